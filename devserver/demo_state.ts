@@ -1,0 +1,153 @@
+import { randomBytes } from 'node:crypto';
+
+export interface DemoUser {
+  id: number;
+  display_id: string;
+  name: string;
+  phone: string;
+  password: string;
+  gender: 'male' | 'female';
+  country: string;
+  avatar: string;
+  coins: number;
+  diamonds: number;
+  is_recharge_agent: boolean;
+  banned?: { code: string; message: string; until?: string | null };
+  extra: Record<string, unknown>;
+}
+
+/** Everything the local backend keeps, in memory; `reset` brings back the demo data. */
+export class DemoState {
+  users: DemoUser[] = [];
+  tokens = new Map<string, number>();
+  rules: Record<string, unknown> = {};
+  telemetryBatches: unknown[] = [];
+  diagnostics: unknown[] = [];
+  uploads = new Map<string, { contentType: string; bytes: Buffer }>();
+  /** Free-form stores for areas added later. */
+  areas = new Map<string, unknown>();
+  private nextUserId = 2000;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = demoUsers();
+    this.tokens.clear();
+    this.rules = {
+      telemetry_level: 'standard',
+      telemetry_sample_rate: 1,
+      diagnostics_enabled: true,
+      max_room_name_length: 40,
+      feature_stories: true,
+    };
+    this.telemetryBatches = [];
+    this.diagnostics = [];
+    this.uploads.clear();
+    this.areas.clear();
+    this.nextUserId = 2000;
+  }
+
+  issueToken(userId: number): string {
+    const token = `qlk_${randomBytes(18).toString('hex')}`;
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByToken(token: string | null): DemoUser | null {
+    if (!token) return null;
+    const id = this.tokens.get(token);
+    return id === undefined ? null : (this.users.find((u) => u.id === id) ?? null);
+  }
+
+  userByIdentifier(identifier: string): DemoUser | null {
+    return (
+      this.users.find(
+        (u) => u.phone === identifier || u.display_id === identifier || String(u.id) === identifier,
+      ) ?? null
+    );
+  }
+
+  addUser(fields: Partial<DemoUser> & Pick<DemoUser, 'name' | 'phone' | 'password'>): DemoUser {
+    const id = this.nextUserId++;
+    const user: DemoUser = {
+      id,
+      display_id: String(500000 + id),
+      gender: 'male',
+      country: 'SA',
+      avatar: '',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      extra: {},
+      ...fields,
+    };
+    this.users.push(user);
+    return user;
+  }
+
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make());
+    return this.areas.get(name) as T;
+  }
+}
+
+function demoUsers(): DemoUser[] {
+  const base = { avatar: '', extra: {} };
+  return [
+    {
+      ...base,
+      id: 1001,
+      display_id: '100001',
+      name: 'Demo User',
+      phone: '966500000001',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 12500,
+      diamonds: 340,
+      is_recharge_agent: false,
+    },
+    {
+      ...base,
+      id: 1002,
+      display_id: '100002',
+      name: 'سارة',
+      phone: '966500000002',
+      password: 'demo1234',
+      gender: 'female',
+      country: 'SA',
+      coins: 800,
+      diamonds: 12,
+      is_recharge_agent: false,
+    },
+    {
+      ...base,
+      id: 1003,
+      display_id: '100003',
+      name: 'Agent Omar',
+      phone: '966500000003',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'EG',
+      coins: 250000,
+      diamonds: 0,
+      is_recharge_agent: true,
+    },
+    {
+      ...base,
+      id: 1004,
+      display_id: '100004',
+      name: 'Banned Bob',
+      phone: '966500000004',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      banned: { code: 'ACCOUNT_BANNED', message: 'Your account has been suspended.', until: null },
+    },
+  ];
+}

@@ -1,0 +1,49 @@
+/** Test-only failures: make the next requests to a path answer a status, stall, or drop. */
+export interface Fault {
+  /** Path under the API base, or "*" for every path. */
+  path: string;
+  method?: string;
+  mode: 'status' | 'stall' | 'drop';
+  status?: number;
+  json?: unknown;
+  /** How long a stall lasts before the answer is sent; default: never answered. */
+  stallMs?: number;
+  /** How many requests it applies to; default 1, -1 for every request until cleared. */
+  times?: number;
+}
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push({ times: 1, ...fault });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this request, counted as used. */
+  take(method: string, path: string): Fault | null {
+    const index = this.faults.findIndex(
+      (f) => (f.path === '*' || f.path === path) && (!f.method || f.method.toUpperCase() === method),
+    );
+    if (index < 0) return null;
+    const fault = this.faults[index] as Fault;
+    if (fault.times !== -1) {
+      fault.times = (fault.times ?? 1) - 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  /** Header names and values in the order they arrived. */
+  headers: [string, string][];
+  body: unknown;
+  at: number;
+}

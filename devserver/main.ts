@@ -1,0 +1,19 @@
+import { startDevServer } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.QLK_DEVSERVER_PORT ?? 4500);
+const testMode = process.argv.includes('--test');
+const staticDir = arg('static');
+
+const server = await startDevServer({ port, testMode, staticDir });
+console.log(`devserver listening on ${server.url}${testMode ? ' (test mode)' : ''}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    server.close().finally(() => process.exit(0));
+  });
+}

@@ -1,0 +1,96 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { DemoState, DemoUser } from './demo_state';
+
+export interface RequestContext {
+  method: string;
+  /** Path under the API base, without a leading "/". */
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON body, or undefined for none or a non-JSON body. */
+  body: unknown;
+  rawBody: Buffer;
+  token: string | null;
+  user: DemoUser | null;
+  state: DemoState;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+}
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+type Route = { method: string; parts: string[]; handler: Handler };
+
+/** A tiny path router: "rooms/:id/join" style patterns. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler): this {
+    return this.add('GET', pattern, handler);
+  }
+
+  post(pattern: string, handler: Handler): this {
+    return this.add('POST', pattern, handler);
+  }
+
+  put(pattern: string, handler: Handler): this {
+    return this.add('PUT', pattern, handler);
+  }
+
+  patch(pattern: string, handler: Handler): this {
+    return this.add('PATCH', pattern, handler);
+  }
+
+  delete(pattern: string, handler: Handler): this {
+    return this.add('DELETE', pattern, handler);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const segments = path.split('/').filter(Boolean);
+    for (const route of this.routes) {
+      if (route.method !== method || route.parts.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < route.parts.length; i++) {
+        const part = route.parts[i] as string;
+        const seg = segments[i] as string;
+        if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(seg);
+        else if (part !== seg) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+export function error(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+): Reply {
+  return { status, json: { code, message, ...extra } };
+}
+
+export function requireUser(ctx: RequestContext): DemoUser | Reply {
+  if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+  return ctx.user;
+}
+
+export function isReply(v: unknown): v is Reply {
+  return typeof v === 'object' && v !== null && !('id' in v);
+}

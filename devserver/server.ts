@@ -1,0 +1,282 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { Server as SocketServer } from 'socket.io';
+import { DemoState } from './demo_state';
+import { type Fault, FaultTable, type SeenRequest } from './faults';
+import { type Reply, type RequestContext, Router } from './router';
+import { registerAllRoutes } from './routes';
+
+export const API_BASE = '/chat/api/v1';
+export const SOCKET_PATH = '/chat/socket.io';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Enables the /__test control surface. */
+  testMode?: boolean;
+  /** A built app to serve at the root (single-page fallback to index.html). */
+  staticDir?: string;
+}
+
+export interface DevServer {
+  readonly url: string;
+  readonly port: number;
+  readonly http: Server;
+  readonly io: SocketServer;
+  readonly state: DemoState;
+  readonly faults: FaultTable;
+  readonly seen: SeenRequest[];
+  readonly router: Router;
+  /** Test-mode controls by name, reachable at POST /__test/<name>. */
+  readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+  '.svga': 'application/octet-stream',
+  '.mp3': 'audio/mpeg',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...(reply.headers ?? {}) };
+  if (reply.text !== undefined) {
+    headers['content-type'] ??= 'text/plain; charset=utf-8';
+    res.writeHead(status, headers);
+    res.end(reply.text);
+    return;
+  }
+  if (reply.json === undefined) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  headers['content-type'] = 'application/json; charset=utf-8';
+  res.writeHead(status, headers);
+  res.end(JSON.stringify(reply.json));
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const auth = req.headers.authorization;
+  if (!auth?.startsWith('Bearer ')) return null;
+  return auth.slice(7).trim() || null;
+}
+
+function serveFile(res: ServerResponse, root: string, urlPath: string, spaFallback: boolean): boolean {
+  const rootAbs = resolve(root);
+  const target = resolve(join(rootAbs, normalize(decodeURIComponent(urlPath))));
+  if (!target.startsWith(rootAbs)) return false;
+  let file = target;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    if (!spaFallback) return false;
+    file = join(rootAbs, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DemoState();
+  const faults = new FaultTable();
+  const seen: SeenRequest[] = [];
+  const router = new Router();
+  const sockets = new Set<Socket>();
+  const testMode = options.testMode === true;
+
+  const http = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('devserver error', err);
+      if (!res.headersSent) send(res, { status: 500, json: { code: 'SERVER_ERROR', message: String(err) } });
+      else res.end();
+    });
+  });
+  http.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  const controls = new Map<string, (body: Record<string, unknown>) => unknown>([
+    ['fault', (b) => faults.add(b as unknown as Fault)],
+    ['clear-faults', () => faults.clear()],
+    ['requests', () => ({ requests: seen })],
+    ['clear-requests', () => void seen.splice(0)],
+    [
+      'reset',
+      () => {
+        faults.clear();
+        seen.splice(0);
+        state.reset();
+      },
+    ],
+  ]);
+
+  const io = new SocketServer(http, { path: SOCKET_PATH, cors: { origin: true } });
+
+  const server: DevServer = {
+    get url() {
+      return `http://${options.host ?? '127.0.0.1'}:${(http.address() as AddressInfo).port}`;
+    },
+    get port() {
+      return (http.address() as AddressInfo).port;
+    },
+    http,
+    io,
+    state,
+    faults,
+    seen,
+    router,
+    controls,
+    async close() {
+      io.close();
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((r) => http.close(() => r()));
+    },
+  };
+
+  registerAllRoutes(router, server);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const pathname = url.pathname;
+
+    if (testMode && pathname.startsWith('/__test/')) {
+      await handleControl(req, res, pathname.slice('/__test/'.length));
+      return;
+    }
+
+    if (pathname.startsWith(`${API_BASE}/`)) {
+      const path = pathname.slice(API_BASE.length + 1);
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') {
+        send(res, { status: 204 });
+        return;
+      }
+      let raw = await readBody(req);
+      if (req.headers['content-encoding'] === 'gzip' && raw.length > 0) {
+        try {
+          raw = gunzipSync(raw);
+        } catch {
+          send(res, { status: 400, json: { code: 'BAD_ENCODING', message: 'Body is not gzip' } });
+          return;
+        }
+      }
+      let body: unknown;
+      if (raw.length > 0 && String(req.headers['content-type'] ?? '').includes('json')) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          body = undefined;
+        }
+      }
+      const headerPairs: [string, string][] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        headerPairs.push([String(req.rawHeaders[i]).toLowerCase(), String(req.rawHeaders[i + 1])]);
+      }
+      seen.push({ method, path, query: url.search, headers: headerPairs, body, at: Date.now() });
+      if (seen.length > 2000) seen.splice(0, seen.length - 2000);
+
+      const fault = faults.take(method, path);
+      if (fault) {
+        if (await applyFault(fault, req, res)) return;
+      }
+
+      const match = router.match(method, path);
+      if (!match) {
+        send(res, { status: 404, json: { code: 'NOT_FOUND', message: `No route ${method} ${path}` } });
+        return;
+      }
+      const token = bearer(req);
+      const ctx: RequestContext = {
+        method,
+        path,
+        params: match.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        rawBody: raw,
+        token,
+        user: state.userByToken(token),
+        state,
+      };
+      send(res, await match.handler(ctx));
+      return;
+    }
+
+    if (pathname.startsWith('/uploads/')) {
+      const fault = faults.take('GET', pathname.slice(1));
+      if (fault && (await applyFault(fault, req, res))) return;
+      const upload = state.uploads.get(pathname);
+      if (upload) {
+        res.writeHead(200, { 'content-type': upload.contentType });
+        res.end(upload.bytes);
+        return;
+      }
+      if (serveFile(res, join(import.meta.dirname, 'assets'), pathname.slice('/uploads/'.length), false))
+        return;
+      send(res, { status: 404, text: 'not found' });
+      return;
+    }
+
+    if (options.staticDir && serveFile(res, options.staticDir, pathname, true)) return;
+    send(res, { status: 404, text: 'not found' });
+  }
+
+  /** True when the fault produced the whole outcome. */
+  async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.mode === 'drop') {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.mode === 'stall') {
+      if (fault.stallMs === undefined) {
+        // Never answered; the connection closes when the client gives up or the server stops.
+        return true;
+      }
+      await new Promise((r) => setTimeout(r, fault.stallMs));
+      if (fault.status === undefined) return false;
+    }
+    send(res, { status: fault.status ?? 500, json: fault.json });
+    return true;
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+    const raw = await readBody(req);
+    const body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+    const control = controls.get(action);
+    if (!control) {
+      send(res, { status: 404, json: { code: 'NO_CONTROL', message: action } });
+      return;
+    }
+    send(res, { json: (await control(body)) ?? { ok: true } });
+  }
+
+  await new Promise<void>((r) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => r()));
+  return server;
+}

@@ -1,0 +1,100 @@
+#!/usr/bin/env node
+// Every check in order: typecheck, lint, unit, build, end-to-end. Ends with "N passed, N failed".
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = '.reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function which(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  const found = which('chromium') ?? which('chromium-browser');
+  if (found) return found;
+  if (process.getuid?.() === 0 && which('apt-get')) {
+    console.log('chromium not found: installing it with apt-get');
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return which('chromium');
+  }
+  return undefined;
+}
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  if (!ok) failures.push(name);
+  return ok;
+}
+
+function countJson(file, read) {
+  if (!existsSync(file)) return false;
+  try {
+    const [p, f] = read(JSON.parse(readFileSync(file, 'utf8')));
+    passed += p;
+    failed += f;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
+// A failed typecheck or lint counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk]) ok ? passed++ : failed++;
+
+const unitOk = step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${reports}/unit.json`,
+]);
+if (
+  !countJson(`${reports}/unit.json`, (j) => [
+    j.numPassedTests ?? 0,
+    (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0),
+  ])
+) {
+  if (!unitOk) failed++;
+}
+
+const buildOk = step('build', 'npx', ['vite', 'build']);
+buildOk ? passed++ : failed++;
+
+if (buildOk) {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.log('no chromium: end-to-end tests cannot run');
+    failures.push('e2e (no chromium)');
+    failed++;
+  } else {
+    const e2eOk = step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const counted = countJson(`${reports}/e2e.json`, (j) => {
+      const s = j.stats ?? {};
+      return [s.expected ?? 0, (s.unexpected ?? 0) + (s.flaky ?? 0)];
+    });
+    if (!counted && !e2eOk) failed++;
+  }
+}
+
+if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,2 @@
+declare const __QLK_BACKEND_ORIGIN__: string;
+declare const __QLK_APP_VERSION__: string;

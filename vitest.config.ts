@@ -1,0 +1,18 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __QLK_BACKEND_ORIGIN__: JSON.stringify(''),
+    __QLK_APP_VERSION__: JSON.stringify('0.1.0'),
+  },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    setupFiles: ['./src/test_setup.ts'],
+    testTimeout: 15000,
+    pool: 'threads',
+  },
+});
