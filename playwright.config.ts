@@ -46,7 +46,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static dist`,
+    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
     url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,7 +1,9 @@
 /** Test-only failures: make the next requests to a path answer a status, stall, or drop. */
 export interface Fault {
-  /** Path under the API base, or "*" for every path. */
+  /** Path under the API base (art: "uploads/..."), or "*" for every path. */
   path: string;
+  /** When true, `path` matches every path that begins with it. */
+  prefix?: boolean;
   method?: string;
   mode: 'status' | 'stall' | 'drop';
   status?: number;
@@ -26,7 +28,9 @@ export class FaultTable {
   /** The fault for this request, counted as used. */
   take(method: string, path: string): Fault | null {
     const index = this.faults.findIndex(
-      (f) => (f.path === '*' || f.path === path) && (!f.method || f.method.toUpperCase() === method),
+      (f) =>
+        (f.path === '*' || f.path === path || (f.prefix === true && path.startsWith(f.path))) &&
+        (!f.method || f.method.toUpperCase() === method),
     );
     if (index < 0) return null;
     const fault = this.faults[index] as Fault;

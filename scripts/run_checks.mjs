@@ -76,7 +76,7 @@ if (
   if (!unitOk) failed++;
 }
 
-const buildOk = step('build', 'npx', ['vite', 'build']);
+const buildOk = step('build', 'npx', ['vite', 'build'], { VITE_QLK_KIT: '1' });
 buildOk ? passed++ : failed++;
 
 if (buildOk) {
