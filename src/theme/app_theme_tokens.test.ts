@@ -1,0 +1,124 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { AppTheme, BODY_FONT_FAMILY, DISPLAY_FONT_FAMILY, TEXT_STYLE_NAMES } from './app_theme';
+import { AppThemeTokens, TOKEN_COLOR_NAMES, tokenCssVar } from './app_theme_tokens';
+import { argbChannels, argbToCss, mixArgb, withAlpha } from './colors';
+
+describe('0xAARRGGBB colours', () => {
+  it.each([
+    [0xff090618, '#090618'],
+    [0x668b5cf6, '#8b5cf666'], // alpha comes first in the value and last in CSS
+    [0x26e2e8f0, '#e2e8f026'],
+    [0x00000000, '#00000000'],
+    [0xffffffff, '#ffffff'],
+    [0x16ffffff, '#ffffff16'],
+  ])('%s is %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it('reads the four channels, alpha first', () => {
+    expect(argbChannels(0x80eab308)).toEqual({ a: 0x80, r: 0xea, g: 0xb3, b: 0x08 });
+  });
+
+  it('mixes every channel and rounds to the nearest integer', () => {
+    expect(mixArgb(0xfff6c875, 0xffffffff, 0.94)).toBe(0xfffefcf7);
+    expect(mixArgb(0x00000000, 0xffffffff, 0.5)).toBe(0x80808080);
+    expect(withAlpha(0xff140e2a, 110)).toBe(0x6e140e2a);
+  });
+});
+
+describe('light set derived from its base colours', () => {
+  const light = AppThemeTokens.light;
+  it.each([
+    ['background', 0xfffefcf7],
+    ['surface', 0xfffef7ec],
+    ['surfaceHigh', 0xfffffdfb],
+    ['cardBorder', 0xfffbe6c1],
+    ['border', 0xfff8f1e6],
+    ['goldBorder', 0xfff2e5d1],
+    ['textSecondary', 0xff64657a],
+    ['textMuted', 0xff828393],
+    ['accent', 0xffbd514e],
+    ['goldStrong', 0xffae7927],
+    ['success', 0xff40795b],
+    ['danger', 0xffa64845],
+    ['warning', 0xffa27124],
+    ['successSoft', 0xffe8f8ef],
+    ['dangerSoft', 0xffffeeed],
+    ['navGlassStart', 0xe6ffffff],
+    ['navGlassEnd', 0x78f6c875],
+    ['navIdle', 0xff8d8e9d],
+  ] as const)('%s', (name, value) => {
+    expect(light[name]).toBe(value);
+  });
+
+  it('dark navIdle is mixed too', () => {
+    expect(AppThemeTokens.dark.navIdle).toBe(0xff9b98a6);
+  });
+});
+
+describe('token sets', () => {
+  it('light card, sheet and onAccent are white; onSheet equals textPrimary only in the light set', () => {
+    const { light, dark } = AppThemeTokens;
+    expect([light.card, light.sheet, light.onAccent]).toEqual([0xffffffff, 0xffffffff, 0xffffffff]);
+    expect(light.onSheet).toBe(light.textPrimary);
+    expect(dark.onSheet).toBe(0xffffffff);
+    expect(dark.textPrimary).toBe(0xfff8fafc);
+  });
+
+  it('gold and goldFill are one colour in the dark set only', () => {
+    expect(AppThemeTokens.dark.gold).toBe(AppThemeTokens.dark.goldFill);
+    expect(AppThemeTokens.light.gold).not.toBe(AppThemeTokens.light.goldFill);
+  });
+
+  it('a theme without a token set gives the dark set', () => {
+    expect(AppThemeTokens.of(null)).toBe(AppThemeTokens.dark);
+    expect(AppThemeTokens.of({})).toBe(AppThemeTokens.dark);
+    expect(AppThemeTokens.of(AppTheme.lightTheme)).toBe(AppThemeTokens.light);
+  });
+});
+
+describe('themes', () => {
+  it.each([
+    ['dark', AppTheme.darkTheme, 0xff8b5cf6, true],
+    ['light', AppTheme.lightTheme, AppThemeTokens.light.accent, false],
+  ] as const)('%s carries its own set and selects nav items in its colour', (_n, theme, selected, isDark) => {
+    expect(theme.tokens.isDark).toBe(isDark);
+    expect(theme.brightness).toBe(isDark ? 'dark' : 'light');
+    expect(theme.bottomNav.selected).toBe(selected);
+    expect(theme.bottomNav.selected).not.toBe(theme.colorScheme.primary);
+  });
+
+  it('headings in Noto Kufi Arabic, body and labels in Noto Sans Arabic', () => {
+    const text = AppTheme.darkTheme.textTheme;
+    for (const name of TEXT_STYLE_NAMES) {
+      const heading = /^(display|headline|title)/.test(name);
+      expect(text[name].fontFamily, name).toBe(heading ? DISPLAY_FONT_FAMILY : BODY_FONT_FAMILY);
+    }
+  });
+});
+
+/** The custom properties declared in one rule of the stylesheet. */
+function declaredIn(css: string, selector: string): Map<string, string> {
+  const start = css.indexOf(`${selector} {`);
+  const body = css.slice(start, css.indexOf('}', start));
+  return new Map([...body.matchAll(/(--app-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]));
+}
+
+describe('stylesheet', () => {
+  // Vitest blanks CSS imports, so the file is read as text.
+  const css = readFileSync(resolve(process.cwd(), 'src/theme/global.css'), 'utf8');
+  it.each([
+    [':root[data-theme="dark"]', AppThemeTokens.dark],
+    [':root[data-theme="light"]', AppThemeTokens.light],
+  ])('%s declares every token with its value', (selector, tokens) => {
+    const declared = declaredIn(css, selector);
+    for (const name of TOKEN_COLOR_NAMES) {
+      expect(declared.get(tokenCssVar(name)), name).toBe(tokens.css(name));
+    }
+  });
+
+  it('fetches no font from the network', () => {
+    expect(css).not.toMatch(/@import|https?:/);
+  });
+});
