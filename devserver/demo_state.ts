@@ -36,8 +36,8 @@ export class DemoState {
     this.users = demoUsers();
     this.tokens.clear();
     this.rules = {
-      telemetry_level: 'standard',
-      telemetry_sample_rate: 1,
+      telemetry_enabled: true,
+      telemetry_sample_pct: 100,
       diagnostics_enabled: true,
       max_room_name_length: 40,
       feature_stories: true,
