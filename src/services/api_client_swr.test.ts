@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { MemoryPreferences } from '../core/preferences';
+import { clientFor, resetServer } from './api_client_test_support';
+import type { ApiResponse } from './api_response';
+import { SWR_PREFIX } from './api_swr_cache';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => resetServer(server));
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A store whose writes take a while, so that a write and a wipe really overlap. */
+class SlowPreferences extends MemoryPreferences {
+  override async setString(key: string, value: string): Promise<void> {
+    await wait(40);
+    await super.setString(key, value);
+  }
+}
+
+describe('getSwr', () => {
+  it('with no entry never calls onCached, returns the network answer and stores it', async () => {
+    const { client, prefs } = await clientFor(server);
+    const cached: ApiResponse[] = [];
+    const response = await client.getSwr('health', 'health', (r) => cached.push(r));
+    expect([cached.length, response.status]).toEqual([0, 200]);
+    await wait(10);
+    expect(JSON.parse((await prefs.getString(`${SWR_PREFIX}health`)) ?? '{}').d).toEqual(response.data);
+  });
+
+  it.each([
+    ['the server unreachable', { path: 'health', mode: 'drop', times: 2 } as const, 'cached'],
+    ['a 503', { path: 'health', mode: 'status', status: 503, times: 2 } as const, 'cached'],
+    ['a 404', { path: 'health', mode: 'status', status: 404 } as const, 404],
+    ['a 401', { path: 'health', mode: 'status', status: 401 } as const, 401],
+  ])('with an entry and %s: onCached gets it, the result is %s', async (_name, fault, expected) => {
+    const { client } = await clientFor(server, { getRetryDelayMs: 10 });
+    await client.writeSwr('health', { old: true });
+    server.faults.add(fault);
+    const seen: ApiResponse[] = [];
+    const response = await client.getSwr('health', 'health', (r) => seen.push(r));
+    expect(seen.map((r) => [r.data, r.headers['x-qlk-cache']])).toEqual([[{ old: true }, 'stale']]);
+    if (expected === 'cached') {
+      expect([response.status, response.data, response.headers['x-qlk-cache']]).toEqual([
+        200,
+        { old: true },
+        'stale',
+      ]);
+    } else {
+      expect(response.status).toBe(expected);
+    }
+  });
+
+  it('a failing onCached does not stop the call', async () => {
+    const { client } = await clientFor(server);
+    await client.writeSwr('health', 1);
+    const response = await client.getSwr('health', 'health', () => {
+      throw new Error('boom');
+    });
+    expect(response.status).toBe(200);
+  });
+
+  it('an answer longer than the entry limit leaves the older entry', async () => {
+    const { client } = await clientFor(server);
+    await client.writeSwr('health', 'small');
+    server.faults.add({ path: 'health', mode: 'status', status: 200, json: { blob: 'x'.repeat(409_600) } });
+    const response = await client.getSwr('health', 'health', () => {});
+    expect(response.success).toBe(true);
+    await wait(10);
+    expect((await client.readSwr('health'))?.data).toBe('small');
+  });
+});
+
+describe('readSwr', () => {
+  it.each([
+    ['an entry without d', '{"t":1}', 'none'],
+    ['an entry whose d is null', '{"t":1,"d":null}', null],
+    ['corrupt text', '{"t":', 'none'],
+    ['a list', '[1]', 'none'],
+  ])('%s', async (_name, stored, data) => {
+    const { client, prefs } = await clientFor(server);
+    await prefs.setString(`${SWR_PREFIX}k`, stored);
+    const cached = await client.readSwr('k');
+    if (data === 'none') expect(cached).toBeNull();
+    else expect([cached?.status, cached?.data, cached?.errorMessage]).toEqual([200, data, null]);
+  });
+});
+
+describe('wipe on token change', () => {
+  it.each([
+    ['another token', 'token-bbbbbb', 0],
+    ['null', null, 0],
+    ['the same token', 'token-aaaaaa', 2],
+  ])('changing to %s leaves %i entries', async (_name, next, left) => {
+    const { client, prefs } = await clientFor(server, { token: 'token-aaaaaa' });
+    await prefs.setString('unrelated', 'stays');
+    await client.writeSwr('a', 1);
+    await client.writeSwr('b', 2);
+    await client.setToken(next);
+    await client.readSwr('a'); // waits for the queued wipe
+    const keys = await prefs.keys();
+    expect(keys.filter((k) => k.startsWith(SWR_PREFIX))).toHaveLength(left);
+    expect(keys).toContain('unrelated');
+  });
+
+  it('a write started under the older token does not survive the wipe', async () => {
+    const prefs = new SlowPreferences();
+    const { client } = await clientFor(server, { prefs, token: 'token-aaaaaa' });
+    const writing = client.writeSwr('me', { user: 'A' });
+    await wait(5); // the write is inside the slow store now
+    await client.setToken('token-bbbbbb');
+    await writing;
+    expect(await client.readSwr('me')).toBeNull();
+  });
+
+  it('an answer to a request sent before the token change is not stored', async () => {
+    const { client } = await clientFor(server, { token: 'token-aaaaaa' });
+    server.faults.add({ path: 'health', mode: 'stall', stallMs: 80 });
+    const pending = client.getSwr('health', 'health', () => {});
+    await wait(30);
+    await client.setToken('token-bbbbbb');
+    expect((await pending).success).toBe(true);
+    await wait(10);
+    expect(await client.readSwr('health')).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+import { FakeClock } from '../core/fake_clock';
+import { IdempotencyKeys } from './idempotency_keys';
+
+function store(random = () => 7) {
+  const clock = new FakeClock(1_700_000_000_000);
+  return { clock, keys: new IdempotencyKeys(clock, random) };
+}
+
+describe('IdempotencyKeys', () => {
+  it('makes keys of the scope, microseconds and a random number', () => {
+    const { keys } = store(() => 4_294_967_295);
+    expect(keys.keyFor('join', 'a')).toBe('join-1700000000000000-4294967295');
+    expect(IdempotencyKeys.header('k')).toEqual({ 'Idempotency-Key': 'k' });
+  });
+
+  it('reuses the key for the same request until an answer settles it', async () => {
+    const { clock, keys } = store();
+    const first = keys.keyFor('gift-send', 'to:5|gift:9');
+    await clock.advance(1000);
+    expect(keys.keyFor('gift-send', 'to:5|gift:9')).toBe(first);
+    keys.settle('gift-send', 200, 'to:5|gift:9');
+    expect(keys.keyFor('gift-send', 'to:5|gift:9')).not.toBe(first);
+  });
+
+  it.each([
+    ['no answer', 0, true],
+    ['a 502 from a proxy', 502, true],
+    ['a 500', 500, true],
+    ['a success', 200, false],
+    ['a refusal', 409, false],
+    ['a 401', 401, false],
+  ])('after %s the key is kept: %s', (_name, status, kept) => {
+    const { keys } = store();
+    const first = keys.keyFor('donate', '100');
+    keys.settle('donate', status, '100');
+    expect(keys.keyFor('donate', '100') === first).toBe(kept);
+  });
+
+  it('a kept key lives 600 seconds from its making, not from its last use', async () => {
+    const { clock, keys } = store();
+    const first = keys.keyFor('checkin-claim', 'today');
+    await clock.advance(599_000);
+    keys.settle('checkin-claim', 0);
+    expect(keys.keyFor('checkin-claim', 'today')).toBe(first);
+    await clock.advance(1_000);
+    expect(keys.keyFor('checkin-claim', 'today')).not.toBe(first);
+  });
+
+  it('two different requests of one scope never share a key, and an unanswered one keeps its own', () => {
+    const { keys } = store();
+    const a = keys.keyFor('gift-send', 'A');
+    const b = keys.keyFor('gift-send', 'B');
+    expect(b).not.toBe(a);
+    keys.settle('gift-send', 200, 'B');
+    expect(keys.keyFor('gift-send', 'A')).toBe(a);
+  });
+
+  it('keys made in the same millisecond with the same random number still differ', () => {
+    const { keys } = store(() => 1);
+    expect(keys.keyFor('s', 'a')).not.toBe(keys.keyFor('s', 'b'));
+  });
+
+  it('settle without a signature means the scope latest request', () => {
+    const { keys } = store();
+    const a = keys.keyFor('cashback-claim', 'cashback');
+    keys.settle('cashback-claim', 200);
+    expect(keys.keyFor('cashback-claim', 'cashback')).not.toBe(a);
+  });
+
+  it('settle of an unknown scope does nothing; scopes are independent', () => {
+    const { keys } = store();
+    const a = keys.keyFor('join', 'x');
+    keys.settle('approve', 200);
+    keys.settle('approve', 200, 'x');
+    expect(keys.keyFor('join', 'x')).toBe(a);
+  });
+
+  it('clear forgets every key', () => {
+    const { keys } = store();
+    const a = keys.keyFor('join', 'x');
+    keys.clear();
+    expect(keys.keyFor('join', 'x')).not.toBe(a);
+  });
+
+  it('the shared store is one instance', () => {
+    IdempotencyKeys.resetForTest();
+    expect(IdempotencyKeys.instance).toBe(IdempotencyKeys.instance);
+  });
+});

@@ -1,0 +1,92 @@
+import { type Clock, systemClock } from '../core/clock';
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export const KEY_REUSE_MS = 600_000;
+
+export type Random32 = () => number;
+
+const secureRandom32: Random32 = () => crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+
+interface PendingKey {
+  at: number;
+  key: string;
+  scope: string;
+  signature: string;
+}
+
+/**
+ * Keys for requests that move money or grant rewards, so the server carries a repeat out once.
+ * One key per scope and request signature: a different request never gets a key already in use,
+ * and a repeat of an unanswered request within the reuse window gets the same one.
+ */
+export class IdempotencyKeys {
+  private static _instance?: IdempotencyKeys;
+  static get instance(): IdempotencyKeys {
+    IdempotencyKeys._instance ??= new IdempotencyKeys();
+    return IdempotencyKeys._instance;
+  }
+  static resetForTest(instance?: IdempotencyKeys): void {
+    IdempotencyKeys._instance = instance;
+  }
+
+  static header(key: string): Record<string, string> {
+    return { [IDEMPOTENCY_HEADER]: key };
+  }
+
+  private readonly pending = new Map<string, PendingKey>();
+  private readonly lastSignature = new Map<string, string>();
+  private lastMicros = 0;
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly random: Random32 = secureRandom32,
+  ) {}
+
+  keyFor(scope: string, signature: string): string {
+    const now = this.clock.now();
+    this.dropExpired(now);
+    this.lastSignature.set(scope, signature);
+    const id = recordId(scope, signature);
+    const held = this.pending.get(id);
+    if (held) return held.key;
+    const key = this.makeKey(scope, now);
+    this.pending.set(id, { at: now, key, scope, signature });
+    return key;
+  }
+
+  /**
+   * Called with the answer's status (0 when none came). No answer and a 5xx keep the key: a proxy
+   * error can arrive after the server moved the money, and the repeat must be recognised as the
+   * same request. Any other answer ends it. Without `signature`, the scope's latest request is meant.
+   */
+  settle(scope: string, status: number, signature?: string): void {
+    if (status === 0 || status >= 500) return;
+    const sig = signature ?? this.lastSignature.get(scope);
+    if (sig === undefined) return;
+    this.pending.delete(recordId(scope, sig));
+  }
+
+  /** Forgets every key; called at sign-out. */
+  clear(): void {
+    this.pending.clear();
+    this.lastSignature.clear();
+  }
+
+  private dropExpired(now: number): void {
+    for (const [id, record] of this.pending) {
+      if (now - record.at >= KEY_REUSE_MS) this.pending.delete(id);
+    }
+  }
+
+  private makeKey(scope: string, now: number): string {
+    // Strictly rising microseconds keep keys of one store distinct even within one millisecond.
+    const micros = Math.max(Math.trunc(now * 1000), this.lastMicros + 1);
+    this.lastMicros = micros;
+    const random = Math.trunc(this.random()) >>> 0;
+    return `${scope}-${micros}-${random}`;
+  }
+}
+
+function recordId(scope: string, signature: string): string {
+  return `${scope}\u0000${signature}`;
+}
