@@ -8,6 +8,7 @@ import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
+import { attachSocketHandlers } from './socket';
 
 export const API_BASE = '/chat/api/v1';
 export const SOCKET_PATH = '/chat/socket.io';
@@ -161,6 +162,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   registerAllRoutes(router, server);
+  attachSocketHandlers(io, server);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');

@@ -33,6 +33,7 @@ function make(target: EventTarget | null = null, fetchFn?: FetchLike) {
     rules: () => ({ getNumber: (_k, f) => f, intOrNull: () => null }),
     token: () => null,
     backendOrigin: server.url,
+    installObservers: null,
   });
   const d = new Diagnostics({
     clock,

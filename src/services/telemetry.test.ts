@@ -48,6 +48,7 @@ function make(setup: Setup = {}) {
     rules: setup.rules ?? rulesOf(setup.rulesMap),
     token: setup.token ?? (() => null),
     backendOrigin: server.url,
+    installObservers: null,
   });
   made.push(t);
   return { t, clock, prefs };

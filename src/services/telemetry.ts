@@ -7,6 +7,7 @@ import { ValueNotifier } from '../core/value_notifier';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
 import { ApiClient } from './api_client';
 import { RulesService } from './rules_service';
+import { installTelemetryObservers, JankCounters } from './telemetry_observers';
 
 export type TelemetryProps = Record<string, unknown>;
 export type TelemetryEvent = {
@@ -129,6 +130,8 @@ export interface TelemetryOptions {
   token?: () => string | null;
   /** Origin of the default backend; defaults to the build setting or the page. */
   backendOrigin?: string;
+  /** Puts the lifecycle, navigation and frame observers in place at start; returns their removal. */
+  installObservers?: ((telemetry: Telemetry) => () => void) | null;
 }
 
 /** Usage events: level and sampling, a bounded buffer, gzip batches, backoff, survival across a stop. */
@@ -149,6 +152,9 @@ export class Telemetry {
 
   /** The user's consent to share usage data. */
   readonly shareEnabled = new ValueNotifier(true);
+  /** Slow-frame counters of the screen on top. */
+  readonly jank = new JankCounters();
+  private removeObservers?: () => void;
 
   private buffer: TelemetryEvent[] = [];
   private starting?: Promise<void>;
@@ -385,6 +391,13 @@ export class Telemetry {
   }
 
   private async run(): Promise<void> {
+    const install =
+      this.options.installObservers === undefined ? installTelemetryObservers : this.options.installObservers;
+    try {
+      this.removeObservers = install?.(this);
+    } catch {
+      // Observers are a nicety; recording works without them.
+    }
     try {
       const consent = await getBool(this.prefs, SHARE_KEY);
       this.shareEnabled.value = consent ?? true;
@@ -401,12 +414,23 @@ export class Telemetry {
 
   /** Stops the periodic flush (tests and teardown). */
   stop(): void {
+    this.removeObservers?.();
+    this.removeObservers = undefined;
     this.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
 
-  /** Per-screen frame counters are reported here; nothing is counted yet. */
-  flushJank(_opts: { force?: boolean } = {}): void {}
+  /** The clock's time in milliseconds. */
+  now(): number {
+    return this.clock.now();
+  }
+
+  /** Reports the slow-frame share of every screen with enough frames, at most once a minute unless forced. */
+  flushJank(opts: { force?: boolean } = {}): void {
+    for (const e of this.jank.flush(this.clock.now(), opts.force === true)) {
+      this.event('slow_frame', e.name, { value: e.value, props: e.props });
+    }
+  }
 
   async flush(opts: { ignoreBackoff?: boolean } = {}): Promise<void> {
     if (this.flushing || this.buffer.length === 0) return;

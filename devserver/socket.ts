@@ -1,0 +1,290 @@
+import type { Socket as NetSocket } from 'node:net';
+import type { Socket, Server as SocketServer } from 'socket.io';
+import type { DevServer } from './server';
+
+/** A room gate decides a `room:join`; null lets the user in. */
+export type RoomJoinGate = (
+  userId: number,
+  join: { roomId: string; password: string | null; silent: boolean; panelToken: string | null },
+) => { code: string; message: string } | null;
+
+export interface SocketHandshake {
+  token: string | null;
+  deviceId: string | null;
+  userId: number | null;
+  at: number;
+}
+
+interface PresenceEntry {
+  roomId: string;
+  silent: boolean;
+  heartbeats: number;
+  lastHeartbeatAt: number | null;
+}
+
+interface SocketArea {
+  handshakes: SocketHandshake[];
+  /** Rooms with a test rule: a password to check or a fixed refusal. */
+  roomRules: Map<string, { password?: string; code?: string; message?: string }>;
+  /** Joined room per connected socket id. */
+  presence: Map<string, PresenceEntry & { userId: number }>;
+  /** Client events seen, newest last, for tests. */
+  received: { userId: number; event: string; payload: unknown }[];
+}
+
+const MAX_RECORDED = 500;
+const UNAUTHENTICATED = 'UNAUTHENTICATED';
+const userChannel = (userId: number) => `user:${userId}`;
+const roomChannel = (roomId: string) => `room:${roomId}`;
+
+const gates = new WeakMap<DevServer, RoomJoinGate>();
+const listeners = new WeakMap<DevServer, { stop(): Promise<void>; start(): Promise<void> }>();
+
+function area(server: DevServer): SocketArea {
+  return server.state.area<SocketArea>('socket', () => ({
+    handshakes: [],
+    roomRules: new Map(),
+    presence: new Map(),
+    received: [],
+  }));
+}
+
+function record<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
+}
+
+function text(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Sends a server event to every socket of one user; returns how many sockets it reached. */
+export function emitToUser(server: DevServer, userId: number, event: string, payload: unknown): number {
+  const channel = userChannel(userId);
+  const count = server.io.sockets.adapter.rooms.get(channel)?.size ?? 0;
+  server.io.to(channel).emit(event, payload);
+  return count;
+}
+
+/** Sends a server event to every socket joined to a room channel. */
+export function emitToRoom(server: DevServer, roomId: string, event: string, payload: unknown): number {
+  const channel = roomChannel(roomId);
+  const count = server.io.sockets.adapter.rooms.get(channel)?.size ?? 0;
+  server.io.to(channel).emit(event, payload);
+  return count;
+}
+
+export function emitToAll(server: DevServer, event: string, payload: unknown): number {
+  const count = server.io.sockets.sockets.size;
+  server.io.emit(event, payload);
+  return count;
+}
+
+/** Lets the rooms area decide joins (passwords, bans, closed rooms). */
+export function setRoomJoinGate(server: DevServer, gate: RoomJoinGate): void {
+  gates.set(server, gate);
+}
+
+export function socketHandshakes(server: DevServer): readonly SocketHandshake[] {
+  return area(server).handshakes;
+}
+
+export function socketPresence(server: DevServer): { userId: number; roomId: string; heartbeats: number }[] {
+  return [...area(server).presence.values()].map(({ userId, roomId, heartbeats }) => ({
+    userId,
+    roomId,
+    heartbeats,
+  }));
+}
+
+export function receivedClientEvents(server: DevServer): readonly SocketArea['received'][number][] {
+  return area(server).received;
+}
+
+function socketsOf(io: SocketServer, userId: number | null): Socket[] {
+  const all = [...io.sockets.sockets.values()];
+  return userId === null ? all : all.filter((s) => s.data.userId === userId);
+}
+
+function defaultGate(server: DevServer): RoomJoinGate {
+  return (_userId, join) => {
+    const rule = area(server).roomRules.get(join.roomId);
+    if (!rule) return null;
+    if (rule.code) return { code: rule.code, message: rule.message ?? rule.code };
+    if (rule.password !== undefined && rule.password !== join.password) {
+      return { code: 'ROOM_PASSWORD_REQUIRED', message: 'This room needs its PIN' };
+    }
+    return null;
+  };
+}
+
+function handleConnection(server: DevServer, socket: Socket): void {
+  const userId = socket.data.userId as number;
+  const token = socket.data.token as string;
+  void socket.join(userChannel(userId));
+
+  const leaveCurrent = () => {
+    const entry = area(server).presence.get(socket.id);
+    if (!entry) return;
+    area(server).presence.delete(socket.id);
+    void socket.leave(roomChannel(entry.roomId));
+  };
+
+  socket.onAny((event: string, payload: unknown) => {
+    record(area(server).received, { userId, event, payload });
+  });
+
+  socket.on('room:join', (payload: unknown) => {
+    const body = isObject(payload) ? payload : {};
+    const roomId = text(body.roomId) ?? '';
+    if (roomId === '') {
+      socket.emit('room:join_denied', { roomId, code: 'BAD_REQUEST', message: 'roomId is required' });
+      return;
+    }
+    // The token may have been revoked since the handshake (sign-out elsewhere).
+    if (server.state.userByToken(token)?.id !== userId) {
+      socket.emit('room:join_denied', { roomId, code: UNAUTHENTICATED, message: 'Sign in again' });
+      return;
+    }
+    const silent = body.silent === true;
+    const join = {
+      roomId,
+      password: text(body.password),
+      silent,
+      panelToken: silent ? text(body.panelToken) : null,
+    };
+    const denied = (gates.get(server) ?? defaultGate(server))(userId, join);
+    if (denied) {
+      socket.emit('room:join_denied', { roomId, ...denied });
+      return;
+    }
+    leaveCurrent();
+    void socket.join(roomChannel(roomId));
+    area(server).presence.set(socket.id, { userId, roomId, silent, heartbeats: 0, lastHeartbeatAt: null });
+  });
+
+  socket.on('room:leave', (payload: unknown) => {
+    const roomId = isObject(payload) ? text(payload.roomId) : null;
+    if (roomId !== null && area(server).presence.get(socket.id)?.roomId === roomId) leaveCurrent();
+  });
+
+  socket.on('room:heartbeat', (payload: unknown) => {
+    const roomId = isObject(payload) ? text(payload.roomId) : null;
+    const entry = area(server).presence.get(socket.id);
+    if (!entry || entry.roomId !== roomId) return;
+    entry.heartbeats += 1;
+    entry.lastHeartbeatAt = Date.now();
+  });
+
+  socket.on('disconnect', leaveCurrent);
+}
+
+/** Real-time side of the devserver: handshake check, room presence and test controls. */
+export function attachSocketHandlers(io: SocketServer, server: DevServer): void {
+  io.use((socket, next) => {
+    const auth = isObject(socket.handshake.auth) ? socket.handshake.auth : {};
+    const token = typeof auth.token === 'string' && auth.token !== '' ? auth.token : null;
+    const user = server.state.userByToken(token);
+    record(area(server).handshakes, {
+      token,
+      deviceId: typeof auth.deviceId === 'string' ? auth.deviceId : null,
+      userId: user?.id ?? null,
+      at: Date.now(),
+    });
+    if (!user || !token) {
+      const refusal = new Error(UNAUTHENTICATED) as Error & { data?: unknown };
+      refusal.data = { code: UNAUTHENTICATED, message: 'A valid session token is required' };
+      next(refusal);
+      return;
+    }
+    socket.data.userId = user.id;
+    socket.data.token = token;
+    next();
+  });
+  io.on('connection', (socket) => handleConnection(server, socket));
+
+  // Own record of open TCP connections, so a stop can cut them like a lost network.
+  const connections = new Set<NetSocket>();
+  server.http.on('connection', (s: NetSocket) => {
+    connections.add(s);
+    s.on('close', () => connections.delete(s));
+  });
+  let stoppedAt: { port: number; host: string } | null = null;
+  const listener = {
+    async stop() {
+      if (stoppedAt) return;
+      const address = server.http.address();
+      if (!address || typeof address === 'string') return;
+      stoppedAt = { port: address.port, host: address.address };
+      const closed = new Promise<void>((r) => server.http.close(() => r()));
+      for (const s of connections) s.destroy();
+      await closed;
+    },
+    async start() {
+      if (!stoppedAt) return;
+      const { port, host } = stoppedAt;
+      stoppedAt = null;
+      await new Promise<void>((r) => server.http.listen(port, host, () => r()));
+    },
+  };
+  listeners.set(server, listener);
+
+  const userIdOf = (body: Record<string, unknown>): number | null => {
+    const id = Number(body.userId);
+    return body.userId === undefined || body.userId === null || !Number.isFinite(id) ? null : id;
+  };
+
+  server.controls.set('socket-emit', (body) => {
+    const event = text(body.event);
+    if (!event) return { delivered: 0 };
+    const userId = userIdOf(body);
+    const delivered =
+      userId === null
+        ? emitToAll(server, event, body.payload)
+        : emitToUser(server, userId, event, body.payload);
+    return { delivered };
+  });
+  server.controls.set('socket-disconnect', (body) => {
+    const code = text(body.code);
+    const targets = socketsOf(io, userIdOf(body));
+    for (const socket of targets) {
+      if (code !== null) {
+        socket.emit('account:forced_disconnect', { code, message: text(body.message) ?? undefined });
+      }
+      socket.disconnect(true);
+    }
+    return { disconnected: targets.length };
+  });
+  server.controls.set('socket-stop', () => listener.stop());
+  server.controls.set('socket-start', () => listener.start());
+  server.controls.set('socket-room-rule', (body) => {
+    const roomId = text(body.roomId);
+    if (!roomId) return { ok: false };
+    const rule: { password?: string; code?: string; message?: string } = {};
+    if (typeof body.password === 'string') rule.password = body.password;
+    if (typeof body.code === 'string') rule.code = body.code;
+    if (typeof body.message === 'string') rule.message = body.message;
+    area(server).roomRules.set(roomId, rule);
+    return { ok: true };
+  });
+  server.controls.set('socket-presence', () => ({ presence: socketPresence(server) }));
+  server.controls.set('socket-handshakes', () => ({
+    // Tokens stay on the server; a test sees which user each attempt named.
+    handshakes: area(server).handshakes.map(({ deviceId, userId, at }) => ({ deviceId, userId, at })),
+  }));
+}
+
+/** Stops the HTTP listener and cuts every open connection; `startSocketListener` reopens the same port. */
+export function stopSocketListener(server: DevServer): Promise<void> {
+  return listeners.get(server)?.stop() ?? Promise.resolve();
+}
+
+export function startSocketListener(server: DevServer): Promise<void> {
+  return listeners.get(server)?.start() ?? Promise.resolve();
+}
