@@ -1,0 +1,275 @@
+import type { DemoUser } from '../demo_state';
+import { error, type Reply, type RequestContext, type Router } from '../router';
+import type { DevServer } from '../server';
+import { emitToUser } from '../socket';
+import { userJson } from './core';
+
+type Json = Record<string, unknown>;
+
+interface Wallet {
+  free_qlk: number;
+  dead_support: number;
+  gold: number;
+  /** Grows with every balance change; snapshots carry it. */
+  version: number;
+}
+
+interface AccountArea {
+  settings: Map<number, Json>;
+  birthDates: Map<number, string>;
+  wallets: Map<number, Wallet>;
+  /** When on, a user without a stated birth date is asked for one. */
+  ageGateEnforced: boolean;
+}
+
+const MIN_AGE_YEARS = 18;
+const MAX_NAME_LENGTH = 60;
+
+const DEFAULT_SETTINGS: Json = {
+  stealth_mode: false,
+  prevent_follow_on_leave: true,
+  dnd_mode: false,
+  vip_entrance_effect: true,
+  hide_vip_badge: false,
+  vip_chat_bubble: true,
+  vip_crown_tag: true,
+  current_language: 'العربية (اليمن)',
+  current_theme: 'قصر ألف ليلة وليلة (الملكي)',
+  show_last_seen: true,
+  read_receipts: true,
+};
+
+const DEMO_ROOMS: Json[] = [
+  {
+    id: 'room_1001',
+    title: 'مجلس الأصدقاء',
+    owner_id: '1001',
+    owner_name: 'Demo User',
+    owner_avatar: '',
+    is_live: 1,
+    members_count: 12,
+  },
+  {
+    id: 'room_1002',
+    title: 'سهرة سارة',
+    owner_id: '1002',
+    owner_name: 'سارة',
+    owner_avatar: '',
+    is_live: 0,
+    members_count: 0,
+  },
+];
+
+function area(server: DevServer): AccountArea {
+  return server.state.area<AccountArea>('account', () => ({
+    settings: new Map(),
+    birthDates: new Map(),
+    wallets: new Map(),
+    ageGateEnforced: false,
+  }));
+}
+
+function walletOf(server: DevServer, userId: number): Wallet {
+  const wallets = area(server).wallets;
+  let wallet = wallets.get(userId);
+  if (!wallet) {
+    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
+    wallets.set(userId, wallet);
+  }
+  return wallet;
+}
+
+function balancesOf(server: DevServer, u: DemoUser): Json {
+  const w = walletOf(server, u.id);
+  return {
+    qlk: u.coins,
+    free_qlk: w.free_qlk,
+    dead_support: w.dead_support,
+    diamonds: u.diamonds,
+    gold: w.gold,
+  };
+}
+
+/** The `wallet:balance` push after a balance change. */
+export function pushBalanceSnapshot(server: DevServer, u: DemoUser): number {
+  const wallet = walletOf(server, u.id);
+  wallet.version += 1;
+  return emitToUser(server, u.id, 'wallet:balance', { version: wallet.version, ...balancesOf(server, u) });
+}
+
+function body(ctx: RequestContext): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function signedIn(ctx: RequestContext): DemoUser | Reply {
+  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
+}
+
+function isUser(v: DemoUser | Reply): v is DemoUser {
+  return 'password' in v;
+}
+
+function ageOn(birth: string, today: Date): number {
+  const [y, m, d] = birth.split('-').map(Number) as [number, number, number];
+  let age = today.getUTCFullYear() - y;
+  const beforeBirthday =
+    today.getUTCMonth() + 1 < m || (today.getUTCMonth() + 1 === m && today.getUTCDate() < d);
+  if (beforeBirthday) age -= 1;
+  return age;
+}
+
+function ageGateJson(server: DevServer, u: DemoUser): Json {
+  const birth = area(server).birthDates.get(u.id) ?? null;
+  const underage = birth !== null && ageOn(birth, new Date()) < MIN_AGE_YEARS;
+  return {
+    min_age_years: MIN_AGE_YEARS,
+    birth_date: birth,
+    underage,
+    required: area(server).ageGateEnforced && (birth === null || underage),
+    enforced: area(server).ageGateEnforced,
+    confirmed: birth !== null,
+  };
+}
+
+function isValidDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const at = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(at.getTime()) && at.toISOString().startsWith(text) && at.getTime() <= Date.now();
+}
+
+/** Session end, the own profile, age, settings, wallet and the lists the start-up sync loads. */
+export function registerAccountRoutes(router: Router, server: DevServer): void {
+  router.post('auth/logout', (ctx) => {
+    if (ctx.token) ctx.state.tokens.delete(ctx.token);
+    return { json: { ok: true } };
+  });
+
+  router.put('me', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const b = body(ctx);
+    for (const key of ['name', 'avatar', 'bio', 'gender', 'country', 'cover_url']) {
+      if (b[key] !== undefined && typeof b[key] !== 'string')
+        return error(400, 'INVALID_FIELD', `${key} must be text`);
+    }
+    if (typeof b.name === 'string') {
+      const name = b.name.trim();
+      if (name === '') return error(400, 'NAME_REQUIRED', 'Name is required');
+      if (name.length > MAX_NAME_LENGTH) return error(400, 'NAME_TOO_LONG', 'Name is too long');
+      user.name = name;
+    }
+    if (typeof b.gender === 'string') {
+      if (b.gender !== 'male' && b.gender !== 'female') return error(400, 'INVALID_GENDER', 'Unknown gender');
+      user.gender = b.gender;
+    }
+    if (typeof b.avatar === 'string') user.avatar = b.avatar;
+    if (typeof b.country === 'string') user.country = b.country;
+    if (typeof b.bio === 'string') user.extra.bio = b.bio;
+    if (typeof b.cover_url === 'string') user.extra.cover_url = b.cover_url;
+    return { json: { user: userJson(user) } };
+  });
+
+  router.get('me/age', (ctx) => {
+    const user = signedIn(ctx);
+    return isUser(user) ? { json: { age_gate: ageGateJson(server, user) } } : user;
+  });
+
+  router.patch('me/age', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const birth = body(ctx).birth_date;
+    if (typeof birth !== 'string' || !isValidDate(birth)) {
+      return error(400, 'INVALID_BIRTH_DATE', 'A birth date as YYYY-MM-DD is required');
+    }
+    area(server).birthDates.set(user.id, birth);
+    return { json: { age_gate: ageGateJson(server, user) } };
+  });
+
+  router.get('me/settings', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    return { json: { settings: { ...DEFAULT_SETTINGS, ...area(server).settings.get(user.id) } } };
+  });
+
+  router.put('me/settings', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const next = { ...DEFAULT_SETTINGS, ...area(server).settings.get(user.id) };
+    for (const [key, value] of Object.entries(body(ctx))) {
+      if (!(key in DEFAULT_SETTINGS)) continue;
+      if (typeof value !== typeof DEFAULT_SETTINGS[key])
+        return error(400, 'INVALID_FIELD', `${key} has the wrong kind`);
+      next[key] = value;
+    }
+    area(server).settings.set(user.id, next);
+    return { json: { settings: next } };
+  });
+
+  router.get('wallet', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    return {
+      json: {
+        balances: balancesOf(server, user),
+        version: walletOf(server, user.id).version,
+        recharge_limit: null,
+      },
+    };
+  });
+
+  router.get('wallet/history', (ctx) => {
+    const user = signedIn(ctx);
+    return isUser(user) ? { json: { data: [], has_next: false } } : user;
+  });
+
+  router.get('rooms', (ctx) => {
+    const limit = Number(ctx.query.get('limit') ?? DEMO_ROOMS.length);
+    const offset = Number(ctx.query.get('offset') ?? 0);
+    const page = DEMO_ROOMS.slice(offset, offset + limit);
+    return {
+      json: {
+        data: page,
+        meta: { total: DEMO_ROOMS.length, has_more: offset + page.length < DEMO_ROOMS.length },
+      },
+    };
+  });
+
+  router.get('store/packages', () => ({ json: { data: [], first_recharge: null } }));
+  router.get('store/items', () => ({ json: { data: [], vip_level: 0, discount: 0 } }));
+  router.get('games', () => ({ json: { data: [] } }));
+  router.get('announcements', () => ({ json: { data: [] } }));
+  router.get('banners', () => ({ json: { data: [] } }));
+  router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));
+
+  router.get('relationships', (ctx) => {
+    const user = signedIn(ctx);
+    return isUser(user) ? { json: { data: [] } } : user;
+  });
+
+  router.get('agencies/my', (ctx) => {
+    const user = signedIn(ctx);
+    return isUser(user) ? { json: { has_agency: false, agency: null, members: [] } } : user;
+  });
+
+  // Sets a user's balances and pushes the versioned snapshot, as a purchase or a gift would.
+  server.controls.set('wallet-set', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    const user = server.state.users.find((u) => u.id === id);
+    if (!user) return { ok: false };
+    const wallet = walletOf(server, user.id);
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+    user.coins = num(b.coins) ?? user.coins;
+    user.diamonds = num(b.diamonds) ?? user.diamonds;
+    wallet.free_qlk = num(b.free_qlk) ?? wallet.free_qlk;
+    wallet.dead_support = num(b.dead_support) ?? wallet.dead_support;
+    wallet.gold = num(b.gold) ?? wallet.gold;
+    const delivered = pushBalanceSnapshot(server, user);
+    return { ok: true, version: wallet.version, delivered };
+  });
+
+  server.controls.set('age-gate-enforce', (b) => {
+    area(server).ageGateEnforced = b.enforced === true;
+    return { ok: true };
+  });
+}

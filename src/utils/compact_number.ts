@@ -1,0 +1,22 @@
+const STEPS: readonly [number, string][] = [
+  [1_000_000_000, 'B'],
+  [1_000_000, 'M'],
+  [1_000, 'K'],
+];
+
+/** Large counts as 1.2K, 3M, 2.5B: one decimal at most, cut and never rounded up. */
+export function formatCompactNumber(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  const negative = n < 0;
+  const a = Math.abs(n);
+  let text = String(Math.floor(a));
+  for (const [step, suffix] of STEPS) {
+    if (a < step) continue;
+    const tenths = Math.floor((a / step) * 10);
+    const whole = Math.floor(tenths / 10);
+    const decimal = tenths % 10;
+    text = decimal === 0 ? `${whole}${suffix}` : `${whole}.${decimal}${suffix}`;
+    break;
+  }
+  return negative && text !== '0' ? `-${text}` : text;
+}
