@@ -15,12 +15,28 @@ const layla = { id: '7', name: 'Layla' };
 describe('AppNotification.sentence', () => {
   it.each([
     [{ type: 'reaction', actor: layla }, 'Layla reacted to your post', 'Layla تفاعل مع منشورك'],
-    [{ type: 'reaction', actor: layla, others: 1 }, 'Layla and 1 other reacted to your post', 'Layla و1 آخر تفاعلوا مع منشورك'],
-    [{ type: 'follow', actor: layla, others: 3 }, 'Layla and 3 others followed you', 'Layla و3 آخرون بدأوا متابعتك'],
+    [
+      { type: 'reaction', actor: layla, others: 1 },
+      'Layla and 1 other reacted to your post',
+      'Layla و1 آخر تفاعلوا مع منشورك',
+    ],
+    [
+      { type: 'follow', actor: layla, others: 3 },
+      'Layla and 3 others followed you',
+      'Layla و3 آخرون بدأوا متابعتك',
+    ],
     [{ type: 'comment', actor: layla, others: -2 }, 'Layla commented on your post', 'Layla علّق على منشورك'],
     [{ type: 'reply', actor: layla, others: 4 }, 'Layla replied to your comment', 'Layla ردّ على تعليقك'],
-    [{ type: 'store_gift', actor: layla }, 'Layla sent you a gift from the store 🎁', 'Layla أهداك هدية من المتجر 🎁'],
-    [{ type: 'friend_in_room', actor: layla, preview: '  Majlis ' }, 'Layla joined Majlis', 'Layla دخل غرفة Majlis'],
+    [
+      { type: 'store_gift', actor: layla },
+      'Layla sent you a gift from the store 🎁',
+      'Layla أهداك هدية من المتجر 🎁',
+    ],
+    [
+      { type: 'friend_in_room', actor: layla, preview: '  Majlis ' },
+      'Layla joined Majlis',
+      'Layla دخل غرفة Majlis',
+    ],
     [{ type: 'poke', actor: {} }, 'Someone interacted with you', 'شخص ما تفاعل معك'],
     [{ type: 'campaign', campaign: { title: 'Big week' }, preview: 'p' }, 'Big week', 'Big week'],
     [{ type: 'campaign', preview: 'From preview' }, 'From preview', 'From preview'],
@@ -36,7 +52,11 @@ describe('AppNotification.sentence', () => {
       '5 days left this month — your target: 1.5M of 3,000,000 ORT',
       'تبقّى 5 أيام على نهاية الشهر — تقدّمك 1.5M من 3,000,000 ORT',
     ],
-    [{ type: 'agency_target_reminder', actor: layla, preview: '5|100' }, 'Layla interacted with you', 'Layla تفاعل معك'],
+    [
+      { type: 'agency_target_reminder', actor: layla, preview: '5|100' },
+      'Layla interacted with you',
+      'Layla تفاعل معك',
+    ],
     [
       { type: 'agency_target_summary', preview: '3|4' },
       '3 of your hosts have not reached the target yet — 4 days left',
@@ -84,7 +104,10 @@ describe('reading items and pages', () => {
   });
 
   it.each([
-    [{ items: [{ id: 'a' }, 7, null], unread: 3.9, nextCursor: 20 }, { count: 1, unread: 3, next: '20' }],
+    [
+      { items: [{ id: 'a' }, 7, null], unread: 3.9, nextCursor: 20 },
+      { count: 1, unread: 3, next: '20' },
+    ],
     [{ items: [] }, { count: 0, unread: 0, next: null }],
     [{ items: [{ id: 'a', others: '2' }], unread: 1 }, null],
     [{ items: [], unread: '5' }, null],
@@ -92,6 +115,8 @@ describe('reading items and pages', () => {
     [[], null],
   ])('page %j reads as %j', (body, expected) => {
     const page = notificationPageFromJson(body);
-    expect(page && { count: page.items.length, unread: page.unread, next: page.nextCursor }).toEqual(expected);
+    expect(page && { count: page.items.length, unread: page.unread, next: page.nextCursor }).toEqual(
+      expected,
+    );
   });
 });

@@ -1,0 +1,126 @@
+import { addDebugSink } from '../core/debug_log';
+import { flushMicrotasks } from '../core/fake_clock';
+import { DeepLinkChannelMissing, linkFromLocation, WebDeepLinkChannel } from '../platform/deep_link_channel';
+import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
+import { DeepLinkService } from './deep_link_service';
+
+function shell(service: DeepLinkService) {
+  const opened: string[] = [];
+  const room = (id: string) => opened.push(`room ${id}`);
+  const profile = (id: string) => opened.push(`profile ${id}`);
+  return {
+    opened,
+    room,
+    profile,
+    attach() {
+      service.attach(room);
+      service.attachUser(profile);
+    },
+  };
+}
+
+describe('DeepLinkService', () => {
+  it('holds a profile and a room link until the shell attaches, then opens each after that step', async () => {
+    const channel = new FakeDeepLinkChannel();
+    const service = new DeepLinkService(channel);
+    await service.start();
+    channel.send('https://h/u/2001');
+    channel.send('vuvirechat://room/R-1');
+    const s = shell(service);
+    s.attach();
+    expect(s.opened).toEqual([]);
+    await flushMicrotasks();
+    expect(s.opened).toEqual(['room R-1', 'profile 2001']);
+    expect([service.pendingRoomId, service.pendingProfileId]).toEqual([null, null]);
+  });
+
+  it('keeps only the latest of two room links', async () => {
+    const channel = new FakeDeepLinkChannel();
+    const service = new DeepLinkService(channel);
+    await service.start();
+    channel.send('/room/R-1');
+    channel.send('/room/R-2');
+    const s = shell(service);
+    s.attach();
+    await flushMicrotasks();
+    expect(s.opened).toEqual(['room R-2']);
+  });
+
+  it('delivers the launch link, asks for it once however often it starts, and drops unknown links', async () => {
+    const channel = new FakeDeepLinkChannel('vuvirechat://user/7');
+    const service = new DeepLinkService(channel);
+    const s = shell(service);
+    s.attach();
+    await service.start();
+    await service.start();
+    channel.send('https://h/nothing/here');
+    channel.send(null);
+    expect(channel.initialLinkCalls).toBe(1);
+    expect(s.opened).toEqual(['profile 7']);
+  });
+
+  it('detach with another opener leaves the attached one in place', async () => {
+    const channel = new FakeDeepLinkChannel();
+    const service = new DeepLinkService(channel);
+    const s = shell(service);
+    s.attach();
+    service.detach(() => {});
+    service.detachUser(() => {});
+    await service.start();
+    channel.send('room_5');
+    expect(s.opened).toEqual(['room room_5']);
+    service.detach(s.room);
+    channel.send('room_6');
+    expect(service.pendingRoomId).toBe('room_6');
+  });
+
+  it('ignores a missing channel silently and logs any other failure', async () => {
+    const lines: string[] = [];
+    const stop = addDebugSink((line) => lines.push(line));
+    await new DeepLinkService(new FakeDeepLinkChannel(new DeepLinkChannelMissing('none'))).start();
+    expect(lines).toEqual([]);
+    await new DeepLinkService(new FakeDeepLinkChannel(new Error('boom'))).start();
+    stop();
+    expect(lines).toEqual([expect.stringContaining('boom')]);
+  });
+});
+
+describe('links in the page address', () => {
+  const at = (href: string) => {
+    const url = new URL(href);
+    return { href, origin: url.origin, pathname: url.pathname, search: url.search, hash: url.hash };
+  };
+
+  it.each([
+    ['https://app.test/?link=vuvirechat%3A%2F%2Froom%2FR-1', 'vuvirechat://room/R-1'],
+    ['https://app.test/#/room/R-1', 'https://app.test/room/R-1'],
+    ['https://app.test/u/2001', 'https://app.test/u/2001'],
+    ['https://app.test/', null],
+    ['https://app.test/?link=', null],
+    ['https://app.test/#', null],
+  ])('%s gives %j', (href, expected) => {
+    expect(linkFromLocation(at(href))).toBe(expected);
+  });
+
+  it('reads the launch link once: neither a reload nor the back button opens it again', async () => {
+    window.history.replaceState(null, '', '/?link=room_77&lang=en');
+    const channel = new WebDeepLinkChannel(window);
+    const links: (string | null)[] = [];
+    channel.setLinkHandler((link) => links.push(link));
+    expect(await channel.getInitialLink()).toBe('room_77');
+    expect(window.location.search).toBe('?lang=en');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(links).toEqual([]);
+    window.history.replaceState(null, '', '/#/room/R-2');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    channel.openLink('https://h/u/9');
+    expect(links).toEqual([`${window.location.origin}/room/R-2`, 'https://h/u/9']);
+    expect(window.location.hash).toBe('');
+  });
+
+  it('a page without a window has no channel', async () => {
+    await expect(new WebDeepLinkChannel(null).getInitialLink()).rejects.toBeInstanceOf(
+      DeepLinkChannelMissing,
+    );
+  });
+});
