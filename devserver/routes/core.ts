@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoUser } from '../demo_state';
+import type { DemoState, DemoUser } from '../demo_state';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
+import { issueAppealToken } from './appeals';
 
 /** The user as the `me` and sign-in answers carry it. */
 export function userJson(u: DemoUser): Record<string, unknown> {
@@ -38,13 +39,41 @@ function balancesJson(u: DemoUser): Record<string, unknown> {
   return { qlk: u.coins, diamonds: u.diamonds };
 }
 
-function banReply(u: DemoUser): Reply {
+function banReply(u: DemoUser, state: DemoState): Reply {
   const banned = u.banned ?? { code: 'ACCOUNT_BANNED', message: '' };
   return error(403, banned.code, banned.message, {
-    appeal_token: `appeal_${u.id}`,
-    appeal: { ban_reason: banned.message, banned_until: banned.until ?? null },
+    appeal_token: issueAppealToken(state, u.id),
+    appeal: {
+      ban_type: banned.code === 'DEVICE_BANNED' ? 'device' : 'account',
+      ban_reason: banned.reason ?? null,
+      banned_until: banned.until ?? null,
+    },
   });
 }
+
+interface AuthArea {
+  /** Epoch milliseconds until which sign-in and registration answer RATE_LIMITED. */
+  rateLimitedUntil: number;
+}
+
+function authArea(server: DevServer): AuthArea {
+  return server.state.area<AuthArea>('auth', () => ({ rateLimitedUntil: 0 }));
+}
+
+/** The 429 refusal while the test control holds sign-in back, else null. */
+function rateLimitReply(server: DevServer): Reply | null {
+  const left = authArea(server).rateLimitedUntil - Date.now();
+  if (left <= 0) return null;
+  return error(429, 'RATE_LIMITED', 'Too many attempts', { retry_after_seconds: Math.ceil(left / 1000) });
+}
+
+const MAX_NAME_LENGTH = 60;
+const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 200;
+// The dial digits and the local part: at most 15 digits in all.
+const PHONE_PATTERN = /^[1-9][0-9]{7,14}$/;
+/** Registering this name answers with the age gate refusal, as an under-age sign-up would. */
+export const AGE_GATE_DEMO_NAME = 'Age Gate Demo';
 
 interface FilePart {
   field: string;
@@ -82,7 +111,7 @@ function firstFilePart(body: Buffer, contentType: string): FilePart | null {
   return null;
 }
 
-export function registerCoreRoutes(router: Router, _server: DevServer): void {
+export function registerCoreRoutes(router: Router, server: DevServer): void {
   router.get('health', () => ({ json: { ok: true, time: new Date().toISOString() } }));
 
   // Rows of key, value_num (numbers) and value_json (everything else, as JSON text).
@@ -97,6 +126,8 @@ export function registerCoreRoutes(router: Router, _server: DevServer): void {
   }));
 
   router.post('auth/login', (ctx) => {
+    const limited = rateLimitReply(server);
+    if (limited) return limited;
     const identifier = field(ctx, 'phone') || field(ctx, 'identifier') || field(ctx, 'id');
     const password = field(ctx, 'password');
     if (!identifier || !password) return error(400, 'FIELDS_REQUIRED', 'Phone and password are required');
@@ -104,21 +135,38 @@ export function registerCoreRoutes(router: Router, _server: DevServer): void {
     if (!user || user.password !== password) {
       return error(401, 'INVALID_CREDENTIALS', 'Wrong account or password');
     }
-    if (user.banned) return banReply(user);
+    if (user.banned) return banReply(user, ctx.state);
+    if (user.ageGateRefused) {
+      return error(403, 'AGE_GATE', 'You must confirm your age before signing in', {
+        age_gate: { required: true, underage: true, min_age_years: 18 },
+      });
+    }
     return {
       json: { token: ctx.state.issueToken(user.id), user: userJson(user), balances: balancesJson(user) },
     };
   });
 
   router.post('auth/register', (ctx) => {
+    const limited = rateLimitReply(server);
+    if (limited) return limited;
     const phone = field(ctx, 'phone');
     const password = field(ctx, 'password');
     const name = field(ctx, 'name').trim();
     if (!phone || !password) return error(400, 'FIELDS_REQUIRED', 'Phone and password are required');
     if (!name) return error(400, 'NAME_REQUIRED', 'Name is required');
-    if (password.length < 6) return error(400, 'PASSWORD_TOO_SHORT', 'Password is too short');
+    if (name.length > MAX_NAME_LENGTH) return error(400, 'NAME_TOO_LONG', 'Name is too long');
+    if (!PHONE_PATTERN.test(phone)) return error(400, 'INVALID_PHONE', 'Phone number is not valid');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      return error(400, 'PASSWORD_TOO_SHORT', 'Password is too short');
+    }
+    if (password.length > MAX_PASSWORD_LENGTH) return error(400, 'PASSWORD_TOO_LONG', 'Password is too long');
     if (ctx.state.users.some((u) => u.phone === phone)) {
       return error(409, 'PHONE_TAKEN', 'This phone number is already registered');
+    }
+    if (name === AGE_GATE_DEMO_NAME) {
+      return error(403, 'AGE_GATE', 'You must be 18 or older to create an account', {
+        age_gate: { required: true, underage: true, min_age_years: 18 },
+      });
     }
     const gender = field(ctx, 'gender');
     const country = field(ctx, 'country');
@@ -140,10 +188,17 @@ export function registerCoreRoutes(router: Router, _server: DevServer): void {
     };
   });
 
+  router.get('auth/signup-info', () => ({
+    json: { data: { welcome_bonus_qlk: WELCOME_BONUS_QLK, welcome_bonus_diamonds: 0 } },
+  }));
+
+  // No server background in the demo: the sign-in screen draws its own collage.
+  router.get('app/login-background', () => ({ json: { data: { url: null } } }));
+
   router.get('me', (ctx) => {
     const user = signedIn(ctx);
     if (!('id' in user)) return user;
-    if (user.banned) return banReply(user);
+    if (user.banned) return banReply(user, ctx.state);
     return {
       json: {
         user: userJson(user),
@@ -174,5 +229,12 @@ export function registerCoreRoutes(router: Router, _server: DevServer): void {
         size: part.bytes.length,
       },
     };
+  });
+
+  // Sign-in and registration answer 429 RATE_LIMITED for the given number of seconds (0 lifts it).
+  server.controls.set('auth-rate-limit', (b) => {
+    const seconds = typeof b.seconds === 'number' && Number.isFinite(b.seconds) ? b.seconds : 0;
+    authArea(server).rateLimitedUntil = seconds > 0 ? Date.now() + seconds * 1000 : 0;
+    return { ok: true };
   });
 }

@@ -28,6 +28,8 @@ const CREDENTIAL_ENDPOINTS = [
   'auth/google',
   'auth/reset-password',
   'auth/reset-available',
+  // Ban appeals carry their own short-lived token, never the session's.
+  'appeals',
 ];
 // Areas whose 401 answers refuse a feature, not the session.
 const NON_FATAL_401_ENDPOINTS = ['rooms', 'gifts', 'store', 'games', 'rules', 'leaderboards', 'diagnostics'];

@@ -85,7 +85,7 @@ describe('login', () => {
   it('a ban answer offers its appeal token', async () => {
     expect(await auth.login('demo1234', '966500000004')).toBe(false);
     expect(auth.lastErrorCode).toBe('ACCOUNT_BANNED');
-    expect(auth.lastAppealToken).toBe('appeal_1004');
+    expect(auth.lastAppealToken).toMatch(/^apl_[0-9a-f]{36}$/);
   });
 
   it.each<[string, unknown]>([
