@@ -26,8 +26,13 @@ export class NotificationService {
     NotificationService._instance = instance;
   }
 
-  /** The count that badges show; it survives sign-out until the next answer overwrites it. */
+  /** The count that badges show. */
   readonly unreadCount = new ValueNotifier<number>(0);
+
+  /** Sign-out: the next account must not see this one's count. */
+  resetSession(): void {
+    this.unreadCount.value = 0;
+  }
 
   private started = false;
   private liveSubscription: (() => void) | null = null;

@@ -1,0 +1,274 @@
+import type { ReactNode } from 'react';
+import type { ValueNotifier } from '../core/value_notifier';
+import { AppStore } from '../data/app_store';
+import { useL10n } from '../l10n/context_l10n';
+import { appLanguage, tr } from '../l10n/language';
+import { comingSoonText, pushPlaceholderPage } from '../screens/placeholder_page';
+import { openSettingsScreen } from '../screens/settings_screen';
+import { openVoiceRoomScreen } from '../screens/voice_room_screen';
+import { AppIcon } from '../widgets/app_icon';
+import { APP_LOGO_ASSET, AppImage } from '../widgets/app_image';
+import { ArabesqueDivider, CrescentMoonWidget } from '../widgets/arabian_decorations';
+import { ForwardChevron } from '../widgets/rtl_a11y';
+import { showSheetMessage } from '../widgets/sheet_message';
+import { showFloatingSnackBar } from '../widgets/snack_bar';
+import { useValue } from '../widgets/use_observable';
+import { type AppNavigator, PopupRoute } from './navigator_state';
+import './app_drawer.css';
+
+const STAR_ICON = 0xf005;
+
+export interface DrawerEntry {
+  /** Used in test ids: `app-drawer-entry-<key>`. */
+  readonly key: string;
+  readonly codePoint: number;
+  readonly iconStyle: 'solid' | 'regular';
+  /** A CSS colour. */
+  readonly color: string;
+  readonly titleEn: string;
+  readonly titleAr: string;
+  readonly subtitleEn?: string;
+  readonly subtitleAr?: string;
+}
+
+/** The seven entries, top to bottom; a divider lies between the fifth and the sixth. */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  {
+    key: 'vip',
+    codePoint: 0xf521,
+    iconStyle: 'solid',
+    color: '#eab308',
+    titleAr: 'ديوان كبار الشخصيات VIP',
+    titleEn: 'The hall of VIPs',
+    subtitleAr: 'امتيازات وتيجان الملوك',
+    subtitleEn: 'Royal privileges and crowns',
+  },
+  {
+    key: 'room-cup',
+    codePoint: 0xf091,
+    iconStyle: 'solid',
+    color: '#facc15',
+    titleAr: 'كأس الروم الأسبوعي',
+    titleEn: 'Weekly Room Cup',
+    subtitleAr: 'ترتيب الغرف ومستويات الكأس ومكافآت المالك 🏆',
+    subtitleEn: 'Room ranking, cup levels and owner rewards 🏆',
+  },
+  {
+    key: 'families',
+    codePoint: 0xf4c4,
+    iconStyle: 'solid',
+    color: '#e0115f',
+    titleAr: 'ديوان العشيرة والعائلات',
+    titleEn: 'The hall of tribes and families',
+    subtitleAr: 'تحالفات وعائلات أوراث شات',
+    subtitleEn: 'Alliances and families of Vuvire Chat',
+  },
+  {
+    key: 'my-room',
+    codePoint: 0xf3c9,
+    iconStyle: 'solid',
+    color: '#c084fc',
+    titleAr: 'المجلس الصوتي الملكي',
+    titleEn: 'The royal voice room',
+    subtitleAr: 'بث مباشر وأصوات طربية',
+    subtitleEn: 'Live broadcast and musical voices',
+  },
+  {
+    key: 'invite',
+    codePoint: 0xf658,
+    iconStyle: 'solid',
+    color: '#eab308',
+    titleAr: 'مرسوم دعوة الأصدقاء',
+    titleEn: 'The friends invitation scroll',
+    subtitleAr: 'شارك الروابط واكسب الذهب',
+    subtitleEn: 'Share the links and earn gold',
+  },
+  {
+    key: 'settings',
+    codePoint: 0xf013,
+    iconStyle: 'solid',
+    color: 'var(--app-text-secondary)',
+    titleAr: 'إعدادات الحساب والنظام',
+    titleEn: 'Account and system settings',
+  },
+  {
+    key: 'support',
+    codePoint: 0xf059,
+    iconStyle: 'regular',
+    color: 'var(--app-text-secondary)',
+    titleAr: 'مركز الدعم والمساعدة',
+    titleEn: 'Support and help centre',
+  },
+];
+
+export function noOwnRoomText(): string {
+  return tr(
+    'You have not created a room yet — create yours from the "Create a new room" button on the home page',
+    'لم تنشئ غرفة بعد — أنشئ غرفتك من زر "إنشاء مجلس جديد" في الصفحة الرئيسية',
+  );
+}
+
+/** What each entry opens, on the shell's navigator. Screens not in the app yet open a placeholder page. */
+export function openDrawerEntry(key: string, navigator: AppNavigator | null): void {
+  const entry = DRAWER_ENTRIES.find((e) => e.key === key);
+  if (!entry) return;
+  const title = tr(entry.titleEn, entry.titleAr);
+  switch (key) {
+    case 'vip':
+      pushPlaceholderPage(navigator, title, { name: 'vip', testId: 'vip-screen' });
+      return;
+    case 'room-cup':
+      pushPlaceholderPage(navigator, title, { name: 'roomCup', testId: 'room-cup-screen' });
+      return;
+    case 'families':
+      pushPlaceholderPage(navigator, title, { name: 'family', testId: 'family-screen' });
+      return;
+    case 'my-room': {
+      // The own room is read at the moment of the tap: it may have arrived with a later `me` answer.
+      const room = AppStore.myRoom;
+      if (room) void openVoiceRoomScreen(navigator, room, { restored: false });
+      else showFloatingSnackBar(noOwnRoomText());
+      return;
+    }
+    case 'invite':
+      showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
+      return;
+    case 'settings':
+      openSettingsScreen(navigator);
+      return;
+    case 'support':
+      showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
+      return;
+  }
+}
+
+/** The footer line: the version is added once it is known. */
+export function drawerFooterText(version: string): string {
+  const base = tr('A Thousand and One Nights', 'ألف ليلة وليلة');
+  return version === '' ? base : `${base} • v${version}`;
+}
+
+/** Opens the drawer over the shell; it closes on the barrier, Escape or the back button. */
+export function openAppDrawer(
+  navigator: AppNavigator | null,
+  version: ValueNotifier<string>,
+): Promise<unknown> {
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push(
+    new PopupRoute<void>(
+      'menu',
+      (route) => <AppDrawer version={version} close={() => route.close()} navigator={navigator} />,
+      {
+        name: 'drawer',
+        barrierColor: 'rgba(0, 0, 0, 0.54)',
+        barrierLabel: tr('Close the menu', 'إغلاق القائمة'),
+      },
+    ),
+  );
+}
+
+/** The side drawer: the palace header, the seven entries and the footer. */
+export function AppDrawer({
+  version,
+  close,
+  navigator,
+}: {
+  version: ValueNotifier<string>;
+  close: () => void;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const l10n = useL10n();
+  const lang = l10n.localeName;
+  const versionText = useValue(version);
+  const appName = useValue(appLanguage) === 'en' ? 'Vuvire Chat' : 'أوراث شات';
+  const t = (en: string, ar: string) => tr(en, ar, lang);
+
+  const tap = (key: string) => {
+    close();
+    openDrawerEntry(key, navigator);
+  };
+
+  return (
+    <aside
+      className="app-drawer"
+      data-testid="app-drawer"
+      dir={lang === 'en' ? 'ltr' : 'rtl'}
+      aria-label={t('Main menu', 'القائمة الرئيسية')}
+    >
+      <header className="app-drawer-header">
+        <span className="app-drawer-logo-ring">
+          <span className="app-drawer-logo">
+            <AppImage src={APP_LOGO_ASSET} width={48} height={48} alt={appName} />
+          </span>
+        </span>
+        <div className="app-drawer-titles">
+          <div className="app-drawer-name-row">
+            <span className="app-drawer-name" data-testid="app-drawer-name">
+              {appName}
+            </span>
+            <CrescentMoonWidget size={14} />
+          </div>
+          <div className="app-drawer-tagline">
+            {t('The magic and authenticity of A Thousand and One Nights', 'سحر وأصالة ألف ليلة وليلة')}
+          </div>
+          <div className="app-drawer-subline">
+            {t('Where Yemeni and Arab voices meet', 'ملتقى الأصوات اليمانية والعربية')}
+          </div>
+        </div>
+      </header>
+      <ArabesqueDivider label={t('The palace halls', 'أروقة القصر')} />
+      <nav className="app-drawer-list" aria-label={t('The palace halls', 'أروقة القصر')}>
+        {DRAWER_ENTRIES.map((entry, i) => (
+          <div key={entry.key}>
+            {i === 5 ? <ArabesqueDivider /> : null}
+            <DrawerItem entry={entry} lang={lang} onTap={() => tap(entry.key)} />
+          </div>
+        ))}
+      </nav>
+      <footer className="app-drawer-footer">
+        <span className="app-drawer-footer-start" data-testid="app-drawer-footer">
+          <AppIcon codePoint={STAR_ICON} size={10} color="#facc15" />
+          <bdi>{tr('A Thousand and One Nights', 'ألف ليلة وليلة', lang)}</bdi>
+          {versionText !== '' ? (
+            <>
+              {' • v'}
+              <bdi dir="ltr">{versionText}</bdi>
+            </>
+          ) : null}
+        </span>
+        <span className="app-drawer-legal">
+          {t('© Vuvire Chat. All rights reserved.', '© أوراث شات. جميع الحقوق محفوظة.')}
+        </span>
+      </footer>
+    </aside>
+  );
+}
+
+function DrawerItem({ entry, lang, onTap }: { entry: DrawerEntry; lang: 'ar' | 'en'; onTap: () => void }) {
+  const title = tr(entry.titleEn, entry.titleAr, lang);
+  const subtitle = entry.subtitleEn && entry.subtitleAr ? tr(entry.subtitleEn, entry.subtitleAr, lang) : null;
+  return (
+    <button
+      type="button"
+      className={subtitle ? 'app-drawer-item' : 'app-drawer-item app-drawer-item-compact'}
+      data-testid={`app-drawer-entry-${entry.key}`}
+      data-compact={subtitle ? undefined : 'true'}
+      onClick={onTap}
+    >
+      <span
+        className="app-drawer-item-icon"
+        style={{
+          background: `color-mix(in srgb, ${entry.color} 10%, transparent)`,
+          borderColor: `color-mix(in srgb, ${entry.color} 27%, transparent)`,
+        }}
+      >
+        <AppIcon codePoint={entry.codePoint} iconStyle={entry.iconStyle} size={16} color={entry.color} />
+      </span>
+      <span className="app-drawer-item-texts">
+        <span className="app-drawer-item-title">{title}</span>
+        {subtitle ? <span className="app-drawer-item-subtitle">{subtitle}</span> : null}
+      </span>
+      <ForwardChevron size={18} color="#eab308" />
+    </button>
+  );
+}

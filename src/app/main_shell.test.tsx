@@ -1,0 +1,233 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { RoomAudioController } from '../controllers/room_audio_controller';
+import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import { MemoryPreferences, setPreferencesForTest } from '../core/preferences';
+import { AppStore } from '../data/app_store';
+import { appLanguage } from '../l10n/language';
+import { RoomModel } from '../models/room_model';
+import { ProfileStats, UserModel } from '../models/user_model';
+import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
+import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
+import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
+import { AuthService } from '../services/auth_service';
+import { DeepLinkService } from '../services/deep_link_service';
+import { RoomSystemOverlay } from '../services/room_system_overlay';
+import { SocketService } from '../services/socket_service';
+import { VipLifecycle } from '../services/vip_lifecycle';
+import { hideFloatingSnackBar } from '../widgets/snack_bar';
+import { MainShell } from './main_shell';
+import { MainShellController, type MainShellOptions } from './main_shell_controller';
+import { NavigatorKey, RootNavigator } from './navigator';
+
+const ROOM = new RoomModel('R-1', 'Palace', 'u9', 'Owner', '', true, false);
+
+let overlay: RoomOverlayController;
+let channel: FakeRoomOverlayChannel;
+
+function renderShell(options: MainShellOptions = {}) {
+  const controller = new MainShellController({
+    afterFrame: (callback) => callback(),
+    socket: () => new SocketService(),
+    overlay: () => overlay,
+    systemOverlay: () =>
+      new RoomSystemOverlay({ channel, telemetry: () => ({ event() {}, eventOnce() {} }) }),
+    lifecycle: new FakeAppLifecycle(),
+    deviceInfo: { appVersion: () => new Promise(() => {}) },
+    deepLinks: () => new DeepLinkService(new FakeDeepLinkChannel()),
+    fetchInboxPage: async () => null,
+    refreshChallenges: async () => {},
+    ensureNotifications: async () => false,
+    vipLifecycle: () => new VipLifecycle(),
+    startLevelUps: () => {},
+    startBalanceStore: () => {},
+    ...options,
+  });
+  const key = new NavigatorKey();
+  render(
+    <RootNavigator
+      navigatorKey={key}
+      handleBack={false}
+      home={() => <MainShell controller={controller} />}
+    />,
+  );
+  return { controller, navigator: key.current! };
+}
+
+function tabNames(): string[] {
+  return within(screen.getByRole('navigation', { name: /tabs|التبويبات/ }))
+    .getAllByRole('button')
+    .map((b) => b.dataset.testid?.replace('shell-tab-', '') ?? '');
+}
+
+beforeEach(() => {
+  AppStore.resetForTest();
+  setPreferencesForTest(new MemoryPreferences());
+  channel = new FakeRoomOverlayChannel();
+  overlay = new RoomOverlayController(() => new RoomAudioController());
+  RoomOverlayController.resetForTest(overlay);
+  appLanguage.value = 'en';
+});
+
+afterEach(() => {
+  act(() => hideFloatingSnackBar());
+  cleanup();
+  RoomOverlayController.resetForTest();
+  setPreferencesForTest(undefined);
+  appLanguage.value = 'ar';
+});
+
+describe('tabs', () => {
+  it.each([
+    [false, ['home', 'moments', 'games', 'messages', 'me']],
+    [true, ['home', 'moments', 'wallet', 'games', 'messages', 'me']],
+  ])('recharge agent %s sees %j', (agent, names) => {
+    AppStore.currentUser = UserModel.guest.copyWith({ id: 'u1', isRechargeAgent: agent });
+    renderShell();
+    expect(tabNames()).toEqual(names);
+  });
+
+  it('labels the tabs in the app language', () => {
+    appLanguage.value = 'ar';
+    renderShell();
+    expect(screen.getByTestId('shell-tab-home')).toHaveTextContent('الرئيسية');
+    expect(screen.getByTestId('shell-tab-me')).toHaveTextContent('حسابي');
+  });
+
+  it('keeps the selection on Messages when the Wallet tab appears', async () => {
+    renderShell();
+    fireEvent.click(screen.getByTestId('shell-tab-messages'));
+    act(() => {
+      AppStore.currentUser = AppStore.currentUser.copyWith({ isRechargeAgent: true });
+    });
+    expect(screen.getByTestId('shell-tab-messages')).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByTestId('shell-tab-wallet')).not.toHaveAttribute('aria-current');
+    await waitFor(() => expect(screen.getByTestId('tab-screen-messages')).toBeInTheDocument());
+  });
+
+  it('loads a tab screen the first time it is shown', async () => {
+    renderShell();
+    expect(await screen.findByTestId('tab-screen-home')).toBeInTheDocument();
+    expect(screen.queryByTestId('tab-screen-games')).toBeNull();
+    fireEvent.click(screen.getByTestId('shell-tab-games'));
+    expect(await screen.findByTestId('tab-screen-games')).toBeInTheDocument();
+  });
+});
+
+describe('Messages badge', () => {
+  it.each([
+    [100, 0, '99+', false],
+    [0, 1, null, true],
+    [3, 2, '3', false],
+  ])('count %i with %i friend requests', (count, requests, text, dot) => {
+    const { controller } = renderShell({ friendRequests: () => requests });
+    act(() => controller.setMessagesBadge(count));
+    const badge = screen.queryByTestId('shell-tab-messages-badge');
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+    expect(screen.queryByTestId('shell-tab-messages-dot') !== null).toBe(dot);
+  });
+
+  it('shows the red dot from the profile counters', () => {
+    AuthService.instance.stats = new ProfileStats({ ...ProfileStats.fromJson({}), friendRequests: 1 });
+    renderShell();
+    expect(screen.getByTestId('shell-tab-messages-dot')).toBeInTheDocument();
+    AuthService.instance.stats = null;
+  });
+});
+
+describe('drawer', () => {
+  function openDrawer() {
+    fireEvent.click(screen.getByTestId('shell-drawer-handle'));
+    return screen.getByTestId('app-drawer');
+  }
+
+  it('lists the seven entries; settings and support are compact', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const entries = within(drawer)
+      .getAllByRole('button')
+      .map((b) => b.dataset.testid);
+    expect(entries).toEqual([
+      'app-drawer-entry-vip',
+      'app-drawer-entry-room-cup',
+      'app-drawer-entry-families',
+      'app-drawer-entry-my-room',
+      'app-drawer-entry-invite',
+      'app-drawer-entry-settings',
+      'app-drawer-entry-support',
+    ]);
+    expect(screen.getByTestId('app-drawer-entry-settings')).toHaveAttribute('data-compact', 'true');
+    expect(screen.getByTestId('app-drawer-entry-support')).toHaveAttribute('data-compact', 'true');
+    expect(screen.getByTestId('app-drawer-entry-vip')).not.toHaveAttribute('data-compact');
+    expect(screen.getByTestId('app-drawer-name')).toHaveTextContent('Vuvire Chat');
+  });
+
+  it('adds the version to the footer once it is known', () => {
+    const { controller } = renderShell();
+    openDrawer();
+    expect(screen.getByTestId('app-drawer-footer').textContent).toBe('A Thousand and One Nights');
+    act(() => {
+      controller.versionText.value = '1.4.2';
+    });
+    expect(screen.getByTestId('app-drawer-footer').textContent).toBe('A Thousand and One Nights • v1.4.2');
+  });
+
+  it('tells a user without an own room, closing the drawer; the own room opens once known', async () => {
+    renderShell();
+    openDrawer();
+    fireEvent.click(screen.getByTestId('app-drawer-entry-my-room'));
+    expect(screen.queryByTestId('app-drawer')).toBeNull();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('You have not created a room yet');
+    expect(screen.getByTestId('main-shell')).toBeVisible();
+
+    AppStore.myRoom = ROOM;
+    openDrawer();
+    fireEvent.click(screen.getByTestId('app-drawer-entry-my-room'));
+    expect(await screen.findByTestId('voice-room-screen')).toHaveTextContent('Palace');
+  });
+
+  it('opens a placeholder page for a screen not in the app yet', () => {
+    renderShell();
+    openDrawer();
+    fireEvent.click(screen.getByTestId('app-drawer-entry-vip'));
+    expect(screen.getByTestId('vip-screen')).toHaveTextContent('Coming soon');
+    fireEvent.click(screen.getByTestId('placeholder-back'));
+    expect(screen.queryByTestId('vip-screen')).toBeNull();
+  });
+});
+
+describe('floating player', () => {
+  it.each([
+    ['no session', () => {}, false],
+    ['an open room', () => overlay.openRoom(ROOM), false],
+    ['a minimised room', () => overlay.minimizeRoom(ROOM), true],
+    [
+      'a minimised room in solo games',
+      () => {
+        overlay.minimizeRoom(ROOM);
+        overlay.soloGamesOpen.value = true;
+      },
+      false,
+    ],
+  ])('%s: shown %s', async (_name, arrange, shown) => {
+    renderShell();
+    await act(async () => arrange());
+    expect(screen.queryByTestId('room-float-window') !== null).toBe(shown);
+  });
+
+  it('leaving from the player removes it and hides the bubble', async () => {
+    renderShell();
+    await act(async () => overlay.minimizeRoom(ROOM));
+    channel.calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Leave the room' }));
+    expect(screen.queryByTestId('room-float-window')).toBeNull();
+    expect(overlay.room).toBeNull();
+    await waitFor(() => expect(channel.calls).toContain('hide'));
+  });
+
+  it('labels the mic badge by the mute state', async () => {
+    renderShell();
+    await act(async () => overlay.minimizeRoom(ROOM));
+    expect(screen.getByTestId('room-float-mic')).toHaveAccessibleName('Unmute the mic');
+  });
+});

@@ -1,0 +1,379 @@
+import {
+  lazy,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import { AppStore } from '../data/app_store';
+import { useL10n } from '../l10n/context_l10n';
+import { tr } from '../l10n/language';
+import type { RoomModel } from '../models/room_model';
+import { ComingSoonBody } from '../screens/placeholder_page';
+import { openVoiceRoomScreen } from '../screens/voice_room_screen';
+import { AppIcon } from '../widgets/app_icon';
+import { showAppSheet } from '../widgets/app_sheet';
+import { DraggableFloatBubble } from '../widgets/room/draggable_float_bubble';
+import { RoomFloatWindow } from '../widgets/room/room_float_window';
+import { showSheetMessage } from '../widgets/sheet_message';
+import { decideSwipe, useSwipeEdgeListener } from '../widgets/swipe_tabs';
+import { useNotifier, useValue } from '../widgets/use_observable';
+import { openAppDrawer } from './app_drawer';
+import {
+  badgeText,
+  type MainShellController as Controller,
+  MAIN_TABS,
+  MainShellController,
+  type MainShellView,
+  TAB_GAMES,
+  TAB_HOME,
+  TAB_ME,
+  TAB_MESSAGES,
+  TAB_MOMENTS,
+  TAB_WALLET,
+} from './main_shell_controller';
+import { useNavigator } from './navigator';
+import { type AppNavigator, PopupRoute } from './navigator_state';
+import './main_shell.css';
+
+const HomeTab = lazy(() => import('../screens/home_tab_placeholder'));
+const MomentsTab = lazy(() => import('../screens/moments_tab_placeholder'));
+const WalletTab = lazy(() => import('../screens/wallet_tab_placeholder'));
+const GamesTab = lazy(() => import('../screens/games_tab_placeholder'));
+const MessagesTab = lazy(() => import('../screens/messages_tab_placeholder'));
+const MeTab = lazy(() => import('../screens/me_tab_placeholder'));
+
+const FLOAT_BUBBLE_SIZE = 85;
+const FLOAT_BUBBLE_BOTTOM_INSET = 80;
+const DRAWER_DRAG_OPEN_PX = 24;
+const DRAG_SLOP_PX = 8;
+
+/** The six screens by tab id, made once for the shell's life. */
+function buildAllScreens(c: Controller): Record<number, ReactNode> {
+  return {
+    [TAB_HOME]: <HomeTab homeShown={c.homeShown} />,
+    [TAB_MOMENTS]: <MomentsTab />,
+    [TAB_WALLET]: <WalletTab rechargeOnly={false} initialTab={0} insufficientBalance={false} />,
+    [TAB_GAMES]: <GamesTab gameId={null} />,
+    [TAB_MESSAGES]: (
+      <MessagesTab
+        onUnreadChanged={(n) => c.setMessagesBadge(n)}
+        inRoom={false}
+        messagesShown={c.messagesShown}
+      />
+    ),
+    [TAB_ME]: <MeTab flag={false} />,
+  };
+}
+
+function showOverlayPermissionDialog(navigator: AppNavigator | null): Promise<boolean> {
+  if (!navigator) return Promise.resolve(false);
+  const route = new PopupRoute<boolean>(
+    'dialog',
+    (r) => <OverlayPermissionDialog close={(v) => r.close(v)} />,
+    {
+      name: 'overlayPermission',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    },
+  );
+  return navigator.push(route).then((answer) => answer === true);
+}
+
+function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void }) {
+  const lang = useL10n().localeName;
+  const title = tr('Show the room over other apps', 'السماح بعرض الغرفة فوق التطبيقات', lang);
+  return (
+    <div className="shell-dialog-layer">
+      <div
+        className="shell-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid="overlay-permission-dialog"
+      >
+        <h2 className="shell-dialog-title">{title}</h2>
+        <p className="shell-dialog-text">
+          {tr(
+            'When you leave the app with a room open, the floating room icon can stay on top of other apps so you can jump back with one tap. This needs the "Display over other apps" permission in system settings. You can turn it off any time.',
+            'عند خروجك من التطبيق وغرفتك مفتوحة، يمكن إظهار أيقونة الغرفة العائمة فوق التطبيقات الأخرى لتعود إليها بلمسة. يتطلب ذلك السماح بـ «العرض فوق التطبيقات الأخرى» من إعدادات النظام. يمكنك إلغاؤه في أي وقت.',
+            lang,
+          )}
+        </p>
+        <div className="shell-dialog-actions">
+          <button
+            type="button"
+            className="shell-dialog-button"
+            data-testid="overlay-permission-later"
+            onClick={() => close(false)}
+          >
+            {tr('Later', 'لاحقاً', lang)}
+          </button>
+          <button
+            type="button"
+            className="shell-dialog-button shell-dialog-button-filled"
+            data-testid="overlay-permission-allow"
+            onClick={() => close(true)}
+          >
+            {tr('Allow', 'السماح', lang)}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function showPublicProfilePlaceholder(navigator: AppNavigator | null, userId: string): void {
+  if (userId.startsWith('ghost_')) return;
+  void showAppSheet(() => <ComingSoonBody title={tr('Profile', 'الملف الشخصي')} codePoint={0xf007} />, {
+    navigator,
+    label: tr('Profile', 'الملف الشخصي'),
+    name: 'publicProfile',
+  });
+}
+
+/** The signed-in user's screen: the main tabs, the floating bottom bar, the drawer and the minimised room. */
+export function MainShell({ controller: given }: { controller?: MainShellController } = {}) {
+  const navigator = useNavigator();
+  const navigatorRef = useRef<AppNavigator | null>(navigator);
+  navigatorRef.current = navigator;
+  const [controller] = useState(() => given ?? new MainShellController());
+  const [allScreens] = useState(() => buildAllScreens(controller));
+  const lang = useL10n().localeName;
+
+  useEffect(() => {
+    const view: MainShellView = {
+      navigator: () => navigatorRef.current,
+      openVoiceRoom: (room: RoomModel) =>
+        void openVoiceRoomScreen(navigatorRef.current, room, { restored: false }),
+      showPublicProfile: (userId) => showPublicProfilePlaceholder(navigatorRef.current, userId),
+      showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
+      showMessage: (message) => showSheetMessage(message),
+    };
+    controller.start(view);
+    return () => controller.dispose();
+  }, [controller]);
+
+  return (
+    <div className="main-shell" data-testid="main-shell" dir={lang === 'en' ? 'ltr' : 'rtl'}>
+      <ShellPages controller={controller} screens={allScreens} />
+      <ShellBottomNav controller={controller} />
+      <FloatingMiniPlayer navigator={() => navigatorRef.current} />
+      <DrawerEdge onOpen={() => void openAppDrawer(navigatorRef.current, controller.versionText)} />
+    </div>
+  );
+}
+
+/** The paged view: one page per visible tab, keyed by tab id; a page is built the first time it is shown. */
+function ShellPages({ controller, screens }: { controller: Controller; screens: Record<number, ReactNode> }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const agent = useValue(controller.isRechargeAgent);
+  const page = useValue(controller.pager.page);
+  const animating = useValue(controller.pager.animating);
+  const current = useValue(controller.currentIndex);
+  const tabs = controller.visibleTabs;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tabs[0] ?? TAB_HOME]));
+  const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(
+    null,
+  );
+
+  useEffect(() => {
+    const ids = [tabs[page], tabs[current]].filter((id): id is number => id !== undefined);
+    if (ids.every((id) => built.has(id))) return;
+    setBuilt((b) => new Set([...b, ...ids]));
+  }, [tabs, page, current, built]);
+
+  useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A screen's own tab strip takes its swipes; only its edges come up here.
+    if ((event.target as Element).closest?.('.swipe-tabs')) return;
+    drag.current = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      t: performance.now(),
+      horizontal: null,
+    };
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== event.pointerId || d.horizontal !== null) return;
+    const dx = Math.abs(event.clientX - d.x);
+    const dy = Math.abs(event.clientY - d.y);
+    if (dx >= DRAG_SLOP_PX || dy >= DRAG_SLOP_PX) d.horizontal = dx > dy;
+  };
+  const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== event.pointerId || !d.horizontal) return;
+    const elapsed = performance.now() - d.t;
+    const distance = event.clientX - d.x;
+    const decision = decideSwipe({
+      distance,
+      velocity: elapsed > 0 ? (distance / elapsed) * 1000 : 0,
+      rtl: ref.current?.closest('[dir]')?.getAttribute('dir') === 'rtl',
+      index: current,
+      count: tabs.length,
+    });
+    if (decision?.kind === 'change') controller.onPageChanged(decision.index);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="main-shell-pages"
+      data-agent={agent}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        drag.current = null;
+      }}
+    >
+      <div
+        className={animating ? 'main-shell-track main-shell-track-animating' : 'main-shell-track'}
+        style={{ transform: `translateX(calc(var(--shell-dir) * ${-page * 100}%))` }}
+      >
+        {tabs.map((id, position) => {
+          const tab = MAIN_TABS[id];
+          const shown = position === page;
+          return (
+            <section
+              key={id}
+              className="main-shell-page"
+              data-testid={`shell-page-${tab?.name}`}
+              data-current={shown}
+              aria-hidden={!shown}
+              inert={!shown}
+            >
+              {built.has(id) ? (
+                <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
+              ) : null}
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The floating bottom bar: one item per visible tab. */
+function ShellBottomNav({ controller }: { controller: Controller }) {
+  const lang = useL10n().localeName;
+  useValue(controller.isRechargeAgent);
+  const current = useValue(controller.currentIndex);
+  const badge = useValue(controller.messagesBadge);
+  // The red dot reads the profile counters, which change with the `me` answers.
+  useValue(AppStore.currentUserNotifier);
+  const redDot = controller.hasFriendRequests;
+  return (
+    <nav className="main-shell-nav app-bottom-nav" aria-label={tr('Main tabs', 'التبويبات الرئيسية', lang)}>
+      {controller.visibleTabs.map((id, index) => {
+        const tab = MAIN_TABS[id];
+        if (!tab) return null;
+        const selected = index === current;
+        const icon = selected ? tab.selectedIcon : tab.idleIcon;
+        const count = id === TAB_MESSAGES && badge >= 1 ? badge : 0;
+        const dot = id === TAB_MESSAGES && count === 0 && redDot;
+        const label = tr(tab.labelEn, tab.labelAr, lang);
+        return (
+          <button
+            key={id}
+            type="button"
+            className="main-shell-nav-item"
+            data-testid={`shell-tab-${tab.name}`}
+            data-selected={selected}
+            aria-current={selected ? 'page' : undefined}
+            aria-label={count > 0 ? `${label} (${badgeText(count)})` : label}
+            onClick={() => controller.onNavTap(index)}
+          >
+            <span className="main-shell-nav-icon">
+              <AppIcon codePoint={icon.codePoint} iconStyle={icon.iconStyle} size={17} />
+              {count > 0 ? (
+                <span className="main-shell-nav-badge" data-testid={`shell-tab-${tab.name}-badge`} dir="ltr">
+                  {badgeText(count)}
+                </span>
+              ) : null}
+              {dot ? <span className="main-shell-nav-dot" data-testid={`shell-tab-${tab.name}-dot`} /> : null}
+            </span>
+            <span className="main-shell-nav-label">{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The player of a minimised room, outside the solo games (where the app-wide return bubble shows). */
+function FloatingMiniPlayer({
+  navigator,
+  overlay = RoomOverlayController.instance,
+}: {
+  navigator: () => AppNavigator | null;
+  overlay?: RoomOverlayController;
+}) {
+  const lang = useL10n().localeName;
+  const room = useNotifier(overlay, () => overlay.room);
+  const minimized = useNotifier(overlay, () => overlay.isMinimized);
+  const muted = useNotifier(overlay, () => overlay.isMicMuted);
+  const solo = useValue(overlay.soloGamesOpen);
+  if (!minimized || room === null || solo) return null;
+  return (
+    <DraggableFloatBubble size={FLOAT_BUBBLE_SIZE} bottomInset={FLOAT_BUBBLE_BOTTOM_INSET}>
+      <RoomFloatWindow
+        avatar={room.ownerAvatar}
+        muted={muted}
+        onTap={() => overlay.restoreRoom(navigator())}
+        onMic={() => overlay.toggleMute()}
+        onClose={() => overlay.closeRoom()}
+        micLabel={
+          muted ? tr('Unmute the mic', 'إلغاء كتم المايك', lang) : tr('Mute the mic', 'كتم المايك', lang)
+        }
+        closeLabel={tr('Leave the room', 'مغادرة الغرفة', lang)}
+        tapLabel={tr(`Back to ${room.name}`, `العودة إلى ${room.name}`, lang)}
+      />
+    </DraggableFloatBubble>
+  );
+}
+
+/** The drawer's opener: a drag from the start edge, or a press of the edge (keyboard and pointer alike). */
+function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const lang = useL10n().localeName;
+  const start = useRef<{ id: number; x: number } | null>(null);
+  const opened = useRef(false);
+  return (
+    <button
+      type="button"
+      className="main-shell-drawer-edge"
+      data-testid="shell-drawer-handle"
+      aria-label={tr('Open the menu', 'فتح القائمة', lang)}
+      onPointerDown={(event) => {
+        start.current = { id: event.pointerId, x: event.clientX };
+        opened.current = false;
+      }}
+      onPointerMove={(event) => {
+        const s = start.current;
+        if (!s || s.id !== event.pointerId || opened.current) return;
+        const inward = lang === 'en' ? event.clientX - s.x : s.x - event.clientX;
+        if (inward >= DRAWER_DRAG_OPEN_PX) {
+          opened.current = true;
+          onOpen();
+        }
+      }}
+      onPointerUp={() => {
+        start.current = null;
+      }}
+      onClick={() => {
+        if (opened.current) {
+          opened.current = false;
+          return;
+        }
+        onOpen();
+      }}
+    />
+  );
+}

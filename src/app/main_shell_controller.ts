@@ -1,0 +1,548 @@
+import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import { type Clock, systemClock } from '../core/clock';
+import { debugLog } from '../core/debug_log';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { ValueNotifier } from '../core/value_notifier';
+import { AppStore } from '../data/app_store';
+import { tr } from '../l10n/language';
+import type { RoomModel } from '../models/room_model';
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
+import { DmThreadScreen } from '../screens/dm_thread_screen';
+import { ApiClient } from '../services/api_client';
+import { AppPermissions } from '../services/app_permissions';
+import { AuthService } from '../services/auth_service';
+import { BalanceStore } from '../services/balance_store';
+import { ChallengeService } from '../services/challenge_service';
+import { DeepLinkService } from '../services/deep_link_service';
+import { LevelUpCelebrator } from '../services/level_up_celebrator';
+import { type DmInboxPage, dmNavBadge, MessageService } from '../services/message_service';
+import { PushService } from '../services/push_service';
+import { RoomDiscoveryService } from '../services/room_discovery_service';
+import { RoomService } from '../services/room_service';
+import { RoomSystemOverlay } from '../services/room_system_overlay';
+import { SocketService } from '../services/socket_service';
+import { VipLifecycle } from '../services/vip_lifecycle';
+import type { AppNavigator } from './navigator_state';
+
+// ---- the tabs ----------------------------------------------------------------------------------
+
+export const TAB_HOME = 0;
+export const TAB_MOMENTS = 1;
+export const TAB_WALLET = 2;
+export const TAB_GAMES = 3;
+export const TAB_MESSAGES = 4;
+export const TAB_ME = 5;
+
+export interface TabIcon {
+  readonly codePoint: number;
+  readonly iconStyle: 'solid' | 'regular';
+}
+
+export interface MainTab {
+  readonly id: number;
+  /** Used in test ids: `shell-tab-<name>`. */
+  readonly name: string;
+  readonly labelEn: string;
+  readonly labelAr: string;
+  readonly selectedIcon: TabIcon;
+  readonly idleIcon: TabIcon;
+}
+
+const solid = (codePoint: number): TabIcon => ({ codePoint, iconStyle: 'solid' });
+const regular = (codePoint: number): TabIcon => ({ codePoint, iconStyle: 'regular' });
+
+/** The six main tabs in id order. */
+export const MAIN_TABS: readonly MainTab[] = [
+  {
+    id: TAB_HOME,
+    name: 'home',
+    labelEn: 'Home',
+    labelAr: 'الرئيسية',
+    selectedIcon: solid(0xf51f),
+    idleIcon: solid(0xf51f),
+  },
+  {
+    id: TAB_MOMENTS,
+    name: 'moments',
+    labelEn: 'Moments',
+    labelAr: 'لحظات',
+    selectedIcon: solid(0xf14e),
+    idleIcon: regular(0xf14e),
+  },
+  {
+    id: TAB_WALLET,
+    name: 'wallet',
+    labelEn: 'Wallet',
+    labelAr: 'المحفظة',
+    selectedIcon: solid(0xf555),
+    idleIcon: solid(0xf555),
+  },
+  {
+    id: TAB_GAMES,
+    name: 'games',
+    labelEn: 'Games',
+    labelAr: 'الألعاب',
+    selectedIcon: solid(0xf11b),
+    idleIcon: solid(0xf11b),
+  },
+  {
+    id: TAB_MESSAGES,
+    name: 'messages',
+    labelEn: 'Messages',
+    labelAr: 'الرسائل',
+    selectedIcon: solid(0xf4ad),
+    idleIcon: regular(0xf4ad),
+  },
+  {
+    id: TAB_ME,
+    name: 'me',
+    labelEn: 'Me',
+    labelAr: 'حسابي',
+    selectedIcon: solid(0xf007),
+    idleIcon: regular(0xf007),
+  },
+];
+
+/** The tab ids shown for the recharge-agent flag: Wallet only for recharge agents. */
+export function visibleMainTabs(isRechargeAgent: boolean): readonly number[] {
+  return isRechargeAgent
+    ? [TAB_HOME, TAB_MOMENTS, TAB_WALLET, TAB_GAMES, TAB_MESSAGES, TAB_ME]
+    : [TAB_HOME, TAB_MOMENTS, TAB_GAMES, TAB_MESSAGES, TAB_ME];
+}
+
+export const BADGE_MAX = 99;
+
+/** The count badge's text: the number, or "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
+// ---- paging ------------------------------------------------------------------------------------
+
+export const TAB_ANIMATION_MS = 260;
+const TOP_UP_REASON = /recharge|order|payment|agent|merchant|topup/i;
+
+/** The paged view's position; the view draws `page` and slides when `animating` is set. */
+export class ShellPageController {
+  readonly page = new ValueNotifier<number>(0);
+  readonly animating = new ValueNotifier<boolean>(false);
+  /** True while a view draws the pages. */
+  attached = false;
+  private generation = 0;
+
+  constructor(private readonly clock: Clock = systemClock) {}
+
+  /** Slides to the page; settles when the slide is over (or when another move replaced it). */
+  animateTo(page: number, durationMs: number = TAB_ANIMATION_MS): Promise<void> {
+    const generation = ++this.generation;
+    this.animating.value = true;
+    this.page.value = page;
+    return new Promise((resolve) => {
+      this.clock.setTimeout(() => {
+        if (generation === this.generation) this.animating.value = false;
+        resolve();
+      }, durationMs);
+    });
+  }
+
+  jumpTo(page: number): void {
+    this.generation++;
+    this.animating.value = false;
+    this.page.value = page;
+  }
+}
+
+// ---- the shell ---------------------------------------------------------------------------------
+
+/** What the shell's view does for the controller: the things that need the screen. */
+export interface MainShellView {
+  navigator(): AppNavigator | null;
+  openVoiceRoom(room: RoomModel): void;
+  showPublicProfile(userId: string): void;
+  /** The overlay permission dialog; true for "Allow". */
+  showOverlayPermissionDialog(): Promise<boolean>;
+  /** A short notice at the top, such as why a minimised room session ended. */
+  showMessage(message: string): void;
+}
+
+export interface MainShellOptions {
+  clock?: Clock;
+  afterFrame?: (callback: () => void) => void;
+  socket?: () => SocketService;
+  overlay?: () => RoomOverlayController;
+  systemOverlay?: () => RoomSystemOverlay;
+  lifecycle?: AppLifecycle;
+  deviceInfo?: Pick<DeviceInfo, 'appVersion'>;
+  deepLinks?: () => DeepLinkService;
+  fetchInboxPage?: () => Promise<DmInboxPage | null>;
+  openPartnerId?: () => string | null;
+  ensureNotifications?: () => Promise<boolean>;
+  syncPush?: () => Promise<void>;
+  refreshChallenges?: () => Promise<void>;
+  vipLifecycle?: () => VipLifecycle;
+  startLevelUps?: () => void;
+  startBalanceStore?: () => void;
+  fetchRoomById?: (id: string) => Promise<RoomModel | null>;
+  searchRooms?: (query: string) => Promise<readonly RoomModel[]>;
+  resolveAssetUrl?: (path: string) => string;
+  friendRequests?: () => number;
+}
+
+const defaultAfterFrame = (callback: () => void): void => {
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    globalThis.requestAnimationFrame(() => globalThis.setTimeout(callback, 0));
+  } else {
+    globalThis.setTimeout(callback, 0);
+  }
+};
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The version name without the build number: "1.4.2+37" shows as "1.4.2". */
+export function versionName(version: string): string {
+  return version.split('+')[0]?.trim() ?? '';
+}
+
+/** The signed-in user's screen: tab selection, the Messages badge, the services it starts, the room bubble. */
+export class MainShellController {
+  readonly currentIndex = new ValueNotifier<number>(0);
+  readonly isRechargeAgent = new ValueNotifier<boolean>(false);
+  readonly messagesBadge = new ValueNotifier<number>(0);
+  readonly versionText = new ValueNotifier<string>('');
+  /** Grows each time Home is selected anew; Home refreshes its own section on it. */
+  readonly homeShown = new ValueNotifier<number>(0);
+  /** Grows each time Messages is selected anew; Messages reloads its inbox on it. */
+  readonly messagesShown = new ValueNotifier<number>(0);
+  readonly pager: ShellPageController;
+
+  private mounted = false;
+  private tapAnimationRunning = false;
+  private askingOverlayPermission = false;
+  private readonly subscriptions: (() => void)[] = [];
+  private view: MainShellView | null = null;
+
+  private readonly clock: Clock;
+  private readonly afterFrame: (callback: () => void) => void;
+  private readonly socket: () => SocketService;
+  private readonly overlay: () => RoomOverlayController;
+  private readonly systemOverlay: () => RoomSystemOverlay;
+  private readonly lifecycleSource: () => AppLifecycle;
+  private readonly deviceInfo: Pick<DeviceInfo, 'appVersion'>;
+  private readonly deepLinks: () => DeepLinkService;
+  private readonly options: MainShellOptions;
+
+  constructor(options: MainShellOptions = {}) {
+    this.options = options;
+    this.clock = options.clock ?? systemClock;
+    this.afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.socket = options.socket ?? (() => SocketService.instance);
+    this.overlay = options.overlay ?? (() => RoomOverlayController.instance);
+    this.systemOverlay = options.systemOverlay ?? (() => RoomSystemOverlay.instance);
+    this.lifecycleSource = () => options.lifecycle ?? appLifecycle();
+    this.deviceInfo = options.deviceInfo ?? new WebDeviceInfo();
+    this.deepLinks = options.deepLinks ?? (() => DeepLinkService.instance);
+    this.pager = new ShellPageController(this.clock);
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  get visibleTabs(): readonly number[] {
+    return visibleMainTabs(this.isRechargeAgent.value);
+  }
+
+  /** The tab id at a position of the visible list; -1 outside it. */
+  idAt(index: number): number {
+    return this.visibleTabs[index] ?? -1;
+  }
+
+  /** The red dot of Messages: pending friend requests in the profile counters. */
+  get hasFriendRequests(): boolean {
+    const pending = this.options.friendRequests?.() ?? AuthService.instance.stats?.friendRequests ?? 0;
+    return pending >= 1;
+  }
+
+  // ---- start and stop ----
+
+  start(view: MainShellView): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.view = view;
+    const o = this.options;
+    const socket = this.socket();
+
+    (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start()))();
+
+    this.isRechargeAgent.value = AppStore.currentUser.isRechargeAgent;
+    this.subscriptions.push(AppStore.isRechargeAgentNotifier.addListener(() => this.onAgentChanged()));
+
+    this.subscriptions.push(
+      socket.onDirectMessage.subscribe((event) => {
+        const id = text(event.id);
+        const me = AppStore.currentUser.id;
+        if (id !== '' && me !== '' && text(event.receiver_id) === me) {
+          socket.emitEvent('chat:delivered', { ids: [id] });
+        }
+        void this.refreshMessagesBadge();
+      }),
+    );
+    this.subscriptions.push(
+      socket.events('chat:read').subscribe((event) => {
+        const me = AppStore.currentUser.id;
+        if (me !== '' && text(event.reader_id) === me) void this.refreshMessagesBadge();
+      }),
+    );
+    this.subscriptions.push(
+      socket.events('chat:prefs_changed').subscribe(() => void this.refreshMessagesBadge()),
+    );
+    this.subscriptions.push(socket.onResync.subscribe(() => void this.refreshMessagesBadge()));
+
+    this.subscriptions.push(this.overlay().addListener(() => this.onOverlayChanged()));
+    this.subscriptions.push(
+      this.lifecycleSource().changes.subscribe((state) => this.onLifecycleChanged(state)),
+    );
+    this.systemOverlay().installCloseHandler();
+
+    this.deviceInfo
+      .appVersion()
+      .then((version) => {
+        if (this.mounted) this.versionText.value = versionName(version);
+      })
+      .catch((error) => debugLog('MainShell', 'reading the app version failed', error));
+
+    this.deepLinks().attach(this.openSharedRoom);
+
+    this.afterFrame(() => {
+      if (this.mounted) void this.vip().run(this.navigator());
+    });
+
+    (o.startBalanceStore ?? (() => BalanceStore.instance.start()))();
+
+    this.subscriptions.push(
+      socket.onBalanceUpdated.subscribe((event) => {
+        if (text(event.direction) !== 'in' || !TOP_UP_REASON.test(text(event.reason))) return;
+        if (this.mounted) this.vip().runSoon(this.navigator());
+      }),
+    );
+
+    this.deepLinks().attachUser(this.openSharedProfile);
+    void this.deepLinks().start();
+    this.pager.attached = true;
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const cancel of this.subscriptions.splice(0)) cancel();
+    this.deepLinks().detach(this.openSharedRoom);
+    this.deepLinks().detachUser(this.openSharedProfile);
+    void this.systemOverlay().hide();
+    this.pager.attached = false;
+    this.view = null;
+  }
+
+  private navigator(): AppNavigator | null {
+    return this.view?.navigator() ?? null;
+  }
+
+  private vip(): VipLifecycle {
+    return (this.options.vipLifecycle ?? (() => VipLifecycle.instance))();
+  }
+
+  // ---- tabs ----
+
+  selectTab(index: number): void {
+    const changed = index !== this.currentIndex.value;
+    this.currentIndex.value = index;
+    const id = this.idAt(index);
+    if (changed && id === TAB_HOME) this.homeShown.value += 1;
+    if (changed && id === TAB_MESSAGES) {
+      this.messagesShown.value += 1;
+      this.afterFrame(() => void this.askNotificationsThenSyncPush());
+    }
+    if (id === TAB_MESSAGES) {
+      void (this.options.refreshChallenges ?? (() => ChallengeService.instance.refreshPending()))().catch(
+        (error) => debugLog('MainShell', 'refreshing challenges failed', error),
+      );
+    }
+  }
+
+  private async askNotificationsThenSyncPush(): Promise<void> {
+    try {
+      const granted = await (
+        this.options.ensureNotifications ?? (() => AppPermissions.instance.ensureNotifications())
+      )();
+      if (granted) await (this.options.syncPush ?? (() => PushService.instance.syncAfterLogin()))();
+    } catch (error) {
+      debugLog('MainShell', 'notification permission failed', error);
+    }
+  }
+
+  onNavTap(index: number): void {
+    const current = this.currentIndex.value;
+    if (index === current) {
+      this.selectTab(index);
+      return;
+    }
+    this.selectTab(index);
+    if (!this.pager.attached) return;
+    if (Math.abs(index - current) === 1) {
+      this.tapAnimationRunning = true;
+      void this.pager.animateTo(index, TAB_ANIMATION_MS).finally(() => {
+        this.tapAnimationRunning = false;
+      });
+    } else {
+      this.pager.jumpTo(index);
+    }
+  }
+
+  /** A page change from the user's swipe. */
+  onPageChanged(index: number): void {
+    if (this.tapAnimationRunning) return;
+    this.selectTab(index);
+    if (this.pager.attached && this.pager.page.value !== index) void this.pager.animateTo(index);
+  }
+
+  /** A swipe past the end of a screen's own tab strip moves the shell one tab; the notification stops here. */
+  onSwipeEdge(forward: boolean): boolean {
+    const target = this.currentIndex.value + (forward ? 1 : -1);
+    if (target >= 0 && target < this.visibleTabs.length && this.pager.attached) this.onNavTap(target);
+    return true;
+  }
+
+  onAgentChanged(): void {
+    const next = AppStore.isRechargeAgentNotifier.value;
+    if (next === this.isRechargeAgent.value || !this.mounted) return;
+    const id = this.idAt(this.currentIndex.value);
+    this.isRechargeAgent.value = next;
+    const at = this.visibleTabs.indexOf(id);
+    const index = Math.max(at, 0);
+    this.currentIndex.value = index;
+    this.afterFrame(() => {
+      if (this.pager.attached && Math.round(this.pager.page.value) !== index) this.pager.jumpTo(index);
+    });
+  }
+
+  // ---- the Messages badge ----
+
+  /** The count the Messages screen computed; the last report wins. */
+  setMessagesBadge(count: number): void {
+    if (!this.mounted) return;
+    this.messagesBadge.value = Math.max(0, Math.trunc(count));
+  }
+
+  async refreshMessagesBadge(): Promise<void> {
+    try {
+      const page = await (this.options.fetchInboxPage ?? (() => MessageService.instance.fetchInboxPage()))();
+      if (!this.mounted || page === null) return;
+      const open = (this.options.openPartnerId ?? (() => DmThreadScreen.openPartnerId))();
+      const leaveOut = open !== null && page.rows.some((row) => isOpenUnreadRow(row, open));
+      this.messagesBadge.value = dmNavBadge(new Set(), page.count, leaveOut ? new Set([open]) : new Set(), {
+        openPartnerId: open,
+      });
+    } catch (error) {
+      debugLog('MainShell', 'refreshing the Messages badge failed', error);
+    }
+  }
+
+  // ---- the minimised room ----
+
+  onOverlayChanged(): void {
+    const overlay = this.overlay();
+    if (overlay.room !== null) {
+      void this.maybeAskOverlayPermission();
+      return;
+    }
+    void this.systemOverlay().hide();
+    if (overlay.pendingEndMessage !== null && this.mounted) {
+      const message = overlay.takePendingEndMessage();
+      if (message && message.trim() !== '') this.view?.showMessage(message);
+    }
+  }
+
+  async maybeAskOverlayPermission(): Promise<void> {
+    if (this.askingOverlayPermission) return;
+    const system = this.systemOverlay();
+    // A platform without the bubble has no permission to ask for.
+    if (!system.isSupported) return;
+    this.askingOverlayPermission = true;
+    try {
+      if ((await system.wasPrompted()) || (await system.canDraw())) return;
+      await system.markPrompted();
+      if (!this.mounted || !this.view) return;
+      const allow = await this.view.showOverlayPermissionDialog();
+      if (allow) await system.openPermissionSettings();
+    } catch (error) {
+      debugLog('MainShell', 'overlay permission failed', error);
+    } finally {
+      this.askingOverlayPermission = false;
+    }
+  }
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    const room = this.overlay().room;
+    if (state === 'resumed' || room === null) {
+      void this.onReturnFromOverlay(room);
+      return;
+    }
+    if (state === 'paused') {
+      const resolve =
+        this.options.resolveAssetUrl ?? ((path: string) => ApiClient.instance.resolveAssetUrl(path));
+      void this.systemOverlay().show(resolve(room.ownerAvatar), room.name);
+    }
+  }
+
+  async onReturnFromOverlay(room: RoomModel | null): Promise<void> {
+    const system = this.systemOverlay();
+    const tapped = await system.consumeTap();
+    await system.hide();
+    const overlay = this.overlay();
+    if (tapped && this.mounted && room !== null && overlay.isMinimized && overlay.room !== null) {
+      overlay.restoreRoom(this.navigator());
+    }
+  }
+
+  // ---- shared links ----
+
+  readonly openSharedRoom = (roomId: string): void => {
+    void this.openRoomById(roomId);
+  };
+
+  readonly openSharedProfile = (userId: string): void => {
+    if (this.mounted) this.view?.showPublicProfile(userId);
+  };
+
+  /** True when a room was found and opened. */
+  async openRoomById(roomId: string): Promise<boolean> {
+    try {
+      const byId = this.options.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id));
+      const search =
+        this.options.searchRooms ?? ((q: string) => RoomDiscoveryService.instance.searchRooms(q));
+      let room = await byId(roomId);
+      if (room === null) room = (await search(roomId)).find((r) => r.id === roomId) ?? null;
+      if (!this.mounted || !this.view) return false;
+      if (room === null) {
+        this.view.showMessage(tr('This room is not available right now', 'هذا المجلس غير متاح حالياً'));
+        return false;
+      }
+      this.view.openVoiceRoom(room);
+      return true;
+    } catch (error) {
+      debugLog('MainShell', 'opening a shared room failed', error);
+      return false;
+    }
+  }
+}
+
+/** The open conversation's row counts as unread when it has unread messages or a mark, and is not muted or archived. */
+function isOpenUnreadRow(row: JsonMap, openPartnerId: string): boolean {
+  if (!isJsonMap(row) || text(row.partner_id) !== openPartnerId) return false;
+  const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
+  return (unread >= 1 || row.marked_unread === true) && row.muted !== true && row.archived !== true;
+}

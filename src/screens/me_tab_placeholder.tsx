@@ -1,0 +1,12 @@
+import { useL10n } from '../l10n/context_l10n';
+import { tr } from '../l10n/language';
+
+import { TabPlaceholder } from './tab_placeholder';
+
+/** The Me tab until its screen is built. */
+export default function MeTabPlaceholder(_props: { flag: boolean }) {
+  const l10n = useL10n();
+  return (
+    <TabPlaceholder title={tr('Me', 'حسابي', l10n.localeName)} codePoint={0xf007} testId="tab-screen-me" />
+  );
+}

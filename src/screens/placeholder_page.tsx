@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../app/navigator_state';
+import { rootNavigator } from '../app/navigator_state';
+import { useL10n } from '../l10n/context_l10n';
+import { tr } from '../l10n/language';
+import { AppIcon } from '../widgets/app_icon';
+import './placeholder_page.css';
+
+const BACK_ICON = 0xf053;
+const HOURGLASS_ICON = 0xf252;
+
+/** The "coming soon" line of a feature whose screen is not in the app yet. */
+export function comingSoonText(): string {
+  return tr('Coming soon', 'قريباً');
+}
+
+/** The body of a screen that is not in the app yet: its icon, its title and "coming soon". */
+export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {
+  const l10n = useL10n();
+  return (
+    <div className="placeholder-body">
+      <AppIcon codePoint={codePoint} size={40} color="var(--app-gold)" />
+      <h2 className="placeholder-title">{title}</h2>
+      <p className="placeholder-note">{tr('Coming soon', 'قريباً', l10n.localeName)}</p>
+    </div>
+  );
+}
+
+/** A full page with a back button for a screen that is not in the app yet. */
+export function PlaceholderPage({
+  title,
+  onBack,
+  children,
+  testId = 'placeholder-page',
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+  testId?: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <section className="placeholder-page" data-testid={testId} aria-label={title}>
+      <header className="placeholder-bar">
+        <button
+          type="button"
+          className="placeholder-back"
+          data-testid="placeholder-back"
+          aria-label={tr('Back', 'رجوع', l10n.localeName)}
+          onClick={onBack}
+        >
+          <AppIcon codePoint={BACK_ICON} size={18} className="placeholder-back-icon" />
+        </button>
+        <h1 className="placeholder-bar-title">{title}</h1>
+      </header>
+      {children ?? <ComingSoonBody title={title} />}
+    </section>
+  );
+}
+
+/** Pushes a placeholder page for a screen that is not in the app yet. */
+export function pushPlaceholderPage(
+  navigator: AppNavigator | null,
+  title: string,
+  options: { name?: string; testId?: string; body?: () => ReactNode } = {},
+): void {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return;
+  void nav.pushPage(
+    (route) => (
+      <PlaceholderPage title={title} testId={options.testId} onBack={() => route.close()}>
+        {options.body?.()}
+      </PlaceholderPage>
+    ),
+    { name: options.name ?? 'placeholder' },
+  );
+}
