@@ -1,0 +1,381 @@
+/**
+ * Writes the demo art the devserver serves under /uploads/ (and the app logo asset).
+ * Run: npx tsx devserver/make_art.ts. Pictures are small PNGs; the names keep the extensions the
+ * client asks for (.webp, .jpg), which browsers decode by content.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Painter = (x: number, y: number) => Rgba | 'clear' | null;
+
+const ASSETS = join(import.meta.dirname, 'assets');
+const PUBLIC = join(import.meta.dirname, '..', 'public');
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** Paints every pixel (later painters over earlier ones) and encodes an RGBA PNG. */
+function png(width: number, height: number, painters: Painter[]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      let px: Rgba = [0, 0, 0, 0];
+      for (const paint of painters) {
+        const c = paint(x + 0.5, y + 0.5);
+        if (c === 'clear') px = [0, 0, 0, 0];
+        else if (c) px = blend(px, c);
+      }
+      raw.set(px, row + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function blend(under: Rgba, over: Rgba): Rgba {
+  const a = over[3] / 255;
+  const b = under[3] / 255;
+  const out = a + b * (1 - a);
+  if (out === 0) return [0, 0, 0, 0];
+  const mix = (i: number) => Math.round((over[i]! * a + under[i]! * b * (1 - a)) / out);
+  return [mix(0), mix(1), mix(2), Math.round(out * 255)];
+}
+
+function hex(color: string, alpha = 255): Rgba {
+  const v = Number.parseInt(color.replace('#', ''), 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
+}
+
+function lerp(a: Rgba, b: Rgba, t: number): Rgba {
+  const k = Math.min(1, Math.max(0, t));
+  return [0, 1, 2, 3].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * k)) as Rgba;
+}
+
+const fill =
+  (c: Rgba): Painter =>
+  () =>
+    c;
+
+const vertical =
+  (top: Rgba, bottom: Rgba, h: number): Painter =>
+  (_x, y) =>
+    lerp(top, bottom, y / h);
+
+const diagonal =
+  (a: Rgba, b: Rgba, w: number, h: number): Painter =>
+  (x, y) =>
+    lerp(a, b, (x / w + y / h) / 2);
+
+const disc =
+  (cx: number, cy: number, r: number, c: Rgba): Painter =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : null;
+
+const ring =
+  (
+    cx: number,
+    cy: number,
+    inner: number,
+    outer: number,
+    paint: (angle: number, t: number) => Rgba,
+  ): Painter =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d < inner || d > outer) return null;
+    return paint(Math.atan2(y - cy, x - cx), (d - inner) / (outer - inner));
+  };
+
+const rect =
+  (l: number, t: number, r: number, b: number, c: Rgba): Painter =>
+  (x, y) =>
+    x >= l && x < r && y >= t && y < b ? c : null;
+
+/** Clears a round hole through everything painted before it. */
+const hole =
+  (cx: number, cy: number, r: number): Painter =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? 'clear' : null;
+
+function write(relative: string, bytes: Buffer, root = ASSETS): void {
+  const file = join(root, relative);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+
+function person(size: number, bg: Rgba, body: Rgba): Buffer {
+  const s = size;
+  return png(s, s, [
+    fill(bg),
+    disc(s / 2, s * 0.4, s * 0.18, body),
+    (x, y) =>
+      y > s * 0.62 && ((x - s / 2) / (s * 0.34)) ** 2 + ((y - s) / (s * 0.4)) ** 2 <= 1 ? body : null,
+  ]);
+}
+
+// Ten default person pictures.
+const PERSON_COLOURS = [
+  '#6d28d9',
+  '#db2777',
+  '#0891b2',
+  '#059669',
+  '#ca8a04',
+  '#dc2626',
+  '#7c3aed',
+  '#2563eb',
+  '#ea580c',
+  '#4b5563',
+];
+PERSON_COLOURS.forEach((c, i) => {
+  write(`catalog/avatar_person_${i + 1}.jpg`, person(96, hex(c), hex('#f1f5f9', 230)));
+});
+
+// Demo user pictures: a face-like badge on a two-colour gradient.
+const USER_HUES = [
+  ['#f472b6', '#7c3aed'],
+  ['#facc15', '#ea580c'],
+  ['#34d399', '#0f766e'],
+  ['#60a5fa', '#1e3a8a'],
+  ['#f87171', '#7f1d1d'],
+  ['#a78bfa', '#312e81'],
+  ['#fbbf24', '#92400e'],
+  ['#2dd4bf', '#134e4a'],
+];
+for (let i = 0; i < 24; i++) {
+  const [a, b] = USER_HUES[i % USER_HUES.length] as [string, string];
+  const s = 96;
+  const eye = 6 + (i % 3);
+  write(
+    `avatars/demo_${String(i + 1).padStart(2, '0')}.png`,
+    png(s, s, [
+      diagonal(hex(a), hex(b), s, s),
+      disc(s / 2, s / 2, s * 0.3, hex('#fde68a', 240)),
+      disc(s * 0.4, s * 0.45, eye / 2, hex('#1f2937')),
+      disc(s * 0.6, s * 0.45, eye / 2, hex('#1f2937')),
+      rect(s * 0.4, s * 0.6, s * 0.6, s * 0.6 + 3 + (i % 4), hex('#be123c')),
+    ]),
+  );
+}
+
+// Store frames: the ornament fills the measured content box, the hole sits where the geometry says.
+const STORE_FRAMES: Record<
+  string,
+  [number, [number, number, number, number], [number, number], number, string]
+> = {
+  frame_agate_flame: [360, [43, 35, 316, 329], [180, 209.5], 128, '#f97316'],
+  frame_falcon_gold: [360, [29, 53, 332, 326], [180.5, 208], 139, '#eab308'],
+  frame_royal_lion: [512, [93, 23, 421, 430], [256, 260.5], 194, '#facc15'],
+  frame_royal_saba: [360, [75, 37, 285, 322], [179.5, 225.5], 153, '#a855f7'],
+};
+for (const [key, [canvas, [l, t, r, b], [hx, hy], d, colour]] of Object.entries(STORE_FRAMES)) {
+  const base = hex(colour);
+  const inner = d / 2;
+  const outer = Math.min(hx - l, r - hx, hy - t, b - hy);
+  write(
+    `catalog/store/${key}.png`,
+    png(canvas, canvas, [
+      // The crest above the ring reaches the top of the content box.
+      (x, y) =>
+        y >= t && y < hy && Math.abs(x - hx) < (hy - y) * 0.35 && Math.abs(x - hx) < (r - l) / 2
+          ? lerp(base, hex('#ffffff'), 0.3)
+          : null,
+      ring(hx, hy, inner - 2, outer, (angle, k) =>
+        lerp(base, hex('#7c2d12'), (Math.sin(angle * 8) + 1) / 4 + k / 2),
+      ),
+      disc(hx, hy - outer, 10, hex('#fef08a')),
+      hole(hx, hy, inner),
+    ]),
+  );
+}
+
+// Rank frames are laid out with a centred hole of 190 in their ornament.
+const RANK_FRAMES: Record<string, [number, number, string]> = {
+  frame_top1_sovereign: [342, 498, '#eab308'],
+  frame_top2_silver: [344, 450, '#cbd5e1'],
+  frame_top3_bronze: [332, 430, '#cd7f32'],
+};
+for (const [key, [w, h, colour]] of Object.entries(RANK_FRAMES)) {
+  const base = hex(colour);
+  const cx = w / 2;
+  const cy = h / 2;
+  write(
+    `catalog/${key}.png`,
+    png(w, h, [
+      (x, y) => (Math.abs(x - cx) < 30 && y < cy - 100 && y > 8 ? lerp(base, hex('#ffffff'), 0.35) : null),
+      (x, y) =>
+        Math.abs(x - cx) < 40 && y > cy + 100 && y < h - 8 ? lerp(base, hex('#000000'), 0.25) : null,
+      ring(cx, cy, 93, Math.min(cx, 160), (angle, k) =>
+        lerp(base, hex('#78350f'), (Math.cos(angle * 6) + 1) / 4 + k / 3),
+      ),
+      hole(cx, cy, 95),
+    ]),
+  );
+}
+
+// Interface icons and house art.
+const icon = (size: number, a: string, b: string, glyph: Painter[]): Buffer =>
+  png(size, size, [
+    disc(size / 2, size / 2, size / 2 - 1, hex(a)),
+    ring(size / 2, size / 2, size * 0.38, size / 2 - 1, () => hex(b)),
+    ...glyph,
+  ]);
+write(
+  'catalog/ui_icons/icon_gift.webp',
+  icon(64, '#db2777', '#facc15', [
+    rect(18, 28, 46, 48, hex('#fde047')),
+    rect(30, 20, 34, 48, hex('#be185d')),
+  ]),
+);
+write(
+  'catalog/ui_icons/icon_wallet.webp',
+  icon(64, '#0f766e', '#facc15', [rect(16, 22, 48, 44, hex('#fef3c7')), disc(40, 33, 4, hex('#ca8a04'))]),
+);
+write(
+  'catalog/ui_icons/empty_saved.webp',
+  icon(150, '#312e81', '#a78bfa', [rect(50, 40, 100, 112, hex('#c4b5fd')), hole(75, 100, 14)]),
+);
+write(
+  'catalog/ui_icons/net_error.webp',
+  icon(150, '#3f1d2e', '#fb7185', [rect(70, 35, 80, 90, hex('#fecdd3')), disc(75, 108, 7, hex('#fecdd3'))]),
+);
+write(
+  'catalog/ui_icons/dvp_crown_gold.webp',
+  png(64, 64, [
+    (x, y) =>
+      y > 22 && y < 50 && x > 8 && x < 56 ? lerp(hex('#fde047'), hex('#ca8a04'), (x + y) / 110) : null,
+    (x, y) =>
+      y <= 22 &&
+      y > 6 &&
+      (Math.abs(x - 12) < (y - 6) * 0.5 ||
+        Math.abs(x - 32) < (y - 6) * 0.5 ||
+        Math.abs(x - 52) < (y - 6) * 0.5)
+        ? hex('#facc15')
+        : null,
+    disc(32, 36, 5, hex('#dc2626')),
+  ]),
+);
+write(
+  'catalog/page_art/img_badge_bg.webp',
+  png(180, 390, [
+    vertical(hex('#1e1b4b'), hex('#7c2d12'), 390),
+    disc(90, 300, 70, hex('#facc15', 70)),
+    disc(40, 80, 3, hex('#ffffff', 200)),
+    disc(140, 120, 2, hex('#ffffff', 200)),
+  ]),
+);
+write(
+  'catalog/page_art/dvp_welcome.webp',
+  png(160, 120, [
+    diagonal(hex('#4c1d95'), hex('#db2777'), 160, 120),
+    disc(120, 36, 22, hex('#fde047')),
+    disc(128, 30, 20, hex('#6d28d9')),
+    rect(0, 90, 160, 120, hex('#1e1b4b', 220)),
+  ]),
+);
+write(
+  'catalog/page_anim/posters/game_tab_bg.webp',
+  png(180, 390, [
+    vertical(hex('#0c4a6e'), hex('#312e81'), 390),
+    ring(90, 200, 40, 70, (a) => hex('#22d3ee', Math.round(120 + 100 * Math.sin(a * 3)))),
+  ]),
+);
+
+// Emoji art.
+const face = (size: number, colour: string, mouth: string): Buffer =>
+  png(size, size, [
+    disc(size / 2, size / 2, size / 2 - 2, hex(colour)),
+    disc(size * 0.36, size * 0.4, size * 0.06, hex('#1f2937')),
+    disc(size * 0.64, size * 0.4, size * 0.06, hex('#1f2937')),
+    rect(size * 0.32, size * 0.62, size * 0.68, size * 0.7, hex(mouth)),
+  ]);
+const heart = (size: number): Buffer =>
+  png(size, size, [
+    disc(size * 0.33, size * 0.38, size * 0.2, hex('#ef4444')),
+    disc(size * 0.67, size * 0.38, size * 0.2, hex('#ef4444')),
+    (x, y) => (y > size * 0.4 && Math.abs(x - size / 2) < (size * 0.88 - y) * 0.95 ? hex('#ef4444') : null),
+  ]);
+write('catalog/emoji/1f600.webp', face(96, '#facc15', '#7c2d12'));
+write('catalog/emoji/hd/1f600.webp', face(144, '#facc15', '#7c2d12'));
+write('catalog/emoji/hd/1f602.webp', face(144, '#fde047', '#2563eb'));
+write('catalog/emoji/hd/2764.webp', heart(144));
+write('catalog/emoji/dorv/1f937.webp', face(96, '#f9a8d4', '#831843'));
+write('catalog/room_emoji/emoji_smiley.webp', face(96, '#a3e635', '#166534'));
+
+// Room covers, a game cover and an agency badge.
+const ROOM_COVERS = [
+  ['#7c3aed', '#f472b6'],
+  ['#0f766e', '#facc15'],
+  ['#1d4ed8', '#22d3ee'],
+  ['#9a3412', '#fde047'],
+];
+ROOM_COVERS.forEach(([a, b], i) => {
+  write(
+    `rooms/cover_${i + 1}.png`,
+    png(120, 120, [
+      diagonal(hex(a as string), hex(b as string), 120, 120),
+      disc(60, 70, 26, hex('#ffffff', 60)),
+      rect(30, 28, 90, 36, hex('#ffffff', 150)),
+    ]),
+  );
+});
+write(
+  'games/game_ludo.png',
+  png(88, 88, [
+    fill(hex('#fef3c7')),
+    rect(0, 0, 44, 44, hex('#dc2626')),
+    rect(44, 44, 88, 88, hex('#2563eb')),
+    rect(44, 0, 88, 44, hex('#16a34a')),
+    rect(0, 44, 44, 88, hex('#ca8a04')),
+    disc(44, 44, 14, hex('#ffffff')),
+  ]),
+);
+write(
+  'agencies/badge_1.png',
+  png(48, 48, [
+    disc(24, 24, 23, hex('#ca8a04')),
+    disc(24, 24, 16, hex('#fef08a')),
+    rect(18, 14, 30, 34, hex('#92400e')),
+  ]),
+);
+
+// The app logo asset, bundled with the app itself.
+write(
+  'assets/images/app_logo.png',
+  png(96, 96, [
+    diagonal(hex('#7c3aed'), hex('#db2777'), 96, 96),
+    disc(48, 48, 26, hex('#fde047')),
+    disc(58, 40, 22, hex('#a21caf')),
+  ]),
+  PUBLIC,
+);
+
+console.log('demo art written to', ASSETS);
