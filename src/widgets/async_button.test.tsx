@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { AsyncButton, useBusyAction } from './async_button';
+import { DivudaButton } from './data_view';
+
+afterEach(cleanup);
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('AsyncButton', () => {
+  it('starts its action once for two fast taps and shows a ring while busy', async () => {
+    const pending = deferred();
+    const action = vi.fn(() => pending.promise);
+    render(<AsyncButton onPressed={action}>Send</AsyncButton>);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).toHaveTextContent('جارٍ التنفيذ');
+    await act(async () => pending.resolve());
+    expect(button).toBeEnabled();
+    await act(async () => fireEvent.click(button));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('is disabled without an action', () => {
+    render(<AsyncButton onPressed={null}>Send</AsyncButton>);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
+  });
+});
+
+describe('useBusyAction', () => {
+  it('ends busy after a failure and passes the failure on unchanged', async () => {
+    const failure = new Error('declined');
+    const { result } = renderHook(() => useBusyAction(() => Promise.reject(failure)));
+    let run!: Promise<void>;
+    act(() => {
+      run = result.current.run();
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      await expect(run).rejects.toBe(failure);
+    });
+    expect(result.current.busy).toBe(false);
+  });
+});
+
+describe('DivudaButton', () => {
+  it('stays idle for an action that returns at once, and ignores taps while a promise runs', async () => {
+    const quick = vi.fn();
+    const { unmount } = render(<DivudaButton label="Retry" onPressed={quick} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).not.toHaveAttribute('data-busy');
+    expect(quick).toHaveBeenCalledTimes(1);
+    unmount();
+
+    const pending = deferred();
+    const slow = vi.fn(() => pending.promise);
+    render(<DivudaButton label="Retry" onPressed={slow} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByRole('button')).toHaveAttribute('data-busy');
+    fireEvent.click(screen.getByRole('button'));
+    expect(slow).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+    expect(screen.getByRole('button')).not.toHaveAttribute('data-busy');
+  });
+});

@@ -1,0 +1,101 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { appLanguage, tr } from '../l10n/language';
+import { useValue } from './use_observable';
+import './async_button.css';
+
+export type AsyncButtonVariant = 'gold' | 'outline' | 'danger';
+/** The variants in index order. */
+export const ASYNC_BUTTON_VARIANTS: readonly AsyncButtonVariant[] = ['gold', 'outline', 'danger'];
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    (typeof value === 'object' || typeof value === 'function') &&
+    value !== null &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
+/**
+ * Runs an action at most once at a time. `whenAsync` shows busy only when the action returns a promise.
+ * A failure ends the busy state and reaches whoever awaits `run`.
+ */
+export function useBusyAction(
+  action: (() => unknown) | null | undefined,
+  mode: 'always' | 'whenAsync' = 'always',
+): { busy: boolean; run: () => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  // The ref answers at once, so a second tap in the same frame finds the button busy.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef(action);
+  latest.current = action;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async () => {
+    const act = latest.current;
+    if (busyRef.current || !act) return;
+    if (mode === 'always') {
+      busyRef.current = true;
+      setBusy(true);
+    }
+    try {
+      const result = act();
+      if (!isThenable(result)) return;
+      if (mode === 'whenAsync') {
+        busyRef.current = true;
+        setBusy(true);
+      }
+      await result;
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [mode]);
+
+  return { busy, run };
+}
+
+export interface AsyncButtonProps {
+  /** The action; none shows the button disabled. */
+  onPressed?: (() => Promise<unknown>) | null;
+  children: ReactNode;
+  variant?: AsyncButtonVariant;
+  testId?: string;
+  /** The accessible name, when the label is not text. */
+  label?: string;
+}
+
+/** A full-width button that runs an asynchronous action and shows a ring while it runs. */
+export function AsyncButton({ onPressed, children, variant = 'gold', testId, label }: AsyncButtonProps) {
+  const language = useValue(appLanguage);
+  const { busy, run } = useBusyAction(onPressed);
+  const hasAction = onPressed != null;
+  return (
+    <button
+      type="button"
+      className="async-button"
+      data-variant={variant}
+      data-testid={testId}
+      data-busy={busy || undefined}
+      aria-label={label}
+      aria-busy={busy}
+      disabled={!hasAction || busy}
+      // A failed action passes on to the page's error hooks unchanged.
+      onClick={() => void run()}
+    >
+      <span className="async-button-label">{children}</span>
+      {busy && (
+        <span className="async-button-busy">
+          <span className="async-button-ring" aria-hidden="true" />
+          <span className="async-button-a11y">{tr('In progress', 'جارٍ التنفيذ', language)}</span>
+        </span>
+      )}
+    </button>
+  );
+}

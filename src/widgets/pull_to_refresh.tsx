@@ -1,0 +1,162 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../core/debug_log';
+import { tr } from '../l10n/language';
+import './pull_to_refresh.css';
+
+/** Where the spinning indicator rests below the top edge. */
+export const REFRESH_INDICATOR_OFFSET_PX = 28;
+// How far the indicator must be pulled before letting go refreshes; pulls move it at half speed.
+const REFRESH_TRIGGER_PX = 64;
+const PULL_MAX_PX = 100;
+const PULL_RESISTANCE = 0.5;
+
+type Pull = { startY: number; pointerId: number | null };
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<unknown>;
+  /** The content; PullToRefresh is its scroll view. */
+  children: ReactNode;
+  className?: string;
+}
+
+/** Pull-down refresh of a list: touch, mouse, pen and trackpad drags all pull. */
+export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = useRef<Pull | null>(null);
+  const [distance, setDistance] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const mounted = useRef(true);
+  const latest = useRef({ onRefresh, distance });
+  latest.current = { onRefresh, distance };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const begin = (y: number, pointerId: number | null) => {
+    const view = scroller.current;
+    if (!view || refreshingRef.current || view.scrollTop > 0) return;
+    pull.current = { startY: y, pointerId };
+  };
+
+  // Returns true while the move is a pull (so the page must not scroll).
+  const move = (y: number): boolean => {
+    const p = pull.current;
+    const view = scroller.current;
+    if (!p || !view) return false;
+    const dy = y - p.startY;
+    if (dy <= 0 || view.scrollTop > 0) {
+      setDistance(0);
+      return false;
+    }
+    setDistance(Math.min(PULL_MAX_PX, dy * PULL_RESISTANCE));
+    return true;
+  };
+
+  const end = () => {
+    if (!pull.current) return;
+    pull.current = null;
+    const pulled = latest.current.distance;
+    setDistance(0);
+    if (pulled >= REFRESH_TRIGGER_PX) void refresh();
+  };
+
+  const refresh = async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
+    setRefreshing(true);
+    try {
+      await latest.current.onRefresh();
+    } catch (error) {
+      debugLog('PullToRefresh', 'refresh failed', error);
+    } finally {
+      refreshingRef.current = false;
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  // Touch needs a listener that may cancel the page's own scrolling while pulling.
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length === 1 && touch) begin(touch.clientY, null);
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    view.addEventListener('touchstart', onStart, { passive: true });
+    view.addEventListener('touchmove', onMove, { passive: false });
+    view.addEventListener('touchend', end);
+    view.addEventListener('touchcancel', end);
+    return () => {
+      view.removeEventListener('touchstart', onStart);
+      view.removeEventListener('touchmove', onMove);
+      view.removeEventListener('touchend', end);
+      view.removeEventListener('touchcancel', end);
+    };
+  });
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'touch') return;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    begin(event.clientY, event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (pull.current?.pointerId !== event.pointerId) return;
+    if (move(event.clientY)) event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (pull.current?.pointerId !== event.pointerId) return;
+    end();
+  };
+
+  const shown = refreshing || distance > 0;
+  const top = refreshing ? REFRESH_INDICATOR_OFFSET_PX : Math.min(distance, PULL_MAX_PX) - 40;
+  const progress = Math.min(1, distance / REFRESH_TRIGGER_PX);
+  return (
+    <div className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}>
+      {shown && (
+        <div
+          className="pull-to-refresh-indicator"
+          data-testid="pull-to-refresh-indicator"
+          data-refreshing={refreshing || undefined}
+          role="progressbar"
+          aria-label={tr('Refreshing', 'جارٍ التحديث')}
+          style={{ insetBlockStart: refreshing ? top : Math.max(top, -40) }}
+        >
+          <svg viewBox="0 0 24 24" className="pull-to-refresh-ring" aria-hidden="true">
+            <circle
+              cx="12"
+              cy="12"
+              r="8"
+              fill="none"
+              stroke="#eab308"
+              strokeWidth="2.5"
+              strokeLinecap="round"
+              pathLength={100}
+              strokeDasharray={refreshing ? '70 30' : `${Math.round(progress * 80)} 100`}
+            />
+          </svg>
+        </div>
+      )}
+      <div
+        ref={scroller}
+        className="pull-to-refresh-scroll"
+        data-testid="pull-to-refresh-scroll"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
