@@ -20,6 +20,8 @@ interface AccountArea {
   wallets: Map<number, Wallet>;
   /** When on, a user without a stated birth date is asked for one. */
   ageGateEnforced: boolean;
+  /** Users whose wallet lock (PIN) is on. */
+  walletPinUsers: Set<number>;
 }
 
 const MIN_AGE_YEARS = 18;
@@ -66,6 +68,7 @@ function area(server: DevServer): AccountArea {
     birthDates: new Map(),
     wallets: new Map(),
     ageGateEnforced: false,
+    walletPinUsers: new Set(),
   }));
 }
 
@@ -218,6 +221,19 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     };
   });
 
+  router.get('wallet/pin/status', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    return {
+      json: {
+        enabled: area(server).walletPinUsers.has(user.id),
+        remaining_attempts: 5,
+        is_locked: false,
+        locked_until: null,
+      },
+    };
+  });
+
   router.get('wallet/history', (ctx) => {
     const user = signedIn(ctx);
     return isUser(user) ? { json: { data: [], has_next: false } } : user;
@@ -266,6 +282,14 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     wallet.gold = num(b.gold) ?? wallet.gold;
     const delivered = pushBalanceSnapshot(server, user);
     return { ok: true, version: wallet.version, delivered };
+  });
+
+  // Turns a user's wallet lock on or off, as setting or disabling the PIN would.
+  server.controls.set('wallet-pin-enabled', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    if (b.enabled === true) area(server).walletPinUsers.add(id);
+    else area(server).walletPinUsers.delete(id);
+    return { ok: true };
   });
 
   server.controls.set('age-gate-enforce', (b) => {

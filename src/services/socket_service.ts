@@ -4,6 +4,7 @@ import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { readStringOrNull } from '../core/json_readers';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+import { ActivityFeedService } from './activity_feed_service';
 import { ApiClient, kSessionTerminatedNotice } from './api_client';
 import { DeviceIdentity } from './device_identity';
 import { type PayloadStream, SocketEventTable, type SocketPayload, toPayload } from './socket_events';
@@ -308,7 +309,7 @@ export class SocketService {
     this.lifecycle = () => lifecycle ?? appLifecycle();
     this.createSocket = options.createSocket ?? ((url, socketOptions) => io(url, socketOptions));
     this.telemetry = options.telemetry ?? (() => Telemetry.instance);
-    this.activityFeed = options.activityFeed;
+    this.activityFeed = options.activityFeed ?? ((payload) => ActivityFeedService.instance.push(payload));
     this.roomHeartbeat = new RoomHeartbeat(() => this._sendRoomHeartbeat(), this.clock);
     this.roomWatchdog = new RoomReconnectWatchdog(() => this.handleRoomLost(), this.clock);
   }
