@@ -1,9 +1,61 @@
-/** Placeholder root until the app flow is in place. */
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { ModalRouteWatcher, type NavigatorObserver, RootNavigator } from './navigator';
+import { QelmaChatApp } from './qelma_chat_app';
+
+const KIT_ENABLED = import.meta.env.DEV || import.meta.env.VITE_QLK_KIT === '1';
+const KIT_HASH = '#/kit';
+
+// Loaded only when opened, so the gallery adds nothing to the main bundle.
+const KitGallery = KIT_ENABLED ? lazy(() => import('../screens/kit_gallery')) : null;
+// The sign-in screen on its own at /#/auth (optionally "?lang=en"), for end-to-end runs.
+const AUTH_TEST_HASH = '#/auth';
+const AuthTestPage = KIT_ENABLED ? lazy(() => import('../screens/kit/auth_test_page')) : null;
+
+/** Observers of the root navigator, in order. */
+export const rootNavigatorObservers: NavigatorObserver[] = [ModalRouteWatcher.instance];
+
+function subscribeHash(onChange: () => void): () => void {
+  window.addEventListener('hashchange', onChange);
+  return () => window.removeEventListener('hashchange', onChange);
+}
+
+function readHash(): string {
+  return window.location.hash;
+}
+
+/** The app; in kit builds also the component gallery at /#/kit and the bare sign-in screen at /#/auth. */
 export function RootView() {
-  return (
-    <main data-testid="placeholder-root" style={{ padding: 24 }}>
-      <h1>Qelma Chat</h1>
-      <p>مرحبا · Welcome</p>
-    </main>
-  );
+  const hash = useSyncExternalStore(subscribeHash, readHash, () => '');
+  const Gallery = hash === KIT_HASH ? KitGallery : null;
+  const [hashPath, hashQuery] = hash.split('?');
+  if (AuthTestPage && hashPath === AUTH_TEST_HASH) {
+    const language = new URLSearchParams(hashQuery ?? '').get('lang');
+    return (
+      <RootNavigator
+        key="auth-test"
+        homeName="/auth"
+        observers={rootNavigatorObservers}
+        home={() => (
+          <Suspense fallback={null}>
+            <AuthTestPage language={language} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+  if (Gallery) {
+    return (
+      <RootNavigator
+        key="kit"
+        homeName="/kit"
+        observers={rootNavigatorObservers}
+        home={() => (
+          <Suspense fallback={null}>
+            <Gallery />
+          </Suspense>
+        )}
+      />
+    );
+  }
+  return <QelmaChatApp />;
 }

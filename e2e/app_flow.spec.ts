@@ -1,0 +1,130 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const FIVE_TABS = ['home', 'moments', 'games', 'messages', 'me'];
+const SIX_TABS = ['home', 'moments', 'wallet', 'games', 'messages', 'me'];
+
+async function expectTabs(page: Page, tabs: string[]): Promise<void> {
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  const ids = await page
+    .locator('[data-testid^="shell-tab-"]')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^shell-tab-[a-z]+$/.test(id)),
+    );
+  expect(ids).toEqual(tabs.map((t) => `shell-tab-${t}`));
+}
+
+async function signInByPhone(page: Page, local: string): Promise<void> {
+  await page.getByTestId('loginPhoneButton').click();
+  await page.getByTestId('authCountryButton').click();
+  await page.getByTestId('authCountrySearch').fill('966');
+  await page.getByTestId('authCountry_SA').click();
+  await page.getByTestId('authPhoneField').fill(local);
+  await page.getByTestId('authPasswordField').fill('demo1234');
+  await page.getByTestId('authSubmit').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`cold start, sign-in, drawer and sign-out (${lang})`, async ({ page }) => {
+    await seedStorage(page, { lang });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/flow-splash-${lang}.png` });
+    await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+
+    await signInByPhone(page, '500000001');
+    await expectTabs(page, FIVE_TABS);
+    await page.screenshot({ path: `${SHOTS}/flow-shell-${lang}.png` });
+
+    await page.getByTestId('shell-drawer-handle').click();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/flow-drawer-${lang}.png` });
+    await page.goBack();
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+
+    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('app-drawer-entry-settings').click();
+    await page.getByTestId('settings-sign-out').click();
+    await expect(page.getByTestId('auth-landing')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/flow-signed-out-${lang}.png` });
+    // The back action cannot return to the signed-in screens: on the sign-in screen it leaves the app.
+    await page.goBack().catch(() => {});
+    await expect(page.getByTestId('main-shell')).toHaveCount(0);
+    if (page.url().startsWith('http')) await expect(page.getByTestId('auth-landing')).toBeVisible();
+    else expect(page.url()).toBe('about:blank');
+  });
+}
+
+test('a recharge agent gets the Wallet tab', async ({ page }) => {
+  await seedStorage(page, { lang: 'en' });
+  await page.goto('/');
+  await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+  await signInByPhone(page, '500000003');
+  await expectTabs(page, SIX_TABS);
+});
+
+test('a stored session goes from the splash straight to the shell', async ({ page, request }) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'ar', token });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectTabs(page, FIVE_TABS);
+  await expect(page.getByTestId('auth-landing')).toHaveCount(0);
+});
+
+test('with the backend unreachable a stored session reaches the shell on cached data', async ({
+  page,
+  request,
+}) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'en', token });
+  // A first run caches the user.
+  await page.goto('/');
+  await expectTabs(page, FIVE_TABS);
+  // Then every request stalls unanswered, as with a server that is gone.
+  await control(request, 'fault', { path: '*', mode: 'stall', times: -1 });
+  const started = Date.now();
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectTabs(page, FIVE_TABS);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(5_500);
+  await page.screenshot({ path: `${SHOTS}/flow-offline-shell.png` });
+  await control(request, 'clear-faults');
+});
+
+test('incoming challenges show one dialog at a time', async ({ page, request }) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'en', token });
+  await page.goto('/');
+  await expectTabs(page, FIVE_TABS);
+  // Wait until the socket is up so the pushes reach this page.
+  await expect
+    .poll(async () => {
+      const res = (await control(request, 'challenge-new', { to_user_id: 1001, from_name: 'Sara' })) as {
+        delivered: number;
+      };
+      return res.delivered;
+    })
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('challenge-dialog')).toHaveCount(1);
+  await expect(page.getByTestId('challenge-dialog')).toContainText('New challenge from Sara');
+  await page.screenshot({ path: `${SHOTS}/flow-challenge.png` });
+  await page.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByTestId('challenge-dialog')).toHaveCount(0);
+
+  for (const from of ['One', 'Two', 'Three']) {
+    await control(request, 'challenge-new', { to_user_id: 1001, from_name: from });
+  }
+  for (const from of ['One', 'Two', 'Three']) {
+    await expect(page.getByTestId('challenge-dialog')).toHaveCount(1);
+    await expect(page.getByTestId('challenge-dialog')).toContainText(`New challenge from ${from}`);
+    await page.getByRole('button', { name: 'Decline' }).click();
+  }
+  await expect(page.getByTestId('challenge-dialog')).toHaveCount(0);
+});

@@ -1,0 +1,243 @@
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { debugLog } from '../core/debug_log';
+import { AppStore } from '../data/app_store';
+import { tr } from '../l10n/language';
+import { SplashScreen } from '../screens/splash_screen';
+import { ApiClient } from '../services/api_client';
+import { AuthService } from '../services/auth_service';
+import { BalanceStore } from '../services/balance_store';
+import { ChallengeService } from '../services/challenge_service';
+import { IdempotencyKeys } from '../services/idempotency_keys';
+import { NotificationService } from '../services/notification_service';
+import { SettingsService } from '../services/settings_service';
+import { SocketService } from '../services/socket_service';
+import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../services/splash_config_service';
+import { argbToCss } from '../theme/colors';
+import { useValue } from '../widgets/use_observable';
+import {
+  AppFlowController,
+  defaultFlowDeps,
+  type FlowScreen,
+  type FlowUi,
+  SIGN_IN,
+  SPLASH,
+} from './app_flow_controller';
+import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from './navigator_state';
+import './app_flow.css';
+
+// The sign-in screen and the shell load on demand, so the first frame carries only the splash.
+const AuthScreen = lazy(() => import('../screens/auth_screen').then((m) => ({ default: m.AuthScreen })));
+const MainShell = lazy(() => import('./main_shell').then((m) => ({ default: m.MainShell })));
+
+const SPLASH_AD_IMAGE_LIMIT_MS = 4_000;
+
+/** Splash, sign-in or the main shell; the home of the root navigator. */
+function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen }): ReactNode {
+  const [controller] = useState(() => new AppFlowController(initialScreen, flowUi, flowDeps()));
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const screen = useValue(controller.screen);
+
+  useEffect(() => {
+    if (screen !== SPLASH || !controller.splashDisabled) return;
+    const frame = requestAnimationFrame(() => void controller.finishSplash());
+    return () => cancelAnimationFrame(frame);
+  }, [controller, screen]);
+
+  const background = argbToCss(
+    SplashConfigService.instance.config?.backgroundColor ?? DEFAULT_SPLASH_BACKGROUND,
+  );
+  const fallback = <div className="app-flow-blank" style={{ background }} />;
+
+  if (screen === SPLASH) {
+    if (controller.splashDisabled) return fallback;
+    return (
+      <SplashScreen
+        done={() => void controller.finishSplash()}
+        validation={controller.validation ?? Promise.resolve()}
+      />
+    );
+  }
+  return (
+    <Suspense fallback={fallback}>
+      {screen === SIGN_IN ? (
+        <AuthScreen onAuthenticated={() => controller.onAuthenticated()} />
+      ) : (
+        <MainShell />
+      )}
+    </Suspense>
+  );
+}
+
+function flowDeps() {
+  return defaultFlowDeps({
+    endSessionSideEffects: () => AppFlow.endSessionSideEffects(),
+    loadWalletLock: async () =>
+      (await import('../controllers/wallet_security_controller')).WalletSecurityController.load(),
+    clearWalletLock: async () =>
+      (await import('../controllers/wallet_security_controller')).WalletSecurityController.clearOnLogout(),
+  });
+}
+
+const flowUi: FlowUi = {
+  async showAgeGateSheet() {
+    const { showAgeGateSheet } = await import('../widgets/age_gate_sheet');
+    await showAgeGateSheet(rootNavigator.current);
+  },
+  async showIncomingChallenge(challenge) {
+    const navigator = rootNavigator.current;
+    if (!navigator) return undefined;
+    const route = new PopupRoute<boolean>(
+      'dialog',
+      (r) => <ChallengeDialog {...challenge} close={(v) => r.close(v)} />,
+      { name: 'challengeDialog', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+    );
+    return navigator.push(route);
+  },
+  showSnack(text, tone) {
+    void import('../widgets/snack_bar').then((m) => m.showFloatingSnackBar(text, { tone }));
+  },
+  openGames(gameId) {
+    const navigator = rootNavigator.current;
+    if (!navigator) return;
+    void import('../screens/placeholder_page').then(({ PlaceholderPage }) => {
+      navigator.push(
+        new PageRoute(
+          (route) => (
+            <PlaceholderPage title={tr('Games', 'الألعاب')} onBack={() => route.close()} testId="games-page">
+              {gameId !== '' && <bdi dir="ltr">{gameId}</bdi>}
+            </PlaceholderPage>
+          ),
+          { name: 'GamesScreen' },
+        ),
+      );
+    });
+  },
+  popToFlow() {
+    const navigator = rootNavigator.current;
+    const first = navigator?.routes[0];
+    if (navigator && first) navigator.popUntil((route) => route === first);
+  },
+  maybeShowSplashAd: () => maybeShowSplashAd(rootNavigator.current),
+};
+
+async function maybeShowSplashAd(navigator: AppNavigator | null): Promise<void> {
+  const { SplashAdService } = await import('../services/splash_ad_service');
+  const ad = await SplashAdService.instance.fetchNext();
+  if (!ad || !navigator) return;
+  const image = new Image();
+  image.src = ApiClient.instance.resolveAssetUrl(ad.imageUrl);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      image.decode(),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error('advertisement image took too long')),
+          SPLASH_AD_IMAGE_LIMIT_MS,
+        );
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (!ApiClient.instance.isAuthenticated) return;
+  SplashAdService.instance.markShown(ad.id);
+  const { SplashAdScreen } = await import('../screens/splash_ad_screen');
+  const tapped = await navigator.push(
+    new PageRoute<boolean>(
+      (route) => (
+        <div className="app-flow-fade-in">
+          <SplashAdScreen
+            ad={ad}
+            image={image}
+            onClose={() => route.close(false)}
+            onTap={ad.hasAction ? () => route.close(true) : undefined}
+          />
+        </div>
+      ),
+      { name: 'SplashAdScreen' },
+    ),
+  );
+  if (tapped === true) {
+    const { handlePromoAction } = await import('../services/promo_actions');
+    handlePromoAction(navigator, ad.actionType, ad.actionValue);
+  }
+}
+
+function ChallengeDialog({
+  fromName,
+  gameName,
+  close,
+}: {
+  fromName: string;
+  gameName: string;
+  close: (accepted: boolean) => void;
+}) {
+  return (
+    <div className="challenge-dialog" role="dialog" aria-modal="true" data-testid="challenge-dialog">
+      <h2 className="challenge-dialog-title">
+        {tr(`New challenge from ${fromName} ⚔️`, `تحدي جديد من ${fromName} ⚔️`)}
+      </h2>
+      <p className="challenge-dialog-text">
+        {tr(
+          `${fromName} invites you to a challenge in “${gameName}”. If you accept, we open the game inside a live room so you can both play — each with their own stake and balance.`,
+          `يدعوك ${fromName} لتحدّيه في «${gameName}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`,
+        )}
+      </p>
+      <div className="challenge-dialog-actions">
+        <button type="button" className="challenge-dialog-decline" onClick={() => close(false)}>
+          {tr('Decline', 'رفض')}
+        </button>
+        <button type="button" className="challenge-dialog-accept" onClick={() => close(true)}>
+          {tr('Accept challenge', 'قبول التحدي')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Ending a session from anywhere: everything of the user's live activity stops. */
+export const AppFlow = Object.assign(AppFlowView, {
+  async endSessionSideEffects(): Promise<void> {
+    SocketService.instance.disconnect();
+    // A forced-disconnect block and the joined room belong to the ended session only.
+    SocketService.instance.resetSession();
+    const { RoomOverlayController } = await import('../controllers/room_overlay_controller');
+    RoomOverlayController.instance.closeRoom();
+    ChallengeService.instance.resetSession();
+    SettingsService.instance.reset();
+    BalanceStore.instance.resetSession();
+    NotificationService.instance.resetSession();
+    IdempotencyKeys.instance.clear();
+    try {
+      const { RoomAudioController } = await import('../controllers/room_audio_controller');
+      await RoomAudioController.instance.leave();
+    } catch (error) {
+      debugLog('AppFlow', 'endSessionSideEffects: leaveRoomAudio failed', error);
+    }
+    try {
+      const { VoiceForeground } = await import('../platform/voice_foreground');
+      await VoiceForeground.instance.stop();
+    } catch (error) {
+      debugLog('AppFlow', 'endSessionSideEffects: foreground stop failed', error);
+    }
+  },
+
+  /** Signs out and shows a fresh sign-in screen that the back action cannot leave. */
+  async logout(options: { navigator?: AppNavigator | null; notifyServer?: boolean } = {}): Promise<void> {
+    await AppFlow.endSessionSideEffects();
+    await AuthService.instance.logout(options.notifyServer ?? true);
+    AppStore.resetCurrentUser();
+    try {
+      const { WalletSecurityController } = await import('../controllers/wallet_security_controller');
+      await WalletSecurityController.clearOnLogout();
+    } catch (error) {
+      debugLog('AppFlow', 'wallet lock clear failed', error);
+    }
+    const navigator = options.navigator ?? rootNavigator.current;
+    navigator?.replaceAll(new PageRoute(() => <AppFlowView initialScreen={SIGN_IN} />, { name: 'AppFlow' }));
+  },
+});

@@ -1,0 +1,246 @@
+import { type Clock, systemClock } from '../core/clock';
+import { debugLog } from '../core/debug_log';
+import { type JsonMap, readString } from '../core/json_readers';
+import { withTimeLimit } from '../core/time_limit';
+import { ValueNotifier } from '../core/value_notifier';
+import { AppStore } from '../data/app_store';
+import { tr } from '../l10n/language';
+import { AgeGateService } from '../services/age_gate_service';
+import { ApiClient } from '../services/api_client';
+import { AuthService } from '../services/auth_service';
+import { ChallengeService } from '../services/challenge_service';
+import { SettingsService } from '../services/settings_service';
+import { SplashConfigService } from '../services/splash_config_service';
+
+export type FlowScreen = 0 | 1 | 2;
+export const SPLASH = 0;
+export const SIGN_IN = 1;
+export const SHELL = 2;
+
+export const SESSION_VALIDATION_LIMIT_MS = 6_000;
+export const AGE_GATE_LIMIT_MS = 10_000;
+
+/** What the flow needs the screen layer to do; the component supplies it. */
+export interface FlowUi {
+  showAgeGateSheet(): Promise<void>;
+  /** True for accept, false for decline, undefined when closed without a choice. */
+  showIncomingChallenge(challenge: {
+    id: string;
+    fromName: string;
+    gameName: string;
+  }): Promise<boolean | undefined>;
+  showSnack(text: string, tone: 'success' | 'danger' | 'plain'): void;
+  openGames(gameId: string): void;
+  /** Pops every route above the flow's own page. */
+  popToFlow(): void;
+  maybeShowSplashAd(): Promise<void>;
+}
+
+export interface FlowDeps {
+  clock: Clock;
+  api: () => ApiClient;
+  auth: () => AuthService;
+  ageGate: () => AgeGateService;
+  challenges: () => ChallengeService;
+  settings: () => SettingsService;
+  splashDisabled: () => boolean;
+  endSessionSideEffects: () => Promise<void>;
+  clearWalletLock: () => Promise<void>;
+  loadWalletLock: () => Promise<void>;
+}
+
+function hasToken(api: ApiClient): boolean {
+  return (api.token ?? '') !== '';
+}
+
+/** Splash, sign-in or shell, and the app-wide signals that move between them. */
+export class AppFlowController {
+  readonly screen: ValueNotifier<FlowScreen>;
+  validation: Promise<void> | null = null;
+  private mounted = true;
+  private ageGateOpen = false;
+  private readonly queue: JsonMap[] = [];
+  private showingQueue = false;
+  private readonly subscriptions: (() => void)[] = [];
+  private splashFinished = false;
+
+  constructor(
+    initialScreen: FlowScreen,
+    private readonly ui: FlowUi,
+    private readonly deps: FlowDeps,
+  ) {
+    this.screen = new ValueNotifier<FlowScreen>(initialScreen);
+  }
+
+  /** Subscribes to the app-wide signals and starts the session check when on the splash. */
+  start(): void {
+    const { api, challenges } = this.deps;
+    this.mounted = true;
+    if (this.screen.value === SPLASH) this.validation ??= this.validateSession();
+    const service = challenges();
+    service.wireSocket();
+    this.subscriptions.push(
+      service.onNewChallenge.subscribe((c) => {
+        if (this.mounted && this.screen.value === SHELL) void this.enqueueChallenge(c);
+      }),
+      service.onChallengeAnswered.subscribe((a) => this.onChallengeAnswered(a)),
+      api().onSessionExpired.subscribe(() => this.onSessionExpired()),
+      api().onAgeGate.subscribe(() => void this.showAgeGateSheet()),
+    );
+  }
+
+  get splashDisabled(): boolean {
+    return this.deps.splashDisabled();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const cancel of this.subscriptions.splice(0)) cancel();
+  }
+
+  private async validateSession(): Promise<void> {
+    const { api, auth, clock } = this.deps;
+    if (!hasToken(api())) return;
+    try {
+      await withTimeLimit(
+        auth()
+          .getMe()
+          .then(() => undefined),
+        SESSION_VALIDATION_LIMIT_MS,
+        clock,
+      );
+    } catch (error) {
+      debugLog('AppFlow', 'session validation did not finish', error);
+    }
+  }
+
+  /** The splash is done: to the shell with a stored token, else to sign-in. Runs once. */
+  async finishSplash(): Promise<void> {
+    if (this.splashFinished) return;
+    this.splashFinished = true;
+    this.validation ??= this.validateSession();
+    await this.validation;
+    if (!this.mounted || this.screen.value !== SPLASH) return;
+    const next = hasToken(this.deps.api()) ? SHELL : SIGN_IN;
+    this.screen.value = next;
+    if (next === SHELL) {
+      this.onEnteredShell();
+      void this.ui.maybeShowSplashAd().catch((error) => debugLog('AppFlow', 'splash ad skipped', error));
+    }
+  }
+
+  /** The sign-in screen reports a signed-in user. */
+  onAuthenticated(): void {
+    if (!this.mounted) return;
+    this.screen.value = SHELL;
+    this.onEnteredShell();
+  }
+
+  private onEnteredShell(): void {
+    void this.deps.loadWalletLock().catch((error) => debugLog('AppFlow', 'wallet lock load failed', error));
+    void this.deps.challenges().refreshPending();
+    void this.checkAgeGate();
+  }
+
+  private async checkAgeGate(): Promise<void> {
+    const { api, ageGate, clock } = this.deps;
+    if (!hasToken(api())) return;
+    try {
+      const status = await withTimeLimit(ageGate().status(), AGE_GATE_LIMIT_MS, clock);
+      if (status?.required) await this.showAgeGateSheet();
+    } catch (error) {
+      debugLog('AppFlow', 'age gate check failed', error);
+    }
+  }
+
+  async showAgeGateSheet(): Promise<void> {
+    if (!this.mounted || this.ageGateOpen || this.screen.value !== SHELL) return;
+    this.ageGateOpen = true;
+    try {
+      await this.ui.showAgeGateSheet();
+    } catch (error) {
+      debugLog('AppFlow', 'age gate sheet failed', error);
+    } finally {
+      this.ageGateOpen = false;
+    }
+  }
+
+  private onSessionExpired(): void {
+    void this.deps.clearWalletLock().catch((error) => debugLog('AppFlow', 'wallet lock clear failed', error));
+    if (!this.mounted || this.screen.value === SIGN_IN) return;
+    void this.deps.endSessionSideEffects();
+    AppStore.resetCurrentUser();
+    this.ui.popToFlow();
+    this.screen.value = SIGN_IN;
+  }
+
+  /** Shows incoming challenges one dialog at a time, only while the shell is shown. */
+  async enqueueChallenge(challenge: JsonMap): Promise<void> {
+    this.queue.push(challenge);
+    if (this.showingQueue) return;
+    this.showingQueue = true;
+    try {
+      while (this.queue.length > 0 && this.mounted) {
+        if (this.screen.value !== SHELL) break;
+        const next = this.queue.shift() as JsonMap;
+        await this.showIncomingChallenge(next);
+      }
+    } finally {
+      this.queue.length = 0;
+      this.showingQueue = false;
+    }
+  }
+
+  private async showIncomingChallenge(map: JsonMap): Promise<void> {
+    const id = readString(map.id);
+    if (id === '') return;
+    const fromName = readString(map.from_name) || tr('A member', 'مستخدم');
+    const gameName = readString(map.game_name) || tr('a game', 'لعبة');
+    const choice = await this.ui.showIncomingChallenge({ id, fromName, gameName });
+    if (choice === undefined) return;
+    const service = this.deps.challenges();
+    if (choice) {
+      const ok = await service.accept(id);
+      if (!this.mounted) return;
+      if (ok) this.ui.openGames(readString(map.game_id));
+      else
+        this.ui.showSnack(
+          tr(
+            'Could not accept the challenge, try again from the games screen',
+            'تعذّر قبول التحدي، حاول من شاشة الألعاب',
+          ),
+          'plain',
+        );
+    } else {
+      await service.decline(id);
+    }
+  }
+
+  private onChallengeAnswered(answer: JsonMap): void {
+    if (!this.mounted || this.screen.value !== SHELL) return;
+    if (this.deps.settings().settings.dndMode) return;
+    const name = readString(answer.by_name) || tr('The other party', 'الطرف الآخر');
+    if (answer.accepted === true) {
+      this.ui.showSnack(tr(`${name} accepted your challenge ⚔️`, `قبل ${name} تحديك ⚔️`), 'success');
+    } else {
+      this.ui.showSnack(tr(`${name} declined your challenge`, `رفض ${name} تحديك`), 'danger');
+    }
+  }
+}
+
+export function defaultFlowDeps(
+  overrides: Partial<FlowDeps> & Pick<FlowDeps, 'endSessionSideEffects'>,
+): FlowDeps {
+  return {
+    clock: systemClock,
+    api: () => ApiClient.instance,
+    auth: () => AuthService.instance,
+    ageGate: () => AgeGateService.instance,
+    challenges: () => ChallengeService.instance,
+    settings: () => SettingsService.instance,
+    splashDisabled: () => SplashConfigService.instance.disabled,
+    clearWalletLock: async () => {},
+    loadWalletLock: async () => {},
+    ...overrides,
+  };
+}
