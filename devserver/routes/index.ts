@@ -1,8 +1,8 @@
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
-import { registerChallengeRoutes } from './challenges';
 import { registerAppealsRoutes } from './appeals';
+import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
