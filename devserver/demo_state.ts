@@ -12,7 +12,9 @@ export interface DemoUser {
   coins: number;
   diamonds: number;
   is_recharge_agent: boolean;
-  banned?: { code: string; message: string; until?: string | null };
+  banned?: { code: string; message: string; reason?: string | null; until?: string | null };
+  /** Sign-in is refused with AGE_GATE. */
+  ageGateRefused?: boolean;
   extra: Record<string, unknown>;
 }
 
@@ -147,7 +149,72 @@ function demoUsers(): DemoUser[] {
       coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
-      banned: { code: 'ACCOUNT_BANNED', message: 'Your account has been suspended.', until: null },
+      banned: {
+        code: 'ACCOUNT_BANNED',
+        message: 'Your account has been suspended.',
+        reason: 'Repeated abuse reports',
+        until: null,
+      },
+    },
+    {
+      ...base,
+      id: 1005,
+      display_id: '100005',
+      name: 'Suspended Sami',
+      phone: '966500000005',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      banned: {
+        code: 'USER_BANNED',
+        message: 'Your account has been suspended.',
+        reason: 'Spam in rooms',
+        until: '2099-01-01T00:00:00Z',
+      },
+    },
+    {
+      ...base,
+      id: 1006,
+      display_id: '100006',
+      name: 'Device Banned Dina',
+      phone: '966500000006',
+      password: 'demo1234',
+      gender: 'female',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      banned: { code: 'DEVICE_BANNED', message: 'This device is banned.', reason: null, until: null },
+    },
+    {
+      ...base,
+      id: 1007,
+      display_id: '100007',
+      name: 'Age Gate Adam',
+      phone: '966500000007',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      ageGateRefused: true,
+    },
+    {
+      ...base,
+      id: 1008,
+      display_id: '100008',
+      name: 'علي',
+      phone: '967771234567',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'YE',
+      coins: 300,
+      diamonds: 0,
+      is_recharge_agent: false,
     },
   ];
 }
