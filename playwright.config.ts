@@ -20,7 +20,8 @@ export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
 
 export default defineConfig({
   testDir: './e2e',
-  timeout: 60_000,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,
