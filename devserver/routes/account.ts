@@ -251,6 +251,11 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     };
   });
 
+  router.get('rooms/:id', (ctx) => {
+    const room = DEMO_ROOMS.find((r) => r.id === ctx.params.id);
+    return room ? { json: { data: room } } : error(404, 'ROOM_NOT_FOUND', 'Room not found');
+  });
+
   router.get('store/packages', () => ({ json: { data: [], first_recharge: null } }));
   router.get('store/items', () => ({ json: { data: [], vip_level: 0, discount: 0 } }));
   router.get('games', () => ({ json: { data: [] } }));

@@ -40,6 +40,7 @@ function renderShell(options: MainShellOptions = {}) {
     vipLifecycle: () => new VipLifecycle(),
     startLevelUps: () => {},
     startBalanceStore: () => {},
+    startNotifications: () => {},
     ...options,
   });
   const key = new NavigatorKey();

@@ -12,16 +12,16 @@ import { AppStore } from '../data/app_store';
 import { useL10n } from '../l10n/context_l10n';
 import { tr } from '../l10n/language';
 import type { RoomModel } from '../models/room_model';
-import { ComingSoonBody } from '../screens/placeholder_page';
+import { openProfilePlaceholder } from '../screens/profile_placeholder_page';
 import { openVoiceRoomScreen } from '../screens/voice_room_screen';
 import { AppIcon } from '../widgets/app_icon';
-import { showAppSheet } from '../widgets/app_sheet';
 import { DraggableFloatBubble } from '../widgets/room/draggable_float_bubble';
 import { RoomFloatWindow } from '../widgets/room/room_float_window';
 import { showSheetMessage } from '../widgets/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../widgets/swipe_tabs';
 import { useNotifier, useValue } from '../widgets/use_observable';
 import { openAppDrawer } from './app_drawer';
+import { installDeepLinkScreens } from './deep_link_screens';
 import {
   badgeText,
   type MainShellController as Controller,
@@ -127,11 +127,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
 
 function showPublicProfilePlaceholder(navigator: AppNavigator | null, userId: string): void {
   if (userId.startsWith('ghost_')) return;
-  void showAppSheet(() => <ComingSoonBody title={tr('Profile', 'الملف الشخصي')} codePoint={0xf007} />, {
-    navigator,
-    label: tr('Profile', 'الملف الشخصي'),
-    name: 'publicProfile',
-  });
+  void openProfilePlaceholder(navigator, userId);
 }
 
 /** The signed-in user's screen: the main tabs, the floating bottom bar, the drawer and the minimised room. */
@@ -144,6 +140,7 @@ export function MainShell({ controller: given }: { controller?: MainShellControl
   const lang = useL10n().localeName;
 
   useEffect(() => {
+    installDeepLinkScreens();
     const view: MainShellView = {
       navigator: () => navigatorRef.current,
       openVoiceRoom: (room: RoomModel) =>

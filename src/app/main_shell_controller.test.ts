@@ -67,6 +67,7 @@ function harness(options: MainShellOptions = {}) {
     vipLifecycle: () => vip,
     startLevelUps: () => {},
     startBalanceStore: () => {},
+    startNotifications: () => {},
     resolveAssetUrl: (path) => `http://api.test${path}`,
     ...options,
   });

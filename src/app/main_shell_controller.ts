@@ -17,6 +17,7 @@ import { ChallengeService } from '../services/challenge_service';
 import { DeepLinkService } from '../services/deep_link_service';
 import { LevelUpCelebrator } from '../services/level_up_celebrator';
 import { type DmInboxPage, dmNavBadge, MessageService } from '../services/message_service';
+import { NotificationService } from '../services/notification_service';
 import { PushService } from '../services/push_service';
 import { RoomDiscoveryService } from '../services/room_discovery_service';
 import { RoomService } from '../services/room_service';
@@ -183,6 +184,7 @@ export interface MainShellOptions {
   vipLifecycle?: () => VipLifecycle;
   startLevelUps?: () => void;
   startBalanceStore?: () => void;
+  startNotifications?: () => void;
   fetchRoomById?: (id: string) => Promise<RoomModel | null>;
   searchRooms?: (query: string) => Promise<readonly RoomModel[]>;
   resolveAssetUrl?: (path: string) => string;
@@ -201,6 +203,21 @@ function text(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
+}
+
+/**
+ * The unread count follows `notify:new` from the first shell on, and is read anew for every
+ * session, since the count of a previous account was cleared at its sign-out.
+ */
+function startNotificationCount(): void {
+  const notifications = NotificationService.instance;
+  notifications.startLive();
+  void notifications.refreshUnread();
+}
+
+/** The notice for a shared room that cannot be found. */
+export function roomNotAvailableText(): string {
+  return tr('This room is not available right now', 'هذا المجلس غير متاح حالياً');
 }
 
 /** The version name without the build number: "1.4.2+37" shows as "1.4.2". */
@@ -323,6 +340,7 @@ export class MainShellController {
     });
 
     (o.startBalanceStore ?? (() => BalanceStore.instance.start()))();
+    (o.startNotifications ?? startNotificationCount)();
 
     this.subscriptions.push(
       socket.onBalanceUpdated.subscribe((event) => {
@@ -528,7 +546,7 @@ export class MainShellController {
       if (room === null) room = (await search(roomId)).find((r) => r.id === roomId) ?? null;
       if (!this.mounted || !this.view) return false;
       if (room === null) {
-        this.view.showMessage(tr('This room is not available right now', 'هذا المجلس غير متاح حالياً'));
+        this.view.showMessage(roomNotAvailableText());
         return false;
       }
       this.view.openVoiceRoom(room);

@@ -224,8 +224,11 @@ export class AuthFormController extends ChangeNotifier {
     this.reconnectSocket =
       options.reconnectSocket ??
       (() => {
-        SocketService.instance.disconnect();
-        SocketService.instance.connect();
+        const socket = SocketService.instance;
+        socket.disconnect();
+        // A forced disconnect of the previous account must not block this one's reconnects.
+        socket.resetSession();
+        socket.connect();
       });
     this.refreshAll = options.refreshAll ?? (() => BackendSyncManager.instance.refreshAll());
     this.clock = options.clock ?? systemClock;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { appLanguage } from '../l10n/language';
 import { clientFor, resetServer } from './api_client_test_support';
 import { dmNavBadge, MessageService } from './message_service';
 
@@ -54,5 +55,48 @@ describe('dmNavBadge', () => {
     [[], 0, ['a'], 'a', 0],
   ])('%j, %i, %j, open %s gives %i', (now, server, atLoad, open, badge) => {
     expect(dmNavBadge(new Set(now), server, new Set(atLoad), { openPartnerId: open })).toBe(badge);
+  });
+});
+
+describe('server times', () => {
+  // Local times written without a zone, so the cases hold in any time zone.
+  const local = (y: number, mo: number, d: number, h = 0, mi = 0) =>
+    `${y}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}T${String(h).padStart(2, '0')}:${String(mi).padStart(2, '0')}:00`;
+  const NOW = new Date(2024, 6, 10, 0, 1).getTime(); // 10 July, a minute after midnight
+  const service = new MessageService(undefined, { now: () => NOW });
+
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it('reads the plain server form as UTC and a zoneless ISO form as local time', () => {
+    expect(MessageService.parseServerTime('2024-03-01 21:30:00')?.getTime()).toBe(
+      Date.UTC(2024, 2, 1, 21, 30),
+    );
+    expect(MessageService.parseServerTime('2024-03-01T21:30:00')?.getTime()).toBe(
+      new Date(2024, 2, 1, 21, 30).getTime(),
+    );
+    expect(MessageService.parseServerTime('2024-03-01T21:30:00+03:00')?.getTime()).toBe(
+      Date.UTC(2024, 2, 1, 18, 30),
+    );
+    expect(MessageService.parseServerTime('  ')).toBeNull();
+    expect(MessageService.parseServerTime('yesterday')).toBeNull();
+  });
+
+  it.each([
+    ['en', local(2024, 7, 10, 0, 0), '12:00 AM'],
+    ['en', local(2024, 7, 10, 12, 0), '12:00 PM'],
+    ['en', local(2024, 7, 10, 13, 7), '1:07 PM'],
+    ['ar', local(2024, 7, 10, 0, 0), '12:00 ص'],
+    ['ar', local(2024, 7, 10, 13, 7), '1:07 م'],
+    ['en', local(2024, 7, 12, 9, 5), '9:05 AM'], // a later day shows the clock
+    ['en', local(2024, 7, 9, 23, 59), 'Yesterday'],
+    ['ar', local(2024, 7, 9, 8, 0), 'أمس'],
+    ['en', local(2024, 7, 3, 8, 0), '3/7'],
+    ['en', '', 'Just now'],
+    ['ar', 'not a time', 'الآن'],
+  ] as const)('%s %s reads %s', (lang, text, label) => {
+    appLanguage.value = lang;
+    expect(service.formatTime(text)).toBe(label);
   });
 });

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const USER_ID = 1001;
+const PHONE = '966500000001';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Opens the app at an address with a stored session and waits for the shell. */
+async function startSignedIn(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang, path = '/') {
+  const token = await apiSignIn(request, PHONE);
+  await seedStorage(page, { lang, token });
+  await page.goto(path);
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Waits until the user's socket takes events: an event without a count changes nothing on the client. */
+async function waitForSocket(request: Parameters<typeof control>[0]): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        ((await control(request, 'notify-new', { user_id: USER_ID, payload: {} })) as { delivered: number })
+          .delivered,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a live notification raises the badge and reading the inbox clears it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request, lang);
+    await waitForSocket(request);
+    // Arrives before the Messages tab was ever opened.
+    await control(request, 'notify-new', {
+      user_id: USER_ID,
+      item: { type: 'follow', actor: { id: '1002', name: 'Omar', avatar: '' } },
+    });
+
+    await page.getByTestId('shell-tab-messages').click();
+    const badge = page.getByTestId('messages-notifications-badge');
+    await expect(badge).toHaveText('4');
+    await page.screenshot({ path: `${SHOTS}/notifications-badge-${lang}.png` });
+
+    await page.getByTestId('messages-notifications-entry').click();
+    const inbox = page.getByTestId('notifications-screen');
+    await expect(inbox).toBeVisible();
+    await expect(inbox.getByRole('heading')).toHaveText(lang === 'ar' ? 'الإشعارات' : 'Notifications');
+    const rows = inbox.locator('[data-testid^="notification-row-"]');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText(lang === 'ar' ? 'Omar بدأ متابعتك' : 'Omar followed you');
+    await page.screenshot({ path: `${SHOTS}/notifications-inbox-${lang}.png` });
+
+    // The campaign row opens a wallet link, which has no screen yet: it only turns read.
+    const campaign = rows.filter({ hasText: 'Recharge week' });
+    await campaign.click();
+    await expect(campaign).toHaveAttribute('data-read', 'true');
+    await expect(inbox).toBeVisible();
+
+    await page.getByTestId('notifications-mark-all').click();
+    await expect(page.getByTestId('notifications-mark-all')).toHaveCount(0);
+    await expect(inbox.locator('[data-read="false"]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/notifications-read-${lang}.png` });
+
+    await page.getByTestId('notifications-back').click();
+    await expect(inbox).toHaveCount(0);
+    await expect(page.getByTestId('messages-notifications-entry')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+
+    // While the tab is shown the next event raises it again.
+    await control(request, 'notify-new', { user_id: USER_ID, item: { type: 'vip_tier', preview: 'VIP 3' } });
+    await expect(badge).toHaveText('1');
+    await page.screenshot({ path: `${SHOTS}/notifications-badge-again-${lang}.png` });
+  });
+}
+
+test.describe('links in the page address', () => {
+  test('a room link opens the room once the shell is shown', async ({ page, request }) => {
+    await startSignedIn(page, request, 'ar', '/#/room/room_1001');
+    const room = page.getByTestId('voice-room-screen');
+    await expect(room).toBeVisible();
+    await expect(room.getByRole('heading')).toHaveText('مجلس الأصدقاء');
+    await page.screenshot({ path: `${SHOTS}/link-room-ar.png` });
+    // The link was taken out of the address: a reload does not open it again.
+    expect(new URL(page.url()).hash).toBe('');
+    await page.getByTestId('placeholder-back').click();
+    await expect(room).toHaveCount(0);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+  });
+
+  test('an app link in the link parameter opens its room', async ({ page, request }) => {
+    await startSignedIn(page, request, 'en', `/?link=${encodeURIComponent('vuvirechat://room/room_1002')}`);
+    await expect(page.getByTestId('voice-room-screen').getByRole('heading')).toHaveText('سهرة سارة');
+  });
+
+  test('a link to an unknown room tells the user and stays on the shell', async ({ page, request }) => {
+    await startSignedIn(page, request, 'en', '/#/room/room_9999');
+    await expect(page.getByText('This room is not available right now')).toBeVisible();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+  });
+
+  for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+    test(`a profile link opens the profile page (${lang})`, async ({ page, request }) => {
+      await startSignedIn(page, request, lang, '/#/u/1002');
+      const profile = page.getByTestId('profile-page');
+      await expect(profile).toBeVisible();
+      await expect(profile.locator('bdi[dir="ltr"]')).toHaveText('1002');
+      await page.screenshot({ path: `${SHOTS}/link-profile-${lang}.png` });
+    });
+  }
+});

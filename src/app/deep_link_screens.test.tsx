@@ -1,0 +1,92 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { RoomAudioController } from '../controllers/room_audio_controller';
+import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import { appLanguage } from '../l10n/language';
+import { RoomModel } from '../models/room_model';
+import { clientFor, resetServer } from '../services/api_client_test_support';
+import { AppDeepLink } from '../services/app_deep_link';
+import { deepLinkScreens, openAppDeepLink } from '../services/app_deep_link_opener';
+import { RoomService } from '../services/room_service';
+import { installDeepLinkScreens, openRoomFromLink } from './deep_link_screens';
+import { type AppNavigator, NavigatorKey, RootNavigator } from './navigator';
+
+let server: DevServer;
+let rooms: RoomService;
+let nav: AppNavigator;
+const openers = { ...deepLinkScreens };
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  const { client } = await clientFor(server, { getTimeoutMs: 4000, token: server.state.issueToken(1001) });
+  rooms = new RoomService(() => client);
+  const key = new NavigatorKey();
+  render(<RootNavigator navigatorKey={key} handleBack={false} home={() => <p>home</p>} />);
+  nav = key.current as AppNavigator;
+});
+
+afterEach(() => {
+  cleanup();
+  Object.assign(deepLinkScreens, openers);
+  RoomService.resetForTest();
+  appLanguage.value = 'ar';
+});
+
+describe('room links', () => {
+  it('looks the room up, pushes its screen, and completes when the screen closes', async () => {
+    let done = false;
+    const opening = openRoomFromLink(nav, 'room_1002', {
+      fetchRoomById: (id) => rooms.fetchRoomById(id),
+    }).then(() => {
+      done = true;
+    });
+    expect(await screen.findByTestId('voice-room-screen')).toHaveTextContent('سهرة سارة');
+    expect(done).toBe(false);
+    act(() => nav.pop());
+    await opening;
+    expect(done).toBe(true);
+  });
+
+  it('tells the user when the server knows no such room, and pushes nothing', async () => {
+    const shown: string[] = [];
+    await openRoomFromLink(nav, 'room_404', {
+      fetchRoomById: (id) => rooms.fetchRoomById(id),
+      showMessage: (m) => shown.push(m),
+    });
+    expect(shown).toEqual(['This room is not available right now']);
+    expect(nav.canPop).toBe(false);
+    expect(server.seen.at(-1)?.path).toBe('rooms/room_404');
+  });
+
+  it('brings back the minimised session of that room without a lookup', async () => {
+    const overlay = new RoomOverlayController(() => new RoomAudioController());
+    overlay.minimizeRoom(new RoomModel('room_1001', 'Palace', '1001', 'Owner', '', true, false));
+    const lookups: string[] = [];
+    await openRoomFromLink(nav, 'room_1001', {
+      overlay,
+      fetchRoomById: async (id) => {
+        lookups.push(id);
+        return null;
+      },
+    });
+    expect(await screen.findByTestId('voice-room-screen')).toHaveTextContent('Palace');
+    expect(overlay.isMinimized).toBe(false);
+    expect(lookups).toEqual([]);
+  });
+});
+
+describe('installed openers', () => {
+  it('opens the profile page with the user id isolated, without waiting for it to close', async () => {
+    installDeepLinkScreens();
+    await act(() => openAppDeepLink(nav, AppDeepLink.parse('profile:u_77')));
+    const page = screen.getByTestId('profile-page');
+    expect(page.querySelector('bdi[dir="ltr"]')?.textContent).toBe('u_77');
+    await waitFor(() => expect(nav.top?.name).toBe('publicProfile'));
+  });
+});

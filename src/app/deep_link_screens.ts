@@ -1,0 +1,45 @@
+import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import type { RoomModel } from '../models/room_model';
+import { openProfilePlaceholder } from '../screens/profile_placeholder_page';
+import { openVoiceRoomScreen } from '../screens/voice_room_screen';
+import { deepLinkScreens } from '../services/app_deep_link_opener';
+import { RoomService } from '../services/room_service';
+import { showSheetMessage } from '../widgets/sheet_message';
+import { roomNotAvailableText } from './main_shell_controller';
+import type { AppNavigator } from './navigator_state';
+
+export interface RoomLinkDeps {
+  overlay?: RoomOverlayController;
+  fetchRoomById?: (id: string) => Promise<RoomModel | null>;
+  showMessage?: (message: string) => void;
+}
+
+/**
+ * Opens the room of a link: the minimised session comes back when it is that room; otherwise the
+ * room is looked up and its screen pushed, resolving once that screen closes.
+ */
+export async function openRoomFromLink(
+  navigator: AppNavigator,
+  roomId: string,
+  deps: RoomLinkDeps = {},
+): Promise<void> {
+  const overlay = deps.overlay ?? RoomOverlayController.instance;
+  if (overlay.isMinimized && overlay.room?.id === roomId) {
+    overlay.restoreRoom(navigator);
+    return;
+  }
+  const room = await (deps.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id)))(roomId);
+  if (room === null) {
+    (deps.showMessage ?? showSheetMessage)(roomNotAvailableText());
+    return;
+  }
+  await openVoiceRoomScreen(navigator, room, { restored: false });
+}
+
+/** Puts the screens that exist behind their link kinds; the profile page is shown, not awaited. */
+export function installDeepLinkScreens(): void {
+  deepLinkScreens.room = (navigator, roomId) => openRoomFromLink(navigator, roomId);
+  deepLinkScreens.profile = async (navigator, userId) => {
+    void openProfilePlaceholder(navigator, userId);
+  };
+}
