@@ -15,11 +15,10 @@ import type { RoomModel } from '../models/room_model';
 import { openProfilePlaceholder } from '../screens/profile_placeholder_page';
 import { openVoiceRoomScreen } from '../screens/voice_room_screen';
 import { AppIcon } from '../widgets/app_icon';
-import { DraggableFloatBubble } from '../widgets/room/draggable_float_bubble';
-import { RoomFloatWindow } from '../widgets/room/room_float_window';
+import { MinimisedRoomWindow, useMinimisedRoom } from '../widgets/room/minimised_room_window';
 import { showSheetMessage } from '../widgets/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../widgets/swipe_tabs';
-import { useNotifier, useValue } from '../widgets/use_observable';
+import { useValue } from '../widgets/use_observable';
 import { openAppDrawer } from './app_drawer';
 import { installDeepLinkScreens } from './deep_link_screens';
 import {
@@ -313,27 +312,17 @@ function FloatingMiniPlayer({
   navigator: () => AppNavigator | null;
   overlay?: RoomOverlayController;
 }) {
-  const lang = useL10n().localeName;
-  const room = useNotifier(overlay, () => overlay.room);
-  const minimized = useNotifier(overlay, () => overlay.isMinimized);
-  const muted = useNotifier(overlay, () => overlay.isMicMuted);
-  const solo = useValue(overlay.soloGamesOpen);
+  const { room, minimized, muted, solo } = useMinimisedRoom(overlay);
   if (!minimized || room === null || solo) return null;
   return (
-    <DraggableFloatBubble size={FLOAT_BUBBLE_SIZE} bottomInset={FLOAT_BUBBLE_BOTTOM_INSET}>
-      <RoomFloatWindow
-        avatar={room.ownerAvatar}
-        muted={muted}
-        onTap={() => overlay.restoreRoom(navigator())}
-        onMic={() => overlay.toggleMute()}
-        onClose={() => overlay.closeRoom()}
-        micLabel={
-          muted ? tr('Unmute the mic', 'إلغاء كتم المايك', lang) : tr('Mute the mic', 'كتم المايك', lang)
-        }
-        closeLabel={tr('Leave the room', 'مغادرة الغرفة', lang)}
-        tapLabel={tr(`Back to ${room.name}`, `العودة إلى ${room.name}`, lang)}
-      />
-    </DraggableFloatBubble>
+    <MinimisedRoomWindow
+      overlay={overlay}
+      room={room}
+      muted={muted}
+      navigator={navigator}
+      size={FLOAT_BUBBLE_SIZE}
+      bottomInset={FLOAT_BUBBLE_BOTTOM_INSET}
+    />
   );
 }
 
