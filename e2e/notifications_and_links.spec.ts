@@ -13,7 +13,8 @@ async function startSignedIn(page: Page, request: Parameters<typeof apiSignIn>[0
   const token = await apiSignIn(request, PHONE);
   await seedStorage(page, { lang, token });
   await page.goto(path);
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  // Attached, not visible: a page opened by a link lies over it.
+  await expect(page.getByTestId('main-shell')).toBeAttached({ timeout: 15_000 });
 }
 
 /** Waits until the user's socket takes events: an event without a count changes nothing on the client. */
@@ -42,6 +43,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
 
     await page.getByTestId('shell-tab-messages').click();
+    // Opening Messages asks about notifications first.
+    await page.getByTestId('perm_sheet_not_now').click();
+    await expect(page.getByTestId('perm_sheet_not_now')).toHaveCount(0);
     const badge = page.getByTestId('messages-notifications-badge');
     await expect(badge).toHaveText('4');
     await page.screenshot({ path: `${SHOTS}/notifications-badge-${lang}.png` });
@@ -83,7 +87,7 @@ test.describe('links in the page address', () => {
     await startSignedIn(page, request, 'ar', '/#/room/room_1001');
     const room = page.getByTestId('voice-room-screen');
     await expect(room).toBeVisible();
-    await expect(room.getByRole('heading')).toHaveText('مجلس الأصدقاء');
+    await expect(room.getByRole('heading', { level: 1 })).toHaveText('مجلس الأصدقاء');
     await page.screenshot({ path: `${SHOTS}/link-room-ar.png` });
     // The link was taken out of the address: a reload does not open it again.
     expect(new URL(page.url()).hash).toBe('');
@@ -94,7 +98,9 @@ test.describe('links in the page address', () => {
 
   test('an app link in the link parameter opens its room', async ({ page, request }) => {
     await startSignedIn(page, request, 'en', `/?link=${encodeURIComponent('vuvirechat://room/room_1002')}`);
-    await expect(page.getByTestId('voice-room-screen').getByRole('heading')).toHaveText('سهرة سارة');
+    await expect(page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 })).toHaveText(
+      'سهرة سارة',
+    );
   });
 
   test('a link to an unknown room tells the user and stays on the shell', async ({ page, request }) => {

@@ -149,11 +149,7 @@ function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () =
         />
         <span className="notifications-row-text">
           <span className="notifications-sentence">{item.sentence}</span>
-          {time !== '' ? (
-            <span className="notifications-time" dir="ltr">
-              {time}
-            </span>
-          ) : null}
+          {time !== '' ? <span className="notifications-time">{time}</span> : null}
         </span>
         {item.isRead ? null : <span className="notifications-unread-dot" aria-hidden="true" />}
       </button>
