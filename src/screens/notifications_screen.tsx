@@ -10,6 +10,7 @@ import type { AppNotification } from '../models/app_notification';
 import { MessageService } from '../services/message_service';
 import { AppIcon } from '../widgets/app_icon';
 import { AppImage } from '../widgets/app_image';
+import { AppPage } from '../widgets/app_page';
 import { UserAvatar } from '../widgets/common_widgets';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaButton, DivudaState } from '../widgets/data_view';
@@ -18,7 +19,6 @@ import { showSheetMessage } from '../widgets/sheet_message';
 import { useValue } from '../widgets/use_observable';
 import './notifications_screen.css';
 
-const BACK_ICON = 0xf053;
 const BELL_SLASH_ICON = 0xf1f6;
 const AVATAR_SIZE = 44;
 
@@ -89,19 +89,13 @@ export function NotificationsScreen({
   }
 
   return (
-    <section className="notifications-screen" data-testid="notifications-screen" aria-label={title}>
-      <header className="notifications-bar">
-        <button
-          type="button"
-          className="notifications-back"
-          data-testid="notifications-back"
-          aria-label={tr('Back', 'رجوع', lang)}
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} className="notifications-back-icon" />
-        </button>
-        <h1 className="notifications-title">{title}</h1>
-        {controller.hasUnread ? (
+    <AppPage
+      title={title}
+      onBack={onBack}
+      testId="notifications-screen"
+      backTestId="notifications-back"
+      actions={
+        controller.hasUnread ? (
           <button
             type="button"
             className="notifications-mark-all"
@@ -110,10 +104,11 @@ export function NotificationsScreen({
           >
             {tr('Mark all as read', 'تعليم الكل كمقروء', lang)}
           </button>
-        ) : null}
-      </header>
+        ) : null
+      }
+    >
       <div className="notifications-body">{body}</div>
-    </section>
+    </AppPage>
   );
 }
 

@@ -4,9 +4,9 @@ import { rootNavigator } from '../app/navigator_state';
 import { useL10n } from '../l10n/context_l10n';
 import { tr } from '../l10n/language';
 import { AppIcon } from '../widgets/app_icon';
+import { AppPage } from '../widgets/app_page';
 import './placeholder_page.css';
 
-const BACK_ICON = 0xf053;
 const HOURGLASS_ICON = 0xf252;
 
 /** The "coming soon" line of a feature whose screen is not in the app yet. */
@@ -38,23 +38,10 @@ export function PlaceholderPage({
   children?: ReactNode;
   testId?: string;
 }) {
-  const l10n = useL10n();
   return (
-    <section className="placeholder-page" data-testid={testId} aria-label={title}>
-      <header className="placeholder-bar">
-        <button
-          type="button"
-          className="placeholder-back"
-          data-testid="placeholder-back"
-          aria-label={tr('Back', 'رجوع', l10n.localeName)}
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} className="placeholder-back-icon" />
-        </button>
-        <h1 className="placeholder-bar-title">{title}</h1>
-      </header>
+    <AppPage title={title} onBack={onBack} testId={testId} backTestId="placeholder-back">
       {children ?? <ComingSoonBody title={title} />}
-    </section>
+    </AppPage>
   );
 }
 
