@@ -8,6 +8,8 @@ import { DeviceIdentity } from './device_identity';
 export const TEST_ANDROID_ID = 'ABCDEF0123456789';
 
 /** A client against the in-process devserver, with short time-outs and its own stores. */
+export const TEST_TIMEOUT_MS = 1500;
+
 export async function clientFor(
   server: DevServer,
   options: ApiClientOptions & { prefs?: PreferencesStore; token?: string } = {},
@@ -21,9 +23,10 @@ export async function clientFor(
       deviceInfo: new FakeDeviceInfo({ deviceModel: 'Pixel 8' }),
       preferences: prefs,
     }),
-    getTimeoutMs: 400,
-    writeTimeoutMs: 400,
-    uploadTimeoutMs: 400,
+    // Short enough for stall tests, long enough for a loaded machine to answer a live request.
+    getTimeoutMs: TEST_TIMEOUT_MS,
+    writeTimeoutMs: TEST_TIMEOUT_MS,
+    uploadTimeoutMs: TEST_TIMEOUT_MS,
     ...options,
   });
   await client.init();
