@@ -68,9 +68,10 @@ const unitOk = step('unit', 'npx', [
   `--outputFile=${reports}/unit.json`,
 ]);
 if (
+  // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => [
     j.numPassedTests ?? 0,
-    (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0),
+    j.numFailedTests || j.numFailedTestSuites || 0,
   ])
 ) {
   if (!unitOk) failed++;
