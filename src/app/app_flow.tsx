@@ -120,13 +120,13 @@ const flowUi: FlowUi = {
     const first = navigator?.routes[0];
     if (navigator && first) navigator.popUntil((route) => route === first);
   },
-  maybeShowSplashAd: () => maybeShowSplashAd(rootNavigator.current),
+  maybeShowSplashAd: (inShell) => maybeShowSplashAd(rootNavigator.current, inShell),
 };
 
-async function maybeShowSplashAd(navigator: AppNavigator | null): Promise<void> {
+async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => boolean): Promise<void> {
   const { SplashAdService } = await import('../services/splash_ad_service');
   const ad = await SplashAdService.instance.fetchNext();
-  if (!ad || !navigator) return;
+  if (!ad || !navigator || !inShell()) return;
   const image = new Image();
   image.src = ApiClient.instance.resolveAssetUrl(ad.imageUrl);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -143,7 +143,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null): Promise<void> 
   } finally {
     clearTimeout(timer);
   }
-  if (!ApiClient.instance.isAuthenticated) return;
+  if (!inShell()) return;
   SplashAdService.instance.markShown(ad.id);
   const { SplashAdScreen } = await import('../screens/splash_ad_screen');
   const tapped = await navigator.push(

@@ -33,7 +33,8 @@ export interface FlowUi {
   openGames(gameId: string): void;
   /** Pops every route above the flow's own page. */
   popToFlow(): void;
-  maybeShowSplashAd(): Promise<void>;
+  /** `inShell` tells whether the flow still shows the shell, checked before anything is shown. */
+  maybeShowSplashAd(inShell: () => boolean): Promise<void>;
 }
 
 export interface FlowDeps {
@@ -125,7 +126,9 @@ export class AppFlowController {
     this.screen.value = next;
     if (next === SHELL) {
       this.onEnteredShell();
-      void this.ui.maybeShowSplashAd().catch((error) => debugLog('AppFlow', 'splash ad skipped', error));
+      void this.ui
+        .maybeShowSplashAd(() => this.mounted && this.screen.value === SHELL)
+        .catch((error) => debugLog('AppFlow', 'splash ad skipped', error));
     }
   }
 
