@@ -128,3 +128,26 @@ test('incoming challenges show one dialog at a time', async ({ page, request }) 
   }
   await expect(page.getByTestId('challenge-dialog')).toHaveCount(0);
 });
+
+test('one splash advertisement shows on the way from the splash into the shell, never after a sign-in', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'splash-ads', {});
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'en', token });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-ad-screen')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: `${SHOTS}/flow-splash-ad.png` });
+  await page.getByTestId('splash_ad_skip').click();
+  await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
+  await expectTabs(page, FIVE_TABS);
+
+  await page.getByTestId('shell-drawer-handle').click();
+  await page.getByTestId('app-drawer-entry-settings').click();
+  await page.getByTestId('settings-sign-out').click();
+  await signInByPhone(page, '500000001');
+  await expectTabs(page, FIVE_TABS);
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
+});
