@@ -1,0 +1,39 @@
+import { type PreferencesStore, setPreferencesForTest } from '../core/preferences';
+import { prepareFirstFrame, startUpStep } from './start_up';
+
+class BrokenPreferences implements PreferencesStore {
+  async getString(): Promise<string | null> {
+    throw new Error('store unavailable');
+  }
+  async setString(): Promise<void> {
+    throw new Error('store unavailable');
+  }
+  async remove(): Promise<void> {
+    throw new Error('store unavailable');
+  }
+  async keys(): Promise<string[]> {
+    throw new Error('store unavailable');
+  }
+}
+
+const realFetch = globalThis.fetch;
+afterEach(() => {
+  setPreferencesForTest(undefined);
+  globalThis.fetch = realFetch;
+});
+
+describe('start-up before the first frame', () => {
+  it('a failing step settles instead of passing the failure on', async () => {
+    await expect(
+      startUpStep('broken', async () => {
+        throw new Error('boom');
+      }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('completes with a preferences store that fails every call and a network that never answers', async () => {
+    setPreferencesForTest(new BrokenPreferences());
+    globalThis.fetch = vi.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+    await expect(prepareFirstFrame()).resolves.toBeUndefined();
+  });
+});
