@@ -1,4 +1,5 @@
 import { tr } from '../l10n/language';
+import { readString } from './json_readers';
 
 const ARABIC_INDIC_ZERO = 0x0660;
 const ARABIC_INDIC_NINE = 0x0669;
@@ -216,18 +217,12 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "Until Y/MM/DD HH:MM" in local time, or "Permanent" when there is no readable end. */
 export function bannedUntilLabel(bannedUntil: unknown): string {
   const date =
-    bannedUntil === null || bannedUntil === undefined ? null : parseIsoDateTime(textForm(bannedUntil));
+    bannedUntil === null || bannedUntil === undefined ? null : parseIsoDateTime(readString(bannedUntil));
   if (!date) return tr('Permanent', 'دائم');
   const stamp = `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
   return `${tr('Until ', 'حتى ')}${stamp}`;

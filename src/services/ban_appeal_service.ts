@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../core/json_readers';
 import { registerSecret } from '../core/secrets';
 import { type AppLanguage, appLanguage, tr } from '../l10n/language';
 import { ApiClient, type HeaderMap } from './api_client';
@@ -44,18 +44,12 @@ export class BanAppealService {
   }
 }
 
-function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
-
 /** The outcome of a submission, as the result box shows it. */
 export function appealResultText(res: ApiResponse, language: AppLanguage = appLanguage.value): string {
   const t = (en: string, ar: string) => tr(en, ar, language);
   const exists = () => t('You already have an appeal under review', 'لديك استئناف قيد المراجعة بالفعل');
   if (res.success) {
-    const message = isJsonMap(res.data) ? textForm(res.data.message) : '';
+    const message = isJsonMap(res.data) ? readString(res.data.message) : '';
     return message.trim() !== ''
       ? message
       : t('Your appeal was received and will be reviewed soon.', 'تم استلام استئنافك وسيُراجع قريباً.');
@@ -97,7 +91,7 @@ export function appealResultText(res: ApiResponse, language: AppLanguage = appLa
 export function appealStatusLabel(status: unknown, language: AppLanguage = appLanguage.value): string {
   const t = (en: string, ar: string) => tr(en, ar, language);
   if (status === null || status === undefined) return t('Unknown', 'غير معروف');
-  const text = textForm(status);
+  const text = readString(status);
   switch (text) {
     case 'pending':
       return t('Under review', 'قيد المراجعة');

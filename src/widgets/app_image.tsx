@@ -271,38 +271,31 @@ function ImageFallback(props: AppImageProps): ReactNode {
   const ref = (props.fallback ?? DEFAULT_PERSON_PICTURE).trim();
   const fit = effectiveFit(props.fit ?? 'cover', props.width, props.height);
   const last = props.placeholder ?? <PlaceholderBox width={props.width} height={props.height} />;
+  // A bundled asset falls back to the placeholder; a server picture to the plain box.
+  let url: string | null = null;
+  let afterFailure: ReactNode = last;
   if (ref.startsWith('assets/')) {
-    if (failed === ref) return <>{last}</>;
-    return (
-      <PictureLayers
-        url={assetUrl(ref)}
-        fit={fit}
-        width={props.width}
-        height={props.height}
-        alignment={props.alignment}
-        fade={false}
-        loading={null}
-        onError={() => setFailed(ref)}
-        alt={props.alt}
-        testId={props.testId}
-        style={props.style}
-        origin="fallback"
-      />
-    );
+    url = assetUrl(ref);
+  } else {
+    const resolved = ref === '' ? '' : resolve(ref);
+    if (isRemote(resolved) && (props.allowForeignHost === true || isOnApiOrigin(resolved))) {
+      url = resolved;
+      afterFailure = <PlaceholderBox width={props.width} height={props.height} />;
+    }
   }
-  const resolved = ref === '' ? '' : resolve(ref);
-  if (isRemote(resolved) && (props.allowForeignHost === true || isOnApiOrigin(resolved))) {
-    if (failed === resolved) return <PlaceholderBox width={props.width} height={props.height} />;
+  if (url !== null) {
+    if (failed === url) return <>{afterFailure}</>;
+    const failedUrl = url;
     return (
       <PictureLayers
-        url={resolved}
+        url={url}
         fit={fit}
         width={props.width}
         height={props.height}
         alignment={props.alignment}
         fade={false}
         loading={null}
-        onError={() => setFailed(resolved)}
+        onError={() => setFailed(failedUrl)}
         alt={props.alt}
         testId={props.testId}
         style={props.style}

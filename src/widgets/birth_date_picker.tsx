@@ -21,6 +21,13 @@ import {
 import { showBottomSheet } from './app_sheet';
 import './birth_date_picker.css';
 
+// Day, month and year, in the order the columns stand.
+const WHEELS: { part: keyof Ymd; en: string; ar: string; digits: number }[] = [
+  { part: 'day', en: 'Day', ar: 'اليوم', digits: 2 },
+  { part: 'month', en: 'Month', ar: 'الشهر', digits: 2 },
+  { part: 'year', en: 'Year', ar: 'السنة', digits: 4 },
+];
+
 // A drag of this many pixels turns a wheel by one step.
 const DRAG_STEP_PX = 36;
 // Wheel deltas are summed until they pass this, so a trackpad does not spin the wheel wildly.
@@ -69,30 +76,17 @@ export function BirthDatePicker({
   return (
     <div className="birth-picker" dir={dir} data-testid="birth-date-picker">
       <div className="birth-picker-wheels">
-        <WheelColumn
-          label={l10n.tr('Day', 'اليوم')}
-          part="day"
-          value={selected.day}
-          range={ranges.day}
-          digits={2}
-          onChange={set('day')}
-        />
-        <WheelColumn
-          label={l10n.tr('Month', 'الشهر')}
-          part="month"
-          value={selected.month}
-          range={ranges.month}
-          digits={2}
-          onChange={set('month')}
-        />
-        <WheelColumn
-          label={l10n.tr('Year', 'السنة')}
-          part="year"
-          value={selected.year}
-          range={ranges.year}
-          digits={4}
-          onChange={set('year')}
-        />
+        {WHEELS.map(({ part, en, ar, digits }) => (
+          <WheelColumn
+            key={part}
+            label={l10n.tr(en, ar)}
+            part={part}
+            value={selected[part]}
+            range={ranges[part]}
+            digits={digits}
+            onChange={set(part)}
+          />
+        ))}
       </div>
       <div className="birth-picker-actions">
         <button
