@@ -1,5 +1,5 @@
 // Pushes server events through the socket's event table and prints the rate.
-import { SERVER_EVENTS, SocketEventTable, type SocketPayload } from '../src/services/socket_events';
+import { SERVER_EVENTS, SocketEventTable, type SocketPayload } from '../src/net/socket_events';
 
 const EVENTS = 100_000;
 // These two rows also write a debug line per event; the rate is of the table itself.

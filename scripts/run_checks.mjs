@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check in order: typecheck, lint, unit, build, end-to-end. Ends with "N passed, N failed".
+// Every check in order: typecheck, lint, import rules, unit, build, end-to-end. Ends with "N passed, N failed".
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -57,8 +57,9 @@ function countJson(file, read) {
 
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
-// A failed typecheck or lint counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk]) ok ? passed++ : failed++;
+const depsOk = step('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
 
 const unitOk = step('unit', 'npx', [
   'vitest',

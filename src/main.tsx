@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootView } from './app/root_view';
 import { afterFirstFrame, prepareFirstFrame } from './app/start_up';
-import { Diagnostics } from './services/diagnostics';
+import { Diagnostics } from './telemetry/diagnostics';
 import './theme/fonts';
 import './theme/global.css';
 

@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
-import { AppStore } from '../data/app_store';
+import { AppStore } from '../features/account/app_store';
+import { openSettingsScreen, type SignOut } from '../features/account/settings_screen';
+import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import { AppIcon } from '../kit/app_icon';
+import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
+import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
+import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { comingSoonText, pushPlaceholderPage } from '../kit/placeholder_page';
+import { ForwardChevron } from '../kit/rtl_a11y';
+import { showSheetMessage } from '../kit/sheet_message';
+import { showFloatingSnackBar } from '../kit/snack_bar';
+import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { appLanguage, tr } from '../l10n/language';
-import { comingSoonText, pushPlaceholderPage } from '../screens/placeholder_page';
-import { openSettingsScreen } from '../screens/settings_screen';
-import { openVoiceRoomScreen } from '../screens/voice_room_screen';
-import { AppIcon } from '../widgets/app_icon';
-import { APP_LOGO_ASSET, AppImage } from '../widgets/app_image';
-import { ArabesqueDivider, CrescentMoonWidget } from '../widgets/arabian_decorations';
-import { ForwardChevron } from '../widgets/rtl_a11y';
-import { showSheetMessage } from '../widgets/sheet_message';
-import { showFloatingSnackBar } from '../widgets/snack_bar';
-import { useValue } from '../widgets/use_observable';
-import { type AppNavigator, PopupRoute } from './navigator_state';
 import './app_drawer.css';
 
 const STAR_ICON = 0xf005;
@@ -109,7 +109,7 @@ export function noOwnRoomText(): string {
 }
 
 /** What each entry opens, on the shell's navigator. Screens not in the app yet open a placeholder page. */
-export function openDrawerEntry(key: string, navigator: AppNavigator | null): void {
+export function openDrawerEntry(key: string, navigator: AppNavigator | null, signOut: SignOut): void {
   const entry = DRAWER_ENTRIES.find((e) => e.key === key);
   if (!entry) return;
   const title = tr(entry.titleEn, entry.titleAr);
@@ -134,7 +134,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null): vo
       showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
       return;
     case 'settings':
-      openSettingsScreen(navigator);
+      openSettingsScreen(navigator, signOut);
       return;
     case 'support':
       showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
@@ -152,12 +152,15 @@ export function drawerFooterText(version: string): string {
 export function openAppDrawer(
   navigator: AppNavigator | null,
   version: ValueNotifier<string>,
+  signOut: SignOut,
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(
     new PopupRoute<void>(
       'menu',
-      (route) => <AppDrawer version={version} close={() => route.close()} navigator={navigator} />,
+      (route) => (
+        <AppDrawer version={version} close={() => route.close()} navigator={navigator} signOut={signOut} />
+      ),
       {
         name: 'drawer',
         barrierColor: 'rgba(0, 0, 0, 0.54)',
@@ -172,10 +175,12 @@ export function AppDrawer({
   version,
   close,
   navigator,
+  signOut,
 }: {
   version: ValueNotifier<string>;
   close: () => void;
   navigator: AppNavigator | null;
+  signOut: SignOut;
 }): ReactNode {
   const l10n = useL10n();
   const lang = l10n.localeName;
@@ -185,7 +190,7 @@ export function AppDrawer({
 
   const tap = (key: string) => {
     close();
-    openDrawerEntry(key, navigator);
+    openDrawerEntry(key, navigator, signOut);
   };
 
   return (

@@ -1,19 +1,20 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../core/debug_log';
-import { AppStore } from '../data/app_store';
+import { AppStore } from '../features/account/app_store';
+import { AuthService } from '../features/account/auth_service';
+import { SettingsService } from '../features/account/settings_service';
+import { ChallengeService } from '../features/games/challenge_service';
+import { NotificationService } from '../features/notifications/notification_service';
+import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
+import { SplashScreen } from '../features/splash/splash_screen';
+import { BalanceStore } from '../features/wallet/balance_store';
+import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
+import { useValue } from '../kit/use_observable';
 import { tr } from '../l10n/language';
-import { SplashScreen } from '../screens/splash_screen';
-import { ApiClient } from '../services/api_client';
-import { AuthService } from '../services/auth_service';
-import { BalanceStore } from '../services/balance_store';
-import { ChallengeService } from '../services/challenge_service';
-import { IdempotencyKeys } from '../services/idempotency_keys';
-import { NotificationService } from '../services/notification_service';
-import { SettingsService } from '../services/settings_service';
-import { SocketService } from '../services/socket_service';
-import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../services/splash_config_service';
+import { ApiClient } from '../net/api_client';
+import { IdempotencyKeys } from '../net/idempotency_keys';
+import { SocketService } from '../net/socket_service';
 import { argbToCss } from '../theme/colors';
-import { useValue } from '../widgets/use_observable';
 import {
   AppFlowController,
   defaultFlowDeps,
@@ -22,11 +23,13 @@ import {
   SIGN_IN,
   SPLASH,
 } from './app_flow_controller';
-import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from './navigator_state';
+import { BackendSyncManager } from './backend_sync_manager';
 import './app_flow.css';
 
 // The sign-in screen and the shell load on demand, so the first frame carries only the splash.
-const AuthScreen = lazy(() => import('../screens/auth_screen').then((m) => ({ default: m.AuthScreen })));
+const AuthScreen = lazy(() =>
+  import('../features/account/auth_screen').then((m) => ({ default: m.AuthScreen })),
+);
 const MainShell = lazy(() => import('./main_shell').then((m) => ({ default: m.MainShell })));
 
 const SPLASH_AD_IMAGE_LIMIT_MS = 4_000;
@@ -63,9 +66,12 @@ function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen })
   return (
     <Suspense fallback={fallback}>
       {screen === SIGN_IN ? (
-        <AuthScreen onAuthenticated={() => controller.onAuthenticated()} />
+        <AuthScreen
+          onAuthenticated={() => controller.onAuthenticated()}
+          refreshAll={() => BackendSyncManager.instance.refreshAll()}
+        />
       ) : (
-        <MainShell />
+        <MainShell signOut={(navigator) => AppFlow.logout({ navigator, notifyServer: true })} />
       )}
     </Suspense>
   );
@@ -75,15 +81,17 @@ function flowDeps() {
   return defaultFlowDeps({
     endSessionSideEffects: () => AppFlow.endSessionSideEffects(),
     loadWalletLock: async () =>
-      (await import('../controllers/wallet_security_controller')).WalletSecurityController.load(),
+      (await import('../features/wallet/wallet_security_controller')).WalletSecurityController.load(),
     clearWalletLock: async () =>
-      (await import('../controllers/wallet_security_controller')).WalletSecurityController.clearOnLogout(),
+      (
+        await import('../features/wallet/wallet_security_controller')
+      ).WalletSecurityController.clearOnLogout(),
   });
 }
 
 const flowUi: FlowUi = {
   async showAgeGateSheet() {
-    const { showAgeGateSheet } = await import('../widgets/age_gate_sheet');
+    const { showAgeGateSheet } = await import('../features/account/age_gate_sheet');
     await showAgeGateSheet(rootNavigator.current);
   },
   async showIncomingChallenge(challenge) {
@@ -97,12 +105,12 @@ const flowUi: FlowUi = {
     return navigator.push(route);
   },
   showSnack(text, tone) {
-    void import('../widgets/snack_bar').then((m) => m.showFloatingSnackBar(text, { tone }));
+    void import('../kit/snack_bar').then((m) => m.showFloatingSnackBar(text, { tone }));
   },
   openGames(gameId) {
     const navigator = rootNavigator.current;
     if (!navigator) return;
-    void import('../screens/placeholder_page').then(({ PlaceholderPage }) => {
+    void import('../kit/placeholder_page').then(({ PlaceholderPage }) => {
       navigator.push(
         new PageRoute(
           (route) => (
@@ -124,7 +132,7 @@ const flowUi: FlowUi = {
 };
 
 async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => boolean): Promise<void> {
-  const { SplashAdService } = await import('../services/splash_ad_service');
+  const { SplashAdService } = await import('../features/splash/splash_ad_service');
   const ad = await SplashAdService.instance.fetchNext();
   if (!ad || !navigator || !inShell()) return;
   const image = new Image();
@@ -145,7 +153,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
   }
   if (!inShell()) return;
   SplashAdService.instance.markShown(ad.id);
-  const { SplashAdScreen } = await import('../screens/splash_ad_screen');
+  const { SplashAdScreen } = await import('../features/splash/splash_ad_screen');
   const tapped = await navigator.push(
     new PageRoute<boolean>(
       (route) => (
@@ -162,7 +170,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
     ),
   );
   if (tapped === true) {
-    const { handlePromoAction } = await import('../services/promo_actions');
+    const { handlePromoAction } = await import('../features/home/promo_actions');
     handlePromoAction(navigator, ad.actionType, ad.actionValue);
   }
 }
@@ -205,7 +213,7 @@ export const AppFlow = Object.assign(AppFlowView, {
     SocketService.instance.disconnect();
     // A forced-disconnect block and the joined room belong to the ended session only.
     SocketService.instance.resetSession();
-    const { RoomOverlayController } = await import('../controllers/room_overlay_controller');
+    const { RoomOverlayController } = await import('../features/room_audio/room_overlay_controller');
     RoomOverlayController.instance.closeRoom();
     ChallengeService.instance.resetSession();
     SettingsService.instance.reset();
@@ -213,7 +221,7 @@ export const AppFlow = Object.assign(AppFlowView, {
     NotificationService.instance.resetSession();
     IdempotencyKeys.instance.clear();
     try {
-      const { RoomAudioController } = await import('../controllers/room_audio_controller');
+      const { RoomAudioController } = await import('../features/room_audio/room_audio_controller');
       await RoomAudioController.instance.leave();
     } catch (error) {
       debugLog('AppFlow', 'endSessionSideEffects: leaveRoomAudio failed', error);
@@ -232,7 +240,7 @@ export const AppFlow = Object.assign(AppFlowView, {
     await AuthService.instance.logout(options.notifyServer ?? true);
     AppStore.resetCurrentUser();
     try {
-      const { WalletSecurityController } = await import('../controllers/wallet_security_controller');
+      const { WalletSecurityController } = await import('../features/wallet/wallet_security_controller');
       await WalletSecurityController.clearOnLogout();
     } catch (error) {
       debugLog('AppFlow', 'wallet lock clear failed', error);

@@ -1,11 +1,11 @@
 import { BroadcastStream } from '../core/broadcast_stream';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
-import type { AgeGateService } from '../services/age_gate_service';
-import type { ApiClient } from '../services/api_client';
-import type { AuthService } from '../services/auth_service';
-import type { ChallengeService } from '../services/challenge_service';
-import type { SettingsService } from '../services/settings_service';
+import type { AgeGateService } from '../features/account/age_gate_service';
+import type { AuthService } from '../features/account/auth_service';
+import type { SettingsService } from '../features/account/settings_service';
+import type { ChallengeService } from '../features/games/challenge_service';
+import type { ApiClient } from '../net/api_client';
 import {
   AppFlowController,
   type FlowScreen,

@@ -1,15 +1,15 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
-import { RoomAudioController } from '../controllers/room_audio_controller';
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
+import { RoomAudioController } from '../features/room_audio/room_audio_controller';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { RoomModel } from '../features/rooms/room_model';
+import { RoomService } from '../features/rooms/room_service';
+import { AppDeepLink } from '../kit/navigator/app_deep_link';
+import { deepLinkScreens, openAppDeepLink } from '../kit/navigator/app_deep_link_opener';
+import { type AppNavigator, NavigatorKey, RootNavigator } from '../kit/navigator/navigator';
 import { appLanguage } from '../l10n/language';
-import { RoomModel } from '../models/room_model';
-import { clientFor, resetServer } from '../services/api_client_test_support';
-import { AppDeepLink } from '../services/app_deep_link';
-import { deepLinkScreens, openAppDeepLink } from '../services/app_deep_link_opener';
-import { RoomService } from '../services/room_service';
+import { clientFor, resetServer } from '../net/api_client_test_support';
 import { installDeepLinkScreens, openRoomFromLink } from './deep_link_screens';
-import { type AppNavigator, NavigatorKey, RootNavigator } from './navigator';
 
 let server: DevServer;
 let rooms: RoomService;

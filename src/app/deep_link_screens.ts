@@ -1,12 +1,12 @@
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
-import type { RoomModel } from '../models/room_model';
-import { openProfilePlaceholder } from '../screens/profile_placeholder_page';
-import { openVoiceRoomScreen } from '../screens/voice_room_screen';
-import { deepLinkScreens } from '../services/app_deep_link_opener';
-import { RoomService } from '../services/room_service';
-import { showSheetMessage } from '../widgets/sheet_message';
+import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import type { RoomModel } from '../features/rooms/room_model';
+import { RoomService } from '../features/rooms/room_service';
+import { deepLinkScreens } from '../kit/navigator/app_deep_link_opener';
+import type { AppNavigator } from '../kit/navigator/navigator_state';
+import { showSheetMessage } from '../kit/sheet_message';
 import { roomNotAvailableText } from './main_shell_controller';
-import type { AppNavigator } from './navigator_state';
 
 export interface RoomLinkDeps {
   overlay?: RoomOverlayController;

@@ -1,23 +1,23 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { RoomAudioController } from '../controllers/room_audio_controller';
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
 import { MemoryPreferences, setPreferencesForTest } from '../core/preferences';
-import { AppStore } from '../data/app_store';
+import { AppStore } from '../features/account/app_store';
+import { AuthService } from '../features/account/auth_service';
+import { ProfileStats, UserModel } from '../features/account/user_model';
+import { RoomAudioController } from '../features/room_audio/room_audio_controller';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
+import { RoomModel } from '../features/rooms/room_model';
+import { VipLifecycle } from '../features/vip/vip_lifecycle';
+import { NavigatorKey, RootNavigator } from '../kit/navigator/navigator';
+import { hideFloatingSnackBar } from '../kit/snack_bar';
 import { appLanguage } from '../l10n/language';
-import { RoomModel } from '../models/room_model';
-import { ProfileStats, UserModel } from '../models/user_model';
+import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
 import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
-import { AuthService } from '../services/auth_service';
-import { DeepLinkService } from '../services/deep_link_service';
-import { RoomSystemOverlay } from '../services/room_system_overlay';
-import { SocketService } from '../services/socket_service';
-import { VipLifecycle } from '../services/vip_lifecycle';
-import { hideFloatingSnackBar } from '../widgets/snack_bar';
+import { DeepLinkService } from './deep_link_service';
 import { MainShell } from './main_shell';
 import { MainShellController, type MainShellOptions } from './main_shell_controller';
-import { NavigatorKey, RootNavigator } from './navigator';
 
 const ROOM = new RoomModel('R-1', 'Palace', 'u9', 'Owner', '', true, false);
 

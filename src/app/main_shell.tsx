@@ -7,22 +7,25 @@ import {
   useRef,
   useState,
 } from 'react';
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
-import { AppStore } from '../data/app_store';
+import { AppStore } from '../features/account/app_store';
+import type { SignOut } from '../features/account/settings_screen';
+import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
+import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import type { RoomModel } from '../features/rooms/room_model';
+import { AppIcon } from '../kit/app_icon';
+import { badgeText } from '../kit/badge_text';
+import { useNavigator } from '../kit/navigator/navigator';
+import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { showSheetMessage } from '../kit/sheet_message';
+import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
+import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { tr } from '../l10n/language';
-import type { RoomModel } from '../models/room_model';
-import { openProfilePlaceholder } from '../screens/profile_placeholder_page';
-import { openVoiceRoomScreen } from '../screens/voice_room_screen';
-import { AppIcon } from '../widgets/app_icon';
-import { MinimisedRoomWindow, useMinimisedRoom } from '../widgets/room/minimised_room_window';
-import { showSheetMessage } from '../widgets/sheet_message';
-import { decideSwipe, useSwipeEdgeListener } from '../widgets/swipe_tabs';
-import { useValue } from '../widgets/use_observable';
 import { openAppDrawer } from './app_drawer';
 import { installDeepLinkScreens } from './deep_link_screens';
 import {
-  badgeText,
   type MainShellController as Controller,
   MAIN_TABS,
   MainShellController,
@@ -34,16 +37,14 @@ import {
   TAB_MOMENTS,
   TAB_WALLET,
 } from './main_shell_controller';
-import { useNavigator } from './navigator';
-import { type AppNavigator, PopupRoute } from './navigator_state';
 import './main_shell.css';
 
-const HomeTab = lazy(() => import('../screens/home_tab_placeholder'));
-const MomentsTab = lazy(() => import('../screens/moments_tab_placeholder'));
-const WalletTab = lazy(() => import('../screens/wallet_tab_placeholder'));
-const GamesTab = lazy(() => import('../screens/games_tab_placeholder'));
-const MessagesTab = lazy(() => import('../screens/messages_tab_placeholder'));
-const MeTab = lazy(() => import('../screens/me_tab_placeholder'));
+const HomeTab = lazy(() => import('../features/home/home_tab_placeholder'));
+const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
+const WalletTab = lazy(() => import('../features/wallet/wallet_tab_placeholder'));
+const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
+const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
+const MeTab = lazy(() => import('../features/profiles/me_tab_placeholder'));
 
 const FLOAT_BUBBLE_SIZE = 85;
 const FLOAT_BUBBLE_BOTTOM_INSET = 80;
@@ -129,8 +130,17 @@ function showPublicProfilePlaceholder(navigator: AppNavigator | null, userId: st
   void openProfilePlaceholder(navigator, userId);
 }
 
+/** A shell drawn outside the app flow (tests, the gallery) has no session to end. */
+const noSignOut: SignOut = async () => {};
+
 /** The signed-in user's screen: the main tabs, the floating bottom bar, the drawer and the minimised room. */
-export function MainShell({ controller: given }: { controller?: MainShellController } = {}) {
+export function MainShell({
+  controller: given,
+  signOut = noSignOut,
+}: {
+  controller?: MainShellController;
+  signOut?: SignOut;
+} = {}) {
   const navigator = useNavigator();
   const navigatorRef = useRef<AppNavigator | null>(navigator);
   navigatorRef.current = navigator;
@@ -157,7 +167,7 @@ export function MainShell({ controller: given }: { controller?: MainShellControl
       <ShellPages controller={controller} screens={allScreens} />
       <ShellBottomNav controller={controller} />
       <FloatingMiniPlayer navigator={() => navigatorRef.current} />
-      <DrawerEdge onOpen={() => void openAppDrawer(navigatorRef.current, controller.versionText)} />
+      <DrawerEdge onOpen={() => void openAppDrawer(navigatorRef.current, controller.versionText, signOut)} />
     </div>
   );
 }

@@ -1,21 +1,21 @@
-import { RoomAudioController } from '../controllers/room_audio_controller';
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import { MemoryPreferences, setInt } from '../core/preferences';
-import { AppStore } from '../data/app_store';
-import { RoomModel } from '../models/room_model';
-import { UserModel } from '../models/user_model';
+import { AppStore } from '../features/account/app_store';
+import { UserModel } from '../features/account/user_model';
+import { DmInboxPage } from '../features/messages/message_service';
+import { RoomAudioController } from '../features/room_audio/room_audio_controller';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { OVERLAY_PROMPTED_COUNT_KEY, RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
+import { RoomModel } from '../features/rooms/room_model';
+import { VipLifecycle } from '../features/vip/vip_lifecycle';
+import { badgeText } from '../kit/badge_text';
+import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
 import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
-import { DeepLinkService } from '../services/deep_link_service';
-import { DmInboxPage } from '../services/message_service';
-import { OVERLAY_PROMPTED_COUNT_KEY, RoomSystemOverlay } from '../services/room_system_overlay';
-import { SocketService } from '../services/socket_service';
-import { VipLifecycle } from '../services/vip_lifecycle';
+import { DeepLinkService } from './deep_link_service';
 import {
-  badgeText,
   MainShellController,
   type MainShellOptions,
   type MainShellView,

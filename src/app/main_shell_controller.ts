@@ -1,30 +1,30 @@
-import { RoomOverlayController } from '../controllers/room_overlay_controller';
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { ValueNotifier } from '../core/value_notifier';
-import { AppStore } from '../data/app_store';
+import { AppStore } from '../features/account/app_store';
+import { AuthService } from '../features/account/auth_service';
+import { ChallengeService } from '../features/games/challenge_service';
+import { RoomDiscoveryService } from '../features/home/room_discovery_service';
+import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
+import { DmThreadScreen } from '../features/messages/dm_thread_screen';
+import { type DmInboxPage, dmNavBadge, MessageService } from '../features/messages/message_service';
+import { NotificationService } from '../features/notifications/notification_service';
+import { PushService } from '../features/notifications/push_service';
+import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
+import { RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
+import type { RoomModel } from '../features/rooms/room_model';
+import { RoomService } from '../features/rooms/room_service';
+import { VipLifecycle } from '../features/vip/vip_lifecycle';
+import { BalanceStore } from '../features/wallet/balance_store';
+import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { tr } from '../l10n/language';
-import type { RoomModel } from '../models/room_model';
+import { ApiClient } from '../net/api_client';
+import { SocketService } from '../net/socket_service';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
-import { DmThreadScreen } from '../screens/dm_thread_screen';
-import { ApiClient } from '../services/api_client';
-import { AppPermissions } from '../services/app_permissions';
-import { AuthService } from '../services/auth_service';
-import { BalanceStore } from '../services/balance_store';
-import { ChallengeService } from '../services/challenge_service';
-import { DeepLinkService } from '../services/deep_link_service';
-import { LevelUpCelebrator } from '../services/level_up_celebrator';
-import { type DmInboxPage, dmNavBadge, MessageService } from '../services/message_service';
-import { NotificationService } from '../services/notification_service';
-import { PushService } from '../services/push_service';
-import { RoomDiscoveryService } from '../services/room_discovery_service';
-import { RoomService } from '../services/room_service';
-import { RoomSystemOverlay } from '../services/room_system_overlay';
-import { SocketService } from '../services/socket_service';
-import { VipLifecycle } from '../services/vip_lifecycle';
-import type { AppNavigator } from './navigator_state';
+import { AppPermissions } from './app_permissions';
+import { DeepLinkService } from './deep_link_service';
 
 // ---- the tabs ----------------------------------------------------------------------------------
 
@@ -110,13 +110,6 @@ export function visibleMainTabs(isRechargeAgent: boolean): readonly number[] {
   return isRechargeAgent
     ? [TAB_HOME, TAB_MOMENTS, TAB_WALLET, TAB_GAMES, TAB_MESSAGES, TAB_ME]
     : [TAB_HOME, TAB_MOMENTS, TAB_GAMES, TAB_MESSAGES, TAB_ME];
-}
-
-export const BADGE_MAX = 99;
-
-/** The count badge's text: the number, or "99+" above 99. */
-export function badgeText(count: number): string {
-  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
 
 // ---- paging ------------------------------------------------------------------------------------

@@ -1,15 +1,15 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { ModalRouteWatcher, type NavigatorObserver, RootNavigator } from './navigator';
-import { QelmaChatApp } from './qelma_chat_app';
+import { ModalRouteWatcher, type NavigatorObserver, RootNavigator } from '../kit/navigator/navigator';
+import { VuvireChatApp } from './vuvire_chat_app';
 
 const KIT_ENABLED = import.meta.env.DEV || import.meta.env.VITE_QLK_KIT === '1';
 const KIT_HASH = '#/kit';
 
 // Loaded only when opened, so the gallery adds nothing to the main bundle.
-const KitGallery = KIT_ENABLED ? lazy(() => import('../screens/kit_gallery')) : null;
+const KitGallery = KIT_ENABLED ? lazy(() => import('./gallery_page')) : null;
 // The sign-in screen on its own at /#/auth (optionally "?lang=en"), for end-to-end runs.
 const AUTH_TEST_HASH = '#/auth';
-const AuthTestPage = KIT_ENABLED ? lazy(() => import('../screens/kit/auth_test_page')) : null;
+const AuthTestPage = KIT_ENABLED ? lazy(() => import('../features/account/auth_test_page')) : null;
 
 /** Observers of the root navigator, in order. */
 export const rootNavigatorObservers: NavigatorObserver[] = [ModalRouteWatcher.instance];
@@ -57,5 +57,5 @@ export function RootView() {
       />
     );
   }
-  return <QelmaChatApp />;
+  return <VuvireChatApp />;
 }

@@ -1,14 +1,15 @@
 import { debugLog } from '../core/debug_log';
-import { ApiClient } from '../services/api_client';
-import { AppUpdateService } from '../services/app_update_service';
-import { AuthService } from '../services/auth_service';
-import { BackendSyncManager } from '../services/backend_sync_manager';
-import { Diagnostics } from '../services/diagnostics';
-import { PushService } from '../services/push_service';
-import { RoomService } from '../services/room_service';
-import { SplashConfigService } from '../services/splash_config_service';
+import { AuthService } from '../features/account/auth_service';
+import { PushService } from '../features/notifications/push_service';
+import { RoomService } from '../features/rooms/room_service';
+import { SplashConfigService } from '../features/splash/splash_config_service';
+import { ApiClient } from '../net/api_client';
+import { Diagnostics } from '../telemetry/diagnostics';
 import { AppAppearanceController } from '../theme/app_appearance_controller';
-import { configureAppUpdateBusy } from '../widgets/app_update_gate';
+import { installAppHooks } from './app_hooks';
+import { configureAppUpdateBusy } from './app_update_gate';
+import { AppUpdateService } from './app_update_service';
+import { BackendSyncManager } from './backend_sync_manager';
 
 /** Runs an awaited start-up step; a failure falls back to the step's defaults and is reported. */
 export async function startUpStep(name: string, step: () => Promise<unknown>): Promise<void> {
@@ -43,6 +44,7 @@ function setSystemBars(): void {
 
 /** Everything the first frame needs, read from local storage only; no network answer is awaited. */
 export async function prepareFirstFrame(): Promise<void> {
+  installAppHooks();
   await startUpStep('Diagnostics.bootstrap', () => Diagnostics.bootstrap());
   await startUpStep('AppAppearanceController.load', () => AppAppearanceController.instance.load());
   setSystemBars();
@@ -52,7 +54,7 @@ export async function prepareFirstFrame(): Promise<void> {
   );
   startInBackground('PushService.init', () => PushService.instance.init());
   startInBackground('LevelPalette.loadAsset', async () =>
-    (await import('../services/level_palette')).LevelPalette.loadAsset(),
+    (await import('../features/levels/level_palette')).LevelPalette.loadAsset(),
   );
   startInBackground('AppUpdateService.start', () => {
     configureAppUpdateBusy();

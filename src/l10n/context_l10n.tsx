@@ -1,14 +1,21 @@
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { useValue } from '../widgets/use_observable';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from './app_localizations';
 import { lookupAppLocalizations } from './l10n';
-import { appLanguage } from './language';
+import { type AppLanguage, appLanguage } from './language';
+
+const subscribeLanguage = (onChange: () => void) => appLanguage.addListener(onChange);
+const readLanguage = () => appLanguage.value;
+
+/** The app language, re-rendering when it changes. */
+export function useAppLanguage(): AppLanguage {
+  return useSyncExternalStore(subscribeLanguage, readLanguage, readLanguage);
+}
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** The localisation scope: everything inside gets the texts of the app language and re-renders on a change. */
 export function AppLocalizationsScope({ children }: { children: ReactNode }) {
-  const language = useValue(appLanguage);
+  const language = useAppLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
   return <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>;
 }
@@ -19,7 +26,7 @@ export function AppLocalizationsScope({ children }: { children: ReactNode }) {
  */
 export function useL10n(): AppLocalizations {
   const scoped = useContext(AppLocalizationsContext);
-  const language = useValue(appLanguage);
+  const language = useAppLanguage();
   return useMemo(() => scoped ?? lookupAppLocalizations(language), [scoped, language]);
 }
 

@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debug_log';
 import { isJsonMap } from '../core/json_readers';
-import { ensureFirebaseInitialized, firebaseConfigFromEnv } from '../services/firebase_bootstrap';
+import { ensureFirebaseInitialized, firebaseConfigFromEnv } from './firebase_bootstrap';
 
 /** One push message as the app reads it. */
 export interface PushMessage {

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { socketHandshakes } from '../../devserver/socket';
+import { addDebugSink } from '../core/debug_log';
+import { FakeClock } from '../core/fake_clock';
+import { AppStore } from '../features/account/app_store';
+import { AuthService } from '../features/account/auth_service';
+import { SettingsService } from '../features/account/settings_service';
+import { AgencyService } from '../features/agencies/agency_service';
+import { GameService } from '../features/games/game_service';
+import { AnnouncementService } from '../features/home/announcement_service';
+import { BannerService } from '../features/home/banner_service';
+import { LeaderboardService } from '../features/rankings/leaderboard_service';
+import { RelationshipService } from '../features/relationships/relationship_service';
+import { RoomService } from '../features/rooms/room_service';
+import { StoreService } from '../features/store/store_service';
+import { BalanceStore } from '../features/wallet/balance_store';
+import { WalletService } from '../features/wallet/wallet_service';
+import { ApiClient } from '../net/api_client';
+import { clientFor, resetServer } from '../net/api_client_test_support';
+import { RulesService } from '../net/rules_service';
+import { SocketService } from '../net/socket_service';
+import { BackendSyncManager } from './backend_sync_manager';
+
+const SINGLETONS = [
+  RulesService,
+  RoomService,
+  AuthService,
+  WalletService,
+  BalanceStore,
+  SettingsService,
+  StoreService,
+  GameService,
+  AnnouncementService,
+  RelationshipService,
+  AgencyService,
+  BannerService,
+  LeaderboardService,
+  SocketService,
+];
+
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+let server: DevServer;
+let clock: FakeClock;
+let manager: BackendSyncManager;
+let lines: string[];
+let stopLog: () => void;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+async function setUp(signedInAs?: number): Promise<void> {
+  resetServer(server);
+  AppStore.resetForTest();
+  const token = signedInAs === undefined ? undefined : server.state.issueToken(signedInAs);
+  const { client } = await clientFor(server, token === undefined ? {} : { token });
+  ApiClient.resetForTest(client);
+  for (const singleton of SINGLETONS) singleton.resetForTest();
+  clock = new FakeClock(0);
+  manager = new BackendSyncManager({ clock });
+  lines = [];
+  stopLog = addDebugSink((line) => lines.push(line));
+}
+
+afterEach(() => {
+  stopLog();
+  SocketService.instance.disconnect();
+  SocketService.resetForTest();
+  ApiClient.resetForTest();
+});
+
+const paths = () => server.seen.map((r) => r.path).sort();
+
+describe('bootstrap', () => {
+  it('without a token: three first-wave requests, no socket, and four loads 1,200 ms after the first wave ends', async () => {
+    await setUp();
+    server.faults.add({ method: 'GET', path: 'rooms', mode: 'stall', stallMs: 200 });
+    const running = manager.bootstrap();
+    // While the first wave is still waiting, no amount of time starts the second.
+    await clock.advance(5_000);
+    await running;
+    expect(paths()).toEqual(['health', 'rooms', 'rules']);
+
+    await clock.advance(BackendSyncManager.deferredDelay - 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.seen).toHaveLength(3);
+
+    await clock.advance(1);
+    await until(() => server.seen.length === 7, 'second wave');
+    expect(paths()).toEqual([
+      'announcements',
+      'games',
+      'health',
+      'rooms',
+      'rules',
+      'store/items',
+      'store/packages',
+    ]);
+    expect(socketHandshakes(server)).toHaveLength(0);
+    expect(lines.some((l) => l.includes('Connected to Vuvire Chat API Server at '))).toBe(true);
+  });
+
+  it('with a token: the user, wallet and settings first; relationships, own agency and history later; the socket opens', async () => {
+    await setUp(1001);
+    await manager.bootstrap();
+    expect(paths()).toEqual(['health', 'me', 'me/settings', 'rooms', 'rules', 'wallet']);
+    expect(AppStore.currentUser.name).toBe('Demo User');
+    expect(SettingsService.instance.loaded).toBe(true);
+    await clock.advance(BackendSyncManager.deferredDelay);
+    await until(() => server.seen.length === 13, 'second wave');
+    expect(paths()).toEqual(
+      expect.arrayContaining([
+        'relationships',
+        'agencies/my',
+        'wallet/history',
+        'store/packages',
+        'store/items',
+        'games',
+        'announcements',
+      ]),
+    );
+    await until(() => socketHandshakes(server).length > 0, 'socket handshake');
+  });
+
+  it('a failing health check logs the offline line and the other loads go on', async () => {
+    await setUp();
+    server.faults.add({ method: 'GET', path: 'health', mode: 'status', status: 500, times: 2 });
+    await manager.bootstrap();
+    expect(
+      lines.filter((l) =>
+        l.includes('Vuvire Chat API server unreachable, running in offline fallback mode.'),
+      ),
+    ).toHaveLength(1);
+    expect(AppStore.rooms.length).toBeGreaterThan(0);
+  });
+});
+
+describe('refreshAll', () => {
+  it('a failed room list still lets every other load finish and is logged once', async () => {
+    await setUp(1001);
+    server.faults.add({ method: 'GET', path: 'rooms', mode: 'status', status: 500, times: 2 });
+    await manager.refreshAll();
+    const others = paths().filter((p) => p !== 'rooms');
+    expect(others).toEqual(
+      [
+        'agencies/my',
+        'announcements',
+        'banners',
+        'games',
+        'leaderboards/weekly',
+        'me',
+        'me/settings',
+        'relationships',
+        'rules',
+        'store/items',
+        'store/packages',
+        'wallet',
+        'wallet/history',
+      ].sort(),
+    );
+    expect(lines.filter((l) => l.includes('BackendSyncManager.refreshAll error: '))).toHaveLength(1);
+    expect(socketHandshakes(server)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,45 @@
+import { type ReactNode, useEffect } from 'react';
+import { GlobalTickerLayer } from '../features/news/global_ticker_layer';
+import { RoomSoloReturnBubble } from '../features/room_audio/room_solo_return_bubble';
+import { ModalRouteWatcher, RootNavigator } from '../kit/navigator/navigator';
+import { useNotifier } from '../kit/use_observable';
+import { AppLocalizationsScope } from '../l10n/context_l10n';
+import { tr } from '../l10n/language';
+import { TelemetryNavigatorObserver } from '../telemetry/telemetry_observers';
+import { AppAppearanceController } from '../theme/app_appearance_controller';
+import { AppFlow } from './app_flow';
+import { SPLASH } from './app_flow_controller';
+import { AppUpdateGate } from './app_update_gate';
+
+export const APP_TITLE_EN = 'Vuvire Chat';
+export const APP_TITLE_AR = 'أوراث شات';
+
+// Telemetry first, then the popup counter; fixed for the navigator's life.
+const observers = [new TelemetryNavigatorObserver(), ModalRouteWatcher.instance];
+
+/** The one app component: the root navigator under the update gate, the return bubble and the ticker. */
+export function VuvireChatApp(): ReactNode {
+  const appearance = AppAppearanceController.instance;
+  const locale = useNotifier(appearance, () => appearance.locale);
+  useEffect(() => {
+    document.title = tr(APP_TITLE_EN, APP_TITLE_AR, locale);
+  }, [locale]);
+
+  return (
+    <AppLocalizationsScope>
+      <GlobalTickerLayer>
+        <div className="app-root-stack">
+          <AppUpdateGate>
+            <RootNavigator
+              key="app"
+              homeName="AppFlow"
+              observers={observers}
+              home={() => <AppFlow initialScreen={SPLASH} />}
+            />
+          </AppUpdateGate>
+          <RoomSoloReturnBubble />
+        </div>
+      </GlobalTickerLayer>
+    </AppLocalizationsScope>
+  );
+}

@@ -1,0 +1,69 @@
+import { RoomModel } from '../rooms/room_model';
+import { AppStore } from './app_store';
+import { UserModel } from './user_model';
+
+const room = (id: string, isLive: boolean) => RoomModel.fromMap({ id, title: id, is_live: isLive ? 1 : 0 });
+
+beforeEach(() => AppStore.resetForTest());
+
+describe('AppStore.currentUser', () => {
+  it('raises the balance revision only when a balance changed, by exactly one', () => {
+    const base = UserModel.guest.copyWith({ id: 'u1', totalCoins: 10 });
+    AppStore.currentUser = base;
+    const before = AppStore.balanceRevision.value;
+    AppStore.currentUser = base.copyWith({ name: 'Other', level: 9 });
+    expect(AppStore.balanceRevision.value).toBe(before);
+    AppStore.currentUser = AppStore.currentUser.copyWith({ gold: 3 });
+    expect(AppStore.balanceRevision.value).toBe(before + 1);
+  });
+
+  it('mirrors the recharge-agent flag', () => {
+    const seen: boolean[] = [];
+    AppStore.isRechargeAgentNotifier.addListener(() => seen.push(AppStore.isRechargeAgentNotifier.value));
+    AppStore.currentUser = UserModel.guest.copyWith({ isRechargeAgent: true });
+    AppStore.currentUser = AppStore.currentUser.copyWith({ name: 'x' });
+    expect(seen).toEqual([true]);
+  });
+
+  it('resetCurrentUser brings back the guest, empty cosmetics and no own room', () => {
+    AppStore.currentUser = UserModel.guest.copyWith({ isRechargeAgent: true, totalCoins: 5 });
+    AppStore.userEquippedFrame.value = 'f';
+    AppStore.userEquippedBubble.value = 'b';
+    AppStore.userEquippedEntry.value = 'e';
+    AppStore.myRoom = room('mine', true);
+    AppStore.resetCurrentUser();
+    expect(AppStore.currentUser).toBe(UserModel.guest);
+    expect(AppStore.isRechargeAgentNotifier.value).toBe(false);
+    expect([
+      AppStore.userEquippedFrame.value,
+      AppStore.userEquippedBubble.value,
+      AppStore.userEquippedEntry.value,
+    ]).toEqual(['', '', '']);
+    expect(AppStore.myRoom).toBeNull();
+  });
+});
+
+describe('AppStore.safeFirstRoom', () => {
+  it.each([
+    [[room('a', false), room('b', true)], 'b'],
+    [[room('a', false), room('b', false)], 'a'],
+    [[], null],
+  ])('%#', (rooms, id) => {
+    AppStore.rooms = rooms;
+    expect(AppStore.safeFirstRoom?.id ?? null).toBe(id);
+  });
+});
+
+describe('AppStore.formatNumber', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [100000, '100,000'],
+    [1234567, '1,234,567'],
+    [1234.5, '1,234.5'],
+    [1234.0, '1,234'],
+    [-1234, '-1,234'],
+  ])('%d gives %s', (n, text) => {
+    expect(AppStore.formatNumber(n)).toBe(text);
+  });
+});

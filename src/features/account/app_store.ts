@@ -1,0 +1,97 @@
+import type { JsonMap } from '../../core/json_readers';
+import { ValueNotifier } from '../../core/value_notifier';
+import { registerOwnAvatarSource } from '../../kit/own_avatar';
+import type { RoomModel } from '../rooms/room_model';
+import { UserModel } from './user_model';
+
+function sameBalances(a: UserModel, b: UserModel): boolean {
+  return (
+    a.totalCoins === b.totalCoins &&
+    a.freeCoins === b.freeCoins &&
+    a.deadSupportCoins === b.deadSupportCoins &&
+    a.diamonds === b.diamonds &&
+    a.gold === b.gold
+  );
+}
+
+/** Groups the digits of an integer text in threes from the right. */
+function groupThrees(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Process-wide shared state: the signed-in user, the home room list and the equipped cosmetics. */
+export class AppStore {
+  private constructor() {}
+
+  /** The current record; screens that show any of its fields listen here. */
+  static readonly currentUserNotifier = new ValueNotifier<UserModel>(UserModel.guest);
+  static readonly isRechargeAgentNotifier = new ValueNotifier<boolean>(false);
+  /** Grows by one on every change of any of the five balances. */
+  static readonly balanceRevision = new ValueNotifier<number>(0);
+
+  static readonly userEquippedFrame = new ValueNotifier<string>('');
+  static readonly userEquippedBubble = new ValueNotifier<string>('');
+  static readonly userEquippedEntry = new ValueNotifier<string>('');
+  static readonly userVehicle = new ValueNotifier<string>('');
+  static readonly userNameStyle = new ValueNotifier<JsonMap | null>(null);
+  static readonly userMicSeatStyle = new ValueNotifier<JsonMap | null>(null);
+
+  /** The first page of the home room list. */
+  static rooms: readonly RoomModel[] = [];
+  /** The signed-in user's own room, when there is one. */
+  static myRoom: RoomModel | null = null;
+
+  static get currentUser(): UserModel {
+    return AppStore.currentUserNotifier.value;
+  }
+
+  static set currentUser(next: UserModel) {
+    const previous = AppStore.currentUserNotifier.value;
+    AppStore.currentUserNotifier.value = next;
+    AppStore.isRechargeAgentNotifier.value = next.isRechargeAgent;
+    if (!sameBalances(previous, next)) AppStore.balanceRevision.value += 1;
+  }
+
+  /** The first live room, else the first room, else none. */
+  static get safeFirstRoom(): RoomModel | null {
+    return AppStore.rooms.find((room) => room.isLive) ?? AppStore.rooms[0] ?? null;
+  }
+
+  /** Back to the guest state after sign-out. */
+  static resetCurrentUser(): void {
+    AppStore.currentUser = UserModel.guest;
+    AppStore.userEquippedFrame.value = '';
+    AppStore.userEquippedBubble.value = '';
+    AppStore.userEquippedEntry.value = '';
+    AppStore.myRoom = null;
+  }
+
+  /** Thousands separators: 1234567 gives 1,234,567 and 1234.5 gives 1,234.5. */
+  static formatNumber(n: number): string {
+    if (!Number.isFinite(n)) return '0';
+    const [whole = '0', fraction] = String(n).split('.');
+    const grouped = groupThrees(whole);
+    return fraction !== undefined && fraction !== '0' ? `${grouped}.${fraction}` : grouped;
+  }
+
+  /** Every member back to its start value. */
+  static resetForTest(): void {
+    AppStore.currentUserNotifier.value = UserModel.guest;
+    AppStore.isRechargeAgentNotifier.value = false;
+    AppStore.balanceRevision.value = 0;
+    AppStore.userEquippedFrame.value = '';
+    AppStore.userEquippedBubble.value = '';
+    AppStore.userEquippedEntry.value = '';
+    AppStore.userVehicle.value = '';
+    AppStore.userNameStyle.value = null;
+    AppStore.userMicSeatStyle.value = null;
+    AppStore.rooms = [];
+    AppStore.myRoom = null;
+  }
+}
+
+// Avatars in the kit follow the signed-in user's equipped frame through this source.
+registerOwnAvatarSource({
+  avatar: () => AppStore.currentUser.avatar,
+  equippedFrame: AppStore.userEquippedFrame,
+});

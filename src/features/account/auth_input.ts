@@ -1,0 +1,291 @@
+import { normalizeDigits } from '../../core/digits';
+import { readString } from '../../core/json_readers';
+import { tr } from '../../l10n/language';
+
+/** Yemeni mobile numbers: exactly nine local digits, the first one 7. */
+export const YEMEN_DIAL = '967';
+const YEMEN_LOCAL_LENGTH = 9;
+const YEMEN_MOBILE_START = '7';
+const MIN_LOCAL_LENGTH = 7;
+const MAX_LOCAL_LENGTH = 12;
+// The dial code is cut from the front only when more than this many digits stay behind it.
+const DIAL_PREFIX_SPARE_DIGITS = 6;
+
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 200;
+const STRONG_PASSWORD_LENGTH = 12;
+const SECONDS_PER_MINUTE = 60;
+
+export const BAN_CODES: readonly string[] = ['USER_BANNED', 'ACCOUNT_BANNED', 'DEVICE_BANNED'];
+
+/** The local part of a typed number: digits only, without "00", the dial code or leading zeros. */
+export function localPhonePart(typed: string, dialDigits: string): string {
+  let digits = normalizeDigits(typed).replace(/[^0-9]/g, '');
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (
+    dialDigits !== '' &&
+    digits.startsWith(dialDigits) &&
+    digits.length > dialDigits.length + DIAL_PREFIX_SPARE_DIGITS
+  ) {
+    digits = digits.slice(dialDigits.length);
+  }
+  return digits.replace(/^0+/, '');
+}
+
+/** The number as the backend takes it: dial digits then the local part, no "+" or separators. */
+export function composePhone(dialDigits: string, typed: string): string {
+  return `${dialDigits}${localPhonePart(typed, dialDigits)}`;
+}
+
+/** Why the typed number cannot be used with these dial digits; null when it can, or when it is empty. */
+export function phoneProblem(typed: string, dialDigits: string): string | null {
+  const local = localPhonePart(typed, dialDigits);
+  const n = local.length;
+  if (n === 0) return null;
+  if (dialDigits === YEMEN_DIAL) {
+    if (!local.startsWith(YEMEN_MOBILE_START)) {
+      return tr('A Yemeni mobile number starts with 7', 'رقم الجوال اليمني يبدأ بـ 7');
+    }
+    if (n < YEMEN_LOCAL_LENGTH) {
+      const left = YEMEN_LOCAL_LENGTH - n;
+      return tr(`${left} digits left`, `باقي ${left} أرقام`);
+    }
+    if (n > YEMEN_LOCAL_LENGTH) {
+      return tr('The number is longer than needed (9 digits)', 'الرقم أطول من اللازم (9 أرقام)');
+    }
+    return null;
+  }
+  if (n < MIN_LOCAL_LENGTH) return tr('The number is too short', 'الرقم قصير جداً');
+  if (n > MAX_LOCAL_LENGTH) return tr('The number is longer than needed', 'الرقم أطول من اللازم');
+  return null;
+}
+
+export function isPhoneComplete(typed: string, dialDigits: string): boolean {
+  return localPhonePart(typed, dialDigits) !== '' && phoneProblem(typed, dialDigits) === null;
+}
+
+/** Why a new password cannot be used; null when it can, or when it is empty. */
+export function passwordProblem(password: string): string | null {
+  const n = password.length;
+  if (n === 0) return null;
+  if (n < MIN_PASSWORD_LENGTH) {
+    const k = MIN_PASSWORD_LENGTH - n;
+    return tr(
+      `${k} ${k === 1 ? 'character' : 'characters'} left (8 at least)`,
+      `باقي ${k} ${k === 1 ? 'خانة' : 'خانات'} (8 على الأقل)`,
+    );
+  }
+  if (n > MAX_PASSWORD_LENGTH) return tr('The password is too long', 'كلمة المرور طويلة جداً');
+  return null;
+}
+
+export interface BanDetailsArgs {
+  banReason?: string | null;
+  bannedUntil?: unknown;
+}
+
+function rateLimitedMessage(retryAfterSeconds: number | null | undefined): string {
+  const prefix = tr('Too many attempts. Try again in ', 'محاولات كثيرة. حاول مجدداً بعد ');
+  const s = retryAfterSeconds;
+  if (typeof s === 'number' && Number.isFinite(s) && s > 0) {
+    const minutes = Math.ceil(s / SECONDS_PER_MINUTE);
+    if (minutes > 1) return `${prefix}${minutes}${tr(' minutes', ' دقيقة')}`;
+    return `${prefix}${s}${tr(' seconds', ' ثانية')}`;
+  }
+  return tr('Too many attempts. Try again shortly', 'محاولات كثيرة. حاول مجدداً بعد قليل');
+}
+
+/** The user's text for a refusal code of the sign-in, registration and reset endpoints; null when none. */
+export function authCodeMessage(
+  code: string | null | undefined,
+  retryAfterSeconds: number | null | undefined,
+  { banReason = null, bannedUntil = null }: BanDetailsArgs = {},
+): string | null {
+  if (code === null || code === undefined) return null;
+  if (BAN_CODES.includes(code)) return banMessage(code, banReason, bannedUntil);
+  switch (code) {
+    case 'INVALID_CREDENTIALS':
+      return tr(
+        'The phone number/ID or the password is not correct',
+        'رقم الهاتف/المعرف أو كلمة المرور غير صحيحة',
+      );
+    case 'FIELDS_REQUIRED':
+      return tr('Please fill in all the required fields', 'يرجى تعبئة جميع الحقول المطلوبة');
+    case 'INVALID_PHONE':
+      return tr('The phone number is not correct, please check it', 'رقم الهاتف غير صحيح، تأكد منه');
+    case 'PHONE_TAKEN':
+      return tr(
+        'This number is already registered. Sign in or reset your password',
+        'هذا الرقم مسجّل مسبقاً. سجّل الدخول أو استعد كلمة المرور',
+      );
+    case 'PASSWORD_TOO_SHORT':
+      return tr('The password must be at least 8 characters', 'كلمة المرور يجب أن تكون 8 خانات على الأقل');
+    case 'PASSWORD_TOO_LONG':
+      return tr('The password is too long', 'كلمة المرور طويلة جداً');
+    case 'NAME_REQUIRED':
+      return tr('Please enter a name', 'الرجاء إدخال الاسم');
+    case 'NAME_TOO_LONG':
+      return tr('The name must be 60 characters or fewer', 'الاسم يجب أن يكون 60 حرفاً أو أقل');
+    case 'RATE_LIMITED':
+      return rateLimitedMessage(retryAfterSeconds);
+    case 'ACCOUNT_NOT_FOUND':
+      return tr(
+        'No account is registered with this number. You can create a new one',
+        'لا يوجد حساب مسجّل بهذا الرقم. يمكنك إنشاء حساب جديد',
+      );
+    case 'INVALID_ID_TOKEN':
+      return tr('Verification has expired. Request a new code', 'انتهت صلاحية التحقق. اطلب رمزاً جديداً');
+    case 'RESET_NOT_CONFIGURED':
+      return tr(
+        'Password recovery is not enabled right now. Please contact technical support',
+        'استعادة كلمة المرور غير مفعّلة حالياً. يرجى التواصل مع الدعم الفني',
+      );
+    default:
+      return null;
+  }
+}
+
+/** The ban notice: title, the end in brackets, then the reason when there is one. */
+export function banMessage(code: string, reason: string | null | undefined, bannedUntil: unknown): string {
+  const title =
+    code === 'DEVICE_BANNED'
+      ? tr('This device is banned', 'هذا الجهاز محظور')
+      : tr('Your account is suspended', 'حسابك موقوف');
+  const trimmed = (reason ?? '').trim();
+  const reasonPart = trimmed !== '' ? `${tr(' — reason: ', ' — السبب: ')}${trimmed}` : '';
+  return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
+}
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** An ISO-8601 date or date-time as a local time; one without a zone is local already. */
+export function parseIsoDateTime(text: string): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const millis = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(year, month - 1, day, hour, minute, second, millis);
+    local.setFullYear(year);
+    return Number.isNaN(local.getTime()) ? null : local;
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  const date = new Date(utc - offsetMinutes * 60_000);
+  if (year >= 0 && year < 100) date.setUTCFullYear(year);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Until Y/MM/DD HH:MM" in local time, or "Permanent" when there is no readable end. */
+export function bannedUntilLabel(bannedUntil: unknown): string {
+  const date =
+    bannedUntil === null || bannedUntil === undefined ? null : parseIsoDateTime(readString(bannedUntil));
+  if (!date) return tr('Permanent', 'دائم');
+  const stamp = `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return `${tr('Until ', 'حتى ')}${stamp}`;
+}
+
+// ---- password recovery ----
+
+/** The number a code was sent to, with the middle digits hidden: "+967 7xx xxx x56". */
+export function maskedPhone(dialDigits: string, typed: string): string {
+  const local = localPhonePart(typed, dialDigits);
+  if (local.length < 4) return `+${dialDigits} ${local}`;
+  const n = local.length;
+  let masked = '';
+  for (let i = 0; i < n; i++) {
+    masked += i === 0 || i >= n - 2 ? local[i] : 'x';
+    if ((i + 1) % 3 === 0 && i !== n - 1) masked += ' ';
+  }
+  return `+${dialDigits} ${masked}`;
+}
+
+/** "+", the dial digits and the local part: the form SMS verification takes. */
+export function toE164(dialDigits: string, typed: string): string {
+  return `+${composePhone(dialDigits, typed)}`;
+}
+
+/** The user's text for an SMS verification error code. */
+export function firebasePhoneErrorMessage(code: string): string {
+  switch (code) {
+    case 'invalid-verification-code':
+      return tr(
+        'The code is not correct. Check the message and try again',
+        'الرمز غير صحيح. تحقق من الرسالة وحاول مجدداً',
+      );
+    case 'session-expired':
+    case 'code-expired':
+      return tr('The code has expired. Request a new one', 'انتهت صلاحية الرمز. اطلب رمزاً جديداً');
+    case 'too-many-requests':
+      return tr(
+        'Too many requests from this device. Wait a little and try again',
+        'طلبات كثيرة من هذا الجهاز. انتظر قليلاً ثم أعد المحاولة',
+      );
+    case 'quota-exceeded':
+      return tr('Messages cannot be sent right now. Try later', 'تعذّر إرسال الرسائل حالياً. حاول لاحقاً');
+    case 'invalid-phone-number':
+      return tr('The phone number is not correct', 'رقم الهاتف غير صحيح');
+    case 'network-request-failed':
+      return tr('No internet connection', 'لا يوجد اتصال بالإنترنت');
+    case 'missing-verification-code':
+      return tr('Enter the verification code', 'أدخل رمز التحقق');
+    default:
+      return tr('The code could not be verified. Try again', 'تعذّر التحقق من الرمز. حاول مجدداً');
+  }
+}
+
+/** 0 for nothing typed, then 1 Weak to 4 Strong. */
+export function passwordStrength(password: string): number {
+  if (password.length === 0) return 0;
+  if (password.length < MIN_PASSWORD_LENGTH) return 1;
+  let score = password.length >= STRONG_PASSWORD_LENGTH ? 2 : 1;
+  const classes = [/[a-z]/, /[A-Z]/, /[0-9\u0660-\u0669]/, /[^A-Za-z0-9\u0660-\u0669]/].filter((re) =>
+    re.test(password),
+  ).length;
+  if (classes >= 2) score += 1;
+  if (classes >= 3) score += 1;
+  if (/^(.)\1*$/.test(password)) score = 1;
+  if (/^[0-9]+$/.test(password)) score = 1;
+  return Math.min(4, Math.max(1, score));
+}
+
+export function passwordStrengthLabel(score: number): string {
+  switch (score) {
+    case 1:
+      return tr('Weak', 'ضعيفة');
+    case 2:
+      return tr('Fair', 'مقبولة');
+    case 3:
+      return tr('Good', 'جيدة');
+    case 4:
+      return tr('Strong', 'قوية');
+    default:
+      return '';
+  }
+}
+
+/** Strength colours by score, as CSS colours; 0 draws nothing. */
+export const PASSWORD_STRENGTH_COLORS: readonly string[] = [
+  'transparent',
+  '#ff4d94',
+  '#ffb547',
+  '#facc15',
+  '#0f4c3a',
+];

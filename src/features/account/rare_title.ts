@@ -1,0 +1,34 @@
+import { isJsonMap } from '../../core/json_readers';
+
+function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** One rare title of a user; `tier` may come with it but is not kept. */
+export class RareTitle {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    readonly category: string,
+  ) {}
+
+  static fromJson(v: unknown): RareTitle | null {
+    if (!isJsonMap(v)) return null;
+    const name = text(v.name);
+    if (name.trim() === '') return null;
+    return new RareTitle(text(v.key), name, text(v.category));
+  }
+
+  /** The valid titles of a list, in order; anything but a list gives none. */
+  static parseList(v: unknown): RareTitle[] {
+    if (!Array.isArray(v)) return [];
+    const out: RareTitle[] = [];
+    for (const item of v) {
+      const title = RareTitle.fromJson(item);
+      if (title) out.push(title);
+    }
+    return out;
+  }
+}

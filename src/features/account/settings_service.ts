@@ -1,0 +1,163 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { tr } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+
+export interface UserSettingsFields {
+  stealthMode: boolean;
+  preventFollowOnLeave: boolean;
+  dndMode: boolean;
+  vipEntranceEffect: boolean;
+  hideVipBadge: boolean;
+  vipChatBubble: boolean;
+  vipCrownTag: boolean;
+  currentLanguage: string;
+  currentTheme: string;
+  showLastSeen: boolean;
+  readReceipts: boolean;
+}
+
+/** Flag read as "true or 1". */
+function flag(v: unknown): boolean {
+  return v === true || v === 1;
+}
+
+/** "true or 1", but a missing or null member counts as on. */
+function flagDefaultOn(v: unknown): boolean {
+  return v === undefined || v === null || flag(v);
+}
+
+function text(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+export function defaultLanguageLabel(): string {
+  return tr('Arabic (Yemen)', 'العربية (اليمن)');
+}
+
+export function defaultThemeLabel(): string {
+  return tr('Thousand and One Nights Palace (Royal)', 'قصر ألف ليلة وليلة (الملكي)');
+}
+
+/** The user's account settings as the server keeps them. */
+export class UserSettings implements UserSettingsFields {
+  readonly stealthMode: boolean;
+  readonly preventFollowOnLeave: boolean;
+  readonly dndMode: boolean;
+  readonly vipEntranceEffect: boolean;
+  readonly hideVipBadge: boolean;
+  readonly vipChatBubble: boolean;
+  readonly vipCrownTag: boolean;
+  readonly currentLanguage: string;
+  readonly currentTheme: string;
+  readonly showLastSeen: boolean;
+  readonly readReceipts: boolean;
+
+  constructor(fields: UserSettingsFields) {
+    this.stealthMode = fields.stealthMode;
+    this.preventFollowOnLeave = fields.preventFollowOnLeave;
+    this.dndMode = fields.dndMode;
+    this.vipEntranceEffect = fields.vipEntranceEffect;
+    this.hideVipBadge = fields.hideVipBadge;
+    this.vipChatBubble = fields.vipChatBubble;
+    this.vipCrownTag = fields.vipCrownTag;
+    this.currentLanguage = fields.currentLanguage;
+    this.currentTheme = fields.currentTheme;
+    this.showLastSeen = fields.showLastSeen;
+    this.readReceipts = fields.readReceipts;
+  }
+
+  static readonly defaults = new UserSettings({
+    stealthMode: false,
+    preventFollowOnLeave: true,
+    dndMode: false,
+    vipEntranceEffect: true,
+    hideVipBadge: false,
+    vipChatBubble: true,
+    vipCrownTag: true,
+    currentLanguage: 'العربية (اليمن)',
+    currentTheme: 'قصر ألف ليلة وليلة (الملكي)',
+    showLastSeen: true,
+    readReceipts: true,
+  });
+
+  static fromJson(map: JsonMap): UserSettings {
+    return new UserSettings({
+      stealthMode: flag(map.stealth_mode),
+      preventFollowOnLeave: flag(map.prevent_follow_on_leave),
+      dndMode: flag(map.dnd_mode),
+      vipEntranceEffect: flag(map.vip_entrance_effect),
+      hideVipBadge: flag(map.hide_vip_badge),
+      vipChatBubble: flag(map.vip_chat_bubble),
+      vipCrownTag: flag(map.vip_crown_tag),
+      currentLanguage: text(map.current_language) ?? defaultLanguageLabel(),
+      currentTheme: text(map.current_theme) ?? defaultThemeLabel(),
+      showLastSeen: flagDefaultOn(map.show_last_seen),
+      readReceipts: flagDefaultOn(map.read_receipts),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      stealth_mode: this.stealthMode,
+      prevent_follow_on_leave: this.preventFollowOnLeave,
+      dnd_mode: this.dndMode,
+      vip_entrance_effect: this.vipEntranceEffect,
+      hide_vip_badge: this.hideVipBadge,
+      vip_chat_bubble: this.vipChatBubble,
+      vip_crown_tag: this.vipCrownTag,
+      current_language: this.currentLanguage,
+      current_theme: this.currentTheme,
+      show_last_seen: this.showLastSeen,
+      read_receipts: this.readReceipts,
+    };
+  }
+}
+
+/** Holder of the signed-in user's settings; others read `settings.dndMode`. */
+export class SettingsService {
+  private static _instance?: SettingsService;
+  static get instance(): SettingsService {
+    SettingsService._instance ??= new SettingsService();
+    return SettingsService._instance;
+  }
+  static resetForTest(instance?: SettingsService): void {
+    SettingsService._instance = instance;
+  }
+
+  settings: UserSettings = UserSettings.defaults;
+  loaded = false;
+  lastError: string | null = null;
+  lastErrorCode: string | null = null;
+  requiredTier: number | null = null;
+
+  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+
+  /** GET `me/settings`; a failed load keeps what was there. Never fails. */
+  async fetchSettings(): Promise<UserSettings> {
+    try {
+      const api = this.api();
+      const tokenBefore = api.token;
+      const res = await api.get('me/settings');
+      // An answer for an account that signed out meanwhile is dropped.
+      if (api.token === tokenBefore && res.success && isJsonMap(res.data) && isJsonMap(res.data.settings)) {
+        this.settings = UserSettings.fromJson(res.data.settings);
+        this.loaded = true;
+      }
+    } catch (error) {
+      debugLog('SettingsService', `SettingsService.fetchSettings error: ${String(error)}`);
+    }
+    return this.settings;
+  }
+
+  /** Back to the defaults; called at sign-out. */
+  reset(): void {
+    this.settings = UserSettings.defaults;
+    this.loaded = false;
+    this.lastError = null;
+    this.lastErrorCode = null;
+    this.requiredTier = null;
+  }
+}

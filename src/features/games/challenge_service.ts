@@ -1,0 +1,94 @@
+import { BroadcastStream } from '../../core/broadcast_stream';
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { ApiClient } from '../../net/api_client';
+import { SocketService } from '../../net/socket_service';
+
+function idText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** Game challenges between users: the pending ones addressed to this user reach `onNewChallenge` once. */
+export class ChallengeService {
+  private static _instance?: ChallengeService;
+  static get instance(): ChallengeService {
+    ChallengeService._instance ??= new ChallengeService();
+    return ChallengeService._instance;
+  }
+  static resetForTest(instance?: ChallengeService): void {
+    ChallengeService._instance = instance;
+  }
+
+  readonly onNewChallenge = new BroadcastStream<JsonMap>();
+  readonly onChallengeAnswered = new BroadcastStream<JsonMap>();
+  private readonly seenIds = new Set<string>();
+  private wired = false;
+
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly socket: () => SocketService = () => SocketService.instance,
+  ) {}
+
+  /** Subscribes once to the socket's challenge pushes. */
+  wireSocket(): void {
+    if (this.wired) return;
+    this.wired = true;
+    const socket = this.socket();
+    socket.onNewChallenge.subscribe((challenge) => {
+      const id = idText(challenge.id);
+      if (id !== '') this.seenIds.add(id);
+      this.onNewChallenge.add(challenge);
+    });
+    socket.onChallengeAnswered.subscribe((answer) => this.onChallengeAnswered.add(answer));
+  }
+
+  /** POST `challenges/{id}/accept`; true on success. */
+  accept(id: string): Promise<boolean> {
+    return this.answer(id, 'accept');
+  }
+
+  /** POST `challenges/{id}/decline`; true on success. */
+  decline(id: string): Promise<boolean> {
+    return this.answer(id, 'decline');
+  }
+
+  private async answer(id: string, verb: 'accept' | 'decline'): Promise<boolean> {
+    try {
+      const res = await this.api().post(`challenges/${encodeURIComponent(id)}/${verb}`);
+      return res.success;
+    } catch (error) {
+      debugLog('ChallengeService', `${verb} failed`, error);
+      return false;
+    }
+  }
+
+  /** GET `challenges`: the answer object, or none. */
+  async fetchMine(): Promise<JsonMap | null> {
+    const res = await this.api().get('challenges');
+    return res.success && isJsonMap(res.data) ? res.data : null;
+  }
+
+  /** Sends each pending incoming challenge not sent before in this session. */
+  async refreshPending(): Promise<void> {
+    if (!this.api().isAuthenticated) return;
+    try {
+      const mine = await this.fetchMine();
+      const incoming = mine && Array.isArray(mine.incoming) ? mine.incoming.filter(isJsonMap) : [];
+      for (const challenge of incoming) {
+        const id = idText(challenge.id);
+        if (id === '' || challenge.status !== 'pending' || this.seenIds.has(id)) continue;
+        this.seenIds.add(id);
+        this.onNewChallenge.add(challenge);
+      }
+    } catch (error) {
+      debugLog('ChallengeService', 'refreshPending failed', error);
+    }
+  }
+
+  /** Sign-out: the next session is offered its pending challenges again. */
+  resetSession(): void {
+    this.seenIds.clear();
+  }
+}

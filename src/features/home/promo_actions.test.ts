@@ -1,0 +1,86 @@
+import { flushMicrotasks } from '../../core/fake_clock';
+import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
+import { AppStore } from '../account/app_store';
+import { RoomModel } from '../rooms/room_model';
+import { handlePromoAction } from './promo_actions';
+
+const ROOM = new RoomModel('R-9', 'Palace', 'u1', 'Owner', '', true, false);
+const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false);
+
+let navigator: AppNavigator;
+let opened: unknown[][];
+
+beforeAll(async () => {
+  // The pages load on demand; loading them once here keeps each case's wait short.
+  await import('../../kit/placeholder_page');
+  await import('../room_screen/voice_room_screen');
+});
+
+beforeEach(() => {
+  navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
+  AppStore.rooms = [ROOM, LOWER_ROOM];
+  opened = [];
+  vi.spyOn(window, 'open').mockImplementation((...args: unknown[]) => {
+    opened.push(args);
+    return null;
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  AppStore.resetForTest();
+});
+
+/** What the action opened: the new page's name, the opened address, or "nothing". */
+async function outcome(type: string | null, value: string | null): Promise<string> {
+  handlePromoAction(navigator, type, value);
+  for (let i = 0; i < 20 && navigator.routes.length === 1 && opened.length === 0; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    await flushMicrotasks();
+  }
+  if (opened.length > 0) return `web ${opened.map((args) => args.join(' ')).join(', ')}`;
+  if (navigator.routes.length > 1)
+    return navigator.routes
+      .slice(1)
+      .map((route) => route.name)
+      .join(', ');
+  return 'nothing';
+}
+
+describe('handlePromoAction', () => {
+  it.each([
+    ['sheet', 'vip', 'AgencyScreen'],
+    ['route', ' Agency ', 'AgencyScreen'],
+    ['route', 'leaderboard', 'LeaderboardScreen'],
+    ['route', 'recharge', 'MonthlyRechargeActivityScreen'],
+    ['route', 'RECHARGE_ACTIVITY', 'MonthlyRechargeActivityScreen'],
+    ['route', 'crown', 'CrownPrestigeScreen'],
+    ['route', 'crown_prestige', 'CrownPrestigeScreen'],
+    ['route', 'store', 'StoreScreen'],
+    ['route', ' Wallet ', 'WalletScreen'],
+    ['url', 'vip', 'VipScreen'],
+    [null, 'vip', 'VipScreen'],
+    ['room', 'wallet', 'WalletScreen'],
+    ['url', ' HTTPS://example.com/Offer?a=1 ', 'web https://example.com/Offer?a=1 _blank noopener'],
+    ['URL', 'https://example.com', 'web https://example.com/ _blank noopener'],
+    ['url', 'http://example.com', 'nothing'],
+    ['url', 'javascript:alert(1)', 'nothing'],
+    ['url', 'not a url', 'nothing'],
+    ['url', 'room:R-9', 'nothing'],
+    ['route', 'room:abc', 'voiceRoom'],
+    ['route', 'room:R-9', 'nothing'], // the id after "room:" is compared lower-cased
+    ['room', ' R-9 ', 'voiceRoom'],
+    ['room', 'gone', 'nothing'],
+    ['none', '', 'nothing'],
+    [null, null, 'nothing'],
+    ['route', 'somewhere', 'nothing'],
+  ])('type %j value %j opens %s', async (type, value, expected) => {
+    expect(await outcome(type, value)).toBe(expected);
+  });
+
+  it('opens the room that is in the room list', async () => {
+    handlePromoAction(navigator, 'room', 'R-9');
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    expect(navigator.top?.name).toBe('voiceRoom');
+  });
+});

@@ -1,0 +1,118 @@
+import { debugLog } from '../../core/debug_log';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { tr } from '../../l10n/language';
+import { AppStore } from '../account/app_store';
+
+const ROOM_PREFIX = 'room:';
+
+/** A screen a promotion can point at, by the page that stands for it until it is in the app. */
+interface PromoScreen {
+  routeName: string;
+  testId: string;
+  en: string;
+  ar: string;
+}
+
+const AGENCY: PromoScreen = {
+  routeName: 'AgencyScreen',
+  testId: 'agency-screen',
+  en: 'Agency',
+  ar: 'الوكالة',
+};
+const LEADERBOARD: PromoScreen = {
+  routeName: 'LeaderboardScreen',
+  testId: 'leaderboard-screen',
+  en: 'Leaderboard',
+  ar: 'لوحة الصدارة',
+};
+const RECHARGE_ACTIVITY: PromoScreen = {
+  routeName: 'MonthlyRechargeActivityScreen',
+  testId: 'recharge-activity-screen',
+  en: 'Monthly recharge activity',
+  ar: 'نشاط الشحن الشهري',
+};
+const CROWN: PromoScreen = {
+  routeName: 'CrownPrestigeScreen',
+  testId: 'crown-prestige-screen',
+  en: 'Crown prestige',
+  ar: 'هيبة التاج',
+};
+const STORE: PromoScreen = { routeName: 'StoreScreen', testId: 'store-screen', en: 'Store', ar: 'المتجر' };
+const WALLET: PromoScreen = {
+  routeName: 'WalletScreen',
+  testId: 'wallet-screen',
+  en: 'Wallet',
+  ar: 'المحفظة',
+};
+const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', en: 'VIP', ar: 'كبار الشخصيات' };
+
+const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
+  agency: AGENCY,
+  leaderboard: LEADERBOARD,
+  recharge: RECHARGE_ACTIVITY,
+  recharge_activity: RECHARGE_ACTIVITY,
+  crown: CROWN,
+  crown_prestige: CROWN,
+  store: STORE,
+  wallet: WALLET,
+  vip: VIP,
+};
+
+function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): void {
+  void import('../../kit/placeholder_page')
+    .then(({ pushPlaceholderPage }) =>
+      pushPlaceholderPage(navigator, tr(screen.en, screen.ar), {
+        name: screen.routeName,
+        testId: screen.testId,
+      }),
+    )
+    .catch((error) => debugLog('handlePromoAction', `open ${screen.routeName} failed`, error));
+}
+
+/** A secure web address as parsed, or null. */
+function secureUrl(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+function openRoom(navigator: AppNavigator | null, roomId: string): void {
+  const room = AppStore.rooms.find((r) => r.id === roomId);
+  if (!room) return;
+  void import('../room_screen/voice_room_screen')
+    .then(({ openVoiceRoomScreen }) => openVoiceRoomScreen(navigator, room, { restored: false }))
+    .catch((error) => debugLog('handlePromoAction', 'open room failed', error));
+}
+
+/** Turns a promotion's action pair into navigation: a screen, a secure web page or a loaded room. */
+export function handlePromoAction(
+  navigator: AppNavigator | null,
+  actionType: string | null | undefined,
+  actionValue: string | null | undefined,
+): void {
+  const rawValue = actionValue ?? '';
+  const t = (actionType ?? '').trim().toLowerCase();
+  const v = rawValue.trim().toLowerCase();
+  if (t === 'sheet') {
+    pushScreen(navigator, AGENCY);
+    return;
+  }
+  const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
+  if (screen) {
+    pushScreen(navigator, screen);
+    return;
+  }
+  if (t === 'url') {
+    const url = secureUrl(rawValue.trim());
+    if (url !== null) globalThis.open?.(url, '_blank', 'noopener');
+    return;
+  }
+  if (v.startsWith(ROOM_PREFIX)) {
+    openRoom(navigator, v.slice(ROOM_PREFIX.length).trim());
+  } else if (t === 'room') {
+    openRoom(navigator, rawValue.trim());
+  }
+}

@@ -1,0 +1,145 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import type { Argb } from '../../theme/colors';
+
+export const LEVELS_PALETTE_ASSET = 'assets/levels_palette.json';
+
+/** The three level tracks, in this order; a member's name is its key in the palette file. */
+export enum LevelTrack {
+  wealth = 'wealth',
+  charm = 'charm',
+  generosity = 'generosity',
+}
+
+export const LEVEL_TRACKS: readonly LevelTrack[] = [
+  LevelTrack.wealth,
+  LevelTrack.charm,
+  LevelTrack.generosity,
+];
+
+const OPAQUE = 0xff000000;
+
+/** "#RRGGBB" as an opaque colour; a leading alpha byte is ignored. Throws on text that is not hexadecimal. */
+export function hexColor(text: string): Argb {
+  const digits = text.slice(1);
+  if (!/^[0-9a-fA-F]+$/.test(digits)) throw new FormatError(`not a colour: ${text}`);
+  const rgb = Number(BigInt(`0x${digits}`) & 0xffffffn);
+  return (OPAQUE + rgb) >>> 0;
+}
+
+/** A palette file that does not have the expected shape. */
+export class FormatError extends Error {}
+
+function member(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
+
+function intMember(map: JsonMap, key: string): number {
+  const v = member(map, key);
+  if (v === undefined) return 0;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatError(`${key} is not a number`);
+  return Math.trunc(v);
+}
+
+function textMember(map: JsonMap, key: string, fallback: string): string {
+  const v = member(map, key);
+  if (v === undefined) return fallback;
+  if (typeof v !== 'string') throw new FormatError(`${key} is not text`);
+  return v;
+}
+
+function colourMember(map: JsonMap, key: string, fallback: string): Argb {
+  return hexColor(textMember(map, key, fallback));
+}
+
+function flagMember(map: JsonMap, key: string): boolean {
+  const v = member(map, key);
+  if (v === undefined) return false;
+  if (typeof v !== 'boolean') throw new FormatError(`${key} is not a flag`);
+  return v;
+}
+
+/** One tier of one track: its band, badge colours, halo and names. */
+export class LevelTier {
+  constructor(
+    readonly index: number,
+    readonly fromLevel: number,
+    readonly toLevel: number,
+    readonly from: Argb,
+    readonly to: Argb,
+    readonly frame: Argb,
+    readonly glow: boolean,
+    readonly nameAr: string,
+    readonly nameEn: string,
+  ) {}
+
+  static fromJson(map: JsonMap): LevelTier {
+    textMember(map, 'plate_url', '');
+    return new LevelTier(
+      intMember(map, 'index'),
+      intMember(map, 'from_level'),
+      intMember(map, 'to_level'),
+      colourMember(map, 'from', '#9E9E9E'),
+      colourMember(map, 'to', '#BDBDBD'),
+      colourMember(map, 'frame', '#757575'),
+      flagMember(map, 'glow'),
+      textMember(map, 'name_ar', ''),
+      textMember(map, 'name_en', ''),
+    );
+  }
+}
+
+export type AssetReader = (path: string) => Promise<string>;
+
+/** Reads a file shipped with the app. */
+export const readAppAsset: AssetReader = async (path) => {
+  const res = await fetch(`${import.meta.env.BASE_URL ?? '/'}${path}`);
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return res.text();
+};
+
+/** The tiers of the three level tracks, from the palette file shipped with the app. */
+export class LevelPalette {
+  /** The process-wide palette; null until a load succeeded. */
+  static current: LevelPalette | null = null;
+
+  private constructor(readonly tiers: ReadonlyMap<LevelTrack, readonly LevelTier[]>) {}
+
+  /** Throws a FormatError when a member has the wrong kind. */
+  static parse(json: JsonMap): LevelPalette {
+    const tracks = member(json, 'tracks');
+    if (tracks !== undefined && !isJsonMap(tracks)) throw new FormatError('tracks is not an object');
+    const tiers = new Map<LevelTrack, readonly LevelTier[]>();
+    for (const track of LEVEL_TRACKS) {
+      const list = tracks === undefined ? undefined : member(tracks, track);
+      if (list !== undefined && !Array.isArray(list)) throw new FormatError(`${track} is not a list`);
+      tiers.set(
+        track,
+        (list ?? []).filter(isJsonMap).map((map) => LevelTier.fromJson(map)),
+      );
+    }
+    return new LevelPalette(tiers);
+  }
+
+  /**
+   * Loads the shipped palette into `current`. A failure is logged and leaves `current` as it was;
+   * the result is then null.
+   */
+  static async loadAsset(read: AssetReader = readAppAsset): Promise<LevelPalette | null> {
+    try {
+      const json: unknown = JSON.parse(await read(LEVELS_PALETTE_ASSET));
+      if (!isJsonMap(json)) throw new FormatError('the palette is not an object');
+      const palette = LevelPalette.parse(json);
+      LevelPalette.current = palette;
+      return palette;
+    } catch (error) {
+      debugLog('LevelPalette', 'loadAsset failed', error);
+      return null;
+    }
+  }
+
+  static resetForTest(): void {
+    LevelPalette.current = null;
+  }
+}

@@ -1,0 +1,143 @@
+import { type Clock, systemClock } from '../../core/clock';
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { tr } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+
+function countOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+const HOUR_MS = 3_600_000;
+
+// Date, then optionally a time with seconds and fraction, then optionally a zone.
+const ISO_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A strict ISO-8601 reading: without a zone the text is local time; null when it is not a real date. */
+function parseIsoTime(text: string): Date | null {
+  const m = ISO_TIME.exec(text);
+  if (!m) return null;
+  const part = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
+  const ms = Number(`${m[7] ?? ''}000`.slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hour, minute, second, ms);
+  } else {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes =
+        (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
+    }
+    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** One page of the direct-message inbox: its rows as the server sent them and its counters. */
+export class DmInboxPage {
+  constructor(
+    readonly rows: readonly JsonMap[],
+    readonly counts: JsonMap,
+  ) {}
+
+  /** The server's number of conversations with unread messages. */
+  get count(): number {
+    return countOf(this.counts.unread_chats);
+  }
+
+  static fromJson(body: unknown): DmInboxPage | null {
+    if (!isJsonMap(body) || !Array.isArray(body.data)) return null;
+    return new DmInboxPage(body.data.filter(isJsonMap), isJsonMap(body.counts) ? body.counts : {});
+  }
+}
+
+export interface InboxPageOptions {
+  beforeRowid?: number;
+  archived?: boolean;
+  limit?: number;
+}
+
+/** The direct-message requests; the other operations of the conversations join this class. */
+export class MessageService {
+  private static _instance?: MessageService;
+  static get instance(): MessageService {
+    MessageService._instance ??= new MessageService();
+    return MessageService._instance;
+  }
+  static resetForTest(instance?: MessageService): void {
+    MessageService._instance = instance;
+  }
+
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly clock: Pick<Clock, 'now'> = systemClock,
+  ) {}
+
+  /** The server's plain "YYYY-MM-DD HH:MM:SS" form means UTC; it gets an explicit zone. Other texts stay. */
+  static _asUtcIso(text: string): string {
+    const plain = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/.exec(text.trim());
+    return plain ? `${plain[1]}T${plain[2]}Z` : text;
+  }
+
+  /** A server time as a local date; null for a blank text or one that is not a date. */
+  static parseServerTime(text: string | null | undefined): Date | null {
+    if (text == null || text.trim() === '') return null;
+    return parseIsoTime(MessageService._asUtcIso(text));
+  }
+
+  /** The short time label of a list row: the clock today, "Yesterday", else day/month. */
+  formatTime(text: string | null | undefined): string {
+    const time = text == null ? null : parseIsoTime(MessageService._asUtcIso(text));
+    if (time === null) return tr('Just now', 'الآن');
+    const now = new Date(this.clock.now());
+    const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    const dayMidnight = new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+    const hours = Math.trunc((todayMidnight - dayMidnight) / HOUR_MS);
+    const days = Math.trunc((hours + 12) / 24);
+    if (days <= 0) {
+      const h = time.getHours();
+      const hour12 = h === 0 ? 12 : h > 12 ? h - 12 : h;
+      const minutes = String(time.getMinutes()).padStart(2, '0');
+      const half = h < 12 ? tr('AM', 'ص') : tr('PM', 'م');
+      return `${hour12}:${minutes} ${half}`;
+    }
+    if (days === 1) return tr('Yesterday', 'أمس');
+    return `${time.getDate()}/${time.getMonth() + 1}`;
+  }
+
+  /** GET `messages`; null when the call fails or the body has no `data` list. */
+  async fetchInboxPage(options: InboxPageOptions = {}): Promise<DmInboxPage | null> {
+    try {
+      const query: Record<string, unknown> = {};
+      if (options.beforeRowid !== undefined) query.before_rowid = options.beforeRowid;
+      if (options.archived === true) query.archived = '1';
+      if (options.limit !== undefined) query.limit = options.limit;
+      const res = await this.api().get('messages', Object.keys(query).length > 0 ? { query } : {});
+      return res.success ? DmInboxPage.fromJson(res.data) : null;
+    } catch (error) {
+      debugLog('MessageService', `MessageService.fetchInboxPage error: ${String(error)}`);
+      return null;
+    }
+  }
+}
+
+/**
+ * The Messages badge: unread chats counted locally (other than the open one), plus those the server
+ * counted beyond the ones counted at its answer; never below 0.
+ */
+export function dmNavBadge(
+  countedNow: ReadonlySet<string>,
+  serverUnreadChats: number,
+  countedAtLoad: ReadonlySet<string>,
+  options: { openPartnerId?: string | null } = {},
+): number {
+  const rest = serverUnreadChats - countedAtLoad.size;
+  let current = 0;
+  for (const id of countedNow) if (id !== options.openPartnerId) current++;
+  return Math.max(0, rest >= 0 ? current + rest : current);
+}

@@ -1,0 +1,145 @@
+import { type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { tr } from '../../l10n/language';
+import { qlkLabel } from '../wallet/wallet_format';
+
+const DEFAULT_TYPE = 'activity';
+
+/** The value of the first key that is present and not null, as text; absent when none is. */
+function firstText(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const v = map[key];
+    if (v === undefined || v === null) continue;
+    return readStringOrNull(v);
+  }
+  return null;
+}
+
+/** The digits of an amount as a whole number in decimal (leading zeros dropped); absent without digits. */
+function amountDigits(text: string | null): string | null {
+  if (text === null) return null;
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits === '' ? null : BigInt(digits).toString();
+}
+
+function nowMicros(): string {
+  return String(Date.now() * 1000);
+}
+
+/** One platform-wide moment of an `app:global_ticker` event: a big gift, a win, a red envelope. */
+export class TickerItem {
+  constructor(
+    readonly id: string,
+    readonly type: string,
+    readonly senderName: string,
+    readonly senderAvatar: string | null = null,
+    readonly receiverName: string | null = null,
+    readonly giftName: string | null = null,
+    readonly giftEmoji: string | null = null,
+    readonly amount: string | null = null,
+    readonly roomName: string | null = null,
+    readonly gameName: string | null = null,
+    readonly roomId: string | null = null,
+  ) {}
+
+  /** The item of an event map; none when the event names no sender. */
+  static tryParse(map: JsonMap, now: () => string = nowMicros): TickerItem | null {
+    const sender = firstText(map, ['senderName', 'sender_name', 'user']);
+    if (sender === null || sender.trim() === '') return null;
+    const game = firstText(map, ['gameName', 'game_name', 'gameNameAr'])?.trim() ?? '';
+    return new TickerItem(
+      firstText(map, ['id']) ?? now(),
+      firstText(map, ['type']) ?? DEFAULT_TYPE,
+      sender,
+      firstText(map, ['senderAvatar', 'sender_avatar', 'avatar']),
+      firstText(map, ['receiverName', 'receiver_name', 'target']),
+      firstText(map, ['giftName', 'gift_name']),
+      firstText(map, ['giftEmoji', 'gift_emoji']),
+      amountDigits(firstText(map, ['amount', 'amount_qlk', 'total_price'])),
+      firstText(map, ['roomName', 'roomTitle', 'room_name', 'room']),
+      game === '' ? null : game,
+      firstText(map, ['roomId', 'room_id']),
+    );
+  }
+}
+
+export type TickerBannerStyle = 'giftPill' | 'gameTicket';
+
+const BANNER_STYLES: Readonly<Record<string, TickerBannerStyle>> = {
+  gift: 'giftPill',
+  red_envelope: 'giftPill',
+  lucky_win: 'giftPill',
+  game_win: 'gameTicket',
+  game: 'gameTicket',
+  crash_big_win: 'gameTicket',
+};
+
+/** The banner look of a type; none for a type that is not shown as a banner. */
+export function tickerBannerStyleFor(type: string): TickerBannerStyle | null {
+  return Object.hasOwn(BANNER_STYLES, type) ? (BANNER_STYLES[type] as TickerBannerStyle) : null;
+}
+
+function amountText(item: TickerItem): string {
+  if (item.amount === null) return '';
+  const n = Number(item.amount);
+  return qlkLabel(Number.isFinite(n) ? n : 0);
+}
+
+/** The banner's sentence, in the app's current language. */
+export function tickerBannerText(item: TickerItem): string {
+  const sender = item.senderName;
+  const amount = amountText(item);
+  switch (item.type) {
+    case 'red_envelope': {
+      const room = item.roomName ?? '';
+      return tr(
+        `🧧 ${sender} opened a red envelope worth ${amount} in ${room}`,
+        `🧧 ${sender} فتح ظرفاً أحمر بقيمة ${amount} في غرفة ${room}`,
+      );
+    }
+    case 'game_win':
+    case 'game':
+    case 'crash_big_win': {
+      const where = item.gameName ?? item.giftName ?? item.roomName ?? '';
+      return tr(`🏆 ${sender} won ${amount} in ${where}`, `🏆 فاز ${sender} بـ ${amount} في ${where}`);
+    }
+    case 'lucky_win': {
+      const gift = item.giftName ?? '';
+      return tr(
+        `🍀 ${sender} won a ${amount} prize from ${gift}`,
+        `🍀 فاز ${sender} بجائزة ${amount} من ${gift}`,
+      );
+    }
+    default: {
+      const gift = item.giftName ?? '';
+      const receiver = item.receiverName ?? '';
+      return tr(
+        `🎁 ${sender} sent ${gift} to ${receiver} · ${amount}`,
+        `🎁 ${sender} أهدى ${gift} إلى ${receiver} · ${amount}`,
+      );
+    }
+  }
+}
+
+export const TICKER_SEEN_MAX = 200;
+
+/** The ids already taken in, newest last, so a repeated delivery shows once. */
+export class TickerSeenIds {
+  readonly max = TICKER_SEEN_MAX;
+  // A Set keeps insertion order: the first entry is the oldest.
+  private readonly ids = new Set<string>();
+
+  /** Records the id as the newest; true when it was not known before. */
+  add(id: string): boolean {
+    const isNew = !this.ids.delete(id);
+    this.ids.add(id);
+    while (this.ids.size > this.max) {
+      const oldest = this.ids.values().next().value as string;
+      this.ids.delete(oldest);
+    }
+    return isNew;
+  }
+
+  get length(): number {
+    return this.ids.size;
+  }
+}

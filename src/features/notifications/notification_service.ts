@@ -1,0 +1,121 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap } from '../../core/json_readers';
+import { ValueNotifier } from '../../core/value_notifier';
+import { ApiClient } from '../../net/api_client';
+import { SocketService } from '../../net/socket_service';
+import { type NotificationPage, notificationPageFromJson, readCounter } from './app_notification';
+
+const SCOPE = 'NotificationService';
+export const NOTIFY_NEW_EVENT = 'notify:new';
+
+/** A counter member read from an object answer; null when absent, null or not a number. */
+function unreadOf(data: unknown): number | null {
+  if (!isJsonMap(data)) return null;
+  const v = data.unread;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+/** The user's inbox of activity notifications and the one process-wide unread count. */
+export class NotificationService {
+  private static _instance?: NotificationService;
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService();
+    return NotificationService._instance;
+  }
+  static resetForTest(instance?: NotificationService): void {
+    NotificationService._instance = instance;
+  }
+
+  /** The count that badges show. */
+  readonly unreadCount = new ValueNotifier<number>(0);
+
+  /** Sign-out: the next account must not see this one's count. */
+  resetSession(): void {
+    this.unreadCount.value = 0;
+  }
+
+  private started = false;
+  private liveSubscription: (() => void) | null = null;
+
+  constructor(
+    private readonly apiOverride?: ApiClient,
+    private readonly socketOverride?: SocketService,
+  ) {}
+
+  private get api(): ApiClient {
+    return this.apiOverride ?? ApiClient.instance;
+  }
+
+  private get socket(): SocketService {
+    return this.socketOverride ?? SocketService.instance;
+  }
+
+  async fetch(
+    type: string | null = null,
+    options: { cursor?: string | null } = {},
+  ): Promise<NotificationPage | null> {
+    try {
+      const query: Record<string, string> = {};
+      if (options.cursor) query.cursor = options.cursor;
+      if (type) query.type = type;
+      const response = await this.api.get('notifications', Object.keys(query).length > 0 ? { query } : {});
+      if (!response.success) return null;
+      const page = notificationPageFromJson(response.data);
+      if (!page) return null;
+      this.unreadCount.value = page.unread;
+      return page;
+    } catch (error) {
+      debugLog(SCOPE, 'NotificationService.fetch error', error);
+      return null;
+    }
+  }
+
+  /** The new unread count, or null when the server did not take it. */
+  async markRead(options: { all?: boolean; ids?: readonly string[] } = {}): Promise<number | null> {
+    try {
+      const body = options.all ? { all: true } : { ids: [...(options.ids ?? [])] };
+      const response = await this.api.post('notifications/read', { body });
+      if (!response.success || !isJsonMap(response.data)) return null;
+      const unread = readCounter(response.data.unread, 0);
+      this.unreadCount.value = unread;
+      return unread;
+    } catch {
+      return null;
+    }
+  }
+
+  async refreshUnread(): Promise<void> {
+    try {
+      const response = await this.api.get('notifications/unread-count');
+      if (!response.success) return;
+      const unread = unreadOf(response.data);
+      if (unread !== null) this.unreadCount.value = unread;
+    } catch {
+      // The badge keeps its last value.
+    }
+  }
+
+  ensureStarted(): void {
+    if (this.started) return;
+    this.started = true;
+    this.startLive();
+    void this.refreshUnread();
+  }
+
+  startLive(): void {
+    if (this.liveSubscription) return;
+    this.liveSubscription = this.socket.events(NOTIFY_NEW_EVENT).subscribe((payload) => {
+      const unread = unreadOf(payload);
+      if (unread !== null) this.unreadCount.value = unread;
+    });
+  }
+
+  async recordCampaignClick(campaignId: string): Promise<void> {
+    if (campaignId === '') return;
+    try {
+      await this.api.post(`notifications/campaigns/${encodeURIComponent(campaignId)}/click`);
+    } catch (error) {
+      debugLog(SCOPE, 'NotificationService.recordCampaignClick error', error);
+    }
+  }
+}

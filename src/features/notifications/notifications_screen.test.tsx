@@ -1,0 +1,170 @@
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { addDebugSink } from '../../core/debug_log';
+import { FakeClock } from '../../core/fake_clock';
+import { deepLinkScreens } from '../../kit/navigator/app_deep_link_opener';
+import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { SheetMessages } from '../../kit/sheet_message';
+import { appLanguage } from '../../l10n/language';
+import type { ApiClient } from '../../net/api_client';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { SocketService } from '../../net/socket_service';
+import { NoticeTile } from '../messages/messages_tab_placeholder';
+import { openProfilePlaceholder } from '../profiles/profile_placeholder_page';
+import { NotificationService } from './notification_service';
+import { openNotificationsScreen } from './notifications_screen';
+
+configure({ asyncUtilTimeout: 4000 });
+const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
+const USER_ID = 1001;
+
+let server: DevServer;
+let client: ApiClient;
+let service: NotificationService;
+let nav: AppNavigator;
+let debugLines: string[];
+let stopLog: () => void;
+const openers = { ...deepLinkScreens };
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  const token = server.state.issueToken(USER_ID);
+  ({ client } = await clientFor(server, { ...SLOW_MACHINE_LIMITS, token }));
+  // The socket is never connected here: the count comes from the requests alone.
+  service = new NotificationService(client, new SocketService({ token: () => token, deviceId: () => null }));
+  NotificationService.resetForTest(service);
+  SheetMessages.resetForTest(new SheetMessages(new FakeClock()));
+  // The profile link opens the profile page, as the app wires it.
+  deepLinkScreens.profile = async (navigator, userId) => {
+    void openProfilePlaceholder(navigator, userId);
+  };
+  debugLines = [];
+  stopLog = addDebugSink((line) => debugLines.push(line));
+  const key = new NavigatorKey();
+  render(
+    <RootNavigator navigatorKey={key} handleBack={false} home={() => <NoticeTile service={service} />} />,
+  );
+  nav = key.current as AppNavigator;
+  await screen.findByTestId('messages-notifications-badge');
+});
+
+afterEach(() => {
+  stopLog();
+  act(() => SheetMessages.resetForTest());
+  cleanup();
+  NotificationService.resetForTest();
+  Object.assign(deepLinkScreens, openers);
+  appLanguage.value = 'ar';
+});
+
+const requests = (path: string) => server.seen.filter((r) => r.path === path);
+const row = (id: string) => screen.getByTestId(`notification-row-${id}`);
+const badge = () => screen.queryByTestId('messages-notifications-badge');
+
+async function openInbox(): Promise<void> {
+  act(() => void openNotificationsScreen(nav));
+  await screen.findByTestId('notifications-list');
+}
+
+describe('notifications screen', () => {
+  it('shows the spinner, then the first page with sentences and times', async () => {
+    server.faults.add({ path: 'notifications', mode: 'stall', stallMs: 150, status: undefined });
+    act(() => void openNotificationsScreen(nav));
+    expect(screen.getByTestId('data-view-loading')).toBeInTheDocument();
+    await screen.findByTestId('notifications-list');
+    const rows = within(screen.getByTestId('notifications-list')).getAllByRole('button');
+    expect(rows.map((r) => r.getAttribute('data-read'))).toEqual(['false', 'false', 'false', 'true']);
+    expect(row('n_2')).toHaveTextContent('Layla and 2 others followed you');
+    expect(row('n_1')).toHaveTextContent('Recharge week');
+    expect(row('n_2').querySelector('.notifications-time')?.textContent).not.toBe('');
+    expect(screen.getByTestId('notifications-mark-all')).toHaveTextContent('Mark all as read');
+    expect(service.unreadCount.value).toBe(3);
+  });
+
+  it('shows the failure with Retry, which loads the page', async () => {
+    server.faults.add({ path: 'notifications', mode: 'status', status: 500 });
+    act(() => void openNotificationsScreen(nav));
+    const failure = await screen.findByTestId('notifications-error');
+    expect(failure).toHaveTextContent('Failed to load notifications');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('notifications-list');
+    expect(requests('notifications')).toHaveLength(2);
+  });
+
+  it('shows the empty state in Arabic without the mark-all action', async () => {
+    appLanguage.value = 'ar';
+    server.faults.add({ path: 'notifications', mode: 'status', status: 200, json: { items: [], unread: 0 } });
+    act(() => void openNotificationsScreen(nav));
+    expect(await screen.findByTestId('notifications-empty')).toHaveTextContent('لا توجد إشعارات بعد');
+    expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeInTheDocument();
+    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+  });
+
+  it('turns a tapped row read at once, tells the server, and opens its profile', async () => {
+    await openInbox();
+    fireEvent.click(row('n_2'));
+    expect(row('n_2')).toHaveAttribute('data-read', 'true');
+    expect(await screen.findByTestId('profile-page')).toHaveTextContent('1001');
+    await waitFor(() => expect(service.unreadCount.value).toBe(2));
+    expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
+  });
+
+  it('keeps a row read when its mark-read fails, and a row without a screen only logs', async () => {
+    server.faults.add({ path: 'notifications/read', mode: 'status', status: 500 });
+    await openInbox();
+    fireEvent.click(row('n_4')); // a read reaction: no request, and no moment page yet
+    expect(debugLines).toEqual([expect.stringContaining('no screen for a "reaction" notification yet')]);
+    expect(nav.top?.name).toBe('notifications');
+    fireEvent.click(row('n_3'));
+    expect(await screen.findByTestId('profile-page')).toHaveTextContent('1002'); // the gift's sender
+    await waitFor(() => expect(requests('notifications/read')).toHaveLength(1));
+    expect(row('n_3')).toHaveAttribute('data-read', 'true');
+    expect(service.unreadCount.value).toBe(3);
+  });
+
+  it('marks all read and hides the action; a refused mark-all brings the rows back with a notice', async () => {
+    await openInbox();
+    server.faults.add({ path: 'notifications/read', mode: 'status', status: 503 });
+    fireEvent.click(screen.getByTestId('notifications-mark-all'));
+    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+    expect(await screen.findByText('Could not mark notifications as read')).toBeInTheDocument();
+    expect(row('n_1')).toHaveAttribute('data-read', 'false');
+
+    fireEvent.click(screen.getByTestId('notifications-mark-all'));
+    await waitFor(() => expect(service.unreadCount.value).toBe(0));
+    expect(screen.getAllByRole('button').filter((b) => b.dataset.read === 'false')).toHaveLength(0);
+    expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+  });
+});
+
+describe('notice tile', () => {
+  it('shows the server count, hides the badge at 0, caps it, and refreshes after the inbox closes', async () => {
+    expect(badge()).toHaveTextContent('3');
+    expect(screen.getByTestId('messages-notifications-entry')).toHaveAccessibleName('Notice (3)');
+    act(() => {
+      service.unreadCount.value = 0;
+    });
+    expect(badge()).toBeNull();
+    expect(screen.getByTestId('messages-notifications-entry')).toHaveAccessibleName('Notice');
+    act(() => {
+      service.unreadCount.value = 150;
+    });
+    expect(badge()).toHaveTextContent('99+');
+
+    fireEvent.click(screen.getByTestId('messages-notifications-entry'));
+    await screen.findByTestId('notifications-list');
+    await waitFor(() => expect(badge()).toHaveTextContent('3'));
+    fireEvent.click(screen.getByTestId('notifications-mark-all'));
+    await waitFor(() => expect(badge()).toBeNull());
+    const before = requests('notifications/unread-count').length;
+    fireEvent.click(screen.getByTestId('notifications-back'));
+    await waitFor(() => expect(requests('notifications/unread-count').length).toBe(before + 1));
+    expect(badge()).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { ComingSoonBody, PlaceholderPage } from '../../kit/placeholder_page';
+import { useL10n } from '../../l10n/context_l10n';
+import { tr } from '../../l10n/language';
+
+const PERSON_ICON = 0xf007;
+const ID_LINE_STYLE = { paddingBlockStart: 20, textAlign: 'center' } as const;
+
+/** A user's public profile until its sheet is built: the title, the user id and "coming soon". */
+export function ProfilePlaceholderPage({ userId, onBack }: { userId: string; onBack: () => void }) {
+  const lang = useL10n().localeName;
+  const title = tr('Profile', 'الملف الشخصي', lang);
+  return (
+    <PlaceholderPage title={title} testId="profile-page" onBack={onBack}>
+      <p className="placeholder-note" data-testid="profile-page-id" style={ID_LINE_STYLE}>
+        {tr('ID', 'المعرّف', lang)}: <bdi dir="ltr">{userId}</bdi>
+      </p>
+      <ComingSoonBody title={title} codePoint={PERSON_ICON} />
+    </PlaceholderPage>
+  );
+}
+
+/** Pushes the profile page of one user on the navigator (the root one by default); resolves once it closes. */
+export function openProfilePlaceholder(navigator: AppNavigator | null, userId: string): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.pushPage((route) => <ProfilePlaceholderPage userId={userId} onBack={() => route.close()} />, {
+    name: 'publicProfile',
+  });
+}

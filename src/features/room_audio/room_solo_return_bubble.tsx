@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ModalRouteWatcher } from '../../kit/navigator/navigator_modal_route_watcher';
+import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { useValue } from '../../kit/use_observable';
+import { MinimisedRoomWindow, useMinimisedRoom } from './minimised_room_window';
+import { RoomOverlayController } from './room_overlay_controller';
+
+const BUBBLE_SIZE = 85;
+const BUBBLE_BOTTOM_INSET = 16;
+
+/** The way back into a minimised room from the games opened inside it; steps aside for any popup. */
+export function RoomSoloReturnBubble({
+  overlay = RoomOverlayController.instance,
+  watcher = ModalRouteWatcher.instance,
+}: {
+  overlay?: RoomOverlayController;
+  watcher?: ModalRouteWatcher;
+}): ReactNode {
+  const { room, minimized, muted, solo } = useMinimisedRoom(overlay);
+  const popups = useValue(watcher.count);
+  if (!solo || !minimized || room === null || popups > 0) return null;
+  return (
+    <MinimisedRoomWindow
+      overlay={overlay}
+      room={room}
+      muted={muted}
+      navigator={() => rootNavigator.current}
+      size={BUBBLE_SIZE}
+      bottomInset={BUBBLE_BOTTOM_INSET}
+    />
+  );
+}

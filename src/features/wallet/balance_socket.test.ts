@@ -1,0 +1,66 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { FakeClock } from '../../core/fake_clock';
+import { clientFor } from '../../net/api_client_test_support';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../account/app_store';
+import { AuthService } from '../account/auth_service';
+import { BalanceStore } from './balance_store';
+
+async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const control = (server: DevServer, name: string, body: Record<string, unknown>) =>
+  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+
+let server: DevServer;
+let socket: SocketService | undefined;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  socket?.disconnect();
+  await server.close();
+});
+
+it('a signed-in user gets a balance snapshot over the socket and sees the balance change once', async () => {
+  AppStore.resetForTest();
+  const { client } = await clientFor(server);
+  const auth = new AuthService({ api: () => client });
+  expect(await auth.login('demo1234', '966500000001')).toBe(true);
+  expect(AppStore.currentUser.totalCoins).toBe(12500);
+
+  socket = new SocketService({
+    token: () => client.token,
+    deviceId: () => null,
+    baseUrl: () => client.baseUrl,
+  });
+  const store = new BalanceStore({ socket: () => socket as SocketService, clock: new FakeClock(0) });
+  store.start();
+  store.start();
+  socket.connect();
+  await until(() => socket?.isConnected === true, 'socket connected');
+
+  const changes: number[] = [];
+  AppStore.balanceRevision.addListener(() => changes.push(AppStore.currentUser.totalCoins));
+
+  const answer = await control(server, 'wallet-set', { user_id: 1001, coins: 20000, gold: 7 });
+  expect(answer).toMatchObject({ ok: true, version: 1, delivered: 1 });
+  await until(() => AppStore.currentUser.totalCoins === 20000, 'snapshot applied');
+  expect(AppStore.currentUser.gold).toBe(7);
+  expect(store.version).toBe(1);
+
+  // The same snapshot delivered again is not applied a second time.
+  await control(server, 'socket-emit', {
+    userId: 1001,
+    event: 'wallet:balance',
+    payload: { version: 1, qlk: 1 },
+  });
+  await new Promise((r) => setTimeout(r, 100));
+  expect(changes).toEqual([20000]);
+});

@@ -1,0 +1,99 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../core/debug_log';
+import { tr } from '../l10n/language';
+import { useLocale } from '../theme/use_appearance';
+import { AppImage } from './app_image';
+import { GlyphIcon } from './glyph_icon';
+
+/** The agency branch a room belongs to (the room record's `branch_of`). */
+export interface AgencyBranch {
+  readonly agencyId: string;
+  readonly name: string;
+  readonly badgeUrl: string;
+}
+
+type AgencyOpener = (agencyId: string) => void;
+
+let openAgencyProfile: AgencyOpener = (agencyId) =>
+  debugLog('AgencyBranchTag', `no agency profile screen to open for ${agencyId}`);
+
+/** The navigation installs the opener of the agency profile screen here. */
+export function setAgencyProfileOpener(opener: AgencyOpener): void {
+  openAgencyProfile = opener;
+}
+
+export function agencyBranchLabel(name: string, language: 'ar' | 'en'): string {
+  return tr(`${name} agency branch`, `فرع وكالة ${name}`, language);
+}
+
+/** A translucent-gold chip naming the branch; a tap opens the agency's profile. */
+export function AgencyBranchTag({
+  branch,
+  compact = false,
+  maxWidth,
+}: {
+  branch: AgencyBranch;
+  compact?: boolean;
+  maxWidth: number;
+}): ReactNode {
+  const language = useLocale();
+  const label = agencyBranchLabel(branch.name, language);
+  const badge = compact ? 14 : 18;
+  const icon = (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: badge,
+        height: badge,
+      }}
+    >
+      <GlyphIcon name="building" size={badge * 0.6} color="#facc15" />
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-testid="agency-branch-tag"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        openAgencyProfile(branch.agencyId);
+      }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        maxWidth,
+        padding: compact ? '1px 6px 1px 2px' : '2px 8px 2px 3px',
+        borderRadius: 999,
+        border: '1px solid #eab30866',
+        background: '#eab30824',
+        color: '#facc15',
+        font: 'inherit',
+        fontSize: compact ? 10 : 11,
+        fontWeight: 700,
+        cursor: 'pointer',
+        minWidth: 0,
+      }}
+    >
+      <span style={{ width: badge, height: badge, borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
+        {branch.badgeUrl.trim() ? (
+          <AppImage
+            src={branch.badgeUrl}
+            width={badge}
+            height={badge}
+            placeholder={icon}
+            errorBuilder={() => icon}
+          />
+        ) : (
+          icon
+        )}
+      </span>
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        {label}
+      </span>
+    </button>
+  );
+}

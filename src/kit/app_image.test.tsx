@@ -1,0 +1,221 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { ApiClient } from '../net/api_client';
+import { AppImage, effectiveFit, setDiskCacheForTest } from './app_image';
+
+const API = 'https://api.example.test:8443';
+
+beforeEach(() => {
+  ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` }));
+});
+
+afterEach(() => {
+  ApiClient.resetForTest();
+  setDiskCacheForTest(undefined);
+});
+
+function images(container: HTMLElement): HTMLImageElement[] {
+  return Array.from(container.querySelectorAll('img'));
+}
+
+describe('AppImage static rules', () => {
+  it.each([
+    [undefined, 40, 30, 3, 120],
+    [undefined, 500, undefined, 3.5, 1080],
+    [undefined, undefined, undefined, 2, null],
+    [undefined, Number.POSITIVE_INFINITY, 20, 2, 40], // infinite sides are ignored
+    [undefined, Number.NaN, undefined, 2, null],
+    [undefined, 0, 0, 2, null],
+    [64, 500, 500, 3, 64], // a given cache width wins unchanged
+    [undefined, 33.4, 10, 1.5, 51], // rounded up
+  ])('decode width for cache %s, %s x %s at ratio %s is %s', (cache, w, h, ratio, expected) => {
+    expect(AppImage.decodeWidthFor(cache, w, h, ratio)).toBe(expected);
+  });
+
+  it.each([
+    ['abc', '/uploads/catalog/avatar_person_5.jpg'],
+    ['1234', '/uploads/catalog/avatar_person_3.jpg'],
+    ['', '/uploads/catalog/avatar_person_1.jpg'],
+    ['   ', '/uploads/catalog/avatar_person_1.jpg'],
+    [null, '/uploads/catalog/avatar_person_1.jpg'],
+    [' abc ', '/uploads/catalog/avatar_person_5.jpg'], // trimmed first
+  ])('variedDefaultFor(%j) is %s', (seed, expected) => {
+    expect(AppImage.variedDefaultFor(seed)).toBe(expected);
+  });
+
+  it.each([
+    ['fill', undefined, undefined, 'cover'],
+    ['fill', 40, undefined, 'fill'],
+    ['contain', undefined, undefined, 'contain'],
+  ] as const)('fit %s with %s x %s draws as %s', (fit, w, h, expected) => {
+    expect(effectiveFit(fit, w, h)).toBe(expected);
+  });
+
+  it('provider: blank source and fallback give the app logo; a path goes to the API origin', () => {
+    expect(AppImage.provider('  ', { fallback: ' ' })).toMatchObject({
+      kind: 'asset',
+      path: 'assets/images/app_logo.png',
+    });
+    expect(AppImage.provider('abc')).toMatchObject({ kind: 'asset', path: 'assets/images/app_logo.png' });
+    setDiskCacheForTest(true);
+    expect(AppImage.provider('/uploads/a.png')).toEqual({
+      kind: 'cachedNetwork',
+      url: `${API}/uploads/a.png`,
+      scale: 1,
+    });
+    setDiskCacheForTest(false);
+    expect(AppImage.provider('', {})).toEqual({
+      kind: 'network',
+      url: `${API}/uploads/catalog/avatar_person_1.jpg`,
+    });
+    expect(AppImage.provider('https://elsewhere.test/x.png')).toMatchObject({ kind: 'asset' });
+  });
+});
+
+describe('AppImage sources', () => {
+  it('a text that is no image reference fails before any request, with its message', () => {
+    const seen: string[] = [];
+    const { container } = render(
+      <AppImage
+        src=" abc "
+        errorBuilder={(error) => {
+          seen.push(error.message);
+          return <span>broken</span>;
+        }}
+      />,
+    );
+    expect(seen.at(-1)).toBe('AppImage src is not an image reference: abc');
+    expect(images(container)).toHaveLength(0);
+  });
+
+  it('an empty source reaches the error builder with the empty-URL message', () => {
+    const seen: string[] = [];
+    render(
+      <AppImage
+        src=""
+        errorBuilder={(e) => {
+          seen.push(e.message);
+          return null;
+        }}
+      />,
+    );
+    expect(seen.at(-1)).toBe('AppImage src resolved to an empty URL');
+  });
+
+  it.each([null, '', '   '])(
+    'source %j without an error builder shows the default picture from the server',
+    (src) => {
+      const { container } = render(<AppImage src={src} width={40} height={40} />);
+      const [img] = images(container);
+      expect(img?.getAttribute('src')).toBe(`${API}/uploads/catalog/avatar_person_1.jpg`);
+      // The fallback is a plain picture: no decode width.
+      expect(img?.hasAttribute('data-decode-width')).toBe(false);
+    },
+  );
+
+  it('a bare file name is fetched from the API origin with a slash in front', () => {
+    const { container } = render(<AppImage src="photo.png" width={40} height={40} />);
+    expect(images(container)[0]?.getAttribute('src')).toBe(`${API}/photo.png`);
+  });
+
+  it('a picture on another host is not loaded; the fallback shows instead', () => {
+    const { container } = render(<AppImage src="https://tracker.example.com/p.png" width={40} height={40} />);
+    const srcs = images(container).map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual([`${API}/uploads/catalog/avatar_person_1.jpg`]);
+  });
+
+  it('server-owned art may come from another host when the caller says so', () => {
+    const { container } = render(
+      <AppImage src="https://cdn.example.com/p.png" allowForeignHost width={40} height={40} />,
+    );
+    expect(images(container)[0]?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
+  });
+
+  it('remote pictures are lazy, decoded asynchronously, in a fixed box, at the computed decode width', () => {
+    setDiskCacheForTest(true);
+    const { container } = render(<AppImage src="/uploads/a.png" width={40} height={30} />);
+    const img = images(container)[0] as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.getAttribute('decoding')).toBe('async');
+    expect(Number(img.getAttribute('data-decode-width'))).toBe(
+      AppImage.decodeWidthFor(null, 40, 30, window.devicePixelRatio),
+    );
+    const box = img.parentElement as HTMLElement;
+    expect(box.style.width).toBe('40px');
+    expect(box.style.height).toBe('30px');
+  });
+});
+
+describe('AppImage loading and failures', () => {
+  it('shows the placeholder while loading and drops it once the picture arrives', () => {
+    setDiskCacheForTest(true);
+    const { container } = render(
+      <AppImage src="/uploads/a.png" width={40} height={40} placeholder={<i>wait</i>} />,
+    );
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    fireEvent.load(images(container)[0] as HTMLImageElement);
+    expect(screen.queryByText('wait')).toBeNull();
+  });
+
+  it('without the disk cache and a placeholder, a spinner shows while loading', () => {
+    setDiskCacheForTest(false);
+    render(<AppImage src="/uploads/a.png" width={40} height={40} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('keeps the previous picture while a changed address loads', () => {
+    setDiskCacheForTest(true);
+    const { container, rerender } = render(<AppImage src="/uploads/a.png" width={40} height={40} />);
+    fireEvent.load(images(container)[0] as HTMLImageElement);
+    rerender(<AppImage src="/uploads/b.png" width={40} height={40} />);
+    expect(images(container).map((i) => i.getAttribute('src'))).toEqual([
+      `${API}/uploads/a.png`,
+      `${API}/uploads/b.png`,
+    ]);
+    fireEvent.load(images(container)[1] as HTMLImageElement);
+    expect(images(container).map((i) => i.getAttribute('src'))).toEqual([`${API}/uploads/b.png`]);
+  });
+
+  it('a failed source goes through the remote fallback, and a failed fallback ends in the placeholder box', () => {
+    const { container } = render(
+      <AppImage src="/uploads/missing.png" width={40} height={40} placeholder={<i>mine</i>} />,
+    );
+    fireEvent.error(images(container)[0] as HTMLImageElement);
+    expect(images(container)[0]?.getAttribute('src')).toBe(`${API}/uploads/catalog/avatar_person_1.jpg`);
+    fireEvent.error(images(container)[0] as HTMLImageElement);
+    expect(images(container)).toHaveLength(0);
+    expect(screen.getByTestId('app-image-placeholder')).toBeInTheDocument();
+    expect(screen.queryByText('mine')).toBeNull();
+  });
+
+  it("a failed asset fallback shows the caller's placeholder", () => {
+    const { container } = render(
+      <AppImage src="/uploads/missing.png" fallback="assets/images/nope.png" placeholder={<i>mine</i>} />,
+    );
+    fireEvent.error(images(container)[0] as HTMLImageElement);
+    expect(images(container)[0]?.getAttribute('src')).toBe('/assets/images/nope.png');
+    fireEvent.error(images(container)[0] as HTMLImageElement);
+    expect(screen.getByText('mine')).toBeInTheDocument();
+  });
+
+  it('an error builder replaces the whole chain and receives an empty stack trace', () => {
+    const seen: string[] = [];
+    const { container } = render(
+      <AppImage
+        src="/uploads/missing.png"
+        errorBuilder={(_e, stack) => {
+          seen.push(stack);
+          return <b>own</b>;
+        }}
+      />,
+    );
+    fireEvent.error(images(container)[0] as HTMLImageElement);
+    expect(screen.getByText('own')).toBeInTheDocument();
+    expect(seen).toEqual(['']);
+    expect(images(container)).toHaveLength(0);
+  });
+
+  it('an empty fallback with no placeholder ends in the placeholder box', () => {
+    render(<AppImage src="" fallback="" />);
+    expect(screen.getByTestId('app-image-placeholder')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,407 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { ApiClient } from '../net/api_client';
+import './app_image.css';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+
+/** What `AppImage.provider` gives to places that want a picture source rather than a component. */
+export type ImageProvider =
+  | { readonly kind: 'cachedNetwork'; readonly url: string; readonly scale: 1 }
+  | { readonly kind: 'network'; readonly url: string }
+  | { readonly kind: 'asset'; readonly path: string; readonly url: string };
+
+export type ImageErrorBuilder = (error: Error, stackTrace: string) => ReactNode;
+
+export interface AppImageProps {
+  src?: string | null;
+  /** Shown when the source cannot be shown and no error builder is given. */
+  fallback?: string;
+  fit?: ImageFit;
+  width?: number;
+  height?: number;
+  /** Decode width in pixels; replaces the computed one. */
+  cacheWidth?: number;
+  /** CSS object-position; the centre by default. */
+  alignment?: string;
+  /** Shown while a remote picture loads, and as the last fallback. */
+  placeholder?: ReactNode;
+  /** Replaces the whole fallback chain. */
+  errorBuilder?: ImageErrorBuilder;
+  /** The 120 ms fade-in of cached remote pictures; on by default. */
+  fadeIn?: boolean;
+  /**
+   * Server-owned configuration art may live on another host. Everything else (anything a user put
+   * there) loads only from the API server.
+   */
+  allowForeignHost?: boolean;
+  alt?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+export const DEFAULT_PERSON_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
+const DEFAULT_PERSON_PREFIX = '/uploads/catalog/avatar_person_';
+const DEFAULT_PERSON_COUNT = 10;
+export const APP_LOGO_ASSET = 'assets/images/app_logo.png';
+export const MAX_DECODE_WIDTH = 1080;
+const DEFAULT_PIXEL_RATIO = 2;
+export const FADE_IN_MS = 120;
+
+const OBJECT_FIT: Record<ImageFit, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'fill',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+function isRemote(url: string): boolean {
+  return url.startsWith('http://') || url.startsWith('https://');
+}
+
+function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL ?? '/'}${path}`;
+}
+
+function resolve(ref: string): string {
+  return ApiClient.instance.resolveAssetUrl(ref);
+}
+
+/** True when a remote address may be loaded: it lies on the API server's origin. */
+export function isOnApiOrigin(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(resolve('/')).origin;
+  } catch {
+    return false;
+  }
+}
+
+let diskCacheOverride: boolean | undefined;
+let diskCacheComputed: boolean | undefined;
+
+function computeDiskCache(): boolean {
+  // Headless test runs set this variable; the browser build has no process at all.
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return !env?.VITEST;
+}
+
+type Target =
+  | { kind: 'remote'; url: string }
+  | { kind: 'asset'; url: string }
+  | { kind: 'error'; error: Error; key: string };
+
+function targetOf(src: string | null | undefined, allowForeignHost: boolean): Target {
+  const trimmed = (src ?? '').trim();
+  if (trimmed !== '' && !looksLikeImageRef(trimmed)) {
+    return {
+      kind: 'error',
+      error: new Error(`AppImage src is not an image reference: ${trimmed}`),
+      key: trimmed,
+    };
+  }
+  const resolved = resolve(trimmed);
+  if (resolved === '')
+    return { kind: 'error', error: new Error('AppImage src resolved to an empty URL'), key: '' };
+  if (isRemote(resolved)) {
+    if (!allowForeignHost && !isOnApiOrigin(resolved)) {
+      return {
+        kind: 'error',
+        error: new Error(`AppImage src is not on the API server: ${resolved}`),
+        key: resolved,
+      };
+    }
+    return { kind: 'remote', url: resolved };
+  }
+  return { kind: 'asset', url: assetUrl(resolved) };
+}
+
+/** Fill without any size would stretch to nothing in particular; it draws as cover instead. */
+export function effectiveFit(fit: ImageFit, width?: number, height?: number): ImageFit {
+  return fit === 'fill' && width === undefined && height === undefined ? 'cover' : fit;
+}
+
+function devicePixelRatio(): number {
+  const ratio = globalThis.window?.devicePixelRatio;
+  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_PIXEL_RATIO;
+}
+
+function boxStyle(width?: number, height?: number, extra?: CSSProperties): CSSProperties {
+  return { width: width ?? '100%', height: height ?? '100%', ...extra };
+}
+
+function AppImageView(props: AppImageProps): ReactNode {
+  const allowForeignHost = props.allowForeignHost === true;
+  const target = targetOf(props.src, allowForeignHost);
+  const targetKey = target.kind === 'error' ? `!${target.key}` : target.url;
+  const [failure, setFailure] = useState<{ key: string; error: Error } | null>(null);
+  const failed = failure !== null && failure.key === targetKey ? failure.error : null;
+
+  if (target.kind === 'error' || failed) {
+    return <ImageFailure {...props} error={target.kind === 'error' ? target.error : (failed as Error)} />;
+  }
+  const fit = effectiveFit(props.fit ?? 'cover', props.width, props.height);
+  const onError = (error: Error) => setFailure({ key: targetKey, error });
+  if (target.kind === 'remote') {
+    const diskCache = AppImage.useDiskCache;
+    const decodeWidth = decodeWidthFor(props.cacheWidth, props.width, props.height, devicePixelRatio());
+    return (
+      <PictureLayers
+        url={target.url}
+        fit={fit}
+        width={props.width}
+        height={props.height}
+        alignment={props.alignment}
+        decodeWidth={decodeWidth}
+        fade={diskCache && props.fadeIn !== false}
+        loading={props.placeholder ?? (diskCache ? null : <Spinner />)}
+        onError={onError}
+        alt={props.alt}
+        testId={props.testId}
+        style={props.style}
+        origin="source"
+      />
+    );
+  }
+  return (
+    <PictureLayers
+      url={target.url}
+      fit={fit}
+      width={props.width}
+      height={props.height}
+      alignment={props.alignment}
+      fade={false}
+      loading={null}
+      onError={onError}
+      alt={props.alt}
+      testId={props.testId}
+      style={props.style}
+      origin="source"
+    />
+  );
+}
+
+function looksLikeImageRef(text: string): boolean {
+  return text.includes('/') || text.includes('.');
+}
+
+/**
+ * A given cache width wins; else the larger side times the pixel ratio, rounded up, at most 1080.
+ * The larger side keeps a cover-cropped picture sharp.
+ */
+function decodeWidthFor(
+  cacheWidth: number | undefined | null,
+  width: number | undefined | null,
+  height: number | undefined | null,
+  pixelRatio: number,
+): number | null {
+  if (cacheWidth !== undefined && cacheWidth !== null) return cacheWidth;
+  const sides = [width, height].filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
+  const side = sides.length ? Math.max(...sides) : 0;
+  if (!(side > 0)) return null;
+  return Math.min(MAX_DECODE_WIDTH, Math.ceil(pixelRatio * side));
+}
+
+/** One of the ten default person pictures, always the same for the same seed (a user id). */
+function variedDefaultFor(seed: string | null | undefined): string {
+  const trimmed = (seed ?? '').trim();
+  if (trimmed === '') return DEFAULT_PERSON_PICTURE;
+  let sum = 0;
+  for (let i = 0; i < trimmed.length; i++) sum += trimmed.charCodeAt(i);
+  return `${DEFAULT_PERSON_PREFIX}${(sum % DEFAULT_PERSON_COUNT) + 1}.jpg`;
+}
+
+/** A picture source for a reference; a blank source takes the fallback, and nothing usable gives the app logo. */
+function provider(
+  src: string | null | undefined,
+  options: { fallback?: string; allowForeignHost?: boolean } = {},
+): ImageProvider {
+  const logo: ImageProvider = { kind: 'asset', path: APP_LOGO_ASSET, url: assetUrl(APP_LOGO_ASSET) };
+  const trimmed = (src ?? '').trim();
+  const ref = trimmed !== '' ? trimmed : (options.fallback ?? DEFAULT_PERSON_PICTURE).trim();
+  if (ref === '' || !looksLikeImageRef(ref)) return logo;
+  const resolved = resolve(ref);
+  if (isRemote(resolved)) {
+    if (options.allowForeignHost !== true && !isOnApiOrigin(resolved)) return logo;
+    return AppImage.useDiskCache
+      ? { kind: 'cachedNetwork', url: resolved, scale: 1 }
+      : { kind: 'network', url: resolved };
+  }
+  if (resolved.startsWith('assets/')) return { kind: 'asset', path: resolved, url: assetUrl(resolved) };
+  return logo;
+}
+
+interface AppImageStatics {
+  looksLikeImageRef: typeof looksLikeImageRef;
+  decodeWidthFor: typeof decodeWidthFor;
+  variedDefaultFor: typeof variedDefaultFor;
+  provider: typeof provider;
+  /** The process-wide disk cache switch: on, except under headless test runs. */
+  readonly useDiskCache: boolean;
+}
+
+/** The picture component for every text reference to an image. */
+export const AppImage = Object.defineProperty(
+  Object.assign(AppImageView, { looksLikeImageRef, decodeWidthFor, variedDefaultFor, provider }),
+  'useDiskCache',
+  {
+    get(): boolean {
+      if (diskCacheOverride !== undefined) return diskCacheOverride;
+      if (diskCacheComputed === undefined) diskCacheComputed = computeDiskCache();
+      return diskCacheComputed;
+    },
+  },
+) as typeof AppImageView & AppImageStatics;
+
+/** Tests switch the disk cache path on or off; undefined goes back to the computed value. */
+export function setDiskCacheForTest(value: boolean | undefined): void {
+  diskCacheOverride = value;
+}
+
+interface FailureProps extends AppImageProps {
+  error: Error;
+}
+
+function ImageFailure(props: FailureProps): ReactNode {
+  if (props.errorBuilder) return <>{props.errorBuilder(props.error, '')}</>;
+  return <ImageFallback {...props} />;
+}
+
+function ImageFallback(props: AppImageProps): ReactNode {
+  const [failed, setFailed] = useState<string | null>(null);
+  const ref = (props.fallback ?? DEFAULT_PERSON_PICTURE).trim();
+  const fit = effectiveFit(props.fit ?? 'cover', props.width, props.height);
+  const last = props.placeholder ?? <PlaceholderBox width={props.width} height={props.height} />;
+  // A bundled asset falls back to the placeholder; a server picture to the plain box.
+  let url: string | null = null;
+  let afterFailure: ReactNode = last;
+  if (ref.startsWith('assets/')) {
+    url = assetUrl(ref);
+  } else {
+    const resolved = ref === '' ? '' : resolve(ref);
+    if (isRemote(resolved) && (props.allowForeignHost === true || isOnApiOrigin(resolved))) {
+      url = resolved;
+      afterFailure = <PlaceholderBox width={props.width} height={props.height} />;
+    }
+  }
+  if (url !== null) {
+    if (failed === url) return <>{afterFailure}</>;
+    const failedUrl = url;
+    return (
+      <PictureLayers
+        url={url}
+        fit={fit}
+        width={props.width}
+        height={props.height}
+        alignment={props.alignment}
+        fade={false}
+        loading={null}
+        onError={() => setFailed(failedUrl)}
+        alt={props.alt}
+        testId={props.testId}
+        style={props.style}
+        origin="fallback"
+      />
+    );
+  }
+  return <>{last}</>;
+}
+
+interface LayersProps {
+  url: string;
+  fit: ImageFit;
+  width?: number;
+  height?: number;
+  alignment?: string;
+  decodeWidth?: number | null;
+  fade: boolean;
+  /** Shown in the box until the first picture arrives; null keeps the box empty. */
+  loading: ReactNode;
+  onError: (error: Error) => void;
+  alt?: string;
+  testId?: string;
+  style?: CSSProperties;
+  origin: 'source' | 'fallback';
+}
+
+/**
+ * The box with the picture. While a changed address loads, the previous picture stays under the new
+ * one so list items do not flash; the new one fades in over it.
+ */
+function PictureLayers(props: LayersProps): ReactNode {
+  const [shown, setShown] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const isLoaded = loaded === props.url;
+  const previous = shown !== null && shown !== props.url ? shown : null;
+
+  useEffect(() => {
+    if (isLoaded) setShown(props.url);
+  }, [isLoaded, props.url]);
+
+  const imgStyle: CSSProperties = {
+    objectFit: OBJECT_FIT[props.fit],
+    objectPosition: props.alignment ?? 'center',
+  };
+  return (
+    <span
+      className="app-image"
+      style={boxStyle(props.width, props.height, props.style)}
+      data-testid={props.testId}
+      data-image-state={isLoaded ? 'loaded' : 'loading'}
+      data-image-origin={props.origin}
+    >
+      {!isLoaded && previous === null && props.loading !== null && (
+        <span className="app-image-layer app-image-loading">{props.loading}</span>
+      )}
+      {previous !== null && !isLoaded && (
+        <img
+          key={previous}
+          className="app-image-layer is-loaded"
+          src={previous}
+          alt=""
+          aria-hidden
+          style={imgStyle}
+        />
+      )}
+      <img
+        key={props.url}
+        className={`app-image-layer${props.fade ? ' app-image-fade' : ''}${isLoaded ? ' is-loaded' : ''}`}
+        src={props.url}
+        alt={props.alt ?? ''}
+        loading="lazy"
+        decoding="async"
+        width={props.width}
+        height={props.height}
+        data-decode-width={props.decodeWidth ?? undefined}
+        style={imgStyle}
+        onLoad={() => setLoaded(props.url)}
+        onError={() => props.onError(new Error(`Image failed to load: ${props.url}`))}
+      />
+    </span>
+  );
+}
+
+function Spinner(): ReactNode {
+  return (
+    <span className="app-image-spinner-box">
+      <span className="app-image-spinner" role="progressbar" aria-label="loading" />
+    </span>
+  );
+}
+
+/** The last fallback: a tinted box with an "image unavailable" mark. */
+export function PlaceholderBox({ width, height }: { width?: number; height?: number }): ReactNode {
+  return (
+    <span
+      className="app-image-placeholder"
+      style={boxStyle(width, height)}
+      data-testid="app-image-placeholder"
+    >
+      <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M21 5v11.2l-2-2V5H7.8l-2-2H19a2 2 0 0 1 2 2ZM2.8 2.8 1.4 4.2 3 5.8V19a2 2 0 0 0 2 2h13.2l1.6 1.6 1.4-1.4L2.8 2.8ZM5 19V7.8l4.3 4.3-2.3 3h8.2l2 2H5Z"
+          fill="currentColor"
+        />
+      </svg>
+    </span>
+  );
+}

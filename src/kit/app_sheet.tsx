@@ -1,0 +1,165 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../core/debug_log';
+import { type AppNavigator, PopupRoute, rootNavigator } from './navigator/navigator';
+import './app_sheet.css';
+
+const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+// A drag past half the sheet's height, or a downward fling this fast, closes it.
+const CLOSE_DRAG_FRACTION = 0.5;
+const CLOSE_FLING_PX_PER_S = 700;
+
+export interface SheetScope<T> {
+  /** Closes the sheet; its opener receives the result. */
+  close(result?: T): void;
+  readonly route: PopupRoute<T>;
+}
+
+export interface SheetOptions {
+  /** The navigator to open on; the root navigator by default. */
+  navigator?: AppNavigator | null;
+  /** The sheet's accessible name. */
+  label?: string;
+  name?: string;
+}
+
+export interface BottomSheetFrameOptions extends SheetOptions {
+  /** Class of the sheet's panel, which draws its shape. */
+  panelClassName: string;
+}
+
+/**
+ * Opens a modal bottom sheet that can be dragged down or tapped outside to close.
+ * Settles with the result it was closed with, undefined when dismissed.
+ */
+export function showBottomSheet<T>(
+  builder: (scope: SheetScope<T>) => ReactNode,
+  options: BottomSheetFrameOptions,
+): Promise<T | undefined> {
+  const navigator = options.navigator ?? rootNavigator.current;
+  if (!navigator) {
+    debugLog('showBottomSheet', 'no navigator to open the sheet on');
+    return Promise.resolve(undefined);
+  }
+  const route: PopupRoute<T> = new PopupRoute<T>(
+    'bottomSheet',
+    (r) => (
+      <BottomSheetPanel route={r as PopupRoute<T>} className={options.panelClassName} label={options.label}>
+        {builder({ close: (result?: T) => r.close(result), route: r as PopupRoute<T> })}
+      </BottomSheetPanel>
+    ),
+    { name: options.name ?? 'bottomSheet', barrierColor: SHEET_BARRIER_COLOR },
+  );
+  return navigator.push(route);
+}
+
+/** The house bottom sheet: at most 90 % of the screen, a gold top edge and handle, scrolling content. */
+export function showAppSheet<T>(
+  builder: (scope: SheetScope<T>) => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return showBottomSheet<T>(
+    (scope) => (
+      <div className="app-sheet-body">
+        <div className="app-sheet-content">{builder(scope)}</div>
+      </div>
+    ),
+    { ...options, name: options.name ?? 'appSheet', panelClassName: 'app-sheet' },
+  );
+}
+
+/** The height the on-screen keyboard covers at the bottom of the screen. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = globalThis.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(globalThis.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+type Drag = { pointerId: number; startY: number; lastY: number; lastT: number; velocity: number };
+
+function BottomSheetPanel<T>({
+  route,
+  className,
+  label,
+  children,
+}: {
+  route: PopupRoute<T>;
+  className: string;
+  label?: string;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardInset();
+  const panel = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      velocity: 0,
+    };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    const dt = event.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = ((event.clientY - d.lastY) / dt) * 1000;
+    d.lastY = event.clientY;
+    d.lastT = event.timeStamp;
+    setOffset(Math.max(0, event.clientY - d.startY));
+  };
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const height = panel.current?.offsetHeight ?? 0;
+    const moved = Math.max(0, event.clientY - d.startY);
+    const closes =
+      event.type === 'pointerup' &&
+      (d.velocity >= CLOSE_FLING_PX_PER_S || (height > 0 && moved >= height * CLOSE_DRAG_FRACTION));
+    if (closes) route.close();
+    else setOffset(0);
+  };
+
+  return (
+    <div
+      ref={panel}
+      className={`bottom-sheet ${className}`}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      style={{
+        paddingBlockEnd: keyboard,
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        transition: offset > 0 ? 'none' : undefined,
+      }}
+    >
+      <div
+        className="bottom-sheet-grip"
+        data-testid="sheet-drag-handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <span className="bottom-sheet-handle" />
+      </div>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,443 @@
+import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { ChangeNotifier } from '../core/change_notifier';
+import { formatCompactNumber } from '../core/number_format';
+import { tr } from '../l10n/language';
+import { tokenVar } from '../theme/app_theme_tokens';
+import { type Argb, argbToCss, withAlpha } from '../theme/colors';
+import { useLocale } from '../theme/use_appearance';
+import { type AgencyBranch, AgencyBranchTag } from './agency_branch_tag';
+import { AppImage, DEFAULT_PERSON_PICTURE } from './app_image';
+import { FramedStack, FrameHelper } from './frame_helper';
+import { GlyphIcon, GOLD_GRADIENT_CSS } from './glyph_icon';
+import { ownAvatarSource } from './own_avatar';
+import { useNotifier } from './use_observable';
+import './common_widgets.css';
+
+// ---- wealth bands, rings and VIP glyphs (shared with FancyAvatar) ----
+
+const WEALTH_BANDS: readonly Argb[] = [
+  0xffc0c0c0, // silver, up to 9
+  0xffcd7f32, // bronze
+  0xff046307, // green
+  0xff00e5ff, // cyan
+  0xffdaa520, // goldenrod
+  0xff7b2d8e, // purple
+  0xffe0115f, // ruby
+  0xffff69b4, // pink
+  0xff40e0d0, // turquoise
+  0xffffd700, // gold, 90 and above
+];
+
+export function wealthBandColor(level: number): Argb {
+  const band = Math.min(9, Math.max(0, Math.floor(level / 10)));
+  return WEALTH_BANDS[band] as Argb;
+}
+
+export function avatarRingWidth(vipLevel: number, plain: boolean): number {
+  if (plain) return 1;
+  return vipLevel < 1 ? 2 : 3;
+}
+
+export function vipGlyph(vipLevel: number): string {
+  if (vipLevel < 1) return '👤';
+  if (vipLevel <= 3) return '⭐';
+  if (vipLevel <= 6) return '👑';
+  return '🔥';
+}
+
+export function clampRound(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, Math.round(value)));
+}
+
+const DEFAULT_PICTURE_MARK = '/uploads/catalog/avatar_person_';
+
+/** A picture is the signed-in user's own when it is theirs and not one of the default pictures. */
+export function isOwnAvatar(avatar: string | null | undefined, currentAvatar: string): boolean {
+  return !!avatar && avatar === currentAvatar && !currentAvatar.includes(DEFAULT_PICTURE_MARK);
+}
+
+const NEVER_CHANGES = new ChangeNotifier();
+
+/** Named as one picture when a label is given; otherwise left to its surroundings. */
+export function imgLabel(label: string | undefined): { role?: 'img'; 'aria-label'?: string } {
+  return label ? { role: 'img', 'aria-label': label } : {};
+}
+
+// ---- UserAvatar ----
+
+export interface UserAvatarProps {
+  /** Selects the ring colour; 1 when unknown. */
+  wealthLevel?: number;
+  /** Ring width and the glyph; 0 when unknown. */
+  vipLevel?: number;
+  /** The diameter; with a frame, the width of the whole component. */
+  size: number;
+  /** Shown in the circle instead of any picture. */
+  text?: string;
+  avatar?: string | null;
+  /** Absent: the own-avatar rule decides; empty: no frame. */
+  frame?: string | null;
+  plain?: boolean;
+  label?: string;
+}
+
+/** The round avatar of lists, sheets, profiles and cards, with its wealth ring and frame. */
+export function UserAvatar(props: UserAvatarProps): ReactNode {
+  const { size, plain = false } = props;
+  const wealthLevel = props.wealthLevel ?? 1;
+  const vipLevel = props.vipLevel ?? 0;
+  const source = ownAvatarSource();
+  const own = props.frame === undefined && source !== null && isOwnAvatar(props.avatar, source.avatar());
+  // Only the own avatar without a frame input follows the equipped frame.
+  const equipped = useNotifier(own && source ? source.equippedFrame : NEVER_CHANGES, () =>
+    own && source ? source.equippedFrame.value : '',
+  );
+  const frame = props.frame !== undefined ? (props.frame ?? '') : equipped;
+  const ring = { color: wealthBandColor(wealthLevel), width: avatarRingWidth(vipLevel, plain) };
+
+  if (!frame) {
+    return (
+      <AvatarCircle {...props} diameter={size} ring={ring} glow={!plain} vipLevel={vipLevel} plain={plain} />
+    );
+  }
+  const fitted = FrameHelper.fitToWidth(frame, size);
+  const face = Math.min(size, Math.max(0, fitted.faceDiameter));
+  const box = {
+    width: fitted.frameSize.width + 2 * Math.abs(fitted.offset.x),
+    height: fitted.frameSize.height + 2 * Math.abs(fitted.offset.y),
+  };
+  return (
+    <span className="user-avatar" data-testid="user-avatar" data-frame={frame} {...imgLabel(props.label)}>
+      <FramedStack box={box} layout={fitted}>
+        <AvatarCircle {...props} diameter={face} ring={ring} glow={false} vipLevel={vipLevel} plain={plain} />
+        {FrameHelper.frameArt(frame, fitted.frameSize, {
+          cacheWidth: clampRound(3 * fitted.frameSize.width, 64, 1024),
+        })}
+      </FramedStack>
+    </span>
+  );
+}
+
+interface CircleProps extends UserAvatarProps {
+  diameter: number;
+  ring: { color: Argb; width: number };
+  glow: boolean;
+  vipLevel: number;
+  plain: boolean;
+}
+
+function AvatarCircle(props: CircleProps): ReactNode {
+  const { diameter: d, ring } = props;
+  const inner = Math.max(0, d - 2 * ring.width);
+  const glyph = (
+    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }}>
+      {vipGlyph(props.vipLevel)}
+    </span>
+  );
+  const style: CSSProperties = {
+    width: d,
+    height: d,
+    borderWidth: ring.width,
+    borderColor: argbToCss(ring.color),
+    background: `linear-gradient(to bottom right, ${argbToCss(withAlpha(ring.color, 40))}, ${tokenVar('card')})`,
+    boxShadow: props.glow && !props.plain ? `0 0 8px 2px ${argbToCss(withAlpha(ring.color, 60))}` : undefined,
+  };
+  const avatar = (props.avatar ?? '').trim();
+  return (
+    <span
+      className="avatar-circle"
+      style={style}
+      data-testid="avatar-circle"
+      data-ring-width={ring.width}
+      data-ring-color={argbToCss(ring.color)}
+      {...imgLabel(props.label)}
+    >
+      {props.text !== undefined ? (
+        <span className="avatar-glyph" style={{ fontSize: 0.45 * d }}>
+          {props.text}
+        </span>
+      ) : (
+        <AppImage
+          src={avatar !== '' ? avatar : DEFAULT_PERSON_PICTURE}
+          fit="cover"
+          width={inner}
+          height={inner}
+          cacheWidth={clampRound(3 * d, 48, 1024)}
+          placeholder={glyph}
+          errorBuilder={() => glyph}
+        />
+      )}
+    </span>
+  );
+}
+
+// ---- GlassCard ----
+
+const GLASS_DEFAULT_GRADIENT = 'linear-gradient(to bottom right, #8b5cf62e, #1e173699 60%, #ec48991a)';
+const GLASS_DEFAULT_BORDER = '#a78bfa4d';
+const GLASS_DEFAULT_ACCENT: Argb = 0xffec4899;
+
+/** A frosted card: the content behind it blurred, a translucent fill, a thin accent border. */
+export function GlassCard({
+  children,
+  padding = 16,
+  gradient,
+  accent,
+  testId,
+}: {
+  children?: ReactNode;
+  padding?: number | string;
+  gradient?: string;
+  accent?: Argb;
+  testId?: string;
+}): ReactNode {
+  const glow = argbToCss(withAlpha(accent ?? GLASS_DEFAULT_ACCENT, 40));
+  return (
+    <div
+      className="glass-card"
+      data-testid={testId}
+      style={{
+        padding,
+        background: gradient ?? GLASS_DEFAULT_GRADIENT,
+        borderColor: accent !== undefined ? argbToCss(accent) : GLASS_DEFAULT_BORDER,
+        boxShadow: `0 8px 24px #00000059, 0 0 18px ${glow}`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+// ---- CoinDisplay ----
+
+/** The coin emoji and the amount in the compact form, in gold. */
+export function CoinDisplay({ amount, fontSize = 14 }: { amount: number; fontSize?: number }): ReactNode {
+  const text = formatCompactNumber(amount);
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  // Shrinks to the space it gets, never grows; measured again when the content changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: text and fontSize change the measured width
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    const measure = () => {
+      const available = parent.clientWidth;
+      const needed = el.scrollWidth;
+      setScale(available > 0 && needed > available ? available / needed : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => observer.disconnect();
+  }, [text, fontSize]);
+  return (
+    <span
+      ref={ref}
+      className="coin-display"
+      data-testid="coin-display"
+      style={{ fontSize, transform: scale < 1 ? `scale(${scale})` : undefined }}
+    >
+      <span aria-hidden="true">🪙</span>
+      <bdi className="coin-display-amount">{text}</bdi>
+    </span>
+  );
+}
+
+// ---- RoomCard ----
+
+export const ROOM_CARD_STRIP_MAX = 7;
+const STRIP_AVATAR = 22;
+const STRIP_GAP = 3;
+
+/** How many player avatars fit: floor((width + 3) / 25), at least 1, at most 7 and the list length. */
+export function stripAvatarCount(listLength: number, availableWidth: number | null): number {
+  const fits =
+    availableWidth === null || !Number.isFinite(availableWidth)
+      ? ROOM_CARD_STRIP_MAX
+      : Math.max(1, Math.floor((availableWidth + STRIP_GAP) / (STRIP_AVATAR + STRIP_GAP)));
+  return Math.min(listLength, ROOM_CARD_STRIP_MAX, fits);
+}
+
+function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number | null] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    setWidth(el.clientWidth || null);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export interface RoomCardProps {
+  title: string;
+  subtitle: string;
+  memberCount: number;
+  hot?: boolean;
+  onTap?: () => void;
+  ownerAvatar?: string | null;
+  cover?: string | null;
+  announcement?: string | null;
+  activeGameCover?: string | null;
+  activeGameName?: string | null;
+  playerAvatars?: readonly string[];
+  hashtag?: string | null;
+  agencyBranch?: AgencyBranch | null;
+}
+
+function RoomTilePlaceholder(): ReactNode {
+  return (
+    <span className="room-card-tile-placeholder">
+      <GlyphIcon name="people-roof" size={26} color="#facc158c" />
+    </span>
+  );
+}
+
+/** One row of the home room list. */
+export function RoomCard(props: RoomCardProps): ReactNode {
+  const language = useLocale();
+  const hot = props.hot === true;
+  const picture = (props.cover ?? '').trim() || (props.ownerAvatar ?? '').trim();
+  const announcement = (props.announcement ?? '').trim();
+  const hashtag = (props.hashtag ?? '').trim();
+  const players = props.playerAvatars ?? [];
+  const [stripRef, stripWidth] = useElementWidth<HTMLDivElement>();
+  const shown = stripAvatarCount(players.length, stripWidth);
+  const gameName = (props.activeGameName ?? '').trim();
+  const gameCover = (props.activeGameCover ?? '').trim();
+  const placeholder = <RoomTilePlaceholder />;
+  return (
+    <button
+      type="button"
+      className={`room-card${hot ? ' is-hot' : ''}`}
+      data-testid="room-card"
+      onClick={props.onTap}
+      aria-label={props.title}
+    >
+      <span className="room-card-picture">
+        {picture ? (
+          <AppImage
+            src={picture}
+            width={68}
+            height={68}
+            cacheWidth={240}
+            placeholder={placeholder}
+            errorBuilder={() => placeholder}
+          />
+        ) : (
+          placeholder
+        )}
+        {hot && (
+          <span className="room-card-palace">
+            <GlyphIcon name="crown" size={8} color="#ffffff" />
+            {tr('Palace', 'قصر', language)}
+          </span>
+        )}
+      </span>
+      <span className="room-card-body">
+        <span className="room-card-line">
+          <span className="room-card-title">{props.title}</span>
+          {gameName && <span className="room-card-game-pill">{gameName}</span>}
+        </span>
+        <span className="room-card-subtitle">{announcement || props.subtitle}</span>
+        {players.length > 0 && (
+          <div className="room-card-strip" data-testid="room-card-avatar-strip" ref={stripRef}>
+            {players.slice(0, shown).map((avatar, i) => (
+              <span
+                className="room-card-strip-avatar"
+                data-testid="room-card-strip-avatar"
+                // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be listed twice
+                key={`${i}:${avatar}`}
+              >
+                <AppImage
+                  src={avatar.trim() || DEFAULT_PERSON_PICTURE}
+                  width={22}
+                  height={22}
+                  cacheWidth={96}
+                  errorBuilder={() => <span />}
+                />
+              </span>
+            ))}
+          </div>
+        )}
+        {props.agencyBranch ? (
+          <span className="room-card-branch">
+            <AgencyBranchTag branch={props.agencyBranch} compact maxWidth={160} />
+          </span>
+        ) : (
+          <span className="room-card-spacer" />
+        )}
+        <span className="room-card-line room-card-meta">
+          <span className="room-card-members">
+            <GlyphIcon name="headphones" size={11} />
+            <bdi>{String(Math.trunc(props.memberCount))}</bdi>
+          </span>
+          {hashtag && (
+            <bdi className="room-card-hashtag" data-testid="room-card-hashtag">
+              {hashtag}
+            </bdi>
+          )}
+        </span>
+      </span>
+      {gameCover && (
+        <span className="room-card-game-cover">
+          <AppImage src={gameCover} width={44} height={44} errorBuilder={() => <span />} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+// ---- SectionHeader ----
+
+export function SectionHeader({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+}): ReactNode {
+  return (
+    <div className="section-header" data-testid="section-header">
+      <GlyphIcon name="star-and-crescent" size={16} gradient={GOLD_GRADIENT_CSS} />
+      <h3 className="section-header-title">{title}</h3>
+      {actionLabel && (
+        <button type="button" className="section-header-action" onClick={onAction}>
+          {actionLabel}
+          <GlyphIcon name="arrow-right" size={10} className="forward-mirrored" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+// ---- CategoryChip ----
+
+export function CategoryChip({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`category-chip${selected ? ' is-selected' : ''}`}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid="category-chip"
+    >
+      {label}
+    </button>
+  );
+}

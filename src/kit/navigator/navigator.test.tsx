@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { showAppSheet } from '../app_sheet';
+import {
+  AppNavigator,
+  ModalRouteWatcher,
+  NavigatorKey,
+  type NavigatorObserver,
+  PageRoute,
+  PopupRoute,
+  RootNavigator,
+} from './navigator';
+
+/** Frames that end only when the test says so. */
+function manualFrames() {
+  const pending: (() => void)[] = [];
+  return {
+    schedule: (callback: () => void) => pending.push(callback),
+    endFrame: () =>
+      act(() => {
+        for (const callback of pending.splice(0)) callback();
+      }),
+  };
+}
+
+function renderRoot(observers: NavigatorObserver[] = []) {
+  const key = new NavigatorKey();
+  render(<RootNavigator navigatorKey={key} observers={observers} home={() => <p>home</p>} />);
+  return key.current!;
+}
+
+afterEach(() => {
+  cleanup();
+  window.history.replaceState(null, '');
+});
+
+describe('AppNavigator', () => {
+  it('settles a push with the result the route is popped with', async () => {
+    const nav = new AppNavigator(new PageRoute(() => 'home'));
+    const answer = nav.push(new PageRoute<string>(() => 'details'));
+    expect(nav.pop('chosen')).toBe(true);
+    await expect(answer).resolves.toBe('chosen');
+    expect(nav.pop()).toBe(false); // the last route stays
+  });
+
+  it('closes a route below the top as removed, and settles it with nothing', async () => {
+    const seen: string[] = [];
+    const nav = new AppNavigator(new PageRoute(() => 'home'), [
+      { didPop: (r) => seen.push(`pop ${r.name}`), didRemove: (r) => seen.push(`remove ${r.name}`) },
+    ]);
+    const lower = new PopupRoute('dialog', () => 'a', { name: 'a' });
+    const lowerClosed = nav.push(lower);
+    nav.push(new PopupRoute('dialog', () => 'b', { name: 'b' }));
+    lower.close();
+    nav.pop();
+    expect(seen).toEqual(['remove a', 'pop b']);
+    await expect(lowerClosed).resolves.toBeUndefined();
+  });
+
+  it('replaces every route on replaceAll', async () => {
+    const nav = new AppNavigator(new PageRoute(() => 'splash'));
+    const sheet = nav.push(new PopupRoute('bottomSheet', () => 'sheet'));
+    nav.replaceAll(new PageRoute(() => 'shell', { name: 'shell' }));
+    expect(nav.routes.map((r) => r.name)).toEqual(['shell']);
+    await expect(sheet).resolves.toBeUndefined();
+  });
+});
+
+describe('ModalRouteWatcher', () => {
+  it('counts popups at the end of the frame, never pages', () => {
+    const frames = manualFrames();
+    const watcher = new ModalRouteWatcher(frames.schedule);
+    const home = new PageRoute(() => 'home');
+    const nav = new AppNavigator(home, [watcher]);
+    const first = new PopupRoute('dialog', () => 'one');
+    nav.push(first);
+    nav.push(new PopupRoute('dialog', () => 'two'));
+    expect(watcher.count.value).toBe(0); // not in the middle of the frame
+    frames.endFrame();
+    expect(watcher.count.value).toBe(2);
+    first.close();
+    frames.endFrame();
+    expect(watcher.count.value).toBe(1);
+    nav.push(new PageRoute(() => 'page'));
+    frames.endFrame();
+    expect(watcher.count.value).toBe(1);
+    nav.pushReplacement(new PopupRoute('menu', () => 'menu'));
+    nav.popUntil((r) => r === home);
+    frames.endFrame();
+    expect(watcher.count.value).toBe(0);
+  });
+
+  it('leaves one open after opening two sheets and closing one', async () => {
+    const frames = manualFrames();
+    const watcher = new ModalRouteWatcher(frames.schedule);
+    const nav = renderRoot([watcher]);
+    act(() => {
+      void showAppSheet(() => <p>first sheet</p>, { navigator: nav });
+      void showAppSheet(
+        ({ close }) => (
+          <button type="button" onClick={() => close()}>
+            close second
+          </button>
+        ),
+        {
+          navigator: nav,
+        },
+      );
+    });
+    frames.endFrame();
+    expect(watcher.count.value).toBe(2);
+    fireEvent.click(screen.getByText('close second'));
+    frames.endFrame();
+    expect(watcher.count.value).toBe(1);
+    expect(screen.queryByText('close second')).toBeNull();
+    expect(screen.getByText('first sheet')).toBeVisible();
+  });
+});
+
+describe('RootNavigator', () => {
+  it('keeps lower pages mounted but hidden, and draws popups over the top page', () => {
+    const nav = renderRoot();
+    act(() => {
+      void nav.pushPage(() => <p>second page</p>);
+    });
+    expect(screen.getByText('home')).not.toBeVisible();
+    act(() => {
+      void showAppSheet(() => <p>a sheet</p>, { navigator: nav });
+    });
+    expect(screen.getByText('second page')).toBeVisible();
+    expect(screen.getByText('a sheet')).toBeVisible();
+  });
+
+  it('closes a sheet on a tap outside it, with no result', async () => {
+    const nav = renderRoot();
+    let answer: Promise<string | undefined> = Promise.resolve('unset');
+    act(() => {
+      answer = showAppSheet<string>(() => <p>sheet</p>, { navigator: nav });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it('closes the top sheet on back first, then pops the page', async () => {
+    const nav = renderRoot();
+    let pageResult: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      pageResult = nav.pushPage(() => <p>details</p>);
+      void showAppSheet(() => <p>sheet on details</p>, { navigator: nav });
+    });
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('sheet on details')).toBeNull());
+    expect(screen.getByText('details')).toBeVisible();
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('details')).toBeNull());
+    await expect(pageResult).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeVisible();
+    expect(nav.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,163 @@
+import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { tr } from '../../l10n/language';
+import { useValue } from '../use_observable';
+import { NavigatorHistoryBinding } from './navigator_history';
+import { type AppOverlay, rootOverlay } from './navigator_overlay';
+import {
+  AppNavigator,
+  type AppRoute,
+  isPopupRoute,
+  type NavigatorKey,
+  type NavigatorObserver,
+  PageRoute,
+  rootNavigator,
+} from './navigator_state';
+import './navigator.css';
+
+export { ModalRouteWatcher } from './navigator_modal_route_watcher';
+export { AppOverlay, OverlayEntry, rootOverlay } from './navigator_overlay';
+export * from './navigator_state';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<AppRoute<unknown> | null>(null);
+
+/** The navigator the component is drawn in; the root navigator outside any. */
+export function useNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext) ?? rootNavigator.current;
+}
+
+/** The route the component is drawn in, so content can close its own sheet or page. */
+export function useRoute<T = unknown>(): AppRoute<T> | null {
+  return useContext(RouteContext) as AppRoute<T> | null;
+}
+
+export interface RootNavigatorProps {
+  /** The first page. */
+  home: () => ReactNode;
+  homeName?: string;
+  /** Told of every stack change, in order; fixed when the navigator is made. */
+  observers?: readonly NavigatorObserver[];
+  navigatorKey?: NavigatorKey;
+  overlay?: AppOverlay;
+  /** The browser's back action pops the top route. */
+  handleBack?: boolean;
+}
+
+/** The app's root navigator with its overlay; pages below the top stay mounted but hidden. */
+export function RootNavigator({
+  home,
+  homeName = '/',
+  observers = [],
+  navigatorKey = rootNavigator,
+  overlay = rootOverlay,
+  handleBack = true,
+}: RootNavigatorProps) {
+  const [navigator] = useState(() => new AppNavigator(new PageRoute(home, { name: homeName }), observers));
+
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator, navigatorKey]);
+
+  useEffect(() => {
+    if (!handleBack) return;
+    const binding = new NavigatorHistoryBinding(navigator);
+    binding.attach();
+    return () => binding.detach();
+  }, [navigator, handleBack]);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (isPopupRoute(top) && top.barrierDismissible) {
+        event.preventDefault();
+        top.close();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
+  useEffect(() => overlay.mount(), [overlay]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        <RouteStack navigator={navigator} />
+        <OverlayLayer overlay={overlay} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteStack({ navigator }: { navigator: AppNavigator }) {
+  const routes = useValue(navigator.stack);
+  let topPage = 0;
+  routes.forEach((route, i) => {
+    if (!route.isPopup) topPage = i;
+  });
+  const last = routes.length - 1;
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteView key={route.id} route={route} visible={i >= topPage} covered={i < last} />
+      ))}
+    </>
+  );
+}
+
+const RouteView = memo(function RouteView({
+  route,
+  visible,
+  covered,
+}: {
+  route: AppRoute<unknown>;
+  visible: boolean;
+  covered: boolean;
+}) {
+  const content = <RouteContext.Provider value={route}>{route.builder(route)}</RouteContext.Provider>;
+  if (!isPopupRoute(route)) {
+    return (
+      <div className="nav-page" hidden={!visible} inert={covered} data-route={route.name || undefined}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      className="nav-popup"
+      hidden={!visible}
+      inert={covered}
+      data-popup-kind={route.popupKind}
+      data-route={route.name || undefined}
+    >
+      <button
+        type="button"
+        className="nav-barrier"
+        tabIndex={-1}
+        style={{ background: route.barrierColor }}
+        aria-label={route.barrierLabel || tr('Close', 'إغلاق')}
+        onClick={() => {
+          if (route.barrierDismissible) route.close();
+        }}
+      />
+      {content}
+    </div>
+  );
+});
+
+function OverlayLayer({ overlay }: { overlay: AppOverlay }) {
+  const entries = useValue(overlay.entries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <div key={entry.id} className="nav-overlay-entry">
+          {entry.build()}
+        </div>
+      ))}
+    </>
+  );
+}

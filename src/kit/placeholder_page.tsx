@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../l10n/context_l10n';
+import { tr } from '../l10n/language';
+import { AppIcon } from './app_icon';
+import { AppPage } from './app_page';
+import type { AppNavigator } from './navigator/navigator_state';
+import { rootNavigator } from './navigator/navigator_state';
+import './placeholder_page.css';
+
+const HOURGLASS_ICON = 0xf252;
+
+/** The "coming soon" line of a feature whose screen is not in the app yet. */
+export function comingSoonText(): string {
+  return tr('Coming soon', 'قريباً');
+}
+
+/** The body of a screen that is not in the app yet: its icon, its title and "coming soon". */
+export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {
+  const l10n = useL10n();
+  return (
+    <div className="placeholder-body">
+      <AppIcon codePoint={codePoint} size={40} color="var(--app-gold)" />
+      <h2 className="placeholder-title">{title}</h2>
+      <p className="placeholder-note">{tr('Coming soon', 'قريباً', l10n.localeName)}</p>
+    </div>
+  );
+}
+
+/** A full page with a back button for a screen that is not in the app yet. */
+export function PlaceholderPage({
+  title,
+  onBack,
+  children,
+  testId = 'placeholder-page',
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <AppPage title={title} onBack={onBack} testId={testId} backTestId="placeholder-back">
+      {children ?? <ComingSoonBody title={title} />}
+    </AppPage>
+  );
+}
+
+/** Pushes a placeholder page for a screen that is not in the app yet. */
+export function pushPlaceholderPage(
+  navigator: AppNavigator | null,
+  title: string,
+  options: { name?: string; testId?: string; body?: () => ReactNode } = {},
+): void {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return;
+  void nav.pushPage(
+    (route) => (
+      <PlaceholderPage title={title} testId={options.testId} onBack={() => route.close()}>
+        {options.body?.()}
+      </PlaceholderPage>
+    ),
+    { name: options.name ?? 'placeholder' },
+  );
+}

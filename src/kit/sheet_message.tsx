@@ -1,0 +1,132 @@
+import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import { debugLog } from '../core/debug_log';
+import { appLanguage } from '../l10n/language';
+import { type AppOverlay, OverlayEntry, rootOverlay } from './navigator/navigator';
+import './sheet_message.css';
+
+/** A toast's whole life: fade in, stay, fade out. */
+export const SHEET_MESSAGE_LIFE_MS = 3200;
+
+export interface SheetMessageOptions {
+  /** Red error toast (the default) or green success toast. */
+  isError?: boolean;
+}
+
+type Shown = { entry: OverlayEntry; timer: TimerHandle };
+
+/** The one top toast: a new message replaces the one on screen at once, no queue. */
+export class SheetMessages {
+  private static _instance?: SheetMessages;
+  static get instance(): SheetMessages {
+    if (!SheetMessages._instance) SheetMessages._instance = new SheetMessages();
+    return SheetMessages._instance;
+  }
+  static resetForTest(instance?: SheetMessages): void {
+    SheetMessages._instance?.clear();
+    SheetMessages._instance = instance;
+  }
+
+  private current: Shown | null = null;
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly overlay: AppOverlay = rootOverlay,
+  ) {}
+
+  show(message: string, isError = true): void {
+    if (message.trim() === '') return;
+    if (!this.overlay.isMounted) {
+      debugLog('SheetMessages', 'no overlay to show the message on');
+      return;
+    }
+    if (this.current) this.dismiss(this.current);
+    const dir = currentDirection();
+    const entry = new OverlayEntry(() => <SheetMessageView message={message} isError={isError} dir={dir} />);
+    const shown: Shown = {
+      entry,
+      timer: this.clock.setTimeout(() => {
+        // Only this toast's own entry: a newer toast stays.
+        if (this.current === shown) this.current = null;
+        this.dismiss(shown);
+      }, SHEET_MESSAGE_LIFE_MS),
+    };
+    this.current = shown;
+    this.overlay.insert(entry);
+  }
+
+  clear(): void {
+    if (this.current) this.dismiss(this.current);
+    this.current = null;
+  }
+
+  private dismiss(shown: Shown): void {
+    this.clock.clearTimeout(shown.timer);
+    try {
+      shown.entry.remove();
+    } catch (error) {
+      debugLog('SheetMessages', 'removing the toast failed', error);
+    }
+  }
+}
+
+/** Reports an action's result in a short toast at the top, above sheets and dialogs. */
+export function showSheetMessage(message: string, options: SheetMessageOptions = {}): void {
+  SheetMessages.instance.show(message, options.isError ?? true);
+}
+
+function currentDirection(): 'rtl' | 'ltr' {
+  const fromPage = globalThis.document?.documentElement.dir;
+  if (fromPage === 'rtl' || fromPage === 'ltr') return fromPage;
+  return appLanguage.value === 'en' ? 'ltr' : 'rtl';
+}
+
+function SheetMessageView({
+  message,
+  isError,
+  dir,
+}: {
+  message: string;
+  isError: boolean;
+  dir: 'rtl' | 'ltr';
+}) {
+  return (
+    <div className="sheet-message-layer" dir={dir}>
+      <div
+        className="sheet-message"
+        role={isError ? 'alert' : 'status'}
+        aria-live={isError ? 'assertive' : 'polite'}
+        data-testid="sheet-message"
+        data-kind={isError ? 'error' : 'success'}
+      >
+        {isError ? <ErrorOutlineIcon /> : <TickedCircleIcon />}
+        <span className="sheet-message-text">{message}</span>
+      </div>
+    </div>
+  );
+}
+
+function ErrorOutlineIcon() {
+  return (
+    <svg className="sheet-message-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M12 7v6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="16.5" r="1.2" fill="currentColor" />
+    </svg>
+  );
+}
+
+function TickedCircleIcon() {
+  return (
+    <svg className="sheet-message-icon" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M8 12.5l2.7 2.7L16.2 9.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

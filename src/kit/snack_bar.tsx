@@ -1,0 +1,70 @@
+import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import { appLanguage } from '../l10n/language';
+import { OverlayEntry, rootOverlay } from './navigator/navigator_overlay';
+
+export const SNACK_BAR_MS = 4000;
+
+export type SnackTone = 'success' | 'danger' | 'plain';
+
+const TONE_BORDER: Record<SnackTone, string | undefined> = {
+  success: 'var(--app-success)',
+  danger: 'var(--app-danger)',
+  plain: undefined,
+};
+
+let shown: { entry: OverlayEntry; timer: TimerHandle; clock: Clock } | null = null;
+
+/** A floating snack bar at the bottom; a new one replaces the one on screen. */
+const TONE_BACKGROUND = {
+  plain: undefined,
+  success: 'var(--app-success-soft)',
+  danger: 'var(--app-danger-soft)',
+} as const;
+
+export function showFloatingSnackBar(
+  message: string,
+  options: { clock?: Clock; tone?: keyof typeof TONE_BACKGROUND } = {},
+): void {
+  if (message.trim() === '' || !rootOverlay.isMounted) return;
+  hideFloatingSnackBar();
+  const clock = options.clock ?? systemClock;
+  const dir = appLanguage.value === 'en' ? 'ltr' : 'rtl';
+  const tone = options.tone ?? 'plain';
+  const entry = new OverlayEntry(() => (
+    <div
+      dir={dir}
+      style={{
+        position: 'fixed',
+        insetInline: 16,
+        insetBlockEnd: 'calc(env(safe-area-inset-bottom, 0px) + 96px)',
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        className="app-snackbar"
+        role="status"
+        data-testid="snack-bar"
+        data-tone={tone}
+        style={{ padding: '12px 16px', maxInlineSize: 560, borderColor: TONE_BORDER[tone] }}
+      >
+        {message}
+      </div>
+    </div>
+  ));
+  const mine = {
+    entry,
+    clock,
+    timer: clock.setTimeout(() => shown === mine && hideFloatingSnackBar(), SNACK_BAR_MS),
+  };
+  shown = mine;
+  rootOverlay.insert(entry);
+}
+
+export function hideFloatingSnackBar(): void {
+  if (!shown) return;
+  shown.clock.clearTimeout(shown.timer);
+  shown.entry.remove();
+  shown = null;
+}

@@ -1,0 +1,661 @@
+import { BroadcastStream } from '../core/broadcast_stream';
+import { type Clock, systemClock } from '../core/clock';
+import { debugLog } from '../core/debug_log';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSecret } from '../core/secrets';
+import { tr } from '../l10n/language';
+import { DeviceIdentity } from '../platform/device_identity';
+import { reportApiCall } from './api_observers';
+import { ApiResponse, type RawAnswer } from './api_response';
+import { SwrCache } from './api_swr_cache';
+import { uploadContentTypeFor } from './api_upload';
+
+export const API_BASE_PATH = '/chat/api/v1';
+export const TOKEN_KEY = 'qlk_auth_token';
+export const BASE_URL_KEY = 'qlk_base_url';
+export const GET_TIMEOUT_MS = 8_000;
+export const WRITE_TIMEOUT_MS = 15_000;
+export const UPLOAD_TIMEOUT_MS = 30_000;
+export const GET_RETRY_DELAY_MS = 300;
+
+/** No answer and gateway errors get one more GET try; every other answer is final. */
+const RETRIED_GET_STATUSES = new Set([0, 502, 503, 504]);
+const BAN_CODES = new Set(['ACCOUNT_BANNED', 'DEVICE_BANNED', 'USER_BANNED']);
+const CREDENTIAL_ENDPOINTS = [
+  'auth/register',
+  'auth/login',
+  'auth/google',
+  'auth/reset-password',
+  'auth/reset-available',
+  // Ban appeals carry their own short-lived token, never the session's.
+  'appeals',
+];
+// Areas whose 401 answers refuse a feature, not the session.
+const NON_FATAL_401_ENDPOINTS = ['rooms', 'gifts', 'store', 'games', 'rules', 'leaderboards', 'diagnostics'];
+const PANEL_ENDPOINTS = ['panel'];
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+export type QueryMap = Record<string, unknown>;
+export type HeaderMap = Record<string, string>;
+
+export interface GetOptions {
+  headers?: HeaderMap;
+  query?: QueryMap;
+}
+
+export interface PostOptions {
+  body?: unknown;
+  headers?: HeaderMap;
+}
+
+export interface UploadOptions {
+  /** A file picked on the device; sent as the field "file" under its own name. Wins over `fileBytes`. */
+  file?: Blob | null;
+  fileBytes?: Uint8Array | null;
+  /** Field of a bytes upload. */
+  fieldName?: string;
+  contentType?: string | null;
+  /** Longest wait for the answer's status and headers, in milliseconds. */
+  timeout?: number;
+}
+
+export interface ApiClientOptions {
+  fetch?: FetchFn;
+  preferences?: PreferencesStore;
+  clock?: Clock;
+  deviceIdentity?: DeviceIdentity;
+  /** The default endpoint; the build's backend origin + the API path otherwise. */
+  baseUrl?: string;
+  getTimeoutMs?: number;
+  writeTimeoutMs?: number;
+  uploadTimeoutMs?: number;
+  getRetryDelayMs?: number;
+}
+
+export function defaultBaseUrl(): string {
+  const origin = __QLK_BACKEND_ORIGIN__ || globalThis.location?.origin || 'http://localhost';
+  return origin.replace(/\/+$/, '') + API_BASE_PATH;
+}
+
+export function banNoticeText(): string {
+  return tr('Your account has been suspended.', 'تم إيقاف حسابك.');
+}
+
+export function kSessionTerminatedNotice(): string {
+  return tr(
+    'Your account was logged in from another device, so the session on this device was ended.',
+    'تم تسجيل الدخول إلى حسابك من جهاز آخر، لذلك أُنهيت الجلسة على هذا الجهاز.',
+  );
+}
+
+export function noFileText(): string {
+  return tr('No file selected for upload', 'لم يتم تحديد أي ملف للرفع');
+}
+
+function stripSlash(path: string): string {
+  return path.startsWith('/') ? path.slice(1) : path;
+}
+
+function inArea(path: string, entries: readonly string[]): boolean {
+  const p = stripSlash(path);
+  return entries.some((entry) => p === entry || p.startsWith(`${entry}/`));
+}
+
+function normaliseEndpoint(url: string): string {
+  let s = url.trim().toLowerCase();
+  if (s.endsWith('/')) s = s.slice(0, -1);
+  if (s.startsWith('http://')) s = s.slice('http://'.length);
+  if (s.startsWith('https://')) s = s.slice('https://'.length);
+  return s;
+}
+
+export function sameEndpoint(a: string, b: string): boolean {
+  return normaliseEndpoint(a) === normaliseEndpoint(b);
+}
+
+function queryText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+class TimeoutError extends Error {
+  constructor(ms: number) {
+    super(`timed out after ${ms} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** The one client of the backend's REST interface; no call throws to its caller. */
+export class ApiClient {
+  private static _instance?: ApiClient;
+  static get instance(): ApiClient {
+    ApiClient._instance ??= new ApiClient();
+    return ApiClient._instance;
+  }
+  /** Drops the instance, or installs one made for a test. */
+  static resetForTest(instance?: ApiClient): void {
+    ApiClient._instance = instance;
+  }
+
+  /** Extra headers for staff panel paths; set by the staff panel service. */
+  static panelHeaderProvider: (() => HeaderMap) | null = null;
+  /** Sees every answer to a staff panel path before the session rules. */
+  static panelResponseHook: ((path: string, response: ApiResponse) => void) | null = null;
+
+  static isCredentialRefusal(path: string, response: ApiResponse): boolean {
+    return inArea(path, CREDENTIAL_ENDPOINTS) || response.errorCode === 'CURRENT_PASSWORD_WRONG';
+  }
+
+  readonly onSessionExpired = new BroadcastStream<void>();
+  readonly onAgeGate = new BroadcastStream<JsonMap>();
+  /** Text for the sign-in screen after the server ended the session. */
+  logoutNotice: string | null = null;
+  lastBan: JsonMap | null = null;
+
+  private _token: string | null = null;
+  private _baseUrl: string;
+  private readonly defaultEndpoint: string;
+  private initPromise?: Promise<void>;
+  private readonly inFlight = new Map<string, Promise<ApiResponse>>();
+  private readonly fetchFn: FetchFn;
+  private readonly prefs?: PreferencesStore;
+  private readonly clock: Clock;
+  private readonly device?: DeviceIdentity;
+  private readonly swr: SwrCache;
+  private readonly getTimeoutMs: number;
+  private readonly writeTimeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+  private readonly getRetryDelayMs: number;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.prefs = options.preferences;
+    this.clock = options.clock ?? systemClock;
+    this.device = options.deviceIdentity;
+    this.defaultEndpoint = options.baseUrl ?? defaultBaseUrl();
+    this._baseUrl = this.defaultEndpoint;
+    this.getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? WRITE_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.getRetryDelayMs = options.getRetryDelayMs ?? GET_RETRY_DELAY_MS;
+    this.swr = new SwrCache(() => this.store, this.clock);
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._token !== null && this._token !== '';
+  }
+
+  private get store(): PreferencesStore {
+    return this.prefs ?? preferences();
+  }
+
+  private get identity(): DeviceIdentity {
+    return this.device ?? DeviceIdentity.instance;
+  }
+
+  // ---- start-up and token ----
+
+  /** Loads the device identity, the stored token and the base URL; runs once. */
+  init(): Promise<void> {
+    this.initPromise ??= this.load();
+    return this.initPromise;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.identity.ensureLoaded();
+    } catch (error) {
+      debugLog('ApiClient', 'init error', error);
+    }
+    try {
+      const stored = await this.store.getString(TOKEN_KEY);
+      this._token = stored;
+      registerSecret(stored);
+      const storedBase = await this.store.getString(BASE_URL_KEY);
+      if (storedBase !== null && storedBase !== '') {
+        // The default itself is used, never the stored text: an "http://" copy of an
+        // "https://" default counts as the same endpoint and must not downgrade the scheme.
+        this._baseUrl = this.defaultEndpoint;
+        if (storedBase !== this.defaultEndpoint)
+          await this.store.setString(BASE_URL_KEY, this.defaultEndpoint);
+      }
+    } catch (error) {
+      debugLog('ApiClient', 'init error', error);
+    }
+  }
+
+  async setToken(value: string | null): Promise<void> {
+    if (value !== this._token) void this.swr.clear();
+    this._token = value;
+    registerSecret(value);
+    try {
+      if (value === null) await this.store.remove(TOKEN_KEY);
+      else await this.store.setString(TOKEN_KEY, value);
+    } catch (error) {
+      debugLog('ApiClient', 'setToken failed', error);
+    }
+  }
+
+  consumeLogoutNotice(): string | null {
+    const notice = this.logoutNotice;
+    this.logoutNotice = null;
+    return notice;
+  }
+
+  consumeLastBan(): JsonMap | null {
+    const ban = this.lastBan;
+    this.lastBan = null;
+    return ban;
+  }
+
+  // ---- URLs and headers ----
+
+  private buildUri(path: string, query?: QueryMap): URL | null {
+    let url: URL;
+    try {
+      url = new URL(`${this._baseUrl}/${stripSlash(path)}`);
+    } catch {
+      return null;
+    }
+    const entries = Object.entries(query ?? {}).filter(([, v]) => v !== undefined && v !== null);
+    if (query && Object.keys(query).length > 0) {
+      const params = new URLSearchParams();
+      for (const [name, value] of entries) {
+        if (Array.isArray(value)) for (const item of value) params.append(name, queryText(item));
+        else params.append(name, queryText(value));
+      }
+      url.search = params.toString();
+    }
+    return url;
+  }
+
+  /** Ordered header list; a later entry replaces an earlier one of the same name in its place. */
+  private buildHeaders(path: string, extra: HeaderMap | undefined, forUpload = false): [string, string][] {
+    const out: [string, string][] = [];
+    const put = (name: string, value: string) => {
+      const at = out.findIndex(([n]) => n.toLowerCase() === name.toLowerCase());
+      if (at >= 0) out[at] = [name, value];
+      else out.push([name, value]);
+    };
+    if (forUpload) {
+      if (this.isAuthenticated) put('Authorization', `Bearer ${this._token}`);
+      put('Accept', 'application/json');
+    } else {
+      put('Content-Type', 'application/json');
+      put('Accept', 'application/json');
+      if (this.isAuthenticated) put('Authorization', `Bearer ${this._token}`);
+    }
+    for (const [name, value] of Object.entries(DeviceIdentity.headersFor(this.identity.current)))
+      put(name, value);
+    if (forUpload) return out;
+    if (inArea(path, PANEL_ENDPOINTS) && ApiClient.panelHeaderProvider) {
+      try {
+        for (const [name, value] of Object.entries(ApiClient.panelHeaderProvider())) put(name, value);
+      } catch (error) {
+        debugLog('ApiClient', 'panel headers failed', error);
+      }
+    }
+    for (const [name, value] of Object.entries(extra ?? {})) put(name, value);
+    return out;
+  }
+
+  /** Media paths from the server resolve against the API origin, without the API path. */
+  resolveAssetUrl(path: string | null | undefined): string {
+    const p = (path ?? '').trim();
+    if (p === '') return '';
+    if (p.startsWith('http://') || p.startsWith('https://') || p.startsWith('assets/')) return p;
+    let origin: string;
+    try {
+      const base = new URL(this._baseUrl);
+      origin = `${base.protocol}//${base.host}`;
+    } catch {
+      return p;
+    }
+    return origin + (p.startsWith('/') ? p : `/${p}`);
+  }
+
+  // ---- transport ----
+
+  /** One request; with `wholeAnswer` the limit covers the body too, else only status and headers. */
+  private async send(
+    method: string,
+    url: string,
+    headers: [string, string][],
+    body: BodyInit | undefined,
+    timeoutMs: number,
+    wholeAnswer: boolean,
+  ): Promise<RawAnswer> {
+    const controller = new AbortController();
+    const timer = this.clock.setTimeout(() => controller.abort(new TimeoutError(timeoutMs)), timeoutMs);
+    try {
+      const response = await this.fetchFn(url, { method, headers, body, signal: controller.signal });
+      if (!wholeAnswer) this.clock.clearTimeout(timer);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, body: bytes, headers: response.headers };
+    } catch (error) {
+      throw controller.signal.aborted && controller.signal.reason instanceof TimeoutError
+        ? controller.signal.reason
+        : error;
+    } finally {
+      this.clock.clearTimeout(timer);
+    }
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
+  }
+
+  private reportCall(
+    method: string,
+    path: string,
+    status: number,
+    startedAt: number,
+    opts: { bytes?: number; retried?: boolean },
+  ): void {
+    reportApiCall(method, path, status, this.clock.now() - startedAt, opts);
+  }
+
+  // ---- GET ----
+
+  get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
+    const url = this.buildUri(path, options.query);
+    if (!url) {
+      debugLog('ApiClient', `get(${path}) failed`, 'bad URL');
+      return Promise.resolve(ApiResponse.networkError());
+    }
+    const key = [
+      this._token ?? '',
+      url.toString(),
+      JSON.stringify(Object.entries(options.headers ?? {})),
+    ].join('|');
+    const pending = this.inFlight.get(key);
+    if (pending) return pending;
+    const started = this.getOnce(path, url, options).finally(() => {
+      if (this.inFlight.get(key) === started) this.inFlight.delete(key);
+    });
+    this.inFlight.set(key, started);
+    return started;
+  }
+
+  private async getOnce(path: string, url: URL, options: GetOptions): Promise<ApiResponse> {
+    const requestToken = this._token;
+    const startedAt = this.clock.now();
+    const headers = this.buildHeaders(path, options.headers);
+    let response = ApiResponse.networkError();
+    let bytes = 0;
+    let retried = false;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        const raw = await this.send('GET', url.toString(), headers, undefined, this.getTimeoutMs, true);
+        response = ApiResponse.fromResponse(raw);
+        bytes = raw.body.length;
+      } catch (error) {
+        debugLog('ApiClient', `get(${path}) failed`, error);
+        response = ApiResponse.networkError();
+        bytes = 0;
+      }
+      if (attempt === 0 && RETRIED_GET_STATUSES.has(response.status)) {
+        await this.delay(this.getRetryDelayMs);
+        retried = true;
+        continue;
+      }
+      break;
+    }
+    this.reportCall('GET', path, response.status, startedAt, { retried, bytes });
+    if (response.status !== 0) {
+      if (this.shouldRetryWithFreshToken(path, response, requestToken)) return this.get(path, options);
+      await this.handleAuthExpiry(path, response, requestToken);
+    }
+    return response;
+  }
+
+  // ---- writes ----
+
+  post(path: string, options: PostOptions = {}): Promise<ApiResponse> {
+    return this.write(
+      'POST',
+      path,
+      options.body,
+      options.body !== undefined && options.body !== null,
+      options.headers,
+    );
+  }
+
+  put(path: string, options: { body?: unknown } = {}): Promise<ApiResponse> {
+    return this.write(
+      'PUT',
+      path,
+      options.body,
+      options.body !== undefined && options.body !== null,
+      undefined,
+    );
+  }
+
+  patch(path: string, body: JsonMap): Promise<ApiResponse> {
+    return this.write('PATCH', path, body, true, undefined);
+  }
+
+  delete(path: string): Promise<ApiResponse> {
+    return this.write('DELETE', path, undefined, false, undefined);
+  }
+
+  /** Sent once: a write that failed may still have been carried out, so it is never repeated here. */
+  private async write(
+    method: string,
+    path: string,
+    body: unknown,
+    hasBody: boolean,
+    extra: HeaderMap | undefined,
+  ): Promise<ApiResponse> {
+    const requestToken = this._token;
+    const startedAt = this.clock.now();
+    const label = method.toLowerCase();
+    try {
+      const url = this.buildUri(path);
+      if (!url) throw new Error('bad URL');
+      const encoded = hasBody ? JSON.stringify(body ?? null) : undefined;
+      const raw = await this.send(
+        method,
+        url.toString(),
+        this.buildHeaders(path, extra),
+        encoded,
+        this.writeTimeoutMs,
+        true,
+      );
+      const response = ApiResponse.fromResponse(raw);
+      this.reportCall(method, path, response.status, startedAt, { bytes: raw.body.length });
+      if (this.shouldRetryWithFreshToken(path, response, requestToken)) {
+        return this.write(method, path, body, hasBody, extra);
+      }
+      await this.handleAuthExpiry(path, response, requestToken);
+      return response;
+    } catch (error) {
+      debugLog('ApiClient', `${label}(${path}) failed`, error);
+      this.reportCall(method, path, 0, startedAt, {});
+      return ApiResponse.networkError();
+    }
+  }
+
+  // ---- uploads ----
+
+  async uploadFile(path: string, fileName: string, options: UploadOptions = {}): Promise<ApiResponse> {
+    const fieldName = options.fieldName ?? 'file';
+    try {
+      const form = new FormData();
+      if (options.file) {
+        const name = (options.file as { name?: unknown }).name;
+        const partName = typeof name === 'string' && name !== '' ? lastSegment(name) : fileName;
+        const type = options.contentType ?? uploadContentTypeFor(partName) ?? '';
+        form.append('file', new Blob([options.file], { type }), partName);
+      } else if (options.fileBytes) {
+        const type = options.contentType ?? uploadContentTypeFor(fileName) ?? '';
+        form.append(fieldName, new Blob([options.fileBytes as Uint8Array<ArrayBuffer>], { type }), fileName);
+      } else {
+        return new ApiResponse({
+          status: 400,
+          success: false,
+          data: null,
+          errorMessage: noFileText(),
+          headers: {},
+        });
+      }
+      const url = this.buildUri(path);
+      if (!url) throw new Error('bad URL');
+      const raw = await this.send(
+        'POST',
+        url.toString(),
+        this.buildHeaders(path, undefined, true),
+        form,
+        options.timeout ?? this.uploadTimeoutMs,
+        false,
+      );
+      const response = ApiResponse.fromResponse(raw);
+      // No request token: an upload is never repeated, and a superseded token does not excuse a 401.
+      await this.handleAuthExpiry(path, response, undefined);
+      return response;
+    } catch (error) {
+      debugLog('ApiClient', `uploadFile(${path}) failed`, error);
+      return ApiResponse.networkError();
+    }
+  }
+
+  // ---- session rules ----
+
+  private shouldRetryWithFreshToken(
+    path: string,
+    response: ApiResponse,
+    requestToken: string | null,
+  ): boolean {
+    return (
+      response.status === 401 &&
+      requestToken !== null &&
+      this._token !== null &&
+      this._token !== requestToken &&
+      !inArea(path, CREDENTIAL_ENDPOINTS)
+    );
+  }
+
+  private async handleAuthExpiry(
+    path: string,
+    response: ApiResponse,
+    requestToken: string | null | undefined,
+  ): Promise<void> {
+    const code = response.errorCode;
+    if (inArea(path, PANEL_ENDPOINTS)) {
+      try {
+        ApiClient.panelResponseHook?.(path, response);
+      } catch (error) {
+        debugLog('ApiClient', 'panel response hook failed', error);
+      }
+      // These refusals concern the staff panel alone.
+      if (response.status === 401 && (code === 'PANEL_LOCKED' || code === 'PANEL_REVOKED')) return;
+    }
+    const credential = inArea(path, CREDENTIAL_ENDPOINTS);
+    if (response.status === 403 && code === 'AGE_GATE' && !credential) {
+      this.onAgeGate.add(isJsonMap(response.data) ? { ...response.data } : {});
+      return;
+    }
+    if (
+      response.status === 403 &&
+      this.isAuthenticated &&
+      code !== null &&
+      BAN_CODES.has(code) &&
+      !credential
+    ) {
+      this.lastBan = isJsonMap(response.data) ? { ...response.data } : { code };
+      this.logoutNotice = response.errorMessage ?? banNoticeText();
+      debugLog('ApiClient', `403 ${code} from ${path}. Clearing session.`);
+      await this.endSession();
+      return;
+    }
+    if (response.status !== 401 || !this.isAuthenticated) return;
+    if (requestToken !== undefined && requestToken !== this._token) {
+      debugLog(
+        'ApiClient',
+        `401 from ${path} carried a superseded token -- the session was rotated while the request was in flight. Keeping stored token.`,
+      );
+      return;
+    }
+    if (ApiClient.isCredentialRefusal(path, response)) {
+      debugLog(
+        'ApiClient',
+        `401 from ${path} is a credential refusal, not a dead session. Keeping stored token.`,
+      );
+      return;
+    }
+    if (code !== 'SESSION_TERMINATED' && inArea(path, NON_FATAL_401_ENDPOINTS)) {
+      debugLog(
+        'ApiClient',
+        `401 from ${path} is a feature permission refusal, not a dead session. Keeping stored token.`,
+      );
+      return;
+    }
+    debugLog('ApiClient', `Token expired or rejected by server on ${path} (401). Clearing session.`);
+    if (code === 'SESSION_TERMINATED') {
+      const message = response.errorMessage?.trim() ?? '';
+      this.logoutNotice = message !== '' ? (response.errorMessage as string) : kSessionTerminatedNotice();
+    }
+    await this.endSession();
+  }
+
+  private async endSession(): Promise<void> {
+    await this.setToken(null);
+    this.onSessionExpired.add();
+  }
+
+  // ---- stale-while-revalidate cache ----
+
+  /** Stores an answer's data under `key`; never fails. */
+  writeSwr(key: string, data: unknown): Promise<void> {
+    return this.swr.write(key, data);
+  }
+
+  /** The cached answer (status 200, header x-qlk-cache "stale"), or null. */
+  readSwr(key: string): Promise<ApiResponse | null> {
+    return this.swr.read(key);
+  }
+
+  /** Removes every cached answer; never fails. */
+  clearSwr(): Promise<void> {
+    return this.swr.clear();
+  }
+
+  /** The cached answer first through `onCached`, then the fresh one (or the cached one when the network or server failed). */
+  async getSwr(path: string, key: string, onCached: (cached: ApiResponse) => unknown): Promise<ApiResponse> {
+    const cached = await this.readSwr(key);
+    if (cached) {
+      try {
+        const result = onCached(cached);
+        if (result instanceof Promise) {
+          result.catch((error) => debugLog('ApiClient', `getSwr onCached(${key}) failed`, error));
+        }
+      } catch (error) {
+        debugLog('ApiClient', `getSwr onCached(${key}) failed`, error);
+      }
+    }
+    // Taken as the request leaves: an answer to a request sent before a token change is not stored.
+    const generation = this.swr.generation;
+    const response = await this.get(path);
+    if (response.success) {
+      void this.swr.write(key, response.data, generation);
+      return response;
+    }
+    if (cached && (response.status === 0 || response.status >= 500)) return cached;
+    return response;
+  }
+}
+
+function lastSegment(name: string): string {
+  const parts = name.split(/[/\\]/);
+  return parts[parts.length - 1] || name;
+}

@@ -1,0 +1,45 @@
+import type { DevServer } from '../../devserver/server';
+import { MemoryPreferences, type PreferencesStore } from '../core/preferences';
+import { DeviceIdentity } from '../platform/device_identity';
+import { FakeDeviceIdentityChannel } from '../platform/device_identity_channel.fake';
+import { FakeDeviceInfo } from '../platform/device_info.fake';
+import { ApiClient, type ApiClientOptions } from './api_client';
+
+export const TEST_ANDROID_ID = 'ABCDEF0123456789';
+
+/** A client against the in-process devserver, with short time-outs and its own stores. */
+export const TEST_TIMEOUT_MS = 1500;
+
+export async function clientFor(
+  server: DevServer,
+  options: ApiClientOptions & { prefs?: PreferencesStore; token?: string } = {},
+): Promise<{ client: ApiClient; prefs: PreferencesStore }> {
+  const prefs = options.prefs ?? new MemoryPreferences();
+  const client = new ApiClient({
+    baseUrl: `${server.url}/chat/api/v1`,
+    preferences: prefs,
+    deviceIdentity: new DeviceIdentity({
+      channel: new FakeDeviceIdentityChannel(TEST_ANDROID_ID),
+      deviceInfo: new FakeDeviceInfo({ deviceModel: 'Pixel 8' }),
+      preferences: prefs,
+    }),
+    // Short enough for stall tests, long enough for a loaded machine to answer a live request.
+    getTimeoutMs: TEST_TIMEOUT_MS,
+    writeTimeoutMs: TEST_TIMEOUT_MS,
+    uploadTimeoutMs: TEST_TIMEOUT_MS,
+    ...options,
+  });
+  await client.init();
+  if (options.token !== undefined) await client.setToken(options.token);
+  return { client, prefs };
+}
+
+export function resetServer(server: DevServer): void {
+  server.state.reset();
+  server.faults.clear();
+  server.seen.splice(0);
+}
+
+export function header(server: DevServer, index: number, name: string): string | undefined {
+  return server.seen[index]?.headers.find(([n]) => n === name)?.[1];
+}

@@ -1,0 +1,138 @@
+import { isJsonMap } from '../core/json_readers';
+import { tr } from '../l10n/language';
+import { reportRequestId } from './api_observers';
+
+/** A complete HTTP answer as the transport hands it over. */
+export interface RawAnswer {
+  status: number;
+  body: Uint8Array;
+  /** Header names in lower case, or a fetch `Headers` object. */
+  headers: Record<string, string> | Headers;
+}
+
+export interface ApiResponseFields {
+  status: number;
+  success: boolean;
+  data: unknown;
+  errorMessage: string | null;
+  headers: Record<string, string>;
+}
+
+export function sessionExpiredText(): string {
+  return tr(
+    'Your login session has expired, please log in again.',
+    'انتهت صلاحية جلسة تسجيل الدخول، يرجى إعادة تسجيل الدخول.',
+  );
+}
+
+export function noConnectionText(): string {
+  return tr(
+    'Could not connect to server, please check your internet connection.',
+    'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.',
+  );
+}
+
+/** Text form of a JSON member: texts as they are, numbers and flags as written, the rest as JSON. */
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function charsetOf(contentType: string | undefined): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match?.[1] ?? 'utf-8';
+}
+
+function decodeText(body: Uint8Array, contentType: string | undefined): string {
+  try {
+    return new TextDecoder(charsetOf(contentType)).decode(body);
+  } catch {
+    // An unknown charset label: fall back to the usual one.
+    return new TextDecoder('utf-8').decode(body);
+  }
+}
+
+function headerMap(headers: Record<string, string> | Headers): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+    headers.forEach((value, name) => {
+      out[name.toLowerCase()] = value;
+    });
+    return out;
+  }
+  for (const [name, value] of Object.entries(headers)) out[name.toLowerCase()] = String(value);
+  return out;
+}
+
+/** The one result of every backend call; the client never throws to its callers. */
+export class ApiResponse {
+  readonly status: number;
+  readonly success: boolean;
+  /** Decoded JSON body; the body's text when it is not JSON; null on results the client made. */
+  readonly data: unknown;
+  readonly errorMessage: string | null;
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(fields: ApiResponseFields) {
+    this.status = fields.status;
+    this.success = fields.success;
+    this.data = fields.data;
+    this.errorMessage = fields.errorMessage;
+    this.headers = Object.freeze({ ...fields.headers });
+  }
+
+  static fromResponse(answer: RawAnswer): ApiResponse {
+    const headers = headerMap(answer.headers);
+    let data: unknown;
+    try {
+      data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
+    } catch {
+      data = decodeText(answer.body, headers['content-type']);
+    }
+
+    const diagnosticId = headers['x-diagnostic-id'];
+    if (diagnosticId) reportRequestId(diagnosticId);
+
+    const status = answer.status;
+    const success = status >= 200 && status <= 299;
+    let errorMessage: string | null = null;
+    if (!success && isJsonMap(data) && data.message !== null && data.message !== undefined) {
+      errorMessage = textForm(data.message);
+    } else if (status === 401) {
+      errorMessage = sessionExpiredText();
+    }
+    return new ApiResponse({ status, success, data, errorMessage, headers });
+  }
+
+  static networkError(): ApiResponse {
+    return new ApiResponse({
+      status: 0,
+      success: false,
+      data: null,
+      errorMessage: noConnectionText(),
+      headers: {},
+    });
+  }
+
+  get errorCode(): string | null {
+    const data = this.data;
+    if (!isJsonMap(data) || data.code === null || data.code === undefined) return null;
+    return textForm(data.code);
+  }
+
+  get isRateLimited(): boolean {
+    return this.status === 429 || this.errorCode === 'RATE_LIMITED';
+  }
+
+  get retryAfterSeconds(): number | null {
+    const data = this.data;
+    if (!isJsonMap(data)) return null;
+    const v = data.retry_after_seconds;
+    return typeof v === 'number' && Number.isFinite(v) ? Math.ceil(v) : null;
+  }
+}

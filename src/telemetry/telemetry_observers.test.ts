@@ -1,0 +1,134 @@
+import { BroadcastStream } from '../core/broadcast_stream';
+import { FakeClock } from '../core/fake_clock';
+import { MemoryPreferences } from '../core/preferences';
+import type { AppLifecycle, AppLifecycleState } from '../platform/app_lifecycle';
+import { FakeDeviceInfo } from '../platform/device_info.fake';
+import { Telemetry } from './telemetry';
+import {
+  installTelemetryObservers,
+  JankCounters,
+  type ObservedRoute,
+  TelemetryNavigatorObserver,
+} from './telemetry_observers';
+
+// Routes as the navigator hands them over: a named page, or a popup.
+const page = (name: string): ObservedRoute => ({ name, isPopup: false });
+const popup = (): ObservedRoute => ({ name: '', isPopup: true });
+
+class FakeLifecycle implements AppLifecycle {
+  state: AppLifecycleState = 'resumed';
+  readonly changes = new BroadcastStream<AppLifecycleState>();
+  go(state: AppLifecycleState) {
+    this.state = state;
+    this.changes.add(state);
+  }
+}
+
+function setup() {
+  const clock = new FakeClock(0);
+  const telemetry = new Telemetry({
+    clock,
+    prefs: new MemoryPreferences(),
+    device: new FakeDeviceInfo(),
+    random: () => 0,
+    rules: () => ({ getNumber: (_k, f) => f, intOrNull: (k) => (k === 'client_telemetry_level' ? 3 : null) }),
+    token: () => null,
+    fetch: async () => new Response('{}'),
+    installObservers: null,
+  });
+  const frames: (() => void)[] = [];
+  const lifecycle = new FakeLifecycle();
+  const stop = installTelemetryObservers(telemetry, {
+    lifecycle,
+    afterFrame: (cb) => frames.push(cb),
+    watchFrames: () => () => {},
+  });
+  const drawFrame = () => {
+    for (const cb of frames.splice(0)) cb();
+  };
+  const events = () =>
+    telemetry.pending.map((e) => `${e.type}:${e.name}${e.value === undefined ? '' : `=${e.value}`}`);
+  return { clock, telemetry, lifecycle, drawFrame, events, stop };
+}
+
+afterEach(() => TelemetryNavigatorObserver.resetForTest());
+
+describe('navigation observer', () => {
+  it('a page replaced after 250 ms records its load but no view; sheets record nothing', async () => {
+    const { clock, drawFrame, events } = setup();
+    drawFrame(); // cold start
+    const observer = new TelemetryNavigatorObserver();
+    const home = page('HomeScreen');
+    observer.didPush(home);
+    await clock.advance(40);
+    drawFrame();
+    observer.didPush(popup());
+    await clock.advance(210);
+    observer.didReplace(page('rooms/42'));
+    expect(events()).toEqual(['app_start:cold_start=0', 'screen_load:HomeScreen=40']);
+    drawFrame();
+    expect(events().at(-1)).toBe('screen_load:/rooms/:id=0');
+  });
+
+  it('popping to nothing records the view, and going to the background records it again', async () => {
+    const { clock, lifecycle, drawFrame, events } = setup();
+    const observer = new TelemetryNavigatorObserver();
+    const wallet = page('WalletScreen');
+    observer.didPush(wallet);
+    drawFrame();
+    await clock.advance(1000);
+    observer.didPop(wallet, null);
+    await clock.advance(500);
+    lifecycle.go('paused');
+    expect(events().filter((e) => e.startsWith('screen_view'))).toEqual([
+      'screen_view:WalletScreen=1000',
+      'screen_view:WalletScreen=1500',
+    ]);
+  });
+});
+
+describe('warm start', () => {
+  it.each([
+    [29_000, false],
+    [31_000, true],
+  ])('after %i ms in the background: warm start %s', async (pauseMs, expected) => {
+    const { clock, lifecycle, drawFrame, events } = setup();
+    drawFrame();
+    lifecycle.go('paused');
+    await clock.advance(pauseMs);
+    lifecycle.go('resumed');
+    await clock.advance(16);
+    drawFrame();
+    expect(events().includes('app_start:warm_start=16')).toBe(expected);
+  });
+});
+
+describe('slow frames', () => {
+  it.each([
+    ['59 frames, 30 slow: nothing', 59, 30, null],
+    ['200 frames, 3 slow: 1.5 %', 200, 3, 1.5],
+  ])('%s', (_label, frames, slow, value) => {
+    const jank = new JankCounters();
+    jank.screenName = 'HomeScreen';
+    for (let i = 0; i < frames; i++) jank.addFrame(i < slow ? 40 : 16);
+    const out = jank.flush(0, true);
+    expect(out.map((e) => e.value)).toEqual(value === null ? [] : [value]);
+    expect(jank.flush(0, true)).toEqual([]);
+  });
+
+  it('a frame of exactly 32 ms is not slow, one of 33 ms is', () => {
+    const jank = new JankCounters();
+    for (let i = 0; i < 58; i++) jank.addFrame(10);
+    jank.addFrame(32);
+    jank.addFrame(33.9);
+    expect(jank.flush(0, true)[0]?.props).toEqual({ frames: 60, slow: 1, worst_ms: 33 });
+  });
+
+  it('an unforced flush waits a whole minute since the last', () => {
+    const jank = new JankCounters();
+    jank.flush(0, true);
+    for (let i = 0; i < 60; i++) jank.addFrame(50);
+    expect(jank.flush(59_999, false)).toEqual([]);
+    expect(jank.flush(60_000, false)).toHaveLength(1);
+  });
+});

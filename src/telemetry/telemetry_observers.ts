@@ -1,0 +1,233 @@
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
+
+const SCREEN_VIEW_MIN_MS = 300;
+const WARM_START_MIN_PAUSE_S = 30;
+const SLOW_FRAME_MS = 32;
+const JANK_MIN_FRAMES = 60;
+const JANK_FLUSH_EVERY_S = 60;
+const SCREEN_NAME_ENDINGS = ['Screen', 'Page', 'Sheet', 'Shell', 'Flow', 'Gate'];
+
+/** Schedules a callback after the next frame is drawn. */
+/** What the observers use of telemetry. */
+export interface ObservedTelemetry {
+  readonly jank: JankCounters;
+  now(): number;
+  event(type: string, name: string, opts?: { value?: number; props?: Record<string, unknown> }): void;
+  pathTemplate(path: string): string;
+  screenLoad(name: string, ms: number): void;
+  flushJank(opts?: { force?: boolean }): void;
+  flush(opts?: { ignoreBackoff?: boolean }): Promise<void>;
+  persist(): Promise<void>;
+}
+
+/** What the screen observer reads of a navigator route; the navigator's routes have both. */
+export interface ObservedRoute {
+  readonly name: string;
+  readonly isPopup: boolean;
+}
+
+export type AfterFrame = (callback: () => void) => void;
+
+export const afterNextFrame: AfterFrame = (callback) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(callback, 0);
+    return;
+  }
+  // The first callback runs before the frame is painted, the second after it.
+  requestAnimationFrame(() => requestAnimationFrame(() => callback()));
+};
+
+type JankCounter = { frames: number; slow: number; worstMs: number };
+
+/** Slow-frame counters per screen, reported as one event per screen once enough frames were seen. */
+export class JankCounters {
+  screenName = 'unknown';
+  private readonly counters = new Map<string, JankCounter>();
+  private lastFlushAt: number | null = null;
+
+  /** One drawn frame of `ms` milliseconds on the current screen. */
+  addFrame(ms: number): void {
+    let c = this.counters.get(this.screenName);
+    if (!c) {
+      c = { frames: 0, slow: 0, worstMs: 0 };
+      this.counters.set(this.screenName, c);
+    }
+    const whole = Math.trunc(ms);
+    c.frames++;
+    if (whole > SLOW_FRAME_MS) c.slow++;
+    if (whole > c.worstMs) c.worstMs = whole;
+  }
+
+  /** The events to record now; empty when the last flush was under a minute ago (unless forced). */
+  flush(nowMs: number, force: boolean): { name: string; value: number; props: Record<string, number> }[] {
+    if (
+      !force &&
+      this.lastFlushAt !== null &&
+      Math.trunc((nowMs - this.lastFlushAt) / 1000) < JANK_FLUSH_EVERY_S
+    ) {
+      return [];
+    }
+    this.lastFlushAt = nowMs;
+    const out: { name: string; value: number; props: Record<string, number> }[] = [];
+    for (const [name, c] of this.counters) {
+      if (c.frames < JANK_MIN_FRAMES) continue;
+      out.push({
+        name,
+        value: Math.round((c.slow * 1000) / c.frames) / 10,
+        props: { frames: c.frames, slow: c.slow, worst_ms: c.worstMs },
+      });
+    }
+    this.counters.clear();
+    return out;
+  }
+}
+
+type ScreenRecord = { route: ObservedRoute; name: string; openedAt: number };
+
+/** Names the page on top of the root navigator and measures its load and how long it stayed. */
+/** Reports screen loads and views; the app adds it to the navigator's observers. */
+export class TelemetryNavigatorObserver {
+  private static current: ScreenRecord | null = null;
+  private static telemetryRef: ObservedTelemetry | null = null;
+  private static afterFrame: AfterFrame = afterNextFrame;
+
+  static configure(telemetry: ObservedTelemetry, afterFrame: AfterFrame = afterNextFrame): void {
+    TelemetryNavigatorObserver.telemetryRef = telemetry;
+    TelemetryNavigatorObserver.afterFrame = afterFrame;
+  }
+
+  static resetForTest(): void {
+    TelemetryNavigatorObserver.current = null;
+    TelemetryNavigatorObserver.telemetryRef = null;
+    TelemetryNavigatorObserver.afterFrame = afterNextFrame;
+  }
+
+  /** Starts the current screen's clock again (after a return to the foreground). */
+  static resumeScreen(): void {
+    const t = TelemetryNavigatorObserver.telemetryRef;
+    const cur = TelemetryNavigatorObserver.current;
+    if (!t || !cur) return;
+    TelemetryNavigatorObserver.current = { ...cur, openedAt: t.now() };
+  }
+
+  /** Records the current screen's view time; the record stays current. */
+  static close(): void {
+    const t = TelemetryNavigatorObserver.telemetryRef;
+    const cur = TelemetryNavigatorObserver.current;
+    if (!t || !cur) return;
+    const shown = t.now() - cur.openedAt;
+    if (shown >= SCREEN_VIEW_MIN_MS) t.event('screen_view', cur.name, { value: shown });
+  }
+
+  didPush(route: ObservedRoute): void {
+    if (!route.isPopup) this.open(route);
+  }
+
+  didPop(route: ObservedRoute, previousRoute: ObservedRoute | null): void {
+    if (!route.isPopup) this.open(previousRoute);
+  }
+
+  didReplace(newRoute: ObservedRoute | null): void {
+    if (newRoute && !newRoute.isPopup) this.open(newRoute);
+  }
+
+  private open(route: ObservedRoute | null): void {
+    const t = TelemetryNavigatorObserver.telemetryRef;
+    if (!t) return;
+    TelemetryNavigatorObserver.close();
+    if (!route || route.isPopup) return;
+    const provisional =
+      route.name !== '' && route.name !== '/'
+        ? t.pathTemplate(route.name)
+        : `route:${route.constructor.name.replace(/<.*>/, '')}`;
+    const record: ScreenRecord = { route, name: provisional, openedAt: t.now() };
+    TelemetryNavigatorObserver.current = record;
+    t.jank.screenName = provisional;
+    TelemetryNavigatorObserver.afterFrame(() => {
+      const better = betterScreenName(route.name);
+      if (better && TelemetryNavigatorObserver.current?.route === route) {
+        TelemetryNavigatorObserver.current = { ...TelemetryNavigatorObserver.current, name: better };
+        t.jank.screenName = better;
+      }
+      t.screenLoad(better ?? provisional, t.now() - record.openedAt);
+    });
+  }
+}
+
+/** A route named after its screen component ("HomeScreen") keeps that name. */
+export function betterScreenName(routeName: string): string | null {
+  const name = routeName.trim();
+  if (!/^[A-Za-z_$][\w$]*$/.test(name)) return null;
+  return SCREEN_NAME_ENDINGS.some((end) => name.endsWith(end)) ? name : null;
+}
+
+export interface ObserverPlatform {
+  lifecycle: AppLifecycle;
+  afterFrame: AfterFrame;
+  /** Calls back with the duration of each drawn frame in milliseconds; returns a stop function. */
+  watchFrames: (onFrame: (ms: number) => void) => () => void;
+}
+
+/** Frame durations from one animation-frame loop, paused while the page is hidden. */
+export function watchAnimationFrames(onFrame: (ms: number) => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') return () => {};
+  let last: number | null = null;
+  let handle = 0;
+  const tick = (at: number) => {
+    if (last !== null && globalThis.document?.visibilityState !== 'hidden') onFrame(at - last);
+    last = at;
+    handle = requestAnimationFrame(tick);
+  };
+  handle = requestAnimationFrame(tick);
+  const onVisibility = () => {
+    last = null;
+  };
+  globalThis.document?.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    cancelAnimationFrame(handle);
+    globalThis.document?.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+/** Cold and warm starts, foreground and background, and the save on going to the background. */
+export function installTelemetryObservers(
+  telemetry: ObservedTelemetry,
+  platform: ObserverPlatform = {
+    lifecycle: appLifecycle(),
+    afterFrame: afterNextFrame,
+    watchFrames: watchAnimationFrames,
+  },
+): () => void {
+  TelemetryNavigatorObserver.configure(telemetry, platform.afterFrame);
+  const startedAt = telemetry.now();
+  platform.afterFrame(() =>
+    telemetry.event('app_start', 'cold_start', { value: telemetry.now() - startedAt }),
+  );
+
+  let pausedAt: number | null = null;
+  const onState = (state: AppLifecycleState) => {
+    if (state === 'resumed') {
+      telemetry.event('lifecycle', 'foreground');
+      if (pausedAt !== null && Math.trunc((telemetry.now() - pausedAt) / 1000) >= WARM_START_MIN_PAUSE_S) {
+        const resumedAt = telemetry.now();
+        platform.afterFrame(() =>
+          telemetry.event('app_start', 'warm_start', { value: telemetry.now() - resumedAt }),
+        );
+      }
+      pausedAt = null;
+      TelemetryNavigatorObserver.resumeScreen();
+      return;
+    }
+    pausedAt = telemetry.now();
+    TelemetryNavigatorObserver.close();
+    telemetry.event('lifecycle', 'background');
+    telemetry.flushJank({ force: true });
+    void telemetry.flush({ ignoreBackoff: true }).then(() => telemetry.persist());
+  };
+  const stopLifecycle = platform.lifecycle.changes.subscribe(onState);
+  const stopFrames = platform.watchFrames((ms) => telemetry.jank.addFrame(ms));
+  return () => {
+    stopLifecycle();
+    stopFrames();
+  };
+}
