@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import type { JsonMap } from '../../core/json_readers';
 import type { PreferencesStore } from '../../core/preferences';
@@ -9,7 +9,6 @@ import { clientFor, header, resetServer } from '../../net/api_client_test_suppor
 import { BanAppealScreen } from './ban_appeal_screen';
 import { BanAppealService } from './ban_appeal_service';
 
-configure({ asyncUtilTimeout: 4000 });
 const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
 const BANNED = { phone: '966500000004', password: 'demo1234' };
 const STATEMENT = 'Someone else used my phone that evening.';
