@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { DEV_TAG } from './e2e/support';
 
 function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -17,6 +18,9 @@ function findChromium(): string | undefined {
 }
 
 export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
+// The development journeys run against `npm start`: Vite's dev server and its own local backend.
+export const E2E_DEV_PORT = Number(process.env.QLK_E2E_DEV_PORT ?? E2E_PORT + 10);
+export const E2E_DEV_BACKEND_PORT = Number(process.env.QLK_E2E_DEV_BACKEND_PORT ?? E2E_PORT + 20);
 
 export default defineConfig({
   testDir: './e2e',
@@ -46,10 +50,30 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
-    url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    // Every spec against the built app, served by the local backend in test mode.
+    { name: 'build' },
+    // The tagged journeys against the development server, where React mounts every effect twice.
+    {
+      name: 'dev',
+      grep: new RegExp(DEV_TAG),
+      use: { baseURL: `http://127.0.0.1:${E2E_DEV_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
+      url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx scripts/start.ts',
+      env: { PORT: String(E2E_DEV_PORT), QLK_DEVSERVER_PORT: String(E2E_DEV_BACKEND_PORT) },
+      // Through Vite's proxy: both servers answer.
+      url: `http://127.0.0.1:${E2E_DEV_PORT}/chat/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,6 +1,8 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
+/** Tests tagged with this run against the development server (`npm start`) too. */
+export const DEV_TAG = '@dev';
 export type Lang = 'ar' | 'en';
 
 /** Calls a test control of the local backend. */
@@ -43,4 +45,15 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
     },
     [opts.lang, opts.token ?? ''],
   );
+}
+
+/** From the landing page through phone sign-in with Saudi Arabia picked in the country sheet. */
+export async function signInByPhone(page: Page, local: string, password = 'demo1234'): Promise<void> {
+  await page.getByTestId('loginPhoneButton').click();
+  await page.getByTestId('authCountryButton').click();
+  await page.getByTestId('authCountrySearch').fill('966');
+  await page.getByTestId('authCountry_SA').click();
+  await page.getByTestId('authPhoneField').fill(local);
+  await page.getByTestId('authPasswordField').fill(password);
+  await page.getByTestId('authSubmit').click();
 }
