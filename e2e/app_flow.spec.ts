@@ -151,3 +151,28 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   await page.waitForTimeout(1_500);
   await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
 });
+
+test('an account whose age is not confirmed signs in, and the age gate leads on with Confirm', async ({
+  page,
+}) => {
+  await seedStorage(page, { lang: 'ar' });
+  await page.goto('/');
+  await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+  await signInByPhone(page, '500000007');
+  await expect(page.getByTestId('main-shell')).toBeAttached();
+  const sheet = page.getByTestId('age-gate-sheet');
+  await expect(sheet).toContainText('تأكيد العمر');
+  await expect(page.getByTestId('age-gate-confirm')).toBeDisabled();
+  await page.getByTestId('ageGateBirthField').click();
+  await page.getByTestId('birth-picker-done').click();
+  await expect(page.getByTestId('age-gate-confirm')).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/flow-age-gate-ar.png` });
+  await page.getByTestId('age-gate-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  // The date is recorded: the next start asks no more.
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(sheet).toHaveCount(0);
+});

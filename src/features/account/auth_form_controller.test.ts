@@ -265,10 +265,11 @@ describe('refusal banner', () => {
     expect(h.form.banner?.text).toBe('Sign-in failed, please check your details ⚠️');
   });
 
-  it('the age-gated demo account is refused with the server text', async () => {
+  it('the demo account that must confirm its age signs in: the gate asks for the date in the shell', async () => {
     const h = harness();
     await phoneLogin(h, '500000007', 'demo1234');
-    expect(h.form.banner?.text).toBe('You must confirm your age before signing in');
+    expect(h.form.banner).toBeNull();
+    expect(h.authenticated).toBe(1);
   });
 
   it('typing removes a plain error banner but keeps one with an action', async () => {
