@@ -163,4 +163,7 @@ export abstract class AppLocalizations {
   abstract pollOptionHint(number: string): string;
   abstract pollTotalVotesCount(count: string): string;
   abstract roomBgVipRequired(level: string): string;
+
+  // ---- walkthrough fixes: ban appeal, drawer ----
+  abstract get banAppealPendingNotice(): string;
 }

@@ -630,4 +630,9 @@ export class AppLocalizationsAr extends AppLocalizations {
   roomBgVipRequired(level: string): string {
     return `رفع خلفية مخصصة يتطلب رتبة VIP ${level}`;
   }
+
+  // ---- walkthrough fixes: ban appeal, drawer ----
+  get banAppealPendingNotice(): string {
+    return 'لديك استئناف قيد المراجعة. يمكنك إرسال استئناف آخر بعد البتّ فيه.';
+  }
 }

@@ -621,4 +621,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   roomBgVipRequired(level: string): string {
     return `Custom background upload requires VIP ${level}`;
   }
+
+  // ---- walkthrough fixes: ban appeal, drawer ----
+  get banAppealPendingNotice(): string {
+    return 'You already have an appeal under review. You can send another once it has been decided.';
+  }
 }

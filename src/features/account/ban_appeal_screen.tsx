@@ -64,6 +64,9 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
     }
   };
 
+  // An appeal under review is decided first: the form gives way to a notice instead of inviting a send
+  // the server refuses.
+  const pending = appeals.some((appeal) => appeal.status === 'pending');
   const device = details.ban_type === 'device';
   const reason = textOf(details.ban_reason).trim();
   const canLeave = route !== null && (navigator?.canPop ?? false);
@@ -99,35 +102,43 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
             <bdi>{bannedUntilLabel(details.banned_until)}</bdi>
           </p>
         </section>
-        <p className="ban-appeal-hint">
-          {l10n.tr(
-            'Explain your case to the reviewers (at least 20 characters). The appeal link is valid for one hour.',
-            'اشرح موقفك للمراجعين (20 حرفاً على الأقل). رابط الاستئناف صالح لساعة واحدة.',
-          )}
-        </p>
-        <textarea
-          className="ban-appeal-statement"
-          data-testid="ban-appeal-statement"
-          aria-label={l10n.tr('Your appeal', 'استئنافك')}
-          placeholder={l10n.tr('Write your appeal here…', 'اكتب استئنافك هنا…')}
-          rows={5}
-          maxLength={MAX_APPEAL_LENGTH}
-          value={statement}
-          onChange={(event) => setStatement(event.currentTarget.value)}
-        />
-        <p
-          className="ban-appeal-counter"
-          data-testid="ban-appeal-counter"
-          data-enough={longEnough || undefined}
-          dir="ltr"
-        >
-          {`${chars} / ${MIN_APPEAL_LENGTH}+`}
-        </p>
-        <div className="ban-appeal-send">
-          <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
-            {l10n.tr('Send appeal', 'إرسال الاستئناف')}
-          </AsyncButton>
-        </div>
+        {pending ? (
+          <p className="ban-appeal-pending" data-testid="ban-appeal-pending" role="status">
+            {l10n.banAppealPendingNotice}
+          </p>
+        ) : (
+          <>
+            <p className="ban-appeal-hint">
+              {l10n.tr(
+                'Explain your case to the reviewers (at least 20 characters). The appeal link is valid for one hour.',
+                'اشرح موقفك للمراجعين (20 حرفاً على الأقل). رابط الاستئناف صالح لساعة واحدة.',
+              )}
+            </p>
+            <textarea
+              className="ban-appeal-statement"
+              data-testid="ban-appeal-statement"
+              aria-label={l10n.tr('Your appeal', 'استئنافك')}
+              placeholder={l10n.tr('Write your appeal here…', 'اكتب استئنافك هنا…')}
+              rows={5}
+              maxLength={MAX_APPEAL_LENGTH}
+              value={statement}
+              onChange={(event) => setStatement(event.currentTarget.value)}
+            />
+            <p
+              className="ban-appeal-counter"
+              data-testid="ban-appeal-counter"
+              data-enough={longEnough || undefined}
+              dir="ltr"
+            >
+              {`${chars} / ${MIN_APPEAL_LENGTH}+`}
+            </p>
+            <div className="ban-appeal-send">
+              <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
+                {l10n.tr('Send appeal', 'إرسال الاستئناف')}
+              </AsyncButton>
+            </div>
+          </>
+        )}
         {result && (
           <p
             className="ban-appeal-result"
