@@ -13,6 +13,7 @@ import {
   type AuthFocusTarget,
   AuthFormController,
   birthDateProblem,
+  browserRegion,
   formatCommas,
   initialDialLabel,
   welcomeText,
@@ -111,6 +112,20 @@ describe('starting country', () => {
     ['YD', 'YE'], // an old code, canonicalised
   ])('region %s starts on %s', (region, iso) => {
     expect(initialDialLabel(region)).toBe(label(iso));
+  });
+});
+
+describe('region from the browser languages', () => {
+  it.each<[string[], string | null]>([
+    [['ar'], null], // no region named: never the country a bare language is most spoken in
+    [['ar-SA'], 'SA'],
+    [['ar', 'ar-YE', 'en-US'], 'YE'], // the first one that names a region
+    [['en-US', 'ar-SA'], 'US'],
+    [['zh-Hant-TW'], 'TW'],
+    [['not a tag', 'ar-EG'], 'EG'],
+    [[], null],
+  ])('%j gives %s', (languages, region) => {
+    expect(browserRegion(languages)).toBe(region);
   });
 });
 

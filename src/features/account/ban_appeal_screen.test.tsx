@@ -168,8 +168,7 @@ describe('ban appeal screen', () => {
     [
       // The server knows of an appeal under review that the list has not shown.
       'an appeal already under review (409)',
-      () =>
-        server.faults.add({ path: 'appeals', method: 'POST', mode: 'status', status: 409, json: {} }),
+      () => server.faults.add({ path: 'appeals', method: 'POST', mode: 'status', status: 409, json: {} }),
       'You already have an appeal under review',
     ],
   ])('%s shows its text and leaves the session token untouched', async (_name, arrange, text) => {
