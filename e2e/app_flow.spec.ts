@@ -31,10 +31,18 @@ test.beforeEach(async ({ request }) => {
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`cold start, sign-in, drawer and sign-out (${lang})`, async ({ page }) => {
     await seedStorage(page, { lang });
+    // Notes any moment the flow draws its blank stand-in while a screen's code loads.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.app-flow-blank')) document.documentElement.dataset.blankSeen = 'true';
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/flow-splash-${lang}.png` });
     await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+    // The sign-in screen's code loaded while the splash ran: no blank frame between the two.
+    await expect(page.locator('html')).not.toHaveAttribute('data-blank-seen', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 
     await signInByPhone(page, '500000001');
