@@ -1,6 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { appLanguage } from '../l10n/language';
+import { keepAmountsWhole } from './amount_text';
 import { type AppOverlay, OverlayEntry, rootOverlay } from './navigator/navigator';
 import './sheet_message.css';
 
@@ -99,7 +100,7 @@ function SheetMessageView({
         data-kind={isError ? 'error' : 'success'}
       >
         {isError ? <ErrorOutlineIcon /> : <TickedCircleIcon />}
-        <span className="sheet-message-text">{message}</span>
+        <span className="sheet-message-text">{keepAmountsWhole(message)}</span>
       </div>
     </div>
   );
