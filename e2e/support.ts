@@ -57,3 +57,46 @@ export async function signInByPhone(page: Page, local: string, password = 'demo1
   await page.getByTestId('authPasswordField').fill(password);
   await page.getByTestId('authSubmit').click();
 }
+
+type Point = { x: number; y: number };
+
+/** One finger on the screen, by real touch input (through the browser's gesture handling). */
+export class TouchFinger {
+  private at: Point = { x: 0, y: 0 };
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
+  ) {}
+
+  static async down(page: Page, at: Point): Promise<TouchFinger> {
+    const finger = new TouchFinger(page, await page.context().newCDPSession(page));
+    finger.at = at;
+    await finger.send('touchStart', at);
+    return finger;
+  }
+
+  async moveTo(to: Point, steps = 12, stepMs = 12): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', this.at);
+      await this.page.waitForTimeout(stepMs);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+
+  private send(type: 'touchStart' | 'touchMove', p: Point): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+  }
+}
+
+/** A one-finger swipe from one point to another. */
+export async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const finger = await TouchFinger.down(page, from);
+  await finger.moveTo(to);
+  await finger.up();
+}
