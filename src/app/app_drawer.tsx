@@ -230,7 +230,7 @@ export function AppDrawer({
 
   return (
     <aside
-      className="app-drawer"
+      className="app-drawer app-theme-dark"
       data-testid="app-drawer"
       data-drag={drag ? dragState.phase : undefined}
       dir={lang === 'en' ? 'ltr' : 'rtl'}

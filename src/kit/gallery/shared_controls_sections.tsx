@@ -130,10 +130,11 @@ export function PullToRefreshSection() {
         }}
       >
         {ROW_NUMBERS.map((i) => (
-          <div key={i} className="kit-list-row">
+          // Rows are tap targets, as in the lists that use the control.
+          <button key={i} type="button" className="kit-list-row">
             {tr('Row', 'صف', lang)} {i + 1}
             {i === 0 ? ` · ${tr('refreshed', 'حُدِّث', lang)} ${refreshed}` : ''}
-          </div>
+          </button>
         ))}
       </PullToRefresh>
     </div>
