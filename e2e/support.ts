@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -65,7 +65,7 @@ export class TouchFinger {
   private at: Point = { x: 0, y: 0 };
   private constructor(
     private readonly page: Page,
-    private readonly cdp: Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>,
+    private readonly cdp: CDPSession,
   ) {}
 
   static async down(page: Page, at: Point): Promise<TouchFinger> {
