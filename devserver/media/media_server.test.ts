@@ -6,6 +6,7 @@ import {
   DisconnectReason,
   JoinRequest,
   LeaveRequest,
+  LeaveRequest_Action,
   ParticipantInfo_State,
   Ping,
   RequestResponse_Reason,
@@ -64,8 +65,11 @@ class TestClient {
   }
 }
 
-function joinQuery(token: string): string {
-  const join = new JoinRequest({ connectionSettings: new ConnectionSettings({ autoSubscribe: true }) });
+function joinQuery(token: string, reconnect = false): string {
+  const join = new JoinRequest({
+    connectionSettings: new ConnectionSettings({ autoSubscribe: true }),
+    reconnect,
+  });
   const wrapped = new WrappedJoinRequest({
     joinRequest: gzipSync(join.toBinary()),
     compression: WrappedJoinRequest_Compression.GZIP,
@@ -178,6 +182,18 @@ describe('media server signalling', () => {
       (u) => u.participants[0]?.state === ParticipantInfo_State.DISCONNECTED,
     );
     expect(gone.participants[0]?.disconnectReason).toBe(reason);
+  });
+
+  it('sends a resume attempt to a fresh join', async () => {
+    const ws = new WebSocket(`${media.url}/rtc/v1?${joinQuery(await token('2001'), true)}`);
+    const client = new TestClient(ws);
+    clients.push(client);
+    expect(await client.next('leave')).toMatchObject({
+      action: LeaveRequest_Action.RECONNECT,
+      canReconnect: true,
+    });
+    await client.closed;
+    expect(media.room(ROOM)?.member('2001')).toBeUndefined();
   });
 
   it('refuses bad tokens and rooms that are not open, at the socket and at the validate endpoint', async () => {

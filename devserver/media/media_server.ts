@@ -4,10 +4,13 @@ import { gunzipSync } from 'node:zlib';
 import {
   DisconnectReason,
   JoinRequest,
+  LeaveRequest,
+  LeaveRequest_Action,
+  SignalResponse,
   WrappedJoinRequest,
   WrappedJoinRequest_Compression,
 } from '@livekit/protocol';
-import { WebSocketServer } from 'ws';
+import { type WebSocket, WebSocketServer } from 'ws';
 import { MediaRoom, permissionFor } from './media_room';
 import {
   type JoinClaims,
@@ -132,6 +135,10 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const { claims, room, join } = admission;
+      if (join.reconnect) {
+        refuseResume(ws);
+        return;
+      }
       new SignalSession(room, claims, permissionFor(claims), ws, join).start();
     });
   }
@@ -211,6 +218,19 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };
+}
+
+/**
+ * Sessions are not kept for a resume: the client is told to join afresh, which it does at once
+ * with a new peer connection.
+ */
+function refuseResume(ws: WebSocket): void {
+  const leave = new LeaveRequest({
+    canReconnect: true,
+    reason: DisconnectReason.STATE_MISMATCH,
+    action: LeaveRequest_Action.RECONNECT,
+  });
+  ws.send(new SignalResponse({ message: { case: 'leave', value: leave } }).toBinary(), () => ws.close(1000));
 }
 
 const DUAL_PC_REFUSAL = 'this server speaks the single peer connection protocol (/rtc/v1) only';

@@ -122,7 +122,8 @@ export class SignalSession implements RoomMember {
 
   start(): void {
     this.ws.on('message', (data, isBinary) => this.onMessage(data, isBinary));
-    this.ws.on('close', () => this.room.remove(this, DisconnectReason.CLIENT_INITIATED));
+    // A leave request comes before a clean close; a socket that just drops is a lost signal.
+    this.ws.on('close', () => this.room.remove(this, DisconnectReason.SIGNAL_CLOSE));
     this.pc.onIceCandidate.subscribe((candidate) => {
       if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
       const init = candidate.toJSON();
