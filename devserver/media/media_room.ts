@@ -180,7 +180,8 @@ export class MediaRoom {
 
   publish(track: PublishedTrack): void {
     const owner = track.owner;
-    if (this.members.get(owner.identity) !== owner) return;
+    // A track announced before the grant was taken away stays unpublished.
+    if (this.members.get(owner.identity) !== owner || !owner.permission.canPublish) return;
     owner.tracks.set(track.sid, track);
     this.broadcast(owner);
     for (const other of this.others(owner)) other.trackAdded(track);
