@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 
-function findChromium(): string | undefined {
+export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -16,7 +16,21 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
+/**
+ * The local media server of the run. By default any free port: parallel runs never clash, and the
+ * voice token answer carries its address.
+ */
+export const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
 
 export default defineConfig({
   testDir: './e2e',
@@ -34,20 +48,13 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
+    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --media-port ${E2E_MEDIA_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
     url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -6,6 +6,9 @@ import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
+import { type MediaServer, startMediaServer } from './media/media_server';
+import { serveMediaTestFile } from './media/media_test_page';
+import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
@@ -20,6 +23,10 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** A built app to serve at the root (single-page fallback to index.html). */
   staticDir?: string;
+  /** Starts the local media server on this port (0: any free port); without it no voice server runs. */
+  mediaPort?: number;
+  /** The key pair of voice tokens; by default from the environment, with a secret made for this process. */
+  mediaKeys?: MediaKeys;
 }
 
 export interface DevServer {
@@ -31,6 +38,8 @@ export interface DevServer {
   readonly faults: FaultTable;
   readonly seen: SeenRequest[];
   readonly router: Router;
+  readonly media: MediaServer | undefined;
+  readonly mediaKeys: MediaKeys;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
   close(): Promise<void>;
@@ -110,6 +119,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router();
   const sockets = new Set<Socket>();
   const testMode = options.testMode === true;
+  const mediaKeys = options.mediaKeys ?? mediaKeysFromEnv();
+  const media =
+    options.mediaPort === undefined
+      ? undefined
+      : await startMediaServer({
+          port: options.mediaPort,
+          host: options.host ?? '127.0.0.1',
+          keys: mediaKeys,
+        });
 
   const http = createServer((req, res) => {
     handle(req, res).catch((err) => {
@@ -134,6 +152,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         faults.clear();
         seen.splice(0);
         state.reset();
+        media?.reset();
       },
     ],
   ]);
@@ -153,9 +172,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     seen,
     router,
+    media,
+    mediaKeys,
     controls,
     async close() {
       io.close();
+      await media?.close();
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => http.close(() => r()));
     },
@@ -167,6 +189,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     const pathname = url.pathname;
+
+    if (testMode && req.method === 'GET' && serveMediaTestFile(res, pathname)) return;
 
     if (testMode && pathname.startsWith('/__test/')) {
       await handleControl(req, res, pathname.slice('/__test/'.length));
