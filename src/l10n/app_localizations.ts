@@ -163,4 +163,10 @@ export abstract class AppLocalizations {
   abstract pollOptionHint(number: string): string;
   abstract pollTotalVotesCount(count: string): string;
   abstract roomBgVipRequired(level: string): string;
+
+  abstract get banNotice(): string;
+  abstract get sessionTerminatedNotice(): string;
+  abstract get noFileSelected(): string;
+  abstract get sessionExpired(): string;
+  abstract get noConnection(): string;
 }

@@ -630,4 +630,24 @@ export class AppLocalizationsAr extends AppLocalizations {
   roomBgVipRequired(level: string): string {
     return `رفع خلفية مخصصة يتطلب رتبة VIP ${level}`;
   }
+
+  get banNotice(): string {
+    return 'تم إيقاف حسابك.';
+  }
+
+  get sessionTerminatedNotice(): string {
+    return 'تم تسجيل الدخول إلى حسابك من جهاز آخر، لذلك أُنهيت الجلسة على هذا الجهاز.';
+  }
+
+  get noFileSelected(): string {
+    return 'لم يتم تحديد أي ملف للرفع';
+  }
+
+  get sessionExpired(): string {
+    return 'انتهت صلاحية جلسة تسجيل الدخول، يرجى إعادة تسجيل الدخول.';
+  }
+
+  get noConnection(): string {
+    return 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
+  }
 }

@@ -621,4 +621,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   roomBgVipRequired(level: string): string {
     return `Custom background upload requires VIP ${level}`;
   }
+
+  get banNotice(): string {
+    return 'Your account has been suspended.';
+  }
+
+  get sessionTerminatedNotice(): string {
+    return 'Your account was logged in from another device, so the session on this device was ended.';
+  }
+
+  get noFileSelected(): string {
+    return 'No file selected for upload';
+  }
+
+  get sessionExpired(): string {
+    return 'Your login session has expired, please log in again.';
+  }
+
+  get noConnection(): string {
+    return 'Could not connect to server, please check your internet connection.';
+  }
 }
