@@ -169,4 +169,6 @@ export abstract class AppLocalizations {
   abstract get noFileSelected(): string;
   abstract get sessionExpired(): string;
   abstract get noConnection(): string;
+
+  abstract get actionClose(): string;
 }

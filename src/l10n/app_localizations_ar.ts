@@ -650,4 +650,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   get noConnection(): string {
     return 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
   }
+
+  get actionClose(): string {
+    return 'إغلاق';
+  }
 }

@@ -641,4 +641,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   get noConnection(): string {
     return 'Could not connect to server, please check your internet connection.';
   }
+
+  get actionClose(): string {
+    return 'Close';
+  }
 }
