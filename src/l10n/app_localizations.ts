@@ -171,4 +171,10 @@ export abstract class AppLocalizations {
   abstract get noConnection(): string;
 
   abstract get actionClose(): string;
+
+  abstract get malformedAnswer(): string;
+  abstract get profileSaveFailed(): string;
+  abstract get defaultLanguageLabel(): string;
+  abstract get defaultThemeLabel(): string;
+  abstract get appName(): string;
 }

@@ -654,4 +654,24 @@ export class AppLocalizationsAr extends AppLocalizations {
   get actionClose(): string {
     return 'إغلاق';
   }
+
+  get malformedAnswer(): string {
+    return 'أرسل الخادم رداً تعذرت قراءته، يرجى المحاولة مجدداً.';
+  }
+
+  get profileSaveFailed(): string {
+    return 'تعذّر حفظ التعديلات، يرجى المحاولة مجدداً ⚠️';
+  }
+
+  get defaultLanguageLabel(): string {
+    return 'العربية (اليمن)';
+  }
+
+  get defaultThemeLabel(): string {
+    return 'قصر ألف ليلة وليلة (الملكي)';
+  }
+
+  get appName(): string {
+    return 'أوراث شات';
+  }
 }

@@ -645,4 +645,24 @@ export class AppLocalizationsEn extends AppLocalizations {
   get actionClose(): string {
     return 'Close';
   }
+
+  get malformedAnswer(): string {
+    return 'The server sent an answer that could not be read, please try again.';
+  }
+
+  get profileSaveFailed(): string {
+    return 'Failed to save changes, please try again ⚠️';
+  }
+
+  get defaultLanguageLabel(): string {
+    return 'Arabic (Yemen)';
+  }
+
+  get defaultThemeLabel(): string {
+    return 'Thousand and One Nights Palace (Royal)';
+  }
+
+  get appName(): string {
+    return 'Vuvire Chat';
+  }
 }
