@@ -674,4 +674,89 @@ export class AppLocalizationsAr extends AppLocalizations {
   get appName(): string {
     return 'أوراث شات';
   }
+
+  get pushChannelName(): string {
+    return 'رسائل وإشعارات';
+  }
+
+  get pushChannelDescription(): string {
+    return 'الرسائل الجديدة والتنبيهات داخل التطبيق';
+  }
+
+  get notificationSomeone(): string {
+    return 'شخص ما';
+  }
+
+  notificationInteracted(name: string): string {
+    return `${name} تفاعل معك`;
+  }
+
+  get notificationVipReminder(): string {
+    return 'تنبيه من نظام VIP';
+  }
+
+  notificationActorAndOthers(name: string, count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: `${name} و{count} آخر`,
+      two: `${name} وآخران`,
+      other: `${name} و{count} آخرون`,
+    });
+  }
+
+  notificationReacted(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'تفاعلوا' : 'تفاعل'} مع منشورك`;
+  }
+
+  notificationCommented(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'علّقوا' : 'علّق'} على منشورك`;
+  }
+
+  notificationLikedComment(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'أعجبهم' : 'أعجبه'} تعليقك`;
+  }
+
+  notificationViewedStory(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'شاهدوا' : 'شاهد'} قصتك`;
+  }
+
+  notificationShared(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'شاركوا' : 'شارك'} منشورك`;
+  }
+
+  notificationFollowed(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'بدأوا' : 'بدأ'} متابعتك`;
+  }
+
+  notificationReplied(name: string): string {
+    return `${name} ردّ على تعليقك`;
+  }
+
+  notificationMentioned(name: string): string {
+    return `${name} أشار إليك في تعليق`;
+  }
+
+  notificationStoryReply(name: string): string {
+    return `${name} ردّ على قصتك`;
+  }
+
+  notificationStoreGift(name: string): string {
+    return `${name} أهداك هدية من المتجر 🎁`;
+  }
+
+  notificationFriendInRoom(name: string, room: string): string {
+    return `${name} دخل غرفة ${room}`;
+  }
+
+  agencyTargetReminder(days: number, progress: string, target: string): string {
+    return `تبقّى ${this.days(days)} على نهاية الشهر — تقدّمك ${progress} من ${target} ORT`;
+  }
+
+  agencyTargetSummary(hosts: number, days: number): string {
+    const open = selectPlural(this.localeName, hosts, {
+      one: '{count} من مضيفيك لم يكمل التارغت بعد',
+      two: '{count} من مضيفيك لم يكملا التارغت بعد',
+      other: '{count} من مضيفيك لم يكملوا التارغت بعد',
+    });
+    return `${open} — تبقّى ${this.days(days)}`;
+  }
 }

@@ -6,4 +6,13 @@ export abstract class ShellLocalizations {
 
   abstract get settingsTitle(): string;
   abstract get signOut(): string;
+
+  abstract get notificationsTitle(): string;
+  abstract get notificationsMarkReadFailed(): string;
+  abstract get notificationsLoadFailed(): string;
+  abstract get notificationsMarkAllRead(): string;
+  abstract get notificationsEmpty(): string;
+  abstract get notificationsOffNotice(): string;
+  abstract get notificationsEnable(): string;
+  abstract get notificationsDismiss(): string;
 }

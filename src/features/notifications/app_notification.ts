@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readMap, readString } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { appL10n } from '../../l10n/l10n';
 
 const SYSTEM_NOTICE_TYPES = new Set([
   'agency_target_reminder',
@@ -37,22 +38,27 @@ export function groupedAmount(value: string): string {
   return `${match[1]}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
 }
 
-type VerbRow = { en: string; enEnd: string; arOne: string; arMany: string; arEnd: string };
-const VERB_KINDS: Record<string, VerbRow> = {
-  reaction: { en: 'reacted', enEnd: ' to your post', arOne: 'تفاعل', arMany: 'تفاعلوا', arEnd: ' مع منشورك' },
-  comment: { en: 'commented', enEnd: ' on your post', arOne: 'علّق', arMany: 'علّقوا', arEnd: ' على منشورك' },
-  comment_like: { en: 'liked', enEnd: ' your comment', arOne: 'أعجبه', arMany: 'أعجبهم', arEnd: ' تعليقك' },
-  story_view: { en: 'viewed', enEnd: ' your story', arOne: 'شاهد', arMany: 'شاهدوا', arEnd: ' قصتك' },
-  share: { en: 'shared', enEnd: ' your post', arOne: 'شارك', arMany: 'شاركوا', arEnd: ' منشورك' },
-  follow: { en: 'followed', enEnd: ' you', arOne: 'بدأ', arMany: 'بدأوا', arEnd: ' متابعتك' },
+type VerbText = (l10n: AppLocalizations, subject: string, several: boolean) => string;
+const VERB_KINDS: Record<string, VerbText> = {
+  reaction: (l10n, subject, several) => l10n.notificationReacted(subject, several),
+  comment: (l10n, subject, several) => l10n.notificationCommented(subject, several),
+  comment_like: (l10n, subject, several) => l10n.notificationLikedComment(subject, several),
+  story_view: (l10n, subject, several) => l10n.notificationViewedStory(subject, several),
+  share: (l10n, subject, several) => l10n.notificationShared(subject, several),
+  follow: (l10n, subject, several) => l10n.notificationFollowed(subject, several),
 };
 
-const NAME_KINDS: Record<string, { en: string; ar: string }> = {
-  reply: { en: ' replied to your comment', ar: ' ردّ على تعليقك' },
-  mention: { en: ' mentioned you in a comment', ar: ' أشار إليك في تعليق' },
-  story_reply: { en: ' replied to your story', ar: ' ردّ على قصتك' },
-  store_gift: { en: ' sent you a gift from the store 🎁', ar: ' أهداك هدية من المتجر 🎁' },
+const NAME_KINDS: Record<string, (l10n: AppLocalizations, name: string) => string> = {
+  reply: (l10n, name) => l10n.notificationReplied(name),
+  mention: (l10n, name) => l10n.notificationMentioned(name),
+  story_reply: (l10n, name) => l10n.notificationStoryReply(name),
+  store_gift: (l10n, name) => l10n.notificationStoreGift(name),
 };
+
+/** A count written in the preview, or null when it is not a whole number. */
+function previewCount(text: string): number | null {
+  return /^\d+$/.test(text.trim()) ? Number(text) : null;
+}
 
 /** One inbox item; built only from server JSON, copied only to mark it read. */
 export class AppNotification {
@@ -127,51 +133,43 @@ export class AppNotification {
   /** The one-line text of the inbox row, in the app-wide language. */
   get sentence(): string {
     if (this.type === 'campaign') return this.campaignTitle || this.preview || '';
-    const name = this.actorName || tr('Someone', 'شخص ما');
+    const l10n = appL10n();
+    const name = this.actorName || l10n.notificationSomeone;
     const several = this.others >= 1;
 
-    const verb = VERB_KINDS[this.type];
+    const verb = Object.hasOwn(VERB_KINDS, this.type) ? VERB_KINDS[this.type] : undefined;
     if (verb) {
-      const subject = several
-        ? tr(
-            `${name} and ${this.others} ${this.others === 1 ? 'other' : 'others'}`,
-            `${name} و${this.others} ${this.others === 1 ? 'آخر' : 'آخرون'}`,
-          )
-        : name;
-      return tr(
-        `${subject} ${verb.en}${verb.enEnd}`,
-        `${subject} ${several ? verb.arMany : verb.arOne}${verb.arEnd}`,
-      );
+      const subject = several ? l10n.notificationActorAndOthers(name, this.others) : name;
+      return verb(l10n, subject, several);
     }
 
-    const ending = NAME_KINDS[this.type];
-    if (ending) return name + tr(ending.en, ending.ar);
+    const ending = Object.hasOwn(NAME_KINDS, this.type) ? NAME_KINDS[this.type] : undefined;
+    if (ending) return ending(l10n, name);
 
     const preview = this.preview ?? '';
-    const fallback = tr(`${name} interacted with you`, `${name} تفاعل معك`);
+    const fallback = l10n.notificationInteracted(name);
     switch (this.type) {
       case 'friend_in_room':
-        return name + tr(` joined ${preview.trim()}`, ` دخل غرفة ${preview.trim()}`);
+        return l10n.notificationFriendInRoom(name, preview.trim());
       case 'agency_target_reminder': {
         const parts = preview.split('|');
         if (parts.length !== 3) return fallback;
         const [days, progress, target] = parts as [string, string, string];
-        return tr(
-          `${days} days left this month — your target: ${groupedAmount(progress)} of ${groupedAmount(target)} ORT`,
-          `تبقّى ${days} أيام على نهاية الشهر — تقدّمك ${groupedAmount(progress)} من ${groupedAmount(target)} ORT`,
-        );
+        const dayCount = previewCount(days);
+        if (dayCount === null) return fallback;
+        return l10n.agencyTargetReminder(dayCount, groupedAmount(progress), groupedAmount(target));
       }
       case 'agency_target_summary': {
         const parts = preview.split('|');
         if (parts.length !== 2) return fallback;
         const [hosts, days] = parts as [string, string];
-        return tr(
-          `${hosts} of your hosts have not reached the target yet — ${days} days left`,
-          `${hosts} من مضيفيك لم يكملوا التارغت بعد — تبقّى ${days} أيام`,
-        );
+        const hostCount = previewCount(hosts);
+        const dayCount = previewCount(days);
+        if (hostCount === null || dayCount === null) return fallback;
+        return l10n.agencyTargetSummary(hostCount, dayCount);
       }
       case 'vip_tier':
-        return preview.trim() || tr('VIP reminder', 'تنبيه من نظام VIP');
+        return preview.trim() || l10n.notificationVipReminder;
       default:
         return fallback;
     }
