@@ -197,4 +197,10 @@ export abstract class AppLocalizations {
   abstract notificationFriendInRoom(name: string, room: string): string;
   abstract agencyTargetReminder(days: number, progress: string, target: string): string;
   abstract agencyTargetSummary(hosts: number, days: number): string;
+
+  abstract get splashPhaseLanterns(): string;
+  abstract get splashPhaseGates(): string;
+  abstract get splashPhaseWelcome(): string;
+  abstract get splashDefaultTagline(): string;
+  abstract get splashFooter(): string;
 }

@@ -759,4 +759,24 @@ export class AppLocalizationsAr extends AppLocalizations {
     });
     return `${open} — تبقّى ${this.days(days)}`;
   }
+
+  get splashPhaseLanterns(): string {
+    return 'نَسْرُجُ قَنَادِيلَ أَلْفِ لَيْلَةٍ وَلَيْلَة...';
+  }
+
+  get splashPhaseGates(): string {
+    return 'نَفْتَحُ بَوّابَاتِ القَصْرِ المَلَكِي...';
+  }
+
+  get splashPhaseWelcome(): string {
+    return 'مَرْحَبَاً بِكَ فِي عَالَمِ الأَصَالَةِ وَالسِّحْر...';
+  }
+
+  get splashDefaultTagline(): string {
+    return 'صَوْتُ الأَصَالَةِ وَسِحْرُ أَلْفِ لَيْلَةٍ وَلَيْلَة';
+  }
+
+  get splashFooter(): string {
+    return 'إِصْدَارُ الأَصَالَةِ المَلَكِيّ';
+  }
 }

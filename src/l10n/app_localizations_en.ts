@@ -748,4 +748,24 @@ export class AppLocalizationsEn extends AppLocalizations {
     });
     return `${open} — ${this.days(days)} left`;
   }
+
+  get splashPhaseLanterns(): string {
+    return 'Lighting the lanterns of a thousand and one nights...';
+  }
+
+  get splashPhaseGates(): string {
+    return 'Opening the gates of the royal palace...';
+  }
+
+  get splashPhaseWelcome(): string {
+    return 'Welcome to the world of authenticity and magic...';
+  }
+
+  get splashDefaultTagline(): string {
+    return 'Voice of authenticity and magic of a thousand and one nights';
+  }
+
+  get splashFooter(): string {
+    return 'Royal Edition of Authenticity';
+  }
 }

@@ -8,4 +8,13 @@ export abstract class GalleryLocalizations {
   abstract get birthDatePicker(): string;
   abstract get banAppealAccount(): string;
   abstract get banAppealDevice(): string;
+
+  abstract get splashAdPictureFailed(): string;
+  abstract get playSplash(): string;
+  abstract get splashWithConfig(): string;
+  abstract get splashAd(): string;
+  abstract get splashAdWithAction(): string;
+  abstract get splashEnded(): string;
+  abstract get splashAdClosed(): string;
+  abstract get splashAdTapped(): string;
 }

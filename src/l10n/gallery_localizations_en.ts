@@ -20,4 +20,36 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
   get banAppealDevice(): string {
     return 'Ban appeal: device';
   }
+
+  get splashAdPictureFailed(): string {
+    return 'The advertisement picture did not load';
+  }
+
+  get playSplash(): string {
+    return 'Play the splash';
+  }
+
+  get splashWithConfig(): string {
+    return 'Splash with a configuration';
+  }
+
+  get splashAd(): string {
+    return 'Advertisement';
+  }
+
+  get splashAdWithAction(): string {
+    return 'Advertisement with an action';
+  }
+
+  get splashEnded(): string {
+    return 'The splash ended';
+  }
+
+  get splashAdClosed(): string {
+    return 'Closed';
+  }
+
+  get splashAdTapped(): string {
+    return 'Tapped';
+  }
 }

@@ -15,4 +15,7 @@ export abstract class ShellLocalizations {
   abstract get notificationsOffNotice(): string;
   abstract get notificationsEnable(): string;
   abstract get notificationsDismiss(): string;
+
+  abstract get splashAdLabel(): string;
+  abstract get splashAdSkip(): string;
 }

@@ -44,4 +44,12 @@ export class ShellLocalizationsAr extends ShellLocalizations {
   get notificationsDismiss(): string {
     return 'إخفاء';
   }
+
+  get splashAdLabel(): string {
+    return 'إعلان';
+  }
+
+  get splashAdSkip(): string {
+    return 'تجاوز ';
+  }
 }

@@ -44,4 +44,12 @@ export class ShellLocalizationsEn extends ShellLocalizations {
   get notificationsDismiss(): string {
     return 'Dismiss';
   }
+
+  get splashAdLabel(): string {
+    return 'Advertisement';
+  }
+
+  get splashAdSkip(): string {
+    return 'Skip ';
+  }
 }
