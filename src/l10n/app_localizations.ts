@@ -203,4 +203,18 @@ export abstract class AppLocalizations {
   abstract get splashPhaseWelcome(): string;
   abstract get splashDefaultTagline(): string;
   abstract get splashFooter(): string;
+
+  abstract tickerRedEnvelope(sender: string, amount: string, room: string): string;
+  abstract tickerGameWin(sender: string, amount: string, where: string): string;
+  abstract tickerLuckyWin(sender: string, amount: string, gift: string): string;
+  abstract tickerGift(sender: string, gift: string, receiver: string, amount: string): string;
+
+  abstract get announcementsLoadFailed(): string;
+
+  abstract get roomDefaultName(): string;
+
+  abstract get floatingRoomUnmute(): string;
+  abstract get floatingRoomMute(): string;
+  abstract get floatingRoomLeave(): string;
+  abstract floatingRoomBackTo(room: string): string;
 }

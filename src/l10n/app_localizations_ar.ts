@@ -779,4 +779,44 @@ export class AppLocalizationsAr extends AppLocalizations {
   get splashFooter(): string {
     return 'إِصْدَارُ الأَصَالَةِ المَلَكِيّ';
   }
+
+  tickerRedEnvelope(sender: string, amount: string, room: string): string {
+    return `🧧 ${sender} فتح ظرفاً أحمر بقيمة ${amount} في غرفة ${room}`;
+  }
+
+  tickerGameWin(sender: string, amount: string, where: string): string {
+    return `🏆 فاز ${sender} بـ ${amount} في ${where}`;
+  }
+
+  tickerLuckyWin(sender: string, amount: string, gift: string): string {
+    return `🍀 فاز ${sender} بجائزة ${amount} من ${gift}`;
+  }
+
+  tickerGift(sender: string, gift: string, receiver: string, amount: string): string {
+    return `🎁 ${sender} أهدى ${gift} إلى ${receiver} · ${amount}`;
+  }
+
+  get announcementsLoadFailed(): string {
+    return 'تعذر تحميل الإعلانات';
+  }
+
+  get roomDefaultName(): string {
+    return 'غرفة';
+  }
+
+  get floatingRoomUnmute(): string {
+    return 'إلغاء كتم المايك';
+  }
+
+  get floatingRoomMute(): string {
+    return 'كتم المايك';
+  }
+
+  get floatingRoomLeave(): string {
+    return 'مغادرة الغرفة';
+  }
+
+  floatingRoomBackTo(room: string): string {
+    return `العودة إلى ${room}`;
+  }
 }

@@ -768,4 +768,44 @@ export class AppLocalizationsEn extends AppLocalizations {
   get splashFooter(): string {
     return 'Royal Edition of Authenticity';
   }
+
+  tickerRedEnvelope(sender: string, amount: string, room: string): string {
+    return `🧧 ${sender} opened a red envelope worth ${amount} in ${room}`;
+  }
+
+  tickerGameWin(sender: string, amount: string, where: string): string {
+    return `🏆 ${sender} won ${amount} in ${where}`;
+  }
+
+  tickerLuckyWin(sender: string, amount: string, gift: string): string {
+    return `🍀 ${sender} won a ${amount} prize from ${gift}`;
+  }
+
+  tickerGift(sender: string, gift: string, receiver: string, amount: string): string {
+    return `🎁 ${sender} sent ${gift} to ${receiver} · ${amount}`;
+  }
+
+  get announcementsLoadFailed(): string {
+    return 'Could not load announcements';
+  }
+
+  get roomDefaultName(): string {
+    return 'Room';
+  }
+
+  get floatingRoomUnmute(): string {
+    return 'Unmute the mic';
+  }
+
+  get floatingRoomMute(): string {
+    return 'Mute the mic';
+  }
+
+  get floatingRoomLeave(): string {
+    return 'Leave the room';
+  }
+
+  floatingRoomBackTo(room: string): string {
+    return `Back to ${room}`;
+  }
 }

@@ -52,4 +52,84 @@ export class ShellLocalizationsAr extends ShellLocalizations {
   get splashAdSkip(): string {
     return 'تجاوز ';
   }
+
+  get tabHome(): string {
+    return 'الرئيسية';
+  }
+
+  get timeJustNow(): string {
+    return 'الآن';
+  }
+
+  get timeAm(): string {
+    return 'ص';
+  }
+
+  get timePm(): string {
+    return 'م';
+  }
+
+  get timeYesterday(): string {
+    return 'أمس';
+  }
+
+  get tabMessages(): string {
+    return 'الرسائل';
+  }
+
+  get noticeTile(): string {
+    return 'إشعار';
+  }
+
+  get tabMe(): string {
+    return 'حسابي';
+  }
+
+  get profileTitle(): string {
+    return 'الملف الشخصي';
+  }
+
+  get profileIdLabel(): string {
+    return 'المعرّف';
+  }
+
+  get tabWallet(): string {
+    return 'المحفظة';
+  }
+
+  get tabMoments(): string {
+    return 'لحظات';
+  }
+
+  get tabGames(): string {
+    return 'الألعاب';
+  }
+
+  get promoAgency(): string {
+    return 'الوكالة';
+  }
+
+  get promoLeaderboard(): string {
+    return 'لوحة الصدارة';
+  }
+
+  get promoRechargeActivity(): string {
+    return 'نشاط الشحن الشهري';
+  }
+
+  get promoCrownPrestige(): string {
+    return 'هيبة التاج';
+  }
+
+  get promoStore(): string {
+    return 'المتجر';
+  }
+
+  get promoWallet(): string {
+    return 'المحفظة';
+  }
+
+  get promoVip(): string {
+    return 'كبار الشخصيات';
+  }
 }

@@ -52,4 +52,84 @@ export class ShellLocalizationsEn extends ShellLocalizations {
   get splashAdSkip(): string {
     return 'Skip ';
   }
+
+  get tabHome(): string {
+    return 'Home';
+  }
+
+  get timeJustNow(): string {
+    return 'Just now';
+  }
+
+  get timeAm(): string {
+    return 'AM';
+  }
+
+  get timePm(): string {
+    return 'PM';
+  }
+
+  get timeYesterday(): string {
+    return 'Yesterday';
+  }
+
+  get tabMessages(): string {
+    return 'Messages';
+  }
+
+  get noticeTile(): string {
+    return 'Notice';
+  }
+
+  get tabMe(): string {
+    return 'Me';
+  }
+
+  get profileTitle(): string {
+    return 'Profile';
+  }
+
+  get profileIdLabel(): string {
+    return 'ID';
+  }
+
+  get tabWallet(): string {
+    return 'Wallet';
+  }
+
+  get tabMoments(): string {
+    return 'Moments';
+  }
+
+  get tabGames(): string {
+    return 'Games';
+  }
+
+  get promoAgency(): string {
+    return 'Agency';
+  }
+
+  get promoLeaderboard(): string {
+    return 'Leaderboard';
+  }
+
+  get promoRechargeActivity(): string {
+    return 'Monthly recharge activity';
+  }
+
+  get promoCrownPrestige(): string {
+    return 'Crown prestige';
+  }
+
+  get promoStore(): string {
+    return 'Store';
+  }
+
+  get promoWallet(): string {
+    return 'Wallet';
+  }
+
+  get promoVip(): string {
+    return 'VIP';
+  }
 }
