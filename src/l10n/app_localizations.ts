@@ -217,4 +217,28 @@ export abstract class AppLocalizations {
   abstract get floatingRoomMute(): string;
   abstract get floatingRoomLeave(): string;
   abstract floatingRoomBackTo(room: string): string;
+
+  abstract get updateRequiredTitle(): string;
+  abstract get updateRequiredBody(): string;
+  abstract get updateNow(): string;
+  abstract get updateFromStoreHint(): string;
+  abstract get updateCheckAgain(): string;
+  abstract updateAvailableVersion(version: string): string;
+  abstract get updateAvailable(): string;
+  abstract get updateAvailableBody(): string;
+  abstract get updateLater(): string;
+  abstract get updateAction(): string;
+  abstract get gamesPageTitle(): string;
+  abstract challengeIncomingTitle(name: string): string;
+  abstract challengeIncomingBody(name: string, game: string): string;
+  abstract get challengeDecline(): string;
+  abstract get challengeAccept(): string;
+  abstract get challengeDefaultSender(): string;
+  abstract get challengeDefaultGame(): string;
+  abstract get challengeAcceptFailed(): string;
+  abstract get challengeDefaultOpponent(): string;
+  abstract challengeAccepted(name: string): string;
+  abstract challengeDeclined(name: string): string;
+  abstract updateInstalledVersion(version: string): string;
+  abstract updateMinimumVersion(version: string): string;
 }

@@ -819,4 +819,96 @@ export class AppLocalizationsAr extends AppLocalizations {
   floatingRoomBackTo(room: string): string {
     return `العودة إلى ${room}`;
   }
+
+  get updateRequiredTitle(): string {
+    return 'يلزم تحديث التطبيق';
+  }
+
+  get updateRequiredBody(): string {
+    return 'هذا الإصدار من أوراث شات لم يعد مدعوماً. حدّث التطبيق لتتابع استخدامه — حسابك ورصيدك ورسائلك محفوظة كما هي.';
+  }
+
+  get updateNow(): string {
+    return 'تحديث الآن';
+  }
+
+  get updateFromStoreHint(): string {
+    return 'حدّث التطبيق من المتجر الذي ثبّتّه منه.';
+  }
+
+  get updateCheckAgain(): string {
+    return 'إعادة التحقق';
+  }
+
+  updateAvailableVersion(version: string): string {
+    return `إصدار جديد متاح (${version})`;
+  }
+
+  get updateAvailable(): string {
+    return 'إصدار جديد متاح';
+  }
+
+  get updateAvailableBody(): string {
+    return 'حدّث التطبيق للحصول على أحدث المزايا والإصلاحات. يمكنك المتابعة الآن والتحديث لاحقاً.';
+  }
+
+  get updateLater(): string {
+    return 'لاحقاً';
+  }
+
+  get updateAction(): string {
+    return 'تحديث';
+  }
+
+  get gamesPageTitle(): string {
+    return 'الألعاب';
+  }
+
+  challengeIncomingTitle(name: string): string {
+    return `تحدي جديد من ${name} ⚔️`;
+  }
+
+  challengeIncomingBody(name: string, game: string): string {
+    return `يدعوك ${name} لتحدّيه في «${game}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`;
+  }
+
+  get challengeDecline(): string {
+    return 'رفض';
+  }
+
+  get challengeAccept(): string {
+    return 'قبول التحدي';
+  }
+
+  get challengeDefaultSender(): string {
+    return 'مستخدم';
+  }
+
+  get challengeDefaultGame(): string {
+    return 'لعبة';
+  }
+
+  get challengeAcceptFailed(): string {
+    return 'تعذّر قبول التحدي، حاول من شاشة الألعاب';
+  }
+
+  get challengeDefaultOpponent(): string {
+    return 'الطرف الآخر';
+  }
+
+  challengeAccepted(name: string): string {
+    return `قبل ${name} تحديك ⚔️`;
+  }
+
+  challengeDeclined(name: string): string {
+    return `رفض ${name} تحديك`;
+  }
+
+  updateInstalledVersion(version: string): string {
+    return `إصدارك: ${version}`;
+  }
+
+  updateMinimumVersion(version: string): string {
+    return `أقل إصدار مدعوم: ${version}`;
+  }
 }

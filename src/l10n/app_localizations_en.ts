@@ -808,4 +808,96 @@ export class AppLocalizationsEn extends AppLocalizations {
   floatingRoomBackTo(room: string): string {
     return `Back to ${room}`;
   }
+
+  get updateRequiredTitle(): string {
+    return 'Update required';
+  }
+
+  get updateRequiredBody(): string {
+    return 'This version of Vuvire Chat is no longer supported. Update the app to keep using it — your account, balance and messages are safe as they are.';
+  }
+
+  get updateNow(): string {
+    return 'Update now';
+  }
+
+  get updateFromStoreHint(): string {
+    return 'Update the app from the store you installed it from.';
+  }
+
+  get updateCheckAgain(): string {
+    return 'Check again';
+  }
+
+  updateAvailableVersion(version: string): string {
+    return `A new version is available (${version})`;
+  }
+
+  get updateAvailable(): string {
+    return 'A new version is available';
+  }
+
+  get updateAvailableBody(): string {
+    return 'Update the app to get the newest features and fixes. You can carry on now and update later.';
+  }
+
+  get updateLater(): string {
+    return 'Later';
+  }
+
+  get updateAction(): string {
+    return 'Update';
+  }
+
+  get gamesPageTitle(): string {
+    return 'Games';
+  }
+
+  challengeIncomingTitle(name: string): string {
+    return `New challenge from ${name} ⚔️`;
+  }
+
+  challengeIncomingBody(name: string, game: string): string {
+    return `${name} invites you to a challenge in “${game}”. If you accept, we open the game inside a live room so you can both play — each with their own stake and balance.`;
+  }
+
+  get challengeDecline(): string {
+    return 'Decline';
+  }
+
+  get challengeAccept(): string {
+    return 'Accept challenge';
+  }
+
+  get challengeDefaultSender(): string {
+    return 'A member';
+  }
+
+  get challengeDefaultGame(): string {
+    return 'a game';
+  }
+
+  get challengeAcceptFailed(): string {
+    return 'Could not accept the challenge, try again from the games screen';
+  }
+
+  get challengeDefaultOpponent(): string {
+    return 'The other party';
+  }
+
+  challengeAccepted(name: string): string {
+    return `${name} accepted your challenge ⚔️`;
+  }
+
+  challengeDeclined(name: string): string {
+    return `${name} declined your challenge`;
+  }
+
+  updateInstalledVersion(version: string): string {
+    return `Your version: ${version}`;
+  }
+
+  updateMinimumVersion(version: string): string {
+    return `Minimum supported version: ${version}`;
+  }
 }

@@ -132,4 +132,180 @@ export class ShellLocalizationsAr extends ShellLocalizations {
   get promoVip(): string {
     return 'كبار الشخصيات';
   }
+
+  get drawerNoOwnRoom(): string {
+    return 'لم تنشئ غرفة بعد — أنشئ غرفتك من زر "إنشاء مجلس جديد" في الصفحة الرئيسية';
+  }
+
+  get drawerFooter(): string {
+    return 'ألف ليلة وليلة';
+  }
+
+  get drawerCloseLabel(): string {
+    return 'إغلاق القائمة';
+  }
+
+  get drawerLabel(): string {
+    return 'القائمة الرئيسية';
+  }
+
+  get drawerTagline(): string {
+    return 'سحر وأصالة ألف ليلة وليلة';
+  }
+
+  get drawerSubline(): string {
+    return 'ملتقى الأصوات اليمانية والعربية';
+  }
+
+  get drawerHallsLabel(): string {
+    return 'أروقة القصر';
+  }
+
+  get drawerCopyright(): string {
+    return '© أوراث شات. جميع الحقوق محفوظة.';
+  }
+
+  get roomNotAvailable(): string {
+    return 'هذا المجلس غير متاح حالياً';
+  }
+
+  get permissionMicrophoneTitle(): string {
+    return 'استخدام الميكروفون';
+  }
+
+  get permissionMicrophoneBody(): string {
+    return 'نحتاجه للتحدث في الغرف الصوتية وتسجيل الرسائل الصوتية. لا يُسجَّل صوتك ولا يُرفع شيء إلا وأنت الضغط على زر الميكروفون.';
+  }
+
+  get permissionMicrophoneName(): string {
+    return 'الميكروفون';
+  }
+
+  get permissionCameraTitle(): string {
+    return 'استخدام الكاميرا';
+  }
+
+  get permissionCameraBody(): string {
+    return 'نستخدمها عندما تختار التقاط صورة لصورتك الشخصية أو لإرسالها في محادثة أو غرفة أو لحظة. لا تُلتقط أي صورة من تلقاء نفسها.';
+  }
+
+  get permissionCameraName(): string {
+    return 'الكاميرا';
+  }
+
+  get permissionPhotosTitle(): string {
+    return 'اختيار الصور';
+  }
+
+  get permissionPhotosBody(): string {
+    return 'نحتاجها فقط عندما تختار صورة من هاتفك لترسلها أو لتضعها كصورة شخصية. لا نقرأ مكتبتك من تلقاء نفسه ولا نرفع أي صورة لم تخترها.';
+  }
+
+  get permissionPhotosName(): string {
+    return 'صور الهاتف';
+  }
+
+  get permissionNotificationsTitle(): string {
+    return 'استخدام الإشعارات';
+  }
+
+  get permissionNotificationsBody(): string {
+    return 'نحتاجها لتخبرك برسالة جديدة أو طلب صداقة أو تنبيه للغرفة بينما التطبيق مغلق. لا نرسل إعلانات ولا نشارك بياناتك.';
+  }
+
+  get permissionNotificationsName(): string {
+    return 'الإشعارات';
+  }
+
+  get permissionBlockedTitle(): string {
+    return 'الإذن محجوب';
+  }
+
+  permissionBlockedBody(name: string): string {
+    return `رفضت ${name} على هذا التطبيق، ولن يعرض النظام السؤال مرة أخرى. فعّله من إعدادات النظام ثم أعد المحاولة.`;
+  }
+
+  get permissionOpenSettings(): string {
+    return 'فتح الإعدادات';
+  }
+
+  get permissionContinue(): string {
+    return 'متابعة';
+  }
+
+  get permissionNotNow(): string {
+    return 'ليس الآن';
+  }
+
+  get overlayPermissionTitle(): string {
+    return 'السماح بعرض الغرفة فوق التطبيقات';
+  }
+
+  get overlayPermissionBody(): string {
+    return 'عند خروجك من التطبيق وغرفتك مفتوحة، يمكن إظهار أيقونة الغرفة العائمة فوق التطبيقات الأخرى لتعود إليها بلمسة. يتطلب ذلك السماح بـ «العرض فوق التطبيقات الأخرى» من إعدادات النظام. يمكنك إلغاؤه في أي وقت.';
+  }
+
+  get overlayPermissionLater(): string {
+    return 'لاحقاً';
+  }
+
+  get overlayPermissionAllow(): string {
+    return 'السماح';
+  }
+
+  get mainTabsLabel(): string {
+    return 'التبويبات الرئيسية';
+  }
+
+  get openMenuLabel(): string {
+    return 'فتح القائمة';
+  }
+
+  get permissionSiteSettingsHint(): string {
+    return 'اسمح به من إعدادات الموقع في المتصفح، ثم أعد المحاولة.';
+  }
+
+  get drawerVipTitle(): string {
+    return 'ديوان كبار الشخصيات VIP';
+  }
+
+  get drawerVipSubtitle(): string {
+    return 'امتيازات وتيجان الملوك';
+  }
+
+  get drawerRoomCupTitle(): string {
+    return 'كأس الروم الأسبوعي';
+  }
+
+  get drawerRoomCupSubtitle(): string {
+    return 'ترتيب الغرف ومستويات الكأس ومكافآت المالك 🏆';
+  }
+
+  get drawerFamiliesTitle(): string {
+    return 'ديوان العشيرة والعائلات';
+  }
+
+  get drawerFamiliesSubtitle(): string {
+    return 'تحالفات وعائلات أوراث شات';
+  }
+
+  get drawerMyRoomTitle(): string {
+    return 'المجلس الصوتي الملكي';
+  }
+
+  get drawerMyRoomSubtitle(): string {
+    return 'بث مباشر وأصوات طربية';
+  }
+
+  get drawerInviteTitle(): string {
+    return 'مرسوم دعوة الأصدقاء';
+  }
+
+  get drawerInviteSubtitle(): string {
+    return 'شارك الروابط واكسب الذهب';
+  }
+
+  get drawerSupportTitle(): string {
+    return 'مركز الدعم والمساعدة';
+  }
 }

@@ -132,4 +132,180 @@ export class ShellLocalizationsEn extends ShellLocalizations {
   get promoVip(): string {
     return 'VIP';
   }
+
+  get drawerNoOwnRoom(): string {
+    return 'You have not created a room yet — create yours from the "Create a new room" button on the home page';
+  }
+
+  get drawerFooter(): string {
+    return 'A Thousand and One Nights';
+  }
+
+  get drawerCloseLabel(): string {
+    return 'Close the menu';
+  }
+
+  get drawerLabel(): string {
+    return 'Main menu';
+  }
+
+  get drawerTagline(): string {
+    return 'The magic and authenticity of A Thousand and One Nights';
+  }
+
+  get drawerSubline(): string {
+    return 'Where Yemeni and Arab voices meet';
+  }
+
+  get drawerHallsLabel(): string {
+    return 'The palace halls';
+  }
+
+  get drawerCopyright(): string {
+    return '© Vuvire Chat. All rights reserved.';
+  }
+
+  get roomNotAvailable(): string {
+    return 'This room is not available right now';
+  }
+
+  get permissionMicrophoneTitle(): string {
+    return 'Microphone access';
+  }
+
+  get permissionMicrophoneBody(): string {
+    return 'It is used to speak in voice rooms and record voice messages. Nothing is recorded or uploaded unless you are the one holding the microphone.';
+  }
+
+  get permissionMicrophoneName(): string {
+    return 'the microphone';
+  }
+
+  get permissionCameraTitle(): string {
+    return 'Camera access';
+  }
+
+  get permissionCameraBody(): string {
+    return 'It is used only when you choose to take a photo for your profile or to send one in a chat, a room or a moment. Nothing is captured on its own.';
+  }
+
+  get permissionCameraName(): string {
+    return 'the camera';
+  }
+
+  get permissionPhotosTitle(): string {
+    return 'Choosing photos';
+  }
+
+  get permissionPhotosBody(): string {
+    return 'It is used only when you pick an image from your phone to send it or set it as your profile photo. The app never scans your library on its own and never uploads an image you did not choose.';
+  }
+
+  get permissionPhotosName(): string {
+    return 'your photos';
+  }
+
+  get permissionNotificationsTitle(): string {
+    return 'Notifications';
+  }
+
+  get permissionNotificationsBody(): string {
+    return 'It is used to tell you about a new message, a follow request or a room alert while the app is closed. No advertising is sent and no data is shared.';
+  }
+
+  get permissionNotificationsName(): string {
+    return 'notifications';
+  }
+
+  get permissionBlockedTitle(): string {
+    return 'Permission blocked';
+  }
+
+  permissionBlockedBody(name: string): string {
+    return `${name} was turned off for this app and the system will not ask again. Turn it back on in system settings, then try again.`;
+  }
+
+  get permissionOpenSettings(): string {
+    return 'Open settings';
+  }
+
+  get permissionContinue(): string {
+    return 'Continue';
+  }
+
+  get permissionNotNow(): string {
+    return 'Not now';
+  }
+
+  get overlayPermissionTitle(): string {
+    return 'Show the room over other apps';
+  }
+
+  get overlayPermissionBody(): string {
+    return 'When you leave the app with a room open, the floating room icon can stay on top of other apps so you can jump back with one tap. This needs the "Display over other apps" permission in system settings. You can turn it off any time.';
+  }
+
+  get overlayPermissionLater(): string {
+    return 'Later';
+  }
+
+  get overlayPermissionAllow(): string {
+    return 'Allow';
+  }
+
+  get mainTabsLabel(): string {
+    return 'Main tabs';
+  }
+
+  get openMenuLabel(): string {
+    return 'Open the menu';
+  }
+
+  get permissionSiteSettingsHint(): string {
+    return "Allow it in your browser's site settings, then try again.";
+  }
+
+  get drawerVipTitle(): string {
+    return 'The hall of VIPs';
+  }
+
+  get drawerVipSubtitle(): string {
+    return 'Royal privileges and crowns';
+  }
+
+  get drawerRoomCupTitle(): string {
+    return 'Weekly Room Cup';
+  }
+
+  get drawerRoomCupSubtitle(): string {
+    return 'Room ranking, cup levels and owner rewards 🏆';
+  }
+
+  get drawerFamiliesTitle(): string {
+    return 'The hall of tribes and families';
+  }
+
+  get drawerFamiliesSubtitle(): string {
+    return 'Alliances and families of Vuvire Chat';
+  }
+
+  get drawerMyRoomTitle(): string {
+    return 'The royal voice room';
+  }
+
+  get drawerMyRoomSubtitle(): string {
+    return 'Live broadcast and musical voices';
+  }
+
+  get drawerInviteTitle(): string {
+    return 'The friends invitation scroll';
+  }
+
+  get drawerInviteSubtitle(): string {
+    return 'Share the links and earn gold';
+  }
+
+  get drawerSupportTitle(): string {
+    return 'Support and help centre';
+  }
 }
