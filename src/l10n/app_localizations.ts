@@ -241,4 +241,6 @@ export abstract class AppLocalizations {
   abstract challengeDeclined(name: string): string;
   abstract updateInstalledVersion(version: string): string;
   abstract updateMinimumVersion(version: string): string;
+
+  abstract get imageLoading(): string;
 }

@@ -911,4 +911,8 @@ export class AppLocalizationsAr extends AppLocalizations {
   updateMinimumVersion(version: string): string {
     return `أقل إصدار مدعوم: ${version}`;
   }
+
+  get imageLoading(): string {
+    return 'جارٍ التحميل';
+  }
 }

@@ -900,4 +900,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   updateMinimumVersion(version: string): string {
     return `Minimum supported version: ${version}`;
   }
+
+  get imageLoading(): string {
+    return 'loading';
+  }
 }
