@@ -4,11 +4,6 @@ import type { AppLanguage } from './language';
 export abstract class AppLocalizations {
   constructor(readonly localeName: AppLanguage) {}
 
-  /** An inline English/Arabic pair: the Arabic text unless this is the English class. */
-  tr(_en: string, ar: string): string {
-    return ar;
-  }
-
   abstract days(count: number): string;
   abstract vp1123PerkCount(count: number): string;
 

@@ -6,10 +6,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     super('en');
   }
 
-  override tr(en: string, _ar: string): string {
-    return en;
-  }
-
   days(count: number): string {
     return selectPlural(this.localeName, count, { one: '1 day', other: '{count} days' });
   }
