@@ -15,6 +15,7 @@ import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
 import { pluralCategory } from './plural';
 import { shellL10n } from './shell_l10n';
+import type { ShellLocalizations } from './shell_localizations';
 
 const ar = new AppLocalizationsAr();
 const en = new AppLocalizationsEn();
@@ -87,6 +88,7 @@ describe('plural keys', () => {
 type CountText<T> = (texts: T, count: number) => string;
 const appCount = (text: CountText<AppLocalizations>) => ({ group: appGroup, text });
 const accountCount = (text: CountText<AccountLocalizations>) => ({ group: accountL10n, text });
+const shellCount = (text: CountText<ShellLocalizations>) => ({ group: shellL10n, text });
 
 // Counts whose forms differ in one language or the other: 0, 1, 2, 3 to 10, 11 to 99, 100 and up.
 const COUNTS = [0, 1, 2, 3, 11, 100] as const;
@@ -107,7 +109,7 @@ describe('every text with a count takes its plural form', () => {
     ],
     [
       'notificationActorAndOthers',
-      appCount((t, n) => t.notificationActorAndOthers('Layla', n)),
+      shellCount((t, n) => t.notificationActorAndOthers('Layla', n)),
       [
         'Layla and 0 others',
         'Layla and 1 other',
@@ -127,7 +129,7 @@ describe('every text with a count takes its plural form', () => {
     ],
     [
       'agencyTargetReminder',
-      appCount((t, n) => t.agencyTargetReminder(n, '1', '2').split(' — ')[0] ?? ''),
+      shellCount((t, n) => t.agencyTargetReminder(n, '1', '2').split(' — ')[0] ?? ''),
       [
         '0 days left this month',
         '1 day left this month',
@@ -147,7 +149,7 @@ describe('every text with a count takes its plural form', () => {
     ],
     [
       'agencyTargetSummary (hosts)',
-      appCount((t, n) => t.agencyTargetSummary(n, 5).split(' — ')[0] ?? ''),
+      shellCount((t, n) => t.agencyTargetSummary(n, 5).split(' — ')[0] ?? ''),
       [
         '0 of your hosts have not reached the target yet',
         '1 of your hosts has not reached the target yet',
@@ -167,7 +169,7 @@ describe('every text with a count takes its plural form', () => {
     ],
     [
       'agencyTargetSummary (days)',
-      appCount((t, n) => t.agencyTargetSummary(5, n).split(' — ')[1] ?? ''),
+      shellCount((t, n) => t.agencyTargetSummary(5, n).split(' — ')[1] ?? ''),
       ['0 days left', '1 day left', '2 days left', '3 days left', '11 days left', '100 days left'],
       ['تبقّى 0 يوماً', 'تبقّى يوم واحد', 'تبقّى يومان', 'تبقّى 3 أيام', 'تبقّى 11 يوماً', 'تبقّى 100 يوماً'],
     ],

@@ -175,23 +175,6 @@ export abstract class AppLocalizations {
 
   abstract get pushChannelName(): string;
   abstract get pushChannelDescription(): string;
-  abstract get notificationSomeone(): string;
-  abstract notificationInteracted(name: string): string;
-  abstract get notificationVipReminder(): string;
-  abstract notificationActorAndOthers(name: string, count: number): string;
-  abstract notificationReacted(subject: string, several: boolean): string;
-  abstract notificationCommented(subject: string, several: boolean): string;
-  abstract notificationLikedComment(subject: string, several: boolean): string;
-  abstract notificationViewedStory(subject: string, several: boolean): string;
-  abstract notificationShared(subject: string, several: boolean): string;
-  abstract notificationFollowed(subject: string, several: boolean): string;
-  abstract notificationReplied(name: string): string;
-  abstract notificationMentioned(name: string): string;
-  abstract notificationStoryReply(name: string): string;
-  abstract notificationStoreGift(name: string): string;
-  abstract notificationFriendInRoom(name: string, room: string): string;
-  abstract agencyTargetReminder(days: number, progress: string, target: string): string;
-  abstract agencyTargetSummary(hosts: number, days: number): string;
 
   abstract get splashPhaseLanterns(): string;
   abstract get splashPhaseGates(): string;

@@ -90,4 +90,22 @@ export abstract class ShellLocalizations {
   abstract get drawerInviteTitle(): string;
   abstract get drawerInviteSubtitle(): string;
   abstract get drawerSupportTitle(): string;
+
+  abstract get notificationSomeone(): string;
+  abstract notificationInteracted(name: string): string;
+  abstract get notificationVipReminder(): string;
+  abstract notificationActorAndOthers(name: string, count: number): string;
+  abstract notificationReacted(subject: string, several: boolean): string;
+  abstract notificationCommented(subject: string, several: boolean): string;
+  abstract notificationLikedComment(subject: string, several: boolean): string;
+  abstract notificationViewedStory(subject: string, several: boolean): string;
+  abstract notificationShared(subject: string, several: boolean): string;
+  abstract notificationFollowed(subject: string, several: boolean): string;
+  abstract notificationReplied(name: string): string;
+  abstract notificationMentioned(name: string): string;
+  abstract notificationStoryReply(name: string): string;
+  abstract notificationStoreGift(name: string): string;
+  abstract notificationFriendInRoom(name: string, room: string): string;
+  abstract agencyTargetReminder(days: number, progress: string, target: string): string;
+  abstract agencyTargetSummary(hosts: number, days: number): string;
 }

@@ -1,4 +1,11 @@
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { selectPlural } from './plural';
 import { ShellLocalizations } from './shell_localizations';
+
+/** A number of days, as the app's texts write it. */
+function appDays(count: number): string {
+  return new AppLocalizationsAr().days(count);
+}
 
 export class ShellLocalizationsAr extends ShellLocalizations {
   constructor() {
@@ -307,5 +314,82 @@ export class ShellLocalizationsAr extends ShellLocalizations {
 
   get drawerSupportTitle(): string {
     return 'مركز الدعم والمساعدة';
+  }
+
+  get notificationSomeone(): string {
+    return 'شخص ما';
+  }
+
+  notificationInteracted(name: string): string {
+    return `${name} تفاعل معك`;
+  }
+
+  get notificationVipReminder(): string {
+    return 'تنبيه من نظام VIP';
+  }
+
+  notificationActorAndOthers(name: string, count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: `${name} و{count} آخر`,
+      two: `${name} وآخران`,
+      other: `${name} و{count} آخرون`,
+    });
+  }
+
+  notificationReacted(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'تفاعلوا' : 'تفاعل'} مع منشورك`;
+  }
+
+  notificationCommented(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'علّقوا' : 'علّق'} على منشورك`;
+  }
+
+  notificationLikedComment(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'أعجبهم' : 'أعجبه'} تعليقك`;
+  }
+
+  notificationViewedStory(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'شاهدوا' : 'شاهد'} قصتك`;
+  }
+
+  notificationShared(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'شاركوا' : 'شارك'} منشورك`;
+  }
+
+  notificationFollowed(subject: string, several: boolean): string {
+    return `${subject} ${several ? 'بدأوا' : 'بدأ'} متابعتك`;
+  }
+
+  notificationReplied(name: string): string {
+    return `${name} ردّ على تعليقك`;
+  }
+
+  notificationMentioned(name: string): string {
+    return `${name} أشار إليك في تعليق`;
+  }
+
+  notificationStoryReply(name: string): string {
+    return `${name} ردّ على قصتك`;
+  }
+
+  notificationStoreGift(name: string): string {
+    return `${name} أهداك هدية من المتجر 🎁`;
+  }
+
+  notificationFriendInRoom(name: string, room: string): string {
+    return `${name} دخل غرفة ${room}`;
+  }
+
+  agencyTargetReminder(days: number, progress: string, target: string): string {
+    return `تبقّى ${appDays(days)} على نهاية الشهر — تقدّمك ${progress} من ${target} ORT`;
+  }
+
+  agencyTargetSummary(hosts: number, days: number): string {
+    const open = selectPlural(this.localeName, hosts, {
+      one: '{count} من مضيفيك لم يكمل التارغت بعد',
+      two: '{count} من مضيفيك لم يكملا التارغت بعد',
+      other: '{count} من مضيفيك لم يكملوا التارغت بعد',
+    });
+    return `${open} — تبقّى ${appDays(days)}`;
   }
 }

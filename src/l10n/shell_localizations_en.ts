@@ -1,4 +1,11 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+import { selectPlural } from './plural';
 import { ShellLocalizations } from './shell_localizations';
+
+/** A number of days, as the app's texts write it. */
+function appDays(count: number): string {
+  return new AppLocalizationsEn().days(count);
+}
 
 export class ShellLocalizationsEn extends ShellLocalizations {
   constructor() {
@@ -307,5 +314,80 @@ export class ShellLocalizationsEn extends ShellLocalizations {
 
   get drawerSupportTitle(): string {
     return 'Support and help centre';
+  }
+
+  get notificationSomeone(): string {
+    return 'Someone';
+  }
+
+  notificationInteracted(name: string): string {
+    return `${name} interacted with you`;
+  }
+
+  get notificationVipReminder(): string {
+    return 'VIP reminder';
+  }
+
+  notificationActorAndOthers(name: string, count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: `${name} and {count} other`,
+      other: `${name} and {count} others`,
+    });
+  }
+
+  notificationReacted(subject: string, _several: boolean): string {
+    return `${subject} reacted to your post`;
+  }
+
+  notificationCommented(subject: string, _several: boolean): string {
+    return `${subject} commented on your post`;
+  }
+
+  notificationLikedComment(subject: string, _several: boolean): string {
+    return `${subject} liked your comment`;
+  }
+
+  notificationViewedStory(subject: string, _several: boolean): string {
+    return `${subject} viewed your story`;
+  }
+
+  notificationShared(subject: string, _several: boolean): string {
+    return `${subject} shared your post`;
+  }
+
+  notificationFollowed(subject: string, _several: boolean): string {
+    return `${subject} followed you`;
+  }
+
+  notificationReplied(name: string): string {
+    return `${name} replied to your comment`;
+  }
+
+  notificationMentioned(name: string): string {
+    return `${name} mentioned you in a comment`;
+  }
+
+  notificationStoryReply(name: string): string {
+    return `${name} replied to your story`;
+  }
+
+  notificationStoreGift(name: string): string {
+    return `${name} sent you a gift from the store 🎁`;
+  }
+
+  notificationFriendInRoom(name: string, room: string): string {
+    return `${name} joined ${room}`;
+  }
+
+  agencyTargetReminder(days: number, progress: string, target: string): string {
+    return `${appDays(days)} left this month — your target: ${progress} of ${target} ORT`;
+  }
+
+  agencyTargetSummary(hosts: number, days: number): string {
+    const open = selectPlural(this.localeName, hosts, {
+      one: '{count} of your hosts has not reached the target yet',
+      other: '{count} of your hosts have not reached the target yet',
+    });
+    return `${open} — ${appDays(days)} left`;
   }
 }
