@@ -1,4 +1,6 @@
+import { appL10n } from '../../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { AppNotification, groupedAmount, notificationPageFromJson } from './app_notification';
 
 afterEach(() => {
@@ -7,7 +9,7 @@ afterEach(() => {
 
 function sentence(json: Record<string, unknown>, language: AppLanguage): string {
   appLanguage.value = language;
-  return AppNotification.fromJson(json).sentence;
+  return AppNotification.fromJson(json).sentence(appL10n(shellL10n));
 }
 
 const layla = { id: '7', name: 'Layla' };

@@ -1,6 +1,5 @@
 import { isJsonMap, type JsonMap, readMap, readString } from '../../core/json_readers';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { appL10n } from '../../l10n/l10n';
+import type { ShellLocalizations } from '../../l10n/shell_localizations';
 
 const SYSTEM_NOTICE_TYPES = new Set([
   'agency_target_reminder',
@@ -38,21 +37,21 @@ export function groupedAmount(value: string): string {
   return `${match[1]}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
 }
 
-type VerbText = (l10n: AppLocalizations, subject: string, several: boolean) => string;
+type VerbText = (texts: ShellLocalizations, subject: string, several: boolean) => string;
 const VERB_KINDS: Record<string, VerbText> = {
-  reaction: (l10n, subject, several) => l10n.notificationReacted(subject, several),
-  comment: (l10n, subject, several) => l10n.notificationCommented(subject, several),
-  comment_like: (l10n, subject, several) => l10n.notificationLikedComment(subject, several),
-  story_view: (l10n, subject, several) => l10n.notificationViewedStory(subject, several),
-  share: (l10n, subject, several) => l10n.notificationShared(subject, several),
-  follow: (l10n, subject, several) => l10n.notificationFollowed(subject, several),
+  reaction: (texts, subject, several) => texts.notificationReacted(subject, several),
+  comment: (texts, subject, several) => texts.notificationCommented(subject, several),
+  comment_like: (texts, subject, several) => texts.notificationLikedComment(subject, several),
+  story_view: (texts, subject, several) => texts.notificationViewedStory(subject, several),
+  share: (texts, subject, several) => texts.notificationShared(subject, several),
+  follow: (texts, subject, several) => texts.notificationFollowed(subject, several),
 };
 
-const NAME_KINDS: Record<string, (l10n: AppLocalizations, name: string) => string> = {
-  reply: (l10n, name) => l10n.notificationReplied(name),
-  mention: (l10n, name) => l10n.notificationMentioned(name),
-  story_reply: (l10n, name) => l10n.notificationStoryReply(name),
-  store_gift: (l10n, name) => l10n.notificationStoreGift(name),
+const NAME_KINDS: Record<string, (texts: ShellLocalizations, name: string) => string> = {
+  reply: (texts, name) => texts.notificationReplied(name),
+  mention: (texts, name) => texts.notificationMentioned(name),
+  story_reply: (texts, name) => texts.notificationStoryReply(name),
+  store_gift: (texts, name) => texts.notificationStoreGift(name),
 };
 
 /** A count written in the preview, or null when it is not a whole number. */
@@ -130,34 +129,33 @@ export class AppNotification {
     return SYSTEM_NOTICE_TYPES.has(this.type);
   }
 
-  /** The one-line text of the inbox row, in the app-wide language. */
-  get sentence(): string {
+  /** The one-line text of the inbox row, in the language of the given texts. */
+  sentence(texts: ShellLocalizations): string {
     if (this.type === 'campaign') return this.campaignTitle || this.preview || '';
-    const l10n = appL10n();
-    const name = this.actorName || l10n.notificationSomeone;
+    const name = this.actorName || texts.notificationSomeone;
     const several = this.others >= 1;
 
     const verb = Object.hasOwn(VERB_KINDS, this.type) ? VERB_KINDS[this.type] : undefined;
     if (verb) {
-      const subject = several ? l10n.notificationActorAndOthers(name, this.others) : name;
-      return verb(l10n, subject, several);
+      const subject = several ? texts.notificationActorAndOthers(name, this.others) : name;
+      return verb(texts, subject, several);
     }
 
     const ending = Object.hasOwn(NAME_KINDS, this.type) ? NAME_KINDS[this.type] : undefined;
-    if (ending) return ending(l10n, name);
+    if (ending) return ending(texts, name);
 
     const preview = this.preview ?? '';
-    const fallback = l10n.notificationInteracted(name);
+    const fallback = texts.notificationInteracted(name);
     switch (this.type) {
       case 'friend_in_room':
-        return l10n.notificationFriendInRoom(name, preview.trim());
+        return texts.notificationFriendInRoom(name, preview.trim());
       case 'agency_target_reminder': {
         const parts = preview.split('|');
         if (parts.length !== 3) return fallback;
         const [days, progress, target] = parts as [string, string, string];
         const dayCount = previewCount(days);
         if (dayCount === null) return fallback;
-        return l10n.agencyTargetReminder(dayCount, groupedAmount(progress), groupedAmount(target));
+        return texts.agencyTargetReminder(dayCount, groupedAmount(progress), groupedAmount(target));
       }
       case 'agency_target_summary': {
         const parts = preview.split('|');
@@ -166,10 +164,10 @@ export class AppNotification {
         const hostCount = previewCount(hosts);
         const dayCount = previewCount(days);
         if (hostCount === null || dayCount === null) return fallback;
-        return l10n.agencyTargetSummary(hostCount, dayCount);
+        return texts.agencyTargetSummary(hostCount, dayCount);
       }
       case 'vip_tier':
-        return preview.trim() || l10n.notificationVipReminder;
+        return preview.trim() || texts.notificationVipReminder;
       default:
         return fallback;
     }

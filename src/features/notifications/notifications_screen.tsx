@@ -125,6 +125,7 @@ function NotificationsEmpty() {
 }
 
 function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () => void }) {
+  const texts = useL10n(shellL10n);
   const time = rowTime(item.createdAt);
   return (
     <li>
@@ -142,7 +143,7 @@ function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () =
           avatar={item.actorAvatar || AppImage.variedDefaultFor(item.actorId)}
         />
         <span className="notifications-row-text">
-          <span className="notifications-sentence">{item.sentence}</span>
+          <span className="notifications-sentence">{item.sentence(texts)}</span>
           {time !== '' ? <span className="notifications-time">{time}</span> : null}
         </span>
         {item.isRead ? null : <span className="notifications-unread-dot" aria-hidden="true" />}
