@@ -10,8 +10,8 @@ export abstract class AccountLocalizations {
   abstract get ageGateAlreadyRecorded(): string;
   abstract get dateOfBirth(): string;
   abstract get selectBirthDate(): string;
-  abstract get later(): string;
-  abstract get confirm(): string;
+  abstract get ageGateLater(): string;
+  abstract get ageGateConfirm(): string;
   abstract get yemenNumberStartsWith7(): string;
   abstract get yemenNumberTooLong(): string;
   abstract get phoneTooShort(): string;

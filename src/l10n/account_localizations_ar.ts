@@ -50,11 +50,11 @@ export class AccountLocalizationsAr extends AccountLocalizations {
     return 'اختر تاريخ الميلاد';
   }
 
-  get later(): string {
+  get ageGateLater(): string {
     return 'لاحقاً';
   }
 
-  get confirm(): string {
+  get ageGateConfirm(): string {
     return 'تأكيد';
   }
 

@@ -30,11 +30,11 @@ export class AccountLocalizationsEn extends AccountLocalizations {
     return 'Select birth date';
   }
 
-  get later(): string {
+  get ageGateLater(): string {
     return 'Later';
   }
 
-  get confirm(): string {
+  get ageGateConfirm(): string {
     return 'Confirm';
   }
 

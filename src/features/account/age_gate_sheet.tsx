@@ -183,7 +183,7 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
           disabled={submitting}
           onClick={() => close(false)}
         >
-          {texts.later}
+          {texts.ageGateLater}
         </button>
         {!recorded && (
           <button
@@ -192,10 +192,10 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
             data-testid="age-gate-confirm"
             disabled={!canSubmit}
             aria-busy={submitting}
-            aria-label={submitting ? texts.confirm : undefined}
+            aria-label={submitting ? texts.ageGateConfirm : undefined}
             onClick={() => void submit()}
           >
-            {submitting ? <span className="age-gate-progress" aria-hidden="true" /> : texts.confirm}
+            {submitting ? <span className="age-gate-progress" aria-hidden="true" /> : texts.ageGateConfirm}
           </button>
         )}
       </div>
