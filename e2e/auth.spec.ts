@@ -21,7 +21,7 @@ const TEXT = {
   },
   rateLimited: {
     en: 'Too many attempts. Try again in 2 minutes',
-    ar: 'محاولات كثيرة. حاول مجدداً بعد 2 دقيقة',
+    ar: 'محاولات كثيرة. حاول مجدداً بعد دقيقتين',
   },
   unavailable: { en: 'This feature is not available yet', ar: 'هذه الميزة غير متاحة بعد' },
   title: { en: 'Sign in with phone number', ar: 'الدخول برقم الهاتف' },

@@ -10,7 +10,8 @@ import { SplashScreen } from '../features/splash/splash_screen';
 import { BalanceStore } from '../features/wallet/balance_store';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { useValue } from '../kit/use_observable';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
 import { IdempotencyKeys } from '../net/idempotency_keys';
 import { SocketService } from '../net/socket_service';
@@ -114,7 +115,11 @@ const flowUi: FlowUi = {
       navigator.push(
         new PageRoute(
           (route) => (
-            <PlaceholderPage title={tr('Games', 'الألعاب')} onBack={() => route.close()} testId="games-page">
+            <PlaceholderPage
+              title={appL10n().gamesPageTitle}
+              onBack={() => route.close()}
+              testId="games-page"
+            >
               {gameId !== '' && <bdi dir="ltr">{gameId}</bdi>}
             </PlaceholderPage>
           ),
@@ -184,23 +189,17 @@ function ChallengeDialog({
   gameName: string;
   close: (accepted: boolean) => void;
 }) {
+  const l10n = useL10n();
   return (
     <div className="challenge-dialog" role="dialog" aria-modal="true" data-testid="challenge-dialog">
-      <h2 className="challenge-dialog-title">
-        {tr(`New challenge from ${fromName} ⚔️`, `تحدي جديد من ${fromName} ⚔️`)}
-      </h2>
-      <p className="challenge-dialog-text">
-        {tr(
-          `${fromName} invites you to a challenge in “${gameName}”. If you accept, we open the game inside a live room so you can both play — each with their own stake and balance.`,
-          `يدعوك ${fromName} لتحدّيه في «${gameName}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`,
-        )}
-      </p>
+      <h2 className="challenge-dialog-title">{l10n.challengeIncomingTitle(fromName)}</h2>
+      <p className="challenge-dialog-text">{l10n.challengeIncomingBody(fromName, gameName)}</p>
       <div className="challenge-dialog-actions">
         <button type="button" className="challenge-dialog-decline" onClick={() => close(false)}>
-          {tr('Decline', 'رفض')}
+          {l10n.challengeDecline}
         </button>
         <button type="button" className="challenge-dialog-accept" onClick={() => close(true)}>
-          {tr('Accept challenge', 'قبول التحدي')}
+          {l10n.challengeAccept}
         </button>
       </div>
     </div>

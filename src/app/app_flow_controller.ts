@@ -9,7 +9,7 @@ import { AuthService } from '../features/account/auth_service';
 import { SettingsService } from '../features/account/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { SplashConfigService } from '../features/splash/splash_config_service';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
 
 export type FlowScreen = 0 | 1 | 2;
@@ -197,8 +197,8 @@ export class AppFlowController {
   private async showIncomingChallenge(map: JsonMap): Promise<void> {
     const id = readString(map.id);
     if (id === '') return;
-    const fromName = readString(map.from_name) || tr('A member', 'مستخدم');
-    const gameName = readString(map.game_name) || tr('a game', 'لعبة');
+    const fromName = readString(map.from_name) || appL10n().challengeDefaultSender;
+    const gameName = readString(map.game_name) || appL10n().challengeDefaultGame;
     const choice = await this.ui.showIncomingChallenge({ id, fromName, gameName });
     if (choice === undefined) return;
     const service = this.deps.challenges();
@@ -206,14 +206,7 @@ export class AppFlowController {
       const ok = await service.accept(id);
       if (!this.mounted) return;
       if (ok) this.ui.openGames(readString(map.game_id));
-      else
-        this.ui.showSnack(
-          tr(
-            'Could not accept the challenge, try again from the games screen',
-            'تعذّر قبول التحدي، حاول من شاشة الألعاب',
-          ),
-          'plain',
-        );
+      else this.ui.showSnack(appL10n().challengeAcceptFailed, 'plain');
     } else {
       await service.decline(id);
     }
@@ -222,11 +215,11 @@ export class AppFlowController {
   private onChallengeAnswered(answer: JsonMap): void {
     if (!this.mounted || this.screen.value !== SHELL) return;
     if (this.deps.settings().settings.dndMode) return;
-    const name = readString(answer.by_name) || tr('The other party', 'الطرف الآخر');
+    const name = readString(answer.by_name) || appL10n().challengeDefaultOpponent;
     if (answer.accepted === true) {
-      this.ui.showSnack(tr(`${name} accepted your challenge ⚔️`, `قبل ${name} تحديك ⚔️`), 'success');
+      this.ui.showSnack(appL10n().challengeAccepted(name), 'success');
     } else {
-      this.ui.showSnack(tr(`${name} declined your challenge`, `رفض ${name} تحديك`), 'danger');
+      this.ui.showSnack(appL10n().challengeDeclined(name), 'danger');
     }
   }
 }

@@ -3,7 +3,8 @@ import { parseJsonOrNull } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { rootNavigator } from '../kit/navigator/navigator_state';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
+import { shellL10n } from '../l10n/shell_l10n';
 import {
   type PermissionStatus,
   type RuntimePermissions,
@@ -37,10 +38,7 @@ const defaultNotice: NoticePresenter = (text) => {
 };
 
 function settingsUnavailableText(): string {
-  return tr(
-    "Allow it in your browser's site settings, then try again.",
-    'اسمح به من إعدادات الموقع في المتصفح، ثم أعد المحاولة.',
-  );
+  return appL10n(shellL10n).permissionSiteSettingsHint;
 }
 
 export interface AppPermissionsOptions {

@@ -22,7 +22,7 @@ import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
-import { tr } from '../l10n/language';
+import { shellL10n } from '../l10n/shell_l10n';
 import { openAppDrawer } from './app_drawer';
 import { installDeepLinkScreens } from './deep_link_screens';
 import {
@@ -83,8 +83,8 @@ function showOverlayPermissionDialog(navigator: AppNavigator | null): Promise<bo
 }
 
 function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void }) {
-  const lang = useL10n().localeName;
-  const title = tr('Show the room over other apps', 'السماح بعرض الغرفة فوق التطبيقات', lang);
+  const texts = useL10n(shellL10n);
+  const title = texts.overlayPermissionTitle;
   return (
     <div className="shell-dialog-layer">
       <div
@@ -95,13 +95,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
         data-testid="overlay-permission-dialog"
       >
         <h2 className="shell-dialog-title">{title}</h2>
-        <p className="shell-dialog-text">
-          {tr(
-            'When you leave the app with a room open, the floating room icon can stay on top of other apps so you can jump back with one tap. This needs the "Display over other apps" permission in system settings. You can turn it off any time.',
-            'عند خروجك من التطبيق وغرفتك مفتوحة، يمكن إظهار أيقونة الغرفة العائمة فوق التطبيقات الأخرى لتعود إليها بلمسة. يتطلب ذلك السماح بـ «العرض فوق التطبيقات الأخرى» من إعدادات النظام. يمكنك إلغاؤه في أي وقت.',
-            lang,
-          )}
-        </p>
+        <p className="shell-dialog-text">{texts.overlayPermissionBody}</p>
         <div className="shell-dialog-actions">
           <button
             type="button"
@@ -109,7 +103,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
             data-testid="overlay-permission-later"
             onClick={() => close(false)}
           >
-            {tr('Later', 'لاحقاً', lang)}
+            {texts.overlayPermissionLater}
           </button>
           <button
             type="button"
@@ -117,7 +111,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
             data-testid="overlay-permission-allow"
             onClick={() => close(true)}
           >
-            {tr('Allow', 'السماح', lang)}
+            {texts.overlayPermissionAllow}
           </button>
         </div>
       </div>
@@ -269,7 +263,7 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
 
 /** The floating bottom bar: one item per visible tab. */
 function ShellBottomNav({ controller }: { controller: Controller }) {
-  const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   useValue(controller.isRechargeAgent);
   const current = useValue(controller.currentIndex);
   const badge = useValue(controller.messagesBadge);
@@ -277,7 +271,7 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
   useValue(AppStore.currentUserNotifier);
   const redDot = controller.hasFriendRequests;
   return (
-    <nav className="main-shell-nav app-bottom-nav" aria-label={tr('Main tabs', 'التبويبات الرئيسية', lang)}>
+    <nav className="main-shell-nav app-bottom-nav" aria-label={texts.mainTabsLabel}>
       {controller.visibleTabs.map((id, index) => {
         const tab = MAIN_TABS[id];
         if (!tab) return null;
@@ -285,7 +279,7 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
         const icon = selected ? tab.selectedIcon : tab.idleIcon;
         const count = id === TAB_MESSAGES && badge >= 1 ? badge : 0;
         const dot = id === TAB_MESSAGES && count === 0 && redDot;
-        const label = tr(tab.labelEn, tab.labelAr, lang);
+        const label = tab.label(texts);
         return (
           <button
             key={id}
@@ -339,6 +333,7 @@ function FloatingMiniPlayer({
 /** The drawer's opener: a drag from the start edge, or a press of the edge (keyboard and pointer alike). */
 function DrawerEdge({ onOpen }: { onOpen: () => void }) {
   const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   const start = useRef<{ id: number; x: number } | null>(null);
   const opened = useRef(false);
   return (
@@ -346,7 +341,7 @@ function DrawerEdge({ onOpen }: { onOpen: () => void }) {
       type="button"
       className="main-shell-drawer-edge"
       data-testid="shell-drawer-handle"
-      aria-label={tr('Open the menu', 'فتح القائمة', lang)}
+      aria-label={texts.openMenuLabel}
       onPointerDown={(event) => {
         start.current = { id: event.pointerId, x: event.clientX };
         opened.current = false;

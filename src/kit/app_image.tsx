@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
 import './app_image.css';
 
@@ -381,9 +382,10 @@ function PictureLayers(props: LayersProps): ReactNode {
 }
 
 function Spinner(): ReactNode {
+  const l10n = useL10n();
   return (
     <span className="app-image-spinner-box">
-      <span className="app-image-spinner" role="progressbar" aria-label="loading" />
+      <span className="app-image-spinner" role="progressbar" aria-label={l10n.imageLoading} />
     </span>
   );
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
 import { registerSecret } from '../core/secrets';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
 import { DeviceIdentity } from '../platform/device_identity';
 import { reportApiCall } from './api_observers';
 import { ApiResponse, type RawAnswer } from './api_response';
@@ -79,18 +79,15 @@ export function defaultBaseUrl(): string {
 }
 
 export function banNoticeText(): string {
-  return tr('Your account has been suspended.', 'تم إيقاف حسابك.');
+  return appL10n().banNotice;
 }
 
 export function kSessionTerminatedNotice(): string {
-  return tr(
-    'Your account was logged in from another device, so the session on this device was ended.',
-    'تم تسجيل الدخول إلى حسابك من جهاز آخر، لذلك أُنهيت الجلسة على هذا الجهاز.',
-  );
+  return appL10n().sessionTerminatedNotice;
 }
 
 export function noFileText(): string {
-  return tr('No file selected for upload', 'لم يتم تحديد أي ملف للرفع');
+  return appL10n().noFileSelected;
 }
 
 function stripSlash(path: string): string {

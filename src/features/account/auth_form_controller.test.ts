@@ -124,7 +124,7 @@ describe('phone sign-in', () => {
     await h.form.submitSignIn();
     expect(sent('auth/login')).toHaveLength(0);
     expect(h.form.attempted).toBe(true);
-    expect(h.form.phoneError).toBe('1 digits left');
+    expect(h.form.phoneError).toBe('1 digit left');
     expect(h.focus).toEqual(['phone']);
   });
 

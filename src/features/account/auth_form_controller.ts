@@ -4,7 +4,8 @@ import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
-import { tr } from '../../l10n/language';
+import { accountL10n } from '../../l10n/account_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { noConnectionText } from '../../net/api_response';
 import { SocketService } from '../../net/socket_service';
@@ -80,7 +81,7 @@ export interface AuthFormOptions {
 }
 
 function required(): string {
-  return tr('This field is required', 'هذا الحقل مطلوب');
+  return appL10n(accountL10n).fieldRequired;
 }
 
 /** An unreachable server, or a gateway that could not reach it, reads as the standard no-connection text. */
@@ -89,7 +90,7 @@ export function connectionFailedText(): string {
 }
 
 export function retryLabel(): string {
-  return tr('Retry', 'إعادة المحاولة');
+  return appL10n().actionRetry;
 }
 
 /** The region of the browser's first language ("ar-SA" gives "SA"), or none. */
@@ -116,10 +117,7 @@ export function initialDialLabel(region: string | null | undefined): string {
 export function birthDateProblem(text: string, today: Date): string | null {
   const m = BIRTH_DATE_PATTERN.exec(normalizeDigits(text));
   if (!m) {
-    return tr(
-      'The birth date must be in YYYY-MM-DD form (example: 2000-05-10)',
-      'تاريخ الميلاد يجب أن يكون بالصيغة YYYY-MM-DD (مثال: 2000-05-10)',
-    );
+    return appL10n(accountL10n).birthDateFormat;
   }
   const y = Number(m[1]);
   const mo = Number(m[2]);
@@ -133,17 +131,13 @@ export function birthDateProblem(text: string, today: Date): string | null {
     date.getMonth() + 1 !== mo ||
     date.getDate() !== d
   ) {
-    return tr(
-      'The birth date is not valid, check the day, month and year',
-      'تاريخ الميلاد غير صحيح، تحقق من اليوم والشهر والسنة',
-    );
+    return appL10n(accountL10n).birthDateInvalid;
   }
   const month = today.getMonth() + 1;
   let age = today.getFullYear() - y;
   if (month < mo || (month === mo && today.getDate() < d)) age -= 1;
-  if (age < 0)
-    return tr('The birth date cannot be in the future', 'تاريخ الميلاد لا يمكن أن يكون في المستقبل');
-  if (age > MAX_PLAUSIBLE_AGE) return tr('The birth date is not plausible', 'تاريخ الميلاد غير معقول');
+  if (age < 0) return appL10n(accountL10n).birthDateInFuture;
+  if (age > MAX_PLAUSIBLE_AGE) return appL10n(accountL10n).birthDateImplausible;
   return null;
 }
 
@@ -165,11 +159,8 @@ export function formatCommas(n: number): string {
 /** The line after a registration, naming the welcome coins when there were any. */
 export function welcomeText(freeQlk: number | null): string {
   const c = freeQlk ?? 0;
-  if (c < 1) return tr('Your royal account was created ✨', 'تم إنشاء حسابك الملكي بنجاح ✨');
-  return tr(
-    `Your royal account was created and ${formatCommas(c)} ORT welcome credit was added ✨`,
-    `تم إنشاء حسابك الملكي بنجاح ومكافأة الترحيب ${formatCommas(c)} ORT ✨`,
-  );
+  if (c < 1) return appL10n(accountL10n).accountCreated;
+  return appL10n(accountL10n).accountCreatedWithWelcomeCredit(formatCommas(c));
 }
 
 function textOrNull(v: unknown): string | null {
@@ -335,7 +326,7 @@ export class AuthFormController extends ChangeNotifier {
     const token = ban?.appeal_token;
     if (typeof token === 'string' && token !== '') {
       const appeal = isJsonMap(ban?.appeal) ? { ...ban.appeal } : {};
-      this._bannerActionLabel = tr('Submit an appeal', 'تقديم استئناف');
+      this._bannerActionLabel = appL10n(accountL10n).submitAppeal;
       this._bannerAction = () => this.effects?.openBanAppeal(token, appeal);
     }
     this.changed();
@@ -523,7 +514,7 @@ export class AuthFormController extends ChangeNotifier {
     const name = this.texts.name.trim();
     if (name === '') return required();
     if (name.length > MAX_NAME_LENGTH) {
-      return tr('The name must be 60 characters or fewer', 'الاسم يجب أن يكون 60 حرفاً أو أقل');
+      return appL10n(accountL10n).nameTooLong;
     }
     return null;
   }
@@ -531,23 +522,16 @@ export class AuthFormController extends ChangeNotifier {
   get birthError(): string | null {
     if (!this.showErr('birth')) return null;
     const birth = this.texts.birth.trim();
-    if (birth === '') return tr('Please enter your birth date ⚠️', 'الرجاء إدخال تاريخ الميلاد ⚠️');
+    if (birth === '') return appL10n(accountL10n).birthDateRequired;
     return birthDateProblem(birth, new Date(this.clock.now()));
   }
 
   get genderError(): string | null {
-    return this._attempted && this._gender === null
-      ? tr('Please choose your gender ⚠️', 'الرجاء اختيار الجنس ⚠️')
-      : null;
+    return this._attempted && this._gender === null ? appL10n(accountL10n).genderRequired : null;
   }
 
   get termsError(): string | null {
-    return this._attempted && !this._termsAccepted
-      ? tr(
-          'Please accept the terms of use and the privacy policy first ⚠️',
-          'الرجاء الموافقة على شروط الاستخدام وسياسة الخصوصية أولاً ⚠️',
-        )
-      : null;
+    return this._attempted && !this._termsAccepted ? appL10n(accountL10n).termsRequired : null;
   }
 
   // ---- submissions ----
@@ -581,10 +565,7 @@ export class AuthFormController extends ChangeNotifier {
       request: () => this.auth.login(password, full),
       identifier: full,
       mode: 0,
-      fallback: tr(
-        'Sign-in failed, please check your details ⚠️',
-        'فشل تسجيل الدخول، يرجى التأكد من البيانات ⚠️',
-      ),
+      fallback: appL10n(accountL10n).phoneSignInFailed,
       exceptionText: connectionFailedText(),
       retry: () => void this.verifyPasswordAndLogin(),
     });
@@ -602,10 +583,7 @@ export class AuthFormController extends ChangeNotifier {
       request: () => this.auth.login(password, id),
       identifier: id,
       mode: 1,
-      fallback: tr(
-        'Sign-in failed, please check your ID and password ⚠️',
-        'فشل تسجيل الدخول، يرجى التأكد من المعرف وكلمة المرور ⚠️',
-      ),
+      fallback: appL10n(accountL10n).idSignInFailed,
       exceptionText: connectionFailedText(),
       retry: () => void this.loginWithUserId(),
     });
@@ -645,14 +623,8 @@ export class AuthFormController extends ChangeNotifier {
         }),
       identifier: full,
       mode: 0,
-      fallback: tr(
-        'Failed to register account, please try again ⚠️',
-        'تعذر تسجيل الحساب، يرجى المحاولة مجدداً ⚠️',
-      ),
-      exceptionText: tr(
-        'Failed to complete account creation. Please check your internet and try again.',
-        'تعذّر إكمال إنشاء الحساب. تحقق من الإنترنت ثم أعد المحاولة.',
-      ),
+      fallback: appL10n(accountL10n).registrationFailed,
+      exceptionText: appL10n(accountL10n).registrationIncomplete,
       retry: () => void this.registerNewAccount(),
       afterSignedIn: () => this.effects?.showWelcome?.(welcomeText(this.auth.signupFreeQlk)),
     });
@@ -721,17 +693,17 @@ export class AuthFormController extends ChangeNotifier {
     if (token) {
       const appeal = isJsonMap(appealMember) ? { ...appealMember } : {};
       this.showBanner(text, {
-        actionLabel: tr('Submit an appeal', 'تقديم استئناف'),
+        actionLabel: appL10n(accountL10n).submitAppeal,
         action: () => this.effects?.openBanAppeal(token, appeal),
       });
     } else if (code === 'PHONE_TAKEN') {
       this.showBanner(text, {
-        actionLabel: tr('Sign in', 'تسجيل الدخول'),
+        actionLabel: appL10n(accountL10n).signIn,
         action: () => this.signInInstead(),
       });
     } else if (code === 'INVALID_CREDENTIALS' && this._mode === 0) {
       this.showBanner(text, {
-        actionLabel: tr('Forgot your password?', 'نسيت كلمة المرور؟'),
+        actionLabel: appL10n(accountL10n).forgotPassword,
         action: () => this.effects?.openPasswordReset(),
       });
     } else {

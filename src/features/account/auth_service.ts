@@ -2,7 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
@@ -27,10 +27,7 @@ export const MALFORMED_ANSWER_CODE = 'MALFORMED_RESPONSE';
 export type IdentifierMode = 0 | 1;
 
 export function malformedAnswerText(): string {
-  return tr(
-    'The server sent an answer that could not be read, please try again.',
-    'أرسل الخادم رداً تعذرت قراءته، يرجى المحاولة مجدداً.',
-  );
+  return appL10n().malformedAnswer;
 }
 
 /** The members of a sign-in or registration answer, or null when one has the wrong kind. */
@@ -349,7 +346,7 @@ export class AuthService {
   /** The text of the last failed profile update. */
   get profileError(): string {
     if (this._profileError) return this._profileError;
-    return tr('Failed to save changes, please try again ⚠️', 'تعذّر حفظ التعديلات، يرجى المحاولة مجدداً ⚠️');
+    return appL10n().profileSaveFailed;
   }
 
   /** POST `me/seen`: the user saw the new visitors ("visitors") or announcements; the new count, or none. */

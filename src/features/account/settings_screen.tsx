@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { ComingSoonBody, PlaceholderPage } from '../../kit/placeholder_page';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 
 /** The account and system settings; for now only the sign-out of the full screen. */
 /** Ends the session and returns to sign-in; the app flow provides it. */
@@ -18,9 +18,9 @@ export function SettingsScreen({
   navigator: AppNavigator | null;
   signOut: SignOut;
 }) {
-  const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   const [busy, setBusy] = useState(false);
-  const title = tr('Account and system settings', 'إعدادات الحساب والنظام', lang);
+  const title = texts.settingsTitle;
 
   const signOut = async () => {
     if (busy) return;
@@ -45,7 +45,7 @@ export function SettingsScreen({
           onClick={() => void signOut()}
           style={{ minBlockSize: 44, paddingInline: 24, borderRadius: 22, cursor: 'pointer' }}
         >
-          {tr('Sign out', 'تسجيل الخروج', lang)}
+          {texts.signOut}
         </button>
       </div>
     </PlaceholderPage>

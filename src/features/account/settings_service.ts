@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
 export interface UserSettingsFields {
@@ -34,11 +34,11 @@ function text(v: unknown): string | null {
 }
 
 export function defaultLanguageLabel(): string {
-  return tr('Arabic (Yemen)', 'العربية (اليمن)');
+  return appL10n().defaultLanguageLabel;
 }
 
 export function defaultThemeLabel(): string {
-  return tr('Thousand and One Nights Palace (Royal)', 'قصر ألف ليلة وليلة (الملكي)');
+  return appL10n().defaultThemeLabel;
 }
 
 /** The user's account settings as the server keeps them. */

@@ -1,6 +1,6 @@
 import { AsyncValue } from '../../core/async_value';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -20,7 +20,7 @@ export class AnnouncementService {
   async fetchAnnouncements(): Promise<AsyncValue<JsonMap[]>> {
     const res = await this.api().get('announcements');
     if (!res.success) {
-      return AsyncValue.error(res.errorMessage ?? tr('Could not load announcements', 'تعذر تحميل الإعلانات'));
+      return AsyncValue.error(res.errorMessage ?? appL10n().announcementsLoadFailed);
     }
     const list = isJsonMap(res.data) && Array.isArray(res.data.data) ? res.data.data.filter(isJsonMap) : [];
     return list.length === 0 ? AsyncValue.empty() : AsyncValue.data(list);

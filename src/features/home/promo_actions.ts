@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
+import { shellL10n } from '../../l10n/shell_l10n';
+import type { ShellLocalizations } from '../../l10n/shell_localizations';
 import { AppStore } from '../account/app_store';
 
 const ROOM_PREFIX = 'room:';
@@ -9,42 +11,40 @@ const ROOM_PREFIX = 'room:';
 interface PromoScreen {
   routeName: string;
   testId: string;
-  en: string;
-  ar: string;
+  title: (texts: ShellLocalizations) => string;
 }
 
 const AGENCY: PromoScreen = {
   routeName: 'AgencyScreen',
   testId: 'agency-screen',
-  en: 'Agency',
-  ar: 'الوكالة',
+  title: (texts) => texts.promoAgency,
 };
 const LEADERBOARD: PromoScreen = {
   routeName: 'LeaderboardScreen',
   testId: 'leaderboard-screen',
-  en: 'Leaderboard',
-  ar: 'لوحة الصدارة',
+  title: (texts) => texts.promoLeaderboard,
 };
 const RECHARGE_ACTIVITY: PromoScreen = {
   routeName: 'MonthlyRechargeActivityScreen',
   testId: 'recharge-activity-screen',
-  en: 'Monthly recharge activity',
-  ar: 'نشاط الشحن الشهري',
+  title: (texts) => texts.promoRechargeActivity,
 };
 const CROWN: PromoScreen = {
   routeName: 'CrownPrestigeScreen',
   testId: 'crown-prestige-screen',
-  en: 'Crown prestige',
-  ar: 'هيبة التاج',
+  title: (texts) => texts.promoCrownPrestige,
 };
-const STORE: PromoScreen = { routeName: 'StoreScreen', testId: 'store-screen', en: 'Store', ar: 'المتجر' };
+const STORE: PromoScreen = {
+  routeName: 'StoreScreen',
+  testId: 'store-screen',
+  title: (texts) => texts.promoStore,
+};
 const WALLET: PromoScreen = {
   routeName: 'WalletScreen',
   testId: 'wallet-screen',
-  en: 'Wallet',
-  ar: 'المحفظة',
+  title: (texts) => texts.promoWallet,
 };
-const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', en: 'VIP', ar: 'كبار الشخصيات' };
+const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', title: (texts) => texts.promoVip };
 
 const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
   agency: AGENCY,
@@ -61,7 +61,7 @@ const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
 function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): void {
   void import('../../kit/placeholder_page')
     .then(({ pushPlaceholderPage }) =>
-      pushPlaceholderPage(navigator, tr(screen.en, screen.ar), {
+      pushPlaceholderPage(navigator, screen.title(appL10n(shellL10n)), {
         name: screen.routeName,
         testId: screen.testId,
       }),

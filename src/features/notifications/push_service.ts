@@ -2,7 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { ensureFirebaseInitialized, firebaseConfigFromEnv } from '../../platform/firebase_bootstrap';
 import {
@@ -27,8 +27,8 @@ export const PUSH_PLATFORM = 'android';
 export function messagesChannel(): LocalNotificationChannel {
   return {
     id: CHANNEL_ID,
-    name: tr('Messages & notifications', 'رسائل وإشعارات'),
-    description: tr('New messages and in-app alerts', 'الرسائل الجديدة والتنبيهات داخل التطبيق'),
+    name: appL10n().pushChannelName,
+    description: appL10n().pushChannelDescription,
   };
 }
 
