@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../../devserver/server';
-import { appLanguage } from '../../l10n/language';
-import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AgeGateService, AgeGateStatus } from './age_gate_service';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { appLanguage } from '../../../l10n/language';
+import type { ApiClient } from '../../../net/api_client';
+import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { AgeGateService, AgeGateStatus } from '../age_gate_service';
 import { SettingsService, UserSettings } from './settings_service';
 
 describe('UserSettings.fromJson', () => {
