@@ -386,8 +386,8 @@ export function SettingsScreen({
                 {l10n.settingsFooterName}
                 {state.versionText !== '' ? (
                   <>
-                    {' v'}
-                    <bdi dir="ltr">{state.versionText}</bdi>
+                    {' '}
+                    <bdi dir="ltr">{`v${state.versionText}`}</bdi>
                   </>
                 ) : null}
               </span>
