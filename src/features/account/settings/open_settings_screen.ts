@@ -18,3 +18,15 @@ export async function openSettingsScreen(navigator: AppNavigator | null, signOut
     showSheetMessage(appL10n().settingsOpenFailed);
   }
 }
+
+/** Customer support from outside the settings page (the drawer), loading its code on first use. */
+export async function openCustomerSupportFrom(navigator: AppNavigator | null): Promise<void> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return;
+  try {
+    const { openCustomerSupport } = await import('./customer_support');
+    await openCustomerSupport(nav, { isMounted: () => nav.routes.length > 0 });
+  } catch (error) {
+    debugLog('CustomerSupport', 'customer support failed', error);
+  }
+}
