@@ -255,7 +255,6 @@ export abstract class AppLocalizations {
   abstract blockListIdLine(id: string): string;
   abstract blockListUnblocked(name: string): string;
   abstract get blockListUnblockFailed(): string;
-  abstract get blockListOpening(): string;
   abstract get blockedUserDefaultName(): string;
   abstract get logoutDialogTitle(): string;
   abstract get logoutDialogText(): string;

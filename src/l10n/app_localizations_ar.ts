@@ -993,10 +993,6 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'تعذّر إلغاء الحظر، حاول مجدداً';
   }
 
-  get blockListOpening(): string {
-    return 'جارٍ تحميل قائمة الحظر';
-  }
-
   get blockedUserDefaultName(): string {
     return 'مستخدم أوراث شات';
   }

@@ -984,10 +984,6 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Could not unblock, please try again';
   }
 
-  get blockListOpening(): string {
-    return 'Loading the blocked list';
-  }
-
   get blockedUserDefaultName(): string {
     return 'Vuvire Chat user';
   }

@@ -5,6 +5,7 @@ import { comingSoonText } from '../../kit/placeholder_page';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { showChangePasswordSheet } from './settings/change_password_sheet';
 import type { SignOut } from './settings/sign_out';
 
@@ -24,6 +25,7 @@ export function openAccountSecuritySheet(
     navigator,
     panelClassName: 'settings-sheet',
     name: 'accountSecuritySheet',
+    label: appL10n().settingsSecurityTitle,
   }).then((change) => {
     if (change === true)
       void showChangePasswordSheet(navigator, {

@@ -3,6 +3,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import type { AppLanguage } from '../../../l10n/language';
 import { AppAppearanceController, type ThemeMode } from '../../../theme/app_appearance_controller';
 import { appearanceLabelOf } from './appearance_label';
@@ -58,7 +59,12 @@ export function showAppearanceSheet(navigator: AppNavigator): void {
   const controller = AppAppearanceController.instance;
   void showBottomSheet<ThemeMode>(
     ({ close }) => <AppearanceSheet current={controller.themeMode} choose={(mode) => close(mode)} />,
-    { navigator, panelClassName: 'settings-sheet', name: 'appearanceSheet' },
+    {
+      navigator,
+      panelClassName: 'settings-sheet',
+      name: 'appearanceSheet',
+      label: appL10n().settingsAppearanceSheetTitle,
+    },
   ).then((mode) => {
     if (mode !== undefined) void controller.setThemeMode(mode);
   });
@@ -85,7 +91,12 @@ export function showLanguageSheet(navigator: AppNavigator): void {
   const controller = AppAppearanceController.instance;
   void showBottomSheet<AppLanguage>(
     ({ close }) => <LanguageSheet current={controller.locale} choose={(locale) => close(locale)} />,
-    { navigator, panelClassName: 'settings-sheet', name: 'languageSheet' },
+    {
+      navigator,
+      panelClassName: 'settings-sheet',
+      name: 'languageSheet',
+      label: appL10n().settingsLanguageSheetTitle,
+    },
   ).then((locale) => {
     if (locale !== undefined) void controller.setLocale(locale);
   });

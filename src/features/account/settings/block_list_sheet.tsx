@@ -5,6 +5,7 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { type BlockedUser, BlockService } from '../../messages/block_service';
 
 const PERSON_ICON = 0xf007;
@@ -17,6 +18,7 @@ export async function showBlockListSheet(navigator: AppNavigator, isMounted: () 
     navigator,
     panelClassName: 'settings-sheet',
     name: 'blockListSheet',
+    label: appL10n().blockListTitle,
   });
 }
 

@@ -22,6 +22,7 @@ export async function showChangePasswordSheet(
       navigator,
       panelClassName: 'settings-sheet',
       name: 'changePasswordSheet',
+      label: appL10n().changePasswordTitle,
     },
   );
   if (changed !== true || !options.isOpenerMounted()) return;

@@ -6,6 +6,7 @@ import { profileShareUrl } from '../../../kit/navigator/app_links';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../app_store';
 import { QrCodeView } from './qr_code_view';
@@ -22,6 +23,7 @@ export function showMyQrSheet(navigator: AppNavigator): void {
     navigator,
     panelClassName: 'settings-sheet',
     name: 'myQrSheet',
+    label: appL10n().myQrTitle,
   });
 }
 

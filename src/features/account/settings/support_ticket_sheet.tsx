@@ -6,6 +6,7 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { isTicketClosed, SupportService } from './support_service';
 
 const HEADSET_ICON = 0xf590;
@@ -17,6 +18,7 @@ export function showSupportTicketSheet(navigator: AppNavigator): Promise<void> {
     navigator,
     panelClassName: 'settings-sheet settings-ticket-sheet',
     name: 'supportTicketSheet',
+    label: appL10n().ticketSheetTitle,
   }).then(() => undefined);
 }
 
