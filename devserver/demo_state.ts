@@ -43,6 +43,7 @@ export class DemoState {
       diagnostics_enabled: true,
       max_room_name_length: 40,
       feature_stories: true,
+      account_delete_grace_days: 14,
     };
     this.telemetryBatches = [];
     this.diagnostics = [];

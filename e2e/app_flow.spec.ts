@@ -51,6 +51,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('shell-drawer-handle').click();
     await page.getByTestId('app-drawer-entry-settings').click();
     await page.getByTestId('settings-sign-out').click();
+    await page.getByTestId('settings-logout-confirm').click();
     await expect(page.getByTestId('auth-landing')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/flow-signed-out-${lang}.png` });
     // The back action cannot return to the signed-in screens: on the sign-in screen it leaves the app.
@@ -146,6 +147,7 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   await page.getByTestId('shell-drawer-handle').click();
   await page.getByTestId('app-drawer-entry-settings').click();
   await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('settings-logout-confirm').click();
   await signInByPhone(page, '500000001');
   await expectTabs(page, FIVE_TABS);
   await page.waitForTimeout(1_500);

@@ -1,7 +1,10 @@
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerAccountClosingRoutes } from './account_closing';
+import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
+import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerLiveKitRoutes } from './livekit';
@@ -20,5 +23,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerNotificationsRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
+  registerBlocksRoutes(router, server);
+  registerAccountClosingRoutes(router, server);
+  registerAppContentRoutes(router, server);
   registerLiveKitRoutes(router, server);
 }

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
 import { AppStore } from '../features/account/app_store';
-import { openSettingsScreen, type SignOut } from '../features/account/settings_screen';
+import {
+  openCustomerSupportFrom,
+  openSettingsScreen,
+  type SignOut,
+} from '../features/account/settings/open_settings_screen';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
@@ -119,10 +123,10 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
       return;
     case 'settings':
-      openSettingsScreen(navigator, signOut);
+      void openSettingsScreen(navigator, signOut);
       return;
     case 'support':
-      showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
+      void openCustomerSupportFrom(navigator);
       return;
   }
 }

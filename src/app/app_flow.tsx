@@ -2,7 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../core/debug_log';
 import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
@@ -72,7 +72,11 @@ function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen })
           refreshAll={() => BackendSyncManager.instance.refreshAll()}
         />
       ) : (
-        <MainShell signOut={(navigator) => AppFlow.logout({ navigator, notifyServer: true })} />
+        <MainShell
+          signOut={(navigator, options) =>
+            AppFlow.logout({ navigator, notifyServer: options?.notifyServer ?? true })
+          }
+        />
       )}
     </Suspense>
   );

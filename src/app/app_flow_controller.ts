@@ -6,7 +6,7 @@ import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { SplashConfigService } from '../features/splash/splash_config_service';
 import { appL10n } from '../l10n/l10n';

@@ -5,7 +5,7 @@ import { addDebugSink } from '../core/debug_log';
 import { FakeClock } from '../core/fake_clock';
 import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { AgencyService } from '../features/agencies/agency_service';
 import { GameService } from '../features/games/game_service';
 import { AnnouncementService } from '../features/home/announcement_service';

@@ -1,7 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { AgencyService } from '../features/agencies/agency_service';
 import { GameService } from '../features/games/game_service';
 import { AnnouncementService } from '../features/home/announcement_service';

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { AppStore } from '../features/account/app_store';
-import type { SignOut } from '../features/account/settings_screen';
+import type { SignOut } from '../features/account/settings/open_settings_screen';
 import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';

@@ -14,6 +14,8 @@ import { appL10n, lookupAppLocalizations } from './l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
 import { pluralCategory } from './plural';
+import { settingsL10n } from './settings_l10n';
+import type { SettingsLocalizations } from './settings_localizations';
 import { shellL10n } from './shell_l10n';
 import type { ShellLocalizations } from './shell_localizations';
 
@@ -89,6 +91,7 @@ type CountText<T> = (texts: T, count: number) => string;
 const appCount = (text: CountText<AppLocalizations>) => ({ group: appGroup, text });
 const accountCount = (text: CountText<AccountLocalizations>) => ({ group: accountL10n, text });
 const shellCount = (text: CountText<ShellLocalizations>) => ({ group: shellL10n, text });
+const settingsCount = (text: CountText<SettingsLocalizations>) => ({ group: settingsL10n, text });
 
 // Counts whose forms differ in one language or the other: 0, 1, 2, 3 to 10, 11 to 99, 100 and up.
 const COUNTS = [0, 1, 2, 3, 11, 100] as const;
@@ -106,6 +109,12 @@ describe('every text with a count takes its plural form', () => {
       appCount((t, n) => t.vp1123PerkCount(n)),
       ['0 privileges', '1 privilege', '2 privileges', '3 privileges', '11 privileges', '100 privileges'],
       ['لا امتيازات', 'امتياز واحد', 'امتيازان', '3 امتيازات', '11 امتيازًا', '100 امتياز'],
+    ],
+    [
+      'rateStarLabel',
+      settingsCount((t, n) => t.rateStarLabel(n)),
+      ['0 stars', '1 star', '2 stars', '3 stars', '11 stars', '100 stars'],
+      ['0 نجمة', 'نجمة واحدة', 'نجمتان', '3 نجوم', '11 نجمة', '100 نجمة'],
     ],
     [
       'notificationActorAndOthers',
@@ -314,6 +323,7 @@ describe('keys', () => {
     ['account', accountL10n],
     ['shell', shellL10n],
     ['gallery', galleryL10n],
+    ['settings', settingsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(
     'the %s group: both languages, the same keys, all filled',
     (_name, group) => {

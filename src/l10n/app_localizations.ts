@@ -221,4 +221,12 @@ export abstract class AppLocalizations {
   abstract updateMinimumVersion(version: string): string;
 
   abstract get imageLoading(): string;
+
+  // Settings, its sheets and dialogs
+  abstract get settingsTitle(): string;
+  abstract get settingsSecurityTitle(): string;
+  abstract get blockedUserDefaultName(): string;
+  abstract get changePasswordRowTitle(): string;
+  abstract get changePasswordRowSubtitle(): string;
+  abstract get settingsOpenFailed(): string;
 }

@@ -838,4 +838,30 @@ export class AppLocalizationsAr extends AppLocalizations {
   get imageLoading(): string {
     return 'جارٍ التحميل';
   }
+
+  // Settings, its sheets and dialogs
+
+  get settingsTitle(): string {
+    return 'الإعدادات والخصوصية';
+  }
+
+  get settingsSecurityTitle(): string {
+    return 'إدارة الحساب والأمان';
+  }
+
+  get blockedUserDefaultName(): string {
+    return 'مستخدم أوراث شات';
+  }
+
+  get changePasswordRowTitle(): string {
+    return 'تغيير كلمة المرور';
+  }
+
+  get changePasswordRowSubtitle(): string {
+    return 'أدخل كلمة المرور الحالية ثم الجديدة';
+  }
+
+  get settingsOpenFailed(): string {
+    return 'تعذّر فتح الإعدادات، حاول مجدداً';
+  }
 }

@@ -825,4 +825,30 @@ export class AppLocalizationsEn extends AppLocalizations {
   get imageLoading(): string {
     return 'loading';
   }
+
+  // Settings, its sheets and dialogs
+
+  get settingsTitle(): string {
+    return 'Settings & Privacy';
+  }
+
+  get settingsSecurityTitle(): string {
+    return 'Account & Security';
+  }
+
+  get blockedUserDefaultName(): string {
+    return 'Vuvire Chat user';
+  }
+
+  get changePasswordRowTitle(): string {
+    return 'Change password';
+  }
+
+  get changePasswordRowSubtitle(): string {
+    return 'Enter your current password, then the new one';
+  }
+
+  get settingsOpenFailed(): string {
+    return 'Could not open the settings, please try again';
+  }
 }

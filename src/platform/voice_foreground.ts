@@ -10,12 +10,27 @@ export class VoiceForegroundPlatformError extends Error {}
 export interface VoiceForegroundChannel {
   /** Stops the foreground service. */
   stop(): Promise<void>;
+  /** Whether the system already exempts the app from battery optimisation; null when it gave no answer. */
+  isIgnoringBatteryOptimizations(): Promise<boolean | null>;
+  /** Asks the system to exempt the app from battery optimisation. */
+  requestIgnoreBatteryOptimizations(): Promise<void>;
 }
+
+/** What the battery setting of the platform says about background audio. */
+export type BatterySetting = 'exempt' | 'restricted' | 'unavailable';
 
 /** A browser tab has no foreground service: every call reports the missing side. */
 export class WebVoiceForegroundChannel implements VoiceForegroundChannel {
   async stop(): Promise<void> {
     throw new VoiceForegroundChannelMissing('no voice foreground service on the web');
+  }
+
+  async isIgnoringBatteryOptimizations(): Promise<boolean | null> {
+    throw new VoiceForegroundChannelMissing('no battery optimisation setting on the web');
+  }
+
+  async requestIgnoreBatteryOptimizations(): Promise<void> {
+    throw new VoiceForegroundChannelMissing('no battery optimisation setting on the web');
   }
 }
 
@@ -39,6 +54,40 @@ export class VoiceForeground {
       if (error instanceof VoiceForegroundChannelMissing) return;
       if (error instanceof VoiceForegroundPlatformError) {
         debugLog('VoiceForeground', `VoiceForeground.stop failed: ${error.message}`);
+        return;
+      }
+      throw error;
+    }
+  }
+  /**
+   * The battery setting as the settings page needs it: a missing native side (every browser) has no such
+   * setting; a platform error counts as already exempt, so nothing is asked; no answer counts as not exempt.
+   */
+  async batterySetting(): Promise<BatterySetting> {
+    try {
+      return (await this.channel.isIgnoringBatteryOptimizations()) === true ? 'exempt' : 'restricted';
+    } catch (error) {
+      if (error instanceof VoiceForegroundChannelMissing) return 'unavailable';
+      if (error instanceof VoiceForegroundPlatformError) return 'exempt';
+      throw error;
+    }
+  }
+
+  /** True when no request is needed: exempt already, or nothing to ask on this platform. */
+  async isIgnoringBatteryOptimizations(): Promise<boolean> {
+    return (await this.batterySetting()) !== 'restricted';
+  }
+
+  async requestIgnoreBatteryOptimizations(): Promise<void> {
+    try {
+      await this.channel.requestIgnoreBatteryOptimizations();
+    } catch (error) {
+      if (error instanceof VoiceForegroundChannelMissing) return;
+      if (error instanceof VoiceForegroundPlatformError) {
+        debugLog(
+          'VoiceForeground',
+          `VoiceForeground.requestIgnoreBatteryOptimizations failed: ${error.message}`,
+        );
         return;
       }
       throw error;

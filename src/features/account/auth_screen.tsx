@@ -1,6 +1,5 @@
 import '@fortawesome/fontawesome-free/css/brands.min.css';
 import {
-  type ComponentType,
   type KeyboardEvent,
   lazy,
   type ReactNode,
@@ -47,31 +46,18 @@ const BanAppealScreen = lazy(() =>
   import('./ban_appeal_screen').then((m) => ({ default: m.BanAppealScreen })),
 );
 
-// The legal pages come with their own screen; until it is part of the build the links say so.
-const legalPageModules = import.meta.glob<{ LegalPageScreen?: ComponentType<{ slug: string }> }>(
-  './legal_page_screen.tsx',
-);
-
 export type LegalSlug = 'terms' | 'privacy' | 'community';
 
 function unavailableText(): string {
   return appL10n(accountL10n).featureUnavailable;
 }
 
-/** Pushes the legal page for a slug; settles when it is closed. */
+/** Pushes the legal page for a slug, loading its code on the first opening; settles when it is closed. */
 export async function openLegalPage(navigator: AppNavigator | null, slug: LegalSlug): Promise<unknown> {
-  const load = legalPageModules['./legal_page_screen.tsx'];
-  if (!load || !navigator) {
-    showSheetMessage(unavailableText());
-    return undefined;
-  }
+  if (!navigator) return undefined;
   try {
-    const { LegalPageScreen } = await load();
-    if (!LegalPageScreen) {
-      showSheetMessage(unavailableText());
-      return undefined;
-    }
-    return navigator.pushPage(() => <LegalPageScreen slug={slug} />, { name: `legal/${slug}` });
+    const { openLegalPageScreen } = await import('./settings/legal_page_screen');
+    return await openLegalPageScreen(navigator, slug);
   } catch (error) {
     debugLog('AuthScreen', 'legal page failed to load', error);
     showSheetMessage(appL10n(accountL10n).pageOpenFailed);

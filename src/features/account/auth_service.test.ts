@@ -11,7 +11,7 @@ import { SuperAdminService } from '../admin/super_admin_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { AppStore } from './app_store';
 import { AuthService, LOGIN_REPEAT_WINDOW_MS, MALFORMED_ANSWER_CODE } from './auth_service';
-import { SettingsService, UserSettings } from './settings_service';
+import { SettingsService, UserSettings } from './settings/settings_service';
 import { UserModel } from './user_model';
 
 const DEMO = { phone: '966500000001', password: 'demo1234' };

@@ -11,7 +11,7 @@ import { PushService } from '../notifications/push_service';
 import { RoomService } from '../rooms/room_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { AppStore } from './app_store';
-import { SettingsService } from './settings_service';
+import { SettingsService } from './settings/settings_service';
 import { mapUserJson } from './user_json_mapping';
 import { ProfileStats, type UserModel } from './user_model';
 

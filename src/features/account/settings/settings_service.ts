@@ -1,7 +1,8 @@
-import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { appL10n } from '../../l10n/l10n';
-import { ApiClient } from '../../net/api_client';
+import { debugLog } from '../../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { settingsL10n } from '../../../l10n/settings_l10n';
+import { ApiClient } from '../../../net/api_client';
 
 export interface UserSettingsFields {
   stealthMode: boolean;
@@ -16,6 +17,19 @@ export interface UserSettingsFields {
   showLastSeen: boolean;
   readReceipts: boolean;
 }
+
+/** The server-side switches of the settings page. */
+export type SettingsSwitch =
+  'stealthMode' | 'dndMode' | 'hideVipBadge' | 'vipCrownTag' | 'showLastSeen' | 'readReceipts';
+
+export const SETTINGS_SWITCHES: readonly SettingsSwitch[] = [
+  'stealthMode',
+  'dndMode',
+  'hideVipBadge',
+  'vipCrownTag',
+  'showLastSeen',
+  'readReceipts',
+];
 
 /** Flag read as "true or 1". */
 function flag(v: unknown): boolean {
@@ -34,11 +48,11 @@ function text(v: unknown): string | null {
 }
 
 export function defaultLanguageLabel(): string {
-  return appL10n().defaultLanguageLabel;
+  return appL10n(settingsL10n).defaultLanguageLabel;
 }
 
 export function defaultThemeLabel(): string {
-  return appL10n().defaultThemeLabel;
+  return appL10n(settingsL10n).defaultThemeLabel;
 }
 
 /** The user's account settings as the server keeps them. */
@@ -99,6 +113,19 @@ export class UserSettings implements UserSettingsFields {
     });
   }
 
+  /** The six fields the settings page changes; the other five always travel unchanged. */
+  copyWith(changes: Partial<Pick<UserSettingsFields, SettingsSwitch>>): UserSettings {
+    return new UserSettings({
+      ...this,
+      stealthMode: changes.stealthMode ?? this.stealthMode,
+      dndMode: changes.dndMode ?? this.dndMode,
+      hideVipBadge: changes.hideVipBadge ?? this.hideVipBadge,
+      vipCrownTag: changes.vipCrownTag ?? this.vipCrownTag,
+      showLastSeen: changes.showLastSeen ?? this.showLastSeen,
+      readReceipts: changes.readReceipts ?? this.readReceipts,
+    });
+  }
+
   toJson(): JsonMap {
     return {
       stealth_mode: this.stealthMode,
@@ -150,6 +177,47 @@ export class SettingsService {
       debugLog('SettingsService', `SettingsService.fetchSettings error: ${String(error)}`);
     }
     return this.settings;
+  }
+
+  /**
+   * PUT `me/settings` with all eleven keys; true when the backend stored them. Afterwards the record and
+   * the last error, code and required tier describe this save.
+   */
+  async updateSettings(next: UserSettings): Promise<boolean> {
+    if (!this.loaded) {
+      this.lastError = appL10n(settingsL10n).settingsNotLoadedYet;
+      this.lastErrorCode = null;
+      this.requiredTier = null;
+      return false;
+    }
+    try {
+      const res = await this.api().put('me/settings', { body: next.toJson() });
+      if (res.success && isJsonMap(res.data)) {
+        const stored = res.data.settings;
+        if (stored !== undefined && stored !== null && !isJsonMap(stored)) {
+          throw new Error('settings of the wrong kind');
+        }
+        this.settings = stored ? UserSettings.fromJson(stored) : next;
+        this.lastError = null;
+        this.lastErrorCode = null;
+        this.requiredTier = null;
+        return true;
+      }
+      const tier = isJsonMap(res.data) ? res.data.required_tier : undefined;
+      if (tier !== undefined && tier !== null && typeof tier !== 'number') {
+        throw new Error('required_tier of the wrong kind');
+      }
+      this.lastError = res.errorMessage;
+      this.lastErrorCode = res.errorCode;
+      this.requiredTier = typeof tier === 'number' && Number.isFinite(tier) ? Math.trunc(tier) : null;
+      return false;
+    } catch (error) {
+      this.lastError = appL10n(settingsL10n).settingsSaveFailed;
+      this.lastErrorCode = null;
+      this.requiredTier = null;
+      debugLog('SettingsService', `SettingsService.updateSettings error: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Back to the defaults; called at sign-out. */
