@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
+import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type Reply, type RequestContext, Router } from './router';
@@ -20,6 +21,8 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** A built app to serve at the root (single-page fallback to index.html). */
   staticDir?: string;
+  /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
+  authEmulator?: AuthEmulatorLink | null;
 }
 
 export interface DevServer {
@@ -31,6 +34,8 @@ export interface DevServer {
   readonly faults: FaultTable;
   readonly seen: SeenRequest[];
   readonly router: Router;
+  /** The Auth emulator whose ID tokens are accepted; null when phone and Google sign-in are off. */
+  readonly authEmulator: AuthEmulatorLink | null;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
   close(): Promise<void>;
@@ -153,6 +158,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     seen,
     router,
+    authEmulator: options.authEmulator ?? null,
     controls,
     async close() {
       io.close();
@@ -170,6 +176,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (testMode && pathname.startsWith('/__test/')) {
       await handleControl(req, res, pathname.slice('/__test/'.length));
+      return;
+    }
+
+    if (server.authEmulator && isAuthEmulatorPath(pathname)) {
+      proxyToAuthEmulator(req, res, server.authEmulator);
       return;
     }
 

@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerAppealsRoutes } from './appeals';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
+import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
 import { registerSplashRoutes } from './splash';
@@ -19,4 +20,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerNotificationsRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
+  registerFirebaseAuthRoutes(router, server);
 }
