@@ -130,7 +130,6 @@ export class WebFirebaseAuthGateway implements FirebaseAuthGateway {
     const { auth, sdk } = await this.load();
     // The invisible reCAPTCHA needs a place in the page; it goes when the attempt is over.
     const container = document.createElement('div');
-    container.className = 'firebase-recaptcha-anchor';
     document.body.append(container);
     const verifier = new sdk.RecaptchaVerifier(auth, container, { size: 'invisible' });
     try {

@@ -21,6 +21,7 @@ import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier } from '../../kit/use_observable';
 import { tr } from '../../l10n/language';
+import { noConnectionText } from '../../net/api_response';
 import {
   type AuthFocusTarget,
   type AuthFormController,
@@ -91,6 +92,19 @@ export function openBanAppeal(navigator: AppNavigator | null, token: string, app
   );
 }
 
+/** The password reset sheet for the typed number and country; a finished reset fills the phone form. */
+async function openPasswordReset(form: AuthFormController, navigator: AppNavigator | null): Promise<void> {
+  try {
+    // Loaded when first opened, so the reset sheet and Firebase add nothing to the sign-in screen.
+    const { showPasswordResetSheet } = await import('./password_reset_sheet');
+    const result = await showPasswordResetSheet(navigator, form.countryCode, form.text('phone'));
+    form.passwordResetDone(result);
+  } catch (error) {
+    debugLog('AuthScreen', 'password reset sheet failed to open', error);
+    showSheetMessage(noConnectionText());
+  }
+}
+
 type FocusRefs = Record<AuthFocusTarget, RefObject<HTMLInputElement | null>>;
 
 export interface AuthScreenProps {
@@ -127,8 +141,9 @@ export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: A
       },
       onAuthenticated: () => latest.current.onAuthenticated(),
       openBanAppeal: (token, appeal) => openBanAppeal(latest.current.navigator, token, appeal),
-      openPasswordReset: () => showSheetMessage(unavailableText()),
+      openPasswordReset: () => void openPasswordReset(form, latest.current.navigator),
       showWelcome: (text) => showSheetMessage(text, { isError: false }),
+      showNotice: (text) => showSheetMessage(text),
     });
     return () => form.dispose();
   }, [form]);
@@ -204,7 +219,7 @@ function Landing({ form }: { form: AuthFormController }): ReactNode {
           label={tr('Continue with a Google account', 'الدخول بواسطة حساب Google')}
           height={52}
           disabled={busy}
-          onTap={() => showSheetMessage(unavailableText())}
+          onTap={() => void form.signInWithGoogle()}
         >
           <i className="fa-brands fa-google" aria-hidden="true" style={{ fontSize: 20, color: '#ffffff' }} />
         </GlassPill>
@@ -597,7 +612,7 @@ function SignInSection({
           type="button"
           className="auth-text-link"
           data-testid="authLinkForgot"
-          onClick={() => showSheetMessage(unavailableText())}
+          onClick={() => void openPasswordReset(form, navigator)}
         >
           {tr('Forgot your password?', 'نسيت كلمة المرور؟')}
         </button>

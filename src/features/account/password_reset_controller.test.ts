@@ -114,7 +114,13 @@ describe('sending and the resend countdown', () => {
   it('a send that finishes after the sheet closed changes nothing', async () => {
     const { gateway, sheet } = setUp();
     let sent!: () => void;
-    gateway.onVerify = (_r, cb) => new Promise<void>((r) => (sent = () => (cb.codeSent('v', null), r())));
+    gateway.onVerify = (_r, cb) =>
+      new Promise<void>((resolve) => {
+        sent = () => {
+          cb.codeSent('v', null);
+          resolve();
+        };
+      });
     const sending = sheet.sendCode();
     await vi.waitFor(() => expect(gateway.requests).toHaveLength(1));
     sheet.dispose();
