@@ -89,7 +89,8 @@ export class WebFirebaseAuthGateway implements FirebaseAuthGateway {
   private readonly startApp: () => Promise<FirebaseApp>;
 
   constructor(options: WebFirebaseAuthOptions) {
-    this.emulator = options.emulator;
+    // A production build has no emulator branch at all.
+    this.emulator = __QLK_AUTH_EMULATOR__ ? options.emulator : null;
     this.startApp = options.startApp ?? ensureFirebaseInitialized;
   }
 
@@ -115,7 +116,7 @@ export class WebFirebaseAuthGateway implements FirebaseAuthGateway {
     } catch {
       auth = sdk.getAuth(app);
     }
-    if (this.emulator) {
+    if (__QLK_AUTH_EMULATOR__ && this.emulator) {
       sdk.connectAuthEmulator(auth, this.emulator.origin, { disableWarnings: true });
       // The emulator checks no reCAPTCHA; never set in a production build.
       auth.settings.appVerificationDisabledForTesting = true;
@@ -168,7 +169,7 @@ export class WebFirebaseAuthGateway implements FirebaseAuthGateway {
   async signInWithGoogle(): Promise<boolean> {
     const { auth, sdk } = await this.load();
     try {
-      if (this.emulator) {
+      if (__QLK_AUTH_EMULATOR__ && this.emulator) {
         const apiKey = auth.app.options.apiKey ?? '';
         const account = await chooseEmulatorGoogleAccount({
           origin: this.emulator.origin,
