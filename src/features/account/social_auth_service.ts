@@ -89,7 +89,12 @@ export class SocialAuthService {
       }
       const answer = readGoogleAnswer(res.data);
       if (!answer.ok) {
-        debugLog(SCOPE, `SocialAuth: unusable answer (${answer.reason})`);
+        debugLog(
+          SCOPE,
+          answer.reason === 'no-token'
+            ? 'SocialAuth: backend returned no token'
+            : 'SocialAuth: backend answer has a user or balances that are not maps',
+        );
         this.lastFailure = answer.reason === 'no-token' ? l10n.googleAuthNoSessionKey : l10n.googleAuthFailed;
         return false;
       }
@@ -99,7 +104,7 @@ export class SocialAuthService {
       return true;
     } catch (error) {
       if (error instanceof FirebaseAuthError) {
-        debugLog(SCOPE, `SocialAuth: Firebase error: ${error.code}`);
+        debugLog(SCOPE, `SocialAuth: Firebase error: ${error.code} ${error.message}`);
         this.lastFailure =
           error.code === 'network-request-failed' ? noConnectionText() : l10n.googleAuthVerifyFailed;
       } else {
