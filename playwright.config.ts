@@ -31,6 +31,8 @@ export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
  * voice token answer carries its address.
  */
 export const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
+/** The Firebase Auth emulator of the run (it also takes the two ports after it); apart from `npm start`'s. */
+export const E2E_AUTH_EMULATOR_PORT = Number(process.env.QLK_AUTH_EMULATOR_PORT ?? 9199);
 
 export default defineConfig({
   testDir: './e2e',
@@ -53,10 +55,18 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --media-port ${E2E_MEDIA_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
-    url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx tsx scripts/auth_emulator.ts --port ${E2E_AUTH_EMULATOR_PORT}`,
+      url: `http://127.0.0.1:${E2E_AUTH_EMULATOR_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+    },
+    {
+      command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --media-port ${E2E_MEDIA_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'} --auth-emulator 127.0.0.1:${E2E_AUTH_EMULATOR_PORT}`,
+      url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

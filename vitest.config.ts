@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(''),
     __QLK_APP_VERSION__: JSON.stringify('0.1.0'),
+    __QLK_AUTH_EMULATOR__: JSON.stringify(false),
   },
   test: {
     globals: true,

@@ -217,5 +217,19 @@ function demoUsers(): DemoUser[] {
       diamonds: 0,
       is_recharge_agent: false,
     },
+    {
+      ...base,
+      id: 1009,
+      display_id: '100009',
+      name: 'نور',
+      // No phone yet: signs in by ID and links one in account security.
+      phone: '',
+      password: 'demo1234',
+      gender: 'female',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+    },
   ];
 }

@@ -1,3 +1,4 @@
+import { AUTH_EMULATOR_PROJECT_ID, emulatorOrigin } from './auth_emulator';
 import { DEFAULT_MEDIA_PORT } from './media/media_server';
 import { startDevServer } from './server';
 
@@ -10,10 +11,16 @@ const port = Number(arg('port') ?? process.env.QLK_DEVSERVER_PORT ?? 4500);
 const testMode = process.argv.includes('--test');
 const staticDir = arg('static');
 const mediaPort = Number(arg('media-port') ?? process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
+// "--auth-emulator 127.0.0.1:9099": accept ID tokens of that Firebase Auth emulator.
+const emulator = arg('auth-emulator');
+const authEmulator = emulator
+  ? { origin: emulatorOrigin(emulator), projectId: arg('firebase-project') ?? AUTH_EMULATOR_PROJECT_ID }
+  : null;
 
-const server = await startDevServer({ port, testMode, staticDir, mediaPort });
+const server = await startDevServer({ port, testMode, staticDir, mediaPort, authEmulator });
 console.log(`devserver listening on ${server.url}${testMode ? ' (test mode)' : ''}`);
 console.log(`media server listening on ${server.media?.url}`);
+if (authEmulator) console.log(`accepting ID tokens of the Auth emulator at ${authEmulator.origin}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

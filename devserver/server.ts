@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
+import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type MediaServer, startMediaServer } from './media/media_server';
@@ -27,6 +28,8 @@ export interface DevServerOptions {
   mediaPort?: number;
   /** The key pair of voice tokens; by default from the environment, with a secret made for this process. */
   mediaKeys?: MediaKeys;
+  /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
+  authEmulator?: AuthEmulatorLink | null;
 }
 
 export interface DevServer {
@@ -40,6 +43,8 @@ export interface DevServer {
   readonly router: Router;
   readonly media: MediaServer | undefined;
   readonly mediaKeys: MediaKeys;
+  /** The Auth emulator whose ID tokens are accepted; null when phone and Google sign-in are off. */
+  readonly authEmulator: AuthEmulatorLink | null;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
   close(): Promise<void>;
@@ -174,6 +179,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     router,
     media,
     mediaKeys,
+    authEmulator: options.authEmulator ?? null,
     controls,
     async close() {
       io.close();
@@ -194,6 +200,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (testMode && pathname.startsWith('/__test/')) {
       await handleControl(req, res, pathname.slice('/__test/'.length));
+      return;
+    }
+
+    if (server.authEmulator && isAuthEmulatorPath(pathname)) {
+      proxyToAuthEmulator(req, res, server.authEmulator);
       return;
     }
 

@@ -111,7 +111,7 @@ for (const lang of ['ar', 'en'] as const) {
     // A new password ends the session; the new one signs in.
     await control(request, 'clear-requests');
     await page.getByTestId('settings-row-security').click();
-    await page.getByTestId('account-security-change-password').click();
+    await page.getByTestId('acct-password-action').click();
     await page.getByTestId('change-password-current').fill('demo1234');
     await page.getByTestId('change-password-new').fill(NEW_PASSWORD);
     await page.getByTestId('change-password-confirm').fill(NEW_PASSWORD);

@@ -7,6 +7,7 @@ import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
+import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
@@ -27,4 +28,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAccountClosingRoutes(router, server);
   registerAppContentRoutes(router, server);
   registerLiveKitRoutes(router, server);
+  registerFirebaseAuthRoutes(router, server);
 }

@@ -18,6 +18,8 @@ import { settingsL10n } from './settings_l10n';
 import type { SettingsLocalizations } from './settings_localizations';
 import { shellL10n } from './shell_l10n';
 import type { ShellLocalizations } from './shell_localizations';
+import { verificationL10n } from './verification_l10n';
+import type { VerificationLocalizations } from './verification_localizations';
 
 const ar = new AppLocalizationsAr();
 const en = new AppLocalizationsEn();
@@ -92,6 +94,7 @@ const appCount = (text: CountText<AppLocalizations>) => ({ group: appGroup, text
 const accountCount = (text: CountText<AccountLocalizations>) => ({ group: accountL10n, text });
 const shellCount = (text: CountText<ShellLocalizations>) => ({ group: shellL10n, text });
 const settingsCount = (text: CountText<SettingsLocalizations>) => ({ group: settingsL10n, text });
+const verificationCount = (text: CountText<VerificationLocalizations>) => ({ group: verificationL10n, text });
 
 // Counts whose forms differ in one language or the other: 0, 1, 2, 3 to 10, 11 to 99, 100 and up.
 const COUNTS = [0, 1, 2, 3, 11, 100] as const;
@@ -109,6 +112,19 @@ describe('every text with a count takes its plural form', () => {
       appCount((t, n) => t.vp1123PerkCount(n)),
       ['0 privileges', '1 privilege', '2 privileges', '3 privileges', '11 privileges', '100 privileges'],
       ['لا امتيازات', 'امتياز واحد', 'امتيازان', '3 امتيازات', '11 امتيازًا', '100 امتياز'],
+    ],
+    [
+      'pwResetResendIn',
+      verificationCount((t, n) => t.pwResetResendIn(n).replace("Didn't receive the code? Resend in ", '')),
+      ['0 seconds', '1 second', '2 seconds', '3 seconds', '11 seconds', '100 seconds'],
+      [
+        'لم يصلك الرمز؟ إعادة الإرسال بعد 0 ثانية',
+        'لم يصلك الرمز؟ إعادة الإرسال بعد ثانية واحدة',
+        'لم يصلك الرمز؟ إعادة الإرسال بعد ثانيتين',
+        'لم يصلك الرمز؟ إعادة الإرسال بعد 3 ثوانٍ',
+        'لم يصلك الرمز؟ إعادة الإرسال بعد 11 ثانية',
+        'لم يصلك الرمز؟ إعادة الإرسال بعد 100 ثانية',
+      ],
     ],
     [
       'rateStarLabel',
@@ -324,6 +340,7 @@ describe('keys', () => {
     ['shell', shellL10n],
     ['gallery', galleryL10n],
     ['settings', settingsL10n],
+    ['verification', verificationL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(
     'the %s group: both languages, the same keys, all filled',
     (_name, group) => {

@@ -60,6 +60,14 @@ export interface AuthFormEffects {
   endAutofill?(): void;
   /** The welcome line after a registration. */
   showWelcome?(text: string): void;
+  /** A short notice, for example why a Google sign-in failed. */
+  showNotice?(text: string): void;
+}
+
+/** One Google sign-in attempt: whether it signed in, and why not when it has something to say. */
+export interface GoogleSignInOutcome {
+  signedIn: boolean;
+  failure: string | null;
 }
 
 /** The parts of the HTTP client the form uses. */
@@ -75,9 +83,18 @@ export interface AuthFormOptions {
   /** Reconnects the real-time socket with the new session token. */
   reconnectSocket?: () => void;
   refreshAll?: () => Promise<void>;
+  /** Runs the Google sign-in; loaded on first use, so Firebase stays out of the screen's bundle. */
+  googleSignIn?: () => Promise<GoogleSignInOutcome>;
   clock?: Clock;
   /** The device's region code ("SA"), or none. */
   deviceRegion?: string | null;
+}
+
+async function defaultGoogleSignIn(): Promise<GoogleSignInOutcome> {
+  const { SocialAuthService } = await import('./social_auth_service');
+  const service = SocialAuthService.instance;
+  const signedIn = await service.signInWithGoogle();
+  return { signedIn, failure: service.lastFailure };
 }
 
 function required(): string {
@@ -175,6 +192,7 @@ export class AuthFormController extends ChangeNotifier {
   private readonly api: AuthFormApi;
   private readonly reconnectSocket: () => void;
   private readonly refreshAll: () => Promise<void>;
+  private readonly googleSignIn: () => Promise<GoogleSignInOutcome>;
   private readonly clock: Clock;
   private effects: AuthFormEffects | null = null;
   private disposed = false;
@@ -220,6 +238,7 @@ export class AuthFormController extends ChangeNotifier {
         socket.connect();
       });
     this.refreshAll = options.refreshAll ?? (async () => {});
+    this.googleSignIn = options.googleSignIn ?? defaultGoogleSignIn;
     this.clock = options.clock ?? systemClock;
     this._dialLabel = initialDialLabel(
       options.deviceRegion === undefined ? browserRegion() : options.deviceRegion,
@@ -735,6 +754,36 @@ export class AuthFormController extends ChangeNotifier {
       debugLog('AuthFormController', 'socket reconnect failed', error);
     }
     this.refreshAll().catch((error) => debugLog('AuthFormController', 'refreshAll failed', error));
+  }
+
+  /** The Google pill: the whole screen is busy while the attempt runs; the landing page stays. */
+  async signInWithGoogle(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this.changed();
+    try {
+      const outcome = await this.googleSignIn();
+      if (this.disposed) return;
+      if (!outcome.signedIn) {
+        if (outcome.failure) this.effects?.showNotice?.(outcome.failure);
+        return;
+      }
+      try {
+        this.reconnectSocket();
+      } catch (error) {
+        debugLog('AuthFormController', 'socket reconnect failed', error);
+      }
+      this.refreshAll().catch((error) => debugLog('AuthFormController', 'refreshAll failed', error));
+      if (this.disposed) return;
+      this.effects?.onAuthenticated();
+    } catch (error) {
+      debugLog('AuthFormController', 'Google sign-in failed', error);
+    } finally {
+      if (!this.disposed) {
+        this._busy = false;
+        this.changed();
+      }
+    }
   }
 
   /** A finished password reset: phone sign-in with the number filled in and the password to type. */

@@ -24,6 +24,7 @@ import type { AccountLocalizations } from '../../l10n/account_localizations';
 import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { noConnectionText } from '../../net/api_response';
 import {
   type AuthFocusTarget,
   type AuthFormController,
@@ -47,10 +48,6 @@ const BanAppealScreen = lazy(() =>
 );
 
 export type LegalSlug = 'terms' | 'privacy' | 'community';
-
-function unavailableText(): string {
-  return appL10n(accountL10n).featureUnavailable;
-}
 
 /** Pushes the legal page for a slug, loading its code on the first opening; settles when it is closed. */
 export async function openLegalPage(navigator: AppNavigator | null, slug: LegalSlug): Promise<unknown> {
@@ -79,6 +76,19 @@ export function openBanAppeal(navigator: AppNavigator | null, token: string, app
     ),
     { name: 'banAppeal' },
   );
+}
+
+/** The password reset sheet for the typed number and country; a finished reset fills the phone form. */
+async function openPasswordReset(form: AuthFormController, navigator: AppNavigator | null): Promise<void> {
+  try {
+    // Loaded when first opened, so the reset sheet and Firebase add nothing to the sign-in screen.
+    const { showPasswordResetSheet } = await import('./password_reset_sheet');
+    const result = await showPasswordResetSheet(navigator, form.countryCode, form.text('phone'));
+    form.passwordResetDone(result);
+  } catch (error) {
+    debugLog('AuthScreen', 'password reset sheet failed to open', error);
+    showSheetMessage(noConnectionText());
+  }
 }
 
 type FocusRefs = Record<AuthFocusTarget, RefObject<HTMLInputElement | null>>;
@@ -117,8 +127,9 @@ export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: A
       },
       onAuthenticated: () => latest.current.onAuthenticated(),
       openBanAppeal: (token, appeal) => openBanAppeal(latest.current.navigator, token, appeal),
-      openPasswordReset: () => showSheetMessage(unavailableText()),
+      openPasswordReset: () => void openPasswordReset(form, latest.current.navigator),
       showWelcome: (text) => showSheetMessage(text, { isError: false }),
+      showNotice: (text) => showSheetMessage(text),
     });
     return () => form.dispose();
   }, [form]);
@@ -196,7 +207,7 @@ function Landing({ form }: { form: AuthFormController }): ReactNode {
           label={texts.continueWithGoogle}
           height={52}
           disabled={busy}
-          onTap={() => showSheetMessage(unavailableText())}
+          onTap={() => void form.signInWithGoogle()}
         >
           <i className="fa-brands fa-google" aria-hidden="true" style={{ fontSize: 20, color: '#ffffff' }} />
         </GlassPill>
@@ -589,7 +600,7 @@ function SignInSection({
           type="button"
           className="auth-text-link"
           data-testid="authLinkForgot"
-          onClick={() => showSheetMessage(unavailableText())}
+          onClick={() => void openPasswordReset(form, navigator)}
         >
           {texts.forgotPassword}
         </button>
