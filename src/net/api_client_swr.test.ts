@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { MemoryPreferences } from '../core/preferences';
-import { clientFor, resetServer } from './api_client_test_support';
+import { clientFor, resetServer, seedSwr } from './api_client_test_support';
 import type { ApiResponse } from './api_response';
 import { SWR_PREFIX } from './api_swr_cache';
 
@@ -38,8 +38,8 @@ describe('getSwr', () => {
     ['a 404', { path: 'health', mode: 'status', status: 404 } as const, 404],
     ['a 401', { path: 'health', mode: 'status', status: 401 } as const, 401],
   ])('with an entry and %s: onCached gets it, the result is %s', async (_name, fault, expected) => {
-    const { client } = await clientFor(server, { getRetryDelayMs: 10 });
-    await client.writeSwr('health', { old: true });
+    const { client, prefs } = await clientFor(server, { getRetryDelayMs: 10 });
+    await seedSwr(prefs, 'health', { old: true });
     server.faults.add(fault);
     const seen: ApiResponse[] = [];
     const response = await client.getSwr('health', 'health', (r) => seen.push(r));
@@ -56,8 +56,8 @@ describe('getSwr', () => {
   });
 
   it('a failing onCached does not stop the call', async () => {
-    const { client } = await clientFor(server);
-    await client.writeSwr('health', 1);
+    const { client, prefs } = await clientFor(server);
+    await seedSwr(prefs, 'health', 1);
     const response = await client.getSwr('health', 'health', () => {
       throw new Error('boom');
     });
@@ -65,8 +65,8 @@ describe('getSwr', () => {
   });
 
   it('an answer longer than the entry limit leaves the older entry', async () => {
-    const { client } = await clientFor(server);
-    await client.writeSwr('health', 'small');
+    const { client, prefs } = await clientFor(server);
+    await seedSwr(prefs, 'health', 'small');
     server.faults.add({ path: 'health', mode: 'status', status: 200, json: { blob: 'x'.repeat(409_600) } });
     const response = await client.getSwr('health', 'health', () => {});
     expect(response.success).toBe(true);
@@ -98,8 +98,8 @@ describe('wipe on token change', () => {
   ])('changing to %s leaves %i entries', async (_name, next, left) => {
     const { client, prefs } = await clientFor(server, { token: 'token-aaaaaa' });
     await prefs.setString('unrelated', 'stays');
-    await client.writeSwr('a', 1);
-    await client.writeSwr('b', 2);
+    await seedSwr(prefs, 'a', 1);
+    await seedSwr(prefs, 'b', 2);
     await client.setToken(next);
     await client.readSwr('a'); // waits for the queued wipe
     const keys = await prefs.keys();
@@ -110,7 +110,8 @@ describe('wipe on token change', () => {
   it('a write started under the older token does not survive the wipe', async () => {
     const prefs = new SlowPreferences();
     const { client } = await clientFor(server, { prefs, token: 'token-aaaaaa' });
-    const writing = client.writeSwr('me', { user: 'A' });
+    const answer = await client.get('health');
+    const writing = client.writeSwr('me', answer);
     await wait(5); // the write is inside the slow store now
     await client.setToken('token-bbbbbb');
     await writing;

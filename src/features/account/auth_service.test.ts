@@ -5,7 +5,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import type { PreferencesStore } from '../../core/preferences';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, seedSwr } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { BalanceStore } from '../wallet/balance_store';
@@ -29,12 +29,11 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   resetServer(server);
-  AppStore.resetForTest();
-  for (const reset of [BalanceStore, SettingsService, IdempotencyKeys, SuperAdminService, AuthService])
-    reset.resetForTest();
   ({ client, prefs } = await clientFor(server));
   clock = new FakeClock(1_000_000);
   auth = new AuthService({ api: () => client, preferences: prefs, clock });
+  // The service under test is the app's, so the sign-out's session scope resets it too.
+  AuthService.resetForTest(auth);
 });
 
 const requests = (path: string) => server.seen.filter((r) => r.path === path);
@@ -236,7 +235,7 @@ describe('getMe and the cached me', () => {
 
   it('members of the wrong kind in a cached user keep their defaults', async () => {
     await client.setToken('qlk_cached_token');
-    await client.writeSwr('me', {
+    await seedSwr(prefs, 'me', {
       user: { name: 'Cached', age: 'old', qlk: 'lots', rank_title: 7, rare_titles: 'x' },
       stats: 'z',
     });
@@ -251,7 +250,7 @@ describe('getMe and the cached me', () => {
   });
 
   it('without a token nothing is read', async () => {
-    await client.writeSwr('me', { user: { name: 'Cached' } });
+    await seedSwr(prefs, 'me', { user: { name: 'Cached' } });
     await auth.primeFromCache();
     expect(AppStore.currentUser).toBe(UserModel.guest);
   });

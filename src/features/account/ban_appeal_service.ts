@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSecret } from '../../core/secrets';
+import { registerSingleton } from '../../core/singletons';
 import { type AppLanguage, appLanguage, tr } from '../../l10n/language';
 import { ApiClient, type HeaderMap } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -16,6 +17,9 @@ export class BanAppealService {
   }
   static resetForTest(instance?: BanAppealService): void {
     BanAppealService._instance = instance;
+  }
+  static {
+    registerSingleton(BanAppealService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

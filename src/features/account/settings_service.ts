@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { tr } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 
@@ -126,6 +128,10 @@ export class SettingsService {
   static resetForTest(instance?: SettingsService): void {
     SettingsService._instance = instance;
   }
+  static {
+    registerSingleton(SettingsService);
+    SessionScope.register('SettingsService', () => SettingsService._instance?.reset());
+  }
 
   settings: UserSettings = UserSettings.defaults;
   loaded = false;
@@ -138,11 +144,15 @@ export class SettingsService {
   /** GET `me/settings`; a failed load keeps what was there. Never fails. */
   async fetchSettings(): Promise<UserSettings> {
     try {
-      const api = this.api();
-      const tokenBefore = api.token;
-      const res = await api.get('me/settings');
+      const session = SessionScope.generation;
+      const res = await this.api().get('me/settings');
       // An answer for an account that signed out meanwhile is dropped.
-      if (api.token === tokenBefore && res.success && isJsonMap(res.data) && isJsonMap(res.data.settings)) {
+      if (
+        SessionScope.isCurrent(session) &&
+        res.success &&
+        isJsonMap(res.data) &&
+        isJsonMap(res.data.settings)
+      ) {
         this.settings = UserSettings.fromJson(res.data.settings);
         this.loaded = true;
       }

@@ -1,6 +1,8 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
 
@@ -19,6 +21,10 @@ export class ChallengeService {
   }
   static resetForTest(instance?: ChallengeService): void {
     ChallengeService._instance = instance;
+  }
+  static {
+    registerSingleton(ChallengeService);
+    SessionScope.register('ChallengeService', () => ChallengeService._instance?.resetSession());
   }
 
   readonly onNewChallenge = new BroadcastStream<JsonMap>();

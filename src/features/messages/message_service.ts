@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { tr } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 
@@ -71,6 +72,9 @@ export class MessageService {
   }
   static resetForTest(instance?: MessageService): void {
     MessageService._instance = instance;
+  }
+  static {
+    registerSingleton(MessageService);
   }
 
   constructor(

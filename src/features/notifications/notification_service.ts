@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
@@ -25,13 +27,18 @@ export class NotificationService {
   static resetForTest(instance?: NotificationService): void {
     NotificationService._instance = instance;
   }
+  static {
+    registerSingleton(NotificationService);
+    SessionScope.register('NotificationService', () => NotificationService._instance?.resetSession());
+  }
 
   /** The count that badges show. */
   readonly unreadCount = new ValueNotifier<number>(0);
 
-  /** Sign-out: the next account must not see this one's count. */
+  /** Sign-out: the next account must not see this one's count, and asks for its own on start. */
   resetSession(): void {
     this.unreadCount.value = 0;
+    this.started = false;
   }
 
   private started = false;
