@@ -26,7 +26,30 @@ export function userJson(u: DemoUser): Record<string, unknown> {
 function field(ctx: RequestContext, name: string): string {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const v = body[name];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' ? v : '';
+}
+
+// The members the app's sign-in and registration send, and nothing else: a client that drifts
+// from the contract (another member name, an extra member) is refused, so its tests fail.
+const LOGIN_MEMBERS = ['phone', 'password'];
+const REGISTER_MEMBERS = ['name', 'phone', 'password', 'referral_code', 'birth_date', 'gender', 'country'];
+
+/** A 400 for a body that is not an object, names a member outside `allowed` or gives a text member another kind. */
+function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply | null {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return error(400, 'BAD_BODY', 'A JSON object is required');
+  }
+  const members = body as Record<string, unknown>;
+  const unknown = Object.keys(members).filter((name) => !allowed.includes(name));
+  if (unknown.length > 0) return error(400, 'UNKNOWN_FIELD', `Unknown member: ${unknown.join(', ')}`);
+  for (const [name, value] of Object.entries(members)) {
+    const nullable = name !== 'phone' && name !== 'password' && name !== 'name';
+    if (typeof value !== 'string' && !(nullable && value === null)) {
+      return error(400, 'INVALID_FIELD', `${name} must be text`);
+    }
+  }
+  return null;
 }
 
 function signedIn(ctx: RequestContext): DemoUser | Reply {
@@ -126,9 +149,12 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   }));
 
   router.post('auth/login', (ctx) => {
+    const refused = contractRefusal(ctx, LOGIN_MEMBERS);
+    if (refused) return refused;
     const limited = rateLimitReply(server);
     if (limited) return limited;
-    const identifier = field(ctx, 'phone') || field(ctx, 'identifier') || field(ctx, 'id');
+    // A phone number or a numeric user id, both sent as `phone`.
+    const identifier = field(ctx, 'phone');
     const password = field(ctx, 'password');
     if (!identifier || !password) return error(400, 'FIELDS_REQUIRED', 'Phone and password are required');
     const user = ctx.state.userByIdentifier(identifier);
@@ -147,6 +173,8 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   });
 
   router.post('auth/register', (ctx) => {
+    const refused = contractRefusal(ctx, REGISTER_MEMBERS);
+    if (refused) return refused;
     const limited = rateLimitReply(server);
     if (limited) return limited;
     const phone = field(ctx, 'phone');
