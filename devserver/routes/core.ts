@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../demo_state';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
+import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
 
 /** The user as the `me` and sign-in answers carry it. */
@@ -231,7 +232,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       json: {
         user: userJson(user),
         balances: balancesJson(user),
-        stats: { new_visitors: 0, unread_announcements: 0 },
+        stats: { new_visitors: 0, unread_announcements: 0, ...user.stats },
         rates: { referral_reward_qlk: 0 },
         my_room: null,
       },
@@ -257,6 +258,17 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
         size: part.bytes.length,
       },
     };
+  });
+
+  // Ends every session of a user, as a sign-in on another device would: the user's next request is
+  // refused with the code (401), and the user's sockets are told so and closed.
+  server.controls.set('session-end', (b) => {
+    const userId = Number(b.user_id ?? b.userId);
+    const code = typeof b.code === 'string' && b.code !== '' ? b.code : 'SESSION_TERMINATED';
+    const message =
+      typeof b.message === 'string' ? b.message : 'Your account was signed in on another device';
+    const sessions = server.state.endSessions(userId, code, message);
+    return { ok: true, sessions, sockets: disconnectUser(server, userId, code, message) };
   });
 
   // Sign-in and registration answer 429 RATE_LIMITED for the given number of seconds (0 lifts it).

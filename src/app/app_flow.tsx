@@ -160,7 +160,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
   );
   if (tapped === true) {
     const { handlePromoAction } = await import('../features/home/promo_actions');
-    handlePromoAction(navigator, ad.actionType, ad.actionValue);
+    await handlePromoAction(navigator, ad.actionType, ad.actionValue);
   }
 }
 

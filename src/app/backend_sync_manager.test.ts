@@ -91,7 +91,8 @@ describe('bootstrap', () => {
     expect(paths()).toEqual(['health', 'rooms', 'rules']);
 
     await clock.advance(BackendSyncManager.deferredDelay - 1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The second wave starts only from its timer, which has not come due.
+    expect(clock.pendingTimers).toBe(1);
     expect(server.seen).toHaveLength(3);
 
     await clock.advance(1);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { MemoryPreferences } from '../core/preferences';
-import { clientFor, resetServer, seedSwr } from './api_client_test_support';
+import { clientFor, resetServer, seedSwr, untilSeen } from './api_client_test_support';
 import type { ApiResponse } from './api_response';
 import { SWR_PREFIX } from './api_swr_cache';
 
@@ -16,7 +16,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A store whose writes take a while, so that a write and a wipe really overlap. */
 class SlowPreferences extends MemoryPreferences {
+  private started: () => void = () => {};
+  /** Resolves when the next write is inside the store. */
+  readonly writeStarted = new Promise<void>((resolve) => {
+    this.started = resolve;
+  });
+
   override async setString(key: string, value: string): Promise<void> {
+    this.started();
     await wait(40);
     await super.setString(key, value);
   }
@@ -28,7 +35,7 @@ describe('getSwr', () => {
     const cached: ApiResponse[] = [];
     const response = await client.getSwr('health', 'health', (r) => cached.push(r));
     expect([cached.length, response.status]).toEqual([0, 200]);
-    await wait(10);
+    await client.readSwr('health'); // queued behind the write
     expect(JSON.parse((await prefs.getString(`${SWR_PREFIX}health`)) ?? '{}').d).toEqual(response.data);
   });
 
@@ -70,7 +77,7 @@ describe('getSwr', () => {
     server.faults.add({ path: 'health', mode: 'status', status: 200, json: { blob: 'x'.repeat(409_600) } });
     const response = await client.getSwr('health', 'health', () => {});
     expect(response.success).toBe(true);
-    await wait(10);
+    // Every cache step runs in one queue: this read comes after the write it would have made.
     expect((await client.readSwr('health'))?.data).toBe('small');
   });
 });
@@ -112,20 +119,31 @@ describe('wipe on token change', () => {
     const { client } = await clientFor(server, { prefs, token: 'token-aaaaaa' });
     const answer = await client.get('health');
     const writing = client.writeSwr('me', answer);
-    await wait(5); // the write is inside the slow store now
+    await prefs.writeStarted;
     await client.setToken('token-bbbbbb');
     await writing;
     expect(await client.readSwr('me')).toBeNull();
+  });
+
+  it('a write judges an answer by when its request left, not by when the write is made', async () => {
+    const { client } = await clientFor(server, { token: 'token-aaaaaa' });
+    server.faults.add({ path: 'health', mode: 'stall', stallMs: 80 });
+    const pending = client.get('health');
+    await untilSeen(server, 'health');
+    await client.setToken('token-bbbbbb');
+    await client.writeSwr('health', await pending);
+    expect(await client.readSwr('health')).toBeNull();
+    await client.writeSwr('health', await client.get('health'));
+    expect(await client.readSwr('health')).not.toBeNull();
   });
 
   it('an answer to a request sent before the token change is not stored', async () => {
     const { client } = await clientFor(server, { token: 'token-aaaaaa' });
     server.faults.add({ path: 'health', mode: 'stall', stallMs: 80 });
     const pending = client.getSwr('health', 'health', () => {});
-    await wait(30);
+    await untilSeen(server, 'health');
     await client.setToken('token-bbbbbb');
     expect((await pending).success).toBe(true);
-    await wait(10);
     expect(await client.readSwr('health')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import type { PreferencesStore } from '../../core/preferences';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer, seedSwr } from '../../net/api_client_test_support';
+import { clientFor, resetServer, seedSwr, untilSeen } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { BalanceStore } from '../wallet/balance_store';
@@ -196,7 +196,7 @@ describe('getMe and the cached me', () => {
     await auth.login(DEMO.password, DEMO.phone);
     AppStore.resetCurrentUser();
     expect((await auth.getMe())?.name).toBe('Demo User');
-    await new Promise((r) => setTimeout(r, 20));
+    // Cache steps run in one queue: the read comes after the write.
     expect(await client.readSwr('me')).not.toBeNull();
   });
 
@@ -217,7 +217,6 @@ describe('getMe and the cached me', () => {
     expect(await auth.getMe()).toBeNull();
     expect(AppStore.currentUser).toBe(before);
     expect(auth.stats).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
     expect(await client.readSwr('me')).toBeNull();
   });
 
@@ -314,7 +313,7 @@ describe('logout', () => {
     await auth.login(DEMO.password, DEMO.phone);
     fault({ path: 'me', mode: 'stall', stallMs: 150 });
     const pending = auth.getMe();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSeen(server, 'me');
     await auth.logout(false);
     expect(await pending).toBeNull();
     expect(AppStore.currentUser).toBe(UserModel.guest);
