@@ -12,8 +12,6 @@ import { pluralCategory } from './plural';
 const ar = new AppLocalizationsAr();
 const en = new AppLocalizationsEn();
 
-afterEach(() => AppAppearanceController.resetForTest());
-
 describe('Arabic plural categories', () => {
   it.each([
     [0, 'zero'],

@@ -3,7 +3,6 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 import { addDebugSink } from '../core/debug_log';
 import { MemoryPreferences } from '../core/preferences';
 import { appLanguage } from '../l10n/language';
-import { Telemetry } from '../telemetry/telemetry';
 import { ApiClient, BASE_URL_KEY } from './api_client';
 import { clientFor, header, resetServer, TEST_ANDROID_ID, untilSeen } from './api_client_test_support';
 import { setApiCallObserver } from './api_observers';
@@ -16,7 +15,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
-  Telemetry.resetForTest();
   ApiClient.panelHeaderProvider = null;
   ApiClient.panelResponseHook = null;
 });

@@ -8,7 +8,6 @@ import { dialCountries } from '../../kit/dial_codes';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AppStore } from './app_store';
 import {
   type AuthFocusTarget,
   AuthFormController,
@@ -38,14 +37,9 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   resetServer(server);
-  AppStore.resetForTest();
-  AuthService.resetForTest();
   appLanguage.value = 'en';
   ({ client, prefs } = await clientFor(server));
   auth = new AuthService({ api: () => client, preferences: prefs });
-});
-afterEach(() => {
-  appLanguage.value = 'ar';
 });
 
 const sent = (path: string) => server.seen.filter((r) => r.path === path);

@@ -1,10 +1,6 @@
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { AppNotification, groupedAmount, notificationPageFromJson } from './app_notification';
 
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
-
 function sentence(json: Record<string, unknown>, language: AppLanguage): string {
   appLanguage.value = language;
   return AppNotification.fromJson(json).sentence;

@@ -26,7 +26,6 @@ function setUp() {
 }
 
 beforeEach(() => {
-  AppStore.resetForTest();
   AppStore.currentUser = UserModel.guest.copyWith({
     id: 'u1',
     totalCoins: 1,
