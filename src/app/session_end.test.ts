@@ -6,6 +6,7 @@ import { AuthService } from '../features/account/auth_service';
 import { SettingsService } from '../features/account/settings_service';
 import { SuperAdminService } from '../features/admin/super_admin_service';
 import { AgencyService } from '../features/agencies/agency_service';
+import { ChallengeService } from '../features/games/challenge_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { RelationshipService } from '../features/relationships/relationship_service';
 import { BalanceStore } from '../features/wallet/balance_store';
@@ -202,6 +203,101 @@ describe('a session the server ends, then another account', () => {
     );
     expect(IdempotencyKeys.instance.keyFor('gift', 'room_1001:rose:1')).not.toBe(keyOfA);
     flow.dispose();
+  });
+});
+
+const offered: unknown[] = [];
+
+type Late = [
+  path: string,
+  answer: unknown,
+  load: () => Promise<unknown>,
+  left: () => unknown,
+  clean: unknown,
+];
+
+// Each answer arrives after the session ended; what it would have set must stay at its reset value.
+const LATE_ANSWERS: Late[] = [
+  [
+    'wallet/history',
+    { data: [{ id: 'h_a' }] },
+    () => WalletService.instance.fetchHistory(),
+    () => WalletService.instance.history,
+    [],
+  ],
+  [
+    'wallet',
+    { balances: { qlk: 777 }, recharge_limit: { max: 1 } },
+    () => WalletService.instance.fetchWallet(),
+    () => [AppStore.currentUser.totalCoins, WalletService.instance.rechargeLimit],
+    [0, null],
+  ],
+  [
+    'me',
+    { user: { id: A.id, name: 'A' }, stats: { friend_requests: 3 } },
+    () => AuthService.instance.getMe(),
+    () => [AppStore.currentUser.id, AuthService.instance.stats],
+    ['', null],
+  ],
+  [
+    'me/settings',
+    { settings: { dnd_mode: true } },
+    () => SettingsService.instance.fetchSettings(),
+    () => SettingsService.instance.loaded,
+    false,
+  ],
+  [
+    'notifications/unread-count',
+    { unread: 9 },
+    () => NotificationService.instance.refreshUnread(),
+    () => NotificationService.instance.unreadCount.value,
+    0,
+  ],
+  [
+    'notifications',
+    { items: [], unread: 9 },
+    () => NotificationService.instance.fetch(),
+    () => NotificationService.instance.unreadCount.value,
+    0,
+  ],
+  [
+    'relationships',
+    { data: [{ id: 'rel_a' }] },
+    () => RelationshipService.instance.fetchRelationships(),
+    () => RelationshipService.instance.relationships,
+    [],
+  ],
+  [
+    'agencies/my',
+    { has_agency: true, agency: { id: 'ag_a' } },
+    () => AgencyService.instance.fetchMyAgency(),
+    () => AgencyService.instance.myAgency,
+    null,
+  ],
+  [
+    'challenges',
+    { incoming: [{ id: 'c_a', status: 'pending' }] },
+    () => {
+      offered.length = 0;
+      ChallengeService.instance.onNewChallenge.subscribe((c) => offered.push(c));
+      return ChallengeService.instance.refreshPending();
+    },
+    () => offered,
+    [],
+  ],
+];
+
+describe('answers still on their way when the session ends', () => {
+  it.each(LATE_ANSWERS)('%s is dropped', async (path, answer, load, left, clean) => {
+    const { client } = await clientFor(server, { token: server.state.issueToken(A.id) });
+    ApiClient.resetForTest(client);
+    server.faults.add({ path, mode: 'stall', stallMs: 150, status: 200, json: answer });
+    const loading = load();
+    await untilSeen(server, path);
+    await client.setToken(null);
+    await SessionScope.end();
+    await loading;
+    expect(left()).toEqual(clean);
   });
 });
 

@@ -80,7 +80,10 @@ export class ChallengeService {
   async refreshPending(): Promise<void> {
     if (!this.api().isAuthenticated) return;
     try {
+      const session = SessionScope.generation;
       const mine = await this.fetchMine();
+      // Challenges for an account that signed out meanwhile are not offered to the next one.
+      if (!SessionScope.isCurrent(session)) return;
       const incoming = mine && Array.isArray(mine.incoming) ? mine.incoming.filter(isJsonMap) : [];
       for (const challenge of incoming) {
         const id = idText(challenge.id);

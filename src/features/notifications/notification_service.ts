@@ -65,8 +65,10 @@ export class NotificationService {
       const query: Record<string, string> = {};
       if (options.cursor) query.cursor = options.cursor;
       if (type) query.type = type;
+      const session = SessionScope.generation;
       const response = await this.api.get('notifications', Object.keys(query).length > 0 ? { query } : {});
-      if (!response.success) return null;
+      // A page for an account that signed out meanwhile is not shown, nor is its count.
+      if (!response.success || !SessionScope.isCurrent(session)) return null;
       const page = notificationPageFromJson(response.data);
       if (!page) return null;
       this.unreadCount.value = page.unread;
@@ -93,8 +95,9 @@ export class NotificationService {
 
   async refreshUnread(): Promise<void> {
     try {
+      const session = SessionScope.generation;
       const response = await this.api.get('notifications/unread-count');
-      if (!response.success) return;
+      if (!response.success || !SessionScope.isCurrent(session)) return;
       const unread = unreadOf(response.data);
       if (unread !== null) this.unreadCount.value = unread;
     } catch {
