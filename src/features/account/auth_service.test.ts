@@ -289,11 +289,15 @@ describe('logout', () => {
     SuperAdminService.instance.isPlatformSuperAdmin.value = true;
     const key = IdempotencyKeys.instance.keyFor('gift', 'sig');
     AppStore.userVehicle.value = 'car';
+    const token = client.token;
 
     await auth.logout(true);
 
-    expect(requests('auth/logout')).toHaveLength(1);
-    expect(server.state.userByToken(client.token)).toBeNull();
+    // The server was told with the session's own token, and forgot it.
+    expect(requests('auth/logout').map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([
+      `Bearer ${token}`,
+    ]);
+    expect(server.state.userByToken(token)).toBeNull();
     expect(balances.version).toBe(0);
     expect(balances.agencyQlk.value).toBeNull();
     expect(SettingsService.instance.loaded).toBe(false);

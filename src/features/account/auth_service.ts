@@ -377,15 +377,15 @@ export class AuthService {
    * session scope, so every per-user state starts clean for the next account.
    */
   async logout(notifyServer = true): Promise<void> {
-    if (notifyServer) {
-      try {
-        await this.api().post('auth/logout');
-      } catch (error) {
-        debugLog('AuthService', 'logout request failed', error);
-      }
-    }
+    // The request leaves at once with the session token; the session ends without waiting for its answer.
+    const told = notifyServer
+      ? this.api()
+          .post('auth/logout')
+          .catch((error) => debugLog('AuthService', 'logout request failed', error))
+      : null;
     await this.api().setToken(null);
     await SessionScope.end();
+    await told;
   }
 
   /** Forgets the signed-out account: its last sign-in, failures, counters and sign-up bonus. */
