@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
     pool: 'threads',
+    // The app's debug lines ("[Scope] message") are for a developer's console, not the test report.
+    onConsoleLog: (log) => !/^\[\w+\] /.test(log),
   },
 });

@@ -15,6 +15,8 @@ export interface DemoUser {
   banned?: { code: string; message: string; reason?: string | null; until?: string | null };
   /** Sign-in is refused with AGE_GATE. */
   ageGateRefused?: boolean;
+  /** Profile counters of the `me` answer beyond the zero defaults. */
+  stats?: Record<string, number>;
   extra: Record<string, unknown>;
 }
 
@@ -22,6 +24,8 @@ export interface DemoUser {
 export class DemoState {
   users: DemoUser[] = [];
   tokens = new Map<string, number>();
+  /** Tokens of sessions the server ended, with the refusal their next request gets. */
+  endedSessions = new Map<string, { code: string; message: string }>();
   rules: Record<string, unknown> = {};
   telemetryBatches: unknown[] = [];
   diagnostics: unknown[] = [];
@@ -37,6 +41,7 @@ export class DemoState {
   reset(): void {
     this.users = demoUsers();
     this.tokens.clear();
+    this.endedSessions.clear();
     this.rules = {
       telemetry_enabled: true,
       telemetry_sample_pct: 100,
@@ -56,6 +61,18 @@ export class DemoState {
     const token = `qlk_${randomBytes(18).toString('hex')}`;
     this.tokens.set(token, userId);
     return token;
+  }
+
+  /** Ends every session of a user, as a sign-in elsewhere or a ban would; the number ended. */
+  endSessions(userId: number, code: string, message: string): number {
+    let ended = 0;
+    for (const [token, id] of this.tokens) {
+      if (id !== userId) continue;
+      this.tokens.delete(token);
+      this.endedSessions.set(token, { code, message });
+      ended += 1;
+    }
+    return ended;
   }
 
   userByToken(token: string | null): DemoUser | null {

@@ -250,6 +250,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const token = bearer(req);
+      const ended = token === null ? undefined : state.endedSessions.get(token);
+      if (ended) {
+        send(res, { status: 401, json: ended });
+        return;
+      }
       const ctx: RequestContext = {
         method,
         path,

@@ -44,3 +44,14 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
     [opts.lang, opts.token ?? ''],
   );
 }
+
+/** Signs in through the sign-in screen with a Saudi phone number (the local part) and the demo password. */
+export async function signInByPhone(page: Page, local: string): Promise<void> {
+  await page.getByTestId('loginPhoneButton').click();
+  await page.getByTestId('authCountryButton').click();
+  await page.getByTestId('authCountrySearch').fill('966');
+  await page.getByTestId('authCountry_SA').click();
+  await page.getByTestId('authPhoneField').fill(local);
+  await page.getByTestId('authPasswordField').fill('demo1234');
+  await page.getByTestId('authSubmit').click();
+}

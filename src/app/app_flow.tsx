@@ -1,20 +1,13 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { debugLog } from '../core/debug_log';
-import { AppStore } from '../features/account/app_store';
+import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings/settings_service';
-import { ChallengeService } from '../features/games/challenge_service';
-import { NotificationService } from '../features/notifications/notification_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { BalanceStore } from '../features/wallet/balance_store';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
-import { IdempotencyKeys } from '../net/idempotency_keys';
-import { SocketService } from '../net/socket_service';
 import { argbToCss } from '../theme/colors';
 import {
   AppFlowController,
@@ -87,10 +80,6 @@ function flowDeps() {
     endSessionSideEffects: () => AppFlow.endSessionSideEffects(),
     loadWalletLock: async () =>
       (await import('../features/wallet/wallet_security_controller')).WalletSecurityController.load(),
-    clearWalletLock: async () =>
-      (
-        await import('../features/wallet/wallet_security_controller')
-      ).WalletSecurityController.clearOnLogout(),
   });
 }
 
@@ -180,7 +169,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
   );
   if (tapped === true) {
     const { handlePromoAction } = await import('../features/home/promo_actions');
-    handlePromoAction(navigator, ad.actionType, ad.actionValue);
+    await handlePromoAction(navigator, ad.actionType, ad.actionValue);
   }
 }
 
@@ -210,44 +199,16 @@ function ChallengeDialog({
   );
 }
 
-/** Ending a session from anywhere: everything of the user's live activity stops. */
+/** Ending a session from anywhere: everything of the user's live activity and state ends. */
 export const AppFlow = Object.assign(AppFlowView, {
-  async endSessionSideEffects(): Promise<void> {
-    SocketService.instance.disconnect();
-    // A forced-disconnect block and the joined room belong to the ended session only.
-    SocketService.instance.resetSession();
-    const { RoomOverlayController } = await import('../features/room_audio/room_overlay_controller');
-    RoomOverlayController.instance.closeRoom();
-    ChallengeService.instance.resetSession();
-    SettingsService.instance.reset();
-    BalanceStore.instance.resetSession();
-    NotificationService.instance.resetSession();
-    IdempotencyKeys.instance.clear();
-    try {
-      const { RoomAudioController } = await import('../features/room_audio/room_audio_controller');
-      await RoomAudioController.instance.leave();
-    } catch (error) {
-      debugLog('AppFlow', 'endSessionSideEffects: leaveRoomAudio failed', error);
-    }
-    try {
-      const { VoiceForeground } = await import('../platform/voice_foreground');
-      await VoiceForeground.instance.stop();
-    } catch (error) {
-      debugLog('AppFlow', 'endSessionSideEffects: foreground stop failed', error);
-    }
+  /** The server ended the session (the token is already gone): the session scope ends. */
+  endSessionSideEffects(): Promise<void> {
+    return SessionScope.end();
   },
 
   /** Signs out and shows a fresh sign-in screen that the back action cannot leave. */
   async logout(options: { navigator?: AppNavigator | null; notifyServer?: boolean } = {}): Promise<void> {
-    await AppFlow.endSessionSideEffects();
     await AuthService.instance.logout(options.notifyServer ?? true);
-    AppStore.resetCurrentUser();
-    try {
-      const { WalletSecurityController } = await import('../features/wallet/wallet_security_controller');
-      await WalletSecurityController.clearOnLogout();
-    } catch (error) {
-      debugLog('AppFlow', 'wallet lock clear failed', error);
-    }
     const navigator = options.navigator ?? rootNavigator.current;
     navigator?.replaceAll(new PageRoute(() => <AppFlowView initialScreen={SIGN_IN} />, { name: 'AppFlow' }));
   },

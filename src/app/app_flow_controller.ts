@@ -4,7 +4,6 @@ import { type JsonMap, readString } from '../core/json_readers';
 import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
-import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
 import { SettingsService } from '../features/account/settings/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
@@ -45,8 +44,8 @@ export interface FlowDeps {
   challenges: () => ChallengeService;
   settings: () => SettingsService;
   splashDisabled: () => boolean;
+  /** Ends the session scope: every per-user state and the live activity of the session. */
   endSessionSideEffects: () => Promise<void>;
-  clearWalletLock: () => Promise<void>;
   loadWalletLock: () => Promise<void>;
 }
 
@@ -169,10 +168,10 @@ export class AppFlowController {
   }
 
   private onSessionExpired(): void {
-    void this.deps.clearWalletLock().catch((error) => debugLog('AppFlow', 'wallet lock clear failed', error));
     if (!this.mounted || this.screen.value === SIGN_IN) return;
     void this.deps.endSessionSideEffects();
-    AppStore.resetCurrentUser();
+    // Challenges still waiting were addressed to the account that left.
+    this.queue.length = 0;
     this.ui.popToFlow();
     this.screen.value = SIGN_IN;
   }
@@ -235,7 +234,6 @@ export function defaultFlowDeps(
     challenges: () => ChallengeService.instance,
     settings: () => SettingsService.instance,
     splashDisabled: () => SplashConfigService.instance.disabled,
-    clearWalletLock: async () => {},
     loadWalletLock: async () => {},
     ...overrides,
   };

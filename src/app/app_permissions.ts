@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debug_log';
 import { parseJsonOrNull } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSingleton } from '../core/singletons';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { rootNavigator } from '../kit/navigator/navigator_state';
 import { appL10n } from '../l10n/l10n';
@@ -57,6 +58,9 @@ export class AppPermissions {
   }
   static resetForTest(instance?: AppPermissions): void {
     AppPermissions._instance = instance;
+  }
+  static {
+    registerSingleton(AppPermissions);
   }
 
   /** The root navigator: the way in for code that runs outside any screen. */

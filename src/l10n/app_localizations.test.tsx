@@ -25,8 +25,6 @@ const ar = new AppLocalizationsAr();
 const en = new AppLocalizationsEn();
 const appGroup: L10nGroup<AppLocalizations> = { ar: AppLocalizationsAr, en: AppLocalizationsEn };
 
-afterEach(() => AppAppearanceController.resetForTest());
-
 describe('Arabic plural categories', () => {
   it.each([
     [0, 'zero'],

@@ -1,4 +1,6 @@
 import { debugLog } from '../core/debug_log';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
 
 /** Raised where the platform has no room-audio foreground service at all (every browser). */
 export class VoiceForegroundChannelMissing extends Error {}
@@ -43,6 +45,10 @@ export class VoiceForeground {
   }
   static resetForTest(instance?: VoiceForeground): void {
     VoiceForeground._instance = instance;
+  }
+  static {
+    registerSingleton(VoiceForeground);
+    SessionScope.register('VoiceForeground', () => VoiceForeground._instance?.stop());
   }
 
   constructor(private readonly channel: VoiceForegroundChannel = new WebVoiceForegroundChannel()) {}

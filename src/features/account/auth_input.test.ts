@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { normalizeDigits } from '../../core/digits';
 import { appLanguage } from '../../l10n/language';
 import {
@@ -27,10 +27,6 @@ function localStamp(utcMillis: number): string {
 const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 const EXT_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toArabic = (ascii: string) => ascii.replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)] as string);
-
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
 
 describe('normalizeDigits', () => {
   it.each([

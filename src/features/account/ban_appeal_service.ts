@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSecret } from '../../core/secrets';
+import { registerSingleton } from '../../core/singletons';
 import { accountL10n } from '../../l10n/account_l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { ApiClient, type HeaderMap } from '../../net/api_client';
@@ -17,6 +18,9 @@ export class BanAppealService {
   }
   static resetForTest(instance?: BanAppealService): void {
     BanAppealService._instance = instance;
+  }
+  static {
+    registerSingleton(BanAppealService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

@@ -2,6 +2,7 @@ import type { BroadcastStream } from '../../core/broadcast_stream';
 import type { Clock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { verificationL10n } from '../../l10n/verification_l10n';
 import { ApiClient } from '../../net/api_client';
@@ -42,6 +43,9 @@ export class PasswordResetService {
   }
   static resetForTest(instance?: PasswordResetService): void {
     PasswordResetService._instance = instance;
+  }
+  static {
+    registerSingleton(PasswordResetService);
   }
 
   /** Whether the backend offers recovery; kept across openings of the sheet, changed only by the probe. */

@@ -1,6 +1,8 @@
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import type { Clock } from '../../core/clock';
 import { isJsonMap, readString } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { verificationL10n } from '../../l10n/verification_l10n';
 import type { VerificationLocalizations } from '../../l10n/verification_localizations';
@@ -98,6 +100,13 @@ export class PhoneVerificationService {
   }
   static resetForTest(instance?: PhoneVerificationService): void {
     PhoneVerificationService._instance = instance;
+  }
+  static {
+    registerSingleton(PhoneVerificationService);
+    // The next account starts with a fresh one.
+    SessionScope.register('PhoneVerificationService', () => {
+      PhoneVerificationService._instance = undefined;
+    });
   }
 
   private readonly session: SmsCodeSession;

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { verificationL10n } from '../../l10n/verification_l10n';
 import { ApiClient } from '../../net/api_client';
@@ -51,6 +52,9 @@ export class SocialAuthService {
   }
   static resetForTest(instance?: SocialAuthService): void {
     SocialAuthService._instance = instance;
+  }
+  static {
+    registerSingleton(SocialAuthService);
   }
 
   /** Why the last attempt failed; null after a success or a dismissed chooser. */

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../core/preferences';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 
 export const GAME_SFX_MUTED_KEY = 'game_sfx_muted';
@@ -13,6 +14,9 @@ export class GameSfxService {
   }
   static resetForTest(instance?: GameSfxService): void {
     GameSfxService._instance = instance;
+  }
+  static {
+    registerSingleton(GameSfxService);
   }
 
   /** True when game and room effect sounds are muted. */

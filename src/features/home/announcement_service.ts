@@ -1,5 +1,6 @@
 import { AsyncValue } from '../../core/async_value';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
@@ -12,6 +13,9 @@ export class AnnouncementService {
   }
   static resetForTest(instance?: AnnouncementService): void {
     AnnouncementService._instance = instance;
+  }
+  static {
+    registerSingleton(AnnouncementService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readMapList, readString } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
@@ -32,6 +34,13 @@ export class BlockService {
   }
   static resetForTest(instance?: BlockService): void {
     BlockService._instance = instance;
+  }
+  static {
+    registerSingleton(BlockService);
+    // The next account starts with a fresh one.
+    SessionScope.register('BlockService', () => {
+      BlockService._instance = undefined;
+    });
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { ApiClient } from '../../net/api_client';
@@ -72,6 +73,9 @@ export class MessageService {
   }
   static resetForTest(instance?: MessageService): void {
     MessageService._instance = instance;
+  }
+  static {
+    registerSingleton(MessageService);
   }
 
   constructor(

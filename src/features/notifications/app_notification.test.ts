@@ -3,10 +3,6 @@ import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { AppNotification, groupedAmount, notificationPageFromJson } from './app_notification';
 
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
-
 function sentence(json: Record<string, unknown>, language: AppLanguage): string {
   appLanguage.value = language;
   return AppNotification.fromJson(json).sentence(appL10n(shellL10n));

@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { registerSingleton } from '../../core/singletons';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
 import { appL10n } from '../../l10n/l10n';
@@ -86,6 +87,9 @@ export class PushService {
   }
   static resetForTest(instance?: PushService): void {
     PushService._instance = instance;
+  }
+  static {
+    registerSingleton(PushService);
   }
 
   private readonly messaging: PushMessaging;

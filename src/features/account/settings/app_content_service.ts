@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../../core/preferences';
+import { registerSingleton } from '../../../core/singletons';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { ApiClient } from '../../../net/api_client';
@@ -78,6 +79,9 @@ export class AppContentService {
   }
   static resetForTest(instance?: AppContentService): void {
     AppContentService._instance = instance;
+  }
+  static {
+    registerSingleton(AppContentService);
   }
 
   constructor(

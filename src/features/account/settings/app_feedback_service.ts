@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap } from '../../../core/json_readers';
+import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
 
@@ -14,6 +15,9 @@ export class AppFeedbackService {
   }
   static resetForTest(instance?: AppFeedbackService): void {
     AppFeedbackService._instance = instance;
+  }
+  static {
+    registerSingleton(AppFeedbackService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

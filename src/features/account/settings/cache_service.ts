@@ -1,5 +1,6 @@
 import { type Clock, systemClock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
+import { registerSingleton } from '../../../core/singletons';
 import { type TemporaryDirectory, temporaryDirectory } from '../../../platform/temporary_directory';
 
 /** An image file younger than this may still be waiting for an upload, so it stays. */
@@ -42,6 +43,9 @@ export class CacheService {
   }
   static resetForTest(instance?: CacheService): void {
     CacheService._instance = instance;
+  }
+  static {
+    registerSingleton(CacheService);
   }
 
   constructor(

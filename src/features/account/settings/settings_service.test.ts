@@ -7,10 +7,6 @@ import { AgeGateService, AgeGateStatus } from '../age_gate_service';
 import { SettingsService, UserSettings } from './settings_service';
 
 describe('UserSettings.fromJson', () => {
-  afterEach(() => {
-    appLanguage.value = 'ar';
-  });
-
   it('an empty object turns the seven flags off, keeps last seen and receipts on, labels by language', () => {
     appLanguage.value = 'en';
     const s = UserSettings.fromJson({});

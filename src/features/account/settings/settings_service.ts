@@ -1,5 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { SessionScope } from '../../../core/session_scope';
+import { registerSingleton } from '../../../core/singletons';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { ApiClient } from '../../../net/api_client';
@@ -153,6 +155,10 @@ export class SettingsService {
   static resetForTest(instance?: SettingsService): void {
     SettingsService._instance = instance;
   }
+  static {
+    registerSingleton(SettingsService);
+    SessionScope.register('SettingsService', () => SettingsService._instance?.reset());
+  }
 
   settings: UserSettings = UserSettings.defaults;
   loaded = false;
@@ -165,11 +171,15 @@ export class SettingsService {
   /** GET `me/settings`; a failed load keeps what was there. Never fails. */
   async fetchSettings(): Promise<UserSettings> {
     try {
-      const api = this.api();
-      const tokenBefore = api.token;
-      const res = await api.get('me/settings');
+      const session = SessionScope.generation;
+      const res = await this.api().get('me/settings');
       // An answer for an account that signed out meanwhile is dropped.
-      if (api.token === tokenBefore && res.success && isJsonMap(res.data) && isJsonMap(res.data.settings)) {
+      if (
+        SessionScope.isCurrent(session) &&
+        res.success &&
+        isJsonMap(res.data) &&
+        isJsonMap(res.data.settings)
+      ) {
         this.settings = UserSettings.fromJson(res.data.settings);
         this.loaded = true;
       }

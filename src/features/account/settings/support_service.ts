@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readMapList, readString } from '../../../core/json_readers';
+import { registerSingleton } from '../../../core/singletons';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { ApiClient } from '../../../net/api_client';
@@ -18,6 +19,9 @@ export class SupportService {
   }
   static resetForTest(instance?: SupportService): void {
     SupportService._instance = instance;
+  }
+  static {
+    registerSingleton(SupportService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
