@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { DEV_TAG } from './e2e/support';
 
-function findChromium(): string | undefined {
+export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -17,7 +17,23 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
+/**
+ * The local media server of the run. By default any free port: parallel runs never clash, and the
+ * voice token answer carries its address.
+ */
+export const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
+/** The Firebase Auth emulator of the run (it also takes the two ports after it); apart from `npm start`'s. */
+export const E2E_AUTH_EMULATOR_PORT = Number(process.env.QLK_AUTH_EMULATOR_PORT ?? 9199);
 // The development journeys run against `npm start`: Vite's dev server and its own local backend.
 export const E2E_DEV_PORT = Number(process.env.QLK_E2E_DEV_PORT ?? E2E_PORT + 10);
 export const E2E_DEV_BACKEND_PORT = Number(process.env.QLK_E2E_DEV_BACKEND_PORT ?? E2E_PORT + 20);
@@ -38,14 +54,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
@@ -62,18 +71,30 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'}`,
+      command: `npx tsx scripts/auth_emulator.ts --port ${E2E_AUTH_EMULATOR_PORT}`,
+      url: `http://127.0.0.1:${E2E_AUTH_EMULATOR_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 90_000,
+    },
+    {
+      command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --media-port ${E2E_MEDIA_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'} --auth-emulator 127.0.0.1:${E2E_AUTH_EMULATOR_PORT}`,
       url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'npx tsx scripts/start.ts',
-      env: { PORT: String(E2E_DEV_PORT), QLK_DEVSERVER_PORT: String(E2E_DEV_BACKEND_PORT) },
+      // Its own backend, media server and Auth emulator, apart from the build run's.
+      env: {
+        PORT: String(E2E_DEV_PORT),
+        QLK_DEVSERVER_PORT: String(E2E_DEV_BACKEND_PORT),
+        QLK_MEDIA_PORT: '0',
+        QLK_AUTH_EMULATOR_PORT: String(E2E_AUTH_EMULATOR_PORT + 10),
+      },
       // Through Vite's proxy: both servers answer.
       url: `http://127.0.0.1:${E2E_DEV_PORT}/chat/api/v1/health`,
       reuseExistingServer: false,
-      timeout: 60_000,
+      timeout: 90_000,
     },
   ],
 });

@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(''),
     __QLK_APP_VERSION__: JSON.stringify('0.1.0'),
+    __QLK_AUTH_EMULATOR__: JSON.stringify(false),
   },
   test: {
     globals: true,
@@ -14,5 +15,7 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     testTimeout: 15000,
     pool: 'threads',
+    // The app's debug lines ("[Scope] message") are for a developer's console, not the test report.
+    onConsoleLog: (log) => !/^\[\w+\] /.test(log),
   },
 });

@@ -15,6 +15,8 @@ export interface DemoUser {
   banned?: { code: string; message: string; reason?: string | null; until?: string | null };
   /** Signs in, then the age gate asks for a birth date until one is recorded (as with the gate enforced). */
   ageGateRequired?: boolean;
+  /** Profile counters of the `me` answer beyond the zero defaults. */
+  stats?: Record<string, number>;
   extra: Record<string, unknown>;
 }
 
@@ -22,6 +24,8 @@ export interface DemoUser {
 export class DemoState {
   users: DemoUser[] = [];
   tokens = new Map<string, number>();
+  /** Tokens of sessions the server ended, with the refusal their next request gets. */
+  endedSessions = new Map<string, { code: string; message: string }>();
   rules: Record<string, unknown> = {};
   telemetryBatches: unknown[] = [];
   diagnostics: unknown[] = [];
@@ -37,12 +41,14 @@ export class DemoState {
   reset(): void {
     this.users = demoUsers();
     this.tokens.clear();
+    this.endedSessions.clear();
     this.rules = {
       telemetry_enabled: true,
       telemetry_sample_pct: 100,
       diagnostics_enabled: true,
       max_room_name_length: 40,
       feature_stories: true,
+      account_delete_grace_days: 14,
     };
     this.telemetryBatches = [];
     this.diagnostics = [];
@@ -55,6 +61,18 @@ export class DemoState {
     const token = `qlk_${randomBytes(18).toString('hex')}`;
     this.tokens.set(token, userId);
     return token;
+  }
+
+  /** Ends every session of a user, as a sign-in elsewhere or a ban would; the number ended. */
+  endSessions(userId: number, code: string, message: string): number {
+    let ended = 0;
+    for (const [token, id] of this.tokens) {
+      if (id !== userId) continue;
+      this.tokens.delete(token);
+      this.endedSessions.set(token, { code, message });
+      ended += 1;
+    }
+    return ended;
   }
 
   userByToken(token: string | null): DemoUser | null {
@@ -213,6 +231,20 @@ function demoUsers(): DemoUser[] {
       gender: 'male',
       country: 'YE',
       coins: 300,
+      diamonds: 0,
+      is_recharge_agent: false,
+    },
+    {
+      ...base,
+      id: 1009,
+      display_id: '100009',
+      name: 'نور',
+      // No phone yet: signs in by ID and links one in account security.
+      phone: '',
+      password: 'demo1234',
+      gender: 'female',
+      country: 'SA',
+      coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
     },

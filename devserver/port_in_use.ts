@@ -10,3 +10,9 @@ export function isPortInUse(error: unknown): boolean {
 export function portInUseLine(what: string, port: number, howToChoose: string): string {
   return `${what}: port ${port} is already in use. Choose another with ${howToChoose}.`;
 }
+
+/** The port a listen error names, when it names one. */
+export function takenPort(error: unknown): number | null {
+  const port = typeof error === 'object' && error !== null ? (error as { port?: unknown }).port : undefined;
+  return typeof port === 'number' ? port : null;
+}

@@ -25,11 +25,36 @@ describe('devserver', () => {
     const login = await fetch(api('auth/login'), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier: '966500000001', password: 'demo1234' }),
+      body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
     });
     const body = (await login.json()) as { token: string };
     const me = await fetch(api('me'), { headers: { authorization: `Bearer ${body.token}` } });
     expect(me.status).toBe(200);
+  });
+
+  it.each([
+    ['auth/login', { identifier: '966500000001', password: 'demo1234' }, 'UNKNOWN_FIELD'],
+    ['auth/login', { phone: '966500000001', password: 'demo1234', remember: true }, 'UNKNOWN_FIELD'],
+    ['auth/login', { phone: 966500000001, password: 'demo1234' }, 'INVALID_FIELD'],
+    ['auth/login', ['966500000001', 'demo1234'], 'BAD_BODY'],
+    [
+      'auth/register',
+      { name: 'Noor', phone: '967722222222', password: 'secret99', referral: 'R1' },
+      'UNKNOWN_FIELD',
+    ],
+    ['auth/register', { name: 'Noor', mobile: '967722222222', password: 'secret99' }, 'UNKNOWN_FIELD'],
+    [
+      'auth/register',
+      { name: 'Noor', phone: '967722222222', password: 'secret99', gender: 1 },
+      'INVALID_FIELD',
+    ],
+  ])('%s refuses a body outside the client contract: %j', async (path, body, code) => {
+    const res = await fetch(api(path), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
   });
 
   it('takes a gzip body', async () => {

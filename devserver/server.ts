@@ -4,8 +4,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
+import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
+import { type MediaServer, startMediaServer } from './media/media_server';
+import { serveMediaTestFile } from './media/media_test_page';
+import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
@@ -20,6 +24,12 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** A built app to serve at the root (single-page fallback to index.html). */
   staticDir?: string;
+  /** Starts the local media server on this port (0: any free port); without it no voice server runs. */
+  mediaPort?: number;
+  /** The key pair of voice tokens; by default from the environment, with a secret made for this process. */
+  mediaKeys?: MediaKeys;
+  /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
+  authEmulator?: AuthEmulatorLink | null;
 }
 
 export interface DevServer {
@@ -31,6 +41,10 @@ export interface DevServer {
   readonly faults: FaultTable;
   readonly seen: SeenRequest[];
   readonly router: Router;
+  readonly media: MediaServer | undefined;
+  readonly mediaKeys: MediaKeys;
+  /** The Auth emulator whose ID tokens are accepted; null when phone and Google sign-in are off. */
+  readonly authEmulator: AuthEmulatorLink | null;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
   close(): Promise<void>;
@@ -110,6 +124,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router();
   const sockets = new Set<Socket>();
   const testMode = options.testMode === true;
+  const mediaKeys = options.mediaKeys ?? mediaKeysFromEnv();
+  const media =
+    options.mediaPort === undefined
+      ? undefined
+      : await startMediaServer({
+          port: options.mediaPort,
+          host: options.host ?? '127.0.0.1',
+          keys: mediaKeys,
+        });
 
   const http = createServer((req, res) => {
     handle(req, res).catch((err) => {
@@ -134,6 +157,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         faults.clear();
         seen.splice(0);
         state.reset();
+        media?.reset();
       },
     ],
   ]);
@@ -153,9 +177,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     faults,
     seen,
     router,
+    media,
+    mediaKeys,
+    authEmulator: options.authEmulator ?? null,
     controls,
     async close() {
       io.close();
+      await media?.close();
       for (const s of sockets) s.destroy();
       await new Promise<void>((r) => http.close(() => r()));
     },
@@ -168,8 +196,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const url = new URL(req.url ?? '/', 'http://local');
     const pathname = url.pathname;
 
+    if (testMode && req.method === 'GET' && serveMediaTestFile(res, pathname)) return;
+
     if (testMode && pathname.startsWith('/__test/')) {
       await handleControl(req, res, pathname.slice('/__test/'.length));
+      return;
+    }
+
+    if (server.authEmulator && isAuthEmulatorPath(pathname)) {
+      proxyToAuthEmulator(req, res, server.authEmulator);
       return;
     }
 
@@ -215,6 +250,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       const token = bearer(req);
+      const ended = token === null ? undefined : state.endedSessions.get(token);
+      if (ended) {
+        send(res, { status: 401, json: ended });
+        return;
+      }
       const ctx: RequestContext = {
         method,
         path,
@@ -280,12 +320,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   }
 
   // A taken port rejects here instead of ending the process with an unhandled error event.
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      http.off('error', reject);
-      resolve();
+  try {
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        http.off('error', reject);
+        resolve();
+      });
     });
-  });
+  } catch (error) {
+    await media?.close();
+    throw error;
+  }
   return server;
 }

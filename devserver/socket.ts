@@ -250,17 +250,9 @@ export function attachSocketHandlers(io: SocketServer, server: DevServer): void 
         : emitToUser(server, userId, event, body.payload);
     return { delivered };
   });
-  server.controls.set('socket-disconnect', (body) => {
-    const code = text(body.code);
-    const targets = socketsOf(io, userIdOf(body));
-    for (const socket of targets) {
-      if (code !== null) {
-        socket.emit('account:forced_disconnect', { code, message: text(body.message) ?? undefined });
-      }
-      socket.disconnect(true);
-    }
-    return { disconnected: targets.length };
-  });
+  server.controls.set('socket-disconnect', (body) => ({
+    disconnected: disconnectUser(server, userIdOf(body), text(body.code), text(body.message) ?? undefined),
+  }));
   server.controls.set('socket-stop', () => listener.stop());
   server.controls.set('socket-start', () => listener.start());
   server.controls.set('socket-room-rule', (body) => {
@@ -278,6 +270,21 @@ export function attachSocketHandlers(io: SocketServer, server: DevServer): void 
     // Tokens stay on the server; a test sees which user each attempt named.
     handshakes: area(server).handshakes.map(({ deviceId, userId, at }) => ({ deviceId, userId, at })),
   }));
+}
+
+/** Tells every socket of a user why it is closed, then closes it; the number closed. */
+export function disconnectUser(
+  server: DevServer,
+  userId: number | null,
+  code: string | null,
+  message?: string,
+): number {
+  const targets = socketsOf(server.io, userId);
+  for (const socket of targets) {
+    if (code !== null) socket.emit('account:forced_disconnect', { code, message });
+    socket.disconnect(true);
+  }
+  return targets.length;
 }
 
 /** Stops the HTTP listener and cuts every open connection; `startSocketListener` reopens the same port. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 const FIVE_TABS = ['home', 'moments', 'games', 'messages', 'me'];
 const SIX_TABS = ['home', 'moments', 'wallet', 'games', 'messages', 'me'];
@@ -12,16 +12,6 @@ async function expectTabs(page: Page, tabs: string[]): Promise<void> {
       els.map((e) => e.getAttribute('data-testid') ?? '').filter((id) => /^shell-tab-[a-z]+$/.test(id)),
     );
   expect(ids).toEqual(tabs.map((t) => `shell-tab-${t}`));
-}
-
-async function signInByPhone(page: Page, local: string): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
-  await page.getByTestId('authPhoneField').fill(local);
-  await page.getByTestId('authPasswordField').fill('demo1234');
-  await page.getByTestId('authSubmit').click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -59,6 +49,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('shell-drawer-handle').click();
     await page.getByTestId('app-drawer-entry-settings').click();
     await page.getByTestId('settings-sign-out').click();
+    await page.getByTestId('settings-logout-confirm').click();
     await expect(page.getByTestId('auth-landing')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/flow-signed-out-${lang}.png` });
     // The back action cannot return to the signed-in screens: on the sign-in screen it leaves the app.
@@ -154,9 +145,17 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   await page.getByTestId('shell-drawer-handle').click();
   await page.getByTestId('app-drawer-entry-settings').click();
   await page.getByTestId('settings-sign-out').click();
+  await page.getByTestId('settings-logout-confirm').click();
+  await control(request, 'clear-requests');
   await signInByPhone(page, '500000001');
   await expectTabs(page, FIVE_TABS);
-  await page.waitForTimeout(1_500);
+  // The shell's entry work has reached the server; an advertisement would be asked for in the same step.
+  const paths = async () =>
+    ((await control(request, 'requests')) as { requests: { path: string }[] }).requests.map((r) => r.path);
+  await expect
+    .poll(paths, { timeout: 15_000 })
+    .toEqual(expect.arrayContaining(['me/age', 'challenges', 'wallet/pin/status']));
+  expect(await paths()).not.toContain('splash-ads/active');
   await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
 });
 

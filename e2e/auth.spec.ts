@@ -21,9 +21,8 @@ const TEXT = {
   },
   rateLimited: {
     en: 'Too many attempts. Try again in 2 minutes',
-    ar: 'محاولات كثيرة. حاول مجدداً بعد 2 دقيقة',
+    ar: 'محاولات كثيرة. حاول مجدداً بعد دقيقتين',
   },
-  unavailable: { en: 'This feature is not available yet', ar: 'هذه الميزة غير متاحة بعد' },
   title: { en: 'Sign in with phone number', ar: 'الدخول برقم الهاتف' },
 } as const;
 
@@ -87,7 +86,9 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('authBannerAction')).toHaveText(TEXT.forgot[lang]);
       await page.screenshot({ path: `${SHOTS}/auth-wrong-password-${lang}.png` });
       await page.getByTestId('authBannerAction').click();
-      await expect(page.getByTestId('sheet-message')).toHaveText(TEXT.unavailable[lang]);
+      // The action opens the password reset for the typed number.
+      await expect(page.getByTestId('password-reset-sheet')).toBeVisible();
+      await expect(page.getByTestId('password-reset-phone')).toHaveValue('500000001');
       await expect(page.getByTestId('signed-in-marker')).toHaveCount(0);
     });
 

@@ -1,22 +1,43 @@
-// Runs the local backend with demo data and the Vite dev server that proxies /chat to it.
+// Runs the Firebase Auth emulator, the local backend with demo data and the Vite dev server that
+// proxies /chat (and the emulator's paths) to it.
 import { createServer } from 'vite';
-import { isPortInUse, portInUseLine } from '../devserver/port_in_use';
+import { DEFAULT_MEDIA_PORT } from '../devserver/media/media_server';
+import { isPortInUse, portInUseLine, takenPort } from '../devserver/port_in_use';
 import { type DevServer, startDevServer } from '../devserver/server';
+import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
 
 const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
+const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
 const appPort = Number(process.env.PORT ?? 5173);
 
-function exitOnTakenPort(error: unknown, what: string, port: number, setting: string): never {
+let emulator: RunningAuthEmulator | null = null;
+
+async function exitOnTakenPort(error: unknown, what: string, port: number, setting: string): Promise<never> {
   if (!isPortInUse(error)) throw error;
+  await emulator?.stop();
   console.error(portInUseLine(`npm start: ${what}`, port, `${setting}=${port + 1} npm start`));
   process.exit(1);
 }
 
+try {
+  emulator = await startAuthEmulator({ port: authEmulatorPort() });
+} catch (error) {
+  // The app still runs; password reset, phone linking and Google sign-in then say they failed.
+  console.warn(`Auth emulator not started: ${String(error)}`);
+}
+
 let backend: DevServer;
 try {
-  backend = await startDevServer({ port: backendPort });
+  backend = await startDevServer({
+    port: backendPort,
+    mediaPort,
+    authEmulator: emulator ? { origin: emulator.origin, projectId: emulator.projectId } : null,
+  });
 } catch (error) {
-  exitOnTakenPort(error, 'the local backend', backendPort, 'QLK_DEVSERVER_PORT');
+  if (mediaPort !== 0 && takenPort(error) === mediaPort) {
+    await exitOnTakenPort(error, 'the media server', mediaPort, 'QLK_MEDIA_PORT');
+  }
+  await exitOnTakenPort(error, 'the local backend', backendPort, 'QLK_DEVSERVER_PORT');
 }
 process.env.QLK_DEV_BACKEND = backend.url;
 
@@ -27,9 +48,15 @@ try {
 } catch (error) {
   await vite.close();
   await backend.close();
-  exitOnTakenPort(error, 'the app', appPort, 'PORT');
+  await exitOnTakenPort(error, 'the app', appPort, 'PORT');
 }
 console.log(`local backend: ${backend.url}/chat/api/v1/health`);
+console.log(`local media server: ${backend.media?.url}`);
+if (emulator) {
+  console.log(
+    `Auth emulator: ${emulator.origin} (SMS codes: ${emulator.origin}/emulator/v1/projects/${emulator.projectId}/verificationCodes)`,
+  );
+}
 vite.printUrls();
 console.log('Open the address above in a phone-sized window (for example 390x844).');
 
@@ -37,6 +64,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, async () => {
     await vite.close();
     await backend.close();
+    await emulator?.stop();
     process.exit(0);
   });
 }

@@ -22,6 +22,10 @@ interface AccountArea {
   ageGateEnforced: boolean;
   /** Users whose wallet lock (PIN) is on. */
   walletPinUsers: Set<number>;
+  /** Per-user rows of the wallet history, relationships and the own agency; none by default. */
+  walletHistory: Map<number, Json[]>;
+  relationships: Map<number, Json[]>;
+  agencies: Map<number, Json>;
 }
 
 const MIN_AGE_YEARS = 18;
@@ -69,6 +73,9 @@ function area(server: DevServer): AccountArea {
     wallets: new Map(),
     ageGateEnforced: false,
     walletPinUsers: new Set(),
+    walletHistory: new Map(),
+    relationships: new Map(),
+    agencies: new Map(),
   }));
 }
 
@@ -238,7 +245,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
 
   router.get('wallet/history', (ctx) => {
     const user = signedIn(ctx);
-    return isUser(user) ? { json: { data: [], has_next: false } } : user;
+    if (!isUser(user)) return user;
+    return { json: { data: area(server).walletHistory.get(user.id) ?? [], has_next: false } };
   });
 
   router.get('rooms', (ctx) => {
@@ -267,12 +275,14 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
 
   router.get('relationships', (ctx) => {
     const user = signedIn(ctx);
-    return isUser(user) ? { json: { data: [] } } : user;
+    return isUser(user) ? { json: { data: area(server).relationships.get(user.id) ?? [] } } : user;
   });
 
   router.get('agencies/my', (ctx) => {
     const user = signedIn(ctx);
-    return isUser(user) ? { json: { has_agency: false, agency: null, members: [] } } : user;
+    if (!isUser(user)) return user;
+    const agency = area(server).agencies.get(user.id) ?? null;
+    return { json: { has_agency: agency !== null, agency, members: [] } };
   });
 
   // Sets a user's balances and pushes the versioned snapshot, as a purchase or a gift would.
@@ -296,6 +306,21 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     const id = Number(b.user_id ?? b.userId);
     if (b.enabled === true) area(server).walletPinUsers.add(id);
     else area(server).walletPinUsers.delete(id);
+    return { ok: true };
+  });
+
+  // Gives one user profile counters, wallet history rows, relationships or an own agency.
+  server.controls.set('account-data', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    const user = server.state.users.find((u) => u.id === id);
+    if (!user) return { ok: false };
+    const rows = (v: unknown) =>
+      Array.isArray(v) ? v.filter((r): r is Json => typeof r === 'object' && r !== null) : [];
+    const a = area(server);
+    if (typeof b.stats === 'object' && b.stats !== null) user.stats = b.stats as Record<string, number>;
+    if (b.wallet_history !== undefined) a.walletHistory.set(id, rows(b.wallet_history));
+    if (b.relationships !== undefined) a.relationships.set(id, rows(b.relationships));
+    if (typeof b.agency === 'object' && b.agency !== null) a.agencies.set(id, b.agency as Json);
     return { ok: true };
   });
 

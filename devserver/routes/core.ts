@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../demo_state';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
+import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
 
 /** The user as the `me` and sign-in answers carry it. */
@@ -26,7 +27,30 @@ export function userJson(u: DemoUser): Record<string, unknown> {
 function field(ctx: RequestContext, name: string): string {
   const body = (ctx.body ?? {}) as Record<string, unknown>;
   const v = body[name];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  return typeof v === 'string' ? v : '';
+}
+
+// The members the app's sign-in and registration send, and nothing else: a client that drifts
+// from the contract (another member name, an extra member) is refused, so its tests fail.
+const LOGIN_MEMBERS = ['phone', 'password'];
+const REGISTER_MEMBERS = ['name', 'phone', 'password', 'referral_code', 'birth_date', 'gender', 'country'];
+
+/** A 400 for a body that is not an object, names a member outside `allowed` or gives a text member another kind. */
+function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply | null {
+  const body = ctx.body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return error(400, 'BAD_BODY', 'A JSON object is required');
+  }
+  const members = body as Record<string, unknown>;
+  const unknown = Object.keys(members).filter((name) => !allowed.includes(name));
+  if (unknown.length > 0) return error(400, 'UNKNOWN_FIELD', `Unknown member: ${unknown.join(', ')}`);
+  for (const [name, value] of Object.entries(members)) {
+    const nullable = name !== 'phone' && name !== 'password' && name !== 'name';
+    if (typeof value !== 'string' && !(nullable && value === null)) {
+      return error(400, 'INVALID_FIELD', `${name} must be text`);
+    }
+  }
+  return null;
 }
 
 function signedIn(ctx: RequestContext): DemoUser | Reply {
@@ -126,9 +150,12 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   }));
 
   router.post('auth/login', (ctx) => {
+    const refused = contractRefusal(ctx, LOGIN_MEMBERS);
+    if (refused) return refused;
     const limited = rateLimitReply(server);
     if (limited) return limited;
-    const identifier = field(ctx, 'phone') || field(ctx, 'identifier') || field(ctx, 'id');
+    // A phone number or a numeric user id, both sent as `phone`.
+    const identifier = field(ctx, 'phone');
     const password = field(ctx, 'password');
     if (!identifier || !password) return error(400, 'FIELDS_REQUIRED', 'Phone and password are required');
     const user = ctx.state.userByIdentifier(identifier);
@@ -142,6 +169,8 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   });
 
   router.post('auth/register', (ctx) => {
+    const refused = contractRefusal(ctx, REGISTER_MEMBERS);
+    if (refused) return refused;
     const limited = rateLimitReply(server);
     if (limited) return limited;
     const phone = field(ctx, 'phone');
@@ -198,7 +227,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       json: {
         user: userJson(user),
         balances: balancesJson(user),
-        stats: { new_visitors: 0, unread_announcements: 0 },
+        stats: { new_visitors: 0, unread_announcements: 0, ...user.stats },
         rates: { referral_reward_qlk: 0 },
         my_room: null,
       },
@@ -224,6 +253,17 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
         size: part.bytes.length,
       },
     };
+  });
+
+  // Ends every session of a user, as a sign-in on another device would: the user's next request is
+  // refused with the code (401), and the user's sockets are told so and closed.
+  server.controls.set('session-end', (b) => {
+    const userId = Number(b.user_id ?? b.userId);
+    const code = typeof b.code === 'string' && b.code !== '' ? b.code : 'SESSION_TERMINATED';
+    const message =
+      typeof b.message === 'string' ? b.message : 'Your account was signed in on another device';
+    const sessions = server.state.endSessions(userId, code, message);
+    return { ok: true, sessions, sockets: disconnectUser(server, userId, code, message) };
   });
 
   // Sign-in and registration answer 429 RATE_LIMITED for the given number of seconds (0 lifts it).

@@ -1,9 +1,14 @@
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerAccountClosingRoutes } from './account_closing';
+import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
+import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
+import { registerFirebaseAuthRoutes } from './firebase_auth';
+import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
 import { registerSplashRoutes } from './splash';
@@ -19,4 +24,9 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerNotificationsRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
+  registerBlocksRoutes(router, server);
+  registerAccountClosingRoutes(router, server);
+  registerAppContentRoutes(router, server);
+  registerLiveKitRoutes(router, server);
+  registerFirebaseAuthRoutes(router, server);
 }

@@ -1,7 +1,11 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { ValueNotifier } from '../core/value_notifier';
 import { AppStore } from '../features/account/app_store';
-import { openSettingsScreen, type SignOut } from '../features/account/settings_screen';
+import {
+  openCustomerSupportFrom,
+  openSettingsScreen,
+  type SignOut,
+} from '../features/account/settings/open_settings_screen';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
@@ -13,7 +17,9 @@ import { showSheetMessage } from '../kit/sheet_message';
 import { showFloatingSnackBar } from '../kit/snack_bar';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
-import { appLanguage, tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
+import { shellL10n } from '../l10n/shell_l10n';
+import type { ShellLocalizations } from '../l10n/shell_localizations';
 import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
 import './app_drawer.css';
 
@@ -26,10 +32,8 @@ export interface DrawerEntry {
   readonly iconStyle: 'solid' | 'regular';
   /** A CSS colour. */
   readonly color: string;
-  readonly titleEn: string;
-  readonly titleAr: string;
-  readonly subtitleEn?: string;
-  readonly subtitleAr?: string;
+  readonly title: (texts: ShellLocalizations) => string;
+  readonly subtitle?: (texts: ShellLocalizations) => string;
 }
 
 /** The seven entries, top to bottom; a divider lies between the fifth and the sixth. */
@@ -39,81 +43,66 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     codePoint: 0xf521,
     iconStyle: 'solid',
     color: '#eab308',
-    titleAr: 'ديوان كبار الشخصيات VIP',
-    titleEn: 'The hall of VIPs',
-    subtitleAr: 'امتيازات وتيجان الملوك',
-    subtitleEn: 'Royal privileges and crowns',
+    title: (texts) => texts.drawerVipTitle,
+    subtitle: (texts) => texts.drawerVipSubtitle,
   },
   {
     key: 'room-cup',
     codePoint: 0xf091,
     iconStyle: 'solid',
     color: '#facc15',
-    titleAr: 'كأس الروم الأسبوعي',
-    titleEn: 'Weekly Room Cup',
-    subtitleAr: 'ترتيب الغرف ومستويات الكأس ومكافآت المالك 🏆',
-    subtitleEn: 'Room ranking, cup levels and owner rewards 🏆',
+    title: (texts) => texts.drawerRoomCupTitle,
+    subtitle: (texts) => texts.drawerRoomCupSubtitle,
   },
   {
     key: 'families',
     codePoint: 0xf4c4,
     iconStyle: 'solid',
     color: '#e0115f',
-    titleAr: 'ديوان العشيرة والعائلات',
-    titleEn: 'The hall of tribes and families',
-    subtitleAr: 'تحالفات وعائلات أوراث شات',
-    subtitleEn: 'Alliances and families of Vuvire Chat',
+    title: (texts) => texts.drawerFamiliesTitle,
+    subtitle: (texts) => texts.drawerFamiliesSubtitle,
   },
   {
     key: 'my-room',
     codePoint: 0xf3c9,
     iconStyle: 'solid',
     color: '#c084fc',
-    titleAr: 'المجلس الصوتي الملكي',
-    titleEn: 'The royal voice room',
-    subtitleAr: 'بث مباشر وأصوات طربية',
-    subtitleEn: 'Live broadcast and musical voices',
+    title: (texts) => texts.drawerMyRoomTitle,
+    subtitle: (texts) => texts.drawerMyRoomSubtitle,
   },
   {
     key: 'invite',
     codePoint: 0xf658,
     iconStyle: 'solid',
     color: '#eab308',
-    titleAr: 'مرسوم دعوة الأصدقاء',
-    titleEn: 'The friends invitation scroll',
-    subtitleAr: 'شارك الروابط واكسب الذهب',
-    subtitleEn: 'Share the links and earn gold',
+    title: (texts) => texts.drawerInviteTitle,
+    subtitle: (texts) => texts.drawerInviteSubtitle,
   },
   {
     key: 'settings',
     codePoint: 0xf013,
     iconStyle: 'solid',
     color: 'var(--app-text-secondary)',
-    titleAr: 'إعدادات الحساب والنظام',
-    titleEn: 'Account and system settings',
+    title: (texts) => texts.settingsTitle,
   },
   {
     key: 'support',
     codePoint: 0xf059,
     iconStyle: 'regular',
     color: 'var(--app-text-secondary)',
-    titleAr: 'مركز الدعم والمساعدة',
-    titleEn: 'Support and help centre',
+    title: (texts) => texts.drawerSupportTitle,
   },
 ];
 
 export function noOwnRoomText(): string {
-  return tr(
-    'You have not created a room yet — create yours from the "Create a new room" button on the home page',
-    'لم تنشئ غرفة بعد — أنشئ غرفتك من زر "إنشاء مجلس جديد" في الصفحة الرئيسية',
-  );
+  return appL10n(shellL10n).drawerNoOwnRoom;
 }
 
 /** What each entry opens, on the shell's navigator. Screens not in the app yet open a placeholder page. */
 export function openDrawerEntry(key: string, navigator: AppNavigator | null, signOut: SignOut): void {
   const entry = DRAWER_ENTRIES.find((e) => e.key === key);
   if (!entry) return;
-  const title = tr(entry.titleEn, entry.titleAr);
+  const title = entry.title(appL10n(shellL10n));
   switch (key) {
     case 'vip':
       pushPlaceholderPage(navigator, title, { name: 'vip', testId: 'vip-screen' });
@@ -135,17 +124,17 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
       return;
     case 'settings':
-      openSettingsScreen(navigator, signOut);
+      void openSettingsScreen(navigator, signOut);
       return;
     case 'support':
-      showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
+      void openCustomerSupportFrom(navigator);
       return;
   }
 }
 
 /** The footer line: the version is added once it is known. */
 export function drawerFooterText(version: string): string {
-  const base = tr('A Thousand and One Nights', 'ألف ليلة وليلة');
+  const base = appL10n(shellL10n).drawerFooter;
   return version === '' ? base : `${base} • v${version}`;
 }
 
@@ -175,7 +164,7 @@ export function openAppDrawer(
       {
         name: 'drawer',
         barrierColor: 'rgba(0, 0, 0, 0.54)',
-        barrierLabel: tr('Close the menu', 'إغلاق القائمة'),
+        barrierLabel: appL10n(shellL10n).drawerCloseLabel,
       },
     ),
   );
@@ -210,6 +199,7 @@ export function AppDrawer({
   drag?: ValueNotifier<DrawerDragState>;
 }): ReactNode {
   const l10n = useL10n();
+  const texts = useL10n(shellL10n);
   const lang = l10n.localeName;
   const versionText = useValue(version);
   const dragState = useValue(drag ?? NOT_DRAGGED);
@@ -220,8 +210,7 @@ export function AppDrawer({
     const timer = setTimeout(() => latestClose.current(), DRAWER_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [dragState]);
-  const appName = useValue(appLanguage) === 'en' ? 'Vuvire Chat' : 'أوراث شات';
-  const t = (en: string, ar: string) => tr(en, ar, lang);
+  const appName = l10n.appName;
 
   const tap = (key: string) => {
     close();
@@ -234,7 +223,7 @@ export function AppDrawer({
       data-testid="app-drawer"
       data-drag={drag ? dragState.phase : undefined}
       dir={lang === 'en' ? 'ltr' : 'rtl'}
-      aria-label={t('Main menu', 'القائمة الرئيسية')}
+      aria-label={texts.drawerLabel}
       style={drawerDragStyle(drag ? dragState : null)}
     >
       <header className="app-drawer-header">
@@ -250,27 +239,23 @@ export function AppDrawer({
             </span>
             <CrescentMoonWidget size={14} />
           </div>
-          <div className="app-drawer-tagline">
-            {t('The magic and authenticity of A Thousand and One Nights', 'سحر وأصالة ألف ليلة وليلة')}
-          </div>
-          <div className="app-drawer-subline">
-            {t('Where Yemeni and Arab voices meet', 'ملتقى الأصوات اليمانية والعربية')}
-          </div>
+          <div className="app-drawer-tagline">{texts.drawerTagline}</div>
+          <div className="app-drawer-subline">{texts.drawerSubline}</div>
         </div>
       </header>
-      <ArabesqueDivider label={t('The palace halls', 'أروقة القصر')} />
-      <nav className="app-drawer-list" aria-label={t('The palace halls', 'أروقة القصر')}>
+      <ArabesqueDivider label={texts.drawerHallsLabel} />
+      <nav className="app-drawer-list" aria-label={texts.drawerHallsLabel}>
         {DRAWER_ENTRIES.map((entry, i) => (
           <div key={entry.key}>
             {i === 5 ? <ArabesqueDivider /> : null}
-            <DrawerItem entry={entry} lang={lang} onTap={() => tap(entry.key)} />
+            <DrawerItem entry={entry} onTap={() => tap(entry.key)} />
           </div>
         ))}
       </nav>
       <footer className="app-drawer-footer">
         <span className="app-drawer-footer-start" data-testid="app-drawer-footer">
           <AppIcon codePoint={STAR_ICON} size={10} color="#facc15" />
-          <bdi>{tr('A Thousand and One Nights', 'ألف ليلة وليلة', lang)}</bdi>
+          <bdi>{texts.drawerFooter}</bdi>
           {versionText !== '' ? (
             <>
               {' • '}
@@ -279,17 +264,16 @@ export function AppDrawer({
             </>
           ) : null}
         </span>
-        <span className="app-drawer-legal">
-          {t('© Vuvire Chat. All rights reserved.', '© أوراث شات. جميع الحقوق محفوظة.')}
-        </span>
+        <span className="app-drawer-legal">{texts.drawerCopyright}</span>
       </footer>
     </aside>
   );
 }
 
-function DrawerItem({ entry, lang, onTap }: { entry: DrawerEntry; lang: 'ar' | 'en'; onTap: () => void }) {
-  const title = tr(entry.titleEn, entry.titleAr, lang);
-  const subtitle = entry.subtitleEn && entry.subtitleAr ? tr(entry.subtitleEn, entry.subtitleAr, lang) : null;
+function DrawerItem({ entry, onTap }: { entry: DrawerEntry; onTap: () => void }) {
+  const texts = useL10n(shellL10n);
+  const title = entry.title(texts);
+  const subtitle = entry.subtitle ? entry.subtitle(texts) : null;
   return (
     <button
       type="button"

@@ -1,20 +1,15 @@
 import { type ReactNode, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../core/debug_log';
-import { AppStore } from '../features/account/app_store';
+import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
-import { ChallengeService } from '../features/games/challenge_service';
-import { NotificationService } from '../features/notifications/notification_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';
-import { BalanceStore } from '../features/wallet/balance_store';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
 import { useValue } from '../kit/use_observable';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
-import { IdempotencyKeys } from '../net/idempotency_keys';
-import { SocketService } from '../net/socket_service';
 import { argbToCss } from '../theme/colors';
 import {
   AppFlowController,
@@ -80,7 +75,11 @@ function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen })
           refreshAll={() => BackendSyncManager.instance.refreshAll()}
         />
       ) : (
-        <MainShell signOut={(navigator) => AppFlow.logout({ navigator, notifyServer: true })} />
+        <MainShell
+          signOut={(navigator, options) =>
+            AppFlow.logout({ navigator, notifyServer: options?.notifyServer ?? true })
+          }
+        />
       )}
     </Suspense>
   );
@@ -91,10 +90,6 @@ function flowDeps() {
     endSessionSideEffects: () => AppFlow.endSessionSideEffects(),
     loadWalletLock: async () =>
       (await import('../features/wallet/wallet_security_controller')).WalletSecurityController.load(),
-    clearWalletLock: async () =>
-      (
-        await import('../features/wallet/wallet_security_controller')
-      ).WalletSecurityController.clearOnLogout(),
   });
 }
 
@@ -123,7 +118,11 @@ const flowUi: FlowUi = {
       navigator.push(
         new PageRoute(
           (route) => (
-            <PlaceholderPage title={tr('Games', 'الألعاب')} onBack={() => route.close()} testId="games-page">
+            <PlaceholderPage
+              title={appL10n().gamesPageTitle}
+              onBack={() => route.close()}
+              testId="games-page"
+            >
               {gameId !== '' && <bdi dir="ltr">{gameId}</bdi>}
             </PlaceholderPage>
           ),
@@ -180,7 +179,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
   );
   if (tapped === true) {
     const { handlePromoAction } = await import('../features/home/promo_actions');
-    handlePromoAction(navigator, ad.actionType, ad.actionValue);
+    await handlePromoAction(navigator, ad.actionType, ad.actionValue);
   }
 }
 
@@ -193,67 +192,33 @@ function ChallengeDialog({
   gameName: string;
   close: (accepted: boolean) => void;
 }) {
+  const l10n = useL10n();
   return (
     <div className="challenge-dialog" role="dialog" aria-modal="true" data-testid="challenge-dialog">
-      <h2 className="challenge-dialog-title">
-        {tr(`New challenge from ${fromName} ⚔️`, `تحدي جديد من ${fromName} ⚔️`)}
-      </h2>
-      <p className="challenge-dialog-text">
-        {tr(
-          `${fromName} invites you to a challenge in “${gameName}”. If you accept, we open the game inside a live room so you can both play — each with their own stake and balance.`,
-          `يدعوك ${fromName} لتحدّيه في «${gameName}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`,
-        )}
-      </p>
+      <h2 className="challenge-dialog-title">{l10n.challengeIncomingTitle(fromName)}</h2>
+      <p className="challenge-dialog-text">{l10n.challengeIncomingBody(fromName, gameName)}</p>
       <div className="challenge-dialog-actions">
         <button type="button" className="challenge-dialog-decline" onClick={() => close(false)}>
-          {tr('Decline', 'رفض')}
+          {l10n.challengeDecline}
         </button>
         <button type="button" className="challenge-dialog-accept" onClick={() => close(true)}>
-          {tr('Accept challenge', 'قبول التحدي')}
+          {l10n.challengeAccept}
         </button>
       </div>
     </div>
   );
 }
 
-/** Ending a session from anywhere: everything of the user's live activity stops. */
+/** Ending a session from anywhere: everything of the user's live activity and state ends. */
 export const AppFlow = Object.assign(AppFlowView, {
-  async endSessionSideEffects(): Promise<void> {
-    SocketService.instance.disconnect();
-    // A forced-disconnect block and the joined room belong to the ended session only.
-    SocketService.instance.resetSession();
-    const { RoomOverlayController } = await import('../features/room_audio/room_overlay_controller');
-    RoomOverlayController.instance.closeRoom();
-    ChallengeService.instance.resetSession();
-    SettingsService.instance.reset();
-    BalanceStore.instance.resetSession();
-    NotificationService.instance.resetSession();
-    IdempotencyKeys.instance.clear();
-    try {
-      const { RoomAudioController } = await import('../features/room_audio/room_audio_controller');
-      await RoomAudioController.instance.leave();
-    } catch (error) {
-      debugLog('AppFlow', 'endSessionSideEffects: leaveRoomAudio failed', error);
-    }
-    try {
-      const { VoiceForeground } = await import('../platform/voice_foreground');
-      await VoiceForeground.instance.stop();
-    } catch (error) {
-      debugLog('AppFlow', 'endSessionSideEffects: foreground stop failed', error);
-    }
+  /** The server ended the session (the token is already gone): the session scope ends. */
+  endSessionSideEffects(): Promise<void> {
+    return SessionScope.end();
   },
 
   /** Signs out and shows a fresh sign-in screen that the back action cannot leave. */
   async logout(options: { navigator?: AppNavigator | null; notifyServer?: boolean } = {}): Promise<void> {
-    await AppFlow.endSessionSideEffects();
     await AuthService.instance.logout(options.notifyServer ?? true);
-    AppStore.resetCurrentUser();
-    try {
-      const { WalletSecurityController } = await import('../features/wallet/wallet_security_controller');
-      await WalletSecurityController.clearOnLogout();
-    } catch (error) {
-      debugLog('AppFlow', 'wallet lock clear failed', error);
-    }
     const navigator = options.navigator ?? rootNavigator.current;
     navigator?.replaceAll(new PageRoute(() => <AppFlowView initialScreen={SIGN_IN} />, { name: 'AppFlow' }));
   },

@@ -3,7 +3,7 @@ import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import type { AgeGateService } from '../features/account/age_gate_service';
 import type { AuthService } from '../features/account/auth_service';
-import type { SettingsService } from '../features/account/settings_service';
+import type { SettingsService } from '../features/account/settings/settings_service';
 import type { ChallengeService } from '../features/games/challenge_service';
 import type { ApiClient } from '../net/api_client';
 import {
@@ -69,7 +69,6 @@ function setup(opts: { token?: string | null; initial?: FlowScreen; getMe?: () =
     settings: () => ({ settings: { dndMode: false } }) as unknown as SettingsService,
     splashDisabled: () => false,
     endSessionSideEffects: endSession,
-    clearWalletLock: async () => {},
     loadWalletLock: async () => {},
   });
   flow.start();
@@ -147,16 +146,21 @@ describe('incoming challenges', () => {
     for (const id of ['a', 'b', 'c']) challenges.onNewChallenge.add({ id });
     api.onSessionExpired.add();
     dialogs[0]?.resolve(undefined);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown).toEqual(['a']);
     expect(flow.screen.value).toBe(SIGN_IN);
+    // The next session's first challenge is the signal that the queue was worked off.
+    flow.onAuthenticated();
+    challenges.onNewChallenge.add({ id: 'd' });
+    await vi.waitFor(() => expect(shown).toContain('d'));
+    expect(shown).toEqual(['a', 'd']);
   });
 
   it('a challenge without an id shows nothing', async () => {
-    const { challenges, shown } = setup({ initial: SHELL });
+    const { challenges, dialogs, shown } = setup({ initial: SHELL });
     challenges.onNewChallenge.add({ from_name: 'X' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown).toEqual([]);
+    challenges.onNewChallenge.add({ id: 'b' });
+    await vi.waitFor(() => expect(shown).toContain('b'));
+    dialogs[0]?.resolve(undefined);
+    expect(shown).toEqual(['b']);
   });
 
   it('an accepted challenge opens the games, a failed accept says so', async () => {

@@ -4,12 +4,11 @@ import { type JsonMap, readString } from '../core/json_readers';
 import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
-import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { SplashConfigService } from '../features/splash/splash_config_service';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
 
 export type FlowScreen = 0 | 1 | 2;
@@ -45,8 +44,8 @@ export interface FlowDeps {
   challenges: () => ChallengeService;
   settings: () => SettingsService;
   splashDisabled: () => boolean;
+  /** Ends the session scope: every per-user state and the live activity of the session. */
   endSessionSideEffects: () => Promise<void>;
-  clearWalletLock: () => Promise<void>;
   loadWalletLock: () => Promise<void>;
 }
 
@@ -174,10 +173,10 @@ export class AppFlowController {
   }
 
   private onSessionExpired(): void {
-    void this.deps.clearWalletLock().catch((error) => debugLog('AppFlow', 'wallet lock clear failed', error));
     if (!this.mounted || this.screen.value === SIGN_IN) return;
     void this.deps.endSessionSideEffects();
-    AppStore.resetCurrentUser();
+    // Challenges still waiting were addressed to the account that left.
+    this.queue.length = 0;
     this.ui.popToFlow();
     this.screen.value = SIGN_IN;
   }
@@ -202,8 +201,8 @@ export class AppFlowController {
   private async showIncomingChallenge(map: JsonMap): Promise<void> {
     const id = readString(map.id);
     if (id === '') return;
-    const fromName = readString(map.from_name) || tr('A member', 'مستخدم');
-    const gameName = readString(map.game_name) || tr('a game', 'لعبة');
+    const fromName = readString(map.from_name) || appL10n().challengeDefaultSender;
+    const gameName = readString(map.game_name) || appL10n().challengeDefaultGame;
     const choice = await this.ui.showIncomingChallenge({ id, fromName, gameName });
     if (choice === undefined) return;
     const service = this.deps.challenges();
@@ -211,14 +210,7 @@ export class AppFlowController {
       const ok = await service.accept(id);
       if (!this.mounted) return;
       if (ok) this.ui.openGames(readString(map.game_id));
-      else
-        this.ui.showSnack(
-          tr(
-            'Could not accept the challenge, try again from the games screen',
-            'تعذّر قبول التحدي، حاول من شاشة الألعاب',
-          ),
-          'plain',
-        );
+      else this.ui.showSnack(appL10n().challengeAcceptFailed, 'plain');
     } else {
       await service.decline(id);
     }
@@ -227,11 +219,11 @@ export class AppFlowController {
   private onChallengeAnswered(answer: JsonMap): void {
     if (!this.mounted || this.screen.value !== SHELL) return;
     if (this.deps.settings().settings.dndMode) return;
-    const name = readString(answer.by_name) || tr('The other party', 'الطرف الآخر');
+    const name = readString(answer.by_name) || appL10n().challengeDefaultOpponent;
     if (answer.accepted === true) {
-      this.ui.showSnack(tr(`${name} accepted your challenge ⚔️`, `قبل ${name} تحديك ⚔️`), 'success');
+      this.ui.showSnack(appL10n().challengeAccepted(name), 'success');
     } else {
-      this.ui.showSnack(tr(`${name} declined your challenge`, `رفض ${name} تحديك`), 'danger');
+      this.ui.showSnack(appL10n().challengeDeclined(name), 'danger');
     }
   }
 }
@@ -247,7 +239,6 @@ export function defaultFlowDeps(
     challenges: () => ChallengeService.instance,
     settings: () => SettingsService.instance,
     splashDisabled: () => SplashConfigService.instance.disabled,
-    clearWalletLock: async () => {},
     loadWalletLock: async () => {},
     ...overrides,
   };

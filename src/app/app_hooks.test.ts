@@ -4,8 +4,6 @@ import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { SocketService } from '../net/socket_service';
 import { installAppHooks } from './app_hooks';
 
-afterEach(() => ActivityFeedService.resetForTest());
-
 describe('socket wiring', () => {
   let server: DevServer;
   beforeAll(async () => {

@@ -8,8 +8,8 @@ import { RoomAudioController } from '../features/room_audio/room_audio_controlle
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { RoomSoloReturnBubble } from '../features/room_audio/room_solo_return_bubble';
 import { RoomModel } from '../features/rooms/room_model';
-import { useValue } from '../kit/use_observable';
-import { appLanguage, tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { galleryL10n } from '../l10n/gallery_l10n';
 
 const SAMPLE_AVATAR = '/uploads/avatars/demo_02.png';
 const SAMPLE_ROOM = new RoomModel(
@@ -39,7 +39,7 @@ const SAMPLES: readonly JsonMap[] = [
 
 /** The app-wide layers: the ticker banners and the return bubble of the solo games. */
 export function AppLayersSection(): ReactNode {
-  const lang = useValue(appLanguage);
+  const texts = useL10n(galleryL10n);
   const events = useMemo(() => new BroadcastStream<JsonMap>(), []);
   const roomChanges = useMemo(() => new ChangeNotifier(), []);
   const inRoom = useRef(false);
@@ -81,7 +81,7 @@ export function AppLayersSection(): ReactNode {
       />
       <div className="kit-row">
         <button type="button" className="app-button-elevated" data-testid="kit-ticker-send" onClick={sendAll}>
-          {tr('Send ticker events', 'إرسال أحداث الشريط', lang)}
+          {texts.sendTickerEvents}
         </button>
         <button
           type="button"
@@ -90,7 +90,7 @@ export function AppLayersSection(): ReactNode {
           aria-pressed={inRoomShown}
           onClick={toggleRoom}
         >
-          {tr('Inside a room', 'داخل غرفة', lang)}
+          {texts.insideARoom}
         </button>
         <output data-testid="kit-ticker-tapped" dir="ltr">
           {tapped}
@@ -104,7 +104,7 @@ export function AppLayersSection(): ReactNode {
           aria-pressed={bubbleOverlay !== null}
           onClick={toggleBubble}
         >
-          {tr('Solo games return bubble', 'فقاعة العودة من الألعاب', lang)}
+          {texts.soloGamesReturnBubble}
         </button>
       </div>
       {bubbleOverlay && <RoomSoloReturnBubble overlay={bubbleOverlay} />}

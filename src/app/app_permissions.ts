@@ -1,9 +1,11 @@
 import { debugLog } from '../core/debug_log';
 import { parseJsonOrNull } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSingleton } from '../core/singletons';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { rootNavigator } from '../kit/navigator/navigator_state';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
+import { shellL10n } from '../l10n/shell_l10n';
 import {
   type PermissionStatus,
   type RuntimePermissions,
@@ -37,10 +39,7 @@ const defaultNotice: NoticePresenter = (text) => {
 };
 
 function settingsUnavailableText(): string {
-  return tr(
-    "Allow it in your browser's site settings, then try again.",
-    'اسمح به من إعدادات الموقع في المتصفح، ثم أعد المحاولة.',
-  );
+  return appL10n(shellL10n).permissionSiteSettingsHint;
 }
 
 export interface AppPermissionsOptions {
@@ -59,6 +58,9 @@ export class AppPermissions {
   }
   static resetForTest(instance?: AppPermissions): void {
     AppPermissions._instance = instance;
+  }
+  static {
+    registerSingleton(AppPermissions);
   }
 
   /** The root navigator: the way in for code that runs outside any screen. */

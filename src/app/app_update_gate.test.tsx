@@ -34,11 +34,6 @@ beforeEach(() => {
   appLanguage.value = 'en';
   policy = { latest_version: '1.5.0', min_supported_version: '1.4.0', update_url: 'https://store.test/app' };
 });
-afterEach(() => {
-  appLanguage.value = 'ar';
-  RoomOverlayController.resetForTest();
-  OpenBetTracker.resetForTest();
-});
 
 describe('AppUpdateGate', () => {
   it('covers the app with the force screen, which keeps the app mounted and has no close control', async () => {

@@ -4,7 +4,7 @@ import { OpenBetTracker } from '../features/games/open_bet_tracker';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { GlyphIcon } from '../kit/glyph_icon';
 import { useNotifier } from '../kit/use_observable';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
 import { tokenVar } from '../theme/app_theme_tokens';
 import { argbToCss } from '../theme/colors';
 import { AppUpdateService, UpdateDecision, type VersionPolicy } from './app_update_service';
@@ -68,18 +68,18 @@ export function AppUpdateGate({
 }
 
 export function ForceUpdateScreen({ service }: { service: AppUpdateService }): ReactNode {
+  const l10n = useL10n();
   const policy = service.policy;
   const installed = service.installedVersion;
   const versionParts: string[] = [];
-  if (installed) versionParts.push(tr('Your version: ', 'إصدارك: ') + installed);
-  if (policy.minSupportedVersion)
-    versionParts.push(tr('Minimum supported version: ', 'أقل إصدار مدعوم: ') + policy.minSupportedVersion);
+  if (installed) versionParts.push(l10n.updateInstalledVersion(installed));
+  if (policy.minSupportedVersion) versionParts.push(l10n.updateMinimumVersion(policy.minSupportedVersion));
   return (
     <section
       data-testid="force_update_screen"
       role="alertdialog"
       aria-modal="true"
-      aria-label={tr('Update required', 'يلزم تحديث التطبيق')}
+      aria-label={l10n.updateRequiredTitle}
       style={{
         position: 'absolute',
         inset: 0,
@@ -105,14 +105,10 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
       >
         <GlyphIcon name={UPDATE_ICON} size={64} color={AMBER_LIGHT} />
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 900, color: tokenVar('textPrimary') }}>
-          {tr('Update required', 'يلزم تحديث التطبيق')}
+          {l10n.updateRequiredTitle}
         </h1>
         <p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: tokenVar('textSecondary') }}>
-          {policy.messageAr ??
-            tr(
-              'This version of Vuvire Chat is no longer supported. Update the app to keep using it — your account, balance and messages are safe as they are.',
-              'هذا الإصدار من أوراث شات لم يعد مدعوماً. حدّث التطبيق لتتابع استخدامه — حسابك ورصيدك ورسائلك محفوظة كما هي.',
-            )}
+          {policy.messageAr ?? l10n.updateRequiredBody}
         </p>
         <p style={{ margin: 0, fontSize: 12, color: tokenVar('textMuted') }}>
           <bdi>{versionParts.join(' · ')}</bdi>
@@ -134,14 +130,11 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
               cursor: 'pointer',
             }}
           >
-            {tr('Update now', 'تحديث الآن')}
+            {l10n.updateNow}
           </button>
         ) : (
           <p style={{ margin: 0, fontSize: 13, color: tokenVar('textSecondary') }}>
-            {tr(
-              'Update the app from the store you installed it from.',
-              'حدّث التطبيق من المتجر الذي ثبّتّه منه.',
-            )}
+            {l10n.updateFromStoreHint}
           </p>
         )}
         <button
@@ -157,7 +150,7 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
             cursor: 'pointer',
           }}
         >
-          {tr('Check again', 'إعادة التحقق')}
+          {l10n.updateCheckAgain}
         </button>
       </div>
     </section>
@@ -165,10 +158,11 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
 }
 
 export function SoftUpdateBanner({ service }: { service: AppUpdateService }): ReactNode {
+  const l10n = useL10n();
   const policy = service.policy;
   const title = policy.latestVersion
-    ? tr(`A new version is available (${policy.latestVersion})`, `إصدار جديد متاح (${policy.latestVersion})`)
-    : tr('A new version is available', 'إصدار جديد متاح');
+    ? l10n.updateAvailableVersion(policy.latestVersion)
+    : l10n.updateAvailable;
   return (
     <aside
       data-testid="soft_update_banner"
@@ -187,11 +181,7 @@ export function SoftUpdateBanner({ service }: { service: AppUpdateService }): Re
         <strong style={{ fontSize: 14, fontWeight: 900, color: tokenVar('textPrimary') }}>{title}</strong>
       </div>
       <p style={{ margin: '6px 0 0', fontSize: 12.5, lineHeight: 1.5, color: tokenVar('textSecondary') }}>
-        {policy.messageAr ??
-          tr(
-            'Update the app to get the newest features and fixes. You can carry on now and update later.',
-            'حدّث التطبيق للحصول على أحدث المزايا والإصلاحات. يمكنك المتابعة الآن والتحديث لاحقاً.',
-          )}
+        {policy.messageAr ?? l10n.updateAvailableBody}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
         <button
@@ -200,7 +190,7 @@ export function SoftUpdateBanner({ service }: { service: AppUpdateService }): Re
           onClick={() => void service.dismissSoft()}
           style={bannerButton(tokenVar('textMuted'), 400)}
         >
-          {tr('Later', 'لاحقاً')}
+          {l10n.updateLater}
         </button>
         {policy.updateUrl && (
           <button
@@ -209,7 +199,7 @@ export function SoftUpdateBanner({ service }: { service: AppUpdateService }): Re
             onClick={() => _openUpdate(policy)}
             style={bannerButton(AMBER_LIGHT, 900)}
           >
-            {tr('Update', 'تحديث')}
+            {l10n.updateAction}
           </button>
         )}
       </div>

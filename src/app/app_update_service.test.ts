@@ -211,10 +211,7 @@ describe('the version policy endpoint', () => {
   beforeAll(async () => {
     server = await startDevServer({ testMode: true });
   });
-  afterAll(async () => {
-    ApiClient.resetForTest();
-    await server.close();
-  });
+  afterAll(() => server.close());
 
   it('sends platform and version and follows the policy the server publishes', async () => {
     ApiClient.resetForTest((await clientFor(server)).client);

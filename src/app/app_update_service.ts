@@ -3,6 +3,7 @@ import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSingleton } from '../core/singletons';
 import { ApiClient } from '../net/api_client';
 import { type AppLifecycle, appLifecycle } from '../platform/app_lifecycle';
 
@@ -119,6 +120,9 @@ export class AppUpdateService extends ChangeNotifier {
   }
   static resetForTest(instance?: AppUpdateService): void {
     AppUpdateService._instance = instance;
+  }
+  static {
+    registerSingleton(AppUpdateService);
   }
 
   decision: UpdateDecision = UpdateDecision.none;

@@ -4,40 +4,11 @@ import { socketHandshakes } from '../../devserver/socket';
 import { addDebugSink } from '../core/debug_log';
 import { FakeClock } from '../core/fake_clock';
 import { AppStore } from '../features/account/app_store';
-import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
-import { AgencyService } from '../features/agencies/agency_service';
-import { GameService } from '../features/games/game_service';
-import { AnnouncementService } from '../features/home/announcement_service';
-import { BannerService } from '../features/home/banner_service';
-import { LeaderboardService } from '../features/rankings/leaderboard_service';
-import { RelationshipService } from '../features/relationships/relationship_service';
-import { RoomService } from '../features/rooms/room_service';
-import { StoreService } from '../features/store/store_service';
-import { BalanceStore } from '../features/wallet/balance_store';
-import { WalletService } from '../features/wallet/wallet_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { ApiClient } from '../net/api_client';
 import { clientFor, resetServer } from '../net/api_client_test_support';
-import { RulesService } from '../net/rules_service';
 import { SocketService } from '../net/socket_service';
 import { BackendSyncManager } from './backend_sync_manager';
-
-const SINGLETONS = [
-  RulesService,
-  RoomService,
-  AuthService,
-  WalletService,
-  BalanceStore,
-  SettingsService,
-  StoreService,
-  GameService,
-  AnnouncementService,
-  RelationshipService,
-  AgencyService,
-  BannerService,
-  LeaderboardService,
-  SocketService,
-];
 
 async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
   const end = Date.now() + ms;
@@ -60,11 +31,9 @@ afterAll(() => server.close());
 
 async function setUp(signedInAs?: number): Promise<void> {
   resetServer(server);
-  AppStore.resetForTest();
   const token = signedInAs === undefined ? undefined : server.state.issueToken(signedInAs);
   const { client } = await clientFor(server, token === undefined ? {} : { token });
   ApiClient.resetForTest(client);
-  for (const singleton of SINGLETONS) singleton.resetForTest();
   clock = new FakeClock(0);
   manager = new BackendSyncManager({ clock });
   lines = [];
@@ -74,8 +43,6 @@ async function setUp(signedInAs?: number): Promise<void> {
 afterEach(() => {
   stopLog();
   SocketService.instance.disconnect();
-  SocketService.resetForTest();
-  ApiClient.resetForTest();
 });
 
 const paths = () => server.seen.map((r) => r.path).sort();
@@ -91,7 +58,8 @@ describe('bootstrap', () => {
     expect(paths()).toEqual(['health', 'rooms', 'rules']);
 
     await clock.advance(BackendSyncManager.deferredDelay - 1);
-    await new Promise((r) => setTimeout(r, 50));
+    // The second wave starts only from its timer, which has not come due.
+    expect(clock.pendingTimers).toBe(1);
     expect(server.seen).toHaveLength(3);
 
     await clock.advance(1);

@@ -1,7 +1,8 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
+import { registerSingleton } from '../core/singletons';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings_service';
+import { SettingsService } from '../features/account/settings/settings_service';
 import { AgencyService } from '../features/agencies/agency_service';
 import { GameService } from '../features/games/game_service';
 import { AnnouncementService } from '../features/home/announcement_service';
@@ -33,6 +34,9 @@ export class BackendSyncManager {
   }
   static resetForTest(instance?: BackendSyncManager): void {
     BackendSyncManager._instance = instance;
+  }
+  static {
+    registerSingleton(BackendSyncManager);
   }
 
   /** The pause before the second start-up wave, counted from the end of the first. */

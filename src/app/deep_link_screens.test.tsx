@@ -34,8 +34,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   Object.assign(deepLinkScreens, openers);
-  RoomService.resetForTest();
-  appLanguage.value = 'ar';
 });
 
 describe('room links', () => {

@@ -1,4 +1,5 @@
 import { debugLog } from '../core/debug_log';
+import { registerSingleton } from '../core/singletons';
 import { parseProfileLink, parseRoomLink } from '../kit/navigator/app_links';
 import { type DeepLinkChannel, DeepLinkChannelMissing, deepLinkChannel } from '../platform/deep_link_channel';
 
@@ -16,6 +17,9 @@ export class DeepLinkService {
   }
   static resetForTest(instance?: DeepLinkService): void {
     DeepLinkService._instance = instance;
+  }
+  static {
+    registerSingleton(DeepLinkService);
   }
 
   started = false;

@@ -15,25 +15,25 @@ import { AppLayersSection } from './app_layers_gallery_section';
 
 /** The gallery's sections, in page order; add a section by appending it here. */
 const kitSections: KitSection[] = [
-  { id: 'sheets', title: { en: 'Sheets and toasts', ar: 'النوافذ والتنبيهات' }, Component: SheetsSection },
-  { id: 'swipe-tabs', title: { en: 'Swipe tabs', ar: 'تبويبات السحب' }, Component: SwipeTabsSection },
+  { id: 'sheets', title: (texts) => texts.sectionSheets, Component: SheetsSection },
+  { id: 'swipe-tabs', title: (texts) => texts.sectionSwipeTabs, Component: SwipeTabsSection },
   {
     id: 'pull-to-refresh',
-    title: { en: 'Pull to refresh', ar: 'اسحب للتحديث' },
+    title: (texts) => texts.sectionPullToRefresh,
     Component: PullToRefreshSection,
   },
-  { id: 'async-button', title: { en: 'Async buttons', ar: 'أزرار الانتظار' }, Component: AsyncButtonSection },
-  { id: 'load-states', title: { en: 'Load states', ar: 'حالات التحميل' }, Component: LoadStatesSection },
-  { id: 'country-sheet', title: { en: 'Country code', ar: 'رمز الدولة' }, Component: CountrySheetSection },
-  { id: 'code-input', title: { en: 'Code input', ar: 'إدخال الرمز' }, Component: CodeInputSection },
-  { id: 'images', title: { en: 'Pictures and decorations', ar: 'الصور والزخارف' }, Component: ImagesSection },
-  { id: 'splash', title: { en: 'Splash', ar: 'شاشة البداية' }, Component: SplashSection },
+  { id: 'async-button', title: (texts) => texts.sectionAsyncButtons, Component: AsyncButtonSection },
+  { id: 'load-states', title: (texts) => texts.sectionLoadStates, Component: LoadStatesSection },
+  { id: 'country-sheet', title: (texts) => texts.sectionCountryCode, Component: CountrySheetSection },
+  { id: 'code-input', title: (texts) => texts.sectionCodeInput, Component: CodeInputSection },
+  { id: 'images', title: (texts) => texts.sectionImages, Component: ImagesSection },
+  { id: 'splash', title: (texts) => texts.sectionSplash, Component: SplashSection },
   {
     id: 'accounts',
-    title: { en: 'Age gate and appeals', ar: 'تأكيد العمر والاستئناف' },
+    title: (texts) => texts.sectionAccounts,
     Component: AccountsSection,
   },
-  { id: 'app-layers', title: { en: 'App-wide layers', ar: 'الطبقات العامة' }, Component: AppLayersSection },
+  { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
 ];
 
 /** The gallery page with every section (development and kit builds only). */

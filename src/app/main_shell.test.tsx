@@ -61,7 +61,6 @@ function tabNames(): string[] {
 }
 
 beforeEach(() => {
-  AppStore.resetForTest();
   setPreferencesForTest(new MemoryPreferences());
   channel = new FakeRoomOverlayChannel();
   overlay = new RoomOverlayController(() => new RoomAudioController());
@@ -72,9 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   act(() => hideFloatingSnackBar());
   cleanup();
-  RoomOverlayController.resetForTest();
-  setPreferencesForTest(undefined);
-  appLanguage.value = 'ar';
 });
 
 describe('tabs', () => {

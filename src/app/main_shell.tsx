@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
 import { AppStore } from '../features/account/app_store';
-import type { SignOut } from '../features/account/settings_screen';
+import type { SignOut } from '../features/account/settings/open_settings_screen';
 import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
@@ -23,7 +23,7 @@ import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
-import { tr } from '../l10n/language';
+import { shellL10n } from '../l10n/shell_l10n';
 import { openAppDrawer } from './app_drawer';
 import { installDeepLinkScreens } from './deep_link_screens';
 import { DRAWER_EDGE_WIDTH_PX, type DrawerDragState, DrawerEdgeDrag } from './drawer_drag';
@@ -87,8 +87,8 @@ function showOverlayPermissionDialog(navigator: AppNavigator | null): Promise<bo
 }
 
 function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void }) {
-  const lang = useL10n().localeName;
-  const title = tr('Show the room over other apps', 'السماح بعرض الغرفة فوق التطبيقات', lang);
+  const texts = useL10n(shellL10n);
+  const title = texts.overlayPermissionTitle;
   return (
     <div className="shell-dialog-layer">
       <div
@@ -99,13 +99,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
         data-testid="overlay-permission-dialog"
       >
         <h2 className="shell-dialog-title">{title}</h2>
-        <p className="shell-dialog-text">
-          {tr(
-            'When you leave the app with a room open, the floating room icon can stay on top of other apps so you can jump back with one tap. This needs the "Display over other apps" permission in system settings. You can turn it off any time.',
-            'عند خروجك من التطبيق وغرفتك مفتوحة، يمكن إظهار أيقونة الغرفة العائمة فوق التطبيقات الأخرى لتعود إليها بلمسة. يتطلب ذلك السماح بـ «العرض فوق التطبيقات الأخرى» من إعدادات النظام. يمكنك إلغاؤه في أي وقت.',
-            lang,
-          )}
-        </p>
+        <p className="shell-dialog-text">{texts.overlayPermissionBody}</p>
         <div className="shell-dialog-actions">
           <button
             type="button"
@@ -113,7 +107,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
             data-testid="overlay-permission-later"
             onClick={() => close(false)}
           >
-            {tr('Later', 'لاحقاً', lang)}
+            {texts.overlayPermissionLater}
           </button>
           <button
             type="button"
@@ -121,7 +115,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
             data-testid="overlay-permission-allow"
             onClick={() => close(true)}
           >
-            {tr('Allow', 'السماح', lang)}
+            {texts.overlayPermissionAllow}
           </button>
         </div>
       </div>
@@ -275,7 +269,7 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
 
 /** The floating bottom bar: one item per visible tab. */
 function ShellBottomNav({ controller }: { controller: Controller }) {
-  const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   useValue(controller.isRechargeAgent);
   const current = useValue(controller.currentIndex);
   const badge = useValue(controller.messagesBadge);
@@ -283,7 +277,7 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
   useValue(AppStore.currentUserNotifier);
   const redDot = controller.hasFriendRequests;
   return (
-    <nav className="main-shell-nav app-bottom-nav" aria-label={tr('Main tabs', 'التبويبات الرئيسية', lang)}>
+    <nav className="main-shell-nav app-bottom-nav" aria-label={texts.mainTabsLabel}>
       {controller.visibleTabs.map((id, index) => {
         const tab = MAIN_TABS[id];
         if (!tab) return null;
@@ -291,7 +285,7 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
         const icon = selected ? tab.selectedIcon : tab.idleIcon;
         const count = id === TAB_MESSAGES && badge >= 1 ? badge : 0;
         const dot = id === TAB_MESSAGES && count === 0 && redDot;
-        const label = tr(tab.labelEn, tab.labelAr, lang);
+        const label = tab.label(texts);
         return (
           <button
             key={id}
@@ -348,6 +342,7 @@ function FloatingMiniPlayer({
  */
 function DrawerEdge({ onOpen }: { onOpen: (drag?: ValueNotifier<DrawerDragState>) => void }) {
   const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   // Ends the window listeners of the drag under way.
   const drag = useRef<(() => void) | null>(null);
   useEffect(() => () => drag.current?.(), []);
@@ -358,7 +353,7 @@ function DrawerEdge({ onOpen }: { onOpen: (drag?: ValueNotifier<DrawerDragState>
       type="button"
       className="main-shell-drawer-edge"
       data-testid="shell-drawer-handle"
-      aria-label={tr('Open the menu', 'فتح القائمة', lang)}
+      aria-label={texts.openMenuLabel}
       style={{ inlineSize: DRAWER_EDGE_WIDTH_PX }}
       onPointerDown={(event) => {
         if (event.pointerType === 'mouse' && event.button !== 0) return;

@@ -105,10 +105,6 @@ function harness(options: MainShellOptions = {}) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
-  AppStore.resetForTest();
-});
-
 describe('visible tabs', () => {
   it('shows Wallet third only for recharge agents', () => {
     expect(visibleMainTabs(false)).toEqual([0, 1, 3, 4, 5]);

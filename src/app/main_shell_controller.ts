@@ -18,7 +18,9 @@ import { RoomService } from '../features/rooms/room_service';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { BalanceStore } from '../features/wallet/balance_store';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
+import { shellL10n } from '../l10n/shell_l10n';
+import type { ShellLocalizations } from '../l10n/shell_localizations';
 import { ApiClient } from '../net/api_client';
 import { SocketService } from '../net/socket_service';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
@@ -44,8 +46,7 @@ export interface MainTab {
   readonly id: number;
   /** Used in test ids: `shell-tab-<name>`. */
   readonly name: string;
-  readonly labelEn: string;
-  readonly labelAr: string;
+  readonly label: (texts: ShellLocalizations) => string;
   readonly selectedIcon: TabIcon;
   readonly idleIcon: TabIcon;
 }
@@ -58,48 +59,42 @@ export const MAIN_TABS: readonly MainTab[] = [
   {
     id: TAB_HOME,
     name: 'home',
-    labelEn: 'Home',
-    labelAr: 'الرئيسية',
+    label: (texts) => texts.tabHome,
     selectedIcon: solid(0xf51f),
     idleIcon: solid(0xf51f),
   },
   {
     id: TAB_MOMENTS,
     name: 'moments',
-    labelEn: 'Moments',
-    labelAr: 'لحظات',
+    label: (texts) => texts.tabMoments,
     selectedIcon: solid(0xf14e),
     idleIcon: regular(0xf14e),
   },
   {
     id: TAB_WALLET,
     name: 'wallet',
-    labelEn: 'Wallet',
-    labelAr: 'المحفظة',
+    label: (texts) => texts.tabWallet,
     selectedIcon: solid(0xf555),
     idleIcon: solid(0xf555),
   },
   {
     id: TAB_GAMES,
     name: 'games',
-    labelEn: 'Games',
-    labelAr: 'الألعاب',
+    label: (texts) => texts.tabGames,
     selectedIcon: solid(0xf11b),
     idleIcon: solid(0xf11b),
   },
   {
     id: TAB_MESSAGES,
     name: 'messages',
-    labelEn: 'Messages',
-    labelAr: 'الرسائل',
+    label: (texts) => texts.tabMessages,
     selectedIcon: solid(0xf4ad),
     idleIcon: regular(0xf4ad),
   },
   {
     id: TAB_ME,
     name: 'me',
-    labelEn: 'Me',
-    labelAr: 'حسابي',
+    label: (texts) => texts.tabMe,
     selectedIcon: solid(0xf007),
     idleIcon: regular(0xf007),
   },
@@ -210,7 +205,7 @@ function startNotificationCount(): void {
 
 /** The notice for a shared room that cannot be found. */
 export function roomNotAvailableText(): string {
-  return tr('This room is not available right now', 'هذا المجلس غير متاح حالياً');
+  return appL10n(shellL10n).roomNotAvailable;
 }
 
 /** The version name without the build number: "1.4.2+37" shows as "1.4.2". */

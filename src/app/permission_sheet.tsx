@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { showAppSheet } from '../kit/app_sheet';
 import { GlyphIcon } from '../kit/glyph_icon';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
+import { shellL10n } from '../l10n/shell_l10n';
 import { tokenVar } from '../theme/app_theme_tokens';
 import { argbToCss } from '../theme/colors';
 import type { AppPermission } from './app_permission';
@@ -18,46 +19,35 @@ interface PermissionTexts {
 }
 
 export function permissionTexts(permission: AppPermission): PermissionTexts {
+  const shell = appL10n(shellL10n);
   switch (permission) {
     case 'microphone':
       return {
-        title: tr('Microphone access', 'استخدام الميكروفون'),
-        body: tr(
-          'It is used to speak in voice rooms and record voice messages. Nothing is recorded or uploaded unless you are the one holding the microphone.',
-          'نحتاجه للتحدث في الغرف الصوتية وتسجيل الرسائل الصوتية. لا يُسجَّل صوتك ولا يُرفع شيء إلا وأنت الضغط على زر الميكروفون.',
-        ),
+        title: shell.permissionMicrophoneTitle,
+        body: shell.permissionMicrophoneBody,
         icon: 'microphone',
-        name: tr('the microphone', 'الميكروفون'),
+        name: shell.permissionMicrophoneName,
       };
     case 'camera':
       return {
-        title: tr('Camera access', 'استخدام الكاميرا'),
-        body: tr(
-          'It is used only when you choose to take a photo for your profile or to send one in a chat, a room or a moment. Nothing is captured on its own.',
-          'نستخدمها عندما تختار التقاط صورة لصورتك الشخصية أو لإرسالها في محادثة أو غرفة أو لحظة. لا تُلتقط أي صورة من تلقاء نفسها.',
-        ),
+        title: shell.permissionCameraTitle,
+        body: shell.permissionCameraBody,
         icon: 'camera',
-        name: tr('the camera', 'الكاميرا'),
+        name: shell.permissionCameraName,
       };
     case 'photos':
       return {
-        title: tr('Choosing photos', 'اختيار الصور'),
-        body: tr(
-          'It is used only when you pick an image from your phone to send it or set it as your profile photo. The app never scans your library on its own and never uploads an image you did not choose.',
-          'نحتاجها فقط عندما تختار صورة من هاتفك لترسلها أو لتضعها كصورة شخصية. لا نقرأ مكتبتك من تلقاء نفسه ولا نرفع أي صورة لم تخترها.',
-        ),
+        title: shell.permissionPhotosTitle,
+        body: shell.permissionPhotosBody,
         icon: 'images',
-        name: tr('your photos', 'صور الهاتف'),
+        name: shell.permissionPhotosName,
       };
     case 'notifications':
       return {
-        title: tr('Notifications', 'استخدام الإشعارات'),
-        body: tr(
-          'It is used to tell you about a new message, a follow request or a room alert while the app is closed. No advertising is sent and no data is shared.',
-          'نحتاجها لتخبرك برسالة جديدة أو طلب صداقة أو تنبيه للغرفة بينما التطبيق مغلق. لا نرسل إعلانات ولا نشارك بياناتك.',
-        ),
+        title: shell.permissionNotificationsTitle,
+        body: shell.permissionNotificationsBody,
         icon: 'bell',
-        name: tr('notifications', 'الإشعارات'),
+        name: shell.permissionNotificationsName,
       };
   }
 }
@@ -145,21 +135,17 @@ export async function showPermissionSheet(
   blocked: boolean,
 ): Promise<boolean> {
   const texts = permissionTexts(permission);
-  const title = blocked ? tr('Permission blocked', 'الإذن محجوب') : texts.title;
-  const body = blocked
-    ? tr(
-        `${texts.name} was turned off for this app and the system will not ask again. Turn it back on in system settings, then try again.`,
-        `رفضت ${texts.name} على هذا التطبيق، ولن يعرض النظام السؤال مرة أخرى. فعّله من إعدادات النظام ثم أعد المحاولة.`,
-      )
-    : texts.body;
+  const shell = appL10n(shellL10n);
+  const title = blocked ? shell.permissionBlockedTitle : texts.title;
+  const body = blocked ? shell.permissionBlockedBody(texts.name) : texts.body;
   const answer = await showAppSheet<boolean>(
     (scope) => (
       <PermissionSheetBody
         icon={blocked ? 'lock' : texts.icon}
         title={title}
         body={body}
-        primaryLabel={blocked ? tr('Open settings', 'فتح الإعدادات') : tr('Continue', 'متابعة')}
-        secondaryLabel={tr('Not now', 'ليس الآن')}
+        primaryLabel={blocked ? shell.permissionOpenSettings : shell.permissionContinue}
+        secondaryLabel={shell.permissionNotNow}
         blocked={blocked}
         onClose={(accepted) => scope.close(accepted)}
       />

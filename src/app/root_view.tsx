@@ -10,6 +10,11 @@ const KitGallery = KIT_ENABLED ? lazy(() => import('./gallery_page')) : null;
 // The sign-in screen on its own at /#/auth (optionally "?lang=en"), for end-to-end runs.
 const AUTH_TEST_HASH = '#/auth';
 const AuthTestPage = KIT_ENABLED ? lazy(() => import('../features/account/auth_test_page')) : null;
+// The account security sheet for the stored session at /#/account-security, for end-to-end runs.
+const ACCOUNT_SECURITY_TEST_HASH = '#/account-security';
+const AccountSecurityTestPage = KIT_ENABLED
+  ? lazy(() => import('../features/account/account_security_test_page'))
+  : null;
 
 /** Observers of the root navigator, in order. */
 export const rootNavigatorObservers: NavigatorObserver[] = [ModalRouteWatcher.instance];
@@ -38,6 +43,21 @@ export function RootView() {
         home={() => (
           <Suspense fallback={null}>
             <AuthTestPage language={language} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+  if (AccountSecurityTestPage && hashPath === ACCOUNT_SECURITY_TEST_HASH) {
+    const language = new URLSearchParams(hashQuery ?? '').get('lang');
+    return (
+      <RootNavigator
+        key="account-security-test"
+        homeName="/account-security"
+        observers={rootNavigatorObservers}
+        home={() => (
+          <Suspense fallback={null}>
+            <AccountSecurityTestPage language={language} />
           </Suspense>
         )}
       />

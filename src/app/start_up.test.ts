@@ -18,7 +18,6 @@ class BrokenPreferences implements PreferencesStore {
 
 const realFetch = globalThis.fetch;
 afterEach(() => {
-  setPreferencesForTest(undefined);
   globalThis.fetch = realFetch;
 });
 

@@ -4,15 +4,12 @@ import { RoomSoloReturnBubble } from '../features/room_audio/room_solo_return_bu
 import { ModalRouteWatcher, RootNavigator } from '../kit/navigator/navigator';
 import { useNotifier } from '../kit/use_observable';
 import { AppLocalizationsScope } from '../l10n/context_l10n';
-import { tr } from '../l10n/language';
+import { lookupAppLocalizations } from '../l10n/l10n';
 import { TelemetryNavigatorObserver } from '../telemetry/telemetry_observers';
 import { AppAppearanceController } from '../theme/app_appearance_controller';
 import { AppFlow } from './app_flow';
 import { SPLASH } from './app_flow_controller';
 import { AppUpdateGate } from './app_update_gate';
-
-export const APP_TITLE_EN = 'Vuvire Chat';
-export const APP_TITLE_AR = 'أوراث شات';
 
 // Telemetry first, then the popup counter; fixed for the navigator's life.
 const observers = [new TelemetryNavigatorObserver(), ModalRouteWatcher.instance];
@@ -22,7 +19,7 @@ export function VuvireChatApp(): ReactNode {
   const appearance = AppAppearanceController.instance;
   const locale = useNotifier(appearance, () => appearance.locale);
   useEffect(() => {
-    document.title = tr(APP_TITLE_EN, APP_TITLE_AR, locale);
+    document.title = lookupAppLocalizations(locale).appName;
   }, [locale]);
 
   return (

@@ -24,7 +24,7 @@ export function debugLog(scope: string, message: string, error?: unknown): void 
   const line = redact(
     error === undefined ? `[${scope}] ${message}` : `[${scope}] ${message}: ${describe(error)}`,
   );
-  if (import.meta.env?.MODE !== 'test') console.debug(line);
+  console.debug(line);
   for (const sink of sinks) {
     try {
       sink(line);

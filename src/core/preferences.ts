@@ -1,3 +1,5 @@
+import { registerSingleton } from './singletons';
+
 /** The key-value store for the session token, settings, caches and one-time flags. */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -103,3 +105,5 @@ export function preferences(): PreferencesStore {
 export function setPreferencesForTest(store: PreferencesStore | undefined): void {
   shared = store;
 }
+
+registerSingleton({ resetForTest: () => setPreferencesForTest(undefined) });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../core/debug_log';
-import { tr } from '../l10n/language';
-import { useLocale } from '../theme/use_appearance';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { AppImage } from './app_image';
 import { GlyphIcon } from './glyph_icon';
 
@@ -22,10 +22,6 @@ export function setAgencyProfileOpener(opener: AgencyOpener): void {
   openAgencyProfile = opener;
 }
 
-export function agencyBranchLabel(name: string, language: 'ar' | 'en'): string {
-  return tr(`${name} agency branch`, `فرع وكالة ${name}`, language);
-}
-
 /** A translucent-gold chip naming the branch; a tap opens the agency's profile. */
 export function AgencyBranchTag({
   branch,
@@ -36,8 +32,7 @@ export function AgencyBranchTag({
   compact?: boolean;
   maxWidth: number;
 }): ReactNode {
-  const language = useLocale();
-  const label = agencyBranchLabel(branch.name, language);
+  const label = useL10n(kitL10n).agencyBranch(branch.name);
   const badge = compact ? 14 : 18;
   const icon = (
     <span

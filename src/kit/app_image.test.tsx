@@ -8,11 +8,6 @@ beforeEach(() => {
   ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` }));
 });
 
-afterEach(() => {
-  ApiClient.resetForTest();
-  setDiskCacheForTest(undefined);
-});
-
 function images(container: HTMLElement): HTMLImageElement[] {
   return Array.from(container.querySelectorAll('img'));
 }
@@ -56,7 +51,6 @@ describe('AppImage static rules', () => {
       path: 'assets/images/app_logo.png',
     });
     expect(AppImage.provider('abc')).toMatchObject({ kind: 'asset', path: 'assets/images/app_logo.png' });
-    setDiskCacheForTest(true);
     expect(AppImage.provider('/uploads/a.png')).toEqual({
       kind: 'cachedNetwork',
       url: `${API}/uploads/a.png`,
@@ -131,7 +125,6 @@ describe('AppImage sources', () => {
   });
 
   it('remote pictures are lazy, decoded asynchronously, in a fixed box, at the computed decode width', () => {
-    setDiskCacheForTest(true);
     const { container } = render(<AppImage src="/uploads/a.png" width={40} height={30} />);
     const img = images(container)[0] as HTMLImageElement;
     expect(img.getAttribute('loading')).toBe('lazy');
@@ -147,7 +140,6 @@ describe('AppImage sources', () => {
 
 describe('AppImage loading and failures', () => {
   it('shows the placeholder while loading and drops it once the picture arrives', () => {
-    setDiskCacheForTest(true);
     const { container } = render(
       <AppImage src="/uploads/a.png" width={40} height={40} placeholder={<i>wait</i>} />,
     );
@@ -163,7 +155,6 @@ describe('AppImage loading and failures', () => {
   });
 
   it('keeps the previous picture while a changed address loads', () => {
-    setDiskCacheForTest(true);
     const { container, rerender } = render(<AppImage src="/uploads/a.png" width={40} height={40} />);
     fireEvent.load(images(container)[0] as HTMLImageElement);
     rerender(<AppImage src="/uploads/b.png" width={40} height={40} />);

@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { registerSingleton } from '../core/singletons';
+import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
 import './app_image.css';
 
@@ -77,13 +79,6 @@ export function isOnApiOrigin(url: string): boolean {
 }
 
 let diskCacheOverride: boolean | undefined;
-let diskCacheComputed: boolean | undefined;
-
-function computeDiskCache(): boolean {
-  // Headless test runs set this variable; the browser build has no process at all.
-  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-  return !env?.VITEST;
-}
 
 type Target =
   | { kind: 'remote'; url: string }
@@ -235,7 +230,7 @@ interface AppImageStatics {
   decodeWidthFor: typeof decodeWidthFor;
   variedDefaultFor: typeof variedDefaultFor;
   provider: typeof provider;
-  /** The process-wide disk cache switch: on, except under headless test runs. */
+  /** The process-wide disk cache switch: on wherever the app runs, tests included. */
   readonly useDiskCache: boolean;
 }
 
@@ -245,17 +240,17 @@ export const AppImage = Object.defineProperty(
   'useDiskCache',
   {
     get(): boolean {
-      if (diskCacheOverride !== undefined) return diskCacheOverride;
-      if (diskCacheComputed === undefined) diskCacheComputed = computeDiskCache();
-      return diskCacheComputed;
+      return diskCacheOverride ?? true;
     },
   },
 ) as typeof AppImageView & AppImageStatics;
 
-/** Tests switch the disk cache path on or off; undefined goes back to the computed value. */
+/** Tests of the switched-off path turn the disk cache off; undefined turns it back on. */
 export function setDiskCacheForTest(value: boolean | undefined): void {
   diskCacheOverride = value;
 }
+
+registerSingleton({ resetForTest: () => setDiskCacheForTest(undefined) });
 
 interface FailureProps extends AppImageProps {
   error: Error;
@@ -381,9 +376,10 @@ function PictureLayers(props: LayersProps): ReactNode {
 }
 
 function Spinner(): ReactNode {
+  const l10n = useL10n();
   return (
     <span className="app-image-spinner-box">
-      <span className="app-image-spinner" role="progressbar" aria-label="loading" />
+      <span className="app-image-spinner" role="progressbar" aria-label={l10n.imageLoading} />
     </span>
   );
 }

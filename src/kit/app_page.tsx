@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
-import { tr } from '../l10n/language';
+import { kitL10n } from '../l10n/kit_l10n';
 import { AppIcon } from './app_icon';
 import './app_page.css';
 
@@ -22,7 +22,7 @@ export function AppPage({
   testId: string;
   backTestId: string;
 }): ReactNode {
-  const lang = useL10n().localeName;
+  const texts = useL10n(kitL10n);
   return (
     <section className="app-page" data-testid={testId} aria-label={title}>
       <header className="app-page-bar">
@@ -30,7 +30,7 @@ export function AppPage({
           type="button"
           className="app-page-back"
           data-testid={backTestId}
-          aria-label={tr('Back', 'رجوع', lang)}
+          aria-label={texts.back}
           onClick={onBack}
         >
           <AppIcon codePoint={BACK_ICON} size={18} className="app-page-back-icon" />

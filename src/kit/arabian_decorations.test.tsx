@@ -2,8 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { AppAppearanceController } from '../theme/app_appearance_controller';
 import { ArabesqueDivider, StarrySkyBackground, starfieldStars } from './arabian_decorations';
 
-afterEach(() => AppAppearanceController.resetForTest());
-
 describe('starfield', () => {
   const stars = starfieldStars();
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { appLanguage, tr } from '../l10n/language';
-import { useValue } from './use_observable';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import './async_button.css';
 
 export type AsyncButtonVariant = 'gold' | 'outline' | 'danger';
@@ -73,7 +73,7 @@ export interface AsyncButtonProps {
 
 /** A full-width button that runs an asynchronous action and shows a ring while it runs. */
 export function AsyncButton({ onPressed, children, variant = 'gold', testId, label }: AsyncButtonProps) {
-  const language = useValue(appLanguage);
+  const texts = useL10n(kitL10n);
   const { busy, run } = useBusyAction(onPressed);
   const hasAction = onPressed != null;
   return (
@@ -93,7 +93,7 @@ export function AsyncButton({ onPressed, children, variant = 'gold', testId, lab
       {busy && (
         <span className="async-button-busy">
           <span className="async-button-ring" aria-hidden="true" />
-          <span className="async-button-a11y">{tr('In progress', 'جارٍ التنفيذ', language)}</span>
+          <span className="async-button-a11y">{texts.inProgress}</span>
         </span>
       )}
     </button>

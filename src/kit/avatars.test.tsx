@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ValueNotifier } from '../core/value_notifier';
 import { ApiClient } from '../net/api_client';
-import { setDiskCacheForTest } from './app_image';
 import { avatarRingWidth, UserAvatar, vipGlyph, wealthBandColor } from './common_widgets';
 import { FancyAvatar, fancyAvatarLayout } from './fancy_avatar';
 import { FrameSeatAvatar, frameSeatLayout } from './frame_seat_avatar';
@@ -20,14 +19,9 @@ beforeEach(() => {
   myAvatar = '';
   equippedFrame.value = '';
   registerOwnAvatarSource({ avatar: () => myAvatar, equippedFrame });
-  setDiskCacheForTest(true);
 });
 
-afterEach(() => {
-  ApiClient.resetForTest();
-  registerOwnAvatarSource(null);
-  setDiskCacheForTest(undefined);
-});
+afterEach(() => registerOwnAvatarSource(null));
 
 function signInWithAvatar(avatar: string): void {
   myAvatar = avatar;

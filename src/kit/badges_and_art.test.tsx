@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { AppAppearanceController } from '../theme/app_appearance_controller';
 import { setAgencyProfileOpener } from './agency_branch_tag';
 import { CoinDisplay, RoomCard, stripAvatarCount } from './common_widgets';
 import { backdropVeilAlphas, DorvArt, DorvArtKind, DorvPageBackdrop } from './dorv_art';
@@ -12,10 +11,6 @@ import { ServerUiArt } from './server_ui_art';
 const API = 'https://api.example.test';
 
 beforeEach(() => ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` })));
-afterEach(() => {
-  ApiClient.resetForTest();
-  AppAppearanceController.resetForTest();
-});
 
 describe('IdBadge', () => {
   it.each([

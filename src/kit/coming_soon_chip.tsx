@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { tr } from '../l10n/language';
-import { useLocale } from '../theme/use_appearance';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 
 /** Marks a feature that is not open yet. */
 export function ComingSoonChip(): ReactNode {
-  const language = useLocale();
+  const texts = useL10n(kitL10n);
   return (
     <span
       data-testid="coming-soon-chip"
@@ -20,7 +20,7 @@ export function ComingSoonChip(): ReactNode {
         whiteSpace: 'nowrap',
       }}
     >
-      {tr('Coming Soon', 'قريباً', language)}
+      {texts.comingSoonChip}
     </span>
   );
 }

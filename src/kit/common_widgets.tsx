@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
 import { formatCompactNumber } from '../core/number_format';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { tokenVar } from '../theme/app_theme_tokens';
 import { type Argb, argbToCss, withAlpha } from '../theme/colors';
-import { useLocale } from '../theme/use_appearance';
 import { type AgencyBranch, AgencyBranchTag } from './agency_branch_tag';
 import { AppImage, DEFAULT_PERSON_PICTURE } from './app_image';
 import { FramedStack, FrameHelper } from './frame_helper';
@@ -300,7 +300,7 @@ function RoomTilePlaceholder(): ReactNode {
 
 /** One row of the home room list. */
 export function RoomCard(props: RoomCardProps): ReactNode {
-  const language = useLocale();
+  const texts = useL10n(kitL10n);
   const hot = props.hot === true;
   const picture = (props.cover ?? '').trim() || (props.ownerAvatar ?? '').trim();
   const announcement = (props.announcement ?? '').trim();
@@ -332,7 +332,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         {hot && (
           <span className="room-card-palace">
             <GlyphIcon name="crown" size={8} color="#ffffff" />
-            {tr('Palace', 'قصر', language)}
+            {texts.palace}
           </span>
         )}
       </span>

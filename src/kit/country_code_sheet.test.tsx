@@ -4,10 +4,7 @@ import { filterDialCountries, showCountryCodeSheet } from './country_code_sheet'
 import { dialCountries } from './dial_codes';
 import { NavigatorKey, RootNavigator } from './navigator/navigator';
 
-afterEach(() => {
-  cleanup();
-  appLanguage.value = 'ar';
-});
+afterEach(() => cleanup());
 
 describe('filterDialCountries', () => {
   it.each([

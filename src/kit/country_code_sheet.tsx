@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { appLanguage, tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { showBottomSheet } from './app_sheet';
 import { type DialCountry, dialCountries } from './dial_codes';
 import type { AppNavigator } from './navigator/navigator';
-import { useValue } from './use_observable';
 import './country_code_sheet.css';
 
 /** Rows matching a search, in table order: by either name, the start of the dial code or the exact ISO. */
@@ -40,10 +40,10 @@ function CountryCodeSheet({
   title: string;
   onPicked: (country: DialCountry) => void;
 }) {
-  const language = useValue(appLanguage);
+  const texts = useL10n(kitL10n);
   const [query, setQuery] = useState('');
-  const arabic = language === 'ar';
-  const hint = tr('Search country or code', 'ابحث عن دولة أو رمز', language);
+  const arabic = texts.localeName === 'ar';
+  const hint = texts.searchCountryOrCode;
   const rows = filterDialCountries(query);
   return (
     <div className="country-sheet-body">

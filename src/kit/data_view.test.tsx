@@ -4,10 +4,7 @@ import { appLanguage } from '../l10n/language';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaError } from './data_view';
 
-afterEach(() => {
-  cleanup();
-  appLanguage.value = 'ar';
-});
+afterEach(() => cleanup());
 
 const empty = <p>nothing yet</p>;
 const show = (value: AsyncValue<string[]>) =>

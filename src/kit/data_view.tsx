@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AsyncData, AsyncError, type AsyncValue } from '../core/async_value';
-import { appLanguage, tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { useBusyAction } from './async_button';
-import { useValue } from './use_observable';
 import './data_view.css';
 
 export interface DataViewProps<T> {
@@ -23,14 +23,10 @@ export function DataView<T>({ value, builder, isEmpty, empty }: DataViewProps<T>
 }
 
 function DefaultLoading() {
-  const language = useValue(appLanguage);
+  const texts = useL10n(kitL10n);
   return (
     <div className="data-view-loading" data-testid="data-view-loading">
-      <span
-        className="data-view-ring"
-        role="progressbar"
-        aria-label={tr('Loading', 'جارٍ التحميل', language)}
-      />
+      <span className="data-view-ring" role="progressbar" aria-label={texts.loading} />
     </div>
   );
 }
@@ -117,11 +113,11 @@ export function DivudaEmptyNotice({ title, message }: { title: string; message: 
 }
 
 export function DivudaError({ message }: { message: string }) {
-  const language = useValue(appLanguage);
+  const texts = useL10n(kitL10n);
   return (
     <DivudaState
       icon={<CloudOffIcon />}
-      title={tr('Failed to load data', 'تعذر تحميل البيانات', language)}
+      title={texts.loadFailed}
       message={message}
       padding={[28, 34]}
       testId="divuda-error"

@@ -3,7 +3,6 @@ import { ApiClient } from '../net/api_client';
 import { DEFAULT_FRAME_GEOMETRY, FrameHelper } from './frame_helper';
 
 beforeEach(() => ApiClient.resetForTest(new ApiClient({ baseUrl: 'https://api.example.test/chat/api/v1' })));
-afterEach(() => ApiClient.resetForTest());
 
 describe('frame keys and live art', () => {
   it.each([

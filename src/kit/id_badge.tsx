@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { tokenVar } from '../theme/app_theme_tokens';
-import { useLocale } from '../theme/use_appearance';
 import { GlyphIcon } from './glyph_icon';
 
 /** The id a badge shows: the special id when there is one, else the standard id. */
@@ -25,7 +25,7 @@ export function IdBadge({
   officialCaption?: boolean;
   compact?: boolean;
 }): ReactNode {
-  const language = useLocale();
+  const texts = useL10n(kitL10n);
   const special = (specialId ?? '').trim();
   const standard = (standardId ?? '').trim();
   const shown = shownIdFor(special, standard);
@@ -47,7 +47,7 @@ export function IdBadge({
           whiteSpace: 'nowrap',
         }}
       >
-        {tr('ID: ', 'المعرف: ', language)}
+        {texts.idPrefix}
         <bdi dir="ltr">{standard}</bdi>
       </span>
     );
@@ -61,7 +61,7 @@ export function IdBadge({
         data-testid="id_badge_standard_caption"
         style={{ fontSize: 9.5, color: tokenVar('textSecondary'), whiteSpace: 'nowrap' }}
       >
-        {tr('Official ID: ', 'الأيدي الرسمي: ', language)}
+        {texts.officialIdPrefix}
         <bdi dir="ltr">{standard}</bdi>
       </span>
     </span>

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
-import { appLanguage, tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import { AsciiDigitsFormatter } from './ascii_digits_formatter';
 import { useValue } from './use_observable';
 import './otp_code_input.css';
@@ -34,7 +35,7 @@ export function OtpCodeInput({
   obscure = false,
   label,
 }: OtpCodeInputProps) {
-  const language = useValue(appLanguage);
+  const texts = useL10n(kitL10n);
   const text = useValue(controller);
   const field = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
@@ -82,7 +83,7 @@ export function OtpCodeInput({
         // biome-ignore lint/a11y/noAutofocus: every code entry asks for the keyboard at once.
         autoFocus={autofocus}
         disabled={!enabled}
-        aria-label={label ?? tr('Verification code', 'رمز التحقق', language)}
+        aria-label={label ?? texts.verificationCode}
         aria-invalid={hasError || undefined}
         value={text}
         onFocus={() => setFocused(true)}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
-import { tr } from '../l10n/language';
+import { kitL10n } from '../l10n/kit_l10n';
+import { appL10n } from '../l10n/l10n';
 import { AppIcon } from './app_icon';
 import { AppPage } from './app_page';
 import type { AppNavigator } from './navigator/navigator_state';
@@ -11,17 +12,17 @@ const HOURGLASS_ICON = 0xf252;
 
 /** The "coming soon" line of a feature whose screen is not in the app yet. */
 export function comingSoonText(): string {
-  return tr('Coming soon', 'قريباً');
+  return appL10n(kitL10n).comingSoon;
 }
 
 /** The body of a screen that is not in the app yet: its icon, its title and "coming soon". */
 export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {
-  const l10n = useL10n();
+  const texts = useL10n(kitL10n);
   return (
     <div className="placeholder-body">
       <AppIcon codePoint={codePoint} size={40} color="var(--app-gold)" />
       <h2 className="placeholder-title">{title}</h2>
-      <p className="placeholder-note">{tr('Coming soon', 'قريباً', l10n.localeName)}</p>
+      <p className="placeholder-note">{texts.comingSoon}</p>
     </div>
   );
 }

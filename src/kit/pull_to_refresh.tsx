@@ -1,6 +1,7 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../core/debug_log';
-import { tr } from '../l10n/language';
+import { useL10n } from '../l10n/context_l10n';
+import { kitL10n } from '../l10n/kit_l10n';
 import './pull_to_refresh.css';
 
 /** Where the spinning indicator rests below the top edge. */
@@ -21,6 +22,7 @@ export interface PullToRefreshProps {
 
 /** Pull-down refresh of a list: touch, mouse, pen and trackpad drags all pull. */
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+  const texts = useL10n(kitL10n);
   const scroller = useRef<HTMLDivElement>(null);
   const pull = useRef<Pull | null>(null);
   const [distance, setDistance] = useState(0);
@@ -128,7 +130,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
           data-testid="pull-to-refresh-indicator"
           data-refreshing={refreshing || undefined}
           role="progressbar"
-          aria-label={tr('Refreshing', 'جارٍ التحديث')}
+          aria-label={texts.refreshing}
           style={{ insetBlockStart: refreshing ? top : Math.max(top, -40) }}
         >
           <svg viewBox="0 0 24 24" className="pull-to-refresh-ring" aria-hidden="true">

@@ -21,7 +21,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => SheetMessages.resetForTest());
   cleanup();
   document.documentElement.removeAttribute('dir');
 });

@@ -4,6 +4,7 @@ import { appLanguage } from '../l10n/language';
 import { keepAmountsWhole } from './amount_text';
 import { type AppOverlay, OverlayEntry, rootOverlay } from './navigator/navigator';
 import './sheet_message.css';
+import { registerSingleton } from '../core/singletons';
 
 /** A toast's whole life: fade in, stay, fade out. */
 export const SHEET_MESSAGE_LIFE_MS = 3200;
@@ -25,6 +26,9 @@ export class SheetMessages {
   static resetForTest(instance?: SheetMessages): void {
     SheetMessages._instance?.clear();
     SheetMessages._instance = instance;
+  }
+  static {
+    registerSingleton(SheetMessages);
   }
 
   private current: Shown | null = null;

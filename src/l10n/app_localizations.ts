@@ -4,11 +4,6 @@ import type { AppLanguage } from './language';
 export abstract class AppLocalizations {
   constructor(readonly localeName: AppLanguage) {}
 
-  /** An inline English/Arabic pair: the Arabic text unless this is the English class. */
-  tr(_en: string, ar: string): string {
-    return ar;
-  }
-
   abstract days(count: number): string;
   abstract vp1123PerkCount(count: number): string;
 
@@ -164,6 +159,74 @@ export abstract class AppLocalizations {
   abstract pollTotalVotesCount(count: string): string;
   abstract roomBgVipRequired(level: string): string;
 
-  // ---- walkthrough fixes: ban appeal, drawer ----
-  abstract get banAppealPendingNotice(): string;
+  abstract get banNotice(): string;
+  abstract get sessionTerminatedNotice(): string;
+  abstract get noFileSelected(): string;
+  abstract get sessionExpired(): string;
+  abstract get noConnection(): string;
+
+  abstract get actionClose(): string;
+
+  abstract get malformedAnswer(): string;
+  abstract get profileSaveFailed(): string;
+  abstract get defaultLanguageLabel(): string;
+  abstract get defaultThemeLabel(): string;
+  abstract get appName(): string;
+
+  abstract get pushChannelName(): string;
+  abstract get pushChannelDescription(): string;
+
+  abstract get splashPhaseLanterns(): string;
+  abstract get splashPhaseGates(): string;
+  abstract get splashPhaseWelcome(): string;
+  abstract get splashDefaultTagline(): string;
+  abstract get splashFooter(): string;
+
+  abstract tickerRedEnvelope(sender: string, amount: string, room: string): string;
+  abstract tickerGameWin(sender: string, amount: string, where: string): string;
+  abstract tickerLuckyWin(sender: string, amount: string, gift: string): string;
+  abstract tickerGift(sender: string, gift: string, receiver: string, amount: string): string;
+
+  abstract get announcementsLoadFailed(): string;
+
+  abstract get roomDefaultName(): string;
+
+  abstract get floatingRoomUnmute(): string;
+  abstract get floatingRoomMute(): string;
+  abstract get floatingRoomLeave(): string;
+  abstract floatingRoomBackTo(room: string): string;
+
+  abstract get updateRequiredTitle(): string;
+  abstract get updateRequiredBody(): string;
+  abstract get updateNow(): string;
+  abstract get updateFromStoreHint(): string;
+  abstract get updateCheckAgain(): string;
+  abstract updateAvailableVersion(version: string): string;
+  abstract get updateAvailable(): string;
+  abstract get updateAvailableBody(): string;
+  abstract get updateLater(): string;
+  abstract get updateAction(): string;
+  abstract get gamesPageTitle(): string;
+  abstract challengeIncomingTitle(name: string): string;
+  abstract challengeIncomingBody(name: string, game: string): string;
+  abstract get challengeDecline(): string;
+  abstract get challengeAccept(): string;
+  abstract get challengeDefaultSender(): string;
+  abstract get challengeDefaultGame(): string;
+  abstract get challengeAcceptFailed(): string;
+  abstract get challengeDefaultOpponent(): string;
+  abstract challengeAccepted(name: string): string;
+  abstract challengeDeclined(name: string): string;
+  abstract updateInstalledVersion(version: string): string;
+  abstract updateMinimumVersion(version: string): string;
+
+  abstract get imageLoading(): string;
+
+  // Settings, its sheets and dialogs
+  abstract get settingsTitle(): string;
+  abstract get settingsSecurityTitle(): string;
+  abstract get blockedUserDefaultName(): string;
+  abstract get changePasswordRowTitle(): string;
+  abstract get changePasswordRowSubtitle(): string;
+  abstract get settingsOpenFailed(): string;
 }

@@ -631,8 +631,237 @@ export class AppLocalizationsAr extends AppLocalizations {
     return `رفع خلفية مخصصة يتطلب رتبة VIP ${level}`;
   }
 
-  // ---- walkthrough fixes: ban appeal, drawer ----
-  get banAppealPendingNotice(): string {
-    return 'لديك استئناف قيد المراجعة. يمكنك إرسال استئناف آخر بعد البتّ فيه.';
+  get banNotice(): string {
+    return 'تم إيقاف حسابك.';
+  }
+
+  get sessionTerminatedNotice(): string {
+    return 'تم تسجيل الدخول إلى حسابك من جهاز آخر، لذلك أُنهيت الجلسة على هذا الجهاز.';
+  }
+
+  get noFileSelected(): string {
+    return 'لم يتم تحديد أي ملف للرفع';
+  }
+
+  get sessionExpired(): string {
+    return 'انتهت صلاحية جلسة تسجيل الدخول، يرجى إعادة تسجيل الدخول.';
+  }
+
+  get noConnection(): string {
+    return 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
+  }
+
+  get actionClose(): string {
+    return 'إغلاق';
+  }
+
+  get malformedAnswer(): string {
+    return 'أرسل الخادم رداً تعذرت قراءته، يرجى المحاولة مجدداً.';
+  }
+
+  get profileSaveFailed(): string {
+    return 'تعذّر حفظ التعديلات، يرجى المحاولة مجدداً ⚠️';
+  }
+
+  get defaultLanguageLabel(): string {
+    return 'العربية (اليمن)';
+  }
+
+  get defaultThemeLabel(): string {
+    return 'قصر ألف ليلة وليلة (الملكي)';
+  }
+
+  get appName(): string {
+    return 'أوراث شات';
+  }
+
+  get pushChannelName(): string {
+    return 'رسائل وإشعارات';
+  }
+
+  get pushChannelDescription(): string {
+    return 'الرسائل الجديدة والتنبيهات داخل التطبيق';
+  }
+
+  get splashPhaseLanterns(): string {
+    return 'نَسْرُجُ قَنَادِيلَ أَلْفِ لَيْلَةٍ وَلَيْلَة...';
+  }
+
+  get splashPhaseGates(): string {
+    return 'نَفْتَحُ بَوّابَاتِ القَصْرِ المَلَكِي...';
+  }
+
+  get splashPhaseWelcome(): string {
+    return 'مَرْحَبَاً بِكَ فِي عَالَمِ الأَصَالَةِ وَالسِّحْر...';
+  }
+
+  get splashDefaultTagline(): string {
+    return 'صَوْتُ الأَصَالَةِ وَسِحْرُ أَلْفِ لَيْلَةٍ وَلَيْلَة';
+  }
+
+  get splashFooter(): string {
+    return 'إِصْدَارُ الأَصَالَةِ المَلَكِيّ';
+  }
+
+  tickerRedEnvelope(sender: string, amount: string, room: string): string {
+    return `🧧 ${sender} فتح ظرفاً أحمر بقيمة ${amount} في غرفة ${room}`;
+  }
+
+  tickerGameWin(sender: string, amount: string, where: string): string {
+    return `🏆 فاز ${sender} بـ ${amount} في ${where}`;
+  }
+
+  tickerLuckyWin(sender: string, amount: string, gift: string): string {
+    return `🍀 فاز ${sender} بجائزة ${amount} من ${gift}`;
+  }
+
+  tickerGift(sender: string, gift: string, receiver: string, amount: string): string {
+    return `🎁 ${sender} أهدى ${gift} إلى ${receiver} · ${amount}`;
+  }
+
+  get announcementsLoadFailed(): string {
+    return 'تعذر تحميل الإعلانات';
+  }
+
+  get roomDefaultName(): string {
+    return 'غرفة';
+  }
+
+  get floatingRoomUnmute(): string {
+    return 'إلغاء كتم المايك';
+  }
+
+  get floatingRoomMute(): string {
+    return 'كتم المايك';
+  }
+
+  get floatingRoomLeave(): string {
+    return 'مغادرة الغرفة';
+  }
+
+  floatingRoomBackTo(room: string): string {
+    return `العودة إلى ${room}`;
+  }
+
+  get updateRequiredTitle(): string {
+    return 'يلزم تحديث التطبيق';
+  }
+
+  get updateRequiredBody(): string {
+    return 'هذا الإصدار من أوراث شات لم يعد مدعوماً. حدّث التطبيق لتتابع استخدامه — حسابك ورصيدك ورسائلك محفوظة كما هي.';
+  }
+
+  get updateNow(): string {
+    return 'تحديث الآن';
+  }
+
+  get updateFromStoreHint(): string {
+    return 'حدّث التطبيق من المتجر الذي ثبّتّه منه.';
+  }
+
+  get updateCheckAgain(): string {
+    return 'إعادة التحقق';
+  }
+
+  updateAvailableVersion(version: string): string {
+    return `إصدار جديد متاح (${version})`;
+  }
+
+  get updateAvailable(): string {
+    return 'إصدار جديد متاح';
+  }
+
+  get updateAvailableBody(): string {
+    return 'حدّث التطبيق للحصول على أحدث المزايا والإصلاحات. يمكنك المتابعة الآن والتحديث لاحقاً.';
+  }
+
+  get updateLater(): string {
+    return 'لاحقاً';
+  }
+
+  get updateAction(): string {
+    return 'تحديث';
+  }
+
+  get gamesPageTitle(): string {
+    return 'الألعاب';
+  }
+
+  challengeIncomingTitle(name: string): string {
+    return `تحدي جديد من ${name} ⚔️`;
+  }
+
+  challengeIncomingBody(name: string, game: string): string {
+    return `يدعوك ${name} لتحدّيه في «${game}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`;
+  }
+
+  get challengeDecline(): string {
+    return 'رفض';
+  }
+
+  get challengeAccept(): string {
+    return 'قبول التحدي';
+  }
+
+  get challengeDefaultSender(): string {
+    return 'مستخدم';
+  }
+
+  get challengeDefaultGame(): string {
+    return 'لعبة';
+  }
+
+  get challengeAcceptFailed(): string {
+    return 'تعذّر قبول التحدي، حاول من شاشة الألعاب';
+  }
+
+  get challengeDefaultOpponent(): string {
+    return 'الطرف الآخر';
+  }
+
+  challengeAccepted(name: string): string {
+    return `قبل ${name} تحديك ⚔️`;
+  }
+
+  challengeDeclined(name: string): string {
+    return `رفض ${name} تحديك`;
+  }
+
+  updateInstalledVersion(version: string): string {
+    return `إصدارك: ${version}`;
+  }
+
+  updateMinimumVersion(version: string): string {
+    return `أقل إصدار مدعوم: ${version}`;
+  }
+
+  get imageLoading(): string {
+    return 'جارٍ التحميل';
+  }
+
+  // Settings, its sheets and dialogs
+
+  get settingsTitle(): string {
+    return 'الإعدادات والخصوصية';
+  }
+
+  get settingsSecurityTitle(): string {
+    return 'إدارة الحساب والأمان';
+  }
+
+  get blockedUserDefaultName(): string {
+    return 'مستخدم أوراث شات';
+  }
+
+  get changePasswordRowTitle(): string {
+    return 'تغيير كلمة المرور';
+  }
+
+  get changePasswordRowSubtitle(): string {
+    return 'أدخل كلمة المرور الحالية ثم الجديدة';
+  }
+
+  get settingsOpenFailed(): string {
+    return 'تعذّر فتح الإعدادات، حاول مجدداً';
   }
 }

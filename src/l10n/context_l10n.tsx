@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from './app_localizations';
 import { lookupAppLocalizations } from './l10n';
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { type AppLanguage, appLanguage } from './language';
 
 const subscribeLanguage = (onChange: () => void) => appLanguage.addListener(onChange);
@@ -21,13 +22,20 @@ export function AppLocalizationsScope({ children }: { children: ReactNode }) {
 }
 
 /**
- * Hook: the texts of the enclosing scope, or of the app language where there is no scope (root overlays).
+ * Hook: the texts of the enclosing scope, or of the app language where there is no scope (root overlays);
+ * with a localisation group, that group's texts in the same language.
  * Call it like any hook, at the top of a component.
  */
-export function useL10n(): AppLocalizations {
+export function useL10n(): AppLocalizations;
+export function useL10n<T extends LocalizedTexts>(group: L10nGroup<T>): T;
+export function useL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLocalizations | T {
   const scoped = useContext(AppLocalizationsContext);
   const language = useAppLanguage();
-  return useMemo(() => scoped ?? lookupAppLocalizations(language), [scoped, language]);
+  return useMemo(
+    () =>
+      group ? new group[scoped?.localeName ?? language]() : (scoped ?? lookupAppLocalizations(language)),
+    [scoped, language, group],
+  );
 }
 
 /** The same hook under its house name; components call `contextL10n()` or `useL10n()`. */

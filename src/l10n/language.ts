@@ -1,3 +1,4 @@
+import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
 
 export type AppLanguage = 'ar' | 'en';
@@ -5,7 +6,8 @@ export type AppLanguage = 'ar' | 'en';
 /** The app's current language; the appearance controller owns changes to it. Arabic by default. */
 export const appLanguage = new ValueNotifier<AppLanguage>('ar');
 
-/** The one rule for inline pairs: English when the language is English, Arabic otherwise. */
-export function tr(en: string, ar: string, language: AppLanguage = appLanguage.value): string {
-  return language === 'en' ? en : ar;
-}
+registerSingleton({
+  resetForTest: () => {
+    appLanguage.value = 'ar';
+  },
+});

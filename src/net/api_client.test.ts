@@ -3,9 +3,8 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 import { addDebugSink } from '../core/debug_log';
 import { MemoryPreferences } from '../core/preferences';
 import { appLanguage } from '../l10n/language';
-import { Telemetry } from '../telemetry/telemetry';
 import { ApiClient, BASE_URL_KEY } from './api_client';
-import { clientFor, header, resetServer, TEST_ANDROID_ID } from './api_client_test_support';
+import { clientFor, header, resetServer, TEST_ANDROID_ID, untilSeen } from './api_client_test_support';
 import { setApiCallObserver } from './api_observers';
 
 let server: DevServer;
@@ -16,12 +15,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
-  Telemetry.resetForTest();
   ApiClient.panelHeaderProvider = null;
   ApiClient.panelResponseHook = null;
 });
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const requestsTo = (path: string) => server.seen.filter((r) => r.path === path);
 
 describe('shared in-flight GETs', () => {
@@ -128,7 +125,9 @@ describe('writes are sent once', () => {
     const response = await client.post('auth/login', {
       body: { phone: '966500000001', password: 'demo1234' },
     });
-    await wait(400);
+    // A later request in the log is the signal that nothing more of the write is on its way.
+    await client.get('health');
+    expect(requestsTo('health')).toHaveLength(1);
     expect(response.status).toBe(fault.mode === 'status' ? 503 : 0);
     expect(requestsTo('auth/login')).toHaveLength(1);
   });
@@ -158,7 +157,7 @@ describe('a 401 to a request sent under a replaced token', () => {
     server.faults.add({ path: 'me', mode: 'stall', stallMs: 100, status: 401 });
     server.faults.add({ path: 'me', mode: 'status', status: 401 });
     const pending = client.get('me');
-    await wait(30);
+    await untilSeen(server, 'me');
     await client.setToken('token-bbbbbb');
     const response = await pending;
     expect(response.status).toBe(401);
@@ -175,7 +174,7 @@ describe('a 401 to a request sent under a replaced token', () => {
     server.faults.add({ path: 'me/seen', mode: 'stall', stallMs: 100, status: 401 });
     server.faults.add({ path: 'me/seen', mode: 'status', status: 200, json: { count: 3 } });
     const pending = client.post('me/seen', { body: { key: 'visitors' }, headers: { 'X-Extra': '1' } });
-    await wait(30);
+    await untilSeen(server, 'me/seen');
     await client.setToken('token-bbbbbb');
     expect((await pending).data).toEqual({ count: 3 });
     expect(server.seen[1]?.body).toEqual({ key: 'visitors' });
@@ -187,7 +186,7 @@ describe('a 401 to a request sent under a replaced token', () => {
     const { client } = await clientFor(server, { token: 'token-aaaaaa' });
     server.faults.add({ path: 'auth/login', mode: 'stall', stallMs: 100, status: 401 });
     const pending = client.post('auth/login', { body: { phone: '1', password: 'x' } });
-    await wait(30);
+    await untilSeen(server, 'auth/login');
     await client.setToken('token-bbbbbb');
     await pending;
     expect(requestsTo('auth/login')).toHaveLength(1);

@@ -4,7 +4,8 @@ import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
 import { registerSecret } from '../core/secrets';
-import { tr } from '../l10n/language';
+import { registerSingleton } from '../core/singletons';
+import { appL10n } from '../l10n/l10n';
 import { DeviceIdentity } from '../platform/device_identity';
 import { reportApiCall } from './api_observers';
 import { ApiResponse, type RawAnswer } from './api_response';
@@ -79,18 +80,15 @@ export function defaultBaseUrl(): string {
 }
 
 export function banNoticeText(): string {
-  return tr('Your account has been suspended.', 'تم إيقاف حسابك.');
+  return appL10n().banNotice;
 }
 
 export function kSessionTerminatedNotice(): string {
-  return tr(
-    'Your account was logged in from another device, so the session on this device was ended.',
-    'تم تسجيل الدخول إلى حسابك من جهاز آخر، لذلك أُنهيت الجلسة على هذا الجهاز.',
-  );
+  return appL10n().sessionTerminatedNotice;
 }
 
 export function noFileText(): string {
-  return tr('No file selected for upload', 'لم يتم تحديد أي ملف للرفع');
+  return appL10n().noFileSelected;
 }
 
 function stripSlash(path: string): string {
@@ -138,6 +136,9 @@ export class ApiClient {
   static resetForTest(instance?: ApiClient): void {
     ApiClient._instance = instance;
   }
+  static {
+    registerSingleton(ApiClient);
+  }
 
   /** Extra headers for staff panel paths; set by the staff panel service. */
   static panelHeaderProvider: (() => HeaderMap) | null = null;
@@ -164,6 +165,8 @@ export class ApiClient {
   private readonly clock: Clock;
   private readonly device?: DeviceIdentity;
   private readonly swr: SwrCache;
+  /** The cache generation each GET answer's request left in. */
+  private readonly requestGenerations = new WeakMap<ApiResponse, number>();
   private readonly getTimeoutMs: number;
   private readonly writeTimeoutMs: number;
   private readonly uploadTimeoutMs: number;
@@ -380,14 +383,21 @@ export class ApiClient {
     ].join('|');
     const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const started = this.getOnce(path, url, options).finally(() => {
+    // Taken as the request leaves: a cache write of its answer is judged by this generation.
+    const generation = this.swr.generation;
+    const started = this.getOnce(path, url, options, generation).finally(() => {
       if (this.inFlight.get(key) === started) this.inFlight.delete(key);
     });
     this.inFlight.set(key, started);
     return started;
   }
 
-  private async getOnce(path: string, url: URL, options: GetOptions): Promise<ApiResponse> {
+  private async getOnce(
+    path: string,
+    url: URL,
+    options: GetOptions,
+    generation: number,
+  ): Promise<ApiResponse> {
     const requestToken = this._token;
     const startedAt = this.clock.now();
     const headers = this.buildHeaders(path, options.headers);
@@ -416,6 +426,7 @@ export class ApiClient {
       if (this.shouldRetryWithFreshToken(path, response, requestToken)) return this.get(path, options);
       await this.handleAuthExpiry(path, response, requestToken);
     }
+    this.requestGenerations.set(response, generation);
     return response;
   }
 
@@ -615,9 +626,15 @@ export class ApiClient {
 
   // ---- stale-while-revalidate cache ----
 
-  /** Stores an answer's data under `key`; never fails. */
-  writeSwr(key: string, data: unknown): Promise<void> {
-    return this.swr.write(key, data);
+  /**
+   * Stores a GET answer of this client under `key`; never fails. The write carries the cache
+   * generation its request left in, so an answer asked for under an older token is dropped
+   * instead of landing in the next session's cache. Failed answers are not stored.
+   */
+  writeSwr(key: string, response: ApiResponse): Promise<void> {
+    const generation = this.requestGenerations.get(response);
+    if (generation === undefined || !response.success) return Promise.resolve();
+    return this.swr.write(key, response.data, generation);
   }
 
   /** The cached answer (status 200, header x-qlk-cache "stale"), or null. */
@@ -643,11 +660,9 @@ export class ApiClient {
         debugLog('ApiClient', `getSwr onCached(${key}) failed`, error);
       }
     }
-    // Taken as the request leaves: an answer to a request sent before a token change is not stored.
-    const generation = this.swr.generation;
     const response = await this.get(path);
     if (response.success) {
-      void this.swr.write(key, response.data, generation);
+      void this.writeSwr(key, response);
       return response;
     }
     if (cached && (response.status === 0 || response.status >= 500)) return cached;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { MemoryPreferences } from '../core/preferences';
-import { clientFor, resetServer } from './api_client_test_support';
+import { clientFor, resetServer, seedSwr, untilSeen } from './api_client_test_support';
 import type { ApiResponse } from './api_response';
 import { SWR_PREFIX } from './api_swr_cache';
 
@@ -16,7 +16,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A store whose writes take a while, so that a write and a wipe really overlap. */
 class SlowPreferences extends MemoryPreferences {
+  private started: () => void = () => {};
+  /** Resolves when the next write is inside the store. */
+  readonly writeStarted = new Promise<void>((resolve) => {
+    this.started = resolve;
+  });
+
   override async setString(key: string, value: string): Promise<void> {
+    this.started();
     await wait(40);
     await super.setString(key, value);
   }
@@ -28,7 +35,7 @@ describe('getSwr', () => {
     const cached: ApiResponse[] = [];
     const response = await client.getSwr('health', 'health', (r) => cached.push(r));
     expect([cached.length, response.status]).toEqual([0, 200]);
-    await wait(10);
+    await client.readSwr('health'); // queued behind the write
     expect(JSON.parse((await prefs.getString(`${SWR_PREFIX}health`)) ?? '{}').d).toEqual(response.data);
   });
 
@@ -38,8 +45,8 @@ describe('getSwr', () => {
     ['a 404', { path: 'health', mode: 'status', status: 404 } as const, 404],
     ['a 401', { path: 'health', mode: 'status', status: 401 } as const, 401],
   ])('with an entry and %s: onCached gets it, the result is %s', async (_name, fault, expected) => {
-    const { client } = await clientFor(server, { getRetryDelayMs: 10 });
-    await client.writeSwr('health', { old: true });
+    const { client, prefs } = await clientFor(server, { getRetryDelayMs: 10 });
+    await seedSwr(prefs, 'health', { old: true });
     server.faults.add(fault);
     const seen: ApiResponse[] = [];
     const response = await client.getSwr('health', 'health', (r) => seen.push(r));
@@ -56,8 +63,8 @@ describe('getSwr', () => {
   });
 
   it('a failing onCached does not stop the call', async () => {
-    const { client } = await clientFor(server);
-    await client.writeSwr('health', 1);
+    const { client, prefs } = await clientFor(server);
+    await seedSwr(prefs, 'health', 1);
     const response = await client.getSwr('health', 'health', () => {
       throw new Error('boom');
     });
@@ -65,12 +72,12 @@ describe('getSwr', () => {
   });
 
   it('an answer longer than the entry limit leaves the older entry', async () => {
-    const { client } = await clientFor(server);
-    await client.writeSwr('health', 'small');
+    const { client, prefs } = await clientFor(server);
+    await seedSwr(prefs, 'health', 'small');
     server.faults.add({ path: 'health', mode: 'status', status: 200, json: { blob: 'x'.repeat(409_600) } });
     const response = await client.getSwr('health', 'health', () => {});
     expect(response.success).toBe(true);
-    await wait(10);
+    // Every cache step runs in one queue: this read comes after the write it would have made.
     expect((await client.readSwr('health'))?.data).toBe('small');
   });
 });
@@ -98,8 +105,8 @@ describe('wipe on token change', () => {
   ])('changing to %s leaves %i entries', async (_name, next, left) => {
     const { client, prefs } = await clientFor(server, { token: 'token-aaaaaa' });
     await prefs.setString('unrelated', 'stays');
-    await client.writeSwr('a', 1);
-    await client.writeSwr('b', 2);
+    await seedSwr(prefs, 'a', 1);
+    await seedSwr(prefs, 'b', 2);
     await client.setToken(next);
     await client.readSwr('a'); // waits for the queued wipe
     const keys = await prefs.keys();
@@ -110,21 +117,33 @@ describe('wipe on token change', () => {
   it('a write started under the older token does not survive the wipe', async () => {
     const prefs = new SlowPreferences();
     const { client } = await clientFor(server, { prefs, token: 'token-aaaaaa' });
-    const writing = client.writeSwr('me', { user: 'A' });
-    await wait(5); // the write is inside the slow store now
+    const answer = await client.get('health');
+    const writing = client.writeSwr('me', answer);
+    await prefs.writeStarted;
     await client.setToken('token-bbbbbb');
     await writing;
     expect(await client.readSwr('me')).toBeNull();
+  });
+
+  it('a write judges an answer by when its request left, not by when the write is made', async () => {
+    const { client } = await clientFor(server, { token: 'token-aaaaaa' });
+    server.faults.add({ path: 'health', mode: 'stall', stallMs: 80 });
+    const pending = client.get('health');
+    await untilSeen(server, 'health');
+    await client.setToken('token-bbbbbb');
+    await client.writeSwr('health', await pending);
+    expect(await client.readSwr('health')).toBeNull();
+    await client.writeSwr('health', await client.get('health'));
+    expect(await client.readSwr('health')).not.toBeNull();
   });
 
   it('an answer to a request sent before the token change is not stored', async () => {
     const { client } = await clientFor(server, { token: 'token-aaaaaa' });
     server.faults.add({ path: 'health', mode: 'stall', stallMs: 80 });
     const pending = client.getSwr('health', 'health', () => {});
-    await wait(30);
+    await untilSeen(server, 'health');
     await client.setToken('token-bbbbbb');
     expect((await pending).success).toBe(true);
-    await wait(10);
     expect(await client.readSwr('health')).toBeNull();
   });
 });

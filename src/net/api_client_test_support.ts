@@ -1,9 +1,11 @@
 import type { DevServer } from '../../devserver/server';
+import { systemClock } from '../core/clock';
 import { MemoryPreferences, type PreferencesStore } from '../core/preferences';
 import { DeviceIdentity } from '../platform/device_identity';
 import { FakeDeviceIdentityChannel } from '../platform/device_identity_channel.fake';
 import { FakeDeviceInfo } from '../platform/device_info.fake';
 import { ApiClient, type ApiClientOptions } from './api_client';
+import { SwrCache } from './api_swr_cache';
 
 export const TEST_ANDROID_ID = 'ABCDEF0123456789';
 
@@ -42,4 +44,18 @@ export function resetServer(server: DevServer): void {
 
 export function header(server: DevServer, index: number, name: string): string | undefined {
   return server.seen[index]?.headers.find(([n]) => n === name)?.[1];
+}
+
+/** Puts an entry in the answer cache of `prefs`, as an earlier run of the app left it. */
+export function seedSwr(prefs: PreferencesStore, key: string, data: unknown): Promise<void> {
+  return new SwrCache(() => prefs, systemClock).write(key, data);
+}
+
+/** Resolves once the server's request log holds a request to `path`; fails after `ms`. */
+export async function untilSeen(server: DevServer, path: string, ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!server.seen.some((r) => r.path === path)) {
+    if (Date.now() > end) throw new Error(`no request to ${path} within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }

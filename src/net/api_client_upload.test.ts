@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { appLanguage } from '../l10n/language';
-import { clientFor, header, resetServer } from './api_client_test_support';
+import { clientFor, header, resetServer, untilSeen } from './api_client_test_support';
 import { imageUploadFilename, uploadContentTypeFor } from './api_upload';
 
 let server: DevServer;
@@ -100,7 +100,7 @@ describe('uploadFile against the devserver', () => {
       json: { code: 'SESSION_TERMINATED' },
     });
     const pending = client.uploadFile('upload', 'a.png', { fileBytes: bytes(1) });
-    await new Promise((r) => setTimeout(r, 20));
+    await untilSeen(server, 'upload');
     await client.setToken('token-bbbbbb');
     expect((await pending).status).toBe(401);
     expect([client.token, expired]).toEqual([null, 1]);

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../core/json_readers';
-import { tr } from '../l10n/language';
+import { appL10n } from '../l10n/l10n';
 import { reportRequestId } from './api_observers';
 
 /** A complete HTTP answer as the transport hands it over. */
@@ -19,17 +19,11 @@ export interface ApiResponseFields {
 }
 
 export function sessionExpiredText(): string {
-  return tr(
-    'Your login session has expired, please log in again.',
-    'انتهت صلاحية جلسة تسجيل الدخول، يرجى إعادة تسجيل الدخول.',
-  );
+  return appL10n().sessionExpired;
 }
 
 export function noConnectionText(): string {
-  return tr(
-    'Could not connect to server, please check your internet connection.',
-    'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.',
-  );
+  return appL10n().noConnection;
 }
 
 /** Text form of a JSON member: texts as they are, numbers and flags as written, the rest as JSON. */

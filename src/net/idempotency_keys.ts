@@ -1,4 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const KEY_REUSE_MS = 600_000;
@@ -27,6 +29,10 @@ export class IdempotencyKeys {
   }
   static resetForTest(instance?: IdempotencyKeys): void {
     IdempotencyKeys._instance = instance;
+  }
+  static {
+    registerSingleton(IdempotencyKeys);
+    SessionScope.register('IdempotencyKeys', () => IdempotencyKeys._instance?.clear());
   }
 
   static header(key: string): Record<string, string> {

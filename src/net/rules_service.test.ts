@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
-import { clientFor, resetServer } from './api_client_test_support';
+import { clientFor, resetServer, seedSwr } from './api_client_test_support';
 import { RulesService } from './rules_service';
 
 let server: DevServer;
@@ -56,8 +56,8 @@ describe('fetchRules', () => {
   });
 
   it('with an empty map and no network, applies the cached rows and returns them', async () => {
-    const { rules, client } = await rulesService();
-    await client.writeSwr('rules', { data: [{ key: 'dm_image_max_count', value_num: 9 }] });
+    const { rules, prefs } = await rulesService();
+    await seedSwr(prefs, 'rules', { data: [{ key: 'dm_image_max_count', value_num: 9 }] });
     server.faults.add({ path: 'rules', mode: 'drop', times: 2 });
     const rows = await rules.fetchRules();
     expect(rows).toEqual([{ key: 'dm_image_max_count', value_num: 9 }]);

@@ -5,6 +5,8 @@ import {
   readMapList,
   readStringOrNull,
 } from '../core/json_readers';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
 import { ApiClient } from './api_client';
 import type { ApiResponse } from './api_response';
 
@@ -21,6 +23,9 @@ export class RulesService {
   static resetForTest(instance?: RulesService): void {
     RulesService._instance = instance;
   }
+  static {
+    registerSingleton(RulesService);
+  }
 
   /** Key to value: a number from `value_num`, else the row's `value_json` as given. */
   readonly rules = new Map<string, unknown>();
@@ -34,13 +39,15 @@ export class RulesService {
 
   /** Loads the rules; the rows of the answer applied last (empty when no usable answer came). */
   async fetchRules(): Promise<JsonMap[]> {
+    const session = SessionScope.generation;
     if (this.rules.size === 0) {
       const apply = (response: ApiResponse) => this.apply(response);
       const response = await this.api.getSwr(RULES_PATH, RULES_CACHE_KEY, apply);
-      apply(response);
+      if (SessionScope.isCurrent(session)) apply(response);
     } else {
       const response = await this.api.get(RULES_PATH);
-      if (response.success) await this.api.writeSwr(RULES_CACHE_KEY, response.data);
+      if (!SessionScope.isCurrent(session)) return this.lastRows;
+      await this.api.writeSwr(RULES_CACHE_KEY, response);
       this.apply(response);
     }
     return this.lastRows;

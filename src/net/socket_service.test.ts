@@ -51,8 +51,6 @@ async function until(check: () => boolean, what: string, ms = 4000): Promise<voi
   }
 }
 
-const settle = (ms = 150) => new Promise((r) => setTimeout(r, ms));
-
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -118,6 +116,15 @@ const received = (event: string) =>
   receivedClientEvents(server)
     .filter((e) => e.event === event)
     .map((e) => e.payload as SocketPayload);
+
+const PROBE = 'test:probe';
+
+/** Sends a probe on the live connection and waits until the server has it: what was sent before has arrived. */
+async function probe(h: Harness): Promise<void> {
+  const before = received(PROBE).length;
+  expect(h.service.emitEvent(PROBE, {})).toBe(true);
+  await until(() => received(PROBE).length > before, 'probe');
+}
 
 const control = (name: string, body: Record<string, unknown>) =>
   fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
@@ -203,7 +210,7 @@ describe('connection', () => {
     expect(h.sockets).toHaveLength(2);
     expect(h.sockets[0]?.active).toBe(false);
     await until(() => h.service.isConnected, 'connect');
-    await settle();
+    await until(() => server.io.sockets.sockets.has(h.sockets[1]?.id ?? ''), 'server sees the new socket');
     expect(server.io.sockets.sockets.size).toBe(1);
   });
 
@@ -303,7 +310,8 @@ describe('forced disconnect', () => {
     expect(h.service.forcedDisconnectCode).toBe('SESSION_TERMINATED');
     expect(h.session.notice).toBe(kSessionTerminatedNotice());
     await h.clock.advance(1000);
-    await settle();
+    // The manual reconnect came due and stood down; a reconnect would have made a socket at once.
+    expect(h.clock.pendingTimers).toBe(0);
     expect(h.sockets).toHaveLength(1);
 
     h.lifecycle.set('resumed');
@@ -356,10 +364,11 @@ describe('event table', () => {
     }
     await control('socket-emit', { event: 'user:level_up', payload: { level: 5 } });
     await control('socket-emit', { userId: 1002, event: 'room:message', payload: { text: 'not mine' } });
-    await until(() => levels.length === 1, 'level up');
-    await settle();
+    // The last event on this socket: everything emitted before it has been handled.
+    await control('socket-emit', { userId: 1001, event: 'room:message', payload: { text: 'last' } });
+    await until(() => messages.length === 2, 'last message');
 
-    expect(messages).toEqual([{ text: 'hi', n: 1 }]);
+    expect(messages).toEqual([{ text: 'hi', n: 1 }, { text: 'last' }]);
     expect(levels).toEqual([{ level: 5, _event: 'user:level_up' }]);
   });
 
@@ -412,7 +421,7 @@ describe('room presence', () => {
     await until(() => received('room:join').length === 1, 'join');
 
     await h.clock.advance(29_999);
-    await settle(50);
+    await probe(h);
     expect(received('room:heartbeat')).toHaveLength(0);
     await h.clock.advance(1);
     await h.clock.advance(30_000);
@@ -427,7 +436,7 @@ describe('room presence', () => {
     await until(() => !h.service.isConnected, 'disconnect');
     await h.clock.advance(1000);
     await until(() => h.service.isConnected, 'reconnect');
-    await settle();
+    await probe(h);
     expect(received('room:heartbeat')).toHaveLength(2);
     expect(received('room:join')).toHaveLength(1); // no rejoin after leaving
   });
@@ -501,7 +510,10 @@ describe('room presence', () => {
       expect(lost).toEqual([]);
       await h.clock.advance(1);
       expect(lost).toEqual(['r1']);
-      await settle(); // the library keeps failing meanwhile
+      // The library keeps failing meanwhile: each failure marks the room as disconnected again.
+      const failures = () => h.telemetry.calls.filter((c) => c.startsWith('down:connect_error')).length;
+      const before = failures();
+      await until(() => failures() > before, 'another failed attempt');
       await h.clock.advance(ROOM_WATCHDOG_TIMEOUT_MS * 3);
       expect(lost).toEqual(['r1']);
     });
@@ -539,8 +551,8 @@ describe('client events', () => {
     expect(h.service.emitEvent('chat:typing', { to: 1002 })).toBe(false);
     expect(h.sockets).toHaveLength(1); // the others do not
     await until(() => h.service.isConnected, 'connect');
-    await settle();
-    expect(receivedClientEvents(server)).toEqual([]);
+    await probe(h);
+    expect(receivedClientEvents(server).map((e) => e.event)).toEqual([PROBE]);
 
     expect(h.service.sendReaction('🔥', 'r1', null)).toBe(true);
     await until(() => received('room:reaction').length === 1, 'reaction');
@@ -590,7 +602,7 @@ describe('client events', () => {
 
     h.service.disconnect();
     await connected(h);
-    await settle();
+    await probe(h);
     expect(received('moment:subscribe')).toHaveLength(2);
   });
 });

@@ -3,6 +3,8 @@ import { BroadcastStream } from '../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { readStringOrNull } from '../core/json_readers';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { DeviceIdentity } from '../platform/device_identity';
 import { Telemetry } from '../telemetry/telemetry';
@@ -185,6 +187,14 @@ export class SocketService {
     previous?.disconnect();
     previous?.unhookLifecycle?.();
     SocketService._instance = instance;
+  }
+  static {
+    registerSingleton(SocketService);
+    // The connection, the joined room and a forced-disconnect block belong to the ended session only.
+    SessionScope.register('SocketService', () => {
+      SocketService._instance?.disconnect();
+      SocketService._instance?.resetSession();
+    });
   }
 
   /** A screen should reload what it shows: after every connect and on return to the foreground. */

@@ -1,5 +1,6 @@
 import { debugLog } from '../core/debug_log';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSingleton } from '../core/singletons';
 import { type DeviceIdentityChannel, WebDeviceIdentityChannel } from './device_identity_channel';
 import { type DeviceInfo, WebDeviceInfo } from './device_info';
 
@@ -61,6 +62,9 @@ export class DeviceIdentity {
   }
   static resetForTest(instance?: DeviceIdentity): void {
     DeviceIdentity._instance = instance;
+  }
+  static {
+    registerSingleton(DeviceIdentity);
   }
 
   /** The loaded identity; null until loading finished. */

@@ -1,6 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
 import { addDebugSink } from '../core/debug_log';
-import { ensureFirebaseInitialized, firebaseConfigFromEnv, resetFirebaseForTest } from './firebase_bootstrap';
+import {
+  DEMO_FIREBASE_PROJECT_ID,
+  ensureFirebaseInitialized,
+  firebaseAppOptions,
+  firebaseConfigFromEnv,
+  resetFirebaseForTest,
+} from './firebase_bootstrap';
 
 afterEach(() => resetFirebaseForTest());
 
@@ -23,6 +29,17 @@ describe('firebaseConfigFromEnv', () => {
   ])('%j', (env, expected) => {
     const config = firebaseConfigFromEnv(env);
     expect(config && { projectId: config.options.projectId, vapidKey: config.vapidKey }).toEqual(expected);
+  });
+});
+
+describe('firebaseAppOptions', () => {
+  it.each([
+    ['a production build without settings has none', {}, false, null],
+    ['a production build uses its own settings', full, false, 'proj'],
+    ['an emulator build without settings uses the demo project', {}, true, DEMO_FIREBASE_PROJECT_ID],
+    ['an emulator build keeps settings it was given', full, true, 'proj'],
+  ])('%s', (_name, env, emulator, projectId) => {
+    expect(firebaseAppOptions(env, emulator)?.projectId ?? null).toBe(projectId);
   });
 });
 

@@ -34,6 +34,29 @@ export function firebaseConfigFromEnv(env: Env = import.meta.env as Env): Fireba
   return { options, vapidKey: setting(env, 'VITE_FIREBASE_VAPID_KEY') };
 }
 
+/** The project of the local Auth emulator; a "demo-" id never reaches a real Firebase project. */
+export const DEMO_FIREBASE_PROJECT_ID = 'demo-vuvire';
+
+/** Settings for a build that talks only to the local emulators. */
+export const DEMO_FIREBASE_OPTIONS: FirebaseOptions = Object.freeze({
+  apiKey: 'demo-api-key',
+  projectId: DEMO_FIREBASE_PROJECT_ID,
+  appId: '1:000000000000:web:0000000000000000',
+  messagingSenderId: '000000000000',
+  authDomain: `${DEMO_FIREBASE_PROJECT_ID}.firebaseapp.com`,
+});
+
+/**
+ * The default app's settings: the build's own, or in development and test builds without them the
+ * demo settings, since sign-in there goes to the local Auth emulator. Null when the build has none.
+ */
+export function firebaseAppOptions(
+  env: Env = import.meta.env as Env,
+  usesAuthEmulator: boolean = __QLK_AUTH_EMULATOR__,
+): FirebaseOptions | null {
+  return firebaseConfigFromEnv(env)?.options ?? (usesAuthEmulator ? { ...DEMO_FIREBASE_OPTIONS } : null);
+}
+
 export class FirebaseNotConfigured extends Error {
   constructor() {
     super('no Firebase settings in this build');
@@ -41,11 +64,11 @@ export class FirebaseNotConfigured extends Error {
 }
 
 async function startDefaultApp(): Promise<FirebaseApp> {
-  const config = firebaseConfigFromEnv();
-  if (!config) throw new FirebaseNotConfigured();
+  const options = firebaseAppOptions();
+  if (!options) throw new FirebaseNotConfigured();
   // Loaded on first use, so Firebase adds nothing to the first bundle.
   const { getApps, initializeApp } = await import('firebase/app');
-  return getApps()[0] ?? initializeApp(config.options);
+  return getApps()[0] ?? initializeApp(options);
 }
 
 let startApp: () => Promise<FirebaseApp> = startDefaultApp;

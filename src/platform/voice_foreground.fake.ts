@@ -9,11 +9,30 @@ export class FakeVoiceForegroundChannel implements VoiceForegroundChannel {
   stops = 0;
   /** 'missing': no native side; 'platform': the native side reports an error; any Error: thrown as is. */
   failure: 'missing' | 'platform' | Error | null = null;
+  /** The exemption answer; null stands for no answer. */
+  exempt: boolean | null = false;
+  batteryRequests = 0;
 
   async stop(): Promise<void> {
     this.stops += 1;
     if (this.failure === 'missing') throw new VoiceForegroundChannelMissing('missing');
     if (this.failure === 'platform') throw new VoiceForegroundPlatformError('service not running');
+    if (this.failure) throw this.failure;
+  }
+
+  async isIgnoringBatteryOptimizations(): Promise<boolean | null> {
+    this.throwFailure();
+    return this.exempt;
+  }
+
+  async requestIgnoreBatteryOptimizations(): Promise<void> {
+    this.batteryRequests += 1;
+    this.throwFailure();
+  }
+
+  private throwFailure(): void {
+    if (this.failure === 'missing') throw new VoiceForegroundChannelMissing('missing');
+    if (this.failure === 'platform') throw new VoiceForegroundPlatformError('not available');
     if (this.failure) throw this.failure;
   }
 }

@@ -28,3 +28,35 @@ describe('VoiceForeground.stop', () => {
     await expect(new VoiceForeground(channel).stop()).rejects.toThrow('bug');
   });
 });
+
+describe('VoiceForeground battery setting', () => {
+  it.each([
+    ['a browser (no native side)', 'missing' as const, false, 'unavailable', true],
+    ['a platform error', 'platform' as const, false, 'exempt', true],
+    ['an exempt app', null, true, 'exempt', true],
+    ['a restricted app', null, false, 'restricted', false],
+    ['no answer', null, null, 'restricted', false],
+  ])('%s reads %s', async (_name, failure, exempt, setting, ignoring) => {
+    const channel = new FakeVoiceForegroundChannel();
+    channel.failure = failure;
+    channel.exempt = exempt;
+    const foreground = new VoiceForeground(channel);
+    expect(await foreground.batterySetting()).toBe(setting);
+    expect(await foreground.isIgnoringBatteryOptimizations()).toBe(ignoring);
+  });
+
+  it('the request tolerates a missing native side and logs a platform error', async () => {
+    const lines: string[] = [];
+    const stop = addDebugSink((l) => lines.push(l));
+    const channel = new FakeVoiceForegroundChannel();
+    for (const failure of ['missing', 'platform'] as const) {
+      channel.failure = failure;
+      await new VoiceForeground(channel).requestIgnoreBatteryOptimizations();
+    }
+    stop();
+    expect(channel.batteryRequests).toBe(2);
+    expect(lines).toEqual([
+      '[VoiceForeground] VoiceForeground.requestIgnoreBatteryOptimizations failed: not available',
+    ]);
+  });
+});

@@ -18,10 +18,6 @@ beforeEach(() => {
   server.seen.splice(0);
   server.state.reset();
 });
-afterEach(() => {
-  Diagnostics.resetForTest();
-  Telemetry.resetForTest();
-});
 
 function make(target: EventTarget | null = null, fetchFn?: FetchLike) {
   const clock = new FakeClock(new Date(2024, 4, 1, 9, 5, 7, 42).getTime());

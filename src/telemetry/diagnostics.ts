@@ -1,6 +1,8 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { setListenerErrorSink } from '../core/listener_errors';
 import { redact } from '../core/secrets';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
 import { defaultBackendUrl, type FetchLike, postWithTimeout, Telemetry } from './telemetry';
 
 export type DiagnosticLevel = 'info' | 'warn' | 'error';
@@ -20,6 +22,7 @@ export interface DiagnosticEntry {
 export const DIAGNOSTICS_PATH = '/chat/api/v1/diagnostics/client';
 export const UI_ERROR_TAG = 'ui_error';
 export const ASYNC_ERROR_TAG = 'async_error';
+export const SESSION_RESET_TAG = 'session_reset';
 
 const ENTRIES_MAX = 100;
 const FLUSH_EVERY_MS = 6_000;
@@ -101,6 +104,9 @@ export class Diagnostics {
     Diagnostics._instance?.uninstall();
     Diagnostics._instance = undefined;
   }
+  static {
+    registerSingleton(Diagnostics);
+  }
   static setInstanceForTest(d: Diagnostics): void {
     Diagnostics._instance?.uninstall();
     Diagnostics._instance = d;
@@ -164,11 +170,17 @@ export class Diagnostics {
     setListenerErrorSink((error) =>
       this.reportUiError(error, { library: 'core', context: 'while notifying listeners', silent: false }),
     );
+    SessionScope.setFailureSink((name, error) =>
+      this.report('error', SESSION_RESET_TAG, `reset of ${name} failed: ${errorText(error)}`, {
+        stack: stackOf(error),
+      }),
+    );
     this.timer = this.clock.setInterval(() => void this.flush(), FLUSH_EVERY_MS);
     this.removeHooks = () => {
       target?.removeEventListener('error', onError);
       target?.removeEventListener('unhandledrejection', onRejection);
       setListenerErrorSink((error) => console.error('listener failed', error));
+      SessionScope.setFailureSink(null);
     };
   }
 

@@ -3,6 +3,7 @@ import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { isJsonMap, type JsonMap, parseJsonOrNull, readList } from '../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../core/preferences';
 import { redact } from '../core/secrets';
+import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
@@ -144,6 +145,9 @@ export class Telemetry {
   static resetForTest(): void {
     Telemetry._instance?.stop();
     Telemetry._instance = undefined;
+  }
+  static {
+    registerSingleton(Telemetry);
   }
   static setInstanceForTest(t: Telemetry): void {
     Telemetry._instance?.stop();

@@ -51,8 +51,6 @@ function setup() {
   return { clock, telemetry, lifecycle, drawFrame, events, stop };
 }
 
-afterEach(() => TelemetryNavigatorObserver.resetForTest());
-
 describe('navigation observer', () => {
   it('a page replaced after 250 ms records its load but no view; sheets record nothing', async () => {
     const { clock, drawFrame, events } = setup();

@@ -1,3 +1,4 @@
+import { registerSingleton } from '../core/singletons';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 
 const SCREEN_VIEW_MIN_MS = 300;
@@ -100,6 +101,9 @@ export class TelemetryNavigatorObserver {
     TelemetryNavigatorObserver.current = null;
     TelemetryNavigatorObserver.telemetryRef = null;
     TelemetryNavigatorObserver.afterFrame = afterNextFrame;
+  }
+  static {
+    registerSingleton(TelemetryNavigatorObserver);
   }
 
   /** Starts the current screen's clock again (after a return to the foreground). */

@@ -54,7 +54,6 @@ async function stored(values: Record<string, string>): Promise<RecordingStore> {
 
 afterEach(() => {
   for (const controller of made.splice(0)) controller.dispose();
-  AppAppearanceController.resetForTest();
 });
 
 describe('load', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { registerSingleton } from '../core/singletons';
 import { type AppLanguage, appLanguage } from '../l10n/language';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -69,6 +70,9 @@ export class AppAppearanceController extends ChangeNotifier {
     AppAppearanceController._instance?.dispose();
     AppAppearanceController._instance = undefined;
     appLanguage.value = 'ar';
+  }
+  static {
+    registerSingleton(AppAppearanceController);
   }
 
   private _themeMode: ThemeMode = 'dark';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { rootNavigator } from '../../kit/navigator/navigator';
-import { useValue } from '../../kit/use_observable';
-import { appLanguage, tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
+import { galleryL10n } from '../../l10n/gallery_l10n';
 import { ageGateSheetRoute } from './age_gate_sheet';
 import { BanAppealScreen } from './ban_appeal_screen';
 import { birthYmd } from './birth_date';
@@ -12,7 +12,7 @@ const SAMPLE_APPEAL_TOKEN = 'kit-sample';
 
 /** The age gate dialog, the birth-date picker and the ban appeal page. */
 export function AccountsSection() {
-  const lang = useValue(appLanguage);
+  const texts = useL10n(galleryL10n);
   const [picked, setPicked] = useState('');
   const [gate, setGate] = useState('');
 
@@ -41,7 +41,7 @@ export function AccountsSection() {
           data-testid="kit-open-age-gate"
           onClick={openAgeGate}
         >
-          {tr('Age gate', 'تأكيد العمر', lang)}
+          {texts.ageGate}
         </button>
         <output data-testid="kit-age-gate-answer">{gate}</output>
       </div>
@@ -52,7 +52,7 @@ export function AccountsSection() {
           data-testid="kit-open-birth-picker"
           onClick={openPicker}
         >
-          {tr('Birth-date picker', 'اختيار تاريخ الميلاد', lang)}
+          {texts.birthDatePicker}
         </button>
         <output data-testid="kit-birth-picker-answer" dir="ltr">
           {picked}
@@ -71,7 +71,7 @@ export function AccountsSection() {
             })
           }
         >
-          {tr('Ban appeal: account', 'استئناف: حساب', lang)}
+          {texts.banAppealAccount}
         </button>
         <button
           type="button"
@@ -79,7 +79,7 @@ export function AccountsSection() {
           data-testid="kit-open-device-appeal"
           onClick={() => openAppeal({ ban_type: 'device' })}
         >
-          {tr('Ban appeal: device', 'استئناف: جهاز', lang)}
+          {texts.banAppealDevice}
         </button>
       </div>
     </div>

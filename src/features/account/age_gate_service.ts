@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 
@@ -37,6 +38,9 @@ export class AgeGateService {
   }
   static resetForTest(instance?: AgeGateService): void {
     AgeGateService._instance = instance;
+  }
+  static {
+    registerSingleton(AgeGateService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

@@ -6,7 +6,6 @@ import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/naviga
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AgeGateService } from './age_gate_service';
 import { ageGateSheetRoute } from './age_gate_sheet';
 
 let server: DevServer;
@@ -29,13 +28,10 @@ beforeEach(async () => {
     ...SLOW_MACHINE_LIMITS,
   });
   ApiClient.resetForTest(client);
-  AgeGateService.resetForTest();
 });
 
 afterEach(() => {
   cleanup();
-  ApiClient.resetForTest();
-  AgeGateService.resetForTest();
   window.history.replaceState(null, '');
 });
 

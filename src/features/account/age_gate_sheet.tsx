@@ -4,7 +4,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
 import { type AppNavigator, PopupRoute, rootNavigator, useRoute } from '../../kit/navigator/navigator';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { accountL10n } from '../../l10n/account_l10n';
+import type { AccountLocalizations } from '../../l10n/account_localizations';
 import { useL10n } from '../../l10n/context_l10n';
 import type { ApiResponse } from '../../net/api_response';
 import { AgeGateService, AgeGateStatus, DEFAULT_MIN_AGE_YEARS } from './age_gate_service';
@@ -47,30 +48,19 @@ export function recordedYmd(status: AgeGateStatus | null): Ymd | null {
   return { year, month, day };
 }
 
-function underageText(l10n: AppLocalizations, minAge: number): string {
-  return l10n.tr(
-    `You are under ${minAge}, so the money features and the games stay closed. To ask about it, contact support through "Technical Support".`,
-    `عمرك أقل من ${minAge} سنة، لذلك تبقى الميزات المالية والألعاب مغلقة. للاستفسار تواصل مع الدعم عبر «الدعم الفني».`,
-  );
+function underageText(texts: AccountLocalizations, minAge: number): string {
+  return texts.ageGateUnderage(minAge);
 }
 
-function unreachableText(l10n: AppLocalizations): string {
-  return l10n.tr(
-    'Could not reach the server. Check your connection and try again.',
-    'تعذر الاتصال بالخادم، تحقق من الإنترنت ثم أعد المحاولة.',
-  );
+function unreachableText(texts: AccountLocalizations): string {
+  return texts.ageGateUnreachable;
 }
 
-function refusalText(l10n: AppLocalizations, res: ApiResponse): string {
+function refusalText(texts: AccountLocalizations, res: ApiResponse): string {
   // No answer at all is a failure to reach the server, not a refusal.
-  if (res.status === 0) return unreachableText(l10n);
+  if (res.status === 0) return unreachableText(texts);
   const message = res.errorMessage?.trim() ?? '';
-  return message !== ''
-    ? (res.errorMessage as string)
-    : l10n.tr(
-        'Could not confirm the date of birth. Please try again.',
-        'تعذر تأكيد تاريخ الميلاد، حاول مرة أخرى.',
-      );
+  return message !== '' ? (res.errorMessage as string) : texts.ageGateConfirmFailed;
 }
 
 export interface AgeGateSheetProps {
@@ -82,7 +72,7 @@ export interface AgeGateSheetProps {
 
 /** Asks once for a date of birth and sends it; the backend decides whether the user is old enough. */
 export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps) {
-  const l10n = useL10n();
+  const texts = useL10n(accountL10n);
   const route = useRoute<boolean>();
   const [date, setDate] = useState<Ymd | null>(null);
   const [submitting, setSubmitting] = useState(false);
@@ -137,13 +127,13 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
         setStatus(next);
         const recordedDate = recordedYmd(next);
         if (recordedDate) setDate(recordedDate);
-        setMessage(underageText(l10n, next.minAgeYears));
+        setMessage(underageText(texts, next.minAgeYears));
       } else {
-        setMessage(refusalText(l10n, res));
+        setMessage(refusalText(texts, res));
       }
     } catch (error) {
       debugLog('AgeGateSheet', 'birth date not sent', error);
-      if (mounted.current) setMessage(unreachableText(l10n));
+      if (mounted.current) setMessage(unreachableText(texts));
     } finally {
       busy.current = false;
       if (mounted.current) setSubmitting(false);
@@ -160,31 +150,23 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
     >
       <h2 className="age-gate-title" id="age-gate-title">
         <AppIcon codePoint={VERIFIED_USER_ICON} size={22} color="#eab308" />
-        <span>{l10n.tr('Confirm your age', 'تأكيد العمر')}</span>
+        <span>{texts.ageGateTitle}</span>
       </h2>
       <div className="age-gate-content">
         <p className="age-gate-explanation">
-          {recorded
-            ? l10n.tr(
-                'Your date of birth is already recorded and cannot be changed in the app. To correct it, contact support.',
-                'تاريخ ميلادك مسجّل ولا يمكن تغييره من التطبيق. للحصول على تصحيح تواصل مع الدعم.',
-              )
-            : l10n.tr(
-                `To continue with the money features and the games we need to confirm that you are ${minAge} or older. The date of birth is entered once and cannot be changed later.`,
-                `للمتابعة في الميزات المالية والألعاب نحتاج تأكيد أن عمرك ${minAge} سنة أو أكثر. يُدخل تاريخ الميلاد مرة واحدة ولا يمكن تغييره لاحقاً.`,
-              )}
+          {recorded ? texts.ageGateAlreadyRecorded : texts.ageGateIntro(minAge)}
         </p>
         <button
           type="button"
           className="age-gate-field"
           data-testid="ageGateBirthField"
-          aria-label={l10n.tr('Date of birth', 'تاريخ الميلاد')}
+          aria-label={texts.dateOfBirth}
           aria-disabled={recorded || undefined}
           onClick={() => void pick()}
         >
           <AppIcon codePoint={CAKE_ICON} size={18} color="#facc15" />
           <span className="age-gate-field-text" dir="ltr" data-placeholder={dateText === '' || undefined}>
-            {dateText !== '' ? dateText : l10n.tr('Select birth date', 'اختر تاريخ الميلاد')}
+            {dateText !== '' ? dateText : texts.selectBirthDate}
           </span>
         </button>
         {message !== null && (
@@ -201,7 +183,7 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
           disabled={submitting}
           onClick={() => close(false)}
         >
-          {l10n.tr('Later', 'لاحقاً')}
+          {texts.ageGateLater}
         </button>
         {!recorded && (
           <button
@@ -210,14 +192,10 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
             data-testid="age-gate-confirm"
             disabled={!canSubmit}
             aria-busy={submitting}
-            aria-label={submitting ? l10n.tr('Confirm', 'تأكيد') : undefined}
+            aria-label={submitting ? texts.ageGateConfirm : undefined}
             onClick={() => void submit()}
           >
-            {submitting ? (
-              <span className="age-gate-progress" aria-hidden="true" />
-            ) : (
-              l10n.tr('Confirm', 'تأكيد')
-            )}
+            {submitting ? <span className="age-gate-progress" aria-hidden="true" /> : texts.ageGateConfirm}
           </button>
         )}
       </div>

@@ -4,8 +4,6 @@ import { UserModel } from './user_model';
 
 const room = (id: string, isLive: boolean) => RoomModel.fromMap({ id, title: id, is_live: isLive ? 1 : 0 });
 
-beforeEach(() => AppStore.resetForTest());
-
 describe('AppStore.currentUser', () => {
   it('raises the balance revision only when a balance changed, by exactly one', () => {
     const base = UserModel.guest.copyWith({ id: 'u1', totalCoins: 10 });

@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { registerOwnAvatarSource } from '../../kit/own_avatar';
 import type { RoomModel } from '../rooms/room_model';
@@ -57,12 +59,15 @@ export class AppStore {
     return AppStore.rooms.find((room) => room.isLive) ?? AppStore.rooms[0] ?? null;
   }
 
-  /** Back to the guest state after sign-out. */
+  /** Back to the guest state after sign-out: no user, cosmetics, vehicle, styles or own room. */
   static resetCurrentUser(): void {
     AppStore.currentUser = UserModel.guest;
     AppStore.userEquippedFrame.value = '';
     AppStore.userEquippedBubble.value = '';
     AppStore.userEquippedEntry.value = '';
+    AppStore.userVehicle.value = '';
+    AppStore.userNameStyle.value = null;
+    AppStore.userMicSeatStyle.value = null;
     AppStore.myRoom = null;
   }
 
@@ -87,6 +92,10 @@ export class AppStore {
     AppStore.userMicSeatStyle.value = null;
     AppStore.rooms = [];
     AppStore.myRoom = null;
+  }
+  static {
+    registerSingleton(AppStore);
+    SessionScope.register('AppStore', () => AppStore.resetCurrentUser());
   }
 }
 

@@ -8,7 +8,6 @@ import { dialCountries } from '../../kit/dial_codes';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AppStore } from './app_store';
 import {
   type AuthFocusTarget,
   AuthFormController,
@@ -39,14 +38,9 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   resetServer(server);
-  AppStore.resetForTest();
-  AuthService.resetForTest();
   appLanguage.value = 'en';
   ({ client, prefs } = await clientFor(server));
   auth = new AuthService({ api: () => client, preferences: prefs });
-});
-afterEach(() => {
-  appLanguage.value = 'ar';
 });
 
 const sent = (path: string) => server.seen.filter((r) => r.path === path);
@@ -97,10 +91,6 @@ function harness(region: string | null = 'SA'): Harness {
   return h;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
-}
-
 describe('starting country', () => {
   it.each([
     ['SA', 'SA'],
@@ -139,7 +129,7 @@ describe('phone sign-in', () => {
     await h.form.submitSignIn();
     expect(sent('auth/login')).toHaveLength(0);
     expect(h.form.attempted).toBe(true);
-    expect(h.form.phoneError).toBe('1 digits left');
+    expect(h.form.phoneError).toBe('1 digit left');
     expect(h.focus).toEqual(['phone']);
   });
 
@@ -168,8 +158,7 @@ describe('phone sign-in', () => {
     expect(h.reconnects).toBe(1);
     expect(h.form.busy).toBe(false);
     expect(client.isAuthenticated).toBe(true);
-    await settle();
-    expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966500000001');
+    await vi.waitFor(async () => expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966500000001'));
     expect(await prefs.getString(LAST_MODE_KEY)).toBe('0');
     expect(await prefs.getString(LAST_COUNTRY_ISO_KEY)).toBe('SA');
   });
@@ -261,8 +250,7 @@ describe('refusal banner', () => {
     expect(h.form.banner?.text).toBe('Could not connect to server, please check your internet connection.');
     expect(h.form.banner?.actionLabel).toBe('Retry');
     h.form.runBannerAction();
-    await settle();
-    expect(h.authenticated).toBe(1);
+    await vi.waitFor(() => expect(h.authenticated).toBe(1));
   });
 
   it('an unknown code shows the server message, and without one the fallback', async () => {
@@ -313,8 +301,7 @@ describe('ID sign-in', () => {
     await h.form.submitSignIn();
     expect(sent('auth/login')[0]?.body).toEqual({ phone: '100001', password: 'demo1234' });
     expect(h.authenticated).toBe(1);
-    await settle();
-    expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('100001');
+    await vi.waitFor(async () => expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('100001'));
     expect(await prefs.getString(LAST_MODE_KEY)).toBe('1');
     expect(await prefs.getString(LAST_COUNTRY_ISO_KEY)).toBeNull();
   });
@@ -395,9 +382,8 @@ describe('remembered identifier', () => {
   ])('%s (%s) fills the phone', async (identifier, iso, mode, start, phone, country) => {
     await auth.rememberIdentifier(identifier, iso, mode as 0);
     const h = harness(start);
-    await settle();
+    await vi.waitFor(() => expect(h.form.text('phone')).toBe(phone));
     expect(h.form.mode).toBe(0);
-    expect(h.form.text('phone')).toBe(phone);
     expect(h.form.dialLabel).toBe(label(country));
     expect(h.form.showLanding).toBe(true);
   });
@@ -405,17 +391,18 @@ describe('remembered identifier', () => {
   it('mode 1 fills the ID and asks for the password', async () => {
     await auth.rememberIdentifier('100001', null, 1);
     const h = harness();
-    await settle();
+    await vi.waitFor(() => expect(h.form.text('userId')).toBe('100001'));
     expect(h.form.mode).toBe(1);
-    expect(h.form.text('userId')).toBe('100001');
     expect(h.focus).toEqual(['password']);
   });
 
   it('a restore after the user typed changes nothing', async () => {
     await auth.rememberIdentifier('100001', null, 1);
+    const read = vi.spyOn(auth, 'lastIdentifier');
     const h = harness();
     h.form.setText('phone', '5');
-    await settle();
+    // The restore goes on as soon as its read is done, before this test does.
+    await read.mock.results[0]?.value;
     expect(h.form.text('userId')).toBe('');
     expect(h.form.mode).toBe(0);
   });
@@ -503,8 +490,7 @@ describe('registration', () => {
     });
     expect(h.authenticated).toBe(1);
     expect(h.welcome).toEqual(['Your royal account was created and 100 ORT welcome credit was added ✨']);
-    await settle();
-    expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966555123456');
+    await vi.waitFor(async () => expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966555123456'));
     expect(await prefs.getString(LAST_MODE_KEY)).toBe('0');
   });
 
@@ -565,9 +551,8 @@ describe('screen disposed during a sign-in', () => {
     const running = h.form.submitSignIn();
     h.form.dispose();
     await running;
-    await settle();
     expect(h.authenticated).toBe(0);
-    expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966500000001');
+    await vi.waitFor(async () => expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966500000001'));
   });
 });
 

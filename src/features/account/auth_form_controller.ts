@@ -4,7 +4,8 @@ import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
-import { tr } from '../../l10n/language';
+import { accountL10n } from '../../l10n/account_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { noConnectionText } from '../../net/api_response';
 import { SocketService } from '../../net/socket_service';
@@ -59,6 +60,14 @@ export interface AuthFormEffects {
   endAutofill?(): void;
   /** The welcome line after a registration. */
   showWelcome?(text: string): void;
+  /** A short notice, for example why a Google sign-in failed. */
+  showNotice?(text: string): void;
+}
+
+/** One Google sign-in attempt: whether it signed in, and why not when it has something to say. */
+export interface GoogleSignInOutcome {
+  signedIn: boolean;
+  failure: string | null;
 }
 
 /** The parts of the HTTP client the form uses. */
@@ -74,13 +83,22 @@ export interface AuthFormOptions {
   /** Reconnects the real-time socket with the new session token. */
   reconnectSocket?: () => void;
   refreshAll?: () => Promise<void>;
+  /** Runs the Google sign-in; loaded on first use, so Firebase stays out of the screen's bundle. */
+  googleSignIn?: () => Promise<GoogleSignInOutcome>;
   clock?: Clock;
   /** The device's region code ("SA"), or none. */
   deviceRegion?: string | null;
 }
 
+async function defaultGoogleSignIn(): Promise<GoogleSignInOutcome> {
+  const { SocialAuthService } = await import('./social_auth_service');
+  const service = SocialAuthService.instance;
+  const signedIn = await service.signInWithGoogle();
+  return { signedIn, failure: service.lastFailure };
+}
+
 function required(): string {
-  return tr('This field is required', 'هذا الحقل مطلوب');
+  return appL10n(accountL10n).fieldRequired;
 }
 
 /** An unreachable server, or a gateway that could not reach it, reads as the standard no-connection text. */
@@ -89,7 +107,7 @@ export function connectionFailedText(): string {
 }
 
 export function retryLabel(): string {
-  return tr('Retry', 'إعادة المحاولة');
+  return appL10n().actionRetry;
 }
 
 /** The region the browser's languages name ("ar-SA" gives "SA"), from the first that names one; none when
@@ -122,10 +140,7 @@ export function initialDialLabel(region: string | null | undefined): string {
 export function birthDateProblem(text: string, today: Date): string | null {
   const m = BIRTH_DATE_PATTERN.exec(normalizeDigits(text));
   if (!m) {
-    return tr(
-      'The birth date must be in YYYY-MM-DD form (example: 2000-05-10)',
-      'تاريخ الميلاد يجب أن يكون بالصيغة YYYY-MM-DD (مثال: 2000-05-10)',
-    );
+    return appL10n(accountL10n).birthDateFormat;
   }
   const y = Number(m[1]);
   const mo = Number(m[2]);
@@ -139,17 +154,13 @@ export function birthDateProblem(text: string, today: Date): string | null {
     date.getMonth() + 1 !== mo ||
     date.getDate() !== d
   ) {
-    return tr(
-      'The birth date is not valid, check the day, month and year',
-      'تاريخ الميلاد غير صحيح، تحقق من اليوم والشهر والسنة',
-    );
+    return appL10n(accountL10n).birthDateInvalid;
   }
   const month = today.getMonth() + 1;
   let age = today.getFullYear() - y;
   if (month < mo || (month === mo && today.getDate() < d)) age -= 1;
-  if (age < 0)
-    return tr('The birth date cannot be in the future', 'تاريخ الميلاد لا يمكن أن يكون في المستقبل');
-  if (age > MAX_PLAUSIBLE_AGE) return tr('The birth date is not plausible', 'تاريخ الميلاد غير معقول');
+  if (age < 0) return appL10n(accountL10n).birthDateInFuture;
+  if (age > MAX_PLAUSIBLE_AGE) return appL10n(accountL10n).birthDateImplausible;
   return null;
 }
 
@@ -171,11 +182,8 @@ export function formatCommas(n: number): string {
 /** The line after a registration, naming the welcome coins when there were any. */
 export function welcomeText(freeQlk: number | null): string {
   const c = freeQlk ?? 0;
-  if (c < 1) return tr('Your royal account was created ✨', 'تم إنشاء حسابك الملكي بنجاح ✨');
-  return tr(
-    `Your royal account was created and ${formatCommas(c)} ORT welcome credit was added ✨`,
-    `تم إنشاء حسابك الملكي بنجاح ومكافأة الترحيب ${formatCommas(c)} ORT ✨`,
-  );
+  if (c < 1) return appL10n(accountL10n).accountCreated;
+  return appL10n(accountL10n).accountCreatedWithWelcomeCredit(formatCommas(c));
 }
 
 function textOrNull(v: unknown): string | null {
@@ -190,6 +198,7 @@ export class AuthFormController extends ChangeNotifier {
   private readonly api: AuthFormApi;
   private readonly reconnectSocket: () => void;
   private readonly refreshAll: () => Promise<void>;
+  private readonly googleSignIn: () => Promise<GoogleSignInOutcome>;
   private readonly clock: Clock;
   private effects: AuthFormEffects | null = null;
   private disposed = false;
@@ -235,6 +244,7 @@ export class AuthFormController extends ChangeNotifier {
         socket.connect();
       });
     this.refreshAll = options.refreshAll ?? (async () => {});
+    this.googleSignIn = options.googleSignIn ?? defaultGoogleSignIn;
     this.clock = options.clock ?? systemClock;
     this._dialLabel = initialDialLabel(
       options.deviceRegion === undefined ? browserRegion() : options.deviceRegion,
@@ -341,7 +351,7 @@ export class AuthFormController extends ChangeNotifier {
     const token = ban?.appeal_token;
     if (typeof token === 'string' && token !== '') {
       const appeal = isJsonMap(ban?.appeal) ? { ...ban.appeal } : {};
-      this._bannerActionLabel = tr('Submit an appeal', 'تقديم استئناف');
+      this._bannerActionLabel = appL10n(accountL10n).submitAppeal;
       this._bannerAction = () => this.effects?.openBanAppeal(token, appeal);
     }
     this.changed();
@@ -529,7 +539,7 @@ export class AuthFormController extends ChangeNotifier {
     const name = this.texts.name.trim();
     if (name === '') return required();
     if (name.length > MAX_NAME_LENGTH) {
-      return tr('The name must be 60 characters or fewer', 'الاسم يجب أن يكون 60 حرفاً أو أقل');
+      return appL10n(accountL10n).nameTooLong;
     }
     return null;
   }
@@ -537,23 +547,16 @@ export class AuthFormController extends ChangeNotifier {
   get birthError(): string | null {
     if (!this.showErr('birth')) return null;
     const birth = this.texts.birth.trim();
-    if (birth === '') return tr('Please enter your birth date ⚠️', 'الرجاء إدخال تاريخ الميلاد ⚠️');
+    if (birth === '') return appL10n(accountL10n).birthDateRequired;
     return birthDateProblem(birth, new Date(this.clock.now()));
   }
 
   get genderError(): string | null {
-    return this._attempted && this._gender === null
-      ? tr('Please choose your gender ⚠️', 'الرجاء اختيار الجنس ⚠️')
-      : null;
+    return this._attempted && this._gender === null ? appL10n(accountL10n).genderRequired : null;
   }
 
   get termsError(): string | null {
-    return this._attempted && !this._termsAccepted
-      ? tr(
-          'Please accept the terms of use and the privacy policy first ⚠️',
-          'الرجاء الموافقة على شروط الاستخدام وسياسة الخصوصية أولاً ⚠️',
-        )
-      : null;
+    return this._attempted && !this._termsAccepted ? appL10n(accountL10n).termsRequired : null;
   }
 
   // ---- submissions ----
@@ -587,10 +590,7 @@ export class AuthFormController extends ChangeNotifier {
       request: () => this.auth.login(password, full),
       identifier: full,
       mode: 0,
-      fallback: tr(
-        'Sign-in failed, please check your details ⚠️',
-        'فشل تسجيل الدخول، يرجى التأكد من البيانات ⚠️',
-      ),
+      fallback: appL10n(accountL10n).phoneSignInFailed,
       exceptionText: connectionFailedText(),
       retry: () => void this.verifyPasswordAndLogin(),
     });
@@ -608,10 +608,7 @@ export class AuthFormController extends ChangeNotifier {
       request: () => this.auth.login(password, id),
       identifier: id,
       mode: 1,
-      fallback: tr(
-        'Sign-in failed, please check your ID and password ⚠️',
-        'فشل تسجيل الدخول، يرجى التأكد من المعرف وكلمة المرور ⚠️',
-      ),
+      fallback: appL10n(accountL10n).idSignInFailed,
       exceptionText: connectionFailedText(),
       retry: () => void this.loginWithUserId(),
     });
@@ -651,14 +648,8 @@ export class AuthFormController extends ChangeNotifier {
         }),
       identifier: full,
       mode: 0,
-      fallback: tr(
-        'Failed to register account, please try again ⚠️',
-        'تعذر تسجيل الحساب، يرجى المحاولة مجدداً ⚠️',
-      ),
-      exceptionText: tr(
-        'Failed to complete account creation. Please check your internet and try again.',
-        'تعذّر إكمال إنشاء الحساب. تحقق من الإنترنت ثم أعد المحاولة.',
-      ),
+      fallback: appL10n(accountL10n).registrationFailed,
+      exceptionText: appL10n(accountL10n).registrationIncomplete,
       retry: () => void this.registerNewAccount(),
       afterSignedIn: () => this.effects?.showWelcome?.(welcomeText(this.auth.signupFreeQlk)),
     });
@@ -727,17 +718,17 @@ export class AuthFormController extends ChangeNotifier {
     if (token) {
       const appeal = isJsonMap(appealMember) ? { ...appealMember } : {};
       this.showBanner(text, {
-        actionLabel: tr('Submit an appeal', 'تقديم استئناف'),
+        actionLabel: appL10n(accountL10n).submitAppeal,
         action: () => this.effects?.openBanAppeal(token, appeal),
       });
     } else if (code === 'PHONE_TAKEN') {
       this.showBanner(text, {
-        actionLabel: tr('Sign in', 'تسجيل الدخول'),
+        actionLabel: appL10n(accountL10n).signIn,
         action: () => this.signInInstead(),
       });
     } else if (code === 'INVALID_CREDENTIALS' && this._mode === 0) {
       this.showBanner(text, {
-        actionLabel: tr('Forgot your password?', 'نسيت كلمة المرور؟'),
+        actionLabel: appL10n(accountL10n).forgotPassword,
         action: () => this.effects?.openPasswordReset(),
       });
     } else {
@@ -769,6 +760,36 @@ export class AuthFormController extends ChangeNotifier {
       debugLog('AuthFormController', 'socket reconnect failed', error);
     }
     this.refreshAll().catch((error) => debugLog('AuthFormController', 'refreshAll failed', error));
+  }
+
+  /** The Google pill: the whole screen is busy while the attempt runs; the landing page stays. */
+  async signInWithGoogle(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    this.changed();
+    try {
+      const outcome = await this.googleSignIn();
+      if (this.disposed) return;
+      if (!outcome.signedIn) {
+        if (outcome.failure) this.effects?.showNotice?.(outcome.failure);
+        return;
+      }
+      try {
+        this.reconnectSocket();
+      } catch (error) {
+        debugLog('AuthFormController', 'socket reconnect failed', error);
+      }
+      this.refreshAll().catch((error) => debugLog('AuthFormController', 'refreshAll failed', error));
+      if (this.disposed) return;
+      this.effects?.onAuthenticated();
+    } catch (error) {
+      debugLog('AuthFormController', 'Google sign-in failed', error);
+    } finally {
+      if (!this.disposed) {
+        this._busy = false;
+        this.changed();
+      }
+    }
   }
 
   /** A finished password reset: phone sign-in with the number filled in and the password to type. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { normalizeDigits } from '../../core/digits';
 import { appLanguage } from '../../l10n/language';
 import {
@@ -27,10 +27,6 @@ function localStamp(utcMillis: number): string {
 const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 const EXT_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toArabic = (ascii: string) => ascii.replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)] as string);
-
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
 
 describe('normalizeDigits', () => {
   it.each([
@@ -72,12 +68,12 @@ describe('phoneProblem', () => {
     ['ar', '967', '677123456', 'رقم الجوال اليمني يبدأ بـ 7'],
     ['en', '967', '7771', '5 digits left'],
     ['ar', '967', '7771', 'باقي 5 أرقام'],
-    ['en', '967', '77712345', '1 digits left'],
+    ['en', '967', '77712345', '1 digit left'],
     ['en', '967', '7771234567', 'The number is longer than needed (9 digits)'],
     ['ar', '967', '7771234567', 'الرقم أطول من اللازم (9 أرقام)'],
     ['en', '967', '777123456', null],
     ['en', '967', toArabic('777123456'), null],
-    ['en', '967', toArabic('77712345'), '1 digits left'],
+    ['en', '967', toArabic('77712345'), '1 digit left'],
     ['en', '966', '500000', 'The number is too short'],
     ['ar', '966', '500000', 'الرقم قصير جداً'],
     ['en', '966', '5000000', null],
@@ -129,9 +125,12 @@ describe('authCodeMessage', () => {
     ['en', 60, 'Too many attempts. Try again in 60 seconds'],
     ['ar', 60, 'محاولات كثيرة. حاول مجدداً بعد 60 ثانية'],
     ['en', 61, 'Too many attempts. Try again in 2 minutes'],
-    ['ar', 61, 'محاولات كثيرة. حاول مجدداً بعد 2 دقيقة'],
+    ['ar', 61, 'محاولات كثيرة. حاول مجدداً بعد دقيقتين'],
     ['en', 120, 'Too many attempts. Try again in 2 minutes'],
-    ['en', 1, 'Too many attempts. Try again in 1 seconds'],
+    ['en', 1, 'Too many attempts. Try again in 1 second'],
+    ['en', 1.5, 'Too many attempts. Try again in 2 seconds'], // whole seconds, rounded up like the minutes
+    ['ar', 7, 'محاولات كثيرة. حاول مجدداً بعد 7 ثوانٍ'],
+    ['ar', 600, 'محاولات كثيرة. حاول مجدداً بعد 10 دقائق'],
     ['en', 0, 'Too many attempts. Try again shortly'],
     ['en', null, 'Too many attempts. Try again shortly'],
     ['ar', null, 'محاولات كثيرة. حاول مجدداً بعد قليل'],

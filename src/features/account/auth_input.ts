@@ -1,6 +1,7 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { accountL10n } from '../../l10n/account_l10n';
+import { appL10n } from '../../l10n/l10n';
 
 /** Yemeni mobile numbers: exactly nine local digits, the first one 7. */
 export const YEMEN_DIAL = '967';
@@ -42,21 +43,21 @@ export function phoneProblem(typed: string, dialDigits: string): string | null {
   const local = localPhonePart(typed, dialDigits);
   const n = local.length;
   if (n === 0) return null;
+  const texts = appL10n(accountL10n);
   if (dialDigits === YEMEN_DIAL) {
     if (!local.startsWith(YEMEN_MOBILE_START)) {
-      return tr('A Yemeni mobile number starts with 7', 'رقم الجوال اليمني يبدأ بـ 7');
+      return texts.yemenNumberStartsWith7;
     }
     if (n < YEMEN_LOCAL_LENGTH) {
-      const left = YEMEN_LOCAL_LENGTH - n;
-      return tr(`${left} digits left`, `باقي ${left} أرقام`);
+      return texts.phoneDigitsLeft(YEMEN_LOCAL_LENGTH - n);
     }
     if (n > YEMEN_LOCAL_LENGTH) {
-      return tr('The number is longer than needed (9 digits)', 'الرقم أطول من اللازم (9 أرقام)');
+      return texts.yemenNumberTooLong;
     }
     return null;
   }
-  if (n < MIN_LOCAL_LENGTH) return tr('The number is too short', 'الرقم قصير جداً');
-  if (n > MAX_LOCAL_LENGTH) return tr('The number is longer than needed', 'الرقم أطول من اللازم');
+  if (n < MIN_LOCAL_LENGTH) return texts.phoneTooShort;
+  if (n > MAX_LOCAL_LENGTH) return texts.phoneTooLong;
   return null;
 }
 
@@ -68,14 +69,9 @@ export function isPhoneComplete(typed: string, dialDigits: string): boolean {
 export function passwordProblem(password: string): string | null {
   const n = password.length;
   if (n === 0) return null;
-  if (n < MIN_PASSWORD_LENGTH) {
-    const k = MIN_PASSWORD_LENGTH - n;
-    return tr(
-      `${k} ${k === 1 ? 'character' : 'characters'} left (8 at least)`,
-      `باقي ${k} ${k === 1 ? 'خانة' : 'خانات'} (8 على الأقل)`,
-    );
-  }
-  if (n > MAX_PASSWORD_LENGTH) return tr('The password is too long', 'كلمة المرور طويلة جداً');
+  const texts = appL10n(accountL10n);
+  if (n < MIN_PASSWORD_LENGTH) return texts.passwordCharactersLeft(MIN_PASSWORD_LENGTH - n);
+  if (n > MAX_PASSWORD_LENGTH) return texts.passwordTooLong;
   return null;
 }
 
@@ -85,14 +81,14 @@ export interface BanDetailsArgs {
 }
 
 function rateLimitedMessage(retryAfterSeconds: number | null | undefined): string {
-  const prefix = tr('Too many attempts. Try again in ', 'محاولات كثيرة. حاول مجدداً بعد ');
+  const texts = appL10n(accountL10n);
   const s = retryAfterSeconds;
   if (typeof s === 'number' && Number.isFinite(s) && s > 0) {
     const minutes = Math.ceil(s / SECONDS_PER_MINUTE);
-    if (minutes > 1) return `${prefix}${minutes}${tr(' minutes', ' دقيقة')}`;
-    return `${prefix}${s}${tr(' seconds', ' ثانية')}`;
+    if (minutes > 1) return texts.rateLimitedMinutes(minutes);
+    return texts.rateLimitedSeconds(Math.ceil(s));
   }
-  return tr('Too many attempts. Try again shortly', 'محاولات كثيرة. حاول مجدداً بعد قليل');
+  return texts.rateLimitedShortly;
 }
 
 /** The user's text for a refusal code of the sign-in, registration and reset endpoints; null when none. */
@@ -103,43 +99,32 @@ export function authCodeMessage(
 ): string | null {
   if (code === null || code === undefined) return null;
   if (BAN_CODES.includes(code)) return banMessage(code, banReason, bannedUntil);
+  const texts = appL10n(accountL10n);
   switch (code) {
     case 'INVALID_CREDENTIALS':
-      return tr(
-        'The phone number/ID or the password is not correct',
-        'رقم الهاتف/المعرف أو كلمة المرور غير صحيحة',
-      );
+      return texts.invalidCredentials;
     case 'FIELDS_REQUIRED':
-      return tr('Please fill in all the required fields', 'يرجى تعبئة جميع الحقول المطلوبة');
+      return texts.fieldsRequired;
     case 'INVALID_PHONE':
-      return tr('The phone number is not correct, please check it', 'رقم الهاتف غير صحيح، تأكد منه');
+      return texts.invalidPhone;
     case 'PHONE_TAKEN':
-      return tr(
-        'This number is already registered. Sign in or reset your password',
-        'هذا الرقم مسجّل مسبقاً. سجّل الدخول أو استعد كلمة المرور',
-      );
+      return texts.phoneTaken;
     case 'PASSWORD_TOO_SHORT':
-      return tr('The password must be at least 8 characters', 'كلمة المرور يجب أن تكون 8 خانات على الأقل');
+      return texts.passwordTooShort;
     case 'PASSWORD_TOO_LONG':
-      return tr('The password is too long', 'كلمة المرور طويلة جداً');
+      return texts.passwordTooLong;
     case 'NAME_REQUIRED':
-      return tr('Please enter a name', 'الرجاء إدخال الاسم');
+      return texts.nameRequired;
     case 'NAME_TOO_LONG':
-      return tr('The name must be 60 characters or fewer', 'الاسم يجب أن يكون 60 حرفاً أو أقل');
+      return texts.nameTooLong;
     case 'RATE_LIMITED':
       return rateLimitedMessage(retryAfterSeconds);
     case 'ACCOUNT_NOT_FOUND':
-      return tr(
-        'No account is registered with this number. You can create a new one',
-        'لا يوجد حساب مسجّل بهذا الرقم. يمكنك إنشاء حساب جديد',
-      );
+      return texts.accountNotFound;
     case 'INVALID_ID_TOKEN':
-      return tr('Verification has expired. Request a new code', 'انتهت صلاحية التحقق. اطلب رمزاً جديداً');
+      return texts.verificationExpired;
     case 'RESET_NOT_CONFIGURED':
-      return tr(
-        'Password recovery is not enabled right now. Please contact technical support',
-        'استعادة كلمة المرور غير مفعّلة حالياً. يرجى التواصل مع الدعم الفني',
-      );
+      return texts.resetNotConfigured;
     default:
       return null;
   }
@@ -147,12 +132,10 @@ export function authCodeMessage(
 
 /** The ban notice: title, the end in brackets, then the reason when there is one. */
 export function banMessage(code: string, reason: string | null | undefined, bannedUntil: unknown): string {
-  const title =
-    code === 'DEVICE_BANNED'
-      ? tr('This device is banned', 'هذا الجهاز محظور')
-      : tr('Your account is suspended', 'حسابك موقوف');
+  const texts = appL10n(accountL10n);
+  const title = code === 'DEVICE_BANNED' ? texts.deviceBannedTitle : texts.accountSuspendedTitle;
   const trimmed = (reason ?? '').trim();
-  const reasonPart = trimmed !== '' ? `${tr(' — reason: ', ' — السبب: ')}${trimmed}` : '';
+  const reasonPart = trimmed !== '' ? texts.banReasonSuffix(trimmed) : '';
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }
 
@@ -197,9 +180,10 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function bannedUntilLabel(bannedUntil: unknown): string {
   const date =
     bannedUntil === null || bannedUntil === undefined ? null : parseIsoDateTime(readString(bannedUntil));
-  if (!date) return tr('Permanent', 'دائم');
+  const texts = appL10n(accountL10n);
+  if (!date) return texts.banPermanent;
   const stamp = `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
-  return `${tr('Until ', 'حتى ')}${stamp}`;
+  return texts.bannedUntil(stamp);
 }
 
 // ---- password recovery ----
@@ -224,30 +208,25 @@ export function toE164(dialDigits: string, typed: string): string {
 
 /** The user's text for an SMS verification error code. */
 export function firebasePhoneErrorMessage(code: string): string {
+  const texts = appL10n(accountL10n);
   switch (code) {
     case 'invalid-verification-code':
-      return tr(
-        'The code is not correct. Check the message and try again',
-        'الرمز غير صحيح. تحقق من الرسالة وحاول مجدداً',
-      );
+      return texts.smsCodeIncorrect;
     case 'session-expired':
     case 'code-expired':
-      return tr('The code has expired. Request a new one', 'انتهت صلاحية الرمز. اطلب رمزاً جديداً');
+      return texts.smsCodeExpired;
     case 'too-many-requests':
-      return tr(
-        'Too many requests from this device. Wait a little and try again',
-        'طلبات كثيرة من هذا الجهاز. انتظر قليلاً ثم أعد المحاولة',
-      );
+      return texts.smsTooManyRequests;
     case 'quota-exceeded':
-      return tr('Messages cannot be sent right now. Try later', 'تعذّر إرسال الرسائل حالياً. حاول لاحقاً');
+      return texts.smsQuotaExceeded;
     case 'invalid-phone-number':
-      return tr('The phone number is not correct', 'رقم الهاتف غير صحيح');
+      return texts.smsPhoneIncorrect;
     case 'network-request-failed':
-      return tr('No internet connection', 'لا يوجد اتصال بالإنترنت');
+      return texts.smsNoInternet;
     case 'missing-verification-code':
-      return tr('Enter the verification code', 'أدخل رمز التحقق');
+      return texts.smsCodeMissing;
     default:
-      return tr('The code could not be verified. Try again', 'تعذّر التحقق من الرمز. حاول مجدداً');
+      return texts.smsCodeNotVerified;
   }
 }
 
@@ -267,15 +246,16 @@ export function passwordStrength(password: string): number {
 }
 
 export function passwordStrengthLabel(score: number): string {
+  const texts = appL10n(accountL10n);
   switch (score) {
     case 1:
-      return tr('Weak', 'ضعيفة');
+      return texts.passwordWeak;
     case 2:
-      return tr('Fair', 'مقبولة');
+      return texts.passwordFair;
     case 3:
-      return tr('Good', 'جيدة');
+      return texts.passwordGood;
     case 4:
-      return tr('Strong', 'قوية');
+      return texts.passwordStrong;
     default:
       return '';
   }

@@ -1,6 +1,5 @@
 import '@fortawesome/fontawesome-free/css/brands.min.css';
 import {
-  type ComponentType,
   type KeyboardEvent,
   lazy,
   type ReactNode,
@@ -20,7 +19,12 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier } from '../../kit/use_observable';
-import { tr } from '../../l10n/language';
+import { accountL10n } from '../../l10n/account_l10n';
+import type { AccountLocalizations } from '../../l10n/account_localizations';
+import { useL10n } from '../../l10n/context_l10n';
+import { kitL10n } from '../../l10n/kit_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { noConnectionText } from '../../net/api_response';
 import {
   type AuthFocusTarget,
   type AuthFormController,
@@ -43,34 +47,17 @@ const BanAppealScreen = lazy(() =>
   import('./ban_appeal_screen').then((m) => ({ default: m.BanAppealScreen })),
 );
 
-// The legal pages come with their own screen; until it is part of the build the links say so.
-const legalPageModules = import.meta.glob<{ LegalPageScreen?: ComponentType<{ slug: string }> }>(
-  './legal_page_screen.tsx',
-);
-
 export type LegalSlug = 'terms' | 'privacy' | 'community';
 
-function unavailableText(): string {
-  return tr('This feature is not available yet', 'هذه الميزة غير متاحة بعد');
-}
-
-/** Pushes the legal page for a slug; settles when it is closed. */
+/** Pushes the legal page for a slug, loading its code on the first opening; settles when it is closed. */
 export async function openLegalPage(navigator: AppNavigator | null, slug: LegalSlug): Promise<unknown> {
-  const load = legalPageModules['./legal_page_screen.tsx'];
-  if (!load || !navigator) {
-    showSheetMessage(unavailableText());
-    return undefined;
-  }
+  if (!navigator) return undefined;
   try {
-    const { LegalPageScreen } = await load();
-    if (!LegalPageScreen) {
-      showSheetMessage(unavailableText());
-      return undefined;
-    }
-    return navigator.pushPage(() => <LegalPageScreen slug={slug} />, { name: `legal/${slug}` });
+    const { openLegalPageScreen } = await import('./settings/legal_page_screen');
+    return await openLegalPageScreen(navigator, slug);
   } catch (error) {
     debugLog('AuthScreen', 'legal page failed to load', error);
-    showSheetMessage(tr('Could not open the page, please try again', 'تعذّر فتح الصفحة، حاول مجدداً'));
+    showSheetMessage(appL10n(accountL10n).pageOpenFailed);
     return undefined;
   }
 }
@@ -89,6 +76,19 @@ export function openBanAppeal(navigator: AppNavigator | null, token: string, app
     ),
     { name: 'banAppeal' },
   );
+}
+
+/** The password reset sheet for the typed number and country; a finished reset fills the phone form. */
+async function openPasswordReset(form: AuthFormController, navigator: AppNavigator | null): Promise<void> {
+  try {
+    // Loaded when first opened, so the reset sheet and Firebase add nothing to the sign-in screen.
+    const { showPasswordResetSheet } = await import('./password_reset_sheet');
+    const result = await showPasswordResetSheet(navigator, form.countryCode, form.text('phone'));
+    form.passwordResetDone(result);
+  } catch (error) {
+    debugLog('AuthScreen', 'password reset sheet failed to open', error);
+    showSheetMessage(noConnectionText());
+  }
 }
 
 type FocusRefs = Record<AuthFocusTarget, RefObject<HTMLInputElement | null>>;
@@ -127,8 +127,9 @@ export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: A
       },
       onAuthenticated: () => latest.current.onAuthenticated(),
       openBanAppeal: (token, appeal) => openBanAppeal(latest.current.navigator, token, appeal),
-      openPasswordReset: () => showSheetMessage(unavailableText()),
+      openPasswordReset: () => void openPasswordReset(form, latest.current.navigator),
       showWelcome: (text) => showSheetMessage(text, { isError: false }),
+      showNotice: (text) => showSheetMessage(text),
     });
     return () => form.dispose();
   }, [form]);
@@ -166,33 +167,35 @@ export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: A
 // ---- landing ----
 
 function Landing({ form }: { form: AuthFormController }): ReactNode {
+  const l10n = useL10n();
+  const texts = useL10n(accountL10n);
   const navigator = useNavigator();
   const busy = form.busy;
   return (
     <div className="auth-landing" data-testid="auth-landing">
       <div className="auth-brand-icon" data-testid="loginAppIcon">
-        <BrandMark label={tr('Vuvire Chat', 'أوراث شات')} />
+        <BrandMark label={l10n.appName} />
       </div>
       <h1 className="auth-brand-name" data-testid="loginAppName">
-        {tr('Vuvire Chat', 'أوراث شات')}
+        {l10n.appName}
       </h1>
       <div className="auth-flex" />
       <Banner form={form} />
       <GlassPill
         testId="loginPhoneButton"
-        label={tr('Sign in with phone number', 'الدخول برقم الهاتف')}
+        label={texts.signInWithPhone}
         disabled={busy}
         onTap={() => form.setMode(0)}
       >
         <span className="auth-pill-start">
           <GlyphIcon name="phone" size={22} color="#ffffff" />
         </span>
-        <span className="auth-pill-text">{tr('Sign in with phone number', 'الدخول برقم الهاتف')}</span>
+        <span className="auth-pill-text">{texts.signInWithPhone}</span>
       </GlassPill>
       <div className="auth-pill-row">
         <GlassPill
           testId="loginPillId"
-          label={tr('Sign in with ID', 'تسجيل الدخول بالآيدي')}
+          label={texts.signInWithId}
           height={52}
           disabled={busy}
           onTap={() => form.setMode(1)}
@@ -201,10 +204,10 @@ function Landing({ form }: { form: AuthFormController }): ReactNode {
         </GlassPill>
         <GlassPill
           testId="loginPillGoogle"
-          label={tr('Continue with a Google account', 'الدخول بواسطة حساب Google')}
+          label={texts.continueWithGoogle}
           height={52}
           disabled={busy}
-          onTap={() => showSheetMessage(unavailableText())}
+          onTap={() => void form.signInWithGoogle()}
         >
           <i className="fa-brands fa-google" aria-hidden="true" style={{ fontSize: 20, color: '#ffffff' }} />
         </GlassPill>
@@ -306,12 +309,13 @@ function Banner({ form }: { form: AuthFormController }): ReactNode {
 }
 
 function TermsFooter({ navigator }: { navigator: AppNavigator | null }): ReactNode {
+  const texts = useL10n(accountL10n);
   return (
     <p className="auth-terms-footer" data-testid="loginTermsFooter">
-      {tr('By signing in you agree to the ', 'بتسجيل الدخول فإنك توافق على ')}
-      <LegalLink navigator={navigator} slug="terms" text={tr('Terms of Use', 'شروط الاستخدام')} />
-      {tr(' and ', ' و ')}
-      <LegalLink navigator={navigator} slug="privacy" text={tr('Privacy Policy', 'سياسة الخصوصية')} />
+      {texts.signInTermsPrefix}
+      <LegalLink navigator={navigator} slug="terms" text={texts.termsOfUse} />
+      {texts.signInTermsAnd}
+      <LegalLink navigator={navigator} slug="privacy" text={texts.privacyPolicy} />
     </p>
   );
 }
@@ -342,10 +346,10 @@ function LegalLink({
 
 // ---- form page ----
 
-function titleFor(mode: AuthMode): string {
-  if (mode === 2) return tr('Create account', 'إنشاء حساب');
-  if (mode === 1) return tr('Sign in with ID', 'تسجيل الدخول بالآيدي');
-  return tr('Sign in with phone number', 'الدخول برقم الهاتف');
+function titleFor(mode: AuthMode, texts: AccountLocalizations): string {
+  if (mode === 2) return texts.createAccount;
+  if (mode === 1) return texts.signInWithId;
+  return texts.signInWithPhone;
 }
 
 function FormPage({
@@ -357,6 +361,8 @@ function FormPage({
   focus: FocusRefs;
   navigator: AppNavigator | null;
 }): ReactNode {
+  const texts = useL10n(accountL10n);
+  const kit = useL10n(kitL10n);
   return (
     <div className="auth-form-page" data-testid="auth-form-page" data-mode={form.mode}>
       <div className="auth-back-row">
@@ -364,15 +370,15 @@ function FormPage({
           type="button"
           className="auth-back"
           data-testid="authBack"
-          aria-label={tr('Back', 'رجوع')}
-          title={tr('Back', 'رجوع')}
+          aria-label={kit.back}
+          title={kit.back}
           onClick={() => form.back()}
         >
           <GlyphIcon name="arrow-left" size={18} className="auth-back-arrow" />
         </button>
       </div>
       <h1 className="auth-title" data-testid="authTitle">
-        {titleFor(form.mode)}
+        {titleFor(form.mode, texts)}
       </h1>
       <Banner form={form} />
       <form className="auth-form" autoComplete="on" noValidate onSubmit={(event) => event.preventDefault()}>
@@ -432,12 +438,9 @@ function PhoneField({
   navigator: AppNavigator | null;
   registration: boolean;
 }): ReactNode {
+  const texts = useL10n(accountL10n);
   const pickCountry = async () => {
-    const picked = await showCountryCodeSheet(
-      form.dialLabel,
-      tr('Pick your country and dialling code 🌍', 'اختر الدولة والنداء الدولي 🌍'),
-      { navigator },
-    );
+    const picked = await showCountryCodeSheet(form.dialLabel, texts.pickCountryTitle, { navigator });
     if (picked && form.isMounted) form.setDialLabel(picked.label);
   };
   const hint = '77X XXX XXX';
@@ -448,7 +451,7 @@ function PhoneField({
         className="auth-country-button"
         data-testid="authCountryButton"
         dir="ltr"
-        aria-label={`${tr('Country code', 'رمز الدولة')} ${form.dialLabel}`}
+        aria-label={`${texts.countryCode} ${form.dialLabel}`}
         onClick={() => void pickCountry()}
       >
         <span>{form.dialLabel}</span>
@@ -463,7 +466,7 @@ function PhoneField({
         inputMode="tel"
         dir="ltr"
         placeholder={hint}
-        aria-label={tr('Phone number', 'رقم الهاتف')}
+        aria-label={texts.phoneNumber}
         // One autofill name per field: in sign-in the number is the account's user name, so a password
         // manager saves and fills the pair.
         autoComplete={registration ? 'tel-national' : 'username'}
@@ -481,9 +484,10 @@ function PhoneField({
 }
 
 function PasswordField({ form, focus }: { form: AuthFormController; focus: FocusRefs }): ReactNode {
+  const texts = useL10n(accountL10n);
   const registration = form.mode === 2;
   const shown = form.showPassword;
-  const hint = tr('Password', 'كلمة المرور');
+  const hint = texts.password;
   return (
     <FieldShell error={form.passwordError} errorTestId="authPasswordError">
       <GlyphIcon name="lock" size={16} className="auth-field-icon" />
@@ -508,10 +512,8 @@ function PasswordField({ form, focus }: { form: AuthFormController; focus: Focus
         type="button"
         className="auth-eye"
         data-testid="authPasswordToggle"
-        aria-label={
-          shown ? tr('Hide password', 'إخفاء كلمة المرور') : tr('Show password', 'إظهار كلمة المرور')
-        }
-        title={shown ? tr('Hide password', 'إخفاء كلمة المرور') : tr('Show password', 'إظهار كلمة المرور')}
+        aria-label={shown ? texts.hidePassword : texts.showPassword}
+        title={shown ? texts.hidePassword : texts.showPassword}
         onClick={() => form.toggleShowPassword()}
       >
         <GlyphIcon name={shown ? 'eye-slash' : 'eye'} size={16} />
@@ -557,7 +559,8 @@ function SignInSection({
   focus: FocusRefs;
   navigator: AppNavigator | null;
 }): ReactNode {
-  const idHint = tr('Enter your ID', 'أدخل الآيدي');
+  const texts = useL10n(accountL10n);
+  const idHint = texts.enterYourId;
   return (
     <>
       {form.mode === 0 ? (
@@ -593,20 +596,20 @@ function SignInSection({
           data-testid="authLinkRegister"
           onClick={() => form.setMode(2)}
         >
-          {tr('Create account', 'إنشاء حساب')}
+          {texts.createAccount}
         </button>
         <button
           type="button"
           className="auth-text-link"
           data-testid="authLinkForgot"
-          onClick={() => showSheetMessage(unavailableText())}
+          onClick={() => void openPasswordReset(form, navigator)}
         >
-          {tr('Forgot your password?', 'نسيت كلمة المرور؟')}
+          {texts.forgotPassword}
         </button>
       </div>
       <PrimaryButton
         testId="authSubmit"
-        label={tr('Sign in', 'تسجيل الدخول')}
+        label={texts.signIn}
         busy={form.busy}
         onTap={() => void form.submitSignIn()}
       />
@@ -617,24 +620,20 @@ function SignInSection({
         onClick={() => void showAccountLinkSheet(navigator)}
       >
         <GlyphIcon name="link" size={14} />
-        <span>{tr('Link an account 🔗', 'ربط الحساب 🔗')}</span>
+        <span>{texts.linkAccount}</span>
       </button>
     </>
   );
 }
 
 function showAccountLinkSheet(navigator: AppNavigator | null): Promise<unknown> {
-  const title = tr('Link an account for quick sign-in 🔗', 'ربط الحساب للوصول السريع 🔗');
+  const texts = appL10n(accountL10n);
+  const title = texts.linkAccountSheetTitle;
   return showAppSheet(
     ({ close }) => (
       <div className="auth-link-sheet" data-testid="authLinkSheet">
         <div className="auth-link-sheet-title">{title}</div>
-        <p className="auth-link-sheet-text">
-          {tr(
-            'You can link your account to a phone number or a Google account to sign in easily at any time.',
-            'يمكنك ربط حسابك برقم هاتف أو حساب جوجل لتسجيل الدخول بسهولة في أي وقت.',
-          )}
-        </p>
+        <p className="auth-link-sheet-text">{texts.linkAccountSheetBody}</p>
         <button
           type="button"
           className="auth-link-sheet-row"
@@ -642,8 +641,8 @@ function showAccountLinkSheet(navigator: AppNavigator | null): Promise<unknown> 
           onClick={() => close()}
         >
           <GlyphIcon name="mobile-screen" size={18} />
-          <span className="auth-link-sheet-label">{tr('Link a phone number', 'ربط برقم الهاتف')}</span>
-          <span className="auth-link-sheet-off">{tr('Not available', 'غير متاح')}</span>
+          <span className="auth-link-sheet-label">{texts.linkPhone}</span>
+          <span className="auth-link-sheet-off">{texts.linkNotAvailable}</span>
         </button>
         <button
           type="button"
@@ -652,8 +651,8 @@ function showAccountLinkSheet(navigator: AppNavigator | null): Promise<unknown> 
           onClick={() => close()}
         >
           <i className="fa-brands fa-google auth-link-sheet-dim" aria-hidden="true" />
-          <span className="auth-link-sheet-label">{tr('Link a Google account', 'ربط بحساب Google')}</span>
-          <span className="auth-link-sheet-off">{tr('Not available', 'غير متاح')}</span>
+          <span className="auth-link-sheet-label">{texts.linkGoogle}</span>
+          <span className="auth-link-sheet-off">{texts.linkNotAvailable}</span>
         </button>
       </div>
     ),
@@ -682,8 +681,9 @@ function RegistrationSection({
   focus: FocusRefs;
   navigator: AppNavigator | null;
 }): ReactNode {
-  const nameHint = tr('Name', 'الاسم');
-  const inviteHint = tr('Invite code', 'كود الدعوة');
+  const texts = useL10n(accountL10n);
+  const nameHint = texts.nameHint;
+  const inviteHint = texts.inviteCodeHint;
   const pickBirth = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     const picked = await showBirthDatePicker(parseBirthYmd(form.text('birth')), { navigator });
@@ -727,8 +727,8 @@ function RegistrationSection({
               dir="ltr"
               maxLength={10}
               inputMode="none"
-              placeholder={tr('Select birth date', 'اختر تاريخ الميلاد')}
-              aria-label={tr('Select birth date', 'اختر تاريخ الميلاد')}
+              placeholder={texts.selectBirthDate}
+              aria-label={texts.selectBirthDate}
               aria-haspopup="dialog"
               value={form.text('birth')}
               onClick={() => void pickBirth()}
@@ -744,10 +744,10 @@ function RegistrationSection({
             className="auth-shell auth-gender"
             data-error={genderError !== null || undefined}
             role="group"
-            aria-label={tr('Gender', 'الجنس')}
+            aria-label={texts.gender}
           >
-            <GenderChip form={form} value="male" label={tr('Male', 'ذكر')} />
-            <GenderChip form={form} value="female" label={tr('Female', 'أنثى')} />
+            <GenderChip form={form} value="male" label={texts.genderMale} />
+            <GenderChip form={form} value="female" label={texts.genderFemale} />
           </div>
         </div>
         {(birthError ?? genderError) !== null && (
@@ -782,7 +782,7 @@ function RegistrationSection({
           data-testid="authInviteToggle"
           onClick={() => form.openInvite()}
         >
-          {tr('Have an invite code?', 'لديك كود دعوة؟')}
+          {texts.haveInviteCode}
         </button>
       )}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the checkbox inside is the keyboard control */}
@@ -792,22 +792,18 @@ function RegistrationSection({
           type="checkbox"
           className="auth-terms-check"
           data-testid="authTermsCheckbox"
-          aria-label={tr('I agree to the terms', 'أوافق على الشروط')}
+          aria-label={texts.agreeToTermsLabel}
           checked={form.termsAccepted}
           onClick={(event) => event.stopPropagation()}
           onChange={(event) => form.setTermsAccepted(event.target.checked)}
         />
         <span className="auth-terms-text">
-          {tr('I agree to ', 'أوافق على ')}
-          <LegalLink navigator={navigator} slug="terms" text={tr('Terms of Use', 'شروط الاستخدام')} />
-          {tr(', ', '، ')}
-          <LegalLink navigator={navigator} slug="privacy" text={tr('Privacy Policy', 'سياسة الخصوصية')} />
-          {tr(' and', ' و')}{' '}
-          <LegalLink
-            navigator={navigator}
-            slug="community"
-            text={tr('Community Guidelines', 'إرشادات المجتمع')}
-          />
+          {texts.agreeToPrefix}
+          <LegalLink navigator={navigator} slug="terms" text={texts.termsOfUse} />
+          {texts.agreeToListComma}
+          <LegalLink navigator={navigator} slug="privacy" text={texts.privacyPolicy} />
+          {texts.agreeToListAnd}{' '}
+          <LegalLink navigator={navigator} slug="community" text={texts.communityGuidelines} />
         </span>
       </div>
       {form.termsError !== null && (
@@ -817,7 +813,7 @@ function RegistrationSection({
       )}
       <PrimaryButton
         testId="authRegisterSubmit"
-        label={tr('Create account', 'إنشاء حساب')}
+        label={texts.createAccount}
         busy={form.busy}
         onTap={() => void form.registerNewAccount()}
       />

@@ -5,13 +5,13 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import type { PreferencesStore } from '../../core/preferences';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, seedSwr, untilSeen } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { AppStore } from './app_store';
 import { AuthService, LOGIN_REPEAT_WINDOW_MS, MALFORMED_ANSWER_CODE } from './auth_service';
-import { SettingsService, UserSettings } from './settings_service';
+import { SettingsService, UserSettings } from './settings/settings_service';
 import { UserModel } from './user_model';
 
 const DEMO = { phone: '966500000001', password: 'demo1234' };
@@ -29,12 +29,11 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   resetServer(server);
-  AppStore.resetForTest();
-  for (const reset of [BalanceStore, SettingsService, IdempotencyKeys, SuperAdminService, AuthService])
-    reset.resetForTest();
   ({ client, prefs } = await clientFor(server));
   clock = new FakeClock(1_000_000);
   auth = new AuthService({ api: () => client, preferences: prefs, clock });
+  // The service under test is the app's, so the sign-out's session scope resets it too.
+  AuthService.resetForTest(auth);
 });
 
 const requests = (path: string) => server.seen.filter((r) => r.path === path);
@@ -197,7 +196,7 @@ describe('getMe and the cached me', () => {
     await auth.login(DEMO.password, DEMO.phone);
     AppStore.resetCurrentUser();
     expect((await auth.getMe())?.name).toBe('Demo User');
-    await new Promise((r) => setTimeout(r, 20));
+    // Cache steps run in one queue: the read comes after the write.
     expect(await client.readSwr('me')).not.toBeNull();
   });
 
@@ -218,7 +217,6 @@ describe('getMe and the cached me', () => {
     expect(await auth.getMe()).toBeNull();
     expect(AppStore.currentUser).toBe(before);
     expect(auth.stats).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
     expect(await client.readSwr('me')).toBeNull();
   });
 
@@ -236,7 +234,7 @@ describe('getMe and the cached me', () => {
 
   it('members of the wrong kind in a cached user keep their defaults', async () => {
     await client.setToken('qlk_cached_token');
-    await client.writeSwr('me', {
+    await seedSwr(prefs, 'me', {
       user: { name: 'Cached', age: 'old', qlk: 'lots', rank_title: 7, rare_titles: 'x' },
       stats: 'z',
     });
@@ -251,7 +249,7 @@ describe('getMe and the cached me', () => {
   });
 
   it('without a token nothing is read', async () => {
-    await client.writeSwr('me', { user: { name: 'Cached' } });
+    await seedSwr(prefs, 'me', { user: { name: 'Cached' } });
     await auth.primeFromCache();
     expect(AppStore.currentUser).toBe(UserModel.guest);
   });
@@ -291,11 +289,15 @@ describe('logout', () => {
     SuperAdminService.instance.isPlatformSuperAdmin.value = true;
     const key = IdempotencyKeys.instance.keyFor('gift', 'sig');
     AppStore.userVehicle.value = 'car';
+    const token = client.token;
 
     await auth.logout(true);
 
-    expect(requests('auth/logout')).toHaveLength(1);
-    expect(server.state.userByToken(client.token)).toBeNull();
+    // The server was told with the session's own token, and forgot it.
+    expect(requests('auth/logout').map((r) => r.headers.find(([n]) => n === 'authorization')?.[1])).toEqual([
+      `Bearer ${token}`,
+    ]);
+    expect(server.state.userByToken(token)).toBeNull();
     expect(balances.version).toBe(0);
     expect(balances.agencyQlk.value).toBeNull();
     expect(SettingsService.instance.loaded).toBe(false);
@@ -315,7 +317,7 @@ describe('logout', () => {
     await auth.login(DEMO.password, DEMO.phone);
     fault({ path: 'me', mode: 'stall', stallMs: 150 });
     const pending = auth.getMe();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSeen(server, 'me');
     await auth.logout(false);
     expect(await pending).toBeNull();
     expect(AppStore.currentUser).toBe(UserModel.guest);

@@ -2,16 +2,15 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
-import { tr } from '../../l10n/language';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
-import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { PushService } from '../notifications/push_service';
 import { RoomService } from '../rooms/room_service';
-import { BalanceStore } from '../wallet/balance_store';
 import { AppStore } from './app_store';
-import { SettingsService } from './settings_service';
 import { mapUserJson } from './user_json_mapping';
 import { ProfileStats, type UserModel } from './user_model';
 
@@ -27,10 +26,7 @@ export const MALFORMED_ANSWER_CODE = 'MALFORMED_RESPONSE';
 export type IdentifierMode = 0 | 1;
 
 export function malformedAnswerText(): string {
-  return tr(
-    'The server sent an answer that could not be read, please try again.',
-    'أرسل الخادم رداً تعذرت قراءته، يرجى المحاولة مجدداً.',
-  );
+  return appL10n().malformedAnswer;
 }
 
 /** The members of a sign-in or registration answer, or null when one has the wrong kind. */
@@ -111,6 +107,10 @@ export class AuthService {
   }
   static resetForTest(instance?: AuthService): void {
     AuthService._instance = instance;
+  }
+  static {
+    registerSingleton(AuthService);
+    SessionScope.register('AuthService', () => AuthService._instance?.resetSession());
   }
 
   lastError: string | null = null;
@@ -291,11 +291,12 @@ export class AuthService {
   async getMe(): Promise<UserModel | null> {
     const api = this.api();
     const tokenBefore = api.token;
+    const session = SessionScope.generation;
     const res = await api.get('me');
     if (res.success) {
       // An answer for an account that signed out meanwhile must not come back as the current user.
-      if (api.token !== tokenBefore || !isReadableMe(res.data)) return null;
-      void api.writeSwr(ME_CACHE_KEY, res.data);
+      if (!SessionScope.isCurrent(session) || !isReadableMe(res.data)) return null;
+      void api.writeSwr(ME_CACHE_KEY, res);
       return this._applyMe(res);
     }
     if (res.status === 401 && api.token === tokenBefore) await api.setToken(null);
@@ -349,7 +350,7 @@ export class AuthService {
   /** The text of the last failed profile update. */
   get profileError(): string {
     if (this._profileError) return this._profileError;
-    return tr('Failed to save changes, please try again ⚠️', 'تعذّر حفظ التعديلات، يرجى المحاولة مجدداً ⚠️');
+    return appL10n().profileSaveFailed;
   }
 
   /** POST `me/seen`: the user saw the new visitors ("visitors") or announcements; the new count, or none. */
@@ -368,17 +369,24 @@ export class AuthService {
 
   // ---- sign-out ----
 
-  /** Ends the session; every per-user state of the account services starts clean for the next one. */
+  /**
+   * The user's own sign-out: tells the server when asked, drops the session token and ends the
+   * session scope, so every per-user state starts clean for the next account.
+   */
   async logout(notifyServer = true): Promise<void> {
-    if (notifyServer) {
-      try {
-        await this.api().post('auth/logout');
-      } catch (error) {
-        debugLog('AuthService', 'logout request failed', error);
-      }
-    }
-    SuperAdminService.instance.reset();
+    // The request leaves at once with the session token; the session ends without waiting for its answer.
+    const told = notifyServer
+      ? this.api()
+          .post('auth/logout')
+          .catch((error) => debugLog('AuthService', 'logout request failed', error))
+      : null;
     await this.api().setToken(null);
+    await SessionScope.end();
+    await told;
+  }
+
+  /** Forgets the signed-out account: its last sign-in, failures, counters and sign-up bonus. */
+  private resetSession(): void {
     this.lastLogin = null;
     this.loginsInFlight.clear();
     this.clearFailure();
@@ -386,13 +394,6 @@ export class AuthService {
     this.signupFreeQlk = null;
     this.stats = null;
     this.referralRewardQlk = null;
-    BalanceStore.instance.resetSession();
-    SettingsService.instance.reset();
-    IdempotencyKeys.instance.clear();
-    AppStore.resetCurrentUser();
-    AppStore.userVehicle.value = '';
-    AppStore.userNameStyle.value = null;
-    AppStore.userMicSeatStyle.value = null;
   }
 
   // ---- sign-up information ----

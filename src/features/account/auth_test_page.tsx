@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { tr } from '../../l10n/language';
+import { accountL10n } from '../../l10n/account_l10n';
+import { useL10n } from '../../l10n/context_l10n';
 import { ApiClient } from '../../net/api_client';
 import { AppAppearanceController } from '../../theme/app_appearance_controller';
-import { useLocale } from '../../theme/use_appearance';
 import { AuthScreen } from './auth_screen';
 
 /** The sign-in screen on its own (development builds only); "?lang=en" picks the language. */
 export default function AuthTestPage({ language }: { language: string | null }): ReactNode {
-  useLocale();
+  const texts = useL10n(accountL10n);
   const [ready, setReady] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
 
@@ -27,7 +27,7 @@ export default function AuthTestPage({ language }: { language: string | null }):
   if (signedIn) {
     return (
       <main data-testid="signed-in-marker" style={{ padding: 24 }}>
-        {tr('Signed in', 'تم تسجيل الدخول')}
+        {texts.signedIn}
       </main>
     );
   }

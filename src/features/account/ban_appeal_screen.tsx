@@ -3,7 +3,9 @@ import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { AsyncButton } from '../../kit/async_button';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
+import { accountL10n } from '../../l10n/account_l10n';
 import { useL10n } from '../../l10n/context_l10n';
+import { kitL10n } from '../../l10n/kit_l10n';
 import { bannedUntilLabel } from './auth_input';
 import {
   appealResultText,
@@ -29,7 +31,8 @@ function textOf(v: unknown): string {
 
 /** The page where a banned user reads the ban, sends an appeal and sees the earlier ones. */
 export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) {
-  const l10n = useL10n();
+  const texts = useL10n(accountL10n);
+  const kit = useL10n(kitL10n);
   const navigator = useNavigator();
   const route = useRoute();
   const [statement, setStatement] = useState('');
@@ -57,7 +60,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
     if (statement.trim().length < MIN_APPEAL_LENGTH) return;
     const res = await BanAppealService.instance.submit(appealToken, statement);
     if (!mounted.current) return;
-    setResult({ text: appealResultText(res, l10n.localeName), failed: !res.success });
+    setResult({ text: appealResultText(res, texts.localeName), failed: !res.success });
     if (res.success) {
       setStatement('');
       void loadMine();
@@ -78,65 +81,58 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
           <button
             type="button"
             className="ban-appeal-back"
-            aria-label={l10n.tr('Back', 'رجوع')}
+            aria-label={kit.back}
             onClick={() => route?.close()}
           >
             <span aria-hidden="true">‹</span>
           </button>
         )}
-        <h1 className="ban-appeal-title">{l10n.tr('Submit an appeal', 'تقديم استئناف')}</h1>
+        <h1 className="ban-appeal-title">{texts.submitAppeal}</h1>
       </header>
       <main className="ban-appeal-list">
         <section className="ban-appeal-card" data-testid="ban-appeal-card">
           <p className="ban-appeal-card-title">
-            {device
-              ? l10n.tr('This device is blocked', 'هذا الجهاز محظور')
-              : l10n.tr('Your account is suspended', 'حسابك موقوف')}
+            {device ? texts.deviceBlockedTitle : texts.accountSuspendedTitle}
           </p>
           <p className="ban-appeal-card-line ban-appeal-reason">
-            {l10n.tr('Reason: ', 'السبب: ')}
-            {reason !== '' ? reason : l10n.tr('not specified', 'غير محدد')}
+            {texts.banReasonLabel}
+            {reason !== '' ? reason : texts.banReasonNotSpecified}
           </p>
           <p className="ban-appeal-card-line ban-appeal-duration">
-            {l10n.tr('Duration: ', 'المدة: ')}
+            {texts.banDurationLabel}
             <bdi>{bannedUntilLabel(details.banned_until)}</bdi>
           </p>
         </section>
         {pending ? (
           <p className="ban-appeal-pending" data-testid="ban-appeal-pending" role="status">
-            {l10n.banAppealPendingNotice}
+            {texts.banAppealPendingNotice}
           </p>
         ) : (
           <>
-            <p className="ban-appeal-hint">
-              {l10n.tr(
-                'Explain your case to the reviewers (at least 20 characters). The appeal link is valid for one hour.',
-                'اشرح موقفك للمراجعين (20 حرفاً على الأقل). رابط الاستئناف صالح لساعة واحدة.',
-              )}
-            </p>
-            <textarea
-              className="ban-appeal-statement"
-              data-testid="ban-appeal-statement"
-              aria-label={l10n.tr('Your appeal', 'استئنافك')}
-              placeholder={l10n.tr('Write your appeal here…', 'اكتب استئنافك هنا…')}
-              rows={5}
-              maxLength={MAX_APPEAL_LENGTH}
-              value={statement}
-              onChange={(event) => setStatement(event.currentTarget.value)}
-            />
-            <p
-              className="ban-appeal-counter"
-              data-testid="ban-appeal-counter"
-              data-enough={longEnough || undefined}
-              dir="ltr"
-            >
-              {`${chars} / ${MIN_APPEAL_LENGTH}+`}
-            </p>
-            <div className="ban-appeal-send">
-              <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
-                {l10n.tr('Send appeal', 'إرسال الاستئناف')}
-              </AsyncButton>
-            </div>
+          <p className="ban-appeal-hint">{texts.appealHint}</p>
+          <textarea
+            className="ban-appeal-statement"
+            data-testid="ban-appeal-statement"
+            aria-label={texts.appealFieldLabel}
+            placeholder={texts.appealPlaceholder}
+            rows={5}
+            maxLength={MAX_APPEAL_LENGTH}
+            value={statement}
+            onChange={(event) => setStatement(event.currentTarget.value)}
+          />
+          <p
+            className="ban-appeal-counter"
+            data-testid="ban-appeal-counter"
+            data-enough={longEnough || undefined}
+            dir="ltr"
+          >
+            {`${chars} / ${MIN_APPEAL_LENGTH}+`}
+          </p>
+          <div className="ban-appeal-send">
+            <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
+              {texts.sendAppeal}
+            </AsyncButton>
+          </div>
           </>
         )}
         {result && (
@@ -151,16 +147,14 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
         )}
         {appeals.length > 0 && (
           <section className="ban-appeal-previous" data-testid="ban-appeal-previous">
-            <h2 className="ban-appeal-previous-title">
-              {l10n.tr('Your previous appeals', 'استئنافاتك السابقة')}
-            </h2>
+            <h2 className="ban-appeal-previous-title">{texts.previousAppeals}</h2>
             <ul>
               {appeals.map((appeal, i) => (
                 // The server's rows carry no promise of an id; their order is the key.
                 // biome-ignore lint/suspicious/noArrayIndexKey: rows are replaced as a whole.
                 <li key={i} className="ban-appeal-row">
                   {'• '}
-                  {appealStatusLabel(appeal.status, l10n.localeName)}
+                  {appealStatusLabel(appeal.status, texts.localeName)}
                   {appeal.created_at !== undefined && appeal.created_at !== null && (
                     <>
                       {' — '}

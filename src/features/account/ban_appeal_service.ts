@@ -1,6 +1,8 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSecret } from '../../core/secrets';
-import { type AppLanguage, appLanguage, tr } from '../../l10n/language';
+import { registerSingleton } from '../../core/singletons';
+import { accountL10n } from '../../l10n/account_l10n';
+import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { ApiClient, type HeaderMap } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 
@@ -16,6 +18,9 @@ export class BanAppealService {
   }
   static resetForTest(instance?: BanAppealService): void {
     BanAppealService._instance = instance;
+  }
+  static {
+    registerSingleton(BanAppealService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
@@ -46,59 +51,43 @@ export class BanAppealService {
 
 /** The outcome of a submission, as the result box shows it. */
 export function appealResultText(res: ApiResponse, language: AppLanguage = appLanguage.value): string {
-  const t = (en: string, ar: string) => tr(en, ar, language);
-  const exists = () => t('You already have an appeal under review', 'لديك استئناف قيد المراجعة بالفعل');
+  const texts = new accountL10n[language]();
+  const exists = () => texts.appealExists;
   if (res.success) {
     const message = isJsonMap(res.data) ? readString(res.data.message) : '';
-    return message.trim() !== ''
-      ? message
-      : t('Your appeal was received and will be reviewed soon.', 'تم استلام استئنافك وسيُراجع قريباً.');
+    return message.trim() !== '' ? message : texts.appealReceived;
   }
   switch (res.errorCode) {
     case 'APPEAL_EXISTS':
       return exists();
     case 'TOO_SHORT':
-      return t(
-        'The appeal is too short, write at least 20 characters',
-        'الاستئناف قصير جداً، اكتب 20 حرفاً على الأقل',
-      );
+      return texts.appealTooShort;
     case 'NOT_BANNED':
-      return t(
-        'Your account is not suspended right now, you can sign in.',
-        'حسابك غير موقوف حالياً، يمكنك تسجيل الدخول.',
-      );
+      return texts.appealNotBanned;
   }
   if (res.status === 409) return exists();
   if (res.status === 401) {
-    return t(
-      'The appeal link has expired. Sign in again to request a new appeal.',
-      'انتهت صلاحية رابط الاستئناف. سجّل الدخول مجدداً لطلب استئناف جديد.',
-    );
+    return texts.appealLinkExpired;
   }
   if (res.status >= 1 && res.status <= 499) {
     const message = res.errorMessage?.trim() ?? '';
-    return message !== ''
-      ? (res.errorMessage as string)
-      : t('Could not send the appeal.', 'تعذّر إرسال الاستئناف.');
+    return message !== '' ? (res.errorMessage as string) : texts.appealSendFailed;
   }
-  return t(
-    'Could not reach the server. Check your connection and try again.',
-    'تعذّر الاتصال بالخادم. تحقق من الإنترنت ثم أعد المحاولة.',
-  );
+  return texts.appealUnreachable;
 }
 
 /** The display text of an appeal's state; unknown states show as they came. */
 export function appealStatusLabel(status: unknown, language: AppLanguage = appLanguage.value): string {
-  const t = (en: string, ar: string) => tr(en, ar, language);
-  if (status === null || status === undefined) return t('Unknown', 'غير معروف');
+  const texts = new accountL10n[language]();
+  if (status === null || status === undefined) return texts.appealStatusUnknown;
   const text = readString(status);
   switch (text) {
     case 'pending':
-      return t('Under review', 'قيد المراجعة');
+      return texts.appealStatusPending;
     case 'approved':
-      return t('Approved', 'مقبول');
+      return texts.appealStatusApproved;
     case 'rejected':
-      return t('Rejected', 'مرفوض');
+      return texts.appealStatusRejected;
     default:
       return text;
   }

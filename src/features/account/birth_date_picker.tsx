@@ -9,6 +9,8 @@ import { type Clock, systemClock } from '../../core/clock';
 import { normalizeDigits } from '../../core/digits';
 import { showBottomSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator';
+import { accountL10n } from '../../l10n/account_l10n';
+import type { AccountLocalizations } from '../../l10n/account_localizations';
 import { useL10n } from '../../l10n/context_l10n';
 import {
   type BirthDateLimits,
@@ -22,10 +24,10 @@ import {
 import './birth_date_picker.css';
 
 // Day, month and year, in the order the columns stand.
-const WHEELS: { part: keyof Ymd; en: string; ar: string; digits: number }[] = [
-  { part: 'day', en: 'Day', ar: 'اليوم', digits: 2 },
-  { part: 'month', en: 'Month', ar: 'الشهر', digits: 2 },
-  { part: 'year', en: 'Year', ar: 'السنة', digits: 4 },
+const WHEELS: { part: keyof Ymd; label: (texts: AccountLocalizations) => string; digits: number }[] = [
+  { part: 'day', label: (texts) => texts.birthWheelDay, digits: 2 },
+  { part: 'month', label: (texts) => texts.birthWheelMonth, digits: 2 },
+  { part: 'year', label: (texts) => texts.birthWheelYear, digits: 4 },
 ];
 
 // A drag of this many pixels turns a wheel by one step.
@@ -68,7 +70,7 @@ export function BirthDatePicker({
   dir?: 'rtl' | 'ltr';
   onDone: (picked: Ymd) => void;
 }) {
-  const l10n = useL10n();
+  const texts = useL10n(accountL10n);
   const [selected, setSelected] = useState<Ymd>(start);
   const ranges = wheelRanges(selected, limits);
   const set = (part: keyof Ymd) => (value: number) =>
@@ -76,10 +78,10 @@ export function BirthDatePicker({
   return (
     <div className="birth-picker" dir={dir} data-testid="birth-date-picker">
       <div className="birth-picker-wheels">
-        {WHEELS.map(({ part, en, ar, digits }) => (
+        {WHEELS.map(({ part, label, digits }) => (
           <WheelColumn
             key={part}
-            label={l10n.tr(en, ar)}
+            label={label(texts)}
             part={part}
             value={selected[part]}
             range={ranges[part]}
@@ -95,7 +97,7 @@ export function BirthDatePicker({
           data-testid="birth-picker-done"
           onClick={() => onDone(selected)}
         >
-          {l10n.tr('Done', 'تم')}
+          {texts.birthPickerDone}
         </button>
       </div>
     </div>

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../core/json_readers';
 import { ApiResponse } from '../../net/api_response';
-import { SuperAdminService } from '../admin/super_admin_service';
 import { AppStore } from './app_store';
 import { AuthService } from './auth_service';
 import { effectiveVipLevel, mapUserJson } from './user_json_mapping';
@@ -187,9 +186,6 @@ describe('effective VIP level', () => {
 
 describe('AuthService.syncUserToMock and _applyMe', () => {
   beforeEach(() => {
-    AppStore.resetForTest();
-    AuthService.resetForTest();
-    SuperAdminService.resetForTest();
     AppStore.currentUser = signedIn;
     AppStore.userEquippedFrame.value = 'frame_old';
   });

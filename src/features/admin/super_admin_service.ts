@@ -1,4 +1,6 @@
 import type { JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 
 // The flag only; the sanction calls are added with the admin screens.
@@ -10,6 +12,10 @@ export class SuperAdminService {
   }
   static resetForTest(instance?: SuperAdminService): void {
     SuperAdminService._instance = instance;
+  }
+  static {
+    registerSingleton(SuperAdminService);
+    SessionScope.register('SuperAdminService', () => SuperAdminService._instance?.reset());
   }
 
   /** Whether the signed-in user is a platform super-admin; decides only what the client offers. */

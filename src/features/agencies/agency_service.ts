@@ -1,4 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -10,6 +12,10 @@ export class AgencyService {
   }
   static resetForTest(instance?: AgencyService): void {
     AgencyService._instance = instance;
+  }
+  static {
+    registerSingleton(AgencyService);
+    SessionScope.register('AgencyService', () => AgencyService._instance?.resetSession());
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
@@ -29,9 +35,16 @@ export class AgencyService {
   }
 
   private async loadMyAgency(): Promise<JsonMap | null> {
+    const session = SessionScope.generation;
     const res = await this.api().get('agencies/my');
-    if (!res.success || !isJsonMap(res.data)) return this.myAgency;
+    if (!SessionScope.isCurrent(session) || !res.success || !isJsonMap(res.data)) return this.myAgency;
     this.myAgency = res.data.has_agency === true && isJsonMap(res.data.agency) ? res.data : null;
     return this.myAgency;
+  }
+
+  /** Sign-out: the own agency belongs to the account that left. */
+  private resetSession(): void {
+    this.myAgency = null;
+    this.myAgencyInFlight = null;
   }
 }

@@ -1,6 +1,8 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
 
@@ -19,6 +21,10 @@ export class ChallengeService {
   }
   static resetForTest(instance?: ChallengeService): void {
     ChallengeService._instance = instance;
+  }
+  static {
+    registerSingleton(ChallengeService);
+    SessionScope.register('ChallengeService', () => ChallengeService._instance?.resetSession());
   }
 
   readonly onNewChallenge = new BroadcastStream<JsonMap>();
@@ -74,7 +80,10 @@ export class ChallengeService {
   async refreshPending(): Promise<void> {
     if (!this.api().isAuthenticated) return;
     try {
+      const session = SessionScope.generation;
       const mine = await this.fetchMine();
+      // Challenges for an account that signed out meanwhile are not offered to the next one.
+      if (!SessionScope.isCurrent(session)) return;
       const incoming = mine && Array.isArray(mine.incoming) ? mine.incoming.filter(isJsonMap) : [];
       for (const challenge of incoming) {
         const id = idText(challenge.id);

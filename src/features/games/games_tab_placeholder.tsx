@@ -1,15 +1,9 @@
 import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 
 /** The Games tab until its screen is built. */
 export default function GamesTabPlaceholder(_props: { gameId?: string | null }) {
-  const l10n = useL10n();
-  return (
-    <TabPlaceholder
-      title={tr('Games', 'الألعاب', l10n.localeName)}
-      codePoint={0xf11b}
-      testId="tab-screen-games"
-    />
-  );
+  const texts = useL10n(shellL10n);
+  return <TabPlaceholder title={texts.tabGames} codePoint={0xf11b} testId="tab-screen-games" />;
 }

@@ -1,4 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 
 export const OPEN_BET_MAX_AGE_MS = 600_000;
@@ -20,6 +22,10 @@ export class OpenBetTracker {
   }
   static resetForTest(instance?: OpenBetTracker): void {
     OpenBetTracker._instance = instance;
+  }
+  static {
+    registerSingleton(OpenBetTracker);
+    SessionScope.register('OpenBetTracker', () => OpenBetTracker._instance?.clearAll());
   }
 
   /** Game id to open bet; every change publishes a new map. */
@@ -59,6 +65,11 @@ export class OpenBetTracker {
     const next = new Map(this.bets.value);
     next.delete(game);
     this.bets.value = next;
+  }
+
+  /** Sign-out: the bets belong to the account that left. */
+  clearAll(): void {
+    if (this.bets.value.size > 0) this.bets.value = new Map();
   }
 
   clearRoom(roomId: string): void {

@@ -1,6 +1,7 @@
 import { AsyncValue } from '../../core/async_value';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { registerSingleton } from '../../core/singletons';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -13,6 +14,9 @@ export class AnnouncementService {
   static resetForTest(instance?: AnnouncementService): void {
     AnnouncementService._instance = instance;
   }
+  static {
+    registerSingleton(AnnouncementService);
+  }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
@@ -20,7 +24,7 @@ export class AnnouncementService {
   async fetchAnnouncements(): Promise<AsyncValue<JsonMap[]>> {
     const res = await this.api().get('announcements');
     if (!res.success) {
-      return AsyncValue.error(res.errorMessage ?? tr('Could not load announcements', 'تعذر تحميل الإعلانات'));
+      return AsyncValue.error(res.errorMessage ?? appL10n().announcementsLoadFailed);
     }
     const list = isJsonMap(res.data) && Array.isArray(res.data.data) ? res.data.data.filter(isJsonMap) : [];
     return list.length === 0 ? AsyncValue.empty() : AsyncValue.data(list);

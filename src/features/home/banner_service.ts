@@ -1,4 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -11,6 +13,9 @@ export class BannerService {
   static resetForTest(instance?: BannerService): void {
     BannerService._instance = instance;
   }
+  static {
+    registerSingleton(BannerService);
+  }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
@@ -22,15 +27,16 @@ export class BannerService {
     const apply = (data: unknown) => {
       if (isJsonMap(data) && Array.isArray(data.data)) this.banners = data.data.filter(isJsonMap);
     };
+    const session = SessionScope.generation;
     if (this.banners.length === 0) {
       const res = await api.getSwr('banners', 'banners', (cached) => apply(cached.data));
-      if (res.success) apply(res.data);
+      if (res.success && SessionScope.isCurrent(session)) apply(res.data);
       return this.banners;
     }
     const res = await api.get('banners');
-    if (res.success) {
+    if (res.success && SessionScope.isCurrent(session)) {
       apply(res.data);
-      void api.writeSwr('banners', res.data);
+      void api.writeSwr('banners', res);
     }
     return this.banners;
   }

@@ -1,4 +1,3 @@
-import { flushMicrotasks } from '../../core/fake_clock';
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { AppStore } from '../account/app_store';
 import { RoomModel } from '../rooms/room_model';
@@ -10,12 +9,6 @@ const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false)
 let navigator: AppNavigator;
 let opened: unknown[][];
 
-beforeAll(async () => {
-  // The pages load on demand; loading them once here keeps each case's wait short.
-  await import('../../kit/placeholder_page');
-  await import('../room_screen/voice_room_screen');
-});
-
 beforeEach(() => {
   navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
   AppStore.rooms = [ROOM, LOWER_ROOM];
@@ -26,18 +19,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  AppStore.resetForTest();
-});
+afterEach(() => vi.restoreAllMocks());
 
 /** What the action opened: the new page's name, the opened address, or "nothing". */
 async function outcome(type: string | null, value: string | null): Promise<string> {
-  handlePromoAction(navigator, type, value);
-  for (let i = 0; i < 20 && navigator.routes.length === 1 && opened.length === 0; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    await flushMicrotasks();
-  }
+  await handlePromoAction(navigator, type, value);
   if (opened.length > 0) return `web ${opened.map((args) => args.join(' ')).join(', ')}`;
   if (navigator.routes.length > 1)
     return navigator.routes
@@ -79,8 +65,8 @@ describe('handlePromoAction', () => {
   });
 
   it('opens the room that is in the room list', async () => {
-    handlePromoAction(navigator, 'room', 'R-9');
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    await handlePromoAction(navigator, 'room', 'R-9');
+    expect(navigator.routes).toHaveLength(2);
     expect(navigator.top?.name).toBe('voiceRoom');
   });
 });

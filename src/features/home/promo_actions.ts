@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
+import { shellL10n } from '../../l10n/shell_l10n';
+import type { ShellLocalizations } from '../../l10n/shell_localizations';
 import { AppStore } from '../account/app_store';
 
 const ROOM_PREFIX = 'room:';
@@ -9,42 +11,40 @@ const ROOM_PREFIX = 'room:';
 interface PromoScreen {
   routeName: string;
   testId: string;
-  en: string;
-  ar: string;
+  title: (texts: ShellLocalizations) => string;
 }
 
 const AGENCY: PromoScreen = {
   routeName: 'AgencyScreen',
   testId: 'agency-screen',
-  en: 'Agency',
-  ar: 'الوكالة',
+  title: (texts) => texts.promoAgency,
 };
 const LEADERBOARD: PromoScreen = {
   routeName: 'LeaderboardScreen',
   testId: 'leaderboard-screen',
-  en: 'Leaderboard',
-  ar: 'لوحة الصدارة',
+  title: (texts) => texts.promoLeaderboard,
 };
 const RECHARGE_ACTIVITY: PromoScreen = {
   routeName: 'MonthlyRechargeActivityScreen',
   testId: 'recharge-activity-screen',
-  en: 'Monthly recharge activity',
-  ar: 'نشاط الشحن الشهري',
+  title: (texts) => texts.promoRechargeActivity,
 };
 const CROWN: PromoScreen = {
   routeName: 'CrownPrestigeScreen',
   testId: 'crown-prestige-screen',
-  en: 'Crown prestige',
-  ar: 'هيبة التاج',
+  title: (texts) => texts.promoCrownPrestige,
 };
-const STORE: PromoScreen = { routeName: 'StoreScreen', testId: 'store-screen', en: 'Store', ar: 'المتجر' };
+const STORE: PromoScreen = {
+  routeName: 'StoreScreen',
+  testId: 'store-screen',
+  title: (texts) => texts.promoStore,
+};
 const WALLET: PromoScreen = {
   routeName: 'WalletScreen',
   testId: 'wallet-screen',
-  en: 'Wallet',
-  ar: 'المحفظة',
+  title: (texts) => texts.promoWallet,
 };
-const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', en: 'VIP', ar: 'كبار الشخصيات' };
+const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', title: (texts) => texts.promoVip };
 
 const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
   agency: AGENCY,
@@ -58,10 +58,10 @@ const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
   vip: VIP,
 };
 
-function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): void {
-  void import('../../kit/placeholder_page')
+function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): Promise<void> {
+  return import('../../kit/placeholder_page')
     .then(({ pushPlaceholderPage }) =>
-      pushPlaceholderPage(navigator, tr(screen.en, screen.ar), {
+      pushPlaceholderPage(navigator, screen.title(appL10n(shellL10n)), {
         name: screen.routeName,
         testId: screen.testId,
       }),
@@ -79,40 +79,37 @@ function secureUrl(text: string): string | null {
   }
 }
 
-function openRoom(navigator: AppNavigator | null, roomId: string): void {
+function openRoom(navigator: AppNavigator | null, roomId: string): Promise<void> {
   const room = AppStore.rooms.find((r) => r.id === roomId);
-  if (!room) return;
-  void import('../room_screen/voice_room_screen')
-    .then(({ openVoiceRoomScreen }) => openVoiceRoomScreen(navigator, room, { restored: false }))
+  if (!room) return Promise.resolve();
+  return import('../room_screen/voice_room_screen')
+    .then(({ openVoiceRoomScreen }) => {
+      void openVoiceRoomScreen(navigator, room, { restored: false });
+    })
     .catch((error) => debugLog('handlePromoAction', 'open room failed', error));
 }
 
-/** Turns a promotion's action pair into navigation: a screen, a secure web page or a loaded room. */
+/**
+ * Turns a promotion's action pair into navigation: a screen, a secure web page or a loaded room.
+ * Settles once the page is pushed (at once when the action opens nothing); never fails.
+ */
 export function handlePromoAction(
   navigator: AppNavigator | null,
   actionType: string | null | undefined,
   actionValue: string | null | undefined,
-): void {
+): Promise<void> {
   const rawValue = actionValue ?? '';
   const t = (actionType ?? '').trim().toLowerCase();
   const v = rawValue.trim().toLowerCase();
-  if (t === 'sheet') {
-    pushScreen(navigator, AGENCY);
-    return;
-  }
+  if (t === 'sheet') return pushScreen(navigator, AGENCY);
   const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
-  if (screen) {
-    pushScreen(navigator, screen);
-    return;
-  }
+  if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());
     if (url !== null) globalThis.open?.(url, '_blank', 'noopener');
-    return;
+    return Promise.resolve();
   }
-  if (v.startsWith(ROOM_PREFIX)) {
-    openRoom(navigator, v.slice(ROOM_PREFIX.length).trim());
-  } else if (t === 'room') {
-    openRoom(navigator, rawValue.trim());
-  }
+  if (v.startsWith(ROOM_PREFIX)) return openRoom(navigator, v.slice(ROOM_PREFIX.length).trim());
+  if (t === 'room') return openRoom(navigator, rawValue.trim());
+  return Promise.resolve();
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { RoomModel } from '../rooms/room_model';
 
@@ -22,6 +23,9 @@ export class RoomDiscoveryService {
   }
   static resetForTest(instance?: RoomDiscoveryService): void {
     RoomDiscoveryService._instance = instance;
+  }
+  static {
+    registerSingleton(RoomDiscoveryService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

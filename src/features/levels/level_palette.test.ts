@@ -6,8 +6,6 @@ import { hexColor, LEVELS_PALETTE_ASSET, LevelPalette, LevelTrack } from './leve
 const reader = (text: string) => async () => text;
 const tierOf = (tier: Record<string, unknown>) => JSON.stringify({ tracks: { wealth: [tier] } });
 
-afterEach(() => LevelPalette.resetForTest());
-
 describe('hexColor', () => {
   it.each([
     ['#FF8800', 0xffff8800],

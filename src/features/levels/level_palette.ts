@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import type { Argb } from '../../theme/colors';
 
 export const LEVELS_PALETTE_ASSET = 'assets/levels_palette.json';
@@ -141,5 +142,8 @@ export class LevelPalette {
 
   static resetForTest(): void {
     LevelPalette.current = null;
+  }
+  static {
+    registerSingleton(LevelPalette);
   }
 }

@@ -1,3 +1,5 @@
+import { registerSingleton } from '../../core/singletons';
+
 // Placeholder with the public surface; the levels area adds the dialogs.
 export class LevelUpCelebrator {
   private static _instance?: LevelUpCelebrator;
@@ -7,6 +9,9 @@ export class LevelUpCelebrator {
   }
   static resetForTest(instance?: LevelUpCelebrator): void {
     LevelUpCelebrator._instance = instance;
+  }
+  static {
+    registerSingleton(LevelUpCelebrator);
   }
 
   started = false;

@@ -65,10 +65,6 @@ describe('server times', () => {
   const NOW = new Date(2024, 6, 10, 0, 1).getTime(); // 10 July, a minute after midnight
   const service = new MessageService(undefined, { now: () => NOW });
 
-  afterEach(() => {
-    appLanguage.value = 'ar';
-  });
-
   it('reads the plain server form as UTC and a zoneless ISO form as local time', () => {
     expect(MessageService.parseServerTime('2024-03-01 21:30:00')?.getTime()).toBe(
       Date.UTC(2024, 2, 1, 21, 30),

@@ -1,7 +1,9 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { registerSingleton } from '../../core/singletons';
+import { appL10n } from '../../l10n/l10n';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { ApiClient } from '../../net/api_client';
 
 function countOf(v: unknown): number {
@@ -72,6 +74,9 @@ export class MessageService {
   static resetForTest(instance?: MessageService): void {
     MessageService._instance = instance;
   }
+  static {
+    registerSingleton(MessageService);
+  }
 
   constructor(
     private readonly api: () => ApiClient = () => ApiClient.instance,
@@ -93,7 +98,7 @@ export class MessageService {
   /** The short time label of a list row: the clock today, "Yesterday", else day/month. */
   formatTime(text: string | null | undefined): string {
     const time = text == null ? null : parseIsoTime(MessageService._asUtcIso(text));
-    if (time === null) return tr('Just now', 'الآن');
+    if (time === null) return appL10n(shellL10n).timeJustNow;
     const now = new Date(this.clock.now());
     const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
     const dayMidnight = new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
@@ -103,10 +108,10 @@ export class MessageService {
       const h = time.getHours();
       const hour12 = h === 0 ? 12 : h > 12 ? h - 12 : h;
       const minutes = String(time.getMinutes()).padStart(2, '0');
-      const half = h < 12 ? tr('AM', 'ص') : tr('PM', 'م');
+      const half = h < 12 ? appL10n(shellL10n).timeAm : appL10n(shellL10n).timePm;
       return `${hour12}:${minutes} ${half}`;
     }
-    if (days === 1) return tr('Yesterday', 'أمس');
+    if (days === 1) return appL10n(shellL10n).timeYesterday;
     return `${time.getDate()}/${time.getMonth() + 1}`;
   }
 

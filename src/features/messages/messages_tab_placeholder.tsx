@@ -6,7 +6,7 @@ import { useNavigator } from '../../kit/navigator/navigator';
 import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { NotificationService } from '../notifications/notification_service';
 import { openNotificationsScreen } from '../notifications/notifications_screen';
 import './messages_tab_placeholder.css';
@@ -19,10 +19,10 @@ export default function MessagesTabPlaceholder(_props: {
   inRoom: boolean;
   messagesShown: ValueNotifier<number>;
 }) {
-  const l10n = useL10n();
+  const texts = useL10n(shellL10n);
   return (
     <TabPlaceholder
-      title={tr('Messages', 'الرسائل', l10n.localeName)}
+      title={texts.tabMessages}
       codePoint={0xf4ad}
       testId="tab-screen-messages"
       top={<NoticeTile />}
@@ -32,7 +32,7 @@ export default function MessagesTabPlaceholder(_props: {
 
 /** The "Notice" tile: the unread count, and a tap that opens the notifications screen. */
 export function NoticeTile({ service = NotificationService.instance }: { service?: NotificationService }) {
-  const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   const navigator = useNavigator();
   const unread = useValue(service.unreadCount);
   const opening = useRef(false);
@@ -52,7 +52,7 @@ export function NoticeTile({ service = NotificationService.instance }: { service
     void service.refreshUnread();
   };
 
-  const label = tr('Notice', 'إشعار', lang);
+  const label = texts.noticeTile;
   const count = unread >= 1 ? badgeText(unread) : null;
   return (
     <div className="messages-tiles">

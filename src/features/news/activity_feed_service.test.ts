@@ -1,7 +1,5 @@
 import { ACTIVITY_FEED_LIMIT, ActivityFeedService } from './activity_feed_service';
 
-afterEach(() => ActivityFeedService.resetForTest());
-
 describe('ActivityFeedService.push', () => {
   it('puts items first, keeps the newest 40 and ignores payloads that are not items', () => {
     const feed = new ActivityFeedService();

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { TickerItem } from './ticker_item';
 
@@ -13,6 +14,9 @@ export class ActivityFeedService {
   }
   static resetForTest(instance?: ActivityFeedService): void {
     ActivityFeedService._instance = instance;
+  }
+  static {
+    registerSingleton(ActivityFeedService);
   }
 
   /** A new list on every change. */

@@ -62,10 +62,7 @@ beforeEach(() => {
   mount();
 });
 
-afterEach(() => {
-  cleanup();
-  appLanguage.value = 'ar';
-});
+afterEach(() => cleanup());
 
 describe('GlobalTickerOverlay', () => {
   it('shows one banner at a time, each for 5 seconds, then none', async () => {

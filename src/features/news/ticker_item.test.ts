@@ -2,10 +2,6 @@ import type { JsonMap } from '../../core/json_readers';
 import { appLanguage } from '../../l10n/language';
 import { TickerItem, TickerSeenIds, tickerBannerStyleFor, tickerBannerText } from './ticker_item';
 
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
-
 describe('TickerItem.tryParse', () => {
   it.each<[JsonMap, string]>([
     [{}, 'no sender key'],

@@ -1,5 +1,5 @@
 import { type JsonMap, readStringOrNull } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { qlkLabel } from '../wallet/wallet_format';
 
 const DEFAULT_TYPE = 'activity';
@@ -91,31 +91,22 @@ export function tickerBannerText(item: TickerItem): string {
   switch (item.type) {
     case 'red_envelope': {
       const room = item.roomName ?? '';
-      return tr(
-        `🧧 ${sender} opened a red envelope worth ${amount} in ${room}`,
-        `🧧 ${sender} فتح ظرفاً أحمر بقيمة ${amount} في غرفة ${room}`,
-      );
+      return appL10n().tickerRedEnvelope(sender, amount, room);
     }
     case 'game_win':
     case 'game':
     case 'crash_big_win': {
       const where = item.gameName ?? item.giftName ?? item.roomName ?? '';
-      return tr(`🏆 ${sender} won ${amount} in ${where}`, `🏆 فاز ${sender} بـ ${amount} في ${where}`);
+      return appL10n().tickerGameWin(sender, amount, where);
     }
     case 'lucky_win': {
       const gift = item.giftName ?? '';
-      return tr(
-        `🍀 ${sender} won a ${amount} prize from ${gift}`,
-        `🍀 فاز ${sender} بجائزة ${amount} من ${gift}`,
-      );
+      return appL10n().tickerLuckyWin(sender, amount, gift);
     }
     default: {
       const gift = item.giftName ?? '';
       const receiver = item.receiverName ?? '';
-      return tr(
-        `🎁 ${sender} sent ${gift} to ${receiver} · ${amount}`,
-        `🎁 ${sender} أهدى ${gift} إلى ${receiver} · ${amount}`,
-      );
+      return appL10n().tickerGift(sender, gift, receiver, amount);
     }
   }
 }

@@ -1,13 +1,11 @@
+import { appL10n } from '../../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { AppNotification, groupedAmount, notificationPageFromJson } from './app_notification';
-
-afterEach(() => {
-  appLanguage.value = 'ar';
-});
 
 function sentence(json: Record<string, unknown>, language: AppLanguage): string {
   appLanguage.value = language;
-  return AppNotification.fromJson(json).sentence;
+  return AppNotification.fromJson(json).sentence(appL10n(shellL10n));
 }
 
 const layla = { id: '7', name: 'Layla' };
@@ -62,6 +60,34 @@ describe('AppNotification.sentence', () => {
       '3 of your hosts have not reached the target yet — 4 days left',
       '3 من مضيفيك لم يكملوا التارغت بعد — تبقّى 4 أيام',
     ],
+    // Counts take their plural forms.
+    [
+      { type: 'reaction', actor: layla, others: 2 },
+      'Layla and 2 others reacted to your post',
+      'Layla وآخران تفاعلوا مع منشورك',
+    ],
+    [
+      { type: 'agency_target_reminder', preview: '1|10|20' },
+      '1 day left this month — your target: 10 of 20 ORT',
+      'تبقّى يوم واحد على نهاية الشهر — تقدّمك 10 من 20 ORT',
+    ],
+    [
+      { type: 'agency_target_reminder', preview: '11|10|20' },
+      '11 days left this month — your target: 10 of 20 ORT',
+      'تبقّى 11 يوماً على نهاية الشهر — تقدّمك 10 من 20 ORT',
+    ],
+    [
+      { type: 'agency_target_summary', preview: '1|2' },
+      '1 of your hosts has not reached the target yet — 2 days left',
+      '1 من مضيفيك لم يكمل التارغت بعد — تبقّى يومان',
+    ],
+    // A count that is not a whole number, or a kind named like an object member, reads as the fallback.
+    [
+      { type: 'agency_target_summary', actor: layla, preview: 'x|2' },
+      'Layla interacted with you',
+      'Layla تفاعل معك',
+    ],
+    [{ type: 'toString', actor: layla }, 'Layla interacted with you', 'Layla تفاعل معك'],
   ])('%j', (json, en, ar) => {
     expect(sentence(json, 'en')).toBe(en);
     expect(sentence(json, 'ar')).toBe(ar);

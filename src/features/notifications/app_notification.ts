@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, readMap, readString } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import type { ShellLocalizations } from '../../l10n/shell_localizations';
 
 const SYSTEM_NOTICE_TYPES = new Set([
   'agency_target_reminder',
@@ -37,22 +37,27 @@ export function groupedAmount(value: string): string {
   return `${match[1]}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
 }
 
-type VerbRow = { en: string; enEnd: string; arOne: string; arMany: string; arEnd: string };
-const VERB_KINDS: Record<string, VerbRow> = {
-  reaction: { en: 'reacted', enEnd: ' to your post', arOne: 'تفاعل', arMany: 'تفاعلوا', arEnd: ' مع منشورك' },
-  comment: { en: 'commented', enEnd: ' on your post', arOne: 'علّق', arMany: 'علّقوا', arEnd: ' على منشورك' },
-  comment_like: { en: 'liked', enEnd: ' your comment', arOne: 'أعجبه', arMany: 'أعجبهم', arEnd: ' تعليقك' },
-  story_view: { en: 'viewed', enEnd: ' your story', arOne: 'شاهد', arMany: 'شاهدوا', arEnd: ' قصتك' },
-  share: { en: 'shared', enEnd: ' your post', arOne: 'شارك', arMany: 'شاركوا', arEnd: ' منشورك' },
-  follow: { en: 'followed', enEnd: ' you', arOne: 'بدأ', arMany: 'بدأوا', arEnd: ' متابعتك' },
+type VerbText = (texts: ShellLocalizations, subject: string, several: boolean) => string;
+const VERB_KINDS: Record<string, VerbText> = {
+  reaction: (texts, subject, several) => texts.notificationReacted(subject, several),
+  comment: (texts, subject, several) => texts.notificationCommented(subject, several),
+  comment_like: (texts, subject, several) => texts.notificationLikedComment(subject, several),
+  story_view: (texts, subject, several) => texts.notificationViewedStory(subject, several),
+  share: (texts, subject, several) => texts.notificationShared(subject, several),
+  follow: (texts, subject, several) => texts.notificationFollowed(subject, several),
 };
 
-const NAME_KINDS: Record<string, { en: string; ar: string }> = {
-  reply: { en: ' replied to your comment', ar: ' ردّ على تعليقك' },
-  mention: { en: ' mentioned you in a comment', ar: ' أشار إليك في تعليق' },
-  story_reply: { en: ' replied to your story', ar: ' ردّ على قصتك' },
-  store_gift: { en: ' sent you a gift from the store 🎁', ar: ' أهداك هدية من المتجر 🎁' },
+const NAME_KINDS: Record<string, (texts: ShellLocalizations, name: string) => string> = {
+  reply: (texts, name) => texts.notificationReplied(name),
+  mention: (texts, name) => texts.notificationMentioned(name),
+  story_reply: (texts, name) => texts.notificationStoryReply(name),
+  store_gift: (texts, name) => texts.notificationStoreGift(name),
 };
+
+/** A count written in the preview, or null when it is not a whole number. */
+function previewCount(text: string): number | null {
+  return /^\d+$/.test(text.trim()) ? Number(text) : null;
+}
 
 /** One inbox item; built only from server JSON, copied only to mark it read. */
 export class AppNotification {
@@ -124,54 +129,45 @@ export class AppNotification {
     return SYSTEM_NOTICE_TYPES.has(this.type);
   }
 
-  /** The one-line text of the inbox row, in the app-wide language. */
-  get sentence(): string {
+  /** The one-line text of the inbox row, in the language of the given texts. */
+  sentence(texts: ShellLocalizations): string {
     if (this.type === 'campaign') return this.campaignTitle || this.preview || '';
-    const name = this.actorName || tr('Someone', 'شخص ما');
+    const name = this.actorName || texts.notificationSomeone;
     const several = this.others >= 1;
 
-    const verb = VERB_KINDS[this.type];
+    const verb = Object.hasOwn(VERB_KINDS, this.type) ? VERB_KINDS[this.type] : undefined;
     if (verb) {
-      const subject = several
-        ? tr(
-            `${name} and ${this.others} ${this.others === 1 ? 'other' : 'others'}`,
-            `${name} و${this.others} ${this.others === 1 ? 'آخر' : 'آخرون'}`,
-          )
-        : name;
-      return tr(
-        `${subject} ${verb.en}${verb.enEnd}`,
-        `${subject} ${several ? verb.arMany : verb.arOne}${verb.arEnd}`,
-      );
+      const subject = several ? texts.notificationActorAndOthers(name, this.others) : name;
+      return verb(texts, subject, several);
     }
 
-    const ending = NAME_KINDS[this.type];
-    if (ending) return name + tr(ending.en, ending.ar);
+    const ending = Object.hasOwn(NAME_KINDS, this.type) ? NAME_KINDS[this.type] : undefined;
+    if (ending) return ending(texts, name);
 
     const preview = this.preview ?? '';
-    const fallback = tr(`${name} interacted with you`, `${name} تفاعل معك`);
+    const fallback = texts.notificationInteracted(name);
     switch (this.type) {
       case 'friend_in_room':
-        return name + tr(` joined ${preview.trim()}`, ` دخل غرفة ${preview.trim()}`);
+        return texts.notificationFriendInRoom(name, preview.trim());
       case 'agency_target_reminder': {
         const parts = preview.split('|');
         if (parts.length !== 3) return fallback;
         const [days, progress, target] = parts as [string, string, string];
-        return tr(
-          `${days} days left this month — your target: ${groupedAmount(progress)} of ${groupedAmount(target)} ORT`,
-          `تبقّى ${days} أيام على نهاية الشهر — تقدّمك ${groupedAmount(progress)} من ${groupedAmount(target)} ORT`,
-        );
+        const dayCount = previewCount(days);
+        if (dayCount === null) return fallback;
+        return texts.agencyTargetReminder(dayCount, groupedAmount(progress), groupedAmount(target));
       }
       case 'agency_target_summary': {
         const parts = preview.split('|');
         if (parts.length !== 2) return fallback;
         const [hosts, days] = parts as [string, string];
-        return tr(
-          `${hosts} of your hosts have not reached the target yet — ${days} days left`,
-          `${hosts} من مضيفيك لم يكملوا التارغت بعد — تبقّى ${days} أيام`,
-        );
+        const hostCount = previewCount(hosts);
+        const dayCount = previewCount(days);
+        if (hostCount === null || dayCount === null) return fallback;
+        return texts.agencyTargetSummary(hostCount, dayCount);
       }
       case 'vip_tier':
-        return preview.trim() || tr('VIP reminder', 'تنبيه من نظام VIP');
+        return preview.trim() || texts.notificationVipReminder;
       default:
         return fallback;
     }

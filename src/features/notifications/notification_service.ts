@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
@@ -25,13 +27,18 @@ export class NotificationService {
   static resetForTest(instance?: NotificationService): void {
     NotificationService._instance = instance;
   }
+  static {
+    registerSingleton(NotificationService);
+    SessionScope.register('NotificationService', () => NotificationService._instance?.resetSession());
+  }
 
   /** The count that badges show. */
   readonly unreadCount = new ValueNotifier<number>(0);
 
-  /** Sign-out: the next account must not see this one's count. */
+  /** Sign-out: the next account must not see this one's count, and asks for its own on start. */
   resetSession(): void {
     this.unreadCount.value = 0;
+    this.started = false;
   }
 
   private started = false;
@@ -58,8 +65,10 @@ export class NotificationService {
       const query: Record<string, string> = {};
       if (options.cursor) query.cursor = options.cursor;
       if (type) query.type = type;
+      const session = SessionScope.generation;
       const response = await this.api.get('notifications', Object.keys(query).length > 0 ? { query } : {});
-      if (!response.success) return null;
+      // A page for an account that signed out meanwhile is not shown, nor is its count.
+      if (!response.success || !SessionScope.isCurrent(session)) return null;
       const page = notificationPageFromJson(response.data);
       if (!page) return null;
       this.unreadCount.value = page.unread;
@@ -86,8 +95,9 @@ export class NotificationService {
 
   async refreshUnread(): Promise<void> {
     try {
+      const session = SessionScope.generation;
       const response = await this.api.get('notifications/unread-count');
-      if (!response.success) return;
+      if (!response.success || !SessionScope.isCurrent(session)) return;
       const unread = unreadOf(response.data);
       if (unread !== null) this.unreadCount.value = unread;
     } catch {

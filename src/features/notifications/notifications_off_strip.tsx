@@ -2,7 +2,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type Clock, systemClock } from '../../core/clock';
 import { getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
 import { GlyphIcon } from '../../kit/glyph_icon';
-import { tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { type AppLifecycle, appLifecycle } from '../../platform/app_lifecycle';
 import { tokenVar } from '../../theme/app_theme_tokens';
 import { argbToCss, withAlpha } from '../../theme/colors';
@@ -36,6 +37,7 @@ export function NotificationsOffStrip({
   store,
   lifecycle,
 }: NotificationsOffStripProps): ReactNode {
+  const texts = useL10n(shellL10n);
   const [visible, setVisible] = useState(false);
   const mounted = useRef(true);
   const deps = useRef({ snoozeMs, checkAllowed, enable, clock, store });
@@ -114,7 +116,7 @@ export function NotificationsOffStrip({
           textOverflow: 'ellipsis',
         }}
       >
-        {tr('Notifications are off, you may miss messages', 'الإشعارات متوقفة، قد تفوتك رسائلك')}
+        {texts.notificationsOffNotice}
       </span>
       <button
         type="button"
@@ -132,13 +134,13 @@ export function NotificationsOffStrip({
           cursor: 'pointer',
         }}
       >
-        {tr('Enable', 'تفعيل')}
+        {texts.notificationsEnable}
       </button>
       <button
         type="button"
         data-testid="notifOffClose"
-        aria-label={tr('Dismiss', 'إخفاء')}
-        title={tr('Dismiss', 'إخفاء')}
+        aria-label={texts.notificationsDismiss}
+        title={texts.notificationsDismiss}
         onClick={() => void dismiss()}
         style={{
           minInlineSize: 40,

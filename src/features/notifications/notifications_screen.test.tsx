@@ -55,11 +55,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   stopLog();
-  act(() => SheetMessages.resetForTest());
   cleanup();
-  NotificationService.resetForTest();
   Object.assign(deepLinkScreens, openers);
-  appLanguage.value = 'ar';
 });
 
 const requests = (path: string) => server.seen.filter((r) => r.path === path);

@@ -13,7 +13,7 @@ import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 import { MessageService } from '../messages/message_service';
 import type { AppNotification } from './app_notification';
 import { NotificationsInboxController } from './notifications_inbox_controller';
@@ -35,7 +35,8 @@ export function NotificationsScreen({
   onBack: () => void;
   controller?: NotificationsInboxController;
 }) {
-  const lang = useL10n().localeName;
+  const l10n = useL10n();
+  const texts = useL10n(shellL10n);
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new NotificationsInboxController());
   const state = useValue(controller.state);
@@ -45,10 +46,10 @@ export function NotificationsScreen({
     return () => controller.dispose();
   }, [controller]);
 
-  const title = tr('Notifications', 'الإشعارات', lang);
+  const title = texts.notificationsTitle;
   const markAll = async () => {
     if (!(await controller.markAllRead())) {
-      showSheetMessage(tr('Could not mark notifications as read', 'تعذر تعليم الإشعارات كمقروءة'));
+      showSheetMessage(texts.notificationsMarkReadFailed);
     }
   };
 
@@ -57,11 +58,9 @@ export function NotificationsScreen({
     body = (
       <DivudaState
         icon={<AppIcon codePoint={BELL_SLASH_ICON} size={22} />}
-        title={tr('Failed to load notifications', 'تعذر تحميل الإشعارات', lang)}
+        title={texts.notificationsLoadFailed}
         message=""
-        action={
-          <DivudaButton label={tr('Retry', 'إعادة المحاولة', lang)} onPressed={() => controller.load()} />
-        }
+        action={<DivudaButton label={l10n.actionRetry} onPressed={() => controller.load()} />}
         testId="notifications-error"
       />
     );
@@ -102,7 +101,7 @@ export function NotificationsScreen({
             data-testid="notifications-mark-all"
             onClick={() => void markAll()}
           >
-            {tr('Mark all as read', 'تعليم الكل كمقروء', lang)}
+            {texts.notificationsMarkAllRead}
           </button>
         ) : null
       }
@@ -113,19 +112,20 @@ export function NotificationsScreen({
 }
 
 function NotificationsEmpty() {
-  const lang = useL10n().localeName;
+  const texts = useL10n(shellL10n);
   return (
     <div className="notifications-empty" data-testid="notifications-empty">
       <EmptyStateArt
         name="empty_notifications"
         fallback={<AppIcon codePoint={BELL_SLASH_ICON} size={56} color="var(--app-gold)" />}
       />
-      <p>{tr('No notifications yet', 'لا توجد إشعارات بعد', lang)}</p>
+      <p>{texts.notificationsEmpty}</p>
     </div>
   );
 }
 
 function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () => void }) {
+  const texts = useL10n(shellL10n);
   const time = rowTime(item.createdAt);
   return (
     <li>
@@ -143,7 +143,7 @@ function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () =
           avatar={item.actorAvatar || AppImage.variedDefaultFor(item.actorId)}
         />
         <span className="notifications-row-text">
-          <span className="notifications-sentence">{item.sentence}</span>
+          <span className="notifications-sentence">{item.sentence(texts)}</span>
           {time !== '' ? <span className="notifications-time">{time}</span> : null}
         </span>
         {item.isRead ? null : <span className="notifications-unread-dot" aria-hidden="true" />}

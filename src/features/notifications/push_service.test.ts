@@ -182,10 +182,10 @@ describe('init and registration', () => {
     const h = await setUp();
     await h.push.init();
     h.messaging.refreshToken('fcm-token-2');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(
-      server.seen.filter((r) => r.path === 'push/register').map((r) => (r.body as { token: string }).token),
-    ).toEqual(['fcm-token-1', 'fcm-token-2']);
+    const registered = () =>
+      server.seen.filter((r) => r.path === 'push/register').map((r) => (r.body as { token: string }).token);
+    await vi.waitFor(() => expect(registered()).toContain('fcm-token-2'));
+    expect(registered()).toEqual(['fcm-token-1', 'fcm-token-2']);
   });
 
   it('without push settings it is off, says so once and never starts Firebase', async () => {

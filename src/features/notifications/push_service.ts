@@ -1,8 +1,9 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { registerSingleton } from '../../core/singletons';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { ensureFirebaseInitialized, firebaseConfigFromEnv } from '../../platform/firebase_bootstrap';
 import {
@@ -14,7 +15,7 @@ import {
   WebLocalNotifications,
 } from '../../platform/push_messaging';
 import { type RuntimePermissions, runtimePermissions } from '../../platform/runtime_permissions';
-import { SettingsService } from '../account/settings_service';
+import { SettingsService } from '../account/settings/settings_service';
 import { NotificationService } from './notification_service';
 
 const SCOPE = 'PushService';
@@ -27,8 +28,8 @@ export const PUSH_PLATFORM = 'android';
 export function messagesChannel(): LocalNotificationChannel {
   return {
     id: CHANNEL_ID,
-    name: tr('Messages & notifications', 'رسائل وإشعارات'),
-    description: tr('New messages and in-app alerts', 'الرسائل الجديدة والتنبيهات داخل التطبيق'),
+    name: appL10n().pushChannelName,
+    description: appL10n().pushChannelDescription,
   };
 }
 
@@ -86,6 +87,9 @@ export class PushService {
   }
   static resetForTest(instance?: PushService): void {
     PushService._instance = instance;
+  }
+  static {
+    registerSingleton(PushService);
   }
 
   private readonly messaging: PushMessaging;

@@ -2,19 +2,19 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { ComingSoonBody, PlaceholderPage } from '../../kit/placeholder_page';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 
 const PERSON_ICON = 0xf007;
 const ID_LINE_STYLE = { paddingBlockStart: 20, textAlign: 'center' } as const;
 
 /** A user's public profile until its sheet is built: the title, the user id and "coming soon". */
 export function ProfilePlaceholderPage({ userId, onBack }: { userId: string; onBack: () => void }) {
-  const lang = useL10n().localeName;
-  const title = tr('Profile', 'الملف الشخصي', lang);
+  const texts = useL10n(shellL10n);
+  const title = texts.profileTitle;
   return (
     <PlaceholderPage title={title} testId="profile-page" onBack={onBack}>
       <p className="placeholder-note" data-testid="profile-page-id" style={ID_LINE_STYLE}>
-        {tr('ID', 'المعرّف', lang)}: <bdi dir="ltr">{userId}</bdi>
+        {texts.profileIdLabel}: <bdi dir="ltr">{userId}</bdi>
       </p>
       <ComingSoonBody title={title} codePoint={PERSON_ICON} />
     </PlaceholderPage>

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -10,6 +11,9 @@ export class LeaderboardService {
   }
   static resetForTest(instance?: LeaderboardService): void {
     LeaderboardService._instance = instance;
+  }
+  static {
+    registerSingleton(LeaderboardService);
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}

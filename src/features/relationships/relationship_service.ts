@@ -1,4 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
@@ -11,6 +13,12 @@ export class RelationshipService {
   static resetForTest(instance?: RelationshipService): void {
     RelationshipService._instance = instance;
   }
+  static {
+    registerSingleton(RelationshipService);
+    SessionScope.register('RelationshipService', () => {
+      if (RelationshipService._instance) RelationshipService._instance.relationships = [];
+    });
+  }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
@@ -18,7 +26,9 @@ export class RelationshipService {
 
   /** GET `relationships`. */
   async fetchRelationships(): Promise<JsonMap[]> {
+    const session = SessionScope.generation;
     const res = await this.api().get('relationships');
+    if (!SessionScope.isCurrent(session)) return this.relationships;
     if (res.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
       this.relationships = res.data.data.filter(isJsonMap);
     }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
 import type { RoomModel } from '../rooms/room_model';
 import { DraggableFloatBubble } from './draggable_float_bubble';
 import { RoomFloatWindow } from './room_float_window';
@@ -38,7 +37,7 @@ export function MinimisedRoomWindow({
   size: number;
   bottomInset: number;
 }): ReactNode {
-  const lang = useL10n().localeName;
+  const l10n = useL10n();
   return (
     <DraggableFloatBubble size={size} bottomInset={bottomInset}>
       <RoomFloatWindow
@@ -47,11 +46,9 @@ export function MinimisedRoomWindow({
         onTap={() => overlay.restoreRoom(navigator())}
         onMic={() => overlay.toggleMute()}
         onClose={() => overlay.closeRoom()}
-        micLabel={
-          muted ? tr('Unmute the mic', 'إلغاء كتم المايك', lang) : tr('Mute the mic', 'كتم المايك', lang)
-        }
-        closeLabel={tr('Leave the room', 'مغادرة الغرفة', lang)}
-        tapLabel={tr(`Back to ${room.name}`, `العودة إلى ${room.name}`, lang)}
+        micLabel={muted ? l10n.floatingRoomUnmute : l10n.floatingRoomMute}
+        closeLabel={l10n.floatingRoomLeave}
+        tapLabel={l10n.floatingRoomBackTo(room.name)}
       />
     </DraggableFloatBubble>
   );

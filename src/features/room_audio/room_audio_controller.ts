@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 
 export type MuteCommandStatus = 'applied' | 'refusedStaffMuted' | 'refusedNotOnSeat' | 'failed';
 
@@ -16,6 +18,10 @@ export class RoomAudioController extends ChangeNotifier {
   }
   static resetForTest(instance?: RoomAudioController): void {
     RoomAudioController._instance = instance;
+  }
+  static {
+    registerSingleton(RoomAudioController);
+    SessionScope.register('RoomAudioController', () => RoomAudioController._instance?.leave());
   }
 
   /** The user muted the own microphone (also set together with a staff mute). */

@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import type { RoomModel } from '../rooms/room_model';
@@ -14,6 +16,15 @@ export class RoomOverlayController extends ChangeNotifier {
   }
   static resetForTest(instance?: RoomOverlayController): void {
     RoomOverlayController._instance = instance;
+  }
+  static {
+    registerSingleton(RoomOverlayController);
+    SessionScope.register('RoomOverlayController', () => {
+      const overlay = RoomOverlayController._instance;
+      if (!overlay) return;
+      overlay.pendingEndMessage = null;
+      overlay.closeRoom();
+    });
   }
 
   /** The room whose session is held; null while no session is open. */

@@ -25,8 +25,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  setPreferencesForTest(undefined);
-  appLanguage.value = 'ar';
 });
 
 const popup = () => new PopupRoute('dialog', () => null);

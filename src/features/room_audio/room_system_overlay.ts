@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { getBool, getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
+import { registerSingleton } from '../../core/singletons';
 import { type RoomOverlayChannel, roomOverlayChannel } from '../../platform/room_overlay_channel';
 import { Telemetry } from '../../telemetry/telemetry';
 
@@ -26,6 +27,9 @@ export class RoomSystemOverlay {
   }
   static resetForTest(instance?: RoomSystemOverlay): void {
     RoomSystemOverlay._instance = instance;
+  }
+  static {
+    registerSingleton(RoomSystemOverlay);
   }
 
   private promptedThisRun = false;

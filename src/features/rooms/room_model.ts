@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 
 function text(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -44,7 +44,7 @@ export class RoomModel {
     const map = isJsonMap(v) ? v : {};
     return new RoomModel(
       text(map.id) ?? fallbackId,
-      text(map.title) ?? text(map.name) ?? tr('Room', 'غرفة'),
+      text(map.title) ?? text(map.name) ?? appL10n().roomDefaultName,
       text(map.owner_id) ?? '',
       text(map.owner_name) ?? '',
       text(map.owner_avatar) ?? '',

@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { AppStore } from '../account/app_store';
@@ -24,6 +26,9 @@ export class RoomService {
   static resetForTest(instance?: RoomService): void {
     RoomService._instance = instance;
   }
+  static {
+    registerSingleton(RoomService);
+  }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
@@ -44,8 +49,10 @@ export class RoomService {
     if (options.limit !== undefined) query.limit = options.limit;
     if (options.offset !== undefined) query.offset = options.offset;
     const plainFirstPage = options.append !== true && Object.keys(query).length === 0;
+    const session = SessionScope.generation;
     const res = await this.api().get('rooms', Object.keys(query).length > 0 ? { query } : {});
-    if (res.success && plainFirstPage) void this.api().writeSwr(ROOMS_CACHE_KEY, res.data);
+    if (!SessionScope.isCurrent(session)) return AppStore.rooms;
+    if (plainFirstPage) void this.api().writeSwr(ROOMS_CACHE_KEY, res);
     if (!this.applyRooms(res, options.append === true) && options.throwOnFailure) {
       throw new Error(`GET /rooms failed (${res.status})`);
     }

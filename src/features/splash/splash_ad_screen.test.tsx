@@ -35,12 +35,6 @@ function show(action: boolean, seconds = 5) {
 
 const tick = (clock: FakeClock, ms: number) => act(() => clock.advance(ms));
 
-afterEach(() => {
-  act(() => {
-    appLanguage.value = 'ar';
-  });
-});
-
 describe('SplashAdScreen', () => {
   it('counts down each second and closes once at the end', async () => {
     appLanguage.value = 'en';

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { contextL10n } from '../../l10n/context_l10n';
+import { shellL10n } from '../../l10n/shell_l10n';
 import type { SplashAdModel } from './splash_ad_service';
 import './splash_ad_screen.css';
 
@@ -24,7 +25,7 @@ export function SplashAdScreen({
   onTap,
   clock = systemClock,
 }: SplashAdScreenProps): ReactNode {
-  const l10n = contextL10n();
+  const texts = contextL10n(shellL10n);
   const [remaining, setRemaining] = useState(ad.durationSeconds);
   const remainingRef = useRef(ad.durationSeconds);
   const closed = useRef(false);
@@ -67,7 +68,7 @@ export function SplashAdScreen({
     };
   }, [clock, close]);
 
-  const label = ad.title.trim() !== '' ? ad.title : l10n.tr('Advertisement', 'إعلان');
+  const label = ad.title.trim() !== '' ? ad.title : texts.splashAdLabel;
   const picture = (
     <img
       className="splash-ad-picture"
@@ -100,7 +101,7 @@ export function SplashAdScreen({
         </div>
       )}
       <button type="button" className="splash-ad-skip" data-testid="splash_ad_skip" onClick={close}>
-        {l10n.tr('Skip ', 'تجاوز ')}
+        {texts.splashAdSkip}
         <bdi dir="ltr">{Math.max(0, remaining)}</bdi>
       </button>
     </div>

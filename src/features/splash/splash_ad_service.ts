@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readInt, readString } from '../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../core/preferences';
+import { registerSingleton } from '../../core/singletons';
 import { withTimeLimit } from '../../core/time_limit';
 import { ApiClient } from '../../net/api_client';
 
@@ -82,6 +83,9 @@ export class SplashAdService {
   }
   static resetForTest(instance?: SplashAdService): void {
     SplashAdService._instance = instance;
+  }
+  static {
+    registerSingleton(SplashAdService);
   }
 
   private readonly _shownThisRun = new Set<string>();

@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences } from '../../core/preferences';
+import { registerSingleton } from '../../core/singletons';
 import { withTimeLimit } from '../../core/time_limit';
 import { ApiClient, type FetchFn } from '../../net/api_client';
 import { type SupportDirectory, supportDirectory } from '../../platform/support_directory';
@@ -140,6 +141,9 @@ export class SplashConfigService {
   }
   static resetForTest(instance?: SplashConfigService): void {
     SplashConfigService._instance = instance;
+  }
+  static {
+    registerSingleton(SplashConfigService);
   }
 
   private _disabled = false;

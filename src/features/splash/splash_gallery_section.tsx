@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { useValue } from '../../kit/use_observable';
-import { appLanguage, tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
+import { galleryL10n } from '../../l10n/gallery_l10n';
 import { ApiClient } from '../../net/api_client';
 import { SplashAdScreen } from './splash_ad_screen';
 import { SplashAdModel } from './splash_ad_service';
@@ -33,7 +33,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
 
 /** The splash art, the splash itself and the advertisement page. */
 export function SplashSection(): ReactNode {
-  useValue(appLanguage);
+  const texts = useL10n(galleryL10n);
   const [preview, setPreview] = useState<Preview>({ kind: 'none' });
   const [outcome, setOutcome] = useState('');
   const validation = useMemo(
@@ -56,7 +56,7 @@ export function SplashSection(): ReactNode {
         action,
       });
     } catch {
-      setOutcome(tr('The advertisement picture did not load', 'تعذّر تحميل صورة الإعلان'));
+      setOutcome(texts.splashAdPictureFailed);
     }
   };
   const end = (text: string) => {
@@ -78,20 +78,20 @@ export function SplashSection(): ReactNode {
           className="app-button-outlined"
           onClick={() => setPreview({ kind: 'splash', config: null })}
         >
-          {tr('Play the splash', 'تشغيل شاشة البداية')}
+          {texts.playSplash}
         </button>
         <button
           type="button"
           className="app-button-outlined"
           onClick={() => setPreview({ kind: 'splash', config: CUSTOM_CONFIG })}
         >
-          {tr('Splash with a configuration', 'شاشة البداية بإعداد')}
+          {texts.splashWithConfig}
         </button>
         <button type="button" className="app-button-outlined" onClick={() => void showAd(false)}>
-          {tr('Advertisement', 'إعلان')}
+          {texts.splashAd}
         </button>
         <button type="button" className="app-button-outlined" onClick={() => void showAd(true)}>
-          {tr('Advertisement with an action', 'إعلان بإجراء')}
+          {texts.splashAdWithAction}
         </button>
       </div>
       {outcome ? (
@@ -101,11 +101,7 @@ export function SplashSection(): ReactNode {
       ) : null}
       {preview.kind === 'splash' ? (
         <div style={{ position: 'fixed', inset: 0, zIndex: 50 }}>
-          <SplashScreen
-            config={preview.config}
-            validation={validation}
-            done={() => end(tr('The splash ended', 'انتهت شاشة البداية'))}
-          />
+          <SplashScreen config={preview.config} validation={validation} done={() => end(texts.splashEnded)} />
         </div>
       ) : null}
       {preview.kind === 'ad' ? (
@@ -113,8 +109,8 @@ export function SplashSection(): ReactNode {
           <SplashAdScreen
             ad={ad(preview.action)}
             image={preview.image}
-            onClose={() => end(tr('Closed', 'أُغلق'))}
-            onTap={preview.action ? () => end(tr('Tapped', 'تم النقر')) : undefined}
+            onClose={() => end(texts.splashAdClosed)}
+            onTap={preview.action ? () => end(texts.splashAdTapped) : undefined}
           />
         </div>
       ) : null}

@@ -37,11 +37,9 @@ export interface SplashScreenProps {
 
 /** The phase text for the progress. */
 export function splashPhaseText(progress: number, l10n: AppLocalizations): string {
-  if (progress < 0.35)
-    return l10n.tr('Lighting the lanterns of a thousand and one nights...', 'نَسْرُجُ قَنَادِيلَ أَلْفِ لَيْلَةٍ وَلَيْلَة...');
-  if (progress < 0.75)
-    return l10n.tr('Opening the gates of the royal palace...', 'نَفْتَحُ بَوّابَاتِ القَصْرِ المَلَكِي...');
-  return l10n.tr('Welcome to the world of authenticity and magic...', 'مَرْحَبَاً بِكَ فِي عَالَمِ الأَصَالَةِ وَالسِّحْر...');
+  if (progress < 0.35) return l10n.splashPhaseLanterns;
+  if (progress < 0.75) return l10n.splashPhaseGates;
+  return l10n.splashPhaseWelcome;
 }
 
 export function splashPercentText(progress: number): string {
@@ -51,10 +49,7 @@ export function splashPercentText(progress: number): string {
 function subtitle(config: SplashConfig | null, l10n: AppLocalizations): string {
   const configured = config ? config.taglineFor(l10n.localeName) : '';
   if (configured !== '') return configured;
-  return l10n.tr(
-    'Voice of authenticity and magic of a thousand and one nights',
-    'صَوْتُ الأَصَالَةِ وَسِحْرُ أَلْفِ لَيْلَةٍ وَلَيْلَة',
-  );
+  return l10n.splashDefaultTagline;
 }
 
 const IDLE_PROGRESS = new ValueNotifier(0);
@@ -117,7 +112,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
         <div className="splash-space" style={{ flexGrow: 2 }} />
         <div className="splash-footer splash-enter-footer">
           <GlyphIcon name="star" size={8} color="#facc15" />
-          <span>{l10n.tr('Royal Edition of Authenticity', 'إِصْدَارُ الأَصَالَةِ المَلَكِيّ')}</span>
+          <span>{l10n.splashFooter}</span>
           <GlyphIcon name="star" size={8} color="#facc15" />
         </div>
       </div>

@@ -1,5 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 
 export const VIP_RUN_SOON_DELAY_MS = 2_000;
@@ -17,6 +19,10 @@ export class VipLifecycle {
   static resetForTest(instance?: VipLifecycle): void {
     VipLifecycle._instance?.cancel();
     VipLifecycle._instance = instance;
+  }
+  static {
+    registerSingleton(VipLifecycle);
+    SessionScope.register('VipLifecycle', () => VipLifecycle._instance?.cancel());
   }
 
   private running = false;

@@ -29,7 +29,6 @@ afterAll(async () => {
 });
 
 it('a signed-in user gets a balance snapshot over the socket and sees the balance change once', async () => {
-  AppStore.resetForTest();
   const { client } = await clientFor(server);
   const auth = new AuthService({ api: () => client });
   expect(await auth.login('demo1234', '966500000001')).toBe(true);
@@ -55,12 +54,13 @@ it('a signed-in user gets a balance snapshot over the socket and sees the balanc
   expect(AppStore.currentUser.gold).toBe(7);
   expect(store.version).toBe(1);
 
-  // The same snapshot delivered again is not applied a second time.
-  await control(server, 'socket-emit', {
-    userId: 1001,
-    event: 'wallet:balance',
-    payload: { version: 1, qlk: 1 },
-  });
-  await new Promise((r) => setTimeout(r, 100));
-  expect(changes).toEqual([20000]);
+  // The same snapshot delivered again is not applied a second time; the next version is.
+  for (const payload of [
+    { version: 1, qlk: 1 },
+    { version: 2, qlk: 30000 },
+  ]) {
+    await control(server, 'socket-emit', { userId: 1001, event: 'wallet:balance', payload });
+  }
+  await until(() => store.version === 2, 'next snapshot applied');
+  expect(changes).toEqual([20000, 30000]);
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { SessionScope } from '../../core/session_scope';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { AppStore } from '../account/app_store';
 import { UserModel } from '../account/user_model';
 import { BalanceStore, WALLET_REFETCH_DELAY_MS } from './balance_store';
@@ -25,7 +26,6 @@ function setUp() {
 }
 
 beforeEach(() => {
-  AppStore.resetForTest();
   AppStore.currentUser = UserModel.guest.copyWith({
     id: 'u1',
     totalCoins: 1,
@@ -182,7 +182,7 @@ describe('the wallet request against the local backend', () => {
     );
     server.faults.add({ method: 'GET', path: 'wallet', mode: 'stall', stallMs: 150 });
     const pending = wallet.fetchWallet();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSeen(server, 'wallet');
     store.applySnapshot({ version: 3, qlk: 777 });
     expect(await pending).not.toBeNull();
     expect(AppStore.currentUser.totalCoins).toBe(777);
@@ -197,10 +197,12 @@ describe('the wallet request against the local backend', () => {
     );
     server.faults.add({ method: 'GET', path: 'wallet', mode: 'stall', stallMs: 150 });
     const pending = wallet.fetchWallet();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSeen(server, 'wallet');
+    // The server ends the session: the token goes, then the session scope ends.
     await client.setToken(null);
-    AppStore.resetCurrentUser();
-    await pending;
+    await SessionScope.end();
+    expect(await pending).toBeNull();
     expect(AppStore.currentUser).toBe(UserModel.guest);
+    expect(wallet.rechargeLimit).toBeNull();
   });
 });

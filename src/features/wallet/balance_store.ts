@@ -1,6 +1,8 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../account/app_store';
@@ -37,6 +39,10 @@ export class BalanceStore {
   static resetForTest(instance?: BalanceStore): void {
     BalanceStore._instance?.cancelRefetch();
     BalanceStore._instance = instance;
+  }
+  static {
+    registerSingleton(BalanceStore);
+    SessionScope.register('BalanceStore', () => BalanceStore._instance?.resetSession());
   }
 
   /** The last `agency_qlk` of a snapshot. */

@@ -2,8 +2,9 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { addDebugSink } from '../../core/debug_log';
 import { MemoryPreferences } from '../../core/preferences';
+import { SessionScope } from '../../core/session_scope';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import {
   WalletSecurityController as Lock,
   WALLET_LOCK_AUTO_LOCK_KEY,
@@ -39,7 +40,6 @@ describe('WalletSecurityController against the devserver', () => {
     prefs = new MemoryPreferences();
     Lock.resetForTest({ client: () => client, prefs: () => prefs });
   });
-  afterEach(() => Lock.resetForTest());
 
   const setPinOn = (enabled: boolean) =>
     fetch(`${server.url}/__test/wallet-pin-enabled`, {
@@ -143,8 +143,8 @@ describe('WalletSecurityController against the devserver', () => {
     await setPinOn(true);
     server.faults.add({ method: 'GET', path: 'wallet/pin/status', mode: 'stall', stallMs: 150 });
     const loading = Lock.load();
-    await new Promise((r) => setTimeout(r, 30));
-    await Lock.clearOnLogout();
+    await untilSeen(server, 'wallet/pin/status');
+    await SessionScope.end();
     await loading;
     expect(Lock.enabled).toBe(false);
     expect(await prefs.keys()).toEqual([]);

@@ -1,6 +1,8 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, readInt } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../core/preferences';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 export const WALLET_LOCK_ENABLED_KEY = 'wallet_lock_enabled';
@@ -23,8 +25,6 @@ export class WalletSecurityController {
 
   private static client: () => ApiClient = () => ApiClient.instance;
   private static prefs: () => PreferencesStore = preferences;
-  // Grows at every sign-out, so a status answer for the previous account is dropped.
-  private static generation = 0;
 
   /** The lock is on for the signed-in account. */
   static enabled = false;
@@ -43,7 +43,8 @@ export class WalletSecurityController {
   /** The stored lock state, then the server's; the server wins when it answers. Never fails. */
   static async load(): Promise<void> {
     const self = WalletSecurityController;
-    const generation = self.generation;
+    // A status answer for an account that signed out meanwhile is dropped.
+    const session = SessionScope.generation;
     try {
       const prefs = self.prefs();
       self.salt = await prefs.getString(WALLET_LOCK_SALT_KEY);
@@ -56,7 +57,7 @@ export class WalletSecurityController {
       if (!self.loaded) self.unlocked = false;
 
       const res = await self.client().get('wallet/pin/status');
-      if (generation !== self.generation) return;
+      if (!SessionScope.isCurrent(session)) return;
       if (res.success && isJsonMap(res.data)) {
         const body = res.data;
         self.enabled = body.enabled === true;
@@ -73,7 +74,6 @@ export class WalletSecurityController {
   /** Forgets the signed-out account's lock, in memory and on the device. */
   static async clearOnLogout(): Promise<void> {
     const self = WalletSecurityController;
-    self.generation += 1;
     self.enabled = false;
     self.unlocked = false;
     self.autoLockOnExit = true;
@@ -106,7 +106,6 @@ export class WalletSecurityController {
     const self = WalletSecurityController;
     self.client = collaborators.client ?? (() => ApiClient.instance);
     self.prefs = collaborators.prefs ?? preferences;
-    self.generation = 0;
     self.enabled = false;
     self.unlocked = false;
     self.autoLockOnExit = true;
@@ -116,5 +115,9 @@ export class WalletSecurityController {
     self.pinHash = null;
     self.answerHash = null;
     self.loaded = false;
+  }
+  static {
+    registerSingleton(WalletSecurityController);
+    SessionScope.register('WalletSecurityController', () => WalletSecurityController.clearOnLogout());
   }
 }

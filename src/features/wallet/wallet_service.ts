@@ -1,5 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { AppStore } from '../account/app_store';
 import { BalanceStore } from './balance_store';
@@ -18,6 +20,10 @@ export class WalletService {
   static resetForTest(instance?: WalletService): void {
     WalletService._instance = instance;
   }
+  static {
+    registerSingleton(WalletService);
+    SessionScope.register('WalletService', () => WalletService._instance?.resetSession());
+  }
 
   rechargeLimit: JsonMap | null = null;
   /** The first page of the wallet history, as the server sent it. */
@@ -33,14 +39,13 @@ export class WalletService {
     try {
       const api = this.api();
       const versionBefore = this.balances().version;
-      const tokenBefore = api.token;
+      const session = SessionScope.generation;
       const res = await api.get('wallet');
-      if (!res.success || !isJsonMap(res.data)) return null;
+      // An answer for an account that signed out meanwhile must not land on the next one.
+      if (!res.success || !isJsonMap(res.data) || !SessionScope.isCurrent(session)) return null;
       const data = res.data;
       this.rechargeLimit = isJsonMap(data.recharge_limit) ? { ...data.recharge_limit } : null;
-      // An answer for an account that signed out meanwhile must not land on the next one.
-      const sameSession = api.token === tokenBefore;
-      if (isJsonMap(data.balances) && sameSession && this.balances().version === versionBefore) {
+      if (isJsonMap(data.balances) && this.balances().version === versionBefore) {
         const b = data.balances;
         AppStore.currentUser = AppStore.currentUser.copyWith({
           totalCoins: balance(b.qlk),
@@ -59,10 +64,18 @@ export class WalletService {
 
   /** GET `wallet/history`, first page of ten. */
   async fetchHistory(): Promise<JsonMap[]> {
+    const session = SessionScope.generation;
     const res = await this.api().get('wallet/history', { query: { page: 1, limit: 10 } });
+    if (!SessionScope.isCurrent(session)) return this.history;
     if (res.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
       this.history = res.data.data.filter(isJsonMap).slice(0, 10);
     }
     return this.history;
+  }
+
+  /** Sign-out: the next account does not see this one's history or limits. */
+  private resetSession(): void {
+    this.rechargeLimit = null;
+    this.history = [];
   }
 }

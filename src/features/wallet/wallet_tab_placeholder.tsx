@@ -1,6 +1,6 @@
 import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useL10n } from '../../l10n/context_l10n';
-import { tr } from '../../l10n/language';
+import { shellL10n } from '../../l10n/shell_l10n';
 
 /** The Wallet tab until its screen is built. */
 export default function WalletTabPlaceholder(_props: {
@@ -8,12 +8,6 @@ export default function WalletTabPlaceholder(_props: {
   initialTab: number;
   insufficientBalance: boolean;
 }) {
-  const l10n = useL10n();
-  return (
-    <TabPlaceholder
-      title={tr('Wallet', 'المحفظة', l10n.localeName)}
-      codePoint={0xf555}
-      testId="tab-screen-wallet"
-    />
-  );
+  const texts = useL10n(shellL10n);
+  return <TabPlaceholder title={texts.tabWallet} codePoint={0xf555} testId="tab-screen-wallet" />;
 }

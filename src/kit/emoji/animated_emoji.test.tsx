@@ -7,10 +7,6 @@ import { DorvEmoji } from './dorv_emoji';
 const API = 'https://api.example.test';
 
 beforeEach(() => ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` })));
-afterEach(() => {
-  ApiClient.resetForTest();
-  setDiskCacheForTest(undefined);
-});
 
 describe('emoji art paths', () => {
   it.each([
@@ -56,7 +52,6 @@ describe('emoji-only texts', () => {
 
 describe('drawing', () => {
   it('the red heart with VS16 is drawn from the high-definition folder at a bounded decode width', () => {
-    setDiskCacheForTest(true);
     const { container } = render(<AnimatedEmoji text="❤️" size={40} />);
     const img = container.querySelector('img') as HTMLImageElement;
     expect(img.getAttribute('src')).toBe(`${API}/uploads/catalog/emoji/hd/2764.webp`);
@@ -67,7 +62,6 @@ describe('drawing', () => {
   });
 
   it('a multi-code-point emoji with a house sprite is drawn from the sprite', () => {
-    setDiskCacheForTest(true);
     const { container } = render(<AnimatedEmoji text="🤷‍♂️" size={40} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       `${API}/uploads/catalog/emoji/dorv/1f937_2642.webp`,
@@ -75,7 +69,6 @@ describe('drawing', () => {
   });
 
   it('a house token is drawn by the house image from its token art', () => {
-    setDiskCacheForTest(true);
     const { container } = render(<AnimatedEmoji text="dv:emoji_smiley" size={40} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       `${API}/uploads/catalog/room_emoji/emoji_smiley.webp`,

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { appLanguage, tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
+import { galleryL10n } from '../../l10n/gallery_l10n';
 import { AppImage } from '../app_image';
 import {
   ArabesqueDivider,
@@ -21,7 +22,6 @@ import { NewsTickerText } from '../news_ticker_text';
 import { ForwardChevron, TapTarget } from '../rtl_a11y';
 import { ServerIcon } from '../server_icon';
 import { ServerUiArt } from '../server_ui_art';
-import { useValue } from '../use_observable';
 
 const demoAvatar = (n: number) => `/uploads/avatars/demo_${String(((n - 1) % 24) + 1).padStart(2, '0')}.png`;
 const AGATE = '/uploads/catalog/store/frame_agate_flame.png';
@@ -70,11 +70,12 @@ function Heading({ children }: { children: ReactNode }): ReactNode {
 }
 
 function AvatarList(): ReactNode {
+  const texts = useL10n(galleryL10n);
   return (
     <div
       data-testid="kit-avatar-list"
       role="list"
-      aria-label={tr('200 avatars', '200 صورة رمزية')}
+      aria-label={texts.avatarListLabel}
       style={{
         height: 6 * AVATAR_ROW_HEIGHT,
         overflowY: 'auto',
@@ -106,7 +107,7 @@ function AvatarList(): ReactNode {
             <UserAvatar size={40} avatar={avatar} wealthLevel={(n * 7) % 100} vipLevel={n % 9} frame="" />
             {/* A member row is a tap target, as in the member lists that use these avatars. */}
             <button type="button" className="text-body-medium kit-member-name">
-              {tr('Member', 'عضو')} <bdi dir="ltr">#{n}</bdi>
+              {texts.member} <bdi dir="ltr">#{n}</bdi>
             </button>
           </div>
         );
@@ -117,29 +118,29 @@ function AvatarList(): ReactNode {
 
 /** Pictures, avatars, frames, server art, emoji, badges and decorations. */
 export function ImagesSection(): ReactNode {
-  useValue(appLanguage);
+  const texts = useL10n(galleryL10n);
   const [chip, setChip] = useState('all');
   const [tapped, setTapped] = useState(0);
   return (
     <div data-testid="kit-images">
-      <Heading>{tr('Shared image', 'الصورة المشتركة')}</Heading>
+      <Heading>{texts.sharedImage}</Heading>
       <Row testId="kit-app-images">
-        <Demo label={tr('Server picture', 'صورة من الخادم')}>
+        <Demo label={texts.serverPicture}>
           <AppImage src={demoAvatar(1)} width={56} height={56} />
         </Demo>
-        <Demo label={tr('Missing file', 'ملف مفقود')}>
+        <Demo label={texts.missingFile}>
           <AppImage src="/uploads/avatars/does_not_exist.png" width={56} height={56} />
         </Demo>
-        <Demo label={tr('No source', 'بدون مصدر')}>
+        <Demo label={texts.noSource}>
           <AppImage src="" width={56} height={56} />
         </Demo>
-        <Demo label={tr('Not a picture', 'ليست صورة')}>
+        <Demo label={texts.notAPicture}>
           <AppImage src="abc" width={56} height={56} fallback="" />
         </Demo>
-        <Demo label={tr('Other host', 'خادم آخر')}>
+        <Demo label={texts.otherHost}>
           <AppImage src="https://elsewhere.example.com/p.png" width={56} height={56} />
         </Demo>
-        <Demo label={tr('Own fallback', 'بديل خاص')}>
+        <Demo label={texts.ownFallback}>
           <AppImage
             src="/uploads/avatars/does_not_exist.png"
             width={56}
@@ -147,10 +148,10 @@ export function ImagesSection(): ReactNode {
             errorBuilder={() => <GlyphIcon name="image" size={28} color="var(--app-text-muted)" />}
           />
         </Demo>
-        <Demo label={tr('App asset', 'صورة التطبيق')}>
+        <Demo label={texts.appAsset}>
           <AppImage src="assets/images/app_logo.png" width={56} height={56} />
         </Demo>
-        <Demo label={tr('Default 1 to 10', 'الافتراضية 1 إلى 10')}>
+        <Demo label={texts.default1To10}>
           <span style={{ display: 'flex', gap: 2 }}>
             {['a', 'b', 'c', 'd', 'e'].map((seed) => (
               <AppImage key={seed} src={AppImage.variedDefaultFor(seed)} width={22} height={22} />
@@ -159,7 +160,7 @@ export function ImagesSection(): ReactNode {
         </Demo>
       </Row>
 
-      <Heading>{tr('Avatar frames', 'إطارات الصور')}</Heading>
+      <Heading>{texts.avatarFrames}</Heading>
       <Row testId="kit-frames">
         {[
           AGATE,
@@ -182,45 +183,45 @@ export function ImagesSection(): ReactNode {
         ))}
       </Row>
 
-      <Heading>{tr('Avatars', 'الصور الرمزية')}</Heading>
+      <Heading>{texts.avatars}</Heading>
       <Row testId="kit-user-avatars">
-        <Demo label={tr('Level 75', 'المستوى 75')}>
+        <Demo label={texts.level75}>
           <UserAvatar size={56} avatar={demoAvatar(2)} wealthLevel={75} vipLevel={0} />
         </Demo>
         <Demo label="VIP 1">
           <UserAvatar size={56} avatar={demoAvatar(4)} wealthLevel={95} vipLevel={1} />
         </Demo>
-        <Demo label={tr('Plain', 'بسيط')}>
+        <Demo label={texts.plain}>
           <UserAvatar size={56} avatar={demoAvatar(5)} wealthLevel={30} plain />
         </Demo>
-        <Demo label={tr('Failed, VIP 5', 'فشل، VIP 5')}>
+        <Demo label={texts.failedVip5}>
           <UserAvatar size={56} avatar="/uploads/avatars/gone.png" vipLevel={5} wealthLevel={50} />
         </Demo>
-        <Demo label={tr('Empty seat', 'مقعد فارغ')}>
+        <Demo label={texts.emptySeat}>
           <UserAvatar size={56} text="🙂" />
         </Demo>
-        <Demo label={tr('With frame', 'مع إطار')}>
+        <Demo label={texts.withFrame}>
           <UserAvatar size={72} avatar={demoAvatar(6)} wealthLevel={60} vipLevel={3} frame={LION} />
         </Demo>
       </Row>
       <Row testId="kit-fancy-avatars">
         {[1, 2, 3].map((rank) => (
-          <Demo key={rank} label={tr(`Place ${rank}`, `المركز ${rank}`)}>
+          <Demo key={rank} label={texts.placeRank(rank)}>
             <FancyAvatar level={40} vipLevel={2} size={52} top rank={rank} avatar={demoAvatar(rank + 6)} />
           </Demo>
         ))}
-        <Demo label={tr('VIP 6 crown', 'تاج VIP 6')}>
+        <Demo label={texts.vip6Crown}>
           <FancyAvatar level={85} vipLevel={6} size={52} avatar={demoAvatar(10)} />
         </Demo>
-        <Demo label={tr('Level 12', 'المستوى 12')}>
+        <Demo label={texts.level12}>
           <FancyAvatar level={12} vipLevel={0} size={52} />
         </Demo>
       </Row>
       <Row testId="kit-seat-avatars">
-        <Demo label={tr('Seat with frame', 'مقعد بإطار')}>
+        <Demo label={texts.seatWithFrame}>
           <FrameSeatAvatar boxSize={72} faceSize={52} avatar={demoAvatar(11)} frame={AGATE} />
         </Demo>
-        <Demo label={tr('Animated frame', 'إطار متحرك')}>
+        <Demo label={texts.animatedFrame}>
           <FrameSeatAvatar
             boxSize={72}
             faceSize={52}
@@ -228,7 +229,7 @@ export function ImagesSection(): ReactNode {
             frame="/uploads/frames/demo.svga"
           />
         </Demo>
-        <Demo label={tr('Small seat', 'مقعد صغير')}>
+        <Demo label={texts.smallSeat}>
           <FrameSeatAvatar
             boxSize={30}
             faceSize={26}
@@ -237,7 +238,7 @@ export function ImagesSection(): ReactNode {
             border={{ width: 1.5, color: '#facc15' }}
           />
         </Demo>
-        <Demo label={tr('Failed seat', 'مقعد فشل')}>
+        <Demo label={texts.failedSeat}>
           <FrameSeatAvatar
             boxSize={60}
             faceSize={48}
@@ -248,7 +249,7 @@ export function ImagesSection(): ReactNode {
         </Demo>
       </Row>
 
-      <Heading>{tr('Server art', 'رسوم الخادم')}</Heading>
+      <Heading>{texts.serverArt}</Heading>
       <Row testId="kit-server-art">
         <Demo label="icon_gift">
           <ServerIcon
@@ -257,14 +258,14 @@ export function ImagesSection(): ReactNode {
             fallback={<GlyphIcon name="gift" size={24} color="#f472b6" />}
           />
         </Demo>
-        <Demo label={tr('Missing icon', 'أيقونة مفقودة')}>
+        <Demo label={texts.missingIcon}>
           <ServerIcon
             name="no_such_icon"
             size={40}
             fallback={<GlyphIcon name="gift" size={24} color="#f472b6" />}
           />
         </Demo>
-        <Demo label={tr('Art, no fallback', 'رسم بلا بديل')}>
+        <Demo label={texts.artNoFallback}>
           <ServerUiArt name="no_such_art" width={40} height={40} />
         </Demo>
         <Demo label="dvp_crown_gold">
@@ -279,7 +280,7 @@ export function ImagesSection(): ReactNode {
             fallback={<StarTile />}
           />
         </Demo>
-        <Demo label={tr('Missing page art', 'رسم صفحة مفقود')}>
+        <Demo label={texts.missingPageArt}>
           <DorvArt
             name="dvh_missing"
             kind={DorvArtKind.pageAnim}
@@ -292,17 +293,17 @@ export function ImagesSection(): ReactNode {
       <Row testId="kit-backdrops">
         <div style={{ width: 150, height: 200, borderRadius: 12, overflow: 'hidden' }}>
           <DorvPageBackdrop name="game_tab_bg" poster dim={0.3}>
-            <p style={{ margin: 8, color: '#fff' }}>{tr('Games', 'الألعاب')}</p>
+            <p style={{ margin: 8, color: '#fff' }}>{texts.games}</p>
           </DorvPageBackdrop>
         </div>
         <div style={{ width: 150, height: 200, borderRadius: 12, overflow: 'hidden' }}>
           <DorvPageBackdrop name="img_badge_bg" dim={0.45} alignment="bottom">
-            <p style={{ margin: 8, color: '#fff' }}>{tr('Badges', 'الأوسمة')}</p>
+            <p style={{ margin: 8, color: '#fff' }}>{texts.badges}</p>
           </DorvPageBackdrop>
         </div>
         <div style={{ width: 150, height: 200, borderRadius: 12, overflow: 'hidden' }}>
           <DorvPageBackdrop name="dvb_missing" dim={1}>
-            <p style={{ margin: 8, color: '#fff' }}>{tr('Missing art', 'رسم مفقود')}</p>
+            <p style={{ margin: 8, color: '#fff' }}>{texts.missingArt}</p>
           </DorvPageBackdrop>
         </div>
         <EmptyStateArt
@@ -311,7 +312,7 @@ export function ImagesSection(): ReactNode {
         />
       </Row>
 
-      <Heading>{tr('Animated emoji', 'الرموز المتحركة')}</Heading>
+      <Heading>{texts.animatedEmoji}</Heading>
       <Row testId="kit-emoji">
         {['❤️', '😀', '😂', '🤷', 'dv:emoji_smiley', 'dv:expression_001', '🇸🇦', '👍🏽', '🫠'].map((text) => (
           <Demo
@@ -325,7 +326,7 @@ export function ImagesSection(): ReactNode {
         ))}
       </Row>
 
-      <Heading>{tr('Badges, chips and cards', 'الشارات والرقائق والبطاقات')}</Heading>
+      <Heading>{texts.badgesChipsAndCards}</Heading>
       <Row testId="kit-badges">
         <IdBadge standardId="10023456" />
         <IdBadge standardId="10023456" compact />
@@ -338,15 +339,15 @@ export function ImagesSection(): ReactNode {
       </Row>
       <GlassCard>
         <SectionHeader
-          title={tr('Popular rooms', 'الغرف الرائجة')}
-          actionLabel={tr('More', 'المزيد')}
+          title={texts.popularRooms}
+          actionLabel={texts.more}
           onAction={() => setTapped((n) => n + 1)}
         />
         <div style={{ display: 'flex', gap: 8, margin: '12px 0', flexWrap: 'wrap' }}>
           {[
-            ['all', tr('All', 'الكل')],
-            ['music', tr('Music', 'موسيقى')],
-            ['chat', tr('Chat', 'دردشة')],
+            ['all', texts.all],
+            ['music', texts.music],
+            ['chat', texts.chat],
           ].map(([id, label]) => (
             <CategoryChip
               key={id}
@@ -358,33 +359,33 @@ export function ImagesSection(): ReactNode {
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-testid="kit-room-cards">
           <RoomCard
-            title={tr('Desert nights lounge', 'سهرة ليالي الصحراء')}
-            subtitle={tr('Music', 'موسيقى')}
+            title={texts.desertNightsLounge}
+            subtitle={texts.music}
             memberCount={128}
             hot
             cover="/uploads/rooms/cover_1.png"
-            announcement={tr('Live oud every Friday', 'عود مباشر كل جمعة')}
+            announcement={texts.liveOudEveryFriday}
             activeGameName="Ludo"
             activeGameCover="/uploads/games/game_ludo.png"
             playerAvatars={Array.from({ length: 10 }, (_, i) => demoAvatar(i + 1))}
             hashtag="#oud"
             agencyBranch={{
               agencyId: 'a1',
-              name: tr('Falcon', 'الصقر'),
+              name: texts.falcon,
               badgeUrl: '/uploads/agencies/badge_1.png',
             }}
             onTap={() => setTapped((n) => n + 1)}
           />
           <RoomCard
-            title={tr('Quiet corner', 'ركن هادئ')}
-            subtitle={tr('Chat', 'دردشة')}
+            title={texts.quietCorner}
+            subtitle={texts.chat}
             memberCount={7}
             ownerAvatar={demoAvatar(9)}
             onTap={() => setTapped((n) => n + 1)}
           />
           <RoomCard
-            title={tr('Broken cover', 'غلاف معطوب')}
-            subtitle={tr('Games', 'ألعاب')}
+            title={texts.brokenCover}
+            subtitle={texts.gamesCategory}
             memberCount={42}
             cover="/uploads/rooms/missing.png"
             playerAvatars={[demoAvatar(1), '/uploads/avatars/gone.png']}
@@ -392,15 +393,15 @@ export function ImagesSection(): ReactNode {
           />
         </div>
         <p className="text-label-small" data-testid="kit-images-taps">
-          {tr('Taps: ', 'النقرات: ')}
+          {texts.tapsLabel}
           <bdi dir="ltr">{tapped}</bdi>
         </p>
-        <TapTarget label={tr('Next', 'التالي')} onTap={() => setTapped((n) => n + 1)} minSize={40}>
+        <TapTarget label={texts.next} onTap={() => setTapped((n) => n + 1)} minSize={40}>
           <ForwardChevron size={16} color="var(--app-gold-strong)" />
         </TapTarget>
       </GlassCard>
 
-      <Heading>{tr('Decorations', 'الزخارف')}</Heading>
+      <Heading>{texts.decorations}</Heading>
       <div style={{ height: 220, borderRadius: 12, overflow: 'hidden' }} data-testid="kit-decorations">
         <StarrySkyBackground>
           <div
@@ -411,45 +412,33 @@ export function ImagesSection(): ReactNode {
             <CrescentMoonWidget size={14} />
             <ArabianLantern size={20} />
           </div>
-          <ArabesqueDivider label={tr('Welcome', 'أهلاً')} />
+          <ArabesqueDivider label={texts.welcome} />
           <ArabesqueDivider />
         </StarrySkyBackground>
       </div>
       <div style={{ height: 120, borderRadius: 12, overflow: 'hidden', marginTop: 8 }}>
         <StarrySkyBackground followTheme>
-          <p style={{ margin: 12 }}>{tr('Follows the theme', 'يتبع المظهر')}</p>
+          <p style={{ margin: 12 }}>{texts.followsTheTheme}</p>
         </StarrySkyBackground>
       </div>
 
-      <Heading>{tr('News ticker', 'شريط الأخبار')}</Heading>
+      <Heading>{texts.newsTicker}</Heading>
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 8, maxWidth: 280 }}
         data-testid="kit-tickers"
       >
         <NewsTickerText
-          text={tr(
-            'New games every week: dice, ludo and more',
-            'ألعاب جديدة كل أسبوع: النرد واللودو والمزيد',
-          )}
+          text={texts.tickerSample}
           speed={36}
           gap={40}
           alwaysScroll
           style={{ color: 'var(--app-gold-strong)', fontSize: 13 }}
         />
-        <NewsTickerText text={tr('Short line', 'سطر قصير')} speed={30} gap={40} style={{ fontSize: 13 }} />
-        <NewsTickerText
-          text={tr(
-            'A very long user name that cannot possibly fit in this narrow space',
-            'اسم مستخدم طويل جداً لا يمكن أن يتسع في هذه المساحة الضيقة أبداً',
-          )}
-          speed={24}
-          gap={32}
-          reverse
-          style={{ fontSize: 13 }}
-        />
+        <NewsTickerText text={texts.shortLine} speed={30} gap={40} style={{ fontSize: 13 }} />
+        <NewsTickerText text={texts.longUserName} speed={24} gap={32} reverse style={{ fontSize: 13 }} />
       </div>
 
-      <Heading>{tr('200 avatars', '200 صورة رمزية')}</Heading>
+      <Heading>{texts.avatarListLabel}</Heading>
       <AvatarList />
     </div>
   );

@@ -1,5 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { debugLog } from '../../core/debug_log';
+import { useL10n } from '../../l10n/context_l10n';
+import { galleryL10n } from '../../l10n/gallery_l10n';
+import type { GalleryLocalizations } from '../../l10n/gallery_localizations';
 import { AppAppearanceController } from '../../theme/app_appearance_controller';
 import { useLocale, useResolvedTheme } from '../../theme/use_appearance';
 import './kit_gallery.css';
@@ -8,7 +11,7 @@ import './kit_gallery.css';
 export interface KitSection {
   /** Stable id: the section carries data-testid "kit-section-<id>". */
   id: string;
-  title: { en: string; ar: string };
+  title: (texts: GalleryLocalizations) => string;
   Component: ComponentType;
 }
 
@@ -17,20 +20,20 @@ export function KitGallery({ sections }: { sections: readonly KitSection[] }) {
   const controller = AppAppearanceController.instance;
   const language = useLocale(controller);
   const theme = useResolvedTheme(controller);
-  const t = (pair: { en: string; ar: string }) => (language === 'en' ? pair.en : pair.ar);
+  const texts = useL10n(galleryL10n);
   return (
     <div className="kit-gallery" data-testid="kit-gallery">
       <header className="kit-header">
-        <h1 className="text-headline-medium">{t({ en: 'Component kit', ar: 'مكونات الواجهة' })}</h1>
+        <h1 className="text-headline-medium">{texts.galleryTitle}</h1>
         <div className="kit-row">
-          <div className="kit-toggle" role="group" aria-label={t({ en: 'Language', ar: 'اللغة' })}>
+          <div className="kit-toggle" role="group" aria-label={texts.languageToggle}>
             <button
               type="button"
               data-testid="kit-lang-ar"
               aria-pressed={language === 'ar'}
               onClick={() => void controller.setLocale('ar')}
             >
-              العربية
+              {texts.languageArabic}
             </button>
             <button
               type="button"
@@ -38,17 +41,17 @@ export function KitGallery({ sections }: { sections: readonly KitSection[] }) {
               aria-pressed={language === 'en'}
               onClick={() => void controller.setLocale('en')}
             >
-              English
+              {texts.languageEnglish}
             </button>
           </div>
-          <div className="kit-toggle" role="group" aria-label={t({ en: 'Theme', ar: 'المظهر' })}>
+          <div className="kit-toggle" role="group" aria-label={texts.themeToggle}>
             <button
               type="button"
               data-testid="kit-theme-dark"
               aria-pressed={theme === 'dark'}
               onClick={() => void controller.setThemeMode('dark')}
             >
-              {t({ en: 'Dark', ar: 'داكن' })}
+              {texts.themeDark}
             </button>
             <button
               type="button"
@@ -56,14 +59,14 @@ export function KitGallery({ sections }: { sections: readonly KitSection[] }) {
               aria-pressed={theme === 'light'}
               onClick={() => void controller.setThemeMode('light')}
             >
-              {t({ en: 'Light', ar: 'فاتح' })}
+              {texts.themeLight}
             </button>
           </div>
         </div>
       </header>
       {sections.map(({ id, title, Component }) => (
         <section key={id} className="kit-section" data-testid={`kit-section-${id}`}>
-          <h2 className="text-title-large kit-section-title">{t(title)}</h2>
+          <h2 className="text-title-large kit-section-title">{title(texts)}</h2>
           <SectionBoundary id={id}>
             <Component />
           </SectionBoundary>

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { AsyncValue } from '../../core/async_value';
 import { ValueNotifier } from '../../core/value_notifier';
-import { appLanguage, tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
+import { galleryL10n } from '../../l10n/gallery_l10n';
 import { showAppSheet } from '../app_sheet';
 import { AsyncButton } from '../async_button';
 import { showCountryCodeSheet } from '../country_code_sheet';
@@ -12,45 +13,38 @@ import { OtpCodeInput } from '../otp_code_input';
 import { PullToRefresh } from '../pull_to_refresh';
 import { showSheetMessage } from '../sheet_message';
 import { SwipeTabs } from '../swipe_tabs';
-import { useValue } from '../use_observable';
 
 const ROW_NUMBERS = [0, 1, 2, 3, 4, 5, 6, 7];
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-function useLanguage() {
-  return useValue(appLanguage);
-}
-
 export function SheetsSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const [answer, setAnswer] = useState('');
   const openSheet = async () => {
     const result = await showAppSheet<string>(
       ({ close }) => (
         <div className="kit-stack" data-testid="kit-sheet-content">
-          <p className="text-title-medium">{tr('A house-style sheet', 'نافذة بأسلوب التطبيق')}</p>
-          <p className="text-body-medium">
-            {tr('Drag it down or tap outside to close.', 'اسحبها للأسفل أو اضغط خارجها لإغلاقها.')}
-          </p>
+          <p className="text-title-medium">{texts.sampleSheetTitle}</p>
+          <p className="text-body-medium">{texts.sampleSheetHint}</p>
           <button type="button" className="app-button-elevated" onClick={() => close('ok')}>
-            {tr('Close with a result', 'إغلاق بنتيجة')}
+            {texts.closeWithAResult}
           </button>
           <button
             type="button"
             className="app-button-outlined"
             onClick={() => {
-              showSheetMessage(tr('Saved', 'تم الحفظ'), { isError: false });
+              showSheetMessage(texts.saved, { isError: false });
               close('saved');
             }}
           >
-            {tr('Toast, then close', 'تنبيه ثم إغلاق')}
+            {texts.toastThenClose}
           </button>
           <button type="button" className="app-button-outlined" onClick={() => void openSheet()}>
-            {tr('Open another sheet', 'فتح نافذة أخرى')}
+            {texts.openAnotherSheet}
           </button>
         </div>
       ),
-      { label: tr('Sample sheet', 'نافذة تجريبية') },
+      { label: texts.sampleSheet },
     );
     setAnswer(result ?? '—');
   };
@@ -63,7 +57,7 @@ export function SheetsSection() {
           data-testid="kit-open-sheet"
           onClick={openSheet}
         >
-          {tr('Open sheet', 'فتح نافذة', lang)}
+          {texts.openSheet}
         </button>
         <output data-testid="kit-sheet-answer">{answer}</output>
       </div>
@@ -72,17 +66,17 @@ export function SheetsSection() {
           type="button"
           className="app-button-outlined"
           data-testid="kit-toast-error"
-          onClick={() => showSheetMessage(tr('Could not save the changes', 'تعذر حفظ التغييرات'))}
+          onClick={() => showSheetMessage(texts.couldNotSaveTheChanges)}
         >
-          {tr('Error toast', 'تنبيه خطأ', lang)}
+          {texts.errorToast}
         </button>
         <button
           type="button"
           className="app-button-outlined"
           data-testid="kit-toast-success"
-          onClick={() => showSheetMessage(tr('Changes saved', 'تم حفظ التغييرات'), { isError: false })}
+          onClick={() => showSheetMessage(texts.changesSaved, { isError: false })}
         >
-          {tr('Success toast', 'تنبيه نجاح', lang)}
+          {texts.successToast}
         </button>
       </div>
     </div>
@@ -90,9 +84,9 @@ export function SheetsSection() {
 }
 
 export function SwipeTabsSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const [index, setIndex] = useState(0);
-  const tabs = [tr('First', 'الأول', lang), tr('Second', 'الثاني', lang), tr('Third', 'الثالث', lang)];
+  const tabs = [texts.first, texts.second, texts.third];
   return (
     <div className="kit-stack">
       <div className="kit-row" role="tablist">
@@ -111,7 +105,7 @@ export function SwipeTabsSection() {
       </div>
       <SwipeTabs index={index} count={tabs.length} onChanged={setIndex}>
         <div className="kit-swipe-area app-card" data-testid="kit-swipe-area">
-          {tabs[index]} · {tr('swipe sideways', 'اسحب جانبياً', lang)}
+          {tabs[index]} · {texts.swipeSideways}
         </div>
       </SwipeTabs>
     </div>
@@ -119,7 +113,7 @@ export function SwipeTabsSection() {
 }
 
 export function PullToRefreshSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const [refreshed, setRefreshed] = useState(0);
   return (
     <div className="kit-pull-box app-card">
@@ -132,8 +126,8 @@ export function PullToRefreshSection() {
         {ROW_NUMBERS.map((i) => (
           // Rows are tap targets, as in the lists that use the control.
           <button key={i} type="button" className="kit-list-row">
-            {tr('Row', 'صف', lang)} {i + 1}
-            {i === 0 ? ` · ${tr('refreshed', 'حُدِّث', lang)} ${refreshed}` : ''}
+            {texts.rowLabel} {i + 1}
+            {i === 0 ? ` · ${texts.refreshed} ${refreshed}` : ''}
           </button>
         ))}
       </PullToRefresh>
@@ -142,42 +136,42 @@ export function PullToRefreshSection() {
 }
 
 export function AsyncButtonSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   return (
     <div className="kit-stack">
       <AsyncButton onPressed={() => wait(1500)} testId="kit-async-gold">
-        {tr('Send', 'إرسال', lang)}
+        {texts.send}
       </AsyncButton>
       <AsyncButton onPressed={() => wait(1500)} variant="outline">
-        {tr('Details', 'التفاصيل', lang)}
+        {texts.details}
       </AsyncButton>
       <AsyncButton onPressed={() => wait(1500)} variant="danger">
-        {tr('Delete', 'حذف', lang)}
+        {texts.deleteAction}
       </AsyncButton>
-      <AsyncButton onPressed={null}>{tr('Unavailable', 'غير متاح', lang)}</AsyncButton>
+      <AsyncButton onPressed={null}>{texts.unavailable}</AsyncButton>
     </div>
   );
 }
 
 export function LoadStatesSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const states = useMemo(
     (): { key: string; value: AsyncValue<string[]> }[] => [
       { key: 'loading', value: AsyncValue.loading<string[]>() },
       { key: 'empty', value: AsyncValue.empty<string[]>() },
       {
         key: 'error',
-        value: AsyncValue.error<string[]>(tr('The server did not answer', 'لم يستجب الخادم', lang)),
+        value: AsyncValue.error<string[]>(texts.theServerDidNotAnswer),
       },
       { key: 'data', value: AsyncValue.data(['Qatar', 'Oman']) },
     ],
-    [lang],
+    [texts],
   );
   const empty = (
     <EmptyDivuda
-      title={tr('Nothing here yet', 'لا شيء هنا بعد', lang)}
-      message={tr('New items will show up here.', 'ستظهر العناصر الجديدة هنا.', lang)}
-      action={<DivudaButton label={tr('Reload', 'إعادة التحميل', lang)} onPressed={() => wait(1200)} />}
+      title={texts.nothingHereYet}
+      message={texts.newItemsWillShowUp}
+      action={<DivudaButton label={texts.reload} onPressed={() => wait(1200)} />}
     />
   );
   return (
@@ -188,10 +182,7 @@ export function LoadStatesSection() {
         </div>
       ))}
       <div className="app-card kit-state">
-        <DivudaEmptyNotice
-          title={tr('No events today', 'لا فعاليات اليوم', lang)}
-          message={tr('Check back tomorrow.', 'عد غداً.', lang)}
-        />
+        <DivudaEmptyNotice title={texts.noEventsToday} message={texts.checkBackTomorrow} />
       </div>
       <div className="app-card kit-state">
         <DivudaError message="" />
@@ -201,7 +192,7 @@ export function LoadStatesSection() {
 }
 
 export function CountrySheetSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const [label, setLabel] = useState(dialCountries[0]?.label ?? '');
   return (
     <div className="kit-row">
@@ -210,19 +201,19 @@ export function CountrySheetSection() {
         className="app-button-outlined"
         data-testid="kit-open-country"
         onClick={async () => {
-          const picked = await showCountryCodeSheet(label, tr('Choose your country', 'اختر دولتك'));
+          const picked = await showCountryCodeSheet(label, texts.chooseYourCountry);
           if (picked) setLabel(picked.label);
         }}
       >
         <span dir="ltr">{label}</span>
       </button>
-      <span className="text-body-small">{tr('Tap to choose', 'اضغط للاختيار', lang)}</span>
+      <span className="text-body-small">{texts.tapToChoose}</span>
     </div>
   );
 }
 
 export function CodeInputSection() {
-  const lang = useLanguage();
+  const texts = useL10n(galleryL10n);
   const [controller] = useState(() => new ValueNotifier(''));
   const [pinController] = useState(() => new ValueNotifier('12'));
   const [completed, setCompleted] = useState('');
@@ -230,7 +221,7 @@ export function CodeInputSection() {
     <div className="kit-stack">
       <OtpCodeInput controller={controller} onCompleted={setCompleted} autofocus={false} />
       <output className="text-body-small" data-testid="kit-code-completed">
-        {tr('Completed:', 'اكتمل:', lang)} <bdi>{completed || '—'}</bdi>
+        {texts.completedLabel} <bdi>{completed || '—'}</bdi>
       </output>
       <OtpCodeInput controller={pinController} onCompleted={() => {}} autofocus={false} obscure hasError />
     </div>

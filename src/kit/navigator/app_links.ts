@@ -1,3 +1,5 @@
+import { defaultBaseUrl } from '../../net/api_client';
+
 /** Room and user ids in links: ASCII letters, digits, "_" and "-", 1 to 64 characters. */
 export const LINK_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -80,4 +82,24 @@ export function parseProfileLink(text: string | null | undefined): string | null
   if (uri.scheme === APP_SCHEME) return uri.host === 'user' ? onlyIdSegment(uri.segments) : null;
   if (uri.scheme === 'http' || uri.scheme === 'https') return idAfterLast(uri.segments, 'u');
   return null;
+}
+
+/**
+ * The web base of share links: the default API base trimmed, without trailing "/", cut before its last
+ * "/api/" (the server's /chat root with the default address).
+ */
+export function shareWebBase(apiBase: string = defaultBaseUrl()): string {
+  const base = apiBase.trim().replace(/\/+$/, '');
+  const at = base.lastIndexOf('/api/');
+  return at >= 0 ? base.slice(0, at) : base;
+}
+
+/** The web link of a profile: "/u/" and the trimmed id, encoded as one path segment. */
+export function profileShareUrl(userId: string, apiBase?: string): string {
+  return `${shareWebBase(apiBase)}/u/${encodeURIComponent(userId.trim())}`;
+}
+
+/** The web link that invites a friend: "/join?ref=" and the trimmed code as a query value. */
+export function referralJoinUrl(code: string, apiBase?: string): string {
+  return `${shareWebBase(apiBase)}/join?${new URLSearchParams({ ref: code.trim() }).toString()}`;
 }

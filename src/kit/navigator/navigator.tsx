@@ -1,5 +1,5 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
-import { tr } from '../../l10n/language';
+import { useL10n } from '../../l10n/context_l10n';
 import { useValue } from '../use_observable';
 import { NavigatorHistoryBinding } from './navigator_history';
 import { type AppOverlay, rootOverlay } from './navigator_overlay';
@@ -118,6 +118,7 @@ const RouteView = memo(function RouteView({
   visible: boolean;
   covered: boolean;
 }) {
+  const l10n = useL10n();
   const content = <RouteContext.Provider value={route}>{route.builder(route)}</RouteContext.Provider>;
   if (!isPopupRoute(route)) {
     return (
@@ -139,7 +140,7 @@ const RouteView = memo(function RouteView({
         className="nav-barrier"
         tabIndex={-1}
         style={{ background: route.barrierColor }}
-        aria-label={route.barrierLabel || tr('Close', 'إغلاق')}
+        aria-label={route.barrierLabel || l10n.actionClose}
         onClick={() => {
           if (route.barrierDismissible) route.close();
         }}

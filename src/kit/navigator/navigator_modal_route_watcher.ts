@@ -1,3 +1,4 @@
+import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { type AppRoute, isPopupRoute, type NavigatorObserver } from './navigator_state';
 
@@ -21,6 +22,9 @@ export class ModalRouteWatcher implements NavigatorObserver {
   }
   static resetForTest(instance?: ModalRouteWatcher): void {
     ModalRouteWatcher._instance = instance;
+  }
+  static {
+    registerSingleton(ModalRouteWatcher);
   }
 
   /** Open popup routes; changes only at the end of a frame. */

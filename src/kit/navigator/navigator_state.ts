@@ -75,7 +75,8 @@ export class PageRoute<T = unknown> extends AppRoute<T> {
 }
 
 export class PopupRoute<T = unknown> extends AppRoute<T> {
-  readonly barrierDismissible: boolean;
+  /** A popup busy with work may take this away for a while (read at each tap and Escape). */
+  barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly barrierLabel: string;
 

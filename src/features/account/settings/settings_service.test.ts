@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../../devserver/server';
-import { appLanguage } from '../../l10n/language';
-import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AgeGateService, AgeGateStatus } from './age_gate_service';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { appLanguage } from '../../../l10n/language';
+import type { ApiClient } from '../../../net/api_client';
+import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { AgeGateService, AgeGateStatus } from '../age_gate_service';
 import { SettingsService, UserSettings } from './settings_service';
 
 describe('UserSettings.fromJson', () => {
-  afterEach(() => {
-    appLanguage.value = 'ar';
-  });
-
   it('an empty object turns the seven flags off, keeps last seen and receipts on, labels by language', () => {
     appLanguage.value = 'en';
     const s = UserSettings.fromJson({});
@@ -120,5 +116,70 @@ describe('against the local backend', () => {
     expect(
       AgeGateStatus.fromMap((answer.data as { age_gate: Record<string, unknown> }).age_gate).birthDate,
     ).toBe('2001-02-03');
+  });
+
+  describe('updateSettings', () => {
+    afterEach(() => {
+      appLanguage.value = 'ar';
+    });
+
+    async function loaded(): Promise<SettingsService> {
+      const service = new SettingsService(() => client);
+      await service.fetchSettings();
+      server.seen.splice(0);
+      return service;
+    }
+
+    it("sends all eleven keys with the one change; the answer's settings become the record", async () => {
+      const service = await loaded();
+      expect(await service.updateSettings(service.settings.copyWith({ dndMode: true }))).toBe(true);
+      const sent = server.seen.find((r) => r.method === 'PUT')?.body as Record<string, unknown>;
+      expect(sent).toEqual({ ...UserSettings.defaults.toJson(), dnd_mode: true });
+      expect(service.settings.dndMode).toBe(true);
+      expect([service.lastError, service.lastErrorCode, service.requiredTier]).toEqual([null, null, null]);
+    });
+
+    it('a success without a settings object keeps the record that was sent', async () => {
+      const service = await loaded();
+      server.faults.add({
+        method: 'PUT',
+        path: 'me/settings',
+        mode: 'status',
+        status: 200,
+        json: { ok: true },
+      });
+      const sent = service.settings.copyWith({ readReceipts: false });
+      expect(await service.updateSettings(sent)).toBe(true);
+      expect(service.settings).toBe(sent);
+    });
+
+    it.each([
+      [
+        { code: 'VIP_PERK_REQUIRED', message: 'VIP only', required_tier: 3 },
+        'VIP only',
+        'VIP_PERK_REQUIRED',
+        3,
+      ],
+      [{ code: 'VIP_PERK_REQUIRED', message: 'VIP only' }, 'VIP only', 'VIP_PERK_REQUIRED', null],
+      [{ required_tier: '3' }, 'Failed to save settings', null, null],
+      [{ settings: 'on' }, 'Failed to save settings', null, null],
+    ])('a refusal %o leaves the record and describes itself', async (json, error, code, tier) => {
+      appLanguage.value = 'en';
+      const service = await loaded();
+      const status = 'settings' in json ? 200 : 403;
+      server.faults.add({ method: 'PUT', path: 'me/settings', mode: 'status', status, json });
+      const before = service.settings;
+      expect(await service.updateSettings(before.copyWith({ hideVipBadge: true }))).toBe(false);
+      expect(service.settings).toBe(before);
+      expect([service.lastError, service.lastErrorCode, service.requiredTier]).toEqual([error, code, tier]);
+    });
+
+    it('before any successful load nothing is sent', async () => {
+      appLanguage.value = 'en';
+      const service = new SettingsService(() => client);
+      expect(await service.updateSettings(service.settings.copyWith({ dndMode: true }))).toBe(false);
+      expect(service.lastError).toBe('Settings not loaded yet. Pull to refresh and try again.');
+      expect(server.seen.filter((r) => r.method === 'PUT')).toEqual([]);
+    });
   });
 });

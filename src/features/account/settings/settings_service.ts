@@ -1,7 +1,10 @@
-import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { tr } from '../../l10n/language';
-import { ApiClient } from '../../net/api_client';
+import { debugLog } from '../../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { SessionScope } from '../../../core/session_scope';
+import { registerSingleton } from '../../../core/singletons';
+import { appL10n } from '../../../l10n/l10n';
+import { settingsL10n } from '../../../l10n/settings_l10n';
+import { ApiClient } from '../../../net/api_client';
 
 export interface UserSettingsFields {
   stealthMode: boolean;
@@ -16,6 +19,19 @@ export interface UserSettingsFields {
   showLastSeen: boolean;
   readReceipts: boolean;
 }
+
+/** The server-side switches of the settings page. */
+export type SettingsSwitch =
+  'stealthMode' | 'dndMode' | 'hideVipBadge' | 'vipCrownTag' | 'showLastSeen' | 'readReceipts';
+
+export const SETTINGS_SWITCHES: readonly SettingsSwitch[] = [
+  'stealthMode',
+  'dndMode',
+  'hideVipBadge',
+  'vipCrownTag',
+  'showLastSeen',
+  'readReceipts',
+];
 
 /** Flag read as "true or 1". */
 function flag(v: unknown): boolean {
@@ -34,11 +50,11 @@ function text(v: unknown): string | null {
 }
 
 export function defaultLanguageLabel(): string {
-  return tr('Arabic (Yemen)', 'العربية (اليمن)');
+  return appL10n(settingsL10n).defaultLanguageLabel;
 }
 
 export function defaultThemeLabel(): string {
-  return tr('Thousand and One Nights Palace (Royal)', 'قصر ألف ليلة وليلة (الملكي)');
+  return appL10n(settingsL10n).defaultThemeLabel;
 }
 
 /** The user's account settings as the server keeps them. */
@@ -99,6 +115,19 @@ export class UserSettings implements UserSettingsFields {
     });
   }
 
+  /** The six fields the settings page changes; the other five always travel unchanged. */
+  copyWith(changes: Partial<Pick<UserSettingsFields, SettingsSwitch>>): UserSettings {
+    return new UserSettings({
+      ...this,
+      stealthMode: changes.stealthMode ?? this.stealthMode,
+      dndMode: changes.dndMode ?? this.dndMode,
+      hideVipBadge: changes.hideVipBadge ?? this.hideVipBadge,
+      vipCrownTag: changes.vipCrownTag ?? this.vipCrownTag,
+      showLastSeen: changes.showLastSeen ?? this.showLastSeen,
+      readReceipts: changes.readReceipts ?? this.readReceipts,
+    });
+  }
+
   toJson(): JsonMap {
     return {
       stealth_mode: this.stealthMode,
@@ -126,6 +155,10 @@ export class SettingsService {
   static resetForTest(instance?: SettingsService): void {
     SettingsService._instance = instance;
   }
+  static {
+    registerSingleton(SettingsService);
+    SessionScope.register('SettingsService', () => SettingsService._instance?.reset());
+  }
 
   settings: UserSettings = UserSettings.defaults;
   loaded = false;
@@ -138,11 +171,15 @@ export class SettingsService {
   /** GET `me/settings`; a failed load keeps what was there. Never fails. */
   async fetchSettings(): Promise<UserSettings> {
     try {
-      const api = this.api();
-      const tokenBefore = api.token;
-      const res = await api.get('me/settings');
+      const session = SessionScope.generation;
+      const res = await this.api().get('me/settings');
       // An answer for an account that signed out meanwhile is dropped.
-      if (api.token === tokenBefore && res.success && isJsonMap(res.data) && isJsonMap(res.data.settings)) {
+      if (
+        SessionScope.isCurrent(session) &&
+        res.success &&
+        isJsonMap(res.data) &&
+        isJsonMap(res.data.settings)
+      ) {
         this.settings = UserSettings.fromJson(res.data.settings);
         this.loaded = true;
       }
@@ -150,6 +187,47 @@ export class SettingsService {
       debugLog('SettingsService', `SettingsService.fetchSettings error: ${String(error)}`);
     }
     return this.settings;
+  }
+
+  /**
+   * PUT `me/settings` with all eleven keys; true when the backend stored them. Afterwards the record and
+   * the last error, code and required tier describe this save.
+   */
+  async updateSettings(next: UserSettings): Promise<boolean> {
+    if (!this.loaded) {
+      this.lastError = appL10n(settingsL10n).settingsNotLoadedYet;
+      this.lastErrorCode = null;
+      this.requiredTier = null;
+      return false;
+    }
+    try {
+      const res = await this.api().put('me/settings', { body: next.toJson() });
+      if (res.success && isJsonMap(res.data)) {
+        const stored = res.data.settings;
+        if (stored !== undefined && stored !== null && !isJsonMap(stored)) {
+          throw new Error('settings of the wrong kind');
+        }
+        this.settings = stored ? UserSettings.fromJson(stored) : next;
+        this.lastError = null;
+        this.lastErrorCode = null;
+        this.requiredTier = null;
+        return true;
+      }
+      const tier = isJsonMap(res.data) ? res.data.required_tier : undefined;
+      if (tier !== undefined && tier !== null && typeof tier !== 'number') {
+        throw new Error('required_tier of the wrong kind');
+      }
+      this.lastError = res.errorMessage;
+      this.lastErrorCode = res.errorCode;
+      this.requiredTier = typeof tier === 'number' && Number.isFinite(tier) ? Math.trunc(tier) : null;
+      return false;
+    } catch (error) {
+      this.lastError = appL10n(settingsL10n).settingsSaveFailed;
+      this.lastErrorCode = null;
+      this.requiredTier = null;
+      debugLog('SettingsService', `SettingsService.updateSettings error: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Back to the defaults; called at sign-out. */

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+import { control, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
+
+const A = { id: 1001, local: '500000001' };
+const B = { id: 1002, local: '500000002' };
+const ENDED_TEXT = 'Signed in on another phone';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByTestId('shell-tab-messages').click();
+  const notNow = page.getByTestId('perm_sheet_not_now');
+  if (await notNow.isVisible().catch(() => false)) await notNow.click();
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`after the server ends a session, the next account sees and sends nothing of the first (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    // No unread chats, so the Messages tab shows the friend-request dot rather than a count.
+    for (const user of [A, B]) await control(request, 'dm-inbox', { userId: user.id, rows: [] });
+    await control(request, 'account-data', { user_id: A.id, stats: { friend_requests: 2 } });
+    await control(request, 'notify-new', {
+      user_id: A.id,
+      item: { type: 'follow', actor: { name: 'Layla' } },
+    });
+    await seedStorage(page, { lang });
+    await page.goto('/');
+
+    // A signs in and visits the profile, the Messages tab with its notifications, and the settings.
+    await signInByPhone(page, A.local);
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('shell-tab-messages-dot')).toBeVisible();
+    await page.getByTestId('shell-tab-me').click();
+    await expect(page.getByTestId('tab-screen-me')).toBeVisible();
+    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('app-drawer-entry-settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await page.goBack();
+    await openMessages(page);
+    await expect(page.getByTestId('messages-notifications-badge')).toHaveText('4');
+    await page.screenshot({ path: `${SHOTS}/session-a-${lang}.png` });
+
+    // The account signs in on another phone; the next request here learns that the session ended.
+    await control(request, 'session-end', { user_id: A.id, message: ENDED_TEXT });
+    await page.getByTestId('messages-notifications-entry').click();
+    await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('authBannerText')).toHaveText(ENDED_TEXT);
+    await page.screenshot({ path: `${SHOTS}/session-ended-${lang}.png` });
+
+    // B signs in on the same phone.
+    const sent: { url: string; authorization: string | null }[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/chat/api/v1/'))
+        sent.push({ url: r.url(), authorization: r.headers().authorization ?? null });
+    });
+    const handshakesBefore = ((await control(request, 'socket-handshakes')) as { handshakes: unknown[] })
+      .handshakes.length;
+    await signInByPhone(page, B.local);
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await openMessages(page);
+    await expect(page.getByTestId('messages-notifications-badge')).toHaveText('3');
+    await expect(page.getByTestId('shell-tab-messages-dot')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/session-b-${lang}.png` });
+
+    const tokenOfB = await page.evaluate(() => localStorage.getItem('qlk.qlk_auth_token'));
+    expect(tokenOfB).toBeTruthy();
+    const bearers = new Set(sent.map((r) => r.authorization).filter((a) => a !== null));
+    expect([...bearers]).toEqual([`Bearer ${tokenOfB}`]);
+    const { handshakes } = (await control(request, 'socket-handshakes')) as {
+      handshakes: { userId: number | null }[];
+    };
+    expect(handshakes.slice(handshakesBefore).map((h) => h.userId)).not.toContain(A.id);
+  });
+}
