@@ -7,6 +7,7 @@ import { appLanguage } from '../../l10n/language';
 import { ApiClient, TOKEN_KEY } from '../../net/api_client';
 import { clientFor, header, resetServer } from '../../net/api_client_test_support';
 import { BanAppealScreen } from './ban_appeal_screen';
+import { BanAppealService } from './ban_appeal_service';
 
 const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
 const BANNED = { phone: '966500000004', password: 'demo1234' };

@@ -109,30 +109,30 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
           </p>
         ) : (
           <>
-          <p className="ban-appeal-hint">{texts.appealHint}</p>
-          <textarea
-            className="ban-appeal-statement"
-            data-testid="ban-appeal-statement"
-            aria-label={texts.appealFieldLabel}
-            placeholder={texts.appealPlaceholder}
-            rows={5}
-            maxLength={MAX_APPEAL_LENGTH}
-            value={statement}
-            onChange={(event) => setStatement(event.currentTarget.value)}
-          />
-          <p
-            className="ban-appeal-counter"
-            data-testid="ban-appeal-counter"
-            data-enough={longEnough || undefined}
-            dir="ltr"
-          >
-            {`${chars} / ${MIN_APPEAL_LENGTH}+`}
-          </p>
-          <div className="ban-appeal-send">
-            <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
-              {texts.sendAppeal}
-            </AsyncButton>
-          </div>
+            <p className="ban-appeal-hint">{texts.appealHint}</p>
+            <textarea
+              className="ban-appeal-statement"
+              data-testid="ban-appeal-statement"
+              aria-label={texts.appealFieldLabel}
+              placeholder={texts.appealPlaceholder}
+              rows={5}
+              maxLength={MAX_APPEAL_LENGTH}
+              value={statement}
+              onChange={(event) => setStatement(event.currentTarget.value)}
+            />
+            <p
+              className="ban-appeal-counter"
+              data-testid="ban-appeal-counter"
+              data-enough={longEnough || undefined}
+              dir="ltr"
+            >
+              {`${chars} / ${MIN_APPEAL_LENGTH}+`}
+            </p>
+            <div className="ban-appeal-send">
+              <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
+                {texts.sendAppeal}
+              </AsyncButton>
+            </div>
           </>
         )}
         {result && (
