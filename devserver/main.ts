@@ -26,7 +26,11 @@ try {
   const media = mediaPort !== 0 && takenPort(error) === mediaPort;
   console.error(
     media
-      ? portInUseLine('devserver: the media server', mediaPort, '--media-port <number> or QLK_MEDIA_PORT=<number>')
+      ? portInUseLine(
+          'devserver: the media server',
+          mediaPort,
+          '--media-port <number> or QLK_MEDIA_PORT=<number>',
+        )
       : portInUseLine('devserver', port, '--port <number> or QLK_DEVSERVER_PORT=<number>'),
   );
   process.exit(1);

@@ -12,11 +12,11 @@ const appPort = Number(process.env.PORT ?? 5173);
 
 let emulator: RunningAuthEmulator | null = null;
 
-async function exitOnTakenPort(error: unknown, what: string, port: number, setting: string): Promise<never> {
+/** Names the taken port and its setting in one line (any other failure goes on up). */
+async function reportTakenPort(error: unknown, what: string, port: number, setting: string): Promise<void> {
   if (!isPortInUse(error)) throw error;
   await emulator?.stop();
   console.error(portInUseLine(`npm start: ${what}`, port, `${setting}=${port + 1} npm start`));
-  process.exit(1);
 }
 
 try {
@@ -35,9 +35,11 @@ try {
   });
 } catch (error) {
   if (mediaPort !== 0 && takenPort(error) === mediaPort) {
-    await exitOnTakenPort(error, 'the media server', mediaPort, 'QLK_MEDIA_PORT');
+    await reportTakenPort(error, 'the media server', mediaPort, 'QLK_MEDIA_PORT');
+  } else {
+    await reportTakenPort(error, 'the local backend', backendPort, 'QLK_DEVSERVER_PORT');
   }
-  await exitOnTakenPort(error, 'the local backend', backendPort, 'QLK_DEVSERVER_PORT');
+  process.exit(1);
 }
 process.env.QLK_DEV_BACKEND = backend.url;
 
@@ -48,7 +50,8 @@ try {
 } catch (error) {
   await vite.close();
   await backend.close();
-  await exitOnTakenPort(error, 'the app', appPort, 'PORT');
+  await reportTakenPort(error, 'the app', appPort, 'PORT');
+  process.exit(1);
 }
 console.log(`local backend: ${backend.url}/chat/api/v1/health`);
 console.log(`local media server: ${backend.media?.url}`);
