@@ -1,3 +1,5 @@
+import { defaultBaseUrl } from '../../net/api_client';
+
 /** Room and user ids in links: ASCII letters, digits, "_" and "-", 1 to 64 characters. */
 export const LINK_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -80,4 +82,28 @@ export function parseProfileLink(text: string | null | undefined): string | null
   if (uri.scheme === APP_SCHEME) return uri.host === 'user' ? onlyIdSegment(uri.segments) : null;
   if (uri.scheme === 'http' || uri.scheme === 'https') return idAfterLast(uri.segments, 'u');
   return null;
+}
+
+/**
+ * The web address links are built on: the default API base address without its trailing slashes
+ * and cut before its last "/api/" (the server's /chat root for the default address).
+ */
+export function roomShareWebBase(apiBase: string = defaultBaseUrl()): string {
+  const base = apiBase.trim().replace(/\/+$/, '');
+  const at = base.lastIndexOf('/api/');
+  return at >= 0 ? base.slice(0, at) : base;
+}
+
+/** The web link of a room; the id is not trimmed. */
+export function roomShareUrl(roomId: string, webBase: string = roomShareWebBase()): string {
+  return `${webBase}/room/${encodeURIComponent(roomId)}`;
+}
+
+export function profileShareUrl(userId: string, webBase: string = roomShareWebBase()): string {
+  return `${webBase}/u/${encodeURIComponent(userId.trim())}`;
+}
+
+/** The join link of a referral code, the code encoded as a query value (blanks become "+"). */
+export function referralJoinUrl(code: string, webBase: string = roomShareWebBase()): string {
+  return `${webBase}/join?${new URLSearchParams({ ref: code.trim() }).toString()}`;
 }
