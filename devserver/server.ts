@@ -9,6 +9,7 @@ import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
+import { UrlSecretAudit } from './url_audit';
 
 export const API_BASE = '/chat/api/v1';
 export const SOCKET_PATH = '/chat/socket.io';
@@ -30,6 +31,8 @@ export interface DevServer {
   readonly state: DemoState;
   readonly faults: FaultTable;
   readonly seen: SeenRequest[];
+  /** Every API address checked for passwords since the server started; survives resets. */
+  readonly urlAudit: UrlSecretAudit;
   readonly router: Router;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
@@ -107,6 +110,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DemoState();
   const faults = new FaultTable();
   const seen: SeenRequest[] = [];
+  const urlAudit = new UrlSecretAudit();
+  for (const u of state.users) urlAudit.learn(u.password);
   const router = new Router();
   const sockets = new Set<Socket>();
   const testMode = options.testMode === true;
@@ -127,6 +132,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ['fault', (b) => faults.add(b as unknown as Fault)],
     ['clear-faults', () => faults.clear()],
     ['requests', () => ({ requests: seen })],
+    ['url-audit', () => ({ checked: urlAudit.checked, offending: urlAudit.offending })],
     ['clear-requests', () => void seen.splice(0)],
     [
       'reset',
@@ -152,6 +158,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     faults,
     seen,
+    urlAudit,
     router,
     controls,
     async close() {
@@ -201,6 +208,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       for (let i = 0; i < req.rawHeaders.length; i += 2) {
         headerPairs.push([String(req.rawHeaders[i]).toLowerCase(), String(req.rawHeaders[i + 1])]);
       }
+      // Bodies first: a password typed into a join is a secret for the very request that carries it.
+      urlAudit.learnFromBody(body);
+      urlAudit.check(method, path, url.search);
       seen.push({ method, path, query: url.search, headers: headerPairs, body, at: Date.now() });
       if (seen.length > 2000) seen.splice(0, seen.length - 2000);
 

@@ -6,6 +6,7 @@ import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
 
@@ -19,4 +20,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerNotificationsRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
+  registerRoomRoutes(router, server);
 }
