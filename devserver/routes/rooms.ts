@@ -558,8 +558,8 @@ const MIC_DESIGNS = [
 
 /**
  * Test controls that make another person act in a room through the same rules as the API:
- * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, mute_seat,
- * settings) and `room-state` (what the world holds for one room).
+ * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
+ * mute_seat, settings) and `room-state` (what the world holds for one room).
  */
 function registerRoomControls(server: DevServer): void {
   server.controls.set('room-act', (b) => {
@@ -602,6 +602,9 @@ function registerRoomControls(server: DevServer): void {
           null,
           false,
         );
+        break;
+      case 'remove_moderator':
+        out = act.removeModerator(a, idOf(b.targetUserId) ?? -1);
         break;
       case 'mute_seat':
         out = act.muteSeat(a, seatNo, typeof b.muted === 'boolean' ? b.muted : null);

@@ -1,6 +1,6 @@
 import { RoomUserPatch } from './room_user_patch';
 
-const seat = (extra: Record<string, unknown> = {}) => ({
+const seat = (extra: Record<string, unknown> = {}): Record<string, unknown> => ({
   seat: 3,
   empty: false,
   user_id: '7',
