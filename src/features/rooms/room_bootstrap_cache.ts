@@ -14,9 +14,6 @@ export type BootstrapPiece = 'room' | 'messages' | 'seat_relations' | 'occupants
  * loaders that would otherwise make their own requests.
  */
 export class RoomBootstrapCache {
-  /** Once the backend showed it has no bootstrap endpoint, none is asked again in this process. */
-  static unsupported = false;
-
   private _roomId: string | null = null;
   private _fresh = false;
   private payload: JsonMap | null = null;
@@ -28,6 +25,8 @@ export class RoomBootstrapCache {
   constructor(
     private readonly api: () => ApiClient,
     private readonly clock: Clock = systemClock,
+    /** Process-wide: once the backend showed it has no bootstrap endpoint, none is asked again. */
+    private readonly support: { unsupported: boolean } = { unsupported: false },
   ) {}
 
   get roomId(): string | null {
@@ -40,7 +39,7 @@ export class RoomBootstrapCache {
   }
 
   prefetch(roomId: string, fresh: boolean): Promise<void> {
-    if (RoomBootstrapCache.unsupported || roomId === '') return Promise.resolve();
+    if (this.support.unsupported || roomId === '') return Promise.resolve();
     if (this.inFlight && this._roomId === roomId) return this.inFlight;
     this._roomId = roomId;
     this._fresh = fresh;
@@ -67,7 +66,7 @@ export class RoomBootstrapCache {
         this.payload = structuredClone(res.data);
         this.at = this.clock.now();
       } else if (res.status === 404 && !isJsonMap(res.data)) {
-        RoomBootstrapCache.unsupported = true;
+        this.support.unsupported = true;
       }
     } catch (error) {
       debugLog('RoomService', 'RoomService.prefetchRoomBootstrap', error);

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import type { JsonMap } from '../../core/json_readers';
 import { appL10n } from '../../l10n/l10n';
 
 /** The moderation actions, in the order the screens offer them; the key is what a kick sends as `action`. */
@@ -26,51 +26,6 @@ export function moderationActionLabels(): Map<ModerationActionKey, string> {
     ['ban_24h', l10n.roomModerationBan24h],
     ['ban_permanent', l10n.roomModerationBanPermanent],
   ]);
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
-
-/** One entry of a room's kick records. */
-export class KickRecord {
-  constructor(
-    readonly id: string,
-    readonly durationHours: number,
-    readonly permanent: boolean,
-    readonly active: boolean,
-    readonly hideFromChat: boolean,
-    readonly targetId: string,
-    readonly targetName: string,
-    readonly targetAvatar: string,
-    readonly moderatorName: string,
-  ) {}
-
-  /** None for an entry whose `duration_hours` is present but not a number: such an entry is skipped. */
-  static tryParse(map: JsonMap): KickRecord | null {
-    const hours = map.duration_hours;
-    if (hours !== undefined && hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours))) {
-      return null;
-    }
-    return KickRecord.fromJson(map);
-  }
-
-  static fromJson(map: JsonMap): KickRecord {
-    const target = isJsonMap(map.target) ? map.target : {};
-    const moderator = isJsonMap(map.moderator) ? map.moderator : {};
-    const hours = map.duration_hours;
-    return new KickRecord(
-      text(map.id),
-      typeof hours === 'number' && Number.isFinite(hours) ? hours : 0,
-      map.permanent === true,
-      map.active === true,
-      map.hide_from_chat === true,
-      text(target.id),
-      text(target.name),
-      text(target.avatar),
-      text(moderator.name),
-    );
-  }
 }
 
 /** The active bans and mutes of a room. */

@@ -18,3 +18,10 @@ export class RoomMoneyResult {
 export function isUncertainStatus(status: number): boolean {
   return status === 0 || status >= 500;
 }
+
+export const DANMU_SCOPE = 'danmu';
+
+/** The same barrage line in the same room is the same request. */
+export function danmuSignature(roomId: string, message: string): string {
+  return `${roomId}|${message}`;
+}
