@@ -125,6 +125,17 @@ const ROOM_CALLS = [
 
 type RoomCallName = (typeof ROOM_CALLS)[number];
 
+/** Reads made outside a room screen: when the room calls cannot load (offline), they give none. */
+const NONE_WHEN_NOT_LOADED: ReadonlySet<RoomCallName> = new Set([
+  'fetchRoomsByCountry',
+  'fetchCountryBar',
+  'fetchHashtagBar',
+  'fetchMyRoom',
+  'fetchRoomById',
+  'roomForGame',
+  'joinAnyLiveRoom',
+]);
+
 /** The client of every room endpoint, the owner of the room list and of the bootstrap cache. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the room calls are declared by the interface below and installed by the static block.
 export class RoomService {
@@ -186,8 +197,15 @@ export class RoomService {
   static {
     for (const name of ROOM_CALLS) {
       Object.defineProperty(RoomService.prototype, name, {
+        configurable: true,
+        writable: true,
         value(this: RoomService, ...args: unknown[]) {
-          return this.calls().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args));
+          const call = this.calls().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args));
+          if (!NONE_WHEN_NOT_LOADED.has(name)) return call;
+          return call.catch((error) => {
+            debugLog(SCOPE, `RoomService.${name}`, error);
+            return null;
+          });
         },
       });
     }
