@@ -88,7 +88,7 @@ export class RoomCalls {
     return this.bootstrap.piece(roomId, name, once);
   }
 
-  // ---- room lists beyond the first page ----
+  // ---- the room lists beside the home list, and the own room ----
 
   /** The live rooms of one country; none on any failure. */
   async fetchRoomsByCountry(code: string): Promise<RoomModel[] | null> {
@@ -151,6 +151,8 @@ export class RoomCalls {
       return null;
     return RoomModel.fromMap(map, id);
   }
+
+  // ---- room entry ----
 
   /** Starts the bootstrap of a room being opened; never fails. */
   prefetchRoomBootstrap(roomId: string, fresh: boolean): Promise<void> {
