@@ -83,11 +83,9 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${server.url}/`);
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      FIRST_FRAME_MARK,
-      { timeout: 60_000 },
-    );
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_FRAME_MARK, {
+      timeout: 60_000,
+    });
     // A plain function: the page must not need helpers that the TypeScript loader adds to named closures.
     const run = (await page.evaluate(`(() => {
       const paints = performance.getEntriesByType('paint');

@@ -186,10 +186,10 @@ function ChallengeDialog({
 }) {
   return (
     <div className="challenge-dialog" role="dialog" aria-modal="true" data-testid="challenge-dialog">
-      <h2 className="challenge-dialog-title">
+      <h2 className="challenge-dialog-title server-text">
         {tr(`New challenge from ${fromName} ⚔️`, `تحدي جديد من ${fromName} ⚔️`)}
       </h2>
-      <p className="challenge-dialog-text">
+      <p className="challenge-dialog-text server-text">
         {tr(
           `${fromName} invites you to a challenge in “${gameName}”. If you accept, we open the game inside a live room so you can both play — each with their own stake and balance.`,
           `يدعوك ${fromName} لتحدّيه في «${gameName}». عند القبول نفتح لك اللعبة داخل مجلس مباشر لتلعبا فيها — كلٌّ برهانه ورصيده.`,

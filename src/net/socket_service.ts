@@ -3,6 +3,7 @@ import { BroadcastStream } from '../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { readStringOrNull } from '../core/json_readers';
+import { readServerText } from '../core/server_text';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { DeviceIdentity } from '../platform/device_identity';
 import { Telemetry } from '../telemetry/telemetry';
@@ -506,13 +507,13 @@ export class SocketService {
   }
 
   private handleForcedDisconnect(payload: SocketPayload): void {
-    this._forcedDisconnectMessage = readStringOrNull(payload.message);
+    this._forcedDisconnectMessage = readServerText(payload.message);
     this._forcedDisconnectCode = readStringOrNull(payload.code);
     this.forcedDisconnectToken = this.token();
     debugLog(SCOPE, `account:forced_disconnect code=${String(this._forcedDisconnectCode)}`);
     if (this._forcedDisconnectCode === SESSION_TERMINATED && this.logoutNotice.get() === null) {
       const message = this._forcedDisconnectMessage;
-      this.logoutNotice.set(message !== null && message.trim() !== '' ? message : kSessionTerminatedNotice());
+      this.logoutNotice.set(message ?? kSessionTerminatedNotice());
     }
   }
 

@@ -1,5 +1,6 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
+import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { tr } from '../../l10n/language';
 
 /** Yemeni mobile numbers: exactly nine local digits, the first one 7. */
@@ -87,7 +88,8 @@ export interface BanDetailsArgs {
 function rateLimitedMessage(retryAfterSeconds: number | null | undefined): string {
   const prefix = tr('Too many attempts. Try again in ', 'محاولات كثيرة. حاول مجدداً بعد ');
   const s = retryAfterSeconds;
-  if (typeof s === 'number' && Number.isFinite(s) && s > 0) {
+  // A wait beyond a day is no wait a user can sit out: it reads as the plain text.
+  if (typeof s === 'number' && Number.isFinite(s) && s > 0 && s <= SERVER_WAIT_MAX_SECONDS) {
     const minutes = Math.ceil(s / SECONDS_PER_MINUTE);
     if (minutes > 1) return `${prefix}${minutes}${tr(' minutes', ' دقيقة')}`;
     return `${prefix}${s}${tr(' seconds', ' ثانية')}`;
@@ -151,7 +153,7 @@ export function banMessage(code: string, reason: string | null | undefined, bann
     code === 'DEVICE_BANNED'
       ? tr('This device is banned', 'هذا الجهاز محظور')
       : tr('Your account is suspended', 'حسابك موقوف');
-  const trimmed = (reason ?? '').trim();
+  const trimmed = capServerText((reason ?? '').trim());
   const reasonPart = trimmed !== '' ? `${tr(' — reason: ', ' — السبب: ')}${trimmed}` : '';
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }

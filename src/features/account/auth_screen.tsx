@@ -287,7 +287,7 @@ function Banner({ form }: { form: AuthFormController }): ReactNode {
         size={18}
         className="auth-banner-icon"
       />
-      <span className="auth-banner-text" data-testid="authBannerText">
+      <span className="auth-banner-text server-text" data-testid="authBannerText">
         {isolateLeftToRight(banner.text)}
       </span>
       {banner.action && (

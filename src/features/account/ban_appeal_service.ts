@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSecret } from '../../core/secrets';
+import { readServerText } from '../../core/server_text';
 import { type AppLanguage, appLanguage, tr } from '../../l10n/language';
 import { ApiClient, type HeaderMap } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -49,8 +50,8 @@ export function appealResultText(res: ApiResponse, language: AppLanguage = appLa
   const t = (en: string, ar: string) => tr(en, ar, language);
   const exists = () => t('You already have an appeal under review', 'لديك استئناف قيد المراجعة بالفعل');
   if (res.success) {
-    const message = isJsonMap(res.data) ? readString(res.data.message) : '';
-    return message.trim() !== ''
+    const message = isJsonMap(res.data) ? readServerText(res.data.message) : null;
+    return message !== null
       ? message
       : t('Your appeal was received and will be reviewed soon.', 'تم استلام استئنافك وسيُراجع قريباً.');
   }

@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences } from '../../core/preferences';
+import { readServerText } from '../../core/server_text';
 import { withTimeLimit } from '../../core/time_limit';
 import { ApiClient, type FetchFn } from '../../net/api_client';
 import { type SupportDirectory, supportDirectory } from '../../platform/support_directory';
@@ -28,6 +29,14 @@ function hexOf(argb: Argb): string {
 
 function textOrEmpty(v: unknown): string {
   return v === null || v === undefined ? '' : readString(v);
+}
+
+/** The splash shows one short line or two; a longer tagline is cut. */
+export const SPLASH_TAGLINE_MAX_CHARS = 120;
+
+/** A tagline is a text; any other kind counts as none, so the built-in tagline shows. */
+function taglineOf(v: unknown): string {
+  return readServerText(v, SPLASH_TAGLINE_MAX_CHARS) ?? '';
 }
 
 export interface SplashConfigFields {
@@ -87,8 +96,8 @@ export class SplashConfig implements SplashConfigFields {
       backgroundColor: SplashConfig.parseHex(json.background_color) ?? DEFAULT_SPLASH_BACKGROUND,
       accentColor: SplashConfig.parseHex(json.accent_color) ?? DEFAULT_SPLASH_ACCENT,
       showLanterns: json.show_lanterns !== false,
-      taglineAr: textOrEmpty(json.tagline_ar),
-      taglineEn: textOrEmpty(json.tagline_en),
+      taglineAr: taglineOf(json.tagline_ar),
+      taglineEn: taglineOf(json.tagline_en),
     });
   }
 
@@ -282,8 +291,8 @@ export class SplashConfigService {
       backgroundColor: SplashConfig.parseHex(body.background_color) ?? DEFAULT_SPLASH_BACKGROUND,
       accentColor: SplashConfig.parseHex(body.accent_color) ?? DEFAULT_SPLASH_ACCENT,
       showLanterns: body.show_lanterns !== false,
-      taglineAr: textOrEmpty(body.tagline_ar),
-      taglineEn: textOrEmpty(body.tagline_en),
+      taglineAr: taglineOf(body.tagline_ar),
+      taglineEn: taglineOf(body.tagline_en),
     });
     await this.prefs.setString(SPLASH_CONFIG_CACHE_KEY, JSON.stringify(next.toJson()));
     await this.deleteFilesExcept([backgroundPath, logoPath].filter((p): p is string => p !== null));

@@ -101,7 +101,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
         <div className="splash-space" style={{ flexGrow: 2 }} />
         <Emblem config={cfg} accent={cfg ? cfg.accentColor : DEFAULT_ACCENT} />
         <h1 className="splash-title splash-enter-title">{SPLASH_TITLE}</h1>
-        <p className="splash-tagline splash-enter-tagline" style={{ color: textAccent }}>
+        <p className="splash-tagline splash-enter-tagline server-text" style={{ color: textAccent }}>
           {subtitle(cfg, l10n)}
         </p>
         <div className="splash-divider splash-enter-divider">
