@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showAppSheet } from '../kit/app_sheet';
 import { GlyphIcon } from '../kit/glyph_icon';
+import type { GlyphName } from '../kit/glyph_names';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { tr } from '../l10n/language';
 import { tokenVar } from '../theme/app_theme_tokens';
@@ -14,7 +15,7 @@ const ON_AMBER = 0xff260d05;
 interface PermissionTexts {
   title: string;
   body: string;
-  icon: string;
+  icon: GlyphName;
   name: string;
 }
 
@@ -64,7 +65,7 @@ export function permissionTexts(permission: AppPermission): PermissionTexts {
 }
 
 export interface PermissionSheetBodyProps {
-  icon: string;
+  icon: GlyphName;
   title: string;
   body: string;
   primaryLabel: string;

@@ -1,4 +1,3 @@
-import { gzipSync } from 'fflate';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { isJsonMap, type JsonMap, parseJsonOrNull, readList } from '../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../core/preferences';
@@ -7,6 +6,7 @@ import { ValueNotifier } from '../core/value_notifier';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
+import { gzip } from './gzip';
 import { installTelemetryObservers, JankCounters } from './telemetry_observers';
 
 export type TelemetryProps = Record<string, unknown>;
@@ -28,7 +28,6 @@ const PERSIST_MAX = 200;
 const NAME_MAX = 80;
 const FLUSH_EVERY_MS = 60_000;
 const POST_TIMEOUT_MS = 10_000;
-const GZIP_LEVEL = 6;
 const MAX_FAILED_TRIES = 3;
 const BACKOFF_MAX_EXPONENT = 6;
 const BACKOFF_BASE_S = 20;
@@ -155,6 +154,7 @@ export class Telemetry {
   /** Slow-frame counters of the screen on top. */
   readonly jank = new JankCounters();
   private removeObservers?: () => void;
+  private readonly levelListeners = new Set<() => void>();
 
   private buffer: TelemetryEvent[] = [];
   private starting?: Promise<void>;
@@ -189,6 +189,23 @@ export class Telemetry {
     this.deviceInfo = options.device ?? new WebDeviceInfo();
     this.rules = options.rules ?? (() => RulesService.instance);
     this.token = options.token ?? (() => ApiClient.instance.token);
+    this.shareEnabled.addListener(() => this.levelMayHaveChanged());
+  }
+
+  /** Calls back when the level or the consent may have changed; returns the unsubscribe. */
+  onLevelChange(listener: () => void): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  }
+
+  private levelMayHaveChanged(): void {
+    for (const listener of [...this.levelListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener never disturbs recording.
+      }
+    }
   }
 
   private get prefs(): PreferencesStore {
@@ -407,6 +424,8 @@ export class Telemetry {
     }
     void this.loadDevice();
     this.timer = this.clock.setInterval(() => {
+      // The server rules may have changed the level since the last tick.
+      this.levelMayHaveChanged();
       this.flushJank();
       void this.flush();
     }, FLUSH_EVERY_MS);
@@ -461,7 +480,7 @@ export class Telemetry {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     let body: Uint8Array = raw;
     try {
-      body = gzipSync(raw, { level: GZIP_LEVEL });
+      body = await gzip(raw);
       headers['Content-Encoding'] = 'gzip';
     } catch {
       body = raw;
@@ -494,6 +513,7 @@ export class Telemetry {
     if (typeof json.level === 'number' && Number.isFinite(json.level))
       this.levelOverride = Math.trunc(json.level);
     if (typeof json.enabled === 'boolean') this.enabledOverride = json.enabled;
+    this.levelMayHaveChanged();
     if (!full) return;
     if (typeof json.sample_pct === 'number' && Number.isFinite(json.sample_pct)) {
       this.sampleOverride = json.sample_pct;

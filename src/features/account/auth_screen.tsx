@@ -1,4 +1,3 @@
-import '@fortawesome/fontawesome-free/css/brands.min.css';
 import {
   type ComponentType,
   type KeyboardEvent,
@@ -12,11 +11,13 @@ import {
 } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
+import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
 import { showCountryCodeSheet } from '../../kit/country_code_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { GOOGLE_BRAND_CODE_POINT } from '../../kit/glyph_names';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier } from '../../kit/use_observable';
@@ -206,7 +207,7 @@ function Landing({ form }: { form: AuthFormController }): ReactNode {
           disabled={busy}
           onTap={() => showSheetMessage(unavailableText())}
         >
-          <i className="fa-brands fa-google" aria-hidden="true" style={{ fontSize: 20, color: '#ffffff' }} />
+          <AppIcon codePoint={GOOGLE_BRAND_CODE_POINT} iconStyle="brands" size={20} color="#ffffff" />
         </GlassPill>
       </div>
       <TermsFooter navigator={navigator} />
@@ -649,7 +650,12 @@ function showAccountLinkSheet(navigator: AppNavigator | null): Promise<unknown> 
           data-testid="authLinkGoogle"
           onClick={() => close()}
         >
-          <i className="fa-brands fa-google auth-link-sheet-dim" aria-hidden="true" />
+          <AppIcon
+            codePoint={GOOGLE_BRAND_CODE_POINT}
+            iconStyle="brands"
+            size={18}
+            className="auth-link-sheet-dim"
+          />
           <span className="auth-link-sheet-label">{tr('Link a Google account', 'ربط بحساب Google')}</span>
           <span className="auth-link-sheet-off">{tr('Not available', 'غير متاح')}</span>
         </button>
