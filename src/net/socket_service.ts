@@ -1,4 +1,4 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { BroadcastStream } from '../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
@@ -14,6 +14,18 @@ export type { PayloadStream, SocketPayload } from './socket_events';
 
 export type SocketClientOptions = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (url: string, options: SocketClientOptions) => Socket;
+
+let libraryFactory: SocketFactory | null = null;
+let libraryLoading: Promise<SocketFactory> | null = null;
+
+/** The socket client library, fetched on the first connect so it stays out of the first frame. */
+function loadLibraryFactory(): Promise<SocketFactory> {
+  libraryLoading ??= import('socket.io-client').then(({ io }) => {
+    libraryFactory = (url, options) => io(url, options);
+    return libraryFactory;
+  });
+  return libraryLoading;
+}
 
 const SCOPE = 'SocketService';
 const SERVER_DISCONNECT = 'io server disconnect';
@@ -294,7 +306,9 @@ export class SocketService {
   private readonly clock: Clock;
   private readonly random: () => number;
   private readonly lifecycle: () => AppLifecycle;
-  private readonly createSocket: SocketFactory;
+  private readonly factoryOverride: SocketFactory | null;
+  /** Counts connects and disconnects, so a connect that waited for the library does not outlive them. */
+  private connectGeneration = 0;
   private readonly telemetry: () => SocketTelemetry;
   private readonly activityFeed?: (payload: SocketPayload) => void;
   private readonly roomHeartbeat: RoomHeartbeat;
@@ -314,7 +328,7 @@ export class SocketService {
     this.random = options.random ?? SocketReconnectConfig._rand;
     const lifecycle = options.lifecycle;
     this.lifecycle = () => lifecycle ?? appLifecycle();
-    this.createSocket = options.createSocket ?? ((url, socketOptions) => io(url, socketOptions));
+    this.factoryOverride = options.createSocket ?? null;
     this.telemetry = options.telemetry ?? (() => Telemetry.instance);
     this.activityFeed = options.activityFeed ?? ((payload) => globalTickerFeed?.(payload));
     this.roomHeartbeat = new RoomHeartbeat(() => this._sendRoomHeartbeat(), this.clock);
@@ -351,6 +365,17 @@ export class SocketService {
       );
       this.lifecycleHooked = true;
     }
+    const generation = ++this.connectGeneration;
+    const createSocket = this.factoryOverride ?? libraryFactory;
+    if (!createSocket) {
+      loadLibraryFactory().then(
+        () => {
+          if (generation === this.connectGeneration) this.connect();
+        },
+        (error) => debugLog(SCOPE, 'connect: the socket client did not load', error),
+      );
+      return;
+    }
     this.report((t) => t.socketAttempt());
     if (this.socket?.connected) return;
     let endpoint: { url: string; path: string };
@@ -363,7 +388,7 @@ export class SocketService {
     // A stale socket goes first, so two sockets never live at once.
     if (this.socket) this.dropSocket();
 
-    const socket = this.createSocket(endpoint.url, {
+    const socket = createSocket(endpoint.url, {
       path: endpoint.path,
       transports: ['websocket', 'polling'],
       autoConnect: true,
@@ -397,6 +422,7 @@ export class SocketService {
   }
 
   disconnect(): void {
+    this.connectGeneration++;
     this.clock.clearTimeout(this.manualReconnectTimer);
     this.manualReconnectTimer = null;
     this.reconnectAttempt = 0;
