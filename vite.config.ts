@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 // The default backend is a build setting; empty means the page's own origin.
 const backendOrigin = process.env.QLK_BACKEND_ORIGIN ?? '';
@@ -17,8 +18,81 @@ function woff2Only(): Plugin {
   };
 }
 
+const FIRST_LOOK_CSS = 'src/features/splash/splash_first_look.css';
+const FIRST_LOOK_SCRIPT = 'src/features/splash/splash_first_look.js';
+
+/** Comments and the spaces around punctuation go; what is left is the same sheet on one line. */
+function compactCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{}:;,>])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .trim();
+}
+
+/** index.html carries the splash's first look inline: its sheet in the head, its script after the root. */
+function splashFirstLook(): Plugin {
+  let base = '/';
+  return {
+    name: 'qlk-splash-first-look',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const css = compactCss(readFileSync(FIRST_LOOK_CSS, 'utf8'));
+        const script = readFileSync(FIRST_LOOK_SCRIPT, 'utf8')
+          .replace(/^\s*\/\/.*\n/gm, '')
+          .replace("'__BASE_URL__'", JSON.stringify(base))
+          .replace("'__TEXT_MODULES__'", TEXT_MODULES_MARK);
+        // Replaced by functions: the sheet and the script may hold "$" patterns.
+        return html
+          .replace('<!-- splash-first-look:style -->', () => `<style>${css}</style>`)
+          .replace('<!-- splash-first-look:script -->', () => `<script>${script}</script>`);
+      },
+    },
+  };
+}
+
+const TEXT_MODULES_MARK = '{/*text-modules*/}';
+const TEXT_SOURCES = { ar: 'src/l10n/app_localizations_ar.ts', en: 'src/l10n/app_localizations_en.ts' };
+
+/**
+ * The first look's script also asks for the texts of the stored language while the app's own script is on
+ * its way, so they are at hand when the splash is drawn; the other language is left for later. It needs the
+ * built file names of each language's module and of the modules it imports.
+ */
+function firstLookTextModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'qlk-first-look-text-modules',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        // Each language: its module first, then the modules it imports, fetched alongside.
+        const files: Record<string, string[]> = {};
+        for (const [language, source] of Object.entries(TEXT_SOURCES)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(source));
+          if (!chunk) continue;
+          const imports = chunk.imports.filter((name) => !(bundle[name] as Rollup.OutputChunk).isEntry);
+          files[language] = [chunk.fileName, ...imports].map((name) => base + name);
+        }
+        return html.replace(TEXT_MODULES_MARK, () => JSON.stringify(files));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), woff2Only()],
+  plugins: [react(), woff2Only(), splashFirstLook(), firstLookTextModules()],
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(backendOrigin),
     __QLK_APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

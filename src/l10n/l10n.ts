@@ -8,11 +8,25 @@ export function isSupportedLocale(languageCode: string): languageCode is AppLang
   return languageCode === 'ar' || languageCode === 'en';
 }
 
+type ArModule = typeof import('./app_localizations_ar');
+type EnModule = typeof import('./app_localizations_en');
+
+/**
+ * The module the page's first look already asked for (it runs before the app's script arrives), or a new
+ * request: taking the page's answer spares the first frame a round through the module loader.
+ */
+function earlyOr<M>(language: AppLanguage, load: () => Promise<M>): Promise<M> {
+  const early = globalThis.qlkEarlyTexts?.[language] as Promise<M> | undefined;
+  return early ? early.catch(load) : load();
+}
+
 // Each language's texts are a module of their own: start-up loads the current one before the first frame
 // and the other one after it, so the first frame carries one language.
 const loaders: Record<AppLanguage, () => Promise<AppLocalizations>> = {
-  ar: async () => new (await import('./app_localizations_ar')).AppLocalizationsAr(),
-  en: async () => new (await import('./app_localizations_en')).AppLocalizationsEn(),
+  ar: async () =>
+    new (await earlyOr<ArModule>('ar', () => import('./app_localizations_ar'))).AppLocalizationsAr(),
+  en: async () =>
+    new (await earlyOr<EnModule>('en', () => import('./app_localizations_en'))).AppLocalizationsEn(),
 };
 const loaded: Partial<Record<AppLanguage, AppLocalizations>> = {};
 const loading: Partial<Record<AppLanguage, Promise<AppLocalizations>>> = {};

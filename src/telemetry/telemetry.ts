@@ -8,6 +8,7 @@ import { RulesService } from '../net/rules_service';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
 import { gzip } from './gzip';
 import { installTelemetryObservers, JankCounters } from './telemetry_observers';
+import { defaultBackendUrl, type FetchLike, postWithTimeout } from './telemetry_transport';
 
 export type TelemetryProps = Record<string, unknown>;
 export type TelemetryEvent = {
@@ -17,6 +18,8 @@ export type TelemetryEvent = {
   value?: number;
   props?: Record<string, number | boolean | string>;
 };
+
+export { defaultBackendUrl, type FetchLike, postWithTimeout } from './telemetry_transport';
 
 export const TELEMETRY_BATCH_PATH = '/chat/api/v1/telemetry/batch';
 export const SHARE_KEY = 'telemetry_share_v1';
@@ -38,41 +41,6 @@ const DEFAULT_ERROR_SAMPLE_PCT = 100;
 const TEMPLATE_SEGMENT = /^[a-z][a-z_-]{0,31}$/;
 const SECRET_KEY = /authorization|token|password/i;
 const REDACTED = '[redacted]';
-
-/** The fixed address of a path on the default backend (the build's origin, else the page's). */
-export function defaultBackendUrl(path: string, origin?: string): string {
-  const base = origin ?? (__QLK_BACKEND_ORIGIN__ || globalThis.location?.origin || '');
-  return base.replace(/\/+$/, '') + path;
-}
-
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
-
-/** One POST that gives up after `ms` on the given clock; rejects on no answer. */
-export async function postWithTimeout(
-  fetchFn: FetchLike,
-  clock: Clock,
-  url: string,
-  init: RequestInit,
-  ms: number,
-): Promise<{ status: number; text: string }> {
-  const abort = new AbortController();
-  let timer: TimerHandle | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = clock.setTimeout(() => {
-      abort.abort();
-      reject(new Error('timed out'));
-    }, ms);
-  });
-  const answer = (async () => {
-    const res = await fetchFn(url, { ...init, method: 'POST', signal: abort.signal });
-    return { status: res.status, text: await res.text() };
-  })();
-  try {
-    return await Promise.race([answer, timeout]);
-  } finally {
-    clock.clearTimeout(timer);
-  }
-}
 
 function clamp(n: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, n));

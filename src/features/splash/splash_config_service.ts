@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences } from '../../core/preferences';
 import { readServerText } from '../../core/server_text';
 import { withTimeLimit } from '../../core/time_limit';
-import { ApiClient, type FetchFn } from '../../net/api_client';
+import type { ApiClient, FetchFn } from '../../net/api_client';
 import { type SupportDirectory, supportDirectory } from '../../platform/support_directory';
 import { type Argb, argbChannels } from '../../theme/colors';
 
@@ -160,8 +160,9 @@ export class SplashConfigService {
     this.clock = options.clock ?? systemClock;
   }
 
-  private get api(): ApiClient {
-    return this.options.api ?? ApiClient.instance;
+  /** The HTTP client, fetched with the refresh: the cached configuration is read without it. */
+  private async api(): Promise<ApiClient> {
+    return this.options.api ?? (await import('../../net/api_client')).ApiClient.instance;
   }
 
   private get prefs(): PreferencesStore {
@@ -245,11 +246,8 @@ export class SplashConfigService {
   }
 
   private async runRefresh(run: { cancelled: boolean }): Promise<void> {
-    const response = await withTimeLimit(
-      this.api.get(SPLASH_CONFIG_PATH),
-      SPLASH_REQUEST_LIMIT_MS,
-      this.clock,
-    );
+    const api = await this.api();
+    const response = await withTimeLimit(api.get(SPLASH_CONFIG_PATH), SPLASH_REQUEST_LIMIT_MS, this.clock);
     if (!response.success || !isJsonMap(response.data) || run.cancelled) return;
     const body = response.data;
     await applyDisabledFlag(body.splash_disabled, this.prefs);
@@ -279,8 +277,8 @@ export class SplashConfigService {
     const backgroundWanted = textOrEmpty(body.background_image_url).trim() !== '';
     const logoWanted = textOrEmpty(body.logo_url).trim() !== '';
     const [backgroundPath, logoPath] = await Promise.all([
-      this.download(body.background_image_url, `bg_${version}`, run),
-      this.download(body.logo_url, `logo_${version}`, run),
+      this.download(api, body.background_image_url, `bg_${version}`, run),
+      this.download(api, body.logo_url, `logo_${version}`, run),
     ]);
     if ((backgroundWanted && !backgroundPath) || (logoWanted && !logoPath) || run.cancelled) return;
 
@@ -300,6 +298,7 @@ export class SplashConfigService {
 
   /** One image into the splash folder; the stored path, or null on any failure. */
   private async download(
+    api: ApiClient,
     value: unknown,
     baseName: string,
     run: { cancelled: boolean },
@@ -309,7 +308,7 @@ export class SplashConfigService {
     const controller = new AbortController();
     const timer = this.clock.setTimeout(() => controller.abort(), SPLASH_IMAGE_LIMIT_MS);
     try {
-      const url = new URL(this.api.resolveAssetUrl(text));
+      const url = new URL(api.resolveAssetUrl(text));
       if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
       const ext = IMAGE_EXTENSION.exec(url.pathname)?.[1]?.toLowerCase() ?? 'img';
       const answer = await this.fetchFn(url.toString(), { signal: controller.signal });
