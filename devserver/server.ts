@@ -314,7 +314,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await new Promise((r) => setTimeout(r, fault.stallMs));
       if (fault.status === undefined) return false;
     }
-    send(res, { status: fault.status ?? 500, json: fault.json });
+    if (fault.text !== undefined) {
+      const headers = { 'content-type': fault.contentType ?? 'text/html; charset=utf-8' };
+      send(res, { status: fault.status ?? 500, text: fault.text, headers });
+    } else {
+      send(res, { status: fault.status ?? 500, json: fault.json });
+    }
     return true;
   }
 
