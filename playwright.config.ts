@@ -46,6 +46,7 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   outputDir: 'test-results',
+  globalTeardown: './e2e/url_audit_teardown.ts',
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],

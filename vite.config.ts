@@ -1,15 +1,101 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 // The default backend is a build setting; empty means the page's own origin.
 const backendOrigin = process.env.QLK_BACKEND_ORIGIN ?? '';
 const devBackend = process.env.QLK_DEV_BACKEND ?? 'http://127.0.0.1:4500';
 
+/** The font packages offer woff2 and woff; every browser the app runs in takes woff2, so only it is built. */
+function woff2Only(): Plugin {
+  return {
+    name: 'qlk-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
+      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+    },
+  };
+}
+
+const FIRST_LOOK_CSS = 'src/features/splash/splash_first_look.css';
+const FIRST_LOOK_SCRIPT = 'src/features/splash/splash_first_look.js';
+
+/** Comments and the spaces around punctuation go; what is left is the same sheet on one line. */
+function compactCss(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/\s*([{}:;,>])\s*/g, '$1')
+    .replace(/;}/g, '}')
+    .trim();
+}
+
+/** index.html carries the splash's first look inline: its sheet in the head, its script after the root. */
+function splashFirstLook(): Plugin {
+  let base = '/';
+  return {
+    name: 'qlk-splash-first-look',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const css = compactCss(readFileSync(FIRST_LOOK_CSS, 'utf8'));
+        const script = readFileSync(FIRST_LOOK_SCRIPT, 'utf8')
+          .replace(/^\s*\/\/.*\n/gm, '')
+          .replace("'__BASE_URL__'", JSON.stringify(base))
+          .replace("'__TEXT_MODULES__'", TEXT_MODULES_MARK);
+        // Replaced by functions: the sheet and the script may hold "$" patterns.
+        return html
+          .replace('<!-- splash-first-look:style -->', () => `<style>${css}</style>`)
+          .replace('<!-- splash-first-look:script -->', () => `<script>${script}</script>`);
+      },
+    },
+  };
+}
+
+const TEXT_MODULES_MARK = '{/*text-modules*/}';
+const TEXT_SOURCES = { ar: 'src/l10n/app_localizations_ar.ts', en: 'src/l10n/app_localizations_en.ts' };
+
+/**
+ * The first look's script also asks for the texts of the stored language while the app's own script is on
+ * its way, so they are at hand when the splash is drawn; the other language is left for later. It needs the
+ * built file names of each language's module and of the modules it imports.
+ */
+function firstLookTextModules(): Plugin {
+  let base = '/';
+  return {
+    name: 'qlk-first-look-text-modules',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        // Each language: its module first, then the modules it imports, fetched alongside.
+        const files: Record<string, string[]> = {};
+        for (const [language, source] of Object.entries(TEXT_SOURCES)) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(source));
+          if (!chunk) continue;
+          const imports = chunk.imports.filter((name) => !(bundle[name] as Rollup.OutputChunk).isEntry);
+          files[language] = [chunk.fileName, ...imports].map((name) => base + name);
+        }
+        return html.replace(TEXT_MODULES_MARK, () => JSON.stringify(files));
+      },
+    },
+  };
+}
+
 // The local backend passes these on to the Firebase Auth emulator (see devserver/auth_emulator.ts).
 const authEmulatorPaths = ['/identitytoolkit.googleapis.com', '/securetoken.googleapis.com', '/emulator'];
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), woff2Only(), splashFirstLook(), firstLookTextModules()],
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(backendOrigin),
     __QLK_APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
@@ -24,5 +110,6 @@ export default defineConfig(({ command }) => ({
       ...Object.fromEntries(authEmulatorPaths.map((path) => [path, { target: devBackend }])),
     },
   },
-  build: { target: 'es2022', sourcemap: true },
+  // No source maps in the build: they are not served to users.
+  build: { target: 'es2022', sourcemap: false },
 }));

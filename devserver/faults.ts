@@ -8,6 +8,9 @@ export interface Fault {
   mode: 'status' | 'stall' | 'drop';
   status?: number;
   json?: unknown;
+  /** A body sent as it is instead of `json`: an HTML page, a cut-off JSON text. */
+  text?: string;
+  contentType?: string;
   /** How long a stall lasts before the answer is sent; default: never answered. */
   stallMs?: number;
   /** How many requests it applies to; default 1, -1 for every request until cleared. */

@@ -13,6 +13,7 @@ import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
+import { UrlSecretAudit } from './url_audit';
 
 export const API_BASE = '/chat/api/v1';
 export const SOCKET_PATH = '/chat/socket.io';
@@ -40,6 +41,8 @@ export interface DevServer {
   readonly state: DemoState;
   readonly faults: FaultTable;
   readonly seen: SeenRequest[];
+  /** Every API address checked for passwords since the server started; survives resets. */
+  readonly urlAudit: UrlSecretAudit;
   readonly router: Router;
   readonly media: MediaServer | undefined;
   readonly mediaKeys: MediaKeys;
@@ -121,6 +124,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DemoState();
   const faults = new FaultTable();
   const seen: SeenRequest[] = [];
+  const urlAudit = new UrlSecretAudit();
+  for (const u of state.users) urlAudit.learn(u.password);
   const router = new Router();
   const sockets = new Set<Socket>();
   const testMode = options.testMode === true;
@@ -150,6 +155,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ['fault', (b) => faults.add(b as unknown as Fault)],
     ['clear-faults', () => faults.clear()],
     ['requests', () => ({ requests: seen })],
+    ['url-audit', () => ({ checked: urlAudit.checked, offending: urlAudit.offending })],
     ['clear-requests', () => void seen.splice(0)],
     [
       'reset',
@@ -176,6 +182,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     faults,
     seen,
+    urlAudit,
     router,
     media,
     mediaKeys,
@@ -236,6 +243,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       for (let i = 0; i < req.rawHeaders.length; i += 2) {
         headerPairs.push([String(req.rawHeaders[i]).toLowerCase(), String(req.rawHeaders[i + 1])]);
       }
+      // Bodies first: a password typed into a join is a secret for the very request that carries it.
+      urlAudit.learnFromBody(body);
+      urlAudit.check(method, path, url.search);
       seen.push({ method, path, query: url.search, headers: headerPairs, body, at: Date.now() });
       if (seen.length > 2000) seen.splice(0, seen.length - 2000);
 
@@ -304,7 +314,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await new Promise((r) => setTimeout(r, fault.stallMs));
       if (fault.status === undefined) return false;
     }
-    send(res, { status: fault.status ?? 500, json: fault.json });
+    if (fault.text !== undefined) {
+      const headers = { 'content-type': fault.contentType ?? 'text/html; charset=utf-8' };
+      send(res, { status: fault.status ?? 500, text: fault.text, headers });
+    } else {
+      send(res, { status: fault.status ?? 500, json: fault.json });
+    }
     return true;
   }
 

@@ -37,7 +37,19 @@ const UNAUTHENTICATED = 'UNAUTHENTICATED';
 const userChannel = (userId: number) => `user:${userId}`;
 const roomChannel = (roomId: string) => `room:${roomId}`;
 
+/** A client event handled by an area: who sent it, from which socket, in which joined room. */
+export type ClientEventHandler = (
+  from: {
+    userId: number;
+    socketId: string;
+    joinedRoomId: string | null;
+    reply: (event: string, payload: unknown) => void;
+  },
+  payload: unknown,
+) => void;
+
 const gates = new WeakMap<DevServer, RoomJoinGate>();
+const clientHandlers = new WeakMap<DevServer, Map<string, ClientEventHandler>>();
 const listeners = new WeakMap<DevServer, { stop(): Promise<void>; start(): Promise<void> }>();
 
 function area(server: DevServer): SocketArea {
@@ -86,9 +98,36 @@ export function emitToAll(server: DevServer, event: string, payload: unknown): n
   return count;
 }
 
-/** Lets the rooms area decide joins (passwords, bans, closed rooms). */
+/** Lets the rooms area decide joins (passwords, bans, closed rooms); test rules are asked first. */
 export function setRoomJoinGate(server: DevServer, gate: RoomJoinGate): void {
   gates.set(server, gate);
+}
+
+/** Lets an area handle one client event (`room:send_message`) on every connection. */
+export function onClientEvent(server: DevServer, event: string, handler: ClientEventHandler): void {
+  let handlers = clientHandlers.get(server);
+  if (!handlers) {
+    handlers = new Map();
+    clientHandlers.set(server, handlers);
+  }
+  handlers.set(event, handler);
+}
+
+/** Takes a user's sockets out of a room channel (after a kick), so they hear nothing more of it. */
+export function dropUserFromRoom(server: DevServer, userId: number, roomId: string): void {
+  const presence = area(server).presence;
+  for (const socket of server.io.sockets.sockets.values()) {
+    if (socket.data.userId !== userId) continue;
+    if (presence.get(socket.id)?.roomId === roomId) presence.delete(socket.id);
+    void socket.leave(roomChannel(roomId));
+  }
+}
+
+/** Empties a room channel (the room was closed). */
+export function dropRoom(server: DevServer, roomId: string): void {
+  const presence = area(server).presence;
+  for (const [socketId, entry] of presence) if (entry.roomId === roomId) presence.delete(socketId);
+  server.io.in(roomChannel(roomId)).socketsLeave(roomChannel(roomId));
 }
 
 export function socketHandshakes(server: DevServer): readonly SocketHandshake[] {
@@ -159,7 +198,7 @@ function handleConnection(server: DevServer, socket: Socket): void {
       silent,
       panelToken: silent ? text(body.panelToken) : null,
     };
-    const denied = (gates.get(server) ?? defaultGate(server))(userId, join);
+    const denied = defaultGate(server)(userId, join) ?? gates.get(server)?.(userId, join) ?? null;
     if (denied) {
       socket.emit('room:join_denied', { roomId, ...denied });
       return;
@@ -181,6 +220,20 @@ function handleConnection(server: DevServer, socket: Socket): void {
     entry.heartbeats += 1;
     entry.lastHeartbeatAt = Date.now();
   });
+
+  for (const [event, handler] of clientHandlers.get(server) ?? []) {
+    socket.on(event, (payload: unknown) => {
+      handler(
+        {
+          userId,
+          socketId: socket.id,
+          joinedRoomId: area(server).presence.get(socket.id)?.roomId ?? null,
+          reply: (name, data) => socket.emit(name, data),
+        },
+        payload,
+      );
+    });
+  }
 
   socket.on('disconnect', leaveCurrent);
 }

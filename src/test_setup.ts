@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { resetSingletonsForTest } from './core/singletons';
+import { loadAppLocalizations } from './l10n/l10n';
 
 // Lazy screens and live local servers can be slow on a loaded machine.
 // Components render under StrictMode, as in development: effects run, clean up and run again.
 configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
+
+// Start-up loads the texts of a language before anything shows them; tests start with both at hand.
+await Promise.all([loadAppLocalizations('ar'), loadAppLocalizations('en')]);
 
 // Every test starts from the state the app starts in: each singleton registered itself when its
 // module loaded, so no test file writes its own list of resets.

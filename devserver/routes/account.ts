@@ -45,27 +45,6 @@ const DEFAULT_SETTINGS: Json = {
   read_receipts: true,
 };
 
-const DEMO_ROOMS: Json[] = [
-  {
-    id: 'room_1001',
-    title: 'مجلس الأصدقاء',
-    owner_id: '1001',
-    owner_name: 'Demo User',
-    owner_avatar: '',
-    is_live: 1,
-    members_count: 12,
-  },
-  {
-    id: 'room_1002',
-    title: 'سهرة سارة',
-    owner_id: '1002',
-    owner_name: 'سارة',
-    owner_avatar: '',
-    is_live: 0,
-    members_count: 0,
-  },
-];
-
 function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),
@@ -247,23 +226,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     const user = signedIn(ctx);
     if (!isUser(user)) return user;
     return { json: { data: area(server).walletHistory.get(user.id) ?? [], has_next: false } };
-  });
-
-  router.get('rooms', (ctx) => {
-    const limit = Number(ctx.query.get('limit') ?? DEMO_ROOMS.length);
-    const offset = Number(ctx.query.get('offset') ?? 0);
-    const page = DEMO_ROOMS.slice(offset, offset + limit);
-    return {
-      json: {
-        data: page,
-        meta: { total: DEMO_ROOMS.length, has_more: offset + page.length < DEMO_ROOMS.length },
-      },
-    };
-  });
-
-  router.get('rooms/:id', (ctx) => {
-    const room = DEMO_ROOMS.find((r) => r.id === ctx.params.id);
-    return room ? { json: { data: room } } : error(404, 'ROOM_NOT_FOUND', 'Room not found');
   });
 
   router.get('store/packages', () => ({ json: { data: [], first_recharge: null } }));

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../demo_state';
+import { ownRoomJson } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
@@ -99,7 +100,7 @@ const PHONE_PATTERN = /^[1-9][0-9]{7,14}$/;
 /** Registering this name answers with the age gate refusal, as an under-age sign-up would. */
 export const AGE_GATE_DEMO_NAME = 'Age Gate Demo';
 
-interface FilePart {
+export interface FilePart {
   field: string;
   filename: string;
   contentType: string;
@@ -107,7 +108,7 @@ interface FilePart {
 }
 
 /** The first part of a multipart body that carries a file name. */
-function firstFilePart(body: Buffer, contentType: string): FilePart | null {
+export function firstFilePart(body: Buffer, contentType: string): FilePart | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const mark = boundary?.[1] ?? boundary?.[2];
   if (!mark) return null;
@@ -229,7 +230,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
         balances: balancesJson(user),
         stats: { new_visitors: 0, unread_announcements: 0, ...user.stats },
         rates: { referral_reward_qlk: 0 },
-        my_room: null,
+        my_room: ownRoomJson(ctx.state, user.id),
       },
     };
   });

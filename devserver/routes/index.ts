@@ -11,6 +11,7 @@ import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
 
@@ -29,4 +30,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAppContentRoutes(router, server);
   registerLiveKitRoutes(router, server);
   registerFirebaseAuthRoutes(router, server);
+  registerRoomRoutes(router, server);
 }

@@ -1,5 +1,5 @@
 import { mintAccessToken, type TokenRole } from '../media/media_tokens';
-import { error, isReply, type Router, requireUser } from '../router';
+import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 
 const ROLES: readonly TokenRole[] = ['publisher', 'subscriber'];
@@ -8,22 +8,30 @@ function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-/** Voice grants for rooms, and the test controls that drive the local media server. */
-export function registerLiveKitRoutes(router: Router, server: DevServer): void {
-  router.get('rooms/:id/livekit-token', async (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const role = ctx.query.get('role') as TokenRole;
-    if (!ROLES.includes(role)) return error(400, 'INVALID_ROLE', 'role must be publisher or subscriber');
-    if (!server.media) return error(503, 'VOICE_UNAVAILABLE', 'Voice server is not running');
-    const grant = await server.media.mintRoomToken(
-      ctx.params.id as string,
-      { identity: String(user.id), name: user.name },
-      role,
-    );
-    return { json: { ...grant, isConfigured: true } };
-  });
+/**
+ * The voice grant of `rooms/{id}/livekit-token` for the signed-in user: a real token of the local media
+ * server. The rooms routes call it once their own checks passed.
+ */
+export async function voiceGrantReply(
+  server: DevServer,
+  ctx: RequestContext,
+  roomId: string,
+): Promise<Reply> {
+  const user = requireUser(ctx);
+  if (isReply(user)) return user;
+  const role = ctx.query.get('role') as TokenRole;
+  if (!ROLES.includes(role)) return error(400, 'INVALID_ROLE', 'role must be publisher or subscriber');
+  if (!server.media) return error(503, 'VOICE_UNAVAILABLE', 'Voice server is not running');
+  const grant = await server.media.mintRoomToken(
+    roomId,
+    { identity: String(user.id), name: user.name },
+    role,
+  );
+  return { json: { ...grant, isConfigured: true } };
+}
 
+/** The test controls that drive the local media server. */
+export function registerLiveKitRoutes(_router: Router, server: DevServer): void {
   const media = () => {
     if (!server.media) throw new Error('the media server is not running');
     return server.media;

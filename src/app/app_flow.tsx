@@ -195,8 +195,8 @@ function ChallengeDialog({
   const l10n = useL10n();
   return (
     <div className="challenge-dialog" role="dialog" aria-modal="true" data-testid="challenge-dialog">
-      <h2 className="challenge-dialog-title">{l10n.challengeIncomingTitle(fromName)}</h2>
-      <p className="challenge-dialog-text">{l10n.challengeIncomingBody(fromName, gameName)}</p>
+      <h2 className="challenge-dialog-title server-text">{l10n.challengeIncomingTitle(fromName)}</h2>
+      <p className="challenge-dialog-text server-text">{l10n.challengeIncomingBody(fromName, gameName)}</p>
       <div className="challenge-dialog-actions">
         <button type="button" className="challenge-dialog-decline" onClick={() => close(false)}>
           {l10n.challengeDecline}

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { type JsonMap, readString } from '../core/json_readers';
+import { readServerText } from '../core/server_text';
 import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
@@ -17,6 +18,8 @@ export const SIGN_IN = 1;
 export const SHELL = 2;
 
 export const SESSION_VALIDATION_LIMIT_MS = 6_000;
+/** Names from socket events are cut to this length wherever they are shown. */
+export const SOCKET_NAME_MAX_CHARS = 80;
 export const AGE_GATE_LIMIT_MS = 10_000;
 
 /** What the flow needs the screen layer to do; the component supplies it. */
@@ -201,8 +204,8 @@ export class AppFlowController {
   private async showIncomingChallenge(map: JsonMap): Promise<void> {
     const id = readString(map.id);
     if (id === '') return;
-    const fromName = readString(map.from_name) || appL10n().challengeDefaultSender;
-    const gameName = readString(map.game_name) || appL10n().challengeDefaultGame;
+    const fromName = readServerText(map.from_name, SOCKET_NAME_MAX_CHARS) ?? appL10n().challengeDefaultSender;
+    const gameName = readServerText(map.game_name, SOCKET_NAME_MAX_CHARS) ?? appL10n().challengeDefaultGame;
     const choice = await this.ui.showIncomingChallenge({ id, fromName, gameName });
     if (choice === undefined) return;
     const service = this.deps.challenges();
@@ -219,7 +222,7 @@ export class AppFlowController {
   private onChallengeAnswered(answer: JsonMap): void {
     if (!this.mounted || this.screen.value !== SHELL) return;
     if (this.deps.settings().settings.dndMode) return;
-    const name = readString(answer.by_name) || appL10n().challengeDefaultOpponent;
+    const name = readServerText(answer.by_name, SOCKET_NAME_MAX_CHARS) ?? appL10n().challengeDefaultOpponent;
     if (answer.accepted === true) {
       this.ui.showSnack(appL10n().challengeAccepted(name), 'success');
     } else {

@@ -107,7 +107,11 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 900, color: tokenVar('textPrimary') }}>
           {l10n.updateRequiredTitle}
         </h1>
-        <p style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: tokenVar('textSecondary') }}>
+        <p
+          className="server-text"
+          data-testid="force_update_message"
+          style={{ margin: 0, fontSize: 14, lineHeight: 1.7, color: tokenVar('textSecondary') }}
+        >
           {policy.messageAr ?? l10n.updateRequiredBody}
         </p>
         <p style={{ margin: 0, fontSize: 12, color: tokenVar('textMuted') }}>
@@ -178,9 +182,18 @@ export function SoftUpdateBanner({ service }: { service: AppUpdateService }): Re
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <GlyphIcon name={UPDATE_ICON} size={20} color={AMBER_LIGHT} />
-        <strong style={{ fontSize: 14, fontWeight: 900, color: tokenVar('textPrimary') }}>{title}</strong>
+        <strong
+          className="server-text"
+          style={{ fontSize: 14, fontWeight: 900, color: tokenVar('textPrimary') }}
+        >
+          {title}
+        </strong>
       </div>
-      <p style={{ margin: '6px 0 0', fontSize: 12.5, lineHeight: 1.5, color: tokenVar('textSecondary') }}>
+      <p
+        className="server-text"
+        data-testid="soft_update_message"
+        style={{ margin: '6px 0 0', fontSize: 12.5, lineHeight: 1.5, color: tokenVar('textSecondary') }}
+      >
         {policy.messageAr ?? l10n.updateAvailableBody}
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>

@@ -66,9 +66,9 @@ describe('versions', () => {
     expect(VersionPolicy.fromJson(json).updateUrl).toBe(url);
   });
 
-  it('trims texts and takes empty ones as missing', () => {
+  it('trims texts and takes empty ones and other kinds as missing', () => {
     const p = VersionPolicy.fromJson({ latest_version: ' 1.5.0 ', min_supported_version: '', message_ar: 5 });
-    expect([p.latestVersion, p.minSupportedVersion, p.messageAr]).toEqual(['1.5.0', null, '5']);
+    expect([p.latestVersion, p.minSupportedVersion, p.messageAr]).toEqual(['1.5.0', null, null]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../core/json_readers';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
+import { readServerText } from '../core/server_text';
 import { registerSingleton } from '../core/singletons';
 import { ApiClient } from '../net/api_client';
 import { type AppLifecycle, appLifecycle } from '../platform/app_lifecycle';
@@ -15,10 +16,14 @@ export const DEFAULT_PLATFORM = 'android';
 export const UpdateDecision = { none: 'none', soft: 'soft', force: 'force' } as const;
 export type UpdateDecision = (typeof UpdateDecision)[keyof typeof UpdateDecision];
 
-function policyText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  const s = readString(v, typeof v === 'object' ? JSON.stringify(v) : String(v)).trim();
-  return s === '' ? null : s;
+// Longer than any version name or store link; a longer member is not one.
+const VERSION_MAX_CHARS = 40;
+const URL_MAX_CHARS = 2_048;
+
+/** Only a secure link is ever opened, and only one whole. */
+function secureLink(v: unknown): string | null {
+  const url = typeof v === 'string' ? v.trim() : '';
+  return url.startsWith('https://') && url.length <= URL_MAX_CHARS ? url : null;
 }
 
 /** What the backend publishes for one platform; the empty policy has every field null. */
@@ -33,13 +38,12 @@ export class VersionPolicy {
   ) {}
 
   static fromJson(json: JsonMap): VersionPolicy {
-    const url = policyText(json.update_url);
+    // Every member is a text or absent: a member of another kind counts as absent.
     return new VersionPolicy(
-      policyText(json.latest_version),
-      policyText(json.min_supported_version),
-      // Only a secure link is ever opened.
-      url?.startsWith('https://') ? url : null,
-      policyText(json.message_ar),
+      readServerText(json.latest_version, VERSION_MAX_CHARS),
+      readServerText(json.min_supported_version, VERSION_MAX_CHARS),
+      secureLink(json.update_url),
+      readServerText(json.message_ar),
     );
   }
 }

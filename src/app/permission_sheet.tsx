@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { showAppSheet } from '../kit/app_sheet';
 import { GlyphIcon } from '../kit/glyph_icon';
+import type { GlyphName } from '../kit/glyph_names';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { appL10n } from '../l10n/l10n';
 import { shellL10n } from '../l10n/shell_l10n';
@@ -14,7 +15,7 @@ const ON_AMBER = 0xff260d05;
 interface PermissionTexts {
   title: string;
   body: string;
-  icon: string;
+  icon: GlyphName;
   name: string;
 }
 
@@ -53,7 +54,7 @@ export function permissionTexts(permission: AppPermission): PermissionTexts {
 }
 
 export interface PermissionSheetBodyProps {
-  icon: string;
+  icon: GlyphName;
   title: string;
   body: string;
   primaryLabel: string;

@@ -1,5 +1,6 @@
 import { type PreferencesStore, setPreferencesForTest } from '../core/preferences';
 import { prepareFirstFrame, startUpStep } from './start_up';
+import { startAfterFirstFrame } from './start_up_after_frame';
 
 class BrokenPreferences implements PreferencesStore {
   async getString(): Promise<string | null> {
@@ -34,5 +35,15 @@ describe('start-up before the first frame', () => {
     setPreferencesForTest(new BrokenPreferences());
     globalThis.fetch = vi.fn(() => new Promise<Response>(() => {})) as typeof fetch;
     await expect(prepareFirstFrame()).resolves.toBeUndefined();
+  });
+});
+
+describe('start-up after the first frame', () => {
+  it('shows the root view once with a store that fails every call and a network that never answers', async () => {
+    setPreferencesForTest(new BrokenPreferences());
+    globalThis.fetch = vi.fn(() => new Promise<Response>(() => {})) as typeof fetch;
+    const showRootView = vi.fn();
+    await expect(startAfterFirstFrame(showRootView)).resolves.toBeUndefined();
+    expect(showRootView).toHaveBeenCalledOnce();
   });
 });

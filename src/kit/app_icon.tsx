@@ -1,9 +1,7 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { CSSProperties, ReactNode } from 'react';
+import './icon_font.css';
 
-export type AppIconStyle = 'solid' | 'regular';
+export type AppIconStyle = 'solid' | 'regular' | 'brands';
 
 /** The CSS content value of an icon-font code point: 0xf51f gives "\f51f". */
 export function iconContent(codePoint: number): string {

@@ -2,7 +2,10 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
+import { APP_LOGO_ASSET } from './app_assets';
 import './app_image.css';
+
+export { APP_LOGO_ASSET };
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
 
@@ -44,7 +47,6 @@ export interface AppImageProps {
 export const DEFAULT_PERSON_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
 const DEFAULT_PERSON_PREFIX = '/uploads/catalog/avatar_person_';
 const DEFAULT_PERSON_COUNT = 10;
-export const APP_LOGO_ASSET = 'assets/images/app_logo.png';
 export const MAX_DECODE_WIDTH = 1080;
 const DEFAULT_PIXEL_RATIO = 2;
 export const FADE_IN_MS = 120;

@@ -68,7 +68,7 @@ export function DivudaState({
           </div>
         </div>
         <div className="divuda-title">{title}</div>
-        <div className="divuda-message">{message}</div>
+        <div className="divuda-message server-text">{message}</div>
         {action != null && <div className="divuda-action">{action}</div>}
       </div>
     </div>

@@ -1,7 +1,7 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
 import type { CSSProperties, ReactNode } from 'react';
+import { iconContent } from './app_icon';
+import { GLYPH_CODE_POINTS, type GlyphName } from './glyph_names';
+import './icon_font.css';
 
 export const GOLD_GRADIENT_CSS =
   'linear-gradient(to bottom right, #fde047 0%, #facc15 35%, #eab308 70%, #ca8a04 100%)';
@@ -26,7 +26,7 @@ export function GlyphIcon({
   className,
   style,
 }: {
-  name: string;
+  name: GlyphName;
   size: number;
   color?: string;
   gradient?: string;
@@ -38,13 +38,16 @@ export function GlyphIcon({
     <i
       className={`${outline ? 'fa-regular' : 'fa-solid'} fa-${name}${className ? ` ${className}` : ''}`}
       aria-hidden="true"
-      style={{
-        fontSize: size,
-        lineHeight: 1,
-        display: 'inline-block',
-        ...(gradient ? gradientTextStyle(gradient) : { color }),
-        ...style,
-      }}
+      style={
+        {
+          '--fa': iconContent(GLYPH_CODE_POINTS[name]),
+          fontSize: size,
+          lineHeight: 1,
+          display: 'inline-block',
+          ...(gradient ? gradientTextStyle(gradient) : { color }),
+          ...style,
+        } as CSSProperties
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
+import { capServerText } from '../core/server_text';
 import { appLanguage } from '../l10n/language';
 import { keepAmountsWhole } from './amount_text';
 import { type AppOverlay, OverlayEntry, rootOverlay } from './navigator/navigator';
@@ -46,7 +47,8 @@ export class SheetMessages {
     }
     if (this.current) this.dismiss(this.current);
     const dir = currentDirection();
-    const entry = new OverlayEntry(() => <SheetMessageView message={message} isError={isError} dir={dir} />);
+    const text = capServerText(message);
+    const entry = new OverlayEntry(() => <SheetMessageView message={text} isError={isError} dir={dir} />);
     const shown: Shown = {
       entry,
       timer: this.clock.setTimeout(() => {
@@ -104,7 +106,7 @@ function SheetMessageView({
         data-kind={isError ? 'error' : 'success'}
       >
         {isError ? <ErrorOutlineIcon /> : <TickedCircleIcon />}
-        <span className="sheet-message-text">{keepAmountsWhole(message)}</span>
+        <span className="sheet-message-text server-text">{keepAmountsWhole(message)}</span>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import { capServerText } from '../core/server_text';
 import { appLanguage } from '../l10n/language';
 import { OverlayEntry, rootOverlay } from './navigator/navigator_overlay';
 
@@ -43,13 +44,13 @@ export function showFloatingSnackBar(
       }}
     >
       <div
-        className="app-snackbar"
+        className="app-snackbar server-text"
         role="status"
         data-testid="snack-bar"
         data-tone={tone}
         style={{ padding: '12px 16px', maxInlineSize: 560, borderColor: TONE_BORDER[tone] }}
       >
-        {message}
+        {capServerText(message)}
       </div>
     </div>
   ));

@@ -418,3 +418,42 @@ describe('contextL10n', () => {
     expect(screen.getByTestId('label')).toHaveTextContent(english);
   });
 });
+
+describe('texts fetched one language at a time', () => {
+  // Fresh modules: nothing loaded, as at a cold start.
+  async function coldStart() {
+    vi.resetModules();
+    const l10n = await import('./l10n');
+    const { appLanguage: language } = await import('./language');
+    const { AppAppearanceController: Controller } = await import('../theme/app_appearance_controller');
+    const { MemoryPreferences: Store } = await import('../core/preferences');
+    return { l10n, language, controller: new Controller({ store: new Store(), root: null }) };
+  }
+
+  it('a language whose texts have not arrived reads the loaded one until they do', async () => {
+    const { l10n } = await coldStart();
+    expect(() => l10n.lookupAppLocalizations('ar')).toThrow(/no texts/);
+    await l10n.loadAppLocalizations('ar');
+    expect(l10n.lookupAppLocalizations('en').localeName).toBe('ar');
+    await l10n.loadAppLocalizations('en');
+    expect(l10n.lookupAppLocalizations('en').localeName).toBe('en');
+  });
+
+  it('a language change waits for its texts, and of two quick changes the last one holds', async () => {
+    const { l10n, language, controller } = await coldStart();
+    await l10n.loadAppLocalizations('ar');
+    const toEnglish = controller.setLocale('en');
+    expect(language.value).toBe('ar');
+    await toEnglish;
+    expect([language.value, l10n.appL10n().localeName]).toEqual(['en', 'en']);
+
+    const { l10n: l10n2, language: language2, controller: controller2 } = await coldStart();
+    await l10n2.loadAppLocalizations('ar');
+    const first = controller2.setLocale('en');
+    await controller2.setLocale('ar');
+    await first;
+    expect(language2.value).toBe('ar');
+    controller.dispose();
+    controller2.dispose();
+  });
+});

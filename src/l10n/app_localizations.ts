@@ -229,4 +229,34 @@ export abstract class AppLocalizations {
   abstract get changePasswordRowTitle(): string;
   abstract get changePasswordRowSubtitle(): string;
   abstract get settingsOpenFailed(): string;
+  // Rooms: records, service answers, moderation, sharing and ambience.
+  abstract get roomDefaultCategory(): string;
+  abstract get roomMessageDefaultSender(): string;
+  abstract get roomInviteCandidateDefaultName(): string;
+  abstract get roomModerationKick(): string;
+  abstract get roomModerationMute5m(): string;
+  abstract get roomModerationBan5m(): string;
+  abstract get roomModerationKick4h(): string;
+  abstract get roomModerationBan1h(): string;
+  abstract get roomModerationBan24h(): string;
+  abstract get roomModerationBanPermanent(): string;
+  abstract get roomRoleOwnerLabel(): string;
+  abstract get roomRoleModeratorLabel(): string;
+  abstract get roomRoleMemberLabel(): string;
+  abstract roomShareHeadline(title: string): string;
+  abstract get roomShareHeadlineNoTitle(): string;
+  abstract roomShareCodeLine(roomId: string): string;
+  abstract get roomRestrictionPermanent(): string;
+  abstract get roomRestrictionEnded(): string;
+  abstract roomRestrictionDaysLeft(count: number): string;
+  abstract roomRestrictionHoursLeft(count: number): string;
+  abstract roomRestrictionMinutesLeft(count: number): string;
+  abstract get roomMusicUploadFailed(): string;
+  abstract get roomMusicStopped(): string;
+  abstract get roomMusicPlayFailed(): string;
+  abstract roomMusicNowPlaying(title: string): string;
+  abstract get roomEnvelopeOpenFailed(): string;
+  abstract get roomDanmuEmpty(): string;
+  abstract get roomDanmuSendFailed(): string;
+  abstract get roomMoneyUncertain(): string;
 }

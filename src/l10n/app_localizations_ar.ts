@@ -727,6 +727,7 @@ export class AppLocalizationsAr extends AppLocalizations {
     return 'غرفة';
   }
 
+  // Rooms: records, service answers, moderation, sharing and ambience.
   get floatingRoomUnmute(): string {
     return 'إلغاء كتم المايك';
   }
@@ -863,5 +864,139 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   get settingsOpenFailed(): string {
     return 'تعذّر فتح الإعدادات، حاول مجدداً';
+  }
+
+  get roomDefaultCategory(): string {
+    return 'عام';
+  }
+
+  get roomMessageDefaultSender(): string {
+    return 'مستخدم';
+  }
+
+  get roomInviteCandidateDefaultName(): string {
+    return 'عضو';
+  }
+
+  get roomModerationKick(): string {
+    return 'طرد فوري';
+  }
+
+  get roomModerationMute5m(): string {
+    return 'كتم 5 دقائق';
+  }
+
+  get roomModerationBan5m(): string {
+    return 'حظر 5 دقائق';
+  }
+
+  get roomModerationKick4h(): string {
+    return 'طرد 4 ساعات';
+  }
+
+  get roomModerationBan1h(): string {
+    return 'حظر ساعة';
+  }
+
+  get roomModerationBan24h(): string {
+    return 'حظر 24 ساعة';
+  }
+
+  get roomModerationBanPermanent(): string {
+    return 'حظر دائم';
+  }
+
+  get roomRoleOwnerLabel(): string {
+    return 'المالك 👑';
+  }
+
+  get roomRoleModeratorLabel(): string {
+    return 'مشرف 🛡️';
+  }
+
+  get roomRoleMemberLabel(): string {
+    return 'عضو ⭐';
+  }
+
+  roomShareHeadline(title: string): string {
+    return `تعال إلى مجلس "${title}" على أوراث شات 🎙️`;
+  }
+
+  get roomShareHeadlineNoTitle(): string {
+    return 'تعال إلى مجلسي على أوراث شات 🎙️';
+  }
+
+  roomShareCodeLine(roomId: string): string {
+    return `رمز المجلس: ${roomId} (ابحث عنه في التطبيق)`;
+  }
+
+  get roomRestrictionPermanent(): string {
+    return 'دائم';
+  }
+
+  get roomRestrictionEnded(): string {
+    return 'انتهى';
+  }
+
+  roomRestrictionDaysLeft(count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: 'متبقٍ يوم واحد',
+      two: 'متبقٍ يومان',
+      few: 'متبقٍ {count} أيام',
+      many: 'متبقٍ {count} يوماً',
+      other: 'متبقٍ {count} يوم',
+    });
+  }
+
+  roomRestrictionHoursLeft(count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: 'متبقٍ ساعة واحدة',
+      two: 'متبقٍ ساعتان',
+      few: 'متبقٍ {count} ساعات',
+      many: 'متبقٍ {count} ساعة',
+      other: 'متبقٍ {count} ساعة',
+    });
+  }
+
+  roomRestrictionMinutesLeft(count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: 'متبقٍ دقيقة واحدة',
+      two: 'متبقٍ دقيقتان',
+      few: 'متبقٍ {count} دقائق',
+      many: 'متبقٍ {count} دقيقة',
+      other: 'متبقٍ {count} دقيقة',
+    });
+  }
+
+  get roomMusicUploadFailed(): string {
+    return 'تعذّر رفع الأغنية، حاول مرة أخرى';
+  }
+
+  get roomMusicStopped(): string {
+    return '🔇 تم إيقاف موسيقى الغرفة';
+  }
+
+  get roomMusicPlayFailed(): string {
+    return 'تعذّر تشغيل موسيقى الغرفة على هذا الجهاز';
+  }
+
+  roomMusicNowPlaying(title: string): string {
+    return `🎵 موسيقى الغرفة: ${title}`;
+  }
+
+  get roomEnvelopeOpenFailed(): string {
+    return 'تعذّر فتح الظرف';
+  }
+
+  get roomDanmuEmpty(): string {
+    return 'الرسالة فارغة';
+  }
+
+  get roomDanmuSendFailed(): string {
+    return 'تعذّر إرسال الدانمو';
+  }
+
+  get roomMoneyUncertain(): string {
+    return 'لم يصل رد من الخادم. يجري تحديث رصيدك، وإعادة المحاولة آمنة.';
   }
 }

@@ -714,6 +714,7 @@ export class AppLocalizationsEn extends AppLocalizations {
     return 'Room';
   }
 
+  // Rooms: records, service answers, moderation, sharing and ambience.
   get floatingRoomUnmute(): string {
     return 'Unmute the mic';
   }
@@ -850,5 +851,127 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   get settingsOpenFailed(): string {
     return 'Could not open the settings, please try again';
+  }
+
+  get roomDefaultCategory(): string {
+    return 'general';
+  }
+
+  get roomMessageDefaultSender(): string {
+    return 'User';
+  }
+
+  get roomInviteCandidateDefaultName(): string {
+    return 'Member';
+  }
+
+  get roomModerationKick(): string {
+    return 'Instant Kick';
+  }
+
+  get roomModerationMute5m(): string {
+    return 'Mute 5 Min';
+  }
+
+  get roomModerationBan5m(): string {
+    return 'Ban 5 Min';
+  }
+
+  get roomModerationKick4h(): string {
+    return 'Kick 4 Hours';
+  }
+
+  get roomModerationBan1h(): string {
+    return 'Ban 1 Hour';
+  }
+
+  get roomModerationBan24h(): string {
+    return 'Ban 24 Hours';
+  }
+
+  get roomModerationBanPermanent(): string {
+    return 'Permanent Ban';
+  }
+
+  get roomRoleOwnerLabel(): string {
+    return 'Owner 👑';
+  }
+
+  get roomRoleModeratorLabel(): string {
+    return 'Moderator 🛡️';
+  }
+
+  get roomRoleMemberLabel(): string {
+    return 'Member ⭐';
+  }
+
+  roomShareHeadline(title: string): string {
+    return `Come to council "${title}" on Vuvire Chat 🎙️`;
+  }
+
+  get roomShareHeadlineNoTitle(): string {
+    return 'Come to my council on Vuvire Chat 🎙️';
+  }
+
+  roomShareCodeLine(roomId: string): string {
+    return `Council code: ${roomId} (search for it in the app)`;
+  }
+
+  get roomRestrictionPermanent(): string {
+    return 'Permanent';
+  }
+
+  get roomRestrictionEnded(): string {
+    return 'Ended';
+  }
+
+  roomRestrictionDaysLeft(count: number): string {
+    return selectPlural(this.localeName, count, { one: '1 day remaining', other: '{count} days remaining' });
+  }
+
+  roomRestrictionHoursLeft(count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: '1 hour remaining',
+      other: '{count} hours remaining',
+    });
+  }
+
+  roomRestrictionMinutesLeft(count: number): string {
+    return selectPlural(this.localeName, count, {
+      one: '1 minute remaining',
+      other: '{count} minutes remaining',
+    });
+  }
+
+  get roomMusicUploadFailed(): string {
+    return 'Could not upload the song. Try again';
+  }
+
+  get roomMusicStopped(): string {
+    return '🔇 Room music stopped';
+  }
+
+  get roomMusicPlayFailed(): string {
+    return 'Failed to play room music on this device';
+  }
+
+  roomMusicNowPlaying(title: string): string {
+    return `🎵 Room music: ${title}`;
+  }
+
+  get roomEnvelopeOpenFailed(): string {
+    return 'Failed to open envelope';
+  }
+
+  get roomDanmuEmpty(): string {
+    return 'Message is empty';
+  }
+
+  get roomDanmuSendFailed(): string {
+    return 'Failed to send danmu';
+  }
+
+  get roomMoneyUncertain(): string {
+    return 'No answer from the server. Your balance is being refreshed; trying again is safe.';
   }
 }

@@ -1,6 +1,4 @@
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsEn } from './app_localizations_en';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { type AppLanguage, appLanguage } from './language';
 
@@ -11,11 +9,59 @@ export function isSupportedLocale(languageCode: string): languageCode is AppLang
   return languageCode === 'ar' || languageCode === 'en';
 }
 
-/** A new object for "ar" or "en"; any other code is a programming error. */
+type ArModule = typeof import('./app_localizations_ar');
+type EnModule = typeof import('./app_localizations_en');
+
+/**
+ * The module the page's first look already asked for (it runs before the app's script arrives), or a new
+ * request: taking the page's answer spares the first frame a round through the module loader.
+ */
+function earlyOr<M>(language: AppLanguage, load: () => Promise<M>): Promise<M> {
+  const early = globalThis.qlkEarlyTexts?.[language] as Promise<M> | undefined;
+  return early ? early.catch(load) : load();
+}
+
+// Each language's texts are a module of their own: start-up loads the current one before the first frame
+// and the other one after it, so the first frame carries one language.
+const loaders: Record<AppLanguage, () => Promise<AppLocalizations>> = {
+  ar: async () =>
+    new (await earlyOr<ArModule>('ar', () => import('./app_localizations_ar'))).AppLocalizationsAr(),
+  en: async () =>
+    new (await earlyOr<EnModule>('en', () => import('./app_localizations_en'))).AppLocalizationsEn(),
+};
+const loaded: Partial<Record<AppLanguage, AppLocalizations>> = {};
+const loading: Partial<Record<AppLanguage, Promise<AppLocalizations>>> = {};
+
+/** Fetches the texts of a language once; later calls share the first. */
+export function loadAppLocalizations(language: AppLanguage): Promise<AppLocalizations> {
+  const ready = loaded[language];
+  if (ready) return Promise.resolve(ready);
+  loading[language] ??= loaders[language]().then(
+    (texts) => (loaded[language] = texts),
+    (error: unknown) => {
+      delete loading[language];
+      throw error;
+    },
+  );
+  return loading[language];
+}
+
+/** True once the texts of the language are at hand. */
+export function hasAppLocalizations(language: AppLanguage): boolean {
+  return loaded[language] !== undefined;
+}
+
+/**
+ * The texts for "ar" or "en"; any other code is a programming error. A language whose texts have not
+ * arrived yet (the app switches only after they have) falls back to the other one, which is loaded.
+ */
 export function lookupAppLocalizations(languageCode: string): AppLocalizations {
-  if (languageCode === 'ar') return new AppLocalizationsAr();
-  if (languageCode === 'en') return new AppLocalizationsEn();
-  throw new Error(`AppLocalizations: unsupported locale "${languageCode}"; supported: ar, en`);
+  if (!isSupportedLocale(languageCode)) {
+    throw new Error(`AppLocalizations: unsupported locale "${languageCode}"; supported: ar, en`);
+  }
+  const texts = loaded[languageCode] ?? loaded[languageCode === 'ar' ? 'en' : 'ar'];
+  if (!texts) throw new Error('AppLocalizations: no texts loaded yet; start-up loads them first');
+  return texts;
 }
 
 /**

@@ -413,6 +413,20 @@ describe('start-up and base URL', () => {
     expect(client.token).toBe('token-stored');
   });
 
+  it.each([
+    ['100,000 characters', 'x'.repeat(100_000)],
+    ['a line break', 'tok\nen'],
+    ['a space', 'tok en'],
+    ['a character outside ASCII', 'tokén'],
+  ])('drops a stored token with %s, which no request could carry', async (_, stored) => {
+    const prefs = new MemoryPreferences();
+    await prefs.setString('qlk_auth_token', stored);
+    const { client } = await clientFor(server, { prefs });
+    expect([client.token, client.isAuthenticated]).toEqual([null, false]);
+    expect(await prefs.getString('qlk_auth_token')).toBeNull();
+    expect((await client.get('health')).status).toBe(200);
+  });
+
   it('setToken stores and removes the token', async () => {
     const { client, prefs } = await clientFor(server);
     await client.setToken('token-aaaaaa');

@@ -4,6 +4,7 @@ import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { type PreferencesStore, preferences } from '../core/preferences';
 import { registerSecret } from '../core/secrets';
+import { readServerText } from '../core/server_text';
 import { registerSingleton } from '../core/singletons';
 import { appL10n } from '../l10n/l10n';
 import { DeviceIdentity } from '../platform/device_identity';
@@ -11,6 +12,7 @@ import { reportApiCall } from './api_observers';
 import { ApiResponse, type RawAnswer } from './api_response';
 import { SwrCache } from './api_swr_cache';
 import { uploadContentTypeFor } from './api_upload';
+import { isSessionToken } from './session_token';
 
 export const API_BASE_PATH = '/chat/api/v1';
 export const TOKEN_KEY = 'qlk_auth_token';
@@ -221,7 +223,13 @@ export class ApiClient {
       debugLog('ApiClient', 'init error', error);
     }
     try {
-      const stored = await this.store.getString(TOKEN_KEY);
+      let stored = await this.store.getString(TOKEN_KEY);
+      if (stored !== null && !isSessionToken(stored)) {
+        // A damaged stored token would fail every request: the user signs in again instead.
+        debugLog('ApiClient', 'stored token is not usable; dropped');
+        await this.store.remove(TOKEN_KEY);
+        stored = null;
+      }
       this._token = stored;
       registerSecret(stored);
       const storedBase = await this.store.getString(BASE_URL_KEY);
@@ -613,8 +621,9 @@ export class ApiClient {
     }
     debugLog('ApiClient', `Token expired or rejected by server on ${path} (401). Clearing session.`);
     if (code === 'SESSION_TERMINATED') {
-      const message = response.errorMessage?.trim() ?? '';
-      this.logoutNotice = message !== '' ? (response.errorMessage as string) : kSessionTerminatedNotice();
+      // The body's own text: the session-expired text a 401 falls back to would hide the reason.
+      const message = isJsonMap(response.data) ? readServerText(response.data.message) : null;
+      this.logoutNotice = message ?? kSessionTerminatedNotice();
     }
     await this.endSession();
   }

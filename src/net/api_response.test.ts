@@ -18,7 +18,14 @@ describe('ApiResponse.fromResponse', () => {
     ['401 with a message', 401, '{"message":"x"}', false, 'x'],
     ['401 with an empty body', 401, '', false, EXPIRED_EN],
     ['401 with a non-JSON body', 401, 'nope', false, EXPIRED_EN],
-    ['a number message is written as text', 400, '{"message":5}', false, '5'],
+    ['a number message counts as absent', 400, '{"message":5}', false, null],
+    [
+      'a 401 whose message is an object has the session-expired text',
+      401,
+      '{"message":{"x":1}}',
+      false,
+      EXPIRED_EN,
+    ],
     ['a null message on a refusal gives none', 400, '{"message":null}', false, null],
     ['500 with HTML', 500, '<html>down</html>', false, null],
     ['299 is still a success', 299, '{}', true, null],
@@ -65,6 +72,9 @@ describe('derived values', () => {
     ['{"retry_after_seconds":2.1}', 429, null, true, 3],
     ['{"retry_after_seconds":"30"}', 429, null, true, null],
     ['{"code":null}', 400, null, false, null],
+    ['{"code":{"x":1}}', 400, null, false, null],
+    ['{"retry_after_seconds":86400}', 429, null, true, 86_400],
+    ['{"retry_after_seconds":1e308}', 429, null, true, null],
   ])('%s (status %i)', (body, status, code, limited, retry) => {
     const r = answer(status, body);
     expect(r.errorCode).toBe(code);

@@ -1,4 +1,5 @@
 import { isJsonMap } from '../core/json_readers';
+import { readServerText, readWaitSeconds } from '../core/server_text';
 import { appL10n } from '../l10n/l10n';
 import { reportRequestId } from './api_observers';
 
@@ -26,15 +27,14 @@ export function noConnectionText(): string {
   return appL10n().noConnection;
 }
 
-/** Text form of a JSON member: texts as they are, numbers and flags as written, the rest as JSON. */
-function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
+/** Longer than any error code; a longer member is not a code. */
+const ERROR_CODE_MAX_CHARS = 100;
+
+/** An error code: a text, or a number written as text (42 gives "42"); anything else is no code. */
+function codeText(v: unknown): string | null {
+  if (typeof v === 'string') return v.length <= ERROR_CODE_MAX_CHARS ? v : null;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
 }
 
 function charsetOf(contentType: string | undefined): string {
@@ -94,12 +94,9 @@ export class ApiResponse {
 
     const status = answer.status;
     const success = status >= 200 && status <= 299;
-    let errorMessage: string | null = null;
-    if (!success && isJsonMap(data) && data.message !== null && data.message !== undefined) {
-      errorMessage = textForm(data.message);
-    } else if (status === 401) {
-      errorMessage = sessionExpiredText();
-    }
+    // Only a text is a message to show; a member of another kind counts as absent.
+    let errorMessage = !success && isJsonMap(data) ? readServerText(data.message) : null;
+    if (errorMessage === null && status === 401) errorMessage = sessionExpiredText();
     return new ApiResponse({ status, success, data, errorMessage, headers });
   }
 
@@ -115,8 +112,7 @@ export class ApiResponse {
 
   get errorCode(): string | null {
     const data = this.data;
-    if (!isJsonMap(data) || data.code === null || data.code === undefined) return null;
-    return textForm(data.code);
+    return isJsonMap(data) ? codeText(data.code) : null;
   }
 
   get isRateLimited(): boolean {
@@ -124,9 +120,6 @@ export class ApiResponse {
   }
 
   get retryAfterSeconds(): number | null {
-    const data = this.data;
-    if (!isJsonMap(data)) return null;
-    const v = data.retry_after_seconds;
-    return typeof v === 'number' && Number.isFinite(v) ? Math.ceil(v) : null;
+    return isJsonMap(this.data) ? readWaitSeconds(this.data.retry_after_seconds) : null;
   }
 }

@@ -13,6 +13,17 @@ describe('IdempotencyKeys', () => {
     expect(IdempotencyKeys.header('k')).toEqual({ 'Idempotency-Key': 'k' });
   });
 
+  it('a peer with its own key format gets that format with the same reuse rules', () => {
+    const { keys } = store();
+    const format = (micros: number) => `danmu_${micros}`;
+    const first = keys.keyFor('danmu', 'room|hi', format);
+    expect(first).toBe('danmu_1700000000000000');
+    keys.settle('danmu', 0, 'room|hi');
+    expect(keys.keyFor('danmu', 'room|hi', format)).toBe(first);
+    keys.settle('danmu', 200, 'room|hi');
+    expect(keys.keyFor('danmu', 'room|hi', format)).toBe('danmu_1700000000000001');
+  });
+
   it('reuses the key for the same request until an answer settles it', async () => {
     const { clock, keys } = store();
     const first = keys.keyFor('gift-send', 'to:5|gift:9');

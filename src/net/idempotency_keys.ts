@@ -6,6 +6,8 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const KEY_REUSE_MS = 600_000;
 
 export type Random32 = () => number;
+/** Builds a key from the time in microseconds and a random 32-bit number, for a peer with its own format. */
+export type KeyFormat = (micros: number, random: number) => string;
 
 const secureRandom32: Random32 = () => crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
 
@@ -48,14 +50,14 @@ export class IdempotencyKeys {
     private readonly random: Random32 = secureRandom32,
   ) {}
 
-  keyFor(scope: string, signature: string): string {
+  keyFor(scope: string, signature: string, format?: KeyFormat): string {
     const now = this.clock.now();
     this.dropExpired(now);
     this.lastSignature.set(scope, signature);
     const id = recordId(scope, signature);
     const held = this.pending.get(id);
     if (held) return held.key;
-    const key = this.makeKey(scope, now);
+    const key = this.makeKey(scope, now, format);
     this.pending.set(id, { at: now, key, scope, signature });
     return key;
   }
@@ -84,12 +86,12 @@ export class IdempotencyKeys {
     }
   }
 
-  private makeKey(scope: string, now: number): string {
+  private makeKey(scope: string, now: number, format?: KeyFormat): string {
     // Strictly rising microseconds keep keys of one store distinct even within one millisecond.
     const micros = Math.max(Math.trunc(now * 1000), this.lastMicros + 1);
     this.lastMicros = micros;
     const random = Math.trunc(this.random()) >>> 0;
-    return `${scope}-${micros}-${random}`;
+    return format ? format(micros, random) : `${scope}-${micros}-${random}`;
   }
 }
 

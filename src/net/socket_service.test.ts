@@ -606,3 +606,29 @@ describe('client events', () => {
     expect(received('moment:subscribe')).toHaveLength(2);
   });
 });
+
+describe('the socket library, fetched on the first connect', () => {
+  function withLibrary(user: number): SocketService {
+    return new SocketService({
+      token: () => server.state.issueToken(user),
+      deviceId: () => `device-${user}`,
+      baseUrl: () => `${server.url}/chat/api/v1`,
+      logoutNotice: { get: () => null, set: () => {} },
+      lifecycle: new FakeAppLifecycle(),
+      telemetry: () => new RecordingTelemetry(),
+    });
+  }
+
+  it('connects once it has arrived, unless a disconnect came first', async () => {
+    const early = withLibrary(1001);
+    early.connect();
+    early.disconnect();
+    const late = withLibrary(1002);
+    late.connect();
+    await until(() => late.isConnected, 'connect after the library arrived');
+    const { handshakes } = (await control('socket-handshakes', {})) as { handshakes: { userId: number }[] };
+    expect(handshakes.map((h) => h.userId)).toEqual([1002]);
+    expect(early.isConnected).toBe(false);
+    late.disconnect();
+  });
+});

@@ -1,8 +1,9 @@
-import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { BroadcastStream } from '../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { readStringOrNull } from '../core/json_readers';
+import { readServerText } from '../core/server_text';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
@@ -15,6 +16,18 @@ export type { PayloadStream, SocketPayload } from './socket_events';
 
 export type SocketClientOptions = Partial<ManagerOptions & SocketOptions>;
 export type SocketFactory = (url: string, options: SocketClientOptions) => Socket;
+
+let libraryFactory: SocketFactory | null = null;
+let libraryLoading: Promise<SocketFactory> | null = null;
+
+/** The socket client library, fetched on the first connect so it stays out of the first frame. */
+function loadLibraryFactory(): Promise<SocketFactory> {
+  libraryLoading ??= import('socket.io-client').then(({ io }) => {
+    libraryFactory = (url, options) => io(url, options);
+    return libraryFactory;
+  });
+  return libraryLoading;
+}
 
 const SCOPE = 'SocketService';
 const SERVER_DISCONNECT = 'io server disconnect';
@@ -303,7 +316,9 @@ export class SocketService {
   private readonly clock: Clock;
   private readonly random: () => number;
   private readonly lifecycle: () => AppLifecycle;
-  private readonly createSocket: SocketFactory;
+  private readonly factoryOverride: SocketFactory | null;
+  /** Counts connects and disconnects, so a connect that waited for the library does not outlive them. */
+  private connectGeneration = 0;
   private readonly telemetry: () => SocketTelemetry;
   private readonly activityFeed?: (payload: SocketPayload) => void;
   private readonly roomHeartbeat: RoomHeartbeat;
@@ -323,7 +338,7 @@ export class SocketService {
     this.random = options.random ?? SocketReconnectConfig._rand;
     const lifecycle = options.lifecycle;
     this.lifecycle = () => lifecycle ?? appLifecycle();
-    this.createSocket = options.createSocket ?? ((url, socketOptions) => io(url, socketOptions));
+    this.factoryOverride = options.createSocket ?? null;
     this.telemetry = options.telemetry ?? (() => Telemetry.instance);
     this.activityFeed = options.activityFeed ?? ((payload) => globalTickerFeed?.(payload));
     this.roomHeartbeat = new RoomHeartbeat(() => this._sendRoomHeartbeat(), this.clock);
@@ -360,6 +375,17 @@ export class SocketService {
       );
       this.lifecycleHooked = true;
     }
+    const generation = ++this.connectGeneration;
+    const createSocket = this.factoryOverride ?? libraryFactory;
+    if (!createSocket) {
+      loadLibraryFactory().then(
+        () => {
+          if (generation === this.connectGeneration) this.connect();
+        },
+        (error) => debugLog(SCOPE, 'connect: the socket client did not load', error),
+      );
+      return;
+    }
     this.report((t) => t.socketAttempt());
     if (this.socket?.connected) return;
     let endpoint: { url: string; path: string };
@@ -372,7 +398,7 @@ export class SocketService {
     // A stale socket goes first, so two sockets never live at once.
     if (this.socket) this.dropSocket();
 
-    const socket = this.createSocket(endpoint.url, {
+    const socket = createSocket(endpoint.url, {
       path: endpoint.path,
       transports: ['websocket', 'polling'],
       autoConnect: true,
@@ -406,6 +432,7 @@ export class SocketService {
   }
 
   disconnect(): void {
+    this.connectGeneration++;
     this.clock.clearTimeout(this.manualReconnectTimer);
     this.manualReconnectTimer = null;
     this.reconnectAttempt = 0;
@@ -516,13 +543,13 @@ export class SocketService {
   }
 
   private handleForcedDisconnect(payload: SocketPayload): void {
-    this._forcedDisconnectMessage = readStringOrNull(payload.message);
+    this._forcedDisconnectMessage = readServerText(payload.message);
     this._forcedDisconnectCode = readStringOrNull(payload.code);
     this.forcedDisconnectToken = this.token();
     debugLog(SCOPE, `account:forced_disconnect code=${String(this._forcedDisconnectCode)}`);
     if (this._forcedDisconnectCode === SESSION_TERMINATED && this.logoutNotice.get() === null) {
       const message = this._forcedDisconnectMessage;
-      this.logoutNotice.set(message !== null && message.trim() !== '' ? message : kSessionTerminatedNotice());
+      this.logoutNotice.set(message ?? kSessionTerminatedNotice());
     }
   }
 

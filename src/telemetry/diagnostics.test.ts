@@ -98,6 +98,20 @@ describe('entries', () => {
     ]);
   });
 
+  it('errors reported before telemetry is attached reach it then, the newest 20, and it is started', () => {
+    const { telemetry } = make();
+    const d = new Diagnostics({ clock: new FakeClock(), target: null, backendOrigin: server.url });
+    const start = vi.spyOn(telemetry, 'start');
+    for (let i = 0; i < 25; i++) d.report('error', `early${i}`, 'boom');
+    d.attachTelemetry(telemetry);
+    d.report('error', 'late', 'boom');
+    expect(start).toHaveBeenCalledOnce();
+    expect(telemetry.pending.map((e) => e.name)).toEqual([
+      ...Array.from({ length: 20 }, (_, i) => `early${i + 5}`),
+      'late',
+    ]);
+  });
+
   it('never keeps the session token or an Authorization header', () => {
     const token = 'tok_9a8b7c6d5e4f';
     registerSecret(token);

@@ -3,7 +3,7 @@ import { setListenerErrorSink } from '../core/listener_errors';
 import { redact } from '../core/secrets';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
-import { defaultBackendUrl, type FetchLike, postWithTimeout, Telemetry } from './telemetry';
+import { defaultBackendUrl, type FetchLike, postWithTimeout } from './telemetry_transport';
 
 export type DiagnosticLevel = 'info' | 'warn' | 'error';
 
@@ -32,13 +32,24 @@ const TELEMETRY_STACK_MAX = 1_200;
 const DATA_DEPTH_MAX = 8;
 const SECRET_KEY = /authorization|token|password/i;
 const REDACTED = '[redacted]';
+/** Errors kept for telemetry until it is attached, after the first frame. */
+const EARLY_EVENTS_MAX = 20;
 
 type ErrorTarget = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** What the log uses of telemetry: error events, and the start when it is attached. */
+export interface DiagnosticsTelemetry {
+  event(type: string, name: string, opts?: { value?: number; props?: Record<string, unknown> }): void;
+  start(): Promise<void>;
+}
+
+type TelemetryEvent = Parameters<DiagnosticsTelemetry['event']>;
 
 export interface DiagnosticsOptions {
   clock?: Clock;
   fetch?: FetchLike;
-  telemetry?: () => Telemetry;
+  /** Telemetry from the start; without it, errors wait for `attachTelemetry`. */
+  telemetry?: () => DiagnosticsTelemetry;
   /** Origin of the default backend; defaults to the build setting or the page. */
   backendOrigin?: string;
   /** Where uncaught errors are heard; the window by default, none outside a browser. */
@@ -112,17 +123,14 @@ export class Diagnostics {
     Diagnostics._instance = d;
   }
 
-  /** Hooks, telemetry and the first upload; the upload is not awaited. */
+  /**
+   * Hooks, telemetry when it is at hand, and the first upload; the upload is not awaited. Telemetry is
+   * loaded after the first frame and joins through `attachTelemetry`.
+   */
   static async bootstrap(): Promise<void> {
     const d = Diagnostics.instance;
     d.install();
-    try {
-      d.telemetry()
-        .start()
-        .catch(() => {});
-    } catch {
-      // Telemetry is optional for the log.
-    }
+    d.startTelemetry();
     d.report('info', 'app', 'app started', { data: { rid: d.currentRequestId } });
     void d.flush();
   }
@@ -137,15 +145,48 @@ export class Diagnostics {
 
   private readonly clock: Clock;
   private readonly fetchFn: FetchLike;
-  private readonly telemetry: () => Telemetry;
+  private telemetry: (() => DiagnosticsTelemetry) | null;
+  private earlyEvents: TelemetryEvent[] = [];
   private readonly target: ErrorTarget | null;
 
   constructor(private readonly options: DiagnosticsOptions = {}) {
     this.clock = options.clock ?? systemClock;
     this.fetchFn = options.fetch ?? ((url, init) => globalThis.fetch(url, init));
-    this.telemetry = options.telemetry ?? (() => Telemetry.instance);
+    this.telemetry = options.telemetry ?? null;
     this.target =
       options.target !== undefined ? options.target : typeof window === 'undefined' ? null : window;
+  }
+
+  /** Telemetry joins the log: it starts, and receives the errors reported while it was away. */
+  attachTelemetry(telemetry: DiagnosticsTelemetry): void {
+    this.telemetry = () => telemetry;
+    this.startTelemetry();
+    const early = this.earlyEvents;
+    this.earlyEvents = [];
+    for (const args of early) this.sendToTelemetry(args);
+  }
+
+  private startTelemetry(): void {
+    try {
+      this.telemetry?.()
+        .start()
+        .catch(() => {});
+    } catch {
+      // Telemetry is optional for the log.
+    }
+  }
+
+  private sendToTelemetry(args: TelemetryEvent): void {
+    if (!this.telemetry) {
+      this.earlyEvents.push(args);
+      if (this.earlyEvents.length > EARLY_EVENTS_MAX) this.earlyEvents.shift();
+      return;
+    }
+    try {
+      this.telemetry().event(...args);
+    } catch {
+      // The log must never become a source of errors.
+    }
   }
 
   /** A copy of the entries waiting for upload, oldest first. */
@@ -233,12 +274,16 @@ export class Diagnostics {
       this.list.push(entry);
       if (this.list.length > ENTRIES_MAX) this.list.shift();
       if (level === 'error') {
-        this.telemetry().event('error', tag, {
-          props: {
-            detail: entry.message.slice(0, TELEMETRY_DETAIL_MAX),
-            stack: entry.stack?.slice(0, TELEMETRY_STACK_MAX),
+        this.sendToTelemetry([
+          'error',
+          tag,
+          {
+            props: {
+              detail: entry.message.slice(0, TELEMETRY_DETAIL_MAX),
+              stack: entry.stack?.slice(0, TELEMETRY_STACK_MAX),
+            },
           },
-        });
+        ]);
       }
     } catch {
       // The log must never become a source of errors.

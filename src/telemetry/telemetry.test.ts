@@ -21,6 +21,7 @@ beforeEach(() => {
 const made: Telemetry[] = [];
 afterEach(() => {
   for (const t of made.splice(0)) t.stop();
+  vi.unstubAllGlobals();
 });
 
 function rulesOf(values: Record<string, number> = {}) {
@@ -354,7 +355,11 @@ describe('batches at the server', () => {
     expect(t.pending).toEqual([]);
   });
 
-  it('the body really is gzip', async () => {
+  it.each([
+    ['the browser encoder', true],
+    ['the bundled encoder where the browser has none', false],
+  ])('the body really is gzip, from %s', async (_, native) => {
+    if (!native) vi.stubGlobal('CompressionStream', undefined);
     const received: Buffer[] = [];
     const { t } = make({
       fetch: async (url, init) => {

@@ -1,4 +1,3 @@
-import { gzipSync } from 'fflate';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { isJsonMap, type JsonMap, parseJsonOrNull, readList } from '../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../core/preferences';
@@ -8,7 +7,9 @@ import { ValueNotifier } from '../core/value_notifier';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
+import { gzip } from './gzip';
 import { installTelemetryObservers, JankCounters } from './telemetry_observers';
+import { defaultBackendUrl, type FetchLike, postWithTimeout } from './telemetry_transport';
 
 export type TelemetryProps = Record<string, unknown>;
 export type TelemetryEvent = {
@@ -18,6 +19,8 @@ export type TelemetryEvent = {
   value?: number;
   props?: Record<string, number | boolean | string>;
 };
+
+export { defaultBackendUrl, type FetchLike, postWithTimeout } from './telemetry_transport';
 
 export const TELEMETRY_BATCH_PATH = '/chat/api/v1/telemetry/batch';
 export const SHARE_KEY = 'telemetry_share_v1';
@@ -29,7 +32,6 @@ const PERSIST_MAX = 200;
 const NAME_MAX = 80;
 const FLUSH_EVERY_MS = 60_000;
 const POST_TIMEOUT_MS = 10_000;
-const GZIP_LEVEL = 6;
 const MAX_FAILED_TRIES = 3;
 const BACKOFF_MAX_EXPONENT = 6;
 const BACKOFF_BASE_S = 20;
@@ -40,41 +42,6 @@ const DEFAULT_ERROR_SAMPLE_PCT = 100;
 const TEMPLATE_SEGMENT = /^[a-z][a-z_-]{0,31}$/;
 const SECRET_KEY = /authorization|token|password/i;
 const REDACTED = '[redacted]';
-
-/** The fixed address of a path on the default backend (the build's origin, else the page's). */
-export function defaultBackendUrl(path: string, origin?: string): string {
-  const base = origin ?? (__QLK_BACKEND_ORIGIN__ || globalThis.location?.origin || '');
-  return base.replace(/\/+$/, '') + path;
-}
-
-export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
-
-/** One POST that gives up after `ms` on the given clock; rejects on no answer. */
-export async function postWithTimeout(
-  fetchFn: FetchLike,
-  clock: Clock,
-  url: string,
-  init: RequestInit,
-  ms: number,
-): Promise<{ status: number; text: string }> {
-  const abort = new AbortController();
-  let timer: TimerHandle | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = clock.setTimeout(() => {
-      abort.abort();
-      reject(new Error('timed out'));
-    }, ms);
-  });
-  const answer = (async () => {
-    const res = await fetchFn(url, { ...init, method: 'POST', signal: abort.signal });
-    return { status: res.status, text: await res.text() };
-  })();
-  try {
-    return await Promise.race([answer, timeout]);
-  } finally {
-    clock.clearTimeout(timer);
-  }
-}
 
 function clamp(n: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, n));
@@ -159,6 +126,7 @@ export class Telemetry {
   /** Slow-frame counters of the screen on top. */
   readonly jank = new JankCounters();
   private removeObservers?: () => void;
+  private readonly levelListeners = new Set<() => void>();
 
   private buffer: TelemetryEvent[] = [];
   private starting?: Promise<void>;
@@ -193,6 +161,23 @@ export class Telemetry {
     this.deviceInfo = options.device ?? new WebDeviceInfo();
     this.rules = options.rules ?? (() => RulesService.instance);
     this.token = options.token ?? (() => ApiClient.instance.token);
+    this.shareEnabled.addListener(() => this.levelMayHaveChanged());
+  }
+
+  /** Calls back when the level or the consent may have changed; returns the unsubscribe. */
+  onLevelChange(listener: () => void): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  }
+
+  private levelMayHaveChanged(): void {
+    for (const listener of [...this.levelListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener never disturbs recording.
+      }
+    }
   }
 
   private get prefs(): PreferencesStore {
@@ -411,6 +396,8 @@ export class Telemetry {
     }
     void this.loadDevice();
     this.timer = this.clock.setInterval(() => {
+      // The server rules may have changed the level since the last tick.
+      this.levelMayHaveChanged();
       this.flushJank();
       void this.flush();
     }, FLUSH_EVERY_MS);
@@ -465,7 +452,7 @@ export class Telemetry {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     let body: Uint8Array = raw;
     try {
-      body = gzipSync(raw, { level: GZIP_LEVEL });
+      body = await gzip(raw);
       headers['Content-Encoding'] = 'gzip';
     } catch {
       body = raw;
@@ -498,6 +485,7 @@ export class Telemetry {
     if (typeof json.level === 'number' && Number.isFinite(json.level))
       this.levelOverride = Math.trunc(json.level);
     if (typeof json.enabled === 'boolean') this.enabledOverride = json.enabled;
+    this.levelMayHaveChanged();
     if (!full) return;
     if (typeof json.sample_pct === 'number' && Number.isFinite(json.sample_pct)) {
       this.sampleOverride = json.sample_pct;

@@ -130,3 +130,62 @@ describe('slow frames', () => {
     expect(jank.flush(60_000, false)).toHaveLength(1);
   });
 });
+
+describe('the slow-frame sampler', () => {
+  /** Telemetry at a server level that the test can change, with a frame source that counts its loops. */
+  function sampled(level: number) {
+    const rules = { level };
+    const telemetry = new Telemetry({
+      clock: new FakeClock(0),
+      prefs: new MemoryPreferences(),
+      device: new FakeDeviceInfo(),
+      random: () => 0,
+      rules: () => ({
+        getNumber: (_k, f) => f,
+        intOrNull: (k) => (k === 'client_telemetry_level' ? rules.level : null),
+      }),
+      token: () => null,
+      fetch: async () => new Response('{}'),
+      installObservers: null,
+    });
+    const loops: ((ms: number) => void)[] = [];
+    const stop = installTelemetryObservers(telemetry, {
+      lifecycle: new FakeLifecycle(),
+      afterFrame: () => {},
+      watchFrames: (onFrame) => {
+        loops.push(onFrame);
+        return () => loops.splice(loops.indexOf(onFrame), 1);
+      },
+    });
+    return { telemetry, rules, loops, stop };
+  }
+
+  it.each([
+    [3, true],
+    [2, true],
+    [1, false], // errors only
+    [0, false],
+  ])('at level %i a frame loop runs: %s', (level, runs) => {
+    expect(sampled(level).loops).toHaveLength(runs ? 1 : 0);
+  });
+
+  it('stops while the user withholds consent and starts again when it is given', () => {
+    const { telemetry, loops, stop } = sampled(2);
+    telemetry.setShareEnabled(false);
+    expect(loops).toHaveLength(0);
+    telemetry.setShareEnabled(true);
+    expect(loops).toHaveLength(1);
+    stop();
+    expect(loops).toHaveLength(0);
+  });
+
+  it('ends its loop at the next frame when the level drops unannounced, and records nothing of it', () => {
+    const { telemetry, rules, loops } = sampled(3);
+    const frame = loops[0] as (ms: number) => void;
+    for (let i = 0; i < 59; i++) frame(50);
+    rules.level = 1;
+    frame(50); // the 60th frame would make a report
+    expect(loops).toHaveLength(0);
+    expect(telemetry.jank.flush(0, true)).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ const SLOW_FRAME_MS = 32;
 const JANK_MIN_FRAMES = 60;
 const JANK_FLUSH_EVERY_S = 60;
 const SCREEN_NAME_ENDINGS = ['Screen', 'Page', 'Sheet', 'Shell', 'Flow', 'Gate'];
+export const SLOW_FRAME_EVENT = 'slow_frame';
 
 /** Schedules a callback after the next frame is drawn. */
 /** What the observers use of telemetry. */
@@ -19,6 +20,10 @@ export interface ObservedTelemetry {
   flushJank(opts?: { force?: boolean }): void;
   flush(opts?: { ignoreBackoff?: boolean }): Promise<void>;
   persist(): Promise<void>;
+  /** Whether an event of this type is recorded at the current level and consent. */
+  allows(type: string): boolean;
+  /** Calls back when the level or the consent may have changed; returns the unsubscribe. */
+  onLevelChange(listener: () => void): () => void;
 }
 
 /** What the screen observer reads of a navigator route; the navigator's routes have both. */
@@ -177,10 +182,12 @@ export function watchAnimationFrames(onFrame: (ms: number) => void): () => void 
   if (typeof requestAnimationFrame !== 'function') return () => {};
   let last: number | null = null;
   let handle = 0;
+  let stopped = false;
   const tick = (at: number) => {
     if (last !== null && globalThis.document?.visibilityState !== 'hidden') onFrame(at - last);
     last = at;
-    handle = requestAnimationFrame(tick);
+    // The callback may have stopped the loop.
+    if (!stopped) handle = requestAnimationFrame(tick);
   };
   handle = requestAnimationFrame(tick);
   const onVisibility = () => {
@@ -188,9 +195,43 @@ export function watchAnimationFrames(onFrame: (ms: number) => void): () => void 
   };
   globalThis.document?.addEventListener('visibilitychange', onVisibility);
   return () => {
+    stopped = true;
     cancelAnimationFrame(handle);
     globalThis.document?.removeEventListener('visibilitychange', onVisibility);
   };
+}
+
+/** Watches frames only while slow frames are recorded: no frame loop at a level or consent without them. */
+export class SlowFrameSampler {
+  private stopWatching: (() => void) | null = null;
+
+  constructor(
+    private readonly telemetry: ObservedTelemetry,
+    private readonly watchFrames: ObserverPlatform['watchFrames'],
+  ) {}
+
+  get running(): boolean {
+    return this.stopWatching !== null;
+  }
+
+  /** Starts or stops the frame watcher to match what telemetry records now. */
+  sync(): void {
+    if (!this.telemetry.allows(SLOW_FRAME_EVENT)) {
+      this.stop();
+      return;
+    }
+    this.stopWatching ??= this.watchFrames((ms) => {
+      // A change nobody announced still ends the loop at the next frame.
+      if (this.telemetry.allows(SLOW_FRAME_EVENT)) this.telemetry.jank.addFrame(ms);
+      else this.stop();
+    });
+  }
+
+  stop(): void {
+    const stop = this.stopWatching;
+    this.stopWatching = null;
+    stop?.();
+  }
 }
 
 /** Cold and warm starts, foreground and background, and the save on going to the background. */
@@ -229,9 +270,12 @@ export function installTelemetryObservers(
     void telemetry.flush({ ignoreBackoff: true }).then(() => telemetry.persist());
   };
   const stopLifecycle = platform.lifecycle.changes.subscribe(onState);
-  const stopFrames = platform.watchFrames((ms) => telemetry.jank.addFrame(ms));
+  const sampler = new SlowFrameSampler(telemetry, platform.watchFrames);
+  const stopLevelWatch = telemetry.onLevelChange(() => sampler.sync());
+  sampler.sync();
   return () => {
     stopLifecycle();
-    stopFrames();
+    stopLevelWatch();
+    sampler.stop();
   };
 }

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { debugLog } from '../core/debug_log';
 import { type PreferencesStore, preferences } from '../core/preferences';
 import { registerSingleton } from '../core/singletons';
+import { hasAppLocalizations, loadAppLocalizations } from '../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../l10n/language';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
@@ -77,6 +78,8 @@ export class AppAppearanceController extends ChangeNotifier {
 
   private _themeMode: ThemeMode = 'dark';
   private quiet = false;
+  /** Counts language changes, so only the last of several that wait for their texts is applied. */
+  private localeRequest = 0;
   private readonly store: PreferencesStore;
   private readonly colorScheme: ColorSchemeSource;
   private readonly root: HTMLElement | null;
@@ -136,10 +139,23 @@ export class AppAppearanceController extends ChangeNotifier {
     this.changed();
   }
 
-  /** Any language other than English becomes Arabic. Applied and announced first, stored afterwards. */
+  /**
+   * Any language other than English becomes Arabic. Applied and announced as soon as its texts are at hand
+   * (at once when they are loaded already), stored afterwards.
+   */
   async setLocale(locale: string): Promise<void> {
     const next = parseLocale(languageCodeOf(locale));
+    const request = ++this.localeRequest;
     if (next === this.locale) return;
+    if (!hasAppLocalizations(next)) {
+      try {
+        await loadAppLocalizations(next);
+      } catch (error) {
+        // Without them the texts stay in the other language; the choice itself still holds.
+        debugLog('AppAppearanceController', `texts of ${next} did not load`, error);
+      }
+      if (request !== this.localeRequest || next === this.locale) return;
+    }
     appLanguage.value = next;
     await this.write(LOCALE_PREFERENCE_KEY, next);
   }

@@ -3,6 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { showCountryCodeSheet } from '../../kit/country_code_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import type { GlyphName } from '../../kit/glyph_names';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier } from '../../kit/use_observable';
@@ -155,7 +156,7 @@ function InfoRow({
 }: {
   label: string;
   value: string;
-  icon: string;
+  icon: GlyphName;
   testId: string;
 }) {
   return (
@@ -179,7 +180,7 @@ function ActionRow({
   onTap,
 }: {
   testId: string;
-  icon: string;
+  icon: GlyphName;
   title: string;
   subtitle: string;
   onTap: () => void;

@@ -170,7 +170,7 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
           </span>
         </button>
         {message !== null && (
-          <p className="age-gate-message" role="alert" data-testid="age-gate-message">
+          <p className="age-gate-message server-text" role="alert" data-testid="age-gate-message">
             {message}
           </p>
         )}

@@ -3,6 +3,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -184,12 +185,6 @@ export function welcomeText(freeQlk: number | null): string {
   const c = freeQlk ?? 0;
   if (c < 1) return appL10n(accountL10n).accountCreated;
   return appL10n(accountL10n).accountCreatedWithWelcomeCredit(formatCommas(c));
-}
-
-function textOrNull(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
 }
 
 /** The sign-in screen's state: modes, fields, errors, the banner, and the submissions. */
@@ -392,7 +387,7 @@ export class AuthFormController extends ChangeNotifier {
       const res = await this.api.get(LOGIN_BACKGROUND_PATH);
       if (!res.success || this.disposed) return;
       const data = isJsonMap(res.data) ? res.data.data : null;
-      const url = isJsonMap(data) ? textOrNull(data.url) : null;
+      const url = isJsonMap(data) && typeof data.url === 'string' ? data.url : null;
       if (url && url.trim() !== '' && !this.disposed) {
         this._loginBackgroundUrl = url;
         this.changed();
@@ -709,7 +704,7 @@ export class AuthFormController extends ChangeNotifier {
     const appealMember = auth.lastErrorBody?.appeal;
     const details = isJsonMap(appealMember) ? appealMember : {};
     const known = authCodeMessage(code, auth.lastRetryAfterSeconds, {
-      banReason: textOrNull(details.ban_reason),
+      banReason: readServerText(details.ban_reason),
       bannedUntil: details.banned_until,
     });
     const text = known ?? (auth.lastError && auth.lastError !== '' ? auth.lastError : fallback);

@@ -1,5 +1,6 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
+import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -83,7 +84,8 @@ export interface BanDetailsArgs {
 function rateLimitedMessage(retryAfterSeconds: number | null | undefined): string {
   const texts = appL10n(accountL10n);
   const s = retryAfterSeconds;
-  if (typeof s === 'number' && Number.isFinite(s) && s > 0) {
+  // A wait beyond a day is no wait a user can sit out: it reads as the plain text.
+  if (typeof s === 'number' && Number.isFinite(s) && s > 0 && s <= SERVER_WAIT_MAX_SECONDS) {
     const minutes = Math.ceil(s / SECONDS_PER_MINUTE);
     if (minutes > 1) return texts.rateLimitedMinutes(minutes);
     return texts.rateLimitedSeconds(Math.ceil(s));
@@ -134,7 +136,7 @@ export function authCodeMessage(
 export function banMessage(code: string, reason: string | null | undefined, bannedUntil: unknown): string {
   const texts = appL10n(accountL10n);
   const title = code === 'DEVICE_BANNED' ? texts.deviceBannedTitle : texts.accountSuspendedTitle;
-  const trimmed = (reason ?? '').trim();
+  const trimmed = capServerText((reason ?? '').trim());
   const reasonPart = trimmed !== '' ? texts.banReasonSuffix(trimmed) : '';
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }

@@ -1,4 +1,3 @@
-import '@fortawesome/fontawesome-free/css/brands.min.css';
 import {
   type KeyboardEvent,
   lazy,
@@ -11,11 +10,13 @@ import {
 } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
+import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
 import { showCountryCodeSheet } from '../../kit/country_code_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { GOOGLE_BRAND_CODE_POINT } from '../../kit/glyph_names';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier } from '../../kit/use_observable';
@@ -209,7 +210,7 @@ function Landing({ form }: { form: AuthFormController }): ReactNode {
           disabled={busy}
           onTap={() => void form.signInWithGoogle()}
         >
-          <i className="fa-brands fa-google" aria-hidden="true" style={{ fontSize: 20, color: '#ffffff' }} />
+          <AppIcon codePoint={GOOGLE_BRAND_CODE_POINT} iconStyle="brands" size={20} color="#ffffff" />
         </GlassPill>
       </div>
       <TermsFooter navigator={navigator} />
@@ -290,7 +291,7 @@ function Banner({ form }: { form: AuthFormController }): ReactNode {
         size={18}
         className="auth-banner-icon"
       />
-      <span className="auth-banner-text" data-testid="authBannerText">
+      <span className="auth-banner-text server-text" data-testid="authBannerText">
         {isolateLeftToRight(banner.text)}
       </span>
       {banner.action && (
@@ -650,7 +651,12 @@ function showAccountLinkSheet(navigator: AppNavigator | null): Promise<unknown> 
           data-testid="authLinkGoogle"
           onClick={() => close()}
         >
-          <i className="fa-brands fa-google auth-link-sheet-dim" aria-hidden="true" />
+          <AppIcon
+            codePoint={GOOGLE_BRAND_CODE_POINT}
+            iconStyle="brands"
+            size={18}
+            className="auth-link-sheet-dim"
+          />
           <span className="auth-link-sheet-label">{texts.linkGoogle}</span>
           <span className="auth-link-sheet-off">{texts.linkNotAvailable}</span>
         </button>

@@ -7,6 +7,7 @@ import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
+import { isSessionToken } from '../../net/session_token';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { PushService } from '../notifications/push_service';
 import { RoomService } from '../rooms/room_service';
@@ -39,12 +40,12 @@ interface SessionAnswer {
 function readSessionAnswer(data: unknown): SessionAnswer | null {
   if (!isJsonMap(data)) return null;
   const { token, user, balances } = data;
-  if (token !== undefined && token !== null && (typeof token !== 'string' || token.trim() === ''))
-    return null;
+  // A token the client could not send would break every request after it: the answer is unreadable.
+  if (token !== undefined && token !== null && !isSessionToken(token)) return null;
   if (user !== undefined && user !== null && !isJsonMap(user)) return null;
   if (balances !== undefined && balances !== null && !isJsonMap(balances)) return null;
   return {
-    token: typeof token === 'string' ? token : null,
+    token: isSessionToken(token) ? token : null,
     user: isJsonMap(user) ? user : null,
     balances: isJsonMap(balances) ? balances : null,
   };

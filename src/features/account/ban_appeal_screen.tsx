@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { AsyncButton } from '../../kit/async_button';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -23,11 +24,8 @@ export interface BanAppealScreenProps {
   details: JsonMap;
 }
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
+// Longer than any date the server writes.
+const APPEAL_DATE_MAX_CHARS = 40;
 
 /** The page where a banned user reads the ban, sends an appeal and sees the earlier ones. */
 export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) {
@@ -71,7 +69,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
   // the server refuses.
   const pending = appeals.some((appeal) => appeal.status === 'pending');
   const device = details.ban_type === 'device';
-  const reason = textOf(details.ban_reason).trim();
+  const reason = readServerText(details.ban_reason) ?? '';
   const canLeave = route !== null && (navigator?.canPop ?? false);
 
   return (
@@ -94,7 +92,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
           <p className="ban-appeal-card-title">
             {device ? texts.deviceBlockedTitle : texts.accountSuspendedTitle}
           </p>
-          <p className="ban-appeal-card-line ban-appeal-reason">
+          <p className="ban-appeal-card-line ban-appeal-reason server-text">
             {texts.banReasonLabel}
             {reason !== '' ? reason : texts.banReasonNotSpecified}
           </p>
@@ -158,7 +156,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
                   {appeal.created_at !== undefined && appeal.created_at !== null && (
                     <>
                       {' — '}
-                      <bdi>{textOf(appeal.created_at)}</bdi>
+                      <bdi>{readServerText(appeal.created_at, APPEAL_DATE_MAX_CHARS) ?? ''}</bdi>
                     </>
                   )}
                 </li>

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSecret } from '../../core/secrets';
+import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { accountL10n } from '../../l10n/account_l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
@@ -54,8 +55,8 @@ export function appealResultText(res: ApiResponse, language: AppLanguage = appLa
   const texts = new accountL10n[language]();
   const exists = () => texts.appealExists;
   if (res.success) {
-    const message = isJsonMap(res.data) ? readString(res.data.message) : '';
-    return message.trim() !== '' ? message : texts.appealReceived;
+    const message = isJsonMap(res.data) ? readServerText(res.data.message) : null;
+    return message !== null ? message : texts.appealReceived;
   }
   switch (res.errorCode) {
     case 'APPEAL_EXISTS':

@@ -1,15 +1,25 @@
 import { type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { capServerText } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
 import { qlkLabel } from '../wallet/wallet_format';
 
 const DEFAULT_TYPE = 'activity';
+/** Names on a one-line banner: anything longer is cut. */
+export const TICKER_TEXT_MAX_CHARS = 80;
 
-/** The value of the first key that is present and not null, as text; absent when none is. */
-function firstText(map: JsonMap, keys: readonly string[]): string | null {
+/** Shown texts are texts only, cut to the banner's length; a number or an object counts as absent. */
+const shownText = (v: unknown) => (typeof v === 'string' ? capServerText(v, TICKER_TEXT_MAX_CHARS) : null);
+
+/** The value of the first key that is present and not null, read as text; absent when none is. */
+function firstText(
+  map: JsonMap,
+  keys: readonly string[],
+  read: (v: unknown) => string | null = readStringOrNull,
+): string | null {
   for (const key of keys) {
     const v = map[key];
     if (v === undefined || v === null) continue;
-    return readStringOrNull(v);
+    return read(v);
   }
   return null;
 }
@@ -43,19 +53,20 @@ export class TickerItem {
 
   /** The item of an event map; none when the event names no sender. */
   static tryParse(map: JsonMap, now: () => string = nowMicros): TickerItem | null {
-    const sender = firstText(map, ['senderName', 'sender_name', 'user']);
+    // Ids and amounts may also come as numbers.
+    const sender = firstText(map, ['senderName', 'sender_name', 'user'], shownText);
     if (sender === null || sender.trim() === '') return null;
-    const game = firstText(map, ['gameName', 'game_name', 'gameNameAr'])?.trim() ?? '';
+    const game = firstText(map, ['gameName', 'game_name', 'gameNameAr'], shownText)?.trim() ?? '';
     return new TickerItem(
       firstText(map, ['id']) ?? now(),
       firstText(map, ['type']) ?? DEFAULT_TYPE,
       sender,
       firstText(map, ['senderAvatar', 'sender_avatar', 'avatar']),
-      firstText(map, ['receiverName', 'receiver_name', 'target']),
-      firstText(map, ['giftName', 'gift_name']),
-      firstText(map, ['giftEmoji', 'gift_emoji']),
+      firstText(map, ['receiverName', 'receiver_name', 'target'], shownText),
+      firstText(map, ['giftName', 'gift_name'], shownText),
+      firstText(map, ['giftEmoji', 'gift_emoji'], shownText),
       amountDigits(firstText(map, ['amount', 'amount_qlk', 'total_price'])),
-      firstText(map, ['roomName', 'roomTitle', 'room_name', 'room']),
+      firstText(map, ['roomName', 'roomTitle', 'room_name', 'room'], shownText),
       game === '' ? null : game,
       firstText(map, ['roomId', 'room_id']),
     );

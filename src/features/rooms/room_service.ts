@@ -1,13 +1,22 @@
+import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
+import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../account/app_store';
+import type { RoomCalls } from './room_calls';
 import { isOwnerClosedPayload, payloadIsOpen, RoomModel } from './room_model';
+import { moderationActionLabels } from './room_moderation';
+import { DANMU_SCOPE, danmuSignature } from './room_money';
+import { myRoomFromPayload, pickRoomForGame } from './room_rules';
 
 export const ROOMS_CACHE_KEY = 'rooms_page1';
+/** A page this long without `has_more` counts as followed by another. */
+export const ROOMS_PAGE_SIZE = 50;
+const SCOPE = 'RoomService';
 
 export interface FetchRoomsOptions {
   append?: boolean;
@@ -16,7 +25,121 @@ export interface FetchRoomsOptions {
   throwOnFailure?: boolean;
 }
 
-// The room list and the own room; the other room operations are added to this class.
+export interface RoomServiceOptions {
+  clock?: Clock;
+  /** The shared store of keys for calls that move money. */
+  moneyKeys?: () => IdempotencyKeys;
+  /** Reloads the wallet after a money call whose outcome is unknown. */
+  refreshWallet?: () => unknown;
+}
+
+/** Whether another page follows: `has_more` when the server says, else a full page. */
+export function roomsPageHasMore(meta: unknown, pageLength: number): boolean {
+  if (pageLength < 1) return false;
+  if (isJsonMap(meta) && 'has_more' in meta) return meta.has_more === true;
+  return pageLength >= ROOMS_PAGE_SIZE;
+}
+
+function text(v: unknown): string | null {
+  return v === null || v === undefined ? null : readStringOrNull(v);
+}
+
+/**
+ * The room-scoped operations of `RoomService` (history, seats, moderation, settings, music, money,
+ * PK, polls and the entry calls). `RoomCalls` carries them out once it has loaded; each is a
+ * member of `RoomService` that waits for that load.
+ */
+const ROOM_CALLS = [
+  'fetchRoomsByCountry',
+  'fetchCountryBar',
+  'fetchHashtagBar',
+  'fetchMyRoom',
+  'fetchRoomById',
+  'fetchRoomDetails',
+  'joinRoomDetailed',
+  'leaveRoom',
+  'fetchLiveKitTokenDetailed',
+  'roomForGame',
+  'joinAnyLiveRoom',
+  'fetchRoomMessages',
+  'takeSeatDetailed',
+  'leaveSeatDetailed',
+  'leaveSeat',
+  'setSeatMutedDetailed',
+  'setSeatMuted',
+  'toggleMuteDetailed',
+  'toggleSeatLockDetailed',
+  'muteAllSeats',
+  'inviteToMic',
+  'answerMicInvite',
+  'fetchMicRequestsOrNull',
+  'fetchMicRequests',
+  'fetchMyMicRequest',
+  'cancelMyMicRequest',
+  'approveMicRequest',
+  'rejectMicRequest',
+  'fetchSeatRelations',
+  'resetSeatScores',
+  'setSupportRibbon',
+  'fetchOccupants',
+  'fetchEngagement',
+  'fetchHourlyRank',
+  'kickUserDetailed',
+  'kickUser',
+  'liftRoomMute',
+  'liftRoomBan',
+  'fetchModeratorsOrNull',
+  'fetchModerators',
+  'addModeratorDetailed',
+  'removeModerator',
+  'fetchModerationAbilities',
+  'fetchModerationLogs',
+  'fetchKickRecords',
+  'fetchRoomBans',
+  'updateRoomDetailed',
+  'updateRoom',
+  'setRoomBackgroundDetailed',
+  'setRoomBackground',
+  'setRoomPasswordDetailed',
+  'setInfoProtection',
+  'toggleMicApproval',
+  'toggleRoomListing',
+  'closeRoom',
+  'clearRoomChat',
+  'sendRoomGreeting',
+  'fetchRoomMusic',
+  'setRoomMusic',
+  'deleteRoomMusicTrack',
+  'uploadRoomMusic',
+  'openRedEnvelope',
+  'claimRedEnvelope',
+  'sendDanmu',
+  'fetchRoomPk',
+  'fetchPkLockInfo',
+  'startRoomPkDetailed',
+  'answerRoomPk',
+  'fetchRoomPkHistory',
+  'createPoll',
+  'fetchActivePoll',
+  'votePoll',
+  'closePoll',
+] as const satisfies readonly (keyof RoomCalls)[];
+
+type RoomCallName = (typeof ROOM_CALLS)[number];
+
+/** Reads made outside a room screen: when the room calls cannot load (offline), they give none. */
+const NONE_WHEN_NOT_LOADED: ReadonlySet<RoomCallName> = new Set([
+  'fetchRoomsByCountry',
+  'fetchCountryBar',
+  'fetchHashtagBar',
+  'fetchMyRoom',
+  'fetchRoomById',
+  'roomForGame',
+  'joinAnyLiveRoom',
+]);
+
+/** The client of every room endpoint, the owner of the room list and of the bootstrap cache. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the room calls are declared by the interface below and installed by the static block.
 export class RoomService {
   private static _instance?: RoomService;
   static get instance(): RoomService {
@@ -25,49 +148,146 @@ export class RoomService {
   }
   static resetForTest(instance?: RoomService): void {
     RoomService._instance = instance;
+    RoomService.bootstrapSupport.unsupported = false;
   }
   static {
     registerSingleton(RoomService);
+    SessionScope.register('RoomService', () => RoomService._instance?.resetSession());
   }
 
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+  /** Once the backend showed it has no bootstrap endpoint, none is asked again in this process. */
+  private static readonly bootstrapSupport = { unsupported: false };
+
+  static get bootstrapUnsupported(): boolean {
+    return RoomService.bootstrapSupport.unsupported;
+  }
+
+  roomsHasMore = false;
+  roomsTotal = 0;
+  private _nextRoomsOffset = 0;
+  // Every room list request takes the next number; an answer that is no longer the latest is dropped.
+  private roomsRequestSeq = 0;
+  private latestRoomsLoad: Promise<readonly RoomModel[]> | null = null;
+  private readonly moneyKeys: () => IdempotencyKeys;
+  private _calls?: Promise<RoomCalls>;
+
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly options: RoomServiceOptions = {},
+  ) {
+    this.moneyKeys = options.moneyKeys ?? (() => IdempotencyKeys.instance);
+  }
+
+  /** The room-scoped calls, loaded on first use so the first frame does not wait for them. */
+  private calls(): Promise<RoomCalls> {
+    if (this._calls) return this._calls;
+    const loading = import('./room_calls').then(
+      ({ RoomCalls }) =>
+        new RoomCalls({
+          api: this.api,
+          clock: this.options.clock ?? systemClock,
+          bootstrapSupport: RoomService.bootstrapSupport,
+          moneyKeys: this.moneyKeys,
+          refreshWallet: this.options.refreshWallet,
+          reloadRooms: () => this.fetchRooms(),
+        }),
+    );
+    this._calls = loading;
+    // A module that failed to load (the device was offline) is asked for again by the next call.
+    loading.catch(() => {
+      if (this._calls === loading) this._calls = undefined;
+    });
+    return loading;
+  }
+
+  static {
+    for (const name of ROOM_CALLS) {
+      Object.defineProperty(RoomService.prototype, name, {
+        configurable: true,
+        writable: true,
+        value(this: RoomService, ...args: unknown[]) {
+          const call = this.calls().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args));
+          if (!NONE_WHEN_NOT_LOADED.has(name)) return call;
+          return call.catch((error) => {
+            debugLog(SCOPE, `RoomService.${name}`, error);
+            return null;
+          });
+        },
+      });
+    }
+  }
+
+  get nextRoomsOffset(): number {
+    return this._nextRoomsOffset;
+  }
+
+  /** Paging of the home list back to its start; called with the other per-user resets at sign-out. */
+  resetSession(): void {
+    this.roomsHasMore = false;
+    this.roomsTotal = 0;
+    this._nextRoomsOffset = 0;
+    this.roomsRequestSeq++;
+    this.latestRoomsLoad = null;
+    // Calls in flight for the previous user keep their own state; the next call starts afresh.
+    this._calls = undefined;
+  }
+
+  // ---- room records ----
 
   static roomFromMap(map: JsonMap, fallbackId = ''): RoomModel {
     return RoomModel.fromMap(map, fallbackId);
   }
 
-  /** The own room of a `me` payload: none without `id` and `title`, or when closed by someone else. */
-  static myRoomFromPayload(map: JsonMap): RoomModel | null {
-    if (map.id === undefined && map.title === undefined) return null;
-    if (!payloadIsOpen(map) && !isOwnerClosedPayload(map)) return null;
-    return RoomService.roomFromMap(map);
+  static payloadIsOpen(map: JsonMap): boolean {
+    return payloadIsOpen(map);
   }
 
-  /** GET `rooms`; a plain first page is cached and replaces `AppStore.rooms`. */
-  async fetchRooms(options: FetchRoomsOptions = {}): Promise<readonly RoomModel[]> {
-    const query: Record<string, unknown> = {};
-    if (options.limit !== undefined) query.limit = options.limit;
-    if (options.offset !== undefined) query.offset = options.offset;
-    const plainFirstPage = options.append !== true && Object.keys(query).length === 0;
+  static isOwnerClosedPayload(map: JsonMap): boolean {
+    return isOwnerClosedPayload(map);
+  }
+
+  /** The own room of a `me` payload: none without `id` and `title`, or when closed by someone else. */
+  static myRoomFromPayload(map: JsonMap): RoomModel | null {
+    return myRoomFromPayload(map);
+  }
+
+  static pickRoomForGame(rooms: readonly RoomModel[], gameId: string, ownUserId: string): RoomModel | null {
+    return pickRoomForGame(rooms, gameId, ownUserId);
+  }
+
+  static get moderationActions(): Map<string, string> {
+    return moderationActionLabels();
+  }
+
+  // ---- room lists ----
+
+  /** GET `rooms`; a plain first page is cached and replaces `AppStore.rooms`, a later page appends. */
+  fetchRooms(options: FetchRoomsOptions = {}): Promise<readonly RoomModel[]> {
+    const load = this.loadRooms(options, ++this.roomsRequestSeq);
+    this.latestRoomsLoad = load;
+    return load;
+  }
+
+  private async loadRooms(options: FetchRoomsOptions, seq: number): Promise<readonly RoomModel[]> {
+    const query: Record<string, string> = {};
+    if (options.limit !== undefined) query.limit = String(options.limit);
+    if (options.offset !== undefined) query.offset = String(options.offset);
+    const append = options.append === true;
+    const plainFirstPage = !append && Object.keys(query).length === 0;
     const session = SessionScope.generation;
-    const res = await this.api().get('rooms', Object.keys(query).length > 0 ? { query } : {});
+    const res = await this.api().get('rooms', plainFirstPage ? {} : { query });
     if (!SessionScope.isCurrent(session)) return AppStore.rooms;
     if (plainFirstPage) void this.api().writeSwr(ROOMS_CACHE_KEY, res);
-    if (!this.applyRooms(res, options.append === true) && options.throwOnFailure) {
+    if (seq !== this.roomsRequestSeq) {
+      // A newer request started meanwhile: this answer must not overwrite what that one shows,
+      // and the caller gets the list as the newer request leaves it.
+      const latest = this.latestRoomsLoad;
+      return latest ? latest.catch(() => AppStore.rooms) : AppStore.rooms;
+    }
+    if (!this.applyRooms(res, append) && options.throwOnFailure) {
       throw new Error(`GET /rooms failed (${res.status})`);
     }
     return AppStore.rooms;
-  }
-
-  /** The room with this id; none for an empty id, an unknown room or a failed request. */
-  async fetchRoomById(id: string): Promise<RoomModel | null> {
-    if (id === '') return null;
-    const res = await this.api().get(`rooms/${encodeURIComponent(id)}`);
-    if (!res.success || !isJsonMap(res.data)) return null;
-    const body = res.data;
-    const map = isJsonMap(body.room) ? body.room : isJsonMap(body.data) ? body.data : body;
-    if (map.id === undefined && map.title === undefined && map.name === undefined) return null;
-    return RoomService.roomFromMap(map, id);
   }
 
   /** At start-up, the cached first page while the list is still empty. */
@@ -77,19 +297,90 @@ export class RoomService {
       const cached = await this.api().readSwr(ROOMS_CACHE_KEY);
       if (cached && AppStore.rooms.length === 0) this.applyRooms(cached, false);
     } catch (error) {
-      debugLog('RoomService', `RoomService.primeRoomsFromCache: ${String(error)}`);
+      debugLog(SCOPE, 'RoomService.primeRoomsFromCache', error);
     }
   }
 
   private applyRooms(res: ApiResponse, append: boolean): boolean {
     if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return false;
-    const page = res.data.data.filter(isJsonMap).map((map) => RoomService.roomFromMap(map));
+    const body = res.data;
+    // A room that is not an object breaks the contract; it is skipped, the others are kept.
+    const page = (body.data as unknown[]).filter(isJsonMap).map((map) => RoomService.roomFromMap(map));
+    const meta = body.meta;
+    this.roomsHasMore = roomsPageHasMore(meta, page.length);
+    if (isJsonMap(meta) && typeof meta.total === 'number' && Number.isFinite(meta.total)) {
+      this.roomsTotal = Math.trunc(meta.total);
+    } else if (!append && this.roomsTotal === 0) {
+      this.roomsTotal = page.length;
+    }
     if (append) {
+      this._nextRoomsOffset += page.length;
       const known = new Set(AppStore.rooms.map((room) => room.id));
-      AppStore.rooms = [...AppStore.rooms, ...page.filter((room) => !known.has(room.id))];
+      const kept: RoomModel[] = [];
+      for (const room of page) {
+        if (room.id === '' || known.has(room.id)) continue;
+        known.add(room.id);
+        kept.push(room);
+      }
+      AppStore.rooms = [...AppStore.rooms, ...kept];
     } else {
+      this._nextRoomsOffset = page.length;
       AppStore.rooms = page;
     }
     return true;
   }
+
+  // ---- room entry ----
+
+  static errorCode(res: ApiResponse): string | null {
+    return res.errorCode;
+  }
+
+  static isRoomClosed(res: ApiResponse): boolean {
+    return res.errorCode === 'ROOM_CLOSED';
+  }
+
+  static isRoomLocked(res: ApiResponse): boolean {
+    return res.errorCode === 'ROOM_LOCKED';
+  }
+
+  static isRoomBanned(res: ApiResponse): boolean {
+    return res.errorCode === 'ROOM_BANNED';
+  }
+
+  static isRoomFull(res: ApiResponse): boolean {
+    return res.errorCode === 'ROOM_FULL';
+  }
+
+  /** The ban's end (ISO 8601) of a ban answer, or none for a ban without an end. */
+  static banExpiry(res: ApiResponse): string | null {
+    return isJsonMap(res.data) ? text(res.data.expires_at) : null;
+  }
+
+  // ---- room calls, loaded with the first screen that needs them ----
+
+  /** Starts the bootstrap of a room being opened; never fails. */
+  prefetchRoomBootstrap(roomId: string, fresh: boolean): Promise<void> {
+    return this.calls().then(
+      (c) => c.prefetchRoomBootstrap(roomId, fresh),
+      (error) => debugLog(SCOPE, 'RoomService.prefetchRoomBootstrap', error),
+    );
+  }
+
+  /** Drops the stored bootstrap answer of the room (there is none before the room calls loaded). */
+  invalidateRoomBootstrap(roomId: string): void {
+    void this._calls?.then((c) => c.invalidateRoomBootstrap(roomId));
+  }
+
+  /** The key of a barrage line: the same line in the same room reuses it until an answer settles it. */
+  danmuKey(roomId: string, message: string): string {
+    return this.moneyKeys().keyFor(
+      DANMU_SCOPE,
+      danmuSignature(roomId, message),
+      (micros) => `danmu_${micros}`,
+    );
+  }
 }
+
+/** The room calls as members of the service; its static block installs them. */
+export interface RoomService extends Pick<RoomCalls, RoomCallName> {}

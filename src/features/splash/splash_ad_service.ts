@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readInt, readString } from '../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../core/preferences';
+import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { withTimeLimit } from '../../core/time_limit';
 import { ApiClient } from '../../net/api_client';
@@ -32,7 +33,8 @@ export class SplashAdModel {
     const seconds = readInt(map.duration_seconds, SPLASH_AD_DEFAULT_SECONDS);
     return new SplashAdModel(
       textOr(map.id, ''),
-      textOr(map.title, ''),
+      // Shown as the picture's label: a text, or none.
+      readServerText(map.title) ?? '',
       textOr(map.image_url, ''),
       textOr(map.action_type, 'none'),
       textOr(map.action_value, ''),

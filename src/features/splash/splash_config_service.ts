@@ -2,9 +2,10 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences } from '../../core/preferences';
+import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { withTimeLimit } from '../../core/time_limit';
-import { ApiClient, type FetchFn } from '../../net/api_client';
+import type { ApiClient, FetchFn } from '../../net/api_client';
 import { type SupportDirectory, supportDirectory } from '../../platform/support_directory';
 import { type Argb, argbChannels } from '../../theme/colors';
 
@@ -29,6 +30,14 @@ function hexOf(argb: Argb): string {
 
 function textOrEmpty(v: unknown): string {
   return v === null || v === undefined ? '' : readString(v);
+}
+
+/** The splash shows one short line or two; a longer tagline is cut. */
+export const SPLASH_TAGLINE_MAX_CHARS = 120;
+
+/** A tagline is a text; any other kind counts as none, so the built-in tagline shows. */
+function taglineOf(v: unknown): string {
+  return readServerText(v, SPLASH_TAGLINE_MAX_CHARS) ?? '';
 }
 
 export interface SplashConfigFields {
@@ -88,8 +97,8 @@ export class SplashConfig implements SplashConfigFields {
       backgroundColor: SplashConfig.parseHex(json.background_color) ?? DEFAULT_SPLASH_BACKGROUND,
       accentColor: SplashConfig.parseHex(json.accent_color) ?? DEFAULT_SPLASH_ACCENT,
       showLanterns: json.show_lanterns !== false,
-      taglineAr: textOrEmpty(json.tagline_ar),
-      taglineEn: textOrEmpty(json.tagline_en),
+      taglineAr: taglineOf(json.tagline_ar),
+      taglineEn: taglineOf(json.tagline_en),
     });
   }
 
@@ -155,8 +164,9 @@ export class SplashConfigService {
     this.clock = options.clock ?? systemClock;
   }
 
-  private get api(): ApiClient {
-    return this.options.api ?? ApiClient.instance;
+  /** The HTTP client, fetched with the refresh: the cached configuration is read without it. */
+  private async api(): Promise<ApiClient> {
+    return this.options.api ?? (await import('../../net/api_client')).ApiClient.instance;
   }
 
   private get prefs(): PreferencesStore {
@@ -240,11 +250,8 @@ export class SplashConfigService {
   }
 
   private async runRefresh(run: { cancelled: boolean }): Promise<void> {
-    const response = await withTimeLimit(
-      this.api.get(SPLASH_CONFIG_PATH),
-      SPLASH_REQUEST_LIMIT_MS,
-      this.clock,
-    );
+    const api = await this.api();
+    const response = await withTimeLimit(api.get(SPLASH_CONFIG_PATH), SPLASH_REQUEST_LIMIT_MS, this.clock);
     if (!response.success || !isJsonMap(response.data) || run.cancelled) return;
     const body = response.data;
     await applyDisabledFlag(body.splash_disabled, this.prefs);
@@ -274,8 +281,8 @@ export class SplashConfigService {
     const backgroundWanted = textOrEmpty(body.background_image_url).trim() !== '';
     const logoWanted = textOrEmpty(body.logo_url).trim() !== '';
     const [backgroundPath, logoPath] = await Promise.all([
-      this.download(body.background_image_url, `bg_${version}`, run),
-      this.download(body.logo_url, `logo_${version}`, run),
+      this.download(api, body.background_image_url, `bg_${version}`, run),
+      this.download(api, body.logo_url, `logo_${version}`, run),
     ]);
     if ((backgroundWanted && !backgroundPath) || (logoWanted && !logoPath) || run.cancelled) return;
 
@@ -286,8 +293,8 @@ export class SplashConfigService {
       backgroundColor: SplashConfig.parseHex(body.background_color) ?? DEFAULT_SPLASH_BACKGROUND,
       accentColor: SplashConfig.parseHex(body.accent_color) ?? DEFAULT_SPLASH_ACCENT,
       showLanterns: body.show_lanterns !== false,
-      taglineAr: textOrEmpty(body.tagline_ar),
-      taglineEn: textOrEmpty(body.tagline_en),
+      taglineAr: taglineOf(body.tagline_ar),
+      taglineEn: taglineOf(body.tagline_en),
     });
     await this.prefs.setString(SPLASH_CONFIG_CACHE_KEY, JSON.stringify(next.toJson()));
     await this.deleteFilesExcept([backgroundPath, logoPath].filter((p): p is string => p !== null));
@@ -295,6 +302,7 @@ export class SplashConfigService {
 
   /** One image into the splash folder; the stored path, or null on any failure. */
   private async download(
+    api: ApiClient,
     value: unknown,
     baseName: string,
     run: { cancelled: boolean },
@@ -304,7 +312,7 @@ export class SplashConfigService {
     const controller = new AbortController();
     const timer = this.clock.setTimeout(() => controller.abort(), SPLASH_IMAGE_LIMIT_MS);
     try {
-      const url = new URL(this.api.resolveAssetUrl(text));
+      const url = new URL(api.resolveAssetUrl(text));
       if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
       const ext = IMAGE_EXTENSION.exec(url.pathname)?.[1]?.toLowerCase() ?? 'img';
       const answer = await this.fetchFn(url.toString(), { signal: controller.signal });

@@ -10,18 +10,26 @@ const FRAME_MS = 16;
 /**
  * The splash progress: to 90 % over 1.44 s, then it waits for the start-up task (its failure counts as
  * finished), fills to 100 % in 250 ms and hands over 200 ms later, at most once and never after disposal.
+ * A splash that takes the place of another starts where that one was, and the time to 90 % shrinks with
+ * the distance left.
  */
 export class SplashProgressController {
-  readonly progress = new ValueNotifier(0);
+  readonly progress: ValueNotifier<number>;
   private disposed = false;
   private finished = false;
   private frameTimer: TimerHandle | null = null;
   private waitTimer: TimerHandle | null = null;
 
-  constructor(private readonly clock: Clock = systemClock) {}
+  constructor(
+    private readonly clock: Clock = systemClock,
+    from = 0,
+  ) {
+    this.progress = new ValueNotifier(Math.min(1, Math.max(0, from)));
+  }
 
   async run(task: Promise<unknown>, done: () => void): Promise<void> {
-    await this.animateTo(SPLASH_PROGRESS_HOLD, SPLASH_PROGRESS_HOLD * SPLASH_PROGRESS_FULL_MS);
+    const left = Math.max(0, SPLASH_PROGRESS_HOLD - this.progress.value);
+    await this.animateTo(Math.max(SPLASH_PROGRESS_HOLD, this.progress.value), left * SPLASH_PROGRESS_FULL_MS);
     try {
       await task;
     } catch {
@@ -49,7 +57,7 @@ export class SplashProgressController {
       const step = () => {
         if (this.disposed) return;
         const left = endsAt - this.clock.now();
-        if (left <= 0) {
+        if (left <= 0 || durationMs <= 0) {
           this.progress.value = target;
           return resolve();
         }

@@ -72,3 +72,25 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-skyline')).toBeInTheDocument();
   });
 });
+
+describe('a splash taking the place of the one on screen', () => {
+  it('goes on from its bar, reaches 90 % in the time left and calls done once', async () => {
+    const clock = new FakeClock();
+    const first = render(
+      <SplashScreen done={() => {}} validation={new Promise(() => {})} config={null} clock={clock} />,
+    );
+    await advance(clock, 640); // 40 % of the way
+    const done = vi.fn();
+    const second = render(
+      <SplashScreen done={done} validation={Promise.resolve()} config={null} clock={clock} />,
+    );
+    first.unmount();
+    expect(second.getByTestId('splash-percent').textContent).toBe('40%');
+    await advance(clock, 400);
+    expect(second.getByTestId('splash-percent').textContent).toBe('65%');
+    await advance(clock, 400 + 250 + 199);
+    expect(done).not.toHaveBeenCalled();
+    await advance(clock, 1);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});

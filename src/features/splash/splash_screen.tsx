@@ -1,7 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../../core/clock';
 import { ValueNotifier } from '../../core/value_notifier';
-import { APP_LOGO_ASSET } from '../../kit/app_image';
+import { APP_LOGO_ASSET } from '../../kit/app_assets';
 import {
   ArabesqueDivider,
   ArabianLantern,
@@ -15,6 +15,7 @@ import { contextL10n } from '../../l10n/context_l10n';
 import { type Argb, argbToCss, mixArgb, WHITE } from '../../theme/colors';
 import { CelestialRingPainter, PalaceSkylinePainter } from './splash_art';
 import { type SplashConfig, SplashConfigService } from './splash_config_service';
+import { animationClockNow, putSplashOnScreen, splashOnScreen } from './splash_on_screen';
 import { SplashProgressController } from './splash_progress_controller';
 import './splash_screen.css';
 
@@ -52,24 +53,44 @@ function subtitle(config: SplashConfig | null, l10n: AppLocalizations): string {
   return l10n.splashDefaultTagline;
 }
 
-const IDLE_PROGRESS = new ValueNotifier(0);
-
 /** The first screen of a cold start: a night scene with a progress bar while the stored session is checked. */
 export function SplashScreen({ done, validation, config, clock }: SplashScreenProps): ReactNode {
   const l10n = contextL10n();
   const [cfg] = useState<SplashConfig | null>(() =>
     config !== undefined ? config : SplashConfigService.instance.config,
   );
+  // Taking the place of a splash on screen: the same bar and the same moment in every animation.
+  const [takeOver] = useState(() => {
+    const previous = splashOnScreen();
+    return previous ? { progress: previous.progress(), shownAt: previous.shownAt } : null;
+  });
+  const [shownAt] = useState(() => takeOver?.shownAt ?? animationClockNow());
+  const [idle] = useState(() => new ValueNotifier(takeOver?.progress ?? 0));
   const [controller, setController] = useState<SplashProgressController | null>(null);
+  const screenRef = useRef<HTMLDivElement>(null);
   const doneRef = useRef(done);
   doneRef.current = done;
 
+  useLayoutEffect(() => {
+    if (!takeOver) return;
+    const elapsed = animationClockNow() - takeOver.shownAt;
+    for (const animation of screenRef.current?.getAnimations?.({ subtree: true }) ?? []) {
+      animation.currentTime = elapsed;
+    }
+  }, [takeOver]);
+
   useEffect(() => {
-    const progress = new SplashProgressController(clock);
+    // A new run (another check to wait for) goes on from where the bar is.
+    const progress = new SplashProgressController(clock, idle.value);
     setController(progress);
+    const takeOff = putSplashOnScreen({ progress: () => progress.progress.value, shownAt });
     void progress.run(validation, () => doneRef.current());
-    return () => progress.dispose();
-  }, [validation, clock]);
+    return () => {
+      takeOff();
+      idle.value = progress.progress.value;
+      progress.dispose();
+    };
+  }, [validation, clock, idle, shownAt]);
 
   const backgroundUrl = cfg ? SplashConfigService.instance.imageUrl(cfg.backgroundPath) : null;
   const hasBackgroundImage = cfg?.backgroundPath != null;
@@ -96,7 +117,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
         <div className="splash-space" style={{ flexGrow: 2 }} />
         <Emblem config={cfg} accent={cfg ? cfg.accentColor : DEFAULT_ACCENT} />
         <h1 className="splash-title splash-enter-title">{SPLASH_TITLE}</h1>
-        <p className="splash-tagline splash-enter-tagline" style={{ color: textAccent }}>
+        <p className="splash-tagline splash-enter-tagline server-text" style={{ color: textAccent }}>
           {subtitle(cfg, l10n)}
         </p>
         <div className="splash-divider splash-enter-divider">
@@ -104,7 +125,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
         </div>
         <div className="splash-space" style={{ flexGrow: 3 }} />
         <ProgressBlock
-          progress={controller?.progress ?? IDLE_PROGRESS}
+          progress={controller?.progress ?? idle}
           config={cfg}
           textAccent={textAccent}
           l10n={l10n}
@@ -121,6 +142,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
 
   return (
     <div
+      ref={screenRef}
       className="splash-screen"
       data-testid="splash-screen"
       style={{ backgroundColor: cfg ? argbToCss(cfg.backgroundColor) : DEFAULT_SCREEN_COLOUR }}

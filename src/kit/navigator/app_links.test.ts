@@ -1,4 +1,11 @@
-import { parseProfileLink, parseRoomLink } from './app_links';
+import {
+  parseProfileLink,
+  parseRoomLink,
+  profileShareUrl,
+  referralJoinUrl,
+  roomShareUrl,
+  shareWebBase,
+} from './app_links';
 
 describe('parseRoomLink', () => {
   it.each([
@@ -40,5 +47,22 @@ describe('parseProfileLink', () => {
     ['', null],
   ])('%j gives %j', (text, expected) => {
     expect(parseProfileLink(text)).toBe(expected);
+  });
+});
+
+describe('share links', () => {
+  it.each([
+    ['https://api.example.com/chat/api/v1', 'https://api.example.com/chat'],
+    [' https://api.example.com/chat/api/v1/// ', 'https://api.example.com/chat'],
+    ['https://h/a/api/b/api/v1', 'https://h/a/api/b'],
+    ['https://h/plain', 'https://h/plain'],
+  ])('the web base of %j is %j', (api, base) => {
+    expect(shareWebBase(api)).toBe(base);
+  });
+
+  it('encodes ids as one segment and a referral code as a query value', () => {
+    expect(roomShareUrl(' R 1/x', 'https://h/chat')).toBe('https://h/chat/room/%20R%201%2Fx');
+    expect(profileShareUrl(' u/1 ', 'https://h/chat')).toBe('https://h/chat/u/u%2F1');
+    expect(referralJoinUrl(' a b ', 'https://h/chat')).toBe('https://h/chat/join?ref=a+b');
   });
 });

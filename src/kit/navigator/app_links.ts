@@ -85,8 +85,8 @@ export function parseProfileLink(text: string | null | undefined): string | null
 }
 
 /**
- * The web base of share links: the default API base trimmed, without trailing "/", cut before its last
- * "/api/" (the server's /chat root with the default address).
+ * The web address links are built on: the default API base address without its trailing slashes
+ * and cut before its last "/api/" (the server's /chat root for the default address).
  */
 export function shareWebBase(apiBase: string = defaultBaseUrl()): string {
   const base = apiBase.trim().replace(/\/+$/, '');
@@ -94,12 +94,16 @@ export function shareWebBase(apiBase: string = defaultBaseUrl()): string {
   return at >= 0 ? base.slice(0, at) : base;
 }
 
-/** The web link of a profile: "/u/" and the trimmed id, encoded as one path segment. */
-export function profileShareUrl(userId: string, apiBase?: string): string {
-  return `${shareWebBase(apiBase)}/u/${encodeURIComponent(userId.trim())}`;
+/** The web link of a room; the id is not trimmed. */
+export function roomShareUrl(roomId: string, webBase: string = shareWebBase()): string {
+  return `${webBase}/room/${encodeURIComponent(roomId)}`;
 }
 
-/** The web link that invites a friend: "/join?ref=" and the trimmed code as a query value. */
-export function referralJoinUrl(code: string, apiBase?: string): string {
-  return `${shareWebBase(apiBase)}/join?${new URLSearchParams({ ref: code.trim() }).toString()}`;
+export function profileShareUrl(userId: string, webBase: string = shareWebBase()): string {
+  return `${webBase}/u/${encodeURIComponent(userId.trim())}`;
+}
+
+/** The join link of a referral code, the code encoded as a query value (blanks become "+"). */
+export function referralJoinUrl(code: string, webBase: string = shareWebBase()): string {
+  return `${webBase}/join?${new URLSearchParams({ ref: code.trim() }).toString()}`;
 }

@@ -1,0 +1,775 @@
+import type { DemoState } from '../demo_state';
+import { type Person, peopleOf, REGULAR_BASE_ID } from './people';
+import { RANK_TEXT, Rank } from './policy';
+
+export type Json = Record<string, unknown>;
+
+export interface Seat {
+  no: number;
+  userId: number | null;
+  locked: boolean;
+  muted: boolean;
+  mutedBy: 'self' | 'staff' | null;
+  score: number;
+}
+
+export interface Restriction {
+  userId: number;
+  byId: number;
+  reason: string;
+  action: string;
+  at: string;
+  /** ISO end time; none for a permanent one. */
+  until: string | null;
+}
+
+export interface ChatMessage {
+  id: string;
+  userId: number;
+  msg: string;
+  kind: string;
+  createdAt: string;
+  clientMsgId?: string;
+  ref?: Json;
+}
+
+export interface Track {
+  id: string;
+  title: string;
+  url: string;
+  durationSec: number;
+  addedBy: number;
+}
+
+export interface Envelope {
+  id: string;
+  senderId: number;
+  amount: number;
+  totalWinners: number;
+  recipientId: number | null;
+  left: number;
+  claims: Map<number, number>;
+  createdAt: string;
+}
+
+export interface Poll {
+  id: string;
+  question: string;
+  options: string[];
+  votes: Map<number, number>;
+  status: 'active' | 'closed';
+  createdBy: number;
+  endsAt: string | null;
+}
+
+export interface Pk {
+  id: string;
+  roomA: string;
+  roomB: string;
+  ownerA: number;
+  ownerB: number;
+  status: 'invited' | 'running' | 'ended' | 'declined' | 'cancelled';
+  agencyOnly: boolean;
+  scoreA: number;
+  scoreB: number;
+  startedAt: string;
+  endsAt: string | null;
+}
+
+export interface MicInvite {
+  id: string;
+  inviterId: number;
+  targetId: number;
+  seatNo: number | null;
+  expiresAt: number;
+}
+
+export interface MicRequest {
+  id: string;
+  userId: number;
+  seatNo: number;
+  createdAt: string;
+  expiresAt: number;
+}
+
+export interface WorldRoom {
+  id: string;
+  title: string;
+  ownerId: number;
+  category: string;
+  categoryIcon: string;
+  country: string;
+  cover: string;
+  announcement: string;
+  announcementImage: string;
+  hashtag: string;
+  roomNumber: string;
+  isLive: boolean;
+  ownerClosedAt: string | null;
+  password: string | null;
+  micCount: number;
+  micRequiresApproval: boolean;
+  isListed: boolean;
+  protectInfo: boolean;
+  background: string;
+  gameMode: boolean;
+  activeGameId: string;
+  activeGameName: string | null;
+  allowedGameIds: string[] | null;
+  gameMaxStake: number | null;
+  /** Most people the room takes at once. */
+  capacity: number;
+  /** Listeners the lists show beyond the joined members. */
+  audience: number;
+  heatScore: number;
+  isHot: boolean;
+  branchOf: Json | null;
+  supportRibbon: boolean;
+  micDesign: string | null;
+  seats: Seat[];
+  members: Set<number>;
+  moderators: Map<number, 'moderator' | 'super_admin'>;
+  bans: Map<number, Restriction>;
+  mutes: Map<number, Restriction>;
+  kickRecords: Json[];
+  logs: Json[];
+  messages: ChatMessage[];
+  tracks: Track[];
+  currentTrackId: string | null;
+  visualEffect: Json | null;
+  danmuPrice: number;
+  danmuMaxChars: number;
+  envelopes: Map<string, Envelope>;
+  poll: Poll | null;
+  invites: Map<string, MicInvite>;
+  requests: Map<number, MicRequest>;
+  relations: Json[];
+  /** Wrong PINs per user, as times in milliseconds. */
+  pinFailures: Map<number, number[]>;
+}
+
+export interface RoomWorld {
+  rooms: Map<string, WorldRoom>;
+  people: Map<number, Person>;
+  pks: Map<string, Pk>;
+  pkHistory: Json[];
+  myMicDesign: Map<number, string>;
+  /** Answers of money calls by user and idempotency key, so a repeat is answered, not carried out again. */
+  replays: Map<string, { status: number; json: Json }>;
+  seq: number;
+}
+
+export const MAX_TITLE_LENGTH = 40;
+export const PIN_FAILURES_ALLOWED = 5;
+export const PIN_FAILURE_WINDOW_MS = 10 * 60_000;
+export const DEFAULT_DANMU_PRICE = 50;
+export const DEFAULT_DANMU_MAX_CHARS = 60;
+export const DEMO_PIN = '8642';
+
+export function nextId(world: RoomWorld, prefix: string): string {
+  world.seq += 1;
+  return `${prefix}${world.seq}`;
+}
+
+export function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+export function person(world: RoomWorld, id: number): Person {
+  return (
+    world.people.get(id) ?? {
+      id,
+      name: `User ${id}`,
+      avatar: '',
+      country: '',
+      vipLevel: 0,
+      wealthLevel: 0,
+      charmLevel: 0,
+      frame: '',
+      platformAdmin: false,
+    }
+  );
+}
+
+export function rankOf(world: RoomWorld, room: WorldRoom, userId: number): Rank {
+  if (person(world, userId).platformAdmin) return Rank.platformAdmin;
+  if (room.ownerId === userId) return Rank.owner;
+  const role = room.moderators.get(userId);
+  if (role === 'super_admin') return Rank.superAdmin;
+  if (role === 'moderator') return Rank.moderator;
+  return Rank.member;
+}
+
+/** An active restriction (a timed one whose end passed is dropped). */
+export function activeRestriction(
+  map: Map<number, Restriction>,
+  userId: number,
+  now = Date.now(),
+): Restriction | null {
+  const entry = map.get(userId);
+  if (!entry) return null;
+  if (entry.until !== null && Date.parse(entry.until) <= now) {
+    map.delete(userId);
+    return null;
+  }
+  return entry;
+}
+
+export function seatOf(room: WorldRoom, userId: number): Seat | null {
+  return room.seats.find((s) => s.userId === userId && s.no <= room.micCount) ?? null;
+}
+
+export function userJson(world: RoomWorld, id: number): Json {
+  const p = person(world, id);
+  return {
+    id: String(p.id),
+    name: p.name,
+    avatar: p.avatar,
+    vip_level: p.vipLevel,
+    wealth_level: p.wealthLevel,
+    charm_level: p.charmLevel,
+    frame: p.frame,
+    country: p.country,
+  };
+}
+
+export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
+  const out: Json = {
+    seat_no: seat.no,
+    is_locked: seat.locked,
+    muted: seat.muted,
+    score: seat.score,
+  };
+  if (seat.mutedBy !== null) out.muted_by = seat.mutedBy;
+  if (seat.userId !== null) {
+    const p = person(world, seat.userId);
+    Object.assign(out, {
+      user_id: String(p.id),
+      user_name: p.name,
+      avatar: p.avatar,
+      vip_level: p.vipLevel,
+      equipped_frame: p.frame,
+      room_rank: RANK_TEXT[rankOf(world, room, p.id)],
+    });
+  }
+  return out;
+}
+
+export function memberCount(room: WorldRoom): number {
+  return room.audience + room.members.size;
+}
+
+/** The room as the lists and the details carry it. */
+export function roomJson(world: RoomWorld, room: WorldRoom): Json {
+  const owner = person(world, room.ownerId);
+  const preview = [...room.members, ...room.seats.flatMap((s) => (s.userId === null ? [] : [s.userId]))];
+  return {
+    id: room.id,
+    title: room.title,
+    owner_id: String(room.ownerId),
+    owner_name: owner.name,
+    owner_avatar: owner.avatar,
+    owner_wealth_level: owner.wealthLevel,
+    category: room.category,
+    category_icon: room.categoryIcon,
+    country: room.country,
+    members_count: memberCount(room),
+    mic_count: room.micCount,
+    is_live: room.isLive ? 1 : 0,
+    is_locked: room.password !== null ? 1 : 0,
+    is_hot: room.isHot ? 1 : 0,
+    heat_score: room.heatScore,
+    hashtag: room.hashtag,
+    hashtag_display: room.hashtag === '' ? '' : `#${room.hashtag}`,
+    cover: room.cover,
+    announcement: room.announcement,
+    announcement_image: room.announcementImage,
+    active_game_id: room.activeGameId,
+    active_game_name: room.activeGameName,
+    game_mode: room.gameMode ? 1 : 0,
+    preview_members: [...new Set(preview)].slice(0, 8).map((id) => ({ avatar: person(world, id).avatar })),
+    room_number: room.roomNumber,
+    is_listed: room.isListed ? 1 : 0,
+    mic_requires_approval: room.micRequiresApproval ? 1 : 0,
+    owner_closed_at: room.ownerClosedAt,
+    protect_member_info: room.protectInfo,
+    background_url: room.background,
+    mic_design: room.micDesign,
+    ...(room.branchOf ? { branch_of: room.branchOf } : {}),
+  };
+}
+
+export function messageJson(world: RoomWorld, room: WorldRoom, m: ChatMessage): Json {
+  const p = person(world, m.userId);
+  const out: Json = {
+    id: m.id,
+    roomId: room.id,
+    userId: String(p.id),
+    name: p.name,
+    msg: m.msg,
+    kind: m.kind,
+    avatar: p.avatar,
+    frame: p.frame,
+    vipLevel: p.vipLevel,
+    wealth_level: p.wealthLevel,
+    charm_level: p.charmLevel,
+    room_role: RANK_TEXT[rankOf(world, room, p.id)],
+    createdAt: m.createdAt,
+  };
+  if (m.clientMsgId !== undefined) out.clientMsgId = m.clientMsgId;
+  if (m.ref !== undefined) out.ref = m.ref;
+  return out;
+}
+
+// ---- demo data ----
+
+interface RoomSeed {
+  id: string;
+  title: string;
+  ownerId: number;
+  micCount: number;
+  country: string;
+  live?: boolean;
+  ownerClosed?: boolean;
+  password?: string;
+  capacity?: number;
+  audience?: number;
+  seated?: [number, number][];
+  history?: number;
+  /** Joined without a seat. */
+  present?: number[];
+  extra?: Partial<WorldRoom>;
+}
+
+const CHAT_LINES = [
+  'السلام عليكم',
+  'Welcome everyone!',
+  'مساء الخير',
+  'Who is singing next?',
+  'ما شاء الله',
+  'Great voice 👏',
+  'نورتوا الغرفة',
+  'Good night all',
+  'حياكم الله',
+  'Any requests?',
+];
+
+const SEEDS: readonly RoomSeed[] = [
+  {
+    id: 'room_1001',
+    title: 'مجلس الأصدقاء',
+    ownerId: 1001,
+    micCount: 12,
+    country: 'SA',
+    audience: 12,
+    seated: [
+      [1, 3001],
+      [2, 3002],
+      [5, 3003],
+      [6, 1002],
+    ],
+    history: 130,
+  },
+  {
+    id: 'room_1002',
+    title: 'سهرة سارة',
+    ownerId: 1002,
+    micCount: 8,
+    country: 'SA',
+    live: false,
+    ownerClosed: true,
+  },
+  {
+    id: 'room_1003',
+    title: "Omar's Diwan",
+    ownerId: 1003,
+    micCount: 16,
+    country: 'EG',
+    audience: 30,
+    seated: [[1, 1003]],
+    extra: { gameMode: true, activeGameId: 'crash', activeGameName: 'Crash Rocket' },
+  },
+  { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
+  { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },
+  { id: 'room_1006', title: 'Dina’s Garden', ownerId: 1006, micCount: 12, country: 'SA', audience: 5 },
+  { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA', audience: 8 },
+  {
+    id: 'room_1008',
+    title: 'ديوان علي',
+    ownerId: 1008,
+    micCount: 32,
+    country: 'YE',
+    audience: 40,
+    seated: [
+      [1, 1008],
+      [3, 3011],
+      [23, 3012],
+    ],
+  },
+  {
+    id: 'room_pin',
+    title: 'الغرفة السرية',
+    ownerId: 3001,
+    micCount: 12,
+    country: 'SA',
+    password: DEMO_PIN,
+    audience: 4,
+    seated: [[1, 3001]],
+  },
+  {
+    id: 'room_full',
+    title: 'Full House',
+    ownerId: 3002,
+    micCount: 8,
+    country: 'AE',
+    capacity: 6,
+    audience: 0,
+    present: [3002, 3003, 3004, 3005, 3006, 3007],
+  },
+  {
+    id: 'room_strict',
+    title: 'Strict Hall',
+    ownerId: 3003,
+    micCount: 16,
+    country: 'EG',
+    audience: 9,
+    extra: { micRequiresApproval: true },
+  },
+  {
+    id: 'room_grand',
+    title: 'Grand Majlis',
+    ownerId: 3004,
+    micCount: 32,
+    country: 'KW',
+    audience: 120,
+    seated: [
+      [1, 3004],
+      [2, 3005],
+      [3, 3006],
+      [4, 3007],
+      [8, 3008],
+      [12, 3009],
+    ],
+    extra: {
+      isHot: true,
+      heatScore: 9999,
+      branchOf: { agency_id: 'ag_1', name: 'Star Agency', badge_url: '/uploads/agencies/badge_1.png' },
+    },
+  },
+];
+
+/** Plain live rooms after the hand-made ones, so the list has more than one page. */
+const FILLER_ROOMS = 60;
+const FILLER_MIC_COUNTS = [8, 12, 16, 32] as const;
+const COVERS = 4;
+
+function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
+  const seats: Seat[] = Array.from({ length: 32 }, (_, i) => ({
+    no: i + 1,
+    userId: null,
+    locked: false,
+    muted: false,
+    mutedBy: null,
+    score: 0,
+  }));
+  for (const [no, userId] of seed.seated ?? []) {
+    const seat = seats[no - 1] as Seat;
+    seat.userId = userId;
+    seat.score = 100 * no;
+  }
+  const live = seed.live !== false;
+  const room: WorldRoom = {
+    id: seed.id,
+    title: seed.title,
+    ownerId: seed.ownerId,
+    category: 'chat',
+    categoryIcon: '🎤',
+    country: seed.country,
+    cover: `/uploads/rooms/cover_${(index % COVERS) + 1}.png`,
+    announcement: index < SEEDS.length ? 'أهلاً بكم في الغرفة — Welcome to the room' : '',
+    announcementImage: '',
+    hashtag: index % 3 === 0 ? 'music' : index % 3 === 1 ? 'chat' : '',
+    roomNumber: String(700000 + index),
+    isLive: live,
+    ownerClosedAt: seed.ownerClosed ? iso(now - 3_600_000) : null,
+    password: seed.password ?? null,
+    micCount: seed.micCount,
+    micRequiresApproval: false,
+    isListed: true,
+    protectInfo: false,
+    background: '',
+    gameMode: false,
+    activeGameId: '',
+    activeGameName: null,
+    allowedGameIds: null,
+    gameMaxStake: null,
+    capacity: seed.capacity ?? 500,
+    audience: live ? (seed.audience ?? 2) : 0,
+    heatScore: 1000 - index * 10,
+    isHot: false,
+    branchOf: null,
+    supportRibbon: false,
+    micDesign: null,
+    seats,
+    members: new Set(),
+    moderators: new Map(),
+    bans: new Map(),
+    mutes: new Map(),
+    kickRecords: [],
+    logs: [],
+    messages: [],
+    tracks: [],
+    currentTrackId: null,
+    visualEffect: null,
+    danmuPrice: DEFAULT_DANMU_PRICE,
+    danmuMaxChars: DEFAULT_DANMU_MAX_CHARS,
+    envelopes: new Map(),
+    poll: null,
+    invites: new Map(),
+    requests: new Map(),
+    relations: [],
+    pinFailures: new Map(),
+    ...seed.extra,
+  };
+  for (const seat of seats) if (seat.userId !== null) room.members.add(seat.userId);
+  for (const id of seed.present ?? []) room.members.add(id);
+  return room;
+}
+
+function seedHistory(world: RoomWorld, room: WorldRoom, count: number, now: number): void {
+  const speakers = [room.ownerId, REGULAR_BASE_ID + 4, REGULAR_BASE_ID + 5, REGULAR_BASE_ID + 6, 1002];
+  for (let i = 0; i < count; i++) {
+    room.messages.push({
+      id: nextId(world, 'rmsg_'),
+      userId: speakers[i % speakers.length] as number,
+      msg: `${CHAT_LINES[i % CHAT_LINES.length]} (${i + 1})`,
+      kind: 'chat',
+      createdAt: iso(now - (count - i) * 60_000),
+    });
+  }
+}
+
+const TONE_RATE = 8000;
+
+/** A one-second tone as a WAV file (8 kHz, 8-bit, mono): the demo rooms' music. */
+function toneWav(hz: number): Buffer {
+  const samples = TONE_RATE;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(TONE_RATE, 24);
+  wav.writeUInt32LE(TONE_RATE, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++)
+    wav[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * hz * i) / TONE_RATE));
+  return wav;
+}
+
+/** The demo room world: a dozen hand-made rooms with their people, then plain ones. */
+export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
+  const world: RoomWorld = {
+    rooms: new Map(),
+    people: peopleOf(state),
+    pks: new Map(),
+    pkHistory: [],
+    myMicDesign: new Map(),
+    replays: new Map(),
+    seq: 0,
+  };
+  SEEDS.forEach((seed, i) => {
+    const room = makeRoom(seed, i, now);
+    world.rooms.set(room.id, room);
+    seedHistory(world, room, seed.history ?? 20, now);
+  });
+  for (let i = 0; i < FILLER_ROOMS; i++) {
+    const n = String(i + 1).padStart(2, '0');
+    const room = makeRoom(
+      {
+        id: `room_f${n}`,
+        title: `Lounge ${n}`,
+        ownerId: REGULAR_BASE_ID + (i % 16),
+        micCount: FILLER_MIC_COUNTS[i % FILLER_MIC_COUNTS.length] as number,
+        country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][i % 6] as string,
+        audience: (i * 7) % 50,
+      },
+      SEEDS.length + i,
+      now,
+    );
+    world.rooms.set(room.id, room);
+  }
+
+  const friends = world.rooms.get('room_1001') as WorldRoom;
+  friends.moderators.set(1002, 'moderator');
+  friends.moderators.set(3001, 'super_admin');
+  friends.moderators.set(3002, 'moderator');
+  (friends.seats[4] as Seat).muted = true;
+  (friends.seats[4] as Seat).mutedBy = 'self';
+  (friends.seats[6] as Seat).locked = true;
+  friends.relations = [{ seat_a: 1, seat_b: 2, type: 'cp' }];
+  friends.tracks = [
+    {
+      id: 'trk_oud',
+      title: 'Oud Evening',
+      url: '/uploads/music/oud_evening.wav',
+      durationSec: 1,
+      addedBy: 1001,
+    },
+    {
+      id: 'trk_drum',
+      title: 'Desert Drums',
+      url: '/uploads/music/desert_drums.wav',
+      durationSec: 1,
+      addedBy: 1001,
+    },
+    {
+      id: 'trk_calm',
+      title: 'Calm Night',
+      url: '/uploads/music/calm_night.wav',
+      durationSec: 1,
+      addedBy: 3001,
+    },
+  ];
+  friends.currentTrackId = 'trk_oud';
+  friends.tracks.forEach((track, i) => {
+    state.uploads.set(track.url, { contentType: 'audio/wav', bytes: toneWav(330 + 110 * i) });
+  });
+  friends.visualEffect = { id: 'fx_lanterns', name: 'Lanterns' };
+  friends.bans.set(3010, {
+    userId: 3010,
+    byId: 1001,
+    reason: 'spam',
+    action: 'ban_24h',
+    at: iso(now - 3_600_000),
+    until: iso(now + 23 * 3_600_000),
+  });
+  friends.mutes.set(3011, {
+    userId: 3011,
+    byId: 3001,
+    reason: 'flood',
+    action: 'mute_5m',
+    at: iso(now - 60_000),
+    until: iso(now + 4 * 60_000),
+  });
+  friends.poll = {
+    id: 'poll_1',
+    question: 'Next song?',
+    options: ['Oud', 'Drums', 'Calm'],
+    votes: new Map([
+      [3001, 0],
+      [3002, 2],
+    ]),
+    status: 'active',
+    createdBy: 1001,
+    endsAt: iso(now + 3_600_000),
+  };
+  friends.envelopes.set('env_demo', {
+    id: 'env_demo',
+    senderId: 3001,
+    amount: 500,
+    totalWinners: 5,
+    recipientId: null,
+    left: 5,
+    claims: new Map(),
+    createdAt: iso(now - 30_000),
+  });
+
+  const strict = world.rooms.get('room_strict') as WorldRoom;
+  strict.bans.set(1001, {
+    userId: 1001,
+    byId: 3003,
+    reason: 'rude',
+    action: 'ban_24h',
+    at: iso(now),
+    until: '2099-01-01T00:00:00.000Z',
+  });
+  strict.bans.set(1002, {
+    userId: 1002,
+    byId: 3003,
+    reason: 'spam',
+    action: 'ban_permanent',
+    at: iso(now),
+    until: null,
+  });
+
+  const pk: Pk = {
+    id: 'pk_demo',
+    roomA: 'room_1003',
+    roomB: 'room_grand',
+    ownerA: 1003,
+    ownerB: 3004,
+    status: 'running',
+    agencyOnly: false,
+    scoreA: 1200,
+    scoreB: 950,
+    startedAt: iso(now - 120_000),
+    endsAt: iso(now + 180_000),
+  };
+  world.pks.set(pk.id, pk);
+  return world;
+}
+
+export function worldOf(state: DemoState): RoomWorld {
+  return state.area<RoomWorld>('rooms', () => seedWorld(state));
+}
+
+export function pkOfRoom(world: RoomWorld, roomId: string): Pk | null {
+  for (const pk of world.pks.values()) {
+    if (
+      (pk.roomA === roomId || pk.roomB === roomId) &&
+      (pk.status === 'invited' || pk.status === 'running')
+    ) {
+      return pk;
+    }
+  }
+  return null;
+}
+
+export function pkJson(world: RoomWorld, pk: Pk): Json {
+  return {
+    id: pk.id,
+    status: pk.status,
+    agency_only: pk.agencyOnly,
+    room_a: {
+      id: pk.roomA,
+      title: world.rooms.get(pk.roomA)?.title ?? '',
+      owner: userJson(world, pk.ownerA),
+      score: pk.scoreA,
+    },
+    room_b: {
+      id: pk.roomB,
+      title: world.rooms.get(pk.roomB)?.title ?? '',
+      owner: userJson(world, pk.ownerB),
+      score: pk.scoreB,
+    },
+    started_at: pk.startedAt,
+    ends_at: pk.endsAt,
+  };
+}
+
+export function pollJson(poll: Poll, roomId: string): Json {
+  const counts = poll.options.map((_, i) => [...poll.votes.values()].filter((v) => v === i).length);
+  return {
+    id: poll.id,
+    roomId,
+    question: poll.question,
+    options: poll.options,
+    counts,
+    total_votes: poll.votes.size,
+    status: poll.status,
+    ends_at: poll.endsAt,
+  };
+}
+
+/** The room a user owns, as the `me` answer and `rooms/mine` carry it; none without one. */
+export function ownRoomJson(state: DemoState, userId: number): Json | null {
+  const world = worldOf(state);
+  const room = [...world.rooms.values()].find((r) => r.ownerId === userId);
+  return room ? roomJson(world, room) : null;
+}

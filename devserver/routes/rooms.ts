@@ -1,0 +1,643 @@
+import { randomBytes } from 'node:crypto';
+import * as act from '../rooms/actions';
+import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
+import { liveKitGrant } from '../rooms/livekit_token';
+import { isStaff, runsRoom } from '../rooms/policy';
+import {
+  type Json,
+  pollJson,
+  type RoomWorld,
+  rankOf,
+  roomJson,
+  seatOf,
+  type WorldRoom,
+  worldOf,
+} from '../rooms/world';
+import { error, type Reply, type RequestContext, type Router } from '../router';
+import type { DevServer } from '../server';
+import { emitToRoom, onClientEvent, setRoomJoinGate } from '../socket';
+import { firstFilePart } from './core';
+import { voiceGrantReply } from './livekit';
+
+const GUEST_ID = 0;
+const LIST_PAGE_DEFAULT = 50;
+const LIST_PAGE_MAX = 100;
+
+function body(ctx: RequestContext): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function reply(outcome: Outcome): Reply {
+  return { status: outcome.status, json: outcome.json };
+}
+
+function passwordOf(v: unknown): string | null {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+}
+
+function idOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isInteger(n) ? n : null;
+}
+
+function flagOf(v: unknown): boolean {
+  return v === true || v === 1;
+}
+
+function idempotencyKey(ctx: RequestContext): string | null {
+  const v = ctx.headers['idempotency-key'];
+  return typeof v === 'string' ? v : null;
+}
+
+/** A signed-in person acting in the room of the path, or the refusal. */
+function signedInAct(server: DevServer, ctx: RequestContext): Act | Reply {
+  if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+  const a = actFor(server, ctx.params.id ?? '', ctx.user.id);
+  return isOutcome(a) ? reply(a) : a;
+}
+
+function anyoneAct(server: DevServer, ctx: RequestContext): Act | Reply {
+  const a = actFor(server, ctx.params.id ?? '', ctx.user?.id ?? GUEST_ID);
+  return isOutcome(a) ? reply(a) : a;
+}
+
+type Route = (a: Act, ctx: RequestContext) => Outcome | Reply;
+
+/** Registers a route that runs as the signed-in person in the room of the path. */
+function inRoom(server: DevServer, run: Route): (ctx: RequestContext) => Reply {
+  return (ctx) => {
+    const a = signedInAct(server, ctx);
+    if (!('world' in a)) return a;
+    return run(a, ctx);
+  };
+}
+
+function idParam(ctx: RequestContext, name: string): number | Reply {
+  const id = idOf(ctx.params[name]);
+  return id === null ? error(400, 'BAD_USER_ID', 'Not a user id') : id;
+}
+
+function seatParam(ctx: RequestContext): number {
+  return idOf(ctx.params.n) ?? -1;
+}
+
+function listed(world: RoomWorld): WorldRoom[] {
+  return [...world.rooms.values()].filter((r) => r.isListed);
+}
+
+function bootstrap(a: Act): Json {
+  const out: Json = { room: act.details(a) };
+  const messages = act.historyPage(a, new URLSearchParams({ limit: '40' }));
+  if (messages.status === 200) out.messages = messages.json;
+  out.seat_relations = { relations: a.room.relations };
+  out.occupants = act.occupants(a);
+  out.engagement = act.engagement(a);
+  return out;
+}
+
+/** Room lists, entry, history, seats, moderation, settings, music, money, PK and polls. */
+export function registerRoomRoutes(router: Router, server: DevServer): void {
+  const world = () => worldOf(server.state);
+
+  router.get('rooms', (ctx) => {
+    let rooms = listed(world());
+    const country = ctx.query.get('country');
+    if (country) rooms = rooms.filter((r) => r.country === country.toUpperCase());
+    const limit = Math.min(Math.max(idOf(ctx.query.get('limit')) ?? LIST_PAGE_DEFAULT, 1), LIST_PAGE_MAX);
+    const offset = Math.max(idOf(ctx.query.get('offset')) ?? 0, 0);
+    const page = rooms.slice(offset, offset + limit);
+    return {
+      json: {
+        data: page.map((r) => roomJson(world(), r)),
+        meta: { total: rooms.length, has_more: offset + page.length < rooms.length },
+      },
+    };
+  });
+
+  router.get('rooms/countries', () => {
+    const counts = new Map<string, number>();
+    for (const r of listed(world())) if (r.isLive) counts.set(r.country, (counts.get(r.country) ?? 0) + 1);
+    return { json: { data: [...counts].map(([code, rooms]) => ({ code, rooms })) } };
+  });
+
+  router.get('rooms/hashtags', () => ({
+    json: { recommended: ['music', 'chat', 'poetry', 'games', 'quran'], countries: [] },
+  }));
+
+  router.get('rooms/mine', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const userId = ctx.user.id;
+    const room = [...world().rooms.values()].find((r) => r.ownerId === userId);
+    return room ? { json: { room: roomJson(world(), room) } } : error(404, 'NO_ROOM', 'You have no room yet');
+  });
+
+  router.get('rooms/:id', (ctx) => {
+    const a = anyoneAct(server, ctx);
+    return 'world' in a ? { json: act.details(a) } : a;
+  });
+
+  router.get('rooms/:id/bootstrap', (ctx) => {
+    const a = anyoneAct(server, ctx);
+    return 'world' in a ? { json: bootstrap(a) } : a;
+  });
+
+  router.post(
+    'rooms/:id/join',
+    inRoom(server, (a, ctx) => act.join(a, passwordOf(body(ctx).password))),
+  );
+  router.post(
+    'rooms/:id/leave',
+    inRoom(server, (a) => act.leave(a)),
+  );
+
+  router.get('rooms/:id/livekit-token', async (ctx) => {
+    const a = signedInAct(server, ctx);
+    // A room only the media server knows (its own tests) gets a grant without the room checks.
+    if (!('world' in a))
+      return a.status === 404 && ctx.user ? voiceGrantReply(server, ctx, ctx.params.id ?? '') : a;
+    const role = ctx.query.get('role') === 'publisher' ? 'publisher' : 'subscriber';
+    if (!a.room.members.has(a.actorId)) return reply(act.fail(403, 'NOT_IN_ROOM', 'Join the room first'));
+    const seat = seatOf(a.room, a.actorId);
+    if (role === 'publisher' && (!seat || seat.mutedBy === 'staff')) {
+      return reply(act.fail(403, 'NOT_ON_SEAT', 'Only a seat may speak'));
+    }
+    if (server.media) return voiceGrantReply(server, ctx, a.room.id);
+    return reply(act.ok(liveKitGrant(a.room.id, String(a.actorId), role)));
+  });
+
+  router.get(
+    'rooms/:id/messages',
+    inRoom(server, (a, ctx) => act.historyPage(a, ctx.query)),
+  );
+
+  // ---- seats and mics ----
+  router.post(
+    'rooms/:id/seats/mute-all',
+    inRoom(server, (a, ctx) => act.muteAll(a, flagOf(body(ctx).muted))),
+  );
+  router.post(
+    'rooms/:id/seats/:n/take',
+    inRoom(server, (a, ctx) => act.takeSeat(a, seatParam(ctx), passwordOf(body(ctx).password))),
+  );
+  router.post(
+    'rooms/:id/seats/:n/leave',
+    inRoom(server, (a, ctx) => act.leaveSeat(a, seatParam(ctx))),
+  );
+  router.post(
+    'rooms/:id/seats/:n/mute',
+    inRoom(server, (a, ctx) => {
+      const muted = body(ctx).muted;
+      return act.muteSeat(a, seatParam(ctx), typeof muted === 'boolean' ? muted : null);
+    }),
+  );
+  router.post(
+    'rooms/:id/seats/:n/lock',
+    inRoom(server, (a, ctx) => act.toggleLock(a, seatParam(ctx))),
+  );
+  router.post(
+    'rooms/:id/mic-invites',
+    inRoom(server, (a, ctx) => {
+      const b = body(ctx);
+      const target = idOf(b.target_user_id);
+      if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
+      return act.inviteToMic(a, target, idOf(b.seat_no));
+    }),
+  );
+  router.post(
+    'rooms/:id/mic-invites/:invite/accept',
+    inRoom(server, (a, ctx) => act.answerInvite(a, ctx.params.invite ?? '', true)),
+  );
+  router.post(
+    'rooms/:id/mic-invites/:invite/decline',
+    inRoom(server, (a, ctx) => act.answerInvite(a, ctx.params.invite ?? '', false)),
+  );
+  router.get(
+    'rooms/:id/mic-requests',
+    inRoom(server, (a) => act.micRequests(a)),
+  );
+  router.get(
+    'rooms/:id/mic-requests/mine',
+    inRoom(server, (a) => act.myMicRequest(a)),
+  );
+  router.post(
+    'rooms/:id/mic-requests/cancel',
+    inRoom(server, (a) => act.cancelMicRequest(a)),
+  );
+  router.post(
+    'rooms/:id/mic-requests/:request/approve',
+    inRoom(server, (a, ctx) => act.decideMicRequest(a, ctx.params.request ?? '', true)),
+  );
+  router.post(
+    'rooms/:id/mic-requests/:request/reject',
+    inRoom(server, (a, ctx) => act.decideMicRequest(a, ctx.params.request ?? '', false)),
+  );
+  router.get(
+    'rooms/:id/seat-relations',
+    inRoom(server, (a) => act.ok({ relations: a.room.relations })),
+  );
+  router.post(
+    'rooms/:id/seat-scores/reset',
+    inRoom(server, (a) => act.resetSeatScores(a)),
+  );
+  router.post(
+    'rooms/:id/support-ribbon',
+    inRoom(server, (a, ctx) => act.setSupportRibbon(a, flagOf(body(ctx).enabled))),
+  );
+  router.get(
+    'rooms/:id/occupants',
+    inRoom(server, (a) => act.ok(act.occupants(a))),
+  );
+  router.get(
+    'rooms/:id/engagement',
+    inRoom(server, (a) => act.ok(act.engagement(a))),
+  );
+  router.get(
+    'rooms/:id/hourly-rank',
+    inRoom(server, (a) => {
+      const ordered = [...world().rooms.values()].sort((x, y) => y.heatScore - x.heatScore);
+      const rank = ordered.findIndex((r) => r.id === a.room.id) + 1;
+      return act.ok({ rank, score: a.room.heatScore, label: `#${rank}` });
+    }),
+  );
+
+  // ---- moderation ----
+  router.post(
+    'rooms/:id/moderation/kick',
+    inRoom(server, (a, ctx) => {
+      const b = body(ctx);
+      const target = idOf(b.target_user_id);
+      if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
+      const hours = typeof b.duration_hours === 'number' ? b.duration_hours : null;
+      return act.kick(
+        a,
+        target,
+        String(b.action ?? ''),
+        String(b.reason ?? ''),
+        hours,
+        b.hide_from_chat === true,
+      );
+    }),
+  );
+  router.delete(
+    'rooms/:id/mutes/:user',
+    inRoom(server, (a, ctx) => {
+      const id = idParam(ctx, 'user');
+      return typeof id === 'number' ? act.liftMute(a, id) : id;
+    }),
+  );
+  router.delete(
+    'rooms/:id/bans/:user',
+    inRoom(server, (a, ctx) => {
+      const id = idParam(ctx, 'user');
+      return typeof id === 'number' ? act.liftBan(a, id) : id;
+    }),
+  );
+  router.get(
+    'rooms/:id/moderators',
+    inRoom(server, (a) => act.moderators(a)),
+  );
+  router.post(
+    'rooms/:id/moderators',
+    inRoom(server, (a, ctx) => {
+      const b = body(ctx);
+      const target = idOf(b.target_user_id);
+      if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
+      return act.addModerator(a, target, String(b.role ?? 'moderator'));
+    }),
+  );
+  router.delete(
+    'rooms/:id/moderators/:user',
+    inRoom(server, (a, ctx) => {
+      const id = idParam(ctx, 'user');
+      return typeof id === 'number' ? act.removeModerator(a, id) : id;
+    }),
+  );
+  router.get(
+    'rooms/:id/moderation/abilities/:user',
+    inRoom(server, (a, ctx) => {
+      const id = idParam(ctx, 'user');
+      return typeof id === 'number' ? act.abilities(a, id) : id;
+    }),
+  );
+  router.get(
+    'rooms/:id/moderation-logs',
+    inRoom(server, (a) => act.staffList(a, 'logs')),
+  );
+  router.get(
+    'rooms/:id/moderation/kick-records',
+    inRoom(server, (a) => act.staffList(a, 'records')),
+  );
+  router.get(
+    'rooms/:id/bans',
+    inRoom(server, (a) => act.staffList(a, 'bans')),
+  );
+
+  // ---- settings and music ----
+  router.put(
+    'rooms/:id',
+    inRoom(server, (a, ctx) => act.updateRoom(a, body(ctx))),
+  );
+  router.post(
+    'rooms/:id/background',
+    inRoom(server, (a, ctx) => act.setBackground(a, String(body(ctx).url ?? ''))),
+  );
+  router.post(
+    'rooms/:id/password',
+    inRoom(server, (a, ctx) => act.setPassword(a, passwordOf(body(ctx).password) ?? '')),
+  );
+  router.post(
+    'rooms/:id/protect-info',
+    inRoom(server, (a, ctx) => act.setFlag(a, 'protectInfo', flagOf(body(ctx).enabled))),
+  );
+  router.post(
+    'rooms/:id/mic-approval',
+    inRoom(server, (a, ctx) =>
+      act.setFlag(a, 'micRequiresApproval', flagOf(body(ctx).mic_requires_approval)),
+    ),
+  );
+  router.post(
+    'rooms/:id/listing',
+    inRoom(server, (a, ctx) => act.setFlag(a, 'isListed', flagOf(body(ctx).is_listed))),
+  );
+  router.post(
+    'rooms/:id/close',
+    inRoom(server, (a) => act.closeRoom(a)),
+  );
+  router.post(
+    'rooms/:id/chat/clear',
+    inRoom(server, (a) => act.clearChat(a)),
+  );
+  router.post(
+    'rooms/:id/activities/greeting',
+    inRoom(server, (a, ctx) => act.greet(a, String(body(ctx).text ?? ''), String(body(ctx).emoji ?? ''))),
+  );
+  router.get(
+    'rooms/:id/music/tracks',
+    inRoom(server, (a) => act.musicTracks(a)),
+  );
+  router.post(
+    'rooms/:id/music/tracks',
+    inRoom(server, (a, ctx) => act.addTrack(a, body(ctx))),
+  );
+  router.delete(
+    'rooms/:id/music/tracks/:track',
+    inRoom(server, (a, ctx) => act.deleteTrack(a, ctx.params.track ?? '')),
+  );
+  router.post(
+    'rooms/:id/music',
+    inRoom(server, (a, ctx) => act.playTrack(a, String(body(ctx).track_id ?? ''))),
+  );
+  router.put(
+    'rooms/:id/mic-design',
+    inRoom(server, (a, ctx) => {
+      if (!runsRoom(rankOf(a.world, a.room, a.actorId)))
+        return act.fail(403, 'ROOM_PERMISSION_DENIED', 'Owner only');
+      const key = String(body(ctx).design_key ?? '');
+      const design = MIC_DESIGNS.find((d) => d.key === key);
+      if (!design) return act.fail(404, 'DESIGN_NOT_FOUND', 'No such design');
+      a.room.micDesign = key;
+      emitToRoom(server, a.room.id, 'room:settings_updated', { roomId: a.room.id, micDesign: key });
+      return act.ok({ ok: true, design_key: key });
+    }),
+  );
+
+  // Audio uploads for room music: the file is kept and served back under /uploads/.
+  router.post('upload/audio', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const type = String(ctx.headers['content-type'] ?? '');
+    if (!type.startsWith('multipart/form-data')) return error(400, 'BAD_UPLOAD', 'Expected a multipart body');
+    const part = firstFilePart(ctx.rawBody, type);
+    if (!part) return error(400, 'NO_FILE', 'No file part');
+    const path = `/uploads/audio/${randomBytes(8).toString('hex')}`;
+    ctx.state.uploads.set(path, { contentType: part.contentType, bytes: part.bytes });
+    return { json: { url: path, size: part.bytes.length } };
+  });
+
+  // ---- money, PK and polls ----
+  router.post(
+    'rooms/:id/activities/red-envelope',
+    inRoom(server, (a, ctx) =>
+      act.once(a, idempotencyKey(ctx), () => {
+        const b = body(ctx);
+        return act.openEnvelope(a, b.amount, b.total_winners, b.recipient_id);
+      }),
+    ),
+  );
+  router.post(
+    'rooms/:id/red-envelopes/:envelope/claim',
+    inRoom(server, (a, ctx) =>
+      act.once(a, idempotencyKey(ctx), () => act.claimEnvelope(a, ctx.params.envelope ?? '')),
+    ),
+  );
+  router.post(
+    'rooms/:id/danmu',
+    inRoom(server, (a, ctx) => act.once(a, idempotencyKey(ctx), () => act.sendDanmu(a, body(ctx).text))),
+  );
+  router.get(
+    'rooms/:id/activities/pk',
+    inRoom(server, (a) => act.pkInfo(a)),
+  );
+  router.post(
+    'rooms/:id/activities/pk',
+    inRoom(server, (a, ctx) => act.startPk(a, body(ctx).target_user_id, body(ctx).agency_only === true)),
+  );
+  router.get(
+    'rooms/:id/activities/pk/history',
+    inRoom(server, (a, ctx) => act.pkHistory(a, Math.min(idOf(ctx.query.get('limit')) ?? 20, 50))),
+  );
+  router.post(
+    'rooms/:id/activities/pk/:pk/:answer',
+    inRoom(server, (a, ctx) => act.answerPk(a, ctx.params.pk ?? '', ctx.params.answer ?? '')),
+  );
+  router.post(
+    'rooms/:id/polls',
+    inRoom(server, (a, ctx) => act.createPoll(a, body(ctx))),
+  );
+  router.get(
+    'rooms/:id/polls/active',
+    inRoom(server, (a) => {
+      const poll = a.room.poll;
+      if (poll?.status !== 'active') return act.ok({ poll: null });
+      return act.ok({ poll: { ...pollJson(poll, a.room.id), my_vote: poll.votes.get(a.actorId) ?? null } });
+    }),
+  );
+  router.post(
+    'rooms/:id/polls/:poll/vote',
+    inRoom(server, (a, ctx) => act.vote(a, ctx.params.poll ?? '', body(ctx).option_index)),
+  );
+  router.post(
+    'rooms/:id/polls/:poll/close',
+    inRoom(server, (a, ctx) => act.closePoll(a, ctx.params.poll ?? '')),
+  );
+
+  // ---- mic designs ----
+  router.get('mic-designs', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const userId = ctx.user.id;
+    const w = world();
+    const vip = w.people.get(userId)?.vipLevel ?? 0;
+    const room = w.rooms.get(ctx.query.get('room_id') ?? '');
+    const cupPoints = room ? Math.trunc(room.heatScore / 10) : 0;
+    const mine = w.myMicDesign.get(userId) ?? 'classic';
+    return {
+      json: {
+        designs: MIC_DESIGNS.map((d) => ({
+          key: d.key,
+          kind: d.kind,
+          label_ar: d.labelAr,
+          label_en: d.labelEn,
+          required_vip: d.vip,
+          required_cup_points: d.cup,
+          unlocked: vip >= d.vip && cupPoints >= d.cup,
+          selected: d.key === (room?.micDesign ?? mine),
+        })),
+        room_cup_points: cupPoints,
+        can_manage_room: room ? runsRoom(rankOf(w, room, userId)) : false,
+        my_design: mine,
+        room_design: room?.micDesign ?? null,
+      },
+    };
+  });
+
+  router.put('me/mic-design', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const key = String(body(ctx).design_key ?? '');
+    const design = MIC_DESIGNS.find((d) => d.key === key);
+    if (!design) return error(404, 'DESIGN_NOT_FOUND', 'No such design');
+    const vip = world().people.get(ctx.user.id)?.vipLevel ?? 0;
+    if (design.kind !== 'vip' || vip < design.vip)
+      return error(403, 'DESIGN_LOCKED', `Unlocks at VIP ${design.vip}`);
+    world().myMicDesign.set(ctx.user.id, key);
+    return { json: { ok: true, design_key: key } };
+  });
+
+  // ---- the socket side: joins and chat ----
+  setRoomJoinGate(server, (userId, join) => {
+    const a = actFor(server, join.roomId, userId);
+    // Rooms this world does not know (tests of the socket itself) are let in.
+    if (isOutcome(a)) return null;
+    if (join.silent && isStaff(rankOf(a.world, a.room, userId))) return null;
+    const refused = act.entryRefusal(a, join.password);
+    if (!refused) {
+      a.room.members.add(userId);
+      return null;
+    }
+    return { code: String(refused.json.code), message: String(refused.json.message) };
+  });
+
+  onClientEvent(server, 'room:send_message', (from, payload) => {
+    const p = typeof payload === 'object' && payload !== null ? (payload as Json) : {};
+    const roomId = typeof p.roomId === 'string' ? p.roomId : '';
+    const clientMsgId = typeof p.clientMsgId === 'string' ? p.clientMsgId : undefined;
+    const reject = (message: string) =>
+      from.reply('room:message_rejected', { roomId, clientMsgId: clientMsgId ?? null, message });
+    if (roomId === '' || from.joinedRoomId !== roomId) {
+      reject('Join the room first');
+      return;
+    }
+    const a = actFor(server, roomId, from.userId);
+    if (isOutcome(a)) {
+      reject('Room not found');
+      return;
+    }
+    const out = act.postMessage(a, typeof p.message === 'string' ? p.message : '', {
+      ...(clientMsgId ? { clientMsgId } : {}),
+      ...(typeof p.kind === 'string' ? { kind: p.kind } : {}),
+      ...(typeof p.ref === 'object' && p.ref !== null && !Array.isArray(p.ref) ? { ref: p.ref as Json } : {}),
+    });
+    if (out.status !== 200) reject(String(out.json.message));
+  });
+
+  registerRoomControls(server);
+}
+
+const MIC_DESIGNS = [
+  { key: 'classic', kind: 'vip', labelAr: 'كلاسيكي', labelEn: 'Classic', vip: 0, cup: 0 },
+  { key: 'gold_ring', kind: 'vip', labelAr: 'الحلقة الذهبية', labelEn: 'Gold Ring', vip: 3, cup: 0 },
+  { key: 'royal', kind: 'vip', labelAr: 'ملكي', labelEn: 'Royal', vip: 6, cup: 0 },
+  { key: 'cup_crown', kind: 'cup', labelAr: 'تاج الكأس', labelEn: 'Cup Crown', vip: 0, cup: 500 },
+] as const;
+
+/**
+ * Test controls that make another person act in a room through the same rules as the API:
+ * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
+ * mute_seat, settings) and `room-state` (what the world holds for one room).
+ */
+function registerRoomControls(server: DevServer): void {
+  server.controls.set('room-act', (b) => {
+    const userId = idOf(b.userId);
+    if (userId === null) return { ok: false, status: 400, code: 'BAD_USER_ID' };
+    const a = actFor(server, String(b.roomId ?? ''), userId);
+    if (isOutcome(a)) return { ok: false, status: a.status, ...a.json };
+    const seatNo = idOf(b.seatNo) ?? -1;
+    let out: Outcome;
+    switch (b.action) {
+      case 'join':
+        out = act.join(a, passwordOf(b.password));
+        break;
+      case 'leave':
+        out = act.leave(a);
+        break;
+      case 'take_seat':
+        out = act.takeSeat(a, seatNo, passwordOf(b.password));
+        break;
+      case 'leave_seat':
+        out = act.leaveSeat(a, seatNo);
+        break;
+      case 'message':
+        out = act.postMessage(a, String(b.text ?? ''));
+        break;
+      case 'red_envelope':
+        out = act.once(a, `control-${Date.now()}-${Math.random()}`, () =>
+          act.openEnvelope(a, b.amount ?? 500, b.totalWinners ?? 5, b.recipientId ?? null),
+        );
+        break;
+      case 'danmu':
+        out = act.once(a, `control-${Date.now()}-${Math.random()}`, () => act.sendDanmu(a, b.text));
+        break;
+      case 'kick':
+        out = act.kick(
+          a,
+          idOf(b.targetUserId) ?? -1,
+          String(b.kickAction ?? 'kick'),
+          String(b.reason ?? ''),
+          null,
+          false,
+        );
+        break;
+      case 'remove_moderator':
+        out = act.removeModerator(a, idOf(b.targetUserId) ?? -1);
+        break;
+      case 'mute_seat':
+        out = act.muteSeat(a, seatNo, typeof b.muted === 'boolean' ? b.muted : null);
+        break;
+      case 'settings':
+        out = act.updateRoom(
+          a,
+          typeof b.changes === 'object' && b.changes !== null ? (b.changes as Json) : {},
+        );
+        break;
+      default:
+        return { ok: false, status: 400, code: 'BAD_ACTION' };
+    }
+    return { ok: out.status === 200, status: out.status, ...out.json };
+  });
+
+  server.controls.set('room-state', (b) => {
+    const room = worldOf(server.state).rooms.get(String(b.roomId ?? ''));
+    if (!room) return { ok: false };
+    return {
+      ok: true,
+      room: roomJson(worldOf(server.state), room),
+      seats: room.seats
+        .filter((s) => s.no <= room.micCount)
+        .map((s) => ({ no: s.no, userId: s.userId, locked: s.locked, muted: s.muted, mutedBy: s.mutedBy })),
+      members: [...room.members],
+      moderators: Object.fromEntries(room.moderators),
+      bans: [...room.bans.keys()],
+      mutes: [...room.mutes.keys()],
+      messages: room.messages.length,
+    };
+  });
+}

@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const OWN_ROOM = 'مجلس الأصدقاء';
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`the drawer opens the own room the sign-in answer named (${lang})`, async ({ page, request }) => {
+    const token = await apiSignIn(request, '966500000001');
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('app-drawer-entry-my-room').click();
+    const room = page.getByTestId('voice-room-screen');
+    await expect(room.getByRole('heading', { level: 1 })).toHaveText(OWN_ROOM);
+    await page.screenshot({ path: `${SHOTS}/rooms-my-room-${lang}.png` });
+  });
+}

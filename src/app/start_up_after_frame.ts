@@ -1,0 +1,43 @@
+import { AuthService } from '../features/account/auth_service';
+import { PushService } from '../features/notifications/push_service';
+import { RoomService } from '../features/rooms/room_service';
+import { SplashConfigService } from '../features/splash/splash_config_service';
+import { loadAppLocalizations } from '../l10n/l10n';
+import { appLanguage } from '../l10n/language';
+import { ApiClient } from '../net/api_client';
+import { Diagnostics } from '../telemetry/diagnostics';
+import { Telemetry } from '../telemetry/telemetry';
+import { installAppHooks } from './app_hooks';
+import { configureAppUpdateBusy } from './app_update_gate';
+import { AppUpdateService } from './app_update_service';
+import { BackendSyncManager } from './backend_sync_manager';
+import { startInBackground, startUpStep } from './start_up';
+
+/**
+ * The start-up steps that need not come before the first frame, in their order: the hooks and telemetry,
+ * the HTTP client's stored state and the two caches (which the app flow reads), then the root view, then
+ * push, the level palette, the update gate, the splash refresh and the backend bootstrap. No network
+ * answer is awaited.
+ */
+export async function startAfterFirstFrame(showRootView: () => void): Promise<void> {
+  installAppHooks();
+  startInBackground('telemetry', () => Diagnostics.instance.attachTelemetry(Telemetry.instance));
+  await startUpStep('ApiClient.init', () => ApiClient.instance.init());
+  await startUpStep('cache prime', () =>
+    Promise.all([RoomService.instance.primeRoomsFromCache(), AuthService.instance.primeFromCache()]),
+  );
+  showRootView();
+  startInBackground('PushService.init', () => PushService.instance.init());
+  startInBackground('LevelPalette.loadAsset', async () =>
+    (await import('../features/levels/level_palette')).LevelPalette.loadAsset(),
+  );
+  startInBackground('AppUpdateService.start', () => {
+    configureAppUpdateBusy();
+    AppUpdateService.instance.start();
+  });
+  startInBackground('SplashConfigService.refresh', () => SplashConfigService.instance.refresh());
+  startInBackground('BackendSyncManager.bootstrap', () => BackendSyncManager.instance.bootstrap());
+  startInBackground('texts of the other language', () =>
+    loadAppLocalizations(appLanguage.value === 'en' ? 'ar' : 'en'),
+  );
+}

@@ -1,0 +1,46 @@
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
+}
+
+/** One entry of a room's kick records. */
+export class KickRecord {
+  constructor(
+    readonly id: string,
+    readonly durationHours: number,
+    readonly permanent: boolean,
+    readonly active: boolean,
+    readonly hideFromChat: boolean,
+    readonly targetId: string,
+    readonly targetName: string,
+    readonly targetAvatar: string,
+    readonly moderatorName: string,
+  ) {}
+
+  /** None for an entry whose `duration_hours` is present but not a number: such an entry is skipped. */
+  static tryParse(map: JsonMap): KickRecord | null {
+    const hours = map.duration_hours;
+    if (hours !== undefined && hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours))) {
+      return null;
+    }
+    return KickRecord.fromJson(map);
+  }
+
+  static fromJson(map: JsonMap): KickRecord {
+    const target = isJsonMap(map.target) ? map.target : {};
+    const moderator = isJsonMap(map.moderator) ? map.moderator : {};
+    const hours = map.duration_hours;
+    return new KickRecord(
+      text(map.id),
+      typeof hours === 'number' && Number.isFinite(hours) ? hours : 0,
+      map.permanent === true,
+      map.active === true,
+      map.hide_from_chat === true,
+      text(target.id),
+      text(target.name),
+      text(target.avatar),
+      text(moderator.name),
+    );
+  }
+}

@@ -1,0 +1,123 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
+import { roomPath } from './room_paths';
+
+function textOf(v: unknown, fallback = ''): string {
+  return v === null || v === undefined ? fallback : (readStringOrNull(v) ?? fallback);
+}
+
+function int(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+/** One seat decoration of the catalogue. */
+export class MicDesignOption {
+  constructor(
+    readonly key: string,
+    readonly kind: string,
+    readonly labelAr: string,
+    readonly labelEn: string,
+    readonly unlocked: boolean,
+    readonly selected: boolean,
+    readonly requiredVip: number,
+    readonly requiredCupPoints: number,
+  ) {}
+
+  static fromJson(map: JsonMap): MicDesignOption {
+    return new MicDesignOption(
+      textOf(map.key),
+      textOf(map.kind, 'vip'),
+      textOf(map.label_ar),
+      textOf(map.label_en),
+      map.unlocked === true,
+      map.selected === true,
+      int(map.required_vip),
+      int(map.required_cup_points),
+    );
+  }
+}
+
+export class MicDesignCatalogue {
+  constructor(
+    readonly designs: readonly MicDesignOption[],
+    readonly roomCupPoints: number,
+    readonly canManageRoom: boolean,
+  ) {}
+
+  /** A `designs` member that is present but not a list is an error. */
+  static fromJson(body: JsonMap): MicDesignCatalogue {
+    const list = body.designs;
+    if (list !== undefined && list !== null && !Array.isArray(list))
+      throw new TypeError('designs is not a list');
+    const designs = (list ?? [])
+      .filter(isJsonMap)
+      .map((m) => MicDesignOption.fromJson(m))
+      .filter((option) => option.key !== '');
+    return new MicDesignCatalogue(designs, int(body.room_cup_points), body.can_manage_room === true);
+  }
+}
+
+export interface MicDesignSelection {
+  ok: boolean;
+  /** The design key the server confirmed. */
+  key: string | null;
+  /** The server's refusal. */
+  message: string | null;
+}
+
+/** The catalogue of seat designs and the choice of one for the own seat or for a room. */
+export class MicDesignService {
+  private static _instance?: MicDesignService;
+  static get instance(): MicDesignService {
+    MicDesignService._instance ??= new MicDesignService();
+    return MicDesignService._instance;
+  }
+  static resetForTest(instance?: MicDesignService): void {
+    MicDesignService._instance = instance;
+  }
+
+  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+
+  async fetch(roomId: string | null): Promise<MicDesignCatalogue | null> {
+    try {
+      const res = await this.api().get(
+        'mic-designs',
+        roomId !== null && roomId !== '' ? { query: { room_id: roomId } } : {},
+      );
+      return res.success && isJsonMap(res.data) ? MicDesignCatalogue.fromJson(res.data) : null;
+    } catch (error) {
+      debugLog('MicDesignService', '[mic-designs] fetch failed', error);
+      return null;
+    }
+  }
+
+  selectMine(designKey: string): Promise<MicDesignSelection> {
+    return this.select('me/mic-design', designKey);
+  }
+
+  selectRoom(roomId: string, designKey: string): Promise<MicDesignSelection> {
+    return this.select(roomPath`rooms/${roomId}/mic-design`, designKey);
+  }
+
+  private async select(path: string, designKey: string): Promise<MicDesignSelection> {
+    try {
+      const res: ApiResponse = await this.api().put(path, { body: { design_key: designKey } });
+      const body = isJsonMap(res.data) ? res.data : null;
+      if (res.success) {
+        const key = body?.design_key;
+        return { ok: true, key: key === undefined || key === null ? null : textOf(key), message: null };
+      }
+      const own = body?.message;
+      return {
+        ok: false,
+        key: null,
+        message: own !== undefined && own !== null ? textOf(own) : res.errorMessage,
+      };
+    } catch (error) {
+      debugLog('MicDesignService', 'select failed', error);
+      return { ok: false, key: null, message: null };
+    }
+  }
+}
