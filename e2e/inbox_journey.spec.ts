@@ -1,8 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { DEV_TAG, type Lang, SHOTS, seedStorage, signInByPhone } from './support';
+import { DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 // Runs against the development server as well: there React mounts, unmounts and mounts every screen again.
-// It uses no test controls, which that server does not have.
+// That server has no test controls: the journey needs none, and only the build run's backend, which earlier
+// specs leave changed, is reset.
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(
     `a new sign-in opens the notifications inbox and then another tab (${lang})`,
