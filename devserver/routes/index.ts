@@ -7,6 +7,7 @@ import { registerCoreRoutes } from './core';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRoomFxRoutes } from './room_fx';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
 
@@ -21,4 +22,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
   registerLiveKitRoutes(router, server);
+  registerRoomFxRoutes(router, server);
 }
