@@ -21,10 +21,16 @@ interface View {
   token: number;
   start: number;
   lastFrame: number;
+  /** Frames played since the start, not wrapped by looping. */
+  played: number;
   drawn: number;
+  lastDrawAt: number;
   finished: boolean;
   dirty: boolean;
 }
+
+/** How many frames a view may fall behind its clock before it skips ahead. */
+const CATCH_UP_FRAMES = 2;
 
 export class SvgaEngine {
   private readonly scenes = new Map<number, SvgaScene>();
@@ -54,7 +60,9 @@ export class SvgaEngine {
       token: 0,
       start: -1,
       lastFrame: -1,
+      played: -1,
       drawn: 0,
+      lastDrawAt: 0,
       finished: false,
       dirty: true,
     });
@@ -97,7 +105,8 @@ export class SvgaEngine {
 
   stats(): Record<number, ViewStats> {
     const out: Record<number, ViewStats> = {};
-    for (const [id, view] of this.views) out[id] = { drawn: view.drawn, frame: view.lastFrame };
+    for (const [id, view] of this.views)
+      out[id] = { drawn: view.drawn, frame: view.lastFrame, lastDrawAt: view.lastDrawAt };
     return out;
   }
 
@@ -138,18 +147,24 @@ export class SvgaEngine {
       frame = frames - 1;
     } else {
       if (view.start < 0) view.start = now;
-      frame = Math.floor(((now - view.start) * scene.pack.fps) / 1000);
-      if (view.loop) {
-        frame %= frames;
-      } else if (frame >= frames) {
-        frame = frames - 1;
+      const due = Math.floor(((now - view.start) * scene.pack.fps) / 1000);
+      // A late tick draws the next frame rather than skipping it; only a lag of more than
+      // CATCH_UP_FRAMES skips ahead. Ticks come faster than frames, so the lag closes by itself.
+      const played = view.played;
+      let next = due <= played ? played : due - played <= CATCH_UP_FRAMES ? played + 1 : due;
+      if (played < 0) next = Math.max(0, due);
+      if (!view.loop && next >= frames) {
+        next = frames - 1;
         view.finished = true;
         this.report({ type: 'finished', id, token: view.token });
       }
+      view.played = next;
+      frame = view.loop ? next % frames : next;
     }
     if (frame !== view.lastFrame || view.dirty) {
       drawSvgaFrame(ctx, scene, frame, canvas.width, canvas.height, view.fit);
       view.drawn++;
+      view.lastDrawAt = now;
       if (view.lastFrame < 0 || view.still !== null)
         this.report({ type: 'drawn', id, token: view.token, frame });
       view.lastFrame = frame;

@@ -50,6 +50,8 @@ export type RenderRequest =
 export interface ViewStats {
   drawn: number;
   frame: number;
+  /** When the last frame was drawn, on the drawing thread's clock (ms). */
+  lastDrawAt: number;
 }
 
 export type RenderReply =

@@ -84,12 +84,50 @@ export interface RoomSvgaViewProps {
   frame?: number;
 }
 
+export interface CanvasLayout {
+  /** Place and size of the canvas inside the view's box, in CSS pixels. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Canvas pixels per CSS pixel. */
+  pixelRatio: number;
+}
+
+/**
+ * Where the canvas sits in the box: over the fitted movie alone for "contain" and "fitWidth", the
+ * whole box for "cover". It never holds more pixels than the movie has units, beyond one per CSS pixel.
+ */
+export function canvasLayout(
+  fit: SvgaFit,
+  box: { width: number; height: number },
+  movie: { width: number; height: number } | null,
+  devicePixelRatio: number,
+): CanvasLayout {
+  if (!movie || box.width <= 0 || box.height <= 0) {
+    return { left: 0, top: 0, width: box.width, height: box.height, pixelRatio: devicePixelRatio };
+  }
+  let width = box.width;
+  let height = box.height;
+  if (fit !== 'cover') {
+    const scale =
+      fit === 'fitWidth'
+        ? box.width / movie.width
+        : Math.min(box.width / movie.width, box.height / movie.height);
+    width = movie.width * scale;
+    height = movie.height * scale;
+  }
+  const pixelRatio = Math.min(devicePixelRatio, Math.max(1, movie.width / width, movie.height / height));
+  return { left: (box.width - width) / 2, top: (box.height - height) / 2, width, height, pixelRatio };
+}
+
 /** What one view holds: its load sequence, its movie and its drawing surface. */
 export class RoomSvgaViewController {
   props: RoomSvgaViewProps;
   private sequence = 0;
   private held: SvgaMovie | null = null;
   private surface: SvgaSurface | null = null;
+  private layout: ((movie: SvgaMovie | null) => void) | null = null;
   private alive = true;
   private lastUrl: string | null = null;
 
@@ -105,8 +143,10 @@ export class RoomSvgaViewController {
     return this.held;
   }
 
-  attach(surface: SvgaSurface): void {
+  /** `layout` places the canvas for the movie about to be shown. */
+  attach(surface: SvgaSurface, layout: (movie: SvgaMovie | null) => void): void {
     this.surface = surface;
+    this.layout = layout;
   }
 
   async setUrl(url: string): Promise<void> {
@@ -156,9 +196,10 @@ export class RoomSvgaViewController {
   }
 
   private show(): void {
+    this.layout?.(this.held);
     this.surface?.show(this.held, {
       loop: this.props.loop,
-      fit: this.props.fit,
+      fit: this.props.fit === 'cover' ? 'cover' : 'contain',
       still: this.props.frame ?? null,
     });
   }
@@ -180,7 +221,7 @@ export function RoomSvgaView(props: RoomSvgaViewProps): ReactNode {
     if (!host) return;
     // A canvas per mount: a canvas handed to the render worker cannot be handed over twice.
     const canvas = document.createElement('canvas');
-    canvas.style.cssText = 'display:block;width:100%;height:100%';
+    canvas.style.cssText = 'position:absolute;display:block';
     host.appendChild(canvas);
     const controller = new RoomSvgaViewController(latest.current, (state, frame) =>
       setView({ state, frame }),
@@ -189,13 +230,22 @@ export function RoomSvgaView(props: RoomSvgaViewProps): ReactNode {
       onDrawn: (frame) => controller.drawn(frame),
       onFinished: () => controller.finished(),
     });
-    controller.attach(surface);
-    const measure = () => {
+    const place = (movie: SvgaMovie | null) => {
       const rect = host.getBoundingClientRect();
-      surface.resize(rect.width, rect.height, globalThis.devicePixelRatio || 1);
+      const size = movie ? { width: movie.summary.width, height: movie.summary.height } : null;
+      const at = canvasLayout(controller.props.fit, rect, size, globalThis.devicePixelRatio || 1);
+      Object.assign(canvas.style, {
+        left: `${at.left}px`,
+        top: `${at.top}px`,
+        width: `${at.width}px`,
+        height: `${at.height}px`,
+      });
+      surface.resize(at.width, at.height, at.pixelRatio);
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    controller.attach(surface, place);
+    place(null);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => place(controller.movie));
     observer?.observe(host);
     controllerRef.current = controller;
     void controller.setUrl(latest.current.url);
@@ -229,7 +279,14 @@ export function RoomSvgaView(props: RoomSvgaViewProps): ReactNode {
       data-loop={props.loop ? 'true' : 'false'}
       data-state={view.state}
       data-frame={view.frame ?? undefined}
-      style={{ display: 'block', width: '100%', height: '100%', pointerEvents: 'none' }}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
