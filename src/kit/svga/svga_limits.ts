@@ -10,8 +10,6 @@ export const SVGA_LIMITS = {
   sprites: 2000,
   /** Sprites times frames: the size of the per-frame tables. */
   spriteFrames: 400_000,
-  /** Frame messages in the file, counted before decoding. */
-  frameEntries: 400_000,
   shapes: 400_000,
   images: 512,
   audios: 64,

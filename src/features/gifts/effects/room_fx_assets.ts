@@ -73,6 +73,11 @@ export class RoomFxAssets {
     if (fewest !== null) this.usage.delete(fewest);
   }
 
+  /** How often the movie at `url` was shown, as far as the counts still track it. */
+  playsOf(url: string): number {
+    return this.usage.get(url) ?? 0;
+  }
+
   /** Up to four movies, the most shown first. */
   mostUsed(): string[] {
     return [...this.usage.entries()]
