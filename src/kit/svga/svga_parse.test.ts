@@ -58,8 +58,9 @@ describe('shape lists and KEEP frames', () => {
     const lists = [...pack.frameShapes];
     // The first KEEP has nothing to copy: it keeps its own (undrawable) list and becomes the reference.
     expect(lists).toEqual([0, 1, -1, 1, 2, 2]);
-    expect(pack.listStart[1] - pack.listStart[0]).toBe(0);
-    expect(pack.shapeData[pack.listStart[2] * SHAPE_STRIDE + 4]).toBe(2);
+    const starts = [...pack.listStart];
+    expect(starts[1]).toBe(starts[0]);
+    expect(pack.shapeData[(starts[2] ?? 0) * SHAPE_STRIDE + 4]).toBe(2);
   });
 
   it('frames beyond the movie length are ignored; missing ones are not drawn', () => {
