@@ -267,7 +267,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       const generated = fxUpload(pathname);
       if (generated) {
-        res.writeHead(200, { 'content-type': generated.contentType, 'content-length': generated.bytes.length });
+        res.writeHead(200, {
+          'content-type': generated.contentType,
+          'content-length': generated.bytes.length,
+        });
         res.end(generated.bytes);
         return;
       }

@@ -30,7 +30,12 @@ function giftPicture(name: string): Buffer | null {
       const d = Math.hypot(x - 48, y - 48);
       if (d > 44) return [0, 0, 0, 0];
       const light = 1 - d / 88;
-      return [Math.round(rgb[0] * light + 40), Math.round(rgb[1] * light + 40), Math.round(rgb[2] * light + 40), 255];
+      return [
+        Math.round(rgb[0] * light + 40),
+        Math.round(rgb[1] * light + 40),
+        Math.round(rgb[2] * light + 40),
+        255,
+      ];
     });
     pictures.set(name, picture);
   }
