@@ -13,6 +13,7 @@ import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
+import { fxUpload } from './svga/svga_assets';
 import { UrlSecretAudit } from './url_audit';
 
 export const API_BASE = '/chat/api/v1';
@@ -288,6 +289,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (upload) {
         res.writeHead(200, { 'content-type': upload.contentType });
         res.end(upload.bytes);
+        return;
+      }
+      const generated = fxUpload(pathname);
+      if (generated) {
+        res.writeHead(200, {
+          'content-type': generated.contentType,
+          'content-length': generated.bytes.length,
+        });
+        res.end(generated.bytes);
         return;
       }
       if (serveFile(res, join(import.meta.dirname, 'assets'), pathname.slice('/uploads/'.length), false))

@@ -11,6 +11,7 @@ import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
@@ -31,4 +32,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerLiveKitRoutes(router, server);
   registerFirebaseAuthRoutes(router, server);
   registerRoomRoutes(router, server);
+  registerRoomFxRoutes(router, server);
 }

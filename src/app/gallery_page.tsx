@@ -1,4 +1,5 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
+import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
 import { KitGallery, type KitSection } from '../kit/gallery/kit_gallery';
@@ -34,6 +35,7 @@ const kitSections: KitSection[] = [
     Component: AccountsSection,
   },
   { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
+  { id: 'room-effects', title: (texts) => texts.sectionRoomEffects, Component: EffectsSection },
 ];
 
 /** The gallery page with every section (development and kit builds only). */

@@ -3,7 +3,7 @@ import { ApiClient } from '../net/api_client';
 import { AppImage, isOnApiOrigin } from './app_image';
 import { FramedStack, FrameHelper, type Size } from './frame_helper';
 import { MicSeatDesignFrame } from './mic_seat_design_frame';
-import { RoomSvgaView } from './svga_view_io';
+import { RoomSvgaView } from './svga/svga_view_io';
 
 const MIN_DECORATED_SEAT = 36;
 

@@ -125,4 +125,21 @@ export abstract class GalleryLocalizations {
   abstract get themeLight(): string;
   abstract get languageArabic(): string;
   abstract get languageEnglish(): string;
+
+  abstract get sectionRoomEffects(): string;
+  abstract get fxMoviesTitle(): string;
+  abstract get fxFramesTitle(): string;
+  abstract fxFrameLabel(name: string): string;
+  abstract get fxStageTitle(): string;
+  abstract get fxGiftMovie(): string;
+  abstract get fxGiftPlain(): string;
+  abstract get fxGiftBroken(): string;
+  abstract get fxEntrance(): string;
+  abstract get fxLevelUp(): string;
+  abstract get fxBigWin(): string;
+  abstract get fxBurst(): string;
+  abstract get fxAmbientSparkles(): string;
+  abstract get fxAmbientPetals(): string;
+  abstract get fxAmbientNone(): string;
+  abstract get fxPlayed(): string;
 }

@@ -477,4 +477,68 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
   get languageEnglish(): string {
     return 'English';
   }
+
+  get sectionRoomEffects(): string {
+    return 'مؤثرات الغرفة';
+  }
+
+  get fxMoviesTitle(): string {
+    return 'أفلام مولّدة';
+  }
+
+  get fxFramesTitle(): string {
+    return 'فحص الإطارات';
+  }
+
+  fxFrameLabel(name: string): string {
+    return `إطار ${name}`;
+  }
+
+  get fxStageTitle(): string {
+    return 'المؤثرات فوق الغرفة';
+  }
+
+  get fxGiftMovie(): string {
+    return 'هدية بفيلم';
+  }
+
+  get fxGiftPlain(): string {
+    return 'هدية بلا فيلم';
+  }
+
+  get fxGiftBroken(): string {
+    return 'هدية بفيلم تالف';
+  }
+
+  get fxEntrance(): string {
+    return 'دخول';
+  }
+
+  get fxLevelUp(): string {
+    return 'ترقية المستوى';
+  }
+
+  get fxBigWin(): string {
+    return 'فوز كبير';
+  }
+
+  get fxBurst(): string {
+    return 'عشر هدايا معاً';
+  }
+
+  get fxAmbientSparkles(): string {
+    return 'بريق';
+  }
+
+  get fxAmbientPetals(): string {
+    return 'بتلات';
+  }
+
+  get fxAmbientNone(): string {
+    return 'بلا أجواء';
+  }
+
+  get fxPlayed(): string {
+    return 'ما عُرض';
+  }
 }

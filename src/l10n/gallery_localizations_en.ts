@@ -477,4 +477,68 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
   get languageEnglish(): string {
     return 'English';
   }
+
+  get sectionRoomEffects(): string {
+    return 'Room effects';
+  }
+
+  get fxMoviesTitle(): string {
+    return 'Generated movies';
+  }
+
+  get fxFramesTitle(): string {
+    return 'Frame check';
+  }
+
+  fxFrameLabel(name: string): string {
+    return `Frame of ${name}`;
+  }
+
+  get fxStageTitle(): string {
+    return 'Effects over a room';
+  }
+
+  get fxGiftMovie(): string {
+    return 'Gift with a movie';
+  }
+
+  get fxGiftPlain(): string {
+    return 'Gift without a movie';
+  }
+
+  get fxGiftBroken(): string {
+    return 'Gift with a broken movie';
+  }
+
+  get fxEntrance(): string {
+    return 'Entrance';
+  }
+
+  get fxLevelUp(): string {
+    return 'Level up';
+  }
+
+  get fxBigWin(): string {
+    return 'Big win';
+  }
+
+  get fxBurst(): string {
+    return 'Ten gifts at once';
+  }
+
+  get fxAmbientSparkles(): string {
+    return 'Sparkles';
+  }
+
+  get fxAmbientPetals(): string {
+    return 'Petals';
+  }
+
+  get fxAmbientNone(): string {
+    return 'No ambience';
+  }
+
+  get fxPlayed(): string {
+    return 'Played';
+  }
 }

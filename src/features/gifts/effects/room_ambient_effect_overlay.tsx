@@ -1,0 +1,90 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appLifecycle } from '../../../platform/app_lifecycle';
+import {
+  AmbientClock,
+  ambientSupports,
+  makeAmbientParticles,
+  paintAmbient,
+  ROSE_PETALS,
+} from './ambient_particles';
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(() => globalThis.matchMedia?.(REDUCED_MOTION).matches === true);
+  useEffect(() => {
+    const query = globalThis.matchMedia?.(REDUCED_MOTION);
+    if (!query) return;
+    const onChange = () => setReduced(query.matches);
+    query.addEventListener?.('change', onChange);
+    return () => query.removeEventListener?.('change', onChange);
+  }, []);
+  return reduced;
+}
+
+function useForeground(): boolean {
+  const lifecycle = appLifecycle();
+  const [resumed, setResumed] = useState(lifecycle.state === 'resumed');
+  useEffect(() => lifecycle.changes.subscribe((state) => setResumed(state === 'resumed')), [lifecycle]);
+  return resumed;
+}
+
+/** Golden sparkles rising or rose petals falling over the room background; nothing for other ids. */
+export function RoomAmbientEffectOverlay({ effectId }: { effectId: string | null | undefined }): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [particles] = useState(makeAmbientParticles);
+  const [clock] = useState(() => new AmbientClock());
+  const reducedMotion = useReducedMotion();
+  const foreground = useForeground();
+  const supported = ambientSupports(effectId);
+  const petals = effectId === ROSE_PETALS;
+  const running = supported && !reducedMotion && foreground;
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const ratio = globalThis.devicePixelRatio || 1;
+    const paint = (now: number) => {
+      const width = Math.round(canvas.clientWidth * ratio);
+      const height = Math.round(canvas.clientHeight * ratio);
+      if (canvas.width !== width) canvas.width = width;
+      if (canvas.height !== height) canvas.height = height;
+      paintAmbient(ctx, width, height, particles, clock.value(now), petals, ratio);
+    };
+    if (!running) {
+      clock.stop(performance.now());
+      paint(performance.now());
+      return;
+    }
+    clock.start(performance.now());
+    let frame = requestAnimationFrame(function tick(now) {
+      paint(now);
+      frame = requestAnimationFrame(tick);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clock.stop(performance.now());
+    };
+  }, [running, petals, particles, clock]);
+
+  if (!supported) return null;
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="room-ambient-overlay"
+      data-effect={effectId ?? ''}
+      data-running={running ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+        contain: 'strict',
+      }}
+    />
+  );
+}
+
+RoomAmbientEffectOverlay.supports = ambientSupports;

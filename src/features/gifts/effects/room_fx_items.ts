@@ -1,0 +1,202 @@
+/** Room effect items and the factories that make them from socket payloads. */
+import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { roomFxL10n } from '../../../l10n/room_fx_l10n';
+import { groupDigits } from '../../wallet/wallet_format';
+
+export enum RoomFxKind {
+  giftFullscreen = 'giftFullscreen',
+  entrance = 'entrance',
+  levelUp = 'levelUp',
+  gameBigWin = 'gameBigWin',
+}
+
+const DEFAULT_PRIORITY: Record<RoomFxKind, number> = {
+  [RoomFxKind.giftFullscreen]: 3,
+  [RoomFxKind.entrance]: 1,
+  [RoomFxKind.levelUp]: 2,
+  [RoomFxKind.gameBigWin]: 3,
+};
+
+export const GIFT_FX_DURATION_MS = 3600;
+export const ENTRANCE_FX_DURATION_MS = 3000;
+export const LEVEL_UP_FX_DURATION_MS = 2800;
+export const BIG_WIN_FX_DURATION_MS = 3000;
+const TOP_GIFT_FACTOR = 10;
+const TOP_GIFT_PRIORITY = 4;
+const ENTRY_STAMP_STEP_MS = 10_000;
+
+export interface RoomFxItemInit {
+  id: string;
+  kind: RoomFxKind;
+  title: string;
+  durationMs: number;
+  mergeKey?: string | null;
+  svgaUrl?: string | null;
+  imageUrl?: string | null;
+  emoji?: string | null;
+  subtitle?: string | null;
+  priority?: number;
+}
+
+/** One effect occurrence; only `count` changes, when a later occurrence merges into it. */
+export class RoomFxItem {
+  readonly id: string;
+  readonly kind: RoomFxKind;
+  readonly title: string;
+  readonly durationMs: number;
+  readonly mergeKey: string | null;
+  readonly svgaUrl: string | null;
+  readonly imageUrl: string | null;
+  readonly emoji: string | null;
+  readonly subtitle: string | null;
+  readonly priority: number;
+  count = 1;
+
+  constructor(init: RoomFxItemInit) {
+    this.id = init.id;
+    this.kind = init.kind;
+    this.title = init.title;
+    this.durationMs = init.durationMs;
+    this.mergeKey = init.mergeKey ?? null;
+    this.svgaUrl = init.svgaUrl ?? null;
+    this.imageUrl = init.imageUrl ?? null;
+    this.emoji = init.emoji ?? null;
+    this.subtitle = init.subtitle ?? null;
+    this.priority = init.priority ?? DEFAULT_PRIORITY[init.kind];
+  }
+}
+
+/** A number truncated, or a text that is a decimal integer; anything else is none. */
+export function fxInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
+  if (v === null || v === undefined || typeof v === 'object') return null;
+  const text = String(v).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** The value as trimmed text; missing or empty is none. */
+export function fxText(v: unknown): string | null {
+  if (typeof v === 'string') return v.trim() === '' ? null : v.trim();
+  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
+  return null;
+}
+
+/** A raw value printed into an id, "null" when missing. */
+function raw(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
+
+function receiverKey(payload: JsonMap, receiver: JsonMap): string {
+  const ids = new Set<string>();
+  const list = Array.isArray(payload.receivers) ? payload.receivers : [];
+  for (const element of list) {
+    const id = fxText(isJsonMap(element) ? element.id : element);
+    if (id !== null) ids.add(id);
+  }
+  if (ids.size === 0) {
+    const id = fxText(receiver.id);
+    if (id !== null) ids.add(id);
+  }
+  return [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',');
+}
+
+export const RoomFxItems = {
+  /** A full-screen gift effect from a room gift broadcast, or none when the gift does not qualify. */
+  fromGiftBroadcast(payload: JsonMap): RoomFxItem | null {
+    const fullscreen = payload.fullscreenFx;
+    const total = fxInt(payload.totalPrice);
+    const threshold = fxInt(payload.fullscreenFxMinQlk);
+    if (fullscreen !== undefined && fullscreen !== null) {
+      if (fullscreen !== true) return null;
+    } else if (total === null || threshold === null || total < threshold) {
+      return null;
+    }
+    const texts = appL10n(roomFxL10n);
+    const gift = mapOf(payload.gift);
+    const sender = mapOf(payload.sender);
+    const receiver = mapOf(payload.receiver);
+    const occurrence = fxText(payload.id) ?? `${raw(sender.id)}|${raw(gift.id)}|${raw(payload.timestamp)}`;
+    const targetCount = fxInt(payload.targetCount) ?? 1;
+    const qty = fxInt(payload.qty) ?? 1;
+    const senderName = fxText(sender.name) ?? texts.fxRoomMember;
+    const giftName = fxText(gift.name) ?? texts.fxAGift;
+    const receiverLabel =
+      targetCount < 2 ? (fxText(receiver.name) ?? texts.fxTheReceiver) : texts.fxSpeakers(targetCount);
+    const top =
+      threshold !== null && threshold >= 1 && total !== null && total >= TOP_GIFT_FACTOR * threshold;
+    return new RoomFxItem({
+      id: `gift_${occurrence}`,
+      kind: RoomFxKind.giftFullscreen,
+      title: texts.fxGiftTitle(senderName, giftName),
+      subtitle: texts.fxGiftSubtitle(receiverLabel, qty),
+      mergeKey: `gift|${raw(sender.id)}|${raw(gift.id)}|${receiverKey(payload, receiver)}|${qty}`,
+      svgaUrl: fxText(gift.svga_url),
+      imageUrl: fxText(gift.image),
+      emoji: fxText(gift.emoji),
+      durationMs: GIFT_FX_DURATION_MS,
+      priority: top ? TOP_GIFT_PRIORITY : undefined,
+    });
+  },
+
+  /** An entrance effect for a member who joined with one, or none. */
+  fromUserJoined(user: JsonMap, stamp: string | null, clock: Clock = systemClock): RoomFxItem | null {
+    const entry = fxText(user.entry);
+    if (entry === null) return null;
+    const texts = appL10n(roomFxL10n);
+    const when = stamp ?? String(Math.floor(clock.now() / ENTRY_STAMP_STEP_MS));
+    const name = fxText(user.name) ?? texts.fxMember;
+    return new RoomFxItem({
+      id: `entry_${fxText(user.id) ?? 'anon'}_${when}`,
+      kind: RoomFxKind.entrance,
+      title: texts.fxEntranceTitle(name),
+      svgaUrl: fxText(user.entry_fx),
+      imageUrl: entry,
+      durationMs: ENTRANCE_FX_DURATION_MS,
+    });
+  },
+
+  /** A level-up or VIP-up effect, or none. */
+  fromLevelUp(payload: JsonMap, fallbackName: string): RoomFxItem | null {
+    const vip = payload.vip_up === true;
+    const wealth = payload.wealth_up === true;
+    const id = fxText(payload.id);
+    if ((!vip && !wealth) || id === null) return null;
+    const texts = appL10n(roomFxL10n);
+    const name = fxText(mapOf(payload.user).name) ?? fallbackName;
+    const level = String(fxInt(vip ? payload.vip_level : payload.wealth_level) ?? 0);
+    return new RoomFxItem({
+      id,
+      kind: RoomFxKind.levelUp,
+      title: vip ? texts.fxVipTitle(level) : texts.fxLevelTitle(level),
+      subtitle: vip ? texts.fxVipSubtitle(name, level) : texts.fxLevelSubtitle(name, level),
+      emoji: vip ? '👑' : '⭐',
+      svgaUrl: fxText(payload.fx_url),
+      durationMs: LEVEL_UP_FX_DURATION_MS,
+    });
+  },
+
+  /** A big-win effect from a game-win chat message, or none. */
+  fromGameBigWin(message: JsonMap): RoomFxItem | null {
+    const isWin = message.isGameWin === true || message.kind === 'game_win';
+    const id = fxText(message.id);
+    const payout = fxInt(message.payout);
+    if (!isWin || message.bigWin !== true || id === null || payout === null || payout <= 0) return null;
+    const texts = appL10n(roomFxL10n);
+    const player = fxText(message.name) ?? fxText(message.senderName) ?? texts.fxPlayer;
+    const game = fxText(message.gameName) ?? texts.fxRoomGame;
+    return new RoomFxItem({
+      id: `gamewin_${id}`,
+      kind: RoomFxKind.gameBigWin,
+      title: texts.fxBigWinTitle(groupDigits(payout)),
+      subtitle: texts.fxBigWinSubtitle(player, game),
+      emoji: fxText(message.gameIcon) ?? '🏆',
+      durationMs: BIG_WIN_FX_DURATION_MS,
+    });
+  },
+};

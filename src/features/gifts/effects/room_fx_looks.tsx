@@ -1,0 +1,136 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppImage } from '../../../kit/app_image';
+import { BACK_OUT, burstParticles, CUBIC_IN, CUBIC_OUT, EASE_IN, ELASTIC_OUT } from './fx_motion';
+import { type RoomFxItem, RoomFxKind } from './room_fx_items';
+
+const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
+
+const ms = (n: number) => `${Math.max(0, n)}ms`;
+
+function anim(name: string, duration: number, delay: number, easing = 'linear', fill = 'both'): string {
+  return `${name} ${ms(duration)} ${easing} ${ms(delay)} ${fill}`;
+}
+
+/** Gift burst: a veil, a glowing disc, sixteen particles and the gift in the middle. */
+function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
+  const d = item.durationMs;
+  const fadeOut = (easing: string) => anim('fx-fade-out', 500, d - 600, easing, 'forwards');
+  const emoji = item.emoji ?? '🎁';
+  return (
+    <div className="fx-look" data-testid="room-fx-look-gift">
+      <div className="fx-veil" style={{ animation: `${anim('fx-fade-in', 300, 0)}, ${fadeOut('linear')}` }} />
+      <div className="fx-center">
+        <div
+          className="fx-disc"
+          style={{ animation: `${anim('fx-scale-in', 600, 0, BACK_OUT)}, ${fadeOut(BACK_OUT)}` }}
+        />
+      </div>
+      <div className="fx-center">
+        {burstParticles(item.id, item.emoji).map((p, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the particles are a fixed list
+            key={i}
+            className="fx-particle"
+            style={
+              {
+                fontSize: p.fontSize,
+                '--dx': `calc(var(--fx-s) * ${(Math.cos(p.angle) * p.reach).toFixed(4)})`,
+                '--dy': `calc(var(--fx-s) * ${(Math.sin(p.angle) * p.reach).toFixed(4)})`,
+                animation: anim('fx-particle', 1300, p.delayMs),
+              } as CSSProperties
+            }
+          >
+            {p.glyph}
+          </span>
+        ))}
+      </div>
+      <div className="fx-center">
+        <div
+          className="fx-gift"
+          style={{
+            animation: `${anim('fx-gift-in', 700, 0, ELASTIC_OUT)}, ${anim('fx-gift-out', 400, d - 500, ELASTIC_OUT, 'forwards')}`,
+          }}
+        >
+          {item.imageUrl ? (
+            <AppImage
+              src={item.imageUrl}
+              fit="contain"
+              fadeIn={false}
+              fallback={FALLBACK_PICTURE}
+              errorBuilder={() => <span className="fx-gift-emoji">{emoji}</span>}
+            />
+          ) : (
+            <span className="fx-gift-emoji">{emoji}</span>
+          )}
+          <span className="fx-shimmer fx-shimmer-54" style={{ animation: anim('fx-shimmer', 1200, 700) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Entrance sweep: the member's picture slides in from the right and out to the left. */
+function EntranceSweep({ item }: { item: RoomFxItem }): ReactNode {
+  const d = item.durationMs;
+  return (
+    <div className="fx-look" data-testid="room-fx-look-entrance">
+      <div className="fx-entrance-slot">
+        <div
+          className="fx-entrance"
+          style={{
+            animation: `${anim('fx-sweep-in', 900, 0, CUBIC_OUT)}, ${anim('fx-sweep-out', 800, d - 1400, CUBIC_IN, 'forwards')}`,
+          }}
+        >
+          {item.imageUrl ? (
+            <AppImage
+              src={item.imageUrl}
+              fit="contain"
+              fadeIn={false}
+              fallback={FALLBACK_PICTURE}
+              errorBuilder={() => null}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Round badge with the item's emoji; a big win flies up at its end, a level-up fades. */
+function Badge({ item, from, to, flyUp }: { item: RoomFxItem; from: string; to: string; flyUp: boolean }) {
+  const d = item.durationMs;
+  const leave = flyUp
+    ? anim('fx-fly-up', 700, d - 400, EASE_IN, 'forwards')
+    : anim('fx-fade-out', 400, d - 100, ELASTIC_OUT, 'forwards');
+  return (
+    <div className="fx-look" data-testid={flyUp ? 'room-fx-look-win' : 'room-fx-look-level'}>
+      <div className="fx-badge-slot">
+        <div
+          className="fx-badge"
+          style={{
+            background: `radial-gradient(circle, ${from}, ${to})`,
+            boxShadow: `0 0 36px 6px ${from}`,
+            animation: `${anim('fx-badge-in', 600, 0, ELASTIC_OUT)}, ${leave}`,
+          }}
+        >
+          <span className="fx-badge-emoji">{item.emoji ?? '⭐'}</span>
+          <span className="fx-shimmer fx-shimmer-70" style={{ animation: anim('fx-shimmer', 1000, 500) }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The built-in look of an effect without a usable movie, chosen by its kind. */
+export function FxFallbackLook({ item }: { item: RoomFxItem }): ReactNode {
+  switch (item.kind) {
+    case RoomFxKind.giftFullscreen:
+      return <GiftBurst item={item} />;
+    case RoomFxKind.entrance:
+      return <EntranceSweep item={item} />;
+    case RoomFxKind.levelUp:
+      return <Badge item={item} from="#FFE9A8" to="#F59E0B" flyUp={false} />;
+    case RoomFxKind.gameBigWin:
+      return <Badge item={item} from="#FFD54F" to="#B8860B" flyUp />;
+  }
+}
