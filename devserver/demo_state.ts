@@ -13,8 +13,8 @@ export interface DemoUser {
   diamonds: number;
   is_recharge_agent: boolean;
   banned?: { code: string; message: string; reason?: string | null; until?: string | null };
-  /** Sign-in is refused with AGE_GATE. */
-  ageGateRefused?: boolean;
+  /** Signs in, then the age gate asks for a birth date until one is recorded (as with the gate enforced). */
+  ageGateRequired?: boolean;
   /** Profile counters of the `me` answer beyond the zero defaults. */
   stats?: Record<string, number>;
   extra: Record<string, unknown>;
@@ -219,7 +219,7 @@ function demoUsers(): DemoUser[] {
       coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
-      ageGateRefused: true,
+      ageGateRequired: true,
     },
     {
       ...base,

@@ -1,6 +1,7 @@
 import { AUTH_EMULATOR_PROJECT_ID, emulatorOrigin } from './auth_emulator';
 import { DEFAULT_MEDIA_PORT } from './media/media_server';
-import { startDevServer } from './server';
+import { isPortInUse, portInUseLine, takenPort } from './port_in_use';
+import { type DevServer, startDevServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -17,7 +18,23 @@ const authEmulator = emulator
   ? { origin: emulatorOrigin(emulator), projectId: arg('firebase-project') ?? AUTH_EMULATOR_PROJECT_ID }
   : null;
 
-const server = await startDevServer({ port, testMode, staticDir, mediaPort, authEmulator });
+let server: DevServer;
+try {
+  server = await startDevServer({ port, testMode, staticDir, mediaPort, authEmulator });
+} catch (error) {
+  if (!isPortInUse(error)) throw error;
+  const media = mediaPort !== 0 && takenPort(error) === mediaPort;
+  console.error(
+    media
+      ? portInUseLine(
+          'devserver: the media server',
+          mediaPort,
+          '--media-port <number> or QLK_MEDIA_PORT=<number>',
+        )
+      : portInUseLine('devserver', port, '--port <number> or QLK_DEVSERVER_PORT=<number>'),
+  );
+  process.exit(1);
+}
 console.log(`devserver listening on ${server.url}${testMode ? ' (test mode)' : ''}`);
 console.log(`media server listening on ${server.media?.url}`);
 if (authEmulator) console.log(`accepting ID tokens of the Auth emulator at ${authEmulator.origin}`);

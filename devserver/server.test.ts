@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
+import { isPortInUse } from './port_in_use';
 import { type DevServer, startDevServer } from './server';
 
 let server: DevServer;
@@ -12,6 +13,13 @@ beforeEach(() => fetch(`${server.url}/__test/reset`, { method: 'POST' }));
 const api = (path: string) => `${server.url}/chat/api/v1/${path}`;
 
 describe('devserver', () => {
+  it('a taken port rejects the start instead of throwing from an unhandled error event', async () => {
+    const error = await startDevServer({ port: server.port }).catch((e: unknown) => e);
+    expect(isPortInUse(error)).toBe(true);
+    expect(isPortInUse(new Error('Port 5173 is already in use'))).toBe(true); // Vite's strict port
+    expect(isPortInUse(new Error('EACCES'))).toBe(false);
+  });
+
   it('answers health and a demo sign-in', async () => {
     expect((await fetch(api('health'))).status).toBe(200);
     const login = await fetch(api('auth/login'), {

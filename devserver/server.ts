@@ -344,6 +344,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     send(res, { json: (await control(body)) ?? { ok: true } });
   }
 
-  await new Promise<void>((r) => http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => r()));
+  // A taken port rejects here instead of ending the process with an unhandled error event.
+  try {
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        http.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    await media?.close();
+    throw error;
+  }
   return server;
 }

@@ -21,10 +21,18 @@ test.beforeEach(async ({ request }) => {
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`cold start, sign-in, drawer and sign-out (${lang})`, async ({ page }) => {
     await seedStorage(page, { lang });
+    // Notes any moment the flow draws its blank stand-in while a screen's code loads.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.app-flow-blank')) document.documentElement.dataset.blankSeen = 'true';
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/flow-splash-${lang}.png` });
     await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+    // The sign-in screen's code loaded while the splash ran: no blank frame between the two.
+    await expect(page.locator('html')).not.toHaveAttribute('data-blank-seen', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 
     await signInByPhone(page, '500000001');
@@ -149,4 +157,29 @@ test('one splash advertisement shows on the way from the splash into the shell, 
     .toEqual(expect.arrayContaining(['me/age', 'challenges', 'wallet/pin/status']));
   expect(await paths()).not.toContain('splash-ads/active');
   await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
+});
+
+test('an account whose age is not confirmed signs in, and the age gate leads on with Confirm', async ({
+  page,
+}) => {
+  await seedStorage(page, { lang: 'ar' });
+  await page.goto('/');
+  await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+  await signInByPhone(page, '500000007');
+  await expect(page.getByTestId('main-shell')).toBeAttached();
+  const sheet = page.getByTestId('age-gate-sheet');
+  await expect(sheet).toContainText('تأكيد العمر');
+  await expect(page.getByTestId('age-gate-confirm')).toBeDisabled();
+  await page.getByTestId('ageGateBirthField').click();
+  await page.getByTestId('birth-picker-done').click();
+  await expect(page.getByTestId('age-gate-confirm')).toBeEnabled();
+  await page.screenshot({ path: `${SHOTS}/flow-age-gate-ar.png` });
+  await page.getByTestId('age-gate-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  // The date is recorded: the next start asks no more.
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1_000);
+  await expect(sheet).toHaveCount(0);
 });

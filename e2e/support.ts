@@ -1,6 +1,8 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
+/** Tests tagged with this run against the development server (`npm start`) too. */
+export const DEV_TAG = '@dev';
 export type Lang = 'ar' | 'en';
 
 /** Calls a test control of the local backend. */
@@ -45,13 +47,56 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
   );
 }
 
-/** Signs in through the sign-in screen with a Saudi phone number (the local part) and the demo password. */
-export async function signInByPhone(page: Page, local: string): Promise<void> {
+/** From the landing page through phone sign-in with Saudi Arabia picked in the country sheet. */
+export async function signInByPhone(page: Page, local: string, password = 'demo1234'): Promise<void> {
   await page.getByTestId('loginPhoneButton').click();
   await page.getByTestId('authCountryButton').click();
   await page.getByTestId('authCountrySearch').fill('966');
   await page.getByTestId('authCountry_SA').click();
   await page.getByTestId('authPhoneField').fill(local);
-  await page.getByTestId('authPasswordField').fill('demo1234');
+  await page.getByTestId('authPasswordField').fill(password);
   await page.getByTestId('authSubmit').click();
+}
+
+type Point = { x: number; y: number };
+
+/** One finger on the screen, by real touch input (through the browser's gesture handling). */
+export class TouchFinger {
+  private at: Point = { x: 0, y: 0 };
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  static async down(page: Page, at: Point): Promise<TouchFinger> {
+    const finger = new TouchFinger(page, await page.context().newCDPSession(page));
+    finger.at = at;
+    await finger.send('touchStart', at);
+    return finger;
+  }
+
+  async moveTo(to: Point, steps = 12, stepMs = 12): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      this.at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', this.at);
+      await this.page.waitForTimeout(stepMs);
+    }
+  }
+
+  async up(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+
+  private send(type: 'touchStart' | 'touchMove', p: Point): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
+  }
+}
+
+/** A one-finger swipe from one point to another. */
+export async function touchDrag(page: Page, from: Point, to: Point): Promise<void> {
+  const finger = await TouchFinger.down(page, from);
+  await finger.moveTo(to);
+  await finger.up();
 }

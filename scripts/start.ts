@@ -2,13 +2,23 @@
 // proxies /chat (and the emulator's paths) to it.
 import { createServer } from 'vite';
 import { DEFAULT_MEDIA_PORT } from '../devserver/media/media_server';
-import { startDevServer } from '../devserver/server';
+import { isPortInUse, portInUseLine, takenPort } from '../devserver/port_in_use';
+import { type DevServer, startDevServer } from '../devserver/server';
 import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
 
 const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
 const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
+const appPort = Number(process.env.PORT ?? 5173);
 
 let emulator: RunningAuthEmulator | null = null;
+
+/** Names the taken port and its setting in one line (any other failure goes on up). */
+async function reportTakenPort(error: unknown, what: string, port: number, setting: string): Promise<void> {
+  if (!isPortInUse(error)) throw error;
+  await emulator?.stop();
+  console.error(portInUseLine(`npm start: ${what}`, port, `${setting}=${port + 1} npm start`));
+}
+
 try {
   emulator = await startAuthEmulator({ port: authEmulatorPort() });
 } catch (error) {
@@ -16,15 +26,33 @@ try {
   console.warn(`Auth emulator not started: ${String(error)}`);
 }
 
-const backend = await startDevServer({
-  port: backendPort,
-  mediaPort,
-  authEmulator: emulator ? { origin: emulator.origin, projectId: emulator.projectId } : null,
-});
+let backend: DevServer;
+try {
+  backend = await startDevServer({
+    port: backendPort,
+    mediaPort,
+    authEmulator: emulator ? { origin: emulator.origin, projectId: emulator.projectId } : null,
+  });
+} catch (error) {
+  if (mediaPort !== 0 && takenPort(error) === mediaPort) {
+    await reportTakenPort(error, 'the media server', mediaPort, 'QLK_MEDIA_PORT');
+  } else {
+    await reportTakenPort(error, 'the local backend', backendPort, 'QLK_DEVSERVER_PORT');
+  }
+  process.exit(1);
+}
 process.env.QLK_DEV_BACKEND = backend.url;
 
-const vite = await createServer({ server: { port: Number(process.env.PORT ?? 5173) } });
-await vite.listen();
+// A strict port: the address printed below is the one the app is at.
+const vite = await createServer({ server: { port: appPort, strictPort: true } });
+try {
+  await vite.listen();
+} catch (error) {
+  await vite.close();
+  await backend.close();
+  await reportTakenPort(error, 'the app', appPort, 'PORT');
+  process.exit(1);
+}
 console.log(`local backend: ${backend.url}/chat/api/v1/health`);
 console.log(`local media server: ${backend.media?.url}`);
 if (emulator) {

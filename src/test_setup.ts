@@ -4,7 +4,8 @@ import { resetSingletonsForTest } from './core/singletons';
 import { loadAppLocalizations } from './l10n/l10n';
 
 // Lazy screens and live local servers can be slow on a loaded machine.
-configure({ asyncUtilTimeout: 5000 });
+// Components render under StrictMode, as in development: effects run, clean up and run again.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 // Start-up loads the texts of a language before anything shows them; tests start with both at hand.
 await Promise.all([loadAppLocalizations('ar'), loadAppLocalizations('en')]);

@@ -111,12 +111,14 @@ function ageOn(birth: string, today: Date): number {
 function ageGateJson(server: DevServer, u: DemoUser): Json {
   const birth = area(server).birthDates.get(u.id) ?? null;
   const underage = birth !== null && ageOn(birth, new Date()) < MIN_AGE_YEARS;
+  // A real backend lets the user in and asks for the birth date afterwards; it refuses no sign-in for it.
+  const enforced = area(server).ageGateEnforced || u.ageGateRequired === true;
   return {
     min_age_years: MIN_AGE_YEARS,
     birth_date: birth,
     underage,
-    required: area(server).ageGateEnforced && (birth === null || underage),
-    enforced: area(server).ageGateEnforced,
+    required: enforced && (birth === null || underage),
+    enforced,
     confirmed: birth !== null,
   };
 }

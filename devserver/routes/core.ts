@@ -164,11 +164,6 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       return error(401, 'INVALID_CREDENTIALS', 'Wrong account or password');
     }
     if (user.banned) return banReply(user, ctx.state);
-    if (user.ageGateRefused) {
-      return error(403, 'AGE_GATE', 'You must confirm your age before signing in', {
-        age_gate: { required: true, underage: true, min_age_years: 18 },
-      });
-    }
     return {
       json: { token: ctx.state.issueToken(user.id), user: userJson(user), balances: balancesJson(user) },
     };

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { ValueNotifier } from '../core/value_notifier';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { ValueNotifier } from '../core/value_notifier';
 import { AppStore } from '../features/account/app_store';
 import {
   openCustomerSupportFrom,
@@ -20,6 +20,7 @@ import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
+import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
 import './app_drawer.css';
 
 const STAR_ICON = 0xf005;
@@ -137,18 +138,28 @@ export function drawerFooterText(version: string): string {
   return version === '' ? base : `${base} • v${version}`;
 }
 
-/** Opens the drawer over the shell; it closes on the barrier, Escape or the back button. */
+/**
+ * Opens the drawer over the shell; it closes on the barrier, Escape or the back button. Opened by a drag
+ * from the edge, it follows `drag` until the drag settles it open or closed.
+ */
 export function openAppDrawer(
   navigator: AppNavigator | null,
   version: ValueNotifier<string>,
   signOut: SignOut,
+  drag?: ValueNotifier<DrawerDragState>,
 ): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push(
     new PopupRoute<void>(
       'menu',
       (route) => (
-        <AppDrawer version={version} close={() => route.close()} navigator={navigator} signOut={signOut} />
+        <AppDrawer
+          version={version}
+          close={() => route.close()}
+          navigator={navigator}
+          signOut={signOut}
+          drag={drag}
+        />
       ),
       {
         name: 'drawer',
@@ -159,22 +170,46 @@ export function openAppDrawer(
   );
 }
 
+// A drawer opened by a press: never dragged, so it stays as the open state.
+const NOT_DRAGGED = new ValueNotifier<DrawerDragState>({ phase: 'open' });
+
+/** The panel's offset while a drag drives it: a share of its width toward the start edge. */
+function drawerDragStyle(state: DrawerDragState | null): CSSProperties | undefined {
+  if (state === null) return undefined;
+  const closedShare = state.phase === 'drag' ? 1 - state.progress : state.phase === 'close' ? 1 : 0;
+  return {
+    animation: 'none',
+    transform: `translateX(calc(var(--drawer-from) * ${closedShare}))`,
+    transition: state.phase === 'drag' ? 'none' : `transform ${DRAWER_SETTLE_MS}ms ease-out`,
+  };
+}
+
 /** The side drawer: the palace header, the seven entries and the footer. */
 export function AppDrawer({
   version,
   close,
   navigator,
   signOut,
+  drag,
 }: {
   version: ValueNotifier<string>;
   close: () => void;
   navigator: AppNavigator | null;
   signOut: SignOut;
+  drag?: ValueNotifier<DrawerDragState>;
 }): ReactNode {
   const l10n = useL10n();
   const texts = useL10n(shellL10n);
   const lang = l10n.localeName;
   const versionText = useValue(version);
+  const dragState = useValue(drag ?? NOT_DRAGGED);
+  const latestClose = useRef(close);
+  latestClose.current = close;
+  useEffect(() => {
+    if (dragState.phase !== 'close') return;
+    const timer = setTimeout(() => latestClose.current(), DRAWER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [dragState]);
   const appName = l10n.appName;
 
   const tap = (key: string) => {
@@ -184,10 +219,12 @@ export function AppDrawer({
 
   return (
     <aside
-      className="app-drawer"
+      className="app-drawer app-theme-dark"
       data-testid="app-drawer"
+      data-drag={drag ? dragState.phase : undefined}
       dir={lang === 'en' ? 'ltr' : 'rtl'}
       aria-label={texts.drawerLabel}
+      style={drawerDragStyle(drag ? dragState : null)}
     >
       <header className="app-drawer-header">
         <span className="app-drawer-logo-ring">
@@ -221,8 +258,9 @@ export function AppDrawer({
           <bdi>{texts.drawerFooter}</bdi>
           {versionText !== '' ? (
             <>
-              {' • v'}
-              <bdi dir="ltr">{versionText}</bdi>
+              {' • '}
+              {/* "v" with its number, isolated: in right-to-left text it would read "0.1.0 v". */}
+              <bdi dir="ltr">{`v${versionText}`}</bdi>
             </>
           ) : null}
         </span>

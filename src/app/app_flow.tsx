@@ -1,9 +1,11 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { debugLog } from '../core/debug_log';
 import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
+import { preloadable } from '../kit/preloadable';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
@@ -20,11 +22,13 @@ import {
 import { BackendSyncManager } from './backend_sync_manager';
 import './app_flow.css';
 
-// The sign-in screen and the shell load on demand, so the first frame carries only the splash.
-const AuthScreen = lazy(() =>
-  import('../features/account/auth_screen').then((m) => ({ default: m.AuthScreen })),
-);
-const MainShell = lazy(() => import('./main_shell').then((m) => ({ default: m.MainShell })));
+// The sign-in screen and the shell load on demand, so the first frame carries only the splash; the one the
+// splash leads to loads while the splash runs.
+const authScreen = preloadable(() => import('../features/account/auth_screen').then((m) => m.AuthScreen));
+type MainShellProps = NonNullable<Parameters<typeof import('./main_shell').MainShell>[0]>;
+const mainShell = preloadable<MainShellProps>(() => import('./main_shell').then((m) => m.MainShell));
+const AuthScreen = authScreen.View;
+const MainShell = mainShell.View;
 
 const SPLASH_AD_IMAGE_LIMIT_MS = 4_000;
 
@@ -36,6 +40,12 @@ function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen })
     return () => controller.dispose();
   }, [controller]);
   const screen = useValue(controller.screen);
+
+  useEffect(() => {
+    if (screen !== SPLASH) return;
+    const next = controller.leadsToShell ? mainShell : authScreen;
+    next.preload().catch((error) => debugLog('AppFlow', 'loading the next screen early failed', error));
+  }, [controller, screen]);
 
   useEffect(() => {
     if (screen !== SPLASH || !controller.splashDisabled) return;

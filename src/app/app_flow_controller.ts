@@ -92,6 +92,11 @@ export class AppFlowController {
     );
   }
 
+  /** Where the splash leads as things stand: the shell while a session token is stored. */
+  get leadsToShell(): boolean {
+    return hasToken(this.deps.api());
+  }
+
   get splashDisabled(): boolean {
     return this.deps.splashDisabled();
   }

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ValueNotifier } from '../core/value_notifier';
 import { AppStore } from '../features/account/app_store';
 import type { SignOut } from '../features/account/settings/open_settings_screen';
 import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
@@ -25,6 +26,7 @@ import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import { openAppDrawer } from './app_drawer';
 import { installDeepLinkScreens } from './deep_link_screens';
+import { DRAWER_EDGE_WIDTH_PX, type DrawerDragState, DrawerEdgeDrag } from './drawer_drag';
 import {
   type MainShellController as Controller,
   MAIN_TABS,
@@ -48,7 +50,9 @@ const MeTab = lazy(() => import('../features/profiles/me_tab_placeholder'));
 
 const FLOAT_BUBBLE_SIZE = 85;
 const FLOAT_BUBBLE_BOTTOM_INSET = 80;
-const DRAWER_DRAG_OPEN_PX = 24;
+// The drawer panel's width: at most 304 points, at most 85 % of the window.
+const DRAWER_PANEL_MAX_PX = 304;
+const DRAWER_PANEL_SHARE = 0.85;
 const DRAG_SLOP_PX = 8;
 
 /** The six screens by tab id, made once for the shell's life. */
@@ -161,7 +165,9 @@ export function MainShell({
       <ShellPages controller={controller} screens={allScreens} />
       <ShellBottomNav controller={controller} />
       <FloatingMiniPlayer navigator={() => navigatorRef.current} />
-      <DrawerEdge onOpen={() => void openAppDrawer(navigatorRef.current, controller.versionText, signOut)} />
+      <DrawerEdge
+        onOpen={(drag) => void openAppDrawer(navigatorRef.current, controller.versionText, signOut, drag)}
+      />
     </div>
   );
 }
@@ -330,37 +336,63 @@ function FloatingMiniPlayer({
   );
 }
 
-/** The drawer's opener: a drag from the start edge, or a press of the edge (keyboard and pointer alike). */
-function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+/**
+ * The drawer's opener: a drag from the start edge that the drawer follows, by touch or mouse; the strip is
+ * also a button for the keyboard and screen readers.
+ */
+function DrawerEdge({ onOpen }: { onOpen: (drag?: ValueNotifier<DrawerDragState>) => void }) {
   const lang = useL10n().localeName;
   const texts = useL10n(shellL10n);
-  const start = useRef<{ id: number; x: number } | null>(null);
-  const opened = useRef(false);
+  // Ends the window listeners of the drag under way.
+  const drag = useRef<(() => void) | null>(null);
+  useEffect(() => () => drag.current?.(), []);
+  // A click that ends a drag must not open the drawer a second time.
+  const dragged = useRef(false);
   return (
     <button
       type="button"
       className="main-shell-drawer-edge"
       data-testid="shell-drawer-handle"
       aria-label={texts.openMenuLabel}
+      style={{ inlineSize: DRAWER_EDGE_WIDTH_PX }}
       onPointerDown={(event) => {
-        start.current = { id: event.pointerId, x: event.clientX };
-        opened.current = false;
-      }}
-      onPointerMove={(event) => {
-        const s = start.current;
-        if (!s || s.id !== event.pointerId || opened.current) return;
-        const inward = lang === 'en' ? event.clientX - s.x : s.x - event.clientX;
-        if (inward >= DRAWER_DRAG_OPEN_PX) {
-          opened.current = true;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => {
-        start.current = null;
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        dragged.current = false;
+        const panel = Math.min(DRAWER_PANEL_MAX_PX, window.innerWidth * DRAWER_PANEL_SHARE);
+        const current = new DrawerEdgeDrag(
+          { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp },
+          lang !== 'en',
+          panel,
+          (state) => {
+            dragged.current = true;
+            onOpen(state);
+          },
+        );
+        // The window follows the pointer: once the drawer covers the shell, the strip is no target.
+        const move = (e: PointerEvent) => current.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+        const up = (e: PointerEvent) => {
+          current.up(e.pointerId, e.clientX, e.timeStamp);
+          stop();
+        };
+        const cancel = (e: PointerEvent) => {
+          current.cancel(e.pointerId);
+          stop();
+        };
+        const stop = () => {
+          window.removeEventListener('pointermove', move);
+          window.removeEventListener('pointerup', up);
+          window.removeEventListener('pointercancel', cancel);
+          if (drag.current === stop) drag.current = null;
+        };
+        drag.current?.();
+        drag.current = stop;
+        window.addEventListener('pointermove', move);
+        window.addEventListener('pointerup', up);
+        window.addEventListener('pointercancel', cancel);
       }}
       onClick={() => {
-        if (opened.current) {
-          opened.current = false;
+        if (dragged.current) {
+          dragged.current = false;
           return;
         }
         onOpen();

@@ -10,7 +10,6 @@ import { argbToCss } from '../theme/colors';
 import type { AppPermission } from './app_permission';
 
 const AMBER = 0xffeab308;
-const AMBER_LIGHT = 0xfffacc15;
 const ON_AMBER = 0xff260d05;
 
 interface PermissionTexts {
@@ -67,7 +66,8 @@ export interface PermissionSheetBodyProps {
 /** The content of both permission sheets: header, body text and the two buttons. */
 export function PermissionSheetBody(props: PermissionSheetBodyProps): ReactNode {
   const accent = props.blocked ? tokenVar('danger') : argbToCss(AMBER);
-  const titleColor = props.blocked ? tokenVar('danger') : argbToCss(AMBER_LIGHT);
+  // The bright gold of the dark theme; on the light sheet its darker form, which keeps 4.5:1.
+  const titleColor = props.blocked ? tokenVar('danger') : tokenVar('goldStrong');
   return (
     <div style={{ paddingInline: 20, paddingBlock: '8px 20px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -95,7 +95,7 @@ export function PermissionSheetBody(props: PermissionSheetBodyProps): ReactNode 
             blockSize: 46,
             borderRadius: 12,
             background: 'transparent',
-            border: `1px solid ${tokenVar('border')}`,
+            border: '1px solid var(--app-control-outline)',
             color: tokenVar('textSecondary'),
             cursor: 'pointer',
           }}

@@ -65,7 +65,7 @@ export function AgencyBranchTag({
         borderRadius: 999,
         border: '1px solid #eab30866',
         background: '#eab30824',
-        color: '#facc15',
+        color: 'var(--app-gold-strong)',
         font: 'inherit',
         fontSize: compact ? 10 : 11,
         fontWeight: 700,

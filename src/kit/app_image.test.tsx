@@ -201,7 +201,8 @@ describe('AppImage loading and failures', () => {
     );
     fireEvent.error(images(container)[0] as HTMLImageElement);
     expect(screen.getByText('own')).toBeInTheDocument();
-    expect(seen).toEqual(['']);
+    // A builder runs once per render (twice under StrictMode).
+    expect([...new Set(seen)]).toEqual(['']);
     expect(images(container)).toHaveLength(0);
   });
 

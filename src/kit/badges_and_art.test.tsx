@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
+import { setAgencyProfileOpener } from './agency_branch_tag';
 import { CoinDisplay, RoomCard, stripAvatarCount } from './common_widgets';
 import { backdropVeilAlphas, DorvArt, DorvArtKind, DorvPageBackdrop } from './dorv_art';
 import { IdBadge, shownIdFor } from './id_badge';
@@ -88,6 +89,27 @@ describe('RoomCard', () => {
     );
     expect(screen.getByText('Tonight')).toBeInTheDocument();
     expect(screen.getAllByTestId('room-card-strip-avatar')).toHaveLength(1);
+  });
+
+  it('a card with its agency tag holds no button in a button; the tag opens the agency, not the room', () => {
+    const opened: string[] = [];
+    setAgencyProfileOpener((id) => opened.push(id));
+    let taps = 0;
+    const { container } = render(
+      <RoomCard
+        title="Lounge"
+        subtitle="Music"
+        memberCount={3}
+        onTap={() => taps++}
+        agencyBranch={{ agencyId: 'a7', name: 'Nur', badgeUrl: '' }}
+      />,
+    );
+    expect(container.querySelector('button button')).toBeNull();
+    fireEvent.click(screen.getByTestId('agency-branch-tag'));
+    expect(opened).toEqual(['a7']);
+    expect(taps).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Lounge' }));
+    expect(taps).toBe(1);
   });
 
   it('without a cover or owner avatar shows the placeholder tile; a failed cover too', () => {

@@ -13,7 +13,7 @@ export function ComingSoonChip(): ReactNode {
         padding: '1px 5px',
         borderRadius: 6,
         border: '1px solid #eab308',
-        color: '#facc15',
+        color: 'var(--app-gold-strong)',
         fontSize: 8.5,
         fontWeight: 700,
         lineHeight: 1.3,

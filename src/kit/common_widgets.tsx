@@ -311,14 +311,11 @@ export function RoomCard(props: RoomCardProps): ReactNode {
   const gameName = (props.activeGameName ?? '').trim();
   const gameCover = (props.activeGameCover ?? '').trim();
   const placeholder = <RoomTilePlaceholder />;
+  // The whole card is one tap target drawn under its content; the agency tag, a button of its own, lies
+  // above it (a button may not hold another).
   return (
-    <button
-      type="button"
-      className={`room-card${hot ? ' is-hot' : ''}`}
-      data-testid="room-card"
-      onClick={props.onTap}
-      aria-label={props.title}
-    >
+    <div className={`room-card${hot ? ' is-hot' : ''}`} data-testid="room-card">
+      <button type="button" className="room-card-hit" onClick={props.onTap} aria-label={props.title} />
       <span className="room-card-picture">
         {picture ? (
           <AppImage
@@ -389,7 +386,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
           <AppImage src={gameCover} width={44} height={44} errorBuilder={() => <span />} />
         </span>
       )}
-    </button>
+    </div>
   );
 }
 

@@ -131,6 +131,17 @@ describe('scrolling loop', () => {
     expect(second.loop.isRunning).toBe(false);
   });
 
+  it('a view shown again right after its clean-up (a development double mount) keeps scrolling', async () => {
+    const { clock, view, loop } = setup();
+    void loop.start();
+    loop.dispose();
+    loop.reopen();
+    void loop.start();
+    await clock.advance(300 + 3889);
+    expect(view.log).toEqual(['animate 0->140 in 3889', 'jump 0', 'animate 0->140 in 3889']);
+    loop.dispose();
+  });
+
   it('a new text restarts from offset 0', async () => {
     const { clock, view, loop } = setup();
     view.offset = 70;

@@ -79,6 +79,11 @@ export class NewsTickerLoop {
     this.disposed = true;
   }
 
+  /** A view shown again (a development double mount) takes the same loop back. */
+  reopen(): void {
+    this.disposed = false;
+  }
+
   /** A new text starts again from the beginning. */
   restart(): void {
     if (this.view.attached) this.view.jumpTo(0);

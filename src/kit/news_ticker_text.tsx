@@ -132,6 +132,15 @@ export function NewsTickerText({
   loop.scrolling = layout.kind === 'marquee';
   loop.cycle = layout.kind === 'marquee' ? layout.cycle : 0;
 
+  // Declared before the start below, so a view shown again reopens the loop before starting it.
+  useEffect(() => {
+    loop.reopen();
+    return () => {
+      loop.dispose();
+      view.detach();
+    };
+  }, [loop, view]);
+
   const previousText = useRef(text);
   useEffect(() => {
     if (previousText.current !== text) {
@@ -141,14 +150,6 @@ export function NewsTickerText({
       void loop.start();
     }
   });
-
-  useEffect(
-    () => () => {
-      loop.dispose();
-      view.detach();
-    },
-    [loop, view],
-  );
 
   const line: CSSProperties = { whiteSpace: 'nowrap', ...style };
   return (

@@ -2,6 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { capServerText } from '../core/server_text';
 import { appLanguage } from '../l10n/language';
+import { keepAmountsWhole } from './amount_text';
 import { type AppOverlay, OverlayEntry, rootOverlay } from './navigator/navigator';
 import './sheet_message.css';
 import { registerSingleton } from '../core/singletons';
@@ -105,7 +106,7 @@ function SheetMessageView({
         data-kind={isError ? 'error' : 'success'}
       >
         {isError ? <ErrorOutlineIcon /> : <TickedCircleIcon />}
-        <span className="sheet-message-text server-text">{message}</span>
+        <span className="sheet-message-text server-text">{keepAmountsWhole(message)}</span>
       </div>
     </div>
   );

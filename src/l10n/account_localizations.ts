@@ -127,4 +127,7 @@ export abstract class AccountLocalizations {
   abstract get birthWheelDay(): string;
   abstract get birthWheelMonth(): string;
   abstract get birthWheelYear(): string;
+
+  // Ban appeal: an appeal already under review
+  abstract get banAppealPendingNotice(): string;
 }

@@ -539,4 +539,9 @@ export class AccountLocalizationsAr extends AccountLocalizations {
   get birthWheelYear(): string {
     return 'السنة';
   }
+
+  // Ban appeal: an appeal already under review
+  get banAppealPendingNotice(): string {
+    return 'لديك استئناف قيد المراجعة. يمكنك إرسال استئناف آخر بعد البتّ فيه.';
+  }
 }

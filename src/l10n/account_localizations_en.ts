@@ -506,4 +506,9 @@ export class AccountLocalizationsEn extends AccountLocalizations {
   get birthWheelYear(): string {
     return 'Year';
   }
+
+  // Ban appeal: an appeal already under review
+  get banAppealPendingNotice(): string {
+    return 'You already have an appeal under review. You can send another once it has been decided.';
+  }
 }

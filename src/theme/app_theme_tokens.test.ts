@@ -37,9 +37,9 @@ describe('light set derived from its base colours', () => {
     ['border', 0xfff8f1e6],
     ['goldBorder', 0xfff2e5d1],
     ['textSecondary', 0xff64657a],
-    ['textMuted', 0xff828393],
+    ['textMuted', 0xff6b6c80], // darkened for text contrast
     ['accent', 0xffbd514e],
-    ['goldStrong', 0xffae7927],
+    ['goldStrong', 0xff8f6320], // darkened for text contrast
     ['success', 0xff40795b],
     ['danger', 0xffa64845],
     ['warning', 0xffa27124],
@@ -75,6 +75,32 @@ describe('token sets', () => {
     expect(AppThemeTokens.of(null)).toBe(AppThemeTokens.dark);
     expect(AppThemeTokens.of({})).toBe(AppThemeTokens.dark);
     expect(AppThemeTokens.of(AppTheme.lightTheme)).toBe(AppThemeTokens.light);
+  });
+});
+
+/** The WCAG contrast ratio of two opaque colours. */
+function contrast(a: number, b: number): number {
+  const luminance = (argb: number) => {
+    const { r, g, b: blue } = argbChannels(argb);
+    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(blue);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text contrast', () => {
+  const TEXT = ['textPrimary', 'textSecondary', 'textMuted', 'goldStrong', 'danger', 'success'] as const;
+  const SURFACES = ['background', 'surface', 'card', 'surfaceHigh', 'sheet'] as const;
+  it.each([
+    ['dark', AppThemeTokens.dark],
+    ['light', AppThemeTokens.light],
+  ])('every text colour of the %s set reads at 4.5:1 on every surface', (_name, tokens) => {
+    for (const text of TEXT) {
+      for (const surface of SURFACES) {
+        expect(contrast(tokens[text], tokens[surface]), `${text} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });
 

@@ -102,11 +102,13 @@ function lightColors(): TokenColors {
     goldBorder: mixArgb(AMBER, WHITE, 0.78),
     textPrimary: NAVY,
     textSecondary: mixArgb(NAVY, WHITE, 0.32),
-    textMuted: mixArgb(NAVY, WHITE, 0.45),
+    // Darker than the navy mixed 0.45 toward white: small muted text needs 4.5:1 on the cream surfaces.
+    textMuted: mixArgb(NAVY, WHITE, 0.35),
     accent: mixArgb(CORAL, BLACK, 0.26),
     onAccent: WHITE,
     gold: AMBER,
-    goldStrong: mixArgb(AMBER, BLACK, 0.12),
+    // Gold titles on white need 4.5:1; amber mixed only 0.12 toward black gives 3.8:1.
+    goldStrong: mixArgb(AMBER, BLACK, 0.28),
     goldFill: 0xfff6b966,
     success: mixArgb(MINT, BLACK, 0.42),
     danger: mixArgb(CORAL, BLACK, 0.35),

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { openAccountSecuritySheet } from './account_security_sheet';
@@ -51,5 +51,8 @@ describe('account security sheet', () => {
     expect(await screen.findByTestId('phone-verification-sheet')).toBeInTheDocument();
     expect(screen.queryByTestId('account-security-sheet')).toBeNull();
     expect(screen.getByTestId('phone-verification-submit')).toHaveTextContent('Send Code');
+    // Mounted, cleaned up and mounted again (as in development), the sheet still takes the typing.
+    fireEvent.change(screen.getByTestId('phone-verification-phone'), { target: { value: '771234567' } });
+    expect(screen.getByTestId('phone-verification-phone')).toHaveValue('771234567');
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Fault } from '../../../devserver/faults';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
@@ -13,7 +13,6 @@ let server: DevServer;
 const TODAY = new FakeClock(new Date(2024, 5, 15, 15, 30).getTime());
 
 // Other suites may load the machine: give the real server time to answer.
-configure({ asyncUtilTimeout: 4000 });
 const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
 
 beforeAll(async () => {

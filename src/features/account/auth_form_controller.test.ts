@@ -12,6 +12,7 @@ import {
   type AuthFocusTarget,
   AuthFormController,
   birthDateProblem,
+  browserRegion,
   formatCommas,
   initialDialLabel,
   welcomeText,
@@ -101,6 +102,20 @@ describe('starting country', () => {
     ['YD', 'YE'], // an old code, canonicalised
   ])('region %s starts on %s', (region, iso) => {
     expect(initialDialLabel(region)).toBe(label(iso));
+  });
+});
+
+describe('region from the browser languages', () => {
+  it.each<[string[], string | null]>([
+    [['ar'], null], // no region named: never the country a bare language is most spoken in
+    [['ar-SA'], 'SA'],
+    [['ar', 'ar-YE', 'en-US'], 'YE'], // the first one that names a region
+    [['en-US', 'ar-SA'], 'US'],
+    [['zh-Hant-TW'], 'TW'],
+    [['not a tag', 'ar-EG'], 'EG'],
+    [[], null],
+  ])('%j gives %s', (languages, region) => {
+    expect(browserRegion(languages)).toBe(region);
   });
 });
 
@@ -253,10 +268,11 @@ describe('refusal banner', () => {
     expect(h.form.banner?.text).toBe('Sign-in failed, please check your details ⚠️');
   });
 
-  it('the age-gated demo account is refused with the server text', async () => {
+  it('the demo account that must confirm its age signs in: the gate asks for the date in the shell', async () => {
     const h = harness();
     await phoneLogin(h, '500000007', 'demo1234');
-    expect(h.form.banner?.text).toBe('You must confirm your age before signing in');
+    expect(h.form.banner).toBeNull();
+    expect(h.authenticated).toBe(1);
   });
 
   it('typing removes a plain error banner but keeps one with an action', async () => {

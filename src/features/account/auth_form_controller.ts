@@ -111,15 +111,21 @@ export function retryLabel(): string {
   return appL10n().actionRetry;
 }
 
-/** The region of the browser's first language ("ar-SA" gives "SA"), or none. */
-export function browserRegion(): string | null {
-  const tag = globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language;
-  if (!tag) return null;
-  try {
-    return new Intl.Locale(tag).maximize().region ?? null;
-  } catch {
-    return null;
+/** The region the browser's languages name ("ar-SA" gives "SA"), from the first that names one; none when
+ * none does. A bare language ("ar") says nothing of the country, so no region is guessed for it. */
+export function browserRegion(
+  languages: readonly string[] = globalThis.navigator?.languages ??
+    [globalThis.navigator?.language ?? ''].filter((tag) => tag !== ''),
+): string | null {
+  for (const tag of languages) {
+    try {
+      const region = new Intl.Locale(tag).region;
+      if (region) return region;
+    } catch {
+      // not a language tag
+    }
   }
+  return null;
 }
 
 /** The starting country: the device's, when it is one of the Arab rows; Yemen otherwise. */

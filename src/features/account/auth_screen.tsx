@@ -468,7 +468,9 @@ function PhoneField({
         dir="ltr"
         placeholder={hint}
         aria-label={texts.phoneNumber}
-        autoComplete={registration ? 'tel-national' : 'tel-national username'}
+        // One autofill name per field: in sign-in the number is the account's user name, so a password
+        // manager saves and fills the pair.
+        autoComplete={registration ? 'tel-national' : 'username'}
         enterKeyHint="next"
         value={form.text('phone')}
         onChange={(event) => {

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import type { JsonMap } from '../../core/json_readers';
 import type { PreferencesStore } from '../../core/preferences';
@@ -7,8 +7,8 @@ import { appLanguage } from '../../l10n/language';
 import { ApiClient, TOKEN_KEY } from '../../net/api_client';
 import { clientFor, header, resetServer } from '../../net/api_client_test_support';
 import { BanAppealScreen } from './ban_appeal_screen';
+import { BanAppealService } from './ban_appeal_service';
 
-configure({ asyncUtilTimeout: 4000 });
 const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
 const BANNED = { phone: '966500000004', password: 'demo1234' };
 const STATEMENT = 'Someone else used my phone that evening.';
@@ -127,16 +127,21 @@ describe('ban appeal screen', () => {
     });
     expect(document.body.textContent).not.toContain(token);
 
-    // A second appeal while the first is under review.
-    write(STATEMENT);
-    fireEvent.click(send());
-    await waitFor(() =>
-      expect(screen.getByTestId('ban-appeal-result')).toHaveTextContent(
-        'You already have an appeal under review',
-      ),
+    // With that appeal under review the form no longer invites a second one.
+    expect(screen.getByTestId('ban-appeal-pending')).toHaveTextContent(
+      'You already have an appeal under review. You can send another once it has been decided.',
     );
-    expect(screen.getByTestId('ban-appeal-result')).toHaveAttribute('data-failed');
-    expect(statement()).toHaveValue(STATEMENT);
+    expect(screen.queryByTestId('ban-appeal-statement')).toBeNull();
+    expect(screen.queryByTestId('ban-appeal-send')).toBeNull();
+  });
+
+  it('an appeal already under review shows the notice from the start, in Arabic too', async () => {
+    const { token, details } = await bannedLogin();
+    await BanAppealService.instance.submit(token, STATEMENT);
+    appLanguage.value = 'ar';
+    openScreen(token, details);
+    expect(await screen.findByTestId('ban-appeal-pending')).toHaveTextContent('لديك استئناف قيد المراجعة');
+    expect(screen.queryByTestId('ban-appeal-send')).toBeNull();
   });
 
   it.each<[string, () => void, string]>([
@@ -156,6 +161,12 @@ describe('ban appeal screen', () => {
           json: { code: 'ACCOUNT_BANNED', message: 'Appeals are closed for this ban' },
         }),
       'Appeals are closed for this ban',
+    ],
+    [
+      // The server knows of an appeal under review that the list has not shown.
+      'an appeal already under review (409)',
+      () => server.faults.add({ path: 'appeals', method: 'POST', mode: 'status', status: 409, json: {} }),
+      'You already have an appeal under review',
     ],
   ])('%s shows its text and leaves the session token untouched', async (_name, arrange, text) => {
     const { token, details } = await bannedLogin();

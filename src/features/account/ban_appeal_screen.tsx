@@ -65,6 +65,9 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
     }
   };
 
+  // An appeal under review is decided first: the form gives way to a notice instead of inviting a send
+  // the server refuses.
+  const pending = appeals.some((appeal) => appeal.status === 'pending');
   const device = details.ban_type === 'device';
   const reason = readServerText(details.ban_reason) ?? '';
   const canLeave = route !== null && (navigator?.canPop ?? false);
@@ -98,30 +101,38 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
             <bdi>{bannedUntilLabel(details.banned_until)}</bdi>
           </p>
         </section>
-        <p className="ban-appeal-hint">{texts.appealHint}</p>
-        <textarea
-          className="ban-appeal-statement"
-          data-testid="ban-appeal-statement"
-          aria-label={texts.appealFieldLabel}
-          placeholder={texts.appealPlaceholder}
-          rows={5}
-          maxLength={MAX_APPEAL_LENGTH}
-          value={statement}
-          onChange={(event) => setStatement(event.currentTarget.value)}
-        />
-        <p
-          className="ban-appeal-counter"
-          data-testid="ban-appeal-counter"
-          data-enough={longEnough || undefined}
-          dir="ltr"
-        >
-          {`${chars} / ${MIN_APPEAL_LENGTH}+`}
-        </p>
-        <div className="ban-appeal-send">
-          <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
-            {texts.sendAppeal}
-          </AsyncButton>
-        </div>
+        {pending ? (
+          <p className="ban-appeal-pending" data-testid="ban-appeal-pending" role="status">
+            {texts.banAppealPendingNotice}
+          </p>
+        ) : (
+          <>
+            <p className="ban-appeal-hint">{texts.appealHint}</p>
+            <textarea
+              className="ban-appeal-statement"
+              data-testid="ban-appeal-statement"
+              aria-label={texts.appealFieldLabel}
+              placeholder={texts.appealPlaceholder}
+              rows={5}
+              maxLength={MAX_APPEAL_LENGTH}
+              value={statement}
+              onChange={(event) => setStatement(event.currentTarget.value)}
+            />
+            <p
+              className="ban-appeal-counter"
+              data-testid="ban-appeal-counter"
+              data-enough={longEnough || undefined}
+              dir="ltr"
+            >
+              {`${chars} / ${MIN_APPEAL_LENGTH}+`}
+            </p>
+            <div className="ban-appeal-send">
+              <AsyncButton variant="gold" testId="ban-appeal-send" onPressed={longEnough ? submit : null}>
+                {texts.sendAppeal}
+              </AsyncButton>
+            </div>
+          </>
+        )}
         {result && (
           <p
             className="ban-appeal-result"

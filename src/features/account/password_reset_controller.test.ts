@@ -82,6 +82,19 @@ describe('the number step', () => {
     await vi.waitFor(() => expect(sheet.available).toBe(false));
     expect(changes).toBeGreaterThan(0);
   });
+
+  it('a sheet shown again right after its clean-up (a development double mount) still reports changes', async () => {
+    const { sheet } = setUp('7771');
+    sheet.start();
+    sheet.dispose();
+    let changes = 0;
+    sheet.addListener(() => changes++);
+    sheet.start();
+    expect(sheet.isShown).toBe(true);
+    await sheet.sendCode();
+    expect(sheet.error).toBe('5 digits left');
+    expect(changes).toBeGreaterThan(0);
+  });
 });
 
 describe('sending and the resend countdown', () => {

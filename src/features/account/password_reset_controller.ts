@@ -82,7 +82,9 @@ export class PasswordResetController extends ChangeNotifier {
   }
 
   /** Every opening is a new attempt: the service forgets the last one and recovery is asked about again. */
+  /** The sheet is shown; a sheet shown again (a development double mount) takes the same controller back. */
   start(): void {
+    this.disposed = false;
     this.service.reset();
     void this.service.probeServer().then(() => this.changed());
     this.unsubscribe = this.service.onAutoVerified.subscribe(() => {

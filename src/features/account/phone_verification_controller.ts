@@ -70,7 +70,9 @@ export class PhoneVerificationController extends ChangeNotifier {
     this.dialLabel = startingDialLabel(options.country);
   }
 
+  /** The sheet is shown; a sheet shown again (a development double mount) takes the same controller back. */
   start(): void {
+    this.disposed = false;
     this.service.reset();
   }
 

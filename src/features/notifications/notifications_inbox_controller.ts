@@ -24,6 +24,8 @@ const INITIAL: NotificationsInboxState = { items: [], loading: true, failed: fal
 export class NotificationsInboxController {
   readonly state = new ValueNotifier<NotificationsInboxState>(INITIAL);
   private disposed = false;
+  /** Counts the screen's showings: an answer for an earlier one is dropped. */
+  private showing = 0;
 
   constructor(
     private readonly service: NotificationService = NotificationService.instance,
@@ -34,15 +36,24 @@ export class NotificationsInboxController {
     return this.state.value.items.some((n) => !n.isRead);
   }
 
+  /** The screen is shown: loads the first page. A screen shown again (a development double mount) takes
+   * the same controller back. */
+  start(): void {
+    this.disposed = false;
+    void this.load();
+  }
+
   dispose(): void {
     this.disposed = true;
+    this.showing += 1;
   }
 
   /** The load step of the start, the Retry button and a reload. */
   async load(): Promise<void> {
+    const showing = this.showing;
     this.update({ loading: true, failed: false });
     const page = await this.service.fetch(null);
-    if (this.disposed) return;
+    if (this.disposed || showing !== this.showing) return;
     if (page === null) this.update({ loading: false, failed: true });
     else this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
   }

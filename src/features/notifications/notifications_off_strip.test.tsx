@@ -25,14 +25,15 @@ describe('isStripSnoozed', () => {
   });
 });
 
-async function mount(options: { allowed: boolean[]; enable?: () => Promise<boolean>; dismissedAt?: number }) {
+async function mount(options: { allowed: boolean; enable?: () => Promise<boolean>; dismissedAt?: number }) {
   const clock = new FakeClock();
   const store = new MemoryPreferences();
   if (options.dismissedAt !== undefined)
     await store.setString(NOTIF_STRIP_DISMISSED_KEY, String(options.dismissedAt));
   const lifecycle = new FakeAppLifecycle();
-  const answers = [...options.allowed];
-  const checkAllowed = async () => (answers.length > 1 ? answers.shift()! : answers[0]!);
+  // What the system answers now; a test changes it as the user would in the system settings.
+  const system = { allowed: options.allowed };
+  const checkAllowed = async () => system.allowed;
   await act(async () => {
     render(
       <NotificationsOffStrip
@@ -44,17 +45,17 @@ async function mount(options: { allowed: boolean[]; enable?: () => Promise<boole
       />,
     );
   });
-  return { clock, store, lifecycle };
+  return { clock, store, lifecycle, system };
 }
 
 describe('NotificationsOffStrip', () => {
   it('never shows while notifications are allowed, whatever the stored dismissal', async () => {
-    await mount({ allowed: [true], dismissedAt: 0 });
+    await mount({ allowed: true, dismissedAt: 0 });
     expect(screen.queryByTestId('notifOffStrip')).toBeNull();
   });
 
   it('shows while off; the close button hides it and stores the time', async () => {
-    const h = await mount({ allowed: [false] });
+    const h = await mount({ allowed: false });
     expect(screen.getByTestId('notifOffStrip')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'إخفاء' })).toBeInTheDocument();
     await act(async () => fireEvent.click(screen.getByTestId('notifOffClose')));
@@ -63,15 +64,16 @@ describe('NotificationsOffStrip', () => {
   });
 
   it('a refusal keeps it; a return with notifications allowed hides it at the resume', async () => {
-    const h = await mount({ allowed: [false, false, true] });
+    const h = await mount({ allowed: false });
     await act(async () => fireEvent.click(screen.getByTestId('notifOffEnable')));
     expect(screen.getByTestId('notifOffStrip')).toBeInTheDocument();
+    h.system.allowed = true;
     await act(async () => h.lifecycle.set('resumed'));
     expect(screen.queryByTestId('notifOffStrip')).toBeNull();
   });
 
   it('hides at once when enabling succeeds', async () => {
-    await mount({ allowed: [false], enable: async () => true });
+    await mount({ allowed: false, enable: async () => true });
     await act(async () => fireEvent.click(screen.getByTestId('notifOffEnable')));
     expect(screen.queryByTestId('notifOffStrip')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { addDebugSink } from '../../core/debug_log';
 import { FakeClock } from '../../core/fake_clock';
@@ -14,7 +14,6 @@ import { openProfilePlaceholder } from '../profiles/profile_placeholder_page';
 import { NotificationService } from './notification_service';
 import { openNotificationsScreen } from './notifications_screen';
 
-configure({ asyncUtilTimeout: 4000 });
 const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
 const USER_ID = 1001;
 

@@ -42,7 +42,7 @@ export function NotificationsScreen({
   const state = useValue(controller.state);
 
   useEffect(() => {
-    void controller.load();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
 

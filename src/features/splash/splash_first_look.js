@@ -39,6 +39,8 @@
   const prefersLight = mode === 'system' && window.matchMedia?.('(prefers-color-scheme: light)').matches;
   root.lang = language;
   root.dir = language === 'en' ? 'ltr' : 'rtl';
+  // The tab's title follows the language from the first paint, as the app keeps it afterwards.
+  document.title = language === 'en' ? 'Vuvire Chat' : 'أوراث شات';
   root.dataset.theme = mode === 'light' || prefersLight ? 'light' : 'dark';
   root.dataset.themeMode = mode;
   // The texts of the stored language, asked for now, while the app's own script is still on its way; the

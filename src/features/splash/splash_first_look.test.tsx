@@ -43,6 +43,7 @@ describe("the splash's first look", () => {
     paintFirstLook(stored);
     const root = document.documentElement;
     expect([root.lang, root.dir, root.dataset.theme]).toEqual([lang, dir, theme]);
+    expect(document.title).toBe(lang === 'en' ? 'Vuvire Chat' : 'أوراث شات');
   });
 
   const CACHE = {

@@ -40,7 +40,10 @@ function Demo({ label, children }: { label: string; children: ReactNode }): Reac
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 48 }}>
         {children}
       </div>
-      <figcaption className="text-label-small" style={{ maxWidth: 110, textAlign: 'center', opacity: 0.8 }}>
+      <figcaption
+        className="text-label-small"
+        style={{ maxWidth: 110, textAlign: 'center', color: 'var(--app-text-muted)' }}
+      >
         {label}
       </figcaption>
     </figure>
@@ -102,9 +105,10 @@ function AvatarList(): ReactNode {
             }}
           >
             <UserAvatar size={40} avatar={avatar} wealthLevel={(n * 7) % 100} vipLevel={n % 9} frame="" />
-            <span className="text-body-medium">
+            {/* A member row is a tap target, as in the member lists that use these avatars. */}
+            <button type="button" className="text-body-medium kit-member-name">
               {texts.member} <bdi dir="ltr">#{n}</bdi>
-            </span>
+            </button>
           </div>
         );
       })}
@@ -428,7 +432,7 @@ export function ImagesSection(): ReactNode {
           speed={36}
           gap={40}
           alwaysScroll
-          style={{ color: '#facc15', fontSize: 13 }}
+          style={{ color: 'var(--app-gold-strong)', fontSize: 13 }}
         />
         <NewsTickerText text={texts.shortLine} speed={30} gap={40} style={{ fontSize: 13 }} />
         <NewsTickerText text={texts.longUserName} speed={24} gap={32} reverse style={{ fontSize: 13 }} />

@@ -124,10 +124,11 @@ export function PullToRefreshSection() {
         }}
       >
         {ROW_NUMBERS.map((i) => (
-          <div key={i} className="kit-list-row">
+          // Rows are tap targets, as in the lists that use the control.
+          <button key={i} type="button" className="kit-list-row">
             {texts.rowLabel} {i + 1}
             {i === 0 ? ` · ${texts.refreshed} ${refreshed}` : ''}
-          </div>
+          </button>
         ))}
       </PullToRefresh>
     </div>

@@ -1,0 +1,221 @@
+import { writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { type Lang, resetBackend, SHOTS } from './support';
+
+type Theme = 'dark' | 'light';
+const THEMES: readonly Theme[] = ['dark', 'light'];
+const TITLES: Record<Lang, string> = { ar: 'أوراث شات', en: 'Vuvire Chat' };
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** One finding: which screen, in which language and theme, broke which rule, and where. */
+type Finding = {
+  state: string;
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** Ends running animations and transitions, so axe and the screenshot see the settled screen. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    for (const animation of document.getAnimations()) {
+      // An endless animation (a spinner) cannot finish; it is left running.
+      if (animation.effect?.getComputedTiming().endTime !== Infinity) animation.finish();
+    }
+  });
+}
+
+/**
+ * Checks the screen on show in both themes: a screenshot of each and axe's WCAG A and AA rules; serious
+ * and critical findings are collected. `theme` switches the theme the way the screen allows.
+ */
+async function checkScreen(
+  page: Page,
+  findings: Finding[],
+  lang: Lang,
+  screen: string,
+  theme: (t: Theme) => Promise<void> = (t) => page.emulateMedia({ colorScheme: t }),
+): Promise<void> {
+  for (const t of THEMES) {
+    await theme(t);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', t);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/a11y-${screen}-${lang}-${t}.png` });
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    for (const v of result.violations) {
+      if (!BLOCKING.has(v.impact ?? '')) continue;
+      findings.push({
+        state: `${screen} ${lang} ${t}`,
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          html: n.html.slice(0, 200),
+          summary: n.failureSummary ?? '',
+        })),
+      });
+    }
+  }
+}
+
+/**
+ * The lowest contrast of the drawer's texts against its panel. axe skips text on a gradient, so the colours
+ * of the panel's gradient stops are read here and each text is measured against every one.
+ */
+async function drawerTextContrast(page: Page): Promise<number> {
+  return page.getByTestId('app-drawer').evaluate((panel) => {
+    // A canvas turns any CSS colour into pixels, and lays a translucent text colour over the stop.
+    const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    if (!ctx) return 0;
+    const paint = (under: string, over?: string) => {
+      ctx.clearRect(0, 0, 1, 1);
+      ctx.fillStyle = under;
+      ctx.fillRect(0, 0, 1, 1);
+      if (over) {
+        ctx.fillStyle = over;
+        ctx.fillRect(0, 0, 1, 1);
+      }
+      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    };
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) =>
+        v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+      );
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const ratio = (a: number[], b: number[]) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const stops = [...getComputedStyle(panel).backgroundImage.matchAll(/(rgba?|color)\([^)]*\)/g)].map(
+      (m) => m[0],
+    );
+    const texts = panel.querySelectorAll(
+      '.app-drawer-item-title, .app-drawer-item-subtitle, .app-drawer-tagline, .app-drawer-subline, .app-drawer-legal',
+    );
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const text of texts) {
+      const color = getComputedStyle(text).color;
+      for (const stop of stops) lowest = Math.min(lowest, ratio(paint(stop, color), paint(stop)));
+    }
+    return stops.length > 0 && texts.length > 0 ? lowest : 0;
+  });
+}
+
+async function choosePhoneCountry(page: Page): Promise<void> {
+  await page.getByTestId('authCountryButton').click();
+  await page.getByTestId('authCountrySearch').fill('966');
+  await page.getByTestId('authCountry_SA').click();
+}
+
+async function phoneSignIn(page: Page, local: string, password = 'demo1234'): Promise<void> {
+  await page.getByTestId('authPhoneField').fill(local);
+  await page.getByTestId('authPasswordField').fill(password);
+  await page.getByTestId('authSubmit').click();
+}
+
+// Each language walks every screen once and checks it in both themes: the app follows the system theme
+// here, so the emulated colour scheme switches it without a reload. One sign-in serves all the shell screens.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`every screen in ${lang}, dark and light, has no serious accessibility fault`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const findings: Finding[] = [];
+    await page.addInitScript((language) => {
+      if (sessionStorage.getItem('qlk.e2e.seeded')) return;
+      sessionStorage.setItem('qlk.e2e.seeded', '1');
+      localStorage.setItem('qlk.app_locale', language);
+      localStorage.setItem('qlk.app_theme_mode', 'system');
+    }, lang);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+
+    // Signed out.
+    await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 20_000 });
+    expect(await page.title()).toBe(TITLES[lang]);
+    await checkScreen(page, findings, lang, 'landing');
+
+    await page.getByTestId('loginPhoneButton').click();
+    await choosePhoneCountry(page);
+    await checkScreen(page, findings, lang, 'phone-sign-in');
+    await phoneSignIn(page, '500000001', 'not-the-password');
+    await expect(page.getByTestId('authBannerAction')).toBeVisible();
+    await checkScreen(page, findings, lang, 'phone-sign-in-refused');
+
+    await page.getByTestId('authLinkRegister').click();
+    await expect(page.getByTestId('authRegisterSubmit')).toBeVisible();
+    await checkScreen(page, findings, lang, 'registration');
+
+    await page.getByTestId('authBack').click();
+    await page.getByTestId('authBack').click();
+    await page.getByTestId('loginPillId').click();
+    await expect(page.getByTestId('authUserIdField')).toBeVisible();
+    await checkScreen(page, findings, lang, 'id-sign-in');
+
+    await page.getByTestId('authBack').click();
+    await page.getByTestId('loginPhoneButton').click();
+    await phoneSignIn(page, '500000004');
+    await expect(page.getByTestId('authBannerAction')).toBeVisible();
+    await checkScreen(page, findings, lang, 'ban-banner');
+    await page.getByTestId('authBannerAction').click();
+    await expect(page.getByTestId('ban-appeal-screen')).toBeVisible();
+    await checkScreen(page, findings, lang, 'ban-appeal');
+    await page.goBack();
+    await expect(page.getByTestId('ban-appeal-screen')).toHaveCount(0);
+
+    // The one sign-in: the account the age gate asks for a birth date.
+    await phoneSignIn(page, '500000007');
+    await expect(page.getByTestId('age-gate-sheet')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, findings, lang, 'age-gate');
+    await page.getByTestId('age-gate-later').click();
+    await expect(page.getByTestId('age-gate-sheet')).toHaveCount(0);
+
+    for (const tab of ['home', 'moments', 'games', 'messages', 'me']) {
+      await page.getByTestId(`shell-tab-${tab}`).click();
+      if (tab === 'messages') {
+        await expect(page.getByTestId('perm_sheet_not_now')).toBeVisible();
+        await checkScreen(page, findings, lang, 'permission-sheet');
+        await page.getByTestId('perm_sheet_not_now').click();
+      }
+      await expect(page.getByTestId(`shell-page-${tab}`)).toHaveAttribute('data-current', 'true');
+      await checkScreen(page, findings, lang, `shell-${tab}`);
+    }
+
+    await page.getByTestId('shell-tab-messages').click();
+    await page.getByTestId('messages-notifications-entry').click();
+    await expect(page.getByTestId('notifications-screen').getByTestId('data-view-loading')).toHaveCount(0);
+    await checkScreen(page, findings, lang, 'notifications');
+    await page.getByTestId('notifications-back').click();
+
+    await page.getByTestId('shell-drawer-handle').click();
+    await expect(page.getByTestId('app-drawer')).toBeVisible();
+    await checkScreen(page, findings, lang, 'drawer');
+    for (const t of THEMES) {
+      await page.emulateMedia({ colorScheme: t });
+      expect(await drawerTextContrast(page), `drawer texts, ${t}`).toBeGreaterThanOrEqual(4.5);
+    }
+    await page.getByTestId('app-drawer-entry-settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+    await checkScreen(page, findings, lang, 'settings');
+
+    // The component gallery, on a page of its own, has its own language and theme switches.
+    const kit = await page.context().newPage();
+    await kit.goto('/#/kit');
+    await expect(kit.getByTestId('kit-gallery')).toBeVisible();
+    await kit.getByTestId(`kit-lang-${lang}`).click();
+    await checkScreen(kit, findings, lang, 'gallery', (t) => kit.getByTestId(`kit-theme-${t}`).click());
+
+    // The whole list, for reading beside the screenshots.
+    writeFileSync(`${SHOTS}/a11y-findings-${lang}.json`, JSON.stringify(findings, null, 2));
+    expect(findings.map((f) => `${f.state}: ${f.rule} (${f.nodes.length})`)).toEqual([]);
+  });
+}

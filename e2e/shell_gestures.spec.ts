@@ -1,0 +1,91 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage, TouchFinger, touchDrag } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const Y = 400;
+
+async function currentTab(page: Page): Promise<string | null> {
+  return page.locator('[data-testid^="shell-page-"][data-current="true"]').getAttribute('data-testid');
+}
+
+// Forward is to the right in Arabic and to the left in English.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a touch swipe across the shell changes the tab both ways and stays in the app (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const token = await apiSignIn(request, '966500000001');
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    const start = page.url();
+    const [forwardFrom, forwardTo] = lang === 'ar' ? [80, 310] : [310, 80];
+
+    await touchDrag(page, { x: forwardFrom, y: Y }, { x: forwardTo, y: Y });
+    await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
+    await expect(page.getByTestId('shell-tab-moments')).toHaveAttribute('aria-current', 'page');
+    await page.screenshot({ path: `${SHOTS}/shell-swiped-${lang}.png` });
+
+    await touchDrag(page, { x: forwardTo, y: Y }, { x: forwardFrom, y: Y });
+    await expect.poll(() => currentTab(page)).toBe('shell-page-home');
+    expect(page.url()).toBe(start);
+    await expect(page.getByTestId('main-shell')).toBeVisible();
+  });
+}
+
+/** How far the drawer panel sits from its open place, in pixels (0 when open). */
+async function drawerOffset(page: Page): Promise<number> {
+  return page
+    .getByTestId('app-drawer')
+    .evaluate((el) => Math.abs(new DOMMatrix(getComputedStyle(el).transform).m41));
+}
+
+test('the drawer follows a drag from the start edge, by touch in Arabic and by mouse in English', async ({
+  page,
+  request,
+}) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'ar', token });
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+
+  // Arabic: the start edge is the right one; the drag moves left.
+  const finger = await TouchFinger.down(page, { x: 384, y: Y });
+  await finger.moveTo({ x: 250, y: Y });
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer).toHaveAttribute('data-drag', 'drag');
+  const halfway = await drawerOffset(page);
+  expect(halfway).toBeGreaterThan(100);
+  expect(halfway).toBeLessThan(250);
+  await page.screenshot({ path: `${SHOTS}/shell-drawer-dragging-ar.png` });
+  await finger.moveTo({ x: 120, y: Y }, 4);
+  await finger.up();
+  await expect(drawer).toHaveAttribute('data-drag', 'open');
+  await expect.poll(() => drawerOffset(page)).toBe(0);
+  // The drag is the drawer's alone: the tab did not change under it.
+  await expect(page.getByTestId('shell-tab-home')).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+
+  // A short drag let go early slides back closed.
+  const short = await TouchFinger.down(page, { x: 384, y: Y });
+  await short.moveTo({ x: 340, y: Y }, 6, 60);
+  await short.up();
+  await expect(drawer).toHaveCount(0);
+
+  // English by mouse: the start edge is the left one.
+  await page.evaluate(() => localStorage.setItem('qlk.app_locale', 'en'));
+  await page.reload();
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await page.mouse.move(6, Y);
+  await page.mouse.down();
+  await page.mouse.move(200, Y, { steps: 10 });
+  await expect(drawer).toHaveAttribute('data-drag', 'drag');
+  await page.mouse.move(260, Y, { steps: 3 });
+  await page.mouse.up();
+  await expect(drawer).toHaveAttribute('data-drag', 'open');
+  await expect(drawer).toContainText('The palace halls');
+});
