@@ -1,6 +1,6 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
-import { int } from './plural';
 import type { HomeTexts } from './home_localizations';
+import { int } from './plural';
 
 export class HomeLocalizationsAr extends AppLocalizationsAr implements HomeTexts {
   get homeTabMySpace(): string {

@@ -1,6 +1,6 @@
 import { AppLocalizationsEn } from './app_localizations_en';
-import { int, selectPlural } from './plural';
 import type { HomeTexts } from './home_localizations';
+import { int, selectPlural } from './plural';
 
 export class HomeLocalizationsEn extends AppLocalizationsEn implements HomeTexts {
   get homeTabMySpace(): string {
@@ -212,7 +212,11 @@ export class HomeLocalizationsEn extends AppLocalizationsEn implements HomeTexts
   }
 
   homeShowingCount(shown: number, total: number): string {
-    if (total < 1) return selectPlural(this.localeName, shown, { one: 'Showing 1 council', other: 'Showing {count} councils' });
+    if (total < 1)
+      return selectPlural(this.localeName, shown, {
+        one: 'Showing 1 council',
+        other: 'Showing {count} councils',
+      });
     return `Showing ${int(shown)} of ${int(total)} councils`;
   }
 

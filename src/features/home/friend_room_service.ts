@@ -35,7 +35,12 @@ export class FriendRoomPresence {
     const roomId = text(v.room_id) ?? '';
     if (roomId === '') return null;
     const cover = text(v.cover) ?? '';
-    return new FriendRoomPresence(roomId, text(v.name) ?? '', cover === '' ? null : cover, text(v.role) ?? 'audience');
+    return new FriendRoomPresence(
+      roomId,
+      text(v.name) ?? '',
+      cover === '' ? null : cover,
+      text(v.role) ?? 'audience',
+    );
   }
 }
 
@@ -86,7 +91,8 @@ export class FriendRoomService {
     const out = new Map<string, FriendRoomPresence>();
     if (wanted.length === 0) return out;
     const chunks: string[][] = [];
-    for (let i = 0; i < wanted.length; i += PRESENCE_BATCH_SIZE) chunks.push(wanted.slice(i, i + PRESENCE_BATCH_SIZE));
+    for (let i = 0; i < wanted.length; i += PRESENCE_BATCH_SIZE)
+      chunks.push(wanted.slice(i, i + PRESENCE_BATCH_SIZE));
     const answers = await Promise.all(chunks.map((chunk) => this.chunk(chunk)));
     for (const pairs of answers) for (const [id, presence] of pairs) out.set(id, presence);
     return out;

@@ -50,7 +50,9 @@ export class HomeContentService {
     try {
       const res = await this.api().get('rules');
       if (res.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
-        const rule = res.data.data.find((entry) => isJsonMap(entry) && readStringOrNull(entry.key) === RULE_KEY);
+        const rule = res.data.data.find(
+          (entry) => isJsonMap(entry) && readStringOrNull(entry.key) === RULE_KEY,
+        );
         if (isJsonMap(rule)) {
           const raw = rule.value_json;
           const value = typeof raw === 'string' ? parseJsonOrNull(raw) : raw;

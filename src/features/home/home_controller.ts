@@ -68,6 +68,8 @@ export class HomeController extends ChangeNotifier {
   friendsRooms: readonly RoomModel[] = [];
   /** Grows on every change of the room list in the app store, so views know to re-derive. */
   roomsRevision = 0;
+  /** Grows on every change; what views subscribe to. */
+  revision = 0;
 
   private mounted = true;
   // Every country choice takes the next number; an answer for an older choice is dropped,
@@ -306,6 +308,8 @@ export class HomeController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.mounted) this.notifyListeners();
+    if (!this.mounted) return;
+    this.revision++;
+    this.notifyListeners();
   }
 }

@@ -72,7 +72,9 @@ export class RoomDiscoveryService {
         ownerLevel: numberOr0(map.host_level),
         category: text(map.category) ?? '',
         categoryIcon: DISCOVERY_CATEGORY_ICON,
-        membersCount: numberOr0(listeners !== undefined && listeners !== null ? listeners : map.members_count),
+        membersCount: numberOr0(
+          listeners !== undefined && listeners !== null ? listeners : map.members_count,
+        ),
         micCount: count(map.mic_count, 'mic_count'),
         isLocked: flag(map.is_locked),
         isHot: typeof heat === 'number' && heat > HOT_HEAT_ABOVE,

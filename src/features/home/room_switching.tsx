@@ -1,7 +1,13 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { withTimeLimit } from '../../core/time_limit';
-import { type AppNavigator, type AppRoute, PageRoute, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import {
+  type AppNavigator,
+  type AppRoute,
+  PageRoute,
+  PopupRoute,
+  rootNavigator,
+} from '../../kit/navigator/navigator_state';
 import { ApiClient } from '../../net/api_client';
 import { AppStore } from '../account/app_store';
 import { openVoiceRoomScreen, VoiceRoomScreen } from '../room_screen/voice_room_screen';
@@ -27,9 +33,9 @@ export async function switchToRoom(
   const nav = navigator ?? rootNavigator.current;
   if (!room || !nav) return false;
   const shown = room;
-  const route: PageRoute<unknown> = new PageRoute(
-    () => <VoiceRoomScreen room={shown} restored={false} onBack={() => route.close()} />,
-  );
+  const route: PageRoute<unknown> = new PageRoute(() => (
+    <VoiceRoomScreen room={shown} restored={false} onBack={() => route.close()} />
+  ));
   if (options.oldRoute) void nav.replace(options.oldRoute, route);
   else void nav.pushReplacement(route);
   return true;

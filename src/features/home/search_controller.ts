@@ -43,7 +43,10 @@ const productionGateway: SearchGateway = {
     if (query.trim() === '') return [];
     const res = await ApiClient.instance.get('users/search', { query: { q: query } });
     if (!res.success) {
-      throw new ApiRequestException(res.errorMessage ?? appL10n().roomsFetchFailed(res.status), res.status || null);
+      throw new ApiRequestException(
+        res.errorMessage ?? appL10n().roomsFetchFailed(res.status),
+        res.status || null,
+      );
     }
     if (!isJsonMap(res.data) || !Array.isArray(res.data.data)) {
       throw new ApiRequestException(appL10n().serverUnexpectedResponse, null);
@@ -63,6 +66,8 @@ export class SearchController extends ChangeNotifier {
   rooms: readonly RoomModel[] = [];
   users: readonly SearchUser[] = [];
   settled = false;
+  /** Grows on every notification; what views subscribe to. */
+  revision = 0;
 
   constructor(
     private readonly gateway: SearchGateway = productionGateway,
@@ -125,6 +130,11 @@ export class SearchController extends ChangeNotifier {
     return this.rooms.length === 0 ? texts.searchNoRooms : texts.searchActiveRooms(this.rooms.length);
   }
 
+  override notifyListeners(): void {
+    this.revision++;
+    super.notifyListeners();
+  }
+
   override dispose(): void {
     this.disposed = true;
     this.clock.clearTimeout(this.timer);
@@ -143,7 +153,10 @@ export class SearchController extends ChangeNotifier {
         this.rooms = rooms;
         this.users = [];
       } else {
-        const [rooms, users] = await Promise.all([this.gateway.searchRooms(query), this.gateway.searchUsers(query)]);
+        const [rooms, users] = await Promise.all([
+          this.gateway.searchRooms(query),
+          this.gateway.searchUsers(query),
+        ]);
         if (mine !== this.runNumber || this.disposed) return;
         this.rooms = rooms;
         this.users = users.filter(isJsonMap).flatMap((map) => SearchUser.fromJson(map) ?? []);
