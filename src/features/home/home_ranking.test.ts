@@ -22,7 +22,14 @@ describe('Party list order', () => {
   it.each([
     [
       'four live and two non-live rooms',
-      [room('n1', false, 9000), room('l3', true, 30), room('l1', true, 90), room('n2', false, 0), room('l4', true, 10), room('l2', true, 60)],
+      [
+        room('n1', false, 9000),
+        room('l3', true, 30),
+        room('l1', true, 90),
+        room('n2', false, 0),
+        room('l4', true, 10),
+        room('l2', true, 60),
+      ],
       ['gold:l1', 'pair:l2+l3', 'row:l4', 'row:n1', 'row:n2', 'news'],
     ],
     [
@@ -50,7 +57,9 @@ describe('Party list order', () => {
   });
 
   it('the footer closes the list only while more rooms exist', () => {
-    expect(labels(partyEntries({ ...input, hasMore: true, rooms: [room('a', false, 0)] })).at(-1)).toBe('footer');
+    expect(labels(partyEntries({ ...input, hasMore: true, rooms: [room('a', false, 0)] })).at(-1)).toBe(
+      'footer',
+    );
   });
 
   it('ranking leaves its input as it was', () => {

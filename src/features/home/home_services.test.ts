@@ -27,9 +27,18 @@ const seenOf = (path: string) => server.seen.filter((r) => r.path === path);
 
 describe('friend room presence', () => {
   it('asks in batches of 25, never for ghost or empty ids, each id once, at most 50', async () => {
-    const ids = ['ghost_1', '', '3001', '3001', '3001', ...Array.from({ length: 59 }, (_, i) => String(5000 + i))];
+    const ids = [
+      'ghost_1',
+      '',
+      '3001',
+      '3001',
+      '3001',
+      ...Array.from({ length: 59 }, (_, i) => String(5000 + i)),
+    ];
     const found = await new FriendRoomService(() => client).currentRoomsOf(ids);
-    const asked = seenOf('users/in-rooms').map((r) => new URLSearchParams(r.query).get('ids')?.split(',') ?? []);
+    const asked = seenOf('users/in-rooms').map(
+      (r) => new URLSearchParams(r.query).get('ids')?.split(',') ?? [],
+    );
     expect(asked.map((chunk) => chunk.length)).toEqual([25, 25]);
     expect(asked.flat()).not.toContain('ghost_1');
     expect(asked.flat()[0]).toBe('3001');
@@ -68,7 +77,9 @@ describe('room discovery', () => {
     [{ status: 200, json: { data: { not: 'a list' } } }, 'Unexpected response from server', null],
   ])('a search answered %j raises %s', async (fault, message, status) => {
     server.faults.add({ path: 'rooms/search', mode: 'status', ...fault });
-    const error = await new RoomDiscoveryService(() => client).searchRoomsStrict('x').catch((e: unknown) => e);
+    const error = await new RoomDiscoveryService(() => client)
+      .searchRoomsStrict('x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiRequestException);
     expect(error).toMatchObject({ message, status });
   });
@@ -76,12 +87,16 @@ describe('room discovery', () => {
   it('the failure text follows the app language', async () => {
     appLanguage.value = 'ar';
     server.faults.add({ path: 'rooms/search', mode: 'status', status: 500 });
-    const error = await new RoomDiscoveryService(() => client).searchRoomsStrict('x').catch((e: unknown) => e);
+    const error = await new RoomDiscoveryService(() => client)
+      .searchRoomsStrict('x')
+      .catch((e: unknown) => e);
     expect(error).toMatchObject({ message: 'تعذّر جلب الغرف (500)' });
   });
 
   it('a pasted room link searches for the room id alone', async () => {
-    const rooms = await new RoomDiscoveryService(() => client).searchRoomsStrict('https://example.com/room/room_1002');
+    const rooms = await new RoomDiscoveryService(() => client).searchRoomsStrict(
+      'https://example.com/room/room_1002',
+    );
     expect(new URLSearchParams(seenOf('rooms/search')[0]?.query).get('q')).toBe('room_1002');
     expect(rooms.map((r) => r.id)).toEqual(['room_1002']);
   });
@@ -111,7 +126,12 @@ describe('room discovery', () => {
   });
 
   it('a rail entry with a text mic_count gives an empty rail', async () => {
-    server.faults.add({ path: 'rooms/recent', mode: 'status', status: 200, json: { data: [{ id: 'a', mic_count: '8' }] } });
+    server.faults.add({
+      path: 'rooms/recent',
+      mode: 'status',
+      status: 200,
+      json: { data: [{ id: 'a', mic_count: '8' }] },
+    });
     expect(await new RoomDiscoveryService(() => client).fetchRecentRooms()).toEqual([]);
   });
 
@@ -147,7 +167,12 @@ describe('banners and announcements', () => {
       path: 'banners',
       mode: 'status',
       status: 200,
-      json: { banners: [{ id: '2', sort_order: 2, is_active: 1 }, { id: '1', sort_order: 1, is_active: 1 }] },
+      json: {
+        banners: [
+          { id: '2', sort_order: 2, is_active: 1 },
+          { id: '1', sort_order: 1, is_active: 1 },
+        ],
+      },
     });
     const banners = await new BannerService(() => client).fetchBanners();
     expect(banners.map((b) => `${b.id}:${b.actionType}`)).toEqual(['2:route', '1:route']);

@@ -1,18 +1,21 @@
 import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import { RoomModel } from '../rooms/room_model';
-import { type SearchGateway, SearchController } from './search_controller';
+import { SearchController, type SearchGateway } from './search_controller';
 
-type Call = { kind: 'rooms' | 'users'; query: string; resolve: (v: unknown) => void; reject: (e: unknown) => void };
+type Call = {
+  kind: 'rooms' | 'users';
+  query: string;
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+};
 
 /** A gateway whose answers the test gives, in any order. */
 function gateway(): { gateway: SearchGateway; calls: Call[] } {
   const calls: Call[] = [];
-  const make =
-    (kind: Call['kind']) =>
-    (query: string) =>
-      new Promise<never>((resolve, reject) => {
-        calls.push({ kind, query, resolve: resolve as (v: unknown) => void, reject });
-      });
+  const make = (kind: Call['kind']) => (query: string) =>
+    new Promise<never>((resolve, reject) => {
+      calls.push({ kind, query, resolve: resolve as (v: unknown) => void, reject });
+    });
   return { gateway: { searchRooms: make('rooms'), searchUsers: make('users') }, calls };
 }
 
