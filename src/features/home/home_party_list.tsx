@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../account/app_store';
@@ -126,7 +127,9 @@ export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => vo
       <span className="home-gold-card-body">
         <span className="home-gold-card-name">{room.name}</span>
         <span className="home-gold-card-owner">{room.ownerName}</span>
-        <span className="home-gold-card-count">🎧 {AppStore.formatNumber(room.membersCount)}</span>
+        <span className="home-gold-card-count">
+          <GlyphIcon name="headphones" size={12} /> {AppStore.formatNumber(room.membersCount)}
+        </span>
       </span>
     </button>
   );
@@ -168,7 +171,9 @@ export function NewsHeader({ title, onTap }: { title: string; onTap?: () => void
   const texts = useL10n(homeL10n);
   return (
     <button type="button" className="home-news-header" onClick={onTap}>
-      <span className="home-news-title">🔥 {title}</span>
+      <span className="home-news-title">
+        <GlyphIcon name="fire" size={14} color="#ff4d94" /> {title}
+      </span>
       <span className="home-news-live">{texts.homeLive} ›</span>
     </button>
   );

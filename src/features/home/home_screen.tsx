@@ -3,6 +3,7 @@ import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
+import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -101,21 +102,21 @@ export default function HomeScreen({
             testId="home_top_calendar"
             onTap={() => openTasksSheet(navigator, controller)}
           >
-            📅
+            <GlyphIcon name="calendar" size={20} outline />
           </IconAction>
           <IconAction
             label={texts.homeLeaderboard}
             testId="home_top_leaderboard"
             onTap={() => void handlePromoAction(navigator, 'route', 'leaderboard')}
           >
-            🏆
+            <GlyphIcon name="trophy" size={20} color="#eab308" />
           </IconAction>
           <IconAction
             label={texts.homeSearch}
             testId="home_top_search"
             onTap={() => void openSearchScreen(navigator)}
           >
-            🔍
+            <GlyphIcon name="magnifying-glass" size={18} />
           </IconAction>
         </div>
       </header>
@@ -174,7 +175,9 @@ function TasksSheet({ controller }: { controller: HomeController }): ReactNode {
   const texts = useL10n(homeL10n);
   return (
     <div className="home-tasks-sheet" data-testid="home-tasks-sheet">
-      <h2 className="home-tasks-title">📅 {texts.homeTasksEvents}</h2>
+      <h2 className="home-tasks-title">
+        <GlyphIcon name="calendar" size={16} outline /> {texts.homeTasksEvents}
+      </h2>
       <DataView
         value={controller.announcements}
         isEmpty={(list) => list.length === 0}
@@ -302,7 +305,9 @@ function NewsCard({ title, navigator }: { title: string; navigator: AppNavigator
     <div className="home-news-card" data-testid="home_party_news">
       <NewsHeader title={title} />
       {items.length === 0 ? (
-        <div className="home-no-activity">🔔 {texts.homeNoActivity}</div>
+        <div className="home-no-activity">
+          <GlyphIcon name="bell" size={12} /> {texts.homeNoActivity}
+        </div>
       ) : (
         <NewsTickerRow items={items} navigator={navigator} />
       )}
@@ -345,7 +350,7 @@ function MySpaceTab({
               width={58}
               height={58}
               fit="cover"
-              placeholder={<span>🎙️</span>}
+              placeholder={<GlyphIcon name="microphone" size={20} />}
             />
           </span>
           <span className="home-my-room-body">
@@ -357,7 +362,7 @@ function MySpaceTab({
           </span>
           {own.ownerClosed && !own.isLive ? (
             <span className="home-my-room-closed" data-testid="my_room_closed_state">
-              🔒 {texts.homeMyRoomClosed}
+              <GlyphIcon name="lock" size={11} /> {texts.homeMyRoomClosed}
             </span>
           ) : (
             <span className="home-my-room-count">
@@ -385,7 +390,7 @@ function MySpaceTab({
       {rooms.length === 0 ? (
         <div className="home-empty-rooms" data-testid="home-empty-rooms">
           <span className="home-empty-rooms-icon" aria-hidden="true">
-            🎙️
+            <GlyphIcon name="microphone-slash" size={36} color="#eab308" />
           </span>
           <strong>{tabs[selected]?.[2]}</strong>
           <p>{texts.homeExploreHint}</p>
@@ -434,7 +439,7 @@ function MySpaceRoomCard({
           width={72}
           height={72}
           fit="cover"
-          placeholder={<span>🎙️</span>}
+          placeholder={<GlyphIcon name="microphone" size={20} />}
         />
         <bdi className="home-space-card-id">ID {roomIdBadge(room.id)}</bdi>
       </span>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { CategoryChip } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
@@ -146,12 +147,18 @@ function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onT
       onClick={onTap}
     >
       <span className="home-top-room-picture">
-        <AppImage src={picture || DEFAULT_PERSON_PICTURE} fit="cover" errorBuilder={() => <span>🏠</span>} />
+        <AppImage
+          src={picture || DEFAULT_PERSON_PICTURE}
+          fit="cover"
+          errorBuilder={() => <GlyphIcon name="people-roof" size={24} />}
+        />
         <span className="home-top-room-rank">{rank}</span>
       </span>
       <span className="home-top-room-name">{room.name}</span>
       <span className="home-top-room-category">{room.category}</span>
-      <span className="home-top-room-count">📊 {AppStore.formatNumber(room.membersCount)}</span>
+      <span className="home-top-room-count">
+        <GlyphIcon name="chart-simple" size={11} /> {AppStore.formatNumber(room.membersCount)}
+      </span>
     </button>
   );
 }
@@ -177,7 +184,7 @@ export function HomeStatusBox({
   return (
     <div className="home-status-box" data-testid="home-status-box">
       <span className="home-status-icon" aria-hidden="true">
-        {onRetry ? '📡' : '🏠'}
+        {onRetry ? <GlyphIcon name="wifi" size={44} /> : <GlyphIcon name="door-open" size={44} />}
       </span>
       {message && <p className="home-status-message">{message}</p>}
       {onRetry && (
@@ -262,7 +269,7 @@ export function NewsTickerRow({
         <AppImage src={item.senderAvatar} width={30} height={30} errorBuilder={() => <span />} />
       ) : (
         <span className="home-activity-avatar" aria-hidden="true">
-          👤
+          <GlyphIcon name="user" size={14} />
         </span>
       )}
       <span className="home-activity-text">{tickerBannerText(item)}</span>

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -87,7 +88,9 @@ export function SearchScreen({
   if (controller.status === 'failed') {
     body = (
       <div className="search-state" data-testid="search-error">
-        <span className="search-state-badge">📡</span>
+        <span className="search-state-badge">
+          <GlyphIcon name="wifi" size={40} color="#ff4d94" />
+        </span>
         <strong>{texts.searchErrorTitle}</strong>
         <p>{texts.searchErrorText}</p>
         <button
@@ -121,7 +124,7 @@ export function SearchScreen({
       <div className="search-results" data-testid="search-results">
         {query !== '' && controller.users.length > 0 && (
           <div className="search-section" data-testid="section:accounts">
-            👤 {texts.searchAccounts}
+            <GlyphIcon name="user" size={14} /> {texts.searchAccounts}
           </div>
         )}
         {query !== '' &&
@@ -139,7 +142,7 @@ export function SearchScreen({
                   width={56}
                   height={56}
                   fit="cover"
-                  errorBuilder={() => <span>🎙️</span>}
+                  errorBuilder={() => <GlyphIcon name="microphone" size={20} />}
                 />
                 <span className="search-member-badge">{texts.searchMember}</span>
               </span>
@@ -158,7 +161,7 @@ export function SearchScreen({
           ))}
         {query !== '' && controller.rooms.length > 0 && (
           <div className="search-section" data-testid="section:rooms">
-            🎙️ {texts.searchRooms}
+            <GlyphIcon name="microphone" size={14} /> {texts.searchRooms}
           </div>
         )}
         {controller.rooms.map((room) => (
@@ -175,9 +178,13 @@ export function SearchScreen({
                 width={56}
                 height={56}
                 fit="cover"
-                errorBuilder={() => <span>🎙️</span>}
+                errorBuilder={() => <GlyphIcon name="microphone" size={20} />}
               />
-              {room.isLocked && <span className="search-lock-veil">🔒</span>}
+              {room.isLocked && (
+                <span className="search-lock-veil">
+                  <GlyphIcon name="lock" size={16} color="#ffffff" />
+                </span>
+              )}
             </span>
             <span className="search-card-body">
               <span className="search-card-title">{room.name || texts.searchRoomWithoutTitle}</span>
@@ -197,7 +204,9 @@ export function SearchScreen({
   } else {
     body = (
       <div className="search-state" data-testid="search-empty">
-        <span className="search-state-badge">🔎</span>
+        <span className="search-state-badge">
+          <GlyphIcon name="magnifying-glass" size={40} color="#ff4d94" />
+        </span>
         <strong>{query !== '' ? texts.searchNoResultsTitle : texts.searchNoRoomsTitle}</strong>
         <p>{query !== '' ? texts.searchNoResultsFor(query) : texts.searchNoRoomsText}</p>
       </div>
@@ -207,14 +216,16 @@ export function SearchScreen({
   return (
     <section className="search-screen" data-testid="search-screen" dir="rtl" aria-label={texts.searchTitle}>
       <div className="search-title-row">
-        <h1 className="search-title">🌐 {texts.searchTitle}</h1>
+        <h1 className="search-title">
+          <GlyphIcon name="earth-americas" size={16} /> {texts.searchTitle}
+        </h1>
         <span className="search-subtitle" data-testid="search-subtitle">
           {controller.subtitle}
         </span>
       </div>
       <div className="search-row">
         <label className="search-box">
-          <span aria-hidden="true">🔍</span>
+          <GlyphIcon name="magnifying-glass" size={14} />
           <input
             ref={field}
             className="search-field"
@@ -252,7 +263,7 @@ export function SearchScreen({
               data-testid="search-history-clear"
               onClick={() => setRecent([])}
             >
-              🗑
+              <GlyphIcon name="trash-can" size={14} />
             </button>
           </div>
           <div className="search-chips">
