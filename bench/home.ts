@@ -53,7 +53,10 @@ try {
       localStorage.setItem('qlk.app_locale', 'en');
       localStorage.setItem('qlk.qlk_auth_token', t as string);
       const marks: Record<string, number> = {};
-      (window as unknown as { __homeBench: unknown }).__homeBench = { marks, tasks: [] as [number, number][] };
+      (window as unknown as { __homeBench: unknown }).__homeBench = {
+        marks,
+        tasks: [] as [number, number][],
+      };
       // Each frame looks for the elements; the frame after the one that first holds them has painted them.
       const wanted: [string, string][] = [
         ['shell', '[data-testid="main-shell"]'],
@@ -84,11 +87,6 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${server.url}/`);
-  if (process.env.BENCH_DEBUG) {
-    await page.waitForTimeout(8000);
-    await page.screenshot({ path: '/tmp/h/bench.png' });
-    console.log(await page.evaluate(() => JSON.stringify([(window as unknown as { __homeBench: unknown }).__homeBench, !!document.querySelector('[data-testid="main-shell"]'), typeof requestAnimationFrame, performance.now()])));
-  }
   await page.waitForFunction(
     () => {
       const m = (window as unknown as { __homeBench: { marks: Record<string, number> } }).__homeBench.marks;
@@ -128,12 +126,18 @@ try {
       { timeout: 10_000 },
     );
   }
-  const shown = await page.evaluate(() => document.querySelector('[data-testid="home-party-list"]')?.clientHeight ?? 0);
+  const shown = await page.evaluate(
+    () => document.querySelector('[data-testid="home-party-list"]')?.clientHeight ?? 0,
+  );
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
   await page.waitForTimeout(1000);
   const scrollStart = await page.evaluate(() => performance.now());
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const gaps = await scroller.evaluate(
     (el, step) =>
       new Promise<number[]>((resolve) => {
@@ -154,9 +158,29 @@ try {
       }),
     SCROLL_STEP_PX,
   );
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id)?.callFrame;
+      const key = `${f?.functionName || '(anon)'} ${f?.url.split('/').pop()}:${f?.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
+      console.log(`${v.toFixed(0)} ms  ${k}`);
+  }
   await page.waitForTimeout(200);
   const tasks = (
-    await page.evaluate(() => (window as unknown as { __homeBench: { tasks: [number, number][] } }).__homeBench.tasks)
+    await page.evaluate(
+      () => (window as unknown as { __homeBench: { tasks: [number, number][] } }).__homeBench.tasks,
+    )
   )
     .filter(([start]) => start >= scrollStart)
     .map(([, duration]) => duration);

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -99,12 +99,23 @@ export function PartyList({
           className={`home-party-entry is-${entry.kind}`}
           style={{ insetBlockStart: offsets[from + i], blockSize: ENTRY_HEIGHT[entry.kind] }}
         >
-          {renderEntry(entry)}
+          <EntryView entry={entry} renderEntry={renderEntry} />
         </div>
       ))}
     </div>
   );
 }
+
+// A scroll step re-renders the list, not the entries already in the page.
+const EntryView = memo(function EntryView({
+  entry,
+  renderEntry,
+}: {
+  entry: PartyEntry;
+  renderEntry: (entry: PartyEntry) => ReactNode;
+}): ReactNode {
+  return renderEntry(entry);
+});
 
 /** The hottest live room. */
 export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => void }): ReactNode {
