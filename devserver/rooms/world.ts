@@ -773,3 +773,27 @@ export function ownRoomJson(state: DemoState, userId: number): Json | null {
   const room = [...world.rooms.values()].find((r) => r.ownerId === userId);
   return room ? roomJson(world, room) : null;
 }
+
+/** Adds plain listed live rooms (for load tests of the room lists); returns how many the world holds. */
+export function addPlainRooms(world: RoomWorld, count: number, now = Date.now()): number {
+  const start = world.rooms.size;
+  for (let i = 0; i < count; i++) {
+    const n = start + i;
+    const room = makeRoom(
+      {
+        id: `room_p${n}`,
+        title: `Majlis ${n}`,
+        ownerId: REGULAR_BASE_ID + (n % 16),
+        micCount: FILLER_MIC_COUNTS[n % FILLER_MIC_COUNTS.length] as number,
+        country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][n % 6] as string,
+        audience: (n * 13) % 90,
+        history: 0,
+      },
+      n,
+      now,
+    );
+    room.heatScore = (n * 37) % 5000;
+    world.rooms.set(room.id, room);
+  }
+  return world.rooms.size;
+}

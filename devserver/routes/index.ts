@@ -8,6 +8,7 @@ import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerFirebaseAuthRoutes } from './firebase_auth';
+import { registerHomeRoutes } from './home';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNotificationsRoutes } from './notifications';
@@ -18,6 +19,8 @@ import { registerTelemetryRoutes } from './telemetry';
 
 /** Every area's routes; each area keeps its own module. */
 export function registerAllRoutes(router: Router, server: DevServer): void {
+  // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
+  registerHomeRoutes(router, server);
   registerCoreRoutes(router, server);
   registerAccountRoutes(router, server);
   registerChallengeRoutes(router, server);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { AuthService } from '../features/account/auth_service';
-import { BannerService } from '../features/home/banner_service';
+import { BannerModel, BannerService } from '../features/home/banner_service';
 import { ROOMS_CACHE_KEY, RoomService } from '../features/rooms/room_service';
 import type { ApiClient } from '../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
@@ -33,7 +33,7 @@ const LOADS: [string, string, Load][] = [
     'banners',
     (client) => {
       const banners = new BannerService(() => client);
-      banners.banners = [{ id: 'held' }];
+      banners.banners = [BannerModel.fromJson({ id: 'held', is_active: 1 })];
       return banners.fetchBanners();
     },
   ],

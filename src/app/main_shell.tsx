@@ -25,6 +25,7 @@ import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import { openAppDrawer } from './app_drawer';
+import { BackendSyncManager } from './backend_sync_manager';
 import { installDeepLinkScreens } from './deep_link_screens';
 import { DRAWER_EDGE_WIDTH_PX, type DrawerDragState, DrawerEdgeDrag } from './drawer_drag';
 import {
@@ -41,7 +42,7 @@ import {
 } from './main_shell_controller';
 import './main_shell.css';
 
-const HomeTab = lazy(() => import('../features/home/home_tab_placeholder'));
+const HomeTab = lazy(() => import('../features/home/home_screen'));
 const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
 const WalletTab = lazy(() => import('../features/wallet/wallet_tab_placeholder'));
 const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
@@ -58,7 +59,9 @@ const DRAG_SLOP_PX = 8;
 /** The six screens by tab id, made once for the shell's life. */
 function buildAllScreens(c: Controller): Record<number, ReactNode> {
   return {
-    [TAB_HOME]: <HomeTab homeShown={c.homeShown} />,
+    [TAB_HOME]: (
+      <HomeTab homeShown={c.homeShown} refreshAll={() => BackendSyncManager.instance.refreshAll()} />
+    ),
     [TAB_MOMENTS]: <MomentsTab />,
     [TAB_WALLET]: <WalletTab rechargeOnly={false} initialTab={0} insufficientBalance={false} />,
     [TAB_GAMES]: <GamesTab gameId={null} />,

@@ -259,4 +259,8 @@ export abstract class AppLocalizations {
   abstract get roomDanmuEmpty(): string;
   abstract get roomDanmuSendFailed(): string;
   abstract get roomMoneyUncertain(): string;
+  abstract roomsFetchFailed(status: number): string;
+  abstract get serverUnexpectedResponse(): string;
+  abstract get announcementDefaultTitle(): string;
+  abstract get announcementsInvalidResponse(): string;
 }

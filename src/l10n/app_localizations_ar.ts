@@ -720,7 +720,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
 
   get announcementsLoadFailed(): string {
-    return 'تعذر تحميل الإعلانات';
+    return 'تعذر الوصول إلى الإعلانات';
   }
 
   get roomDefaultName(): string {
@@ -998,5 +998,21 @@ export class AppLocalizationsAr extends AppLocalizations {
 
   get roomMoneyUncertain(): string {
     return 'لم يصل رد من الخادم. يجري تحديث رصيدك، وإعادة المحاولة آمنة.';
+  }
+
+  roomsFetchFailed(status: number): string {
+    return `تعذّر جلب الغرف (${int(status)})`;
+  }
+
+  get serverUnexpectedResponse(): string {
+    return 'استجابة غير متوقعة من الخادم';
+  }
+
+  get announcementDefaultTitle(): string {
+    return 'إعلان رسمي 📢';
+  }
+
+  get announcementsInvalidResponse(): string {
+    return 'رد غير مفهوم من الخادم';
   }
 }

@@ -707,7 +707,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   get announcementsLoadFailed(): string {
-    return 'Could not load announcements';
+    return 'Unable to access announcements';
   }
 
   get roomDefaultName(): string {
@@ -973,5 +973,21 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   get roomMoneyUncertain(): string {
     return 'No answer from the server. Your balance is being refreshed; trying again is safe.';
+  }
+
+  roomsFetchFailed(status: number): string {
+    return `Failed to fetch rooms (${int(status)})`;
+  }
+
+  get serverUnexpectedResponse(): string {
+    return 'Unexpected response from server';
+  }
+
+  get announcementDefaultTitle(): string {
+    return 'Official Announcement 📢';
+  }
+
+  get announcementsInvalidResponse(): string {
+    return 'Invalid response from server';
   }
 }

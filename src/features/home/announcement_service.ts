@@ -1,10 +1,35 @@
 import { AsyncValue } from '../../core/async_value';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
-// Placeholder with the loads the start-up sync needs; its own area fills in the rest.
+function text(v: unknown): string | null {
+  return v === null || v === undefined ? null : readStringOrNull(v);
+}
+
+/** One official announcement; the default title is in the language in force when it was read. */
+export class AnnouncementModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly message: string,
+    readonly type: string,
+    readonly createdAt: string,
+  ) {}
+
+  static fromJson(map: JsonMap): AnnouncementModel {
+    return new AnnouncementModel(
+      text(map.id) ?? '',
+      text(map.title) ?? appL10n().announcementDefaultTitle,
+      text(map.message) ?? '',
+      text(map.type) ?? 'system',
+      text(map.created_at) ?? '',
+    );
+  }
+}
+
+/** The administration's announcements as a load state screens show directly. */
 export class AnnouncementService {
   private static _instance?: AnnouncementService;
   static get instance(): AnnouncementService {
@@ -21,12 +46,13 @@ export class AnnouncementService {
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
   /** GET `announcements`; never throws. */
-  async fetchAnnouncements(): Promise<AsyncValue<JsonMap[]>> {
+  async fetchAnnouncements(): Promise<AsyncValue<AnnouncementModel[]>> {
     const res = await this.api().get('announcements');
-    if (!res.success) {
-      return AsyncValue.error(res.errorMessage ?? appL10n().announcementsLoadFailed);
+    if (!res.success) return AsyncValue.error(res.errorMessage ?? appL10n().announcementsLoadFailed);
+    if (!isJsonMap(res.data) || !Array.isArray(res.data.announcements)) {
+      return AsyncValue.error(appL10n().announcementsInvalidResponse);
     }
-    const list = isJsonMap(res.data) && Array.isArray(res.data.data) ? res.data.data.filter(isJsonMap) : [];
+    const list = res.data.announcements.filter(isJsonMap).map((map) => AnnouncementModel.fromJson(map));
     return list.length === 0 ? AsyncValue.empty() : AsyncValue.data(list);
   }
 }

@@ -1,9 +1,38 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
 
-// Placeholder with the loads the start-up sync needs; its own area fills in the rest.
+const CACHE_KEY = 'banners';
+
+function text(v: unknown): string | null {
+  return v === null || v === undefined ? null : readStringOrNull(v);
+}
+
+/** One home banner: a picture and the promotion action its tap opens. */
+export class BannerModel {
+  constructor(
+    readonly id: string,
+    readonly imageUrl: string,
+    readonly actionType: string,
+    readonly actionValue: string,
+    readonly isActive: boolean,
+  ) {}
+
+  static fromJson(map: JsonMap): BannerModel {
+    return new BannerModel(
+      text(map.id) ?? '',
+      text(map.image_url) ?? '',
+      text(map.action_type) ?? 'route',
+      text(map.action_value) ?? '',
+      map.is_active === 1 || map.is_active === true,
+    );
+  }
+}
+
+/** The home banners: the last good list, filled from the answer cache on the first fetch of a run. */
 export class BannerService {
   private static _instance?: BannerService;
   static get instance(): BannerService {
@@ -15,28 +44,37 @@ export class BannerService {
   }
   static {
     registerSingleton(BannerService);
+    SessionScope.register('BannerService', () => {
+      if (BannerService._instance) BannerService._instance.banners = [];
+    });
   }
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
-  banners: JsonMap[] = [];
+  banners: readonly BannerModel[] = [];
 
-  /** GET `banners`: from the cache first while none are held, then fresh. */
-  async fetchBanners(): Promise<JsonMap[]> {
-    const api = this.api();
-    const apply = (data: unknown) => {
-      if (isJsonMap(data) && Array.isArray(data.data)) this.banners = data.data.filter(isJsonMap);
-    };
+  /** GET `banners`: from the cache first while none are held, then fresh; never fails. */
+  async fetchBanners(): Promise<readonly BannerModel[]> {
     const session = SessionScope.generation;
-    if (this.banners.length === 0) {
-      const res = await api.getSwr('banners', 'banners', (cached) => apply(cached.data));
-      if (res.success && SessionScope.isCurrent(session)) apply(res.data);
-      return this.banners;
-    }
-    const res = await api.get('banners');
-    if (res.success && SessionScope.isCurrent(session)) {
-      apply(res.data);
-      void api.writeSwr('banners', res);
+    const apply = (res: ApiResponse) => {
+      if (!SessionScope.isCurrent(session)) return;
+      if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.banners)) return;
+      this.banners = res.data.banners
+        .filter(isJsonMap)
+        .map((map) => BannerModel.fromJson(map))
+        .filter((banner) => banner.isActive);
+    };
+    try {
+      const api = this.api();
+      if (this.banners.length === 0) {
+        apply(await api.getSwr('banners', CACHE_KEY, apply));
+        return this.banners;
+      }
+      const res = await api.get('banners');
+      apply(res);
+      if (res.success && SessionScope.isCurrent(session)) void api.writeSwr(CACHE_KEY, res);
+    } catch (error) {
+      debugLog('BannerService', 'BannerService.fetchBanners error: ', error);
     }
     return this.banners;
   }

@@ -54,7 +54,10 @@ describe('handlePromoAction', () => {
     ['url', 'not a url', 'nothing'],
     ['url', 'room:R-9', 'nothing'],
     ['route', 'room:abc', 'voiceRoom'],
-    ['route', 'room:R-9', 'nothing'], // the id after "room:" is compared lower-cased
+    ['route', 'room:R-9', 'voiceRoom'], // the id after "room:" keeps its case
+    ['route', ' ROOM: R-9 ', 'voiceRoom'],
+    ['route', 'room:r-9', 'nothing'],
+    ['route', 'room:', 'nothing'],
     ['room', ' R-9 ', 'voiceRoom'],
     ['room', 'gone', 'nothing'],
     ['none', '', 'nothing'],

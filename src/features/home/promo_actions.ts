@@ -109,7 +109,8 @@ export function handlePromoAction(
     if (url !== null) globalThis.open?.(url, '_blank', 'noopener');
     return Promise.resolve();
   }
-  if (v.startsWith(ROOM_PREFIX)) return openRoom(navigator, v.slice(ROOM_PREFIX.length).trim());
+  // The id keeps its letter case: room ids with capitals must still match.
+  if (v.startsWith(ROOM_PREFIX)) return openRoom(navigator, rawValue.trim().slice(ROOM_PREFIX.length).trim());
   if (t === 'room') return openRoom(navigator, rawValue.trim());
   return Promise.resolve();
 }

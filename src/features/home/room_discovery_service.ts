@@ -1,8 +1,14 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
+import { parseRoomLink } from '../../kit/navigator/app_links';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
-import { RoomModel } from '../rooms/room_model';
+import { payloadIsOpen, RoomModel } from '../rooms/room_model';
+
+const SCOPE = 'RoomDiscoveryService';
+const HOT_HEAT_ABOVE = 1000;
+const DISCOVERY_CATEGORY_ICON = '🎙️';
 
 /** Raised by the strict room search when the server did not answer with a list. */
 export class ApiRequestException extends Error {
@@ -14,7 +20,26 @@ export class ApiRequestException extends Error {
   }
 }
 
-/** Room search and the room lists of the discovery pages. */
+function text(v: unknown): string | null {
+  return v === null || v === undefined ? null : readStringOrNull(v);
+}
+
+/** Numbers the discovery entries must carry as numbers; another kind is a malformed entry. */
+function count(v: unknown, key: string): number {
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  throw new TypeError(`${key} is not a number`);
+}
+
+function numberOr0(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function flag(v: unknown): boolean {
+  return v === true || v === 1;
+}
+
+/** Room search, the rooms of the My Space rails and following a room. */
 export class RoomDiscoveryService {
   private static _instance?: RoomDiscoveryService;
   static get instance(): RoomDiscoveryService {
@@ -30,16 +55,68 @@ export class RoomDiscoveryService {
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
 
-  /** GET `rooms/search`; raises on a failed answer. */
+  /** A discovery entry as a room record; these entries carry partly other keys than the main list. */
+  static mapToRoomModel(map: JsonMap): RoomModel {
+    const live = map.is_live;
+    const heat = map.heat_score;
+    const listeners = map.live_listeners;
+    return new RoomModel(
+      text(map.id) ?? '',
+      text(map.title) ?? text(map.name) ?? '',
+      text(map.owner_id) ?? '',
+      text(map.owner_name) ?? '',
+      text(map.owner_avatar) ?? '',
+      live === undefined || live === null || flag(live),
+      false,
+      {
+        ownerLevel: numberOr0(map.host_level),
+        category: text(map.category) ?? '',
+        categoryIcon: DISCOVERY_CATEGORY_ICON,
+        membersCount: numberOr0(
+          listeners !== undefined && listeners !== null ? listeners : map.members_count,
+        ),
+        micCount: count(map.mic_count, 'mic_count'),
+        isLocked: flag(map.is_locked),
+        isHot: typeof heat === 'number' && heat > HOT_HEAT_ABOVE,
+        heatScore: 0,
+        cover: text(map.roomCover) ?? text(map.cover) ?? '',
+        announcement: text(map.announcement) ?? '',
+        isListed: true,
+      },
+    );
+  }
+
+  /** Open rooms of a rail: no closed rooms, no empty ids, each id once (the first entry wins). */
+  static openRoomsFromList(list: readonly unknown[]): RoomModel[] {
+    const seen = new Set<string>();
+    const out: RoomModel[] = [];
+    for (const entry of list) {
+      if (!isJsonMap(entry) || !payloadIsOpen(entry)) continue;
+      const room = RoomDiscoveryService.mapToRoomModel(entry);
+      if (room.id === '' || seen.has(room.id)) continue;
+      seen.add(room.id);
+      out.push(room);
+    }
+    return out;
+  }
+
+  /** GET `rooms/search`; a pasted room link searches for its room id. Raises on a failed answer. */
   async searchRoomsStrict(query: string): Promise<RoomModel[]> {
-    const res = await this.api().get('rooms/search', { query: { q: query } });
-    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) {
+    const term = parseRoomLink(query) ?? query;
+    const res = await this.api().get('rooms/search', { query: { q: term } });
+    if (!res.success) {
       throw new ApiRequestException(
-        res.errorMessage ?? `GET rooms/search failed (${res.status})`,
+        res.errorMessage ?? appL10n().roomsFetchFailed(res.status),
         res.status || null,
       );
     }
-    return res.data.data.filter(isJsonMap).map((map) => RoomModel.fromMap(map));
+    if (!isJsonMap(res.data) || !Array.isArray(res.data.data)) {
+      throw new ApiRequestException(appL10n().serverUnexpectedResponse, null);
+    }
+    return res.data.data.map((entry) => {
+      if (!isJsonMap(entry)) throw new TypeError('room entry is not an object');
+      return RoomDiscoveryService.mapToRoomModel(entry);
+    });
   }
 
   /** The same search; a failed request gives no rooms. */
@@ -48,7 +125,42 @@ export class RoomDiscoveryService {
       return await this.searchRoomsStrict(query);
     } catch (error) {
       if (!(error instanceof ApiRequestException)) throw error;
-      debugLog('RoomDiscoveryService', `RoomDiscoveryService.searchRooms error: ${error.message}`);
+      debugLog(SCOPE, `RoomDiscoveryService.searchRooms error: ${error.message}`);
+      return [];
+    }
+  }
+
+  fetchRecentRooms(): Promise<RoomModel[]> {
+    return this.rail('rooms/recent', 'fetchRecentRooms');
+  }
+
+  fetchFollowedRooms(): Promise<RoomModel[]> {
+    return this.rail('rooms/followed', 'fetchFollowedRooms');
+  }
+
+  fetchFriendsRooms(): Promise<RoomModel[]> {
+    return this.rail('rooms/friends', 'fetchFriendsRooms');
+  }
+
+  /** POST the follow toggle; whether the room is now followed, or null when the call failed. */
+  async toggleFollow(roomId: string): Promise<boolean | null> {
+    try {
+      const res = await this.api().post(`rooms/${encodeURIComponent(roomId)}/follow`);
+      if (!res.success || !isJsonMap(res.data)) return null;
+      return res.data.is_followed === true;
+    } catch (error) {
+      debugLog(SCOPE, 'RoomDiscoveryService.toggleFollow error: ', error);
+      return null;
+    }
+  }
+
+  private async rail(path: string, name: string): Promise<RoomModel[]> {
+    try {
+      const res = await this.api().get(path);
+      if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return [];
+      return RoomDiscoveryService.openRoomsFromList(res.data.data);
+    } catch (error) {
+      debugLog(SCOPE, `RoomDiscoveryService.${name} error: `, error);
       return [];
     }
   }

@@ -186,6 +186,18 @@ export class AppNavigator {
     return route.popped;
   }
 
+  /** Puts the route in the place of `old`, wherever it stands; the routes above stay. */
+  replace<T>(old: AppRoute<unknown>, route: AppRoute<T>): Promise<T | undefined> {
+    const at = this.routes.indexOf(old);
+    if (at < 0) return this.push(route);
+    route.navigator = this;
+    this.stack.value = this.routes.map((r) => (r === old ? (route as AppRoute<unknown>) : r));
+    old.navigator = null;
+    this.tell((o) => o.didReplace?.(route as AppRoute<unknown>, old));
+    old.complete(undefined);
+    return route.popped;
+  }
+
   /** Puts the route on top and closes every route below it (a fresh start, such as after sign-out). */
   replaceAll<T>(route: AppRoute<T>): Promise<T | undefined> {
     const removed = [...this.routes];

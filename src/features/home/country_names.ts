@@ -1,0 +1,62 @@
+/** Country names of the home country bar by upper-case code: Arabic, then English. */
+const COUNTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
+  YE: ['اليمن', 'Yemen'],
+  SA: ['السعودية', 'Saudi Arabia'],
+  AE: ['الإمارات', 'UAE'],
+  OM: ['عُمان', 'Oman'],
+  KW: ['الكويت', 'Kuwait'],
+  QA: ['قطر', 'Qatar'],
+  BH: ['البحرين', 'Bahrain'],
+  IQ: ['العراق', 'Iraq'],
+  JO: ['الأردن', 'Jordan'],
+  SY: ['سوريا', 'Syria'],
+  LB: ['لبنان', 'Lebanon'],
+  PS: ['فلسطين', 'Palestine'],
+  EG: ['مصر', 'Egypt'],
+  SD: ['السودان', 'Sudan'],
+  LY: ['ليبيا', 'Libya'],
+  TN: ['تونس', 'Tunisia'],
+  DZ: ['الجزائر', 'Algeria'],
+  MA: ['المغرب', 'Morocco'],
+  MR: ['موريتانيا', 'Mauritania'],
+  SO: ['الصومال', 'Somalia'],
+  DJ: ['جيبوتي', 'Djibouti'],
+  KM: ['جزر القمر', 'Comoros'],
+  TR: ['تركيا', 'Turkey'],
+  US: ['أمريكا', 'United States'],
+  GB: ['بريطانيا', 'United Kingdom'],
+  DE: ['ألمانيا', 'Germany'],
+  FR: ['فرنسا', 'France'],
+  MY: ['ماليزيا', 'Malaysia'],
+  IN: ['الهند', 'India'],
+  ID: ['إندونيسيا', 'Indonesia'],
+  PK: ['باكستان', 'Pakistan'],
+  CA: ['كندا', 'Canada'],
+  SE: ['السويد', 'Sweden'],
+  ET: ['إثيوبيا', 'Ethiopia'],
+  ER: ['إريتريا', 'Eritrea'],
+  IR: ['إيران', 'Iran'],
+  IT: ['إيطاليا', 'Italy'],
+  ES: ['إسبانيا', 'Spain'],
+  NL: ['هولندا', 'Netherlands'],
+  RU: ['روسيا', 'Russia'],
+  CN: ['الصين', 'China'],
+  BR: ['البرازيل', 'Brazil'],
+};
+
+/** The country's name in Arabic or English; an unknown code comes back upper-cased. */
+export function countryDisplayName(code: string, arabic: boolean): string {
+  const upper = code.toUpperCase();
+  const names = Object.hasOwn(COUNTRY_NAMES, upper) ? COUNTRY_NAMES[upper] : undefined;
+  if (!names) return upper;
+  return arabic ? names[0] : names[1];
+}
+
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+
+/** The flag emoji of a two-letter code; empty for anything else. */
+export function countryFlagEmoji(code: string): string {
+  const upper = code.trim().toUpperCase();
+  if (!/^[A-Z]{2}$/.test(upper)) return '';
+  return String.fromCodePoint(...[...upper].map((c) => REGIONAL_INDICATOR_A + c.charCodeAt(0) - 65));
+}

@@ -1,0 +1,127 @@
+import { flushMicrotasks } from '../../core/fake_clock';
+import { appLanguage } from '../../l10n/language';
+import { AppStore } from '../account/app_store';
+import { CountryRooms, RoomModel } from '../rooms/room_model';
+import type { RoomService } from '../rooms/room_service';
+import { HomeController, patchRoomsOwner } from './home_controller';
+
+const room = (id: string, ownerId = 'o') => new RoomModel(id, id, ownerId, 'Owner', '', true, false);
+
+type Pending = { code: string; resolve: (rooms: RoomModel[] | null) => void };
+
+/** Room service answers the test gives by hand, in any order. */
+function fakeRooms() {
+  const pending: Pending[] = [];
+  let fetchRooms: () => Promise<readonly RoomModel[]> = async () => AppStore.rooms;
+  let countryBar: CountryRooms[] | null = null;
+  const service = {
+    roomsHasMore: false,
+    roomsTotal: 0,
+    nextRoomsOffset: 0,
+    fetchRooms: () => fetchRooms(),
+    fetchRoomsByCountry: (code: string) =>
+      new Promise<RoomModel[] | null>((resolve) => pending.push({ code, resolve })),
+    fetchCountryBar: async () => countryBar,
+    fetchMyRoom: async () => null,
+  };
+  return {
+    service: service as unknown as RoomService,
+    pending,
+    setFetchRooms: (f: () => Promise<readonly RoomModel[]>) => {
+      fetchRooms = f;
+    },
+    setCountryBar: (list: CountryRooms[] | null) => {
+      countryBar = list;
+    },
+  };
+}
+
+describe('HomeController', () => {
+  let fake: ReturnType<typeof fakeRooms>;
+  let home: HomeController;
+  beforeEach(() => {
+    AppStore.rooms = [];
+    appLanguage.value = 'en';
+    fake = fakeRooms();
+    home = new HomeController({ rooms: () => fake.service });
+  });
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it.each([
+    ['in order', [0, 1]],
+    ['the first answer last', [1, 0]],
+  ])('country A then B shows only B, answers %s', async (_name, order) => {
+    void home.selectCountry('SA');
+    void home.selectCountry('EG');
+    const answers = [[room('sa1')], [room('eg1')]];
+    for (const i of order) fake.pending[i]?.resolve(answers[i] ?? null);
+    await flushMicrotasks();
+    expect(home.selectedCountry).toBe('EG');
+    expect(home.countryRooms?.map((r) => r.id)).toEqual(['eg1']);
+    expect(home.countryLoading).toBe(false);
+  });
+
+  it('A, B, then A again: the first answer for A is dropped', async () => {
+    void home.selectCountry('SA');
+    void home.selectCountry('EG');
+    void home.selectCountry('SA');
+    fake.pending[0]?.resolve([room('old')]);
+    await flushMicrotasks();
+    expect(home.countryRooms).toBeNull();
+    fake.pending[2]?.resolve([room('new')]);
+    await flushMicrotasks();
+    expect(home.countryRooms?.map((r) => r.id)).toEqual(['new']);
+  });
+
+  it('a failed country load shows the failure; "All" needs no request', async () => {
+    void home.selectCountry('SA');
+    fake.pending[0]?.resolve(null);
+    await flushMicrotasks();
+    expect(home.countryFailed).toBe(true);
+    void home.selectCountry(null);
+    expect(fake.pending).toHaveLength(1);
+    expect([home.selectedCountry, home.countryFailed, home.countryLoading]).toEqual([null, false, false]);
+  });
+
+  it.each([
+    [['SA', 'EG'], 'EG'],
+    [['SA'], null],
+  ])('a new country bar %j keeps the selection as %s', async (codes, kept) => {
+    void home.selectCountry('EG');
+    fake.setCountryBar(codes.map((c) => new CountryRooms(c)));
+    await home.loadCountryBar();
+    expect(home.selectedCountry).toBe(kept);
+  });
+
+  it('a failed first page with no rooms known shows the failure text; with rooms known it shows none', async () => {
+    fake.setFetchRooms(async () => {
+      throw new Error('GET /rooms failed (500)');
+    });
+    await home.refreshRooms();
+    expect(home.roomsError).toBe('Failed to load rooms. Check your connection and try again.');
+    AppStore.rooms = [room('kept')];
+    await home.refreshRooms();
+    expect(home.roomsError).toBeNull();
+    expect(home.partyEntries.map((e) => e.kind)).toEqual(['gold', 'news']);
+  });
+
+  it('load more runs once while a page is loading', async () => {
+    let calls = 0;
+    (fake.service as { roomsHasMore: boolean }).roomsHasMore = true;
+    fake.setFetchRooms(() => {
+      calls++;
+      return new Promise(() => {});
+    });
+    void home.loadMoreRooms();
+    void home.loadMoreRooms();
+    expect(calls).toBe(1);
+  });
+
+  it('a profile change for an owner of no cached room keeps the very same lists', () => {
+    const rooms = [room('a', 'u1')];
+    expect(patchRoomsOwner(rooms, { id: 'u2', name: 'New', avatar: '' })).toBe(rooms);
+    expect(patchRoomsOwner(rooms, { id: 'u1', name: 'New', avatar: '' })[0]?.ownerName).toBe('New');
+  });
+});

@@ -1,0 +1,315 @@
+import { AsyncValue } from '../../core/async_value';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap } from '../../core/json_readers';
+import { homeL10n } from '../../l10n/home_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { AppStore } from '../account/app_store';
+import type { CountryRooms, RoomModel } from '../rooms/room_model';
+import { RoomService } from '../rooms/room_service';
+import { type AnnouncementModel, AnnouncementService } from './announcement_service';
+import { type BannerModel, BannerService } from './banner_service';
+import { HomeContentService } from './home_content_service';
+import { type PartyEntry, partyEntries } from './home_ranking';
+import { RoomDiscoveryService } from './room_discovery_service';
+
+const SCOPE = 'HomeScreen';
+export const TOP_TAB_MY_SPACE = 0;
+export const TOP_TAB_PARTY = 1;
+export const LOAD_MORE_PAGE = 50;
+
+export interface HomeControllerOptions {
+  rooms?: () => RoomService;
+  discovery?: () => RoomDiscoveryService;
+  banners?: () => BannerService;
+  announcements?: () => AnnouncementService;
+  content?: () => HomeContentService;
+  /** The app's refresh of all shared data (rooms among them), run by pull-to-refresh. */
+  refreshAll?: () => Promise<unknown>;
+}
+
+/** A user of a profile change: the id and the new name and avatar. */
+interface ProfileUser {
+  id: string;
+  name: string;
+  avatar: string;
+}
+
+/** The same list when no room of that owner changes, else a new list with the new name and avatar. */
+export function patchRoomsOwner(rooms: readonly RoomModel[], user: ProfileUser): readonly RoomModel[] {
+  let changed = false;
+  const out = rooms.map((room) => {
+    if (room.ownerId !== user.id) return room;
+    const ownerName = user.name !== '' && user.name !== room.ownerName ? user.name : null;
+    const ownerAvatar = user.avatar !== '' && user.avatar !== room.ownerAvatar ? user.avatar : null;
+    if (ownerName === null && ownerAvatar === null) return room;
+    changed = true;
+    return room.copyWithHost({ ownerName, ownerAvatar });
+  });
+  return changed ? out : rooms;
+}
+
+/** The Home tab's state, outside React: tabs, the room lists and the loads that fill them. */
+export class HomeController extends ChangeNotifier {
+  topTab = TOP_TAB_MY_SPACE;
+  mySpaceTab = 0;
+  roomsLoading = false;
+  roomsError: string | null = null;
+  loadingMore = false;
+  banners: readonly BannerModel[] = [];
+  announcements: AsyncValue<AnnouncementModel[]> = AsyncValue.empty();
+  countries: readonly CountryRooms[] = [];
+  selectedCountry: string | null = null;
+  countryRooms: readonly RoomModel[] | null = null;
+  countryLoading = false;
+  countryFailed = false;
+  recentRooms: readonly RoomModel[] = [];
+  followedRooms: readonly RoomModel[] = [];
+  friendsRooms: readonly RoomModel[] = [];
+  /** Grows on every change of the room list in the app store, so views know to re-derive. */
+  roomsRevision = 0;
+  /** Grows on every change; what views subscribe to. */
+  revision = 0;
+
+  private mounted = true;
+  // Every country choice takes the next number; an answer for an older choice is dropped,
+  // also when the same country was chosen again meanwhile.
+  private countrySeq = 0;
+  private readonly rooms: () => RoomService;
+  private readonly discovery: () => RoomDiscoveryService;
+  private readonly bannerService: () => BannerService;
+  private readonly announcementService: () => AnnouncementService;
+  private readonly content: () => HomeContentService;
+  private readonly refreshAllData: () => Promise<unknown>;
+
+  constructor(options: HomeControllerOptions = {}) {
+    super();
+    this.rooms = options.rooms ?? (() => RoomService.instance);
+    this.discovery = options.discovery ?? (() => RoomDiscoveryService.instance);
+    this.bannerService = options.banners ?? (() => BannerService.instance);
+    this.announcementService = options.announcements ?? (() => AnnouncementService.instance);
+    this.content = options.content ?? (() => HomeContentService.instance);
+    this.refreshAllData = options.refreshAll ?? (() => this.rooms().fetchRooms({ throwOnFailure: true }));
+    this.banners = this.bannerService().banners;
+  }
+
+  get newsTitle(): string {
+    return this.content().content.newsTitle;
+  }
+
+  get partyEntries(): PartyEntry[] {
+    const service = this.rooms();
+    return partyEntries({
+      rooms: AppStore.rooms,
+      loading: this.roomsLoading,
+      error: this.roomsError,
+      hasMore: service.roomsHasMore,
+    });
+  }
+
+  get mySpaceRooms(): readonly RoomModel[] {
+    if (this.mySpaceTab === 0) return this.recentRooms;
+    if (this.mySpaceTab === 1) return this.followedRooms;
+    return this.friendsRooms;
+  }
+
+  /** The own room card shows only a live room or one its owner closed. */
+  get ownRoom(): RoomModel | null {
+    const room = AppStore.myRoom;
+    return room && (room.isLive || room.ownerClosed) ? room : null;
+  }
+
+  startInitialLoads(): void {
+    void this.refreshRooms();
+    void this.loadDiscoveryRooms();
+    void this.loadAnnouncements();
+    void this.loadBanners();
+    void this.loadCountryBar();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+
+  /** Selects a top tab; coming back to My Space reloads it. Returns whether the tab changed. */
+  setTopTab(index: number): boolean {
+    const previous = this.topTab;
+    this.topTab = Math.max(0, Math.min(1, index));
+    this.changed();
+    if (previous === this.topTab) return false;
+    if (this.topTab === TOP_TAB_MY_SPACE) void this.refreshMySpace();
+    return true;
+  }
+
+  /** "Explore Parties Now": the Party tab at the same scroll position, loading nothing. */
+  exploreParties(): void {
+    this.topTab = TOP_TAB_PARTY;
+    this.changed();
+  }
+
+  setMySpaceTab(index: number): void {
+    this.mySpaceTab = index;
+    this.changed();
+  }
+
+  /** The shell reports the Home tab shown again. */
+  onHomeTabShown(): void {
+    if (this.mounted && this.topTab === TOP_TAB_MY_SPACE) void this.refreshMySpace();
+  }
+
+  async refreshRooms(): Promise<void> {
+    if (!this.mounted) return;
+    this.roomsLoading = true;
+    this.roomsError = null;
+    this.changed();
+    try {
+      await this.rooms().fetchRooms({ throwOnFailure: true });
+      if (!this.mounted) return;
+      this.roomsLoading = false;
+      this.roomsError = null;
+    } catch (error) {
+      debugLog(SCOPE, 'HomeScreen: room refresh failed: ', error);
+      if (!this.mounted) return;
+      this.roomsLoading = false;
+      if (AppStore.rooms.length === 0) this.roomsError = appL10n(homeL10n).homeRoomsFailed;
+    }
+    this.roomsRevision++;
+    this.changed();
+  }
+
+  async loadMoreRooms(): Promise<void> {
+    const service = this.rooms();
+    if (this.loadingMore || !service.roomsHasMore) return;
+    this.loadingMore = true;
+    this.changed();
+    try {
+      await service.fetchRooms({ limit: LOAD_MORE_PAGE, offset: service.nextRoomsOffset, append: true });
+    } catch (error) {
+      debugLog(SCOPE, 'HomeScreen: load-more rooms failed: ', error);
+    }
+    if (!this.mounted) return;
+    this.loadingMore = false;
+    this.roomsRevision++;
+    this.changed();
+  }
+
+  /** Pull-to-refresh: banners without waiting, then the app's refresh of all shared data. */
+  async pullToRefresh(): Promise<void> {
+    void this.loadBanners();
+    try {
+      await this.refreshAllData();
+    } catch (error) {
+      debugLog(SCOPE, 'HomeScreen: refresh failed: ', error);
+    }
+    if (!this.mounted) return;
+    if (AppStore.rooms.length > 0) this.roomsError = null;
+    this.roomsRevision++;
+    this.changed();
+  }
+
+  async loadBanners(): Promise<void> {
+    const banners = await this.bannerService().fetchBanners();
+    if (!this.mounted || banners === this.banners) return;
+    this.banners = banners;
+    this.changed();
+  }
+
+  async loadAnnouncements(): Promise<void> {
+    void this.content().refresh();
+    const value = await this.announcementService().fetchAnnouncements();
+    if (!this.mounted) return;
+    this.announcements = value;
+    this.changed();
+  }
+
+  async loadCountryBar(): Promise<void> {
+    const list = await this.rooms().fetchCountryBar();
+    if (!this.mounted || !list) return;
+    this.countries = list;
+    if (this.selectedCountry !== null && !list.some((c) => c.code === this.selectedCountry)) {
+      this.selectedCountry = null;
+      this.countryRooms = null;
+      this.countryLoading = false;
+      this.countryFailed = false;
+      this.countrySeq++;
+    }
+    this.changed();
+  }
+
+  /** Selects a country (null for "All") and loads its rooms; only the latest choice is shown. */
+  async selectCountry(code: string | null): Promise<void> {
+    const seq = ++this.countrySeq;
+    this.selectedCountry = code;
+    this.countryRooms = null;
+    this.countryFailed = false;
+    this.countryLoading = code !== null;
+    this.changed();
+    if (code === null) return;
+    const rooms = await this.rooms().fetchRoomsByCountry(code);
+    if (!this.mounted || seq !== this.countrySeq) return;
+    this.countryLoading = false;
+    this.countryRooms = rooms;
+    this.countryFailed = rooms === null;
+    this.changed();
+  }
+
+  async refreshMySpace(): Promise<void> {
+    const lists = this.loadDiscoveryRooms();
+    await this.refreshOwnRoom();
+    await lists;
+    if (this.mounted) this.changed();
+  }
+
+  async loadDiscoveryRooms(): Promise<void> {
+    const guarded = (load: () => Promise<RoomModel[]>) =>
+      load().catch((error) => {
+        debugLog(SCOPE, 'HomeScreen: a discovery rail failed: ', error);
+        return null;
+      });
+    const discovery = this.discovery();
+    const [recent, followed, friends] = await Promise.all([
+      guarded(() => discovery.fetchRecentRooms()),
+      guarded(() => discovery.fetchFollowedRooms()),
+      guarded(() => discovery.fetchFriendsRooms()),
+    ]);
+    if (!this.mounted) return;
+    if (recent) this.recentRooms = recent;
+    if (followed) this.followedRooms = followed;
+    if (friends) this.friendsRooms = friends;
+    this.changed();
+  }
+
+  /** A profile change pushed by the server: the owner's name and avatar in the cached lists. */
+  applyProfileChange(event: unknown): void {
+    const user = isJsonMap(event) && isJsonMap(event.user) ? event.user : null;
+    const id = user ? String(user.id ?? '') : '';
+    if (!user || id === '' || !this.mounted) return;
+    const patch: ProfileUser = {
+      id,
+      name: typeof user.name === 'string' ? user.name : '',
+      avatar: typeof user.avatar === 'string' ? user.avatar : '',
+    };
+    const before = [this.recentRooms, this.followedRooms, this.friendsRooms, this.countryRooms];
+    this.recentRooms = patchRoomsOwner(this.recentRooms, patch);
+    this.followedRooms = patchRoomsOwner(this.followedRooms, patch);
+    this.friendsRooms = patchRoomsOwner(this.friendsRooms, patch);
+    if (this.countryRooms) this.countryRooms = patchRoomsOwner(this.countryRooms, patch);
+    const after = [this.recentRooms, this.followedRooms, this.friendsRooms, this.countryRooms];
+    if (before.some((list, i) => list !== after[i])) this.changed();
+  }
+
+  private async refreshOwnRoom(): Promise<void> {
+    try {
+      await this.rooms().fetchMyRoom();
+    } catch (error) {
+      debugLog(SCOPE, 'HomeScreen: my room refresh failed: ', error);
+    }
+  }
+
+  private changed(): void {
+    if (!this.mounted) return;
+    this.revision++;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,191 @@
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { RoomCard } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import { useL10n } from '../../l10n/context_l10n';
+import { homeL10n } from '../../l10n/home_l10n';
+import { AppStore } from '../account/app_store';
+import type { RoomModel } from '../rooms/room_model';
+import type { PartyEntry } from './home_ranking';
+
+/** Drawn heights of the list entries; the CSS gives each entry exactly this block size. */
+export const ENTRY_HEIGHT: Readonly<Record<PartyEntry['kind'], number>> = {
+  gold: 236,
+  pair: 214,
+  status: 220,
+  row: 96,
+  news: 118,
+  footer: 96,
+};
+const OVERSCAN_PX = 400;
+
+function entryKey(entry: PartyEntry): string {
+  if (entry.kind === 'row') return `row:${entry.room.id}`;
+  if (entry.kind === 'gold') return `gold:${entry.room.id}`;
+  return entry.kind;
+}
+
+/** The first and last entry (exclusive) that touch the visible band, with their offsets. */
+export function visibleRange(
+  offsets: readonly number[],
+  heights: readonly number[],
+  top: number,
+  bottom: number,
+): [number, number] {
+  let lo = 0;
+  let hi = offsets.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((offsets[mid] as number) + (heights[mid] as number) <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let end = lo;
+  while (end < offsets.length && (offsets[end] as number) < bottom) end++;
+  return [lo, end];
+}
+
+/**
+ * The Party list, windowed: only the entries near the visible band of the scroll view are in the
+ * page, so a list of a thousand rooms scrolls as lightly as one of ten.
+ */
+export function PartyList({
+  entries,
+  renderEntry,
+}: {
+  entries: readonly PartyEntry[];
+  renderEntry: (entry: PartyEntry) => ReactNode;
+}): ReactNode {
+  const list = useRef<HTMLDivElement>(null);
+  const [band, setBand] = useState<[number, number]>([0, 1200]);
+  const heights = entries.map((e) => ENTRY_HEIGHT[e.kind]);
+  const offsets: number[] = [];
+  let total = 0;
+  for (const h of heights) {
+    offsets.push(total);
+    total += h;
+  }
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    const scroller = el?.closest('.pull-to-refresh-scroll') as HTMLElement | null;
+    if (!el || !scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const start = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const top = -start - OVERSCAN_PX;
+      const bottom = -start + scroller.clientHeight + OVERSCAN_PX;
+      setBand((old) => (old[0] === top && old[1] === bottom ? old : [top, bottom]));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const [from, to] = visibleRange(offsets, heights, band[0], band[1]);
+  return (
+    <div className="home-party-list" ref={list} style={{ blockSize: total }} data-testid="home-party-list">
+      {entries.slice(from, to).map((entry, i) => (
+        <div
+          key={entryKey(entry)}
+          className={`home-party-entry is-${entry.kind}`}
+          style={{ insetBlockStart: offsets[from + i], blockSize: ENTRY_HEIGHT[entry.kind] }}
+        >
+          <EntryView entry={entry} renderEntry={renderEntry} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+// A scroll step re-renders the list, not the entries already in the page.
+const EntryView = memo(function EntryView({
+  entry,
+  renderEntry,
+}: {
+  entry: PartyEntry;
+  renderEntry: (entry: PartyEntry) => ReactNode;
+}): ReactNode {
+  return renderEntry(entry);
+});
+
+/** The hottest live room. */
+export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="home-gold-card"
+      data-testid="home_party_gold"
+      aria-label={room.name}
+      onClick={onTap}
+    >
+      <span className="home-gold-card-picture">
+        <AppImage
+          src={room.cover || room.ownerAvatar || DEFAULT_PERSON_PICTURE}
+          fit="cover"
+          errorBuilder={() => <span />}
+        />
+      </span>
+      <span className="home-gold-card-badge">1</span>
+      <span className="home-gold-card-body">
+        <span className="home-gold-card-name">{room.name}</span>
+        <span className="home-gold-card-owner">{room.ownerName}</span>
+        <span className="home-gold-card-count">
+          <GlyphIcon name="headphones" size={12} /> {AppStore.formatNumber(room.membersCount)}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** One row of the Party list. */
+export function PartyRoomRow({
+  room,
+  position,
+  onOpen,
+}: {
+  room: RoomModel;
+  position: number;
+  onOpen: () => void;
+}) {
+  return (
+    <div className="home-party-row" data-testid="home-party-row" data-position={position}>
+      <RoomCard
+        title={room.name}
+        subtitle={room.ownerName}
+        memberCount={room.membersCount}
+        hot={room.isHot}
+        onTap={onOpen}
+        ownerAvatar={room.ownerAvatar}
+        cover={room.cover}
+        announcement={room.announcement}
+        activeGameCover={room.activeGameCover}
+        activeGameName={room.activeGameName}
+        playerAvatars={room.playerAvatars}
+        hashtag={room.hashtagDisplay}
+        agencyBranch={null}
+      />
+    </div>
+  );
+}
+
+/** The news card's header: the title and the live mark; a tap opens the news. */
+export function NewsHeader({ title, onTap }: { title: string; onTap?: () => void }): ReactNode {
+  const texts = useL10n(homeL10n);
+  return (
+    <button type="button" className="home-news-header" onClick={onTap}>
+      <span className="home-news-title">
+        <GlyphIcon name="fire" size={14} color="#ff4d94" /> {title}
+      </span>
+      <span className="home-news-live">{texts.homeLive} ›</span>
+    </button>
+  );
+}

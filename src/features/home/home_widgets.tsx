@@ -1,0 +1,290 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
+import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { CategoryChip } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
+import { homeL10n } from '../../l10n/home_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { AppStore } from '../account/app_store';
+import { type TickerItem, tickerBannerText } from '../news/ticker_item';
+import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
+import type { CountryRooms, RoomModel } from '../rooms/room_model';
+import { RoomService } from '../rooms/room_service';
+import type { BannerModel } from './banner_service';
+import { countryDisplayName, countryFlagEmoji } from './country_names';
+
+export const BANNER_INTERVAL_MS = 4000;
+export const TICKER_STEP_MS = 3200;
+
+/** The country chips of the Party tab; nothing while no country is known. */
+export function HomeCountryBar({
+  countries,
+  selected,
+  onSelect,
+}: {
+  countries: readonly CountryRooms[];
+  selected: string | null;
+  onSelect: (code: string | null) => void;
+}): ReactNode {
+  const texts = useL10n(homeL10n);
+  const arabic = useAppLanguage() === 'ar';
+  if (countries.length === 0) return null;
+  return (
+    <div className="home-country-bar" data-testid="home-country-bar">
+      <span data-testid="home-country-all">
+        <CategoryChip label={texts.homeAll} selected={selected === null} onTap={() => onSelect(null)} />
+      </span>
+      {countries.map((c) => (
+        <span key={c.code} data-testid={`home-country-${c.code}`}>
+          <CategoryChip
+            label={`${countryFlagEmoji(c.code)} ${countryDisplayName(c.code, arabic)}`.trim()}
+            selected={selected === c.code}
+            onTap={() => onSelect(c.code)}
+          />
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Banners with a picture, in the given order. */
+export function shownBanners(banners: readonly BannerModel[]): BannerModel[] {
+  return banners.filter((b) => b.imageUrl.trim() !== '');
+}
+
+/** The paged banner strip; turns by itself every few seconds when there is more than one banner. */
+export function HomeBannerSlider({
+  banners,
+  onTap,
+  intervalMs = BANNER_INTERVAL_MS,
+}: {
+  banners: readonly BannerModel[];
+  onTap: (banner: BannerModel) => void;
+  intervalMs?: number;
+}): ReactNode {
+  const [items, setItems] = useState(() => shownBanners(banners));
+  const [index, setIndex] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+  // Only a new banner list restarts the timer; a rebuild of the tab with the same list does not.
+  useEffect(() => {
+    const next = shownBanners(banners);
+    setItems(next);
+    setIndex((i) => (i < next.length ? i : 0));
+  }, [banners]);
+  useEffect(() => {
+    if (items.length < 2) return;
+    const timer = setInterval(() => {
+      setIndex((i) => (i + 1) % items.length);
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [items, intervalMs]);
+  useEffect(() => {
+    const view = pages.current;
+    const page = view?.children[index] as HTMLElement | undefined;
+    if (view && page) view.scrollTo({ left: page.offsetLeft - view.offsetLeft, behavior: 'smooth' });
+  }, [index]);
+  if (items.length === 0) return null;
+  return (
+    <div className="home-banner-slider">
+      <div className="home-banner-pages" data-testid="home_banner_pages" ref={pages}>
+        {items.map((banner) => (
+          <button
+            type="button"
+            key={banner.id || banner.imageUrl}
+            className="home-banner-page"
+            data-testid={`home-banner-${banner.id}`}
+            aria-label={banner.actionValue || banner.id}
+            onClick={() => onTap(banner)}
+          >
+            <AppImage src={banner.imageUrl} fit="cover" errorBuilder={() => <span />} allowForeignHost />
+          </button>
+        ))}
+      </div>
+      {items.length > 1 && (
+        <div className="home-banner-dots" data-testid="home_banner_dots">
+          {items.map((banner, i) => (
+            <span
+              key={banner.id || banner.imageUrl}
+              className={`home-banner-dot${i === index ? ' is-current' : ''}`}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The second and third hottest rooms side by side; a lone card keeps half the width. */
+export function HomeTopRoomsRow({
+  rooms,
+  onOpen,
+}: {
+  rooms: readonly RoomModel[];
+  onOpen: (room: RoomModel) => void;
+}): ReactNode {
+  if (rooms.length === 0) return null;
+  return (
+    <div className="home-top-rooms">
+      {rooms.slice(0, 2).map((room, i) => (
+        <TopRoomCard key={room.id} room={room} rank={i + 2} onTap={() => onOpen(room)} />
+      ))}
+      {rooms.length === 1 && <span />}
+    </div>
+  );
+}
+
+function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onTap: () => void }): ReactNode {
+  const picture = room.cover || room.ownerAvatar;
+  return (
+    <button
+      type="button"
+      className={`home-top-room rank-${rank === 2 ? 2 : 3}`}
+      data-testid={`home_top_room_${rank}`}
+      aria-label={room.name}
+      onClick={onTap}
+    >
+      <span className="home-top-room-picture">
+        <AppImage
+          src={picture || DEFAULT_PERSON_PICTURE}
+          fit="cover"
+          errorBuilder={() => <GlyphIcon name="people-roof" size={24} />}
+        />
+        <span className="home-top-room-rank">{rank}</span>
+      </span>
+      <span className="home-top-room-name">{room.name}</span>
+      <span className="home-top-room-category">{room.category}</span>
+      <span className="home-top-room-count">
+        <GlyphIcon name="chart-simple" size={11} /> {AppStore.formatNumber(room.membersCount)}
+      </span>
+    </button>
+  );
+}
+
+/** The loading, empty and error box of the room lists. */
+export function HomeStatusBox({
+  loading,
+  message,
+  onRetry,
+}: {
+  loading: boolean;
+  message: string | null;
+  onRetry?: () => void;
+}): ReactNode {
+  const texts = useL10n(homeL10n);
+  if (loading) {
+    return (
+      <div className="home-status-box is-loading" data-testid="home-status-loading">
+        <span className="home-spinner" role="progressbar" aria-label={texts.searchLoading} />
+      </div>
+    );
+  }
+  return (
+    <div className="home-status-box" data-testid="home-status-box">
+      <span className="home-status-icon" aria-hidden="true">
+        {onRetry ? <GlyphIcon name="wifi" size={44} /> : <GlyphIcon name="door-open" size={44} />}
+      </span>
+      {message && <p className="home-status-message">{message}</p>}
+      {onRetry && (
+        <button type="button" className="home-gold-button" data-testid="home-status-retry" onClick={onRetry}>
+          {texts.homeRetry}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The paging footer under the Party list. */
+export function RoomsPageFooter({
+  shown,
+  total,
+  loading,
+  onLoadMore,
+}: {
+  shown: number;
+  total: number;
+  loading: boolean;
+  onLoadMore: () => void;
+}): ReactNode {
+  const texts = useL10n(homeL10n);
+  return (
+    <div className="home-page-footer" data-testid="home-page-footer">
+      <span className="home-page-footer-count">{texts.homeShowingCount(shown, total)}</span>
+      {loading ? (
+        <span className="home-spinner is-small" role="progressbar" />
+      ) : (
+        <button type="button" className="home-gold-button" data-testid="home-load-more" onClick={onLoadMore}>
+          {texts.homeLoadMore}
+        </button>
+      )}
+    </div>
+  );
+}
+
+let openingActivityRoom = false;
+
+/** Opens the room of an activity; one at a time, and a failed fetch says so and frees the next tap. */
+export async function openActivityRoom(navigator: AppNavigator | null, roomId: string): Promise<void> {
+  if (openingActivityRoom) return;
+  openingActivityRoom = true;
+  let room: RoomModel | null = null;
+  try {
+    room = await RoomService.instance.fetchRoomById(roomId);
+  } catch (error) {
+    debugLog('HomeScreen', 'activity room fetch failed', error);
+    showSheetMessage(appL10n(homeL10n).homeRoomOpenFailed);
+    return;
+  } finally {
+    openingActivityRoom = false;
+  }
+  if (room) await openVoiceRoomScreen(navigator, room, { restored: false });
+}
+
+/** One activity at a time, moving on every 3.2 s. */
+export function NewsTickerRow({
+  items,
+  navigator,
+}: {
+  items: readonly TickerItem[];
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const [index, setIndex] = useState(0);
+  const count = useRef(items.length);
+  count.current = items.length;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (count.current > 0) setIndex((i) => (i + 1) % count.current);
+    }, TICKER_STEP_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const n = items.length;
+  const item = n > 0 ? items[((index % n) + n) % n] : undefined;
+  if (!item) return null;
+  const roomId = item.roomId ?? '';
+  const body = (
+    <>
+      {item.senderAvatar ? (
+        <AppImage src={item.senderAvatar} width={30} height={30} errorBuilder={() => <span />} />
+      ) : (
+        <span className="home-activity-avatar" aria-hidden="true">
+          <GlyphIcon name="user" size={14} />
+        </span>
+      )}
+      <span className="home-activity-text">{tickerBannerText(item)}</span>
+      {item.giftEmoji && <span className="home-activity-gift">{item.giftEmoji}</span>}
+    </>
+  );
+  return roomId !== '' ? (
+    <button
+      type="button"
+      className="home-activity-row"
+      onClick={() => void openActivityRoom(navigator, roomId)}
+    >
+      {body}
+    </button>
+  ) : (
+    <div className="home-activity-row">{body}</div>
+  );
+}
