@@ -1,0 +1,72 @@
+import { AppLocalizationsAr } from './app_localizations_ar';
+import type { RoomAudioTexts } from './room_audio_localizations';
+
+export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements RoomAudioTexts {
+  get audioTokenUnreachable(): string {
+    return 'تعذّر الوصول إلى الخادم لإصدار تصريح الصوت. تحقق من الاتصال ثم أعد المحاولة.';
+  }
+
+  get audioTokenNotIssued(): string {
+    return 'لم يتم إصدار تصريح صوت من الخادم بعد.';
+  }
+
+  get audioTokenBadAddress(): string {
+    return 'أرسل الخادم عنوان صوت غير آمن. حاول لاحقاً.';
+  }
+
+  get audioConnectFailed(): string {
+    return 'تعذّر الاتصال بخادم الصوت. تحقق من الاتصال ثم أعد المحاولة.';
+  }
+
+  get audioTokenRefreshFailed(): string {
+    return 'تعذّر تجديد تصريح الصوت من الخادم.';
+  }
+
+  get audioReconnectFailed(): string {
+    return 'تعذّر إعادة الاتصال بخادم الصوت.';
+  }
+
+  get audioMicBlocked(): string {
+    return 'تم رفض إذن المايك نهائياً. فعّله من إعدادات النظام ثم أعد المحاولة.';
+  }
+
+  get audioMicDenied(): string {
+    return 'لم يتم السماح باستخدام المايك. فعّل الإذن من إعدادات النظام.';
+  }
+
+  get audioPublishNotPermitted(): string {
+    return 'الخادم لم يسمح بفتح المايك على هذا المقعد حالياً.';
+  }
+
+  get audioMicStartFailed(): string {
+    return 'تعذّر تشغيل المايك.';
+  }
+
+  get audioMicMuteFailed(): string {
+    return 'تعذّر كتم المايك.';
+  }
+
+  get audioMicDisableFailed(): string {
+    return 'تعذّر إغلاق المايك.';
+  }
+
+  get audioConnectionLost(): string {
+    return 'انقطع اتصال الصوت. اضغط إعادة المحاولة.';
+  }
+
+  get audioTapToHear(): string {
+    return 'اضغط لسماع الغرفة';
+  }
+
+  get audioMuteRefusedStaff(): string {
+    return 'قام مشرف الغرفة بكتم المايك.';
+  }
+
+  get audioMuteRefusedNotOnSeat(): string {
+    return 'اجلس على مقعد لاستخدام المايك.';
+  }
+
+  get audioMuteFailed(): string {
+    return 'تعذّر تغيير حالة المايك.';
+  }
+}
