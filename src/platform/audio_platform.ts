@@ -1,6 +1,6 @@
 import { debugLog } from '../core/debug_log';
 
-const TAG = '[AudioPlatform]';
+const TAG = 'AudioPlatform';
 
 export type MicPermissionStatus = 'granted' | 'denied' | 'blocked';
 

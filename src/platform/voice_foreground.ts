@@ -65,7 +65,8 @@ export class VoiceForeground {
       await this.channel.start(title);
       return true;
     } catch (error) {
-      if (!(error instanceof VoiceForegroundChannelMissing)) debugLog('VoiceForeground', 'start failed', error);
+      if (!(error instanceof VoiceForegroundChannelMissing))
+        debugLog('VoiceForeground', 'start failed', error);
       return false;
     }
   }

@@ -23,7 +23,7 @@ import {
   type VoiceRoomEvent,
 } from './voice_room_connection';
 
-const TAG = '[LiveKitAudioService]';
+const TAG = 'LiveKitAudioService';
 export const CHARGER_HINT_KEY = 'charger_hum_hint_shown';
 
 export type MicTarget = 'off' | 'muted' | 'live';
@@ -114,7 +114,7 @@ export class LiveKitAudioService {
   }
   get isMicLive(): boolean {
     const room = this._room;
-    return this._connected && room !== null && room.isConnected && room.hasMicTrack && room.isMicEnabled;
+    return this._connected && room?.isConnected === true && room.hasMicTrack && room.isMicEnabled;
   }
 
   joinRoomAudio(publisher: boolean, roomId: string, roomName: string): Promise<boolean> {
@@ -135,7 +135,8 @@ export class LiveKitAudioService {
 
   private async _joinRoomAudio(publisher: boolean, roomId: string, roomName: string): Promise<boolean> {
     if (this._roomId === roomId && this._connected && this._room) return true;
-    if (this._roomId !== null && this._roomId !== roomId) await this.leaveRoomAudio({ keepJoinInFlight: true });
+    if (this._roomId !== null && this._roomId !== roomId)
+      await this.leaveRoomAudio({ keepJoinInFlight: true });
     this._roomId = roomId;
     const g = this._generation;
     try {
@@ -357,7 +358,7 @@ export class LiveKitAudioService {
     if (this._generation !== g) return;
     if (this._foregroundName !== null) void this.foreground().start(this._foregroundName);
     const room = this._room;
-    if (!room || !room.isConnected) return;
+    if (!room?.isConnected) return;
     if (room.canPublish) {
       try {
         await room.setMicrophoneEnabled(true);
@@ -418,7 +419,7 @@ export class LiveKitAudioService {
   private _watchRoute(g: number): void {
     this._unwatchRoute();
     this._routeSub = this.platform().watchRoutes(() => {
-      if (this._generation === g) debugLog('[AudioPlatform]', 'audio devices changed');
+      if (this._generation === g) debugLog('AudioPlatform', 'audio devices changed');
     });
   }
 

@@ -12,12 +12,17 @@ import {
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { debugLog } from '../../core/debug_log';
 import { Telemetry } from '../../telemetry/telemetry';
-import { type NoiseSuppressionLevel, type VoiceProfile, type VoiceQuality, voiceProfileOf } from './voice_profile';
 import {
+  type NoiseSuppressionLevel,
+  type VoiceProfile,
+  type VoiceQuality,
+  voiceProfileOf,
+} from './voice_profile';
+import {
+  speakerLevels,
   VoicePublishNotPermitted,
   type VoiceRoomConnection,
   type VoiceRoomEvent,
-  speakerLevels,
 } from './voice_room_connection';
 
 function captureOf(profile: VoiceProfile): AudioCaptureOptions {
@@ -75,7 +80,8 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
       .on(RoomEvent.ParticipantPermissionsChanged, (previous, participant) => {
         if (participant !== room.localParticipant) return;
         const now = participant.permissions?.canPublish === true;
-        this.emit({ kind: 'publishPermission', granted: now && previous?.canPublish !== true });
+        const before = previous?.canPublish === true;
+        this.emit({ kind: 'publishPermission', granted: now && !before, revoked: !now && before });
       })
       .on(RoomEvent.Reconnecting, () => {
         Telemetry.instance.event('voice', 'reconnecting');
@@ -149,10 +155,11 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
       }
       await local.setMicrophoneEnabled(enabled, captureOf(profile), publishOf(profile));
     } catch (error) {
-      Telemetry.instance.event('voice', 'publish_fail', { props: {
-        error: error instanceof Error ? error.name : typeof error,
-        granted: String(this.canPublish),
-      } 
+      Telemetry.instance.event('voice', 'publish_fail', {
+        props: {
+          error: error instanceof Error ? error.name : typeof error,
+          granted: String(this.canPublish),
+        },
       });
       if (enabled && !this.canPublish) throw new VoicePublishNotPermitted(error);
       throw error;
@@ -199,9 +206,10 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
   private async applyRemote(publication: RemoteTrackPublication): Promise<void> {
     try {
       publication.setEnabled(!this.remoteMuted);
-      publication.track?.mediaStreamTrack && (publication.track.mediaStreamTrack.enabled = !this.remoteMuted);
+      const media = publication.track?.mediaStreamTrack;
+      if (media) media.enabled = !this.remoteMuted;
     } catch (error) {
-      debugLog('[LiveKitAudioService]', 'LiveKitRoomConnection: remote audio toggle failed: ', error);
+      debugLog('LiveKitAudioService', 'LiveKitRoomConnection: remote audio toggle failed: ', error);
     }
   }
 }

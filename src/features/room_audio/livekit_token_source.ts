@@ -13,7 +13,9 @@ export interface LiveKitTokenSource {
 }
 
 /** Reads a token answer into a grant, or the failure the user is shown. */
-export function grantFromAnswer(res: Pick<ApiResponse, 'status' | 'success' | 'data' | 'errorMessage'>): LiveKitGrant {
+export function grantFromAnswer(
+  res: Pick<ApiResponse, 'status' | 'success' | 'data' | 'errorMessage'>,
+): LiveKitGrant {
   const body = res.data;
   if (res.success && body !== null && typeof body === 'object' && !Array.isArray(body)) {
     const json = body as Record<string, unknown>;
@@ -33,7 +35,11 @@ export function grantFromAnswer(res: Pick<ApiResponse, 'status' | 'success' | 'd
   }
   const message = (res.errorMessage ?? '').trim();
   throw new AudioEngineException(
-    new AudioFailure('tokenRefused', message !== '' ? (res.errorMessage ?? '') : audioTexts().audioTokenNotIssued, cause),
+    new AudioFailure(
+      'tokenRefused',
+      message !== '' ? (res.errorMessage ?? '') : audioTexts().audioTokenNotIssued,
+      cause,
+    ),
   );
 }
 

@@ -5,7 +5,7 @@ export type VoiceRoomEvent =
   | { readonly kind: 'reconnecting' }
   | { readonly kind: 'reconnected' }
   | { readonly kind: 'disconnected'; readonly reason: string }
-  | { readonly kind: 'publishPermission'; readonly granted: boolean }
+  | { readonly kind: 'publishPermission'; readonly granted: boolean; readonly revoked: boolean }
   | { readonly kind: 'playbackBlocked'; readonly blocked: boolean };
 
 /** The server does not let this participant publish. */
