@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appLanguage } from '../../l10n/language';
 import { MemoryPreferences } from '../../core/preferences';
+import { appLanguage } from '../../l10n/language';
 import { FakeAudioPlatform } from '../../platform/audio_platform.fake';
 import { VoiceForeground } from '../../platform/voice_foreground';
 import { FakeVoiceForegroundChannel } from '../../platform/voice_foreground.fake';
@@ -30,20 +30,35 @@ describe('token answers', () => {
     [503, '  ', 'tokenRefused', 'Voice grant not yet issued by server.'],
     [403, 'Not in this room', 'tokenRefused', 'Not in this room'],
     [200, null, 'tokenRefused', 'Voice grant not yet issued by server.'], // success without a token
-    [502, 'Bad gateway', 'network', 'Could not reach server to issue voice grant. Check connection and try again.'],
+    [
+      502,
+      'Bad gateway',
+      'network',
+      'Could not reach server to issue voice grant. Check connection and try again.',
+    ],
     [500, null, 'network', 'Could not reach server to issue voice grant. Check connection and try again.'],
     [0, null, 'network', 'Could not reach server to issue voice grant. Check connection and try again.'],
   ])('status %i with message %j is %s', (status, message, kind, text) => {
     const failure = failureOf(() =>
-      grantFromAnswer({ status, success: status === 200, data: status === 200 ? {} : null, errorMessage: message }),
+      grantFromAnswer({
+        status,
+        success: status === 200,
+        data: status === 200 ? {} : null,
+        errorMessage: message,
+      }),
     );
     expect(failure).toMatchObject({ kind, message: text, cause: `HTTP ${status}` });
   });
 
   it('reads a grant leniently', () => {
-    expect(grantFromAnswer({ status: 200, success: true, data: { token: 12, isConfigured: 'true' }, errorMessage: null })).toEqual(
-      { token: '12', serverUrl: null, isConfigured: false },
-    );
+    expect(
+      grantFromAnswer({
+        status: 200,
+        success: true,
+        data: { token: 12, isConfigured: 'true' },
+        errorMessage: null,
+      }),
+    ).toEqual({ token: '12', serverUrl: null, isConfigured: false });
   });
 });
 
@@ -106,7 +121,10 @@ describe('LiveKitAudioService', () => {
   });
 
   it('shares one join and one token request between two callers of the same room', async () => {
-    const [a, b] = await Promise.all([service.joinRoomAudio(false, 'R', 'Room'), service.joinRoomAudio(true, 'R', 'Room')]);
+    const [a, b] = await Promise.all([
+      service.joinRoomAudio(false, 'R', 'Room'),
+      service.joinRoomAudio(true, 'R', 'Room'),
+    ]);
     expect([a, b]).toEqual([true, true]);
     expect(tokens.requests).toEqual([{ roomId: 'R', publisher: false }]);
     expect(await service.joinRoomAudio(false, 'R', 'Room')).toBe(true);
@@ -135,7 +153,12 @@ describe('LiveKitAudioService', () => {
     await service.leaveRoomAudio();
     held.open();
     expect(await join).toBe(false);
-    expect(log).toEqual(['room1.connect ws://127.0.0.1:7880', 'room1.disconnect', 'room1.dispose', 'room1.disconnect']);
+    expect(log).toEqual([
+      'room1.connect ws://127.0.0.1:7880',
+      'room1.disconnect',
+      'room1.dispose',
+      'room1.disconnect',
+    ]);
     expect(service.connected).toBe(false);
   });
 
@@ -155,7 +178,9 @@ describe('LiveKitAudioService', () => {
 
   it('refuses an unsafe server address as a token failure without connecting', async () => {
     tokens.serverUrl = 'http://evil.example.com';
-    await expect(service.joinRoomAudio(false, 'R', '')).rejects.toMatchObject({ failure: { kind: 'tokenRefused' } });
+    await expect(service.joinRoomAudio(false, 'R', '')).rejects.toMatchObject({
+      failure: { kind: 'tokenRefused' },
+    });
     expect(rooms).toHaveLength(0);
   });
 
@@ -183,7 +208,10 @@ describe('LiveKitAudioService', () => {
     refuseNew = true;
     const refused = service.applyMic('live');
     await expect(refused).rejects.toMatchObject({
-      failure: { kind: 'publishNotPermitted', message: 'Server not allowing microphone on this seat currently.' },
+      failure: {
+        kind: 'publishNotPermitted',
+        message: 'Server not allowing microphone on this seat currently.',
+      },
     });
     expect(tokens.requests).toHaveLength(3);
     expect(rooms[2].isMicEnabled).toBe(false);
@@ -213,7 +241,11 @@ describe('LiveKitAudioService', () => {
     rooms[0].canPublish = false;
     tokens.failure = failureToken();
     await expect(service.applyMic('live')).rejects.toMatchObject({
-      failure: { kind: 'tokenRefused', message: 'Failed to refresh voice token from server.', cause: 'HTTP 403' },
+      failure: {
+        kind: 'tokenRefused',
+        message: 'Failed to refresh voice token from server.',
+        cause: 'HTTP 403',
+      },
     });
   });
 

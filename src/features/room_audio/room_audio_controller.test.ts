@@ -46,7 +46,9 @@ describe('RoomAudioController', () => {
 
   beforeEach(async () => {
     appLanguage.value = 'en';
-    engine = new FakeEngine({ tokens: { fetch: async () => ({ token: '', serverUrl: null, isConfigured: false }) } });
+    engine = new FakeEngine({
+      tokens: { fetch: async () => ({ token: '', serverUrl: null, isConfigured: false }) },
+    });
     reported = [];
     audio = new RoomAudioController(engine as LiveKitAudioService, async (r, s, m) => {
       reported.push([r, s, m]);
@@ -73,7 +75,11 @@ describe('RoomAudioController', () => {
 
   it.each([
     ['off seat', () => {}, 'refusedNotOnSeat'],
-    ['staff muted', (a: RoomAudioController) => a.takeSeat(2, { muted: true, mutedBy: 'staff' }), 'refusedStaffMuted'],
+    [
+      'staff muted',
+      (a: RoomAudioController) => a.takeSeat(2, { muted: true, mutedBy: 'staff' }),
+      'refusedStaffMuted',
+    ],
   ] as const)('refuses an unmute while %s', async (_name, arrange, status) => {
     arrange(audio);
     expect((await audio.setUserMuted(false)).status).toBe(status);

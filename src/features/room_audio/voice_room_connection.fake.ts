@@ -1,7 +1,11 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import type { LiveKitGrant, LiveKitTokenSource } from './livekit_token_source';
 import type { NoiseSuppressionLevel, VoiceQuality } from './voice_profile';
-import { VoicePublishNotPermitted, type VoiceRoomConnection, type VoiceRoomEvent } from './voice_room_connection';
+import {
+  VoicePublishNotPermitted,
+  type VoiceRoomConnection,
+  type VoiceRoomEvent,
+} from './voice_room_connection';
 
 /** A room connection that records calls into a shared log; publishing may be refused. */
 export class FakeVoiceRoomConnection implements VoiceRoomConnection {
