@@ -91,6 +91,11 @@ describe('LiveKitAudioService', () => {
   let foreground: FakeVoiceForegroundChannel;
   let rooms: FakeVoiceRoomConnection[];
   let service: LiveKitAudioService;
+  const room = (i: number): FakeVoiceRoomConnection => {
+    const found = rooms[i];
+    if (!found) throw new Error(`no connection ${i}`);
+    return found;
+  };
   let connectGate: Promise<void> | null;
   let refuseNew: boolean;
 
@@ -188,7 +193,7 @@ describe('LiveKitAudioService', () => {
     const first = service.joinRoomAudio(false, 'R', '');
     await new Promise((r) => setTimeout(r, 0));
     await first;
-    rooms[0].emit({ kind: 'disconnected', reason: 'SIGNAL_CLOSE' });
+    room(0).emit({ kind: 'disconnected', reason: 'SIGNAL_CLOSE' });
     expect(service.connected).toBe(false);
     expect(foreground.stops).toBe(0);
     expect(await service.joinRoomAudio(false, 'R', '')).toBe(true);
@@ -198,13 +203,13 @@ describe('LiveKitAudioService', () => {
 
   it('publishes live with one fresh publisher token after a refusal, and fails on a second refusal', async () => {
     await service.joinRoomAudio(false, 'R', '');
-    rooms[0].canPublish = false;
+    room(0).canPublish = false;
     await service.applyMic('live');
     expect(tokens.requests.map((r) => r.publisher)).toEqual([false, true]);
-    expect(rooms[1].isMicEnabled).toBe(true);
+    expect(room(1).isMicEnabled).toBe(true);
 
     await service.applyMic('off');
-    rooms[1].refusePublish = true;
+    room(1).refusePublish = true;
     refuseNew = true;
     const refused = service.applyMic('live');
     await expect(refused).rejects.toMatchObject({
@@ -214,7 +219,7 @@ describe('LiveKitAudioService', () => {
       },
     });
     expect(tokens.requests).toHaveLength(3);
-    expect(rooms[2].isMicEnabled).toBe(false);
+    expect(room(2).isMicEnabled).toBe(false);
   });
 
   it.each([
@@ -238,7 +243,7 @@ describe('LiveKitAudioService', () => {
 
   it('keeps the refresh message with the token failure kind when the fresh token is refused', async () => {
     await service.joinRoomAudio(false, 'R', '');
-    rooms[0].canPublish = false;
+    room(0).canPublish = false;
     tokens.failure = failureToken();
     await expect(service.applyMic('live')).rejects.toMatchObject({
       failure: {
@@ -263,8 +268,8 @@ describe('LiveKitAudioService', () => {
     service.events.subscribe((e) => seen.push(e.kind));
     service.onSpeakersVolumeChanged.subscribe((m) => levels.push(m.size));
     await service.joinRoomAudio(false, 'R', '');
-    const old = rooms[0];
-    rooms[0].emit({ kind: 'speakers', levels: new Map([['1001', 40]]) });
+    const old = room(0);
+    room(0).emit({ kind: 'speakers', levels: new Map([['1001', 40]]) });
     await service.leaveRoomAudio();
     old.emit({ kind: 'disconnected', reason: 'CLIENT_INITIATED' });
     expect(seen).toEqual([]);

@@ -71,10 +71,10 @@ describe('RoomMusicPlayer', () => {
 
   it('loops the track at the music volume and keeps the user mute across tracks', async () => {
     await player.applyTrack('One', '/uploads/1.mp3');
-    expect(players[0]).toMatchObject({ loop: true, volume: 0.35, playing: true });
+    expect(players.at(0)!).toMatchObject({ loop: true, volume: 0.35, playing: true });
     await player.setUserMuted(true);
     await player.applyTrack('Two', '/uploads/2.mp3');
-    expect(players[0]).toMatchObject({ url: 'https://api.example.com/uploads/2.mp3', playing: false });
+    expect(players.at(0)!).toMatchObject({ url: 'https://api.example.com/uploads/2.mp3', playing: false });
   });
 
   it('clears the track when it cannot load, and a later track wins over one still loading', async () => {
@@ -90,7 +90,7 @@ describe('RoomMusicPlayer', () => {
     player.setVolume(2);
     await player.applyTrack('One', '/uploads/1.mp3');
     await player.stopAll();
-    expect(players[0].disposed).toBe(true);
+    expect(players.at(0)!.disposed).toBe(true);
     expect([player.url, player.volume]).toEqual([null, 1]);
   });
 });
