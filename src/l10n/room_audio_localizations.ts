@@ -19,6 +19,21 @@ export interface RoomAudioTexts {
   readonly audioMuteRefusedStaff: string;
   readonly audioMuteRefusedNotOnSeat: string;
   readonly audioMuteFailed: string;
+  readonly audioJoinButton: string;
+  readonly audioTakeSeat: string;
+  readonly audioLeaveSeat: string;
+  readonly audioMicOn: string;
+  readonly audioMicOff: string;
+  readonly audioMinimise: string;
+  readonly audioLeaveRoom: string;
+  readonly audioStaffMuted: string;
+  readonly audioStateIdle: string;
+  readonly audioStateConnecting: string;
+  readonly audioStateConnected: string;
+  readonly audioStateReconnecting: string;
+  readonly audioSpeakingNow: string;
+  readonly audioSeatTakeFailed: string;
+  readonly audioJoinFailed: string;
 }
 
 export type RoomAudioLocalizations = AppLocalizations & RoomAudioTexts;

@@ -3,10 +3,12 @@ import {
   createLocalAudioTrack,
   type LocalTrackPublication,
   type Participant,
+  type RemoteTrack,
   type RemoteTrackPublication,
   Room,
   RoomEvent,
   Track,
+  type TrackPublication,
   type TrackPublishOptions,
 } from 'livekit-client';
 import { BroadcastStream } from '../../core/broadcast_stream';
@@ -96,12 +98,38 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
         Telemetry.instance.event('voice', 'disconnected', { props: { reason: name } });
         this.emit({ kind: 'disconnected', reason: name });
       })
-      .on(RoomEvent.TrackSubscribed, (_track, publication) => {
-        if (this.remoteMuted && publication.kind === Track.Kind.Audio) void this.applyRemote(publication);
+      .on(RoomEvent.TrackSubscribed, (track, publication, participant) => {
+        if (track.kind !== Track.Kind.Audio) return;
+        this.attachAudio(track, participant.identity);
+        if (this.remoteMuted) void this.applyRemote(publication);
       })
+      .on(RoomEvent.TrackUnsubscribed, (track) => {
+        for (const element of track.detach()) element.remove();
+      })
+      .on(RoomEvent.TrackMuted, (publication, participant) =>
+        this.markMuted(participant.identity, publication, true),
+      )
+      .on(RoomEvent.TrackUnmuted, (publication, participant) =>
+        this.markMuted(participant.identity, publication, false),
+      )
       .on(RoomEvent.AudioPlaybackStatusChanged, () =>
         this.emit({ kind: 'playbackBlocked', blocked: !room.canPlaybackAudio }),
       );
+  }
+
+  /** Remote voices play from audio elements kept out of the page's layout. */
+  private attachAudio(track: RemoteTrack, identity: string): void {
+    const element = track.attach();
+    element.dataset.identity = identity;
+    element.dataset.muted = String(track.isMuted);
+    element.dataset.testid = 'room-remote-audio';
+    element.hidden = true;
+    document.body.append(element);
+  }
+
+  private markMuted(identity: string, publication: TrackPublication, muted: boolean): void {
+    if (publication.kind !== Track.Kind.Audio || identity === this.room.localParticipant?.identity) return;
+    for (const element of publication.track?.attachedElements ?? []) element.dataset.muted = String(muted);
   }
 
   subscribe(listener: (event: VoiceRoomEvent) => void): () => void {
@@ -116,6 +144,11 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
   }
   async dispose(): Promise<void> {
     this.room.removeAllListeners();
+    for (const participant of this.room.remoteParticipants.values()) {
+      for (const publication of participant.audioTrackPublications.values()) {
+        for (const element of publication.track?.detach() ?? []) element.remove();
+      }
+    }
     this.closed = true;
     this.stream.close();
   }

@@ -11,6 +11,19 @@ import { RoomService } from '../rooms/room_service';
 import { RoomMusicPlayer } from './music/room_music_player';
 import { RoomAudioController } from './room_audio_controller';
 
+export type RoomScreenOpener = (
+  navigator: AppNavigator | null,
+  room: RoomModel,
+  options: { restored: boolean },
+) => Promise<unknown>;
+
+let roomScreenOpener: RoomScreenOpener | null = null;
+
+/** The room screen registers how it is pushed, so a minimised session can come back to it. */
+export function setRoomScreenOpener(opener: RoomScreenOpener | null): void {
+  roomScreenOpener = opener;
+}
+
 /** What the session tear-down reaches besides the audio controller; tests replace it. */
 export interface SessionTeardownDeps {
   leaveSocketRoom(roomId: string): void;
@@ -167,9 +180,13 @@ export class RoomOverlayController extends ChangeNotifier {
     if (room === null) return;
     this.isMinimized = false;
     this.notifyListeners();
-    void import('../room_screen/voice_room_screen')
-      .then((screen) => screen.openVoiceRoomScreen(navigator, room, { restored: true }))
-      .catch((error) => debugLog('RoomOverlayController', 'restoreRoom failed', error));
+    if (!roomScreenOpener) {
+      debugLog('RoomOverlayController', 'restoreRoom: no room screen registered');
+      return;
+    }
+    void roomScreenOpener(navigator, room, { restored: true }).catch((error) =>
+      debugLog('RoomOverlayController', 'restoreRoom failed', error),
+    );
   }
 
   /** Ends the held session and forgets the room; the tear-down runs on without being awaited. */
