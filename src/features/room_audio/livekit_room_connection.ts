@@ -54,6 +54,7 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
   private readonly stream = new BroadcastStream<VoiceRoomEvent>();
   private closed = false;
   private remoteMuted = false;
+  private readonly audioElements = new Map<HTMLMediaElement, RemoteTrack>();
 
   constructor(
     private quality: VoiceQuality,
@@ -104,7 +105,10 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
         if (this.remoteMuted) void this.applyRemote(publication);
       })
       .on(RoomEvent.TrackUnsubscribed, (track) => {
-        for (const element of track.detach()) element.remove();
+        // The client may detach the track before telling; the element is found by its track.
+        track.detach();
+        for (const [element, owner] of [...this.audioElements])
+          if (owner === track) this.removeAudio(element);
       })
       .on(RoomEvent.TrackMuted, (publication, participant) =>
         this.markMuted(participant.identity, publication, true),
@@ -125,6 +129,13 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
     element.dataset.testid = 'room-remote-audio';
     element.hidden = true;
     document.body.append(element);
+    this.audioElements.set(element, track);
+  }
+
+  private removeAudio(element: HTMLMediaElement): void {
+    element.srcObject = null;
+    element.remove();
+    this.audioElements.delete(element);
   }
 
   private markMuted(identity: string, publication: TrackPublication, muted: boolean): void {
@@ -141,14 +152,12 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
   }
   async disconnect(): Promise<void> {
     await this.room.disconnect();
+    // Voices of a left room never keep playing, whatever events the client sent.
+    for (const element of [...this.audioElements.keys()]) this.removeAudio(element);
   }
   async dispose(): Promise<void> {
     this.room.removeAllListeners();
-    for (const participant of this.room.remoteParticipants.values()) {
-      for (const publication of participant.audioTrackPublications.values()) {
-        for (const element of publication.track?.detach() ?? []) element.remove();
-      }
-    }
+    for (const element of [...this.audioElements.keys()]) this.removeAudio(element);
     this.closed = true;
     this.stream.close();
   }
