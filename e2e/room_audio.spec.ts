@@ -183,10 +183,7 @@ test('join tap to hearing the room, median over 10 joins', async ({ browser, req
   const times: number[] = [];
   for (let i = 0; i < 10; i += 1) {
     await page.getByTestId('room-audio-join').click();
-    await expectHearing(page, TONE);
-    times.push(
-      await page.evaluate(() => performance.now() - (window as unknown as { qlkTap: number }).qlkTap),
-    );
+    times.push(await heardAfterTap(page, TONE));
     await page.getByTestId('room-audio-leave').click();
     await expect(page.locator('audio[data-identity]')).toHaveCount(0);
     await page.evaluate((room) => {
