@@ -34,6 +34,26 @@ export interface RoomAudioTexts {
   readonly audioSpeakingNow: string;
   readonly audioSeatTakeFailed: string;
   readonly audioJoinFailed: string;
+  readonly musicOnlyTypes: string;
+  readonly musicFilesFailed: string;
+  readonly musicTooLarge: string;
+  readonly musicUploadFailed: string;
+  readonly musicSongAdded: string;
+  readonly musicSheetTitle: string;
+  readonly musicUploadTitle: string;
+  readonly musicUploadSubtitle: string;
+  readonly musicLoadFailed: string;
+  readonly musicPlayFailed: string;
+  readonly musicPlay: string;
+  readonly musicPause: string;
+  readonly musicNext: string;
+  readonly musicStop: string;
+  readonly musicNowPlaying: string;
+  readonly musicOpenSheet: string;
+  musicUploading(index: number, count: number): string;
+  musicUploadedWithFailures(added: number, failed: number): string;
+  musicSongsAdded(added: number): string;
+  musicRoomFull(max: number): string;
 }
 
 export type RoomAudioLocalizations = AppLocalizations & RoomAudioTexts;

@@ -129,4 +129,84 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
   get audioJoinFailed(): string {
     return 'تعذّر الانضمام إلى الغرفة.';
   }
+
+  get musicOnlyTypes(): string {
+    return 'يُسمح فقط بملفات mp3 أو m4a أو aac أو ogg أو wav';
+  }
+
+  get musicFilesFailed(): string {
+    return 'تعذّر فتح ملفات الهاتف';
+  }
+
+  get musicTooLarge(): string {
+    return 'حجم الأغنية يتجاوز 10 ميجابايت';
+  }
+
+  get musicUploadFailed(): string {
+    return 'تعذّر رفع الأغنية، حاول مرة أخرى';
+  }
+
+  get musicSongAdded(): string {
+    return 'تمت إضافة الأغنية لقائمة الغرفة 🎵';
+  }
+
+  get musicSheetTitle(): string {
+    return 'موسيقى الغرفة';
+  }
+
+  get musicUploadTitle(): string {
+    return 'رفع أغنية من الهاتف';
+  }
+
+  get musicUploadSubtitle(): string {
+    return 'mp3 / m4a حتى 10 ميجابايت — يسمعها كل من في الغرفة';
+  }
+
+  get musicLoadFailed(): string {
+    return 'تعذّر تحميل قائمة الموسيقى';
+  }
+
+  get musicPlayFailed(): string {
+    return 'تعذّر تشغيل الموسيقى في الغرفة';
+  }
+
+  get musicPlay(): string {
+    return 'تشغيل';
+  }
+
+  get musicPause(): string {
+    return 'إيقاف مؤقت';
+  }
+
+  get musicNext(): string {
+    return 'التالي';
+  }
+
+  get musicStop(): string {
+    return 'إيقاف';
+  }
+
+  get musicNowPlaying(): string {
+    return 'يشغَّل الآن';
+  }
+
+  get musicOpenSheet(): string {
+    return 'موسيقى الغرفة';
+  }
+
+  musicUploading(index: number, count: number): string {
+    return `جاري الرفع ${index}/${count}`;
+  }
+
+  musicUploadedWithFailures(added: number, failed: number): string {
+    return `تم رفع ${added} وفشل ${failed}`;
+  }
+
+  musicSongsAdded(added: number): string {
+    return `تم رفع ${added} أغنية 🎵`;
+  }
+
+  musicRoomFull(max: number): string {
+    return `قائمة الغرفة ممتلئة (${max} أغنية). احذف أغنية أولاً`;
+  }
 }

@@ -129,4 +129,84 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
   get audioJoinFailed(): string {
     return 'Could not join the room.';
   }
+
+  get musicOnlyTypes(): string {
+    return 'Only mp3, m4a, aac, ogg or wav files are allowed';
+  }
+
+  get musicFilesFailed(): string {
+    return "Could not open the phone's files";
+  }
+
+  get musicTooLarge(): string {
+    return 'The song is larger than 10 MB';
+  }
+
+  get musicUploadFailed(): string {
+    return 'Could not upload the song. Try again';
+  }
+
+  get musicSongAdded(): string {
+    return 'Song added to the room list 🎵';
+  }
+
+  get musicSheetTitle(): string {
+    return 'Room music';
+  }
+
+  get musicUploadTitle(): string {
+    return 'Upload a song from your phone';
+  }
+
+  get musicUploadSubtitle(): string {
+    return 'mp3 / m4a up to 10 MB — everyone in the room hears it';
+  }
+
+  get musicLoadFailed(): string {
+    return 'Could not load the music list';
+  }
+
+  get musicPlayFailed(): string {
+    return 'Could not play the music in the room';
+  }
+
+  get musicPlay(): string {
+    return 'Play';
+  }
+
+  get musicPause(): string {
+    return 'Pause';
+  }
+
+  get musicNext(): string {
+    return 'Next';
+  }
+
+  get musicStop(): string {
+    return 'Stop';
+  }
+
+  get musicNowPlaying(): string {
+    return 'Now playing';
+  }
+
+  get musicOpenSheet(): string {
+    return 'Room music';
+  }
+
+  musicUploading(index: number, count: number): string {
+    return `Uploading ${index}/${count}`;
+  }
+
+  musicUploadedWithFailures(added: number, failed: number): string {
+    return `Uploaded ${added}, failed ${failed}`;
+  }
+
+  musicSongsAdded(added: number): string {
+    return `${added} songs added 🎵`;
+  }
+
+  musicRoomFull(max: number): string {
+    return `The room list is full (${max} songs). Remove one first`;
+  }
 }
