@@ -5,6 +5,8 @@ import { useL10n } from '../../l10n/context_l10n';
 import { roomAudioL10n } from '../../l10n/room_audio_l10n';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
+import { RoomMusicMiniBar } from './music/room_music_mini_bar';
+import { showRoomMusicSheet } from './music/room_music_sheet';
 import { RoomAudioController } from './room_audio_controller';
 import { RoomOverlayController } from './room_overlay_controller';
 import './room_audio_panel.css';
@@ -146,6 +148,14 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
               {t.audioStaffMuted}
             </p>
           )}
+          <RoomMusicMiniBar onOpen={() => void showRoomMusicSheet(null, room.id)} />
+          <button
+            type="button"
+            data-testid="room-audio-music"
+            onClick={() => void showRoomMusicSheet(null, room.id)}
+          >
+            {t.musicOpenSheet}
+          </button>
           <h3>{t.audioSpeakingNow}</h3>
           <ul className="room-audio-speakers" data-testid="room-audio-speakers">
             {speakers.map(([identity, level]) => (
