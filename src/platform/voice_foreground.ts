@@ -71,6 +71,14 @@ export class VoiceForeground {
     }
   }
 
+  /**
+   * Automatic picture-in-picture when the app leaves the screen; a page has no such window for a
+   * voice room, so the room goes on as background audio with its media session instead.
+   */
+  async setAutoPip(_enabled: boolean): Promise<boolean> {
+    return false;
+  }
+
   async stop(): Promise<void> {
     try {
       await this.channel.stop();

@@ -5,6 +5,7 @@ import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { SocketService } from '../../net/socket_service';
+import { VoiceForeground } from '../../platform/voice_foreground';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -158,6 +159,7 @@ export class RoomOverlayController extends ChangeNotifier {
   }
 
   private async stopAudio(roomId?: string): Promise<void> {
+    await VoiceForeground.instance.setAutoPip(false);
     try {
       await this.teardown.stopMusic();
     } catch (error) {
