@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useStream, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -30,6 +30,7 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
   const blocked = useValue(audio.playbackBlocked);
   const [speakers, setSpeakers] = useState<readonly [string, number][]>([]);
   const [busy, setBusy] = useState(false);
+  const mounted = useRef(false);
   useStream(audio.onSpeakersVolumeChanged, (levels) => setSpeakers([...levels]));
 
   // A restored screen finds its session held: the audio rejoins without a second backend join.
@@ -39,6 +40,15 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
       held.openRoom(room);
       void held.connectAudio(room);
     }
+    mounted.current = true;
+    // Leaving the screen ends its session unless it was minimised for this room; a remount in the
+    // same run (development double effects) keeps it.
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current && held.liveRoomId === room.id && !held.isMinimized) held.closeRoom();
+      });
+    };
   }, [room]);
 
   const join = async () => {
