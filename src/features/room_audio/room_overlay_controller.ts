@@ -9,6 +9,7 @@ import { VoiceForeground } from '../../platform/voice_foreground';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
+import { attachMinimisedListeners, type MinimisedRoomStreams } from './minimised_room_listeners';
 import { RoomMusicPlayer } from './music/room_music_player';
 import { RoomAudioController } from './room_audio_controller';
 
@@ -82,6 +83,9 @@ export class RoomOverlayController extends ChangeNotifier {
   ghostAlias: string | null = null;
   /** The tear-down of the session that a newer room replaced; the newer join waits for it. */
   private endingSession: Promise<void> | null = null;
+  private cancelMinimised: (() => void) | null = null;
+  /** Streams of the minimised listeners; the socket's by default. */
+  minimisedStreams: (() => MinimisedRoomStreams) | null = null;
 
   constructor(
     private readonly audio: () => RoomAudioController = () => RoomAudioController.instance,
@@ -98,6 +102,54 @@ export class RoomOverlayController extends ChangeNotifier {
     return audio.userMuted || audio.staffMuted;
   }
 
+  private cancelMinimisedListeners(): void {
+    this.cancelMinimised?.();
+    this.cancelMinimised = null;
+  }
+
+  private attachMinimised(roomId: string): void {
+    this.cancelMinimisedListeners();
+    const audio = this.audio();
+    const overlay = this;
+    this.cancelMinimised = attachMinimisedListeners(
+      {
+        roomId,
+        get mySeatNo() {
+          return overlay.mySeatNo;
+        },
+        set mySeatNo(seat) {
+          overlay.mySeatNo = seat;
+        },
+        get ghostAlias() {
+          return overlay.ghostAlias;
+        },
+        set ghostAlias(alias) {
+          overlay.ghostAlias = alias;
+        },
+        end: () => overlay.closeRoom(),
+        lostSeat: () => {
+          overlay.mySeatNo = null;
+          audio.lostSeat();
+          overlay.notifyListeners();
+        },
+        seatMoved: (seat) => {
+          overlay.mySeatNo = seat;
+          audio.seatMoved(seat);
+        },
+        onSeatMuted: (muted, by) => {
+          audio.onSeatMuted(muted, by);
+          overlay.notifyListeners();
+        },
+        staffMuted: () => {
+          audio.setStaffMuted(true);
+          overlay.notifyListeners();
+        },
+        muteLifted: () => audio.onMuteLifted(),
+      },
+      ...(this.minimisedStreams ? [this.minimisedStreams()] : []),
+    );
+  }
+
   /** True when the session of this room is held (the restored screen joins nothing again). */
   hasLiveSession(roomId: string): boolean {
     return this.liveRoomId === roomId;
@@ -106,6 +158,7 @@ export class RoomOverlayController extends ChangeNotifier {
   openRoom(room: RoomModel): void {
     const previous = this.liveRoomId;
     if (previous !== null && previous !== room.id) this.endingSession = this.endSession(previous);
+    this.cancelMinimisedListeners();
     this.room = room;
     this.isMinimized = false;
     this.liveRoomId = room.id;
@@ -142,6 +195,7 @@ export class RoomOverlayController extends ChangeNotifier {
     if (this.room?.id === roomId) {
       this.room = null;
       this.isMinimized = false;
+      this.cancelMinimisedListeners();
       queueMicrotask(() => this.notifyListeners());
     }
     this.teardown.leaveSocketRoom(roomId);
@@ -172,6 +226,7 @@ export class RoomOverlayController extends ChangeNotifier {
   minimizeRoom(room: RoomModel): void {
     this.room = room;
     this.liveRoomId ??= room.id;
+    this.attachMinimised(room.id);
     this.isMinimized = true;
     this.notifyListeners();
   }
@@ -181,6 +236,7 @@ export class RoomOverlayController extends ChangeNotifier {
     const room = this.room;
     if (room === null) return;
     this.isMinimized = false;
+    this.cancelMinimisedListeners();
     this.notifyListeners();
     if (!roomScreenOpener) {
       debugLog('RoomOverlayController', 'restoreRoom: no room screen registered');
@@ -199,6 +255,7 @@ export class RoomOverlayController extends ChangeNotifier {
   async closeRoomAndWait(wait = true): Promise<void> {
     const ending = this.liveRoomId ?? this.room?.id ?? null;
     const hadRoom = this.room !== null || this.isMinimized;
+    this.cancelMinimisedListeners();
     this.room = null;
     this.isMinimized = false;
     const run = ending !== null ? this.endSession(ending) : this.stopAudio();
