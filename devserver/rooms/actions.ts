@@ -858,9 +858,15 @@ export function greet(a: Act, text: string, emoji: string): Outcome {
   return ok();
 }
 
+/** Tracks the owner's staff may play; every track of the world is a room upload, none is built in. */
+export const MAX_ROOM_TRACKS = 150;
+
 export function musicTracks(a: Act): Outcome {
   return ok({
-    tracks: a.room.tracks.map((t) => ({
+    tracks: [],
+    can_manage: runsRoom(rank(a)),
+    max_tracks: MAX_ROOM_TRACKS,
+    room_tracks: a.room.tracks.map((t) => ({
       id: t.id,
       title: t.title,
       url: t.url,
@@ -898,6 +904,7 @@ export function addTrack(a: Act, body: Json): Outcome {
   const url = textOf(body.url);
   const title = textOf(body.title).trim();
   if (!url.startsWith(UPLOADS)) return fail(400, 'BAD_URL', 'Tracks are uploaded files');
+  if (a.room.tracks.length >= MAX_ROOM_TRACKS) return fail(409, 'ROOM_TRACKS_FULL', 'The room list is full');
   if (title === '') return fail(400, 'BAD_TITLE', 'A track needs a title');
   const track = {
     id: nextId(a.world, 'trk_'),

@@ -7,11 +7,17 @@ import {
 /** A native side the test drives: it counts calls and can be missing or failing. */
 export class FakeVoiceForegroundChannel implements VoiceForegroundChannel {
   stops = 0;
+  starts: string[] = [];
   /** 'missing': no native side; 'platform': the native side reports an error; any Error: thrown as is. */
   failure: 'missing' | 'platform' | Error | null = null;
   /** The exemption answer; null stands for no answer. */
   exempt: boolean | null = false;
   batteryRequests = 0;
+
+  async start(title: string): Promise<void> {
+    this.starts.push(title);
+    this.throwFailure();
+  }
 
   async stop(): Promise<void> {
     this.stops += 1;

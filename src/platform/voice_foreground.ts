@@ -10,6 +10,8 @@ export class VoiceForegroundPlatformError extends Error {}
 
 /** The native side that keeps room audio running while the app is in the background. */
 export interface VoiceForegroundChannel {
+  /** Starts (or renames) the foreground service that shows the room's name. */
+  start(title: string): Promise<void>;
   /** Stops the foreground service. */
   stop(): Promise<void>;
   /** Whether the system already exempts the app from battery optimisation; null when it gave no answer. */
@@ -23,6 +25,10 @@ export type BatterySetting = 'exempt' | 'restricted' | 'unavailable';
 
 /** A browser tab has no foreground service: every call reports the missing side. */
 export class WebVoiceForegroundChannel implements VoiceForegroundChannel {
+  async start(_title: string): Promise<void> {
+    throw new VoiceForegroundChannelMissing('no voice foreground service on the web');
+  }
+
   async stop(): Promise<void> {
     throw new VoiceForegroundChannelMissing('no voice foreground service on the web');
   }
@@ -52,6 +58,26 @@ export class VoiceForeground {
   }
 
   constructor(private readonly channel: VoiceForegroundChannel = new WebVoiceForegroundChannel()) {}
+
+  /** False where there is no service to start; the room audio carries on either way. */
+  async start(title: string): Promise<boolean> {
+    try {
+      await this.channel.start(title);
+      return true;
+    } catch (error) {
+      if (!(error instanceof VoiceForegroundChannelMissing))
+        debugLog('VoiceForeground', 'start failed', error);
+      return false;
+    }
+  }
+
+  /**
+   * Automatic picture-in-picture when the app leaves the screen; a page has no such window for a
+   * voice room, so the room goes on as background audio with its media session instead.
+   */
+  async setAutoPip(_enabled: boolean): Promise<boolean> {
+    return false;
+  }
 
   async stop(): Promise<void> {
     try {

@@ -4,8 +4,51 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { SocketService } from '../../net/socket_service';
+import { VoiceForeground } from '../../platform/voice_foreground';
+import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
+import { RoomService } from '../rooms/room_service';
+import { attachMinimisedListeners, type MinimisedRoomStreams } from './minimised_room_listeners';
+import { RoomMusicPlayer } from './music/room_music_player';
 import { RoomAudioController } from './room_audio_controller';
+
+export type RoomScreenOpener = (
+  navigator: AppNavigator | null,
+  room: RoomModel,
+  options: { restored: boolean },
+) => Promise<unknown>;
+
+let roomScreenOpener: RoomScreenOpener | null = null;
+
+/** The room screen registers how it is pushed, so a minimised session can come back to it. */
+export function setRoomScreenOpener(opener: RoomScreenOpener | null): void {
+  roomScreenOpener = opener;
+}
+
+/** What the session tear-down reaches besides the audio controller; tests replace it. */
+export interface SessionTeardownDeps {
+  leaveSocketRoom(roomId: string): void;
+  markLeft(roomId: string): void;
+  stopMusic(): Promise<void>;
+  leaveSeat(roomId: string, seatNo: number): Promise<unknown>;
+  leaveRoom(roomId: string): Promise<unknown>;
+  setSeatMutedDetailed(
+    roomId: string,
+    seatNo: number,
+    muted: boolean,
+  ): Promise<{ success: boolean; errorCode: string | null }>;
+}
+
+const liveTeardown: SessionTeardownDeps = {
+  leaveSocketRoom: (roomId) => SocketService.instance.leaveRoom(roomId),
+  markLeft: (roomId) => RoomEntryTracker.instance.markLeft(roomId),
+  stopMusic: () => RoomMusicPlayer.instance.stopAll(),
+  leaveSeat: (roomId, seatNo) => RoomService.instance.leaveSeat(roomId, seatNo),
+  leaveRoom: (roomId) => RoomService.instance.leaveRoom(roomId),
+  setSeatMutedDetailed: (roomId, seatNo, muted) =>
+    RoomService.instance.setSeatMutedDetailed(roomId, seatNo, muted),
+};
 
 /** The live room session, held while its screen is open or minimised. */
 export class RoomOverlayController extends ChangeNotifier {
@@ -34,8 +77,20 @@ export class RoomOverlayController extends ChangeNotifier {
   readonly soloGamesOpen = new ValueNotifier<boolean>(false);
   /** Why a minimised session ended, in the app's language; the reader clears it. */
   pendingEndMessage: string | null = null;
+  /** The room whose session is live (joined on the backend), until its tear-down starts. */
+  liveRoomId: string | null = null;
+  mySeatNo: number | null = null;
+  ghostAlias: string | null = null;
+  /** The tear-down of the session that a newer room replaced; the newer join waits for it. */
+  private endingSession: Promise<void> | null = null;
+  private cancelMinimised: (() => void) | null = null;
+  /** Streams of the minimised listeners; the socket's by default. */
+  minimisedStreams: (() => MinimisedRoomStreams) | null = null;
 
-  constructor(private readonly audio: () => RoomAudioController = () => RoomAudioController.instance) {
+  constructor(
+    private readonly audio: () => RoomAudioController = () => RoomAudioController.instance,
+    private readonly teardown: SessionTeardownDeps = liveTeardown,
+  ) {
     super();
     // Listeners of the session also redraw on microphone changes.
     this.audio().addListener(() => this.notifyListeners());
@@ -47,15 +102,131 @@ export class RoomOverlayController extends ChangeNotifier {
     return audio.userMuted || audio.staffMuted;
   }
 
+  private cancelMinimisedListeners(): void {
+    this.cancelMinimised?.();
+    this.cancelMinimised = null;
+  }
+
+  private attachMinimised(roomId: string): void {
+    this.cancelMinimisedListeners();
+    const audio = this.audio();
+    const overlay = this;
+    this.cancelMinimised = attachMinimisedListeners(
+      {
+        roomId,
+        get mySeatNo() {
+          return overlay.mySeatNo;
+        },
+        set mySeatNo(seat) {
+          overlay.mySeatNo = seat;
+        },
+        get ghostAlias() {
+          return overlay.ghostAlias;
+        },
+        set ghostAlias(alias) {
+          overlay.ghostAlias = alias;
+        },
+        end: () => overlay.closeRoom(),
+        lostSeat: () => {
+          overlay.mySeatNo = null;
+          audio.lostSeat();
+          overlay.notifyListeners();
+        },
+        seatMoved: (seat) => {
+          overlay.mySeatNo = seat;
+          audio.seatMoved(seat);
+        },
+        onSeatMuted: (muted, by) => {
+          audio.onSeatMuted(muted, by);
+          overlay.notifyListeners();
+        },
+        staffMuted: () => {
+          audio.setStaffMuted(true);
+          overlay.notifyListeners();
+        },
+        muteLifted: () => audio.onMuteLifted(),
+      },
+      ...(this.minimisedStreams ? [this.minimisedStreams()] : []),
+    );
+  }
+
+  /** True when the session of this room is held (the restored screen joins nothing again). */
+  hasLiveSession(roomId: string): boolean {
+    return this.liveRoomId === roomId;
+  }
+
   openRoom(room: RoomModel): void {
+    const previous = this.liveRoomId;
+    if (previous !== null && previous !== room.id) this.endingSession = this.endSession(previous);
+    this.cancelMinimisedListeners();
     this.room = room;
     this.isMinimized = false;
+    this.liveRoomId = room.id;
     this.notifyListeners();
+  }
+
+  /** Resolves once the tear-down of a replaced session has run to its end. */
+  async previousSessionEnded(): Promise<void> {
+    const ending = this.endingSession;
+    if (ending) await ending;
+    if (this.endingSession === ending) this.endingSession = null;
+  }
+
+  /** Joins the room's audio after the old room, if any, has fully left. */
+  async connectAudio(room: RoomModel): Promise<boolean> {
+    const audio = this.audio();
+    audio.beginSession(room.id, room.name);
+    await this.previousSessionEnded();
+    if (this.liveRoomId !== room.id) return false;
+    return audio.connect({ roomId: room.id, roomName: room.name });
+  }
+
+  /**
+   * The one tear-down of a session: local state, the socket room, the music, the audio, then the
+   * backend seat and room. Only the last three steps are awaited.
+   */
+  async endSession(roomId: string, seatNo: number | null = null): Promise<void> {
+    if (this.liveRoomId !== roomId) return;
+    this.liveRoomId = null;
+    this.teardown.markLeft(roomId);
+    const seat = seatNo ?? this.mySeatNo;
+    this.mySeatNo = null;
+    this.ghostAlias = null;
+    if (this.room?.id === roomId) {
+      this.room = null;
+      this.isMinimized = false;
+      this.cancelMinimisedListeners();
+      queueMicrotask(() => this.notifyListeners());
+    }
+    this.teardown.leaveSocketRoom(roomId);
+    const audio = this.audio();
+    const audioRoom = audio.roomId;
+    audio.lostSeat();
+    if (audioRoom === null || audioRoom === roomId) await this.stopAudio(roomId);
+    else await audio.leave({ roomId });
+    try {
+      if (seat !== null) await this.teardown.leaveSeat(roomId, seat);
+      await this.teardown.leaveRoom(roomId);
+    } catch (error) {
+      debugLog('RoomOverlayController', 'RoomOverlayController.endSession REST cleanup failed: ', error);
+    }
+  }
+
+  private async stopAudio(roomId?: string): Promise<void> {
+    await VoiceForeground.instance.setAutoPip(false);
+    try {
+      await this.teardown.stopMusic();
+    } catch (error) {
+      debugLog('RoomOverlayController', 'stopping the room music failed', error);
+    }
+    await this.audio().leave(roomId === undefined ? {} : { roomId });
   }
 
   /** Keeps the session live without its screen. */
   minimizeRoom(room: RoomModel): void {
     this.room = room;
+    this.liveRoomId ??= room.id;
+    this.attachMinimised(room.id);
     this.isMinimized = true;
     this.notifyListeners();
   }
@@ -65,33 +236,54 @@ export class RoomOverlayController extends ChangeNotifier {
     const room = this.room;
     if (room === null) return;
     this.isMinimized = false;
+    this.cancelMinimisedListeners();
     this.notifyListeners();
-    void import('../room_screen/voice_room_screen')
-      .then((screen) => screen.openVoiceRoomScreen(navigator, room, { restored: true }))
-      .catch((error) => debugLog('RoomOverlayController', 'restoreRoom failed', error));
+    if (!roomScreenOpener) {
+      debugLog('RoomOverlayController', 'restoreRoom: no room screen registered');
+      return;
+    }
+    void roomScreenOpener(navigator, room, { restored: true }).catch((error) =>
+      debugLog('RoomOverlayController', 'restoreRoom failed', error),
+    );
   }
 
-  /** Ends the held session and forgets the room. */
+  /** Ends the held session and forgets the room; the tear-down runs on without being awaited. */
   closeRoom(): void {
-    if (this.room === null && !this.isMinimized) return;
+    void this.closeRoomAndWait(false);
+  }
+
+  async closeRoomAndWait(wait = true): Promise<void> {
+    const ending = this.liveRoomId ?? this.room?.id ?? null;
+    const hadRoom = this.room !== null || this.isMinimized;
+    this.cancelMinimisedListeners();
     this.room = null;
     this.isMinimized = false;
-    this.notifyListeners();
-  }
-
-  async closeRoomAndWait(): Promise<void> {
-    this.closeRoom();
+    const run = ending !== null ? this.endSession(ending) : this.stopAudio();
+    const done = run.catch((error) => debugLog('RoomOverlayController', 'closing the room failed', error));
+    if (wait) await done;
+    if (hadRoom || ending !== null) this.notifyListeners();
   }
 
   /** Flips the user's microphone from outside the room screen; a refusal only redraws. */
   toggleMute(): void {
-    const wanted = !this.isMicMuted;
-    void this.audio()
-      .setUserMuted(wanted)
-      .then((result) => {
-        if (result.status !== 'applied') this.notifyListeners();
-      })
-      .catch((error) => debugLog('RoomOverlayController', 'toggleMute failed', error));
+    void this.runToggleMute().catch((error) => debugLog('RoomOverlayController', 'toggleMute failed', error));
+  }
+
+  private async runToggleMute(): Promise<void> {
+    const audio = this.audio();
+    const previous = this.isMicMuted;
+    const result = await audio.setUserMuted(!previous);
+    if (result.status !== 'applied') {
+      this.notifyListeners();
+      return;
+    }
+    const { liveRoomId, mySeatNo } = this;
+    if (liveRoomId === null || mySeatNo === null) return;
+    const res = await this.teardown.setSeatMutedDetailed(liveRoomId, mySeatNo, !previous);
+    if (res.success) return;
+    if (res.errorCode === 'STAFF_MUTED') audio.setStaffMuted(true);
+    else await audio.setUserMuted(previous);
+    this.notifyListeners();
   }
 
   /** Takes the end message of a minimised session, clearing it. */

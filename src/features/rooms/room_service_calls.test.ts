@@ -197,7 +197,7 @@ describe('settings and music calls', () => {
     expect(await rooms.fetchEngagement('room_1001')).toMatchObject({ active: { music: { id: 'none' } } });
     expect(await rooms.deleteRoomMusicTrack('room_1001', 'my song')).toBe(false);
     expect(last('rooms/room_1001/music/tracks/my%20song')?.method).toBe('DELETE');
-    expect((await rooms.fetchRoomMusic('room_1001'))?.tracks).toHaveLength(3);
+    expect((await rooms.fetchRoomMusic('room_1001'))?.room_tracks).toHaveLength(3);
   });
 
   it('an uploaded song is registered as a track', async () => {

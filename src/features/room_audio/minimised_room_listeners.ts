@@ -1,0 +1,121 @@
+import type { BroadcastStream } from '../../core/broadcast_stream';
+import type { PayloadStream, SocketPayload } from '../../net/socket_events';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../account/app_store';
+
+/** The socket streams a minimised room follows. */
+export interface MinimisedRoomStreams {
+  userKicked: PayloadStream;
+  roomClosed: PayloadStream;
+  connectionLost: BroadcastStream<string>;
+  forcedDisconnect: PayloadStream;
+  joinDenied: PayloadStream;
+  ghostChanged: PayloadStream;
+  seatMuted: PayloadStream;
+  userMuted: PayloadStream;
+  muteLifted: PayloadStream;
+  seatStateChanged: PayloadStream;
+  seatLockChanged: PayloadStream;
+}
+
+export function liveMinimisedStreams(): MinimisedRoomStreams {
+  const s = SocketService.instance;
+  return {
+    userKicked: s.onUserKicked,
+    roomClosed: s.onRoomClosed,
+    connectionLost: s.onRoomConnectionLost,
+    forcedDisconnect: s.onAccountForcedDisconnect,
+    joinDenied: s.onJoinDenied,
+    ghostChanged: s.onGhostChanged,
+    seatMuted: s.onSeatMuted,
+    userMuted: s.onUserMuted,
+    muteLifted: s.onMuteLifted,
+    seatStateChanged: s.onSeatStateChanged,
+    seatLockChanged: s.onSeatLockChanged,
+  };
+}
+
+/** What the listeners change in the held session. */
+export interface MinimisedSession {
+  readonly roomId: string;
+  mySeatNo: number | null;
+  ghostAlias: string | null;
+  end(): void;
+  lostSeat(): void;
+  seatMoved(seatNo: number): void;
+  onSeatMuted(muted: boolean, mutedBy: string | null): void;
+  staffMuted(): void;
+  muteLifted(): void;
+}
+
+const textOf = (v: unknown): string | null =>
+  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
+const flag = (v: unknown): boolean => v === true || v === 1;
+const seatOf = (p: SocketPayload): number | null => {
+  const v = p.seatNo ?? p.seat_no;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+};
+
+/** Follows the terminal, seat and mute events of a minimised room; the result cancels every subscription. */
+export function attachMinimisedListeners(
+  session: MinimisedSession,
+  streams: MinimisedRoomStreams = liveMinimisedStreams(),
+  myId: () => string = () => AppStore.currentUser.id,
+): () => void {
+  const thisRoom = (p: SocketPayload) => {
+    const id = textOf(p.roomId) ?? textOf(p.room_id);
+    return id === null || id === session.roomId;
+  };
+  const isMe = (v: unknown) => {
+    const id = textOf(v);
+    return id !== null && id !== '' && (id === myId() || id === session.ghostAlias);
+  };
+  const end = () => {
+    session.lostSeat();
+    session.end();
+  };
+  const mine = (p: SocketPayload) => session.mySeatNo !== null && seatOf(p) === session.mySeatNo;
+  const subs = [
+    streams.userKicked.subscribe((p) => {
+      if (thisRoom(p) && isMe(p.targetUserId ?? p.userId)) end();
+    }),
+    streams.roomClosed.subscribe((p) => {
+      if (thisRoom(p)) end();
+    }),
+    streams.connectionLost.subscribe((roomId) => {
+      if (roomId === session.roomId) end();
+    }),
+    streams.forcedDisconnect.subscribe(() => end()),
+    streams.joinDenied.subscribe((p) => {
+      const code = textOf(p.code);
+      if (thisRoom(p) && (code === 'ROOM_BANNED' || code === 'ROOM_CLOSED')) end();
+    }),
+    streams.ghostChanged.subscribe((p) => {
+      if (textOf(p.roomId) === session.roomId) end();
+    }),
+    streams.seatMuted.subscribe((p) => {
+      if (thisRoom(p) && mine(p)) session.onSeatMuted(flag(p.muted), textOf(p.mutedBy ?? p.muted_by));
+    }),
+    streams.userMuted.subscribe((p) => {
+      if (thisRoom(p) && isMe(p.targetUserId)) session.staffMuted();
+    }),
+    streams.muteLifted.subscribe((p) => {
+      if (thisRoom(p) && p.self === true && isMe(p.userId)) session.muteLifted();
+    }),
+    streams.seatStateChanged.subscribe((p) => {
+      if (!thisRoom(p) || !mine(p)) return;
+      if (textOf(p.action) !== 'leave' && !('user' in p && p.user === null)) return;
+      const moved = p.movedTo;
+      if (typeof moved === 'number' && Number.isFinite(moved)) session.seatMoved(Math.trunc(moved));
+      else session.lostSeat();
+    }),
+    streams.seatLockChanged.subscribe((p) => {
+      if (!thisRoom(p) || !flag(p.is_locked)) return;
+      const seat = seatOf(p);
+      if (seat === null || seat === session.mySeatNo) session.lostSeat();
+    }),
+  ];
+  return () => {
+    for (const cancel of subs) cancel();
+  };
+}

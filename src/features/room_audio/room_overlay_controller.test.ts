@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RoomModel } from '../rooms/room_model';
+import type { LiveKitAudioService } from './livekit_audio_service';
+import { RoomAudioController } from './room_audio_controller';
+import { RoomOverlayController, type SessionTeardownDeps } from './room_overlay_controller';
+
+const A = new RoomModel('A', 'Room A', 'u1', 'Owner', '', true, false);
+const B = new RoomModel('B', 'Room B', 'u1', 'Owner', '', true, false);
+
+/** Every step of a tear-down lands in one log, audio included. */
+function harness() {
+  const log: string[] = [];
+  const engine = {
+    roomId: null as string | null,
+    connected: false,
+    events: { subscribe: () => () => {} },
+    async joinRoomAudio(_p: boolean, roomId: string) {
+      if (engine.connected && engine.roomId === roomId) return true;
+      log.push(`join ${roomId}`);
+      engine.roomId = roomId;
+      engine.connected = true;
+      return true;
+    },
+    async leaveRoomAudio() {
+      log.push(`audio leave ${engine.roomId}`);
+      await Promise.resolve();
+      engine.roomId = null;
+      engine.connected = false;
+    },
+    async applyMic() {},
+  };
+  const audio = new RoomAudioController(engine as unknown as LiveKitAudioService, async () => {});
+  const teardown: SessionTeardownDeps = {
+    leaveSocketRoom: (id) => log.push(`socket leave ${id}`),
+    markLeft: (id) => log.push(`left ${id}`),
+    stopMusic: async () => {
+      log.push('music stop');
+    },
+    leaveSeat: async (id, seat) => log.push(`seat leave ${id} ${seat}`),
+    leaveRoom: async (id) => log.push(`room leave ${id}`),
+    setSeatMutedDetailed: async () => ({ success: true, errorCode: null }),
+  };
+  const overlay = new RoomOverlayController(() => audio, teardown);
+  return { log, audio, overlay };
+}
+
+describe('the room session', () => {
+  let h: ReturnType<typeof harness>;
+  beforeEach(() => {
+    h = harness();
+  });
+
+  it('tears down in one order: local state, socket, music, audio, seat, room', async () => {
+    h.overlay.openRoom(A);
+    await h.overlay.connectAudio(A);
+    h.overlay.mySeatNo = 4;
+    h.log.length = 0;
+    await h.overlay.endSession('A');
+    expect(h.log).toEqual([
+      'left A',
+      'socket leave A',
+      'music stop',
+      'audio leave A',
+      'seat leave A 4',
+      'room leave A',
+    ]);
+    expect(h.overlay.room).toBeNull();
+    await h.overlay.endSession('A');
+    expect(h.log).toHaveLength(6);
+  });
+
+  it('runs the old room’s full leave before the new room joins its audio', async () => {
+    h.overlay.openRoom(A);
+    await h.overlay.connectAudio(A);
+    h.log.length = 0;
+    h.overlay.openRoom(B);
+    await h.overlay.connectAudio(B);
+    expect(h.log).toEqual([
+      'left A',
+      'socket leave A',
+      'music stop',
+      'audio leave A',
+      'room leave A',
+      'join B',
+    ]);
+    expect(h.audio.roomId).toBe('B');
+  });
+
+  it('restores a minimised room without a second join', async () => {
+    h.overlay.openRoom(A);
+    await h.overlay.connectAudio(A);
+    h.overlay.minimizeRoom(A);
+    expect(h.overlay.hasLiveSession('A')).toBe(true);
+    h.overlay.openRoom(A);
+    await h.overlay.connectAudio(A);
+    expect(h.log.filter((l) => l.startsWith('join'))).toEqual(['join A']);
+  });
+});

@@ -1,0 +1,106 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { debugLog } from '../../core/debug_log';
+import { getBool, getInt, type PreferencesStore, preferences, setBool, setInt } from '../../core/preferences';
+import { registerSingleton } from '../../core/singletons';
+import type { NoiseSuppressionLevel, VoiceQuality } from './voice_profile';
+
+const QUALITIES: readonly VoiceQuality[] = ['low', 'medium', 'high'];
+const LEVELS: readonly NoiseSuppressionLevel[] = ['off', 'normal', 'strong'];
+const COMBO_HINT_LIMIT = 3;
+
+type Flag =
+  | 'entranceFx'
+  | 'giftFx'
+  | 'giftBanner'
+  | 'giftSound'
+  | 'swipeGuideShown'
+  | 'recordGuideShown'
+  | 'hideLuckyWins';
+
+const FLAGS: readonly (readonly [Flag, string, boolean])[] = [
+  ['entranceFx', 'room_prefs.entrance_fx', true],
+  ['giftFx', 'room_prefs.gift_fx', true],
+  ['giftBanner', 'room_prefs.gift_banner', true],
+  ['giftSound', 'room_prefs.gift_sound', true],
+  ['swipeGuideShown', 'room_prefs.swipe_guide_shown', false],
+  ['recordGuideShown', 'room_prefs.record_guide_shown', false],
+  ['hideLuckyWins', 'room_prefs.hide_lucky_wins', false],
+];
+
+/** Per-device room choices; defaults hold until the stored values are loaded. */
+export class RoomPrefs extends ChangeNotifier {
+  private static _instance?: RoomPrefs;
+  static get instance(): RoomPrefs {
+    RoomPrefs._instance ??= new RoomPrefs();
+    return RoomPrefs._instance;
+  }
+  static resetForTest(instance?: RoomPrefs): void {
+    RoomPrefs._instance = instance;
+  }
+  static {
+    registerSingleton(RoomPrefs);
+  }
+
+  private readonly flags = new Map<Flag, boolean>(FLAGS.map(([name, , value]) => [name, value]));
+  voiceQuality: VoiceQuality = 'medium';
+  noiseLevel: NoiseSuppressionLevel = 'strong';
+  comboHintUses = 0;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly store: () => PreferencesStore = preferences) {
+    super();
+  }
+
+  flag(name: Flag): boolean {
+    return this.flags.get(name) ?? false;
+  }
+
+  ensureLoaded(): Promise<void> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    const store = this.store();
+    try {
+      for (const [name, key] of FLAGS) {
+        const value = await getBool(store, key);
+        if (value !== null) this.flags.set(name, value);
+      }
+      this.comboHintUses = (await getInt(store, 'room_prefs.combo_hint_uses')) ?? this.comboHintUses;
+      const quality = await store.getString('room_prefs.voice_quality');
+      this.voiceQuality = QUALITIES.find((q) => q === quality) ?? 'medium';
+      const level = await store.getString('room_prefs.noise_level');
+      this.noiseLevel = LEVELS.find((l) => l === level) ?? 'strong';
+    } catch (error) {
+      debugLog('RoomPrefs', 'RoomPrefs load failed: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async setFlag(name: Flag, value: boolean): Promise<void> {
+    this.flags.set(name, value);
+    this.notifyListeners();
+    const key = FLAGS.find(([n]) => n === name)?.[1];
+    if (key) await setBool(this.store(), key, value);
+  }
+
+  async setVoiceQuality(quality: VoiceQuality): Promise<void> {
+    this.voiceQuality = quality;
+    this.notifyListeners();
+    await this.store().setString('room_prefs.voice_quality', quality);
+  }
+
+  async setNoiseLevel(level: NoiseSuppressionLevel): Promise<void> {
+    this.noiseLevel = level;
+    this.notifyListeners();
+    await this.store().setString('room_prefs.noise_level', level);
+  }
+
+  async countComboHint(): Promise<void> {
+    if (this.comboHintUses >= COMBO_HINT_LIMIT) return;
+    this.comboHintUses += 1;
+    this.notifyListeners();
+    await setInt(this.store(), 'room_prefs.combo_hint_uses', this.comboHintUses);
+  }
+}
