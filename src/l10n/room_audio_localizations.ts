@@ -50,6 +50,12 @@ export interface RoomAudioTexts {
   readonly musicStop: string;
   readonly musicNowPlaying: string;
   readonly musicOpenSheet: string;
+  readonly musicRemoveFailed: string;
+  readonly musicRemoveConfirm: string;
+  readonly musicRemove: string;
+  readonly musicCancel: string;
+  readonly musicHidePlayer: string;
+  readonly musicVolume: string;
   musicUploading(index: number, count: number): string;
   musicUploadedWithFailures(added: number, failed: number): string;
   musicSongsAdded(added: number): string;

@@ -209,4 +209,28 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
   musicRoomFull(max: number): string {
     return `قائمة الغرفة ممتلئة (${max} أغنية). احذف أغنية أولاً`;
   }
+
+  get musicRemoveFailed(): string {
+    return 'تعذّر حذف الأغنية';
+  }
+
+  get musicRemoveConfirm(): string {
+    return 'حذف الأغنية من قائمة الغرفة؟';
+  }
+
+  get musicRemove(): string {
+    return 'حذف';
+  }
+
+  get musicCancel(): string {
+    return 'إلغاء';
+  }
+
+  get musicHidePlayer(): string {
+    return 'إخفاء المشغّل';
+  }
+
+  get musicVolume(): string {
+    return 'مستوى الصوت';
+  }
 }

@@ -209,4 +209,28 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
   musicRoomFull(max: number): string {
     return `The room list is full (${max} songs). Remove one first`;
   }
+
+  get musicRemoveFailed(): string {
+    return 'Could not remove the song';
+  }
+
+  get musicRemoveConfirm(): string {
+    return 'Remove this song from the room list?';
+  }
+
+  get musicRemove(): string {
+    return 'Remove';
+  }
+
+  get musicCancel(): string {
+    return 'Cancel';
+  }
+
+  get musicHidePlayer(): string {
+    return 'Hide player';
+  }
+
+  get musicVolume(): string {
+    return 'Volume';
+  }
 }

@@ -3,6 +3,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useStream, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomAudioL10n } from '../../l10n/room_audio_l10n';
+import { AppStore } from '../account/app_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { RoomMusicMiniBar } from './music/room_music_mini_bar';
@@ -17,6 +18,8 @@ const FIRST_SEAT = 1;
 /** The room's live audio on its screen: join tap, seat and microphone, speakers, minimise and leave. */
 export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onClose: () => void }) {
   const t = useL10n(roomAudioL10n);
+  // Until the screen knows the user's room role, the owner is the one known not to be a plain member.
+  const canControlMusic = room.ownerId !== '' && room.ownerId === AppStore.currentUser.id;
   const overlay = RoomOverlayController.instance;
   const audio = RoomAudioController.instance;
   const live = useNotifier(overlay, () => overlay.liveRoomId === room.id);
@@ -158,7 +161,11 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
               {t.audioStaffMuted}
             </p>
           )}
-          <RoomMusicMiniBar onOpen={() => void showRoomMusicSheet(null, room.id)} />
+          <RoomMusicMiniBar
+            roomId={room.id}
+            canControl={canControlMusic}
+            onOpen={() => void showRoomMusicSheet(null, room.id)}
+          />
           <button
             type="button"
             data-testid="room-audio-music"

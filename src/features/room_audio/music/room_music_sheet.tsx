@@ -1,15 +1,81 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { showAppSheet } from '../../../kit/app_sheet';
-import type { AppNavigator } from '../../../kit/navigator/navigator';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicPlayer } from './room_music_player';
+import { RoomMusicProgress } from './room_music_progress';
 import { MUSIC_EXTENSIONS } from './room_music_selection';
-import { RoomMusicSheetController } from './room_music_sheet_controller';
+import { type MusicTrack, RoomMusicSheetController } from './room_music_sheet_controller';
+import './room_music.css';
 
 const ACCEPT = MUSIC_EXTENSIONS.map((ext) => `.${ext}`).join(',');
+
+function RemoveDialog({ title, close }: { title: string; close: (yes: boolean) => void }) {
+  const t = useL10n(roomAudioL10n);
+  return (
+    <div className="room-music-dialog-layer">
+      <div
+        className="room-music-dialog"
+        role="dialog"
+        aria-modal="true"
+        data-testid="room-music-remove-dialog"
+      >
+        <h3>{t.musicRemoveConfirm}</h3>
+        <p>
+          <bdi>{title}</bdi>
+        </p>
+        <div className="room-music-dialog-actions">
+          <button type="button" data-testid="room-music-remove-cancel" onClick={() => close(false)}>
+            {t.musicCancel}
+          </button>
+          <button type="button" data-testid="room-music-remove-yes" onClick={() => close(true)}>
+            {t.musicRemove}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Asks whether to remove a room song; dismissing the dialog answers no. */
+async function confirmRemove(title: string): Promise<boolean> {
+  const nav = rootNavigator.current;
+  if (!nav) return false;
+  const route: PopupRoute<boolean> = new PopupRoute<boolean>(
+    'dialog',
+    (r) => <RemoveDialog title={title} close={(yes) => r.close(yes)} />,
+    { name: 'roomMusicRemove', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+  return (await nav.push(route)) === true;
+}
+
+/** The music volume on this phone, from the player's value when first shown; not stored. */
+function VolumeRow({ player }: { player: RoomMusicPlayer }) {
+  const t = useL10n(roomAudioL10n);
+  const [volume, setVolume] = useState(() => player.volume);
+  return (
+    <div className="room-music-volume">
+      <span aria-hidden="true">{volume <= 0 ? '🔇' : '🔊'}</span>
+      <input
+        type="range"
+        min={0}
+        max={1}
+        step="any"
+        value={volume}
+        aria-label={t.musicVolume}
+        data-testid="room-music-volume"
+        onChange={(e) => {
+          const value = Number(e.currentTarget.value);
+          setVolume(value);
+          player.setVolume(value);
+        }}
+      />
+    </div>
+  );
+}
 
 function RoomMusicSheet({ roomId }: { roomId: string }) {
   const t = useL10n(roomAudioL10n);
@@ -62,6 +128,12 @@ function RoomMusicSheet({ roomId }: { roomId: string }) {
           />
         </div>
       )}
+      {sheet.currentTrackId !== 'none' && (
+        <div className="room-music-player-card">
+          <RoomMusicProgress showTimes />
+          <VolumeRow player={RoomMusicPlayer.instance} />
+        </div>
+      )}
       <div className="room-music-controls">
         <button type="button" data-testid="room-music-pause" onClick={() => void sheet.togglePause()}>
           {paused ? t.musicPlay : t.musicPause}
@@ -97,11 +169,28 @@ function RoomMusicSheet({ roomId }: { roomId: string }) {
             <button type="button" disabled={!sheet.canManage} onClick={() => void sheet.play(track.id)}>
               {track.title}
             </button>
+            {sheet.canManage && isRoomTrack(sheet.roomTracks, track) && (
+              <button
+                type="button"
+                className="room-music-remove"
+                data-testid="room-music-remove"
+                aria-label={t.musicRemove}
+                title={t.musicRemove}
+                disabled={sheet.busyTrackId !== null}
+                onClick={() => void sheet.remove(track, () => confirmRemove(track.title))}
+              >
+                🗑
+              </button>
+            )}
           </li>
         ))}
       </ul>
     </div>
   );
+}
+
+function isRoomTrack(roomTracks: readonly MusicTrack[], track: MusicTrack): boolean {
+  return roomTracks.includes(track);
 }
 
 /** Opens the room's playlist sheet. */

@@ -4,7 +4,7 @@ import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import { RoomMusicPlayer } from './room_music_player';
 import { RoomMusicSheetController } from './room_music_sheet_controller';
 
-function harness(answer: Record<string, unknown> | null) {
+function harness(answer: Record<string, unknown> | null, deleted = true) {
   const calls: string[] = [];
   let release = () => {};
   const rooms = {
@@ -16,7 +16,10 @@ function harness(answer: Record<string, unknown> | null) {
       });
       return true;
     },
-    deleteRoomMusicTrack: async () => true,
+    deleteRoomMusicTrack: async (_room: string, id: string) => {
+      calls.push(`delete ${id}`);
+      return deleted;
+    },
     uploadRoomMusic: async () => ({ track: null, error: 'no' }),
   };
   const notices: string[] = [];
@@ -70,4 +73,21 @@ describe('RoomMusicSheetController', () => {
     await member.sheet.next();
     expect(member.calls).toEqual([]);
   });
+
+  it.each([
+    [true, true, ['delete B'], ['A'], 'none', []],
+    [false, true, [], ['A', 'B'], 'B', []],
+    [true, false, ['delete B'], ['A', 'B'], 'B', ['Could not remove the song']],
+  ])(
+    'removing the playing song (confirmed %s, server accepts %s)',
+    async (confirmed, accepted, calls, left, current, notices) => {
+      const h = harness(LIST, accepted);
+      await h.sheet.load();
+      await h.sheet.remove(h.sheet.roomTracks[1]!, async () => confirmed);
+      expect(h.calls).toEqual(calls);
+      expect(h.sheet.roomTracks.map((t) => t.id)).toEqual(left);
+      expect([h.sheet.currentTrackId, h.sheet.busyTrackId]).toEqual([current, null]);
+      expect(h.notices).toEqual(notices);
+    },
+  );
 });

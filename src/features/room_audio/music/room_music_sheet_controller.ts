@@ -26,7 +26,7 @@ function trackOf(map: JsonMap): MusicTrack {
   };
 }
 
-function tracksOf(v: unknown): MusicTrack[] {
+export function tracksOf(v: unknown): MusicTrack[] {
   return Array.isArray(v) ? v.filter(isJsonMap).map(trackOf) : [];
 }
 
@@ -116,8 +116,10 @@ export class RoomMusicSheetController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async remove(track: MusicTrack): Promise<void> {
-    if (!this.canManage || this.busyTrackId !== null) return;
+  /** Removes a room song after the user confirmed it. */
+  async remove(track: MusicTrack, confirm: () => Promise<boolean>): Promise<void> {
+    if (!this.canManage || track.id === '' || this.busyTrackId !== null) return;
+    if (!(await confirm()) || !this.open || this.busyTrackId !== null) return;
     this.busyTrackId = track.id;
     this.notifyListeners();
     const ok = await this.rooms.deleteRoomMusicTrack(this.roomId, track.id);
@@ -126,6 +128,8 @@ export class RoomMusicSheetController extends ChangeNotifier {
     if (ok) {
       this.roomTracks = this.roomTracks.filter((t) => t.id !== track.id);
       if (this.currentTrackId === track.id) this.currentTrackId = 'none';
+    } else {
+      this.notice(audioTexts().musicRemoveFailed);
     }
     this.notifyListeners();
   }
