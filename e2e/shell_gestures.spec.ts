@@ -21,16 +21,19 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await seedStorage(page, { lang, token });
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    // Home swipes between its own two tabs, so the shell's swipe is tried from Moments.
+    await page.getByTestId('shell-tab-moments').click();
+    await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
     const start = page.url();
     const [forwardFrom, forwardTo] = lang === 'ar' ? [80, 310] : [310, 80];
 
     await touchDrag(page, { x: forwardFrom, y: Y }, { x: forwardTo, y: Y });
-    await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
-    await expect(page.getByTestId('shell-tab-moments')).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => currentTab(page)).toBe('shell-page-games');
+    await expect(page.getByTestId('shell-tab-games')).toHaveAttribute('aria-current', 'page');
     await page.screenshot({ path: `${SHOTS}/shell-swiped-${lang}.png` });
 
     await touchDrag(page, { x: forwardTo, y: Y }, { x: forwardFrom, y: Y });
-    await expect.poll(() => currentTab(page)).toBe('shell-page-home');
+    await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
     expect(page.url()).toBe(start);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
