@@ -1,17 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
 import { SPLASH_CONFIG_CACHE_KEY, SPLASH_DISABLED_KEY, SplashConfig } from './splash_config_service';
 import { SplashScreen } from './splash_screen';
 
-// The page's own script, as index.html carries it.
-const FIRST_LOOK_SCRIPT = readFileSync('src/features/splash/splash_first_look.js', 'utf8');
+// The page's own script, as index.html carries it: each import of a new address runs it once more.
+let runs = 0;
 
-function paintFirstLook(stored: Record<string, string>, hash = ''): HTMLElement | null {
+async function paintFirstLook(stored: Record<string, string>, hash = ''): Promise<HTMLElement | null> {
   localStorage.clear();
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(`qlk.${key}`, value);
   window.location.hash = hash;
-  new Function(FIRST_LOOK_SCRIPT)();
+  runs += 1;
+  await import(/* @vite-ignore */ `./splash_first_look.js?run=${runs}`);
   return document.getElementById('splash-first-look');
 }
 
@@ -39,8 +39,8 @@ describe("the splash's first look", () => {
     ['English in any case and spacing', { app_locale: ' EN ' }, 'en', 'ltr', 'dark'],
     ['an unknown language', { app_locale: 'fr', app_theme_mode: 'light' }, 'ar', 'rtl', 'light'],
     ['a theme name in the wrong case', { app_locale: 'en', app_theme_mode: 'Light' }, 'en', 'ltr', 'dark'],
-  ])('puts the stored choice on the page as the app does: %s', (_, stored, lang, dir, theme) => {
-    paintFirstLook(stored);
+  ])('puts the stored choice on the page as the app does: %s', async (_, stored, lang, dir, theme) => {
+    await paintFirstLook(stored);
     const root = document.documentElement;
     expect([root.lang, root.dir, root.dataset.theme]).toEqual([lang, dir, theme]);
     expect(document.title).toBe(lang === 'en' ? 'Vuvire Chat' : 'أوراث شات');
@@ -59,10 +59,10 @@ describe("the splash's first look", () => {
     ['a cached Arabic tagline', 'ar', CACHE],
     ['a cached Arabic tagline only, read in English', 'en', CACHE],
     ['a cached tagline that is not a text', 'en', { version: 1, tagline_en: 7 }],
-  ])('holds the same texts in their places as the React splash: %s', (_, language, cache) => {
+  ])('holds the same texts in their places as the React splash: %s', async (_, language, cache) => {
     const stored: Record<string, string> = { app_locale: language };
     if (cache !== undefined) stored[SPLASH_CONFIG_CACHE_KEY] = JSON.stringify(cache);
-    const look = paintFirstLook(stored) as HTMLElement;
+    const look = (await paintFirstLook(stored)) as HTMLElement;
     const splash = reactSplash(language, cache).container;
     for (const part of [
       '.splash-title',
@@ -77,14 +77,14 @@ describe("the splash's first look", () => {
     expect(document.documentElement.dataset.splashFirstLook).toBe('');
   });
 
-  it('draws the cached colours and leaves a configured logo to the app', () => {
-    const look = paintFirstLook({
+  it('draws the cached colours and leaves a configured logo to the app', async () => {
+    const look = (await paintFirstLook({
       [SPLASH_CONFIG_CACHE_KEY]: JSON.stringify({
         version: 1,
         background_color: '#102030',
         logo_path: 'splash_config/logo_1.png',
       }),
-    }) as HTMLElement;
+    })) as HTMLElement;
     expect(look.style.backgroundColor).toBe('rgb(16, 32, 48)');
     expect(look.querySelector('.starry-sky')).toBeNull();
     expect(look.querySelector('.splash-logo')).toBeNull();
@@ -94,8 +94,8 @@ describe("the splash's first look", () => {
     ['the splash switched off', { [SPLASH_DISABLED_KEY]: 'true' }, '', 'plain'],
     ['the component gallery', {}, '#/kit', 'none'],
     ['the bare sign-in page', {}, '#/auth?lang=en', 'none'],
-  ])('with %s it draws %s', (_, stored, hash, drawn) => {
-    const look = paintFirstLook(stored, hash);
+  ])('with %s it draws %s', async (_, stored, hash, drawn) => {
+    const look = await paintFirstLook(stored, hash);
     if (drawn === 'none') expect(look).toBeNull();
     else expect([look?.className, look?.childElementCount]).toEqual(['', 0]);
   });
