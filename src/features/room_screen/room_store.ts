@@ -1,0 +1,211 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { RoomChatFeed } from '../rooms/chat/room_chat_log';
+import type { SeatMap } from '../rooms/seats/room_seat_map';
+
+export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
+export const DEFAULT_ROOM_GAME_ID = 'game_crash';
+export const MEMBER_ROLE_WORD = 'عضو';
+export const OWNER_ROLE_WORD = 'مالك';
+
+/**
+ * The state of one open room. Values are replaced, never edited in place, so a selector that
+ * returns a slice sees a new reference only when that slice changed. The chat rows live in
+ * `chat` (a feed with its own listeners); `chatVersion` moves with every change to it.
+ */
+export interface RoomScreenState {
+  // Opening, joining and leaving.
+  joined: boolean;
+  exiting: boolean;
+  pinPromptOpen: boolean;
+  pinError: string | null;
+  pinVerifying: boolean;
+  following: boolean;
+  followKnown: boolean;
+  followBusy: boolean;
+  isLocked: boolean;
+  lockOverridden: boolean;
+  gameMode: boolean;
+  gameStarting: boolean;
+  activeGameId: string;
+  activeGameName: string | null;
+  gamePanelOpen: boolean;
+  myRole: string;
+  roomListed: boolean;
+  micNeedsApproval: boolean;
+  mySeatNo: number | null;
+  myGhostAlias: string | null;
+  reentry: boolean;
+  unread: number;
+  historyLoading: boolean;
+  historyHasMore: boolean;
+  historyCursor: string | null;
+  historyLoaded: boolean;
+  welcomePosted: boolean;
+  announcementPosted: boolean;
+  announcementText: string | null;
+  announcementImage: string;
+  roomNameOverride: string | null;
+  coverOverride: string | null;
+  backgroundUrl: string;
+  activePoll: Readonly<Record<string, unknown>> | null;
+  roomInbox: readonly Readonly<Record<string, unknown>>[];
+  iAmSpeaking: boolean;
+  occupantCount: number | null;
+  hourlyRank: string | null;
+
+  // Seats: top (1-2), main (3-22) and lower (23-32) rows, each seat a map replaced on change.
+  micCount: number;
+  topSeats: readonly SeatMap[];
+  mainSeats: readonly SeatMap[];
+  lowerSeats: readonly SeatMap[];
+
+  chatVersion: number;
+}
+
+function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
+  return Array.from({ length: count }, (_, i) =>
+    lockable ? { seat_no: from + i, empty: true, locked: false } : { seat_no: from + i, empty: true },
+  );
+}
+
+export function initialRoomScreenState(): RoomScreenState {
+  return {
+    joined: false,
+    exiting: false,
+    pinPromptOpen: false,
+    pinError: null,
+    pinVerifying: false,
+    following: false,
+    followKnown: false,
+    followBusy: false,
+    isLocked: false,
+    lockOverridden: false,
+    gameMode: false,
+    gameStarting: false,
+    activeGameId: DEFAULT_ROOM_GAME_ID,
+    activeGameName: null,
+    gamePanelOpen: false,
+    myRole: MEMBER_ROLE_WORD,
+    roomListed: true,
+    micNeedsApproval: false,
+    mySeatNo: null,
+    myGhostAlias: null,
+    reentry: false,
+    unread: 0,
+    historyLoading: false,
+    historyHasMore: true,
+    historyCursor: null,
+    historyLoaded: false,
+    welcomePosted: false,
+    announcementPosted: false,
+    announcementText: null,
+    announcementImage: '',
+    roomNameOverride: null,
+    coverOverride: null,
+    backgroundUrl: DEFAULT_ROOM_BACKGROUND,
+    activePoll: null,
+    roomInbox: [],
+    iAmSpeaking: false,
+    occupantCount: null,
+    hourlyRank: null,
+    micCount: 0,
+    topSeats: emptySeats(1, 2, false),
+    mainSeats: emptySeats(3, 20, true),
+    lowerSeats: emptySeats(23, 10, true),
+    chatVersion: 0,
+  };
+}
+
+type Listener = () => void;
+
+/**
+ * One store per open room. Handlers, timers and service answers write through `update`;
+ * listeners hear once per synchronous run however many updates it made.
+ */
+export class RoomStore {
+  readonly chat = new RoomChatFeed();
+  private current: RoomScreenState;
+  private readonly listeners = new Set<Listener>();
+  private notifyQueued = false;
+  private closed = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    readonly roomId: string,
+    initial: Partial<RoomScreenState> = {},
+  ) {
+    this.current = { ...initialRoomScreenState(), ...initial };
+    this.cleanups.push(
+      this.chat.addListener(() => this.update({ chatVersion: this.current.chatVersion + 1 })),
+    );
+  }
+
+  get state(): RoomScreenState {
+    return this.current;
+  }
+
+  /** False once the room was closed; async steps check it after each await. */
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** True when the event names no room or names this one. */
+  isForThisRoom(payload: unknown): boolean {
+    if (payload === null || typeof payload !== 'object') return true;
+    const p = payload as Record<string, unknown>;
+    const named = p.roomId ?? p.room_id;
+    if (named === undefined || named === null || named === '') return true;
+    return String(named) === this.roomId;
+  }
+
+  update(patch: Partial<RoomScreenState> | ((s: RoomScreenState) => Partial<RoomScreenState>)): void {
+    if (this.closed) return;
+    const next = typeof patch === 'function' ? patch(this.current) : patch;
+    let changed = false;
+    for (const key in next) {
+      if (!Object.is(next[key as keyof RoomScreenState], this.current[key as keyof RoomScreenState])) {
+        changed = true;
+        break;
+      }
+    }
+    if (!changed) return;
+    this.current = { ...this.current, ...next };
+    this.queueNotify();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Runs `fn` when the room closes. */
+  onClose(fn: () => void): void {
+    if (this.closed) fn();
+    else this.cleanups.push(fn);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    for (const fn of this.cleanups.splice(0).reverse()) fn();
+  }
+
+  private queueNotify(): void {
+    if (this.notifyQueued) return;
+    this.notifyQueued = true;
+    queueMicrotask(() => {
+      this.notifyQueued = false;
+      for (const l of [...this.listeners]) l();
+    });
+  }
+}
+
+/** A slice of the room state; the component redraws only when the slice changes (by `Object.is`). */
+export function useRoomSelector<T>(store: RoomStore, select: (s: RoomScreenState) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const read = () => selectRef.current(store.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
