@@ -53,6 +53,8 @@ export interface RoomScreenState {
   occupantCount: number | null;
   hourlyRank: string | null;
 
+  // Moderation, settings, controls, background and reactions.
+
   // Seats: top (1-2), main (3-22) and lower (23-32) rows, each seat a map replaced on change.
   micCount: number;
   topSeats: readonly SeatMap[];
@@ -60,6 +62,8 @@ export interface RoomScreenState {
   lowerSeats: readonly SeatMap[];
 
   chatVersion: number;
+
+  // Chat, gifts, people, activities, PK and seat events.
 }
 
 function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
@@ -108,11 +112,13 @@ export function initialRoomScreenState(): RoomScreenState {
     iAmSpeaking: false,
     occupantCount: null,
     hourlyRank: null,
+    // Moderation, settings, controls, background and reactions.
     micCount: 0,
     topSeats: emptySeats(1, 2, false),
     mainSeats: emptySeats(3, 20, true),
     lowerSeats: emptySeats(23, 10, true),
     chatVersion: 0,
+    // Chat, gifts, people, activities, PK and seat events.
   };
 }
 
