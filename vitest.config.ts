@@ -9,8 +9,6 @@ export default defineConfig({
     __QLK_AUTH_EMULATOR__: JSON.stringify(false),
   },
   test: {
-    // A console line still in flight when a worker closes must not fail a run whose tests all passed.
-    dangerouslyIgnoreUnhandledErrors: true,
     globals: true,
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],

@@ -2,6 +2,12 @@ import { redact } from './secrets';
 
 type DebugSink = (line: string) => void;
 const sinks = new Set<DebugSink>();
+let toConsole = true;
+
+/** Tests keep debug lines off the console; sinks still get them. */
+export function setDebugConsoleForTest(on: boolean): void {
+  toConsole = on;
+}
 
 /** Adds a receiver of debug lines (diagnostics keeps the recent ones). */
 export function addDebugSink(sink: DebugSink): () => void {
@@ -24,7 +30,7 @@ export function debugLog(scope: string, message: string, error?: unknown): void 
   const line = redact(
     error === undefined ? `[${scope}] ${message}` : `[${scope}] ${message}: ${describe(error)}`,
   );
-  console.debug(line);
+  if (toConsole) console.debug(line);
   for (const sink of sinks) {
     try {
       sink(line);
