@@ -56,10 +56,15 @@ export interface RoomAudioTexts {
   readonly musicCancel: string;
   readonly musicHidePlayer: string;
   readonly musicVolume: string;
+  readonly musicFromFiles: string;
+  readonly musicNoRoomSongs: string;
+  readonly musicBuiltIn: string;
+  readonly musicLoading: string;
   musicUploading(index: number, count: number): string;
   musicUploadedWithFailures(added: number, failed: number): string;
   musicSongsAdded(added: number): string;
   musicRoomFull(max: number): string;
+  musicRoomSongs(count: number, max: number): string;
 }
 
 export type RoomAudioLocalizations = AppLocalizations & RoomAudioTexts;

@@ -151,7 +151,7 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
   }
 
   get musicSheetTitle(): string {
-    return 'موسيقى الغرفة';
+    return 'موسيقى الروم';
   }
 
   get musicUploadTitle(): string {
@@ -232,5 +232,25 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
 
   get musicVolume(): string {
     return 'مستوى الصوت';
+  }
+
+  get musicFromFiles(): string {
+    return 'من الملفات';
+  }
+
+  get musicNoRoomSongs(): string {
+    return 'لا توجد أغانٍ مرفوعة بعد';
+  }
+
+  get musicBuiltIn(): string {
+    return 'موسيقى جاهزة';
+  }
+
+  get musicLoading(): string {
+    return 'جارٍ تحميل قائمة الموسيقى';
+  }
+
+  musicRoomSongs(count: number, max: number): string {
+    return `أغاني الغرفة (${count}/${max})`;
   }
 }

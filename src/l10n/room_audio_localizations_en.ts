@@ -151,7 +151,7 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
   }
 
   get musicSheetTitle(): string {
-    return 'Room music';
+    return 'Room Music';
   }
 
   get musicUploadTitle(): string {
@@ -232,5 +232,25 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
 
   get musicVolume(): string {
     return 'Volume';
+  }
+
+  get musicFromFiles(): string {
+    return 'From files';
+  }
+
+  get musicNoRoomSongs(): string {
+    return 'No uploaded songs yet';
+  }
+
+  get musicBuiltIn(): string {
+    return 'Built-in music';
+  }
+
+  get musicLoading(): string {
+    return 'Loading the music list';
+  }
+
+  musicRoomSongs(count: number, max: number): string {
+    return `Room songs (${count}/${max})`;
   }
 }

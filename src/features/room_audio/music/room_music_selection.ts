@@ -40,3 +40,10 @@ export function nextTrackId(tracks: readonly MusicTrackRef[], currentId: string 
   const next = list[(index + 1) % list.length]?.id ?? '';
   return next !== '' && next !== currentId ? next : null;
 }
+
+/** A row's duration: whole seconds as m:ss (minutes not wrapped); empty below one second. */
+export function musicRowDuration(durationSec: number): string {
+  const total = Number.isFinite(durationSec) ? Math.round(durationSec) : 0;
+  if (total < 1) return '';
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+}

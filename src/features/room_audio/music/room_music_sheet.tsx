@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
+import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
-import { useNotifier } from '../../../kit/use_observable';
+import { useNotifier, useStream } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicPlayer } from './room_music_player';
 import { RoomMusicProgress } from './room_music_progress';
-import { MUSIC_EXTENSIONS } from './room_music_selection';
+import { MUSIC_EXTENSIONS, musicRowDuration } from './room_music_selection';
 import { type MusicTrack, RoomMusicSheetController } from './room_music_sheet_controller';
 import './room_music.css';
 
@@ -58,7 +60,7 @@ function VolumeRow({ player }: { player: RoomMusicPlayer }) {
   const [volume, setVolume] = useState(() => player.volume);
   return (
     <div className="room-music-volume">
-      <span aria-hidden="true">{volume <= 0 ? '🔇' : '🔊'}</span>
+      <GlyphIcon name={volume <= 0 ? 'volume-xmark' : 'volume-high'} size={16} />
       <input
         type="range"
         min={0}
@@ -77,123 +79,270 @@ function VolumeRow({ player }: { player: RoomMusicPlayer }) {
   );
 }
 
-function RoomMusicSheet({ roomId }: { roomId: string }) {
-  const t = useL10n(roomAudioL10n);
-  const sheet = useMemo(() => new RoomMusicSheetController(roomId, showSheetMessage), [roomId]);
-  const input = useRef<HTMLInputElement>(null);
-  const view = useNotifier(
-    sheet,
-    () =>
-      `${sheet.loading}|${sheet.busyTrackId}|${sheet.currentTrackId}|${sheet.roomTracks.length}|${sheet.uploading}|${sheet.uploadLabel}|${RoomMusicPlayer.instance.userMuted}`,
-  );
-  useEffect(() => {
-    void sheet.load();
-    return () => sheet.close();
-  }, [sheet]);
-  void view;
+function Spinner({ label }: { label: string }) {
+  return <span className="room-music-spinner" role="progressbar" aria-label={label} />;
+}
 
-  if (sheet.loading) return <p data-testid="room-music-loading">…</p>;
-  if (sheet.loadFailed) return <p data-testid="room-music-load-failed">{t.musicLoadFailed}</p>;
-  const paused = RoomMusicPlayer.instance.userMuted;
+function SectionLabel({ text }: { text: string }) {
+  return <h3 className="room-music-section-label">{text}</h3>;
+}
+
+/** The card of the current song: title, progress with times, volume and the song buttons. */
+function PlayerBar({ sheet }: { sheet: RoomMusicSheetController }) {
+  const t = useL10n(roomAudioL10n);
+  const player = RoomMusicPlayer.instance;
+  const paused = player.userMuted;
+  const title = sheet.currentTrack?.title || player.title || t.musicNowPlaying;
+  const busy = sheet.busyTrackId !== null;
   return (
-    <div className="room-music-sheet" data-testid="room-music-sheet">
-      <h2>{t.musicSheetTitle}</h2>
-      {sheet.canManage && (
-        <div className="room-music-upload">
-          <button
-            type="button"
-            data-testid="room-music-upload"
-            disabled={sheet.uploading}
-            onClick={() => input.current?.click()}
-          >
-            {sheet.uploadLabel !== '' ? sheet.uploadLabel : t.musicUploadTitle}
-          </button>
-          <small>{t.musicUploadSubtitle}</small>
-          <input
-            ref={input}
-            type="file"
-            hidden
-            multiple
-            accept={ACCEPT}
-            data-testid="room-music-file-input"
-            onChange={(e) => {
-              const files = [...(e.currentTarget.files ?? [])].map((f) => ({
-                name: f.name,
-                size: f.size,
-                body: f,
-              }));
-              e.currentTarget.value = '';
-              void sheet.upload(files);
-            }}
-          />
-        </div>
-      )}
-      {sheet.currentTrackId !== 'none' && (
-        <div className="room-music-player-card">
-          <RoomMusicProgress showTimes />
-          <VolumeRow player={RoomMusicPlayer.instance} />
-        </div>
-      )}
+    <div className="room-music-player-card" data-testid="room-music-player-card">
+      <p className="room-music-card-title">
+        <bdi>{title}</bdi>
+      </p>
+      <RoomMusicProgress showTimes />
+      <VolumeRow player={player} />
       <div className="room-music-controls">
-        <button type="button" data-testid="room-music-pause" onClick={() => void sheet.togglePause()}>
-          {paused ? t.musicPlay : t.musicPause}
+        <button
+          type="button"
+          data-testid="room-music-pause"
+          aria-label={paused ? t.musicPlay : t.musicPause}
+          title={paused ? t.musicPlay : t.musicPause}
+          onClick={() => void sheet.togglePause()}
+        >
+          <GlyphIcon name={paused ? 'play' : 'pause'} size={18} />
         </button>
         {sheet.canManage && (
           <>
             <button
               type="button"
               data-testid="room-music-next"
-              disabled={sheet.busyTrackId !== null}
+              disabled={busy}
               onClick={() => void sheet.next()}
             >
-              {t.musicNext}
+              <GlyphIcon name="forward-step" size={16} /> {t.musicNext}
             </button>
             <button
               type="button"
               data-testid="room-music-stop"
-              disabled={sheet.busyTrackId !== null}
+              disabled={busy}
               onClick={() => void sheet.stop()}
             >
-              {t.musicStop}
+              <GlyphIcon name="stop" size={16} /> {t.musicStop}
             </button>
           </>
         )}
       </div>
-      <ul className="room-music-list">
-        {sheet.combined.map((track) => (
-          <li
-            key={track.id}
-            data-testid="room-music-track"
-            data-current={String(track.id === sheet.currentTrackId)}
-          >
-            <button type="button" disabled={!sheet.canManage} onClick={() => void sheet.play(track.id)}>
-              {track.title}
-            </button>
-            {sheet.canManage && isRoomTrack(sheet.roomTracks, track) && (
-              <button
-                type="button"
-                className="room-music-remove"
-                data-testid="room-music-remove"
-                aria-label={t.musicRemove}
-                title={t.musicRemove}
-                disabled={sheet.busyTrackId !== null}
-                onClick={() => void sheet.remove(track, () => confirmRemove(track.title))}
-              >
-                🗑
-              </button>
-            )}
-          </li>
+    </div>
+  );
+}
+
+function TrackRow({
+  sheet,
+  track,
+  roomTrack,
+}: {
+  sheet: RoomMusicSheetController;
+  track: MusicTrack;
+  roomTrack: boolean;
+}) {
+  const t = useL10n(roomAudioL10n);
+  const current = track.id === sheet.currentTrackId;
+  const duration = musicRowDuration(track.durationSec);
+  let leading: ReactNode;
+  if (sheet.busyTrackId === track.id) leading = <Spinner label={t.musicLoading} />;
+  else if (current) leading = <DorvArt name="lottie_music_disc" kind={DorvArtKind.animation} width={28} />;
+  else leading = <GlyphIcon name="play" size={12} />;
+  const body = (
+    <>
+      <span className={current ? 'room-music-lead current' : 'room-music-lead'}>{leading}</span>
+      <span className="room-music-row-text">
+        <span className="room-music-row-title">
+          <bdi>{track.title}</bdi>
+        </span>
+        {duration !== '' && (
+          <small className="room-music-row-duration" data-testid="room-music-duration-text">
+            <bdi dir="ltr">{duration}</bdi>
+          </small>
+        )}
+      </span>
+    </>
+  );
+  return (
+    <li
+      className={current ? 'room-music-row current' : 'room-music-row'}
+      data-testid="room-music-track"
+      data-track-id={track.id}
+      data-current={String(current)}
+    >
+      {sheet.canManage ? (
+        <button type="button" className="room-music-row-main" onClick={() => void sheet.play(track.id)}>
+          {body}
+        </button>
+      ) : (
+        <div className="room-music-row-main">{body}</div>
+      )}
+      {sheet.canManage && roomTrack && (
+        <button
+          type="button"
+          className="room-music-remove"
+          data-testid="room-music-remove"
+          aria-label={t.musicRemove}
+          title={t.musicRemove}
+          disabled={sheet.busyTrackId !== null}
+          onClick={() => void sheet.remove(track, () => confirmRemove(track.title))}
+        >
+          <GlyphIcon name="trash-can" size={14} />
+        </button>
+      )}
+    </li>
+  );
+}
+
+function UploadArea({ sheet }: { sheet: RoomMusicSheetController }) {
+  const t = useL10n(roomAudioL10n);
+  const library = useRef<HTMLInputElement>(null);
+  const files = useRef<HTMLInputElement>(null);
+  const picked = (input: HTMLInputElement) => {
+    const chosen = [...(input.files ?? [])].map((f) => ({ name: f.name, size: f.size, body: f }));
+    input.value = '';
+    if (chosen.length > 0) void sheet.upload(chosen);
+  };
+  const open = (input: HTMLInputElement | null) => {
+    if (input && sheet.mayPickFiles()) input.click();
+  };
+  return (
+    <div className="room-music-upload">
+      <button
+        type="button"
+        className="room-music-upload-tile"
+        data-testid="room-music-upload"
+        aria-busy={sheet.uploading}
+        onClick={() => {
+          if (!sheet.uploading) open(library.current);
+        }}
+      >
+        <span className="room-music-upload-icon">
+          {sheet.uploading ? <Spinner label={t.musicLoading} /> : <GlyphIcon name="music" size={18} />}
+        </span>
+        <span className="room-music-row-text">
+          <span className="room-music-row-title">
+            {sheet.uploadLabel !== '' ? sheet.uploadLabel : t.musicUploadTitle}
+          </span>
+          <small>{t.musicUploadSubtitle}</small>
+        </span>
+      </button>
+      <button
+        type="button"
+        className="room-music-from-files"
+        data-testid="room-music-from-files"
+        disabled={sheet.uploading}
+        onClick={() => open(files.current)}
+      >
+        <GlyphIcon name="folder-open" size={14} /> {t.musicFromFiles}
+      </button>
+      <input
+        ref={library}
+        type="file"
+        hidden
+        multiple
+        accept="audio/*"
+        data-testid="room-music-library-input"
+        onChange={(e) => picked(e.currentTarget)}
+      />
+      <input
+        ref={files}
+        type="file"
+        hidden
+        multiple
+        accept={ACCEPT}
+        data-testid="room-music-file-input"
+        onChange={(e) => picked(e.currentTarget)}
+      />
+    </div>
+  );
+}
+
+function ListArea({ sheet }: { sheet: RoomMusicSheetController }) {
+  const t = useL10n(roomAudioL10n);
+  if (sheet.loading) {
+    return (
+      <div className="room-music-list-area" data-testid="room-music-loading">
+        <Spinner label={t.musicLoading} />
+      </div>
+    );
+  }
+  if (sheet.loadFailed) {
+    return (
+      <div className="room-music-list-area">
+        <p data-testid="room-music-load-failed">{t.musicLoadFailed}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="room-music-list-area">
+      <SectionLabel text={t.musicRoomSongs(sheet.roomTracks.length, sheet.maxTracks)} />
+      {sheet.roomTracks.length === 0 ? (
+        <p className="room-music-empty" data-testid="room-music-no-room-songs">
+          {t.musicNoRoomSongs}
+        </p>
+      ) : (
+        <ul className="room-music-list" data-testid="room-music-room-songs">
+          {sheet.roomTracks.map((track) => (
+            <TrackRow key={track.id} sheet={sheet} track={track} roomTrack />
+          ))}
+        </ul>
+      )}
+      <SectionLabel text={t.musicBuiltIn} />
+      <ul className="room-music-list" data-testid="room-music-built-in">
+        {sheet.builtIn.map((track) => (
+          <TrackRow key={track.id} sheet={sheet} track={track} roomTrack={false} />
         ))}
       </ul>
     </div>
   );
 }
 
-function isRoomTrack(roomTracks: readonly MusicTrack[], track: MusicTrack): boolean {
-  return roomTracks.includes(track);
+export function RoomMusicSheet({ sheet }: { sheet: RoomMusicSheetController }) {
+  const t = useL10n(roomAudioL10n);
+  useNotifier(sheet, () => sheet.version);
+  // The Pause/Play icon and the card's title follow the player, whoever changed it.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useStream(RoomMusicPlayer.instance.onChanged, rebuild);
+  useEffect(() => {
+    sheet.attach();
+    return () => sheet.close();
+  }, [sheet]);
+  const playing = sheet.currentTrackId !== 'none';
+  return (
+    <div className="room-music-sheet" data-testid="room-music-sheet">
+      <div className="room-music-header">
+        <GlyphIcon name="music" size={18} color="#eab308" />
+        <h2>{t.musicSheetTitle}</h2>
+        {playing && sheet.canManage && (
+          <button
+            type="button"
+            className="room-music-header-stop"
+            data-testid="room-music-header-stop"
+            disabled={sheet.busyTrackId !== null}
+            onClick={() => void sheet.stop()}
+          >
+            <GlyphIcon name="stop" size={14} /> {t.musicStop}
+          </button>
+        )}
+      </div>
+      {sheet.canManage && <UploadArea sheet={sheet} />}
+      <ListArea sheet={sheet} />
+      {!sheet.loading && !sheet.loadFailed && playing && <PlayerBar sheet={sheet} />}
+    </div>
+  );
+}
+
+function RoomMusicSheetFor({ roomId }: { roomId: string }) {
+  const sheet = useMemo(() => new RoomMusicSheetController(roomId, showSheetMessage), [roomId]);
+  return <RoomMusicSheet sheet={sheet} />;
 }
 
 /** Opens the room's playlist sheet. */
 export function showRoomMusicSheet(navigator: AppNavigator | null, roomId: string): Promise<unknown> {
-  return showAppSheet(() => <RoomMusicSheet roomId={roomId} />, { navigator, name: 'roomMusic' });
+  return showAppSheet(() => <RoomMusicSheetFor roomId={roomId} />, { navigator, name: 'roomMusic' });
 }

@@ -48,6 +48,9 @@ export class RoomMusicSheetController extends ChangeNotifier {
   builtIn: MusicTrack[] = [];
   roomTracks: MusicTrack[] = [];
   open = true;
+  /** Grows with every change, so a view re-reads the sheet. */
+  version = 0;
+  private loadStarted = false;
 
   constructor(
     readonly roomId: string,
@@ -59,12 +62,38 @@ export class RoomMusicSheetController extends ChangeNotifier {
     super();
   }
 
+  override notifyListeners(): void {
+    this.version += 1;
+    super.notifyListeners();
+  }
+
   get combined(): MusicTrack[] {
     return [...this.roomTracks, ...this.builtIn];
   }
 
+  /** The first listed track with the current id, room songs first; null when none matches. */
+  get currentTrack(): MusicTrack | null {
+    if (this.currentTrackId === 'none') return null;
+    return this.combined.find((t) => t.id === this.currentTrackId) ?? null;
+  }
+
+  isRoomTrack(track: MusicTrack): boolean {
+    return this.roomTracks.includes(track);
+  }
+
   get freeSlots(): number {
     return Math.max(0, this.maxTracks - this.roomTracks.length);
+  }
+
+  /**
+   * The sheet is on screen: it loads once, however often it is attached (a development remount
+   * detaches and attaches again at once).
+   */
+  attach(): void {
+    this.open = true;
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    void this.load();
   }
 
   async load(): Promise<void> {
@@ -132,6 +161,19 @@ export class RoomMusicSheetController extends ChangeNotifier {
       this.notice(audioTexts().musicRemoveFailed);
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Whether a file picker may open now: only for a manager while no upload runs, and with a free
+   * slot (a full list shows its notice instead).
+   */
+  mayPickFiles(): boolean {
+    if (!this.canManage || this.uploading) return false;
+    if (this.freeSlots === 0) {
+      this.notice(audioTexts().musicRoomFull(this.maxTracks));
+      return false;
+    }
+    return true;
   }
 
   /** Files picked on the device: at most the free slots are sent, one after another. */
