@@ -6,6 +6,8 @@ import { roomAudioL10n } from '../../l10n/room_audio_l10n';
 import { AppStore } from '../account/app_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
+import { resolveSeatRank } from '../rooms/seats/room_ranks';
+import { canControlRoomMusic } from './music/room_music_controls';
 import { RoomMusicMiniBar } from './music/room_music_mini_bar';
 import { showRoomMusicSheet } from './music/room_music_sheet';
 import { RoomAudioController } from './room_audio_controller';
@@ -18,8 +20,10 @@ const FIRST_SEAT = 1;
 /** The room's live audio on its screen: join tap, seat and microphone, speakers, minimise and leave. */
 export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onClose: () => void }) {
   const t = useL10n(roomAudioL10n);
-  // Until the screen knows the user's room role, the owner is the one known not to be a plain member.
-  const canControlMusic = room.ownerId !== '' && room.ownerId === AppStore.currentUser.id;
+  // Until the room screen passes the viewer's room role, the role known here is owner or member.
+  const canControlMusic = canControlRoomMusic(
+    resolveSeatRank([], room.ownerId, [], AppStore.currentUser.id || null),
+  );
   const overlay = RoomOverlayController.instance;
   const audio = RoomAudioController.instance;
   const live = useNotifier(overlay, () => overlay.liveRoomId === room.id);

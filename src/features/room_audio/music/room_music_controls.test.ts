@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RoomMusicControls } from './room_music_controls';
+import { RoomRank } from '../../rooms/seats/room_ranks';
+import { canControlRoomMusic, RoomMusicControls } from './room_music_controls';
 import { formatMusicTime, progressFraction } from './room_music_progress';
 
 function rooms(list: Record<string, unknown> | null, accept = true) {
@@ -67,5 +68,18 @@ describe('progress', () => {
     [10, null, null],
   ])('position %s of %s fills %s', (position, duration, fraction) => {
     expect(progressFraction(position, duration)).toBe(fraction);
+  });
+});
+
+describe('who controls the room music', () => {
+  it.each([
+    [RoomRank.member, false],
+    [null, false],
+    [RoomRank.moderator, true],
+    [RoomRank.superAdmin, true],
+    [RoomRank.owner, true],
+    [RoomRank.platformAdmin, true],
+  ])('room role %s: %s', (role, allowed) => {
+    expect(canControlRoomMusic(role)).toBe(allowed);
   });
 });

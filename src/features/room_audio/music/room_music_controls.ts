@@ -1,7 +1,16 @@
 import { RoomService } from '../../rooms/room_service';
+import { RoomRank } from '../../rooms/seats/room_ranks';
 import { RoomMusicPlayer } from './room_music_player';
 import { nextTrackId } from './room_music_selection';
 import { tracksOf } from './room_music_sheet_controller';
+
+/**
+ * Whether the viewer may switch and stop the room's music: any room role but a plain member.
+ * An unknown role (null) may not; the server still decides with its own `can_manage`.
+ */
+export function canControlRoomMusic(role: RoomRank | null): boolean {
+  return role !== null && role !== RoomRank.member;
+}
 
 type ControlRooms = Pick<RoomService, 'fetchRoomMusic' | 'setRoomMusic'>;
 
