@@ -119,7 +119,7 @@ function PlayerBar({ sheet }: { sheet: RoomMusicSheetController }) {
               disabled={busy}
               onClick={() => void sheet.next()}
             >
-              <GlyphIcon name="forward-step" size={16} /> {t.musicNext}
+              <GlyphIcon name="forward-step" size={16} className="room-music-flip" /> {t.musicNext}
             </button>
             <button
               type="button"
@@ -338,7 +338,11 @@ export function RoomMusicSheet({ sheet }: { sheet: RoomMusicSheetController }) {
 }
 
 function RoomMusicSheetFor({ roomId }: { roomId: string }) {
-  const sheet = useMemo(() => new RoomMusicSheetController(roomId, showSheetMessage), [roomId]);
+  const sheet = useMemo(
+    () =>
+      new RoomMusicSheetController(roomId, (text, ok) => showSheetMessage(text, { isError: ok !== true })),
+    [roomId],
+  );
   return <RoomMusicSheet sheet={sheet} />;
 }
 

@@ -54,7 +54,8 @@ export class RoomMusicSheetController extends ChangeNotifier {
 
   constructor(
     readonly roomId: string,
-    private readonly notice: (text: string) => void,
+    /** Shows a notice; `ok` marks a success rather than a failure. */
+    private readonly notice: (text: string, ok?: boolean) => void,
     private readonly rooms: SheetRooms = RoomService.instance,
     private readonly player: RoomMusicPlayer = RoomMusicPlayer.instance,
     private readonly durationOf: (body: Blob) => Promise<number> = browserDurationOf,
@@ -208,7 +209,7 @@ export class RoomMusicSheetController extends ChangeNotifier {
     this.uploading = false;
     this.uploadLabel = '';
     this.notifyListeners();
-    this.notice(notice);
+    this.notice(notice.text, notice.ok);
   }
 
   close(): void {

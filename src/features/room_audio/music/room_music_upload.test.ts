@@ -58,7 +58,7 @@ describe('the upload loop', () => {
         },
       },
     );
-    expect(notice).toBe('Uploaded 2, failed 2');
+    expect(notice).toEqual({ text: 'Uploaded 2, failed 2', ok: false });
     expect(labels).toEqual(['Uploading 1/4', 'Uploading 2/4', 'Uploading 3/4', 'Uploading 4/4', '']);
   });
 

@@ -50,13 +50,19 @@ export interface UploadLoopHooks {
   onAdded(track: JsonMap): void;
 }
 
+/** The notice that ends an upload; ok when every file was added. */
+export interface UploadNotice {
+  readonly text: string;
+  readonly ok: boolean;
+}
+
 /** Uploads files one after another; the notice to show, or null when the sheet closed. */
 export async function uploadMany(
   roomId: string,
   files: readonly MusicFile[],
   deps: MusicUploadDeps,
   hooks: UploadLoopHooks,
-): Promise<string | null> {
+): Promise<UploadNotice | null> {
   const t = audioTexts();
   const n = files.length;
   let added = 0;
@@ -82,8 +88,14 @@ export async function uploadMany(
     }
   }
   hooks.onLabel('');
-  if (n === 1) return added === 1 ? t.musicSongAdded : (last ?? t.musicUploadFailed);
-  return failed > 0 ? t.musicUploadedWithFailures(added, failed) : t.musicSongsAdded(added);
+  if (n === 1) {
+    return added === 1
+      ? { text: t.musicSongAdded, ok: true }
+      : { text: last ?? t.musicUploadFailed, ok: false };
+  }
+  return failed > 0
+    ? { text: t.musicUploadedWithFailures(added, failed), ok: false }
+    : { text: t.musicSongsAdded(added), ok: true };
 }
 
 const DURATION_WAIT_MS = 5000;
