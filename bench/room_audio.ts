@@ -1,0 +1,129 @@
+// Room audio benchmark: builds the app, serves it with the devserver and its local media server playing a
+// tone in the demo room, and in headless Chromium (fake microphone, loopback candidates, no autoplay
+// switch) joins the room 10 times, printing the median time from the join tap to the first audible
+// sample of the room's voice on the page.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+
+const OUT = '/tmp/qlk-bench-room-audio';
+const ROOM = 'room_1001';
+const TONE_IDENTITY = '3001';
+const JOINS = 10;
+const HEAR_TIMEOUT_MS = 15_000;
+/** A sample louder than this counts as hearing the room. */
+const AUDIBLE = 0.01;
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Milliseconds from the last tap until the voice is first heard, watched inside the page. */
+function heardAfterTap(page: Page): Promise<number> {
+  return page.evaluate(
+    async ([who, timeout, audible]) => {
+      const w = window as unknown as { qlkTap: number; qlkCtx?: AudioContext };
+      w.qlkCtx ??= new AudioContext();
+      const deadline = performance.now() + (timeout as number);
+      let analyser: AnalyserNode | null = null;
+      const samples = new Float32Array(2048);
+      while (performance.now() < deadline) {
+        const el = document.querySelector<HTMLAudioElement>(`audio[data-identity="${who}"]`);
+        const stream = el?.srcObject;
+        if (!analyser && stream instanceof MediaStream && el && !el.paused) {
+          await w.qlkCtx.resume();
+          analyser = w.qlkCtx.createAnalyser();
+          w.qlkCtx.createMediaStreamSource(stream).connect(analyser);
+        }
+        if (analyser) {
+          analyser.getFloatTimeDomainData(samples);
+          if (samples.some((s) => Math.abs(s) > (audible as number))) return performance.now() - w.qlkTap;
+        }
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      throw new Error('the room was not heard');
+    },
+    [TONE_IDENTITY, HEAR_TIMEOUT_MS, AUDIBLE] as const,
+  );
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, mediaPort: 0 });
+await server.controls.get('splash-ads')?.({ ads: [] });
+const tone = server.controls.get('livekit-tone');
+if (!tone) throw new Error('the devserver has no livekit-tone control');
+await tone({ room: ROOM, identity: TONE_IDENTITY });
+
+const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ phone: '967771234567', password: 'demo1234' }),
+});
+const { token } = (await login.json()) as { token: string };
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--allow-loopback-in-peer-connection',
+    '--disable-features=WebRtcHideLocalIpsWithMdns',
+  ],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([t]) => {
+      // tsx names functions through a helper the page does not have.
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+      localStorage.setItem('qlk.app_locale', 'en');
+      localStorage.setItem('qlk.qlk_auth_token', t as string);
+      // The tap is stamped before the app sees it.
+      document.addEventListener(
+        'click',
+        () => {
+          (window as unknown as { qlkTap: number }).qlkTap = performance.now();
+        },
+        true,
+      );
+    },
+    [token],
+  );
+  const page = await context.newPage();
+  await page.goto(`${server.url}/#/room/${ROOM}`);
+  const times: number[] = [];
+  for (let i = 0; i < JOINS; i += 1) {
+    await page.getByTestId('room-audio-join').click({ timeout: HEAR_TIMEOUT_MS });
+    times.push(await heardAfterTap(page));
+    await page.getByTestId('room-audio-leave').click();
+    await page.waitForFunction(() => document.querySelectorAll('audio[data-identity]').length === 0);
+    await page.evaluate((room) => {
+      location.hash = `#/room/${room}`;
+    }, ROOM);
+  }
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  const median =
+    sorted.length % 2 === 0
+      ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
+      : (sorted[Math.floor(middle)] ?? 0);
+  console.log(
+    `join tap -> hearing the room on loopback: median ${median.toFixed(0)} ms over ${JOINS} joins (${sorted
+      .map((t) => t.toFixed(0))
+      .join(', ')} ms)`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
