@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicBarSource } from './room_music_bar_source';
@@ -61,9 +62,7 @@ export function RoomMusicMiniBar({
   return (
     <div className="room-music-mini-bar" data-testid="room-music-mini-bar">
       <div className="room-music-mini-row">
-        <span className="room-music-note" aria-hidden="true">
-          ♪
-        </span>
+        <GlyphIcon name="music" size={12} color="#eab308" />
         <button type="button" className="room-music-title" onClick={onOpen}>
           {title !== '' ? title : t.musicNowPlaying}
         </button>
@@ -74,7 +73,7 @@ export function RoomMusicMiniBar({
           title={muted ? t.musicPlay : t.musicPause}
           onClick={() => void controls.togglePause()}
         >
-          {muted ? '▶' : '❚❚'}
+          <GlyphIcon name={muted ? 'play' : 'pause'} size={14} />
         </button>
         {canControl && (
           <>
@@ -86,7 +85,7 @@ export function RoomMusicMiniBar({
               disabled={busy}
               onClick={() => void run((id) => controls.playNext(id))}
             >
-              ⏭
+              <GlyphIcon name="forward-step" size={14} className="room-music-flip" />
             </button>
             <button
               type="button"
@@ -96,7 +95,7 @@ export function RoomMusicMiniBar({
               disabled={busy}
               onClick={() => void run((id) => controls.stop(id))}
             >
-              ⏻
+              <GlyphIcon name="power-off" size={14} />
             </button>
           </>
         )}
@@ -107,7 +106,7 @@ export function RoomMusicMiniBar({
           title={t.musicHidePlayer}
           onClick={() => setHiddenUrl(url)}
         >
-          ✕
+          <GlyphIcon name="xmark" size={12} />
         </button>
       </div>
       <RoomMusicProgress showTimes={false} source={bar} />

@@ -179,7 +179,7 @@ export class RoomMusicSheetController extends ChangeNotifier {
 
   /** Files picked on the device: at most the free slots are sent, one after another. */
   async upload(files: readonly MusicFile[]): Promise<void> {
-    if (!this.canManage || this.uploading || files.length === 0) return;
+    if (!this.open || !this.canManage || this.uploading || files.length === 0) return;
     if (this.freeSlots === 0) {
       this.notice(audioTexts().musicRoomFull(this.maxTracks));
       return;
