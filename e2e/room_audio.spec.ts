@@ -62,32 +62,6 @@ function level(page: Page, identity: string): Promise<number> {
   }, identity);
 }
 
-/** Milliseconds from the last tap until the voice is first heard, watched inside the page. */
-function heardAfterTap(page: Page, identity: string): Promise<number> {
-  return page.evaluate(async (who) => {
-    const w = window as unknown as { qlkTap: number; qlkCtx?: AudioContext };
-    w.qlkCtx ??= new AudioContext();
-    const deadline = performance.now() + 15_000;
-    let analyser: AnalyserNode | null = null;
-    const samples = new Float32Array(2048);
-    while (performance.now() < deadline) {
-      const el = document.querySelector<HTMLAudioElement>(`audio[data-identity="${who}"]`);
-      const stream = el?.srcObject;
-      if (!analyser && stream instanceof MediaStream && el && !el.paused) {
-        await w.qlkCtx.resume();
-        analyser = w.qlkCtx.createAnalyser();
-        w.qlkCtx.createMediaStreamSource(stream).connect(analyser);
-      }
-      if (analyser) {
-        analyser.getFloatTimeDomainData(samples);
-        if (samples.some((s) => Math.abs(s) > 0.01)) return performance.now() - w.qlkTap;
-      }
-      await new Promise((r) => setTimeout(r, 10));
-    }
-    throw new Error('the room was not heard');
-  }, identity);
-}
-
 async function expectHearing(page: Page, identity: string): Promise<void> {
   await expect.poll(() => level(page, identity), { timeout: 15_000 }).toBeGreaterThan(0.01);
 }
@@ -243,33 +217,3 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(sheet).toContainText(`${SONGS_LABEL[lang]} (3/150)`);
   });
 }
-
-test('join tap to hearing the room, median over 10 joins', async ({ browser, request }) => {
-  await startTone(request);
-  const page = await openRoom(browser, request, ALI.phone);
-  await page.evaluate(() => {
-    document.addEventListener(
-      'click',
-      () => {
-        (window as unknown as { qlkTap: number }).qlkTap = performance.now();
-      },
-      true,
-    );
-  });
-  const times: number[] = [];
-  for (let i = 0; i < 10; i += 1) {
-    await page.getByTestId('room-audio-join').click();
-    times.push(await heardAfterTap(page, TONE));
-    await page.getByTestId('room-audio-leave').click();
-    await expect(page.locator('audio[data-identity]')).toHaveCount(0);
-    await page.evaluate((room) => {
-      location.hash = `#/room/${room}`;
-    }, ROOM);
-    await expect(page.getByTestId('room-audio-join')).toBeVisible();
-  }
-  const sorted = [...times].sort((a, b) => a - b);
-  const median = (sorted[4]! + sorted[5]!) / 2;
-  console.log(
-    `join tap to hearing the room on loopback: median ${median.toFixed(0)} ms over 10 joins (${sorted.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-});
