@@ -41,7 +41,9 @@ export interface LiveHarness {
 }
 
 /** A live context over a real store on fake time; the screen's side effects are recorded. */
-export function liveHarness(options: { roomId?: string; seats?: Partial<RoomStore['state']> } = {}): LiveHarness {
+export function liveHarness(
+  options: { roomId?: string; seats?: Partial<RoomStore['state']> } = {},
+): LiveHarness {
   const roomId = options.roomId ?? 'r1';
   const clock = new FakeClock();
   const store = new RoomStore(roomId, options.seats);
@@ -93,7 +95,12 @@ export function liveHarness(options: { roomId?: string; seats?: Partial<RoomStor
 }
 
 /** The handler of one live row, by event name. */
-export function send(rows: readonly RoomEventRow[], h: LiveHarness, event: string, payload: RoomEventPayload): void {
+export function send(
+  rows: readonly RoomEventRow[],
+  h: LiveHarness,
+  event: string,
+  payload: RoomEventPayload,
+): void {
   const row = rows.find((r) => r.event === event);
   if (!row) throw new Error(`no row for ${event}`);
   row.handle(h.ctx, payload);

@@ -33,7 +33,15 @@ describe('room:message', () => {
     });
     send(liveRoomRows, h, 'room:message', { id: 'rmsg_5', userId: 'u9', msg: 'hello' });
     expect(h.store.chat.toArray()).toEqual([
-      { id: 'cm_1', senderId: ME.id, msg: 'hello', delivered: true, wireId: 'rmsg_5', wealthLevel: 7, familyTag: 'LEO' },
+      {
+        id: 'cm_1',
+        senderId: ME.id,
+        msg: 'hello',
+        delivered: true,
+        wireId: 'rmsg_5',
+        wealthLevel: 7,
+        familyTag: 'LEO',
+      },
     ]);
     expect(h.calls.tailFollows).toBe(0);
   });
@@ -66,7 +74,9 @@ describe('room:message', () => {
     await RoomPrefs.instance.setFlag('giftSound', sound);
     const h = liveHarness();
     send(liveRoomRows, h, 'room:message', bigWin);
-    expect(h.store.chat.toArray()).toMatchObject([{ id: 'rmsg_9', isGameWin: true, bigWin: true, kind: 'game_win' }]);
+    expect(h.store.chat.toArray()).toMatchObject([
+      { id: 'rmsg_9', isGameWin: true, bigWin: true, kind: 'game_win' },
+    ]);
     expect(h.calls.effects.map((e) => e.id)).toEqual(['gamewin_rmsg_9']);
     expect(h.calls.sounds).toEqual(sounds);
   });
@@ -85,7 +95,13 @@ describe('room:message', () => {
     const h = liveHarness();
     h.store.chat.add({ id: 'rmsg_0', msg: 'first' });
     const first = h.store.chat.at(0);
-    send(liveRoomRows, h, 'room:message', { id: 7, senderId: 'u9', message: 'hi', vip_level: 3, ref: { id: 'q' } });
+    send(liveRoomRows, h, 'room:message', {
+      id: 7,
+      senderId: 'u9',
+      message: 'hi',
+      vip_level: 3,
+      ref: { id: 'q' },
+    });
     expect(h.store.chat.at(0)).toBe(first);
     expect(h.store.chat.at(1)).toMatchObject({
       id: '7',
@@ -106,13 +122,23 @@ describe('room:message', () => {
 
   it('a level that is not a number drops the message', () => {
     const h = liveHarness();
-    expect(() => send(liveRoomRows, h, 'room:message', { id: 'x', msg: 'hi', level: '5' })).toThrow(TypeError);
+    expect(() => send(liveRoomRows, h, 'room:message', { id: 'x', msg: 'hi', level: '5' })).toThrow(
+      TypeError,
+    );
     expect(h.store.chat.length).toBe(0);
   });
 });
 
 describe('chat:direct_message', () => {
-  const known = { id: 'u9', name: 'Sara', msg: 'old', time: 'yesterday', unread: 2, isOfficial: false, vip: null };
+  const known = {
+    id: 'u9',
+    name: 'Sara',
+    msg: 'old',
+    time: 'yesterday',
+    unread: 2,
+    isOfficial: false,
+    vip: null,
+  };
   const other = { id: 'u3', name: 'Ali', msg: 'x', time: 't', unread: 0, isOfficial: false, vip: null };
 
   it('from a user in the list moves their row to the top with one more unread', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RoomPrefs } from '../../room_audio/room_prefs';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveHarness, send } from './live_event_test_support';
 import { rankBoardForTitle } from './rank_board';
 import { liveRoomRows } from './room_live_rows';
@@ -31,8 +31,17 @@ describe('rank board of a title', () => {
 describe('champion entrance', () => {
   it('plays once per board per run, in any room, and goes after 3.2 s', async () => {
     const h = liveHarness();
-    send(liveRoomRows, h, 'room:user_joined', champion('u1x', 'wealth', { entranceLogo: '/uploads/logo.png' }));
-    expect(h.store.state.entranceBanner).toEqual({ name: 'nu1x', rankBoard: 'wealth', logoUrl: '/uploads/logo.png' });
+    send(
+      liveRoomRows,
+      h,
+      'room:user_joined',
+      champion('u1x', 'wealth', { entranceLogo: '/uploads/logo.png' }),
+    );
+    expect(h.store.state.entranceBanner).toEqual({
+      name: 'nu1x',
+      rankBoard: 'wealth',
+      logoUrl: '/uploads/logo.png',
+    });
     await h.clock.advance(3199);
     expect(h.store.state.entranceBanner).not.toBeNull();
     await h.clock.advance(1);

@@ -13,11 +13,7 @@ const gift = (extra: Record<string, unknown> = {}) => ({
   sender: { id: 'u9', name: 'Sara', avatar: '/uploads/sara.jpg', wealth_level: 12, country: 'EG' },
   receiver: { name: 'Host', avatar: '/uploads/host.jpg' },
   gift: { id: 'rose', name: 'Rose', emoji: '🌹', image: '/uploads/rose.png', price: 10 },
-  receivers: [
-    { seat_no: 3, seat_score: 1500 },
-    { seat_no: 5, seat_score: 20 },
-    'not a map',
-  ],
+  receivers: [{ seat_no: 3, seat_score: 1500 }, { seat_no: 5, seat_score: 20 }, 'not a map'],
   qty: 3,
   combo_count: 2,
   totalPrice: 30,
@@ -39,7 +35,9 @@ describe('room:gift_broadcast', () => {
     expect(seatAt(h.store, 5)).toMatchObject({ score: '20', score_raw: 20 });
     expect(seatAt(h.store, 4)).toBe(untouched);
     expect(h.calls.effects.map((e) => e.id)).toEqual(['gift_g1']);
-    expect(h.calls.flights).toEqual([{ emoji: '🌹', fromSeat: null, image: '/uploads/rose.png', seats: [3, 5] }]);
+    expect(h.calls.flights).toEqual([
+      { emoji: '🌹', fromSeat: null, image: '/uploads/rose.png', seats: [3, 5] },
+    ]);
     expect(h.store.chat.toArray()).toEqual([
       {
         name: 'Sara',
@@ -118,7 +116,9 @@ describe('room:gift_broadcast', () => {
     expect(h.store.chat.toArray()).toMatchObject([
       { name: rowName, msg, avatar: '/uploads/catalog/avatar_person_2.jpg', level: null },
     ]);
-    expect(h.calls.banners).toMatchObject([{ sender: bannerName, senderKey: '', quantity: 1, combo: 1, value: null }]);
+    expect(h.calls.banners).toMatchObject([
+      { sender: bannerName, senderKey: '', quantity: 1, combo: 1, value: null },
+    ]);
     expect(h.calls.effects).toEqual([]);
   });
 

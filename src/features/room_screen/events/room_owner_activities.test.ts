@@ -24,9 +24,9 @@ describe('room:countdown', () => {
     send(liveRoomRows, h, 'room:countdown', { startedAt, ...fields });
     const [line] = h.store.state.activities;
     expect(secondsShown(h)).toBe(shown);
-    expect(line?.endsAt === null || line?.endsAt === undefined ? null : (line.endsAt - h.clock.now()) / 1000).toBe(
-      endsIn,
-    );
+    expect(
+      line?.endsAt === null || line?.endsAt === undefined ? null : (line.endsAt - h.clock.now()) / 1000,
+    ).toBe(endsIn);
     expect(line).toMatchObject({ kind: 'countdown', title: 'انتهى الوقت', accent: '#FF9800', body: '' });
   });
 
@@ -42,7 +42,12 @@ describe('room:countdown', () => {
 
 describe('room:lottery_result', () => {
   it.each([
-    ['en', { prizeLabel: 'iPhone', winner: { name: 'Sara' }, amount: 1234567 }, '🎉 iPhone', 'Winner: Sara · 1,234,567 coins'],
+    [
+      'en',
+      { prizeLabel: 'iPhone', winner: { name: 'Sara' }, amount: 1234567 },
+      '🎉 iPhone',
+      'Winner: Sara · 1,234,567 coins',
+    ],
     ['ar', { winner: { name: 'Sara' }, amount: 1234567 }, '🎉 جائزة الحظ', 'الفائز: Sara · 1,234,567 كوين'],
     ['en', { amount: 0 }, '🎉 Lucky prize', ''],
     ['en', { winner: 'Sara', amount: 50 }, '🎉 Lucky prize', '50 coins'],
@@ -56,7 +61,8 @@ describe('room:lottery_result', () => {
 
   it('keeps the newest three lines', () => {
     const h = liveHarness();
-    for (const prizeLabel of ['a', 'b', 'c', 'd']) send(liveRoomRows, h, 'room:lottery_result', { prizeLabel });
+    for (const prizeLabel of ['a', 'b', 'c', 'd'])
+      send(liveRoomRows, h, 'room:lottery_result', { prizeLabel });
     expect(h.store.state.activities.map((a) => a.title)).toEqual(['🎉 d', '🎉 c', '🎉 b']);
   });
 });
@@ -77,15 +83,46 @@ describe('red envelopes', () => {
 
   it.each([
     ['en', { remaining: 0 }, [['e2', 2]], 'The envelope has been paid out'],
-    ['en', { remaining: 3 }, [['e1', 3], ['e2', 2]], '3 winners left'],
-    ['ar', { remaining: 3 }, [['e1', 3], ['e2', 2]], 'باقٍ 3 من الفائزين'],
-    ['en', {}, [['e1', 5], ['e2', 2]], 'The envelope has been paid out'],
+    [
+      'en',
+      { remaining: 3 },
+      [
+        ['e1', 3],
+        ['e2', 2],
+      ],
+      '3 winners left',
+    ],
+    [
+      'ar',
+      { remaining: 3 },
+      [
+        ['e1', 3],
+        ['e2', 2],
+      ],
+      'باقٍ 3 من الفائزين',
+    ],
+    [
+      'en',
+      {},
+      [
+        ['e1', 5],
+        ['e2', 2],
+      ],
+      'The envelope has been paid out',
+    ],
   ] as const)('in %s a claim with %j leaves %j and says %j', (language, extra, left, body) => {
     appLanguage.value = language;
     const h = liveHarness({ seats: { redEnvelopes: envelopes } });
-    send(liveRoomRows, h, 'room:red_envelope_claimed', { envelopeId: 'e1', name: 'Ali', amount: 40, ...extra });
+    send(liveRoomRows, h, 'room:red_envelope_claimed', {
+      envelopeId: 'e1',
+      name: 'Ali',
+      amount: 40,
+      ...extra,
+    });
     expect(h.store.state.redEnvelopes.map((e) => [e.envelopeId ?? e.id, e.totalWinners])).toEqual(left);
-    expect(h.store.state.activities).toMatchObject([{ kind: 'redEnvelopeClaimed', title: '🧧 Ali 40', body }]);
+    expect(h.store.state.activities).toMatchObject([
+      { kind: 'redEnvelopeClaimed', title: '🧧 Ali 40', body },
+    ]);
     expect(secondsShown(h)).toBe(4);
   });
 
@@ -125,7 +162,8 @@ describe('room:greeting', () => {
 
   it('one shows and ten wait; a further one is dropped; each follows when the one before ends', async () => {
     const h = liveHarness();
-    for (let i = 0; i < 12; i++) send(liveRoomRows, h, 'room:greeting', { text: `g${i}`, duration_seconds: 3 });
+    for (let i = 0; i < 12; i++)
+      send(liveRoomRows, h, 'room:greeting', { text: `g${i}`, duration_seconds: 3 });
     const seen: string[] = [];
     for (let i = 0; i < 12; i++) {
       seen.push(h.store.state.greeting?.text ?? 'none');

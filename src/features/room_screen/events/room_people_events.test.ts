@@ -4,8 +4,11 @@ import { liveHarness, ME, seatAt, seatsWith, send } from './live_event_test_supp
 import { liveMemoryOf } from './room_live_memory';
 import { liveRoomRows } from './room_live_rows';
 
-const joinRows = (h: ReturnType<typeof liveHarness>) => h.store.chat.toArray().filter((r) => r.joinRow === true);
-const join = (id: string, extra: Record<string, unknown> = {}) => ({ user: { id, name: `n${id}`, ...extra } });
+const joinRows = (h: ReturnType<typeof liveHarness>) =>
+  h.store.chat.toArray().filter((r) => r.joinRow === true);
+const join = (id: string, extra: Record<string, unknown> = {}) => ({
+  user: { id, name: `n${id}`, ...extra },
+});
 
 describe('room:user_joined', () => {
   it.each([
@@ -49,7 +52,15 @@ describe('room:user_joined', () => {
     send(liveRoomRows, h, 'room:user_joined', { user: { id: ME.id } });
     send(liveRoomRows, h, 'room:user_joined', { user: {} });
     expect(joinRows(h)).toMatchObject([
-      { name: 'Sara', senderId: 'u8', level: 4, vipLevel: 2, familyTag: 'LEO', roomRole: 'admin', welcomeable: true },
+      {
+        name: 'Sara',
+        senderId: 'u8',
+        level: 4,
+        vipLevel: 2,
+        familyTag: 'LEO',
+        roomRole: 'admin',
+        welcomeable: true,
+      },
       { name: 'مستخدم', msg: 'دخل المجلس الملكي 🚪✨', isSystem: true, welcomeable: false },
       { senderId: '', welcomeable: false },
     ]);
@@ -64,7 +75,11 @@ describe('room:user_joined', () => {
 
   it('takes the entry effect from the payload when the user map has none', () => {
     const h = liveHarness();
-    send(liveRoomRows, h, 'room:user_joined', { ...join('u8'), entry: '/uploads/fx/horse.png', timestamp: 77 });
+    send(liveRoomRows, h, 'room:user_joined', {
+      ...join('u8'),
+      entry: '/uploads/fx/horse.png',
+      timestamp: 77,
+    });
     expect(h.calls.effects.map((e) => e.id)).toEqual(['entry_u8_77']);
   });
 
@@ -85,7 +100,9 @@ describe('room:user_left', () => {
     [1, 1],
     [null, null],
   ])('count %s becomes %s and the seats stay as they are', (shown, expected) => {
-    const h = liveHarness({ seats: { ...seatsWith({ 3: { empty: false, user_id: 'u9' } }), occupantCount: shown } });
+    const h = liveHarness({
+      seats: { ...seatsWith({ 3: { empty: false, user_id: 'u9' } }), occupantCount: shown },
+    });
     const seats = h.store.state.mainSeats;
     send(liveRoomRows, h, 'room:user_left', { userId: 'u9' });
     expect(h.store.state.occupantCount).toBe(expected);
@@ -96,7 +113,10 @@ describe('room:user_left', () => {
 describe('user:updated', () => {
   it("under the user's ghost alias patches the seat and rows that carry the real id", () => {
     const h = liveHarness({
-      seats: seatsWith({ 3: { empty: false, user_id: ME.id, name: 'Old' }, 4: { empty: false, user_id: 'u9' } }),
+      seats: seatsWith({
+        3: { empty: false, user_id: ME.id, name: 'Old' },
+        4: { empty: false, user_id: 'u9' },
+      }),
     });
     h.aliases.add('ghost_me');
     h.store.chat.add({ id: 'm1', senderId: ME.id, name: 'Old', msg: 'hi' });
@@ -141,7 +161,9 @@ describe('header and seat score events', () => {
   });
 
   it('a seat score reset shows 0 on every seat', () => {
-    const h = liveHarness({ seats: seatsWith({ 2: { score: '1.2K', score_raw: 1200 }, 30: { score_raw: 5 } }) });
+    const h = liveHarness({
+      seats: seatsWith({ 2: { score: '1.2K', score_raw: 1200 }, 30: { score_raw: 5 } }),
+    });
     send(liveRoomRows, h, 'room:seat_scores_reset', { roomId: 'r1' });
     for (const no of [1, 2, 15, 30]) expect(seatAt(h.store, no)).toMatchObject({ score: '0', score_raw: 0 });
   });

@@ -18,7 +18,12 @@ describe('room:seat_state_changed', () => {
     ['taken off the seat', {}, null, [], 1],
   ])('own seat vacated, %s', (_, extra, seatNo, moves, lost) => {
     const h = liveHarness({ seats: { ...seatsWith({ 3: { empty: false, user_id: ME.id } }), mySeatNo: 3 } });
-    send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 3, action: 'leave', reason: 'kick', ...extra });
+    send(liveRoomRows, h, 'room:seat_state_changed', {
+      seatNo: 3,
+      action: 'leave',
+      reason: 'kick',
+      ...extra,
+    });
     expect(h.store.state.mySeatNo).toBe(seatNo);
     expect(h.calls.seatMoves).toEqual(moves);
     expect(h.calls.lostSeats).toBe(lost);
@@ -69,7 +74,10 @@ describe('room:seat_state_changed', () => {
 
   it.each([
     [{ isLocked: 1 }, { locked: true, muted: true }],
-    [{ isLocked: true, muted: 0 }, { locked: true, muted: false }],
+    [
+      { isLocked: true, muted: 0 },
+      { locked: true, muted: false },
+    ],
     [{ isLocked: 'true' }, { locked: false, muted: true }],
   ])('flags %j give %j; a missing flag keeps its value', (flags, expected) => {
     const h = liveHarness({ seats: seatsWith({ 7: { muted: true } }) });
