@@ -42,11 +42,11 @@ export interface LiveHarness {
 
 /** A live context over a real store on fake time; the screen's side effects are recorded. */
 export function liveHarness(
-  options: { roomId?: string; seats?: Partial<RoomStore['state']> } = {},
+  options: { roomId?: string; initial?: Partial<RoomStore['state']> } = {},
 ): LiveHarness {
   const roomId = options.roomId ?? 'r1';
   const clock = new FakeClock();
-  const store = new RoomStore(roomId, options.seats);
+  const store = new RoomStore(roomId, options.initial);
   const aliases = new Set<string>();
   const calls: LiveCalls = {
     notices: [],

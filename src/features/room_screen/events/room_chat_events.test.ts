@@ -142,14 +142,14 @@ describe('chat:direct_message', () => {
   const other = { id: 'u3', name: 'Ali', msg: 'x', time: 't', unread: 0, isOfficial: false, vip: null };
 
   it('from a user in the list moves their row to the top with one more unread', () => {
-    const h = liveHarness({ seats: { roomInbox: [other, known] } });
+    const h = liveHarness({ initial: { roomInbox: [other, known] } });
     send(liveRoomRows, h, 'chat:direct_message', { sender_id: 'u9', sender_name: 'Sara', content: 'new' });
     expect(h.store.state.roomInbox).toEqual([{ ...known, msg: 'new', time: 'الآن', unread: 3 }, other]);
   });
 
   it('from a new user inserts a row with unread 1 and the default picture', () => {
     appLanguage.value = 'en';
-    const h = liveHarness({ seats: { roomInbox: [other] } });
+    const h = liveHarness({ initial: { roomInbox: [other] } });
     send(liveRoomRows, h, 'chat:direct_message', { sender_id: 5, content: 'hey', sender_vip: 4 });
     expect(h.store.state.roomInbox[0]).toEqual({
       id: '5',
@@ -168,7 +168,7 @@ describe('chat:direct_message', () => {
     ['empty', { sender_id: 'u9', content: '' }],
     ['without a sender', { content: 'who?' }],
   ])('a message %s changes nothing', (_, payload) => {
-    const h = liveHarness({ seats: { roomInbox: [other] } });
+    const h = liveHarness({ initial: { roomInbox: [other] } });
     const before = h.store.state.roomInbox;
     send(liveRoomRows, h, 'chat:direct_message', payload);
     expect(h.store.state.roomInbox).toBe(before);

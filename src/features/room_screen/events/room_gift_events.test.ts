@@ -23,7 +23,7 @@ const gift = (extra: Record<string, unknown> = {}) => ({
 });
 
 function harness() {
-  return liveHarness({ seats: { ...seatsWith(), mySeatNo: 7, heatScore: 100 } });
+  return liveHarness({ initial: { ...seatsWith(), mySeatNo: 7, heatScore: 100 } });
 }
 
 describe('room:gift_broadcast', () => {

@@ -9,12 +9,14 @@ export class RoomLiveMemory {
   readonly waitingGreetings: RoyalGreeting[] = [];
   nextActivityId = 1;
   private readonly timers = new Map<string, TimerHandle>();
+  private disposed = false;
 
   constructor(private readonly clock: Clock) {}
 
   /** Starts the named timer, replacing one of the same name. */
   schedule(name: string, ms: number, fn: () => void): void {
     this.cancel(name);
+    if (this.disposed) return;
     const handle = this.clock.setTimeout(() => {
       this.timers.delete(name);
       fn();
@@ -34,6 +36,7 @@ export class RoomLiveMemory {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const handle of this.timers.values()) this.clock.clearTimeout(handle);
     this.timers.clear();
     this.recentJoins.clear();

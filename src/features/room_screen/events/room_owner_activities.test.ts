@@ -112,7 +112,7 @@ describe('red envelopes', () => {
     ],
   ] as const)('in %s a claim with %j leaves %j and says %j', (language, extra, left, body) => {
     appLanguage.value = language;
-    const h = liveHarness({ seats: { redEnvelopes: envelopes } });
+    const h = liveHarness({ initial: { redEnvelopes: envelopes } });
     send(liveRoomRows, h, 'room:red_envelope_claimed', {
       envelopeId: 'e1',
       name: 'Ali',
@@ -130,7 +130,7 @@ describe('red envelopes', () => {
     [{ envelopeId: 'e2' }, ['e1']],
     [{}, []],
   ])('a close %j keeps %j', (payload, kept) => {
-    const h = liveHarness({ seats: { redEnvelopes: envelopes } });
+    const h = liveHarness({ initial: { redEnvelopes: envelopes } });
     send(liveRoomRows, h, 'room:red_envelope_closed', payload);
     expect(h.store.state.redEnvelopes.map((e) => e.envelopeId ?? e.id)).toEqual(kept);
   });

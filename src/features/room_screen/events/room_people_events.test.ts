@@ -88,7 +88,7 @@ describe('room:user_joined', () => {
     [20, 12, 20],
     [20, 25, 25],
   ])('count %s with a join counting %i shows %i', (shown, count, expected) => {
-    const h = liveHarness({ seats: { occupantCount: shown } });
+    const h = liveHarness({ initial: { occupantCount: shown } });
     send(liveRoomRows, h, 'room:user_joined', { ...join('u8'), count });
     expect(h.store.state.occupantCount).toBe(expected);
   });
@@ -101,7 +101,7 @@ describe('room:user_left', () => {
     [null, null],
   ])('count %s becomes %s and the seats stay as they are', (shown, expected) => {
     const h = liveHarness({
-      seats: { ...seatsWith({ 3: { empty: false, user_id: 'u9' } }), occupantCount: shown },
+      initial: { ...seatsWith({ 3: { empty: false, user_id: 'u9' } }), occupantCount: shown },
     });
     const seats = h.store.state.mainSeats;
     send(liveRoomRows, h, 'room:user_left', { userId: 'u9' });
@@ -113,7 +113,7 @@ describe('room:user_left', () => {
 describe('user:updated', () => {
   it("under the user's ghost alias patches the seat and rows that carry the real id", () => {
     const h = liveHarness({
-      seats: seatsWith({
+      initial: seatsWith({
         3: { empty: false, user_id: ME.id, name: 'Old' },
         4: { empty: false, user_id: 'u9' },
       }),
@@ -130,7 +130,7 @@ describe('user:updated', () => {
   });
 
   it('for someone else patches only their id', () => {
-    const h = liveHarness({ seats: seatsWith({ 3: { empty: false, user_id: ME.id, name: 'Me' } }) });
+    const h = liveHarness({ initial: seatsWith({ 3: { empty: false, user_id: ME.id, name: 'Me' } }) });
     send(liveRoomRows, h, 'user:updated', { user: { id: 'ghost_other', name: 'New' } });
     expect(seatAt(h.store, 3).name).toBe('Me');
     expect(h.calls.seatTitleRefreshes).toBe(0);
@@ -143,7 +143,7 @@ describe('header and seat score events', () => {
     [3, null],
     [null, null],
   ])('hourly rank display %j shows %j', (display, expected) => {
-    const h = liveHarness({ seats: { hourlyRank: 'before' } });
+    const h = liveHarness({ initial: { hourlyRank: 'before' } });
     send(liveRoomRows, h, 'room:hourly_rank', { roomId: 'r1', display });
     expect(h.store.state.hourlyRank).toBe(expected);
   });
@@ -155,14 +155,14 @@ describe('header and seat score events', () => {
     ['true', false],
     [undefined, false],
   ])('support ribbon enabled %j turns the switch %s', (enabled, expected) => {
-    const h = liveHarness({ seats: { supportRibbon: !expected } });
+    const h = liveHarness({ initial: { supportRibbon: !expected } });
     send(liveRoomRows, h, 'room:support_ribbon_changed', { roomId: 'r1', enabled });
     expect(h.store.state.supportRibbon).toBe(expected);
   });
 
   it('a seat score reset shows 0 on every seat', () => {
     const h = liveHarness({
-      seats: seatsWith({ 2: { score: '1.2K', score_raw: 1200 }, 30: { score_raw: 5 } }),
+      initial: seatsWith({ 2: { score: '1.2K', score_raw: 1200 }, 30: { score_raw: 5 } }),
     });
     send(liveRoomRows, h, 'room:seat_scores_reset', { roomId: 'r1' });
     for (const no of [1, 2, 15, 30]) expect(seatAt(h.store, no)).toMatchObject({ score: '0', score_raw: 0 });

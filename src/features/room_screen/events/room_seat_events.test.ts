@@ -7,7 +7,7 @@ const someone = { id: 'u9', name: 'Sara', avatar: '/uploads/sara.jpg', vip: 3 };
 
 describe('room:seat_state_changed', () => {
   it('ignores a seat number no seat carries', () => {
-    const h = liveHarness({ seats: seatsWith() });
+    const h = liveHarness({ initial: seatsWith() });
     const before = h.store.state;
     send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 40, user: someone });
     expect(h.store.state).toBe(before);
@@ -17,7 +17,9 @@ describe('room:seat_state_changed', () => {
     ['moved to seat 5', { movedTo: 5 }, 5, [5], 0],
     ['taken off the seat', {}, null, [], 1],
   ])('own seat vacated, %s', (_, extra, seatNo, moves, lost) => {
-    const h = liveHarness({ seats: { ...seatsWith({ 3: { empty: false, user_id: ME.id } }), mySeatNo: 3 } });
+    const h = liveHarness({
+      initial: { ...seatsWith({ 3: { empty: false, user_id: ME.id } }), mySeatNo: 3 },
+    });
     send(liveRoomRows, h, 'room:seat_state_changed', {
       seatNo: 3,
       action: 'leave',
@@ -37,7 +39,7 @@ describe('room:seat_state_changed', () => {
     ['a ghost id on the seat the user holds', 3, 'ghost_x7'],
     ['another member winning the seat', null, 'u42'],
   ])('%s is not drawn as the user', (_, mySeat, id) => {
-    const h = liveHarness({ seats: { ...seatsWith(), mySeatNo: mySeat } });
+    const h = liveHarness({ initial: { ...seatsWith(), mySeatNo: mySeat } });
     send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 3, user: { id, name: 'Other' } });
     expect(seatAt(h.store, 3)).toMatchObject({ empty: false, user_id: id, name: 'Other' });
     expect(h.store.state.mySeatNo).toBe(mySeat);
@@ -47,7 +49,7 @@ describe('room:seat_state_changed', () => {
     ['the real id', ME.id],
     ['the confirmed ghost alias', 'ghost_me'],
   ])('the user by %s gets their own name, picture and frame', (_, id) => {
-    const h = liveHarness({ seats: seatsWith() });
+    const h = liveHarness({ initial: seatsWith() });
     h.aliases.add('ghost_me');
     send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 4, user: { id, name: 'Masked' } });
     expect(seatAt(h.store, 4)).toMatchObject({
@@ -61,7 +63,7 @@ describe('room:seat_state_changed', () => {
   });
 
   it('moves an occupant: the old seat empties and only the two seats get new maps', () => {
-    const h = liveHarness({ seats: seatsWith({ 2: { empty: false, user_id: 'u9', name: 'Sara' } }) });
+    const h = liveHarness({ initial: seatsWith({ 2: { empty: false, user_id: 'u9', name: 'Sara' } }) });
     const before = h.store.state;
     send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 6, user: someone });
     expect(seatAt(h.store, 2)).toMatchObject({ empty: true, user_id: null, muted: true });
@@ -80,13 +82,13 @@ describe('room:seat_state_changed', () => {
     ],
     [{ isLocked: 'true' }, { locked: false, muted: true }],
   ])('flags %j give %j; a missing flag keeps its value', (flags, expected) => {
-    const h = liveHarness({ seats: seatsWith({ 7: { muted: true } }) });
+    const h = liveHarness({ initial: seatsWith({ 7: { muted: true } }) });
     send(liveRoomRows, h, 'room:seat_state_changed', seatEvent({ seatNo: 7, empty: true, ...flags }));
     expect(seatAt(h.store, 7)).toMatchObject(expected);
   });
 
   it('empties a seat whose user is present but null, and falls back to a default name and picture', () => {
-    const h = liveHarness({ seats: seatsWith({ 8: { empty: false, user_id: 'u9' } }) });
+    const h = liveHarness({ initial: seatsWith({ 8: { empty: false, user_id: 'u9' } }) });
     send(liveRoomRows, h, 'room:seat_state_changed', { seat_no: 8, user: null });
     expect(seatAt(h.store, 8)).toMatchObject({ empty: true, user_id: null });
     send(liveRoomRows, h, 'room:seat_state_changed', { seat_no: 9, userId: 'u5' });
