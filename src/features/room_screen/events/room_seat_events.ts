@@ -51,7 +51,7 @@ function occupy(ctx: RoomEventContext, seat: SeatMap, p: RoomEventPayload, seatN
     : firstText(user, 'name') || firstText(p, 'userName', 'name') || appL10n(roomLiveEventsL10n).member;
   const avatar = firstText(user, 'avatar') || firstText(p, 'avatar');
   next.avatar = me ? me.avatar : avatar === '' ? AppImage.variedDefaultFor(occupantId) : avatar;
-  const vip = firstOf(user, 'vip') ?? p.vipLevel;
+  const vip = firstOf(user, 'vip') ?? firstOf(p, 'vipLevel');
   if (vip !== undefined) next.vip = `VIP${textOf(vip)}`;
   const frame = firstText(user, 'frame') || firstText(p, 'frame');
   if (frame !== '') next.frame = frame;
