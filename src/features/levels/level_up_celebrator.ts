@@ -15,9 +15,19 @@ export class LevelUpCelebrator {
   }
 
   started = false;
+  private readonly handledByRoom = new Set<string>();
 
   /** Subscribes once to the socket's level-up events. */
   start(): void {
     this.started = true;
+  }
+
+  /** An open room showed this level-up itself, so no dialog is shown for it. */
+  markHandledByRoom(id: string | null | undefined): void {
+    if (id !== null && id !== undefined && id !== '') this.handledByRoom.add(id);
+  }
+
+  wasHandledByRoom(id: string): boolean {
+    return this.handledByRoom.has(id);
   }
 }

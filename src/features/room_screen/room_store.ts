@@ -1,6 +1,8 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { RoomPk } from '../gifts/room_pk';
 import { RoomChatFeed } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
+import type { EntranceBanner, RedEnvelope, RoomActivity, RoyalGreeting } from './events/room_live_records';
 
 export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 export const DEFAULT_ROOM_GAME_ID = 'game_crash';
@@ -64,11 +66,20 @@ export interface RoomScreenState {
   chatVersion: number;
 
   // Chat, gifts, people, activities, PK and seat events.
+  /** The room heat score after the last gift, shown as the room cup score. */
+  heatScore: number;
+  supportRibbon: boolean;
+  entranceBanner: EntranceBanner | null;
+  /** The activity feed, newest first, at most 3. */
+  activities: readonly RoomActivity[];
+  greeting: RoyalGreeting | null;
+  redEnvelopes: readonly RedEnvelope[];
+  pk: RoomPk | null;
 }
 
 function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
   return Array.from({ length: count }, (_, i) =>
-    lockable ? { seat_no: from + i, empty: true, locked: false } : { seat_no: from + i, empty: true },
+    lockable ? { seat: from + i, empty: true, locked: false } : { seat: from + i, empty: true },
   );
 }
 
@@ -119,6 +130,13 @@ export function initialRoomScreenState(): RoomScreenState {
     lowerSeats: emptySeats(23, 10, true),
     chatVersion: 0,
     // Chat, gifts, people, activities, PK and seat events.
+    heatScore: 0,
+    supportRibbon: false,
+    entranceBanner: null,
+    activities: [],
+    greeting: null,
+    redEnvelopes: [],
+    pk: null,
   };
 }
 

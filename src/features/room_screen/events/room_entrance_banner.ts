@@ -1,0 +1,41 @@
+import type { JsonMap } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { RoomPrefs } from '../../room_audio/room_prefs';
+import type { RoomStore } from '../room_store';
+import { firstText } from './live_payload';
+import { rankBoardForTitle } from './rank_board';
+import type { RoomEventContext } from './room_event_context';
+import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { liveMemoryOf } from './room_live_memory';
+import type { EntranceBanner } from './room_live_records';
+
+/** How long a champion entrance stays when nothing reports its end sooner. */
+export const ENTRANCE_BANNER_MS = 3200;
+const ENTRANCE_TIMER = 'entranceBanner';
+
+/** Clears the entrance banner: its animation ended, or entrance effects were switched off. */
+export function clearEntranceBanner(store: RoomStore, banner?: EntranceBanner): void {
+  if (banner !== undefined && store.state.entranceBanner !== banner) return;
+  store.update({ entranceBanner: null });
+}
+
+/** Offers a joining user's champion entrance; each board plays once per run of the app. */
+export function triggerVipEntranceBanner(ctx: RoomEventContext, user: JsonMap): void {
+  if (!RoomPrefs.instance.flag('entranceFx')) return;
+  const board = rankBoardForTitle(firstText(user, 'rankTitle', 'rank_title'));
+  if (board === null || rankEntrancePlays.hasPlayedFor(board)) return;
+  const logo = firstText(user, 'entranceLogo', 'entrance_logo');
+  const banner: EntranceBanner = {
+    name: firstText(user, 'name') || appL10n(roomLiveEventsL10n).royalGuest,
+    rankBoard: board,
+    logoUrl: logo === '' ? null : logo,
+  };
+  // A new banner replaces the one showing; the board counts as played once it shows.
+  rankEntrancePlays.markPlayed(board);
+  const { store } = ctx;
+  store.update({ entranceBanner: banner });
+  liveMemoryOf(store, ctx.clock).schedule(ENTRANCE_TIMER, ENTRANCE_BANNER_MS, () =>
+    clearEntranceBanner(store, banner),
+  );
+}

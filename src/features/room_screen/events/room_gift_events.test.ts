@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { appLanguage } from '../../../l10n/language';
+import { liveHarness, ME, seatAt, seatsWith, send } from './live_event_test_support';
+import { liveRoomRows } from './room_live_rows';
+
+afterEach(() => {
+  appLanguage.value = 'ar';
+});
+
+const gift = (extra: Record<string, unknown> = {}) => ({
+  roomId: 'r1',
+  id: 'g1',
+  sender: { id: 'u9', name: 'Sara', avatar: '/uploads/sara.jpg', wealth_level: 12, country: 'EG' },
+  receiver: { name: 'Host', avatar: '/uploads/host.jpg' },
+  gift: { id: 'rose', name: 'Rose', emoji: '🌹', image: '/uploads/rose.png', price: 10 },
+  receivers: [{ seat_no: 3, seat_score: 1500 }, { seat_no: 5, seat_score: 20 }, 'not a map'],
+  qty: 3,
+  combo_count: 2,
+  totalPrice: 30,
+  fullscreenFx: true,
+  heatScore: 900,
+  ...extra,
+});
+
+function harness() {
+  return liveHarness({ initial: { ...seatsWith(), mySeatNo: 7, heatScore: 100 } });
+}
+
+describe('room:gift_broadcast', () => {
+  it("another member's gift: seat scores, effect, flight, chat row, heat, banner and floating emoji", () => {
+    const h = harness();
+    const untouched = seatAt(h.store, 4);
+    send(liveRoomRows, h, 'room:gift_broadcast', gift());
+    expect(seatAt(h.store, 3)).toMatchObject({ score: '1.5K', score_raw: 1500 });
+    expect(seatAt(h.store, 5)).toMatchObject({ score: '20', score_raw: 20 });
+    expect(seatAt(h.store, 4)).toBe(untouched);
+    expect(h.calls.effects.map((e) => e.id)).toEqual(['gift_g1']);
+    expect(h.calls.flights).toEqual([
+      { emoji: '🌹', fromSeat: null, image: '/uploads/rose.png', seats: [3, 5] },
+    ]);
+    expect(h.store.chat.toArray()).toEqual([
+      {
+        name: 'Sara',
+        msg: 'أرسل Rose 🌹 لـ Host (3x)',
+        avatar: '/uploads/sara.jpg',
+        frame: '',
+        senderId: 'u9',
+        level: 12,
+        isGift: true,
+        giftEmoji: '🌹',
+      },
+    ]);
+    expect(h.store.state.heatScore).toBe(900);
+    expect(h.calls.banners).toEqual([
+      {
+        senderKey: 'u9',
+        sender: 'Sara',
+        senderAvatar: '/uploads/sara.jpg',
+        senderLevel: 12,
+        receiver: 'Host',
+        receiverName: 'Host',
+        receiverAvatar: '/uploads/host.jpg',
+        giftName: 'Rose',
+        emoji: '🌹',
+        image: '/uploads/rose.png',
+        quantity: 3,
+        combo: 2,
+        value: 30,
+        countryCode: 'EG',
+      },
+    ]);
+    expect(h.calls.floats).toEqual(['🌹']);
+  });
+
+  it.each([
+    ['by the real id', { id: ME.id, name: 'Someone' }],
+    ['by the ghost alias', { id: 'ghost_me' }],
+  ])("the user's own gift %s flies from the own seat and stops after the flights", (_, sender) => {
+    const h = harness();
+    h.aliases.add('ghost_me');
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ sender }));
+    expect(seatAt(h.store, 3).score_raw).toBe(1500);
+    expect(h.calls.effects).toHaveLength(1);
+    expect(h.calls.flights.map((f) => f.fromSeat)).toEqual([7]);
+    expect(h.store.chat.length).toBe(0);
+    expect(h.calls.banners).toEqual([]);
+    expect(h.calls.floats).toEqual([]);
+    expect(h.store.state.heatScore).toBe(100);
+  });
+
+  it("a gift without a sender id is not the user's own even when the name matches", () => {
+    const h = harness();
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ sender: { name: ME.name }, senderName: ME.name }));
+    expect(h.calls.flights.map((f) => f.fromSeat)).toEqual([null]);
+    expect(h.store.chat.toArray()).toMatchObject([{ name: ME.name, senderId: '' }]);
+    expect(h.calls.banners.map((b) => b.senderKey)).toEqual([ME.name]);
+  });
+
+  it('without receivers flies nothing and keeps every seat, but still adds the row and the banner', () => {
+    const h = harness();
+    const seats = h.store.state.mainSeats;
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ receivers: undefined }));
+    expect(h.calls.flights).toEqual([]);
+    expect(h.store.state.mainSeats).toBe(seats);
+    expect(h.store.chat.length).toBe(1);
+    expect(h.calls.banners).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Sent a gift 🎁 to Everyone (1x)', 'a kind member', 'a kind member'],
+    ['ar', 'أرسل هدية 🎁 لـ الجميع (1x)', 'مستخدم كريم', 'عضو كريم'],
+  ] as const)('in %s a bare broadcast names the defaults', (language, msg, rowName, bannerName) => {
+    appLanguage.value = language;
+    const h = harness();
+    send(liveRoomRows, h, 'room:gift_broadcast', {});
+    expect(h.store.chat.toArray()).toMatchObject([
+      { name: rowName, msg, avatar: '/uploads/catalog/avatar_person_2.jpg', level: null },
+    ]);
+    expect(h.calls.banners).toMatchObject([
+      { sender: bannerName, senderKey: '', quantity: 1, combo: 1, value: null },
+    ]);
+    expect(h.calls.effects).toEqual([]);
+  });
+
+  it('a heat score equal to the shown one leaves it; one that is not a number stops after the chat row', () => {
+    const h = harness();
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ heatScore: 100, gift: { price: 10 } }));
+    expect(h.store.state.heatScore).toBe(100);
+    expect(() => send(liveRoomRows, h, 'room:gift_broadcast', gift({ id: 'g2', heatScore: 'hot' }))).toThrow(
+      TypeError,
+    );
+    expect(h.store.chat.length).toBe(2);
+    expect(h.calls.banners).toHaveLength(1);
+  });
+});

@@ -1,0 +1,59 @@
+import type { Clock, TimerHandle } from '../../../core/clock';
+import type { RoomStore } from '../room_store';
+import type { RoyalGreeting } from './room_live_records';
+
+/** What the live handlers of one open room remember between events; gone with the room. */
+export class RoomLiveMemory {
+  /** User id to the time of that user's last accepted join. */
+  readonly recentJoins = new Map<string, number>();
+  readonly waitingGreetings: RoyalGreeting[] = [];
+  nextActivityId = 1;
+  private readonly timers = new Map<string, TimerHandle>();
+  private disposed = false;
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Starts the named timer, replacing one of the same name. */
+  schedule(name: string, ms: number, fn: () => void): void {
+    this.cancel(name);
+    if (this.disposed) return;
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(name);
+      fn();
+    }, ms);
+    this.timers.set(name, handle);
+  }
+
+  cancel(name: string): void {
+    const handle = this.timers.get(name);
+    if (handle === undefined) return;
+    this.clock.clearTimeout(handle);
+    this.timers.delete(name);
+  }
+
+  isScheduled(name: string): boolean {
+    return this.timers.has(name);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.timers.values()) this.clock.clearTimeout(handle);
+    this.timers.clear();
+    this.recentJoins.clear();
+    this.waitingGreetings.length = 0;
+  }
+}
+
+const memories = new WeakMap<RoomStore, RoomLiveMemory>();
+
+/** The memory of the room, made on first use and disposed when the room closes. */
+export function liveMemoryOf(store: RoomStore, clock: Clock): RoomLiveMemory {
+  let memory = memories.get(store);
+  if (memory === undefined) {
+    const made = new RoomLiveMemory(clock);
+    memory = made;
+    memories.set(store, made);
+    store.onClose(() => made.dispose());
+  }
+  return memory;
+}

@@ -1,0 +1,169 @@
+import type { JsonMap } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { parseIsoDateTime } from '../../account/auth_input';
+import { groupDigits } from '../../wallet/wallet_format';
+import { intOf, mapOf, numberOf, textOf } from './live_payload';
+import { pushActivity } from './room_activity_feed';
+import type { RoomEventContext, RoomEventPayload } from './room_event_context';
+import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { liveMemoryOf } from './room_live_memory';
+import type { RedEnvelope, RoyalGreeting } from './room_live_records';
+
+export const MAX_WAITING_GREETINGS = 10;
+const GREETING_TIMER = 'greeting';
+const GREETING_DEFAULT_S = 5;
+const GREETING_MIN_S = 3;
+const GREETING_MAX_S = 60;
+const COUNTDOWN_MIN_S = 5;
+const COUNTDOWN_MAX_S = 3600;
+const COUNTDOWN_EXTRA_S = 2;
+const LOTTERY_MS = 9000;
+const CLAIM_MS = 4000;
+
+export const ACCENT_COUNTDOWN = '#FF9800';
+export const ACCENT_LOTTERY = '#4CAF50';
+export const ACCENT_CLAIM = '#FF8A80';
+
+const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
+const trimmed = (v: unknown) => textOf(v).trim();
+
+/** True when the payload names no room or names the open one. */
+export function forThisRoom(ctx: RoomEventContext, p: RoomEventPayload): boolean {
+  return p.roomId === undefined || p.roomId === null || textOf(p.roomId) === ctx.roomId;
+}
+
+/** A greeting from its event: display time 5 s when missing or below 1, else 3 to 60 s. */
+export function royalGreetingFromEvent(p: JsonMap, fallbackName: string): RoyalGreeting {
+  const seconds = numberOf(p.duration_seconds ?? p.durationSeconds, 'duration_seconds');
+  const shown =
+    seconds === null || seconds < 1 ? GREETING_DEFAULT_S : clamp(seconds, GREETING_MIN_S, GREETING_MAX_S);
+  return {
+    name: trimmed(p.name) || fallbackName,
+    text: trimmed(p.text),
+    durationMs: Math.round(shown * 1000),
+    avatar: trimmed(p.avatar),
+    frame: trimmed(p.avatar_frame ?? p.frame ?? p.equipped_frame),
+  };
+}
+
+function showGreeting(ctx: RoomEventContext, greeting: RoyalGreeting): void {
+  const { store } = ctx;
+  store.update({ greeting });
+  liveMemoryOf(store, ctx.clock).schedule(GREETING_TIMER, greeting.durationMs, () => {
+    const next = liveMemoryOf(store, ctx.clock).waitingGreetings.shift();
+    if (next === undefined) store.update({ greeting: null });
+    else showGreeting(ctx, next);
+  });
+}
+
+/** Shows the greeting now when none is showing, else queues it while fewer than 10 wait. */
+export function addRoyalGreeting(ctx: RoomEventContext, greeting: RoyalGreeting): void {
+  if (ctx.store.state.greeting === null) {
+    showGreeting(ctx, greeting);
+    return;
+  }
+  const waiting = liveMemoryOf(ctx.store, ctx.clock).waitingGreetings;
+  if (waiting.length < MAX_WAITING_GREETINGS) waiting.push(greeting);
+}
+
+/** `room:greeting`: the owner's greeting over the room. */
+export function onGreeting(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const texts = appL10n(roomLiveEventsL10n);
+  const greeting = royalGreetingFromEvent(p, texts.host);
+  addRoyalGreeting(
+    ctx,
+    greeting.text === '' ? { ...greeting, text: texts.greetingFrom(greeting.name) } : greeting,
+  );
+}
+
+/** `room:countdown`: a countdown line shown until its end (5 s to an hour) plus 2 s. */
+export function onCountdown(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const now = ctx.clock.now();
+  const seconds = numberOf(p.seconds, 'seconds') ?? 0;
+  const label = textOf(p.label) || appL10n(roomLiveEventsL10n).timesUp;
+  const started = typeof p.startedAt === 'string' ? (parseIsoDateTime(p.startedAt)?.getTime() ?? now) : now;
+  const endsAt = seconds >= 1 ? started + seconds * 1000 : null;
+  const remaining = clamp(
+    endsAt === null ? 0 : Math.trunc((endsAt - now) / 1000),
+    COUNTDOWN_MIN_S,
+    COUNTDOWN_MAX_S,
+  );
+  pushActivity(ctx, {
+    kind: 'countdown',
+    title: label,
+    accent: ACCENT_COUNTDOWN,
+    endsAt,
+    displayMs: (remaining + COUNTDOWN_EXTRA_S) * 1000,
+  });
+}
+
+/** `room:lottery_result`: the prize, the winner and the amount. */
+export function onLotteryResult(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const texts = appL10n(roomLiveEventsL10n);
+  const parts: string[] = [];
+  const winner = textOf(mapOf(p.winner)?.name);
+  if (winner !== '') parts.push(texts.lotteryWinner(winner));
+  const amount = numberOf(p.amount, 'amount');
+  if (amount !== null && amount > 0) parts.push(texts.coins(groupDigits(Math.trunc(amount))));
+  pushActivity(ctx, {
+    kind: 'lottery',
+    title: `🎉 ${textOf(p.prizeLabel) || texts.luckyPrize}`,
+    accent: ACCENT_LOTTERY,
+    body: parts.join(' · '),
+    displayMs: LOTTERY_MS,
+  });
+}
+
+function envelopeIdOf(envelope: JsonMap): string {
+  return textOf(envelope.envelopeId ?? envelope.id);
+}
+
+/** `room:red_envelope_opened`: one more floating envelope, once per id. */
+export function onRedEnvelopeOpened(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const envelope: RedEnvelope = { ...p };
+  const id = envelopeIdOf(envelope);
+  if (id === '') return;
+  ctx.store.update((s) =>
+    s.redEnvelopes.some((e) => envelopeIdOf(e) === id) ? {} : { redEnvelopes: [...s.redEnvelopes, envelope] },
+  );
+}
+
+function removeEnvelope(ctx: RoomEventContext, id: string): void {
+  ctx.store.update((s) => {
+    const kept = s.redEnvelopes.filter((e) => envelopeIdOf(e) !== id);
+    return kept.length === s.redEnvelopes.length ? {} : { redEnvelopes: kept };
+  });
+}
+
+/** `room:red_envelope_claimed`: who got how much, and how many winners are left. */
+export function onRedEnvelopeClaimed(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const texts = appL10n(roomLiveEventsL10n);
+  const name = textOf(p.name) || texts.aMember;
+  const amount = numberOf(p.amount, 'amount') ?? 0;
+  const remaining = intOf(p.remaining, 'remaining');
+  const envelopeId = textOf(p.envelopeId);
+  if (envelopeId !== '' && remaining !== null) {
+    if (remaining < 1) removeEnvelope(ctx, envelopeId);
+    else {
+      ctx.store.update((s) => ({
+        redEnvelopes: s.redEnvelopes.map((e) =>
+          envelopeIdOf(e) === envelopeId ? { ...e, totalWinners: remaining } : e,
+        ),
+      }));
+    }
+  }
+  pushActivity(ctx, {
+    kind: 'redEnvelopeClaimed',
+    title: `🧧 ${name} ${amount}`,
+    accent: ACCENT_CLAIM,
+    body: remaining === null || remaining < 1 ? texts.envelopePaidOut : texts.winnersLeft(String(remaining)),
+    displayMs: CLAIM_MS,
+  });
+}
+
+/** `room:red_envelope_closed`: that envelope goes; without an id, every envelope goes. */
+export function onRedEnvelopeClosed(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const envelopeId = textOf(p.envelopeId);
+  if (envelopeId !== '') removeEnvelope(ctx, envelopeId);
+  else if (ctx.store.state.redEnvelopes.length > 0) ctx.store.update({ redEnvelopes: [] });
+}

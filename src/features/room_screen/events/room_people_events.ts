@@ -1,0 +1,120 @@
+import { appL10n } from '../../../l10n/l10n';
+import { RoomFxItems } from '../../gifts/effects/room_fx_items';
+import { LevelUpCelebrator } from '../../levels/level_up_celebrator';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { RoomUserPatch } from '../../rooms/room_user_patch';
+import { asWireBool } from '../../rooms/seats/room_seat_map';
+import { firstOf, firstText, intOf, mapOf, textOf } from './live_payload';
+import { rankBoardForTitle } from './rank_board';
+import { triggerVipEntranceBanner } from './room_entrance_banner';
+import type { RoomEventContext, RoomEventPayload } from './room_event_context';
+import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { liveMemoryOf } from './room_live_memory';
+import { scheduleSeatResync } from './room_seat_events';
+import { updateSeats } from './seat_lists';
+
+export const REJOIN_QUIET_MS = 10_000;
+export const RECENT_JOINS_SOFT_CAP = 200;
+export const RECENT_JOIN_KEEP_MS = 120_000;
+
+/** False for a repeat join of the same user within 10 seconds; records the join otherwise. */
+function acceptJoin(ctx: RoomEventContext, userId: string): boolean {
+  if (userId === '') return true;
+  const joins = liveMemoryOf(ctx.store, ctx.clock).recentJoins;
+  const now = ctx.clock.now();
+  const last = joins.get(userId);
+  if (last !== undefined && now - last < REJOIN_QUIET_MS) return false;
+  joins.set(userId, now);
+  if (joins.size > RECENT_JOINS_SOFT_CAP) {
+    for (const [id, at] of joins) if (now - at > RECENT_JOIN_KEEP_MS) joins.delete(id);
+  }
+  return true;
+}
+
+/** `room:user_joined`: join row, champion entrance, entrance effect and occupant count. */
+export function onUserJoined(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const joined = mapOf(p.user);
+  if (joined === null) return;
+  const id = textOf(joined.id);
+  if (!acceptJoin(ctx, id)) return;
+  const entry = textOf(firstOf(joined, 'entry') ?? p.entry);
+  const user = entry !== '' && firstText(joined, 'entry') === '' ? { ...joined, entry } : joined;
+  const title = firstText(user, 'rankTitle', 'rank_title') || firstText(p, 'rankTitle', 'rank_title');
+  const board = rankBoardForTitle(title);
+  const vipLevel = intOf(user.vip_level, 'vip_level') ?? 0;
+
+  ctx.store.chat.add({
+    name: firstText(user, 'name') || appL10n(roomLiveEventsL10n).member,
+    msg: appL10n(roomLiveEventsL10n).joinedRoom,
+    isSystem: true,
+    senderId: id,
+    avatar: textOf(user.avatar),
+    level: intOf(user.level, 'level'),
+    vipLevel,
+    wealthLevel: intOf(user.wealth_level, 'wealth_level'),
+    charmLevel: intOf(user.charm_level, 'charm_level'),
+    givingLevel: intOf(user.giving_level, 'giving_level'),
+    familyTag: textOf(user.family_tag),
+    roomRole: textOf(user.room_role),
+    joinRow: true,
+    welcomeable: id !== '' && id !== ctx.me().id,
+  });
+  ctx.followChatTail();
+
+  if ((board !== null && !rankEntrancePlays.hasPlayedFor(board)) || entry !== '' || vipLevel > 0) {
+    const needsTitle = board !== null && firstOf(user, 'rankTitle', 'rank_title') === undefined;
+    triggerVipEntranceBanner(ctx, needsTitle ? { ...user, rank_title: title } : user);
+  }
+  if (entry !== '') {
+    const stamp = firstOf(p, 'timestamp');
+    ctx.queueEffect(RoomFxItems.fromUserJoined(user, stamp === undefined ? null : textOf(stamp), ctx.clock));
+  }
+  const count = intOf(p.count, 'count');
+  if (count !== null && count > (ctx.store.state.occupantCount ?? 0))
+    ctx.store.update({ occupantCount: count });
+}
+
+/** `room:user_left`: a seat reload shortly after, and one occupant less (never below 1). */
+export function onUserLeft(ctx: RoomEventContext, _p: RoomEventPayload): void {
+  scheduleSeatResync(ctx);
+  const count = ctx.store.state.occupantCount;
+  if (count !== null && count > 1) ctx.store.update({ occupantCount: count - 1 });
+}
+
+/** `user:updated`: the user's seat and chat rows take the new name, picture and looks. */
+export function onUserUpdated(ctx: RoomEventContext, p: RoomEventPayload): void {
+  const user = mapOf(p.user);
+  if (user === null) return;
+  // Under the ghost alias the rows still carry the real id.
+  const aliases = new Set<string>(ctx.isMeId(RoomUserPatch.idOf(user)) ? [ctx.me().id] : []);
+  const seatsChanged = updateSeats(ctx.store, (seat) => {
+    const copy = { ...seat };
+    return RoomUserPatch.patchSeat(copy, user, aliases) ? copy : null;
+  });
+  const rowsChanged = RoomUserPatch.patchChatRows(ctx.store.chat, user, aliases);
+  if (seatsChanged > 0) ctx.refreshSeatTitles();
+  if (rowsChanged > 0) ctx.store.chat.rowChanged();
+}
+
+/** `room:level_up` and `user:level_up`: the room's effect takes the place of the app's dialog. */
+export function onLevelUp(ctx: RoomEventContext, p: RoomEventPayload): void {
+  LevelUpCelebrator.instance.markHandledByRoom(textOf(p.id));
+  ctx.queueEffect(RoomFxItems.fromLevelUp(p, ctx.me().name));
+}
+
+/** `room:hourly_rank`: the header's hourly rank text; anything but a text hides it. */
+export function onHourlyRank(ctx: RoomEventContext, p: RoomEventPayload): void {
+  ctx.store.update({ hourlyRank: typeof p.display === 'string' ? p.display : null });
+}
+
+/** `room:support_ribbon_changed`: on only for true or a number other than 0. */
+export function onSupportRibbonChanged(ctx: RoomEventContext, p: RoomEventPayload): void {
+  ctx.store.update({ supportRibbon: asWireBool(p.enabled) ?? false });
+}
+
+/** `room:seat_scores_reset`: every seat's score back to 0. */
+export function onSeatScoresReset(ctx: RoomEventContext, _p: RoomEventPayload): void {
+  updateSeats(ctx.store, (seat) =>
+    seat.score === '0' && seat.score_raw === 0 ? null : { ...seat, score: '0', score_raw: 0 },
+  );
+}
