@@ -1,4 +1,5 @@
 import type { Clock } from '../../../core/clock';
+import type { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { RoomStore } from '../room_store';
 
 export type RoomEventPayload = Record<string, unknown>;
@@ -20,11 +21,69 @@ export interface RoomEventContext {
   showNotice(text: string): void;
   /** Leaves the room for good (once; a second terminal exit is ignored), then shows `notice`. */
   exitRoom(reason: string, notice?: string | null): void;
+
+  // moderation, settings, controls, background and reactions
+  /** The seat and mute facts the handlers state to the room audio. */
+  readonly audio: RoomAudioFacts;
+  /** Reloads the seats, the viewer's role and the moderators from the backend; never fails. */
+  syncSeats(): Promise<void>;
+  /** Renumbers the seat lists after the mic count changed. */
+  rebuildSeatNumbering(): void;
+  /** Sets the own seat number in the store and in the room session. */
+  setMySeatNo(seatNo: number | null): void;
+  /** Loads the moderator list when it is empty. */
+  loadModerators(): Promise<void>;
+  /** Opens the room password prompt; settles when the prompt has completed. */
+  promptRoomPin(roomId: string): Promise<unknown>;
+  /** Reconnects the socket with the current token; true once it is up. */
+  reauthenticateSocket(): Promise<boolean>;
+  /** Shows the invitation to take a seat. */
+  showMicInvitePrompt(invite: RoomEventPayload): void;
+  /** Posts the announcement row at the head of the chat (nothing when one is there). */
+  postAnnouncement(image: string, text: string): void;
+  /** Puts a new picture into the announcement row; false when there is no row (any more). */
+  refreshAnnouncement(image: string): boolean;
+  /** The announcement of the room record. */
+  roomRecordAnnouncement(): string | null;
+  /** The room's engagement (live envelopes, settings), or none. */
+  fetchEngagement(roomId: string): Promise<Record<string, unknown> | null>;
+  refreshPk(): void;
+  catchUpChatTail(): void;
+  loadLiveWalletBalance(): void;
+  refreshAmbience(): void;
+  /** Hands one entry to the room's gift banner queue. */
+  enqueueGiftBanner(entry: GiftBannerEntry): void;
+}
+
+export type RoomAudioFacts = Pick<
+  RoomAudioController,
+  'lostSeat' | 'setStaffMuted' | 'onMuteLifted' | 'onSeatMuted' | 'takeSeat' | 'resync'
+>;
+
+/** One gift banner: merged with a waiting or shown one of the same sender key, gift and receiver. */
+export interface GiftBannerEntry {
+  readonly senderKey: string;
+  readonly sender: string;
+  readonly senderAvatar: string | null;
+  readonly receiver: string | null;
+  readonly receiverName: string | null;
+  readonly giftName: string | null;
+  readonly emoji: string;
+  readonly image: string | null;
+  readonly quantity: number;
+  readonly value: number | null;
 }
 
 /** How a handler picks the events it acts on by their room id. */
 export type RoomEventFilter =
-  'named' | 'namedEitherKey' | 'namedEitherKeyNonEmpty' | 'required' | 'requiredSubscribed' | 'none';
+  | 'named'
+  | 'namedEitherKey'
+  | 'namedEitherKeyNonEmpty'
+  | 'required'
+  | 'requiredSubscribed'
+  | 'none'
+  /** Only events that do not name the open room (gifts of other rooms). */
+  | 'notThisRoom';
 
 /** One row of the room's subscription table. */
 export interface RoomEventRow {
