@@ -16,23 +16,50 @@ const offlineSocket = () => new SocketService({ token: () => null, baseUrl: () =
 
 describe('room filters', () => {
   const cases: [Record<string, unknown>, Partial<Record<RoomEventFilter, boolean>>][] = [
-    [{}, { named: true, namedEitherKey: true, namedEitherKeyNonEmpty: true, required: false, requiredSubscribed: false, none: true, notThisRoom: true }],
-    [{ roomId: 'r1' }, { named: true, required: true, requiredSubscribed: true, none: true, notThisRoom: false }],
+    [
+      {},
+      {
+        named: true,
+        namedEitherKey: true,
+        namedEitherKeyNonEmpty: true,
+        required: false,
+        requiredSubscribed: false,
+        none: true,
+        notThisRoom: true,
+      },
+    ],
+    [
+      { roomId: 'r1' },
+      { named: true, required: true, requiredSubscribed: true, none: true, notThisRoom: false },
+    ],
     [{ roomId: 7 }, { named: false, required: false, none: false, notThisRoom: true }],
-    [{ roomId: 'r2' }, { named: false, namedEitherKey: false, required: false, none: false, notThisRoom: true }],
-    [{ room_id: 'r2' }, { named: false, namedEitherKey: false, namedEitherKeyNonEmpty: false, none: false, notThisRoom: true }],
+    [
+      { roomId: 'r2' },
+      { named: false, namedEitherKey: false, required: false, none: false, notThisRoom: true },
+    ],
+    [
+      { room_id: 'r2' },
+      { named: false, namedEitherKey: false, namedEitherKeyNonEmpty: false, none: false, notThisRoom: true },
+    ],
     [{ room_id: 'r1' }, { named: true, namedEitherKey: true, required: false, notThisRoom: false }],
-    [{ roomId: '' }, { named: false, namedEitherKey: false, namedEitherKeyNonEmpty: true, notThisRoom: true }],
-    [{ roomId: '', room_id: 'r2' }, { namedEitherKeyNonEmpty: false, notThisRoom: true }],
+    [
+      { roomId: '' },
+      { named: false, namedEitherKey: false, namedEitherKeyNonEmpty: true, notThisRoom: true },
+    ],
+    [
+      { roomId: '', room_id: 'r2' },
+      { namedEitherKeyNonEmpty: false, notThisRoom: true },
+    ],
     [{ roomId: 'R1' }, { named: false, none: false }],
     [{ roomId: ' r1' }, { named: false }],
   ];
-  it.each(cases.flatMap(([payload, byFilter]) => Object.entries(byFilter).map(([f, ok]) => [f, payload, ok] as const)))(
-    '%s with %j passes: %s',
-    (filter, payload, ok) => {
-      expect(passesRoomFilter(new FakeRoomContext('r1'), filter as RoomEventFilter, payload)).toBe(ok);
-    },
-  );
+  it.each(
+    cases.flatMap(([payload, byFilter]) =>
+      Object.entries(byFilter).map(([f, ok]) => [f, payload, ok] as const),
+    ),
+  )('%s with %j passes: %s', (filter, payload, ok) => {
+    expect(passesRoomFilter(new FakeRoomContext('r1'), filter as RoomEventFilter, payload)).toBe(ok);
+  });
 
   it('a room id sent as a number matches the open room by its digits', () => {
     const ctx = new FakeRoomContext('42');
@@ -60,7 +87,12 @@ describe('the subscription table', () => {
   it('subscribes every row and the returned function ends them all', () => {
     const socket = offlineSocket();
     const stop = subscribeRoomEvents(new FakeRoomContext(), roomStateRows, socket);
-    const streams = [socket.onUserKicked, socket.onRoomConnectionLost, socket.onResync, socket.events('room:sticker')];
+    const streams = [
+      socket.onUserKicked,
+      socket.onRoomConnectionLost,
+      socket.onResync,
+      socket.events('room:sticker'),
+    ];
     expect(streams.map((s) => s.listenerCount)).toEqual([1, 1, 1, 1]);
     stop();
     stop();
