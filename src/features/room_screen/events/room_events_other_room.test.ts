@@ -128,7 +128,7 @@ describe('every room event, once for the open room and once naming another room'
     const runs = new Map<RoomEventRow['handle'], number>();
     const counted = allRoomEventRows.map((r) => ({
       ...r,
-      handle: (c: typeof ctx, p: RoomEventPayload) => {
+      handle: (c: RoomEventContext, p: RoomEventPayload) => {
         runs.set(r.handle, (runs.get(r.handle) ?? 0) + 1);
         r.handle(c, p);
       },
