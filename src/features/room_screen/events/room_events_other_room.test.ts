@@ -8,7 +8,7 @@ import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
 import { AppStore } from '../../account/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import type { RoomScreenState } from '../room_store';
-import type { RoomEventPayload, RoomEventRow } from './room_event_context';
+import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
 import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
 import { FakeRoomContext, MY_ID } from './room_event_test_support';
