@@ -157,6 +157,16 @@ describe('handlers run only for a live room', () => {
     expect(ended.store.state.occupantCount).toBe(null);
   });
 
+  it('events while the room is on its way out change nothing', () => {
+    const socket = offlineSocket();
+    const ctx = new FakeRoomContext('r1', { exiting: true });
+    subscribeRoomEvents(ctx, allRoomEventRows, socket);
+    socket.onOccupantCount.add({ count: 9 });
+    socket.onRoomClosed.add({ roomId: 'r1' });
+    expect(ctx.store.state.occupantCount).toBe(null);
+    expect(ctx.calls).toEqual([]);
+  });
+
   it('a kick and a close arriving together leave the room once', () => {
     const socket = offlineSocket();
     const ctx = new FakeRoomContext();

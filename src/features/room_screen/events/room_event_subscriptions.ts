@@ -114,7 +114,8 @@ export function subscribeRoomEvents(
     seen.set(source.key, handlers);
     cancels.push(
       source.subscribe((payload) => {
-        if (ended || !ctx.store.isOpen) return;
+        // Nothing more once the room is closed or on its way out.
+        if (ended || !ctx.store.isOpen || ctx.store.state.exiting) return;
         try {
           if (passesRoomFilter(ctx, row.filter, payload)) row.handle(ctx, payload);
         } catch (error) {
