@@ -141,26 +141,10 @@ describe('terminal events', () => {
       'exit:"roomClosed","أغلق المالك الغرفة"',
     ],
     ['the room closed', (ctx) => onRoomClosed(ctx, {}), 'exit:"roomClosed","تم إغلاق الغرفة"'],
-    [
-      'a lost connection',
-      (ctx) => onRoomConnectionLost(ctx),
-      'exit:"connectionLost","انقطع الاتصال بالغرفة"',
-    ],
-    [
-      'ROOM_BANNED',
-      (ctx) => onJoinDenied(ctx, { code: 'ROOM_BANNED' }),
-      'exit:"joinDenied","تم حظرك من هذه الغرفة"',
-    ],
-    [
-      'ROOM_CLOSED',
-      (ctx) => onJoinDenied(ctx, { code: 'ROOM_CLOSED' }),
-      'exit:"joinDenied","تم إغلاق الغرفة"',
-    ],
-    [
-      'PIN_RATE_LIMITED',
-      (ctx) => onJoinDenied(ctx, { code: 'PIN_RATE_LIMITED' }),
-      'exit:"joinDenied","تم إغلاق الغرفة"',
-    ],
+    ['a lost connection', (ctx) => onRoomConnectionLost(ctx), 'exit:"connectionLost",null'],
+    ['ROOM_BANNED', (ctx) => onJoinDenied(ctx, { code: 'ROOM_BANNED' }), 'exit:"joinDenied",null'],
+    ['ROOM_CLOSED', (ctx) => onJoinDenied(ctx, { code: 'ROOM_CLOSED' }), 'exit:"joinDenied",null'],
+    ['PIN_RATE_LIMITED', (ctx) => onJoinDenied(ctx, { code: 'PIN_RATE_LIMITED' }), 'exit:"joinDenied",null'],
     [
       'a forced disconnect',
       (ctx) => onForcedDisconnect(ctx, { code: 'SESSION_TERMINATED' }),

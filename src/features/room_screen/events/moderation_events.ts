@@ -27,7 +27,7 @@ function kicksOf(store: RoomStore): Map<string, number> {
 export function onJoinDenied(ctx: RoomEventContext, p: RoomEventPayload): void {
   const code = textOf(p.code) ?? '';
   if (EXIT_CODES.has(code)) {
-    exitRoomOnce(ctx, 'joinDenied', code === 'ROOM_BANNED' ? texts().exitBanned : texts().exitRoomClosed);
+    exitRoomOnce(ctx, 'joinDenied');
     return;
   }
   if (code === 'UNAUTHENTICATED') {
@@ -54,13 +54,14 @@ export function onForcedDisconnect(ctx: RoomEventContext, p: RoomEventPayload): 
   exitRoomOnce(ctx, 'forcedDisconnect');
 }
 
+// Only a kick and a closed room say why the room was left; the other terminal exits stay silent.
 export function onRoomClosed(ctx: RoomEventContext, p: RoomEventPayload): void {
   const byOwner = textOf(p.message) === 'roomClosedByOwner';
   exitRoomOnce(ctx, 'roomClosed', byOwner ? texts().exitRoomClosedByOwner : texts().exitRoomClosed);
 }
 
 export function onRoomConnectionLost(ctx: RoomEventContext): void {
-  exitRoomOnce(ctx, 'connectionLost', texts().exitConnectionLost);
+  exitRoomOnce(ctx, 'connectionLost');
 }
 
 export function onKickedOffSeat(ctx: RoomEventContext, p: RoomEventPayload): void {

@@ -184,6 +184,6 @@ describe('handlers run only for a live room', () => {
     socket.onRoomConnectionLost.add('r2');
     expect(ctx.calls).toEqual([]);
     socket.onRoomConnectionLost.add('r1');
-    expect(ctx.calls).toEqual(['exit:"connectionLost","انقطع الاتصال بالغرفة"']);
+    expect(ctx.calls).toEqual(['exit:"connectionLost",null']);
   });
 });

@@ -11,7 +11,6 @@ export interface RoomEventsTextsB extends LocalizedTexts {
   readonly exitRoomClosedByOwner: string;
   readonly exitKicked: string;
   readonly exitBanned: string;
-  readonly exitConnectionLost: string;
 }
 
 export class RoomEventsTextsBEn implements RoomEventsTextsB {
@@ -29,7 +28,6 @@ export class RoomEventsTextsBEn implements RoomEventsTextsB {
   readonly exitRoomClosedByOwner = 'The owner closed the room';
   readonly exitKicked = 'You were removed from the room';
   readonly exitBanned = 'You were banned from this room';
-  readonly exitConnectionLost = 'The connection to the room was lost';
 }
 
 export class RoomEventsTextsBAr implements RoomEventsTextsB {
@@ -47,7 +45,6 @@ export class RoomEventsTextsBAr implements RoomEventsTextsB {
   readonly exitRoomClosedByOwner = 'أغلق المالك الغرفة';
   readonly exitKicked = 'تم إخراجك من الغرفة';
   readonly exitBanned = 'تم حظرك من هذه الغرفة';
-  readonly exitConnectionLost = 'انقطع الاتصال بالغرفة';
 }
 
 export const roomEventsL10nB: L10nGroup<RoomEventsTextsB> = {
