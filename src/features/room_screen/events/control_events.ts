@@ -1,5 +1,5 @@
 import { MEMBER_ROLE_WORD } from '../room_store';
-import { has, intOf, textOf } from './event_payload';
+import { has, intOf, startQuietly, textOf } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 
 const isStaff = (ctx: RoomEventContext) => ctx.store.state.myRole !== MEMBER_ROLE_WORD;
@@ -24,7 +24,7 @@ export function onMicRequestApproved(ctx: RoomEventContext, p: RoomEventPayload)
   if (mine) {
     const seatNo = intOf(p.seatNo);
     if (seatNo !== null) ctx.audio.takeSeat(seatNo);
-    void ctx.syncSeats();
+    startQuietly(ctx.syncSeats(), 'seat reload');
   }
   staffCountDown(ctx);
 }

@@ -1,3 +1,4 @@
+import { debugLog } from '../../../core/debug_log';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState, RoomStore } from '../room_store';
 
@@ -71,4 +72,9 @@ export function updateSeat(store: RoomStore, seatNo: number, change: (seat: Seat
   if (at === null) return false;
   store.update((s) => withSeat(s, at, change(at.seat)));
   return true;
+}
+
+/** Starts work without waiting; a failure is only logged. */
+export function startQuietly(work: Promise<unknown>, what: string): void {
+  work.catch((error) => debugLog('RoomEvents', `${what} failed`, error));
 }

@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { appL10n } from '../../../l10n/l10n';
 import type { RoomModeratorEntry, RoomStore } from '../room_store';
-import { has, mySeatRow, textOf, withSeat } from './event_payload';
+import { has, mySeatRow, startQuietly, textOf, withSeat } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST } from './room_event_order';
 import { roomEventsL10nB } from './room_events_l10n_b';
@@ -34,7 +34,7 @@ export function onJoinDenied(ctx: RoomEventContext, p: RoomEventPayload): void {
     debugLog(SCOPE, 'room:join_denied UNAUTHENTICATED: re-authenticating the socket');
     void ctx.reauthenticateSocket().then(
       (ok) => {
-        if (ok && ctx.store.isOpen && !hasExited(ctx)) void ctx.syncSeats();
+        if (ok && ctx.store.isOpen && !hasExited(ctx)) startQuietly(ctx.syncSeats(), 'seat reload');
       },
       (error) => debugLog(SCOPE, 'socket re-authentication failed', error),
     );
@@ -106,7 +106,7 @@ export function onMuteLifted(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 export function onModeratorsChanged(ctx: RoomEventContext, p: RoomEventPayload): void {
   if (ctx.isMeId(p.userId) || p.self === true) {
-    void ctx.syncSeats();
+    startQuietly(ctx.syncSeats(), 'seat reload');
     return;
   }
   const userId = textOf(p.userId) ?? '';
@@ -118,7 +118,7 @@ export function onModeratorsChanged(ctx: RoomEventContext, p: RoomEventPayload):
     return;
   }
   ctx.store.update({ moderators: [] });
-  void ctx.loadModerators();
+  startQuietly(ctx.loadModerators(), 'moderator load');
 }
 
 const nothing = () => {};

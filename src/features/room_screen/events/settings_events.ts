@@ -12,7 +12,7 @@ import { asWireBool, clearSeatOccupant } from '../../rooms/seats/room_seat_map';
 import { BalanceStore } from '../../wallet/balance_store';
 import type { RoomScreenState } from '../room_store';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './background_events';
-import { has, intOf, isMySeat, locateSeat, textOf, withSeat } from './event_payload';
+import { has, intOf, isMySeat, locateSeat, startQuietly, textOf, withSeat } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
 import { roomEventsL10nB } from './room_events_l10n_b';
@@ -68,7 +68,7 @@ export function onSettingsUpdated(ctx: RoomEventContext, p: RoomEventPayload): v
     return next;
   });
   if (renumber) ctx.rebuildSeatNumbering();
-  void ctx.syncSeats();
+  startQuietly(ctx.syncSeats(), 'seat reload');
 }
 
 export function onSeatMuted(ctx: RoomEventContext, p: RoomEventPayload): void {
