@@ -188,11 +188,19 @@ describe('join refusals', () => {
     onJoinDenied(ctx, {});
     expect(ctx.calls).toEqual(['promptRoomPin:"r1"']);
     expect(ctx.store.state.pinRefusalPending).toBe(true);
-    ctx.closePinPrompt?.();
+    ctx.closePinPrompt();
     await flushMicrotasks();
     expect(ctx.store.state.pinRefusalPending).toBe(false);
     onJoinDenied(ctx, { code: 'ROOM_PASSWORD_REQUIRED' });
     expect(ctx.calls).toEqual(['promptRoomPin:"r1"', 'promptRoomPin:"r1"']);
+  });
+
+  it('a prompt that did not open leaves no refusal pending', async () => {
+    const ctx = new FakeRoomContext();
+    ctx.promptRoomPin = () => {};
+    onJoinDenied(ctx, { code: 'ROOM_PASSWORD_REQUIRED' });
+    await flushMicrotasks();
+    expect(ctx.store.state.pinRefusalPending).toBe(false);
   });
 
   it('a refusal while the prompt is already open (opened by the join) asks nothing more', () => {

@@ -42,9 +42,15 @@ export function onJoinDenied(ctx: RoomEventContext, p: RoomEventPayload): void {
   }
   const { pinPromptOpen, pinRefusalPending } = ctx.store.state;
   if (pinPromptOpen || pinRefusalPending || hasExited(ctx)) return;
-  ctx.store.update({ pinRefusalPending: true });
-  const done = () => ctx.store.update({ pinRefusalPending: false });
-  ctx.promptRoomPin(ctx.roomId).then(done, done);
+  const store = ctx.store;
+  store.update({ pinRefusalPending: true });
+  ctx.promptRoomPin(ctx.roomId);
+  // Pending until the prompt has closed, however it ended (or at once when it did not open).
+  const stop = store.subscribe(() => {
+    if (store.state.pinPromptOpen) return;
+    stop();
+    store.update({ pinRefusalPending: false });
+  });
 }
 
 export function onForcedDisconnect(ctx: RoomEventContext, p: RoomEventPayload): void {

@@ -1,6 +1,7 @@
 import type { Clock } from '../../../core/clock';
 import type { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { RoomStore } from '../room_store';
+import type { GiftBannerEntry } from './gift_banner_entry';
 
 export type RoomEventPayload = Record<string, unknown>;
 
@@ -33,8 +34,8 @@ export interface RoomEventContext {
   setMySeatNo(seatNo: number | null): void;
   /** Loads the moderator list when it is empty. */
   loadModerators(): Promise<void>;
-  /** Opens the room password prompt; settles when the prompt has completed. */
-  promptRoomPin(roomId: string): Promise<unknown>;
+  /** Opens the room password prompt; `pinPromptOpen` is set while it is open. */
+  promptRoomPin(roomId: string): void;
   /** Reconnects the socket with the current token; true once it is up. */
   reauthenticateSocket(): Promise<boolean>;
   /** Shows the invitation to take a seat. */
@@ -59,20 +60,6 @@ export type RoomAudioFacts = Pick<
   RoomAudioController,
   'lostSeat' | 'setStaffMuted' | 'onMuteLifted' | 'onSeatMuted' | 'takeSeat' | 'resync'
 >;
-
-/** One gift banner: merged with a waiting or shown one of the same sender key, gift and receiver. */
-export interface GiftBannerEntry {
-  readonly senderKey: string;
-  readonly sender: string;
-  readonly senderAvatar: string | null;
-  readonly receiver: string | null;
-  readonly receiverName: string | null;
-  readonly giftName: string | null;
-  readonly emoji: string;
-  readonly image: string | null;
-  readonly quantity: number;
-  readonly value: number | null;
-}
 
 /** How a handler picks the events it acts on by their room id. */
 export type RoomEventFilter =

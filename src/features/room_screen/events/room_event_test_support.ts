@@ -1,11 +1,7 @@
 import { FakeClock } from '../../../core/fake_clock';
 import { type RoomScreenState, RoomStore } from '../room_store';
-import type {
-  GiftBannerEntry,
-  RoomAudioFacts,
-  RoomEventContext,
-  RoomEventPayload,
-} from './room_event_context';
+import type { GiftBannerEntry } from './gift_banner_entry';
+import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_event_context';
 
 export const MY_ID = 'u1';
 
@@ -22,8 +18,6 @@ export class FakeRoomContext implements RoomEventContext {
   engagement: Record<string, unknown> | null = null;
   recordAnnouncement: string | null = null;
   announcementRowPresent = false;
-  /** Settles the open password prompt. */
-  closePinPrompt: (() => void) | null = null;
   readonly audio: RoomAudioFacts;
 
   constructor(
@@ -79,16 +73,13 @@ export class FakeRoomContext implements RoomEventContext {
   async loadModerators(): Promise<void> {
     this.note('loadModerators');
   }
-  promptRoomPin(roomId: string): Promise<unknown> {
+  promptRoomPin(roomId: string): void {
     this.note('promptRoomPin', roomId);
     this.store.update({ pinPromptOpen: true });
-    return new Promise((done) => {
-      this.closePinPrompt = () => {
-        this.store.update({ pinPromptOpen: false });
-        this.closePinPrompt = null;
-        done(null);
-      };
-    });
+  }
+  /** The password prompt completes, whatever its outcome. */
+  closePinPrompt(): void {
+    this.store.update({ pinPromptOpen: false });
   }
   async reauthenticateSocket(): Promise<boolean> {
     this.note('reauthenticateSocket');

@@ -30,13 +30,17 @@ describe('gifts of other rooms as banners', () => {
       senderKey: 'ticker:t1',
       sender: 'Sara',
       senderAvatar: null,
+      senderLevel: null,
       receiver: 'Omar',
       receiverName: 'Omar',
+      receiverAvatar: null,
       giftName: 'Rose',
       emoji: '🎁',
       image: '/uploads/rose.png',
       quantity: 1,
+      combo: 1,
       value: null,
+      countryCode: null,
     });
     expect(tickerGiftBanner({ ...gift, id: undefined }, 'r1')?.senderKey).toBe('ticker:Sara');
   });

@@ -1,7 +1,8 @@
 import { TickerItem } from '../../news/ticker_item';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { intOf, textOf } from './event_payload';
-import type { GiftBannerEntry, RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
+import type { GiftBannerEntry } from './gift_banner_entry';
+import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 
 const DECIMAL = /^[+-]?\d+$/;
 
@@ -24,13 +25,18 @@ export function tickerGiftBanner(p: RoomEventPayload, activeRoomId: string): Gif
     senderKey: `ticker:${textOf(p.id) ?? item.senderName}`,
     sender: item.senderName,
     senderAvatar: item.senderAvatar,
-    receiver: item.receiverName,
-    receiverName: item.receiverName,
-    giftName: item.giftName,
+    senderLevel: null,
+    // The queue merges by receiver and gift name; an absent one is the empty text.
+    receiver: item.receiverName ?? '',
+    receiverName: item.receiverName ?? '',
+    receiverAvatar: null,
+    giftName: item.giftName ?? '',
     emoji: item.giftEmoji ?? '🎁',
     image: textOf(p.giftImage),
     quantity: quantityOf(p.quantity),
+    combo: 1,
     value: amount !== null && Number.isSafeInteger(amount) ? amount : null,
+    countryCode: null,
   };
 }
 
