@@ -5,8 +5,25 @@ import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_
 
 export const MY_ID = 'u1';
 
-/** A room context that records what the handlers asked of the screen. */
-export class FakeRoomContext implements RoomEventContext {
+// Names that promises, matchers and printers probe on any object.
+const NOT_CONTEXT_MEMBERS = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  'nodeType',
+  '$$typeof',
+  '@@__IMMUTABLE_ITERABLE__@@',
+]);
+
+// The members this fake does not write out are answered by its proxy.
+export interface FakeRoomContext extends RoomEventContext {}
+
+/**
+ * A room context that records what the handlers asked of the screen. A member it does not write
+ * out (one that other handlers added to the context) records its call and returns nothing.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the proxy answers
+export class FakeRoomContext {
   readonly store: RoomStore;
   readonly clock: FakeClock;
   readonly subscribedRoomId: string;
@@ -43,6 +60,15 @@ export class FakeRoomContext implements RoomEventContext {
         this.calls.push('audio.resync');
       },
     };
+    // biome-ignore lint/correctness/noConstructorReturn: the proxy stands in for the members not written out
+    return new Proxy(this, {
+      get: (target, prop, receiver) => {
+        if (typeof prop === 'symbol' || prop in target || NOT_CONTEXT_MEMBERS.has(prop)) {
+          return Reflect.get(target, prop, receiver);
+        }
+        return (...args: unknown[]) => target.note(prop, ...args);
+      },
+    });
   }
 
   private note(name: string, ...args: unknown[]): void {
