@@ -1,6 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { RoomPk } from '../gifts/room_pk';
 import { RoomChatFeed } from '../rooms/chat/room_chat_log';
+import type { MicLimit } from '../rooms/seats/mic_limit';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type { EntranceBanner, RedEnvelope, RoomActivity, RoyalGreeting } from './events/room_live_records';
 
@@ -56,6 +57,17 @@ export interface RoomScreenState {
   hourlyRank: string | null;
 
   // Moderation, settings, controls, background and reactions.
+  /** A join refusal opened the password prompt and it has not completed yet. */
+  pinRefusalPending: boolean;
+  protectMemberInfo: boolean;
+  micLimit: MicLimit | null;
+  allowedGameIds: readonly string[] | null;
+  gameMaxStake: number | null;
+  moderators: readonly RoomModeratorEntry[];
+  pendingMicRequests: number;
+  /** Seat number to the emoji or sticker token shown over that seat for a moment. */
+  seatEmoji: Readonly<Record<number, string>>;
+  floatingReactions: readonly FloatingReaction[];
 
   // Seats: top (1-2), main (3-22) and lower (23-32) rows, each seat a map replaced on change.
   micCount: number;
@@ -75,6 +87,20 @@ export interface RoomScreenState {
   greeting: RoyalGreeting | null;
   redEnvelopes: readonly RedEnvelope[];
   pk: RoomPk | null;
+}
+
+/** One of the room's moderators shown with the seats. */
+export interface RoomModeratorEntry {
+  readonly userId: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly role: string;
+}
+
+/** An emoji floating up over the room. */
+export interface FloatingReaction {
+  readonly id: number;
+  readonly emoji: string;
 }
 
 function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
@@ -124,6 +150,15 @@ export function initialRoomScreenState(): RoomScreenState {
     occupantCount: null,
     hourlyRank: null,
     // Moderation, settings, controls, background and reactions.
+    pinRefusalPending: false,
+    protectMemberInfo: false,
+    micLimit: null,
+    allowedGameIds: null,
+    gameMaxStake: null,
+    moderators: [],
+    pendingMicRequests: 0,
+    seatEmoji: {},
+    floatingReactions: [],
     micCount: 0,
     topSeats: emptySeats(1, 2, false),
     mainSeats: emptySeats(3, 20, true),

@@ -13,6 +13,17 @@ function finite(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+/** The balance each bucket of a balance update sets. */
+const BALANCE_BUCKETS: Readonly<
+  Record<string, 'totalCoins' | 'freeCoins' | 'deadSupportCoins' | 'diamonds' | 'gold'>
+> = {
+  qlk: 'totalCoins',
+  free_qlk: 'freeCoins',
+  dead_support: 'deadSupportCoins',
+  diamonds: 'diamonds',
+  gold: 'gold',
+};
+
 let walletRefresh: (() => Promise<unknown>) | null = null;
 
 /** The wallet request that refreshes the balances; the wallet service is registered at start-up. */
@@ -108,6 +119,17 @@ export class BalanceStore {
       return false;
     }
     AppStore.currentUser = AppStore.currentUser.copyWith({ totalCoins: Math.trunc(amount) });
+    return true;
+  }
+
+  /**
+   * Sets one balance from a room's `wallet:balance_updated`; false for an unknown bucket. No version
+   * check: the event carries none.
+   */
+  applyBucket(bucket: string, balance: number): boolean {
+    const field = Object.hasOwn(BALANCE_BUCKETS, bucket) ? BALANCE_BUCKETS[bucket] : undefined;
+    if (field === undefined || !Number.isFinite(balance)) return false;
+    AppStore.currentUser = AppStore.currentUser.copyWith({ [field]: balance });
     return true;
   }
 

@@ -1,8 +1,9 @@
 import { FakeClock } from '../../../core/fake_clock';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import { RoomStore } from '../room_store';
+import type { RoomStore } from '../room_store';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
+import { FakeRoomContext } from './room_event_test_support';
 import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
 
 export const ME: RoomSelf = {
@@ -46,7 +47,9 @@ export function liveHarness(
 ): LiveHarness {
   const roomId = options.roomId ?? 'r1';
   const clock = new FakeClock();
-  const store = new RoomStore(roomId, options.initial);
+  // The members these tests do not watch are answered by the recording fake of the other handlers.
+  const base = new FakeRoomContext(roomId, options.initial, clock);
+  const store = base.store;
   const aliases = new Set<string>();
   const calls: LiveCalls = {
     notices: [],
@@ -63,7 +66,7 @@ export function liveHarness(
     lostSeats: 0,
     clearedEmoji: [],
   };
-  const ctx: RoomEventContext = {
+  const own: Partial<RoomEventContext> = {
     store,
     roomId,
     subscribedRoomId: roomId,
@@ -91,6 +94,10 @@ export function liveHarness(
     clearSeatEmoji: (seatNo) => calls.clearedEmoji.push(seatNo),
     exitRoomSocketRemoved: (reason) => calls.exits.push(`socket-removed:${reason}`),
   };
+  const ctx = new Proxy(own, {
+    get: (target, prop, receiver) =>
+      prop in target ? Reflect.get(target, prop, receiver) : Reflect.get(base, prop),
+  }) as RoomEventContext;
   return { ctx, store, clock, calls, aliases };
 }
 

@@ -1,5 +1,6 @@
 import type { Clock } from '../../../core/clock';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
+import type { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { RoomStore } from '../room_store';
 import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
 
@@ -57,11 +58,51 @@ export interface RoomEventContext {
   clearSeatEmoji(seatNo: number): void;
   /** The terminal exit for a room the server already took this socket out of. */
   exitRoomSocketRemoved(reason: string): void;
+
+  // moderation, settings, controls, background and reactions
+  /** The seat and mute facts the handlers state to the room audio. */
+  readonly audio: RoomAudioFacts;
+  /** Reloads the seats, the viewer's role and the moderators from the backend; never fails. */
+  syncSeats(): Promise<void>;
+  /** Renumbers the seat lists after the mic count changed. */
+  rebuildSeatNumbering(): void;
+  /** Loads the moderator list when it is empty. */
+  loadModerators(): Promise<void>;
+  /** Opens the room password prompt; `pinPromptOpen` is set while it is open. */
+  promptRoomPin(roomId: string): void;
+  /** Reconnects the socket with the current token; true once it is up. */
+  reauthenticateSocket(): Promise<boolean>;
+  /** Shows the invitation to take a seat. */
+  showMicInvitePrompt(invite: RoomEventPayload): void;
+  /** Posts the announcement row at the head of the chat (nothing when one is there). */
+  postAnnouncement(image: string, text: string): void;
+  /** Puts a new picture into the announcement row; false when there is no row (any more). */
+  refreshAnnouncement(image: string): boolean;
+  /** The announcement of the room record. */
+  roomRecordAnnouncement(): string | null;
+  /** The room's engagement (live envelopes, settings), or none. */
+  fetchEngagement(roomId: string): Promise<Record<string, unknown> | null>;
+  refreshPk(): void;
+  catchUpChatTail(): void;
+  loadLiveWalletBalance(): void;
+  refreshAmbience(): void;
 }
+
+export type RoomAudioFacts = Pick<
+  RoomAudioController,
+  'lostSeat' | 'setStaffMuted' | 'onMuteLifted' | 'onSeatMuted' | 'takeSeat' | 'resync'
+>;
 
 /** How a handler picks the events it acts on by their room id. */
 export type RoomEventFilter =
-  'named' | 'namedEitherKey' | 'namedEitherKeyNonEmpty' | 'required' | 'requiredSubscribed' | 'none';
+  | 'named'
+  | 'namedEitherKey'
+  | 'namedEitherKeyNonEmpty'
+  | 'required'
+  | 'requiredSubscribed'
+  | 'none'
+  /** Only events that do not name the open room (gifts of other rooms). */
+  | 'notThisRoom';
 
 /** One row of the room's subscription table. */
 export interface RoomEventRow {

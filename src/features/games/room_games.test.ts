@@ -1,0 +1,73 @@
+import { appLanguage } from '../../l10n/language';
+import { RulesService } from '../../net/rules_service';
+import {
+  kRoomGames,
+  parseAllowedGameIds,
+  parseGameMaxStake,
+  parseRoomGameSnapshot,
+  roomGameById,
+} from './room_games';
+
+describe('room game readers', () => {
+  it.each<[unknown, string[] | null]>([
+    [
+      ['a', ' b ', 'a', '', 3],
+      ['a', 'b', '3'],
+    ],
+    ['["x","y"]', ['x', 'y']],
+    ['null', null],
+    ['not json', null],
+    [[], null],
+    [['  '], null],
+    [{ a: 1 }, null],
+  ])('allowed game ids of %j', (input, ids) => {
+    expect(parseAllowedGameIds(input)).toEqual(ids);
+  });
+
+  it.each<[unknown, number | null]>([
+    [250.9, 250],
+    ['100', 100],
+    [0, null],
+    [-5, null],
+    ['', null],
+    ['abc', null],
+    [null, null],
+  ])('max stake of %j', (input, stake) => {
+    expect(parseGameMaxStake(input)).toBe(stake);
+  });
+
+  it.each<[Record<string, unknown>, string | null, ReturnType<typeof parseRoomGameSnapshot>]>([
+    [{ roomId: 'r1', gameMode: true, gameId: 'game_farm' }, 'r1', { gameId: 'game_farm', gameMode: true }],
+    [{ roomId: 5, gameMode: false, gameId: '' }, '5', { gameId: null, gameMode: false }],
+    [{ roomId: 'r1', gameMode: true }, null, { gameId: null, gameMode: true }],
+    [{ roomId: 'r2', gameMode: true }, 'r1', null],
+    [{ roomId: '', gameMode: true }, 'r1', null],
+    [{ gameMode: true }, 'r1', null],
+    [{ roomId: 'r1', gameMode: 1 }, 'r1', null],
+  ])('snapshot %j for room %s', (payload, room, snapshot) => {
+    expect(parseRoomGameSnapshot(payload, room)).toEqual(snapshot);
+  });
+});
+
+describe('room games', () => {
+  it('without a rule rooms run the default five, in catalogue order, named in the app language', () => {
+    expect(kRoomGames().map((g) => g.id)).toEqual([
+      'game_crash',
+      'game_lion_vs_tiger',
+      'game_roulette',
+      'game_farm',
+      'game_greedy_cat',
+    ]);
+    expect(roomGameById('game_crash')?.localizedName()).toBe('الصاروخ (Crash)');
+    appLanguage.value = 'en';
+    expect(roomGameById('game_crash')?.localizedName()).toBe('Crash Rocket');
+  });
+
+  it('the rule decides, with game_rocket standing for the crash game', () => {
+    const rules = new RulesService();
+    rules.jsonOrNull = (key) => (key === 'room_games_allowed' ? ['game_rocket', 'game_wheel_fortune'] : null);
+    expect(kRoomGames(rules).map((g) => g.id)).toEqual(['game_crash', 'game_wheel_fortune']);
+    expect(roomGameById('game_farm', rules)).toBe(null);
+    expect(roomGameById('game_wheel_fortune', rules)?.localizedName('en')).toBe('77');
+  });
+});

@@ -1,0 +1,115 @@
+import { isJsonMap, parseJsonOrNull } from '../../core/json_readers';
+import { type AppLanguage, appLanguage } from '../../l10n/language';
+import { RulesService } from '../../net/rules_service';
+
+/** One game that can run inside a voice room. */
+export class RoomGameInfo {
+  constructor(
+    readonly id: string,
+    /** The Arabic display name. */
+    readonly name: string,
+    readonly emoji: string,
+    readonly subtitle: string,
+    readonly color: number,
+    readonly englishName: string,
+  ) {}
+
+  localizedName(language: AppLanguage = appLanguage.value): string {
+    return language === 'en' ? this.englishName : this.name;
+  }
+}
+
+const CATALOGUE: readonly RoomGameInfo[] = [
+  new RoomGameInfo(
+    'game_crash',
+    'الصاروخ (Crash)',
+    '🚀',
+    'مباشر وتزامني مع جميع الحاضرين',
+    0xff2fb6ff,
+    'Crash Rocket',
+  ),
+  new RoomGameInfo(
+    'game_lion_vs_tiger',
+    'النمر والأسد',
+    '🦁',
+    'نزال ثلاثي بجولات سريعة',
+    0xffff9100,
+    'Lion vs Tiger',
+  ),
+  new RoomGameInfo(
+    'game_roulette',
+    'الروليت الملكي',
+    '🎡',
+    '8 خيارات وجوائز مضاعفة',
+    0xffe040fb,
+    'Royal Roulette',
+  ),
+  new RoomGameInfo('game_farm', 'مزرعة الثمار', '🌾', 'سوق الفواكه الذهبية', 0xff00e676, 'Fruit Farm'),
+  new RoomGameInfo(
+    'game_greedy_cat',
+    'القط الطماع',
+    '🐱',
+    'صناديق الجوائز والمفاجآت',
+    0xfffacc15,
+    'Greedy Cat',
+  ),
+  new RoomGameInfo('game_wheel_fortune', '77', '🎯', 'شرائح الحظ والنقاط', 0xff00e5ff, '77'),
+  new RoomGameInfo('game_dice_clash', 'صدام النرد', '🎲', 'تحدي النرد والمهارة', 0xffff5252, 'Vizo Dezid'),
+  new RoomGameInfo('game_fish_hunter', 'صياد الأعماق', '🎣', '21 صنفاً من الأسماك', 0xff00b0ff, 'Deep Hunter'),
+];
+
+const DEFAULT_ALLOWED = ['game_greedy_cat', 'game_farm', 'game_roulette', 'game_crash', 'game_lion_vs_tiger'];
+const sameGame = (id: string) => (id === 'game_rocket' ? 'game_crash' : id);
+
+/** Whether the platform's room game rule lets this game run in rooms. */
+export function isRoomGameAllowed(gameId: string, rules: RulesService = RulesService.instance): boolean {
+  const allowed = parseAllowedGameIds(rules.jsonOrNull('room_games_allowed')) ?? DEFAULT_ALLOWED;
+  return allowed.some((id) => sameGame(id) === sameGame(gameId));
+}
+
+/** The room games in catalogue order, without the ones the platform keeps out of rooms. */
+export function kRoomGames(rules: RulesService = RulesService.instance): RoomGameInfo[] {
+  return CATALOGUE.filter((game) => isRoomGameAllowed(game.id, rules));
+}
+
+/** The room game with exactly this id, when rooms may run it. */
+export function roomGameById(
+  gameId: string,
+  rules: RulesService = RulesService.instance,
+): RoomGameInfo | null {
+  return kRoomGames(rules).find((game) => game.id === gameId) ?? null;
+}
+
+/** Distinct trimmed non-empty ids from a list or the JSON text of one; none when nothing is left. */
+export function parseAllowedGameIds(v: unknown): string[] | null {
+  const list = typeof v === 'string' ? parseJsonOrNull(v) : v;
+  if (!Array.isArray(list)) return null;
+  const ids: string[] = [];
+  for (const item of list) {
+    const id = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : '';
+    if (id !== '' && !ids.includes(id)) ids.push(id);
+  }
+  return ids.length > 0 ? ids : null;
+}
+
+/** A number, or numeric text, above 0, floored; none otherwise. */
+export function parseGameMaxStake(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : null;
+}
+
+/** The room's game state from a `room:game_snapshot` event, or none when it is not for this room. */
+export function parseRoomGameSnapshot(
+  payload: unknown,
+  activeRoomId: string | null,
+): { gameId: string | null; gameMode: boolean } | null {
+  if (!isJsonMap(payload)) return null;
+  const room = payload.roomId;
+  const roomId = typeof room === 'string' ? room : typeof room === 'number' ? String(room) : '';
+  if (roomId === '') return null;
+  if (activeRoomId !== null && activeRoomId !== '' && roomId !== activeRoomId) return null;
+  if (typeof payload.gameMode !== 'boolean') return null;
+  const game = payload.gameId;
+  const gameId = typeof game === 'string' ? game : typeof game === 'number' ? String(game) : '';
+  return { gameId: gameId === '' ? null : gameId, gameMode: payload.gameMode };
+}

@@ -1,0 +1,148 @@
+import { FakeClock } from '../../../core/fake_clock';
+import { type RoomScreenState, RoomStore } from '../room_store';
+import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_event_context';
+import type { GiftBannerEntry } from './room_live_records';
+
+export const MY_ID = 'u1';
+
+// Names that promises, matchers and printers probe on any object.
+const NOT_CONTEXT_MEMBERS = new Set([
+  'then',
+  'toJSON',
+  'asymmetricMatch',
+  'nodeType',
+  '$$typeof',
+  '@@__IMMUTABLE_ITERABLE__@@',
+]);
+
+// The members this fake does not write out are answered by its proxy.
+export interface FakeRoomContext extends RoomEventContext {}
+
+/**
+ * A room context that records what the handlers asked of the screen. A member it does not write
+ * out (one that other handlers added to the context) records its call and returns nothing.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the proxy answers
+export class FakeRoomContext {
+  readonly store: RoomStore;
+  readonly clock: FakeClock;
+  readonly subscribedRoomId: string;
+  /** Every call the handlers made, in order, as "name" or "name:argument". */
+  readonly calls: string[] = [];
+  readonly banners: GiftBannerEntry[] = [];
+  ghostAlias: string | null = null;
+  reauthAnswer = true;
+  engagement: Record<string, unknown> | null = null;
+  recordAnnouncement: string | null = null;
+  announcementRowPresent = false;
+  readonly audio: RoomAudioFacts;
+
+  constructor(
+    readonly roomId = 'r1',
+    initial: Partial<RoomScreenState> = {},
+    clock = new FakeClock(),
+  ) {
+    this.store = new RoomStore(roomId, initial);
+    this.clock = clock;
+    this.subscribedRoomId = roomId;
+    const note =
+      (name: string) =>
+      (...args: unknown[]) => {
+        this.calls.push(args.length > 0 ? `${name}:${args.map((a) => JSON.stringify(a)).join(',')}` : name);
+      };
+    this.audio = {
+      lostSeat: note('audio.lostSeat'),
+      setStaffMuted: note('audio.setStaffMuted'),
+      onMuteLifted: note('audio.onMuteLifted'),
+      onSeatMuted: note('audio.onSeatMuted'),
+      takeSeat: note('audio.takeSeat'),
+      resync: async () => {
+        this.calls.push('audio.resync');
+      },
+    };
+    // biome-ignore lint/correctness/noConstructorReturn: the proxy stands in for the members not written out
+    return new Proxy(this, {
+      get: (target, prop, receiver) => {
+        if (typeof prop === 'symbol' || prop in target || NOT_CONTEXT_MEMBERS.has(prop)) {
+          return Reflect.get(target, prop, receiver);
+        }
+        return (...args: unknown[]) => target.note(prop, ...args);
+      },
+    });
+  }
+
+  private note(name: string, ...args: unknown[]): void {
+    this.calls.push(args.length > 0 ? `${name}:${args.map((a) => JSON.stringify(a)).join(',')}` : name);
+  }
+
+  isMeId(id: unknown): boolean {
+    const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
+    return text !== '' && (text === MY_ID || text === this.ghostAlias);
+  }
+  showNotice(text: string): void {
+    this.note('notice', text);
+  }
+  exitRoom(reason: string, notice?: string | null): void {
+    this.note('exit', reason, notice ?? null);
+    this.store.update({ exiting: true });
+  }
+  async syncSeats(): Promise<void> {
+    this.note('syncSeats');
+  }
+  rebuildSeatNumbering(): void {
+    this.note('rebuildSeatNumbering');
+  }
+  setMySeatNo(seatNo: number | null): void {
+    this.note('setMySeatNo', seatNo);
+    this.store.update({ mySeatNo: seatNo });
+  }
+  async loadModerators(): Promise<void> {
+    this.note('loadModerators');
+  }
+  promptRoomPin(roomId: string): void {
+    this.note('promptRoomPin', roomId);
+    this.store.update({ pinPromptOpen: true });
+  }
+  /** The password prompt completes, whatever its outcome. */
+  closePinPrompt(): void {
+    this.store.update({ pinPromptOpen: false });
+  }
+  async reauthenticateSocket(): Promise<boolean> {
+    this.note('reauthenticateSocket');
+    return this.reauthAnswer;
+  }
+  showMicInvitePrompt(invite: RoomEventPayload): void {
+    this.note('showMicInvitePrompt', invite.inviteId);
+  }
+  postAnnouncement(image: string, text: string): void {
+    this.note('postAnnouncement', image, text);
+    this.announcementRowPresent = true;
+  }
+  refreshAnnouncement(image: string): boolean {
+    this.note('refreshAnnouncement', image);
+    return this.announcementRowPresent;
+  }
+  roomRecordAnnouncement(): string | null {
+    return this.recordAnnouncement;
+  }
+  async fetchEngagement(roomId: string): Promise<Record<string, unknown> | null> {
+    this.note('fetchEngagement', roomId);
+    return this.engagement;
+  }
+  refreshPk(): void {
+    this.note('refreshPk');
+  }
+  catchUpChatTail(): void {
+    this.note('catchUpChatTail');
+  }
+  loadLiveWalletBalance(): void {
+    this.note('loadLiveWalletBalance');
+  }
+  refreshAmbience(): void {
+    this.note('refreshAmbience');
+  }
+  enqueueGiftBanner(entry: GiftBannerEntry): void {
+    this.note('enqueueGiftBanner');
+    this.banners.push(entry);
+  }
+}

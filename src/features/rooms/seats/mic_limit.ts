@@ -1,0 +1,40 @@
+import { isJsonMap } from '../../../core/json_readers';
+
+/** Seats beyond the open ones that a VIP level unlocks. */
+export interface MicTier {
+  readonly minVip: number;
+  readonly mics: number;
+}
+
+function whole(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+/** How many seats of a room are open to everyone, and what the VIP tiers add. */
+export class MicLimit {
+  constructor(
+    readonly allowed: number,
+    readonly tiers: readonly MicTier[] = [],
+  ) {}
+
+  /** None when `allowed` is not a number above 0; tiers missing a field are skipped. */
+  static fromServer(v: unknown): MicLimit | null {
+    if (!isJsonMap(v)) return null;
+    const allowed = whole(v.allowed);
+    if (allowed === null || allowed <= 0) return null;
+    const tiers: MicTier[] = [];
+    for (const t of Array.isArray(v.tiers) ? v.tiers : []) {
+      if (!isJsonMap(t)) continue;
+      const minVip = whole(t.min_vip);
+      const mics = whole(t.mics);
+      if (minVip !== null && mics !== null) tiers.push({ minVip, mics });
+    }
+    tiers.sort((a, b) => a.minVip - b.minVip);
+    return new MicLimit(allowed, tiers);
+  }
+
+  /** The same tiers with another number of open seats. */
+  withAllowed(allowed: number): MicLimit {
+    return new MicLimit(allowed, this.tiers);
+  }
+}
