@@ -9,11 +9,16 @@ import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsScope, contextL10n, useL10n } from './context_l10n';
 import { galleryL10n } from './gallery_l10n';
+import { homeL10n } from './home_l10n';
 import { kitL10n } from './kit_l10n';
 import { appL10n, lookupAppLocalizations } from './l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
 import { pluralCategory } from './plural';
+import { roomAudioL10n } from './room_audio_l10n';
+import { roomEventsL10n } from './room_events_l10n';
+import { roomFxL10n } from './room_fx_l10n';
+import { roomLiveEventsL10n } from './room_live_events_l10n';
 import { settingsL10n } from './settings_l10n';
 import type { SettingsLocalizations } from './settings_localizations';
 import { shellL10n } from './shell_l10n';
@@ -303,10 +308,14 @@ describe('every text with a count takes its plural form', () => {
 });
 
 function memberNames(object: LocalizedTexts): string[] {
-  const proto = Object.getPrototypeOf(object);
-  return Object.getOwnPropertyNames(proto)
-    .filter((name) => name !== 'constructor')
-    .sort();
+  // Texts are getters and methods on the class, or fields on the instance.
+  const names = new Set([
+    ...Object.getOwnPropertyNames(Object.getPrototypeOf(object)),
+    ...Object.keys(object),
+  ]);
+  names.delete('constructor');
+  names.delete('localeName');
+  return [...names].sort();
 }
 
 function textOf(object: LocalizedTexts, name: string): string {
@@ -339,6 +348,11 @@ describe('keys', () => {
     ['gallery', galleryL10n],
     ['settings', settingsL10n],
     ['verification', verificationL10n],
+    ['home', homeL10n],
+    ['room audio', roomAudioL10n],
+    ['room effects', roomFxL10n],
+    ['room events', roomEventsL10n],
+    ['room live events', roomLiveEventsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(
     'the %s group: both languages, the same keys, all filled',
     (_name, group) => {

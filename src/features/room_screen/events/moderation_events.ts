@@ -4,7 +4,7 @@ import type { RoomModeratorEntry, RoomStore } from '../room_store';
 import { has, mySeatRow, startQuietly, textOf, withSeat } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST } from './room_event_order';
-import { roomEventsL10nB } from './room_events_l10n_b';
+import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import { exitRoomOnce, hasExited } from './terminal_exit';
 
 const SCOPE = 'RoomEvents';
@@ -12,7 +12,7 @@ const SCOPE = 'RoomEvents';
 export const KICK_REPEAT_WINDOW_MS = 20_000;
 const EXIT_CODES = new Set(['ROOM_BANNED', 'ROOM_CLOSED', 'PIN_RATE_LIMITED']);
 
-const texts = () => appL10n(roomEventsL10nB);
+const texts = () => appL10n(roomEventsL10n);
 const recentKicks = new WeakMap<RoomStore, Map<string, number>>();
 
 function kicksOf(store: RoomStore): Map<string, number> {

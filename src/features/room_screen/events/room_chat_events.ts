@@ -6,7 +6,7 @@ import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { firstInt, firstText, intOf, mapOf, numberOf, textOf, textOr } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 
 export const DEFAULT_INBOX_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const JACKPOT_MULTIPLIER = 10;

@@ -6,7 +6,7 @@ import type { RoomStore } from '../room_store';
 import { firstText } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import type { RoomEventContext } from './room_event_context';
-import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import type { EntranceBanner } from './room_live_records';
 

@@ -5,7 +5,7 @@ import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import { firstOf, intOf, mapOf, numberOf, textOf } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import type { GiftBannerEntry } from './room_live_records';
 import { seatNoOf, updateSeats } from './seat_lists';
 

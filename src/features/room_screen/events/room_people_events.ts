@@ -8,7 +8,7 @@ import { firstOf, firstText, intOf, mapOf, textOf } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import { triggerVipEntranceBanner } from './room_entrance_banner';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import { scheduleSeatResync } from './room_seat_events';
 import { updateSeats } from './seat_lists';

@@ -3,7 +3,7 @@ import { RoomPk, RoomPkSupporter } from '../../gifts/room_pk';
 import { intOf, mapOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from './room_events_l10n_c';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import { forThisRoom } from './room_owner_activities';
 

@@ -15,7 +15,7 @@ import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './
 import { has, intOf, isMySeat, locateSeat, startQuietly, textOf, withSeat } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
-import { roomEventsL10nB } from './room_events_l10n_b';
+import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 
 const SCOPE = 'RoomEvents';
 
@@ -61,7 +61,7 @@ export function onSettingsUpdated(ctx: RoomEventContext, p: RoomEventPayload): v
       next.gameMode = gameMode;
       if (gameMode && !s.gameMode) next.gamePanelOpen = true;
       if (gameMode && (next.activeGameName ?? s.activeGameName) === null) {
-        next.activeGameName = appL10n(roomEventsL10nB).defaultRoomGameName;
+        next.activeGameName = appL10n(roomEventsL10n).defaultRoomGameName;
       }
       if (!gameMode) next.gamePanelOpen = false;
     }

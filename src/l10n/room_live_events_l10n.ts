@@ -1,4 +1,4 @@
-import type { L10nGroup, LocalizedTexts } from '../../../l10n/l10n_group';
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the room's chat, gift, people, activity, PK and seat events. */
 export interface RoomLiveEventLocalizations extends LocalizedTexts {

@@ -1,4 +1,4 @@
-import type { L10nGroup, LocalizedTexts } from '../../../l10n/l10n_group';
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the room's moderation, settings and control events. */
 export interface RoomEventsTextsB extends LocalizedTexts {
@@ -47,7 +47,7 @@ export class RoomEventsTextsBAr implements RoomEventsTextsB {
   readonly exitBanned = 'تم حظرك من هذه الغرفة';
 }
 
-export const roomEventsL10nB: L10nGroup<RoomEventsTextsB> = {
+export const roomEventsL10n: L10nGroup<RoomEventsTextsB> = {
   ar: RoomEventsTextsBAr,
   en: RoomEventsTextsBEn,
 };
