@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { firstInt, firstText, intOf, mapOf, numberOf, textOf, textOr } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 
 export const DEFAULT_INBOX_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const JACKPOT_MULTIPLIER = 10;

@@ -1,12 +1,12 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { RoomStore } from '../room_store';
 import { firstText } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import type { RoomEventContext } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import type { EntranceBanner } from './room_live_records';
 

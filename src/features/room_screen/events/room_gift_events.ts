@@ -1,11 +1,11 @@
 import { isJsonMap, type JsonMap, readInt } from '../../../core/json_readers';
 import { formatCompactNumber } from '../../../core/number_format';
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import { firstOf, intOf, mapOf, numberOf, textOf } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import type { GiftBannerEntry } from './room_live_records';
 import { seatNoOf, updateSeats } from './seat_lists';
 

@@ -1,11 +1,11 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { parseIsoDateTime } from '../../account/auth_input';
 import { groupDigits } from '../../wallet/wallet_format';
 import { intOf, mapOf, numberOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import type { RedEnvelope, RoyalGreeting } from './room_live_records';
 

@@ -1,4 +1,5 @@
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import { LevelUpCelebrator } from '../../levels/level_up_celebrator';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
@@ -8,7 +9,6 @@ import { firstOf, firstText, intOf, mapOf, textOf } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import { triggerVipEntranceBanner } from './room_entrance_banner';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import { scheduleSeatResync } from './room_seat_events';
 import { updateSeats } from './seat_lists';

@@ -1,9 +1,9 @@
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomPk, RoomPkSupporter } from '../../gifts/room_pk';
 import { intOf, mapOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import { forThisRoom } from './room_owner_activities';
 

@@ -1,9 +1,9 @@
 import { AppImage } from '../../../kit/app_image';
 import { appL10n } from '../../../l10n/l10n';
+import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { clearSeatOccupant, type SeatMap } from '../../rooms/seats/room_seat_map';
 import { firstInt, firstOf, firstText, intOf, mapOf, textOf } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
-import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { liveMemoryOf } from './room_live_memory';
 import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 

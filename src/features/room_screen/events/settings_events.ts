@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { appL10n } from '../../../l10n/l10n';
+import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import {
   parseAllowedGameIds,
@@ -15,7 +16,6 @@ import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './
 import { has, intOf, isMySeat, locateSeat, startQuietly, textOf, withSeat } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
-import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 
 const SCOPE = 'RoomEvents';
 
