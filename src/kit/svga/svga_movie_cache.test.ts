@@ -6,7 +6,7 @@ import { RoomSvgaViewController, svgaMovieCacheForTest as shared } from './svga_
 
 const API = new URL(ApiClient.instance.resolveAssetUrl('/')).origin;
 const summary = { width: 10, height: 10, fps: 30, frames: 3, sprites: 1, pictures: 0, audios: [] };
-const movieFor = (url: string) =>
+const movieFor = (_url: string) =>
   new SvgaMovie(0, summary, new Map(), () => undefined) as SvgaMovie & { url?: string };
 
 describe('FxLruCache', () => {
