@@ -13,6 +13,8 @@ import { kitL10n } from './kit_l10n';
 import { appL10n, lookupAppLocalizations } from './l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
+import { newsL10n } from './news_l10n';
+import { notificationsL10n } from './notifications_l10n';
 import { pluralCategory } from './plural';
 import { settingsL10n } from './settings_l10n';
 import type { SettingsLocalizations } from './settings_localizations';
@@ -339,6 +341,8 @@ describe('keys', () => {
     ['gallery', galleryL10n],
     ['settings', settingsL10n],
     ['verification', verificationL10n],
+    ['news', newsL10n],
+    ['notifications', notificationsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(
     'the %s group: both languages, the same keys, all filled',
     (_name, group) => {
