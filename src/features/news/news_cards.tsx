@@ -310,6 +310,7 @@ export function NewsLeadersCard({
       {board.rows.map((row, i) => {
         const color = PLACE_COLORS[i % 3] ?? GOLD;
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a row's place is its key.
           <button type="button" key={`place_${i + 1}`} className="news-leader-row" onClick={() => open(row)}>
             <span className="news-place" style={{ color }}>
               {i + 1}
