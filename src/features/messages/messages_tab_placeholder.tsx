@@ -7,6 +7,7 @@ import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
+import { AuthService } from '../account/auth_service';
 import { NotificationService } from '../notifications/notification_service';
 import './messages_tab_placeholder.css';
 
@@ -46,7 +47,9 @@ export function NoticeTile({ service = NotificationService.instance }: { service
     try {
       // The inbox loads with its first opening.
       const { openNotificationsScreen } = await import('../notifications/notifications_screen');
-      await openNotificationsScreen(navigator);
+      await openNotificationsScreen(navigator, {
+        announcementsCount: AuthService.instance.stats?.unreadAnnouncements ?? null,
+      });
     } finally {
       opening.current = false;
     }

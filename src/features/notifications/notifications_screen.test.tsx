@@ -72,7 +72,7 @@ describe('notifications screen', () => {
   it('shows the spinner, then the first page with sentences and times', async () => {
     server.faults.add({ path: 'notifications', mode: 'stall', stallMs: 150, status: undefined });
     act(() => void openNotificationsScreen(nav));
-    expect(screen.getByTestId('data-view-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('notifications-loading')).toBeInTheDocument();
     await screen.findByTestId('notifications-list');
     const rows = within(screen.getByTestId('notifications-list')).getAllByRole('button');
     expect(rows.map((r) => r.getAttribute('data-read'))).toEqual(['false', 'false', 'false', 'true']);
@@ -111,12 +111,13 @@ describe('notifications screen', () => {
     expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
   });
 
-  it('keeps a row read when its mark-read fails, and a row without a screen only logs', async () => {
+  it('keeps a row read when its mark-read fails; a moment row opens the page saying it is not there yet', async () => {
     server.faults.add({ path: 'notifications/read', mode: 'status', status: 500 });
     await openInbox();
-    fireEvent.click(row('n_4')); // a read reaction: no request, and no moment page yet
-    expect(debugLines).toEqual([expect.stringContaining('no screen for a "reaction" notification yet')]);
-    expect(nav.top?.name).toBe('notifications');
+    fireEvent.click(row('n_4')); // a read reaction: no request
+    await waitFor(() => expect(nav.top?.name).toBe('moment'));
+    act(() => void nav.pop());
+    expect(requests('notifications/read')).toHaveLength(0);
     fireEvent.click(row('n_3'));
     expect(await screen.findByTestId('profile-page')).toHaveTextContent('1002'); // the gift's sender
     await waitFor(() => expect(requests('notifications/read')).toHaveLength(1));
