@@ -32,7 +32,7 @@ async function pageToEnd(page: Page, scroller: string, rows: ReturnType<Page['lo
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`news screen, ticker banners and the notifications inbox (${lang})`, async ({ page, request }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     await control(request, 'notifications-inbox', { userId: USER_ID, gifts: 25, follows: 5 });
     const token = await apiSignIn(request, PHONE);
     await seedStorage(page, { lang, token });

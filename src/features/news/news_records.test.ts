@@ -30,7 +30,7 @@ describe('NewsEntry.tryParse', () => {
       room,
     });
     expect(gift).toMatchObject({ style: 'gift', qty: 1, roomId: 'r1', itemName: 'Rose', amount: 0 });
-    expect(gift?.receiver).toBeInstanceOf(NewsPerson);
+    expect(gift?.receiver).toBeNull();
     const draw = NewsEntry.tryParse({
       type: 'draw',
       sub: 'envelope',

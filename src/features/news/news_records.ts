@@ -105,7 +105,7 @@ export class NewsEntry {
           at,
           amount,
           NewsPerson.fromJson(value.sender),
-          NewsPerson.fromJson(value.receiver),
+          isJsonMap(value.receiver) ? NewsPerson.fromJson(value.receiver) : null,
           text(gift, 'name'),
           text(gift, 'emoji'),
           text(gift, 'image'),

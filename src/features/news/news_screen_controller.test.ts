@@ -26,7 +26,11 @@ describe('news screen announcements', () => {
   it('the welcome view keeps the welcome kinds; all-system data is the empty value', () => {
     const list = [ann('s', 'system'), ann('w', 'welcome'), ann('v', 'vip'), ann('g', 'greeting')];
     const view = welcomeView(AsyncValue.data(list));
-    expect(view instanceof AsyncData ? view.value.map((a) => a.id) : null).toEqual(['w', 'v', 'g']);
+    expect(view instanceof AsyncData ? view.value.map((a: AnnouncementModel) => a.id) : null).toEqual([
+      'w',
+      'v',
+      'g',
+    ]);
     expect(welcomeView(AsyncValue.data([ann('s', 'system')])).isEmpty).toBe(true);
     expect(welcomeView(AsyncValue.error('x')).errorMessage).toBe('x');
   });
