@@ -32,7 +32,7 @@ async function pageToEnd(page: Page, scroller: string, rows: ReturnType<Page['lo
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`news screen, ticker banners and the notifications inbox (${lang})`, async ({ page, request }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     await control(request, 'notifications-inbox', { userId: USER_ID, gifts: 25, follows: 5 });
     const token = await apiSignIn(request, PHONE);
     await seedStorage(page, { lang, token });
@@ -112,6 +112,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // The notifications inbox: gifts only, paged to the end, a row opens its target, then mark all read.
     await page.getByTestId('shell-tab-messages').click();
+    // Opening Messages asks about notifications first.
+    await page.getByTestId('perm_sheet_not_now').click();
     const noticeBadge = page.getByTestId('messages-notifications-badge');
     await expect(noticeBadge).toHaveText('30');
     await page.getByTestId('messages-notifications-entry').click();
