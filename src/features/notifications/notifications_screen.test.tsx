@@ -140,6 +140,42 @@ describe('notifications screen', () => {
   });
 });
 
+describe('notifications screen rows, chips and the announcements row', () => {
+  it.each<[number | undefined, string | null]>([
+    [3, '3 new announcements'],
+    [0, 'Nothing new'],
+    [undefined, null],
+  ])('an announcements count of %j shows %j', async (count, subtitle) => {
+    act(() => void openNotificationsScreen(nav, { announcementsCount: count }));
+    await screen.findByTestId('notifications-list');
+    const row = screen.queryByTestId('notifications-announcements');
+    if (subtitle === null) expect(row).toBeNull();
+    else expect(row).toHaveTextContent(subtitle);
+  });
+
+  it('marks a gift preview and quotes a comment; the Gifts chip shows its own empty state', async () => {
+    server.controls.get('notify-new')?.({
+      user_id: USER_ID,
+      item: {
+        id: 'c1',
+        type: 'comment',
+        actor: { id: '1003', name: 'Sara' },
+        preview: 'Nice',
+        momentId: 'm1',
+      },
+    });
+    await openInbox();
+    expect(row('n_3').querySelector('.notifications-preview')?.textContent).toBe('🎁 Rose');
+    expect(row('c1').querySelector('.notifications-preview')?.textContent).toBe('"Nice"');
+    server.faults.add({ path: 'notifications', mode: 'status', status: 200, json: { items: [], unread: 0 } });
+    fireEvent.click(screen.getByTestId('notifications-filter-gifts'));
+    expect(await screen.findByTestId('notifications-empty')).toHaveTextContent('No gifts yet');
+    expect(requests('notifications').at(-1)?.query).toBe('?type=store_gift');
+    fireEvent.click(screen.getByTestId('notifications-filter-gifts'));
+    expect(requests('notifications')).toHaveLength(2);
+  });
+});
+
 describe('notice tile', () => {
   it('shows the server count, hides the badge at 0, caps it, and refreshes after the inbox closes', async () => {
     expect(badge()).toHaveTextContent('3');
