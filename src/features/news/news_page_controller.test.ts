@@ -98,6 +98,9 @@ describe('NewsPageController', () => {
       'c1',
       false,
     ]);
+    const asked = calls.length;
+    void controller.loadMore(false); // a check after the change does not repeat it
+    expect(calls.length).toBe(asked);
     void controller.loadMore();
     expect(calls.at(-1)?.args).toMatchObject({ cursor: 'c1' });
   });

@@ -20,6 +20,8 @@ export class NewsFeedState {
   items: NewsEntry[] = [];
   cursor: string | null = null;
   loadingMore = false;
+  /** The last next page failed: only a scroll asks again. */
+  moreFailed = false;
   /** Raised by every full load; an answer started under another value is dropped. */
   generation = 0;
   constructor(readonly mine: boolean) {}
@@ -131,10 +133,14 @@ export class NewsPageController extends ChangeNotifier {
     else await this.ensure(tab, true);
   }
 
-  /** The next page of the current feed tab; one at a time per feed. */
-  async loadMore(): Promise<void> {
+  /**
+   * The next page of the current feed tab; one at a time per feed. A check after a change of the list
+   * (`byScroll` false) does not repeat a failed page: the next scroll to the end does.
+   */
+  async loadMore(byScroll = true): Promise<void> {
     const feed = this.tab === NEWS_TAB_ALL ? this.allFeed : this.tab === NEWS_TAB_MINE ? this.mineFeed : null;
     if (feed === null || feed.load !== 'ready' || feed.cursor === null || feed.loadingMore) return;
+    if (!byScroll && feed.moreFailed) return;
     const generation = feed.generation;
     feed.loadingMore = true;
     this.changed();
@@ -142,6 +148,7 @@ export class NewsPageController extends ChangeNotifier {
     // A reload while the page was on its way already cleared the placeholder; the late page is dropped.
     if (this.disposed || feed.generation !== generation) return;
     feed.loadingMore = false;
+    feed.moreFailed = page === null;
     if (page !== null) {
       const known = new Set(feed.items.map((entry) => entry.id));
       feed.items = [...feed.items, ...page.items.filter((entry) => !known.has(entry.id))];
@@ -155,6 +162,7 @@ export class NewsPageController extends ChangeNotifier {
     const generation = feed.generation;
     feed.load = 'loading';
     feed.loadingMore = false;
+    feed.moreFailed = false;
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine });
     if (this.disposed || feed.generation !== generation) return;

@@ -66,14 +66,14 @@ export function NewsPageView(props: NewsPageViewProps): ReactNode {
   }, [controller]);
 
   // A list at (or near) its end asks for the next page, also one too short to scroll at all.
-  const checkEdge = () => {
+  const checkEdge = (byScroll: boolean) => {
     const scroller = body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll');
     if (!scroller) return;
     const max = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= max - LOAD_MORE_EDGE_PX) void controller.loadMore();
+    if (scroller.scrollTop >= max - LOAD_MORE_EDGE_PX) void controller.loadMore(byScroll);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs after every change of the lists.
-  useEffect(checkEdge, [version]);
+  useEffect(() => checkEdge(false), [version]);
 
   const tab = controller.tab;
   const labels = tabLabels(texts);
@@ -131,7 +131,7 @@ export function NewsPageView(props: NewsPageViewProps): ReactNode {
           </button>
         ))}
       </div>
-      <div className="news-tab-body" ref={body} onScrollCapture={checkEdge}>
+      <div className="news-tab-body" ref={body} onScrollCapture={() => checkEdge(true)}>
         <SwipeTabs index={tab} count={NEWS_TAB_COUNT} onChanged={(i) => controller.select(i)}>
           {content}
         </SwipeTabs>
