@@ -1,6 +1,7 @@
 import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
+import { ENDED_BANNERS } from './news';
 
 const SEARCH_LIMIT = 30;
 const PRESENCE_IDS_MAX = 25;
@@ -18,6 +19,7 @@ interface HomeArea {
 const BANNERS: readonly Json[] = [
   {
     id: 'b_wallet',
+    title: 'Recharge week',
     image_url: '/uploads/rooms/cover_1.png',
     action_type: 'route',
     action_value: 'wallet',
@@ -26,6 +28,7 @@ const BANNERS: readonly Json[] = [
   },
   {
     id: 'b_room',
+    title: 'Party of the week',
     image_url: '/uploads/rooms/cover_2.png',
     action_type: 'room',
     action_value: 'room_1001',
@@ -94,7 +97,9 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
     return { ok: true, rooms: total };
   });
 
-  router.get('banners', () => ({ json: { banners: BANNERS } }));
+  router.get('banners', (ctx) => ({
+    json: { banners: ctx.query.get('ended') === '1' ? ENDED_BANNERS : BANNERS },
+  }));
   router.get('announcements', () => ({ json: { announcements: ANNOUNCEMENTS } }));
 
   router.get('rooms/search', (ctx) => {

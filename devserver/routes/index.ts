@@ -11,6 +11,7 @@ import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerHomeRoutes } from './home';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
+import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
@@ -27,6 +28,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerTelemetryRoutes(router, server);
   registerSplashRoutes(router, server);
   registerNotificationsRoutes(router, server);
+  registerNewsRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
   registerBlocksRoutes(router, server);

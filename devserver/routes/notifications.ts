@@ -177,6 +177,29 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     return { ok: true, delivered };
   });
 
+  // Replaces a user's inbox with generated rows: `gifts` store gifts and `follows` follows, newest first.
+  server.controls.set('notifications-inbox', (b) => {
+    const userId = Number(b.user_id ?? b.userId);
+    if (!server.state.users.some((u) => u.id === userId)) return { ok: false, message: 'unknown user' };
+    const a = area(server);
+    const count = (v: unknown) => (typeof v === 'number' ? Math.min(Math.max(Math.trunc(v), 0), 500) : 0);
+    const rows: Json[] = [];
+    const total = count(b.gifts) + count(b.follows);
+    for (let i = 0; i < total; i++) {
+      const gift = i % 2 === 0 ? i / 2 < count(b.gifts) : i >= 2 * count(b.follows);
+      rows.push({
+        id: `n_${a.nextId++}`,
+        type: gift ? 'store_gift' : 'follow',
+        isRead: false,
+        actor: { id: String(1001 + (i % 3)), name: ['Layla', 'Omar', 'Sara'][i % 3], avatar: '' },
+        preview: gift ? 'Rose' : undefined,
+        createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+      });
+    }
+    a.inboxes.set(userId, rows);
+    return { ok: true, unread: unreadOf(rows) };
+  });
+
   server.controls.set('push-registrations', () => ({ registrations: area(server).pushTokens }));
   server.controls.set('campaign-clicks', () => ({ clicks: area(server).campaignClicks }));
 }

@@ -42,4 +42,8 @@ export function installDeepLinkScreens(): void {
   deepLinkScreens.profile = async (navigator, userId) => {
     void openProfilePlaceholder(navigator, userId);
   };
+  deepLinkScreens.news = async (navigator, newsId) => {
+    const { openOfficialNewsDetail } = await import('../features/news/official_news_detail_screen');
+    await openOfficialNewsDetail(navigator, newsId);
+  };
 }

@@ -14,6 +14,8 @@ import { kitL10n } from './kit_l10n';
 import { appL10n, lookupAppLocalizations } from './l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
+import { newsL10n } from './news_l10n';
+import { notificationsL10n } from './notifications_l10n';
 import { pluralCategory } from './plural';
 import { roomAudioL10n } from './room_audio_l10n';
 import { roomEventsL10n } from './room_events_l10n';
@@ -353,6 +355,8 @@ describe('keys', () => {
     ['room effects', roomFxL10n],
     ['room events', roomEventsL10n],
     ['room live events', roomLiveEventsL10n],
+    ['news', newsL10n],
+    ['notifications', notificationsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(
     'the %s group: both languages, the same keys, all filled',
     (_name, group) => {

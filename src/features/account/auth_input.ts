@@ -1,6 +1,7 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
 import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
+import { parseServerTime } from '../../core/server_time';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -141,39 +142,9 @@ export function banMessage(code: string, reason: string | null | undefined, bann
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
 /** An ISO-8601 date or date-time as a local time; one without a zone is local already. */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return null;
-  }
-  const zone = m[8];
-  if (zone === undefined) {
-    const local = new Date(year, month - 1, day, hour, minute, second, millis);
-    local.setFullYear(year);
-    return Number.isNaN(local.getTime()) ? null : local;
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-  const date = new Date(utc - offsetMinutes * 60_000);
-  if (year >= 0 && year < 100) date.setUTCFullYear(year);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseServerTime(text, 'local');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

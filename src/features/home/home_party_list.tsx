@@ -181,7 +181,7 @@ export function PartyRoomRow({
 export function NewsHeader({ title, onTap }: { title: string; onTap?: () => void }): ReactNode {
   const texts = useL10n(homeL10n);
   return (
-    <button type="button" className="home-news-header" onClick={onTap}>
+    <button type="button" className="home-news-header" data-testid="home_party_news_header" onClick={onTap}>
       <span className="home-news-title">
         <GlyphIcon name="fire" size={14} color="#ff4d94" /> {title}
       </span>

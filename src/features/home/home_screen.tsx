@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
@@ -298,12 +299,28 @@ function PartyTab({ controller, navigator }: { controller: HomeController; navig
   );
 }
 
+let openingNews = false;
+
+/** The news screen loads with its first opening. */
+async function openNews(navigator: AppNavigator | null): Promise<void> {
+  if (openingNews) return;
+  openingNews = true;
+  try {
+    const { openNewsScreen } = await import('../news/news_screen');
+    void openNewsScreen(navigator);
+  } catch (error) {
+    debugLog('HomeScreen', 'opening the news failed', error);
+  } finally {
+    openingNews = false;
+  }
+}
+
 function NewsCard({ title, navigator }: { title: string; navigator: AppNavigator | null }): ReactNode {
   const texts = useL10n(homeL10n);
   const items = useValue(ActivityFeedService.instance.items);
   return (
     <div className="home-news-card" data-testid="home_party_news">
-      <NewsHeader title={title} />
+      <NewsHeader title={title} onTap={() => void openNews(navigator)} />
       {items.length === 0 ? (
         <div className="home-no-activity">
           <GlyphIcon name="bell" size={12} /> {texts.homeNoActivity}

@@ -9,7 +9,8 @@ import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { AppStore } from '../account/app_store';
-import { type TickerItem, tickerBannerText } from '../news/ticker_item';
+import { describeTickerItem } from '../news/ticker_activity_text';
+import type { TickerItem } from '../news/ticker_item';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -272,7 +273,7 @@ export function NewsTickerRow({
           <GlyphIcon name="user" size={14} />
         </span>
       )}
-      <span className="home-activity-text">{tickerBannerText(item)}</span>
+      <span className="home-activity-text">{describeTickerItem(item)}</span>
       {item.giftEmoji && <span className="home-activity-gift">{item.giftEmoji}</span>}
     </>
   );

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { parseServerTime } from '../../core/server_time';
 import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
@@ -12,32 +13,9 @@ function countOf(v: unknown): number {
 
 const HOUR_MS = 3_600_000;
 
-// Date, then optionally a time with seconds and fraction, then optionally a zone.
-const ISO_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** A strict ISO-8601 reading: without a zone the text is local time; null when it is not a real date. */
+/** The list's reading of a server time: without a zone the text is local time. */
 function parseIsoTime(text: string): Date | null {
-  const m = ISO_TIME.exec(text);
-  if (!m) return null;
-  const part = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
-  const ms = Number(`${m[7] ?? ''}000`.slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-  } else {
-    let offsetMinutes = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes =
-        (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)) * (zone[0] === '-' ? -1 : 1);
-    }
-    date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return parseServerTime(text, 'local');
 }
 
 /** One page of the direct-message inbox: its rows as the server sent them and its counters. */

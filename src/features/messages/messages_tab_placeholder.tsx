@@ -7,8 +7,8 @@ import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
+import { AuthService } from '../account/auth_service';
 import { NotificationService } from '../notifications/notification_service';
-import { openNotificationsScreen } from '../notifications/notifications_screen';
 import './messages_tab_placeholder.css';
 
 const BELL_ICON = 0xf0f3;
@@ -45,7 +45,11 @@ export function NoticeTile({ service = NotificationService.instance }: { service
     if (opening.current) return;
     opening.current = true;
     try {
-      await openNotificationsScreen(navigator);
+      // The inbox loads with its first opening.
+      const { openNotificationsScreen } = await import('../notifications/notifications_screen');
+      await openNotificationsScreen(navigator, {
+        announcementsCount: AuthService.instance.stats?.unreadAnnouncements ?? null,
+      });
     } finally {
       opening.current = false;
     }

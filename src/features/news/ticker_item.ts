@@ -89,7 +89,8 @@ export function tickerBannerStyleFor(type: string): TickerBannerStyle | null {
   return Object.hasOwn(BANNER_STYLES, type) ? (BANNER_STYLES[type] as TickerBannerStyle) : null;
 }
 
-function amountText(item: TickerItem): string {
+/** The amount with grouped digits and "ORT"; empty without an amount. */
+export function tickerAmountText(item: TickerItem): string {
   if (item.amount === null) return '';
   const n = Number(item.amount);
   return qlkLabel(Number.isFinite(n) ? n : 0);
@@ -98,7 +99,7 @@ function amountText(item: TickerItem): string {
 /** The banner's sentence, in the app's current language. */
 export function tickerBannerText(item: TickerItem): string {
   const sender = item.senderName;
-  const amount = amountText(item);
+  const amount = tickerAmountText(item);
   switch (item.type) {
     case 'red_envelope': {
       const room = item.roomName ?? '';

@@ -7,6 +7,7 @@ import type { AppNotification } from './app_notification';
 import { NotificationService } from './notification_service';
 
 const SCOPE = 'NotificationsScreen';
+export const GIFTS_FILTER = 'store_gift';
 
 export interface NotificationsInboxState {
   /** Rows in server order. */
@@ -16,20 +17,48 @@ export interface NotificationsInboxState {
   /** The last load brought nothing; rows already shown stay. */
   readonly failed: boolean;
   readonly nextCursor: string | null;
+  /** A further page is under way. */
+  readonly loadingMore: boolean;
+  /** None for every kind; "store_gift" for gifts only. */
+  readonly filter: string | null;
 }
 
-const INITIAL: NotificationsInboxState = { items: [], loading: true, failed: false, nextCursor: null };
+const INITIAL: NotificationsInboxState = {
+  items: [],
+  loading: true,
+  failed: false,
+  nextCursor: null,
+  loadingMore: false,
+  filter: null,
+};
 
-/** The notifications inbox: its first page, marking rows read, and what a row opens. */
+/** Targets whose screens are not in the app yet; each says so when a row leads there. */
+export interface NotificationTargets {
+  openLink(navigator: AppNavigator | null, link: AppDeepLink): Promise<void>;
+  openVip(navigator: AppNavigator | null): void;
+  openOwnStories(navigator: AppNavigator | null): void;
+  openMomentComments(navigator: AppNavigator | null, momentId: string, commentId: string | null): void;
+  openMoment(navigator: AppNavigator | null, momentId: string): void;
+}
+
+const COMMENT_KINDS: ReadonlySet<string> = new Set(['comment', 'reply', 'mention', 'comment_like']);
+
+/** The notifications inbox: pages, the gifts filter, marking rows read, and what a row opens. */
 export class NotificationsInboxController {
   readonly state = new ValueNotifier<NotificationsInboxState>(INITIAL);
   private disposed = false;
-  /** Counts the screen's showings: an answer for an earlier one is dropped. */
-  private showing = 0;
+  /** Raised by every full load and filter change: an answer started under another value is dropped. */
+  private generation = 0;
 
   constructor(
     private readonly service: NotificationService = NotificationService.instance,
-    private readonly openLink: typeof openAppDeepLink = openAppDeepLink,
+    private readonly targets: NotificationTargets = {
+      openLink: openAppDeepLink,
+      openVip: () => debugLog(SCOPE, 'no VIP screen yet'),
+      openOwnStories: () => debugLog(SCOPE, 'no story viewer yet'),
+      openMomentComments: () => debugLog(SCOPE, 'no moment comments yet'),
+      openMoment: () => debugLog(SCOPE, 'no moment page yet'),
+    },
   ) {}
 
   get hasUnread(): boolean {
@@ -45,17 +74,48 @@ export class NotificationsInboxController {
 
   dispose(): void {
     this.disposed = true;
-    this.showing += 1;
+    this.generation += 1;
   }
 
-  /** The load step of the start, the Retry button and a reload. */
+  /** The load step of the start, the Retry button, a pull-down and a filter change. */
   async load(): Promise<void> {
-    const showing = this.showing;
-    this.update({ loading: true, failed: false });
-    const page = await this.service.fetch(null);
-    if (this.disposed || showing !== this.showing) return;
+    this.generation += 1;
+    const generation = this.generation;
+    const filter = this.state.value.filter;
+    // A further page of the list being replaced must not land on the new one.
+    this.update({ loading: true, failed: false, loadingMore: false });
+    const page = await this.service.fetch(filter);
+    if (this.disposed || generation !== this.generation || filter !== this.state.value.filter) return;
     if (page === null) this.update({ loading: false, failed: true });
     else this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
+  }
+
+  /** A chip: a new filter empties the list and loads its first page; the one in force does nothing. */
+  setFilter(filter: string | null): Promise<void> {
+    if (filter === this.state.value.filter) return Promise.resolve();
+    this.update({ filter, items: [], nextCursor: null, loadingMore: false });
+    return this.load();
+  }
+
+  /** The next page near the end of the list; one at a time, and only once the first page gave a cursor. */
+  async loadMore(): Promise<void> {
+    const { loadingMore, nextCursor, filter } = this.state.value;
+    if (loadingMore || nextCursor === null) return;
+    const generation = this.generation;
+    this.update({ loadingMore: true });
+    const page = await this.service.fetch(filter, { cursor: nextCursor });
+    if (this.disposed || generation !== this.generation || filter !== this.state.value.filter) return;
+    if (page === null) {
+      // Silent: the same cursor is asked for again at the next scroll near the end.
+      this.update({ loadingMore: false });
+      return;
+    }
+    const known = new Set(this.state.value.items.map((n) => n.id));
+    this.update({
+      loadingMore: false,
+      items: [...this.state.value.items, ...page.items.filter((n) => !known.has(n.id))],
+      nextCursor: page.nextCursor,
+    });
   }
 
   /** A tap on a row: it turns read at once (the answer is not waited for), then its target opens. */
@@ -69,34 +129,45 @@ export class NotificationsInboxController {
 
   /** Every row turns read at once; when the server does not take it the earlier rows come back. */
   async markAllRead(): Promise<boolean> {
-    const kept = this.state.value.items;
-    this.update({ items: kept.map((n) => (n.isRead ? n : n.markedRead())) });
+    const generation = this.generation;
+    const wereUnread = new Map(this.state.value.items.filter((n) => !n.isRead).map((n) => [n.id, n]));
+    this.update({ items: this.state.value.items.map((n) => (n.isRead ? n : n.markedRead())) });
     const unread = await this.service.markRead({ all: true });
     if (unread !== null || this.disposed) return true;
-    this.update({ items: kept });
+    // The rows that were unread turn unread again; a list that a reload replaced meanwhile stays.
+    if (generation === this.generation) {
+      this.update({ items: this.state.value.items.map((n) => wereUnread.get(n.id) ?? n) });
+    }
     return false;
   }
 
   private async openTarget(item: AppNotification, navigator: AppNavigator | null): Promise<void> {
+    const { targets } = this;
     switch (item.type) {
       case 'campaign': {
         void this.service.recordCampaignClick(item.campaignId);
-        const link = AppDeepLink.parse(item.campaignDeepLink);
-        if (link.kind !== AppDeepLinkKind.none) await this.openLink(navigator, link);
-        return;
+        return this.openIf(navigator, AppDeepLink.parse(item.campaignDeepLink));
       }
       case 'follow':
       case 'store_gift':
         return this.openIf(navigator, AppDeepLink.of('profile', item.actorId || (item.subjectId ?? '')));
       case 'friend_in_room':
         return this.openIf(navigator, AppDeepLink.of('room', item.subjectId ?? ''));
-      default:
-        debugLog(SCOPE, `no screen for a "${item.type}" notification yet`);
+      case 'vip_tier':
+        targets.openVip(navigator);
+        return;
+      case 'story_view':
+        targets.openOwnStories(navigator);
+        return;
     }
+    const momentId = item.momentId ?? '';
+    if (momentId === '') return;
+    if (COMMENT_KINDS.has(item.type)) targets.openMomentComments(navigator, momentId, item.subjectId);
+    else targets.openMoment(navigator, momentId);
   }
 
   private async openIf(navigator: AppNavigator | null, link: AppDeepLink): Promise<void> {
-    if (link.kind !== AppDeepLinkKind.none) await this.openLink(navigator, link);
+    if (link.kind !== AppDeepLinkKind.none) await this.targets.openLink(navigator, link);
   }
 
   private replace(id: string, change: (n: AppNotification) => AppNotification): void {

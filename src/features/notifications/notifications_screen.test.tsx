@@ -72,7 +72,7 @@ describe('notifications screen', () => {
   it('shows the spinner, then the first page with sentences and times', async () => {
     server.faults.add({ path: 'notifications', mode: 'stall', stallMs: 150, status: undefined });
     act(() => void openNotificationsScreen(nav));
-    expect(screen.getByTestId('data-view-loading')).toBeInTheDocument();
+    expect(screen.getByTestId('notifications-loading')).toBeInTheDocument();
     await screen.findByTestId('notifications-list');
     const rows = within(screen.getByTestId('notifications-list')).getAllByRole('button');
     expect(rows.map((r) => r.getAttribute('data-read'))).toEqual(['false', 'false', 'false', 'true']);
@@ -111,12 +111,13 @@ describe('notifications screen', () => {
     expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
   });
 
-  it('keeps a row read when its mark-read fails, and a row without a screen only logs', async () => {
+  it('keeps a row read when its mark-read fails; a moment row opens the page saying it is not there yet', async () => {
     server.faults.add({ path: 'notifications/read', mode: 'status', status: 500 });
     await openInbox();
-    fireEvent.click(row('n_4')); // a read reaction: no request, and no moment page yet
-    expect(debugLines).toEqual([expect.stringContaining('no screen for a "reaction" notification yet')]);
-    expect(nav.top?.name).toBe('notifications');
+    fireEvent.click(row('n_4')); // a read reaction: no request
+    await waitFor(() => expect(nav.top?.name).toBe('moment'));
+    act(() => void nav.pop());
+    expect(requests('notifications/read')).toHaveLength(0);
     fireEvent.click(row('n_3'));
     expect(await screen.findByTestId('profile-page')).toHaveTextContent('1002'); // the gift's sender
     await waitFor(() => expect(requests('notifications/read')).toHaveLength(1));
@@ -136,6 +137,42 @@ describe('notifications screen', () => {
     await waitFor(() => expect(service.unreadCount.value).toBe(0));
     expect(screen.getAllByRole('button').filter((b) => b.dataset.read === 'false')).toHaveLength(0);
     expect(screen.queryByTestId('notifications-mark-all')).toBeNull();
+  });
+});
+
+describe('notifications screen rows, chips and the announcements row', () => {
+  it.each<[number | undefined, string | null]>([
+    [3, '3 new announcements'],
+    [0, 'Nothing new'],
+    [undefined, null],
+  ])('an announcements count of %j shows %j', async (count, subtitle) => {
+    act(() => void openNotificationsScreen(nav, { announcementsCount: count }));
+    await screen.findByTestId('notifications-list');
+    const row = screen.queryByTestId('notifications-announcements');
+    if (subtitle === null) expect(row).toBeNull();
+    else expect(row).toHaveTextContent(subtitle);
+  });
+
+  it('marks a gift preview and quotes a comment; the Gifts chip shows its own empty state', async () => {
+    server.controls.get('notify-new')?.({
+      user_id: USER_ID,
+      item: {
+        id: 'c1',
+        type: 'comment',
+        actor: { id: '1003', name: 'Sara' },
+        preview: 'Nice',
+        momentId: 'm1',
+      },
+    });
+    await openInbox();
+    expect(row('n_3').querySelector('.notifications-preview')?.textContent).toBe('🎁 Rose');
+    expect(row('c1').querySelector('.notifications-preview')?.textContent).toBe('"Nice"');
+    server.faults.add({ path: 'notifications', mode: 'status', status: 200, json: { items: [], unread: 0 } });
+    fireEvent.click(screen.getByTestId('notifications-filter-gifts'));
+    expect(await screen.findByTestId('notifications-empty')).toHaveTextContent('No gifts yet');
+    expect(requests('notifications').at(-1)?.query).toBe('?type=store_gift');
+    fireEvent.click(screen.getByTestId('notifications-filter-gifts'));
+    expect(requests('notifications')).toHaveLength(2);
   });
 });
 

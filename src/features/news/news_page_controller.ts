@@ -1,0 +1,199 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import type { FetchNewsEvents, FetchNewsLeaders, FetchNewsPage } from './news_fetchers';
+import type { NewsEntry, NewsEvent, NewsLeaderBoard } from './news_records';
+
+export type NewsLoad = 'loading' | 'ready' | 'error';
+
+export const NEWS_TAB_ALL = 0;
+export const NEWS_TAB_MINE = 1;
+export const NEWS_TAB_WELCOME = 2;
+export const NEWS_TAB_EVENTS = 3;
+export const NEWS_TAB_ENDED = 4;
+export const NEWS_TAB_COUNT = 5;
+const CLOCK_TICK_MS = 60_000;
+const FEED_TYPE = 'all';
+
+/** The paging state of one feed. */
+export class NewsFeedState {
+  load: NewsLoad = 'loading';
+  items: NewsEntry[] = [];
+  cursor: string | null = null;
+  loadingMore = false;
+  /** The last next page failed: only a scroll asks again. */
+  moreFailed = false;
+  /** Raised by every full load; an answer started under another value is dropped. */
+  generation = 0;
+  constructor(readonly mine: boolean) {}
+}
+
+class EventsState {
+  load: NewsLoad = 'loading';
+  events: NewsEvent[] = [];
+  generation = 0;
+  constructor(readonly ended: boolean) {}
+}
+
+export interface NewsPageSources {
+  fetchPage: FetchNewsPage;
+  fetchEvents: FetchNewsEvents;
+  fetchLeaders: FetchNewsLeaders;
+  /** Reloads the welcome tab's data; completes when done. */
+  reloadWelcome: () => Promise<unknown>;
+  initialTab?: number;
+  clock?: Clock;
+}
+
+/** The tabs of the news page: what each loads on its first visit, paging, refresh and the card clock. */
+export class NewsPageController extends ChangeNotifier {
+  /** Bumped on every change, for views that read the fields below. */
+  version = 0;
+  tab: number;
+  readonly allFeed = new NewsFeedState(false);
+  readonly mineFeed = new NewsFeedState(true);
+  private readonly running = new EventsState(false);
+  private readonly endedEvents = new EventsState(true);
+  leaders: readonly NewsLeaderBoard[] = [];
+  /** The time cards measure their age against, renewed every minute. */
+  now: Date;
+  private readonly loadedTabs = new Set<number>();
+  private readonly clock: Clock;
+  private clockTimer: TimerHandle | null = null;
+  private disposed = false;
+
+  constructor(private readonly sources: NewsPageSources) {
+    super();
+    this.clock = sources.clock ?? systemClock;
+    this.tab = Math.min(Math.max(Math.trunc(sources.initialTab ?? 0), 0), NEWS_TAB_COUNT - 1);
+    this.now = new Date(this.clock.now());
+  }
+
+  get eventsLoad(): NewsLoad {
+    return this.running.load;
+  }
+  get events(): readonly NewsEvent[] {
+    return this.running.events;
+  }
+  get endedLoad(): NewsLoad {
+    return this.endedEvents.load;
+  }
+  get ended(): readonly NewsEvent[] {
+    return this.endedEvents.events;
+  }
+
+  /** The view is shown: the current tab loads and the card clock starts. */
+  start(): void {
+    this.disposed = false;
+    this.clock.clearInterval(this.clockTimer);
+    this.clockTimer = this.clock.setInterval(() => {
+      if (this.disposed) return;
+      this.now = new Date(this.clock.now());
+      this.changed();
+    }, CLOCK_TICK_MS);
+    void this.ensure(this.tab);
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    this.clock.clearInterval(this.clockTimer);
+    this.clockTimer = null;
+  }
+
+  select(index: number): void {
+    if (index === this.tab || index < 0 || index >= NEWS_TAB_COUNT) return;
+    this.tab = index;
+    this.changed();
+    void this.ensure(index);
+  }
+
+  /** Loads what a tab needs unless it was already asked for (or `force`). */
+  async ensure(index: number, force = false): Promise<void> {
+    if (!force && this.loadedTabs.has(index)) return;
+    this.loadedTabs.add(index);
+    switch (index) {
+      case NEWS_TAB_ALL:
+        await Promise.all([this.loadFeed(this.allFeed), this.loadEvents(this.running), this.loadLeaders()]);
+        return;
+      case NEWS_TAB_MINE:
+        return this.loadFeed(this.mineFeed);
+      case NEWS_TAB_EVENTS:
+        return this.loadEvents(this.running);
+      case NEWS_TAB_ENDED:
+        return this.loadEvents(this.endedEvents);
+      default:
+        return;
+    }
+  }
+
+  /** Pull-to-refresh and the Refresh button: the current tab loads again. */
+  async refresh(): Promise<void> {
+    const tab = this.tab;
+    this.loadedTabs.delete(tab);
+    if (tab === NEWS_TAB_WELCOME) await this.sources.reloadWelcome();
+    else await this.ensure(tab, true);
+  }
+
+  /**
+   * The next page of the current feed tab; one at a time per feed. A check after a change of the list
+   * (`byScroll` false) does not repeat a failed page: the next scroll to the end does.
+   */
+  async loadMore(byScroll = true): Promise<void> {
+    const feed = this.tab === NEWS_TAB_ALL ? this.allFeed : this.tab === NEWS_TAB_MINE ? this.mineFeed : null;
+    if (feed === null || feed.load !== 'ready' || feed.cursor === null || feed.loadingMore) return;
+    if (!byScroll && feed.moreFailed) return;
+    const generation = feed.generation;
+    feed.loadingMore = true;
+    this.changed();
+    const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine, cursor: feed.cursor });
+    // A reload while the page was on its way already cleared the placeholder; the late page is dropped.
+    if (this.disposed || feed.generation !== generation) return;
+    feed.loadingMore = false;
+    feed.moreFailed = page === null;
+    if (page !== null) {
+      const known = new Set(feed.items.map((entry) => entry.id));
+      feed.items = [...feed.items, ...page.items.filter((entry) => !known.has(entry.id))];
+      feed.cursor = page.nextCursor;
+    }
+    this.changed();
+  }
+
+  private async loadFeed(feed: NewsFeedState): Promise<void> {
+    feed.generation += 1;
+    const generation = feed.generation;
+    feed.load = 'loading';
+    feed.loadingMore = false;
+    feed.moreFailed = false;
+    this.changed();
+    const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine });
+    if (this.disposed || feed.generation !== generation) return;
+    feed.items = page === null ? [] : [...page.items];
+    feed.cursor = page === null ? null : page.nextCursor;
+    feed.load = page === null ? 'error' : 'ready';
+    this.changed();
+  }
+
+  private async loadEvents(state: EventsState): Promise<void> {
+    state.generation += 1;
+    const generation = state.generation;
+    state.load = 'loading';
+    this.changed();
+    const events = await this.sources.fetchEvents({ ended: state.ended });
+    if (this.disposed || state.generation !== generation) return;
+    state.events = events ?? [];
+    state.load = events === null ? 'error' : 'ready';
+    this.changed();
+  }
+
+  private async loadLeaders(): Promise<void> {
+    const boards = await this.sources.fetchLeaders();
+    if (this.disposed) return;
+    this.leaders = boards;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    this.notifyListeners();
+  }
+}

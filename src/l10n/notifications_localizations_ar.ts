@@ -1,0 +1,55 @@
+import { NotificationsLocalizations } from './notifications_localizations';
+
+export class NotificationsLocalizationsAr extends NotificationsLocalizations {
+  constructor() {
+    super('ar');
+  }
+
+  get notifFilterAll(): string {
+    return 'الكل';
+  }
+
+  get notifFilterGifts(): string {
+    return 'الهدايا';
+  }
+
+  get notifNoGifts(): string {
+    return 'لا توجد هدايا بعد';
+  }
+
+  get notifRetry(): string {
+    return 'إعادة المحاولة';
+  }
+
+  get notifAnnouncements(): string {
+    return 'الإعلانات الرسمية';
+  }
+
+  get notifNothingNew(): string {
+    return 'لا جديد';
+  }
+
+  get notifJoin(): string {
+    return 'انضم';
+  }
+
+  get notifYourStory(): string {
+    return 'قصتك';
+  }
+
+  get notifMoment(): string {
+    return 'اللحظة';
+  }
+
+  get notifComments(): string {
+    return 'التعليقات';
+  }
+
+  get notifVip(): string {
+    return 'VIP';
+  }
+
+  notifNewAnnouncements(count: number): string {
+    return `${count} إعلان جديد`;
+  }
+}

@@ -1,0 +1,55 @@
+import { NotificationsLocalizations } from './notifications_localizations';
+
+export class NotificationsLocalizationsEn extends NotificationsLocalizations {
+  constructor() {
+    super('en');
+  }
+
+  get notifFilterAll(): string {
+    return 'All';
+  }
+
+  get notifFilterGifts(): string {
+    return 'Gifts';
+  }
+
+  get notifNoGifts(): string {
+    return 'No gifts yet';
+  }
+
+  get notifRetry(): string {
+    return 'Retry';
+  }
+
+  get notifAnnouncements(): string {
+    return 'Official announcements';
+  }
+
+  get notifNothingNew(): string {
+    return 'Nothing new';
+  }
+
+  get notifJoin(): string {
+    return 'Join';
+  }
+
+  get notifYourStory(): string {
+    return 'Your story';
+  }
+
+  get notifMoment(): string {
+    return 'Moment';
+  }
+
+  get notifComments(): string {
+    return 'Comments';
+  }
+
+  get notifVip(): string {
+    return 'VIP';
+  }
+
+  notifNewAnnouncements(count: number): string {
+    return `${count} new announcements`;
+  }
+}
