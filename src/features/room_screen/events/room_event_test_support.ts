@@ -1,7 +1,7 @@
 import { FakeClock } from '../../../core/fake_clock';
 import { type RoomScreenState, RoomStore } from '../room_store';
 import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_event_context';
-import type { GiftBannerEntry } from './room_live_records';
+import type { GiftBannerEntry, RoomSelf } from './room_live_records';
 
 export const MY_ID = 'u1';
 
@@ -75,6 +75,9 @@ export class FakeRoomContext {
     this.calls.push(args.length > 0 ? `${name}:${args.map((a) => JSON.stringify(a)).join(',')}` : name);
   }
 
+  me(): RoomSelf {
+    return { id: MY_ID, name: 'Me', avatar: '', frame: '', nameStyle: null, micSeatStyle: null };
+  }
   isMeId(id: unknown): boolean {
     const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
     return text !== '' && (text === MY_ID || text === this.ghostAlias);
