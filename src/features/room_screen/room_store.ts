@@ -52,6 +52,18 @@ export interface RoomScreenState {
   iAmSpeaking: boolean;
   occupantCount: number | null;
   hourlyRank: string | null;
+  /** Why the first join failed (no answer or an unknown refusal); the gate offers a retry. */
+  joinError: string | null;
+  joinBusy: boolean;
+  /** The ban dialog's text while it is shown. */
+  banNotice: string | null;
+  exitDialogOpen: boolean;
+  audioConnected: boolean;
+  audioError: string | null;
+  /** This device's playback of the room is muted. */
+  remoteMuted: boolean;
+  /** Moves when the chat list should scroll to its end. */
+  chatScrollSeq: number;
 
   // Moderation, settings, controls, background and reactions.
 
@@ -68,7 +80,7 @@ export interface RoomScreenState {
 
 function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
   return Array.from({ length: count }, (_, i) =>
-    lockable ? { seat_no: from + i, empty: true, locked: false } : { seat_no: from + i, empty: true },
+    lockable ? { seat: from + i, empty: true, locked: false } : { seat: from + i, empty: true },
   );
 }
 
@@ -112,6 +124,14 @@ export function initialRoomScreenState(): RoomScreenState {
     iAmSpeaking: false,
     occupantCount: null,
     hourlyRank: null,
+    joinError: null,
+    joinBusy: false,
+    banNotice: null,
+    exitDialogOpen: false,
+    audioConnected: false,
+    audioError: null,
+    remoteMuted: false,
+    chatScrollSeq: 0,
     // Moderation, settings, controls, background and reactions.
     micCount: 0,
     topSeats: emptySeats(1, 2, false),

@@ -1,28 +1,40 @@
 import { lazy, Suspense } from 'react';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
-import { PlaceholderPage } from '../../kit/placeholder_page';
 import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
+import type { VoiceRoomScreenProps } from './room_screen_args';
 
-// The audio session and its client load with the first room, not with the first frame.
-const RoomAudioPanel = lazy(() => import('../room_audio/room_audio_panel'));
+export type { VoiceRoomScreenProps };
+
+// The room screen and its services load with the first room, not with the first frame.
+const RoomScreenPage = lazy(() => import('./room_screen_page'));
+
+/** Shown while the room screen's code loads: the room name and a spinner, as the join gate. */
+function LoadingGate({ room }: { room: RoomModel }) {
+  return (
+    <div
+      data-testid="room-join-gate"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#0d0a14',
+        color: '#fff',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <strong style={{ fontSize: 18, fontWeight: 800 }}>{room.name}</strong>
+    </div>
+  );
+}
 
 /** The voice room screen of one room; `restored` when it comes back for a minimised session. */
-export function VoiceRoomScreen({
-  room,
-  onBack,
-}: {
-  room: RoomModel;
-  restored: boolean;
-  onBack: () => void;
-}) {
+export function VoiceRoomScreen(props: VoiceRoomScreenProps) {
   return (
-    <PlaceholderPage title={room.name} testId="voice-room-screen" onBack={onBack}>
-      <Suspense fallback={null}>
-        <RoomAudioPanel room={room} onClose={onBack} />
-      </Suspense>
-    </PlaceholderPage>
+    <Suspense fallback={<LoadingGate room={props.room} />}>
+      <RoomScreenPage {...props} />
+    </Suspense>
   );
 }
 
@@ -30,12 +42,20 @@ export function VoiceRoomScreen({
 export function openVoiceRoomScreen(
   navigator: AppNavigator | null,
   room: RoomModel,
-  options: { restored: boolean },
+  options: { restored: boolean; gameId?: string | null },
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
   return nav.pushPage(
-    (route) => <VoiceRoomScreen room={room} restored={options.restored} onBack={() => route.close()} />,
+    (route) => (
+      <VoiceRoomScreen
+        room={room}
+        restored={options.restored}
+        gameId={options.gameId ?? null}
+        route={route}
+        onBack={() => route.close()}
+      />
+    ),
     { name: 'voiceRoom' },
   );
 }
