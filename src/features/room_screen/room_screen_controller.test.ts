@@ -260,20 +260,31 @@ describe('joining', () => {
   });
 });
 
-describe('ban text, in local time (Riyadh, UTC+3)', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Riyadh';
-  });
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+describe('ban text', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // The end is shown in the device's zone: hour and minute, then day, month and year.
+  const local = (iso: string) => {
+    const d = new Date(iso);
+    return [
+      `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
+    ];
+  };
   it.each([
-    ['2099-01-01T22:05:00Z', 'en', 'You are banned from this council until 01:05 — 02/01/2099.'],
-    ['2099-01-01T13:05:00Z', 'ar', 'تم حظرك من هذا المجلس حتى 16:05 — 01/01/2099.'],
-    ['not a time', 'en', 'You are permanently banned from this council.'],
-  ] as const)('%s (%s)', (expiry, lang, start) => {
-    expect(banNoticeText(expiry, lang).startsWith(start)).toBe(true);
+    [
+      '2099-03-04T05:06:00Z',
+      'en',
+      (t: string, d: string) => `You are banned from this council until ${t} — ${d}. Contact`,
+    ],
+    ['2099-03-04T05:06:00Z', 'ar', (t: string, d: string) => `تم حظرك من هذا المجلس حتى ${t} — ${d}. تواصل`],
+  ] as const)('%s (%s) names the local end time', (expiry, lang, text) => {
+    const [time, date] = local(expiry);
+    expect(banNoticeText(expiry, lang).startsWith(text(time as string, date as string))).toBe(true);
+  });
+  it.each([null, 'not a time'])('%s gives the permanent text', (expiry) => {
+    expect(banNoticeText(expiry, 'en')).toBe(
+      'You are permanently banned from this council. Contact the admin if you believe this is a mistake.',
+    );
   });
 });
 
