@@ -6,6 +6,7 @@ import { liveKitGrant } from '../rooms/livekit_token';
 import { isStaff, runsRoom } from '../rooms/policy';
 import {
   type Json,
+  nextId,
   pollJson,
   type RoomWorld,
   rankOf,
@@ -659,6 +660,26 @@ function registerRoomControls(server: DevServer): void {
     if (roomId === '' || event === '') return { ok: false, status: 400, code: 'BAD_EVENT' };
     const payload = typeof b.payload === 'object' && b.payload !== null ? b.payload : {};
     return { ok: true, delivered: emitToRoom(server, roomId, event, payload) };
+  });
+
+  // Adds chat history to a room, oldest first, as if members had written it in the last hour.
+  server.controls.set('room-seed-history', (b) => {
+    const w = worldOf(server.state);
+    const room = w.rooms.get(String(b.roomId ?? ''));
+    if (!room) return { ok: false, status: 404, code: 'ROOM_NOT_FOUND' };
+    const count = Math.max(0, Math.min(500, Math.trunc(Number(b.count ?? 60))));
+    const userId = idOf(b.userId) ?? room.ownerId;
+    const now = Date.now();
+    for (let i = 0; i < count; i++) {
+      room.messages.push({
+        id: nextId(w, 'rmsg_'),
+        userId,
+        msg: `history ${i + 1}`,
+        kind: 'chat',
+        createdAt: new Date(now - (count - i) * 1000).toISOString(),
+      });
+    }
+    return { ok: true, messages: room.messages.length };
   });
 
   // A seat lock of another room, sent to the sockets of `roomId` (a client must ignore it).

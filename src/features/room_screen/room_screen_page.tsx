@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
@@ -13,6 +13,8 @@ import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_st
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
+// Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
+const RoomAudioPanel = lazy(() => import('../room_audio/room_audio_panel'));
 type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
@@ -157,6 +159,11 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <RoomHeader controller={controller} t={t} />
       <SeatGrid store={controller.store} t={t} />
       <RoomBanners controller={controller} t={t} />
+      {controller.room && (
+        <Suspense fallback={null}>
+          <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
+        </Suspense>
+      )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
     </div>
