@@ -1,8 +1,10 @@
-import { lazy, memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
+// Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
+import RoomAudioPanel from '../room_audio/room_audio_panel';
 import type { ChatRow } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type { VoiceRoomScreenProps } from './room_screen_args';
@@ -13,8 +15,7 @@ import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_st
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
-// Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
-const RoomAudioPanel = lazy(() => import('../room_audio/room_audio_panel'));
+
 type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
@@ -160,9 +161,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <SeatGrid store={controller.store} t={t} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
-        <Suspense fallback={null}>
-          <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
-        </Suspense>
+        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
       )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
