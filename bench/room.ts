@@ -15,7 +15,11 @@ const OPENS = 10;
 const CPU_SLOWDOWN = 4;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
-const FLOOD = { chatPerSecond: 50, seatPerSecond: 20, seconds: 10 };
+const FLOOD = {
+  chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
+  seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
+  seconds: 10,
+};
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -153,10 +157,42 @@ try {
   // (b) The room open at 4x throttle while the devserver floods it.
   const page = await newPage(browser, CPU_SLOWDOWN);
   await openOnce(page);
-  await page.waitForTimeout(1000);
+  // The audio client loads and connects once per room; the flood is measured after that settled.
+  await page.waitForFunction(
+    () => {
+      const state = document.querySelector('[data-testid="room-audio-state"]')?.getAttribute('data-state');
+      return state === 'connected' || state === 'failed';
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(2000);
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const floodStart = await page.evaluate(() => performance.now());
   await server.controls.get('room-flood')?.({ roomId: ROOM_ID, ...FLOOD });
   await page.waitForTimeout(FLOOD.seconds * 1000 + 1000);
+  if (cdp) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id)?.callFrame;
+      const key = `${f?.functionName || '(anon)'} ${f?.url.split('/').pop()}:${f?.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
+      console.log(`${v.toFixed(0)} ms  ${k}`);
+  }
   const tasks = (
     await page.evaluate(
       () => (window as unknown as { __roomBench: { tasks: [number, number][] } }).__roomBench.tasks,
