@@ -87,12 +87,14 @@ async function expectHearing(page: Page, identity: string): Promise<void> {
   await expect.poll(() => level(page, identity), { timeout: 15_000 }).toBeGreaterThan(0.01);
 }
 
+/** The room screen joins by itself; a browser that held playback back until a tap gets that tap. */
 async function join(page: Page): Promise<void> {
-  await page.getByTestId('room-audio-join').click();
   await expect(page.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected', {
     timeout: 15_000,
   });
-  await expect(page.getByTestId('room-audio-tap-to-hear')).toHaveCount(0);
+  const tap = page.getByTestId('room-audio-tap-to-hear');
+  if (await tap.isVisible()) await tap.click();
+  await expect(tap).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -137,7 +139,7 @@ test('the room session: hear, publish, mute, minimise, restore, staff mute, swit
   );
 
   // Minimised on another tab, the room goes on in both directions.
-  await owner.getByTestId('room-audio-minimise').click();
+  await owner.getByTestId('room-minimise').click();
   await expect(owner.getByTestId('room-float-window')).toBeVisible();
   await owner.getByTestId('shell-tab-moments').click();
   await expectHearing(owner, TONE);
@@ -146,7 +148,8 @@ test('the room session: hear, publish, mute, minimise, restore, staff mute, swit
   await owner.locator('.room-float-disc').click();
   await expect(owner.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected');
   await expect(owner.getByTestId('room-audio-mic')).toBeVisible();
-  expect(joins).toHaveLength(1);
+  // The room joined before the count began; restoring joins nothing again.
+  expect(joins).toHaveLength(0);
 
   // Staff take the publish grant away.
   await control(request, 'livekit-permission', { room: ROOM, identity: OWNER.identity, canPublish: false });
@@ -158,7 +161,6 @@ test('the room session: hear, publish, mute, minimise, restore, staff mute, swit
     location.hash = `#/room/${room}`;
   }, OTHER_ROOM);
   await expect(owner.getByTestId('voice-room-screen').last()).toContainText("Omar's Diwan");
-  await owner.getByTestId('voice-room-screen').last().getByTestId('room-audio-join').click();
   await expect(owner.locator(`audio[data-identity="${TONE}"]`)).toHaveCount(0);
   await expect(ali.locator(`audio[data-identity="${OWNER.identity}"]`)).toHaveCount(0, { timeout: 15_000 });
   await expect(owner.getByTestId('voice-room-screen').last().getByTestId('room-audio-state')).toHaveAttribute(
@@ -168,7 +170,7 @@ test('the room session: hear, publish, mute, minimise, restore, staff mute, swit
   );
 });
 
-test('join tap to hearing the room, median over 10 joins', async ({ browser, request }) => {
+test('room open to hearing the room, median over 10 joins', async ({ browser, request }) => {
   await startTone(request);
   const page = await openRoom(browser, request, ALI.phone);
   await page.evaluate(() => {
@@ -180,20 +182,23 @@ test('join tap to hearing the room, median over 10 joins', async ({ browser, req
       true,
     );
   });
+  await join(page);
   const times: number[] = [];
   for (let i = 0; i < 10; i += 1) {
-    await page.getByTestId('room-audio-join').click();
-    times.push(await heardAfterTap(page, TONE));
-    await page.getByTestId('room-audio-leave').click();
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-exit').click();
     await expect(page.locator('audio[data-identity]')).toHaveCount(0);
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    // The room opens from its link (the page had its taps, so playback is allowed).
     await page.evaluate((room) => {
+      (window as unknown as { qlkTap: number }).qlkTap = performance.now();
       location.hash = `#/room/${room}`;
     }, ROOM);
-    await expect(page.getByTestId('room-audio-join')).toBeVisible();
+    times.push(await heardAfterTap(page, TONE));
   }
   const sorted = [...times].sort((a, b) => a - b);
   const median = (sorted[4]! + sorted[5]!) / 2;
   console.log(
-    `join tap to hearing the room on loopback: median ${median.toFixed(0)} ms over 10 joins (${sorted.map((t) => t.toFixed(0)).join(', ')})`,
+    `room open to hearing the room on loopback: median ${median.toFixed(0)} ms over 10 joins (${sorted.map((t) => t.toFixed(0)).join(', ')})`,
   );
 });
