@@ -52,8 +52,11 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
     };
   }, [room, restored, gameId, route]);
 
-  if (!controller) return <JoinGate name={room.name} />;
-  return <RoomScreenView controller={controller} />;
+  return (
+    <div className="room-screen-root" data-testid="voice-room-screen">
+      {controller ? <RoomScreenView controller={controller} /> : <JoinGate name={room.name} />}
+    </div>
+  );
 }
 
 function RoomScreenView({ controller }: { controller: RoomScreenController }) {
@@ -65,7 +68,7 @@ function RoomScreenView({ controller }: { controller: RoomScreenController }) {
   const exitOpen = useRoomSelector(store, (s) => s.exitDialogOpen);
   if (!controller.room) {
     return (
-      <div className="room-screen" data-testid="voice-room-screen">
+      <div className="room-screen">
         <p className="room-unavailable">{t.roomUnavailable}</p>
       </div>
     );
@@ -156,7 +159,7 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
 
 function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   return (
-    <div className="room-screen" data-testid="voice-room-screen">
+    <div className="room-screen" data-testid="room-joined">
       <RoomHeader controller={controller} t={t} />
       <SeatGrid store={controller.store} t={t} />
       <RoomBanners controller={controller} t={t} />

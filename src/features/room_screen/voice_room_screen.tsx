@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
@@ -11,7 +12,7 @@ export type { VoiceRoomScreenProps };
 let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
 let loadingPage: Promise<void> | null = null;
 
-/** Loads the room screen's code once; the opener waits for it, so the page mounts without suspending. */
+/** Loads the room screen's code once; the screen mounts its page as soon as it is in. */
 export function loadRoomScreenPage(): Promise<void> {
   loadingPage ??= import('./room_screen_page').then(
     (m) => {
@@ -25,15 +26,11 @@ export function loadRoomScreenPage(): Promise<void> {
   return loadingPage;
 }
 
-const LazyRoomScreenPage = lazy(() =>
-  loadRoomScreenPage().then(() => ({ default: loadedPage as ComponentType<VoiceRoomScreenProps> })),
-);
-
 /** Shown while the room screen's code loads: the room name and a spinner, as the join gate. */
 function LoadingGate({ room }: { room: RoomModel }) {
   return (
     <div
-      data-testid="room-join-gate"
+      data-testid="voice-room-screen"
       style={{
         position: 'fixed',
         inset: 0,
@@ -50,14 +47,22 @@ function LoadingGate({ room }: { room: RoomModel }) {
 
 /** The voice room screen of one room; `restored` when it comes back for a minimised session. */
 export function VoiceRoomScreen(props: VoiceRoomScreenProps) {
-  const Page = loadedPage;
-  // Suspending would hold the page back for the framework's reveal throttle (about 300 ms).
-  if (Page) return <Page {...props} />;
-  return (
-    <Suspense fallback={<LoadingGate room={props.room} />}>
-      <LazyRoomScreenPage {...props} />
-    </Suspense>
-  );
+  // Loaded by hand, not by suspending: a suspended page waits for the framework's reveal throttle.
+  const [Page, setPage] = useState(() => loadedPage);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loadRoomScreenPage().then(
+      () => {
+        if (live) setPage(() => loadedPage);
+      },
+      (error: unknown) => debugLog('VoiceRoomScreen', 'the room screen failed to load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return Page ? <Page {...props} /> : <LoadingGate room={props.room} />;
 }
 
 /** Pushes the voice room screen as an ordinary page on the navigator (the root one by default). */
@@ -68,13 +73,7 @@ export function openVoiceRoomScreen(
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
-  // A failed load still pushes the page: its own loader tries again and shows the gate meanwhile.
-  return loadRoomScreenPage()
-    .catch(() => undefined)
-    .then(() => push(nav, room, options));
-}
-
-function push(nav: AppNavigator, room: RoomModel, options: { restored: boolean; gameId?: string | null }) {
+  void loadRoomScreenPage().catch(() => undefined);
   return nav.pushPage(
     (route) => (
       <VoiceRoomScreen
