@@ -195,7 +195,7 @@ function RoomHeader({ controller, t }: { controller: RoomScreenController; t: Ro
   );
 }
 
-function SeatGrid({ store, t }: { store: RoomStore; t: RoomScreenLocalizations }) {
+export function SeatGrid({ store, t }: { store: RoomStore; t: RoomScreenLocalizations }) {
   const micCount = useRoomSelector(store, (s) => s.micCount);
   const shown = visibleSeats(micCount);
   const cells: [SeatListKey, number][] = [];
@@ -282,7 +282,13 @@ function RoomBanners({ controller, t }: { controller: RoomScreenController; t: R
   );
 }
 
-function ChatList({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+export function ChatList({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
   const store = controller.store;
   useRoomSelector(store, (s) => s.chatVersion);
   const hasMore = useRoomSelector(store, (s) => s.historyLoaded && s.historyHasMore && !s.reentry);
