@@ -317,6 +317,19 @@ describe('leaving', () => {
     expect(h.calls.closeRoom).toBe(0);
   });
 
+  it('the back action minimises a joined room, and lets the gate of a room not joined go', async () => {
+    const joined = await opened(harness());
+    joined.controller.onRoutePopped();
+    joined.controller.dispose();
+    expect(joined.overlay.isMinimized).toBe(true);
+    expect(joined.calls.endSession).toEqual([]);
+    const gate = await opened(harness({ joins: [answer(0)] }));
+    gate.controller.onRoutePopped();
+    gate.controller.dispose();
+    expect(gate.overlay.isMinimized).toBe(false);
+    expect(gate.calls.endSession).toEqual([['room_1', null]]);
+  });
+
   it('minimising keeps the session after the tear-down; leaving otherwise ends it and marks the room left', async () => {
     const kept = await opened(harness());
     kept.controller.minimiseToApp();

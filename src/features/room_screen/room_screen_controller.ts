@@ -480,13 +480,27 @@ export class RoomScreenController {
   /** Minimise (also the back action): the session stays, the floating player shows. */
   minimiseToApp(): void {
     this.closeExitDialog();
-    if (this.room) this.deps.overlay().minimizeRoom(this.room);
+    if (this.room && !this.store.state.exiting) this.deps.overlay().minimizeRoom(this.room);
+    this.store.update({ exiting: true });
     this.host.pop();
+  }
+
+  /**
+   * The route went by the system back action (no exit path of the screen started): a joined room
+   * is minimised, as the back action asks; the gate of a room not joined yet simply goes.
+   */
+  onRoutePopped(): void {
+    const s = this.store.state;
+    if (this.disposed || s.exiting || !s.joined || !this.room) return;
+    const overlay = this.deps.overlay();
+    if (overlay.isMinimized && overlay.room?.id === this.roomId) return;
+    overlay.minimizeRoom(this.room);
   }
 
   async minimiseToWindow(): Promise<void> {
     this.closeExitDialog();
     if (this.room) this.deps.overlay().minimizeRoom(this.room);
+    this.store.update({ exiting: true });
     try {
       await this.deps.setAutoPip(true);
       await this.deps.enterPip();

@@ -42,12 +42,18 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
       showSnack: (text) => showFloatingSnackBar(text),
     };
     const c = new RoomScreenController(room, { restored, gameId: gameId ?? null }, host);
+    const stopWatching = route?.navigator?.addObserver({
+      didPop: (popped) => {
+        if (popped === route) c.onRoutePopped();
+      },
+    });
     c.setUp();
     setController(c);
     // The start runs once after the first frame that shows the gate.
     const frame = requestAnimationFrame(() => c.start());
     return () => {
       cancelAnimationFrame(frame);
+      stopWatching?.();
       c.dispose();
     };
   }, [room, restored, gameId, route]);
