@@ -1,7 +1,4 @@
 import type { JsonMap } from '../core/json_readers';
-import { RoomDiscoveryService } from '../features/home/room_discovery_service';
-import { switchToRoom } from '../features/home/room_switching';
-import { MessageService } from '../features/messages/message_service';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
@@ -24,11 +21,16 @@ export function installAppHooks(): void {
   });
   setWalletRefresh(() => WalletService.instance.fetchWallet());
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
+  // The areas behind these links load with the room screen, not with the first frame.
+  const discovery = async () =>
+    (await import('../features/home/room_discovery_service')).RoomDiscoveryService.instance;
   setRoomScreenLinks({
-    followedRoomIds: () => RoomDiscoveryService.instance.fetchFollowedRoomIdsOrNull(),
-    toggleFollow: (roomId) => RoomDiscoveryService.instance.toggleFollow(roomId),
-    switchToRoom: (roomId, oldRoute) => switchToRoom(null, roomId, { oldRoute }),
+    followedRoomIds: async () => (await discovery()).fetchFollowedRoomIdsOrNull(),
+    toggleFollow: async (roomId) => (await discovery()).toggleFollow(roomId),
+    switchToRoom: async (roomId, oldRoute) =>
+      (await import('../features/home/room_switching')).switchToRoom(null, roomId, { oldRoute }),
     fetchInboxRows: async () => {
+      const { MessageService } = await import('../features/messages/message_service');
       const page = await MessageService.instance.fetchInboxPage();
       return page === null ? null : page.rows.map(inRoomInboxRow);
     },
