@@ -1,6 +1,6 @@
 // Room audio benchmark: builds the app, serves it with the devserver and its local media server playing a
 // tone in the demo room, and in headless Chromium (fake microphone, loopback candidates, no autoplay
-// switch) joins the room 10 times, printing the median time from the join tap to the first audible
+// switch) joins the room 10 times, printing the median time from opening the room (its link; the screen joins by itself) to the first audible
 // sample of the room's voice on the page.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -101,15 +101,27 @@ try {
   );
   const page = await context.newPage();
   await page.goto(`${server.url}/#/room/${ROOM}`);
+  // The room screen joins by itself; the first visit gives the page its tap, so playback is allowed.
+  await page.waitForSelector('[data-testid="room-audio-state"][data-state="connected"]', {
+    timeout: HEAR_TIMEOUT_MS,
+  });
+  const tap = page.getByTestId('room-audio-tap-to-hear');
+  if (await tap.isVisible()) await tap.click();
   const times: number[] = [];
   for (let i = 0; i < JOINS; i += 1) {
-    await page.getByTestId('room-audio-join').click({ timeout: HEAR_TIMEOUT_MS });
-    times.push(await heardAfterTap(page));
-    await page.getByTestId('room-audio-leave').click();
-    await page.waitForFunction(() => document.querySelectorAll('audio[data-identity]').length === 0);
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-exit').click();
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('audio[data-identity]').length === 0 &&
+        document.querySelectorAll('[data-testid="voice-room-screen"]').length === 0,
+    );
+    // Opening the room is the join: the clock starts with the link.
     await page.evaluate((room) => {
+      (window as unknown as { qlkTap: number }).qlkTap = performance.now();
       location.hash = `#/room/${room}`;
     }, ROOM);
+    times.push(await heardAfterTap(page));
   }
   const sorted = [...times].sort((a, b) => a - b);
   const middle = sorted.length / 2;
@@ -118,7 +130,7 @@ try {
       ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
       : (sorted[Math.floor(middle)] ?? 0);
   console.log(
-    `join tap -> hearing the room on loopback: median ${median.toFixed(0)} ms over ${JOINS} joins (${sorted
+    `room open -> hearing the room on loopback: median ${median.toFixed(0)} ms over ${JOINS} joins (${sorted
       .map((t) => t.toFixed(0))
       .join(', ')} ms)`,
   );

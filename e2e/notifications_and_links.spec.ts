@@ -91,15 +91,16 @@ test.describe('links in the page address', () => {
     await page.screenshot({ path: `${SHOTS}/link-room-ar.png` });
     // The link was taken out of the address: a reload does not open it again.
     expect(new URL(page.url()).hash).toBe('');
-    await page.getByTestId('placeholder-back').click();
+    await room.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-exit').click();
     await expect(room).toHaveCount(0);
     await expect(page.getByTestId('main-shell')).toBeVisible();
   });
 
   test('an app link in the link parameter opens its room', async ({ page, request }) => {
-    await startSignedIn(page, request, 'en', `/?link=${encodeURIComponent('vuvirechat://room/room_1002')}`);
+    await startSignedIn(page, request, 'en', `/?link=${encodeURIComponent('vuvirechat://room/room_1003')}`);
     await expect(page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 })).toHaveText(
-      'سهرة سارة',
+      "Omar's Diwan",
     );
   });
 

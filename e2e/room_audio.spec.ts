@@ -66,12 +66,14 @@ async function expectHearing(page: Page, identity: string): Promise<void> {
   await expect.poll(() => level(page, identity), { timeout: 15_000 }).toBeGreaterThan(0.01);
 }
 
+/** The room screen joins by itself; a browser that held playback back until a tap gets that tap. */
 async function join(page: Page): Promise<void> {
-  await page.getByTestId('room-audio-join').click();
   await expect(page.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected', {
     timeout: 15_000,
   });
-  await expect(page.getByTestId('room-audio-tap-to-hear')).toHaveCount(0);
+  const tap = page.getByTestId('room-audio-tap-to-hear');
+  if (await tap.isVisible()) await tap.click();
+  await expect(tap).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -120,7 +122,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     );
 
     // Minimised on another tab, the room goes on in both directions.
-    await owner.getByTestId('room-audio-minimise').click();
+    await owner.getByTestId('room-minimise').click();
     await expect(owner.getByTestId('room-float-window')).toBeVisible();
     await owner.getByTestId('shell-tab-moments').click();
     await expectHearing(owner, TONE);
@@ -129,7 +131,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await owner.locator('.room-float-disc').click();
     await expect(owner.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected');
     await expect(owner.getByTestId('room-audio-mic')).toBeVisible();
-    expect(joins).toHaveLength(1);
+    // The room joined before the count began; restoring joins nothing again.
+    expect(joins).toHaveLength(0);
 
     // Staff take the publish grant away.
     await control(request, 'livekit-permission', { room: ROOM, identity: OWNER.identity, canPublish: false });
@@ -141,7 +144,6 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       location.hash = `#/room/${room}`;
     }, OTHER_ROOM);
     await expect(owner.getByTestId('voice-room-screen').last()).toContainText("Omar's Diwan");
-    await owner.getByTestId('voice-room-screen').last().getByTestId('room-audio-join').click();
     await expect(owner.locator(`audio[data-identity="${TONE}"]`)).toHaveCount(0);
     await expect(ali.locator(`audio[data-identity="${OWNER.identity}"]`)).toHaveCount(0, { timeout: 15_000 });
     await expect(

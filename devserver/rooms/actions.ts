@@ -1182,3 +1182,42 @@ export function closePoll(a: Act, pollId: string): Outcome {
   emit(a, 'room:poll_closed', { pollId, finalCounts: json.counts, totalVotes: json.total_votes });
   return ok({ ok: true, poll: json });
 }
+
+// ---- gifts (demo: no wallet, the seat scores and the heat move) ----
+
+const DEMO_GIFTS: Record<string, { name: string; emoji: string; price: number; image: string }> = {
+  rose: { name: 'Rose', emoji: '🌹', price: 10, image: '/uploads/gifts/rose.png' },
+  car: { name: 'Sports Car', emoji: '🏎️', price: 5000, image: '/uploads/gifts/car.png' },
+};
+
+/** Sends a gift to the occupant of a seat and tells the room (`room:gift_broadcast`). */
+export function giftToSeat(a: Act, seatNo: number, giftKey: string, qtyIn: unknown): Outcome {
+  const seat = seatAt(a, seatNo);
+  if (!seat || seat.userId === null) return fail(404, 'SEAT_EMPTY', 'No one sits there');
+  const gift = DEMO_GIFTS[giftKey] ?? DEMO_GIFTS.rose;
+  if (!gift) return fail(404, 'GIFT_NOT_FOUND', 'No such gift');
+  const qty = Math.max(1, Math.trunc(numberOf(qtyIn) ?? 1));
+  const total = gift.price * qty;
+  seat.score += total;
+  a.room.heatScore += total;
+  const sender = person(a.world, a.actorId);
+  const receiver = person(a.world, seat.userId);
+  emit(a, 'room:gift_broadcast', {
+    sender: {
+      id: String(sender.id),
+      name: sender.name,
+      avatar: sender.avatar,
+      frame: sender.frame,
+      wealth_level: sender.wealthLevel,
+      country: sender.country,
+    },
+    receiver: { id: String(receiver.id), name: receiver.name, avatar: receiver.avatar },
+    gift: { name: gift.name, emoji: gift.emoji, image: gift.image, price: gift.price },
+    qty,
+    combo_count: 1,
+    totalPrice: total,
+    receivers: [{ seat_no: seat.no, seat_score: seat.score, user_id: String(receiver.id) }],
+    heatScore: a.room.heatScore,
+  });
+  return ok({ ok: true, seat_score: seat.score, heat_score: a.room.heatScore });
+}

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import * as act from '../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
+import { startFlood } from '../rooms/flood';
 import { liveKitGrant } from '../rooms/livekit_token';
 import { isStaff, runsRoom } from '../rooms/policy';
 import {
   type Json,
+  nextId,
   pollJson,
   type RoomWorld,
   rankOf,
@@ -562,7 +564,8 @@ const MIC_DESIGNS = [
 /**
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
- * mute_seat, settings) and `room-state` (what the world holds for one room).
+ * mute_seat, gift, close, start_pk, poll, ban, settings), `room-emit` (any event to a room's sockets),
+ * `room-foreign-seat-lock`, `room-flood` and `room-state` (what the world holds for one room).
  */
 function registerRoomControls(server: DevServer): void {
   server.controls.set('room-act', (b) => {
@@ -612,6 +615,32 @@ function registerRoomControls(server: DevServer): void {
       case 'mute_seat':
         out = act.muteSeat(a, seatNo, typeof b.muted === 'boolean' ? b.muted : null);
         break;
+      case 'gift':
+        out = act.giftToSeat(a, seatNo, String(b.gift ?? 'rose'), b.qty);
+        break;
+      case 'close':
+        out = act.closeRoom(a);
+        break;
+      case 'start_pk':
+        out = act.startPk(a, b.targetUserId, b.agencyOnly === true);
+        break;
+      case 'poll':
+        out = act.createPoll(a, {
+          question: b.question ?? 'Next song?',
+          options: Array.isArray(b.options) ? b.options : ['Yes', 'No'],
+          ...(b.durationSeconds !== undefined ? { duration_seconds: b.durationSeconds } : {}),
+        });
+        break;
+      case 'ban':
+        out = act.kick(
+          a,
+          idOf(b.targetUserId) ?? -1,
+          String(b.kickAction ?? 'ban_24h'),
+          String(b.reason ?? ''),
+          null,
+          false,
+        );
+        break;
       case 'settings':
         out = act.updateRoom(
           a,
@@ -622,6 +651,64 @@ function registerRoomControls(server: DevServer): void {
         return { ok: false, status: 400, code: 'BAD_ACTION' };
     }
     return { ok: out.status === 200, status: out.status, ...out.json };
+  });
+
+  // Sends any event to the sockets of a room, as the server would.
+  server.controls.set('room-emit', (b) => {
+    const roomId = String(b.roomId ?? '');
+    const event = String(b.event ?? '');
+    if (roomId === '' || event === '') return { ok: false, status: 400, code: 'BAD_EVENT' };
+    const payload = typeof b.payload === 'object' && b.payload !== null ? b.payload : {};
+    return { ok: true, delivered: emitToRoom(server, roomId, event, payload) };
+  });
+
+  // Adds chat history to a room, oldest first, as if members had written it in the last hour.
+  server.controls.set('room-seed-history', (b) => {
+    const w = worldOf(server.state);
+    const room = w.rooms.get(String(b.roomId ?? ''));
+    if (!room) return { ok: false, status: 404, code: 'ROOM_NOT_FOUND' };
+    const count = Math.max(0, Math.min(500, Math.trunc(Number(b.count ?? 60))));
+    const userId = idOf(b.userId) ?? room.ownerId;
+    const now = Date.now();
+    for (let i = 0; i < count; i++) {
+      room.messages.push({
+        id: nextId(w, 'rmsg_'),
+        userId,
+        msg: `history ${i + 1}`,
+        kind: 'chat',
+        createdAt: new Date(now - (count - i) * 1000).toISOString(),
+      });
+    }
+    return { ok: true, messages: room.messages.length };
+  });
+
+  // A seat lock of another room, sent to the sockets of `roomId` (a client must ignore it).
+  server.controls.set('room-foreign-seat-lock', (b) => {
+    const roomId = String(b.roomId ?? '');
+    const other = String(b.otherRoomId ?? 'room_elsewhere');
+    const seatNo = idOf(b.seatNo) ?? 2;
+    const delivered = emitToRoom(server, roomId, 'room:seat_lock_changed', {
+      roomId: other,
+      seatNo,
+      seat_no: seatNo,
+      is_locked: true,
+      isLocked: true,
+    });
+    return { ok: true, delivered };
+  });
+
+  // N chat messages and M seat (and speaking) events per second for T seconds, for the benchmark.
+  server.controls.set('room-flood', (b) => {
+    const w = worldOf(server.state);
+    const room = w.rooms.get(String(b.roomId ?? ''));
+    if (!room) return { ok: false, status: 404, code: 'ROOM_NOT_FOUND' };
+    const plan = {
+      chatPerSecond: Math.max(0, Number(b.chatPerSecond ?? 50)),
+      seatPerSecond: Math.max(0, Number(b.seatPerSecond ?? 20)),
+      seconds: Math.max(0, Number(b.seconds ?? 10)),
+    };
+    startFlood(server, w, room, plan);
+    return { ok: true, ...plan };
   });
 
   server.controls.set('room-state', (b) => {

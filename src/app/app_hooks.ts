@@ -1,4 +1,6 @@
+import type { JsonMap } from '../core/json_readers';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
@@ -19,9 +21,45 @@ export function installAppHooks(): void {
   });
   setWalletRefresh(() => WalletService.instance.fetchWallet());
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
+  // The areas behind these links load with the room screen, not with the first frame.
+  const discovery = async () =>
+    (await import('../features/home/room_discovery_service')).RoomDiscoveryService.instance;
+  setRoomScreenLinks({
+    followedRoomIds: async () => (await discovery()).fetchFollowedRoomIdsOrNull(),
+    toggleFollow: async (roomId) => (await discovery()).toggleFollow(roomId),
+    switchToRoom: async (roomId, oldRoute) =>
+      (await import('../features/home/room_switching')).switchToRoom(null, roomId, { oldRoute }),
+    fetchInboxRows: async () => {
+      const { MessageService } = await import('../features/messages/message_service');
+      const page = await MessageService.instance.fetchInboxPage();
+      return page === null ? null : page.rows.map(inRoomInboxRow);
+    },
+  });
   // The room microphone opens only through the app's permission flow.
   setMicrophonePermissionFlow({
     ensureMicrophone: () => AppPermissions.instance.ensureMicrophone(),
     isMicrophoneBlocked: () => AppPermissions.instance.isMicrophoneBlocked(),
   });
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
+/** One conversation as the room's message box shows it. */
+function inRoomInboxRow(row: JsonMap): JsonMap {
+  const vip =
+    typeof row.partner_vip_level === 'number' && row.partner_vip_level > 0
+      ? `VIP${row.partner_vip_level}`
+      : null;
+  return {
+    id: text(row.partner_id),
+    name: text(row.partner_name),
+    avatar: text(row.partner_avatar),
+    msg: text(row.content ?? row.last_message),
+    time: text(row.time ?? row.created_at),
+    unread: typeof row.unread_count === 'number' ? Math.trunc(row.unread_count) : 0,
+    isOfficial: false,
+    vip,
+  };
 }

@@ -21,6 +21,7 @@ import { roomAudioL10n } from './room_audio_l10n';
 import { roomEventsL10n } from './room_events_l10n';
 import { roomFxL10n } from './room_fx_l10n';
 import { roomLiveEventsL10n } from './room_live_events_l10n';
+import { roomScreenL10n } from './room_screen_l10n';
 import { settingsL10n } from './settings_l10n';
 import type { SettingsLocalizations } from './settings_localizations';
 import { shellL10n } from './shell_l10n';
@@ -355,6 +356,7 @@ describe('keys', () => {
     ['room effects', roomFxL10n],
     ['room events', roomEventsL10n],
     ['room live events', roomLiveEventsL10n],
+    ['room screen', roomScreenL10n],
     ['news', newsL10n],
     ['notifications', notificationsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(

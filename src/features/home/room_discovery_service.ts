@@ -138,6 +138,23 @@ export class RoomDiscoveryService {
     return this.rail('rooms/followed', 'fetchFollowedRooms');
   }
 
+  /** Ids of the followed rooms; none when the request failed, so a caller can tell "unknown" apart. */
+  async fetchFollowedRoomIdsOrNull(): Promise<ReadonlySet<string> | null> {
+    try {
+      const res = await this.api().get('rooms/followed');
+      if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return null;
+      const ids = new Set<string>();
+      for (const entry of res.data.data) {
+        const id = isJsonMap(entry) ? readStringOrNull(entry.id) : null;
+        if (id) ids.add(id);
+      }
+      return ids;
+    } catch (error) {
+      debugLog(SCOPE, 'RoomDiscoveryService.fetchFollowedRoomIdsOrNull error: ', error);
+      return null;
+    }
+  }
+
   fetchFriendsRooms(): Promise<RoomModel[]> {
     return this.rail('rooms/friends', 'fetchFriendsRooms');
   }

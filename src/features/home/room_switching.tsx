@@ -34,7 +34,7 @@ export async function switchToRoom(
   if (!room || !nav) return false;
   const shown = room;
   const route: PageRoute<unknown> = new PageRoute(() => (
-    <VoiceRoomScreen room={shown} restored={false} onBack={() => route.close()} />
+    <VoiceRoomScreen room={shown} restored={false} route={route} onBack={() => route.close()} />
   ));
   if (options.oldRoute) void nav.replace(options.oldRoute, route);
   else void nav.pushReplacement(route);

@@ -18,7 +18,16 @@ import './room_audio_panel.css';
 const FIRST_SEAT = 1;
 
 /** The room's live audio on its screen: join tap, seat and microphone, speakers, minimise and leave. */
-export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onClose: () => void }) {
+export default function RoomAudioPanel({
+  room,
+  onClose,
+  managedByScreen = false,
+}: {
+  room: RoomModel;
+  onClose: () => void;
+  /** The room screen joins, keeps and ends the session itself; the panel only shows its controls. */
+  managedByScreen?: boolean;
+}) {
   const t = useL10n(roomAudioL10n);
   // Until the room screen passes the viewer's room role, the role known here is owner or member.
   const canControlMusic = canControlRoomMusic(
@@ -42,6 +51,7 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
 
   // A restored screen finds its session held: the audio rejoins without a second backend join.
   useEffect(() => {
+    if (managedByScreen) return;
     const held = RoomOverlayController.instance;
     if (held.hasLiveSession(room.id)) {
       held.openRoom(room);
@@ -56,7 +66,7 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
         if (!mounted.current && held.liveRoomId === room.id && !held.isMinimized) held.closeRoom();
       });
     };
-  }, [room]);
+  }, [room, managedByScreen]);
 
   const join = async () => {
     setBusy(true);
@@ -116,9 +126,11 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
         {stateText}
       </p>
       {!live ? (
-        <button type="button" data-testid="room-audio-join" disabled={busy} onClick={() => void join()}>
-          {t.audioJoinButton}
-        </button>
+        managedByScreen ? null : (
+          <button type="button" data-testid="room-audio-join" disabled={busy} onClick={() => void join()}>
+            {t.audioJoinButton}
+          </button>
+        )
       ) : (
         <>
           {blocked && (
@@ -185,26 +197,30 @@ export default function RoomAudioPanel({ room, onClose }: { room: RoomModel; onC
               </li>
             ))}
           </ul>
-          <button
-            type="button"
-            data-testid="room-audio-minimise"
-            onClick={() => {
-              overlay.minimizeRoom(room);
-              onClose();
-            }}
-          >
-            {t.audioMinimise}
-          </button>
-          <button
-            type="button"
-            data-testid="room-audio-leave"
-            onClick={() => {
-              overlay.closeRoom();
-              onClose();
-            }}
-          >
-            {t.audioLeaveRoom}
-          </button>
+          {!managedByScreen && (
+            <>
+              <button
+                type="button"
+                data-testid="room-audio-minimise"
+                onClick={() => {
+                  overlay.minimizeRoom(room);
+                  onClose();
+                }}
+              >
+                {t.audioMinimise}
+              </button>
+              <button
+                type="button"
+                data-testid="room-audio-leave"
+                onClick={() => {
+                  overlay.closeRoom();
+                  onClose();
+                }}
+              >
+                {t.audioLeaveRoom}
+              </button>
+            </>
+          )}
         </>
       )}
     </div>

@@ -3,7 +3,13 @@ import type { RoomPk } from '../gifts/room_pk';
 import { RoomChatFeed } from '../rooms/chat/room_chat_log';
 import type { MicLimit } from '../rooms/seats/mic_limit';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
-import type { EntranceBanner, RedEnvelope, RoomActivity, RoyalGreeting } from './events/room_live_records';
+import type {
+  EntranceBanner,
+  GiftBannerEntry,
+  RedEnvelope,
+  RoomActivity,
+  RoyalGreeting,
+} from './events/room_live_records';
 
 export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 export const DEFAULT_ROOM_GAME_ID = 'game_crash';
@@ -55,6 +61,20 @@ export interface RoomScreenState {
   iAmSpeaking: boolean;
   occupantCount: number | null;
   hourlyRank: string | null;
+  /** Why the first join failed (no answer or an unknown refusal); the gate offers a retry. */
+  joinError: string | null;
+  joinBusy: boolean;
+  /** The ban dialog's text while it is shown. */
+  banNotice: string | null;
+  exitDialogOpen: boolean;
+  audioConnected: boolean;
+  audioError: string | null;
+  /** This device's playback of the room is muted. */
+  remoteMuted: boolean;
+  /** Moves when the chat list should scroll to its end. */
+  chatScrollSeq: number;
+  /** The gift banner line shown now. */
+  giftBanner: GiftBannerEntry | null;
 
   // Moderation, settings, controls, background and reactions.
   /** A join refusal opened the password prompt and it has not completed yet. */
@@ -149,6 +169,15 @@ export function initialRoomScreenState(): RoomScreenState {
     iAmSpeaking: false,
     occupantCount: null,
     hourlyRank: null,
+    joinError: null,
+    joinBusy: false,
+    banNotice: null,
+    exitDialogOpen: false,
+    audioConnected: false,
+    audioError: null,
+    remoteMuted: false,
+    chatScrollSeq: 0,
+    giftBanner: null,
     // Moderation, settings, controls, background and reactions.
     pinRefusalPending: false,
     protectMemberInfo: false,

@@ -1,41 +1,89 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
-import { PlaceholderPage } from '../../kit/placeholder_page';
 import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
+import type { VoiceRoomScreenProps } from './room_screen_args';
 
-// The audio session and its client load with the first room, not with the first frame.
-const RoomAudioPanel = lazy(() => import('../room_audio/room_audio_panel'));
+export type { VoiceRoomScreenProps };
+
+// The room screen and its services load with the first room, not with the first frame.
+let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
+let loadingPage: Promise<void> | null = null;
+
+/** Loads the room screen's code once; the screen mounts its page as soon as it is in. */
+export function loadRoomScreenPage(): Promise<void> {
+  loadingPage ??= import('./room_screen_page').then(
+    (m) => {
+      loadedPage = m.default;
+    },
+    (error: unknown) => {
+      loadingPage = null;
+      throw error;
+    },
+  );
+  return loadingPage;
+}
+
+/** Shown while the room screen's code loads: the room name and a spinner, as the join gate. */
+function LoadingGate({ room }: { room: RoomModel }) {
+  return (
+    <div
+      data-testid="voice-room-screen"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#0d0a14',
+        color: '#fff',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <strong style={{ fontSize: 18, fontWeight: 800 }}>{room.name}</strong>
+    </div>
+  );
+}
 
 /** The voice room screen of one room; `restored` when it comes back for a minimised session. */
-export function VoiceRoomScreen({
-  room,
-  onBack,
-}: {
-  room: RoomModel;
-  restored: boolean;
-  onBack: () => void;
-}) {
-  return (
-    <PlaceholderPage title={room.name} testId="voice-room-screen" onBack={onBack}>
-      <Suspense fallback={null}>
-        <RoomAudioPanel room={room} onClose={onBack} />
-      </Suspense>
-    </PlaceholderPage>
-  );
+export function VoiceRoomScreen(props: VoiceRoomScreenProps) {
+  // Loaded by hand, not by suspending: a suspended page waits for the framework's reveal throttle.
+  const [Page, setPage] = useState(() => loadedPage);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loadRoomScreenPage().then(
+      () => {
+        if (live) setPage(() => loadedPage);
+      },
+      (error: unknown) => debugLog('VoiceRoomScreen', 'the room screen failed to load', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  return Page ? <Page {...props} /> : <LoadingGate room={props.room} />;
 }
 
 /** Pushes the voice room screen as an ordinary page on the navigator (the root one by default). */
 export function openVoiceRoomScreen(
   navigator: AppNavigator | null,
   room: RoomModel,
-  options: { restored: boolean },
+  options: { restored: boolean; gameId?: string | null },
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
+  void loadRoomScreenPage().catch(() => undefined);
   return nav.pushPage(
-    (route) => <VoiceRoomScreen room={room} restored={options.restored} onBack={() => route.close()} />,
+    (route) => (
+      <VoiceRoomScreen
+        room={room}
+        restored={options.restored}
+        gameId={options.gameId ?? null}
+        route={route}
+        onBack={() => route.close()}
+      />
+    ),
     { name: 'voiceRoom' },
   );
 }

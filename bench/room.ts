@@ -1,0 +1,222 @@
+// Room screen benchmark: builds the app, serves it with the devserver, signs a demo user in, and in
+// headless Chromium prints (a) the median time over 10 opens from tapping a room on Home to the room
+// screen showing its seats and history with the socket joined (unthrottled and at 4x CPU throttle),
+// and (b) the longest main-thread task at 4x throttle while the devserver sends 50 chat messages and
+// 20 seat or speaking events per second for 10 seconds.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { type DevServer, startDevServer } from '../devserver/server';
+
+const OUT = '/tmp/qlk-bench-room';
+const ROOM_ID = 'room_1001';
+const ROOM_TITLE = 'مجلس الأصدقاء';
+const OPENS = 10;
+const CPU_SLOWDOWN = 4;
+const OPEN_BUDGET_MS = 300;
+const TASK_BUDGET_MS = 50;
+const FLOOD = {
+  chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
+  seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
+  seconds: 10,
+};
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2 : (sorted[mid] ?? 0);
+}
+
+/** Resolves with the wall time at which a socket of the page joined the room's channel. */
+function socketJoined(server: DevServer, roomId: string): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if ((server.io.sockets.adapter.rooms.get(`room:${roomId}`)?.size ?? 0) > 0) resolve(Date.now());
+      else setTimeout(check, 1);
+    };
+    check();
+  });
+}
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true });
+await server.controls.get('splash-ads')?.({ ads: [] });
+const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
+});
+const { token } = (await login.json()) as { token: string };
+
+async function newPage(browser: Browser, slowdown: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([t]) => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+      localStorage.setItem('qlk.app_locale', 'en');
+      localStorage.setItem('qlk.qlk_auth_token', t as string);
+      const bench = { tasks: [] as [number, number][], tapAt: 0 };
+      (window as unknown as { __roomBench: typeof bench }).__roomBench = bench;
+      document.addEventListener(
+        'click',
+        () => {
+          bench.tapAt = Date.now();
+        },
+        true,
+      );
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [token],
+  );
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
+/** One open in a fresh app run (a room left earlier in the run shows no history again). */
+async function openOnce(page: Page): Promise<number> {
+  await page.goto(`${server.url}/`);
+  const home = page.getByTestId('tab-screen-home');
+  await home.waitFor({ timeout: 60_000 });
+  await home.getByTestId('home_tab_1').click();
+  const card = home.getByRole('button', { name: ROOM_TITLE }).first();
+  await card.waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  const joined = socketJoined(server, ROOM_ID);
+  await card.click();
+  // The frame after the one that first holds seats and history has painted them.
+  const shownAt = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const frame = () => {
+          const seats = document.querySelector('[data-testid="room-seat-1"][data-empty="false"]');
+          const history = document.querySelector('[data-testid="room-chat-row"][data-id^="rmsg_"]');
+          if (seats && history) requestAnimationFrame(() => resolve(Date.now()));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  const socketAt = await joined;
+  const tapAt = await page.evaluate(
+    () => (window as unknown as { __roomBench: { tapAt: number } }).__roomBench.tapAt,
+  );
+  if (process.env.BENCH_DEBUG) {
+    console.log(`shown ${shownAt - tapAt} ms, socket ${socketAt - tapAt} ms`);
+    const entries = await page.evaluate((tap) => {
+      const origin = performance.timeOrigin;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => origin + e.startTime >= tap - 5)
+        .map(
+          (e) =>
+            `${(origin + e.startTime - tap).toFixed(0)}+${e.duration.toFixed(0)} ${e.name.split('/').slice(-2).join('/')}`,
+        );
+    }, tapAt);
+    console.log(entries.join('\n'));
+  }
+  return Math.max(shownAt, socketAt) - tapAt;
+}
+
+async function opens(browser: Browser, slowdown: number): Promise<number[]> {
+  const page = await newPage(browser, slowdown);
+  const times: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    times.push(await openOnce(page));
+    // The session ends with the page; the next run starts clean.
+    await server.controls.get('room-act')?.({ userId: 1001, roomId: ROOM_ID, action: 'leave' });
+  }
+  await page.context().close();
+  return times;
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+try {
+  const plain = await opens(browser, 1);
+  const throttled = await opens(browser, CPU_SLOWDOWN);
+
+  // (b) The room open at 4x throttle while the devserver floods it.
+  const page = await newPage(browser, CPU_SLOWDOWN);
+  await openOnce(page);
+  // The audio client loads and connects once per room; the flood is measured after that settled.
+  await page.waitForFunction(
+    () => {
+      const state = document.querySelector('[data-testid="room-audio-state"]')?.getAttribute('data-state');
+      return state === 'connected' || state === 'failed';
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(2000);
+  const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const floodStart = await page.evaluate(() => performance.now());
+  await server.controls.get('room-flood')?.({ roomId: ROOM_ID, ...FLOOD });
+  await page.waitForTimeout(FLOOD.seconds * 1000 + 1000);
+  if (cdp) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const self = new Map<string, number>();
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const f = byId.get(id)?.callFrame;
+      const key = `${f?.functionName || '(anon)'} ${f?.url.split('/').pop()}:${f?.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    });
+    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
+      console.log(`${v.toFixed(0)} ms  ${k}`);
+  }
+  const tasks = (
+    await page.evaluate(
+      () => (window as unknown as { __roomBench: { tasks: [number, number][] } }).__roomBench.tasks,
+    )
+  )
+    .filter(([start]) => start >= floodStart)
+    .map(([, duration]) => duration);
+  const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="room-chat-row"]').length);
+  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+
+  const list = (t: number[]) => t.map((v) => v.toFixed(0)).join(', ');
+  console.log(`(a) Home tap -> seats and history shown, socket joined; median over ${OPENS} opens:`);
+  console.log(
+    `    unthrottled: ${median(plain).toFixed(0)} ms (${list(plain)}); target < ${OPEN_BUDGET_MS} ms`,
+  );
+  console.log(`    ${CPU_SLOWDOWN}x CPU throttle: ${median(throttled).toFixed(0)} ms (${list(throttled)})`);
+  console.log(
+    `(b) longest main-thread task at ${CPU_SLOWDOWN}x during ${FLOOD.chatPerSecond} chat + ${FLOOD.seatPerSecond} seat/speaking events per second for ${FLOOD.seconds} s: ${
+      longest > 0 ? `${longest.toFixed(0)} ms` : `none of ${TASK_BUDGET_MS} ms or more`
+    } (${tasks.length} long tasks; ${rows} chat rows in the page at the end); target <= ${TASK_BUDGET_MS} ms`,
+  );
+  if (median(plain) >= OPEN_BUDGET_MS || longest > TASK_BUDGET_MS) process.exitCode = 1;
+  await page.context().close();
+} finally {
+  await browser.close();
+  await server.close();
+}

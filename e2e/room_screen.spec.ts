@@ -1,0 +1,199 @@
+import { expect, type Page, test } from '@playwright/test';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+// User 1001 is not a member of the locked room; 3001 owns it, 3005 is another demo member.
+const LOCKED_ROOM = 'room_pin';
+const LOCKED_TITLE = 'الغرفة السرية';
+const PIN = '8642';
+const OWNER = 3001;
+const OTHER = 3005;
+const ME = 1001;
+
+const TEXTS = {
+  en: { wrongPin: 'Wrong PIN ❌', banned: 'You are banned from this council until ' },
+  ar: { wrongPin: 'رمز PIN غير صحيح ❌', banned: 'تم حظرك من هذا المجلس حتى ' },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+  // More history than one page, so "load older" has something to bring.
+  await control(request, 'room-seed-history', { roomId: LOCKED_ROOM, count: 60, userId: OWNER });
+});
+
+/** Signs in, counts the join requests and opens the locked room from Home's party list. */
+async function openLockedRoomFromHome(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang) {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang, token });
+  const joins: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/rooms\/[^/]+\/join$/.test(new URL(r.url()).pathname)) joins.push(r.url());
+  });
+  await page.goto('/');
+  const home = page.getByTestId('tab-screen-home');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home_tab_1').click();
+  await tapRoomOnHome(page);
+  return joins;
+}
+
+/** Scrolls Home's party list (it draws only the rows in view) until the locked room shows, and taps it. */
+async function tapRoomOnHome(page: Page) {
+  const home = page.getByTestId('tab-screen-home');
+  const card = home.getByRole('button', { name: LOCKED_TITLE }).first();
+  const scroller = home.getByTestId('pull-to-refresh-scroll');
+  await expect(home.getByTestId('home-party-row').first()).toBeVisible();
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+async function enterPin(page: Page, lang: Lang) {
+  const dialog = page.getByTestId('room-pin-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('room-pin-input').fill('1111');
+  await dialog.getByTestId('room-pin-enter').click();
+  await expect(dialog.getByTestId('room-pin-error')).toHaveText(TEXTS[lang].wrongPin);
+  await page.screenshot({ path: `${SHOTS}/room-screen-pin-${lang}.png` });
+  await dialog.getByTestId('room-pin-input').fill(PIN);
+  await dialog.getByTestId('room-pin-enter').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function chatIds(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('room-chat-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-id') ?? ''));
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`room screen: PIN, history pages, minimise and restore, another room's event, ban (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const joins = await openLockedRoomFromHome(page, request, lang);
+    await expect(page.getByTestId('room-join-gate')).toBeVisible();
+    await enterPin(page, lang);
+
+    const room = page.getByTestId('voice-room-screen');
+    await expect(room.getByTestId('room-header-name')).toContainText(LOCKED_TITLE);
+    await expect(room.getByTestId('room-seat-1')).toHaveAttribute('data-empty', 'false');
+
+    // History: the last 40 messages under the welcome row; the older page goes below the header rows.
+    await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 60' })).toBeVisible();
+    const firstPage = await chatIds(page);
+    await room.getByTestId('room-chat-load-older').click();
+    await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 1)' })).toHaveCount(0);
+    await expect(room.getByTestId('room-chat-row').filter({ hasText: /^.*history 20$/ })).toBeVisible();
+    const both = await chatIds(page);
+    expect(new Set(both).size).toBe(both.length);
+    expect(both.length).toBeGreaterThan(firstPage.length);
+    expect(both[0]).toMatch(/^rules_/);
+    await page.screenshot({ path: `${SHOTS}/room-screen-history-${lang}.png` });
+
+    // A seat lock naming another room changes nothing here.
+    await control(request, 'room-foreign-seat-lock', {
+      roomId: LOCKED_ROOM,
+      otherRoomId: 'room_1001',
+      seatNo: 3,
+    });
+    await page.waitForTimeout(300);
+    await expect(room.getByTestId('room-seat-3')).toHaveAttribute('data-locked', 'false');
+
+    // Minimise: the floating player shows in the shell; restoring joins nothing again.
+    // The first join, the wrong PIN and the right one.
+    expect(joins).toHaveLength(3);
+    await room.getByTestId('room-minimise').click();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    const float = page.getByTestId('room-float-window');
+    await expect(float).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-screen-minimised-${lang}.png` });
+    await float.locator('button, [role="button"]').first().click();
+    await expect(page.getByTestId('voice-room-screen').getByTestId('room-header-name')).toContainText(
+      LOCKED_TITLE,
+    );
+    await page.waitForTimeout(300);
+    expect(joins).toHaveLength(3);
+
+    // Exit for good.
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-exit').click();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    await expect(page.getByTestId('room-float-window')).toHaveCount(0);
+
+    // A banned user sees the ban with its end; closing the dialog leaves.
+    await control(request, 'room-act', {
+      userId: OWNER,
+      roomId: LOCKED_ROOM,
+      action: 'ban',
+      targetUserId: ME,
+      kickAction: 'ban_24h',
+    });
+    await tapRoomOnHome(page);
+    const ban = page.getByTestId('room-ban-dialog');
+    await expect(ban.getByTestId('room-ban-text')).toContainText(TEXTS[lang].banned);
+    await expect(ban.getByTestId('room-ban-text')).toContainText(/\d\d:\d\d — \d\d\/\d\d\/\d{4}/);
+    await page.screenshot({ path: `${SHOTS}/room-screen-banned-${lang}.png` });
+    await ban.getByTestId('room-ban-ok').click();
+    await expect(page.getByTestId('room-join-gate')).toHaveCount(0);
+    await expect(page.getByTestId('tab-screen-home')).toBeVisible();
+  });
+
+  // The steps below need the live event handlers (people, seats, chat, terminal events).
+  test(`room screen: others join, sit and chat; a double kick leaves once; the owner closes (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openLockedRoomFromHome(page, request, lang);
+    await enterPin(page, lang);
+    const room = page.getByTestId('voice-room-screen');
+    await expect(room.getByTestId('room-header-name')).toContainText(LOCKED_TITLE);
+    const count = Number(await room.getByTestId('room-header-occupants').getAttribute('data-count'));
+
+    await control(request, 'room-act', { userId: OTHER, roomId: LOCKED_ROOM, action: 'join', password: PIN });
+    await control(request, 'room-act', {
+      userId: OTHER,
+      roomId: LOCKED_ROOM,
+      action: 'take_seat',
+      seatNo: 2,
+    });
+    await control(request, 'room-act', {
+      userId: OTHER,
+      roomId: LOCKED_ROOM,
+      action: 'message',
+      text: 'hello from seat 2',
+    });
+    await expect(room.getByTestId('room-header-occupants')).toHaveAttribute('data-count', String(count + 1));
+    await expect(room.getByTestId('room-seat-2')).toHaveAttribute('data-empty', 'false');
+    await expect(room.getByTestId('room-chat-row').filter({ hasText: 'hello from seat 2' })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-screen-others-${lang}.png` });
+
+    // Two kicks of the user at once: the screen leaves once, with one notice.
+    for (const kickId of ['kick_e2e_1', 'kick_e2e_2']) {
+      await control(request, 'room-emit', {
+        roomId: LOCKED_ROOM,
+        event: 'room:user_kicked',
+        payload: {
+          roomId: LOCKED_ROOM,
+          targetUserId: String(ME),
+          kickId,
+          action: 'kick',
+          moderatorName: 'Owner',
+        },
+      });
+    }
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    await expect(page.getByTestId('sheet-message')).toHaveCount(1);
+
+    // Back in, the owner closes the room: the screen leaves with its notice.
+    await tapRoomOnHome(page);
+    await expect(page.getByTestId('voice-room-screen').getByTestId('room-header-name')).toContainText(
+      LOCKED_TITLE,
+    );
+    await control(request, 'room-act', { userId: OWNER, roomId: LOCKED_ROOM, action: 'close' });
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    await expect(page.getByTestId('sheet-message')).toBeVisible();
+  });
+}

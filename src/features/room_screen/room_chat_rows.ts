@@ -1,0 +1,30 @@
+import type { ChatRow } from '../rooms/chat/room_chat_log';
+import type { RoomMessage } from '../rooms/room_message';
+
+/** A chat row of the room screen from a server message. */
+export function roomMessageToChatRow(m: RoomMessage): ChatRow {
+  const row: ChatRow = {
+    id: m.id,
+    senderId: m.userId ?? '',
+    name: m.name,
+    msg: m.msg,
+    kind: m.kind,
+    avatar: m.avatar ?? '',
+    createdAt: m.createdAt ?? '',
+    delivered: true,
+  };
+  if (m.clientMsgId !== null) row.clientMsgId = m.clientMsgId;
+  if (m.frame !== null) row.frame = m.frame;
+  if (m.vipLevel !== null) row.vipLevel = m.vipLevel;
+  if (m.roomRole !== null) row.roomRole = m.roomRole;
+  if (m.imageUrl !== null) row.imageUrl = m.imageUrl;
+  if (m.ref !== null) row.ref = m.ref;
+  return row;
+}
+
+/** How many rows at the top of the feed are entry header rows. */
+export function headerRowCount(rows: readonly ChatRow[]): number {
+  let n = 0;
+  while (n < rows.length && rows[n]?.entryHeader === true) n++;
+  return n;
+}

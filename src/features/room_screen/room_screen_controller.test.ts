@@ -1,0 +1,446 @@
+import { BroadcastStream } from '../../core/broadcast_stream';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import { appLanguage } from '../../l10n/language';
+import { ApiResponse } from '../../net/api_response';
+import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
+import { RoomMessagePage } from '../rooms/room_message';
+import { RoomModel } from '../rooms/room_model';
+import {
+  banNoticeText,
+  RoomFollowNudge,
+  RoomScreenController,
+  type RoomScreenDeps,
+  type RoomScreenHost,
+} from './room_screen_controller';
+
+const ROOM = RoomModel.fromMap({ id: 'room_1', title: 'Majlis', mic_count: 12, announcement: '' });
+
+function answer(status: number, data: unknown = {}): ApiResponse {
+  if (status === 0) return ApiResponse.networkError();
+  const ok = status >= 200 && status < 300;
+  const message =
+    !ok && data && typeof data === 'object' ? ((data as { message?: string }).message ?? null) : null;
+  return new ApiResponse({ status, success: ok, data, errorMessage: message, headers: {} });
+}
+
+function message(i: number) {
+  return { id: `rmsg_${i}`, userId: '7', name: 'Sam', msg: `m${i}`, createdAt: '2026-01-01T00:00:00Z' };
+}
+
+function page(
+  ids: number[],
+  hasMore: boolean,
+  nextBefore: string | null,
+  extra: Record<string, unknown> = {},
+) {
+  return RoomMessagePage.fromJson({
+    messages: ids.map(message),
+    has_more: hasMore,
+    next_before: nextBefore,
+    ...extra,
+  });
+}
+
+class FakeAudio extends ChangeNotifier {
+  roomId: string | null = null;
+  connection = 'idle';
+  failure = null;
+  readonly failures = new BroadcastStream<unknown>();
+  readonly onChargerHint = new BroadcastStream<void>();
+  readonly onSpeakersVolumeChanged = new BroadcastStream<ReadonlyMap<string, number>>();
+  lostSeats = 0;
+  beginSession(id: string) {
+    this.roomId = id;
+  }
+  lostSeat() {
+    this.lostSeats++;
+  }
+  applyServerSeat() {}
+}
+
+function harness(
+  options: {
+    joins?: ApiResponse[];
+    pages?: (RoomMessagePage | null)[];
+    followed?: (ReadonlySet<string> | null)[];
+    restoredLive?: boolean;
+    details?: Record<string, unknown> | null;
+  } = {},
+) {
+  const clock = new FakeClock();
+  const joins = [...(options.joins ?? [answer(200, { ok: true })])];
+  const pages = [...(options.pages ?? [page([1, 2], true, 'rmsg_1')])];
+  const followed = [...(options.followed ?? [new Set<string>()])];
+  const calls = {
+    joins: [] as (string | null)[],
+    socketJoins: [] as unknown[],
+    messages: [] as unknown[],
+    prefetch: 0,
+    toggles: 0,
+    forceExit: 0,
+    pops: 0,
+    endSession: [] as unknown[],
+    closeRoom: 0,
+    notices: [] as string[],
+  };
+  const audio = new FakeAudio();
+  const overlay = {
+    liveRoomId: options.restoredLive ? 'room_1' : (null as string | null),
+    mySeatNo: options.restoredLive ? 4 : (null as number | null),
+    ghostAlias: null as string | null,
+    isMinimized: false,
+    room: null as RoomModel | null,
+    hasLiveSession(id: string) {
+      return this.liveRoomId === id;
+    },
+    openRoom(room: RoomModel) {
+      this.room = room;
+      this.liveRoomId = room.id;
+      this.isMinimized = false;
+    },
+    connectAudio: async () => true,
+    endSession: async (id: string, seat: number | null) => {
+      calls.endSession.push([id, seat]);
+    },
+    closeRoom() {
+      calls.closeRoom++;
+      this.liveRoomId = null;
+    },
+    minimizeRoom(room: RoomModel) {
+      this.room = room;
+      this.isMinimized = true;
+    },
+  };
+  const tracker = new RoomEntryTracker(clock);
+  const deps: RoomScreenDeps = {
+    rooms: () =>
+      ({
+        joinRoomDetailed: async (_id: string, o: { password?: string } = {}) => {
+          calls.joins.push(o.password ?? null);
+          return joins.shift() ?? answer(200, { ok: true });
+        },
+        fetchRoomMessages: async (_id: string, o: unknown) => {
+          calls.messages.push(o);
+          return pages.length > 0 ? pages.shift() : null;
+        },
+        prefetchRoomBootstrap: async () => {
+          calls.prefetch++;
+        },
+        fetchRoomDetails: async () => options.details ?? null,
+        fetchSeatRelations: async () => [],
+        fetchActivePoll: async () => null,
+        fetchRoomPk: async () => null,
+        fetchEngagement: async () => null,
+        updateRoomDetailed: async () => answer(200),
+      }) as never,
+    socket: () => ({ joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]) }) as never,
+    overlay: () => overlay as never,
+    audio: () => audio as never,
+    tracker: () => tracker,
+    prefs: () => ({ addListener() {}, removeListener() {}, ensureLoaded: async () => {} }) as never,
+    links: () => ({
+      followedRoomIds: async () => (followed.length > 0 ? (followed.shift() ?? null) : null),
+      toggleFollow: async () => {
+        calls.toggles++;
+        return true;
+      },
+      switchToRoom: async () => false,
+      fetchInboxRows: async () => [],
+    }),
+    rules: () => ({ getNumber: (_k: string, fallback: number) => fallback }) as never,
+    localMute: () => ({ remoteAudioMuted: { value: false }, setRemoteAudioMuted: async () => {} }),
+    setAutoPip: async () => true,
+    enterPip: async () => false,
+    currentUserId: () => '1001',
+    language: () => 'en',
+    subscribeEvents: () => () => {},
+    clock,
+    me: () => ({ id: '1001', name: 'Me', avatar: '', frame: '', nameStyle: null, micSeatStyle: null }),
+    refreshBalance: () => {},
+  };
+  const host: RoomScreenHost = {
+    route: null,
+    pop: () => calls.pops++,
+    forceExitRoute: () => calls.forceExit++,
+    showNotice: (t) => calls.notices.push(t),
+    showSnack: (t) => calls.notices.push(t),
+  };
+  const controller = new RoomScreenController(ROOM, { restored: options.restoredLive === true }, host, deps);
+  return { controller, calls, clock, overlay, audio, tracker, store: controller.store };
+}
+
+async function opened(h: ReturnType<typeof harness>) {
+  h.controller.setUp();
+  h.controller.start();
+  await flushMicrotasks();
+  return h;
+}
+
+function rowIds(h: ReturnType<typeof harness>): string[] {
+  return h.store.chat.toArray().map((r) => String(r.id).replace(/^(rules|ann|nudge)_.*$/, '$1_'));
+}
+
+beforeEach(() => {
+  RoomFollowNudge.resetForTest();
+  appLanguage.value = 'en';
+});
+afterEach(() => {
+  appLanguage.value = 'ar';
+});
+
+describe('joining', () => {
+  it('a plain join shows the room, joins the socket and keeps the welcome row first', async () => {
+    const h = await opened(harness());
+    expect(h.store.state.joined).toBe(true);
+    expect(h.calls.socketJoins).toEqual([['room_1', {}]]);
+    expect(rowIds(h)).toEqual(['rules_', 'rmsg_1', 'rmsg_2']);
+    expect(h.calls.messages).toHaveLength(1);
+  });
+
+  it('a locked room asks for the PIN: a wrong one shows its line, the right one joins with it', async () => {
+    const locked = answer(403, { code: 'ROOM_LOCKED', message: 'This room needs its PIN' });
+    const h = await opened(
+      harness({
+        joins: [locked, answer(403, { code: 'ROOM_LOCKED', message: 'Wrong PIN' }), answer(200)],
+        pages: [null, page([5], false, null)],
+      }),
+    );
+    expect(h.store.state.pinPromptOpen).toBe(true);
+    await h.controller.submitPin('   ');
+    expect(h.calls.joins).toEqual([null]);
+    await h.controller.submitPin('1111');
+    expect(h.store.state.pinError).toBe('Wrong PIN ❌');
+    expect(h.store.state.pinPromptOpen).toBe(true);
+    await h.controller.submitPin(' 8642 ');
+    await flushMicrotasks();
+    expect(h.store.state.pinPromptOpen).toBe(false);
+    expect(h.store.state.joined).toBe(true);
+    expect(h.calls.socketJoins).toEqual([['room_1', { password: '8642' }]]);
+    // The history refused before the PIN is loaded once the room let the user in.
+    expect(rowIds(h)).toEqual(['rules_', 'rmsg_5']);
+  });
+
+  it.each([
+    ['no answer', answer(0), 'Could not connect to server, please check your internet connection.'],
+    [
+      'an unknown refusal',
+      answer(403, { code: 'ROOM_FULL', message: 'This room is full' }),
+      'This room is full',
+    ],
+  ])('%s on the first join shows the error with a retry that joins', async (_name, first, text) => {
+    const h = await opened(harness({ joins: [first, answer(200)] }));
+    expect(h.store.state.joined).toBe(false);
+    expect(h.store.state.joinBusy).toBe(false);
+    expect(h.store.state.joinError).toBe(text);
+    await h.controller.checkJoinRoomWithPin();
+    expect(h.store.state.joined).toBe(true);
+    expect(h.store.state.joinError).toBeNull();
+  });
+
+  it('a ban shows its dialog; closing it leaves the room once', async () => {
+    const ban = answer(403, { code: 'ROOM_BANNED', message: 'banned', expires_at: null });
+    const h = await opened(harness({ joins: [ban] }));
+    expect(h.store.state.banNotice).toBe(
+      'You are permanently banned from this council. Contact the admin if you believe this is a mistake.',
+    );
+    h.controller.banNoticeClosed();
+    h.controller.banNoticeClosed();
+    expect(h.calls.forceExit).toBe(1);
+  });
+
+  it('a closed room leaves at once, with no dialog', async () => {
+    const h = await opened(harness({ joins: [answer(403, { code: 'ROOM_CLOSED' })] }));
+    expect(h.store.state.banNotice).toBeNull();
+    expect(h.calls.forceExit).toBe(1);
+  });
+
+  it('a restored live session makes no join and no bootstrap prefetch and keeps its seat', async () => {
+    const h = await opened(harness({ restoredLive: true }));
+    expect(h.calls.joins).toEqual([]);
+    expect(h.calls.prefetch).toBe(0);
+    expect(h.store.state.joined).toBe(true);
+    expect(h.store.state.mySeatNo).toBe(4);
+  });
+});
+
+describe('ban text', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // The end is shown in the device's zone: hour and minute, then day, month and year.
+  const local = (iso: string) => {
+    const d = new Date(iso);
+    return [
+      `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+      `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`,
+    ];
+  };
+  it.each([
+    [
+      '2099-03-04T05:06:00Z',
+      'en',
+      (t: string, d: string) => `You are banned from this council until ${t} — ${d}. Contact`,
+    ],
+    ['2099-03-04T05:06:00Z', 'ar', (t: string, d: string) => `تم حظرك من هذا المجلس حتى ${t} — ${d}. تواصل`],
+  ] as const)('%s (%s) names the local end time', (expiry, lang, text) => {
+    const [time, date] = local(expiry);
+    expect(banNoticeText(expiry, lang).startsWith(text(time as string, date as string))).toBe(true);
+  });
+  it.each([null, 'not a time'])('%s gives the permanent text', (expiry) => {
+    expect(banNoticeText(expiry, 'en')).toBe(
+      'You are permanently banned from this council. Contact the admin if you believe this is a mistake.',
+    );
+  });
+});
+
+describe('leaving', () => {
+  it('two terminal exits clear the seat and end the session once', async () => {
+    const h = await opened(harness());
+    h.store.update({
+      mySeatNo: 3,
+      mainSeats: h.store.state.mainSeats.map((s) =>
+        s.seat === 3 ? { ...s, empty: false, user_id: '1001' } : s,
+      ),
+    });
+    const before = h.store.state.mainSeats;
+    expect(h.controller.exitRoomOnTerminalReason()).toBe(true);
+    expect(h.controller.exitRoomOnTerminalReason()).toBe(false);
+    expect(h.calls.forceExit).toBe(1);
+    expect(h.calls.closeRoom).toBe(1);
+    expect(h.audio.lostSeats).toBe(1);
+    const after = h.store.state.mainSeats;
+    expect(after[0]?.empty).toBe(true);
+    expect(after[1]).toBe(before[1]);
+  });
+
+  it('a terminal exit whose session another room holds ends this room by id with the own seat', async () => {
+    const h = await opened(harness());
+    h.store.update({ mySeatNo: 5 });
+    h.overlay.liveRoomId = 'room_other';
+    h.controller.exitRoomOnTerminalReason();
+    expect(h.calls.endSession).toEqual([['room_1', 5]]);
+    expect(h.calls.closeRoom).toBe(0);
+  });
+
+  it('the back action minimises a joined room, and lets the gate of a room not joined go', async () => {
+    const joined = await opened(harness());
+    joined.controller.onRoutePopped();
+    joined.controller.dispose();
+    expect(joined.overlay.isMinimized).toBe(true);
+    expect(joined.calls.endSession).toEqual([]);
+    const gate = await opened(harness({ joins: [answer(0)] }));
+    gate.controller.onRoutePopped();
+    gate.controller.dispose();
+    expect(gate.overlay.isMinimized).toBe(false);
+    expect(gate.calls.endSession).toEqual([['room_1', null]]);
+  });
+
+  it('minimising keeps the session after the tear-down; leaving otherwise ends it and marks the room left', async () => {
+    const kept = await opened(harness());
+    kept.controller.minimiseToApp();
+    kept.controller.dispose();
+    expect(kept.calls.endSession).toEqual([]);
+    expect(kept.tracker.consumeReentry('room_1')).toBe(false);
+    const ended = await opened(harness());
+    ended.controller.dispose();
+    expect(ended.calls.endSession).toEqual([['room_1', null]]);
+    expect(ended.tracker.consumeReentry('room_1')).toBe(true);
+  });
+});
+
+describe('chat history', () => {
+  it('older pages go below the header rows, without rows already shown', async () => {
+    const h = await opened(harness({ pages: [page([3, 4], true, 'rmsg_3'), page([1, 2, 3], false, null)] }));
+    await h.controller.loadOlderChatHistory();
+    expect(rowIds(h)).toEqual(['rules_', 'rmsg_1', 'rmsg_2', 'rmsg_3', 'rmsg_4']);
+    expect(h.store.state.historyHasMore).toBe(false);
+    await h.controller.loadOlderChatHistory();
+    expect(h.calls.messages).toHaveLength(2);
+  });
+
+  it('a re-entered room shows no history and no older row', async () => {
+    const h = harness({ pages: [page([1], true, 'rmsg_1')] });
+    h.tracker.markLeft('room_1');
+    await opened(h);
+    expect(rowIds(h)).toEqual(['rules_']);
+    expect(h.store.state.historyHasMore).toBe(false);
+    expect(h.calls.messages).toEqual([{ fresh: true }]);
+  });
+
+  it('the stay nudge posts once, at the first 15 s tick at or after the delay; 0 turns it off', async () => {
+    const h = await opened(harness({ pages: [page([1], false, null, { stay_nudge_seconds: 40 })] }));
+    await h.clock.advance(30_000);
+    expect(h.store.chat.toArray().some((r) => r.isNudge === true)).toBe(false);
+    await h.clock.advance(15_000);
+    expect(h.store.chat.toArray().filter((r) => r.isNudge === true)).toHaveLength(1);
+    await h.clock.advance(60_000);
+    expect(h.store.chat.toArray().filter((r) => r.isNudge === true)).toHaveLength(1);
+    const off = await opened(harness({ pages: [page([1], false, null, { stay_nudge_seconds: 0 })] }));
+    await off.clock.advance(600_000);
+    expect(off.store.chat.toArray().some((r) => r.isNudge === true)).toBe(false);
+  });
+});
+
+describe('follow', () => {
+  it('a failed followed-rooms load leaves the state unknown and the nudge off', async () => {
+    const h = await opened(harness({ followed: [null] }));
+    expect(h.store.state.followKnown).toBe(false);
+    await h.clock.advance(3 * 60_000);
+    expect(h.store.chat.toArray().some((r) => r.isFollowNudge === true)).toBe(false);
+  });
+
+  it.each([
+    ['the reload fails too', [null, null], 0],
+    ['the reload shows a follower', [null, new Set(['room_1'])], 0],
+    ['the reload shows no follow', [null, new Set<string>()], 1],
+  ] as const)('a tap from an unknown state never toggles blindly: %s', async (_name, followed, toggles) => {
+    const h = await opened(harness({ followed: [...followed] }));
+    await h.controller.toggleRoomFollow();
+    expect(h.calls.toggles).toBe(toggles);
+  });
+
+  it('the follow nudge shows once per room and app run for a known non-follower', async () => {
+    const h = await opened(harness());
+    await h.clock.advance(3 * 60_000);
+    expect(h.store.chat.toArray().filter((r) => r.isFollowNudge === true)).toHaveLength(1);
+    await h.controller.followFromNudge();
+    expect(h.calls.toggles).toBe(1);
+    expect(h.store.state.following).toBe(true);
+    const again = await opened(harness());
+    await again.clock.advance(3 * 60_000);
+    expect(again.store.chat.toArray().some((r) => r.isFollowNudge === true)).toBe(false);
+  });
+});
+
+describe('speaking levels', () => {
+  it('a muted seat never speaks and only changed seats get a new map', async () => {
+    const h = await opened(harness());
+    const seats = h.store.state.mainSeats.map((s, i) =>
+      i < 3 ? { ...s, empty: false, user_id: `u${i}`, muted: i === 1 } : s,
+    );
+    h.store.update({ mainSeats: seats });
+    h.controller.onSpeakingLevels(
+      new Map([
+        ['u0', 0.5],
+        ['u1', 0.5],
+      ]),
+    );
+    const after = h.store.state.mainSeats;
+    expect(after[0]?.speaking).toBe(true);
+    expect(after[1]).toBe(seats[1]);
+    expect(after[2]).toBe(seats[2]);
+    h.controller.onSpeakingLevels(new Map());
+    expect(h.store.state.mainSeats[0]?.speaking).toBe(false);
+  });
+});
+
+describe('game banner', () => {
+  it.each([
+    ['a listener, no game mode', 'عضو', false, 'refuse'],
+    ['the owner, no game mode', 'مالك', false, 'startOnServer'],
+    ['anyone in game mode', 'عضو', true, 'expand'],
+  ] as const)('%s', async (_name, role, gameMode, action) => {
+    const h = await opened(harness());
+    h.store.update({ myRole: role, gameMode });
+    expect(h.controller.bannerPlayAction()).toBe(action);
+  });
+});

@@ -1,0 +1,1095 @@
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import { debugLog } from '../../core/debug_log';
+import type { JsonMap } from '../../core/json_readers';
+import { readStringOrNull } from '../../core/json_readers';
+import type { AppRoute } from '../../kit/navigator/navigator_state';
+import { appL10n } from '../../l10n/l10n';
+import type { AppLanguage } from '../../l10n/language';
+import { appLanguage } from '../../l10n/language';
+import { roomScreenL10n } from '../../l10n/room_screen_l10n';
+import { RulesService } from '../../net/rules_service';
+import { SocketService } from '../../net/socket_service';
+import { VoiceForeground } from '../../platform/voice_foreground';
+import { AppStore } from '../account/app_store';
+import { parseIsoDateTime } from '../account/auth_input';
+import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
+import { RoomPk } from '../gifts/room_pk';
+import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
+import { RoomMusicPlayer } from '../room_audio/music/room_music_player';
+import { RoomAudioController } from '../room_audio/room_audio_controller';
+import { RoomOverlayController } from '../room_audio/room_overlay_controller';
+import { RoomPrefs } from '../room_audio/room_prefs';
+import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
+import { type ChatRow, RoomChatReconcile } from '../rooms/chat/room_chat_log';
+import { chatCatchUpCursor, RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
+import type { RoomMessagePage } from '../rooms/room_message';
+import type { RoomModel } from '../rooms/room_model';
+import { RoomService } from '../rooms/room_service';
+import { clearSeatOccupant, type SeatMap } from '../rooms/seats/room_seat_map';
+import { BalanceStore } from '../wallet/balance_store';
+import { loadRoomBackground } from './events/background_events';
+import type { RoomEventContext } from './events/room_event_context';
+import { subscribeRoomEvents } from './events/room_event_subscriptions';
+import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
+import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
+import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
+import { emptySeatLists, renumberSeatLists, type SeatLists, seatListsFromServer } from './room_seat_sync';
+import { OWNER_ROLE_WORD, RoomStore } from './room_store';
+
+const SCOPE = 'VoiceRoomScreen';
+export const STAY_NUDGE_TICK_MS = 15_000;
+export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
+export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
+export const DEFAULT_GAME_ID = 'game_crash';
+const MINUTE_MS = 60_000;
+const GIFT_BANNER_MS = 4000;
+const SEAT_TITLES_DEBOUNCE_MS = 800;
+
+/** What the screen's route does for the controller. */
+export interface RoomScreenHost {
+  /** Pops the room screen (a refused pop on the last route does nothing). */
+  pop(): void;
+  /** Removes the room screen's route and every popup above it. */
+  forceExitRoute(): void;
+  /** The top message of the app. */
+  showNotice(text: string): void;
+  /** The snack bar of the room screen. */
+  showSnack(text: string): void;
+  /** The route that holds the screen, for switching rooms in its place. */
+  readonly route: AppRoute<unknown> | null;
+}
+
+export interface RoomScreenDeps {
+  rooms: () => RoomService;
+  socket: () => SocketService;
+  overlay: () => RoomOverlayController;
+  audio: () => RoomAudioController;
+  tracker: () => RoomEntryTracker;
+  prefs: () => RoomPrefs;
+  links: () => RoomScreenLinks;
+  rules: () => RulesService;
+  localMute: () => {
+    readonly remoteAudioMuted: { value: boolean };
+    setRemoteAudioMuted(m: boolean): Promise<void>;
+  };
+  setAutoPip: (on: boolean) => Promise<unknown>;
+  enterPip: () => Promise<unknown>;
+  currentUserId: () => string;
+  language: () => AppLanguage;
+  subscribeEvents: (ctx: RoomEventContext) => () => void;
+  clock: Clock;
+  me: () => RoomSelf;
+  refreshBalance: () => void;
+  /** Barrage, effects and music of the room; none where a test leaves them out. */
+  ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
+}
+
+export type RoomAmbienceLike = Pick<RoomAmbienceController, 'attach' | 'refresh' | 'dispose'>;
+
+export const liveRoomScreenDeps: RoomScreenDeps = {
+  rooms: () => RoomService.instance,
+  socket: () => SocketService.instance,
+  overlay: () => RoomOverlayController.instance,
+  audio: () => RoomAudioController.instance,
+  tracker: () => RoomEntryTracker.instance,
+  prefs: () => RoomPrefs.instance,
+  links: roomScreenLinks,
+  rules: () => RulesService.instance,
+  localMute: () => LiveKitAudioService.instance,
+  setAutoPip: (on) => VoiceForeground.instance.setAutoPip(on),
+  // The web has no picture-in-picture window for a page: the room stays minimised.
+  enterPip: async () => false,
+  currentUserId: () => AppStore.currentUser.id,
+  language: () => appLanguage.value,
+  subscribeEvents: subscribeRoomEvents,
+  clock: systemClock,
+  me: () => {
+    const u = AppStore.currentUser;
+    return {
+      id: u.id,
+      name: u.name,
+      avatar: u.avatar,
+      frame: u.avatarFrame,
+      nameStyle: null,
+      micSeatStyle: null,
+    };
+  },
+  refreshBalance: () => BalanceStore.instance.refetchSoon(),
+  ambience: (isMe, notice) => new RoomAmbienceController({ isMe, notice, player: RoomMusicPlayer.instance }),
+};
+
+/** A change saved in the room info sheet; only the changed parts are set. */
+export interface RoomInfoPatch {
+  name?: string;
+  cover?: string;
+  announcement?: string;
+  announcementImage?: string;
+  hashtag?: string;
+  locked?: boolean;
+  backgroundPath?: string;
+}
+
+export type BannerPlayAction = 'expand' | 'startOnServer' | 'refuse';
+
+/** Follow nudges shown in this app run, by room. */
+const followNudgeShown = new Set<string>();
+
+export const RoomFollowNudge = {
+  /** The delay in milliseconds; 0 when the rule turns the nudge off. */
+  delayMs(rules: RulesService): number {
+    const minutes = rules.getNumber(FOLLOW_NUDGE_RULE, DEFAULT_FOLLOW_NUDGE_MINUTES);
+    return Math.max(0, minutes) * MINUTE_MS;
+  },
+  shouldShow(known: boolean, following: boolean, owner: boolean, roomId: string): boolean {
+    return roomId !== '' && !owner && !following && known && !followNudgeShown.has(roomId);
+  },
+  markShown(roomId: string): void {
+    followNudgeShown.add(roomId);
+  },
+  resetForTest(): void {
+    followNudgeShown.clear();
+  },
+};
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The ban dialog's text: with the local end time and date, or the permanent text. */
+export function banNoticeText(expiry: string | null, language: AppLanguage): string {
+  const t = new roomScreenL10n[language]();
+  const at = expiry === null ? null : parseIsoDateTime(expiry);
+  if (at === null) return t.banPermanent;
+  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  const date = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
+  return t.banUntil(t.banSuffix(time, date));
+}
+
+function seatUserId(seat: SeatMap): string {
+  const v = seat.user_id;
+  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
+}
+
+/**
+ * The room screen's logic, without React: opening and joining, the join gate, leaving, the chat
+ * history, nudges, follow state and the audio hooks. The screen component creates one per open
+ * room and draws its store.
+ */
+export class RoomScreenController {
+  readonly store: RoomStore;
+  /** The room this screen shows, resolved once; every load, the join and the session use it. */
+  readonly room: RoomModel | null;
+  readonly roomId: string;
+  private entry: RoomEntryComposer | null = null;
+  private readonly cleanups: (() => void)[] = [];
+  private stayNudgeTimer: TimerHandle | null = null;
+  private followNudgeTimer: TimerHandle | null = null;
+  private started = false;
+  private disposed = false;
+  private eventContext: RoomEventContext | null = null;
+  /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
+  chatAtEnd = true;
+  private knownPassword: string | null = null;
+  private giftBannerTimer: TimerHandle | null = null;
+  private seatTitlesTimer: TimerHandle | null = null;
+  private ambience: RoomAmbienceLike | null = null;
+  /** Full-screen effects of the room (gifts, entrances, level-ups), drawn by the effects player. */
+  readonly fx = new RoomFxQueue();
+
+  constructor(
+    room: RoomModel | null,
+    readonly options: { gameId?: string | null; restored: boolean },
+    private readonly host: RoomScreenHost,
+    private readonly deps: RoomScreenDeps = liveRoomScreenDeps,
+  ) {
+    this.room = room ?? AppStore.rooms[0] ?? null;
+    this.roomId = this.room?.id ?? '';
+    this.store = new RoomStore(this.roomId);
+  }
+
+  private get t() {
+    return new roomScreenL10n[this.deps.language()]();
+  }
+
+  private get mounted(): boolean {
+    return !this.disposed && this.store.isOpen;
+  }
+
+  /** True for the signed-in user's id or the ghost alias the server gave this user here. */
+  isMeId(id: unknown): boolean {
+    const text = id === null || id === undefined ? '' : (readStringOrNull(id) ?? '');
+    if (text === '') return false;
+    const me = this.deps.currentUserId();
+    if (me !== '' && text === me) return true;
+    const alias = this.store.state.myGhostAlias;
+    return alias !== null && alias !== '' && text === alias;
+  }
+
+  isMySeat(seat: SeatMap): boolean {
+    if (seat.empty !== false) return false;
+    const mine = this.store.state.mySeatNo;
+    if (mine !== null && seat.seat === mine) return true;
+    return this.isMeId(seat.user_id);
+  }
+
+  /** The context the live event handlers get. */
+  get context(): RoomEventContext {
+    if (this.eventContext) return this.eventContext;
+    const deps = this.deps;
+    const store = this.store;
+    const ctx: RoomEventContext = {
+      store,
+      roomId: this.roomId,
+      subscribedRoomId: this.roomId,
+      clock: deps.clock,
+      isMeId: (id) => this.isMeId(id),
+      showNotice: (text) => {
+        if (this.mounted && text.trim() !== '') this.host.showSnack(text);
+      },
+      exitRoom: (_reason, notice) => {
+        if (this.exitRoomOnTerminalReason() && notice && notice.trim() !== '') this.host.showNotice(notice);
+      },
+      me: () => deps.me(),
+      followChatTail: () => this.followChatTail(),
+      queueEffect: (item) => {
+        if (item) this.fx.enqueue(item);
+      },
+      // Game sounds and gift flights belong to the game and gift layers drawn over the room.
+      playGameSound: () => {},
+      flyGiftToSeats: () => {},
+      enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
+      floatEmoji: (emoji) => renderFloatingEmoji(ctx, emoji),
+      reloadSeats: () => void this.syncSeatsFromBackend(),
+      refreshSeatTitles: () => this.refreshSeatTitlesSoon(),
+      setMySeatNo: (seatNo) => this.setMySeatNo(seatNo),
+      seatMoved: (seatNo) => deps.audio().seatMoved(seatNo),
+      lostSeat: () => {
+        deps.audio().lostSeat();
+        store.update({ iAmSpeaking: false });
+      },
+      clearSeatEmoji: (seatNo) => clearSeatEmoji(store, seatNo),
+      exitRoomSocketRemoved: () => void this.exitRoomOnTerminalReason(),
+      get audio() {
+        return deps.audio();
+      },
+      syncSeats: () => this.syncSeatsFromBackend(),
+      rebuildSeatNumbering: () => {
+        const s = store.state;
+        store.update(renumberSeatLists(s, s.micCount));
+      },
+      loadModerators: () => this.loadModerators(),
+      promptRoomPin: () => this.promptRoomPin(),
+      reauthenticateSocket: () => deps.socket().reauthenticate(),
+      showMicInvitePrompt: () => {
+        if (this.mounted) this.host.showSnack(this.t.micInvited);
+      },
+      postAnnouncement: (image, text) => {
+        if (!this.entry) return;
+        this.entry.postAnnouncement(image, text);
+        store.update({ announcementPosted: true, announcementText: text });
+      },
+      refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,
+      roomRecordAnnouncement: () => this.room?.announcement ?? null,
+      fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
+      refreshPk: () => void this.refreshPk(),
+      catchUpChatTail: () => void this.catchUpChatTail(),
+      loadLiveWalletBalance: () => deps.refreshBalance(),
+      refreshAmbience: () => void this.ambience?.refresh(),
+    };
+    this.eventContext = ctx;
+    return ctx;
+  }
+
+  /** Sets the own seat number here and, for the live session, in the overlay controller. */
+  setMySeatNo(seatNo: number | null): void {
+    this.store.update({ mySeatNo: seatNo });
+    const overlay = this.deps.overlay();
+    if (overlay.liveRoomId === this.roomId) overlay.mySeatNo = seatNo;
+  }
+
+  /** One gift banner line at a time; a newer gift takes its place. */
+  private showGiftBanner(entry: GiftBannerEntry): void {
+    if (!this.mounted) return;
+    const clock = this.deps.clock;
+    clock.clearTimeout(this.giftBannerTimer);
+    this.store.update({ giftBanner: entry });
+    this.giftBannerTimer = clock.setTimeout(() => this.store.update({ giftBanner: null }), GIFT_BANNER_MS);
+  }
+
+  private refreshSeatTitlesSoon(): void {
+    const clock = this.deps.clock;
+    clock.clearTimeout(this.seatTitlesTimer);
+    this.seatTitlesTimer = clock.setTimeout(() => void this.syncSeatsFromBackend(), SEAT_TITLES_DEBOUNCE_MS);
+  }
+
+  private async loadModerators(): Promise<void> {
+    if (this.store.state.moderators.length > 0) return;
+    const list = await this.deps.rooms().fetchModeratorsOrNull(this.roomId);
+    if (!this.mounted || list === null) return;
+    const text = (v: unknown) => (v === null || v === undefined ? '' : (readStringOrNull(v) ?? String(v)));
+    this.store.update({
+      moderators: list.map((m) => ({
+        userId: text(m.user_id ?? m.id),
+        name: text(m.name),
+        avatar: text(m.avatar),
+        role: text(m.role),
+      })),
+    });
+  }
+
+  private async refreshPk(): Promise<void> {
+    try {
+      const map = await this.deps.rooms().fetchRoomPk(this.roomId);
+      if (this.mounted) this.store.update({ pk: RoomPk.fromJson(map, this.deps.clock.now()) });
+    } catch (error) {
+      debugLog(SCOPE, 'PK refresh failed', error);
+    }
+  }
+
+  // ---- set-up ----
+
+  /** The synchronous set-up; returns false when there is no room (the screen pops itself). */
+  setUp(): boolean {
+    const prefs = this.deps.prefs();
+    const onPrefs = () => this.onRoomPrefsChanged();
+    prefs.addListener(onPrefs);
+    this.cleanups.push(() => prefs.removeListener(onPrefs));
+    void prefs.ensureLoaded().catch((error) => debugLog(SCOPE, 'room prefs load failed', error));
+    const room = this.room;
+    if (room) {
+      this.store.update({
+        roomListed: room.isListed,
+        micNeedsApproval: room.micRequiresApproval,
+        isLocked: room.isLocked,
+        gameMode: room.gameOpen,
+        activeGameName: room.activeGameName,
+        ...(room.activeGameId !== '' ? { activeGameId: room.activeGameId } : {}),
+        occupantCount: room.membersCount,
+      });
+    }
+    const gameId = this.options.gameId;
+    if (gameId && room && gameId === room.activeGameId) {
+      this.store.update({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
+    }
+    if (!room) {
+      this.deps.clock.setTimeout(() => {
+        if (!this.disposed) this.host.pop();
+      }, 0);
+      return false;
+    }
+    const id = this.roomId;
+    void this.loadFollowState();
+    this.scheduleFollowNudge();
+    const reentry = this.deps.tracker().consumeReentry(id);
+    this.store.update({ reentry });
+    if (!(this.options.restored && this.deps.overlay().hasLiveSession(id))) {
+      void this.deps.rooms().prefetchRoomBootstrap(id, reentry);
+    }
+    this.entry = new RoomEntryComposer(
+      this.store.chat,
+      reentry,
+      id,
+      this.t.systemSender,
+      this.deps.tracker(),
+      this.deps.clock,
+    );
+    if (!this.store.state.welcomePosted) {
+      this.store.update({ welcomePosted: true });
+      this.entry.postWelcome(this.t.welcome);
+    }
+    this.store.update({ announcementImage: room.announcementImage });
+    this.showAnnouncement(room.announcement);
+    void this.loadChatHistory();
+    this.scheduleStayNudge();
+    const lists = emptySeatLists(room.micCount);
+    this.store.update({ micCount: room.micCount, ...lists });
+    return true;
+  }
+
+  private showAnnouncement(text: string | null): void {
+    if (!this.entry || this.store.state.announcementPosted) return;
+    const image = this.store.state.announcementImage;
+    if ((text ?? '').trim() === '' && image.trim() === '') return;
+    this.entry.postAnnouncement(image, text ?? '');
+    this.store.update({ announcementPosted: true, announcementText: text });
+  }
+
+  /** The start after the first frame: the session, the join, the loads and the subscriptions. */
+  start(): void {
+    const room = this.room;
+    if (!this.mounted || this.started || !room) return;
+    this.started = true;
+    const id = this.roomId;
+    const overlay = this.deps.overlay();
+    const live = this.options.restored && overlay.hasLiveSession(id);
+    if (live) this.store.update({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    overlay.openRoom(room);
+    const audio = this.deps.audio();
+    audio.beginSession(id, room.name);
+    const onAudio = () => this.onAudioStateChanged();
+    audio.addListener(onAudio);
+    this.cleanups.push(() => audio.removeListener(onAudio));
+    this.cleanups.push(audio.failures.subscribe(() => this.onAudioStateChanged()));
+    this.cleanups.push(audio.onChargerHint.subscribe(() => this.onChargerHint()));
+    if (live) {
+      this.store.update({ joined: true });
+      this.joinRoomAudio();
+    } else {
+      void this.checkJoinRoomWithPin();
+    }
+    void this.syncSeatsFromBackend();
+    void this.syncInboxInRoom();
+    this.cleanups.push(this.deps.subscribeEvents(this.context));
+    const ambience = this.deps.ambience?.(
+      (userId) => this.isMeId(userId),
+      (text) => this.context.showNotice(text),
+    );
+    if (ambience) {
+      this.ambience = ambience;
+      ambience.attach(id);
+      this.cleanups.push(() => ambience.dispose());
+    }
+    void loadRoomBackground(this.context, id);
+    void this.refreshPk();
+    void this.loadActivePoll();
+    this.cleanups.push(audio.onSpeakersVolumeChanged.subscribe((levels) => this.onSpeakingLevels(levels)));
+    this.onAudioStateChanged();
+  }
+
+  private joinRoomAudio(): void {
+    const room = this.room;
+    if (!room) return;
+    void this.deps
+      .overlay()
+      .connectAudio(room)
+      .catch((error) => debugLog(SCOPE, 'room audio connect failed', error));
+  }
+
+  // ---- joining ----
+
+  /** The first backend join, without a password; also the gate's retry. */
+  async checkJoinRoomWithPin(): Promise<void> {
+    const id = this.roomId;
+    if (id === '' || this.store.state.joinBusy || this.store.state.joined) return;
+    this.store.update({ joinBusy: true, joinError: null });
+    let res: Awaited<ReturnType<RoomService['joinRoomDetailed']>> | null = null;
+    try {
+      res = await this.deps.rooms().joinRoomDetailed(id);
+    } catch (error) {
+      debugLog(SCOPE, 'join failed', error);
+    }
+    if (!this.mounted) return;
+    this.store.update({ joinBusy: false });
+    if (res?.success) {
+      this.onJoined(null);
+      return;
+    }
+    const code = res?.errorCode ?? null;
+    if (code === 'ROOM_BANNED') {
+      this.showBannedNotice(RoomService.banExpiry(res as NonNullable<typeof res>));
+    } else if (code === 'ROOM_LOCKED') {
+      this.promptRoomPin();
+    } else if (res?.status === 401 || res?.errorMessage === 'Unauthenticated') {
+      // The backend client ends the sign-in session.
+    } else if (code === 'ROOM_CLOSED') {
+      this.exitRoomOnTerminalReason();
+    } else {
+      // No answer or an unknown refusal: the gate shows why, with a retry.
+      const message = res?.status === 0 || !res ? appL10n().noConnection : res.errorMessage;
+      this.store.update({ joinError: message ?? this.t.joinFailed });
+    }
+  }
+
+  private onJoined(password: string | null): void {
+    this.knownPassword = password;
+    this.store.update({ joined: true, joinError: null });
+    this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
+    this.joinRoomAudio();
+    void this.syncSeatsFromBackend(password);
+    void this.loadChatHistory();
+  }
+
+  promptRoomPin(): void {
+    if (this.store.state.pinPromptOpen) return;
+    this.store.update({ pinPromptOpen: true, pinError: null, pinVerifying: false });
+  }
+
+  closePinPrompt(): void {
+    this.store.update({ pinPromptOpen: false, pinVerifying: false, pinError: null });
+  }
+
+  /** "Exit" in the password dialog: the dialog and the screen go. */
+  exitFromPinPrompt(): void {
+    this.closePinPrompt();
+    this.store.update({ exiting: true });
+    this.host.forceExitRoute();
+  }
+
+  async submitPin(typed: string): Promise<void> {
+    const pin = typed.trim();
+    const s = this.store.state;
+    if (pin === '' || s.pinVerifying || !s.pinPromptOpen) return;
+    this.store.update({ pinVerifying: true, pinError: null });
+    let res: Awaited<ReturnType<RoomService['joinRoomDetailed']>> | null = null;
+    try {
+      res = await this.deps.rooms().joinRoomDetailed(this.roomId, { password: pin });
+    } catch (error) {
+      debugLog(SCOPE, 'PIN join failed', error);
+    }
+    if (!this.mounted || !this.store.state.pinPromptOpen) return;
+    this.store.update({ pinVerifying: false });
+    if (res?.success) {
+      this.closePinPrompt();
+      this.onJoined(pin);
+      return;
+    }
+    if (res?.errorCode === 'ROOM_BANNED') {
+      this.closePinPrompt();
+      this.showBannedNotice(RoomService.banExpiry(res));
+      return;
+    }
+    const t = this.t;
+    const message = res?.errorCode === 'ROOM_LOCKED' ? t.pinWrong : (res?.errorMessage ?? t.pinCheckFailed);
+    this.store.update({ pinError: message });
+  }
+
+  showBannedNotice(expiry: string | null): void {
+    if (!this.mounted) return;
+    this.store.update({ banNotice: banNoticeText(expiry, this.deps.language()) });
+  }
+
+  /** The ban dialog closed, in whatever way: the room is left. */
+  banNoticeClosed(): void {
+    this.store.update({ banNotice: null });
+    this.exitRoomOnTerminalReason();
+  }
+
+  // ---- leaving ----
+
+  /** The one-shot terminal exit; true when this call left the room. */
+  exitRoomOnTerminalReason(): boolean {
+    if (!this.mounted || this.store.state.exiting) return false;
+    this.store.update({ exiting: true });
+    const audio = this.deps.audio();
+    audio.lostSeat();
+    const clear = (seats: readonly SeatMap[]) =>
+      seats.map((seat) => {
+        if (!this.isMySeat(seat) && !this.isMeId(seatUserId(seat))) return seat;
+        const next = { ...seat };
+        clearSeatOccupant(next);
+        return next;
+      });
+    const s = this.store.state;
+    this.store.update({
+      topSeats: clear(s.topSeats),
+      mainSeats: clear(s.mainSeats),
+      lowerSeats: clear(s.lowerSeats),
+    });
+    const id = this.roomId;
+    const overlay = this.deps.overlay();
+    if (id !== '' && overlay.liveRoomId !== id) {
+      void overlay.endSession(id, s.mySeatNo);
+    } else {
+      overlay.mySeatNo = s.mySeatNo;
+      overlay.closeRoom();
+    }
+    this.host.forceExitRoute();
+    return true;
+  }
+
+  openExitDialog(): void {
+    if (!this.room) {
+      this.host.pop();
+      return;
+    }
+    this.store.update({ exitDialogOpen: true });
+  }
+
+  closeExitDialog(): void {
+    this.store.update({ exitDialogOpen: false });
+  }
+
+  /** "Exit": the session ends and the screen goes. */
+  exitForGood(): void {
+    this.closeExitDialog();
+    this.store.update({ exiting: true });
+    this.deps.overlay().closeRoom();
+    this.host.pop();
+  }
+
+  /** Minimise (also the back action): the session stays, the floating player shows. */
+  minimiseToApp(): void {
+    this.closeExitDialog();
+    if (this.room && !this.store.state.exiting) this.deps.overlay().minimizeRoom(this.room);
+    this.store.update({ exiting: true });
+    this.host.pop();
+  }
+
+  /**
+   * The route went by the system back action (no exit path of the screen started): a joined room
+   * is minimised, as the back action asks; the gate of a room not joined yet simply goes.
+   */
+  onRoutePopped(): void {
+    const s = this.store.state;
+    if (this.disposed || s.exiting || !s.joined || !this.room) return;
+    const overlay = this.deps.overlay();
+    if (overlay.isMinimized && overlay.room?.id === this.roomId) return;
+    overlay.minimizeRoom(this.room);
+  }
+
+  async minimiseToWindow(): Promise<void> {
+    this.closeExitDialog();
+    if (this.room) this.deps.overlay().minimizeRoom(this.room);
+    this.store.update({ exiting: true });
+    try {
+      await this.deps.setAutoPip(true);
+      await this.deps.enterPip();
+    } catch (error) {
+      debugLog(SCOPE, 'picture-in-picture failed', error);
+    }
+    if (!this.disposed) this.host.pop();
+  }
+
+  async switchToRoom(roomId: string): Promise<void> {
+    if (roomId === '' || roomId === this.roomId) return;
+    const ok = await this.deps.links().switchToRoom(roomId, this.host.route);
+    if (!ok) debugLog(SCOPE, `could not switch to room ${roomId}`);
+  }
+
+  /** The tear-down: the session ends unless it was minimised for this room. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const id = this.roomId;
+    if (this.started && id !== '') {
+      const overlay = this.deps.overlay();
+      const kept = overlay.isMinimized && overlay.room?.id === id;
+      if (!kept) {
+        void overlay.endSession(id, this.store.state.mySeatNo);
+        this.deps.tracker().markLeft(id);
+      }
+    }
+    this.deps.clock.clearInterval(this.stayNudgeTimer);
+    this.stayNudgeTimer = null;
+    this.deps.clock.clearTimeout(this.followNudgeTimer);
+    this.followNudgeTimer = null;
+    this.deps.clock.clearTimeout(this.giftBannerTimer);
+    this.deps.clock.clearTimeout(this.seatTitlesTimer);
+    this.fx.dispose();
+    for (const fn of this.cleanups.splice(0)) {
+      try {
+        fn();
+      } catch (error) {
+        debugLog(SCOPE, 'a subscription failed to end', error);
+      }
+    }
+    this.store.close();
+    this.store.chat.dispose();
+  }
+
+  // ---- seats ----
+
+  /** Loads the seats, the viewer's role and the own seat from the backend; never fails. */
+  async syncSeatsFromBackend(password: string | null = this.knownPassword): Promise<void> {
+    const id = this.roomId;
+    if (id === '') return;
+    try {
+      const rooms = this.deps.rooms();
+      const [details, relations] = await Promise.all([
+        rooms.fetchRoomDetails(id, password === null ? {} : { password }),
+        rooms.fetchSeatRelations(id).catch(() => [] as JsonMap[]),
+      ]);
+      if (!this.mounted || details === null) return;
+      const body = (details.data ?? details) as JsonMap;
+      const micCount =
+        typeof body.mic_count === 'number' ? Math.trunc(body.mic_count) : this.store.state.micCount;
+      const s = this.store.state;
+      const lists: SeatLists = seatListsFromServer(
+        s.micCount === micCount ? s : renumberSeatLists(s, micCount),
+        micCount,
+        body.seats,
+        relations,
+        this.deps.language() === 'en' ? 'Member' : 'مستخدم',
+      );
+      const role = readStringOrNull(body.my_role);
+      const count = typeof body.members_count === 'number' ? Math.trunc(body.members_count) : null;
+      this.store.update({
+        micCount,
+        ...lists,
+        ...(role ? { myRole: role === 'owner' ? OWNER_ROLE_WORD : role } : {}),
+        ...(count !== null ? { occupantCount: count } : {}),
+      });
+      this.findOwnSeat();
+    } catch (error) {
+      debugLog(SCOPE, 'Error syncing room seats from backend: ', error);
+    }
+  }
+
+  private findOwnSeat(): void {
+    const s = this.store.state;
+    const me = [...s.mainSeats, ...s.topSeats, ...s.lowerSeats].find(
+      (seat) => seat.empty === false && this.isMeId(seat.user_id),
+    );
+    const seatNo = me && typeof me.seat === 'number' ? me.seat : null;
+    this.store.update({ mySeatNo: seatNo });
+    const overlay = this.deps.overlay();
+    if (overlay.liveRoomId === this.roomId) overlay.mySeatNo = seatNo;
+    if (me && seatNo !== null) {
+      const mutedBy = me.muted_by === undefined || me.muted_by === null ? null : String(me.muted_by);
+      this.deps.audio().applyServerSeat(seatNo, me.muted === true, mutedBy, 'muted_by' in me);
+    }
+  }
+
+  // ---- chat history ----
+
+  async loadChatHistory(): Promise<void> {
+    const id = this.roomId;
+    const s = this.store.state;
+    if (id === '' || s.historyLoading || s.historyLoaded) return;
+    this.store.update({ historyLoading: true });
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { fresh: s.reentry });
+    } catch (error) {
+      debugLog(SCOPE, 'chat history failed', error);
+    }
+    if (!this.mounted) return;
+    if (!page) {
+      this.store.update({ historyLoading: false });
+      return;
+    }
+    const reentry = this.store.state.reentry;
+    this.store.update({
+      historyLoading: false,
+      historyLoaded: true,
+      historyHasMore: reentry ? false : page.hasMore,
+      historyCursor: page.nextBefore,
+    });
+    const entry = this.entry;
+    if (!entry) return;
+    if ((page.systemWelcome ?? '').trim() !== '') entry.postWelcome(page.systemWelcome ?? '');
+    const seconds = page.stayNudgeSeconds;
+    if (seconds !== null && seconds >= 0) {
+      entry.nudgeDelayMs = seconds * 1000;
+      if (seconds === 0) {
+        this.deps.clock.clearInterval(this.stayNudgeTimer);
+        this.stayNudgeTimer = null;
+      } else if (this.stayNudgeTimer === null && !this.deps.tracker().nudgeShown(id)) {
+        this.scheduleStayNudge();
+      }
+    }
+    entry.insertHistory(page.messages.map(roomMessageToChatRow));
+    this.requestScrollToEnd();
+  }
+
+  /** The next older page, inserted below the header rows (never above them). */
+  async loadOlderChatHistory(): Promise<void> {
+    const id = this.roomId;
+    const s = this.store.state;
+    if (id === '' || s.historyLoading || !s.historyHasMore || s.historyCursor === null) return;
+    this.store.update({ historyLoading: true });
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { before: s.historyCursor });
+    } catch (error) {
+      debugLog(SCOPE, 'older chat history failed', error);
+    }
+    if (!this.mounted) return;
+    this.store.update({ historyLoading: false });
+    if (!page) return;
+    this.store.update({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
+    const feed = this.store.chat;
+    const rows = page.messages
+      .map(roomMessageToChatRow)
+      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
+    if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows);
+  }
+
+  /** Rows missed while the socket was away, appended at the end. */
+  async catchUpChatTail(): Promise<void> {
+    const id = this.roomId;
+    const entry = this.entry;
+    if (id === '' || !entry || !this.store.state.historyLoaded) return;
+    const cursor = chatCatchUpCursor(this.store.chat, entry.stayStartedAt);
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { catchUp: true, after: cursor });
+    } catch (error) {
+      debugLog(SCOPE, 'chat catch-up failed', error);
+    }
+    if (!this.mounted || !page) return;
+    const feed = this.store.chat;
+    const rows = page.messages
+      .map(roomMessageToChatRow)
+      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
+    if (rows.length === 0) return;
+    feed.addAll(rows);
+    this.followChatTail();
+  }
+
+  /** True when the server row acknowledges one of the user's own local rows (it is then not added). */
+  adoptServerRowIntoLocal(row: ChatRow): boolean {
+    const feed = this.store.chat;
+    const local = RoomChatReconcile.findUnackedLocal(feed, row, this.deps.currentUserId());
+    if (!local) return false;
+    local.failed = false;
+    local.delivered = true;
+    const serverId = String(row.id ?? '');
+    const localId = String(local.id ?? '');
+    if (serverId !== '' && localId !== '') feed.acknowledge(localId, serverId);
+    feed.rowChanged();
+    return true;
+  }
+
+  /** After rows were appended: scroll when the list is at its end, else count them as unread. */
+  followChatTail(): void {
+    if (!this.chatAtEnd) {
+      this.store.update((s) => ({ unread: s.unread + 1 }));
+      return;
+    }
+    this.requestScrollToEnd();
+  }
+
+  private requestScrollToEnd(): void {
+    this.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
+  }
+
+  /** The chat list reached its end again. */
+  chatReachedEnd(atEnd: boolean): void {
+    this.chatAtEnd = atEnd;
+    if (atEnd && this.store.state.unread !== 0) this.store.update({ unread: 0 });
+  }
+
+  // ---- nudges and follow ----
+
+  scheduleStayNudge(): void {
+    const id = this.roomId;
+    const entry = this.entry;
+    if (id === '' || !entry) return;
+    const clock = this.deps.clock;
+    clock.clearInterval(this.stayNudgeTimer);
+    this.stayNudgeTimer = null;
+    if (entry.nudgeDelayMs <= 0) return;
+    const timer = clock.setInterval(() => {
+      if (!this.mounted) {
+        clock.clearInterval(timer);
+        return;
+      }
+      if (entry.maybePostNudge(this.t.stayNudge)) {
+        clock.clearInterval(timer);
+        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
+        this.followChatTail();
+      } else if (this.deps.tracker().nudgeShown(id)) {
+        clock.clearInterval(timer);
+        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
+      }
+    }, STAY_NUDGE_TICK_MS);
+    this.stayNudgeTimer = timer;
+  }
+
+  /** The follow state; a failed load leaves it unknown (never taken as "not following"). */
+  async loadFollowState(): Promise<void> {
+    const id = this.roomId;
+    if (id === '') return;
+    let ids: ReadonlySet<string> | null = null;
+    try {
+      ids = await this.deps.links().followedRoomIds();
+    } catch (error) {
+      debugLog(SCOPE, 'followed rooms failed', error);
+    }
+    if (!this.mounted) return;
+    if (ids === null) {
+      this.store.update({ followKnown: false });
+      return;
+    }
+    this.store.update({ following: ids.has(id), followKnown: true });
+  }
+
+  /**
+   * The follow button. From an unknown state the state is loaded first and nothing is toggled
+   * unless the load shows the user does not follow yet (a toggle would unfollow a real follower).
+   */
+  async toggleRoomFollow(): Promise<void> {
+    const id = this.roomId;
+    if (id === '' || this.store.state.followBusy) return;
+    this.store.update({ followBusy: true });
+    try {
+      if (!this.store.state.followKnown) {
+        await this.loadFollowState();
+        if (!this.mounted) return;
+        if (!this.store.state.followKnown) {
+          this.host.showNotice(appL10n().noConnection);
+          return;
+        }
+        if (this.store.state.following) return;
+      }
+      const flag = await this.deps.links().toggleFollow(id);
+      if (this.mounted && flag !== null) this.store.update({ following: flag });
+    } finally {
+      if (this.mounted) this.store.update({ followBusy: false });
+    }
+  }
+
+  scheduleFollowNudge(): void {
+    const delay = RoomFollowNudge.delayMs(this.deps.rules());
+    if (delay <= 0) return;
+    this.deps.clock.clearTimeout(this.followNudgeTimer);
+    this.followNudgeTimer = this.deps.clock.setTimeout(() => this.showFollowNudge(), delay);
+  }
+
+  showFollowNudge(): void {
+    const id = this.roomId;
+    if (!this.mounted || id === '') return;
+    const s = this.store.state;
+    const owner = s.myRole === OWNER_ROLE_WORD;
+    if (!RoomFollowNudge.shouldShow(s.followKnown, s.following, owner, id)) return;
+    RoomFollowNudge.markShown(id);
+    this.store.chat.add({ id: `follow_nudge_${id}`, isSystem: true, isFollowNudge: true, name: '', msg: '' });
+    this.followChatTail();
+  }
+
+  dismissFollowNudge(): void {
+    this.store.chat.removeWhere((row) => row.isFollowNudge === true);
+  }
+
+  /** The card's follow button: dismisses the card, then follows only from a known "not following". */
+  async followFromNudge(): Promise<void> {
+    this.dismissFollowNudge();
+    const s = this.store.state;
+    if (s.followKnown && !s.following) await this.toggleRoomFollow();
+  }
+
+  // ---- audio and preferences ----
+
+  private onAudioStateChanged(): void {
+    if (!this.mounted) return;
+    const audio = this.deps.audio();
+    const mine = audio.roomId === null || audio.roomId === this.roomId;
+    const connection = mine ? audio.connection : 'idle';
+    this.store.update({
+      audioConnected: connection === 'connected',
+      audioError: connection === 'failed' ? (audio.failure?.message ?? null) : null,
+    });
+  }
+
+  private onChargerHint(): void {
+    if (this.mounted) this.host.showSnack(this.t.chargerHint);
+  }
+
+  /** Speaking levels: only the seats whose speaking value changed get a new map. */
+  onSpeakingLevels(levels: ReadonlyMap<string, number>): void {
+    if (!this.mounted) return;
+    let mine = false;
+    let changed = false;
+    const walk = (seats: readonly SeatMap[]) => {
+      let list: SeatMap[] | null = null;
+      seats.forEach((seat, i) => {
+        const uid = seatUserId(seat);
+        const speaking = seat.empty === false && uid !== '' && levels.has(uid) && seat.muted !== true;
+        if (this.isMySeat(seat)) mine = speaking;
+        if ((seat.speaking === true) === speaking) return;
+        list ??= [...seats];
+        list[i] = { ...seat, speaking };
+        changed = true;
+      });
+      return list ?? seats;
+    };
+    const s = this.store.state;
+    const topSeats = walk(s.topSeats);
+    const mainSeats = walk(s.mainSeats);
+    const lowerSeats = walk(s.lowerSeats);
+    this.store.update({
+      ...(changed ? { topSeats, mainSeats, lowerSeats } : {}),
+      iAmSpeaking: s.mySeatNo === null ? false : mine,
+    });
+  }
+
+  private onRoomPrefsChanged(): void {
+    // Banners and effects that the preferences turn off read the preferences when they show.
+  }
+
+  async toggleLocalRoomMute(): Promise<void> {
+    const live = this.deps.localMute();
+    await live.setRemoteAudioMuted(!live.remoteAudioMuted.value);
+    if (this.mounted) this.store.update({ remoteMuted: live.remoteAudioMuted.value });
+  }
+
+  // ---- game banner, room info, poll and inbox ----
+
+  bannerPlayAction(): BannerPlayAction {
+    const s = this.store.state;
+    if (s.gameMode) return 'expand';
+    return s.myRole === OWNER_ROLE_WORD ? 'startOnServer' : 'refuse';
+  }
+
+  async startGameFromBanner(): Promise<void> {
+    const id = this.roomId;
+    if (id === '' || this.store.state.gameStarting) return;
+    const action = this.bannerPlayAction();
+    if (action === 'expand') {
+      this.store.update({ gamePanelOpen: true });
+      return;
+    }
+    if (action === 'refuse') return;
+    this.store.update({ gameStarting: true });
+    const changes: JsonMap = { game_mode: true };
+    if (this.store.state.activeGameId === '') changes.active_game_id = DEFAULT_GAME_ID;
+    let ok = false;
+    try {
+      ok = (await this.deps.rooms().updateRoomDetailed(id, changes)).success;
+    } catch (error) {
+      debugLog(SCOPE, 'game mode switch failed', error);
+    }
+    if (!this.mounted) return;
+    this.store.update({ gameStarting: false });
+    if (!ok) return;
+    this.store.update((s) => ({
+      gameMode: true,
+      gamePanelOpen: true,
+      activeGameName: s.activeGameName ?? this.t.crashRocket,
+    }));
+  }
+
+  applyRoomInfoPatch(patch: RoomInfoPatch): void {
+    if (!this.mounted) return;
+    this.store.update({
+      ...(patch.name !== undefined ? { roomNameOverride: patch.name } : {}),
+      ...(patch.announcement !== undefined ? { announcementText: patch.announcement } : {}),
+      ...(patch.cover !== undefined ? { coverOverride: patch.cover } : {}),
+      ...(patch.locked !== undefined ? { isLocked: patch.locked, lockOverridden: true } : {}),
+    });
+    if (patch.announcementImage !== undefined) this.applyAnnouncementImage(patch.announcementImage);
+  }
+
+  applyAnnouncementImage(path: string | null): void {
+    const image = (path ?? '').trim();
+    this.store.update({ announcementImage: image });
+    if (this.store.state.announcementPosted) {
+      this.entry?.refreshAnnouncement(image);
+    } else {
+      this.showAnnouncement(this.store.state.announcementText ?? this.room?.announcement ?? '');
+    }
+  }
+
+  async loadActivePoll(): Promise<void> {
+    const id = this.roomId;
+    if (id === '') return;
+    try {
+      const poll = await this.deps.rooms().fetchActivePoll(id);
+      if (this.mounted && poll) this.store.update({ activePoll: poll });
+    } catch (error) {
+      debugLog(SCOPE, 'active poll failed', error);
+    }
+  }
+
+  async syncInboxInRoom(): Promise<void> {
+    try {
+      const rows = await this.deps.links().fetchInboxRows();
+      if (!this.mounted || rows === null) return;
+      this.store.update({ roomInbox: rows });
+    } catch (error) {
+      debugLog(SCOPE, 'Error syncing in-room inbox: ', error);
+    }
+  }
+}

@@ -1,0 +1,607 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { showFloatingSnackBar } from '../../kit/snack_bar';
+import { useL10n } from '../../l10n/context_l10n';
+import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_screen_l10n';
+import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
+// Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
+import RoomAudioPanel from '../room_audio/room_audio_panel';
+import type { ChatRow } from '../rooms/chat/room_chat_log';
+import type { SeatMap } from '../rooms/seats/room_seat_map';
+import type { VoiceRoomScreenProps } from './room_screen_args';
+import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
+import { visibleSeats } from './room_seat_sync';
+import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_store';
+import './room_screen.css';
+
+const CHAT_END_SLACK_PX = 80;
+
+type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
+
+/** The room screen: the join gate until the backend accepts the join, then the room. */
+export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
+  const [controller, setController] = useState<RoomScreenController | null>(null);
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+
+  useEffect(() => {
+    const host: RoomScreenHost = {
+      route: route ?? null,
+      pop: () => onBackRef.current(),
+      forceExitRoute: () => {
+        const nav = route?.navigator ?? rootNavigator.current;
+        if (!nav || !route) {
+          onBackRef.current();
+          return;
+        }
+        const root = rootNavigator.current ?? nav;
+        while (root.top && root.top !== route && isPopupRoute(root.top)) root.pop();
+        if (route.isActive) nav.removeRoute(route);
+      },
+      showNotice: (text) => showSheetMessage(text),
+      showSnack: (text) => showFloatingSnackBar(text),
+    };
+    const c = new RoomScreenController(room, { restored, gameId: gameId ?? null }, host);
+    const stopWatching = route?.navigator?.addObserver({
+      didPop: (popped) => {
+        if (popped === route) c.onRoutePopped();
+      },
+    });
+    c.setUp();
+    setController(c);
+    // The start runs once after the first frame that shows the gate.
+    const frame = requestAnimationFrame(() => c.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWatching?.();
+      c.dispose();
+    };
+  }, [room, restored, gameId, route]);
+
+  return (
+    <div className="room-screen-root" data-testid="voice-room-screen">
+      {controller ? <RoomScreenView controller={controller} /> : <JoinGate name={room.name} />}
+    </div>
+  );
+}
+
+function RoomScreenView({ controller }: { controller: RoomScreenController }) {
+  const store = controller.store;
+  const t = useL10n(roomScreenL10n);
+  const joined = useRoomSelector(store, (s) => s.joined);
+  const pinOpen = useRoomSelector(store, (s) => s.pinPromptOpen);
+  const banNotice = useRoomSelector(store, (s) => s.banNotice);
+  const exitOpen = useRoomSelector(store, (s) => s.exitDialogOpen);
+  if (!controller.room) {
+    return (
+      <div className="room-screen">
+        <p className="room-unavailable">{t.roomUnavailable}</p>
+      </div>
+    );
+  }
+  return (
+    <>
+      {joined ? (
+        <JoinedRoom controller={controller} t={t} />
+      ) : (
+        <GateWithError controller={controller} t={t} />
+      )}
+      {pinOpen && <PinDialog controller={controller} t={t} />}
+      {banNotice !== null && (
+        <BanDialog text={banNotice} t={t} onClose={() => controller.banNoticeClosed()} />
+      )}
+      {exitOpen && <ExitDialog controller={controller} t={t} />}
+    </>
+  );
+}
+
+function JoinGate({
+  name,
+  busy = true,
+  error = null,
+  onRetry,
+  onClose,
+  t,
+}: {
+  name: string;
+  busy?: boolean;
+  error?: string | null;
+  onRetry?: () => void;
+  onClose?: () => void;
+  t?: RoomScreenLocalizations;
+}) {
+  return (
+    <div className="room-join-gate" data-testid="room-join-gate">
+      {onClose && t && (
+        <button
+          type="button"
+          className="room-gate-close"
+          data-testid="room-gate-close"
+          aria-label={t.close}
+          onClick={onClose}
+        >
+          ✕
+        </button>
+      )}
+      <div className="room-gate-centre">
+        <strong className="room-gate-name">{name}</strong>
+        {error === null ? (
+          busy && <span className="room-spinner" role="progressbar" aria-busy="true" />
+        ) : (
+          <>
+            <p className="room-gate-error" data-testid="room-join-error" role="alert">
+              {error}
+            </p>
+            {onRetry && t && (
+              <button type="button" data-testid="room-join-retry" onClick={onRetry}>
+                {t.retry}
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function GateWithError({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  const store = controller.store;
+  const error = useRoomSelector(store, (s) => s.joinError);
+  const busy = useRoomSelector(store, (s) => !s.pinPromptOpen && s.banNotice === null);
+  return (
+    <JoinGate
+      name={controller.room?.name ?? ''}
+      busy={busy}
+      error={error}
+      t={t}
+      onRetry={() => void controller.checkJoinRoomWithPin()}
+      onClose={() => {
+        store.update({ exiting: true });
+        controller.exitFromPinPrompt();
+      }}
+    />
+  );
+}
+
+function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  return (
+    <div className="room-screen" data-testid="room-joined">
+      <RoomHeader controller={controller} t={t} />
+      <SeatGrid store={controller.store} t={t} />
+      <RoomBanners controller={controller} t={t} />
+      {controller.room && (
+        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
+      )}
+      <ChatList controller={controller} t={t} />
+      <RoomBottomBar controller={controller} t={t} />
+      <RoomFxPlayer queue={controller.fx} />
+    </div>
+  );
+}
+
+function RoomHeader({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  const store = controller.store;
+  const room = controller.room;
+  const name = useRoomSelector(store, (s) => s.roomNameOverride ?? room?.name ?? '');
+  const count = useRoomSelector(store, (s) => s.occupantCount);
+  const locked = useRoomSelector(store, (s) => s.isLocked);
+  const shownId = room?.roomNumber || room?.id || '';
+  return (
+    <header className="room-header" data-testid="room-header">
+      <h1 data-testid="room-header-name">
+        {locked ? '🔒 ' : ''}
+        {name}
+      </h1>
+      <span data-testid="room-header-id">
+        {t.roomIdLabel}: <bdi dir="ltr">{shownId}</bdi>
+      </span>
+      <span data-testid="room-header-occupants" data-count={count ?? ''}>
+        {count === null ? '' : t.occupants(count)}
+      </span>
+    </header>
+  );
+}
+
+export function SeatGrid({ store, t }: { store: RoomStore; t: RoomScreenLocalizations }) {
+  const micCount = useRoomSelector(store, (s) => s.micCount);
+  const shown = visibleSeats(micCount);
+  const cells: [SeatListKey, number][] = [];
+  for (let i = 0; i < shown.top; i++) cells.push(['topSeats', i]);
+  for (let i = 0; i < shown.main; i++) cells.push(['mainSeats', i]);
+  for (let i = 0; i < shown.lower; i++) cells.push(['lowerSeats', i]);
+  return (
+    <ol className="room-seat-grid" data-testid="room-seat-grid">
+      {cells.map(([list, index]) => (
+        <SeatCell key={`${list}-${index}`} store={store} list={list} index={index} t={t} />
+      ))}
+    </ol>
+  );
+}
+
+/** One seat: reads only its own seat map, so a change of another seat does not redraw it. */
+const SeatCell = memo(function SeatCell({
+  store,
+  list,
+  index,
+  t,
+}: {
+  store: RoomStore;
+  list: SeatListKey;
+  index: number;
+  t: RoomScreenLocalizations;
+}) {
+  const seat = useRoomSelector(store, (s) => s[list][index] as SeatMap | undefined);
+  if (!seat) return null;
+  const no = typeof seat.seat === 'number' ? seat.seat : 0;
+  const empty = seat.empty !== false;
+  const muted = seat.muted === true;
+  const locked = seat.locked === true;
+  const name = empty ? (locked ? t.seatLocked : t.seatEmpty) : String(seat.name ?? '');
+  return (
+    <li
+      className="room-seat"
+      data-testid={`room-seat-${no}`}
+      data-empty={String(empty)}
+      data-muted={String(muted)}
+      data-locked={String(locked)}
+      data-speaking={String(seat.speaking === true)}
+      aria-label={t.seatLabel(no)}
+    >
+      <span className="room-seat-no">{no}</span>
+      <span className="room-seat-name" data-testid="room-seat-name">
+        {name}
+      </span>
+      {!empty && muted && <span className="room-seat-muted">{t.seatMuted}</span>}
+    </li>
+  );
+});
+
+function RoomBanners({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  const store = controller.store;
+  const poll = useRoomSelector(store, (s) => s.activePoll);
+  const audioError = useRoomSelector(store, (s) => s.audioError);
+  const gameMode = useRoomSelector(store, (s) => s.gameMode);
+  const gameName = useRoomSelector(store, (s) => s.activeGameName);
+  const gift = useRoomSelector(store, (s) => s.giftBanner);
+  const entrance = useRoomSelector(store, (s) => s.entranceBanner);
+  const greeting = useRoomSelector(store, (s) => s.greeting);
+  const activities = useRoomSelector(store, (s) => s.activities);
+  const pk = useRoomSelector(store, (s) => s.pk);
+  const question = poll && typeof poll.question === 'string' ? poll.question : null;
+  return (
+    <div className="room-banners" data-testid="room-banners">
+      {audioError !== null && (
+        <p className="room-banner room-banner-error" data-testid="room-audio-error">
+          {audioError}
+        </p>
+      )}
+      {gift !== null && (
+        <p className="room-banner" data-testid="room-banner-gift">
+          {t.giftLine(gift.sender, gift.giftName || gift.emoji, gift.quantity, gift.receiverName)}
+        </p>
+      )}
+      {entrance !== null && (
+        <p className="room-banner" data-testid="room-banner-entrance">
+          {t.entered(entrance.name)}
+        </p>
+      )}
+      {greeting !== null && (
+        <p className="room-banner" data-testid="room-banner-greeting">
+          {greeting.name}: {greeting.text}
+        </p>
+      )}
+      {activities.map((a) => (
+        <p key={a.id} className="room-banner" data-testid="room-banner-activity" data-kind={a.kind}>
+          {a.title}: {a.body}
+        </p>
+      ))}
+      {pk !== null && (
+        <p className="room-banner" data-testid="room-banner-pk" data-status={pk.status}>
+          {t.pk}: <bdi>{pk.challenger.name}</bdi> <bdi dir="ltr">{pk.challenger.score}</bdi> –{' '}
+          <bdi dir="ltr">{pk.opponent.score}</bdi> <bdi>{pk.opponent.name}</bdi>
+        </p>
+      )}
+      {question !== null && (
+        <p className="room-banner" data-testid="room-banner-poll">
+          {t.poll}: {question}
+        </p>
+      )}
+      {gameMode && (
+        <button
+          type="button"
+          className="room-banner"
+          data-testid="room-banner-game"
+          onClick={() => void controller.startGameFromBanner()}
+        >
+          {t.gameBanner}: {gameName ?? ''}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function ChatList({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
+  const store = controller.store;
+  useRoomSelector(store, (s) => s.chatVersion);
+  const hasMore = useRoomSelector(store, (s) => s.historyLoaded && s.historyHasMore && !s.reentry);
+  const loading = useRoomSelector(store, (s) => s.historyLoading);
+  const scrollSeq = useRoomSelector(store, (s) => s.chatScrollSeq);
+  const unread = useRoomSelector(store, (s) => s.unread);
+  const listRef = useRef<HTMLOListElement>(null);
+  const rows = store.chat.toArray();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, [scrollSeq]);
+
+  return (
+    <div className="room-chat">
+      <ol
+        ref={listRef}
+        className="room-chat-list"
+        data-testid="room-chat-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          controller.chatReachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight <= CHAT_END_SLACK_PX);
+        }}
+      >
+        {hasMore && (
+          <li className="room-chat-older">
+            {loading ? (
+              <span className="room-spinner" role="progressbar" aria-busy="true" />
+            ) : (
+              <button
+                type="button"
+                data-testid="room-chat-load-older"
+                onClick={() => void controller.loadOlderChatHistory()}
+              >
+                {t.loadOlder}
+              </button>
+            )}
+          </li>
+        )}
+        {rows.map((row) => (
+          <ChatRowView key={String(row.id)} row={row} controller={controller} t={t} />
+        ))}
+      </ol>
+      {unread > 0 && (
+        <button
+          type="button"
+          className="room-chat-unread"
+          data-testid="room-chat-unread"
+          onClick={() => store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }))}
+        >
+          {unread}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** One chat line; a row appended below does not redraw it. */
+const ChatRowView = memo(function ChatRowView({
+  row,
+  controller,
+  t,
+}: {
+  row: ChatRow;
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
+  if (row.isFollowNudge === true) {
+    return (
+      <li className="room-chat-row room-follow-card" data-testid="room-follow-nudge">
+        <span>{t.followNudge}</span>
+        <button
+          type="button"
+          data-testid="room-follow-nudge-follow"
+          onClick={() => void controller.followFromNudge()}
+        >
+          {t.follow}
+        </button>
+        <button
+          type="button"
+          aria-label={t.close}
+          data-testid="room-follow-nudge-close"
+          onClick={() => controller.dismissFollowNudge()}
+        >
+          ✕
+        </button>
+      </li>
+    );
+  }
+  const name = String(row.name ?? '');
+  return (
+    <li
+      className={row.isSystem === true ? 'room-chat-row room-chat-system' : 'room-chat-row'}
+      data-testid="room-chat-row"
+      data-id={String(row.id ?? '')}
+    >
+      {name !== '' && <bdi className="room-chat-name">{name}: </bdi>}
+      <span className="room-chat-msg">{String(row.msg ?? '')}</span>
+    </li>
+  );
+});
+
+function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  const store = controller.store;
+  const following = useRoomSelector(store, (s) => s.following);
+  const known = useRoomSelector(store, (s) => s.followKnown);
+  const busy = useRoomSelector(store, (s) => s.followBusy);
+  const remoteMuted = useRoomSelector(store, (s) => s.remoteMuted);
+  return (
+    <footer className="room-bottom-bar">
+      <button type="button" data-testid="room-exit" onClick={() => controller.openExitDialog()}>
+        {t.exit}
+      </button>
+      <button type="button" data-testid="room-minimise" onClick={() => controller.minimiseToApp()}>
+        {t.minimise}
+      </button>
+      <button
+        type="button"
+        data-testid="room-follow"
+        data-known={String(known)}
+        data-following={String(following)}
+        disabled={busy}
+        onClick={() => void controller.toggleRoomFollow()}
+      >
+        {known && following ? t.following : t.follow}
+      </button>
+      <button
+        type="button"
+        data-testid="room-sound-mute"
+        onClick={() => void controller.toggleLocalRoomMute()}
+      >
+        {remoteMuted ? t.unmuteRoomSound : t.muteRoomSound}
+      </button>
+    </footer>
+  );
+}
+
+function PinDialog({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  const store = controller.store;
+  const error = useRoomSelector(store, (s) => s.pinError);
+  const verifying = useRoomSelector(store, (s) => s.pinVerifying);
+  const [pin, setPin] = useState('');
+  return (
+    <div className="room-dialog-barrier">
+      <div
+        className="room-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="room-pin-title"
+        data-testid="room-pin-dialog"
+      >
+        <h2 id="room-pin-title">🔒 {t.pinTitle}</h2>
+        <p>{t.pinText}</p>
+        {error !== null && (
+          <p className="room-dialog-error" data-testid="room-pin-error" role="alert">
+            {error}
+          </p>
+        )}
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void controller.submitPin(pin);
+          }}
+        >
+          <input
+            data-testid="room-pin-input"
+            type="password"
+            inputMode="numeric"
+            maxLength={6}
+            placeholder={t.pinHint}
+            aria-label={t.pinTitle}
+            // biome-ignore lint/a11y/noAutofocus: the dialog exists to take the PIN.
+            autoFocus
+            value={pin}
+            onChange={(e) => setPin(e.target.value)}
+          />
+          <div className="room-dialog-actions">
+            <button type="button" data-testid="room-pin-exit" onClick={() => controller.exitFromPinPrompt()}>
+              {t.exit}
+            </button>
+            <button type="submit" data-testid="room-pin-enter" disabled={verifying}>
+              {verifying ? t.pinVerifying : t.pinEnter}
+            </button>
+          </div>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+function BanDialog({ text, t, onClose }: { text: string; t: RoomScreenLocalizations; onClose: () => void }) {
+  return (
+    <div className="room-dialog-barrier" data-testid="room-ban-barrier">
+      <button
+        type="button"
+        className="room-dialog-scrim"
+        aria-label={t.close}
+        data-testid="room-ban-scrim"
+        onClick={onClose}
+      />
+      <div
+        className="room-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="room-ban-title"
+        data-testid="room-ban-dialog"
+      >
+        <h2 id="room-ban-title">⛔ {t.banTitle}</h2>
+        <p data-testid="room-ban-text">{text}</p>
+        <div className="room-dialog-actions">
+          <button type="button" data-testid="room-ban-ok" onClick={onClose}>
+            {t.ok}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ExitDialog({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  return (
+    <div className="room-dialog-barrier room-exit-barrier" data-testid="room-exit-dialog">
+      <button
+        type="button"
+        className="room-dialog-scrim"
+        aria-label={t.close}
+        data-testid="room-exit-scrim"
+        onClick={() => controller.closeExitDialog()}
+      />
+      <div className="room-exit-options" role="dialog" aria-label={t.exit}>
+        <ExitOption
+          label={t.exit}
+          icon="⏻"
+          testId="room-exit-option-exit"
+          onTap={() => controller.exitForGood()}
+        />
+        <ExitOption
+          label={t.minimise}
+          icon="⤓"
+          testId="room-exit-option-minimise"
+          onTap={() => controller.minimiseToApp()}
+        />
+        <ExitOption
+          label={t.window}
+          icon="⧉"
+          testId="room-exit-option-window"
+          onTap={() => void controller.minimiseToWindow()}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ExitOption({
+  label,
+  icon,
+  testId,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="room-exit-option" data-testid={testId} onClick={onTap}>
+      <span className="room-exit-circle" aria-hidden="true">
+        {icon}
+      </span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export type { RoomScreenState };
