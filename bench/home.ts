@@ -8,7 +8,9 @@ import { chromium } from '@playwright/test';
 import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
 
-const OUT = '/tmp/qlk-bench-home';
+// BENCH_OUT and BENCH_PORT keep parallel runs on one machine apart.
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-home';
+const PORT = Number(process.env.BENCH_PORT) || 0;
 const ROOMS = 1000;
 const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
@@ -26,7 +28,7 @@ function findChromium(): string | undefined {
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true });
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const control = server.controls.get('home-rooms');
 if (!control) throw new Error('the devserver has no home-rooms control');
 // No splash advertisement in front of the shell.
@@ -132,11 +134,29 @@ try {
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
+  // The "Load More" taps left the pointer over the list; a phone has no hover, so it rests on the top bar.
+  if (process.env.BENCH_HOVER !== '1') await page.mouse.move(1, 1);
   await page.waitForTimeout(1000);
   const scrollStart = await page.evaluate(() => performance.now());
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
+  }
+  // BENCH_TRACE=<file> records a Chromium trace of the scroll for the performance panel.
+  if (process.env.BENCH_TRACE) {
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'blink',
+        'cc',
+        'gpu',
+        'loading',
+      ],
+    });
   }
   const gaps = await scroller.evaluate(
     (el, step) =>
@@ -176,6 +196,7 @@ try {
     for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
       console.log(`${v.toFixed(0)} ms  ${k}`);
   }
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   await page.waitForTimeout(200);
   const tasks = (
     await page.evaluate(
@@ -195,6 +216,10 @@ try {
     `(b) longest main-thread task while scrolling: ${
       longest > 0 ? `${longest.toFixed(0)} ms` : `none of ${TASK_BUDGET_MS} ms or more`
     } (longest frame gap ${Math.max(...gaps).toFixed(0)} ms over ${gaps.length} frames; ${rooms} rows in the page at the end)`,
+  );
+  const sortedGaps = [...gaps].sort((x, y) => x - y);
+  console.log(
+    `    ${tasks.length} tasks of ${TASK_BUDGET_MS} ms or more; median frame gap ${(sortedGaps[sortedGaps.length >> 1] ?? 0).toFixed(0)} ms`,
   );
   if (longest > TASK_BUDGET_MS) process.exitCode = 1;
   await context.close();
