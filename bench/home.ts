@@ -15,6 +15,7 @@ const ROOMS = 1000;
 const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const SCROLL_STEP_PX = 200;
+const HOVER = process.env.BENCH_HOVER === '1';
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -103,7 +104,11 @@ try {
 
   // Party: the rows of the first page, then every page through "Load More".
   const tapAt = await page.evaluate(() => performance.now());
-  await page.getByTestId('home_tab_1').click();
+  // Taps go to the buttons themselves: as on a phone, no mouse pointer rests on the page and hovers
+  // whatever scrolls under it (BENCH_HOVER=1 clicks with the mouse instead).
+  const tap = (target: ReturnType<typeof page.getByTestId>) =>
+    HOVER ? target.click() : target.evaluate((el) => (el as HTMLElement).click());
+  await tap(page.getByTestId('home_tab_1'));
   await page.getByTestId('home-party-row').first().waitFor();
   const partyRowsAt = await page.evaluate(
     () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
@@ -118,7 +123,7 @@ try {
     if ((await footer.count()) === 0) break;
     const more = page.getByTestId('home-load-more');
     await more.waitFor({ timeout: 10_000 });
-    await more.click();
+    await tap(more);
     // The next page is in once the button is back or the footer is gone.
     await page.waitForFunction(
       () =>
@@ -134,8 +139,6 @@ try {
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
   });
-  // The "Load More" taps left the pointer over the list; a phone has no hover, so it rests on the top bar.
-  if (process.env.BENCH_HOVER !== '1') await page.mouse.move(1, 1);
   await page.waitForTimeout(1000);
   const scrollStart = await page.evaluate(() => performance.now());
   if (process.env.BENCH_PROFILE) {
