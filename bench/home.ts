@@ -8,11 +8,14 @@ import { chromium } from '@playwright/test';
 import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
 
-const OUT = '/tmp/qlk-bench-home';
+// BENCH_OUT and BENCH_PORT keep parallel runs on one machine apart.
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-home';
+const PORT = Number(process.env.BENCH_PORT) || 0;
 const ROOMS = 1000;
 const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const SCROLL_STEP_PX = 200;
+const HOVER = process.env.BENCH_HOVER === '1';
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -26,7 +29,7 @@ function findChromium(): string | undefined {
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true });
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const control = server.controls.get('home-rooms');
 if (!control) throw new Error('the devserver has no home-rooms control');
 // No splash advertisement in front of the shell.
@@ -101,7 +104,11 @@ try {
 
   // Party: the rows of the first page, then every page through "Load More".
   const tapAt = await page.evaluate(() => performance.now());
-  await page.getByTestId('home_tab_1').click();
+  // Taps go to the buttons themselves: as on a phone, no mouse pointer rests on the page and hovers
+  // whatever scrolls under it (BENCH_HOVER=1 clicks with the mouse instead).
+  const tap = (target: ReturnType<typeof page.getByTestId>) =>
+    HOVER ? target.click() : target.evaluate((el) => (el as HTMLElement).click());
+  await tap(page.getByTestId('home_tab_1'));
   await page.getByTestId('home-party-row').first().waitFor();
   const partyRowsAt = await page.evaluate(
     () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
@@ -116,7 +123,7 @@ try {
     if ((await footer.count()) === 0) break;
     const more = page.getByTestId('home-load-more');
     await more.waitFor({ timeout: 10_000 });
-    await more.click();
+    await tap(more);
     // The next page is in once the button is back or the footer is gone.
     await page.waitForFunction(
       () =>
@@ -137,6 +144,22 @@ try {
   if (process.env.BENCH_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
+  }
+  // BENCH_TRACE=<file> records a Chromium trace of the scroll for the performance panel.
+  if (process.env.BENCH_TRACE) {
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'blink',
+        'cc',
+        'gpu',
+        'loading',
+      ],
+    });
   }
   const gaps = await scroller.evaluate(
     (el, step) =>
@@ -176,6 +199,7 @@ try {
     for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
       console.log(`${v.toFixed(0)} ms  ${k}`);
   }
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   await page.waitForTimeout(200);
   const tasks = (
     await page.evaluate(
@@ -195,6 +219,10 @@ try {
     `(b) longest main-thread task while scrolling: ${
       longest > 0 ? `${longest.toFixed(0)} ms` : `none of ${TASK_BUDGET_MS} ms or more`
     } (longest frame gap ${Math.max(...gaps).toFixed(0)} ms over ${gaps.length} frames; ${rooms} rows in the page at the end)`,
+  );
+  const sortedGaps = [...gaps].sort((x, y) => x - y);
+  console.log(
+    `    ${tasks.length} tasks of ${TASK_BUDGET_MS} ms or more; median frame gap ${(sortedGaps[sortedGaps.length >> 1] ?? 0).toFixed(0)} ms`,
   );
   if (longest > TASK_BUDGET_MS) process.exitCode = 1;
   await context.close();

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
@@ -252,7 +252,16 @@ export function setDiskCacheForTest(value: boolean | undefined): void {
   diskCacheOverride = value;
 }
 
-registerSingleton({ resetForTest: () => setDiskCacheForTest(undefined) });
+/** Addresses of pictures that have arrived once in this page. */
+const drawnPictures = new Set<string>();
+const MAX_DRAWN_PICTURES = 4000;
+
+registerSingleton({
+  resetForTest: () => {
+    setDiskCacheForTest(undefined);
+    drawnPictures.clear();
+  },
+});
 
 interface FailureProps extends AppImageProps {
   error: Error;
@@ -325,14 +334,17 @@ interface LayersProps {
  * one so list items do not flash; the new one fades in over it.
  */
 function PictureLayers(props: LayersProps): ReactNode {
-  const [shown, setShown] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const isLoaded = loaded === props.url;
+  // The address that arrived last; it is the one drawn under a changed address while that loads.
+  const [shown, setShown] = useState<string | null>(() => (drawnPictures.has(props.url) ? props.url : null));
+  // A picture drawn before is in the browser's cache: it shows at once, without a fade or a second
+  // render (list rows coming into view).
+  const isLoaded = shown === props.url || drawnPictures.has(props.url);
   const previous = shown !== null && shown !== props.url ? shown : null;
-
-  useEffect(() => {
-    if (isLoaded) setShown(props.url);
-  }, [isLoaded, props.url]);
+  const onLoad = () => {
+    if (drawnPictures.size >= MAX_DRAWN_PICTURES) drawnPictures.clear();
+    drawnPictures.add(props.url);
+    setShown(props.url);
+  };
 
   const imgStyle: CSSProperties = {
     objectFit: OBJECT_FIT[props.fit],
@@ -370,7 +382,7 @@ function PictureLayers(props: LayersProps): ReactNode {
         height={props.height}
         data-decode-width={props.decodeWidth ?? undefined}
         style={imgStyle}
-        onLoad={() => setLoaded(props.url)}
+        onLoad={onLoad}
         onError={() => props.onError(new Error(`Image failed to load: ${props.url}`))}
       />
     </span>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -23,6 +23,21 @@ function entryKey(entry: PartyEntry): string {
   if (entry.kind === 'row') return `row:${entry.room.id}`;
   if (entry.kind === 'gold') return `gold:${entry.room.id}`;
   return entry.kind;
+}
+
+function entryGeometry(entries: readonly PartyEntry[]): {
+  heights: number[];
+  offsets: number[];
+  total: number;
+} {
+  const heights = entries.map((e) => ENTRY_HEIGHT[e.kind]);
+  const offsets = new Array<number>(heights.length);
+  let total = 0;
+  heights.forEach((h, i) => {
+    offsets[i] = total;
+    total += h;
+  });
+  return { heights, offsets, total };
 }
 
 /** The first and last entry (exclusive) that touch the visible band, with their offsets. */
@@ -57,13 +72,8 @@ export function PartyList({
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<[number, number]>([0, 1200]);
-  const heights = entries.map((e) => ENTRY_HEIGHT[e.kind]);
-  const offsets: number[] = [];
-  let total = 0;
-  for (const h of heights) {
-    offsets.push(total);
-    total += h;
-  }
+  // Built once per entry list, not on every scroll step.
+  const { heights, offsets, total } = useMemo(() => entryGeometry(entries), [entries]);
 
   useLayoutEffect(() => {
     const el = list.current;

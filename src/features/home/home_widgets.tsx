@@ -75,13 +75,26 @@ export function HomeBannerSlider({
     setItems(next);
     setIndex((i) => (i < next.length ? i : 0));
   }, [banners]);
+  // The slider turns only while it is in view: scrolled away, it costs a long list no frames.
+  const [inView, setInView] = useState(true);
+  const hasItems = items.length > 0;
   useEffect(() => {
-    if (items.length < 2) return;
+    const view = pages.current;
+    if (!hasItems || !view || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [hasItems]);
+  useEffect(() => {
+    if (items.length < 2 || !inView) return;
     const timer = setInterval(() => {
       setIndex((i) => (i + 1) % items.length);
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [items, intervalMs]);
+  }, [items, intervalMs, inView]);
   useEffect(() => {
     const view = pages.current;
     const page = view?.children[index] as HTMLElement | undefined;
