@@ -141,7 +141,6 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('tab-screen-home')).toBeVisible();
   });
 
-  // The steps below need the live event handlers (people, seats, chat, terminal events).
   test(`room screen: others join, sit and chat; a double kick leaves once; the owner closes (${lang})`, async ({
     page,
     request,
@@ -187,8 +186,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
     await expect(page.getByTestId('sheet-message')).toHaveCount(1);
 
-    // Back in, the owner closes the room: the screen leaves with its notice.
+    // Back in (the locked room asks for its PIN again), the owner closes the room: the screen leaves with its notice.
     await tapRoomOnHome(page);
+    const again = page.getByTestId('room-pin-dialog');
+    await again.getByTestId('room-pin-input').fill(PIN);
+    await again.getByTestId('room-pin-enter').click();
+    await expect(again).toHaveCount(0);
     await expect(page.getByTestId('voice-room-screen').getByTestId('room-header-name')).toContainText(
       LOCKED_TITLE,
     );
