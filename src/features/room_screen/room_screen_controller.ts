@@ -27,7 +27,7 @@ import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { clearSeatOccupant, type SeatMap } from '../rooms/seats/room_seat_map';
 import { BalanceStore } from '../wallet/balance_store';
-import { loadRoomBackground } from './events/background_events';
+import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
@@ -284,11 +284,7 @@ export class RoomScreenController {
       showMicInvitePrompt: () => {
         if (this.mounted) this.host.showSnack(this.t.micInvited);
       },
-      postAnnouncement: (image, text) => {
-        if (!this.entry) return;
-        this.entry.postAnnouncement(image, text);
-        store.update({ announcementPosted: true, announcementText: text });
-      },
+      postAnnouncement: (image, text) => this.entry?.postAnnouncement(image, text),
       refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,
       roomRecordAnnouncement: () => this.room?.announcement ?? null,
       fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
@@ -408,11 +404,7 @@ export class RoomScreenController {
   }
 
   private showAnnouncement(text: string | null): void {
-    if (!this.entry || this.store.state.announcementPosted) return;
-    const image = this.store.state.announcementImage;
-    if ((text ?? '').trim() === '' && image.trim() === '') return;
-    this.entry.postAnnouncement(image, text ?? '');
-    this.store.update({ announcementPosted: true, announcementText: text });
+    showAnnouncement(this.context, text);
   }
 
   /** The start after the first frame: the session, the join, the loads and the subscriptions. */
@@ -1065,11 +1057,8 @@ export class RoomScreenController {
   applyAnnouncementImage(path: string | null): void {
     const image = (path ?? '').trim();
     this.store.update({ announcementImage: image });
-    if (this.store.state.announcementPosted) {
-      this.entry?.refreshAnnouncement(image);
-    } else {
-      this.showAnnouncement(this.store.state.announcementText ?? this.room?.announcement ?? '');
-    }
+    if (this.store.state.announcementPosted) refreshAnnouncementRow(this.context, image);
+    else this.showAnnouncement(this.store.state.announcementText ?? this.room?.announcement ?? '');
   }
 
   async loadActivePoll(): Promise<void> {
