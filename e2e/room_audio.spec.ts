@@ -94,6 +94,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       if (r.method() === 'POST' && r.url().endsWith(`/rooms/${ROOM}/join`)) joins.push(r.url());
     });
     await join(owner);
+    // The screen's own join may or may not have gone out before the watch began.
+    const joinedAtStart = joins.length;
     await startTone(request);
     await expectHearing(owner, TONE);
     await expect(owner.locator(`[data-testid="room-audio-speaker"][data-identity="${TONE}"]`)).toBeVisible({
@@ -131,8 +133,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await owner.locator('.room-float-disc').click();
     await expect(owner.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected');
     await expect(owner.getByTestId('room-audio-mic')).toBeVisible();
-    // The room joined before the count began; restoring joins nothing again.
-    expect(joins).toHaveLength(0);
+    // Restoring joins nothing again.
+    expect(joins).toHaveLength(joinedAtStart);
 
     // Staff take the publish grant away.
     await control(request, 'livekit-permission', { room: ROOM, identity: OWNER.identity, canPublish: false });
