@@ -31,6 +31,7 @@ import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
+import { editSeats, mySeatRow, updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
@@ -565,19 +566,13 @@ export class RoomScreenController {
     this.store.update({ exiting: true });
     const audio = this.deps.audio();
     audio.lostSeat();
-    const clear = (seats: readonly SeatMap[]) =>
-      seats.map((seat) => {
-        if (!this.isMySeat(seat) && !this.isMeId(seatUserId(seat))) return seat;
-        const next = { ...seat };
-        clearSeatOccupant(next);
-        return next;
-      });
-    const s = this.store.state;
-    this.store.update({
-      topSeats: clear(s.topSeats),
-      mainSeats: clear(s.mainSeats),
-      lowerSeats: clear(s.lowerSeats),
+    updateSeats(this.store, (seat) => {
+      if (!this.isMySeat(seat) && !this.isMeId(seatUserId(seat))) return null;
+      const next = { ...seat };
+      clearSeatOccupant(next);
+      return next;
     });
+    const s = this.store.state;
     const id = this.roomId;
     const overlay = this.deps.overlay();
     if (id !== '' && overlay.liveRoomId !== id) {
@@ -719,10 +714,7 @@ export class RoomScreenController {
   }
 
   private findOwnSeat(): void {
-    const s = this.store.state;
-    const me = [...s.mainSeats, ...s.topSeats, ...s.lowerSeats].find(
-      (seat) => seat.empty === false && this.isMeId(seat.user_id),
-    );
+    const me = mySeatRow(this.store.state, (id) => this.isMeId(id))?.seat;
     const seatNo = me && typeof me.seat === 'number' ? me.seat : null;
     this.store.update({ mySeatNo: seatNo });
     const overlay = this.deps.overlay();
@@ -973,28 +965,14 @@ export class RoomScreenController {
   onSpeakingLevels(levels: ReadonlyMap<string, number>): void {
     if (!this.mounted) return;
     let mine = false;
-    let changed = false;
-    const walk = (seats: readonly SeatMap[]) => {
-      let list: SeatMap[] | null = null;
-      seats.forEach((seat, i) => {
-        const uid = seatUserId(seat);
-        const speaking = seat.empty === false && uid !== '' && levels.has(uid) && seat.muted !== true;
-        if (this.isMySeat(seat)) mine = speaking;
-        if ((seat.speaking === true) === speaking) return;
-        list ??= [...seats];
-        list[i] = { ...seat, speaking };
-        changed = true;
-      });
-      return list ?? seats;
-    };
     const s = this.store.state;
-    const topSeats = walk(s.topSeats);
-    const mainSeats = walk(s.mainSeats);
-    const lowerSeats = walk(s.lowerSeats);
-    this.store.update({
-      ...(changed ? { topSeats, mainSeats, lowerSeats } : {}),
-      iAmSpeaking: s.mySeatNo === null ? false : mine,
+    const { patch } = editSeats(s, (seat) => {
+      const uid = seatUserId(seat);
+      const speaking = seat.empty === false && uid !== '' && levels.has(uid) && seat.muted !== true;
+      if (this.isMySeat(seat)) mine = speaking;
+      return (seat.speaking === true) === speaking ? null : { ...seat, speaking };
     });
+    this.store.update({ ...patch, iAmSpeaking: s.mySeatNo === null ? false : mine });
   }
 
   private onRoomPrefsChanged(): void {

@@ -9,6 +9,7 @@ import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 import RoomAudioPanel from '../room_audio/room_audio_panel';
 import type { ChatRow } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
+import type { SeatListKey } from './events/seat_lists';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import { visibleSeats } from './room_seat_sync';
@@ -16,8 +17,6 @@ import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_st
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
-
-type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {

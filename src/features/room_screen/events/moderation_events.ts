@@ -2,9 +2,10 @@ import { debugLog } from '../../../core/debug_log';
 import { appL10n } from '../../../l10n/l10n';
 import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import type { RoomModeratorEntry, RoomStore } from '../room_store';
-import { has, mySeatRow, startQuietly, textOf, withSeat } from './event_payload';
+import { has, startQuietly, textOf } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST } from './room_event_order';
+import { mySeatRow, withSeat } from './seat_lists';
 import { exitRoomOnce, hasExited } from './terminal_exit';
 
 const SCOPE = 'RoomEvents';

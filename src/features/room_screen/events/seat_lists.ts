@@ -5,20 +5,48 @@ export type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
 /** The search order of a seat number: top row, main grid, lower bar. */
 export const SEAT_LISTS: readonly SeatListKey[] = ['topSeats', 'mainSeats', 'lowerSeats'];
 
-export function seatNoOf(seat: SeatMap): number | null {
-  return typeof seat.seat === 'number' && Number.isFinite(seat.seat) ? seat.seat : null;
+export interface SeatLocation {
+  readonly list: SeatListKey;
+  readonly index: number;
+  readonly seat: SeatMap;
 }
 
-/** Where the seat with this number sits, or none. */
-export function locateSeat(
-  state: RoomScreenState,
-  seatNo: number,
-): { list: SeatListKey; index: number } | null {
+/** The number a seat map carries. */
+export function seatNoOf(seat: SeatMap): number | null {
+  const v = seat.seat ?? seat.seat_no;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+/** The seat with this number, searched in the top, main and lower rows in that order. */
+export function locateSeat(state: RoomScreenState, seatNo: number): SeatLocation | null {
   for (const list of SEAT_LISTS) {
     const index = state[list].findIndex((seat) => seatNoOf(seat) === seatNo);
-    if (index >= 0) return { list, index };
+    if (index >= 0) return { list, index, seat: state[list][index] as SeatMap };
   }
   return null;
+}
+
+/** The occupied seat of the signed-in user (main row first), by id only. */
+export function mySeatRow(state: RoomScreenState, isMeId: (id: unknown) => boolean): SeatLocation | null {
+  for (const list of ['mainSeats', 'topSeats', 'lowerSeats'] as const) {
+    const index = state[list].findIndex((seat) => seat.empty !== true && isMeId(seat.user_id));
+    if (index >= 0) return { list, index, seat: state[list][index] as SeatMap };
+  }
+  return null;
+}
+
+/** Whether the seat is the user's: occupied and either numbered as my seat or holding my id. */
+export function isMySeat(state: RoomScreenState, seat: SeatMap, isMeId: (id: unknown) => boolean): boolean {
+  if (seat.empty === true) return false;
+  const no = seatNoOf(seat);
+  return (no !== null && no === state.mySeatNo) || isMeId(seat.user_id);
+}
+
+/** The list of that row with only this seat replaced; the other seat maps stay the same objects. */
+export function withSeat(state: RoomScreenState, at: SeatLocation, seat: SeatMap): Partial<RoomScreenState> {
+  const list = [...state[at.list]];
+  list[at.index] = seat;
+  return { [at.list]: list };
 }
 
 /**

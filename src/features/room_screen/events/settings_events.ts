@@ -13,9 +13,10 @@ import { asWireBool, clearSeatOccupant } from '../../rooms/seats/room_seat_map';
 import { BalanceStore } from '../../wallet/balance_store';
 import type { RoomScreenState } from '../room_store';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './background_events';
-import { has, intOf, isMySeat, locateSeat, startQuietly, textOf, withSeat } from './event_payload';
+import { has, intOf, startQuietly, textOf } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
+import { isMySeat, locateSeat, withSeat } from './seat_lists';
 
 const SCOPE = 'RoomEvents';
 
