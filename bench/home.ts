@@ -3,10 +3,10 @@
 // to the first room rows painted and (b) the longest main-thread task while the Party list is scrolled
 // from top to bottom once every room is loaded.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
+import { findChromium, printCpuProfile } from './bench_support';
 
 // BENCH_OUT and BENCH_PORT keep parallel runs on one machine apart.
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-home';
@@ -16,15 +16,6 @@ const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
 const SCROLL_STEP_PX = 200;
 const HOVER = process.env.BENCH_HOVER === '1';
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
@@ -182,22 +173,7 @@ try {
     SCROLL_STEP_PX,
   );
   if (process.env.BENCH_PROFILE) {
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-      profile: {
-        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const self = new Map<string, number>();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const f = byId.get(id)?.callFrame;
-      const key = `${f?.functionName || '(anon)'} ${f?.url.split('/').pop()}:${f?.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-    });
-    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
-      console.log(`${v.toFixed(0)} ms  ${k}`);
+    await printCpuProfile(cdp);
   }
   if (process.env.BENCH_TRACE) await browser.stopTracing();
   await page.waitForTimeout(200);

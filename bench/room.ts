@@ -4,9 +4,9 @@
 // and (b) the longest main-thread task at 4x throttle while the devserver sends 50 chat messages and
 // 20 seat or speaking events per second for 10 seconds.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
+import { findChromium, printCpuProfile } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
@@ -20,15 +20,6 @@ const FLOOD = {
   seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
   seconds: 10,
 };
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -176,22 +167,7 @@ try {
   await server.controls.get('room-flood')?.({ roomId: ROOM_ID, ...FLOOD });
   await page.waitForTimeout(FLOOD.seconds * 1000 + 1000);
   if (cdp) {
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-      profile: {
-        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const self = new Map<string, number>();
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const f = byId.get(id)?.callFrame;
-      const key = `${f?.functionName || '(anon)'} ${f?.url.split('/').pop()}:${f?.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-    });
-    for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
-      console.log(`${v.toFixed(0)} ms  ${k}`);
+    await printCpuProfile(cdp);
   }
   const tasks = (
     await page.evaluate(

@@ -3,9 +3,9 @@
 // switch) joins the room 10 times, printing the median time from opening the room (its link; the screen joins by itself) to the first audible
 // sample of the room's voice on the page.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import { findChromium } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-room-audio';
 const ROOM = 'room_1001';
@@ -14,15 +14,6 @@ const JOINS = 10;
 const HEAR_TIMEOUT_MS = 15_000;
 /** A sample louder than this counts as hearing the room. */
 const AUDIBLE = 0.01;
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Milliseconds from the last tap until the voice is first heard, watched inside the page. */
 function heardAfterTap(page: Page): Promise<number> {

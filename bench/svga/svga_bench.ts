@@ -5,13 +5,14 @@
 //     the longest main-thread task, for our player (render worker, and all on the page) and for
 //     the svgaplayerweb player.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync } from 'node:fs';
+import { copyFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { generateSvgaMovies } from '../../devserver/svga/svga_movies';
 import { parseSvgaBytes } from '../../src/kit/svga/svga_parse';
+import { findChromium } from '../bench_support';
 import { loadPeerParser } from './peer_parser';
 
 const OUT = '/tmp/qlk-bench-svga';
@@ -29,15 +30,6 @@ function median(values: number[]): number {
   return sorted.length % 2
     ? (sorted[mid] as number)
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 // ---- (a) decode ----
