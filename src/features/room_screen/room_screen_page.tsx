@@ -287,12 +287,12 @@ function RoomBanners({ controller, t }: { controller: RoomScreenController; t: R
       )}
       {greeting !== null && (
         <p className="room-banner" data-testid="room-banner-greeting">
-          {greeting.name}: {greeting.text}
+          <bdi>{greeting.name}</bdi>: <bdi>{greeting.text}</bdi>
         </p>
       )}
       {activities.map((a) => (
         <p key={a.id} className="room-banner" data-testid="room-banner-activity" data-kind={a.kind}>
-          {a.title}: {a.body}
+          <bdi>{a.title}</bdi>: <bdi>{a.body}</bdi>
         </p>
       ))}
       {pk !== null && (
@@ -303,7 +303,7 @@ function RoomBanners({ controller, t }: { controller: RoomScreenController; t: R
       )}
       {question !== null && (
         <p className="room-banner" data-testid="room-banner-poll">
-          {t.poll}: {question}
+          {t.poll}: <bdi>{question}</bdi>
         </p>
       )}
       {gameMode && (
@@ -313,7 +313,7 @@ function RoomBanners({ controller, t }: { controller: RoomScreenController; t: R
           data-testid="room-banner-game"
           onClick={() => void controller.startGameFromBanner()}
         >
-          {t.gameBanner}: {gameName ?? ''}
+          {t.gameBanner}: <bdi>{gameName ?? ''}</bdi>
         </button>
       )}
     </div>
@@ -425,8 +425,13 @@ const ChatRowView = memo(function ChatRowView({
       data-testid="room-chat-row"
       data-id={String(row.id ?? '')}
     >
-      {name !== '' && <bdi className="room-chat-name">{name}: </bdi>}
-      <span className="room-chat-msg">{String(row.msg ?? '')}</span>
+      {name !== '' && (
+        <>
+          <bdi className="room-chat-name">{name}</bdi>
+          <span className="room-chat-name">: </span>
+        </>
+      )}
+      <bdi className="room-chat-msg">{String(row.msg ?? '')}</bdi>
     </li>
   );
 });
