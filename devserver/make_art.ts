@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { pngPicture } from './svga/svga_bytes';
 
 type Rgba = [number, number, number, number];
 type Painter = (x: number, y: number) => Rgba | 'clear' | null;
@@ -13,53 +13,22 @@ type Painter = (x: number, y: number) => Rgba | 'clear' | null;
 const ASSETS = join(import.meta.dirname, 'assets');
 const PUBLIC = join(import.meta.dirname, '..', 'public');
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** Paints every pixel (later painters over earlier ones) and encodes an RGBA PNG. */
 function png(width: number, height: number, painters: Painter[]): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < width; x++) {
+  return pngPicture(
+    width,
+    height,
+    (x, y) => {
       let px: Rgba = [0, 0, 0, 0];
       for (const paint of painters) {
         const c = paint(x + 0.5, y + 0.5);
         if (c === 'clear') px = [0, 0, 0, 0];
         else if (c) px = blend(px, c);
       }
-      raw.set(px, row + 1 + x * 4);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+      return px;
+    },
+    9,
+  );
 }
 
 function blend(under: Rgba, over: Rgba): Rgba {

@@ -36,7 +36,7 @@ function pngChunk(type: string, data: Buffer): Buffer {
 /** Colour of one pixel as [r, g, b, a], 0 to 255. */
 export type PixelPainter = (x: number, y: number) => readonly [number, number, number, number];
 
-export function pngPicture(width: number, height: number, paint: PixelPainter): Buffer {
+export function pngPicture(width: number, height: number, paint: PixelPainter, level = 6): Buffer {
   const stride = width * 4 + 1;
   const raw = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
@@ -56,7 +56,7 @@ export function pngPicture(width: number, height: number, paint: PixelPainter): 
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(raw, { level: 6 })),
+    pngChunk('IDAT', deflateSync(raw, { level })),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
