@@ -1,4 +1,7 @@
-/** Import rules for src/: no circles, and imports point down (app -> features -> kit -> foundation -> core). */
+/**
+ * Import rules for src/: no circles, and imports point down
+ * (app -> features -> kit -> session -> foundation -> core).
+ */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
 module.exports = {
   forbidden: [
@@ -14,8 +17,30 @@ module.exports = {
       severity: 'error',
       comment:
         'core, net, telemetry, platform, l10n, theme and kit never import an area of the app or the app itself.',
-      from: { path: '^src/(core|net|telemetry|platform|l10n|theme|kit)/' },
+      from: { path: '^src/(core|net|telemetry|platform|l10n|theme|kit|session)/' },
       to: { path: '^src/(features|app)/' },
+    },
+    {
+      name: 'session-below-kit',
+      severity: 'error',
+      comment: "The signed-in user's state sits below the UI kit and above the foundation.",
+      from: { path: '^src/session/' },
+      to: { path: '^src/kit/' },
+    },
+    {
+      name: 'foundation-below-session',
+      severity: 'error',
+      comment: "The foundation never imports the signed-in user's state.",
+      from: { path: foundation },
+      to: { path: '^src/session/' },
+    },
+    {
+      name: 'sign-in-only-from-app',
+      severity: 'error',
+      comment:
+        'The sign-in feature is wired by the app; other areas read the signed-in user from src/session/.',
+      from: { path: '^src/features/', pathNot: '^src/features/account/' },
+      to: { path: '^src/features/account/' },
     },
     {
       name: 'foundation-below-kit',

@@ -1,12 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { ValueNotifier } from '../core/value_notifier';
-import { AppStore } from '../features/account/app_store';
 import {
   openCustomerSupportFrom,
   openSettingsScreen,
   type SignOut,
 } from '../features/account/settings/open_settings_screen';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import { RoomListStore } from '../features/rooms/room_list_store';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
@@ -20,6 +20,7 @@ import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
+import { AppStore } from '../session/app_store';
 import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
 import './app_drawer.css';
 
@@ -115,7 +116,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       return;
     case 'my-room': {
       // The own room is read at the moment of the tap: it may have arrived with a later `me` answer.
-      const room = AppStore.myRoom;
+      const room = RoomListStore.myRoom;
       if (room) void openVoiceRoomScreen(navigator, room, { restored: false });
       else showFloatingSnackBar(noOwnRoomText());
       return;

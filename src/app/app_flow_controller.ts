@@ -6,11 +6,11 @@ import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings/settings_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { SplashConfigService } from '../features/splash/splash_config_service';
 import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
+import { SettingsService } from '../session/settings_service';
 
 export type FlowScreen = 0 | 1 | 2;
 export const SPLASH = 0;

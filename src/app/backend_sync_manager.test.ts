@@ -3,11 +3,12 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 import { socketHandshakes } from '../../devserver/socket';
 import { addDebugSink } from '../core/debug_log';
 import { FakeClock } from '../core/fake_clock';
-import { AppStore } from '../features/account/app_store';
-import { SettingsService } from '../features/account/settings/settings_service';
+import { RoomListStore } from '../features/rooms/room_list_store';
 import { ApiClient } from '../net/api_client';
 import { clientFor, resetServer } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
+import { AppStore } from '../session/app_store';
+import { SettingsService } from '../session/settings_service';
 import { BackendSyncManager } from './backend_sync_manager';
 
 async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
@@ -108,7 +109,7 @@ describe('bootstrap', () => {
         l.includes('Vuvire Chat API server unreachable, running in offline fallback mode.'),
       ),
     ).toHaveLength(1);
-    expect(AppStore.rooms.length).toBeGreaterThan(0);
+    expect(RoomListStore.rooms.length).toBeGreaterThan(0);
   });
 });
 

@@ -2,7 +2,6 @@ import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { registerSingleton } from '../core/singletons';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings/settings_service';
 import { AgencyService } from '../features/agencies/agency_service';
 import { GameService } from '../features/games/game_service';
 import { AnnouncementService } from '../features/home/announcement_service';
@@ -15,6 +14,7 @@ import { WalletService } from '../features/wallet/wallet_service';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
 import { SocketService } from '../net/socket_service';
+import { SettingsService } from '../session/settings_service';
 
 const SCOPE = 'BackendSyncManager';
 

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { MemoryPreferences, setPreferencesForTest } from '../core/preferences';
-import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { ProfileStats, UserModel } from '../features/account/user_model';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
+import { RoomListStore } from '../features/rooms/room_list_store';
 import { RoomModel } from '../features/rooms/room_model';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { NavigatorKey, RootNavigator } from '../kit/navigator/navigator';
@@ -15,6 +14,8 @@ import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
 import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
+import { AppStore } from '../session/app_store';
+import { ProfileStats, UserModel } from '../session/user_model';
 import { DeepLinkService } from './deep_link_service';
 import { MainShell } from './main_shell';
 import { MainShellController, type MainShellOptions } from './main_shell_controller';
@@ -177,7 +178,7 @@ describe('drawer', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('You have not created a room yet');
     expect(screen.getByTestId('main-shell')).toBeVisible();
 
-    AppStore.myRoom = ROOM;
+    RoomListStore.myRoom = ROOM;
     openDrawer();
     fireEvent.click(screen.getByTestId('app-drawer-entry-my-room'));
     expect(await screen.findByTestId('voice-room-screen')).toHaveTextContent('Palace');

@@ -8,7 +8,6 @@ import {
   useState,
 } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
-import { AppStore } from '../features/account/app_store';
 import type { SignOut } from '../features/account/settings/open_settings_screen';
 import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
@@ -24,6 +23,7 @@ import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
+import { AppStore } from '../session/app_store';
 import { openAppDrawer } from './app_drawer';
 import { BackendSyncManager } from './backend_sync_manager';
 import { installDeepLinkScreens } from './deep_link_screens';

@@ -1,8 +1,6 @@
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import { MemoryPreferences, setInt } from '../core/preferences';
-import { AppStore } from '../features/account/app_store';
-import { UserModel } from '../features/account/user_model';
 import { DmInboxPage } from '../features/messages/message_service';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
@@ -14,6 +12,8 @@ import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
 import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
+import { AppStore } from '../session/app_store';
+import { UserModel } from '../session/user_model';
 import { DeepLinkService } from './deep_link_service';
 import {
   MainShellController,

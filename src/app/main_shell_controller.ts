@@ -2,7 +2,6 @@ import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { ValueNotifier } from '../core/value_notifier';
-import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { RoomDiscoveryService } from '../features/home/room_discovery_service';
@@ -25,6 +24,7 @@ import { ApiClient } from '../net/api_client';
 import { SocketService } from '../net/socket_service';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
+import { AppStore } from '../session/app_store';
 import { AppPermissions } from './app_permissions';
 import { DeepLinkService } from './deep_link_service';
 

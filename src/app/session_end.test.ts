@@ -1,9 +1,7 @@
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { receivedClientEvents, socketHandshakes, socketPresence } from '../../devserver/socket';
 import { SessionScope } from '../core/session_scope';
-import { AppStore } from '../features/account/app_store';
 import { AuthService } from '../features/account/auth_service';
-import { SettingsService } from '../features/account/settings/settings_service';
 import { SuperAdminService } from '../features/admin/super_admin_service';
 import { AgencyService } from '../features/agencies/agency_service';
 import { ChallengeService } from '../features/games/challenge_service';
@@ -16,6 +14,8 @@ import { ApiClient } from '../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
 import { IdempotencyKeys } from '../net/idempotency_keys';
 import { SocketService } from '../net/socket_service';
+import { AppStore } from '../session/app_store';
+import { SettingsService } from '../session/settings_service';
 import { Diagnostics, SESSION_RESET_TAG } from '../telemetry/diagnostics';
 import { AppFlow } from './app_flow';
 import { AppFlowController, defaultFlowDeps, type FlowUi, SHELL, SIGN_IN } from './app_flow_controller';

@@ -42,3 +42,8 @@ export function parseServerTime(
   const offset = zone === undefined ? 0 : zoneOffsetMinutes(zone);
   return new Date(fields.getTime() - offset * 60_000);
 }
+
+/** An ISO-8601 date or date-time as a local time; one without a zone is local already. */
+export function parseIsoDateTime(text: string): Date | null {
+  return parseServerTime(text, 'local');
+}

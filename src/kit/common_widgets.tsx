@@ -87,10 +87,10 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
   const wealthLevel = props.wealthLevel ?? 1;
   const vipLevel = props.vipLevel ?? 0;
   const source = ownAvatarSource();
-  const own = props.frame === undefined && source !== null && isOwnAvatar(props.avatar, source.avatar());
+  const own = props.frame === undefined && isOwnAvatar(props.avatar, source.avatar());
   // Only the own avatar without a frame input follows the equipped frame.
-  const equipped = useNotifier(own && source ? source.equippedFrame : NEVER_CHANGES, () =>
-    own && source ? source.equippedFrame.value : '',
+  const equipped = useNotifier(own ? source.equippedFrame : NEVER_CHANGES, () =>
+    own ? source.equippedFrame.value : '',
   );
   const frame = props.frame !== undefined ? (props.frame ?? '') : equipped;
   const ring = { color: wealthBandColor(wealthLevel), width: avatarRingWidth(vipLevel, plain) };

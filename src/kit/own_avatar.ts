@@ -1,17 +1,25 @@
 import type { ValueNotifier } from '../core/value_notifier';
+import { AppStore } from '../session/app_store';
 
-/** What the avatar needs to know of the signed-in user; the account store registers itself. */
+/** What the avatar needs to know of the signed-in user. */
 export interface OwnAvatarSource {
   avatar(): string;
   readonly equippedFrame: ValueNotifier<string>;
 }
 
-let registered: OwnAvatarSource | null = null;
+// Avatars follow the signed-in user's equipped frame.
+const signedInUser: OwnAvatarSource = {
+  avatar: () => AppStore.currentUser.avatar,
+  equippedFrame: AppStore.userEquippedFrame,
+};
 
+let registered: OwnAvatarSource = signedInUser;
+
+/** Tests put another source in; none puts the signed-in user back. */
 export function registerOwnAvatarSource(source: OwnAvatarSource | null): void {
-  registered = source;
+  registered = source ?? signedInUser;
 }
 
-export function ownAvatarSource(): OwnAvatarSource | null {
+export function ownAvatarSource(): OwnAvatarSource {
   return registered;
 }

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
 import { openAccountSecuritySheet } from './account_security_sheet';
-import { AppStore } from './app_store';
-import { UserModel } from './user_model';
 
 beforeEach(() => {
   appLanguage.value = 'en';

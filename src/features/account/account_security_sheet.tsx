@@ -10,7 +10,7 @@ import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import type { VerificationLocalizations } from '../../l10n/verification_localizations';
-import { AppStore } from './app_store';
+import { AppStore } from '../../session/app_store';
 import { AuthService } from './auth_service';
 import { PhoneVerificationController } from './phone_verification_controller';
 import type { PhoneVerificationService } from './phone_verification_service';

@@ -1,7 +1,7 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
 import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
-import { parseServerTime } from '../../core/server_time';
+import { parseIsoDateTime, parseServerTime } from '../../core/server_time';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -140,11 +140,6 @@ export function banMessage(code: string, reason: string | null | undefined, bann
   const trimmed = capServerText((reason ?? '').trim());
   const reasonPart = trimmed !== '' ? texts.banReasonSuffix(trimmed) : '';
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
-}
-
-/** An ISO-8601 date or date-time as a local time; one without a zone is local already. */
-export function parseIsoDateTime(text: string): Date | null {
-  return parseServerTime(text, 'local');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

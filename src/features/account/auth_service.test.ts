@@ -7,12 +7,12 @@ import type { PreferencesStore } from '../../core/preferences';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer, seedSwr, untilSeen } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
+import { AppStore } from '../../session/app_store';
+import { SettingsService, UserSettings } from '../../session/settings_service';
+import { UserModel } from '../../session/user_model';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { BalanceStore } from '../wallet/balance_store';
-import { AppStore } from './app_store';
 import { AuthService, LOGIN_REPEAT_WINDOW_MS, MALFORMED_ANSWER_CODE } from './auth_service';
-import { SettingsService, UserSettings } from './settings/settings_service';
-import { UserModel } from './user_model';
 
 const DEMO = { phone: '966500000001', password: 'demo1234' };
 

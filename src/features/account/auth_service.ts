@@ -8,12 +8,14 @@ import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { isSessionToken } from '../../net/session_token';
+import { AppStore } from '../../session/app_store';
+import { ProfileStatsService } from '../../session/profile_stats_service';
+import { mapUserJson } from '../../session/user_json_mapping';
+import { ProfileStats, type UserModel } from '../../session/user_model';
 import { SuperAdminService } from '../admin/super_admin_service';
 import { PushService } from '../notifications/push_service';
+import { RoomListStore } from '../rooms/room_list_store';
 import { RoomService } from '../rooms/room_service';
-import { AppStore } from './app_store';
-import { mapUserJson } from './user_json_mapping';
-import { ProfileStats, type UserModel } from './user_model';
 
 export const LAST_IDENTIFIER_KEY = 'auth.last_identifier';
 export const LAST_MODE_KEY = 'auth.last_mode';
@@ -120,7 +122,13 @@ export class AuthService {
   lastWasTransportFailure = false;
   lastErrorBody: JsonMap | null = null;
   signupFreeQlk: number | null = null;
-  stats: ProfileStats | null = null;
+  /** The profile counters of the last `me` answer. */
+  get stats(): ProfileStats | null {
+    return ProfileStatsService.instance.stats;
+  }
+  set stats(next: ProfileStats | null) {
+    ProfileStatsService.instance.stats = next;
+  }
   referralRewardQlk: number | null = null;
 
   private _profileError: string | null = null;
@@ -282,8 +290,8 @@ export class AuthService {
     const body = response.data;
     if (isJsonMap(body.stats)) this.stats = ProfileStats.fromJson(body.stats);
     if (isJsonMap(body.rates)) this.referralRewardQlk = wholeOrNull(body.rates.referral_reward_qlk);
-    if (isJsonMap(body.my_room)) AppStore.myRoom = RoomService.myRoomFromPayload(body.my_room);
-    else if (body.my_room === undefined || body.my_room === null) AppStore.myRoom = null;
+    if (isJsonMap(body.my_room)) RoomListStore.myRoom = RoomService.myRoomFromPayload(body.my_room);
+    else if (body.my_room === undefined || body.my_room === null) RoomListStore.myRoom = null;
     if (!isJsonMap(body.user)) return null;
     return this.syncUserToMock(body.user, isJsonMap(body.balances) ? body.balances : undefined);
   }
@@ -354,20 +362,6 @@ export class AuthService {
     return appL10n().profileSaveFailed;
   }
 
-  /** POST `me/seen`: the user saw the new visitors ("visitors") or announcements; the new count, or none. */
-  async markSeen(key: string): Promise<number | null> {
-    const res = await this.api().post('me/seen', { body: { key } });
-    if (!res.success || !isJsonMap(res.data)) return null;
-    const count = wholeOrNull(res.data.count) ?? 0;
-    if (this.stats) {
-      this.stats =
-        key === 'visitors'
-          ? this.stats.copyWith({ newVisitors: count })
-          : this.stats.copyWith({ unreadAnnouncements: count });
-    }
-    return count;
-  }
-
   // ---- sign-out ----
 
   /**
@@ -393,7 +387,6 @@ export class AuthService {
     this.clearFailure();
     this._profileError = null;
     this.signupFreeQlk = null;
-    this.stats = null;
     this.referralRewardQlk = null;
   }
 

@@ -3,11 +3,13 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { ProfileStatsService } from '../../session/profile_stats_service';
 import { AuthService } from './auth_service';
 
 let server: DevServer;
 let client: ApiClient;
 let auth: AuthService;
+let seen: ProfileStatsService;
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -19,6 +21,8 @@ beforeEach(async () => {
   appLanguage.value = 'en';
   ({ client } = await clientFor(server, { token: server.state.issueToken(1001) }));
   auth = new AuthService({ api: () => client });
+  seen = new ProfileStatsService(() => client);
+  ProfileStatsService.resetForTest(seen);
 });
 
 /** A `me` answer carrying these counters, so the service holds them. */
@@ -38,7 +42,7 @@ async function loadStats(newVisitors: number, unreadAnnouncements: number): Prom
 describe('markSeen', () => {
   it('"visitors" answered with count 0 clears the new visitors only', async () => {
     await loadStats(5, 7);
-    expect(await auth.markSeen('visitors')).toBe(0);
+    expect(await seen.markSeen('visitors')).toBe(0);
     expect(auth.stats).toMatchObject({ friends: 3, newVisitors: 0, unreadAnnouncements: 7 });
     expect(server.seen.at(-1)).toMatchObject({ method: 'POST', path: 'me/seen', body: { key: 'visitors' } });
   });
@@ -49,12 +53,12 @@ describe('markSeen', () => {
   ])('"announcements": %s', async (_name, body, count) => {
     await loadStats(5, 7);
     server.faults.add({ path: 'me/seen', mode: 'status', status: 200, json: body });
-    expect(await auth.markSeen('announcements')).toBe(count);
+    expect(await seen.markSeen('announcements')).toBe(count);
     expect(auth.stats).toMatchObject({ newVisitors: 5, unreadAnnouncements: count });
   });
 
   it('before any me answer gives the count and holds no counters', async () => {
-    expect(await auth.markSeen('visitors')).toBe(0);
+    expect(await seen.markSeen('visitors')).toBe(0);
     expect(auth.stats).toBeNull();
   });
 
@@ -67,7 +71,7 @@ describe('markSeen', () => {
     server.faults.add(
       fault === 'drop' ? { path: 'me/seen', mode: 'drop' } : { path: 'me/seen', mode: 'status', ...fault },
     );
-    expect(await auth.markSeen('visitors')).toBeNull();
+    expect(await seen.markSeen('visitors')).toBeNull();
     expect(auth.stats).toMatchObject({ newVisitors: 5, unreadAnnouncements: 7 });
   });
 });

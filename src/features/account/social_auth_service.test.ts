@@ -4,7 +4,7 @@ import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { FirebaseAuthError } from '../../platform/firebase_auth_gateway';
 import { FakeFirebaseAuthGateway } from '../../platform/firebase_auth_gateway.fake';
-import { AppStore } from './app_store';
+import { AppStore } from '../../session/app_store';
 import { AuthService } from './auth_service';
 import { SocialAuthService } from './social_auth_service';
 

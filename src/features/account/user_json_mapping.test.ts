@@ -1,9 +1,10 @@
 import type { JsonMap } from '../../core/json_readers';
 import { ApiResponse } from '../../net/api_response';
-import { AppStore } from './app_store';
+import { AppStore } from '../../session/app_store';
+import { effectiveVipLevel, mapUserJson } from '../../session/user_json_mapping';
+import { LevelBand, ProfileStats, UserModel } from '../../session/user_model';
+import { RoomListStore } from '../rooms/room_list_store';
 import { AuthService } from './auth_service';
-import { effectiveVipLevel, mapUserJson } from './user_json_mapping';
-import { LevelBand, ProfileStats, UserModel } from './user_model';
 
 const NOW = Date.parse('2030-06-01T12:00:00Z');
 
@@ -222,9 +223,9 @@ describe('AuthService.syncUserToMock and _applyMe', () => {
     expect(result).toBeNull();
     expect(AuthService.instance.stats?.newVisitors).toBe(3);
     expect(AuthService.instance.referralRewardQlk).toBe(12);
-    expect(AppStore.myRoom?.id).toBe('r1');
+    expect(RoomListStore.myRoom?.id).toBe('r1');
     AuthService.instance._applyMe(me({ my_room: null }));
-    expect(AppStore.myRoom).toBeNull();
+    expect(RoomListStore.myRoom).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
-import { parseIsoDateTime } from '../account/auth_input';
+import { parseIsoDateTime } from '../../core/server_time';
 
 const TOP_SUPPORTERS = 3;
 

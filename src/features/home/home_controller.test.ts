@@ -1,6 +1,7 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from '../rooms/room_list_store';
 import { CountryRooms, RoomModel } from '../rooms/room_model';
 import type { RoomService } from '../rooms/room_service';
 import { HomeController, patchRoomsOwner } from './home_controller';
@@ -12,7 +13,7 @@ type Pending = { code: string; resolve: (rooms: RoomModel[] | null) => void };
 /** Room service answers the test gives by hand, in any order. */
 function fakeRooms() {
   const pending: Pending[] = [];
-  let fetchRooms: () => Promise<readonly RoomModel[]> = async () => AppStore.rooms;
+  let fetchRooms: () => Promise<readonly RoomModel[]> = async () => RoomListStore.rooms;
   let countryBar: CountryRooms[] | null = null;
   const service = {
     roomsHasMore: false,
@@ -40,7 +41,7 @@ describe('HomeController', () => {
   let fake: ReturnType<typeof fakeRooms>;
   let home: HomeController;
   beforeEach(() => {
-    AppStore.rooms = [];
+    RoomListStore.rooms = [];
     appLanguage.value = 'en';
     fake = fakeRooms();
     home = new HomeController({ rooms: () => fake.service });
@@ -101,7 +102,7 @@ describe('HomeController', () => {
     });
     await home.refreshRooms();
     expect(home.roomsError).toBe('Failed to load rooms. Check your connection and try again.');
-    AppStore.rooms = [room('kept')];
+    RoomListStore.rooms = [room('kept')];
     await home.refreshRooms();
     expect(home.roomsError).toBeNull();
     expect(home.partyEntries.map((e) => e.kind)).toEqual(['gold', 'news']);

@@ -4,7 +4,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from '../rooms/room_list_store';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { type AnnouncementModel, AnnouncementService } from './announcement_service';
@@ -100,7 +101,7 @@ export class HomeController extends ChangeNotifier {
   get partyEntries(): PartyEntry[] {
     const service = this.rooms();
     return partyEntries({
-      rooms: AppStore.rooms,
+      rooms: RoomListStore.rooms,
       loading: this.roomsLoading,
       error: this.roomsError,
       hasMore: service.roomsHasMore,
@@ -115,7 +116,7 @@ export class HomeController extends ChangeNotifier {
 
   /** The own room card shows only a live room or one its owner closed. */
   get ownRoom(): RoomModel | null {
-    const room = AppStore.myRoom;
+    const room = RoomListStore.myRoom;
     return room && (room.isLive || room.ownerClosed) ? room : null;
   }
 
@@ -172,7 +173,7 @@ export class HomeController extends ChangeNotifier {
       debugLog(SCOPE, 'HomeScreen: room refresh failed: ', error);
       if (!this.mounted) return;
       this.roomsLoading = false;
-      if (AppStore.rooms.length === 0) this.roomsError = appL10n(homeL10n).homeRoomsFailed;
+      if (RoomListStore.rooms.length === 0) this.roomsError = appL10n(homeL10n).homeRoomsFailed;
     }
     this.roomsRevision++;
     this.changed();
@@ -203,7 +204,7 @@ export class HomeController extends ChangeNotifier {
       debugLog(SCOPE, 'HomeScreen: refresh failed: ', error);
     }
     if (!this.mounted) return;
-    if (AppStore.rooms.length > 0) this.roomsError = null;
+    if (RoomListStore.rooms.length > 0) this.roomsError = null;
     this.roomsRevision++;
     this.changed();
   }

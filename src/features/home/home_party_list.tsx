@@ -4,7 +4,7 @@ import { RoomCard } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import type { RoomModel } from '../rooms/room_model';
 import type { PartyEntry } from './home_ranking';
 

@@ -13,9 +13,10 @@ import { useNotifier, useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { SocketService } from '../../net/socket_service';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
+import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
@@ -283,7 +284,7 @@ function PartyTab({ controller, navigator }: { controller: HomeController; navig
       case 'footer':
         return (
           <RoomsPageFooter
-            shown={AppStore.rooms.length}
+            shown={RoomListStore.rooms.length}
             total={RoomService.instance.roomsTotal}
             loading={controller.loadingMore}
             onLoadMore={() => void controller.loadMoreRooms()}

@@ -8,7 +8,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import { describeTickerItem } from '../news/ticker_activity_text';
 import type { TickerItem } from '../news/ticker_item';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';

@@ -1,5 +1,6 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
 import { handlePromoAction } from './promo_actions';
 
@@ -11,7 +12,7 @@ let opened: unknown[][];
 
 beforeEach(() => {
   navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
-  AppStore.rooms = [ROOM, LOWER_ROOM];
+  RoomListStore.rooms = [ROOM, LOWER_ROOM];
   opened = [];
   vi.spyOn(window, 'open').mockImplementation((...args: unknown[]) => {
     opened.push(args);

@@ -3,7 +3,8 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from '../rooms/room_list_store';
 
 const ROOM_PREFIX = 'room:';
 
@@ -80,7 +81,7 @@ function secureUrl(text: string): string | null {
 }
 
 function openRoom(navigator: AppNavigator | null, roomId: string): Promise<void> {
-  const room = AppStore.rooms.find((r) => r.id === roomId);
+  const room = RoomListStore.rooms.find((r) => r.id === roomId);
   if (!room) return Promise.resolve();
   return import('../room_screen/voice_room_screen')
     .then(({ openVoiceRoomScreen }) => {

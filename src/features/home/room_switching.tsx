@@ -9,8 +9,9 @@ import {
   rootNavigator,
 } from '../../kit/navigator/navigator_state';
 import { ApiClient } from '../../net/api_client';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import { openVoiceRoomScreen, VoiceRoomScreen } from '../room_screen/voice_room_screen';
+import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { RoomDiscoveryService } from './room_discovery_service';
@@ -51,7 +52,7 @@ export async function openMyRoom(
   const api = (deps.api ?? (() => ApiClient.instance))();
   const rooms = (deps.rooms ?? (() => RoomService.instance))();
   if (!api.token) return;
-  const known = AppStore.myRoom;
+  const known = RoomListStore.myRoom;
   if (known) {
     rooms.fetchMyRoom().catch((error) => debugLog(SCOPE, 'fetchMyRoom failed', error));
     await openVoiceRoomScreen(navigator, known, { restored: false });
@@ -74,7 +75,7 @@ export async function openMyRoom(
   }
   opening = false;
   if (root) root.removeRoute(dialog);
-  const room = fetched ?? AppStore.myRoom;
+  const room = fetched ?? RoomListStore.myRoom;
   if (room) await openVoiceRoomScreen(navigator, room, { restored: false });
 }
 

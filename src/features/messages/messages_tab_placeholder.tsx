@@ -7,7 +7,7 @@ import { TabPlaceholder } from '../../kit/tab_placeholder';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
-import { AuthService } from '../account/auth_service';
+import { ProfileStatsService } from '../../session/profile_stats_service';
 import { NotificationService } from '../notifications/notification_service';
 import './messages_tab_placeholder.css';
 
@@ -48,7 +48,7 @@ export function NoticeTile({ service = NotificationService.instance }: { service
       // The inbox loads with its first opening.
       const { openNotificationsScreen } = await import('../notifications/notifications_screen');
       await openNotificationsScreen(navigator, {
-        announcementsCount: AuthService.instance.stats?.unreadAnnouncements ?? null,
+        announcementsCount: ProfileStatsService.instance.stats?.unreadAnnouncements ?? null,
       });
     } finally {
       opening.current = false;

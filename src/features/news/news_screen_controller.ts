@@ -1,7 +1,7 @@
 import { AsyncData, AsyncValue } from '../../core/async_value';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { ValueNotifier } from '../../core/value_notifier';
-import { AuthService } from '../account/auth_service';
+import { ProfileStatsService } from '../../session/profile_stats_service';
 import { type AnnouncementModel, AnnouncementService } from '../home/announcement_service';
 
 /** Announcement types the Welcome tab lists. */
@@ -33,7 +33,7 @@ export class NewsScreenController {
     private readonly fetchAnnouncements: () => Promise<AsyncValue<AnnouncementModel[]>> = () =>
       AnnouncementService.instance.fetchAnnouncements(),
     private readonly markSeen: (key: string) => Promise<unknown> = (key) =>
-      AuthService.instance.markSeen(key),
+      ProfileStatsService.instance.markSeen(key),
   ) {}
 
   start(): void {

@@ -15,7 +15,7 @@ import {
   WebLocalNotifications,
 } from '../../platform/push_messaging';
 import { type RuntimePermissions, runtimePermissions } from '../../platform/runtime_permissions';
-import { SettingsService } from '../account/settings/settings_service';
+import { SettingsService } from '../../session/settings_service';
 import { NotificationService } from './notification_service';
 
 const SCOPE = 'PushService';

@@ -1,7 +1,7 @@
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import type { PayloadStream, SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 
 /** The socket streams a minimised room follows. */
 export interface MinimisedRoomStreams {

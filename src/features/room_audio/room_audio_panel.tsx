@@ -3,7 +3,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useStream, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomAudioL10n } from '../../l10n/room_audio_l10n';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { resolveSeatRank } from '../rooms/seats/room_ranks';

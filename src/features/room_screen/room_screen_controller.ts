@@ -2,6 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
+import { parseIsoDateTime } from '../../core/server_time';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import type { AppLanguage } from '../../l10n/language';
@@ -10,8 +11,7 @@ import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
-import { AppStore } from '../account/app_store';
-import { parseIsoDateTime } from '../account/auth_input';
+import { AppStore } from '../../session/app_store';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import { RoomPk } from '../gifts/room_pk';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
@@ -22,6 +22,7 @@ import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
 import { type ChatRow, RoomChatReconcile } from '../rooms/chat/room_chat_log';
 import { chatCatchUpCursor, RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
+import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomMessagePage } from '../rooms/room_message';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -204,7 +205,7 @@ export class RoomScreenController {
     private readonly host: RoomScreenHost,
     private readonly deps: RoomScreenDeps = liveRoomScreenDeps,
   ) {
-    this.room = room ?? AppStore.rooms[0] ?? null;
+    this.room = room ?? RoomListStore.rooms[0] ?? null;
     this.roomId = this.room?.id ?? '';
     this.store = new RoomStore(this.roomId);
   }

@@ -5,10 +5,11 @@ import { appL10n } from '../../l10n/l10n';
 import type { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import { WalletService } from '../wallet/wallet_service';
 import { KickRecord } from './kick_record';
 import { type BootstrapPiece, RoomBootstrapCache } from './room_bootstrap_cache';
+import { RoomListStore } from './room_list_store';
 import { RoomMessagePage } from './room_message';
 import { CountryRooms, RoomHashtagBar, RoomModel } from './room_model';
 import type { RoomBans } from './room_moderation';
@@ -133,13 +134,13 @@ export class RoomCalls {
   async fetchMyRoom(): Promise<RoomModel | null> {
     const res = await this.api().get('rooms/mine');
     if (!res.success) {
-      if (res.status === 404 || res.errorCode === 'NO_ROOM') AppStore.myRoom = null;
+      if (res.status === 404 || res.errorCode === 'NO_ROOM') RoomListStore.myRoom = null;
       return null;
     }
     const map = roomMapOf(res.data);
     if (map === null || (map.id === undefined && map.title === undefined)) return null;
-    AppStore.myRoom = myRoomFromPayload(map);
-    return AppStore.myRoom;
+    RoomListStore.myRoom = myRoomFromPayload(map);
+    return RoomListStore.myRoom;
   }
 
   /** The room with this id; none for an empty id, an unknown room or a failed request. */

@@ -2,7 +2,8 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from './room_list_store';
 import { RoomModel } from './room_model';
 import { ROOMS_CACHE_KEY, RoomService, roomsPageHasMore } from './room_service';
 import { roomServiceFor } from './room_test_support';
@@ -33,12 +34,16 @@ describe('room lists', () => {
   it('pages past the first 50 rooms', async () => {
     const { rooms } = await roomServiceFor(server, 1001);
     await rooms.fetchRooms();
-    expect([AppStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([50, true, 50]);
+    expect([RoomListStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([50, true, 50]);
     const total = rooms.roomsTotal;
     expect(total).toBeGreaterThan(50);
     await rooms.fetchRooms({ limit: 50, offset: rooms.nextRoomsOffset, append: true });
-    expect([AppStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([total, false, total]);
-    expect(new Set(AppStore.rooms.map((r) => r.id)).size).toBe(total);
+    expect([RoomListStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([
+      total,
+      false,
+      total,
+    ]);
+    expect(new Set(RoomListStore.rooms.map((r) => r.id)).size).toBe(total);
     expect(requests('rooms')[1]?.query).toBe('?limit=50&offset=50');
   });
 
@@ -49,9 +54,9 @@ describe('room lists', () => {
     await new Promise((r) => setTimeout(r, 50));
     const next = rooms.fetchRooms({ limit: 50, offset: 50, append: true });
     const [fromSlow, fromNext] = await Promise.all([slow, next]);
-    expect(AppStore.rooms[0]?.id).not.toBe('room_1001');
-    expect(fromSlow).toBe(AppStore.rooms);
-    expect(fromNext).toBe(AppStore.rooms);
+    expect(RoomListStore.rooms[0]?.id).not.toBe('room_1001');
+    expect(fromSlow).toBe(RoomListStore.rooms);
+    expect(fromNext).toBe(RoomListStore.rooms);
   });
 
   it('an appended page drops rooms already listed and repeats inside it, and moves the offset by the raw length', async () => {
@@ -63,7 +68,7 @@ describe('room lists', () => {
     const next = [...first.slice(0, 10), 'n0', 'n0', ...Array.from({ length: 38 }, (_, i) => `m${i}`)];
     answerRooms(page(roomMaps(next)));
     await rooms.fetchRooms({ limit: 50, offset: 50, append: true });
-    expect(AppStore.rooms.length).toBe(50 + 39);
+    expect(RoomListStore.rooms.length).toBe(50 + 39);
     expect(rooms.nextRoomsOffset).toBe(100);
   });
 
@@ -112,10 +117,14 @@ describe('room lists', () => {
     expect(await client.readSwr(ROOMS_CACHE_KEY)).toBeNull();
     await new RoomService(() => client).fetchRooms();
     expect(await client.readSwr(ROOMS_CACHE_KEY)).not.toBeNull();
-    AppStore.rooms = [];
+    RoomListStore.rooms = [];
     const atStart = new RoomService(() => client);
     await atStart.primeRoomsFromCache();
-    expect([AppStore.rooms.length, atStart.roomsHasMore, atStart.nextRoomsOffset]).toEqual([50, true, 50]);
+    expect([RoomListStore.rooms.length, atStart.roomsHasMore, atStart.nextRoomsOffset]).toEqual([
+      50,
+      true,
+      50,
+    ]);
   });
 
   it('lists of one country, the country bar and the hashtag bar never touch the home list', async () => {
@@ -125,7 +134,7 @@ describe('room lists', () => {
     expect(requests('rooms')[0]?.query).toBe('?country=EG&limit=100');
     expect((await rooms.fetchCountryBar())?.map((c) => c.code)).toContain('YE');
     expect((await rooms.fetchHashtagBar())?.recommended).toContain('music');
-    expect(AppStore.rooms).toEqual([]);
+    expect(RoomListStore.rooms).toEqual([]);
     server.faults.add({ path: 'rooms/hashtags', mode: 'status', status: 200, json: { recommended: 'x' } });
     expect(await rooms.fetchHashtagBar()).toBeNull();
   });
@@ -135,10 +144,10 @@ describe('room lists', () => {
     expect((await rooms.fetchMyRoom())?.id).toBe('room_1001');
     server.faults.add({ path: 'rooms/mine', mode: 'status', status: 500, json: {} });
     await rooms.fetchMyRoom();
-    expect(AppStore.myRoom?.id).toBe('room_1001');
+    expect(RoomListStore.myRoom?.id).toBe('room_1001');
     server.faults.add({ path: 'rooms/mine', mode: 'status', status: 404, json: { code: 'NO_ROOM' } });
     await rooms.fetchMyRoom();
-    expect(AppStore.myRoom).toBeNull();
+    expect(RoomListStore.myRoom).toBeNull();
   });
 
   it('a room by an empty id sends nothing', async () => {

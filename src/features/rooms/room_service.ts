@@ -6,8 +6,9 @@ import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import type { RoomCalls } from './room_calls';
+import { RoomListStore } from './room_list_store';
 import { isOwnerClosedPayload, payloadIsOpen, RoomModel } from './room_model';
 import { moderationActionLabels } from './room_moderation';
 import { DANMU_SCOPE, danmuSignature } from './room_money';
@@ -261,7 +262,7 @@ export class RoomService {
 
   // ---- room lists ----
 
-  /** GET `rooms`; a plain first page is cached and replaces `AppStore.rooms`, a later page appends. */
+  /** GET `rooms`; a plain first page is cached and replaces `RoomListStore.rooms`, a later page appends. */
   fetchRooms(options: FetchRoomsOptions = {}): Promise<readonly RoomModel[]> {
     const load = this.loadRooms(options, ++this.roomsRequestSeq);
     this.latestRoomsLoad = load;
@@ -276,26 +277,26 @@ export class RoomService {
     const plainFirstPage = !append && Object.keys(query).length === 0;
     const session = SessionScope.generation;
     const res = await this.api().get('rooms', plainFirstPage ? {} : { query });
-    if (!SessionScope.isCurrent(session)) return AppStore.rooms;
+    if (!SessionScope.isCurrent(session)) return RoomListStore.rooms;
     if (plainFirstPage) void this.api().writeSwr(ROOMS_CACHE_KEY, res);
     if (seq !== this.roomsRequestSeq) {
       // A newer request started meanwhile: this answer must not overwrite what that one shows,
       // and the caller gets the list as the newer request leaves it.
       const latest = this.latestRoomsLoad;
-      return latest ? latest.catch(() => AppStore.rooms) : AppStore.rooms;
+      return latest ? latest.catch(() => RoomListStore.rooms) : RoomListStore.rooms;
     }
     if (!this.applyRooms(res, append) && options.throwOnFailure) {
       throw new Error(`GET /rooms failed (${res.status})`);
     }
-    return AppStore.rooms;
+    return RoomListStore.rooms;
   }
 
   /** At start-up, the cached first page while the list is still empty. */
   async primeRoomsFromCache(): Promise<void> {
-    if (AppStore.rooms.length > 0) return;
+    if (RoomListStore.rooms.length > 0) return;
     try {
       const cached = await this.api().readSwr(ROOMS_CACHE_KEY);
-      if (cached && AppStore.rooms.length === 0) this.applyRooms(cached, false);
+      if (cached && RoomListStore.rooms.length === 0) this.applyRooms(cached, false);
     } catch (error) {
       debugLog(SCOPE, 'RoomService.primeRoomsFromCache', error);
     }
@@ -315,17 +316,17 @@ export class RoomService {
     }
     if (append) {
       this._nextRoomsOffset += page.length;
-      const known = new Set(AppStore.rooms.map((room) => room.id));
+      const known = new Set(RoomListStore.rooms.map((room) => room.id));
       const kept: RoomModel[] = [];
       for (const room of page) {
         if (room.id === '' || known.has(room.id)) continue;
         known.add(room.id);
         kept.push(room);
       }
-      AppStore.rooms = [...AppStore.rooms, ...kept];
+      RoomListStore.rooms = [...RoomListStore.rooms, ...kept];
     } else {
       this._nextRoomsOffset = page.length;
-      AppStore.rooms = page;
+      RoomListStore.rooms = page;
     }
     return true;
   }

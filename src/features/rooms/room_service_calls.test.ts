@@ -2,7 +2,8 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import { header, resetServer } from '../../net/api_client_test_support';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from './room_list_store';
 import { RoomService } from './room_service';
 import { roomServiceFor } from './room_test_support';
 
@@ -174,10 +175,10 @@ describe('settings and music calls', () => {
   it('no password sends an empty one, which unlocks the room; the list is reloaded', async () => {
     const { rooms } = await roomServiceFor(server, 1001);
     await rooms.setRoomPasswordDetailed('room_1001', '5931');
-    expect(AppStore.rooms.find((r) => r.id === 'room_1001')?.isLocked).toBe(true);
+    expect(RoomListStore.rooms.find((r) => r.id === 'room_1001')?.isLocked).toBe(true);
     await rooms.setRoomPasswordDetailed('room_1001', null);
     expect(last('rooms/room_1001/password')?.body).toEqual({ password: '' });
-    expect(AppStore.rooms.find((r) => r.id === 'room_1001')?.isLocked).toBe(false);
+    expect(RoomListStore.rooms.find((r) => r.id === 'room_1001')?.isLocked).toBe(false);
   });
 
   it('the background, the greeting and the listing send their members', async () => {

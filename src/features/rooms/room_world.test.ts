@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { resetServer } from '../../net/api_client_test_support';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
+import { RoomListStore } from './room_list_store';
 import { RoomService } from './room_service';
 import { joinOnSocket, memberSocket, roomServiceFor, until } from './room_test_support';
 
@@ -78,7 +79,7 @@ describe('a live room on the socket', () => {
     const { rooms } = await roomServiceFor(server, 1001);
     const res = await rooms.updateRoomDetailed('room_1001', { title: 'New Name' });
     expect(res.success).toBe(true);
-    expect(AppStore.rooms.find((r) => r.id === 'room_1001')?.name).toBe('New Name');
+    expect(RoomListStore.rooms.find((r) => r.id === 'room_1001')?.name).toBe('New Name');
     await until(() => watcher.got('room:settings_updated').length === 1, 'the settings event');
     expect(watcher.got('room:settings_updated')[0]).toEqual({ roomId: 'room_1001', title: 'New Name' });
   });

@@ -3,8 +3,8 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { SessionScope } from '../../core/session_scope';
 import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
-import { AppStore } from '../account/app_store';
-import { UserModel } from '../account/user_model';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
 import { BalanceStore, WALLET_REFETCH_DELAY_MS } from './balance_store';
 import { WalletService } from './wallet_service';
 

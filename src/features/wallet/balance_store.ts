@@ -5,7 +5,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { SocketService } from '../../net/socket_service';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 
 export const WALLET_REFETCH_DELAY_MS = 150;
 

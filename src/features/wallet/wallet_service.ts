@@ -3,7 +3,7 @@ import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
-import { AppStore } from '../account/app_store';
+import { AppStore } from '../../session/app_store';
 import { BalanceStore } from './balance_store';
 
 function balance(v: unknown): number | null {

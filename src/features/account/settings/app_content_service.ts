@@ -1,11 +1,11 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../../core/preferences';
+import { parseIsoDateTime } from '../../../core/server_time';
 import { registerSingleton } from '../../../core/singletons';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { ApiClient } from '../../../net/api_client';
-import { parseIsoDateTime } from '../auth_input';
 import { normaliseWhatsappNumber } from './whatsapp_link';
 
 export const LEGAL_CACHE_PREFIX = 'legal_page_cache_v1_';

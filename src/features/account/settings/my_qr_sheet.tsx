@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { clipboard } from '../../../platform/clipboard';
-import { AppStore } from '../app_store';
+import { AppStore } from '../../../session/app_store';
 import { QrCodeView } from './qr_code_view';
 
 const COPY_ICON = 0xf0c5;

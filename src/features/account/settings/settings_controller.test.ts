@@ -7,10 +7,10 @@ import type { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { FakeDeviceInfo } from '../../../platform/device_info.fake';
 import { FakeTemporaryDirectory } from '../../../platform/temporary_directory.fake';
+import { SettingsService } from '../../../session/settings_service';
 import { GameSfxService } from '../../games/game_sfx_service';
 import { CacheService } from './cache_service';
 import { SettingsController, type SettingsControllerDeps } from './settings_controller';
-import { SettingsService } from './settings_service';
 
 let server: DevServer;
 let client: ApiClient;

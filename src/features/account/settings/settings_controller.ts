@@ -3,16 +3,16 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { type DeviceInfo, WebDeviceInfo } from '../../../platform/device_info';
-import { Telemetry } from '../../../telemetry/telemetry';
-import { GameSfxService } from '../../games/game_sfx_service';
-import { AppStore } from '../app_store';
-import { CacheService } from './cache_service';
+import { AppStore } from '../../../session/app_store';
 import {
   SETTINGS_SWITCHES,
   SettingsService,
   type SettingsSwitch,
   type UserSettings,
-} from './settings_service';
+} from '../../../session/settings_service';
+import { Telemetry } from '../../../telemetry/telemetry';
+import { GameSfxService } from '../../games/game_sfx_service';
+import { CacheService } from './cache_service';
 
 export type SwitchValues = Readonly<Record<SettingsSwitch, boolean>>;
 

@@ -3,8 +3,8 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
 import type { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { SettingsService, UserSettings } from '../../../session/settings_service';
 import { AgeGateService, AgeGateStatus } from '../age_gate_service';
-import { SettingsService, UserSettings } from './settings_service';
 
 describe('UserSettings.fromJson', () => {
   it('an empty object turns the seven flags off, keeps last seen and receipts on, labels by language', () => {

@@ -1,6 +1,6 @@
 import { appLanguage } from '../../../l10n/language';
-import { AppStore } from '../app_store';
-import { UserModel } from '../user_model';
+import { AppStore } from '../../../session/app_store';
+import { UserModel } from '../../../session/user_model';
 import { AppContentService } from './app_content_service';
 import { supportUserId } from './customer_support';
 import { buildWhatsappUri, normaliseWhatsappNumber, supportPrefillMessage } from './whatsapp_link';

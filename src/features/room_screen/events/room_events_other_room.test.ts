@@ -5,7 +5,7 @@ import { emitToUser } from '../../../../devserver/socket';
 import { FakeClock } from '../../../core/fake_clock';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
-import { AppStore } from '../../account/app_store';
+import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import type { RoomScreenState } from '../room_store';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
-import { parseIsoDateTime } from '../../account/auth_input';
 import { groupDigits } from '../../wallet/wallet_format';
 import { intOf, mapOf, numberOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';

@@ -1,6 +1,6 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
-import { AppStore } from '../../account/app_store';
+import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import type { RoomScreenState } from '../room_store';

@@ -1,6 +1,6 @@
 import { ChangeNotifier, type Listener } from '../../../core/change_notifier';
 import { readStringOrNull } from '../../../core/json_readers';
-import { parseIsoDateTime } from '../../account/auth_input';
+import { parseIsoDateTime } from '../../../core/server_time';
 
 /** One line of the room chat: a map of text keys, shared with the callers who edit some keys in place. */
 export type ChatRow = Record<string, unknown>;

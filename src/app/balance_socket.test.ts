@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../../devserver/server';
-import { FakeClock } from '../../core/fake_clock';
-import { clientFor } from '../../net/api_client_test_support';
-import { SocketService } from '../../net/socket_service';
-import { AppStore } from '../account/app_store';
-import { AuthService } from '../account/auth_service';
-import { BalanceStore } from './balance_store';
+import { type DevServer, startDevServer } from '../../devserver/server';
+import { FakeClock } from '../core/fake_clock';
+import { AuthService } from '../features/account/auth_service';
+import { BalanceStore } from '../features/wallet/balance_store';
+import { clientFor } from '../net/api_client_test_support';
+import { SocketService } from '../net/socket_service';
+import { AppStore } from '../session/app_store';
 
 async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
   const end = Date.now() + ms;

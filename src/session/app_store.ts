@@ -1,9 +1,7 @@
-import type { JsonMap } from '../../core/json_readers';
-import { SessionScope } from '../../core/session_scope';
-import { registerSingleton } from '../../core/singletons';
-import { ValueNotifier } from '../../core/value_notifier';
-import { registerOwnAvatarSource } from '../../kit/own_avatar';
-import type { RoomModel } from '../rooms/room_model';
+import type { JsonMap } from '../core/json_readers';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
+import { ValueNotifier } from '../core/value_notifier';
 import { UserModel } from './user_model';
 
 function sameBalances(a: UserModel, b: UserModel): boolean {
@@ -21,7 +19,7 @@ function groupThrees(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** Process-wide shared state: the signed-in user, the home room list and the equipped cosmetics. */
+/** Process-wide shared state: the signed-in user and the equipped cosmetics. */
 export class AppStore {
   private constructor() {}
 
@@ -38,11 +36,6 @@ export class AppStore {
   static readonly userNameStyle = new ValueNotifier<JsonMap | null>(null);
   static readonly userMicSeatStyle = new ValueNotifier<JsonMap | null>(null);
 
-  /** The first page of the home room list. */
-  static rooms: readonly RoomModel[] = [];
-  /** The signed-in user's own room, when there is one. */
-  static myRoom: RoomModel | null = null;
-
   static get currentUser(): UserModel {
     return AppStore.currentUserNotifier.value;
   }
@@ -54,12 +47,7 @@ export class AppStore {
     if (!sameBalances(previous, next)) AppStore.balanceRevision.value += 1;
   }
 
-  /** The first live room, else the first room, else none. */
-  static get safeFirstRoom(): RoomModel | null {
-    return AppStore.rooms.find((room) => room.isLive) ?? AppStore.rooms[0] ?? null;
-  }
-
-  /** Back to the guest state after sign-out: no user, cosmetics, vehicle, styles or own room. */
+  /** Back to the guest state after sign-out: no user, cosmetics, vehicle or styles. */
   static resetCurrentUser(): void {
     AppStore.currentUser = UserModel.guest;
     AppStore.userEquippedFrame.value = '';
@@ -68,7 +56,6 @@ export class AppStore {
     AppStore.userVehicle.value = '';
     AppStore.userNameStyle.value = null;
     AppStore.userMicSeatStyle.value = null;
-    AppStore.myRoom = null;
   }
 
   /** Thousands separators: 1234567 gives 1,234,567 and 1234.5 gives 1,234.5. */
@@ -90,17 +77,9 @@ export class AppStore {
     AppStore.userVehicle.value = '';
     AppStore.userNameStyle.value = null;
     AppStore.userMicSeatStyle.value = null;
-    AppStore.rooms = [];
-    AppStore.myRoom = null;
   }
   static {
     registerSingleton(AppStore);
     SessionScope.register('AppStore', () => AppStore.resetCurrentUser());
   }
 }
-
-// Avatars in the kit follow the signed-in user's equipped frame through this source.
-registerOwnAvatarSource({
-  avatar: () => AppStore.currentUser.avatar,
-  equippedFrame: AppStore.userEquippedFrame,
-});

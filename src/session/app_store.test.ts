@@ -1,8 +1,5 @@
-import { RoomModel } from '../rooms/room_model';
 import { AppStore } from './app_store';
 import { UserModel } from './user_model';
-
-const room = (id: string, isLive: boolean) => RoomModel.fromMap({ id, title: id, is_live: isLive ? 1 : 0 });
 
 describe('AppStore.currentUser', () => {
   it('raises the balance revision only when a balance changed, by exactly one', () => {
@@ -23,12 +20,11 @@ describe('AppStore.currentUser', () => {
     expect(seen).toEqual([true]);
   });
 
-  it('resetCurrentUser brings back the guest, empty cosmetics and no own room', () => {
+  it('resetCurrentUser brings back the guest and empty cosmetics', () => {
     AppStore.currentUser = UserModel.guest.copyWith({ isRechargeAgent: true, totalCoins: 5 });
     AppStore.userEquippedFrame.value = 'f';
     AppStore.userEquippedBubble.value = 'b';
     AppStore.userEquippedEntry.value = 'e';
-    AppStore.myRoom = room('mine', true);
     AppStore.resetCurrentUser();
     expect(AppStore.currentUser).toBe(UserModel.guest);
     expect(AppStore.isRechargeAgentNotifier.value).toBe(false);
@@ -37,18 +33,6 @@ describe('AppStore.currentUser', () => {
       AppStore.userEquippedBubble.value,
       AppStore.userEquippedEntry.value,
     ]).toEqual(['', '', '']);
-    expect(AppStore.myRoom).toBeNull();
-  });
-});
-
-describe('AppStore.safeFirstRoom', () => {
-  it.each([
-    [[room('a', false), room('b', true)], 'b'],
-    [[room('a', false), room('b', false)], 'a'],
-    [[], null],
-  ])('%#', (rooms, id) => {
-    AppStore.rooms = rooms;
-    expect(AppStore.safeFirstRoom?.id ?? null).toBe(id);
   });
 });
 

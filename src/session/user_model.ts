@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../core/json_readers';
 import type { RareTitle } from './rare_title';
 
 const MIN_LEVEL = 1;

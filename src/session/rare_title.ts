@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap } from '../core/json_readers';
 
 function text(v: unknown): string {
   if (typeof v === 'string') return v;

@@ -1,10 +1,10 @@
-import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
-import { SessionScope } from '../../../core/session_scope';
-import { registerSingleton } from '../../../core/singletons';
-import { appL10n } from '../../../l10n/l10n';
-import { settingsL10n } from '../../../l10n/settings_l10n';
-import { ApiClient } from '../../../net/api_client';
+import { debugLog } from '../core/debug_log';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { SessionScope } from '../core/session_scope';
+import { registerSingleton } from '../core/singletons';
+import { appL10n } from '../l10n/l10n';
+import { settingsL10n } from '../l10n/settings_l10n';
+import { ApiClient } from '../net/api_client';
 
 export interface UserSettingsFields {
   stealthMode: boolean;

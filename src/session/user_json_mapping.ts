@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { RareTitle } from './rare_title';
 import { LevelBand, type UserChanges, type UserModel } from './user_model';
 
