@@ -20,7 +20,6 @@ import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
-import { AppStore } from '../session/app_store';
 import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
 import './app_drawer.css';
 

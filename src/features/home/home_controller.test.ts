@@ -1,6 +1,5 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { AppStore } from '../../session/app_store';
 import { RoomListStore } from '../rooms/room_list_store';
 import { CountryRooms, RoomModel } from '../rooms/room_model';
 import type { RoomService } from '../rooms/room_service';

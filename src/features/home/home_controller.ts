@@ -4,7 +4,6 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { AppStore } from '../../session/app_store';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';

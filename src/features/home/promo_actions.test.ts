@@ -1,5 +1,4 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
-import { AppStore } from '../../session/app_store';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
 import { handlePromoAction } from './promo_actions';

@@ -3,7 +3,6 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
-import { AppStore } from '../../session/app_store';
 import { RoomListStore } from '../rooms/room_list_store';
 
 const ROOM_PREFIX = 'room:';

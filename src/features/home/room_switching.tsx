@@ -9,7 +9,6 @@ import {
   rootNavigator,
 } from '../../kit/navigator/navigator_state';
 import { ApiClient } from '../../net/api_client';
-import { AppStore } from '../../session/app_store';
 import { openVoiceRoomScreen, VoiceRoomScreen } from '../room_screen/voice_room_screen';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
