@@ -1,9 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { verifyJoinToken } from '../../../devserver/media/media_tokens';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { FakeAudioPlatform } from '../../platform/audio_platform.fake';
+import { VoiceForeground } from '../../platform/voice_foreground';
+import { FakeVoiceForegroundChannel } from '../../platform/voice_foreground.fake';
 import { AudioEngineException, AudioFailure } from './audio_failure';
 import type { LiveKitAudioService, MicTarget } from './livekit_audio_service';
 import { LiveKitAudioService as Engine } from './livekit_audio_service';
 import { RoomAudioController } from './room_audio_controller';
+import { RoomPrefs } from './room_prefs';
+import { FakeVoiceRoomConnection } from './voice_room_connection.fake';
 
 /** An engine whose joins and microphone results the test decides. */
 class FakeEngine extends Engine {
@@ -12,6 +23,8 @@ class FakeEngine extends Engine {
   leaves = 0;
   micFailure: AudioFailure | null = null;
   joinGate: Promise<void> | null = null;
+  /** Runs once, inside the next microphone change. */
+  duringApply: (() => void) | null = null;
   private isConnectedTo: string | null = null;
 
   override get connected(): boolean {
@@ -32,6 +45,9 @@ class FakeEngine extends Engine {
   }
   override async applyMic(target: MicTarget): Promise<void> {
     this.applied.push(target);
+    const during = this.duringApply;
+    this.duringApply = null;
+    during?.();
     if (this.micFailure) throw new AudioEngineException(this.micFailure);
   }
 }
@@ -142,10 +158,76 @@ describe('RoomAudioController', () => {
     expect(audio.staffMuted).toBe(true);
   });
 
-  it('joins as a publisher only when seated and unmuted', async () => {
-    audio.takeSeat(1);
+  // A fact may land in any microtask after the pass that applied the previous target: it is never lost.
+  it.each([1, 2, 3, 4, 5, 6])('keeps a staff mute stated %i microtasks after a live pass', async (ticks) => {
+    audio.takeSeat(2);
+    engine.duringApply = () => {
+      void (async () => {
+        for (let i = 0; i < ticks; i += 1) await null;
+        audio.setStaffMuted(true);
+      })();
+    };
     await audio.setUserMuted(false);
-    await audio.connect({ roomId: 'B', roomName: '' });
-    expect(engine.joins.at(-1)).toEqual({ publisher: false, roomId: 'B' }); // a new room resets the seat
+    await flush();
+    expect(engine.applied).toEqual(['live', 'muted']);
+  });
+});
+
+describe('the role of the join', () => {
+  const VOICE_ROOM = 'voice_only_room';
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testMode: true, mediaPort: 0 });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    resetServer(server);
+    const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+    ApiClient.resetForTest(client);
+  });
+
+  /** Joins through the app's own engine and token route; the connection is the only stand-in. */
+  async function joinAfter(arrange: (audio: RoomAudioController) => void) {
+    const connections: FakeVoiceRoomConnection[] = [];
+    const prefs = new RoomPrefs(() => new MemoryPreferences());
+    const engine = new Engine({
+      platform: () => new FakeAudioPlatform(),
+      foreground: () => new VoiceForeground(new FakeVoiceForegroundChannel()),
+      prefs: () => prefs,
+      store: () => new MemoryPreferences(),
+      connections: async () => {
+        const connection = new FakeVoiceRoomConnection(`room${connections.length + 1}`, []);
+        connections.push(connection);
+        return connection;
+      },
+    });
+    const audio = new RoomAudioController(engine, async () => {});
+    audio.beginSession(VOICE_ROOM, 'Voice');
+    arrange(audio);
+    const joined = await audio.connect();
+    expect(audio.failure).toBeNull();
+    expect(joined).toBe(true);
+    const connection = connections.at(-1);
+    if (!connection) throw new Error('no connection was built');
+    return { grant: await verifyJoinToken(server.mediaKeys, connection.token), connection };
+  }
+
+  const seat = (a: RoomAudioController) => a.takeSeat(1);
+  const unmute = (a: RoomAudioController) => void a.setUserMuted(false);
+  const staffMute = (a: RoomAudioController) => a.setStaffMuted(true);
+  const leaveSeat = (a: RoomAudioController) => a.lostSeat();
+  it.each([
+    ['seated and unmuted', true, [seat, unmute]],
+    ['seated and muted', false, [seat]],
+    ['seated, unmuted, then muted by staff', false, [seat, unmute, staffMute]],
+    ['not seated', false, []],
+    ['unmuted, then off the seat', false, [seat, unmute, leaveSeat]],
+  ] as const)('%s joins with publish grant %s', async (_name, publisher, facts) => {
+    const { grant, connection } = await joinAfter((a) => {
+      for (const fact of facts) fact(a);
+    });
+    expect(grant).toMatchObject({ room: VOICE_ROOM, identity: '1001', canPublish: publisher });
+    expect(connection.isMicEnabled).toBe(publisher);
   });
 });

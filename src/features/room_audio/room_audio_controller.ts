@@ -126,32 +126,40 @@ export class RoomAudioController extends ChangeNotifier {
   private _reconcile(): Promise<void> {
     this.dirty = true;
     if (this.loop) return this.loop;
-    const loop: Promise<void> = Promise.resolve()
-      .then(() => this._runLoop())
-      .finally(() => {
-        if (this.loop === loop) this.loop = null;
-      });
+    const loop = this._startLoop();
     this.loop = loop;
     return loop;
   }
 
+  private async _startLoop(): Promise<void> {
+    // Facts stated right after the request are seen by the first pass.
+    await Promise.resolve();
+    await this._runLoop();
+  }
+
   private async _runLoop(): Promise<void> {
-    while (this.dirty) {
-      this.dirty = false;
-      if (!this.engine.connected) return;
-      this.passes += 1;
-      const target = this.desiredMic;
-      const epoch = this.epoch;
-      try {
-        await this.engine.applyMic(target);
-        if (this.epoch === epoch && target === 'live' && this.lastMicFailure) {
-          this.lastMicFailure = null;
-          this._changed();
+    try {
+      while (this.dirty) {
+        this.dirty = false;
+        if (!this.engine.connected) return;
+        this.passes += 1;
+        const target = this.desiredMic;
+        const epoch = this.epoch;
+        try {
+          await this.engine.applyMic(target);
+          if (this.epoch === epoch && target === 'live' && this.lastMicFailure) {
+            this.lastMicFailure = null;
+            this._changed();
+          }
+        } catch (error) {
+          if (!(error instanceof AudioEngineException)) throw error;
+          if (this.epoch === epoch) this._onMicFailure(error.failure, target);
         }
-      } catch (error) {
-        if (!(error instanceof AudioEngineException)) throw error;
-        if (this.epoch === epoch) this._onMicFailure(error.failure, target);
       }
+    } finally {
+      // In the same step as the last look at the dirty flag: a fact stated in any later microtask
+      // finds no loop running and starts one, instead of joining a loop that has already ended.
+      this.loop = null;
     }
   }
 

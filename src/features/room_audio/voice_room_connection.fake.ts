@@ -20,6 +20,8 @@ export class FakeVoiceRoomConnection implements VoiceRoomConnection {
   connectGate: Promise<void> | null = null;
   /** Publications refused by the server from now on. */
   refusePublish = false;
+  /** The access token of the last connect. */
+  token: string | null = null;
 
   constructor(
     readonly name: string,
@@ -34,8 +36,9 @@ export class FakeVoiceRoomConnection implements VoiceRoomConnection {
   subscribe(listener: (event: VoiceRoomEvent) => void): () => void {
     return this.stream.subscribe(listener);
   }
-  async connect(url: string): Promise<void> {
+  async connect(url: string, token: string): Promise<void> {
     this.log.push(`${this.name}.connect ${url}`);
+    this.token = token;
     if (this.connectGate) await this.connectGate;
     if (this.connectError) throw this.connectError;
     this.isConnected = true;

@@ -1,9 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { appLanguage } from '../../../l10n/language';
+import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import type { RoomMusicBarSource } from './room_music_bar_source';
 import { RoomMusicMiniBar } from './room_music_mini_bar';
+import { RoomMusicPlayer } from './room_music_player';
 import { RoomMusicProgress } from './room_music_progress';
 
 class FakeSource implements RoomMusicBarSource {
@@ -46,6 +48,7 @@ let source: FakeSource;
 beforeEach(() => {
   appLanguage.value = 'en';
   source = new FakeSource();
+  FakeMediaPlayer.refused.clear();
 });
 afterEach(cleanup);
 
@@ -102,6 +105,23 @@ describe('RoomMusicMiniBar', () => {
     view.unmount();
     await p.release(true);
     expect(source.changes.hasListeners).toBe(false);
+  });
+
+  it('drops a song the browser refused to start, on the bar of the live player', async () => {
+    const url = '/uploads/music/oud_evening.wav';
+    const player = new RoomMusicPlayer(
+      () => new FakeMediaPlayer(),
+      () => 'https://api.example.com/v1',
+      () => 'https:',
+    );
+    RoomMusicPlayer.resetForTest(player);
+    FakeMediaPlayer.refused.add(`https://api.example.com${url}`);
+    render(<RoomMusicMiniBar roomId="R" canControl onOpen={() => {}} />);
+    await act(() => player.applyTrack('Oud Evening', url));
+    await waitFor(() => expect(bar()).toBeNull());
+    FakeMediaPlayer.refused.delete(`https://api.example.com${url}`);
+    await act(() => player.applyTrack('Oud Evening', url));
+    expect(bar()).toHaveTextContent('Oud Evening');
   });
 
   it('shows the moving line and "--:--" while the duration is unknown', () => {

@@ -7,11 +7,13 @@ import {
   type MediaPlayerFactory,
   webMediaPlayerFactory,
 } from '../../../platform/media_player';
+import { GameSfxService } from '../../games/game_sfx_service';
 import { RoomPrefs } from '../room_prefs';
 
 const TAG = 'RoomMusicPlayer';
 const START_VOLUME = 0.35;
 const EFFECT_VOLUME = 0.8;
+const PROGRESS_TICK_MS = 500;
 
 /**
  * The address the player may load: server-relative paths and the API origin only, and never a plain
@@ -31,6 +33,47 @@ export function playableUrl(path: string, apiBase: string, pageProtocol: string)
   return url.toString();
 }
 
+/** Samples one music player while anyone listens; the duration only when it changed. */
+class MusicProgress {
+  readonly position = new BroadcastStream<number>();
+  readonly duration = new BroadcastStream<number | null>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private lastDuration: number | null = null;
+
+  constructor(private readonly player: MediaPlayer) {}
+
+  /** Starts sampling for a new listener; the timer stops by itself once nobody listens. */
+  watch(): void {
+    if (this.timer !== null) return;
+    this.timer = setInterval(() => this.sample(), PROGRESS_TICK_MS);
+  }
+
+  private sample(): void {
+    if (!this.position.hasListeners && !this.duration.hasListeners) {
+      this.stopTimer();
+      return;
+    }
+    this.position.add(this.player.positionMs);
+    const duration = this.player.durationMs;
+    if (duration !== this.lastDuration) {
+      this.lastDuration = duration;
+      this.duration.add(duration);
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The player is gone: nothing more is sent to anyone still holding these streams. */
+  close(): void {
+    this.stopTimer();
+    this.position.close();
+    this.duration.close();
+  }
+}
+
 /** The process-wide player of the room's music (one looping track) and its sound effects. */
 export class RoomMusicPlayer {
   private static _instance?: RoomMusicPlayer;
@@ -46,6 +89,9 @@ export class RoomMusicPlayer {
   }
 
   private music: MediaPlayer | null = null;
+  private progress: MusicProgress | null = null;
+  /** Grows with every track change and with stopAll: a late answer of an older start is dropped. */
+  private attempt = 0;
   private effects: MediaPlayer | null = null;
   private _url: string | null = null;
   private _title: string | null = null;
@@ -58,6 +104,12 @@ export class RoomMusicPlayer {
     private readonly apiBase: () => string = () => ApiClient.instance.baseUrl,
     private readonly pageProtocol: () => string = () => globalThis.location?.protocol ?? 'https:',
     private readonly giftSoundOn: () => boolean = () => RoomPrefs.instance.flag('giftSound'),
+    /** The app-wide switch of game and room effect sounds, read as stored. */
+    private readonly gameSoundsMuted: () => Promise<boolean> = async () => {
+      const sfx = GameSfxService.instance;
+      await sfx.load();
+      return sfx.muted.value;
+    },
     /** Gives the room back its voice path after other audio loaded. */
     private readonly reapplyVoiceSession: () => Promise<void> = async () => {},
   ) {}
@@ -80,6 +132,18 @@ export class RoomMusicPlayer {
   get durationMs(): number | null {
     return this.music?.durationMs ?? null;
   }
+  /** The music player's positions; a stream that never sends while there is no music player. */
+  get positionStream(): BroadcastStream<number> {
+    if (!this.progress) return new BroadcastStream<number>();
+    this.progress.watch();
+    return this.progress.position;
+  }
+  /** The music player's durations, repeats left out; a stream that never sends without a player. */
+  get durationStream(): BroadcastStream<number | null> {
+    if (!this.progress) return new BroadcastStream<number | null>();
+    this.progress.watch();
+    return this.progress.duration;
+  }
 
   private changed(): void {
     this.onChanged.add(undefined);
@@ -94,6 +158,7 @@ export class RoomMusicPlayer {
   async applyTrack(title: string | null, rawUrl: string | null): Promise<void> {
     const url = rawUrl === '' ? null : rawUrl;
     if (url === this._url) return;
+    const attempt = ++this.attempt;
     this._url = url;
     this._title = url === null ? null : title;
     if (url === null) {
@@ -102,30 +167,45 @@ export class RoomMusicPlayer {
       return;
     }
     try {
-      this.music ??= this.players();
-      const player = this.music;
+      const player = this.musicPlayer();
       player.stop();
       player.setLoop(true);
       player.setVolume(this._volume);
       await player.load(this.resolve(url));
       await this.reapplyVoiceSession();
-      if (this._url !== url) return;
-      if (!this._userMuted) void player.play().catch((error) => this.loadFailed(url, error));
+      if (attempt !== this.attempt) return;
+      if (!this._userMuted) {
+        // The browser answers the start later; a refusal drops the track like a failed load.
+        void player.play().catch((error) => {
+          if (this.trackFailed(url, attempt, error)) this.changed();
+        });
+      }
     } catch (error) {
-      this.loadFailed(url, error);
+      this.trackFailed(url, attempt, error);
     }
     this.changed();
   }
 
-  private loadFailed(url: string, error: unknown): void {
+  private musicPlayer(): MediaPlayer {
+    if (!this.music) {
+      this.music = this.players();
+      this.progress = new MusicProgress(this.music);
+    }
+    return this.music;
+  }
+
+  /** True when it dropped the track: the failure is of the track still applied. */
+  private trackFailed(url: string, attempt: number, error: unknown): boolean {
     debugLog(TAG, `RoomMusicPlayer: could not load ${url}: `, error);
-    if (this._url !== url) return;
+    if (attempt !== this.attempt || this._url !== url) return false;
     this._url = null;
     this._title = null;
+    return true;
   }
 
   async playEffect(url: string): Promise<void> {
     if (url === '' || this._userMuted || !this.giftSoundOn()) return;
+    if (await this.gameSoundsMuted()) return;
     try {
       this.effects ??= this.players();
       const player = this.effects;
@@ -159,12 +239,15 @@ export class RoomMusicPlayer {
   }
 
   async stopAll(): Promise<void> {
+    this.attempt += 1;
     this._url = null;
     this._title = null;
     const music = this.music;
     const effects = this.effects;
     this.music = null;
     this.effects = null;
+    this.progress?.close();
+    this.progress = null;
     try {
       music?.dispose();
       effects?.dispose();
