@@ -11,8 +11,8 @@ const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
 const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
 const appPort = Number(process.env.PORT ?? 5173);
 
-// Voice calls announce this machine's network address beside loopback, which Chromium only takes
-// with a switch.
+// Voice calls offer this machine's network address beside loopback: Chromium takes loopback
+// candidates only when started with a switch.
 process.env[ANNOUNCE_SETTING] ??= ANNOUNCE_AUTO;
 try {
   mediaAddressesFromEnv();
