@@ -1,7 +1,8 @@
 // Runs the Firebase Auth emulator, the local backend with demo data and the Vite dev server that
 // proxies /chat (and the emulator's paths) to it.
 import { createServer } from 'vite';
-import { DEFAULT_MEDIA_PORT } from '../devserver/media/media_server';
+import { ANNOUNCE_AUTO, ANNOUNCE_SETTING, loopbackOnlyLine } from '../devserver/media/media_addresses';
+import { DEFAULT_MEDIA_PORT, mediaAddressesFromEnv } from '../devserver/media/media_server';
 import { isPortInUse, portInUseLine, takenPort } from '../devserver/port_in_use';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
@@ -9,6 +10,16 @@ import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from '.
 const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
 const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
 const appPort = Number(process.env.PORT ?? 5173);
+
+// Voice calls offer this machine's network address beside loopback: Chromium takes loopback
+// candidates only when started with a switch.
+process.env[ANNOUNCE_SETTING] ??= ANNOUNCE_AUTO;
+try {
+  mediaAddressesFromEnv();
+} catch (error) {
+  console.error(`npm start: ${(error as Error).message}`);
+  process.exit(1);
+}
 
 let emulator: RunningAuthEmulator | null = null;
 
@@ -54,7 +65,12 @@ try {
   process.exit(1);
 }
 console.log(`local backend: ${backend.url}/chat/api/v1/health`);
-console.log(`local media server: ${backend.media?.url}`);
+const media = backend.media;
+if (media) {
+  console.log(`local media server: ${media.url} (calls on ${media.addresses.announced.join(' and ')})`);
+  const loopbackOnly = loopbackOnlyLine(media.addresses);
+  if (loopbackOnly) console.log(loopbackOnly);
+}
 if (emulator) {
   console.log(
     `Auth emulator: ${emulator.origin} (SMS codes: ${emulator.origin}/emulator/v1/projects/${emulator.projectId}/verificationCodes)`,

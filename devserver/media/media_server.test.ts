@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { NetworkInterfaceInfo } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import {
   AddTrackRequest,
@@ -10,6 +11,7 @@ import {
   ParticipantInfo_State,
   Ping,
   RequestResponse_Reason,
+  SessionDescription,
   SignalRequest,
   SignalResponse,
   TrackSource,
@@ -17,8 +19,10 @@ import {
   WrappedJoinRequest,
   WrappedJoinRequest_Compression,
 } from '@livekit/protocol';
+import { RTCPeerConnection } from 'werift';
 import WebSocket from 'ws';
-import { type MediaServer, startMediaServer } from './media_server';
+import { chooseMediaAddresses } from './media_addresses';
+import { type MediaServer, mediaAddressesFromEnv, startMediaServer } from './media_server';
 import { type MediaKeys, mintAccessToken } from './media_tokens';
 
 const keys: MediaKeys = { apiKey: 'testkey', apiSecret: 'a-test-secret-that-is-long-enough-0001' };
@@ -93,8 +97,8 @@ afterEach(() => {
 const token = (identity: string, extra: { room?: string; canPublish?: boolean; ttlSeconds?: number } = {}) =>
   mintAccessToken(keys, { room: ROOM, identity, name: `user ${identity}`, canPublish: true, ...extra });
 
-async function join(identity: string, canPublish = true): Promise<TestClient> {
-  const ws = new WebSocket(`${media.url}/rtc/v1?${joinQuery(await token(identity, { canPublish }))}`);
+async function join(identity: string, canPublish = true, url = media.url): Promise<TestClient> {
+  const ws = new WebSocket(`${url}/rtc/v1?${joinQuery(await token(identity, { canPublish }))}`);
   const client = new TestClient(ws);
   clients.push(client);
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
@@ -219,6 +223,107 @@ describe('media server signalling', () => {
         ws.on('error', () => undefined);
       });
       expect([label, upgrade]).toEqual([label, status]);
+    }
+  });
+});
+
+describe('the addresses from the environment', () => {
+  it.each([
+    // Unset: the devserver on its own and the end-to-end run stay on loopback.
+    [undefined, ['127.0.0.1']],
+    ['loopback', ['127.0.0.1']],
+    ['198.51.100.7', ['127.0.0.1', '198.51.100.7']],
+  ])('QLK_MEDIA_ANNOUNCE_ADDRESS=%s announces %j', (setting, announced) => {
+    const env = setting === undefined ? {} : { QLK_MEDIA_ANNOUNCE_ADDRESS: setting };
+    expect(mediaAddressesFromEnv(env).announced).toEqual(announced);
+  });
+
+  it('refuses a value that is no address', () => {
+    expect(() => mediaAddressesFromEnv({ QLK_MEDIA_ANNOUNCE_ADDRESS: 'wlan0' })).toThrow(/"wlan0"/);
+  });
+});
+
+// 127.0.0.2 stands in for the machine's network address: a second address that only this machine has.
+const NETWORK = '127.0.0.2';
+
+describe('a media server that announces a network address', () => {
+  let onNetwork: MediaServer;
+  beforeAll(async () => {
+    const v4 = (address: string, internal: boolean): NetworkInterfaceInfo => ({
+      address,
+      netmask: '255.0.0.0',
+      family: 'IPv4',
+      mac: '00:00:00:00:00:00',
+      internal,
+      cidr: `${address}/8`,
+    });
+    const interfaces = { lo: [v4('127.0.0.1', true)], test0: [v4(NETWORK, false)] };
+    onNetwork = await startMediaServer({ keys, addresses: chooseMediaAddresses(interfaces, NETWORK) });
+  });
+  afterAll(() => onNetwork.close());
+  afterEach(() => {
+    for (const c of clients.splice(0)) c.ws.terminate();
+    onNetwork.reset();
+  });
+
+  it.each([
+    ['127.0.0.1:5173', '127.0.0.1'],
+    ['localhost:5173', '127.0.0.1'],
+    [`${NETWORK}:5173`, NETWORK],
+    ['my-laptop.local:5173', NETWORK],
+    [undefined, '127.0.0.1'],
+  ])('a page at %s gets a token for ws://%s', async (pageHost, host) => {
+    const grant = await onNetwork.mintRoomToken(ROOM, { identity: '2001' }, 'subscriber', pageHost);
+    expect(grant.serverUrl).toBe(`ws://${host}:${onNetwork.port}`);
+  });
+
+  it('takes calls on loopback and at the network address, on one port', async () => {
+    onNetwork.openRoom(ROOM);
+    for (const host of ['127.0.0.1', NETWORK]) {
+      const client = await join(`at ${host}`, true, `ws://${host}:${onNetwork.port}`);
+      expect((await client.next('join')).participant?.identity).toBe(`at ${host}`);
+    }
+  });
+
+  it('connects a peer that leaves loopback candidates out, as Chromium does, at the network address', async () => {
+    onNetwork.openRoom(ROOM);
+    const client = await join('2001', true, onNetwork.urlFor(`${NETWORK}:5173`));
+    await client.next('join');
+    const onlyNetwork = (host: string) => host === NETWORK;
+    const pc = new RTCPeerConnection({
+      iceUseIpv4: false,
+      iceUseIpv6: false,
+      iceAdditionalHostAddresses: [NETWORK],
+      iceInterfaceAddresses: { udp4: NETWORK },
+      iceFilterCandidatePair: (pair) => onlyNetwork(pair.remoteCandidate.host),
+    });
+    try {
+      const connected = new Promise<void>((resolve) =>
+        pc.connectionStateChange.subscribe((state) => state === 'connected' && resolve()),
+      );
+      pc.addTransceiver('audio', { direction: 'recvonly' });
+      await pc.setLocalDescription(await pc.createOffer());
+      client.send({
+        case: 'offer',
+        value: new SessionDescription({ type: 'offer', sdp: pc.localDescription?.sdp ?? '', id: 1 }),
+      });
+      const answer = await client.next('answer');
+      const announced = new Map<string, number>();
+      for (let i = 0; i < 2; i++) {
+        const init = JSON.parse((await client.next('trickle')).candidateInit);
+        const [, , , , address, port] = init.candidate.split(' ');
+        announced.set(address, Number(port));
+        await pc.addIceCandidate(init);
+      }
+      expect([...announced.keys()].sort()).toEqual(['127.0.0.1', NETWORK]);
+      await pc.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
+      await connected;
+      // The call runs on the network candidate's socket. Its answers come from 127.0.0.1 here (the
+      // kernel's source for 127.0.0.2), so the peer knows that socket by a learnt address.
+      const pair = pc.iceTransports[0]?.connection.nominated;
+      expect(pair?.remoteCandidate.port).toBe(announced.get(NETWORK));
+    } finally {
+      await pc.close();
     }
   });
 });

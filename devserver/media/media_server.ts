@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { gunzipSync } from 'node:zlib';
 import {
   DisconnectReason,
@@ -11,6 +12,14 @@ import {
   WrappedJoinRequest_Compression,
 } from '@livekit/protocol';
 import { type WebSocket, WebSocketServer } from 'ws';
+import {
+  ANNOUNCE_SETTING,
+  chooseMediaAddresses,
+  isLoopbackAddress,
+  loopbackAddresses,
+  type MediaAddresses,
+  mediaHostFor,
+} from './media_addresses';
 import { MediaRoom, permissionFor } from './media_room';
 import {
   type JoinClaims,
@@ -29,6 +38,18 @@ export interface MediaServerOptions {
   port?: number;
   host?: string;
   keys: MediaKeys;
+  /** Where calls are taken; by default from the environment (see mediaAddressesFromEnv). */
+  addresses?: MediaAddresses;
+}
+
+/**
+ * The addresses named by QLK_MEDIA_ANNOUNCE_ADDRESS; without it loopback only, as the end-to-end
+ * run wants (its browsers have the loopback switch, and nothing of it leaves loopback).
+ * `npm start` sets it to `auto` unless it is set.
+ */
+export function mediaAddressesFromEnv(env: NodeJS.ProcessEnv = process.env): MediaAddresses {
+  const setting = env[ANNOUNCE_SETTING];
+  return setting === undefined ? loopbackAddresses() : chooseMediaAddresses(networkInterfaces(), setting);
 }
 
 export interface RoomGrant {
@@ -42,9 +63,12 @@ export interface ToneOptions {
 }
 
 export interface MediaServer {
-  /** The address livekit-client connects to (ws://host:port). */
+  /** The address livekit-client connects to on this machine (ws://host:port). */
   readonly url: string;
   readonly port: number;
+  readonly addresses: MediaAddresses;
+  /** The address for a page opened at this Host (a phone on the network gets the network address). */
+  urlFor(pageHost: string | undefined): string;
   /** Opens a room (as the backend does before it hands out tokens); an open room is kept. */
   openRoom(name: string): MediaRoom;
   room(name: string): MediaRoom | undefined;
@@ -53,6 +77,7 @@ export interface MediaServer {
     roomId: string,
     user: { identity: string; name?: string },
     role: TokenRole,
+    pageHost?: string,
   ): Promise<RoomGrant>;
   /** Server-initiated removal; false when nobody of that identity is in the room. */
   removeParticipant(roomName: string, identity: string): boolean;
@@ -76,24 +101,28 @@ const V0_PATH = '/rtc';
 export async function startMediaServer(options: MediaServerOptions): Promise<MediaServer> {
   const host = options.host ?? '127.0.0.1';
   const keys = options.keys;
+  const addresses = options.addresses ?? mediaAddressesFromEnv();
   const rooms = new Map<string, MediaRoom>();
   const tones = new Map<string, TonePublisher>();
   const sockets = new Set<Socket>();
   const wss = new WebSocketServer({ noServer: true });
 
-  const http: Server = createServer((req, res) => {
-    handleHttp(req, res).catch((err) => {
-      console.error('media server error', err);
-      if (!res.headersSent) reply(res, 500, 'internal error');
+  function listener(): Server {
+    const http = createServer((req, res) => {
+      handleHttp(req, res).catch((err) => {
+        console.error('media server error', err);
+        if (!res.headersSent) reply(res, 500, 'internal error');
+      });
     });
-  });
-  http.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  http.on('upgrade', (req, socket, head) => {
-    handleUpgrade(req, socket as Socket, head).catch(() => socket.destroy());
-  });
+    http.on('connection', (s) => {
+      sockets.add(s);
+      s.on('close', () => sockets.delete(s));
+    });
+    http.on('upgrade', (req, socket, head) => {
+      handleUpgrade(req, socket as Socket, head).catch(() => socket.destroy());
+    });
+    return http;
+  }
 
   async function admit(req: IncomingMessage): Promise<Admission> {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -139,7 +168,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
         refuseResume(ws);
         return;
       }
-      new SignalSession(room, claims, permissionFor(claims), ws, join).start();
+      new SignalSession(room, claims, permissionFor(claims), ws, join, addresses).start();
     });
   }
 
@@ -160,19 +189,31 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
     return true;
   }
 
-  await new Promise<void>((resolve, reject) => {
-    http.once('error', reject);
-    http.listen(options.port ?? 0, host, () => resolve());
-  });
-  const port = (http.address() as AddressInfo).port;
+  const first = await listen(listener(), options.port ?? 0, host);
+  const listeners = [first];
+  const port = (first.address() as AddressInfo).port;
+  // A phone on the network signals at the network address, on the same port.
+  const { network } = addresses;
+  if (network !== undefined && addresses.networkIsLocal && isLoopbackAddress(host)) {
+    try {
+      listeners.push(await listen(listener(), port, network));
+    } catch (error) {
+      await Promise.all(listeners.map((l) => new Promise((resolve) => l.close(resolve))));
+      throw error;
+    }
+  }
   const url = `ws://${host}:${port}`;
+  const urlFor = (pageHost: string | undefined) =>
+    isLoopbackAddress(host) ? `ws://${mediaHostFor(addresses, pageHost)}:${port}` : url;
 
   return {
     url,
     port,
+    addresses,
+    urlFor,
     openRoom,
     room: (name) => rooms.get(name),
-    async mintRoomToken(roomId, user, role) {
+    async mintRoomToken(roomId, user, role, pageHost) {
       openRoom(roomId);
       const token = await mintAccessToken(keys, {
         room: roomId,
@@ -180,7 +221,7 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
         ...(user.name ? { name: user.name } : {}),
         canPublish: role === 'publisher',
       });
-      return { token, serverUrl: url };
+      return { token, serverUrl: urlFor(pageHost) };
     },
     removeParticipant(roomName, identity) {
       const room = rooms.get(roomName);
@@ -215,9 +256,19 @@ export async function startMediaServer(options: MediaServerOptions): Promise<Med
       rooms.clear();
       wss.close();
       for (const s of sockets) s.destroy();
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      await Promise.all(listeners.map((l) => new Promise((resolve) => l.close(resolve))));
     },
   };
+}
+
+function listen(http: Server, port: number, host: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => {
+      http.off('error', reject);
+      resolve(http);
+    });
+  });
 }
 
 /**

@@ -1,17 +1,21 @@
 // @vitest-environment node
-import { isLoopbackCandidate, keepUnusedSectionsOpen } from './sdp_rules';
+import { candidateAddress, keepUnusedSectionsOpen } from './sdp_rules';
 
-describe('loopback candidates', () => {
+describe('candidate addresses', () => {
   it.each([
-    ['candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host generation 0', true],
-    ['a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', true],
-    ['candidate:2 1 udp 2122262783 ::1 50001 typ host', true],
-    ['candidate:3 1 udp 2122260223 192.0.2.2 50002 typ host', false],
-    ['candidate:4 1 udp 2122260223 10.0.0.7 50003 typ host', false],
-    ['candidate:5 1 udp 2122260223 4f2d9c1e-0000-4000-8000-000000000000.local 50004 typ host', false],
-    ['', false],
-  ])('%s -> %s', (line, loopback) => {
-    expect(isLoopbackCandidate(line)).toBe(loopback);
+    ['candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host generation 0', '127.0.0.1'],
+    ['a=candidate:1 1 udp 2122260223 127.0.0.1 50000 typ host', '127.0.0.1'],
+    ['candidate:2 1 udp 2122262783 ::1 50001 typ host', '::1'],
+    ['candidate:3 1 udp 2122260223 192.0.2.2 50002 typ host', '192.0.2.2'],
+    ['candidate:4 1 udp 1686052607 10.0.0.7 50003 typ srflx raddr 0.0.0.0 rport 0', '10.0.0.7'],
+    [
+      'candidate:5 1 udp 2122260223 4F2D9C1E-0000-4000-8000-000000000000.local 50004 typ host',
+      '4f2d9c1e-0000-4000-8000-000000000000.local',
+    ],
+    ['candidate:6 1 udp', ''],
+    ['', ''],
+  ])('%s -> "%s"', (line, address) => {
+    expect(candidateAddress(line)).toBe(address);
   });
 });
 

@@ -1,12 +1,7 @@
-import { isIP } from 'node:net';
-
-/** True for an ICE candidate line whose address is on the loopback interface. */
-export function isLoopbackCandidate(candidate: string): boolean {
+/** The address of an ICE candidate line, lower case ("" when the line has none). */
+export function candidateAddress(candidate: string): string {
   // candidate:<foundation> <component> <transport> <priority> <address> <port> typ <type> ...
-  const address = candidate.replace(/^a=/, '').split(/\s+/)[4] ?? '';
-  if (isIP(address) === 4) return address.startsWith('127.');
-  if (isIP(address) === 6) return address === '::1';
-  return false;
+  return (candidate.trim().replace(/^a=/, '').split(/\s+/)[4] ?? '').toLowerCase();
 }
 
 /**

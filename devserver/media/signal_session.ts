@@ -36,6 +36,7 @@ import {
   useVP8 as vp8Codec,
 } from 'werift';
 import type { RawData, WebSocket } from 'ws';
+import { LOOPBACK, type MediaAddresses } from './media_addresses';
 import {
   describeMember,
   type MediaRoom,
@@ -45,14 +46,13 @@ import {
   type SignalMessage,
 } from './media_room';
 import type { JoinClaims } from './media_tokens';
-import { isLoopbackCandidate, keepUnusedSectionsOpen } from './sdp_rules';
+import { candidateAddress, keepUnusedSectionsOpen } from './sdp_rules';
 
 export const SERVER_VERSION = '1.9.0';
 /** Below the client's negotiated-data-channel protocol: data channels are opened in-band. */
 export const SERVER_PROTOCOL = 16;
 const PING_INTERVAL_S = 5;
 const PING_TIMEOUT_S = 15;
-const LOOPBACK = '127.0.0.1';
 const AUDIO_LEVEL_URI = RTP_EXTENSION_URI.audioLevelIndication;
 
 interface Subscription {
@@ -101,19 +101,24 @@ export class SignalSession implements RoomMember {
     permission: ParticipantPermission,
     private readonly ws: WebSocket,
     private readonly join: JoinRequest,
+    private readonly addresses: MediaAddresses,
   ) {
     this.identity = claims.identity;
     this.name = claims.name;
     this.permission = permission;
     this.autoSubscribe = join.connectionSettings?.autoSubscribe ?? true;
+    const loopbackOnly = addresses.network === undefined;
     this.pc = new RTCPeerConnection({
       iceServers: [],
       iceUseIpv4: false,
       iceUseIpv6: false,
-      iceAdditionalHostAddresses: [LOOPBACK],
-      iceInterfaceAddresses: { udp4: LOOPBACK },
-      iceFilterCandidatePair: (pair) => pair.remoteCandidate.host === LOOPBACK,
-      iceFilterStunResponse: (_message, addr) => addr[0] === LOOPBACK,
+      // One host candidate per announced address. werift binds every candidate's socket to the
+      // same address, so with a network address beside loopback they listen on all and the peer
+      // filters below keep the talk to loopback and that network.
+      iceAdditionalHostAddresses: [...addresses.announced],
+      ...(loopbackOnly ? { iceInterfaceAddresses: { udp4: LOOPBACK } } : {}),
+      iceFilterCandidatePair: (pair) => addresses.allowsPeer(pair.remoteCandidate.host),
+      iceFilterStunResponse: (_message, addr) => addresses.allowsPeer(addr[0]),
       // Video sections are answered inactive, but werift needs a codec to answer them at all.
       codecs: { audio: [opusCodec()], video: [vp8Codec()] },
       headerExtensions: { audio: [new RTCRtpHeaderExtensionParameters({ uri: AUDIO_LEVEL_URI })], video: [] },
@@ -125,7 +130,7 @@ export class SignalSession implements RoomMember {
     // A leave request comes before a clean close; a socket that just drops is a lost signal.
     this.ws.on('close', () => this.room.remove(this, DisconnectReason.SIGNAL_CLOSE));
     this.pc.onIceCandidate.subscribe((candidate) => {
-      if (!candidate || !isLoopbackCandidate(candidate.candidate)) return;
+      if (!candidate || !this.addresses.announced.includes(candidateAddress(candidate.candidate))) return;
       const init = candidate.toJSON();
       this.send({
         case: 'trickle',
@@ -194,7 +199,7 @@ export class SignalSession implements RoomMember {
         protocol: SERVER_PROTOCOL,
         nodeId: 'devserver-media',
       }),
-      // Loopback needs no STUN or TURN server.
+      // Host candidates on loopback and this machine's network need no STUN or TURN server.
       iceServers: [],
       subscriberPrimary: false,
       pingInterval: PING_INTERVAL_S,
@@ -266,8 +271,9 @@ export class SignalSession implements RoomMember {
     } catch {
       return;
     }
-    // Only loopback candidates: nothing of this server ever reaches another interface.
-    if (!init.candidate || !isLoopbackCandidate(init.candidate)) return;
+    // Only peers on loopback and the announced network; a browser's mDNS name (.local) is never
+    // looked up: its checks arrive from its address, which is learnt from them.
+    if (!init.candidate || !this.addresses.allowsPeer(candidateAddress(init.candidate))) return;
     this.pc.addIceCandidate(init).catch(() => undefined);
   }
 

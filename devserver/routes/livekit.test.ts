@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { request } from 'node:http';
+import { ANNOUNCE_SETTING } from '../media/media_addresses';
 import { verifyJoinToken } from '../media/media_tokens';
 import { type DevServer, startDevServer } from '../server';
 
@@ -57,5 +59,50 @@ describe('rooms/{id}/livekit-token', () => {
     const { status: got, body } = await grant(on, query, signedIn ? await signIn(on) : undefined);
     expect(got).toBe(status);
     expect(body.token).toBeUndefined();
+  });
+});
+
+describe('the voice address in the grant', () => {
+  // An address on no interface here: announced, never listened on or sent to.
+  const NETWORK = '192.0.2.50';
+  let announcing: DevServer;
+  beforeAll(async () => {
+    process.env[ANNOUNCE_SETTING] = NETWORK;
+    try {
+      announcing = await startDevServer({ testMode: true, mediaPort: 0 });
+    } finally {
+      delete process.env[ANNOUNCE_SETTING];
+    }
+  });
+  afterAll(() => announcing.close());
+
+  /** The grant asked for at a Host, as a page opened there (through Vite's proxy, which keeps it) asks. */
+  async function grantAt(host: string): Promise<Record<string, unknown>> {
+    const session = await signIn(announcing);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${announcing.url}/chat/api/v1/rooms/42/livekit-token?role=subscriber`,
+        { headers: { host, authorization: `Bearer ${session}` } },
+        (res) => {
+          let body = '';
+          res.on('data', (chunk) => {
+            body += chunk;
+          });
+          res.on('end', () => resolve(JSON.parse(body)));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['127.0.0.1:5173', '127.0.0.1'],
+    ['localhost:5173', '127.0.0.1'],
+    [`${NETWORK}:5173`, NETWORK],
+    ['my-laptop.local:5173', NETWORK],
+  ])('a page at %s is sent to the media server at %s', async (host, mediaHost) => {
+    const body = await grantAt(host);
+    expect(body.serverUrl).toBe(`ws://${mediaHost}:${announcing.media?.port}`);
   });
 });

@@ -10,7 +10,8 @@ function text(v: unknown): string {
 
 /**
  * The voice grant of `rooms/{id}/livekit-token` for the signed-in user: a real token of the local media
- * server. The rooms routes call it once their own checks passed.
+ * server, at the address the page can reach (the Host it asked at: Vite's proxy keeps it). The rooms
+ * routes call it once their own checks passed.
  */
 export async function voiceGrantReply(
   server: DevServer,
@@ -26,6 +27,7 @@ export async function voiceGrantReply(
     roomId,
     { identity: String(user.id), name: user.name },
     role,
+    ctx.headers.host,
   );
   return { json: { ...grant, isConfigured: true } };
 }
