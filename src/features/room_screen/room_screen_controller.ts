@@ -112,9 +112,9 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
       id: u.id,
       name: u.name,
       avatar: u.avatar,
-      frame: u.avatarFrame,
-      nameStyle: null,
-      micSeatStyle: null,
+      frame: AppStore.userEquippedFrame.value,
+      nameStyle: AppStore.userNameStyle.value,
+      micSeatStyle: AppStore.userMicSeatStyle.value,
     };
   },
   refreshBalance: () => BalanceStore.instance.refetchSoon(),
@@ -363,7 +363,6 @@ export class RoomScreenController {
         gameMode: room.gameOpen,
         activeGameName: room.activeGameName,
         ...(room.activeGameId !== '' ? { activeGameId: room.activeGameId } : {}),
-        occupantCount: room.membersCount,
       });
     }
     const gameId = this.options.gameId;
@@ -701,12 +700,11 @@ export class RoomScreenController {
         this.deps.language() === 'en' ? 'Member' : 'مستخدم',
       );
       const role = readStringOrNull(body.my_role);
-      const count = typeof body.members_count === 'number' ? Math.trunc(body.members_count) : null;
+      // The occupant count is the live events' (joins and counts), not the room record's.
       this.store.update({
         micCount,
         ...lists,
         ...(role ? { myRole: role === 'owner' ? OWNER_ROLE_WORD : role } : {}),
-        ...(count !== null ? { occupantCount: count } : {}),
       });
       this.findOwnSeat();
     } catch (error) {
