@@ -1,7 +1,14 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { banNoticeText, RoomFollowNudge } from './room_screen_controller';
-import { answer, roomHarness as harness, opened, page, type RoomHarness } from './room_screen_test_support';
+import {
+  answer,
+  detailsWithSeats,
+  roomHarness as harness,
+  opened,
+  page,
+  type RoomHarness,
+} from './room_screen_test_support';
 
 function rowIds(h: RoomHarness): string[] {
   return h.store.chat.toArray().map((r) => String(r.id).replace(/^(rules|ann|nudge)_.*$/, '$1_'));
@@ -268,5 +275,76 @@ describe('game banner', () => {
     const h = await opened(harness());
     h.store.update({ myRole: role, gameMode });
     expect(h.controller.bannerPlayAction()).toBe(action);
+  });
+});
+
+describe('taking a seat', () => {
+  // Seats 1 to 6 taken, seat 7 locked: the first free seat the grid shows is 8.
+  const busy = detailsWithSeats(
+    { 1: { id: '11' }, 2: { id: '12' }, 3: { id: '13' }, 4: { id: '14' }, 5: { id: '15' }, 6: { id: '16' } },
+    { mic_count: 12 },
+  );
+  const withLock = () => {
+    const data = busy.data as { seats: Record<string, unknown>[] };
+    return { data: { ...data, seats: [...data.seats, { seat_no: 7, is_locked: true }] } };
+  };
+
+  it('asks once, for the first seat the grid shows empty and unlocked', async () => {
+    const h = await opened(harness({ details: [withLock()] }));
+    await h.controller.takeFreeSeat();
+    expect(h.calls.takes).toEqual([8]);
+    expect(h.store.state.mySeatNo).toBe(8);
+    expect(h.audio.calls).toContain('takeSeat:8');
+    expect(h.calls.notices).toEqual([]);
+  });
+
+  it('with every shown seat taken or locked it asks nothing and says so', async () => {
+    const seats = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 1, { id: `u${i}` }]));
+    const h = await opened(harness({ details: [detailsWithSeats(seats)] }));
+    await h.controller.takeFreeSeat();
+    expect(h.calls.takes).toEqual([]);
+    expect(h.calls.notices).toEqual(['There is no free seat right now.']);
+  });
+
+  it.each([
+    [
+      'taken meanwhile',
+      answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }),
+      'Someone else took seat 8 just now. Try again.',
+      true,
+    ],
+    ['no answer', answer(0), 'Could not connect to server, please check your internet connection.', true],
+    [
+      'another refusal',
+      answer(403, { code: 'SEAT_LOCKED', message: 'This seat is locked' }),
+      'This seat is locked',
+      true,
+    ],
+    [
+      'a locked room',
+      answer(403, { code: 'ROOM_LOCKED', message: 'This room needs its PIN' }),
+      'This room needs its PIN',
+      false,
+    ],
+  ])('a refusal (%s) says why and leaves the user unseated', async (_name, refusal, text, reloads) => {
+    const h = await opened(harness({ details: [withLock()], takes: [refusal] }));
+    const loads = h.calls.detailLoads;
+    await h.controller.takeFreeSeat();
+    expect(h.calls.notices).toEqual([text]);
+    expect(h.store.state.mySeatNo).toBeNull();
+    expect(h.store.state.takingSeatNo).toBeNull();
+    expect(h.calls.detailLoads - loads).toBe(reloads ? 1 : 0);
+  });
+
+  it('a ban shows the ban dialog; a take waiting for approval seats nobody', async () => {
+    const banned = await opened(harness({ takes: [answer(403, { code: 'ROOM_BANNED', expires_at: null })] }));
+    await banned.controller.takeFreeSeat();
+    expect(banned.store.state.banNotice).not.toBeNull();
+    const waiting = await opened(
+      harness({ takes: [answer(200, { ok: true, data: { pending_approval: true, seat_no: 1 } })] }),
+    );
+    await waiting.controller.takeFreeSeat();
+    expect(waiting.store.state.mySeatNo).toBeNull();
+    expect(waiting.audio.calls).toEqual([]);
   });
 });

@@ -170,7 +170,12 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <SeatGrid store={controller.store} t={t} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
-        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
+        <RoomAudioPanel
+          room={controller.room}
+          onClose={() => controller.minimiseToApp()}
+          managedByScreen
+          onTakeSeat={() => controller.takeFreeSeat()}
+        />
       )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />

@@ -158,3 +158,20 @@ export function visibleSeats(micCount: number): { top: number; main: number; low
   const layout = screenSeatLayout(micCount);
   return { top: layout.topSeatNumbers.length, main: layout.mainCount, lower: layout.lowerCount };
 }
+
+/** The first seat the grid shows empty and unlocked (top row, main grid, lower bar), or none. */
+export function firstFreeSeatNo(lists: SeatLists, micCount: number): number | null {
+  const shown = visibleSeats(micCount);
+  const rows: [readonly SeatMap[], number][] = [
+    [lists.topSeats, shown.top],
+    [lists.mainSeats, shown.main],
+    [lists.lowerSeats, shown.lower],
+  ];
+  for (const [seats, count] of rows) {
+    for (const seat of seats.slice(0, count)) {
+      const no = typeof seat.seat === 'number' ? seat.seat : 0;
+      if (no > 0 && seat.empty !== false && seat.locked !== true) return no;
+    }
+  }
+  return null;
+}
