@@ -713,6 +713,7 @@ export class RoomScreenController {
         body.seats,
         relations,
         this.deps.language() === 'en' ? 'Member' : 'مستخدم',
+        { isMe: (userId) => this.isMeId(userId), me: this.deps.me() },
       );
       const role = readStringOrNull(body.my_role);
       // The occupant count is the live events' (joins and counts), not the room record's.

@@ -242,7 +242,9 @@ export function roomHarness(options: HarnessOptions = {}) {
     host,
     deps,
   );
-  return { controller, calls, clock, overlay, audio, tracker, socket, store: controller.store };
+  /** From now on the room details answer this. */
+  const serveDetails = (answer: Record<string, unknown> | null) => details.splice(0, details.length, answer);
+  return { controller, calls, clock, overlay, audio, tracker, socket, serveDetails, store: controller.store };
 }
 
 export type RoomHarness = ReturnType<typeof roomHarness>;

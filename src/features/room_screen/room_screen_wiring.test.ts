@@ -86,6 +86,23 @@ describe('the own seat shows the signed-in user as the app keeps them', () => {
   });
 });
 
+describe('a seat reload shows the own seat as the app keeps the user', () => {
+  it.each([
+    ['by the real id', SIGNED_IN.id, false],
+    ['by the ghost alias the server confirmed', ALIAS, true],
+  ])('%s', async (_name, listedAs, underAlias) => {
+    dressSignedInUser();
+    const h = underAlias ? await seatedUnderAlias() : await opened(roomHarness());
+    h.serveDetails(
+      detailsWithSeats({ 1: { id: listedAs, name: 'شخص غامض' }, 2: { id: '42', name: 'Rami' } }),
+    );
+    await h.controller.syncSeatsFromBackend();
+    expect(seatNo(h, 1)).toMatchObject({ empty: false, ...OWN_LOOKS });
+    expect(seatNo(h, 2)).toMatchObject({ user_id: '42', name: 'Rami', name_style: null, frame: null });
+    expect(h.store.state.mySeatNo).toBe(1);
+  });
+});
+
 describe('the occupant count', () => {
   it('starts unset, is not taken from seat reloads, and follows joins and leaves', async () => {
     const details = detailsWithSeats({ 1: { id: '7' } }, { members_count: 80 });
