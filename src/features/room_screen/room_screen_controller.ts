@@ -741,6 +741,7 @@ export class RoomScreenController {
       this.host.showNotice(this.t.seatNoneFree);
       return;
     }
+    const aliasBefore = s.myGhostAlias;
     this.store.update({ takingSeatNo: seatNo });
     let res: Awaited<ReturnType<RoomService['takeSeatDetailed']>> | null = null;
     try {
@@ -760,6 +761,8 @@ export class RoomScreenController {
       });
       return;
     }
+    // A refused take was not the user's: an alias its seat event brought was someone else's.
+    if (this.store.state.myGhostAlias !== aliasBefore) this.restoreGhostAlias(aliasBefore);
     const code = res?.errorCode ?? null;
     if (code === 'ROOM_BANNED' && res) {
       this.showBannedNotice(RoomService.banExpiry(res));
@@ -771,6 +774,12 @@ export class RoomScreenController {
     else this.host.showNotice(res.errorMessage ?? t.seatTakeFailed);
     // The grid was behind the server: the next tap picks from what the server shows now.
     if (code !== 'ROOM_LOCKED') await this.syncSeatsFromBackend();
+  }
+
+  private restoreGhostAlias(alias: string | null): void {
+    this.store.update({ myGhostAlias: alias });
+    const overlay = this.deps.overlay();
+    if (overlay.liveRoomId === this.roomId) overlay.ghostAlias = alias;
   }
 
   /** The seat is the user's: the audio is told and the seat shows the user with their looks. */

@@ -149,6 +149,24 @@ describe('the ghost alias', () => {
     await finish();
   });
 
+  it('a take the server refuses drops the alias its seat event brought: that ghost was someone else', async () => {
+    const held = new Deferred<ReturnType<typeof answer>>();
+    const h = await opened(roomHarness({ takes: [held] }));
+    const take = h.controller.takeFreeSeat();
+    await flushMicrotasks();
+    await serverEvent(h, 'room:seat_state_changed', seatedAs(1, 'ghost_rival'));
+    expect(h.store.state.myGhostAlias).toBe('ghost_rival');
+    h.serveDetails(detailsWithSeats({ 1: { id: 'ghost_rival', name: 'شخص غامض' } }));
+    held.resolve(answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }));
+    await take;
+    await flushMicrotasks();
+    expect(h.store.state.myGhostAlias).toBeNull();
+    expect(h.overlay.ghostAlias).toBeNull();
+    expect(h.store.state.mySeatNo).toBeNull();
+    expect(seatNo(h, 1)).toMatchObject({ user_id: 'ghost_rival', name: 'شخص غامض' });
+    expect(h.calls.notices).toEqual(['Someone else took seat 1 just now. Try again.']);
+  });
+
   it('a kick addressed to the alias takes the user out of the room', async () => {
     const h = await seatedUnderAlias();
     await serverEvent(h, 'room:user_kicked', {
