@@ -376,6 +376,8 @@ export function ChatList({
     const header = new Set(rows.slice(0, headerRowCount(rows)).map((row) => String(row.id)));
     readingAt.current = el ? readingAnchor(el, header) : null;
     void controller.loadOlderChatHistory();
+    // No load started (nothing older to ask for): nothing will come in above.
+    if (!store.state.historyLoading) readingAt.current = null;
   };
 
   return (
