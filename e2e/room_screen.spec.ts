@@ -8,6 +8,9 @@ const PIN = '8642';
 const OWNER = 3001;
 const OTHER = 3005;
 const ME = 1001;
+// Demo User's own room: seats 1, 2, 5 and 6 taken, seat 7 locked, 130 chat lines.
+const FRIENDS_ROOM = 'room_1001';
+const DEMO_USER_NAME = 'Demo User';
 
 const TEXTS = {
   en: { wrongPin: 'Wrong PIN ❌', banned: 'You are banned from this council until ' },
@@ -149,7 +152,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await enterPin(page, lang);
     const room = page.getByTestId('voice-room-screen');
     await expect(room.getByTestId('room-header-name')).toContainText(LOCKED_TITLE);
-    const count = Number(await room.getByTestId('room-header-occupants').getAttribute('data-count'));
+    // The count is unset until a join or a count event names it; the room record's figure is not it.
+    const occupants = room.getByTestId('room-header-occupants');
+    await expect(occupants).toHaveAttribute('data-count', '');
 
     await control(request, 'room-act', { userId: OTHER, roomId: LOCKED_ROOM, action: 'join', password: PIN });
     await control(request, 'room-act', {
@@ -164,7 +169,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       action: 'message',
       text: 'hello from seat 2',
     });
-    await expect(room.getByTestId('room-header-occupants')).toHaveAttribute('data-count', String(count + 1));
+    const state = (await control(request, 'room-state', { roomId: LOCKED_ROOM })) as {
+      room: { members_count: number };
+    };
+    await expect(occupants).toHaveAttribute('data-count', String(state.room.members_count));
     await expect(room.getByTestId('room-seat-2')).toHaveAttribute('data-empty', 'false');
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'hello from seat 2' })).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/room-screen-others-${lang}.png` });
@@ -198,5 +206,79 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await control(request, 'room-act', { userId: OWNER, roomId: LOCKED_ROOM, action: 'close' });
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
     await expect(page.getByTestId('sheet-message')).toBeVisible();
+  });
+
+  test(`room screen from a link: the newest line, one take of the first free seat under a ghost alias, older lines keep the place (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    // Demo User in ghost mode: the server shows them on seats under this alias.
+    const { alias } = (await control(request, 'ghost-mode', { userId: ME, on: true })) as { alias: string };
+    expect(alias).toMatch(/^ghost_/);
+    await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+    const takes: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (r.method() === 'POST' && /\/seats\/\d+\/take$/.test(path)) takes.push(path);
+    });
+    await page.goto(`/#/room/${FRIENDS_ROOM}`);
+    const room = page.getByTestId('voice-room-screen');
+    const list = room.getByTestId('room-chat-list');
+
+    // Opened from a link, the chat starts at its newest line.
+    await expect(list.getByTestId('room-chat-row').last()).toContainText('(130)');
+    await expect(list.getByTestId('room-chat-row').last()).toBeInViewport();
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight))
+      .toBeLessThanOrEqual(2);
+
+    // Seats 1 and 2 are taken: the one request is for seat 3, and the seat shows the user, not the mask.
+    await room.getByTestId('room-audio-take-seat').click();
+    const seat3 = room.getByTestId('room-seat-3');
+    await expect(seat3).toHaveAttribute('data-empty', 'false');
+    await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);
+    // The title refresh reloads the seats from the server, which lists the seat under the alias.
+    await page.waitForTimeout(1500);
+    await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);
+    expect(takes).toEqual([`/chat/api/v1/rooms/${FRIENDS_ROOM}/seats/3/take`]);
+
+    // The alias is the user's now: a staff mute addressed to it reaches the own microphone.
+    const staffMuted = room.getByTestId('room-audio-staff-muted');
+    await control(request, 'room-emit', {
+      roomId: FRIENDS_ROOM,
+      event: 'room:user_muted',
+      payload: { roomId: FRIENDS_ROOM, targetUserId: 'ghost_someone_else' },
+    });
+    await page.waitForTimeout(300);
+    await expect(staffMuted).toHaveCount(0);
+    await control(request, 'room-emit', {
+      roomId: FRIENDS_ROOM,
+      event: 'room:user_muted',
+      payload: { roomId: FRIENDS_ROOM, targetUserId: alias },
+    });
+    await expect(staffMuted).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-screen-ghost-seat-${lang}.png` });
+
+    // Older lines come in above the line being read, which stays where it was.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    const reading = await list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll<HTMLElement>('[data-id^="rmsg_"]')].find(
+        (r) => r.getBoundingClientRect().bottom > top,
+      );
+      return { id: row?.dataset.id ?? '', offset: (row?.getBoundingClientRect().top ?? 0) - top };
+    });
+    expect(reading.id).not.toBe('');
+    const before = await list.getByTestId('room-chat-row').count();
+    await room.getByTestId('room-chat-load-older').click();
+    await expect.poll(() => list.getByTestId('room-chat-row').count()).toBeGreaterThan(before);
+    const offset = await list.evaluate((el, id) => {
+      const row = el.querySelector<HTMLElement>(`[data-id="${id}"]`);
+      return (row?.getBoundingClientRect().top ?? Number.NaN) - el.getBoundingClientRect().top;
+    }, reading.id);
+    expect(Math.abs(offset - reading.offset)).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: `${SHOTS}/room-screen-older-kept-${lang}.png` });
   });
 }

@@ -23,6 +23,7 @@ import {
   iso,
   type Json,
   MAX_TITLE_LENGTH,
+  memberCount,
   messageJson,
   nextId,
   PIN_FAILURE_WINDOW_MS,
@@ -38,6 +39,7 @@ import {
   roomJson,
   type Seat,
   seatJson,
+  seatOccupant,
   seatOf,
   userJson,
   type WorldRoom,
@@ -158,13 +160,20 @@ function addMember(a: Act): void {
   if (a.room.members.has(a.actorId)) return;
   a.room.members.add(a.actorId);
   const p = person(a.world, a.actorId);
+  const role = RANK_TEXT[rank(a)];
+  const shown = seatOccupant(a.world, a.actorId);
+  const ghost = a.world.ghosts.has(a.actorId);
   emit(a, 'room:user_joined', {
-    userId: String(p.id),
-    name: p.name,
-    avatar: p.avatar,
-    vipLevel: p.vipLevel,
-    wealthLevel: p.wealthLevel,
-    roomRole: RANK_TEXT[rank(a)],
+    userId: shown.id,
+    name: shown.name,
+    avatar: shown.avatar,
+    vipLevel: shown.vipLevel,
+    wealthLevel: ghost ? 0 : p.wealthLevel,
+    roomRole: role,
+    user: ghost
+      ? { id: shown.id, name: shown.name, room_role: role }
+      : { ...userJson(a.world, p.id), room_role: role },
+    count: memberCount(a.room),
   });
   emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
 }
@@ -274,16 +283,16 @@ function seatAt(a: Act, no: number): Seat | null {
 function seatEvent(a: Act, seat: Seat, extra: Json = {}): Json {
   const base: Json = { seatNo: seat.no, seat_no: seat.no, isLocked: seat.locked, muted: seat.muted };
   if (seat.userId === null) return { ...base, action: 'leave', empty: true, ...extra };
-  const p = person(a.world, seat.userId);
+  const p = seatOccupant(a.world, seat.userId);
   return {
     ...base,
     action: 'take',
-    userId: String(p.id),
+    userId: p.id,
     userName: p.name,
     avatar: p.avatar,
     vipLevel: p.vipLevel,
     frame: p.frame,
-    user: { id: String(p.id), name: p.name, avatar: p.avatar, vip: p.vipLevel },
+    user: { id: p.id, name: p.name, avatar: p.avatar, vip: p.vipLevel },
     ...extra,
   };
 }
@@ -297,7 +306,7 @@ function vacate(a: Act, seat: Seat | null, reason: string, movedTo?: number): vo
   seat.mutedBy = null;
   emit(a, 'room:seat_state_changed', {
     ...seatEvent(a, seat, { reason, by: String(a.actorId) }),
-    userId: String(userId),
+    userId: seatOccupant(a.world, userId).id,
     ...(movedTo !== undefined ? { movedTo } : {}),
   });
 }

@@ -154,6 +154,8 @@ export interface RoomWorld {
   pks: Map<string, Pk>;
   pkHistory: Json[];
   myMicDesign: Map<number, string>;
+  /** People in ghost mode, by user id: the alias id the rooms show them under. */
+  ghosts: Map<number, string>;
   /** Answers of money calls by user and idempotency key, so a repeat is answered, not carried out again. */
   replays: Map<string, { status: number; json: Json }>;
   seq: number;
@@ -233,6 +235,20 @@ export function userJson(world: RoomWorld, id: number): Json {
   };
 }
 
+/** The name the rooms show for someone in ghost mode. */
+export const GHOST_NAME = 'شخص غامض';
+
+/** Who the room shows on a seat: the person, or their alias in ghost mode. */
+export function seatOccupant(
+  world: RoomWorld,
+  userId: number,
+): { id: string; name: string; avatar: string; vipLevel: number; frame: string } {
+  const p = person(world, userId);
+  const alias = world.ghosts.get(userId);
+  if (alias !== undefined) return { id: alias, name: GHOST_NAME, avatar: '', vipLevel: 0, frame: '' };
+  return { id: String(p.id), name: p.name, avatar: p.avatar, vipLevel: p.vipLevel, frame: p.frame };
+}
+
 export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
   const out: Json = {
     seat_no: seat.no,
@@ -242,14 +258,14 @@ export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
   };
   if (seat.mutedBy !== null) out.muted_by = seat.mutedBy;
   if (seat.userId !== null) {
-    const p = person(world, seat.userId);
+    const p = seatOccupant(world, seat.userId);
     Object.assign(out, {
-      user_id: String(p.id),
+      user_id: p.id,
       user_name: p.name,
       avatar: p.avatar,
       vip_level: p.vipLevel,
       equipped_frame: p.frame,
-      room_rank: RANK_TEXT[rankOf(world, room, p.id)],
+      room_rank: RANK_TEXT[rankOf(world, room, seat.userId)],
     });
   }
   return out;
@@ -580,6 +596,7 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     pks: new Map(),
     pkHistory: [],
     myMicDesign: new Map(),
+    ghosts: new Map(),
     replays: new Map(),
     seq: 0,
   };

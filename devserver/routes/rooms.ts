@@ -565,7 +565,8 @@ const MIC_DESIGNS = [
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
  * mute_seat, gift, close, start_pk, poll, ban, settings), `room-emit` (any event to a room's sockets),
- * `room-foreign-seat-lock`, `room-flood` and `room-state` (what the world holds for one room).
+ * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
+ * `room-state` (what the world holds for one room).
  */
 function registerRoomControls(server: DevServer): void {
   server.controls.set('room-act', (b) => {
@@ -660,6 +661,20 @@ function registerRoomControls(server: DevServer): void {
     if (roomId === '' || event === '') return { ok: false, status: 400, code: 'BAD_EVENT' };
     const payload = typeof b.payload === 'object' && b.payload !== null ? b.payload : {};
     return { ok: true, delivered: emitToRoom(server, roomId, event, payload) };
+  });
+
+  // Ghost mode of one person: while on, seats and joins show them under an alias id ("ghost_...").
+  server.controls.set('ghost-mode', (b) => {
+    const userId = idOf(b.userId);
+    if (userId === null) return { ok: false, status: 400, code: 'BAD_USER_ID' };
+    const ghosts = worldOf(server.state).ghosts;
+    if (b.on === false) {
+      ghosts.delete(userId);
+      return { ok: true, alias: null };
+    }
+    const alias = ghosts.get(userId) ?? `ghost_${randomBytes(6).toString('hex')}`;
+    ghosts.set(userId, alias);
+    return { ok: true, alias };
   });
 
   // Adds chat history to a room, oldest first, as if members had written it in the last hour.

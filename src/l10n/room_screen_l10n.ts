@@ -42,6 +42,9 @@ export interface RoomScreenLocalizations extends LocalizedTexts {
   readonly muteRoomSound: string;
   readonly unmuteRoomSound: string;
   readonly micInvited: string;
+  readonly seatNoneFree: string;
+  seatTakenMeanwhile(seat: number): string;
+  readonly seatTakeFailed: string;
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string;
   entered(name: string): string;
   readonly pk: string;
@@ -100,6 +103,11 @@ class RoomScreenLocalizationsEn implements RoomScreenLocalizations {
   readonly muteRoomSound = 'Mute room sound';
   readonly unmuteRoomSound = 'Unmute room sound';
   readonly micInvited = 'You were invited to the mic';
+  readonly seatNoneFree = 'There is no free seat right now.';
+  seatTakenMeanwhile(seat: number): string {
+    return `Someone else took seat ${seat} just now. Try again.`;
+  }
+  readonly seatTakeFailed = 'Could not take the seat.';
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
     return `${sender} sent ${gift} ×${quantity} to ${receiver}`;
   }
@@ -168,6 +176,11 @@ class RoomScreenLocalizationsAr implements RoomScreenLocalizations {
   readonly muteRoomSound = 'كتم صوت الغرفة';
   readonly unmuteRoomSound = 'تشغيل صوت الغرفة';
   readonly micInvited = 'دعاك المشرف إلى المايك';
+  readonly seatNoneFree = 'لا يوجد مقعد فارغ الآن.';
+  seatTakenMeanwhile(seat: number): string {
+    return `سبقك شخص آخر إلى المقعد ${seat} للتو. حاول مرة أخرى.`;
+  }
+  readonly seatTakeFailed = 'تعذّر الجلوس على المقعد.';
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
     return `${sender} أرسل ${gift} ×${quantity} إلى ${receiver}`;
   }

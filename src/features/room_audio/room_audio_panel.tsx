@@ -22,11 +22,14 @@ export default function RoomAudioPanel({
   room,
   onClose,
   managedByScreen = false,
+  onTakeSeat,
 }: {
   room: RoomModel;
   onClose: () => void;
   /** The room screen joins, keeps and ends the session itself; the panel only shows its controls. */
   managedByScreen?: boolean;
+  /** The room screen's own seat taking, which picks a free seat from the seats it shows. */
+  onTakeSeat?: () => Promise<void>;
 }) {
   const t = useL10n(roomAudioL10n);
   // Until the room screen passes the viewer's room role, the role known here is owner or member.
@@ -88,6 +91,10 @@ export default function RoomAudioPanel({
   const takeSeat = async () => {
     setBusy(true);
     try {
+      if (onTakeSeat) {
+        await onTakeSeat();
+        return;
+      }
       for (let seat = FIRST_SEAT; seat <= Math.max(room.micCount, FIRST_SEAT); seat += 1) {
         const res = await RoomService.instance.takeSeatDetailed(room.id, seat);
         if (!res.success) continue;

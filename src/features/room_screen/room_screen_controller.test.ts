@@ -1,183 +1,16 @@
-import { BroadcastStream } from '../../core/broadcast_stream';
-import { ChangeNotifier } from '../../core/change_notifier';
-import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { ApiResponse } from '../../net/api_response';
-import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
-import { RoomMessagePage } from '../rooms/room_message';
-import { RoomModel } from '../rooms/room_model';
+import { banNoticeText, RoomFollowNudge } from './room_screen_controller';
 import {
-  banNoticeText,
-  RoomFollowNudge,
-  RoomScreenController,
-  type RoomScreenDeps,
-  type RoomScreenHost,
-} from './room_screen_controller';
+  answer,
+  detailsWithSeats,
+  roomHarness as harness,
+  opened,
+  page,
+  type RoomHarness,
+} from './room_screen_test_support';
 
-const ROOM = RoomModel.fromMap({ id: 'room_1', title: 'Majlis', mic_count: 12, announcement: '' });
-
-function answer(status: number, data: unknown = {}): ApiResponse {
-  if (status === 0) return ApiResponse.networkError();
-  const ok = status >= 200 && status < 300;
-  const message =
-    !ok && data && typeof data === 'object' ? ((data as { message?: string }).message ?? null) : null;
-  return new ApiResponse({ status, success: ok, data, errorMessage: message, headers: {} });
-}
-
-function message(i: number) {
-  return { id: `rmsg_${i}`, userId: '7', name: 'Sam', msg: `m${i}`, createdAt: '2026-01-01T00:00:00Z' };
-}
-
-function page(
-  ids: number[],
-  hasMore: boolean,
-  nextBefore: string | null,
-  extra: Record<string, unknown> = {},
-) {
-  return RoomMessagePage.fromJson({
-    messages: ids.map(message),
-    has_more: hasMore,
-    next_before: nextBefore,
-    ...extra,
-  });
-}
-
-class FakeAudio extends ChangeNotifier {
-  roomId: string | null = null;
-  connection = 'idle';
-  failure = null;
-  readonly failures = new BroadcastStream<unknown>();
-  readonly onChargerHint = new BroadcastStream<void>();
-  readonly onSpeakersVolumeChanged = new BroadcastStream<ReadonlyMap<string, number>>();
-  lostSeats = 0;
-  beginSession(id: string) {
-    this.roomId = id;
-  }
-  lostSeat() {
-    this.lostSeats++;
-  }
-  applyServerSeat() {}
-}
-
-function harness(
-  options: {
-    joins?: ApiResponse[];
-    pages?: (RoomMessagePage | null)[];
-    followed?: (ReadonlySet<string> | null)[];
-    restoredLive?: boolean;
-    details?: Record<string, unknown> | null;
-  } = {},
-) {
-  const clock = new FakeClock();
-  const joins = [...(options.joins ?? [answer(200, { ok: true })])];
-  const pages = [...(options.pages ?? [page([1, 2], true, 'rmsg_1')])];
-  const followed = [...(options.followed ?? [new Set<string>()])];
-  const calls = {
-    joins: [] as (string | null)[],
-    socketJoins: [] as unknown[],
-    messages: [] as unknown[],
-    prefetch: 0,
-    toggles: 0,
-    forceExit: 0,
-    pops: 0,
-    endSession: [] as unknown[],
-    closeRoom: 0,
-    notices: [] as string[],
-  };
-  const audio = new FakeAudio();
-  const overlay = {
-    liveRoomId: options.restoredLive ? 'room_1' : (null as string | null),
-    mySeatNo: options.restoredLive ? 4 : (null as number | null),
-    ghostAlias: null as string | null,
-    isMinimized: false,
-    room: null as RoomModel | null,
-    hasLiveSession(id: string) {
-      return this.liveRoomId === id;
-    },
-    openRoom(room: RoomModel) {
-      this.room = room;
-      this.liveRoomId = room.id;
-      this.isMinimized = false;
-    },
-    connectAudio: async () => true,
-    endSession: async (id: string, seat: number | null) => {
-      calls.endSession.push([id, seat]);
-    },
-    closeRoom() {
-      calls.closeRoom++;
-      this.liveRoomId = null;
-    },
-    minimizeRoom(room: RoomModel) {
-      this.room = room;
-      this.isMinimized = true;
-    },
-  };
-  const tracker = new RoomEntryTracker(clock);
-  const deps: RoomScreenDeps = {
-    rooms: () =>
-      ({
-        joinRoomDetailed: async (_id: string, o: { password?: string } = {}) => {
-          calls.joins.push(o.password ?? null);
-          return joins.shift() ?? answer(200, { ok: true });
-        },
-        fetchRoomMessages: async (_id: string, o: unknown) => {
-          calls.messages.push(o);
-          return pages.length > 0 ? pages.shift() : null;
-        },
-        prefetchRoomBootstrap: async () => {
-          calls.prefetch++;
-        },
-        fetchRoomDetails: async () => options.details ?? null,
-        fetchSeatRelations: async () => [],
-        fetchActivePoll: async () => null,
-        fetchRoomPk: async () => null,
-        fetchEngagement: async () => null,
-        updateRoomDetailed: async () => answer(200),
-      }) as never,
-    socket: () => ({ joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]) }) as never,
-    overlay: () => overlay as never,
-    audio: () => audio as never,
-    tracker: () => tracker,
-    prefs: () => ({ addListener() {}, removeListener() {}, ensureLoaded: async () => {} }) as never,
-    links: () => ({
-      followedRoomIds: async () => (followed.length > 0 ? (followed.shift() ?? null) : null),
-      toggleFollow: async () => {
-        calls.toggles++;
-        return true;
-      },
-      switchToRoom: async () => false,
-      fetchInboxRows: async () => [],
-    }),
-    rules: () => ({ getNumber: (_k: string, fallback: number) => fallback }) as never,
-    localMute: () => ({ remoteAudioMuted: { value: false }, setRemoteAudioMuted: async () => {} }),
-    setAutoPip: async () => true,
-    enterPip: async () => false,
-    currentUserId: () => '1001',
-    language: () => 'en',
-    subscribeEvents: () => () => {},
-    clock,
-    me: () => ({ id: '1001', name: 'Me', avatar: '', frame: '', nameStyle: null, micSeatStyle: null }),
-    refreshBalance: () => {},
-  };
-  const host: RoomScreenHost = {
-    route: null,
-    pop: () => calls.pops++,
-    forceExitRoute: () => calls.forceExit++,
-    showNotice: (t) => calls.notices.push(t),
-    showSnack: (t) => calls.notices.push(t),
-  };
-  const controller = new RoomScreenController(ROOM, { restored: options.restoredLive === true }, host, deps);
-  return { controller, calls, clock, overlay, audio, tracker, store: controller.store };
-}
-
-async function opened(h: ReturnType<typeof harness>) {
-  h.controller.setUp();
-  h.controller.start();
-  await flushMicrotasks();
-  return h;
-}
-
-function rowIds(h: ReturnType<typeof harness>): string[] {
+function rowIds(h: RoomHarness): string[] {
   return h.store.chat.toArray().map((r) => String(r.id).replace(/^(rules|ann|nudge)_.*$/, '$1_'));
 }
 
@@ -442,5 +275,76 @@ describe('game banner', () => {
     const h = await opened(harness());
     h.store.update({ myRole: role, gameMode });
     expect(h.controller.bannerPlayAction()).toBe(action);
+  });
+});
+
+describe('taking a seat', () => {
+  // Seats 1 to 6 taken, seat 7 locked: the first free seat the grid shows is 8.
+  const busy = detailsWithSeats(
+    { 1: { id: '11' }, 2: { id: '12' }, 3: { id: '13' }, 4: { id: '14' }, 5: { id: '15' }, 6: { id: '16' } },
+    { mic_count: 12 },
+  );
+  const withLock = () => {
+    const data = busy.data as { seats: Record<string, unknown>[] };
+    return { data: { ...data, seats: [...data.seats, { seat_no: 7, is_locked: true }] } };
+  };
+
+  it('asks once, for the first seat the grid shows empty and unlocked', async () => {
+    const h = await opened(harness({ details: [withLock()] }));
+    await h.controller.takeFreeSeat();
+    expect(h.calls.takes).toEqual([8]);
+    expect(h.store.state.mySeatNo).toBe(8);
+    expect(h.audio.calls).toContain('takeSeat:8');
+    expect(h.calls.notices).toEqual([]);
+  });
+
+  it('with every shown seat taken or locked it asks nothing and says so', async () => {
+    const seats = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 1, { id: `u${i}` }]));
+    const h = await opened(harness({ details: [detailsWithSeats(seats)] }));
+    await h.controller.takeFreeSeat();
+    expect(h.calls.takes).toEqual([]);
+    expect(h.calls.notices).toEqual(['There is no free seat right now.']);
+  });
+
+  it.each([
+    [
+      'taken meanwhile',
+      answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }),
+      'Someone else took seat 8 just now. Try again.',
+      true,
+    ],
+    ['no answer', answer(0), 'Could not connect to server, please check your internet connection.', true],
+    [
+      'another refusal',
+      answer(403, { code: 'SEAT_LOCKED', message: 'This seat is locked' }),
+      'This seat is locked',
+      true,
+    ],
+    [
+      'a locked room',
+      answer(403, { code: 'ROOM_LOCKED', message: 'This room needs its PIN' }),
+      'This room needs its PIN',
+      false,
+    ],
+  ])('a refusal (%s) says why and leaves the user unseated', async (_name, refusal, text, reloads) => {
+    const h = await opened(harness({ details: [withLock()], takes: [refusal] }));
+    const loads = h.calls.detailLoads;
+    await h.controller.takeFreeSeat();
+    expect(h.calls.notices).toEqual([text]);
+    expect(h.store.state.mySeatNo).toBeNull();
+    expect(h.store.state.takingSeatNo).toBeNull();
+    expect(h.calls.detailLoads - loads).toBe(reloads ? 1 : 0);
+  });
+
+  it('a ban shows the ban dialog; a take waiting for approval seats nobody', async () => {
+    const banned = await opened(harness({ takes: [answer(403, { code: 'ROOM_BANNED', expires_at: null })] }));
+    await banned.controller.takeFreeSeat();
+    expect(banned.store.state.banNotice).not.toBeNull();
+    const waiting = await opened(
+      harness({ takes: [answer(200, { ok: true, data: { pending_approval: true, seat_no: 1 } })] }),
+    );
+    await waiting.controller.takeFreeSeat();
+    expect(waiting.store.state.mySeatNo).toBeNull();
+    expect(waiting.audio.calls).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
-import { readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, readStringOrNull } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
@@ -36,7 +36,13 @@ import { editSeats, mySeatRow, updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
-import { emptySeatLists, renumberSeatLists, type SeatLists, seatListsFromServer } from './room_seat_sync';
+import {
+  emptySeatLists,
+  firstFreeSeatNo,
+  renumberSeatLists,
+  type SeatLists,
+  seatListsFromServer,
+} from './room_seat_sync';
 import { OWNER_ROLE_WORD, RoomStore } from './room_store';
 
 const SCOPE = 'VoiceRoomScreen';
@@ -112,9 +118,9 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
       id: u.id,
       name: u.name,
       avatar: u.avatar,
-      frame: u.avatarFrame,
-      nameStyle: null,
-      micSeatStyle: null,
+      frame: AppStore.userEquippedFrame.value,
+      nameStyle: AppStore.userNameStyle.value,
+      micSeatStyle: AppStore.userMicSeatStyle.value,
     };
   },
   refreshBalance: () => BalanceStore.instance.refetchSoon(),
@@ -265,6 +271,7 @@ export class RoomScreenController {
       reloadSeats: () => void this.syncSeatsFromBackend(),
       refreshSeatTitles: () => this.refreshSeatTitlesSoon(),
       setMySeatNo: (seatNo) => this.setMySeatNo(seatNo),
+      setMyGhostAlias: (alias) => this.setMyGhostAlias(alias),
       seatMoved: (seatNo) => deps.audio().seatMoved(seatNo),
       lostSeat: () => {
         deps.audio().lostSeat();
@@ -304,6 +311,14 @@ export class RoomScreenController {
     this.store.update({ mySeatNo: seatNo });
     const overlay = this.deps.overlay();
     if (overlay.liveRoomId === this.roomId) overlay.mySeatNo = seatNo;
+  }
+
+  /** Keeps the alias the server confirmed here and, for the live session, in the overlay controller. */
+  setMyGhostAlias(alias: string): void {
+    if (alias === '') return;
+    this.store.update({ myGhostAlias: alias });
+    const overlay = this.deps.overlay();
+    if (overlay.liveRoomId === this.roomId) overlay.ghostAlias = alias;
   }
 
   /** One gift banner line at a time; a newer gift takes its place. */
@@ -363,7 +378,6 @@ export class RoomScreenController {
         gameMode: room.gameOpen,
         activeGameName: room.activeGameName,
         ...(room.activeGameId !== '' ? { activeGameId: room.activeGameId } : {}),
-        occupantCount: room.membersCount,
       });
     }
     const gameId = this.options.gameId;
@@ -699,19 +713,108 @@ export class RoomScreenController {
         body.seats,
         relations,
         this.deps.language() === 'en' ? 'Member' : 'مستخدم',
+        { isMe: (userId) => this.isMeId(userId), me: this.deps.me() },
       );
       const role = readStringOrNull(body.my_role);
-      const count = typeof body.members_count === 'number' ? Math.trunc(body.members_count) : null;
+      // The occupant count is the live events' (joins and counts), not the room record's.
       this.store.update({
         micCount,
         ...lists,
         ...(role ? { myRole: role === 'owner' ? OWNER_ROLE_WORD : role } : {}),
-        ...(count !== null ? { occupantCount: count } : {}),
       });
       this.findOwnSeat();
     } catch (error) {
       debugLog(SCOPE, 'Error syncing room seats from backend: ', error);
     }
+  }
+
+  /**
+   * "Take a seat": asks for the first seat the grid shows free. While the request runs the seat
+   * counts as being taken, so its seat event is recognised as the user's (also under an alias).
+   */
+  async takeFreeSeat(): Promise<void> {
+    const id = this.roomId;
+    const s = this.store.state;
+    if (id === '' || !this.mounted || s.takingSeatNo !== null) return;
+    const seatNo = firstFreeSeatNo(s, s.micCount);
+    if (seatNo === null) {
+      this.host.showNotice(this.t.seatNoneFree);
+      return;
+    }
+    const aliasBefore = s.myGhostAlias;
+    this.store.update({ takingSeatNo: seatNo });
+    let res: Awaited<ReturnType<RoomService['takeSeatDetailed']>> | null = null;
+    try {
+      res = await this.deps.rooms().takeSeatDetailed(id, seatNo, { password: this.knownPassword });
+    } catch (error) {
+      debugLog(SCOPE, 'take seat failed', error);
+    }
+    if (this.store.state.takingSeatNo === seatNo) this.store.update({ takingSeatNo: null });
+    if (!this.mounted) return;
+    if (res?.success) {
+      const data = isJsonMap(res.data) ? (isJsonMap(res.data.data) ? res.data.data : res.data) : {};
+      if (data.pending_approval === true) return;
+      this.seatMe(seatNo, {
+        muted: data.muted === true ? true : null,
+        mutedBy: readStringOrNull(data.muted_by),
+        hasMutedBy: 'muted_by' in data,
+      });
+      return;
+    }
+    // A refused take was not the user's: an alias its seat event brought was someone else's.
+    if (this.store.state.myGhostAlias !== aliasBefore) this.restoreGhostAlias(aliasBefore);
+    const code = res?.errorCode ?? null;
+    if (code === 'ROOM_BANNED' && res) {
+      this.showBannedNotice(RoomService.banExpiry(res));
+      return;
+    }
+    const t = this.t;
+    if (!res || res.status === 0) this.host.showNotice(appL10n().noConnection);
+    else if (code === 'SEAT_TAKEN' || res.status === 409) this.host.showNotice(t.seatTakenMeanwhile(seatNo));
+    else this.host.showNotice(res.errorMessage ?? t.seatTakeFailed);
+    // The grid was behind the server: the next tap picks from what the server shows now.
+    if (code !== 'ROOM_LOCKED') await this.syncSeatsFromBackend();
+  }
+
+  private restoreGhostAlias(alias: string | null): void {
+    this.store.update({ myGhostAlias: alias });
+    const overlay = this.deps.overlay();
+    if (overlay.liveRoomId === this.roomId) overlay.ghostAlias = alias;
+  }
+
+  /** The seat is the user's: the audio is told and the seat shows the user with their looks. */
+  private seatMe(
+    seatNo: number,
+    mute: { muted: boolean | null; mutedBy: string | null; hasMutedBy: boolean },
+  ): void {
+    const audio = this.deps.audio();
+    audio.takeSeat(seatNo, mute);
+    this.setMySeatNo(seatNo);
+    const me = this.deps.me();
+    const muted = audio.userMuted || audio.staffMuted;
+    updateSeats(this.store, (seat) => {
+      if (seat.seat === seatNo) {
+        return {
+          ...seat,
+          empty: false,
+          locked: false,
+          user_id: me.id,
+          name: me.name,
+          avatar: me.avatar,
+          frame: me.frame,
+          name_style: me.nameStyle,
+          mic_seat_style: me.micSeatStyle,
+          speaking: false,
+          muted,
+        };
+      }
+      if (seat.empty === false && seatUserId(seat) === me.id) {
+        const next = { ...seat };
+        clearSeatOccupant(next);
+        return next;
+      }
+      return null;
+    });
   }
 
   private findOwnSeat(): void {

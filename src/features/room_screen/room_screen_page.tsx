@@ -10,6 +10,7 @@ import RoomAudioPanel from '../room_audio/room_audio_panel';
 import type { ChatRow } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type { SeatListKey } from './events/seat_lists';
+import { headerRowCount } from './room_chat_rows';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import { visibleSeats } from './room_seat_sync';
@@ -170,7 +171,12 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <SeatGrid store={controller.store} t={t} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
-        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
+        <RoomAudioPanel
+          room={controller.room}
+          onClose={() => controller.minimiseToApp()}
+          managedByScreen
+          onTakeSeat={() => controller.takeFreeSeat()}
+        />
       )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
@@ -334,6 +340,8 @@ export function ChatList({
   const scrollSeq = useRoomSelector(store, (s) => s.chatScrollSeq);
   const unread = useRoomSelector(store, (s) => s.unread);
   const listRef = useRef<HTMLOListElement>(null);
+  /** The row being read when older rows were asked for, and its distance from the list's top. */
+  const readingAt = useRef<ReadingAnchor | null>(null);
   const rows = store.chat.toArray();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
@@ -341,6 +349,36 @@ export function ChatList({
     const el = listRef.current;
     if (el) el.scrollTop = el.scrollHeight;
   }, [scrollSeq]);
+
+  // A list that gets its size only after its rows (a room opened from a link lays out late) still
+  // starts at its newest row, and one at its end stays there when its size changes.
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (controller.chatAtEnd && readingAt.current === null) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [controller]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every drawn change while older rows load keeps the read row in place.
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    const anchor = readingAt.current;
+    if (!el || !anchor) return;
+    keepReadingAnchor(el, anchor);
+    if (!loading) readingAt.current = null;
+  }, [rows.length, loading]);
+
+  const loadOlder = () => {
+    const el = listRef.current;
+    const header = new Set(rows.slice(0, headerRowCount(rows)).map((row) => String(row.id)));
+    readingAt.current = el ? readingAnchor(el, header) : null;
+    void controller.loadOlderChatHistory();
+    // No load started (nothing older to ask for): nothing will come in above.
+    if (!store.state.historyLoading) readingAt.current = null;
+  };
 
   return (
     <div className="room-chat">
@@ -358,11 +396,7 @@ export function ChatList({
             {loading ? (
               <span className="room-spinner" role="progressbar" aria-busy="true" />
             ) : (
-              <button
-                type="button"
-                data-testid="room-chat-load-older"
-                onClick={() => void controller.loadOlderChatHistory()}
-              >
+              <button type="button" data-testid="room-chat-load-older" onClick={loadOlder}>
                 {t.loadOlder}
               </button>
             )}
@@ -386,6 +420,31 @@ export function ChatList({
   );
 }
 
+interface ReadingAnchor {
+  readonly id: string;
+  readonly offset: number;
+}
+
+function chatRowElements(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-id]')];
+}
+
+/** The first row below the header rows that shows in the list, with its distance from the list's top. */
+function readingAnchor(list: HTMLElement, headerIds: ReadonlySet<string>): ReadingAnchor | null {
+  const top = list.getBoundingClientRect().top;
+  const candidates = chatRowElements(list).filter((row) => !headerIds.has(row.dataset.id ?? ''));
+  const row = candidates.find((r) => r.getBoundingClientRect().bottom > top) ?? candidates[0];
+  if (!row) return null;
+  return { id: row.dataset.id ?? '', offset: row.getBoundingClientRect().top - top };
+}
+
+function keepReadingAnchor(list: HTMLElement, anchor: ReadingAnchor): void {
+  const row = chatRowElements(list).find((r) => r.dataset.id === anchor.id);
+  if (!row) return;
+  const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
+  list.scrollTop += offset - anchor.offset;
+}
+
 /** One chat line; a row appended below does not redraw it. */
 const ChatRowView = memo(function ChatRowView({
   row,
@@ -398,7 +457,11 @@ const ChatRowView = memo(function ChatRowView({
 }) {
   if (row.isFollowNudge === true) {
     return (
-      <li className="room-chat-row room-follow-card" data-testid="room-follow-nudge">
+      <li
+        className="room-chat-row room-follow-card"
+        data-testid="room-follow-nudge"
+        data-id={String(row.id ?? '')}
+      >
         <span>{t.followNudge}</span>
         <button
           type="button"

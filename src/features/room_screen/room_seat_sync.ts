@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { roomSeatLayout, type SeatLayout } from '../rooms/seats/room_seat_layout';
 import { asWireBool, type SeatMap } from '../rooms/seats/room_seat_map';
+import type { RoomSelf } from './events/room_live_records';
 
 export const TOP_SEAT_SLOTS = 2;
 export const MAIN_SEAT_SLOTS = 20;
@@ -56,12 +57,19 @@ export function renumberSeatLists(lists: SeatLists, micCount: number): SeatLists
   };
 }
 
-/** One seat map from a room details `seats` entry. */
+/** The signed-in user for the seat lists: their id test (real id or confirmed alias) and looks. */
+export interface SeatSelf {
+  isMe(id: unknown): boolean;
+  readonly me: RoomSelf;
+}
+
+/** One seat map from a room details `seats` entry; the user's own seat shows them as the app keeps them. */
 export function seatFromServer(
   no: number,
   entry: JsonMap | null,
   defaultName: string,
   lockable: boolean,
+  self: SeatSelf | null = null,
 ): SeatMap {
   if (entry === null) return emptySeat(no, lockable);
   const seat: SeatMap = {
@@ -80,17 +88,18 @@ export function seatFromServer(
   }
   const vip = typeof entry.vip_level === 'number' ? Math.trunc(entry.vip_level) : 0;
   const frame = entry.equipped_frame;
+  const me = self?.isMe(userId) ? self.me : null;
   Object.assign(seat, {
     empty: false,
-    user_id: userId,
+    user_id: me ? me.id : userId,
     room_rank: text(entry.room_rank),
-    name: text(entry.user_name) ?? text(entry.name) ?? defaultName,
-    avatar: text(entry.avatar) ?? '',
+    name: me ? me.name : (text(entry.user_name) ?? text(entry.name) ?? defaultName),
+    avatar: me ? me.avatar : (text(entry.avatar) ?? ''),
     vip: vip >= 1 ? `VIP${vip}` : null,
-    frame: typeof frame === 'string' && frame !== '' ? frame : null,
+    frame: typeof frame === 'string' && frame !== '' ? frame : me && me.frame !== '' ? me.frame : null,
     user_mic_design: text(entry.user_mic_design),
-    name_style: entry.name_style ?? null,
-    mic_seat_style: entry.mic_seat_style ?? null,
+    name_style: entry.name_style ?? me?.nameStyle ?? null,
+    mic_seat_style: entry.mic_seat_style ?? me?.micSeatStyle ?? null,
     vehicle: entry.vehicle ?? null,
     score: String(score),
   });
@@ -107,6 +116,7 @@ export function seatListsFromServer(
   seats: unknown,
   relations: readonly JsonMap[],
   defaultName: string,
+  self: SeatSelf | null = null,
 ): SeatLists {
   const byNo = new Map<number, JsonMap>();
   if (Array.isArray(seats)) {
@@ -128,7 +138,7 @@ export function seatListsFromServer(
   const n = seatNumbers(screenSeatLayout(micCount));
   const build = (old: readonly SeatMap[], numbers: number[], lockable: boolean) =>
     numbers.map((no, i) => {
-      const next = seatFromServer(no, no > 0 ? (byNo.get(no) ?? null) : null, defaultName, lockable);
+      const next = seatFromServer(no, no > 0 ? (byNo.get(no) ?? null) : null, defaultName, lockable, self);
       const pair = pairs.get(no);
       if (pair && next.empty === false) {
         next.pairSeat = pair.pair;
@@ -157,4 +167,21 @@ function sameSeat(a: SeatMap, b: SeatMap): boolean {
 export function visibleSeats(micCount: number): { top: number; main: number; lower: number } {
   const layout = screenSeatLayout(micCount);
   return { top: layout.topSeatNumbers.length, main: layout.mainCount, lower: layout.lowerCount };
+}
+
+/** The first seat the grid shows empty and unlocked (top row, main grid, lower bar), or none. */
+export function firstFreeSeatNo(lists: SeatLists, micCount: number): number | null {
+  const shown = visibleSeats(micCount);
+  const rows: [readonly SeatMap[], number][] = [
+    [lists.topSeats, shown.top],
+    [lists.mainSeats, shown.main],
+    [lists.lowerSeats, shown.lower],
+  ];
+  for (const [seats, count] of rows) {
+    for (const seat of seats.slice(0, count)) {
+      const no = typeof seat.seat === 'number' ? seat.seat : 0;
+      if (no > 0 && seat.empty !== false && seat.locked !== true) return no;
+    }
+  }
+  return null;
 }

@@ -42,6 +42,8 @@ export interface RoomScreenState {
   roomListed: boolean;
   micNeedsApproval: boolean;
   mySeatNo: number | null;
+  /** The seat of the own take request in flight; a seat event for it may carry the ghost alias. */
+  takingSeatNo: number | null;
   myGhostAlias: string | null;
   reentry: boolean;
   unread: number;
@@ -150,6 +152,7 @@ export function initialRoomScreenState(): RoomScreenState {
     roomListed: true,
     micNeedsApproval: false,
     mySeatNo: null,
+    takingSeatNo: null,
     myGhostAlias: null,
     reentry: false,
     unread: 0,

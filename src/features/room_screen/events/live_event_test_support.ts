@@ -6,12 +6,13 @@ import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_ev
 import { FakeRoomContext } from './room_event_test_support';
 import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
 
+/** The user as the handlers see them; their looks come from the app and are tested through the controller. */
 export const ME: RoomSelf = {
   id: 'u1',
   name: 'Me',
   avatar: '/uploads/me.jpg',
-  frame: 'frame_gold',
-  nameStyle: { color: 'gold' },
+  frame: '',
+  nameStyle: null,
   micSeatStyle: null,
 };
 
@@ -37,20 +38,21 @@ export interface LiveHarness {
   readonly store: RoomStore;
   readonly clock: FakeClock;
   readonly calls: LiveCalls;
-  /** Ids that count as the user besides `ME.id`, such as a ghost alias. */
-  readonly aliases: Set<string>;
 }
 
-/** A live context over a real store on fake time; the screen's side effects are recorded. */
+/**
+ * A live context over a real store on fake time; the screen's side effects are recorded. The user
+ * is `ME` by id only: the ghost alias is learned by the controller, so tests of it use the controller.
+ */
 export function liveHarness(
   options: { roomId?: string; initial?: Partial<RoomStore['state']> } = {},
 ): LiveHarness {
   const roomId = options.roomId ?? 'r1';
   const clock = new FakeClock();
-  // The members these tests do not watch are answered by the recording fake of the other handlers.
+  // The members these tests do not watch are answered by the recording fake of the other handlers,
+  // which refuses any member the context does not have.
   const base = new FakeRoomContext(roomId, options.initial, clock);
   const store = base.store;
-  const aliases = new Set<string>();
   const calls: LiveCalls = {
     notices: [],
     exits: [],
@@ -71,10 +73,7 @@ export function liveHarness(
     roomId,
     subscribedRoomId: roomId,
     clock,
-    isMeId: (id) => {
-      const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-      return text !== '' && (text === ME.id || aliases.has(text));
-    },
+    isMeId: (id) => base.isMeId(id),
     showNotice: (text) => calls.notices.push(text),
     exitRoom: (reason) => calls.exits.push(reason),
     me: () => ME,
@@ -98,7 +97,7 @@ export function liveHarness(
     get: (target, prop, receiver) =>
       prop in target ? Reflect.get(target, prop, receiver) : Reflect.get(base, prop),
   }) as RoomEventContext;
-  return { ctx, store, clock, calls, aliases };
+  return { ctx, store, clock, calls };
 }
 
 /** The handler of one live row, by event name. */

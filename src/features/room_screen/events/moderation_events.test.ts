@@ -130,9 +130,10 @@ describe('terminal events', () => {
       (ctx) => onUserKicked(ctx, { userId: MY_ID, action: 'ban_1h' }),
       'exit:"kicked","تم حظرك من هذه الغرفة"',
     ],
+    // A kick of the ghost alias: room_screen_wiring.test.ts, through the controller.
     [
-      'a kick of my ghost alias',
-      (ctx) => onUserKicked(ctx, { targetUserId: 'ghost_7', action: 'seat_locked' }),
+      'a removal of me for a locked seat',
+      (ctx) => onUserKicked(ctx, { targetUserId: MY_ID, action: 'seat_locked' }),
       'exit:"kicked","تم إخراجك من الغرفة"',
     ],
     [
@@ -152,7 +153,6 @@ describe('terminal events', () => {
     ],
   ])('%s leaves the room once; a second terminal event changes nothing', (_name, fire, exit) => {
     const ctx = new FakeRoomContext();
-    ctx.ghostAlias = 'ghost_7';
     fire(ctx);
     fire(ctx);
     onRoomClosed(ctx, {});

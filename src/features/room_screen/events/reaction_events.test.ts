@@ -20,11 +20,10 @@ describe('sticker tokens', () => {
 });
 
 describe('reactions and stickers over seats', () => {
-  it('mine (also under my ghost alias) and empty ones show nothing; others show over the seat or float', async () => {
+  // Reactions under the user's ghost alias: room_screen_wiring.test.ts, through the controller.
+  it('mine and empty ones show nothing; others show over the seat or float', async () => {
     const ctx = new FakeRoomContext();
-    ctx.ghostAlias = 'ghost_1';
     onReaction(ctx, { userId: MY_ID, seatNo: 3, emoji: '😀' });
-    onReaction(ctx, { userId: 'ghost_1', emoji: '😀' });
     onReaction(ctx, { userId: 'u9', seatNo: 3, emoji: '' });
     expect(ctx.store.state.seatEmoji).toEqual({});
     expect(ctx.store.state.floatingReactions).toEqual([]);

@@ -49,10 +49,8 @@ describe('room:message', () => {
   it.each([
     ['a plain message', { id: 'rmsg_1', userId: ME.id, msg: 'from my other phone' }, 0],
     ['a game win', { ...bigWin, userId: ME.id }, 1],
-    ['a message under the ghost alias', { id: 'rmsg_2', senderId: 'ghost_me', msg: 'hidden' }, 0],
   ])('the user’s own %s without a pending row adds %i rows', (_, payload, rows) => {
     const h = liveHarness();
-    h.aliases.add('ghost_me');
     send(liveRoomRows, h, 'room:message', payload);
     expect(h.store.chat.length).toBe(rows);
   });

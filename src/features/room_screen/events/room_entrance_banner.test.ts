@@ -10,19 +10,35 @@ const champion = (id: string, rankTitle: string, extra: Record<string, unknown> 
 });
 
 describe('rank board of a title', () => {
+  // Every word and key of the board rules, then their order, trimming and exact keys.
   it.each([
     ['الملياردير الأول', 'billionaire'],
+    ['billionaire', 'billionaire'],
+    ['ملك الثروة', 'wealth'],
     [' wealth ', 'wealth'],
     ['supporters', 'wealth'],
-    ['ملك الثروة', 'wealth'],
+    ['ملك الجماهير', 'charm'],
     ['نجم الجاذبية', 'charm'],
+    ['charm', 'charm'],
     ['receivers', 'charm'],
+    ['بطل الساحة', 'games'],
     ['بطل الألعاب', 'games'],
+    ['games', 'games'],
+    ['ملك الحفلات', 'party'],
     ['party', 'party'],
+    ['نجم الثنائية', 'couple'],
+    ['couple', 'couple'],
     ['couples', 'couple'],
+    ['الملياردير ملك الثروة', 'billionaire'],
+    ['الثروة والجاذبية', 'wealth'],
+    ['الجاذبية في الحفلات', 'charm'],
     ['Wealth', null],
     ['wealthy', null],
+    ['party time', null],
+    ['supporter', null],
+    ['   ', null],
     ['', null],
+    [null, null],
   ])('%j maps to %s', (title, board) => {
     expect(rankBoardForTitle(title)).toBe(board);
   });

@@ -50,6 +50,8 @@ export interface RoomEventContext {
   refreshSeatTitles(): void;
   /** Sets the own seat number on the screen and in the room session. */
   setMySeatNo(seatNo: number | null): void;
+  /** Keeps the ghost alias the server seated the user under, on the screen and in the room session. */
+  setMyGhostAlias(alias: string): void;
   /** Tells the audio controller that the own seat moved. */
   seatMoved(seatNo: number): void;
   /** The own seat is gone: the speaking gate is reset and the microphone goes off. */

@@ -1,7 +1,8 @@
 import { FakeClock } from '../../../core/fake_clock';
+import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { type RoomScreenState, RoomStore } from '../room_store';
 import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_event_context';
-import type { GiftBannerEntry, RoomSelf } from './room_live_records';
+import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
 
 export const MY_ID = 'u1';
 
@@ -15,22 +16,19 @@ const NOT_CONTEXT_MEMBERS = new Set([
   '@@__IMMUTABLE_ITERABLE__@@',
 ]);
 
-// The members this fake does not write out are answered by its proxy.
-export interface FakeRoomContext extends RoomEventContext {}
-
 /**
- * A room context that records what the handlers asked of the screen. A member it does not write
- * out (one that other handlers added to the context) records its call and returns nothing.
+ * A room context that records what the handlers asked of the screen. It answers only the members
+ * it writes out: asking it for any other member throws, so a handler that needs something the
+ * context does not offer fails its test instead of passing it. The ghost alias and the user's
+ * looks are not faked here; the tests that need them go through the room screen controller.
  */
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface above lists what the proxy answers
-export class FakeRoomContext {
+export class FakeRoomContext implements RoomEventContext {
   readonly store: RoomStore;
   readonly clock: FakeClock;
   readonly subscribedRoomId: string;
   /** Every call the handlers made, in order, as "name" or "name:argument". */
   readonly calls: string[] = [];
   readonly banners: GiftBannerEntry[] = [];
-  ghostAlias: string | null = null;
   reauthAnswer = true;
   engagement: Record<string, unknown> | null = null;
   recordAnnouncement: string | null = null;
@@ -60,13 +58,13 @@ export class FakeRoomContext {
         this.calls.push('audio.resync');
       },
     };
-    // biome-ignore lint/correctness/noConstructorReturn: the proxy stands in for the members not written out
+    // biome-ignore lint/correctness/noConstructorReturn: the proxy refuses the members not written out
     return new Proxy(this, {
       get: (target, prop, receiver) => {
         if (typeof prop === 'symbol' || prop in target || NOT_CONTEXT_MEMBERS.has(prop)) {
           return Reflect.get(target, prop, receiver);
         }
-        return (...args: unknown[]) => target.note(prop, ...args);
+        throw new Error(`the fake room context has no member "${prop}"`);
       },
     });
   }
@@ -80,7 +78,49 @@ export class FakeRoomContext {
   }
   isMeId(id: unknown): boolean {
     const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
-    return text !== '' && (text === MY_ID || text === this.ghostAlias);
+    return text !== '' && text === MY_ID;
+  }
+  followChatTail(): void {
+    this.note('followChatTail');
+  }
+  queueEffect(item: RoomFxItem | null): void {
+    if (item) this.note('queueEffect', item.id);
+  }
+  playGameSound(sound: GameSound): void {
+    this.note('playGameSound', sound);
+  }
+  flyGiftToSeats(
+    emoji: string,
+    fromSeat: number | null,
+    image: string | null,
+    seats: readonly number[],
+  ): void {
+    this.note('flyGiftToSeats', emoji, fromSeat, image, seats);
+  }
+  floatEmoji(emoji: string): void {
+    this.note('floatEmoji', emoji);
+  }
+  reloadSeats(): void {
+    this.note('reloadSeats');
+  }
+  refreshSeatTitles(): void {
+    this.note('refreshSeatTitles');
+  }
+  setMyGhostAlias(alias: string): void {
+    this.note('setMyGhostAlias', alias);
+  }
+  seatMoved(seatNo: number): void {
+    this.note('seatMoved', seatNo);
+  }
+  lostSeat(): void {
+    this.note('lostSeat');
+  }
+  clearSeatEmoji(seatNo: number): void {
+    this.note('clearSeatEmoji', seatNo);
+  }
+  exitRoomSocketRemoved(reason: string): void {
+    this.note('exitRoomSocketRemoved', reason);
+    this.store.update({ exiting: true });
   }
   showNotice(text: string): void {
     this.note('notice', text);

@@ -72,13 +72,10 @@ describe('room:gift_broadcast', () => {
     expect(h.calls.floats).toEqual(['🌹']);
   });
 
-  it.each([
-    ['by the real id', { id: ME.id, name: 'Someone' }],
-    ['by the ghost alias', { id: 'ghost_me' }],
-  ])("the user's own gift %s flies from the own seat and stops after the flights", (_, sender) => {
+  // The user's own gift under the ghost alias: room_screen_wiring.test.ts, through the controller.
+  it("the user's own gift flies from the own seat and stops after the flights", () => {
     const h = harness();
-    h.aliases.add('ghost_me');
-    send(liveRoomRows, h, 'room:gift_broadcast', gift({ sender }));
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ sender: { id: ME.id, name: 'Someone' } }));
     expect(seatAt(h.store, 3).score_raw).toBe(1500);
     expect(h.calls.effects).toHaveLength(1);
     expect(h.calls.flights.map((f) => f.fromSeat)).toEqual([7]);

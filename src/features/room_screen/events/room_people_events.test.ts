@@ -111,24 +111,7 @@ describe('room:user_left', () => {
 });
 
 describe('user:updated', () => {
-  it("under the user's ghost alias patches the seat and rows that carry the real id", () => {
-    const h = liveHarness({
-      initial: seatsWith({
-        3: { empty: false, user_id: ME.id, name: 'Old' },
-        4: { empty: false, user_id: 'u9' },
-      }),
-    });
-    h.aliases.add('ghost_me');
-    h.store.chat.add({ id: 'm1', senderId: ME.id, name: 'Old', msg: 'hi' });
-    h.store.chat.add({ id: 'm2', senderId: 'u9', name: 'Sara', msg: 'yo' });
-    const other = seatAt(h.store, 4);
-    send(liveRoomRows, h, 'user:updated', { user: { id: 'ghost_me', name: 'New' } });
-    expect(seatAt(h.store, 3).name).toBe('New');
-    expect(seatAt(h.store, 4)).toBe(other);
-    expect(h.store.chat.toArray().map((r) => r.name)).toEqual(['New', 'Sara']);
-    expect(h.calls.seatTitleRefreshes).toBe(1);
-  });
-
+  // Updates under the user's ghost alias: room_screen_wiring.test.ts, through the controller.
   it('for someone else patches only their id', () => {
     const h = liveHarness({ initial: seatsWith({ 3: { empty: false, user_id: ME.id, name: 'Me' } }) });
     send(liveRoomRows, h, 'user:updated', { user: { id: 'ghost_other', name: 'New' } });

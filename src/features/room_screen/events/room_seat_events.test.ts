@@ -36,7 +36,7 @@ describe('room:seat_state_changed', () => {
 
   it.each([
     ['a ghost id on a free seat', null, 'ghost_x7'],
-    ['a ghost id on the seat the user holds', 3, 'ghost_x7'],
+    ['a ghost id on a seat the user does not hold', 5, 'ghost_x7'],
     ['another member winning the seat', null, 'u42'],
   ])('%s is not drawn as the user', (_, mySeat, id) => {
     const h = liveHarness({ initial: { ...seatsWith(), mySeatNo: mySeat } });
@@ -45,22 +45,7 @@ describe('room:seat_state_changed', () => {
     expect(h.store.state.mySeatNo).toBe(mySeat);
   });
 
-  it.each([
-    ['the real id', ME.id],
-    ['the confirmed ghost alias', 'ghost_me'],
-  ])('the user by %s gets their own name, picture and frame', (_, id) => {
-    const h = liveHarness({ initial: seatsWith() });
-    h.aliases.add('ghost_me');
-    send(liveRoomRows, h, 'room:seat_state_changed', { seatNo: 4, user: { id, name: 'Masked' } });
-    expect(seatAt(h.store, 4)).toMatchObject({
-      user_id: ME.id,
-      name: ME.name,
-      avatar: ME.avatar,
-      frame: ME.frame,
-      name_style: ME.nameStyle,
-    });
-    expect(h.store.state.mySeatNo).toBe(4);
-  });
+  // The user's own seat, their looks and the ghost alias: room_screen_wiring.test.ts, through the controller.
 
   it('moves an occupant: the old seat empties and only the two seats get new maps', () => {
     const h = liveHarness({ initial: seatsWith({ 2: { empty: false, user_id: 'u9', name: 'Sara' } }) });

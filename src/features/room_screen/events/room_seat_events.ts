@@ -9,6 +9,8 @@ import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
 export const SEAT_RESYNC_DELAY_MS = 1500;
 const SEAT_RESYNC_TIMER = 'seatResync';
+/** The server shows a user in ghost mode under an id with this prefix. */
+export const GHOST_ALIAS_PREFIX = 'ghost_';
 
 const wireFlag = (v: unknown) => v === true || v === 1;
 
@@ -41,8 +43,16 @@ function clearOtherSeatsHolding(ctx: RoomEventContext, userId: string, seatNo: n
 function occupy(ctx: RoomEventContext, seat: SeatMap, p: RoomEventPayload, seatNo: number): SeatMap {
   const user = mapOf(p.user) ?? {};
   const occupantId = textOf(firstOf(user, 'id') ?? p.userId);
-  // Only an id makes the occupant the user: neither a pending take of this seat nor the seat number does.
-  const mine = ctx.isMeId(occupantId);
+  // An id makes the occupant the user. A ghost id is the user's alias only where the server seats
+  // the user: the seat of the own take in flight, or the seat the user already holds.
+  const state = ctx.store.state;
+  const alias =
+    !ctx.isMeId(occupantId) &&
+    occupantId.startsWith(GHOST_ALIAS_PREFIX) &&
+    occupantId !== ctx.me().id &&
+    (state.takingSeatNo === seatNo || state.mySeatNo === seatNo);
+  if (alias) ctx.setMyGhostAlias(occupantId);
+  const mine = alias || ctx.isMeId(occupantId);
   const me = mine ? ctx.me() : null;
   const next: SeatMap = { ...seat, empty: false };
   next.user_id = me ? me.id : occupantId === '' ? null : occupantId;

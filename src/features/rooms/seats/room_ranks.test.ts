@@ -1,5 +1,4 @@
 import { appLanguage } from '../../../l10n/language';
-import { MODERATION_ACTION_KEYS } from '../room_moderation';
 import {
   canRemoveRoomStaff,
   parseRoomRank,
@@ -13,8 +12,9 @@ import {
 } from './room_ranks';
 
 const { member, moderator, superAdmin, owner, platformAdmin } = RoomRank;
-const ALL = [...MODERATION_ACTION_KEYS];
-const NO_MUTE = ALL.filter((a) => a !== 'mute_5m');
+// The decision table's action lists, in offer order, written out rather than taken from the code.
+const ALL = ['kick', 'mute_5m', 'ban_5m', 'kick_4h', 'ban_1h', 'ban_24h', 'ban_permanent'];
+const NO_MUTE = ['kick', 'ban_5m', 'kick_4h', 'ban_1h', 'ban_24h', 'ban_permanent'];
 
 afterEach(() => {
   appLanguage.value = 'ar';

@@ -1,0 +1,296 @@
+import { BroadcastStream } from '../../core/broadcast_stream';
+import { ChangeNotifier } from '../../core/change_notifier';
+import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import { ApiResponse } from '../../net/api_response';
+import { type PayloadStream, SERVER_EVENTS } from '../../net/socket_events';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
+import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
+import { RoomMessagePage } from '../rooms/room_message';
+import { RoomModel } from '../rooms/room_model';
+import { subscribeRoomEvents } from './events/room_event_subscriptions';
+import {
+  liveRoomScreenDeps,
+  RoomScreenController,
+  type RoomScreenDeps,
+  type RoomScreenHost,
+} from './room_screen_controller';
+
+export const ROOM = RoomModel.fromMap({
+  id: 'room_1',
+  title: 'Majlis',
+  mic_count: 12,
+  announcement: '',
+  members_count: 57,
+});
+/** The signed-in user of the harness (in `AppStore`, as the app keeps it). */
+export const SIGNED_IN = { id: '1001', name: 'Me', avatar: '/uploads/me.jpg' } as const;
+
+export function answer(status: number, data: unknown = {}): ApiResponse {
+  if (status === 0) return ApiResponse.networkError();
+  const ok = status >= 200 && status < 300;
+  const message =
+    !ok && data && typeof data === 'object' ? ((data as { message?: string }).message ?? null) : null;
+  return new ApiResponse({ status, success: ok, data, errorMessage: message, headers: {} });
+}
+
+function message(i: number) {
+  return { id: `rmsg_${i}`, userId: '7', name: 'Sam', msg: `m${i}`, createdAt: '2026-01-01T00:00:00Z' };
+}
+
+export function page(
+  ids: number[],
+  hasMore: boolean,
+  nextBefore: string | null,
+  extra: Record<string, unknown> = {},
+) {
+  return RoomMessagePage.fromJson({
+    messages: ids.map(message),
+    has_more: hasMore,
+    next_before: nextBefore,
+    ...extra,
+  });
+}
+
+/** A held answer: the request stays in flight until the test answers it. */
+export class Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve!: (value: T) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+}
+
+export class FakeAudio extends ChangeNotifier {
+  roomId: string | null = null;
+  connection = 'idle';
+  failure = null;
+  userMuted = true;
+  staffMuted = false;
+  readonly failures = new BroadcastStream<unknown>();
+  readonly onChargerHint = new BroadcastStream<void>();
+  readonly onSpeakersVolumeChanged = new BroadcastStream<ReadonlyMap<string, number>>();
+  readonly calls: string[] = [];
+  lostSeats = 0;
+  beginSession(id: string) {
+    this.roomId = id;
+  }
+  lostSeat() {
+    this.lostSeats++;
+    this.calls.push('lostSeat');
+  }
+  takeSeat(seatNo: number | null) {
+    this.calls.push(`takeSeat:${seatNo}`);
+  }
+  seatMoved(seatNo: number) {
+    this.calls.push(`seatMoved:${seatNo}`);
+  }
+  setStaffMuted(muted: boolean) {
+    this.staffMuted = muted;
+    this.calls.push(`setStaffMuted:${muted}`);
+  }
+  onMuteLifted() {
+    this.calls.push('onMuteLifted');
+  }
+  onSeatMuted() {}
+  async resync() {}
+  applyServerSeat() {}
+}
+
+export interface HarnessOptions {
+  joins?: ApiResponse[];
+  pages?: (RoomMessagePage | null)[];
+  followed?: (ReadonlySet<string> | null)[];
+  restoredLive?: boolean;
+  /** Room details answers, in order; the last one repeats. */
+  details?: (Record<string, unknown> | null)[];
+  /** Seat take answers, in order; a held one stays in flight until resolved. */
+  takes?: (ApiResponse | Deferred<ApiResponse>)[];
+  room?: RoomModel;
+}
+
+/**
+ * The real room screen controller over fakes of its services. The signed-in user, their looks and
+ * the live event subscriptions are the production ones: the user is in `AppStore`, and events
+ * fed to `socket` reach the handlers through the subscription table and the controller's context.
+ */
+export function roomHarness(options: HarnessOptions = {}) {
+  AppStore.currentUser = UserModel.guest.copyWith({ ...SIGNED_IN });
+  const clock = new FakeClock();
+  const joins = [...(options.joins ?? [answer(200, { ok: true })])];
+  const pages = [...(options.pages ?? [page([1, 2], true, 'rmsg_1')])];
+  const followed = [...(options.followed ?? [new Set<string>()])];
+  const details = [...(options.details ?? [null])];
+  const takes = [...(options.takes ?? [])];
+  const calls = {
+    joins: [] as (string | null)[],
+    socketJoins: [] as unknown[],
+    messages: [] as unknown[],
+    takes: [] as number[],
+    detailLoads: 0,
+    prefetch: 0,
+    toggles: 0,
+    forceExit: 0,
+    pops: 0,
+    endSession: [] as unknown[],
+    closeRoom: 0,
+    notices: [] as string[],
+  };
+  const audio = new FakeAudio();
+  const overlay = {
+    liveRoomId: options.restoredLive ? 'room_1' : (null as string | null),
+    mySeatNo: options.restoredLive ? 4 : (null as number | null),
+    ghostAlias: (options.restoredLive ? 'ghost_kept' : null) as string | null,
+    isMinimized: false,
+    room: null as RoomModel | null,
+    hasLiveSession(id: string) {
+      return this.liveRoomId === id;
+    },
+    openRoom(room: RoomModel) {
+      this.room = room;
+      this.liveRoomId = room.id;
+      this.isMinimized = false;
+    },
+    connectAudio: async () => true,
+    endSession: async (id: string, seat: number | null) => {
+      calls.endSession.push([id, seat]);
+    },
+    closeRoom() {
+      calls.closeRoom++;
+      this.liveRoomId = null;
+    },
+    minimizeRoom(room: RoomModel) {
+      this.room = room;
+      this.isMinimized = true;
+    },
+  };
+  // A service that never connects: its streams are fed directly, as its event table would.
+  const socket = new SocketService({ token: () => null, baseUrl: () => 'http://127.0.0.1:9' });
+  const tracker = new RoomEntryTracker(clock);
+  const deps: RoomScreenDeps = {
+    rooms: () =>
+      ({
+        joinRoomDetailed: async (_id: string, o: { password?: string } = {}) => {
+          calls.joins.push(o.password ?? null);
+          return joins.shift() ?? answer(200, { ok: true });
+        },
+        fetchRoomMessages: async (_id: string, o: unknown) => {
+          calls.messages.push(o);
+          return pages.length > 0 ? pages.shift() : null;
+        },
+        prefetchRoomBootstrap: async () => {
+          calls.prefetch++;
+        },
+        fetchRoomDetails: async () => {
+          calls.detailLoads++;
+          return (details.length > 1 ? details.shift() : details[0]) ?? null;
+        },
+        fetchSeatRelations: async () => [],
+        fetchActivePoll: async () => null,
+        fetchRoomPk: async () => null,
+        fetchEngagement: async () => null,
+        fetchModeratorsOrNull: async () => [],
+        updateRoomDetailed: async () => answer(200),
+        takeSeatDetailed: async (_id: string, seatNo: number) => {
+          calls.takes.push(seatNo);
+          const next = takes.shift() ?? answer(200, { ok: true, data: { seat_no: seatNo } });
+          return next instanceof Deferred ? next.promise : next;
+        },
+      }) as never,
+    socket: () =>
+      ({
+        joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]),
+        reauthenticate: async () => true,
+      }) as never,
+    overlay: () => overlay as never,
+    audio: () => audio as never,
+    tracker: () => tracker,
+    prefs: () => ({ addListener() {}, removeListener() {}, ensureLoaded: async () => {} }) as never,
+    links: () => ({
+      followedRoomIds: async () => (followed.length > 0 ? (followed.shift() ?? null) : null),
+      toggleFollow: async () => {
+        calls.toggles++;
+        return true;
+      },
+      switchToRoom: async () => false,
+      fetchInboxRows: async () => [],
+    }),
+    rules: () => ({ getNumber: (_k: string, fallback: number) => fallback }) as never,
+    localMute: () => ({ remoteAudioMuted: { value: false }, setRemoteAudioMuted: async () => {} }),
+    setAutoPip: async () => true,
+    enterPip: async () => false,
+    currentUserId: liveRoomScreenDeps.currentUserId,
+    language: () => 'en',
+    subscribeEvents: (ctx) => subscribeRoomEvents(ctx, undefined, socket),
+    clock,
+    me: liveRoomScreenDeps.me,
+    refreshBalance: () => {},
+  };
+  const host: RoomScreenHost = {
+    route: null,
+    pop: () => calls.pops++,
+    forceExitRoute: () => calls.forceExit++,
+    showNotice: (t) => calls.notices.push(t),
+    showSnack: (t) => calls.notices.push(t),
+  };
+  const controller = new RoomScreenController(
+    options.room ?? ROOM,
+    { restored: options.restoredLive === true },
+    host,
+    deps,
+  );
+  /** From now on the room details answer this. */
+  const serveDetails = (answer: Record<string, unknown> | null) => details.splice(0, details.length, answer);
+  return { controller, calls, clock, overlay, audio, tracker, socket, serveDetails, store: controller.store };
+}
+
+export type RoomHarness = ReturnType<typeof roomHarness>;
+
+/** Set-up and the start after the first frame, with their loads answered. */
+export async function opened(h: RoomHarness): Promise<RoomHarness> {
+  h.controller.setUp();
+  h.controller.start();
+  await flushMicrotasks();
+  return h;
+}
+
+/** Room details whose seats hold these occupants (seat number to user id and name). */
+export function detailsWithSeats(
+  occupants: Record<number, { id: string; name?: string }>,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    data: {
+      mic_count: 12,
+      seats: Object.entries(occupants).map(([no, u]) => ({
+        seat_no: Number(no),
+        user_id: u.id,
+        user_name: u.name ?? `n${u.id}`,
+      })),
+      ...extra,
+    },
+  };
+}
+
+/** A server event arriving on the harness's socket, as its event table hands it to the streams. */
+export async function serverEvent(
+  h: RoomHarness,
+  event: string,
+  payload: Record<string, unknown>,
+): Promise<void> {
+  const name = new Map<string, string>(SERVER_EVENTS).get(event);
+  const stream = name ? (h.socket[name as keyof SocketService] as PayloadStream) : h.socket.events(event);
+  stream.add(payload);
+  await flushMicrotasks();
+}
+
+/** The seat map with this number in the harness's store. */
+export function seatNo(h: RoomHarness, no: number): Record<string, unknown> {
+  const s = h.store.state;
+  const seat = [...s.topSeats, ...s.mainSeats, ...s.lowerSeats].find((x) => x.seat === no);
+  if (!seat) throw new Error(`no seat ${no}`);
+  return seat;
+}
