@@ -49,6 +49,13 @@ export type ClientEventHandler = (
 ) => void;
 
 const gates = new WeakMap<DevServer, RoomJoinGate>();
+/** Told of every socket let into a room, with a reply to that socket. */
+export type RoomJoinedHandler = (
+  userId: number,
+  roomId: string,
+  reply: (event: string, payload: unknown) => void,
+) => void;
+const joinedHandlers = new WeakMap<DevServer, RoomJoinedHandler>();
 const clientHandlers = new WeakMap<DevServer, Map<string, ClientEventHandler>>();
 const listeners = new WeakMap<DevServer, { stop(): Promise<void>; start(): Promise<void> }>();
 
@@ -101,6 +108,11 @@ export function emitToAll(server: DevServer, event: string, payload: unknown): n
 /** Lets the rooms area decide joins (passwords, bans, closed rooms); test rules are asked first. */
 export function setRoomJoinGate(server: DevServer, gate: RoomJoinGate): void {
   gates.set(server, gate);
+}
+
+/** Lets the rooms area greet a socket that joined a room (the occupant count, as a backend sends it). */
+export function onRoomJoined(server: DevServer, handler: RoomJoinedHandler): void {
+  joinedHandlers.set(server, handler);
 }
 
 /** Lets an area handle one client event (`room:send_message`) on every connection. */
@@ -206,6 +218,7 @@ function handleConnection(server: DevServer, socket: Socket): void {
     leaveCurrent();
     void socket.join(roomChannel(roomId));
     area(server).presence.set(socket.id, { userId, roomId, silent, heartbeats: 0, lastHeartbeatAt: null });
+    joinedHandlers.get(server)?.(userId, roomId, (name, data) => socket.emit(name, data));
   });
 
   socket.on('room:leave', (payload: unknown) => {

@@ -152,9 +152,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await enterPin(page, lang);
     const room = page.getByTestId('voice-room-screen');
     await expect(room.getByTestId('room-header-name')).toContainText(LOCKED_TITLE);
-    // The count is unset until a join or a count event names it; the room record's figure is not it.
+    // The count comes from the server's count event at the socket's join, not from the room record.
     const occupants = room.getByTestId('room-header-occupants');
-    await expect(occupants).toHaveAttribute('data-count', '');
+    const atJoin = (await control(request, 'room-state', { roomId: LOCKED_ROOM })) as {
+      room: { members_count: number };
+    };
+    await expect(occupants).toHaveAttribute('data-count', String(atJoin.room.members_count));
 
     await control(request, 'room-act', { userId: OTHER, roomId: LOCKED_ROOM, action: 'join', password: PIN });
     await control(request, 'room-act', {

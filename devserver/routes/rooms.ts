@@ -6,6 +6,7 @@ import { liveKitGrant } from '../rooms/livekit_token';
 import { isStaff, runsRoom } from '../rooms/policy';
 import {
   type Json,
+  memberCount,
   nextId,
   pollJson,
   type RoomWorld,
@@ -17,7 +18,7 @@ import {
 } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
-import { emitToRoom, onClientEvent, setRoomJoinGate } from '../socket';
+import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import { firstFilePart } from './core';
 import { voiceGrantReply } from './livekit';
 
@@ -526,6 +527,13 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
       return null;
     }
     return { code: String(refused.json.code), message: String(refused.json.message) };
+  });
+
+  // The joiner's socket was not in the room when its join was announced: it gets the count itself.
+  onRoomJoined(server, (userId, roomId, reply) => {
+    const a = actFor(server, roomId, userId);
+    if (isOutcome(a)) return;
+    reply('room:occupants_count', { roomId, count: memberCount(a.room) });
   });
 
   onClientEvent(server, 'room:send_message', (from, payload) => {
