@@ -137,6 +137,8 @@ export class HomeController extends ChangeNotifier implements Startable {
     this.life.own(this.profileChanges().subscribe((event) => this.applyProfileChange(event)));
     const onShown = () => this.onHomeTabShown();
     if (this.homeShown) this.life.own(this.homeShown.addListener(onShown));
+    // The own room card comes with the `me` answer, which sets the room just before the user record.
+    this.life.own(AppStore.currentUserNotifier.addListener(() => this.changed()));
     this.startInitialLoads();
   }
 

@@ -5,6 +5,7 @@ import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { AppStore } from '../../session/app_store';
 import { RoomService } from '../rooms/room_service';
 import HomeScreen from './home_screen';
 
@@ -34,14 +35,14 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-/** Home for a signed-in demo account whose own room the `me` answer already brought. */
-async function showHome(userId: number) {
+/** Home for a signed-in demo account, by default one whose own room the `me` answer already brought. */
+async function showHome(userId: number, { ownRoomFirst = true } = {}) {
   const { client } = await clientFor(server, {
     ...SLOW_MACHINE_LIMITS,
     token: server.state.issueToken(userId),
   });
   ApiClient.resetForTest(client);
-  await RoomService.instance.fetchMyRoom();
+  if (ownRoomFirst) await RoomService.instance.fetchMyRoom();
   const homeShown = new ValueNotifier(0);
   render(
     <RootNavigator
@@ -64,6 +65,18 @@ describe('Home after the development double mount', () => {
     expect(home.getByTestId('home-space-tab-0')).toHaveTextContent('2');
     expect(home.getByTestId('home_my_room_card')).toHaveTextContent(OWN_ROOM);
     await waitFor(() => expect(home.getAllByTestId(/^home-banner-/).length).toBeGreaterThan(0));
+  });
+
+  it('the own room card shows when the `me` answer brings the room after Home loaded', async () => {
+    const { home } = await showHome(DEMO_USER, { ownRoomFirst: false });
+    await waitFor(() => expect(home.getAllByTestId('home-space-card')).toHaveLength(2));
+    expect(home.queryByTestId('home_my_room_card')).toBeNull();
+    // What the `me` answer does: the own room first, then the user record.
+    await act(async () => {
+      await RoomService.instance.fetchMyRoom();
+      AppStore.currentUser = AppStore.currentUser.copyWith({ name: 'Demo User' });
+    });
+    expect(home.getByTestId('home_my_room_card')).toHaveTextContent(OWN_ROOM);
   });
 
   it('the Followed, Friends and Party tabs answer a tap', async () => {
