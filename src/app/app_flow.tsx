@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { debugLog } from '../core/debug_log';
 import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
@@ -6,6 +6,7 @@ import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/spla
 import { SplashScreen } from '../features/splash/splash_screen';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
+import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
@@ -34,11 +35,7 @@ const SPLASH_AD_IMAGE_LIMIT_MS = 4_000;
 
 /** Splash, sign-in or the main shell; the home of the root navigator. */
 function AppFlowView({ initialScreen = SPLASH }: { initialScreen?: FlowScreen }): ReactNode {
-  const [controller] = useState(() => new AppFlowController(initialScreen, flowUi, flowDeps()));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useController(() => new AppFlowController(initialScreen, flowUi, flowDeps()));
   const screen = useValue(controller.screen);
 
   useEffect(() => {

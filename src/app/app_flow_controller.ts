@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { type JsonMap, readString } from '../core/json_readers';
+import { Lifetime, type Startable } from '../core/lifetime';
 import { readServerText } from '../core/server_text';
 import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
@@ -57,14 +58,13 @@ function hasToken(api: ApiClient): boolean {
 }
 
 /** Splash, sign-in or shell, and the app-wide signals that move between them. */
-export class AppFlowController {
+export class AppFlowController implements Startable {
   readonly screen: ValueNotifier<FlowScreen>;
   validation: Promise<void> | null = null;
-  private mounted = true;
+  private readonly life = new Lifetime();
   private ageGateOpen = false;
   private readonly queue: JsonMap[] = [];
   private showingQueue = false;
-  private readonly subscriptions: (() => void)[] = [];
   private splashFinished = false;
 
   constructor(
@@ -77,19 +77,21 @@ export class AppFlowController {
 
   /** Subscribes to the app-wide signals and starts the session check when on the splash. */
   start(): void {
+    if (!this.life.begin()) return;
     const { api, challenges } = this.deps;
-    this.mounted = true;
     if (this.screen.value === SPLASH) this.validation ??= this.validateSession();
     const service = challenges();
     service.wireSocket();
-    this.subscriptions.push(
+    for (const cancel of [
       service.onNewChallenge.subscribe((c) => {
-        if (this.mounted && this.screen.value === SHELL) void this.enqueueChallenge(c);
+        if (this.screen.value === SHELL) void this.enqueueChallenge(c);
       }),
       service.onChallengeAnswered.subscribe((a) => this.onChallengeAnswered(a)),
       api().onSessionExpired.subscribe(() => this.onSessionExpired()),
       api().onAgeGate.subscribe(() => void this.showAgeGateSheet()),
-    );
+    ]) {
+      this.life.own(cancel);
+    }
   }
 
   /** Where the splash leads as things stand: the shell while a session token is stored. */
@@ -101,9 +103,8 @@ export class AppFlowController {
     return this.deps.splashDisabled();
   }
 
-  dispose(): void {
-    this.mounted = false;
-    for (const cancel of this.subscriptions.splice(0)) cancel();
+  stop(): void {
+    this.life.end();
   }
 
   private async validateSession(): Promise<void> {
@@ -128,20 +129,20 @@ export class AppFlowController {
     this.splashFinished = true;
     this.validation ??= this.validateSession();
     await this.validation;
-    if (!this.mounted || this.screen.value !== SPLASH) return;
+    if (this.life.stopped || this.screen.value !== SPLASH) return;
     const next = hasToken(this.deps.api()) ? SHELL : SIGN_IN;
     this.screen.value = next;
     if (next === SHELL) {
       this.onEnteredShell();
       void this.ui
-        .maybeShowSplashAd(() => this.mounted && this.screen.value === SHELL)
+        .maybeShowSplashAd(() => !this.life.stopped && this.screen.value === SHELL)
         .catch((error) => debugLog('AppFlow', 'splash ad skipped', error));
     }
   }
 
   /** The sign-in screen reports a signed-in user. */
   onAuthenticated(): void {
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     this.screen.value = SHELL;
     this.onEnteredShell();
   }
@@ -164,7 +165,7 @@ export class AppFlowController {
   }
 
   async showAgeGateSheet(): Promise<void> {
-    if (!this.mounted || this.ageGateOpen || this.screen.value !== SHELL) return;
+    if (this.life.stopped || this.ageGateOpen || this.screen.value !== SHELL) return;
     this.ageGateOpen = true;
     try {
       await this.ui.showAgeGateSheet();
@@ -176,7 +177,7 @@ export class AppFlowController {
   }
 
   private onSessionExpired(): void {
-    if (!this.mounted || this.screen.value === SIGN_IN) return;
+    if (this.life.stopped || this.screen.value === SIGN_IN) return;
     void this.deps.endSessionSideEffects();
     // Challenges still waiting were addressed to the account that left.
     this.queue.length = 0;
@@ -190,7 +191,7 @@ export class AppFlowController {
     if (this.showingQueue) return;
     this.showingQueue = true;
     try {
-      while (this.queue.length > 0 && this.mounted) {
+      while (this.queue.length > 0 && !this.life.stopped) {
         if (this.screen.value !== SHELL) break;
         const next = this.queue.shift() as JsonMap;
         await this.showIncomingChallenge(next);
@@ -211,7 +212,7 @@ export class AppFlowController {
     const service = this.deps.challenges();
     if (choice) {
       const ok = await service.accept(id);
-      if (!this.mounted) return;
+      if (this.life.stopped) return;
       if (ok) this.ui.openGames(readString(map.game_id));
       else this.ui.showSnack(appL10n().challengeAcceptFailed, 'plain');
     } else {
@@ -220,7 +221,7 @@ export class AppFlowController {
   }
 
   private onChallengeAnswered(answer: JsonMap): void {
-    if (!this.mounted || this.screen.value !== SHELL) return;
+    if (this.life.stopped || this.screen.value !== SHELL) return;
     if (this.deps.settings().settings.dndMode) return;
     const name = readServerText(answer.by_name, SOCKET_NAME_MAX_CHARS) ?? appL10n().challengeDefaultOpponent;
     if (answer.accepted === true) {

@@ -112,7 +112,7 @@ async function signInBanner(f: Omit<Fault, 'path'>): Promise<string | null> {
   form.setText('phone', '500000001');
   form.setText('password', 'demo1234');
   await form.submitSignIn();
-  form.dispose();
+  form.stop();
   return form.banner?.text ?? null;
 }
 

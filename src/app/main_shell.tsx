@@ -20,6 +20,7 @@ import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
+import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
@@ -32,7 +33,6 @@ import {
   type MainShellController as Controller,
   MAIN_TABS,
   MainShellController,
-  type MainShellView,
   TAB_GAMES,
   TAB_HOME,
   TAB_ME,
@@ -145,23 +145,22 @@ export function MainShell({
   const navigator = useNavigator();
   const navigatorRef = useRef<AppNavigator | null>(navigator);
   navigatorRef.current = navigator;
-  const [controller] = useState(() => given ?? new MainShellController());
+  const controller = useController(
+    () => given ?? new MainShellController(),
+    (controller) => {
+      installDeepLinkScreens();
+      controller.start({
+        navigator: () => navigatorRef.current,
+        openVoiceRoom: (room: RoomModel) =>
+          void openVoiceRoomScreen(navigatorRef.current, room, { restored: false }),
+        showPublicProfile: (userId) => showPublicProfilePlaceholder(navigatorRef.current, userId),
+        showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
+        showMessage: (message) => showSheetMessage(message),
+      });
+    },
+  );
   const [allScreens] = useState(() => buildAllScreens(controller));
   const lang = useL10n().localeName;
-
-  useEffect(() => {
-    installDeepLinkScreens();
-    const view: MainShellView = {
-      navigator: () => navigatorRef.current,
-      openVoiceRoom: (room: RoomModel) =>
-        void openVoiceRoomScreen(navigatorRef.current, room, { restored: false }),
-      showPublicProfile: (userId) => showPublicProfilePlaceholder(navigatorRef.current, userId),
-      showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
-      showMessage: (message) => showSheetMessage(message),
-    };
-    controller.start(view);
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <div className="main-shell" data-testid="main-shell" dir={lang === 'en' ? 'ltr' : 'rtl'}>

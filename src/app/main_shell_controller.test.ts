@@ -124,7 +124,7 @@ describe('visible tabs', () => {
     setUser({ isRechargeAgent: after });
     expect(h.controller.currentIndex.value).toBe(index);
     expect(h.controller.pager.page.value).toBe(index);
-    h.controller.dispose();
+    h.controller.stop();
   });
 });
 
@@ -140,7 +140,7 @@ describe('tab selection', () => {
     h.controller.onNavTap(3);
     expect(h.controller.pager.animating.value).toBe(false);
     expect(h.controller.pager.page.value).toBe(3);
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it('counts a Messages showing once per change but refreshes challenges on every tap', () => {
@@ -154,7 +154,7 @@ describe('tab selection', () => {
     expect(h.challenges).toHaveBeenCalledTimes(2);
     h.controller.onNavTap(0);
     expect(h.controller.homeShown.value).toBe(1);
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it('moves one tab on a swipe past a screen edge, and not past the last tab', () => {
@@ -165,7 +165,7 @@ describe('tab selection', () => {
     expect(h.controller.currentIndex.value).toBe(0);
     h.controller.onSwipeEdge(true);
     expect(h.controller.currentIndex.value).toBe(1);
-    h.controller.dispose();
+    h.controller.stop();
   });
 });
 
@@ -191,7 +191,7 @@ describe('Messages badge', () => {
     h.inbox.page = new DmInboxPage(rows, counts);
     await h.controller.refreshMessagesBadge();
     expect(h.controller.messagesBadge.value).toBe(expected);
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it('keeps the old count when the inbox fails', async () => {
@@ -201,7 +201,7 @@ describe('Messages badge', () => {
     h.inbox.page = null;
     await h.controller.refreshMessagesBadge();
     expect(h.controller.messagesBadge.value).toBe(5);
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it.each([
@@ -229,7 +229,7 @@ describe('Messages badge', () => {
     h.socket.events('chat:read').add({ reader_id: 'u1' });
     await flush();
     expect(h.controller.messagesBadge.value).toBe(4);
-    h.controller.dispose();
+    h.controller.stop();
   });
 });
 
@@ -259,7 +259,7 @@ describe('start', () => {
     expect(run).not.toHaveBeenCalled();
     await h.clock.advance(1);
     expect(run).toHaveBeenCalledTimes(1);
-    h.controller.dispose();
+    h.controller.stop();
   });
 });
 
@@ -276,7 +276,7 @@ describe('minimised room', () => {
     await flush();
     expect(h.dialogs).toHaveLength(1);
     expect(await h.prefs.getString(OVERLAY_PROMPTED_COUNT_KEY)).toBe('1');
-    h.controller.dispose();
+    h.controller.stop();
 
     const granted = harness();
     granted.channel.drawAllowed = true;
@@ -313,7 +313,7 @@ describe('minimised room', () => {
     await flush();
     expect(h.channel.showing).toBe(false);
     expect(h.restore).not.toHaveBeenCalled();
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it.each([
@@ -331,7 +331,7 @@ describe('minimised room', () => {
       h.lifecycle.set('resumed');
       await flush();
       expect(h.restore).toHaveBeenCalledTimes(restores);
-      h.controller.dispose();
+      h.controller.stop();
     },
   );
 
@@ -347,7 +347,7 @@ describe('minimised room', () => {
     h.lifecycle.set('resumed');
     await flush();
     expect(h.restore).not.toHaveBeenCalled();
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it('hides the bubble when the session ends and shows its end message once', async () => {
@@ -360,7 +360,7 @@ describe('minimised room', () => {
     expect(h.channel.calls).toContain('hide');
     expect(h.shown).toEqual(['The room was closed']);
     expect(h.overlay.pendingEndMessage).toBeNull();
-    h.controller.dispose();
+    h.controller.stop();
   });
 });
 
@@ -371,7 +371,7 @@ describe('shared links', () => {
     h.controller.start(h.view);
     expect(await h.controller.openRoomById('R-1')).toBe(true);
     expect(h.view.openVoiceRoom).toHaveBeenCalledWith(ROOM);
-    h.controller.dispose();
+    h.controller.stop();
   });
 
   it('tells the user when neither lookup finds the room', async () => {
@@ -380,6 +380,6 @@ describe('shared links', () => {
     expect(await h.controller.openRoomById('R-404')).toBe(false);
     expect(h.view.openVoiceRoom).not.toHaveBeenCalled();
     expect(h.shown).toHaveLength(1);
-    h.controller.dispose();
+    h.controller.stop();
   });
 });

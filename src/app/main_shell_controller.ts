@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { Lifetime, type Stoppable } from '../core/lifetime';
 import { ValueNotifier } from '../core/value_notifier';
 import { AuthService } from '../features/account/auth_service';
 import { ChallengeService } from '../features/games/challenge_service';
@@ -214,7 +215,7 @@ export function versionName(version: string): string {
 }
 
 /** The signed-in user's screen: tab selection, the Messages badge, the services it starts, the room bubble. */
-export class MainShellController {
+export class MainShellController implements Stoppable {
   readonly currentIndex = new ValueNotifier<number>(0);
   readonly isRechargeAgent = new ValueNotifier<boolean>(false);
   readonly messagesBadge = new ValueNotifier<number>(0);
@@ -225,10 +226,9 @@ export class MainShellController {
   readonly messagesShown = new ValueNotifier<number>(0);
   readonly pager: ShellPageController;
 
-  private mounted = false;
+  private readonly life = new Lifetime();
   private tapAnimationRunning = false;
   private askingOverlayPermission = false;
-  private readonly subscriptions: (() => void)[] = [];
   private view: MainShellView | null = null;
 
   private readonly clock: Clock;
@@ -255,7 +255,7 @@ export class MainShellController {
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.life.running;
   }
 
   get visibleTabs(): readonly number[] {
@@ -276,8 +276,7 @@ export class MainShellController {
   // ---- start and stop ----
 
   start(view: MainShellView): void {
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.life.begin()) return;
     this.view = view;
     const o = this.options;
     const socket = this.socket();
@@ -285,9 +284,9 @@ export class MainShellController {
     (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start()))();
 
     this.isRechargeAgent.value = AppStore.currentUser.isRechargeAgent;
-    this.subscriptions.push(AppStore.isRechargeAgentNotifier.addListener(() => this.onAgentChanged()));
+    this.life.own(AppStore.isRechargeAgentNotifier.addListener(() => this.onAgentChanged()));
 
-    this.subscriptions.push(
+    this.life.own(
       socket.onDirectMessage.subscribe((event) => {
         const id = text(event.id);
         const me = AppStore.currentUser.id;
@@ -297,43 +296,39 @@ export class MainShellController {
         void this.refreshMessagesBadge();
       }),
     );
-    this.subscriptions.push(
+    this.life.own(
       socket.events('chat:read').subscribe((event) => {
         const me = AppStore.currentUser.id;
         if (me !== '' && text(event.reader_id) === me) void this.refreshMessagesBadge();
       }),
     );
-    this.subscriptions.push(
-      socket.events('chat:prefs_changed').subscribe(() => void this.refreshMessagesBadge()),
-    );
-    this.subscriptions.push(socket.onResync.subscribe(() => void this.refreshMessagesBadge()));
+    this.life.own(socket.events('chat:prefs_changed').subscribe(() => void this.refreshMessagesBadge()));
+    this.life.own(socket.onResync.subscribe(() => void this.refreshMessagesBadge()));
 
-    this.subscriptions.push(this.overlay().addListener(() => this.onOverlayChanged()));
-    this.subscriptions.push(
-      this.lifecycleSource().changes.subscribe((state) => this.onLifecycleChanged(state)),
-    );
+    this.life.own(this.overlay().addListener(() => this.onOverlayChanged()));
+    this.life.own(this.lifecycleSource().changes.subscribe((state) => this.onLifecycleChanged(state)));
     this.systemOverlay().installCloseHandler();
 
     this.deviceInfo
       .appVersion()
       .then((version) => {
-        if (this.mounted) this.versionText.value = versionName(version);
+        if (this.life.running) this.versionText.value = versionName(version);
       })
       .catch((error) => debugLog('MainShell', 'reading the app version failed', error));
 
     this.deepLinks().attach(this.openSharedRoom);
 
     this.afterFrame(() => {
-      if (this.mounted) void this.vip().run(this.navigator());
+      if (this.life.running) void this.vip().run(this.navigator());
     });
 
     (o.startBalanceStore ?? (() => BalanceStore.instance.start()))();
     (o.startNotifications ?? startNotificationCount)();
 
-    this.subscriptions.push(
+    this.life.own(
       socket.onBalanceUpdated.subscribe((event) => {
         if (text(event.direction) !== 'in' || !TOP_UP_REASON.test(text(event.reason))) return;
-        if (this.mounted) this.vip().runSoon(this.navigator());
+        if (this.life.running) this.vip().runSoon(this.navigator());
       }),
     );
 
@@ -342,10 +337,9 @@ export class MainShellController {
     this.pager.attached = true;
   }
 
-  dispose(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
-    for (const cancel of this.subscriptions.splice(0)) cancel();
+  stop(): void {
+    if (!this.life.running) return;
+    this.life.end();
     this.deepLinks().detach(this.openSharedRoom);
     this.deepLinks().detachUser(this.openSharedProfile);
     void this.systemOverlay().hide();
@@ -424,7 +418,7 @@ export class MainShellController {
 
   onAgentChanged(): void {
     const next = AppStore.isRechargeAgentNotifier.value;
-    if (next === this.isRechargeAgent.value || !this.mounted) return;
+    if (next === this.isRechargeAgent.value || !this.life.running) return;
     const id = this.idAt(this.currentIndex.value);
     this.isRechargeAgent.value = next;
     const at = this.visibleTabs.indexOf(id);
@@ -439,14 +433,14 @@ export class MainShellController {
 
   /** The count the Messages screen computed; the last report wins. */
   setMessagesBadge(count: number): void {
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     this.messagesBadge.value = Math.max(0, Math.trunc(count));
   }
 
   async refreshMessagesBadge(): Promise<void> {
     try {
       const page = await (this.options.fetchInboxPage ?? (() => MessageService.instance.fetchInboxPage()))();
-      if (!this.mounted || page === null) return;
+      if (!this.life.running || page === null) return;
       const open = (this.options.openPartnerId ?? (() => DmThreadScreen.openPartnerId))();
       const leaveOut = open !== null && page.rows.some((row) => isOpenUnreadRow(row, open));
       this.messagesBadge.value = dmNavBadge(new Set(), page.count, leaveOut ? new Set([open]) : new Set(), {
@@ -466,7 +460,7 @@ export class MainShellController {
       return;
     }
     void this.systemOverlay().hide();
-    if (overlay.pendingEndMessage !== null && this.mounted) {
+    if (overlay.pendingEndMessage !== null && this.life.running) {
       const message = overlay.takePendingEndMessage();
       if (message && message.trim() !== '') this.view?.showMessage(message);
     }
@@ -481,7 +475,7 @@ export class MainShellController {
     try {
       if ((await system.wasPrompted()) || (await system.canDraw())) return;
       await system.markPrompted();
-      if (!this.mounted || !this.view) return;
+      if (!this.life.running || !this.view) return;
       const allow = await this.view.showOverlayPermissionDialog();
       if (allow) await system.openPermissionSettings();
     } catch (error) {
@@ -509,7 +503,7 @@ export class MainShellController {
     const tapped = await system.consumeTap();
     await system.hide();
     const overlay = this.overlay();
-    if (tapped && this.mounted && room !== null && overlay.isMinimized && overlay.room !== null) {
+    if (tapped && this.life.running && room !== null && overlay.isMinimized && overlay.room !== null) {
       overlay.restoreRoom(this.navigator());
     }
   }
@@ -521,7 +515,7 @@ export class MainShellController {
   };
 
   readonly openSharedProfile = (userId: string): void => {
-    if (this.mounted) this.view?.showPublicProfile(userId);
+    if (this.life.running) this.view?.showPublicProfile(userId);
   };
 
   /** True when a room was found and opened. */
@@ -532,7 +526,7 @@ export class MainShellController {
         this.options.searchRooms ?? ((q: string) => RoomDiscoveryService.instance.searchRooms(q));
       let room = await byId(roomId);
       if (room === null) room = (await search(roomId)).find((r) => r.id === roomId) ?? null;
-      if (!this.mounted || !this.view) return false;
+      if (!this.life.running || !this.view) return false;
       if (room === null) {
         this.view.showMessage(roomNotAvailableText());
         return false;

@@ -202,7 +202,7 @@ describe('a session the server ends, then another account', () => {
       [],
     );
     expect(IdempotencyKeys.instance.keyFor('gift', 'room_1001:rose:1')).not.toBe(keyOfA);
-    flow.dispose();
+    flow.stop();
   });
 });
 

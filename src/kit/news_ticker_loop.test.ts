@@ -75,7 +75,7 @@ function setup(settings: Partial<TickerSettings> = {}) {
 describe('scrolling loop', () => {
   it('waits 300 ms, scrolls one cycle forward and jumps back to 0, again and again', async () => {
     const { clock, view, loop } = setup();
-    void loop.start();
+    void loop.run();
     await clock.advance(299);
     expect(view.log).toEqual([]);
     await clock.advance(1 + 3889 + 3889);
@@ -86,22 +86,22 @@ describe('scrolling loop', () => {
       'jump 0',
       'animate 0->140 in 3889',
     ]);
-    loop.dispose();
+    loop.stop();
   });
 
   it('in reverse it starts from the far end and scrolls back to 0', async () => {
     const { clock, view, loop } = setup({ reverse: true });
-    void loop.start();
+    void loop.run();
     await clock.advance(300 + 3889);
     expect(view.log.slice(0, 3)).toEqual(['jump 140', 'animate 140->0 in 3889', 'jump 140']);
-    loop.dispose();
+    loop.stop();
   });
 
   it('waits for the view to attach and for something to scroll', async () => {
     const { clock, view, loop } = setup();
     view.attached = false;
     view.maxExtent = 0;
-    void loop.start();
+    void loop.run();
     await clock.advance(300 + 150 * 3);
     expect(view.log).toEqual([]);
     view.attached = true;
@@ -110,36 +110,37 @@ describe('scrolling loop', () => {
     view.maxExtent = 10;
     await clock.advance(300);
     expect(view.log[0]).toBe('animate 0->140 in 3889');
-    loop.dispose();
+    loop.stop();
   });
 
-  it('a second start while one runs does nothing; a failed animation or disposal ends the loop', async () => {
+  it('a second run while one runs does nothing; a failed animation or a stop ends the loop', async () => {
     const { clock, view, loop } = setup();
-    void loop.start();
-    void loop.start();
+    void loop.run();
+    void loop.run();
     await clock.advance(300);
     expect(view.log).toHaveLength(1);
-    loop.dispose();
+    loop.stop();
     await clock.advance(5000);
     expect(loop.isRunning).toBe(false);
     expect(view.log).toEqual(['animate 0->140 in 3889']);
 
     const second = setup();
     second.view.failNext = true;
-    void second.loop.start();
+    void second.loop.run();
     await second.clock.advance(300);
     expect(second.loop.isRunning).toBe(false);
   });
 
   it('a view shown again right after its clean-up (a development double mount) keeps scrolling', async () => {
     const { clock, view, loop } = setup();
-    void loop.start();
-    loop.dispose();
-    loop.reopen();
-    void loop.start();
+    loop.start();
+    void loop.run();
+    loop.stop();
+    loop.start();
+    void loop.run();
     await clock.advance(300 + 3889);
     expect(view.log).toEqual(['animate 0->140 in 3889', 'jump 0', 'animate 0->140 in 3889']);
-    loop.dispose();
+    loop.stop();
   });
 
   it('a new text restarts from offset 0', async () => {
@@ -149,6 +150,6 @@ describe('scrolling loop', () => {
     expect(view.log).toEqual(['jump 0']);
     await clock.advance(300);
     expect(view.log[1]).toBe('animate 0->140 in 3889');
-    loop.dispose();
+    loop.stop();
   });
 });

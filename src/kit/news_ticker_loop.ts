@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../core/clock';
+import { Lifetime, type Startable } from '../core/lifetime';
 
 export const TICKER_START_DELAY_MS = 300;
 export const TICKER_ATTACH_RETRY_MS = 150;
@@ -54,9 +55,9 @@ export interface TickerSettings {
 }
 
 /** Scrolls the marquee one cycle at a time and jumps back; the content repeats, so the jump is invisible. */
-export class NewsTickerLoop {
+export class NewsTickerLoop implements Startable {
   private running = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
   /** Whether the last build produced the marquee, and its cycle length. */
   scrolling = false;
   cycle = 0;
@@ -71,31 +72,29 @@ export class NewsTickerLoop {
     return this.running;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
+  /** The view is shown: scrolling may run. */
+  start(): void {
+    this.life.begin();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  /** A view shown again (a development double mount) takes the same loop back. */
-  reopen(): void {
-    this.disposed = false;
+  /** The view went away: a running scroll ends after its current step. */
+  stop(): void {
+    this.life.end();
   }
 
   /** A new text starts again from the beginning. */
   restart(): void {
     if (this.view.attached) this.view.jumpTo(0);
-    void this.start();
+    void this.run();
   }
 
-  async start(): Promise<void> {
-    if (this.disposed || this.running) return;
+  /** Scrolls while the text needs it and the view is shown; a second call while one runs does nothing. */
+  async run(): Promise<void> {
+    if (this.life.stopped || this.running) return;
     this.running = true;
     try {
       await this.delay(TICKER_START_DELAY_MS);
-      while (!this.disposed && this.scrolling) {
+      while (!this.life.stopped && this.scrolling) {
         if (!this.view.attached) {
           await this.delay(TICKER_ATTACH_RETRY_MS);
           continue;
@@ -117,7 +116,7 @@ export class NewsTickerLoop {
         } catch {
           break;
         }
-        if (this.disposed) break;
+        if (this.life.stopped) break;
         if (this.view.attached) this.view.jumpTo(reverse ? distance : 0);
       }
     } finally {

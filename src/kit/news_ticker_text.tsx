@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { NewsTickerLoop, type TickerScrollView, type TickerSettings, tickerLayout } from './news_ticker_loop';
+import { useController } from './use_controller';
 
 export interface NewsTickerTextProps {
   text: string;
@@ -104,7 +105,7 @@ export function NewsTickerText({
   const settings = useRef<TickerSettings>({ speed, gap, alwaysScroll, reverse });
   settings.current = { speed: speed > 0 ? speed : 1, gap, alwaysScroll, reverse };
   const view = useMemo(() => new TransformScrollView(), []);
-  const loop = useMemo(() => new NewsTickerLoop(view, () => settings.current), [view]);
+  const loop = useController(() => new NewsTickerLoop(view, () => settings.current));
   const reducedMotion = prefersReducedMotion();
 
   useLayoutEffect(() => {
@@ -132,14 +133,7 @@ export function NewsTickerText({
   loop.scrolling = layout.kind === 'marquee';
   loop.cycle = layout.kind === 'marquee' ? layout.cycle : 0;
 
-  // Declared before the start below, so a view shown again reopens the loop before starting it.
-  useEffect(() => {
-    loop.reopen();
-    return () => {
-      loop.dispose();
-      view.detach();
-    };
-  }, [loop, view]);
+  useEffect(() => () => view.detach(), [view]);
 
   const previousText = useRef(text);
   useEffect(() => {
@@ -147,7 +141,7 @@ export function NewsTickerText({
       previousText.current = text;
       loop.restart();
     } else if (loop.scrolling && !loop.isRunning) {
-      void loop.start();
+      void loop.run();
     }
   });
 

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { showCountryCodeSheet } from '../../kit/country_code_sheet';
@@ -6,6 +6,7 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -215,12 +216,8 @@ function PhoneVerificationSheet({
   onVerified: (message: string) => void;
 }): ReactNode {
   const l10n = useL10n(verificationL10n);
-  const [sheet] = useState(() => new PhoneVerificationController({ country, service, onVerified }));
+  const sheet = useController(() => new PhoneVerificationController({ country, service, onVerified }));
   useNotifier(sheet, () => sheet.version);
-  useEffect(() => {
-    sheet.start();
-    return () => sheet.dispose();
-  }, [sheet]);
 
   const codePhase = sheet.codeSent;
   return (

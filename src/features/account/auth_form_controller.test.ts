@@ -549,7 +549,7 @@ describe('screen disposed during a sign-in', () => {
     h.form.setText('phone', '500000001');
     h.form.setText('password', 'demo1234');
     const running = h.form.submitSignIn();
-    h.form.dispose();
+    h.form.stop();
     await running;
     expect(h.authenticated).toBe(0);
     await vi.waitFor(async () => expect(await prefs.getString(LAST_IDENTIFIER_KEY)).toBe('966500000001'));

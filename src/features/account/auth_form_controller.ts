@@ -3,6 +3,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { Lifetime, type Stoppable } from '../../core/lifetime';
 import { readServerText } from '../../core/server_text';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -188,7 +189,7 @@ export function welcomeText(freeQlk: number | null): string {
 }
 
 /** The sign-in screen's state: modes, fields, errors, the banner, and the submissions. */
-export class AuthFormController extends ChangeNotifier {
+export class AuthFormController extends ChangeNotifier implements Stoppable {
   private readonly auth: AuthService;
   private readonly api: AuthFormApi;
   private readonly reconnectSocket: () => void;
@@ -196,8 +197,9 @@ export class AuthFormController extends ChangeNotifier {
   private readonly googleSignIn: () => Promise<GoogleSignInOutcome>;
   private readonly clock: Clock;
   private effects: AuthFormEffects | null = null;
-  private disposed = false;
-  private started = false;
+  private readonly life = new Lifetime();
+  /** The start-up work is done once per form, not at every showing. */
+  private startUpDone = false;
 
   private _mode: AuthMode = 0;
   private _showLanding = true;
@@ -301,11 +303,11 @@ export class AuthFormController extends ChangeNotifier {
     return this._loginBackgroundUrl;
   }
   get isMounted(): boolean {
-    return !this.disposed;
+    return !this.life.stopped;
   }
 
   private changed(): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this._version++;
     this.notifyListeners();
   }
@@ -314,11 +316,13 @@ export class AuthFormController extends ChangeNotifier {
 
   /** Start-up work: restore the last identifier, the login background, sign-up info and a stored notice. */
   start(effects: AuthFormEffects): void {
+    if (!this.life.begin()) return;
     this.effects = effects;
-    // A screen shown again (a development double mount) takes the same form back.
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+    this.life.own(() => {
+      this.effects = null;
+    });
+    if (this.startUpDone) return;
+    this.startUpDone = true;
     void this.restoreLastIdentifier();
     void this.loadLoginBackground();
     void this.auth
@@ -330,11 +334,9 @@ export class AuthFormController extends ChangeNotifier {
     this.takeStoredNotice();
   }
 
-  /** The screen went away; nothing more is shown. */
-  /** Listeners are left to unsubscribe themselves; a later `start` shows the form again. */
-  override dispose(): void {
-    this.disposed = true;
-    this.effects = null;
+  /** The screen went away; nothing more is shown until the next start. */
+  stop(): void {
+    this.life.end();
   }
 
   private takeStoredNotice(): void {
@@ -354,7 +356,7 @@ export class AuthFormController extends ChangeNotifier {
 
   async restoreLastIdentifier(): Promise<void> {
     const last = await this.auth.lastIdentifier();
-    if (this.disposed || !last || this.texts.phone !== '' || this.texts.userId !== '') return;
+    if (this.life.stopped || !last || this.texts.phone !== '' || this.texts.userId !== '') return;
     if (last.mode === 1) {
       this._mode = 1;
       this.texts.userId = last.identifier;
@@ -385,10 +387,10 @@ export class AuthFormController extends ChangeNotifier {
   async loadLoginBackground(): Promise<void> {
     try {
       const res = await this.api.get(LOGIN_BACKGROUND_PATH);
-      if (!res.success || this.disposed) return;
+      if (!res.success || this.life.stopped) return;
       const data = isJsonMap(res.data) ? res.data.data : null;
       const url = isJsonMap(data) && typeof data.url === 'string' ? data.url : null;
-      if (url && url.trim() !== '' && !this.disposed) {
+      if (url && url.trim() !== '' && !this.life.stopped) {
         this._loginBackgroundUrl = url;
         this.changed();
       }
@@ -434,7 +436,7 @@ export class AuthFormController extends ChangeNotifier {
   }
 
   touch(key: AuthFieldKey): void {
-    if (this._touched.has(key) || this.disposed) return;
+    if (this._touched.has(key) || this.life.stopped) return;
     this._touched.add(key);
     this.changed();
   }
@@ -477,7 +479,7 @@ export class AuthFormController extends ChangeNotifier {
 
   /** A date came back from the birth-date picker (or none when it was dismissed). */
   birthPicked(date: Date | null | undefined): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this._touched.add('birth');
     if (date) this.texts.birth = birthYmd(date);
     this.changed();
@@ -673,20 +675,20 @@ export class AuthFormController extends ChangeNotifier {
       const ok = await job.request();
       if (ok) {
         await this.onSignedIn(job.identifier, job.mode);
-        if (!this.disposed) {
+        if (!this.life.stopped) {
           job.afterSignedIn?.();
           this.effects?.onAuthenticated();
         }
-      } else if (!this.disposed) {
+      } else if (!this.life.stopped) {
         this.showAuthFailure(job.fallback, job.retry);
       }
     } catch (error) {
       debugLog('AuthFormController', 'sign-in request failed', error);
-      if (!this.disposed) {
+      if (!this.life.stopped) {
         this.showBanner(job.exceptionText, { actionLabel: retryLabel(), action: job.retry });
       }
     } finally {
-      if (!this.disposed) {
+      if (!this.life.stopped) {
         this._busy = false;
         this.changed();
       }
@@ -764,7 +766,7 @@ export class AuthFormController extends ChangeNotifier {
     this.changed();
     try {
       const outcome = await this.googleSignIn();
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       if (!outcome.signedIn) {
         if (outcome.failure) this.effects?.showNotice?.(outcome.failure);
         return;
@@ -775,12 +777,12 @@ export class AuthFormController extends ChangeNotifier {
         debugLog('AuthFormController', 'socket reconnect failed', error);
       }
       this.refreshAll().catch((error) => debugLog('AuthFormController', 'refreshAll failed', error));
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.effects?.onAuthenticated();
     } catch (error) {
       debugLog('AuthFormController', 'Google sign-in failed', error);
     } finally {
-      if (!this.disposed) {
+      if (!this.life.stopped) {
         this._busy = false;
         this.changed();
       }
@@ -789,7 +791,7 @@ export class AuthFormController extends ChangeNotifier {
 
   /** A finished password reset: phone sign-in with the number filled in and the password to type. */
   passwordResetDone(result: { localPhone: string; message: string } | null | undefined): void {
-    if (!result || this.disposed) return;
+    if (!result || this.life.stopped) return;
     this._mode = 0;
     this.texts.phone = result.localPhone;
     this.texts.password = '';

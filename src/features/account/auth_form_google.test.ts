@@ -68,7 +68,7 @@ describe('Google sign-in on the sign-in screen', () => {
   it('a screen left during the attempt is not touched afterwards', async () => {
     const { form, seen, finish } = setUp();
     const running = form.signInWithGoogle();
-    form.dispose();
+    form.stop();
     finish({ signedIn: true, failure: null });
     await running;
     expect([seen.authenticated, seen.reconnects]).toEqual([0, 0]);

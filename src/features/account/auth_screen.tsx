@@ -1,13 +1,4 @@
-import {
-  type KeyboardEvent,
-  lazy,
-  type ReactNode,
-  type RefObject,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, lazy, type ReactNode, type RefObject, Suspense, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
@@ -19,6 +10,7 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import { GOOGLE_BRAND_CODE_POINT } from '../../kit/glyph_names';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { accountL10n } from '../../l10n/account_l10n';
 import type { AccountLocalizations } from '../../l10n/account_localizations';
@@ -105,8 +97,6 @@ export interface AuthScreenProps {
 
 /** The sign-in screen: the landing page, then phone or ID sign-in, or registration. */
 export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: AuthScreenProps): ReactNode {
-  const [form] = useState(() => given ?? new AuthFormControllerClass({ refreshAll }));
-  useNotifier(form, () => form.version);
   const navigator = useNavigator();
   const focus: FocusRefs = {
     phone: useRef<HTMLInputElement>(null),
@@ -117,23 +107,24 @@ export function AuthScreen({ onAuthenticated, refreshAll, controller: given }: A
   };
   const latest = useRef({ onAuthenticated, navigator, focus });
   latest.current = { onAuthenticated, navigator, focus };
-
-  useEffect(() => {
-    form.start({
-      focusLater: (target) => {
-        requestAnimationFrame(() => {
-          const el = latest.current.focus[target].current;
-          if (el?.isConnected) el.focus();
-        });
-      },
-      onAuthenticated: () => latest.current.onAuthenticated(),
-      openBanAppeal: (token, appeal) => openBanAppeal(latest.current.navigator, token, appeal),
-      openPasswordReset: () => void openPasswordReset(form, latest.current.navigator),
-      showWelcome: (text) => showSheetMessage(text, { isError: false }),
-      showNotice: (text) => showSheetMessage(text),
-    });
-    return () => form.dispose();
-  }, [form]);
+  const form = useController(
+    () => given ?? new AuthFormControllerClass({ refreshAll }),
+    (form) =>
+      form.start({
+        focusLater: (target) => {
+          requestAnimationFrame(() => {
+            const el = latest.current.focus[target].current;
+            if (el?.isConnected) el.focus();
+          });
+        },
+        onAuthenticated: () => latest.current.onAuthenticated(),
+        openBanAppeal: (token, appeal) => openBanAppeal(latest.current.navigator, token, appeal),
+        openPasswordReset: () => void openPasswordReset(form, latest.current.navigator),
+        showWelcome: (text) => showSheetMessage(text, { isError: false }),
+        showNotice: (text) => showSheetMessage(text),
+      }),
+  );
+  useNotifier(form, () => form.version);
 
   const background = form.loginBackgroundUrl;
   return (

@@ -86,7 +86,7 @@ describe('the number step', () => {
   it('a sheet shown again right after its clean-up (a development double mount) still reports changes', async () => {
     const { sheet } = setUp('7771');
     sheet.start();
-    sheet.dispose();
+    sheet.stop();
     let changes = 0;
     sheet.addListener(() => changes++);
     sheet.start();
@@ -136,7 +136,7 @@ describe('sending and the resend countdown', () => {
       });
     const sending = sheet.sendCode();
     await vi.waitFor(() => expect(gateway.requests).toHaveLength(1));
-    sheet.dispose();
+    sheet.stop();
     sent();
     await sending;
     expect([sheet.step, sheet.cooldown]).toEqual([0, 0]);

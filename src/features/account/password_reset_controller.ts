@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { appL10n } from '../../l10n/l10n';
 import { verificationL10n } from '../../l10n/verification_l10n';
@@ -48,7 +49,7 @@ function failureText(error: unknown): string {
 }
 
 /** The state and actions of the password reset sheet, without any rendering. */
-export class PasswordResetController extends ChangeNotifier {
+export class PasswordResetController extends ChangeNotifier implements Startable {
   step: ResetStep = 0;
   busy = false;
   hidePasswords = true;
@@ -68,8 +69,7 @@ export class PasswordResetController extends ChangeNotifier {
   private readonly clock: Clock;
   private readonly closeWith: (result: PasswordResetResult) => void;
   private timer: TimerHandle | null = null;
-  private unsubscribe: (() => void) | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(options: PasswordResetControllerOptions) {
     super();
@@ -82,29 +82,27 @@ export class PasswordResetController extends ChangeNotifier {
   }
 
   /** Every opening is a new attempt: the service forgets the last one and recovery is asked about again. */
-  /** The sheet is shown; a sheet shown again (a development double mount) takes the same controller back. */
   start(): void {
-    this.disposed = false;
+    if (!this.life.begin()) return;
     this.service.reset();
     void this.service.probeServer().then(() => this.changed());
-    this.unsubscribe = this.service.onAutoVerified.subscribe(() => {
-      if (this.disposed || this.step !== 1) return;
-      this.step = 2;
-      this.error = null;
-      this.changed();
-    });
+    this.life.own(
+      this.service.onAutoVerified.subscribe(() => {
+        if (this.step !== 1) return;
+        this.step = 2;
+        this.error = null;
+        this.changed();
+      }),
+    );
+    this.life.own(() => this.stopCooldown());
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.stopCooldown();
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-    super.dispose();
+  stop(): void {
+    this.life.end();
   }
 
   get isShown(): boolean {
-    return !this.disposed;
+    return !this.life.stopped;
   }
 
   get available(): boolean {
@@ -184,7 +182,7 @@ export class PasswordResetController extends ChangeNotifier {
     this.changed();
     try {
       await this.service.requestCode(toE164(this.dialCode, this.phone), resend);
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.code.value = '';
       this.busy = false;
       this.step = this.service.hasIdToken ? 2 : 1;
@@ -209,12 +207,12 @@ export class PasswordResetController extends ChangeNotifier {
     this.changed();
     try {
       await this.service.verifyCode(code);
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.busy = false;
       this.step = 2;
       this.changed();
     } catch (error) {
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.code.value = '';
       this.fail(error, true);
     }
@@ -240,10 +238,10 @@ export class PasswordResetController extends ChangeNotifier {
     this.changed();
     try {
       const message = await this.service.submitNewPassword(this.newPassword);
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.closeWith({ localPhone: localPhonePart(this.phone, this.dialCode), message });
     } catch (error) {
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       if (error instanceof PasswordResetFailure) {
         this.busy = false;
         this.error = error.message;
@@ -271,7 +269,7 @@ export class PasswordResetController extends ChangeNotifier {
     this.stopCooldown();
     this.cooldown = RESEND_COOLDOWN_SECONDS;
     this.timer = this.clock.setInterval(() => {
-      if (this.disposed) {
+      if (this.life.stopped) {
         this.stopCooldown();
         return;
       }
@@ -287,7 +285,7 @@ export class PasswordResetController extends ChangeNotifier {
   }
 
   private fail(error: unknown, codeError = false): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.busy = false;
     this.codeError = codeError;
     this.error = failureText(error);
@@ -295,7 +293,7 @@ export class PasswordResetController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.version++;
     this.notifyListeners();
   }

@@ -1,9 +1,10 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator';
 import { OtpCodeInput } from '../../kit/otp_code_input';
+import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import type { VerificationLocalizations } from '../../l10n/verification_localizations';
@@ -71,14 +72,10 @@ export function PasswordResetSheet({
   service,
 }: PasswordResetSheetProps): ReactNode {
   const l10n = useL10n(verificationL10n);
-  const [sheet] = useState(
+  const sheet = useController(
     () => new PasswordResetController({ initialPhone, dialCode, service, close: (r) => onDone(r) }),
   );
   useNotifier(sheet, () => sheet.version);
-  useEffect(() => {
-    sheet.start();
-    return () => sheet.dispose();
-  }, [sheet]);
 
   return (
     <div className="pw-reset" data-testid="password-reset-sheet">

@@ -135,7 +135,7 @@ describe('the phone verification sheet', () => {
     sheet.setPhone('777123456');
     const sending = sheet.submit();
     await vi.waitFor(() => expect(gateway.callbacks).toHaveLength(1));
-    sheet.dispose();
+    sheet.stop();
     gateway.callbacks[0]?.codeSent('v', null);
     await sending;
     expect([sheet.codeSent, verified]).toEqual([false, []]);

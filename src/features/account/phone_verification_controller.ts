@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { dialCountries } from '../../kit/dial_codes';
 import { appL10n } from '../../l10n/l10n';
 import { verificationL10n } from '../../l10n/verification_l10n';
@@ -50,7 +51,7 @@ function failureText(error: unknown): string {
 }
 
 /** The two phases of the phone verification sheet: the number, then the SMS code. */
-export class PhoneVerificationController extends ChangeNotifier {
+export class PhoneVerificationController extends ChangeNotifier implements Startable {
   phone = '';
   code = '';
   codeSent = false;
@@ -61,7 +62,7 @@ export class PhoneVerificationController extends ChangeNotifier {
 
   private readonly service: PhoneVerificationService;
   private readonly onVerified: (message: string) => void;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(options: PhoneVerificationControllerOptions) {
     super();
@@ -70,15 +71,14 @@ export class PhoneVerificationController extends ChangeNotifier {
     this.dialLabel = startingDialLabel(options.country);
   }
 
-  /** The sheet is shown; a sheet shown again (a development double mount) takes the same controller back. */
+  /** The sheet is shown: a new attempt. */
   start(): void {
-    this.disposed = false;
+    if (!this.life.begin()) return;
     this.service.reset();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+  stop(): void {
+    this.life.end();
   }
 
   get dialDigits(): string {
@@ -112,21 +112,21 @@ export class PhoneVerificationController extends ChangeNotifier {
         const code = this.code.trim();
         if (code.length < MIN_CODE_LENGTH) throw new PhoneVerificationFailure(l10n.phoneVerifyEnterCode);
         await this.service.verifyCode(code);
-        if (this.disposed) return;
+        if (this.life.stopped) return;
         const message = await this.service.submitVerification();
-        if (this.disposed) return;
+        if (this.life.stopped) return;
         this.onVerified(message);
         return;
       }
       const phone = normalizePhoneForVerification(this.phone, this.dialDigits);
       if (phone === null) throw new PhoneVerificationFailure(l10n.phoneVerifyInvalidNumber);
       await this.service.requestCode(phone);
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.busy = false;
       this.codeSent = true;
       this.changed();
     } catch (error) {
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       this.busy = false;
       this.error = failureText(error);
       this.changed();
@@ -144,7 +144,7 @@ export class PhoneVerificationController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.version++;
     this.notifyListeners();
   }

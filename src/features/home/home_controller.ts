@@ -1,9 +1,13 @@
 import { AsyncValue } from '../../core/async_value';
+import type { BroadcastStream } from '../../core/broadcast_stream';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../../session/app_store';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -26,6 +30,10 @@ export interface HomeControllerOptions {
   content?: () => HomeContentService;
   /** The app's refresh of all shared data (rooms among them), run by pull-to-refresh. */
   refreshAll?: () => Promise<unknown>;
+  /** Fires each time the shell shows the Home tab anew. */
+  homeShown?: ChangeNotifier;
+  /** The server's profile changes (`user:profile_changed`). */
+  profileChanges?: () => BroadcastStream<JsonMap>;
 }
 
 /** A user of a profile change: the id and the new name and avatar. */
@@ -50,7 +58,7 @@ export function patchRoomsOwner(rooms: readonly RoomModel[], user: ProfileUser):
 }
 
 /** The Home tab's state, outside React: tabs, the room lists and the loads that fill them. */
-export class HomeController extends ChangeNotifier {
+export class HomeController extends ChangeNotifier implements Startable {
   topTab = TOP_TAB_MY_SPACE;
   mySpaceTab = 0;
   roomsLoading = false;
@@ -71,7 +79,7 @@ export class HomeController extends ChangeNotifier {
   /** Grows on every change; what views subscribe to. */
   revision = 0;
 
-  private mounted = true;
+  private readonly life = new Lifetime();
   // Every country choice takes the next number; an answer for an older choice is dropped,
   // also when the same country was chosen again meanwhile.
   private countrySeq = 0;
@@ -81,6 +89,8 @@ export class HomeController extends ChangeNotifier {
   private readonly announcementService: () => AnnouncementService;
   private readonly content: () => HomeContentService;
   private readonly refreshAllData: () => Promise<unknown>;
+  private readonly homeShown: ChangeNotifier | null;
+  private readonly profileChanges: () => BroadcastStream<JsonMap>;
 
   constructor(options: HomeControllerOptions = {}) {
     super();
@@ -90,6 +100,8 @@ export class HomeController extends ChangeNotifier {
     this.announcementService = options.announcements ?? (() => AnnouncementService.instance);
     this.content = options.content ?? (() => HomeContentService.instance);
     this.refreshAllData = options.refreshAll ?? (() => this.rooms().fetchRooms({ throwOnFailure: true }));
+    this.homeShown = options.homeShown ?? null;
+    this.profileChanges = options.profileChanges ?? (() => SocketService.instance.onUserProfileChanged);
     this.banners = this.bannerService().banners;
   }
 
@@ -119,17 +131,27 @@ export class HomeController extends ChangeNotifier {
     return room && (room.isLive || room.ownerClosed) ? room : null;
   }
 
+  /** Home is on screen: it follows profile changes and the shell's showings, and loads everything. */
+  start(): void {
+    if (!this.life.begin()) return;
+    this.life.own(this.profileChanges().subscribe((event) => this.applyProfileChange(event)));
+    const onShown = () => this.onHomeTabShown();
+    if (this.homeShown) this.life.own(this.homeShown.addListener(onShown));
+    // The own room card comes with the `me` answer, which sets the room just before the user record.
+    this.life.own(AppStore.currentUserNotifier.addListener(() => this.changed()));
+    this.startInitialLoads();
+  }
+
+  stop(): void {
+    this.life.end();
+  }
+
   startInitialLoads(): void {
     void this.refreshRooms();
     void this.loadDiscoveryRooms();
     void this.loadAnnouncements();
     void this.loadBanners();
     void this.loadCountryBar();
-  }
-
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
   }
 
   /** Selects a top tab; coming back to My Space reloads it. Returns whether the tab changed. */
@@ -155,22 +177,22 @@ export class HomeController extends ChangeNotifier {
 
   /** The shell reports the Home tab shown again. */
   onHomeTabShown(): void {
-    if (this.mounted && this.topTab === TOP_TAB_MY_SPACE) void this.refreshMySpace();
+    if (!this.life.stopped && this.topTab === TOP_TAB_MY_SPACE) void this.refreshMySpace();
   }
 
   async refreshRooms(): Promise<void> {
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     this.roomsLoading = true;
     this.roomsError = null;
     this.changed();
     try {
       await this.rooms().fetchRooms({ throwOnFailure: true });
-      if (!this.mounted) return;
+      if (this.life.stopped) return;
       this.roomsLoading = false;
       this.roomsError = null;
     } catch (error) {
       debugLog(SCOPE, 'HomeScreen: room refresh failed: ', error);
-      if (!this.mounted) return;
+      if (this.life.stopped) return;
       this.roomsLoading = false;
       if (RoomListStore.rooms.length === 0) this.roomsError = appL10n(homeL10n).homeRoomsFailed;
     }
@@ -188,7 +210,7 @@ export class HomeController extends ChangeNotifier {
     } catch (error) {
       debugLog(SCOPE, 'HomeScreen: load-more rooms failed: ', error);
     }
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     this.loadingMore = false;
     this.roomsRevision++;
     this.changed();
@@ -202,7 +224,7 @@ export class HomeController extends ChangeNotifier {
     } catch (error) {
       debugLog(SCOPE, 'HomeScreen: refresh failed: ', error);
     }
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     if (RoomListStore.rooms.length > 0) this.roomsError = null;
     this.roomsRevision++;
     this.changed();
@@ -210,7 +232,7 @@ export class HomeController extends ChangeNotifier {
 
   async loadBanners(): Promise<void> {
     const banners = await this.bannerService().fetchBanners();
-    if (!this.mounted || banners === this.banners) return;
+    if (this.life.stopped || banners === this.banners) return;
     this.banners = banners;
     this.changed();
   }
@@ -218,14 +240,14 @@ export class HomeController extends ChangeNotifier {
   async loadAnnouncements(): Promise<void> {
     void this.content().refresh();
     const value = await this.announcementService().fetchAnnouncements();
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     this.announcements = value;
     this.changed();
   }
 
   async loadCountryBar(): Promise<void> {
     const list = await this.rooms().fetchCountryBar();
-    if (!this.mounted || !list) return;
+    if (this.life.stopped || !list) return;
     this.countries = list;
     if (this.selectedCountry !== null && !list.some((c) => c.code === this.selectedCountry)) {
       this.selectedCountry = null;
@@ -247,7 +269,7 @@ export class HomeController extends ChangeNotifier {
     this.changed();
     if (code === null) return;
     const rooms = await this.rooms().fetchRoomsByCountry(code);
-    if (!this.mounted || seq !== this.countrySeq) return;
+    if (this.life.stopped || seq !== this.countrySeq) return;
     this.countryLoading = false;
     this.countryRooms = rooms;
     this.countryFailed = rooms === null;
@@ -258,7 +280,7 @@ export class HomeController extends ChangeNotifier {
     const lists = this.loadDiscoveryRooms();
     await this.refreshOwnRoom();
     await lists;
-    if (this.mounted) this.changed();
+    if (!this.life.stopped) this.changed();
   }
 
   async loadDiscoveryRooms(): Promise<void> {
@@ -273,7 +295,7 @@ export class HomeController extends ChangeNotifier {
       guarded(() => discovery.fetchFollowedRooms()),
       guarded(() => discovery.fetchFriendsRooms()),
     ]);
-    if (!this.mounted) return;
+    if (this.life.stopped) return;
     if (recent) this.recentRooms = recent;
     if (followed) this.followedRooms = followed;
     if (friends) this.friendsRooms = friends;
@@ -284,7 +306,7 @@ export class HomeController extends ChangeNotifier {
   applyProfileChange(event: unknown): void {
     const user = isJsonMap(event) && isJsonMap(event.user) ? event.user : null;
     const id = user ? String(user.id ?? '') : '';
-    if (!user || id === '' || !this.mounted) return;
+    if (!user || id === '' || this.life.stopped) return;
     const patch: ProfileUser = {
       id,
       name: typeof user.name === 'string' ? user.name : '',
@@ -308,7 +330,6 @@ export class HomeController extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.mounted) return;
     this.revision++;
     this.notifyListeners();
   }

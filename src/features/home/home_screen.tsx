@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
@@ -9,10 +9,10 @@ import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
+import { useController } from '../../kit/use_controller';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
-import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
@@ -48,25 +48,11 @@ export default function HomeScreen({
   homeShown: ValueNotifier<number>;
   refreshAll?: () => Promise<unknown>;
 }): ReactNode {
-  const [controller] = useState(() => new HomeController({ refreshAll }));
+  const controller = useController(() => new HomeController({ refreshAll, homeShown }));
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();
   const area = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const offProfile = SocketService.instance.onUserProfileChanged.subscribe((event) =>
-      controller.applyProfileChange(event),
-    );
-    controller.startInitialLoads();
-    const onShown = () => controller.onHomeTabShown();
-    homeShown.addListener(onShown);
-    return () => {
-      offProfile();
-      homeShown.removeListener(onShown);
-      controller.dispose();
-    };
-  }, [controller, homeShown]);
 
   const setTopTab = (index: number) => {
     const scroller = area.current?.querySelector('.pull-to-refresh-scroll');

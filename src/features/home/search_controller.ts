@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
@@ -56,11 +57,10 @@ const productionGateway: SearchGateway = {
 };
 
 /** The search screen's state: query, debounce, the two searches and the texts derived from them. */
-export class SearchController extends ChangeNotifier {
+export class SearchController extends ChangeNotifier implements Startable {
   private timer: TimerHandle | null = null;
   private runNumber = 0;
-  private started = false;
-  private disposed = false;
+  private readonly life = new Lifetime();
   status: SearchStatus = 'loading';
   query = '';
   rooms: readonly RoomModel[] = [];
@@ -81,10 +81,18 @@ export class SearchController extends ChangeNotifier {
     return new SearchController();
   }
 
+  /** The screen is shown: the search of the field runs (the active rooms while it is empty). */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.run('');
+    if (!this.life.begin()) return;
+    this.life.own(() => {
+      this.clock.clearTimeout(this.timer);
+      this.timer = null;
+    });
+    void this.run(this.query);
+  }
+
+  stop(): void {
+    this.life.end();
   }
 
   /** The field's change handler: typing waits for a pause, clearing shows the active rooms at once. */
@@ -135,13 +143,6 @@ export class SearchController extends ChangeNotifier {
     super.notifyListeners();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.clock.clearTimeout(this.timer);
-    this.timer = null;
-    super.dispose();
-  }
-
   private async run(query: string): Promise<void> {
     const mine = ++this.runNumber;
     this.status = 'loading';
@@ -149,7 +150,7 @@ export class SearchController extends ChangeNotifier {
     try {
       if (query === '') {
         const rooms = await this.gateway.searchRooms('');
-        if (mine !== this.runNumber || this.disposed) return;
+        if (mine !== this.runNumber || this.life.stopped) return;
         this.rooms = rooms;
         this.users = [];
       } else {
@@ -157,14 +158,14 @@ export class SearchController extends ChangeNotifier {
           this.gateway.searchRooms(query),
           this.gateway.searchUsers(query),
         ]);
-        if (mine !== this.runNumber || this.disposed) return;
+        if (mine !== this.runNumber || this.life.stopped) return;
         this.rooms = rooms;
         this.users = users.filter(isJsonMap).flatMap((map) => SearchUser.fromJson(map) ?? []);
       }
       this.status = 'ready';
     } catch {
       // An overtaken run changes nothing, failed or not.
-      if (mine !== this.runNumber || this.disposed) return;
+      if (mine !== this.runNumber || this.life.stopped) return;
       this.status = 'failed';
     }
     this.settled = true;

@@ -4,6 +4,7 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
@@ -41,7 +42,7 @@ export function SearchScreen({
   controller?: SearchController;
 }): ReactNode {
   const texts = useL10n(homeL10n);
-  const [controller] = useState(() => given ?? SearchController.production());
+  const controller = useController(() => given ?? SearchController.production());
   const [text, setText] = useState('');
   const [recent, setRecent] = useState<readonly string[]>([]);
   const lastRemembered = useRef<string | null>(null);
@@ -62,10 +63,8 @@ export function SearchScreen({
         lastRemembered.current = null;
       }
     });
-    controller.start();
     return () => {
       off();
-      controller.dispose();
     };
   }, [controller]);
 

@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Clock } from '../../core/clock';
 import type { JsonMap } from '../../core/json_readers';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { useController } from '../../kit/use_controller';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { appLanguage } from '../../l10n/language';
 import { GlobalTickerQueue, TICKER_DISPLAY_MS, TICKER_MAX_QUEUE } from './global_ticker_queue';
@@ -47,35 +48,28 @@ export function GlobalTickerOverlay({
   roomOnScreenRef.current = roomOnScreen;
   const onOpenRoomRef = useRef(onOpenRoom);
   onOpenRoomRef.current = onOpenRoom;
-  const [queue, setQueue] = useState<GlobalTickerQueue | null>(null);
-
-  useEffect(() => {
-    const q = new GlobalTickerQueue({
-      roomOnScreen: () => roomOnScreenRef.current(),
-      displayForMs,
-      maxQueue,
-      clock,
-    });
-    const unsubscribe = events.subscribe((payload) => q.onEvent(payload));
-    setQueue(q);
-    return () => {
-      unsubscribe();
-      q.dispose();
-    };
-  }, [events, displayForMs, maxQueue, clock]);
+  // The events, times and clock are the overlay's for its whole life.
+  const queue = useController(
+    () =>
+      new GlobalTickerQueue({
+        events,
+        roomOnScreen: () => roomOnScreenRef.current(),
+        displayForMs,
+        maxQueue,
+        clock,
+      }),
+  );
 
   const inRoom = useNotifier(roomOnScreenChanges ?? NEVER_CHANGES, () => roomOnScreenRef.current());
 
   return (
     <>
       {children}
-      {queue && (
-        <TickerBannerHost
-          queue={queue}
-          topOffset={(inRoom ? roomTopInset : 0) + BANNER_TOP_GAP}
-          onOpenRoom={(roomId) => onOpenRoomRef.current(roomId)}
-        />
-      )}
+      <TickerBannerHost
+        queue={queue}
+        topOffset={(inRoom ? roomTopInset : 0) + BANNER_TOP_GAP}
+        onOpenRoom={(roomId) => onOpenRoomRef.current(roomId)}
+      />
     </>
   );
 }

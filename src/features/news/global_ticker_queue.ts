@@ -1,5 +1,7 @@
+import type { BroadcastStream } from '../../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { TickerItem, TickerSeenIds, tickerBannerStyleFor } from './ticker_item';
 
@@ -7,6 +9,8 @@ export const TICKER_DISPLAY_MS = 5_000;
 export const TICKER_MAX_QUEUE = 6;
 
 export interface GlobalTickerQueueOptions {
+  /** The `app:global_ticker` events, taken while the queue runs. */
+  events: BroadcastStream<JsonMap>;
   /** True while the room screen is in front: gift banners are then left to the room itself. */
   roomOnScreen: () => boolean;
   displayForMs?: number;
@@ -15,19 +19,21 @@ export interface GlobalTickerQueueOptions {
 }
 
 /** Takes ticker events in and shows them one at a time, each for a fixed time. */
-export class GlobalTickerQueue {
+export class GlobalTickerQueue implements Startable {
   /** The banner on screen; null when none shows. */
   readonly current = new ValueNotifier<TickerItem | null>(null);
   private readonly queue: TickerItem[] = [];
   private readonly seen = new TickerSeenIds();
   private timer: TimerHandle | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
+  private readonly events: BroadcastStream<JsonMap>;
   private readonly roomOnScreen: () => boolean;
   private readonly displayForMs: number;
   private readonly maxQueue: number;
   private readonly clock: Clock;
 
   constructor(options: GlobalTickerQueueOptions) {
+    this.events = options.events;
     this.roomOnScreen = options.roomOnScreen;
     this.displayForMs = options.displayForMs ?? TICKER_DISPLAY_MS;
     this.maxQueue = options.maxQueue ?? TICKER_MAX_QUEUE;
@@ -40,7 +46,7 @@ export class GlobalTickerQueue {
   }
 
   onEvent(payload: unknown): void {
-    if (this.disposed || !isJsonMap(payload)) return;
+    if (this.life.stopped || !isJsonMap(payload)) return;
     const item = TickerItem.tryParse(payload);
     if (item === null || tickerBannerStyleFor(item.type) === null) return;
     if (item.type === 'gift' && this.roomOnScreen()) return;
@@ -51,15 +57,23 @@ export class GlobalTickerQueue {
     if (this.current.value === null) this.next();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.clock.clearTimeout(this.timer);
-    this.timer = null;
-    this.queue.length = 0;
+  start(): void {
+    if (!this.life.begin()) return;
+    this.life.own(this.events.subscribe((payload) => this.onEvent(payload)));
+    this.life.own(() => {
+      this.clock.clearTimeout(this.timer);
+      this.timer = null;
+      this.queue.length = 0;
+      this.current.value = null;
+    });
+  }
+
+  stop(): void {
+    this.life.end();
   }
 
   private next(): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     const item = this.queue.shift();
     if (item === undefined) {
       this.current.value = null;

@@ -151,13 +151,13 @@ describe('NewsPageController', () => {
     expect([welcomeReloads(), calls.length]).toEqual([1, before]);
   });
 
-  it('renews the cards time every minute and stops after dispose', async () => {
+  it('renews the cards time every minute and stops with the view', async () => {
     const { controller, clock } = sources();
     controller.start();
     const first = controller.now.getTime();
     await clock.advance(60_000);
     expect(controller.now.getTime()).toBe(first + 60_000);
-    controller.dispose();
+    controller.stop();
     expect(clock.pendingTimers).toBe(0);
   });
 });

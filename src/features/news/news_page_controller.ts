@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import { type Clock, systemClock } from '../../core/clock';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import type { FetchNewsEvents, FetchNewsLeaders, FetchNewsPage } from './news_fetchers';
 import type { NewsEntry, NewsEvent, NewsLeaderBoard } from './news_records';
 
@@ -45,7 +46,7 @@ export interface NewsPageSources {
 }
 
 /** The tabs of the news page: what each loads on its first visit, paging, refresh and the card clock. */
-export class NewsPageController extends ChangeNotifier {
+export class NewsPageController extends ChangeNotifier implements Startable {
   /** Bumped on every change, for views that read the fields below. */
   version = 0;
   tab: number;
@@ -58,8 +59,7 @@ export class NewsPageController extends ChangeNotifier {
   now: Date;
   private readonly loadedTabs = new Set<number>();
   private readonly clock: Clock;
-  private clockTimer: TimerHandle | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly sources: NewsPageSources) {
     super();
@@ -83,20 +83,17 @@ export class NewsPageController extends ChangeNotifier {
 
   /** The view is shown: the current tab loads and the card clock starts. */
   start(): void {
-    this.disposed = false;
-    this.clock.clearInterval(this.clockTimer);
-    this.clockTimer = this.clock.setInterval(() => {
-      if (this.disposed) return;
+    if (!this.life.begin()) return;
+    const timer = this.clock.setInterval(() => {
       this.now = new Date(this.clock.now());
       this.changed();
     }, CLOCK_TICK_MS);
+    this.life.own(() => this.clock.clearInterval(timer));
     void this.ensure(this.tab);
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    this.clock.clearInterval(this.clockTimer);
-    this.clockTimer = null;
+  stop(): void {
+    this.life.end();
   }
 
   select(index: number): void {
@@ -146,7 +143,7 @@ export class NewsPageController extends ChangeNotifier {
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine, cursor: feed.cursor });
     // A reload while the page was on its way already cleared the placeholder; the late page is dropped.
-    if (this.disposed || feed.generation !== generation) return;
+    if (this.life.stopped || feed.generation !== generation) return;
     feed.loadingMore = false;
     feed.moreFailed = page === null;
     if (page !== null) {
@@ -165,7 +162,7 @@ export class NewsPageController extends ChangeNotifier {
     feed.moreFailed = false;
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine });
-    if (this.disposed || feed.generation !== generation) return;
+    if (this.life.stopped || feed.generation !== generation) return;
     feed.items = page === null ? [] : [...page.items];
     feed.cursor = page === null ? null : page.nextCursor;
     feed.load = page === null ? 'error' : 'ready';
@@ -178,7 +175,7 @@ export class NewsPageController extends ChangeNotifier {
     state.load = 'loading';
     this.changed();
     const events = await this.sources.fetchEvents({ ended: state.ended });
-    if (this.disposed || state.generation !== generation) return;
+    if (this.life.stopped || state.generation !== generation) return;
     state.events = events ?? [];
     state.load = events === null ? 'error' : 'ready';
     this.changed();
@@ -186,13 +183,13 @@ export class NewsPageController extends ChangeNotifier {
 
   private async loadLeaders(): Promise<void> {
     const boards = await this.sources.fetchLeaders();
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.leaders = boards;
     this.changed();
   }
 
   private changed(): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.version += 1;
     this.notifyListeners();
   }

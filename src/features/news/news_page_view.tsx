@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
+import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
@@ -46,7 +47,7 @@ function tabLabels(texts: NewsLocalizations): string[] {
 /** The tabbed body of the news screen: two feeds, the welcome tab and the two event grids. */
 export function NewsPageView(props: NewsPageViewProps): ReactNode {
   const texts = useL10n(newsL10n);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       props.controller ??
       new NewsPageController({
@@ -59,11 +60,6 @@ export function NewsPageView(props: NewsPageViewProps): ReactNode {
   );
   const version = useNotifier(controller, () => controller.version);
   const body = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   // A list at (or near) its end asks for the next page, also one too short to scroll at all.
   const checkEdge = (byScroll: boolean) => {

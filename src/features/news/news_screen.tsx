@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AsyncData } from '../../core/async_value';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
@@ -7,6 +7,7 @@ import { DataView, DivudaButton, EmptyDivuda } from '../../kit/data_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useController } from '../../kit/use_controller';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
@@ -53,13 +54,8 @@ export function VuvireNewsScreen({
 }: VuvireNewsScreenProps): ReactNode {
   const texts = useL10n(newsL10n);
   const kit = useL10n(kitL10n);
-  const [controller] = useState(() => given ?? new NewsScreenController());
+  const controller = useController(() => given ?? new NewsScreenController());
   const announcements = useValue(controller.announcements);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const first = announcements instanceof AsyncData ? announcements.value[0] : undefined;
   return (

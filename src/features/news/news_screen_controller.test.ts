@@ -51,7 +51,7 @@ describe('news screen announcements', () => {
   it('an answer after the screen closed is not stored but still marks seen', async () => {
     const { controller, seen, release } = setUp(AsyncValue.empty());
     controller.start();
-    controller.dispose();
+    controller.stop();
     release();
     await flushMicrotasks();
     expect(controller.announcements.value.kind).toBe('loading');

@@ -1,5 +1,6 @@
 import { AsyncData, AsyncValue } from '../../core/async_value';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ProfileStatsService } from '../../session/profile_stats_service';
 import { type AnnouncementModel, AnnouncementService } from '../home/announcement_service';
@@ -17,7 +18,7 @@ export function welcomeView(value: AsyncValue<AnnouncementModel[]>): AsyncValue<
 }
 
 /** The news screen's own state: its announcements load and the alert switches of this opening. */
-export class NewsScreenController {
+export class NewsScreenController implements Startable {
   readonly announcements = new ValueNotifier<AsyncValue<AnnouncementModel[]>>(AsyncValue.loading());
   /** Fires when a switch changes. */
   readonly alerts = new ChangeNotifier();
@@ -27,7 +28,7 @@ export class NewsScreenController {
     gameWinAlerts: true,
     tickerSound: true,
   };
-  private shown = true;
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly fetchAnnouncements: () => Promise<AsyncValue<AnnouncementModel[]>> = () =>
@@ -37,18 +38,18 @@ export class NewsScreenController {
   ) {}
 
   start(): void {
-    this.shown = true;
+    if (!this.life.begin()) return;
     void this.loadAnnouncements();
   }
 
-  dispose(): void {
-    this.shown = false;
+  stop(): void {
+    this.life.end();
   }
 
   /** Loads the announcements; a loaded answer (data or empty) is marked seen even after the screen closed. */
   async loadAnnouncements(): Promise<void> {
     const value = await this.fetchAnnouncements();
-    if (this.shown) this.announcements.value = value;
+    if (!this.life.stopped) this.announcements.value = value;
     if (value instanceof AsyncData || value.isEmpty) {
       void this.markSeen('announcements').catch(() => undefined);
     }

@@ -38,7 +38,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => inbox.dispose());
+afterEach(() => inbox.stop());
 
 const seed = (gifts: number, follows: number) =>
   server.controls.get('notifications-inbox')?.({ userId: USER_ID, gifts, follows });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../core/debug_log';
+import { Lifetime, type Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
@@ -44,9 +45,9 @@ export interface NotificationTargets {
 const COMMENT_KINDS: ReadonlySet<string> = new Set(['comment', 'reply', 'mention', 'comment_like']);
 
 /** The notifications inbox: pages, the gifts filter, marking rows read, and what a row opens. */
-export class NotificationsInboxController {
+export class NotificationsInboxController implements Startable {
   readonly state = new ValueNotifier<NotificationsInboxState>(INITIAL);
-  private disposed = false;
+  private readonly life = new Lifetime();
   /** Raised by every full load and filter change: an answer started under another value is dropped. */
   private generation = 0;
 
@@ -65,16 +66,18 @@ export class NotificationsInboxController {
     return this.state.value.items.some((n) => !n.isRead);
   }
 
-  /** The screen is shown: loads the first page. A screen shown again (a development double mount) takes
-   * the same controller back. */
+  /** The screen is shown: loads the first page. */
   start(): void {
-    this.disposed = false;
+    if (!this.life.begin()) return;
+    // A stop drops the answers under way: the next start loads afresh.
+    this.life.own(() => {
+      this.generation += 1;
+    });
     void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.generation += 1;
+  stop(): void {
+    this.life.end();
   }
 
   /** The load step of the start, the Retry button, a pull-down and a filter change. */
@@ -85,7 +88,7 @@ export class NotificationsInboxController {
     // A further page of the list being replaced must not land on the new one.
     this.update({ loading: true, failed: false, loadingMore: false });
     const page = await this.service.fetch(filter);
-    if (this.disposed || generation !== this.generation || filter !== this.state.value.filter) return;
+    if (this.life.stopped || generation !== this.generation || filter !== this.state.value.filter) return;
     if (page === null) this.update({ loading: false, failed: true });
     else this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
   }
@@ -104,7 +107,7 @@ export class NotificationsInboxController {
     const generation = this.generation;
     this.update({ loadingMore: true });
     const page = await this.service.fetch(filter, { cursor: nextCursor });
-    if (this.disposed || generation !== this.generation || filter !== this.state.value.filter) return;
+    if (this.life.stopped || generation !== this.generation || filter !== this.state.value.filter) return;
     if (page === null) {
       // Silent: the same cursor is asked for again at the next scroll near the end.
       this.update({ loadingMore: false });
@@ -133,7 +136,7 @@ export class NotificationsInboxController {
     const wereUnread = new Map(this.state.value.items.filter((n) => !n.isRead).map((n) => [n.id, n]));
     this.update({ items: this.state.value.items.map((n) => (n.isRead ? n : n.markedRead())) });
     const unread = await this.service.markRead({ all: true });
-    if (unread !== null || this.disposed) return true;
+    if (unread !== null || this.life.stopped) return true;
     // The rows that were unread turn unread again; a list that a reload replaced meanwhile stays.
     if (generation === this.generation) {
       this.update({ items: this.state.value.items.map((n) => wereUnread.get(n.id) ?? n) });
@@ -175,7 +178,7 @@ export class NotificationsInboxController {
   }
 
   private update(changes: Partial<NotificationsInboxState>): void {
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.state.value = { ...this.state.value, ...changes };
   }
 }

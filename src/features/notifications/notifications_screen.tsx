@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { AppPage } from '../../kit/app_page';
@@ -11,6 +11,7 @@ import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -112,16 +113,11 @@ export function NotificationsScreen({
   const texts = useL10n(shellL10n);
   const own = useL10n(notificationsL10n);
   const navigator = useNavigator();
-  const [controller] = useState(
+  const controller = useController(
     () => given ?? new NotificationsInboxController(undefined, placeholderTargets()),
   );
   const state = useValue(controller.state);
   const body = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   const checkEdge = () => {
     const scroller = body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll');

@@ -57,7 +57,7 @@ const puts = () => server.seen.filter((r) => r.method === 'PUT' && r.path === 'm
 describe('the settings page', () => {
   it('opens with the stored values, loads the rest, and knows its version and cache size', async () => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded && controller.state.value.versionText !== '');
     await until(() => controller.state.value.cacheSize !== '');
     expect(controller.state.value).toMatchObject({
@@ -70,7 +70,7 @@ describe('the settings page', () => {
 
   it('two overlapping loads make one request', async () => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     server.seen.splice(0);
     await Promise.all([controller.loadSettings(), controller.loadSettings()]);
@@ -79,7 +79,7 @@ describe('the settings page', () => {
 
   it('a failed reload after a good load keeps the switches usable with their values', async () => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     await client.put('me/settings', { body: { dnd_mode: true } });
     server.faults.add({ method: 'GET', path: 'me/settings', mode: 'status', status: 500, times: 2 });
@@ -89,7 +89,7 @@ describe('the settings page', () => {
 
   it('while a save runs the switches wait; the stored values show afterwards', async () => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     server.faults.add({ method: 'PUT', path: 'me/settings', mode: 'stall', stallMs: 150 });
     controller.setSwitch('dndMode', true);
@@ -108,7 +108,7 @@ describe('the settings page', () => {
     [{ message: 'Storage is read-only' }, 'Storage is read-only'],
   ])('a refused save %o moves the switch back and says why', async (json, notice) => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     server.faults.add({ method: 'PUT', path: 'me/settings', mode: 'status', status: 403, json });
     controller.setSwitch('vipCrownTag', false);
@@ -119,7 +119,7 @@ describe('the settings page', () => {
 
   it('without VIP the stealth switch does not move, sends nothing and opens the VIP dialog, either way', async () => {
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     controller.setSwitch('stealthMode', true);
     controller.setSwitch('stealthMode', false);
@@ -130,7 +130,7 @@ describe('the settings page', () => {
 
   it('a VIP user saves stealth', async () => {
     const controller = controllerWith({ vipLevel: () => 1 });
-    controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     controller.setSwitch('stealthMode', true);
     await until(() => !controller.state.value.saving);
@@ -140,7 +140,7 @@ describe('the settings page', () => {
   it('before the settings loaded only the performance-data switch reacts', async () => {
     server.faults.add({ method: 'GET', path: 'me/settings', mode: 'status', status: 500, times: 2 });
     const controller = controllerWith();
-    controller.attach();
+    controller.start();
     await until(() => !controller.state.value.loading);
     controller.setSwitch('dndMode', true);
     controller.setEffectSounds(false);
@@ -153,11 +153,11 @@ describe('the settings page', () => {
 
   it('a save answered after the page closed changes nothing on it', async () => {
     const controller = controllerWith();
-    const detach = controller.attach();
+    controller.start();
     await until(() => controller.state.value.settingsLoaded);
     server.faults.add({ method: 'PUT', path: 'me/settings', mode: 'status', status: 500, json: {} });
     controller.setSwitch('dndMode', true);
-    detach();
+    controller.stop();
     await until(() => !controller.state.value.saving);
     expect(notices).toEqual([]);
   });
@@ -168,7 +168,7 @@ describe('the settings page', () => {
       .add('old.png', 3 * 1_048_576, clock.now() - 31 * 60_000)
       .add('young.png', 2048, clock.now() - 60_000);
     const controller = controllerWith({ cache: new CacheService(() => dir, clock) });
-    controller.attach();
+    controller.start();
     await controller.clearCache();
     expect(controller.state.value.cacheSize).toBe('0.0 MB');
     expect(notices).toEqual([['Cache cleared (3.0 MB freed)! 🧹', false]]);

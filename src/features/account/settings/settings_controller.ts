@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime, type Startable } from '../../../core/lifetime';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
@@ -56,11 +57,11 @@ export function versionText(version: string): string {
 
 /**
  * The settings page without its drawing: the switch mirrors, the loads and saves, the cache size.
- * Results that arrive after the page closed are dropped; it may be attached again (a remount).
+ * Results that arrive after the page closed are dropped; it may be started again.
  */
-export class SettingsController {
+export class SettingsController implements Startable {
   readonly state: ValueNotifier<SettingsPageState>;
-  private mounted = false;
+  private readonly life = new Lifetime();
   private readonly settings: SettingsService;
   private readonly cache: CacheService;
   private readonly sfx: GameSfxService;
@@ -89,38 +90,39 @@ export class SettingsController {
   }
 
   get isMounted(): boolean {
-    return this.mounted;
+    return this.life.running;
   }
 
   private update(changes: Partial<SettingsPageState>): void {
     this.state.value = { ...this.state.value, ...changes };
   }
 
-  /** Starts the page's loads; nothing here is awaited. Returns the detach. */
-  attach(): () => void {
-    this.mounted = true;
+  /** Starts the page's loads; nothing here is awaited. */
+  start(): void {
+    if (!this.life.begin()) return;
     void this.loadCacheSize();
     this.update({ switches: switchesOf(this.settings.settings) });
     void this.loadSettings();
     void this.sfx.load().then(() => {
-      if (this.mounted) this.update({ effectSounds: !this.sfx.muted.value });
+      if (this.life.running) this.update({ effectSounds: !this.sfx.muted.value });
     });
     void this.deviceInfo.appVersion().then(
       (version) => {
-        if (this.mounted) this.update({ versionText: versionText(version) });
+        if (this.life.running) this.update({ versionText: versionText(version) });
       },
       (error) => debugLog('SettingsScreen', 'reading the app version failed', error),
     );
-    return () => {
-      this.mounted = false;
-    };
+  }
+
+  stop(): void {
+    this.life.end();
   }
 
   async loadSettings(): Promise<void> {
     if (this.state.value.loading) return;
     this.update({ loading: true });
     const record = await this.settings.fetchSettings();
-    if (!this.mounted) {
+    if (!this.life.running) {
       this.update({ loading: false });
       return;
     }
@@ -140,13 +142,13 @@ export class SettingsController {
 
   async loadCacheSize(): Promise<void> {
     const text = await this.cache.getCacheSizeFormatted();
-    if (this.mounted) this.update({ cacheSize: text });
+    if (this.life.running) this.update({ cacheSize: text });
   }
 
   async clearCache(): Promise<void> {
     const freedMb = await this.cache.clearCache();
     const text = await this.cache.getCacheSizeFormatted();
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     this.update({ cacheSize: text });
     const l10n = appL10n(settingsL10n);
     this.notify(
@@ -184,7 +186,7 @@ export class SettingsController {
     this.update({ saving: true });
     const ok = await this.settings.updateSettings(mutate(this.settings.settings));
     this.update({ saving: false });
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     if (ok) {
       this.update({ switches: switchesOf(this.settings.settings) });
       return;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
@@ -7,6 +7,7 @@ import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
@@ -85,14 +86,13 @@ export function SettingsScreen({
   const themeMode = useThemeMode();
   const user = useValue(AppStore.currentUserNotifier);
   const shareData = useValue(Telemetry.instance.shareEnabled);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new SettingsController({
         notify: (text, isError) => showSheetMessage(text, { isError }),
         vipRequired: (title) => showVipRequiredDialog(navigator, title),
       }),
   );
-  useEffect(() => controller.attach(), [controller]);
   const state = useValue(controller.state);
   const realId = hasRealUserId(user);
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { RoomSvgaView } from '../../../kit/svga/svga_view_io';
+import { useStarted } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import type { RoomFxItem } from './room_fx_items';
 import { RoomFxKind } from './room_fx_items';
@@ -26,13 +27,10 @@ function Caption({ item }: { item: RoomFxItem }): ReactNode {
 export function RoomFxPlayer({ queue, deps }: { queue: RoomFxQueue; deps?: Partial<RoomFxPlayerDeps> }) {
   const [controller, setController] = useState(() => new RoomFxPlayerController(queue, deps));
   if (controller.queue !== queue) setController(new RoomFxPlayerController(queue, deps));
+  useStarted(controller);
   useEffect(() => {
-    controller.mount();
     const first = requestAnimationFrame(() => controller.sync());
-    return () => {
-      cancelAnimationFrame(first);
-      controller.unmount();
-    };
+    return () => cancelAnimationFrame(first);
   }, [controller]);
   useNotifier(controller, () => controller.revision);
   const item = controller.shown;

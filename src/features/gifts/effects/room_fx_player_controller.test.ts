@@ -16,7 +16,7 @@ function setUp(reduced = false) {
     absolute: (p) => (p ? `http://api.test${p}` : null),
     noteUsed: (url) => used.push(url),
   });
-  player.mount();
+  player.start();
   return { clock, lifecycle, queue, player, used };
 }
 

@@ -1,6 +1,7 @@
 /** What the effects player shows and when each effect ends; the component only draws it. */
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { Lifetime, type Startable } from '../../../core/lifetime';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
 import { RoomFxAssets } from './room_fx_assets';
 import type { RoomFxItem } from './room_fx_items';
@@ -21,13 +22,11 @@ export function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 }
 
-export class RoomFxPlayerController extends ChangeNotifier {
+export class RoomFxPlayerController extends ChangeNotifier implements Startable {
   shown: RoomFxItem | null = null;
   svgaFailed = false;
   private timer: TimerHandle | null = null;
-  private mounted = false;
-  private unsubscribe: (() => void) | null = null;
-  private stopLifecycle: (() => void) | null = null;
+  private readonly life = new Lifetime();
   private readonly deps: RoomFxPlayerDeps;
 
   constructor(
@@ -45,20 +44,21 @@ export class RoomFxPlayerController extends ChangeNotifier {
   }
 
   /** Starts following the queue and the app lifecycle; the first `sync` runs after the first frame. */
-  mount(): void {
-    this.mounted = true;
-    this.unsubscribe = this.queue.addListener(() => this.sync());
-    this.stopLifecycle = this.deps.lifecycle.changes.subscribe((state) => this.onLifecycle(state));
+  start(): void {
+    if (!this.life.begin()) return;
+    const offQueue = this.queue.addListener(() => this.sync());
+    this.life.own(() => {
+      if (!this.queue.disposed) offQueue();
+    });
+    this.life.own(this.deps.lifecycle.changes.subscribe((state) => this.onLifecycle(state)));
+    this.life.own(() => {
+      this.deps.clock.clearTimeout(this.timer);
+      this.timer = null;
+    });
   }
 
-  unmount(): void {
-    this.mounted = false;
-    this.deps.clock.clearTimeout(this.timer);
-    this.timer = null;
-    if (!this.queue.disposed) this.unsubscribe?.();
-    this.unsubscribe = null;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+  stop(): void {
+    this.life.end();
   }
 
   get reducedMotion(): boolean {
@@ -71,7 +71,7 @@ export class RoomFxPlayerController extends ChangeNotifier {
   }
 
   sync(): void {
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     const item = this.queue.current;
     if (item === this.shown) {
       this.changed();
@@ -97,7 +97,7 @@ export class RoomFxPlayerController extends ChangeNotifier {
   }
 
   finish(item: RoomFxItem): void {
-    if (!this.mounted || this.queue.disposed || item !== this.queue.current) return;
+    if (!this.life.running || this.queue.disposed || item !== this.queue.current) return;
     this.deps.clock.clearTimeout(this.timer);
     this.timer = null;
     this.queue.complete(item);
@@ -105,7 +105,7 @@ export class RoomFxPlayerController extends ChangeNotifier {
 
   /** The movie could not be loaded: the built-in look plays for the item's own duration from now. */
   svgaError(item: RoomFxItem): void {
-    if (!this.mounted || item !== this.shown) return;
+    if (!this.life.running || item !== this.shown) return;
     this.svgaFailed = true;
     this.arm(item);
     this.changed();

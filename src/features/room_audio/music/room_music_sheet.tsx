@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useReducer, useRef, useState } from 'react';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useStarted } from '../../../kit/use_controller';
 import { useNotifier, useStream } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
@@ -125,7 +126,7 @@ function PlayerBar({ sheet }: { sheet: RoomMusicSheetController }) {
               type="button"
               data-testid="room-music-stop"
               disabled={busy}
-              onClick={() => void sheet.stop()}
+              onClick={() => void sheet.stopSong()}
             >
               <GlyphIcon name="stop" size={16} /> {t.musicStop}
             </button>
@@ -308,10 +309,7 @@ export function RoomMusicSheet({ sheet }: { sheet: RoomMusicSheetController }) {
   // The Pause/Play icon and the card's title follow the player, whoever changed it.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useStream(RoomMusicPlayer.instance.onChanged, rebuild);
-  useEffect(() => {
-    sheet.attach();
-    return () => sheet.close();
-  }, [sheet]);
+  useStarted(sheet);
   const playing = sheet.currentTrackId !== 'none';
   return (
     <div className="room-music-sheet" data-testid="room-music-sheet">
@@ -324,7 +322,7 @@ export function RoomMusicSheet({ sheet }: { sheet: RoomMusicSheetController }) {
             className="room-music-header-stop"
             data-testid="room-music-header-stop"
             disabled={sheet.busyTrackId !== null}
-            onClick={() => void sheet.stop()}
+            onClick={() => void sheet.stopSong()}
           >
             <GlyphIcon name="stop" size={14} /> {t.musicStop}
           </button>

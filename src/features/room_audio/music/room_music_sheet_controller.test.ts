@@ -56,7 +56,7 @@ describe('RoomMusicSheetController', () => {
     await Promise.resolve();
     // While one request runs, every other play, next and stop does nothing.
     await h.sheet.play('A');
-    await h.sheet.stop();
+    await h.sheet.stopSong();
     h.release();
     await next;
     expect(h.calls).toEqual(['C']);

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { Lifetime, type Startable } from '../../../core/lifetime';
 import { RoomService } from '../../rooms/room_service';
 import { audioTexts } from '../audio_failure';
 import { RoomMusicPlayer } from './room_music_player';
@@ -36,7 +37,7 @@ type SheetRooms = Pick<
 >;
 
 /** The owner's playlist sheet: load once, play, stop, next, delete and uploads, with one busy track. */
-export class RoomMusicSheetController extends ChangeNotifier {
+export class RoomMusicSheetController extends ChangeNotifier implements Startable {
   loading = true;
   loadFailed = false;
   canManage = false;
@@ -47,10 +48,10 @@ export class RoomMusicSheetController extends ChangeNotifier {
   maxTracks = DEFAULT_MAX_TRACKS;
   builtIn: MusicTrack[] = [];
   roomTracks: MusicTrack[] = [];
-  open = true;
   /** Grows with every change, so a view re-reads the sheet. */
   version = 0;
   private loadStarted = false;
+  private readonly life = new Lifetime();
 
   constructor(
     readonly roomId: string,
@@ -86,13 +87,14 @@ export class RoomMusicSheetController extends ChangeNotifier {
     return Math.max(0, this.maxTracks - this.roomTracks.length);
   }
 
-  /**
-   * The sheet is on screen: it loads once, however often it is attached (a development remount
-   * detaches and attaches again at once).
-   */
-  attach(): void {
-    this.open = true;
-    if (this.loadStarted) return;
+  /** While the sheet is on screen (false once it went away). */
+  get open(): boolean {
+    return !this.life.stopped;
+  }
+
+  /** The sheet is on screen: the list loads once, however often the sheet shows. */
+  start(): void {
+    if (!this.life.begin() || this.loadStarted) return;
     this.loadStarted = true;
     void this.load();
   }
@@ -131,7 +133,8 @@ export class RoomMusicSheetController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  stop(): Promise<void> {
+  /** Stops the song playing in the room. */
+  stopSong(): Promise<void> {
     return this.play(this.currentTrackId);
   }
 
@@ -212,7 +215,8 @@ export class RoomMusicSheetController extends ChangeNotifier {
     this.notice(notice.text, notice.ok);
   }
 
-  close(): void {
-    this.open = false;
+  /** The sheet went away. */
+  stop(): void {
+    this.life.end();
   }
 }

@@ -1,0 +1,62 @@
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { appLanguage } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { SearchScreen } from './search_screen';
+
+// Rendered under StrictMode (the test set-up): the screen mounts, cleans up and mounts again first.
+const SLOW_MACHINE_LIMITS = { getTimeoutMs: 4000, writeTimeoutMs: 4000 };
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  const { client } = await clientFor(server, {
+    ...SLOW_MACHINE_LIMITS,
+    token: server.state.issueToken(1001),
+  });
+  ApiClient.resetForTest(client);
+});
+afterEach(() => {
+  cleanup();
+  ApiClient.resetForTest();
+  appLanguage.value = 'ar';
+});
+
+async function showSearch() {
+  render(
+    <RootNavigator
+      navigatorKey={new NavigatorKey()}
+      handleBack={false}
+      home={() => <SearchScreen onClose={() => {}} navigator={null} />}
+    />,
+  );
+  return within(await screen.findByTestId('search-screen'));
+}
+
+describe('search after the development double mount', () => {
+  it('leaves the skeleton for the active rooms once they arrived', async () => {
+    const search = await showSearch();
+    const results = await search.findByTestId('search-results');
+    expect(search.queryByTestId('search-skeleton')).toBeNull();
+    expect(within(results).getAllByTestId(/^room:/).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a room by name', 'Lounge 07', 'room:room_f07'],
+    ['an account by id', '1002', 'user:1002'],
+  ])('typing finds %s', async (_name, typed, result) => {
+    const search = await showSearch();
+    await search.findByTestId('search-results');
+    fireEvent.change(search.getByTestId('search-field'), { target: { value: typed } });
+    expect(await search.findByTestId(result)).toBeInTheDocument();
+  });
+});
