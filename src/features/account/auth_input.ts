@@ -1,7 +1,7 @@
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
 import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
-import { parseIsoDateTime, } from '../../core/server_time';
+import { parseIsoDateTime } from '../../core/server_time';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
 
