@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 
 /** One entry of a room's kick records. */
 export class KickRecord {

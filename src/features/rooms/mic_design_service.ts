@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readString, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { roomPath } from './room_paths';

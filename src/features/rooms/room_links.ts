@@ -1,4 +1,4 @@
-import { isJsonMap, readString, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, readString } from '../../core/json_readers';
 import { roomShareUrl } from '../../kit/navigator/app_links';
 import { appL10n } from '../../l10n/l10n';
 import type { SeatMap } from './seats/room_seat_map';

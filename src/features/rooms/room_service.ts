@@ -6,7 +6,6 @@ import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { AppStore } from '../../session/app_store';
 import type { RoomCalls } from './room_calls';
 import { RoomListStore } from './room_list_store';
 import { isOwnerClosedPayload, payloadIsOpen, RoomModel } from './room_model';

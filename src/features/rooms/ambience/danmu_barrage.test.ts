@@ -29,7 +29,7 @@ describe('DanmuItem.tryParse', () => {
     [{ id: 'd', text: 42 }, null],
     [{ id: { x: 1 }, text: 'hey' }, null],
     [{ id: 'd', text: 'hey', name: { x: 1 } }, ''],
-    [{ id: 'd', text: 'hey', name: 'W'.repeat(1000) }, 'W'.repeat(79) + '…'],
+    [{ id: 'd', text: 'hey', name: 'W'.repeat(1000) }, `${'W'.repeat(79)}…`],
   ])('%j: a text, an id or a name of another kind is absent', (map, name) => {
     expect(DanmuItem.tryParse(map, false)?.name ?? null).toBe(name);
   });

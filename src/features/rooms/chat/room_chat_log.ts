@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Listener } from '../../../core/change_notifier';
-import { readString, readStringOrNull } from '../../../core/json_readers';
+import { readString } from '../../../core/json_readers';
 import { parseIsoDateTime } from '../../../core/server_time';
 
 /** One line of the room chat: a map of text keys, shared with the callers who edit some keys in place. */

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '../../../core/clock';
-import { readString, readStringOrNull } from '../../../core/json_readers';
+import { readString } from '../../../core/json_readers';
 import type { ChatRow, RoomChatFeed } from './room_chat_log';
 
 export const DEFAULT_NUDGE_DELAY_MS = 300_000;
