@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readStringOrNull } from '../core/json_readers';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { appL10n } from '../l10n/l10n';
@@ -41,12 +41,6 @@ function flag(v: unknown): boolean {
 /** "true or 1", but a missing or null member counts as on. */
 function flagDefaultOn(v: unknown): boolean {
   return v === undefined || v === null || flag(v);
-}
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 export function defaultLanguageLabel(): string {
@@ -108,8 +102,8 @@ export class UserSettings implements UserSettingsFields {
       hideVipBadge: flag(map.hide_vip_badge),
       vipChatBubble: flag(map.vip_chat_bubble),
       vipCrownTag: flag(map.vip_crown_tag),
-      currentLanguage: text(map.current_language) ?? defaultLanguageLabel(),
-      currentTheme: text(map.current_theme) ?? defaultThemeLabel(),
+      currentLanguage: readStringOrNull(map.current_language) ?? defaultLanguageLabel(),
+      currentTheme: readStringOrNull(map.current_theme) ?? defaultThemeLabel(),
       showLastSeen: flagDefaultOn(map.show_last_seen),
       readReceipts: flagDefaultOn(map.read_receipts),
     });

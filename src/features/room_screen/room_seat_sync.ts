@@ -13,10 +13,6 @@ export interface SeatLists {
   readonly lowerSeats: readonly SeatMap[];
 }
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** The layout of the room screen's lists for a mic count. */
 export function screenSeatLayout(micCount: number): SeatLayout {
   return roomSeatLayout(micCount, { mainCapacity: MAIN_SEAT_SLOTS, lowerCapacity: LOWER_SEAT_SLOTS });
@@ -73,7 +69,7 @@ export function seatFromServer(
   if ('muted_by' in entry) seat.muted_by = entry.muted_by;
   const score = typeof entry.score === 'number' && Number.isFinite(entry.score) ? Math.trunc(entry.score) : 0;
   seat.score_raw = score;
-  const userId = text(entry.user_id);
+  const userId = readStringOrNull(entry.user_id);
   if (userId === null || userId === '') {
     seat.empty = true;
     return seat;
@@ -83,12 +79,12 @@ export function seatFromServer(
   Object.assign(seat, {
     empty: false,
     user_id: userId,
-    room_rank: text(entry.room_rank),
-    name: text(entry.user_name) ?? text(entry.name) ?? defaultName,
-    avatar: text(entry.avatar) ?? '',
+    room_rank: readStringOrNull(entry.room_rank),
+    name: readStringOrNull(entry.user_name) ?? readStringOrNull(entry.name) ?? defaultName,
+    avatar: readStringOrNull(entry.avatar) ?? '',
     vip: vip >= 1 ? `VIP${vip}` : null,
     frame: typeof frame === 'string' && frame !== '' ? frame : null,
-    user_mic_design: text(entry.user_mic_design),
+    user_mic_design: readStringOrNull(entry.user_mic_design),
     name_style: entry.name_style ?? null,
     mic_seat_style: entry.mic_seat_style ?? null,
     vehicle: entry.vehicle ?? null,
@@ -121,7 +117,7 @@ export function seatListsFromServer(
     const a = typeof r.seat_a === 'number' ? r.seat_a : null;
     const b = typeof r.seat_b === 'number' ? r.seat_b : null;
     if (a === null || b === null) continue;
-    const type = text(r.type) ?? 'cp';
+    const type = readStringOrNull(r.type) ?? 'cp';
     pairs.set(a, { pair: b, type });
     pairs.set(b, { pair: a, type });
   }
