@@ -94,6 +94,15 @@ export function readCount(v: unknown, max: number = MAX_COUNT): number | null {
   return readWholeIn(v, 0, max);
 }
 
+/** A count (see `readCount`), or the same written in decimal digits as text ("12", "+12"). */
+export function readCountOrDigits(v: unknown, max: number = MAX_COUNT): number | null {
+  if (typeof v === 'string') {
+    const text = v.trim();
+    return /^\+?\d{1,16}$/.test(text) ? readCount(Number(text), max) : null;
+  }
+  return readCount(v, max);
+}
+
 /** Text members: strings as they are, whole or exact numbers and flags as their text. */
 export function readString(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
@@ -105,6 +114,11 @@ export function readString(v: unknown, fallback = ''): string {
 export function readStringOrNull(v: unknown): string | null {
   const s = readString(v, '\u0000');
   return s === '\u0000' ? null : s;
+}
+
+/** A member that must be a text: a string as it is (blank too); every other kind is absent. */
+export function readText(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
 }
 
 /**

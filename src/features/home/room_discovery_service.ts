@@ -53,7 +53,8 @@ export class RoomDiscoveryService {
         ownerLevel: readCount(map.host_level) ?? 0,
         category: readStringOrNull(map.category) ?? '',
         categoryIcon: DISCOVERY_CATEGORY_ICON,
-        membersCount: readCount(listeners !== undefined && listeners !== null ? listeners : map.members_count) ?? 0,
+        membersCount:
+          readCount(listeners !== undefined && listeners !== null ? listeners : map.members_count) ?? 0,
         micCount: readCount(map.mic_count) ?? 0,
         isLocked: readFlag(map.is_locked),
         isHot: typeof heat === 'number' && heat > HOT_HEAT_ABOVE,

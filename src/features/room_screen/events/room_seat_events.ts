@@ -1,4 +1,4 @@
-import { firstPresent, readCount, readId, readMapOrNull } from '../../../core/json_readers';
+import { firstPresent, readCount, readFlag, readId, readMapOrNull } from '../../../core/json_readers';
 import {
   firstServerText,
   readServerText,
@@ -15,8 +15,6 @@ import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
 export const SEAT_RESYNC_DELAY_MS = 1500;
 const SEAT_RESYNC_TIMER = 'seatResync';
-
-const wireFlag = (v: unknown) => v === true || v === 1;
 
 /** One seat reload, 1.5 seconds after the last call. */
 export function scheduleSeatResync(ctx: RoomEventContext): void {
@@ -105,8 +103,8 @@ export function onSeatStateChanged(ctx: RoomEventContext, p: RoomEventPayload): 
     p.action === 'leave' ||
     (hasUserKey && readMapOrNull(p.user) === null);
   const next = vacated ? vacate(ctx, seat, p, seatNo) : occupy(ctx, seat, p, seatNo);
-  if (Object.hasOwn(p, 'isLocked')) next.locked = wireFlag(p.isLocked);
-  if (Object.hasOwn(p, 'muted')) next.muted = wireFlag(p.muted);
+  if (Object.hasOwn(p, 'isLocked')) next.locked = readFlag(p.isLocked);
+  if (Object.hasOwn(p, 'muted')) next.muted = readFlag(p.muted);
   const list = [...ctx.store.state[at.list]];
   list[at.index] = next;
   ctx.store.update({ [at.list]: list });

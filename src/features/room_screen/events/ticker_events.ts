@@ -1,18 +1,9 @@
-import { readCount, readId } from '../../../core/json_readers';
+import { readCount, readCountOrDigits, readId } from '../../../core/json_readers';
 import { readServerUrl } from '../../../core/server_text';
 import { TickerItem } from '../../news/ticker_item';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import type { GiftBannerEntry } from './room_live_records';
-
-const DECIMAL = /^\+?\d{1,12}$/;
-
-/** A count, or the digits of one as text; 1 otherwise. */
-function quantityOf(v: unknown): number {
-  const n = readCount(v);
-  if (n !== null) return n;
-  return typeof v === 'string' && DECIMAL.test(v.trim()) ? Number.parseInt(v, 10) : 1;
-}
 
 /** The gift banner of a global ticker gift, or none when the room does not show it. */
 export function tickerGiftBanner(p: RoomEventPayload, activeRoomId: string): GiftBannerEntry | null {
@@ -34,7 +25,7 @@ export function tickerGiftBanner(p: RoomEventPayload, activeRoomId: string): Gif
     giftName: item.giftName ?? '',
     emoji: item.giftEmoji ?? '🎁',
     image: readServerUrl(p.giftImage),
-    quantity: quantityOf(p.quantity),
+    quantity: readCountOrDigits(p.quantity) ?? 1,
     combo: 1,
     value: readCount(amount),
     countryCode: null,
