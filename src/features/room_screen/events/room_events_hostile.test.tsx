@@ -397,6 +397,7 @@ describe('a room event with any member replaced by a hostile value', () => {
         { what: 'the sample', path: [] as Path, value: undefined },
         ...variants,
       ]) {
+        listenerErrors.length = 0;
         const ctx = openRoom();
         const controller = {
           store: ctx.store,
