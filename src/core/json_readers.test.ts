@@ -4,6 +4,7 @@ import {
   ID_MAX_CHARS,
   MAX_COUNT,
   readCount,
+  readCountOrDigits,
   readFlag,
   readFlagStrict,
   readId,
@@ -13,6 +14,7 @@ import {
   readNumberIn,
   readString,
   readStringOrNull,
+  readText,
   readWholeIn,
 } from './json_readers';
 
@@ -41,11 +43,13 @@ describe('no reader takes a hostile value', () => {
     expect(readIntOrNull(v)).toBeNull();
     expect(readNum(v, 7)).toBe(7);
     expect(readCount(v)).toBeNull();
+    expect(readCountOrDigits(v)).toBeNull();
     expect(readWholeIn(v, -5, 5)).toBeNull();
     expect(readNumberIn(v, -5, 5)).toBeNull();
     expect(readString(v, 'fallback')).toBe('fallback');
     expect(readStringOrNull(v)).toBeNull();
     expect(readId(v)).toBeNull();
+    expect(readText(v)).toBeNull();
     expect(readFlag(v)).toBe(false);
     expect(readFlagStrict(v)).toBe(false);
   });
@@ -102,6 +106,19 @@ describe('counts and ranged numbers (socket payloads)', () => {
     expect(readNumberIn('1', 0, 5)).toBeNull();
   });
 
+  it.each<[unknown, number | null]>([
+    [3, 3],
+    ['3', 3],
+    [' +12 ', 12],
+    ['1,200', null],
+    ['-3', null],
+    ['2.5', null],
+    ['9'.repeat(13), null], // past the count range
+    ['many', null],
+  ])('readCountOrDigits(%j) is %j', (v, n) => {
+    expect(readCountOrDigits(v)).toBe(n);
+  });
+
   it('readCount takes a smaller range where a use names one', () => {
     expect(readCount(86_400, 86_400)).toBe(86_400);
     expect(readCount(86_401, 86_400)).toBeNull();
@@ -118,6 +135,14 @@ describe('texts and ids', () => {
     [1e300, null],
   ])('readStringOrNull(%j) is %j', (v, text) => {
     expect(readStringOrNull(v)).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['', ''],
+    [' a ', ' a '],
+    [5, null],
+  ])('readText(%j) is %j', (v, text) => {
+    expect(readText(v)).toBe(text);
   });
 
   it.each<[unknown, string | null]>([

@@ -12,11 +12,6 @@ import type { OfficialNews } from './official_news';
 
 export type NewsStyle = 'gift' | 'game' | 'draw' | 'leaders';
 
-/** The levels take any number cut to a whole one; anything else is 0. */
-function level(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 /** Counts of a feed entry: a number cut to a whole one, else the default. */
 /** A person named by a news entry or a leader row. */
 export class NewsPerson {
@@ -37,9 +32,9 @@ export class NewsPerson {
       readString(map.name),
       readString(map.avatar),
       isJsonMap(map.name_style) ? { ...map.name_style } : null,
-      level(map.vip_level),
-      level(map.wealth_level),
-      level(map.charm_level),
+      readCount(map.vip_level) ?? 0,
+      readCount(map.wealth_level) ?? 0,
+      readCount(map.charm_level) ?? 0,
     );
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readStringOrNull } from '../../core/json_readers';
 import { roomSeatLayout, type SeatLayout } from '../rooms/seats/room_seat_layout';
 import { asWireBool, type SeatMap } from '../rooms/seats/room_seat_map';
 
@@ -67,7 +67,7 @@ export function seatFromServer(
     speaking: false,
   };
   if ('muted_by' in entry) seat.muted_by = entry.muted_by;
-  const score = typeof entry.score === 'number' && Number.isFinite(entry.score) ? Math.trunc(entry.score) : 0;
+  const score = readCount(entry.score) ?? 0;
   seat.score_raw = score;
   const userId = readStringOrNull(entry.user_id);
   if (userId === null || userId === '') {

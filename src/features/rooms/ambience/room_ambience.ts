@@ -161,10 +161,9 @@ export class RoomAmbienceController {
     }
     const danmu = engagement.danmu;
     if (isJsonMap(danmu)) {
-      const price = danmu.price_qlk;
-      this.danmuPrice.value = typeof price === 'number' && Number.isFinite(price) ? Math.trunc(price) : null;
-      const max = danmu.max_chars;
-      if (typeof max === 'number' && Number.isFinite(max)) this.maxChars = Math.trunc(max);
+      this.danmuPrice.value = readCount(danmu.price_qlk);
+      const max = readCount(danmu.max_chars);
+      if (max !== null) this.maxChars = max;
     }
   }
 
