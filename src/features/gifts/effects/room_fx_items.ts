@@ -1,6 +1,6 @@
 /** Room effect items and the factories that make them from socket payloads. */
 import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonMap, type JsonMap, readCountOrDigits, readId } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCountOrDigits, readId, readMap } from '../../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomFxL10n } from '../../../l10n/room_fx_l10n';
@@ -81,8 +81,6 @@ function raw(v: unknown): string {
   return JSON.stringify(v);
 }
 
-const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
 function receiverKey(payload: JsonMap, receiver: JsonMap): string {
   const ids = new Set<string>();
   const list = Array.isArray(payload.receivers) ? payload.receivers : [];
@@ -109,9 +107,9 @@ export const RoomFxItems = {
       return null;
     }
     const texts = appL10n(roomFxL10n);
-    const gift = mapOf(payload.gift);
-    const sender = mapOf(payload.sender);
-    const receiver = mapOf(payload.receiver);
+    const gift = readMap(payload.gift);
+    const sender = readMap(payload.sender);
+    const receiver = readMap(payload.receiver);
     const occurrence = readId(payload.id) ?? `${raw(sender.id)}|${raw(gift.id)}|${raw(payload.timestamp)}`;
     const targetCount = readCountOrDigits(payload.targetCount) ?? 1;
     const qty = readCountOrDigits(payload.qty) ?? 1;
@@ -159,7 +157,7 @@ export const RoomFxItems = {
     const id = readId(payload.id);
     if ((!vip && !wealth) || id === null) return null;
     const texts = appL10n(roomFxL10n);
-    const name = nameOf(mapOf(payload.user).name) ?? fallbackName;
+    const name = nameOf(readMap(payload.user).name) ?? fallbackName;
     const level = String(readCountOrDigits(vip ? payload.vip_level : payload.wealth_level) ?? 0);
     return new RoomFxItem({
       id,
