@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json_readers';
+import { readString } from '../core/json_readers';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
@@ -42,10 +43,6 @@ export function installAppHooks(): void {
   });
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
-
 /** One conversation as the room's message box shows it. */
 function inRoomInboxRow(row: JsonMap): JsonMap {
   const vip =
@@ -53,11 +50,11 @@ function inRoomInboxRow(row: JsonMap): JsonMap {
       ? `VIP${row.partner_vip_level}`
       : null;
   return {
-    id: text(row.partner_id),
-    name: text(row.partner_name),
-    avatar: text(row.partner_avatar),
-    msg: text(row.content ?? row.last_message),
-    time: text(row.time ?? row.created_at),
+    id: readString(row.partner_id),
+    name: readString(row.partner_name),
+    avatar: readString(row.partner_avatar),
+    msg: readString(row.content ?? row.last_message),
+    time: readString(row.time ?? row.created_at),
     unread: typeof row.unread_count === 'number' ? Math.trunc(row.unread_count) : 0,
     isOfficial: false,
     vip,

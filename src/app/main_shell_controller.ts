@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../core/clock';
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readId, readString } from '../core/json_readers';
 import { Lifetime, type Stoppable } from '../core/lifetime';
 import { ValueNotifier } from '../core/value_notifier';
 import { AuthService } from '../features/account/auth_service';
@@ -188,12 +188,6 @@ const defaultAfterFrame = (callback: () => void): void => {
   }
 };
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
-
 /**
  * The unread count follows `notify:new` from the first shell on, and is read anew for every
  * session, since the count of a previous account was cleared at its sign-out.
@@ -288,9 +282,9 @@ export class MainShellController implements Stoppable {
 
     this.life.own(
       socket.onDirectMessage.subscribe((event) => {
-        const id = text(event.id);
+        const id = readId(event.id) ?? '';
         const me = AppStore.currentUser.id;
-        if (id !== '' && me !== '' && text(event.receiver_id) === me) {
+        if (id !== '' && me !== '' && readId(event.receiver_id) === me) {
           socket.emitEvent('chat:delivered', { ids: [id] });
         }
         void this.refreshMessagesBadge();
@@ -299,7 +293,7 @@ export class MainShellController implements Stoppable {
     this.life.own(
       socket.events('chat:read').subscribe((event) => {
         const me = AppStore.currentUser.id;
-        if (me !== '' && text(event.reader_id) === me) void this.refreshMessagesBadge();
+        if (me !== '' && readId(event.reader_id) === me) void this.refreshMessagesBadge();
       }),
     );
     this.life.own(socket.events('chat:prefs_changed').subscribe(() => void this.refreshMessagesBadge()));
@@ -327,7 +321,7 @@ export class MainShellController implements Stoppable {
 
     this.life.own(
       socket.onBalanceUpdated.subscribe((event) => {
-        if (text(event.direction) !== 'in' || !TOP_UP_REASON.test(text(event.reason))) return;
+        if (readString(event.direction) !== 'in' || !TOP_UP_REASON.test(readString(event.reason))) return;
         if (this.life.running) this.vip().runSoon(this.navigator());
       }),
     );
@@ -542,7 +536,7 @@ export class MainShellController implements Stoppable {
 
 /** The open conversation's row counts as unread when it has unread messages or a mark, and is not muted or archived. */
 function isOpenUnreadRow(row: JsonMap, openPartnerId: string): boolean {
-  if (!isJsonMap(row) || text(row.partner_id) !== openPartnerId) return false;
+  if (!isJsonMap(row) || (readId(row.partner_id) ?? '') !== openPartnerId) return false;
   const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
   return (unread >= 1 || row.marked_unread === true) && row.muted !== true && row.archived !== true;
 }

@@ -1,6 +1,19 @@
-/** Total readers for server JSON: a wrong kind gives the fallback, never an exception. */
+/**
+ * Total readers for server JSON: a wrong kind gives the fallback or none, never an exception.
+ *
+ * Numbers come in two kinds of reader. `readInt` and `readNum` also take numeric texts (records of
+ * HTTP answers). `readCount`, `readWholeIn` and `readNumberIn` take JSON numbers only, within a range
+ * (socket payloads and counts the screen shows): a text, a flag or a number out of range is absent.
+ */
 
 export type JsonMap = Record<string, unknown>;
+
+/** Whole numbers past this are not exact in a double: no server number of this app goes there. */
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
+/** The largest count, amount, score or balance a reader takes where its use names no other. */
+export const MAX_COUNT = 1e12;
+/** An id or key longer than this is no id. */
+export const ID_MAX_CHARS = 200;
 
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -22,32 +35,78 @@ export function readMapList(v: unknown): JsonMap[] {
   return readList(v).filter(isJsonMap);
 }
 
+/** Whether the member is there with a value (null counts as absent). */
+export function hasValue(map: JsonMap, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+/** The value of the first key that is there with a value (null counts as absent). */
+export function firstPresent(map: JsonMap, ...keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** A number within the exact range, from a JSON number or a numeric text; else none. */
+function lenientNumber(v: unknown): number | null {
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && v.trim() !== '') n = Number(v);
+  else return null;
+  return Number.isFinite(n) && Math.abs(n) <= MAX_EXACT ? n : null;
+}
+
 export function readInt(v: unknown, fallback = 0): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return fallback;
+  const n = lenientNumber(v);
+  return n === null ? fallback : Math.trunc(n);
 }
 
 export function readIntOrNull(v: unknown): number | null {
-  const n = readInt(v, Number.NaN);
-  return Number.isNaN(n) ? null : n;
+  const n = lenientNumber(v);
+  return n === null ? null : Math.trunc(n);
 }
 
 export function readNum(v: unknown, fallback = 0): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return fallback;
+  return lenientNumber(v) ?? fallback;
 }
 
 export function readNumOrNull(v: unknown): number | null {
-  const n = readNum(v, Number.NaN);
-  return Number.isNaN(n) ? null : n;
+  return lenientNumber(v);
 }
 
-/** Text members: strings as they are, numbers and booleans as their text. */
+/** A JSON number from `min` to `max` as it is; anything else (a text too) is absent. */
+export function readNumberIn(v: unknown, min: number, max: number): number | null {
+  return typeof v === 'number' && Number.isFinite(v) && v >= min && v <= max ? v : null;
+}
+
+/** A JSON number truncated to a whole number from `min` to `max`; anything else is absent. */
+export function readWholeIn(v: unknown, min: number, max: number): number | null {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+  const n = Math.trunc(v);
+  // Math.trunc(-0.5) is -0, which prints as "0" but is not equal to it by Object.is.
+  return n >= min && n <= max ? n + 0 : null;
+}
+
+/** A count, amount or score: a whole JSON number from 0 to `max`; a negative count or any other value is absent. */
+export function readCount(v: unknown, max: number = MAX_COUNT): number | null {
+  return readWholeIn(v, 0, max);
+}
+
+/** A count (see `readCount`), or the same written in decimal digits as text ("12", "+12"). */
+export function readCountOrDigits(v: unknown, max: number = MAX_COUNT): number | null {
+  if (typeof v === 'string') {
+    const text = v.trim();
+    return /^\+?\d{1,16}$/.test(text) ? readCount(Number(text), max) : null;
+  }
+  return readCount(v, max);
+}
+
+/** Text members: strings as they are, whole or exact numbers and flags as their text. */
 export function readString(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_EXACT) return String(v);
   if (typeof v === 'boolean') return String(v);
   return fallback;
 }
@@ -55,6 +114,21 @@ export function readString(v: unknown, fallback = ''): string {
 export function readStringOrNull(v: unknown): string | null {
   const s = readString(v, '\u0000');
   return s === '\u0000' ? null : s;
+}
+
+/** A member that must be a text: a string as it is (blank too); every other kind is absent. */
+export function readText(v: unknown): string | null {
+  return typeof v === 'string' ? v : null;
+}
+
+/**
+ * An id or a key: a text that is not blank and at most 200 characters, as it is, or a whole JSON
+ * number as its digits. Flags, lists, maps and other numbers are absent.
+ */
+export function readId(v: unknown): string | null {
+  if (typeof v === 'string') return v.trim() === '' || v.length > ID_MAX_CHARS ? null : v;
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  return null;
 }
 
 /** Flag read as "true or 1": JSON true, or the number 1. */

@@ -1,7 +1,12 @@
 /** Server texts as the screen may show them, and the waits a server may ask for. */
+import type { JsonMap } from './json_readers';
 
 /** The longest server text a banner, dialog, toast or notice shows. */
 export const SERVER_TEXT_MAX_CHARS = 500;
+/** The longest name (a user, a gift, a room) a line shows. */
+export const SERVER_NAME_MAX_CHARS = 80;
+/** A picture or link address longer than this is no address. */
+export const SERVER_URL_MAX_CHARS = 2_048;
 /** A wait longer than this is not a wait a user can sit out: it reads as no usable wait. */
 export const SERVER_WAIT_MAX_SECONDS = 86_400;
 const CUT_MARK = '…';
@@ -27,6 +32,29 @@ export function readServerText(v: unknown, max: number = SERVER_TEXT_MAX_CHARS):
   // Trimming a huge text costs little next to showing it, but cut first so it is never copied whole.
   const text = (v.length > max * 2 ? v.slice(0, max * 2) : v).trim();
   return text === '' ? null : capServerText(text, max);
+}
+
+/** The first of `keys` that holds a server text (see `readServerText`); a key with any other value is passed over. */
+export function firstServerText(
+  map: JsonMap,
+  keys: readonly string[],
+  max: number = SERVER_TEXT_MAX_CHARS,
+): string | null {
+  for (const key of keys) {
+    const text = readServerText(map[key], max);
+    if (text !== null) return text;
+  }
+  return null;
+}
+
+/**
+ * A picture or link address: a string that is not blank, trimmed, of at most 2,048 characters. A
+ * longer one is absent, not cut, since a cut address leads nowhere; every other kind is absent.
+ */
+export function readServerUrl(v: unknown): string | null {
+  if (typeof v !== 'string' || v.length > SERVER_URL_MAX_CHARS * 2) return null;
+  const url = v.trim();
+  return url === '' || url.length > SERVER_URL_MAX_CHARS ? null : url;
 }
 
 /** A wait in whole seconds (2.1 gives 3): a number from 0 up to a day; anything else is absent. */

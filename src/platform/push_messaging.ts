@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { isJsonMap } from '../core/json_readers';
+import { isJsonMap, readStringOrNull } from '../core/json_readers';
 import { ensureFirebaseInitialized, firebaseConfigFromEnv } from './firebase_bootstrap';
 
 /** One push message as the app reads it. */
@@ -48,26 +48,20 @@ const SOURCE = 'qlk-push';
 export const PUSH_WORKER_URL = '/push_sw.js';
 const INITIAL_MESSAGE_WAIT_MS = 2000;
 
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
 /** A message as the worker sends it; null for anything else. */
 export function readPushMessage(v: unknown): PushMessage | null {
   if (!isJsonMap(v)) return null;
   const data: Record<string, string> = {};
   if (isJsonMap(v.data)) {
     for (const [key, value] of Object.entries(v.data)) {
-      const s = text(value);
+      const s = readStringOrNull(value);
       if (s !== null) data[key] = s;
     }
   }
   const n = v.notification;
   return {
-    messageId: text(v.messageId),
-    notification: isJsonMap(n) ? { title: text(n.title), body: text(n.body) } : null,
+    messageId: readStringOrNull(v.messageId),
+    notification: isJsonMap(n) ? { title: readStringOrNull(n.title), body: readStringOrNull(n.body) } : null,
     data,
   };
 }
@@ -82,7 +76,7 @@ export function readWorkerItem(event: { data: unknown; origin?: string }, origin
   const data = event.data;
   if (!isJsonMap(data) || data.source !== SOURCE) return null;
   const initial = data.initial === true;
-  if (data.kind === 'tap') return { kind: 'tap', payload: text(data.payload), initial };
+  if (data.kind === 'tap') return { kind: 'tap', payload: readStringOrNull(data.payload), initial };
   if (data.kind === 'foreground' || data.kind === 'opened') {
     const message = readPushMessage(data.message);
     return message ? { kind: data.kind, message, initial } : null;

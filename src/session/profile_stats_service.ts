@@ -1,12 +1,8 @@
-import { isJsonMap } from '../core/json_readers';
+import { isJsonMap, readCount } from '../core/json_readers';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { ApiClient } from '../net/api_client';
 import type { ProfileStats } from './user_model';
-
-function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
 
 /** The signed-in user's profile counters from the last `me` answer, and marking them seen. */
 export class ProfileStatsService {
@@ -33,7 +29,7 @@ export class ProfileStatsService {
   async markSeen(key: string): Promise<number | null> {
     const res = await this.api().post('me/seen', { body: { key } });
     if (!res.success || !isJsonMap(res.data)) return null;
-    const count = wholeOrNull(res.data.count) ?? 0;
+    const count = readCount(res.data.count) ?? 0;
     if (this.stats) {
       this.stats =
         key === 'visitors'

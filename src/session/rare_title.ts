@@ -1,10 +1,4 @@
-import { isJsonMap } from '../core/json_readers';
-
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+import { isJsonMap, readString } from '../core/json_readers';
 
 /** One rare title of a user; `tier` may come with it but is not kept. */
 export class RareTitle {
@@ -16,9 +10,9 @@ export class RareTitle {
 
   static fromJson(v: unknown): RareTitle | null {
     if (!isJsonMap(v)) return null;
-    const name = text(v.name);
+    const name = readString(v.name);
     if (name.trim() === '') return null;
-    return new RareTitle(text(v.key), name, text(v.category));
+    return new RareTitle(readString(v.key), name, readString(v.category));
   }
 
   /** The valid titles of a list, in order; anything but a list gives none. */

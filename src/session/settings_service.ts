@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readFlag, readStringOrNull } from '../core/json_readers';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { appL10n } from '../l10n/l10n';
@@ -33,20 +33,9 @@ export const SETTINGS_SWITCHES: readonly SettingsSwitch[] = [
   'readReceipts',
 ];
 
-/** Flag read as "true or 1". */
-function flag(v: unknown): boolean {
-  return v === true || v === 1;
-}
-
 /** "true or 1", but a missing or null member counts as on. */
 function flagDefaultOn(v: unknown): boolean {
-  return v === undefined || v === null || flag(v);
-}
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  return v === undefined || v === null || readFlag(v);
 }
 
 export function defaultLanguageLabel(): string {
@@ -101,15 +90,15 @@ export class UserSettings implements UserSettingsFields {
 
   static fromJson(map: JsonMap): UserSettings {
     return new UserSettings({
-      stealthMode: flag(map.stealth_mode),
-      preventFollowOnLeave: flag(map.prevent_follow_on_leave),
-      dndMode: flag(map.dnd_mode),
-      vipEntranceEffect: flag(map.vip_entrance_effect),
-      hideVipBadge: flag(map.hide_vip_badge),
-      vipChatBubble: flag(map.vip_chat_bubble),
-      vipCrownTag: flag(map.vip_crown_tag),
-      currentLanguage: text(map.current_language) ?? defaultLanguageLabel(),
-      currentTheme: text(map.current_theme) ?? defaultThemeLabel(),
+      stealthMode: readFlag(map.stealth_mode),
+      preventFollowOnLeave: readFlag(map.prevent_follow_on_leave),
+      dndMode: readFlag(map.dnd_mode),
+      vipEntranceEffect: readFlag(map.vip_entrance_effect),
+      hideVipBadge: readFlag(map.hide_vip_badge),
+      vipChatBubble: readFlag(map.vip_chat_bubble),
+      vipCrownTag: readFlag(map.vip_crown_tag),
+      currentLanguage: readStringOrNull(map.current_language) ?? defaultLanguageLabel(),
+      currentTheme: readStringOrNull(map.current_theme) ?? defaultThemeLabel(),
       showLastSeen: flagDefaultOn(map.show_last_seen),
       readReceipts: flagDefaultOn(map.read_receipts),
     });

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readFlag,
+  readNumberIn,
+  readStringOrNull,
+} from '../core/json_readers';
 import { RareTitle } from './rare_title';
 import { LevelBand, type UserChanges, type UserModel } from './user_model';
 
@@ -9,36 +16,27 @@ import { LevelBand, type UserChanges, type UserModel } from './user_model';
 const ABSENT = Symbol('absent');
 type Read<T> = T | null | typeof ABSENT;
 
-function textOf(v: unknown): Read<string> {
+/** A member read with a core reader; a value the reader does not take counts as absent. */
+function memberOf<T>(v: unknown, read: (v: unknown) => T | null): Read<T> {
   if (v === undefined) return ABSENT;
   if (v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return ABSENT;
+  return read(v) ?? ABSENT;
 }
 
-function numberOf(v: unknown): Read<number> {
-  if (v === undefined) return ABSENT;
-  if (v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  return ABSENT;
-}
+const textMember = (v: unknown): Read<string> => memberOf(v, readStringOrNull);
+/** Numbers of the user object: JSON numbers in the count range, either sign. */
+const numberMember = (v: unknown): Read<number> => memberOf(v, (n) => readNumberIn(n, -MAX_COUNT, MAX_COUNT));
 
 /** Text, where null and absent keep. */
 function keptText(v: unknown): string | undefined {
-  const t = textOf(v);
+  const t = textMember(v);
   return typeof t === 'string' ? t : undefined;
 }
 
 /** Text, where null and absent give empty. */
 function textOrEmpty(v: unknown): string {
-  const t = textOf(v);
+  const t = textMember(v);
   return typeof t === 'string' ? t : '';
-}
-
-/** Flag read as "true or 1". */
-function flagOf(v: unknown): boolean {
-  return v === true || v === 1;
 }
 
 /** The first key whose value (from `balances`, else from `user`) is a number. */
@@ -46,7 +44,9 @@ function balanceOf(keys: readonly string[], user: JsonMap, balances: JsonMap): n
   for (const key of keys) {
     const fromBalances = balances[key];
     const v = fromBalances === undefined || fromBalances === null ? user[key] : fromBalances;
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
+    // A balance cannot be below 0.
+    const balance = readNumberIn(v, 0, MAX_COUNT);
+    if (balance !== null) return balance;
   }
   return undefined;
 }
@@ -73,7 +73,7 @@ export function effectiveVipLevel(
   currentLevel: number,
   now: number,
 ): number {
-  const raw = numberOf(vipLevel);
+  const raw = numberMember(vipLevel);
   const level = typeof raw === 'number' ? Math.trunc(raw) : currentLevel;
   if (level < 1) return 0;
   const expiry = textOrEmpty(expiresAt);
@@ -120,11 +120,11 @@ export function mapUserJson(
     familyName: keptText(json.family_name),
     vipExpiresAt: textOrEmpty(json.vip_expires_at),
     staffTitle: textOrEmpty(json.staff_title),
-    isAdminPerson: flagOf(json.is_admin),
-    isOfficialAccount: flagOf(json.is_official),
-    identityLocked: flagOf(json.identity_locked),
-    isRechargeAgent: flagOf(json.is_recharge_agent),
-    isHostAgent: flagOf(json.is_host_agent),
+    isAdminPerson: readFlag(json.is_admin),
+    isOfficialAccount: readFlag(json.is_official),
+    identityLocked: readFlag(json.identity_locked),
+    isRechargeAgent: readFlag(json.is_recharge_agent),
+    isHostAgent: readFlag(json.is_host_agent),
     vipLevel: effectiveVipLevel(json.vip_level, json.vip_expires_at, current.vipLevel, now),
     wealthBand: bandOf(json.wealth_progress),
     charmBand: bandOf(json.charm_progress),
@@ -138,30 +138,30 @@ export function mapUserJson(
   };
 
   if (has('special_id')) {
-    const special = textOf(json.special_id);
+    const special = textMember(json.special_id);
     if (special !== ABSENT) changes.specialIdTag = special ?? '';
   } else {
     changes.specialIdTag = keptText(json.special_id_tag);
   }
 
-  const level = numberOf(json.wealth_level);
+  const level = numberMember(json.wealth_level);
   if (typeof level === 'number') changes.level = Math.trunc(level);
 
-  const age = numberOf(json.age);
+  const age = numberMember(json.age);
   if (age !== ABSENT) changes.age = age === null ? 0 : Math.trunc(age);
 
   if (has('cover_url')) {
-    const cover = textOf(json.cover_url);
+    const cover = textMember(json.cover_url);
     if (cover !== ABSENT) changes.coverUrl = cover ?? '';
   }
-  if (has('in_host_agency')) changes.inHostAgency = flagOf(json.in_host_agency);
-  if (has('basics_locked')) changes.basicsLocked = flagOf(json.basics_locked);
+  if (has('in_host_agency')) changes.inHostAgency = readFlag(json.in_host_agency);
+  if (has('basics_locked')) changes.basicsLocked = readFlag(json.basics_locked);
 
   const frame = (keptText(json.equipped_frame) ?? '').trim();
   if (frame !== '') changes.avatarFrame = frame;
 
   if (has('rank_title')) {
-    const rank = textOf(json.rank_title);
+    const rank = textMember(json.rank_title);
     if (rank !== ABSENT) {
       const trimmed = (rank ?? '').trim();
       if (trimmed === '') changes.clearRankTitle = true;

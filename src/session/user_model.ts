@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json_readers';
+import { readCount } from '../core/json_readers';
 import type { RareTitle } from './rare_title';
 
 const MIN_LEVEL = 1;
@@ -6,10 +7,6 @@ const MAX_LEVEL = 201;
 
 function clamp(n: number, lo: number, hi: number): number {
   return Math.min(hi, Math.max(lo, n));
-}
-
-function wholeOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
 }
 
 /** Progress on one of the four level tracks. */
@@ -31,10 +28,10 @@ export class LevelBand {
   static fromJson(json: JsonMap): LevelBand {
     const progress = json.progress;
     return new LevelBand(
-      wholeOr(json.level, MIN_LEVEL),
+      readCount(json.level) ?? MIN_LEVEL,
       json.is_max === true,
-      wholeOr(json.cumulative, 0),
-      wholeOr(json.remaining_to_next, 0),
+      readCount(json.cumulative) ?? 0,
+      readCount(json.remaining_to_next) ?? 0,
       typeof progress === 'number' && Number.isFinite(progress) ? progress : 0,
     );
   }
@@ -75,14 +72,14 @@ export class ProfileStats implements ProfileStatsFields {
 
   static fromJson(json: JsonMap): ProfileStats {
     return new ProfileStats({
-      friends: wholeOr(json.friends, 0),
-      friendRequests: wholeOr(json.friend_requests, 0),
-      visitors: wholeOr(json.visitors, 0),
+      friends: readCount(json.friends) ?? 0,
+      friendRequests: readCount(json.friend_requests) ?? 0,
+      visitors: readCount(json.visitors) ?? 0,
       visitorsTracked: json.visitors_tracked === true,
-      followers: wholeOr(json.followers, 0),
-      following: wholeOr(json.following, 0),
-      newVisitors: wholeOr(json.new_visitors, 0),
-      unreadAnnouncements: wholeOr(json.unread_announcements, 0),
+      followers: readCount(json.followers) ?? 0,
+      following: readCount(json.following) ?? 0,
+      newVisitors: readCount(json.new_visitors) ?? 0,
+      unreadAnnouncements: readCount(json.unread_announcements) ?? 0,
     });
   }
 

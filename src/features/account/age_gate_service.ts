@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -18,7 +18,7 @@ export class AgeGateStatus {
     const min = map.min_age_years;
     const birth = map.birth_date;
     return new AgeGateStatus(
-      typeof min === 'number' && Number.isFinite(min) ? Math.trunc(min) : DEFAULT_MIN_AGE_YEARS,
+      readCount(min) ?? DEFAULT_MIN_AGE_YEARS,
       typeof birth === 'string'
         ? birth
         : typeof birth === 'number' && Number.isFinite(birth)

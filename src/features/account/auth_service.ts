@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount } from '../../core/json_readers';
 import { getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
@@ -57,10 +57,6 @@ function readSessionAnswer(data: unknown): SessionAnswer | null {
 function isReadableMe(data: unknown): data is JsonMap {
   if (!isJsonMap(data)) return false;
   return data.user === undefined || data.user === null || isJsonMap(data.user);
-}
-
-function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
 export interface RegisterArgs {
@@ -223,7 +219,7 @@ export class AuthService {
       await this.api().setToken(answer.token);
       this.tellPushService();
     }
-    this.signupFreeQlk = wholeOrNull(answer.balances?.free_qlk);
+    this.signupFreeQlk = readCount(answer.balances?.free_qlk);
     if (answer.user) this.syncUserToMock(answer.user, answer.balances ?? undefined);
     return true;
   }
@@ -289,7 +285,7 @@ export class AuthService {
     if (!response.success || !isReadableMe(response.data)) return null;
     const body = response.data;
     if (isJsonMap(body.stats)) this.stats = ProfileStats.fromJson(body.stats);
-    if (isJsonMap(body.rates)) this.referralRewardQlk = wholeOrNull(body.rates.referral_reward_qlk);
+    if (isJsonMap(body.rates)) this.referralRewardQlk = readCount(body.rates.referral_reward_qlk);
     if (isJsonMap(body.my_room)) RoomListStore.myRoom = RoomService.myRoomFromPayload(body.my_room);
     else if (body.my_room === undefined || body.my_room === null) RoomListStore.myRoom = null;
     if (!isJsonMap(body.user)) return null;
@@ -397,9 +393,9 @@ export class AuthService {
     try {
       const res = await this.api().get('auth/signup-info');
       if (!res.success || !isJsonMap(res.data) || !isJsonMap(res.data.data)) return null;
-      const qlk = wholeOrNull(res.data.data.welcome_bonus_qlk);
+      const qlk = readCount(res.data.data.welcome_bonus_qlk);
       if (qlk === null) return null;
-      return { diamonds: wholeOrNull(res.data.data.welcome_bonus_diamonds) ?? 0, qlk };
+      return { diamonds: readCount(res.data.data.welcome_bonus_diamonds) ?? 0, qlk };
     } catch (error) {
       debugLog('AuthService', 'fetchSignupInfo failed', error);
       return null;

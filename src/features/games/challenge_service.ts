@@ -1,16 +1,10 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readId } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
-
-function idText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
 
 /** Game challenges between users: the pending ones addressed to this user reach `onNewChallenge` once. */
 export class ChallengeService {
@@ -43,7 +37,7 @@ export class ChallengeService {
     this.wired = true;
     const socket = this.socket();
     socket.onNewChallenge.subscribe((challenge) => {
-      const id = idText(challenge.id);
+      const id = readId(challenge.id) ?? '';
       if (id !== '') this.seenIds.add(id);
       this.onNewChallenge.add(challenge);
     });
@@ -86,7 +80,7 @@ export class ChallengeService {
       if (!SessionScope.isCurrent(session)) return;
       const incoming = mine && Array.isArray(mine.incoming) ? mine.incoming.filter(isJsonMap) : [];
       for (const challenge of incoming) {
-        const id = idText(challenge.id);
+        const id = readId(challenge.id) ?? '';
         if (id === '' || challenge.status !== 'pending' || this.seenIds.has(id)) continue;
         this.seenIds.add(id);
         this.onNewChallenge.add(challenge);

@@ -1,22 +1,12 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
 
 const TOP_SUPPORTERS = 3;
 
 export type RoomPkStatus = 'open' | 'active' | 'ended' | 'declined' | 'expired' | 'cancelled' | string;
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
-
-function optionalText(v: unknown): string | null {
-  const t = text(v);
-  return t === '' ? null : t;
-}
-
-function wholeOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
+const nameOf = (v: unknown) => readServerText(v, SERVER_NAME_MAX_CHARS) ?? '';
 
 function timeOf(v: unknown): number | null {
   return typeof v === 'string' ? (parseIsoDateTime(v)?.getTime() ?? null) : null;
@@ -34,7 +24,7 @@ export const RoomPkSupporter = {
     const out: RoomPkSupporter[] = [];
     for (const item of v) {
       if (!isJsonMap(item)) continue;
-      out.push({ name: text(item.name), avatar: optionalText(item.avatar) });
+      out.push({ name: nameOf(item.name), avatar: readServerUrl(item.avatar) });
       if (out.length === TOP_SUPPORTERS) break;
     }
     return out;
@@ -52,10 +42,10 @@ export interface RoomPkSide {
 function sideFromJson(v: unknown): RoomPkSide {
   const m: JsonMap = isJsonMap(v) ? v : {};
   return {
-    id: text(m.id),
-    name: text(m.name),
-    avatar: optionalText(m.avatar),
-    score: wholeOr(m.score, 0),
+    id: readId(m.id) ?? '',
+    name: nameOf(m.name),
+    avatar: readServerUrl(m.avatar),
+    score: readCount(m.score) ?? 0,
     top: RoomPkSupporter.parseList(m.top),
   };
 }
@@ -79,19 +69,19 @@ export class RoomPk {
   /** A PK for a map with a non-empty `id`, otherwise none. */
   static fromJson(v: unknown, now: number = Date.now()): RoomPk | null {
     if (!isJsonMap(v)) return null;
-    const id = text(v.id);
-    if (id === '') return null;
+    const id = readId(v.id);
+    if (id === null) return null;
     const serverNow = timeOf(v.serverNow);
     return new RoomPk(
       id,
-      optionalText(v.status) ?? 'open',
+      readId(v.status) ?? 'open',
       sideFromJson(v.challenger),
       sideFromJson(v.opponent),
       timeOf(v.endsAt),
       timeOf(v.inviteExpiresAt),
-      optionalText(v.winner),
-      optionalText(v.endReason),
-      optionalText(v.my_side),
+      readId(v.winner),
+      readId(v.endReason),
+      readId(v.my_side),
       v.agencyOnly === true,
       serverNow === null ? 0 : serverNow - now,
     );

@@ -4,10 +4,6 @@ import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** One official announcement; the default title is in the language in force when it was read. */
 export class AnnouncementModel {
   constructor(
@@ -20,11 +16,11 @@ export class AnnouncementModel {
 
   static fromJson(map: JsonMap): AnnouncementModel {
     return new AnnouncementModel(
-      text(map.id) ?? '',
-      text(map.title) ?? appL10n().announcementDefaultTitle,
-      text(map.message) ?? '',
-      text(map.type) ?? 'system',
-      text(map.created_at) ?? '',
+      readStringOrNull(map.id) ?? '',
+      readStringOrNull(map.title) ?? appL10n().announcementDefaultTitle,
+      readStringOrNull(map.message) ?? '',
+      readStringOrNull(map.type) ?? 'system',
+      readStringOrNull(map.created_at) ?? '',
     );
   }
 }

@@ -7,10 +7,6 @@ import type { ApiResponse } from '../../net/api_response';
 
 const CACHE_KEY = 'banners';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** One home banner: a picture and the promotion action its tap opens. */
 export class BannerModel {
   constructor(
@@ -23,10 +19,10 @@ export class BannerModel {
 
   static fromJson(map: JsonMap): BannerModel {
     return new BannerModel(
-      text(map.id) ?? '',
-      text(map.image_url) ?? '',
-      text(map.action_type) ?? 'route',
-      text(map.action_value) ?? '',
+      readStringOrNull(map.id) ?? '',
+      readStringOrNull(map.image_url) ?? '',
+      readStringOrNull(map.action_type) ?? 'route',
+      readStringOrNull(map.action_value) ?? '',
       map.is_active === 1 || map.is_active === true,
     );
   }

@@ -9,10 +9,6 @@ export const PRESENCE_MAX_USERS = 50;
 export const PRESENCE_BATCH_SIZE = 25;
 const SCOPE = 'FriendRoomService';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** The voice room a user is in right now. */
 export class FriendRoomPresence {
   constructor(
@@ -32,14 +28,14 @@ export class FriendRoomPresence {
 
   static fromJson(v: unknown): FriendRoomPresence | null {
     if (!isJsonMap(v)) return null;
-    const roomId = text(v.room_id) ?? '';
+    const roomId = readStringOrNull(v.room_id) ?? '';
     if (roomId === '') return null;
-    const cover = text(v.cover) ?? '';
+    const cover = readStringOrNull(v.cover) ?? '';
     return new FriendRoomPresence(
       roomId,
-      text(v.name) ?? '',
+      readStringOrNull(v.name) ?? '',
       cover === '' ? null : cover,
-      text(v.role) ?? 'audience',
+      readStringOrNull(v.role) ?? 'audience',
     );
   }
 }

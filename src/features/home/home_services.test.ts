@@ -125,14 +125,15 @@ describe('room discovery', () => {
     expect(value).toBe(expected);
   });
 
-  it('a rail entry with a text mic_count gives an empty rail', async () => {
+  it('a rail entry with counts of the wrong kind keeps its room, with those counts at 0', async () => {
     server.faults.add({
       path: 'rooms/recent',
       mode: 'status',
       status: 200,
-      json: { data: [{ id: 'a', mic_count: '8' }] },
+      json: { data: [{ id: 'a', mic_count: '8', members_count: 1e308, host_level: { x: 1 } }] },
     });
-    expect(await new RoomDiscoveryService(() => client).fetchRecentRooms()).toEqual([]);
+    const rooms = await new RoomDiscoveryService(() => client).fetchRecentRooms();
+    expect(rooms.map((r) => [r.id, r.micCount, r.membersCount, r.ownerLevel])).toEqual([['a', 0, 0, 0]]);
   });
 
   it('follow toggles on the server; an unknown room gives none', async () => {

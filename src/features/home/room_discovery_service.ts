@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readFlag, readStringOrNull } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { parseRoomLink } from '../../kit/navigator/app_links';
 import { appL10n } from '../../l10n/l10n';
@@ -18,25 +18,6 @@ export class ApiRequestException extends Error {
   ) {
     super(message);
   }
-}
-
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
-/** Numbers the discovery entries must carry as numbers; another kind is a malformed entry. */
-function count(v: unknown, key: string): number {
-  if (v === undefined || v === null) return 0;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new TypeError(`${key} is not a number`);
-}
-
-function numberOr0(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
-function flag(v: unknown): boolean {
-  return v === true || v === 1;
 }
 
 /** Room search, the rooms of the My Space rails and following a room. */
@@ -61,26 +42,25 @@ export class RoomDiscoveryService {
     const heat = map.heat_score;
     const listeners = map.live_listeners;
     return new RoomModel(
-      text(map.id) ?? '',
-      text(map.title) ?? text(map.name) ?? '',
-      text(map.owner_id) ?? '',
-      text(map.owner_name) ?? '',
-      text(map.owner_avatar) ?? '',
-      live === undefined || live === null || flag(live),
+      readStringOrNull(map.id) ?? '',
+      readStringOrNull(map.title) ?? readStringOrNull(map.name) ?? '',
+      readStringOrNull(map.owner_id) ?? '',
+      readStringOrNull(map.owner_name) ?? '',
+      readStringOrNull(map.owner_avatar) ?? '',
+      live === undefined || live === null || readFlag(live),
       false,
       {
-        ownerLevel: numberOr0(map.host_level),
-        category: text(map.category) ?? '',
+        ownerLevel: readCount(map.host_level) ?? 0,
+        category: readStringOrNull(map.category) ?? '',
         categoryIcon: DISCOVERY_CATEGORY_ICON,
-        membersCount: numberOr0(
-          listeners !== undefined && listeners !== null ? listeners : map.members_count,
-        ),
-        micCount: count(map.mic_count, 'mic_count'),
-        isLocked: flag(map.is_locked),
+        membersCount:
+          readCount(listeners !== undefined && listeners !== null ? listeners : map.members_count) ?? 0,
+        micCount: readCount(map.mic_count) ?? 0,
+        isLocked: readFlag(map.is_locked),
         isHot: typeof heat === 'number' && heat > HOT_HEAT_ABOVE,
         heatScore: 0,
-        cover: text(map.roomCover) ?? text(map.cover) ?? '',
-        announcement: text(map.announcement) ?? '',
+        cover: readStringOrNull(map.roomCover) ?? readStringOrNull(map.cover) ?? '',
+        announcement: readStringOrNull(map.announcement) ?? '',
         isListed: true,
       },
     );

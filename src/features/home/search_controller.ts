@@ -12,10 +12,6 @@ export const SEARCH_DEBOUNCE_MS = 300;
 
 export type SearchStatus = 'loading' | 'ready' | 'failed';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** One account the user search found. */
 export class SearchUser {
   constructor(
@@ -26,9 +22,14 @@ export class SearchUser {
   ) {}
 
   static fromJson(map: JsonMap): SearchUser | null {
-    const id = text(map.id) ?? '';
+    const id = readStringOrNull(map.id) ?? '';
     if (id === '') return null;
-    return new SearchUser(id, text(map.name) ?? '', text(map.public_id), text(map.avatar) ?? '');
+    return new SearchUser(
+      id,
+      readStringOrNull(map.name) ?? '',
+      readStringOrNull(map.public_id),
+      readStringOrNull(map.avatar) ?? '',
+    );
   }
 }
 

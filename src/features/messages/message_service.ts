@@ -1,15 +1,11 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { ApiClient } from '../../net/api_client';
-
-function countOf(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
 
 const HOUR_MS = 3_600_000;
 
@@ -27,7 +23,7 @@ export class DmInboxPage {
 
   /** The server's number of conversations with unread messages. */
   get count(): number {
-    return countOf(this.counts.unread_chats);
+    return readCount(this.counts.unread_chats) ?? 0;
   }
 
   static fromJson(body: unknown): DmInboxPage | null {

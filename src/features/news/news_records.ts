@@ -1,20 +1,18 @@
-import { isJsonMap, type JsonMap, readMap, readString, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readCount,
+  readMap,
+  readString,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import type { LeaderboardRow } from '../rankings/leaderboard_row';
 import type { OfficialNews } from './official_news';
 
 export type NewsStyle = 'gift' | 'game' | 'draw' | 'leaders';
 
-/** The levels take any number cut to a whole one; anything else is 0. */
-function level(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 /** Counts of a feed entry: a number cut to a whole one, else the default. */
-function count(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
-}
-
 /** A person named by a news entry or a leader row. */
 export class NewsPerson {
   constructor(
@@ -34,9 +32,9 @@ export class NewsPerson {
       readString(map.name),
       readString(map.avatar),
       isJsonMap(map.name_style) ? { ...map.name_style } : null,
-      level(map.vip_level),
-      level(map.wealth_level),
-      level(map.charm_level),
+      readCount(map.vip_level) ?? 0,
+      readCount(map.wealth_level) ?? 0,
+      readCount(map.charm_level) ?? 0,
     );
   }
 }
@@ -68,11 +66,10 @@ export class NewsEntry {
     if (!isJsonMap(value)) return null;
     const type = readString(value.type);
     const id = readString(value.id);
-    const amount = count(value.amount, 0);
+    const amount = readCount(value.amount) ?? 0;
     const atText = readStringOrNull(value.at);
     const at = atText === null ? null : parseServerTime(atText);
     const room = readMap(value.room);
-    const text = (map: JsonMap, key: string) => readString(map[key]);
     switch (type) {
       case 'win': {
         const game = readMap(value.game);
@@ -84,13 +81,13 @@ export class NewsEntry {
           amount,
           NewsPerson.fromJson(value.user),
           null,
-          text(game, 'name'),
-          text(game, 'icon'),
-          text(game, 'banner'),
+          readString(game.name),
+          readString(game.icon),
+          readString(game.banner),
           1,
           '',
           '',
-          text(game, 'id'),
+          readString(game.id),
           0,
           0,
           0,
@@ -106,12 +103,12 @@ export class NewsEntry {
           amount,
           NewsPerson.fromJson(value.sender),
           isJsonMap(value.receiver) ? NewsPerson.fromJson(value.receiver) : null,
-          text(gift, 'name'),
-          text(gift, 'emoji'),
-          text(gift, 'image'),
-          count(gift.qty, 1),
-          text(room, 'id'),
-          text(room, 'name'),
+          readString(gift.name),
+          readString(gift.emoji),
+          readString(gift.image),
+          readCount(gift.qty) ?? 1,
+          readString(room.id),
+          readString(room.name),
           '',
           0,
           0,
@@ -131,12 +128,12 @@ export class NewsEntry {
           '',
           '',
           1,
-          text(room, 'id'),
-          text(room, 'name'),
+          readString(room.id),
+          readString(room.name),
           '',
-          count(value.winners, 0),
-          count(value.claimed, 0),
-          count(value.tier, 0),
+          readCount(value.winners) ?? 0,
+          readCount(value.claimed) ?? 0,
+          readCount(value.tier) ?? 0,
         );
       default:
         return null;

@@ -1,5 +1,5 @@
-import { type JsonMap, readStringOrNull } from '../../core/json_readers';
-import { capServerText } from '../../core/server_text';
+import { firstPresent, type JsonMap, readId, readStringOrNull } from '../../core/json_readers';
+import { capServerText, readServerUrl } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
 import { qlkLabel } from '../wallet/wallet_format';
 
@@ -7,21 +7,13 @@ const DEFAULT_TYPE = 'activity';
 /** Names on a one-line banner: anything longer is cut. */
 export const TICKER_TEXT_MAX_CHARS = 80;
 
-/** Shown texts are texts only, cut to the banner's length; a number or an object counts as absent. */
-const shownText = (v: unknown) => (typeof v === 'string' ? capServerText(v, TICKER_TEXT_MAX_CHARS) : null);
-
-/** The value of the first key that is present and not null, read as text; absent when none is. */
-function firstText(
-  map: JsonMap,
-  keys: readonly string[],
-  read: (v: unknown) => string | null = readStringOrNull,
-): string | null {
-  for (const key of keys) {
-    const v = map[key];
-    if (v === undefined || v === null) continue;
-    return read(v);
-  }
-  return null;
+/**
+ * The first present of `keys` (not null) as a shown text: a text, cut to the banner's length but not
+ * trimmed; a number or an object counts as absent.
+ */
+function shownText(map: JsonMap, keys: readonly string[]): string | null {
+  const v = firstPresent(map, ...keys);
+  return typeof v === 'string' ? capServerText(v, TICKER_TEXT_MAX_CHARS) : null;
 }
 
 /** The digits of an amount as a whole number in decimal (leading zeros dropped); absent without digits. */
@@ -54,21 +46,22 @@ export class TickerItem {
   /** The item of an event map; none when the event names no sender. */
   static tryParse(map: JsonMap, now: () => string = nowMicros): TickerItem | null {
     // Ids and amounts may also come as numbers.
-    const sender = firstText(map, ['senderName', 'sender_name', 'user'], shownText);
+    const sender = shownText(map, ['senderName', 'sender_name', 'user']);
     if (sender === null || sender.trim() === '') return null;
-    const game = firstText(map, ['gameName', 'game_name', 'gameNameAr'], shownText)?.trim() ?? '';
+    const game = shownText(map, ['gameName', 'game_name', 'gameNameAr'])?.trim() ?? '';
+    const avatar = firstPresent(map, 'senderAvatar', 'sender_avatar', 'avatar');
     return new TickerItem(
-      firstText(map, ['id']) ?? now(),
-      firstText(map, ['type']) ?? DEFAULT_TYPE,
+      readId(map.id) ?? now(),
+      readId(map.type) ?? DEFAULT_TYPE,
       sender,
-      firstText(map, ['senderAvatar', 'sender_avatar', 'avatar']),
-      firstText(map, ['receiverName', 'receiver_name', 'target'], shownText),
-      firstText(map, ['giftName', 'gift_name'], shownText),
-      firstText(map, ['giftEmoji', 'gift_emoji'], shownText),
-      amountDigits(firstText(map, ['amount', 'amount_qlk', 'total_price'])),
-      firstText(map, ['roomName', 'roomTitle', 'room_name', 'room'], shownText),
+      readServerUrl(avatar),
+      shownText(map, ['receiverName', 'receiver_name', 'target']),
+      shownText(map, ['giftName', 'gift_name']),
+      shownText(map, ['giftEmoji', 'gift_emoji']),
+      amountDigits(readStringOrNull(firstPresent(map, 'amount', 'amount_qlk', 'total_price'))),
+      shownText(map, ['roomName', 'roomTitle', 'room_name', 'room']),
       game === '' ? null : game,
-      firstText(map, ['roomId', 'room_id']),
+      readId(firstPresent(map, 'roomId', 'room_id')),
     );
   }
 }

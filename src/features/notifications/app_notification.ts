@@ -1,4 +1,13 @@
-import { isJsonMap, type JsonMap, readMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readId,
+  readMap,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
 
 const SYSTEM_NOTICE_TYPES = new Set([
@@ -13,20 +22,12 @@ const GIFT_TYPES = new Set(['store_gift']);
 /** Thrown while reading a page whose counters are of the wrong kind; the page counts as failed. */
 export class NotificationFormatError extends Error {}
 
-function text(v: unknown): string {
-  return readString(v, '');
-}
-
-function textOrNull(v: unknown): string | null {
-  const s = readString(v, '');
-  return s === '' ? null : s;
-}
-
-/** A counter member: absent or null gives the fallback; any other kind is a malformed page. */
+/** A counter member: absent or null gives the fallback; anything but a whole number in range is a malformed page. */
 export function readCounter(v: unknown, fallback: number): number {
   if (v === undefined || v === null) return fallback;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new NotificationFormatError(`counter is not a number: ${typeof v}`);
+  const count = readWholeIn(v, -MAX_COUNT, MAX_COUNT);
+  if (count === null) throw new NotificationFormatError(`counter is not a number: ${typeof v}`);
+  return count;
 }
 
 /** "1500000" reads 1,500,000; anything that is not a whole number stays as it is. */
@@ -84,25 +85,25 @@ export class AppNotification {
   private constructor(json: JsonMap, isRead?: boolean) {
     const actor = readMap(json.actor);
     const campaign = readMap(json.campaign);
-    this.id = text(json.id);
-    this.type = text(json.type);
-    this.actorId = text(actor.id);
-    this.actorName = text(actor.name);
-    this.actorAvatar = text(actor.avatar);
+    this.id = readId(json.id) ?? '';
+    this.type = readId(json.type) ?? '';
+    this.actorId = readId(actor.id) ?? '';
+    this.actorName = readServerText(actor.name, SERVER_NAME_MAX_CHARS) ?? '';
+    this.actorAvatar = readServerUrl(actor.avatar) ?? '';
     this.actorIsGhost = actor.isGhost === true;
     this.others = readCounter(json.others, 0);
-    this.subjectType = textOrNull(json.subjectType);
-    this.subjectId = textOrNull(json.subjectId);
-    this.momentId = textOrNull(json.momentId);
-    this.preview = textOrNull(json.preview);
-    this.image = textOrNull(json.image);
+    this.subjectType = readId(json.subjectType);
+    this.subjectId = readId(json.subjectId);
+    this.momentId = readId(json.momentId);
+    this.preview = readServerText(json.preview);
+    this.image = readServerUrl(json.image);
     this.isRead = isRead ?? json.isRead === true;
-    this.createdAt = text(json.createdAt);
-    this.campaignId = text(campaign.id);
-    this.campaignTitle = text(campaign.title);
-    this.campaignBody = text(campaign.body);
-    this.campaignImageUrl = textOrNull(campaign.imageUrl);
-    this.campaignDeepLink = text(campaign.deepLink);
+    this.createdAt = readString(json.createdAt);
+    this.campaignId = readId(campaign.id) ?? '';
+    this.campaignTitle = readServerText(campaign.title) ?? '';
+    this.campaignBody = readServerText(campaign.body) ?? '';
+    this.campaignImageUrl = readServerUrl(campaign.imageUrl);
+    this.campaignDeepLink = readServerUrl(campaign.deepLink) ?? '';
     this.source = json;
   }
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, readCount } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -13,8 +13,7 @@ export const NOTIFY_NEW_EVENT = 'notify:new';
 /** A counter member read from an object answer; null when absent, null or not a number. */
 function unreadOf(data: unknown): number | null {
   if (!isJsonMap(data)) return null;
-  const v = data.unread;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  return readCount(data.unread);
 }
 
 /** The user's inbox of activity notifications and the one process-wide unread count. */

@@ -1,4 +1,5 @@
 import type { BroadcastStream } from '../../core/broadcast_stream';
+import { firstPresent, readCount, readFlag, readId, readStringOrNull } from '../../core/json_readers';
 import type { PayloadStream, SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -48,13 +49,7 @@ export interface MinimisedSession {
   muteLifted(): void;
 }
 
-const textOf = (v: unknown): string | null =>
-  v === undefined || v === null ? null : typeof v === 'string' ? v : String(v);
-const flag = (v: unknown): boolean => v === true || v === 1;
-const seatOf = (p: SocketPayload): number | null => {
-  const v = p.seatNo ?? p.seat_no;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-};
+const seatOf = (p: SocketPayload): number | null => readCount(p.seatNo ?? p.seat_no);
 
 /** Follows the terminal, seat and mute events of a minimised room; the result cancels every subscription. */
 export function attachMinimisedListeners(
@@ -63,12 +58,13 @@ export function attachMinimisedListeners(
   myId: () => string = () => AppStore.currentUser.id,
 ): () => void {
   const thisRoom = (p: SocketPayload) => {
-    const id = textOf(p.roomId) ?? textOf(p.room_id);
-    return id === null || id === session.roomId;
+    const named = firstPresent(p, 'roomId', 'room_id');
+    // A room id that cannot be read names no room that is open.
+    return named === undefined || readStringOrNull(named) === session.roomId;
   };
   const isMe = (v: unknown) => {
-    const id = textOf(v);
-    return id !== null && id !== '' && (id === myId() || id === session.ghostAlias);
+    const id = readId(v);
+    return id !== null && (id === myId() || id === session.ghostAlias);
   };
   const end = () => {
     session.lostSeat();
@@ -87,14 +83,14 @@ export function attachMinimisedListeners(
     }),
     streams.forcedDisconnect.subscribe(() => end()),
     streams.joinDenied.subscribe((p) => {
-      const code = textOf(p.code);
+      const code = readId(p.code);
       if (thisRoom(p) && (code === 'ROOM_BANNED' || code === 'ROOM_CLOSED')) end();
     }),
     streams.ghostChanged.subscribe((p) => {
-      if (textOf(p.roomId) === session.roomId) end();
+      if (readId(p.roomId) === session.roomId) end();
     }),
     streams.seatMuted.subscribe((p) => {
-      if (thisRoom(p) && mine(p)) session.onSeatMuted(flag(p.muted), textOf(p.mutedBy ?? p.muted_by));
+      if (thisRoom(p) && mine(p)) session.onSeatMuted(readFlag(p.muted), readId(p.mutedBy ?? p.muted_by));
     }),
     streams.userMuted.subscribe((p) => {
       if (thisRoom(p) && isMe(p.targetUserId)) session.staffMuted();
@@ -104,13 +100,13 @@ export function attachMinimisedListeners(
     }),
     streams.seatStateChanged.subscribe((p) => {
       if (!thisRoom(p) || !mine(p)) return;
-      if (textOf(p.action) !== 'leave' && !('user' in p && p.user === null)) return;
-      const moved = p.movedTo;
-      if (typeof moved === 'number' && Number.isFinite(moved)) session.seatMoved(Math.trunc(moved));
+      if (readId(p.action) !== 'leave' && !('user' in p && p.user === null)) return;
+      const moved = readCount(p.movedTo);
+      if (moved !== null) session.seatMoved(moved);
       else session.lostSeat();
     }),
     streams.seatLockChanged.subscribe((p) => {
-      if (!thisRoom(p) || !flag(p.is_locked)) return;
+      if (!thisRoom(p) || !readFlag(p.is_locked)) return;
       const seat = seatOf(p);
       if (seat === null || seat === session.mySeatNo) session.lostSeat();
     }),

@@ -1,7 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
-import { isJsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, readString, readStringOrNull } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
@@ -340,13 +340,12 @@ export class RoomScreenController {
     if (this.store.state.moderators.length > 0) return;
     const list = await this.deps.rooms().fetchModeratorsOrNull(this.roomId);
     if (!this.mounted || list === null) return;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : (readStringOrNull(v) ?? String(v)));
     this.store.update({
       moderators: list.map((m) => ({
-        userId: text(m.user_id ?? m.id),
-        name: text(m.name),
-        avatar: text(m.avatar),
-        role: text(m.role),
+        userId: readString(m.user_id ?? m.id),
+        name: readString(m.name),
+        avatar: readString(m.avatar),
+        role: readString(m.role),
       })),
     });
   }

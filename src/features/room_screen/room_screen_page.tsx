@@ -1,4 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { readString } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
@@ -185,7 +187,13 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
   );
 }
 
-function RoomHeader({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+export function RoomHeader({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
   const store = controller.store;
   const room = controller.room;
   const name = useRoomSelector(store, (s) => s.roomNameOverride ?? room?.name ?? '');
@@ -242,7 +250,7 @@ const SeatCell = memo(function SeatCell({
   const empty = seat.empty !== false;
   const muted = seat.muted === true;
   const locked = seat.locked === true;
-  const name = empty ? (locked ? t.seatLocked : t.seatEmpty) : String(seat.name ?? '');
+  const name = empty ? (locked ? t.seatLocked : t.seatEmpty) : readString(seat.name);
   return (
     <li
       className="room-seat"
@@ -262,7 +270,13 @@ const SeatCell = memo(function SeatCell({
   );
 });
 
-function RoomBanners({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+export function RoomBanners({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
   const store = controller.store;
   const poll = useRoomSelector(store, (s) => s.activePoll);
   const audioError = useRoomSelector(store, (s) => s.audioError);
@@ -273,7 +287,7 @@ function RoomBanners({ controller, t }: { controller: RoomScreenController; t: R
   const greeting = useRoomSelector(store, (s) => s.greeting);
   const activities = useRoomSelector(store, (s) => s.activities);
   const pk = useRoomSelector(store, (s) => s.pk);
-  const question = poll && typeof poll.question === 'string' ? poll.question : null;
+  const question = poll ? readServerText(poll.question) : null;
   return (
     <div className="room-banners" data-testid="room-banners">
       {audioError !== null && (
@@ -481,7 +495,7 @@ const ChatRowView = memo(function ChatRowView({
       </li>
     );
   }
-  const name = String(row.name ?? '');
+  const name = readString(row.name);
   return (
     <li
       className={row.isSystem === true ? 'room-chat-row room-chat-system' : 'room-chat-row'}
@@ -494,7 +508,7 @@ const ChatRowView = memo(function ChatRowView({
           <span className="room-chat-name">: </span>
         </>
       )}
-      <bdi className="room-chat-msg">{String(row.msg ?? '')}</bdi>
+      <bdi className="room-chat-msg">{readString(row.msg)}</bdi>
     </li>
   );
 });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readStringOrNull } from '../../core/json_readers';
 import { roomSeatLayout, type SeatLayout } from '../rooms/seats/room_seat_layout';
 import { asWireBool, type SeatMap } from '../rooms/seats/room_seat_map';
 import type { RoomSelf } from './events/room_live_records';
@@ -12,10 +12,6 @@ export interface SeatLists {
   readonly topSeats: readonly SeatMap[];
   readonly mainSeats: readonly SeatMap[];
   readonly lowerSeats: readonly SeatMap[];
-}
-
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
 }
 
 /** The layout of the room screen's lists for a mic count. */
@@ -79,9 +75,9 @@ export function seatFromServer(
     speaking: false,
   };
   if ('muted_by' in entry) seat.muted_by = entry.muted_by;
-  const score = typeof entry.score === 'number' && Number.isFinite(entry.score) ? Math.trunc(entry.score) : 0;
+  const score = readCount(entry.score) ?? 0;
   seat.score_raw = score;
-  const userId = text(entry.user_id);
+  const userId = readStringOrNull(entry.user_id);
   if (userId === null || userId === '') {
     seat.empty = true;
     return seat;
@@ -92,12 +88,12 @@ export function seatFromServer(
   Object.assign(seat, {
     empty: false,
     user_id: me ? me.id : userId,
-    room_rank: text(entry.room_rank),
-    name: me ? me.name : (text(entry.user_name) ?? text(entry.name) ?? defaultName),
-    avatar: me ? me.avatar : (text(entry.avatar) ?? ''),
+    room_rank: readStringOrNull(entry.room_rank),
+    name: me ? me.name : (readStringOrNull(entry.user_name) ?? readStringOrNull(entry.name) ?? defaultName),
+    avatar: me ? me.avatar : (readStringOrNull(entry.avatar) ?? ''),
     vip: vip >= 1 ? `VIP${vip}` : null,
     frame: typeof frame === 'string' && frame !== '' ? frame : me && me.frame !== '' ? me.frame : null,
-    user_mic_design: text(entry.user_mic_design),
+    user_mic_design: readStringOrNull(entry.user_mic_design),
     name_style: entry.name_style ?? me?.nameStyle ?? null,
     mic_seat_style: entry.mic_seat_style ?? me?.micSeatStyle ?? null,
     vehicle: entry.vehicle ?? null,
@@ -131,7 +127,7 @@ export function seatListsFromServer(
     const a = typeof r.seat_a === 'number' ? r.seat_a : null;
     const b = typeof r.seat_b === 'number' ? r.seat_b : null;
     if (a === null || b === null) continue;
-    const type = text(r.type) ?? 'cp';
+    const type = readStringOrNull(r.type) ?? 'cp';
     pairs.set(a, { pair: b, type });
     pairs.set(b, { pair: a, type });
   }

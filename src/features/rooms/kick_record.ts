@@ -1,8 +1,4 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 
 /** One entry of a room's kick records. */
 export class KickRecord {
@@ -32,15 +28,15 @@ export class KickRecord {
     const moderator = isJsonMap(map.moderator) ? map.moderator : {};
     const hours = map.duration_hours;
     return new KickRecord(
-      text(map.id),
+      readString(map.id),
       typeof hours === 'number' && Number.isFinite(hours) ? hours : 0,
       map.permanent === true,
       map.active === true,
       map.hide_from_chat === true,
-      text(target.id),
-      text(target.name),
-      text(target.avatar),
-      text(moderator.name),
+      readString(target.id),
+      readString(target.name),
+      readString(target.avatar),
+      readString(moderator.name),
     );
   }
 }

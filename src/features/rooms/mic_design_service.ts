@@ -1,16 +1,8 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { roomPath } from './room_paths';
-
-function textOf(v: unknown, fallback = ''): string {
-  return v === null || v === undefined ? fallback : (readStringOrNull(v) ?? fallback);
-}
-
-function int(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
 
 /** One seat decoration of the catalogue. */
 export class MicDesignOption {
@@ -27,14 +19,14 @@ export class MicDesignOption {
 
   static fromJson(map: JsonMap): MicDesignOption {
     return new MicDesignOption(
-      textOf(map.key),
-      textOf(map.kind, 'vip'),
-      textOf(map.label_ar),
-      textOf(map.label_en),
+      readString(map.key),
+      readString(map.kind, 'vip'),
+      readString(map.label_ar),
+      readString(map.label_en),
       map.unlocked === true,
       map.selected === true,
-      int(map.required_vip),
-      int(map.required_cup_points),
+      readCount(map.required_vip) ?? 0,
+      readCount(map.required_cup_points) ?? 0,
     );
   }
 }
@@ -55,7 +47,11 @@ export class MicDesignCatalogue {
       .filter(isJsonMap)
       .map((m) => MicDesignOption.fromJson(m))
       .filter((option) => option.key !== '');
-    return new MicDesignCatalogue(designs, int(body.room_cup_points), body.can_manage_room === true);
+    return new MicDesignCatalogue(
+      designs,
+      readCount(body.room_cup_points) ?? 0,
+      body.can_manage_room === true,
+    );
   }
 }
 
@@ -107,13 +103,13 @@ export class MicDesignService {
       const body = isJsonMap(res.data) ? res.data : null;
       if (res.success) {
         const key = body?.design_key;
-        return { ok: true, key: key === undefined || key === null ? null : textOf(key), message: null };
+        return { ok: true, key: key === undefined || key === null ? null : readString(key), message: null };
       }
       const own = body?.message;
       return {
         ok: false,
         key: null,
-        message: own !== undefined && own !== null ? textOf(own) : res.errorMessage,
+        message: own !== undefined && own !== null ? readString(own) : res.errorMessage,
       };
     } catch (error) {
       debugLog('MicDesignService', 'select failed', error);

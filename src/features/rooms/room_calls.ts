@@ -27,10 +27,6 @@ export const RED_ENVELOPE_CLAIM_SCOPE = 'red-envelope-claim';
 const UPLOADS_PREFIX = '/uploads/';
 const SCOPE = 'RoomService';
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 function copyOrNull(v: unknown): JsonMap | null {
   return isJsonMap(v) ? structuredClone(v) : null;
 }
@@ -47,7 +43,7 @@ function mapListOrNull(res: ApiResponse, member: string): JsonMap[] | null {
 function messageOf(res: ApiResponse, fallback: string | null): string | null {
   const body = res.data;
   if (isJsonMap(body)) {
-    const own = text(body.message);
+    const own = readStringOrNull(body.message);
     if (own !== null) return own;
   }
   return res.errorMessage ?? fallback;
@@ -123,7 +119,7 @@ export class RoomCalls {
       const list = res.data.recommended;
       if (list === undefined || list === null) return new RoomHashtagBar([]);
       if (!Array.isArray(list)) throw new Error('recommended is not a list');
-      return new RoomHashtagBar(list.map((tag) => text(tag) ?? ''));
+      return new RoomHashtagBar(list.map((tag) => readStringOrNull(tag) ?? ''));
     } catch (error) {
       debugLog(SCOPE, 'RoomService.fetchHashtagBar', error);
       return null;
@@ -540,7 +536,7 @@ export class RoomCalls {
       ...(file instanceof Uint8Array ? { fileBytes: file } : { file }),
       timeout: MUSIC_UPLOAD_TIMEOUT_MS,
     });
-    const url = isJsonMap(upload.data) ? text(upload.data.url) : null;
+    const url = isJsonMap(upload.data) ? readStringOrNull(upload.data.url) : null;
     if (!upload.success || url === null || !url.startsWith(UPLOADS_PREFIX)) {
       return { track: null, error: messageOf(upload, fallback) };
     }
@@ -645,7 +641,7 @@ export class RoomCalls {
       ...body,
       ok: false,
       code: res.errorCode,
-      message: res.errorMessage ?? text(body.message) ?? appL10n().roomDanmuSendFailed,
+      message: res.errorMessage ?? readStringOrNull(body.message) ?? appL10n().roomDanmuSendFailed,
     };
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, readString } from '../../core/json_readers';
 import { roomShareUrl } from '../../kit/navigator/app_links';
 import { appL10n } from '../../l10n/l10n';
 import type { SeatMap } from './seats/room_seat_map';
@@ -15,10 +15,6 @@ const CANDIDATE_TEXT_KEYS = [
   'charm_level',
   'giving_level',
 ] as const;
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
 
 /** Three lines: the invitation, the room's web link and its code, in the app language. */
 export function roomShareText(roomId: string, title: string | null): string {
@@ -48,23 +44,23 @@ export function micInviteCandidates(
     if (!Array.isArray(list)) continue;
     for (const entry of list) {
       if (!isJsonMap(entry)) continue;
-      const id = textOf(entry.id);
+      const id = readString(entry.id);
       if (id === '' || id === myId || seatedIds.has(id) || met.has(id)) continue;
       met.add(id);
       const online = entry.is_online;
       if (online !== undefined && online !== null && online !== 1 && online !== true) continue;
       const candidate: MicInviteCandidate = {
         id,
-        name: textOf(entry.name) || appL10n().roomInviteCandidateDefaultName,
-        avatar: textOf(entry.avatar),
-        frame: textOf(entry.frame) || textOf(entry.equipped_frame),
+        name: readString(entry.name) || appL10n().roomInviteCandidateDefaultName,
+        avatar: readString(entry.avatar),
+        frame: readString(entry.frame) || readString(entry.equipped_frame),
         public_id: '',
         vip_level: '',
         wealth_level: '',
         charm_level: '',
         giving_level: '',
       };
-      for (const key of CANDIDATE_TEXT_KEYS) candidate[key] = textOf(entry[key]);
+      for (const key of CANDIDATE_TEXT_KEYS) candidate[key] = readString(entry[key]);
       out.push(candidate);
     }
   }

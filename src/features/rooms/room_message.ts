@@ -1,35 +1,11 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { firstPresent, isJsonMap, type JsonMap, readCount, readId, readText } from '../../core/json_readers';
+import {
+  firstServerText,
+  readServerText,
+  readServerUrl,
+  SERVER_NAME_MAX_CHARS,
+} from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
-
-/** The first key whose value is neither missing nor null. */
-function first(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
-
-/** Any value as text (objects as JSON); missing and null give none. */
-function asText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  const plain = readStringOrNull(v);
-  if (plain !== null) return plain;
-  try {
-    return JSON.stringify(v) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** Members that must be texts: anything else counts as missing. */
-function mustText(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
-
-function intOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
-}
 
 /** One server chat message of a room; keys are read in camel and snake case. */
 export class RoomMessage {
@@ -63,30 +39,31 @@ export class RoomMessage {
   static fromJson(map: JsonMap): RoomMessage {
     const ref = map.ref;
     return new RoomMessage(
-      asText(map.id) ?? '',
-      mustText(map.userId),
-      asText(first(map, ['name', 'senderName'])) ?? appL10n().roomMessageDefaultSender,
-      asText(first(map, ['msg', 'message'])) ?? '',
-      asText(map.kind) ?? 'chat',
-      mustText(map.avatar),
-      mustText(map.frame),
-      mustText(map.giftId),
-      intOrNull(map.qty),
-      mustText(first(map, ['voiceUrl', 'voice_url'])),
-      intOrNull(first(map, ['voiceDuration', 'voice_duration'])),
-      mustText(first(map, ['imageUrl', 'image_url'])),
+      readId(map.id) ?? '',
+      readText(map.userId),
+      firstServerText(map, ['name', 'senderName'], SERVER_NAME_MAX_CHARS) ??
+        appL10n().roomMessageDefaultSender,
+      firstServerText(map, ['msg', 'message']) ?? '',
+      readId(map.kind) ?? 'chat',
+      readServerUrl(map.avatar),
+      readServerUrl(map.frame),
+      readText(map.giftId),
+      readCount(map.qty),
+      readServerUrl(firstPresent(map, 'voiceUrl', 'voice_url')),
+      readCount(firstPresent(map, 'voiceDuration', 'voice_duration')),
+      readServerUrl(firstPresent(map, 'imageUrl', 'image_url')),
       isJsonMap(ref) ? { ...ref } : null,
-      mustText(map.createdAt),
-      asText(map.clientMsgId),
-      intOrNull(map.level),
-      intOrNull(first(map, ['vipLevel', 'vip_level'])),
-      intOrNull(first(map, ['wealth_level', 'wealthLevel'])),
-      intOrNull(first(map, ['charm_level', 'charmLevel'])),
-      intOrNull(first(map, ['giving_level', 'givingLevel'])),
-      asText(first(map, ['family_tag', 'familyTag'])),
-      asText(first(map, ['room_role', 'roomRole'])),
-      asText(first(map, ['rank_title', 'rankTitle'])),
-      asText(map.bubble),
+      readText(map.createdAt),
+      readId(map.clientMsgId),
+      readCount(map.level),
+      readCount(firstPresent(map, 'vipLevel', 'vip_level')),
+      readCount(firstPresent(map, 'wealth_level', 'wealthLevel')),
+      readCount(firstPresent(map, 'charm_level', 'charmLevel')),
+      readCount(firstPresent(map, 'giving_level', 'givingLevel')),
+      firstServerText(map, ['family_tag', 'familyTag'], SERVER_NAME_MAX_CHARS),
+      firstServerText(map, ['room_role', 'roomRole'], SERVER_NAME_MAX_CHARS),
+      firstServerText(map, ['rank_title', 'rankTitle'], SERVER_NAME_MAX_CHARS),
+      readId(map.bubble),
     );
   }
 }
@@ -107,9 +84,9 @@ export class RoomMessagePage {
     return new RoomMessagePage(
       messages,
       body.has_more === true,
-      mustText(body.next_before),
-      asText(body.system_welcome),
-      intOrNull(body.stay_nudge_seconds),
+      readText(body.next_before),
+      readServerText(body.system_welcome),
+      readCount(body.stay_nudge_seconds),
     );
   }
 }

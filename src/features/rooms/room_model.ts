@@ -1,20 +1,5 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readFlag, readStringOrNull } from '../../core/json_readers';
 import { appL10n } from '../../l10n/l10n';
-
-/** Text members: texts, and numbers or flags as their text; null and other kinds count as missing. */
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
-/** Integer members take JSON numbers only, truncated toward zero. */
-function int(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
-/** Flags are "true or 1". */
-function flag(v: unknown): boolean {
-  return v === true || v === 1;
-}
 
 const CLOSED_VALUES = new Set<unknown>([false, 0, '0', 'false']);
 const LIVE_KEYS = ['is_live', 'live', 'isLive'] as const;
@@ -32,7 +17,7 @@ export function payloadIsOpen(map: JsonMap): boolean {
 
 export function isOwnerClosedPayload(map: JsonMap): boolean {
   if (payloadIsOpen(map)) return false;
-  return (text(map.owner_closed_at) ?? '') !== '';
+  return (readStringOrNull(map.owner_closed_at) ?? '') !== '';
 }
 
 /** The agency branch a room belongs to. */
@@ -46,9 +31,9 @@ export class RoomBranchOf {
   /** None for a value that is not an object or has no agency id. */
   static fromJson(v: unknown): RoomBranchOf | null {
     if (!isJsonMap(v)) return null;
-    const agencyId = text(v.agency_id) ?? '';
+    const agencyId = readStringOrNull(v.agency_id) ?? '';
     if (agencyId === '') return null;
-    return new RoomBranchOf(agencyId, text(v.name) ?? '', text(v.badge_url) ?? '');
+    return new RoomBranchOf(agencyId, readStringOrNull(v.name) ?? '', readStringOrNull(v.badge_url) ?? '');
   }
 }
 
@@ -111,7 +96,7 @@ function previewAvatars(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
   for (const member of v) {
-    const avatar = isJsonMap(member) ? (text(member.avatar) ?? '') : '';
+    const avatar = isJsonMap(member) ? (readStringOrNull(member.avatar) ?? '') : '';
     if (avatar === '') continue;
     out.push(avatar);
     if (out.length >= MAX_PREVIEW_AVATARS) break;
@@ -187,37 +172,37 @@ export class RoomModel implements RoomDetails {
     const l10n = appL10n();
     const commission = map.game_owner_commission_percent;
     return new RoomModel(
-      text(map.id) ?? fallbackId,
-      text(map.title) ?? text(map.name) ?? l10n.roomDefaultName,
-      text(map.owner_id) ?? '',
-      text(map.owner_name) ?? '',
-      text(map.owner_avatar) ?? '',
-      flag(map.is_live),
+      readStringOrNull(map.id) ?? fallbackId,
+      readStringOrNull(map.title) ?? readStringOrNull(map.name) ?? l10n.roomDefaultName,
+      readStringOrNull(map.owner_id) ?? '',
+      readStringOrNull(map.owner_name) ?? '',
+      readStringOrNull(map.owner_avatar) ?? '',
+      readFlag(map.is_live),
       isOwnerClosedPayload(map),
       {
-        ownerLevel: int(map.owner_wealth_level),
-        category: text(map.category) ?? l10n.roomDefaultCategory,
-        categoryIcon: text(map.category_icon) ?? DEFAULT_CATEGORY_ICON,
-        membersCount: int(map.members_count),
-        micCount: int(map.mic_count),
-        isLocked: flag(map.is_locked),
-        isHot: flag(map.is_hot),
-        heatScore: int(map.heat_score),
-        hashtag: text(map.hashtag) ?? '',
-        hashtagDisplay: text(map.hashtag_display) ?? text(map.hashtag) ?? '',
-        cover: text(map.cover) ?? '',
-        announcement: text(map.announcement) ?? '',
-        announcementImage: text(map.announcement_image) ?? '',
-        activeGameCover: text(map.active_game_cover),
-        activeGameName: text(map.active_game_name),
-        activeGameId: text(map.active_game_id) ?? '',
-        gameOpen: flag(map.game_open) || flag(map.game_mode),
+        ownerLevel: readCount(map.owner_wealth_level) ?? 0,
+        category: readStringOrNull(map.category) ?? l10n.roomDefaultCategory,
+        categoryIcon: readStringOrNull(map.category_icon) ?? DEFAULT_CATEGORY_ICON,
+        membersCount: readCount(map.members_count) ?? 0,
+        micCount: readCount(map.mic_count) ?? 0,
+        isLocked: readFlag(map.is_locked),
+        isHot: readFlag(map.is_hot),
+        heatScore: readCount(map.heat_score) ?? 0,
+        hashtag: readStringOrNull(map.hashtag) ?? '',
+        hashtagDisplay: readStringOrNull(map.hashtag_display) ?? readStringOrNull(map.hashtag) ?? '',
+        cover: readStringOrNull(map.cover) ?? '',
+        announcement: readStringOrNull(map.announcement) ?? '',
+        announcementImage: readStringOrNull(map.announcement_image) ?? '',
+        activeGameCover: readStringOrNull(map.active_game_cover),
+        activeGameName: readStringOrNull(map.active_game_name),
+        activeGameId: readStringOrNull(map.active_game_id) ?? '',
+        gameOpen: readFlag(map.game_open) || readFlag(map.game_mode),
         playerAvatars: previewAvatars(map.preview_members),
-        roomNumber: text(map.room_number) ?? '',
+        roomNumber: readStringOrNull(map.room_number) ?? '',
         gameOwnerCommissionPercent:
           typeof commission === 'number' && Number.isFinite(commission) ? commission : null,
-        isListed: map.is_listed === undefined || map.is_listed === null || flag(map.is_listed),
-        micRequiresApproval: flag(map.mic_requires_approval),
+        isListed: map.is_listed === undefined || map.is_listed === null || readFlag(map.is_listed),
+        micRequiresApproval: readFlag(map.mic_requires_approval),
         branchOf: RoomBranchOf.fromJson(map.branch_of),
       },
     );
@@ -246,7 +231,7 @@ export class CountryRooms {
 
   static tryParse(v: unknown): CountryRooms | null {
     if (!isJsonMap(v)) return null;
-    const code = (text(v.code) ?? '').trim().toUpperCase();
+    const code = (readStringOrNull(v.code) ?? '').trim().toUpperCase();
     return code.length === COUNTRY_CODE_LENGTH ? new CountryRooms(code) : null;
   }
 }

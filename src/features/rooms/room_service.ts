@@ -40,10 +40,6 @@ export function roomsPageHasMore(meta: unknown, pageLength: number): boolean {
   return pageLength >= ROOMS_PAGE_SIZE;
 }
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /**
  * The room-scoped operations of `RoomService` (history, seats, moderation, settings, music, money,
  * PK, polls and the entry calls). `RoomCalls` carries them out once it has loaded; each is a
@@ -354,7 +350,7 @@ export class RoomService {
 
   /** The ban's end (ISO 8601) of a ban answer, or none for a ban without an end. */
   static banExpiry(res: ApiResponse): string | null {
-    return isJsonMap(res.data) ? text(res.data.expires_at) : null;
+    return isJsonMap(res.data) ? readStringOrNull(res.data.expires_at) : null;
   }
 
   // ---- room calls, loaded with the first screen that needs them ----

@@ -79,11 +79,31 @@ describe('RoomUserPatch.patchChatRow', () => {
     expect(row).toMatchObject({ name: 'New', level: 4, familyTag: '' });
   });
 
-  it('levels become integers or none; another kind is an error', () => {
-    const row: Record<string, unknown> = { senderId: '7', wealthLevel: 3 };
+  it('levels become integers or none; another kind is none too', () => {
+    const row: Record<string, unknown> = { senderId: '7', wealthLevel: 3, givingLevel: 5 };
     RoomUserPatch.patchChatRow(row, { id: '7', wealth_level: null, charm_level: 12.7 });
     expect([row.wealthLevel, row.charmLevel]).toEqual([null, 12]);
-    expect(() => RoomUserPatch.patchChatRow(row, { id: '7', giving_level: 'high' })).toThrow();
+    RoomUserPatch.patchChatRow(row, { id: '7', giving_level: 'high', name: 'Sara' });
+    expect([row.givingLevel, row.name]).toEqual([null, 'Sara']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['maps', { name: { x: 1 }, avatar: { x: 1 }, frame: [], vip_level: { x: 1 }, level: [] }],
+    ['numbers', { name: 1e308, avatar: 5, frame: 1e308, vip_level: 1e308, level: -1 }],
+    ['blank texts', { name: '  ', avatar: '', frame: ' ' }],
+  ])('a name, picture, frame or level given as %s leaves the row and the seat as they were', (_, bad) => {
+    const row: Record<string, unknown> = {
+      senderId: '7',
+      name: 'Sara',
+      avatar: '/a.png',
+      level: 3,
+      vipLevel: 1,
+    };
+    const seat: Record<string, unknown> = { seat: 4, empty: false, user_id: '7', name: 'Sara', vip: 'VIP1' };
+    expect(RoomUserPatch.patchChatRow(row, { id: '7', ...bad })).toBe(false);
+    expect(RoomUserPatch.patchSeat(seat, { id: '7', ...bad })).toBe(false);
+    expect(row).toEqual({ senderId: '7', name: 'Sara', avatar: '/a.png', level: 3, vipLevel: 1 });
+    expect(seat).toEqual({ seat: 4, empty: false, user_id: '7', name: 'Sara', vip: 'VIP1' });
   });
 
   it('patchChatRows counts the rows that changed', () => {

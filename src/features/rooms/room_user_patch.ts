@@ -1,10 +1,7 @@
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId, readString } from '../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import type { ChatRow } from './chat/room_chat_log';
 import type { SeatMap } from './seats/room_seat_map';
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? String(v));
-}
 
 function has(record: JsonMap, key: string): boolean {
   return Object.hasOwn(record, key);
@@ -21,11 +18,14 @@ function put(target: Record<string, unknown>, key: string, value: unknown): bool
   return true;
 }
 
-/** The integer part of a level, none for none; any other kind breaks the contract and is an error. */
-function levelOf(key: string, v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new TypeError(`${key} is not a number`);
+/** The record's readable name, picture and frame; a blank or unreadable one is left out. */
+function looksOf(record: JsonMap): [string, string][] {
+  const looks: [string, string | null][] = [
+    ['name', readServerText(record.name, SERVER_NAME_MAX_CHARS)],
+    ['avatar', readServerUrl(record.avatar)],
+    ['frame', readServerUrl(record.frame)],
+  ];
+  return looks.filter((look): look is [string, string] => look[1] !== null);
 }
 
 function belongsTo(ownerId: string, record: JsonMap, aliasIds: ReadonlySet<string>): boolean {
@@ -44,8 +44,8 @@ function applyBadges(target: Record<string, unknown>, badges: unknown[]): boolea
       const other = next[i] as JsonMap;
       return (
         isJsonMap(badge) &&
-        textOf(badge.badge_key) === textOf(other.badge_key) &&
-        textOf(badge.image_asset) === textOf(other.image_asset)
+        readString(badge.badge_key) === readString(other.badge_key) &&
+        readString(badge.image_asset) === readString(other.image_asset)
       );
     });
     if (same) return false;
@@ -57,60 +57,52 @@ function applyBadges(target: Record<string, unknown>, badges: unknown[]): boolea
 /** Carries one changed user record into a seat map or the chat rows, reporting whether anything changed. */
 export const RoomUserPatch = {
   idOf(record: JsonMap): string {
-    return textOf(record.id);
+    return readId(record.id) ?? '';
   },
 
   patchSeat(seat: SeatMap, record: JsonMap, aliasIds: ReadonlySet<string> = new Set()): boolean {
     if (seat.empty === true) return false;
-    if (!belongsTo(textOf(seat.user_id), record, aliasIds)) return false;
+    if (!belongsTo(readId(seat.user_id) ?? '', record, aliasIds)) return false;
     let changed = false;
-    for (const key of ['name', 'avatar', 'frame']) {
-      if (present(record, key) && textOf(record[key]) !== '')
-        changed = put(seat, key, textOf(record[key])) || changed;
-    }
-    const vip = present(record, 'vip_level') ? record.vip_level : record.vip;
-    if (typeof vip === 'number' && Number.isFinite(vip))
-      changed = put(seat, 'vip', `VIP${Math.trunc(vip)}`) || changed;
+    for (const [key, value] of looksOf(record)) changed = put(seat, key, value) || changed;
+    const vip = readCount(present(record, 'vip_level') ? record.vip_level : record.vip);
+    if (vip !== null) changed = put(seat, 'vip', `VIP${vip}`) || changed;
     for (const key of ['name_style', 'mic_seat_style', 'vehicle']) {
       if (has(record, key)) changed = put(seat, key, record[key] ?? null) || changed;
     }
     if (has(record, 'mic_design')) {
-      changed =
-        put(seat, 'user_mic_design', present(record, 'mic_design') ? textOf(record.mic_design) : null) ||
-        changed;
+      changed = put(seat, 'user_mic_design', readId(record.mic_design)) || changed;
     }
     if (Array.isArray(record.badges)) changed = applyBadges(seat, record.badges) || changed;
     return changed;
   },
 
   patchChatRow(row: ChatRow, record: JsonMap, aliasIds: ReadonlySet<string> = new Set()): boolean {
-    const sender = textOf(present(row, 'senderId') ? row.senderId : row.userId);
+    const sender = readId(present(row, 'senderId') ? row.senderId : row.userId) ?? '';
     if (!belongsTo(sender, record, aliasIds)) return false;
     let changed = false;
-    for (const key of ['name', 'avatar', 'frame']) {
-      if (present(record, key) && textOf(record[key]) !== '')
-        changed = put(row, key, textOf(record[key])) || changed;
-    }
-    if (has(record, 'bubble')) changed = put(row, 'bubble', textOf(record.bubble)) || changed;
-    if (typeof record.vip_level === 'number' && Number.isFinite(record.vip_level)) {
-      changed = put(row, 'vipLevel', Math.trunc(record.vip_level)) || changed;
-    }
-    if (typeof record.level === 'number' && Number.isFinite(record.level)) {
-      changed = put(row, 'level', Math.trunc(record.level)) || changed;
+    for (const [key, value] of looksOf(record)) changed = put(row, key, value) || changed;
+    if (has(record, 'bubble')) changed = put(row, 'bubble', readId(record.bubble) ?? '') || changed;
+    for (const key of ['vip_level', 'level'] as const) {
+      const level = readCount(record[key]);
+      if (level !== null) changed = put(row, key === 'level' ? 'level' : 'vipLevel', level) || changed;
     }
     for (const [from, to] of [
       ['wealth_level', 'wealthLevel'],
       ['charm_level', 'charmLevel'],
       ['giving_level', 'givingLevel'],
     ] as const) {
-      if (has(record, from)) changed = put(row, to, levelOf(from, record[from])) || changed;
+      if (has(record, from)) changed = put(row, to, readCount(record[from])) || changed;
     }
     for (const [from, to] of [
       ['family_tag', 'familyTag'],
       ['rank_title', 'rankTitle'],
       ['country', 'country'],
     ] as const) {
-      if (has(record, from)) changed = put(row, to, textOf(record[from])) || changed;
+      if (has(record, from)) {
+        const text = readServerText(record[from], SERVER_NAME_MAX_CHARS) ?? '';
+        changed = put(row, to, text) || changed;
+      }
     }
     if (Array.isArray(record.badges)) changed = applyBadges(row, record.badges) || changed;
     return changed;

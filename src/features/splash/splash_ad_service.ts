@@ -14,10 +14,6 @@ export const SPLASH_AD_DEFAULT_SECONDS = 5;
 export const SPLASH_AD_MIN_SECONDS = 3;
 export const SPLASH_AD_MAX_SECONDS = 15;
 
-function textOr(v: unknown, fallback: string): string {
-  return v === null || v === undefined ? fallback : readString(v, fallback);
-}
-
 /** One full-screen advertisement shown after the splash. */
 export class SplashAdModel {
   constructor(
@@ -32,12 +28,12 @@ export class SplashAdModel {
   static fromJson(map: JsonMap): SplashAdModel {
     const seconds = readInt(map.duration_seconds, SPLASH_AD_DEFAULT_SECONDS);
     return new SplashAdModel(
-      textOr(map.id, ''),
+      readString(map.id, ''),
       // Shown as the picture's label: a text, or none.
       readServerText(map.title) ?? '',
-      textOr(map.image_url, ''),
-      textOr(map.action_type, 'none'),
-      textOr(map.action_value, ''),
+      readString(map.image_url, ''),
+      readString(map.action_type, 'none'),
+      readString(map.action_value, ''),
       Math.min(SPLASH_AD_MAX_SECONDS, Math.max(SPLASH_AD_MIN_SECONDS, seconds)),
     );
   }

@@ -28,10 +28,6 @@ function hexOf(argb: Argb): string {
   return `#${[r, g, b].map((n) => n.toString(16).padStart(2, '0')).join('')}`;
 }
 
-function textOrEmpty(v: unknown): string {
-  return v === null || v === undefined ? '' : readString(v);
-}
-
 /** The splash shows one short line or two; a longer tagline is cut. */
 export const SPLASH_TAGLINE_MAX_CHARS = 120;
 
@@ -75,7 +71,7 @@ export class SplashConfig implements SplashConfigFields {
 
   /** "#" and six hex digits (either case) as an opaque colour; anything else gives null. */
   static parseHex(value: unknown): Argb | null {
-    const text = textOrEmpty(value).trim();
+    const text = readString(value).trim();
     if (!HEX_COLOUR.test(text)) return null;
     return (0xff000000 + Number.parseInt(text.slice(1), 16)) >>> 0;
   }
@@ -87,7 +83,7 @@ export class SplashConfig implements SplashConfigFields {
   static fromCacheJson(json: unknown, fileExists: (path: string) => boolean): SplashConfig | null {
     if (!isJsonMap(json) || typeof json.version !== 'number' || !Number.isFinite(json.version)) return null;
     const path = (v: unknown): string | null => {
-      const text = textOrEmpty(v);
+      const text = readString(v);
       return text !== '' && fileExists(text) ? text : null;
     };
     return new SplashConfig({
@@ -278,8 +274,8 @@ export class SplashConfigService {
     }
 
     await this.directory.ensureFolder(SPLASH_FOLDER);
-    const backgroundWanted = textOrEmpty(body.background_image_url).trim() !== '';
-    const logoWanted = textOrEmpty(body.logo_url).trim() !== '';
+    const backgroundWanted = readString(body.background_image_url).trim() !== '';
+    const logoWanted = readString(body.logo_url).trim() !== '';
     const [backgroundPath, logoPath] = await Promise.all([
       this.download(api, body.background_image_url, `bg_${version}`, run),
       this.download(api, body.logo_url, `logo_${version}`, run),
@@ -307,7 +303,7 @@ export class SplashConfigService {
     baseName: string,
     run: { cancelled: boolean },
   ): Promise<string | null> {
-    const text = textOrEmpty(value).trim();
+    const text = readString(value).trim();
     if (text === '') return null;
     const controller = new AbortController();
     const timer = this.clock.setTimeout(() => controller.abort(), SPLASH_IMAGE_LIMIT_MS);

@@ -1,6 +1,7 @@
 /** Room effect items and the factories that make them from socket payloads. */
 import { type Clock, systemClock } from '../../../core/clock';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCountOrDigits, readId, readMap } from '../../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomFxL10n } from '../../../l10n/room_fx_l10n';
 import { groupDigits } from '../../wallet/wallet_format';
@@ -68,20 +69,10 @@ export class RoomFxItem {
   }
 }
 
-/** A number truncated, or a text that is a decimal integer; anything else is none. */
-export function fxInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (v === null || v === undefined || typeof v === 'object') return null;
-  const text = String(v).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** The value as trimmed text; missing or empty is none. */
-export function fxText(v: unknown): string | null {
-  if (typeof v === 'string') return v.trim() === '' ? null : v.trim();
-  if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean') return String(v);
-  return null;
-}
+/** An emoji sequence longer than this is no emoji. */
+const EMOJI_MAX_CHARS = 32;
+const nameOf = (v: unknown) => readServerText(v, SERVER_NAME_MAX_CHARS);
+const emojiOf = (v: unknown) => readServerText(v, EMOJI_MAX_CHARS);
 
 /** A raw value printed into an id, "null" when missing. */
 function raw(v: unknown): string {
@@ -90,17 +81,15 @@ function raw(v: unknown): string {
   return JSON.stringify(v);
 }
 
-const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
 function receiverKey(payload: JsonMap, receiver: JsonMap): string {
   const ids = new Set<string>();
   const list = Array.isArray(payload.receivers) ? payload.receivers : [];
   for (const element of list) {
-    const id = fxText(isJsonMap(element) ? element.id : element);
+    const id = readId(isJsonMap(element) ? element.id : element);
     if (id !== null) ids.add(id);
   }
   if (ids.size === 0) {
-    const id = fxText(receiver.id);
+    const id = readId(receiver.id);
     if (id !== null) ids.add(id);
   }
   return [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',');
@@ -110,24 +99,24 @@ export const RoomFxItems = {
   /** A full-screen gift effect from a room gift broadcast, or none when the gift does not qualify. */
   fromGiftBroadcast(payload: JsonMap): RoomFxItem | null {
     const fullscreen = payload.fullscreenFx;
-    const total = fxInt(payload.totalPrice);
-    const threshold = fxInt(payload.fullscreenFxMinQlk);
+    const total = readCountOrDigits(payload.totalPrice);
+    const threshold = readCountOrDigits(payload.fullscreenFxMinQlk);
     if (fullscreen !== undefined && fullscreen !== null) {
       if (fullscreen !== true) return null;
     } else if (total === null || threshold === null || total < threshold) {
       return null;
     }
     const texts = appL10n(roomFxL10n);
-    const gift = mapOf(payload.gift);
-    const sender = mapOf(payload.sender);
-    const receiver = mapOf(payload.receiver);
-    const occurrence = fxText(payload.id) ?? `${raw(sender.id)}|${raw(gift.id)}|${raw(payload.timestamp)}`;
-    const targetCount = fxInt(payload.targetCount) ?? 1;
-    const qty = fxInt(payload.qty) ?? 1;
-    const senderName = fxText(sender.name) ?? texts.fxRoomMember;
-    const giftName = fxText(gift.name) ?? texts.fxAGift;
+    const gift = readMap(payload.gift);
+    const sender = readMap(payload.sender);
+    const receiver = readMap(payload.receiver);
+    const occurrence = readId(payload.id) ?? `${raw(sender.id)}|${raw(gift.id)}|${raw(payload.timestamp)}`;
+    const targetCount = readCountOrDigits(payload.targetCount) ?? 1;
+    const qty = readCountOrDigits(payload.qty) ?? 1;
+    const senderName = nameOf(sender.name) ?? texts.fxRoomMember;
+    const giftName = nameOf(gift.name) ?? texts.fxAGift;
     const receiverLabel =
-      targetCount < 2 ? (fxText(receiver.name) ?? texts.fxTheReceiver) : texts.fxSpeakers(targetCount);
+      targetCount < 2 ? (nameOf(receiver.name) ?? texts.fxTheReceiver) : texts.fxSpeakers(targetCount);
     const top =
       threshold !== null && threshold >= 1 && total !== null && total >= TOP_GIFT_FACTOR * threshold;
     return new RoomFxItem({
@@ -136,9 +125,9 @@ export const RoomFxItems = {
       title: texts.fxGiftTitle(senderName, giftName),
       subtitle: texts.fxGiftSubtitle(receiverLabel, qty),
       mergeKey: `gift|${raw(sender.id)}|${raw(gift.id)}|${receiverKey(payload, receiver)}|${qty}`,
-      svgaUrl: fxText(gift.svga_url),
-      imageUrl: fxText(gift.image),
-      emoji: fxText(gift.emoji),
+      svgaUrl: readServerUrl(gift.svga_url),
+      imageUrl: readServerUrl(gift.image),
+      emoji: emojiOf(gift.emoji),
       durationMs: GIFT_FX_DURATION_MS,
       priority: top ? TOP_GIFT_PRIORITY : undefined,
     });
@@ -146,16 +135,16 @@ export const RoomFxItems = {
 
   /** An entrance effect for a member who joined with one, or none. */
   fromUserJoined(user: JsonMap, stamp: string | null, clock: Clock = systemClock): RoomFxItem | null {
-    const entry = fxText(user.entry);
+    const entry = readServerUrl(user.entry);
     if (entry === null) return null;
     const texts = appL10n(roomFxL10n);
     const when = stamp ?? String(Math.floor(clock.now() / ENTRY_STAMP_STEP_MS));
-    const name = fxText(user.name) ?? texts.fxMember;
+    const name = nameOf(user.name) ?? texts.fxMember;
     return new RoomFxItem({
-      id: `entry_${fxText(user.id) ?? 'anon'}_${when}`,
+      id: `entry_${readId(user.id) ?? 'anon'}_${when}`,
       kind: RoomFxKind.entrance,
       title: texts.fxEntranceTitle(name),
-      svgaUrl: fxText(user.entry_fx),
+      svgaUrl: readServerUrl(user.entry_fx),
       imageUrl: entry,
       durationMs: ENTRANCE_FX_DURATION_MS,
     });
@@ -165,18 +154,18 @@ export const RoomFxItems = {
   fromLevelUp(payload: JsonMap, fallbackName: string): RoomFxItem | null {
     const vip = payload.vip_up === true;
     const wealth = payload.wealth_up === true;
-    const id = fxText(payload.id);
+    const id = readId(payload.id);
     if ((!vip && !wealth) || id === null) return null;
     const texts = appL10n(roomFxL10n);
-    const name = fxText(mapOf(payload.user).name) ?? fallbackName;
-    const level = String(fxInt(vip ? payload.vip_level : payload.wealth_level) ?? 0);
+    const name = nameOf(readMap(payload.user).name) ?? fallbackName;
+    const level = String(readCountOrDigits(vip ? payload.vip_level : payload.wealth_level) ?? 0);
     return new RoomFxItem({
       id,
       kind: RoomFxKind.levelUp,
       title: vip ? texts.fxVipTitle(level) : texts.fxLevelTitle(level),
       subtitle: vip ? texts.fxVipSubtitle(name, level) : texts.fxLevelSubtitle(name, level),
       emoji: vip ? '👑' : '⭐',
-      svgaUrl: fxText(payload.fx_url),
+      svgaUrl: readServerUrl(payload.fx_url),
       durationMs: LEVEL_UP_FX_DURATION_MS,
     });
   },
@@ -184,18 +173,18 @@ export const RoomFxItems = {
   /** A big-win effect from a game-win chat message, or none. */
   fromGameBigWin(message: JsonMap): RoomFxItem | null {
     const isWin = message.isGameWin === true || message.kind === 'game_win';
-    const id = fxText(message.id);
-    const payout = fxInt(message.payout);
+    const id = readId(message.id);
+    const payout = readCountOrDigits(message.payout);
     if (!isWin || message.bigWin !== true || id === null || payout === null || payout <= 0) return null;
     const texts = appL10n(roomFxL10n);
-    const player = fxText(message.name) ?? fxText(message.senderName) ?? texts.fxPlayer;
-    const game = fxText(message.gameName) ?? texts.fxRoomGame;
+    const player = nameOf(message.name) ?? nameOf(message.senderName) ?? texts.fxPlayer;
+    const game = nameOf(message.gameName) ?? texts.fxRoomGame;
     return new RoomFxItem({
       id: `gamewin_${id}`,
       kind: RoomFxKind.gameBigWin,
       title: texts.fxBigWinTitle(groupDigits(payout)),
       subtitle: texts.fxBigWinSubtitle(player, game),
-      emoji: fxText(message.gameIcon) ?? '🏆',
+      emoji: emojiOf(message.gameIcon) ?? '🏆',
       durationMs: BIG_WIN_FX_DURATION_MS,
     });
   },

@@ -1,12 +1,12 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, readId } from '../../../core/json_readers';
+import { readServerUrl } from '../../../core/server_text';
 import { DEFAULT_ROOM_BACKGROUND } from '../room_store';
-import { textOf } from './event_payload';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 
 /** The id of a red envelope: `envelopeId`, else `id`. */
 export function envelopeIdOf(envelope: Record<string, unknown>): string {
-  return textOf(envelope.envelopeId) ?? textOf(envelope.id) ?? '';
+  return readId(envelope.envelopeId) ?? readId(envelope.id) ?? '';
 }
 
 /** Loads the room background and adds the live red envelopes not shown yet; never fails. */
@@ -32,8 +32,7 @@ export async function loadRoomBackground(ctx: RoomEventContext, roomId: string =
     }
     const settings = answer.settings;
     if (isJsonMap(settings)) {
-      const url = (textOf(settings.background_url) ?? '').trim();
-      ctx.store.update({ backgroundUrl: url === '' ? DEFAULT_ROOM_BACKGROUND : url });
+      ctx.store.update({ backgroundUrl: readServerUrl(settings.background_url) ?? DEFAULT_ROOM_BACKGROUND });
     }
   } catch (error) {
     debugLog('RoomEvents', `room background load failed: ${String(error)}`);
@@ -41,8 +40,7 @@ export async function loadRoomBackground(ctx: RoomEventContext, roomId: string =
 }
 
 export function onBackgroundChanged(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const url = textOf(p.backgroundUrl) ?? '';
-  ctx.store.update({ backgroundUrl: url === '' ? DEFAULT_ROOM_BACKGROUND : url });
+  ctx.store.update({ backgroundUrl: readServerUrl(p.backgroundUrl) ?? DEFAULT_ROOM_BACKGROUND });
 }
 
 /** Shows the announcement: remembers its text and posts the row once. */

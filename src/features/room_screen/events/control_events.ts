@@ -1,5 +1,6 @@
+import { hasValue, readCount, readId } from '../../../core/json_readers';
 import { MEMBER_ROLE_WORD } from '../room_store';
-import { has, intOf, startQuietly, textOf } from './event_payload';
+import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 
 const isStaff = (ctx: RoomEventContext) => ctx.store.state.myRole !== MEMBER_ROLE_WORD;
@@ -11,7 +12,7 @@ function staffCountDown(ctx: RoomEventContext): void {
 }
 
 export function onMicInvite(ctx: RoomEventContext, p: RoomEventPayload): void {
-  if (!has(p, 'inviteId') || textOf(p.roomId) !== ctx.roomId) return;
+  if (!hasValue(p, 'inviteId') || readId(p.roomId) !== ctx.roomId) return;
   ctx.showMicInvitePrompt(p);
 }
 
@@ -22,7 +23,7 @@ export function onMicRequestCreated(ctx: RoomEventContext): void {
 export function onMicRequestApproved(ctx: RoomEventContext, p: RoomEventPayload): void {
   const mine = ctx.isMeId(p.userId) || ctx.isMeId(p.publicUserId);
   if (mine) {
-    const seatNo = intOf(p.seatNo);
+    const seatNo = readCount(p.seatNo);
     if (seatNo !== null) ctx.audio.takeSeat(seatNo);
     startQuietly(ctx.syncSeats(), 'seat reload');
   }
@@ -35,7 +36,8 @@ export function onPollCreated(ctx: RoomEventContext, p: RoomEventPayload): void 
 
 function isShownPoll(ctx: RoomEventContext, p: RoomEventPayload): boolean {
   const poll = ctx.store.state.activePoll;
-  return poll !== null && textOf(poll.id) !== null && textOf(poll.id) === textOf(p.pollId);
+  const id = poll === null ? null : readId(poll.id);
+  return id !== null && id === readId(p.pollId);
 }
 
 export function onPollUpdated(ctx: RoomEventContext, p: RoomEventPayload): void {
@@ -43,7 +45,7 @@ export function onPollUpdated(ctx: RoomEventContext, p: RoomEventPayload): void 
   ctx.store.update((s) => {
     const poll = { ...s.activePoll };
     if (Array.isArray(p.counts)) poll.counts = p.counts;
-    if (has(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
     return { activePoll: poll };
   });
 }
@@ -53,7 +55,7 @@ export function onPollClosed(ctx: RoomEventContext, p: RoomEventPayload): void {
   ctx.store.update((s) => {
     const poll: Record<string, unknown> = { ...s.activePoll, status: 'closed' };
     if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
-    if (has(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
     return { activePoll: poll };
   });
 }

@@ -1,8 +1,10 @@
 import { debugLog } from '../../../core/debug_log';
+import { hasValue, readId } from '../../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import type { RoomModeratorEntry, RoomStore } from '../room_store';
-import { has, startQuietly, textOf } from './event_payload';
+import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST } from './room_event_order';
 import { mySeatRow, withSeat } from './seat_lists';
@@ -26,7 +28,7 @@ function kicksOf(store: RoomStore): Map<string, number> {
 }
 
 export function onJoinDenied(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const code = textOf(p.code) ?? '';
+  const code = readId(p.code) ?? '';
   if (EXIT_CODES.has(code)) {
     exitRoomOnce(ctx, 'joinDenied');
     return;
@@ -56,14 +58,14 @@ export function onJoinDenied(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 export function onForcedDisconnect(ctx: RoomEventContext, p: RoomEventPayload): void {
   if (hasExited(ctx)) return;
-  debugLog(SCOPE, `account:forced_disconnect code=${textOf(p.code)} message=${textOf(p.message)}`);
+  debugLog(SCOPE, `account:forced_disconnect code=${readId(p.code)} message=${readServerText(p.message)}`);
   ctx.audio.lostSeat();
   exitRoomOnce(ctx, 'forcedDisconnect');
 }
 
 // Only a kick and a closed room say why the room was left; the other terminal exits stay silent.
 export function onRoomClosed(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const byOwner = textOf(p.message) === 'roomClosedByOwner';
+  const byOwner = readId(p.message) === 'roomClosedByOwner';
   exitRoomOnce(ctx, 'roomClosed', byOwner ? texts().exitRoomClosedByOwner : texts().exitRoomClosed);
 }
 
@@ -72,24 +74,24 @@ export function onRoomConnectionLost(ctx: RoomEventContext): void {
 }
 
 export function onKickedOffSeat(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const name = textOf(p.opName) ?? '';
-  ctx.showNotice(texts().movedYouOffMic(name === '' ? texts().theAdmin : name));
+  const name = readServerText(p.opName, SERVER_NAME_MAX_CHARS);
+  ctx.showNotice(texts().movedYouOffMic(name ?? texts().theAdmin));
 }
 
 export function onUserKicked(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const target = has(p, 'targetUserId') ? p.targetUserId : p.userId;
+  const target = hasValue(p, 'targetUserId') ? p.targetUserId : p.userId;
   if (ctx.isMeId(target)) {
-    const banned = (textOf(p.action) ?? '').startsWith('ban');
+    const banned = (readId(p.action) ?? '').startsWith('ban');
     exitRoomOnce(ctx, 'kicked', banned ? texts().exitBanned : texts().exitKicked);
     return;
   }
-  const name = textOf(p.targetName) ?? '';
-  const kickId = textOf(p.kickId) ?? '';
-  const key = kickId !== '' ? `kick_${kickId}` : `kick_${textOf(p.targetUserId) ?? ''}`;
+  const name = readServerText(p.targetName, SERVER_NAME_MAX_CHARS) ?? '';
+  const kickId = readId(p.kickId) ?? '';
+  const key = kickId !== '' ? `kick_${kickId}` : `kick_${readId(p.targetUserId) ?? ''}`;
   const now = ctx.clock.now();
   const kicks = kicksOf(ctx.store);
   const seenAt = kicks.get(key);
-  const repeat = seenAt !== undefined && (has(p, 'kickId') || now - seenAt < KICK_REPEAT_WINDOW_MS);
+  const repeat = seenAt !== undefined && (hasValue(p, 'kickId') || now - seenAt < KICK_REPEAT_WINDOW_MS);
   kicks.set(key, now);
   if (repeat || p.hideFromChat === true || name === '') return;
   ctx.store.chat.add({
@@ -116,9 +118,9 @@ export function onModeratorsChanged(ctx: RoomEventContext, p: RoomEventPayload):
     startQuietly(ctx.syncSeats(), 'seat reload');
     return;
   }
-  const userId = textOf(p.userId) ?? '';
+  const userId = readId(p.userId) ?? '';
   if (userId === '') return;
-  if (textOf(p.action) === 'removed') {
+  if (readId(p.action) === 'removed') {
     const list = ctx.store.state.moderators;
     if (!list.some((m) => m.userId === userId)) return;
     ctx.store.update({ moderators: list.filter((m: RoomModeratorEntry) => m.userId !== userId) });

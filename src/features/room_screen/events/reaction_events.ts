@@ -1,6 +1,10 @@
-import { has, intOf, textOf } from './event_payload';
+import { readCount, readId } from '../../../core/json_readers';
+import { readServerText } from '../../../core/server_text';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { renderFloatingEmoji, renderSeatEmoji } from './seat_overlays';
+
+/** An emoji sequence longer than this is no emoji. */
+const EMOJI_MAX_CHARS = 32;
 
 /** Hand game signs by result. */
 export const GUESS_GLYPHS = ['✊', '✋', '✌️'] as const;
@@ -15,17 +19,17 @@ export function stickerToken(kind: string, result: number): string | null {
 
 export function onReaction(ctx: RoomEventContext, p: RoomEventPayload): void {
   if (ctx.isMeId(p.userId)) return;
-  const emoji = textOf(p.emoji) ?? '';
-  if (emoji === '') return;
-  const seatNo = intOf(p.seatNo);
+  const emoji = readServerText(p.emoji, EMOJI_MAX_CHARS);
+  if (emoji === null) return;
+  const seatNo = readCount(p.seatNo);
   if (seatNo === null) renderFloatingEmoji(ctx, emoji);
   else renderSeatEmoji(ctx, seatNo, emoji);
 }
 
 export function onSticker(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const seatNo = intOf(p.seatNo);
-  const result = intOf(p.result);
-  const kind = textOf(p.kind);
+  const seatNo = readCount(p.seatNo);
+  const result = readCount(p.result);
+  const kind = readId(p.kind);
   if (seatNo === null || result === null || kind === null) return;
   const token = stickerToken(kind, result);
   if (token !== null) renderSeatEmoji(ctx, seatNo, token);
@@ -33,8 +37,8 @@ export function onSticker(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 /** The user's own chat row the server refused is marked as failed (a new row object, redrawn alone). */
 export function onMessageRejected(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const id = has(p, 'clientMsgId') ? (textOf(p.clientMsgId) ?? '') : '';
-  if (id === '') return;
+  const id = readId(p.clientMsgId);
+  if (id === null) return;
   const chat = ctx.store.chat;
   const row = chat.rowWithId(id);
   if (row === null) return;

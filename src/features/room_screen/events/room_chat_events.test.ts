@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
 import { appLanguage } from '../../../l10n/language';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveHarness, ME, send } from './live_event_test_support';
@@ -118,12 +119,27 @@ describe('room:message', () => {
     expect(h.calls.tailFollows).toBe(1);
   });
 
-  it('a level that is not a number drops the message', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a level that is text', { level: '5' }, { level: null }],
+    ['a level below 0', { level: -1 }, { level: null }],
+    ['a VIP level that is not finite', { vipLevel: 1e308 }, { vipLevel: 0 }],
+    ['a voice length that is a map', { voiceDuration: { s: 3 } }, { voice_duration: 0 }],
+    ['a name that is a map', { name: { first: 'Sara' } }, { name: 'مستخدم' }],
+    ['a name that is a number', { name: 7 }, { name: 'مستخدم' }],
+    ['a country that is a list', { country: ['EG'] }, { country: '' }],
+  ])('%s is absent: the message still shows', (_, extra, row) => {
     const h = liveHarness();
-    expect(() => send(liveRoomRows, h, 'room:message', { id: 'x', msg: 'hi', level: '5' })).toThrow(
-      TypeError,
-    );
+    send(liveRoomRows, h, 'room:message', { id: 'x', msg: 'hi', ...extra });
+    expect(h.store.chat.toArray()).toMatchObject([{ id: 'x', msg: 'hi', ...row }]);
+  });
+
+  it('a message that is not a text, or blank, adds no row; a long one is cut', () => {
+    const h = liveHarness();
+    for (const msg of [{ t: 'hi' }, ['hi'], 42, '   '])
+      send(liveRoomRows, h, 'room:message', { id: 'x', msg });
     expect(h.store.chat.length).toBe(0);
+    send(liveRoomRows, h, 'room:message', { id: 'y', msg: { t: 'x' }, message: 'W'.repeat(10_000) });
+    expect(String(h.store.chat.at(0).msg)).toHaveLength(SERVER_TEXT_MAX_CHARS);
   });
 });
 

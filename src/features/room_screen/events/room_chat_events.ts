@@ -1,15 +1,34 @@
-import type { JsonMap } from '../../../core/json_readers';
+import {
+  firstPresent,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readId,
+  readMapOrNull,
+  readNumberIn,
+} from '../../../core/json_readers';
+import {
+  firstServerText,
+  readServerText,
+  readServerUrl,
+  SERVER_NAME_MAX_CHARS,
+} from '../../../core/server_text';
 import { AppImage } from '../../../kit/app_image';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
-import { firstInt, firstText, intOf, mapOf, numberOf, textOf, textOr } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 
 export const DEFAULT_INBOX_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const JACKPOT_MULTIPLIER = 10;
+/** A voice clip longer than a day is no clip length. */
+const VOICE_MAX_SECONDS = 86_400;
+
+/** The first of two keys as a level (a count). */
+const levelOf = (p: RoomEventPayload, a: string, b: string) => readCount(firstPresent(p, a, b));
+const urlOf = (v: unknown) => readServerUrl(v) ?? '';
 
 function isGameWin(p: RoomEventPayload): boolean {
   return p.isGameWin === true || p.kind === 'game_win';
@@ -18,25 +37,25 @@ function isGameWin(p: RoomEventPayload): boolean {
 /** Marks the user's own pending row delivered; true when the payload was the echo of one. */
 function acknowledgeOwnRow(ctx: RoomEventContext, p: RoomEventPayload): boolean {
   const chat = ctx.store.chat;
-  const clientId = textOf(p.clientMsgId);
+  const clientId = readId(p.clientMsgId) ?? '';
   if (!chat.containsId(clientId)) return false;
   const row = chat.rowWithId(clientId);
   if (row === null) return true;
   row.delivered = true;
-  const wireId = textOf(p.id);
-  if (wireId !== '') chat.acknowledge(clientId, wireId);
+  const wireId = readId(p.id);
+  if (wireId !== null) chat.acknowledge(clientId, wireId);
   for (const [snake, camel] of [
     ['wealth_level', 'wealthLevel'],
     ['charm_level', 'charmLevel'],
     ['giving_level', 'givingLevel'],
   ] as const) {
-    const level = firstInt(p, snake, camel);
+    const level = levelOf(p, snake, camel);
     if (level !== null) row[camel] = level;
   }
-  const familyTag = firstText(p, 'family_tag', 'familyTag');
-  if (familyTag !== '') row.familyTag = familyTag;
-  const roomRole = firstText(p, 'room_role', 'roomRole');
-  if (roomRole !== '') row.roomRole = roomRole;
+  const familyTag = firstServerText(p, ['family_tag', 'familyTag'], SERVER_NAME_MAX_CHARS);
+  if (familyTag !== null) row.familyTag = familyTag;
+  const roomRole = firstServerText(p, ['room_role', 'roomRole'], SERVER_NAME_MAX_CHARS);
+  if (roomRole !== null) row.roomRole = roomRole;
   chat.rowChanged();
   return true;
 }
@@ -46,46 +65,47 @@ export function chatRowFromMessage(p: RoomEventPayload, msg: string, senderId: s
   const texts = appL10n(roomLiveEventsL10n);
   const row: ChatRow = {};
   if (Array.isArray(p.mentions)) row.mentions = p.mentions;
-  const id = textOf(p.id);
-  if (id !== '') row.id = id;
-  const avatar = firstText(p, 'avatar', 'senderAvatar');
+  const id = readId(p.id);
+  if (id !== null) row.id = id;
+  const avatar = readServerUrl(p.avatar) ?? readServerUrl(p.senderAvatar);
+  const name = (key: string, other: string) => firstServerText(p, [key, other], SERVER_NAME_MAX_CHARS) ?? '';
   Object.assign(row, {
-    name: textOr(p, ['name', 'senderName'], texts.member),
+    name: firstServerText(p, ['name', 'senderName'], SERVER_NAME_MAX_CHARS) ?? texts.member,
     msg,
-    avatar: avatar === '' ? AppImage.variedDefaultFor(senderId) : avatar,
-    frame: firstText(p, 'frame', 'senderFrame'),
-    bubble: firstText(p, 'bubble', 'senderBubble'),
+    avatar: avatar ?? AppImage.variedDefaultFor(senderId),
+    frame: readId(firstPresent(p, 'frame', 'senderFrame')) ?? '',
+    bubble: readId(firstPresent(p, 'bubble', 'senderBubble')) ?? '',
     senderId,
-    level: firstInt(p, 'level', 'senderLevel'),
-    vipLevel: firstInt(p, 'vipLevel', 'vip_level') ?? 0,
-    wealthLevel: firstInt(p, 'wealthLevel', 'wealth_level'),
-    charmLevel: firstInt(p, 'charmLevel', 'charm_level'),
-    givingLevel: firstInt(p, 'givingLevel', 'giving_level'),
-    familyTag: firstText(p, 'familyTag', 'family_tag'),
-    roomRole: firstText(p, 'roomRole', 'room_role'),
-    rankTitle: firstText(p, 'rankTitle', 'rank_title'),
-    country: textOf(p.country),
+    level: levelOf(p, 'level', 'senderLevel'),
+    vipLevel: levelOf(p, 'vipLevel', 'vip_level') ?? 0,
+    wealthLevel: levelOf(p, 'wealthLevel', 'wealth_level'),
+    charmLevel: levelOf(p, 'charmLevel', 'charm_level'),
+    givingLevel: levelOf(p, 'givingLevel', 'giving_level'),
+    familyTag: name('familyTag', 'family_tag'),
+    roomRole: name('roomRole', 'room_role'),
+    rankTitle: name('rankTitle', 'rank_title'),
+    country: readId(p.country) ?? '',
     isGift: false,
     isGameWin: isGameWin(p),
-    gameIcon: textOf(p.gameIcon),
-    gameName: textOf(p.gameName),
-    gameId: textOf(p.gameId),
-    deeplink: textOf(p.deeplink),
+    gameIcon: readServerText(p.gameIcon) ?? '',
+    gameName: readServerText(p.gameName, SERVER_NAME_MAX_CHARS) ?? '',
+    gameId: readId(p.gameId) ?? '',
+    deeplink: urlOf(p.deeplink),
     bigWin: p.bigWin === true,
-    kind: textOf(p.kind) || 'chat',
-    voice_url: textOf(p.voiceUrl),
-    voice_duration: intOf(p.voiceDuration, 'voiceDuration') ?? 0,
-    image_url: textOf(p.imageUrl),
+    kind: readId(p.kind) ?? 'chat',
+    voice_url: urlOf(p.voiceUrl),
+    voice_duration: readCount(p.voiceDuration, VOICE_MAX_SECONDS) ?? 0,
+    image_url: urlOf(p.imageUrl),
   });
-  const ref = mapOf(p.ref);
+  const ref = readMapOrNull(p.ref);
   if (ref !== null) row.ref = ref;
   return row;
 }
 
 function playBigWinSounds(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const multiplierField = numberOf(p.multiplier, 'multiplier');
-  const payout = numberOf(p.payout, 'payout') ?? 0;
-  const stake = numberOf(p.stake, 'stake') ?? 1;
+  const multiplierField = readNumberIn(p.multiplier, 0, MAX_COUNT);
+  const payout = readNumberIn(p.payout, 0, MAX_COUNT) ?? 0;
+  const stake = readNumberIn(p.stake, Number.MIN_VALUE, MAX_COUNT) ?? 1;
   if (!RoomPrefs.instance.flag('giftSound')) return;
   ctx.playGameSound('bigWin');
   ctx.playGameSound('coinRain');
@@ -95,13 +115,14 @@ function playBigWinSounds(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 /** `room:message`: a new chat row, or the server's copy of the user's own pending row. */
 export function onRoomMessage(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const msg = firstText(p, 'msg', 'message');
-  if (msg === '') return;
+  const msg = firstServerText(p, ['msg', 'message']);
+  if (msg === null) return;
   if (acknowledgeOwnRow(ctx, p)) return;
-  const senderId = firstText(p, 'userId', 'senderId');
+  const senderId = readId(firstPresent(p, 'userId', 'senderId')) ?? '';
   if (ctx.isMeId(senderId) && !isGameWin(p)) return;
   const chat = ctx.store.chat;
-  if (chat.containsId(textOf(p.id))) return;
+  const id = readId(p.id);
+  if (id !== null && chat.containsId(id)) return;
   chat.add(chatRowFromMessage(p, msg, senderId));
   const bigWin = RoomFxItems.fromGameBigWin(p);
   if (bigWin !== null) {
@@ -117,23 +138,22 @@ export function onRoomMention(_ctx: RoomEventContext, _p: RoomEventPayload): voi
 /** `chat:direct_message`: the sender's conversation goes to the top of the in-room inbox. */
 export function onDirectMessage(ctx: RoomEventContext, p: RoomEventPayload): void {
   const texts = appL10n(roomLiveEventsL10n);
-  const senderId = textOf(p.sender_id);
-  const content = textOf(p.content);
+  const senderId = readId(p.sender_id);
+  const content = readServerText(p.content);
   // A row without the other user's id could never be opened.
-  if (senderId === '' || senderId === ctx.me().id || content === '') return;
+  if (senderId === null || senderId === ctx.me().id || content === null) return;
   const inbox = ctx.store.state.roomInbox;
-  const at = inbox.findIndex((row) => textOf(row.id) === senderId);
+  const at = inbox.findIndex((row) => readId(row.id) === senderId);
   let row: JsonMap;
   if (at >= 0) {
     const old = inbox[at] as JsonMap;
-    const unread = typeof old.unread === 'number' && Number.isFinite(old.unread) ? Math.trunc(old.unread) : 0;
-    row = { ...old, msg: content, time: texts.justNow, unread: unread + 1 };
+    row = { ...old, msg: content, time: texts.justNow, unread: (readCount(old.unread) ?? 0) + 1 };
   } else {
-    const vip = intOf(p.sender_vip, 'sender_vip');
+    const vip = readCount(p.sender_vip);
     row = {
       id: senderId,
-      name: textOr(p, ['sender_name'], texts.member),
-      avatar: textOr(p, ['sender_avatar'], DEFAULT_INBOX_AVATAR),
+      name: readServerText(p.sender_name, SERVER_NAME_MAX_CHARS) ?? texts.member,
+      avatar: readServerUrl(p.sender_avatar) ?? DEFAULT_INBOX_AVATAR,
       msg: content,
       time: texts.justNow,
       unread: 1,

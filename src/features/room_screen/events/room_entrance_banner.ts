@@ -1,10 +1,15 @@
 import type { JsonMap } from '../../../core/json_readers';
+import {
+  firstServerText,
+  readServerText,
+  readServerUrl,
+  SERVER_NAME_MAX_CHARS,
+} from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { RoomStore } from '../room_store';
-import { firstText } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import type { RoomEventContext } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
@@ -23,13 +28,12 @@ export function clearEntranceBanner(store: RoomStore, banner?: EntranceBanner): 
 /** Offers a joining user's champion entrance; each board plays once per run of the app. */
 export function triggerVipEntranceBanner(ctx: RoomEventContext, user: JsonMap): void {
   if (!RoomPrefs.instance.flag('entranceFx')) return;
-  const board = rankBoardForTitle(firstText(user, 'rankTitle', 'rank_title'));
+  const board = rankBoardForTitle(firstServerText(user, ['rankTitle', 'rank_title'], SERVER_NAME_MAX_CHARS));
   if (board === null || rankEntrancePlays.hasPlayedFor(board)) return;
-  const logo = firstText(user, 'entranceLogo', 'entrance_logo');
   const banner: EntranceBanner = {
-    name: firstText(user, 'name') || appL10n(roomLiveEventsL10n).royalGuest,
+    name: readServerText(user.name, SERVER_NAME_MAX_CHARS) ?? appL10n(roomLiveEventsL10n).royalGuest,
     rankBoard: board,
-    logoUrl: logo === '' ? null : logo,
+    logoUrl: readServerUrl(user.entranceLogo) ?? readServerUrl(user.entrance_logo),
   };
   // A new banner replaces the one showing; the board counts as played once it shows.
   rankEntrancePlays.markPlayed(board);

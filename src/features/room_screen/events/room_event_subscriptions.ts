@@ -1,9 +1,9 @@
+import { readId, readStringOrNull } from '../../../core/json_readers';
 import { reportListenerError } from '../../../core/listener_errors';
 import { SERVER_EVENTS, type SocketPayload } from '../../../net/socket_events';
 import { SocketService } from '../../../net/socket_service';
 import { backgroundRows } from './background_events';
 import { controlRows } from './control_events';
-import { textOf } from './event_payload';
 import { moderationRows } from './moderation_events';
 import { reactionRows } from './reaction_events';
 import type { RoomEventContext, RoomEventFilter, RoomEventPayload, RoomEventRow } from './room_event_context';
@@ -57,11 +57,6 @@ function sourceOf(socket: SocketService, event: string): { key: unknown; subscri
   return { key: stream, subscribe: (l) => stream.subscribe((p: SocketPayload) => l(p)) };
 }
 
-const nonEmpty = (v: unknown) => {
-  const text = textOf(v);
-  return text === '' ? null : text;
-};
-
 /** Whether an event passes the row's room filter. */
 export function passesRoomFilter(
   ctx: RoomEventContext,
@@ -69,28 +64,29 @@ export function passesRoomFilter(
   p: RoomEventPayload,
 ): boolean {
   if (filter === 'notThisRoom') {
-    const named = nonEmpty(p.roomId) ?? nonEmpty(p.room_id);
+    const named = readId(p.roomId) ?? readId(p.room_id);
     return named !== ctx.roomId;
   }
   // An event naming another room is never applied, whatever the row's own filter.
   if (!ctx.store.isForThisRoom(p)) return false;
   switch (filter) {
+    // Here an empty room id names a room (none that is open); only the non-empty filter passes it over.
     case 'named': {
-      const id = textOf(p.roomId);
+      const id = readStringOrNull(p.roomId);
       return id === null || id === ctx.roomId;
     }
     case 'namedEitherKey': {
-      const id = textOf(p.roomId) ?? textOf(p.room_id);
+      const id = readStringOrNull(p.roomId) ?? readStringOrNull(p.room_id);
       return id === null || id === ctx.roomId;
     }
     case 'namedEitherKeyNonEmpty': {
-      const id = nonEmpty(p.roomId) ?? nonEmpty(p.room_id);
+      const id = readId(p.roomId) ?? readId(p.room_id);
       return id === null || id === ctx.roomId;
     }
     case 'required':
-      return textOf(p.roomId) === ctx.roomId;
+      return readId(p.roomId) === ctx.roomId;
     case 'requiredSubscribed':
-      return textOf(p.roomId) === ctx.subscribedRoomId;
+      return readId(p.roomId) === ctx.subscribedRoomId;
     case 'none':
       return true;
   }

@@ -1,10 +1,4 @@
 // @vitest-environment node
-import { io } from 'socket.io-client';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { emitToUser } from '../../../../devserver/socket';
-import { FakeClock } from '../../../core/fake_clock';
-import { SocketService } from '../../../net/socket_service';
-import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
 import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import type { RoomScreenState } from '../room_store';
@@ -12,11 +6,11 @@ import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_ev
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
 import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
 import { FakeRoomContext, MY_ID } from './room_event_test_support';
+import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
 const USER = 1001;
 const OPEN_ROOM = 'r1';
 const OTHER_ROOM = 'r2';
-const MARKER = 'test:marker';
 
 /** A payload that would change the open room, per event; other events get the common fields. */
 const SAMPLES: Record<string, RoomEventPayload> = {
@@ -64,47 +58,14 @@ function seeded(): FakeRoomContext {
   return ctx;
 }
 
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-let server: DevServer;
-let socket: SocketService;
-let markers = 0;
-let marked = 0;
+let live: LiveRoomSocket;
 
 beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-  const token = server.state.issueToken(USER);
-  socket = new SocketService({
-    token: () => token,
-    baseUrl: () => `${server.url}/chat/api/v1`,
-    clock: new FakeClock(),
-    lifecycle: new FakeAppLifecycle(),
-    telemetry: () => ({ socketAttempt() {}, socketUp() {}, socketDown() {} }),
-    createSocket: (url, options) => io(url, options),
-  });
-  socket.events(MARKER).subscribe(() => marked++);
-  socket.connect();
-  await until(() => socket.isConnected, 'socket connected');
+  live = await startLiveRoomSocket(USER);
 });
-afterAll(() => {
-  socket.disconnect();
-  return server.close();
-});
+afterAll(() => live.close());
 
-/** Sends one server event and waits until it has been handled (the marker after it has arrived). */
-async function deliver(event: string, payload: RoomEventPayload | string): Promise<void> {
-  if (event === ROOM_CONNECTION_LOST) socket.onRoomConnectionLost.add(payload as string);
-  else expect(emitToUser(server, USER, event, payload)).toBe(1);
-  const n = ++markers;
-  emitToUser(server, USER, MARKER, { n });
-  await until(() => marked === n, `${event} handled`);
-}
+const deliver = (event: string, payload: RoomEventPayload | string) => live.deliver(event, payload);
 
 /** What an event could change: the store, the chat, the screen's calls and the app-wide state. */
 function snapshot(ctx: FakeRoomContext) {
@@ -133,7 +94,7 @@ describe('every room event, once for the open room and once naming another room'
         r.handle(c, p);
       },
     }));
-    const stop = subscribeRoomEvents(ctx, counted, socket);
+    const stop = subscribeRoomEvents(ctx, counted, live.socket);
     const sample = { ...COMMON, ...(SAMPLES[event] ?? {}) };
     const reverse = row.filter === 'notThisRoom';
     try {

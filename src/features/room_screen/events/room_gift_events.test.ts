@@ -119,14 +119,39 @@ describe('room:gift_broadcast', () => {
     expect(h.calls.effects).toEqual([]);
   });
 
-  it('a heat score equal to the shown one leaves it; one that is not a number stops after the chat row', () => {
+  it('a heat score equal to the shown one leaves it', () => {
     const h = harness();
     send(liveRoomRows, h, 'room:gift_broadcast', gift({ heatScore: 100, gift: { price: 10 } }));
     expect(h.store.state.heatScore).toBe(100);
-    expect(() => send(liveRoomRows, h, 'room:gift_broadcast', gift({ id: 'g2', heatScore: 'hot' }))).toThrow(
-      TypeError,
-    );
-    expect(h.store.chat.length).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a heat score that is text', { heatScore: 'hot' }, {}],
+    ['a quantity below 0', { qty: -1 }, { quantity: 1 }],
+    ['a quantity past any gift send', { qty: 1e308 }, { quantity: 1 }],
+    ['a combo that is a map', { combo_count: { n: 2 } }, { combo: 1 }],
+    [
+      'a price that is not finite',
+      { totalPrice: 1e308, gift: { name: 'Rose', price: 'ten' } },
+      { value: null },
+    ],
+    [
+      'a sender level that is a list',
+      { sender: { id: 'u9', name: 'Sara', wealth_level: [3] } },
+      { senderLevel: null },
+    ],
+    [
+      'names that are maps',
+      { sender: { id: 'u9', name: { x: 1 } }, gift: { name: [] } },
+      { sender: 'عضو كريم', giftName: 'هدية' },
+    ],
+  ])('%s is absent: the rest of the gift still applies', (_, extra, banner) => {
+    const h = harness();
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ id: 'g2', ...extra }));
+    expect(h.store.state.heatScore).toBe('heatScore' in extra ? 100 : 900);
+    expect(h.store.chat.length).toBe(1);
+    expect(String(h.store.chat.at(0).msg)).not.toMatch(/object|NaN|e\+/);
     expect(h.calls.banners).toHaveLength(1);
+    expect(h.calls.banners[0]).toMatchObject(banner);
   });
 });

@@ -1,25 +1,41 @@
-import { isJsonMap, type JsonMap, readInt } from '../../../core/json_readers';
+import {
+  firstPresent,
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readId,
+  readMap,
+  readNumberIn,
+} from '../../../core/json_readers';
 import { formatCompactNumber } from '../../../core/number_format';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import { firstOf, intOf, mapOf, numberOf, textOf } from './live_payload';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import type { GiftBannerEntry } from './room_live_records';
 import { seatNoOf, updateSeats } from './seat_lists';
 
 export const DEFAULT_GIFT_SENDER_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const DEFAULT_GIFT_EMOJI = '🎁';
+/** An emoji sequence longer than this is no emoji. */
+const EMOJI_MAX_CHARS = 32;
+/** The most gifts one send may carry. */
+const MAX_GIFT_QUANTITY = 1_000_000;
 
 /** The nested key, else the top-level fallback; as the raw value. */
 function either(nested: JsonMap, key: string, p: RoomEventPayload, fallbackKey: string): unknown {
-  return firstOf(nested, key) ?? firstOf(p, fallbackKey);
+  return firstPresent(nested, key) ?? firstPresent(p, fallbackKey);
 }
 
-function nonEmptyOrNull(v: unknown): string | null {
-  const t = textOf(v);
-  return t === '' ? null : t;
+/** The nested name, else the top-level one, when it is a name (an object or a number is none). */
+function nameOf(nested: JsonMap, key: string, p: RoomEventPayload, fallbackKey: string): string | null {
+  return (
+    readServerText(nested[key], SERVER_NAME_MAX_CHARS) ??
+    readServerText(p[fallbackKey], SERVER_NAME_MAX_CHARS)
+  );
 }
 
 /** New seat scores from `receivers`; only the seats named change. */
@@ -28,8 +44,8 @@ function applySeatScores(ctx: RoomEventContext, receivers: unknown): void {
   const scores = new Map<number, number>();
   for (const entry of receivers) {
     if (!isJsonMap(entry)) continue;
-    const seatNo = intOf(entry.seat_no, 'seat_no');
-    const score = intOf(entry.seat_score, 'seat_score');
+    const seatNo = readCount(entry.seat_no);
+    const score = readCount(entry.seat_score);
     if (seatNo !== null && score !== null) scores.set(seatNo, score);
   }
   if (scores.size === 0) return;
@@ -46,7 +62,7 @@ function receiverSeats(receivers: unknown): number[] {
   const seats: number[] = [];
   for (const entry of receivers) {
     if (!isJsonMap(entry)) continue;
-    const seatNo = intOf(entry.seat_no, 'seat_no');
+    const seatNo = readCount(entry.seat_no);
     if (seatNo !== null) seats.push(seatNo);
   }
   return seats;
@@ -55,46 +71,49 @@ function receiverSeats(receivers: unknown): number[] {
 /** `room:gift_broadcast`: seat scores, effects and flights for every gift; row, heat and banner for others' gifts. */
 export function onGiftBroadcast(ctx: RoomEventContext, p: RoomEventPayload): void {
   const texts = appL10n(roomLiveEventsL10n);
-  const sender = mapOf(p.sender) ?? {};
-  const receiver = mapOf(p.receiver) ?? {};
-  const gift = mapOf(p.gift) ?? {};
+  const sender = readMap(p.sender);
+  const receiver = readMap(p.receiver);
+  const gift = readMap(p.gift);
 
   applySeatScores(ctx, p.receivers);
   ctx.queueEffect(RoomFxItems.fromGiftBroadcast(p));
 
-  const senderId = textOf(either(sender, 'id', p, 'senderId'));
+  const senderId = readId(either(sender, 'id', p, 'senderId')) ?? '';
   // Only an id makes a gift the user's own; a matching display name does not.
   const mine = ctx.isMeId(senderId);
-  const emoji = nonEmptyOrNull(either(gift, 'emoji', p, 'giftEmoji')) ?? DEFAULT_GIFT_EMOJI;
-  const image = nonEmptyOrNull(gift.image);
+  const emoji =
+    readServerText(gift.emoji, EMOJI_MAX_CHARS) ??
+    readServerText(p.giftEmoji, EMOJI_MAX_CHARS) ??
+    DEFAULT_GIFT_EMOJI;
+  const image = readServerUrl(gift.image);
   const seats = receiverSeats(p.receivers);
   if (seats.length > 0) ctx.flyGiftToSeats(emoji, mine ? ctx.store.state.mySeatNo : null, image, seats);
   if (mine) return;
 
-  const senderName = nonEmptyOrNull(either(sender, 'name', p, 'senderName'));
-  const giftName = nonEmptyOrNull(either(gift, 'name', p, 'giftName')) ?? texts.aGift;
-  const receiverName = nonEmptyOrNull(either(receiver, 'name', p, 'target')) ?? texts.everyone;
-  const quantity = firstOf(p, 'qty', 'quantity') ?? 1;
-  const senderAvatar = nonEmptyOrNull(either(sender, 'avatar', p, 'senderAvatar'));
-  const senderLevel = intOf(either(sender, 'wealth_level', p, 'senderLevel'), 'senderLevel');
+  const senderName = nameOf(sender, 'name', p, 'senderName');
+  const giftName = nameOf(gift, 'name', p, 'giftName') ?? texts.aGift;
+  const receiverName = nameOf(receiver, 'name', p, 'target') ?? texts.everyone;
+  const quantity = readCount(firstPresent(p, 'qty', 'quantity'), MAX_GIFT_QUANTITY) ?? 1;
+  const senderAvatar = readServerUrl(sender.avatar) ?? readServerUrl(p.senderAvatar);
+  const senderLevel = readCount(either(sender, 'wealth_level', p, 'senderLevel'));
 
   ctx.store.chat.add({
     name: senderName ?? texts.giftRowSender,
-    msg: texts.giftRow(giftName, emoji, receiverName, textOf(quantity)),
+    msg: texts.giftRow(giftName, emoji, receiverName, String(quantity)),
     avatar: senderAvatar ?? DEFAULT_GIFT_SENDER_AVATAR,
-    frame: textOf(either(sender, 'frame', p, 'senderFrame')),
+    frame: readId(either(sender, 'frame', p, 'senderFrame')) ?? '',
     senderId,
     level: senderLevel,
     isGift: true,
     giftEmoji: emoji,
   });
 
-  const heat = intOf(p.heatScore, 'heatScore');
+  const heat = readCount(p.heatScore);
   if (heat !== null && heat !== ctx.store.state.heatScore) ctx.store.update({ heatScore: heat });
   ctx.followChatTail();
 
-  const combo = intOf(p.combo_count, 'combo_count') ?? 1;
-  const value = numberOf(p.totalPrice, 'totalPrice') ?? numberOf(gift.price, 'price');
+  const combo = readCount(p.combo_count, MAX_GIFT_QUANTITY) ?? 1;
+  const value = readNumberIn(p.totalPrice, 0, MAX_COUNT) ?? readNumberIn(gift.price, 0, MAX_COUNT);
   const entry: GiftBannerEntry = {
     senderKey: senderId || senderName || '',
     sender: senderName ?? texts.giftBannerSender,
@@ -102,14 +121,14 @@ export function onGiftBroadcast(ctx: RoomEventContext, p: RoomEventPayload): voi
     senderLevel,
     receiver: receiverName,
     receiverName,
-    receiverAvatar: nonEmptyOrNull(receiver.avatar),
+    receiverAvatar: readServerUrl(receiver.avatar),
     giftName,
     emoji,
     image,
-    quantity: readInt(quantity, 1),
+    quantity,
     combo,
     value,
-    countryCode: nonEmptyOrNull(either(sender, 'country', p, 'senderCountry')),
+    countryCode: readId(either(sender, 'country', p, 'senderCountry')),
   };
   ctx.enqueueGiftBanner(entry);
   ctx.floatEmoji(emoji);

@@ -1,9 +1,16 @@
-import type { JsonMap } from '../../../core/json_readers';
+import {
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readId,
+  readMapOrNull,
+  readNumberIn,
+} from '../../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { groupDigits } from '../../wallet/wallet_format';
-import { intOf, mapOf, numberOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
@@ -25,24 +32,25 @@ export const ACCENT_LOTTERY = '#4CAF50';
 export const ACCENT_CLAIM = '#FF8A80';
 
 const clamp = (n: number, low: number, high: number) => Math.min(Math.max(n, low), high);
-const trimmed = (v: unknown) => textOf(v).trim();
+/** A number of seconds a line may wait or count down. */
+const secondsOf = (v: unknown) => readNumberIn(v, -MAX_COUNT, MAX_COUNT);
 
 /** True when the payload names no room or names the open one. */
 export function forThisRoom(ctx: RoomEventContext, p: RoomEventPayload): boolean {
-  return p.roomId === undefined || p.roomId === null || textOf(p.roomId) === ctx.roomId;
+  return p.roomId === undefined || p.roomId === null || readId(p.roomId) === ctx.roomId;
 }
 
 /** A greeting from its event: display time 5 s when missing or below 1, else 3 to 60 s. */
 export function royalGreetingFromEvent(p: JsonMap, fallbackName: string): RoyalGreeting {
-  const seconds = numberOf(p.duration_seconds ?? p.durationSeconds, 'duration_seconds');
+  const seconds = secondsOf(p.duration_seconds ?? p.durationSeconds);
   const shown =
     seconds === null || seconds < 1 ? GREETING_DEFAULT_S : clamp(seconds, GREETING_MIN_S, GREETING_MAX_S);
   return {
-    name: trimmed(p.name) || fallbackName,
-    text: trimmed(p.text),
+    name: readServerText(p.name, SERVER_NAME_MAX_CHARS) ?? fallbackName,
+    text: readServerText(p.text) ?? '',
     durationMs: Math.round(shown * 1000),
-    avatar: trimmed(p.avatar),
-    frame: trimmed(p.avatar_frame ?? p.frame ?? p.equipped_frame),
+    avatar: readServerUrl(p.avatar) ?? '',
+    frame: readServerUrl(p.avatar_frame ?? p.frame ?? p.equipped_frame) ?? '',
   };
 }
 
@@ -79,8 +87,8 @@ export function onGreeting(ctx: RoomEventContext, p: RoomEventPayload): void {
 /** `room:countdown`: a countdown line shown until its end (5 s to an hour) plus 2 s. */
 export function onCountdown(ctx: RoomEventContext, p: RoomEventPayload): void {
   const now = ctx.clock.now();
-  const seconds = numberOf(p.seconds, 'seconds') ?? 0;
-  const label = textOf(p.label) || appL10n(roomLiveEventsL10n).timesUp;
+  const seconds = secondsOf(p.seconds) ?? 0;
+  const label = readServerText(p.label, SERVER_NAME_MAX_CHARS) ?? appL10n(roomLiveEventsL10n).timesUp;
   const started = typeof p.startedAt === 'string' ? (parseIsoDateTime(p.startedAt)?.getTime() ?? now) : now;
   const endsAt = seconds >= 1 ? started + seconds * 1000 : null;
   const remaining = clamp(
@@ -101,13 +109,13 @@ export function onCountdown(ctx: RoomEventContext, p: RoomEventPayload): void {
 export function onLotteryResult(ctx: RoomEventContext, p: RoomEventPayload): void {
   const texts = appL10n(roomLiveEventsL10n);
   const parts: string[] = [];
-  const winner = textOf(mapOf(p.winner)?.name);
-  if (winner !== '') parts.push(texts.lotteryWinner(winner));
-  const amount = numberOf(p.amount, 'amount');
-  if (amount !== null && amount > 0) parts.push(texts.coins(groupDigits(Math.trunc(amount))));
+  const winner = readServerText(readMapOrNull(p.winner)?.name, SERVER_NAME_MAX_CHARS);
+  if (winner !== null) parts.push(texts.lotteryWinner(winner));
+  const amount = readCount(p.amount);
+  if (amount !== null && amount > 0) parts.push(texts.coins(groupDigits(amount)));
   pushActivity(ctx, {
     kind: 'lottery',
-    title: `🎉 ${textOf(p.prizeLabel) || texts.luckyPrize}`,
+    title: `🎉 ${readServerText(p.prizeLabel, SERVER_NAME_MAX_CHARS) ?? texts.luckyPrize}`,
     accent: ACCENT_LOTTERY,
     body: parts.join(' · '),
     displayMs: LOTTERY_MS,
@@ -115,7 +123,7 @@ export function onLotteryResult(ctx: RoomEventContext, p: RoomEventPayload): voi
 }
 
 function envelopeIdOf(envelope: JsonMap): string {
-  return textOf(envelope.envelopeId ?? envelope.id);
+  return readId(envelope.envelopeId ?? envelope.id) ?? '';
 }
 
 /** `room:red_envelope_opened`: one more floating envelope, once per id. */
@@ -138,10 +146,10 @@ function removeEnvelope(ctx: RoomEventContext, id: string): void {
 /** `room:red_envelope_claimed`: who got how much, and how many winners are left. */
 export function onRedEnvelopeClaimed(ctx: RoomEventContext, p: RoomEventPayload): void {
   const texts = appL10n(roomLiveEventsL10n);
-  const name = textOf(p.name) || texts.aMember;
-  const amount = numberOf(p.amount, 'amount') ?? 0;
-  const remaining = intOf(p.remaining, 'remaining');
-  const envelopeId = textOf(p.envelopeId);
+  const name = readServerText(p.name, SERVER_NAME_MAX_CHARS) ?? texts.aMember;
+  const amount = readCount(p.amount) ?? 0;
+  const remaining = readCount(p.remaining);
+  const envelopeId = readId(p.envelopeId) ?? '';
   if (envelopeId !== '' && remaining !== null) {
     if (remaining < 1) removeEnvelope(ctx, envelopeId);
     else {
@@ -163,7 +171,7 @@ export function onRedEnvelopeClaimed(ctx: RoomEventContext, p: RoomEventPayload)
 
 /** `room:red_envelope_closed`: that envelope goes; without an id, every envelope goes. */
 export function onRedEnvelopeClosed(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const envelopeId = textOf(p.envelopeId);
-  if (envelopeId !== '') removeEnvelope(ctx, envelopeId);
+  const envelopeId = readId(p.envelopeId);
+  if (envelopeId !== null) removeEnvelope(ctx, envelopeId);
   else if (ctx.store.state.redEnvelopes.length > 0) ctx.store.update({ redEnvelopes: [] });
 }

@@ -1,3 +1,10 @@
+import { firstPresent, readCount, readId, readMapOrNull } from '../../../core/json_readers';
+import {
+  firstServerText,
+  readServerText,
+  readServerUrl,
+  SERVER_NAME_MAX_CHARS,
+} from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
@@ -5,7 +12,6 @@ import { LevelUpCelebrator } from '../../levels/level_up_celebrator';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomUserPatch } from '../../rooms/room_user_patch';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
-import { firstOf, firstText, intOf, mapOf, textOf } from './live_payload';
 import { rankBoardForTitle } from './rank_board';
 import { triggerVipEntranceBanner } from './room_entrance_banner';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
@@ -33,43 +39,45 @@ function acceptJoin(ctx: RoomEventContext, userId: string): boolean {
 
 /** `room:user_joined`: join row, champion entrance, entrance effect and occupant count. */
 export function onUserJoined(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const joined = mapOf(p.user);
+  const joined = readMapOrNull(p.user);
   if (joined === null) return;
-  const id = textOf(joined.id);
+  const id = readId(joined.id) ?? '';
   if (!acceptJoin(ctx, id)) return;
-  const entry = textOf(firstOf(joined, 'entry') ?? p.entry);
-  const user = entry !== '' && firstText(joined, 'entry') === '' ? { ...joined, entry } : joined;
-  const title = firstText(user, 'rankTitle', 'rank_title') || firstText(p, 'rankTitle', 'rank_title');
+  const entry = readServerUrl(joined.entry) ?? readServerUrl(p.entry) ?? '';
+  const user = entry !== '' && readServerUrl(joined.entry) === null ? { ...joined, entry } : joined;
+  const titleKeys = ['rankTitle', 'rank_title'];
+  const title =
+    firstServerText(user, titleKeys, SERVER_NAME_MAX_CHARS) ??
+    firstServerText(p, titleKeys, SERVER_NAME_MAX_CHARS);
   const board = rankBoardForTitle(title);
-  const vipLevel = intOf(user.vip_level, 'vip_level') ?? 0;
+  const vipLevel = readCount(user.vip_level) ?? 0;
 
   ctx.store.chat.add({
-    name: firstText(user, 'name') || appL10n(roomLiveEventsL10n).member,
+    name: readServerText(user.name, SERVER_NAME_MAX_CHARS) ?? appL10n(roomLiveEventsL10n).member,
     msg: appL10n(roomLiveEventsL10n).joinedRoom,
     isSystem: true,
     senderId: id,
-    avatar: textOf(user.avatar),
-    level: intOf(user.level, 'level'),
+    avatar: readServerUrl(user.avatar) ?? '',
+    level: readCount(user.level),
     vipLevel,
-    wealthLevel: intOf(user.wealth_level, 'wealth_level'),
-    charmLevel: intOf(user.charm_level, 'charm_level'),
-    givingLevel: intOf(user.giving_level, 'giving_level'),
-    familyTag: textOf(user.family_tag),
-    roomRole: textOf(user.room_role),
+    wealthLevel: readCount(user.wealth_level),
+    charmLevel: readCount(user.charm_level),
+    givingLevel: readCount(user.giving_level),
+    familyTag: readServerText(user.family_tag, SERVER_NAME_MAX_CHARS) ?? '',
+    roomRole: readServerText(user.room_role, SERVER_NAME_MAX_CHARS) ?? '',
     joinRow: true,
     welcomeable: id !== '' && id !== ctx.me().id,
   });
   ctx.followChatTail();
 
   if ((board !== null && !rankEntrancePlays.hasPlayedFor(board)) || entry !== '' || vipLevel > 0) {
-    const needsTitle = board !== null && firstOf(user, 'rankTitle', 'rank_title') === undefined;
+    const needsTitle = board !== null && firstServerText(user, titleKeys, SERVER_NAME_MAX_CHARS) === null;
     triggerVipEntranceBanner(ctx, needsTitle ? { ...user, rank_title: title } : user);
   }
   if (entry !== '') {
-    const stamp = firstOf(p, 'timestamp');
-    ctx.queueEffect(RoomFxItems.fromUserJoined(user, stamp === undefined ? null : textOf(stamp), ctx.clock));
+    ctx.queueEffect(RoomFxItems.fromUserJoined(user, readId(firstPresent(p, 'timestamp')), ctx.clock));
   }
-  const count = intOf(p.count, 'count');
+  const count = readCount(p.count);
   if (count !== null && count > (ctx.store.state.occupantCount ?? 0))
     ctx.store.update({ occupantCount: count });
 }
@@ -83,7 +91,7 @@ export function onUserLeft(ctx: RoomEventContext, _p: RoomEventPayload): void {
 
 /** `user:updated`: the user's seat and chat rows take the new name, picture and looks. */
 export function onUserUpdated(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const user = mapOf(p.user);
+  const user = readMapOrNull(p.user);
   if (user === null) return;
   // Under the ghost alias the rows still carry the real id.
   const aliases = new Set<string>(ctx.isMeId(RoomUserPatch.idOf(user)) ? [ctx.me().id] : []);
@@ -98,13 +106,13 @@ export function onUserUpdated(ctx: RoomEventContext, p: RoomEventPayload): void 
 
 /** `room:level_up` and `user:level_up`: the room's effect takes the place of the app's dialog. */
 export function onLevelUp(ctx: RoomEventContext, p: RoomEventPayload): void {
-  LevelUpCelebrator.instance.markHandledByRoom(textOf(p.id));
+  LevelUpCelebrator.instance.markHandledByRoom(readId(p.id) ?? '');
   ctx.queueEffect(RoomFxItems.fromLevelUp(p, ctx.me().name));
 }
 
 /** `room:hourly_rank`: the header's hourly rank text; anything but a text hides it. */
 export function onHourlyRank(ctx: RoomEventContext, p: RoomEventPayload): void {
-  ctx.store.update({ hourlyRank: typeof p.display === 'string' ? p.display : null });
+  ctx.store.update({ hourlyRank: readServerText(p.display, SERVER_NAME_MAX_CHARS) });
 }
 
 /** `room:support_ribbon_changed`: on only for true or a number other than 0. */

@@ -1,7 +1,8 @@
+import { readCount, readId, readMapOrNull } from '../../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomPk, RoomPkSupporter } from '../../gifts/room_pk';
-import { intOf, mapOf, textOf } from './live_payload';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
@@ -78,9 +79,9 @@ export function onPkInvite(ctx: RoomEventContext, p: RoomEventPayload): void {
 /** `room:pk_score`: new scores and top supporters of the PK on screen. */
 export function onPkScore(ctx: RoomEventContext, p: RoomEventPayload): void {
   const current = ctx.store.state.pk;
-  if (current === null || textOf(p.pkId) !== current.id) return;
-  const challengerScore = intOf(p.challengerScore, 'challengerScore') ?? current.challenger.score;
-  const opponentScore = intOf(p.opponentScore, 'opponentScore') ?? current.opponent.score;
+  if (current === null || readId(p.pkId) !== current.id) return;
+  const challengerScore = readCount(p.challengerScore) ?? current.challenger.score;
+  const opponentScore = readCount(p.opponentScore) ?? current.opponent.score;
   const challengerTop = Array.isArray(p.challengerTop) ? RoomPkSupporter.parseList(p.challengerTop) : null;
   const opponentTop = Array.isArray(p.opponentTop) ? RoomPkSupporter.parseList(p.opponentTop) : null;
   applyPk(ctx, current.withScores(challengerScore, opponentScore, challengerTop, opponentTop));
@@ -110,7 +111,9 @@ export function onPkStarted(ctx: RoomEventContext, p: RoomEventPayload): void {
     const pk = parsePk(ctx, p);
     if (pk !== null) applyPk(ctx, pk);
   }
-  const names = [mapOf(p.challenger)?.name, mapOf(p.opponent)?.name].map(textOf).filter((n) => n !== '');
+  const names = [readMapOrNull(p.challenger)?.name, readMapOrNull(p.opponent)?.name]
+    .map((name) => readServerText(name, SERVER_NAME_MAX_CHARS))
+    .filter((name) => name !== null);
   pushActivity(ctx, {
     kind: 'pk',
     title: texts.pkChallenge,

@@ -1,3 +1,4 @@
+import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState, RoomStore } from '../room_store';
 
@@ -13,8 +14,7 @@ export interface SeatLocation {
 
 /** The number a seat map carries. */
 export function seatNoOf(seat: SeatMap): number | null {
-  const v = seat.seat ?? seat.seat_no;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  return readWholeIn(seat.seat ?? seat.seat_no, -MAX_COUNT, MAX_COUNT);
 }
 
 /** The seat with this number, searched in the top, main and lower rows in that order. */

@@ -1,4 +1,13 @@
 import { debugLog } from '../../../core/debug_log';
+import {
+  hasValue,
+  MAX_COUNT,
+  readCount,
+  readId,
+  readNumberIn,
+  readWholeIn,
+} from '../../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
@@ -9,11 +18,12 @@ import {
   roomGameById,
 } from '../../games/room_games';
 import { MicLimit } from '../../rooms/seats/mic_limit';
+import { MAX_MIC_COUNT } from '../../rooms/seats/room_seat_layout';
 import { asWireBool, clearSeatOccupant } from '../../rooms/seats/room_seat_map';
 import { BalanceStore } from '../../wallet/balance_store';
 import type { RoomScreenState } from '../room_store';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './background_events';
-import { has, intOf, startQuietly, textOf } from './event_payload';
+import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
 import { isMySeat, locateSeat, withSeat } from './seat_lists';
@@ -22,36 +32,39 @@ const SCOPE = 'RoomEvents';
 
 export function onSettingsUpdated(ctx: RoomEventContext, p: RoomEventPayload): void {
   const store = ctx.store;
-  const micCount = intOf(p.micCount);
-  const micAllowed = intOf(p.micAllowed);
+  const micCount = readWholeIn(p.micCount, 1, MAX_MIC_COUNT);
+  const micAllowed = readWholeIn(p.micAllowed, 1, MAX_MIC_COUNT);
   const isLocked = asWireBool(p.isLocked);
   const gameMode = asWireBool(p.gameMode);
   const protect = asWireBool(p.protectMemberInfo);
-  const title = textOf(p.title);
+  const title = readServerText(p.title, SERVER_NAME_MAX_CHARS);
 
   if (protect !== null) store.update({ protectMemberInfo: protect });
-  if (title !== null && title.trim() !== '') store.update({ roomNameOverride: title.trim() });
+  if (title !== null) store.update({ roomNameOverride: title });
   if ('announcementImage' in p) {
-    store.update({ announcementImage: (textOf(p.announcementImage) ?? '').trim() });
+    store.update({ announcementImage: readServerUrl(p.announcementImage) ?? '' });
     if (store.state.announcementPosted) refreshAnnouncementRow(ctx, store.state.announcementImage);
   }
   const s0 = store.state;
   if ('announcement' in p || (s0.announcementImage !== '' && !s0.announcementPosted)) {
-    showAnnouncement(ctx, textOf(p.announcement) ?? s0.announcementText ?? ctx.roomRecordAnnouncement());
+    showAnnouncement(
+      ctx,
+      readServerText(p.announcement) ?? s0.announcementText ?? ctx.roomRecordAnnouncement(),
+    );
   }
   let renumber = false;
   store.update((s) => {
     const next: Partial<RoomScreenState> = {};
-    if (micCount !== null && micCount > 0) {
+    if (micCount !== null) {
       next.micCount = micCount;
       renumber = true;
     }
-    if (micAllowed !== null && micAllowed > 0) {
+    if (micAllowed !== null) {
       next.micLimit = s.micLimit ? s.micLimit.withAllowed(micAllowed) : new MicLimit(micAllowed);
     }
     if (isLocked !== null) next.isLocked = isLocked;
-    const gameId = textOf(p.gameId) ?? '';
-    if (gameId !== '') {
+    const gameId = readId(p.gameId);
+    if (gameId !== null) {
       next.activeGameId = gameId;
       const game = roomGameById(gameId);
       if (game) next.activeGameName = game.localizedName();
@@ -73,19 +86,19 @@ export function onSettingsUpdated(ctx: RoomEventContext, p: RoomEventPayload): v
 }
 
 export function onSeatMuted(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const seatNo = intOf(has(p, 'seatNo') ? p.seatNo : p.seat_no);
+  const seatNo = readCount(hasValue(p, 'seatNo') ? p.seatNo : p.seat_no);
   if (seatNo === null) return;
   const muted = p.muted === true || p.muted === 1;
   const at = locateSeat(ctx.store.state, seatNo);
   if (at === null) return;
-  const mutedBy = muted ? (has(p, 'mutedBy') ? p.mutedBy : (p.muted_by ?? null)) : null;
+  const mutedBy = muted ? readId(hasValue(p, 'mutedBy') ? p.mutedBy : p.muted_by) : null;
   const mine = isMySeat(ctx.store.state, at.seat, (id) => ctx.isMeId(id));
   ctx.store.update((s) => withSeat(s, at, { ...at.seat, muted, muted_by: mutedBy }));
-  if (mine) ctx.audio.onSeatMuted(muted, textOf(p.mutedBy));
+  if (mine) ctx.audio.onSeatMuted(muted, readId(p.mutedBy));
 }
 
 export function onSeatLockChanged(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const seatNo = intOf(has(p, 'seatNo') ? p.seatNo : p.seat_no);
+  const seatNo = readCount(hasValue(p, 'seatNo') ? p.seatNo : p.seat_no);
   if (seatNo === null) return;
   const at = locateSeat(ctx.store.state, seatNo);
   if (at === null) return;
@@ -107,7 +120,7 @@ export function onSeatLockChanged(ctx: RoomEventContext, p: RoomEventPayload): v
 }
 
 export function onOccupantCount(ctx: RoomEventContext, p: RoomEventPayload): void {
-  const count = intOf(p.count);
+  const count = readCount(p.count);
   if (count !== null) ctx.store.update({ occupantCount: count });
 }
 
@@ -128,15 +141,17 @@ export function onGameSnapshot(ctx: RoomEventContext, p: RoomEventPayload): void
 }
 
 export function onMyRoundResult(_ctx: RoomEventContext, p: RoomEventPayload): void {
-  const gameId = textOf(p.game_id) ?? '';
-  if (gameId === '') return;
-  OpenBetTracker.instance.settled(gameId, { roundId: textOf(p.round_id) });
+  const gameId = readId(p.game_id);
+  if (gameId === null) return;
+  OpenBetTracker.instance.settled(gameId, { roundId: readId(p.round_id) });
 }
 
 export function onBalanceUpdated(_ctx: RoomEventContext, p: RoomEventPayload): void {
-  const bucket = textOf(p.bucket);
-  if (bucket === null || typeof p.balance !== 'number') return;
-  BalanceStore.instance.applyBucket(bucket, p.balance);
+  const bucket = readId(p.bucket);
+  // A balance cannot be below 0.
+  const balance = readNumberIn(p.balance, 0, MAX_COUNT);
+  if (bucket === null || balance === null) return;
+  BalanceStore.instance.applyBucket(bucket, balance);
 }
 
 /** After a reconnect or a return to the foreground: everything the room shows is loaded again. */

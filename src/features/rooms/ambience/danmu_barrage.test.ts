@@ -11,12 +11,27 @@ describe('DanmuItem.tryParse', () => {
     expect(DanmuItem.tryParse(map, false)?.text ?? null).toBe(text);
   });
 
-  it('reads the VIP level as a number and refuses any other kind', () => {
-    expect(DanmuItem.tryParse({ id: 'd', text: 't', vipLevel: 3.8 }, true)).toMatchObject({
-      vipLevel: 3,
+  it.each<[unknown, number]>([
+    [3.8, 3],
+    ['3', 0],
+    [-2, 0],
+    [1e308, 0],
+    [{ level: 3 }, 0],
+  ])('reads the VIP level %j as %i', (vipLevel, level) => {
+    expect(DanmuItem.tryParse({ id: 'd', text: 't', vipLevel }, true)).toMatchObject({
+      vipLevel: level,
       isMine: true,
     });
-    expect(() => DanmuItem.tryParse({ id: 'd', text: 't', vipLevel: '3' }, true)).toThrow();
+  });
+
+  it.each([
+    [{ id: 'd', text: { t: 'hey' } }, null],
+    [{ id: 'd', text: 42 }, null],
+    [{ id: { x: 1 }, text: 'hey' }, null],
+    [{ id: 'd', text: 'hey', name: { x: 1 } }, ''],
+    [{ id: 'd', text: 'hey', name: 'W'.repeat(1000) }, `${'W'.repeat(79)}…`],
+  ])('%j: a text, an id or a name of another kind is absent', (map, name) => {
+    expect(DanmuItem.tryParse(map, false)?.name ?? null).toBe(name);
   });
 });
 

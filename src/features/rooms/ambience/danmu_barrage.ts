@@ -1,12 +1,9 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { type JsonMap, readStringOrNull } from '../../../core/json_readers';
+import { type JsonMap, readCount, readId } from '../../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 
 export const BARRAGE_QUEUE_LIMIT = 30;
 export const BARRAGE_SEEN_LIMIT = 200;
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
 
 /** One paid line that flies across the room. */
 export class DanmuItem {
@@ -18,16 +15,13 @@ export class DanmuItem {
     readonly isMine: boolean,
   ) {}
 
-  /** None without an id or a text; a `vipLevel` of another kind than a number breaks the contract. */
+  /** None without an id or a text; a `vipLevel` that is no count reads as 0. */
   static tryParse(map: JsonMap, isMine: boolean): DanmuItem | null {
-    const id = textOf(map.id);
-    const text = textOf(map.text).trim();
-    if (id === '' || text === '') return null;
-    const vip = map.vipLevel;
-    if (vip !== undefined && vip !== null && (typeof vip !== 'number' || !Number.isFinite(vip))) {
-      throw new TypeError('vipLevel is not a number');
-    }
-    return new DanmuItem(id, text, textOf(map.name), typeof vip === 'number' ? Math.trunc(vip) : 0, isMine);
+    const id = readId(map.id);
+    const text = readServerText(map.text);
+    if (id === null || text === null) return null;
+    const name = readServerText(map.name, SERVER_NAME_MAX_CHARS) ?? '';
+    return new DanmuItem(id, text, name, readCount(map.vipLevel) ?? 0, isMine);
   }
 }
 

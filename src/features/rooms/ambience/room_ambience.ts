@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId, readString } from '../../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { appL10n } from '../../../l10n/l10n';
 import type { PayloadStream, SocketPayload } from '../../../net/socket_events';
@@ -39,15 +40,11 @@ export interface RoomAmbienceOptions {
   refreshWallet?: () => unknown;
 }
 
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
-
 /** The id of a visual effect to show, or none for no effect. */
 function effectIdOf(v: unknown): string | null {
   if (!isJsonMap(v)) return null;
-  const id = textOf(v.id);
-  return id === '' || id === NO_EFFECT ? null : id;
+  const id = readId(v.id);
+  return id === null || id === NO_EFFECT ? null : id;
 }
 
 /** Follows the music, the visual effect and the barrage of the room on screen, and sends the user's barrage lines. */
@@ -104,7 +101,7 @@ export class RoomAmbienceController {
       }),
       streams.danmu.subscribe((event) => {
         if (!this.concerns(event)) return;
-        const item = DanmuItem.tryParse(event, this.isMe(textOf(event.userId)));
+        const item = DanmuItem.tryParse(event, this.isMe(readId(event.userId) ?? ''));
         if (item) this.barrage.add(item);
       }),
     ];
@@ -115,27 +112,27 @@ export class RoomAmbienceController {
   private concerns(event: SocketPayload): boolean {
     const roomId = event.roomId;
     if (roomId === undefined || roomId === null) return this._roomId !== null;
-    return textOf(roomId) === this._roomId;
+    return readString(roomId) === this._roomId;
   }
 
   private onEffectsChanged(event: SocketPayload): void {
     this.visualEffectId.value = effectIdOf(event.visualEffect);
     const sound = event.soundEffect;
     if (event.soundFired !== true || !isJsonMap(sound)) return;
-    const url = textOf(sound.url);
-    if (url !== '') {
+    const url = readServerUrl(sound.url);
+    if (url !== null) {
       this.player.playEffect(url).catch((error) => debugLog('RoomAmbienceController', 'sound effect', error));
     }
-    const title = textOf(sound.title);
-    if (title !== '') this.notice(`🔊 ${title}`);
+    const title = readServerText(sound.title, SERVER_NAME_MAX_CHARS);
+    if (title !== null) this.notice(`🔊 ${title}`);
   }
 
   private async applyTrack(track: JsonMap, announce: boolean): Promise<void> {
-    const id = textOf(track.id);
-    const url = id === '' || id === NO_EFFECT || textOf(track.url) === '' ? null : textOf(track.url);
+    const id = readId(track.id);
+    const url = id === null || id === NO_EFFECT ? null : readServerUrl(track.url);
     const playingBefore = this.player.url;
     try {
-      await this.player.applyTrack(textOf(track.title) || null, url);
+      await this.player.applyTrack(readServerText(track.title, SERVER_NAME_MAX_CHARS), url);
     } catch (error) {
       debugLog('RoomAmbienceController', 'applying the room music', error);
     }
@@ -164,10 +161,9 @@ export class RoomAmbienceController {
     }
     const danmu = engagement.danmu;
     if (isJsonMap(danmu)) {
-      const price = danmu.price_qlk;
-      this.danmuPrice.value = typeof price === 'number' && Number.isFinite(price) ? Math.trunc(price) : null;
-      const max = danmu.max_chars;
-      if (typeof max === 'number' && Number.isFinite(max)) this.maxChars = Math.trunc(max);
+      this.danmuPrice.value = readCount(danmu.price_qlk);
+      const max = readCount(danmu.max_chars);
+      if (max !== null) this.maxChars = max;
     }
   }
 
@@ -195,10 +191,9 @@ export class RoomAmbienceController {
   private async sendNow(roomId: string, text: string): Promise<DanmuSendResult> {
     const rooms = this.rooms();
     const answer = await rooms.sendDanmu(roomId, rooms.danmuKey(roomId, text), text);
-    const code = answer.code === undefined || answer.code === null ? null : textOf(answer.code);
-    const price = answer.price_qlk;
-    if (typeof price === 'number' && Number.isFinite(price) && price > 0)
-      this.danmuPrice.value = Math.trunc(price);
+    const code = answer.code === undefined || answer.code === null ? null : readString(answer.code);
+    const price = readCount(answer.price_qlk);
+    if (price !== null && price > 0) this.danmuPrice.value = price;
     if (answer.ok === true) {
       if (isJsonMap(answer.danmu)) {
         const item = DanmuItem.tryParse({ ...answer.danmu }, true);
@@ -209,7 +204,7 @@ export class RoomAmbienceController {
     }
     // The coins may have been taken: the balance is refreshed and the user told a repeat is safe.
     if (code === 'NO_ANSWER') this.startWalletRefresh();
-    return new DanmuSendResult(false, code, textOf(answer.message) || null, this.danmuPrice.value);
+    return new DanmuSendResult(false, code, readServerText(answer.message), this.danmuPrice.value);
   }
 
   private startWalletRefresh(): void {

@@ -1,5 +1,5 @@
 import { ChangeNotifier, type Listener } from '../../../core/change_notifier';
-import { readStringOrNull } from '../../../core/json_readers';
+import { readString } from '../../../core/json_readers';
 import { parseIsoDateTime } from '../../../core/server_time';
 
 /** One line of the room chat: a map of text keys, shared with the callers who edit some keys in place. */
@@ -9,10 +9,6 @@ export const MAX_CHAT_ROWS = 300;
 /** A server echo matches a local row sent this close to the echo's time, either way. */
 export const ECHO_MATCH_WINDOW_MS = 30_000;
 const LOCAL_ID = /^cm_(\d+)$/;
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? String(v));
-}
 
 /**
  * The room chat as an ordered list of rows, oldest first, with an index of every row id and
@@ -113,7 +109,7 @@ export class RoomChatLog implements Iterable<ChatRow> {
   /** The oldest row whose own `id` is this id; a match of only a server id gives none. */
   rowWithId(id: string): ChatRow | null {
     if (!this.ids.has(id)) return null;
-    return this.rows.find((row) => textOf(row.id) === id) ?? null;
+    return this.rows.find((row) => readString(row.id) === id) ?? null;
   }
 
   /** Records the server's id of a local row, so a later copy of that message is known. */
@@ -125,9 +121,9 @@ export class RoomChatLog implements Iterable<ChatRow> {
   }
 
   private index(row: ChatRow): void {
-    const id = textOf(row.id);
+    const id = readString(row.id);
     if (id !== '') this.ids.add(id);
-    const wireId = textOf(row.wireId);
+    const wireId = readString(row.wireId);
     if (wireId !== '') this.ids.add(wireId);
   }
 
@@ -223,30 +219,31 @@ export class RoomChatFeed extends RoomChatLog {
 
 /** The send time of a local row, read from its "cm_<microseconds>" id, in milliseconds. */
 export function localSendTimeMs(row: ChatRow): number | null {
-  const m = LOCAL_ID.exec(textOf(row.id));
+  const m = LOCAL_ID.exec(readString(row.id));
   return m ? Number(m[1]) / 1000 : null;
 }
 
 function isUnacknowledged(row: ChatRow): boolean {
-  return row.delivered !== true && textOf(row.wireId) === '';
+  return row.delivered !== true && readString(row.wireId) === '';
 }
 
 /** Matching a server echo to the user's own not yet confirmed local row, so a sent message shows once. */
 export const RoomChatReconcile = {
   findUnackedLocal(log: RoomChatLog, serverRow: ChatRow, myId: string): ChatRow | null {
-    const clientId = textOf(serverRow.clientMsgId);
+    const clientId = readString(serverRow.clientMsgId);
     if (clientId !== '') {
       const row = log.rowWithId(clientId);
       if (row !== null && isUnacknowledged(row)) return row;
     }
-    const msg = textOf(serverRow.msg);
-    if (myId === '' || textOf(serverRow.senderId) !== myId || msg === '') return null;
-    const echoAt = parseIsoDateTime(textOf(serverRow.createdAt))?.getTime();
+    const msg = readString(serverRow.msg);
+    if (myId === '' || readString(serverRow.senderId) !== myId || msg === '') return null;
+    const echoAt = parseIsoDateTime(readString(serverRow.createdAt))?.getTime();
     if (echoAt === undefined) return null;
     const rows = log.toArray();
     for (let i = rows.length - 1; i >= 0; i--) {
       const row = rows[i] as ChatRow;
-      if (!isUnacknowledged(row) || textOf(row.senderId) !== myId || textOf(row.msg) !== msg) continue;
+      if (!isUnacknowledged(row) || readString(row.senderId) !== myId || readString(row.msg) !== msg)
+        continue;
       const sentAt = localSendTimeMs(row);
       if (sentAt !== null && Math.abs(sentAt - echoAt) <= ECHO_MATCH_WINDOW_MS) return row;
     }

@@ -1,13 +1,9 @@
 import { type Clock, systemClock } from '../../../core/clock';
-import { readStringOrNull } from '../../../core/json_readers';
+import { readString } from '../../../core/json_readers';
 import type { ChatRow, RoomChatFeed } from './room_chat_log';
 
 export const DEFAULT_NUDGE_DELAY_MS = 300_000;
 const SERVER_ROW_PREFIX = 'rmsg_';
-
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? String(v));
-}
 
 /** Per room: whether the user left it in this run, when the current stay began and whether the nudge showed. */
 export class RoomEntryTracker {
@@ -153,7 +149,7 @@ export class RoomEntryComposer {
     const row = this.headerRows().find((r) => r.isAnnouncement === true);
     if (!row) return false;
     row.imageUrl = picture.trim();
-    if (textOf(row.msg) === '' && row.imageUrl === '') {
+    if (readString(row.msg) === '' && row.imageUrl === '') {
       this.feed.remove(row);
       return false;
     }
@@ -184,7 +180,7 @@ export class RoomEntryComposer {
   /** History goes directly below the entry rows; on a re-entry none is shown. */
   insertHistory(rows: readonly ChatRow[]): void {
     if (this.reentry) return;
-    const fresh = rows.filter((row) => !this.feed.containsId(textOf(row.id)));
+    const fresh = rows.filter((row) => !this.feed.containsId(readString(row.id)));
     if (fresh.length > 0) this.feed.insertAll(this.headerCount, fresh);
   }
 }
@@ -195,7 +191,7 @@ export function chatCatchUpCursor(feed: Iterable<ChatRow>, stayStartedAt: number
   for (let i = rows.length - 1; i >= 0; i--) {
     const row = rows[i] as ChatRow;
     if (row.localOnly === true || row.entryHeader === true || row.failed === true) continue;
-    const id = textOf(row.id);
+    const id = readString(row.id);
     if (id.startsWith(SERVER_ROW_PREFIX)) return id;
   }
   return new Date(stayStartedAt).toISOString();

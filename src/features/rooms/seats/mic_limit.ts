@@ -1,13 +1,9 @@
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, readCount } from '../../../core/json_readers';
 
 /** Seats beyond the open ones that a VIP level unlocks. */
 export interface MicTier {
   readonly minVip: number;
   readonly mics: number;
-}
-
-function whole(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
 
 /** How many seats of a room are open to everyone, and what the VIP tiers add. */
@@ -20,13 +16,13 @@ export class MicLimit {
   /** None when `allowed` is not a number above 0; tiers missing a field are skipped. */
   static fromServer(v: unknown): MicLimit | null {
     if (!isJsonMap(v)) return null;
-    const allowed = whole(v.allowed);
+    const allowed = readCount(v.allowed);
     if (allowed === null || allowed <= 0) return null;
     const tiers: MicTier[] = [];
     for (const t of Array.isArray(v.tiers) ? v.tiers : []) {
       if (!isJsonMap(t)) continue;
-      const minVip = whole(t.min_vip);
-      const mics = whole(t.mics);
+      const minVip = readCount(t.min_vip);
+      const mics = readCount(t.mics);
       if (minVip !== null && mics !== null) tiers.push({ minVip, mics });
     }
     tiers.sort((a, b) => a.minVip - b.minVip);

@@ -1,4 +1,4 @@
-import { isJsonMap, readStringOrNull } from '../../../core/json_readers';
+import { isJsonMap, readString, readStringOrNull } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
 import { MODERATION_ACTION_KEYS, type ModerationActionKey } from '../room_moderation';
 
@@ -22,8 +22,7 @@ const RANK_TEXTS: readonly [string, RoomRank][] = [
 ];
 
 export function parseRoomRank(v: unknown): RoomRank | null {
-  if (v === null || v === undefined) return null;
-  const t = (readStringOrNull(v) ?? String(v)).trim().toLowerCase();
+  const t = readString(v).trim().toLowerCase();
   return RANK_TEXTS.find(([name]) => name === t)?.[1] ?? null;
 }
 

@@ -7,7 +7,7 @@ const FALLBACK_MIC_COUNT = 9;
 const LARGE_ROOM_FROM = 22;
 /** The mic counts the owner's room menu offers. */
 export const OFFERED_MIC_COUNTS = [1, 3, 7, 12, 17, 22, 32] as const;
-const MAX_MIC_COUNT = 32;
+export const MAX_MIC_COUNT = 32;
 
 /** How a mic count splits into a top row, a main grid and a lower bar. */
 export interface SeatLayout {

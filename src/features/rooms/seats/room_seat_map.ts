@@ -1,3 +1,5 @@
+import { readId } from '../../../core/json_readers';
+
 /** One seat slot as the room screen keeps it: a map of text keys, changed in place. */
 export type SeatMap = Record<string, unknown>;
 
@@ -29,9 +31,7 @@ export function clearSeatOccupant(seat: SeatMap): void {
 /** The occupant to send a gift to, or none for an empty or unknown seat. */
 export function giftReceiverIdForSeat(seat: SeatMap | null | undefined): string | null {
   if (seat?.empty !== false) return null;
-  const id = seat.user_id;
-  const text = typeof id === 'string' ? id : typeof id === 'number' && Number.isFinite(id) ? String(id) : '';
-  return text === '' ? null : text;
+  return readId(seat.user_id);
 }
 
 /** A boolean as it is, a number as "not 0"; anything else is unreadable. */

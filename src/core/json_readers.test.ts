@@ -1,0 +1,187 @@
+import {
+  firstPresent,
+  hasValue,
+  ID_MAX_CHARS,
+  MAX_COUNT,
+  readCount,
+  readCountOrDigits,
+  readFlag,
+  readFlagStrict,
+  readId,
+  readInt,
+  readIntOrNull,
+  readNum,
+  readNumberIn,
+  readString,
+  readStringOrNull,
+  readText,
+  readWholeIn,
+} from './json_readers';
+
+function deep(levels: number): unknown {
+  let v: unknown = 1;
+  for (let i = 0; i < levels; i++) v = [v];
+  return v;
+}
+
+// Values a hostile or broken server may send anywhere; no reader may take any of them.
+const HOSTILE: [string, unknown][] = [
+  ['undefined', undefined],
+  ['null', null],
+  ['an object', { x: 1 }],
+  ['a list', [1]],
+  ['a 2,000-deep list', deep(2_000)],
+  ['NaN', Number.NaN],
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['1e308', 1e308],
+  ['-1e308', -1e308],
+];
+
+describe('no reader takes a hostile value', () => {
+  it.each(HOSTILE)('%s', (_, v) => {
+    expect(readInt(v, 7)).toBe(7);
+    expect(readIntOrNull(v)).toBeNull();
+    expect(readNum(v, 7)).toBe(7);
+    expect(readCount(v)).toBeNull();
+    expect(readCountOrDigits(v)).toBeNull();
+    expect(readWholeIn(v, -5, 5)).toBeNull();
+    expect(readNumberIn(v, -5, 5)).toBeNull();
+    expect(readString(v, 'fallback')).toBe('fallback');
+    expect(readStringOrNull(v)).toBeNull();
+    expect(readId(v)).toBeNull();
+    expect(readText(v)).toBeNull();
+    expect(readFlag(v)).toBe(false);
+    expect(readFlagStrict(v)).toBe(false);
+  });
+});
+
+describe('lenient numbers (answers of the HTTP API)', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.9, 12],
+    [-12.9, -12],
+    ['42', 42],
+    [' 42 ', 42],
+    ['4.5', 4],
+    ['', null],
+    ['  ', null],
+    ['12 apples', null],
+    ['1e308', null], // a numeric text past the exact range is no number either
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [Number.MAX_SAFE_INTEGER + 2, null],
+    [true, null],
+  ])('readIntOrNull(%j) is %j', (v, n) => {
+    expect(readIntOrNull(v)).toBe(n);
+  });
+});
+
+describe('counts and ranged numbers (socket payloads)', () => {
+  it.each<[unknown, number | null]>([
+    [0, 0],
+    [3, 3],
+    [3.9, 3],
+    [-0.5, 0], // truncates to 0, not to -0
+    [-1, null], // a count cannot be negative
+    [MAX_COUNT, MAX_COUNT],
+    [MAX_COUNT + 1, null],
+    ['3', null], // JSON numbers only
+    [false, null],
+  ])('readCount(%j) is %j', (v, n) => {
+    expect(readCount(v)).toBe(n);
+  });
+
+  it.each<[unknown, number, number, number | null]>([
+    [32, 1, 32, 32],
+    [33, 1, 32, null],
+    [0, 1, 32, null],
+    [-4, -10, 10, -4],
+    [2.5, 1, 32, 2],
+  ])('readWholeIn(%j, %i, %i) is %j', (v, min, max, n) => {
+    expect(readWholeIn(v, min, max)).toBe(n);
+  });
+
+  it('readNumberIn keeps fractions and applies its own range', () => {
+    expect(readNumberIn(120.5, 0, MAX_COUNT)).toBe(120.5);
+    expect(readNumberIn(-0.1, 0, MAX_COUNT)).toBeNull();
+    expect(readNumberIn('1', 0, 5)).toBeNull();
+  });
+
+  it.each<[unknown, number | null]>([
+    [3, 3],
+    ['3', 3],
+    [' +12 ', 12],
+    ['1,200', null],
+    ['-3', null],
+    ['2.5', null],
+    ['9'.repeat(13), null], // past the count range
+    ['many', null],
+  ])('readCountOrDigits(%j) is %j', (v, n) => {
+    expect(readCountOrDigits(v)).toBe(n);
+  });
+
+  it('readCount takes a smaller range where a use names one', () => {
+    expect(readCount(86_400, 86_400)).toBe(86_400);
+    expect(readCount(86_401, 86_400)).toBeNull();
+  });
+});
+
+describe('texts and ids', () => {
+  it.each<[unknown, string | null]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [5, '5'],
+    [1.5, '1.5'],
+    [true, 'true'],
+    [1e300, null],
+  ])('readStringOrNull(%j) is %j', (v, text) => {
+    expect(readStringOrNull(v)).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['', ''],
+    [' a ', ' a '],
+    [5, null],
+  ])('readText(%j) is %j', (v, text) => {
+    expect(readText(v)).toBe(text);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['u9', 'u9'],
+    [1001, '1001'],
+    [' u9 ', ' u9 '], // as it is: the ids elsewhere are compared unchanged
+    ['', null],
+    ['   ', null],
+    ['x'.repeat(ID_MAX_CHARS), 'x'.repeat(ID_MAX_CHARS)],
+    ['x'.repeat(ID_MAX_CHARS + 1), null],
+    [1.5, null],
+    [-0, '0'],
+    [true, null],
+  ])('readId(%j) is %j', (v, id) => {
+    expect(readId(v)).toBe(id);
+  });
+});
+
+describe('flags keep the rule of each use', () => {
+  it.each<[unknown, boolean, boolean]>([
+    [true, true, true],
+    [1, true, false],
+    [false, false, false],
+    [0, false, false],
+    [2, false, false],
+    ['true', false, false],
+    [1.0000001, false, false],
+  ])('%j: "true or 1" %s, "true only" %s', (v, trueOr1, trueOnly) => {
+    expect(readFlag(v)).toBe(trueOr1);
+    expect(readFlagStrict(v)).toBe(trueOnly);
+  });
+});
+
+describe('members', () => {
+  const map = { a: null, b: undefined, c: 0, d: 'x' };
+
+  it('null and missing members count as absent', () => {
+    expect(['a', 'b', 'c', 'd', 'e'].map((k) => hasValue(map, k))).toEqual([false, false, true, true, false]);
+    expect(firstPresent(map, 'a', 'b', 'c', 'd')).toBe(0);
+    expect(firstPresent(map, 'a', 'e')).toBeUndefined();
+  });
+});

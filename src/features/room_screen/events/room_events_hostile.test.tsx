@@ -1,0 +1,443 @@
+import { act, render } from '@testing-library/react';
+import { setListenerErrorSink } from '../../../core/listener_errors';
+import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
+import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import { AppStore } from '../../../session/app_store';
+import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
+import { RoomPk } from '../../gifts/room_pk';
+import { RoomModel } from '../../rooms/room_model';
+import type { RoomScreenController } from '../room_screen_controller';
+import { ChatList, RoomBanners, RoomHeader, SeatGrid } from '../room_screen_page';
+import type { RoomEventPayload } from './room_event_context';
+import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
+import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
+import { FakeRoomContext, MY_ID } from './room_event_test_support';
+import type { GiftBannerEntry } from './room_live_records';
+import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
+
+const USER = 1001;
+const OPEN_ROOM = 'room_1001';
+const OTHER_ROOM = 'room_1003';
+const t = new roomScreenL10n.en();
+
+function deepList(levels: number): unknown {
+  let v: unknown = [];
+  for (let i = 0; i < levels; i++) v = [v];
+  return v;
+}
+
+const INJECTED = 'data-injected';
+// What a hostile server may put in place of any member.
+const HOSTILE: readonly [string, unknown][] = [
+  ['an object', { x: 1 }],
+  ['a 100,000-character text', 'W'.repeat(100_000)],
+  ['1e308', 1e308],
+  ['null', null],
+  ['-1', -1],
+  ['a flag', true],
+  ['a 2,000-deep list', deepList(2_000)],
+  ['a list of 20,000 entries', Array.from({ length: 20_000 }, (_, i) => i)],
+  ['markup', `<b ${INJECTED}="1">x</b><img src=x onerror="globalThis.__injected=1">`],
+];
+// Raw data a screen must never show.
+const RAW = ['[object Object]', 'undefined', 'NaN', '1e+308', 'Infinity'];
+
+const PK = {
+  id: 'pk1',
+  status: 'open',
+  challenger: { id: OPEN_ROOM, name: 'Majlis', avatar: '/uploads/a.jpg', score: 10, top: [{ name: 'Ali' }] },
+  opponent: { id: OTHER_ROOM, name: 'Salon', avatar: '/uploads/b.jpg', score: 5, top: [] },
+  endsAt: '2026-01-01T00:05:00Z',
+  my_side: 'challenger',
+};
+
+/** Each room event with every member its handler reads. */
+const SAMPLES: Record<string, RoomEventPayload> = {
+  'room:support_ribbon_changed': { enabled: 1 },
+  'room:seat_scores_reset': {},
+  'room:message': {
+    id: 'rmsg_9',
+    userId: 'u9',
+    name: 'Sara',
+    msg: 'hello',
+    avatar: '/uploads/sara.jpg',
+    frame: 'frame_gold',
+    bubble: 'bubble_1',
+    level: 5,
+    vipLevel: 2,
+    wealth_level: 3,
+    family_tag: 'FAM',
+    room_role: 'admin',
+    rank_title: 'wealth',
+    country: 'EG',
+    kind: 'game_win',
+    gameIcon: '🎲',
+    gameName: 'Dice',
+    gameId: 'game_dice',
+    bigWin: true,
+    payout: 5000,
+    stake: 100,
+    multiplier: 50,
+    voiceUrl: '/uploads/v.ogg',
+    voiceDuration: 3,
+    imageUrl: '/uploads/i.png',
+    mentions: [{ id: MY_ID }],
+    ref: { id: 'rmsg_1' },
+  },
+  'room:mention': { userId: 'u9', message: 'hi' },
+  'room:ghost_changed': { message: 'You are hidden now' },
+  'chat:direct_message': {
+    sender_id: 'u7',
+    sender_name: 'Omar',
+    sender_avatar: '/uploads/o.jpg',
+    content: 'hey',
+    sender_vip: 3,
+  },
+  'room:gift_broadcast': {
+    id: 'g1',
+    sender: {
+      id: 'u9',
+      name: 'Sara',
+      avatar: '/uploads/sara.jpg',
+      wealth_level: 12,
+      country: 'EG',
+      frame: 'f1',
+    },
+    receiver: { id: 'u7', name: 'Omar', avatar: '/uploads/o.jpg' },
+    gift: {
+      id: 'rose',
+      name: 'Rose',
+      emoji: '🌹',
+      image: '/uploads/rose.png',
+      price: 10,
+      svga_url: '/uploads/r.svga',
+    },
+    receivers: [{ id: 'u7', seat_no: 4, seat_score: 1500 }],
+    senderName: 'Sara',
+    giftName: 'Rose',
+    target: 'Omar',
+    qty: 3,
+    combo_count: 2,
+    totalPrice: 30,
+    fullscreenFx: true,
+    fullscreenFxMinQlk: 10,
+    targetCount: 1,
+    heatScore: 900,
+  },
+  'room:chat_cleared': {},
+  'room:level_up': {
+    id: 'lv1',
+    vip_up: true,
+    vip_level: 5,
+    user: { name: 'Sara' },
+    fx_url: '/uploads/fx.svga',
+  },
+  'room:hourly_rank': { display: 'Top 3 this hour' },
+  'user:updated': {
+    user: {
+      id: 'u9',
+      name: 'Sara B',
+      avatar: '/uploads/s2.jpg',
+      frame: 'frame_x',
+      vip_level: 4,
+      level: 7,
+      wealth_level: 2,
+      family_tag: 'F',
+      rank_title: 'charm',
+      country: 'SA',
+      bubble: 'b',
+      mic_design: 'md',
+      badges: [{ badge_key: 'k', image_asset: '/uploads/b.png' }],
+    },
+  },
+  'room:user_joined': {
+    user: {
+      id: 'u7',
+      name: 'Omar',
+      avatar: '/uploads/o.jpg',
+      level: 3,
+      vip_level: 2,
+      wealth_level: 1,
+      family_tag: 'F',
+      room_role: 'member',
+      rankTitle: 'الملياردير',
+      entry: '/uploads/car.png',
+      entry_fx: '/uploads/car.svga',
+      entranceLogo: '/uploads/logo.png',
+    },
+    count: 12,
+    timestamp: 77,
+  },
+  'room:user_left': { userId: 'u9' },
+  'room:red_envelope_closed': { envelopeId: 'e1' },
+  'room:seat_state_changed': {
+    seatNo: 5,
+    user: { id: 'u7', name: 'Omar', avatar: '/uploads/o.jpg', vip: 2, frame: 'f', mic_design: 'm' },
+    userName: 'Omar',
+    isLocked: false,
+    muted: false,
+  },
+  'room:seat_muted': { seatNo: 4, muted: true, mutedBy: 'staff' },
+  'room:seat_lock_changed': { seatNo: 4, is_locked: true },
+  'room:reaction': { userId: 'u9', seatNo: 4, emoji: '😀' },
+  'room:sticker': { seatNo: 4, kind: 'dice', result: 3 },
+  'room:user_kicked': { targetUserId: 'u9', targetName: 'Sara', kickId: 'k1', action: 'kick' },
+  'room:kicked_off_seat': { opName: 'Ali' },
+  'room:closed': { message: 'roomClosedByOwner' },
+  'account:forced_disconnect': { code: 'SESSION_TERMINATED', message: 'Signed in elsewhere' },
+  'room:join_denied': { code: 'ROOM_BANNED' },
+  'wallet:balance_updated': { bucket: 'gold', balance: 9 },
+  'room:background_changed': { backgroundUrl: '/uploads/bg.jpg' },
+  // Gifts of other rooms show here; this room's own come as gift broadcasts.
+  'app:global_ticker': {
+    type: 'gift',
+    id: 't1',
+    senderName: 'Sara',
+    senderAvatar: '/uploads/s.jpg',
+    receiverName: 'Omar',
+    giftName: 'Rose',
+    giftEmoji: '🌹',
+    giftImage: '/uploads/rose.png',
+    quantity: 3,
+    amount: '1,200',
+    roomName: 'Salon',
+  },
+  'room:occupants_count': { count: 9 },
+  'room:game_snapshot': { gameMode: true, gameId: 'game_farm' },
+  'game:my_round_result': { game_id: 'game_crash', round_id: 'round1' },
+  'room:settings_updated': {
+    title: 'New title',
+    micCount: 17,
+    micAllowed: 12,
+    isLocked: true,
+    gameMode: true,
+    protectMemberInfo: false,
+    announcementImage: '/uploads/a.png',
+    announcement: 'Welcome all',
+    gameId: 'game_farm',
+    allowedGameIds: ['game_farm'],
+    gameMaxStake: 500,
+  },
+  'room:message_rejected': { clientMsgId: 'cm_1' },
+  'message:flagged_for_review': { messageId: 'rmsg_1' },
+  'room:moderators_changed': { userId: 'u9', action: 'removed' },
+  'room:mute_lifted': { self: true, userId: MY_ID },
+  'room:ban_lifted': { userId: 'u9' },
+  'room:user_muted': { targetUserId: MY_ID },
+  'room:reaction_rejected': { reason: 'too fast' },
+  'room:mic_invite': { inviteId: 'i1', seatNo: 5 },
+  'room:mic_invite_answered': { inviteId: 'i1', accepted: true },
+  'room:all_muted': { muted: true },
+  'room:mic_request_created': { requestId: 'q1', userId: 'u9' },
+  'room:mic_request_approved': { userId: MY_ID, seatNo: 5 },
+  'room:mic_request_rejected': { userId: 'u9' },
+  'room:mic_request_closed': { requestId: 'q1' },
+  'room:poll_created': { id: 8, question: 'Best song?', options: ['a', 'b'], counts: [0, 0] },
+  'room:poll_updated': { pollId: 7, counts: [2, 3], totalVotes: 5 },
+  'room:poll_closed': { pollId: 7, finalCounts: [2, 3], totalVotes: 5 },
+  'room:greeting': {
+    name: 'Host',
+    text: 'Welcome!',
+    duration_seconds: 5,
+    avatar: '/uploads/h.jpg',
+    avatar_frame: 'frame_gold',
+  },
+  'room:countdown': { seconds: 30, label: 'Game starts', startedAt: '2026-01-01T00:00:00Z' },
+  'room:pk_invited': { pk: PK },
+  'room:pk_invite': { pk: PK },
+  'room:pk_score': {
+    pkId: 'pk1',
+    challengerScore: 10,
+    opponentScore: 20,
+    challengerTop: [{ name: 'Ali', avatar: '/uploads/a.jpg' }],
+    opponentTop: [{ name: 'Sam' }],
+  },
+  'room:pk_ended': { pk: { ...PK, status: 'ended', winner: 'challenger' } },
+  'room:pk_started': {
+    pk: { ...PK, status: 'active' },
+    challenger: { name: 'Majlis' },
+    opponent: { name: 'Salon' },
+  },
+  'room:lottery_result': { prizeLabel: 'iPhone', winner: { name: 'Sara' }, amount: 1234 },
+  'room:red_envelope_opened': { envelopeId: 'e2', amount: 100, totalWinners: 5 },
+  'room:red_envelope_claimed': { envelopeId: 'e1', name: 'Sara', amount: 40, remaining: 3 },
+};
+
+type Path = readonly (string | number)[];
+
+/** Every member of a payload, nested ones and list entries too, outermost first; the room id stays. */
+function memberPaths(v: unknown, at: Path = []): Path[] {
+  const children: [string | number, unknown][] = Array.isArray(v)
+    ? v.map((item, i) => [i, item])
+    : typeof v === 'object' && v !== null
+      ? Object.entries(v)
+      : [];
+  return children.flatMap(([key, child]) => [[...at, key], ...memberPaths(child, [...at, key])]);
+}
+
+function replaced(payload: RoomEventPayload, path: Path, value: unknown): RoomEventPayload {
+  const copy = structuredClone(payload);
+  let target: Record<string | number, unknown> = copy;
+  for (const key of path.slice(0, -1)) target = target[key] as Record<string | number, unknown>;
+  target[path.at(-1) as string | number] = value;
+  return copy;
+}
+
+/** The fake room context with the screen's own gift banner, notices and effects, as the controller shows them. */
+class ScreenContext extends FakeRoomContext {
+  /** Texts shown outside the laid-out screen: notices and full-screen effects. */
+  readonly shown: string[] = [];
+
+  override showNotice(text: string): void {
+    super.showNotice(text);
+    this.shown.push(text);
+  }
+  override exitRoom(reason: string, notice?: string | null): void {
+    super.exitRoom(reason, notice);
+    if (notice) this.shown.push(notice);
+  }
+  override enqueueGiftBanner(entry: GiftBannerEntry): void {
+    super.enqueueGiftBanner(entry);
+    this.store.update({ giftBanner: entry });
+  }
+  override queueEffect(item: RoomFxItem | null): void {
+    if (item) this.shown.push(item.title, item.subtitle ?? '');
+  }
+}
+
+function openRoom(): ScreenContext {
+  const seat = (no: number, userId: string | null) =>
+    userId === null
+      ? { seat: no, empty: true, locked: false }
+      : {
+          seat: no,
+          empty: false,
+          user_id: userId,
+          name: userId === MY_ID ? 'Me' : 'Sara',
+          muted: false,
+          locked: false,
+        };
+  const ctx = new ScreenContext(OPEN_ROOM, {
+    micCount: 12,
+    myRole: 'مشرف',
+    pendingMicRequests: 1,
+    mySeatNo: 3,
+    occupantCount: 7,
+    heatScore: 100,
+    activePoll: { id: 7, question: 'Best song?', counts: [1, 1], total_votes: 2 },
+    pk: RoomPk.fromJson(PK, 0),
+    redEnvelopes: [{ envelopeId: 'e1', amount: 100, totalWinners: 5 }],
+    moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
+    roomInbox: [
+      { id: 'u7', name: 'Omar', msg: 'old', time: 'yesterday', unread: 1, isOfficial: false, vip: null },
+    ],
+    topSeats: [seat(1, null), seat(2, null)],
+    mainSeats: [
+      seat(3, MY_ID),
+      seat(4, 'u9'),
+      seat(5, null),
+      ...[6, 7, 8, 9, 10, 11, 12].map((n) => seat(n, null)),
+    ],
+  });
+  ctx.store.chat.add({ id: 'cm_1', msg: 'mine', senderId: MY_ID, name: 'Me' });
+  ctx.store.chat.add({ id: 'rmsg_1', msg: 'earlier', senderId: 'u9', name: 'Sara' });
+  return ctx;
+}
+
+function Screen({ controller }: { controller: RoomScreenController }) {
+  return (
+    <>
+      <RoomHeader controller={controller} t={t} />
+      <SeatGrid store={controller.store} t={t} />
+      <RoomBanners controller={controller} t={t} />
+      <ChatList controller={controller} t={t} />
+    </>
+  );
+}
+
+/** Texts the room keeps for the screen beyond the laid-out parts: the hourly rank, emoji, inbox and balances. */
+function keptTexts(ctx: ScreenContext): string[] {
+  const s = ctx.store.state;
+  const user = AppStore.currentUser;
+  return [
+    s.hourlyRank ?? '',
+    ...s.floatingReactions.map((r) => r.emoji),
+    ...Object.values(s.seatEmoji),
+    ...s.roomInbox.flatMap((row) => [String(row.name), String(row.msg), String(row.unread), String(row.vip)]),
+    ...[user.totalCoins, user.freeCoins, user.deadSupportCoins, user.diamonds, user.gold].map(String),
+  ];
+}
+
+const rows = allRoomEventRows.filter(
+  (row) => row.event !== ROOM_CONNECTION_LOST && row.event !== SOCKET_RESYNC,
+);
+let live: LiveRoomSocket;
+const listenerErrors: unknown[] = [];
+
+beforeAll(async () => {
+  live = await startLiveRoomSocket(USER);
+  setListenerErrorSink((error) => listenerErrors.push(error));
+});
+afterAll(() => live.close());
+
+it('every room event of the table has a sample', () => {
+  expect(rows.map((row) => row.event).filter((event) => !(event in SAMPLES))).toEqual([]);
+});
+
+describe('a room event with any member replaced by a hostile value', () => {
+  it.each(rows.map((row) => [row.event] as const))(
+    '%s shows no raw data, runs no markup and breaks nothing',
+    async (event) => {
+      const sample = SAMPLES[event] as RoomEventPayload;
+      const roomId = event === 'app:global_ticker' ? OTHER_ROOM : OPEN_ROOM;
+      const variants = memberPaths(sample).flatMap((path) =>
+        HOSTILE.map(([what, value]) => ({ what: `${path.join('.')} as ${what}`, path, value })),
+      );
+      for (const { what, path, value } of [
+        { what: 'the sample', path: [] as Path, value: undefined },
+        ...variants,
+      ]) {
+        listenerErrors.length = 0;
+        const ctx = openRoom();
+        const controller = {
+          store: ctx.store,
+          room: RoomModel.fromMap({ id: OPEN_ROOM, title: 'Majlis', mic_count: 12 }),
+          chatReachedEnd() {},
+        } as unknown as RoomScreenController;
+        const view = render(<Screen controller={controller} />);
+        const stop = subscribeRoomEvents(ctx, allRoomEventRows, live.socket);
+        try {
+          const payload = path.length === 0 ? sample : replaced(sample, path, value);
+          await act(() => live.deliver(event, { ...payload, roomId }));
+          const screen = view.container;
+          const texts = [screen.textContent ?? '', ...ctx.shown, ...keptTexts(ctx)];
+          for (const raw of RAW)
+            expect(
+              texts.filter((text) => text.includes(raw)),
+              `${what}: ${raw}`,
+            ).toEqual([]);
+          const nodes = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+          for (let node = nodes.nextNode(); node; node = nodes.nextNode()) {
+            expect(node.textContent?.length ?? 0, `${what}: a text node`).toBeLessThanOrEqual(
+              SERVER_TEXT_MAX_CHARS,
+            );
+          }
+          for (const text of texts.slice(1)) {
+            expect(text.length, `${what}: ${text.slice(0, 40)}`).toBeLessThanOrEqual(SERVER_TEXT_MAX_CHARS);
+          }
+          expect(screen.querySelector(`[${INJECTED}], img, script`), what).toBeNull();
+          expect((globalThis as { __injected?: unknown }).__injected, what).toBeUndefined();
+          expect(listenerErrors, what).toEqual([]);
+          for (const part of ['room-header', 'room-seat-grid', 'room-banners', 'room-chat-list']) {
+            expect(view.getByTestId(part), what).toBeInTheDocument();
+          }
+        } finally {
+          stop();
+          view.unmount();
+          ctx.store.close();
+        }
+      }
+    },
+    120_000,
+  );
+});
