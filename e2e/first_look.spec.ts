@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // What the page paints before any script runs, and where the React splash draws it again.

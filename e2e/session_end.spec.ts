@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { control, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 const A = { id: 1001, local: '500000001' };
