@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
+import type { AppServerOptions } from './e2e/fixtures';
 import { DEV_TAG } from './e2e/support';
 
 export function findChromium(): string | undefined {
@@ -26,32 +28,85 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** Playwright workers by default: one per two cores (each drives a Chromium and runs a backend), at most 4. */
+const DEFAULT_MAX_WORKERS = 4;
+/** Room in the port layout: ten worker backends fit below the development server's port. */
+const MAX_WORKERS = 10;
+
+function workerCount(): number {
+  const asked = process.env.QLK_E2E_WORKERS;
+  if (asked === undefined || asked === '') {
+    return Math.max(1, Math.min(DEFAULT_MAX_WORKERS, Math.floor(availableParallelism() / 2)));
+  }
+  const n = Number(asked);
+  if (!Number.isInteger(n) || n < 1 || n > MAX_WORKERS) {
+    throw new Error(`QLK_E2E_WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${asked}"`);
+  }
+  return n;
+}
+
+export const E2E_WORKERS = workerCount();
+/** The first worker's backend; worker n's is this port plus n. */
 export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
 /**
- * The local media server of the run. By default any free port: parallel runs never clash, and the
- * voice token answer carries its address.
+ * The first worker's media server, the others' after it. By default any free port: parallel runs never
+ * clash, and the voice token answer carries its address.
  */
 export const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
-/** The Firebase Auth emulator of the run (it also takes the two ports after it); apart from `npm start`'s. */
+/** The first worker's Firebase Auth emulator; each worker's takes three ports (its hub and logging after it). */
 export const E2E_AUTH_EMULATOR_PORT = Number(process.env.QLK_AUTH_EMULATOR_PORT ?? 9199);
-// The development journeys run against `npm start`: Vite's dev server and its own local backend.
-export const E2E_DEV_PORT = Number(process.env.QLK_E2E_DEV_PORT ?? E2E_PORT + 10);
-export const E2E_DEV_BACKEND_PORT = Number(process.env.QLK_E2E_DEV_BACKEND_PORT ?? E2E_PORT + 20);
+// The development journeys run against `npm start`: Vite's dev server, its own local backend and emulator.
+const E2E_DEV_PORT = Number(process.env.QLK_E2E_DEV_PORT ?? E2E_PORT + 10);
+const E2E_DEV_BACKEND_PORT = Number(process.env.QLK_E2E_DEV_BACKEND_PORT ?? E2E_PORT + 20);
+const E2E_DEV_AUTH_EMULATOR_PORT = E2E_AUTH_EMULATOR_PORT + 3 * MAX_WORKERS;
 
-export default defineConfig({
+interface ServerPorts {
+  backend: number;
+  /** 0: any free port. */
+  media: number;
+  authEmulator: number;
+}
+
+/** The ports of one worker's backend, media server and Auth emulator, apart from every other worker's. */
+export function e2eWorkerPorts(parallelIndex: number): ServerPorts {
+  if (parallelIndex >= MAX_WORKERS) {
+    throw new Error(`at most ${MAX_WORKERS} end-to-end workers fit the port layout`);
+  }
+  return {
+    backend: E2E_PORT + parallelIndex,
+    media: E2E_MEDIA_PORT === 0 ? 0 : E2E_MEDIA_PORT + parallelIndex,
+    authEmulator: E2E_AUTH_EMULATOR_PORT + 3 * parallelIndex,
+  };
+}
+
+/** The ports of the development server's run: the app, its backend, media server and Auth emulator. */
+export function e2eDevPorts(): ServerPorts & { app: number } {
+  return {
+    app: E2E_DEV_PORT,
+    media: 0,
+    backend: E2E_DEV_BACKEND_PORT,
+    authEmulator: E2E_DEV_AUTH_EMULATOR_PORT,
+  };
+}
+
+export default defineConfig<object, AppServerOptions>({
   testDir: './e2e',
   timeout: 90_000,
   expect: { timeout: 15_000 },
-  fullyParallel: false,
-  workers: 1,
+  // Tests run side by side, each worker against its own backend (e2e/fixtures.ts). A test that needs the
+  // demo data resets the backend first, and every test has a fresh browser context, so none depends on
+  // another's order; a file whose tests must run in order says so with `test.describe.configure`.
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   outputDir: 'test-results',
-  globalTeardown: './e2e/url_audit_teardown.ts',
   reporter: [['list'], ['json', { outputFile: '.reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${E2E_PORT}`,
+    // Each worker's own backend takes its place (e2e/fixtures.ts); a spec that imports `test` from
+    // '@playwright/test' instead has none, and its first page fails on this name.
+    baseURL: 'http://import-test-from-e2e-fixtures.invalid',
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
@@ -61,41 +116,15 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    // Every spec against the built app, served by the local backend in test mode.
+    // Every spec against the built app, served by each worker's own backend in test mode.
     { name: 'build' },
-    // The tagged journeys against the development server, where React mounts every effect twice.
+    // The tagged journeys against `npm start`'s development server, where React mounts every effect twice.
+    // It has no test controls to reset it, and its ports are fixed: one worker, its journeys in turn.
     {
       name: 'dev',
       grep: new RegExp(DEV_TAG),
-      use: { baseURL: `http://127.0.0.1:${E2E_DEV_PORT}` },
-    },
-  ],
-  webServer: [
-    {
-      command: `npx tsx scripts/auth_emulator.ts --port ${E2E_AUTH_EMULATOR_PORT}`,
-      url: `http://127.0.0.1:${E2E_AUTH_EMULATOR_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 90_000,
-    },
-    {
-      command: `npx tsx devserver/main.ts --test --port ${E2E_PORT} --media-port ${E2E_MEDIA_PORT} --static ${process.env.QLK_E2E_STATIC ?? 'dist'} --auth-emulator 127.0.0.1:${E2E_AUTH_EMULATOR_PORT}`,
-      url: `http://127.0.0.1:${E2E_PORT}/chat/api/v1/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: 'npx tsx scripts/start.ts',
-      // Its own backend, media server and Auth emulator, apart from the build run's.
-      env: {
-        PORT: String(E2E_DEV_PORT),
-        QLK_DEVSERVER_PORT: String(E2E_DEV_BACKEND_PORT),
-        QLK_MEDIA_PORT: '0',
-        QLK_AUTH_EMULATOR_PORT: String(E2E_AUTH_EMULATOR_PORT + 10),
-      },
-      // Through Vite's proxy: both servers answer.
-      url: `http://127.0.0.1:${E2E_DEV_PORT}/chat/api/v1/health`,
-      reuseExistingServer: false,
-      timeout: 90_000,
+      workers: 1,
+      use: { appServer: 'dev' },
     },
   ],
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 // One tour per language through every screen of the shell, each doing its main job. It runs against the

@@ -1,4 +1,4 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
 import { apiSignIn, type Lang, SHOTS, seedStorage } from './support';
 
 // The Firebase Auth emulator runs beside the devserver, which passes its paths on (same origin).

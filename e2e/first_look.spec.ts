@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // What the page paints before any script runs, and where the React splash draws it again.
@@ -52,8 +52,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     release();
     await expect(page.locator(REACT_SPLASH)).toBeVisible();
     await expect(page.locator(FIRST_LOOK)).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/first-look-taken-over-${lang}.png` });
+    // Measured before the screenshot: the splash moves on within two seconds, sooner than a slow screenshot.
     const drawn = await boxesIn(page, REACT_SPLASH);
+    await page.screenshot({ path: `${SHOTS}/first-look-taken-over-${lang}.png` });
     for (const [i, box] of drawn.entries()) {
       const before = painted[i] as Box;
       for (const side of ['x', 'y', 'width', 'height'] as const) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 // Runs against the development server as well: there React mounts, unmounts and mounts every screen again.

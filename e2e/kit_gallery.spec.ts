@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
 
@@ -58,13 +58,14 @@ test('a toast stays above a closing sheet and lets taps through', async ({ page 
   const toast = page.getByTestId('sheet-message');
   await expect(toast).toBeVisible();
   await expect(page.getByTestId('kit-sheet-answer')).toHaveText('saved');
-  await page.screenshot({ path: `${SCREENS}/kit-toast-en-dark.png` });
 
+  // Looked at before the screenshot: the toast goes after a few seconds, sooner than a slow screenshot.
   const box = (await toast.boundingBox())!;
   const underneath = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="sheet-message"]') == null,
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
+  await page.screenshot({ path: `${SCREENS}/kit-toast-en-dark.png` });
   expect(underneath).toBe(true);
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 });

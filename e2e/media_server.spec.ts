@@ -1,5 +1,5 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
+import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiSignIn, control, resetBackend } from './support';
 
 // Chromium's fake microphone, permission granted, loopback ICE candidates in the clear, and

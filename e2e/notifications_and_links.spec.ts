@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 const USER_ID = 1001;

@@ -1,5 +1,5 @@
-import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
+import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // The fake microphone and loopback candidates; no autoplay switch, so the join tap must unlock audio.

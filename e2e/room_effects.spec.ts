@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { generateSvgaMovie, type SvgaProbe } from '../devserver/svga/svga_movies';
+import { expect, type Page, test } from './fixtures';
 
 const SHOTS = 'test-results/screens';
 const MOVIES = [

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // User 1001 is not a member of the locked room; 3001 owns it, 3005 is another demo member.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 test.beforeEach(async ({ request }) => {

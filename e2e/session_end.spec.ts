@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { control, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
 
 const A = { id: 1001, local: '500000001' };
@@ -9,10 +9,10 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-async function openMessages(page: Page): Promise<void> {
+/** The first visit on this phone waits for the notification explainer, which comes a moment later. */
+async function openMessages(page: Page, firstOnThisPhone: boolean): Promise<void> {
   await page.getByTestId('shell-tab-messages').click();
-  const notNow = page.getByTestId('perm_sheet_not_now');
-  if (await notNow.isVisible().catch(() => false)) await notNow.click();
+  if (firstOnThisPhone) await page.getByTestId('perm_sheet_not_now').click();
 }
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -40,7 +40,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('app-drawer-entry-settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await page.goBack();
-    await openMessages(page);
+    await openMessages(page, true);
     await expect(page.getByTestId('messages-notifications-badge')).toHaveText('4');
     await page.screenshot({ path: `${SHOTS}/session-a-${lang}.png` });
 
@@ -61,7 +61,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       .handshakes.length;
     await signInByPhone(page, B.local);
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-    await openMessages(page);
+    await openMessages(page, false);
     await expect(page.getByTestId('messages-notifications-badge')).toHaveText('3');
     await expect(page.getByTestId('shell-tab-messages-dot')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/session-b-${lang}.png` });

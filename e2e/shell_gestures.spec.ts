@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage, TouchFinger, touchDrag } from './support';
 
 test.beforeEach(async ({ request }) => {

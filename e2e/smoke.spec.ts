@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the built app opens and the local backend answers', async ({ page, request }) => {
   const health = await request.get('/chat/api/v1/health');

@@ -88,12 +88,19 @@ if (buildOk) {
     failures.push('e2e (no chromium)');
     failed++;
   } else {
+    const started = Date.now();
     const e2eOk = step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+    let workers = '?';
     const counted = countJson(`${reports}/e2e.json`, (j) => {
       const s = j.stats ?? {};
-      return [s.expected ?? 0, (s.unexpected ?? 0) + (s.flaky ?? 0)];
+      workers = String(j.config?.metadata?.actualWorkers ?? j.config?.workers ?? '?');
+      // Errors outside any test (a worker's backend that failed to start, or its address audit) count too.
+      const outside = Array.isArray(j.errors) ? j.errors.length : 0;
+      return [s.expected ?? 0, (s.unexpected ?? 0) + (s.flaky ?? 0) + outside];
     });
     if (!counted && !e2eOk) failed++;
+    console.log(`end-to-end: ${minutes} minutes on ${workers} workers`);
   }
 }
 
