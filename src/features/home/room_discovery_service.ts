@@ -81,6 +81,8 @@ export class RoomDiscoveryService {
         heatScore: 0,
         cover: text(map.roomCover) ?? text(map.cover) ?? '',
         announcement: text(map.announcement) ?? '',
+        // The number the room header shows people, as for rooms of the main list.
+        roomNumber: text(map.room_number) ?? '',
         isListed: true,
       },
     );
