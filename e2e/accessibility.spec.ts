@@ -196,7 +196,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'notifications');
     await page.getByTestId('notifications-back').click();
 
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await expect(page.getByTestId('app-drawer')).toBeVisible();
     await checkScreen(page, findings, lang, 'drawer');
     for (const t of THEMES) {

@@ -16,7 +16,7 @@ const NEW_PASSWORD = 'fresh-pass-2026';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('shell-drawer-handle').click();
+  await page.getByTestId('shell-drawer-handle').press('Enter');
   await page.getByTestId('app-drawer-entry-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   // The switches take input once the stored settings arrived.
