@@ -119,6 +119,8 @@ for (const lang of ['ar', 'en'] as const) {
     // A new password ends the session; the new one signs in.
     await control(request, 'clear-requests');
     await page.getByTestId('settings-row-security').click();
+    // The account's id as people see it.
+    await expect(page.getByTestId('acct-user-id-value')).toHaveText('100001');
     await page.getByTestId('acct-password-action').click();
     await page.getByTestId('change-password-current').fill('demo1234');
     await page.getByTestId('change-password-new').fill(NEW_PASSWORD);
