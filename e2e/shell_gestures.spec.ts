@@ -91,6 +91,8 @@ test('the drawer follows a drag from the start edge, by touch in Arabic and by m
   await page.mouse.up();
   await expect(drawer).toHaveAttribute('data-drag', 'open');
   await expect(drawer).toContainText('The palace halls');
+  // The mouse drag moved the drawer; it selected no text on its way.
+  expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
 });
 
 // Nothing lies over the start edge: a tap there is the room card's, and only a drag opens the drawer.

@@ -370,11 +370,19 @@ function useDrawerEdgeDrag(
     if (!startsAtDrawerEdge(event.clientX, event.clientY, event.currentTarget.getBoundingClientRect(), rtl))
       return;
     const panel = Math.min(DRAWER_PANEL_MAX_PX, window.innerWidth * DRAWER_PANEL_SHARE);
+    // A mouse drag would also select the text it passes over: once the drag is the drawer's, nothing is.
+    const root = document.documentElement;
+    let selectionBefore: string | null = null;
     const drag = new DrawerEdgeDrag(
       { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp },
       rtl,
       panel,
-      onOpen,
+      (state) => {
+        selectionBefore = root.style.userSelect;
+        root.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+        onOpen(state);
+      },
     );
     // Capturing on the window: the drag sees each event first, and the drawer may cover the shell meanwhile.
     const move = (e: PointerEvent) => {
@@ -396,6 +404,7 @@ function useDrawerEdgeDrag(
       stop();
     };
     const stop = () => {
+      if (selectionBefore !== null) root.style.userSelect = selectionBefore;
       window.removeEventListener('pointermove', move, true);
       window.removeEventListener('pointerup', up, true);
       window.removeEventListener('pointercancel', cancel, true);
