@@ -40,6 +40,16 @@ describe('top rooms', () => {
   });
 });
 
+const ACTIVITY = TickerItem.tryParse({ id: 't1', senderName: 'Layla', roomId: 'room_1001' }) as TickerItem;
+
+/** Home's activity line, which the test can take away as leaving Home does. */
+function HomeWithActivity({ onHide }: { onHide: (hide: () => void) => void }) {
+  const navigator = useNavigator();
+  const [shown, setShown] = useState(true);
+  onHide(() => setShown(false));
+  return shown ? <NewsTickerRow items={[ACTIVITY]} navigator={navigator} /> : <p>elsewhere</p>;
+}
+
 describe('activity row', () => {
   it.each([
     ['Home still shown: the room opens', false, 2],
@@ -49,16 +59,9 @@ describe('activity row', () => {
     vi.spyOn(RoomService.instance, 'fetchRoomById').mockImplementation(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    const item = TickerItem.tryParse({ id: 't1', senderName: 'Layla', roomId: 'room_1001' }) as TickerItem;
     let hide: () => void = () => {};
-    function Home() {
-      const navigator = useNavigator();
-      const [shown, setShown] = useState(true);
-      hide = () => setShown(false);
-      return shown ? <NewsTickerRow items={[item]} navigator={navigator} /> : <p>elsewhere</p>;
-    }
     const key = new NavigatorKey();
-    render(<RootNavigator navigatorKey={key} home={() => <Home />} />);
+    render(<RootNavigator navigatorKey={key} home={() => <HomeWithActivity onHide={(h) => (hide = h)} />} />);
     fireEvent.click(screen.getByRole('button'));
     if (leave) act(() => hide());
     await act(async () => answer(RoomModel.fromMap({ id: 'room_1001', title: 'Friends' })));
