@@ -86,3 +86,54 @@ describe('devserver', () => {
     expect(res.status).toBe(404);
   });
 });
+
+describe('refusals in the client language', () => {
+  async function token(): Promise<string> {
+    const login = await fetch(api('auth/login'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
+    });
+    return ((await login.json()) as { token: string }).token;
+  }
+
+  it.each([
+    ['ar', 'rooms/room_full/join', {}, 'هذه الغرفة ممتلئة'],
+    ['ar-SA,en;q=0.8', 'rooms/room_full/join', {}, 'هذه الغرفة ممتلئة'],
+    ['en', 'rooms/room_full/join', {}, 'This room is full'],
+    ['', 'rooms/room_full/join', {}, 'This room is full'],
+    [
+      'ar',
+      'auth/change-password',
+      { current_password: 'not-it', new_password: 'fresh-pass-1' },
+      'كلمة المرور الحالية غير صحيحة',
+    ],
+    [
+      'en',
+      'auth/change-password',
+      { current_password: 'not-it', new_password: 'fresh-pass-1' },
+      'The current password is wrong',
+    ],
+  ])('Accept-Language %j: %s says %s', async (language, path, body, message) => {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      authorization: `Bearer ${await token()}`,
+    };
+    if (language !== '') headers['accept-language'] = language;
+    const res = await fetch(api(path), { method: 'POST', headers, body: JSON.stringify(body) });
+    expect(res.ok).toBe(false);
+    expect(((await res.json()) as { message: string }).message).toBe(message);
+  });
+
+  it('every demo room has its own numeric room number', async () => {
+    const headers = { authorization: `Bearer ${await token()}` };
+    const numbers = new Map<string, string>();
+    for (const id of ['room_1001', 'room_pin', 'room_full', 'room_strict', 'room_grand']) {
+      const res = await fetch(api(`rooms/${id}`), { headers });
+      const room = ((await res.json()) as { data: { room_number: unknown } }).data;
+      expect(String(room.room_number)).toMatch(/^\d+$/);
+      numbers.set(id, String(room.room_number));
+    }
+    expect(new Set(numbers.values()).size).toBe(numbers.size);
+  });
+});

@@ -10,6 +10,7 @@ import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type MediaServer, startMediaServer } from './media/media_server';
 import { serveMediaTestFile } from './media/media_test_page';
 import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
+import { localisedReply, replyLanguage } from './messages';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
@@ -278,7 +279,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         user: state.userByToken(token),
         state,
       };
-      send(res, await match.handler(ctx));
+      // Refusals come in the client's language, as a real backend words them.
+      send(res, localisedReply(await match.handler(ctx), replyLanguage(req.headers)));
       return;
     }
 

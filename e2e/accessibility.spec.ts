@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './fixtures';
-import { type Lang, resetBackend, SHOTS } from './support';
+import { apiSignIn, type Lang, resetBackend, SHOTS } from './support';
 
 type Theme = 'dark' | 'light';
 const THEMES: readonly Theme[] = ['dark', 'light'];
@@ -112,6 +112,22 @@ async function drawerTextContrast(page: Page): Promise<number> {
   });
 }
 
+/** Opens a room by its link from the shell, as a shared link does. */
+async function openRoomByLink(page: Page, roomId: string): Promise<void> {
+  await expect(page.getByTestId('main-shell')).toBeVisible();
+  await page.evaluate((id) => {
+    location.hash = `#/room/${id}`;
+  }, roomId);
+  await expect(page.getByTestId('voice-room-screen')).toBeVisible();
+}
+
+/** Leaves the open room for good through its exit dialog. */
+async function leaveRoom(page: Page): Promise<void> {
+  await page.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-exit').click();
+  await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+}
+
 async function choosePhoneCountry(page: Page): Promise<void> {
   await page.getByTestId('authCountryButton').click();
   await page.getByTestId('authCountrySearch').fill('966');
@@ -127,8 +143,11 @@ async function phoneSignIn(page: Page, local: string, password = 'demo1234'): Pr
 // Each language walks every screen once and checks it in both themes: the app follows the system theme
 // here, so the emulated colour scheme switches it without a reload. One sign-in serves all the shell screens.
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`every screen in ${lang}, dark and light, has no serious accessibility fault`, async ({ page }) => {
-    test.setTimeout(240_000);
+  test(`every screen in ${lang}, dark and light, has no serious accessibility fault`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(360_000);
     const findings: Finding[] = [];
     await page.addInitScript((language) => {
       if (sessionStorage.getItem('qlk.e2e.seeded')) return;
@@ -196,7 +215,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'notifications');
     await page.getByTestId('notifications-back').click();
 
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await expect(page.getByTestId('app-drawer')).toBeVisible();
     await checkScreen(page, findings, lang, 'drawer');
     for (const t of THEMES) {
@@ -206,6 +225,43 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('app-drawer-entry-settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await checkScreen(page, findings, lang, 'settings');
+
+    // The room screen and its dialogs, as Demo User (banned from the strict room).
+    const demo = await apiSignIn(request, '966500000001');
+    await page.evaluate((token) => localStorage.setItem('qlk.qlk_auth_token', token), demo);
+    await page.goto('/');
+    await openRoomByLink(page, 'room_1001');
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, findings, lang, 'room');
+    await page.getByTestId('room-audio-music').click();
+    await expect(page.getByTestId('room-music-sheet')).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-music-sheet');
+    await page.goBack();
+    await expect(page.getByTestId('room-music-sheet')).toHaveCount(0);
+    await page.getByTestId('room-exit').click();
+    await expect(page.getByTestId('room-exit-dialog')).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-exit-dialog');
+    await page.getByTestId('room-exit-option-exit').click();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+
+    await openRoomByLink(page, 'room_pin');
+    const pin = page.getByTestId('room-pin-dialog');
+    await expect(pin).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-pin');
+    await pin.getByTestId('room-pin-input').fill('1111');
+    await pin.getByTestId('room-pin-enter').click();
+    await expect(pin.getByTestId('room-pin-error')).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-pin-wrong');
+    await pin.getByTestId('room-pin-input').fill('8642');
+    await pin.getByTestId('room-pin-enter').click();
+    await expect(page.getByTestId('room-joined')).toBeVisible();
+    await leaveRoom(page);
+
+    await openRoomByLink(page, 'room_strict');
+    await expect(page.getByTestId('room-ban-dialog')).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-ban');
+    await page.getByTestId('room-ban-ok').click();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
 
     // The component gallery, on a page of its own, has its own language and theme switches.
     const kit = await page.context().newPage();

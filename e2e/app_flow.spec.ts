@@ -39,14 +39,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expectTabs(page, FIVE_TABS);
     await page.screenshot({ path: `${SHOTS}/flow-shell-${lang}.png` });
 
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await expect(page.getByTestId('app-drawer')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/flow-drawer-${lang}.png` });
     await page.goBack();
     await expect(page.getByTestId('app-drawer')).toHaveCount(0);
     await expect(page.getByTestId('main-shell')).toBeVisible();
 
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await page.getByTestId('app-drawer-entry-settings').click();
     await page.getByTestId('settings-sign-out').click();
     await page.getByTestId('settings-logout-confirm').click();
@@ -142,7 +142,7 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
   await expectTabs(page, FIVE_TABS);
 
-  await page.getByTestId('shell-drawer-handle').click();
+  await page.getByTestId('shell-drawer-handle').press('Enter');
   await page.getByTestId('app-drawer-entry-settings').click();
   await page.getByTestId('settings-sign-out').click();
   await page.getByTestId('settings-logout-confirm').click();

@@ -25,6 +25,33 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+const NO_ACTIVITY: Record<Lang, string> = { ar: 'لا يوجد نشاط بعد', en: 'No activity yet' };
+const CARD_PADDING_PX = 10;
+
+/** Scrolls the Party list to the first row with member avatars: its lines all lie inside the card. */
+async function expectRowWithAvatarsFits(page: Page, lang: Lang): Promise<void> {
+  const home = page.getByTestId('tab-screen-home');
+  const scroller = home.getByTestId('pull-to-refresh-scroll');
+  const row = home
+    .getByTestId('home-party-row')
+    .filter({ has: page.getByTestId('room-card-avatar-strip') })
+    .first();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 300));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  const gaps = await row.getByTestId('room-card').evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const body = card.querySelector('.room-card-body')?.getBoundingClientRect();
+    return body ? { top: body.top - box.top, bottom: box.bottom - body.bottom } : null;
+  });
+  expect(gaps?.top).toBeGreaterThanOrEqual(CARD_PADDING_PX);
+  expect(gaps?.bottom).toBeGreaterThanOrEqual(CARD_PADDING_PX);
+  await page.screenshot({ path: `${SHOTS}/home-party-row-avatars-${lang}.png` });
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+}
+
 async function backToHome(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.getByTestId('tab-screen-home')).toBeVisible();
@@ -48,7 +75,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(home.getByTestId('home_top_room_2')).toBeVisible();
     await expect(home.getByTestId('home-party-row').first()).toBeVisible();
     await expect(home.getByTestId('home_party_news')).toBeVisible();
+    // The news card rotates through the server's recent moments, as the news screen lists them.
+    await expect(home.getByTestId('home_party_news').locator('.home-activity-row')).toBeVisible();
+    await expect(home.getByTestId('home_party_news')).not.toContainText(NO_ACTIVITY[lang]);
     await page.screenshot({ path: `${SHOTS}/home-party-${lang}.png` });
+    await expectRowWithAvatarsFits(page, lang);
 
     // Pull to refresh asks for the first page again.
     const before = await roomsRequests(request);
@@ -76,6 +107,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(search.getByTestId('search-results')).toBeVisible();
     await search.getByTestId('search-field').fill('1002');
     await expect(search.getByTestId('user:1002')).toBeVisible();
+    // The same person under the one id people see, in the result and on the profile.
+    await expect(search.getByTestId('user:1002')).toContainText('100002');
+    await search.getByTestId('user:1002').click();
+    await expect(page.getByTestId('profile-page-id')).toHaveText(/: 100002$/);
+    await page.goBack();
+    await expect(page.getByTestId('profile-page')).toHaveCount(0);
     await search.getByTestId('search-field').fill('Lounge 07');
     await expect(search.getByTestId('room:room_f07')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-search-${lang}.png` });

@@ -13,7 +13,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await seedStorage(page, { lang, token });
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await page.getByTestId('app-drawer-entry-my-room').click();
     const room = page.getByTestId('voice-room-screen');
     await expect(room.getByRole('heading', { level: 1 })).toHaveText(OWN_ROOM);

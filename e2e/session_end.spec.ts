@@ -36,7 +36,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('shell-tab-messages-dot')).toBeVisible();
     await page.getByTestId('shell-tab-me').click();
     await expect(page.getByTestId('tab-screen-me')).toBeVisible();
-    await page.getByTestId('shell-drawer-handle').click();
+    await page.getByTestId('shell-drawer-handle').press('Enter');
     await page.getByTestId('app-drawer-entry-settings').click();
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await page.goBack();

@@ -9,6 +9,7 @@ const TEXT = {
     ar: 'رقم الهاتف/المعرف أو كلمة المرور غير صحيحة',
   },
   deleteWord: { en: 'DELETE', ar: 'حذف' },
+  terms: { en: 'By using the app', ar: 'باستخدامك التطبيق' },
 } as const;
 const OTHER: Record<Lang, Lang> = { ar: 'en', en: 'ar' };
 const DIR: Record<Lang, string> = { ar: 'rtl', en: 'ltr' };
@@ -16,7 +17,7 @@ const NEW_PASSWORD = 'fresh-pass-2026';
 
 async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('shell-drawer-handle').click();
+  await page.getByTestId('shell-drawer-handle').press('Enter');
   await page.getByTestId('app-drawer-entry-settings').click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   // The switches take input once the stored settings arrived.
@@ -97,13 +98,20 @@ for (const lang of ['ar', 'en'] as const) {
 
     // A legal page online, then with the server unreachable: the saved copy with its notice.
     await page.getByTestId('settings-row-terms').click();
-    await expect(page.getByTestId('legal-body')).toContainText('باستخدامك التطبيق');
+    // The text of the app's language, in that language's direction.
+    await expect(page.getByTestId('legal-body')).toContainText(TEXT.terms[lang]);
+    await expect(page.getByTestId('legal-body')).toHaveAttribute('dir', DIR[lang]);
+    await expect(page.getByTestId('legal-page-screen').locator('xpath=ancestor::*[@dir][1]')).toHaveAttribute(
+      'dir',
+      DIR[lang],
+    );
+    await page.screenshot({ path: `${SHOTS}/settings-legal-${lang}.png` });
     await expect(page.getByTestId('legal-offline-notice')).toHaveCount(0);
     await page.getByTestId('legal-back').click();
     await control(request, 'fault', { path: '*', mode: 'drop', times: -1 });
     await page.getByTestId('settings-row-terms').click();
     await expect(page.getByTestId('legal-offline-notice')).toBeVisible();
-    await expect(page.getByTestId('legal-body')).toContainText('باستخدامك التطبيق');
+    await expect(page.getByTestId('legal-body')).toContainText(TEXT.terms[lang]);
     await page.screenshot({ path: `${SHOTS}/settings-legal-offline-${lang}.png` });
     await control(request, 'clear-faults');
     await page.getByTestId('legal-back').click();
@@ -111,6 +119,8 @@ for (const lang of ['ar', 'en'] as const) {
     // A new password ends the session; the new one signs in.
     await control(request, 'clear-requests');
     await page.getByTestId('settings-row-security').click();
+    // The account's id as people see it.
+    await expect(page.getByTestId('acct-user-id-value')).toHaveText('100001');
     await page.getByTestId('acct-password-action').click();
     await page.getByTestId('change-password-current').fill('demo1234');
     await page.getByTestId('change-password-new').fill(NEW_PASSWORD);

@@ -91,4 +91,55 @@ test('the drawer follows a drag from the start edge, by touch in Arabic and by m
   await page.mouse.up();
   await expect(drawer).toHaveAttribute('data-drag', 'open');
   await expect(drawer).toContainText('The palace halls');
+  // The mouse drag moved the drawer; it selected no text on its way.
+  expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+});
+
+// Nothing lies over the start edge: a tap there is the room card's, and only a drag opens the drawer.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a tap on the start edge of a room card opens the room, not the drawer (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const token = await apiSignIn(request, '966500000001');
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('home_tab_1').click();
+    const row = page.getByTestId('home-party-row').first();
+    await expect(row).toBeVisible();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no room row');
+    // A few pixels inside the card's start edge: the right one in Arabic, the left one in English.
+    const x = lang === 'ar' ? box.x + box.width - 6 : box.x + 6;
+    const finger = await TouchFinger.down(page, { x, y: box.y + box.height / 2 });
+    await finger.up();
+    await expect(page.getByTestId('voice-room-screen')).toBeVisible();
+    await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/shell-edge-tap-room-${lang}.png` });
+  });
+}
+
+test('the menu button for the keyboard shows itself only while focused and opens the drawer', async ({
+  page,
+  request,
+}) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'en', token });
+  await page.goto('/');
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  const button = page.getByTestId('shell-drawer-handle');
+  // Unfocused it takes no tap: the point where it sits belongs to the page under it.
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no menu button');
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x as number, y as number)?.getAttribute('data-testid') ?? '',
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).not.toBe('shell-drawer-handle');
+  await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/shell-menu-button-focused-en.png` });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
 });

@@ -20,13 +20,16 @@ interface ContentArea {
 
 const MAX_TICKET_LENGTH = 2000;
 
-// The legal texts are Arabic only, as the backend keeps them.
+// Each legal text in Arabic and in English; the app shows the one of its language.
 const LEGAL_PAGES: Record<string, Json> = {
   privacy: {
     slug: 'privacy',
     title_ar: 'سياسة الخصوصية',
     body_ar:
       'نحترم خصوصيتك. نجمع الحد الأدنى من البيانات اللازمة لتشغيل الحساب والغرف الصوتية، ولا نبيع بياناتك لأي طرف.\n\nيمكنك طلب حذف حسابك في أي وقت من الإعدادات.',
+    title_en: 'Privacy Policy',
+    body_en:
+      'We respect your privacy. We collect only the data needed to run your account and the voice rooms, and we never sell your data to anyone.\n\nYou can ask for your account to be deleted at any time from the settings.',
     updated_at: '2026-03-07T22:30:00Z',
   },
   terms: {
@@ -34,12 +37,17 @@ const LEGAL_PAGES: Record<string, Json> = {
     title_ar: 'شروط الاستخدام والخدمة',
     body_ar:
       'باستخدامك التطبيق فإنك توافق على احترام الآخرين داخل الغرف والمحادثات، وعدم نشر محتوى مسيء أو مخالف.\n\nالعملات الافتراضية لا تُسترد نقداً إلا وفق سياسة الوكلاء المعتمدين.',
+    title_en: 'Terms of Service',
+    body_en:
+      'By using the app you agree to respect others in the rooms and chats and not to post offensive or unlawful content.\n\nVirtual coins are not refunded in cash except under the policy of the approved agents.',
     updated_at: '2026-01-15T09:00:00Z',
   },
   community: {
     slug: 'community',
     title_ar: 'إرشادات المجتمع',
     body_ar: 'كن لطيفاً. لا للتحرش أو خطاب الكراهية أو الاحتيال. يراجع المشرفون البلاغات على مدار الساعة.',
+    title_en: 'Community Guidelines',
+    body_en: 'Be kind. No harassment, hate speech or fraud. Moderators review reports around the clock.',
     updated_at: null,
   },
 };

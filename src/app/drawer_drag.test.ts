@@ -1,5 +1,29 @@
 import type { ValueNotifier } from '../core/value_notifier';
-import { type DrawerDragState, DrawerEdgeDrag, drawerDragEnd, drawerDragProgress } from './drawer_drag';
+import {
+  type DrawerDragState,
+  DrawerEdgeDrag,
+  drawerDragEnd,
+  drawerDragProgress,
+  startsAtDrawerEdge,
+} from './drawer_drag';
+
+describe('where a drawer drag may begin', () => {
+  const shell = { left: 0, right: 390, top: 0, bottom: 844 };
+  it.each([
+    [4, 400, false, true], // the left edge, left to right
+    [27, 400, false, true],
+    [28, 400, false, false], // past the band: a press on the content
+    [386, 400, false, false], // the end edge
+    [386, 400, true, true], // the right edge, right to left
+    [363, 400, true, true],
+    [362, 400, true, false],
+    [4, 400, true, false],
+    [4, 790, false, false], // over the bottom bar
+    [4, 754, false, true],
+  ])('a press at (%i, %i), right to left %s: %s', (x, y, rtl, edge) => {
+    expect(startsAtDrawerEdge(x, y, shell, rtl)).toBe(edge);
+  });
+});
 
 describe('where a released drawer drag settles', () => {
   it.each([

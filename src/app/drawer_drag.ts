@@ -1,7 +1,9 @@
 import { ValueNotifier } from '../core/value_notifier';
 
-/** The strip at the shell's start edge where the drawer's drag begins; wide enough for a thumb. */
+/** How near the shell's start edge a drag must begin to open the drawer; wide enough for a thumb. */
 export const DRAWER_EDGE_WIDTH_PX = 28;
+/** The bottom bar's band, where no drawer drag begins. */
+export const DRAWER_EDGE_BOTTOM_GAP_PX = 90;
 /** Movement before a press on the strip counts as a drag. */
 export const DRAWER_DRAG_SLOP_PX = 8;
 /** A release at least this fast opens (inward) or closes (outward) the drawer however far it came. */
@@ -27,6 +29,18 @@ export function drawerDragEnd(progress: number, inwardVelocity: number): 'open' 
   if (inwardVelocity >= DRAWER_FLING_PX_PER_S) return 'open';
   if (inwardVelocity <= -DRAWER_FLING_PX_PER_S) return 'close';
   return progress >= 0.5 ? 'open' : 'close';
+}
+
+/** Whether a press at (x, y) lies in the band along the shell's start edge where a drawer drag may begin. */
+export function startsAtDrawerEdge(
+  x: number,
+  y: number,
+  shell: { left: number; right: number; top: number; bottom: number },
+  rtl: boolean,
+): boolean {
+  if (y < shell.top || y > shell.bottom - DRAWER_EDGE_BOTTOM_GAP_PX) return false;
+  const fromEdge = rtl ? shell.right - x : x - shell.left;
+  return fromEdge >= 0 && fromEdge < DRAWER_EDGE_WIDTH_PX;
 }
 
 type Sample = { t: number; x: number };

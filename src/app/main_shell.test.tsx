@@ -194,6 +194,17 @@ describe('drawer', () => {
   });
 });
 
+describe('settings', () => {
+  it('the Me tab has a visible way to the settings screen', async () => {
+    renderShell();
+    fireEvent.click(screen.getByTestId('shell-tab-me'));
+    const row = within(await screen.findByTestId('tab-screen-me')).getByTestId('account_row_settings');
+    expect(row).toHaveTextContent('Settings');
+    fireEvent.click(row);
+    expect(await screen.findByTestId('settings-screen', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+});
+
 describe('floating player', () => {
   it.each([
     ['no session', () => {}, false],

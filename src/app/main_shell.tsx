@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
-import type { SignOut } from '../features/account/settings/open_settings_screen';
+import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
 import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
@@ -28,7 +28,7 @@ import { AppStore } from '../session/app_store';
 import { openAppDrawer } from './app_drawer';
 import { BackendSyncManager } from './backend_sync_manager';
 import { installDeepLinkScreens } from './deep_link_screens';
-import { DRAWER_EDGE_WIDTH_PX, type DrawerDragState, DrawerEdgeDrag } from './drawer_drag';
+import { type DrawerDragState, DrawerEdgeDrag, startsAtDrawerEdge } from './drawer_drag';
 import {
   type MainShellController as Controller,
   MAIN_TABS,
@@ -55,9 +55,10 @@ const FLOAT_BUBBLE_BOTTOM_INSET = 80;
 const DRAWER_PANEL_MAX_PX = 304;
 const DRAWER_PANEL_SHARE = 0.85;
 const DRAG_SLOP_PX = 8;
+const MENU_ICON = 0xf0c9;
 
 /** The six screens by tab id, made once for the shell's life. */
-function buildAllScreens(c: Controller): Record<number, ReactNode> {
+function buildAllScreens(c: Controller, openSettings: () => void): Record<number, ReactNode> {
   return {
     [TAB_HOME]: (
       <HomeTab homeShown={c.homeShown} refreshAll={() => BackendSyncManager.instance.refreshAll()} />
@@ -72,7 +73,7 @@ function buildAllScreens(c: Controller): Record<number, ReactNode> {
         messagesShown={c.messagesShown}
       />
     ),
-    [TAB_ME]: <MeTab flag={false} />,
+    [TAB_ME]: <MeTab flag={false} openSettings={openSettings} />,
   };
 }
 
@@ -159,17 +160,27 @@ export function MainShell({
       });
     },
   );
-  const [allScreens] = useState(() => buildAllScreens(controller));
+  const signOutRef = useRef(signOut);
+  signOutRef.current = signOut;
+  const [allScreens] = useState(() =>
+    buildAllScreens(controller, () => void openSettingsScreen(navigatorRef.current, signOutRef.current)),
+  );
   const lang = useL10n().localeName;
+  const openDrawer = (drag?: ValueNotifier<DrawerDragState>) =>
+    void openAppDrawer(navigatorRef.current, controller.versionText, signOut, drag);
+  const onEdgePress = useDrawerEdgeDrag(lang !== 'en', openDrawer);
 
   return (
-    <div className="main-shell" data-testid="main-shell" dir={lang === 'en' ? 'ltr' : 'rtl'}>
+    <div
+      className="main-shell"
+      data-testid="main-shell"
+      dir={lang === 'en' ? 'ltr' : 'rtl'}
+      onPointerDownCapture={onEdgePress}
+    >
+      <DrawerMenuButton onOpen={() => openDrawer()} />
       <ShellPages controller={controller} screens={allScreens} />
       <ShellBottomNav controller={controller} />
       <FloatingMiniPlayer navigator={() => navigatorRef.current} />
-      <DrawerEdge
-        onOpen={(drag) => void openAppDrawer(navigatorRef.current, controller.versionText, signOut, drag)}
-      />
     </div>
   );
 }
@@ -339,66 +350,96 @@ function FloatingMiniPlayer({
 }
 
 /**
- * The drawer's opener: a drag from the start edge that the drawer follows, by touch or mouse; the strip is
- * also a button for the keyboard and screen readers.
+ * The drawer's drag: a press near the shell's start edge that then moves inward opens the drawer, which follows
+ * it. Nothing lies over the edge, so a tap there reaches what is under the finger (a room card, a tab); only
+ * once the press has become a drawer drag are its later moves, its release and the click after it kept from
+ * the content, so no swipe or tap underneath acts on them too.
  */
-function DrawerEdge({ onOpen }: { onOpen: (drag?: ValueNotifier<DrawerDragState>) => void }) {
-  const lang = useL10n().localeName;
-  const texts = useL10n(shellL10n);
+function useDrawerEdgeDrag(
+  rtl: boolean,
+  onOpen: (drag: ValueNotifier<DrawerDragState>) => void,
+): (event: ReactPointerEvent<HTMLDivElement>) => void {
   // Ends the window listeners of the drag under way.
-  const drag = useRef<(() => void) | null>(null);
-  useEffect(() => () => drag.current?.(), []);
-  // A click that ends a drag must not open the drawer a second time.
-  const dragged = useRef(false);
+  const running = useRef<(() => void) | null>(null);
+  useEffect(() => () => running.current?.(), []);
+  return (event) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    // A floating bubble is dragged by itself.
+    if ((event.target as Element).closest?.('.draggable-float-layer')) return;
+    if (!startsAtDrawerEdge(event.clientX, event.clientY, event.currentTarget.getBoundingClientRect(), rtl))
+      return;
+    const panel = Math.min(DRAWER_PANEL_MAX_PX, window.innerWidth * DRAWER_PANEL_SHARE);
+    // A mouse drag would also select the text it passes over: once the drag is the drawer's, nothing is.
+    const root = document.documentElement;
+    let selectionBefore: string | null = null;
+    const drag = new DrawerEdgeDrag(
+      { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp },
+      rtl,
+      panel,
+      (state) => {
+        selectionBefore = root.style.userSelect;
+        root.style.userSelect = 'none';
+        window.getSelection()?.removeAllRanges();
+        onOpen(state);
+      },
+    );
+    // Capturing on the window: the drag sees each event first, and the drawer may cover the shell meanwhile.
+    const move = (e: PointerEvent) => {
+      drag.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
+      if (drag.opened && e.pointerId === event.pointerId) e.stopPropagation();
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== event.pointerId) return;
+      drag.up(e.pointerId, e.clientX, e.timeStamp);
+      if (drag.opened) {
+        e.stopPropagation();
+        swallowNextClick();
+      }
+      stop();
+    };
+    const cancel = (e: PointerEvent) => {
+      if (e.pointerId !== event.pointerId) return;
+      drag.cancel(e.pointerId);
+      stop();
+    };
+    const stop = () => {
+      if (selectionBefore !== null) root.style.userSelect = selectionBefore;
+      window.removeEventListener('pointermove', move, true);
+      window.removeEventListener('pointerup', up, true);
+      window.removeEventListener('pointercancel', cancel, true);
+      if (running.current === stop) running.current = null;
+    };
+    running.current?.();
+    running.current = stop;
+    window.addEventListener('pointermove', move, true);
+    window.addEventListener('pointerup', up, true);
+    window.addEventListener('pointercancel', cancel, true);
+  };
+}
+
+/** The click a browser may send after a drag's release goes to no one. */
+function swallowNextClick(): void {
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  // A click comes in the same task as the release, if at all.
+  setTimeout(() => window.removeEventListener('click', swallow, true), 0);
+}
+
+/** The drawer's opener for the keyboard and screen readers; it shows itself only while focused. */
+function DrawerMenuButton({ onOpen }: { onOpen: () => void }) {
+  const texts = useL10n(shellL10n);
   return (
     <button
       type="button"
-      className="main-shell-drawer-edge"
+      className="main-shell-menu-button"
       data-testid="shell-drawer-handle"
       aria-label={texts.openMenuLabel}
-      style={{ inlineSize: DRAWER_EDGE_WIDTH_PX }}
-      onPointerDown={(event) => {
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        dragged.current = false;
-        const panel = Math.min(DRAWER_PANEL_MAX_PX, window.innerWidth * DRAWER_PANEL_SHARE);
-        const current = new DrawerEdgeDrag(
-          { id: event.pointerId, x: event.clientX, y: event.clientY, t: event.timeStamp },
-          lang !== 'en',
-          panel,
-          (state) => {
-            dragged.current = true;
-            onOpen(state);
-          },
-        );
-        // The window follows the pointer: once the drawer covers the shell, the strip is no target.
-        const move = (e: PointerEvent) => current.move(e.pointerId, e.clientX, e.clientY, e.timeStamp);
-        const up = (e: PointerEvent) => {
-          current.up(e.pointerId, e.clientX, e.timeStamp);
-          stop();
-        };
-        const cancel = (e: PointerEvent) => {
-          current.cancel(e.pointerId);
-          stop();
-        };
-        const stop = () => {
-          window.removeEventListener('pointermove', move);
-          window.removeEventListener('pointerup', up);
-          window.removeEventListener('pointercancel', cancel);
-          if (drag.current === stop) drag.current = null;
-        };
-        drag.current?.();
-        drag.current = stop;
-        window.addEventListener('pointermove', move);
-        window.addEventListener('pointerup', up);
-        window.addEventListener('pointercancel', cancel);
-      }}
-      onClick={() => {
-        if (dragged.current) {
-          dragged.current = false;
-          return;
-        }
-        onOpen();
-      }}
-    />
+      onClick={onOpen}
+    >
+      <AppIcon codePoint={MENU_ICON} size={18} />
+    </button>
   );
 }

@@ -20,6 +20,8 @@ export interface SheetOptions {
   /** The sheet's accessible name. */
   label?: string;
   name?: string;
+  /** A sheet of a surface that is dark in both themes (the room's): it takes the dark token set. */
+  dark?: boolean;
 }
 
 export interface BottomSheetFrameOptions extends SheetOptions {
@@ -63,7 +65,11 @@ export function showAppSheet<T>(
         <div className="app-sheet-content">{builder(scope)}</div>
       </div>
     ),
-    { ...options, name: options.name ?? 'appSheet', panelClassName: 'app-sheet' },
+    {
+      ...options,
+      name: options.name ?? 'appSheet',
+      panelClassName: options.dark === true ? 'app-sheet app-theme-dark' : 'app-sheet',
+    },
   );
 }
 

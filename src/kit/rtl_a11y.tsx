@@ -48,3 +48,27 @@ export function TapTarget({
 export function ForwardChevron({ size = 16, color }: { size?: number; color?: string }): ReactNode {
   return <GlyphIcon name="chevron-right" size={size} color={color} className="forward-mirrored" />;
 }
+
+function escapeForPattern(run: string): string {
+  return run.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A text with each of the given runs isolated left to right, so a run such as "VIP 10+" keeps its order
+ * inside a right-to-left sentence.
+ */
+export function LtrIsolated({ text, runs }: { text: string; runs: readonly string[] }): ReactNode {
+  const wanted = runs.filter((run) => run !== '');
+  if (wanted.length === 0) return text;
+  const parts = text.split(new RegExp(`(${wanted.map(escapeForPattern).join('|')})`));
+  return parts.map((part, i) =>
+    i % 2 === 1 ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order
+      <bdi key={i} dir="ltr">
+        {part}
+      </bdi>
+    ) : (
+      part
+    ),
+  );
+}

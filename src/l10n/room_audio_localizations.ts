@@ -50,6 +50,7 @@ export interface RoomAudioTexts {
   readonly musicStop: string;
   readonly musicNowPlaying: string;
   readonly musicOpenSheet: string;
+  readonly musicProgress: string;
   readonly musicRemoveFailed: string;
   readonly musicRemoveConfirm: string;
   readonly musicRemove: string;

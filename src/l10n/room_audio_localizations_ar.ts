@@ -194,6 +194,10 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
     return 'موسيقى الغرفة';
   }
 
+  get musicProgress(): string {
+    return 'تقدّم الأغنية';
+  }
+
   musicUploading(index: number, count: number): string {
     return `جاري الرفع ${index}/${count}`;
   }

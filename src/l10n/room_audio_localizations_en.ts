@@ -194,6 +194,10 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
     return 'Room music';
   }
 
+  get musicProgress(): string {
+    return 'Song progress';
+  }
+
   musicUploading(index: number, count: number): string {
     return `Uploading ${index}/${count}`;
   }

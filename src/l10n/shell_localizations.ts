@@ -29,6 +29,7 @@ export abstract class ShellLocalizations {
   abstract get noticeTile(): string;
 
   abstract get tabMe(): string;
+  abstract get meSettingsRow(): string;
   abstract get profileTitle(): string;
   abstract get profileIdLabel(): string;
 

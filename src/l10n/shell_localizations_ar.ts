@@ -92,6 +92,10 @@ export class ShellLocalizationsAr extends ShellLocalizations {
     return 'حسابي';
   }
 
+  get meSettingsRow(): string {
+    return 'الإعدادات';
+  }
+
   get profileTitle(): string {
     return 'الملف الشخصي';
   }

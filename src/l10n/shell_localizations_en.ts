@@ -92,6 +92,10 @@ export class ShellLocalizationsEn extends ShellLocalizations {
     return 'Me';
   }
 
+  get meSettingsRow(): string {
+    return 'Settings';
+  }
+
   get profileTitle(): string {
     return 'Profile';
   }

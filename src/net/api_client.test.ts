@@ -326,6 +326,7 @@ describe('request headers', () => {
   const ours = [
     'content-type',
     'accept',
+    'accept-language',
     'authorization',
     'x-device-id',
     'x-device-platform',
@@ -347,6 +348,23 @@ describe('request headers', () => {
     expect(header(server, 1, 'x-device-id')).toBe(`and_${TEST_ANDROID_ID}`);
     expect(header(server, 1, 'x-device-platform')).toBe('android');
     expect(header(server, 1, 'x-device-model')).toBe('Pixel 8');
+  });
+
+  it.each(['ar', 'en'] as const)('carry the app language %s', async (lang) => {
+    appLanguage.value = lang;
+    const { client } = await clientFor(server);
+    await client.get('health');
+    expect(header(server, 0, 'accept-language')).toBe(lang);
+  });
+
+  it.each([
+    ['ar', 'هذه الغرفة ممتلئة'],
+    ['en', 'This room is full'],
+  ] as const)('a refusal comes worded in the app language %s', async (lang, message) => {
+    appLanguage.value = lang;
+    const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+    const res = await client.post('rooms/room_full/join', { body: {} });
+    expect(res.errorMessage).toBe(message);
   });
 
   it('signed out: no Authorization', async () => {

@@ -7,6 +7,7 @@ import { registerSecret } from '../core/secrets';
 import { readServerText } from '../core/server_text';
 import { registerSingleton } from '../core/singletons';
 import { appL10n } from '../l10n/l10n';
+import { appLanguage } from '../l10n/language';
 import { DeviceIdentity } from '../platform/device_identity';
 import { reportApiCall } from './api_observers';
 import { ApiResponse, type RawAnswer } from './api_response';
@@ -298,12 +299,15 @@ export class ApiClient {
       if (at >= 0) out[at] = [name, value];
       else out.push([name, value]);
     };
+    // The server words its refusals in the app's language.
     if (forUpload) {
       if (this.isAuthenticated) put('Authorization', `Bearer ${this._token}`);
       put('Accept', 'application/json');
+      put('Accept-Language', appLanguage.value);
     } else {
       put('Content-Type', 'application/json');
       put('Accept', 'application/json');
+      put('Accept-Language', appLanguage.value);
       if (this.isAuthenticated) put('Authorization', `Bearer ${this._token}`);
     }
     for (const [name, value] of Object.entries(DeviceIdentity.headersFor(this.identity.current)))

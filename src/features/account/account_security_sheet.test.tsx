@@ -14,7 +14,7 @@ afterEach(() => {
   window.history.replaceState(null, '');
 });
 
-function openFor(fields: { id: string; phone: string; email: string }): AppNavigator {
+function openFor(fields: { id: string; publicId?: string; phone: string; email: string }): AppNavigator {
   AppStore.currentUser = UserModel.guest.copyWith(fields);
   const key = new NavigatorKey();
   render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
@@ -33,6 +33,12 @@ describe('account security sheet', () => {
       'nothing linked',
       { id: ' 1009 ', phone: '  ', email: '' },
       ['1009', 'not linked —', 'not linked —', 'Verify Phone Number'],
+    ],
+    [
+      // The public id is the one people see, not the internal one.
+      'a public id',
+      { id: '1001', publicId: '100001', phone: '', email: '' },
+      ['100001', 'not linked —', 'not linked —', 'Verify Phone Number'],
     ],
     [
       'a phone and an e-mail',

@@ -38,8 +38,13 @@ export function openAccountSecuritySheet(
 ): Promise<void> {
   const nav = navigator ?? rootNavigator.current;
   const user = AppStore.currentUser;
-  // A snapshot: the sheet shows the account as it was when it opened.
-  const snapshot = { id: user.id.trim(), phone: user.phone.trim(), email: user.email.trim() };
+  // A snapshot: the sheet shows the account as it was when it opened, under the id people see.
+  const shownId = user.displayId.trim();
+  const snapshot = {
+    id: shownId === '—' ? '' : shownId,
+    phone: user.phone.trim(),
+    email: user.email.trim(),
+  };
   return showBottomSheet<'phone' | 'password'>(
     ({ close }) => <AccountSecuritySheet account={snapshot} onAction={close} />,
     { navigator: nav, name: 'accountSecuritySheet', panelClassName: 'acct-sheet-panel' },

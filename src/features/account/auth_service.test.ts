@@ -263,10 +263,10 @@ describe('updateProfile', () => {
     expect(AppStore.currentUser.coverUrl).toBe('/uploads/cover.jpg');
   });
 
-  it('a refusal keeps the server message for the screen', async () => {
+  it('a refusal keeps the server message, in the app language, for the screen', async () => {
     await auth.login(DEMO.password, DEMO.phone);
     expect(await auth.updateProfile({ name: '   ' })).toBe(false);
-    expect(auth.profileError).toBe('Name is required');
+    expect(auth.profileError).toBe('الاسم مطلوب');
   });
 });
 

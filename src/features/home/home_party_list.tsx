@@ -9,15 +9,29 @@ import type { RoomModel } from '../rooms/room_model';
 import type { PartyEntry } from './home_ranking';
 
 /** Drawn heights of the list entries; the CSS gives each entry exactly this block size. */
-export const ENTRY_HEIGHT: Readonly<Record<PartyEntry['kind'], number>> = {
+export const ENTRY_HEIGHT: Readonly<Record<Exclude<PartyEntry['kind'], 'status'>, number>> = {
   gold: 236,
   pair: 214,
-  status: 220,
   row: 96,
   news: 118,
   footer: 96,
 };
+/** A row whose card shows the strip of member avatars: the strip's line more than a plain row. */
+export const ROW_WITH_AVATARS_HEIGHT = 124;
+/** The status box with its art: the ring alone while loading, the art and text, and a button after a failure. */
+const STATUS_HEIGHT: Readonly<Record<'loading' | 'error' | 'empty', number>> = {
+  loading: 120,
+  error: 320,
+  empty: 270,
+};
 const OVERSCAN_PX = 400;
+
+/** The drawn height of one entry. */
+export function entryHeight(entry: PartyEntry): number {
+  if (entry.kind === 'row' && entry.room.playerAvatars.length > 0) return ROW_WITH_AVATARS_HEIGHT;
+  if (entry.kind === 'status') return STATUS_HEIGHT[entry.form.kind];
+  return ENTRY_HEIGHT[entry.kind];
+}
 
 function entryKey(entry: PartyEntry): string {
   if (entry.kind === 'row') return `row:${entry.room.id}`;
@@ -30,7 +44,7 @@ function entryGeometry(entries: readonly PartyEntry[]): {
   offsets: number[];
   total: number;
 } {
-  const heights = entries.map((e) => ENTRY_HEIGHT[e.kind]);
+  const heights = entries.map(entryHeight);
   const offsets = new Array<number>(heights.length);
   let total = 0;
   heights.forEach((h, i) => {
@@ -107,7 +121,7 @@ export function PartyList({
         <div
           key={entryKey(entry)}
           className={`home-party-entry is-${entry.kind}`}
-          style={{ insetBlockStart: offsets[from + i], blockSize: ENTRY_HEIGHT[entry.kind] }}
+          style={{ insetBlockStart: offsets[from + i], blockSize: heights[from + i] }}
         >
           <EntryView entry={entry} renderEntry={renderEntry} />
         </div>

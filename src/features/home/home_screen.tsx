@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
@@ -305,6 +305,10 @@ async function openNews(navigator: AppNavigator | null): Promise<void> {
 function NewsCard({ title, navigator }: { title: string; navigator: AppNavigator | null }): ReactNode {
   const texts = useL10n(homeL10n);
   const items = useValue(ActivityFeedService.instance.items);
+  // The live events begin with the connection; the moments before it come from the server's record.
+  useEffect(() => {
+    void ActivityFeedService.instance.loadRecent();
+  }, []);
   return (
     <div className="home-news-card" data-testid="home_party_news">
       <NewsHeader title={title} onTap={() => void openNews(navigator)} />

@@ -119,9 +119,17 @@ describe('room discovery', () => {
     [{ id: 'x', members_count: 3 }, 'members', 3],
     [{ id: 'x', roomCover: '/r.png', cover: '/c.png' }, 'cover', '/r.png'],
     [{ id: 'x' }, 'name', ''],
+    [{ id: 'room_grand', room_number: '700011' }, 'number', '700011'],
+    [{ id: 'room_grand' }, 'number', ''],
   ])('entry %j gives %s %j', (entry, field, expected) => {
     const r = RoomDiscoveryService.mapToRoomModel(entry);
-    const value = { hot: r.isHot, members: r.membersCount, cover: r.cover, name: r.name }[field];
+    const value = {
+      hot: r.isHot,
+      members: r.membersCount,
+      cover: r.cover,
+      name: r.name,
+      number: r.roomNumber,
+    }[field];
     expect(value).toBe(expected);
   });
 

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { CategoryChip } from '../../kit/common_widgets';
+import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -19,6 +20,8 @@ import { countryDisplayName, countryFlagEmoji } from './country_names';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const TICKER_STEP_MS = 3200;
+/** The accent of the second and third top rooms: silver and bronze. */
+const TOP_ROOM_ACCENT: Readonly<Record<number, string>> = { 2: '#e2e8f0', 3: '#cd7f32' };
 
 /** The country chips of the Party tab; nothing while no country is known. */
 export function HomeCountryBar({
@@ -152,26 +155,28 @@ export function HomeTopRoomsRow({
 
 function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onTap: () => void }): ReactNode {
   const picture = room.cover || room.ownerAvatar;
+  const accent = TOP_ROOM_ACCENT[rank] ?? (TOP_ROOM_ACCENT[3] as string);
   return (
     <button
       type="button"
       className={`home-top-room rank-${rank === 2 ? 2 : 3}`}
       data-testid={`home_top_room_${rank}`}
       aria-label={room.name}
+      style={{ '--home-top-accent': accent } as CSSProperties}
       onClick={onTap}
     >
       <span className="home-top-room-picture">
         <AppImage
           src={picture || DEFAULT_PERSON_PICTURE}
           fit="cover"
-          errorBuilder={() => <GlyphIcon name="people-roof" size={24} />}
+          errorBuilder={() => <GlyphIcon name="people-roof" size={24} color={accent} />}
         />
         <span className="home-top-room-rank">{rank}</span>
       </span>
       <span className="home-top-room-name">{room.name}</span>
       <span className="home-top-room-category">{room.category}</span>
       <span className="home-top-room-count">
-        <GlyphIcon name="chart-simple" size={11} /> {AppStore.formatNumber(room.membersCount)}
+        📊 <bdi>{AppStore.formatNumber(room.membersCount)}</bdi>
       </span>
     </button>
   );
@@ -196,14 +201,23 @@ export function HomeStatusBox({
     );
   }
   return (
-    <div className="home-status-box" data-testid="home-status-box">
-      <span className="home-status-icon" aria-hidden="true">
-        {onRetry ? <GlyphIcon name="wifi" size={44} /> : <GlyphIcon name="door-open" size={44} />}
-      </span>
+    <div
+      className="home-status-box"
+      data-testid="home-status-box"
+      data-art={onRetry ? 'net_error' : 'empty_rooms'}
+    >
+      <EmptyStateArt
+        name={onRetry ? 'net_error' : 'empty_rooms'}
+        fallback={
+          <span className="home-status-icon" aria-hidden="true">
+            <GlyphIcon name={onRetry ? 'wifi' : 'people-roof'} size={44} />
+          </span>
+        }
+      />
       {message && <p className="home-status-message">{message}</p>}
       {onRetry && (
         <button type="button" className="home-gold-button" data-testid="home-status-retry" onClick={onRetry}>
-          {texts.homeRetry}
+          <GlyphIcon name="rotate-right" size={13} /> {texts.homeRetry}
         </button>
       )}
     </div>
@@ -230,7 +244,7 @@ export function RoomsPageFooter({
         <span className="home-spinner is-small" role="progressbar" />
       ) : (
         <button type="button" className="home-gold-button" data-testid="home-load-more" onClick={onLoadMore}>
-          {texts.homeLoadMore}
+          <GlyphIcon name="expand" size={13} /> {texts.homeLoadMore}
         </button>
       )}
     </div>
@@ -239,20 +253,29 @@ export function RoomsPageFooter({
 
 let openingActivityRoom = false;
 
-/** Opens the room of an activity; one at a time, and a failed fetch says so and frees the next tap. */
-export async function openActivityRoom(navigator: AppNavigator | null, roomId: string): Promise<void> {
+/**
+ * Opens the room of an activity; one at a time, and a failed fetch says so and frees the next tap. A room
+ * that comes after the row has gone (Home left meanwhile) is not opened.
+ */
+export async function openActivityRoom(
+  navigator: AppNavigator | null,
+  roomId: string,
+  isShown: () => boolean = () => true,
+  fetchRoom: (id: string) => Promise<RoomModel | null> = (id) => RoomService.instance.fetchRoomById(id),
+): Promise<void> {
   if (openingActivityRoom) return;
   openingActivityRoom = true;
   let room: RoomModel | null = null;
   try {
-    room = await RoomService.instance.fetchRoomById(roomId);
+    room = await fetchRoom(roomId);
   } catch (error) {
     debugLog('HomeScreen', 'activity room fetch failed', error);
-    showSheetMessage(appL10n(homeL10n).homeRoomOpenFailed);
+    if (isShown()) showSheetMessage(appL10n(homeL10n).homeRoomOpenFailed);
     return;
   } finally {
     openingActivityRoom = false;
   }
+  if (!isShown()) return;
   if (room) await openVoiceRoomScreen(navigator, room, { restored: false });
 }
 
@@ -267,11 +290,16 @@ export function NewsTickerRow({
   const [index, setIndex] = useState(0);
   const count = useRef(items.length);
   count.current = items.length;
+  const shown = useRef(false);
   useEffect(() => {
+    shown.current = true;
     const timer = setInterval(() => {
       if (count.current > 0) setIndex((i) => (i + 1) % count.current);
     }, TICKER_STEP_MS);
-    return () => clearInterval(timer);
+    return () => {
+      shown.current = false;
+      clearInterval(timer);
+    };
   }, []);
   const n = items.length;
   const item = n > 0 ? items[((index % n) + n) % n] : undefined;
@@ -280,7 +308,15 @@ export function NewsTickerRow({
   const body = (
     <>
       {item.senderAvatar ? (
-        <AppImage src={item.senderAvatar} width={30} height={30} errorBuilder={() => <span />} />
+        <span className="home-activity-avatar is-picture">
+          <AppImage
+            src={item.senderAvatar}
+            width={30}
+            height={30}
+            fit="cover"
+            fallback={DEFAULT_PERSON_PICTURE}
+          />
+        </span>
       ) : (
         <span className="home-activity-avatar" aria-hidden="true">
           <GlyphIcon name="user" size={14} />
@@ -294,7 +330,7 @@ export function NewsTickerRow({
     <button
       type="button"
       className="home-activity-row"
-      onClick={() => void openActivityRoom(navigator, roomId)}
+      onClick={() => void openActivityRoom(navigator, roomId, () => shown.current)}
     >
       {body}
     </button>

@@ -61,6 +61,8 @@ export class RoomDiscoveryService {
         heatScore: 0,
         cover: readStringOrNull(map.roomCover) ?? readStringOrNull(map.cover) ?? '',
         announcement: readStringOrNull(map.announcement) ?? '',
+        // The number the room header shows people, as for rooms of the main list.
+        roomNumber: readStringOrNull(map.room_number) ?? '',
         isListed: true,
       },
     );

@@ -75,7 +75,7 @@ export function SearchScreen({
   const openResult = (entry: SearchUser | RoomModel) => {
     field.current?.blur();
     if (entry instanceof SearchUser) {
-      void openProfilePlaceholder(navigator, entry.id);
+      void openProfilePlaceholder(navigator, entry.id, entry.publicId);
       return;
     }
     if (entry.id !== '') void openVoiceRoomScreen(navigator, entry, { restored: false });

@@ -16,3 +16,41 @@ describe('ActivityFeedService.push', () => {
     expect(new Set(lists).size).toBe(ACTIVITY_FEED_LIMIT + 1); // a new list on every change
   });
 });
+
+describe('ActivityFeedService.loadRecent', () => {
+  it('fills an empty list with the recent moments once; live events stay first', async () => {
+    let reads = 0;
+    const feed = new ActivityFeedService(async () => {
+      reads++;
+      return [
+        { id: 'a', senderName: 'Layla' },
+        { id: 'live', senderName: 'again' },
+        { id: 'b', senderName: 'Omar' },
+      ];
+    });
+    feed.push({ id: 'live', senderName: 'Sara' });
+    // Two screens asking at once (a remount in development) read once.
+    await Promise.all([feed.loadRecent(), feed.loadRecent()]);
+    expect(feed.items.value.map((i) => `${i.id}:${i.senderName}`)).toEqual([
+      'live:Sara',
+      'a:Layla',
+      'b:Omar',
+    ]);
+    await feed.loadRecent();
+    expect(reads).toBe(1);
+  });
+
+  it('a failed read leaves the list as it was and is tried again', async () => {
+    const answers: (Record<string, unknown>[] | null | Error)[] = [null, new Error('down'), [{ user: 'A' }]];
+    const feed = new ActivityFeedService(async () => {
+      const next = answers.shift();
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    });
+    await feed.loadRecent();
+    await feed.loadRecent();
+    expect(feed.isEmpty).toBe(true);
+    await feed.loadRecent();
+    expect(feed.items.value.map((i) => i.senderName)).toEqual(['A']);
+  });
+});

@@ -7,25 +7,33 @@ import { shellL10n } from '../../l10n/shell_l10n';
 const PERSON_ICON = 0xf007;
 const ID_LINE_STYLE = { paddingBlockStart: 20, textAlign: 'center' } as const;
 
-/** A user's public profile until its sheet is built: the title, the user id and "coming soon". */
-export function ProfilePlaceholderPage({ userId, onBack }: { userId: string; onBack: () => void }) {
+/** A user's public profile until its sheet is built: the title, the id people see and "coming soon". */
+export function ProfilePlaceholderPage({ shownId, onBack }: { shownId: string; onBack: () => void }) {
   const texts = useL10n(shellL10n);
   const title = texts.profileTitle;
   return (
     <PlaceholderPage title={title} testId="profile-page" onBack={onBack}>
       <p className="placeholder-note" data-testid="profile-page-id" style={ID_LINE_STYLE}>
-        {texts.profileIdLabel}: <bdi dir="ltr">{userId}</bdi>
+        {texts.profileIdLabel}: <bdi dir="ltr">{shownId}</bdi>
       </p>
       <ComingSoonBody title={title} codePoint={PERSON_ICON} />
     </PlaceholderPage>
   );
 }
 
-/** Pushes the profile page of one user on the navigator (the root one by default); resolves once it closes. */
-export function openProfilePlaceholder(navigator: AppNavigator | null, userId: string): Promise<unknown> {
+/**
+ * Pushes the profile page of one user on the navigator (the root one by default); resolves once it closes.
+ * The page shows the public id when the caller knows it (a shared profile link carries it as the user id).
+ */
+export function openProfilePlaceholder(
+  navigator: AppNavigator | null,
+  userId: string,
+  publicId: string | null = null,
+): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
-  return nav.pushPage((route) => <ProfilePlaceholderPage userId={userId} onBack={() => route.close()} />, {
+  const shown = publicId?.trim() || userId;
+  return nav.pushPage((route) => <ProfilePlaceholderPage shownId={shown} onBack={() => route.close()} />, {
     name: 'publicProfile',
   });
 }

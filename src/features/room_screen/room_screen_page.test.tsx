@@ -1,7 +1,10 @@
 import { act, render } from '@testing-library/react';
+import { iconContent } from '../../kit/app_icon';
+import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
+import { RoomModel } from '../rooms/room_model';
 import type { RoomScreenController } from './room_screen_controller';
-import { ChatList, SeatGrid } from './room_screen_page';
+import { ChatList, ExitDialog, PinDialog, RoomHeader, SeatGrid } from './room_screen_page';
 import { RoomStore } from './room_store';
 
 const t = new roomScreenL10n.en();
@@ -52,5 +55,52 @@ describe('room screen layout', () => {
     const added = records.flatMap((r) => [...r.addedNodes]);
     expect(added).toHaveLength(1);
     expect(getAllByTestId('room-chat-row')).toHaveLength(51);
+  });
+});
+
+describe('room screen parts', () => {
+  const controllerOf = (store: RoomStore, room: RoomModel | null = null) =>
+    ({
+      store,
+      room,
+      exitForGood() {},
+      minimiseToApp() {},
+      minimiseToWindow: async () => {},
+      closeExitDialog() {},
+      exitFromPinPrompt() {},
+      submitPin: async () => {},
+    }) as unknown as RoomScreenController;
+
+  it('every exit option draws a glyph of the bundled icon font, not a text character', () => {
+    const { getByTestId } = render(<ExitDialog controller={controllerOf(new RoomStore('room_1'))} t={t} />);
+    const fontGlyphs = new Set(Object.values(GLYPH_CODE_POINTS).map(iconContent));
+    for (const id of ['room-exit-option-exit', 'room-exit-option-minimise', 'room-exit-option-window']) {
+      const option = getByTestId(id);
+      const glyph = option.querySelector('.room-exit-circle > i.fa-solid') as HTMLElement | null;
+      expect(glyph, id).not.toBeNull();
+      expect(fontGlyphs.has(glyph?.style.getPropertyValue('--fa') ?? '')).toBe(true);
+      expect(option.querySelector('.room-exit-circle')?.textContent).toBe('');
+    }
+  });
+
+  it('the PIN text keeps "VIP 10+" left to right inside the Arabic sentence', () => {
+    const ar = new roomScreenL10n.ar();
+    const { getByTestId } = render(<PinDialog controller={controllerOf(new RoomStore('room_pin'))} t={ar} />);
+    const isolated = [...getByTestId('room-pin-dialog').querySelectorAll('bdi[dir="ltr"]')];
+    expect(isolated.map((b) => b.textContent)).toEqual(['VIP 10+']);
+    expect(getByTestId('room-pin-dialog')).toHaveTextContent(ar.pinText);
+  });
+
+  it.each([
+    [{ id: 'room_grand', title: 'Grand', room_number: '700011' }, '700011'],
+    // A room record without its number shows no id line rather than the internal id.
+    [{ id: 'room_grand', title: 'Grand' }, null],
+  ])('the header of %j shows the room number %s', (map, shown) => {
+    const room = RoomModel.fromMap(map);
+    const { queryByTestId, getByTestId } = render(
+      <RoomHeader controller={controllerOf(new RoomStore(room.id), room)} t={t} />,
+    );
+    expect(queryByTestId('room-header-id')?.textContent ?? null).toBe(shown === null ? null : `ID: ${shown}`);
+    expect(getByTestId('room-header')).not.toHaveTextContent('room_grand');
   });
 });

@@ -1,7 +1,10 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { readString } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { GlyphName } from '../../kit/glyph_names';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { LtrIsolated } from '../../kit/rtl_a11y';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
@@ -20,6 +23,12 @@ import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_st
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
+/** Runs of the PIN text that read left to right in both languages. */
+const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
+// The room is a dark stage in both themes: its controls take the dark token set.
+const ROOM_ROOT_CLASS = 'room-screen-root app-theme-dark';
+const OUTLINED = 'room-button app-button-outlined';
+const FILLED = 'room-button app-button-elevated';
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
@@ -62,7 +71,7 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
   }, [room, restored, gameId, route]);
 
   return (
-    <div className="room-screen-root" data-testid="voice-room-screen">
+    <div className={ROOM_ROOT_CLASS} data-testid="voice-room-screen">
       {controller ? <RoomScreenView controller={controller} /> : <JoinGate name={room.name} />}
     </div>
   );
@@ -123,7 +132,7 @@ function JoinGate({
           aria-label={t.close}
           onClick={onClose}
         >
-          ✕
+          <GlyphIcon name="xmark" size={20} />
         </button>
       )}
       <div className="room-gate-centre">
@@ -136,7 +145,7 @@ function JoinGate({
               {error}
             </p>
             {onRetry && t && (
-              <button type="button" data-testid="room-join-retry" onClick={onRetry}>
+              <button type="button" className={OUTLINED} data-testid="room-join-retry" onClick={onRetry}>
                 {t.retry}
               </button>
             )}
@@ -199,16 +208,19 @@ export function RoomHeader({
   const name = useRoomSelector(store, (s) => s.roomNameOverride ?? room?.name ?? '');
   const count = useRoomSelector(store, (s) => s.occupantCount);
   const locked = useRoomSelector(store, (s) => s.isLocked);
-  const shownId = room?.roomNumber || room?.id || '';
+  // The room's number is its id for people; the internal id is never shown.
+  const shownId = room?.roomNumber.trim() ?? '';
   return (
     <header className="room-header" data-testid="room-header">
       <h1 data-testid="room-header-name">
         {locked ? '🔒 ' : ''}
         {name}
       </h1>
-      <span data-testid="room-header-id">
-        {t.roomIdLabel}: <bdi dir="ltr">{shownId}</bdi>
-      </span>
+      {shownId !== '' && (
+        <span data-testid="room-header-id">
+          {t.roomIdLabel}: <bdi dir="ltr">{shownId}</bdi>
+        </span>
+      )}
       <span data-testid="room-header-occupants" data-count={count ?? ''}>
         {count === null ? '' : t.occupants(count)}
       </span>
@@ -410,7 +422,12 @@ export function ChatList({
             {loading ? (
               <span className="room-spinner" role="progressbar" aria-busy="true" />
             ) : (
-              <button type="button" data-testid="room-chat-load-older" onClick={loadOlder}>
+              <button
+                type="button"
+                className={OUTLINED}
+                data-testid="room-chat-load-older"
+                onClick={loadOlder}
+              >
                 {t.loadOlder}
               </button>
             )}
@@ -479,6 +496,7 @@ const ChatRowView = memo(function ChatRowView({
         <span>{t.followNudge}</span>
         <button
           type="button"
+          className={FILLED}
           data-testid="room-follow-nudge-follow"
           onClick={() => void controller.followFromNudge()}
         >
@@ -486,11 +504,12 @@ const ChatRowView = memo(function ChatRowView({
         </button>
         <button
           type="button"
+          className="room-icon-button"
           aria-label={t.close}
           data-testid="room-follow-nudge-close"
           onClick={() => controller.dismissFollowNudge()}
         >
-          ✕
+          <GlyphIcon name="xmark" size={14} />
         </button>
       </li>
     );
@@ -521,14 +540,25 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
   const remoteMuted = useRoomSelector(store, (s) => s.remoteMuted);
   return (
     <footer className="room-bottom-bar">
-      <button type="button" data-testid="room-exit" onClick={() => controller.openExitDialog()}>
+      <button
+        type="button"
+        className={OUTLINED}
+        data-testid="room-exit"
+        onClick={() => controller.openExitDialog()}
+      >
         {t.exit}
       </button>
-      <button type="button" data-testid="room-minimise" onClick={() => controller.minimiseToApp()}>
+      <button
+        type="button"
+        className={OUTLINED}
+        data-testid="room-minimise"
+        onClick={() => controller.minimiseToApp()}
+      >
         {t.minimise}
       </button>
       <button
         type="button"
+        className={known && following ? OUTLINED : FILLED}
         data-testid="room-follow"
         data-known={String(known)}
         data-following={String(following)}
@@ -539,6 +569,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
       </button>
       <button
         type="button"
+        className={OUTLINED}
         data-testid="room-sound-mute"
         onClick={() => void controller.toggleLocalRoomMute()}
       >
@@ -548,7 +579,13 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
   );
 }
 
-function PinDialog({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+export function PinDialog({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
   const store = controller.store;
   const error = useRoomSelector(store, (s) => s.pinError);
   const verifying = useRoomSelector(store, (s) => s.pinVerifying);
@@ -562,8 +599,12 @@ function PinDialog({ controller, t }: { controller: RoomScreenController; t: Roo
         aria-labelledby="room-pin-title"
         data-testid="room-pin-dialog"
       >
-        <h2 id="room-pin-title">🔒 {t.pinTitle}</h2>
-        <p>{t.pinText}</p>
+        <h2 id="room-pin-title">
+          <GlyphIcon name="lock" size={15} /> {t.pinTitle}
+        </h2>
+        <p>
+          <LtrIsolated text={t.pinText} runs={PIN_TEXT_LTR_RUNS} />
+        </p>
         {error !== null && (
           <p className="room-dialog-error" data-testid="room-pin-error" role="alert">
             {error}
@@ -576,6 +617,7 @@ function PinDialog({ controller, t }: { controller: RoomScreenController; t: Roo
           }}
         >
           <input
+            className="app-input room-pin-input"
             data-testid="room-pin-input"
             type="password"
             inputMode="numeric"
@@ -588,10 +630,15 @@ function PinDialog({ controller, t }: { controller: RoomScreenController; t: Roo
             onChange={(e) => setPin(e.target.value)}
           />
           <div className="room-dialog-actions">
-            <button type="button" data-testid="room-pin-exit" onClick={() => controller.exitFromPinPrompt()}>
+            <button
+              type="button"
+              className={OUTLINED}
+              data-testid="room-pin-exit"
+              onClick={() => controller.exitFromPinPrompt()}
+            >
               {t.exit}
             </button>
-            <button type="submit" data-testid="room-pin-enter" disabled={verifying}>
+            <button type="submit" className={FILLED} data-testid="room-pin-enter" disabled={verifying}>
               {verifying ? t.pinVerifying : t.pinEnter}
             </button>
           </div>
@@ -618,10 +665,12 @@ function BanDialog({ text, t, onClose }: { text: string; t: RoomScreenLocalizati
         aria-labelledby="room-ban-title"
         data-testid="room-ban-dialog"
       >
-        <h2 id="room-ban-title">⛔ {t.banTitle}</h2>
+        <h2 id="room-ban-title">
+          <GlyphIcon name="ban" size={15} /> {t.banTitle}
+        </h2>
         <p data-testid="room-ban-text">{text}</p>
         <div className="room-dialog-actions">
-          <button type="button" data-testid="room-ban-ok" onClick={onClose}>
+          <button type="button" className={FILLED} data-testid="room-ban-ok" onClick={onClose}>
             {t.ok}
           </button>
         </div>
@@ -630,7 +679,13 @@ function BanDialog({ text, t, onClose }: { text: string; t: RoomScreenLocalizati
   );
 }
 
-function ExitDialog({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+export function ExitDialog({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
   return (
     <div className="room-dialog-barrier room-exit-barrier" data-testid="room-exit-dialog">
       <button
@@ -643,19 +698,22 @@ function ExitDialog({ controller, t }: { controller: RoomScreenController; t: Ro
       <div className="room-exit-options" role="dialog" aria-label={t.exit}>
         <ExitOption
           label={t.exit}
-          icon="⏻"
+          icon="power-off"
+          iconSize={40}
           testId="room-exit-option-exit"
           onTap={() => controller.exitForGood()}
         />
         <ExitOption
           label={t.minimise}
-          icon="⤓"
+          icon="compress"
+          iconSize={42}
           testId="room-exit-option-minimise"
           onTap={() => controller.minimiseToApp()}
         />
         <ExitOption
           label={t.window}
-          icon="⧉"
+          icon="down-left-and-up-right-to-center"
+          iconSize={36}
           testId="room-exit-option-window"
           onTap={() => void controller.minimiseToWindow()}
         />
@@ -667,18 +725,20 @@ function ExitDialog({ controller, t }: { controller: RoomScreenController; t: Ro
 function ExitOption({
   label,
   icon,
+  iconSize,
   testId,
   onTap,
 }: {
   label: string;
-  icon: string;
+  icon: GlyphName;
+  iconSize: number;
   testId: string;
   onTap: () => void;
 }) {
   return (
     <button type="button" className="room-exit-option" data-testid={testId} onClick={onTap}>
       <span className="room-exit-circle" aria-hidden="true">
-        {icon}
+        <GlyphIcon name={icon} size={iconSize} color="#ffffff" />
       </span>
       <span>{label}</span>
     </button>

@@ -43,10 +43,15 @@ describe('MicDesignService', () => {
   it('a selection gives the key the server confirmed, or its refusal', async () => {
     const designs = await serviceFor(1002);
     expect(await designs.selectMine('classic')).toEqual({ ok: true, key: 'classic', message: null });
-    expect(await designs.selectMine('royal')).toEqual({ ok: false, key: null, message: 'Unlocks at VIP 6' });
+    // The server words its refusals in the app language (Arabic here).
+    expect(await designs.selectMine('royal')).toEqual({
+      ok: false,
+      key: null,
+      message: 'يُفتح عند مستوى VIP 6',
+    });
     expect(await designs.selectRoom('room_1001', 'classic')).toMatchObject({
       ok: false,
-      message: 'Owner only',
+      message: 'لمالك الغرفة فقط',
     });
     server.faults.add({ path: 'me/mic-design', mode: 'drop' });
     const failed = await designs.selectMine('classic');

@@ -79,6 +79,29 @@ describe('legal pages', () => {
     expect(LegalPage.fromJson(json).title).toBe(title);
   });
 
+  it.each([
+    ['en', 'Terms of Service', 'By using the app', 'en'],
+    ['ar', 'شروط الاستخدام والخدمة', 'باستخدامك التطبيق', 'ar'],
+  ] as const)('in %s the server page reads in that language', async (lang, title, body, language) => {
+    appLanguage.value = lang;
+    const page = await service.fetchLegalPage('terms');
+    expect(page).toMatchObject({ title, language });
+    expect(page.body.startsWith(body)).toBe(true);
+    // The device copy keeps both texts: the other language reads its own from it.
+    appLanguage.value = lang === 'en' ? 'ar' : 'en';
+    server.faults.add({ path: 'legal/terms', mode: 'drop', times: 2 });
+    expect((await service.fetchLegalPage('terms')).language).toBe(lang === 'en' ? 'ar' : 'en');
+  });
+
+  it.each([
+    [{ slug: 'privacy', title_ar: 'سياسة', body_ar: 'نص' }, 'ar', 'سياسة'], // no English text: the Arabic one
+    [{ slug: 'privacy', body_ar: 'نص', title_en: 'Privacy', body_en: '  ' }, 'ar', 'Privacy Policy'],
+    [{ slug: 'privacy', body_ar: 'نص', title_en: ' ', body_en: 'Text' }, 'en', 'Privacy Policy'],
+  ])('in English, %o reads in %s with the title %s', (json, language, title) => {
+    appLanguage.value = 'en';
+    expect(LegalPage.fromJson(json)).toMatchObject({ language, title });
+  });
+
   it('a body of blanks only is an unpublished page', () => {
     expect(LegalPage.fromJson({ body_ar: ' \n ' }).isEmpty).toBe(true);
     expect(LegalPage.fromJson({ body_ar: 'نص' }).isEmpty).toBe(false);

@@ -4,6 +4,7 @@ import { type PreferencesStore, preferences } from '../../../core/preferences';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { registerSingleton } from '../../../core/singletons';
 import { appL10n } from '../../../l10n/l10n';
+import { type AppLanguage, appLanguage } from '../../../l10n/language';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { normaliseWhatsappNumber } from './whatsapp_link';
@@ -45,27 +46,34 @@ export function formatLegalDate(date: Date): string {
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
 }
 
-/** One legal text; its content is Arabic in both interface languages. */
+/**
+ * One legal text in the language it is written in: the English text when the interface is English and the
+ * page has one, else the Arabic text.
+ */
 export class LegalPage {
   constructor(
     readonly title: string,
     readonly body: string,
     readonly updatedAt: Date | null,
     readonly fromCache: boolean,
+    readonly language: AppLanguage = 'ar',
   ) {}
 
   get isEmpty(): boolean {
     return this.body.trim() === '';
   }
 
-  static fromJson(json: JsonMap, options: { fromCache?: boolean } = {}): LegalPage {
-    const title = readString(json.title_ar).trim();
+  static fromJson(json: JsonMap, options: { fromCache?: boolean; language?: AppLanguage } = {}): LegalPage {
+    const wanted = options.language ?? appLanguage.value;
+    const language: AppLanguage = wanted === 'en' && readString(json.body_en).trim() !== '' ? 'en' : 'ar';
+    const title = readString(json[`title_${language}`]).trim();
     const updated = readString(json.updated_at).trim();
     return new LegalPage(
       title !== '' ? title : legalPageTitle(readString(json.slug)),
-      readString(json.body_ar),
+      readString(json[`body_${language}`]),
       updated === '' ? null : parseIsoDateTime(updated),
       options.fromCache === true,
+      language,
     );
   }
 }

@@ -25,7 +25,7 @@ export function openLegalPageScreen(navigator: AppNavigator, slug: string): Prom
   return navigator.pushPage(() => <LegalPageScreen slug={slug} />, { name: `legal/${slug}` });
 }
 
-/** One legal text from the backend, or its last copy on the device; laid out right to left in both languages. */
+/** One legal text from the backend, or its last copy on the device, laid out in the app's direction. */
 export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
   const l10n = useL10n(settingsL10n);
   const route = useRoute();
@@ -113,7 +113,12 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
               <bdi dir="ltr">{formatLegalDate(page.updatedAt)}</bdi>
             </p>
           ) : null}
-          <p className="legal-body" data-testid="legal-body" lang="ar">
+          <p
+            className="legal-body"
+            data-testid="legal-body"
+            lang={page.language}
+            dir={page.language === 'ar' ? 'rtl' : 'ltr'}
+          >
             {page.body}
           </p>
         </div>
@@ -122,7 +127,7 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
   }
 
   return (
-    <div className="settings-page-frame" dir="rtl">
+    <div className="settings-page-frame" dir={l10n.localeName === 'en' ? 'ltr' : 'rtl'}>
       <AppPage
         title={page?.title ?? legalPageTitle(slug)}
         onBack={close}

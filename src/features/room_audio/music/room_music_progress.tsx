@@ -1,4 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useL10n } from '../../../l10n/context_l10n';
+import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicBarSource } from './room_music_bar_source';
 
 const UNKNOWN_DURATION = '--:--';
@@ -42,6 +44,7 @@ export function RoomMusicProgress({
   showTimes: boolean;
   source?: RoomMusicBarSource;
 }) {
+  const t = useL10n(roomAudioL10n);
   const own = useMemo(() => source ?? RoomMusicBarSource.live(), [source]);
   const { position, duration } = useProgress(own);
   const fraction = progressFraction(position, duration);
@@ -49,6 +52,7 @@ export function RoomMusicProgress({
     <div
       className="room-music-progress-track"
       role="progressbar"
+      aria-label={t.musicProgress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={fraction === null ? undefined : Math.round(fraction * 100)}

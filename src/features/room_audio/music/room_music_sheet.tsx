@@ -346,5 +346,9 @@ function RoomMusicSheetFor({ roomId }: { roomId: string }) {
 
 /** Opens the room's playlist sheet. */
 export function showRoomMusicSheet(navigator: AppNavigator | null, roomId: string): Promise<unknown> {
-  return showAppSheet(() => <RoomMusicSheetFor roomId={roomId} />, { navigator, name: 'roomMusic' });
+  return showAppSheet(() => <RoomMusicSheetFor roomId={roomId} />, {
+    navigator,
+    name: 'roomMusic',
+    dark: true,
+  });
 }
