@@ -431,7 +431,9 @@ function PictureLayers(props: LayersProps): ReactNode {
         ref={source}
         className={`${layer}${props.fade ? ' app-image-fade' : ''}${isLoaded ? ' is-loaded' : ''}`}
         alt={props.alt ?? ''}
-        loading="lazy"
+        // Lazy until the address has arrived once; after that it is in the browser's cache, and a lazy
+        // image would only be asked for a second time when it nears the view.
+        loading={isLoaded ? 'eager' : 'lazy'}
         decoding="async"
         width={props.width}
         height={props.height}
