@@ -1,9 +1,13 @@
 // Pieces the browser benchmarks share.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from '@playwright/test';
 
 export { findChromium } from '../playwright.config';
 
-/** Stops the CPU profiler and prints the 15 functions with the most self time. */
+/**
+ * Stops the CPU profiler and prints the 15 functions with the most self time; BENCH_PROFILE_FILE=<file>
+ * also saves the profile for the performance panel.
+ */
 export async function printCpuProfile(cdp: CDPSession): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: {
@@ -12,6 +16,7 @@ export async function printCpuProfile(cdp: CDPSession): Promise<void> {
       timeDeltas: number[];
     };
   };
+  if (process.env.BENCH_PROFILE_FILE) writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile));
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
@@ -21,4 +26,156 @@ export async function printCpuProfile(cdp: CDPSession): Promise<void> {
   });
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
     console.log(`${v.toFixed(0)} ms  ${k}`);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 0 ? ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2 : (sorted[mid] ?? 0);
+}
+
+/** Trace categories that carry the main thread's work and the picture decodes, light enough to time a tap. */
+export const BREAKDOWN_CATEGORIES = [
+  'toplevel',
+  'blink',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'cc',
+  'v8',
+];
+
+export type WorkKind = 'script' | 'style' | 'layout' | 'paint' | 'image decode' | 'loading' | 'other';
+export const WORK_KINDS: readonly WorkKind[] = [
+  'script',
+  'style',
+  'layout',
+  'paint',
+  'image decode',
+  'loading',
+  'other',
+];
+
+const KIND_OF_EVENT: Record<string, WorkKind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'script',
+  'v8.compileModule': 'script',
+  'v8.evaluateModule': 'script',
+  'v8.callFunction': 'script',
+  'v8.run': 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  MajorGC: 'script',
+  MinorGC: 'script',
+  'V8.GC_SCAVENGER': 'script',
+  'V8.GC_MARK_COMPACTOR': 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  'InlineNode::ShapeTextIncludingFirstLine': 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  UpdateLayer: 'paint',
+  UpdateLayerTree: 'paint',
+  Commit: 'paint',
+  CompositeLayers: 'paint',
+  'Decode Image': 'image decode',
+  'Decode LazyPixelRef': 'image decode',
+  ImageDecodeTask: 'image decode',
+  'ImageFrameGenerator::decode': 'image decode',
+  'ImageFrameGenerator::decodeAndScale': 'image decode',
+  // Requests and their answers (the pictures, here) before any decode.
+  'ResourceFetcher::requestResource': 'loading',
+  'ResponseBodyLoader::OnStateChange': 'loading',
+  'ResponseBodyLoader::DidFinishLoadingBody': 'loading',
+  'ImageResourceContent::updateImage': 'loading',
+  'Resource::appendData': 'loading',
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+export interface WorkBreakdown {
+  /** Wall time between the two marks. */
+  windowMs: number;
+  /** Main-thread time by kind: each event's own time goes to its nearest enclosing event of a known kind. */
+  main: Record<WorkKind, number>;
+  /** Picture decodes and raster on the worker threads, beside the main thread. */
+  offMainDecodeMs: number;
+  offMainRasterMs: number;
+}
+
+/**
+ * Where the renderer's time went between two user timing marks of a trace: the main thread's time by kind
+ * of work, and the decodes and raster done beside it.
+ */
+export function traceBreakdown(trace: Buffer, fromMark: string, toMark: string): WorkBreakdown {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const threadNames = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
+  }
+  const markAt = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
+  const from = markAt(fromMark);
+  const to = markAt(toMark);
+  if (from === undefined || to === undefined)
+    throw new Error(`the trace has no ${fromMark} / ${toMark} marks`);
+  const main = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as Record<WorkKind, number>;
+  const out: WorkBreakdown = { windowMs: (to - from) / 1000, main, offMainDecodeMs: 0, offMainRasterMs: 0 };
+  // Complete events of each thread, clipped to the window.
+  const byThread = new Map<string, { name: string; start: number; end: number }[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    const start = Math.max(e.ts, from);
+    const end = Math.min(e.ts + e.dur, to);
+    if (end <= start) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const list = byThread.get(key) ?? [];
+    if (list.length === 0) byThread.set(key, list);
+    list.push({ name: e.name, start, end });
+  }
+  for (const [key, list] of byThread) {
+    const thread = threadNames.get(key) ?? '';
+    if (thread !== 'CrRendererMain') {
+      if (!thread.startsWith('ThreadPool') && !thread.startsWith('Compositor')) continue;
+      for (const e of list) {
+        if (KIND_OF_EVENT[e.name] === 'image decode') out.offMainDecodeMs += (e.end - e.start) / 1000;
+        else if (e.name === 'RasterTask') out.offMainRasterMs += (e.end - e.start) / 1000;
+      }
+      continue;
+    }
+    // Outer events first; a stack of open events gives each one its own time (minus its children).
+    list.sort((a, b) => a.start - b.start || b.end - a.end);
+    const stack: { end: number; kind: WorkKind | undefined; own: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && (stack[stack.length - 1] as { end: number }).end <= until) {
+        const done = stack.pop() as { kind: WorkKind | undefined; own: number };
+        const kind = done.kind ?? stack.findLast((s) => s.kind !== undefined)?.kind ?? 'other';
+        main[kind] += done.own / 1000;
+      }
+    };
+    for (const e of list) {
+      close(e.start);
+      const parent = stack[stack.length - 1];
+      const length = e.end - e.start;
+      if (parent) parent.own -= length;
+      stack.push({ end: e.end, kind: KIND_OF_EVENT[e.name], own: length });
+    }
+    close(Number.POSITIVE_INFINITY);
+  }
+  return out;
 }

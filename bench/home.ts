@@ -1,21 +1,57 @@
 // Home benchmark: builds the app, serves it with the devserver holding 1,000 listed rooms, signs a demo
-// user in, and in headless Chromium at 4x CPU throttle prints (a) the time from the shell's first frame
-// to the first room rows painted and (b) the longest main-thread task while the Party list is scrolled
-// from top to bottom once every room is loaded.
+// user in, and in headless Chromium at 4x CPU throttle measures, on a fresh page each run (three by
+// default): (a) the time from the shell's first frame to the first room rows painted, and from the Party
+// tab tap to its rows painted, with where the tap's time went (from a trace of the tap); (b) the main-thread
+// tasks and frame gaps while the Party list is scrolled from top to bottom once every room is loaded.
+// Each run is printed, then the median of the runs against the targets.
 import { execFileSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
-import { findChromium, printCpuProfile } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  printCpuProfile,
+  traceBreakdown,
+  WORK_KINDS,
+  type WorkBreakdown,
+} from './bench_support';
 
 // BENCH_OUT and BENCH_PORT keep parallel runs on one machine apart.
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-home';
 const PORT = Number(process.env.BENCH_PORT) || 0;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const ROOMS = 1000;
 const CPU_SLOWDOWN = 4;
 const TASK_BUDGET_MS = 50;
+const TAP_BUDGET_MS = 300;
+const FIRST_ROWS_BUDGET_MS = 300;
+const FRAME_GAP_BUDGET_MS = 20;
 const SCROLL_STEP_PX = 200;
 const HOVER = process.env.BENCH_HOVER === '1';
+// BENCH_TAP_TRACE=0 times the tap without tracing it (and prints no breakdown).
+const TAP_TRACE = process.env.BENCH_TAP_TRACE !== '0';
+
+interface HomeBench {
+  marks: Record<string, number>;
+  tasks: [number, number][];
+  tapDone?: Promise<number>;
+}
+
+interface RunResult {
+  firstRowsMs: number;
+  tapMs: number;
+  tap: WorkBreakdown | null;
+  scroll: WorkBreakdown | null;
+  longestTaskMs: number;
+  longTasks: number;
+  medianGapMs: number;
+  longestGapMs: number;
+  frames: number;
+  rowsInPage: number;
+  listHeight: number;
+}
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
@@ -34,11 +70,36 @@ const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
 });
 const { token } = (await login.json()) as { token: string };
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run'],
-});
-try {
+/** Taps the Party tab and resolves with the time to the frame after the one that first holds its rows. */
+async function tapParty(page: Page): Promise<number> {
+  // Taps go to the buttons themselves: as on a phone, no mouse pointer rests on the page and hovers
+  // whatever scrolls under it (BENCH_HOVER=1 clicks with the mouse instead).
+  await page.evaluate((hover) => {
+    const state = (window as unknown as { __homeBench: HomeBench }).__homeBench;
+    state.tapDone = new Promise<number>((resolve) => {
+      const start = performance.now();
+      performance.mark('bench-tap-start');
+      const look = () => {
+        if (!document.querySelector('[data-testid="home-party-row"]')) {
+          requestAnimationFrame(look);
+          return;
+        }
+        requestAnimationFrame(() => {
+          performance.mark('bench-tap-end');
+          resolve(performance.now() - start);
+        });
+      };
+      requestAnimationFrame(look);
+    });
+    if (!hover) (document.querySelector('[data-testid="home_tab_1"]') as HTMLElement).click();
+  }, HOVER);
+  if (HOVER) await page.getByTestId('home_tab_1').click();
+  return page.evaluate(
+    () => (window as unknown as { __homeBench: HomeBench }).__homeBench.tapDone as Promise<number>,
+  );
+}
+
+async function measure(browser: Browser, run: number): Promise<RunResult> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(
     ([t]) => {
@@ -47,10 +108,8 @@ try {
       localStorage.setItem('qlk.app_locale', 'en');
       localStorage.setItem('qlk.qlk_auth_token', t as string);
       const marks: Record<string, number> = {};
-      (window as unknown as { __homeBench: unknown }).__homeBench = {
-        marks,
-        tasks: [] as [number, number][],
-      };
+      const state: HomeBench = { marks, tasks: [] };
+      (window as unknown as { __homeBench: HomeBench }).__homeBench = state;
       // Each frame looks for the elements; the frame after the one that first holds them has painted them.
       const wanted: [string, string][] = [
         ['shell', '[data-testid="main-shell"]'],
@@ -69,10 +128,7 @@ try {
       };
       requestAnimationFrame(frame);
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const bench = (window as unknown as { __homeBench: { tasks: [number, number][] } }).__homeBench;
-          bench.tasks.push([entry.startTime, entry.duration]);
-        }
+        for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
       }).observe({ type: 'longtask', buffered: true });
     },
     [token],
@@ -83,29 +139,29 @@ try {
   await page.goto(`${server.url}/`);
   await page.waitForFunction(
     () => {
-      const m = (window as unknown as { __homeBench: { marks: Record<string, number> } }).__homeBench.marks;
+      const m = (window as unknown as { __homeBench: HomeBench }).__homeBench.marks;
       return (m.rows ?? -1) > 0 && (m.shell ?? -1) > 0;
     },
     null,
     { timeout: 60_000 },
   );
   const marks = await page.evaluate(
-    () => (window as unknown as { __homeBench: { marks: Record<string, number> } }).__homeBench.marks,
+    () => (window as unknown as { __homeBench: HomeBench }).__homeBench.marks,
   );
+  // Home settles (its pictures, the discovery rails) before the tap, as it does before a finger gets there.
+  await page.waitForTimeout(1000);
+
+  if (TAP_TRACE) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  const tapMs = await tapParty(page);
+  const tap = TAP_TRACE
+    ? traceBreakdown(await browser.stopTracing(), 'bench-tap-start', 'bench-tap-end')
+    : null;
 
   // Party: the rows of the first page, then every page through "Load More".
-  const tapAt = await page.evaluate(() => performance.now());
-  // Taps go to the buttons themselves: as on a phone, no mouse pointer rests on the page and hovers
-  // whatever scrolls under it (BENCH_HOVER=1 clicks with the mouse instead).
-  const tap = (target: ReturnType<typeof page.getByTestId>) =>
-    HOVER ? target.click() : target.evaluate((el) => (el as HTMLElement).click());
-  await tap(page.getByTestId('home_tab_1'));
-  await page.getByTestId('home-party-row').first().waitFor();
-  const partyRowsAt = await page.evaluate(
-    () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))),
-  );
   const scroller = page.getByTestId('tab-screen-home').getByTestId('pull-to-refresh-scroll');
   const footer = page.getByTestId('home-page-footer');
+  const tapButton = (target: ReturnType<typeof page.getByTestId>) =>
+    HOVER ? target.click() : target.evaluate((el) => (el as HTMLElement).click());
   for (let i = 0; i < ROOMS; i++) {
     await scroller.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
@@ -114,7 +170,7 @@ try {
     if ((await footer.count()) === 0) break;
     const more = page.getByTestId('home-load-more');
     await more.waitFor({ timeout: 10_000 });
-    await tap(more);
+    await tapButton(more);
     // The next page is in once the button is back or the footer is gone.
     await page.waitForFunction(
       () =>
@@ -124,7 +180,7 @@ try {
       { timeout: 10_000 },
     );
   }
-  const shown = await page.evaluate(
+  const listHeight = await page.evaluate(
     () => document.querySelector('[data-testid="home-party-list"]')?.clientHeight ?? 0,
   );
   await scroller.evaluate((el) => {
@@ -132,36 +188,32 @@ try {
   });
   await page.waitForTimeout(1000);
   const scrollStart = await page.evaluate(() => performance.now());
-  if (process.env.BENCH_PROFILE) {
+  // The first run's scroll can be profiled (BENCH_PROFILE=1) or traced for the performance panel
+  // (BENCH_TRACE=<file>).
+  const profile = run === 0 && !!process.env.BENCH_PROFILE;
+  const traceFile = run === 0 ? process.env.BENCH_TRACE : undefined;
+  if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=<file> records a Chromium trace of the scroll for the performance panel.
-  if (process.env.BENCH_TRACE) {
+  if (traceFile) {
     await browser.startTracing(page, {
-      path: process.env.BENCH_TRACE,
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'v8.execute',
-        'blink',
-        'cc',
-        'gpu',
-        'loading',
-      ],
+      path: traceFile,
+      categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'blink', 'gpu', 'loading'],
     });
   }
   const gaps = await scroller.evaluate(
     (el, step) =>
       new Promise<number[]>((resolve) => {
         const out: number[] = [];
+        performance.mark('bench-scroll-start');
         let last = performance.now();
         const tick = () => {
           const now = performance.now();
           out.push(now - last);
           last = now;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+            performance.mark('bench-scroll-end');
             resolve(out);
             return;
           }
@@ -172,37 +224,97 @@ try {
       }),
     SCROLL_STEP_PX,
   );
-  if (process.env.BENCH_PROFILE) {
-    await printCpuProfile(cdp);
-  }
-  if (process.env.BENCH_TRACE) await browser.stopTracing();
+  if (profile) await printCpuProfile(cdp);
+  const scroll = traceFile
+    ? traceBreakdown(await browser.stopTracing(), 'bench-scroll-start', 'bench-scroll-end')
+    : null;
   await page.waitForTimeout(200);
   const tasks = (
-    await page.evaluate(
-      () => (window as unknown as { __homeBench: { tasks: [number, number][] } }).__homeBench.tasks,
-    )
+    await page.evaluate(() => (window as unknown as { __homeBench: HomeBench }).__homeBench.tasks)
   )
     .filter(([start]) => start >= scrollStart)
     .map(([, duration]) => duration);
-  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
-  const rooms = await page.evaluate(() => document.querySelectorAll('[data-testid="home-party-row"]').length);
-  console.log(`CPU throttle: ${CPU_SLOWDOWN}x; rooms on the server: ${ROOMS}; Party list height ${shown} px`);
-  console.log(
-    `(a) shell first frame -> first room rows painted: ${((marks.rows ?? 0) - (marks.shell ?? 0)).toFixed(0)} ms`,
+  const rowsInPage = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="home-party-row"]').length,
   );
-  console.log(`    Party tab tap -> Party rows painted: ${(partyRowsAt - tapAt).toFixed(0)} ms`);
-  console.log(
-    `(b) longest main-thread task while scrolling: ${
-      longest > 0 ? `${longest.toFixed(0)} ms` : `none of ${TASK_BUDGET_MS} ms or more`
-    } (longest frame gap ${Math.max(...gaps).toFixed(0)} ms over ${gaps.length} frames; ${rooms} rows in the page at the end)`,
-  );
-  const sortedGaps = [...gaps].sort((x, y) => x - y);
-  console.log(
-    `    ${tasks.length} tasks of ${TASK_BUDGET_MS} ms or more; median frame gap ${(sortedGaps[sortedGaps.length >> 1] ?? 0).toFixed(0)} ms`,
-  );
-  if (longest > TASK_BUDGET_MS) process.exitCode = 1;
   await context.close();
+  return {
+    firstRowsMs: (marks.rows ?? 0) - (marks.shell ?? 0),
+    tapMs,
+    tap,
+    scroll,
+    longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+    longTasks: tasks.length,
+    medianGapMs: median(gaps),
+    longestGapMs: Math.max(...gaps),
+    frames: gaps.length,
+    rowsInPage,
+    listHeight,
+  };
+}
+
+const ms = (v: number) => `${v.toFixed(0)} ms`;
+
+function breakdownLine(b: WorkBreakdown): string {
+  const busy = WORK_KINDS.reduce((sum, k) => sum + b.main[k], 0);
+  const parts = WORK_KINDS.map((k) => `${k} ${b.main[k].toFixed(0)}`);
+  return (
+    `main thread ${parts.join(', ')}, idle ${Math.max(0, b.windowMs - busy).toFixed(0)} ms; ` +
+    `beside it: image decode ${b.offMainDecodeMs.toFixed(0)}, raster ${b.offMainRasterMs.toFixed(0)} ms`
+  );
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const results: RunResult[] = [];
+try {
+  console.log(`CPU throttle: ${CPU_SLOWDOWN}x; rooms on the server: ${ROOMS}; ${RUNS} runs`);
+  for (let run = 0; run < RUNS; run++) {
+    const r = await measure(browser, run);
+    results.push(r);
+    console.log(
+      `run ${run + 1}: (a) shell first frame -> first rows ${ms(r.firstRowsMs)}; Party tab tap -> rows painted ${ms(r.tapMs)}`,
+    );
+    if (r.tap) console.log(`       tap: ${breakdownLine(r.tap)}`);
+    console.log(
+      `       (b) scroll: longest task ${r.longestTaskMs > 0 ? ms(r.longestTaskMs) : `none of ${TASK_BUDGET_MS} ms or more`}, ` +
+        `${r.longTasks} tasks of ${TASK_BUDGET_MS} ms or more, median frame gap ${ms(r.medianGapMs)} ` +
+        `(longest ${ms(r.longestGapMs)} over ${r.frames} frames; list ${r.listHeight} px, ${r.rowsInPage} rows in the page at the end)`,
+    );
+    if (r.scroll) console.log(`       scroll: ${breakdownLine(r.scroll)}`);
+  }
 } finally {
   await browser.close();
   await server.close();
 }
+
+const mid = (pick: (r: RunResult) => number) => median(results.map(pick));
+const firstRows = mid((r) => r.firstRowsMs);
+const tapMs = mid((r) => r.tapMs);
+const longest = Math.max(...results.map((r) => r.longestTaskMs));
+const gap = mid((r) => r.medianGapMs);
+console.log(`median of ${RUNS}:`);
+console.log(`  (a) shell first frame -> first rows ${ms(firstRows)} (target ${FIRST_ROWS_BUDGET_MS} ms)`);
+console.log(`      Party tab tap -> rows painted ${ms(tapMs)} (target ${TAP_BUDGET_MS} ms)`);
+const traced = results.flatMap((r) => (r.tap ? [r.tap] : []));
+if (traced.length > 0) {
+  const m = (pick: (b: WorkBreakdown) => number) => median(traced.map(pick));
+  const main = Object.fromEntries(WORK_KINDS.map((k) => [k, m((b) => b.main[k])])) as WorkBreakdown['main'];
+  console.log(
+    `      tap: ${breakdownLine({ windowMs: m((b) => b.windowMs), main, offMainDecodeMs: m((b) => b.offMainDecodeMs), offMainRasterMs: m((b) => b.offMainRasterMs) })}`,
+  );
+}
+console.log(
+  `  (b) scroll: longest task of all runs ${longest > 0 ? ms(longest) : `none of ${TASK_BUDGET_MS} ms or more`} ` +
+    `(target none), tasks of ${TASK_BUDGET_MS} ms or more ${mid((r) => r.longTasks)}, median frame gap ${ms(gap)} ` +
+    `(target ${FRAME_GAP_BUDGET_MS} ms)`,
+);
+const met =
+  firstRows <= FIRST_ROWS_BUDGET_MS &&
+  tapMs <= TAP_BUDGET_MS &&
+  longest < TASK_BUDGET_MS &&
+  gap <= FRAME_GAP_BUDGET_MS;
+console.log(met ? 'every target met' : 'targets missed');
+if (!met) process.exitCode = 1;

@@ -5,6 +5,8 @@ interface ImgState {
   complete: boolean;
   naturalWidth: number;
   loaded: boolean;
+  /** A room card's player avatar that its strip wraps out of sight: never asked for. */
+  wrappedAway: boolean;
 }
 
 async function openGallery(page: Page): Promise<void> {
@@ -39,6 +41,10 @@ async function imageStates(page: Page): Promise<ImgState[]> {
       complete: img.complete,
       naturalWidth: img.naturalWidth,
       loaded: img.classList.contains('is-loaded'),
+      wrappedAway: (() => {
+        const strip = img.closest('.room-card-strip');
+        return !!strip && img.getBoundingClientRect().top >= strip.getBoundingClientRect().bottom;
+      })(),
     })),
   );
 }
@@ -62,6 +68,12 @@ test('the gallery shows the demo art, fallbacks for missing art, and nothing fro
   await openGallery(page);
   const list = page.getByTestId('kit-avatar-list');
   const heightBefore = await list.evaluate((el) => el.scrollHeight);
+  // Pictures on their way are requested lazily and decoded off the main thread.
+  const waiting = await page.$$eval('[data-testid="kit-avatar-list"] img:not(.is-loaded)', (imgs) =>
+    imgs.map((i) => `${i.getAttribute('loading')}/${i.getAttribute('decoding')}`),
+  );
+  expect(waiting.length).toBeGreaterThan(100);
+  expect(new Set(waiting)).toEqual(new Set(['lazy/async']));
   await scrollEverything(page);
 
   await expect.poll(() => brokenImages(page), { timeout: 15_000 }).toEqual([]);
@@ -92,11 +104,11 @@ test('the gallery shows the demo art, fallbacks for missing art, and nothing fro
   await expect(shared.locator('img[src$="/uploads/catalog/avatar_person_1.jpg"]')).toHaveCount(4);
   await expect(page.locator('img[src*="elsewhere.example.com"]')).toHaveCount(0);
   expect(foreign).toEqual([]);
-  // Pictures are requested lazily and decoded off the main thread.
-  const attrs = await page.$$eval('[data-testid="kit-avatar-list"] img', (imgs) =>
+  // Once arrived, a picture is in the cache: where it shows next it loads at once.
+  const arrived = await page.$$eval('[data-testid="kit-avatar-list"] img', (imgs) =>
     imgs.map((i) => `${i.getAttribute('loading')}/${i.getAttribute('decoding')}`),
   );
-  expect(new Set(attrs)).toEqual(new Set(['lazy/async']));
+  expect(new Set(arrived)).toEqual(new Set(['eager/async']));
   await expect(
     page.getByTestId('kit-server-art').getByTestId('server-icon').first().locator('img'),
   ).toHaveJSProperty('complete', true);
@@ -121,7 +133,7 @@ test('with the art server stopped every picture falls back, never a broken image
     .poll(
       async () => {
         await scrollEverything(page);
-        return (await imageStates(page)).filter((i) => i.src.includes('/uploads/')).length;
+        return (await imageStates(page)).filter((i) => i.src.includes('/uploads/') && !i.wrappedAway).length;
       },
       { timeout: 45_000, intervals: [500, 1000, 2000] },
     )

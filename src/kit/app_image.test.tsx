@@ -136,6 +136,16 @@ describe('AppImage sources', () => {
     expect(box.style.width).toBe('40px');
     expect(box.style.height).toBe('30px');
   });
+
+  it('a picture that has arrived once shows at once wherever it shows next, without waiting for the view', () => {
+    const first = render(<AppImage src="/uploads/a.png" width={40} height={40} />);
+    fireEvent.load(images(first.container)[0] as HTMLImageElement);
+    const { container } = render(<AppImage src="/uploads/a.png" width={22} height={22} />);
+    const img = images(container)[0] as HTMLImageElement;
+    expect(img.getAttribute('loading')).toBe('eager');
+    expect(img).toHaveClass('is-loaded');
+    expect(img.parentElement?.dataset.imageState).toBe('loaded');
+  });
 });
 
 describe('AppImage loading and failures', () => {

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
@@ -41,6 +41,8 @@ export interface AppImageProps {
   allowForeignHost?: boolean;
   alt?: string;
   testId?: string;
+  /** Added to the picture's box, which then needs no wrapper of its own for a shape or a border. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -51,12 +53,13 @@ export const MAX_DECODE_WIDTH = 1080;
 const DEFAULT_PIXEL_RATIO = 2;
 export const FADE_IN_MS = 120;
 
-const OBJECT_FIT: Record<ImageFit, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  fill: 'fill',
-  none: 'none',
-  scaleDown: 'scale-down',
+// The fits are classes of the sheet: a picture with the centre alignment carries no inline style.
+const FIT_CLASS: Record<ImageFit, string> = {
+  cover: 'is-cover',
+  contain: 'is-contain',
+  fill: 'is-fill',
+  none: 'is-none',
+  scaleDown: 'is-scale-down',
 };
 
 function isRemote(url: string): boolean {
@@ -71,13 +74,40 @@ function resolve(ref: string): string {
   return ApiClient.instance.resolveAssetUrl(ref);
 }
 
+// Lists draw the same few pictures over and over: what an address resolves to, and whether it may be
+// loaded, is worked out once per address for the API server in use.
+const MAX_REMEMBERED_ADDRESSES = 2000;
+let rememberedFor: { client: ApiClient; base: string } | null = null;
+const apiOriginChecks = new Map<string, boolean>();
+const targets = new Map<string, Target>();
+
+/** The remembered answers, emptied when the API server changes. */
+function remembered(): void {
+  const client = ApiClient.instance;
+  if (rememberedFor?.client === client && rememberedFor.base === client.baseUrl) return;
+  rememberedFor = { client, base: client.baseUrl };
+  apiOriginChecks.clear();
+  targets.clear();
+}
+
+function remember<V>(map: Map<string, V>, key: string, value: V): V {
+  if (map.size >= MAX_REMEMBERED_ADDRESSES) map.clear();
+  map.set(key, value);
+  return value;
+}
+
 /** True when a remote address may be loaded: it lies on the API server's origin. */
 export function isOnApiOrigin(url: string): boolean {
+  remembered();
+  const known = apiOriginChecks.get(url);
+  if (known !== undefined) return known;
+  let onOrigin: boolean;
   try {
-    return new URL(url).origin === new URL(resolve('/')).origin;
+    onOrigin = new URL(url).origin === new URL(resolve('/')).origin;
   } catch {
-    return false;
+    onOrigin = false;
   }
+  return remember(apiOriginChecks, url, onOrigin);
 }
 
 let diskCacheOverride: boolean | undefined;
@@ -88,6 +118,12 @@ type Target =
   | { kind: 'error'; error: Error; key: string };
 
 function targetOf(src: string | null | undefined, allowForeignHost: boolean): Target {
+  remembered();
+  const key = `${allowForeignHost ? '+' : '-'}${src ?? ''}`;
+  return targets.get(key) ?? remember(targets, key, findTarget(src, allowForeignHost));
+}
+
+function findTarget(src: string | null | undefined, allowForeignHost: boolean): Target {
   const trimmed = (src ?? '').trim();
   if (trimmed !== '' && !looksLikeImageRef(trimmed)) {
     return {
@@ -154,6 +190,7 @@ function AppImageView(props: AppImageProps): ReactNode {
         onError={onError}
         alt={props.alt}
         testId={props.testId}
+        className={props.className}
         style={props.style}
         origin="source"
       />
@@ -171,6 +208,7 @@ function AppImageView(props: AppImageProps): ReactNode {
       onError={onError}
       alt={props.alt}
       testId={props.testId}
+      className={props.className}
       style={props.style}
       origin="source"
     />
@@ -260,6 +298,7 @@ registerSingleton({
   resetForTest: () => {
     setDiskCacheForTest(undefined);
     drawnPictures.clear();
+    rememberedFor = null;
   },
 });
 
@@ -304,6 +343,7 @@ function ImageFallback(props: AppImageProps): ReactNode {
         onError={() => setFailed(failedUrl)}
         alt={props.alt}
         testId={props.testId}
+        className={props.className}
         style={props.style}
         origin="fallback"
       />
@@ -325,8 +365,23 @@ interface LayersProps {
   onError: (error: Error) => void;
   alt?: string;
   testId?: string;
+  className?: string;
   style?: CSSProperties;
   origin: 'source' | 'fallback';
+}
+
+/**
+ * Gives an image its address once it is in the page. React sets an image's src twice when it mounts
+ * (on creation and again once the element is in the page), and each setting asks for the picture
+ * again; the ref sets it once, after the loading attributes.
+ */
+function useSourceRef(url: string | null): (img: HTMLImageElement | null) => void {
+  return useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && url !== null && img.getAttribute('src') !== url) img.src = url;
+    },
+    [url],
+  );
 }
 
 /**
@@ -346,13 +401,13 @@ function PictureLayers(props: LayersProps): ReactNode {
     setShown(props.url);
   };
 
-  const imgStyle: CSSProperties = {
-    objectFit: OBJECT_FIT[props.fit],
-    objectPosition: props.alignment ?? 'center',
-  };
+  const source = useSourceRef(props.url);
+  const previousSource = useSourceRef(previous);
+  const layer = `app-image-layer ${FIT_CLASS[props.fit]}`;
+  const imgStyle = props.alignment !== undefined ? { objectPosition: props.alignment } : undefined;
   return (
     <span
-      className="app-image"
+      className={props.className ? `app-image ${props.className}` : 'app-image'}
       style={boxStyle(props.width, props.height, props.style)}
       data-testid={props.testId}
       data-image-state={isLoaded ? 'loaded' : 'loading'}
@@ -364,8 +419,8 @@ function PictureLayers(props: LayersProps): ReactNode {
       {previous !== null && !isLoaded && (
         <img
           key={previous}
-          className="app-image-layer is-loaded"
-          src={previous}
+          ref={previousSource}
+          className={`${layer} is-loaded`}
           alt=""
           aria-hidden
           style={imgStyle}
@@ -373,10 +428,12 @@ function PictureLayers(props: LayersProps): ReactNode {
       )}
       <img
         key={props.url}
-        className={`app-image-layer${props.fade ? ' app-image-fade' : ''}${isLoaded ? ' is-loaded' : ''}`}
-        src={props.url}
+        ref={source}
+        className={`${layer}${props.fade ? ' app-image-fade' : ''}${isLoaded ? ' is-loaded' : ''}`}
         alt={props.alt ?? ''}
-        loading="lazy"
+        // Lazy until the address has arrived once; after that it is in the browser's cache, and a lazy
+        // image would only be asked for a second time when it nears the view.
+        loading={isLoaded ? 'eager' : 'lazy'}
         decoding="async"
         width={props.width}
         height={props.height}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../core/change_notifier';
 import { formatCompactNumber } from '../core/number_format';
 import { useL10n } from '../l10n/context_l10n';
@@ -251,27 +251,16 @@ export const ROOM_CARD_STRIP_MAX = 7;
 const STRIP_AVATAR = 22;
 const STRIP_GAP = 3;
 
-/** How many player avatars fit: floor((width + 3) / 25), at least 1, at most 7 and the list length. */
+/**
+ * How many player avatars fit: floor((width + 3) / 25), at least 1, at most 7 and the list length. The
+ * strip's wrapping shows exactly that many of the ones the card holds (its count for no width).
+ */
 export function stripAvatarCount(listLength: number, availableWidth: number | null): number {
   const fits =
     availableWidth === null || !Number.isFinite(availableWidth)
       ? ROOM_CARD_STRIP_MAX
       : Math.max(1, Math.floor((availableWidth + STRIP_GAP) / (STRIP_AVATAR + STRIP_GAP)));
   return Math.min(listLength, ROOM_CARD_STRIP_MAX, fits);
-}
-
-function useElementWidth<T extends HTMLElement>(): [RefObject<T | null>, number | null] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    setWidth(el.clientWidth || null);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
 }
 
 export interface RoomCardProps {
@@ -298,6 +287,10 @@ function RoomTilePlaceholder(): ReactNode {
   );
 }
 
+function stripAvatarFailed(): ReactNode {
+  return <span className="room-card-strip-avatar" data-testid="room-card-strip-avatar" />;
+}
+
 /** One row of the home room list. */
 export function RoomCard(props: RoomCardProps): ReactNode {
   const texts = useL10n(kitL10n);
@@ -306,8 +299,9 @@ export function RoomCard(props: RoomCardProps): ReactNode {
   const announcement = (props.announcement ?? '').trim();
   const hashtag = (props.hashtag ?? '').trim();
   const players = props.playerAvatars ?? [];
-  const [stripRef, stripWidth] = useElementWidth<HTMLDivElement>();
-  const shown = stripAvatarCount(players.length, stripWidth);
+  // The strip holds up to seven and wraps the ones that do not fit out of sight, so a card draws once,
+  // without measuring its width first.
+  const shown = stripAvatarCount(players.length, null);
   const gameName = (props.activeGameName ?? '').trim();
   const gameCover = (props.activeGameCover ?? '').trim();
   const placeholder = <RoomTilePlaceholder />;
@@ -343,22 +337,19 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         </span>
         <span className="room-card-subtitle">{announcement || props.subtitle}</span>
         {players.length > 0 && (
-          <div className="room-card-strip" data-testid="room-card-avatar-strip" ref={stripRef}>
+          <div className="room-card-strip" data-testid="room-card-avatar-strip">
             {players.slice(0, shown).map((avatar, i) => (
-              <span
-                className="room-card-strip-avatar"
-                data-testid="room-card-strip-avatar"
+              <AppImage
                 // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be listed twice
                 key={`${i}:${avatar}`}
-              >
-                <AppImage
-                  src={avatar.trim() || DEFAULT_PERSON_PICTURE}
-                  width={22}
-                  height={22}
-                  cacheWidth={96}
-                  errorBuilder={() => <span />}
-                />
-              </span>
+                src={avatar.trim() || DEFAULT_PERSON_PICTURE}
+                width={22}
+                height={22}
+                cacheWidth={96}
+                className="room-card-strip-avatar"
+                testId="room-card-strip-avatar"
+                errorBuilder={stripAvatarFailed}
+              />
             ))}
           </div>
         )}

@@ -329,14 +329,26 @@ export class ApiClient {
     const p = (path ?? '').trim();
     if (p === '') return '';
     if (p.startsWith('http://') || p.startsWith('https://') || p.startsWith('assets/')) return p;
-    let origin: string;
-    try {
-      const base = new URL(this._baseUrl);
-      origin = `${base.protocol}//${base.host}`;
-    } catch {
-      return p;
-    }
+    const origin = this.assetOrigin();
+    if (origin === null) return p;
     return origin + (p.startsWith('/') ? p : `/${p}`);
+  }
+
+  // Every picture of a list resolves against the same origin; it is worked out once per base address.
+  private assetOriginOf: { base: string; origin: string | null } | null = null;
+
+  private assetOrigin(): string | null {
+    if (this.assetOriginOf?.base !== this._baseUrl) {
+      let origin: string | null;
+      try {
+        const base = new URL(this._baseUrl);
+        origin = `${base.protocol}//${base.host}`;
+      } catch {
+        origin = null;
+      }
+      this.assetOriginOf = { base: this._baseUrl, origin };
+    }
+    return this.assetOriginOf.origin;
   }
 
   // ---- transport ----

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -25,6 +25,7 @@ const STATUS_HEIGHT: Readonly<Record<'loading' | 'error' | 'empty', number>> = {
   empty: 270,
 };
 const OVERSCAN_PX = 400;
+const FALLBACK_VIEW_PX = 1000;
 
 /** The drawn height of one entry. */
 export function entryHeight(entry: PartyEntry): number {
@@ -74,8 +75,24 @@ export function visibleRange(
 }
 
 /**
+ * The band a list at the top of the view shows: it starts at or below the view's top edge, and the
+ * view is no taller than the screen. The entries beyond it come after the first frame.
+ */
+function bandAtTop(): [number, number] {
+  // The screen's height, not the window's: reading it lays nothing out.
+  const height = globalThis.screen?.height;
+  return [0, Number.isFinite(height) && height > 0 ? height : FALLBACK_VIEW_PX];
+}
+
+/**
  * The Party list, windowed: only the entries near the visible band of the scroll view are in the
- * page, so a list of a thousand rooms scrolls as lightly as one of ten.
+ * page, so a list of a thousand rooms scrolls as lightly as one of ten. It comes in with the entries
+ * a list at the top of the view shows, measures where it lies only in the frame that lays it out, and
+ * adds the entries around the view after that frame; a band that holds the same entries draws nothing
+ * again.
+ *
+ * `renderEntry` draws a room entry (a row, the gold card, the pair) from that entry alone, so it draws
+ * again only when its rooms change, whatever else on Home does.
  */
 export function PartyList({
   entries,
@@ -85,26 +102,44 @@ export function PartyList({
   renderEntry: (entry: PartyEntry) => ReactNode;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<[number, number]>([0, 1200]);
+  const [band, setBand] = useState<[number, number]>(bandAtTop);
   // Built once per entry list, not on every scroll step.
-  const { heights, offsets, total } = useMemo(() => entryGeometry(entries), [entries]);
+  const geometry = useMemo(() => entryGeometry(entries), [entries]);
+  const { heights, offsets, total } = geometry;
+  const [from, to] = visibleRange(offsets, heights, band[0], band[1]);
+  const drawn = useRef({ geometry, from, to });
+  drawn.current = { geometry, from, to };
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = list.current;
     const scroller = el?.closest('.pull-to-refresh-scroll') as HTMLElement | null;
     if (!el || !scroller) return;
     let frame = 0;
+    /** The band from `margin` above the view to `margin` below it, in the list's own offsets. */
+    const around = (margin: number): [number, number] => {
+      const start = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      return [-start - margin, -start + scroller.clientHeight + margin];
+    };
+    const rangeOf = (next: [number, number]) =>
+      visibleRange(drawn.current.geometry.offsets, drawn.current.geometry.heights, next[0], next[1]);
     const measure = () => {
       frame = 0;
-      const start = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      const top = -start - OVERSCAN_PX;
-      const bottom = -start + scroller.clientHeight + OVERSCAN_PX;
-      setBand((old) => (old[0] === top && old[1] === bottom ? old : [top, bottom]));
+      const next = around(OVERSCAN_PX);
+      const [a, b] = rangeOf(next);
+      if (a !== drawn.current.from || b !== drawn.current.to) setBand(next);
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
+    // The first frame reads where the list lies (bringing forward only the layout that frame does
+    // anyway). Only entries the view shows must be there; the ones around it come a frame later, so the
+    // first rows paint without waiting for them.
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      const [a, b] = rangeOf(around(0));
+      if (a >= drawn.current.from && b <= drawn.current.to) onScroll();
+      else measure();
+    });
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
@@ -114,7 +149,6 @@ export function PartyList({
     };
   }, []);
 
-  const [from, to] = visibleRange(offsets, heights, band[0], band[1]);
   return (
     <div className="home-party-list" ref={list} style={{ blockSize: total }} data-testid="home-party-list">
       {entries.slice(from, to).map((entry, i) => (
@@ -130,16 +164,32 @@ export function PartyList({
   );
 }
 
-// A scroll step re-renders the list, not the entries already in the page.
-const EntryView = memo(function EntryView({
-  entry,
-  renderEntry,
-}: {
-  entry: PartyEntry;
-  renderEntry: (entry: PartyEntry) => ReactNode;
-}): ReactNode {
-  return renderEntry(entry);
-});
+/** True when the two entries draw the same: room entries of the same room objects in the same place. */
+function drawsSame(a: PartyEntry, b: PartyEntry): boolean {
+  if (a.kind === 'row' && b.kind === 'row') return a.room === b.room && a.position === b.position;
+  if (a.kind === 'gold' && b.kind === 'gold') return a.room === b.room;
+  if (a.kind === 'pair' && b.kind === 'pair') {
+    return a.rooms.length === b.rooms.length && a.rooms.every((room, i) => room === b.rooms[i]);
+  }
+  return false;
+}
+
+// A scroll step, or a change elsewhere on Home, draws the list again but not the room entries already
+// in the page.
+const EntryView = memo(
+  function EntryView({
+    entry,
+    renderEntry,
+  }: {
+    entry: PartyEntry;
+    renderEntry: (entry: PartyEntry) => ReactNode;
+  }): ReactNode {
+    return renderEntry(entry);
+  },
+  (before, after) =>
+    drawsSame(before.entry, after.entry) ||
+    (before.entry === after.entry && before.renderEntry === after.renderEntry),
+);
 
 /** The hottest live room. */
 export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => void }): ReactNode {

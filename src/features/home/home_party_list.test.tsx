@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
+import { ApiClient } from '../../net/api_client';
+import { RoomModel } from '../rooms/room_model';
+import { PartyList, PartyRoomRow } from './home_party_list';
+import { type PartyEntry, partyEntries } from './home_ranking';
+
+const API = 'https://api.example.test';
+const PLAYERS = Array.from({ length: 10 }, (_, i) => `/uploads/avatars/p${i}.png`);
+
+beforeEach(() => ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` })));
+
+// As in a browser: boxes have a width and can be watched, so a card that measured itself on mount
+// would draw a second time here.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+function room(id: string, details: { cover?: string; membersCount?: number } = {}): RoomModel {
+  return new RoomModel(id, `Room ${id}`, 'o', 'Owner', '', false, false, {
+    cover: `/uploads/rooms/${id}.png`,
+    playerAvatars: PLAYERS,
+    ...details,
+  });
+}
+
+function entriesOf(rooms: readonly RoomModel[]): PartyEntry[] {
+  return partyEntries({ rooms, loading: false, error: null, hasMore: false });
+}
+
+/**
+ * The Party list as Home draws it, each room row under a profiler: `commits` counts the commits each
+ * room's row took part in. `draw` gives a new row function each time, as Home does on every render.
+ */
+function countedList() {
+  const commits = new Map<string, number>();
+  const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
+  const draw = (rooms: readonly RoomModel[]) => (
+    <PartyList
+      entries={entriesOf(rooms)}
+      renderEntry={(entry): ReactNode =>
+        entry.kind === 'row' ? (
+          <Profiler id={entry.room.id} onRender={count}>
+            <PartyRoomRow room={entry.room} position={entry.position} onOpen={() => {}} />
+          </Profiler>
+        ) : null
+      }
+    />
+  );
+  return { commits, draw };
+}
+
+function cover(id: string): HTMLImageElement {
+  const img = document.querySelector(`img[src="${API}/uploads/rooms/${id}.png"]`);
+  if (!(img instanceof HTMLImageElement)) throw new Error(`no cover of ${id}`);
+  return img;
+}
+
+describe('Party list rows', () => {
+  it('a room card draws once when it comes in, once when its picture arrives and once per change of its room', () => {
+    const { commits, draw } = countedList();
+    const [a, b, c] = [room('a'), room('b'), room('c')];
+    const { rerender } = render(draw([a, b, c]));
+    expect(Object.fromEntries(commits)).toEqual({ a: 1, b: 1, c: 1 });
+    // Up to seven player avatars without measuring the strip first.
+    expect(screen.getAllByTestId('room-card-avatar-strip')[0]?.children).toHaveLength(7);
+
+    fireEvent.load(cover('a'));
+    expect(Object.fromEntries(commits)).toEqual({ a: 2, b: 1, c: 1 });
+
+    // Home draws again with its rooms unchanged but one: only that room's card draws.
+    const busier = room('b', { membersCount: 40 });
+    rerender(draw([a, busier, c]));
+    expect(Object.fromEntries(commits)).toEqual({ a: 2, b: 2, c: 1 });
+    expect(screen.getByRole('button', { name: 'Room b' }).closest('.room-card')).toHaveTextContent('40');
+  });
+
+  it('a card whose picture was drawn before shows it at once, without a second draw when it arrives', () => {
+    const { commits, draw } = countedList();
+    const first = room('a', { cover: '/uploads/rooms/shared.png' });
+    const { rerender } = render(draw([first]));
+    fireEvent.load(document.querySelector('.room-card-picture img') as HTMLImageElement);
+    const later = room('d', { cover: '/uploads/rooms/shared.png' });
+    rerender(draw([first, later]));
+    const [, shown] = Array.from(document.querySelectorAll('.room-card-picture img'));
+    expect(shown).toHaveClass('is-loaded');
+    fireEvent.load(shown as HTMLImageElement);
+    expect(commits.get('d')).toBe(1);
+  });
+
+  it('a focused row stays its room when rooms come in before it', () => {
+    const { draw } = countedList();
+    const [a, b] = [room('a'), room('b')];
+    const { rerender } = render(draw([a, b]));
+    const focused = screen.getByRole('button', { name: 'Room b' });
+    act(() => focused.focus());
+    rerender(draw([room('z'), a, b]));
+    expect(document.activeElement).toBe(focused);
+    expect(document.activeElement).toHaveAccessibleName('Room b');
+  });
+});
