@@ -255,11 +255,15 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
 
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 
-function breakdownLine(b: WorkBreakdown): string {
-  const busy = WORK_KINDS.reduce((sum, k) => sum + b.main[k], 0);
+/** The main thread's time in the window that no task took. */
+function idleOf(b: WorkBreakdown): number {
+  return Math.max(0, b.windowMs - WORK_KINDS.reduce((sum, k) => sum + b.main[k], 0));
+}
+
+function breakdownLine(b: WorkBreakdown, idleMs = idleOf(b)): string {
   const parts = WORK_KINDS.map((k) => `${k} ${b.main[k].toFixed(0)}`);
   return (
-    `main thread ${parts.join(', ')}, idle ${Math.max(0, b.windowMs - busy).toFixed(0)} ms; ` +
+    `main thread ${parts.join(', ')}, idle ${idleMs.toFixed(0)} ms; ` +
     `beside it: image decode ${b.offMainDecodeMs.toFixed(0)}, raster ${b.offMainRasterMs.toFixed(0)} ms`
   );
 }
@@ -303,7 +307,15 @@ if (traced.length > 0) {
   const m = (pick: (b: WorkBreakdown) => number) => median(traced.map(pick));
   const main = Object.fromEntries(WORK_KINDS.map((k) => [k, m((b) => b.main[k])])) as WorkBreakdown['main'];
   console.log(
-    `      tap: ${breakdownLine({ windowMs: m((b) => b.windowMs), main, offMainDecodeMs: m((b) => b.offMainDecodeMs), offMainRasterMs: m((b) => b.offMainRasterMs) })}`,
+    `      tap: ${breakdownLine(
+      {
+        windowMs: m((b) => b.windowMs),
+        main,
+        offMainDecodeMs: m((b) => b.offMainDecodeMs),
+        offMainRasterMs: m((b) => b.offMainRasterMs),
+      },
+      m(idleOf),
+    )}`,
   );
 }
 console.log(
