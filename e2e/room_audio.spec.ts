@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, type Lang, remoteVoiceLevel, resetBackend, SHOTS, seedStorage } from './support';
 
 // The fake microphone and loopback candidates; no autoplay switch, so the join tap must unlock audio.
 test.use({
@@ -35,35 +35,8 @@ async function openRoom(
   return page;
 }
 
-/** The loudness of one remote voice on the page: its audio element's stream through an analyser. */
-function level(page: Page, identity: string): Promise<number> {
-  return page.evaluate(async (who) => {
-    const el = document.querySelector<HTMLAudioElement>(`audio[data-identity="${who}"]`);
-    const stream = el?.srcObject;
-    if (!el || !(stream instanceof MediaStream) || el.paused) return 0;
-    const w = window as unknown as { qlkCtx?: AudioContext; qlkAn?: Map<MediaStream, AnalyserNode> };
-    w.qlkCtx ??= new AudioContext();
-    await w.qlkCtx.resume();
-    w.qlkAn ??= new Map();
-    let analyser = w.qlkAn.get(stream);
-    if (!analyser) {
-      analyser = w.qlkCtx.createAnalyser();
-      w.qlkCtx.createMediaStreamSource(stream).connect(analyser);
-      w.qlkAn.set(stream, analyser);
-    }
-    let peak = 0;
-    const samples = new Float32Array(analyser.fftSize);
-    for (let i = 0; i < 10; i += 1) {
-      analyser.getFloatTimeDomainData(samples);
-      for (const s of samples) peak = Math.max(peak, Math.abs(s));
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return peak;
-  }, identity);
-}
-
 async function expectHearing(page: Page, identity: string): Promise<void> {
-  await expect.poll(() => level(page, identity), { timeout: 15_000 }).toBeGreaterThan(0.01);
+  await expect.poll(() => remoteVoiceLevel(page, identity), { timeout: 15_000 }).toBeGreaterThan(0.01);
 }
 
 /** The room screen joins by itself; a browser that held playback back until a tap gets that tap. */

@@ -100,3 +100,33 @@ export async function touchDrag(page: Page, from: Point, to: Point): Promise<voi
   await finger.moveTo(to);
   await finger.up();
 }
+
+/**
+ * The loudest sample of one remote voice on the page over half a second: its audio element's stream
+ * through an analyser (0 when the element is missing or paused).
+ */
+export function remoteVoiceLevel(page: Page, identity: string): Promise<number> {
+  return page.evaluate(async (who) => {
+    const el = document.querySelector<HTMLAudioElement>(`audio[data-identity="${who}"]`);
+    const stream = el?.srcObject;
+    if (!el || !(stream instanceof MediaStream) || el.paused) return 0;
+    const w = window as unknown as { qlkCtx?: AudioContext; qlkAn?: Map<MediaStream, AnalyserNode> };
+    w.qlkCtx ??= new AudioContext();
+    await w.qlkCtx.resume();
+    w.qlkAn ??= new Map();
+    let analyser = w.qlkAn.get(stream);
+    if (!analyser) {
+      analyser = w.qlkCtx.createAnalyser();
+      w.qlkCtx.createMediaStreamSource(stream).connect(analyser);
+      w.qlkAn.set(stream, analyser);
+    }
+    let peak = 0;
+    const samples = new Float32Array(analyser.fftSize);
+    for (let i = 0; i < 10; i += 1) {
+      analyser.getFloatTimeDomainData(samples);
+      for (const s of samples) peak = Math.max(peak, Math.abs(s));
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return peak;
+  }, identity);
+}

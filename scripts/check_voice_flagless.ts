@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../bench/bench_support';
+import { remoteVoiceLevel } from '../e2e/support';
 
 const ROOM = 'room_1001';
 const PEOPLE = [
@@ -76,33 +77,6 @@ async function signIn(phone: string): Promise<string> {
   });
   if (!res.ok) throw new Error(`sign-in of ${phone}: ${res.status}`);
   return ((await res.json()) as { token: string }).token;
-}
-
-/** The loudest sample of one remote voice on the page over half a second (0 when it is not there). */
-function level(page: Page, identity: string): Promise<number> {
-  return page.evaluate(async (who) => {
-    const el = document.querySelector<HTMLAudioElement>(`audio[data-identity="${who}"]`);
-    const stream = el?.srcObject;
-    if (!el || !(stream instanceof MediaStream)) return 0;
-    const w = window as unknown as { qlkCtx?: AudioContext; qlkAn?: Map<MediaStream, AnalyserNode> };
-    w.qlkCtx ??= new AudioContext();
-    await w.qlkCtx.resume();
-    w.qlkAn ??= new Map();
-    let analyser = w.qlkAn.get(stream);
-    if (!analyser) {
-      analyser = w.qlkCtx.createAnalyser();
-      w.qlkCtx.createMediaStreamSource(stream).connect(analyser);
-      w.qlkAn.set(stream, analyser);
-    }
-    let peak = 0;
-    const samples = new Float32Array(analyser.fftSize);
-    for (let i = 0; i < 10; i += 1) {
-      analyser.getFloatTimeDomainData(samples);
-      for (const s of samples) peak = Math.max(peak, Math.abs(s));
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    return peak;
-  }, identity);
 }
 
 /** Opens the room signed in, waits for the voice to connect (or fail), takes a seat and turns the mic on. */
@@ -177,7 +151,7 @@ async function hears(page: Page, identity: string): Promise<{ ms: number; peak: 
   const start = Date.now();
   let peak = 0;
   while (Date.now() - start < STEP_TIMEOUT_MS) {
-    peak = Math.max(peak, await level(page, identity));
+    peak = Math.max(peak, await remoteVoiceLevel(page, identity));
     if (peak > AUDIBLE) return { ms: Date.now() - start, peak, heard: true };
   }
   return { ms: Date.now() - start, peak, heard: false };
