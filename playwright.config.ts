@@ -116,15 +116,16 @@ export default defineConfig<object, AppServerOptions>({
     trace: 'retain-on-failure',
   },
   projects: [
-    // Every spec against the built app, served by each worker's own backend in test mode.
-    { name: 'build' },
     // The tagged journeys against `npm start`'s development server, where React mounts every effect twice.
-    // It has no test controls to reset it, and its ports are fixed: one worker, its journeys in turn.
+    // It has no test controls to reset it, and its ports are fixed: one worker, its journeys in turn. First,
+    // so that chain runs beside the build's tests rather than after them.
     {
       name: 'dev',
       grep: new RegExp(DEV_TAG),
       workers: 1,
       use: { appServer: 'dev' },
     },
+    // Every spec against the built app, served by each worker's own backend in test mode.
+    { name: 'build' },
   ],
 });
