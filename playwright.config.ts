@@ -28,9 +28,9 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Playwright workers by default: one per two cores (each drives a Chromium and runs a backend), at most 4. */
+/** Workers by default: one per two cores (each drives a Chromium and runs a backend), at most 4. */
 const DEFAULT_MAX_WORKERS = 4;
-/** Room in the port layout: ten worker backends fit below the development server's port. */
+/** Room in the port layout: ten backends and ten emulators below the development server's own. */
 const MAX_WORKERS = 10;
 
 function workerCount(): number {
@@ -45,16 +45,16 @@ function workerCount(): number {
   return n;
 }
 
-export const E2E_WORKERS = workerCount();
+const E2E_WORKERS = workerCount();
 /** The first worker's backend; worker n's is this port plus n. */
-export const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
+const E2E_PORT = Number(process.env.QLK_E2E_PORT ?? 4510);
 /**
  * The first worker's media server, the others' after it. By default any free port: parallel runs never
  * clash, and the voice token answer carries its address.
  */
-export const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
-/** The first worker's Firebase Auth emulator; each worker's takes three ports (its hub and logging after it). */
-export const E2E_AUTH_EMULATOR_PORT = Number(process.env.QLK_AUTH_EMULATOR_PORT ?? 9199);
+const E2E_MEDIA_PORT = Number(process.env.QLK_E2E_MEDIA_PORT ?? 0);
+/** The first worker's Firebase Auth emulator; each one takes three ports (its hub and logging after it). */
+const E2E_AUTH_EMULATOR_PORT = Number(process.env.QLK_AUTH_EMULATOR_PORT ?? 9199);
 // The development journeys run against `npm start`: Vite's dev server, its own local backend and emulator.
 const E2E_DEV_PORT = Number(process.env.QLK_E2E_DEV_PORT ?? E2E_PORT + 10);
 const E2E_DEV_BACKEND_PORT = Number(process.env.QLK_E2E_DEV_BACKEND_PORT ?? E2E_PORT + 20);
@@ -116,15 +116,16 @@ export default defineConfig<object, AppServerOptions>({
     trace: 'retain-on-failure',
   },
   projects: [
-    // Every spec against the built app, served by each worker's own backend in test mode.
-    { name: 'build' },
     // The tagged journeys against `npm start`'s development server, where React mounts every effect twice.
-    // It has no test controls to reset it, and its ports are fixed: one worker, its journeys in turn.
+    // It has no test controls to reset it, and its ports are fixed: one worker, its journeys in turn. First,
+    // so that chain runs beside the build's tests rather than after them.
     {
       name: 'dev',
       grep: new RegExp(DEV_TAG),
       workers: 1,
       use: { appServer: 'dev' },
     },
+    // Every spec against the built app, served by each worker's own backend in test mode.
+    { name: 'build' },
   ],
 });
