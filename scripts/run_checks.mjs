@@ -34,6 +34,8 @@ function ensureChromium() {
 let passed = 0;
 let failed = 0;
 const failures = [];
+// Names of failed tests, printed again at the end where a short log tail still shows them.
+const failedTests = [];
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
@@ -55,6 +57,17 @@ function countJson(file, read) {
   }
 }
 
+function collectE2eFailures(suites, path) {
+  for (const suite of suites) {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      const bad = (spec.tests ?? []).some((t) => t.status === 'unexpected' || t.status === 'flaky');
+      if (bad) failedTests.push(`e2e: ${[...here, spec.title].join(' > ')}`);
+    }
+    collectE2eFailures(suite.suites ?? [], here);
+  }
+}
+
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
 const depsOk = step('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
@@ -70,10 +83,14 @@ const unitOk = step('unit', 'npx', [
 ]);
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
-  !countJson(`${reports}/unit.json`, (j) => [
-    j.numPassedTests ?? 0,
-    j.numFailedTests || j.numFailedTestSuites || 0,
-  ])
+  !countJson(`${reports}/unit.json`, (j) => {
+    for (const file of j.testResults ?? []) {
+      const bad = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+      for (const a of bad) failedTests.push(`unit: ${file.name} > ${a.fullName ?? a.title}`);
+      if (!bad.length && file.status === 'failed') failedTests.push(`unit: ${file.name} (did not load)`);
+    }
+    return [j.numPassedTests ?? 0, j.numFailedTests || j.numFailedTestSuites || 0];
+  })
 ) {
   if (!unitOk) failed++;
 }
@@ -97,6 +114,7 @@ if (buildOk) {
       workers = String(j.config?.metadata?.actualWorkers ?? j.config?.workers ?? '?');
       // Errors outside any test (a worker's backend that failed to start, or its address audit) count too.
       const outside = Array.isArray(j.errors) ? j.errors.length : 0;
+      collectE2eFailures(j.suites ?? [], []);
       return [s.expected ?? 0, (s.unexpected ?? 0) + (s.flaky ?? 0) + outside];
     });
     if (!counted && !e2eOk) failed++;
@@ -104,6 +122,7 @@ if (buildOk) {
   }
 }
 
+if (failedTests.length) console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failures.length ? 1 : 0);
