@@ -13,6 +13,11 @@ export interface Fault {
   contentType?: string;
   /** How long a stall lasts before the answer is sent; default: never answered. */
   stallMs?: number;
+  /**
+   * When true the request is carried out first (money moves) and only then is its answer dropped
+   * (`mode: 'drop'`) or replaced (`mode: 'status'`): an answer lost after the server applied it.
+   */
+  after?: boolean;
   /** How many requests it applies to; default 1, -1 for every request until cleared. */
   times?: number;
 }

@@ -29,6 +29,8 @@ interface AccountArea {
 }
 
 const MIN_AGE_YEARS = 18;
+const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_MAX = 100;
 const MAX_NAME_LENGTH = 60;
 
 const DEFAULT_SETTINGS: Json = {
@@ -45,6 +47,33 @@ const DEFAULT_SETTINGS: Json = {
   read_receipts: true,
 };
 
+const DEMO_LEDGER_USER = 1001;
+const DEMO_LEDGER_ROWS = 25;
+const HOUR_MS = 3_600_000;
+
+/** A history of several pages for the demo user: gifts, recharges and diamonds, newest first. */
+function demoLedger(now: number): Json[] {
+  const reasons = ['Gift: Rose', 'Recharge', 'Gift received: Heart', 'Room game win', 'P2P Balance Transfer'];
+  let balance = 12_500;
+  return Array.from({ length: DEMO_LEDGER_ROWS }, (_, i) => {
+    const incoming = i % 2 === 1;
+    const amount = 100 + ((i * 137) % 900);
+    const row = {
+      id: `led_demo_${DEMO_LEDGER_ROWS - i}`,
+      direction: incoming ? 'in' : 'out',
+      bucket: i % 5 === 2 ? 'diamonds' : 'qlk',
+      amount,
+      balance_after: balance,
+      reason: reasons[i % reasons.length],
+      ref_type: i % 5 === 1 ? 'recharge_order' : null,
+      ref_id: i % 5 === 1 ? `ord_${1000 + i}` : null,
+      created_at: new Date(now - (i + 1) * 7 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' '),
+    };
+    balance += incoming ? -amount : amount;
+    return row;
+  });
+}
+
 function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),
@@ -52,13 +81,14 @@ function area(server: DevServer): AccountArea {
     wallets: new Map(),
     ageGateEnforced: false,
     walletPinUsers: new Set(),
-    walletHistory: new Map(),
+    walletHistory: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now())]]),
     relationships: new Map(),
     agencies: new Map(),
   }));
 }
 
-function walletOf(server: DevServer, userId: number): Wallet {
+/** The balances kept beside the user record (coins and diamonds live on the user). */
+export function walletOf(server: DevServer, userId: number): Wallet {
   const wallets = area(server).wallets;
   let wallet = wallets.get(userId);
   if (!wallet) {
@@ -68,7 +98,7 @@ function walletOf(server: DevServer, userId: number): Wallet {
   return wallet;
 }
 
-function balancesOf(server: DevServer, u: DemoUser): Json {
+export function balancesOf(server: DevServer, u: DemoUser): Json {
   const w = walletOf(server, u.id);
   return {
     qlk: u.coins,
@@ -77,6 +107,18 @@ function balancesOf(server: DevServer, u: DemoUser): Json {
     diamonds: u.diamonds,
     gold: w.gold,
   };
+}
+
+/** Whether the user's wallet lock (PIN) is on. */
+export function walletPinOn(server: DevServer, userId: number): boolean {
+  return area(server).walletPinUsers.has(userId);
+}
+
+/** Adds a row at the top of the user's wallet history (newest first). */
+export function addLedgerRow(server: DevServer, userId: number, row: Json): void {
+  const rows = area(server).walletHistory.get(userId) ?? [];
+  rows.unshift(row);
+  area(server).walletHistory.set(userId, rows);
 }
 
 /** The `wallet:balance` push after a balance change. */
@@ -225,7 +267,17 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   router.get('wallet/history', (ctx) => {
     const user = signedIn(ctx);
     if (!isUser(user)) return user;
-    return { json: { data: area(server).walletHistory.get(user.id) ?? [], has_next: false } };
+    const rows = area(server).walletHistory.get(user.id) ?? [];
+    const whole = (v: string | null, fallback: number) => {
+      const n = Number(v);
+      return Number.isInteger(n) && n >= 1 ? n : fallback;
+    };
+    const limit = Math.min(whole(ctx.query.get('limit'), HISTORY_PAGE_SIZE), HISTORY_PAGE_MAX);
+    const page = whole(ctx.query.get('page'), 1);
+    const start = (page - 1) * limit;
+    return {
+      json: { data: rows.slice(start, start + limit), page, limit, has_next: start + limit < rows.length },
+    };
   });
 
   router.get('store/packages', () => ({ json: { data: [], first_recharge: null } }));

@@ -8,6 +8,7 @@ import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerFirebaseAuthRoutes } from './firebase_auth';
+import { registerGiftRoutes } from './gifts';
 import { registerHomeRoutes } from './home';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
@@ -17,6 +18,7 @@ import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
+import { registerWalletRoutes } from './wallet';
 
 /** Every area's routes; each area keeps its own module. */
 export function registerAllRoutes(router: Router, server: DevServer): void {
@@ -38,4 +40,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerFirebaseAuthRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
+  registerWalletRoutes(router, server);
+  registerGiftRoutes(router, server);
 }

@@ -8,6 +8,7 @@ import { ChallengeService } from '../features/games/challenge_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { RelationshipService } from '../features/relationships/relationship_service';
 import { BalanceStore } from '../features/wallet/balance_store';
+import { LedgerEntry } from '../features/wallet/ledger_entry';
 import { WalletSecurityController } from '../features/wallet/wallet_security_controller';
 import { WalletService } from '../features/wallet/wallet_service';
 import { ApiClient } from '../net/api_client';
@@ -318,7 +319,7 @@ describe('the session scope', () => {
       AppStore.userVehicle.value = 'car';
       SuperAdminService.instance.isPlatformSuperAdmin.value = true;
       NotificationService.instance.unreadCount.value = 9;
-      WalletService.instance.history = [{ id: 'h' }];
+      WalletService.instance.history = [LedgerEntry.fromJson({ id: 'h' })];
       const generation = SessionScope.generation;
 
       await SessionScope.end();

@@ -1,12 +1,27 @@
+import { normalizeDigits } from '../../core/digits';
+import { parseServerTime } from '../../core/server_time';
+import { appL10n } from '../../l10n/l10n';
+import { appLanguage } from '../../l10n/language';
+
 const COIN_CODE = 'ORT';
+const COMPACT_SUFFIXES = ['K', 'M', 'B'] as const;
+const INT64_MAX = 9_223_372_036_854_775_807n;
+// The server's plain time form: a UTC date and time with one blank between, seconds optional.
+const PLAIN_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+// Blanks and the separators a typed amount may carry: ",", the Arabic comma and the Arabic thousands mark.
+const AMOUNT_SEPARATORS = /[\s,\u060c\u066c]/g;
+
+/** Halves away from zero, on the magnitude. */
+function roundMagnitude(value: number): number {
+  return Math.round(Math.abs(value));
+}
 
 /** The rounded magnitude grouped in threes with ","; "-" in front when the value is below zero. */
 export function groupDigits(value: number): string {
   if (!Number.isFinite(value)) return '0';
   const negative = value < 0;
   // Halves away from zero: the sign was taken before rounding.
-  const whole = Math.round(Math.abs(value));
-  const grouped = BigInt(whole)
+  const grouped = BigInt(roundMagnitude(value))
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return negative ? `-${grouped}` : grouped;
@@ -15,4 +30,93 @@ export function groupDigits(value: number): string {
 /** The standard coin amount: grouped digits, a blank and the coin code. */
 export function qlkLabel(value: number): string {
   return `${groupDigits(value)} ${COIN_CODE}`;
+}
+
+/** Tenths of the value in units of the suffix `i` (K, M, B), halves up. */
+function tenthsIn(a: number, i: number): number {
+  // One division of the whole value, not a division and a multiplication: 999,950 / 100 is exact.
+  return Math.round(a / 10 ** (3 * (i + 1) - 1));
+}
+
+/**
+ * A short count for boards: the rounded number below 1,000, else one decimal with K, M or B, rounded
+ * (999,950 gives 1M). Screens that must never round up use `formatCompactNumber` of core instead.
+ */
+export function compactCount(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const negative = value < 0;
+  const a = Math.abs(value);
+  let text: string;
+  if (a < 1000) {
+    text = String(roundMagnitude(a));
+  } else {
+    let i = 0;
+    // The rounded text decides, so 999.95K moves on to 1M instead of showing 1000K.
+    while (i < 2 && tenthsIn(a, i) >= 10_000) i += 1;
+    const tenths = tenthsIn(a, i);
+    const whole = Math.floor(tenths / 10);
+    const decimal = tenths % 10;
+    text = `${decimal === 0 ? whole : `${whole}.${decimal}`}${COMPACT_SUFFIXES[i]}`;
+  }
+  return negative ? `-${text}` : text;
+}
+
+/** "+" or "-" by the flag alone, then the grouped magnitude. */
+export function signedAmount(value: number, positive: boolean): string {
+  return `${positive ? '+' : '-'}${groupDigits(Math.abs(value))}`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A ledger time as year/month/day hour:minute in local time. The server's plain form is UTC; an ISO
+ * text without a zone is local; a text that is no date gives an empty text.
+ */
+export function formatLedgerDate(serverText: string): string {
+  const text = serverText.trim();
+  if (text === '') return '';
+  const time = PLAIN_UTC_TIME.test(text) ? parseServerTime(text, 'utc') : parseServerTime(text, 'local');
+  if (time === null) return '';
+  return `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}
+
+function englishDays(count: number): string {
+  return count === 1 ? '1 day' : `${count} days`;
+}
+
+/** A day count in the language of the given texts: English for "en", the Arabic plural otherwise. */
+export function formatDays(count: number, l10n: { localeName: string }): string {
+  return l10n.localeName === 'en' ? englishDays(count) : arabicDays(count);
+}
+
+/** A day count in the app's current language; Arabic reads zero with the "other" form. */
+export function arabicDays(count: number): string {
+  return appLanguage.value === 'en' ? englishDays(count) : appL10n().days(count);
+}
+
+/** A typed coin amount: Arabic-Indic digits and separators allowed; a positive 64-bit whole number or none. */
+export function parseQlkAmount(typed: string): number | null {
+  const digits = normalizeDigits(typed).replace(AMOUNT_SEPARATORS, '');
+  if (!/^[0-9]+$/.test(digits)) return null;
+  const n = BigInt(digits);
+  if (n === 0n || n > INT64_MAX) return null;
+  return Number(n);
+}
+
+/** The amount of a field's text, 0 when it reads as none. */
+export function amountFromInput(typed: string): number {
+  return parseQlkAmount(typed) ?? 0;
+}
+
+/** A text field's value as the amount chips fill it: the text and the caret. */
+export interface AmountFieldValue {
+  text: string;
+  selectionStart: number;
+  selectionEnd: number;
+}
+
+/** Puts the grouped amount into the field (empty for 0 and below), the caret at its end. */
+export function fillAmountField(field: { value: AmountFieldValue }, amount: number): void {
+  const text = amount > 0 ? groupDigits(amount) : '';
+  field.value = { text, selectionStart: text.length, selectionEnd: text.length };
 }

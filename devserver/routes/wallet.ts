@@ -1,0 +1,522 @@
+import type { DemoUser } from '../demo_state';
+import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safety';
+import { error, type Reply, type RequestContext, type Router } from '../router';
+import type { DevServer } from '../server';
+import { addLedgerRow, pushBalanceSnapshot, walletOf, walletPinOn } from './account';
+
+type Json = Record<string, unknown>;
+
+/** The wallet PIN of every demo account whose lock is on. */
+export const DEMO_WALLET_PIN = '123456';
+export const DEMO_MERCHANT_ID = 1003;
+
+const EARNINGS_RATES = { host_million_payout_usd: 60, usd_sar_rate: 3.75, coins_per_sar: 15_000 };
+const GOLD_COINS_PER_SAR = 1000;
+const EARNINGS_MIN = 100;
+const MERCHANT_AGENCY_BALANCE = 1_000_000;
+const MERCHANT_RECHARGE_MIN = 1000;
+
+interface EarningsSettings {
+  enabled: boolean;
+  gold: boolean;
+  /** What is left of the agency's first target level; none when the user is not held by it. */
+  agencyRemaining: number | null;
+  targetRequired: number;
+}
+
+interface MerchantAccount {
+  agencyBalance: number;
+  locked: number;
+  rows: Json[];
+}
+
+interface WalletArea {
+  earnings: EarningsSettings;
+  earningsHistory: Map<number, Json[]>;
+  compensationRequests: Json[];
+  checkouts: Json[];
+  hiddenGateways: Set<string>;
+  merchants: Map<number, MerchantAccount>;
+  seq: number;
+}
+
+function area(server: DevServer): WalletArea {
+  return server.state.area<WalletArea>('wallet', () => ({
+    earnings: { enabled: true, gold: false, agencyRemaining: null, targetRequired: 50_000 },
+    earningsHistory: new Map(),
+    compensationRequests: [],
+    checkouts: [],
+    hiddenGateways: new Set(['jawali']),
+    merchants: new Map([[DEMO_MERCHANT_ID, { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] }]]),
+    seq: 0,
+  }));
+}
+
+function nextId(server: DevServer, prefix: string): string {
+  const a = area(server);
+  a.seq += 1;
+  return `${prefix}${a.seq}`;
+}
+
+function body(ctx: RequestContext): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
+}
+
+function wholeAmount(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+}
+
+/** The server's plain time form: UTC date and time with one blank between. */
+export function plainUtc(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export function byPublicId(server: DevServer, publicId: string): DemoUser | undefined {
+  const id = publicId.replace(/^#/, '').trim();
+  return server.state.users.find((u) => u.display_id === id || String(u.id) === id);
+}
+
+/** Refuses a money call whose PIN is missing or wrong while the user's wallet lock is on. */
+function pinRefusal(server: DevServer, user: DemoUser, pin: unknown): Reply | null {
+  if (!walletPinOn(server, user.id)) return null;
+  if (text(pin) === '') return error(403, 'PIN_REQUIRED', 'Wallet PIN required');
+  if (text(pin) !== DEMO_WALLET_PIN) return error(403, 'PIN_INVALID', 'Wrong wallet PIN');
+  return null;
+}
+
+interface LedgerLine {
+  direction: 'in' | 'out';
+  bucket: string;
+  amount: number;
+  balanceAfter: number;
+  reason: string;
+  refType?: string;
+  refId?: string;
+}
+
+export function bookLedger(server: DevServer, userId: number, line: LedgerLine): void {
+  addLedgerRow(server, userId, {
+    id: nextId(server, 'led_'),
+    direction: line.direction,
+    bucket: line.bucket,
+    amount: line.amount,
+    balance_after: line.balanceAfter,
+    reason: line.reason,
+    ref_type: line.refType ?? null,
+    ref_id: line.refId ?? null,
+    created_at: plainUtc(Date.now()),
+  });
+}
+
+/** Moves paid coins between users, with history rows, money moves and balance pushes. */
+export function moveCoins(
+  server: DevServer,
+  call: MoneyCall,
+  from: DemoUser | null,
+  to: DemoUser | null,
+  amount: number,
+  reason: string,
+  ref?: { type: string; id: string },
+): void {
+  if (from) {
+    from.coins -= amount;
+    call.debit(from.id, 'qlk', amount);
+    bookLedger(server, from.id, {
+      direction: 'out',
+      bucket: 'qlk',
+      amount,
+      balanceAfter: from.coins,
+      reason,
+      refType: ref?.type,
+      refId: ref?.id,
+    });
+    pushBalanceSnapshot(server, from);
+  }
+  if (to) {
+    to.coins += amount;
+    call.credit(to.id, 'qlk', amount);
+    bookLedger(server, to.id, {
+      direction: 'in',
+      bucket: 'qlk',
+      amount,
+      balanceAfter: to.coins,
+      reason,
+      refType: ref?.type,
+      refId: ref?.id,
+    });
+    pushBalanceSnapshot(server, to);
+  }
+}
+
+function earningsJson(server: DevServer, user: DemoUser): Json {
+  const s = area(server).earnings;
+  return {
+    enabled: s.enabled,
+    source: s.gold ? 'gold' : 'diamonds',
+    min_diamonds: EARNINGS_MIN,
+    balance: s.gold ? walletOf(server, user.id).gold : user.diamonds,
+    rates: s.gold ? { coins_per_sar: GOLD_COINS_PER_SAR } : { ...EARNINGS_RATES },
+    agency_lock: s.agencyRemaining === null ? null : { remaining: s.agencyRemaining },
+    history: area(server).earningsHistory.get(user.id) ?? [],
+  };
+}
+
+function coinsForEarnings(server: DevServer, units: number): number {
+  if (area(server).earnings.gold) return units;
+  const r = EARNINGS_RATES;
+  const sar = (units / 1_000_000) * r.host_million_payout_usd * r.usd_sar_rate;
+  return Math.floor(sar * r.coins_per_sar + 1e-9);
+}
+
+// Every gateway kind the recharge screen meets: manual, automatic, hidden, in-app kit and one whose
+// `min_amount` is no number (a record the app must skip without losing the others).
+function gatewayList(): Json[] {
+  return [
+    {
+      id: 'kuraimi',
+      name_ar: 'بنك الكريمي',
+      name_en: 'Kuraimi Bank',
+      type: 'local',
+      mode: 'manual',
+      is_configured: true,
+      config: { account_no: '3001234567', account_name: 'ORT Store' },
+      currencies: ['YER', 'SAR'],
+      min_amount: 5,
+      fee_percent: 0,
+    },
+    {
+      id: 'usdt',
+      name_ar: 'USDT',
+      name_en: 'USDT (TRC20)',
+      type: 'global',
+      mode: 'manual',
+      config: { wallet_address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE' },
+    },
+    {
+      id: 'paypal_global',
+      name_ar: 'باي بال',
+      name_en: 'PayPal',
+      type: 'global',
+      mode: 'automatic',
+      is_configured: true,
+    },
+    { id: 'binance_pay', name_ar: 'بينانس باي', name_en: 'Binance Pay', type: 'global', mode: 'automatic' },
+    {
+      id: 'stripe',
+      name_ar: 'بطاقة بنكية',
+      name_en: 'Card',
+      type: 'global',
+      mode: 'automatic',
+      is_configured: true,
+      publishable_key: 'pk_test_demo',
+    },
+    { id: 'jawali', name: 'جوالي', name_en: 'Jawali', type: 'local', config: { merchant_id: '77123' } },
+    { id: 'onecash', name_ar: 'ون كاش', name_en: 'OneCash', type: 'local', min_amount: 'ten' },
+  ];
+}
+
+function merchantOf(server: DevServer, userId: number): MerchantAccount | undefined {
+  return area(server).merchants.get(userId);
+}
+
+function merchantRow(server: DevServer, account: MerchantAccount, row: Json): void {
+  account.rows.unshift({ id: nextId(server, 'mh_'), created_at: plainUtc(Date.now()), ...row });
+}
+
+function partyJson(u: DemoUser): Json {
+  return {
+    id: String(u.id),
+    public_id: u.display_id,
+    name: u.name,
+    avatar: u.avatar,
+    country: u.country,
+    wealth_level: 0,
+    charm_level: 0,
+    vip_level: 0,
+  };
+}
+
+function periodStats(rows: Json[], sinceMs: number): Json {
+  const inPeriod = rows.filter((r) => Date.parse(`${String(r.created_at).replace(' ', 'T')}Z`) >= sinceMs);
+  const sum = (dir: string) => {
+    const list = inPeriod.filter((r) => r.direction === dir);
+    return { sum: list.reduce((s, r) => s + Number(r.amount), 0), count: list.length };
+  };
+  return { sent: sum('sent'), received: sum('received') };
+}
+
+export function registerWalletRoutes(router: Router, server: DevServer): void {
+  registerMoneyControls(server);
+
+  router.post(
+    'wallet/transfer',
+    moneyRoute(server, (ctx, call) => {
+      const b = body(ctx);
+      const user = call.user;
+      const amount = wholeAmount(b.amount);
+      if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
+      const recipient = byPublicId(server, text(b.recipient_public_id));
+      if (!recipient) return error(404, 'RECIPIENT_NOT_FOUND', 'Unknown recipient');
+      if (recipient.id === user.id) return error(400, 'SELF_TRANSFER', 'You cannot transfer to yourself');
+      if (recipient.banned) return error(403, 'RECIPIENT_BANNED', 'This account is banned');
+      const refusal = pinRefusal(server, user, b.pin);
+      if (refusal) return refusal;
+      if (user.coins < amount) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins');
+      const id = nextId(server, 'tr_');
+      moveCoins(server, call, user, recipient, amount, text(b.note) || 'P2P Balance Transfer', {
+        type: 'transfer',
+        id,
+      });
+      return { json: { ok: true, id, balance: user.coins, message: 'Transfer completed' } };
+    }),
+  );
+
+  router.get('wallet/earnings-recharge', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: earningsJson(server, ctx.user) };
+  });
+
+  router.post(
+    'wallet/earnings-recharge',
+    moneyRoute(server, (ctx, call) => {
+      const b = body(ctx);
+      const user = call.user;
+      const s = area(server).earnings;
+      if (!s.enabled) return error(403, 'EARNINGS_RECHARGE_PAUSED', 'Earnings recharge is paused');
+      if (s.agencyRemaining !== null) {
+        return error(403, 'AGENCY_TARGET_NOT_MET', 'Complete the agency first target level first', {
+          min_diamonds: EARNINGS_MIN,
+          target_required: s.targetRequired,
+          current_progress: s.targetRequired - s.agencyRemaining,
+        });
+      }
+      const units = wholeAmount(b.diamonds);
+      if (units === null || units < EARNINGS_MIN)
+        return error(400, 'BELOW_MINIMUM', `At least ${EARNINGS_MIN}`, { min_diamonds: EARNINGS_MIN });
+      const toAgent = b.recipient === 'agent';
+      const target = toAgent ? byPublicId(server, text(b.agent_id)) : user;
+      if (!target || (toAgent && !target.is_recharge_agent))
+        return error(404, 'AGENT_NOT_FOUND', 'No such recharge agent');
+      const refusal = pinRefusal(server, user, b.pin);
+      if (refusal) return refusal;
+      const bucket = s.gold ? 'gold' : 'diamonds';
+      const wallet = walletOf(server, user.id);
+      const have = s.gold ? wallet.gold : user.diamonds;
+      if (have < units) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough earnings');
+      if (s.gold) wallet.gold -= units;
+      else user.diamonds -= units;
+      call.debit(user.id, bucket, units);
+      bookLedger(server, user.id, {
+        direction: 'out',
+        bucket,
+        amount: units,
+        balanceAfter: have - units,
+        reason: 'Earnings recharge',
+      });
+      const coins = coinsForEarnings(server, units);
+      const id = nextId(server, 'er_');
+      moveCoins(server, call, null, target, coins, 'Earnings recharge', { type: 'earnings_recharge', id });
+      if (target.id !== user.id) pushBalanceSnapshot(server, user);
+      const history = area(server).earningsHistory.get(user.id) ?? [];
+      history.unshift({
+        id,
+        source: 'earnings',
+        recipient_type: toAgent ? 'agent' : 'self',
+        diamonds: units,
+        coins,
+        recipient_name: toAgent ? target.name : null,
+        recipient_public_id: toAgent ? target.display_id : null,
+        created_at: new Date().toISOString(),
+      });
+      area(server).earningsHistory.set(user.id, history);
+      return { json: { ok: true, id, coins, message: 'Earnings recharged' } };
+    }),
+  );
+
+  router.post(
+    'wallet/compensation-request',
+    moneyRoute(server, (ctx, call) => {
+      const b = body(ctx);
+      const amount = text(b.amount);
+      if (!/^\d+$/.test(amount) || Number(amount) <= 0) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
+      if (text(b.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is needed');
+      const request = {
+        id: nextId(server, 'cmp_'),
+        user_id: call.user.id,
+        key: call.key,
+        order_id: b.order_id ?? null,
+        amount,
+        reason: text(b.reason),
+      };
+      area(server).compensationRequests.push(request);
+      return { json: { ok: true, id: request.id, message: 'Compensation request submitted' } };
+    }),
+  );
+
+  router.get('payment-gateways', (ctx) => {
+    const all = ctx.query.get('include_hidden') === '1';
+    const hidden = area(server).hiddenGateways;
+    const gateways = gatewayList()
+      .map((g) => ({ ...g, hidden: hidden.has(String(g.id)) }))
+      .filter((g) => all || !g.hidden);
+    return { json: { gateways } };
+  });
+
+  router.patch('payment-gateways/:id/visibility', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = ctx.params.id ?? '';
+    if (!gatewayList().some((g) => g.id === id)) return error(404, 'GATEWAY_NOT_FOUND', 'No such gateway');
+    const visible = body(ctx).visible;
+    if (typeof visible !== 'boolean') return error(400, 'INVALID_FIELD', 'visible must be true or false');
+    if (visible) area(server).hiddenGateways.delete(id);
+    else area(server).hiddenGateways.add(id);
+    return { json: { ok: true, id, hidden: !visible } };
+  });
+
+  router.post(
+    'payments/create-checkout',
+    moneyRoute(server, (ctx, call) => {
+      const b = body(ctx);
+      const gateway = gatewayList().find((g) => g.id === text(b.gateway_id));
+      if (text(b.order_id) === '') return error(400, 'ORDER_REQUIRED', 'An order is needed');
+      if (gateway?.mode !== 'automatic' || gateway.is_configured !== true)
+        return error(400, 'PROVIDER_NOT_CONFIGURED', 'Gateway not configured');
+      const id = nextId(server, 'chk_');
+      area(server).checkouts.push({
+        id,
+        user_id: call.user.id,
+        key: call.key,
+        order_id: text(b.order_id),
+        gateway_id: gateway.id,
+      });
+      return {
+        json: {
+          ok: true,
+          checkout: `${server.url}/pay/${id}`,
+          client_secret: `cs_${id}`,
+          publishable_key: typeof gateway.publishable_key === 'string' ? gateway.publishable_key : null,
+        },
+      };
+    }),
+  );
+
+  router.get('merchant/me', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const account = merchantOf(server, ctx.user.id);
+    if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
+    return {
+      json: {
+        merchant_id: `m_${ctx.user.id}`,
+        agency_balance: account.agencyBalance,
+        personal_balance: ctx.user.coins,
+        locked_balance: account.locked,
+        personal_public_id: ctx.user.display_id,
+        recharge_min_qlk: MERCHANT_RECHARGE_MIN,
+      },
+    };
+  });
+
+  router.get('merchant/lookup', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    if (!merchantOf(server, ctx.user.id)) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
+    const found = byPublicId(server, ctx.query.get('id') ?? '');
+    if (!found) return error(404, 'RECIPIENT_NOT_FOUND', 'Unknown recipient');
+    return {
+      json: {
+        user: {
+          id: String(found.id),
+          public_id: found.display_id,
+          name: found.name,
+          avatar: found.avatar,
+          is_banned: found.banned !== undefined,
+          self: found.id === ctx.user.id,
+        },
+      },
+    };
+  });
+
+  router.post(
+    'merchant/recharge',
+    moneyRoute(server, (ctx, call) => {
+      const b = body(ctx);
+      const user = call.user;
+      const account = merchantOf(server, user.id);
+      if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
+      const amount = wholeAmount(b.amount);
+      if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
+      if (amount < MERCHANT_RECHARGE_MIN)
+        return error(400, 'BELOW_MINIMUM', `At least ${MERCHANT_RECHARGE_MIN}`);
+      const target = b.self === true ? user : byPublicId(server, text(b.recipient_public_id));
+      if (!target) return error(404, 'RECIPIENT_NOT_FOUND', 'Unknown recipient');
+      if (target.banned) return error(403, 'RECIPIENT_BANNED', 'This account is banned');
+      const refusal = pinRefusal(server, user, b.pin);
+      if (refusal) return refusal;
+      if (account.agencyBalance < amount)
+        return error(402, 'INSUFFICIENT_BALANCE', 'Not enough agency balance');
+      account.agencyBalance -= amount;
+      call.debit(user.id, 'agency_qlk', amount);
+      const id = nextId(server, 'mr_');
+      moveCoins(server, call, null, target, amount, 'Recharge by agent', { type: 'merchant_recharge', id });
+      merchantRow(server, account, {
+        direction: 'sent',
+        kind: target.id === user.id ? 'self_recharge' : 'user_recharge',
+        kind_label: target.id === user.id ? 'Self recharge' : 'User recharge',
+        amount,
+        balance_after: account.agencyBalance,
+        reference_id: id,
+        note: text(b.note) || null,
+        counterparty: partyJson(target),
+      });
+      return { json: { ok: true, id, agency_balance: account.agencyBalance, message: 'Recharge completed' } };
+    }),
+  );
+
+  router.get('merchant/history', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const account = merchantOf(server, ctx.user.id);
+    if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
+    const direction = ctx.query.get('direction') ?? 'all';
+    const q = (ctx.query.get('q') ?? '').trim();
+    const rows = account.rows.filter(
+      (r) =>
+        (direction === 'all' || r.direction === direction) &&
+        (q === '' || JSON.stringify(r.counterparty ?? {}).includes(q)),
+    );
+    const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit')) || 20));
+    const start = Math.max(0, Number(ctx.query.get('cursor')) || 0);
+    const items = rows.slice(start, start + limit);
+    const more = start + limit < rows.length;
+    const now = Date.now();
+    const day = 86_400_000;
+    return {
+      json: {
+        items,
+        next_cursor: more ? String(start + limit) : null,
+        has_more: more,
+        stats: {
+          today: periodStats(account.rows, now - day),
+          week: periodStats(account.rows, now - 7 * day),
+          month: periodStats(account.rows, now - 30 * day),
+        },
+      },
+    };
+  });
+
+  // Opens or closes earnings recharges, switches gold mode and holds the user at the agency target.
+  server.controls.set('earnings-recharge-set', (b) => {
+    const s = area(server).earnings;
+    if (typeof b.enabled === 'boolean') s.enabled = b.enabled;
+    if (typeof b.gold === 'boolean') s.gold = b.gold;
+    if (b.agency_remaining === null || typeof b.agency_remaining === 'number')
+      s.agencyRemaining = b.agency_remaining as number | null;
+    return { ok: true };
+  });
+
+  server.controls.set('compensation-requests', () => ({ requests: area(server).compensationRequests }));
+  server.controls.set('checkouts', () => ({ checkouts: area(server).checkouts }));
+}

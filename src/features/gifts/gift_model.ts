@@ -1,0 +1,91 @@
+import { type JsonMap, readIntOrNull, readString, readStringOrNull } from '../../core/json_readers';
+import { appLanguage } from '../../l10n/language';
+
+interface CategoryLook {
+  en: string;
+  ar: string;
+  emoji: string;
+}
+
+const CATEGORIES: Readonly<Record<string, CategoryLook>> = {
+  classic: { en: 'Classic', ar: 'كلاسيكية', emoji: '🌹' },
+  signature: { en: 'Signature', ar: 'متوسطة', emoji: '\u{1F56F}\u{FE0F}' },
+  valuable: { en: 'Valuable', ar: 'قيمة', emoji: '💎' },
+  luxury: { en: 'Luxury', ar: 'فاخرة', emoji: '👑' },
+  legendary: { en: 'Legendary', ar: 'أسطورية', emoji: '🏰' },
+  exclusive: { en: 'Exclusive', ar: 'مخصصة', emoji: '🔥' },
+  premium: { en: 'Premium', ar: 'مميزة', emoji: '✨' },
+  couples: { en: 'Couples', ar: 'علاقات', emoji: '💍' },
+  lucky: { en: 'Lucky', ar: 'الحظ', emoji: '🧧' },
+  special: { en: 'Special', ar: 'خاصة', emoji: '🚀' },
+};
+const OTHER_EMOJI = '🎁';
+const DEFAULT_NAME = 'هدية';
+const DEFAULT_SLUG = 'classic';
+
+function look(slug: string): CategoryLook | undefined {
+  return Object.hasOwn(CATEGORIES, slug) ? CATEGORIES[slug] : undefined;
+}
+
+/** The emoji of a category slug; 🎁 for one outside the table. */
+export function emojiForCategory(slug: string): string {
+  return look(slug)?.emoji ?? OTHER_EMOJI;
+}
+
+/** The first of the keys that holds a text. */
+function firstText(json: JsonMap, ...keys: string[]): string | null {
+  for (const key of keys) if (typeof json[key] === 'string') return json[key] as string;
+  return null;
+}
+
+/** A gift catalogue entry, made only from the server's catalogue and never changed after. */
+export class GiftModel {
+  private constructor(
+    readonly id: string,
+    /** The Arabic name first, whatever the app language. */
+    readonly name: string,
+    readonly emoji: string,
+    /** Coins, whole. */
+    readonly price: number,
+    /** The category's label in the language current when the catalogue was read. */
+    readonly categoryLabel: string,
+    /** The category as the server names it ("classic" when none), whatever the language. */
+    readonly categorySlug: string,
+    readonly imageUrl: string | null,
+    readonly purchasable: boolean,
+    readonly code: string | null,
+    readonly vipMinLevel: number,
+    readonly countryCode: string | null,
+    readonly creatorName: string | null,
+    readonly creatorPublicId: string | null,
+    readonly isCustom: boolean,
+    readonly trendRank: number | null,
+    readonly cpKind: string | null,
+  ) {}
+
+  static fromServerJson(json: JsonMap): GiftModel {
+    const slug = readString(json.category, DEFAULT_SLUG);
+    const category = look(slug);
+    const label = category ? (appLanguage.value === 'en' ? category.en : category.ar) : slug;
+    const price = readIntOrNull(json.price);
+    const country = readString(json.country_code).trim().toUpperCase();
+    return new GiftModel(
+      readString(json.id),
+      firstText(json, 'name_ar', 'name') ?? DEFAULT_NAME,
+      readStringOrNull(json.emoji) ?? emojiForCategory(slug),
+      price ?? 0,
+      label,
+      slug,
+      firstText(json, 'image_url', 'image', 'icon_url'),
+      json.is_purchasable !== false && price !== null,
+      readStringOrNull(json.code),
+      readIntOrNull(json.vip_min_level) ?? 0,
+      country === '' ? null : country,
+      readStringOrNull(json.creator_name),
+      readStringOrNull(json.creator_public_id),
+      slug === 'custom',
+      readIntOrNull(json.trend_rank),
+      readStringOrNull(json.cp_kind),
+    );
+  }
+}
