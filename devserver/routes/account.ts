@@ -246,7 +246,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       json: {
         balances: balancesOf(server, user),
         version: walletOf(server, user.id).version,
-        recharge_limit: null,
+        recharge_limit: { unlimited: false, used_usd: 0, remaining_usd: 1000 },
       },
     };
   });

@@ -100,6 +100,8 @@ export function parseQlkAmount(typed: string): number | null {
   if (!/^[0-9]+$/.test(digits)) return null;
   const n = BigInt(digits);
   if (n === 0n || n > INT64_MAX) return null;
+  // Past 2^53 a number is no longer exact: the amount sent would differ from the one typed.
+  if (n > BigInt(Number.MAX_SAFE_INTEGER)) return null;
   return Number(n);
 }
 
