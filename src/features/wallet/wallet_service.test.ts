@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { socketPresence } from '../../../devserver/socket';
 import { addDebugSink } from '../../core/debug_log';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
@@ -428,6 +429,83 @@ describe('other money calls whose answer is lost', () => {
       wallet.transferCoins('', null, '100002', 7),
     ]);
     expect([a.ok, b.ok, sent('wallet/transfer').length]).toEqual([true, true, 1]);
+  });
+});
+
+describe('refreshes after an accepted money action', () => {
+  const after = (path: string) => {
+    const i = server.seen.findIndex((r) => r.path === path && r.method === 'POST');
+    return server.seen.slice(i + 1).map((r) => r.path);
+  };
+
+  it.each([
+    [
+      'transfer',
+      DEMO,
+      (w: WalletService) => w.transferCoins('', null, '100002', 5),
+      'wallet/transfer',
+      ['wallet', 'wallet/history'],
+    ],
+    [
+      'earnings recharge',
+      DEMO,
+      (w: WalletService) => w.rechargeFromEarnings(null, 100, null, false),
+      'wallet/earnings-recharge',
+      ['wallet', 'wallet/history', 'wallet/earnings-recharge'],
+    ],
+    [
+      'merchant recharge',
+      AGENT,
+      (w: WalletService) => w.merchantRecharge(1000, null, { recipientPublicId: '100001' }),
+      'merchant/recharge',
+      ['wallet', 'merchant/me', 'wallet/history'],
+    ],
+    [
+      'gift send',
+      DEMO,
+      (w: WalletService) => w.sendGift('104', 'g-1', 1, null, { receiverId: '1002' }),
+      'gifts/send',
+      ['wallet', 'wallet/history'],
+    ],
+  ])('%s: re-reads in order before the result', async (_name, user, act, path, reads) => {
+    const { wallet } = await setUp(user);
+    await act(wallet);
+    expect(after(path)).toEqual(reads);
+  });
+});
+
+describe('a gift sent in a room', () => {
+  it('is told to the room with its receivers, quantity and price', async () => {
+    const { client, wallet } = await setUp();
+    const socket = new SocketService({
+      token: () => client.token,
+      deviceId: () => null,
+      baseUrl: () => client.baseUrl,
+    });
+    const seen: Record<string, unknown>[] = [];
+    const off = socket.onGiftBroadcast.subscribe((e) => seen.push(e));
+    try {
+      socket.connect();
+      await until(() => socket.isConnected, 'socket connected');
+      socket.joinRoom('room_1001');
+      await until(
+        () => socketPresence(server).some((p) => p.userId === DEMO && p.roomId === 'room_1001'),
+        'joined the room',
+      );
+      await wallet.sendGift('103', 'fw-1', 2, 'room_1001', { receiverIds: ['1002', '1008'] });
+      await until(() => seen.length === 1, 'gift broadcast');
+      expect(seen[0]).toMatchObject({
+        sender: { id: String(DEMO) },
+        receivers: [{ id: '1002' }, { id: '1008' }],
+        targetCount: 2,
+        qty: 2,
+        totalPrice: 4000,
+        gift: { id: '103', price: 1000 },
+      });
+    } finally {
+      off();
+      socket.disconnect();
+    }
   });
 });
 
