@@ -120,8 +120,8 @@ function area(server: DevServer): GiftArea {
 
 export function giftCatalogue(): Json[] {
   const fx = fxGiftList().map((g) => ({ ...g, ...FX_TABS[Number(g.id)] }));
-  const more = MORE_GIFTS.map((g) => ({ image_url: `/uploads/gifts/g${g.id}.png`, ...g }));
-  return [...fx, ...more];
+  // The others have no picture of their own: the tray shows their emoji.
+  return [...fx, ...MORE_GIFTS];
 }
 
 function body(ctx: RequestContext): Json {

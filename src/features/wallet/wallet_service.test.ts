@@ -256,9 +256,9 @@ describe('a transfer whose answer is lost', () => {
 
   it('after a refusal, with another PIN and after 600 seconds a new key; A, B, A keeps the key of A', async () => {
     const { clock, wallet } = await setUp();
-    // A refusal (unknown recipient) settles its key.
-    await wallet.transferCoins('', null, '555555', 10);
-    await wallet.transferCoins('', null, '555555', 10);
+    // A 400 refusal (a transfer to oneself) settles its key.
+    await wallet.transferCoins('', null, '100001', 10);
+    await wallet.transferCoins('', null, '100001', 10);
     const [r1, r2] = keysSent('wallet/transfer');
     expect(r2).not.toBe(r1);
 

@@ -342,17 +342,18 @@ export class WalletService {
     return new WalletActionResult(false, message, code);
   }
 
-  private moneyAction(call: MoneyCall): Promise<WalletActionResult> {
-    const flight = `${call.scope}\u0000${JSON.stringify(call.body)}`;
+  private async moneyAction(call: MoneyCall): Promise<WalletActionResult> {
+    const signature = await bodySignature(call.body);
+    const flight = `${call.scope}\u0000${signature}`;
     const running = this.inFlight.get(flight);
     if (running) return running;
-    const done = this.runMoneyAction(call).finally(() => this.inFlight.delete(flight));
+    const done = this.runMoneyAction(call, signature).finally(() => this.inFlight.delete(flight));
     this.inFlight.set(flight, done);
     return done;
   }
 
-  private async runMoneyAction(call: MoneyCall): Promise<WalletActionResult> {
-    const sent = await this.keyedPost(call.scope, call.path, call.body);
+  private async runMoneyAction(call: MoneyCall, signature: string): Promise<WalletActionResult> {
+    const sent = await this.keyedPost(call.scope, call.path, call.body, signature);
     const res = sent?.res ?? null;
     if (res === null || outcomeUncertain(res)) {
       // The money may have moved: show what the server holds now and keep the key for a safe repeat.
@@ -381,8 +382,9 @@ export class WalletService {
     scope: string,
     path: string,
     body: JsonMap,
+    signature?: string,
   ): Promise<{ res: ApiResponse; data: JsonMap } | null> {
-    const signature = await bodySignature(body);
+    signature ??= await bodySignature(body);
     const keys = this.keys();
     const key = keys.keyFor(scope, signature);
     try {
