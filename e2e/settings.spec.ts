@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXT = {
   title: { en: 'Settings & Privacy', ar: 'الإعدادات والخصوصية' },
@@ -47,9 +47,7 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     request,
   }) => {
-    const token = await apiSignIn(request, '966500000001');
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
     await openSettings(page);
     await expect(page.getByTestId('settings-screen')).toContainText(TEXT.title[lang]);
     await page.screenshot({ path: `${SHOTS}/settings-${lang}.png`, animations: 'disabled' });

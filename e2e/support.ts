@@ -47,6 +47,25 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
   );
 }
 
+/** The demo account most journeys sign in as. */
+export const DEMO_PHONE = '966500000001';
+
+/**
+ * Opens the app at `path` with a stored session of a demo account, as an earlier sign-in left it, and waits
+ * for the main shell: visible, or only attached where a page opened by a link lies over it.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  opts: { lang: Lang; phone?: string; path?: string; shell?: 'visible' | 'attached'; timeout?: number },
+): Promise<void> {
+  const { lang, phone = DEMO_PHONE, path = '/', shell = 'visible', timeout = 15_000 } = opts;
+  await seedStorage(page, { lang, token: await apiSignIn(request, phone) });
+  await page.goto(path);
+  const mainShell = expect(page.getByTestId('main-shell'));
+  await (shell === 'visible' ? mainShell.toBeVisible({ timeout }) : mainShell.toBeAttached({ timeout }));
+}
+
 /** From the landing page through phone sign-in with Saudi Arabia picked in the country sheet. */
 export async function signInByPhone(page: Page, local: string, password = 'demo1234'): Promise<void> {
   await page.getByTestId('loginPhoneButton').click();
