@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json_readers';
+import { groupThousands } from '../core/number_format';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
@@ -12,11 +13,6 @@ function sameBalances(a: UserModel, b: UserModel): boolean {
     a.diamonds === b.diamonds &&
     a.gold === b.gold
   );
-}
-
-/** Groups the digits of an integer text in threes from the right. */
-function groupThrees(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** Process-wide shared state: the signed-in user and the equipped cosmetics. */
@@ -62,7 +58,7 @@ export class AppStore {
   static formatNumber(n: number): string {
     if (!Number.isFinite(n)) return '0';
     const [whole = '0', fraction] = String(n).split('.');
-    const grouped = groupThrees(whole);
+    const grouped = groupThousands(whole);
     return fraction !== undefined && fraction !== '0' ? `${grouped}.${fraction}` : grouped;
   }
 
