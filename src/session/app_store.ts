@@ -46,6 +46,10 @@ export class AppStore {
   /** Back to the guest state after sign-out: no user, cosmetics, vehicle or styles. */
   static resetCurrentUser(): void {
     AppStore.currentUser = UserModel.guest;
+    AppStore.clearCosmetics();
+  }
+
+  private static clearCosmetics(): void {
     AppStore.userEquippedFrame.value = '';
     AppStore.userEquippedBubble.value = '';
     AppStore.userEquippedEntry.value = '';
@@ -67,12 +71,7 @@ export class AppStore {
     AppStore.currentUserNotifier.value = UserModel.guest;
     AppStore.isRechargeAgentNotifier.value = false;
     AppStore.balanceRevision.value = 0;
-    AppStore.userEquippedFrame.value = '';
-    AppStore.userEquippedBubble.value = '';
-    AppStore.userEquippedEntry.value = '';
-    AppStore.userVehicle.value = '';
-    AppStore.userNameStyle.value = null;
-    AppStore.userMicSeatStyle.value = null;
+    AppStore.clearCosmetics();
   }
   static {
     registerSingleton(AppStore);
