@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS, signInByPhone } from './support';
 
 const TEXT = {
   title: { en: 'Settings & Privacy', ar: 'الإعدادات والخصوصية' },
@@ -22,16 +22,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   // The switches take input once the stored settings arrived.
   await expect(page.getByTestId('settings-switch-dnd')).toBeEnabled();
-}
-
-async function signIn(page: Page, local: string, password: string): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
-  await page.getByTestId('authPhoneField').fill(local);
-  await page.getByTestId('authPasswordField').fill(password);
-  await page.getByTestId('authSubmit').click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -129,7 +119,7 @@ for (const lang of ['ar', 'en'] as const) {
       requests: { path: string; query: string }[];
     };
     expect(requests.filter((r) => `${r.path}${r.query}`.includes(NEW_PASSWORD))).toEqual([]);
-    await signIn(page, '500000001', NEW_PASSWORD);
+    await signInByPhone(page, '500000001', NEW_PASSWORD);
 
     // Deleting the account by typing the word lands on sign-in, where the account no longer signs in.
     await openSettings(page);
@@ -138,7 +128,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: `${SHOTS}/settings-delete-${lang}.png` });
     await page.getByTestId('settings-delete-confirm').click();
     await expect(page.getByTestId('auth-landing')).toBeVisible();
-    await signIn(page, '500000001', NEW_PASSWORD);
+    await signInByPhone(page, '500000001', NEW_PASSWORD);
     await expect(page.getByTestId('authBannerText')).toHaveText(TEXT.wrongPassword[lang]);
   });
 }
