@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 
-export { findChromium } from '../playwright.config';
+export { FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 
 /** Signs an account of the demo data in over the API at `origin` and returns its session token. */
 export async function signInByApi(origin: string, phone: string, password = 'demo1234'): Promise<string> {

@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import { FAKE_MEDIA_ARGS, findChromium, signedInContext, signInByApi } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-room-audio';
 const ROOM = 'room_1001';
@@ -57,14 +57,7 @@ const token = await signInByApi(server.url, '967771234567');
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--disable-features=WebRtcHideLocalIpsWithMdns',
-  ],
+  args: ['--disable-gpu', '--no-first-run', ...FAKE_MEDIA_ARGS],
 });
 try {
   const context = await signedInContext(browser, token);
