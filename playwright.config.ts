@@ -28,6 +28,14 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** The fake microphone with its permission granted, and loopback ICE candidates in the clear. */
+export const FAKE_MEDIA_ARGS = [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  '--allow-loopback-in-peer-connection',
+  '--disable-features=WebRtcHideLocalIpsWithMdns',
+];
+
 /** Workers by default: one per two cores (each drives a Chromium and runs a backend), at most 4. */
 const DEFAULT_MAX_WORKERS = 4;
 /** Room in the port layout: ten backends and ten emulators below the development server's own. */

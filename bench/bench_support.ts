@@ -1,8 +1,31 @@
 // Pieces the browser benchmarks share.
 import { writeFileSync } from 'node:fs';
-import type { CDPSession } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 
-export { findChromium } from '../playwright.config';
+export { FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
+
+/** Signs an account of the demo data in over the API at `origin` and returns its session token. */
+export async function signInByApi(origin: string, phone: string, password = 'demo1234'): Promise<string> {
+  const res = await fetch(`${origin}/chat/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in of ${phone}: ${res.status}`);
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** A phone-sized context whose pages start in English with the session `token` stored. */
+export async function signedInContext(browser: Browser, token: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((t) => {
+    // Init scripts that tsx compiled name their functions through a helper the page does not have.
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+    localStorage.setItem('qlk.app_locale', 'en');
+    localStorage.setItem('qlk.qlk_auth_token', t);
+  }, token);
+  return context;
+}
 
 /**
  * Stops the CPU profiler and prints the 15 functions with the most self time; BENCH_PROFILE_FILE=<file>

@@ -13,6 +13,8 @@ import {
   findChromium,
   median,
   printCpuProfile,
+  signedInContext,
+  signInByApi,
   traceBreakdown,
   WORK_KINDS,
   type WorkBreakdown,
@@ -63,12 +65,7 @@ if (!control) throw new Error('the devserver has no home-rooms control');
 await server.controls.get('splash-ads')?.({ ads: [] });
 await control({ count: Math.max(0, ROOMS - worldOf(server.state).rooms.size) });
 
-const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInByApi(server.url, '966500000001');
 
 /** Taps the Party tab and resolves with the time to the frame after the one that first holds its rows. */
 async function tapParty(page: Page): Promise<number> {
@@ -100,39 +97,32 @@ async function tapParty(page: Page): Promise<number> {
 }
 
 async function measure(browser: Browser, run: number): Promise<RunResult> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      // tsx names functions through a helper the page does not have.
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-      const marks: Record<string, number> = {};
-      const state: HomeBench = { marks, tasks: [] };
-      (window as unknown as { __homeBench: HomeBench }).__homeBench = state;
-      // Each frame looks for the elements; the frame after the one that first holds them has painted them.
-      const wanted: [string, string][] = [
-        ['shell', '[data-testid="main-shell"]'],
-        ['rows', '[data-testid="home_my_room_card"], [data-testid="home-space-card"]'],
-      ];
-      const seen = new Set<string>();
-      const frame = () => {
-        for (const [name, selector] of wanted) {
-          if (seen.has(name) || !document.querySelector(selector)) continue;
-          seen.add(name);
-          requestAnimationFrame(() => {
-            marks[name] = performance.now();
-          });
-        }
-        if (seen.size < wanted.length) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    [token],
-  );
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    const state: HomeBench = { marks, tasks: [] };
+    (window as unknown as { __homeBench: HomeBench }).__homeBench = state;
+    // Each frame looks for the elements; the frame after the one that first holds them has painted them.
+    const wanted: [string, string][] = [
+      ['shell', '[data-testid="main-shell"]'],
+      ['rows', '[data-testid="home_my_room_card"], [data-testid="home-space-card"]'],
+    ];
+    const seen = new Set<string>();
+    const frame = () => {
+      for (const [name, selector] of wanted) {
+        if (seen.has(name) || !document.querySelector(selector)) continue;
+        seen.add(name);
+        requestAnimationFrame(() => {
+          marks[name] = performance.now();
+        });
+      }
+      if (seen.size < wanted.length) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) state.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

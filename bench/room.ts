@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { findChromium, printCpuProfile } from './bench_support';
+import { findChromium, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
@@ -43,35 +43,24 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true });
 await server.controls.get('splash-ads')?.({ ads: [] });
-const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ phone: '966500000001', password: 'demo1234' }),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInByApi(server.url, '966500000001');
 
 async function newPage(browser: Browser, slowdown: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-      const bench = { tasks: [] as [number, number][], tapAt: 0 };
-      (window as unknown as { __roomBench: typeof bench }).__roomBench = bench;
-      document.addEventListener(
-        'click',
-        () => {
-          bench.tapAt = Date.now();
-        },
-        true,
-      );
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    [token],
-  );
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    const bench = { tasks: [] as [number, number][], tapAt: 0 };
+    (window as unknown as { __roomBench: typeof bench }).__roomBench = bench;
+    document.addEventListener(
+      'click',
+      () => {
+        bench.tapAt = Date.now();
+      },
+      true,
+    );
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   if (slowdown > 1) {
     const cdp = await context.newCDPSession(page);

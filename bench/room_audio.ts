@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium } from './bench_support';
+import { FAKE_MEDIA_ARGS, findChromium, signedInContext, signInByApi } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-room-audio';
 const ROOM = 'room_1001';
@@ -53,43 +53,24 @@ const tone = server.controls.get('livekit-tone');
 if (!tone) throw new Error('the devserver has no livekit-tone control');
 await tone({ room: ROOM, identity: TONE_IDENTITY });
 
-const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ phone: '967771234567', password: 'demo1234' }),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInByApi(server.url, '967771234567');
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--allow-loopback-in-peer-connection',
-    '--disable-features=WebRtcHideLocalIpsWithMdns',
-  ],
+  args: ['--disable-gpu', '--no-first-run', ...FAKE_MEDIA_ARGS],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      // tsx names functions through a helper the page does not have.
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-      // The tap is stamped before the app sees it.
-      document.addEventListener(
-        'click',
-        () => {
-          (window as unknown as { qlkTap: number }).qlkTap = performance.now();
-        },
-        true,
-      );
-    },
-    [token],
-  );
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    // The tap is stamped before the app sees it.
+    document.addEventListener(
+      'click',
+      () => {
+        (window as unknown as { qlkTap: number }).qlkTap = performance.now();
+      },
+      true,
+    );
+  });
   const page = await context.newPage();
   await page.goto(`${server.url}/#/room/${ROOM}`);
   // The room screen joins by itself; the first visit gives the page its tap, so playback is allowed.

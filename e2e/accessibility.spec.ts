@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, type Lang, resetBackend, SHOTS } from './support';
+import { apiSignIn, type Lang, pickSaudiArabia, resetBackend, SHOTS, submitPhoneForm } from './support';
 
 type Theme = 'dark' | 'light';
 const THEMES: readonly Theme[] = ['dark', 'light'];
@@ -128,18 +128,6 @@ async function leaveRoom(page: Page): Promise<void> {
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
 }
 
-async function choosePhoneCountry(page: Page): Promise<void> {
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
-}
-
-async function phoneSignIn(page: Page, local: string, password = 'demo1234'): Promise<void> {
-  await page.getByTestId('authPhoneField').fill(local);
-  await page.getByTestId('authPasswordField').fill(password);
-  await page.getByTestId('authSubmit').click();
-}
-
 // Each language walks every screen once and checks it in both themes: the app follows the system theme
 // here, so the emulated colour scheme switches it without a reload. One sign-in serves all the shell screens.
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -164,9 +152,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'landing');
 
     await page.getByTestId('loginPhoneButton').click();
-    await choosePhoneCountry(page);
+    await pickSaudiArabia(page);
     await checkScreen(page, findings, lang, 'phone-sign-in');
-    await phoneSignIn(page, '500000001', 'not-the-password');
+    await submitPhoneForm(page, '500000001', 'not-the-password');
     await expect(page.getByTestId('authBannerAction')).toBeVisible();
     await checkScreen(page, findings, lang, 'phone-sign-in-refused');
 
@@ -182,7 +170,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     await page.getByTestId('authBack').click();
     await page.getByTestId('loginPhoneButton').click();
-    await phoneSignIn(page, '500000004');
+    await submitPhoneForm(page, '500000004');
     await expect(page.getByTestId('authBannerAction')).toBeVisible();
     await checkScreen(page, findings, lang, 'ban-banner');
     await page.getByTestId('authBannerAction').click();
@@ -192,7 +180,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('ban-appeal-screen')).toHaveCount(0);
 
     // The one sign-in: the account the age gate asks for a birth date.
-    await phoneSignIn(page, '500000007');
+    await submitPhoneForm(page, '500000007');
     await expect(page.getByTestId('age-gate-sheet')).toBeVisible({ timeout: 15_000 });
     await checkScreen(page, findings, lang, 'age-gate');
     await page.getByTestId('age-gate-later').click();

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
+import {
+  apiSignIn,
+  control,
+  DEMO_PHONE,
+  type Lang,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+  signInByPhone,
+} from './support';
 
 const FIVE_TABS = ['home', 'moments', 'games', 'messages', 'me'];
 const SIX_TABS = ['home', 'moments', 'wallet', 'games', 'messages', 'me'];
@@ -69,7 +79,7 @@ test('a recharge agent gets the Wallet tab', async ({ page }) => {
 });
 
 test('a stored session goes from the splash straight to the shell', async ({ page, request }) => {
-  const token = await apiSignIn(request, '966500000001');
+  const token = await apiSignIn(request, DEMO_PHONE);
   await seedStorage(page, { lang: 'ar', token });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -81,10 +91,8 @@ test('with the backend unreachable a stored session reaches the shell on cached 
   page,
   request,
 }) => {
-  const token = await apiSignIn(request, '966500000001');
-  await seedStorage(page, { lang: 'en', token });
   // A first run caches the user.
-  await page.goto('/');
+  await openSignedIn(page, request, { lang: 'en' });
   await expectTabs(page, FIVE_TABS);
   // Then every request stalls unanswered, as with a server that is gone.
   await control(request, 'fault', { path: '*', mode: 'stall', times: -1 });
@@ -98,9 +106,7 @@ test('with the backend unreachable a stored session reaches the shell on cached 
 });
 
 test('incoming challenges show one dialog at a time', async ({ page, request }) => {
-  const token = await apiSignIn(request, '966500000001');
-  await seedStorage(page, { lang: 'en', token });
-  await page.goto('/');
+  await openSignedIn(page, request, { lang: 'en' });
   await expectTabs(page, FIVE_TABS);
   // Wait until the socket is up so the pushes reach this page.
   await expect
@@ -133,7 +139,7 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   request,
 }) => {
   await control(request, 'splash-ads', {});
-  const token = await apiSignIn(request, '966500000001');
+  const token = await apiSignIn(request, DEMO_PHONE);
   await seedStorage(page, { lang: 'en', token });
   await page.goto('/');
   await expect(page.getByTestId('splash-ad-screen')).toBeVisible({ timeout: 20_000 });

@@ -1,10 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-
-const SHOTS = 'test-results/screens';
-const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const toArabic = (ascii: string) => ascii.replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)] as string);
-
-type Lang = 'ar' | 'en';
+import { type Lang, openPhoneForm, SHOTS, submitPhoneForm, typedDigits } from './support';
 
 const TEXT = {
   forgot: { en: 'Forgot your password?', ar: 'نسيت كلمة المرور؟' },
@@ -27,8 +22,6 @@ const TEXT = {
 } as const;
 
 // Digits are typed in the language's own script: the form must read both alike.
-const digits = (lang: Lang, ascii: string) => (lang === 'ar' ? toArabic(ascii) : ascii);
-
 async function openAuth(page: Page, lang: Lang): Promise<void> {
   await page.goto(`/#/auth?lang=${lang}`);
   await expect(page.getByTestId('auth-landing')).toBeVisible();
@@ -37,17 +30,12 @@ async function openAuth(page: Page, lang: Lang): Promise<void> {
 
 /** From the landing page to phone sign-in with Saudi Arabia picked in the country sheet. */
 async function phoneFormWithSaudi(page: Page): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
+  await openPhoneForm(page);
   await expect(page.getByTestId('authCountryButton')).toContainText('+966');
 }
 
-async function signIn(page: Page, lang: Lang, local: string, password: string): Promise<void> {
-  await page.getByTestId('authPhoneField').fill(digits(lang, local));
-  await page.getByTestId('authPasswordField').fill(password);
-  await page.getByTestId('authSubmit').click();
+function signIn(page: Page, lang: Lang, local: string, password: string): Promise<void> {
+  return submitPhoneForm(page, typedDigits(lang, local), password);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -62,7 +50,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: `${SHOTS}/auth-landing-${lang}.png` });
       await phoneFormWithSaudi(page);
       await expect(page.getByTestId('authTitle')).toHaveText(TEXT.title[lang]);
-      await page.getByTestId('authPhoneField').fill(digits(lang, '0500000001'));
+      await page.getByTestId('authPhoneField').fill(typedDigits(lang, '0500000001'));
       await expect(page.getByTestId('authPhoneField')).toHaveValue('0500000001');
       await page.getByTestId('authPasswordField').fill('demo1234');
       await page.screenshot({ path: `${SHOTS}/auth-phone-form-${lang}.png` });
@@ -132,7 +120,9 @@ for (const lang of ['ar', 'en'] as const) {
       await phoneFormWithSaudi(page);
       await page.getByTestId('authLinkRegister').click();
       await page.getByTestId('authNameField').fill(lang === 'ar' ? 'نادية' : 'Nadia');
-      await page.getByTestId('authPhoneField').fill(digits(lang, lang === 'ar' ? '555123456' : '555654321'));
+      await page
+        .getByTestId('authPhoneField')
+        .fill(typedDigits(lang, lang === 'ar' ? '555123456' : '555654321'));
       await page.getByTestId('authPasswordField').fill('secret-pass');
       await page.getByTestId('authBirthDateField').click();
       await expect(page.getByTestId('birth-date-picker')).toBeVisible();

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from './fixtures';
-import { DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage, signInByPhone } from './support';
+import {
+  DEV_TAG,
+  type Lang,
+  openPhoneForm,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+  signInByPhone,
+} from './support';
 
 // One tour per language through every screen of the shell, each doing its main job. It runs against the
 // development server too, where React mounts, cleans up and mounts every screen again: a screen whose
@@ -16,10 +24,7 @@ const DRAG_Y = 400;
 
 /** From the landing page to the filled phone form, Saudi Arabia picked. */
 async function phoneForm(page: Page, local: string): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
+  await openPhoneForm(page);
   await page.getByTestId('authPhoneField').fill(local);
 }
 

@@ -1,11 +1,8 @@
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from './fixtures';
-import { apiSignIn, type Lang, SHOTS, seedStorage } from './support';
+import { apiSignIn, openPhoneForm, SHOTS, seedStorage, typedDigits } from './support';
 
 // The Firebase Auth emulator runs beside the devserver, which passes its paths on (same origin).
 const EMULATOR_PROJECT = 'demo-vuvire';
-const AR_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-const inScript = (lang: Lang, ascii: string) =>
-  lang === 'ar' ? ascii.replace(/[0-9]/g, (d) => AR_DIGITS[Number(d)] as string) : ascii;
 
 const TEXT = {
   wrongCode: {
@@ -63,11 +60,8 @@ for (const lang of ['ar', 'en'] as const) {
       request,
     }) => {
       await page.goto(`/#/auth?lang=${lang}`);
-      await page.getByTestId('loginPhoneButton').click();
-      await page.getByTestId('authCountryButton').click();
-      await page.getByTestId('authCountrySearch').fill('966');
-      await page.getByTestId('authCountry_SA').click();
-      await page.getByTestId('authPhoneField').fill(inScript(lang, '500000001'));
+      await openPhoneForm(page);
+      await page.getByTestId('authPhoneField').fill(typedDigits(lang, '500000001'));
       await page.getByTestId('authLinkForgot').click();
 
       await expect(page.getByTestId('password-reset-phone')).toHaveValue('500000001');
@@ -107,7 +101,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       await page.getByTestId('acct-phone-action').click();
       // Without "+" or "00" the chosen country's dial code goes in front.
-      await page.getByTestId('phone-verification-phone').fill(inScript(lang, '0500 000 099'));
+      await page.getByTestId('phone-verification-phone').fill(typedDigits(lang, '0500 000 099'));
       await page.getByTestId('phone-verification-submit').click();
       await page.getByTestId('phone-verification-code').fill(await smsCode(request, '+966500000099'));
       await page.screenshot({ path: `${SHOTS}/phone-verification-code-${lang}.png`, animations: 'disabled' });

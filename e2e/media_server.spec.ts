@@ -1,4 +1,4 @@
-import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
+import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiSignIn, control, resetBackend } from './support';
 
@@ -7,14 +7,7 @@ import { apiSignIn, control, resetBackend } from './support';
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
+    args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, '--autoplay-policy=no-user-gesture-required'],
   },
 });
 

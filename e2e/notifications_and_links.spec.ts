@@ -1,21 +1,11 @@
-import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { expect, test } from './fixtures';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const USER_ID = 1001;
-const PHONE = '966500000001';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-/** Opens the app at an address with a stored session and waits for the shell. */
-async function startSignedIn(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang, path = '/') {
-  const token = await apiSignIn(request, PHONE);
-  await seedStorage(page, { lang, token });
-  await page.goto(path);
-  // Attached, not visible: a page opened by a link lies over it.
-  await expect(page.getByTestId('main-shell')).toBeAttached({ timeout: 15_000 });
-}
 
 /** Waits until the user's socket takes events: an event without a count changes nothing on the client. */
 async function waitForSocket(request: Parameters<typeof control>[0]): Promise<void> {
@@ -34,7 +24,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
-    await startSignedIn(page, request, lang);
+    await openSignedIn(page, request, { lang, shell: 'attached' });
     await waitForSocket(request);
     // Arrives before the Messages tab was ever opened.
     await control(request, 'notify-new', {
@@ -84,7 +74,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
 test.describe('links in the page address', () => {
   test('a room link opens the room once the shell is shown', async ({ page, request }) => {
-    await startSignedIn(page, request, 'ar', '/#/room/room_1001');
+    await openSignedIn(page, request, { lang: 'ar', path: '/#/room/room_1001', shell: 'attached' });
     const room = page.getByTestId('voice-room-screen');
     await expect(room).toBeVisible();
     await expect(room.getByRole('heading', { level: 1 })).toHaveText('مجلس الأصدقاء');
@@ -98,21 +88,25 @@ test.describe('links in the page address', () => {
   });
 
   test('an app link in the link parameter opens its room', async ({ page, request }) => {
-    await startSignedIn(page, request, 'en', `/?link=${encodeURIComponent('vuvirechat://room/room_1003')}`);
+    await openSignedIn(page, request, {
+      lang: 'en',
+      path: `/?link=${encodeURIComponent('vuvirechat://room/room_1003')}`,
+      shell: 'attached',
+    });
     await expect(page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 })).toHaveText(
       "Omar's Diwan",
     );
   });
 
   test('a link to an unknown room tells the user and stays on the shell', async ({ page, request }) => {
-    await startSignedIn(page, request, 'en', '/#/room/room_9999');
+    await openSignedIn(page, request, { lang: 'en', path: '/#/room/room_9999', shell: 'attached' });
     await expect(page.getByText('This room is not available right now')).toBeVisible();
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
   });
 
   for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test(`a profile link opens the profile page (${lang})`, async ({ page, request }) => {
-      await startSignedIn(page, request, lang, '/#/u/1002');
+      await openSignedIn(page, request, { lang, path: '/#/u/1002', shell: 'attached' });
       const profile = page.getByTestId('profile-page');
       await expect(profile).toBeVisible();
       await expect(profile.locator('bdi[dir="ltr"]')).toHaveText('1002');

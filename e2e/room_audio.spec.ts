@@ -1,4 +1,4 @@
-import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
+import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, remoteVoiceLevel, resetBackend, SHOTS, seedStorage } from './support';
 
@@ -6,13 +6,7 @@ import { apiSignIn, control, type Lang, remoteVoiceLevel, resetBackend, SHOTS, s
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
+    args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS],
   },
 });
 

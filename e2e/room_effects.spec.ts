@@ -1,19 +1,8 @@
 import { generateSvgaMovie, type SvgaProbe } from '../devserver/svga/svga_movies';
+import { DEMO_MOVIES, FRAME_CHECK_MOVIES } from '../src/features/gifts/effects/effects_gallery_demo';
 import { expect, type Page, test } from './fixtures';
+import { SHOTS } from './support';
 
-const SHOTS = 'test-results/screens';
-const MOVIES = [
-  'sprites_many',
-  'paths_clips',
-  'pictures',
-  'audio_60fps',
-  'small',
-  'big',
-  'gift_burst',
-  'level_up',
-  'vip_up',
-];
-const FRAME_MOVIES = ['sprites_many', 'paths_clips', 'pictures', 'audio_60fps'] as const;
 const BACKGROUND: [number, number, number] = [0x11, 0x18, 0x27];
 const TOLERANCE = 48;
 
@@ -66,7 +55,7 @@ test('the gallery plays every generated movie and draws sprites, paths, clips an
   page,
 }) => {
   await openEffects(page, 'ar');
-  for (const name of MOVIES) {
+  for (const name of DEMO_MOVIES) {
     await expect(page.getByTestId(`fx-movie-${name}`).getByTestId('room-svga-view')).toHaveAttribute(
       'data-state',
       'playing',
@@ -74,7 +63,7 @@ test('the gallery plays every generated movie and draws sprites, paths, clips an
   }
   await page.getByTestId('fx-movies').screenshot({ path: `${SHOTS}/room-effects-movies-ar.png` });
 
-  for (const name of FRAME_MOVIES) {
+  for (const name of FRAME_CHECK_MOVIES) {
     const movie = generateSvgaMovie(name);
     const byFrame = new Map<number, SvgaProbe[]>();
     for (const p of movie.probes) byFrame.set(p.frame, [...(byFrame.get(p.frame) ?? []), p]);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -9,10 +9,7 @@ const OWN_ROOM = 'مجلس الأصدقاء';
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`the drawer opens the own room the sign-in answer named (${lang})`, async ({ page, request }) => {
-    const token = await apiSignIn(request, '966500000001');
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await openSignedIn(page, request, { lang });
     await page.getByTestId('shell-drawer-handle').press('Enter');
     await page.getByTestId('app-drawer-entry-my-room').click();
     const room = page.getByTestId('voice-room-screen');

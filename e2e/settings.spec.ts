@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS, signInByPhone } from './support';
 
 const TEXT = {
   title: { en: 'Settings & Privacy', ar: 'الإعدادات والخصوصية' },
@@ -24,16 +24,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('settings-switch-dnd')).toBeEnabled();
 }
 
-async function signIn(page: Page, local: string, password: string): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
-  await page.getByTestId('authCountryButton').click();
-  await page.getByTestId('authCountrySearch').fill('966');
-  await page.getByTestId('authCountry_SA').click();
-  await page.getByTestId('authPhoneField').fill(local);
-  await page.getByTestId('authPasswordField').fill(password);
-  await page.getByTestId('authSubmit').click();
-}
-
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -47,9 +37,7 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     request,
   }) => {
-    const token = await apiSignIn(request, '966500000001');
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
     await openSettings(page);
     await expect(page.getByTestId('settings-screen')).toContainText(TEXT.title[lang]);
     await page.screenshot({ path: `${SHOTS}/settings-${lang}.png`, animations: 'disabled' });
@@ -131,7 +119,7 @@ for (const lang of ['ar', 'en'] as const) {
       requests: { path: string; query: string }[];
     };
     expect(requests.filter((r) => `${r.path}${r.query}`.includes(NEW_PASSWORD))).toEqual([]);
-    await signIn(page, '500000001', NEW_PASSWORD);
+    await signInByPhone(page, '500000001', NEW_PASSWORD);
 
     // Deleting the account by typing the word lands on sign-in, where the account no longer signs in.
     await openSettings(page);
@@ -140,7 +128,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: `${SHOTS}/settings-delete-${lang}.png` });
     await page.getByTestId('settings-delete-confirm').click();
     await expect(page.getByTestId('auth-landing')).toBeVisible();
-    await signIn(page, '500000001', NEW_PASSWORD);
+    await signInByPhone(page, '500000001', NEW_PASSWORD);
     await expect(page.getByTestId('authBannerText')).toHaveText(TEXT.wrongPassword[lang]);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage, TouchFinger, touchDrag } from './support';
+import { type Lang, openSignedIn, resetBackend, SHOTS, TouchFinger, touchDrag } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -17,10 +17,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
-    const token = await apiSignIn(request, '966500000001');
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await openSignedIn(page, request, { lang });
     // Home swipes between its own two tabs, so the shell's swipe is tried from Moments.
     await page.getByTestId('shell-tab-moments').click();
     await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
@@ -50,10 +47,7 @@ test('the drawer follows a drag from the start edge, by touch in Arabic and by m
   page,
   request,
 }) => {
-  const token = await apiSignIn(request, '966500000001');
-  await seedStorage(page, { lang: 'ar', token });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, request, { lang: 'ar' });
 
   // Arabic: the start edge is the right one; the drag moves left.
   const finger = await TouchFinger.down(page, { x: 384, y: Y });
@@ -101,10 +95,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
-    const token = await apiSignIn(request, '966500000001');
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+    await openSignedIn(page, request, { lang });
     await page.getByTestId('home_tab_1').click();
     const row = page.getByTestId('home-party-row').first();
     await expect(row).toBeVisible();
@@ -124,10 +115,7 @@ test('the menu button for the keyboard shows itself only while focused and opens
   page,
   request,
 }) => {
-  const token = await apiSignIn(request, '966500000001');
-  await seedStorage(page, { lang: 'en', token });
-  await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
+  await openSignedIn(page, request, { lang: 'en' });
   const button = page.getByTestId('shell-drawer-handle');
   // Unfocused it takes no tap: the point where it sits belongs to the page under it.
   const box = await button.boundingBox();

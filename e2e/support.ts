@@ -5,6 +5,13 @@ export const SHOTS = 'test-results/screens';
 export const DEV_TAG = '@dev';
 export type Lang = 'ar' | 'en';
 
+const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
+
+/** Digits as a user of the language types them: Arabic-Indic ones in Arabic. */
+export function typedDigits(lang: Lang, ascii: string): string {
+  return lang === 'ar' ? ascii.replace(/[0-9]/g, (d) => ARABIC_DIGITS[Number(d)] as string) : ascii;
+}
+
 /** Calls a test control of the local backend. */
 export async function control(
   request: APIRequestContext,
@@ -47,15 +54,49 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
   );
 }
 
-/** From the landing page through phone sign-in with Saudi Arabia picked in the country sheet. */
-export async function signInByPhone(page: Page, local: string, password = 'demo1234'): Promise<void> {
-  await page.getByTestId('loginPhoneButton').click();
+/** The demo account most journeys sign in as. */
+export const DEMO_PHONE = '966500000001';
+
+/**
+ * Opens the app at `path` with a stored session of a demo account, as an earlier sign-in left it, and waits
+ * for the main shell: visible, or only attached where a page opened by a link lies over it.
+ */
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  opts: { lang: Lang; phone?: string; path?: string; shell?: 'visible' | 'attached'; timeout?: number },
+): Promise<void> {
+  const { lang, phone = DEMO_PHONE, path = '/', shell = 'visible', timeout = 15_000 } = opts;
+  await seedStorage(page, { lang, token: await apiSignIn(request, phone) });
+  await page.goto(path);
+  const mainShell = expect(page.getByTestId('main-shell'));
+  await (shell === 'visible' ? mainShell.toBeVisible({ timeout }) : mainShell.toBeAttached({ timeout }));
+}
+
+/** Picks Saudi Arabia in the phone form's country sheet. */
+export async function pickSaudiArabia(page: Page): Promise<void> {
   await page.getByTestId('authCountryButton').click();
   await page.getByTestId('authCountrySearch').fill('966');
   await page.getByTestId('authCountry_SA').click();
+}
+
+/** From the landing page to the phone form, Saudi Arabia picked. */
+export async function openPhoneForm(page: Page): Promise<void> {
+  await page.getByTestId('loginPhoneButton').click();
+  await pickSaudiArabia(page);
+}
+
+/** Fills the phone form and sends it. */
+export async function submitPhoneForm(page: Page, local: string, password = 'demo1234'): Promise<void> {
   await page.getByTestId('authPhoneField').fill(local);
   await page.getByTestId('authPasswordField').fill(password);
   await page.getByTestId('authSubmit').click();
+}
+
+/** From the landing page through phone sign-in with Saudi Arabia picked in the country sheet. */
+export async function signInByPhone(page: Page, local: string, password = 'demo1234'): Promise<void> {
+  await openPhoneForm(page);
+  await submitPhoneForm(page, local, password);
 }
 
 type Point = { x: number; y: number };

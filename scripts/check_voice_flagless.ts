@@ -11,7 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { findChromium } from '../bench/bench_support';
+import { findChromium, signedInContext, signInByApi } from '../bench/bench_support';
 import { remoteVoiceLevel } from '../e2e/support';
 
 const ROOM = 'room_1001';
@@ -69,39 +69,22 @@ function startApp(): Promise<{ app: ChildProcess; output: string[] }> {
   });
 }
 
-async function signIn(phone: string): Promise<string> {
-  const res = await fetch(`${APP}/chat/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone, password: 'demo1234' }),
-  });
-  if (!res.ok) throw new Error(`sign-in of ${phone}: ${res.status}`);
-  return ((await res.json()) as { token: string }).token;
-}
-
 /** Opens the room signed in, waits for the voice to connect (or fail), takes a seat and turns the mic on. */
 async function openRoomOnSeat(browser: Browser, person: (typeof PEOPLE)[number]): Promise<Page> {
-  const token = await signIn(person.phone);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      // tsx names functions through a helper the page does not have.
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-      // Keeps the page's peer connections at hand, to read which candidates the call runs on.
-      const Native = window.RTCPeerConnection;
-      const kept: RTCPeerConnection[] = [];
-      (window as unknown as { qlkPeers: RTCPeerConnection[] }).qlkPeers = kept;
-      window.RTCPeerConnection = class extends Native {
-        constructor(config?: RTCConfiguration) {
-          super(config);
-          kept.push(this);
-        }
-      };
-    },
-    [token],
-  );
+  const token = await signInByApi(APP, person.phone);
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    // Keeps the page's peer connections at hand, to read which candidates the call runs on.
+    const Native = window.RTCPeerConnection;
+    const kept: RTCPeerConnection[] = [];
+    (window as unknown as { qlkPeers: RTCPeerConnection[] }).qlkPeers = kept;
+    window.RTCPeerConnection = class extends Native {
+      constructor(config?: RTCConfiguration) {
+        super(config);
+        kept.push(this);
+      }
+    };
+  });
   const page = await context.newPage();
   const openedAt = Date.now();
   await page.goto(`${APP}/#/room/${ROOM}`);

@@ -111,6 +111,11 @@ describe('visible tabs', () => {
     expect(visibleMainTabs(true)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
+  it('gives the same list for the same flag, so a redraw of the pages sees no new tabs', () => {
+    expect(visibleMainTabs(false)).toBe(visibleMainTabs(false));
+    expect(visibleMainTabs(true)).toBe(visibleMainTabs(true));
+  });
+
   it.each([
     // agent before, selected id, agent after, index after
     [false, TAB_MESSAGES, true, 4], // Messages stays selected as its position moves from 3 to 4

@@ -101,11 +101,15 @@ export const MAIN_TABS: readonly MainTab[] = [
   },
 ];
 
-/** The tab ids shown for the recharge-agent flag: Wallet only for recharge agents. */
+const AGENT_TABS: readonly number[] = [TAB_HOME, TAB_MOMENTS, TAB_WALLET, TAB_GAMES, TAB_MESSAGES, TAB_ME];
+const USER_TABS: readonly number[] = [TAB_HOME, TAB_MOMENTS, TAB_GAMES, TAB_MESSAGES, TAB_ME];
+
+/**
+ * The tab ids shown for the recharge-agent flag: Wallet only for recharge agents. The same list each time,
+ * so the shell's pages, redrawn every frame of a swipe, see no change of tabs.
+ */
 export function visibleMainTabs(isRechargeAgent: boolean): readonly number[] {
-  return isRechargeAgent
-    ? [TAB_HOME, TAB_MOMENTS, TAB_WALLET, TAB_GAMES, TAB_MESSAGES, TAB_ME]
-    : [TAB_HOME, TAB_MOMENTS, TAB_GAMES, TAB_MESSAGES, TAB_ME];
+  return isRechargeAgent ? AGENT_TABS : USER_TABS;
 }
 
 // ---- paging ------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { toLatinDigits } from './digits';
-import { formatCompactNumber } from './number_format';
+import { formatCompactNumber, groupThousands } from './number_format';
 
 describe('formatCompactNumber', () => {
   it.each([
@@ -27,6 +27,20 @@ describe('formatCompactNumber', () => {
     ['1500', '1.5K'],
   ])('typed %s gives %s', (typed, text) => {
     expect(formatCompactNumber(Number(toLatinDigits(typed)))).toBe(text);
+  });
+});
+
+describe('groupThousands', () => {
+  it.each([
+    ['0', '0'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['1234567', '1,234,567'],
+    ['-1234', '-1,234'],
+    // Each run of digits on its own: a fraction is split off before.
+    ['1234 and 56789', '1,234 and 56,789'],
+  ])('%s gives %s', (digits, text) => {
+    expect(groupThousands(digits)).toBe(text);
   });
 });
 

@@ -1,3 +1,8 @@
+/** "," every three digits from the right of each run of digits: "1234567" gives "1,234,567". */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 const STEPS: readonly [number, string][] = [
   [1_000_000_000, 'B'],
   [1_000_000, 'M'],

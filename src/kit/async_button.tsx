@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
+import { useMountedRef } from './use_mounted';
 import './async_button.css';
 
 export type AsyncButtonVariant = 'gold' | 'outline' | 'danger';
@@ -26,16 +27,9 @@ export function useBusyAction(
   const [busy, setBusy] = useState(false);
   // The ref answers at once, so a second tap in the same frame finds the button busy.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const latest = useRef(action);
   latest.current = action;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback(async () => {
     const act = latest.current;

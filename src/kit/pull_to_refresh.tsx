@@ -2,6 +2,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useR
 import { debugLog } from '../core/debug_log';
 import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
+import { useMountedRef } from './use_mounted';
 import './pull_to_refresh.css';
 
 /** Where the spinning indicator rests below the top edge. */
@@ -28,16 +29,9 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const latest = useRef({ onRefresh, distance });
   latest.current = { onRefresh, distance };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const begin = (y: number, pointerId: number | null) => {
     const view = scroller.current;

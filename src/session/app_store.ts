@@ -1,4 +1,5 @@
 import type { JsonMap } from '../core/json_readers';
+import { groupThousands } from '../core/number_format';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
@@ -12,11 +13,6 @@ function sameBalances(a: UserModel, b: UserModel): boolean {
     a.diamonds === b.diamonds &&
     a.gold === b.gold
   );
-}
-
-/** Groups the digits of an integer text in threes from the right. */
-function groupThrees(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 /** Process-wide shared state: the signed-in user and the equipped cosmetics. */
@@ -50,6 +46,10 @@ export class AppStore {
   /** Back to the guest state after sign-out: no user, cosmetics, vehicle or styles. */
   static resetCurrentUser(): void {
     AppStore.currentUser = UserModel.guest;
+    AppStore.clearCosmetics();
+  }
+
+  private static clearCosmetics(): void {
     AppStore.userEquippedFrame.value = '';
     AppStore.userEquippedBubble.value = '';
     AppStore.userEquippedEntry.value = '';
@@ -62,7 +62,7 @@ export class AppStore {
   static formatNumber(n: number): string {
     if (!Number.isFinite(n)) return '0';
     const [whole = '0', fraction] = String(n).split('.');
-    const grouped = groupThrees(whole);
+    const grouped = groupThousands(whole);
     return fraction !== undefined && fraction !== '0' ? `${grouped}.${fraction}` : grouped;
   }
 
@@ -71,12 +71,7 @@ export class AppStore {
     AppStore.currentUserNotifier.value = UserModel.guest;
     AppStore.isRechargeAgentNotifier.value = false;
     AppStore.balanceRevision.value = 0;
-    AppStore.userEquippedFrame.value = '';
-    AppStore.userEquippedBubble.value = '';
-    AppStore.userEquippedEntry.value = '';
-    AppStore.userVehicle.value = '';
-    AppStore.userNameStyle.value = null;
-    AppStore.userMicSeatStyle.value = null;
+    AppStore.clearCosmetics();
   }
   static {
     registerSingleton(AppStore);

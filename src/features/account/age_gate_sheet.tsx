@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
 import { type AppNavigator, PopupRoute, rootNavigator, useRoute } from '../../kit/navigator/navigator';
+import { useMountedRef } from '../../kit/use_mounted';
 import { accountL10n } from '../../l10n/account_l10n';
 import type { AccountLocalizations } from '../../l10n/account_localizations';
 import { useL10n } from '../../l10n/context_l10n';
@@ -78,15 +79,8 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
   const [submitting, setSubmitting] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [status, setStatus] = useState<AgeGateStatus | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const close = (confirmed: boolean) => {
     if (onClose) onClose(confirmed);

@@ -4,6 +4,7 @@ import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { Lifetime, type Stoppable } from '../../core/lifetime';
+import { groupThousands } from '../../core/number_format';
 import { readServerText } from '../../core/server_text';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -176,8 +177,7 @@ export function parseBirthYmd(text: string): Date | null {
 
 /** An integer with "," every three digits from the right. */
 export function formatCommas(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(String(Math.abs(Math.trunc(n))));
   return n < 0 ? `-${grouped}` : grouped;
 }
 

@@ -175,20 +175,9 @@ export class AuthService {
   private async loginProper(password: string, phone: string): Promise<boolean> {
     this.clearFailure();
     const res = await this.api().post('auth/login', { body: { phone, password } });
-    if (!res.success) {
-      this.captureFailure(res);
-      return false;
-    }
-    const answer = readSessionAnswer(res.data);
-    if (!answer) {
-      this.captureMalformed(res);
-      return false;
-    }
-    if (answer.token !== null) {
-      await this.api().setToken(answer.token);
-      this.lastLogin = { identifier: phone, password, at: this.clock.now() };
-      this.tellPushService();
-    }
+    const answer = await this.takeSession(res);
+    if (!answer) return false;
+    if (answer.token !== null) this.lastLogin = { identifier: phone, password, at: this.clock.now() };
     if (answer.user) this.syncUserToMock(answer.user, answer.balances ?? undefined);
     return true;
   }
@@ -206,22 +195,32 @@ export class AuthService {
     body.country = args.country ?? null;
 
     const res = await this.api().post('auth/register', { body });
+    const answer = await this.takeSession(res);
+    if (!answer) return false;
+    this.signupFreeQlk = readCount(answer.balances?.free_qlk);
+    if (answer.user) this.syncUserToMock(answer.user, answer.balances ?? undefined);
+    return true;
+  }
+
+  /**
+   * Reads a sign-in or registration answer and keeps the session it carries; null, with the failure
+   * captured, when the answer is a refusal or unreadable.
+   */
+  private async takeSession(res: ApiResponse): Promise<SessionAnswer | null> {
     if (!res.success) {
       this.captureFailure(res);
-      return false;
+      return null;
     }
     const answer = readSessionAnswer(res.data);
     if (!answer) {
       this.captureMalformed(res);
-      return false;
+      return null;
     }
     if (answer.token !== null) {
       await this.api().setToken(answer.token);
       this.tellPushService();
     }
-    this.signupFreeQlk = readCount(answer.balances?.free_qlk);
-    if (answer.user) this.syncUserToMock(answer.user, answer.balances ?? undefined);
-    return true;
+    return answer;
   }
 
   private tellPushService(): void {

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { AsyncButton } from '../../kit/async_button';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
+import { useMountedRef } from '../../kit/use_mounted';
 import { accountL10n } from '../../l10n/account_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
@@ -36,7 +37,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
   const [statement, setStatement] = useState('');
   const [result, setResult] = useState<{ text: string; failed: boolean } | null>(null);
   const [appeals, setAppeals] = useState<JsonMap[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const chars = statement.trim().length;
   const longEnough = chars >= MIN_APPEAL_LENGTH;
@@ -47,11 +48,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
   }, [appealToken]);
 
   useEffect(() => {
-    mounted.current = true;
     loadMine().catch((error) => debugLog('BanAppealScreen', 'appeals not loaded', error));
-    return () => {
-      mounted.current = false;
-    };
   }, [loadMine]);
 
   const submit = async () => {

@@ -176,10 +176,7 @@ export class PasswordResetController extends ChangeNotifier implements Startable
       this.changed();
       return;
     }
-    this.busy = true;
-    this.error = null;
-    this.codeError = false;
-    this.changed();
+    this.startCodeCall();
     try {
       await this.service.requestCode(toE164(this.dialCode, this.phone), resend);
       if (this.life.stopped) return;
@@ -201,10 +198,7 @@ export class PasswordResetController extends ChangeNotifier implements Startable
       this.changed();
       return;
     }
-    this.busy = true;
-    this.error = null;
-    this.codeError = false;
-    this.changed();
+    this.startCodeCall();
     try {
       await this.service.verifyCode(code);
       if (this.life.stopped) return;
@@ -262,6 +256,14 @@ export class PasswordResetController extends ChangeNotifier implements Startable
     this.codeError = false;
     this.stopCooldown();
     this.cooldown = 0;
+    this.changed();
+  }
+
+  /** A call about the code is on its way: busy, with the last error and wrong-code mark cleared. */
+  private startCodeCall(): void {
+    this.busy = true;
+    this.error = null;
+    this.codeError = false;
     this.changed();
   }
 

@@ -7,6 +7,7 @@ import {
   readString,
   readWholeIn,
 } from '../../core/json_readers';
+import { groupThousands } from '../../core/number_format';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
 
@@ -35,7 +36,7 @@ export function groupedAmount(value: string): string {
   const match = /^(-?)(\d+)$/.exec(value.trim());
   if (!match) return value;
   const digits = (match[2] as string).replace(/^0+(?=\d)/, '');
-  return `${match[1]}${digits.replace(/\B(?=(\d{3})+$)/g, ',')}`;
+  return `${match[1]}${groupThousands(digits)}`;
 }
 
 type VerbText = (texts: ShellLocalizations, subject: string, several: boolean) => string;

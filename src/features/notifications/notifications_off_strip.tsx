@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { type Clock, systemClock } from '../../core/clock';
 import { getInt, type PreferencesStore, preferences, setInt } from '../../core/preferences';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { type AppLifecycle, appLifecycle } from '../../platform/app_lifecycle';
@@ -39,7 +40,7 @@ export function NotificationsOffStrip({
 }: NotificationsOffStripProps): ReactNode {
   const texts = useL10n(shellL10n);
   const [visible, setVisible] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const deps = useRef({ snoozeMs, checkAllowed, enable, clock, store });
   deps.current = { snoozeMs, checkAllowed, enable, clock, store };
 
@@ -57,13 +58,11 @@ export function NotificationsOffStrip({
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void refresh();
     const stop = (lifecycle ?? appLifecycle()).changes.subscribe((state) => {
       if (state === 'resumed') void refresh();
     });
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [lifecycle, refresh]);

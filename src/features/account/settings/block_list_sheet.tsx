@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
@@ -26,14 +27,7 @@ export async function showBlockListSheet(navigator: AppNavigator, isMounted: () 
 function BlockListSheet({ fetched }: { fetched: readonly BlockedUser[] | null }): ReactNode {
   const l10n = useL10n(settingsL10n);
   const [users, setUsers] = useState<readonly BlockedUser[]>(fetched ?? []);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
+  const mounted = useMountedRef();
   const unblock = async (user: BlockedUser) => {
     const ok = await BlockService.instance.unblock(user.blockId);
     if (!mounted.current) return;

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { newPasswordProblem, sendPasswordChange } from './change_password';
@@ -42,14 +43,7 @@ function ChangePasswordSheet({ done }: { done: () => void }): ReactNode {
   const [obscure, setObscure] = useState(true);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMountedRef();
   const save = async () => {
     if (saving) return;
     const problem = newPasswordProblem(next, confirmation);

@@ -1,9 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import {
   AppContentService,
@@ -33,14 +34,7 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
   const [page, setPage] = useState<LegalPage | null>(null);
   const [failure, setFailure] = useState<AppContentUnavailable | null>(null);
   const [loading, setLoading] = useState(true);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMountedRef();
   const load = useCallback(async () => {
     setLoading(true);
     setFailure(null);

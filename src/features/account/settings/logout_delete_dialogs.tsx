@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
@@ -117,14 +118,7 @@ function DeleteAccountDialog({
   const [typed, setTyped] = useState('');
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMountedRef();
   const confirm = async () => {
     if (deleting || !isDeleteConfirmed(typed, word)) return;
     setDeleting(true);

@@ -5,6 +5,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
@@ -34,7 +35,7 @@ export function SupportTicketSheet({
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
-  const shown = useRef(true);
+  const shown = useMountedRef();
 
   const loadHistory = async () => {
     const list = await service.fetchMine();
@@ -45,11 +46,7 @@ export function SupportTicketSheet({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the history loads once per opening.
   useEffect(() => {
-    shown.current = true;
     void loadHistory();
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const submit = async () => {

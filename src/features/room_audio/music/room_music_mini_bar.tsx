@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicBarSource } from './room_music_bar_source';
@@ -30,12 +31,10 @@ export function RoomMusicMiniBar({
   const [busy, setBusy] = useState(false);
   const [hiddenUrl, setHiddenUrl] = useState<string | null>(null);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     const stop = bar.changes.subscribe(rebuild);
     return () => {
-      mounted.current = false;
       stop();
     };
   }, [bar]);
