@@ -2,7 +2,8 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { dmNavBadge, MessageService } from './message_service';
+import { MessageService } from './message_service';
+import { dmNavBadge } from './thread/dm_thread_logic';
 
 let server: DevServer;
 
@@ -34,7 +35,7 @@ describe('MessageService.fetchInboxPage', () => {
       }),
     });
     const page = await service.fetchInboxPage();
-    expect(page?.rows.map((r) => r.partner_id)).toEqual(['a', 'b', 'c']);
+    expect(page?.items.map((r) => r.partner_id)).toEqual(['a', 'b', 'c']);
     expect(page?.count).toBe(2);
   });
 
