@@ -5,7 +5,8 @@ export interface Fault {
   /** When true, `path` matches every path that begins with it. */
   prefix?: boolean;
   method?: string;
-  mode: 'status' | 'stall' | 'drop';
+  /** `drop-answer` carries the request out and then cuts the connection instead of answering. */
+  mode: 'status' | 'stall' | 'drop' | 'drop-answer';
   status?: number;
   json?: unknown;
   /** A body sent as it is instead of `json`: an HTML page, a cut-off JSON text. */

@@ -252,7 +252,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (seen.length > 2000) seen.splice(0, seen.length - 2000);
 
       const fault = faults.take(method, path);
-      if (fault) {
+      if (fault && fault.mode !== 'drop-answer') {
         if (await applyFault(fault, req, res)) return;
       }
 
@@ -279,8 +279,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         user: state.userByToken(token),
         state,
       };
+      const reply = await match.handler(ctx);
+      if (fault?.mode === 'drop-answer') {
+        // Carried out, but the answer is lost on the way back.
+        req.socket.destroy();
+        return;
+      }
       // Refusals come in the client's language, as a real backend words them.
-      send(res, localisedReply(await match.handler(ctx), replyLanguage(req.headers)));
+      send(res, localisedReply(reply, replyLanguage(req.headers)));
       return;
     }
 
