@@ -268,7 +268,8 @@ function handleConnection(server: DevServer, socket: Socket): void {
     const left = socketCountOf(server, userId);
     for (const handler of connectionHandlers.get(server) ?? []) handler(userId, false, left);
   });
-  for (const handler of connectionHandlers.get(server) ?? []) handler(userId, true, socketCountOf(server, userId));
+  for (const handler of connectionHandlers.get(server) ?? [])
+    handler(userId, true, socketCountOf(server, userId));
 }
 
 /** Real-time side of the devserver: handshake check, room presence and test controls. */

@@ -37,7 +37,11 @@ function listOf(server: DevServer, userId: number): Block[] {
 
 /** The block `by` holds on `target`, if any. */
 export function blockOf(server: DevServer, by: number, target: number): Block | null {
-  return area(server).byUser.get(by)?.find((b) => b.user_id === target) ?? null;
+  return (
+    area(server)
+      .byUser.get(by)
+      ?.find((b) => b.user_id === target) ?? null
+  );
 }
 
 /** Blocks a user on behalf of another; also the test control's way in. */

@@ -362,13 +362,16 @@ interface SendOutcome {
 export function sendMessage(server: DevServer, sender: string, body: Json): SendOutcome {
   const a = area(server);
   const receiver = str(body.receiver_id);
-  if (receiver === null) return { status: 400, json: { code: 'RECEIVER_REQUIRED', message: 'receiver_id is required' } };
-  if (receiver === sender) return { status: 400, json: { code: 'BAD_RECEIVER', message: 'You cannot message yourself' } };
+  if (receiver === null)
+    return { status: 400, json: { code: 'RECEIVER_REQUIRED', message: 'receiver_id is required' } };
+  if (receiver === sender)
+    return { status: 400, json: { code: 'BAD_RECEIVER', message: 'You cannot message yourself' } };
   const clientId = str(body.client_id);
   if (clientId !== null) {
     // A repeat of a send whose answer was lost gets the message stored the first time.
     const earlier = a.messages.find((m) => m.sender === sender && m.clientId === clientId);
-    if (earlier) return { status: 200, json: { data: messageJson(server, earlier, sender) }, record: earlier };
+    if (earlier)
+      return { status: 200, json: { data: messageJson(server, earlier, sender) }, record: earlier };
   }
   const receiverNum = Number(receiver);
   const senderNum = Number(sender);
@@ -400,14 +403,24 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
       replyToId: null,
     });
   } else if (type === 'image') {
-    const list = Array.isArray(body.attachments) ? body.attachments.filter((x) => typeof x === 'object' && x) : [];
-    const attachments = (list as Json[]).filter((x) => typeof x.url === 'string' && x.url.startsWith('/uploads/'));
-    if (attachments.length === 0) return { status: 400, json: { code: 'NO_ATTACHMENTS', message: 'Nothing to send' } };
+    const list = Array.isArray(body.attachments)
+      ? body.attachments.filter((x) => typeof x === 'object' && x)
+      : [];
+    const attachments = (list as Json[]).filter(
+      (x) => typeof x.url === 'string' && x.url.startsWith('/uploads/'),
+    );
+    if (attachments.length === 0)
+      return { status: 400, json: { code: 'NO_ATTACHMENTS', message: 'Nothing to send' } };
     const limit = ruleMinutes(server, 'dm_image_max_count');
     if (limit !== null && attachments.length > limit) {
       return { status: 400, json: { code: 'TOO_MANY_IMAGES', message: 'Too many pictures' } };
     }
-    Object.assign(fields, { type, attachments, caption: content !== '' ? content : null, content: content || '📷 صورة' });
+    Object.assign(fields, {
+      type,
+      attachments,
+      caption: content !== '' ? content : null,
+      content: content || '📷 صورة',
+    });
   } else if (type === 'voice') {
     const url = str(body.voice_url);
     if (url === null || !url.startsWith('/uploads/')) {
@@ -421,8 +434,13 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
     const refType = type === 'room_invite' ? 'room' : type === 'moment_share' ? 'moment' : 'story';
     const preview: Json =
       refType === 'room' ? { title: `Room ${refId}`, online_count: 0, is_locked: false } : { text: content };
-    const placeholder = refType === 'room' ? 'دعوة للانضمام إلى غرفة صوتية' : refType === 'moment' ? 'شارك منشوراً' : '';
-    Object.assign(fields, { type: 'ref', ref: { type: refType, id: refId, preview }, content: content || placeholder });
+    const placeholder =
+      refType === 'room' ? 'دعوة للانضمام إلى غرفة صوتية' : refType === 'moment' ? 'شارك منشوراً' : '';
+    Object.assign(fields, {
+      type: 'ref',
+      ref: { type: refType, id: refId, preview },
+      content: content || placeholder,
+    });
   } else if (type === 'gift') {
     const qty = typeof body.gift_qty === 'number' ? Math.trunc(body.gift_qty) : 1;
     const title = str(body.gift_title) ?? 'Gift';
@@ -430,12 +448,14 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
     Object.assign(fields, { type, gift: { title, qty, total }, content: title });
   } else {
     if (content === '') return { status: 400, json: { code: 'EMPTY_MESSAGE', message: 'Message is empty' } };
-    if (content.length > 2000) return { status: 400, json: { code: 'TOO_LONG', message: 'The message is too long' } };
+    if (content.length > 2000)
+      return { status: 400, json: { code: 'TOO_LONG', message: 'The message is too long' } };
     Object.assign(fields, { type: 'text', content });
   }
   const record = store(a, fields);
   emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
-  if (Number.isFinite(receiverNum) && socketCountOf(server, receiverNum) > 0) deliver(server, receiver, [record]);
+  if (Number.isFinite(receiverNum) && socketCountOf(server, receiverNum) > 0)
+    deliver(server, receiver, [record]);
   return { status: 201, json: { data: messageJson(server, record, sender) }, record };
 }
 
@@ -509,9 +529,10 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const shown = all.filter((r) => r.archived === archivedView);
     const before = Number(ctx.query.get('before_rowid'));
     const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || INBOX_LIMIT, 1), 100);
-    const after = ctx.query.get('before_rowid') !== null && Number.isFinite(before)
-      ? shown.filter((r) => (r.last_rowid as number) < before && r.pinned !== true)
-      : shown;
+    const after =
+      ctx.query.get('before_rowid') !== null && Number.isFinite(before)
+        ? shown.filter((r) => (r.last_rowid as number) < before && r.pinned !== true)
+        : shown;
     const page = after.slice(0, limit);
     const archived = all.filter((r) => r.archived === true);
     return {
@@ -568,7 +589,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (!isUser(user)) return user;
     const viewer = String(user.id);
     let marked = 0;
-    for (const row of inboxRows(server, viewer)) marked += markRead(server, viewer, row.partner_id as string, null);
+    for (const row of inboxRows(server, viewer))
+      marked += markRead(server, viewer, row.partner_id as string, null);
     return { json: { ok: true, marked } };
   });
 
@@ -600,7 +622,10 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (window !== null && Date.now() - m.createdAt > window * 60_000) {
       return error(403, 'EDIT_WINDOW_PASSED', 'The time to edit this message has passed');
     }
-    const content = typeof (ctx.body as Json | undefined)?.content === 'string' ? ((ctx.body as Json).content as string).trim() : '';
+    const content =
+      typeof (ctx.body as Json | undefined)?.content === 'string'
+        ? ((ctx.body as Json).content as string).trim()
+        : '';
     if (content === '') return error(400, 'EMPTY_MESSAGE', 'Message is empty');
     m.content = content;
     m.edited = true;
@@ -620,7 +645,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (!isUser(user)) return user;
     const viewer = String(user.id);
     const m = byId(server, ctx.params.id ?? '');
-    if (!m || !visibleTo(m, viewer) || m.deletedForEveryone) return error(404, 'MESSAGE_NOT_FOUND', 'No such message');
+    if (!m || !visibleTo(m, viewer) || m.deletedForEveryone)
+      return error(404, 'MESSAGE_NOT_FOUND', 'No such message');
     const emoji = str((ctx.body as Json | undefined)?.emoji);
     if (!remove && emoji === null) return error(400, 'EMOJI_REQUIRED', 'emoji is required');
     if (remove) m.reactions.delete(viewer);
@@ -756,7 +782,11 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const id = String(userId);
     if (connected) {
       // Messages sent while the user had no socket arrive now.
-      deliver(server, id, area(server).messages.filter((m) => m.receiver === id && m.deliveredAt === null));
+      deliver(
+        server,
+        id,
+        area(server).messages.filter((m) => m.receiver === id && m.deliveredAt === null),
+      );
       if (left === 1) pushPresence(server, id);
     } else if (left === 0) {
       area(server).lastSeen.set(id, Date.now());
@@ -797,9 +827,19 @@ function registerMessageControls(server: DevServer): void {
       return { ok: true, delivered, unread_chats: unreadChats(override) };
     }
     const record = store(area(server), { sender: from, receiver: String(userId), content });
-    const delivered = emitToUser(server, userId, 'chat:direct_message', messageJson(server, record, String(userId)));
+    const delivered = emitToUser(
+      server,
+      userId,
+      'chat:direct_message',
+      messageJson(server, record, String(userId)),
+    );
     if (delivered > 0) deliver(server, String(userId), [record]);
-    return { ok: true, id: record.id, delivered, unread_chats: unreadChats(inboxRows(server, String(userId))) };
+    return {
+      ok: true,
+      id: record.id,
+      delivered,
+      unread_chats: unreadChats(inboxRows(server, String(userId))),
+    };
   });
 
   // Replaces a user's inbox rows (an empty list gives an empty inbox).

@@ -8,13 +8,22 @@ const MINUTE = 60_000;
  */
 export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: number): void {
   const at = (minutesAgo: number) => now - minutesAgo * MINUTE;
-  const read = (minutesAgo: number) => ({ createdAt: at(minutesAgo), deliveredAt: at(minutesAgo), readAt: at(minutesAgo) });
+  const read = (minutesAgo: number) => ({
+    createdAt: at(minutesAgo),
+    deliveredAt: at(minutesAgo),
+    readAt: at(minutesAgo),
+  });
   const me = '1001';
   const sara = '1002';
 
   // Two days ago.
   store({ sender: sara, receiver: me, content: 'صباح الخير! كيف حالك؟', ...read(2 * 1440 + 30) });
-  const hello = store({ sender: me, receiver: sara, content: 'Good morning! All well, you?', ...read(2 * 1440 + 28) });
+  const hello = store({
+    sender: me,
+    receiver: sara,
+    content: 'Good morning! All well, you?',
+    ...read(2 * 1440 + 28),
+  });
   store({
     sender: sara,
     receiver: me,
@@ -57,7 +66,13 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     },
     ...read(1440 + 60),
   });
-  const reacted = store({ sender: me, receiver: sara, content: 'Thank you 😊', replyToId: story.id, ...read(1440 + 58) });
+  const reacted = store({
+    sender: me,
+    receiver: sara,
+    content: 'Thank you 😊',
+    replyToId: story.id,
+    ...read(1440 + 58),
+  });
   reacted.reactions.set(sara, '❤️');
   store({
     sender: sara,
@@ -67,7 +82,11 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     ref: {
       type: 'moment',
       id: 'moment_7',
-      preview: { text: 'A day at the sea', thumb: '/uploads/rooms/cover_4.png', author: { name: 'سارة', avatar: '' } },
+      preview: {
+        text: 'A day at the sea',
+        thumb: '/uploads/rooms/cover_4.png',
+        author: { name: 'سارة', avatar: '' },
+      },
     },
     ...read(1440 + 30),
   });
@@ -83,11 +102,22 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     ref: {
       type: 'room',
       id: 'room_1001',
-      preview: { title: 'مجلس الأصدقاء', online_count: 12, is_locked: false, author: { name: 'Demo User', avatar: '' } },
+      preview: {
+        title: 'مجلس الأصدقاء',
+        online_count: 12,
+        is_locked: false,
+        author: { name: 'Demo User', avatar: '' },
+      },
     },
     ...read(120),
   });
-  const both = store({ sender: sara, receiver: me, content: 'I will join tonight!', replyToId: hello.id, ...read(110) });
+  const both = store({
+    sender: sara,
+    receiver: me,
+    content: 'I will join tonight!',
+    replyToId: hello.id,
+    ...read(110),
+  });
   both.reactions.set(me, '👍');
   both.reactions.set(sara, '👍');
   store({
@@ -98,13 +128,24 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     ref: {
       type: 'relationship',
       id: 'rel_req_1',
-      preview: { kind: 'best_friend', status: 'pending', can_respond: true, art: { card: '/uploads/rooms/cover_1.png' } },
+      preview: {
+        kind: 'best_friend',
+        status: 'pending',
+        can_respond: true,
+        art: { card: '/uploads/rooms/cover_1.png' },
+      },
     },
     ...read(60),
   });
   // Three unread, from سارة.
   for (const [i, text] of ['Are you there?', 'The room starts at nine', 'See you 👋'].entries()) {
-    store({ sender: sara, receiver: me, content: text, createdAt: at(12 - i * 4), deliveredAt: at(12 - i * 4) });
+    store({
+      sender: sara,
+      receiver: me,
+      content: text,
+      createdAt: at(12 - i * 4),
+      deliveredAt: at(12 - i * 4),
+    });
   }
 
   store({

@@ -717,6 +717,14 @@ export class DmThreadController extends ChangeNotifier {
   private _settle(pending: DmMessage, result: DmRefSendResult): void {
     const at = this.list.findIndex((m) => m.clientId !== null && m.clientId === pending.clientId);
     if (result.data === null) {
+      // The echo already brought the stored copy: the send went through and only its answer was lost.
+      if (
+        at < 0 &&
+        pending.clientId !== null &&
+        this.list.some((m) => m.echoedClientId === pending.clientId)
+      ) {
+        return;
+      }
       if (result.statusCode === 403) void this.refreshPartner();
       const text =
         result.errorCode === MUTUAL_FOLLOW_REQUIRED ? texts().mutualFollowRequired : result.message;
