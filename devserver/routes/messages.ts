@@ -502,7 +502,7 @@ function cursorPage(list: DmRecord[], query: URLSearchParams, viewer: string, se
     from = after + 1;
     to = Math.min(list.length, from + limit);
   } else if (query.get('before') !== null) {
-    to = before < 0 ? 0 : before;
+    to = Math.max(before, 0);
     from = Math.max(0, to - limit);
   } else {
     to = list.length;
