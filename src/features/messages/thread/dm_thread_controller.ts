@@ -78,6 +78,7 @@ export class DmThreadController extends ChangeNotifier {
   private readonly voice: DmVoiceGateway;
 
   private list: DmMessage[] = [];
+  private snapshot: readonly DmMessage[] = Object.freeze([]);
   loadState: DmLoadState = 'loading';
   hasOlder = false;
   loadingOlder = false;
@@ -120,8 +121,12 @@ export class DmThreadController extends ChangeNotifier {
 
   // ---- state ----
 
+  /** The conversation, oldest first; the same array until a message in it changes, so a view can compare. */
   get messages(): readonly DmMessage[] {
-    return Object.freeze([...this.list]);
+    const last = this.snapshot;
+    if (last.length === this.list.length && last.every((m, i) => m === this.list[i])) return last;
+    this.snapshot = Object.freeze([...this.list]);
+    return this.snapshot;
   }
 
   get partnerId(): string {
@@ -292,11 +297,9 @@ export class DmThreadController extends ChangeNotifier {
     const generation = ++this.listGeneration;
     const page = await this.api.fetchCursor(this.partnerId, { around: id });
     if (this.disposed) return false;
-    if (
-      generation === this.listGeneration &&
-      page !== null &&
-      page.messages.some((row) => rowId(row) === id)
-    ) {
+    // A load started meanwhile owns the list now.
+    if (generation !== this.listGeneration) return false;
+    if (page !== null && page.messages.some((row) => rowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
       this.hasOlder = page.hasOlder;
       this.hasNewer = page.hasNewer;

@@ -252,3 +252,19 @@ describe('forwarding', () => {
     expect(controller.messages.map((m) => m.id)).toEqual(['x', 'y', 'fw3', 'fw4']);
   });
 });
+
+describe('the list a view reads', () => {
+  it('stays the same array until a message changes, and unchanged messages keep their identity', async () => {
+    const { api, controller } = await rig({
+      pages: [pageOf([{ id: 'x', sender_id: 'me', receiver_id: PARTNER, content: 'x', status: 'sent' }])],
+    });
+    const before = controller.messages;
+    expect(controller.messages).toBe(before);
+    api.chats.add({ name: 'chat:typing', data: { from: PARTNER, typing: true } });
+    expect(controller.messages).toBe(before);
+    api.directs.add({ id: 'y', sender_id: PARTNER, receiver_id: 'me', content: 'y' });
+    const after = controller.messages;
+    expect(after).not.toBe(before);
+    expect(after[0]).toBe(before[0]);
+  });
+});
