@@ -299,7 +299,7 @@ export class DmThreadController extends ChangeNotifier {
     if (this.disposed) return false;
     // A load started meanwhile owns the list now.
     if (generation !== this.listGeneration) return false;
-    if (page !== null && page.messages.some((row) => rowId(row) === id)) {
+    if (page?.messages.some((row) => rowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
       this.hasOlder = page.hasOlder;
       this.hasNewer = page.hasNewer;
