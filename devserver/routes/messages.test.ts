@@ -37,7 +37,8 @@ describe('direct messages on the development server', () => {
   it('the demo conversation of the first two accounts has every kind, three unread', async () => {
     const inbox = await call(1001, 'GET', 'messages');
     const rows = inbox.json.data as Record<string, unknown>[];
-    expect(rows[0]?.partner_id).toBe('sys_qlk_wallet');
+    // The wallet chat is pinned; the others follow, newest first.
+    expect(rows.map((r) => r.partner_id)).toEqual(['sys_qlk_wallet', '1002', '1003', 'qlk_official', '1009']);
     expect(rows.find((r) => r.partner_id === '1002')?.unread_count).toBe(3);
     const page = await call(1001, 'GET', 'messages/1002?page=1&limit=50');
     const kinds = new Set((page.json.data as Record<string, unknown>[]).map((m) => m.ref_type ?? m.type));

@@ -88,6 +88,11 @@ function area(server: DevServer): MessagesArea {
       floods: new Set(),
     };
     seedDemoConversations((m) => store(a, m), Date.now());
+    // Row ids grow with time, as a real store's do, whatever order the demo was written in.
+    a.messages.sort((x, y) => x.createdAt - y.createdAt || x.rowid - y.rowid);
+    a.messages.forEach((m, i) => {
+      m.rowid = i + 1;
+    });
     return a;
   });
 }
