@@ -3,7 +3,7 @@ import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../socket';
 import { blockOf } from './blocks';
-import { seedDemoConversations } from './messages_demo';
+import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
 
 type Json = Record<string, unknown>;
 
@@ -88,6 +88,7 @@ function area(server: DevServer): MessagesArea {
       floods: new Set(),
     };
     seedDemoConversations((m) => store(a, m), Date.now());
+    server.state.uploads.set(DEMO_VOICE_URL, { contentType: 'audio/wav', bytes: demoVoiceWav() });
     // Row ids grow with time, as a real store's do, whatever order the demo was written in.
     a.messages.sort((x, y) => x.createdAt - y.createdAt || x.rowid - y.rowid);
     a.messages.forEach((m, i) => {

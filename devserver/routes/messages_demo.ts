@@ -1,6 +1,31 @@
 import type { DmRecord, NewMessage } from './messages';
 
 const MINUTE = 60_000;
+export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';
+const VOICE_RATE = 8000;
+
+/** Seven seconds of a soft two-note hum: 8-bit mono WAV, enough for a voice bubble to play. */
+export function demoVoiceWav(seconds = 7): Buffer {
+  const samples = VOICE_RATE * seconds;
+  const wav = Buffer.alloc(44 + samples);
+  wav.write('RIFF', 0, 'ascii');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'ascii');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(VOICE_RATE, 24);
+  wav.writeUInt32LE(VOICE_RATE, 28);
+  wav.writeUInt16LE(1, 32);
+  wav.writeUInt16LE(8, 34);
+  wav.write('data', 36, 'ascii');
+  wav.writeUInt32LE(samples, 40);
+  for (let i = 0; i < samples; i++) {
+    const hz = Math.floor(i / VOICE_RATE) % 2 === 0 ? 220 : 277;
+    wav[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * hz * i) / VOICE_RATE));
+  }
+  return wav;
+}
 
 /**
  * The demo conversations: Demo User and سارة with every kind of message, the official contact, the
@@ -42,7 +67,7 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     receiver: me,
     type: 'voice',
     content: '🎤 رسالة صوتية',
-    voiceUrl: '/uploads/dm/voice_demo.m4a',
+    voiceUrl: DEMO_VOICE_URL,
     voiceDuration: 7,
     ...read(1440 + 90),
   });
