@@ -44,6 +44,7 @@ export async function signedInDmUser(server: DevServer, userId: number): Promise
   socket.connect();
   await until(() => socket.isConnected, `user ${userId} socket`);
   const id = String(userId);
+  const rules = new RulesService(client);
   const messages = new MessageService(
     () => client,
     systemClock,
@@ -52,7 +53,7 @@ export async function signedInDmUser(server: DevServer, userId: number): Promise
   const api = new LiveDmThreadApi({
     api: () => client,
     socket: () => socket,
-    rules: () => new RulesService(client),
+    rules: () => rules,
     messages: () => messages,
     blocks: () => new BlockService(() => client),
     myId: () => id,
