@@ -1,9 +1,15 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { startSocketListener, stopSocketListener } from '../../../../devserver/socket';
+import { ApiClient } from '../../../net/api_client';
 import { resetServer } from '../../../net/api_client_test_support';
+import { SocketService } from '../../../net/socket_service';
+import { AppStore } from '../../../session/app_store';
+import { UserModel } from '../../../session/user_model';
+import { ConversationItem } from '../inbox/conversation_item';
+import { MessageService } from '../message_service';
 import type { DmDeliveryStatus } from './dm_message';
-import type { DmThreadController } from './dm_thread_controller';
+import { DmThreadController } from './dm_thread_controller';
 import { type DmUser, signedInDmUser, until } from './dm_thread_test_support';
 
 let server: DevServer;
@@ -214,5 +220,30 @@ describe('a conversation between two signed-in users', () => {
     expect(theirs.canCompose).toBe(false);
     expect(await mine.unblock()).toBe(true);
     expect(mine.canCompose).toBe(true);
+  });
+});
+
+describe('the app-wide wiring', () => {
+  it("a controller made without options reads the app's client, socket and signed-in user", async () => {
+    AppStore.currentUser = UserModel.guest.copyWith({ id: String(A) });
+    ApiClient.resetForTest(a.client);
+    SocketService.resetForTest(a.socket);
+    MessageService.resetForTest(undefined);
+    const controller = new DmThreadController(ConversationItem.forPartner(String(B), 'B'));
+    try {
+      controller.start();
+      await until(() => controller.loadState === 'ready', 'the first page');
+      await control('dm-send', { from: String(B), to: String(A), body: { content: 'through the app' } });
+      await until(
+        () => controller.messages.some((m) => m.text === 'through the app' && !m.mine),
+        'the live message',
+      );
+      await controller.sendText('mine');
+      expect(controller.messages.find((m) => m.text === 'mine')?.mine).toBe(true);
+    } finally {
+      controller.dispose();
+      SocketService.resetForTest(undefined);
+      ApiClient.resetForTest(undefined);
+    }
   });
 });
