@@ -49,6 +49,7 @@ export class DemoState {
       max_room_name_length: 40,
       feature_stories: true,
       account_delete_grace_days: 14,
+      official_contact_id: 'qlk_official',
     };
     this.telemetryBatches = [];
     this.diagnostics = [];

@@ -57,6 +57,9 @@ export type RoomJoinedHandler = (
 ) => void;
 const joinedHandlers = new WeakMap<DevServer, RoomJoinedHandler>();
 const clientHandlers = new WeakMap<DevServer, Map<string, ClientEventHandler>>();
+/** Told when a user's socket connects or disconnects, with how many sockets the user has left. */
+export type ConnectionHandler = (userId: number, connected: boolean, socketsLeft: number) => void;
+const connectionHandlers = new WeakMap<DevServer, ConnectionHandler[]>();
 const listeners = new WeakMap<DevServer, { stop(): Promise<void>; start(): Promise<void> }>();
 
 function area(server: DevServer): SocketArea {
@@ -123,6 +126,18 @@ export function onClientEvent(server: DevServer, event: string, handler: ClientE
     clientHandlers.set(server, handlers);
   }
   handlers.set(event, handler);
+}
+
+/** Lets an area follow who is connected (presence, deliveries on the next connect). */
+export function onUserConnection(server: DevServer, handler: ConnectionHandler): void {
+  const list = connectionHandlers.get(server) ?? [];
+  list.push(handler);
+  connectionHandlers.set(server, list);
+}
+
+/** How many sockets a user has open now. */
+export function socketCountOf(server: DevServer, userId: number): number {
+  return server.io.sockets.adapter.rooms.get(userChannel(userId))?.size ?? 0;
 }
 
 /** Takes a user's sockets out of a room channel (after a kick), so they hear nothing more of it. */
@@ -248,7 +263,13 @@ function handleConnection(server: DevServer, socket: Socket): void {
     });
   }
 
-  socket.on('disconnect', leaveCurrent);
+  socket.on('disconnect', () => {
+    leaveCurrent();
+    const left = socketCountOf(server, userId);
+    for (const handler of connectionHandlers.get(server) ?? []) handler(userId, false, left);
+  });
+  for (const handler of connectionHandlers.get(server) ?? [])
+    handler(userId, true, socketCountOf(server, userId));
 }
 
 /** Real-time side of the devserver: handshake check, room presence and test controls. */

@@ -35,6 +35,15 @@ function listOf(server: DevServer, userId: number): Block[] {
   return list;
 }
 
+/** The block `by` holds on `target`, if any. */
+export function blockOf(server: DevServer, by: number, target: number): Block | null {
+  return (
+    area(server)
+      .byUser.get(by)
+      ?.find((b) => b.user_id === target) ?? null
+  );
+}
+
 /** Blocks a user on behalf of another; also the test control's way in. */
 export function blockUser(server: DevServer, by: number, target: number): Block | Reply {
   if (by === target) return error(400, 'CANNOT_BLOCK_SELF', 'You cannot block yourself');

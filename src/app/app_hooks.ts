@@ -33,7 +33,7 @@ export function installAppHooks(): void {
     fetchInboxRows: async () => {
       const { MessageService } = await import('../features/messages/message_service');
       const page = await MessageService.instance.fetchInboxPage();
-      return page === null ? null : page.rows.map(inRoomInboxRow);
+      return page === null ? null : page.items.map(inRoomInboxRow);
     },
   });
   // The room microphone opens only through the app's permission flow.

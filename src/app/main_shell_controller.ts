@@ -8,7 +8,8 @@ import { ChallengeService } from '../features/games/challenge_service';
 import { RoomDiscoveryService } from '../features/home/room_discovery_service';
 import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
 import { DmThreadScreen } from '../features/messages/dm_thread_screen';
-import { type DmInboxPage, dmNavBadge, MessageService } from '../features/messages/message_service';
+import { type DmInboxPage, MessageService } from '../features/messages/message_service';
+import { dmNavBadge } from '../features/messages/thread/dm_thread_logic';
 import { NotificationService } from '../features/notifications/notification_service';
 import { PushService } from '../features/notifications/push_service';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
@@ -440,7 +441,7 @@ export class MainShellController implements Stoppable {
       const page = await (this.options.fetchInboxPage ?? (() => MessageService.instance.fetchInboxPage()))();
       if (!this.life.running || page === null) return;
       const open = (this.options.openPartnerId ?? (() => DmThreadScreen.openPartnerId))();
-      const leaveOut = open !== null && page.rows.some((row) => isOpenUnreadRow(row, open));
+      const leaveOut = open !== null && page.items.some((row) => isOpenUnreadRow(row, open));
       this.messagesBadge.value = dmNavBadge(new Set(), page.count, leaveOut ? new Set([open]) : new Set(), {
         openPartnerId: open,
       });

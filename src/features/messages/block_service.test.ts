@@ -56,6 +56,20 @@ describe('BlockService', () => {
     expect(await new BlockService(() => client).fetchBlocksOrNull()).toBeNull();
   });
 
+  it.each([
+    ['a block', '1002', null, [true, '']],
+    ['a refusal keeps the server text', '1001', null, [false, 'لا يمكنك حظر نفسك']],
+    [
+      'a refusal without a text',
+      '1002',
+      { mode: 'status', status: 500, json: {} } as const,
+      [false, 'تعذّر حظر المستخدم'],
+    ],
+  ])('blockUser: %s', async (_name, target, fault, outcome) => {
+    if (fault) server.faults.add({ path: 'blocks', method: 'POST', ...fault });
+    expect(await new BlockService(() => client).blockUser(target)).toEqual(outcome);
+  });
+
   it('an unnamed blocked user takes the default name of the app language', () => {
     appLanguage.value = 'en';
     expect(BlockedUser.fromJson({ block_id: 'b1', id: 7, name: '' })).toMatchObject({

@@ -2,6 +2,7 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readMapList, readString } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
+import { dmL10n } from '../../l10n/dm_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 
@@ -54,6 +55,18 @@ export class BlockService {
     } catch (error) {
       debugLog('BlockService', `BlockService.fetchBlocksOrNull error: ${String(error)}`);
       return null;
+    }
+  }
+
+  /** Blocks a user: (true, "") on a 2xx answer, else false with the user text. */
+  async blockUser(userId: string): Promise<[boolean, string]> {
+    try {
+      const res = await this.api().post('blocks', { body: { user_id: userId } });
+      if (res.success) return [true, ''];
+      return [false, res.errorMessage ?? appL10n(dmL10n).failedToBlock];
+    } catch (error) {
+      debugLog('BlockService', `BlockService.blockUser error: ${String(error)}`);
+      return [false, appL10n(dmL10n).couldNotConnect];
     }
   }
 

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { dmNavBadge, MessageService } from './message_service';
+import { dmRejectionText, MessageService } from './message_service';
 
 let server: DevServer;
 
@@ -34,7 +34,7 @@ describe('MessageService.fetchInboxPage', () => {
       }),
     });
     const page = await service.fetchInboxPage();
-    expect(page?.rows.map((r) => r.partner_id)).toEqual(['a', 'b', 'c']);
+    expect(page?.items.map((r) => r.partner_id)).toEqual(['a', 'b', 'c']);
     expect(page?.count).toBe(2);
   });
 
@@ -43,18 +43,6 @@ describe('MessageService.fetchInboxPage', () => {
     expect(await new MessageService(() => client).fetchInboxPage()).toBeNull();
     const { client: nowhere } = await clientFor(server, { baseUrl: 'http://127.0.0.1:9/chat/api/v1' });
     expect(await new MessageService(() => nowhere).fetchInboxPage()).toBeNull();
-  });
-});
-
-describe('dmNavBadge', () => {
-  it.each([
-    // counted now, server count, counted at load, open partner, badge
-    [[], 3, [], null, 3],
-    [['a', 'b'], 5, ['a', 'b', 'c'], null, 4], // two loaded rows plus the two the page did not hold
-    [['a', 'b'], 2, ['a', 'b', 'c'], 'a', 1], // rest below zero counts as zero; the open chat never counts
-    [[], 0, ['a'], 'a', 0],
-  ])('%j, %i, %j, open %s gives %i', (now, server, atLoad, open, badge) => {
-    expect(dmNavBadge(new Set(now), server, new Set(atLoad), { openPartnerId: open })).toBe(badge);
   });
 });
 
@@ -94,5 +82,155 @@ describe('server times', () => {
   ] as const)('%s %s reads %s', (lang, text, label) => {
     appLanguage.value = lang;
     expect(service.formatTime(text)).toBe(label);
+  });
+});
+
+describe('requests of the message service', () => {
+  const lastRequest = () => server.seen[server.seen.length - 1];
+
+  it('the inbox query carries only what was asked for', async () => {
+    const service = await signedInService();
+    await service.fetchInboxPage();
+    expect(lastRequest()?.query).toBe('');
+    await service.fetchInboxPage({ archived: false });
+    expect(lastRequest()?.query).toBe('');
+    await service.fetchInboxPage({ archived: true, beforeRowid: 12, limit: 5 });
+    expect(Object.fromEntries(new URLSearchParams(lastRequest()?.query))).toEqual({
+      archived: '1',
+      before_rowid: '12',
+      limit: '5',
+    });
+  });
+
+  it.each([
+    ['without has_older it follows has_more', { data: [], has_more: true }, [true, true, false]],
+    [
+      'has_older false wins over has_more',
+      { data: [], has_more: true, has_older: false },
+      [true, false, false],
+    ],
+    ['has_newer', { data: [{ id: 'x' }, 3], has_newer: true }, [false, false, true]],
+  ] as const)('a conversation page: %s', async (_name, json, [more, older, newer]) => {
+    const service = await signedInService();
+    server.faults.add({ path: 'messages/1002', method: 'GET', mode: 'status', status: 200, json });
+    const page = await service.fetchConversationPageOrNull('1002');
+    expect([page?.hasMore, page?.hasOlder, page?.hasNewer]).toEqual([more, older, newer]);
+  });
+
+  it('a 2xx conversation answer without a list is no page', async () => {
+    const service = await signedInService();
+    server.faults.add({
+      path: 'messages/1002',
+      method: 'GET',
+      mode: 'status',
+      status: 200,
+      json: { data: {} },
+    });
+    expect(await service.fetchConversationPageOrNull('1002')).toBeNull();
+  });
+
+  it('sendRef trims its content and leaves out a blank one', async () => {
+    const service = await signedInService();
+    await service.sendRef('1002', 'moment_1', 'moment_share', { content: '   ' });
+    expect(lastRequest()?.body).toEqual({ receiver_id: '1002', type: 'moment_share', ref_id: 'moment_1' });
+    await service.sendRef('1002', 'story_1', 'story_reply', { content: '  nice  ' });
+    expect(lastRequest()?.body).toMatchObject({ content: 'nice' });
+  });
+
+  it('a null reaction is a DELETE and a read mark without an id posts an empty object', async () => {
+    const service = await signedInService();
+    const sent = await service.postMessage({ receiver_id: '1002', content: 'hi' });
+    const id = String(sent.data?.id);
+    await service.react(id, null);
+    expect([lastRequest()?.method, lastRequest()?.path]).toEqual(['DELETE', `messages/${id}/reaction`]);
+    await service.markThreadRead('1002');
+    expect(lastRequest()?.body).toEqual({});
+  });
+
+  it('ids go into paths encoded', async () => {
+    const service = await signedInService();
+    await service.deleteForEveryone('a/b?c');
+    expect(lastRequest()?.path).toBe('messages/a%2Fb%3Fc');
+    expect(lastRequest()?.query).toBe('?for=everyone');
+  });
+
+  it.each([
+    ['an edit answer without a data object gives the whole body', 200, { ok: true }, { ok: true }, null],
+    ['a 2xx list is a failure', 200, [1, 2], null, 'Could not complete request'],
+    ['a refusal keeps its message', 403, { code: 'X', message: 'Nope' }, null, 'Nope'],
+  ])('%s', async (_name, status, json, data, message) => {
+    appLanguage.value = 'en';
+    const service = await signedInService();
+    server.faults.add({ path: 'messages/m1', method: 'PATCH', mode: 'status', status, json });
+    const result = await service.editMessage('m1', 'x');
+    expect([result.data, result.message]).toEqual([data, message]);
+  });
+
+  it.each([
+    ['an answer outside /uploads/', { url: 'https://elsewhere.example/p.jpg' }, 'Could not upload image'],
+    ['an answer without a url', { ok: true }, 'Could not upload image'],
+  ])('an upload with %s fails', async (_name, json, error) => {
+    appLanguage.value = 'en';
+    const service = await signedInService();
+    server.faults.add({ path: 'upload', method: 'POST', mode: 'status', status: 200, json });
+    expect(await service.uploadImage(new Uint8Array([1, 2, 3]), 'x.png')).toEqual({ error, url: null });
+  });
+});
+
+describe('refusal texts', () => {
+  it.each([
+    [
+      'DM_MUTUAL_FOLLOW_REQUIRED',
+      'whatever',
+      'Private messages are only possible between users who follow each other',
+    ],
+    [null, '  Too fast  ', 'Too fast'],
+    [null, '   ', 'fallback'],
+    ['OTHER', null, 'fallback'],
+  ])('%s with %j', (code, message, text) => {
+    appLanguage.value = 'en';
+    expect(dmRejectionText(code, message, 'fallback')).toBe(text);
+  });
+});
+
+describe('inbox rows from the server', () => {
+  const service = new MessageService(undefined, { now: () => Date.UTC(2024, 6, 10, 12) }, () => '1001');
+  it.each([
+    [
+      'a text "1" pins, a text "true" does not',
+      { partner_id: 'a', pinned: '1', muted: 'true' },
+      { pinned: true, muted: false },
+    ],
+    [
+      'the wallet chat is pinned and official',
+      { partner_id: 'sys_qlk_wallet' },
+      { pinned: true, isOfficial: true },
+    ],
+    ['the official id given by the caller', { partner_id: 'off' }, { isOfficial: true }],
+    ['is_system_wallet as 1', { partner_id: 'w', is_system_wallet: 1 }, { isOfficial: true }],
+    ['VIP 3', { partner_id: 'a', partner_vip: 3 }, { vipLabel: 'VIP3' }],
+    ['VIP "3"', { partner_id: 'a', partner_vip: '3' }, { vipLabel: 'VIP3' }],
+    ['VIP "0"', { partner_id: 'a', partner_vip: '0' }, { vipLabel: null }],
+    ['VIP ""', { partner_id: 'a', partner_vip: '' }, { vipLabel: null }],
+    [
+      'an unread partner message without a count',
+      { partner_id: 'a', sender_id: 'a', is_read: false },
+      { unreadCount: 1 },
+    ],
+    ['without is_read it counts none', { partner_id: 'a', sender_id: 'a' }, { unreadCount: 0 }],
+    [
+      'an own last message delivered',
+      { partner_id: 'a', sender_id: '1001', last_status: 'delivered' },
+      { lastStatus: 'delivered', lastIsRead: false, lastFromMe: true },
+    ],
+    [
+      "the partner's last message has no status",
+      { partner_id: 'a', sender_id: 'a', last_status: 'read' },
+      { lastStatus: null },
+    ],
+    ['last_rowid as digits', { partner_id: 'a', last_rowid: '42' }, { lastRowid: 42 }],
+    ['a missing partner', {}, { id: 'u_0', avatar: '/uploads/catalog/avatar_person_1.jpg' }],
+  ])('%s', (_name, row, fields) => {
+    expect(service.formatInboxItem(row, { officialId: 'off' })).toMatchObject(fields);
   });
 });
