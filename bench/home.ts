@@ -32,8 +32,15 @@ const FIRST_ROWS_BUDGET_MS = 300;
 const FRAME_GAP_BUDGET_MS = 20;
 const SCROLL_STEP_PX = 200;
 const HOVER = process.env.BENCH_HOVER === '1';
-// BENCH_TAP_TRACE=0 times the tap without tracing it (and prints no breakdown).
+// BENCH_SCROLL=0 measures only (a): the first rows and the tap.
+const SCROLL = process.env.BENCH_SCROLL !== '0';
+// BENCH_TAP_TRACE=0 times the tap without tracing it (and prints no breakdown); BENCH_TAP_TRACE=<file>
+// keeps the first run's trace of it.
 const TAP_TRACE = process.env.BENCH_TAP_TRACE !== '0';
+const TAP_TRACE_FILE =
+  TAP_TRACE && process.env.BENCH_TAP_TRACE && process.env.BENCH_TAP_TRACE !== '1'
+    ? process.env.BENCH_TAP_TRACE
+    : undefined;
 
 interface HomeBench {
   marks: Record<string, number>;
@@ -43,6 +50,9 @@ interface HomeBench {
 
 interface RunResult {
   firstRowsMs: number;
+  /** From the page's first frame (the splash) to the first rows. */
+  pageRowsMs: number;
+  start: WorkBreakdown | null;
   tapMs: number;
   tap: WorkBreakdown | null;
   scroll: WorkBreakdown | null;
@@ -114,6 +124,7 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
         seen.add(name);
         requestAnimationFrame(() => {
           marks[name] = performance.now();
+          performance.mark(`bench-${name}`);
         });
       }
       if (seen.size < wanted.length) requestAnimationFrame(frame);
@@ -126,6 +137,22 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The first run's start-up can be traced from the shell's first frame to the first rows
+  // (BENCH_START_TRACE=<file>).
+  const startTraceFile = run === 0 ? process.env.BENCH_START_TRACE : undefined;
+  const profiled = (phase: 'start' | 'tap' | 'scroll') =>
+    run === 0 &&
+    (process.env.BENCH_PROFILE === phase || (phase === 'scroll' && process.env.BENCH_PROFILE === '1'));
+  if (profiled('start')) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  if (startTraceFile) {
+    await browser.startTracing(page, {
+      path: startTraceFile,
+      categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'loading', 'netlog', 'devtools.timeline.async'],
+    });
+  }
   await page.goto(`${server.url}/`);
   await page.waitForFunction(
     () => {
@@ -135,18 +162,53 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
     null,
     { timeout: 60_000 },
   );
-  const marks = await page.evaluate(
-    () => (window as unknown as { __homeBench: HomeBench }).__homeBench.marks,
-  );
+  const marks = await page.evaluate(() => {
+    const m = { ...(window as unknown as { __homeBench: HomeBench }).__homeBench.marks };
+    // The splash's first frame, which the page marks itself.
+    m.firstFrame = performance.getEntriesByName('qlk:first-frame')[0]?.startTime ?? 0;
+    return m;
+  });
+  if (profiled('start')) await printCpuProfile(cdp);
+  const start = startTraceFile
+    ? traceBreakdown(await browser.stopTracing(), 'bench-shell', 'bench-rows')
+    : null;
   // Home settles (its pictures, the discovery rails) before the tap, as it does before a finger gets there.
   await page.waitForTimeout(1000);
 
-  if (TAP_TRACE) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  if (TAP_TRACE) {
+    await browser.startTracing(page, {
+      path: run === 0 ? TAP_TRACE_FILE : undefined,
+      categories: TAP_TRACE_FILE ? [...BREAKDOWN_CATEGORIES, 'loading', 'v8.execute'] : BREAKDOWN_CATEGORIES,
+    });
+  }
+  if (profiled('tap')) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const tapMs = await tapParty(page);
+  if (profiled('tap')) await printCpuProfile(cdp);
   const tap = TAP_TRACE
     ? traceBreakdown(await browser.stopTracing(), 'bench-tap-start', 'bench-tap-end')
     : null;
 
+  if (!SCROLL) {
+    await context.close();
+    return {
+      firstRowsMs: (marks.rows ?? 0) - (marks.shell ?? 0),
+      pageRowsMs: (marks.rows ?? 0) - (marks.firstFrame ?? 0),
+      start,
+      tapMs,
+      tap,
+      scroll: null,
+      longestTaskMs: 0,
+      longTasks: 0,
+      medianGapMs: 0,
+      longestGapMs: 0,
+      frames: 0,
+      rowsInPage: 0,
+      listHeight: 0,
+    };
+  }
   // Party: the rows of the first page, then every page through "Load More".
   const scroller = page.getByTestId('tab-screen-home').getByTestId('pull-to-refresh-scroll');
   const footer = page.getByTestId('home-page-footer');
@@ -178,9 +240,9 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   });
   await page.waitForTimeout(1000);
   const scrollStart = await page.evaluate(() => performance.now());
-  // The first run's scroll can be profiled (BENCH_PROFILE=1) or traced for the performance panel
+  // The first run's scroll can be profiled (BENCH_PROFILE=1 or scroll) or traced for the performance panel
   // (BENCH_TRACE=<file>).
-  const profile = run === 0 && !!process.env.BENCH_PROFILE;
+  const profile = profiled('scroll');
   const traceFile = run === 0 ? process.env.BENCH_TRACE : undefined;
   if (profile) {
     await cdp.send('Profiler.enable');
@@ -230,6 +292,8 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   await context.close();
   return {
     firstRowsMs: (marks.rows ?? 0) - (marks.shell ?? 0),
+    pageRowsMs: (marks.rows ?? 0) - (marks.firstFrame ?? 0),
+    start,
     tapMs,
     tap,
     scroll,
@@ -269,14 +333,17 @@ try {
     const r = await measure(browser, run);
     results.push(r);
     console.log(
-      `run ${run + 1}: (a) shell first frame -> first rows ${ms(r.firstRowsMs)}; Party tab tap -> rows painted ${ms(r.tapMs)}`,
+      `run ${run + 1}: (a) shell first frame -> first rows ${ms(r.firstRowsMs)} (page's first frame -> first rows ` +
+        `${ms(r.pageRowsMs)}); Party tab tap -> rows painted ${ms(r.tapMs)}`,
     );
+    if (r.start) console.log(`       start: ${breakdownLine(r.start)}`);
     if (r.tap) console.log(`       tap: ${breakdownLine(r.tap)}`);
-    console.log(
-      `       (b) scroll: longest task ${r.longestTaskMs > 0 ? ms(r.longestTaskMs) : `none of ${TASK_BUDGET_MS} ms or more`}, ` +
-        `${r.longTasks} tasks of ${TASK_BUDGET_MS} ms or more, median frame gap ${ms(r.medianGapMs)} ` +
-        `(longest ${ms(r.longestGapMs)} over ${r.frames} frames; list ${r.listHeight} px, ${r.rowsInPage} rows in the page at the end)`,
-    );
+    if (SCROLL)
+      console.log(
+        `       (b) scroll: longest task ${r.longestTaskMs > 0 ? ms(r.longestTaskMs) : `none of ${TASK_BUDGET_MS} ms or more`}, ` +
+          `${r.longTasks} tasks of ${TASK_BUDGET_MS} ms or more, median frame gap ${ms(r.medianGapMs)} ` +
+          `(longest ${ms(r.longestGapMs)} over ${r.frames} frames; list ${r.listHeight} px, ${r.rowsInPage} rows in the page at the end)`,
+      );
     if (r.scroll) console.log(`       scroll: ${breakdownLine(r.scroll)}`);
   }
 } finally {
@@ -290,7 +357,10 @@ const tapMs = mid((r) => r.tapMs);
 const longest = Math.max(...results.map((r) => r.longestTaskMs));
 const gap = mid((r) => r.medianGapMs);
 console.log(`median of ${RUNS}:`);
-console.log(`  (a) shell first frame -> first rows ${ms(firstRows)} (target ${FIRST_ROWS_BUDGET_MS} ms)`);
+console.log(
+  `  (a) shell first frame -> first rows ${ms(firstRows)} (target ${FIRST_ROWS_BUDGET_MS} ms; ` +
+    `page's first frame -> first rows ${ms(mid((r) => r.pageRowsMs))})`,
+);
 console.log(`      Party tab tap -> rows painted ${ms(tapMs)} (target ${TAP_BUDGET_MS} ms)`);
 const traced = results.flatMap((r) => (r.tap ? [r.tap] : []));
 if (traced.length > 0) {
@@ -308,15 +378,15 @@ if (traced.length > 0) {
     )}`,
   );
 }
-console.log(
-  `  (b) scroll: longest task of all runs ${longest > 0 ? ms(longest) : `none of ${TASK_BUDGET_MS} ms or more`} ` +
-    `(target none), tasks of ${TASK_BUDGET_MS} ms or more ${mid((r) => r.longTasks)}, median frame gap ${ms(gap)} ` +
-    `(target ${FRAME_GAP_BUDGET_MS} ms)`,
-);
+if (SCROLL)
+  console.log(
+    `  (b) scroll: longest task of all runs ${longest > 0 ? ms(longest) : `none of ${TASK_BUDGET_MS} ms or more`} ` +
+      `(target none), tasks of ${TASK_BUDGET_MS} ms or more ${mid((r) => r.longTasks)}, median frame gap ${ms(gap)} ` +
+      `(target ${FRAME_GAP_BUDGET_MS} ms)`,
+  );
 const met =
   firstRows <= FIRST_ROWS_BUDGET_MS &&
   tapMs <= TAP_BUDGET_MS &&
-  longest < TASK_BUDGET_MS &&
-  gap <= FRAME_GAP_BUDGET_MS;
+  (!SCROLL || (longest < TASK_BUDGET_MS && gap <= FRAME_GAP_BUDGET_MS));
 console.log(met ? 'every target met' : 'targets missed');
 if (!met) process.exitCode = 1;

@@ -27,7 +27,13 @@ import './app_flow.css';
 // splash leads to loads while the splash runs.
 const authScreen = preloadable(() => import('../features/account/auth_screen').then((m) => m.AuthScreen));
 type MainShellProps = NonNullable<Parameters<typeof import('./main_shell').MainShell>[0]>;
-const mainShell = preloadable<MainShellProps>(() => import('./main_shell').then((m) => m.MainShell));
+// The shell comes with the code of the Home tab it opens on.
+const mainShell = preloadable<MainShellProps>(() =>
+  import('./main_shell').then(async (m) => {
+    await m.preloadHomeTab();
+    return m.MainShell;
+  }),
+);
 const AuthScreen = authScreen.View;
 const MainShell = mainShell.View;
 

@@ -17,7 +17,7 @@ import { FakeRoomOverlayChannel } from '../platform/room_overlay_channel.fake';
 import { AppStore } from '../session/app_store';
 import { ProfileStats, UserModel } from '../session/user_model';
 import { DeepLinkService } from './deep_link_service';
-import { MainShell } from './main_shell';
+import { MainShell, preloadHomeTab } from './main_shell';
 import { MainShellController, type MainShellOptions } from './main_shell_controller';
 
 const ROOM = new RoomModel('R-1', 'Palace', 'u9', 'Owner', '', true, false);
@@ -100,6 +100,12 @@ describe('tabs', () => {
     expect(screen.getByTestId('shell-tab-messages')).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('shell-tab-wallet')).not.toHaveAttribute('aria-current');
     await waitFor(() => expect(screen.getByTestId('tab-screen-messages')).toBeInTheDocument());
+  });
+
+  it('with the Home code loaded ahead, its first frame holds Home instead of a page that waits for it', async () => {
+    await preloadHomeTab();
+    renderShell();
+    expect(screen.getByTestId('tab-screen-home')).toBeInTheDocument();
   });
 
   it('loads a tab screen the first time it is shown', async () => {

@@ -18,6 +18,7 @@ import { AppIcon } from '../kit/app_icon';
 import { badgeText } from '../kit/badge_text';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { preloadable } from '../kit/preloadable';
 import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
 import { useController } from '../kit/use_controller';
@@ -42,12 +43,20 @@ import {
 } from './main_shell_controller';
 import './main_shell.css';
 
-const HomeTab = lazy(() => import('../features/home/home_screen'));
+// Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the
+// shell's first frame holds it instead of a blank page that waits for it.
+const homeTab = preloadable(() => import('../features/home/home_screen').then((m) => m.default));
+const HomeTab = homeTab.View;
 const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
 const WalletTab = lazy(() => import('../features/wallet/wallet_tab_placeholder'));
 const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
 const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
 const MeTab = lazy(() => import('../features/profiles/me_tab_placeholder'));
+
+/** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
+export function preloadHomeTab(): Promise<unknown> {
+  return homeTab.preload().catch(() => undefined);
+}
 
 const FLOAT_BUBBLE_SIZE = 85;
 const FLOAT_BUBBLE_BOTTOM_INSET = 80;

@@ -295,8 +295,7 @@ describe('device context', () => {
   ])('when %s the context holds %j', async (_label, failing, keys) => {
     const { t } = make({ device: new FakeDeviceInfo({}, failing) });
     await t.start();
-    await flushMicrotasks(60);
-    expect(Object.keys(t.deviceContext)).toEqual(keys);
+    expect(Object.keys(await t.loadDeviceContext())).toEqual(keys);
   });
 
   it.each([
@@ -312,8 +311,7 @@ describe('device context', () => {
       }),
     });
     await t.start();
-    await flushMicrotasks(60);
-    expect(t.deviceContext).toMatchObject({ ram_bucket: bucket, screen: '1080x2400@3.00' });
+    expect(await t.loadDeviceContext()).toMatchObject({ ram_bucket: bucket, screen: '1080x2400@3.00' });
   });
 });
 
@@ -322,6 +320,8 @@ describe('batches at the server', () => {
     const { t } = make({ token: () => 'tok_batch_123456' });
     await t.start();
     await flushMicrotasks(60);
+    // The device is read for the first batch, not at start.
+    expect(t.deviceContext).toEqual({});
     t.event('error', 'boom', { props: { detail: 'x' } });
     t.apiCall('GET', 'rooms/9', 500, 33);
     const recorded = t.pending;

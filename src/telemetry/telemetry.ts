@@ -140,6 +140,7 @@ export class Telemetry {
   private enabledOverride: boolean | null = null;
   private _sessionId?: string;
   private device: JsonMap = {};
+  private deviceLoad: Promise<Readonly<JsonMap>> | null = null;
   private network = 'unknown';
   private readonly onceKeys = new Set<string>();
   private socketAttemptAt: number | null = null;
@@ -394,7 +395,6 @@ export class Telemetry {
     } catch {
       // Without the store the defaults hold.
     }
-    void this.loadDevice();
     this.timer = this.clock.setInterval(() => {
       // The server rules may have changed the level since the last tick.
       this.levelMayHaveChanged();
@@ -444,6 +444,7 @@ export class Telemetry {
   }
 
   private async post(batch: TelemetryEvent[]): Promise<number> {
+    await this.loadDeviceContext();
     const context: JsonMap = { ...this.device, session_id: this.sessionId, network: this.network };
     const rss = this.safeRss();
     if (rss !== null) context.rss_mb = rss;
@@ -545,6 +546,15 @@ export class Telemetry {
 
   // ---- device, network, session ----
 
+  /**
+   * The device context, read once, when the first batch is sent: reading the time zone starts the
+   * browser's time zone tables, a long task that start-up need not wait behind.
+   */
+  loadDeviceContext(): Promise<Readonly<JsonMap>> {
+    this.deviceLoad ??= this.loadDevice().then(() => this.device);
+    return this.deviceLoad;
+  }
+
   /** Reads the device context in groups; a group stops at its first failing source. */
   private async loadDevice(): Promise<void> {
     const d = this.deviceInfo;
@@ -598,7 +608,7 @@ export class Telemetry {
     this.device = out;
   }
 
-  /** The device context read at start; empty until it is loaded. */
+  /** The device context; empty until the first batch (or `loadDeviceContext`) reads it. */
   get deviceContext(): Readonly<JsonMap> {
     return this.device;
   }

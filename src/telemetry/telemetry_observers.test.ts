@@ -9,6 +9,8 @@ import {
   JankCounters,
   type ObservedRoute,
   TelemetryNavigatorObserver,
+  WATCH_AFTER_INPUT_MS,
+  watchAnimationFrames,
 } from './telemetry_observers';
 
 // Routes as the navigator hands them over: a named page, or a popup.
@@ -187,5 +189,74 @@ describe('the slow-frame sampler', () => {
     frame(50); // the 60th frame would make a report
     expect(loops).toHaveLength(0);
     expect(telemetry.jank.flush(0, true)).toEqual([]);
+  });
+});
+
+describe('the frame watcher', () => {
+  /** Animation frames drawn by hand at chosen times, with the page's clock at the same time. */
+  function frameSource() {
+    let now = 0;
+    const waiting = new Map<number, FrameRequestCallback>();
+    let next = 1;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      waiting.set(next, cb);
+      return next++;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => waiting.delete(id));
+    const draw = (at: number) => {
+      now = at;
+      const due = [...waiting.values()];
+      waiting.clear();
+      for (const cb of due) cb(at);
+    };
+    const input = (at: number, type = 'pointerdown') => {
+      now = at;
+      document.dispatchEvent(new Event(type));
+    };
+    return { draw, input, requested: () => waiting.size };
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('watches while the user acts and for a while after, and a still page asks for no frames', () => {
+    const { draw, input, requested } = frameSource();
+    const frames: number[] = [];
+    const stop = watchAnimationFrames((ms) => frames.push(ms));
+    // The first screen is watched as it comes in.
+    draw(0);
+    draw(16);
+    draw(50);
+    expect(frames).toEqual([16, 34]);
+    for (let at = 66; requested() > 0; at += 16) draw(at);
+    expect(frames.length).toBe(Math.ceil((WATCH_AFTER_INPUT_MS - 50) / 16) + 2);
+    frames.length = 0;
+    // A scroll starts it again; the still time before it is no frame.
+    input(10_000, 'scroll');
+    draw(10_010);
+    draw(10_027);
+    expect(frames).toEqual([17]);
+    stop();
+    expect(requested()).toBe(0);
+    input(20_000);
+    expect(requested()).toBe(0);
+  });
+
+  it('asks for no frames while the page is hidden, and counts none across it', () => {
+    const { draw, input, requested } = frameSource();
+    const frames: number[] = [];
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const stop = watchAnimationFrames((ms) => frames.push(ms));
+    expect(requested()).toBe(0);
+    input(100);
+    expect(requested()).toBe(0);
+    hidden.mockReturnValue('visible');
+    input(200);
+    draw(210);
+    draw(226);
+    expect(frames).toEqual([16]);
+    stop();
   });
 });

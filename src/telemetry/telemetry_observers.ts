@@ -177,27 +177,56 @@ export interface ObserverPlatform {
   watchFrames: (onFrame: (ms: number) => void) => () => void;
 }
 
-/** Frame durations from one animation-frame loop, paused while the page is hidden. */
+/** How long frames are watched after the last input: a scroll's fling and the screen it opens. */
+export const WATCH_AFTER_INPUT_MS = 2_000;
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'wheel', 'keydown', 'scroll'] as const;
+
+/**
+ * Frame durations from an animation-frame loop that runs only while the user is doing something: from
+ * an input or a scroll until two seconds after the last one, and never while the page is hidden. A still
+ * page draws no frames, so a loop there would only make the browser draw them.
+ */
 export function watchAnimationFrames(onFrame: (ms: number) => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') return () => {};
+  const doc = globalThis.document;
+  if (typeof requestAnimationFrame !== 'function' || !doc) return () => {};
   let last: number | null = null;
   let handle = 0;
-  let stopped = false;
+  let lastInputAt = 0;
   const tick = (at: number) => {
-    if (last !== null && globalThis.document?.visibilityState !== 'hidden') onFrame(at - last);
-    last = at;
+    handle = 0;
+    if (last !== null) onFrame(at - last);
     // The callback may have stopped the loop.
-    if (!stopped) handle = requestAnimationFrame(tick);
+    if (stopped) return;
+    if (at - lastInputAt > WATCH_AFTER_INPUT_MS) {
+      last = null;
+      return;
+    }
+    last = at;
+    handle = requestAnimationFrame(tick);
   };
-  handle = requestAnimationFrame(tick);
+  const onInput = () => {
+    lastInputAt = performance.now();
+    if (handle === 0 && doc.visibilityState !== 'hidden') handle = requestAnimationFrame(tick);
+  };
   const onVisibility = () => {
     last = null;
+    if (handle !== 0 && doc.visibilityState === 'hidden') {
+      cancelAnimationFrame(handle);
+      handle = 0;
+    }
   };
-  globalThis.document?.addEventListener('visibilitychange', onVisibility);
+  let stopped = false;
+  const listen = { capture: true, passive: true } as const;
+  for (const type of INPUT_EVENTS) doc.addEventListener(type, onInput, listen);
+  doc.addEventListener('visibilitychange', onVisibility);
+  // The first screen is watched as it comes in.
+  onInput();
   return () => {
     stopped = true;
-    cancelAnimationFrame(handle);
-    globalThis.document?.removeEventListener('visibilitychange', onVisibility);
+    if (handle !== 0) cancelAnimationFrame(handle);
+    handle = 0;
+    for (const type of INPUT_EVENTS) doc.removeEventListener(type, onInput, listen);
+    doc.removeEventListener('visibilitychange', onVisibility);
   };
 }
 
