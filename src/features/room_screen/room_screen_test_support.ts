@@ -116,6 +116,8 @@ export interface HarnessOptions {
   details?: (Record<string, unknown> | null)[];
   /** Seat take answers, in order; a held one stays in flight until resolved. */
   takes?: (ApiResponse | Deferred<ApiResponse>)[];
+  /** Seat mute answers, in order; then success. */
+  mutes?: ApiResponse[];
   room?: RoomModel;
 }
 
@@ -132,6 +134,7 @@ export function roomHarness(options: HarnessOptions = {}) {
   const followed = [...(options.followed ?? [new Set<string>()])];
   const details = [...(options.details ?? [detailsWithSeats({})])];
   const takes = [...(options.takes ?? [])];
+  const mutes = [...(options.mutes ?? [])];
   const calls = {
     joins: [] as (string | null)[],
     socketJoins: [] as unknown[],
@@ -204,7 +207,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         updateRoomDetailed: async () => answer(200),
         fetchMyMicRequest: async () => null,
         leaveSeatDetailed: async () => answer(200, { ok: true }),
-        setSeatMutedDetailed: async () => answer(200, { ok: true }),
+        setSeatMutedDetailed: async () => mutes.shift() ?? answer(200, { ok: true }),
         takeSeatDetailed: async (_id: string, seatNo: number) => {
           calls.takes.push(seatNo);
           const next = takes.shift() ?? answer(200, { ok: true, data: { seat_no: seatNo } });
