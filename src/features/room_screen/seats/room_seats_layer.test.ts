@@ -79,7 +79,13 @@ describe('tap order on a free seat', () => {
     const h = await roomAs('member');
     h.controller.seats.apply.applyMode.value = true;
     const asked: string[] = [];
-    h.controller.seats.apply.setUi({ confirm: async (d) => (asked.push(d), false), toast: () => {} });
+    h.controller.seats.apply.setUi({
+      confirm: async (d) => {
+        asked.push(d);
+        return false;
+      },
+      toast: () => {},
+    });
     h.controller.seats.tapSeat(4);
     await flushMicrotasks();
     expect(asked).toEqual(['apply']);
