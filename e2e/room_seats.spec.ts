@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // A fake microphone, so that the own mic can open and a demo tone can speak on a seat.
 test.use({
@@ -57,9 +57,35 @@ async function openRoom(
 const seat = (page: Page, no: number) => page.getByTestId(`room-seat-${no}`);
 const message = (page: Page) => page.getByTestId('sheet-message').last();
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
+
+// Under the development server every effect mounts twice: the seat taps and the mic still act once.
+for (const [lang, seatNo] of [
+  ['ar', 9],
+  ['en', 10],
+] as const) {
+  test(`under the development server a member is refused the host seat, takes a seat and opens the mic (${lang})`, {
+    tag: DEV_TAG,
+  }, async ({ browser, request }) => {
+    const page = await openRoom(browser, request, QUIET_ROOM, lang);
+    await seat(page, 1).click();
+    await expect(message(page)).toHaveText(TEXTS[lang].host);
+    await seat(page, seatNo).click();
+    await expect(seat(page, seatNo)).toHaveAttribute('data-empty', 'false');
+    await expect(
+      page.locator('[data-testid^="room-seat-"][data-empty="false"] [data-testid="room-seat-name"]', {
+        hasText: SARA.name,
+      }),
+    ).toHaveCount(1);
+    const mic = page.getByTestId('room_bar_mic');
+    await mic.click();
+    await expect(mic).toHaveAttribute('data-muted', 'false');
+    await mic.click();
+    await expect(mic).toHaveAttribute('data-muted', 'true');
+  });
+}
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   const t = TEXTS[lang];
