@@ -146,6 +146,28 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/room-seats-32-${lang}.png` });
   });
 
+  test(`relations pair both sides or one; the owner's new room design reaches the seats (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, 'room_seats', lang);
+    // 3 and 4 name each other; 5 names 6, which names 7.
+    await expect(seat(page, 3)).toHaveAttribute('data-pair', '4');
+    await expect(seat(page, 4)).toHaveAttribute('data-pair', '3');
+    await expect(seat(page, 5)).toHaveAttribute('data-pair', '6');
+    await expect(seat(page, 6)).toHaveAttribute('data-pair', '7');
+    const grid = page.getByTestId('room-seat-grid');
+    await expect(grid).toHaveAttribute('data-room-design', 'mic_cup_200m');
+    await control(request, 'room-act', {
+      roomId: 'room_seats',
+      userId: 3005,
+      action: 'mic_design',
+      designKey: 'mic_cup_500m',
+    });
+    await expect(grid).toHaveAttribute('data-room-design', 'mic_cup_500m');
+    await page.screenshot({ path: `${SHOTS}/room-seats-pairs-${lang}.png` });
+  });
+
   test(`apply mode: a member applies, waits, and sits once staff approve (${lang})`, async ({
     browser,
     request,

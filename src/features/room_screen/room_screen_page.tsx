@@ -243,12 +243,18 @@ export function SeatGrid({
   onTap?: (seatNo: number) => void;
 }) {
   const layout = useRoomSelector(store, selectSeatLayout);
+  const roomDesign = useRoomSelector(store, (s) => s.roomMicDesign);
   const cells: [SeatListKey, number][] = [];
   for (let i = 0; i < layout.topSeatCount; i++) cells.push(['topSeats', i]);
   for (let i = 0; i < layout.mainSeatCount; i++) cells.push(['mainSeats', i]);
   for (let i = 0; i < layout.lowerSeatCount; i++) cells.push(['lowerSeats', i]);
   return (
-    <ol className="room-seat-grid" data-testid="room-seat-grid" data-lower-free={String(layout.lowerFree)}>
+    <ol
+      className="room-seat-grid"
+      data-testid="room-seat-grid"
+      data-lower-free={String(layout.lowerFree)}
+      data-room-design={roomDesign ?? ''}
+    >
       {cells.map(([list, index]) => (
         <SeatCell key={`${list}-${index}`} store={store} list={list} index={index} t={t} onTap={onTap} />
       ))}

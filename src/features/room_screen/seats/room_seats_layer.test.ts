@@ -274,3 +274,23 @@ describe('a take in flight', () => {
     expect(h.store.state.mySeatNo).toBeNull();
   });
 });
+
+describe("the room's mic design", () => {
+  it('comes with the details and follows a settings update of this room only', async () => {
+    const h = await opened(
+      roomHarness({
+        details: [detailsWithSeats({}, {}, { user_role: 'member', room_mic_design: 'mic_vip_a' })],
+      }),
+    );
+    expect(h.store.state.roomMicDesign).toBe('mic_vip_a');
+    // The layer listens to the event by its name, as the socket service hands any event out.
+    const update = async (payload: Record<string, unknown>) => {
+      h.socket.events('room:settings_updated').add(payload);
+      await flushMicrotasks();
+    };
+    await update({ roomId: 'room_2', micDesign: 'mic_cup_100m' });
+    expect(h.store.state.roomMicDesign).toBe('mic_vip_a');
+    await update({ roomId: 'room_1', micDesign: null });
+    expect(h.store.state.roomMicDesign).toBeNull();
+  });
+});

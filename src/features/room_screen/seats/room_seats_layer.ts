@@ -1,6 +1,6 @@
 import type { TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readString, readStringOrNull } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readId, readString, readStringOrNull } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
 import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
 import type { ApiResponse } from '../../../net/api_response';
@@ -151,6 +151,12 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     this.room = room;
     const offs: (() => void)[] = [];
     offs.push(this.deps.audio().onSpeakersVolumeChanged.subscribe((levels) => this.onSpeakingLevels(levels)));
+    // A change of the room's mic design reaches every seat at once, before the seat reload.
+    offs.push(
+      room.on('room:settings_updated', (e) => {
+        if ('micDesign' in e) room.store.update({ roomMicDesign: readId(e.micDesign) });
+      }),
+    );
     const apply = this.deps.apply;
     apply.onScreen = () => room.isCurrent();
     room.whenJoined(() => void apply.attach(room.roomId));
