@@ -70,21 +70,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
 
     // A seat, then the microphone: a second listener hears the owner.
-    await owner.getByTestId('room-audio-take-seat').click();
-    await expect(owner.getByTestId('room-audio-mic')).toHaveAttribute('data-muted', 'true');
-    await owner.getByTestId('room-audio-mic').click();
-    await expect(owner.getByTestId('room-audio-mic')).toHaveAttribute('data-muted', 'false');
+    await owner.getByTestId('room-seat-3').click();
+    await expect(owner.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
+    await owner.getByTestId('room_bar_mic').click();
+    await expect(owner.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'false');
     const ali = await openRoom(browser, request, ALI.phone, lang);
     await join(ali);
     await expectHearing(ali, OWNER.identity);
     await owner.screenshot({ path: `${SHOTS}/room-audio-live-${lang}.png` });
 
-    await owner.getByTestId('room-audio-mic').click();
+    await owner.getByTestId('room_bar_mic').click();
     await expect(ali.locator(`audio[data-identity="${OWNER.identity}"]`)).toHaveAttribute(
       'data-muted',
       'true',
     );
-    await owner.getByTestId('room-audio-mic').click();
+    await owner.getByTestId('room_bar_mic').click();
     await expect(ali.locator(`audio[data-identity="${OWNER.identity}"]`)).toHaveAttribute(
       'data-muted',
       'false',
@@ -99,14 +99,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     await owner.locator('.room-float-disc').click();
     await expect(owner.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected');
-    await expect(owner.getByTestId('room-audio-mic')).toBeVisible();
+    await expect(owner.getByTestId('room_bar_mic')).toBeVisible();
     // Restoring joins nothing again.
     expect(joins).toHaveLength(joinedAtStart);
 
     // Staff take the publish grant away.
     await control(request, 'livekit-permission', { room: ROOM, identity: OWNER.identity, canPublish: false });
     await expect(owner.getByTestId('room-audio-staff-muted')).toBeVisible({ timeout: 15_000 });
-    await expect(owner.getByTestId('room-audio-mic')).toHaveAttribute('data-muted', 'true');
+    await expect(owner.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
 
     // Another room: the old room's voices stop before the new one is heard, and the others see the owner go.
     await owner.evaluate((room) => {

@@ -236,7 +236,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       .toBeLessThanOrEqual(2);
 
     // Seats 1 and 2 are taken: the one request is for seat 3, and the seat shows the user, not the mask.
-    await room.getByTestId('room-audio-take-seat').click();
+    await room.getByTestId('room-seat-3').click();
     const seat3 = room.getByTestId('room-seat-3');
     await expect(seat3).toHaveAttribute('data-empty', 'false');
     await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);

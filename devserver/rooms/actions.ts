@@ -203,15 +203,29 @@ export function leave(a: Act): Outcome {
 
 /** Everything the room screen opens with; a locked room shows only its record to those outside it. */
 export function details(a: Act): Json {
-  const body: Json = roomJson(a.world, a.room);
-  if (passesLock(a)) {
-    body.seats = a.room.seats.filter((s) => s.no <= a.room.micCount).map((s) => seatJson(a.world, a.room, s));
-    body.moderators = moderatorsJson(a);
-    body.my_role = RANK_TEXT[rank(a)];
-  } else {
-    body.announcement = '';
+  const room: Json = roomJson(a.world, a.room);
+  room.support_ribbon = a.room.supportRibbon;
+  room.allowed_game_ids = a.room.allowedGameIds;
+  room.game_max_stake = a.room.gameMaxStake;
+  if (!passesLock(a)) {
+    room.announcement = '';
+    return { room, data: room };
   }
-  return { data: body };
+  const viewer = rank(a);
+  const poll = a.room.poll?.status === 'active' ? pollJson(a.room.poll, a.room.id) : null;
+  return {
+    room,
+    // The room map again under its older name, for readers of the room record alone.
+    data: room,
+    user_role: viewer >= Rank.owner ? 'owner' : viewer >= Rank.moderator ? 'moderator' : 'member',
+    viewer_rank: RANK_TEXT[viewer],
+    mic_limit: a.room.micLimit,
+    protect_info_available: viewer >= Rank.moderator,
+    active_poll: poll,
+    room_mic_design: a.room.micDesign,
+    seats: a.room.seats.filter((s) => s.no <= a.room.micCount).map((s) => seatJson(a.world, a.room, s)),
+    moderators: moderatorsJson(a),
+  };
 }
 
 // ---- chat ----
@@ -343,7 +357,13 @@ export function takeSeat(a: Act, no: number, password: string | null): Outcome {
       expiresAt: Date.now() + MIC_REQUEST_MS,
     };
     a.room.requests.set(a.actorId, request);
-    emit(a, 'room:mic_request_created', { userId: String(a.actorId), userName: name(a), seatNo: no });
+    emit(a, 'room:mic_request_created', {
+      userId: String(a.actorId),
+      userName: name(a),
+      seatNo: no,
+      expiresAt: iso(request.expiresAt),
+    });
+    emit(a, 'room:mic_requests_changed', { pendingCount: liveRequests(a).length });
     return ok({
       ok: true,
       data: { pending_approval: true, expires_at: iso(request.expiresAt), seat_no: no },
@@ -493,6 +513,7 @@ export function myMicRequest(a: Act): Outcome {
 export function cancelMicRequest(a: Act): Outcome {
   if (!a.room.requests.delete(a.actorId)) return fail(404, 'NO_REQUEST', 'No request to cancel');
   emit(a, 'room:mic_request_closed', { userId: String(a.actorId) });
+  emit(a, 'room:mic_requests_changed', { pendingCount: liveRequests(a).length });
   return ok();
 }
 
@@ -502,6 +523,7 @@ export function decideMicRequest(a: Act, requestId: string, approve: boolean): O
   if (!request) return fail(404, 'NO_REQUEST', 'No such request');
   a.room.requests.delete(request.userId);
   const ids = { userId: String(request.userId), publicUserId: String(request.userId) };
+  emit(a, 'room:mic_requests_changed', { pendingCount: liveRequests(a).length });
   if (!approve) {
     emit(a, 'room:mic_request_rejected', ids);
     return ok();

@@ -126,6 +126,8 @@ export interface WorldRoom {
   branchOf: Json | null;
   supportRibbon: boolean;
   micDesign: string | null;
+  /** How many seats the owner's rank opens, with VIP tiers beyond; none for no limit. */
+  micLimit: Json | null;
   seats: Seat[];
   members: Set<number>;
   moderators: Map<number, 'moderator' | 'super_admin'>;
@@ -154,6 +156,8 @@ export interface RoomWorld {
   pks: Map<string, Pk>;
   pkHistory: Json[];
   myMicDesign: Map<number, string>;
+  /** What a person wears on a seat: skin style, own mic design, name style. */
+  seatLooks: Map<number, Json>;
   /** People in ghost mode, by user id: the alias id the rooms show them under. */
   ghosts: Map<number, string>;
   /** Answers of money calls by user and idempotency key, so a repeat is answered, not carried out again. */
@@ -266,6 +270,7 @@ export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
       vip_level: p.vipLevel,
       equipped_frame: p.frame,
       room_rank: RANK_TEXT[rankOf(world, room, seat.userId)],
+      ...(world.seatLooks.get(seat.userId) ?? {}),
     });
   }
   return out;
@@ -526,6 +531,7 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     branchOf: null,
     supportRibbon: false,
     micDesign: null,
+    micLimit: null,
     seats,
     members: new Set(),
     moderators: new Map(),
@@ -588,6 +594,84 @@ function toneWav(hz: number): Buffer {
   return wav;
 }
 
+/**
+ * Rooms that show what seats can look like, kept off the lists: `room_seats` (12 mics) with
+ * mutual and one-sided relations, the three skin tiers, own mic designs the app knows and one it
+ * does not, a room design and scores across the ribbon tiers; `room_big32` (32 mics) with a mic
+ * limit and its VIP tiers.
+ */
+function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void {
+  const seats = makeRoom(
+    {
+      id: 'room_seats',
+      title: 'Seat Gallery',
+      ownerId: 3005,
+      micCount: 12,
+      country: 'SA',
+      audience: 6,
+      seated: [
+        [1, 3005],
+        [3, 3006],
+        [4, 3007],
+        [5, 3008],
+        [6, 3009],
+        [7, 3010],
+        [8, 3011],
+      ],
+    },
+    firstIndex,
+    now,
+  );
+  seats.isListed = false;
+  seats.micDesign = 'mic_cup_200m';
+  // 3-4 name each other; 5 names 6, but 6 then names 7: 5-6 is one-sided, 6-7 mutual.
+  seats.relations = [
+    { seat_a: 3, seat_b: 4, type: 'couple' },
+    { seat_a: 5, seat_b: 6, type: 'cp' },
+    { seat_a: 6, seat_b: 7, type: 'brotherhood' },
+  ];
+  const scores: [number, number][] = [
+    [3, 9_999],
+    [4, 10_000],
+    [5, 50_000],
+    [6, 500_000],
+    [7, 2_500_000],
+    [8, 10_000_000],
+  ];
+  for (const [no, score] of scores) (seats.seats[no - 1] as Seat).score = score;
+  world.seatLooks.set(3006, { mic_seat_style: { tier: 'bronze' }, user_mic_design: 'mic_vip_a' });
+  world.seatLooks.set(3007, { mic_seat_style: { tier: 'silver' }, user_mic_design: 'mic_vip_unknown' });
+  world.seatLooks.set(3008, { mic_seat_style: { tier: 'royal_gold' }, name_style: { color: '#ffd700' } });
+  world.rooms.set(seats.id, seats);
+
+  const big = makeRoom(
+    {
+      id: 'room_big32',
+      title: 'Big Council',
+      ownerId: 3012,
+      micCount: 32,
+      country: 'SA',
+      audience: 20,
+      seated: [
+        [1, 3012],
+        [3, 3013],
+        [23, 3014],
+      ],
+    },
+    firstIndex + 1,
+    now,
+  );
+  big.isListed = false;
+  big.micLimit = {
+    allowed: 24,
+    tiers: [
+      { min_vip: 3, mics: 28 },
+      { min_vip: 5, mics: 32 },
+    ],
+  };
+  world.rooms.set(big.id, big);
+}
+
 /** The demo room world: a dozen hand-made rooms with their people, then plain ones. */
 export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
   const world: RoomWorld = {
@@ -596,6 +680,7 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     pks: new Map(),
     pkHistory: [],
     myMicDesign: new Map(),
+    seatLooks: new Map(),
     ghosts: new Map(),
     replays: new Map(),
     seq: 0,
@@ -621,6 +706,8 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     );
     world.rooms.set(room.id, room);
   }
+
+  seedSeatRooms(world, SEEDS.length + FILLER_ROOMS, now);
 
   const friends = world.rooms.get('room_1001') as WorldRoom;
   friends.moderators.set(1002, 'moderator');

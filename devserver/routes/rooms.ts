@@ -567,12 +567,34 @@ const MIC_DESIGNS = [
   { key: 'gold_ring', kind: 'vip', labelAr: 'الحلقة الذهبية', labelEn: 'Gold Ring', vip: 3, cup: 0 },
   { key: 'royal', kind: 'vip', labelAr: 'ملكي', labelEn: 'Royal', vip: 6, cup: 0 },
   { key: 'cup_crown', kind: 'cup', labelAr: 'تاج الكأس', labelEn: 'Cup Crown', vip: 0, cup: 500 },
+  // The five designs the app paints itself.
+  { key: 'mic_vip_a', kind: 'vip', labelAr: 'التاج الملكي', labelEn: 'Royal Crown', vip: 7, cup: 0 },
+  { key: 'mic_vip_b', kind: 'vip', labelAr: 'لهب الهيبة', labelEn: 'Prestige Flame', vip: 8, cup: 0 },
+  {
+    key: 'mic_cup_100m',
+    kind: 'cup',
+    labelAr: 'هالة الكأس الفضية',
+    labelEn: 'Silver Cup Halo',
+    vip: 0,
+    cup: 10_000,
+  },
+  {
+    key: 'mic_cup_200m',
+    kind: 'cup',
+    labelAr: 'هالة الكأس الذهبية',
+    labelEn: 'Gold Cup Halo',
+    vip: 0,
+    cup: 20_000,
+  },
+  { key: 'mic_cup_500m', kind: 'cup', labelAr: 'الماسة', labelEn: 'Diamond', vip: 0, cup: 50_000 },
 ] as const;
+const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
 
 /**
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
- * mute_seat, gift, close, start_pk, poll, ban, settings), `room-emit` (any event to a room's sockets),
+ * mute_seat, gift, close, start_pk, poll, ban, settings, apply, approve_request and reject_request by
+ * the applicant's `targetUserId`, mic_design with `designKey`), `room-emit` (any event to a room's sockets),
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
  */
@@ -650,6 +672,29 @@ function registerRoomControls(server: DevServer): void {
           false,
         );
         break;
+      case 'apply':
+        out = act.takeSeat(a, seatNo, passwordOf(b.password));
+        break;
+      case 'approve_request':
+      case 'reject_request': {
+        const target = idOf(b.targetUserId);
+        const request = target === null ? undefined : a.room.requests.get(target);
+        out = request
+          ? act.decideMicRequest(a, request.id, b.action === 'approve_request')
+          : act.fail(404, 'NO_REQUEST', 'No such request');
+        break;
+      }
+      case 'mic_design': {
+        const key = b.designKey === null ? null : String(b.designKey ?? '');
+        if (key !== null && !KNOWN_MIC_DESIGNS.includes(key)) {
+          out = act.fail(404, 'DESIGN_NOT_FOUND', 'No such design');
+          break;
+        }
+        a.room.micDesign = key;
+        emitToRoom(server, a.room.id, 'room:settings_updated', { roomId: a.room.id, micDesign: key });
+        out = act.ok({ ok: true, design_key: key });
+        break;
+      }
       case 'settings':
         out = act.updateRoom(
           a,

@@ -3,6 +3,7 @@ import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
 import { APP_LOGO_ASSET } from './app_assets';
+import { DEFAULT_PERSON_PICTURE, variedDefaultFor } from './default_person_picture';
 import './app_image.css';
 
 export { APP_LOGO_ASSET };
@@ -46,9 +47,7 @@ export interface AppImageProps {
   style?: CSSProperties;
 }
 
-export const DEFAULT_PERSON_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
-const DEFAULT_PERSON_PREFIX = '/uploads/catalog/avatar_person_';
-const DEFAULT_PERSON_COUNT = 10;
+export { DEFAULT_PERSON_PICTURE };
 export const MAX_DECODE_WIDTH = 1080;
 const DEFAULT_PIXEL_RATIO = 2;
 export const FADE_IN_MS = 120;
@@ -234,15 +233,6 @@ function decodeWidthFor(
   const side = sides.length ? Math.max(...sides) : 0;
   if (!(side > 0)) return null;
   return Math.min(MAX_DECODE_WIDTH, Math.ceil(pixelRatio * side));
-}
-
-/** One of the ten default person pictures, always the same for the same seed (a user id). */
-function variedDefaultFor(seed: string | null | undefined): string {
-  const trimmed = (seed ?? '').trim();
-  if (trimmed === '') return DEFAULT_PERSON_PICTURE;
-  let sum = 0;
-  for (let i = 0; i < trimmed.length; i++) sum += trimmed.charCodeAt(i);
-  return `${DEFAULT_PERSON_PREFIX}${(sum % DEFAULT_PERSON_COUNT) + 1}.jpg`;
 }
 
 /** A picture source for a reference; a blank source takes the fallback, and nothing usable gives the app logo. */

@@ -14,22 +14,16 @@ import { RoomAudioController } from './room_audio_controller';
 import { RoomOverlayController } from './room_overlay_controller';
 import './room_audio_panel.css';
 
-/** Seats tried in order when the user asks for any free one. */
-const FIRST_SEAT = 1;
-
-/** The room's live audio on its screen: join tap, seat and microphone, speakers, minimise and leave. */
+/** The room's live audio on its screen: join tap, connection, speakers, music, minimise and leave. */
 export default function RoomAudioPanel({
   room,
   onClose,
   managedByScreen = false,
-  onTakeSeat,
 }: {
   room: RoomModel;
   onClose: () => void;
   /** The room screen joins, keeps and ends the session itself; the panel only shows its controls. */
   managedByScreen?: boolean;
-  /** The room screen's own seat taking, which picks a free seat from the seats it shows. */
-  onTakeSeat?: () => Promise<void>;
 }) {
   const t = useL10n(roomAudioL10n);
   // Until the room screen passes the viewer's room role, the role known here is owner or member.
@@ -42,10 +36,8 @@ export default function RoomAudioPanel({
   // Each read is a plain value, so an unchanged state never re-renders.
   const connection = useNotifier(audio, () => (audio.roomId === room.id ? audio.connection : 'idle'));
   const failure = useNotifier(audio, () => audio.failure?.message ?? null);
-  const seated = useNotifier(audio, () => audio.seated);
-  const muted = useNotifier(audio, () => audio.userMuted || audio.staffMuted);
   const staffMuted = useNotifier(audio, () => audio.staffMuted);
-  const state = { connection, failure, seated, muted, staffMuted };
+  const state = { connection, failure, staffMuted };
   const blocked = useValue(audio.playbackBlocked);
   const [speakers, setSpeakers] = useState<readonly [string, number][]>([]);
   const [busy, setBusy] = useState(false);
@@ -88,33 +80,6 @@ export default function RoomAudioPanel({
     }
   };
 
-  const takeSeat = async () => {
-    setBusy(true);
-    try {
-      if (onTakeSeat) {
-        await onTakeSeat();
-        return;
-      }
-      for (let seat = FIRST_SEAT; seat <= Math.max(room.micCount, FIRST_SEAT); seat += 1) {
-        const res = await RoomService.instance.takeSeatDetailed(room.id, seat);
-        if (!res.success) continue;
-        overlay.mySeatNo = seat;
-        audio.takeSeat(seat);
-        return;
-      }
-      showSheetMessage(t.audioSeatTakeFailed);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const leaveSeat = async () => {
-    const seat = overlay.mySeatNo;
-    overlay.mySeatNo = null;
-    audio.lostSeat();
-    if (seat !== null) await RoomService.instance.leaveSeat(room.id, seat);
-  };
-
   const stateText = {
     idle: t.audioStateIdle,
     connecting: t.audioStateConnecting,
@@ -153,30 +118,6 @@ export default function RoomAudioPanel({
           {state.connection === 'failed' && (
             <button type="button" data-testid="room-audio-retry" onClick={() => void audio.connect()}>
               {state.failure ?? t.audioConnectionLost}
-            </button>
-          )}
-          {state.seated ? (
-            <>
-              <button
-                type="button"
-                data-testid="room-audio-mic"
-                data-muted={String(state.muted)}
-                onClick={() => overlay.toggleMute()}
-              >
-                {state.muted ? t.audioMicOn : t.audioMicOff}
-              </button>
-              <button type="button" data-testid="room-audio-leave-seat" onClick={() => void leaveSeat()}>
-                {t.audioLeaveSeat}
-              </button>
-            </>
-          ) : (
-            <button
-              type="button"
-              data-testid="room-audio-take-seat"
-              disabled={busy}
-              onClick={() => void takeSeat()}
-            >
-              {t.audioTakeSeat}
             </button>
           )}
           {state.staffMuted && (

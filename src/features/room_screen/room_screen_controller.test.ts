@@ -9,6 +9,7 @@ import {
   page,
   type RoomHarness,
 } from './room_screen_test_support';
+import { ViewerRole } from './seats/seat_state';
 
 function rowIds(h: RoomHarness): string[] {
   return h.store.chat.toArray().map((r) => String(r.id).replace(/^(rules|ann|nudge)_.*$/, '$1_'));
@@ -251,7 +252,7 @@ describe('speaking levels', () => {
       i < 3 ? { ...s, empty: false, user_id: `u${i}`, muted: i === 1 } : s,
     );
     h.store.update({ mainSeats: seats });
-    h.controller.onSpeakingLevels(
+    h.controller.seats.onSpeakingLevels(
       new Map([
         ['u0', 0.5],
         ['u1', 0.5],
@@ -261,16 +262,16 @@ describe('speaking levels', () => {
     expect(after[0]?.speaking).toBe(true);
     expect(after[1]).toBe(seats[1]);
     expect(after[2]).toBe(seats[2]);
-    h.controller.onSpeakingLevels(new Map());
+    h.controller.seats.onSpeakingLevels(new Map());
     expect(h.store.state.mainSeats[0]?.speaking).toBe(false);
   });
 });
 
 describe('game banner', () => {
   it.each([
-    ['a listener, no game mode', 'عضو', false, 'refuse'],
-    ['the owner, no game mode', 'مالك', false, 'startOnServer'],
-    ['anyone in game mode', 'عضو', true, 'expand'],
+    ['a listener, no game mode', ViewerRole.member, false, 'refuse'],
+    ['the owner, no game mode', ViewerRole.owner, false, 'startOnServer'],
+    ['anyone in game mode', ViewerRole.member, true, 'expand'],
   ] as const)('%s', async (_name, role, gameMode, action) => {
     const h = await opened(harness());
     h.store.update({ myRole: role, gameMode });
@@ -285,13 +286,16 @@ describe('taking a seat', () => {
     { mic_count: 12 },
   );
   const withLock = () => {
-    const data = busy.data as { seats: Record<string, unknown>[] };
-    return { data: { ...data, seats: [...data.seats, { seat_no: 7, is_locked: true }] } };
+    const seats = busy.seats as Record<string, unknown>[];
+    return {
+      ...busy,
+      seats: seats.map((seat) => (seat.seat_no === 7 ? { seat_no: 7, is_locked: true } : seat)),
+    };
   };
 
   it('asks once, for the first seat the grid shows empty and unlocked', async () => {
     const h = await opened(harness({ details: [withLock()] }));
-    await h.controller.takeFreeSeat();
+    await h.controller.seats.takeFirstOpenSeat();
     expect(h.calls.takes).toEqual([8]);
     expect(h.store.state.mySeatNo).toBe(8);
     expect(h.audio.calls).toContain('takeSeat:8');
@@ -301,9 +305,9 @@ describe('taking a seat', () => {
   it('with every shown seat taken or locked it asks nothing and says so', async () => {
     const seats = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i + 1, { id: `u${i}` }]));
     const h = await opened(harness({ details: [detailsWithSeats(seats)] }));
-    await h.controller.takeFreeSeat();
+    await h.controller.seats.takeFirstOpenSeat();
     expect(h.calls.takes).toEqual([]);
-    expect(h.calls.notices).toEqual(['There is no free seat right now.']);
+    expect(h.calls.notices).toEqual(['Could not take the seat; it may already be taken.']);
   });
 
   it.each([
@@ -323,13 +327,13 @@ describe('taking a seat', () => {
     [
       'a locked room',
       answer(403, { code: 'ROOM_LOCKED', message: 'This room needs its PIN' }),
-      'This room needs its PIN',
+      'The council is locked with a PIN — you cannot take the seat.',
       false,
     ],
   ])('a refusal (%s) says why and leaves the user unseated', async (_name, refusal, text, reloads) => {
     const h = await opened(harness({ details: [withLock()], takes: [refusal] }));
     const loads = h.calls.detailLoads;
-    await h.controller.takeFreeSeat();
+    await h.controller.seats.takeFirstOpenSeat();
     expect(h.calls.notices).toEqual([text]);
     expect(h.store.state.mySeatNo).toBeNull();
     expect(h.store.state.takingSeatNo).toBeNull();
@@ -338,12 +342,12 @@ describe('taking a seat', () => {
 
   it('a ban shows the ban dialog; a take waiting for approval seats nobody', async () => {
     const banned = await opened(harness({ takes: [answer(403, { code: 'ROOM_BANNED', expires_at: null })] }));
-    await banned.controller.takeFreeSeat();
+    await banned.controller.seats.takeFirstOpenSeat();
     expect(banned.store.state.banNotice).not.toBeNull();
     const waiting = await opened(
       harness({ takes: [answer(200, { ok: true, data: { pending_approval: true, seat_no: 1 } })] }),
     );
-    await waiting.controller.takeFreeSeat();
+    await waiting.controller.seats.takeFirstOpenSeat();
     expect(waiting.store.state.mySeatNo).toBeNull();
     expect(waiting.audio.calls).toEqual([]);
   });

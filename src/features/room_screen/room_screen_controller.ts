@@ -1,7 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
-import { isJsonMap, readString, readStringOrNull } from '../../core/json_readers';
+import { readStringOrNull } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
@@ -12,6 +12,7 @@ import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
 import { AppStore } from '../../session/app_store';
+import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import { RoomPk } from '../gifts/room_pk';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
@@ -26,24 +27,26 @@ import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomMessagePage } from '../rooms/room_message';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
-import { clearSeatOccupant, type SeatMap } from '../rooms/seats/room_seat_map';
+import type { SeatMap } from '../rooms/seats/room_seat_map';
+import { TitleService } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
-import { editSeats, mySeatRow, updateSeats } from './events/seat_lists';
+import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
+import type { OpenRoom, RoomLayer } from './room_layer';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
+import { RoomStore } from './room_store';
 import {
-  emptySeatLists,
-  firstFreeSeatNo,
-  renumberSeatLists,
-  type SeatLists,
-  seatListsFromServer,
-} from './room_seat_sync';
-import { OWNER_ROLE_WORD, RoomStore } from './room_store';
+  type ApplyToMicDeps,
+  liveApplyToMicDeps,
+  RoomApplyToMicController,
+} from './seats/room_apply_to_mic_controller';
+import { RoomSeatsLayer, type SeatsUi } from './seats/room_seats_layer';
+import { clearedSeat, seatUserId, ViewerRole } from './seats/seat_state';
 
 const SCOPE = 'VoiceRoomScreen';
 export const STAY_NUDGE_TICK_MS = 15_000;
@@ -52,7 +55,6 @@ export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
 export const DEFAULT_GAME_ID = 'game_crash';
 const MINUTE_MS = 60_000;
 const GIFT_BANNER_MS = 4000;
-const SEAT_TITLES_DEBOUNCE_MS = 800;
 
 /** What the screen's route does for the controller. */
 export interface RoomScreenHost {
@@ -89,8 +91,16 @@ export interface RoomScreenDeps {
   clock: Clock;
   me: () => RoomSelf;
   refreshBalance: () => void;
+  /** The seated users' titles. */
+  titles?: () => { fetch(ids: Iterable<string>): Promise<unknown> };
+  /** What seat apply mode reaches outside itself; the live parts where none is given. */
+  applyToMic?: () => Partial<ApplyToMicDeps>;
   /** Barrage, effects and music of the room; none where a test leaves them out. */
   ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
+}
+
+function isJsonMapLike(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export type RoomAmbienceLike = Pick<RoomAmbienceController, 'attach' | 'refresh' | 'dispose'>;
@@ -121,9 +131,12 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
       frame: AppStore.userEquippedFrame.value,
       nameStyle: AppStore.userNameStyle.value,
       micSeatStyle: AppStore.userMicSeatStyle.value,
+      vipLevel: u.vipLevel,
+      level: u.level,
     };
   },
   refreshBalance: () => BalanceStore.instance.refetchSoon(),
+  titles: () => TitleService.instance,
   ambience: (isMe, notice) => new RoomAmbienceController({ isMe, notice, player: RoomMusicPlayer.instance }),
 };
 
@@ -174,11 +187,6 @@ export function banNoticeText(expiry: string | null, language: AppLanguage): str
   return t.banUntil(t.banSuffix(time, date));
 }
 
-function seatUserId(seat: SeatMap): string {
-  const v = seat.user_id;
-  return v === null || v === undefined ? '' : (readStringOrNull(v) ?? '');
-}
-
 /**
  * The room screen's logic, without React: opening and joining, the join gate, leaving, the chat
  * history, nudges, follow state and the audio hooks. The screen component creates one per open
@@ -200,7 +208,11 @@ export class RoomScreenController {
   chatAtEnd = true;
   private knownPassword: string | null = null;
   private giftBannerTimer: TimerHandle | null = null;
-  private seatTitlesTimer: TimerHandle | null = null;
+  /** The seats: their lists, sync, taps, the own seat and mic. */
+  readonly seats: RoomSeatsLayer;
+  /** The layers attached to the open room, in order. */
+  readonly layers: readonly RoomLayer[];
+  private openRoomFace: OpenRoom | null = null;
   private ambience: RoomAmbienceLike | null = null;
   /** Full-screen effects of the room (gifts, entrances, level-ups), drawn by the effects player. */
   readonly fx = new RoomFxQueue();
@@ -214,6 +226,77 @@ export class RoomScreenController {
     this.room = room ?? RoomListStore.rooms[0] ?? null;
     this.roomId = this.room?.id ?? '';
     this.store = new RoomStore(this.roomId);
+    const t = () => new roomScreenL10n[deps.language()]();
+    const apply = new RoomApplyToMicController({ ...liveApplyToMicDeps(), ...(deps.applyToMic?.() ?? {}) });
+    this.seats = new RoomSeatsLayer({
+      rooms: () => deps.rooms(),
+      audio: () => deps.audio(),
+      overlay: () => deps.overlay(),
+      roomPassword: () => deps.socket().roomPassword ?? this.knownPassword,
+      titles: () => (deps.titles ?? (() => TitleService.instance))(),
+      me: () => {
+        const me = deps.me();
+        return { ...me, vipLevel: me.vipLevel ?? 0, level: me.level ?? 0 };
+      },
+      gameName: (id) => roomGameById(id)?.localizedName(deps.language()) ?? null,
+      crashRocketName: () => t().crashRocket,
+      apply,
+    });
+    this.layers = [this.seats];
+  }
+
+  /** The seat taps that open the sheets of the screen. */
+  set seatsUi(ui: Partial<SeatsUi>) {
+    this.seats.ui = { ...this.seats.ui, ...ui };
+  }
+
+  /** What every layer gets from this open room. */
+  get openRoom(): OpenRoom {
+    if (this.openRoomFace) return this.openRoomFace;
+    const store = this.store;
+    const face: OpenRoom = {
+      roomId: this.roomId,
+      store,
+      clock: this.deps.clock,
+      language: () => this.deps.language(),
+      isCurrent: () => this.mounted,
+      isMe: (id) => this.isMeId(id),
+      on: (event, handler) =>
+        this.deps
+          .socket()
+          .events(event)
+          .subscribe((payload) => {
+            if (this.mounted && isJsonMapLike(payload) && store.isForThisRoom(payload)) handler(payload);
+          }),
+      whenJoined: (fn) => {
+        if (store.state.joined) {
+          fn();
+          return;
+        }
+        const off = store.subscribe(() => {
+          if (!store.state.joined) return;
+          off();
+          fn();
+        });
+      },
+      chatLine: (row) => {
+        store.chat.add(row);
+        this.requestScrollToEnd();
+      },
+      notice: (text) => {
+        if (this.mounted && text.trim() !== '') this.host.showNotice(text);
+      },
+      banned: (expiry) => this.showBannedNotice(expiry),
+      leave: (_reason, notice) => {
+        if (this.exitRoomOnTerminalReason() && notice && notice.trim() !== '') this.host.showNotice(notice);
+      },
+      face: (key) => {
+        const layer = this.layers.find((l) => l.key.name === key.name);
+        return (layer?.face ?? null) as never;
+      },
+    };
+    this.openRoomFace = face;
+    return face;
   }
 
   private get t() {
@@ -235,10 +318,7 @@ export class RoomScreenController {
   }
 
   isMySeat(seat: SeatMap): boolean {
-    if (seat.empty !== false) return false;
-    const mine = this.store.state.mySeatNo;
-    if (mine !== null && seat.seat === mine) return true;
-    return this.isMeId(seat.user_id);
+    return this.seats.isMySeat(seat);
   }
 
   /** The context the live event handlers get. */
@@ -268,13 +348,14 @@ export class RoomScreenController {
       flyGiftToSeats: () => {},
       enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
       floatEmoji: (emoji) => renderFloatingEmoji(ctx, emoji),
-      reloadSeats: () => void this.syncSeatsFromBackend(),
-      refreshSeatTitles: () => this.refreshSeatTitlesSoon(),
-      setMySeatNo: (seatNo) => this.setMySeatNo(seatNo),
-      setMyGhostAlias: (alias) => this.setMyGhostAlias(alias),
+      reloadSeats: () => void this.seats.sync(this.knownPassword),
+      refreshSeatTitles: () => this.seats.refreshSeatTitles(),
+      setMySeatNo: (seatNo) => this.seats.setMySeatNo(seatNo),
+      setMyGhostAlias: (alias) => this.seats.setMyGhostAlias(alias),
       seatMoved: (seatNo) => deps.audio().seatMoved(seatNo),
       lostSeat: () => {
         deps.audio().lostSeat();
+        this.seats.gate.reset();
         store.update({ iAmSpeaking: false });
       },
       clearSeatEmoji: (seatNo) => clearSeatEmoji(store, seatNo),
@@ -282,12 +363,9 @@ export class RoomScreenController {
       get audio() {
         return deps.audio();
       },
-      syncSeats: () => this.syncSeatsFromBackend(),
-      rebuildSeatNumbering: () => {
-        const s = store.state;
-        store.update(renumberSeatLists(s, s.micCount));
-      },
-      loadModerators: () => this.loadModerators(),
+      syncSeats: () => this.seats.sync(this.knownPassword),
+      rebuildSeatNumbering: () => this.seats.rebuildSeatNumbering(),
+      loadModerators: () => this.seats.loadModerators(),
       promptRoomPin: () => this.promptRoomPin(),
       reauthenticateSocket: () => deps.socket().reauthenticate(),
       showMicInvitePrompt: () => {
@@ -306,21 +384,6 @@ export class RoomScreenController {
     return ctx;
   }
 
-  /** Sets the own seat number here and, for the live session, in the overlay controller. */
-  setMySeatNo(seatNo: number | null): void {
-    this.store.update({ mySeatNo: seatNo });
-    const overlay = this.deps.overlay();
-    if (overlay.liveRoomId === this.roomId) overlay.mySeatNo = seatNo;
-  }
-
-  /** Keeps the alias the server confirmed here and, for the live session, in the overlay controller. */
-  setMyGhostAlias(alias: string): void {
-    if (alias === '') return;
-    this.store.update({ myGhostAlias: alias });
-    const overlay = this.deps.overlay();
-    if (overlay.liveRoomId === this.roomId) overlay.ghostAlias = alias;
-  }
-
   /** One gift banner line at a time; a newer gift takes its place. */
   private showGiftBanner(entry: GiftBannerEntry): void {
     if (!this.mounted) return;
@@ -328,26 +391,6 @@ export class RoomScreenController {
     clock.clearTimeout(this.giftBannerTimer);
     this.store.update({ giftBanner: entry });
     this.giftBannerTimer = clock.setTimeout(() => this.store.update({ giftBanner: null }), GIFT_BANNER_MS);
-  }
-
-  private refreshSeatTitlesSoon(): void {
-    const clock = this.deps.clock;
-    clock.clearTimeout(this.seatTitlesTimer);
-    this.seatTitlesTimer = clock.setTimeout(() => void this.syncSeatsFromBackend(), SEAT_TITLES_DEBOUNCE_MS);
-  }
-
-  private async loadModerators(): Promise<void> {
-    if (this.store.state.moderators.length > 0) return;
-    const list = await this.deps.rooms().fetchModeratorsOrNull(this.roomId);
-    if (!this.mounted || list === null) return;
-    this.store.update({
-      moderators: list.map((m) => ({
-        userId: readString(m.user_id ?? m.id),
-        name: readString(m.name),
-        avatar: readString(m.avatar),
-        role: readString(m.role),
-      })),
-    });
   }
 
   private async refreshPk(): Promise<void> {
@@ -413,8 +456,7 @@ export class RoomScreenController {
     this.showAnnouncement(room.announcement);
     void this.loadChatHistory();
     this.scheduleStayNudge();
-    const lists = emptySeatLists(room.micCount);
-    this.store.update({ micCount: room.micCount, ...lists });
+    for (const layer of this.layers) this.store.update(layer.initialState(room));
     return true;
   }
 
@@ -445,7 +487,8 @@ export class RoomScreenController {
     } else {
       void this.checkJoinRoomWithPin();
     }
-    void this.syncSeatsFromBackend();
+    for (const layer of this.layers) this.cleanups.push(layer.attach(this.openRoom));
+    void this.seats.sync(this.knownPassword);
     void this.syncInboxInRoom();
     this.cleanups.push(this.deps.subscribeEvents(this.context));
     const ambience = this.deps.ambience?.(
@@ -460,7 +503,6 @@ export class RoomScreenController {
     void loadRoomBackground(this.context, id);
     void this.refreshPk();
     void this.loadActivePoll();
-    this.cleanups.push(audio.onSpeakersVolumeChanged.subscribe((levels) => this.onSpeakingLevels(levels)));
     this.onAudioStateChanged();
   }
 
@@ -513,7 +555,7 @@ export class RoomScreenController {
     this.store.update({ joined: true, joinError: null });
     this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
     this.joinRoomAudio();
-    void this.syncSeatsFromBackend(password);
+    void this.seats.sync(password);
     void this.loadChatHistory();
   }
 
@@ -581,10 +623,10 @@ export class RoomScreenController {
     const audio = this.deps.audio();
     audio.lostSeat();
     updateSeats(this.store, (seat) => {
-      if (!this.isMySeat(seat) && !this.isMeId(seatUserId(seat))) return null;
-      const next = { ...seat };
-      clearSeatOccupant(next);
-      return next;
+      const mine = this.isMySeat(seat) || (seat.empty === false && seat.seat === this.store.state.mySeatNo);
+      if (!mine && !this.isMeId(seatUserId(seat))) return null;
+      const next = clearedSeat(seat);
+      return next === seat ? null : next;
     });
     const s = this.store.state;
     const id = this.roomId;
@@ -676,7 +718,6 @@ export class RoomScreenController {
     this.deps.clock.clearTimeout(this.followNudgeTimer);
     this.followNudgeTimer = null;
     this.deps.clock.clearTimeout(this.giftBannerTimer);
-    this.deps.clock.clearTimeout(this.seatTitlesTimer);
     this.fx.dispose();
     for (const fn of this.cleanups.splice(0)) {
       try {
@@ -687,145 +728,6 @@ export class RoomScreenController {
     }
     this.store.close();
     this.store.chat.dispose();
-  }
-
-  // ---- seats ----
-
-  /** Loads the seats, the viewer's role and the own seat from the backend; never fails. */
-  async syncSeatsFromBackend(password: string | null = this.knownPassword): Promise<void> {
-    const id = this.roomId;
-    if (id === '') return;
-    try {
-      const rooms = this.deps.rooms();
-      const [details, relations] = await Promise.all([
-        rooms.fetchRoomDetails(id, password === null ? {} : { password }),
-        rooms.fetchSeatRelations(id).catch(() => [] as JsonMap[]),
-      ]);
-      if (!this.mounted || details === null) return;
-      const body = (details.data ?? details) as JsonMap;
-      const micCount =
-        typeof body.mic_count === 'number' ? Math.trunc(body.mic_count) : this.store.state.micCount;
-      const s = this.store.state;
-      const lists: SeatLists = seatListsFromServer(
-        s.micCount === micCount ? s : renumberSeatLists(s, micCount),
-        micCount,
-        body.seats,
-        relations,
-        this.deps.language() === 'en' ? 'Member' : 'مستخدم',
-        { isMe: (userId) => this.isMeId(userId), me: this.deps.me() },
-      );
-      const role = readStringOrNull(body.my_role);
-      // The occupant count is the live events' (joins and counts), not the room record's.
-      this.store.update({
-        micCount,
-        ...lists,
-        ...(role ? { myRole: role === 'owner' ? OWNER_ROLE_WORD : role } : {}),
-      });
-      this.findOwnSeat();
-    } catch (error) {
-      debugLog(SCOPE, 'Error syncing room seats from backend: ', error);
-    }
-  }
-
-  /**
-   * "Take a seat": asks for the first seat the grid shows free. While the request runs the seat
-   * counts as being taken, so its seat event is recognised as the user's (also under an alias).
-   */
-  async takeFreeSeat(): Promise<void> {
-    const id = this.roomId;
-    const s = this.store.state;
-    if (id === '' || !this.mounted || s.takingSeatNo !== null) return;
-    const seatNo = firstFreeSeatNo(s, s.micCount);
-    if (seatNo === null) {
-      this.host.showNotice(this.t.seatNoneFree);
-      return;
-    }
-    const aliasBefore = s.myGhostAlias;
-    this.store.update({ takingSeatNo: seatNo });
-    let res: Awaited<ReturnType<RoomService['takeSeatDetailed']>> | null = null;
-    try {
-      res = await this.deps.rooms().takeSeatDetailed(id, seatNo, { password: this.knownPassword });
-    } catch (error) {
-      debugLog(SCOPE, 'take seat failed', error);
-    }
-    if (this.store.state.takingSeatNo === seatNo) this.store.update({ takingSeatNo: null });
-    if (!this.mounted) return;
-    if (res?.success) {
-      const data = isJsonMap(res.data) ? (isJsonMap(res.data.data) ? res.data.data : res.data) : {};
-      if (data.pending_approval === true) return;
-      this.seatMe(seatNo, {
-        muted: data.muted === true ? true : null,
-        mutedBy: readStringOrNull(data.muted_by),
-        hasMutedBy: 'muted_by' in data,
-      });
-      return;
-    }
-    // A refused take was not the user's: an alias its seat event brought was someone else's.
-    if (this.store.state.myGhostAlias !== aliasBefore) this.restoreGhostAlias(aliasBefore);
-    const code = res?.errorCode ?? null;
-    if (code === 'ROOM_BANNED' && res) {
-      this.showBannedNotice(RoomService.banExpiry(res));
-      return;
-    }
-    const t = this.t;
-    if (!res || res.status === 0) this.host.showNotice(appL10n().noConnection);
-    else if (code === 'SEAT_TAKEN' || res.status === 409) this.host.showNotice(t.seatTakenMeanwhile(seatNo));
-    else this.host.showNotice(res.errorMessage ?? t.seatTakeFailed);
-    // The grid was behind the server: the next tap picks from what the server shows now.
-    if (code !== 'ROOM_LOCKED') await this.syncSeatsFromBackend();
-  }
-
-  private restoreGhostAlias(alias: string | null): void {
-    this.store.update({ myGhostAlias: alias });
-    const overlay = this.deps.overlay();
-    if (overlay.liveRoomId === this.roomId) overlay.ghostAlias = alias;
-  }
-
-  /** The seat is the user's: the audio is told and the seat shows the user with their looks. */
-  private seatMe(
-    seatNo: number,
-    mute: { muted: boolean | null; mutedBy: string | null; hasMutedBy: boolean },
-  ): void {
-    const audio = this.deps.audio();
-    audio.takeSeat(seatNo, mute);
-    this.setMySeatNo(seatNo);
-    const me = this.deps.me();
-    const muted = audio.userMuted || audio.staffMuted;
-    updateSeats(this.store, (seat) => {
-      if (seat.seat === seatNo) {
-        return {
-          ...seat,
-          empty: false,
-          locked: false,
-          user_id: me.id,
-          name: me.name,
-          avatar: me.avatar,
-          frame: me.frame,
-          name_style: me.nameStyle,
-          mic_seat_style: me.micSeatStyle,
-          speaking: false,
-          muted,
-        };
-      }
-      if (seat.empty === false && seatUserId(seat) === me.id) {
-        const next = { ...seat };
-        clearSeatOccupant(next);
-        return next;
-      }
-      return null;
-    });
-  }
-
-  private findOwnSeat(): void {
-    const me = mySeatRow(this.store.state, (id) => this.isMeId(id))?.seat;
-    const seatNo = me && typeof me.seat === 'number' ? me.seat : null;
-    this.store.update({ mySeatNo: seatNo });
-    const overlay = this.deps.overlay();
-    if (overlay.liveRoomId === this.roomId) overlay.mySeatNo = seatNo;
-    if (me && seatNo !== null) {
-      const mutedBy = me.muted_by === undefined || me.muted_by === null ? null : String(me.muted_by);
-      this.deps.audio().applyServerSeat(seatNo, me.muted === true, mutedBy, 'muted_by' in me);
-    }
   }
 
   // ---- chat history ----
@@ -1029,7 +931,7 @@ export class RoomScreenController {
     const id = this.roomId;
     if (!this.mounted || id === '') return;
     const s = this.store.state;
-    const owner = s.myRole === OWNER_ROLE_WORD;
+    const owner = s.myRole === ViewerRole.owner;
     if (!RoomFollowNudge.shouldShow(s.followKnown, s.following, owner, id)) return;
     RoomFollowNudge.markShown(id);
     this.store.chat.add({ id: `follow_nudge_${id}`, isSystem: true, isFollowNudge: true, name: '', msg: '' });
@@ -1064,20 +966,6 @@ export class RoomScreenController {
     if (this.mounted) this.host.showSnack(this.t.chargerHint);
   }
 
-  /** Speaking levels: only the seats whose speaking value changed get a new map. */
-  onSpeakingLevels(levels: ReadonlyMap<string, number>): void {
-    if (!this.mounted) return;
-    let mine = false;
-    const s = this.store.state;
-    const { patch } = editSeats(s, (seat) => {
-      const uid = seatUserId(seat);
-      const speaking = seat.empty === false && uid !== '' && levels.has(uid) && seat.muted !== true;
-      if (this.isMySeat(seat)) mine = speaking;
-      return (seat.speaking === true) === speaking ? null : { ...seat, speaking };
-    });
-    this.store.update({ ...patch, iAmSpeaking: s.mySeatNo === null ? false : mine });
-  }
-
   private onRoomPrefsChanged(): void {
     // Banners and effects that the preferences turn off read the preferences when they show.
   }
@@ -1093,7 +981,7 @@ export class RoomScreenController {
   bannerPlayAction(): BannerPlayAction {
     const s = this.store.state;
     if (s.gameMode) return 'expand';
-    return s.myRole === OWNER_ROLE_WORD ? 'startOnServer' : 'refuse';
+    return s.myRole === ViewerRole.owner ? 'startOnServer' : 'refuse';
   }
 
   async startGameFromBanner(): Promise<void> {

@@ -18,8 +18,12 @@ import type { SeatListKey } from './events/seat_lists';
 import { headerRowCount } from './room_chat_rows';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
-import { visibleSeats } from './room_seat_sync';
-import { type RoomScreenState, type RoomStore, useRoomSelector } from './room_store';
+import type { RoomScreenState, RoomStore } from './room_store';
+import { useRoomSelector } from './room_store_hooks';
+import { selectSeatLayout } from './seats/room_seats_layer';
+import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
+import { seatShowsLocked } from './seats/seat_queries';
+import { applyToast, confirmApplyDialog, showOwnSeatSheet } from './seats/seat_sheets';
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
@@ -29,6 +33,7 @@ const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
 const ROOM_ROOT_CLASS = 'room-screen-root app-theme-dark';
 const OUTLINED = 'room-button app-button-outlined';
 const FILLED = 'room-button app-button-elevated';
+const BAR_BUTTON_SIZE = 40;
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
@@ -176,18 +181,18 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
 }
 
 function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+  useEffect(() => {
+    const seats = controller.seats;
+    controller.seatsUi = { ownSeat: (seatNo) => showOwnSeatSheet(seats, seatNo) };
+    seats.apply.setUi({ confirm: confirmApplyDialog, toast: applyToast });
+  }, [controller]);
   return (
     <div className="room-screen" data-testid="room-joined">
       <RoomHeader controller={controller} t={t} />
-      <SeatGrid store={controller.store} t={t} />
+      <SeatGrid store={controller.store} t={t} onTap={(seatNo) => controller.seats.tapSeat(seatNo)} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
-        <RoomAudioPanel
-          room={controller.room}
-          onClose={() => controller.minimiseToApp()}
-          managedByScreen
-          onTakeSeat={() => controller.takeFreeSeat()}
-        />
+        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
       )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
@@ -228,17 +233,30 @@ export function RoomHeader({
   );
 }
 
-export function SeatGrid({ store, t }: { store: RoomStore; t: RoomScreenLocalizations }) {
-  const micCount = useRoomSelector(store, (s) => s.micCount);
-  const shown = visibleSeats(micCount);
+export function SeatGrid({
+  store,
+  t,
+  onTap,
+}: {
+  store: RoomStore;
+  t: RoomScreenLocalizations;
+  onTap?: (seatNo: number) => void;
+}) {
+  const layout = useRoomSelector(store, selectSeatLayout);
+  const roomDesign = useRoomSelector(store, (s) => s.roomMicDesign);
   const cells: [SeatListKey, number][] = [];
-  for (let i = 0; i < shown.top; i++) cells.push(['topSeats', i]);
-  for (let i = 0; i < shown.main; i++) cells.push(['mainSeats', i]);
-  for (let i = 0; i < shown.lower; i++) cells.push(['lowerSeats', i]);
+  for (let i = 0; i < layout.topSeatCount; i++) cells.push(['topSeats', i]);
+  for (let i = 0; i < layout.mainSeatCount; i++) cells.push(['mainSeats', i]);
+  for (let i = 0; i < layout.lowerSeatCount; i++) cells.push(['lowerSeats', i]);
   return (
-    <ol className="room-seat-grid" data-testid="room-seat-grid">
+    <ol
+      className="room-seat-grid"
+      data-testid="room-seat-grid"
+      data-lower-free={String(layout.lowerFree)}
+      data-room-design={roomDesign ?? ''}
+    >
       {cells.map(([list, index]) => (
-        <SeatCell key={`${list}-${index}`} store={store} list={list} index={index} t={t} />
+        <SeatCell key={`${list}-${index}`} store={store} list={list} index={index} t={t} onTap={onTap} />
       ))}
     </ol>
   );
@@ -250,18 +268,21 @@ const SeatCell = memo(function SeatCell({
   list,
   index,
   t,
+  onTap,
 }: {
   store: RoomStore;
   list: SeatListKey;
   index: number;
   t: RoomScreenLocalizations;
+  onTap?: (seatNo: number) => void;
 }) {
   const seat = useRoomSelector(store, (s) => s[list][index] as SeatMap | undefined);
+  const micLimit = useRoomSelector(store, (s) => s.micLimit);
   if (!seat) return null;
   const no = typeof seat.seat === 'number' ? seat.seat : 0;
   const empty = seat.empty !== false;
   const muted = seat.muted === true;
-  const locked = seat.locked === true;
+  const locked = seatShowsLocked(seat, micLimit);
   const name = empty ? (locked ? t.seatLocked : t.seatEmpty) : readString(seat.name);
   return (
     <li
@@ -271,13 +292,21 @@ const SeatCell = memo(function SeatCell({
       data-muted={String(muted)}
       data-locked={String(locked)}
       data-speaking={String(seat.speaking === true)}
+      data-pair={seat.pairSeat === null || seat.pairSeat === undefined ? '' : String(seat.pairSeat)}
       aria-label={t.seatLabel(no)}
     >
-      <span className="room-seat-no">{no}</span>
-      <span className="room-seat-name" data-testid="room-seat-name">
-        {name}
-      </span>
-      {!empty && muted && <span className="room-seat-muted">{t.seatMuted}</span>}
+      <button
+        type="button"
+        className="room-seat-tap"
+        aria-label={t.seatLabel(no)}
+        onClick={() => onTap?.(no)}
+      >
+        <span className="room-seat-no">{no}</span>
+        <span className="room-seat-name" data-testid="room-seat-name">
+          {name}
+        </span>
+        {!empty && muted && <span className="room-seat-muted">{t.seatMuted}</span>}
+      </button>
     </li>
   );
 });
@@ -540,6 +569,12 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
   const remoteMuted = useRoomSelector(store, (s) => s.remoteMuted);
   return (
     <footer className="room-bottom-bar">
+      <RoomSeatBarButtons
+        seats={controller.seats}
+        store={store}
+        size={BAR_BUTTON_SIZE}
+        onOpenRequests={() => {}}
+      />
       <button
         type="button"
         className={OUTLINED}

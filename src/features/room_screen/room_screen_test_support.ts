@@ -97,7 +97,14 @@ export class FakeAudio extends ChangeNotifier {
   }
   onSeatMuted() {}
   async resync() {}
-  applyServerSeat() {}
+  applyServerSeat(seatNo: number) {
+    this.calls.push(`applyServerSeat:${seatNo}`);
+  }
+  async setUserMuted(muted: boolean) {
+    this.calls.push(`setUserMuted:${muted}`);
+    this.userMuted = muted;
+    return { status: 'applied' as const, failure: null, message: null };
+  }
 }
 
 export interface HarnessOptions {
@@ -109,6 +116,8 @@ export interface HarnessOptions {
   details?: (Record<string, unknown> | null)[];
   /** Seat take answers, in order; a held one stays in flight until resolved. */
   takes?: (ApiResponse | Deferred<ApiResponse>)[];
+  /** Seat mute answers, in order; then success. */
+  mutes?: ApiResponse[];
   room?: RoomModel;
 }
 
@@ -123,8 +132,9 @@ export function roomHarness(options: HarnessOptions = {}) {
   const joins = [...(options.joins ?? [answer(200, { ok: true })])];
   const pages = [...(options.pages ?? [page([1, 2], true, 'rmsg_1')])];
   const followed = [...(options.followed ?? [new Set<string>()])];
-  const details = [...(options.details ?? [null])];
+  const details = [...(options.details ?? [detailsWithSeats({})])];
   const takes = [...(options.takes ?? [])];
+  const mutes = [...(options.mutes ?? [])];
   const calls = {
     joins: [] as (string | null)[],
     socketJoins: [] as unknown[],
@@ -138,6 +148,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     endSession: [] as unknown[],
     closeRoom: 0,
     notices: [] as string[],
+    titleFetches: [] as string[][],
   };
   const audio = new FakeAudio();
   const overlay = {
@@ -194,6 +205,9 @@ export function roomHarness(options: HarnessOptions = {}) {
         fetchEngagement: async () => null,
         fetchModeratorsOrNull: async () => [],
         updateRoomDetailed: async () => answer(200),
+        fetchMyMicRequest: async () => null,
+        leaveSeatDetailed: async () => answer(200, { ok: true }),
+        setSeatMutedDetailed: async () => mutes.shift() ?? answer(200, { ok: true }),
         takeSeatDetailed: async (_id: string, seatNo: number) => {
           calls.takes.push(seatNo);
           const next = takes.shift() ?? answer(200, { ok: true, data: { seat_no: seatNo } });
@@ -204,6 +218,8 @@ export function roomHarness(options: HarnessOptions = {}) {
       ({
         joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]),
         reauthenticate: async () => true,
+        roomPassword: null,
+        events: (name: string) => socket.events(name),
       }) as never,
     overlay: () => overlay as never,
     audio: () => audio as never,
@@ -228,6 +244,18 @@ export function roomHarness(options: HarnessOptions = {}) {
     clock,
     me: liveRoomScreenDeps.me,
     refreshBalance: () => {},
+    titles: () => ({
+      fetch: async (ids: Iterable<string>) => {
+        calls.titleFetches.push([...ids]);
+        return new Map();
+      },
+    }),
+    applyToMic: () => ({
+      events: (name: string) => socket.events(name),
+      clock,
+      currentUserId: liveRoomScreenDeps.currentUserId,
+      fetchMine: async () => null,
+    }),
   };
   const host: RoomScreenHost = {
     route: null,
@@ -257,21 +285,26 @@ export async function opened(h: RoomHarness): Promise<RoomHarness> {
   return h;
 }
 
-/** Room details whose seats hold these occupants (seat number to user id and name). */
+/**
+ * Room details whose seats hold these occupants (seat number to user id and name); the other
+ * seats of the mic count are listed free. `room` keys go into the room map, the rest beside it.
+ */
 export function detailsWithSeats(
   occupants: Record<number, { id: string; name?: string }>,
+  room: Record<string, unknown> = {},
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
+  const micCount = typeof room.mic_count === 'number' ? room.mic_count : 12;
   return {
-    data: {
-      mic_count: 12,
-      seats: Object.entries(occupants).map(([no, u]) => ({
-        seat_no: Number(no),
-        user_id: u.id,
-        user_name: u.name ?? `n${u.id}`,
-      })),
-      ...extra,
-    },
+    user_role: 'moderator',
+    room: { id: 'room_1', mic_count: micCount, ...room },
+    seats: Array.from({ length: micCount }, (_, i) => {
+      const u = occupants[i + 1];
+      return u
+        ? { seat_no: i + 1, user_id: u.id, user_name: u.name ?? `n${u.id}` }
+        : { seat_no: i + 1, user_id: null };
+    }),
+    ...extra,
   };
 }
 

@@ -52,7 +52,7 @@ const seatedAs = (seat: number, id: string, name = 'شخص غامض') => ({
 async function takeInFlight(): Promise<{ h: RoomHarness; finish: () => Promise<void> }> {
   const held = new Deferred<ReturnType<typeof answer>>();
   const h = await opened(roomHarness({ takes: [held] }));
-  const take = h.controller.takeFreeSeat();
+  const take = h.controller.seats.takeFirstOpenSeat();
   await flushMicrotasks();
   expect(h.store.state.takingSeatNo).toBe(1);
   return {
@@ -79,7 +79,7 @@ describe('the own seat shows the signed-in user as the app keeps them', () => {
   ])('%s: name, picture, equipped frame, name style and mic seat style', async (_name, byTake) => {
     dressSignedInUser();
     const h = await opened(roomHarness());
-    if (byTake) await h.controller.takeFreeSeat();
+    if (byTake) await h.controller.seats.takeFirstOpenSeat();
     else await serverEvent(h, 'room:seat_state_changed', seatedAs(1, SIGNED_IN.id, 'x'));
     expect(seatNo(h, 1)).toMatchObject({ empty: false, ...OWN_LOOKS });
     expect(h.store.state.mySeatNo).toBe(1);
@@ -96,7 +96,7 @@ describe('a seat reload shows the own seat as the app keeps the user', () => {
     h.serveDetails(
       detailsWithSeats({ 1: { id: listedAs, name: 'شخص غامض' }, 2: { id: '42', name: 'Rami' } }),
     );
-    await h.controller.syncSeatsFromBackend();
+    await h.controller.seats.sync();
     expect(seatNo(h, 1)).toMatchObject({ empty: false, ...OWN_LOOKS });
     expect(seatNo(h, 2)).toMatchObject({ user_id: '42', name: 'Rami', name_style: null, frame: null });
     expect(h.store.state.mySeatNo).toBe(1);
@@ -112,7 +112,7 @@ describe('the occupant count', () => {
     expect(h.calls.detailLoads).toBeGreaterThan(0);
     await serverEvent(h, 'room:user_joined', { user: { id: '8', name: 'Sara' }, count: 12 });
     expect(h.store.state.occupantCount).toBe(12);
-    await h.controller.syncSeatsFromBackend();
+    await h.controller.seats.sync();
     expect(h.store.state.occupantCount).toBe(12);
     await serverEvent(h, 'room:user_left', { userId: '8' });
     expect(h.store.state.occupantCount).toBe(11);
@@ -152,7 +152,7 @@ describe('the ghost alias', () => {
   it('a take the server refuses drops the alias its seat event brought: that ghost was someone else', async () => {
     const held = new Deferred<ReturnType<typeof answer>>();
     const h = await opened(roomHarness({ takes: [held] }));
-    const take = h.controller.takeFreeSeat();
+    const take = h.controller.seats.takeFirstOpenSeat();
     await flushMicrotasks();
     await serverEvent(h, 'room:seat_state_changed', seatedAs(1, 'ghost_rival'));
     expect(h.store.state.myGhostAlias).toBe('ghost_rival');

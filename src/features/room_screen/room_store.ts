@@ -1,7 +1,7 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { RoomPk } from '../gifts/room_pk';
 import { RoomChatFeed } from '../rooms/chat/room_chat_log';
 import type { MicLimit } from '../rooms/seats/mic_limit';
+import type { RoomRank } from '../rooms/seats/room_ranks';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type {
   EntranceBanner,
@@ -10,11 +10,11 @@ import type {
   RoomActivity,
   RoyalGreeting,
 } from './events/room_live_records';
+import { initialSeatLists } from './seats/seat_numbering';
+import { INITIAL_SEAT_LAYOUT, type SeatLayoutState, ViewerRole } from './seats/seat_state';
 
 export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 export const DEFAULT_ROOM_GAME_ID = 'game_crash';
-export const MEMBER_ROLE_WORD = 'عضو';
-export const OWNER_ROLE_WORD = 'مالك';
 
 /**
  * The state of one open room. Values are replaced, never edited in place, so a selector that
@@ -38,9 +38,11 @@ export interface RoomScreenState {
   activeGameId: string;
   activeGameName: string | null;
   gamePanelOpen: boolean;
-  myRole: string;
+  /** The viewer's role, written by the seat sync. */
+  myRole: ViewerRole;
   roomListed: boolean;
   micNeedsApproval: boolean;
+  /** The viewer's own seat: its only home; the seats layer writes it and mirrors it into the session. */
   mySeatNo: number | null;
   /** The seat of the own take request in flight; a seat event for it may carry the ghost alias. */
   takingSeatNo: number | null;
@@ -91,11 +93,21 @@ export interface RoomScreenState {
   seatEmoji: Readonly<Record<number, string>>;
   floatingReactions: readonly FloatingReaction[];
 
-  // Seats: top (1-2), main (3-22) and lower (23-32) rows, each seat a map replaced on change.
+  // Seats, owned by the seats layer: top (1-2), main (3-22) and lower (23-32) rows, each seat a
+  // map replaced on change, so a cell reading its own map redraws only when that seat changed.
   micCount: number;
   topSeats: readonly SeatMap[];
   mainSeats: readonly SeatMap[];
   lowerSeats: readonly SeatMap[];
+  seatLayout: SeatLayoutState;
+  /** The viewer's rank as the server names it; none when it names none the app knows. */
+  viewerRank: RoomRank | null;
+  roomOwnerId: string | null;
+  protectInfoAvailable: boolean;
+  /** The room's own mic design key, or none. */
+  roomMicDesign: string | null;
+  /** Moves when the seated users' titles were fetched again. */
+  seatTitlesVersion: number;
 
   chatVersion: number;
 
@@ -125,12 +137,6 @@ export interface FloatingReaction {
   readonly emoji: string;
 }
 
-function emptySeats(from: number, count: number, lockable: boolean): SeatMap[] {
-  return Array.from({ length: count }, (_, i) =>
-    lockable ? { seat: from + i, empty: true, locked: false } : { seat: from + i, empty: true },
-  );
-}
-
 export function initialRoomScreenState(): RoomScreenState {
   return {
     joined: false,
@@ -148,7 +154,7 @@ export function initialRoomScreenState(): RoomScreenState {
     activeGameId: DEFAULT_ROOM_GAME_ID,
     activeGameName: null,
     gamePanelOpen: false,
-    myRole: MEMBER_ROLE_WORD,
+    myRole: ViewerRole.member,
     roomListed: true,
     micNeedsApproval: false,
     mySeatNo: null,
@@ -192,9 +198,13 @@ export function initialRoomScreenState(): RoomScreenState {
     seatEmoji: {},
     floatingReactions: [],
     micCount: 0,
-    topSeats: emptySeats(1, 2, false),
-    mainSeats: emptySeats(3, 20, true),
-    lowerSeats: emptySeats(23, 10, true),
+    ...initialSeatLists(),
+    seatLayout: INITIAL_SEAT_LAYOUT,
+    viewerRank: null,
+    roomOwnerId: null,
+    protectInfoAvailable: false,
+    roomMicDesign: null,
+    seatTitlesVersion: 0,
     chatVersion: 0,
     // Chat, gifts, people, activities, PK and seat events.
     heatScore: 0,
@@ -290,13 +300,4 @@ export class RoomStore {
       for (const l of [...this.listeners]) l();
     });
   }
-}
-
-/** A slice of the room state; the component redraws only when the slice changes (by `Object.is`). */
-export function useRoomSelector<T>(store: RoomStore, select: (s: RoomScreenState) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  const read = () => selectRef.current(store.state);
-  return useSyncExternalStore(subscribe, read, read);
 }

@@ -1,4 +1,4 @@
-import { OWNER_ROLE_WORD } from '../room_store';
+import { ViewerRole } from '../seats/seat_state';
 import {
   controlRows,
   onMicInvite,
@@ -21,7 +21,7 @@ describe('mic requests', () => {
     const member = new FakeRoomContext();
     onMicRequestCreated(member);
     expect(member.store.state.pendingMicRequests).toBe(0);
-    const staff = new FakeRoomContext('r1', { myRole: OWNER_ROLE_WORD });
+    const staff = new FakeRoomContext('r1', { myRole: ViewerRole.owner });
     onMicRequestCreated(staff);
     onMicRequestCreated(staff);
     expect(staff.store.state.pendingMicRequests).toBe(2);
@@ -30,7 +30,7 @@ describe('mic requests', () => {
   it.each(['room:mic_request_rejected', 'room:mic_request_closed', 'room:mic_request_approved'])(
     '%s lowers the staff count and never below 0',
     (event) => {
-      const staff = new FakeRoomContext('r1', { myRole: 'مشرف', pendingMicRequests: 1 });
+      const staff = new FakeRoomContext('r1', { myRole: ViewerRole.moderator, pendingMicRequests: 1 });
       handler(event)(staff, { userId: 'u9' });
       handler(event)(staff, { userId: 'u9' });
       expect(staff.store.state.pendingMicRequests).toBe(0);

@@ -1,9 +1,9 @@
 import { hasValue, readCount, readId } from '../../../core/json_readers';
-import { MEMBER_ROLE_WORD } from '../room_store';
+import { ViewerRole } from '../seats/seat_state';
 import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 
-const isStaff = (ctx: RoomEventContext) => ctx.store.state.myRole !== MEMBER_ROLE_WORD;
+const isStaff = (ctx: RoomEventContext) => ctx.store.state.myRole !== ViewerRole.member;
 
 /** A handled request leaves the staff's pending count one lower, never below 0. */
 function staffCountDown(ctx: RoomEventContext): void {

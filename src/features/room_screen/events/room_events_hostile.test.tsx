@@ -8,6 +8,7 @@ import { RoomPk } from '../../gifts/room_pk';
 import { RoomModel } from '../../rooms/room_model';
 import type { RoomScreenController } from '../room_screen_controller';
 import { ChatList, RoomBanners, RoomHeader, SeatGrid } from '../room_screen_page';
+import { ViewerRole } from '../seats/seat_state';
 import type { RoomEventPayload } from './room_event_context';
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
 import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
@@ -319,7 +320,7 @@ function openRoom(): ScreenContext {
         };
   const ctx = new ScreenContext(OPEN_ROOM, {
     micCount: 12,
-    myRole: 'مشرف',
+    myRole: ViewerRole.moderator,
     pendingMicRequests: 1,
     mySeatNo: 3,
     occupantCount: 7,

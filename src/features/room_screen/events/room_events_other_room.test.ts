@@ -2,6 +2,7 @@
 import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import type { RoomScreenState } from '../room_store';
+import { ViewerRole } from '../seats/seat_state';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
 import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
@@ -43,7 +44,7 @@ const COMMON: RoomEventPayload = { userId: 'u9', seatNo: 4, message: 'hello', te
 
 function seeded(): FakeRoomContext {
   const ctx = new FakeRoomContext(OPEN_ROOM, {
-    myRole: 'مشرف',
+    myRole: ViewerRole.moderator,
     pendingMicRequests: 1,
     mySeatNo: 3,
     activePoll: { id: 7, counts: [1], total_votes: 1 },

@@ -62,6 +62,9 @@ export interface RoomSelf {
   readonly frame: string;
   readonly nameStyle: unknown;
   readonly micSeatStyle: unknown;
+  readonly vipLevel?: number;
+  /** The user's level, shown on their chat lines. */
+  readonly level?: number;
 }
 
 export type GameSound = 'bigWin' | 'coinRain' | 'jackpot';

@@ -13,7 +13,7 @@ export class MicLimit {
     readonly tiers: readonly MicTier[] = [],
   ) {}
 
-  /** None when `allowed` is not a number above 0; tiers missing a field are skipped. */
+  /** None when `allowed` is not a count above 0; tiers missing or misreading a field are skipped. */
   static fromServer(v: unknown): MicLimit | null {
     if (!isJsonMap(v)) return null;
     const allowed = readCount(v.allowed);
@@ -27,6 +27,11 @@ export class MicLimit {
     }
     tiers.sort((a, b) => a.minVip - b.minVip);
     return new MicLimit(allowed, tiers);
+  }
+
+  /** The VIP level that unlocks seat `seatNo`: the lowest tier with that many mics; none when no tier has. */
+  requiredVipFor(seatNo: number): number | null {
+    return this.tiers.find((t) => t.mics >= seatNo)?.minVip ?? null;
   }
 
   /** The same tiers with another number of open seats. */

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ServerUiArt } from '../../kit/server_ui_art';
+import './room_bar_button.css';
+
+/** A square button of the room's bottom bar: its art (or the icon), an overlay and a badge. */
+export function RoomBarButton({
+  art,
+  icon,
+  label,
+  onTap,
+  size,
+  badge,
+  mirrorInRtl = false,
+  overlay,
+  testId,
+  data,
+}: {
+  art: string;
+  icon: string;
+  label: string;
+  onTap?: (() => void) | null;
+  size: number;
+  badge?: ReactNode;
+  mirrorInRtl?: boolean;
+  overlay?: ReactNode;
+  testId?: string;
+  data?: Record<`data-${string}`, string>;
+}) {
+  return (
+    <button
+      type="button"
+      className="room-bar-button"
+      data-testid={testId}
+      aria-label={label}
+      title={label}
+      style={{ inlineSize: size, blockSize: size }}
+      onClick={onTap ?? undefined}
+      disabled={!onTap}
+      {...data}
+    >
+      <span className={mirrorInRtl ? 'room-bar-picture room-bar-mirror' : 'room-bar-picture'}>
+        <ServerUiArt
+          name={art}
+          width={size}
+          height={size}
+          fallbackBuilder={() => (
+            <span className="room-bar-icon" aria-hidden="true" style={{ fontSize: size * 0.55 }}>
+              {icon}
+            </span>
+          )}
+        />
+        {overlay}
+      </span>
+      {badge && <span className="room-bar-badge">{badge}</span>}
+    </button>
+  );
+}
+
+/** A filled red dot used as a bar button's badge. */
+export function RoomBarDot({ diameter }: { diameter: number }) {
+  return <span className="room-bar-dot" style={{ inlineSize: diameter, blockSize: diameter }} />;
+}

@@ -1,0 +1,54 @@
+import type { Clock } from '../../core/clock';
+import type { JsonMap } from '../../core/json_readers';
+import type { AppLanguage } from '../../l10n/language';
+import type { RoomModel } from '../rooms/room_model';
+import type { RoomScreenState, RoomStore } from './room_store';
+
+/** Names one layer's small public face, typed by what the face offers. */
+export interface LayerKey<Face> {
+  readonly name: string;
+  /** Never read: it carries the face's type. */
+  readonly face?: Face;
+}
+
+export function layerKey<Face>(name: string): LayerKey<Face> {
+  return { name };
+}
+
+/**
+ * What each layer of the room screen gets from the open room. Everything a layer does to the room
+ * goes through here or through its own slice of the store.
+ */
+export interface OpenRoom {
+  readonly roomId: string;
+  readonly store: RoomStore;
+  readonly clock: Clock;
+  language(): AppLanguage;
+  /** False once the room closed (or another room took its place); checked after every await. */
+  isCurrent(): boolean;
+  /** The signed-in user's id, or the alias the server confirmed for them in this room. */
+  isMe(id: unknown): boolean;
+  /** A socket event by name; events naming another room never reach the handler. */
+  on(event: string, handler: (payload: JsonMap) => void): () => void;
+  /** Runs once the room is joined (at once when it already is). */
+  whenJoined(fn: () => void): void;
+  /** Adds a line to the room chat and scrolls to it. */
+  chatLine(row: JsonMap): void;
+  /** The standard top message. */
+  notice(text: string): void;
+  /** The ban dialog, after which the room is left. */
+  banned(expiry: string | null): void;
+  /** Leaves the room for good with an optional message. */
+  leave(reason: string, notice?: string | null): void;
+  /** The public face of another layer, or none when that layer is not attached. */
+  face<Face>(key: LayerKey<Face>): Face | null;
+}
+
+/** One capability of the room screen: its slice's start from the room record, then attach and detach. */
+export interface RoomLayer<Face = unknown> {
+  readonly key: LayerKey<Face>;
+  readonly face: Face;
+  initialState(room: RoomModel | null): Partial<RoomScreenState>;
+  /** Subscribes to the open room; the function returned undoes it. */
+  attach(room: OpenRoom): () => void;
+}

@@ -1,0 +1,147 @@
+import { useNotifier, useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
+import { RoomAudioController } from '../../room_audio/room_audio_controller';
+import { RoomBarButton, RoomBarDot } from '../room_bar_button';
+import type { RoomStore } from '../room_store';
+import { useRoomSelector } from '../room_store_hooks';
+import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
+import type { RoomSeatsLayer } from './room_seats_layer';
+import { isStaffRole } from './seat_state';
+
+const MANAGE_DOT = 8;
+
+/** The waiting dots over the Apply button while the viewer's request is pending. */
+function RoomApplyPendingDots() {
+  return (
+    <span className="room-bar-pending-dots" aria-hidden="true" data-testid="room_apply_pending_dots">
+      <span />
+      <span />
+      <span />
+    </span>
+  );
+}
+
+/** Apply for a mic, or withdraw a pending request. */
+export function RoomApplyBarButton({
+  controller,
+  size,
+  firstOpenSeatNo,
+}: {
+  controller: RoomApplyToMicController;
+  size: number;
+  firstOpenSeatNo: () => number | null;
+}) {
+  const t = useL10n(roomSeatsL10n);
+  const pending = useValue(controller.myRequestPending);
+  return (
+    <RoomBarButton
+      testId="room_bar_apply"
+      art={pending ? 'dvb_bar_apply_off' : 'dvb_bar_apply'}
+      icon="✋"
+      label={pending ? t.waitingApproval : t.apply}
+      size={size}
+      overlay={pending ? <RoomApplyPendingDots /> : null}
+      data={{ 'data-pending': String(pending) }}
+      onTap={() => void controller.applyFromBar(firstOpenSeatNo())}
+    />
+  );
+}
+
+/** The staff's mic requests button, with a dot while any request waits. */
+export function RoomApplyManageButton({
+  controller,
+  size,
+  onOpen,
+}: {
+  controller: RoomApplyToMicController;
+  size: number;
+  /** Opens the mic requests of the room. */
+  onOpen: (roomId: string) => void;
+}) {
+  const t = useL10n(roomSeatsL10n);
+  const count = useValue(controller.pendingCount);
+  return (
+    <RoomBarButton
+      testId="room_bar_apply_manage"
+      art="dvb_bar_apply_manage"
+      icon="🧑‍✅"
+      label={t.applyManage(count)}
+      size={size}
+      badge={count >= 1 ? <RoomBarDot diameter={MANAGE_DOT} /> : null}
+      data={{ 'data-count': String(count) }}
+      onTap={() => {
+        if (controller.roomId !== null) onOpen(controller.roomId);
+      }}
+    />
+  );
+}
+
+/** The own mic: its art and label follow the staff and own mutes. */
+export function RoomMicBarButton({
+  seats,
+  store,
+  size,
+}: {
+  seats: RoomSeatsLayer;
+  store: RoomStore;
+  size: number;
+}) {
+  const t = useL10n(roomSeatsL10n);
+  const audio = RoomAudioController.instance;
+  const staffMuted = useNotifier(audio, () => audio.staffMuted);
+  const userMuted = useNotifier(audio, () => audio.userMuted);
+  const speaking = useRoomSelector(store, (s) => s.iAmSpeaking);
+  const muted = staffMuted || userMuted;
+  const art = staffMuted ? 'dvb_bar_mic_off' : userMuted ? 'dvb_bar_mic_off_local' : 'dvb_bar_mic_on';
+  return (
+    <RoomBarButton
+      testId="room_bar_mic"
+      art={art}
+      icon={muted ? '🔇' : '🎙️'}
+      label={muted ? t.openMic : t.muteMic}
+      size={size}
+      data={{ 'data-muted': String(muted), 'data-speaking': String(speaking && !muted) }}
+      overlay={
+        muted ? (
+          <span className="room-bar-mic-badge" data-testid="room_bar_mic_muted_badge">
+            🔇
+          </span>
+        ) : null
+      }
+      onTap={() => void seats.toggleMic()}
+    />
+  );
+}
+
+/** Which seat buttons stand in the bar: the mic while seated, apply or its staff list in apply mode. */
+export function RoomSeatBarButtons({
+  seats,
+  store,
+  size,
+  onOpenRequests,
+}: {
+  seats: RoomSeatsLayer;
+  store: RoomStore;
+  size: number;
+  onOpenRequests: (roomId: string) => void;
+}) {
+  const seated = useRoomSelector(store, (s) => s.mySeatNo !== null);
+  const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
+  const applyMode = useValue(seats.apply.applyMode);
+  return (
+    <>
+      {seated && <RoomMicBarButton seats={seats} store={store} size={size} />}
+      {applyMode && !seated && !staff && (
+        <RoomApplyBarButton
+          controller={seats.apply}
+          size={size}
+          firstOpenSeatNo={() => seats.firstOpenSeatNo()}
+        />
+      )}
+      {applyMode && staff && (
+        <RoomApplyManageButton controller={seats.apply} size={size} onOpen={onOpenRequests} />
+      )}
+    </>
+  );
+}
