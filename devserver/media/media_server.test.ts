@@ -19,7 +19,7 @@ import {
   WrappedJoinRequest,
   WrappedJoinRequest_Compression,
 } from '@livekit/protocol';
-import { RTCPeerConnection } from 'werift';
+import { CandidatePairState, RTCPeerConnection } from 'werift';
 import WebSocket from 'ws';
 import { chooseMediaAddresses } from './media_addresses';
 import { type MediaServer, mediaAddressesFromEnv, startMediaServer } from './media_server';
@@ -313,15 +313,24 @@ describe('a media server that announces a network address', () => {
         const init = JSON.parse((await client.next('trickle')).candidateInit);
         const [, , , , address, port] = init.candidate.split(' ');
         announced.set(address, Number(port));
-        await pc.addIceCandidate(init);
+        // Chromium drops a loopback candidate it is given as well as its own.
+        if (onlyNetwork(address)) await pc.addIceCandidate(init);
       }
       expect([...announced.keys()].sort()).toEqual(['127.0.0.1', NETWORK]);
       await pc.setRemoteDescription({ type: 'answer', sdp: answer.sdp });
       await connected;
-      // The call runs on the network candidate's socket. Its answers come from 127.0.0.1 here (the
-      // kernel's source for 127.0.0.2), so the peer knows that socket by a learnt address.
-      const pair = pc.iceTransports[0]?.connection.nominated;
-      expect(pair?.remoteCandidate.port).toBe(announced.get(NETWORK));
+      // The network candidate's socket answers the peer's checks. (Which pair wins is up to the race:
+      // here the loopback socket can reach 127.0.0.2 too, which it cannot reach on a real network.)
+      const connection = pc.iceTransports[0]?.connection;
+      await vi.waitFor(() =>
+        expect(
+          connection?.checkList.some(
+            (pair) =>
+              pair.remoteCandidate.port === announced.get(NETWORK) &&
+              pair.state === CandidatePairState.SUCCEEDED,
+          ),
+        ).toBe(true),
+      );
     } finally {
       await pc.close();
     }
