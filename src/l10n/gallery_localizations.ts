@@ -142,4 +142,43 @@ export abstract class GalleryLocalizations {
   abstract get fxAmbientPetals(): string;
   abstract get fxAmbientNone(): string;
   abstract get fxPlayed(): string;
+
+  abstract get sectionSeats(): string;
+  abstract seatCaption(key: SeatCaptionKey): string;
 }
+
+export type SeatCaptionKey =
+  | 'states'
+  | 'empty'
+  | 'locked'
+  | 'emptyMuted'
+  | 'lockedMuted'
+  | 'occupied'
+  | 'noPicture'
+  | 'owner'
+  | 'hostSpeaking'
+  | 'guestSpeaking'
+  | 'moderator'
+  | 'staffMuted'
+  | 'selfMuted'
+  | 'framed'
+  | 'emoji'
+  | 'compact'
+  | 'ribbons'
+  | 'raiseScore'
+  | 'lowerScore'
+  | 'skins'
+  | 'noSkin'
+  | 'designs'
+  | 'roomDesign'
+  | 'noRoomDesign'
+  | 'stickers'
+  | 'hearts'
+  | 'grid12'
+  | 'grid32'
+  | 'grid30'
+  | 'grid3'
+  | 'nextSpeaker'
+  | 'silence'
+  | 'musicDisc'
+  | 'tapped';

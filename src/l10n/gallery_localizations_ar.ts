@@ -1,4 +1,4 @@
-import { GalleryLocalizations } from './gallery_localizations';
+import { GalleryLocalizations, type SeatCaptionKey } from './gallery_localizations';
 import { int } from './plural';
 
 export class GalleryLocalizationsAr extends GalleryLocalizations {
@@ -541,4 +541,49 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
   get fxPlayed(): string {
     return 'ما عُرض';
   }
+
+  get sectionSeats(): string {
+    return 'المقاعد';
+  }
+
+  seatCaption(key: SeatCaptionKey): string {
+    return SEAT_CAPTIONS[key];
+  }
 }
+
+const SEAT_CAPTIONS: Record<SeatCaptionKey, string> = {
+  states: 'حالات المقاعد',
+  empty: 'فارغ',
+  locked: 'مقفل',
+  emptyMuted: 'فارغ ومكتوم',
+  lockedMuted: 'مقفل ومكتوم',
+  occupied: 'مشغول',
+  noPicture: 'بلا صورة',
+  owner: 'المالك',
+  hostSpeaking: 'المضيف يتحدث',
+  guestSpeaking: 'ضيف يتحدث',
+  moderator: 'مشرف',
+  staffMuted: 'كتمه المشرف',
+  selfMuted: 'مكتوم',
+  framed: 'إطار ويتحدث',
+  emoji: 'إيموجي',
+  compact: 'مقعد صغير',
+  ribbons: 'أشرطة النقاط',
+  raiseScore: 'رفع النقاط',
+  lowerScore: 'خفض النقاط',
+  skins: 'أطقم المايك',
+  noSkin: 'بلا طقم',
+  designs: 'تصاميم المايك',
+  roomDesign: 'تصميم الغرفة على المقاعد الفارغة',
+  noRoomDesign: 'بلا',
+  stickers: 'ملصقات المقاعد',
+  hearts: 'قلوب العلاقات',
+  grid12: '12 مايك، ثنائي وعلاقة من طرف واحد',
+  grid32: '32 مايك',
+  grid30: '30 مايك',
+  grid3: '3 مايك',
+  nextSpeaker: 'المتحدث التالي',
+  silence: 'صمت',
+  musicDisc: 'موسيقى الغرفة',
+  tapped: 'تم النقر',
+};

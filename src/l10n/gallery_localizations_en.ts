@@ -1,4 +1,4 @@
-import { GalleryLocalizations } from './gallery_localizations';
+import { GalleryLocalizations, type SeatCaptionKey } from './gallery_localizations';
 import { int } from './plural';
 
 export class GalleryLocalizationsEn extends GalleryLocalizations {
@@ -541,4 +541,49 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
   get fxPlayed(): string {
     return 'Played';
   }
+
+  get sectionSeats(): string {
+    return 'Seats';
+  }
+
+  seatCaption(key: SeatCaptionKey): string {
+    return SEAT_CAPTIONS[key];
+  }
 }
+
+const SEAT_CAPTIONS: Record<SeatCaptionKey, string> = {
+  states: 'Seat states',
+  empty: 'Empty',
+  locked: 'Locked',
+  emptyMuted: 'Empty, muted',
+  lockedMuted: 'Locked, muted',
+  occupied: 'Seated',
+  noPicture: 'No picture',
+  owner: 'Owner',
+  hostSpeaking: 'Host speaking',
+  guestSpeaking: 'Guest speaking',
+  moderator: 'Moderator',
+  staffMuted: 'Muted by staff',
+  selfMuted: 'Muted',
+  framed: 'Frame, speaking',
+  emoji: 'Emoji',
+  compact: 'Small seat',
+  ribbons: 'Score ribbons',
+  raiseScore: 'Raise the score',
+  lowerScore: 'Lower the score',
+  skins: 'Mic seat skins',
+  noSkin: 'No skin',
+  designs: 'Mic designs',
+  roomDesign: 'Room design on empty seats',
+  noRoomDesign: 'None',
+  stickers: 'Seat stickers',
+  hearts: 'Relation hearts',
+  grid12: '12 mics, a pair and a one-sided pairing',
+  grid32: '32 mics',
+  grid30: '30 mics',
+  grid3: '3 mics',
+  nextSpeaker: 'Next speaker',
+  silence: 'Silence',
+  musicDisc: 'Room music',
+  tapped: 'Tapped',
+};
