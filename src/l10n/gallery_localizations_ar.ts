@@ -1,4 +1,4 @@
-import { GalleryLocalizations, type SeatCaptionKey } from './gallery_localizations';
+import { GalleryLocalizations } from './gallery_localizations';
 import { int } from './plural';
 
 export class GalleryLocalizationsAr extends GalleryLocalizations {
@@ -546,44 +546,139 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
     return 'المقاعد';
   }
 
-  seatCaption(key: SeatCaptionKey): string {
-    return SEAT_CAPTIONS[key];
+  get seatsStates(): string {
+    return 'حالات المقاعد';
+  }
+
+  get seatsEmpty(): string {
+    return 'فارغ';
+  }
+
+  get seatsLocked(): string {
+    return 'مقفل';
+  }
+
+  get seatsEmptyMuted(): string {
+    return 'فارغ ومكتوم';
+  }
+
+  get seatsLockedMuted(): string {
+    return 'مقفل ومكتوم';
+  }
+
+  get seatsOccupied(): string {
+    return 'مشغول';
+  }
+
+  get seatsNoPicture(): string {
+    return 'بلا صورة';
+  }
+
+  get seatsOwner(): string {
+    return 'المالك';
+  }
+
+  get seatsHostSpeaking(): string {
+    return 'المضيف يتحدث';
+  }
+
+  get seatsGuestSpeaking(): string {
+    return 'ضيف يتحدث';
+  }
+
+  get seatsModerator(): string {
+    return 'مشرف';
+  }
+
+  get seatsStaffMuted(): string {
+    return 'كتمه المشرف';
+  }
+
+  get seatsSelfMuted(): string {
+    return 'مكتوم';
+  }
+
+  get seatsFramed(): string {
+    return 'إطار ويتحدث';
+  }
+
+  get seatsEmoji(): string {
+    return 'إيموجي';
+  }
+
+  get seatsCompact(): string {
+    return 'مقعد صغير';
+  }
+
+  get seatsRibbons(): string {
+    return 'أشرطة النقاط';
+  }
+
+  get seatsRaiseScore(): string {
+    return 'رفع النقاط';
+  }
+
+  get seatsLowerScore(): string {
+    return 'خفض النقاط';
+  }
+
+  get seatsSkins(): string {
+    return 'أطقم المايك';
+  }
+
+  get seatsNoSkin(): string {
+    return 'بلا طقم';
+  }
+
+  get seatsDesigns(): string {
+    return 'تصاميم المايك';
+  }
+
+  get seatsRoomDesign(): string {
+    return 'تصميم الغرفة على المقاعد الفارغة';
+  }
+
+  get seatsNoRoomDesign(): string {
+    return 'بلا';
+  }
+
+  get seatsStickers(): string {
+    return 'ملصقات المقاعد';
+  }
+
+  get seatsHearts(): string {
+    return 'قلوب العلاقات';
+  }
+
+  get seatsGrid12(): string {
+    return '12 مايك، ثنائي وعلاقة من طرف واحد';
+  }
+
+  get seatsGrid32(): string {
+    return '32 مايك';
+  }
+
+  get seatsGrid30(): string {
+    return '30 مايك';
+  }
+
+  get seatsGrid3(): string {
+    return '3 مايك';
+  }
+
+  get seatsNextSpeaker(): string {
+    return 'المتحدث التالي';
+  }
+
+  get seatsSilence(): string {
+    return 'صمت';
+  }
+
+  get seatsMusicDisc(): string {
+    return 'موسيقى الغرفة';
+  }
+
+  get seatsTapped(): string {
+    return 'تم النقر';
   }
 }
-
-const SEAT_CAPTIONS: Record<SeatCaptionKey, string> = {
-  states: 'حالات المقاعد',
-  empty: 'فارغ',
-  locked: 'مقفل',
-  emptyMuted: 'فارغ ومكتوم',
-  lockedMuted: 'مقفل ومكتوم',
-  occupied: 'مشغول',
-  noPicture: 'بلا صورة',
-  owner: 'المالك',
-  hostSpeaking: 'المضيف يتحدث',
-  guestSpeaking: 'ضيف يتحدث',
-  moderator: 'مشرف',
-  staffMuted: 'كتمه المشرف',
-  selfMuted: 'مكتوم',
-  framed: 'إطار ويتحدث',
-  emoji: 'إيموجي',
-  compact: 'مقعد صغير',
-  ribbons: 'أشرطة النقاط',
-  raiseScore: 'رفع النقاط',
-  lowerScore: 'خفض النقاط',
-  skins: 'أطقم المايك',
-  noSkin: 'بلا طقم',
-  designs: 'تصاميم المايك',
-  roomDesign: 'تصميم الغرفة على المقاعد الفارغة',
-  noRoomDesign: 'بلا',
-  stickers: 'ملصقات المقاعد',
-  hearts: 'قلوب العلاقات',
-  grid12: '12 مايك، ثنائي وعلاقة من طرف واحد',
-  grid32: '32 مايك',
-  grid30: '30 مايك',
-  grid3: '3 مايك',
-  nextSpeaker: 'المتحدث التالي',
-  silence: 'صمت',
-  musicDisc: 'موسيقى الغرفة',
-  tapped: 'تم النقر',
-};

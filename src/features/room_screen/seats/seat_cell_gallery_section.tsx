@@ -6,7 +6,7 @@ import { MicDesignDecoration } from '../../../kit/mic_seat_design_frame';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { galleryL10n } from '../../../l10n/gallery_l10n';
-import type { SeatCaptionKey } from '../../../l10n/gallery_localizations';
+import type { GalleryLocalizations, SeatCaptionKey } from '../../../l10n/gallery_localizations';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
 import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
@@ -40,6 +40,10 @@ const STICKERS = [
   'dice:x',
 ];
 const NOOP = () => {};
+
+function caption(texts: GalleryLocalizations, key: SeatCaptionKey): string {
+  return texts[`seats${key.charAt(0).toUpperCase()}${key.slice(1)}` as `seats${Capitalize<SeatCaptionKey>}`];
+}
 
 function person(n: number, extra: SeatMap = {}): SeatMap {
   return {
@@ -145,7 +149,7 @@ function SeatStates(): ReactNode {
   return (
     <Wrap testId="seat-gallery-states">
       {STATES.map((demo) => (
-        <Captioned key={demo.key} caption={texts.seatCaption(demo.key)}>
+        <Captioned key={demo.key} caption={caption(texts, demo.key)}>
           <RoomSeatCell
             seat={demo.seat}
             index={0}
@@ -184,10 +188,10 @@ function Ribbons(): ReactNode {
       <Wrap>
         <SeatSupportRibbon score={compact(raw)} width={46} tier={seatRibbonTier(raw)} />
         <button type="button" onClick={() => setStep((s) => Math.min(s + 1, RIBBON_SCORES.length - 1))}>
-          {texts.seatCaption('raiseScore')}
+          {caption(texts, 'raiseScore')}
         </button>
         <button type="button" onClick={() => setStep((s) => Math.max(s - 1, 0))}>
-          {texts.seatCaption('lowerScore')}
+          {caption(texts, 'lowerScore')}
         </button>
       </Wrap>
     </>
@@ -214,7 +218,7 @@ function Skins(): ReactNode {
   return (
     <Wrap testId="seat-gallery-skins">
       {[null, 'bronze', 'silver', 'royal_gold', 'gold'].map((tier, i) => (
-        <Captioned key={tier ?? 'none'} caption={tier ?? texts.seatCaption('noSkin')}>
+        <Captioned key={tier ?? 'none'} caption={tier ?? caption(texts, 'noSkin')}>
           <span
             style={{
               display: 'inline-flex',
@@ -279,7 +283,7 @@ function Designs(): ReactNode {
           </Captioned>
         ))}
       </Wrap>
-      <p style={{ margin: '4px 0', fontSize: 12 }}>{texts.seatCaption('roomDesign')}</p>
+      <p style={{ margin: '4px 0', fontSize: 12 }}>{caption(texts, 'roomDesign')}</p>
       <Wrap testId="seat-gallery-room-design">
         {[null, ...KNOWN_MIC_DESIGNS].map((design) => (
           <button
@@ -291,7 +295,7 @@ function Designs(): ReactNode {
               MicDesignStore.instance.roomDesign.value = design;
             }}
           >
-            {design ?? texts.seatCaption('noRoomDesign')}
+            {design ?? caption(texts, 'noRoomDesign')}
           </button>
         ))}
       </Wrap>
@@ -351,7 +355,7 @@ function Stickers(): ReactNode {
         ))}
       </Wrap>
       <button type="button" data-testid="seat-gallery-replay" onClick={() => setRound((r) => r + 1)}>
-        {`${texts.seatCaption('stickers')} ↻`}
+        {`${caption(texts, 'stickers')} ↻`}
       </button>
     </>
   );
@@ -442,14 +446,14 @@ function GridDemo({ mics, testId }: { mics: number; testId: string }): ReactNode
       </Stage>
       <div className="kit-row" style={{ marginTop: 6 }}>
         <button type="button" data-testid={`${testId}-next-speaker`} onClick={() => speak(turn + 1)}>
-          {texts.seatCaption('nextSpeaker')}
+          {caption(texts, 'nextSpeaker')}
         </button>
         <button type="button" onClick={() => speak(-1)}>
-          {texts.seatCaption('silence')}
+          {caption(texts, 'silence')}
         </button>
         {tapped !== null && (
           <span data-testid={`${testId}-tapped`}>
-            {texts.seatCaption('tapped')} <bdi dir="ltr">{tapped}</bdi>
+            {caption(texts, 'tapped')} <bdi dir="ltr">{tapped}</bdi>
           </span>
         )}
       </div>
@@ -464,39 +468,39 @@ export function SeatsSection(): ReactNode {
   const texts = useL10n(galleryL10n);
   return (
     <div className="kit-stack">
-      <Heading>{texts.seatCaption('states')}</Heading>
+      <Heading>{caption(texts, 'states')}</Heading>
       <Stage>
         <SeatStates />
       </Stage>
-      <Heading>{texts.seatCaption('ribbons')}</Heading>
+      <Heading>{caption(texts, 'ribbons')}</Heading>
       <Stage>
         <Ribbons />
       </Stage>
-      <Heading>{texts.seatCaption('skins')}</Heading>
+      <Heading>{caption(texts, 'skins')}</Heading>
       <Stage>
         <Skins />
       </Stage>
-      <Heading>{texts.seatCaption('designs')}</Heading>
+      <Heading>{caption(texts, 'designs')}</Heading>
       <Stage>
         <Designs />
       </Stage>
-      <Heading>{texts.seatCaption('stickers')}</Heading>
+      <Heading>{caption(texts, 'stickers')}</Heading>
       <Stage>
         <Stickers />
       </Stage>
-      <Heading>{texts.seatCaption('hearts')}</Heading>
+      <Heading>{caption(texts, 'hearts')}</Heading>
       <Stage>
         <Hearts />
       </Stage>
-      <Heading>{texts.seatCaption('musicDisc')}</Heading>
+      <Heading>{caption(texts, 'musicDisc')}</Heading>
       <Stage>
         <Wrap>
-          <RoomMusicDisc label={texts.seatCaption('musicDisc')} onTap={NOOP} player={PLAYING} />
+          <RoomMusicDisc label={caption(texts, 'musicDisc')} onTap={NOOP} player={PLAYING} />
         </Wrap>
       </Stage>
-      <Heading>{texts.seatCaption('grid12')}</Heading>
+      <Heading>{caption(texts, 'grid12')}</Heading>
       <GridDemo mics={12} testId="seat-gallery-grid-12" />
-      <Heading>{texts.seatCaption('grid32')}</Heading>
+      <Heading>{caption(texts, 'grid32')}</Heading>
       <GridDemo mics={32} testId="seat-gallery-grid-32" />
     </div>
   );
