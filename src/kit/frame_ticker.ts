@@ -37,6 +37,71 @@ export class FrameTicker {
   }
 }
 
+/** Paint steps per second of a looping seat ornament; the screen's other frames reuse the last step. */
+export const ORNAMENT_STEPS_PER_SECOND = 30;
+
+interface Sprite {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  step: number;
+}
+
+/**
+ * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
+ * each step of one look is painted once, here, and every seat copies it: 32 decorated seats cost one
+ * painting and 32 copies a step instead of 32 paintings.
+ */
+export class OrnamentSprites {
+  private static _instance?: OrnamentSprites;
+  static get instance(): OrnamentSprites {
+    OrnamentSprites._instance ??= new OrnamentSprites();
+    return OrnamentSprites._instance;
+  }
+
+  private readonly sprites = new Map<string, Sprite>();
+
+  /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
+  get(
+    key: string,
+    side: number,
+    step: number,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): HTMLCanvasElement | null {
+    let sprite = this.sprites.get(key);
+    if (!sprite) {
+      const canvas = globalThis.document?.createElement('canvas');
+      const ctx = canvas ? squareContext(canvas, side) : null;
+      if (!canvas || !ctx) return null;
+      sprite = { canvas, ctx, step: Number.NaN };
+      this.sprites.set(key, sprite);
+    }
+    if (sprite.step !== step) {
+      squareContext(sprite.canvas, side);
+      paint(sprite.ctx);
+      sprite.step = step;
+    }
+    return sprite.canvas;
+  }
+
+  /** Forgets every look (the room closed); the next request paints again. */
+  clear(): void {
+    this.sprites.clear();
+  }
+}
+
+/** The step of a looping ornament at time `now`: the same for every seat at the same moment. */
+export function ornamentStep(now: number, cycleMs: number): { step: number; t: number } {
+  const steps = Math.max(1, Math.round((cycleMs / 1000) * ORNAMENT_STEPS_PER_SECOND));
+  const step = Math.floor(((now % cycleMs) / cycleMs) * steps);
+  return { step, t: step / steps };
+}
+
+/** Copies a painted look onto a seat's canvas. */
+export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: HTMLCanvasElement): void {
+  const ctx = squareContext(canvas, side);
+  ctx?.drawImage(sprite, 0, 0, side, side);
+}
+
 /** A 2D context scaled to the device's pixels, the canvas sized to `side` logical pixels; none without canvas support. */
 export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
   // Test DOMs have canvas elements without a drawing context.

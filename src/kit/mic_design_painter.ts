@@ -82,12 +82,24 @@ export function paintMicDesign(
   }
 }
 
+/**
+ * A blurred disc: a radial fade from the colour to nothing across the blur, which looks the same as a
+ * blur filter and costs a fraction of it on 32 seats at once.
+ */
 function glow(ctx: CanvasRenderingContext2D, c: Centre, r: number, colour: number, pulse: number): void {
+  const sigma = 4 + 3 * pulse;
+  const radius = r + 2;
+  const inner = Math.max(0, radius - 1.5 * sigma);
+  const outer = radius + 1.5 * sigma;
+  const fade = ctx.createRadialGradient(c.x, c.y, inner, c.x, c.y, outer);
+  const opacity = 0.35 + 0.35 * pulse;
+  fade.addColorStop(0, argb(colour, opacity));
+  fade.addColorStop(0.5, argb(colour, opacity / 2));
+  fade.addColorStop(1, argb(colour, 0));
   ctx.save();
-  ctx.filter = `blur(${4 + 3 * pulse}px)`;
-  ctx.fillStyle = argb(colour, 0.35 + 0.35 * pulse);
+  ctx.fillStyle = fade;
   ctx.beginPath();
-  ctx.arc(c.x, c.y, r + 2, 0, TAU);
+  ctx.arc(c.x, c.y, outer, 0, TAU);
   ctx.fill();
   ctx.restore();
 }

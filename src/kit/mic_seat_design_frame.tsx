@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { FrameTicker, squareContext } from './frame_ticker';
+import { copySprite, FrameTicker, OrnamentSprites, ornamentStep, squareContext } from './frame_ticker';
 import { DESIGN_CYCLE_MS, isKnownMicDesign, paintMicDesign, STILL_DESIGN_T } from './mic_design_painter';
 import { MicDesignStore } from './mic_design_store';
 import { useValue } from './use_observable';
@@ -40,8 +40,9 @@ export function MicSeatDesignFrame({
 
 /**
  * Paints a design around its child: the glow on a canvas under it, the rings and ornaments on one over it.
- * The design turns once every four seconds, or stands still at one pose when motion is reduced or `animate`
- * is off; a change of inputs repaints without restarting the cycle.
+ * The design turns once every four seconds on a clock shared by every seat, so a change of inputs repaints
+ * without restarting the cycle and all seats of a room move together; it stands still at one pose when
+ * motion is reduced or `animate` is off.
  */
 export function MicDesignDecoration({
   design,
@@ -56,7 +57,6 @@ export function MicDesignDecoration({
 }): ReactNode {
   const behindRef = useRef<HTMLCanvasElement>(null);
   const frontRef = useRef<HTMLCanvasElement>(null);
-  const startedAt = useRef<number | null>(null);
   const reduced = useReducedMotion();
   const running = animate && !reduced;
   const side = canvasSide(size);
@@ -66,22 +66,31 @@ export function MicDesignDecoration({
     const front = frontRef.current;
     if (!behind || !front) return;
     const centre = { x: side / 2, y: side / 2 };
-    const paint = (t: number) => {
+    if (!running) {
       const back = squareContext(behind, side);
       const over = squareContext(front, side);
-      if (back) paintMicDesign(back, design, centre, size / 2, t, true);
-      if (over) paintMicDesign(over, design, centre, size / 2, t, false);
-    };
-    if (!running) {
-      paint(STILL_DESIGN_T);
+      if (back) paintMicDesign(back, design, centre, size / 2, STILL_DESIGN_T, true);
+      if (over) paintMicDesign(over, design, centre, size / 2, STILL_DESIGN_T, false);
       return;
     }
-    startedAt.current ??= performance.now();
-    const origin = startedAt.current;
-    paint(0);
-    return FrameTicker.instance.subscribe((now) =>
-      paint(((((now - origin) % DESIGN_CYCLE_MS) + DESIGN_CYCLE_MS) % DESIGN_CYCLE_MS) / DESIGN_CYCLE_MS),
-    );
+    const sprites = OrnamentSprites.instance;
+    let shown = -1;
+    const paint = (now: number) => {
+      const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS);
+      if (step === shown) return;
+      shown = step;
+      for (const [canvas, isBehind] of [
+        [behind, true],
+        [front, false],
+      ] as const) {
+        const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
+          paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
+        );
+        if (sprite) copySprite(canvas, side, sprite);
+      }
+    };
+    paint(performance.now());
+    return FrameTicker.instance.subscribe(paint);
   }, [design, size, side, running]);
 
   const layer = {

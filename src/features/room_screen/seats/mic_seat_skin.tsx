@@ -1,5 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { FrameTicker, squareContext } from '../../../kit/frame_ticker';
+import {
+  copySprite,
+  FrameTicker,
+  OrnamentSprites,
+  ornamentStep,
+  squareContext,
+} from '../../../kit/frame_ticker';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { type MicSkinTier, micSkinTierOf, paintMicSkin, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
 
@@ -45,14 +51,24 @@ function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNod
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const paint = (p: number) => {
+    if (cycle === null) {
       const ctx = squareContext(canvas, side);
-      if (ctx) paintMicSkin(ctx, tier, size, p, margin, margin);
+      if (ctx) paintMicSkin(ctx, tier, size, 0, margin, margin);
+      return;
+    }
+    const sprites = OrnamentSprites.instance;
+    let shown = -1;
+    const paint = (now: number) => {
+      const { step, t } = ornamentStep(now, cycle);
+      if (step === shown) return;
+      shown = step;
+      const sprite = sprites.get(`skin|${tier}|${size}`, side, step, (ctx) =>
+        paintMicSkin(ctx, tier, size, t, margin, margin),
+      );
+      if (sprite) copySprite(canvas, side, sprite);
     };
-    paint(0);
-    if (cycle === null) return;
-    const origin = performance.now();
-    return FrameTicker.instance.subscribe((now) => paint(((now - origin) % cycle) / cycle));
+    paint(performance.now());
+    return FrameTicker.instance.subscribe(paint);
   }, [tier, size, side, margin, cycle]);
 
   return (

@@ -50,13 +50,22 @@ export function paintMicSkin(
   const { width: w, radius: R } = skinRing(s);
   ctx.save();
   if (tier === 'royal_gold') {
-    ctx.save();
-    ctx.filter = `blur(${1.4 * w}px)`;
-    ctx.lineWidth = 2.2 * w;
-    ctx.strokeStyle = argb(0xffffc83d, 0.35 + 0.15 * Math.sin(TAU * p));
-    circle(ctx, cx, cy, R);
-    ctx.stroke();
-    ctx.restore();
+    // The blurred wide stroke as a radial band: full on the stroke, fading out across the blur both ways.
+    const stroke = 1.1 * w;
+    const reach = stroke + 1.5 * 1.4 * w;
+    const inner = Math.max(0, R - reach);
+    const outer = R + reach;
+    const at = (radius: number) => (radius - inner) / (outer - inner);
+    const opacity = 0.35 + 0.15 * Math.sin(TAU * p);
+    const band = ctx.createRadialGradient(cx, cy, inner, cx, cy, outer);
+    band.addColorStop(0, argb(0xffffc83d, 0));
+    band.addColorStop(at(R - stroke), argb(0xffffc83d, opacity * 0.55));
+    band.addColorStop(at(R), argb(0xffffc83d, opacity));
+    band.addColorStop(at(R + stroke), argb(0xffffc83d, opacity * 0.55));
+    band.addColorStop(1, argb(0xffffc83d, 0));
+    ctx.fillStyle = band;
+    circle(ctx, cx, cy, outer);
+    ctx.fill();
   }
   ctx.lineWidth = w;
   ctx.strokeStyle = sweepGradient(ctx, cx, cy, SWEEPS[tier], tier === 'royal_gold' ? TAU * p : 0);
