@@ -83,18 +83,21 @@ export function paintMicDesign(
 }
 
 /**
- * A blurred disc: a radial fade from the colour to nothing across the blur, which looks the same as a
- * blur filter and costs a fraction of it on 32 seats at once.
+ * The glow: a blurred disc seen as a halo. Under a seated face only its edge shows anyway; the middle is
+ * left clear so the see-through face of an empty seat is not flooded with colour. A radial fade looks like
+ * the blur and costs a fraction of a blur filter.
  */
 function glow(ctx: CanvasRenderingContext2D, c: Centre, r: number, colour: number, pulse: number): void {
   const sigma = 4 + 3 * pulse;
   const radius = r + 2;
-  const inner = Math.max(0, radius - 1.5 * sigma);
+  const inner = 0.6 * r;
   const outer = radius + 1.5 * sigma;
-  const fade = ctx.createRadialGradient(c.x, c.y, inner, c.x, c.y, outer);
+  const at = (d: number) => (d - inner) / (outer - inner);
   const opacity = 0.35 + 0.35 * pulse;
-  fade.addColorStop(0, argb(colour, opacity));
-  fade.addColorStop(0.5, argb(colour, opacity / 2));
+  const fade = ctx.createRadialGradient(c.x, c.y, inner, c.x, c.y, outer);
+  fade.addColorStop(0, argb(colour, 0));
+  fade.addColorStop(at(r - 1), argb(colour, opacity));
+  fade.addColorStop(at(radius), argb(colour, opacity * 0.6));
   fade.addColorStop(1, argb(colour, 0));
   ctx.save();
   ctx.fillStyle = fade;
