@@ -82,11 +82,6 @@ export class OrnamentSprites {
     }
     return sprite.canvas;
   }
-
-  /** Forgets every look (the room closed); the next request paints again. */
-  clear(): void {
-    this.sprites.clear();
-  }
 }
 
 /** The step of a looping ornament at time `now`: the same for every seat at the same moment. */

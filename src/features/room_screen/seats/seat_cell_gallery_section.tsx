@@ -106,6 +106,40 @@ function Wrap({ children, testId }: { children: ReactNode; testId?: string }): R
   );
 }
 
+/** A control inside a dark stage, readable in either app theme. */
+function DemoButton({
+  onClick,
+  pressed,
+  testId,
+  children,
+}: {
+  onClick: () => void;
+  pressed?: boolean;
+  testId?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-pressed={pressed}
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        color: pressed ? '#1f1235' : '#f5f0ff',
+        background: pressed ? '#fcd34d' : 'rgba(255, 255, 255, 0.14)',
+        border: '1px solid rgba(255, 255, 255, 0.3)',
+        borderRadius: 8,
+        padding: '4px 10px',
+        font: 'inherit',
+        fontSize: 12,
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
 function Heading({ children }: { children: ReactNode }): ReactNode {
   return (
     <h3 className="text-title-medium" style={{ margin: '12px 0 4px' }}>
@@ -187,12 +221,12 @@ function Ribbons(): ReactNode {
       </Wrap>
       <Wrap>
         <SeatSupportRibbon score={compact(raw)} width={46} tier={seatRibbonTier(raw)} />
-        <button type="button" onClick={() => setStep((s) => Math.min(s + 1, RIBBON_SCORES.length - 1))}>
+        <DemoButton onClick={() => setStep((s) => Math.min(s + 1, RIBBON_SCORES.length - 1))}>
           {caption(texts, 'raiseScore')}
-        </button>
-        <button type="button" onClick={() => setStep((s) => Math.max(s - 1, 0))}>
+        </DemoButton>
+        <DemoButton onClick={() => setStep((s) => Math.max(s - 1, 0))}>
           {caption(texts, 'lowerScore')}
-        </button>
+        </DemoButton>
       </Wrap>
     </>
   );
@@ -286,17 +320,16 @@ function Designs(): ReactNode {
       <p style={{ margin: '4px 0', fontSize: 12 }}>{caption(texts, 'roomDesign')}</p>
       <Wrap testId="seat-gallery-room-design">
         {[null, ...KNOWN_MIC_DESIGNS].map((design) => (
-          <button
+          <DemoButton
             key={design ?? 'none'}
-            type="button"
-            aria-pressed={roomDesign === design}
-            data-testid={`seat-room-design-${design ?? 'none'}`}
+            pressed={roomDesign === design}
+            testId={`seat-room-design-${design ?? 'none'}`}
             onClick={() => {
               MicDesignStore.instance.roomDesign.value = design;
             }}
           >
             {design ?? caption(texts, 'noRoomDesign')}
-          </button>
+          </DemoButton>
         ))}
       </Wrap>
       <Wrap>
@@ -354,9 +387,9 @@ function Stickers(): ReactNode {
           </Captioned>
         ))}
       </Wrap>
-      <button type="button" data-testid="seat-gallery-replay" onClick={() => setRound((r) => r + 1)}>
+      <DemoButton testId="seat-gallery-replay" onClick={() => setRound((r) => r + 1)}>
         {`${caption(texts, 'stickers')} ↻`}
-      </button>
+      </DemoButton>
     </>
   );
 }
