@@ -8,6 +8,7 @@ import { observeSeatCellRenders } from './seat_cell';
 import { RoomMusicDisc } from './seat_cell_area';
 import { SeatSupportRibbon } from './seat_cell_ribbon';
 import { RoomSeatBlocks, type RoomSeatBlocksProps } from './seat_grid';
+import { findSeatAnchor } from './seat_grid_metrics';
 import { SeatSpeakingBus } from './speaking_bus';
 
 const person = (n: number, extra: SeatMap = {}): SeatMap => ({
@@ -170,6 +171,10 @@ describe('seat grid rendering', () => {
     expect(anchors).toContain('lower:24');
     expect(anchors).not.toContain('grid:5');
     expect(anchors).not.toContain('lower:23');
+    const anchor = findSeatAnchor('lower:24', container);
+    expect(anchor).not.toBeNull();
+    expect(seatCell(container, 24)).toContainElement(anchor);
+    expect(within(anchor as HTMLElement).getByTestId('frame-seat-avatar')).toBeInTheDocument();
   });
 });
 

@@ -13,7 +13,16 @@
  * `data-seat-anchor` ("top:1", "grid:5", "lower:23"); `findSeatAnchor` finds them. The room design comes
  * from `MicDesignStore.instance.setRoom` (the seat sync calls it).
  */
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { readId } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { TapTarget } from '../../../kit/rtl_a11y';
@@ -62,7 +71,7 @@ export interface RoomSeatBlocksProps {
 const FALLBACK_WIDTH = 390;
 const NO_MODERATORS: ReadonlySet<string> = new Set();
 
-function useAvailableWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
