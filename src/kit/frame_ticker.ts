@@ -38,7 +38,7 @@ export class FrameTicker {
 }
 
 /** Paint steps per second of a looping seat ornament; the screen's other frames reuse the last step. */
-export const ORNAMENT_STEPS_PER_SECOND = 30;
+export const ORNAMENT_STEPS_PER_SECOND = 15;
 
 interface Sprite {
   canvas: HTMLCanvasElement;
