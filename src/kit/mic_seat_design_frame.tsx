@@ -3,6 +3,7 @@ import { copySprite, FrameTicker, OrnamentSprites, ornamentStep, squareContext }
 import { DESIGN_CYCLE_MS, isKnownMicDesign, paintMicDesign, STILL_DESIGN_T } from './mic_design_painter';
 import { MicDesignStore } from './mic_design_store';
 import { useValue } from './use_observable';
+import { useOnScreen } from './use_on_screen';
 import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
@@ -58,6 +59,8 @@ export function MicDesignDecoration({
   const behindRef = useRef<HTMLCanvasElement>(null);
   const frontRef = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
+  // Off screen the design keeps its last pose and costs nothing.
+  const onScreen = useOnScreen(frontRef);
   const running = animate && !reduced;
   const side = canvasSide(size);
 
@@ -90,8 +93,9 @@ export function MicDesignDecoration({
       }
     };
     paint(performance.now());
+    if (!onScreen) return;
     return FrameTicker.instance.subscribe(paint);
-  }, [design, size, side, running]);
+  }, [design, size, side, running, onScreen]);
 
   const layer = {
     position: 'absolute',

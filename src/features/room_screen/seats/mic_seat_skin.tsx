@@ -6,6 +6,7 @@ import {
   ornamentStep,
   squareContext,
 } from '../../../kit/frame_ticker';
+import { useOnScreen } from '../../../kit/use_on_screen';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { type MicSkinTier, micSkinTierOf, paintMicSkin, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
 
@@ -44,6 +45,7 @@ export function MicSeatSkin({
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
+  const onScreen = useOnScreen(ref);
   const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
   const margin = Math.ceil(size * SKIN_MARGIN);
   const side = size + 2 * margin;
@@ -68,8 +70,9 @@ function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNod
       if (sprite) copySprite(canvas, side, sprite);
     };
     paint(performance.now());
+    if (!onScreen) return;
     return FrameTicker.instance.subscribe(paint);
-  }, [tier, size, side, margin, cycle]);
+  }, [tier, size, side, margin, cycle, onScreen]);
 
   return (
     <canvas
