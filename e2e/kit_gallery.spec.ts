@@ -91,3 +91,64 @@ test('the code input takes six digits from Arabic-Indic typing', async ({ page }
   await expect(page.getByTestId('kit-code-completed')).toContainText('123456');
   await page.screenshot({ path: `${SCREENS}/kit-code-ar-light.png` });
 });
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`seat grid in ${lang}: one heart between a mutual pair, rings on the speaking seat only, the room design on every seat`, async ({
+    page,
+  }) => {
+    await openKit(page, lang, 'dark');
+    const grid = page.getByTestId('seat-gallery-grid-12');
+    await grid.scrollIntoViewIfNeeded();
+    const hearts = grid.getByTestId('seat-relation-heart');
+    await expect(hearts).toHaveCount(1);
+    const centreX = async (locator: ReturnType<Page['getByTestId']>) => {
+      const box = (await locator.boundingBox())!;
+      return box.x + box.width / 2;
+    };
+    const seat4 = await centreX(grid.getByTestId('room-seat-4'));
+    const seat5 = await centreX(grid.getByTestId('room-seat-5'));
+    const heart = await centreX(hearts.first());
+    // Mirrored with the seats in Arabic; halfway between them either way.
+    expect(lang === 'ar' ? seat4 > seat5 : seat4 < seat5).toBe(true);
+    expect(Math.abs(heart - (seat4 + seat5) / 2)).toBeLessThan(2);
+
+    await page.getByTestId('seat-gallery-grid-12-next-speaker').click();
+    await expect(grid.locator('[data-speaking="true"]')).toHaveCount(1);
+    await expect(grid.getByTestId('room-seat-1')).toHaveAttribute('data-speaking', 'true');
+    await expect(grid.getByTestId('speaking-aura')).toHaveCount(1);
+    await page.getByTestId('seat-gallery-grid-12-next-speaker').click();
+    await expect(grid.getByTestId('room-seat-2')).toHaveAttribute('data-speaking', 'true');
+    await expect(grid.locator('[data-speaking="true"]')).toHaveCount(1);
+    await grid.screenshot({ path: `${SCREENS}/kit-seat-grid-12-${lang}.png` });
+
+    await page.getByTestId('seat-room-design-mic_cup_200m').click();
+    // Empty seats and seated users without a design of their own take the room's design.
+    await expect(grid.getByTestId('room-seat-10').locator('[data-design="mic_cup_200m"]')).toHaveCount(1);
+    await expect(grid.getByTestId('room-seat-3').locator('[data-design="mic_cup_200m"]')).toHaveCount(1);
+    await expect(grid.getByTestId('room-seat-5').locator('[data-design="mic_vip_a"]')).toHaveCount(1);
+    await grid.screenshot({ path: `${SCREENS}/kit-seat-grid-12-design-${lang}.png` });
+    await page.getByTestId('seat-room-design-none').click();
+    await expect(grid.getByTestId('room-seat-10').locator('[data-design]')).toHaveCount(0);
+
+    const big = page.getByTestId('seat-gallery-grid-32');
+    await big.scrollIntoViewIfNeeded();
+    await expect(big.getByTestId('room-seat-lower-bar')).toHaveAttribute('data-compact', 'true');
+    await big.getByTestId('room-seat-24').click();
+    await expect(page.getByTestId('seat-gallery-grid-32-tapped')).toContainText('24');
+    await big.screenshot({ path: `${SCREENS}/kit-seat-grid-32-${lang}.png` });
+  });
+}
+
+test('looping seat motion stands still with reduced motion', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openKit(page, 'en', 'dark');
+  const grid = page.getByTestId('seat-gallery-grid-12');
+  await grid.scrollIntoViewIfNeeded();
+  await page.getByTestId('seat-gallery-grid-12-next-speaker').click();
+  await expect(grid.getByTestId('speaking-rings')).toHaveAttribute('data-still', 'true');
+  await expect(grid.getByTestId('seat-relation-heart')).toHaveAttribute('data-still', 'true');
+  await expect(grid.locator('[data-testid="mic-design"]:not([data-still])')).toHaveCount(0);
+  await expect(grid.locator('[data-testid="mic-design"]')).not.toHaveCount(0);
+  const ring = grid.getByTestId('speaking-ring-outer');
+  expect(await ring.evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+});

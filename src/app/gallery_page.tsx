@@ -1,5 +1,6 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
+import { SeatsSection } from '../features/room_screen/seats/seat_cell_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
 import { KitGallery, type KitSection } from '../kit/gallery/kit_gallery';
@@ -36,6 +37,7 @@ const kitSections: KitSection[] = [
   },
   { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
   { id: 'room-effects', title: (texts) => texts.sectionRoomEffects, Component: EffectsSection },
+  { id: 'seats', title: (texts) => texts.sectionSeats, Component: SeatsSection },
 ];
 
 /** The gallery page with every section (development and kit builds only). */

@@ -76,11 +76,20 @@ export function FrameSeatAvatar(props: FrameSeatAvatarProps): ReactNode {
       </span>
     ) : (
       <span
-        style={{ display: 'inline-block', width: props.faceSize, height: props.faceSize, flex: 'none' }}
-      />
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: props.faceSize,
+          height: props.faceSize,
+          flex: 'none',
+        }}
+      >
+        {props.fallback}
+      </span>
     );
   if (props.enableMicDesign && boxSize >= MIN_DECORATED_SEAT) {
-    face = <MicSeatDesignFrame face={face} designKey={props.micDesign} enabled />;
+    face = <MicSeatDesignFrame face={face} designKey={props.micDesign} enabled size={layout.faceSize} />;
   }
   const box = { width: boxSize, height: boxSize };
   if (!layout.hasFrame) {

@@ -22,6 +22,7 @@ import { roomEventsL10n } from './room_events_l10n';
 import { roomFxL10n } from './room_fx_l10n';
 import { roomLiveEventsL10n } from './room_live_events_l10n';
 import { roomScreenL10n } from './room_screen_l10n';
+import { seatGridL10n } from './seat_grid_l10n';
 import { settingsL10n } from './settings_l10n';
 import type { SettingsLocalizations } from './settings_localizations';
 import { shellL10n } from './shell_l10n';
@@ -357,6 +358,7 @@ describe('keys', () => {
     ['room events', roomEventsL10n],
     ['room live events', roomLiveEventsL10n],
     ['room screen', roomScreenL10n],
+    ['seat grid', seatGridL10n],
     ['news', newsL10n],
     ['notifications', notificationsL10n],
   ] as [string, L10nGroup<LocalizedTexts>][])(

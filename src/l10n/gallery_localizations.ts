@@ -142,4 +142,76 @@ export abstract class GalleryLocalizations {
   abstract get fxAmbientPetals(): string;
   abstract get fxAmbientNone(): string;
   abstract get fxPlayed(): string;
+
+  abstract get sectionSeats(): string;
+  abstract get seatsStates(): string;
+  abstract get seatsEmpty(): string;
+  abstract get seatsLocked(): string;
+  abstract get seatsEmptyMuted(): string;
+  abstract get seatsLockedMuted(): string;
+  abstract get seatsOccupied(): string;
+  abstract get seatsNoPicture(): string;
+  abstract get seatsOwner(): string;
+  abstract get seatsHostSpeaking(): string;
+  abstract get seatsGuestSpeaking(): string;
+  abstract get seatsModerator(): string;
+  abstract get seatsStaffMuted(): string;
+  abstract get seatsSelfMuted(): string;
+  abstract get seatsFramed(): string;
+  abstract get seatsEmoji(): string;
+  abstract get seatsCompact(): string;
+  abstract get seatsRibbons(): string;
+  abstract get seatsRaiseScore(): string;
+  abstract get seatsLowerScore(): string;
+  abstract get seatsSkins(): string;
+  abstract get seatsNoSkin(): string;
+  abstract get seatsDesigns(): string;
+  abstract get seatsRoomDesign(): string;
+  abstract get seatsNoRoomDesign(): string;
+  abstract get seatsStickers(): string;
+  abstract get seatsHearts(): string;
+  abstract get seatsGrid12(): string;
+  abstract get seatsGrid32(): string;
+  abstract get seatsGrid30(): string;
+  abstract get seatsGrid3(): string;
+  abstract get seatsNextSpeaker(): string;
+  abstract get seatsSilence(): string;
+  abstract get seatsMusicDisc(): string;
+  abstract get seatsTapped(): string;
 }
+
+export type SeatCaptionKey =
+  | 'states'
+  | 'empty'
+  | 'locked'
+  | 'emptyMuted'
+  | 'lockedMuted'
+  | 'occupied'
+  | 'noPicture'
+  | 'owner'
+  | 'hostSpeaking'
+  | 'guestSpeaking'
+  | 'moderator'
+  | 'staffMuted'
+  | 'selfMuted'
+  | 'framed'
+  | 'emoji'
+  | 'compact'
+  | 'ribbons'
+  | 'raiseScore'
+  | 'lowerScore'
+  | 'skins'
+  | 'noSkin'
+  | 'designs'
+  | 'roomDesign'
+  | 'noRoomDesign'
+  | 'stickers'
+  | 'hearts'
+  | 'grid12'
+  | 'grid32'
+  | 'grid30'
+  | 'grid3'
+  | 'nextSpeaker'
+  | 'silence'
+  | 'musicDisc'
+  | 'tapped';

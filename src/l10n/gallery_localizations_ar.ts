@@ -541,4 +541,144 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
   get fxPlayed(): string {
     return 'ما عُرض';
   }
+
+  get sectionSeats(): string {
+    return 'المقاعد';
+  }
+
+  get seatsStates(): string {
+    return 'حالات المقاعد';
+  }
+
+  get seatsEmpty(): string {
+    return 'فارغ';
+  }
+
+  get seatsLocked(): string {
+    return 'مقفل';
+  }
+
+  get seatsEmptyMuted(): string {
+    return 'فارغ ومكتوم';
+  }
+
+  get seatsLockedMuted(): string {
+    return 'مقفل ومكتوم';
+  }
+
+  get seatsOccupied(): string {
+    return 'مشغول';
+  }
+
+  get seatsNoPicture(): string {
+    return 'بلا صورة';
+  }
+
+  get seatsOwner(): string {
+    return 'المالك';
+  }
+
+  get seatsHostSpeaking(): string {
+    return 'المضيف يتحدث';
+  }
+
+  get seatsGuestSpeaking(): string {
+    return 'ضيف يتحدث';
+  }
+
+  get seatsModerator(): string {
+    return 'مشرف';
+  }
+
+  get seatsStaffMuted(): string {
+    return 'كتمه المشرف';
+  }
+
+  get seatsSelfMuted(): string {
+    return 'مكتوم';
+  }
+
+  get seatsFramed(): string {
+    return 'إطار ويتحدث';
+  }
+
+  get seatsEmoji(): string {
+    return 'إيموجي';
+  }
+
+  get seatsCompact(): string {
+    return 'مقعد صغير';
+  }
+
+  get seatsRibbons(): string {
+    return 'أشرطة النقاط';
+  }
+
+  get seatsRaiseScore(): string {
+    return 'رفع النقاط';
+  }
+
+  get seatsLowerScore(): string {
+    return 'خفض النقاط';
+  }
+
+  get seatsSkins(): string {
+    return 'أطقم المايك';
+  }
+
+  get seatsNoSkin(): string {
+    return 'بلا طقم';
+  }
+
+  get seatsDesigns(): string {
+    return 'تصاميم المايك';
+  }
+
+  get seatsRoomDesign(): string {
+    return 'تصميم الغرفة على المقاعد الفارغة';
+  }
+
+  get seatsNoRoomDesign(): string {
+    return 'بلا';
+  }
+
+  get seatsStickers(): string {
+    return 'ملصقات المقاعد';
+  }
+
+  get seatsHearts(): string {
+    return 'قلوب العلاقات';
+  }
+
+  get seatsGrid12(): string {
+    return '12 مايك، ثنائي وعلاقة من طرف واحد';
+  }
+
+  get seatsGrid32(): string {
+    return '32 مايك';
+  }
+
+  get seatsGrid30(): string {
+    return '30 مايك';
+  }
+
+  get seatsGrid3(): string {
+    return '3 مايك';
+  }
+
+  get seatsNextSpeaker(): string {
+    return 'المتحدث التالي';
+  }
+
+  get seatsSilence(): string {
+    return 'صمت';
+  }
+
+  get seatsMusicDisc(): string {
+    return 'موسيقى الغرفة';
+  }
+
+  get seatsTapped(): string {
+    return 'تم النقر';
+  }
 }

@@ -541,4 +541,144 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
   get fxPlayed(): string {
     return 'Played';
   }
+
+  get sectionSeats(): string {
+    return 'Seats';
+  }
+
+  get seatsStates(): string {
+    return 'Seat states';
+  }
+
+  get seatsEmpty(): string {
+    return 'Empty';
+  }
+
+  get seatsLocked(): string {
+    return 'Locked';
+  }
+
+  get seatsEmptyMuted(): string {
+    return 'Empty, muted';
+  }
+
+  get seatsLockedMuted(): string {
+    return 'Locked, muted';
+  }
+
+  get seatsOccupied(): string {
+    return 'Seated';
+  }
+
+  get seatsNoPicture(): string {
+    return 'No picture';
+  }
+
+  get seatsOwner(): string {
+    return 'Owner';
+  }
+
+  get seatsHostSpeaking(): string {
+    return 'Host speaking';
+  }
+
+  get seatsGuestSpeaking(): string {
+    return 'Guest speaking';
+  }
+
+  get seatsModerator(): string {
+    return 'Moderator';
+  }
+
+  get seatsStaffMuted(): string {
+    return 'Muted by staff';
+  }
+
+  get seatsSelfMuted(): string {
+    return 'Muted';
+  }
+
+  get seatsFramed(): string {
+    return 'Frame, speaking';
+  }
+
+  get seatsEmoji(): string {
+    return 'Emoji';
+  }
+
+  get seatsCompact(): string {
+    return 'Small seat';
+  }
+
+  get seatsRibbons(): string {
+    return 'Score ribbons';
+  }
+
+  get seatsRaiseScore(): string {
+    return 'Raise the score';
+  }
+
+  get seatsLowerScore(): string {
+    return 'Lower the score';
+  }
+
+  get seatsSkins(): string {
+    return 'Mic seat skins';
+  }
+
+  get seatsNoSkin(): string {
+    return 'No skin';
+  }
+
+  get seatsDesigns(): string {
+    return 'Mic designs';
+  }
+
+  get seatsRoomDesign(): string {
+    return 'Room design on empty seats';
+  }
+
+  get seatsNoRoomDesign(): string {
+    return 'None';
+  }
+
+  get seatsStickers(): string {
+    return 'Seat stickers';
+  }
+
+  get seatsHearts(): string {
+    return 'Relation hearts';
+  }
+
+  get seatsGrid12(): string {
+    return '12 mics, a pair and a one-sided pairing';
+  }
+
+  get seatsGrid32(): string {
+    return '32 mics';
+  }
+
+  get seatsGrid30(): string {
+    return '30 mics';
+  }
+
+  get seatsGrid3(): string {
+    return '3 mics';
+  }
+
+  get seatsNextSpeaker(): string {
+    return 'Next speaker';
+  }
+
+  get seatsSilence(): string {
+    return 'Silence';
+  }
+
+  get seatsMusicDisc(): string {
+    return 'Room music';
+  }
+
+  get seatsTapped(): string {
+    return 'Tapped';
+  }
 }

@@ -1,0 +1,240 @@
+import { memo, type ReactNode } from 'react';
+import { readString } from '../../../core/json_readers';
+import { FrameSeatAvatar, frameSeatLayout } from '../../../kit/frame_seat_avatar';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { MicSeatDesignFrame } from '../../../kit/mic_seat_design_frame';
+import { ServerUiArt } from '../../../kit/server_ui_art';
+import { useL10n } from '../../../l10n/context_l10n';
+import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
+import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import { MicSeatSkin } from './mic_seat_skin';
+import { OwnerMicBadge, SeatMuteBadge, SeatOwnerTag, SeatRoleTag } from './seat_cell_badges';
+import { SeatSupportRibbon } from './seat_cell_ribbon';
+import {
+  emptySeatShowsMuteBadge,
+  seatCellGeometry,
+  seatNumberOf,
+  seatRibbonTier,
+  seatScoreText,
+  seatShowsStaffMuteBadge,
+  styleMap,
+} from './seat_cell_rules';
+import { SeatEmojiPop } from './seat_emoji_pop';
+import { SpeakingRipplesAura } from './speaking_ripples_aura';
+import './seat_cell.css';
+
+export interface RoomSeatCellProps {
+  /** The seat's record; a new object whenever anything of the seat changes. */
+  seat: SeatMap;
+  /** Position in its list; the number falls back to it + 1. */
+  index: number;
+  /** 1 in the top row and the main grid; 1 or 0.66 in the lower bar. */
+  avatarScale: number;
+  cellWidth: number;
+  topRow: boolean;
+  isOwner: boolean;
+  showScore: boolean;
+  /** Locked, or empty above the room's mic limit. */
+  locked: boolean;
+  /** A moderator on any seat but seat 1. */
+  isAdmin: boolean;
+  /** Whether the seated user is heard now. */
+  speaking: boolean;
+  emoji: string | null;
+  /** "grid:5", "top:1", "lower:23" for an occupied seat; other views find the avatar by it. */
+  anchorKey: string | null;
+  gameMode: boolean;
+  titleGlyphs?: ReactNode;
+  onTap: () => void;
+}
+
+type RenderObserver = (seatNo: number) => void;
+let renderObserver: RenderObserver | null = null;
+
+/** Hears every seat cell render (benchmarks and tests count them); null stops it. */
+export function observeSeatCellRenders(observer: RenderObserver | null): void {
+  renderObserver = observer;
+}
+
+/** One seat: an empty or locked chair, or the seated user with every ornament of the seat. */
+export const RoomSeatCell = memo(function RoomSeatCell(props: RoomSeatCellProps): ReactNode {
+  const { seat, index, locked, onTap } = props;
+  const texts = useL10n(seatGridL10n);
+  const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
+  const n = seatNumberOf(seat, index);
+  renderObserver?.(n);
+  const empty = seat.empty === true;
+  const name = readString(seat.name);
+  const state = empty ? (locked ? texts.seatLocked : texts.seatEmpty) : name;
+  return (
+    <button
+      type="button"
+      className="seat-cell"
+      data-testid={`room-seat-${n}`}
+      data-empty={String(empty)}
+      data-muted={String(seat.muted === true)}
+      data-locked={String(locked)}
+      data-speaking={String(!empty && props.speaking)}
+      aria-label={texts.seatLabel(n, state)}
+      onClick={onTap}
+      style={{ width: g.cellWidth, height: g.cellHeight }}
+    >
+      {empty ? <EmptySeat {...props} n={n} /> : <OccupiedSeat {...props} n={n} name={name} />}
+    </button>
+  );
+});
+
+type SeatPartProps = RoomSeatCellProps & { n: number };
+
+function EmptySeat(props: SeatPartProps): ReactNode {
+  const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
+  return (
+    <>
+      <span className="seat-box" style={{ width: g.box, height: g.box }}>
+        <span className="seat-layer">
+          <MicSeatDesignFrame
+            face={<EmptySeatFace size={g.avatar} locked={props.locked} />}
+            enabled
+            size={g.avatar}
+          />
+        </span>
+        {emptySeatShowsMuteBadge(props.seat, props.locked) && (
+          <span className="seat-corner-end">
+            <SeatMuteBadge size={g.avatar} />
+          </span>
+        )}
+      </span>
+      <span className="seat-label seat-number" style={{ fontSize: g.nameFont }}>
+        {props.n}
+      </span>
+    </>
+  );
+}
+
+function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
+  const { seat, n } = props;
+  const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
+  const A = g.avatar;
+  const staffMuted = seatShowsStaffMuteBadge(seat);
+  const hostSeat = n === 1;
+  const ribbon = props.showScore && !g.compact;
+  const frame = readString(seat.frame);
+  const frameBox = 1.66 * A;
+  const layout = frameSeatLayout(frameBox, A, frame);
+  return (
+    <>
+      <span className="seat-box" style={{ width: g.box, height: g.box }}>
+        {props.speaking && !staffMuted && (
+          <span className="seat-layer">
+            <SpeakingRipplesAura
+              effectSize={layout.effectSize}
+              isHost={hostSeat}
+              hasFrame={layout.hasFrame}
+              gameMode={props.gameMode}
+              boxSize={1.7 * A}
+            />
+          </span>
+        )}
+        <span className="seat-layer">
+          <span
+            className="seat-layer-avatar"
+            data-seat-anchor={props.anchorKey ?? undefined}
+            style={{
+              display: 'inline-flex',
+              width: frameBox,
+              height: frameBox,
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <MicSeatSkin style={styleMap(seat.mic_seat_style)} size={A}>
+              <FrameSeatAvatar
+                boxSize={frameBox}
+                faceSize={A}
+                avatar={readString(seat.avatar)}
+                frame={frame}
+                fallback={<MissingFace size={A} />}
+                micDesign={readString(seat.user_mic_design)}
+                enableMicDesign
+              />
+            </MicSeatSkin>
+          </span>
+        </span>
+        {props.emoji !== null && (
+          <span className="seat-layer">
+            <SeatEmojiPop key={`seat_emoji_${n}_${props.emoji}`} token={props.emoji} size={1.214 * A} />
+          </span>
+        )}
+        {ribbon && (
+          <span className="seat-bottom-centre">
+            <SeatSupportRibbon
+              key={`seat_support_${n}`}
+              score={seatScoreText(seat)}
+              width={0.95 * A}
+              tier={seatRibbonTier(seat.score_raw)}
+            />
+          </span>
+        )}
+        <span className="seat-corner-end" style={{ bottom: ribbon ? 14 : 0 }}>
+          <OwnerMicBadge
+            keyPrefix={props.isOwner ? 'owner_mic' : 'seat_mic'}
+            size={A}
+            muted={staffMuted || seat.muted === true}
+          />
+        </span>
+        {props.isOwner && (
+          <span className="seat-top-centre">
+            <SeatOwnerTag maxWidth={g.box} />
+          </span>
+        )}
+      </span>
+      <span className="seat-label" style={{ width: g.cellWidth, fontSize: g.nameFont }}>
+        {(hostSeat || props.isAdmin) && <SeatRoleTag isHost={hostSeat} />}
+        {props.titleGlyphs}
+        <span className="seat-name" data-testid="room-seat-name">
+          {props.name}
+        </span>
+      </span>
+    </>
+  );
+}
+
+function MissingFace({ size }: { size: number }): ReactNode {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: 'rgba(255, 255, 255, 0.16)',
+      }}
+    >
+      <GlyphIcon name="user" size={22} color="#fff" />
+    </span>
+  );
+}
+
+/** A free chair, or a padlock on a locked seat: the server's art, else a drawn icon. */
+export function EmptySeatFace({ size, locked }: { size: number; locked: boolean }): ReactNode {
+  const art = 0.64 * size;
+  return (
+    <span
+      className="seat-empty-face"
+      data-testid="empty-seat-face"
+      data-locked={String(locked)}
+      style={{ width: size, height: size }}
+    >
+      <ServerUiArt
+        name={locked ? 'seat_lock' : 'seat_empty'}
+        width={art}
+        height={art}
+        fallbackBuilder={() => (
+          <GlyphIcon name={locked ? 'lock' : 'chair'} size={0.8 * art} color="rgba(255, 255, 255, 0.627)" />
+        )}
+      />
+    </span>
+  );
+}

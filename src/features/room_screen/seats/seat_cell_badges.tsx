@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { ServerUiArt } from '../../../kit/server_ui_art';
+import { useL10n } from '../../../l10n/context_l10n';
+import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
+
+const GOLD = '#FFD700';
+const MUTED_RED = '#FF1744';
+const LIVE_GREEN = '#00C853';
+const ADMIN_CYAN = '#00E5FF';
+
+/** A round mic state: red with a crossed mic when muted, green with a mic when live. */
+export function MicStateBadge({ muted, size }: { muted: boolean; size: number }): ReactNode {
+  return (
+    <span
+      className="mic-state-badge"
+      data-muted={String(muted)}
+      style={{ width: size, height: size, background: muted ? MUTED_RED : LIVE_GREEN }}
+    >
+      <GlyphIcon name={muted ? 'microphone-slash' : 'microphone'} size={0.62 * size} color="#fff" />
+    </span>
+  );
+}
+
+/** The mute mark of an empty seat: the server's art, else a muted mic badge. */
+export function SeatMuteBadge({ size }: { size: number }): ReactNode {
+  const side = Math.round(size / 3);
+  return (
+    <span data-testid="seat-mute-badge" style={{ display: 'inline-flex', width: side, height: side }}>
+      <ServerUiArt
+        name="seat_mute"
+        width={side}
+        height={side}
+        fallbackBuilder={() => <MicStateBadge muted size={side} />}
+      />
+    </span>
+  );
+}
+
+/** The host's gold mic on seat 1; the moderator mark elsewhere. */
+export function SeatRoleTag({ isHost }: { isHost: boolean }): ReactNode {
+  if (isHost) {
+    return (
+      <span data-testid="seat_role_host_mic" style={{ display: 'inline-flex', flex: 'none' }}>
+        <GlyphIcon name="microphone" size={14} color={GOLD} />
+      </span>
+    );
+  }
+  return (
+    <span
+      data-testid="seat_role_admin"
+      style={{ display: 'inline-flex', width: 22, height: 14, flex: 'none' }}
+    >
+      <ServerUiArt
+        name="dvp_role_admin"
+        width={22}
+        height={14}
+        fallbackBuilder={() => (
+          <span style={{ display: 'inline-flex', width: 22, justifyContent: 'center' }}>
+            <GlyphIcon name="shield-halved" size={13} color={ADMIN_CYAN} />
+          </span>
+        )}
+      />
+    </span>
+  );
+}
+
+/** The mic state in a seat's corner, sized from the avatar and labelled for screen readers. */
+export function OwnerMicBadge({
+  keyPrefix,
+  size,
+  muted,
+}: {
+  keyPrefix: 'owner_mic' | 'seat_mic';
+  size: number;
+  muted: boolean;
+}): ReactNode {
+  const texts = useL10n(seatGridL10n);
+  const badge = Math.min(Math.max(Math.round(size / 3), 14), 24);
+  return (
+    <span
+      role="img"
+      data-testid={`${keyPrefix}_${muted ? 'muted' : 'live'}`}
+      aria-label={muted ? texts.micMuted : texts.micOn}
+      style={{ display: 'inline-flex' }}
+    >
+      <MicStateBadge muted={muted} size={badge} />
+    </span>
+  );
+}
+
+/** "Room owner" in gold on a dark pill, at most `maxWidth` wide and scaled down to fit. */
+export function SeatOwnerTag({ maxWidth }: { maxWidth: number }): ReactNode {
+  const texts = useL10n(seatGridL10n);
+  // About 5 px a letter at size 8, plus the badge and the padding.
+  const natural = texts.roomOwner.length * 4.6 + 22;
+  const scale = natural > maxWidth ? Math.max(0.5, maxWidth / natural) : 1;
+  return (
+    <span
+      className="seat-owner-tag"
+      data-testid="seat_owner_tag"
+      style={{ maxWidth: maxWidth / scale, transform: scale < 1 ? `scale(${scale})` : undefined }}
+    >
+      <GlyphIcon name="award" size={8} color={GOLD} />
+      <span>{texts.roomOwner}</span>
+    </span>
+  );
+}

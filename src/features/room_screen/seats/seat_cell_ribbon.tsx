@@ -1,0 +1,62 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useReducedMotion } from '../../../kit/use_reduced_motion';
+import { ribbonStyleOf } from './seat_cell_rules';
+
+const POP_MS = 420;
+
+/**
+ * A seat's score on a ribbon coloured by its tier. Reaching a higher tier pops it once (never a lower or
+ * equal one); the top tier sweeps a light band across it for as long as it holds.
+ */
+export function SeatSupportRibbon({
+  score,
+  width,
+  tier,
+}: {
+  score: string;
+  width: number;
+  tier: number;
+}): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const shown = useRef(tier);
+  const reduced = useReducedMotion();
+  const style = ribbonStyleOf(tier);
+
+  useEffect(() => {
+    const before = shown.current;
+    shown.current = tier;
+    if (tier <= before) return;
+    // Grows to 1.25 half way and returns: easing out on the way up, in on the way down.
+    ref.current?.animate?.(
+      [
+        { transform: 'scale(1)', easing: 'ease-out' },
+        { transform: 'scale(1.25)', easing: 'ease-in', offset: 0.5 },
+        { transform: 'scale(1)' },
+      ],
+      { duration: POP_MS },
+    );
+  }, [tier]);
+
+  return (
+    <span
+      ref={ref}
+      className="seat-ribbon"
+      data-testid="seat-ribbon"
+      data-tier={Math.min(Math.max(tier, 0), 7)}
+      data-shine={style.shine ? 'true' : undefined}
+      data-still={style.shine && reduced ? 'true' : undefined}
+      style={{
+        width,
+        background: `linear-gradient(to right, ${style.from}, ${style.to})`,
+        border: `${tier >= 3 ? 1 : 0.5}px solid ${style.border}`,
+        boxShadow: style.glow ? `0 0 5px ${style.glow}` : undefined,
+      }}
+    >
+      {style.icon && <GlyphIcon name={style.icon === 'gem' ? 'gem' : 'award'} size={10} color="#fff" />}
+      <bdi className="seat-ribbon-text" dir="ltr">
+        {score}
+      </bdi>
+    </span>
+  );
+}

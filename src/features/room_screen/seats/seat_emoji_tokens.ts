@@ -1,0 +1,35 @@
+/** A die roll or a number draw shown over a seat. */
+export interface SeatSticker {
+  kind: 'dice' | 'number';
+  value: number;
+}
+
+const VARIATION_SELECTOR = '\uFE0F';
+const GUESS_GLYPHS = ['✊', '✋', '✌'] as const;
+const GUESS_ART: Record<string, string> = {
+  '✊': 'dvb_guess_rock',
+  '✋': 'dvb_guess_paper',
+  '✌': 'dvb_guess_scissors',
+};
+
+/** "dice:4" and "number:7" are stickers; "dice:x", ":4" and "coin:4" are not. */
+export function parseSeatSticker(token: string): SeatSticker | null {
+  const colon = token.indexOf(':');
+  if (colon < 1) return null;
+  const kind = token.slice(0, colon);
+  const rest = token.slice(colon + 1).trim();
+  if (!/^[+-]?\d+$/.test(rest)) return null;
+  if (kind !== 'dice' && kind !== 'number') return null;
+  return { kind, value: Number.parseInt(rest, 10) };
+}
+
+/** The art of a rock, paper or scissors glyph, with or without its variation selector. */
+export function guessArtFor(token: string): string | null {
+  return GUESS_ART[token.replaceAll(VARIATION_SELECTOR, '')] ?? null;
+}
+
+/** The glyph of a guess result: 0 rock, 1 paper, 2 scissors (clamped). */
+export function guessGlyph(result: number): string {
+  const index = Math.min(Math.max(Math.trunc(Number.isFinite(result) ? result : 0), 0), 2);
+  return `${GUESS_GLYPHS[index]}${VARIATION_SELECTOR}`;
+}

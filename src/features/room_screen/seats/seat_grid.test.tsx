@@ -1,0 +1,238 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { BroadcastStream } from '../../../core/broadcast_stream';
+import { setReducedMotionForTest } from '../../../platform/reduced_motion';
+import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
+import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
+import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import { observeSeatCellRenders } from './seat_cell';
+import { RoomMusicDisc } from './seat_cell_area';
+import { SeatSupportRibbon } from './seat_cell_ribbon';
+import { RoomSeatBlocks, type RoomSeatBlocksProps } from './seat_grid';
+import { findSeatAnchor } from './seat_grid_metrics';
+import { SeatSpeakingBus } from './speaking_bus';
+
+const person = (n: number, extra: SeatMap = {}): SeatMap => ({
+  seat: n,
+  empty: false,
+  user_id: `u${n}`,
+  name: `User ${n}`,
+  muted: false,
+  score: '1.2K',
+  score_raw: 1200,
+  ...extra,
+});
+const free = (n: number): SeatMap => ({ seat: n, empty: true, muted: false });
+
+/** Every seat of a room of `mics` seats, occupied unless listed as free. */
+function roomSeats(mics: number, freeSeats: number[] = []) {
+  const layout = roomSeatLayout(mics);
+  const make = (n: number) => (freeSeats.includes(n) ? free(n) : person(n));
+  const range = (start: number, count: number) => Array.from({ length: count }, (_, i) => make(start + i));
+  return {
+    layout,
+    topSeats: layout.topSeatNumbers.map(make),
+    mainSeats: range(layout.mainStart, layout.mainCount),
+    lowerSeats: range(layout.lowerStart, layout.lowerCount),
+  };
+}
+
+function props(overrides: Partial<RoomSeatBlocksProps> = {}): RoomSeatBlocksProps {
+  return {
+    ...roomSeats(12),
+    ownerId: null,
+    showScores: false,
+    gameMode: false,
+    occupantsCount: null,
+    onTapSeat: () => {},
+    onOpenOccupants: () => {},
+    ...overrides,
+  };
+}
+
+/** The seat numbers whose cells rendered while `change` ran. */
+function rendersDuring(change: () => void): number[] {
+  const seen = new Set<number>();
+  observeSeatCellRenders((n) => seen.add(n));
+  try {
+    act(change);
+  } finally {
+    observeSeatCellRenders(null);
+  }
+  return [...seen].sort((a, b) => a - b);
+}
+
+const seatCell = (root: HTMLElement, n: number) => within(root).getByTestId(`room-seat-${n}`);
+
+describe('seat grid rendering', () => {
+  it('only the cells whose seat changed render', () => {
+    const bus = new SeatSpeakingBus();
+    const base = props({ speaking: bus });
+    const all = () => [...base.topSeats, ...base.mainSeats, ...base.lowerSeats];
+    const view = render(<RoomSeatBlocks {...base} />);
+
+    expect(rendersDuring(() => bus.applyReport(all(), { u4: 40 }))).toEqual([4]);
+    expect(seatCell(view.container, 4)).toHaveAttribute('data-speaking', 'true');
+    expect(rendersDuring(() => bus.applyReport(all(), { u4: 70 }))).toEqual([]);
+    expect(rendersDuring(() => bus.applyReport(all(), { u9: 40 }))).toEqual([4, 9]);
+    expect(rendersDuring(() => bus.applyReport(all(), {}))).toEqual([9]);
+
+    // A new record for seat 6 alone, and new callbacks: only seat 6 draws again.
+    const mainSeats = base.mainSeats.map((s) => (s.seat === 6 ? { ...s, name: 'Renamed' } : s));
+    const onTapSeat = vi.fn();
+    expect(
+      rendersDuring(() =>
+        view.rerender(<RoomSeatBlocks {...base} mainSeats={mainSeats} onTapSeat={onTapSeat} />),
+      ),
+    ).toEqual([6]);
+    expect(seatCell(view.container, 6)).toHaveTextContent('Renamed');
+
+    fireEvent.click(seatCell(view.container, 8));
+    expect(onTapSeat).toHaveBeenCalledWith(8, { list: 'main', index: 5 });
+    fireEvent.click(seatCell(view.container, 2));
+    expect(onTapSeat).toHaveBeenLastCalledWith(2, { list: 'top', index: 1 });
+  });
+
+  it('owner and moderator marks follow the ids, with no moderator mark on seat 1', () => {
+    const { container } = render(
+      <RoomSeatBlocks {...props({ ownerId: 'u7', moderatorIds: new Set(['u1', 'u5']) })} />,
+    );
+    const owner = seatCell(container, 7);
+    expect(within(owner).getByTestId('seat_owner_tag')).toHaveTextContent('مالك الغرفة');
+    expect(within(owner).getByTestId('owner_mic_live')).toHaveAccessibleName('المايك مفتوح');
+    expect(within(seatCell(container, 3)).getByTestId('seat_mic_live')).toBeInTheDocument();
+    expect(within(seatCell(container, 1)).queryByTestId('seat_role_admin')).toBeNull();
+    expect(within(seatCell(container, 1)).getByTestId('seat_role_host_mic')).toBeInTheDocument();
+    expect(within(seatCell(container, 5)).getByTestId('seat_role_admin')).toBeInTheDocument();
+    expect(container.querySelectorAll('[data-testid="seat_owner_tag"]')).toHaveLength(1);
+  });
+
+  it('a staff mute hides the rings of a speaking seat and shows the mic muted', () => {
+    const seats = roomSeats(12);
+    seats.mainSeats[2] = person(5, { muted: true, muted_by: 'staff', speaking: true });
+    seats.mainSeats[3] = person(6, { speaking: true });
+    const { container } = render(<RoomSeatBlocks {...props(seats)} />);
+    expect(within(seatCell(container, 5)).queryByTestId('speaking-aura')).toBeNull();
+    expect(within(seatCell(container, 5)).getByTestId('seat_mic_muted')).toBeInTheDocument();
+    expect(within(seatCell(container, 6)).getByTestId('speaking-aura')).toBeInTheDocument();
+  });
+
+  it('32 mics: a compact lower band without scores; 30 mics: full-size lower seats with the counters under', () => {
+    const big = render(
+      <RoomSeatBlocks {...props({ ...roomSeats(32, [24, 26]), showScores: true, membersCount: 57 })} />,
+    );
+    const band = within(big.container).getByTestId('room-seat-lower-bar');
+    expect(band).toHaveAttribute('data-compact', 'true');
+    expect(within(band).queryAllByTestId('seat-ribbon')).toHaveLength(0);
+    expect(within(seatCell(big.container, 2)).getByTestId('seat-ribbon')).toBeInTheDocument();
+    expect(within(seatCell(big.container, 22)).getByTestId('seat-ribbon')).toBeInTheDocument();
+    expect(within(band).getByTestId('room-seat-free-chip')).toHaveTextContent('8/10');
+    expect(within(band).getByTestId('room-seat-occupants-chip')).toHaveTextContent('57');
+    big.unmount();
+
+    const thirty = render(<RoomSeatBlocks {...props({ ...roomSeats(30), showScores: true })} />);
+    const bar = within(thirty.container).getByTestId('room-seat-lower-bar');
+    expect(bar).toHaveAttribute('data-compact', 'false');
+    expect(within(bar).getAllByTestId('seat-ribbon')).toHaveLength(8);
+  });
+
+  it('the occupants chip shows the room record count until a live count arrives, and opens the list', () => {
+    const onOpenOccupants = vi.fn();
+    const base = props({ ...roomSeats(32), membersCount: 57, onOpenOccupants });
+    const view = render(<RoomSeatBlocks {...base} />);
+    const chip = () => within(view.container).getByTestId('room-seat-occupants-chip');
+    expect(chip()).toHaveTextContent('57');
+    view.rerender(<RoomSeatBlocks {...base} occupantsCount={0} />);
+    expect(chip()).toHaveTextContent('0');
+    fireEvent.click(within(view.container).getByRole('button', { name: 'الحاضرون في الغرفة' }));
+    expect(onOpenOccupants).toHaveBeenCalledOnce();
+  });
+
+  it('a mutual pair shows one heart; a one-sided pairing and a top seat none', () => {
+    const seats = roomSeats(12);
+    seats.mainSeats[1] = person(4, { pairSeat: 5, relationType: 'Brotherhood' });
+    seats.mainSeats[2] = person(5, { pairSeat: 4 });
+    seats.mainSeats[5] = person(8, { pairSeat: 9 });
+    seats.topSeats[0] = person(1, { pairSeat: 3 });
+    seats.mainSeats[0] = person(3, { pairSeat: 1 });
+    const { container } = render(<RoomSeatBlocks {...props(seats)} />);
+    const hearts = within(container).getAllByTestId('seat-relation-heart');
+    expect(hearts).toHaveLength(1);
+    expect(hearts[0]).toHaveAttribute('data-kind', 'brotherhood');
+    expect(hearts[0]).toHaveTextContent('إخوة للأبد');
+  });
+
+  it('occupied avatars carry their anchors; empty seats none', () => {
+    const { container } = render(<RoomSeatBlocks {...props({ ...roomSeats(32, [23, 5]) })} />);
+    const anchors = [...container.querySelectorAll('[data-seat-anchor]')].map((e) =>
+      e.getAttribute('data-seat-anchor'),
+    );
+    expect(anchors).toContain('top:1');
+    expect(anchors).toContain('grid:3');
+    expect(anchors).toContain('lower:24');
+    expect(anchors).not.toContain('grid:5');
+    expect(anchors).not.toContain('lower:23');
+    const anchor = findSeatAnchor('lower:24', container);
+    expect(anchor).not.toBeNull();
+    expect(seatCell(container, 24)).toContainElement(anchor);
+    expect(within(anchor as HTMLElement).getByTestId('frame-seat-avatar')).toBeInTheDocument();
+  });
+});
+
+describe('score ribbon motion', () => {
+  let animate: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    animate = vi.fn();
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    setReducedMotionForTest(undefined);
+  });
+
+  it('pops once on a higher tier, never on a lower one; the top tier shines while it holds', () => {
+    const view = render(<SeatSupportRibbon score="600K" width={46} tier={3} />);
+    expect(animate).not.toHaveBeenCalled();
+    view.rerender(<SeatSupportRibbon score="3M" width={46} tier={5} />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    view.rerender(<SeatSupportRibbon score="600K" width={46} tier={3} />);
+    view.rerender(<SeatSupportRibbon score="600K" width={46} tier={3} />);
+    expect(animate).toHaveBeenCalledTimes(1);
+    const ribbon = () => within(view.container).getByTestId('seat-ribbon');
+    expect(ribbon()).not.toHaveAttribute('data-shine');
+    view.rerender(<SeatSupportRibbon score="12M" width={46} tier={7} />);
+    expect(ribbon()).toHaveAttribute('data-shine', 'true');
+    view.rerender(<SeatSupportRibbon score="6M" width={46} tier={6} />);
+    expect(ribbon()).not.toHaveAttribute('data-shine');
+  });
+
+  it('with reduced motion the shine and the speaking rings stand still', () => {
+    setReducedMotionForTest(new FakeReducedMotion(true));
+    const ribbon = render(<SeatSupportRibbon score="12M" width={46} tier={7} />);
+    expect(within(ribbon.container).getByTestId('seat-ribbon')).toHaveAttribute('data-still', 'true');
+    const seats = roomSeats(12);
+    seats.topSeats[0] = person(1, { speaking: true });
+    const grid = render(<RoomSeatBlocks {...props(seats)} />);
+    expect(within(seatCell(grid.container, 1)).getByTestId('speaking-rings')).toHaveAttribute(
+      'data-still',
+      'true',
+    );
+  });
+});
+
+describe('room music disc', () => {
+  it('shows while a track plays and takes no space without one', () => {
+    const player = { url: null as string | null, onChanged: new BroadcastStream<void>() };
+    const view = render(<RoomMusicDisc label="Room music" onTap={() => {}} player={player} />);
+    expect(view.container).toBeEmptyDOMElement();
+    act(() => {
+      player.url = '/uploads/music/a.mp3';
+      player.onChanged.add();
+    });
+    expect(within(view.container).getByRole('button', { name: 'Room music' })).toBeInTheDocument();
+    act(() => {
+      player.url = null;
+      player.onChanged.add();
+    });
+    expect(view.container).toBeEmptyDOMElement();
+  });
+});

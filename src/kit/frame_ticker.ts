@@ -1,0 +1,139 @@
+type Tick = (now: number) => void;
+
+/**
+ * One animation-frame loop shared by every small painter on the page (seat designs, skins): a room of
+ * 32 seats asks the browser for one callback per frame, not 64. The loop runs only while someone listens.
+ */
+export class FrameTicker {
+  private static _instance?: FrameTicker;
+  static get instance(): FrameTicker {
+    FrameTicker._instance ??= new FrameTicker();
+    return FrameTicker._instance;
+  }
+
+  private readonly ticks = new Set<Tick>();
+  private handle: number | null = null;
+
+  subscribe(tick: Tick): () => void {
+    const entry: Tick = (now) => tick(now);
+    this.ticks.add(entry);
+    this.schedule();
+    return () => {
+      this.ticks.delete(entry);
+      if (this.ticks.size === 0 && this.handle !== null) {
+        globalThis.cancelAnimationFrame?.(this.handle);
+        this.handle = null;
+      }
+    };
+  }
+
+  private schedule(): void {
+    if (this.handle !== null || this.ticks.size === 0 || !globalThis.requestAnimationFrame) return;
+    this.handle = globalThis.requestAnimationFrame((now) => {
+      this.handle = null;
+      for (const tick of [...this.ticks]) tick(now);
+      this.schedule();
+    });
+  }
+}
+
+/** Paint steps per second of a looping seat ornament; the screen's other frames reuse the last step. */
+export const ORNAMENT_STEPS_PER_SECOND = 15;
+
+interface Sprite {
+  canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  step: number;
+}
+
+/**
+ * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
+ * each step of one look is painted once, here, and every seat copies it: 32 decorated seats cost one
+ * painting and 32 copies a step instead of 32 paintings.
+ */
+export class OrnamentSprites {
+  private static _instance?: OrnamentSprites;
+  static get instance(): OrnamentSprites {
+    OrnamentSprites._instance ??= new OrnamentSprites();
+    return OrnamentSprites._instance;
+  }
+
+  private readonly sprites = new Map<string, Sprite>();
+
+  /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
+  get(
+    key: string,
+    side: number,
+    step: number,
+    paint: (ctx: CanvasRenderingContext2D) => void,
+  ): HTMLCanvasElement | null {
+    let sprite = this.sprites.get(key);
+    if (!sprite) {
+      const canvas = globalThis.document?.createElement('canvas');
+      const ctx = canvas ? squareContext(canvas, side) : null;
+      if (!canvas || !ctx) return null;
+      sprite = { canvas, ctx, step: Number.NaN };
+      this.sprites.set(key, sprite);
+    }
+    if (sprite.step !== step) {
+      squareContext(sprite.canvas, side);
+      paint(sprite.ctx);
+      sprite.step = step;
+    }
+    return sprite.canvas;
+  }
+}
+
+/** The step of a looping ornament at time `now`: the same for every seat at the same moment. */
+export function ornamentStep(now: number, cycleMs: number): { step: number; t: number } {
+  const steps = Math.max(1, Math.round((cycleMs / 1000) * ORNAMENT_STEPS_PER_SECOND));
+  const step = Math.floor(((now % cycleMs) / cycleMs) * steps);
+  return { step, t: step / steps };
+}
+
+/** Copies a painted look onto a seat's canvas. */
+export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: HTMLCanvasElement): void {
+  const ctx = squareContext(canvas, side);
+  ctx?.drawImage(sprite, 0, 0, side, side);
+}
+
+/** A 2D context scaled to the device's pixels, the canvas sized to `side` logical pixels; none without canvas support. */
+export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
+  // Test DOMs have canvas elements without a drawing context.
+  if (typeof CanvasRenderingContext2D === 'undefined') return null;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const pixels = Math.max(1, Math.round(side * ratio));
+  if (canvas.width !== pixels) canvas.width = pixels;
+  if (canvas.height !== pixels) canvas.height = pixels;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, side, side);
+  return ctx;
+}
+
+/** An #AARRGGBB colour as a CSS colour, its alpha multiplied by `opacity`. */
+export function argb(hex: number, opacity = 1): string {
+  const a = ((hex >>> 24) & 0xff) / 255;
+  const r = (hex >>> 16) & 0xff;
+  const g = (hex >>> 8) & 0xff;
+  const b = hex & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * opacity * 1000) / 1000})`;
+}
+
+/** A sweep gradient over the colours from angle 0 to a full turn, turned by `rotation`. */
+export function sweepGradient(
+  ctx: CanvasRenderingContext2D,
+  cx: number,
+  cy: number,
+  colours: readonly number[],
+  rotation: number,
+): CanvasGradient | string {
+  if (typeof ctx.createConicGradient !== 'function') return argb(colours[0] ?? 0xffffffff);
+  const gradient = ctx.createConicGradient(rotation, cx, cy);
+  const last = colours.length - 1;
+  colours.forEach((colour, i) => {
+    gradient.addColorStop(last === 0 ? 0 : i / last, argb(colour));
+  });
+  return gradient;
+}

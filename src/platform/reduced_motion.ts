@@ -1,0 +1,37 @@
+/** Whether the device asks apps to keep motion to a minimum; looping animations stand still while it does. */
+export interface ReducedMotion {
+  readonly reduced: boolean;
+  /** Calls back on every change of `reduced`; returns the cancel. */
+  subscribe(onChange: () => void): () => void;
+}
+
+const QUERY = '(prefers-reduced-motion: reduce)';
+
+/** The page's media query; without one (an old engine, a worker) motion is allowed. */
+export class WebReducedMotion implements ReducedMotion {
+  private readonly query = globalThis.matchMedia?.(QUERY) ?? null;
+
+  get reduced(): boolean {
+    return this.query?.matches === true;
+  }
+
+  subscribe(onChange: () => void): () => void {
+    const query = this.query;
+    if (!query?.addEventListener) return () => {};
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }
+}
+
+let shared: ReducedMotion | undefined;
+
+/** The process-wide reduce-motion setting. */
+export function reducedMotion(): ReducedMotion {
+  shared ??= new WebReducedMotion();
+  return shared;
+}
+
+/** Installs a setting made for a test; undefined goes back to the real one. */
+export function setReducedMotionForTest(instance: ReducedMotion | undefined): void {
+  shared = instance;
+}
