@@ -4,8 +4,9 @@ import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { RoomModel } from '../rooms/room_model';
 import type { RoomScreenController } from './room_screen_controller';
-import { ChatList, ExitDialog, PinDialog, RoomHeader, SeatGrid } from './room_screen_page';
+import { ChatList, ExitDialog, PinDialog, RoomHeader } from './room_screen_page';
 import { RoomStore } from './room_store';
+import { RoomSeatsView } from './seats/room_seats_view';
 
 const t = new roomScreenL10n.en();
 
@@ -25,7 +26,9 @@ async function mutationsDuring(root: Element, change: () => void): Promise<Mutat
 describe('room screen layout', () => {
   it('a seat change redraws that seat cell only', async () => {
     const store = new RoomStore('room_1', { micCount: 12 });
-    const { getByTestId } = render(<SeatGrid store={store} t={t} />);
+    const { getByTestId } = render(
+      <RoomSeatsView store={store} roomId="room_1" onTapSeat={() => {}} onOpenOccupants={() => {}} />,
+    );
     const seat4 = getByTestId('room-seat-4');
     const records = await mutationsDuring(getByTestId('room-seat-grid'), () =>
       store.update((s) => ({

@@ -20,7 +20,7 @@ import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import type { RoomScreenState, RoomStore } from './room_store';
 import { useRoomSelector } from './room_store_hooks';
-import { selectSeatLayout } from './seats/room_seats_layer';
+import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { seatShowsLocked } from './seats/seat_queries';
 import { applyToast, confirmApplyDialog, showOwnSeatSheet } from './seats/seat_sheets';
@@ -189,7 +189,12 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
   return (
     <div className="room-screen" data-testid="room-joined">
       <RoomHeader controller={controller} t={t} />
-      <SeatGrid store={controller.store} t={t} onTap={(seatNo) => controller.seats.tapSeat(seatNo)} />
+      <RoomSeatsView
+        store={controller.store}
+        roomId={controller.roomId}
+        onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
+        onOpenOccupants={() => {}}
+      />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
         <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
@@ -232,84 +237,6 @@ export function RoomHeader({
     </header>
   );
 }
-
-export function SeatGrid({
-  store,
-  t,
-  onTap,
-}: {
-  store: RoomStore;
-  t: RoomScreenLocalizations;
-  onTap?: (seatNo: number) => void;
-}) {
-  const layout = useRoomSelector(store, selectSeatLayout);
-  const roomDesign = useRoomSelector(store, (s) => s.roomMicDesign);
-  const cells: [SeatListKey, number][] = [];
-  for (let i = 0; i < layout.topSeatCount; i++) cells.push(['topSeats', i]);
-  for (let i = 0; i < layout.mainSeatCount; i++) cells.push(['mainSeats', i]);
-  for (let i = 0; i < layout.lowerSeatCount; i++) cells.push(['lowerSeats', i]);
-  return (
-    <ol
-      className="room-seat-grid"
-      data-testid="room-seat-grid"
-      data-lower-free={String(layout.lowerFree)}
-      data-room-design={roomDesign ?? ''}
-    >
-      {cells.map(([list, index]) => (
-        <SeatCell key={`${list}-${index}`} store={store} list={list} index={index} t={t} onTap={onTap} />
-      ))}
-    </ol>
-  );
-}
-
-/** One seat: reads only its own seat map, so a change of another seat does not redraw it. */
-const SeatCell = memo(function SeatCell({
-  store,
-  list,
-  index,
-  t,
-  onTap,
-}: {
-  store: RoomStore;
-  list: SeatListKey;
-  index: number;
-  t: RoomScreenLocalizations;
-  onTap?: (seatNo: number) => void;
-}) {
-  const seat = useRoomSelector(store, (s) => s[list][index] as SeatMap | undefined);
-  const micLimit = useRoomSelector(store, (s) => s.micLimit);
-  if (!seat) return null;
-  const no = typeof seat.seat === 'number' ? seat.seat : 0;
-  const empty = seat.empty !== false;
-  const muted = seat.muted === true;
-  const locked = seatShowsLocked(seat, micLimit);
-  const name = empty ? (locked ? t.seatLocked : t.seatEmpty) : readString(seat.name);
-  return (
-    <li
-      className="room-seat"
-      data-testid={`room-seat-${no}`}
-      data-empty={String(empty)}
-      data-muted={String(muted)}
-      data-locked={String(locked)}
-      data-speaking={String(seat.speaking === true)}
-      data-pair={seat.pairSeat === null || seat.pairSeat === undefined ? '' : String(seat.pairSeat)}
-      aria-label={t.seatLabel(no)}
-    >
-      <button
-        type="button"
-        className="room-seat-tap"
-        aria-label={t.seatLabel(no)}
-        onClick={() => onTap?.(no)}
-      >
-        <span className="room-seat-no">{no}</span>
-        <span className="room-seat-name" data-testid="room-seat-name">
-          {name}
-        </span>
-        {!empty && muted && <span className="room-seat-muted">{t.seatMuted}</span>}
-      </button>
-    </li>
-  );
-});
 
 export function RoomBanners({
   controller,

@@ -75,6 +75,7 @@ export const RoomSeatCell = memo(function RoomSeatCell(props: RoomSeatCellProps)
       data-muted={String(seat.muted === true)}
       data-locked={String(locked)}
       data-speaking={String(!empty && props.speaking)}
+      data-pair={typeof seat.pairSeat === 'number' ? String(seat.pairSeat) : ''}
       aria-label={texts.seatLabel(n, state)}
       onClick={onTap}
       style={{ width: g.cellWidth, height: g.cellHeight }}

@@ -1,0 +1,112 @@
+import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { MicDesignStore } from '../../../kit/mic_design_store';
+import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
+import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import type { RoomStore } from '../room_store';
+import { useRoomSelector } from '../room_store_hooks';
+import { RoomSeatBlocks } from './seat_grid';
+import { seatShowsLocked } from './seat_queries';
+import { LOWER_SEAT_SLOTS, MAIN_SEAT_SLOTS } from './seat_state';
+import type { PerSeatSource } from './speaking_bus';
+
+/**
+ * The emoji shown over each seat, as a per-seat source: a change fires only the seats it touches. It
+ * listens to the store only while a seat listens to it.
+ */
+export function seatEmojiSource(store: RoomStore): PerSeatSource<string | null> {
+  const listeners = new Map<number, Set<() => void>>();
+  let shown = store.state.seatEmoji;
+  let stop: (() => void) | null = null;
+  const onStore = () => {
+    const next = store.state.seatEmoji;
+    if (next === shown) return;
+    const before = shown;
+    shown = next;
+    for (const [seatNo, set] of listeners) {
+      if (before[seatNo] === next[seatNo]) continue;
+      for (const fn of [...set]) fn();
+    }
+  };
+  return {
+    subscribe(seatNo, onChange) {
+      if (!stop) {
+        shown = store.state.seatEmoji;
+        stop = store.subscribe(onStore);
+      }
+      let set = listeners.get(seatNo);
+      if (!set) {
+        set = new Set();
+        listeners.set(seatNo, set);
+      }
+      set.add(onChange);
+      return () => {
+        set.delete(onChange);
+        if (set.size === 0) listeners.delete(seatNo);
+        if (listeners.size === 0 && stop) {
+          stop();
+          stop = null;
+        }
+      };
+    },
+    value: (seatNo) => (stop ? shown : store.state.seatEmoji)[seatNo] ?? null,
+  };
+}
+
+/** The room's seat blocks over the room store; taps go to the seats layer. */
+export function RoomSeatsView({
+  store,
+  roomId,
+  onTapSeat,
+  onOpenOccupants,
+}: {
+  store: RoomStore;
+  roomId: string;
+  onTapSeat: (seatNo: number) => void;
+  onOpenOccupants: () => void;
+}): ReactNode {
+  const micCount = useRoomSelector(store, (s) => s.micCount);
+  const layout = useMemo(
+    () => roomSeatLayout(micCount, { mainCapacity: MAIN_SEAT_SLOTS, lowerCapacity: LOWER_SEAT_SLOTS }),
+    [micCount],
+  );
+  const topSeats = useRoomSelector(store, (s) => s.topSeats);
+  const mainSeats = useRoomSelector(store, (s) => s.mainSeats);
+  const lowerSeats = useRoomSelector(store, (s) => s.lowerSeats);
+  const micLimit = useRoomSelector(store, (s) => s.micLimit);
+  const ownerId = useRoomSelector(store, (s) => s.roomOwnerId);
+  const moderators = useRoomSelector(store, (s) => s.moderators);
+  const showScores = useRoomSelector(store, (s) => s.supportRibbon);
+  const gameMode = useRoomSelector(store, (s) => s.gameMode);
+  const occupants = useRoomSelector(store, (s) => s.occupantCount);
+  const roomDesign = useRoomSelector(store, (s) => s.roomMicDesign);
+  const moderatorIds = useMemo(() => new Set(moderators.map((m) => m.userId)), [moderators]);
+  const isSeatLocked = useCallback((seat: SeatMap) => seatShowsLocked(seat, micLimit), [micLimit]);
+  const emoji = useMemo(() => seatEmojiSource(store), [store]);
+  useEffect(() => {
+    MicDesignStore.instance.setRoom(roomId, roomDesign ?? null);
+  }, [roomId, roomDesign]);
+  return (
+    <div
+      className="room-seat-grid"
+      data-testid="room-seat-grid"
+      data-lower-free={String(layout.lowerFree)}
+      data-room-design={roomDesign ?? ''}
+    >
+      <RoomSeatBlocks
+        layout={layout}
+        topSeats={topSeats}
+        mainSeats={mainSeats}
+        lowerSeats={lowerSeats}
+        ownerId={ownerId}
+        moderatorIds={moderatorIds}
+        isSeatLocked={isSeatLocked}
+        emoji={emoji}
+        showScores={showScores}
+        gameMode={gameMode}
+        occupantsCount={occupants}
+        onTapSeat={(seatNo) => onTapSeat(seatNo)}
+        onOpenOccupants={onOpenOccupants}
+      />
+    </div>
+  );
+}
