@@ -12,25 +12,34 @@ export interface BillSection {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** The local month of a date as "YYYY-MM". */
-export function monthKeyOfDate(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
+/** The month of a date as "YYYY-MM" in the device's zone, or in `timeZone` when given. */
+export function monthKeyOfDate(date: Date, timeZone?: string): string {
+  if (timeZone === undefined) return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}`;
+  let format = monthFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: 'numeric' });
+    monthFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(date);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('year')}-${pad2(part('month'))}`;
 }
 
 /** The local month key of a ledger time: the plain form is UTC, an ISO text keeps its zone. */
-export function billMonthKey(createdAt: string): string {
+export function billMonthKey(createdAt: string, timeZone?: string): string {
   const text = createdAt.trim();
   if (text === '') return '';
   const time = PLAIN_UTC_TIME.test(text) ? parseServerTime(text, 'utc') : parseServerTime(text, 'local');
-  return time === null ? '' : monthKeyOfDate(time);
+  return time === null ? '' : monthKeyOfDate(time, timeZone);
 }
 
 /** Consecutive entries of one month form a section; the list is not sorted. */
-export function groupBillByMonth(entries: readonly LedgerEntry[]): BillSection[] {
+export function groupBillByMonth(entries: readonly LedgerEntry[], timeZone?: string): BillSection[] {
   const sections: BillSection[] = [];
   for (const entry of entries) {
-    const key = billMonthKey(entry.createdAt);
+    const key = billMonthKey(entry.createdAt, timeZone);
     const last = sections[sections.length - 1];
     if (last && last.monthKey === key) last.entries.push(entry);
     else sections.push({ monthKey: key, entries: [entry] });
