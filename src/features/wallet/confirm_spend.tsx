@@ -48,7 +48,9 @@ function Row({ label, value, strong = false }: { label: string; value: string; s
   return (
     <div className={strong ? 'spend-row spend-row-strong' : 'spend-row'}>
       <span className="spend-row-label">{label}</span>
-      <span className="spend-row-value">{value}</span>
+      <span className="spend-row-value">
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }
@@ -105,7 +107,7 @@ export function ConfirmSpendBody({
             data-testid="confirm_spend_main"
             onClick={() => onChoice('confirm')}
           >
-            {`${verb} (${qlkLabel(quote.price)})`}
+            {verb} (<bdi>{qlkLabel(quote.price)}</bdi>)
           </button>
         ) : (
           <button

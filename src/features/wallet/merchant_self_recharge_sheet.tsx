@@ -27,7 +27,7 @@ export function showMerchantSelfRechargeSheet(
     (scope) => (
       <SelfRechargeSheet summary={summary} service={service} route={scope.route} navigator={navigator} />
     ),
-    { navigator, name: 'merchantSelfRecharge', panelClassName: 'wallet-sheet-panel' },
+    { navigator, name: 'merchantSelfRecharge', panelClassName: 'wallet-sheet-panel wallet-shell-panel' },
   );
 }
 
@@ -145,7 +145,15 @@ function SelfRechargeSheet({
       )}
       <SubmitButton
         testId="merchant-self-submit"
-        label={canSubmit ? `${texts.reviewTransfer} (${qlkLabel(amount)})` : texts.reviewTransfer}
+        label={
+          canSubmit ? (
+            <>
+              {texts.reviewTransfer} (<bdi>{qlkLabel(amount)}</bdi>)
+            </>
+          ) : (
+            texts.reviewTransfer
+          )
+        }
         busyLabel={texts.transferring}
         colors={[GOLD, GOLD]}
         action={canSubmit ? submit : null}

@@ -43,30 +43,31 @@ export function WalletBillScreen({
   });
 
   return (
-    <section className="wallet-screen" data-testid="wallet-bill-screen" aria-label={texts.billTitle}>
-      <StarrySkyBackground />
-      <div className="wallet-column">
-        <header className="wallet-title-row">
-          <button
-            type="button"
-            className="wallet-icon-button"
-            data-testid="bill_back"
-            aria-label={texts.walletTitle}
-            onClick={onBack}
-          >
-            <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-          </button>
-          <h1 className="wallet-title">{texts.billTitle}</h1>
-        </header>
-        <WalletTabBar index={tab} labels={[texts.tabCoins, texts.tabDiamonds]} onSelect={setTab} />
-        <SwipeTabs index={tab} count={2} onChanged={setTab} className="wallet-pages">
-          {[false, true].map((diamonds) => (
-            <div className="wallet-page" hidden={diamonds !== shownDiamonds} key={String(diamonds)}>
-              <BillList controller={c} diamonds={diamonds} texts={texts} />
-            </div>
-          ))}
-        </SwipeTabs>
-      </div>
+    <section className="wallet-screen wallet-screen-page" data-testid="wallet-bill-screen" aria-label={texts.billTitle}>
+      <StarrySkyBackground>
+        <div className="wallet-column">
+          <header className="wallet-title-row">
+            <button
+              type="button"
+              className="wallet-icon-button"
+              data-testid="bill_back"
+              aria-label={texts.walletTitle}
+              onClick={onBack}
+            >
+              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+            </button>
+            <h1 className="wallet-title">{texts.billTitle}</h1>
+          </header>
+          <WalletTabBar index={tab} labels={[texts.tabCoins, texts.tabDiamonds]} onSelect={setTab} />
+          <SwipeTabs index={tab} count={2} onChanged={setTab} className="wallet-pages">
+            {[false, true].map((diamonds) => (
+              <div className="wallet-page" hidden={diamonds !== shownDiamonds} key={String(diamonds)}>
+                <BillList controller={c} diamonds={diamonds} texts={texts} />
+              </div>
+            ))}
+          </SwipeTabs>
+        </div>
+      </StarrySkyBackground>
     </section>
   );
 }

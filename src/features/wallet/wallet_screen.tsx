@@ -43,6 +43,8 @@ export default function WalletScreen({
 }: Partial<WalletScreenOptions> & { onBack?: () => void }): ReactNode {
   const texts = useL10n(walletL10n);
   const navigator = useNavigator();
+  // A pushed page takes the whole screen; the shell's tab takes the shell's page.
+  const screenClass = onBack ? 'wallet-screen wallet-screen-page' : 'wallet-screen';
   const c = useController(
     () => new WalletScreenController({ rechargeOnly, initialTab, insufficientBalance }),
   );
@@ -51,11 +53,12 @@ export default function WalletScreen({
 
   if (!c.lockLoaded) {
     return (
-      <div className="wallet-screen" data-testid="wallet-screen">
-        <StarrySkyBackground />
-        <div className="wallet-center">
-          <span className="wallet-spinner" role="progressbar" aria-label={texts.walletTitle} />
-        </div>
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <div className="wallet-center">
+            <span className="wallet-spinner" role="progressbar" aria-label={texts.walletTitle} />
+          </div>
+        </StarrySkyBackground>
       </div>
     );
   }
@@ -74,8 +77,38 @@ export default function WalletScreen({
 
   if (rechargeOnly) {
     return (
-      <div className="wallet-screen" data-testid="wallet-screen">
-        <StarrySkyBackground />
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <div className="wallet-column">
+            <header className="wallet-title-row">
+              {onBack && (
+                <button
+                  type="button"
+                  className="wallet-icon-button"
+                  aria-label={texts.walletTitle}
+                  onClick={onBack}
+                >
+                  <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+                </button>
+              )}
+              <h1 className="wallet-title" data-testid="coins_recharge_title">
+                {texts.rechargeCoins}
+              </h1>
+            </header>
+            <div className="wallet-pages">{recharge}</div>
+          </div>
+        </StarrySkyBackground>
+      </div>
+    );
+  }
+
+  const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
+  const openBill = () => {
+    if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
+  };
+  return (
+    <div className={screenClass} data-testid="wallet-screen">
+      <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
             {onBack && (
@@ -88,103 +121,83 @@ export default function WalletScreen({
                 <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
               </button>
             )}
-            <h1 className="wallet-title" data-testid="coins_recharge_title">
-              {texts.rechargeCoins}
-            </h1>
+            <h1 className="wallet-title">{texts.walletTitle}</h1>
+            {user.isAdminPerson && (
+              <button
+                type="button"
+                className="wallet-icon-button"
+                data-testid="wallet_channels_manage_icon"
+                aria-label={texts.manageChannels}
+                title={texts.manageChannels}
+                onClick={() => void openGatewayVisibility(navigator)}
+              >
+                <AppIcon codePoint={EYE_ICON} size={18} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="wallet-icon-button"
+              data-testid="wallet_bill_button"
+              aria-label={texts.billShortcut}
+              title={texts.billShortcut}
+              onClick={openBill}
+            >
+              <WalletArt
+                artKey="dvw_bill"
+                width={24}
+                height={24}
+                fallback={() => <AppIcon codePoint={RECEIPT_ICON} size={18} />}
+              />
+            </button>
           </header>
-          <div className="wallet-pages">{recharge}</div>
-        </div>
-      </div>
-    );
-  }
-
-  const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
-  const openBill = () => {
-    if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
-  };
-  return (
-    <div className="wallet-screen" data-testid="wallet-screen">
-      <StarrySkyBackground />
-      <div className="wallet-column">
-        <header className="wallet-title-row">
-          {onBack && (
-            <button
-              type="button"
-              className="wallet-icon-button"
-              aria-label={texts.walletTitle}
-              onClick={onBack}
-            >
-              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-            </button>
-          )}
-          <h1 className="wallet-title">{texts.walletTitle}</h1>
-          {user.isAdminPerson && (
-            <button
-              type="button"
-              className="wallet-icon-button"
-              data-testid="wallet_channels_manage_icon"
-              aria-label={texts.manageChannels}
-              title={texts.manageChannels}
-              onClick={() => void openGatewayVisibility(navigator)}
-            >
-              <AppIcon codePoint={EYE_ICON} size={18} />
-            </button>
-          )}
-          <button
-            type="button"
-            className="wallet-icon-button"
-            data-testid="wallet_bill_button"
-            aria-label={texts.billShortcut}
-            title={texts.billShortcut}
-            onClick={openBill}
+          <WalletTabBarRow
+            labels={labels}
+            index={c.index}
+            onSelect={(i) => c.select(i)}
+            onTools={showTreasures}
+            texts={texts}
+          />
+          <SwipeTabs
+            index={c.index}
+            count={c.tabCount}
+            onChanged={(i) => c.select(i)}
+            className="wallet-pages"
           >
-            <WalletArt
-              artKey="dvw_bill"
-              width={24}
-              height={24}
-              fallback={() => <AppIcon codePoint={RECEIPT_ICON} size={18} />}
-            />
-          </button>
-        </header>
-        <WalletTabBarRow
-          labels={labels}
-          index={c.index}
-          onSelect={(i) => c.select(i)}
-          onTools={showTreasures}
-          texts={texts}
-        />
-        <SwipeTabs index={c.index} count={c.tabCount} onChanged={(i) => c.select(i)} className="wallet-pages">
-          <div className="wallet-page" hidden={c.index !== 0}>
-            {recharge}
-          </div>
-          <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
-            <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
-              <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
-                <BalanceHeader
-                  icon={<WalletDiamondIcon size={32} />}
-                  label={texts.diamondsAvailable}
-                  value={groupDigits(Math.floor(user.diamonds))}
-                />
-                <div className="wallet-bottom-space" />
-              </div>
-            </PullToRefresh>
-          </div>
-          {c.agentTab && (
-            <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
+            <div className="wallet-page" hidden={c.index !== 0}>
+              {recharge}
+            </div>
+            <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
               <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
-                <div data-testid="wallet_agency_list" className="wallet-tab-content">
-                  {user.isRechargeAgent ? (
-                    <MerchantWalletPanel refreshTick={c.refreshTick} onChanged={() => c.notifyListeners()} />
-                  ) : (
-                    <MerchantDeliveriesSection refreshTick={c.refreshTick} />
-                  )}
+                <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
+                  <BalanceHeader
+                    icon={<WalletDiamondIcon size={32} />}
+                    label={texts.diamondsAvailable}
+                    value={groupDigits(Math.floor(user.diamonds))}
+                  />
                   <div className="wallet-bottom-space" />
                 </div>
               </PullToRefresh>
             </div>
-          )}
-        </SwipeTabs>
-      </div>
+            {c.agentTab && (
+              <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
+                <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+                  <div data-testid="wallet_agency_list" className="wallet-tab-content">
+                    {user.isRechargeAgent ? (
+                      <MerchantWalletPanel
+                        refreshTick={c.refreshTick}
+                        onChanged={() => c.notifyListeners()}
+                      />
+                    ) : (
+                      <MerchantDeliveriesSection refreshTick={c.refreshTick} />
+                    )}
+                    <div className="wallet-bottom-space" />
+                  </div>
+                </PullToRefresh>
+              </div>
+            )}
+          </SwipeTabs>
+        </div>
+      </StarrySkyBackground>
     </div>
   );
 }

@@ -38,7 +38,10 @@ export function SheetShell({
     <div
       className="wallet-sheet-shell"
       data-testid={testId}
-      style={{ borderColor: `${accent}55`, marginBlockEnd: 24 + keyboard }}
+      style={{
+        borderColor: `${accent}55`,
+        paddingBlockEnd: `calc(${24 + keyboard}px + env(safe-area-inset-bottom))`,
+      }}
     >
       <span className="wallet-sheet-handle" style={{ background: `${accent}66` }} />
       <div className="wallet-sheet-head">
@@ -92,7 +95,7 @@ export function SubmitButton({
   action,
   testId,
 }: {
-  label: string;
+  label: ReactNode;
   busyLabel: string;
   colors: readonly string[];
   action: (() => Promise<unknown>) | null;
