@@ -142,8 +142,8 @@ export function WalletRechargeLimitLine({ service = WalletService.instance }: { 
   if (limit.remaining_usd === undefined || limit.remaining_usd === null) return null;
   return (
     <p className="wallet-limit-line" data-testid="wallet_recharge_limit_line">
-      {texts.rechargedThisMonth} <bdi>{`${limitNumber(limit.used_usd)}$`}</bdi> — {texts.remaining}{' '}
-      <bdi>{`${limitNumber(limit.remaining_usd)}$`}</bdi>
+      {texts.rechargedThisMonth} <bdi dir="ltr">{`${limitNumber(limit.used_usd)}$`}</bdi> — {texts.remaining}{' '}
+      <bdi dir="ltr">{`${limitNumber(limit.remaining_usd)}$`}</bdi>
     </p>
   );
 }

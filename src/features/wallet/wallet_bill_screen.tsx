@@ -43,7 +43,11 @@ export function WalletBillScreen({
   });
 
   return (
-    <section className="wallet-screen wallet-screen-page" data-testid="wallet-bill-screen" aria-label={texts.billTitle}>
+    <section
+      className="wallet-screen wallet-screen-page"
+      data-testid="wallet-bill-screen"
+      aria-label={texts.billTitle}
+    >
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
