@@ -14,7 +14,10 @@ const texts = {
 };
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`wallet: the agent's tab, balances, tabs, treasures and the bill (${lang})`, async ({ page, request }) => {
+  test(`wallet: the agent's tab, balances, tabs, treasures and the bill (${lang})`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const token = await apiSignIn(request, AGENT_PHONE);
     await seedStorage(page, { lang, token });
@@ -54,7 +57,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(wallet.getByTestId('wallet_tab_0')).toHaveAttribute('aria-selected', 'true');
   });
 
-  test(`wallet: a user opens it from a home banner, the bill pages by month (${lang})`, async ({ page, request }) => {
+  test(`wallet: a user opens it from a home banner, the bill pages by month (${lang})`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(90_000);
     const token = await apiSignIn(request, DEMO_PHONE);
     await seedStorage(page, { lang, token });
@@ -72,6 +78,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await list.getByTestId('bill_load_more').click();
     await expect.poll(() => list.getByTestId('bill_row').count()).toBeGreaterThan(before);
     await expect(list.getByRole('heading').last()).toContainText('2024');
-    await page.screenshot({ path: `${SHOTS}/wallet-bill-paged-${lang}.png`, fullPage: false });
+    await page.screenshot({ path: `${SHOTS}/wallet-bill-paged-${lang}.png` });
+
+    // The records hub: a user outside host agencies has two balance cells; its rows open the bill.
+    const hub = await page.context().newPage();
+    await hub.goto(`/#/account-records?lang=${lang}`);
+    const balances = hub.getByTestId('records_balances');
+    await expect(balances.getByTestId('records_balance_ort')).toContainText('12,500');
+    await expect(balances.locator('[data-testid^="records_balance_"]')).toHaveCount(2);
+    await hub.screenshot({ path: `${SHOTS}/wallet-records-${lang}.png` });
+    await hub.getByTestId('records_diamond').click();
+    const diamonds = hub.getByTestId('wallet-bill-screen').getByTestId('bill_list_diamonds');
+    await expect(diamonds.getByTestId('bill_row').first()).toBeVisible();
   });
 }
