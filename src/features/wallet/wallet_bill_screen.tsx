@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -178,8 +178,11 @@ function BillList({
   );
 }
 
-/** One ledger line: reason, order, time and bucket; the signed amount and the balance after. */
-export function BillRow({ entry, diamonds }: { entry: LedgerEntry; diamonds: boolean }): ReactNode {
+/**
+ * One ledger line: reason, order, time and bucket; the signed amount and the balance after. Rows keep
+ * their entry objects across pages, so a new page draws only its own rows.
+ */
+export const BillRow = memo(function BillRow({ entry, diamonds }: { entry: LedgerEntry; diamonds: boolean }) {
   const texts = useL10n(walletL10n);
   const order = billOrderId(entry);
   const detail = [formatLedgerDate(entry.createdAt), billBucketLabel(entry.bucket, texts)]
@@ -214,7 +217,7 @@ export function BillRow({ entry, diamonds }: { entry: LedgerEntry; diamonds: boo
       </div>
     </div>
   );
-}
+});
 
 /** Pushes the bill on the given tab (0 coins, 1 diamonds). */
 export function openWalletBill(
