@@ -117,8 +117,6 @@ const unthrottled = await tabOpens(1);
 const throttled = await tabOpens(CPU_SLOWDOWN);
 
 const page = await newPage(browser, CPU_SLOWDOWN);
-page.on('crash', () => console.log('the page crashed'));
-page.on('close', () => console.log('the page closed'));
 await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
 const billOpens: number[] = [];
 for (let i = 0; i < OPENS; i++) {
