@@ -249,5 +249,20 @@ function demoUsers(): DemoUser[] {
       diamonds: 0,
       is_recharge_agent: false,
     },
+    {
+      ...base,
+      id: 1010,
+      display_id: '100010',
+      name: 'Admin Hala',
+      phone: '966500000010',
+      password: 'demo1234',
+      gender: 'female',
+      country: 'SA',
+      coins: 5000,
+      diamonds: 0,
+      is_recharge_agent: false,
+      // The platform admin: switches payment channels in the wallet.
+      extra: { is_admin: true },
+    },
   ];
 }

@@ -48,29 +48,86 @@ const DEFAULT_SETTINGS: Json = {
 };
 
 const DEMO_LEDGER_USER = 1001;
-const DEMO_LEDGER_ROWS = 25;
+const DEMO_LEDGER_ROWS = 60;
 const HOUR_MS = 3_600_000;
 
-/** A history of several pages for the demo user: gifts, recharges and diamonds, newest first. */
+const DAY_MS = 24 * HOUR_MS;
+// A last-night-of-the-month entry: UTC March, local April east of UTC.
+const MONTH_EDGE_ENTRY_TIME = '2024-03-31 23:30:00';
+
+/**
+ * A history of several pages for the demo user over several months: gifts, recharges and diamonds,
+ * newest first, ending with an entry at the last half hour of March 2024 (UTC).
+ */
 function demoLedger(now: number): Json[] {
   const reasons = ['Gift: Rose', 'Recharge', 'Gift received: Heart', 'Room game win', 'P2P Balance Transfer'];
+  const buckets = [
+    'qlk',
+    'qlk',
+    'diamonds',
+    'free_qlk',
+    'qlk',
+    'dead_support',
+    'qlk',
+    'gold',
+    'qlk',
+    'agency_qlk',
+  ];
   let balance = 12_500;
-  return Array.from({ length: DEMO_LEDGER_ROWS }, (_, i) => {
+  const rows: Json[] = Array.from({ length: DEMO_LEDGER_ROWS }, (_, i) => {
     const incoming = i % 2 === 1;
     const amount = 100 + ((i * 137) % 900);
     const row = {
       id: `led_demo_${DEMO_LEDGER_ROWS - i}`,
       direction: incoming ? 'in' : 'out',
-      bucket: i % 5 === 2 ? 'diamonds' : 'qlk',
+      bucket: buckets[i % buckets.length],
       amount,
       balance_after: balance,
       reason: reasons[i % reasons.length],
       ref_type: i % 5 === 1 ? 'recharge_order' : null,
       ref_id: i % 5 === 1 ? `ord_${1000 + i}` : null,
-      created_at: new Date(now - (i + 1) * 7 * HOUR_MS).toISOString().slice(0, 19).replace('T', ' '),
+      // Every few hours for the first rows, then a few days apart: the list crosses month ends.
+      created_at: plainTime(now - (i < 10 ? (i + 1) * 7 * HOUR_MS : (i - 8) * 4 * DAY_MS)),
     };
     balance += incoming ? -amount : amount;
     return row;
+  });
+  rows.push({
+    id: 'led_demo_0',
+    direction: 'in',
+    bucket: 'qlk',
+    amount: 500,
+    balance_after: balance,
+    reason: 'Recharge',
+    ref_type: 'recharge_order',
+    ref_id: 'ord_edge',
+    created_at: MONTH_EDGE_ENTRY_TIME,
+  });
+  return rows;
+}
+
+function plainTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** `count` ledger rows, newest first, one an hour, in the buckets given in turn. */
+export function generatedLedger(count: number, buckets: readonly string[], now = Date.now()): Json[] {
+  let balance = 1_000_000;
+  return Array.from({ length: count }, (_, i) => {
+    const incoming = i % 3 !== 0;
+    const amount = 10 + ((i * 37) % 990);
+    balance += incoming ? -amount : amount;
+    return {
+      id: `led_gen_${count - i}`,
+      direction: incoming ? 'in' : 'out',
+      bucket: buckets[i % buckets.length] ?? 'qlk',
+      amount,
+      balance_after: balance,
+      reason: `Entry ${count - i}`,
+      ref_type: null,
+      ref_id: null,
+      created_at: plainTime(now - i * HOUR_MS),
+    };
   });
 }
 
@@ -311,6 +368,18 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     wallet.gold = num(b.gold) ?? wallet.gold;
     const delivered = pushBalanceSnapshot(server, user);
     return { ok: true, version: wallet.version, delivered };
+  });
+
+  // Replaces a user's ledger: `count` generated rows in the given buckets (all "qlk" by default).
+  server.controls.set('wallet-history', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    const count = typeof b.count === 'number' && Number.isInteger(b.count) && b.count >= 0 ? b.count : 0;
+    const buckets =
+      Array.isArray(b.buckets) && b.buckets.every((x) => typeof x === 'string') && b.buckets.length > 0
+        ? (b.buckets as string[])
+        : ['qlk'];
+    area(server).walletHistory.set(id, generatedLedger(count, buckets));
+    return { ok: true, count };
   });
 
   // Turns a user's wallet lock on or off, as setting or disabling the PIN would.

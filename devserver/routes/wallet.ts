@@ -30,8 +30,17 @@ interface MerchantAccount {
   rows: Json[];
 }
 
+interface DeliveryState {
+  pending: Json[];
+  suspended: boolean;
+}
+
 interface WalletArea {
   earnings: EarningsSettings;
+  /** Salary deliveries by the agent who must settle them; none by default. */
+  deliveries: Map<number, DeliveryState>;
+  /** Hosts' salary summaries by user; a plain non-host summary otherwise. */
+  salaries: Map<number, Json>;
   earningsHistory: Map<number, Json[]>;
   compensationRequests: Json[];
   checkouts: Json[];
@@ -43,6 +52,8 @@ interface WalletArea {
 function area(server: DevServer): WalletArea {
   return server.state.area<WalletArea>('wallet', () => ({
     earnings: { enabled: true, gold: false, agencyRemaining: null, targetRequired: 50_000 },
+    deliveries: new Map(),
+    salaries: new Map(),
     earningsHistory: new Map(),
     compensationRequests: [],
     checkouts: [],
@@ -369,6 +380,9 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
 
   router.patch('payment-gateways/:id/visibility', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    // Only platform admins switch channels; the app shows the switch to them alone, the server decides.
+    if (ctx.user.extra.is_admin !== true)
+      return error(403, 'FORBIDDEN', 'Only admins can change payment channels');
     const id = ctx.params.id ?? '';
     if (!gatewayList().some((g) => g.id === id)) return error(404, 'GATEWAY_NOT_FOUND', 'No such gateway');
     const visible = body(ctx).visible;
@@ -404,6 +418,63 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       };
     }),
   );
+
+  router.get('merchant/deliveries', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const state = area(server).deliveries.get(ctx.user.id) ?? { pending: [], suspended: false };
+    return { json: { pending: state.pending, suspended: state.suspended } };
+  });
+
+  router.get('wallet/salary', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const summary = area(server).salaries.get(ctx.user.id) ?? {
+      enabled: true,
+      is_host: false,
+      show_tqlk_card: true,
+      tqlk: 0,
+      source: 'diamonds',
+    };
+    return { json: summary };
+  });
+
+  router.get('vip/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: { vip_level: 0, is_active: false, expires_at: null, v2: null } };
+  });
+
+  router.get('vip/tiers', () => ({
+    json: {
+      tiers: [
+        { level: 1, name: 'VIP 1', price_qlk: 10_000 },
+        { level: 2, name: 'VIP 2', price_qlk: 30_000 },
+      ],
+      packages: [
+        { name: 'Month', days: 30, multiplier: 1 },
+        { name: 'Quarter', days: 90, multiplier: 2.7, isPopular: true, saveLabel: 'Save 10%' },
+      ],
+      advertised_perks: [
+        { key: 'entrance_effect', enforced: true },
+        { key: 'chat_bubble', enforced: false },
+      ],
+      enforced_perks: ['entrance_effect'],
+    },
+  }));
+
+  // Gives an agent salary deliveries to settle (or a suspension), as a payroll run would.
+  server.controls.set('merchant-deliveries', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    const pending = Array.isArray(b.pending) ? (b.pending as Json[]) : [];
+    area(server).deliveries.set(id, { pending, suspended: b.suspended === true });
+    return { ok: true };
+  });
+
+  // Sets a host's salary summary.
+  server.controls.set('wallet-salary', (b) => {
+    const id = Number(b.user_id ?? b.userId);
+    const { user_id: _u, userId: _v, ...summary } = b;
+    area(server).salaries.set(id, summary);
+    return { ok: true };
+  });
 
   router.get('merchant/me', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');

@@ -3,6 +3,7 @@ import { readString } from '../core/json_readers';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
+import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
@@ -21,6 +22,10 @@ export function installAppHooks(): void {
     Diagnostics.instance.currentRequestId = requestId;
   });
   setWalletRefresh(() => WalletService.instance.fetchWallet());
+  setWalletSupportOpener(async (navigator) => {
+    const { openCustomerSupport } = await import('../features/account/settings/customer_support');
+    await openCustomerSupport(navigator, { isMounted: () => true });
+  });
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
   // The areas behind these links load with the room screen, not with the first frame.
   const discovery = async () =>

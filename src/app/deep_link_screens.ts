@@ -42,6 +42,10 @@ export function installDeepLinkScreens(): void {
   deepLinkScreens.profile = async (navigator, userId) => {
     void openProfilePlaceholder(navigator, userId);
   };
+  deepLinkScreens.wallet = async (navigator) => {
+    const { openWalletScreen } = await import('../features/wallet/wallet_screen');
+    void openWalletScreen(navigator);
+  };
   deepLinkScreens.news = async (navigator, newsId) => {
     const { openOfficialNewsDetail } = await import('../features/news/official_news_detail_screen');
     await openOfficialNewsDetail(navigator, newsId);

@@ -48,7 +48,7 @@ import './main_shell.css';
 const homeTab = preloadable(() => import('../features/home/home_screen').then((m) => m.default));
 const HomeTab = homeTab.View;
 const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
-const WalletTab = lazy(() => import('../features/wallet/wallet_tab_placeholder'));
+const WalletTab = lazy(() => import('../features/wallet/wallet_screen'));
 const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
 const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
 const MeTab = lazy(() => import('../features/profiles/me_tab_placeholder'));

@@ -16,6 +16,12 @@ const AccountSecurityTestPage = KIT_ENABLED
   ? lazy(() => import('../features/account/account_security_test_page'))
   : null;
 
+// The wallet's records hub for the stored session at /#/account-records, until the profile opens it.
+const ACCOUNT_RECORDS_HASH = '#/account-records';
+const AccountRecordsTestPage = KIT_ENABLED
+  ? lazy(() => import('../features/wallet/account_records_test_page'))
+  : null;
+
 /** Observers of the root navigator, in order. */
 export const rootNavigatorObservers: NavigatorObserver[] = [ModalRouteWatcher.instance];
 
@@ -58,6 +64,21 @@ export function RootView() {
         home={() => (
           <Suspense fallback={null}>
             <AccountSecurityTestPage language={language} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+  if (AccountRecordsTestPage && hashPath === ACCOUNT_RECORDS_HASH) {
+    const language = new URLSearchParams(hashQuery ?? '').get('lang');
+    return (
+      <RootNavigator
+        key="account-records-test"
+        homeName="/account-records"
+        observers={rootNavigatorObservers}
+        home={() => (
+          <Suspense fallback={null}>
+            <AccountRecordsTestPage language={language} />
           </Suspense>
         )}
       />

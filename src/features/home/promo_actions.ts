@@ -69,6 +69,14 @@ function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): Promis
     .catch((error) => debugLog('handlePromoAction', `open ${screen.routeName} failed`, error));
 }
 
+function openWallet(navigator: AppNavigator | null): Promise<void> {
+  return import('../wallet/wallet_screen')
+    .then(({ openWalletScreen }) => {
+      void openWalletScreen(navigator);
+    })
+    .catch((error) => debugLog('handlePromoAction', 'open wallet failed', error));
+}
+
 /** A secure web address as parsed, or null. */
 function secureUrl(text: string): string | null {
   try {
@@ -103,6 +111,7 @@ export function handlePromoAction(
   const v = rawValue.trim().toLowerCase();
   if (t === 'sheet') return pushScreen(navigator, AGENCY);
   const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
+  if (screen === WALLET) return openWallet(navigator);
   if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());

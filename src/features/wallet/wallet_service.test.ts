@@ -16,6 +16,7 @@ import { WalletService } from './wallet_service';
 const DEMO = 1001;
 const SARA = 1002;
 const AGENT = 1003;
+const ADMIN = 1010;
 const PIN = '123456';
 const UNCERTAIN_EN =
   'Could not verify transaction outcome due to connectivity. Your balance has been updated — check history before retrying; the same request will not execute twice.';
@@ -577,11 +578,11 @@ describe('history pages', () => {
   it('pages through the demo ledger; a failed page is none', async () => {
     const { wallet } = await setUp();
     const first = await wallet.fetchHistoryPage(1, 10);
-    const last = await wallet.fetchHistoryPage(3, 10);
+    const last = await wallet.fetchHistoryPage(7, 10);
     expect([first?.rows.length, first?.hasNext, last?.rows.length, last?.hasNext]).toEqual([
       10,
       true,
-      5,
+      1,
       false,
     ]);
     expect((await wallet.fetchHistory()).map((r) => r.id)).toEqual(first?.rows.map((r) => r.id));
@@ -612,8 +613,10 @@ describe('payment gateways', () => {
     expect(getsOf('payment-gateways')).toBe(2);
   });
 
-  it('a visibility change is sent with the id path-encoded and reloads the list', async () => {
-    const { wallet } = await setUp();
+  it('a visibility change is sent with the id path-encoded and reloads the list; only admins may', async () => {
+    const member = (await setUp()).wallet;
+    expect(await member.setGatewayVisible('jawali', true)).toBe('Only admins can change payment channels');
+    const { wallet } = await setUp(ADMIN);
     expect(await wallet.setGatewayVisible('jawali', true)).toBeNull();
     expect(wallet.gateways.map((g) => g.id)).toContain('jawali');
     expect(await wallet.setGatewayVisible('a/b?c', false)).toBe('No such gateway');

@@ -19,6 +19,7 @@ import {
   MerchantSummary,
 } from './merchant_records';
 import { PaymentGateway } from './payment_gateway';
+import { VipTiersBundle } from './vip_tiers_bundle';
 import { ApiRequestException, WalletActionResult } from './wallet_action_result';
 import { byAppLanguage } from './wallet_text';
 
@@ -532,6 +533,18 @@ export class WalletService {
       if (!(error instanceof ApiRequestException)) throw error;
       debugLog('WalletService', `searchUsers error: ${error.message}`);
       return [];
+    }
+  }
+
+  /** GET `vip/tiers`: the VIP catalogue, or the empty one on any failure. Never throws. */
+  async fetchVipTiers(): Promise<VipTiersBundle> {
+    try {
+      const res = await this.api().get('vip/tiers');
+      if (!res.success || !isJsonMap(res.data)) return VipTiersBundle.empty;
+      return VipTiersBundle.fromJson(res.data);
+    } catch (error) {
+      debugLog('WalletService', `WalletService.fetchVipTiers error: ${String(error)}`);
+      return VipTiersBundle.empty;
     }
   }
 

@@ -1,0 +1,196 @@
+// Wallet benchmark: builds the app, serves it with the devserver, gives the demo recharge agent 5,000
+// ledger entries, and in headless Chromium measures: (a) the median of 10 opens from a tap on the Wallet
+// tab to the recharge tab drawn, unthrottled and at 4x CPU throttle; (b) the median of 10 opens from the
+// bill shortcut to its first rows (4x); (c) the longest task while "Load more" reaches 2,000 rows and the
+// list scrolls to its end (4x); (d) the longest task while 20 balance events arrive in a second, and how
+// many wallet requests they caused (4x).
+import { execFileSync } from 'node:child_process';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { findChromium, median } from './bench_support';
+
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const OPENS = Math.max(1, Number(process.env.BENCH_OPENS) || 10);
+const CPU_SLOWDOWN = 4;
+const LEDGER_ROWS = 5000;
+const BILL_ROWS = 2000;
+const EVENTS = 20;
+const OPEN_BUDGET_MS = 400;
+const TASK_BUDGET_MS = 50;
+const AGENT_ID = 1003;
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
+const call = (name: string, body: Record<string, unknown> = {}) => {
+  const control = server.controls.get(name);
+  if (!control) throw new Error(`the devserver has no ${name} control`);
+  return control(body);
+};
+await call('splash-ads', { ads: [] });
+await call('wallet-history', { user_id: AGENT_ID, count: LEDGER_ROWS, buckets: ['qlk', 'qlk', 'diamonds'] });
+const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify({ phone: '966500000003', password: 'demo1234' }),
+});
+const { token } = (await login.json()) as { token: string };
+
+interface Bench {
+  tasks: [number, number][];
+}
+
+async function newPage(browser: Browser, throttle: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([t]) => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
+      localStorage.setItem('qlk.app_locale', 'en');
+      localStorage.setItem('qlk.qlk_auth_token', t as string);
+      const state: Bench = { tasks: [] };
+      (window as unknown as { __walletBench: Bench }).__walletBench = state;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    },
+    [token],
+  );
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('shell-tab-wallet').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** Clicks `tap` and resolves with the time to the frame after the one that first holds `selector`. */
+function timeTo(page: Page, tap: string, selector: string): Promise<number> {
+  return page.evaluate(
+    ([tapSelector, wanted]) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          if (!document.querySelector(wanted as string)) {
+            requestAnimationFrame(look);
+            return;
+          }
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        };
+        (document.querySelector(tapSelector as string) as HTMLElement).click();
+        requestAnimationFrame(look);
+      }),
+    [tap, selector],
+  );
+}
+
+const longestSince = (page: Page, since: number) =>
+  page.evaluate(
+    (t) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __walletBench: Bench }).__walletBench.tasks
+          .filter(([start]) => start >= t)
+          .map(([, d]) => d),
+      ),
+    since,
+  );
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+const WALLET_TAB = '[data-testid="shell-tab-wallet"]';
+const RECHARGE_DRAWN = '[data-testid="shell-page-wallet"] [data-testid="wallet_recharge_list"]';
+
+async function tabOpens(throttle: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < OPENS; i++) {
+    const page = await newPage(browser, throttle);
+    times.push(await timeTo(page, WALLET_TAB, RECHARGE_DRAWN));
+    await page.context().close();
+  }
+  return times;
+}
+
+const unthrottled = await tabOpens(1);
+const throttled = await tabOpens(CPU_SLOWDOWN);
+
+const page = await newPage(browser, CPU_SLOWDOWN);
+await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
+const billOpens: number[] = [];
+for (let i = 0; i < OPENS; i++) {
+  billOpens.push(
+    await timeTo(
+      page,
+      '[data-testid="wallet_bill_button"]',
+      '[data-testid="bill_list_coins"] [data-testid="bill_row"]',
+    ),
+  );
+  if (i < OPENS - 1) {
+    await page.getByTestId('bill_back').click();
+    await page.getByTestId('wallet-bill-screen').waitFor({ state: 'detached' });
+  }
+}
+
+// (c) Load more up to 2,000 rows of both tabs, then scroll the coins list to its end.
+const loadStart = await page.evaluate(() => performance.now());
+const coins = page.getByTestId('bill_list_coins');
+for (;;) {
+  const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="bill_row"]').length);
+  if (rows >= BILL_ROWS) break;
+  await coins.getByTestId('bill_load_more').click();
+  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="bill_row"]').length > n, rows, {
+    timeout: 30_000,
+  });
+}
+await page.evaluate(async () => {
+  const scroller = document
+    .querySelector('[data-testid="bill_list_coins"]')
+    ?.closest('.pull-to-refresh-scroll');
+  if (!scroller) return;
+  for (let y = 0; y < scroller.scrollHeight; y += 400) {
+    scroller.scrollTo({ top: y });
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+});
+const loadLongest = await longestSince(page, loadStart);
+
+// (d) 20 balance events in one second on the wallet tab.
+await page.getByTestId('bill_back').click();
+await page.getByTestId('wallet-bill-screen').waitFor({ state: 'detached' });
+await page.waitForTimeout(500);
+const eventStart = await page.evaluate(() => performance.now());
+const walletGetsBefore = server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET').length;
+for (let i = 0; i < EVENTS; i++) {
+  await call('socket-emit', {
+    userId: AGENT_ID,
+    event: 'wallet:balance_updated',
+    payload: { bucket: 'qlk', balance: 250_000 + i },
+  });
+  await new Promise((r) => setTimeout(r, 1000 / EVENTS));
+}
+await page.waitForTimeout(1500);
+const eventLongest = await longestSince(page, eventStart);
+const walletGets =
+  server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET').length - walletGetsBefore;
+
+await browser.close();
+await server.close();
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+console.log(`(a) Wallet tab to recharge tab drawn, median of ${OPENS}:`);
+console.log(`    unthrottled ${ms(median(unthrottled))}   runs ${unthrottled.map(ms).join(', ')}`);
+console.log(
+  `    ${CPU_SLOWDOWN}x ${ms(median(throttled))} (target ${OPEN_BUDGET_MS}) ${verdict(median(throttled) < OPEN_BUDGET_MS)}   runs ${throttled.map(ms).join(', ')}`,
+);
+console.log(
+  `(b) bill shortcut to first rows, ${CPU_SLOWDOWN}x, median of ${OPENS}: ${ms(median(billOpens))} (target ${OPEN_BUDGET_MS}) ${verdict(median(billOpens) < OPEN_BUDGET_MS)}   runs ${billOpens.map(ms).join(', ')}`,
+);
+console.log(
+  `(c) longest task, Load more to ${BILL_ROWS} rows and scroll to the end, ${CPU_SLOWDOWN}x: ${ms(loadLongest)} (target ${TASK_BUDGET_MS}) ${verdict(loadLongest <= TASK_BUDGET_MS)}`,
+);
+console.log(
+  `(d) ${EVENTS} balance events in a second, ${CPU_SLOWDOWN}x: longest task ${ms(eventLongest)} ${verdict(eventLongest <= TASK_BUDGET_MS)}; wallet requests ${walletGets} (target 1) ${verdict(walletGets === 1)}`,
+);

@@ -1,0 +1,94 @@
+import { expect, test } from './fixtures';
+import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const AGENT_PHONE = '966500000003';
+const DEMO_PHONE = '966500000001';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+const texts = {
+  ar: { tabs: ['العملات', 'الماس', 'رصيد الوكالة'], tools: 'أدوات المحفظة', bill: 'سجل المعاملات' },
+  en: { tabs: ['Coins', 'Diamonds', 'Agency balance'], tools: 'Wallet tools', bill: 'Billing record' },
+};
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`wallet: the agent's tab, balances, tabs, treasures and the bill (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const token = await apiSignIn(request, AGENT_PHONE);
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
+
+    await page.getByTestId('shell-tab-wallet').click();
+    const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+    await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs);
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('250,000');
+    await expect(wallet.getByTestId('wallet_recharge_limit_line')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wallet-coins-${lang}.png` });
+
+    await wallet.getByTestId('wallet_tools_button').click();
+    const sheet = page.getByTestId('wallet_more_sheet');
+    await expect(sheet.getByRole('heading', { name: texts[lang].tools })).toBeVisible();
+    await expect(sheet.getByTestId('wallet_tqlk_card')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wallet-treasures-${lang}.png` });
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await wallet.getByTestId('wallet_tab_1').click();
+    await expect(wallet.getByTestId('wallet_diamonds_list')).toBeVisible();
+    await wallet.getByTestId('wallet_tab_2').click();
+    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000 ORT');
+    await page.screenshot({ path: `${SHOTS}/wallet-agency-${lang}.png` });
+
+    await wallet.getByTestId('wallet_tab_0').click();
+    await wallet.getByTestId('wallet_bill_button').click();
+    const bill = page.getByTestId('wallet-bill-screen');
+    await expect(bill.getByRole('heading', { name: texts[lang].bill })).toBeVisible();
+    // The agent's own ledger is empty.
+    await expect(bill.getByTestId('bill_list_coins').getByTestId('bill_empty')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wallet-bill-empty-${lang}.png` });
+    await bill.getByTestId('bill_back').click();
+    await expect(bill).toBeHidden();
+    await expect(wallet.getByTestId('wallet_tab_0')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test(`wallet: a user opens it from a home banner, the bill pages by month (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const token = await apiSignIn(request, DEMO_PHONE);
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    const home = page.getByTestId('tab-screen-home');
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByTestId('home-banner-b_wallet').click();
+    const wallet = page.getByTestId('wallet-screen');
+    await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs.slice(0, 2));
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
+    await wallet.getByTestId('wallet_bill_button').click();
+    const list = page.getByTestId('wallet-bill-screen').getByTestId('bill_list_coins');
+    await expect(list.getByTestId('bill_row').first()).toBeVisible();
+    const before = await list.getByTestId('bill_row').count();
+    await list.getByTestId('bill_load_more').click();
+    await expect.poll(() => list.getByTestId('bill_row').count()).toBeGreaterThan(before);
+    await expect(list.getByRole('heading').last()).toContainText('2024');
+    await page.screenshot({ path: `${SHOTS}/wallet-bill-paged-${lang}.png` });
+
+    // The records hub: a user outside host agencies has two balance cells; its rows open the bill.
+    const hub = await page.context().newPage();
+    await hub.goto(`/#/account-records?lang=${lang}`);
+    const balances = hub.getByTestId('records_balances');
+    await expect(balances.getByTestId('records_balance_ort')).toContainText('12,500');
+    await expect(balances.locator('[data-testid^="records_balance_"]')).toHaveCount(2);
+    await hub.screenshot({ path: `${SHOTS}/wallet-records-${lang}.png` });
+    await hub.getByTestId('records_diamond').click();
+    const diamonds = hub.getByTestId('wallet-bill-screen').getByTestId('bill_list_diamonds');
+    await expect(diamonds.getByTestId('bill_row').first()).toBeVisible();
+  });
+}

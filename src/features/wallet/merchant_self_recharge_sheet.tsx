@@ -1,0 +1,163 @@
+import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { showBottomSheet } from '../../kit/app_sheet';
+import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
+import { useL10n } from '../../l10n/context_l10n';
+import { walletL10n } from '../../l10n/wallet_l10n';
+import { confirmSpend } from './confirm_spend';
+import type { MerchantSummary } from './merchant_records';
+import { ThousandsAmountFormatter } from './thousands_amount_formatter';
+import { amountFromInput, qlkLabel } from './wallet_format';
+import { walletL10nNow } from './wallet_l10n_now';
+import { WalletService } from './wallet_service';
+import { FieldLabel, SheetShell, SubmitButton, WalletNotice, walletToast } from './wallet_sheet_parts';
+
+const GOLD = '#eab308';
+const DANGER = '#ff5a5f';
+const WARNING = '#ffb547';
+const SHOP_ICON = 0xf54e;
+const formatter = new ThousandsAmountFormatter();
+
+/** The agent moves coins from the agency balance to their own; settles when the sheet closes. */
+export function showMerchantSelfRechargeSheet(
+  navigator: AppNavigator | null,
+  summary: MerchantSummary,
+  service: WalletService = WalletService.instance,
+): Promise<unknown> {
+  return showBottomSheet<void>(
+    (scope) => (
+      <SelfRechargeSheet summary={summary} service={service} route={scope.route} navigator={navigator} />
+    ),
+    { navigator, name: 'merchantSelfRecharge', panelClassName: 'wallet-sheet-panel wallet-shell-panel' },
+  );
+}
+
+function SelfRechargeSheet({
+  summary: given,
+  service,
+  route,
+  navigator,
+}: {
+  summary: MerchantSummary;
+  service: WalletService;
+  route: PopupRoute<void>;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const texts = useL10n(walletL10n);
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<{ text: string; uncertain: boolean } | null>(null);
+  const [, setRevision] = useState(0);
+  const open = useRef(true);
+  const previous = useRef({ text: '', selectionStart: 0, selectionEnd: 0 });
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  // While the request runs the sheet stays: a tap outside or the back action does nothing.
+  useEffect(() => {
+    route.barrierDismissible = !busy;
+  }, [busy, route]);
+
+  const summary = service.merchant ?? given;
+  const amount = amountFromInput(text);
+  const exceeds = summary.agencyBalance < amount;
+  const canSubmit = amount > 0 && !exceeds && !busy;
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    const next = formatter.formatEditUpdate(previous.current, {
+      text: field.value,
+      selectionStart: field.selectionStart ?? field.value.length,
+      selectionEnd: field.selectionEnd ?? field.value.length,
+    });
+    field.value = next.text;
+    field.setSelectionRange(next.selectionStart, next.selectionEnd);
+    previous.current = next;
+    setText(next.text);
+    setError(null);
+  };
+
+  const submit = async () => {
+    const t = walletL10nNow();
+    const confirmed = await confirmSpend(
+      t.selfRechargeItem,
+      { price: amount, balance: summary.agencyBalance },
+      t.confirmAgencyRecharge,
+      { navigator, notes: [t.selfRechargeSubtitle], confirmLabel: t.rechargeVerb },
+    );
+    if (!confirmed || !open.current) return;
+    setBusy(true);
+    setError(null);
+    const result = await service.merchantRecharge(amount, null, { self: true });
+    if (!open.current) return;
+    setBusy(false);
+    setRevision((r) => r + 1);
+    if (result.ok) {
+      route.close();
+      walletToast(result.message, true);
+    } else {
+      // An uncertain outcome keeps the amount: the repeat carries the same key and moves nothing twice.
+      setError({ text: result.message, uncertain: result.uncertain });
+    }
+  };
+
+  return (
+    <SheetShell
+      title={texts.selfRechargeTitle}
+      subtitle={texts.selfRechargeSubtitle}
+      icon={SHOP_ICON}
+      accent={GOLD}
+      testId="merchant-self-recharge-sheet"
+    >
+      <div className="wallet-sheet-card">
+        <span>{texts.agencyBalance}</span>
+        <span dir="ltr" data-testid="merchant-agency-balance">
+          {qlkLabel(summary.agencyBalance)}
+        </span>
+      </div>
+      {summary.lockedBalance > 0 && (
+        <div className="wallet-sheet-card" data-testid="merchant-locked-balance">
+          <span>{texts.pendingUntilReceipt}</span>
+          <span dir="ltr">{qlkLabel(summary.lockedBalance)}</span>
+        </div>
+      )}
+      <FieldLabel caption={texts.transferredAmount} />
+      <input
+        className="wallet-amount-input"
+        data-testid="merchant-self-amount"
+        inputMode="numeric"
+        dir="ltr"
+        placeholder={texts.enterAmount}
+        aria-label={texts.transferredAmount}
+        value={text}
+        disabled={busy}
+        onChange={onChange}
+      />
+      {exceeds && <WalletNotice text={texts.exceedsAgency} color={DANGER} testId="merchant-exceeds" />}
+      {error !== null && (
+        <WalletNotice
+          text={error.text}
+          color={error.uncertain ? WARNING : DANGER}
+          testId={error.uncertain ? 'merchant-uncertain' : 'merchant-error'}
+        />
+      )}
+      <SubmitButton
+        testId="merchant-self-submit"
+        label={
+          canSubmit ? (
+            <>
+              {texts.reviewTransfer} (<bdi>{qlkLabel(amount)}</bdi>)
+            </>
+          ) : (
+            texts.reviewTransfer
+          )
+        }
+        busyLabel={texts.transferring}
+        colors={[GOLD, GOLD]}
+        action={canSubmit ? submit : null}
+      />
+    </SheetShell>
+  );
+}

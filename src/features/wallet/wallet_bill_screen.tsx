@@ -1,0 +1,232 @@
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { SwipeTabs } from '../../kit/swipe_tabs';
+import { useController } from '../../kit/use_controller';
+import { useNotifier } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
+import type { LedgerEntry } from './ledger_entry';
+import { WalletArt, WalletCoinIcon, WalletDiamondIcon, WalletTabBar } from './wallet_art';
+import { billBucketLabel, billMonthLabel, billOrderId, groupBillByMonth } from './wallet_bill';
+import { type BillPages, WalletBillController } from './wallet_bill_controller';
+import { formatLedgerDate, groupDigits, signedAmount } from './wallet_format';
+import { WalletService } from './wallet_service';
+import './wallet_screen.css';
+
+const BACK_ICON = 0xf053;
+const RECEIPT_ICON = 0xf543;
+
+/** The signed-in user's ledger in two tabs, coins and diamonds, by month, a page at a time. */
+export function WalletBillScreen({
+  initialTab,
+  pageSize,
+  onBack,
+  pages = WalletService.instance,
+}: {
+  initialTab: number;
+  pageSize: number;
+  onBack: () => void;
+  pages?: BillPages;
+}): ReactNode {
+  const texts = useL10n(walletL10n);
+  const c = useController(() => new WalletBillController(pages, pageSize));
+  useNotifier(c, () => c.revision);
+  const [tab, setTab] = useState(Math.min(Math.max(Math.trunc(initialTab) || 0, 0), 1));
+  const shownDiamonds = tab === 1;
+
+  // An empty shown tab fetches on by itself while pages are left (bounded by the controller).
+  useEffect(() => {
+    if (c.canAutoFill(shownDiamonds)) void c.fillEmpty(shownDiamonds);
+  });
+
+  return (
+    <section
+      className="wallet-screen wallet-screen-page"
+      data-testid="wallet-bill-screen"
+      aria-label={texts.billTitle}
+    >
+      <StarrySkyBackground>
+        <div className="wallet-column">
+          <header className="wallet-title-row">
+            <button
+              type="button"
+              className="wallet-icon-button"
+              data-testid="bill_back"
+              aria-label={texts.walletTitle}
+              onClick={onBack}
+            >
+              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+            </button>
+            <h1 className="wallet-title">{texts.billTitle}</h1>
+          </header>
+          <WalletTabBar index={tab} labels={[texts.tabCoins, texts.tabDiamonds]} onSelect={setTab} />
+          <SwipeTabs index={tab} count={2} onChanged={setTab} className="wallet-pages">
+            {[false, true].map((diamonds) => (
+              <div className="wallet-page" hidden={diamonds !== shownDiamonds} key={String(diamonds)}>
+                <BillList controller={c} diamonds={diamonds} texts={texts} />
+              </div>
+            ))}
+          </SwipeTabs>
+        </div>
+      </StarrySkyBackground>
+    </section>
+  );
+}
+
+function BillList({
+  controller: c,
+  diamonds,
+  texts,
+}: {
+  controller: WalletBillController;
+  diamonds: boolean;
+  texts: WalletLocalizations;
+}) {
+  const entries = c.entriesOf(diamonds);
+  const testId = diamonds ? 'bill_list_diamonds' : 'bill_list_coins';
+  let body: ReactNode;
+  if (entries.length > 0) {
+    const now = new Date();
+    body = (
+      <>
+        {groupBillByMonth(entries).map((section, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one month can form several sections; the list only grows at its end
+          <div key={`${section.monthKey}-${i}`} className="bill-section">
+            <h3 className="bill-month">{billMonthLabel(section.monthKey, texts.localeName, now, texts)}</h3>
+            {section.entries.map((e, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the place keeps keys unique
+              <BillRow key={`${e.id}-${j}`} entry={e} diamonds={diamonds} />
+            ))}
+          </div>
+        ))}
+        {c.hasMore && (
+          <div className="bill-footer">
+            {c.loading ? (
+              <span className="wallet-spinner wallet-spinner-small" role="progressbar" />
+            ) : (
+              <button
+                type="button"
+                className="bill-footer-button"
+                data-testid={c.failed ? 'bill_retry' : 'bill_load_more'}
+                onClick={() => void c.loadMore()}
+              >
+                {c.failed ? texts.retry : texts.loadMore}
+              </button>
+            )}
+          </div>
+        )}
+      </>
+    );
+  } else if (c.loading) {
+    body = (
+      <div className="wallet-center bill-band">
+        <span className="wallet-spinner" role="progressbar" />
+      </div>
+    );
+  } else if (c.failed) {
+    body = (
+      <div className="wallet-center bill-band" data-testid="bill_failed">
+        <p className="bill-failed-text">{texts.billFailed}</p>
+        <button
+          type="button"
+          className="bill-footer-button"
+          data-testid="bill_retry"
+          onClick={() => void c.loadMore()}
+        >
+          {texts.retry}
+        </button>
+      </div>
+    );
+  } else if (c.hasMore) {
+    // The automatic fill stopped after its page limit: the user asks for more.
+    body = (
+      <div className="wallet-center bill-band">
+        {!c.canAutoFill(diamonds) && (
+          <button
+            type="button"
+            className="bill-footer-button"
+            data-testid="bill_load_more"
+            onClick={() => void c.loadMore()}
+          >
+            {texts.loadMore}
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="wallet-center bill-band" data-testid="bill_empty">
+        <WalletArt
+          artKey="dvw_empty_record"
+          width={144}
+          height={144}
+          fallback={() => <AppIcon codePoint={RECEIPT_ICON} size={72} color="var(--app-text-muted)" />}
+        />
+        <p className="bill-empty-text">{texts.noRecords}</p>
+      </div>
+    );
+  }
+  return (
+    <PullToRefresh onRefresh={() => c.refresh()} className="wallet-tab-list">
+      <div data-testid={testId} className="bill-list">
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * One ledger line: reason, order, time and bucket; the signed amount and the balance after. Rows keep
+ * their entry objects across pages, so a new page draws only its own rows.
+ */
+export const BillRow = memo(function BillRow({ entry, diamonds }: { entry: LedgerEntry; diamonds: boolean }) {
+  const texts = useL10n(walletL10n);
+  const order = billOrderId(entry);
+  const detail = [formatLedgerDate(entry.createdAt), billBucketLabel(entry.bucket, texts)]
+    .filter((t) => t !== '')
+    .join('  ·  ');
+  const incoming = entry.direction === 'in';
+  return (
+    <div className="bill-row" data-testid="bill_row">
+      <div className="bill-row-start">
+        <span className="bill-row-reason">{entry.reason}</span>
+        {order !== null && (
+          <span className="bill-row-order">
+            {texts.order}
+            <bdi>{order}</bdi>
+          </span>
+        )}
+        {detail !== '' && (
+          <span className="bill-row-detail" dir="ltr">
+            {detail}
+          </span>
+        )}
+      </div>
+      <div className="bill-row-end">
+        <span className={incoming ? 'bill-row-amount bill-in' : 'bill-row-amount bill-out'} dir="ltr">
+          {diamonds ? <WalletDiamondIcon size={24} /> : <WalletCoinIcon size={24} />}
+          {signedAmount(entry.amount, incoming)}
+        </span>
+        <span className="bill-row-balance">
+          {texts.balanceAfter}
+          <bdi>{groupDigits(entry.balanceAfter)}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+});
+
+/** Pushes the bill on the given tab (0 coins, 1 diamonds). */
+export function openWalletBill(
+  navigator: AppNavigator,
+  initialTab: number,
+  pageSize: number,
+): Promise<unknown> {
+  return navigator.pushPage(
+    (route) => <WalletBillScreen initialTab={initialTab} pageSize={pageSize} onBack={() => route.close()} />,
+    { name: 'WalletBillScreen' },
+  );
+}

@@ -1,0 +1,404 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { showAppSheet } from '../../kit/app_sheet';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { SectionHeader } from '../../kit/common_widgets';
+import { useNavigator } from '../../kit/navigator/navigator';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { SwipeTabs } from '../../kit/swipe_tabs';
+import { useController } from '../../kit/use_controller';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
+import { AppStore } from '../../session/app_store';
+import type { UserModel } from '../../session/user_model';
+import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
+import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
+import { BalanceHeader } from './wallet_balance_header';
+import { openWalletBill } from './wallet_bill_screen';
+import { groupDigits } from './wallet_format';
+import { WalletRechargeTab } from './wallet_recharge_tab';
+import {
+  TAB_AGENCY,
+  TAB_DIAMONDS,
+  WalletScreenController,
+  type WalletScreenOptions,
+} from './wallet_screen_controller';
+import './wallet_screen.css';
+
+const TOOLS_ICON = 0xf00a; // grid
+const EYE_ICON = 0xf06e;
+const RECEIPT_ICON = 0xf543;
+const BACK_ICON = 0xf053;
+const BILL_PAGE_SIZE = 50;
+
+/** The wallet: coins, diamonds and, for recharge agents, the agency balance. */
+export default function WalletScreen({
+  rechargeOnly = false,
+  initialTab = 0,
+  insufficientBalance = false,
+  onBack,
+}: Partial<WalletScreenOptions> & { onBack?: () => void }): ReactNode {
+  const texts = useL10n(walletL10n);
+  const navigator = useNavigator();
+  // A pushed page takes the whole screen; the shell's tab takes the shell's page.
+  const screenClass = onBack ? 'wallet-screen wallet-screen-page' : 'wallet-screen';
+  const c = useController(
+    () => new WalletScreenController({ rechargeOnly, initialTab, insufficientBalance }),
+  );
+  useNotifier(c, () => c.revision);
+  const user = useValue(AppStore.currentUserNotifier);
+
+  if (!c.lockLoaded) {
+    return (
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <div className="wallet-center">
+            <span className="wallet-spinner" role="progressbar" aria-label={texts.walletTitle} />
+          </div>
+        </StarrySkyBackground>
+      </div>
+    );
+  }
+
+  const refresh = () => c.refreshAll();
+  const showTreasures = () => void showTreasuresSheet(navigator, user);
+  const recharge = (
+    <WalletRechargeTab
+      user={user}
+      rechargeOnly={rechargeOnly}
+      insufficientBalance={insufficientBalance}
+      onRefresh={refresh}
+      onShowTreasures={showTreasures}
+    />
+  );
+
+  if (rechargeOnly) {
+    return (
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <div className="wallet-column">
+            <header className="wallet-title-row">
+              {onBack && (
+                <button
+                  type="button"
+                  className="wallet-icon-button"
+                  aria-label={texts.walletTitle}
+                  onClick={onBack}
+                >
+                  <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+                </button>
+              )}
+              <h1 className="wallet-title" data-testid="coins_recharge_title">
+                {texts.rechargeCoins}
+              </h1>
+            </header>
+            <div className="wallet-pages">{recharge}</div>
+          </div>
+        </StarrySkyBackground>
+      </div>
+    );
+  }
+
+  const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
+  const openBill = () => {
+    if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
+  };
+  return (
+    <div className={screenClass} data-testid="wallet-screen">
+      <StarrySkyBackground>
+        <div className="wallet-column">
+          <header className="wallet-title-row">
+            {onBack && (
+              <button
+                type="button"
+                className="wallet-icon-button"
+                aria-label={texts.walletTitle}
+                onClick={onBack}
+              >
+                <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+              </button>
+            )}
+            <h1 className="wallet-title">{texts.walletTitle}</h1>
+            {user.isAdminPerson && (
+              <button
+                type="button"
+                className="wallet-icon-button"
+                data-testid="wallet_channels_manage_icon"
+                aria-label={texts.manageChannels}
+                title={texts.manageChannels}
+                onClick={() => void openGatewayVisibility(navigator)}
+              >
+                <AppIcon codePoint={EYE_ICON} size={18} />
+              </button>
+            )}
+            <button
+              type="button"
+              className="wallet-icon-button"
+              data-testid="wallet_bill_button"
+              aria-label={texts.billShortcut}
+              title={texts.billShortcut}
+              onClick={openBill}
+            >
+              <WalletArt
+                artKey="dvw_bill"
+                width={24}
+                height={24}
+                fallback={() => <AppIcon codePoint={RECEIPT_ICON} size={18} />}
+              />
+            </button>
+          </header>
+          <WalletTabBarRow
+            labels={labels}
+            index={c.index}
+            onSelect={(i) => c.select(i)}
+            onTools={showTreasures}
+            texts={texts}
+          />
+          <SwipeTabs
+            index={c.index}
+            count={c.tabCount}
+            onChanged={(i) => c.select(i)}
+            className="wallet-pages"
+          >
+            <div className="wallet-page" hidden={c.index !== 0}>
+              {recharge}
+            </div>
+            <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
+              <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+                <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
+                  <BalanceHeader
+                    icon={<WalletDiamondIcon size={32} />}
+                    label={texts.diamondsAvailable}
+                    value={groupDigits(Math.floor(user.diamonds))}
+                  />
+                  <div className="wallet-bottom-space" />
+                </div>
+              </PullToRefresh>
+            </div>
+            {c.agentTab && (
+              <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
+                <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+                  <div data-testid="wallet_agency_list" className="wallet-tab-content">
+                    {user.isRechargeAgent ? (
+                      <MerchantWalletPanel
+                        refreshTick={c.refreshTick}
+                        onChanged={() => c.notifyListeners()}
+                      />
+                    ) : (
+                      <MerchantDeliveriesSection refreshTick={c.refreshTick} />
+                    )}
+                    <div className="wallet-bottom-space" />
+                  </div>
+                </PullToRefresh>
+              </div>
+            )}
+          </SwipeTabs>
+        </div>
+      </StarrySkyBackground>
+    </div>
+  );
+}
+
+function WalletTabBarRow({
+  labels,
+  index,
+  onSelect,
+  onTools,
+  texts,
+}: {
+  labels: string[];
+  index: number;
+  onSelect: (i: number) => void;
+  onTools: () => void;
+  texts: WalletLocalizations;
+}) {
+  return (
+    <WalletTabBar
+      labels={labels}
+      index={index}
+      onSelect={onSelect}
+      trailing={
+        <button
+          type="button"
+          className="wallet-icon-button"
+          data-testid="wallet_tools_button"
+          aria-label={texts.walletTools}
+          title={texts.walletTools}
+          onClick={onTools}
+        >
+          <AppIcon codePoint={TOOLS_ICON} size={18} />
+        </button>
+      }
+    />
+  );
+}
+
+/** The recharge-only wallet: the coins tab alone under its own title. */
+export function CoinsRechargeScreen({ onBack }: { onBack?: () => void }): ReactNode {
+  return <WalletScreen rechargeOnly onBack={onBack} />;
+}
+
+/** Pushes the wallet as a page; settles when it closes. */
+export function openWalletScreen(
+  navigator: AppNavigator | null,
+  options: Partial<WalletScreenOptions> = {},
+): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.pushPage(
+    (route) =>
+      options.rechargeOnly ? (
+        <CoinsRechargeScreen onBack={() => route.close()} />
+      ) : (
+        <WalletScreen
+          initialTab={options.initialTab ?? 0}
+          insufficientBalance={options.insufficientBalance ?? false}
+          onBack={() => route.close()}
+        />
+      ),
+    { name: 'WalletScreen' },
+  );
+}
+
+async function openGatewayVisibility(navigator: AppNavigator | null): Promise<void> {
+  const { showGatewayVisibilitySheet } = await import('./gateway_visibility_sheet');
+  await showGatewayVisibilitySheet(navigator);
+}
+
+/** The account treasures: the free, room-support, earnings and compensation balances. */
+function showTreasuresSheet(navigator: AppNavigator | null, user: UserModel): Promise<unknown> {
+  return showAppSheet(() => <TreasuresSheet user={user} navigator={navigator} />, {
+    navigator,
+    name: 'walletMoreSheet',
+  });
+}
+
+function TreasuresSheet({ user, navigator }: { user: UserModel; navigator: AppNavigator | null }) {
+  const texts = useL10n(walletL10n);
+  return (
+    <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
+      <h2 className="wallet-sheet-title">
+        {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
+      </h2>
+      <SplitWallet user={user} navigator={navigator} />
+    </div>
+  );
+}
+
+function SplitWallet({ user, navigator }: { user: UserModel; navigator: AppNavigator | null }) {
+  const texts = useL10n(walletL10n);
+  const salary = useValue(SalaryTransferService.instance.summary);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 200);
+    return () => clearTimeout(timer);
+  }, []);
+  const earningsHidden = salary?.isHost === true && !salary.showTqlkCard;
+  return (
+    <section className={shown ? 'wallet-split wallet-split-shown' : 'wallet-split'}>
+      <SectionHeader title={texts.treasuresTitle} />
+      <div className="wallet-split-row">
+        <WalletItem
+          title={texts.almas}
+          emoji="💎"
+          amount={user.freeCoins}
+          accent="#38bdf8"
+          subtitle={texts.almasSubtitle}
+        />
+        <WalletItem
+          title={texts.supportOrt}
+          emoji="🔒"
+          amount={user.deadSupportCoins}
+          accent="#eab308"
+          subtitle={texts.supportOrtSubtitle}
+          onTap={() => showDeadCoinsInfo(navigator, texts)}
+        />
+      </div>
+      <div className="wallet-split-row">
+        {earningsHidden ? (
+          <div className="wallet-item-empty" data-testid="wallet_tqlk_hidden" />
+        ) : (
+          <WalletItem
+            testId="wallet_tqlk_card"
+            title="Quvo"
+            emoji="🪙"
+            amount={salary?.tqlk ?? user.diamonds}
+            accent="#eab308"
+            subtitle={texts.earningsSubtitle}
+          />
+        )}
+        <WalletItem
+          title={texts.compensation}
+          emoji="🛡️"
+          amount={null}
+          accent="#facc15"
+          subtitle={texts.compensationSubtitle}
+        />
+      </div>
+    </section>
+  );
+}
+
+function WalletItem({
+  title,
+  emoji,
+  amount,
+  accent,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  title: string;
+  emoji: string;
+  amount: number | null;
+  accent: string;
+  subtitle: string;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  const body = (
+    <>
+      <span className="wallet-item-emoji-row">
+        <span aria-hidden="true">{emoji}</span>
+        <span className="wallet-item-dot" style={{ background: accent }} />
+      </span>
+      <span className="wallet-item-amount" dir="ltr" style={{ color: accent }}>
+        {amount === null ? '--' : groupDigits(Math.floor(amount))}
+      </span>
+      <span className="wallet-item-title">{title}</span>
+      <span className="wallet-item-subtitle">{subtitle}</span>
+    </>
+  );
+  const style = { borderColor: accent, boxShadow: `0 0 12px ${accent}33` };
+  return onTap ? (
+    <button type="button" className="wallet-item" style={style} data-testid={testId} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="wallet-item" style={style} data-testid={testId}>
+      {body}
+    </div>
+  );
+}
+
+function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocalizations): void {
+  const nav = rootNavigator.current ?? navigator;
+  if (!nav) return;
+  const dialog: PopupRoute<void> = new PopupRoute<void>(
+    'dialog',
+    () => (
+      <div className="wallet-dialog" role="dialog" aria-label={texts.deadCoinsTitle}>
+        <h2 className="wallet-dialog-title">🔒 {texts.deadCoinsTitle}</h2>
+        <p className="wallet-dialog-text">{texts.deadCoinsText}</p>
+        <button type="button" className="wallet-dialog-button" onClick={() => dialog.close()}>
+          {texts.ok}
+        </button>
+      </div>
+    ),
+    { name: 'deadCoinsInfo', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+  void nav.push(dialog);
+}

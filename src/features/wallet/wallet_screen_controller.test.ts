@@ -1,0 +1,152 @@
+import { BroadcastStream } from '../../core/broadcast_stream';
+import { FakeClock } from '../../core/fake_clock';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
+import type { AgentDeliverySummary } from '../cash/salary_delivery_service';
+import { AgentDeliverySummary as Summary } from '../cash/salary_delivery_service';
+import { WalletScreenController, type WalletScreenDeps } from './wallet_screen_controller';
+
+function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary | null } = {}) {
+  AppStore.currentUser = UserModel.guest.copyWith({ id: '1001', isRechargeAgent: options.agent ?? false });
+  const clock = new FakeClock(0);
+  const events = new BroadcastStream<unknown>();
+  let walletGets = 0;
+  let deliveryAsks = 0;
+  let answerDeliveries: (s: AgentDeliverySummary | null) => void = () => {};
+  const deps: Partial<WalletScreenDeps> = {
+    clock,
+    balanceEvents: () => events,
+    lockLoaded: () => true,
+    wallet: () =>
+      ({
+        fetchWallet: async () => {
+          walletGets += 1;
+          return null;
+        },
+        fetchHistory: async () => [],
+        fetchPaymentGateways: async () => [],
+      }) as never,
+    store: () => ({ fetchPackages: async () => null }) as never,
+    salary: () => ({ fetchSummary: async () => null }) as never,
+    deliveries: () =>
+      ({
+        fetchAgentSummary: () => {
+          deliveryAsks += 1;
+          return new Promise<AgentDeliverySummary | null>((r) => {
+            answerDeliveries = r;
+          });
+        },
+      }) as never,
+  };
+  return {
+    clock,
+    events,
+    deps,
+    walletGets: () => walletGets,
+    deliveryAsks: () => deliveryAsks,
+    answer: async (s: AgentDeliverySummary | null) => {
+      answerDeliveries(s);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+const opts = (initialTab: number, rechargeOnly = false) => ({
+  rechargeOnly,
+  initialTab,
+  insufficientBalance: false,
+});
+const pending = Summary.fromJson({
+  pending: [{ id: 'd1', host_name: 'Sara', amount: 100 }],
+  suspended: false,
+});
+const none = Summary.fromJson({ pending: [], suspended: false });
+const suspended = Summary.fromJson({ pending: [], suspended: true });
+
+afterEach(() => AppStore.resetForTest());
+
+describe('wallet tabs', () => {
+  it('a user without the third tab opened on tab 2 sees Diamonds; the tab added later keeps it', async () => {
+    const h = harness();
+    const c = new WalletScreenController(opts(2), h.deps);
+    c.start();
+    expect([c.tabCount, c.index]).toEqual([2, 1]);
+    await h.answer(pending);
+    expect([c.tabCount, c.index, c.settleOnly]).toEqual([3, 1, true]);
+  });
+
+  it.each([
+    ['pending deliveries', pending, 3],
+    ['a suspension', suspended, 3],
+    ['nothing to settle', none, 2],
+    ['a failed summary', null, 2],
+  ])('a non-agent with %s has %i tabs', async (_name, summary, tabs) => {
+    const h = harness();
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    await h.answer(summary);
+    expect(c.tabCount).toBe(tabs);
+  });
+
+  it('a recharge agent has the agency tab at once and makes no settle-only request', () => {
+    const h = harness({ agent: true });
+    const c = new WalletScreenController(opts(2), h.deps);
+    c.start();
+    expect([c.tabCount, c.index, h.deliveryAsks()]).toEqual([3, 2, 0]);
+  });
+
+  it('the agency tab removed while shown leaves Diamonds selected', () => {
+    const h = harness({ agent: true });
+    const c = new WalletScreenController(opts(2), h.deps);
+    c.start();
+    AppStore.currentUser = AppStore.currentUser.copyWith({ isRechargeAgent: false });
+    expect([c.tabCount, c.index]).toEqual([2, 1]);
+  });
+
+  it('recharge-only makes no settle-only request', () => {
+    const h = harness();
+    new WalletScreenController(opts(0, true), h.deps).start();
+    expect(h.deliveryAsks()).toBe(0);
+  });
+
+  it('a restart after a stop (the double mount) runs the loads once', () => {
+    const h = harness();
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    c.stop();
+    c.start();
+    expect([h.walletGets(), h.deliveryAsks()]).toEqual([1, 1]);
+  });
+});
+
+describe('live balance refresh', () => {
+  it('three events within 100 ms give one wallet request 150 ms after the third, then a new tick', async () => {
+    const h = harness();
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    await Promise.resolve();
+    const before = h.walletGets();
+    h.events.add({});
+    await h.clock.advance(50);
+    h.events.add({});
+    await h.clock.advance(50);
+    h.events.add({});
+    await h.clock.advance(149);
+    expect(h.walletGets() - before).toBe(0);
+    await h.clock.advance(1);
+    expect(h.walletGets() - before).toBe(1);
+    await Promise.resolve();
+    expect(c.refreshTick).toBe(1);
+  });
+
+  it('a stop cancels a pending refetch', async () => {
+    const h = harness();
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    const before = h.walletGets();
+    h.events.add({});
+    c.stop();
+    await h.clock.advance(500);
+    expect(h.walletGets() - before).toBe(0);
+  });
+});

@@ -1,0 +1,200 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import { debugLog } from '../../core/debug_log';
+import { Lifetime } from '../../core/lifetime';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../../session/app_store';
+import { SalaryDeliveryService } from '../cash/salary_delivery_service';
+import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { StoreService } from '../store/store_service';
+import { WalletSecurityController } from './wallet_security_controller';
+import { WalletService } from './wallet_service';
+
+/** A burst of balance events is fetched once, this long after the last. */
+export const BALANCE_EVENT_DEBOUNCE_MS = 150;
+export const TAB_COINS = 0;
+export const TAB_DIAMONDS = 1;
+export const TAB_AGENCY = 2;
+
+export interface WalletScreenOptions {
+  rechargeOnly: boolean;
+  initialTab: number;
+  insufficientBalance: boolean;
+}
+
+export interface WalletScreenDeps {
+  wallet: () => WalletService;
+  deliveries: () => SalaryDeliveryService;
+  salary: () => SalaryTransferService;
+  store: () => StoreService;
+  balanceEvents: () => { subscribe(listener: (event: unknown) => void): () => void };
+  loadLock: () => Promise<void>;
+  lockLoaded: () => boolean;
+  clock: Clock;
+}
+
+const defaultDeps: WalletScreenDeps = {
+  wallet: () => WalletService.instance,
+  deliveries: () => SalaryDeliveryService.instance,
+  salary: () => SalaryTransferService.instance,
+  store: () => StoreService.instance,
+  balanceEvents: () => SocketService.instance.onBalanceUpdated,
+  loadLock: () => WalletSecurityController.load(),
+  lockLoaded: () => WalletSecurityController.loaded,
+  clock: systemClock,
+};
+
+function clampTab(index: number, count: number): number {
+  return Math.min(Math.max(Math.trunc(index) || 0, 0), count - 1);
+}
+
+/**
+ * The wallet screen's state outside React: which tabs exist and which is shown, the settle-only check,
+ * the loads at start-up and on a pull, and the live balance refresh.
+ */
+export class WalletScreenController extends ChangeNotifier {
+  /** Whether the third tab, the agency balance, exists; fixed when the tabs are first made. */
+  agentTab: boolean;
+  index: number;
+  settleOnly = false;
+  /** Raised after every pull and every balance-event refetch; the agency panels reload on it. */
+  refreshTick = 0;
+  revision = 0;
+  private readonly life = new Lifetime();
+  private debounce: TimerHandle | null = null;
+  private started = false;
+  private readonly deps: WalletScreenDeps;
+
+  constructor(
+    readonly options: WalletScreenOptions,
+    deps: Partial<WalletScreenDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
+    this.agentTab = AppStore.currentUser.isRechargeAgent;
+    this.index = clampTab(options.initialTab, this.tabCount);
+  }
+
+  get tabCount(): number {
+    return this.agentTab ? 3 : 2;
+  }
+
+  get lockLoaded(): boolean {
+    return this.deps.lockLoaded();
+  }
+
+  override notifyListeners(): void {
+    this.revision += 1;
+    super.notifyListeners();
+  }
+
+  start(): void {
+    if (!this.life.begin()) return;
+    this.life.own(
+      AppStore.currentUserNotifier.addListener(() => {
+        this.syncTabs();
+        this.notifyListeners();
+      }),
+    );
+    this.life.own(this.deps.balanceEvents().subscribe(() => this.onBalanceEvent()));
+    this.life.own(() => {
+      this.deps.clock.clearTimeout(this.debounce);
+      this.debounce = null;
+    });
+    // The double mount of development restarts the screen: the loads run once per screen.
+    if (this.started) return;
+    this.started = true;
+    this.runStartLoads();
+  }
+
+  stop(): void {
+    this.life.end();
+    if (WalletSecurityController.autoLockOnExit && !this.options.rechargeOnly) {
+      WalletSecurityController.unlocked = false;
+    }
+  }
+
+  private runStartLoads(): void {
+    const d = this.deps;
+    void d.salary().fetchSummary();
+    if (!this.options.rechargeOnly) void this.loadSettleOnly();
+    if (!d.lockLoaded()) {
+      void d
+        .loadLock()
+        .catch((error) => debugLog('WalletScreen', 'wallet lock load failed', error))
+        .finally(() => this.notifyListeners());
+    }
+    const wallet = d.wallet();
+    void Promise.all([
+      wallet.fetchWallet(),
+      wallet.fetchHistory(),
+      wallet.fetchPaymentGateways(),
+      d.store().fetchPackages(),
+    ])
+      .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
+      .finally(() => this.notifyListeners());
+  }
+
+  /** A user who is no recharge agent but still has deliveries to settle gets the agency tab. */
+  async loadSettleOnly(): Promise<void> {
+    if (this.options.rechargeOnly || AppStore.currentUser.isRechargeAgent) return;
+    const summary = await this.deps.deliveries().fetchAgentSummary();
+    if (summary === null || this.life.stopped) return;
+    const wanted = summary.suspended || summary.pending.length > 0;
+    if (wanted === this.settleOnly) return;
+    this.settleOnly = wanted;
+    this.syncTabs();
+    this.notifyListeners();
+  }
+
+  /** Adds or removes the agency tab, keeping the shown tab where it still exists. */
+  syncTabs(): void {
+    if (this.options.rechargeOnly) return;
+    const wanted = AppStore.currentUser.isRechargeAgent || this.settleOnly;
+    if (wanted === this.agentTab) return;
+    this.agentTab = wanted;
+    this.index = clampTab(this.index, this.tabCount);
+  }
+
+  select(index: number): void {
+    const next = clampTab(index, this.tabCount);
+    if (next === this.index) return;
+    this.index = next;
+    this.notifyListeners();
+  }
+
+  private onBalanceEvent(): void {
+    const clock = this.deps.clock;
+    clock.clearTimeout(this.debounce);
+    this.debounce = clock.setTimeout(() => {
+      this.debounce = null;
+      void this.deps
+        .wallet()
+        .fetchWallet()
+        .then(() => {
+          if (this.life.running) this.raiseTick();
+        });
+    }, BALANCE_EVENT_DEBOUNCE_MS);
+  }
+
+  private raiseTick(): void {
+    this.refreshTick += 1;
+    this.notifyListeners();
+  }
+
+  /** The pull of every tab: the balances, history, gateways and packages again, then a new tick. */
+  async refreshAll(): Promise<void> {
+    const wallet = this.deps.wallet();
+    try {
+      await Promise.all([
+        wallet.fetchWallet(),
+        wallet.fetchHistory(),
+        wallet.fetchPaymentGateways(),
+        this.deps.store().fetchPackages(),
+      ]);
+    } catch (error) {
+      debugLog('WalletScreen', `WalletScreen refresh failed: ${String(error)}`);
+    }
+    this.raiseTick();
+  }
+}

@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { useKeyboardInset } from '../../kit/app_sheet';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useL10n } from '../../l10n/context_l10n';
+import { walletL10n } from '../../l10n/wallet_l10n';
+import type { EarningsRechargeEntry } from './earnings_recharge_info';
+import { groupDigits } from './wallet_format';
+import './wallet_screen.css';
+
+const SHOP_ICON = 0xf54e;
+const PERSON_ICON = 0xf007;
+const ERROR_ICON = 0xf06a;
+
+/** A wallet sheet's success or failure message, as the short top toast. */
+export function walletToast(message: string, success: boolean): void {
+  if (message.trim() !== '') showSheetMessage(message, { isError: !success });
+}
+
+/** The frame of every wallet sheet: handle, accent icon tile, title and subtitle, then the content. */
+export function SheetShell({
+  title,
+  subtitle,
+  icon,
+  accent,
+  children,
+  testId,
+}: {
+  title: string;
+  subtitle: string;
+  icon: number;
+  accent: string;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const keyboard = useKeyboardInset();
+  return (
+    <div
+      className="wallet-sheet-shell"
+      data-testid={testId}
+      style={{
+        borderColor: `${accent}55`,
+        paddingBlockEnd: `calc(${24 + keyboard}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      <span className="wallet-sheet-handle" style={{ background: `${accent}66` }} />
+      <div className="wallet-sheet-head">
+        <span className="wallet-sheet-icon" style={{ background: `${accent}26` }}>
+          <AppIcon codePoint={icon} size={18} color={accent} />
+        </span>
+        <span className="wallet-sheet-head-texts">
+          <span className="wallet-sheet-head-title" style={{ color: accent }}>
+            {title}
+          </span>
+          <span className="wallet-sheet-head-subtitle">{subtitle}</span>
+        </span>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+export function FieldLabel({ caption, hint }: { caption: string; hint?: string }): ReactNode {
+  return (
+    <div className="wallet-field-label">
+      <span className="wallet-field-caption">{caption}</span>
+      {hint !== undefined && <span className="wallet-field-hint">{hint}</span>}
+    </div>
+  );
+}
+
+/** A rounded notice with an icon, in the given colour over a faint fill of it. */
+export function WalletNotice({ text, color, testId }: { text: string; color: string; testId?: string }) {
+  return (
+    <div
+      className="wallet-notice"
+      role="alert"
+      data-testid={testId}
+      style={{ color, background: `${color}1a`, borderColor: `${color}55` }}
+    >
+      <AppIcon codePoint={ERROR_ICON} size={14} color={color} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * The sheets' submit button: runs its action once at a time and shows the busy label meanwhile.
+ * No action means disabled.
+ */
+export function SubmitButton({
+  label,
+  busyLabel,
+  colors,
+  action,
+  testId,
+}: {
+  label: ReactNode;
+  busyLabel: string;
+  colors: readonly string[];
+  action: (() => Promise<unknown>) | null;
+  testId?: string;
+}): ReactNode {
+  const [running, setRunning] = useState(false);
+  const runningRef = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const enabled = action !== null && !running;
+  const tap = async () => {
+    if (action === null || runningRef.current) return;
+    runningRef.current = true;
+    setRunning(true);
+    try {
+      await action();
+    } finally {
+      runningRef.current = false;
+      if (shown.current) setRunning(false);
+    }
+  };
+  const gradient = colors.length > 1 ? `linear-gradient(90deg, ${colors.join(', ')})` : colors[0];
+  return (
+    <button
+      type="button"
+      className="wallet-submit"
+      data-testid={testId}
+      disabled={!enabled}
+      aria-busy={running}
+      style={{ background: gradient, opacity: enabled || running ? 1 : 0.45 }}
+      onClick={() => void tap()}
+    >
+      {running && <span className="wallet-spinner wallet-spinner-white" aria-hidden="true" />}
+      {running ? busyLabel : label}
+    </button>
+  );
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** One earnings recharge: to a recharge agent or to oneself, the diamonds spent and the coins credited. */
+export function EarningsRechargeTile({ entry }: { entry: EarningsRechargeEntry }): ReactNode {
+  const texts = useL10n(walletL10n);
+  const title = entry.toAgent
+    ? `${texts.rechargeAgent}${entry.recipientPublicId ?? entry.recipientName ?? ''}`
+    : texts.forMe;
+  const date = entry.createdAt
+    ? `${entry.createdAt.getFullYear()}-${pad2(entry.createdAt.getMonth() + 1)}-${pad2(entry.createdAt.getDate())}`
+    : '';
+  return (
+    <div className="wallet-earnings-tile">
+      <span className="wallet-earnings-badge">
+        <AppIcon codePoint={entry.toAgent ? SHOP_ICON : PERSON_ICON} size={14} />
+      </span>
+      <span className="wallet-earnings-texts">
+        <span className="wallet-earnings-title">
+          <span className="wallet-earnings-name">{title}</span>
+          {entry.source === 'payroll' && <span className="wallet-earnings-chip">{texts.salary}</span>}
+        </span>
+        <span className="wallet-earnings-detail">{`${groupDigits(entry.diamonds)} 💎 · ${date}`}</span>
+      </span>
+      <span className="wallet-earnings-coins" dir="ltr">{`+${groupDigits(entry.coins)} 🪙`}</span>
+    </div>
+  );
+}
