@@ -1,5 +1,6 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
+import { MessagesBubblesSection } from '../features/messages/messages_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
 import { KitGallery, type KitSection } from '../kit/gallery/kit_gallery';
@@ -36,6 +37,11 @@ const kitSections: KitSection[] = [
   },
   { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
   { id: 'room-effects', title: (texts) => texts.sectionRoomEffects, Component: EffectsSection },
+  {
+    id: 'dm-bubbles',
+    title: (texts) => (texts.localeName === 'en' ? 'Conversation rows' : 'رسائل المحادثة'),
+    Component: MessagesBubblesSection,
+  },
 ];
 
 /** The gallery page with every section (development and kit builds only). */
