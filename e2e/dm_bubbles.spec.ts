@@ -1,10 +1,17 @@
 import { expect, test } from './fixtures';
+import { apiSignIn, DEMO_PHONE } from './support';
 
 const SCREENS = 'test-results/screens';
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`conversation rows in the gallery, ${lang}`, async ({ page }) => {
+  test(`conversation rows in the gallery, ${lang}`, async ({ page, request }) => {
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    // A signed-in visit to the conversations opens the server's message world with its demo voice note.
+    const token = await apiSignIn(request, DEMO_PHONE);
+    const inbox = await request.get('/chat/api/v1/messages', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(inbox.ok()).toBe(true);
     await page.goto('/#/kit');
     await page.getByTestId(`kit-lang-${lang}`).click();
     const section = page.getByTestId('kit-section-dm-bubbles');
@@ -30,6 +37,23 @@ for (const lang of ['ar', 'en'] as const) {
         },
       });
     }
+
+    // The demo voice note plays the served file, seeks to its middle and steps its speed.
+    const play = section.getByTestId('dm_voice_play_v1');
+    await play.scrollIntoViewIfNeeded();
+    await play.click();
+    await expect(play).toHaveAccessibleName(lang === 'en' ? 'Stop voice note' : 'إيقاف الرسالة الصوتية');
+    const bar = section.getByTestId('dm_voice_bar_v1');
+    const barBox = await bar.boundingBox();
+    if (!barBox) throw new Error('no bar');
+    await page.mouse.click(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
+    await expect(section.getByTestId('dm_voice_clock_v1')).toHaveText(/^0:0[2-4]$/);
+    const speed = section.getByTestId('dm_voice_speed_v1');
+    for (const label of ['1.5×', '2×', '1×']) {
+      await speed.click();
+      await expect(speed).toHaveText(label);
+    }
+    await section.getByTestId('dm_voice_bubble_v1').screenshot({ path: `${SCREENS}/dm-voice-${lang}.png` });
 
     // A long press selects the row and shows the quick reactions over it.
     const row = section.getByTestId('dm_row_t4');

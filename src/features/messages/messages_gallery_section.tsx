@@ -1,6 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { dmL10n } from '../../l10n/dm_l10n';
+import { appLanguage } from '../../l10n/language';
 import { DmReactionStrip } from './bubbles/dm_bubble_extras';
 import { dmBubbleL10n } from './bubbles/dm_bubble_texts';
 import {
@@ -13,7 +15,9 @@ import {
   DmUnreadDivider,
 } from './bubbles/dm_bubbles';
 import { DmImageBubble } from './bubbles/dm_image_bubble';
+import { DmVoiceBubble } from './bubbles/dm_voice_bubble';
 import { DmAttachment, DmMessage } from './thread/dm_message';
+import { VoiceNoteService } from './voice/voice_note_service';
 
 const ME = '1001';
 const PARTNER_NAME = 'Noor';
@@ -85,6 +89,15 @@ function sampleMessages(): DmMessage[] {
       content: 'Quote of a deleted one',
       reply_preview: { id: 'gone', type: 'text', deleted: true },
     }),
+    row('v1', false, { type: 'voice', voice_url: '/uploads/dm/voice_demo.wav', voice_duration: 4 }),
+    new DmMessage({
+      clientId: 'c_voice',
+      kind: 'voice',
+      mine: true,
+      status: 'pending',
+      voiceDuration: 7,
+      createdAt: new Date(AT),
+    }),
     row('g1', false, { type: 'gift', gift_title: 'Golden Lion', gift_qty: 3, gift_total_price: 29970 }),
     row('i1', false, {
       type: 'image',
@@ -155,6 +168,28 @@ function Bubble({ message }: { message: DmMessage }): ReactNode {
       return <DmImageBubble {...common} tail onOpen={() => {}} />;
     case 'gift':
       return <DmGiftBubble message={message} />;
+    case 'voice': {
+      const voice = VoiceNoteService.instance;
+      return (
+        <DmVoiceBubble
+          {...common}
+          tail
+          playback={voice.playback}
+          onPlay={() =>
+            void voice.play(message.voiceUrl).then((ok) => {
+              if (!ok)
+                showSheetMessage(
+                  voice.lastPlayError ??
+                    (appLanguage.value === 'en' ? 'Could not play voice note' : 'تعذّر تشغيل المقطع الصوتي'),
+                );
+            })
+          }
+          onStop={() => void voice.stopPlayback()}
+          onSpeed={(speed) => voice.setSpeed(speed)}
+          onSeek={(ms) => voice.seek(ms)}
+        />
+      );
+    }
     case 'ref':
       return <DmRefBubble message={message} onOpenMoment={() => {}} onOpenRoom={() => {}} />;
     case 'deleted':
