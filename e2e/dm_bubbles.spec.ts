@@ -21,6 +21,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(section.getByTestId('dm_failed_c_failed')).toHaveAccessibleName(
       lang === 'en' ? 'Send failed, tap to retry' : 'فشل الإرسال، اضغط لإعادة المحاولة',
     );
+    await expect(section.getByTestId('friend_room_banner')).toContainText(
+      lang === 'en' ? 'is hosting a party' : 'يستضيف حفلة',
+    );
     await section.screenshot({ path: `${SCREENS}/dm-bubbles-${lang}.png` });
     const whole = await section.boundingBox();
     if (!whole) throw new Error('no section');

@@ -3,6 +3,9 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { dmL10n } from '../../l10n/dm_l10n';
 import { appLanguage } from '../../l10n/language';
+import { FriendRoomPresence } from '../home/friend_room_service';
+import { FriendRoomBanner, FriendRoomLiveTag } from './banner/friend_room_banner';
+import { FriendRoomBannerController } from './banner/friend_room_banner_controller';
 import { DmReactionStrip } from './bubbles/dm_bubble_extras';
 import { dmBubbleL10n } from './bubbles/dm_bubble_texts';
 import {
@@ -203,11 +206,28 @@ function Bubble({ message }: { message: DmMessage }): ReactNode {
 export function MessagesBubblesSection(): ReactNode {
   const [messages, setMessages] = useState(sampleMessages);
   const [selected, setSelected] = useState<string | null>(null);
+  // The partner's room as the presence lookup would report it.
+  const [bannerController] = useState(
+    () =>
+      new FriendRoomBannerController(
+        async () => new FriendRoomPresence('room_1', 'Evening talk', null, 'host'),
+      ),
+  );
   const [replyTo, setReplyTo] = useState<string | null>(null);
   const t = useL10n(dmBubbleL10n);
   const dayTexts = useL10n(dmL10n);
   return (
     <div className="kit-dm-thread" data-testid="kit-dm-bubbles" style={{ maxWidth: 390, paddingBlock: 8 }}>
+      <FriendRoomBanner
+        userId="2002"
+        avatar="/uploads/avatars/demo_03.png"
+        frame={null}
+        controller={bannerController}
+        onJoin={() => new Promise((done) => setTimeout(done, 1200))}
+      />
+      <p style={{ paddingInline: 12 }}>
+        {PARTNER_NAME} <FriendRoomLiveTag />
+      </p>
       <DmDateChip label={dayTexts.today} />
       <DmUnreadDivider count={3} />
       {replyTo && <p className="text-label-small">{`${t.reply}: ${replyTo}`}</p>}

@@ -102,7 +102,7 @@ export function DmImageBubble({
                 const content = (
                   <>
                     <DmPhoto attachment={attachment} uploading={pending && attachment.url === ''} />
-                    {more && <span className="dm-photo-more">{`+${grid.extra}`}</span>}
+                    {more && <span className="dm-photo-more" dir="ltr">{`+${grid.extra}`}</span>}
                   </>
                 );
                 const style = { width: cell.width, height: cell.height };

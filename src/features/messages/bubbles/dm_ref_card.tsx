@@ -67,7 +67,9 @@ export function DmRefCard({
     const status = r.status ?? (r.type === 'cash_p2p' ? 'pending' : 'pending_payment');
     return (
       <div className="dm-ref-money" data-testid={`dm-ref-money-${r.type}`} style={{ maxWidth }}>
-        <span className="dm-ref-note">{text}</span>
+        <span className="dm-ref-note" dir="auto">
+          {text}
+        </span>
         <span className="dm-ref-status-badge" data-status={status}>
           {t.moneyStatus(status)}
         </span>
@@ -93,7 +95,9 @@ export function DmRefCard({
         <Label icon={ICON_STORY} text={t.storyLabel(mine)} />
         <div className="dm-ref-story-row">
           <StoryThumb r={r} expired={t.storyExpired} />
-          <span className="dm-ref-note">{text}</span>
+          <span className="dm-ref-note" dir="auto">
+            {text}
+          </span>
         </div>
       </div>
     );
@@ -103,7 +107,11 @@ export function DmRefCard({
     return (
       <div className={frame} style={{ maxWidth }} data-testid="dm-ref-room">
         <Label icon={DM_ICON.microphone} text={t.roomLabel(mine)} />
-        {note && <span className="dm-ref-note">{text}</span>}
+        {note && (
+          <span className="dm-ref-note" dir="auto">
+            {text}
+          </span>
+        )}
         {r.unavailable ? (
           <div className="dm-ref-unavailable" data-testid="dm-ref-room-unavailable">
             <AppIcon codePoint={ICON_MIC_SLASH} size={14} />
@@ -161,7 +169,11 @@ export function DmRefCard({
   return (
     <div className={frame} style={{ maxWidth }} data-testid="dm-ref-moment">
       <Label icon={ICON_SHARE} text={t.momentLabel(mine)} />
-      {note && <span className="dm-ref-note">{text}</span>}
+      {note && (
+        <span className="dm-ref-note" dir="auto">
+          {text}
+        </span>
+      )}
       {r.unavailable ? (
         <div className="dm-ref-unavailable" data-testid="dm-ref-moment-unavailable">
           <AppIcon codePoint={ICON_EYE_SLASH} size={14} />
@@ -181,7 +193,11 @@ export function DmRefCard({
             <UserAvatar avatar={r.avatar} frame={r.frame} size={26} wealthLevel={1} vipLevel={0} plain />
             <span className="dm-ref-author-name">{r.name}</span>
           </span>
-          {r.text && <span className="dm-ref-moment-text">{r.text}</span>}
+          {r.text && (
+            <span className="dm-ref-moment-text" dir="auto">
+              {r.text}
+            </span>
+          )}
           {r.thumb && (
             <span className="dm-ref-moment-thumb">
               <AppImage src={r.thumb} fit="cover" fallback={DEFAULT_PERSON_PICTURE} />

@@ -125,7 +125,7 @@ export function DmVoiceBubble({
               onSpeed(nextVoiceSpeed(state.speed));
             }}
           >
-            {voiceSpeedLabel(state.speed)}
+            <bdi dir="ltr">{voiceSpeedLabel(state.speed)}</bdi>
           </button>
         </div>
       </div>
