@@ -1,5 +1,6 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
+import { MessagesBubblesSection } from '../features/messages/messages_gallery_section';
 import { SeatsSection } from '../features/room_screen/seats/seat_cell_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
@@ -38,6 +39,11 @@ const kitSections: KitSection[] = [
   { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
   { id: 'room-effects', title: (texts) => texts.sectionRoomEffects, Component: EffectsSection },
   { id: 'seats', title: (texts) => texts.sectionSeats, Component: SeatsSection },
+  {
+    id: 'dm-bubbles',
+    title: (texts) => texts.sectionConversationRows,
+    Component: MessagesBubblesSection,
+  },
 ];
 
 /** The gallery page with every section (development and kit builds only). */

@@ -144,6 +144,7 @@ export abstract class GalleryLocalizations {
   abstract get fxPlayed(): string;
 
   abstract get sectionSeats(): string;
+  abstract get sectionConversationRows(): string;
   abstract get seatsStates(): string;
   abstract get seatsEmpty(): string;
   abstract get seatsLocked(): string;

@@ -545,6 +545,9 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
   get sectionSeats(): string {
     return 'المقاعد';
   }
+  get sectionConversationRows(): string {
+    return 'رسائل المحادثة';
+  }
 
   get seatsStates(): string {
     return 'حالات المقاعد';

@@ -545,6 +545,9 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
   get sectionSeats(): string {
     return 'Seats';
   }
+  get sectionConversationRows(): string {
+    return 'Conversation rows';
+  }
 
   get seatsStates(): string {
     return 'Seat states';

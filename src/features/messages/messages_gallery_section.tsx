@@ -1,0 +1,273 @@
+import { type ReactNode, useState } from 'react';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useL10n } from '../../l10n/context_l10n';
+import { dmL10n } from '../../l10n/dm_l10n';
+import { appLanguage } from '../../l10n/language';
+import { FriendRoomPresence } from '../home/friend_room_service';
+import { FriendRoomBanner, FriendRoomLiveTag } from './banner/friend_room_banner';
+import { FriendRoomBannerController } from './banner/friend_room_banner_controller';
+import { DmReactionStrip } from './bubbles/dm_bubble_extras';
+import { dmBubbleL10n } from './bubbles/dm_bubble_texts';
+import {
+  DmBubbleFrame,
+  DmDateChip,
+  DmDeletedBubble,
+  DmGiftBubble,
+  DmRefBubble,
+  DmTextBubble,
+  DmUnreadDivider,
+} from './bubbles/dm_bubbles';
+import { DmImageBubble } from './bubbles/dm_image_bubble';
+import { DmVoiceBubble } from './bubbles/dm_voice_bubble';
+import { DmAttachment, DmMessage } from './thread/dm_message';
+import { VoiceNoteService } from './voice/voice_note_service';
+
+const ME = '1001';
+const PARTNER_NAME = 'Noor';
+const AT = '2026-12-27T09:41:00Z';
+const photo = (n: number) => ({
+  url: `/uploads/rooms/cover_${((n - 1) % 4) + 1}.png`,
+  width: 640,
+  height: 360,
+});
+
+function row(id: string, mine: boolean, fields: Record<string, unknown>): DmMessage {
+  return DmMessage.fromServer(
+    { id, sender_id: mine ? ME : '2002', created_at: AT, status: 'read', ...fields },
+    ME,
+  );
+}
+
+/** Every kind of row the conversation draws, from server-shaped records. */
+function sampleMessages(): DmMessage[] {
+  const pending = new DmMessage({
+    clientId: 'c_pending',
+    kind: 'text',
+    mine: true,
+    text: 'On its way…',
+    status: 'pending',
+    createdAt: new Date(AT),
+  });
+  const failed = new DmMessage({
+    clientId: 'c_failed',
+    kind: 'text',
+    mine: true,
+    text: 'This one did not go',
+    status: 'failed',
+    createdAt: new Date(AT),
+  });
+  const uploading = new DmMessage({
+    clientId: 'c_upload',
+    kind: 'image',
+    mine: true,
+    status: 'pending',
+    createdAt: new Date(AT),
+    attachments: [new DmAttachment(photo(1).url, 640, 360), new DmAttachment(''), new DmAttachment('')],
+  });
+  return [
+    row('t1', false, {
+      content: 'مرحبا! شاهد هذا https://example.com/page, رائع.',
+      reactions: [{ emoji: '🔥', count: 1, mine: false }],
+    }),
+    row('t2', true, {
+      content: 'Hello! Replying to you with a link: https://Example.com/a?b=1).',
+      reply_to_id: 't1',
+      reply_preview: {
+        id: 't1',
+        sender_id: '2002',
+        sender_name: 'Noor',
+        type: 'text',
+        text: 'مرحبا! شاهد هذا',
+      },
+      my_reaction: '👍',
+      reactions: [{ emoji: '👍', count: 2, mine: true }],
+      edited: true,
+    }),
+    row('t3', false, { content: 'Forwarded words', forwarded: true, status: 'delivered' }),
+    row('t4', true, { content: 'Delivered', status: 'delivered' }),
+    row('t5', true, { content: 'Sent', status: 'sent' }),
+    pending,
+    failed,
+    row('t6', true, {
+      content: 'Quote of a deleted one',
+      reply_preview: { id: 'gone', type: 'text', deleted: true },
+    }),
+    row('v1', false, { type: 'voice', voice_url: '/uploads/dm/voice_demo.wav', voice_duration: 4 }),
+    new DmMessage({
+      clientId: 'c_voice',
+      kind: 'voice',
+      mine: true,
+      status: 'pending',
+      voiceDuration: 7,
+      createdAt: new Date(AT),
+    }),
+    row('g1', false, { type: 'gift', gift_title: 'Golden Lion', gift_qty: 3, gift_total_price: 29970 }),
+    row('i1', false, {
+      type: 'image',
+      attachments: [{ url: '/uploads/rooms/cover_2.png', width: 4000, height: 1000 }],
+    }),
+    row('i2', true, { type: 'image', attachments: [photo(1), photo(2), photo(3)], caption: 'Three photos' }),
+    row('i7', false, { type: 'image', attachments: [1, 2, 3, 4, 5, 6, 7].map(photo) }),
+    row('i0', false, { type: 'image', attachments: [{ url: 'https://elsewhere.example/x.png' }] }),
+    uploading,
+    row('r1', false, {
+      type: 'text',
+      content: 'دعوة للانضمام إلى غرفة صوتية',
+      ref: {
+        type: 'room',
+        id: 'room_1',
+        preview: {
+          thumb: '/uploads/rooms/cover_3.png',
+          title: 'Evening talk',
+          online_count: 12,
+          is_locked: true,
+          author: { name: 'Host' },
+        },
+      },
+    }),
+    row('r2', true, {
+      content: 'Look at this',
+      ref: {
+        type: 'moment',
+        id: 'm1',
+        preview: {
+          text: 'A moment text',
+          thumb: '/uploads/rooms/cover_4.png',
+          author: { name: 'Demo User' },
+        },
+      },
+    }),
+    row('r3', false, { content: '', ref: { type: 'moment', id: 'm2' } }),
+    row('r4', false, {
+      content: 'Nice story!',
+      ref: { type: 'story', id: 's1', preview: { text: 'Story text', bg: 'emerald' } },
+    }),
+    row('r5', true, { content: 'Mine', ref: { type: 'story', id: 's2', unavailable: true } }),
+    row('r6', false, {
+      content: '',
+      ref: {
+        type: 'relationship',
+        id: 'rel_1',
+        preview: { kind: 'best_friend', status: 'pending', can_respond: true },
+      },
+    }),
+    row('r7', true, {
+      content: '',
+      ref: { type: 'relationship', id: 'rel_2', preview: { kind: 'cp', status: 'active' } },
+    }),
+    row('r8', false, {
+      content: 'Cash request: 500',
+      ref: { type: 'cash_p2p', id: 'c1', preview: { status: 'pending' } },
+    }),
+    row('d1', true, { type: 'text', content: 'x', deleted_for_everyone: true }),
+    row('d2', false, { type: 'text', content: 'x', deleted_for_everyone: true }),
+  ];
+}
+
+function Bubble({ message }: { message: DmMessage }): ReactNode {
+  const common = { message, myId: ME, partnerName: PARTNER_NAME, onQuoteTap: () => {} };
+  switch (message.kind) {
+    case 'image':
+      return <DmImageBubble {...common} tail onOpen={() => {}} />;
+    case 'gift':
+      return <DmGiftBubble message={message} />;
+    case 'voice': {
+      const voice = VoiceNoteService.instance;
+      return (
+        <DmVoiceBubble
+          {...common}
+          tail
+          playback={voice.playback}
+          onPlay={() =>
+            void voice.play(message.voiceUrl).then((ok) => {
+              if (!ok)
+                showSheetMessage(
+                  voice.lastPlayError ??
+                    (appLanguage.value === 'en' ? 'Could not play voice note' : 'تعذّر تشغيل المقطع الصوتي'),
+                );
+            })
+          }
+          onStop={() => void voice.stopPlayback()}
+          onSpeed={(speed) => voice.setSpeed(speed)}
+          onSeek={(ms) => voice.seek(ms)}
+        />
+      );
+    }
+    case 'ref':
+      return <DmRefBubble message={message} onOpenMoment={() => {}} onOpenRoom={() => {}} />;
+    case 'deleted':
+      return <DmDeletedBubble message={message} tail />;
+    default:
+      return <DmTextBubble {...common} tail />;
+  }
+}
+
+/** The conversation's rows, each kind once, as the thread will show them. */
+export function MessagesBubblesSection(): ReactNode {
+  const [messages, setMessages] = useState(sampleMessages);
+  const [selected, setSelected] = useState<string | null>(null);
+  // The partner's room as the presence lookup would report it.
+  const [bannerController] = useState(
+    () =>
+      new FriendRoomBannerController(
+        async () => new FriendRoomPresence('room_1', 'Evening talk', null, 'host'),
+      ),
+  );
+  const [replyTo, setReplyTo] = useState<string | null>(null);
+  const t = useL10n(dmBubbleL10n);
+  const dayTexts = useL10n(dmL10n);
+  return (
+    <div className="kit-dm-thread" data-testid="kit-dm-bubbles" style={{ maxWidth: 390, paddingBlock: 8 }}>
+      <FriendRoomBanner
+        userId="2002"
+        avatar="/uploads/avatars/demo_03.png"
+        frame={null}
+        controller={bannerController}
+        onJoin={() => new Promise((done) => setTimeout(done, 1200))}
+      />
+      <p style={{ paddingInline: 12 }}>
+        {PARTNER_NAME} <FriendRoomLiveTag />
+      </p>
+      <DmDateChip label={dayTexts.today} />
+      <DmUnreadDivider count={3} />
+      {replyTo && <p className="text-label-small">{`${t.reply}: ${replyTo}`}</p>}
+      {messages.map((m) => {
+        const isSelected = selected === m.key;
+        return (
+          <DmBubbleFrame
+            key={m.key}
+            message={m}
+            bottomGap={12}
+            selected={isSelected}
+            onLongPress={() => setSelected(isSelected ? null : m.key)}
+            onRetry={() =>
+              setMessages((all) => all.map((x) => (x.key === m.key ? x.copyWith({ status: 'pending' }) : x)))
+            }
+            reactionStrip={
+              isSelected ? (
+                <DmReactionStrip
+                  current={m.myReaction}
+                  onPick={(emoji) => {
+                    setSelected(null);
+                    setMessages((all) =>
+                      all.map((x) =>
+                        x.key !== m.key
+                          ? x
+                          : x.myReaction === emoji
+                            ? x.copyWith({ clearMyReaction: true })
+                            : x.copyWith({ myReaction: emoji }),
+                      ),
+                    );
+                  }}
+                />
+              ) : undefined
+            }
+            onSwipeReply={m.canReply ? () => setReplyTo(m.key) : undefined}
+          >
+            <Bubble message={m} />
+          </DmBubbleFrame>
+        );
+      })}
+    </div>
+  );
+}
