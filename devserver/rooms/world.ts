@@ -1,4 +1,5 @@
 import type { DemoState } from '../demo_state';
+import { toneWav } from '../tone_wav';
 import { type Person, peopleOf, REGULAR_BASE_ID } from './people';
 import { RANK_TEXT, Rank } from './policy';
 
@@ -571,27 +572,9 @@ function seedHistory(world: RoomWorld, room: WorldRoom, count: number, now: numb
   }
 }
 
-const TONE_RATE = 8000;
-
-/** A one-second tone as a WAV file (8 kHz, 8-bit, mono): the demo rooms' music. */
-function toneWav(hz: number): Buffer {
-  const samples = TONE_RATE;
-  const wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(TONE_RATE, 24);
-  wav.writeUInt32LE(TONE_RATE, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++)
-    wav[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * hz * i) / TONE_RATE));
-  return wav;
+/** A one-second tone: the demo rooms' music. */
+function musicTone(hz: number): Buffer {
+  return toneWav(1, () => hz);
 }
 
 /**
@@ -742,7 +725,7 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
   ];
   friends.currentTrackId = 'trk_oud';
   friends.tracks.forEach((track, i) => {
-    state.uploads.set(track.url, { contentType: 'audio/wav', bytes: toneWav(330 + 110 * i) });
+    state.uploads.set(track.url, { contentType: 'audio/wav', bytes: musicTone(330 + 110 * i) });
   });
   friends.visualEffect = { id: 'fx_lanterns', name: 'Lanterns' };
   friends.bans.set(3010, {

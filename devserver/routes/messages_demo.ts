@@ -1,30 +1,12 @@
+import { toneWav } from '../tone_wav';
 import type { DmRecord, NewMessage } from './messages';
 
 const MINUTE = 60_000;
 export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';
-const VOICE_RATE = 8000;
 
 /** Seven seconds of a soft two-note hum: 8-bit mono WAV, enough for a voice bubble to play. */
 export function demoVoiceWav(seconds = 7): Buffer {
-  const samples = VOICE_RATE * seconds;
-  const wav = Buffer.alloc(44 + samples);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20);
-  wav.writeUInt16LE(1, 22);
-  wav.writeUInt32LE(VOICE_RATE, 24);
-  wav.writeUInt32LE(VOICE_RATE, 28);
-  wav.writeUInt16LE(1, 32);
-  wav.writeUInt16LE(8, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples, 40);
-  for (let i = 0; i < samples; i++) {
-    const hz = Math.floor(i / VOICE_RATE) % 2 === 0 ? 220 : 277;
-    wav[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * hz * i) / VOICE_RATE));
-  }
-  return wav;
+  return toneWav(seconds, (second) => (second % 2 === 0 ? 220 : 277));
 }
 
 /**

@@ -81,16 +81,7 @@ export default function WalletScreen({
         <StarrySkyBackground>
           <div className="wallet-column">
             <header className="wallet-title-row">
-              {onBack && (
-                <button
-                  type="button"
-                  className="wallet-icon-button"
-                  aria-label={texts.walletTitle}
-                  onClick={onBack}
-                >
-                  <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-                </button>
-              )}
+              {onBack && <WalletBackButton label={texts.walletTitle} onBack={onBack} />}
               <h1 className="wallet-title" data-testid="coins_recharge_title">
                 {texts.rechargeCoins}
               </h1>
@@ -111,16 +102,7 @@ export default function WalletScreen({
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
-            {onBack && (
-              <button
-                type="button"
-                className="wallet-icon-button"
-                aria-label={texts.walletTitle}
-                onClick={onBack}
-              >
-                <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-              </button>
-            )}
+            {onBack && <WalletBackButton label={texts.walletTitle} onBack={onBack} />}
             <h1 className="wallet-title">{texts.walletTitle}</h1>
             {user.isAdminPerson && (
               <button
@@ -401,4 +383,12 @@ function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocaliza
     { name: 'deadCoinsInfo', barrierColor: 'rgba(0, 0, 0, 0.54)' },
   );
   void nav.push(dialog);
+}
+
+function WalletBackButton({ label, onBack }: { label: string; onBack: () => void }) {
+  return (
+    <button type="button" className="wallet-icon-button" aria-label={label} onClick={onBack}>
+      <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+    </button>
+  );
 }

@@ -32,6 +32,7 @@ import {
   type SeatListKey,
   seatNoOf,
   seatUserId,
+  vacatedSeat,
 } from './seat_state';
 import { applySeatSync, type SeatSelf } from './seat_sync';
 import { decideSeatTap, type SeatSection, seatRoleWord, seatTakeLabel, sectionOf } from './seat_taps';
@@ -524,17 +525,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
         }
         if (seat.empty !== true && seatUserId(seat) === me.id && me.id !== '') {
           next ??= [...s[key]];
-          next[i] = {
-            ...seat,
-            empty: true,
-            user_id: null,
-            name: null,
-            avatar: null,
-            speaking: false,
-            muted: true,
-            pairSeat: null,
-            relationType: null,
-          };
+          next[i] = vacatedSeat(seat);
         }
       });
       if (next !== null) patch[key] = next;

@@ -80,6 +80,12 @@ function isCleared(seat: SeatMap): boolean {
 }
 
 /** The seat without its occupant, as a new map; the same map when it is already clear. */
+/** The seat its occupant left: cleared, with the mic off for whoever sits next. */
+export function vacatedSeat(seat: SeatMap): SeatMap {
+  const cleared = clearedSeat(seat);
+  return cleared.muted === true ? cleared : { ...cleared, muted: true };
+}
+
 export function clearedSeat(seat: SeatMap): SeatMap {
   if (isCleared(seat)) return seat;
   const next: SeatMap = { ...seat, empty: true };

@@ -22,6 +22,7 @@ import {
   type SeatLists,
   seatNoOf,
   seatUserId,
+  vacatedSeat,
   viewerRoleFromServer,
 } from './seat_state';
 
@@ -204,17 +205,7 @@ function applySeats(lists: Lists, seats: unknown, env: SeatSyncEnv): void {
       const held = seatedAt.get(seatUserId(seat));
       const no = seatNoOf(seat);
       if (held === undefined || (no !== null && held.has(no))) return seat;
-      return {
-        ...seat,
-        empty: true,
-        user_id: null,
-        name: null,
-        avatar: null,
-        speaking: false,
-        muted: true,
-        pairSeat: null,
-        relationType: null,
-      };
+      return vacatedSeat(seat);
     });
   }
 }
