@@ -49,11 +49,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(rows.first()).toContainText(lang === 'ar' ? 'Omar بدأ متابعتك' : 'Omar followed you');
     await page.screenshot({ path: `${SHOTS}/notifications-inbox-${lang}.png` });
 
-    // The campaign row opens a wallet link, which has no screen yet: it only turns read.
+    // The campaign row opens its wallet link and turns read; back comes to the inbox.
     const campaign = rows.filter({ hasText: 'Recharge week' });
     await campaign.click();
-    await expect(campaign).toHaveAttribute('data-read', 'true');
+    const wallet = page.getByTestId('wallet-screen');
+    await expect(wallet).toBeVisible();
+    await wallet.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' }).click();
     await expect(inbox).toBeVisible();
+    await expect(campaign).toHaveAttribute('data-read', 'true');
 
     await page.getByTestId('notifications-mark-all').click();
     await expect(page.getByTestId('notifications-mark-all')).toHaveCount(0);

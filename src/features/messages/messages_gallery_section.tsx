@@ -217,7 +217,18 @@ export function MessagesBubblesSection(): ReactNode {
   const t = useL10n(dmBubbleL10n);
   const dayTexts = useL10n(dmL10n);
   return (
-    <div className="kit-dm-thread" data-testid="kit-dm-bubbles" style={{ maxWidth: 390, paddingBlock: 8 }}>
+    // The bubbles are shown on the dark thread surface in both gallery themes; their light-theme colours
+    // come with the conversation screen.
+    <div
+      className="kit-dm-thread app-theme-dark"
+      data-testid="kit-dm-bubbles"
+      style={{
+        maxWidth: 390,
+        paddingBlock: 8,
+        background: 'var(--app-background)',
+        color: 'var(--app-text-primary)',
+      }}
+    >
       <FriendRoomBanner
         userId="2002"
         avatar="/uploads/avatars/demo_03.png"

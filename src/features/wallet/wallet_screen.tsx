@@ -10,6 +10,7 @@ import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
+import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
@@ -81,7 +82,7 @@ export default function WalletScreen({
         <StarrySkyBackground>
           <div className="wallet-column">
             <header className="wallet-title-row">
-              {onBack && <WalletBackButton label={texts.walletTitle} onBack={onBack} />}
+              {onBack && <WalletBackButton onBack={onBack} />}
               <h1 className="wallet-title" data-testid="coins_recharge_title">
                 {texts.rechargeCoins}
               </h1>
@@ -102,7 +103,7 @@ export default function WalletScreen({
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
-            {onBack && <WalletBackButton label={texts.walletTitle} onBack={onBack} />}
+            {onBack && <WalletBackButton onBack={onBack} />}
             <h1 className="wallet-title">{texts.walletTitle}</h1>
             {user.isAdminPerson && (
               <button
@@ -385,9 +386,10 @@ function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocaliza
   void nav.push(dialog);
 }
 
-function WalletBackButton({ label, onBack }: { label: string; onBack: () => void }) {
+function WalletBackButton({ onBack }: { onBack: () => void }) {
+  const label = useL10n(kitL10n).back;
   return (
-    <button type="button" className="wallet-icon-button" aria-label={label} onClick={onBack}>
+    <button type="button" className="wallet-icon-button" aria-label={label} title={label} onClick={onBack}>
       <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
     </button>
   );
