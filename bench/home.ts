@@ -143,16 +143,35 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   const profiled = (phase: 'start' | 'tap' | 'scroll') =>
     run === 0 &&
     (process.env.BENCH_PROFILE === phase || (phase === 'scroll' && process.env.BENCH_PROFILE === '1'));
-  if (profiled('start')) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  if (startTraceFile) {
-    await browser.startTracing(page, {
-      path: startTraceFile,
-      categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'loading', 'netlog', 'devtools.timeline.async'],
-    });
-  }
+  // Profiles and traces one phase where asked; the returned stop prints the profile and gives the
+  // trace's breakdown between two marks.
+  const observe = async (
+    phase: 'start' | 'tap' | 'scroll',
+    trace: { path?: string; categories: string[] } | null,
+    from: string,
+    to: string,
+  ) => {
+    if (profiled(phase)) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (trace) await browser.startTracing(page, trace);
+    return async () => {
+      if (profiled(phase)) await printCpuProfile(cdp);
+      return trace ? traceBreakdown(await browser.stopTracing(), from, to) : null;
+    };
+  };
+  const stopStart = await observe(
+    'start',
+    startTraceFile
+      ? {
+          path: startTraceFile,
+          categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'loading', 'netlog', 'devtools.timeline.async'],
+        }
+      : null,
+    'bench-shell',
+    'bench-rows',
+  );
   await page.goto(`${server.url}/`);
   await page.waitForFunction(
     () => {
@@ -168,28 +187,25 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
     m.firstFrame = performance.getEntriesByName('qlk:first-frame')[0]?.startTime ?? 0;
     return m;
   });
-  if (profiled('start')) await printCpuProfile(cdp);
-  const start = startTraceFile
-    ? traceBreakdown(await browser.stopTracing(), 'bench-shell', 'bench-rows')
-    : null;
+  const start = await stopStart();
   // Home settles (its pictures, the discovery rails) before the tap, as it does before a finger gets there.
   await page.waitForTimeout(1000);
 
-  if (TAP_TRACE) {
-    await browser.startTracing(page, {
-      path: run === 0 ? TAP_TRACE_FILE : undefined,
-      categories: TAP_TRACE_FILE ? [...BREAKDOWN_CATEGORIES, 'loading', 'v8.execute'] : BREAKDOWN_CATEGORIES,
-    });
-  }
-  if (profiled('tap')) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  const stopTap = await observe(
+    'tap',
+    TAP_TRACE
+      ? {
+          path: run === 0 ? TAP_TRACE_FILE : undefined,
+          categories: TAP_TRACE_FILE
+            ? [...BREAKDOWN_CATEGORIES, 'loading', 'v8.execute']
+            : BREAKDOWN_CATEGORIES,
+        }
+      : null,
+    'bench-tap-start',
+    'bench-tap-end',
+  );
   const tapMs = await tapParty(page);
-  if (profiled('tap')) await printCpuProfile(cdp);
-  const tap = TAP_TRACE
-    ? traceBreakdown(await browser.stopTracing(), 'bench-tap-start', 'bench-tap-end')
-    : null;
+  const tap = await stopTap();
 
   if (!SCROLL) {
     await context.close();
@@ -242,18 +258,15 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   const scrollStart = await page.evaluate(() => performance.now());
   // The first run's scroll can be profiled (BENCH_PROFILE=1 or scroll) or traced for the performance panel
   // (BENCH_TRACE=<file>).
-  const profile = profiled('scroll');
   const traceFile = run === 0 ? process.env.BENCH_TRACE : undefined;
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
-  if (traceFile) {
-    await browser.startTracing(page, {
-      path: traceFile,
-      categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'blink', 'gpu', 'loading'],
-    });
-  }
+  const stopScroll = await observe(
+    'scroll',
+    traceFile
+      ? { path: traceFile, categories: [...BREAKDOWN_CATEGORIES, 'v8.execute', 'blink', 'gpu', 'loading'] }
+      : null,
+    'bench-scroll-start',
+    'bench-scroll-end',
+  );
   const gaps = await scroller.evaluate(
     (el, step) =>
       new Promise<number[]>((resolve) => {
@@ -276,10 +289,7 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
       }),
     SCROLL_STEP_PX,
   );
-  if (profile) await printCpuProfile(cdp);
-  const scroll = traceFile
-    ? traceBreakdown(await browser.stopTracing(), 'bench-scroll-start', 'bench-scroll-end')
-    : null;
+  const scroll = await stopScroll();
   await page.waitForTimeout(200);
   const tasks = (
     await page.evaluate(() => (window as unknown as { __homeBench: HomeBench }).__homeBench.tasks)

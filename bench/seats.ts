@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { type Seat, worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
-import { findChromium } from './bench_support';
+import { findChromium, signedInContext, signInByApi } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-seats';
 const ROOM = 'room_big32';
@@ -45,26 +45,13 @@ room.seats.forEach((seat: Seat, i) => {
   room.members.add(id);
 });
 
-const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ phone: '967771234567', password: 'demo1234' }),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInByApi(server.url, '967771234567');
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-    },
-    [token],
-  );
+  const context = await signedInContext(browser, token);
   const page = await context.newPage();
   await page.goto(`${server.url}/#/room/${ROOM}`);
   await page.waitForSelector('[data-testid="room-seat-32"][data-empty="false"]', { timeout: 20_000 });

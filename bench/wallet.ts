@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median } from './bench_support';
+import { findChromium, median, signedInContext, signInByApi } from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -31,32 +31,21 @@ const call = (name: string, body: Record<string, unknown> = {}) => {
 };
 await call('splash-ads', { ads: [] });
 await call('wallet-history', { user_id: AGENT_ID, count: LEDGER_ROWS, buckets: ['qlk', 'qlk', 'diamonds'] });
-const login = await fetch(`${server.url}/chat/api/v1/auth/login`, {
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify({ phone: '966500000003', password: 'demo1234' }),
-});
-const { token } = (await login.json()) as { token: string };
+const token = await signInByApi(server.url, '966500000003');
 
 interface Bench {
   tasks: [number, number][];
 }
 
 async function newPage(browser: Browser, throttle: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    ([t]) => {
-      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
-      localStorage.setItem('qlk.app_locale', 'en');
-      localStorage.setItem('qlk.qlk_auth_token', t as string);
-      const state: Bench = { tasks: [] };
-      (window as unknown as { __walletBench: Bench }).__walletBench = state;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    },
-    [token],
-  );
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    const state: Bench = { tasks: [] };
+    (window as unknown as { __walletBench: Bench }).__walletBench = state;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   const page = await context.newPage();
   if (throttle > 1) {
     const cdp = await context.newCDPSession(page);

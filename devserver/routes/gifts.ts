@@ -5,8 +5,7 @@ import { error, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom } from '../socket';
 import { fxGiftList } from '../svga/svga_assets';
-import { pushBalanceSnapshot } from './account';
-import { bookLedger, moveCoins } from './wallet';
+import { bookMove, moveCoins } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -199,17 +198,19 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         const receiver = demoUser(server, id);
         if (receiver) {
           receiver.diamonds += each;
-          call.credit(receiver.id, 'diamonds', each);
-          bookLedger(server, receiver.id, {
-            direction: 'in',
-            bucket: 'diamonds',
-            amount: each,
-            balanceAfter: receiver.diamonds,
-            reason: `Gift received: ${String(gift.name)}`,
-            refType: 'gift',
-            refId: sendId,
-          });
-          pushBalanceSnapshot(server, receiver);
+          bookMove(
+            server,
+            call,
+            receiver,
+            {
+              direction: 'in',
+              bucket: 'diamonds',
+              amount: each,
+              balanceAfter: receiver.diamonds,
+              reason: `Gift received: ${String(gift.name)}`,
+            },
+            { type: 'gift', id: sendId },
+          );
         }
         const wall = area(server).received.get(Number(id)) ?? new Map();
         const row = wall.get(String(gift.id)) ?? { count: 0, last: now };

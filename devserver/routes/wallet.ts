@@ -124,6 +124,20 @@ export function bookLedger(server: DevServer, userId: number, line: LedgerLine):
   });
 }
 
+/** Books one side of a money move: the move itself, its history row and the user's balance push. */
+export function bookMove(
+  server: DevServer,
+  call: MoneyCall,
+  user: DemoUser,
+  move: { direction: 'in' | 'out'; bucket: string; amount: number; balanceAfter: number; reason: string },
+  ref?: { type: string; id: string },
+): void {
+  if (move.direction === 'in') call.credit(user.id, move.bucket, move.amount);
+  else call.debit(user.id, move.bucket, move.amount);
+  bookLedger(server, user.id, { ...move, refType: ref?.type, refId: ref?.id });
+  pushBalanceSnapshot(server, user);
+}
+
 /** Moves paid coins between users, with history rows, money moves and balance pushes. */
 export function moveCoins(
   server: DevServer,
@@ -136,31 +150,23 @@ export function moveCoins(
 ): void {
   if (from) {
     from.coins -= amount;
-    call.debit(from.id, 'qlk', amount);
-    bookLedger(server, from.id, {
-      direction: 'out',
-      bucket: 'qlk',
-      amount,
-      balanceAfter: from.coins,
-      reason,
-      refType: ref?.type,
-      refId: ref?.id,
-    });
-    pushBalanceSnapshot(server, from);
+    bookMove(
+      server,
+      call,
+      from,
+      { direction: 'out', bucket: 'qlk', amount, balanceAfter: from.coins, reason },
+      ref,
+    );
   }
   if (to) {
     to.coins += amount;
-    call.credit(to.id, 'qlk', amount);
-    bookLedger(server, to.id, {
-      direction: 'in',
-      bucket: 'qlk',
-      amount,
-      balanceAfter: to.coins,
-      reason,
-      refType: ref?.type,
-      refId: ref?.id,
-    });
-    pushBalanceSnapshot(server, to);
+    bookMove(
+      server,
+      call,
+      to,
+      { direction: 'in', bucket: 'qlk', amount, balanceAfter: to.coins, reason },
+      ref,
+    );
   }
 }
 

@@ -1,4 +1,5 @@
 import { normalizeDigits } from '../../core/digits';
+import { groupThousands } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
@@ -21,9 +22,7 @@ export function groupDigits(value: number): string {
   if (!Number.isFinite(value)) return '0';
   const negative = value < 0;
   // Halves away from zero: the sign was taken before rounding.
-  const grouped = BigInt(roundMagnitude(value))
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = groupThousands(BigInt(roundMagnitude(value)).toString());
   return negative ? `-${grouped}` : grouped;
 }
 

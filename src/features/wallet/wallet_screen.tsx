@@ -106,32 +106,22 @@ export default function WalletScreen({
             {onBack && <WalletBackButton onBack={onBack} />}
             <h1 className="wallet-title">{texts.walletTitle}</h1>
             {user.isAdminPerson && (
-              <button
-                type="button"
-                className="wallet-icon-button"
-                data-testid="wallet_channels_manage_icon"
-                aria-label={texts.manageChannels}
-                title={texts.manageChannels}
+              <WalletIconButton
+                testId="wallet_channels_manage_icon"
+                label={texts.manageChannels}
                 onClick={() => void openGatewayVisibility(navigator)}
               >
                 <AppIcon codePoint={EYE_ICON} size={18} />
-              </button>
+              </WalletIconButton>
             )}
-            <button
-              type="button"
-              className="wallet-icon-button"
-              data-testid="wallet_bill_button"
-              aria-label={texts.billShortcut}
-              title={texts.billShortcut}
-              onClick={openBill}
-            >
+            <WalletIconButton testId="wallet_bill_button" label={texts.billShortcut} onClick={openBill}>
               <WalletArt
                 artKey="dvw_bill"
                 width={24}
                 height={24}
                 fallback={() => <AppIcon codePoint={RECEIPT_ICON} size={18} />}
               />
-            </button>
+            </WalletIconButton>
           </header>
           <WalletTabBarRow
             labels={labels}
@@ -204,16 +194,9 @@ function WalletTabBarRow({
       index={index}
       onSelect={onSelect}
       trailing={
-        <button
-          type="button"
-          className="wallet-icon-button"
-          data-testid="wallet_tools_button"
-          aria-label={texts.walletTools}
-          title={texts.walletTools}
-          onClick={onTools}
-        >
+        <WalletIconButton testId="wallet_tools_button" label={texts.walletTools} onClick={onTools}>
           <AppIcon codePoint={TOOLS_ICON} size={18} />
-        </button>
+        </WalletIconButton>
       }
     />
   );
@@ -389,8 +372,34 @@ function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocaliza
 function WalletBackButton({ onBack }: { onBack: () => void }) {
   const label = useL10n(kitL10n).back;
   return (
-    <button type="button" className="wallet-icon-button" aria-label={label} title={label} onClick={onBack}>
+    <WalletIconButton label={label} onClick={onBack}>
       <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
+    </WalletIconButton>
+  );
+}
+
+/** A round icon button of the wallet's title rows, named by its label. */
+function WalletIconButton({
+  testId,
+  label,
+  onClick,
+  children,
+}: {
+  testId?: string;
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="wallet-icon-button"
+      data-testid={testId}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      {children}
     </button>
   );
 }
