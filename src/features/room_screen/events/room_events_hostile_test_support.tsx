@@ -378,74 +378,101 @@ function keptTexts(ctx: ScreenContext): string[] {
 const rows = allRoomEventRows.filter(
   (row) => row.event !== ROOM_CONNECTION_LOST && row.event !== SOCKET_RESYNC,
 );
-let live: LiveRoomSocket;
-const listenerErrors: unknown[] = [];
 
-beforeAll(async () => {
-  live = await startLiveRoomSocket(USER);
-  setListenerErrorSink((error) => listenerErrors.push(error));
-});
-afterAll(() => live.close());
+/** The variants one event is tried with: its sample, then each member replaced by each hostile value. */
+function variantsOf(event: string): { what: string; path: Path; value: unknown }[] {
+  const sample = SAMPLES[event] as RoomEventPayload;
+  return [
+    { what: 'the sample', path: [], value: undefined },
+    ...memberPaths(sample).flatMap((path) =>
+      HOSTILE.map(([what, value]) => ({ what: `${path.join('.')} as ${what}`, path, value })),
+    ),
+  ];
+}
 
-it('every room event of the table has a sample', () => {
-  expect(rows.map((row) => row.event).filter((event) => !(event in SAMPLES))).toEqual([]);
-});
+/**
+ * The events of one of `shards` groups of about equal work (each variant renders the screen once), so the
+ * groups can run side by side in separate test files.
+ */
+function shardEvents(shard: number, shards: number): string[] {
+  const load = new Array<number>(shards).fill(0);
+  const groups: string[][] = Array.from({ length: shards }, () => []);
+  const costs = rows.map((row) => [row.event, variantsOf(row.event).length] as const);
+  for (const [event, cost] of [...costs].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))) {
+    const lightest = load.indexOf(Math.min(...load));
+    load[lightest] = (load[lightest] as number) + cost;
+    groups[lightest]?.push(event);
+  }
+  return groups[shard] ?? [];
+}
 
-describe('a room event with any member replaced by a hostile value', () => {
-  it.each(rows.map((row) => [row.event] as const))(
-    '%s shows no raw data, runs no markup and breaks nothing',
-    async (event) => {
-      const sample = SAMPLES[event] as RoomEventPayload;
-      const roomId = event === 'app:global_ticker' ? OTHER_ROOM : OPEN_ROOM;
-      const variants = memberPaths(sample).flatMap((path) =>
-        HOSTILE.map(([what, value]) => ({ what: `${path.join('.')} as ${what}`, path, value })),
-      );
-      for (const { what, path, value } of [
-        { what: 'the sample', path: [] as Path, value: undefined },
-        ...variants,
-      ]) {
-        listenerErrors.length = 0;
-        const ctx = openRoom();
-        const controller = {
-          store: ctx.store,
-          room: RoomModel.fromMap({ id: OPEN_ROOM, title: 'Majlis', mic_count: 12 }),
-          chatReachedEnd() {},
-        } as unknown as RoomScreenController;
-        const view = render(<Screen controller={controller} />);
-        const stop = subscribeRoomEvents(ctx, allRoomEventRows, live.socket);
-        try {
-          const payload = path.length === 0 ? sample : replaced(sample, path, value);
-          await act(() => live.deliver(event, { ...payload, roomId }));
-          const screen = view.container;
-          const texts = [screen.textContent ?? '', ...ctx.shown, ...keptTexts(ctx)];
-          for (const raw of RAW)
-            expect(
-              texts.filter((text) => text.includes(raw)),
-              `${what}: ${raw}`,
-            ).toEqual([]);
-          const nodes = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-          for (let node = nodes.nextNode(); node; node = nodes.nextNode()) {
-            expect(node.textContent?.length ?? 0, `${what}: a text node`).toBeLessThanOrEqual(
-              SERVER_TEXT_MAX_CHARS,
-            );
+/** Sends each event of one group, with every member replaced by each hostile value, to the drawn screen. */
+export function describeHostileRoomEvents(shard: number, shards: number): void {
+  let live: LiveRoomSocket;
+  const listenerErrors: unknown[] = [];
+
+  beforeAll(async () => {
+    live = await startLiveRoomSocket(USER);
+    setListenerErrorSink((error) => listenerErrors.push(error));
+  });
+  afterAll(() => live.close());
+
+  if (shard === 0) {
+    it('every room event of the table has a sample', () => {
+      expect(rows.map((row) => row.event).filter((event) => !(event in SAMPLES))).toEqual([]);
+    });
+  }
+
+  describe('a room event with any member replaced by a hostile value', () => {
+    it.each(shardEvents(shard, shards).map((event) => [event] as const))(
+      '%s shows no raw data, runs no markup and breaks nothing',
+      async (event) => {
+        const sample = SAMPLES[event] as RoomEventPayload;
+        const roomId = event === 'app:global_ticker' ? OTHER_ROOM : OPEN_ROOM;
+        for (const { what, path, value } of variantsOf(event)) {
+          listenerErrors.length = 0;
+          const ctx = openRoom();
+          const controller = {
+            store: ctx.store,
+            room: RoomModel.fromMap({ id: OPEN_ROOM, title: 'Majlis', mic_count: 12 }),
+            chatReachedEnd() {},
+          } as unknown as RoomScreenController;
+          const view = render(<Screen controller={controller} />);
+          const stop = subscribeRoomEvents(ctx, allRoomEventRows, live.socket);
+          try {
+            const payload = path.length === 0 ? sample : replaced(sample, path, value);
+            await act(() => live.deliver(event, { ...payload, roomId }));
+            const screen = view.container;
+            const texts = [screen.textContent ?? '', ...ctx.shown, ...keptTexts(ctx)];
+            for (const raw of RAW)
+              expect(
+                texts.filter((text) => text.includes(raw)),
+                `${what}: ${raw}`,
+              ).toEqual([]);
+            const nodes = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
+            for (let node = nodes.nextNode(); node; node = nodes.nextNode()) {
+              expect(node.textContent?.length ?? 0, `${what}: a text node`).toBeLessThanOrEqual(
+                SERVER_TEXT_MAX_CHARS,
+              );
+            }
+            for (const text of texts.slice(1)) {
+              expect(text.length, `${what}: ${text.slice(0, 40)}`).toBeLessThanOrEqual(SERVER_TEXT_MAX_CHARS);
+            }
+            // Pictures are drawn from addresses; one with a handler could only come from parsed markup.
+            expect(screen.querySelector(`[${INJECTED}], img[onerror], script`), what).toBeNull();
+            expect((globalThis as { __injected?: unknown }).__injected, what).toBeUndefined();
+            expect(listenerErrors, what).toEqual([]);
+            for (const part of ['room-header', 'room-seat-grid', 'room-banners', 'room-chat-list']) {
+              expect(view.getByTestId(part), what).toBeInTheDocument();
+            }
+          } finally {
+            stop();
+            view.unmount();
+            ctx.store.close();
           }
-          for (const text of texts.slice(1)) {
-            expect(text.length, `${what}: ${text.slice(0, 40)}`).toBeLessThanOrEqual(SERVER_TEXT_MAX_CHARS);
-          }
-          // Pictures are drawn from addresses; one with a handler could only come from parsed markup.
-          expect(screen.querySelector(`[${INJECTED}], img[onerror], script`), what).toBeNull();
-          expect((globalThis as { __injected?: unknown }).__injected, what).toBeUndefined();
-          expect(listenerErrors, what).toEqual([]);
-          for (const part of ['room-header', 'room-seat-grid', 'room-banners', 'room-chat-list']) {
-            expect(view.getByTestId(part), what).toBeInTheDocument();
-          }
-        } finally {
-          stop();
-          view.unmount();
-          ctx.store.close();
         }
-      }
-    },
-    120_000,
-  );
-});
+      },
+      120_000,
+    );
+  });
+}
