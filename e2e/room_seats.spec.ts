@@ -136,6 +136,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const page = await openRoom(browser, request, BIG_ROOM, lang);
     await expect(page.getByTestId('room-seat-grid')).toHaveAttribute('data-lower-free', 'true');
     await expect(seat(page, 32)).toBeVisible();
+    // The seats spread over the screen's width, a row's cells side by side.
+    const area = await page.getByTestId('room-seat-area').boundingBox();
+    expect(area?.width ?? 0).toBeGreaterThan((page.viewportSize()?.width ?? 0) * 0.9);
+    const [eight, nine] = [await seat(page, 8).boundingBox(), await seat(page, 9).boundingBox()];
+    expect(Math.abs((eight?.x ?? 0) - (nine?.x ?? 0))).toBeGreaterThanOrEqual(eight?.width ?? 1);
     await seat(page, 2).click();
     await expect(message(page)).toHaveText(t.guest);
     await expect(seat(page, 26)).toHaveAttribute('data-locked', 'true');
