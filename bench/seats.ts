@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { type Seat, worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import { findChromium, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-seats';
 const ROOM = 'room_big32';
@@ -92,6 +92,12 @@ try {
       });
     }).observe(grid as Element, { subtree: true, attributes: true, childList: true, characterData: true });
   });
+  // BENCH_PROFILE=1 prints where the main thread spent its time while the speakers take turns.
+  const profiled = process.env.BENCH_PROFILE === '1';
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const tone = server.controls.get('livekit-tone');
   if (!tone) throw new Error('the devserver has no livekit-tone control');
   const started = Date.now();
@@ -102,6 +108,7 @@ try {
     await page.waitForTimeout(TURN_MS);
   }
   const elapsed = (Date.now() - started) / 1000;
+  if (profiled) await printCpuProfile(cdp);
   const r = await page.evaluate(
     () =>
       (
