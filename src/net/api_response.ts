@@ -63,6 +63,14 @@ function headerMap(headers: Record<string, string> | Headers): Record<string, st
   return out;
 }
 
+/**
+ * An answer status whose outcome the client cannot know: none came (0), or the server failed midway and
+ * may have done the work before failing.
+ */
+export function isUncertainStatus(status: number): boolean {
+  return status === 0 || status >= 500;
+}
+
 /** The one result of every backend call; the client never throws to its callers. */
 export class ApiResponse {
   readonly status: number;

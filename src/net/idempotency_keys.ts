@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../core/clock';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
+import { isUncertainStatus } from './api_response';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const KEY_REUSE_MS = 600_000;
@@ -68,7 +69,7 @@ export class IdempotencyKeys {
    * same request. Any other answer ends it. Without `signature`, the scope's latest request is meant.
    */
   settle(scope: string, status: number, signature?: string): void {
-    if (status === 0 || status >= 500) return;
+    if (isUncertainStatus(status)) return;
     const sig = signature ?? this.lastSignature.get(scope);
     if (sig === undefined) return;
     this.pending.delete(recordId(scope, sig));

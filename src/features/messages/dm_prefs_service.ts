@@ -6,6 +6,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { dmL10n } from '../../l10n/dm_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { isUncertainStatus } from '../../net/api_response';
 import type { ConversationItem } from './inbox/conversation_item';
 import { type DmPrefsChanges, type DmRefSendResult, MessageService } from './message_service';
 
@@ -18,11 +19,6 @@ const backgroundKey = (userId: string) => `dm_bg_${userId}`;
 const migratedKey = (userId: string) => `dm_prefs_migrated_${userId}`;
 
 export type DmPrefsSender = (partnerId: string, changes: DmPrefsChanges) => Promise<DmRefSendResult>;
-
-/** An answer that may not have reached the server's store: no answer, or a server error. */
-function unanswered(result: DmRefSendResult): boolean {
-  return result.statusCode === 0 || result.statusCode >= 500;
-}
 
 async function readList(store: PreferencesStore, key: string): Promise<string[]> {
   const parsed = parseJsonOrNull((await store.getString(key)) ?? '');
@@ -163,12 +159,12 @@ export class DmConversationPrefs extends ChangeNotifier {
       const result = await send(partnerId, { pinned: true });
       if (result.data !== null) accepted++;
       else if (result.errorCode === PIN_LIMIT) pinLimit = true;
-      else if (unanswered(result)) unfinished = true;
+      else if (isUncertainStatus(result.statusCode)) unfinished = true;
     }
     for (const partnerId of [...this.muted]) {
       const result = await send(partnerId, { muted: true });
       if (result.data !== null) accepted++;
-      else if (unanswered(result)) unfinished = true;
+      else if (isUncertainStatus(result.statusCode)) unfinished = true;
     }
     if (!unfinished && this.userId === userId) {
       this.migrated = true;

@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { appL10n } from '../../l10n/l10n';
 import type { ApiClient } from '../../net/api_client';
-import type { ApiResponse } from '../../net/api_response';
+import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { WalletService } from '../wallet/wallet_service';
@@ -13,7 +13,7 @@ import { RoomListStore } from './room_list_store';
 import { RoomMessagePage } from './room_message';
 import { CountryRooms, RoomHashtagBar, RoomModel } from './room_model';
 import type { RoomBans } from './room_moderation';
-import { DANMU_SCOPE, danmuSignature, isUncertainStatus, RoomMoneyResult } from './room_money';
+import { DANMU_SCOPE, danmuSignature, RoomMoneyResult } from './room_money';
 import { roomPath } from './room_paths';
 import { myRoomFromPayload, pickRoomForGame, roomMapOf } from './room_rules';
 

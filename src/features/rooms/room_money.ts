@@ -14,11 +14,6 @@ export class RoomMoneyResult {
   }
 }
 
-/** An answer status whose outcome the client cannot know: none came, or the server failed midway. */
-export function isUncertainStatus(status: number): boolean {
-  return status === 0 || status >= 500;
-}
-
 export const DANMU_SCOPE = 'danmu';
 
 /** The same barrage line in the same room is the same request. */

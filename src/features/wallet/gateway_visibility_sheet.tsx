@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { showBottomSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { PaymentGateway } from './payment_gateway';
@@ -31,7 +32,7 @@ export function GatewayVisibilitySheet({
   const [list, setList] = useState<PaymentGateway[] | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [pending, setPending] = useState<ReadonlyMap<string, boolean>>(new Map());
-  const open = useRef(true);
+  const open = useMountedRef();
 
   const reload = async () => {
     const all = await service.fetchAllGatewaysForAdmin();
@@ -39,11 +40,7 @@ export function GatewayVisibilitySheet({
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the sheet opens
   useEffect(() => {
-    open.current = true;
     void reload();
-    return () => {
-      open.current = false;
-    };
   }, []);
 
   const isVisible = (g: PaymentGateway) => pending.get(g.id) ?? !g.hidden;

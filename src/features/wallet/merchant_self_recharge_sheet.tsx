@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { showBottomSheet } from '../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
+import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import { confirmSpend } from './confirm_spend';
@@ -47,14 +48,8 @@ function SelfRechargeSheet({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<{ text: string; uncertain: boolean } | null>(null);
   const [, setRevision] = useState(0);
-  const open = useRef(true);
+  const open = useMountedRef();
   const previous = useRef({ text: '', selectionStart: 0, selectionEnd: 0 });
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
   // While the request runs the sheet stays: a tap outside or the back action does nothing.
   useEffect(() => {
     route.barrierDismissible = !busy;

@@ -1,4 +1,5 @@
 import { normalizeDigits } from '../../core/digits';
+import { groupThousands } from '../../core/number_format';
 import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 
 export const AMOUNT_FIELD_MAX_DIGITS = 12;
@@ -12,15 +13,6 @@ function offsetAfterDigit(grouped: string, digitCaret: number): number {
     if (seen === digitCaret) return i + 1;
   }
   return grouped.length;
-}
-
-function group(digits: string): string {
-  let out = '';
-  for (let i = 0; i < digits.length; i += 1) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ',';
-    out += digits[i];
-  }
-  return out;
 }
 
 /**
@@ -61,7 +53,7 @@ export class ThousandsAmountFormatter {
       digits = digits.slice(0, this.maxDigits);
       digitCaret = Math.min(digitCaret, this.maxDigits);
     }
-    const grouped = group(digits);
+    const grouped = groupThousands(digits);
     const offset =
       digitCaret === 0
         ? 0

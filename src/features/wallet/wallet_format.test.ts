@@ -2,10 +2,10 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { formatCompactNumber } from '../../core/number_format';
+import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import {
-  type AmountFieldValue,
   amountFromInput,
   arabicDays,
   compactCount,
@@ -82,7 +82,7 @@ describe('typed amounts', () => {
     [12000, '12,000'],
     [0, ''],
   ])('filling a field with %d gives %j with the caret at its end', (amount, text) => {
-    const field: { value: AmountFieldValue } = { value: { text: '5', selectionStart: 0, selectionEnd: 1 } };
+    const field: { value: TextEditingValue } = { value: { text: '5', selectionStart: 0, selectionEnd: 1 } };
     fillAmountField(field, amount);
     expect(field.value).toEqual({ text, selectionStart: text.length, selectionEnd: text.length });
   });

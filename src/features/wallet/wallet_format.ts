@@ -1,6 +1,7 @@
 import { normalizeDigits } from '../../core/digits';
 import { groupThousands } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
+import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 
@@ -109,15 +110,7 @@ export function amountFromInput(typed: string): number {
   return parseQlkAmount(typed) ?? 0;
 }
 
-/** A text field's value as the amount chips fill it: the text and the caret. */
-export interface AmountFieldValue {
-  text: string;
-  selectionStart: number;
-  selectionEnd: number;
-}
-
 /** Puts the grouped amount into the field (empty for 0 and below), the caret at its end. */
-export function fillAmountField(field: { value: AmountFieldValue }, amount: number): void {
-  const text = amount > 0 ? groupDigits(amount) : '';
-  field.value = { text, selectionStart: text.length, selectionEnd: text.length };
+export function fillAmountField(field: { value: TextEditingValue }, amount: number): void {
+  field.value = collapsedAtEnd(amount > 0 ? groupDigits(amount) : '');
 }

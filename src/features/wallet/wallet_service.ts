@@ -4,7 +4,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ApiClient } from '../../net/api_client';
-import type { ApiResponse } from '../../net/api_response';
+import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { GiftModel } from '../gifts/gift_model';
@@ -49,11 +49,6 @@ function uncertainMoneyText(): string {
 
 function unexpectedResponseText(): string {
   return byAppLanguage('Unexpected response from server', 'استجابة غير متوقعة من الخادم');
-}
-
-/** No answer, or a server error that may have come after the money moved. */
-function outcomeUncertain(res: ApiResponse): boolean {
-  return res.status === 0 || res.status >= 500;
 }
 
 function trimmed(v: string | null | undefined): string {
@@ -329,7 +324,7 @@ export class WalletService {
           byAppLanguage('Compensation request submitted successfully', 'تم رفع طلب التعويض بنجاح'),
       );
     }
-    if (outcomeUncertain(res)) return new WalletActionResult(false, uncertainMoneyText(), null, true);
+    if (isUncertainStatus(res.status)) return new WalletActionResult(false, uncertainMoneyText(), null, true);
     const code = readText(data.code) ?? res.errorCode;
     const message =
       code === 'COMPENSATION_AUTOMATIC'
@@ -356,7 +351,7 @@ export class WalletService {
   private async runMoneyAction(call: MoneyCall, signature: string): Promise<WalletActionResult> {
     const sent = await this.keyedPost(call.scope, call.path, call.body, signature);
     const res = sent?.res ?? null;
-    if (res === null || outcomeUncertain(res)) {
+    if (res === null || isUncertainStatus(res.status)) {
       // The money may have moved: show what the server holds now and keep the key for a safe repeat.
       await this.refreshInOrder(call.afterUncertain);
       return new WalletActionResult(false, uncertainMoneyText(), null, true);
@@ -471,7 +466,7 @@ export class WalletService {
       order_id: orderId,
       gateway_id: gatewayId,
     });
-    if (sent === null || outcomeUncertain(sent.res)) return uncertainMoneyText();
+    if (sent === null || isUncertainStatus(sent.res.status)) return uncertainMoneyText();
     const { res, data } = sent;
     if (res.success) {
       const textOrNull = (v: unknown) => (v === undefined || v === null ? null : readString(v));
@@ -707,7 +702,7 @@ export class WalletService {
     if (!res.success) {
       this.lastGiftError = res.errorMessage;
       this.lastGiftErrorCode = res.errorCode;
-      this.lastGiftUncertain = outcomeUncertain(res);
+      this.lastGiftUncertain = isUncertainStatus(res.status);
       if (this.lastGiftUncertain) await this.refreshInOrder([() => this.fetchWallet()]);
       return null;
     }

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { useKeyboardInset } from '../../kit/app_sheet';
+import { useBusyAction } from '../../kit/async_button';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
@@ -101,27 +102,8 @@ export function SubmitButton({
   action: (() => Promise<unknown>) | null;
   testId?: string;
 }): ReactNode {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { busy: running, run: tap } = useBusyAction(action);
   const enabled = action !== null && !running;
-  const tap = async () => {
-    if (action === null || runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      await action();
-    } finally {
-      runningRef.current = false;
-      if (shown.current) setRunning(false);
-    }
-  };
   const gradient = colors.length > 1 ? `linear-gradient(90deg, ${colors.join(', ')})` : colors[0];
   return (
     <button
