@@ -1,8 +1,5 @@
-import { parseServerTime } from '../../core/server_time';
 import type { LedgerEntry } from './ledger_entry';
-
-// The server's plain time form: a UTC date and time with one blank between, seconds optional.
-const PLAIN_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+import { readLedgerTime } from './wallet_format';
 
 /** One month of the bill, in the order the entries came. */
 export interface BillSection {
@@ -13,6 +10,7 @@ export interface BillSection {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const monthFormats = new Map<string, Intl.DateTimeFormat>();
+const monthNameFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** The month of a date as "YYYY-MM" in the device's zone, or in `timeZone` when given. */
 export function monthKeyOfDate(date: Date, timeZone?: string): string {
@@ -29,9 +27,7 @@ export function monthKeyOfDate(date: Date, timeZone?: string): string {
 
 /** The local month key of a ledger time: the plain form is UTC, an ISO text keeps its zone. */
 export function billMonthKey(createdAt: string, timeZone?: string): string {
-  const text = createdAt.trim();
-  if (text === '') return '';
-  const time = PLAIN_UTC_TIME.test(text) ? parseServerTime(text, 'utc') : parseServerTime(text, 'local');
+  const time = readLedgerTime(createdAt);
   return time === null ? '' : monthKeyOfDate(time, timeZone);
 }
 
@@ -89,7 +85,12 @@ export function billMonthLabel(
   try {
     const [y, m] = key.split('-').map(Number);
     if (y === undefined || m === undefined || !Number.isFinite(y) || !Number.isFinite(m)) return key;
-    return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(new Date(y, m - 1, 1));
+    let format = monthNameFormats.get(locale);
+    if (!format) {
+      format = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' });
+      monthNameFormats.set(locale, format);
+    }
+    return format.format(new Date(y, m - 1, 1));
   } catch {
     return key;
   }

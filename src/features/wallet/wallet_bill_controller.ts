@@ -16,6 +16,8 @@ export interface BillPages {
  */
 export class WalletBillController extends ChangeNotifier {
   entries: LedgerEntry[] = [];
+  /** Each tab's entries, kept until the list is replaced. */
+  private split: { source: LedgerEntry[]; coins: LedgerEntry[]; diamonds: LedgerEntry[] } | null = null;
   page = 0;
   hasMore = true;
   loading = false;
@@ -47,7 +49,14 @@ export class WalletBillController extends ChangeNotifier {
   }
 
   entriesOf(diamonds: boolean): LedgerEntry[] {
-    return this.entries.filter((e) => billIsDiamonds(e) === diamonds);
+    if (this.split?.source !== this.entries) {
+      this.split = {
+        source: this.entries,
+        coins: this.entries.filter((e) => !billIsDiamonds(e)),
+        diamonds: this.entries.filter((e) => billIsDiamonds(e)),
+      };
+    }
+    return diamonds ? this.split.diamonds : this.split.coins;
   }
 
   /** The next page; nothing while one is loading or when none is left. */

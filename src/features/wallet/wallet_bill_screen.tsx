@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -85,14 +85,16 @@ function BillList({
   diamonds: boolean;
   texts: WalletLocalizations;
 }) {
+  // The same list until a page or refresh arrives, so other changes keep the sections.
   const entries = c.entriesOf(diamonds);
+  const sections = useMemo(() => groupBillByMonth(entries), [entries]);
   const testId = diamonds ? 'bill_list_diamonds' : 'bill_list_coins';
   let body: ReactNode;
   if (entries.length > 0) {
     const now = new Date();
     body = (
       <>
-        {groupBillByMonth(entries).map((section, i) => (
+        {sections.map((section, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one month can form several sections; the list only grows at its end
           <div key={`${section.monthKey}-${i}`} className="bill-section">
             <h3 className="bill-month">{billMonthLabel(section.monthKey, texts.localeName, now, texts)}</h3>

@@ -68,14 +68,19 @@ export function signedAmount(value: number, positive: boolean): string {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A ledger time: the server's plain form is UTC, an ISO text keeps its zone (none is local). */
+export function readLedgerTime(serverText: string): Date | null {
+  const text = serverText.trim();
+  if (text === '') return null;
+  return PLAIN_UTC_TIME.test(text) ? parseServerTime(text, 'utc') : parseServerTime(text, 'local');
+}
+
 /**
  * A ledger time as year/month/day hour:minute in local time. The server's plain form is UTC; an ISO
  * text without a zone is local; a text that is no date gives an empty text.
  */
 export function formatLedgerDate(serverText: string): string {
-  const text = serverText.trim();
-  if (text === '') return '';
-  const time = PLAIN_UTC_TIME.test(text) ? parseServerTime(text, 'utc') : parseServerTime(text, 'local');
+  const time = readLedgerTime(serverText);
   if (time === null) return '';
   return `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
 }

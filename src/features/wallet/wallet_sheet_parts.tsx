@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
-import { useKeyboardInset } from '../../kit/app_sheet';
 import { useBusyAction } from '../../kit/async_button';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -34,14 +33,14 @@ export function SheetShell({
   children: ReactNode;
   testId?: string;
 }): ReactNode {
-  const keyboard = useKeyboardInset();
+  // The sheet's panel already lifts its content above the on-screen keyboard.
   return (
     <div
       className="wallet-sheet-shell"
       data-testid={testId}
       style={{
         borderColor: `${accent}55`,
-        paddingBlockEnd: `calc(${24 + keyboard}px + env(safe-area-inset-bottom))`,
+        paddingBlockEnd: 'calc(24px + env(safe-area-inset-bottom))',
       }}
     >
       <span className="wallet-sheet-handle" style={{ background: `${accent}66` }} />
