@@ -10,9 +10,9 @@ import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { imageUploadFilename } from '../../net/api_upload';
 import { AppStore } from '../../session/app_store';
+import { clock12, wholeDaysAgo } from './dm_time';
 import { ConversationItem } from './inbox/conversation_item';
 
-const HOUR_MS = 3_600_000;
 const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const CONVERSATION_LIMIT = '50';
@@ -190,19 +190,10 @@ export class MessageService {
   formatTime(text: string | null | undefined): string {
     const time = MessageService.parseServerTime(text);
     if (time === null) return appL10n(shellL10n).timeJustNow;
-    const now = new Date(this.clock.now());
-    const todayMidnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-    const dayMidnight = new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
-    const hours = Math.trunc((todayMidnight - dayMidnight) / HOUR_MS);
-    const days = Math.trunc((hours + 12) / 24);
-    if (days <= 0) {
-      const h = time.getHours();
-      const hour12 = h === 0 ? 12 : h > 12 ? h - 12 : h;
-      const minutes = String(time.getMinutes()).padStart(2, '0');
-      const half = h < 12 ? appL10n(shellL10n).timeAm : appL10n(shellL10n).timePm;
-      return `${hour12}:${minutes} ${half}`;
-    }
-    if (days === 1) return appL10n(shellL10n).timeYesterday;
+    const t = appL10n(shellL10n);
+    const days = wholeDaysAgo(time, new Date(this.clock.now()));
+    if (days <= 0) return clock12(time, t.timeAm, t.timePm);
+    if (days === 1) return t.timeYesterday;
     return `${time.getDate()}/${time.getMonth() + 1}`;
   }
 

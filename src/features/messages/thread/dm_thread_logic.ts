@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type DmTexts, dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { clock12, localMidnight, wholeDaysAgo } from '../dm_time';
 import { ConversationItem } from '../inbox/conversation_item';
 import { MessageService } from '../message_service';
 import {
@@ -13,16 +14,11 @@ import {
 } from './dm_message';
 import { dmRefPreviewLine } from './dm_ref_preview';
 
-const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const RUN_GAP_MS = 5 * MINUTE_MS;
 
 function texts(l10n?: DmTexts): DmTexts {
   return l10n ?? appL10n(dmL10n);
-}
-
-function midnight(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /** Monday 1 to Sunday 7. */
@@ -77,7 +73,7 @@ export function buildDmThreadItems(
     const message = messages[i] as DmMessage;
     const at = message.createdAt ?? now;
     if (chipDay === null || !dmSameDay(chipDay, at)) {
-      chipDay = midnight(at);
+      chipDay = localMidnight(at);
       out.push(new DmDateChipItem(dmDayLabel(at, now, l10n), chipDay));
     }
     if (!dividerAdded && unreadAnchorKey !== null && unreadCount > 0 && message.key === unreadAnchorKey) {
@@ -105,10 +101,7 @@ export function dmSameRun(message: DmMessage, next: DmMessage): boolean {
 // ---- texts ----
 
 /** Whole local days from the date to now; a 23- or 25-hour day counts as one. */
-export function dmDaysAgo(date: Date, now: Date): number {
-  const hours = Math.trunc((midnight(now).getTime() - midnight(date).getTime()) / HOUR_MS);
-  return Math.trunc((hours + 12) / 24);
-}
+export const dmDaysAgo = wholeDaysAgo;
 
 export function _dmWeekdayName(weekday: number, l10n?: DmTexts): string {
   const names = texts(l10n).weekdays;
@@ -136,9 +129,7 @@ export function dmDayLabel(date: Date, now: Date, l10n?: DmTexts): string {
 
 export function dmClock(date: Date, l10n?: DmTexts): string {
   const t = texts(l10n);
-  const h = date.getHours();
-  const hour12 = h === 0 ? 12 : h > 12 ? h - 12 : h;
-  return `${hour12}:${String(date.getMinutes()).padStart(2, '0')} ${h < 12 ? t.am : t.pm}`;
+  return clock12(date, t.am, t.pm);
 }
 
 export function dmTypingLabel(state: string | null, l10n?: DmTexts): string {
