@@ -121,6 +121,16 @@ export function readText(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/** A text with something in it, as it is; a blank text and every other kind are absent. */
+export function readFilledText(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/** A finite JSON number as it is; a text and every other kind are absent. */
+export function readFiniteOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
 /**
  * An id or a key: a text that is not blank and at most 200 characters, as it is, or a whole JSON
  * number as its digits. Flags, lists, maps and other numbers are absent.

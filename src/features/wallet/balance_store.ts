@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, readFiniteOrNull } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -8,10 +8,6 @@ import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 
 export const WALLET_REFETCH_DELAY_MS = 150;
-
-function finite(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
 
 /** The balance each bucket of a balance update sets. */
 const BALANCE_BUCKETS: Readonly<
@@ -90,19 +86,19 @@ export class BalanceStore {
   /** Applies a snapshot newer than the last one; equal and older versions are ignored. */
   applySnapshot(snapshot: unknown): boolean {
     if (!isJsonMap(snapshot)) return false;
-    const raw = finite(snapshot.version);
+    const raw = readFiniteOrNull(snapshot.version);
     if (raw === null) return false;
     const version = Math.trunc(raw);
     if (version <= this._version) return false;
     this._version = version;
     AppStore.currentUser = AppStore.currentUser.copyWith({
-      totalCoins: finite(snapshot.qlk),
-      freeCoins: finite(snapshot.free_qlk),
-      deadSupportCoins: finite(snapshot.dead_support),
-      diamonds: finite(snapshot.diamonds),
-      gold: finite(snapshot.gold),
+      totalCoins: readFiniteOrNull(snapshot.qlk),
+      freeCoins: readFiniteOrNull(snapshot.free_qlk),
+      deadSupportCoins: readFiniteOrNull(snapshot.dead_support),
+      diamonds: readFiniteOrNull(snapshot.diamonds),
+      gold: readFiniteOrNull(snapshot.gold),
     });
-    const agency = finite(snapshot.agency_qlk);
+    const agency = readFiniteOrNull(snapshot.agency_qlk);
     if (agency !== null) this.agencyQlk.value = Math.trunc(agency);
     return true;
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString, readStringOrNull, readText } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 
 // Rounding slack of `coinsFor`, so 3374999.9999999995 still gives 3,375,000.
@@ -46,10 +46,6 @@ export class EarningsRechargeEntry {
       created === null ? null : parseIsoDateTime(created),
     );
   }
-}
-
-function readText(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
 }
 
 /** Whether earnings conversions are open, their rates, minimum, agency lock and past conversions. */

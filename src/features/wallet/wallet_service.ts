@@ -1,5 +1,13 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readIntOrNull, readNumOrNull, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFilledText,
+  readFiniteOrNull,
+  readIntOrNull,
+  readNumOrNull,
+  readString,
+} from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -35,10 +43,6 @@ export const WALLET_SCOPES = {
   compensation: 'compensation',
   checkout: 'checkout',
 } as const;
-
-function balance(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
 
 function uncertainMoneyText(): string {
   return byAppLanguage(
@@ -183,11 +187,11 @@ export class WalletService {
       if (isJsonMap(data.balances) && this.balances().version === versionBefore) {
         const b = data.balances;
         AppStore.currentUser = AppStore.currentUser.copyWith({
-          totalCoins: balance(b.qlk),
-          freeCoins: balance(b.free_qlk),
-          deadSupportCoins: balance(b.dead_support),
-          diamonds: balance(b.diamonds),
-          gold: balance(b.gold),
+          totalCoins: readFiniteOrNull(b.qlk),
+          freeCoins: readFiniteOrNull(b.free_qlk),
+          deadSupportCoins: readFiniteOrNull(b.dead_support),
+          diamonds: readFiniteOrNull(b.diamonds),
+          gold: readFiniteOrNull(b.gold),
         });
       }
       return data;
@@ -320,12 +324,12 @@ export class WalletService {
     if (res.success) {
       return new WalletActionResult(
         true,
-        readText(data.message) ??
+        readFilledText(data.message) ??
           byAppLanguage('Compensation request submitted successfully', 'تم رفع طلب التعويض بنجاح'),
       );
     }
     if (isUncertainStatus(res.status)) return new WalletActionResult(false, uncertainMoneyText(), null, true);
-    const code = readText(data.code) ?? res.errorCode;
+    const code = readFilledText(data.code) ?? res.errorCode;
     const message =
       code === 'COMPENSATION_AUTOMATIC'
         ? byAppLanguage(
@@ -333,7 +337,7 @@ export class WalletService {
             'التعويض أصبح تلقائياً بالكامل ولا يحتاج طلباً',
           )
         : (res.errorMessage ??
-          readText(data.message) ??
+          readFilledText(data.message) ??
           byAppLanguage('Failed to submit compensation request', 'فشل رفع طلب التعويض'));
     return new WalletActionResult(false, message, code);
   }
@@ -359,13 +363,13 @@ export class WalletService {
     const data = sent?.data ?? {};
     if (res.success) {
       await this.refreshInOrder(call.afterSuccess);
-      return new WalletActionResult(true, readText(data.message) ?? call.successText());
+      return new WalletActionResult(true, readFilledText(data.message) ?? call.successText());
     }
     const extra = call.refusal?.(data) ?? {};
     return new WalletActionResult(
       false,
       res.errorMessage ?? call.failureText(),
-      readText(data.code) ?? res.errorCode,
+      readFilledText(data.code) ?? res.errorCode,
       false,
       extra.minDiamonds ?? null,
       extra.targetRequired ?? null,
@@ -442,7 +446,7 @@ export class WalletService {
       return null;
     }
     return (
-      (isJsonMap(res.data) ? readText(res.data.message) : null) ??
+      (isJsonMap(res.data) ? readFilledText(res.data.message) : null) ??
       byAppLanguage('Could not update the channel', 'تعذّر تحديث القناة')
     );
   }
@@ -475,13 +479,15 @@ export class WalletService {
       this.publishableKey = textOrNull(data.publishable_key);
       return null;
     }
-    if (readText(data.code) === 'PROVIDER_NOT_CONFIGURED') {
+    if (readFilledText(data.code) === 'PROVIDER_NOT_CONFIGURED') {
       return byAppLanguage(
         'This gateway is not configured yet. Please choose another payment method.',
         'هذه البوابة غير مُعدّة بعد. الرجاء اختيار وسيلة دفع أخرى.',
       );
     }
-    return readText(data.message) ?? byAppLanguage('Failed to start payment process', 'تعذّر بدء عملية الدفع');
+    return (
+      readFilledText(data.message) ?? byAppLanguage('Failed to start payment process', 'تعذّر بدء عملية الدفع')
+    );
   }
 
   takeCheckoutUrl(): string | null {
@@ -569,8 +575,8 @@ export class WalletService {
     }
     return {
       user: null,
-      message: res.errorMessage ?? readText(data.message) ?? unexpectedResponseText(),
-      notFound: readText(data.code) === 'RECIPIENT_NOT_FOUND',
+      message: res.errorMessage ?? readFilledText(data.message) ?? unexpectedResponseText(),
+      notFound: readFilledText(data.code) === 'RECIPIENT_NOT_FOUND',
     };
   }
 
@@ -738,8 +744,4 @@ export class WalletService {
     this.lastGiftErrorCode = null;
     this.lastGiftUncertain = false;
   }
-}
-
-function readText(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v : null;
 }

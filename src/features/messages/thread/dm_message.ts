@@ -1,6 +1,7 @@
 import {
   isJsonMap,
   type JsonMap,
+  readIntOrNull,
   readMap,
   readNumOrNull,
   readString,
@@ -24,11 +25,6 @@ function time(v: unknown): Date | null {
   return typeof v === 'string' ? MessageService.parseServerTime(v) : null;
 }
 
-function wholeOrNull(v: unknown): number | null {
-  const n = readNumOrNull(v);
-  return n === null ? null : Math.trunc(n);
-}
-
 /** One picture of a message; `bytes` only while it is being sent from this device. */
 export class DmAttachment {
   constructor(
@@ -47,7 +43,8 @@ export class DmAttachment {
         if (entry !== '') out.push(new DmAttachment(entry));
       } else if (isJsonMap(entry)) {
         const url = readString(entry.url);
-        if (url !== '') out.push(new DmAttachment(url, wholeOrNull(entry.width), wholeOrNull(entry.height)));
+        if (url !== '')
+          out.push(new DmAttachment(url, readIntOrNull(entry.width), readIntOrNull(entry.height)));
       }
     }
     return out;
@@ -172,7 +169,7 @@ export class DmRef {
       frame: readStringOrNull(author.frame),
       title: readStringOrNull(p.title),
       isLocked: p.is_locked === true,
-      onlineCount: wholeOrNull(p.online_count),
+      onlineCount: readIntOrNull(p.online_count),
       status: readStringOrNull(p.status),
       canRespond: p.can_respond === true,
       art,
@@ -306,7 +303,7 @@ export class DmMessage {
         if (!isJsonMap(entry)) continue;
         const emoji = readString(entry.emoji);
         if (emoji === '') continue;
-        const count = wholeOrNull(entry.count) ?? 0;
+        const count = readIntOrNull(entry.count) ?? 0;
         const entryMine = entry.mine === true;
         if (entryMine && myReaction === null) myReaction = emoji;
         if (count - (entryMine ? 1 : 0) > 0) partnerReaction = emoji;
@@ -353,7 +350,7 @@ export class DmMessage {
         ...shared,
         kind: 'voice',
         voiceUrl: readString(json.voice_url),
-        voiceDuration: wholeOrNull(json.voice_duration) ?? 0,
+        voiceDuration: readIntOrNull(json.voice_duration) ?? 0,
       });
     }
     if (type === 'gift') {

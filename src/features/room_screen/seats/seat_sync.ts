@@ -1,6 +1,7 @@
 import {
   isJsonMap,
   type JsonMap,
+  readFilledText,
   readFlag,
   readId,
   readIntOrNull,
@@ -82,10 +83,6 @@ function patched(seat: SeatMap, changes: SeatMap): SeatMap {
   return seat;
 }
 
-function nonBlank(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v : null;
-}
-
 /** Room-level facts of the details; each key is read on its own, so one bad value skips only itself. */
 function roomPatch(details: JsonMap, s: RoomScreenState, env: SeatSyncEnv): Partial<RoomScreenState> {
   const out: Partial<RoomScreenState> = {};
@@ -154,11 +151,13 @@ function occupiedChanges(
     changes.score_raw = Math.trunc(entry.score);
   }
   changes.room_rank = readStringOrNull(entry.room_rank);
-  changes.name = isMe ? me.name : (nonBlank(entry.user_name) ?? nonBlank(entry.name) ?? env.defaultSeatName);
-  changes.avatar = isMe ? me.avatar : (nonBlank(entry.avatar) ?? variedDefaultFor(userId));
+  changes.name = isMe
+    ? me.name
+    : (readFilledText(entry.user_name) ?? readFilledText(entry.name) ?? env.defaultSeatName);
+  changes.avatar = isMe ? me.avatar : (readFilledText(entry.avatar) ?? variedDefaultFor(userId));
   const level = isMe ? me.vipLevel : readIntOrNull(entry.vip_level);
   changes.vip = level !== null && level >= 1 ? `VIP${level}` : null;
-  const frame = nonBlank(entry.equipped_frame);
+  const frame = readFilledText(entry.equipped_frame);
   if (frame !== null) changes.frame = frame;
   else if (isMe) changes.frame = me.frame === '' ? null : me.frame;
   else changes.frame = target.frame ?? null;
