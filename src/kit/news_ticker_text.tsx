@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { reducedMotion } from '../platform/reduced_motion';
 import { NewsTickerLoop, type TickerScrollView, type TickerSettings, tickerLayout } from './news_ticker_loop';
 import { useController } from './use_controller';
 
@@ -23,10 +24,6 @@ export interface NewsTickerTextProps {
 }
 
 const MASK = 'linear-gradient(to right, transparent 0%, #000 6%, #000 96%, transparent 100%)';
-
-function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
-}
 
 /** The marquee row moved with transforms; the ambient direction decides which way "forward" is. */
 class TransformScrollView implements TickerScrollView {
@@ -106,7 +103,7 @@ export function NewsTickerText({
   settings.current = { speed: speed > 0 ? speed : 1, gap, alwaysScroll, reverse };
   const view = useMemo(() => new TransformScrollView(), []);
   const loop = useController(() => new NewsTickerLoop(view, () => settings.current));
-  const reducedMotion = prefersReducedMotion();
+  const reduced = reducedMotion().reduced;
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -127,7 +124,7 @@ export function NewsTickerText({
     setTextWidth(measureRef.current?.offsetWidth ?? 0);
   }, [text, style]);
 
-  const layout = reducedMotion
+  const layout = reduced
     ? ({ kind: 'plain' } as const)
     : tickerLayout(available, textWidth, gap, alwaysScroll);
   loop.scrolling = layout.kind === 'marquee';

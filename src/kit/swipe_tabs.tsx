@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { type Clock, systemClock } from '../core/clock';
 import './swipe_tabs.css';
+import { reducedMotion } from '../platform/reduced_motion';
 
 /** A fling at least this fast changes the tab however short it was. */
 export const SWIPE_FLING_PX_PER_S = 300;
@@ -196,7 +197,7 @@ export function scrollPillIntoView(strip: HTMLElement | null, index: number, cou
     const sign = isRightToLeft(strip) ? -1 : 1;
     const target = sign * pillScrollOffset(max, index, count);
     const from = strip.scrollLeft;
-    const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    const reduced = reducedMotion().reduced;
     if (reduced || from === target) {
       strip.scrollLeft = target;
       return;

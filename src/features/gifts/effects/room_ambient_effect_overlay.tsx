@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import {
   AmbientClock,
@@ -7,20 +8,6 @@ import {
   paintAmbient,
   ROSE_PETALS,
 } from './ambient_particles';
-
-const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(() => globalThis.matchMedia?.(REDUCED_MOTION).matches === true);
-  useEffect(() => {
-    const query = globalThis.matchMedia?.(REDUCED_MOTION);
-    if (!query) return;
-    const onChange = () => setReduced(query.matches);
-    query.addEventListener?.('change', onChange);
-    return () => query.removeEventListener?.('change', onChange);
-  }, []);
-  return reduced;
-}
 
 function useForeground(): boolean {
   const lifecycle = appLifecycle();

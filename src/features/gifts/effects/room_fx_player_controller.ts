@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { Lifetime, type Startable } from '../../../core/lifetime';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
+import { reducedMotion } from '../../../platform/reduced_motion';
 import { RoomFxAssets } from './room_fx_assets';
 import type { RoomFxItem } from './room_fx_items';
 import type { RoomFxQueue } from './room_fx_queue';
@@ -16,10 +17,6 @@ export interface RoomFxPlayerDeps {
   reducedMotion: () => boolean;
   absolute: (path: string | null) => string | null;
   noteUsed: (url: string) => void;
-}
-
-export function prefersReducedMotion(): boolean {
-  return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 }
 
 export class RoomFxPlayerController extends ChangeNotifier implements Startable {
@@ -37,7 +34,7 @@ export class RoomFxPlayerController extends ChangeNotifier implements Startable 
     this.deps = {
       clock: deps.clock ?? systemClock,
       lifecycle: deps.lifecycle ?? appLifecycle(),
-      reducedMotion: deps.reducedMotion ?? prefersReducedMotion,
+      reducedMotion: deps.reducedMotion ?? (() => reducedMotion().reduced),
       absolute: deps.absolute ?? ((p) => RoomFxAssets.absolute(p)),
       noteUsed: deps.noteUsed ?? ((url) => RoomFxAssets.instance.noteUsed(url)),
     };
