@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -122,17 +122,32 @@ for (let i = 0; i < OPENS; i++) {
   }
 }
 
-// (c) Load more up to 2,000 rows of both tabs, then scroll the coins list to its end.
-const loadStart = await page.evaluate(() => performance.now());
-const coins = page.getByTestId('bill_list_coins');
-for (;;) {
-  const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="bill_row"]').length);
-  if (rows >= BILL_ROWS) break;
-  await coins.getByTestId('bill_load_more').click();
-  await page.waitForFunction((n) => document.querySelectorAll('[data-testid="bill_row"]').length > n, rows, {
-    timeout: 30_000,
-  });
+// (c) Load more up to 2,000 rows of both tabs, then scroll the coins list to its end. BENCH_PROFILE=1 prints
+// where the main thread spent its time in this phase.
+const profiler = process.env.BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : null;
+if (profiler) {
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.start');
 }
+const loadStart = await page.evaluate(() => performance.now());
+// The taps and waits run in the page, as a finger would: Playwright's own queries over thousands of rows
+// would show up as the page's long tasks.
+await page.evaluate(async (wanted) => {
+  const list = document.querySelector('[data-testid="bill_list_coins"]');
+  const count = () => document.querySelectorAll('[data-testid="bill_row"]').length;
+  while (list && count() < wanted) {
+    const before = count();
+    const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
+    if (!more) {
+      await new Promise((r) => setTimeout(r, 100));
+      continue;
+    }
+    more.click();
+    const started = Date.now();
+    while (count() <= before && Date.now() - started < 30_000) await new Promise((r) => setTimeout(r, 250));
+    if (count() <= before) throw new Error('Load more brought no rows');
+  }
+}, BILL_ROWS);
 await page.evaluate(async () => {
   const scroller = document
     .querySelector('[data-testid="bill_list_coins"]')
@@ -144,6 +159,7 @@ await page.evaluate(async () => {
   }
 });
 const loadLongest = await longestSince(page, loadStart);
+if (profiler) await printCpuProfile(profiler);
 
 // (d) 20 balance events in one second on the wallet tab.
 await page.getByTestId('bill_back').click();
