@@ -362,6 +362,8 @@ export class RechargeController extends ChangeNotifier {
     const wallet = this.deps.wallet();
     const error = await wallet.createCheckout(gateway.id, orderId);
     if (this.gone) return;
+    // A checkout hands the order to the gateway: the card shows it can no longer be cancelled.
+    void this.loadRechargeOrders();
     if (error !== null) {
       ui?.notice(error, false);
       return;
