@@ -134,7 +134,9 @@ export default function WalletScreen({
                 data-testid="wallet_channels_manage_icon"
                 aria-label={texts.manageChannels}
                 title={texts.manageChannels}
-                onClick={() => void openGatewayVisibility(navigator)}
+                onClick={() =>
+                  void openGatewayVisibility(navigator).then(() => c.recharge.notifyListeners())
+                }
               >
                 <AppIcon codePoint={EYE_ICON} size={18} />
               </button>
