@@ -17,7 +17,8 @@ import { BalanceStore } from './balance_store';
 import { ManualOrdersSheet, manualOrderLine } from './manual_orders_sheet';
 import { ManualOrder } from './manual_payment_records';
 import { ManualPaymentService } from './manual_payment_service';
-import { orderAmountText } from './recharge_sheets';
+import { PaymentGateway } from './payment_gateway';
+import { ManualGatewayInstructions, orderAmountText } from './recharge_sheets';
 import { CompensationRequest, canSubmitCompensation, shortOrderId } from './treasury_support_sheets';
 import WalletScreen from './wallet_screen';
 import { WalletSecurityController } from './wallet_security_controller';
@@ -166,5 +167,50 @@ describe('the open order in the wallet', () => {
     fireEvent.click(await screen.findByTestId('wallet_confirm_cancel_yes'));
     await waitFor(() => expect(screen.queryByTestId('wallet_pending_order_card')).toBeNull());
     expect(screen.queryByTestId('wallet_pending_order_sheet')).toBeNull();
+  });
+});
+
+describe('the manual gateway instructions', () => {
+  const pkg = { id: 'pkg_5', usd: 4.99, coins: 35_000, title: '', badge: '' };
+  const show = (json: Record<string, unknown>) =>
+    withNavigator(() => (
+      <ManualGatewayInstructions
+        pkg={pkg}
+        gateway={PaymentGateway.fromJson({ name_ar: 'بوابة', mode: 'manual', ...json }) as PaymentGateway}
+        orderId="ro_42"
+        onDone={() => {}}
+        onCompensation={() => {}}
+      />
+    ));
+
+  it.each([
+    [
+      { id: 'usdt_crypto', config: { wallet_address: 'TAddr1' }, description: 'd' },
+      'account',
+      'TRC20 Wallet AddressTAddr1',
+    ],
+    [
+      { id: 'usdt_crypto', description: 'Ask support for the address' },
+      'description',
+      'Ask support for the address',
+    ],
+    [
+      { id: 'kuraimi', config: { account_no: '' }, description: 'Kuraimi desk' },
+      'description',
+      'Kuraimi desk',
+    ],
+    [{ id: 'other' }, 'description', 'Please contact technical support for current transfer details.'],
+  ])('%j shows its %s', (json, kind, text) => {
+    show(json);
+    expect(screen.getByTestId(`wallet_instructions_${kind}`).textContent).toBe(text);
+  });
+
+  it('the order number, the amount and the note that names the order', () => {
+    show({ id: 'kuraimi', config: { account_no: '300', account_name: 'ORT' } });
+    const sheet = screen.getByTestId('wallet_manual_instructions');
+    expect(within(sheet).getByTestId('wallet_instructions_order').textContent).toBe('ro_42');
+    expect(sheet.textContent).toContain('35,000 ORT');
+    expect(sheet.textContent).toContain('$4.99');
+    expect(sheet.textContent).toContain('Please write order number (#ro_42) in transfer description');
   });
 });
