@@ -14,6 +14,7 @@ import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { RechargeOrder } from '../store/recharge_records';
 import { StoreService } from '../store/store_service';
 import { BalanceStore } from './balance_store';
+import { ManualMethodsList } from './manual_methods_list';
 import { ManualOrdersSheet, manualOrderLine } from './manual_orders_sheet';
 import { ManualOrder } from './manual_payment_records';
 import { ManualPaymentService } from './manual_payment_service';
@@ -212,5 +213,34 @@ describe('the manual gateway instructions', () => {
     expect(sheet.textContent).toContain('35,000 ORT');
     expect(sheet.textContent).toContain('$4.99');
     expect(sheet.textContent).toContain('Please write order number (#ro_42) in transfer description');
+  });
+});
+
+describe('the manual methods list', () => {
+  it('an order sent and the sheet then swiped away still reloads the orders', async () => {
+    const { methods } = await ManualPaymentService.instance.fetchMethods('user');
+    const changed = vi.fn();
+    withNavigator(() => <ManualMethodsList methods={methods} audience="user" onChanged={changed} />);
+    // The first method starts open.
+    fireEvent.click(screen.getByTestId('mp_pkg_mm_usdt_mp_10'));
+    fireEvent.click(await screen.findByTestId('mp_paid'));
+    fireEvent.change(screen.getByTestId('mp_tx_hash'), { target: { value: '0xabc' } });
+    fireEvent.click(screen.getByTestId('mp_submit'));
+    await screen.findByTestId('mp_success');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('mp_success')).toBeNull();
+  });
+
+  it('a sheet closed before anything was sent reloads nothing', async () => {
+    const { methods } = await ManualPaymentService.instance.fetchMethods('user');
+    const changed = vi.fn();
+    withNavigator(() => <ManualMethodsList methods={methods} audience="user" onChanged={changed} />);
+    fireEvent.click(screen.getByTestId('mp_method_mm_bank'));
+    fireEvent.click(screen.getByTestId('mp_pkg_mm_bank_mb_12'));
+    expect((await screen.findByTestId('mp_usd')).textContent).toBe('$12.50');
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByTestId('mp_usd')).toBeNull());
+    expect(changed).not.toHaveBeenCalled();
   });
 });
