@@ -287,7 +287,11 @@ describe('the manual payment sheet', () => {
     await c.pick();
     server.faults.add({ path: 'payments/manual-orders', method: 'POST', mode: 'drop', after: true });
     await c.submit();
-    expect([c.step, c.error, sent]).toEqual([STEP_PROOF, 'Could not send the request, try again', 0]);
+    expect([c.step, c.error, sent]).toEqual([
+      STEP_PROOF,
+      'We could not confirm that your order was received. Sending it again is safe: it will not be made twice.',
+      0,
+    ]);
     await c.submit();
     expect([c.step, sent]).toEqual([STEP_DONE, 1]);
     const [k1, k2] = orderPosts().map(keyOf);

@@ -37,6 +37,14 @@ export function sendFailedText(): string {
   return byAppLanguage('Could not send the request, try again', 'تعذّر إرسال الطلب، حاول مرة أخرى');
 }
 
+/** No answer, or a server error: the order may have been made, and sending it again is safe. */
+export function orderUncertainText(): string {
+  return byAppLanguage(
+    'We could not confirm that your order was received. Sending it again is safe: it will not be made twice.',
+    'تعذّر التأكد من استلام طلبك. إعادة الإرسال آمنة ولن يُسجَّل الطلب مرتين.',
+  );
+}
+
 export function uploadFailedText(): string {
   return byAppLanguage('Could not upload the photo', 'تعذّر رفع الصورة');
 }
@@ -137,10 +145,11 @@ export class ManualPaymentService {
       // No answer or a 5xx keeps the key: sending the same order again must be the same request.
       keys.settle(MANUAL_ORDER_SCOPE, res.status, signature);
       if (res.success) return { ok: true };
+      if (res.status === 0 || res.status >= 500) return { ok: false, error: orderUncertainText() };
       return { ok: false, error: manualErrorFor(res) };
     } catch (error) {
       debugLog('ManualPaymentService', 'createOrder failed', error);
-      return { ok: false, error: sendFailedText() };
+      return { ok: false, error: orderUncertainText() };
     }
   }
 

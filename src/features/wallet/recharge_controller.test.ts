@@ -12,7 +12,7 @@ import { UserModel } from '../../session/user_model';
 import { GameRewardsService } from '../games/game_rewards_service';
 import { RechargeActivityService } from '../levels/recharge_activity_service';
 import type { CoinPackage, RechargeOrder } from '../store/recharge_records';
-import { StoreService } from '../store/store_service';
+import { purchaseUncertainText, StoreService } from '../store/store_service';
 import { BalanceStore } from './balance_store';
 import { ManualPaymentService } from './manual_payment_service';
 import { PaymentGateway } from './payment_gateway';
@@ -100,6 +100,13 @@ describe('the channels section', () => {
     expect(gatewayTitle(gw({ id: 'x', name_ar: 'الكريمي', name_en: '' }), 'en')).toBe('الكريمي');
     expect(gatewayTitle(gw({ id: 'x', name_ar: 'الكريمي', name_en: 'Kuraimi' }), 'en')).toBe('Kuraimi');
   });
+});
+
+it('the uncertain purchase text says, in Arabic too, that a repeat does not charge twice', () => {
+  appLanguage.value = 'ar';
+  expect(purchaseUncertainText()).toBe(
+    'تعذّر التأكد من نتيجة العملية بسبب الاتصال. تم تحديث رصيدك — إعادة المحاولة لن تخصم مرتين.',
+  );
 });
 
 describe('checkout addresses', () => {
@@ -294,7 +301,10 @@ describe('paying for a package', () => {
       const { c, ui, gateway, pkg } = await setUp();
       server.faults.add({ path: 'store/purchase', method: 'POST', after: true, ...fault });
       await c.payPackage(pkg('pkg_5'), gateway('kuraimi'));
-      expect(ui.log.slice(-1)).toEqual(['uncertain']);
+      expect(ui.log.slice(-2)).toEqual([
+        "error: Couldn't confirm the result of the operation due to connection. Your balance has been updated — retrying won't charge twice.",
+        'uncertain',
+      ]);
       await c.payPackage(pkg('pkg_5'), gateway('kuraimi'));
       const keys = purchaseKeys();
       expect(keys.length).toBe(2);

@@ -330,8 +330,9 @@ export class RechargeController extends ChangeNotifier {
       return;
     }
     if (outcome.status === 'uncertain') {
-      // The "Tips" dialog follows and says what is known.
+      // The "Tips" dialog follows; the notice says a repeat is safe.
       void this.loadRechargeOrders();
+      ui?.notice(outcome.message ?? payNotices.failed(), false);
       return;
     }
     if (outcome.status === 'completed') {

@@ -134,9 +134,7 @@ export default function WalletScreen({
                 data-testid="wallet_channels_manage_icon"
                 aria-label={texts.manageChannels}
                 title={texts.manageChannels}
-                onClick={() =>
-                  void openGatewayVisibility(navigator).then(() => c.recharge.notifyListeners())
-                }
+                onClick={() => void openGatewayVisibility(navigator).then(() => c.recharge.notifyListeners())}
               >
                 <AppIcon codePoint={EYE_ICON} size={18} />
               </button>
