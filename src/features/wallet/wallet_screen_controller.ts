@@ -134,12 +134,13 @@ export class WalletScreenController extends ChangeNotifier {
     void this.recharge.loadPromo();
     void this.recharge.loadAll();
     const wallet = d.wallet();
-    void Promise.all([
-      wallet.fetchWallet(),
-      wallet.fetchHistory(),
-      wallet.fetchPaymentGateways(),
-      d.store().fetchPackages(),
-    ])
+    // The channels and their packages draw as soon as both came, without waiting for the history.
+    const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
+    void channels.then(
+      () => this.notifyListeners(),
+      () => {},
+    );
+    void Promise.all([wallet.fetchWallet(), wallet.fetchHistory(), channels])
       .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
       .finally(() => this.notifyListeners());
   }
