@@ -3,7 +3,8 @@
 // tab to the recharge tab drawn, unthrottled and at 4x CPU throttle; (b) the median of 10 opens from the
 // bill shortcut to its first rows (4x); (c) the longest task while "Load more" reaches 2,000 rows and the
 // list scrolls to its end (4x); (d) the longest task while 20 balance events arrive in a second, and how
-// many wallet requests they caused (4x).
+// many wallet requests they caused (4x); (e) the median of 10 opens from a tap on the Wallet tab to the
+// first package grid, unthrottled and at 4x, with the longest task meanwhile.
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
@@ -105,6 +106,22 @@ async function tabOpens(throttle: number): Promise<number[]> {
 const unthrottled = await tabOpens(1);
 const throttled = await tabOpens(CPU_SLOWDOWN);
 
+const FIRST_GRID = '[data-testid="shell-page-wallet"] [data-testid^="wallet_grid_"]';
+async function gridOpens(throttle: number): Promise<{ times: number[]; longest: number }> {
+  const times: number[] = [];
+  let longest = 0;
+  for (let i = 0; i < OPENS; i++) {
+    const page = await newPage(browser, throttle);
+    const since = await page.evaluate(() => performance.now());
+    times.push(await timeTo(page, WALLET_TAB, FIRST_GRID));
+    longest = Math.max(longest, await longestSince(page, since));
+    await page.context().close();
+  }
+  return { times, longest };
+}
+const gridUnthrottled = await gridOpens(1);
+const gridThrottled = await gridOpens(CPU_SLOWDOWN);
+
 const page = await newPage(browser, CPU_SLOWDOWN);
 await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
 const billOpens: number[] = [];
@@ -198,4 +215,15 @@ console.log(
 );
 console.log(
   `(d) ${EVENTS} balance events in a second, ${CPU_SLOWDOWN}x: longest task ${ms(eventLongest)} ${verdict(eventLongest <= TASK_BUDGET_MS)}; wallet requests ${walletGets} (target 1) ${verdict(walletGets === 1)}`,
+);
+console.log(`(e) Wallet tab to the first package grid, median of ${OPENS}:`);
+console.log(
+  `    unthrottled ${ms(median(gridUnthrottled.times))}   runs ${gridUnthrottled.times.map(ms).join(', ')}`,
+);
+console.log(
+  `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
+);
+const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
+console.log(
+  `    longest task meanwhile ${ms(gridLongest)} (target ${TASK_BUDGET_MS}) ${verdict(gridLongest <= TASK_BUDGET_MS)}`,
 );

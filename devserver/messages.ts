@@ -111,6 +111,12 @@ const ARABIC: Readonly<Record<string, string>> = {
   'A PK is already on': 'هناك تحدي PK جارٍ بالفعل',
   'That user has no live room': 'ليس لدى هذا المستخدم غرفة مباشرة',
   'Voice server is not running': 'خادم الصوت لا يعمل',
+  'You have an open recharge order. Complete or cancel it first.': 'لديك طلب شحن مفتوح. أكمله أو ألغِه أولاً.',
+  'Transfer the amount and write the order number in the note': 'حوّل المبلغ واكتب رقم الطلب في بيان الحوالة',
+  'This order can no longer be cancelled': 'لم يعد بالإمكان إلغاء هذا الطلب',
+  'This order is no longer pending': 'هذا الطلب لم يعد قيد المراجعة',
+  'Order not found': 'الطلب غير موجود',
+  'This payment method is not available': 'وسيلة الدفع هذه غير متاحة',
 };
 
 /** Texts with a number in them. */

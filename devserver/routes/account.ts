@@ -337,7 +337,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     };
   });
 
-  router.get('store/packages', () => ({ json: { data: [], first_recharge: null } }));
   router.get('store/items', () => ({ json: { data: [], vip_level: 0, discount: 0 } }));
   router.get('games', () => ({ json: { data: [] } }));
   router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));

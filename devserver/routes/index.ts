@@ -14,6 +14,7 @@ import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRechargeRoutes } from './recharge';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
@@ -41,5 +42,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
   registerWalletRoutes(router, server);
+  registerRechargeRoutes(router, server);
   registerGiftRoutes(router, server);
 }

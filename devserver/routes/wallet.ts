@@ -3,6 +3,7 @@ import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safe
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { addLedgerRow, pushBalanceSnapshot, walletOf, walletPinOn } from './account';
+import { noteCheckout } from './recharge';
 
 type Json = Record<string, unknown>;
 
@@ -192,7 +193,7 @@ function coinsForEarnings(server: DevServer, units: number): number {
 
 // Every gateway kind the recharge screen meets: manual, automatic, hidden, in-app kit and one whose
 // `min_amount` is no number (a record the app must skip without losing the others).
-function gatewayList(): Json[] {
+export function gatewayList(): Json[] {
   return [
     {
       id: 'kuraimi',
@@ -235,6 +236,11 @@ function gatewayList(): Json[] {
     { id: 'jawali', name: 'جوالي', name_en: 'Jawali', type: 'local', config: { merchant_id: '77123' } },
     { id: 'onecash', name_ar: 'ون كاش', name_en: 'OneCash', type: 'local', min_amount: 'ten' },
   ];
+}
+
+/** The checkouts opened so far, in order. */
+export function walletCheckouts(server: DevServer): Json[] {
+  return area(server).checkouts;
 }
 
 function merchantOf(server: DevServer, userId: number): MerchantAccount | undefined {
@@ -359,8 +365,9 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     'wallet/compensation-request',
     moneyRoute(server, (ctx, call) => {
       const b = body(ctx);
+      // The amount is optional and free text ("0", "$10"); the reviewers read it.
       const amount = text(b.amount);
-      if (!/^\d+$/.test(amount) || Number(amount) <= 0) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
+      if (amount.length > 50) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
       if (text(b.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is needed');
       const request = {
         id: nextId(server, 'cmp_'),
@@ -414,10 +421,11 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         order_id: text(b.order_id),
         gateway_id: gateway.id,
       });
+      noteCheckout(server, text(b.order_id));
       return {
         json: {
           ok: true,
-          checkout: `${server.url}/pay/${id}`,
+          checkout: `${server.url}/chat/api/v1/pay/${id}`,
           client_secret: `cs_${id}`,
           publishable_key: typeof gateway.publishable_key === 'string' ? gateway.publishable_key : null,
         },

@@ -200,6 +200,7 @@ export function RechargeGoodsCard({
   badge,
   ribbon,
   onTap,
+  testId,
 }: {
   coins: number;
   price: string;
@@ -207,12 +208,13 @@ export function RechargeGoodsCard({
   badge?: string;
   ribbon?: string;
   onTap: () => void;
+  testId?: string;
 }): ReactNode {
   const t = title?.trim() ?? '';
   const b = badge?.trim() ?? '';
   const r = ribbon?.trim() ?? '';
   return (
-    <button type="button" className="wallet-goods-card" onClick={onTap}>
+    <button type="button" className="wallet-goods-card" data-testid={testId} onClick={onTap}>
       {r !== '' && (
         <span className="wallet-goods-ribbon" data-testid="first_recharge_ribbon">
           {r}

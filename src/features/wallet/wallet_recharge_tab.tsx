@@ -1,12 +1,27 @@
 import type { ReactNode } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { UserModel } from '../../session/user_model';
+import type { RechargeOrder } from '../store/recharge_records';
+import { ManualMethodsList } from './manual_methods_list';
+import { showManualOrdersSheet } from './manual_orders_sheet';
+import type { ReceiptPicker } from './receipt_picker';
+import { RechargeChannels } from './recharge_channels';
+import type { RechargeController } from './recharge_controller';
+import { showPendingOrderSheet } from './recharge_sheets';
+import { pick } from './recharge_texts';
 import { WalletCoinIcon, WalletRechargeLimitLine } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
 import { groupDigits } from './wallet_format';
 
+const GIFT_ICON = 0xf06b;
+const CLOCK_ICON = 0xf017;
+const RECEIPT_ICON = 0xf543;
+const CHEVRON_ICON = 0xf054;
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
@@ -33,15 +48,25 @@ export function WalletRechargeTab({
   insufficientBalance,
   onRefresh,
   onShowTreasures,
+  recharge,
+  navigator,
+  pickReceipt,
 }: {
   user: UserModel;
   rechargeOnly: boolean;
   insufficientBalance: boolean;
   onRefresh: () => Promise<void>;
   onShowTreasures: () => void;
+  recharge: RechargeController;
+  navigator: AppNavigator | null;
+  pickReceipt?: ReceiptPicker;
 }): ReactNode {
   const texts = useL10n(walletL10n);
+  const lang = texts.localeName;
+  useNotifier(recharge, () => recharge.revision);
   const b = rechargeBalances(user);
+  const promo = recharge.promo;
+  const pending = recharge.pendingOrder;
   return (
     <PullToRefresh onRefresh={onRefresh} className="wallet-tab-list">
       <div data-testid="wallet_recharge_list" className="wallet-tab-content">
@@ -58,8 +83,87 @@ export function WalletRechargeTab({
           onTap={rechargeOnly ? undefined : onShowTreasures}
         />
         <WalletRechargeLimitLine />
+        {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
+          <div className="recharge-promo" data-testid="wallet_promo_banner">
+            <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
+            <span className="recharge-box-texts">
+              <span className="recharge-strong">
+                {pick(lang, 'Monthly recharge rewards', 'مكافآت الشحن الشهرية')}
+              </span>
+              <span className="recharge-muted">
+                {pick(lang, 'Recharged this month: ', 'شحنت هذا الشهر: ')}
+                {ltr(groupDigits(promo.monthlyRechargedQlk))}
+              </span>
+            </span>
+          </div>
+        )}
+        {pending !== null && (
+          <PendingOrderCard
+            order={pending}
+            lang={lang}
+            onTap={() => void showPendingOrderSheet(navigator, recharge, pending, null)}
+          />
+        )}
+        {recharge.manualMethods.length > 0 && (
+          <>
+            <ManualMethodsList
+              methods={recharge.manualMethods}
+              audience="user"
+              pickReceipt={pickReceipt}
+              onChanged={() => void recharge.loadRechargeOrders()}
+            />
+            <button
+              type="button"
+              className="recharge-link recharge-start"
+              data-testid="wallet_manual_orders"
+              onClick={() => void showManualOrdersSheet(navigator)}
+            >
+              <AppIcon codePoint={RECEIPT_ICON} size={14} />
+              {pick(lang, 'My orders', 'طلباتي')}
+            </button>
+          </>
+        )}
+        <RechargeChannels c={recharge} />
         <div className="wallet-bottom-space" />
       </div>
     </PullToRefresh>
+  );
+}
+
+/** The open order: its coins (and for whom), and that no new order can be made before it is settled. */
+function PendingOrderCard({
+  order,
+  lang,
+  onTap,
+}: {
+  order: RechargeOrder;
+  lang: 'ar' | 'en';
+  onTap: () => void;
+}): ReactNode {
+  const who = order.isForSomeoneElse ? ` · ${order.beneficiaryName ?? ''}` : '';
+  return (
+    <button
+      type="button"
+      className="recharge-pending-card"
+      data-testid="wallet_pending_order_card"
+      onClick={onTap}
+    >
+      <AppIcon codePoint={CLOCK_ICON} size={18} color="var(--app-gold-strong)" />
+      <span className="recharge-box-texts">
+        <span className="recharge-strong">
+          {pick(lang, 'Pending recharge order: ', 'طلب شحن قيد المراجعة: ')}
+          {ltr(`${groupDigits(order.coins)} ORT`)}
+          {who}
+        </span>
+        <span className="recharge-muted">
+          {pick(
+            lang,
+            'Cannot create a new recharge order before completing or cancelling this order',
+            'لا يمكن إنشاء طلب شحن جديد قبل إتمام هذا الطلب أو إلغائه',
+          )}
+        </span>
+      </span>
+      <AppIcon codePoint={CHEVRON_ICON} size={12} className="forward-mirrored" />
+    </button>
   );
 }

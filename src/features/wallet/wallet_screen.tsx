@@ -16,6 +16,8 @@ import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { makeRechargeUi } from './recharge_sheets';
+import { showTreasurySupportSheet } from './treasury_support_sheets';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
 import { openWalletBill } from './wallet_bill_screen';
@@ -33,6 +35,7 @@ const TOOLS_ICON = 0xf00a; // grid
 const EYE_ICON = 0xf06e;
 const RECEIPT_ICON = 0xf543;
 const BACK_ICON = 0xf053;
+const SUPPORT_ICON = 0xf590;
 const BILL_PAGE_SIZE = 50;
 
 /** The wallet: coins, diamonds and, for recharge agents, the agency balance. */
@@ -64,8 +67,9 @@ export default function WalletScreen({
     );
   }
 
+  c.recharge.ui ??= makeRechargeUi(navigator, c.recharge);
   const refresh = () => c.refreshAll();
-  const showTreasures = () => void showTreasuresSheet(navigator, user);
+  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge.compensationTotal);
   const recharge = (
     <WalletRechargeTab
       user={user}
@@ -73,6 +77,8 @@ export default function WalletScreen({
       insufficientBalance={insufficientBalance}
       onRefresh={refresh}
       onShowTreasures={showTreasures}
+      recharge={c.recharge}
+      navigator={navigator}
     />
   );
 
@@ -94,6 +100,7 @@ export default function WalletScreen({
     );
   }
 
+  const supportLabel = texts.localeName === 'en' ? 'Support' : 'الدعم';
   const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
   const openBill = () => {
     if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
@@ -105,11 +112,23 @@ export default function WalletScreen({
           <header className="wallet-title-row">
             {onBack && <WalletBackButton onBack={onBack} />}
             <h1 className="wallet-title">{texts.walletTitle}</h1>
+            <WalletIconButton
+              testId="wallet_support_button"
+              label={supportLabel}
+              onClick={() => void showTreasurySupportSheet(navigator, c.recharge)}
+            >
+              <WalletArt
+                artKey="dvw_support"
+                width={24}
+                height={24}
+                fallback={() => <AppIcon codePoint={SUPPORT_ICON} size={18} />}
+              />
+            </WalletIconButton>
             {user.isAdminPerson && (
               <WalletIconButton
                 testId="wallet_channels_manage_icon"
                 label={texts.manageChannels}
-                onClick={() => void openGatewayVisibility(navigator)}
+                onClick={() => void openGatewayVisibility(navigator).then(() => c.recharge.notifyListeners())}
               >
                 <AppIcon codePoint={EYE_ICON} size={18} />
               </WalletIconButton>
@@ -235,26 +254,49 @@ async function openGatewayVisibility(navigator: AppNavigator | null): Promise<vo
 }
 
 /** The account treasures: the free, room-support, earnings and compensation balances. */
-function showTreasuresSheet(navigator: AppNavigator | null, user: UserModel): Promise<unknown> {
-  return showAppSheet(() => <TreasuresSheet user={user} navigator={navigator} />, {
-    navigator,
-    name: 'walletMoreSheet',
-  });
+function showTreasuresSheet(
+  navigator: AppNavigator | null,
+  user: UserModel,
+  compensation: number | null,
+): Promise<unknown> {
+  return showAppSheet(
+    () => <TreasuresSheet user={user} navigator={navigator} compensation={compensation} />,
+    {
+      navigator,
+      name: 'walletMoreSheet',
+    },
+  );
 }
 
-function TreasuresSheet({ user, navigator }: { user: UserModel; navigator: AppNavigator | null }) {
+function TreasuresSheet({
+  user,
+  navigator,
+  compensation,
+}: {
+  user: UserModel;
+  navigator: AppNavigator | null;
+  compensation: number | null;
+}) {
   const texts = useL10n(walletL10n);
   return (
     <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
       <h2 className="wallet-sheet-title">
         {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
       </h2>
-      <SplitWallet user={user} navigator={navigator} />
+      <SplitWallet user={user} navigator={navigator} compensation={compensation} />
     </div>
   );
 }
 
-function SplitWallet({ user, navigator }: { user: UserModel; navigator: AppNavigator | null }) {
+function SplitWallet({
+  user,
+  navigator,
+  compensation,
+}: {
+  user: UserModel;
+  navigator: AppNavigator | null;
+  compensation: number | null;
+}) {
   const texts = useL10n(walletL10n);
   const salary = useValue(SalaryTransferService.instance.summary);
   const [shown, setShown] = useState(false);
@@ -297,9 +339,10 @@ function SplitWallet({ user, navigator }: { user: UserModel; navigator: AppNavig
           />
         )}
         <WalletItem
+          testId="wallet_compensation_card"
           title={texts.compensation}
           emoji="🛡️"
-          amount={null}
+          amount={compensation}
           accent="#facc15"
           subtitle={texts.compensationSubtitle}
         />

@@ -7,6 +7,7 @@ import { AppStore } from '../../session/app_store';
 import { SalaryDeliveryService } from '../cash/salary_delivery_service';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { StoreService } from '../store/store_service';
+import { RechargeController } from './recharge_controller';
 import { WalletSecurityController } from './wallet_security_controller';
 import { WalletService } from './wallet_service';
 
@@ -60,6 +61,8 @@ export class WalletScreenController extends ChangeNotifier {
   /** Raised after every pull and every balance-event refetch; the agency panels reload on it. */
   refreshTick = 0;
   revision = 0;
+  /** The recharge tab's channels, orders and payment flow. */
+  readonly recharge: RechargeController;
   private readonly life = new Lifetime();
   private debounce: TimerHandle | null = null;
   private started = false;
@@ -68,9 +71,11 @@ export class WalletScreenController extends ChangeNotifier {
   constructor(
     readonly options: WalletScreenOptions,
     deps: Partial<WalletScreenDeps> = {},
+    recharge: RechargeController = new RechargeController(),
   ) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    this.recharge = recharge;
     this.agentTab = AppStore.currentUser.isRechargeAgent;
     this.index = clampTab(options.initialTab, this.tabCount);
   }
@@ -90,6 +95,8 @@ export class WalletScreenController extends ChangeNotifier {
 
   start(): void {
     if (!this.life.begin()) return;
+    this.recharge.start();
+    this.life.own(() => this.recharge.stop());
     this.life.own(
       AppStore.currentUserNotifier.addListener(() => {
         this.syncTabs();
@@ -124,13 +131,16 @@ export class WalletScreenController extends ChangeNotifier {
         .catch((error) => debugLog('WalletScreen', 'wallet lock load failed', error))
         .finally(() => this.notifyListeners());
     }
+    void this.recharge.loadPromo();
+    void this.recharge.loadAll();
     const wallet = d.wallet();
-    void Promise.all([
-      wallet.fetchWallet(),
-      wallet.fetchHistory(),
-      wallet.fetchPaymentGateways(),
-      d.store().fetchPackages(),
-    ])
+    // The channels and their packages draw as soon as both came, without waiting for the history.
+    const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
+    void channels.then(
+      () => this.notifyListeners(),
+      () => {},
+    );
+    void Promise.all([wallet.fetchWallet(), wallet.fetchHistory(), channels])
       .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
       .finally(() => this.notifyListeners());
   }
@@ -191,6 +201,7 @@ export class WalletScreenController extends ChangeNotifier {
         wallet.fetchHistory(),
         wallet.fetchPaymentGateways(),
         this.deps.store().fetchPackages(),
+        this.recharge.loadAll(),
       ]);
     } catch (error) {
       debugLog('WalletScreen', `WalletScreen refresh failed: ${String(error)}`);

@@ -406,7 +406,7 @@ describe('other money calls whose answer is lost', () => {
       expect(await wallet.createCheckout('paypal_global', 'ord_9')).toBeNull();
       const checkouts = (await control('checkouts')).checkouts as { id: string }[];
       expect(checkouts.length).toBe(1);
-      expect(wallet.takeCheckoutUrl()).toBe(`${server.url}/pay/${checkouts[0]?.id}`);
+      expect(wallet.takeCheckoutUrl()).toBe(`${server.url}/chat/api/v1/pay/${checkouts[0]?.id}`);
       expect(wallet.takeCheckoutUrl()).toBeNull();
       expect(keysSent('payments/create-checkout')[0]).toMatch(/^checkout-\d{16}-\d+$/);
     },

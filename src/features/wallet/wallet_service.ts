@@ -17,6 +17,7 @@ import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { GiftModel } from '../gifts/gift_model';
 import { GiftSendResult } from '../gifts/gift_send_result';
+import { StoreService } from '../store/store_service';
 import { BalanceStore } from './balance_store';
 import { EarningsRechargeInfo } from './earnings_recharge_info';
 import { type HistoryPage, LedgerEntry } from './ledger_entry';
@@ -134,6 +135,7 @@ export class WalletService {
   }
   static {
     registerSingleton(WalletService);
+    StoreService.walletRefresher = () => WalletService.instance.fetchWallet();
     SessionScope.register('WalletService', () => WalletService._instance?.resetSession());
   }
 

@@ -1,0 +1,99 @@
+import { expect, test } from './fixtures';
+import { apiSignIn, DEMO_PHONE, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+// A 1x1 PNG, the receipt photo.
+const RECEIPT_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const texts = {
+  ar: { review: 'قيد المراجعة من الإدارة', pending: 'قيد المراجعة', rejected: 'مرفوض' },
+  en: { review: 'Under admin review', pending: 'Pending', rejected: 'Rejected' },
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`recharge: a package paid on the checkout page credits the coins; a manual payment with a receipt waits for review and is cancelled (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const token = await apiSignIn(request, DEMO_PHONE);
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    const home = page.getByTestId('tab-screen-home');
+    await expect(home).toBeVisible({ timeout: 15_000 });
+    await home.getByTestId('home-banner-b_wallet').click();
+    const wallet = page.getByTestId('wallet-screen');
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
+
+    // Three channels and "More recharge channel"; the first is open with its packages.
+    const channels = wallet.getByTestId('wallet_channels');
+    await expect(channels.locator('[data-testid^="channel_"]')).toHaveCount(3);
+    await expect(wallet.getByTestId('wallet_grid_kuraimi')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/recharge-channels-${lang}.png` });
+    await wallet.getByTestId('wallet_more_channels').click();
+    await expect(channels.locator('[data-testid^="channel_"]')).toHaveCount(5);
+    await expect(wallet.getByTestId('wallet_more_channels')).toHaveCount(0);
+
+    // The automatic gateway: its checkout page opens outside the app; Pay there credits the coins.
+    await wallet.getByTestId('channel_paypal_global').click();
+    const popup = page.context().waitForEvent('page');
+    await wallet.getByTestId('goods_paypal_global_pkg_5').click();
+    const offered = page.getByTestId('wallet_open_payment_page');
+    const checkout = await Promise.race([
+      popup,
+      offered.waitFor().then(async () => {
+        // The browser refused the window opened after the awaits: the sheet opens it on this tap.
+        const next = page.context().waitForEvent('page');
+        await offered.click();
+        return next;
+      }),
+    ]);
+    await checkout.waitForLoadState();
+    await checkout.getByTestId('checkout_pay').click();
+    await expect(checkout.getByTestId('checkout_done')).toBeVisible();
+    await checkout.close();
+    await page.bringToFront();
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('47,500', {
+      timeout: 15_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/recharge-credited-${lang}.png` });
+
+    // A manual payment with a receipt photo.
+    await wallet.getByTestId('mp_method_mm_bank').click();
+    await wallet.getByTestId('mp_pkg_mm_bank_mb_12').click();
+    const sheet = page.getByTestId('mp_sheet_scroll');
+    await expect(sheet.getByTestId('mp_usd')).toHaveText('$12.50');
+    await sheet.getByTestId('mp_paid').click();
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByTestId('mp_pick_receipt').click();
+    await (await chooser).setFiles({ name: 'Receipt.PNG', mimeType: 'image/png', buffer: RECEIPT_PNG });
+    await expect(sheet.getByTestId('mp_receipt_preview')).toBeVisible();
+    await sheet.getByTestId('mp_submit').click();
+    await expect(sheet.getByTestId('mp_success')).toContainText(texts[lang].review);
+    await page.screenshot({ path: `${SHOTS}/recharge-manual-sent-${lang}.png` });
+    await sheet.getByTestId('mp_done').click();
+    await expect(sheet).toBeHidden();
+
+    // Listed pending in the manual orders, then cancelled.
+    await wallet.getByTestId('wallet_manual_orders').click();
+    const orders = page.getByTestId('mp_orders_sheet');
+    const order = orders.locator('[data-testid^="mp_order_mo_"]');
+    await expect(order).toHaveCount(1);
+    await expect(order.getByTestId('mp_order_status')).toHaveText(texts[lang].pending);
+    await page.screenshot({ path: `${SHOTS}/recharge-manual-orders-${lang}.png` });
+    await order.locator('[data-testid^="mp_cancel_"]').click();
+    await expect(order.getByTestId('mp_order_status')).toHaveText(texts[lang].rejected);
+    const state = (await (await request.post('/__test/recharge-orders', { data: {} })).json()) as {
+      manual_orders: { status: string; receipt_id: string | null }[];
+      uploads: number;
+    };
+    expect(state.uploads).toBe(1);
+    expect(state.manual_orders.map((o) => o.status)).toEqual(['cancelled']);
+  });
+}

@@ -1,0 +1,130 @@
+import { isJsonMap, type JsonMap, readNum, readString, readStringOrNull } from '../../core/json_readers';
+import { appLanguage } from '../../l10n/language';
+
+function byAppLanguage(english: string, arabic: string): string {
+  return appLanguage.value === 'en' ? english : arabic;
+}
+
+function textOrNull(v: unknown): string | null {
+  const s = readStringOrNull(v);
+  return s === null ? null : s;
+}
+
+/** A coin recharge order of the signed-in user, as `store/recharge-orders` and `store/purchase` send it. */
+export class RechargeOrder {
+  private constructor(
+    readonly id: string,
+    /** The gateway id the order was made through. */
+    readonly channel: string,
+    readonly packageId: string,
+    readonly amountUsd: number,
+    readonly coins: number,
+    readonly status: string,
+    readonly createdAt: string | null,
+    readonly beneficiaryId: string | null,
+    readonly beneficiaryName: string | null,
+    readonly beneficiaryPublicId: string | null,
+    readonly canCancel: boolean,
+  ) {}
+
+  static fromJson(json: JsonMap): RechargeOrder {
+    const beneficiary = isJsonMap(json.beneficiary) ? json.beneficiary : {};
+    const status = readString(json.status, 'pending');
+    const coinsRaw = json.qlk_amount ?? json.qlk_owed;
+    return new RechargeOrder(
+      readString(json.id, readString(json.order_id)),
+      readString(json.channel),
+      readString(json.package_id),
+      readNum(json.amount_usd),
+      Math.trunc(readNum(coinsRaw)),
+      status,
+      textOrNull(json.created_at),
+      textOrNull(json.beneficiary_id) ?? textOrNull(beneficiary.id),
+      textOrNull(json.beneficiary_name) ?? textOrNull(beneficiary.name),
+      textOrNull(json.beneficiary_public_id) ?? textOrNull(beneficiary.public_id),
+      typeof json.can_cancel === 'boolean' ? json.can_cancel : status === 'pending',
+    );
+  }
+
+  /** A pending, cancellable order known only by its id and coins. */
+  static pendingWithId(id: string, coins: number): RechargeOrder {
+    return RechargeOrder.fromJson({ id, qlk_owed: coins, status: 'pending', can_cancel: true });
+  }
+
+  get isForSomeoneElse(): boolean {
+    return this.beneficiaryId !== null && this.beneficiaryId !== '';
+  }
+}
+
+/** A coin package of the store, as `store/packages` lists it. */
+export class StorePackageModel {
+  private constructor(
+    readonly id: string,
+    readonly usd: number,
+    readonly coins: number,
+    readonly title: string,
+    readonly badge: string | null,
+  ) {}
+
+  static fromJson(json: JsonMap): StorePackageModel {
+    return new StorePackageModel(
+      readString(json.id),
+      readNum(json.usd ?? json.usdt),
+      Math.trunc(readNum(json.qlk)),
+      readString(json.title),
+      textOrNull(json.badge),
+    );
+  }
+}
+
+/** A package as the recharge screen sells it. An empty id cannot be bought. */
+export interface CoinPackage {
+  usd: number;
+  coins: number;
+  title: string;
+  badge: string;
+  id: string;
+}
+
+export function toCoinPackages(list: readonly StorePackageModel[]): CoinPackage[] {
+  return list.map((p) => ({ usd: p.usd, coins: p.coins, title: p.title, badge: p.badge ?? '', id: p.id }));
+}
+
+export type PurchaseStatus = 'completed' | 'pending' | 'failed' | 'uncertain';
+
+export interface PurchaseOutcome {
+  status: PurchaseStatus;
+  orderId: string | null;
+  message: string | null;
+  code: string | null;
+  existingOrder: RechargeOrder | null;
+}
+
+export function isBlockedByExistingOrder(outcome: PurchaseOutcome): boolean {
+  return outcome.code === 'ORDER_PENDING';
+}
+
+/** The label of a recharge order's status; an unknown status is shown as it is. */
+export function rechargeStatusLabel(status: string, lang?: 'ar' | 'en'): string {
+  const pick = (en: string, ar: string) =>
+    lang === undefined ? byAppLanguage(en, ar) : lang === 'en' ? en : ar;
+  switch (status) {
+    case 'pending':
+      return pick('Pending', 'قيد المراجعة');
+    case 'completed':
+    case 'approved':
+      return pick('Completed', 'مكتمل');
+    case 'rejected':
+      return pick('Rejected', 'مرفوض');
+    case 'cancelled':
+      return pick('Cancelled', 'ملغى');
+    case 'payment_failed':
+      return pick('Payment Failed', 'فشل الدفع');
+    case 'disputed':
+      return pick('Disputed', 'قيد النزاع');
+    case 'refunded':
+      return pick('Refunded', 'مسترد');
+    default:
+      return status;
+  }
+}
