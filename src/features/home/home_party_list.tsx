@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
 import type { RoomModel } from '../rooms/room_model';
-import type { PartyEntry } from './home_ranking';
+import { type PartyEntry, partyEntryKey } from './home_ranking';
 
 /** Drawn heights of the list entries; the CSS gives each entry exactly this block size. */
 export const ENTRY_HEIGHT: Readonly<Record<Exclude<PartyEntry['kind'], 'status'>, number>> = {
@@ -32,12 +32,6 @@ export function entryHeight(entry: PartyEntry): number {
   if (entry.kind === 'row' && entry.room.playerAvatars.length > 0) return ROW_WITH_AVATARS_HEIGHT;
   if (entry.kind === 'status') return STATUS_HEIGHT[entry.form.kind];
   return ENTRY_HEIGHT[entry.kind];
-}
-
-function entryKey(entry: PartyEntry): string {
-  if (entry.kind === 'row') return `row:${entry.room.id}`;
-  if (entry.kind === 'gold') return `gold:${entry.room.id}`;
-  return entry.kind;
 }
 
 function entryGeometry(entries: readonly PartyEntry[]): {
@@ -91,8 +85,8 @@ function bandAtTop(): [number, number] {
  * adds the entries around the view after that frame; a band that holds the same entries draws nothing
  * again.
  *
- * `renderEntry` draws a room entry (a row, the gold card, the pair) from that entry alone, so it draws
- * again only when its rooms change, whatever else on Home does.
+ * `renderEntry` draws an entry from that entry alone, so an entry draws again only when its object
+ * changes, whatever else on Home does; the entries should keep their objects while unchanged.
  */
 export function PartyList({
   entries,
@@ -153,7 +147,7 @@ export function PartyList({
     <div className="home-party-list" ref={list} style={{ blockSize: total }} data-testid="home-party-list">
       {entries.slice(from, to).map((entry, i) => (
         <div
-          key={entryKey(entry)}
+          key={partyEntryKey(entry)}
           className={`home-party-entry is-${entry.kind}`}
           style={{ insetBlockStart: offsets[from + i], blockSize: heights[from + i] }}
         >
@@ -164,18 +158,9 @@ export function PartyList({
   );
 }
 
-/** True when the two entries draw the same: room entries of the same room objects in the same place. */
-function drawsSame(a: PartyEntry, b: PartyEntry): boolean {
-  if (a.kind === 'row' && b.kind === 'row') return a.room === b.room && a.position === b.position;
-  if (a.kind === 'gold' && b.kind === 'gold') return a.room === b.room;
-  if (a.kind === 'pair' && b.kind === 'pair') {
-    return a.rooms.length === b.rooms.length && a.rooms.every((room, i) => room === b.rooms[i]);
-  }
-  return false;
-}
-
-// A scroll step, or a change elsewhere on Home, draws the list again but not the room entries already
-// in the page.
+// An entry carries all it draws, and the list keeps an entry's object while it is unchanged: a scroll
+// step, or a change elsewhere on Home, draws the list again but not the entries already in the page. A
+// status box also takes the screen's texts from `renderEntry`.
 const EntryView = memo(
   function EntryView({
     entry,
@@ -187,8 +172,8 @@ const EntryView = memo(
     return renderEntry(entry);
   },
   (before, after) =>
-    drawsSame(before.entry, after.entry) ||
-    (before.entry === after.entry && before.renderEntry === after.renderEntry),
+    before.entry === after.entry &&
+    (before.entry.kind !== 'status' || before.renderEntry === after.renderEntry),
 );
 
 /** The hottest live room. */
