@@ -24,7 +24,13 @@ const STATUS_HEIGHT: Readonly<Record<'loading' | 'error' | 'empty', number>> = {
   error: 320,
   empty: 270,
 };
-const OVERSCAN_PX = 400;
+/** The entries drawn reach this far beyond the view once it moved. */
+const OVERSCAN_PX = 800;
+/**
+ * The drawn entries stay as they are while they reach at least this far beyond the view, so most scroll
+ * steps add and remove nothing; a step past it draws the band around the view again.
+ */
+const KEEP_MARGIN_PX = 200;
 const FALLBACK_VIEW_PX = 1000;
 
 /** The drawn height of one entry. */
@@ -118,9 +124,9 @@ export function PartyList({
       visibleRange(drawn.current.geometry.offsets, drawn.current.geometry.heights, next[0], next[1]);
     const measure = () => {
       frame = 0;
-      const next = around(OVERSCAN_PX);
-      const [a, b] = rangeOf(next);
-      if (a !== drawn.current.from || b !== drawn.current.to) setBand(next);
+      const [a, b] = rangeOf(around(KEEP_MARGIN_PX));
+      if (a >= drawn.current.from && b <= drawn.current.to) return;
+      setBand(around(OVERSCAN_PX));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
