@@ -74,6 +74,18 @@ export function visibleRange(
   return [lo, end];
 }
 
+const IDLE_WAIT_MS = 300;
+
+/** Runs `run` once the main thread has nothing else to do, at most `IDLE_WAIT_MS` later; gives a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * The band a list at the top of the view shows: it starts at or below the view's top edge, and the
  * view is no taller than the screen. The entries beyond it come after the first frame.
@@ -132,12 +144,13 @@ export function PartyList({
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     // The first frame reads where the list lies (bringing forward only the layout that frame does
-    // anyway). Only entries the view shows must be there; the ones around it come a frame later, so the
-    // first rows paint without waiting for them.
+    // anyway). Only entries the view shows must be there; the ones around it come once the main thread
+    // is idle (or with the first scroll step), so the first rows paint without waiting for them.
+    let idle: (() => void) | null = null;
     frame = requestAnimationFrame(() => {
       frame = 0;
       const [a, b] = rangeOf(around(0));
-      if (a >= drawn.current.from && b <= drawn.current.to) onScroll();
+      if (a >= drawn.current.from && b <= drawn.current.to) idle = whenIdle(onScroll);
       else measure();
     });
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -146,6 +159,7 @@ export function PartyList({
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
+      idle?.();
     };
   }, []);
 
