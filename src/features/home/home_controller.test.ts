@@ -107,6 +107,26 @@ describe('HomeController', () => {
     expect(home.partyEntries.map((e) => e.kind)).toEqual(['gold', 'news']);
   });
 
+  it('the Party list is one array while it holds; "Load More" gives a new footer and keeps the rows', async () => {
+    RoomListStore.rooms = [room('a'), room('b'), room('c'), room('d'), room('e')];
+    (fake.service as { roomsHasMore: boolean }).roomsHasMore = true;
+    const first = home.partyEntries;
+    expect(home.partyEntries).toBe(first);
+    let answer: (rooms: readonly RoomModel[]) => void = () => {};
+    fake.setFetchRooms(() => new Promise((resolve) => (answer = resolve)));
+    const loading = home.loadMoreRooms();
+    const during = home.partyEntries;
+    expect(during.find((e) => e.kind === 'footer')).toMatchObject({ loading: true });
+    expect(during.filter((e) => !first.includes(e)).map((e) => e.kind)).toEqual(['footer']);
+    RoomListStore.rooms = [...RoomListStore.rooms, room('f')];
+    answer(RoomListStore.rooms);
+    await loading;
+    const after = home.partyEntries;
+    expect(
+      after.filter((e) => !during.includes(e)).map((e) => (e.kind === 'row' ? e.room.id : e.kind)),
+    ).toEqual(['f', 'footer']);
+  });
+
   it('load more runs once while a page is loading', async () => {
     let calls = 0;
     (fake.service as { roomsHasMore: boolean }).roomsHasMore = true;

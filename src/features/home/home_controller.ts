@@ -14,7 +14,7 @@ import { RoomService } from '../rooms/room_service';
 import { type AnnouncementModel, AnnouncementService } from './announcement_service';
 import { type BannerModel, BannerService } from './banner_service';
 import { HomeContentService } from './home_content_service';
-import { type PartyEntry, partyEntries } from './home_ranking';
+import { PartyEntriesCache, type PartyEntry } from './home_ranking';
 import { RoomDiscoveryService } from './room_discovery_service';
 
 const SCOPE = 'HomeScreen';
@@ -80,6 +80,7 @@ export class HomeController extends ChangeNotifier implements Startable {
   revision = 0;
 
   private readonly life = new Lifetime();
+  private readonly partyCache = new PartyEntriesCache();
   // Every country choice takes the next number; an answer for an older choice is dropped,
   // also when the same country was chosen again meanwhile.
   private countrySeq = 0;
@@ -109,13 +110,17 @@ export class HomeController extends ChangeNotifier implements Startable {
     return this.content().content.newsTitle;
   }
 
+  /** The Party list; the same array (and entries) until what it shows changes. */
   get partyEntries(): PartyEntry[] {
     const service = this.rooms();
-    return partyEntries({
+    return this.partyCache.entries({
       rooms: RoomListStore.rooms,
       loading: this.roomsLoading,
       error: this.roomsError,
       hasMore: service.roomsHasMore,
+      newsTitle: this.newsTitle,
+      loadingMore: this.loadingMore,
+      total: service.roomsTotal,
     });
   }
 

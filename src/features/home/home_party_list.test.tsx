@@ -3,7 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 import { ApiClient } from '../../net/api_client';
 import { RoomModel } from '../rooms/room_model';
 import { PartyList, PartyRoomRow } from './home_party_list';
-import { type PartyEntry, partyEntries } from './home_ranking';
+import { PartyEntriesCache } from './home_ranking';
 
 const API = 'https://api.example.test';
 const PLAYERS = Array.from({ length: 10 }, (_, i) => `/uploads/avatars/p${i}.png`);
@@ -36,15 +36,15 @@ function room(id: string, details: { cover?: string; membersCount?: number } = {
   });
 }
 
-function entriesOf(rooms: readonly RoomModel[]): PartyEntry[] {
-  return partyEntries({ rooms, loading: false, error: null, hasMore: false });
-}
-
 /**
  * The Party list as Home draws it, each room row under a profiler: `commits` counts the commits each
- * room's row took part in. `draw` gives a new row function each time, as Home does on every render.
+ * room's row took part in. `draw` gives a new row function each time, as Home does on every render, and
+ * takes its entries from the cache Home's controller keeps.
  */
 function countedList() {
+  const cache = new PartyEntriesCache();
+  const entriesOf = (rooms: readonly RoomModel[]) =>
+    cache.entries({ rooms, loading: false, error: null, hasMore: true, total: 50 });
   const commits = new Map<string, number>();
   const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
   const draw = (rooms: readonly RoomModel[]) => (

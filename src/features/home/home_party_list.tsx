@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
 import type { RoomModel } from '../rooms/room_model';
-import type { PartyEntry } from './home_ranking';
+import { type PartyEntry, partyEntryKey } from './home_ranking';
 
 /** Drawn heights of the list entries; the CSS gives each entry exactly this block size. */
 export const ENTRY_HEIGHT: Readonly<Record<Exclude<PartyEntry['kind'], 'status'>, number>> = {
@@ -24,7 +24,13 @@ const STATUS_HEIGHT: Readonly<Record<'loading' | 'error' | 'empty', number>> = {
   error: 320,
   empty: 270,
 };
-const OVERSCAN_PX = 400;
+/** The entries drawn reach this far beyond the view once it moved. */
+const OVERSCAN_PX = 800;
+/**
+ * The drawn entries stay as they are while they reach at least this far beyond the view, so most scroll
+ * steps add and remove nothing; a step past it draws the band around the view again.
+ */
+const KEEP_MARGIN_PX = 200;
 const FALLBACK_VIEW_PX = 1000;
 
 /** The drawn height of one entry. */
@@ -32,12 +38,6 @@ export function entryHeight(entry: PartyEntry): number {
   if (entry.kind === 'row' && entry.room.playerAvatars.length > 0) return ROW_WITH_AVATARS_HEIGHT;
   if (entry.kind === 'status') return STATUS_HEIGHT[entry.form.kind];
   return ENTRY_HEIGHT[entry.kind];
-}
-
-function entryKey(entry: PartyEntry): string {
-  if (entry.kind === 'row') return `row:${entry.room.id}`;
-  if (entry.kind === 'gold') return `gold:${entry.room.id}`;
-  return entry.kind;
 }
 
 function entryGeometry(entries: readonly PartyEntry[]): {
@@ -74,6 +74,18 @@ export function visibleRange(
   return [lo, end];
 }
 
+const IDLE_WAIT_MS = 300;
+
+/** Runs `run` once the main thread has nothing else to do, at most `IDLE_WAIT_MS` later; gives a cancel. */
+function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * The band a list at the top of the view shows: it starts at or below the view's top edge, and the
  * view is no taller than the screen. The entries beyond it come after the first frame.
@@ -91,8 +103,8 @@ function bandAtTop(): [number, number] {
  * adds the entries around the view after that frame; a band that holds the same entries draws nothing
  * again.
  *
- * `renderEntry` draws a room entry (a row, the gold card, the pair) from that entry alone, so it draws
- * again only when its rooms change, whatever else on Home does.
+ * `renderEntry` draws an entry from that entry alone, so an entry draws again only when its object
+ * changes, whatever else on Home does; the entries should keep their objects while unchanged.
  */
 export function PartyList({
   entries,
@@ -124,20 +136,21 @@ export function PartyList({
       visibleRange(drawn.current.geometry.offsets, drawn.current.geometry.heights, next[0], next[1]);
     const measure = () => {
       frame = 0;
-      const next = around(OVERSCAN_PX);
-      const [a, b] = rangeOf(next);
-      if (a !== drawn.current.from || b !== drawn.current.to) setBand(next);
+      const [a, b] = rangeOf(around(KEEP_MARGIN_PX));
+      if (a >= drawn.current.from && b <= drawn.current.to) return;
+      setBand(around(OVERSCAN_PX));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     // The first frame reads where the list lies (bringing forward only the layout that frame does
-    // anyway). Only entries the view shows must be there; the ones around it come a frame later, so the
-    // first rows paint without waiting for them.
+    // anyway). Only entries the view shows must be there; the ones around it come once the main thread
+    // is idle (or with the first scroll step), so the first rows paint without waiting for them.
+    let idle: (() => void) | null = null;
     frame = requestAnimationFrame(() => {
       frame = 0;
       const [a, b] = rangeOf(around(0));
-      if (a >= drawn.current.from && b <= drawn.current.to) onScroll();
+      if (a >= drawn.current.from && b <= drawn.current.to) idle = whenIdle(onScroll);
       else measure();
     });
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -146,6 +159,7 @@ export function PartyList({
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
+      idle?.();
     };
   }, []);
 
@@ -153,7 +167,7 @@ export function PartyList({
     <div className="home-party-list" ref={list} style={{ blockSize: total }} data-testid="home-party-list">
       {entries.slice(from, to).map((entry, i) => (
         <div
-          key={entryKey(entry)}
+          key={partyEntryKey(entry)}
           className={`home-party-entry is-${entry.kind}`}
           style={{ insetBlockStart: offsets[from + i], blockSize: heights[from + i] }}
         >
@@ -164,18 +178,9 @@ export function PartyList({
   );
 }
 
-/** True when the two entries draw the same: room entries of the same room objects in the same place. */
-function drawsSame(a: PartyEntry, b: PartyEntry): boolean {
-  if (a.kind === 'row' && b.kind === 'row') return a.room === b.room && a.position === b.position;
-  if (a.kind === 'gold' && b.kind === 'gold') return a.room === b.room;
-  if (a.kind === 'pair' && b.kind === 'pair') {
-    return a.rooms.length === b.rooms.length && a.rooms.every((room, i) => room === b.rooms[i]);
-  }
-  return false;
-}
-
-// A scroll step, or a change elsewhere on Home, draws the list again but not the room entries already
-// in the page.
+// An entry carries all it draws, and the list keeps an entry's object while it is unchanged: a scroll
+// step, or a change elsewhere on Home, draws the list again but not the entries already in the page. A
+// status box also takes the screen's texts from `renderEntry`.
 const EntryView = memo(
   function EntryView({
     entry,
@@ -187,8 +192,8 @@ const EntryView = memo(
     return renderEntry(entry);
   },
   (before, after) =>
-    drawsSame(before.entry, after.entry) ||
-    (before.entry === after.entry && before.renderEntry === after.renderEntry),
+    before.entry === after.entry &&
+    (before.entry.kind !== 'status' || before.renderEntry === after.renderEntry),
 );
 
 /** The hottest live room. */

@@ -1,5 +1,12 @@
 import { RoomModel } from '../rooms/room_model';
-import { type PartyEntry, partyEntries, rankLiveRoomsByHeat, roomIdBadge } from './home_ranking';
+import {
+  PartyEntriesCache,
+  type PartyEntry,
+  type PartyListInput,
+  partyEntries,
+  rankLiveRoomsByHeat,
+  roomIdBadge,
+} from './home_ranking';
 
 function room(id: string, live: boolean, heatScore: number): RoomModel {
   return new RoomModel(id, id, 'o', 'Owner', '', live, false, { heatScore });
@@ -66,6 +73,63 @@ describe('Party list order', () => {
     const rooms = [room('a', true, 1), room('b', true, 2)];
     expect(rankLiveRoomsByHeat(rooms).map((r) => r.id)).toEqual(['b', 'a']);
     expect(rooms.map((r) => r.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('Party list cache', () => {
+  const rooms = [
+    room('l1', true, 9),
+    room('l2', true, 5),
+    room('l3', true, 3),
+    room('a', false, 0),
+    room('b', false, 0),
+  ];
+  const base: PartyListInput = { ...input, rooms, hasMore: true, total: 40, newsTitle: 'News' };
+
+  it('gives the same array while nothing it shows changed', () => {
+    const cache = new PartyEntriesCache();
+    const first = cache.entries(base);
+    expect(cache.entries({ ...base })).toBe(first);
+  });
+
+  // Which entries keep their objects after a change: a list drawn from them redraws only the others.
+  it.each<[string, (before: PartyListInput) => PartyListInput, string[]]>([
+    ['"Load More" starts', (b) => ({ ...b, loadingMore: true }), ['footer']],
+    ['the news title changes', (b) => ({ ...b, newsTitle: 'Live' }), ['news']],
+    ['the same rooms come in a new list', (b) => ({ ...b, rooms: [...b.rooms] }), []],
+    [
+      'a page of rooms comes in after them',
+      (b) => ({ ...b, rooms: [...b.rooms, room('c', false, 0)], total: 41 }),
+      ['row:c', 'footer'],
+    ],
+    [
+      'one room changes',
+      (b) => ({ ...b, rooms: b.rooms.map((r) => (r.id === 'a' ? room('a', false, 0) : r)) }),
+      ['row:a'],
+    ],
+    [
+      'a room comes in before the rows',
+      (b) => ({ ...b, rooms: [room('z', false, 0), ...b.rooms], total: 41 }),
+      ['row:z', 'row:a', 'row:b', 'footer'],
+    ],
+    ['the last page is in', (b) => ({ ...b, hasMore: false }), []],
+  ])('%s: new objects only for %j', (_, change, changed) => {
+    const cache = new PartyEntriesCache();
+    const before = cache.entries(base);
+    const after = cache.entries(change(base));
+    const fresh = after.filter((entry) => !before.includes(entry));
+    expect(labels(fresh)).toEqual(changed);
+  });
+
+  it('the footer and the news card carry what they show', () => {
+    const entries = new PartyEntriesCache().entries({ ...base, loadingMore: true });
+    expect(entries.find((e) => e.kind === 'footer')).toEqual({
+      kind: 'footer',
+      shown: 5,
+      total: 40,
+      loading: true,
+    });
+    expect(entries.find((e) => e.kind === 'news')).toEqual({ kind: 'news', title: 'News' });
   });
 });
 

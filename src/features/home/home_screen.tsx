@@ -16,9 +16,7 @@ import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
-import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
-import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
 import { countryDisplayName } from './country_names';
 import { HomeController, TOP_TAB_PARTY } from './home_controller';
@@ -266,13 +264,13 @@ function PartyTab({ controller, navigator }: { controller: HomeController; navig
           />
         );
       case 'news':
-        return <NewsCard title={controller.newsTitle} navigator={navigator} />;
+        return <NewsCard title={entry.title} navigator={navigator} />;
       case 'footer':
         return (
           <RoomsPageFooter
-            shown={RoomListStore.rooms.length}
-            total={RoomService.instance.roomsTotal}
-            loading={controller.loadingMore}
+            shown={entry.shown}
+            total={entry.total}
+            loading={entry.loading}
             onLoadMore={() => void controller.loadMoreRooms()}
           />
         );
