@@ -5,6 +5,7 @@ import { RECORDING_FORMATS, type RecordingFormat, type VoiceRecorder } from './v
 export class FakeVoiceRecorder implements VoiceRecorder {
   recordingFormat: RecordingFormat | null = RECORDING_FORMATS[1] ?? null;
   failStart = false;
+  failStop = false;
   /** The size of the file the next stop writes; null writes none. */
   bytesOnStop: number | null = 4096;
   readonly started: string[] = [];
@@ -30,6 +31,7 @@ export class FakeVoiceRecorder implements VoiceRecorder {
     const name = this.current;
     this.current = null;
     if (name === null) return null;
+    if (this.failStop) throw new Error('fake recorder failure');
     if (this.bytesOnStop !== null) {
       const bytes = new Uint8Array(this.bytesOnStop);
       // An MP4 header, so the upload names the file by what it holds.

@@ -1,7 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
 import { DmComposer } from './dm_composer';
+import { DM_EMOJIS } from './dm_emoji_sheet';
 import { DmTextController, insertAtSelection } from './dm_text_controller';
 
 afterEach(() => {
@@ -77,5 +79,54 @@ describe('DmComposer', () => {
     expect(screen.getByTestId('dm_save_icon')).toBeTruthy();
     fireEvent.click(button);
     expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('DmComposer recording, mounted twice as in development', () => {
+  it('a tap on the mic records hands-free; leaving deletes the recording without telling the host', async () => {
+    appLanguage.value = 'en';
+    const gateway = {
+      startRecording: vi.fn(async () => 'voice_1.m4a'),
+      stopRecording: vi.fn(async () => ({ path: 'voice_1.m4a', seconds: 2 })),
+      cancelRecording: vi.fn(async () => {}),
+    };
+    const onRecordingChanged = vi.fn();
+    const view = render(
+      <StrictMode>
+        <DmComposer
+          controller={new DmTextController()}
+          voice={gateway}
+          onSend={() => {}}
+          onSendVoice={() => {}}
+          onGift={() => {}}
+          onAttach={() => {}}
+          onCamera={() => {}}
+          onNotice={() => {}}
+          onRecordingChanged={onRecordingChanged}
+          editing={false}
+        />
+      </StrictMode>,
+    );
+    const mic = screen.getByTestId('dm_mic_button');
+    await act(async () => {
+      fireEvent.pointerDown(mic, { pointerId: 3, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(mic, { pointerId: 3, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.click(mic, { detail: 1 });
+    });
+    expect(gateway.startRecording).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('dm_recording_pill').textContent).toContain('Recording…');
+    expect(screen.getByTestId('dm_record_send').getAttribute('aria-label')).toBe('Send voice note');
+    expect(onRecordingChanged.mock.calls).toEqual([[true]]);
+    view.unmount();
+    expect(gateway.cancelRecording).toHaveBeenCalledOnce();
+    expect(onRecordingChanged.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('the emoji sheet', () => {
+  it('holds 128 emoji, each once, with the presentation selector where it is needed', () => {
+    expect(new Set(DM_EMOJIS).size).toBe(128);
+    for (const e of ['✌️', '❤️', '❣️', '☀️']) expect(DM_EMOJIS).toContain(e);
+    expect(DM_EMOJIS.at(-1)).toBe('💐');
   });
 });

@@ -143,6 +143,8 @@ export class DmComposerController {
     let path: string | null = null;
     try {
       path = await this.voice.startRecording();
+    } catch {
+      path = null;
     } finally {
       this.starting = false;
     }

@@ -142,6 +142,15 @@ describe('VoiceNoteService recording', () => {
       expect(room.calls.filter((c) => c === 'releaseHold')).toHaveLength(1);
     });
 
+    it('is given back when the recorder fails on stop, and nothing is handed over', async () => {
+      const room = new FakeRoomMic('connected', true);
+      const { s, recorder } = service({ room });
+      await s.startRecording();
+      recorder.failStop = true;
+      expect(await s.stopRecording()).toEqual({ path: null, seconds: 0 });
+      expect(room.calls).toEqual(['hold', 'reapply', 'releaseHold']);
+    });
+
     it('is given back when the recorder fails to start', async () => {
       const room = new FakeRoomMic('connected', true);
       const { s, recorder } = service({ room });

@@ -155,7 +155,13 @@ export class VoiceNoteService {
 
   /** The file and its whole seconds (1..600), or (null, 0) when it is missing or too small to hold audio. */
   async stopRecording(): Promise<{ path: string | null; seconds: number }> {
-    const path = await this.deps.recorder().stop();
+    let path: string | null = null;
+    try {
+      path = await this.deps.recorder().stop();
+    } catch (error) {
+      // The room microphone must come back even when the recorder fails on its way out.
+      debugLog('VoiceNoteService', 'stop failed', error);
+    }
     await this.releaseRoomMic();
     const stopwatchMs = this.stopwatchElapsedMs();
     this.stopwatchStartedAt = null;
