@@ -151,6 +151,14 @@ describe('VoiceNoteService recording', () => {
       expect(room.calls).toEqual(['hold', 'reapply', 'releaseHold']);
     });
 
+    it('a second start while a note records changes nothing', async () => {
+      const room = new FakeRoomMic('connected', true);
+      const { s, recorder } = service({ room });
+      await s.startRecording();
+      expect(await s.startRecording()).toBeNull();
+      expect([recorder.recording, room.calls]).toEqual([true, ['hold']]);
+    });
+
     it('is given back when the recorder fails to start', async () => {
       const room = new FakeRoomMic('connected', true);
       const { s, recorder } = service({ room });

@@ -135,6 +135,8 @@ export class VoiceNoteService {
   async startRecording(): Promise<string | null> {
     if (!(await this.ensurePermission())) return null;
     const recorder = this.deps.recorder();
+    // One recorder: a second start while a note records would take the first one's room-mic hold with it.
+    if (recorder.recording) return null;
     const format = recorder.format();
     if (format === null) {
       debugLog('VoiceNoteService', 'start failed: this browser records no voice format');
