@@ -89,8 +89,8 @@ const ARABIC: Readonly<Record<string, string>> = {
   // Music.
   'A track needs a title': 'المقطع يحتاج إلى عنوان',
   'Tracks are uploaded files': 'المقاطع ملفات مرفوعة فقط',
-  // Voice notes.
-  'Voice notes may be at most 10 MB': 'الرسالة الصوتية لا تتجاوز 10 ميغابايت',
+  // Audio uploads.
+  'Audio files may be at most 10 MB': 'الملف الصوتي لا يتجاوز 10 ميغابايت',
   'Only audio files can be uploaded here': 'يمكن رفع الملفات الصوتية فقط هنا',
   'No such track': 'المقطع غير موجود',
   'The room list is full': 'قائمة مقاطع الغرفة ممتلئة',

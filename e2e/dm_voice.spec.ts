@@ -43,7 +43,7 @@ for (const lang of ['ar', 'en'] as const) {
     await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
     const served: { status: number; type: string; range: string }[] = [];
     page.on('response', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/uploads/voice/')) {
+      if (new URL(r.url()).pathname.startsWith('/uploads/audio/')) {
         served.push({
           status: r.status(),
           type: r.headers()['content-type'] ?? '',

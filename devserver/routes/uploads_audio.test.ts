@@ -50,7 +50,7 @@ describe('POST upload/audio', () => {
     const up = await upload(note, 'voice_note.webm', 'audio/webm');
     expect(up.status).toBe(200);
     const url = String(up.json.url);
-    expect(url).toMatch(/^\/uploads\/voice\/[0-9a-f]+\.webm$/);
+    expect(url).toMatch(/^\/uploads\/audio\/[0-9a-f]+\.webm$/);
     const whole = await fetch(`${server.url}${url}`);
     expect([whole.status, whole.headers.get('accept-ranges'), whole.headers.get('content-type')]).toEqual([
       200,
@@ -83,7 +83,7 @@ describe('POST upload/audio', () => {
   ])('refuses %s', async (_, bytes, name, type, status) => {
     const up = await upload(bytes, name, type);
     expect(up.status).toBe(status);
-    expect([...server.state.uploads.keys()].some((k) => k.startsWith('/uploads/voice/'))).toBe(false);
+    expect([...server.state.uploads.keys()].some((k) => k.startsWith('/uploads/audio/'))).toBe(false);
   });
 
   it('takes exactly 10 MB and needs a signed-in user', async () => {

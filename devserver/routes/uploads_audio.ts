@@ -26,7 +26,10 @@ export function audioKindOf(bytes: Buffer): { kind: string; contentType: string 
   return null;
 }
 
-/** Voice notes: multipart, audio only (judged by the bytes, not the name or type), at most 10 MB. */
+/**
+ * Room music and voice notes: multipart, audio only (judged by the bytes, not the name or type), at most
+ * 10 MB; kept and served back under /uploads/audio/.
+ */
 export function registerAudioUploadRoutes(router: Router, server: DevServer): void {
   router.post('upload/audio', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
@@ -35,11 +38,11 @@ export function registerAudioUploadRoutes(router: Router, server: DevServer): vo
     const part = firstFilePart(ctx.rawBody, type);
     if (!part || part.bytes.length === 0) return error(400, 'NO_FILE', 'No file part');
     if (part.bytes.length > MAX_AUDIO_UPLOAD_BYTES) {
-      return error(413, 'FILE_TOO_LARGE', 'Voice notes may be at most 10 MB');
+      return error(413, 'FILE_TOO_LARGE', 'Audio files may be at most 10 MB');
     }
     const audio = audioKindOf(part.bytes);
     if (!audio) return error(415, 'NOT_AUDIO', 'Only audio files can be uploaded here');
-    const path = `/uploads/voice/${randomBytes(8).toString('hex')}.${audio.kind}`;
+    const path = `/uploads/audio/${randomBytes(8).toString('hex')}.${audio.kind}`;
     server.state.uploads.set(path, { contentType: audio.contentType, bytes: Buffer.from(part.bytes) });
     return {
       json: { url: path, filename: part.filename, content_type: audio.contentType, size: part.bytes.length },

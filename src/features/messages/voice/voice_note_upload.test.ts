@@ -50,7 +50,7 @@ describe('VoiceNoteService.upload against the devserver', () => {
     expect(sent.mock.calls[0]?.slice(0, 2)).toEqual(['upload/audio', name]);
     expect(sent.mock.calls[0]?.[2]?.contentType).toBe(type);
     expect(result.error).toBeNull();
-    expect(result.url).toMatch(/^\/uploads\/voice\//);
+    expect(result.url).toMatch(/^\/uploads\/audio\//);
     const seen = server.seen.filter((r) => r.path === 'upload/audio');
     expect(seen).toHaveLength(1);
     const stored = server.state.uploads.get(result.url ?? '');
@@ -67,7 +67,7 @@ describe('VoiceNoteService.upload against the devserver', () => {
       error: 'Could not connect to server, please check your internet connection.',
     });
     const again = await s.upload('voice_1.m4a', 3);
-    expect(again.url).toMatch(/^\/uploads\/voice\//);
+    expect(again.url).toMatch(/^\/uploads\/audio\//);
   });
 
   it('a note of 0 seconds is uploaded, then reported too short', async () => {
