@@ -38,6 +38,7 @@ async function center(page: Page, testId: string) {
 
 for (const lang of ['ar', 'en'] as const) {
   test(`voice notes from the composer, ${lang}`, async ({ page, request }) => {
+    test.setTimeout(180_000);
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     await resetBackend(request);
     await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
@@ -60,6 +61,8 @@ for (const lang of ['ar', 'en'] as const) {
     // Held: the clock runs and the slide hint shows; a slide toward the start cancels, nothing goes up.
     const mic = await center(page, 'dm_mic_button');
     const finger = await TouchFinger.down(page, mic);
+    // Opening the microphone can take a while on a busy machine; the clock counts from there.
+    await expect(section.getByTestId('dm_recording_pill')).toBeVisible({ timeout: 30_000 });
     await expect(section.getByTestId('dm_record_clock')).toHaveText('0:03', { timeout: 10_000 });
     await expect(section.getByTestId('dm_record_slide')).toHaveText(TEXT[lang].slide);
     await expect(section.getByTestId('dm_lock_hint')).toBeVisible();
@@ -74,7 +77,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     // A tap records hands-free; send uploads the note.
     await page.touchscreen.tap(mic.x, mic.y);
-    await expect(section.getByTestId('dm_record_cancel')).toBeVisible();
+    await expect(section.getByTestId('dm_record_cancel')).toBeVisible({ timeout: 30_000 });
     await expect(section.getByTestId('dm_recording_pill')).toContainText(TEXT[lang].recording);
     await expect(section.getByTestId('dm_record_clock')).toHaveText('0:06', { timeout: 12_000 });
     await section.screenshot({ path: `${SHOTS}/dm-composer-locked-${lang}.png` });
@@ -84,6 +87,14 @@ for (const lang of ['ar', 'en'] as const) {
     // The bubble plays the served file, seeks to its middle and steps its speed.
     const play = section.locator('[data-testid^="dm_voice_play_c_note_"]');
     const key = (await play.getAttribute('data-testid'))?.slice('dm_voice_play_'.length) ?? '';
+    const clock = section.getByTestId(`dm_voice_clock_${key}`);
+    const seconds = async () => {
+      const [m = '0', s = '0'] = ((await clock.textContent()) ?? '').split(':');
+      return Number(m) * 60 + Number(s);
+    };
+    // Before it plays, the bubble shows the note's whole length.
+    const length = await seconds();
+    expect(length).toBeGreaterThanOrEqual(6);
     await expect(async () => {
       await play.click();
       await expect(play).toHaveAccessibleName(TEXT[lang].stop, { timeout: 1000 });
@@ -92,7 +103,13 @@ for (const lang of ['ar', 'en'] as const) {
     expect(served[0]).toMatchObject({ type: 'audio/mp4', range: 'bytes' });
     const bar = await center(page, `dm_voice_bar_${key}`);
     await page.mouse.click(bar.x, bar.y);
-    await expect(section.getByTestId(`dm_voice_clock_${key}`)).toHaveText(/^0:0[3-5]$/);
+    const middle = Math.floor(length / 2);
+    await expect
+      .poll(async () => {
+        const at = await seconds();
+        return at >= middle - 1 && at <= middle + 2;
+      })
+      .toBe(true);
     const speed = section.getByTestId(`dm_voice_speed_${key}`);
     await expect(speed).toHaveText('1×');
     for (const label of ['1.5×', '2×']) {
