@@ -89,6 +89,9 @@ const ARABIC: Readonly<Record<string, string>> = {
   // Music.
   'A track needs a title': 'المقطع يحتاج إلى عنوان',
   'Tracks are uploaded files': 'المقاطع ملفات مرفوعة فقط',
+  // Audio uploads.
+  'Audio files may be at most 10 MB': 'الملف الصوتي لا يتجاوز 10 ميغابايت',
+  'Only audio files can be uploaded here': 'يمكن رفع الملفات الصوتية فقط هنا',
   'No such track': 'المقطع غير موجود',
   'The room list is full': 'قائمة مقاطع الغرفة ممتلئة',
   // Money, gifts, envelopes, polls and PK.

@@ -1,10 +1,11 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
+import { sendBytes } from './byte_ranges';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { type MediaServer, startMediaServer } from './media/media_server';
@@ -105,6 +106,19 @@ function bearer(req: IncomingMessage): string | null {
   const auth = req.headers.authorization;
   if (!auth?.startsWith('Bearer ')) return null;
   return auth.slice(7).trim() || null;
+}
+
+/** The file under `root` that a URL path names, or null when there is none (or it lies outside). */
+function assetFile(root: string, urlPath: string): string | null {
+  const rootAbs = resolve(root);
+  let target: string;
+  try {
+    target = resolve(join(rootAbs, normalize(decodeURIComponent(urlPath))));
+  } catch {
+    return null;
+  }
+  if (!target.startsWith(rootAbs) || !existsSync(target) || statSync(target).isDirectory()) return null;
+  return target;
 }
 
 function serveFile(res: ServerResponse, root: string, urlPath: string, spaFallback: boolean): boolean {
@@ -290,23 +304,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (pathname.startsWith('/uploads/')) {
       const fault = faults.take('GET', pathname.slice(1));
       if (fault && (await applyFault(fault, req, res))) return;
-      const upload = state.uploads.get(pathname);
+      // Every upload is served with byte ranges, so a player can seek in it.
+      const upload = state.uploads.get(pathname) ?? fxUpload(pathname);
       if (upload) {
-        res.writeHead(200, { 'content-type': upload.contentType });
-        res.end(upload.bytes);
+        sendBytes(req, res, upload.contentType, upload.bytes);
         return;
       }
-      const generated = fxUpload(pathname);
-      if (generated) {
-        res.writeHead(200, {
-          'content-type': generated.contentType,
-          'content-length': generated.bytes.length,
-        });
-        res.end(generated.bytes);
+      const asset = assetFile(join(import.meta.dirname, 'assets'), pathname.slice('/uploads/'.length));
+      if (asset) {
+        sendBytes(req, res, MIME[extname(asset)] ?? 'application/octet-stream', readFileSync(asset));
         return;
       }
-      if (serveFile(res, join(import.meta.dirname, 'assets'), pathname.slice('/uploads/'.length), false))
-        return;
       send(res, { status: 404, text: 'not found' });
       return;
     }

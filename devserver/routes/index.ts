@@ -19,6 +19,7 @@ import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
+import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerWalletRoutes } from './wallet';
 
 /** Every area's routes; each area keeps its own module. */
@@ -26,6 +27,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
   registerCoreRoutes(router, server);
+  registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);
   registerChallengeRoutes(router, server);
   registerTelemetryRoutes(router, server);

@@ -19,7 +19,6 @@ import {
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
-import { firstFilePart } from './core';
 import { voiceGrantReply } from './livekit';
 
 const GUEST_ID = 0;
@@ -405,17 +404,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     }),
   );
 
-  // Audio uploads for room music: the file is kept and served back under /uploads/.
-  router.post('upload/audio', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const type = String(ctx.headers['content-type'] ?? '');
-    if (!type.startsWith('multipart/form-data')) return error(400, 'BAD_UPLOAD', 'Expected a multipart body');
-    const part = firstFilePart(ctx.rawBody, type);
-    if (!part) return error(400, 'NO_FILE', 'No file part');
-    const path = `/uploads/audio/${randomBytes(8).toString('hex')}`;
-    ctx.state.uploads.set(path, { contentType: part.contentType, bytes: part.bytes });
-    return { json: { url: path, size: part.bytes.length } };
-  });
+  // Audio uploads (room music and voice notes) are `upload/audio` in routes/uploads_audio.ts.
 
   // ---- money, PK and polls ----
   router.post(

@@ -1,6 +1,10 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
-import { MessagesBubblesSection } from '../features/messages/messages_gallery_section';
+import { dmComposerL10n } from '../features/messages/composer/dm_composer_texts';
+import {
+  MessagesBubblesSection,
+  MessagesComposerSection,
+} from '../features/messages/messages_gallery_section';
 import { SeatsSection } from '../features/room_screen/seats/seat_cell_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
@@ -43,6 +47,11 @@ const kitSections: KitSection[] = [
     id: 'dm-bubbles',
     title: (texts) => texts.sectionConversationRows,
     Component: MessagesBubblesSection,
+  },
+  {
+    id: 'dm-composer',
+    title: (texts) => new dmComposerL10n[texts.localeName]().gallerySection,
+    Component: MessagesComposerSection,
   },
 ];
 

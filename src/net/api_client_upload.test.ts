@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { appLanguage } from '../l10n/language';
 import { clientFor, header, resetServer, untilSeen } from './api_client_test_support';
-import { imageUploadFilename, uploadContentTypeFor } from './api_upload';
+import { imageUploadFilename, uploadContentTypeFor, voiceNoteUploadName } from './api_upload';
 
 let server: DevServer;
 let token = '';
@@ -117,6 +117,7 @@ describe('uploadContentTypeFor', () => {
     ['a.ogg', 'audio/ogg'],
     ['a.oga', 'audio/ogg'],
     ['a.wav', 'audio/wav'],
+    ['voice_note.webm', 'audio/webm'],
     [' photo.JPEG ', 'image/jpeg'],
     ['x.tar.png', 'image/png'],
     ['a.webp', 'image/webp'],
@@ -141,5 +142,18 @@ describe('imageUploadFilename', () => {
     ['no bytes named .webp', bytes(), 'x.webp', 'dm.webp'],
   ])('%s -> %s', (_name, data, source, name) => {
     expect(imageUploadFilename(data, source, 'dm')).toBe(name);
+  });
+});
+
+describe('voiceNoteUploadName', () => {
+  const mp4 = new Uint8Array([0, 0, 0, 0x1c, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+  const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]);
+  it.each([
+    ['MP4 bytes', mp4, 'voice_1.webm', 'voice_note.m4a'],
+    ['WebM bytes, even under an m4a name', webm, 'voice_1.m4a', 'voice_note.webm'],
+    ['unknown bytes named webm', new Uint8Array(8), 'voice_1.webm', 'voice_note.webm'],
+    ['unknown bytes', new Uint8Array(8), 'voice_1.m4a', 'voice_note.m4a'],
+  ])('%s', (_, bytes, local, name) => {
+    expect(voiceNoteUploadName(bytes, local)).toBe(name);
   });
 });

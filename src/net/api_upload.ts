@@ -7,6 +7,7 @@ const CONTENT_TYPES: Record<string, string> = {
   ogg: 'audio/ogg',
   oga: 'audio/ogg',
   wav: 'audio/wav',
+  webm: 'audio/webm',
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -43,4 +44,17 @@ export function imageUploadFilename(bytes: Uint8Array, sourceName: string, base:
   const lower = sourceName.toLowerCase();
   const ending = NAMED_ENDINGS.find((e) => lower.endsWith(e));
   return `${base}${ending ?? '.jpg'}`;
+}
+
+const FTYP = [0x66, 0x74, 0x79, 0x70];
+const EBML = [0x1a, 0x45, 0xdf, 0xa3];
+
+/**
+ * The name a recorded voice note goes up under, by what the bytes hold: MP4 as "voice_note.m4a",
+ * WebM (Opus from browsers without MP4 recording) as "voice_note.webm", never under the other's name.
+ */
+export function voiceNoteUploadName(bytes: Uint8Array, localName: string): string {
+  if (startsWith(bytes, FTYP, 4)) return 'voice_note.m4a';
+  if (startsWith(bytes, EBML)) return 'voice_note.webm';
+  return localName.toLowerCase().endsWith('.webm') ? 'voice_note.webm' : 'voice_note.m4a';
 }

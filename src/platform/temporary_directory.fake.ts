@@ -3,6 +3,8 @@ import type { TemporaryDirectory, TemporaryEntry } from './temporary_directory';
 interface FakeFile {
   bytes: number;
   modifiedMs: number;
+  /** The content, when it was written rather than added by size. */
+  data?: Uint8Array;
 }
 
 /** Files in memory by name ("a/b.png" lies in the folder "a"); single files or the listing can fail. */
@@ -47,7 +49,13 @@ export class FakeTemporaryDirectory implements TemporaryDirectory {
   }
 
   async write(name: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(name, { bytes: bytes.length, modifiedMs: this.now() });
+    this.files.set(name, { bytes: bytes.length, modifiedMs: this.now(), data: new Uint8Array(bytes) });
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    const file = this.files.get(name);
+    if (!file || this.unreadable.has(name)) throw new Error(`fake read failure: ${name}`);
+    return file.data ?? new Uint8Array(file.bytes);
   }
 
   async delete(name: string): Promise<void> {

@@ -15,6 +15,8 @@ export interface TemporaryDirectory {
   /** Size in bytes and last write time (epoch milliseconds) of a file; rejects when they cannot be read. */
   stat(name: string): Promise<{ size: number; modifiedMs: number }>;
   write(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; rejects when there is no such file. */
+  read(name: string): Promise<Uint8Array>;
   delete(name: string): Promise<void>;
 }
 
@@ -98,6 +100,13 @@ export class CacheStorageTemporaryDirectory implements TemporaryDirectory {
         headers: { [STORED_AT_HEADER]: String(this.now()), 'content-length': String(bytes.length) },
       }),
     );
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    const cache = await this.open();
+    const found = await cache.match(this.keyOf(name));
+    if (!found) throw new Error(`no such file: ${name}`);
+    return new Uint8Array(await found.arrayBuffer());
   }
 
   async delete(name: string): Promise<void> {

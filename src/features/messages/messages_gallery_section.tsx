@@ -19,7 +19,11 @@ import {
 } from './bubbles/dm_bubbles';
 import { DmImageBubble } from './bubbles/dm_image_bubble';
 import { DmVoiceBubble } from './bubbles/dm_voice_bubble';
+import { DmComposer } from './composer/dm_composer';
+import { dmComposerL10n } from './composer/dm_composer_texts';
+import { DmTextController } from './composer/dm_text_controller';
 import { DmAttachment, DmMessage } from './thread/dm_message';
+import { LiveDmVoiceGateway } from './voice/dm_voice_gateway';
 import { VoiceNoteService } from './voice/voice_note_service';
 
 const ME = '1001';
@@ -279,6 +283,90 @@ export function MessagesBubblesSection(): ReactNode {
           </DmBubbleFrame>
         );
       })}
+    </div>
+  );
+}
+
+let demoSequence = 0;
+
+/**
+ * The composer over the notes it sent, live: voice notes record with the microphone, go up to the server the
+ * app talks to (the signed-in session's) and play back from there. Photos come with the media picker.
+ */
+export function MessagesComposerSection(): ReactNode {
+  const [controller] = useState(() => new DmTextController());
+  const [sent, setSent] = useState<DmMessage[]>([]);
+  const [recording, setRecording] = useState(false);
+  const t = useL10n(dmComposerL10n);
+  const pickImages = (_source: 'gallery' | 'camera') => {};
+  const replace = (key: string, change: (m: DmMessage) => DmMessage) =>
+    setSent((all) => all.map((m) => (m.key === key ? change(m) : m)));
+  const append = (fields: Omit<ConstructorParameters<typeof DmMessage>[0], 'mine'>) => {
+    const message = new DmMessage({ mine: true, createdAt: new Date(), ...fields });
+    setSent((all) => [...all, message]);
+    return message;
+  };
+  const sendVoice = async (path: string, seconds: number) => {
+    const message = append({
+      clientId: `c_note_${++demoSequence}`,
+      kind: 'voice',
+      status: 'pending',
+      voiceDuration: seconds,
+      localVoicePath: path,
+    });
+    const { url, error } = await LiveDmVoiceGateway.upload(path, seconds);
+    if (url === null) {
+      replace(message.key, (m) => m.copyWith({ status: 'failed' }));
+      if (error) showSheetMessage(error);
+      return;
+    }
+    replace(message.key, (m) => m.copyWith({ status: 'sent', voiceUrl: url }));
+  };
+  return (
+    <div data-testid="kit-dm-composer" style={{ maxWidth: 390 }}>
+      <div
+        className="kit-dm-thread app-theme-dark"
+        style={{ minHeight: 80, paddingBlock: 8, background: 'var(--app-background)' }}
+      >
+        {sent.map((m) => (
+          <DmBubbleFrame
+            key={m.key}
+            message={m}
+            bottomGap={8}
+            onLongPress={() => {}}
+            onRetry={() => {
+              if (m.localVoicePath === null) return;
+              setSent((all) => all.filter((x) => x.key !== m.key));
+              void sendVoice(m.localVoicePath, m.voiceDuration);
+            }}
+          >
+            <Bubble message={m} />
+          </DmBubbleFrame>
+        ))}
+        {recording && (
+          <p
+            className="text-label-small"
+            style={{ paddingInline: 12 }}
+            data-testid="kit-dm-composer-recording"
+          >
+            {t.recording}
+          </p>
+        )}
+      </div>
+      <DmComposer
+        controller={controller}
+        voice={LiveDmVoiceGateway}
+        editing={false}
+        onSend={(text) =>
+          append({ clientId: `c_text_${++demoSequence}`, kind: 'text', text, status: 'sent' })
+        }
+        onSendVoice={(path, seconds) => void sendVoice(path, seconds)}
+        onGift={() => {}}
+        onAttach={() => pickImages('gallery')}
+        onCamera={() => pickImages('camera')}
+        onNotice={(text) => showSheetMessage(text)}
+        onRecordingChanged={setRecording}
+      />
     </div>
   );
 }

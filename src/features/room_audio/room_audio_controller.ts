@@ -353,6 +353,12 @@ export class RoomAudioController extends ChangeNotifier {
     return result('applied');
   }
 
+  /**
+   * Puts the live room's call-style audio session back after a voice note used the audio. A browser has
+   * no such session to restore: the call keeps its own audio, so this only keeps the order of the steps.
+   */
+  async reapplyCommunicationSession(): Promise<void> {}
+
   async hold(): Promise<void> {
     if (this.holds.has(VOICE_NOTE_HOLD)) return;
     this.holds.add(VOICE_NOTE_HOLD);

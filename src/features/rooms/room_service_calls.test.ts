@@ -203,7 +203,8 @@ describe('settings and music calls', () => {
 
   it('an uploaded song is registered as a track', async () => {
     const { rooms } = await roomServiceFor(server, 1001);
-    const song = new Uint8Array([1, 2, 3, 4]);
+    // An MP3 with its tag: the server keeps audio only.
+    const song = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0]);
     const { track, error } = await rooms.uploadRoomMusic('room_1001', song, 'room_music.mp3', 'Mine', 12.5);
     expect(error).toBeNull();
     expect(track).toMatchObject({ title: 'Mine', duration_sec: 12.5 });
@@ -225,7 +226,13 @@ describe('settings and music calls', () => {
     const { rooms } = await roomServiceFor(server, 1001);
     if (upload) answer('upload/audio', uploadStatus, upload, 'POST');
     if (registration) answer('rooms/room_1001/music/tracks', 400, registration, 'POST');
-    const result = await rooms.uploadRoomMusic('room_1001', new Uint8Array([1]), 'room_music.mp3', 'T', 3);
+    const result = await rooms.uploadRoomMusic(
+      'room_1001',
+      new Uint8Array([0x49, 0x44, 0x33, 4, 0]),
+      'room_music.mp3',
+      'T',
+      3,
+    );
     expect(result).toEqual({ track: null, error: message });
     if (upload) expect(last('rooms/room_1001/music/tracks')?.method).not.toBe('POST');
   });

@@ -11,7 +11,7 @@ import {
   dmRejectionText,
   MessageService,
 } from '../message_service';
-import { type DmVoiceGateway, noVoiceGateway } from '../voice/dm_voice_gateway';
+import { type DmVoiceGateway, LiveDmVoiceGateway } from '../voice/dm_voice_gateway';
 import {
   DM_PHOTO_TEXT,
   DM_ROOM_INVITE_TEXT,
@@ -56,7 +56,7 @@ export interface DmThreadControllerOptions {
   api?: DmThreadApi;
   messages?: () => MessageService;
   clock?: Clock;
-  voice?: DmVoiceGateway;
+  voice?: Pick<DmVoiceGateway, 'upload'>;
 }
 
 function texts() {
@@ -75,7 +75,7 @@ export class DmThreadController extends ChangeNotifier {
   private readonly api: DmThreadApi;
   private readonly messageService: () => MessageService;
   private readonly clock: Clock;
-  private readonly voice: DmVoiceGateway;
+  private readonly voice: Pick<DmVoiceGateway, 'upload'>;
 
   private list: DmMessage[] = [];
   private snapshot: readonly DmMessage[] = Object.freeze([]);
@@ -116,7 +116,7 @@ export class DmThreadController extends ChangeNotifier {
     this.api = options.api ?? new LiveDmThreadApi();
     this.messageService = options.messages ?? (() => MessageService.instance);
     this.clock = options.clock ?? systemClock;
-    this.voice = options.voice ?? noVoiceGateway;
+    this.voice = options.voice ?? LiveDmVoiceGateway;
   }
 
   // ---- state ----

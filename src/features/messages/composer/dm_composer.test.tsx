@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLanguage } from '../../../l10n/language';
+import { DmComposer } from './dm_composer';
+import { DM_EMOJIS } from './dm_emoji_sheet';
+import { DmTextController, insertAtSelection } from './dm_text_controller';
+
+afterEach(() => {
+  cleanup();
+  appLanguage.value = 'ar';
+});
+
+const voice = {
+  startRecording: vi.fn(async () => null),
+  stopRecording: vi.fn(async () => ({ path: null, seconds: 0 })),
+  cancelRecording: vi.fn(async () => {}),
+};
+
+function composer(text: string, editing = false) {
+  const controller = new DmTextController(text);
+  const onSend = vi.fn();
+  render(
+    <DmComposer
+      controller={controller}
+      voice={voice}
+      onSend={onSend}
+      onSendVoice={() => {}}
+      onGift={() => {}}
+      onAttach={() => {}}
+      onCamera={() => {}}
+      onNotice={() => {}}
+      onRecordingChanged={() => {}}
+      editing={editing}
+    />,
+  );
+  return { controller, onSend };
+}
+
+describe('insertAtSelection', () => {
+  it.each([
+    ['replaces the selected word', 'hello world', 6, 11, 'hello 🔥', 8],
+    ['an empty range inserts at the caret', 'ab', 1, 1, 'a🔥b', 3],
+    ['an invalid selection counts as the end', 'ab', -1, -1, 'ab🔥', 4],
+    ['a range past the end counts as the end', 'ab', 1, 9, 'ab🔥', 4],
+  ])('%s', (_, text, start, end, result, caret) => {
+    expect(insertAtSelection({ text, selectionStart: start, selectionEnd: end }, '🔥')).toEqual({
+      text: result,
+      selectionStart: caret,
+      selectionEnd: caret,
+    });
+  });
+});
+
+describe('DmComposer', () => {
+  it('text of spaces only: the mic, attach and camera show', () => {
+    appLanguage.value = 'en';
+    composer('   ');
+    expect(screen.getByTestId('dm_mic_button').getAttribute('aria-label')).toBe(
+      'Voice note: Hold to record, tap for hands-free',
+    );
+    expect(screen.getByTestId('dm_attach_button')).toBeTruthy();
+    expect(screen.getByTestId('dm_camera_button')).toBeTruthy();
+  });
+
+  it('text to send: the send arrow; a tap sends it trimmed and clears the field', () => {
+    const { controller, onSend } = composer('  hi  ');
+    expect(screen.queryByTestId('dm_attach_button')).toBeNull();
+    fireEvent.click(screen.getByTestId('dm_send_button'));
+    expect(onSend).toHaveBeenCalledWith('hi');
+    expect(controller.text).toBe('');
+  });
+
+  it('editing with the field emptied: the check mark stays and a tap does nothing', () => {
+    appLanguage.value = 'en';
+    const { onSend } = composer('', true);
+    const button = screen.getByTestId('dm_send_button');
+    expect(button.getAttribute('aria-label')).toBe('Save edit');
+    expect(screen.getByTestId('dm_save_icon')).toBeTruthy();
+    fireEvent.click(button);
+    expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe('DmComposer recording, mounted twice as in development', () => {
+  it('a tap on the mic records hands-free; leaving deletes the recording without telling the host', async () => {
+    appLanguage.value = 'en';
+    const gateway = {
+      startRecording: vi.fn(async () => 'voice_1.m4a'),
+      stopRecording: vi.fn(async () => ({ path: 'voice_1.m4a', seconds: 2 })),
+      cancelRecording: vi.fn(async () => {}),
+    };
+    const onRecordingChanged = vi.fn();
+    const view = render(
+      <StrictMode>
+        <DmComposer
+          controller={new DmTextController()}
+          voice={gateway}
+          onSend={() => {}}
+          onSendVoice={() => {}}
+          onGift={() => {}}
+          onAttach={() => {}}
+          onCamera={() => {}}
+          onNotice={() => {}}
+          onRecordingChanged={onRecordingChanged}
+          editing={false}
+        />
+      </StrictMode>,
+    );
+    const mic = screen.getByTestId('dm_mic_button');
+    await act(async () => {
+      fireEvent.pointerDown(mic, { pointerId: 3, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerUp(mic, { pointerId: 3, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.click(mic, { detail: 1 });
+    });
+    expect(gateway.startRecording).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('dm_recording_pill').textContent).toContain('Recording…');
+    expect(screen.getByTestId('dm_record_send').getAttribute('aria-label')).toBe('Send voice note');
+    expect(onRecordingChanged.mock.calls).toEqual([[true]]);
+    view.unmount();
+    expect(gateway.cancelRecording).toHaveBeenCalledOnce();
+    expect(onRecordingChanged.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('the emoji sheet', () => {
+  it('holds 128 emoji, each once, with the presentation selector where it is needed', () => {
+    expect(new Set(DM_EMOJIS).size).toBe(128);
+    for (const e of ['✌️', '❤️', '❣️', '☀️']) expect(DM_EMOJIS).toContain(e);
+    expect(DM_EMOJIS.at(-1)).toBe('💐');
+  });
+});
