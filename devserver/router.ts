@@ -91,6 +91,17 @@ export function requireUser(ctx: RequestContext): DemoUser | Reply {
   return ctx.user;
 }
 
+/** The request's JSON object body; a missing or other body reads as an empty object. */
+export function jsonBody(ctx: RequestContext): Record<string, unknown> {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/** A time in the server's plain form: "YYYY-MM-DD HH:MM:SS" in UTC. */
+export function plainUtc(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function isReply(v: unknown): v is Reply {
   return typeof v === 'object' && v !== null && !('id' in v);
 }

@@ -1,5 +1,5 @@
 import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, jsonBody, plainUtc, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
 import { userJson } from './core';
@@ -87,7 +87,7 @@ function demoLedger(now: number): Json[] {
       ref_type: i % 5 === 1 ? 'recharge_order' : null,
       ref_id: i % 5 === 1 ? `ord_${1000 + i}` : null,
       // Every few hours for the first rows, then a few days apart: the list crosses month ends.
-      created_at: plainTime(now - (i < 10 ? (i + 1) * 7 * HOUR_MS : (i - 8) * 4 * DAY_MS)),
+      created_at: plainUtc(now - (i < 10 ? (i + 1) * 7 * HOUR_MS : (i - 8) * 4 * DAY_MS)),
     };
     balance += incoming ? -amount : amount;
     return row;
@@ -106,10 +106,6 @@ function demoLedger(now: number): Json[] {
   return rows;
 }
 
-function plainTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** `count` ledger rows, newest first, one an hour, in the buckets given in turn. */
 export function generatedLedger(count: number, buckets: readonly string[], now = Date.now()): Json[] {
   let balance = 1_000_000;
@@ -126,7 +122,7 @@ export function generatedLedger(count: number, buckets: readonly string[], now =
       reason: `Entry ${count - i}`,
       ref_type: null,
       ref_id: null,
-      created_at: plainTime(now - i * HOUR_MS),
+      created_at: plainUtc(now - i * HOUR_MS),
     };
   });
 }
@@ -185,19 +181,6 @@ export function pushBalanceSnapshot(server: DevServer, u: DemoUser): number {
   return emitToUser(server, u.id, 'wallet:balance', { version: wallet.version, ...balancesOf(server, u) });
 }
 
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
-
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: DemoUser | Reply): v is DemoUser {
-  return 'password' in v;
-}
-
 function ageOn(birth: string, today: Date): number {
   const [y, m, d] = birth.split('-').map(Number) as [number, number, number];
   let age = today.getUTCFullYear() - y;
@@ -236,9 +219,9 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.put('me', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const b = body(ctx);
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const b = jsonBody(ctx);
     for (const key of ['name', 'avatar', 'bio', 'gender', 'country', 'cover_url']) {
       if (b[key] !== undefined && typeof b[key] !== 'string')
         return error(400, 'INVALID_FIELD', `${key} must be text`);
@@ -261,14 +244,14 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('me/age', (ctx) => {
-    const user = signedIn(ctx);
-    return isUser(user) ? { json: { age_gate: ageGateJson(server, user) } } : user;
+    const user = requireUser(ctx);
+    return !isReply(user) ? { json: { age_gate: ageGateJson(server, user) } } : user;
   });
 
   router.patch('me/age', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const birth = body(ctx).birth_date;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const birth = jsonBody(ctx).birth_date;
     if (typeof birth !== 'string' || !isValidDate(birth)) {
       return error(400, 'INVALID_BIRTH_DATE', 'A birth date as YYYY-MM-DD is required');
     }
@@ -277,16 +260,16 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('me/settings', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     return { json: { settings: { ...DEFAULT_SETTINGS, ...area(server).settings.get(user.id) } } };
   });
 
   router.put('me/settings', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const next = { ...DEFAULT_SETTINGS, ...area(server).settings.get(user.id) };
-    for (const [key, value] of Object.entries(body(ctx))) {
+    for (const [key, value] of Object.entries(jsonBody(ctx))) {
       if (!(key in DEFAULT_SETTINGS)) continue;
       if (typeof value !== typeof DEFAULT_SETTINGS[key])
         return error(400, 'INVALID_FIELD', `${key} has the wrong kind`);
@@ -297,8 +280,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('wallet', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     return {
       json: {
         balances: balancesOf(server, user),
@@ -309,8 +292,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('wallet/pin/status', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     return {
       json: {
         enabled: area(server).walletPinUsers.has(user.id),
@@ -322,8 +305,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('wallet/history', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const rows = area(server).walletHistory.get(user.id) ?? [];
     const whole = (v: string | null, fallback: number) => {
       const n = Number(v);
@@ -342,13 +325,13 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));
 
   router.get('relationships', (ctx) => {
-    const user = signedIn(ctx);
-    return isUser(user) ? { json: { data: area(server).relationships.get(user.id) ?? [] } } : user;
+    const user = requireUser(ctx);
+    return !isReply(user) ? { json: { data: area(server).relationships.get(user.id) ?? [] } } : user;
   });
 
   router.get('agencies/my', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const agency = area(server).agencies.get(user.id) ?? null;
     return { json: { has_agency: agency !== null, agency, members: [] } };
   });

@@ -1,17 +1,8 @@
-import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, type RequestContext, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 200;
-
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: DemoUser | Reply): v is DemoUser {
-  return 'password' in v;
-}
 
 function text(ctx: RequestContext, name: string): string | null {
   const v = (ctx.body as Record<string, unknown> | undefined)?.[name];
@@ -26,8 +17,8 @@ function endSessions(server: DevServer, userId: number): void {
 /** Changing the password and deleting the account: both end the user's sessions. */
 export function registerAccountClosingRoutes(router: Router, server: DevServer): void {
   router.post('auth/change-password', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     if (ctx.query.toString() !== '') return error(400, 'QUERY_NOT_ALLOWED', 'Passwords belong in the body');
     const current = text(ctx, 'current_password');
     const next = text(ctx, 'new_password');
@@ -45,8 +36,8 @@ export function registerAccountClosingRoutes(router: Router, server: DevServer):
 
   // The demo backend deletes at once: the account can no longer sign in.
   router.delete('me', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     endSessions(server, user.id);
     server.state.users = server.state.users.filter((u) => u.id !== user.id);
     return { json: { ok: true } };

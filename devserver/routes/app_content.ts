@@ -1,5 +1,4 @@
-import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, jsonBody, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 
 type Json = Record<string, unknown>;
@@ -63,19 +62,6 @@ function area(server: DevServer): ContentArea {
   }));
 }
 
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: DemoUser | Reply): v is DemoUser {
-  return 'password' in v;
-}
-
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
-
 /** Legal pages, the support contact and tickets, and the app rating. */
 export function registerAppContentRoutes(router: Router, server: DevServer): void {
   router.get('legal/:slug', (ctx) => {
@@ -89,16 +75,16 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
   });
 
   router.get('support/tickets', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const list = area(server).tickets.get(user.id) ?? [];
     return { json: { data: [...list].reverse() } };
   });
 
   router.post('support/tickets', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const message = body(ctx).message;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const message = jsonBody(ctx).message;
     if (typeof message !== 'string' || message.trim() === '') {
       return error(400, 'MESSAGE_REQUIRED', 'A message is required');
     }
@@ -117,15 +103,15 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
   });
 
   router.get('feedback/rating/mine', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     return { json: { rating: area(server).ratings.get(user.id) ?? null } };
   });
 
   router.post('feedback/rating', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const rating = body(ctx).rating;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const rating = jsonBody(ctx).rating;
     if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
       return error(400, 'INVALID_RATING', 'A rating from 1 to 5 is required');
     }

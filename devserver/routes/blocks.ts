@@ -1,5 +1,4 @@
-import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, type Reply, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 
 interface Block {
@@ -15,14 +14,6 @@ interface BlocksArea {
 
 function area(server: DevServer): BlocksArea {
   return server.state.area<BlocksArea>('blocks', () => ({ byUser: new Map(), nextId: 1 }));
-}
-
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: DemoUser | Reply): v is DemoUser {
-  return 'password' in v;
 }
 
 function listOf(server: DevServer, userId: number): Block[] {
@@ -59,8 +50,8 @@ export function blockUser(server: DevServer, by: number, target: number): Block 
 /** The block list: GET, POST and DELETE `blocks`, per user. */
 export function registerBlocksRoutes(router: Router, server: DevServer): void {
   router.get('blocks', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const data = listOf(server, user.id).map((b) => {
       const target = server.state.users.find((u) => u.id === b.user_id);
       return {
@@ -75,8 +66,8 @@ export function registerBlocksRoutes(router: Router, server: DevServer): void {
   });
 
   router.post('blocks', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const raw = (ctx.body as Record<string, unknown> | undefined)?.user_id;
     const target = Number(raw);
     if (!Number.isInteger(target)) return error(400, 'USER_ID_REQUIRED', 'user_id is required');
@@ -86,8 +77,8 @@ export function registerBlocksRoutes(router: Router, server: DevServer): void {
 
   // The id is a block id, or the blocked user's id.
   router.delete('blocks/:id', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const list = listOf(server, user.id);
     const id = ctx.params.id ?? '';
     const at = list.findIndex((b) => b.block_id === id || String(b.user_id) === id);

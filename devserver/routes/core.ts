@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../demo_state';
 import { ownRoomJson } from '../rooms/world';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, type Reply, type RequestContext, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
@@ -52,10 +52,6 @@ function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply
     }
   }
   return null;
-}
-
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
 }
 
 const WELCOME_BONUS_QLK = 100;
@@ -221,7 +217,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   router.get('app/login-background', () => ({ json: { data: { url: null } } }));
 
   router.get('me', (ctx) => {
-    const user = signedIn(ctx);
+    const user = requireUser(ctx);
     if (!('id' in user)) return user;
     if (user.banned) return banReply(user, ctx.state);
     return {
@@ -237,7 +233,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
 
   // Multipart: the first file part is kept and served back under /uploads/ with its own type.
   router.post('upload', (ctx) => {
-    const user = signedIn(ctx);
+    const user = requireUser(ctx);
     if (!('id' in user)) return user;
     const type = String(ctx.headers['content-type'] ?? '');
     if (!type.startsWith('multipart/form-data')) return error(400, 'BAD_UPLOAD', 'Expected a multipart body');

@@ -1,11 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { type TokenCheck, type VerifiedIdToken, verifyEmulatorIdToken } from '../auth_emulator';
 import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, jsonBody, type Reply, type Router } from '../router';
 import type { DevServer } from '../server';
 import { userJson } from './core';
-
-type Json = Record<string, unknown>;
 
 interface FirebaseArea {
   /** Tokens already spent on a password change or a phone link: each proves one thing once. */
@@ -22,11 +20,6 @@ function area(server: DevServer): FirebaseArea {
     spentTokens: new Set(),
     googleUsers: new Map(),
   }));
-}
-
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
 }
 
 /** The phone number as the accounts keep it: digits only, no "+". */
@@ -72,7 +65,7 @@ export function registerFirebaseAuthRoutes(router: Router, server: DevServer): v
   router.post('auth/reset-password', async (ctx) => {
     const link = server.authEmulator;
     if (!link) return error(503, 'RESET_NOT_CONFIGURED', 'Password recovery is not set up on this server');
-    const { idToken, newPassword } = body(ctx);
+    const { idToken, newPassword } = jsonBody(ctx);
     if (typeof idToken !== 'string' || typeof newPassword !== 'string' || newPassword === '') {
       return error(400, 'FIELDS_REQUIRED', 'idToken and newPassword are required');
     }
@@ -103,7 +96,7 @@ export function registerFirebaseAuthRoutes(router: Router, server: DevServer): v
     const link = server.authEmulator;
     if (!link)
       return error(503, 'FIREBASE_NOT_CONFIGURED', 'Phone verification is not enabled on the server');
-    const { idToken } = body(ctx);
+    const { idToken } = jsonBody(ctx);
     const token = refusalOf(await verifyEmulatorIdToken(link, idToken), 'phone', 'FIREBASE_NOT_CONFIGURED');
     if (!isToken(token)) return token;
     const spent = area(server).spentTokens;
@@ -123,7 +116,7 @@ export function registerFirebaseAuthRoutes(router: Router, server: DevServer): v
   router.post('auth/google', async (ctx) => {
     const link = server.authEmulator;
     if (!link) return error(503, 'GOOGLE_NOT_CONFIGURED', 'Google sign-in is not set up on this server');
-    const check = await verifyEmulatorIdToken(link, body(ctx).idToken);
+    const check = await verifyEmulatorIdToken(link, jsonBody(ctx).idToken);
     const token = refusalOf(check, 'google.com', 'GOOGLE_NOT_CONFIGURED');
     if (!isToken(token)) return token;
     if (!token.google) return error(400, 'INVALID_ID_TOKEN', 'The verification names no Google account');

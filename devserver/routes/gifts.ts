@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
 import { moneyRoute } from '../money_safety';
 import { person, worldOf } from '../rooms/world';
-import { error, type RequestContext, type Router } from '../router';
+import { error, jsonBody, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom } from '../socket';
 import { fxGiftList } from '../svga/svga_assets';
@@ -123,11 +123,6 @@ export function giftCatalogue(): Json[] {
   return [...fx, ...MORE_GIFTS];
 }
 
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
-
 function wholeIn(v: unknown, min: number, max: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : null;
 }
@@ -167,7 +162,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
   router.post(
     'gifts/send',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const sender = call.user;
       const gift = giftCatalogue().find((g) => String(g.id) === String(b.gift_id));
       if (!gift || gift.is_purchasable === false) return error(404, 'GIFT_NOT_FOUND', 'No such gift');

@@ -1,5 +1,4 @@
-import type { DemoUser } from '../demo_state';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../socket';
 import { blockOf } from './blocks';
@@ -68,10 +67,6 @@ interface MessagesArea {
 
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
-}
-
-export function plainUtc(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function area(server: DevServer): MessagesArea {
@@ -292,14 +287,6 @@ function unreadChats(rows: Json[]): number {
   return rows.filter(
     (r) => (typeof r.unread_count === 'number' && r.unread_count > 0) || r.marked_unread === true,
   ).length;
-}
-
-function signedIn(ctx: RequestContext): DemoUser | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: DemoUser | Reply): v is DemoUser {
-  return 'password' in v;
 }
 
 function str(v: unknown): string | null {
@@ -526,8 +513,8 @@ function cursorPage(list: DmRecord[], query: URLSearchParams, viewer: string, se
 /** The direct-message world: conversations per pair, the inbox, search, prefs and the live events. */
 export function registerMessagesRoutes(router: Router, server: DevServer): void {
   router.get('messages', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const override = area(server).inboxOverrides.get(user.id);
     if (override) return { json: { data: override, counts: { unread_chats: unreadChats(override) } } };
     const all = inboxRows(server, String(user.id));
@@ -556,8 +543,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   router.get('messages/search', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const before = Number(ctx.query.get('before_rowid'));
@@ -591,8 +578,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   router.post('messages/read-all', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     let marked = 0;
     for (const row of inboxRows(server, viewer))
@@ -601,23 +588,23 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   router.get('messages/:partner', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     return { json: cursorPage(thread(server, viewer, ctx.params.partner ?? ''), ctx.query, viewer, server) };
   });
 
   router.post('messages', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
     const outcome = sendMessage(server, String(user.id), body);
     return { status: outcome.status, json: outcome.json };
   });
 
   router.patch('messages/:id', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     const m = byId(server, ctx.params.id ?? '');
     if (!m || !visibleTo(m, viewer)) return error(404, 'MESSAGE_NOT_FOUND', 'No such message');
@@ -647,8 +634,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   const reactionRoute = (remove: boolean) => (ctx: RequestContext) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     const m = byId(server, ctx.params.id ?? '');
     if (!m || !visibleTo(m, viewer) || m.deletedForEveryone)
@@ -670,16 +657,16 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   router.delete('messages/:id/reaction', reactionRoute(true));
 
   router.delete('messages/conversations/:partner', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     for (const m of thread(server, viewer, ctx.params.partner ?? '')) m.hiddenFor.add(viewer);
     return { json: { ok: true } };
   });
 
   router.delete('messages/:id', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     const m = byId(server, ctx.params.id ?? '');
     if (!m || !visibleTo(m, viewer)) return error(404, 'MESSAGE_NOT_FOUND', 'No such message');
@@ -708,15 +695,15 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   router.post('messages/:partner/read', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const upTo = str((ctx.body as Json | undefined)?.up_to_id);
     return { json: { ok: true, marked: markRead(server, String(user.id), ctx.params.partner ?? '', upTo) } };
   });
 
   router.put('messages/:partner/prefs', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const viewer = String(user.id);
     const partner = ctx.params.partner ?? '';
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
@@ -736,8 +723,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
 
   // The partner's profile as a conversation reads it: the viewer's flags and the presence.
   router.get('users/:id', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
     if (!target) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (blockOf(server, target.id, user.id)) return error(403, 'BLOCKED', 'This user is not available');

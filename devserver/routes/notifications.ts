@@ -1,4 +1,4 @@
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, isReply, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
 
@@ -75,18 +75,10 @@ function unreadOf(inbox: Json[]): number {
   return inbox.filter((n) => n.isRead !== true).length;
 }
 
-function signedIn(ctx: RequestContext): { id: number } | Reply {
-  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
-}
-
-function isUser(v: { id: number } | Reply): v is { id: number } {
-  return 'id' in v;
-}
-
 export function registerNotificationsRoutes(router: Router, server: DevServer): void {
   router.get('notifications', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const inbox = inboxOf(server, user.id);
     const type = ctx.query.get('type');
     const filtered = type ? inbox.filter((n) => n.type === type) : inbox;
@@ -97,14 +89,14 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
   });
 
   router.get('notifications/unread-count', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     return { json: { unread: unreadOf(inboxOf(server, user.id)) } };
   });
 
   router.post('notifications/read', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const body = (ctx.body ?? {}) as Json;
     const inbox = inboxOf(server, user.id);
     if (body.all === true) {
@@ -119,15 +111,15 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
   });
 
   router.post('notifications/campaigns/:id/click', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     area(server).campaignClicks.push({ userId: user.id, campaignId: ctx.params.id ?? '' });
     return { json: { ok: true } };
   });
 
   router.post('push/register', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
     const body = (ctx.body ?? {}) as Json;
     const token = typeof body.token === 'string' ? body.token.trim() : '';
     if (token === '') return error(400, 'BAD_TOKEN', 'A messaging token is required');

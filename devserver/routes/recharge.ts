@@ -1,9 +1,9 @@
 import type { DemoUser } from '../demo_state';
 import { moneyRoute } from '../money_safety';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, plainUtc, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { pushBalanceSnapshot } from './account';
-import { bookLedger, gatewayList, plainUtc, walletCheckouts } from './wallet';
+import { bookLedger, gatewayList, walletCheckouts } from './wallet';
 
 type Json = Record<string, unknown>;
 

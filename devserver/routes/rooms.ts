@@ -16,7 +16,7 @@ import {
   type WorldRoom,
   worldOf,
 } from '../rooms/world';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import { voiceGrantReply } from './livekit';
@@ -24,11 +24,6 @@ import { voiceGrantReply } from './livekit';
 const GUEST_ID = 0;
 const LIST_PAGE_DEFAULT = 50;
 const LIST_PAGE_MAX = 100;
-
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
 
 function reply(outcome: Outcome): Reply {
   return { status: outcome.status, json: outcome.json };
@@ -146,7 +141,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'rooms/:id/join',
-    inRoom(server, (a, ctx) => act.join(a, passwordOf(body(ctx).password))),
+    inRoom(server, (a, ctx) => act.join(a, passwordOf(jsonBody(ctx).password))),
   );
   router.post(
     'rooms/:id/leave',
@@ -176,11 +171,11 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   // ---- seats and mics ----
   router.post(
     'rooms/:id/seats/mute-all',
-    inRoom(server, (a, ctx) => act.muteAll(a, flagOf(body(ctx).muted))),
+    inRoom(server, (a, ctx) => act.muteAll(a, flagOf(jsonBody(ctx).muted))),
   );
   router.post(
     'rooms/:id/seats/:n/take',
-    inRoom(server, (a, ctx) => act.takeSeat(a, seatParam(ctx), passwordOf(body(ctx).password))),
+    inRoom(server, (a, ctx) => act.takeSeat(a, seatParam(ctx), passwordOf(jsonBody(ctx).password))),
   );
   router.post(
     'rooms/:id/seats/:n/leave',
@@ -189,7 +184,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.post(
     'rooms/:id/seats/:n/mute',
     inRoom(server, (a, ctx) => {
-      const muted = body(ctx).muted;
+      const muted = jsonBody(ctx).muted;
       return act.muteSeat(a, seatParam(ctx), typeof muted === 'boolean' ? muted : null);
     }),
   );
@@ -200,7 +195,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.post(
     'rooms/:id/mic-invites',
     inRoom(server, (a, ctx) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const target = idOf(b.target_user_id);
       if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
       return act.inviteToMic(a, target, idOf(b.seat_no));
@@ -244,7 +239,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/support-ribbon',
-    inRoom(server, (a, ctx) => act.setSupportRibbon(a, flagOf(body(ctx).enabled))),
+    inRoom(server, (a, ctx) => act.setSupportRibbon(a, flagOf(jsonBody(ctx).enabled))),
   );
   router.get(
     'rooms/:id/occupants',
@@ -267,7 +262,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.post(
     'rooms/:id/moderation/kick',
     inRoom(server, (a, ctx) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const target = idOf(b.target_user_id);
       if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
       const hours = typeof b.duration_hours === 'number' ? b.duration_hours : null;
@@ -302,7 +297,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.post(
     'rooms/:id/moderators',
     inRoom(server, (a, ctx) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const target = idOf(b.target_user_id);
       if (target === null) return act.fail(400, 'BAD_USER_ID', 'Not a user id');
       return act.addModerator(a, target, String(b.role ?? 'moderator'));
@@ -338,29 +333,29 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   // ---- settings and music ----
   router.put(
     'rooms/:id',
-    inRoom(server, (a, ctx) => act.updateRoom(a, body(ctx))),
+    inRoom(server, (a, ctx) => act.updateRoom(a, jsonBody(ctx))),
   );
   router.post(
     'rooms/:id/background',
-    inRoom(server, (a, ctx) => act.setBackground(a, String(body(ctx).url ?? ''))),
+    inRoom(server, (a, ctx) => act.setBackground(a, String(jsonBody(ctx).url ?? ''))),
   );
   router.post(
     'rooms/:id/password',
-    inRoom(server, (a, ctx) => act.setPassword(a, passwordOf(body(ctx).password) ?? '')),
+    inRoom(server, (a, ctx) => act.setPassword(a, passwordOf(jsonBody(ctx).password) ?? '')),
   );
   router.post(
     'rooms/:id/protect-info',
-    inRoom(server, (a, ctx) => act.setFlag(a, 'protectInfo', flagOf(body(ctx).enabled))),
+    inRoom(server, (a, ctx) => act.setFlag(a, 'protectInfo', flagOf(jsonBody(ctx).enabled))),
   );
   router.post(
     'rooms/:id/mic-approval',
     inRoom(server, (a, ctx) =>
-      act.setFlag(a, 'micRequiresApproval', flagOf(body(ctx).mic_requires_approval)),
+      act.setFlag(a, 'micRequiresApproval', flagOf(jsonBody(ctx).mic_requires_approval)),
     ),
   );
   router.post(
     'rooms/:id/listing',
-    inRoom(server, (a, ctx) => act.setFlag(a, 'isListed', flagOf(body(ctx).is_listed))),
+    inRoom(server, (a, ctx) => act.setFlag(a, 'isListed', flagOf(jsonBody(ctx).is_listed))),
   );
   router.post(
     'rooms/:id/close',
@@ -372,7 +367,9 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/activities/greeting',
-    inRoom(server, (a, ctx) => act.greet(a, String(body(ctx).text ?? ''), String(body(ctx).emoji ?? ''))),
+    inRoom(server, (a, ctx) =>
+      act.greet(a, String(jsonBody(ctx).text ?? ''), String(jsonBody(ctx).emoji ?? '')),
+    ),
   );
   router.get(
     'rooms/:id/music/tracks',
@@ -380,7 +377,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/music/tracks',
-    inRoom(server, (a, ctx) => act.addTrack(a, body(ctx))),
+    inRoom(server, (a, ctx) => act.addTrack(a, jsonBody(ctx))),
   );
   router.delete(
     'rooms/:id/music/tracks/:track',
@@ -388,14 +385,14 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/music',
-    inRoom(server, (a, ctx) => act.playTrack(a, String(body(ctx).track_id ?? ''))),
+    inRoom(server, (a, ctx) => act.playTrack(a, String(jsonBody(ctx).track_id ?? ''))),
   );
   router.put(
     'rooms/:id/mic-design',
     inRoom(server, (a, ctx) => {
       if (!runsRoom(rankOf(a.world, a.room, a.actorId)))
         return act.fail(403, 'ROOM_PERMISSION_DENIED', 'Owner only');
-      const key = String(body(ctx).design_key ?? '');
+      const key = String(jsonBody(ctx).design_key ?? '');
       const design = MIC_DESIGNS.find((d) => d.key === key);
       if (!design) return act.fail(404, 'DESIGN_NOT_FOUND', 'No such design');
       a.room.micDesign = key;
@@ -411,7 +408,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     'rooms/:id/activities/red-envelope',
     inRoom(server, (a, ctx) =>
       act.once(a, idempotencyKey(ctx), () => {
-        const b = body(ctx);
+        const b = jsonBody(ctx);
         return act.openEnvelope(a, b.amount, b.total_winners, b.recipient_id);
       }),
     ),
@@ -424,7 +421,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/danmu',
-    inRoom(server, (a, ctx) => act.once(a, idempotencyKey(ctx), () => act.sendDanmu(a, body(ctx).text))),
+    inRoom(server, (a, ctx) => act.once(a, idempotencyKey(ctx), () => act.sendDanmu(a, jsonBody(ctx).text))),
   );
   router.get(
     'rooms/:id/activities/pk',
@@ -432,7 +429,9 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/activities/pk',
-    inRoom(server, (a, ctx) => act.startPk(a, body(ctx).target_user_id, body(ctx).agency_only === true)),
+    inRoom(server, (a, ctx) =>
+      act.startPk(a, jsonBody(ctx).target_user_id, jsonBody(ctx).agency_only === true),
+    ),
   );
   router.get(
     'rooms/:id/activities/pk/history',
@@ -444,7 +443,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/polls',
-    inRoom(server, (a, ctx) => act.createPoll(a, body(ctx))),
+    inRoom(server, (a, ctx) => act.createPoll(a, jsonBody(ctx))),
   );
   router.get(
     'rooms/:id/polls/active',
@@ -456,7 +455,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   );
   router.post(
     'rooms/:id/polls/:poll/vote',
-    inRoom(server, (a, ctx) => act.vote(a, ctx.params.poll ?? '', body(ctx).option_index)),
+    inRoom(server, (a, ctx) => act.vote(a, ctx.params.poll ?? '', jsonBody(ctx).option_index)),
   );
   router.post(
     'rooms/:id/polls/:poll/close',
@@ -494,7 +493,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
 
   router.put('me/mic-design', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const key = String(body(ctx).design_key ?? '');
+    const key = String(jsonBody(ctx).design_key ?? '');
     const design = MIC_DESIGNS.find((d) => d.key === key);
     if (!design) return error(404, 'DESIGN_NOT_FOUND', 'No such design');
     const vip = world().people.get(ctx.user.id)?.vipLevel ?? 0;

@@ -1,6 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safety';
-import { error, type Reply, type RequestContext, type Router } from '../router';
+import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import type { DevServer } from '../server';
 import { addLedgerRow, pushBalanceSnapshot, walletOf, walletPinOn } from './account';
 import { noteCheckout } from './recharge';
@@ -70,11 +70,6 @@ function nextId(server: DevServer, prefix: string): string {
   return `${prefix}${a.seq}`;
 }
 
-function body(ctx: RequestContext): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
-
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
@@ -84,9 +79,6 @@ function wholeAmount(v: unknown): number | null {
 }
 
 /** The server's plain time form: UTC date and time with one blank between. */
-export function plainUtc(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 export function byPublicId(server: DevServer, publicId: string): DemoUser | undefined {
   const id = publicId.replace(/^#/, '').trim();
@@ -279,7 +271,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.post(
     'wallet/transfer',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const user = call.user;
       const amount = wholeAmount(b.amount);
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
@@ -307,7 +299,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.post(
     'wallet/earnings-recharge',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const user = call.user;
       const s = area(server).earnings;
       if (!s.enabled) return error(403, 'EARNINGS_RECHARGE_PAUSED', 'Earnings recharge is paused');
@@ -364,7 +356,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.post(
     'wallet/compensation-request',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       // The amount is optional and free text ("0", "$10"); the reviewers read it.
       const amount = text(b.amount);
       if (amount.length > 50) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
@@ -398,7 +390,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       return error(403, 'FORBIDDEN', 'Only admins can change payment channels');
     const id = ctx.params.id ?? '';
     if (!gatewayList().some((g) => g.id === id)) return error(404, 'GATEWAY_NOT_FOUND', 'No such gateway');
-    const visible = body(ctx).visible;
+    const visible = jsonBody(ctx).visible;
     if (typeof visible !== 'boolean') return error(400, 'INVALID_FIELD', 'visible must be true or false');
     if (visible) area(server).hiddenGateways.delete(id);
     else area(server).hiddenGateways.add(id);
@@ -408,7 +400,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.post(
     'payments/create-checkout',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const gateway = gatewayList().find((g) => g.id === text(b.gateway_id));
       if (text(b.order_id) === '') return error(400, 'ORDER_REQUIRED', 'An order is needed');
       if (gateway?.mode !== 'automatic' || gateway.is_configured !== true)
@@ -528,7 +520,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.post(
     'merchant/recharge',
     moneyRoute(server, (ctx, call) => {
-      const b = body(ctx);
+      const b = jsonBody(ctx);
       const user = call.user;
       const account = merchantOf(server, user.id);
       if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
