@@ -6,7 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { type Seat, worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
-import { findChromium, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
 const OUT = '/tmp/qlk-bench-seats';
 const ROOM = 'room_big32';
@@ -98,6 +105,15 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // BENCH_TRACE=1 prints the main thread's time by kind of work (script, style, layout, paint).
+  const traced = process.env.BENCH_TRACE === '1';
+  if (traced) {
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE_FILE,
+      categories: BREAKDOWN_CATEGORIES,
+    });
+    await page.evaluate(() => performance.mark('bench-turns-start'));
+  }
   const tone = server.controls.get('livekit-tone');
   if (!tone) throw new Error('the devserver has no livekit-tone control');
   const started = Date.now();
@@ -109,6 +125,14 @@ try {
   }
   const elapsed = (Date.now() - started) / 1000;
   if (profiled) await printCpuProfile(cdp);
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-turns-end'));
+    const b = traceBreakdown(await browser.stopTracing(), 'bench-turns-start', 'bench-turns-end');
+    const kinds = Object.entries(b.main).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`);
+    console.log(
+      `main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')} ms; raster beside it ${b.offMainRasterMs.toFixed(0)} ms`,
+    );
+  }
   const r = await page.evaluate(
     () =>
       (

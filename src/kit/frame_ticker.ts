@@ -1,3 +1,5 @@
+import { argbChannels } from '../theme/colors';
+
 type Tick = (now: number) => void;
 
 /**
@@ -37,19 +39,24 @@ export class FrameTicker {
   }
 }
 
-/** Paint steps per second of a looping seat ornament; the screen's other frames reuse the last step. */
-export const ORNAMENT_STEPS_PER_SECOND = 15;
+/** Paint steps of a four-second turn of a looping seat ornament; the screen's other frames reuse the last step. */
+export const ORNAMENT_STEPS_PER_TURN = 60;
+const TURN_MS = 4000;
+
+type SpriteImage = HTMLCanvasElement | ImageBitmap;
 
 interface Sprite {
-  canvas: HTMLCanvasElement;
-  ctx: CanvasRenderingContext2D;
+  canvas: HTMLCanvasElement | OffscreenCanvas;
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  image: SpriteImage | null;
   step: number;
 }
 
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
  * each step of one look is painted once, here, and every seat copies it: 32 decorated seats cost one
- * painting and 32 copies a step instead of 32 paintings.
+ * painting and 32 copies a step instead of 32 paintings. A step is kept as a bitmap where the browser
+ * offers one, so a copy never snapshots the painting canvas again.
  */
 export class OrnamentSprites {
   private static _instance?: OrnamentSprites;
@@ -66,35 +73,91 @@ export class OrnamentSprites {
     side: number,
     step: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
-  ): HTMLCanvasElement | null {
+  ): SpriteImage | null {
     let sprite = this.sprites.get(key);
     if (!sprite) {
-      const canvas = globalThis.document?.createElement('canvas');
-      const ctx = canvas ? squareContext(canvas, side) : null;
-      if (!canvas || !ctx) return null;
-      sprite = { canvas, ctx, step: Number.NaN };
+      const made = spriteCanvas();
+      if (!made) return null;
+      sprite = { ...made, image: null, step: Number.NaN };
       this.sprites.set(key, sprite);
     }
     if (sprite.step !== step) {
-      squareContext(sprite.canvas, side);
-      paint(sprite.ctx);
+      const { canvas, ctx } = sprite;
+      prepareSquare(canvas, ctx, side);
+      // The painters use the subset of the 2D context that both kinds of canvas share.
+      paint(ctx as CanvasRenderingContext2D);
+      if (canvas instanceof HTMLCanvasElement) sprite.image = canvas;
+      else {
+        if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
+        sprite.image = canvas.transferToImageBitmap();
+      }
       sprite.step = step;
     }
-    return sprite.canvas;
+    return sprite.image;
   }
 }
 
-/** The step of a looping ornament at time `now`: the same for every seat at the same moment. */
-export function ornamentStep(now: number, cycleMs: number): { step: number; t: number } {
-  const steps = Math.max(1, Math.round((cycleMs / 1000) * ORNAMENT_STEPS_PER_SECOND));
+function spriteCanvas(): Pick<Sprite, 'canvas' | 'ctx'> | null {
+  if (typeof CanvasRenderingContext2D === 'undefined') return null;
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(1, 1);
+    const ctx = canvas.getContext('2d');
+    if (ctx && typeof canvas.transferToImageBitmap === 'function') return { canvas, ctx };
+  }
+  const canvas = globalThis.document?.createElement('canvas');
+  const ctx = canvas?.getContext('2d');
+  return canvas && ctx ? { canvas, ctx } : null;
+}
+
+/**
+ * The step of a looping ornament at time `now`: the same for every seat at the same moment. A cycle gets
+ * as many steps as its motion needs: a slower turn moves as far per step as a four-second one in fewer.
+ */
+export function ornamentStep(
+  now: number,
+  cycleMs: number,
+  stepsPerTurn = ORNAMENT_STEPS_PER_TURN,
+): { step: number; t: number } {
+  const steps = Math.max(1, Math.round(stepsPerTurn * Math.min(1, cycleMs / TURN_MS)));
   const step = Math.floor(((now % cycleMs) / cycleMs) * steps);
   return { step, t: step / steps };
 }
 
-/** Copies a painted look onto a seat's canvas. */
-export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: HTMLCanvasElement): void {
-  const ctx = squareContext(canvas, side);
-  ctx?.drawImage(sprite, 0, 0, side, side);
+const copyContexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
+
+/** Copies a painted look onto a seat's canvas, replacing what it showed. */
+export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: SpriteImage): void {
+  if (typeof CanvasRenderingContext2D === 'undefined') return;
+  let ctx = copyContexts.get(canvas);
+  if (!ctx) {
+    ctx = canvas.getContext('2d') ?? undefined;
+    if (!ctx) return;
+    copyContexts.set(canvas, ctx);
+  }
+  const pixels = devicePixels(side);
+  if (canvas.width !== pixels || canvas.height !== pixels) {
+    canvas.width = pixels;
+    canvas.height = pixels;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'copy';
+  ctx.drawImage(sprite, 0, 0, pixels, pixels);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+const devicePixels = (side: number) => Math.max(1, Math.round(side * (globalThis.devicePixelRatio || 1)));
+
+function prepareSquare(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  side: number,
+): void {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const pixels = devicePixels(side);
+  if (canvas.width !== pixels) canvas.width = pixels;
+  if (canvas.height !== pixels) canvas.height = pixels;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, side, side);
 }
 
 /** A 2D context scaled to the device's pixels, the canvas sized to `side` logical pixels; none without canvas support. */
@@ -103,22 +166,14 @@ export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRe
   if (typeof CanvasRenderingContext2D === 'undefined') return null;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
-  const ratio = globalThis.devicePixelRatio || 1;
-  const pixels = Math.max(1, Math.round(side * ratio));
-  if (canvas.width !== pixels) canvas.width = pixels;
-  if (canvas.height !== pixels) canvas.height = pixels;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, side, side);
+  prepareSquare(canvas, ctx, side);
   return ctx;
 }
 
 /** An #AARRGGBB colour as a CSS colour, its alpha multiplied by `opacity`. */
 export function argb(hex: number, opacity = 1): string {
-  const a = ((hex >>> 24) & 0xff) / 255;
-  const r = (hex >>> 16) & 0xff;
-  const g = (hex >>> 8) & 0xff;
-  const b = hex & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * opacity * 1000) / 1000})`;
+  const { a, r, g, b } = argbChannels(hex);
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * opacity * 1000) / 1000})`;
 }
 
 /** A sweep gradient over the colours from angle 0 to a full turn, turned by `rotation`. */

@@ -1,6 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { BroadcastStream } from '../core/broadcast_stream';
-import type { SocketPayload } from '../net/socket_service';
 import { setReducedMotionForTest } from '../platform/reduced_motion';
 import { FakeReducedMotion } from '../platform/reduced_motion.fake';
 import { MicDesignStore } from './mic_design_store';
@@ -24,39 +22,23 @@ describe('known mic designs', () => {
   });
 });
 
-function storeWithUpdates() {
-  const updates = new BroadcastStream<SocketPayload>();
-  const store = new MicDesignStore(() => updates);
+function freshStore() {
+  const store = new MicDesignStore();
   MicDesignStore.resetForTest(store);
-  return { store, updates };
+  return { store };
 }
 
 describe('room mic design store', () => {
-  it('keeps only known designs and follows settings updates of its own room', () => {
-    const { store, updates } = storeWithUpdates();
-    store.setRoom('r1', 'mic_vip_c');
-    expect(store.roomDesign.value).toBeNull();
-    store.setRoom('r1', 'mic_cup_200m');
-    expect(store.roomDesign.value).toBe('mic_cup_200m');
-
-    updates.add({ roomId: 'r2', micDesign: 'mic_vip_a' });
-    expect(store.roomDesign.value).toBe('mic_cup_200m');
-    updates.add({ roomId: 'r1', name: 'renamed' });
-    expect(store.roomDesign.value).toBe('mic_cup_200m');
-    updates.add({ micDesign: 'mic_vip_a' }); // no room id: the current room
-    expect(store.roomDesign.value).toBe('mic_vip_a');
-    updates.add({ roomId: 'r1', micDesign: null });
-    expect(store.roomDesign.value).toBeNull();
-    updates.add({ roomId: 'r1', micDesign: 'mic_vip_b' });
-    updates.add({ roomId: 'r1', micDesign: 'not_a_design' });
-    expect(store.roomDesign.value).toBeNull();
-  });
-
-  it('subscribes once however many rooms it follows', () => {
-    const { store, updates } = storeWithUpdates();
-    store.setRoom('r1', null);
-    store.setRoom('r2', null);
-    expect(updates.listenerCount).toBe(1);
+  it.each([
+    ['mic_cup_200m', 'mic_cup_200m'],
+    ['mic_vip_c', null],
+    [null, null],
+    [42, null],
+  ])('keeps the design %j as %j', (design, kept) => {
+    const { store } = freshStore();
+    store.setRoom('r1', 'mic_vip_a');
+    store.setRoom('r1', design);
+    expect(store.roomDesign.value).toBe(kept);
   });
 });
 
@@ -68,7 +50,7 @@ describe('seat design frame', () => {
     root.querySelector('[data-testid="mic-design"]')?.getAttribute('data-design') ?? null;
 
   it("the user's own known design wins; an unknown one shows the room's; none shows the bare face", () => {
-    const { store } = storeWithUpdates();
+    const { store } = freshStore();
     store.setRoom('r1', 'mic_cup_200m');
     const own = render(<MicSeatDesignFrame face={face} designKey="mic_vip_b" enabled size={48} />);
     const unknown = render(<MicSeatDesignFrame face={face} designKey="mic_vip_c" enabled size={48} />);
@@ -89,7 +71,7 @@ describe('seat design frame', () => {
   it('stands still when the device asks for reduced motion', () => {
     const motion = new FakeReducedMotion(false);
     setReducedMotionForTest(motion);
-    const { store } = storeWithUpdates();
+    const { store } = freshStore();
     store.setRoom('r1', 'mic_vip_a');
     const { container } = render(<MicSeatDesignFrame face={face} enabled size={48} />);
     const decoration = () => container.querySelector('[data-testid="mic-design"]');

@@ -1,13 +1,11 @@
-import { hasValue } from '../core/json_readers';
 import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
-import type { PayloadStream, SocketPayload } from '../net/socket_service';
-import { SocketService } from '../net/socket_service';
 import { isKnownMicDesign } from './mic_design_painter';
 
 /**
  * The design of the room whose seats were synchronised last; every seat frame of the room listens to it, so
- * all seats repaint together when the owner changes it. It is not cleared when the user leaves the room.
+ * all seats repaint together when the owner changes it. The open room's seats layer is its only writer (the
+ * seat sync and the room's settings updates). It is not cleared when the user leaves the room.
  */
 export class MicDesignStore {
   private static _instance?: MicDesignStore;
@@ -16,7 +14,6 @@ export class MicDesignStore {
     return MicDesignStore._instance;
   }
   static resetForTest(instance?: MicDesignStore): void {
-    MicDesignStore._instance?.unsubscribe?.();
     MicDesignStore._instance = instance;
   }
   static {
@@ -26,29 +23,15 @@ export class MicDesignStore {
   /** A known design id, or none. */
   readonly roomDesign = new ValueNotifier<string | null>(null);
   private roomId: string | null = null;
-  private unsubscribe: (() => void) | null = null;
-
-  constructor(
-    private readonly settingsUpdates: () => PayloadStream = () =>
-      SocketService.instance.onRoomSettingsUpdated,
-  ) {}
 
   get currentRoomId(): string | null {
     return this.roomId;
   }
 
+  /** The room's design; an unknown id or a null takes the design off every seat. */
   setRoom(roomId: string | null, design: unknown): void {
     this.roomId = roomId;
     this.roomDesign.value = knownOrNull(design);
-    this.unsubscribe ??= this.settingsUpdates().subscribe((update) => this.onSettingsUpdated(update));
-  }
-
-  private onSettingsUpdated(update: SocketPayload): void {
-    // A null design is a real change: it takes the design off every seat.
-    if (!Object.hasOwn(update, 'micDesign')) return;
-    const room = update.roomId;
-    if (hasValue(update, 'roomId') && String(room) !== (this.roomId ?? '')) return;
-    this.roomDesign.value = knownOrNull(update.micDesign);
   }
 }
 

@@ -8,6 +8,8 @@ import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
 
+const GLOW_STEPS_PER_TURN = 30;
+
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
 function canvasSide(size: number): number {
   return Math.round(size + 2 * Math.max(0.45 * size, 18));
@@ -77,15 +79,17 @@ export function MicDesignDecoration({
       return;
     }
     const sprites = OrnamentSprites.instance;
-    let shown = -1;
+    const shown = { behind: -1, front: -1 };
     const paint = (now: number) => {
-      const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS);
-      if (step === shown) return;
-      shown = step;
       for (const [canvas, isBehind] of [
         [behind, true],
         [front, false],
       ] as const) {
+        // The glow only swells and fades: half the steps of the turning rings look the same.
+        const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS, isBehind ? GLOW_STEPS_PER_TURN : undefined);
+        const side_ = isBehind ? 'behind' : 'front';
+        if (step === shown[side_]) continue;
+        shown[side_] = step;
         const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
           paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
         );

@@ -246,24 +246,31 @@ describe('follow', () => {
 });
 
 describe('speaking levels', () => {
-  it('a muted seat never speaks and only changed seats get a new map', async () => {
+  it('a muted seat never speaks, a report leaves the seat maps alone, and a mute between reports is heard', async () => {
     const h = await opened(harness());
     const seats = h.store.state.mainSeats.map((s, i) =>
       i < 3 ? { ...s, empty: false, user_id: `u${i}`, muted: i === 1 } : s,
     );
     h.store.update({ mainSeats: seats });
+    const bus = h.controller.seats.speaking;
+    const [first, second, third] = seats.map((s) => s.seat as number);
     h.controller.seats.onSpeakingLevels(
       new Map([
         ['u0', 0.5],
         ['u1', 0.5],
       ]),
     );
-    const after = h.store.state.mainSeats;
-    expect(after[0]?.speaking).toBe(true);
-    expect(after[1]).toBe(seats[1]);
-    expect(after[2]).toBe(seats[2]);
+    expect([first, second, third].map((n) => bus.value(n as number))).toEqual([true, false, false]);
+    expect(h.store.state.mainSeats).toBe(seats);
+    // The first seat mutes before the next report: it stops speaking at once.
+    h.store.update((s) => ({ mainSeats: s.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: true } : m)) }));
+    await flushMicrotasks();
+    expect(bus.value(first as number)).toBe(false);
+    h.store.update((s) => ({ mainSeats: s.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: false } : m)) }));
+    await flushMicrotasks();
+    expect(bus.value(first as number)).toBe(true);
     h.controller.seats.onSpeakingLevels(new Map());
-    expect(h.store.state.mainSeats[0]?.speaking).toBe(false);
+    expect(bus.value(first as number)).toBe(false);
   });
 });
 

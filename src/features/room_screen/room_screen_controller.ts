@@ -356,7 +356,6 @@ export class RoomScreenController {
       lostSeat: () => {
         deps.audio().lostSeat();
         this.seats.gate.reset();
-        store.update({ iAmSpeaking: false });
       },
       clearSeatEmoji: (seatNo) => clearSeatEmoji(store, seatNo),
       exitRoomSocketRemoved: () => void this.exitRoomOnTerminalReason(),

@@ -7,6 +7,7 @@ import type { RoomScreenController } from './room_screen_controller';
 import { ChatList, ExitDialog, PinDialog, RoomHeader } from './room_screen_page';
 import { RoomStore } from './room_store';
 import { RoomSeatsView } from './seats/room_seats_view';
+import { SeatSpeakingBus } from './seats/speaking_bus';
 
 const t = new roomScreenL10n.en();
 
@@ -27,7 +28,12 @@ describe('room screen layout', () => {
   it('a seat change redraws that seat cell only', async () => {
     const store = new RoomStore('room_1', { micCount: 12 });
     const { getByTestId } = render(
-      <RoomSeatsView store={store} roomId="room_1" onTapSeat={() => {}} onOpenOccupants={() => {}} />,
+      <RoomSeatsView
+        store={store}
+        speaking={new SeatSpeakingBus()}
+        onTapSeat={() => {}}
+        onOpenOccupants={() => {}}
+      />,
     );
     const seat4 = getByTestId('room-seat-4');
     const records = await mutationsDuring(getByTestId('room-seat-grid'), () =>

@@ -191,7 +191,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <RoomHeader controller={controller} t={t} />
       <RoomSeatsView
         store={controller.store}
-        roomId={controller.roomId}
+        speaking={controller.seats.speaking}
         onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
         onOpenOccupants={() => {}}
       />

@@ -2,6 +2,7 @@ import type { RoomPk } from '../gifts/room_pk';
 import { RoomChatFeed } from '../rooms/chat/room_chat_log';
 import type { MicLimit } from '../rooms/seats/mic_limit';
 import type { RoomRank } from '../rooms/seats/room_ranks';
+import type { SeatLayout } from '../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type {
   EntranceBanner,
@@ -11,7 +12,7 @@ import type {
   RoyalGreeting,
 } from './events/room_live_records';
 import { initialSeatLists } from './seats/seat_numbering';
-import { INITIAL_SEAT_LAYOUT, type SeatLayoutState, ViewerRole } from './seats/seat_state';
+import { INITIAL_SEAT_LAYOUT, ViewerRole } from './seats/seat_state';
 
 export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 export const DEFAULT_ROOM_GAME_ID = 'game_crash';
@@ -62,7 +63,6 @@ export interface RoomScreenState {
   backgroundUrl: string;
   activePoll: Readonly<Record<string, unknown>> | null;
   roomInbox: readonly Readonly<Record<string, unknown>>[];
-  iAmSpeaking: boolean;
   occupantCount: number | null;
   hourlyRank: string | null;
   /** Why the first join failed (no answer or an unknown refusal); the gate offers a retry. */
@@ -99,13 +99,12 @@ export interface RoomScreenState {
   topSeats: readonly SeatMap[];
   mainSeats: readonly SeatMap[];
   lowerSeats: readonly SeatMap[];
-  seatLayout: SeatLayoutState;
+  seatLayout: SeatLayout;
   /** The viewer's rank as the server names it; none when it names none the app knows. */
   viewerRank: RoomRank | null;
   roomOwnerId: string | null;
   protectInfoAvailable: boolean;
   /** The room's own mic design key, or none. */
-  roomMicDesign: string | null;
   /** Moves when the seated users' titles were fetched again. */
   seatTitlesVersion: number;
 
@@ -175,7 +174,6 @@ export function initialRoomScreenState(): RoomScreenState {
     backgroundUrl: DEFAULT_ROOM_BACKGROUND,
     activePoll: null,
     roomInbox: [],
-    iAmSpeaking: false,
     occupantCount: null,
     hourlyRank: null,
     joinError: null,
@@ -203,7 +201,6 @@ export function initialRoomScreenState(): RoomScreenState {
     viewerRank: null,
     roomOwnerId: null,
     protectInfoAvailable: false,
-    roomMicDesign: null,
     seatTitlesVersion: 0,
     chatVersion: 0,
     // Chat, gifts, people, activities, PK and seat events.

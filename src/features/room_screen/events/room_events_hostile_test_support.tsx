@@ -10,6 +10,7 @@ import type { RoomScreenController } from '../room_screen_controller';
 import { ChatList, RoomBanners, RoomHeader } from '../room_screen_page';
 import { RoomSeatsView } from '../seats/room_seats_view';
 import { ViewerRole } from '../seats/seat_state';
+import { SeatSpeakingBus } from '../seats/speaking_bus';
 import type { RoomEventPayload } from './room_event_context';
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
 import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
@@ -346,13 +347,15 @@ function openRoom(): ScreenContext {
   return ctx;
 }
 
+const NOBODY_SPEAKS = new SeatSpeakingBus();
+
 function Screen({ controller }: { controller: RoomScreenController }) {
   return (
     <>
       <RoomHeader controller={controller} t={t} />
       <RoomSeatsView
         store={controller.store}
-        roomId={OPEN_ROOM}
+        speaking={NOBODY_SPEAKS}
         onTapSeat={() => {}}
         onOpenOccupants={() => {}}
       />

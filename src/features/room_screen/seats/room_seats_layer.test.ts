@@ -1,4 +1,5 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
+import { MicDesignStore } from '../../../kit/mic_design_store';
 import {
   answer,
   Deferred,
@@ -229,28 +230,34 @@ describe('seat titles', () => {
 describe('speaker reports', () => {
   it('a repeated report fires nothing; an empty one clears each speaker once', async () => {
     const h = await roomAs('member', { seats: { 3: { id: 'a' }, 4: { id: 'b' }, 5: { id: 'c' } } });
+    const bus = h.controller.seats.speaking;
+    const fired: number[] = [];
+    for (const n of [3, 4, 5]) bus.subscribe(n, () => fired.push(n));
     const report = new Map([
       ['a', 0.4],
       ['b', 0.6],
     ]);
     h.audio.onSpeakersVolumeChanged.add(report);
     await flushMicrotasks();
+    expect(fired.sort()).toEqual([3, 4]);
+    expect([3, 4, 5].map((n) => bus.value(n))).toEqual([true, true, false]);
+    // Reports never touch the room store: nothing of the seat area redraws for them.
     const seatsBefore = h.store.state.mainSeats;
     let heard = 0;
     h.store.subscribe(() => heard++);
+    fired.length = 0;
     h.audio.onSpeakersVolumeChanged.add(new Map(report));
     await flushMicrotasks();
+    expect(fired).toEqual([]);
+    h.audio.onSpeakersVolumeChanged.add(new Map());
+    await flushMicrotasks();
+    expect(fired.sort()).toEqual([3, 4]);
+    expect([3, 4].map((n) => bus.value(n))).toEqual([false, false]);
+    h.audio.onSpeakersVolumeChanged.add(new Map());
+    await flushMicrotasks();
+    expect(fired).toHaveLength(2);
     expect(heard).toBe(0);
     expect(h.store.state.mainSeats).toBe(seatsBefore);
-    h.audio.onSpeakersVolumeChanged.add(new Map());
-    await flushMicrotasks();
-    expect(heard).toBe(1);
-    const after = h.store.state.mainSeats;
-    expect([seatNo(h, 3).speaking, seatNo(h, 4).speaking]).toEqual([false, false]);
-    expect(after[2]).toBe(seatsBefore[2]);
-    h.audio.onSpeakersVolumeChanged.add(new Map());
-    await flushMicrotasks();
-    expect(heard).toBe(1);
   });
 });
 
@@ -282,15 +289,15 @@ describe("the room's mic design", () => {
         details: [detailsWithSeats({}, {}, { user_role: 'member', room_mic_design: 'mic_vip_a' })],
       }),
     );
-    expect(h.store.state.roomMicDesign).toBe('mic_vip_a');
+    expect(MicDesignStore.instance.roomDesign.value).toBe('mic_vip_a');
     // The layer listens to the event by its name, as the socket service hands any event out.
     const update = async (payload: Record<string, unknown>) => {
       h.socket.events('room:settings_updated').add(payload);
       await flushMicrotasks();
     };
     await update({ roomId: 'room_2', micDesign: 'mic_cup_100m' });
-    expect(h.store.state.roomMicDesign).toBe('mic_vip_a');
+    expect(MicDesignStore.instance.roomDesign.value).toBe('mic_vip_a');
     await update({ roomId: 'room_1', micDesign: null });
-    expect(h.store.state.roomMicDesign).toBeNull();
+    expect(MicDesignStore.instance.roomDesign.value).toBeNull();
   });
 });

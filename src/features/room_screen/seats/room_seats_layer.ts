@@ -1,6 +1,7 @@
 import type { TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readId, readString, readStringOrNull } from '../../../core/json_readers';
+import { MicDesignStore } from '../../../kit/mic_design_store';
 import { appL10n } from '../../../l10n/l10n';
 import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
 import type { ApiResponse } from '../../../net/api_response';
@@ -37,6 +38,7 @@ import {
 import { applySeatSync, type SeatSelf } from './seat_sync';
 import { decideSeatTap, type SeatSection, seatRoleWord, seatTakeLabel, sectionOf } from './seat_taps';
 import { SpeakingSendGate } from './send_gate';
+import { SeatSpeakingBus } from './speaking_bus';
 
 const SCOPE = 'RoomSeats';
 export const SEAT_TITLES_DEBOUNCE_MS = 600;
@@ -98,13 +100,16 @@ export const seatsLayerKey = layerKey<RoomSeatsLayer>('seats');
  * The seats of the open room: the seat lists and their sync, numbering, taps, the own seat (its
  * only home is the store's `mySeatNo`, mirrored into the session), the own mic and speaking levels.
  *
- * A grid reads one seat through `selectSeat(list, index)` or `selectSeatNo(n)` (each returns the
- * same map until that seat changes, so only changed cells redraw) and the layout through
- * `selectSeatLayout`; a tap on any cell goes to `tapSeat(seatNo)`.
+ * The grid reads the seat lists (each seat keeps its map until it changes, so only changed cells redraw)
+ * and the layout through `selectSeatLayout`; who speaks is `speaking`, which fires only the seats a
+ * speaker report changes; a tap on any cell goes to `tapSeat(seatNo)`.
  */
 export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   readonly key = seatsLayerKey;
   readonly gate = new SpeakingSendGate();
+  /** Who is heard now, per seat number: a speaker report redraws only the cells it changes. */
+  readonly speaking = new SeatSpeakingBus();
+  private lastLevels: ReadonlyMap<string, number> = new Map();
   private room: OpenRoom | null = null;
   private titlesTimer: TimerHandle | null = null;
   private lastTakeNo = 0;
@@ -152,10 +157,20 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     this.room = room;
     const offs: (() => void)[] = [];
     offs.push(this.deps.audio().onSpeakersVolumeChanged.subscribe((levels) => this.onSpeakingLevels(levels)));
+    // A seat that empties, changes hands or mutes between two reports is heard again by the last one.
+    let seats = [room.store.state.topSeats, room.store.state.mainSeats, room.store.state.lowerSeats];
+    offs.push(
+      room.store.subscribe(() => {
+        const s = room.store.state;
+        if (seats[0] === s.topSeats && seats[1] === s.mainSeats && seats[2] === s.lowerSeats) return;
+        seats = [s.topSeats, s.mainSeats, s.lowerSeats];
+        this.speaking.applyReport(allSeats(s), this.lastLevels);
+      }),
+    );
     // A change of the room's mic design reaches every seat at once, before the seat reload.
     offs.push(
       room.on('room:settings_updated', (e) => {
-        if ('micDesign' in e) room.store.update({ roomMicDesign: readId(e.micDesign) });
+        if ('micDesign' in e) MicDesignStore.instance.setRoom(room.roomId, readId(e.micDesign));
       }),
     );
     const apply = this.deps.apply;
@@ -166,6 +181,8 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
       room.clock.clearTimeout(this.titlesTimer);
       this.titlesTimer = null;
       apply.detach();
+      this.lastLevels = new Map();
+      this.speaking.applyReport([], this.lastLevels);
       this.room = null;
     };
   }
@@ -260,9 +277,9 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
         gameName: (id) => this.deps.gameName(id),
         crashRocketName: this.deps.crashRocketName(),
       });
-      const patch: Partial<RoomScreenState> = { ...result.patch };
-      if (result.roomMicDesign !== undefined) patch.roomMicDesign = result.roomMicDesign;
-      room.store.update(patch);
+      room.store.update(result.patch);
+      if (result.roomMicDesign !== undefined)
+        MicDesignStore.instance.setRoom(room.roomId, result.roomMicDesign);
       if (details !== null) this.refreshSeatTitles();
       void this.loadModerators();
       const own = result.ownSeat;
@@ -282,7 +299,6 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     this.deps.audio().lostSeat();
     this.gate.reset();
     this.setMySeatNo(null);
-    this.room?.store.update({ iAmSpeaking: false });
     if (text !== null) this.room?.notice(text);
   }
 
@@ -344,26 +360,18 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
 
   // ---- speaking ----
 
-  /** A seat speaks while occupied, heard and not muted; only seats whose value changed get a new map. */
+  /** A seat speaks while occupied, heard and not muted; only the seats whose speaking changed are fired. */
   onSpeakingLevels(levels: ReadonlyMap<string, number>): void {
     const room = this.room;
     if (!room?.isCurrent()) return;
-    const s = room.store.state;
-    const patch: Partial<RoomScreenState> = {};
-    let mine = false;
-    for (const key of SEAT_LISTS) {
-      let next: SeatMap[] | null = null;
-      s[key].forEach((seat, i) => {
-        const uid = seatUserId(seat);
-        const speaking = seat.empty === false && uid !== '' && levels.has(uid) && seat.muted !== true;
-        if (this.isMySeat(seat)) mine = speaking;
-        if ((seat.speaking === true) === speaking) return;
-        next ??= [...s[key]];
-        next[i] = { ...seat, speaking };
-      });
-      if (next !== null) patch[key] = next;
-    }
-    room.store.update({ ...patch, iAmSpeaking: s.mySeatNo === null ? false : mine });
+    this.lastLevels = levels;
+    this.speaking.applyReport(allSeats(room.store.state), levels);
+  }
+
+  /** Whether the viewer's own seat is heard now. */
+  iAmSpeaking(): boolean {
+    const n = this.room?.store.state.mySeatNo ?? null;
+    return n !== null && this.speaking.value(n);
   }
 
   // ---- taps ----
@@ -515,7 +523,6 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
             // No badge below level 1, as the sync writes it.
             vip: me.vipLevel >= 1 ? `VIP${me.vipLevel}` : null,
             role: seatRoleWord(section, index),
-            speaking: false,
             muted,
             score: '0',
             score_raw: 0,
@@ -561,7 +568,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
       const at = locateSeat(room.store.state, n);
       const emoji = { ...room.store.state.seatEmoji };
       delete emoji[n];
-      if (at) this.updateSeat(at, clearedSeat(at.seat), { seatEmoji: emoji, iAmSpeaking: false });
+      if (at) this.updateSeat(at, clearedSeat(at.seat), { seatEmoji: emoji });
       this.setMySeatNo(null);
       return;
     }
@@ -616,7 +623,5 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   }
 }
 
-/** The seat lists a grid draws and the layout it draws them with. */
-export const selectSeat = (list: SeatListKey, index: number) => (s: RoomScreenState) => s[list][index];
-export const selectSeatNo = (seatNo: number) => (s: RoomScreenState) => locateSeat(s, seatNo)?.seat;
+/** The layout a grid draws the seat lists with. */
 export const selectSeatLayout = (s: RoomScreenState) => s.seatLayout;

@@ -1,13 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo } from 'react';
 import { MicDesignStore } from '../../../kit/mic_design_store';
-import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
+import { useValue } from '../../../kit/use_observable';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
+import { selectSeatLayout } from './room_seats_layer';
 import { RoomSeatBlocks } from './seat_grid';
 import { seatShowsLocked } from './seat_queries';
-import { LOWER_SEAT_SLOTS, MAIN_SEAT_SLOTS } from './seat_state';
-import type { PerSeatSource } from './speaking_bus';
+import type { PerSeatSource, SeatSpeakingSource } from './speaking_bus';
 
 /**
  * The emoji shown over each seat, as a per-seat source: a change fires only the seats it touches. It
@@ -52,23 +52,19 @@ export function seatEmojiSource(store: RoomStore): PerSeatSource<string | null> 
   };
 }
 
-/** The room's seat blocks over the room store; taps go to the seats layer. */
+/** The room's seat blocks over the room store; who speaks comes from the seats layer's bus, taps go to it. */
 export function RoomSeatsView({
   store,
-  roomId,
+  speaking,
   onTapSeat,
   onOpenOccupants,
 }: {
   store: RoomStore;
-  roomId: string;
+  speaking: SeatSpeakingSource;
   onTapSeat: (seatNo: number) => void;
   onOpenOccupants: () => void;
 }): ReactNode {
-  const micCount = useRoomSelector(store, (s) => s.micCount);
-  const layout = useMemo(
-    () => roomSeatLayout(micCount, { mainCapacity: MAIN_SEAT_SLOTS, lowerCapacity: LOWER_SEAT_SLOTS }),
-    [micCount],
-  );
+  const layout = useRoomSelector(store, selectSeatLayout);
   const topSeats = useRoomSelector(store, (s) => s.topSeats);
   const mainSeats = useRoomSelector(store, (s) => s.mainSeats);
   const lowerSeats = useRoomSelector(store, (s) => s.lowerSeats);
@@ -78,13 +74,10 @@ export function RoomSeatsView({
   const showScores = useRoomSelector(store, (s) => s.supportRibbon);
   const gameMode = useRoomSelector(store, (s) => s.gameMode);
   const occupants = useRoomSelector(store, (s) => s.occupantCount);
-  const roomDesign = useRoomSelector(store, (s) => s.roomMicDesign);
+  const roomDesign = useValue(MicDesignStore.instance.roomDesign);
   const moderatorIds = useMemo(() => new Set(moderators.map((m) => m.userId)), [moderators]);
   const isSeatLocked = useCallback((seat: SeatMap) => seatShowsLocked(seat, micLimit), [micLimit]);
   const emoji = useMemo(() => seatEmojiSource(store), [store]);
-  useEffect(() => {
-    MicDesignStore.instance.setRoom(roomId, roomDesign ?? null);
-  }, [roomId, roomDesign]);
   return (
     <div
       className="room-seat-grid"
@@ -100,6 +93,7 @@ export function RoomSeatsView({
         ownerId={ownerId}
         moderatorIds={moderatorIds}
         isSeatLocked={isSeatLocked}
+        speaking={speaking}
         emoji={emoji}
         showScores={showScores}
         gameMode={gameMode}

@@ -8,6 +8,7 @@ import { useRoomSelector } from '../room_store_hooks';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
 import type { RoomSeatsLayer } from './room_seats_layer';
 import { isStaffRole } from './seat_state';
+import { usePerSeat } from './speaking_scope';
 
 const MANAGE_DOT = 8;
 
@@ -91,7 +92,8 @@ export function RoomMicBarButton({
   const audio = RoomAudioController.instance;
   const staffMuted = useNotifier(audio, () => audio.staffMuted);
   const userMuted = useNotifier(audio, () => audio.userMuted);
-  const speaking = useRoomSelector(store, (s) => s.iAmSpeaking);
+  const mySeatNo = useRoomSelector(store, (s) => s.mySeatNo);
+  const speaking = usePerSeat(seats.speaking, mySeatNo ?? -1, false);
   const muted = staffMuted || userMuted;
   const art = staffMuted ? 'dvb_bar_mic_off' : userMuted ? 'dvb_bar_mic_off_local' : 'dvb_bar_mic_on';
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { clampRound } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -76,7 +77,7 @@ export function OwnerMicBadge({
   muted: boolean;
 }): ReactNode {
   const texts = useL10n(seatGridL10n);
-  const badge = Math.min(Math.max(Math.round(size / 3), 14), 24);
+  const badge = clampRound(size / 3, 14, 24);
   return (
     <span
       role="img"

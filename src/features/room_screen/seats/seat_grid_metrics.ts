@@ -1,3 +1,5 @@
+import { seatCellGeometry } from './seat_cell_rules';
+
 /** The shared measures of one seat grid, worked out once per layout from its width. */
 export interface SeatGridMetrics {
   columns: number;
@@ -16,8 +18,7 @@ export function seatGridMetrics(
 ): SeatGridMetrics {
   const sidePadding = columns === 4 ? 8 : 2;
   const colWidth = (width - 2 * sidePadding) / Math.max(1, columns);
-  const box = Math.min(scale * 48 * 1.5, colWidth);
-  const cellHeight = scale * 48 < 47.99 ? box + 12 : box + 18;
+  const { box, cellHeight } = seatCellGeometry(colWidth, scale, false);
   return { columns, rowGap, sidePadding, colWidth, box, cellHeight };
 }
 

@@ -19,10 +19,10 @@ describe('seat numbering for a mic count', () => {
   ])('%i mics', (mics, top, main, lower, columns, gap, lowerFree) => {
     const n = rebuildSeatNumbering(initialSeatLists(), INITIAL_SEAT_LAYOUT, mics);
     const l = n.seatLayout;
-    expect(numbers(n.topSeats, l.topSeatCount)).toEqual(top);
-    expect(numbers(n.mainSeats, l.mainSeatCount)).toEqual(main);
-    expect(numbers(n.lowerSeats, l.lowerSeatCount)).toEqual(lower);
-    expect([l.mainColumns, l.mainRowGap, l.lowerFree, l.hasTopRow]).toEqual([
+    expect(numbers(n.topSeats, l.topSeatNumbers.length)).toEqual(top);
+    expect(numbers(n.mainSeats, l.mainCount)).toEqual(main);
+    expect(numbers(n.lowerSeats, l.lowerCount)).toEqual(lower);
+    expect([l.mainColumns, l.mainRowGap, l.lowerFree, l.topRow]).toEqual([
       columns,
       gap,
       lowerFree,
@@ -57,7 +57,7 @@ describe('seat numbering for a mic count', () => {
     const { lists, layout } = seatedAt(22, [1, 2, 5, 22]);
     const n = rebuildSeatNumbering(lists, layout, 30);
     expect(occupied(n)).toEqual([1, 2, 5, 22]);
-    expect(n.seatLayout.lowerSeatCount).toBe(8);
+    expect(n.seatLayout.lowerCount).toBe(8);
     expect(n.lowerSeats.slice(0, 8).every((s) => s.empty === true)).toBe(true);
     // An unchanged seat keeps its map, so its cell does not redraw.
     expect(n.mainSeats[2]).toBe(lists.mainSeats[2]);

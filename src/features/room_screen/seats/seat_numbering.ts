@@ -1,16 +1,9 @@
-import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
+import { roomSeatLayout, type SeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import {
-  clearedSeat,
-  LOWER_SEAT_SLOTS,
-  MAIN_SEAT_SLOTS,
-  type SeatLayoutState,
-  type SeatLists,
-  TOP_SEAT_SLOTS,
-} from './seat_state';
+import { clearedSeat, LOWER_SEAT_SLOTS, MAIN_SEAT_SLOTS, type SeatLists, TOP_SEAT_SLOTS } from './seat_state';
 
 export interface Numbered extends SeatLists {
-  readonly seatLayout: SeatLayoutState;
+  readonly seatLayout: SeatLayout;
 }
 
 function numbered(seat: SeatMap, no: number, clear: boolean): SeatMap {
@@ -24,16 +17,13 @@ function numbered(seat: SeatMap, no: number, clear: boolean): SeatMap {
  * counts stay. Seats beyond the counts keep their numbers, are cleared and are not drawn.
  * A map whose number and occupant are unchanged stays the same object.
  */
-export function rebuildSeatNumbering(
-  lists: SeatLists,
-  layoutBefore: SeatLayoutState,
-  micCount: number,
-): Numbered {
+export function rebuildSeatNumbering(lists: SeatLists, layoutBefore: SeatLayout, micCount: number): Numbered {
   const layout = roomSeatLayout(micCount, { mainCapacity: MAIN_SEAT_SLOTS, lowerCapacity: LOWER_SEAT_SLOTS });
   const tops = layout.topSeatNumbers.length;
   const firstMain = lists.mainSeats[0];
   const changed =
-    firstMain !== undefined && !(firstMain.seat === layout.mainStart && layoutBefore.topSeatCount === tops);
+    firstMain !== undefined &&
+    !(firstMain.seat === layout.mainStart && layoutBefore.topSeatNumbers.length === tops);
   const topSeats = lists.topSeats.slice(0, TOP_SEAT_SLOTS).map((seat, j) => {
     const inUse = j < tops;
     return numbered(seat, inUse ? (layout.topSeatNumbers[j] as number) : -(j + 1), !inUse || changed);
@@ -48,15 +38,7 @@ export function rebuildSeatNumbering(
     topSeats,
     mainSeats,
     lowerSeats,
-    seatLayout: {
-      hasTopRow: layout.topRow,
-      topSeatCount: tops,
-      mainColumns: layout.mainColumns,
-      mainRowGap: layout.mainRowGap,
-      lowerFree: layout.lowerFree,
-      mainSeatCount: layout.mainCount,
-      lowerSeatCount: layout.lowerCount,
-    },
+    seatLayout: layout,
   };
 }
 

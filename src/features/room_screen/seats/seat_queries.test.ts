@@ -61,7 +61,7 @@ describe('the first open seat', () => {
   });
 
   it('with every shown seat taken or locked there is none; hidden seats are not offered', () => {
-    const shown = nine.seatLayout.mainSeatCount;
+    const shown = nine.seatLayout.mainCount;
     const lists = {
       ...nine,
       topSeats: nine.topSeats.map((s, i) => (i === 0 ? { ...s, empty: false, user_id: 'o' } : s)),

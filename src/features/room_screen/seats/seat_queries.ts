@@ -1,11 +1,11 @@
 import type { RoomSeatsLocalizations } from '../../../l10n/room_seats_l10n';
 import type { MicLimit } from '../../rooms/seats/mic_limit';
+import type { SeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import {
   allSeats,
   isStaffRole,
   SEAT_LISTS,
-  type SeatLayoutState,
   type SeatListKey,
   type SeatLists,
   seatNoOf,
@@ -98,14 +98,14 @@ export function activeSeatNumbers(lists: SeatLists): number[] {
  */
 export function firstOpenSeatNo(
   lists: SeatLists,
-  layout: SeatLayoutState,
+  layout: SeatLayout,
   limit: MicLimit | null,
   role: ViewerRole,
 ): number | null {
   const shown = [
-    ...lists.topSeats.slice(0, layout.topSeatCount),
-    ...lists.mainSeats.slice(0, layout.mainSeatCount),
-    ...lists.lowerSeats.slice(0, layout.lowerSeatCount),
+    ...lists.topSeats.slice(0, layout.topSeatNumbers.length),
+    ...lists.mainSeats.slice(0, layout.mainCount),
+    ...lists.lowerSeats.slice(0, layout.lowerCount),
   ];
   const sorted = shown.sort(
     (a, b) => (seatNoOf(a) ?? UNNUMBERED_SORTS_AS) - (seatNoOf(b) ?? UNNUMBERED_SORTS_AS),

@@ -1,5 +1,6 @@
 import { readWholeIn } from '../../../core/json_readers';
-import { SEAT_OCCUPANT_KEYS, type SeatMap } from '../../rooms/seats/room_seat_map';
+import type { SeatLayout } from '../../rooms/seats/room_seat_layout';
+import { clearSeatOccupant, SEAT_OCCUPANT_KEYS, type SeatMap } from '../../rooms/seats/room_seat_map';
 
 /** The viewer's place in the open room; any value but `member` counts as staff. */
 export enum ViewerRole {
@@ -20,26 +21,17 @@ export function viewerRoleFromServer(text: string | null): ViewerRole {
 }
 
 /** How the grid draws the numbered seats; written only by the renumbering. */
-export interface SeatLayoutState {
-  readonly hasTopRow: boolean;
-  readonly topSeatCount: number;
-  readonly mainColumns: number;
-  readonly mainRowGap: number;
-  /** The lower seats are one compact bar of 10 columns (32 mics). */
-  readonly lowerFree: boolean;
-  readonly mainSeatCount: number;
-  /** 0: no lower bar. */
-  readonly lowerSeatCount: number;
-}
-
-export const INITIAL_SEAT_LAYOUT: SeatLayoutState = {
-  hasTopRow: true,
-  topSeatCount: 0,
+/** The layout before the first numbering: no top seats yet, so the first numbering places every seat. */
+export const INITIAL_SEAT_LAYOUT: SeatLayout = {
+  topRow: false,
+  topSeatNumbers: [],
   mainColumns: 4,
   mainRowGap: 10,
+  mainStart: 3,
+  mainCount: 20,
   lowerFree: false,
-  mainSeatCount: 20,
-  lowerSeatCount: 0,
+  lowerStart: 23,
+  lowerCount: 0,
 };
 
 export const TOP_SEAT_SLOTS = 2;
@@ -79,17 +71,16 @@ function isCleared(seat: SeatMap): boolean {
   return SEAT_OCCUPANT_KEYS.every((key) => seat[key] === null || seat[key] === undefined);
 }
 
-/** The seat without its occupant, as a new map; the same map when it is already clear. */
 /** The seat its occupant left: cleared, with the mic off for whoever sits next. */
 export function vacatedSeat(seat: SeatMap): SeatMap {
   const cleared = clearedSeat(seat);
   return cleared.muted === true ? cleared : { ...cleared, muted: true };
 }
 
+/** The seat without its occupant, as a new map; the same map when it is already clear. */
 export function clearedSeat(seat: SeatMap): SeatMap {
   if (isCleared(seat)) return seat;
-  const next: SeatMap = { ...seat, empty: true };
-  for (const key of SEAT_OCCUPANT_KEYS) next[key] = null;
-  next.speaking = false;
+  const next: SeatMap = { ...seat };
+  clearSeatOccupant(next);
   return next;
 }

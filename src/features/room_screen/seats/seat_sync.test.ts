@@ -62,7 +62,7 @@ describe('the seat sync', () => {
       state.isLocked,
       state.micNeedsApproval,
     ]).toEqual(['42', 32, 77, true, true]);
-    expect(state.seatLayout.lowerSeatCount).toBe(10);
+    expect(state.seatLayout.lowerCount).toBe(10);
   });
 
   it('one value of the wrong kind skips only its entry or key; the rest applies', () => {
