@@ -36,6 +36,7 @@ import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
 import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { RoomPeopleLayer } from './people/room_people_layer';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
@@ -210,6 +211,8 @@ export class RoomScreenController {
   private giftBannerTimer: TimerHandle | null = null;
   /** The seats: their lists, sync, taps, the own seat and mic. */
   readonly seats: RoomSeatsLayer;
+  /** The people: their cards, moderation, mic invites, seat sheets and the room's lists. */
+  readonly people: RoomPeopleLayer;
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
@@ -242,7 +245,18 @@ export class RoomScreenController {
       crashRocketName: () => t().crashRocket,
       apply,
     });
-    this.layers = [this.seats];
+    this.people = new RoomPeopleLayer({
+      rooms: () => deps.rooms(),
+      myId: () => deps.currentUserId(),
+      now: () => deps.clock.now(),
+    });
+    const people = this.people;
+    this.seats.ui = {
+      ...this.seats.ui,
+      otherSeat: (seat) => people.openSeatCard(seat),
+      manageSeat: (seatNo) => void people.showManageSeatSheet(seatNo),
+    };
+    this.layers = [this.seats, this.people];
   }
 
   /** The seat taps that open the sheets of the screen. */
@@ -368,8 +382,8 @@ export class RoomScreenController {
       loadModerators: () => this.seats.loadModerators(),
       promptRoomPin: () => this.promptRoomPin(),
       reauthenticateSocket: () => deps.socket().reauthenticate(),
-      showMicInvitePrompt: () => {
-        if (this.mounted) this.host.showSnack(this.t.micInvited);
+      showMicInvitePrompt: (p) => {
+        if (this.mounted) void this.people.showMicInvitePrompt(p);
       },
       postAnnouncement: (image, text) => this.entry?.postAnnouncement(image, text),
       refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,
