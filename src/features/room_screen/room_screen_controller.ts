@@ -161,7 +161,8 @@ export const RoomFollowNudge = {
   /** The delay in milliseconds; 0 when the rule turns the nudge off. */
   delayMs(rules: RulesService): number {
     const minutes = rules.getNumber(FOLLOW_NUDGE_RULE, DEFAULT_FOLLOW_NUDGE_MINUTES);
-    return Math.max(0, minutes) * MINUTE_MS;
+    // Whole minutes only: 2.7 waits 2 minutes, a negative value turns the nudge off.
+    return Math.max(0, Math.trunc(minutes)) * MINUTE_MS;
   },
   shouldShow(known: boolean, following: boolean, owner: boolean, roomId: string): boolean {
     return roomId !== '' && !owner && !following && known && !followNudgeShown.has(roomId);
@@ -253,6 +254,7 @@ export class RoomScreenController {
     const people = this.people;
     this.seats.ui = {
       ...this.seats.ui,
+      ownSeat: (seatNo) => people.openOwnSeatCard(seatNo),
       otherSeat: (seat) => people.openSeatCard(seat),
       manageSeat: (seatNo) => void people.showManageSeatSheet(seatNo),
     };

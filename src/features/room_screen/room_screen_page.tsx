@@ -184,7 +184,6 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
 function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   useEffect(() => {
     const seats = controller.seats;
-    controller.seatsUi = { ownSeat: (seatNo) => controller.people.openOwnSeatCard(seatNo) };
     controller.people.ui = roomPeopleUi(() => controller.roomId);
     seats.apply.setUi({ confirm: confirmApplyDialog, toast: applyToast });
   }, [controller]);

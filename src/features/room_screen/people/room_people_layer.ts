@@ -146,7 +146,8 @@ export interface PeopleLayerDeps {
 
 export const peopleLayerKey = layerKey<RoomPeopleLayer>('people');
 
-const NO_UI: PeopleUi = {
+/** Sheets that open nothing, until the page provides its own. */
+export const NO_PEOPLE_UI: PeopleUi = {
   showCard: async () => {},
   moderationSheet: async () => null,
   kickDurationDialog: null,
@@ -199,7 +200,7 @@ export function moderationEntries(
 export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
   readonly key = peopleLayerKey;
   private room: OpenRoom | null = null;
-  ui: PeopleUi = NO_UI;
+  ui: PeopleUi = NO_PEOPLE_UI;
   /** Users this viewer banned from the chat here; lives as long as the screen. */
   readonly chatBannedUserIds = new Set<string>();
   /** Invites with a prompt open or answered: one prompt per invite. */
@@ -218,8 +219,17 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
 
   attach(room: OpenRoom): () => void {
     this.room = room;
-    room.whenJoined(() => void this.loadPendingMicRequests());
+    // The count is the staff's: it loads once the seat sync has told this viewer's role.
+    let counted = false;
+    const countOnce = () => {
+      if (counted || !room.store.state.joined || !this.isStaff()) return;
+      counted = true;
+      void this.loadPendingMicRequests();
+    };
+    const off = room.store.subscribe(countOnce);
+    countOnce();
     return () => {
+      off();
       this.room = null;
       this.promptedInvites.clear();
     };
@@ -733,6 +743,8 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
         return;
       }
       case 'toggleLock': {
+        // The lock the tap asked for: a seat event of the same change may land before the answer.
+        const next = !(this.seatFlag(n, 'locked') ?? false);
         let res: ApiResponse | null = null;
         try {
           res = await this.deps.rooms().toggleSeatLockDetailed(room.roomId, n);
@@ -741,7 +753,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
         }
         if (!this.current(room)) return;
         if (res?.success) {
-          this.setSeatFlag(n, 'locked', !(this.seatFlag(n, 'locked') ?? false));
+          this.setSeatFlag(n, 'locked', next);
           return;
         }
         if (this.handleSeatRefusal(res)) return;

@@ -34,7 +34,7 @@ export function showRoomProfileCard(args: RoomProfileCardArgs, loaders?: CardLoa
   if (id === '' || isGhostAliasId(id)) return Promise.resolve();
   return showBottomSheet<void>(
     (scope) => <RoomProfileCard args={args} loaders={loaders} close={() => scope.close()} />,
-    { panelClassName: 'room-card-sheet app-theme-dark', name: 'roomProfileCard', label: args.data.name },
+    { panelClassName: 'rpc-card-sheet app-theme-dark', name: 'roomProfileCard', label: args.data.name },
   ).then(() => undefined);
 }
 
@@ -63,8 +63,8 @@ function Painted({
     }
   }, [paint, height]);
   return (
-    <span className="room-card-canvas-box" aria-hidden="true">
-      <canvas ref={ref} className="room-card-canvas" data-testid={testId} />
+    <span className="rpc-card-canvas-box" aria-hidden="true">
+      <canvas ref={ref} className="rpc-card-canvas" data-testid={testId} />
     </span>
   );
 }
@@ -101,11 +101,11 @@ export function RoomProfileCard({
   };
   const d = state.data;
   return (
-    <div className="room-card" data-testid="room_profile_card" data-user-id={d.userId}>
-      <div className="room-card-header" data-testid="room_profile_card_header">
+    <div className="rpc-card" data-testid="room_profile_card" data-user-id={d.userId}>
+      <div className="rpc-card-header" data-testid="room_profile_card_header">
         <button
           type="button"
-          className="room-card-avatar-tap"
+          className="rpc-card-avatar-tap"
           data-testid="room_profile_card_avatar_tap"
           aria-label={d.name}
           onClick={then(args.onOpenProfile)}
@@ -120,17 +120,17 @@ export function RoomProfileCard({
         </button>
         <MenuButton args={args} isSelf={isSelf} t={t} close={close} />
       </div>
-      <div className="room-card-panel">
-        <div className="room-card-strip" data-testid="room_profile_card_strip">
+      <div className="rpc-card-panel">
+        <div className="rpc-card-strip" data-testid="room_profile_card_strip">
           <Painted paint={paintSoftStars} />
           {d.profileBg ? <AppImage src={d.profileBg} fit="cover" /> : null}
         </div>
-        <div className="room-card-column">
-          <div className="room-card-top-border" data-testid="room_profile_card_top_border">
+        <div className="rpc-card-column">
+          <div className="rpc-card-top-border" data-testid="room_profile_card_top_border">
             <Painted paint={paintOrnateBorder} height={22} />
             <AppImage src={TOP_BORDER_ART} fit="fill" errorBuilder={() => null} />
           </div>
-          <div className="room-card-scroll">
+          <div className="rpc-card-scroll">
             {/* biome-ignore lint/a11y/useKeyWithClickEvents: the avatar button offers the same action by keyboard. */}
             {/* biome-ignore lint/a11y/noStaticElementInteractions: taps on the body open the profile. */}
             <div data-testid="room_profile_card_tap_area" onClick={then(args.onOpenProfile)}>
@@ -160,7 +160,7 @@ function genderWord(gender: string, t: RoomPeopleLocalizations): string {
 
 function Pill({ children, testId, tone }: { children: ReactNode; testId?: string; tone?: string }) {
   return (
-    <span className="room-card-pill" data-testid={testId} data-tone={tone}>
+    <span className="rpc-card-pill" data-testid={testId} data-tone={tone}>
       {children}
     </span>
   );
@@ -195,9 +195,9 @@ function CardBody({
   };
   const styleColor = d.nameStyle && typeof d.nameStyle.color === 'string' ? d.nameStyle.color : undefined;
   return (
-    <div className="room-card-body">
+    <div className="rpc-card-body">
       <h2
-        className="room-card-name"
+        className="rpc-card-name"
         data-testid="room_profile_card_name"
         data-styled={d.nameStyle ? 'true' : 'false'}
         style={styleColor ? { color: styleColor } : undefined}
@@ -205,19 +205,19 @@ function CardBody({
         <bdi>{d.name}</bdi>
       </h2>
       {(hasId || country !== '' || d.hasGenderAge) && (
-        <div className="room-card-identity">
+        <div className="rpc-card-identity">
           {country !== '' && <span data-testid="room_profile_card_country">{country}</span>}
           {d.hasGenderAge && (
-            <span className="room-card-pills" data-testid="room_profile_card_gender_age">
+            <span className="rpc-card-pills" data-testid="room_profile_card_gender_age">
               {(d.gender ?? '').trim() !== '' && <Pill>{genderWord(d.gender ?? '', t)}</Pill>}
               {(d.age ?? 0) >= 1 && <Pill>{d.age}</Pill>}
             </span>
           )}
-          {(country !== '' || d.hasGenderAge) && hasId && <span className="room-card-separator" />}
+          {(country !== '' || d.hasGenderAge) && hasId && <span className="rpc-card-separator" />}
           {hasId && (
             <button
               type="button"
-              className="room-card-id"
+              className="rpc-card-id"
               data-testid="room_profile_card_id_copy"
               onClick={stop(copyId)}
             >
@@ -236,11 +236,11 @@ function CardBody({
           )}
         </div>
       )}
-      <div className="room-card-chip-row" data-testid="room_profile_card_chip_row">
+      <div className="rpc-card-chip-row" data-testid="room_profile_card_chip_row">
         {!isSelf && d.following === false && (
           <button
             type="button"
-            className="room-card-follow-chip"
+            className="rpc-card-follow-chip"
             data-testid="room_profile_card_follow_chip"
             aria-label={t.roomCardFollow}
             disabled={state.followBusy}
@@ -249,7 +249,7 @@ function CardBody({
             +
           </button>
         )}
-        <span className="room-card-pills" data-testid="room_profile_card_pills">
+        <span className="rpc-card-pills" data-testid="room_profile_card_pills">
           {(d.vipLevel ?? 0) >= 1 && <Pill tone="vip">VIP {d.vipLevel}</Pill>}
           {state.crown && (
             <Pill tone="crown" testId="room_profile_card_crown">
@@ -265,7 +265,7 @@ function CardBody({
           {d.staffTitle && <Pill tone="role">{d.staffTitle}</Pill>}
         </span>
         {medals.length > 0 && (
-          <span className="room-card-medals" data-testid="room_profile_card_medals">
+          <span className="rpc-card-medals" data-testid="room_profile_card_medals">
             {medals
               .map((src, i) => ({ src, key: `${i}:${src}` }))
               .map(({ src, key }) => (
@@ -281,9 +281,9 @@ function CardBody({
           </span>
         )}
       </div>
-      <div className="room-card-achievements">
+      <div className="rpc-card-achievements">
         <div
-          className="room-card-achievement"
+          className="rpc-card-achievement"
           data-testid="room_profile_card_vip"
           data-on={String((d.vipLevel ?? 0) >= 1)}
         >
@@ -291,7 +291,7 @@ function CardBody({
           <span>{(d.vipLevel ?? 0) >= 1 ? t.pubVipCardLevel(d.vipLevel ?? 0) : t.pubVipCardNone}</span>
         </div>
         <div
-          className="room-card-achievement"
+          className="rpc-card-achievement"
           data-testid="room_profile_card_prestige"
           data-on={String(state.crown)}
         >
@@ -299,20 +299,20 @@ function CardBody({
           <span>{state.crown ? t.pubPrestigeActive : t.pubPrestigeInactive}</span>
         </div>
       </div>
-      <div className="room-card-gift-header" data-testid="room_profile_card_gift_wall_header">
+      <div className="rpc-card-gift-header" data-testid="room_profile_card_gift_wall_header">
         <strong>{t.roomCardGiftWall}</strong>
         <span>{t.pubViewAll} ›</span>
       </div>
       {state.topGifts.length === 0 ? (
-        <p className="room-card-no-gifts" data-testid="room_profile_card_no_gifts">
+        <p className="rpc-card-no-gifts" data-testid="room_profile_card_no_gifts">
           {t.roomCardNoGifts}
         </p>
       ) : (
-        <div className="room-card-gifts" data-testid="room_profile_card_gifts">
+        <div className="rpc-card-gifts" data-testid="room_profile_card_gifts">
           {[0, 1, 2].map((i) => {
             const g = state.topGifts[i];
             return (
-              <div key={i} className="room-card-gift-slot">
+              <div key={i} className="rpc-card-gift-slot">
                 {g ? <GiftCard gift={g} index={i} t={t} /> : null}
               </div>
             );
@@ -329,15 +329,11 @@ function GiftCard({ gift, index, t }: { gift: JsonMap; index: number; t: RoomPeo
   const image = readString(gift.image);
   const emoji = readString(gift.emoji) || '🎁';
   return (
-    <div
-      className="room-card-gift"
-      data-testid={`room_profile_card_gift_${index}`}
-      data-faded={String(faded)}
-    >
-      <span className="room-card-gift-rank" data-testid={`room_profile_card_gift_rank_${index}`}>
+    <div className="rpc-card-gift" data-testid={`room_profile_card_gift_${index}`} data-faded={String(faded)}>
+      <span className="rpc-card-gift-rank" data-testid={`room_profile_card_gift_rank_${index}`}>
         {giftRankLabel(gift, index)}
       </span>
-      <span className="room-card-gift-pic">
+      <span className="rpc-card-gift-pic">
         {image !== '' ? (
           <AppImage
             src={image}
@@ -350,8 +346,8 @@ function GiftCard({ gift, index, t }: { gift: JsonMap; index: number; t: RoomPeo
           emoji
         )}
       </span>
-      <span className="room-card-gift-name">{readString(gift.name)}</span>
-      <span className="room-card-gift-count">{t.roomCardGiftCount(count ?? 0)}</span>
+      <span className="rpc-card-gift-name">{readString(gift.name)}</span>
+      <span className="rpc-card-gift-count">{t.roomCardGiftCount(count ?? 0)}</span>
     </div>
   );
 }
@@ -369,9 +365,9 @@ function MenuButton({
 }) {
   const manage = args.onManageSeat ?? args.onStaffActions;
   const [open, setOpen] = useState(false);
-  if (isSelf || !manage || args.roles) return <span className="room-card-menu-slot" />;
+  if (isSelf || !manage || args.roles) return <span className="rpc-card-menu-slot" />;
   return (
-    <span className="room-card-menu-slot">
+    <span className="rpc-card-menu-slot">
       <button
         type="button"
         data-testid="room_profile_card_menu"
@@ -383,7 +379,7 @@ function MenuButton({
       {open && (
         <button
           type="button"
-          className="room-card-menu-entry"
+          className="rpc-card-menu-entry"
           onClick={() => {
             close();
             manage();
@@ -412,15 +408,15 @@ function Core({
   return (
     <button
       type="button"
-      className="room-card-core"
+      className="rpc-card-core"
       data-testid={testId}
       disabled={disabled || !onTap}
       onClick={onTap}
     >
-      <span className="room-card-core-glyph" aria-hidden="true">
+      <span className="rpc-card-core-glyph" aria-hidden="true">
         {glyph}
       </span>
-      <span className="room-card-core-label">{label}</span>
+      <span className="rpc-card-core-label">{label}</span>
     </button>
   );
 }
@@ -439,7 +435,7 @@ function Mgmt({
   return (
     <button
       type="button"
-      className="room-card-mgmt"
+      className="rpc-card-mgmt"
       data-testid={testId}
       data-muted={String(muted)}
       onClick={onTap}
@@ -514,8 +510,8 @@ function ActionBar({
 }) {
   if (isSelf) {
     return (
-      <div className="room-card-bar">
-        <div className="room-card-core-row" data-testid="room_profile_card_core_row">
+      <div className="rpc-card-bar">
+        <div className="rpc-card-core-row" data-testid="room_profile_card_core_row">
           {args.onToggleMute && (
             <Core
               testId="room_profile_card_mute"
@@ -556,18 +552,18 @@ function ActionBar({
   const following = state.data.following;
   const presence = state.presenceRoomId;
   return (
-    <div className="room-card-bar">
+    <div className="rpc-card-bar">
       {buttons.length > 0 && (
         <>
-          <div className="room-card-mgmt-row" data-testid="room_profile_card_mgmt_row">
+          <div className="rpc-card-mgmt-row" data-testid="room_profile_card_mgmt_row">
             {buttons.map((b) => (
               <Mgmt key={b.testId} testId={b.testId} label={b.label} muted={b.muted} onTap={then(b.run)} />
             ))}
           </div>
-          <div className="room-card-divider" />
+          <div className="rpc-card-divider" />
         </>
       )}
-      <div className="room-card-core-row" data-testid="room_profile_card_core_row">
+      <div className="rpc-card-core-row" data-testid="room_profile_card_core_row">
         {args.onJoinRoom && presence !== null && presence !== args.currentRoomId && (
           <Core
             testId="room_profile_card_join_room"
