@@ -15,6 +15,7 @@ import RoomAudioPanel from '../room_audio/room_audio_panel';
 import type { ChatRow } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type { SeatListKey } from './events/seat_lists';
+import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
 import { headerRowCount } from './room_chat_rows';
 import type { VoiceRoomScreenProps } from './room_screen_args';
@@ -688,6 +689,7 @@ export function ExitDialog({
           onTap={() => void controller.minimiseToWindow()}
         />
       </div>
+      {controller.room && <RoomExitFollowCard room={controller.room} />}
     </div>
   );
 }

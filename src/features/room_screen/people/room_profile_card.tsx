@@ -91,7 +91,7 @@ export function RoomProfileCard({
       }),
   );
   useEffect(() => {
-    void controller.load();
+    controller.open();
     return () => controller.close();
   }, [controller]);
   const state = useValue(controller.state);

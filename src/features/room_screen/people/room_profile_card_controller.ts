@@ -103,6 +103,12 @@ export class RoomProfileCardController {
     this.closed = true;
   }
 
+  /** Shown (again): loads land from now on; a development remount keeps the loads already running. */
+  open(): void {
+    this.closed = false;
+    void this.load();
+  }
+
   private side<T>(work: () => Promise<T>, apply: (v: T) => void): void {
     void (async () => {
       try {
