@@ -250,6 +250,7 @@ export class RoomScreenController {
       rooms: () => deps.rooms(),
       myId: () => deps.currentUserId(),
       now: () => deps.clock.now(),
+      switchToRoom: (roomId) => void this.switchToRoom(roomId),
     });
     const people = this.people;
     this.seats.ui = {

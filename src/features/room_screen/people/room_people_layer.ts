@@ -142,6 +142,8 @@ export interface PeopleLayerDeps {
   /** Actions of other layers, offered on the card once they exist. */
   mention?: ((userId: string, name: string) => void) | null;
   gift?: ((userId: string, name: string, avatar: string) => void) | null;
+  /** Goes to the room the card's user is in. */
+  switchToRoom?: ((roomId: string) => void) | null;
 }
 
 export const peopleLayerKey = layerKey<RoomPeopleLayer>('people');
@@ -383,6 +385,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
         ? { onKick: () => void this.kickWithDuration(roomId, userId, name, seat ?? { user_id: userId }) }
         : {}),
       ...(options.onManageSeat ? { onManageSeat: options.onManageSeat } : {}),
+      ...(this.deps.switchToRoom ? { onJoinRoom: this.deps.switchToRoom } : {}),
     };
     if (self && seats && seatNo !== null) {
       args.onStandUp = () => void seats.leaveSeat();
