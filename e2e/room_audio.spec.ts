@@ -70,7 +70,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
 
     // A seat, then the microphone: a second listener hears the owner.
+    // The owner's tap on a free seat asks what to do with it: sit down.
     await owner.getByTestId('room-seat-3').click();
+    await owner.getByTestId('manage-seat-sitDown').click();
     await expect(owner.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
     await owner.getByTestId('room_bar_mic').click();
     await expect(owner.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'false');

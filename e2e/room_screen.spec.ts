@@ -237,6 +237,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // Seats 1 and 2 are taken: the one request is for seat 3, and the seat shows the user, not the mask.
     await room.getByTestId('room-seat-3').click();
+    // The owner's tap on a free seat asks what to do with it: sit down.
+    await page.getByTestId('manage-seat-sitDown').click();
     const seat3 = room.getByTestId('room-seat-3');
     await expect(seat3).toHaveAttribute('data-empty', 'false');
     await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);

@@ -550,6 +550,9 @@ export function setSupportRibbon(a: Act, enabled: boolean): Outcome {
   return ok();
 }
 
+/** People the occupants list marks as agency agents. */
+const AGENCY_MEMBERS: ReadonlySet<number> = new Set([3002]);
+
 export function occupants(a: Act): Json {
   const groups: Record<string, Json[]> = {
     owner: [],
@@ -563,7 +566,12 @@ export function occupants(a: Act): Json {
   const everyone = new Set([a.room.ownerId, ...a.room.moderators.keys(), ...online]);
   for (const id of everyone) {
     const r = rank(a, id);
-    const entry = { ...userJson(a.world, id), public_id: String(id), is_online: online.has(id) ? 1 : 0 };
+    const entry = {
+      ...userJson(a.world, id),
+      public_id: String(id),
+      is_online: online.has(id) ? 1 : 0,
+      ...(AGENCY_MEMBERS.has(id) ? { agency_badge_url: '/uploads/catalog/badges/agency.png' } : {}),
+    };
     if (r >= Rank.owner && id === a.room.ownerId) groups.owner?.push(entry);
     else if (r === Rank.superAdmin) groups.super_admins?.push(entry);
     else if (r === Rank.moderator) groups.admins?.push(entry);

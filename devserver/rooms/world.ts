@@ -696,6 +696,17 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
   friends.moderators.set(1002, 'moderator');
   friends.moderators.set(3001, 'super_admin');
   friends.moderators.set(3002, 'moderator');
+  // An admin who is not in the room, and two members waiting for a mic.
+  friends.moderators.set(3004, 'moderator');
+  for (const [i, userId] of [3005, 3006].entries()) {
+    friends.requests.set(userId, {
+      id: `req_demo_${i + 1}`,
+      userId,
+      seatNo: 7 + i,
+      createdAt: iso(now - 60_000),
+      expiresAt: now + 365 * 86_400_000,
+    });
+  }
   (friends.seats[4] as Seat).muted = true;
   (friends.seats[4] as Seat).mutedBy = 'self';
   (friends.seats[6] as Seat).locked = true;

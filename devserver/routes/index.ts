@@ -14,6 +14,7 @@ import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerPeopleRoutes } from './people';
 import { registerRechargeRoutes } from './recharge';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
@@ -34,6 +35,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerSplashRoutes(router, server);
   registerNotificationsRoutes(router, server);
   registerNewsRoutes(router, server);
+  registerPeopleRoutes(router, server);
   registerMessagesRoutes(router, server);
   registerAppealsRoutes(router, server);
   registerBlocksRoutes(router, server);

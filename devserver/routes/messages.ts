@@ -3,6 +3,7 @@ import type { DevServer } from '../server';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../socket';
 import { blockOf } from './blocks';
 import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
+import { cardFieldsOf } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -726,12 +727,15 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
+    const card = cardFieldsOf(server, Number(ctx.params.id), ctx.query.get('room_id'));
+    if (!target && card) return { json: { user: card } };
     if (!target) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (blockOf(server, target.id, user.id)) return error(403, 'BLOCKED', 'This user is not available');
     const block = blockOf(server, user.id, target.id);
     return {
       json: {
         user: {
+          ...card,
           id: String(target.id),
           display_id: target.display_id,
           name: target.name,

@@ -581,7 +581,7 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
 /**
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
- * mute_seat, gift, close, start_pk, poll, ban, settings, apply, approve_request and reject_request by
+ * mic_invite (to `targetUserId`, optional `seatNo`), mute_seat, gift, close, start_pk, poll, ban, settings, apply, approve_request and reject_request by
  * the applicant's `targetUserId`, mic_design with `designKey`), `room-emit` (any event to a room's sockets),
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
@@ -627,6 +627,9 @@ function registerRoomControls(server: DevServer): void {
           null,
           false,
         );
+        break;
+      case 'mic_invite':
+        out = act.inviteToMic(a, idOf(b.targetUserId) ?? -1, idOf(b.seatNo));
         break;
       case 'remove_moderator':
         out = act.removeModerator(a, idOf(b.targetUserId) ?? -1);

@@ -36,6 +36,7 @@ import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
 import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { RoomPeopleLayer } from './people/room_people_layer';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
@@ -160,7 +161,8 @@ export const RoomFollowNudge = {
   /** The delay in milliseconds; 0 when the rule turns the nudge off. */
   delayMs(rules: RulesService): number {
     const minutes = rules.getNumber(FOLLOW_NUDGE_RULE, DEFAULT_FOLLOW_NUDGE_MINUTES);
-    return Math.max(0, minutes) * MINUTE_MS;
+    // Whole minutes only: 2.7 waits 2 minutes, a negative value turns the nudge off.
+    return Math.max(0, Math.trunc(minutes)) * MINUTE_MS;
   },
   shouldShow(known: boolean, following: boolean, owner: boolean, roomId: string): boolean {
     return roomId !== '' && !owner && !following && known && !followNudgeShown.has(roomId);
@@ -210,6 +212,8 @@ export class RoomScreenController {
   private giftBannerTimer: TimerHandle | null = null;
   /** The seats: their lists, sync, taps, the own seat and mic. */
   readonly seats: RoomSeatsLayer;
+  /** The people: their cards, moderation, mic invites, seat sheets and the room's lists. */
+  readonly people: RoomPeopleLayer;
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
@@ -242,7 +246,20 @@ export class RoomScreenController {
       crashRocketName: () => t().crashRocket,
       apply,
     });
-    this.layers = [this.seats];
+    this.people = new RoomPeopleLayer({
+      rooms: () => deps.rooms(),
+      myId: () => deps.currentUserId(),
+      now: () => deps.clock.now(),
+      switchToRoom: (roomId) => void this.switchToRoom(roomId),
+    });
+    const people = this.people;
+    this.seats.ui = {
+      ...this.seats.ui,
+      ownSeat: (seatNo) => people.openOwnSeatCard(seatNo),
+      otherSeat: (seat) => people.openSeatCard(seat),
+      manageSeat: (seatNo) => void people.showManageSeatSheet(seatNo),
+    };
+    this.layers = [this.seats, this.people];
   }
 
   /** The seat taps that open the sheets of the screen. */
@@ -367,8 +384,8 @@ export class RoomScreenController {
       loadModerators: () => this.seats.loadModerators(),
       promptRoomPin: () => this.promptRoomPin(),
       reauthenticateSocket: () => deps.socket().reauthenticate(),
-      showMicInvitePrompt: () => {
-        if (this.mounted) this.host.showSnack(this.t.micInvited);
+      showMicInvitePrompt: (p) => {
+        if (this.mounted) void this.people.showMicInvitePrompt(p);
       },
       postAnnouncement: (image, text) => this.entry?.postAnnouncement(image, text),
       refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,

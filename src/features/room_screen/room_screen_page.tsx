@@ -15,6 +15,8 @@ import RoomAudioPanel from '../room_audio/room_audio_panel';
 import type { ChatRow } from '../rooms/chat/room_chat_log';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import type { SeatListKey } from './events/seat_lists';
+import { RoomExitFollowCard } from './people/room_follow_prompts';
+import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
 import { headerRowCount } from './room_chat_rows';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
@@ -23,7 +25,7 @@ import { useRoomSelector } from './room_store_hooks';
 import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { seatShowsLocked } from './seats/seat_queries';
-import { applyToast, confirmApplyDialog, showOwnSeatSheet } from './seats/seat_sheets';
+import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
 import './room_screen.css';
 
 const CHAT_END_SLACK_PX = 80;
@@ -183,7 +185,7 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
 function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   useEffect(() => {
     const seats = controller.seats;
-    controller.seatsUi = { ownSeat: (seatNo) => showOwnSeatSheet(seats, seatNo) };
+    controller.people.ui = roomPeopleUi(() => controller.roomId);
     seats.apply.setUi({ confirm: confirmApplyDialog, toast: applyToast });
   }, [controller]);
   return (
@@ -193,8 +195,9 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
         store={controller.store}
         speaking={controller.seats.speaking}
         onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
-        onOpenOccupants={() => {}}
+        onOpenOccupants={() => controller.people.openOccupantsSheet()}
       />
+      <RoomPeopleButtons people={controller.people} store={controller.store} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
         <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
@@ -231,9 +234,15 @@ export function RoomHeader({
           {t.roomIdLabel}: <bdi dir="ltr">{shownId}</bdi>
         </span>
       )}
-      <span data-testid="room-header-occupants" data-count={count ?? ''}>
+      <button
+        type="button"
+        className="room-header-occupants"
+        data-testid="room-header-occupants"
+        data-count={count ?? ''}
+        onClick={() => controller.people.openOccupantsSheet()}
+      >
         {count === null ? '' : t.occupants(count)}
-      </span>
+      </button>
     </header>
   );
 }
@@ -500,7 +509,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
         seats={controller.seats}
         store={store}
         size={BAR_BUTTON_SIZE}
-        onOpenRequests={() => {}}
+        onOpenRequests={() => void controller.people.openMicRequestsSheet()}
       />
       <button
         type="button"
@@ -680,6 +689,7 @@ export function ExitDialog({
           onTap={() => void controller.minimiseToWindow()}
         />
       </div>
+      {controller.room && <RoomExitFollowCard room={controller.room} />}
     </div>
   );
 }

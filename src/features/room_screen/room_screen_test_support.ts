@@ -119,6 +119,8 @@ export interface HarnessOptions {
   /** Seat mute answers, in order; then success. */
   mutes?: ApiResponse[];
   room?: RoomModel;
+  /** More room calls the fake service answers, by method name. */
+  rooms?: Record<string, unknown>;
 }
 
 /**
@@ -213,6 +215,7 @@ export function roomHarness(options: HarnessOptions = {}) {
           const next = takes.shift() ?? answer(200, { ok: true, data: { seat_no: seatNo } });
           return next instanceof Deferred ? next.promise : next;
         },
+        ...options.rooms,
       }) as never,
     socket: () =>
       ({

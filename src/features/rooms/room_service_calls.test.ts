@@ -73,9 +73,10 @@ describe('seat and mic calls', () => {
       sit_down_mode: 'apply',
       pending: true,
     });
+    // The demo room already holds two waiting requests; the guest's comes last.
     const requests = await owner.fetchMicRequests('room_1001');
-    expect(requests.map((r) => r.user_id)).toEqual(['1003']);
-    expect((await owner.approveMicRequest('room_1001', String(requests[0]?.id))).success).toBe(true);
+    expect(requests.map((r) => r.user_id)).toEqual(['3005', '3006', '1003']);
+    expect((await owner.approveMicRequest('room_1001', String(requests[2]?.id))).success).toBe(true);
     expect((await state('room_1001')).seats.find((s) => s.no === 9)?.userId).toBe(1003);
     expect(await guest.fetchMicRequestsOrNull('room_1001')).toBeNull();
   });

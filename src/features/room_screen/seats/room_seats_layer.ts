@@ -548,6 +548,15 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     });
   }
 
+  /** The audio takes the seat an accepted invite gave, muted as the server's answer says. */
+  takeSeatAudio(seatNo: number, data: JsonMap): void {
+    this.deps.audio().takeSeat(seatNo, {
+      muted: data.muted === true ? true : null,
+      mutedBy: readStringOrNull(data.muted_by),
+      hasMutedBy: 'muted_by' in data,
+    });
+  }
+
   /** The own seat's stand-up action. */
   async leaveSeat(): Promise<void> {
     const room = this.room;

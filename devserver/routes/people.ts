@@ -1,0 +1,103 @@
+import type { DemoState } from '../demo_state';
+import { type Json, person, worldOf } from '../rooms/world';
+import { error, type Router } from '../router';
+import type { DevServer } from '../server';
+
+/** Who follows whom (user ids), per backend state. */
+const follows = new WeakMap<DemoState, Map<number, Set<number>>>();
+
+function followsOf(state: DemoState): Map<number, Set<number>> {
+  let map = follows.get(state);
+  if (!map) {
+    // The demo user already follows one regular, so a card can start on "Unfollow".
+    map = new Map([[1001, new Set([3003])]]);
+    follows.set(state, map);
+  }
+  return map;
+}
+
+/** Looks that some demo people bought: special ids, name styles, medals, the crown and staff titles. */
+const LOOKS: Readonly<Record<number, Json>> = {
+  3001: {
+    special_id: '777',
+    name_style: { color: '#ffd54f' },
+    gender: 'female',
+    age: 24,
+    giving_level: 12,
+    staff_title: null,
+  },
+  3002: { special_id: '8888', gender: 'male', age: '27', is_host_agent: true },
+  3003: {
+    gender: 'female',
+    age: 22,
+    is_official: true,
+    cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
+  },
+  1002: { gender: 'female', age: 25, is_recharge_agent: true },
+};
+const MEDALS: Readonly<Record<number, string[]>> = {
+  3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
+  3002: ['/uploads/catalog/medals/medal_star.png'],
+};
+const CROWNED: ReadonlySet<number> = new Set([3001, 1001]);
+
+/** The fields of the room profile card for anyone the demo knows, or none. */
+export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
+  const world = worldOf(server.state);
+  const account = server.state.users.find((u) => u.id === id);
+  if (!account && !world.people.has(id)) return null;
+  const p = person(world, id);
+  const room = roomId === null ? undefined : world.rooms.get(roomId);
+  const staffRole = room?.moderators.get(id);
+  return {
+    id: String(id),
+    public_id: account?.display_id ?? String(id),
+    name: p.name,
+    avatar: p.avatar,
+    vip_level: p.vipLevel,
+    wealth_level: p.wealthLevel,
+    charm_level: p.charmLevel,
+    equipped_frame: p.frame === '' ? null : p.frame,
+    country: p.country,
+    gender: account?.gender ?? null,
+    ...(LOOKS[id] ?? {}),
+    ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
+  };
+}
+
+/** The profile card's side loads: badges, titles and follows. */
+export function registerPeopleRoutes(router: Router, server: DevServer): void {
+  router.get('users/follow-states', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const mine = followsOf(server.state).get(ctx.user.id) ?? new Set<number>();
+    const ids = (ctx.query.get('ids') ?? '').split(',').filter((s) => s.trim() !== '');
+    return { json: { following: ids.filter((id) => mine.has(Number(id))) } };
+  });
+
+  router.post('users/:id/follow', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = Number(ctx.params.id);
+    if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (id === ctx.user.id) return error(422, 'SELF_FOLLOW', 'You cannot follow yourself');
+    const all = followsOf(server.state);
+    const mine = all.get(ctx.user.id) ?? new Set<number>();
+    all.set(ctx.user.id, mine);
+    if (mine.has(id)) mine.delete(id);
+    else mine.add(id);
+    return { json: { is_followed: mine.has(id) } };
+  });
+
+  router.get('users/:id/badges', (ctx) => {
+    const id = Number(ctx.params.id);
+    if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
+    const badges = (MEDALS[id] ?? []).map((image, i) => ({ id: `medal_${i}`, image_asset: image }));
+    return { json: { badges } };
+  });
+
+  router.get('titles', (ctx) => {
+    const ids = (ctx.query.get('user_ids') ?? '').split(',').filter((s) => s.trim() !== '');
+    const data: Record<string, Json> = {};
+    for (const id of ids) data[id] = { crown_prestige: CROWNED.has(Number(id)) };
+    return { json: { data } };
+  });
+}

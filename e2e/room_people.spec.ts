@@ -1,0 +1,156 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const OWNER = { phone: '966500000001', id: 1001 };
+const ALI = { phone: '967771234567', id: 1008 };
+const ROOM = 'room_1001';
+
+const TEXTS = {
+  en: {
+    ownerButtons: ['Make admin', 'Unmute', 'Ban from chat', 'Take off mic', 'More'],
+    unfollow: 'Unfollow',
+    follow: 'Follow',
+    approved: 'Mic request approved successfully ✅',
+    online: 'Online',
+    admins: 'Admins',
+    invite: 'invites you to take mic number 10.',
+  },
+  ar: {
+    ownerButtons: ['تعيين مشرف', 'إلغاء الكتم', 'حظر كتابة', 'نزّل من المايك', 'المزيد'],
+    unfollow: 'إلغاء المتابعة',
+    follow: 'متابعة',
+    approved: 'تمت الموافقة على طلب المايك بنجاح ✅',
+    online: 'متصل',
+    admins: 'الإداري',
+    invite: 'يدعوك للصعود إلى المايك رقم 10.',
+  },
+} as const;
+
+async function openRoom(
+  browser: Browser,
+  request: APIRequestContext,
+  lang: Lang,
+  who: { phone: string },
+): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
+  await page.goto(`/#/room/${ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+const seat = (page: Page, no: number) => page.getByTestId(`room-seat-${no}`);
+const card = (page: Page) => page.getByTestId('room_profile_card');
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the owner opens a member's card, the occupants, the admins and the mic requests (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const t = TEXTS[lang];
+    const page = await openRoom(browser, request, lang, OWNER);
+    // Seat 5 holds a member the owner follows; her seat is muted.
+    await expect(seat(page, 5)).toHaveAttribute('data-empty', 'false');
+    await seat(page, 5).click();
+    await expect(card(page)).toBeVisible();
+    await expect(page.getByTestId('room_profile_card_follow')).toContainText(t.unfollow);
+    await expect(page.getByTestId('room_profile_card_mgmt_row').getByRole('button')).toHaveText([
+      ...t.ownerButtons,
+    ]);
+    await page.getByTestId('room_profile_card_follow').click();
+    await expect(page.getByTestId('room_profile_card_follow')).toContainText(t.follow);
+    await expect(page.getByTestId('room_profile_card_follow')).not.toContainText(t.unfollow);
+    await page.screenshot({ path: `${SHOTS}/room-people-card-${lang}.png` });
+    // "More" opens the staff's seat actions.
+    await page.getByTestId('room_profile_card_more').click();
+    await expect(card(page)).toBeHidden();
+    await expect(page.getByTestId('staff-seat-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('staff-seat-sheet')).toBeHidden();
+
+    // The occupants: both tabs with counts, the offline admin last and dimmed.
+    await page.getByTestId('room-header-occupants').click();
+    const occupants = page.getByTestId('room-occupants-sheet');
+    await expect(occupants.getByTestId('room-occupants-tab-0')).toContainText(t.online);
+    await occupants.getByTestId('room-occupants-tab-1').click();
+    await expect(occupants.getByTestId('room-occupants-tab-1')).toContainText(t.admins);
+    const rows = occupants.locator('[data-testid^="occupant-row-"]');
+    await expect(rows.last()).toHaveAttribute('data-testid', 'occupant-row-3004');
+    await expect(rows.last()).toHaveAttribute('data-online', 'false');
+    await page.screenshot({ path: `${SHOTS}/room-people-occupants-${lang}.png` });
+    // A live rename reaches the open list.
+    await control(request, 'socket-emit', {
+      userId: OWNER.id,
+      event: 'user:updated',
+      payload: { roomId: ROOM, user: { id: '3004', name: 'Renamed admin' } },
+    });
+    await expect(rows.last().getByTestId('occupant-name')).toHaveText('Renamed admin');
+    await page.keyboard.press('Escape');
+    await expect(occupants).toBeHidden();
+
+    // The admins: a row opens that admin's card.
+    await page.getByTestId('room-open-admins').click();
+    await expect(page.getByTestId('room-admins-sheet')).toBeVisible();
+    await page.getByTestId('admin-open-3001').click();
+    await expect(page.getByTestId('room-admins-sheet')).toBeHidden();
+    await expect(card(page)).toHaveAttribute('data-user-id', '3001');
+    await page.keyboard.press('Escape');
+    await expect(card(page)).toBeHidden();
+
+    // The mic requests: approve one; its row goes and the count drops.
+    await page.getByTestId('room-open-mic-requests').click();
+    const requests = page.getByTestId('mic-requests-sheet');
+    await expect(requests.getByTestId('mic-requests-count')).toHaveText('2');
+    await requests.getByTestId('mic-request-approve-req_demo_1').click();
+    await expect(page.getByTestId('sheet-message').last()).toHaveText(t.approved);
+    await expect(requests.getByTestId('mic-request-req_demo_1')).toBeHidden();
+    await expect(requests.getByTestId('mic-requests-count')).toHaveText('1');
+    await page.screenshot({ path: `${SHOTS}/room-people-requests-${lang}.png` });
+    await page.keyboard.press('Escape');
+
+    // A free seat: the owner locks it from the manage-seat sheet.
+    await expect(seat(page, 9)).toHaveAttribute('data-locked', 'false');
+    // The small grid's cells overlap at this width: the tap goes to seat 9 itself.
+    await seat(page, 9).dispatchEvent('click');
+    await page.getByTestId('manage-seat-toggleLock').click();
+    await expect(seat(page, 9)).toHaveAttribute('data-locked', 'true');
+  });
+
+  test(`a staff member invites a listener, who sees one prompt with a countdown and takes the mic (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, ALI);
+    const sent = (await control(request, 'room-act', {
+      roomId: ROOM,
+      userId: OWNER.id,
+      action: 'mic_invite',
+      targetUserId: ALI.id,
+      seatNo: 10,
+    })) as { invite?: { id: string; expires_at: string } };
+    const prompt = page.getByTestId('mic-invite-prompt');
+    await expect(prompt).toBeVisible();
+    await expect(prompt.getByTestId('mic-invite-text')).toContainText(TEXTS[lang].invite);
+    const first = Number(await prompt.getByTestId('mic-invite-countdown').getAttribute('data-seconds'));
+    expect(first).toBeGreaterThan(0);
+    await expect
+      .poll(async () => Number(await prompt.getByTestId('mic-invite-countdown').getAttribute('data-seconds')))
+      .toBeLessThan(first);
+    // The same invite again opens no second prompt.
+    await control(request, 'socket-emit', {
+      userId: ALI.id,
+      event: 'room:mic_invite',
+      payload: { roomId: ROOM, inviteId: sent.invite?.id, seatNo: 10, expiresAt: sent.invite?.expires_at },
+    });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('mic-invite-prompt')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/room-people-invite-${lang}.png` });
+    await prompt.getByTestId('mic-invite-accept').click();
+    await expect(prompt).toBeHidden();
+    await expect(seat(page, 10)).toHaveAttribute('data-empty', 'false');
+  });
+}
