@@ -36,6 +36,7 @@ import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
 import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { RoomChatLayer } from './chat/room_chat_layer';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
@@ -210,6 +211,8 @@ export class RoomScreenController {
   private giftBannerTimer: TimerHandle | null = null;
   /** The seats: their lists, sync, taps, the own seat and mic. */
   readonly seats: RoomSeatsLayer;
+  /** The chat: own sends, quotes, mentions. */
+  readonly chat: RoomChatLayer;
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
@@ -242,7 +245,13 @@ export class RoomScreenController {
       crashRocketName: () => t().crashRocket,
       apply,
     });
-    this.layers = [this.seats];
+    this.chat = new RoomChatLayer({
+      socket: () => deps.socket(),
+      me: () => deps.me(),
+      fetchOccupants: (id) => deps.rooms().fetchOccupants(id),
+      ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
+    });
+    this.layers = [this.seats, this.chat];
   }
 
   /** The seat taps that open the sheets of the screen. */

@@ -3,17 +3,55 @@ import { DorvEmoji } from './dorv_emoji';
 
 describe('splitting text into plain runs and house emoji', () => {
   it.each([
-    ['word, space, emoji, mark', 'hi 😂!', [[false, 'hi '], [true, '😂'], [false, '!']]],
-    ['two emoji side by side', '😂😂', [[true, '😂'], [true, '😂']]],
+    [
+      'word, space, emoji, mark',
+      'hi 😂!',
+      [
+        [false, 'hi '],
+        [true, '😂'],
+        [false, '!'],
+      ],
+    ],
+    [
+      'two emoji side by side',
+      '😂😂',
+      [
+        [true, '😂'],
+        [true, '😂'],
+      ],
+    ],
     ['plain letters', 'hello', [[false, 'hello']]],
     ['empty text', '', []],
-    ['the heart with its variation selector stays one cluster', 'a❤️b', [[false, 'a'], [true, '❤️'], [false, 'b']]],
+    [
+      'the heart with its variation selector stays one cluster',
+      'a❤️b',
+      [
+        [false, 'a'],
+        [true, '❤️'],
+        [false, 'b'],
+      ],
+    ],
     ['a skin tone outside the set stays text', 'ok 👍🏽', [[false, 'ok 👍🏽']]],
     ['a skin tone in the set is one sprite', '🎅🏽', [[true, '🎅🏽']]],
-    ['a gendered sequence in the set is one sprite', 'x🤷‍♂️', [[false, 'x'], [true, '🤷‍♂️']]],
+    [
+      'a gendered sequence in the set is one sprite',
+      'x🤷‍♂️',
+      [
+        [false, 'x'],
+        [true, '🤷‍♂️'],
+      ],
+    ],
     ['a family (no art) stays text', '👨‍👩‍👧', [[false, '👨‍👩‍👧']]],
     ['a token inside text stays text', 'see dv:emoji_smiley', [[false, 'see dv:emoji_smiley']]],
-    ['Arabic around an emoji', 'مرحبا 🌹 يا', [[false, 'مرحبا '], [true, '🌹'], [false, ' يا']]],
+    [
+      'Arabic around an emoji',
+      'مرحبا 🌹 يا',
+      [
+        [false, 'مرحبا '],
+        [true, '🌹'],
+        [false, ' يا'],
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(DorvEmoji.split(text).map((s) => [s.sprite, s.text])).toEqual(expected);
   });

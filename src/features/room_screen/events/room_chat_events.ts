@@ -42,6 +42,8 @@ function acknowledgeOwnRow(ctx: RoomEventContext, p: RoomEventPayload): boolean 
   const row = chat.rowWithId(clientId);
   if (row === null) return true;
   row.delivered = true;
+  // An echo after the not-sent mark still confirms the line.
+  row.failed = false;
   const wireId = readId(p.id);
   if (wireId !== null) chat.acknowledge(clientId, wireId);
   for (const [snake, camel] of [
