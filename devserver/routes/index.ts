@@ -14,6 +14,7 @@ import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
@@ -40,6 +41,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerFirebaseAuthRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
+  registerRoomChatRoutes(router, server);
   registerWalletRoutes(router, server);
   registerGiftRoutes(router, server);
 }
