@@ -152,6 +152,13 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
   });
 
   server.controls.set('reports', () => ({ ok: true, reports: area(server).reports }));
+  // The newest lines of a room as the server keeps them (with mentions, quotes and media).
+  server.controls.set('room-chat-lines', (b) => {
+    const a = actFor(server, String(b.roomId ?? ''), Number(b.userId ?? 1001));
+    if (isOutcome(a)) return { ok: false, status: a.status };
+    const count = Math.max(1, Math.min(Number(b.count ?? 10) || 10, 100));
+    return { ok: true, lines: a.room.messages.slice(-count) };
+  });
   server.controls.set('chat-hold-echo', (b) => {
     const userId = Number(b.userId);
     if (!Number.isInteger(userId)) return { ok: false, status: 400, code: 'BAD_USER_ID' };
