@@ -52,15 +52,22 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(mine.getByTestId('room-mention')).toHaveAttribute('data-user-id', String(SARA));
     await expect(mine.locator('.dorv-emoji-inline')).toHaveCount(1);
     const lines = async () =>
-      ((await control(request, 'room-chat-lines', { roomId: ROOM, count: 3 })) as {
-        lines: { msg: string; userId: number; mentions?: string[]; ref?: Record<string, string> }[];
-      }).lines;
+      (
+        (await control(request, 'room-chat-lines', { roomId: ROOM, count: 3 })) as {
+          lines: { msg: string; userId: number; mentions?: string[]; ref?: Record<string, string> }[];
+        }
+      ).lines;
     await expect.poll(async () => (await lines()).at(-1)?.mentions).toEqual([String(SARA)]);
     await expect(mine).toHaveCount(1);
     await expect(mine.getByTestId('room-chat-failed')).toHaveCount(0);
 
     // سارة writes; a quote of her line goes out with "ref" and shows its block; the next line has none.
-    await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'quote me 😂' });
+    await control(request, 'room-act', {
+      userId: SARA,
+      roomId: ROOM,
+      action: 'message',
+      text: 'quote me 😂',
+    });
     const hers = rowWith(page, 'quote me');
     await expect(hers).toHaveCount(1);
     await expect(hers.locator('.dorv-emoji-inline')).toHaveCount(1);

@@ -12,6 +12,11 @@ const MAX_VIDEO_BYTES = 52_428_800;
 const MAX_EVIDENCE_FILES = 5;
 const DEFAULT_ECHO_HOLD_MS = 12_000;
 const CATEGORIES = new Set(['extortion', 'harassment', 'inappropriate', 'fraud', 'other']);
+const STICKER_FACES: Record<string, { from: number; count: number }> = {
+  dice: { from: 1, count: 6 },
+  number: { from: 0, count: 10 },
+  guess: { from: 0, count: 3 },
+};
 /** A reaction text longer than this is no emoji. */
 const MAX_REACTION_CHARS = 32;
 
@@ -148,6 +153,28 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
       emoji,
       userId: String(from.userId),
       seatNo: seat ? seat.no : null,
+    });
+  });
+
+  // A sticker is drawn by the server for a seated sender and shown over that seat to everyone.
+  onClientEvent(server, 'room:sticker', (from, payload) => {
+    const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Json;
+    const roomId = textOf(p.roomId);
+    const kind = textOf(p.kind);
+    const a = roomId === '' || from.joinedRoomId !== roomId ? null : actFor(server, roomId, from.userId);
+    const seat = a && !isOutcome(a) ? a.room.seats.find((s) => s.userId === from.userId) : undefined;
+    const faces = STICKER_FACES[kind];
+    if (!seat || faces === undefined) {
+      from.reply('room:reaction_rejected', { roomId, message: 'Take a seat first' });
+      return;
+    }
+    const result = faces.from + Math.floor(Math.random() * faces.count);
+    emitToRoom(server, roomId, 'room:sticker', {
+      roomId,
+      seatNo: seat.no,
+      kind,
+      result,
+      userId: String(from.userId),
     });
   });
 

@@ -39,6 +39,10 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly close: string;
   readonly picture: string;
   readonly back: string;
+  readonly reactions: string;
+  readonly stickers: string;
+  readonly stickerNeedsSeat: string;
+  readonly notConnected: string;
 }
 
 class RoomChatLocalizationsEn implements RoomChatLocalizations {
@@ -89,6 +93,10 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly close = 'Close';
   readonly picture = 'Picture';
   readonly back = 'Back';
+  readonly reactions = 'Reactions';
+  readonly stickers = 'Stickers';
+  readonly stickerNeedsSeat = 'Take a seat first to throw a sticker.';
+  readonly notConnected = 'Could not connect to server, please check your internet connection.';
 }
 
 class RoomChatLocalizationsAr implements RoomChatLocalizations {
@@ -139,6 +147,10 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly close = 'إغلاق';
   readonly picture = 'صورة';
   readonly back = 'رجوع';
+  readonly reactions = 'تفاعلات';
+  readonly stickers = 'ملصقات';
+  readonly stickerNeedsSeat = 'اجلس على مقعد أولاً لترمي ملصقاً.';
+  readonly notConnected = 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
 }
 
 export const roomChatL10n: L10nGroup<RoomChatLocalizations> = {

@@ -8,8 +8,17 @@ import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_send
 import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
 import { RoomQuote } from './room_quote';
 
+/** The socket sends of reactions and stickers; false when nothing went out. */
+export interface ReactionSocket {
+  sendReaction(emoji: string, roomId: string, seatNo: number | null): boolean;
+  emitEvent(event: string, payload: JsonMap): boolean;
+}
+
+export const STICKER_KINDS = ['dice', 'number', 'guess'] as const;
+export type StickerKind = (typeof STICKER_KINDS)[number];
+
 export interface RoomChatLayerDeps {
-  socket: () => ChatSocket;
+  socket: () => ChatSocket & ReactionSocket;
   me: () => ChatSelf;
   fetchOccupants: (roomId: string) => Promise<JsonMap | null>;
   /** The room's barrage and its price; none before the room started or in tests without it. */
@@ -111,6 +120,28 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
   mentionAvatarFor(userId: string): string {
     const s = this.room?.store;
     return s ? mentionAvatarFor(userId, s.chat, this.occupantsById) : '';
+  }
+
+  /** The user's own reaction: sent, and shown at once (the echo of it is ignored). */
+  sendReaction(
+    emoji: string,
+    show: { float(emoji: string): void; seat(seatNo: number, emoji: string): void },
+  ): void {
+    const room = this.room;
+    if (!room) return;
+    const seat = room.store.state.mySeatNo;
+    show.float(emoji);
+    if (seat !== null) show.seat(seat, emoji);
+    this.deps.socket().sendReaction(emoji, room.roomId, seat);
+  }
+
+  /** Throws a sticker; the server draws it and names the seat. Refused without a seat. */
+  sendSticker(kind: StickerKind): 'sent' | 'needsSeat' | 'notConnected' {
+    const room = this.room;
+    if (!room || room.store.state.mySeatNo === null) return 'needsSeat';
+    return this.deps.socket().emitEvent('room:sticker', { roomId: room.roomId, kind })
+      ? 'sent'
+      : 'notConnected';
   }
 
   /** The online occupants for the mention chips; every occupant is remembered for the mentions. */

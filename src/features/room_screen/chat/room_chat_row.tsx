@@ -15,6 +15,9 @@ export const SWIPE_QUOTE_PX = 56;
 const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
 const FOLD_LINES = 4;
+const BODY_LINE_PX = 18.2;
+/** Inline emoji art may stand a little taller than a line. */
+const FOLD_SLACK_PX = 6;
 export const DEFAULT_CHAT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const OWNER_ROLES = new Set(['owner', 'مالك']);
 const MODERATOR_ROLES = new Set(['admin', 'مشرف', 'moderator']);
@@ -185,7 +188,9 @@ function MessageBody({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
-    setFolds(el.scrollHeight > el.clientHeight + 1);
+    // The whole text's height against four lines of the body's line height.
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || BODY_LINE_PX;
+    setFolds(el.scrollHeight > line * FOLD_LINES + FOLD_SLACK_PX);
   }, [text, expanded]);
   if (AnimatedEmoji.isEmojiOnly(text)) {
     return (

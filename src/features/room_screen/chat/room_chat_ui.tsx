@@ -17,11 +17,13 @@ import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { type ChatInputHost, showChatInputSheet } from './chat_input_sheet';
 import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
+import { FloatingReactionLayer } from './floating_reaction_layer';
 import type { RoomChatLayer } from './room_chat_layer';
 import type { ChatRowActions } from './room_chat_row';
 import { RoomChatStream, useInertRowActions } from './room_chat_stream';
 import { showRoomMsgMenu } from './room_msg_menu';
 import { RoomQuote } from './room_quote';
+import { showRoomReactionPanel } from './room_reaction_panel';
 
 const GHOST_PREFIX = 'ghost_';
 
@@ -224,15 +226,27 @@ export function RoomChatPill({
   const t = useL10n(roomChatL10n);
   const chat = useRoomChatHost(controller, () => {}, media);
   if (!chat) return null;
+  const layer = chat.host.layer;
   return (
-    <button
-      type="button"
-      className="room-chat-pill"
-      data-testid="room-chat-pill"
-      onClick={() => void showChatInputSheet(chat.host)}
-    >
-      <GlyphIcon name="comment" size={14} /> {t.hint}
-    </button>
+    <>
+      <button
+        type="button"
+        className="room-chat-pill"
+        data-testid="room-chat-pill"
+        onClick={() => void showChatInputSheet(chat.host)}
+      >
+        <GlyphIcon name="comment" size={14} /> {t.hint}
+      </button>
+      <button
+        type="button"
+        className="room-icon-button room-reaction-button"
+        data-testid="room-reaction-button"
+        aria-label={t.reactions}
+        onClick={() => void showRoomReactionPanel(controller, layer)}
+      >
+        <GlyphIcon name="face-smile" size={20} />
+      </button>
+    </>
   );
 }
 
@@ -240,6 +254,10 @@ export function RoomChatPill({
 export function RoomBarrage({ controller }: { controller: RoomScreenController }) {
   useRoomSelector(controller.store, (s) => s.joined);
   const ambience = (controller as { chat?: RoomChatLayer }).chat?.ambience ?? null;
-  if (!ambience) return null;
-  return <DanmuBarrageOverlay controller={ambience.barrage} />;
+  return (
+    <>
+      {ambience && <DanmuBarrageOverlay controller={ambience.barrage} />}
+      <FloatingReactionLayer store={controller.store} />
+    </>
+  );
 }
