@@ -144,5 +144,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(reports[0]?.reporterId).toBe(ME);
     expect(reports[0]?.body).toMatchObject({ reported_user_id: String(SARA), category: 'fraud' });
     expect(reports[0]?.evidence).toHaveLength(1);
+
+    // The in-room messages box lists the conversations, the wallet's own chat marked official.
+    await room.getByTestId('room-messages-button').click();
+    const box = page.getByTestId('room-messages-box');
+    await expect(box.getByTestId('room-dm-row').filter({ hasText: SARA_NAME })).toBeVisible();
+    await expect(box.getByTestId('room-official-chip').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-chat-messages-${lang}.png` });
   });
 }

@@ -43,6 +43,9 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly stickers: string;
   readonly stickerNeedsSeat: string;
   readonly notConnected: string;
+  readonly messages: string;
+  readonly noMessages: string;
+  readonly official: string;
 }
 
 class RoomChatLocalizationsEn implements RoomChatLocalizations {
@@ -97,6 +100,9 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly stickers = 'Stickers';
   readonly stickerNeedsSeat = 'Take a seat first to throw a sticker.';
   readonly notConnected = 'Could not connect to server, please check your internet connection.';
+  readonly messages = 'Messages';
+  readonly noMessages = 'No messages yet';
+  readonly official = 'Official';
 }
 
 class RoomChatLocalizationsAr implements RoomChatLocalizations {
@@ -151,6 +157,9 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly stickers = 'ملصقات';
   readonly stickerNeedsSeat = 'اجلس على مقعد أولاً لترمي ملصقاً.';
   readonly notConnected = 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
+  readonly messages = 'الرسائل';
+  readonly noMessages = 'لا توجد رسائل بعد';
+  readonly official = 'رسمي';
 }
 
 export const roomChatL10n: L10nGroup<RoomChatLocalizations> = {

@@ -21,6 +21,7 @@ import { FloatingReactionLayer } from './floating_reaction_layer';
 import type { RoomChatLayer } from './room_chat_layer';
 import type { ChatRowActions } from './room_chat_row';
 import { RoomChatStream, useInertRowActions } from './room_chat_stream';
+import { RoomMessagesButton } from './room_messages_box';
 import { showRoomMsgMenu } from './room_msg_menu';
 import { RoomQuote } from './room_quote';
 import { showRoomReactionPanel } from './room_reaction_panel';
@@ -246,6 +247,7 @@ export function RoomChatPill({
       >
         <GlyphIcon name="face-smile" size={20} />
       </button>
+      <RoomMessagesButton store={controller.store} />
     </>
   );
 }
