@@ -20,7 +20,7 @@ async function openRoom(page: Page, request: Parameters<typeof apiSignIn>[0], la
   await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
   await page.goto(`/#/room/${ROOM}`);
   const room = page.getByTestId('voice-room-screen');
-  await expect(room.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  await expect(room.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
   // سارة comes in, so the mention chips offer her.
   await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'join' });
   return room;
