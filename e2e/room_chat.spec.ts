@@ -61,6 +61,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(mine).toHaveCount(1);
     await expect(mine.getByTestId('room-chat-failed')).toHaveCount(0);
 
+    // With the echo held back, the line is marked not sent after 10 s, and the late echo clears the mark.
+    await control(request, 'chat-hold-echo', { userId: ME, ms: 12_500 });
+    await room.getByTestId('room-chat-pill').click();
+    await page.getByTestId('room-chat-textarea').fill('slow line');
+    await page.getByTestId('room-chat-send').click();
+    const slow = rowWith(page, 'slow line');
+    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0);
+    await expect(slow.getByTestId('room-chat-failed')).toBeVisible({ timeout: 11_500 });
+    await page.screenshot({ path: `${SHOTS}/room-chat-not-sent-${lang}.png` });
+    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0, { timeout: 10_000 });
+    await expect(slow).toHaveCount(1);
+
     // سارة writes; a quote of her line goes out with "ref" and shows its block; the next line has none.
     await control(request, 'room-act', {
       userId: SARA,
