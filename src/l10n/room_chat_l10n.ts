@@ -46,6 +46,7 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly messages: string;
   readonly noMessages: string;
   readonly official: string;
+  readonly swipeGuide: string;
 }
 
 class RoomChatLocalizationsEn implements RoomChatLocalizations {
@@ -103,6 +104,7 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly messages = 'Messages';
   readonly noMessages = 'No messages yet';
   readonly official = 'Official';
+  readonly swipeGuide = 'Swipe a message to reply';
 }
 
 class RoomChatLocalizationsAr implements RoomChatLocalizations {
@@ -160,6 +162,7 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly messages = 'الرسائل';
   readonly noMessages = 'لا توجد رسائل بعد';
   readonly official = 'رسمي';
+  readonly swipeGuide = 'اسحب الرسالة للرد عليها';
 }
 
 export const roomChatL10n: L10nGroup<RoomChatLocalizations> = {

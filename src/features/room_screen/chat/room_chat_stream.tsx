@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { readString } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -9,6 +9,7 @@ import { headerRowCount } from '../room_chat_rows';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { type ChatRowActions, RoomChatRow, rowSignature } from './room_chat_row';
+import { RoomSwipeGuide } from './room_swipe_guide';
 import './room_chat.css';
 
 /** The list counts as at its end this close to it. */
@@ -42,10 +43,13 @@ export function RoomChatStream({
   controller,
   t,
   actions,
+  swipeGuide = false,
 }: {
   controller: RoomScreenController;
   t: RoomScreenLocalizations;
   actions: ChatRowActions;
+  /** The one-time swipe hint; off where the stream is drawn alone. */
+  swipeGuide?: boolean;
 }) {
   const store = controller.store;
   const tc = useL10n(roomChatL10n);
@@ -57,6 +61,7 @@ export function RoomChatStream({
   const following = useRoomSelector(store, (s) => s.following);
   const listRef = useRef<HTMLOListElement>(null);
   const readingAt = useRef<ReadingAnchor | null>(null);
+  const [guideAway, setGuideAway] = useState(false);
   const rows = store.chat.toArray();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
@@ -107,7 +112,10 @@ export function RoomChatStream({
         data-testid="room-chat-list"
         onScroll={(e) => {
           const el = e.currentTarget;
-          controller.chatReachedEnd(isNearChatEnd(el.scrollHeight, el.scrollTop, el.clientHeight));
+          const atEnd = isNearChatEnd(el.scrollHeight, el.scrollTop, el.clientHeight);
+          controller.chatReachedEnd(atEnd);
+          // Reading older lines puts the hint away for now; only its tap puts it away for good.
+          if (!atEnd && !guideAway) setGuideAway(true);
         }}
       >
         {hasMore && (
@@ -144,6 +152,7 @@ export function RoomChatStream({
         )}
       </ol>
       <RoomNewMessagesPill count={unread} onTap={toEnd} />
+      {swipeGuide && !guideAway && <RoomSwipeGuide />}
     </div>
   );
 }

@@ -213,7 +213,14 @@ export function RoomChatArea({
 }) {
   const chat = useRoomChatHost(controller, onOpenProfile, media);
   const inert = useInertRowActions();
-  return <RoomChatStream controller={controller} t={t} actions={chat?.actions ?? inert} />;
+  return (
+    <RoomChatStream
+      controller={controller}
+      t={t}
+      actions={chat?.actions ?? inert}
+      swipeGuide={chat !== null}
+    />
+  );
 }
 
 /** The chat pill of the bottom bar: opens the chat input. */
