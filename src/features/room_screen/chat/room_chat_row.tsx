@@ -16,6 +16,8 @@ const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
 const FOLD_LINES = 4;
 const BODY_LINE_PX = 18.2;
+/** Four lines of the narrowest bubble hold at least this many characters. */
+const FOLD_MIN_CHARS = 60;
 /** Inline emoji art may stand a little taller than a line. */
 const FOLD_SLACK_PX = 6;
 export const DEFAULT_CHAT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
@@ -188,6 +190,8 @@ function MessageBody({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
+    // A text this short never reaches four lines: no layout is forced for it.
+    if (text.length < FOLD_MIN_CHARS && !text.includes('\n')) return setFolds(false);
     // The whole text's height against four lines of the body's line height.
     const line = Number.parseFloat(getComputedStyle(el).lineHeight) || BODY_LINE_PX;
     setFolds(el.scrollHeight > line * FOLD_LINES + FOLD_SLACK_PX);

@@ -14,6 +14,7 @@ import './room_chat.css';
 
 /** The list counts as at its end this close to it. */
 export const CHAT_END_SLACK_PX = 80;
+const SCROLL_GLIDE_MS = 250;
 
 /** Whether a list scrolled this far is at its end for the unread rule (80 px or less from it). */
 export function isNearChatEnd(scrollHeight: number, scrollTop: number, clientHeight: number): boolean {
@@ -62,6 +63,7 @@ export function RoomChatStream({
   const listRef = useRef<HTMLOListElement>(null);
   const readingAt = useRef<ReadingAnchor | null>(null);
   const [guideAway, setGuideAway] = useState(false);
+  const lastScrollAt = useRef(0);
   const rows = store.chat.toArray();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
@@ -69,7 +71,12 @@ export function RoomChatStream({
     const el = listRef.current;
     if (!el) return;
     const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
-    if (scrollSeq === 0 || reduced || typeof el.scrollTo !== 'function') el.scrollTop = el.scrollHeight;
+    const now = performance.now();
+    // Lines in quick succession jump to the end; a lone line glides there.
+    const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS;
+    lastScrollAt.current = now;
+    if (scrollSeq === 0 || reduced || burst || typeof el.scrollTo !== 'function')
+      el.scrollTop = el.scrollHeight;
     else el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [scrollSeq]);
 
