@@ -233,7 +233,15 @@ export function details(a: Act): Json {
 export function postMessage(
   a: Act,
   text: string,
-  extra: { clientMsgId?: string; kind?: string; ref?: Json } = {},
+  extra: {
+    clientMsgId?: string;
+    kind?: string;
+    ref?: Json;
+    mentions?: string[];
+    voiceUrl?: string;
+    voiceDuration?: number;
+    imageUrl?: string;
+  } = {},
 ): Outcome {
   const msg = text.trim();
   if (msg === '') return fail(400, 'EMPTY', 'Message is empty');
@@ -247,6 +255,9 @@ export function postMessage(
     createdAt: iso(Date.now()),
     ...(extra.clientMsgId ? { clientMsgId: extra.clientMsgId } : {}),
     ...(extra.ref ? { ref: extra.ref } : {}),
+    ...(extra.mentions && extra.mentions.length > 0 ? { mentions: extra.mentions } : {}),
+    ...(extra.voiceUrl ? { voiceUrl: extra.voiceUrl, voiceDuration: extra.voiceDuration ?? 0 } : {}),
+    ...(extra.imageUrl ? { imageUrl: extra.imageUrl } : {}),
   };
   a.room.messages.push(message);
   const json = messageJson(a.world, a.room, message);

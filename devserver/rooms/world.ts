@@ -32,6 +32,11 @@ export interface ChatMessage {
   createdAt: string;
   clientMsgId?: string;
   ref?: Json;
+  /** Mentioned user ids, in the order picked. */
+  mentions?: string[];
+  voiceUrl?: string;
+  voiceDuration?: number;
+  imageUrl?: string;
 }
 
 export interface Track {
@@ -340,6 +345,14 @@ export function messageJson(world: RoomWorld, room: WorldRoom, m: ChatMessage): 
   };
   if (m.clientMsgId !== undefined) out.clientMsgId = m.clientMsgId;
   if (m.ref !== undefined) out.ref = m.ref;
+  if (m.mentions !== undefined) {
+    out.mentions = m.mentions.map((id) => ({ id, name: person(world, Number(id)).name }));
+  }
+  if (m.voiceUrl !== undefined) {
+    out.voice_url = m.voiceUrl;
+    out.voice_duration = m.voiceDuration ?? 0;
+  }
+  if (m.imageUrl !== undefined) out.image_url = m.imageUrl;
   return out;
 }
 

@@ -16,6 +16,7 @@ import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPeopleRoutes } from './people';
 import { registerRechargeRoutes } from './recharge';
+import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
@@ -45,6 +46,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerFirebaseAuthRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
+  registerRoomChatRoutes(router, server);
   registerWalletRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGiftRoutes(router, server);

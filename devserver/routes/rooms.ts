@@ -20,6 +20,7 @@ import { error, jsonBody, type Reply, type RequestContext, type Router } from '.
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import { voiceGrantReply } from './livekit';
+import { chatExtras, takeEchoHold } from './room_chat';
 
 const GUEST_ID = 0;
 const LIST_PAGE_DEFAULT = 50;
@@ -539,12 +540,20 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
       reject('Room not found');
       return;
     }
-    const out = act.postMessage(a, typeof p.message === 'string' ? p.message : '', {
-      ...(clientMsgId ? { clientMsgId } : {}),
-      ...(typeof p.kind === 'string' ? { kind: p.kind } : {}),
-      ...(typeof p.ref === 'object' && p.ref !== null && !Array.isArray(p.ref) ? { ref: p.ref as Json } : {}),
-    });
-    if (out.status !== 200) reject(String(out.json.message));
+    const post = () => {
+      const out = act.postMessage(a, typeof p.message === 'string' ? p.message : '', {
+        ...(clientMsgId ? { clientMsgId } : {}),
+        ...(typeof p.kind === 'string' ? { kind: p.kind } : {}),
+        ...(typeof p.ref === 'object' && p.ref !== null && !Array.isArray(p.ref)
+          ? { ref: p.ref as Json }
+          : {}),
+        ...chatExtras(p),
+      });
+      if (out.status !== 200) reject(String(out.json.message));
+    };
+    const hold = takeEchoHold(server, from.userId);
+    if (hold > 0) setTimeout(post, hold);
+    else post();
   });
 
   registerRoomControls(server);
@@ -608,7 +617,12 @@ function registerRoomControls(server: DevServer): void {
         out = act.leaveSeat(a, seatNo);
         break;
       case 'message':
-        out = act.postMessage(a, String(b.text ?? ''));
+        out = act.postMessage(a, String(b.text ?? ''), {
+          ...(typeof b.ref === 'object' && b.ref !== null && !Array.isArray(b.ref)
+            ? { ref: b.ref as Json }
+            : {}),
+          ...chatExtras(b),
+        });
         break;
       case 'red_envelope':
         out = act.once(a, `control-${Date.now()}-${Math.random()}`, () =>

@@ -61,7 +61,12 @@ function inRoomInboxRow(row: JsonMap): JsonMap {
     msg: readString(row.content ?? row.last_message),
     time: readString(row.time ?? row.created_at),
     unread: typeof row.unread_count === 'number' ? Math.trunc(row.unread_count) : 0,
-    isOfficial: false,
+    // The wallet's own chat is official; the official contact is named by the server's rule.
+    isOfficial:
+      readString(row.partner_id) === 'sys_qlk_wallet' ||
+      row.is_system_wallet === true ||
+      row.is_system_wallet === 1 ||
+      readString(row.partner_id) === 'qlk_official',
     vip,
   };
 }

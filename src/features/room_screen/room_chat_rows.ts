@@ -19,6 +19,16 @@ export function roomMessageToChatRow(m: RoomMessage): ChatRow {
   if (m.roomRole !== null) row.roomRole = m.roomRole;
   if (m.imageUrl !== null) row.imageUrl = m.imageUrl;
   if (m.ref !== null) row.ref = m.ref;
+  if (m.voiceUrl !== null) {
+    row.voice_url = m.voiceUrl;
+    row.voice_duration = m.voiceDuration ?? 0;
+  }
+  if (m.imageUrl !== null) row.image_url = m.imageUrl;
+  if (m.level !== null) row.level = m.level;
+  if (m.wealthLevel !== null) row.wealthLevel = m.wealthLevel;
+  if (m.charmLevel !== null) row.charmLevel = m.charmLevel;
+  if (m.givingLevel !== null) row.givingLevel = m.givingLevel;
+  if (m.familyTag !== null) row.familyTag = m.familyTag;
   return row;
 }
 

@@ -30,6 +30,7 @@ import { RoomService } from '../rooms/room_service';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import { TitleService } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
+import { RoomChatLayer } from './chat/room_chat_layer';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
@@ -214,6 +215,8 @@ export class RoomScreenController {
   readonly seats: RoomSeatsLayer;
   /** The people: their cards, moderation, mic invites, seat sheets and the room's lists. */
   readonly people: RoomPeopleLayer;
+  /** The chat: own sends, quotes, mentions. */
+  readonly chat: RoomChatLayer;
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
@@ -259,7 +262,13 @@ export class RoomScreenController {
       otherSeat: (seat) => people.openSeatCard(seat),
       manageSeat: (seatNo) => void people.showManageSeatSheet(seatNo),
     };
-    this.layers = [this.seats, this.people];
+    this.chat = new RoomChatLayer({
+      socket: () => deps.socket(),
+      me: () => deps.me(),
+      fetchOccupants: (id) => deps.rooms().fetchOccupants(id),
+      ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
+    });
+    this.layers = [this.seats, this.people, this.chat];
   }
 
   /** The seat taps that open the sheets of the screen. */

@@ -1,5 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { readString } from '../../core/json_readers';
+import { useEffect, useRef, useState } from 'react';
 import { readServerText } from '../../core/server_text';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
@@ -12,23 +11,18 @@ import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_sc
 import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 // Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
 import RoomAudioPanel from '../room_audio/room_audio_panel';
-import type { ChatRow } from '../rooms/chat/room_chat_log';
-import type { SeatMap } from '../rooms/seats/room_seat_map';
-import type { SeatListKey } from './events/seat_lists';
+import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
-import { headerRowCount } from './room_chat_rows';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
-import type { RoomScreenState, RoomStore } from './room_store';
+import type { RoomScreenState } from './room_store';
 import { useRoomSelector } from './room_store_hooks';
 import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
-import { seatShowsLocked } from './seats/seat_queries';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
 import './room_screen.css';
 
-const CHAT_END_SLACK_PX = 80;
 /** Runs of the PIN text that read left to right in both languages. */
 const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
 // The room is a dark stage in both themes: its controls take the dark token set.
@@ -204,6 +198,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       )}
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
+      <RoomBarrage controller={controller} />
       <RoomFxPlayer queue={controller.fx} />
     </div>
   );
@@ -324,178 +319,14 @@ export function ChatList({
   controller: RoomScreenController;
   t: RoomScreenLocalizations;
 }) {
-  const store = controller.store;
-  useRoomSelector(store, (s) => s.chatVersion);
-  const hasMore = useRoomSelector(store, (s) => s.historyLoaded && s.historyHasMore && !s.reentry);
-  const loading = useRoomSelector(store, (s) => s.historyLoading);
-  const scrollSeq = useRoomSelector(store, (s) => s.chatScrollSeq);
-  const unread = useRoomSelector(store, (s) => s.unread);
-  const listRef = useRef<HTMLOListElement>(null);
-  /** The row being read when older rows were asked for, and its distance from the list's top. */
-  const readingAt = useRef<ReadingAnchor | null>(null);
-  const rows = store.chat.toArray();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    if (el) el.scrollTop = el.scrollHeight;
-  }, [scrollSeq]);
-
-  // A list that gets its size only after its rows (a room opened from a link lays out late) still
-  // starts at its newest row, and one at its end stays there when its size changes.
-  useEffect(() => {
-    const el = listRef.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (controller.chatAtEnd && readingAt.current === null) el.scrollTop = el.scrollHeight;
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [controller]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every drawn change while older rows load keeps the read row in place.
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    const anchor = readingAt.current;
-    if (!el || !anchor) return;
-    keepReadingAnchor(el, anchor);
-    if (!loading) readingAt.current = null;
-  }, [rows.length, loading]);
-
-  const loadOlder = () => {
-    const el = listRef.current;
-    const header = new Set(rows.slice(0, headerRowCount(rows)).map((row) => String(row.id)));
-    readingAt.current = el ? readingAnchor(el, header) : null;
-    void controller.loadOlderChatHistory();
-    // No load started (nothing older to ask for): nothing will come in above.
-    if (!store.state.historyLoading) readingAt.current = null;
-  };
-
   return (
-    <div className="room-chat">
-      <ol
-        ref={listRef}
-        className="room-chat-list"
-        data-testid="room-chat-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          controller.chatReachedEnd(el.scrollHeight - el.scrollTop - el.clientHeight <= CHAT_END_SLACK_PX);
-        }}
-      >
-        {hasMore && (
-          <li className="room-chat-older">
-            {loading ? (
-              <span className="room-spinner" role="progressbar" aria-busy="true" />
-            ) : (
-              <button
-                type="button"
-                className={OUTLINED}
-                data-testid="room-chat-load-older"
-                onClick={loadOlder}
-              >
-                {t.loadOlder}
-              </button>
-            )}
-          </li>
-        )}
-        {rows.map((row) => (
-          <ChatRowView key={String(row.id)} row={row} controller={controller} t={t} />
-        ))}
-      </ol>
-      {unread > 0 && (
-        <button
-          type="button"
-          className="room-chat-unread"
-          data-testid="room-chat-unread"
-          onClick={() => store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }))}
-        >
-          {unread}
-        </button>
-      )}
-    </div>
+    <RoomChatArea
+      controller={controller}
+      t={t}
+      onOpenProfile={(id) => controller.people.openChatProfile(id)}
+    />
   );
 }
-
-interface ReadingAnchor {
-  readonly id: string;
-  readonly offset: number;
-}
-
-function chatRowElements(list: HTMLElement): HTMLElement[] {
-  return [...list.querySelectorAll<HTMLElement>('[data-id]')];
-}
-
-/** The first row below the header rows that shows in the list, with its distance from the list's top. */
-function readingAnchor(list: HTMLElement, headerIds: ReadonlySet<string>): ReadingAnchor | null {
-  const top = list.getBoundingClientRect().top;
-  const candidates = chatRowElements(list).filter((row) => !headerIds.has(row.dataset.id ?? ''));
-  const row = candidates.find((r) => r.getBoundingClientRect().bottom > top) ?? candidates[0];
-  if (!row) return null;
-  return { id: row.dataset.id ?? '', offset: row.getBoundingClientRect().top - top };
-}
-
-function keepReadingAnchor(list: HTMLElement, anchor: ReadingAnchor): void {
-  const row = chatRowElements(list).find((r) => r.dataset.id === anchor.id);
-  if (!row) return;
-  const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  list.scrollTop += offset - anchor.offset;
-}
-
-/** One chat line; a row appended below does not redraw it. */
-const ChatRowView = memo(function ChatRowView({
-  row,
-  controller,
-  t,
-}: {
-  row: ChatRow;
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
-  if (row.isFollowNudge === true) {
-    return (
-      <li
-        className="room-chat-row room-follow-card"
-        data-testid="room-follow-nudge"
-        data-id={String(row.id ?? '')}
-      >
-        <span>{t.followNudge}</span>
-        <button
-          type="button"
-          className={FILLED}
-          data-testid="room-follow-nudge-follow"
-          onClick={() => void controller.followFromNudge()}
-        >
-          {t.follow}
-        </button>
-        <button
-          type="button"
-          className="room-icon-button"
-          aria-label={t.close}
-          data-testid="room-follow-nudge-close"
-          onClick={() => controller.dismissFollowNudge()}
-        >
-          <GlyphIcon name="xmark" size={14} />
-        </button>
-      </li>
-    );
-  }
-  const name = readString(row.name);
-  return (
-    <li
-      className={row.isSystem === true ? 'room-chat-row room-chat-system' : 'room-chat-row'}
-      data-testid="room-chat-row"
-      data-id={String(row.id ?? '')}
-    >
-      {name !== '' && (
-        <>
-          <bdi className="room-chat-name">{name}</bdi>
-          <span className="room-chat-name">: </span>
-        </>
-      )}
-      <bdi className="room-chat-msg">{readString(row.msg)}</bdi>
-    </li>
-  );
-});
 
 function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   const store = controller.store;
@@ -505,6 +336,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
   const remoteMuted = useRoomSelector(store, (s) => s.remoteMuted);
   return (
     <footer className="room-bottom-bar">
+      <RoomChatPill controller={controller} />
       <RoomSeatBarButtons
         seats={controller.seats}
         store={store}

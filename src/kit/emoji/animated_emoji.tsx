@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../../net/api_client';
 import { AppImage } from '../app_image';
 import { clampRound } from '../common_widgets';
-import { DorvEmoji, DorvEmojiImage } from './dorv_emoji';
+import { DorvEmoji, DorvEmojiImage, graphemes } from './dorv_emoji';
 
 const EMOJI_FOLDER = '/uploads/catalog/emoji/';
 const HD_FOLDER = '/uploads/catalog/emoji/hd/';
@@ -220,12 +220,6 @@ const HD_SET: ReadonlySet<string> = new Set([
   '2764',
   '2b50',
 ]);
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-function graphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
 
 function hasArtRange(point: number): boolean {
   return point >= 0x1f000 || (point >= 0x2600 && point <= 0x27bf) || (point >= 0x2b00 && point <= 0x2bff);

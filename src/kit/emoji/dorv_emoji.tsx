@@ -267,7 +267,57 @@ export const DorvEmoji = {
   artPath(text: string): string | null {
     return DorvEmoji.tokenPath(text) ?? DorvEmoji.spritePath(text);
   },
+
+  /** The text as runs of plain text and single sprite emoji, by user-perceived characters. */
+  split(text: string): DorvEmojiSegment[] {
+    const out: DorvEmojiSegment[] = [];
+    let pending = '';
+    for (const cluster of graphemes(text)) {
+      const key = DorvEmoji.keyOf(cluster);
+      if (key !== null && SPRITE_KEYS.has(key)) {
+        if (pending !== '') out.push({ sprite: false, text: pending });
+        pending = '';
+        out.push({ sprite: true, text: cluster });
+      } else {
+        pending += cluster;
+      }
+    }
+    if (pending !== '') out.push({ sprite: false, text: pending });
+    return out;
+  },
+
+  /**
+   * The inline pieces of a paragraph: text runs and sprite art at 1.35 times the font size. With
+   * `measure` every emoji stays its font glyph, for laying a line out without images.
+   */
+  inlineSpans(text: string, fontSize: number, options: { measure?: boolean } = {}): ReactNode[] {
+    const segments = DorvEmoji.split(text);
+    if (!segments.some((s) => s.sprite)) return [text];
+    return segments.map((s, i) =>
+      !s.sprite || options.measure === true ? (
+        s.text
+      ) : (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move.
+        <span key={i} className="dorv-emoji-inline" style={{ padding: '0 1px', verticalAlign: 'middle' }}>
+          <DorvEmojiImage emoji={s.text} size={fontSize * INLINE_EMOJI_SCALE} />
+        </span>
+      ),
+    );
+  },
 };
+
+export interface DorvEmojiSegment {
+  readonly sprite: boolean;
+  readonly text: string;
+}
+
+const INLINE_EMOJI_SCALE = 1.35;
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The text's extended grapheme clusters (user-perceived characters). */
+export function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
 
 /** One house emoji as a picture, with its glyph while it loads and when it fails. */
 export function DorvEmojiImage({

@@ -39,6 +39,7 @@ describe('room:message', () => {
         senderId: ME.id,
         msg: 'hello',
         delivered: true,
+        failed: false,
         wireId: 'rmsg_5',
         wealthLevel: 7,
         familyTag: 'LEO',

@@ -42,6 +42,8 @@ function acknowledgeOwnRow(ctx: RoomEventContext, p: RoomEventPayload): boolean 
   const row = chat.rowWithId(clientId);
   if (row === null) return true;
   row.delivered = true;
+  // An echo after the not-sent mark still confirms the line.
+  row.failed = false;
   const wireId = readId(p.id);
   if (wireId !== null) chat.acknowledge(clientId, wireId);
   for (const [snake, camel] of [
@@ -93,9 +95,9 @@ export function chatRowFromMessage(p: RoomEventPayload, msg: string, senderId: s
     deeplink: urlOf(p.deeplink),
     bigWin: p.bigWin === true,
     kind: readId(p.kind) ?? 'chat',
-    voice_url: urlOf(p.voiceUrl),
-    voice_duration: readCount(p.voiceDuration, VOICE_MAX_SECONDS) ?? 0,
-    image_url: urlOf(p.imageUrl),
+    voice_url: urlOf(firstPresent(p, 'voiceUrl', 'voice_url')),
+    voice_duration: readCount(firstPresent(p, 'voiceDuration', 'voice_duration'), VOICE_MAX_SECONDS) ?? 0,
+    image_url: urlOf(firstPresent(p, 'imageUrl', 'image_url')),
   });
   const ref = readMapOrNull(p.ref);
   if (ref !== null) row.ref = ref;

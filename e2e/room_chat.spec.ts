@@ -1,0 +1,167 @@
+import { expect, type Page, test } from './fixtures';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+// Demo User's own room, with 130 chat lines; سارة (1002) is another demo account.
+const ROOM = 'room_1001';
+const ME = 1001;
+const SARA = 1002;
+const SARA_NAME = 'سارة';
+
+const TEXTS = {
+  en: { pill: 'new messages', received: 'Your report was received', uploaded: '1 attachments were uploaded' },
+  ar: { pill: 'رسائل جديدة', received: 'تم استلام بلاغك', uploaded: 'وأُرفق 1 من الأدلة' },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openRoom(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang) {
+  await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+  await page.goto(`/#/room/${ROOM}`);
+  const room = page.getByTestId('voice-room-screen');
+  await expect(room.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+  // سارة comes in, so the mention chips offer her.
+  await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'join' });
+  return room;
+}
+
+const rowWith = (page: Page, text: string) => page.getByTestId('room-chat-row').filter({ hasText: text });
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`room chat: a mention with an emoji, a quote, the new-messages pill, a barrage line and a report (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const room = await openRoom(page, request, lang);
+    const t = TEXTS[lang];
+
+    // A mention chip and a quick emoji, sent: the line shows at once and the echo adds no second one.
+    await room.getByTestId('room-chat-pill').click();
+    const sheet = page.getByTestId('room-chat-input');
+    await sheet.getByTestId('room-chat-member-chip').filter({ hasText: SARA_NAME }).click();
+    await sheet.getByTestId('room-chat-quick-emoji').filter({ hasText: '🌹' }).click();
+    await sheet.getByTestId('room-chat-textarea').press('End');
+    await sheet.getByTestId('room-chat-textarea').pressSequentially(' hi');
+    await expect(sheet.getByTestId('room-chat-send')).toHaveAttribute('data-action', 'text');
+    await page.screenshot({ path: `${SHOTS}/room-chat-input-${lang}.png` });
+    await sheet.getByTestId('room-chat-send').click();
+    await expect(sheet).toHaveCount(0);
+    const mine = rowWith(page, `@${SARA_NAME} 🌹 hi`);
+    await expect(mine).toHaveCount(1);
+    await expect(mine.getByTestId('room-mention')).toHaveAttribute('data-user-id', String(SARA));
+    await expect(mine.locator('.dorv-emoji-inline')).toHaveCount(1);
+    const lines = async () =>
+      (
+        (await control(request, 'room-chat-lines', { roomId: ROOM, count: 3 })) as {
+          lines: { msg: string; userId: number; mentions?: string[]; ref?: Record<string, string> }[];
+        }
+      ).lines;
+    await expect.poll(async () => (await lines()).at(-1)?.mentions).toEqual([String(SARA)]);
+    await expect(mine).toHaveCount(1);
+    await expect(mine.getByTestId('room-chat-failed')).toHaveCount(0);
+
+    // With the echo held back, the line is marked not sent after 10 s, and the late echo clears the mark.
+    await control(request, 'chat-hold-echo', { userId: ME, ms: 12_500 });
+    await room.getByTestId('room-chat-pill').click();
+    await page.getByTestId('room-chat-textarea').fill('slow line');
+    await page.getByTestId('room-chat-send').click();
+    const slow = rowWith(page, 'slow line');
+    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0);
+    await expect(slow.getByTestId('room-chat-failed')).toBeVisible({ timeout: 11_500 });
+    await page.screenshot({ path: `${SHOTS}/room-chat-not-sent-${lang}.png` });
+    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0, { timeout: 10_000 });
+    await expect(slow).toHaveCount(1);
+
+    // سارة writes; a quote of her line goes out with "ref" and shows its block; the next line has none.
+    await control(request, 'room-act', {
+      userId: SARA,
+      roomId: ROOM,
+      action: 'message',
+      text: 'quote me 😂',
+    });
+    const hers = rowWith(page, 'quote me');
+    await expect(hers).toHaveCount(1);
+    await expect(hers.locator('.dorv-emoji-inline')).toHaveCount(1);
+    await hers.locator('.room-chat-line').click({ button: 'right' });
+    await page.getByTestId('room_msg_menu_reply').click();
+    await expect(page.getByTestId('room_quote_bar')).toContainText('quote me');
+    await page.getByTestId('room-chat-textarea').fill('my answer');
+    await page.getByTestId('room-chat-send').click();
+    const reply = rowWith(page, 'my answer');
+    await expect(reply.getByTestId('room_quote_block')).toContainText('quote me');
+    await expect
+      .poll(async () => (await lines()).at(-1)?.ref)
+      .toEqual({ name: SARA_NAME, uid: String(SARA), text: 'quote me 😂' });
+    await room.getByTestId('room-chat-pill').click();
+    await expect(page.getByTestId('room_quote_bar')).toHaveCount(0);
+    await page.getByTestId('room-chat-textarea').fill('no quote here');
+    await page.getByTestId('room-chat-send').click();
+    await expect(rowWith(page, 'no quote here').getByTestId('room_quote_block')).toHaveCount(0);
+    await expect.poll(async () => (await lines()).at(-1)?.msg).toBe('no quote here');
+    expect((await lines()).at(-1)?.ref).toBeUndefined();
+    await page.screenshot({ path: `${SHOTS}/room-chat-quote-${lang}.png` });
+
+    // Scrolled up, a new line counts in the pill; its tap goes back to the end.
+    const list = room.getByTestId('room-chat-list');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await page.waitForTimeout(200);
+    await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'while away' });
+    const pill = room.getByTestId('room_new_messages_pill');
+    await expect(pill).toContainText(t.pill);
+    await expect(pill).toContainText('1');
+    await page.screenshot({ path: `${SHOTS}/room-chat-pill-${lang}.png` });
+    await pill.click();
+    await expect(pill).toHaveCount(0);
+    await expect(rowWith(page, 'while away')).toBeInViewport();
+
+    // A barrage line flies, the own one in gold.
+    await room.getByTestId('room-chat-pill').click();
+    await page.getByTestId('room-chat-danmu-chip').click();
+    await page.getByTestId('room-chat-textarea').fill('flying high');
+    await expect(page.getByTestId('room-chat-send')).toHaveAttribute('data-action', 'danmu');
+    await page.getByTestId('room-chat-send').click();
+    await expect(page.getByTestId('room-chat-input')).toHaveCount(0);
+    const flight = room.getByTestId('room-barrage-flight').filter({ hasText: 'flying high' });
+    await expect(flight).toHaveAttribute('data-mine', 'true');
+    await expect(flight).toHaveCSS('color', 'rgb(255, 215, 0)');
+    await page.screenshot({ path: `${SHOTS}/room-chat-barrage-${lang}.png` });
+
+    // Reporting سارة's line: "Other" without details is refused; "Fraud" with a photo goes through.
+    await hers.first().locator('.room-chat-line').click({ button: 'right' });
+    await page.getByTestId('room_msg_menu_report').click();
+    const report = page.getByTestId('safety-report-sheet');
+    await report.getByTestId('safety-report-category-other').click();
+    await report.getByTestId('safety-report-details').fill('   ');
+    await report.getByTestId('safety-report-send').click();
+    await expect(report.getByTestId('safety-report-error')).toBeVisible();
+    await report.getByTestId('safety-report-category-fraud').click();
+    await report.getByTestId('safety-report-photo-input').setInputFiles({
+      name: 'proof.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]),
+    });
+    await expect(report.getByTestId('safety-report-count')).toHaveText('1/5');
+    await page.screenshot({ path: `${SHOTS}/room-chat-report-${lang}.png` });
+    await report.getByTestId('safety-report-send').click();
+    await expect(report).toHaveCount(0);
+    await expect(page.getByTestId('sheet-message')).toContainText(t.received);
+    await expect(page.getByTestId('sheet-message')).toContainText(t.uploaded);
+    const { reports } = (await control(request, 'reports', {})) as {
+      reports: { reporterId: number; body: Record<string, string>; evidence: unknown[] }[];
+    };
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.reporterId).toBe(ME);
+    expect(reports[0]?.body).toMatchObject({ reported_user_id: String(SARA), category: 'fraud' });
+    expect(reports[0]?.evidence).toHaveLength(1);
+
+    // The in-room messages box lists the conversations, the wallet's own chat marked official.
+    await room.getByTestId('room-messages-button').click();
+    const box = page.getByTestId('room-messages-box');
+    await expect(box.getByTestId('room-dm-row').filter({ hasText: SARA_NAME })).toBeVisible();
+    await expect(box.getByTestId('room-official-chip').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-chat-messages-${lang}.png` });
+  });
+}

@@ -1,0 +1,157 @@
+import type { JsonMap } from '../../../core/json_readers';
+import { ValueNotifier } from '../../../core/value_notifier';
+import type { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
+import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import { type LayerKey, layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
+import { type ChatOccupant, readChatOccupants } from './room_chat_occupants';
+import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_sender';
+import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
+import { RoomQuote } from './room_quote';
+
+/** The socket sends of reactions and stickers; false when nothing went out. */
+export interface ReactionSocket {
+  sendReaction(emoji: string, roomId: string, seatNo: number | null): boolean;
+  emitEvent(event: string, payload: JsonMap): boolean;
+}
+
+export const STICKER_KINDS = ['dice', 'number', 'guess'] as const;
+export type StickerKind = (typeof STICKER_KINDS)[number];
+
+export interface RoomChatLayerDeps {
+  socket: () => ChatSocket & ReactionSocket;
+  me: () => ChatSelf;
+  fetchOccupants: (roomId: string) => Promise<JsonMap | null>;
+  /** The room's barrage and its price; none before the room started or in tests without it. */
+  ambience: () => RoomAmbienceController | null;
+}
+
+/** What the chat offers the screen and the other layers. */
+export interface RoomChatFace {
+  readonly pendingQuote: ValueNotifier<RoomQuote | null>;
+  /** The sender of the open room; none while no room is attached. */
+  sender(): RoomChatSender | null;
+  quoteLine(row: ChatRow): boolean;
+}
+
+export const roomChatKey: LayerKey<RoomChatFace> = layerKey<RoomChatFace>('chat');
+
+/** The room chat: the own sends, the pending quote, the mention targets and the occupants they use. */
+export class RoomChatLayer implements RoomLayer<RoomChatFace> {
+  readonly key = roomChatKey;
+  readonly pendingQuote = new ValueNotifier<RoomQuote | null>(null);
+  /** Occupants by id (or public id when the id is empty), filled when the chips load. */
+  readonly occupantsById = new Map<string, ChatOccupant>();
+  private room: OpenRoom | null = null;
+  private _sender: RoomChatSender | null = null;
+
+  constructor(private readonly deps: RoomChatLayerDeps) {}
+
+  get face(): RoomChatFace {
+    return {
+      pendingQuote: this.pendingQuote,
+      sender: () => this._sender,
+      quoteLine: (row) => this.quoteLine(row),
+    };
+  }
+
+  get sender(): RoomChatSender | null {
+    return this._sender;
+  }
+
+  get openRoom(): OpenRoom | null {
+    return this.room;
+  }
+
+  get ambience(): RoomAmbienceController | null {
+    return this.deps.ambience();
+  }
+
+  initialState(): Record<string, never> {
+    return {};
+  }
+
+  attach(room: OpenRoom): () => void {
+    this.room = room;
+    const sender = new RoomChatSender({
+      roomId: room.roomId,
+      feed: room.store.chat,
+      clock: room.clock,
+      socket: this.deps.socket,
+      me: this.deps.me,
+      isCurrent: () => room.isCurrent(),
+      takeQuote: () => {
+        const q = this.pendingQuote.value;
+        this.pendingQuote.value = null;
+        return q;
+      },
+      scrollToEnd: () => room.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 })),
+    });
+    this._sender = sender;
+    return () => {
+      sender.dispose();
+      if (this._sender === sender) this._sender = null;
+      if (this.room === room) this.room = null;
+      this.pendingQuote.value = null;
+    };
+  }
+
+  isMe(id: unknown): boolean {
+    return this.room?.isMe(id) ?? false;
+  }
+
+  /** Makes a line the pending quote; false when it cannot be quoted. */
+  quoteLine(row: ChatRow): boolean {
+    const quote = RoomQuote.of(row);
+    if (quote === null) return false;
+    this.pendingQuote.value = quote;
+    return true;
+  }
+
+  mentionTargets(): RoomMentionTarget[] {
+    const s = this.room?.store;
+    if (!s) return [];
+    return mentionTargets(
+      [s.state.topSeats, s.state.mainSeats, s.state.lowerSeats],
+      s.chat,
+      this.occupantsById.values(),
+    );
+  }
+
+  mentionAvatarFor(userId: string): string {
+    const s = this.room?.store;
+    return s ? mentionAvatarFor(userId, s.chat, this.occupantsById) : '';
+  }
+
+  /** The user's own reaction: sent, and shown at once (the echo of it is ignored). */
+  sendReaction(
+    emoji: string,
+    show: { float(emoji: string): void; seat(seatNo: number, emoji: string): void },
+  ): void {
+    const room = this.room;
+    if (!room) return;
+    const seat = room.store.state.mySeatNo;
+    show.float(emoji);
+    if (seat !== null) show.seat(seat, emoji);
+    this.deps.socket().sendReaction(emoji, room.roomId, seat);
+  }
+
+  /** Throws a sticker; the server draws it and names the seat. Refused without a seat. */
+  sendSticker(kind: StickerKind): 'sent' | 'needsSeat' | 'notConnected' {
+    const room = this.room;
+    if (!room || room.store.state.mySeatNo === null) return 'needsSeat';
+    return this.deps.socket().emitEvent('room:sticker', { roomId: room.roomId, kind })
+      ? 'sent'
+      : 'notConnected';
+  }
+
+  /** The online occupants for the mention chips; every occupant is remembered for the mentions. */
+  async loadOccupants(): Promise<ChatOccupant[] | null> {
+    const room = this.room;
+    if (!room) return null;
+    const answer = await this.deps.fetchOccupants(room.roomId);
+    if (!room.isCurrent() || answer === null) return answer === null ? [] : null;
+    const all = readChatOccupants(answer);
+    for (const o of all) this.occupantsById.set(o.id || (o.publicId ?? ''), o);
+    return all.filter((o) => o.online);
+  }
+}

@@ -1,0 +1,497 @@
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { readCountOrDigits, readString } from '../../../core/json_readers';
+import { AppImage } from '../../../kit/app_image';
+import { UserAvatar } from '../../../kit/common_widgets';
+import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
+import { DorvEmoji, graphemes } from '../../../kit/emoji/dorv_emoji';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { DorvRoleTag, TrackLevelBadge, VipLevelBadge, vipGradient } from '../../../kit/level_badges';
+import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
+import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import { findRoomMentions, type RoomMentionTarget, rowMentionTargets } from './room_mentions';
+import { RoomQuote } from './room_quote';
+
+export const SWIPE_QUOTE_PX = 56;
+const LONG_PRESS_MS = 500;
+const PRESS_SLOP_PX = 10;
+const FOLD_LINES = 4;
+const BODY_LINE_PX = 18.2;
+/** Four lines of the narrowest bubble hold at least this many characters. */
+const FOLD_MIN_CHARS = 60;
+/** Inline emoji art may stand a little taller than a line. */
+const FOLD_SLACK_PX = 6;
+export const DEFAULT_CHAT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+const OWNER_ROLES = new Set(['owner', 'مالك']);
+const MODERATOR_ROLES = new Set(['admin', 'مشرف', 'moderator']);
+
+/** What a row may do; one object for the whole stream, so a row redraws only when its own row changed. */
+export interface ChatRowActions {
+  mentionTargets(): readonly RoomMentionTarget[];
+  openProfile(userId: string, name: string, avatar: string): void;
+  quote(row: ChatRow): void;
+  openMenu(row: ChatRow, x: number, y: number): void;
+  welcome(): void;
+  openPicture(url: string): void;
+  toggleVoice(row: ChatRow): void;
+  /** A server-relative or API-origin address of another user's media; empty otherwise. */
+  mediaUrl(url: string): string;
+}
+
+function flag(row: ChatRow, key: string): boolean {
+  return row[key] === true;
+}
+
+function first(row: ChatRow, a: string, b: string): unknown {
+  return row[a] !== undefined && row[a] !== null ? row[a] : row[b];
+}
+
+function levelOf(row: ChatRow, a: string, b: string): number {
+  return readCountOrDigits(first(row, a, b)) ?? 0;
+}
+
+function vipOf(row: ChatRow): number {
+  const v = first(row, 'vip_level', 'vipLevel');
+  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
+}
+
+/** The mutable keys of a row that change its look; a row redraws when this changes. */
+export function rowSignature(row: ChatRow): string {
+  return [
+    row.failed === true,
+    row.delivered === true,
+    row.playing === true,
+    readString(row.wireId),
+    String(row.wealthLevel ?? ''),
+    String(row.charmLevel ?? ''),
+    String(row.givingLevel ?? ''),
+    readString(row.familyTag),
+    readString(row.roomRole),
+    readString(row.msg),
+    readString(row.imageUrl),
+  ].join('|');
+}
+
+/** A small green action pill. */
+export function RoomActionChip({
+  label,
+  onTap,
+  testId,
+}: {
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <button type="button" className="room-action-chip" data-testid={testId} onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+/** The quote above a reply's text. */
+export function RoomQuoteBlock({ quote }: { quote: RoomQuote }) {
+  return (
+    <div className="room-quote-block" data-testid="room_quote_block">
+      {quote.name !== '' && <bdi>{quote.name}: </bdi>}
+      <bdi>{quote.text}</bdi>
+    </div>
+  );
+}
+
+function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNode {
+  const role = readString(first(row, 'room_role', 'roomRole')).trim();
+  const vip = vipOf(row);
+  const family = readString(first(row, 'family_tag', 'familyTag')).trim();
+  const wealth = levelOf(row, 'wealth_level', 'wealthLevel');
+  const charm = levelOf(row, 'charm_level', 'charmLevel');
+  const giving = levelOf(row, 'giving_level', 'givingLevel');
+  const owner = OWNER_ROLES.has(role);
+  const moderator = MODERATOR_ROLES.has(role);
+  if (!owner && !moderator && vip < 1 && family === '' && wealth < 1 && charm < 1 && giving < 1) return null;
+  return (
+    <span className="room-chat-badges">
+      {owner && <DorvRoleTag kind="owner" label={t.localeName === 'ar' ? 'المالك 👑' : 'Owner 👑'} />}
+      {moderator && <DorvRoleTag kind="admin" label={t.localeName === 'ar' ? 'مشرف 🛡️' : 'Moderator 🛡️'} />}
+      <VipLevelBadge vipLevel={vip} />
+      {family !== '' && (
+        <span className="room-family-chip" data-testid="room-family-chip">
+          «<bdi>{family}</bdi>»
+        </span>
+      )}
+      <TrackLevelBadge track="wealth" level={wealth} />
+      <TrackLevelBadge track="charm" level={charm} />
+      <TrackLevelBadge track="giving" level={giving} />
+    </span>
+  );
+}
+
+/** The text with house emoji; mentions highlighted, resolved ones bold and tappable. */
+function MessageText({
+  text,
+  targets,
+  onMention,
+}: {
+  text: string;
+  targets: readonly RoomMentionTarget[];
+  onMention: ((userId: string, name: string) => void) | null;
+}): ReactNode {
+  const matches = findRoomMentions(text, onMention ? targets : []);
+  if (matches.length === 0) return <>{DorvEmoji.inlineSpans(text, 14)}</>;
+  const out: ReactNode[] = [];
+  let at = 0;
+  for (const m of matches) {
+    if (m.start > at)
+      out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at, m.start), 14)}</span>);
+    const shown = text.slice(m.start, m.end);
+    const uid = m.userId;
+    out.push(
+      uid !== undefined && onMention ? (
+        <button
+          key={`m${m.start}`}
+          type="button"
+          className="room-mention is-resolved"
+          data-testid="room-mention"
+          data-user-id={uid}
+          onClick={(e) => {
+            e.stopPropagation();
+            onMention(uid, m.name);
+          }}
+        >
+          {shown}
+        </button>
+      ) : (
+        <span key={`m${m.start}`} className="room-mention" data-testid="room-mention">
+          {shown}
+        </span>
+      ),
+    );
+    at = m.end;
+  }
+  if (at < text.length) out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at), 14)}</span>);
+  return <>{out}</>;
+}
+
+/** The body: emoji-only texts big, else the text folded at 4 lines with a toggle. */
+function MessageBody({
+  text,
+  targets,
+  onMention,
+  t,
+}: {
+  text: string;
+  targets: readonly RoomMentionTarget[];
+  onMention: ((userId: string, name: string) => void) | null;
+  t: RoomChatLocalizations;
+}): ReactNode {
+  const [expanded, setExpanded] = useState(false);
+  const [folds, setFolds] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the text decides whether the body folds.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || expanded) return;
+    // A text this short never reaches four lines: no layout is forced for it.
+    if (text.length < FOLD_MIN_CHARS && !text.includes('\n')) return setFolds(false);
+    // The whole text's height against four lines of the body's line height.
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || BODY_LINE_PX;
+    setFolds(el.scrollHeight > line * FOLD_LINES + FOLD_SLACK_PX);
+  }, [text, expanded]);
+  if (AnimatedEmoji.isEmojiOnly(text)) {
+    return (
+      <div className="room-chat-emoji-only" data-testid="room-chat-emoji-only">
+        {graphemes(text.trim())
+          .filter((c) => c.trim() !== '')
+          .map((c, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the emoji of one text never move.
+            <AnimatedEmoji key={i} text={c} size={24} />
+          ))}
+      </div>
+    );
+  }
+  return (
+    <>
+      <div
+        ref={ref}
+        className={expanded ? 'room-chat-text' : 'room-chat-text is-folded'}
+        style={expanded ? undefined : { WebkitLineClamp: FOLD_LINES }}
+        data-testid="room-chat-text"
+      >
+        <MessageText text={text} targets={targets} onMention={onMention} />
+      </div>
+      {folds && (
+        <button
+          type="button"
+          className="room-chat-toggle"
+          data-testid="room_chat_row_toggle"
+          onClick={(e) => {
+            e.stopPropagation();
+            setExpanded((v) => !v);
+          }}
+        >
+          {expanded ? t.showLess : t.showMore}
+        </button>
+      )}
+    </>
+  );
+}
+
+/** Long press (and the context menu) and the swipe towards the end edge, on one chat line. */
+function useLineGestures(onLongPress: ((x: number, y: number) => void) | null, onSwipe: (() => void) | null) {
+  const [dx, setDx] = useState(0);
+  const press = useRef<{ x: number; y: number; timer: number | null; moved: boolean; rtl: boolean } | null>(
+    null,
+  );
+  const clear = () => {
+    const p = press.current;
+    if (p?.timer != null) window.clearTimeout(p.timer);
+    press.current = null;
+  };
+  return {
+    dx,
+    handlers: {
+      onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
+        if (e.button !== 0) return;
+        const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+        const x = e.clientX;
+        const y = e.clientY;
+        const timer = onLongPress
+          ? window.setTimeout(() => {
+              if (press.current && !press.current.moved) onLongPress(x, y);
+              clear();
+            }, LONG_PRESS_MS)
+          : null;
+        press.current = { x, y, timer, moved: false, rtl };
+      },
+      onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+        const p = press.current;
+        if (!p) return;
+        const mx = e.clientX - p.x;
+        if (Math.abs(mx) > PRESS_SLOP_PX || Math.abs(e.clientY - p.y) > PRESS_SLOP_PX) {
+          p.moved = true;
+          if (p.timer != null) window.clearTimeout(p.timer);
+          p.timer = null;
+        }
+        // Towards the end edge: right in left-to-right, left in right-to-left.
+        const towardsEnd = p.rtl ? -mx : mx;
+        if (onSwipe && p.moved) setDx(Math.max(0, Math.min(towardsEnd, SWIPE_QUOTE_PX * 1.5)));
+      },
+      onPointerUp: () => {
+        if (onSwipe && dx >= SWIPE_QUOTE_PX) onSwipe();
+        setDx(0);
+        clear();
+      },
+      onPointerCancel: () => {
+        setDx(0);
+        clear();
+      },
+      onContextMenu: (e: React.MouseEvent<HTMLElement>) => {
+        if (!onLongPress) return;
+        e.preventDefault();
+        clear();
+        onLongPress(e.clientX, e.clientY);
+      },
+    },
+  };
+}
+
+function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; t: RoomChatLocalizations }) {
+  const name = readString(row.name) || t.member;
+  const senderId = readString(row.senderId);
+  const avatar = readString(row.avatar);
+  const vip = vipOf(row);
+  const msg = readString(row.msg);
+  const quote = RoomQuote.fromWire(row.ref);
+  const quotable = RoomQuote.of(row) !== null;
+  const openSender = () => actions.openProfile(senderId, readString(row.name), avatar);
+  const targets = msg.includes('@')
+    ? [...rowMentionTargets(row), ...actions.mentionTargets()]
+    : rowMentionTargets(row);
+  const gestures = useLineGestures(
+    (x, y) => actions.openMenu(row, x, y),
+    quotable ? () => actions.quote(row) : null,
+  );
+  const [a, b] = vipGradient(vip);
+  return (
+    <div
+      className="room-chat-line"
+      data-testid={quotable ? 'room_swipe_quote' : undefined}
+      style={gestures.dx !== 0 ? { transform: `translateX(${gestures.dx}px)` } : undefined}
+      {...gestures.handlers}
+    >
+      <button type="button" className="room-chat-avatar" aria-label={name} onClick={openSender}>
+        <UserAvatar
+          size={24}
+          avatar={avatar || DEFAULT_CHAT_AVATAR}
+          frame={readString(row.frame) || null}
+          wealthLevel={readCountOrDigits(row.level) ?? 1}
+          vipLevel={vip}
+        />
+      </button>
+      <div className="room-chat-column">
+        <div className="room-chat-head">
+          <button
+            type="button"
+            className="room-chat-name"
+            data-testid="room-chat-name"
+            style={vip >= 1 ? { color: a } : undefined}
+            onClick={openSender}
+          >
+            <bdi>{name}</bdi>
+          </button>
+          {row.failed === true && (
+            <span className="room-chat-failed" data-testid="room-chat-failed">
+              {t.notSent}
+            </span>
+          )}
+        </div>
+        <Badges row={row} t={t} />
+        <div
+          className={vip >= 1 ? 'room-chat-bubble is-vip' : 'room-chat-bubble'}
+          data-testid="room_chat_bubble_tap"
+          style={vip >= 1 ? { borderImage: `linear-gradient(135deg, ${a}, ${b}) 1` } : undefined}
+        >
+          {quote && <RoomQuoteBlock quote={quote} />}
+          <MessageBody
+            text={msg}
+            targets={targets}
+            onMention={(id, n) => actions.openProfile(id, n, '')}
+            t={t}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function JoinLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; t: RoomChatLocalizations }) {
+  const senderId = readString(row.senderId);
+  return (
+    <div className="room-chat-join">
+      <Badges row={row} t={t} />
+      <button
+        type="button"
+        className="room-join-name"
+        data-testid="room_join_name"
+        onClick={() => actions.openProfile(senderId, readString(row.name), readString(row.avatar))}
+      >
+        <bdi>{readString(row.name) || t.member}</bdi>
+      </button>{' '}
+      <bdi>{readString(row.msg)}</bdi>
+      {row.welcomeable === true && (
+        <RoomActionChip label={t.welcomeChip} testId="room_welcome_chip" onTap={() => actions.welcome()} />
+      )}
+    </div>
+  );
+}
+
+function SystemLine({
+  text,
+  welcome,
+  t,
+}: {
+  text: string;
+  welcome: (() => void) | null;
+  t: RoomChatLocalizations;
+}) {
+  return (
+    <div className="room-chat-system-pill">
+      <bdi>{text}</bdi>
+      {welcome && <RoomActionChip label={t.welcomeChip} testId="room_welcome_chip" onTap={welcome} />}
+    </div>
+  );
+}
+
+function AnnouncementCard({ row, t }: { row: ChatRow; t: RoomChatLocalizations }) {
+  const text = readString(row.msg).replace('📢 ', '');
+  const image = readString(row.imageUrl);
+  return (
+    <div className="room-announcement" data-testid="room-announcement">
+      <div className="room-announcement-head">
+        <GlyphIcon name="bullhorn" size={13} /> {t.announcement}
+      </div>
+      {image !== '' && (
+        <div className="room-announcement-image" data-testid="room-announcement-image">
+          <AppImage src={image} fit="cover" height={190} errorBuilder={() => null} />
+        </div>
+      )}
+      {text !== '' && <p className="room-announcement-text">{text}</p>}
+    </div>
+  );
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; t: RoomChatLocalizations }) {
+  const voice = row.kind === 'voice';
+  const name = readString(row.name) || t.member;
+  const senderId = readString(row.senderId);
+  const avatar = readString(row.avatar);
+  const seconds = readCountOrDigits(row.voice_duration) ?? 0;
+  const image = actions.mediaUrl(readString(row.image_url));
+  return (
+    <div
+      className={voice ? 'room-media-line is-voice' : 'room-media-line is-image'}
+      data-testid="room-media-line"
+    >
+      <button
+        type="button"
+        className="room-chat-avatar"
+        aria-label={name}
+        onClick={() => actions.openProfile(senderId, readString(row.name), avatar)}
+      >
+        <UserAvatar size={20} avatar={avatar || DEFAULT_CHAT_AVATAR} frame={readString(row.frame) || null} />
+      </button>
+      <button
+        type="button"
+        className="room-media-bubble"
+        data-testid={voice ? 'room-voice-bubble' : 'room-image-bubble'}
+        data-playing={String(row.playing === true)}
+        onClick={() => (voice ? actions.toggleVoice(row) : image !== '' && actions.openPicture(image))}
+      >
+        <GlyphIcon name={voice ? (row.playing === true ? 'stop' : 'play') : 'image'} size={20} />
+        <span className="room-media-text">
+          <span className="room-media-name">
+            <bdi>{name}</bdi>
+            {row.failed === true && <span className="room-chat-failed">{t.notSent}</span>}
+          </span>
+          <span className="room-media-caption">
+            {voice ? t.voiceCaption(Math.floor(seconds / 60), two(seconds % 60)) : t.photo}
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** One row of the room chat, by kind; memoised on the row, its signature and the shared actions. */
+export const RoomChatRow = memo(function RoomChatRow({
+  row,
+  actions,
+  t,
+}: {
+  row: ChatRow;
+  sig: string;
+  actions: ChatRowActions;
+  t: RoomChatLocalizations;
+}) {
+  if (flag(row, 'isGift')) {
+    return (
+      <div className="room-gift-line" data-testid="room-gift-line">
+        <span aria-hidden="true">{readString(row.giftEmoji) || '🎁'}</span>{' '}
+        <bdi>{readString(row.name) || t.member}</bdi> <bdi>{readString(row.msg)}</bdi>
+      </div>
+    );
+  }
+  if (flag(row, 'isAnnouncement')) return <AnnouncementCard row={row} t={t} />;
+  if (flag(row, 'isRules')) return <SystemLine text={readString(row.msg)} welcome={null} t={t} />;
+  if (flag(row, 'isSystem')) {
+    const welcome = row.welcomeable === true ? () => actions.welcome() : null;
+    if (flag(row, 'joinRow')) return <JoinLine row={row} actions={actions} t={t} />;
+    const text = `${readString(row.name)} ${readString(row.msg)}`.trim();
+    return <SystemLine text={text} welcome={welcome} t={t} />;
+  }
+  if (row.kind === 'voice' || row.kind === 'image') return <MediaLine row={row} actions={actions} t={t} />;
+  return <ChatLine row={row} actions={actions} t={t} />;
+});

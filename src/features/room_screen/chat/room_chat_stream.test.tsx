@@ -1,0 +1,110 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import type { RoomScreenController } from '../room_screen_controller';
+import { RoomStore } from '../room_store';
+import type { ChatRowActions } from './room_chat_row';
+import { isNearChatEnd, RoomChatStream } from './room_chat_stream';
+
+const t = new roomScreenL10n.en();
+
+async function mutationsDuring(root: Element, change: () => void): Promise<MutationRecord[]> {
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((list) => records.push(...list));
+  observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  await act(async () => change());
+  records.push(...observer.takeRecords());
+  observer.disconnect();
+  return records;
+}
+
+function setUp(rows = 80) {
+  const store = new RoomStore('room_1', { historyLoaded: true, historyHasMore: false });
+  for (let i = 0; i < rows; i++) {
+    store.chat.add({
+      id: `rmsg_${i}`,
+      senderId: `u${i % 7}`,
+      name: `N${i % 7}`,
+      msg: `line ${i} @N1 😂`,
+      vipLevel: i % 15,
+    });
+  }
+  const calls: string[] = [];
+  const actions: ChatRowActions = {
+    mentionTargets: () => [{ userId: 'u1', name: 'N1' }],
+    openProfile: (id) => calls.push(`profile:${id}`),
+    quote: (row) => calls.push(`quote:${String(row.id)}`),
+    openMenu: (row) => calls.push(`menu:${String(row.id)}`),
+    welcome: () => calls.push('welcome'),
+    openPicture: (url) => calls.push(`picture:${url}`),
+    toggleVoice: () => calls.push('voice'),
+    mediaUrl: (u) => (u.startsWith('/uploads/') ? u : ''),
+  };
+  const controller = { store, chatAtEnd: true, chatReachedEnd() {} } as unknown as RoomScreenController;
+  const view = render(<RoomChatStream controller={controller} t={t} actions={actions} />);
+  return { store, calls, view };
+}
+
+describe('the chat stream', () => {
+  it('an append and an in-place mark each redraw one row only', async () => {
+    const { store, view } = setUp();
+    await act(async () => {});
+    const list = view.getByTestId('room-chat-list');
+    const rows = view.getAllByTestId('room-chat-row');
+    const appended = await mutationsDuring(list, () =>
+      store.chat.add({ id: 'cm_1', msg: 'mine', senderId: 'me' }),
+    );
+    expect(appended.filter((r) => rows.some((row) => row.contains(r.target)))).toEqual([]);
+    const target = store.chat.rowWithId('rmsg_50');
+    const marked = await mutationsDuring(list, () => {
+      if (target) target.failed = true;
+      store.chat.rowChanged();
+    });
+    const touched = new Set(marked.map((r) => rows.find((row) => row.contains(r.target))?.dataset.id));
+    expect([...touched]).toEqual(['rmsg_50']);
+    expect(view.getAllByTestId('room-chat-failed')).toHaveLength(1);
+  });
+
+  it('draws mentions, quotes and media only from the API server', async () => {
+    const { store, view, calls } = setUp(0);
+    await act(async () => {
+      store.chat.add({
+        id: 'a',
+        senderId: 'u2',
+        name: 'N2',
+        msg: '@N1 hi',
+        ref: { name: 'N1', uid: 'u1', text: 'before' },
+      });
+      store.chat.add({
+        id: 'b',
+        senderId: 'u2',
+        name: 'N2',
+        msg: '📷 صورة',
+        kind: 'image',
+        image_url: 'https://evil.example/x.jpg',
+      });
+      store.chat.add({
+        id: 'c',
+        name: 'System',
+        msg: 'joined',
+        isSystem: true,
+        joinRow: true,
+        welcomeable: true,
+      });
+    });
+    fireEvent.click(view.getByTestId('room-mention'));
+    expect(view.getByTestId('room_quote_block')).toHaveTextContent('N1: before');
+    fireEvent.click(view.getByTestId('room-image-bubble'));
+    fireEvent.click(view.getByTestId('room_welcome_chip'));
+    expect(calls).toEqual(['profile:u1', 'welcome']);
+  });
+});
+
+describe('the unread rule', () => {
+  it.each([
+    [1000, 500, 420, true], // exactly 80 px from the end
+    [1000, 499, 420, false], // 81 px
+    [1000, 580, 420, true], // at the end
+  ])('height %i, top %i, view %i: at the end %s', (height, top, view, atEnd) => {
+    expect(isNearChatEnd(height, top, view)).toBe(atEnd);
+  });
+});

@@ -1,0 +1,272 @@
+import { useMemo, useRef, useState } from 'react';
+import { debugLog } from '../../../core/debug_log';
+import { readString } from '../../../core/json_readers';
+import { AppImage, isOnApiOrigin } from '../../../kit/app_image';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { roomChatL10n } from '../../../l10n/room_chat_l10n';
+import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
+import { ApiClient } from '../../../net/api_client';
+import { VoiceNoteService } from '../../messages/voice/voice_note_service';
+import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
+import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import type { RoomScreenController } from '../room_screen_controller';
+import { useRoomSelector } from '../room_store_hooks';
+import { type ChatInputHost, showChatInputSheet } from './chat_input_sheet';
+import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
+import { FloatingReactionLayer } from './floating_reaction_layer';
+import type { RoomChatLayer } from './room_chat_layer';
+import type { ChatRowActions } from './room_chat_row';
+import { RoomChatStream, useInertRowActions } from './room_chat_stream';
+import { RoomMessagesButton } from './room_messages_box';
+import { showRoomMsgMenu } from './room_msg_menu';
+import { RoomQuote } from './room_quote';
+import { showRoomReactionPanel } from './room_reaction_panel';
+
+const GHOST_PREFIX = 'ghost_';
+
+/** Voice notes and pictures, which the screen hands in; without them the buttons say they are not there yet. */
+export interface RoomChatMedia {
+  recordVoice(): void;
+  pickPicture(source: 'camera' | 'gallery'): void;
+}
+
+const noMedia: RoomChatMedia = {
+  recordVoice: () => showSheetMessage(appL10n(roomChatL10n).notAvailable),
+  pickPicture: () => showSheetMessage(appL10n(roomChatL10n).notAvailable),
+};
+
+/** Another user's media address, loaded only from the API server; empty otherwise. */
+export function userMediaUrl(path: string): string {
+  const p = path.trim();
+  if (p === '') return '';
+  const resolved = ApiClient.instance.resolveAssetUrl(p);
+  if (p.startsWith('/uploads/')) return resolved;
+  return (p.startsWith('http://') || p.startsWith('https://')) && isOnApiOrigin(p) ? p : '';
+}
+
+function openPictureViewer(url: string): void {
+  const nav = rootNavigator.current;
+  if (!nav || url === '') return;
+  const t = appL10n(roomChatL10n);
+  nav.push(
+    new PageRoute<void>(
+      (r) => (
+        <div className="room-picture-viewer app-theme-dark" data-testid="room-picture-viewer">
+          <div className="room-picture-viewer-bar">
+            <button type="button" aria-label={t.back} onClick={() => r.close()}>
+              <GlyphIcon name="arrow-left" size={18} color="#ffffff" />
+            </button>
+          </div>
+          <PinchStage>
+            <AppImage src={url} fit="contain" errorBuilder={() => null} />
+          </PinchStage>
+        </div>
+      ),
+      { name: 'roomPicture' },
+    ),
+  );
+}
+
+/** Two-finger pinch and wheel zoom of one picture, between 1 and 4 times. */
+function PinchStage({ children }: { children: React.ReactNode }) {
+  const [scale, setScale] = useState(1);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ d: number; s: number } | null>(null);
+  const spread = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const clamp = (s: number) => Math.max(1, Math.min(4, s));
+  return (
+    <div
+      className="room-picture-viewer-stage"
+      onWheel={(e) => setScale((s) => clamp(s * (e.deltaY < 0 ? 1.1 : 0.9)))}
+      onPointerDown={(e) => {
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        if (pointers.current.size === 2) start.current = { d: spread(), s: scale };
+      }}
+      onPointerMove={(e) => {
+        if (!pointers.current.has(e.pointerId)) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const s0 = start.current;
+        if (s0 && s0.d > 0) setScale(clamp((s0.s * spread()) / s0.d));
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        start.current = null;
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        start.current = null;
+      }}
+    >
+      <div style={{ transform: `scale(${scale})`, maxInlineSize: '100%', maxBlockSize: '100%' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The chat's host for the input sheet and the row actions, over the open room's chat layer. */
+export function useRoomChatHost(
+  controller: RoomScreenController,
+  onOpenProfile: (userId: string) => void,
+  media: RoomChatMedia = noMedia,
+): { actions: ChatRowActions; host: ChatInputHost } | null {
+  const layer = (controller as { chat?: RoomChatLayer }).chat;
+  const profile = useRef(onOpenProfile);
+  profile.current = onOpenProfile;
+  const mediaRef = useRef(media);
+  mediaRef.current = media;
+  return useMemo(() => {
+    if (!layer) return null;
+    const store = controller.store;
+    const host: ChatInputHost = {
+      layer,
+      following: () => store.state.following,
+      toggleFollow: () => void controller.toggleRoomFollow(),
+      notice: (text) => showSheetMessage(text),
+      recordVoice: () => mediaRef.current.recordVoice(),
+      pickPicture: (source) => mediaRef.current.pickPicture(source),
+    };
+    const openSheet = () => void showChatInputSheet(host);
+    const openProfile = (userId: string) => {
+      if (userId === '' || userId.startsWith(GHOST_PREFIX)) return;
+      profile.current(userId);
+    };
+    const actions: ChatRowActions = {
+      mentionTargets: () => layer.mentionTargets(),
+      openProfile: (userId) => openProfile(userId),
+      quote: (row) => {
+        if (layer.quoteLine(row)) openSheet();
+      },
+      openMenu: (row, x, y) => {
+        const sender = readString(row.senderId) || readString(row.userId);
+        const canReport = sender !== '' && !layer.isMe(sender);
+        const name = readString(row.name) || appL10n(roomChatL10n).member;
+        void showRoomMsgMenu(
+          x,
+          y,
+          readString(row.msg),
+          RoomQuote.of(row) !== null
+            ? () => {
+                if (layer.quoteLine(row)) openSheet();
+              }
+            : null,
+          canReport
+            ? () =>
+                void showSafetyReportSheet(name, { reportedUserId: sender }).then((result) => {
+                  if (result) showSheetMessage(result.message);
+                })
+            : null,
+        );
+      },
+      welcome: () => layer.sender?.sendText(appL10n(roomChatL10n).welcomeLine),
+      openPicture: openPictureViewer,
+      toggleVoice: (row: ChatRow) => toggleVoice(store.chat, row),
+      mediaUrl: userMediaUrl,
+    };
+    return { actions, host };
+  }, [controller, layer]);
+}
+
+function toggleVoice(feed: { rowChanged(): void }, row: ChatRow): void {
+  const url = userMediaUrl(readString(row.voice_url));
+  if (url === '') return;
+  const voice = VoiceNoteService.instance;
+  if (row.playing === true) {
+    void voice.stopPlayback();
+    row.playing = false;
+    feed.rowChanged();
+    return;
+  }
+  void voice
+    .play(readString(row.voice_url), () => {
+      row.playing = false;
+      feed.rowChanged();
+    })
+    .then(
+      (started) => {
+        if (!started) return;
+        row.playing = true;
+        feed.rowChanged();
+      },
+      (error) => debugLog('RoomChat', 'voice play failed', error),
+    );
+}
+
+/** The chat stream of the room with its row actions. */
+export function RoomChatArea({
+  controller,
+  t,
+  onOpenProfile,
+  media,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+  onOpenProfile: (userId: string) => void;
+  media?: RoomChatMedia;
+}) {
+  const chat = useRoomChatHost(controller, onOpenProfile, media);
+  const inert = useInertRowActions();
+  return (
+    <RoomChatStream
+      controller={controller}
+      t={t}
+      actions={chat?.actions ?? inert}
+      swipeGuide={chat !== null}
+    />
+  );
+}
+
+/** The chat pill of the bottom bar: opens the chat input. */
+export function RoomChatPill({
+  controller,
+  media,
+}: {
+  controller: RoomScreenController;
+  media?: RoomChatMedia;
+}) {
+  const t = useL10n(roomChatL10n);
+  const chat = useRoomChatHost(controller, () => {}, media);
+  if (!chat) return null;
+  const layer = chat.host.layer;
+  return (
+    <>
+      <button
+        type="button"
+        className="room-chat-pill"
+        data-testid="room-chat-pill"
+        onClick={() => void showChatInputSheet(chat.host)}
+      >
+        <GlyphIcon name="comment" size={14} /> {t.hint}
+      </button>
+      <button
+        type="button"
+        className="room-icon-button room-reaction-button"
+        data-testid="room-reaction-button"
+        aria-label={t.reactions}
+        onClick={() => void showRoomReactionPanel(controller, layer)}
+      >
+        <GlyphIcon name="face-smile" size={20} />
+      </button>
+      <RoomMessagesButton store={controller.store} />
+    </>
+  );
+}
+
+/** The barrage over the room, once its ambience is known. */
+export function RoomBarrage({ controller }: { controller: RoomScreenController }) {
+  useRoomSelector(controller.store, (s) => s.joined);
+  const ambience = (controller as { chat?: RoomChatLayer }).chat?.ambience ?? null;
+  return (
+    <>
+      {ambience && <DanmuBarrageOverlay controller={ambience.barrage} />}
+      <FloatingReactionLayer store={controller.store} />
+    </>
+  );
+}

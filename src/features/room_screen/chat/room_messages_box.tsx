@@ -1,0 +1,141 @@
+import { readCount, readString } from '../../../core/json_readers';
+import { showBottomSheet } from '../../../kit/app_sheet';
+import { badgeText } from '../../../kit/badge_text';
+import { UserAvatar } from '../../../kit/common_widgets';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { roomChatL10n } from '../../../l10n/room_chat_l10n';
+import type { RoomStore } from '../room_store';
+import { useRoomSelector } from '../room_store_hooks';
+
+/** One conversation of the in-room messages box, read from an inbox row. */
+export interface RoomDmPreview {
+  readonly id: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly text: string;
+  readonly time: string;
+  readonly unread: number;
+  readonly isOfficial: boolean;
+  readonly vipLabel: string | null;
+}
+
+export const RoomDmPreview = {
+  fromRow(row: Readonly<Record<string, unknown>>): RoomDmPreview {
+    const vip = readString(row.vip);
+    return {
+      id: readString(row.id),
+      name: readString(row.name),
+      avatar: readString(row.avatar),
+      text: readString(row.msg),
+      time: readString(row.time),
+      unread: readCount(row.unread) ?? 0,
+      isOfficial: row.isOfficial === true,
+      vipLabel: vip === '' ? null : vip,
+    };
+  },
+};
+
+/** The count badge: "99+" above 99, nothing below 1. */
+export function UnreadBadge({ count }: { count: number }) {
+  if (count < 1) return null;
+  return (
+    <span className="room-unread-badge" data-testid="room-unread-badge">
+      <bdi dir="ltr">{badgeText(count)}</bdi>
+    </span>
+  );
+}
+
+export function OfficialChip() {
+  const t = useL10n(roomChatL10n);
+  return (
+    <span className="room-official-chip" data-testid="room-official-chip">
+      {t.official}
+    </span>
+  );
+}
+
+/** The messages button of the bar, with the inbox's unread total. */
+export function RoomMessagesButton({ store, onOpen }: { store: RoomStore; onOpen?: (id: string) => void }) {
+  const t = useL10n(roomChatL10n);
+  const total = useRoomSelector(store, (s) =>
+    s.roomInbox.reduce((sum, row) => sum + (readCount(row.unread) ?? 0), 0),
+  );
+  return (
+    <button
+      type="button"
+      className="room-icon-button room-messages-button"
+      data-testid="room-messages-button"
+      aria-label={t.messages}
+      onClick={() => void showRoomMessagesBox(store, onOpen)}
+    >
+      <GlyphIcon name="envelope" size={18} />
+      <UnreadBadge count={total} />
+    </button>
+  );
+}
+
+/** The conversations of the inbox over the room; opening one clears its count. */
+export function showRoomMessagesBox(store: RoomStore, onOpen?: (id: string) => void): Promise<void> {
+  const t = appL10n(roomChatL10n);
+  return showBottomSheet<void>(
+    (scope) => (
+      <RoomMessagesBox
+        store={store}
+        onOpen={(preview) => {
+          scope.close();
+          if (preview.id === '') return;
+          store.update((s) => ({
+            roomInbox: s.roomInbox.map((row) =>
+              readString(row.id) === preview.id ? { ...row, unread: 0 } : row,
+            ),
+          }));
+          if (onOpen) onOpen(preview.id);
+          else showSheetMessage(t.notAvailable);
+        }}
+      />
+    ),
+    { panelClassName: 'room-messages-sheet app-theme-dark', name: 'roomMessages', label: t.messages },
+  );
+}
+
+function RoomMessagesBox({ store, onOpen }: { store: RoomStore; onOpen: (p: RoomDmPreview) => void }) {
+  const t = useL10n(roomChatL10n);
+  const rows = useRoomSelector(store, (s) => s.roomInbox);
+  const previews = rows.map(RoomDmPreview.fromRow);
+  return (
+    <div className="room-messages-box" data-testid="room-messages-box">
+      <h2>{t.messages}</h2>
+      {previews.length === 0 && <p className="room-messages-empty">{t.noMessages}</p>}
+      <ul>
+        {previews.map((p, i) => (
+          <li key={p.id || `row_${i}`}>
+            <button type="button" className="room-dm-row" data-testid="room-dm-row" onClick={() => onOpen(p)}>
+              <UserAvatar size={40} avatar={p.avatar} frame={null} />
+              <span className="room-dm-text">
+                <span className="room-dm-name">
+                  <bdi>{p.name || t.member}</bdi>
+                  {p.isOfficial && <OfficialChip />}
+                  {p.vipLabel && (
+                    <bdi dir="ltr" className="room-dm-vip">
+                      {p.vipLabel}
+                    </bdi>
+                  )}
+                </span>
+                <bdi className="room-dm-last">{p.text}</bdi>
+              </span>
+              <span className="room-dm-side">
+                <bdi dir="ltr" className="room-dm-time">
+                  {p.time}
+                </bdi>
+                <UnreadBadge count={p.unread} />
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
+import { ServerUiArt } from '../../../kit/server_ui_art';
+import { useL10n } from '../../../l10n/context_l10n';
+import { roomChatL10n } from '../../../l10n/room_chat_l10n';
+import { RoomPrefs } from '../../room_audio/room_prefs';
+
+/** The one-time hint over the chat that a line can be swiped to reply; a tap puts it away for good. */
+export function RoomSwipeGuide({ prefs = RoomPrefs.instance }: { prefs?: RoomPrefs }) {
+  const t = useL10n(roomChatL10n);
+  const [showing, setShowing] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void prefs.ensureLoaded().then(() => {
+      if (live && !prefs.flag('swipeGuideShown')) setShowing(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [prefs]);
+  if (!showing) return null;
+  const rtl = t.localeName === 'ar';
+  return (
+    <button
+      type="button"
+      className="room-swipe-guide"
+      data-testid="room_swipe_guide"
+      onClick={() => {
+        setShowing(false);
+        void prefs.setFlag('swipeGuideShown', true);
+      }}
+    >
+      <ServerUiArt name="dvb_swipe_guide_msg" width={160} />
+      <DorvArt
+        name={rtl ? 'ic_audio_room_msg_swipe_guide_finger_rtl' : 'ic_audio_room_msg_swipe_guide_finger'}
+        kind={DorvArtKind.animation}
+        width={160}
+        height={80}
+      />
+      <span>{t.swipeGuide}</span>
+    </button>
+  );
+}

@@ -1,0 +1,74 @@
+import { render } from '@testing-library/react';
+import { DorvEmoji } from './dorv_emoji';
+
+describe('splitting text into plain runs and house emoji', () => {
+  it.each([
+    [
+      'word, space, emoji, mark',
+      'hi 😂!',
+      [
+        [false, 'hi '],
+        [true, '😂'],
+        [false, '!'],
+      ],
+    ],
+    [
+      'two emoji side by side',
+      '😂😂',
+      [
+        [true, '😂'],
+        [true, '😂'],
+      ],
+    ],
+    ['plain letters', 'hello', [[false, 'hello']]],
+    ['empty text', '', []],
+    [
+      'the heart with its variation selector stays one cluster',
+      'a❤️b',
+      [
+        [false, 'a'],
+        [true, '❤️'],
+        [false, 'b'],
+      ],
+    ],
+    ['a skin tone outside the set stays text', 'ok 👍🏽', [[false, 'ok 👍🏽']]],
+    ['a skin tone in the set is one sprite', '🎅🏽', [[true, '🎅🏽']]],
+    [
+      'a gendered sequence in the set is one sprite',
+      'x🤷‍♂️',
+      [
+        [false, 'x'],
+        [true, '🤷‍♂️'],
+      ],
+    ],
+    ['a family (no art) stays text', '👨‍👩‍👧', [[false, '👨‍👩‍👧']]],
+    ['a token inside text stays text', 'see dv:emoji_smiley', [[false, 'see dv:emoji_smiley']]],
+    [
+      'Arabic around an emoji',
+      'مرحبا 🌹 يا',
+      [
+        [false, 'مرحبا '],
+        [true, '🌹'],
+        [false, ' يا'],
+      ],
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(DorvEmoji.split(text).map((s) => [s.sprite, s.text])).toEqual(expected);
+  });
+});
+
+describe('inline spans', () => {
+  it('gives the text as one span when it has no house emoji', () => {
+    expect(DorvEmoji.inlineSpans('plain 👍🏽 text', 14)).toEqual(['plain 👍🏽 text']);
+  });
+
+  it('draws house emoji at 1.35 times the font size, and keeps glyphs when measuring', () => {
+    const spans = DorvEmoji.inlineSpans('a 😂 b', 20);
+    expect(spans).toHaveLength(3);
+    const { container } = render(<p>{spans}</p>);
+    const box = container.querySelector('[data-testid="dorv-emoji"]') as HTMLElement;
+    expect(box.style.width).toBe('27px');
+    expect(container.textContent).toBe('a 😂 b');
+    expect(DorvEmoji.inlineSpans('a 😂 b', 20, { measure: true })).toEqual(['a ', '😂', ' b']);
+  });
+});
