@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
+import { useLocalPicture } from '../photos/dm_local_picture';
 import type { DmAttachment } from '../thread/dm_message';
 import { dmBubbleRadius, dmGridWidth, dmImageGrid, dmRadiusStyle, GRID_GAP } from './dm_bubble_layout';
 import { dmBubbleL10n } from './dm_bubble_texts';
@@ -17,18 +18,6 @@ const readWidth = () => window.innerWidth;
 /** The window's width, following rotations and resizes. */
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeResize, readWidth, () => 390);
-}
-
-/** Local bytes of a photo picked on this device, as an object address that lives while the tile does. */
-function useLocalPicture(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null) return;
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  return bytes === null ? null : url;
 }
 
 function BrokenPhoto(): ReactNode {
