@@ -10,7 +10,7 @@ import {
 export function fakePicture(name = 'photo.jpg', size = 16): PickedMedia {
   const bytes = new Uint8Array(Math.max(size, 3));
   bytes.set([0xff, 0xd8, 0xff]);
-  return { kind: 'image', bytes, type: 'image/jpeg', name, width: 1600, height: 1200 };
+  return { kind: 'image', bytes, blob: null, type: 'image/jpeg', name, width: 1600, height: 1200 };
 }
 
 /** Answers each pick with the next queued result (nothing picked once the queue is empty) and keeps the calls. */

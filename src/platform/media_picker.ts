@@ -28,6 +28,8 @@ export interface PickedMedia {
   bytes: Uint8Array;
   /** The content type of `bytes`. */
   type: string;
+  /** The same bytes as a blob where one was made anyway, so a page can show them without a copy. */
+  blob: Blob | null;
   /** The chosen file's own name (a path's last segment). */
   name: string;
   /** Pixel size of a picture as re-encoded; none for a video. */
@@ -165,7 +167,7 @@ async function prepare(
     const bytes = new Uint8Array(await file.arrayBuffer());
     return bytes.length === 0
       ? null
-      : { kind, bytes, type: file.type || 'video/mp4', name, width: null, height: null };
+      : { kind, bytes, blob: file, type: file.type || 'video/mp4', name, width: null, height: null };
   }
   let encoded: EncodedPicture;
   try {
@@ -178,6 +180,7 @@ async function prepare(
   return {
     kind,
     bytes: encoded.bytes,
+    blob: encoded.blob,
     type: 'image/jpeg',
     name,
     width: encoded.width,

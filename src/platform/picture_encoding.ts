@@ -1,6 +1,8 @@
 /** A picture re-encoded as JPEG at its new pixel size. */
 export interface EncodedPicture {
   bytes: Uint8Array;
+  /** The same JPEG as a blob, for showing it without copying the bytes again. */
+  blob: Blob;
   width: number;
   height: number;
 }
@@ -42,7 +44,7 @@ export async function encodePictureHere(
       ctx.imageSmoothingQuality = 'high';
       ctx.drawImage(bitmap, 0, 0, size.width, size.height);
       const out = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      return { bytes: new Uint8Array(await out.arrayBuffer()), ...size };
+      return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size };
     } finally {
       bitmap.close();
     }
@@ -69,7 +71,7 @@ async function encodeWithDocument(blob: Blob, maxWidth: number, quality: number)
     const out = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
     );
-    return { bytes: new Uint8Array(await out.arrayBuffer()), ...size };
+    return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size };
   } finally {
     URL.revokeObjectURL(url);
   }

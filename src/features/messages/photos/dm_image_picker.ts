@@ -1,6 +1,7 @@
 import { imageUploadFilename } from '../../../net/api_upload';
 import { fileNameOf, type MediaSource, pickMedia } from '../../../platform/media_picker';
 import { DmAttachment } from '../thread/dm_message';
+import { rememberPictureBlob } from './dm_picture_blobs';
 
 export const DM_IMAGE_MAX_WIDTH = 1600;
 export const DM_IMAGE_QUALITY = 0.85;
@@ -30,16 +31,16 @@ export const pickDmImages: DmImagePick = async (source, maxCount) => {
   });
   const attachments = pick.files
     .filter((f) => f.kind === 'image' && f.bytes.length > 0)
-    .map(
-      (f) =>
-        new DmAttachment(
-          '',
-          null,
-          null,
-          f.bytes,
-          imageUploadFilename(f.bytes, fileNameOf(f.name), UPLOAD_NAME_BASE),
-        ),
-    );
+    .map((f) => {
+      if (f.blob) rememberPictureBlob(f.bytes, f.blob);
+      return new DmAttachment(
+        '',
+        null,
+        null,
+        f.bytes,
+        imageUploadFilename(f.bytes, fileNameOf(f.name), UPLOAD_NAME_BASE),
+      );
+    });
   return { attachments, leftOut: pick.leftOut };
 };
 

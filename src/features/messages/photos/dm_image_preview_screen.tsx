@@ -40,8 +40,8 @@ export function DmImagePreviewScreen({
           {t.to}
           <bdi>{partnerName}</bdi>
         </span>
-        <span className="dm-preview-count" data-testid="dm_preview_count" dir="ltr">
-          {c.countText}
+        <span className="dm-preview-count" data-testid="dm_preview_count">
+          <bdi dir="ltr">{c.countText}</bdi>
         </span>
       </div>
       <DmZoomPager

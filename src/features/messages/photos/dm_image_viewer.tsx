@@ -64,8 +64,8 @@ export function DmImageViewer({
         <AppIcon codePoint={DM_PHOTO_ICON.close} size={20} />
       </button>
       {n > 1 && (
-        <span className="dm-viewer-index" data-testid="dm_viewer_index" dir="ltr">
-          {`${index + 1} / ${n}`}
+        <span className="dm-viewer-index" data-testid="dm_viewer_index">
+          <bdi dir="ltr">{`${index + 1} / ${n}`}</bdi>
         </span>
       )}
       {caption !== null && caption !== '' && (

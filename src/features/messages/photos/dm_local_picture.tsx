@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { pictureBlobOf } from './dm_picture_blobs';
 
 // One object address per picture's bytes, shared by its thumbnail, its page and its bubble tile, and
 // let go when the last of them goes.
@@ -10,7 +11,7 @@ function acquire(bytes: Uint8Array): string {
     known.users += 1;
     return known.url;
   }
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+  const url = URL.createObjectURL(pictureBlobOf(bytes) ?? new Blob([bytes as BlobPart]));
   shared.set(bytes, { url, users: 1 });
   return url;
 }

@@ -87,7 +87,11 @@ export function DmZoomPager({
   const onDown = (e: React.PointerEvent<HTMLDivElement>) => {
     const rect = measure();
     const p = local(e, rect);
-    box.current?.setPointerCapture?.(e.pointerId);
+    try {
+      box.current?.setPointerCapture?.(e.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the moves still arrive while it stays over the pages.
+    }
     gesture.down(e.pointerId, p.x, p.y, e.timeStamp);
     place(false);
   };
