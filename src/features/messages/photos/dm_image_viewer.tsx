@@ -7,6 +7,7 @@ import type { DmAttachment } from '../thread/dm_message';
 import { DmLocalPicture } from './dm_local_picture';
 import { DM_PHOTO_ICON } from './dm_photo_icons';
 import { dmPhotoL10n } from './dm_photo_texts';
+import { dmPictureSource } from './dm_picture_source';
 import { DmZoomPager } from './dm_zoom_pager';
 import './dm_photos.css';
 
@@ -42,9 +43,9 @@ export function DmImageViewer({
           return a.bytes ? (
             <DmLocalPicture bytes={a.bytes} fit="contain" className="dm-photo-page-img" />
           ) : (
-            // Other people's pictures load only from the server (the shared image refuses other hosts).
+            // Other people's pictures load only from the server's uploads; anything else shows the fallback.
             <AppImage
-              src={a.url}
+              src={dmPictureSource(a.url) ?? DM_VIEWER_FALLBACK_PICTURE}
               fit="contain"
               fallback={DM_VIEWER_FALLBACK_PICTURE}
               testId={`dm_viewer_image_${i}`}
