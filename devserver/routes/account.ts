@@ -25,6 +25,8 @@ interface AccountArea {
   /** Per-user rows of the wallet history, relationships and the own agency; none by default. */
   walletHistory: Map<number, Json[]>;
   relationships: Map<number, Json[]>;
+  /** Relationship requests already answered, as "user:id". */
+  relationshipAnswers: Set<string>;
   agencies: Map<number, Json>;
 }
 
@@ -136,6 +138,7 @@ function area(server: DevServer): AccountArea {
     walletPinUsers: new Set(),
     walletHistory: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now())]]),
     relationships: new Map(),
+    relationshipAnswers: new Set(),
     agencies: new Map(),
   }));
 }
@@ -328,6 +331,23 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     return !isReply(user) ? { json: { data: area(server).relationships.get(user.id) ?? [] } } : user;
   });
+
+  // A request waiting for an answer may be answered once; the demo request `rel_req_1` and any `rel_...` id wait.
+  const answer = (accept: boolean) => (ctx: Parameters<Parameters<typeof router.post>[1]>[0]) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const id = ctx.params.id ?? '';
+    if (!id.startsWith('rel_')) return { status: 404, json: { error: 'RELATIONSHIP_NOT_FOUND' } };
+    const answered = area(server).relationshipAnswers;
+    if (answered.has(`${user.id}:${id}`))
+      return { status: 409, json: { error: 'RELATIONSHIP_ALREADY_ANSWERED' } };
+    answered.add(`${user.id}:${id}`);
+    return {
+      json: accept ? { status: 'active', accept_gift_qlk: 0, start_intimacy: 0 } : { status: 'rejected' },
+    };
+  };
+  router.post('relationships/:id/accept', answer(true));
+  router.post('relationships/:id/decline', answer(false));
 
   router.get('agencies/my', (ctx) => {
     const user = requireUser(ctx);

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../core/json_readers';
 import { readString } from '../core/json_readers';
+import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
@@ -8,6 +10,7 @@ import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
+import { setCameraPermissionFlow } from '../platform/media_picker';
 import { Diagnostics } from '../telemetry/diagnostics';
 import { Telemetry } from '../telemetry/telemetry';
 import { AppPermissions } from './app_permissions';
@@ -46,6 +49,9 @@ export function installAppHooks(): void {
     ensureMicrophone: () => AppPermissions.instance.ensureMicrophone(),
     isMicrophoneBlocked: () => AppPermissions.instance.isMicrophoneBlocked(),
   });
+  setCameraPermissionFlow({ ensureCamera: () => AppPermissions.instance.ensureCamera() });
+  // Conversations answer relationship requests through the relationships area, which is built on them.
+  setDmRelationshipLinks(relationshipDmLinks);
 }
 
 /** One conversation as the room's message box shows it. */

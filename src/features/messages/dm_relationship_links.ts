@@ -1,6 +1,3 @@
-import { type JsonMap, readMap, readNumOrNull } from '../../core/json_readers';
-import { ApiClient } from '../../net/api_client';
-
 export interface DmRelationshipAnswer {
   ok: boolean;
   giftCoins: number;
@@ -8,39 +5,29 @@ export interface DmRelationshipAnswer {
 }
 
 /**
- * How a conversation answers a relationship request. The relationships area builds on conversations, so the
- * app may register its own service here at start-up; until then the requests go straight to the server.
+ * What a conversation reaches of the relationships area, which is built on top of conversations: the
+ * app registers it at start-up, so this area imports none of it.
  */
 export interface DmRelationshipLinks {
   accept(relationshipId: string): Promise<DmRelationshipAnswer>;
   decline(relationshipId: string): Promise<DmRelationshipAnswer>;
+  /** A relationship kind's label in the app's language. */
+  typeLabel(kind: string): string;
+  /** The picture of an art slot for a kind: the art map's entry, else the catalogue's. */
+  artPath(kind: string, slot: string, art: Readonly<Record<string, string>>): string;
 }
 
-function rewards(data: unknown): { giftCoins: number; intimacy: number } {
-  const json: JsonMap = readMap(data);
-  const inner = readMap(json.data);
-  const source = Object.keys(inner).length > 0 ? inner : json;
-  return {
-    giftCoins: Math.trunc(readNumOrNull(source.accept_gift_qlk) ?? 0),
-    intimacy: Math.trunc(readNumOrNull(source.start_intimacy) ?? 0),
-  };
-}
-
-const direct: DmRelationshipLinks = {
-  async accept(id) {
-    const res = await ApiClient.instance.post(`relationships/${encodeURIComponent(id)}/accept`);
-    return res.success ? { ok: true, ...rewards(res.data) } : { ok: false, giftCoins: 0, intimacy: 0 };
-  },
-  async decline(id) {
-    const res = await ApiClient.instance.post(`relationships/${encodeURIComponent(id)}/decline`);
-    return { ok: res.success, giftCoins: 0, intimacy: 0 };
-  },
+const noLinks: DmRelationshipLinks = {
+  accept: async () => ({ ok: false, giftCoins: 0, intimacy: 0 }),
+  decline: async () => ({ ok: false, giftCoins: 0, intimacy: 0 }),
+  typeLabel: () => '',
+  artPath: (_kind, slot, art) => art[slot] ?? '',
 };
 
-let links: DmRelationshipLinks = direct;
+let links: DmRelationshipLinks = noLinks;
 
 export function setDmRelationshipLinks(next: DmRelationshipLinks | null): void {
-  links = next ?? direct;
+  links = next ?? noLinks;
 }
 
 export function dmRelationshipLinks(): DmRelationshipLinks {

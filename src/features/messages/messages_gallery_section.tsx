@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { dmL10n } from '../../l10n/dm_l10n';
@@ -22,6 +23,9 @@ import { DmVoiceBubble } from './bubbles/dm_voice_bubble';
 import { DmComposer } from './composer/dm_composer';
 import { dmComposerL10n } from './composer/dm_composer_texts';
 import { DmTextController } from './composer/dm_text_controller';
+import { openDmImageViewer } from './photos/dm_image_viewer';
+import { pickDmImagesIntoPreview } from './photos/dm_photo_flow';
+import { dmPhotoL10n } from './photos/dm_photo_texts';
 import { DmAttachment, DmMessage } from './thread/dm_message';
 import { LiveDmVoiceGateway } from './voice/dm_voice_gateway';
 import { VoiceNoteService } from './voice/voice_note_service';
@@ -170,9 +174,23 @@ function sampleMessages(): DmMessage[] {
 
 function Bubble({ message }: { message: DmMessage }): ReactNode {
   const common = { message, myId: ME, partnerName: PARTNER_NAME, onQuoteTap: () => {} };
+  const navigator = useNavigator();
   switch (message.kind) {
     case 'image':
-      return <DmImageBubble {...common} tail onOpen={() => {}} />;
+      return (
+        <DmImageBubble
+          {...common}
+          tail
+          onOpen={(index) => {
+            if (navigator)
+              void openDmImageViewer(navigator, {
+                attachments: message.attachments,
+                initialIndex: index,
+                caption: message.caption,
+              });
+          }}
+        />
+      );
     case 'gift':
       return <DmGiftBubble message={message} />;
     case 'voice': {
@@ -204,6 +222,53 @@ function Bubble({ message }: { message: DmMessage }): ReactNode {
     default:
       return <DmTextBubble {...common} tail />;
   }
+}
+
+const GALLERY_PHOTO_LIMIT = 5;
+
+/** Picks photos into the preview, with or without a limit; a sent draft joins the rows as my message. */
+function PhotoPickers({ onDraft }: { onDraft: (message: DmMessage) => void }): ReactNode {
+  const t = useL10n(dmPhotoL10n);
+  const navigator = useNavigator();
+  const [limit, setLimit] = useState<number | null>(GALLERY_PHOTO_LIMIT);
+  const pick = async (source: 'camera' | 'gallery') => {
+    if (!navigator) return;
+    const draft = await pickDmImagesIntoPreview(navigator, {
+      source,
+      maxCount: limit,
+      partnerName: PARTNER_NAME,
+    });
+    if (!draft) return;
+    onDraft(
+      new DmMessage({
+        clientId: `c_photos_${Date.now()}`,
+        kind: 'image',
+        mine: true,
+        status: 'sent',
+        createdAt: new Date(),
+        attachments: draft.attachments,
+        caption: draft.caption !== '' ? draft.caption : null,
+      }),
+    );
+  };
+  return (
+    <div className="kit-row" style={{ paddingInline: 12, gap: 8, flexWrap: 'wrap' }}>
+      <button type="button" data-testid="kit-dm-pick-photos" onClick={() => void pick('gallery')}>
+        {t.galleryPickPhotos}
+      </button>
+      <button type="button" data-testid="kit-dm-take-photo" onClick={() => void pick('camera')}>
+        {t.galleryTakePhoto}
+      </button>
+      <button
+        type="button"
+        data-testid="kit-dm-photo-limit"
+        aria-pressed={limit !== null}
+        onClick={() => setLimit(limit === null ? GALLERY_PHOTO_LIMIT : null)}
+      >
+        {limit === null ? t.galleryNoLimit : t.galleryLimit(limit)}
+      </button>
+    </div>
+  );
 }
 
 /** The conversation's rows, each kind once, as the thread will show them. */
@@ -245,6 +310,7 @@ export function MessagesBubblesSection(): ReactNode {
       </p>
       <DmDateChip label={dayTexts.today} />
       <DmUnreadDivider count={3} />
+      <PhotoPickers onDraft={(m) => setMessages((all) => [...all, m])} />
       {replyTo && <p className="text-label-small">{`${t.reply}: ${replyTo}`}</p>}
       {messages.map((m) => {
         const isSelected = selected === m.key;
@@ -298,7 +364,23 @@ export function MessagesComposerSection(): ReactNode {
   const [sent, setSent] = useState<DmMessage[]>([]);
   const [recording, setRecording] = useState(false);
   const t = useL10n(dmComposerL10n);
-  const pickImages = (_source: 'gallery' | 'camera') => {};
+  const navigator = useNavigator();
+  const pickImages = async (source: 'gallery' | 'camera') => {
+    if (!navigator) return;
+    const draft = await pickDmImagesIntoPreview(navigator, {
+      source,
+      maxCount: GALLERY_PHOTO_LIMIT,
+      partnerName: PARTNER_NAME,
+    });
+    if (!draft) return;
+    append({
+      clientId: `c_photos_${++demoSequence}`,
+      kind: 'image',
+      status: 'sent',
+      attachments: draft.attachments,
+      caption: draft.caption !== '' ? draft.caption : null,
+    });
+  };
   const replace = (key: string, change: (m: DmMessage) => DmMessage) =>
     setSent((all) => all.map((m) => (m.key === key ? change(m) : m)));
   const append = (fields: Omit<ConstructorParameters<typeof DmMessage>[0], 'mine'>) => {
@@ -362,8 +444,8 @@ export function MessagesComposerSection(): ReactNode {
         }
         onSendVoice={(path, seconds) => void sendVoice(path, seconds)}
         onGift={() => {}}
-        onAttach={() => pickImages('gallery')}
-        onCamera={() => pickImages('camera')}
+        onAttach={() => void pickImages('gallery')}
+        onCamera={() => void pickImages('camera')}
         onNotice={(text) => showSheetMessage(text)}
         onRecordingChanged={setRecording}
       />

@@ -2,8 +2,9 @@ import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
 
-// Placeholder with the loads the start-up sync needs; its own area fills in the rest.
+// The loads the start-up sync needs and the answers to a request; its own area fills in the rest.
 export class RelationshipService {
   private static _instance?: RelationshipService;
   static get instance(): RelationshipService {
@@ -33,5 +34,15 @@ export class RelationshipService {
       this.relationships = res.data.data.filter(isJsonMap);
     }
     return this.relationships;
+  }
+
+  /** POST `relationships/{id}/accept` with no body; a failed answer is given, not thrown. */
+  acceptRelationship(relationshipId: string): Promise<ApiResponse> {
+    return this.api().post(`relationships/${encodeURIComponent(relationshipId)}/accept`);
+  }
+
+  /** POST `relationships/{id}/decline` with no body. */
+  declineRelationship(relationshipId: string): Promise<ApiResponse> {
+    return this.api().post(`relationships/${encodeURIComponent(relationshipId)}/decline`);
   }
 }

@@ -130,6 +130,24 @@ describe('RootNavigator', () => {
     expect(screen.getByText('a sheet')).toBeVisible();
   });
 
+  it('a page pushed over another does not build the one beneath again', () => {
+    const nav = renderRoot();
+    let builds = 0;
+    act(() => {
+      void nav.pushPage(() => {
+        builds += 1;
+        return <p>heavy page</p>;
+      });
+    });
+    const before = builds;
+    act(() => {
+      void nav.pushPage(() => <p>over it</p>);
+    });
+    act(() => nav.pop());
+    expect(builds).toBe(before);
+    expect(screen.getByText('heavy page')).toBeVisible();
+  });
+
   it('closes a sheet on a tap outside it, with no result', async () => {
     const nav = renderRoot();
     let answer: Promise<string | undefined> = Promise.resolve('unset');

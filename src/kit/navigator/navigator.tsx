@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { useL10n } from '../../l10n/context_l10n';
 import { useValue } from '../use_observable';
 import { NavigatorHistoryBinding } from './navigator_history';
@@ -119,7 +119,12 @@ const RouteView = memo(function RouteView({
   covered: boolean;
 }) {
   const l10n = useL10n();
-  const content = <RouteContext.Provider value={route}>{route.builder(route)}</RouteContext.Provider>;
+  // Built once per route: a page pushed over this one (which only hides and covers it) must not
+  // render the whole page beneath again.
+  // A change of language builds it again, for builders that read texts as they build.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language is the reason to build again
+  const built = useMemo(() => route.builder(route), [route, l10n]);
+  const content = <RouteContext.Provider value={route}>{built}</RouteContext.Provider>;
   if (!isPopupRoute(route)) {
     return (
       <div className="nav-page" hidden={!visible} inert={covered} data-route={route.name || undefined}>

@@ -295,7 +295,12 @@ describe('relationship card', () => {
   const pendingAnswer = () => {
     let resolve: (a: DmRelationshipAnswer) => void = () => {};
     const accept = vi.fn(() => new Promise<DmRelationshipAnswer>((r) => (resolve = r)));
-    setDmRelationshipLinks({ accept, decline: accept });
+    setDmRelationshipLinks({
+      accept,
+      decline: accept,
+      typeLabel: (kind) => `label of ${kind}`,
+      artPath: (_kind, slot, art) => art[slot] ?? '',
+    });
     return { accept, answer: (ok: boolean) => resolve({ ok, giftCoins: 0, intimacy: 0 }) };
   };
   it('a second tap while the answer is in flight sends nothing; success shows the outcome', async () => {
@@ -333,9 +338,10 @@ describe('relationship card', () => {
     card(props);
     expect(screen.getByTestId('dm-relationship-status').textContent).toBe(line);
   });
-  it('the pair kind is titled by its label; an unavailable one whatever its kind', () => {
+  it('the kind is titled by its label; an unavailable one whatever its kind', () => {
+    pendingAnswer();
     card();
-    expect(screen.getByText('Life Partner (CP) 💍 relationship request')).toBeTruthy();
+    expect(screen.getByText('label of cp relationship request')).toBeTruthy();
     cleanup();
     card({ unavailable: true, kind: 'best_friend' });
     expect(screen.getByText('Could not complete the action')).toBeTruthy();

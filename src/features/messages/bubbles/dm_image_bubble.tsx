@@ -1,7 +1,9 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
+import { useLocalPicture } from '../photos/dm_local_picture';
+import { dmPictureSource } from '../photos/dm_picture_source';
 import type { DmAttachment } from '../thread/dm_message';
 import { dmBubbleRadius, dmGridWidth, dmImageGrid, dmRadiusStyle, GRID_GAP } from './dm_bubble_layout';
 import { dmBubbleL10n } from './dm_bubble_texts';
@@ -19,18 +21,6 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeResize, readWidth, () => 390);
 }
 
-/** Local bytes of a photo picked on this device, as an object address that lives while the tile does. */
-function useLocalPicture(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null) return;
-    const next = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setUrl(next);
-    return () => URL.revokeObjectURL(next);
-  }, [bytes]);
-  return bytes === null ? null : url;
-}
-
 function BrokenPhoto(): ReactNode {
   return (
     <span className="dm-photo-broken">
@@ -43,8 +33,15 @@ function DmPhoto({ attachment, uploading }: { attachment: DmAttachment; uploadin
   const local = useLocalPicture(attachment.bytes);
   let picture: ReactNode;
   if (attachment.bytes !== null) picture = local ? <img className="dm-photo-img" src={local} alt="" /> : null;
-  else if (attachment.url === '') picture = <BrokenPhoto />;
-  else picture = <AppImage src={attachment.url} fit="cover" errorBuilder={() => <BrokenPhoto />} />;
+  else {
+    const source = dmPictureSource(attachment.url);
+    picture =
+      source === null ? (
+        <BrokenPhoto />
+      ) : (
+        <AppImage src={source} fit="cover" errorBuilder={() => <BrokenPhoto />} />
+      );
+  }
   return (
     <span className="dm-photo">
       {picture}

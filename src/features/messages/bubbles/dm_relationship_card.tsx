@@ -8,42 +8,15 @@ import { dmRelationshipLinks } from '../dm_relationship_links';
 interface KindLook {
   gradient: string;
   emoji: string;
-  en: string;
-  ar: string;
 }
 
 const KINDS: Record<string, KindLook> = {
-  best_friend: {
-    gradient: 'linear-gradient(135deg, #FFB35C, #E5651E)',
-    emoji: '🙌',
-    en: 'Best Friend',
-    ar: 'أفضل صديق',
-  },
-  bro_sis: {
-    gradient: 'linear-gradient(135deg, #A27BFF, #5B30C8)',
-    emoji: '🤝',
-    en: 'Bro / Sis',
-    ar: 'أخ / أخت',
-  },
-  game_friend: {
-    gradient: 'linear-gradient(135deg, #FF8A4C, #D1371F)',
-    emoji: '🎮',
-    en: 'Game friend',
-    ar: 'صديق لعب',
-  },
-  good_friend: {
-    gradient: 'linear-gradient(135deg, #63BCFF, #2B6AD6)',
-    emoji: '🏠',
-    en: 'Good friend',
-    ar: 'صديق جيد',
-  },
+  best_friend: { gradient: 'linear-gradient(135deg, #FFB35C, #E5651E)', emoji: '🙌' },
+  bro_sis: { gradient: 'linear-gradient(135deg, #A27BFF, #5B30C8)', emoji: '🤝' },
+  game_friend: { gradient: 'linear-gradient(135deg, #FF8A4C, #D1371F)', emoji: '🎮' },
+  good_friend: { gradient: 'linear-gradient(135deg, #63BCFF, #2B6AD6)', emoji: '🏠' },
 };
-const PAIR_LOOK: KindLook = {
-  gradient: 'linear-gradient(135deg, #FF8AB8, #B8306E)',
-  emoji: '💞',
-  en: 'Life Partner (CP) 💍',
-  ar: 'شريك حياة (CP) 💍',
-};
+const PAIR_LOOK: KindLook = { gradient: 'linear-gradient(135deg, #FF8AB8, #B8306E)', emoji: '💞' };
 
 export function dmRelationshipLook(kind: string): KindLook {
   return KINDS[kind] ?? PAIR_LOOK;
@@ -121,11 +94,11 @@ export function DmRelationshipCard({
   // Another request in the same place shows its own status.
   const shown = answered !== null && answered.id === refId ? answered.status : status;
 
+  const links = dmRelationshipLinks();
   const answer = async (accept: boolean) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
-    const links = dmRelationshipLinks();
     let ok = false;
     try {
       ok = (await (accept ? links.accept(refId) : links.decline(refId))).ok;
@@ -139,7 +112,10 @@ export function DmRelationshipCard({
     else showSheetMessage(t.failed);
   };
 
-  const label = t.localeName === 'en' ? look.en : look.ar;
+  // The kind's label is in the app's language; the words around it follow the screen's.
+  const label = links.typeLabel(kind);
+  const cardArt = links.artPath(kind, 'card_art', art);
+  const iconArt = links.artPath(kind, 'icon', art);
   const statusText =
     shown === 'active' ? t.accepted : shown === 'rejected' || shown === 'dissolved' ? t.declined : t.waiting;
   return (
@@ -148,17 +124,17 @@ export function DmRelationshipCard({
       data-testid="dm-relationship-card"
       style={{ background: look.gradient }}
     >
-      {art.card_art && (
+      {cardArt !== '' && (
         <span className="dm-relationship-art">
-          <AppImage src={art.card_art} fit="cover" errorBuilder={() => null} />
+          <AppImage src={cardArt} fit="cover" errorBuilder={() => null} />
         </span>
       )}
       <div className="dm-relationship-body">
         <div className="dm-relationship-head">
           <span className="dm-relationship-icon">
-            {art.icon ? (
+            {iconArt !== '' ? (
               <AppImage
-                src={art.icon}
+                src={iconArt}
                 width={38}
                 height={38}
                 fit="contain"

@@ -1,0 +1,131 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { useNotifier } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import type { DmImagePreviewController } from './dm_image_preview_controller';
+import { DM_CAPTION_MAX_LENGTH } from './dm_image_preview_controller';
+import { DmLocalPicture } from './dm_local_picture';
+import { DM_PHOTO_ICON } from './dm_photo_icons';
+import { dmPhotoL10n } from './dm_photo_texts';
+import { DmZoomPager } from './dm_zoom_pager';
+import './dm_photos.css';
+
+const PREVIEW_MAX_SCALE = 4;
+
+/** The picked photos full screen before they are sent: pages, thumbnails to remove or add, one caption. */
+export function DmImagePreviewScreen({
+  controller,
+  partnerName,
+}: {
+  controller: DmImagePreviewController;
+  partnerName: string;
+}): ReactNode {
+  const t = useL10n(dmPhotoL10n);
+  const c = controller;
+  useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
+  return (
+    <div className="dm-photo-screen" data-testid="dm_image_preview">
+      <div className="dm-preview-top">
+        <button
+          type="button"
+          className="dm-photo-icon-button"
+          data-testid="dm_preview_close"
+          aria-label={t.cancel}
+          title={t.cancel}
+          onClick={() => c.cancel()}
+        >
+          <AppIcon codePoint={DM_PHOTO_ICON.close} size={20} />
+        </button>
+        <span className="dm-preview-title">
+          {t.to}
+          <bdi>{partnerName}</bdi>
+        </span>
+        <span className="dm-preview-count" data-testid="dm_preview_count">
+          <bdi dir="ltr">{c.countText}</bdi>
+        </span>
+      </div>
+      <DmZoomPager
+        count={c.photos.length}
+        index={c.index}
+        jump={c.jump}
+        maxScale={PREVIEW_MAX_SCALE}
+        onIndexChange={(i) => c.showPage(i)}
+        testId="dm_preview_pages"
+        renderPage={(i) => {
+          const photo = c.photos[i];
+          return photo?.bytes ? (
+            <DmLocalPicture bytes={photo.bytes} fit="contain" className="dm-photo-page-img" />
+          ) : null;
+        }}
+      />
+      {c.note !== null && (
+        <p className="dm-preview-note" data-testid="dm_preview_note" role="status">
+          {c.note}
+        </p>
+      )}
+      <div className="dm-preview-strip" role="list" aria-label={t.photos}>
+        {c.photos.map((photo, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
+          <div key={i} className="dm-preview-thumb-slot" role="listitem">
+            <button
+              type="button"
+              className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
+              data-testid={`dm_preview_thumb_${i}`}
+              aria-label={t.showPhoto(i + 1)}
+              aria-current={i === c.index}
+              onClick={() => c.select(i)}
+            >
+              {photo.bytes && (
+                <DmLocalPicture bytes={photo.bytes} fit="cover" className="dm-preview-thumb-img" />
+              )}
+            </button>
+            <button
+              type="button"
+              className="dm-preview-remove"
+              data-testid={`dm_preview_remove_${i}`}
+              aria-label={t.removePhoto(i + 1)}
+              onClick={() => c.remove(i)}
+            >
+              <span className="dm-preview-remove-dot">
+                <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
+              </span>
+            </button>
+          </div>
+        ))}
+        {c.canAdd && (
+          <button
+            type="button"
+            className="dm-preview-add"
+            data-testid="dm_preview_add"
+            aria-label={t.addPhotos}
+            onClick={() => void c.addMore()}
+          >
+            <AppIcon codePoint={DM_PHOTO_ICON.addPhoto} size={20} />
+          </button>
+        )}
+      </div>
+      <div className="dm-preview-bottom">
+        <label className="dm-preview-caption">
+          <textarea
+            data-testid="dm_preview_caption"
+            rows={1}
+            maxLength={DM_CAPTION_MAX_LENGTH}
+            placeholder={t.addCaption}
+            aria-label={t.addCaption}
+            value={c.caption}
+            onChange={(e) => c.setCaption(e.target.value)}
+          />
+        </label>
+        <button
+          type="button"
+          className="dm-preview-send"
+          data-testid="dm_preview_send"
+          aria-label={t.sendPhotos}
+          onClick={() => c.send()}
+        >
+          <AppIcon codePoint={DM_PHOTO_ICON.send} size={19} />
+        </button>
+      </div>
+    </div>
+  );
+}

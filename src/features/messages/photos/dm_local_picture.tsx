@@ -1,0 +1,64 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { pictureBlobOf } from './dm_picture_blobs';
+
+// One object address per picture's bytes, shared by its thumbnail, its page and its bubble tile, and
+// let go when the last of them goes.
+const shared = new WeakMap<Uint8Array, { url: string; users: number }>();
+
+function acquire(bytes: Uint8Array): string {
+  const known = shared.get(bytes);
+  if (known) {
+    known.users += 1;
+    return known.url;
+  }
+  const url = URL.createObjectURL(pictureBlobOf(bytes) ?? new Blob([bytes as BlobPart]));
+  shared.set(bytes, { url, users: 1 });
+  return url;
+}
+
+function release(bytes: Uint8Array): void {
+  const known = shared.get(bytes);
+  if (!known) return;
+  known.users -= 1;
+  if (known.users > 0) return;
+  shared.delete(bytes);
+  URL.revokeObjectURL(known.url);
+}
+
+/** Local bytes of a photo picked on this device, as an object address that lives while it is shown. */
+export function useLocalPicture(bytes: Uint8Array | null): string | null {
+  const [url, setUrl] = useState<string | null>(() => (bytes ? (shared.get(bytes)?.url ?? null) : null));
+  useEffect(() => {
+    if (bytes === null) return;
+    setUrl(acquire(bytes));
+    return () => release(bytes);
+  }, [bytes]);
+  return bytes === null ? null : url;
+}
+
+/** A picked photo from its bytes; the previous picture stays until the new one has decoded. */
+export function DmLocalPicture({
+  bytes,
+  fit,
+  className,
+  onLoad,
+}: {
+  bytes: Uint8Array;
+  fit: 'cover' | 'contain';
+  className?: string;
+  onLoad?: () => void;
+}): ReactNode {
+  const url = useLocalPicture(bytes);
+  if (!url) return null;
+  return (
+    <img
+      className={className}
+      src={url}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: fit }}
+      onLoad={onLoad}
+    />
+  );
+}

@@ -1,0 +1,225 @@
+import { debugLog } from '../core/debug_log';
+import { type EncodedPicture, encodePicture } from './picture_encoder';
+
+export { scaledPictureSize } from './picture_encoding';
+
+const TAG = 'MediaPicker';
+
+/** Where the files come from: the camera (a new photo) or the device's files and photos. */
+export type MediaSource = 'camera' | 'gallery';
+
+export interface PickMediaOptions {
+  source: MediaSource;
+  /** Gallery only: several files at once. */
+  multiple?: boolean;
+  /** Pictures wider than this are scaled down to it, keeping their shape. */
+  maxWidth: number;
+  /** JPEG quality of the re-encoded pictures, 0 to 1. */
+  quality: number;
+  /** One video may be among the files; it is passed on unchanged. Pictures only by default. */
+  allowVideo?: boolean;
+  /** At most this many files are prepared and returned; the others chosen are only counted. */
+  limit?: number | null;
+}
+
+export interface PickedMedia {
+  kind: 'image' | 'video';
+  /** JPEG bytes for a picture; the file's own bytes for a video. */
+  bytes: Uint8Array;
+  /** The content type of `bytes`. */
+  type: string;
+  /** The same bytes as a blob where one was made anyway, so a page can show them without a copy. */
+  blob: Blob | null;
+  /** The chosen file's own name (a path's last segment). */
+  name: string;
+  /** Pixel size of a picture as re-encoded; none for a video. */
+  width: number | null;
+  height: number | null;
+}
+
+export interface MediaPick {
+  /** In the order chosen; empty when the user cancelled. */
+  files: PickedMedia[];
+  /** Files chosen beyond `limit`, left out. */
+  leftOut: number;
+}
+
+export const NOTHING_PICKED: MediaPick = Object.freeze({ files: [], leftOut: 0 }) as MediaPick;
+
+/** Opens the system's chooser and prepares what was chosen. Failures to read every chosen file reach the caller. */
+export interface MediaPicker {
+  pick(options: PickMediaOptions): Promise<MediaPick>;
+}
+
+/** The app's camera permission flow; until the app registers it, the camera counts as refused. */
+export interface CameraPermissionFlow {
+  ensureCamera(): Promise<boolean>;
+}
+
+let cameraFlow: CameraPermissionFlow | null = null;
+
+export function setCameraPermissionFlow(flow: CameraPermissionFlow | null): void {
+  cameraFlow = flow;
+}
+
+/** Thrown when files were chosen but none of them could be read as a picture or a video. */
+export class MediaPickError extends Error {
+  constructor(readonly failures: number) {
+    super(`none of the ${failures} chosen files could be read`);
+    this.name = 'MediaPickError';
+  }
+}
+
+// ---- rules ----
+
+export interface ChosenFileInfo {
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface MediaPickPlan {
+  /** Indexes of the chosen files to prepare, in order, with what each is. */
+  take: { index: number; kind: 'image' | 'video' }[];
+  leftOut: number;
+}
+
+const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.webp', '.gif', '.bmp', '.avif', '.heic', '.heif'];
+const VIDEO_ENDINGS = ['.mp4', '.mov', '.webm', '.m4v', '.3gp'];
+
+function kindOf(file: ChosenFileInfo): 'image' | 'video' | null {
+  const type = file.type.toLowerCase();
+  if (type.startsWith('image/')) return 'image';
+  if (type.startsWith('video/')) return 'video';
+  if (type !== '') return null;
+  const name = file.name.toLowerCase();
+  if (IMAGE_ENDINGS.some((e) => name.endsWith(e))) return 'image';
+  if (VIDEO_ENDINGS.some((e) => name.endsWith(e))) return 'video';
+  return null;
+}
+
+/**
+ * Which chosen files are prepared: empty files and anything but pictures (and one video, where allowed)
+ * are dropped; past the limit the rest are counted, not prepared.
+ */
+export function mediaPickPlan(
+  files: readonly ChosenFileInfo[],
+  options: { allowVideo?: boolean; limit?: number | null },
+): MediaPickPlan {
+  const limit = options.limit ?? null;
+  const take: MediaPickPlan['take'] = [];
+  let leftOut = 0;
+  let videoTaken = false;
+  files.forEach((file, index) => {
+    if (file.size <= 0) return;
+    const kind = kindOf(file);
+    if (kind === null) return;
+    if (kind === 'video' && (options.allowVideo !== true || videoTaken)) return;
+    if (limit !== null && take.length >= Math.max(0, limit)) {
+      leftOut += 1;
+      return;
+    }
+    if (kind === 'video') videoTaken = true;
+    take.push({ index, kind });
+  });
+  return { take, leftOut };
+}
+
+/** The last segment of a path, as some systems hand over a whole path for a name. */
+export function fileNameOf(path: string): string {
+  const slash = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'));
+  return slash >= 0 ? path.slice(slash + 1) : path;
+}
+
+// ---- the browser form ----
+
+/** Waits for the chooser of a file input; an empty list when it is closed without a choice. */
+function chooseFiles(options: PickMediaOptions): Promise<File[]> {
+  const doc = globalThis.document;
+  if (!doc) return Promise.resolve([]);
+  const input = doc.createElement('input');
+  input.type = 'file';
+  input.accept = options.allowVideo ? 'image/*,video/*' : 'image/*';
+  if (options.source === 'gallery' && options.multiple) input.multiple = true;
+  // A phone opens its camera for this; a desktop browser shows its file chooser.
+  if (options.source === 'camera') input.setAttribute('capture', 'environment');
+  input.hidden = true;
+  input.dataset.testid = 'media-picker-input';
+  doc.body.append(input);
+  return new Promise<File[]>((resolve) => {
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    input.click();
+  });
+}
+
+async function prepare(
+  file: File,
+  kind: 'image' | 'video',
+  options: PickMediaOptions,
+): Promise<PickedMedia | null> {
+  const name = fileNameOf(file.name);
+  if (kind === 'video') {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return bytes.length === 0
+      ? null
+      : { kind, bytes, blob: file, type: file.type || 'video/mp4', name, width: null, height: null };
+  }
+  let encoded: EncodedPicture;
+  try {
+    encoded = await encodePicture(file, options.maxWidth, options.quality);
+  } catch (error) {
+    debugLog(TAG, `could not read ${name}`, error);
+    return null;
+  }
+  if (encoded.bytes.length === 0) return null;
+  return {
+    kind,
+    bytes: encoded.bytes,
+    blob: encoded.blob,
+    type: 'image/jpeg',
+    name,
+    width: encoded.width,
+    height: encoded.height,
+  };
+}
+
+export class WebMediaPicker implements MediaPicker {
+  constructor(private readonly choose: (options: PickMediaOptions) => Promise<File[]> = chooseFiles) {}
+
+  async pick(options: PickMediaOptions): Promise<MediaPick> {
+    if (options.source === 'camera') {
+      const flow = cameraFlow;
+      if (!flow || !(await flow.ensureCamera())) return NOTHING_PICKED;
+    }
+    const chosen = await this.choose(options);
+    if (chosen.length === 0) return NOTHING_PICKED;
+    const plan = mediaPickPlan(chosen, options);
+    const prepared = await Promise.all(
+      plan.take.map(({ index, kind }) => prepare(chosen[index] as File, kind, options)),
+    );
+    const files = prepared.filter((f): f is PickedMedia => f !== null);
+    if (files.length === 0 && plan.take.length > 0) throw new MediaPickError(plan.take.length);
+    return { files, leftOut: plan.leftOut };
+  }
+}
+
+let current: MediaPicker | null = null;
+
+export function mediaPicker(): MediaPicker {
+  current ??= new WebMediaPicker();
+  return current;
+}
+
+export function setMediaPickerForTest(picker: MediaPicker | null): void {
+  current = picker;
+}
+
+/** Picks photos (and, where allowed, one video) from the camera or the device; nothing when cancelled. */
+export function pickMedia(options: PickMediaOptions): Promise<MediaPick> {
+  return mediaPicker().pick(options);
+}

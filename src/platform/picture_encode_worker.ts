@@ -1,0 +1,24 @@
+// Re-encodes pictures off the main thread; one request at a time per worker.
+import { encodePictureHere } from './picture_encoding';
+
+interface EncodeRequest {
+  id: number;
+  blob: Blob;
+  maxWidth: number;
+  quality: number;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<EncodeRequest>) => void) | null;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+scope.onmessage = (event) => {
+  const { id, blob, maxWidth, quality } = event.data;
+  encodePictureHere(blob, maxWidth, quality).then(
+    (picture) => scope.postMessage({ id, picture }, [picture.bytes.buffer as ArrayBuffer]),
+    (error: unknown) => scope.postMessage({ id, error: String(error) }),
+  );
+};
