@@ -14,6 +14,7 @@ import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerProfileRoutes } from './profiles';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
@@ -42,4 +43,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRoomFxRoutes(router, server);
   registerWalletRoutes(router, server);
   registerGiftRoutes(router, server);
+  registerProfileRoutes(router, server);
 }
