@@ -231,6 +231,11 @@ export function profileAgeSet(state: DemoState, user: DemoUser, age: number): vo
   extrasOf(state, user).age = age;
 }
 
+/** The user saw the new visitors: the count of new ones goes to 0. */
+export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
+  if (key === 'visitors') extrasOf(state, user).stats.new_visitors = 0;
+}
+
 /** After a saved change: gender and country, once sent, are locked. */
 export function profileEditSaved(state: DemoState, user: DemoUser, body: Json): void {
   const extras = extrasOf(state, user);
