@@ -1,5 +1,6 @@
 import { profileTexts } from '../../l10n/profile_l10n';
 import { InventoryItem } from '../store/inventory_item';
+import { avatarViewerSize, coverCaption, coverStartIndex } from './profile_viewers';
 import { frameStatusLine, splitWardrobe, startFrameImage, wardrobeEntry } from './wardrobe_model';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
@@ -51,5 +52,23 @@ describe('wardrobe entries', () => {
     ['36 hours left', item({ expires_at: iso(NOW + 36 * H) }), '1 days remaining on this frame'],
   ])('status line: %s', (_name, frame, line) => {
     expect(frameStatusLine(frame, en, NOW)).toBe(line);
+  });
+});
+
+describe('viewers', () => {
+  it.each([
+    [400, 320],
+    [700, 520],
+    [180, 160],
+  ])('a shorter side of %d gives an avatar of %d', (side, size) => {
+    expect(avatarViewerSize(side)).toBe(size);
+  });
+
+  it('a cover gallery opened at 7 of three starts on the third; without name and id there is no caption', () => {
+    expect(coverStartIndex(7, 3)).toBe(2);
+    expect(coverStartIndex(-1, 3)).toBe(0);
+    expect(coverStartIndex(4, 0)).toBe(0);
+    expect(coverCaption('', '')).toBe('');
+    expect(coverCaption('Sara', '100002')).toBe('Sara · ID 100002');
   });
 });
