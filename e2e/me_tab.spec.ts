@@ -46,7 +46,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  test(`me tab: profile, edit with avatar, wardrobe, visitors and invite (${lang})`, async ({ page, request }) => {
+  test(`me tab: profile, edit with avatar, wardrobe, visitors and invite (${lang})`, async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-me').click();
     const me = page.getByTestId('tab-screen-me');
@@ -103,8 +106,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     // What the server kept: the trimmed bio, the uploaded avatar, no gender or country change.
     const token = await apiSignIn(request, DEMO_PHONE);
-    const mine = await (await request.get('/chat/api/v1/me', { headers: { authorization: `Bearer ${token}` } })).json();
-    expect(mine.user).toMatchObject({ name: 'Demo Star', bio: 'Night owl of the majlis', avatar, basics_locked: false });
+    const mine = await (
+      await request.get('/chat/api/v1/me', { headers: { authorization: `Bearer ${token}` } })
+    ).json();
+    expect(mine.user).toMatchObject({
+      name: 'Demo Star',
+      bio: 'Night owl of the majlis',
+      avatar,
+      basics_locked: false,
+    });
     await page.screenshot({ path: `${SHOTS}/me-tab-saved-${lang}.png`, animations: 'disabled' });
 
     // The drawer's invite entry: the code, the reward and the statistics.

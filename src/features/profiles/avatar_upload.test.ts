@@ -5,8 +5,8 @@ import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { AVATAR_MAX_BYTES, avatarContainerKind, uploadAvatar } from './avatar_upload';
 import { stripImageMetadata } from './image_metadata';
-import type { MediaPickOptions } from './profile_image_picker';
 import { COVER_MAX_BYTES, CoverEntry, coverExtension, ServerProfileCoversApi } from './profile_covers';
+import type { MediaPickOptions } from './profile_image_picker';
 
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 const PNG_HEAD = [137, 80, 78, 71, 13, 10, 26, 10];
@@ -42,7 +42,13 @@ describe('avatarContainerKind', () => {
 });
 
 describe('stripImageMetadata', () => {
-  const seg = (marker: number, body: number[]) => [0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 0xff, ...body];
+  const seg = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
 
   it('a JPEG loses its APP1 (EXIF, XMP) segments and keeps the rest byte for byte', () => {
     const app0 = seg(0xe0, ascii('JFIF\0'));
@@ -54,19 +60,44 @@ describe('stripImageMetadata', () => {
   });
 
   it('a PNG loses its eXIf chunk', () => {
-    const chunk = (type: string, data: number[]) => [0, 0, 0, data.length, ...ascii(type), ...data, 1, 2, 3, 4];
+    const chunk = (type: string, data: number[]) => [
+      0,
+      0,
+      0,
+      data.length,
+      ...ascii(type),
+      ...data,
+      1,
+      2,
+      3,
+      4,
+    ];
     const ihdr = chunk('IHDR', [1, 2, 3]);
     const end = chunk('IEND', []);
-    const out = stripImageMetadata(new Uint8Array([...PNG_HEAD, ...ihdr, ...chunk('eXIf', ascii('GPS')), ...end]), 'png');
+    const out = stripImageMetadata(
+      new Uint8Array([...PNG_HEAD, ...ihdr, ...chunk('eXIf', ascii('GPS')), ...end]),
+      'png',
+    );
     expect([...out]).toEqual([...PNG_HEAD, ...ihdr, ...end]);
   });
 
   it('a WebP loses its EXIF and XMP chunks, its flags for them and keeps a matching RIFF size', () => {
     const le = (n: number) => [n & 0xff, (n >> 8) & 0xff, 0, 0];
-    const chunk = (type: string, data: number[]) => [...ascii(type), ...le(data.length), ...data, ...(data.length % 2 ? [0] : [])];
+    const chunk = (type: string, data: number[]) => [
+      ...ascii(type),
+      ...le(data.length),
+      ...data,
+      ...(data.length % 2 ? [0] : []),
+    ];
     const vp8x = chunk('VP8X', [0x0c | 0x10, 0, 0, 0, 1, 0, 0, 1, 0, 0]);
     const image = chunk('VP8L', [5, 6, 7]);
-    const body = [...ascii('WEBP'), ...vp8x, ...image, ...chunk('EXIF', ascii('GPS')), ...chunk('XMP ', ascii('<x/>'))];
+    const body = [
+      ...ascii('WEBP'),
+      ...vp8x,
+      ...image,
+      ...chunk('EXIF', ascii('GPS')),
+      ...chunk('XMP ', ascii('<x/>')),
+    ];
     const out = stripImageMetadata(new Uint8Array([...ascii('RIFF'), ...le(body.length), ...body]), 'webp');
     const kept = [...ascii('WEBP'), ...chunk('VP8X', [0x10, 0, 0, 0, 1, 0, 0, 1, 0, 0]), ...image];
     expect([...out]).toEqual([...ascii('RIFF'), ...le(kept.length), ...kept]);
@@ -113,7 +144,11 @@ describe('uploadAvatar against the devserver', () => {
   it('a small PNG from the gallery goes up as avatar.png, without its eXIf chunk, and is not re-encoded', async () => {
     const exif = [0, 0, 0, 3, ...ascii('eXIf'), ...ascii('GPS'), 0, 0, 0, 0];
     const png = file([...PNG_HEAD, ...exif, 0, 0, 0, 0, ...ascii('IEND'), 0, 0, 0, 0], 'holiday.PNG');
-    const result = await uploadAvatar(null, 'gallery', { pick: pickOnce(png), reencode: noReencode, api: () => api });
+    const result = await uploadAvatar(null, 'gallery', {
+      pick: pickOnce(png),
+      reencode: noReencode,
+      api: () => api,
+    });
     expect(result.url).toMatch(/^\/uploads\/u\//);
     expect(asks).toEqual([{ source: 'gallery' }]);
     const kept = server.state.uploads.get(result.url as string);
@@ -123,11 +158,23 @@ describe('uploadAvatar against the devserver', () => {
 
   it.each([
     ['exactly 5 MiB is uploaded', sized(JPEG_HEAD, AVATAR_MAX_BYTES, 'a.jpg'), { url: expect.any(String) }],
-    ['a 6 MB GIF is refused without a second pick', sized(ascii('GIF8'), 6_000_000, 'a.gif'), { error: 'Image is too large (5 MB limit)' }],
+    [
+      'a 6 MB GIF is refused without a second pick',
+      sized(ascii('GIF8'), 6_000_000, 'a.gif'),
+      { error: 'Image is too large (5 MB limit)' },
+    ],
     ['an empty picture', file([], 'a.png'), { error: 'Selected image is empty or corrupt' }],
-    ['a video box', file([0, 0, 0, 24, ...ascii('ftypisom'), 0], 'clip.jpg'), { error: 'Selected file is not a supported image' }],
+    [
+      'a video box',
+      file([0, 0, 0, 24, ...ascii('ftypisom'), 0], 'clip.jpg'),
+      { error: 'Selected file is not a supported image' },
+    ],
   ])('%s', async (_name, picked, expected) => {
-    const result = await uploadAvatar(null, 'gallery', { pick: pickOnce(picked), reencode: noReencode, api: () => api });
+    const result = await uploadAvatar(null, 'gallery', {
+      pick: pickOnce(picked),
+      reencode: noReencode,
+      api: () => api,
+    });
     expect(result).toEqual(expected);
   });
 
@@ -140,7 +187,11 @@ describe('uploadAvatar against the devserver', () => {
       return file([...JPEG_HEAD, 1], 'again.jpg', 'image/jpeg');
     };
     for (const picked of [big, heic]) {
-      const result = await uploadAvatar(null, 'gallery', { pick: pickOnce(picked), reencode, api: () => api });
+      const result = await uploadAvatar(null, 'gallery', {
+        pick: pickOnce(picked),
+        reencode,
+        api: () => api,
+      });
       expect(result.url).toMatch(/^\/uploads\/u\//);
     }
     expect(reencoded).toEqual([
@@ -152,17 +203,29 @@ describe('uploadAvatar against the devserver', () => {
 
   it('a HEIC picture the browser cannot decode is "not a supported image"; nothing is uploaded', async () => {
     const heic = file([0, 0, 0, 24, ...ascii('ftypheic'), 0], 'IMG.HEIC');
-    const result = await uploadAvatar(null, 'gallery', { pick: pickOnce(heic), reencode: async () => null, api: () => api });
+    const result = await uploadAvatar(null, 'gallery', {
+      pick: pickOnce(heic),
+      reencode: async () => null,
+      api: () => api,
+    });
     expect(result).toEqual({ error: 'Selected file is not a supported image' });
     expect(uploadedNames()).toEqual([]);
   });
 
   it('the camera asks for the permission and a re-encoded picture; a refusal ends silently', async () => {
     const photo = file([...JPEG_HEAD, 2], 'cam.jpg');
-    const ok = await uploadAvatar(null, 'camera', { pick: pickOnce(photo), api: () => api, ensureCamera: async () => true });
+    const ok = await uploadAvatar(null, 'camera', {
+      pick: pickOnce(photo),
+      api: () => api,
+      ensureCamera: async () => true,
+    });
     expect(ok.url).toBeDefined();
     expect(asks).toEqual([{ source: 'camera', maxWidth: 1600, quality: 0.92 }]);
-    const refused = await uploadAvatar(null, 'camera', { pick: pickOnce(photo), api: () => api, ensureCamera: async () => false });
+    const refused = await uploadAvatar(null, 'camera', {
+      pick: pickOnce(photo),
+      api: () => api,
+      ensureCamera: async () => false,
+    });
     expect(refused).toEqual({});
   });
 
@@ -177,8 +240,16 @@ describe('uploadAvatar against the devserver', () => {
   });
 
   it('a refused upload shows the server message', async () => {
-    server.faults.add({ path: 'upload', mode: 'status', status: 413, json: { code: 'TOO_BIG', message: 'Too big here' } });
-    const result = await uploadAvatar(null, 'gallery', { pick: pickOnce(file([...JPEG_HEAD], 'a.jpg')), api: () => api });
+    server.faults.add({
+      path: 'upload',
+      mode: 'status',
+      status: 413,
+      json: { code: 'TOO_BIG', message: 'Too big here' },
+    });
+    const result = await uploadAvatar(null, 'gallery', {
+      pick: pickOnce(file([...JPEG_HEAD], 'a.jpg')),
+      api: () => api,
+    });
     expect(result).toEqual({ error: 'Too big here' });
   });
 });
@@ -218,19 +289,28 @@ describe('covers', () => {
     expect([...server.state.uploads.values()].map((u) => u.contentType)).toEqual(['image/png']);
     const second = added.covers?.[1] as CoverEntry;
     expect((await covers(null).setMain(second.id)).covers?.map((c) => c.isMain)).toEqual([false, true]);
-    expect((await covers(null).remove('legacy')).covers).toEqual([new CoverEntry(second.id, second.url, true)]);
+    expect((await covers(null).remove('legacy')).covers).toEqual([
+      new CoverEntry(second.id, second.url, true),
+    ]);
   });
 
   it('a full gallery is refused with the limit flag; a cancelled pick is cancelled; sizes are checked', async () => {
     const setCovers = (n: number) =>
       server.controls.get('profile-set')?.({
         user_id: 1001,
-        fields: { covers: Array.from({ length: n }, (_, i) => ({ id: `k${i}`, url: `/u/${i}`, is_main: i === 0 })) },
+        fields: {
+          covers: Array.from({ length: n }, (_, i) => ({ id: `k${i}`, url: `/u/${i}`, is_main: i === 0 })),
+        },
       });
     setCovers(10);
     const full = await covers(file([...JPEG_HEAD], 'a.jpg')).pickAndAdd();
     expect(full).toMatchObject({ covers: null, limitReached: true, cancelled: false });
-    expect(await covers(null).pickAndAdd()).toEqual({ covers: null, cancelled: true, limitReached: false, error: null });
+    expect(await covers(null).pickAndAdd()).toEqual({
+      covers: null,
+      cancelled: true,
+      limitReached: false,
+      error: null,
+    });
     expect((await covers(sized(JPEG_HEAD, COVER_MAX_BYTES + 1, 'a.jpg')).pickAndAdd()).error).toBe('size');
     setCovers(0);
     expect((await covers(sized(JPEG_HEAD, COVER_MAX_BYTES, 'a.jpg')).pickAndAdd()).covers).toHaveLength(1);

@@ -1,20 +1,36 @@
-import { ApiResponse } from '../../net/api_response';
 import { profileTexts } from '../../l10n/profile_l10n';
+import { ApiResponse } from '../../net/api_response';
 import { UserModel } from '../../session/user_model';
 import { InventoryItem } from '../store/inventory_item';
-import { birthDateText, EditProfileController, EditProfileData, kPresetAvatars } from './edit_profile_controller';
+import {
+  birthDateText,
+  EditProfileController,
+  EditProfileData,
+  kPresetAvatars,
+} from './edit_profile_controller';
 import { CoverEntry, type CoverOpResult } from './profile_covers';
 import type { ProfileUpdate } from './profile_links';
 
 const texts = profileTexts('en');
 
 function user(changes: Parameters<UserModel['copyWith']>[0]): UserModel {
-  return UserModel.guest.copyWith({ id: '1001', name: 'Demo', bio: 'Hi', avatar: '/a.jpg', country: 'SA', ...changes });
+  return UserModel.guest.copyWith({
+    id: '1001',
+    name: 'Demo',
+    bio: 'Hi',
+    avatar: '/a.jpg',
+    country: 'SA',
+    ...changes,
+  });
 }
 
 function controller(
   u: UserModel,
-  options: { answers?: boolean[]; saveOk?: boolean; covers?: Partial<Record<'pickAndAdd' | 'remove' | 'setMain', CoverOpResult>> } = {},
+  options: {
+    answers?: boolean[];
+    saveOk?: boolean;
+    covers?: Partial<Record<'pickAndAdd' | 'remove' | 'setMain', CoverOpResult>>;
+  } = {},
 ) {
   const sent: ProfileUpdate[] = [];
   const notes: [string, boolean][] = [];
@@ -37,9 +53,19 @@ function controller(
       },
       profileError: () => 'Server said no',
       submitBirthDate: async () =>
-        new ApiResponse({ status: 200, success: true, data: { declared_age: 19.7 }, errorMessage: null, headers: {} }),
+        new ApiResponse({
+          status: 200,
+          success: true,
+          data: { declared_age: 19.7 },
+          errorMessage: null,
+          headers: {},
+        }),
     },
-    store: { fetchInventoryItems: async () => [], equipCosmetic: async () => true, unequipCosmetic: async () => true },
+    store: {
+      fetchInventoryItems: async () => [],
+      equipCosmetic: async () => true,
+      unequipCosmetic: async () => true,
+    },
     confirm: async (title) => {
       asked.push(title);
       return answers.shift() ?? false;
@@ -68,7 +94,12 @@ describe('saving the profile', () => {
       ['Save changes?', 'Confirm gender and country'],
       { gender: 'female', country: 'SA' },
     ],
-    ['gender tapped twice: back to the stored one, one question', ['gender', 'gender'], ['Save changes?'], undefined],
+    [
+      'gender tapped twice: back to the stored one, one question',
+      ['gender', 'gender'],
+      ['Save changes?'],
+      undefined,
+    ],
     [
       'another country: both sent',
       ['country'],
@@ -83,7 +114,9 @@ describe('saving the profile', () => {
     c.setAvatar(kPresetAvatars[3] as string);
     expect(await c.save()).toBe(true);
     expect(asked).toEqual(questions);
-    expect(sent).toEqual([{ name: 'New Name', bio: '', avatar: '/uploads/catalog/avatar_person_4.jpg', ...basics }]);
+    expect(sent).toEqual([
+      { name: 'New Name', bio: '', avatar: '/uploads/catalog/avatar_person_4.jpg', ...basics },
+    ]);
   });
 
   it('with basics locked the gender does not change and is never sent', async () => {
@@ -125,7 +158,8 @@ describe('saving the profile', () => {
 
 describe('the editor state', () => {
   it('only exactly "female" starts as female', () => {
-    for (const g of ['', 'Female', 'f', 'male']) expect(controller(user({ gender: g })).c.state.value.gender).toBe('male');
+    for (const g of ['', 'Female', 'f', 'male'])
+      expect(controller(user({ gender: g })).c.state.value.gender).toBe('male');
     expect(controller(user({ gender: 'female' })).c.state.value.gender).toBe('female');
   });
 

@@ -154,9 +154,21 @@ describe('inviteLines', () => {
   const en = profileTexts('en');
   const stats = (over: object) => ({ code: 'ABC', friends: 1, earnedQlk: 1500, rewardQlk: 1500, ...over });
   it.each([
-    ['one friend', stats({}), 'ABC', 'earn 1.5K coins', 'Joined via your code: 1 friend • Earned: 1500 coins 🪙'],
+    [
+      'one friend',
+      stats({}),
+      'ABC',
+      'earn 1.5K coins',
+      'Joined via your code: 1 friend • Earned: 1500 coins 🪙',
+    ],
     ['two friends', stats({ friends: 2 }), 'ABC', 'earn 1.5K', '2 friends'],
-    ['no friends', stats({ friends: 0, rewardQlk: 0 }), 'ABC', 'Share your invite code with your friends!', '0 friends'],
+    [
+      'no friends',
+      stats({ friends: 0, rewardQlk: 0 }),
+      'ABC',
+      'Share your invite code with your friends!',
+      '0 friends',
+    ],
     ['empty code falls back to the id', stats({ code: '' }), '100001', 'earn 1.5K', '1 friend'],
   ])('%s', (_name, s, code, reward, line) => {
     const out = inviteLines(s, '100001', null, en);
@@ -171,6 +183,8 @@ describe('inviteLines', () => {
       rewardLine: expect.stringContaining('earn 200 coins'),
       statsLine: null,
     });
-    expect(inviteLines(null, '100001', null, profileTexts('ar')).rewardLine).toBe('شارك كود الدعوة الخاص بك مع أصدقائك!');
+    expect(inviteLines(null, '100001', null, profileTexts('ar')).rewardLine).toBe(
+      'شارك كود الدعوة الخاص بك مع أصدقائك!',
+    );
   });
 });

@@ -21,8 +21,8 @@ import { VipLevelBadge } from '../vip/vip_level_badge';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { MyDecorationsStrip, ProfileAvatarBlock } from './profile_avatar_block';
-import { avatarSlotFor } from './profile_decoration';
 import { serverProfileCoversApi } from './profile_covers';
+import { avatarSlotFor } from './profile_decoration';
 import { formatNum, pendingBadgeText, vipDaysSuffix } from './profile_format';
 import { profileLinks } from './profile_links';
 import { ProfilePillRow, StaffTitleChip } from './profile_pills';
@@ -375,14 +375,25 @@ const AVATAR_FIT_WIDTH = 130;
 const VIP_TAG_HEIGHT = 32;
 
 /** The avatar block scaled down (never up) to the header card's start column. */
-function AvatarFit({ frame, vipTag, children }: { frame: string; vipTag: string | null; children: ReactNode }) {
+function AvatarFit({
+  frame,
+  vipTag,
+  children,
+}: {
+  frame: string;
+  vipTag: string | null;
+  children: ReactNode;
+}) {
   const slot = avatarSlotFor(frame);
   const scale = Math.min(1, AVATAR_FIT_WIDTH / slot.width);
   const height = slot.height + (vipTag !== null ? VIP_TAG_HEIGHT : 0);
   return (
     <div
       className="account-avatar-fit"
-      style={{ inlineSize: Math.max(slot.width * scale, vipTag !== null ? AVATAR_FIT_WIDTH : 0), blockSize: height * scale }}
+      style={{
+        inlineSize: Math.max(slot.width * scale, vipTag !== null ? AVATAR_FIT_WIDTH : 0),
+        blockSize: height * scale,
+      }}
     >
       <div
         style={{

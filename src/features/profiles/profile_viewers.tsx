@@ -28,7 +28,19 @@ export function coverStartIndex(initialIndex: number, count: number): number {
 
 /** The caption under the covers: the name and "ID ..." joined by " · ". */
 export function coverCaption(name: string, publicId: string): string {
-  return [name.trim(), publicId.trim() === '' ? '' : `ID ${publicId.trim()}`].filter((p) => p !== '').join(' · ');
+  return [name.trim(), publicId.trim() === '' ? '' : `ID ${publicId.trim()}`]
+    .filter((p) => p !== '')
+    .join(' · ');
+}
+
+/** Each url with a key that stays unique when the same picture is in the list twice. */
+function keyedUrls(urls: readonly string[]): { url: string; key: string }[] {
+  const seen = new Map<string, number>();
+  return urls.map((url) => {
+    const n = (seen.get(url) ?? 0) + 1;
+    seen.set(url, n);
+    return { url, key: `${url}#${n}` };
+  });
 }
 
 function shorterSide(): number {
@@ -40,7 +52,14 @@ function shorterSide(): number {
 function CloseButton({ onClose }: { onClose: () => void }): ReactNode {
   const texts = useL10n(profileL10n);
   return (
-    <button type="button" className="viewer-round" title={texts.close} aria-label={texts.close} data-testid="viewer_close" onClick={onClose}>
+    <button
+      type="button"
+      className="viewer-round"
+      title={texts.close}
+      aria-label={texts.close}
+      data-testid="viewer_close"
+      onClick={onClose}
+    >
       <AppIcon codePoint={CLOSE} size={16} color="#fff" />
     </button>
   );
@@ -49,11 +68,19 @@ function CloseButton({ onClose }: { onClose: () => void }): ReactNode {
 /** The full-screen avatar with its frame; a report button only when `onReport` is given. */
 export function showAvatarViewer(
   navigator: AppNavigator | null,
-  options: { avatar: string; frameImage: string; wealthLevel: number; vipLevel: number; onReport?: () => void },
+  options: {
+    avatar: string;
+    frameImage: string;
+    wealthLevel: number;
+    vipLevel: number;
+    onReport?: () => void;
+  },
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
-  return nav.pushPage((route) => <AvatarViewer {...options} onClose={() => route.close()} />, { name: 'avatarViewer' });
+  return nav.pushPage((route) => <AvatarViewer {...options} onClose={() => route.close()} />, {
+    name: 'avatarViewer',
+  });
 }
 
 function AvatarViewer({
@@ -77,7 +104,13 @@ function AvatarViewer({
       <div className="viewer-top">
         <CloseButton onClose={onClose} />
         {onReport && (
-          <button type="button" className="viewer-round" title={texts.report} aria-label={texts.report} onClick={onReport}>
+          <button
+            type="button"
+            className="viewer-round"
+            title={texts.report}
+            aria-label={texts.report}
+            onClick={onReport}
+          >
             <AppIcon codePoint={FLAG} size={15} color="#FFC107" />
           </button>
         )}
@@ -145,11 +178,12 @@ function CoverGalleryViewer({
         }}
         onScroll={(e) => {
           const el = e.currentTarget;
-          if (el.clientWidth > 0) setIndex(coverStartIndex(Math.round(el.scrollLeft / el.clientWidth), urls.length));
+          if (el.clientWidth > 0)
+            setIndex(coverStartIndex(Math.round(el.scrollLeft / el.clientWidth), urls.length));
         }}
       >
-        {urls.map((url, i) => (
-          <div className="viewer-slide" key={`${i}:${url}`}>
+        {keyedUrls(urls).map(({ url, key }) => (
+          <div className="viewer-slide" key={key}>
             <AppImage
               src={url}
               fallback={FALLBACK}

@@ -10,7 +10,13 @@ const en = profileTexts('en');
 const ar = profileTexts('ar');
 
 const item = (over: Partial<Record<string, unknown>>) =>
-  InventoryItem.fromJson({ item_id: 'i', item_name: 'Lion', category: 'frames', image_asset: '/f.png', ...over });
+  InventoryItem.fromJson({
+    item_id: 'i',
+    item_name: 'Lion',
+    category: 'frames',
+    image_asset: '/f.png',
+    ...over,
+  });
 
 describe('wardrobe entries', () => {
   it.each([
