@@ -187,16 +187,7 @@ export default function ProfileScreen({
             </button>
           </div>
         )}
-        <div
-          className="account-header"
-          data-testid="account_header"
-          role="button"
-          tabIndex={0}
-          onClick={openPublic}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') openPublic();
-          }}
-        >
+        <div className="account-header" data-testid="account_header">
           <AvatarFit frame={frame} vipTag={vipTagOf(user, texts)}>
             <ProfileAvatarBlock
               avatar={state.avatar}
@@ -206,11 +197,19 @@ export default function ProfileScreen({
             />
           </AvatarFit>
           <div className="account-header-text">
-            <NewsTickerText
-              text={state.name}
-              testId="account_name"
-              style={{ fontSize: 17, fontWeight: 800 }}
-            />
+            <button
+              type="button"
+              className="account-name-button"
+              data-testid="account_open_public_profile"
+              aria-label={state.name}
+              onClick={openPublic}
+            >
+              <NewsTickerText
+                text={state.name}
+                testId="account_name"
+                style={{ fontSize: 17, fontWeight: 800 }}
+              />
+            </button>
             <ProfilePillRow
               gender={user.gender}
               age={user.age}
@@ -228,10 +227,7 @@ export default function ProfileScreen({
               className="account-id-pill"
               data-testid="account_id_pill"
               aria-label={texts.copyId}
-              onClick={(e) => {
-                e.stopPropagation();
-                copyId();
-              }}
+              onClick={copyId}
             >
               <span className="account-id-frame" data-testid="account_id_frame">
                 <IdBadge
