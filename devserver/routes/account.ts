@@ -3,6 +3,7 @@ import { error, isReply, jsonBody, plainUtc, type Router, requireUser } from '..
 import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
 import { userJson } from './core';
+import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from './profiles';
 
 type Json = Record<string, unknown>;
 
@@ -229,6 +230,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       if (b[key] !== undefined && typeof b[key] !== 'string')
         return error(400, 'INVALID_FIELD', `${key} must be text`);
     }
+    const refusal = profileEditRefusal(server.state, user, b);
+    if (refusal) return refusal;
     if (typeof b.name === 'string') {
       const name = b.name.trim();
       if (name === '') return error(400, 'NAME_REQUIRED', 'Name is required');
@@ -243,7 +246,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     if (typeof b.country === 'string') user.country = b.country;
     if (typeof b.bio === 'string') user.extra.bio = b.bio;
     if (typeof b.cover_url === 'string') user.extra.cover_url = b.cover_url;
-    return { json: { user: userJson(user) } };
+    profileEditSaved(server.state, user, b);
+    return { json: { user: { ...userJson(user), ...profileMeExtras(server.state, user).user } } };
   });
 
   router.get('me/age', (ctx) => {
@@ -259,7 +263,9 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       return error(400, 'INVALID_BIRTH_DATE', 'A birth date as YYYY-MM-DD is required');
     }
     area(server).birthDates.set(user.id, birth);
-    return { json: { age_gate: ageGateJson(server, user) } };
+    const declared = ageOn(birth, new Date());
+    profileAgeSet(server.state, user, declared);
+    return { json: { age_gate: ageGateJson(server, user), declared_age: declared } };
   });
 
   router.get('me/settings', (ctx) => {

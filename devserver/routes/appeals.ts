@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../demo_state';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
+import { profileSeen } from './profiles';
 
 const APPEAL_TOKEN_LIFE_MS = 60 * 60 * 1000;
 const MIN_STATEMENT_LENGTH = 20;
@@ -91,6 +92,7 @@ export function registerAppealsRoutes(router: Router, server: DevServer): void {
     const key = typeof b?.key === 'string' ? b.key.trim() : '';
     if (key === '') return error(400, 'KEY_REQUIRED', 'A key is required');
     area(ctx.state).seen.push({ userId: ctx.user.id, key });
+    profileSeen(ctx.state, ctx.user, key);
     return { json: { ok: true, key, count: 0 } };
   });
 

@@ -5,6 +5,7 @@ import { error, type Reply, type RequestContext, type Router, requireUser } from
 import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
+import { profileMeExtras } from './profiles';
 
 /** The user as the `me` and sign-in answers carry it. */
 export function userJson(u: DemoUser): Record<string, unknown> {
@@ -220,12 +221,13 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (!('id' in user)) return user;
     if (user.banned) return banReply(user, ctx.state);
+    const profile = profileMeExtras(ctx.state, user);
     return {
       json: {
-        user: userJson(user),
+        user: { ...userJson(user), ...profile.user },
         balances: balancesJson(user),
-        stats: { new_visitors: 0, unread_announcements: 0, ...user.stats },
-        rates: { referral_reward_qlk: 0 },
+        stats: { new_visitors: 0, unread_announcements: 0, ...user.stats, ...profile.stats },
+        rates: { referral_reward_qlk: 0, ...profile.rates },
         my_room: ownRoomJson(ctx.state, user.id),
       },
     };

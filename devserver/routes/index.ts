@@ -17,6 +17,7 @@ import { registerNotificationsRoutes } from './notifications';
 import { registerPeopleRoutes } from './people';
 import { registerRechargeRoutes } from './recharge';
 import { registerRoomChatRoutes } from './room_chat';
+import { registerProfileRoutes } from './profiles';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
@@ -50,4 +51,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerWalletRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGiftRoutes(router, server);
+  registerProfileRoutes(router, server);
 }

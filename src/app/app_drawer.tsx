@@ -11,13 +11,14 @@ import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
-import { comingSoonText, pushPlaceholderPage } from '../kit/placeholder_page';
+import { pushPlaceholderPage } from '../kit/placeholder_page';
 import { ForwardChevron } from '../kit/rtl_a11y';
 import { showSheetMessage } from '../kit/sheet_message';
 import { showFloatingSnackBar } from '../kit/snack_bar';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
 import { appL10n } from '../l10n/l10n';
+import { profileL10n } from '../l10n/profile_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
 import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
@@ -121,7 +122,10 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       return;
     }
     case 'invite':
-      showSheetMessage(`${title}: ${comingSoonText()}`, { isError: false });
+      void import('../features/profiles/invite_dialog').then(
+        (m) => m.showInviteDialog(navigator),
+        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
+      );
       return;
     case 'settings':
       void openSettingsScreen(navigator, signOut);

@@ -1,7 +1,11 @@
 import type { JsonMap } from '../core/json_readers';
 import { readString } from '../core/json_readers';
+import { AgeGateService } from '../features/account/age_gate_service';
+import { AuthService } from '../features/account/auth_service';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
+import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { setProfileLinks } from '../features/profiles/profile_links';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
@@ -44,6 +48,7 @@ export function installAppHooks(): void {
       return page === null ? null : page.items.map(inRoomInboxRow);
     },
   });
+  installProfileLinks();
   // The room microphone opens only through the app's permission flow.
   setMicrophonePermissionFlow({
     ensureMicrophone: () => AppPermissions.instance.ensureMicrophone(),
@@ -75,4 +80,27 @@ function inRoomInboxRow(row: JsonMap): JsonMap {
       readString(row.partner_id) === 'qlk_official',
     vip,
   };
+}
+
+/** The account feature and the other areas the profiles reach, loaded when first used. */
+function installProfileLinks(): void {
+  setProfileLinks({
+    getMe: () => AuthService.instance.getMe(),
+    updateProfile: (update) => AuthService.instance.updateProfile(update),
+    profileError: () => AuthService.instance.profileError,
+    referralRewardQlk: () => AuthService.instance.referralRewardQlk,
+    submitBirthDate: (birthDate) => AgeGateService.instance.submitBirthDate(birthDate),
+    pickBirthDate: async (navigator) =>
+      (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
+    openCustomerSupport: async (navigator) =>
+      (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
+    openMyRoom: async (navigator) => (await import('../features/home/room_switching')).openMyRoom(navigator),
+    ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
+  });
+  setInboxLinks({
+    openVisitors: async (navigator, onSeen) =>
+      (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator, {
+        onSeen,
+      }),
+  });
 }

@@ -51,7 +51,7 @@ const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholde
 const WalletTab = lazy(() => import('../features/wallet/wallet_screen'));
 const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
 const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
-const MeTab = lazy(() => import('../features/profiles/me_tab_placeholder'));
+const MeTab = lazy(() => import('../features/profiles/profile_screen'));
 
 /** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
 export function preloadHomeTab(): Promise<unknown> {
@@ -82,7 +82,7 @@ function buildAllScreens(c: Controller, openSettings: () => void): Record<number
         messagesShown={c.messagesShown}
       />
     ),
-    [TAB_ME]: <MeTab flag={false} openSettings={openSettings} />,
+    [TAB_ME]: <MeTab openSettings={openSettings} />,
   };
 }
 

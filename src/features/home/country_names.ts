@@ -54,9 +54,25 @@ export function countryDisplayName(code: string, arabic: boolean): string {
 
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
-/** The flag emoji of a two-letter code; empty for anything else. */
-export function countryFlagEmoji(code: string): string {
-  const upper = code.trim().toUpperCase();
+// Profiles may store the country as one of these Arabic names instead of its code.
+const ARABIC_NAME_CODES: Readonly<Record<string, string>> = {
+  اليمن: 'YE',
+  السعودية: 'SA',
+  الإمارات: 'AE',
+  عمان: 'OM',
+  قطر: 'QA',
+  الكويت: 'KW',
+  البحرين: 'BH',
+  مصر: 'EG',
+  الأردن: 'JO',
+};
+
+/** The flag emoji of a two-letter code (or one of a few Arabic country names); empty for anything else. */
+export function countryFlagEmoji(country: string | null | undefined): string {
+  const trimmed = (country ?? '').trim();
+  const upper = Object.hasOwn(ARABIC_NAME_CODES, trimmed)
+    ? (ARABIC_NAME_CODES[trimmed] as string)
+    : trimmed.toUpperCase();
   if (!/^[A-Z]{2}$/.test(upper)) return '';
   return String.fromCodePoint(...[...upper].map((c) => REGIONAL_INDICATOR_A + c.charCodeAt(0) - 65));
 }

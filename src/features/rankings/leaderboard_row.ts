@@ -15,6 +15,11 @@ export class LeaderboardRow {
     readonly vipLevel: number,
     readonly wealthLevel: number,
     readonly charmLevel: number,
+    readonly publicId: string = '',
+    /** The id people see; the public id when the server sent none. */
+    readonly displayId: string = '',
+    /** A masked row: no badges, no id, no profile. */
+    readonly anonymous: boolean = false,
   ) {}
 
   static fromJson(map: JsonMap, unit = 'level'): LeaderboardRow {
@@ -29,6 +34,9 @@ export class LeaderboardRow {
       readInt(map.vip_level),
       readInt(map.wealth_level),
       readInt(map.charm_level),
+      readString(map.public_id),
+      readString(map.display_id).trim() || readString(map.public_id),
+      map.anonymous === true || map.anonymous === 1,
     );
   }
 }

@@ -1,0 +1,136 @@
+import { expect, test } from './fixtures';
+import { apiSignIn, DEMO_PHONE, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const TEXT = {
+  vipTag: { en: 'VIP Rank 3 · Expires in 12 days', ar: 'مقام VIP 3 · ينتهي خلال 12 يوم' },
+  saved: { en: 'Changes saved and profile updated successfully', ar: 'تم حفظ التعديلات وتحديث ملفك الشخصي' },
+  vipRequired: { en: 'This feature requires VIP 1', ar: 'هذه الميزة تتطلب VIP 1' },
+  reward: { en: 'earn 1.5K coins', ar: 'واكسب 1.5K عملة' },
+  stats: { en: 'Joined via your code: 2 friends', ar: 'انضم عبر كودك: 2 أصدقاء' },
+} as const;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A 1x1 PNG that carries a camera note in an eXIf chunk. */
+function pngWithExif(): Buffer {
+  const plain = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const afterHeader = 8 + 25;
+  const exif = pngChunk('eXIf', Buffer.from('MM\u0000*GPS-SECRET-CAMERA', 'latin1'));
+  return Buffer.concat([plain.subarray(0, afterHeader), exif, plain.subarray(afterHeader)]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`me tab: profile, edit with avatar, wardrobe, visitors and invite (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_name')).toContainText('Demo User');
+    await expect(me.getByTestId('profile-vip-tag')).toHaveText(TEXT.vipTag[lang]);
+    await expect(me.getByTestId('account_wallet_coins_amount')).toHaveText('12.5K');
+    await expect(me.getByTestId('account_stat_followers')).toContainText('1.5K');
+    await expect(me.getByTestId('account_stat_visitors_badge')).toBeVisible();
+    await expect(me.getByTestId('account_bio')).toContainText('Voice rooms every night');
+    await page.screenshot({ path: `${SHOTS}/me-tab-${lang}.png`, animations: 'disabled' });
+
+    // Visitors: the rows show, and the new-visitors dot is gone once the list was seen.
+    await me.getByTestId('account_stat_visitors').click();
+    const visitors = page.getByTestId('profile-visitors-screen');
+    await expect(visitors.getByTestId('visitor_row_1002')).toContainText('سارة');
+    await expect(visitors.getByTestId('visitor_row_1008')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/me-visitors-${lang}.png`, animations: 'disabled' });
+    await page.getByTestId('profile-visitors-back').click();
+    await expect(me.getByTestId('account_stat_visitors')).toBeVisible();
+    await expect(me.getByTestId('account_stat_visitors_badge')).toHaveCount(0);
+
+    // Edit: a new avatar from the gallery, a new name and bio.
+    await me.getByTestId('profile-avatar-area').click();
+    const edit = page.getByTestId('edit-profile-screen');
+    await expect(edit.getByTestId('edit_profile_name')).toHaveValue('Demo User');
+    const chooser = page.waitForEvent('filechooser');
+    await edit.getByTestId('edit_profile_gallery').click();
+    await (await chooser).setFiles({ name: 'holiday.png', mimeType: 'image/png', buffer: pngWithExif() });
+    await expect(edit.getByTestId('edit_profile_avatar')).toHaveAttribute('data-avatar', /^\/uploads\/u\//);
+    const avatar = (await edit.getByTestId('edit_profile_avatar').getAttribute('data-avatar')) as string;
+    const uploaded = await request.get(avatar);
+    const bytes = Buffer.from(await uploaded.body());
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('\u0089PNG');
+    expect(bytes.includes(Buffer.from('GPS-SECRET'))).toBe(false);
+
+    // The wardrobe, from the editor: wear a frame the header then shows.
+    await edit.getByTestId('edit_profile_wardrobe').click();
+    const wardrobe = page.getByTestId('wardrobe-sheet');
+    await wardrobe.getByTestId('wardrobe_item_inv_frame_saba').click();
+    await page.screenshot({ path: `${SHOTS}/me-wardrobe-${lang}.png`, animations: 'disabled' });
+    await wardrobe.getByTestId('wardrobe_equip').click();
+    await expect(wardrobe).toHaveCount(0);
+
+    await edit.getByTestId('edit_profile_name').fill('Demo Star');
+    await edit.getByTestId('edit_profile_bio').fill('  Night owl of the majlis  ');
+    await page.screenshot({ path: `${SHOTS}/me-edit-${lang}.png`, animations: 'disabled' });
+    await edit.getByTestId('edit_profile_save').click();
+    await page.getByTestId('profile-confirm-ok').click();
+    await expect(page.getByTestId('sheet-message')).toContainText(TEXT.saved[lang]);
+    await expect(edit).toHaveCount(0);
+    await expect(me.getByTestId('account_name')).toContainText('Demo Star');
+    await expect(me.getByTestId('account_bio')).toContainText('Night owl of the majlis');
+    await expect(me.getByTestId('profile-avatar-frame')).toHaveAttribute('data-frame', /frame_royal_saba/);
+
+    // What the server kept: the trimmed bio, the uploaded avatar, no gender or country change.
+    const token = await apiSignIn(request, DEMO_PHONE);
+    const mine = await (
+      await request.get('/chat/api/v1/me', { headers: { authorization: `Bearer ${token}` } })
+    ).json();
+    expect(mine.user).toMatchObject({
+      name: 'Demo Star',
+      bio: 'Night owl of the majlis',
+      avatar,
+      basics_locked: false,
+    });
+    await page.screenshot({ path: `${SHOTS}/me-tab-saved-${lang}.png`, animations: 'disabled' });
+
+    // The drawer's invite entry: the code, the reward and the statistics.
+    await page.getByTestId('shell-drawer-handle').press('Enter');
+    await page.getByTestId('app-drawer-entry-invite').click();
+    const invite = page.getByTestId('invite-dialog');
+    await expect(invite.getByTestId('invite_code')).toContainText('DEMO2024');
+    await expect(invite.getByTestId('invite_reward_line')).toContainText(TEXT.reward[lang]);
+    await expect(invite.getByTestId('invite_stats_line')).toContainText(TEXT.stats[lang]);
+    await page.screenshot({ path: `${SHOTS}/me-invite-${lang}.png`, animations: 'disabled' });
+  });
+
+  test(`me tab: visitors need VIP 1 for an account without it (${lang})`, async ({ page, request }) => {
+    await openSignedIn(page, request, { lang, phone: '966500000002', timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_stat_visitors').click();
+    await expect(page.getByTestId('visitors_locked')).toContainText(TEXT.vipRequired[lang]);
+  });
+}

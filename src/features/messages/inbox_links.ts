@@ -1,0 +1,22 @@
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+
+/**
+ * What the inbox opens in areas built after it. The app registers the links at start-up, so the inbox
+ * imports none of those areas.
+ */
+export interface InboxLinks {
+  /** The profile visitors list; `onSeen` hears the unseen count once the visitors were marked seen. */
+  openVisitors(navigator: AppNavigator | null, onSeen: (count: number) => void): Promise<unknown>;
+}
+
+const noLinks: InboxLinks = { openVisitors: async () => undefined };
+
+let links: InboxLinks = noLinks;
+
+export function setInboxLinks(next: InboxLinks | null): void {
+  links = next ?? noLinks;
+}
+
+export function inboxLinks(): InboxLinks {
+  return links;
+}

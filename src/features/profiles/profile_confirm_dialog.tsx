@@ -1,0 +1,51 @@
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { appL10n } from '../../l10n/l10n';
+import { profileL10n } from '../../l10n/profile_l10n';
+import './profile_confirm_dialog.css';
+
+/** A yes/no dialog; true only for the confirming button (a tap outside answers no). */
+export function showProfileConfirm(
+  navigator: AppNavigator | null,
+  options: { title: string; body: string; confirmLabel: string; danger?: boolean },
+): Promise<boolean> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve(false);
+  const texts = appL10n(profileL10n);
+  const route = new PopupRoute<boolean>(
+    'dialog',
+    (r) => (
+      <div className="profile-confirm-layer">
+        <div
+          className="profile-confirm"
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={options.title}
+          data-testid="profile-confirm"
+        >
+          <h2 className="profile-confirm-title">{options.title}</h2>
+          {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
+          <div className="profile-confirm-actions">
+            <button
+              type="button"
+              className="profile-confirm-cancel"
+              data-testid="profile-confirm-cancel"
+              onClick={() => r.close(false)}
+            >
+              {texts.cancel}
+            </button>
+            <button
+              type="button"
+              className={`profile-confirm-ok${options.danger ? ' is-danger' : ''}`}
+              data-testid="profile-confirm-ok"
+              onClick={() => r.close(true)}
+            >
+              {options.confirmLabel}
+            </button>
+          </div>
+        </div>
+      </div>
+    ),
+    { name: 'profileConfirm', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+  return nav.push(route).then((answer) => answer === true);
+}

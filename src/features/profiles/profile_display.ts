@@ -1,0 +1,39 @@
+import type { ProfileTexts } from '../../l10n/profile_l10n';
+
+export { countryFlagEmoji } from '../home/country_names';
+
+const GHOST_PREFIX = 'ghost_';
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** Users in ghost mode appear under these alias ids; no profile is ever opened for one. */
+export function isGhostAliasId(id: string | null | undefined): boolean {
+  return (id ?? '').startsWith(GHOST_PREFIX);
+}
+
+/** "@Name " for a chat input; empty when the name is blank. */
+export function mentionInsertText(name: string | null | undefined): string {
+  const trimmed = (name ?? '').trim();
+  return trimmed === '' ? '' : `@${trimmed} `;
+}
+
+/** Whether and how a profile shows its presence. */
+export interface ProfilePresence {
+  visible: boolean;
+  online: boolean;
+  /** Epoch milliseconds of the last sighting, or none. */
+  lastSeenAt: number | null;
+}
+
+/** "Online now", "Last seen 5m ago" and so on; none when the presence is hidden or unknown. */
+export function presenceLabel(presence: ProfilePresence, now: number, texts: ProfileTexts): string | null {
+  if (!presence.visible) return null;
+  if (presence.online) return texts.onlineNow;
+  if (presence.lastSeenAt === null || !Number.isFinite(presence.lastSeenAt)) return null;
+  const age = now - presence.lastSeenAt;
+  if (age < MINUTE_MS) return texts.lastSeenMoments;
+  if (age < HOUR_MS) return texts.lastSeenMinutes(Math.trunc(age / MINUTE_MS));
+  if (age < DAY_MS) return texts.lastSeenHours(Math.trunc(age / HOUR_MS));
+  return texts.lastSeenDays(Math.trunc(age / DAY_MS));
+}

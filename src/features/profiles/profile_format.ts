@@ -1,0 +1,56 @@
+import { parseServerTime } from '../../core/server_time';
+import type { ProfileTexts } from '../../l10n/profile_l10n';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+/** From this many days ahead the VIP tag carries no expiry suffix. */
+const VIP_SUFFIX_MAX_DAYS = 31;
+const PENDING_BADGE_MAX = 99;
+
+const STEPS: readonly [number, string][] = [
+  [1_000_000_000, 'B'],
+  [1_000_000, 'M'],
+  [1_000, 'K'],
+];
+
+/** The profile's compact numbers: 999, 1.0K, 12.3K, 1.5M, 2.0B; the one decimal is rounded and always shown. */
+export function formatNum(x: number): string {
+  if (!Number.isFinite(x)) return '0';
+  for (const [step, suffix] of STEPS) {
+    if (Math.abs(x) >= step) return `${(x / step).toFixed(1)}${suffix}`;
+  }
+  return x.toFixed(0);
+}
+
+/** " · Expires in 5 days" and its siblings after the VIP tag; empty when unknown or far away. */
+export function vipDaysSuffix(vipExpiresAt: string, now: number, texts: ProfileTexts): string {
+  if (vipExpiresAt.trim() === '') return '';
+  const at = parseServerTime(vipExpiresAt);
+  if (at === null) return '';
+  const days = Math.trunc((at.getTime() - now) / DAY_MS);
+  // Whole days rounded toward zero: a membership that ran out less than a day ago still reads "today".
+  if (days < 0) return texts.vipExpired;
+  if (days >= VIP_SUFFIX_MAX_DAYS) return '';
+  if (days === 0) return texts.vipExpiresToday;
+  if (days === 1) return texts.vipExpiresTomorrow;
+  return texts.vipExpiresIn(days);
+}
+
+/** The pending join requests badge: none for 0, "99+" from 100. */
+export function pendingBadgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > PENDING_BADGE_MAX ? `${PENDING_BADGE_MAX}+` : String(Math.trunc(count));
+}
+
+/** How long ago a visit was: "Just now", "5m ago", "3h ago", "2d ago"; empty for an unreadable time. */
+export function visitAgo(visitedAt: unknown, now: number, texts: ProfileTexts): string {
+  if (typeof visitedAt !== 'string') return '';
+  const at = parseServerTime(visitedAt, 'local');
+  if (at === null) return '';
+  const age = now - at.getTime();
+  if (age < MINUTE_MS) return texts.justNow;
+  if (age < HOUR_MS) return texts.agoMinutes(Math.trunc(age / MINUTE_MS));
+  if (age < DAY_MS) return texts.agoHours(Math.trunc(age / HOUR_MS));
+  return texts.agoDays(Math.trunc(age / DAY_MS));
+}

@@ -1,0 +1,77 @@
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { ApiResponse } from '../../net/api_response';
+import type { UserModel } from '../../session/user_model';
+import { openProfilePlaceholder } from './profile_placeholder_page';
+
+/** What a profile sheet is opened with: the user and what the opener already knows of them. */
+export interface PublicProfileOpen {
+  userId: string;
+  name?: string;
+  avatar?: string;
+  publicId?: string | null;
+  wealthLevel?: number;
+  charmLevel?: number;
+  vipLevel?: number;
+  onEdit?: () => void;
+}
+
+/** The fields the profile editor saves; absent ones are not sent. */
+export interface ProfileUpdate {
+  name?: string;
+  avatar?: string;
+  bio?: string;
+  gender?: string;
+  country?: string;
+  coverUrl?: string;
+}
+
+/**
+ * What the profiles reach in the account feature and in areas built after them. The app registers the
+ * links at start-up, so the profiles import none of those areas.
+ */
+export interface ProfileLinks {
+  /** Refreshes the current user and the profile counters; none when the answer failed. */
+  getMe(): Promise<UserModel | null>;
+  /** Saves the given fields; true when saved (the current user is then updated). */
+  updateProfile(update: ProfileUpdate): Promise<boolean>;
+  /** The text of the last failed save. */
+  profileError(): string;
+  /** The referral reward of the last `me` answer, or none. */
+  referralRewardQlk(): number | null;
+  /** Sends a birth date ("YYYY-MM-DD") to the age endpoint. */
+  submitBirthDate(birthDate: string): Promise<ApiResponse>;
+  /** The birth date picker; the picked day, or none. */
+  pickBirthDate(navigator: AppNavigator | null): Promise<Date | null>;
+  openCustomerSupport(navigator: AppNavigator | null): Promise<void>;
+  openMyRoom(navigator: AppNavigator | null): Promise<void>;
+  /** The camera permission through the app's permission flow; true when granted. */
+  ensureCamera(navigator: AppNavigator | null): Promise<boolean>;
+  /** The public profile sheet of a user. */
+  showPublicProfile(navigator: AppNavigator | null, open: PublicProfileOpen): void;
+}
+
+const noLinks: ProfileLinks = {
+  getMe: async () => null,
+  updateProfile: async () => false,
+  profileError: () => '',
+  referralRewardQlk: () => null,
+  submitBirthDate: async () => ApiResponse.networkError(),
+  pickBirthDate: async () => null,
+  openCustomerSupport: async () => {},
+  openMyRoom: async () => {},
+  ensureCamera: async () => true,
+  showPublicProfile: (navigator, open) => {
+    if (open.userId.startsWith('ghost_')) return;
+    void openProfilePlaceholder(navigator, open.userId, open.publicId ?? null);
+  },
+};
+
+let links: ProfileLinks = noLinks;
+
+export function setProfileLinks(next: Partial<ProfileLinks> | null): void {
+  links = next ? { ...noLinks, ...next } : noLinks;
+}
+
+export function profileLinks(): ProfileLinks {
+  return links;
+}
