@@ -134,7 +134,11 @@ export function fileNameOf(path: string): string {
 // ---- the browser form ----
 
 /** Waits for the chooser of a file input; an empty list when it is closed without a choice. */
-function chooseFiles(options: PickMediaOptions): Promise<File[]> {
+/** What the system's chooser is opened for. */
+export type ChooseFilesOptions = Pick<PickMediaOptions, 'source' | 'multiple' | 'allowVideo'>;
+
+/** Opens the system's chooser (the camera for `camera`) and gives the files as chosen; none when cancelled. */
+export function chooseMediaFiles(options: ChooseFilesOptions): Promise<File[]> {
   const doc = globalThis.document;
   if (!doc) return Promise.resolve([]);
   const input = doc.createElement('input');
@@ -189,7 +193,7 @@ async function prepare(
 }
 
 export class WebMediaPicker implements MediaPicker {
-  constructor(private readonly choose: (options: PickMediaOptions) => Promise<File[]> = chooseFiles) {}
+  constructor(private readonly choose: (options: PickMediaOptions) => Promise<File[]> = chooseMediaFiles) {}
 
   async pick(options: PickMediaOptions): Promise<MediaPick> {
     if (options.source === 'camera') {

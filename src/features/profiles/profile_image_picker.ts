@@ -1,3 +1,5 @@
+import { chooseMediaFiles } from '../../platform/media_picker';
+
 /** What a picture pick asks for. */
 export interface MediaPickOptions {
   source: 'camera' | 'gallery';
@@ -14,41 +16,14 @@ export type PickMedia = (options: MediaPickOptions) => Promise<File[]>;
 /** Re-encodes a picture in the browser; none when the browser cannot decode it. */
 export type ReencodeImage = (file: File, maxWidth: number, quality: number) => Promise<File | null>;
 
-/** A plain hidden file input; a re-encoding is asked of `reencodeImage`. */
-export const pickImageWithFileInput: PickMedia = (options) =>
-  new Promise<File[]>((resolve, reject) => {
-    const doc = globalThis.document;
-    if (!doc) {
-      reject(new Error('no document to pick in'));
-      return;
-    }
-    const input = doc.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple === true;
-    if (options.source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.testid = 'profile-image-input';
-    let settled = false;
-    const finish = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      const { maxWidth, quality } = options;
-      if (maxWidth === undefined || files.length === 0) {
-        resolve(files);
-        return;
-      }
-      Promise.all(files.map((f) => reencodeImage(f, maxWidth, quality ?? 0.92))).then(
-        (out) => resolve(out.filter((f): f is File => f !== null)),
-        reject,
-      );
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    doc.body.append(input);
-    input.click();
-  });
+/** The system's chooser; a re-encoding is asked of `reencodeImage`. */
+export const pickImageWithFileInput: PickMedia = async (options) => {
+  const files = await chooseMediaFiles({ source: options.source, multiple: options.multiple === true });
+  const { maxWidth, quality } = options;
+  if (maxWidth === undefined || files.length === 0) return files;
+  const out = await Promise.all(files.map((f) => reencodeImage(f, maxWidth, quality ?? 0.92)));
+  return out.filter((f): f is File => f !== null);
+};
 
 /** The same picture drawn again as JPEG (PNG stays PNG, for its transparency), at most `maxWidth` wide. */
 export const reencodeImage: ReencodeImage = async (file, maxWidth, quality) => {
