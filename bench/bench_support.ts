@@ -121,7 +121,8 @@ const KIND_OF_EVENT: Record<string, WorkKind> = {
   'Resource::appendData': 'loading',
 };
 
-interface TraceEvent {
+/** One event of a Chromium trace. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;

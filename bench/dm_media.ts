@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, printCpuProfile } from './bench_support';
+import { findChromium, median, printCpuProfile, type TraceEvent } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-dm-media';
 const PHOTOS_DIR = '/tmp/qlk-bench-dm-media-photos';
@@ -63,16 +63,6 @@ async function makePhotos(page: Page): Promise<string[]> {
     writeFileSync(path, Buffer.from(b64, 'base64'));
   }
   return paths;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 /** The longest task of the renderer's main thread between the two marks. */

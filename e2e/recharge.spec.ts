@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, DEMO_PHONE, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { type Lang, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
 
 // A 1x1 PNG, the receipt photo.
 const RECEIPT_PNG = Buffer.from(
@@ -22,13 +22,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     test.setTimeout(90_000);
-    const token = await apiSignIn(request, DEMO_PHONE);
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
-    const home = page.getByTestId('tab-screen-home');
-    await expect(home).toBeVisible({ timeout: 15_000 });
-    await home.getByTestId('home-banner-b_wallet').click();
-    const wallet = page.getByTestId('wallet-screen');
+    const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
 
     // Three channels and "More recharge channel"; the first is open with its packages.

@@ -1,4 +1,4 @@
-import { type APIRequestContext, type CDPSession, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -71,6 +71,19 @@ export async function openSignedIn(
   await page.goto(path);
   const mainShell = expect(page.getByTestId('main-shell'));
   await (shell === 'visible' ? mainShell.toBeVisible({ timeout }) : mainShell.toBeAttached({ timeout }));
+}
+
+/** Signs the demo user in and opens the wallet from Home's wallet banner; gives the wallet screen. */
+export async function openWalletFromHomeBanner(
+  page: Page,
+  request: APIRequestContext,
+  lang: Lang,
+): Promise<Locator> {
+  await openSignedIn(page, request, { lang });
+  const home = page.getByTestId('tab-screen-home');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home.getByTestId('home-banner-b_wallet').click();
+  return page.getByTestId('wallet-screen');
 }
 
 /** Picks Saudi Arabia in the phone form's country sheet. */

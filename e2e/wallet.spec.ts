@@ -1,8 +1,7 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, type Lang, openWalletFromHomeBanner, resetBackend, SHOTS, seedStorage } from './support';
 
 const AGENT_PHONE = '966500000003';
-const DEMO_PHONE = '966500000001';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -62,13 +61,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     test.setTimeout(90_000);
-    const token = await apiSignIn(request, DEMO_PHONE);
-    await seedStorage(page, { lang, token });
-    await page.goto('/');
-    const home = page.getByTestId('tab-screen-home');
-    await expect(home).toBeVisible({ timeout: 15_000 });
-    await home.getByTestId('home-banner-b_wallet').click();
-    const wallet = page.getByTestId('wallet-screen');
+    const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs.slice(0, 2));
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
     await wallet.getByTestId('wallet_bill_button').click();
