@@ -6,9 +6,9 @@ import { registerSingleton } from '../../core/singletons';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { type PurchaseOutcome, RechargeOrder, StorePackageModel } from './recharge_records';
 import { AppStore } from '../../session/app_store';
 import { InventoryItem } from './inventory_item';
+import { type PurchaseOutcome, RechargeOrder, StorePackageModel } from './recharge_records';
 
 // A `me` answer with an empty frame keeps the record's frame, so the record must learn of an unequip
 // too, or the next refresh would put the removed frame back.
