@@ -171,16 +171,9 @@ export function DmComposer(props: DmComposerProps): ReactNode {
       <div className="dm-composer-row">
         {rec === 'idle' ? (
           <div className={`dm-input-pill${hasSomething ? ' dm-input-pill-active' : ''}`}>
-            <button
-              type="button"
-              className="dm-composer-icon"
-              title={t.emojis}
-              aria-label={t.emojis}
-              data-testid="dm_emoji_button"
-              onClick={() => void openEmoji()}
-            >
+            <ComposerIconButton label={t.emojis} testId="dm_emoji_button" onClick={() => void openEmoji()}>
               <AppIcon codePoint={ICON.smile} iconStyle="regular" size={20} />
-            </button>
+            </ComposerIconButton>
             <textarea
               ref={field}
               className="dm-composer-field"
@@ -202,38 +195,30 @@ export function DmComposer(props: DmComposerProps): ReactNode {
               <span className="dm-composer-gap" />
             ) : (
               <>
-                <button
-                  type="button"
-                  className="dm-composer-icon dm-composer-gift"
-                  title={t.sendGift}
-                  aria-label={t.sendGift}
-                  data-testid="dm_gift_button"
+                <ComposerIconButton
+                  className="dm-composer-gift"
+                  label={t.sendGift}
+                  testId="dm_gift_button"
                   onClick={() => latest.current.onGift()}
                 >
                   <AppIcon codePoint={ICON.gift} size={18} />
-                </button>
+                </ComposerIconButton>
                 {!hasSomething && (
                   <>
-                    <button
-                      type="button"
-                      className="dm-composer-icon"
-                      title={t.attach}
-                      aria-label={t.attach}
-                      data-testid="dm_attach_button"
+                    <ComposerIconButton
+                      label={t.attach}
+                      testId="dm_attach_button"
                       onClick={() => latest.current.onAttach()}
                     >
                       <AppIcon codePoint={ICON.paperclip} size={18} />
-                    </button>
-                    <button
-                      type="button"
-                      className="dm-composer-icon"
-                      title={t.camera}
-                      aria-label={t.camera}
-                      data-testid="dm_camera_button"
+                    </ComposerIconButton>
+                    <ComposerIconButton
+                      label={t.camera}
+                      testId="dm_camera_button"
                       onClick={() => latest.current.onCamera()}
                     >
                       <AppIcon codePoint={ICON.camera} size={18} />
-                    </button>
+                    </ComposerIconButton>
                   </>
                 )}
               </>
@@ -242,16 +227,14 @@ export function DmComposer(props: DmComposerProps): ReactNode {
         ) : (
           <div className="dm-recording-pill" data-testid="dm_recording_pill">
             {rec === 'locked' ? (
-              <button
-                type="button"
-                className="dm-composer-icon dm-record-cancel"
-                title={t.cancelRecording}
-                aria-label={t.cancelRecording}
-                data-testid="dm_record_cancel"
+              <ComposerIconButton
+                className="dm-record-cancel"
+                label={t.cancelRecording}
+                testId="dm_record_cancel"
                 onClick={() => void recording.cancelRecording()}
               >
                 <AppIcon codePoint={ICON.trash} size={18} />
-              </button>
+              </ComposerIconButton>
             ) : (
               <span className="dm-record-gap" />
             )}
@@ -295,5 +278,33 @@ export function DmComposer(props: DmComposerProps): ReactNode {
         </div>
       </div>
     </div>
+  );
+}
+
+/** A round icon button of the composer, named by its label. */
+function ComposerIconButton({
+  label,
+  testId,
+  className,
+  onClick,
+  children,
+}: {
+  label: string;
+  testId: string;
+  className?: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `dm-composer-icon ${className}` : 'dm-composer-icon'}
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }
