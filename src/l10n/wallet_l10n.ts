@@ -66,6 +66,8 @@ export abstract class WalletLocalizations {
   abstract readonly cancel: string;
   abstract readonly confirm: string;
   abstract readonly rechargeNow: string;
+  abstract readonly confirmBet: string;
+  abstract readonly placeBet: string;
   // self-recharge
   abstract readonly selfRechargeTitle: string;
   abstract readonly selfRechargeSubtitle: string;
@@ -163,6 +165,8 @@ class WalletLocalizationsEn extends WalletLocalizations {
   cancel = 'Cancel';
   confirm = 'Confirm';
   rechargeNow = 'Recharge now';
+  confirmBet = 'Confirm Bet';
+  placeBet = 'Place Bet';
   selfRechargeTitle = 'Recharge myself from the agency';
   selfRechargeSubtitle =
     'Coins move from the agency balance to your personal balance and count as your recharge';
@@ -258,6 +262,8 @@ class WalletLocalizationsAr extends WalletLocalizations {
   cancel = 'إلغاء';
   confirm = 'تأكيد';
   rechargeNow = 'اشحن الآن';
+  confirmBet = 'تأكيد الرهان';
+  placeBet = 'راهن';
   selfRechargeTitle = 'شحن رصيدي من الوكالة';
   selfRechargeSubtitle = 'تنتقل العملات من رصيد الوكالة إلى رصيدك الشخصي وتُحتسب شحناً لك';
   pendingUntilReceipt = 'رصيد معلّق حتى تأكيد الاستلام';
