@@ -336,6 +336,17 @@ write(
   ]),
 );
 
+// The gold coin beside coin amounts.
+write(
+  'catalog/economy/coin_gold_qlk.png',
+  png(48, 48, [
+    disc(24, 24, 23, hex('#b45309')),
+    disc(24, 24, 19, hex('#facc15')),
+    rect(17, 14, 31, 18, hex('#92400e')),
+    rect(22, 14, 26, 34, hex('#92400e')),
+  ]),
+);
+
 // The app logo asset, bundled with the app itself.
 write(
   'assets/images/app_logo.png',
