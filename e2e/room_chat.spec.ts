@@ -1,5 +1,11 @@
+import { readFileSync } from 'node:fs';
+import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { expect, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const PICTURE = readFileSync(
+  new URL('../devserver/assets/catalog/economy/coin_gold_qlk.png', import.meta.url),
+);
 
 // Demo User's own room, with 130 chat lines; سارة (1002) is another demo account.
 const ROOM = 'room_1001';
@@ -8,9 +14,22 @@ const SARA = 1002;
 const SARA_NAME = 'سارة';
 
 const TEXTS = {
-  en: { pill: 'new messages', received: 'Your report was received', uploaded: '1 attachments were uploaded' },
-  ar: { pill: 'رسائل جديدة', received: 'تم استلام بلاغك', uploaded: 'وأُرفق 1 من الأدلة' },
+  en: {
+    pill: 'new messages',
+    received: 'Your report was received',
+    uploaded: '1 attachments were uploaded',
+    recording: 'Recording in the council',
+  },
+  ar: {
+    pill: 'رسائل جديدة',
+    received: 'تم استلام بلاغك',
+    uploaded: 'وأُرفق 1 من الأدلة',
+    recording: 'جارٍ التسجيل في المجلس',
+  },
 } as const;
+
+// The fake microphone records the voice note.
+test.use({ launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS] } });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -156,6 +175,31 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(reports[0]?.reporterId).toBe(ME);
     expect(reports[0]?.body).toMatchObject({ reported_user_id: String(SARA), category: 'fraud' });
     expect(reports[0]?.evidence).toHaveLength(1);
+
+    // A picture and a voice note go up first and come back as media lines; the note plays.
+    await room.getByTestId('room-chat-pill').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('room-chat-attach').click();
+    await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PICTURE });
+    await expect.poll(async () => (await lines()).at(-1)?.msg).toBe('📷 صورة');
+    const image = room.getByTestId('room-image-bubble').last();
+    await expect(image).toBeVisible();
+    await image.click();
+    await expect(page.getByTestId('room-picture-viewer').locator('img')).toBeVisible();
+    await page.getByTestId('room-picture-viewer').getByRole('button').first().click();
+    await room.getByTestId('room-chat-pill').click();
+    await expect(page.getByTestId('room-chat-send')).toHaveAttribute('data-action', 'voice');
+    await page.getByTestId('room-chat-send').click();
+    const recording = page.getByTestId('room-recording-dialog');
+    await expect(recording).toContainText(t.recording);
+    await expect(recording.getByTestId('room_record_guide')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await recording.getByTestId('room-recording-send').click();
+    await expect.poll(async () => (await lines()).at(-1)?.msg, { timeout: 15_000 }).toBe('🎤 رسالة صوتية');
+    const note = room.getByTestId('room-voice-bubble').last();
+    await note.click();
+    await expect(note).toHaveAttribute('data-playing', 'true');
+    await page.screenshot({ path: `${SHOTS}/room-chat-media-${lang}.png` });
 
     // The in-room messages box lists the conversations, the wallet's own chat marked official.
     await room.getByTestId('room-messages-button').click();

@@ -47,6 +47,10 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly noMessages: string;
   readonly official: string;
   readonly swipeGuide: string;
+  readonly recordingTitle: string;
+  readonly recordingHint: string;
+  readonly recordGuide: string;
+  readonly cancel: string;
 }
 
 class RoomChatLocalizationsEn implements RoomChatLocalizations {
@@ -92,6 +96,10 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly emoji = 'Emoji';
   readonly mention = 'Mention someone';
   readonly notAvailable = 'This is not available yet.';
+  readonly recordingTitle = 'Recording in the council';
+  readonly recordingHint = 'Press "Send" when you are done, or "Cancel" to discard the recording.';
+  readonly recordGuide = 'Hold the mic to record a voice note';
+  readonly cancel = 'Cancel';
   readonly copied = 'Copied';
   readonly copyFailed = 'Could not copy the message.';
   readonly close = 'Close';
@@ -150,6 +158,10 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly emoji = 'الرموز التعبيرية';
   readonly mention = 'الإشارة إلى شخص';
   readonly notAvailable = 'هذه الميزة غير متاحة بعد.';
+  readonly recordingTitle = 'جارٍ التسجيل في المجلس';
+  readonly recordingHint = 'اضغط "إرسال" عند الانتهاء، أو "إلغاء" للتخلص من التسجيل.';
+  readonly recordGuide = 'اضغط مطولًا على الميكروفون لتسجيل رسالة صوتية';
+  readonly cancel = 'إلغاء';
   readonly copied = 'تم النسخ';
   readonly copyFailed = 'تعذّر نسخ الرسالة.';
   readonly close = 'إغلاق';

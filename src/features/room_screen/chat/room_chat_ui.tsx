@@ -19,6 +19,7 @@ import { type ChatInputHost, showChatInputSheet } from './chat_input_sheet';
 import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
 import { FloatingReactionLayer } from './floating_reaction_layer';
 import type { RoomChatLayer } from './room_chat_layer';
+import { type RoomChatMedia, roomChatMedia } from './room_chat_media';
 import type { ChatRowActions } from './room_chat_row';
 import { RoomChatStream, useInertRowActions } from './room_chat_stream';
 import { RoomMessagesButton } from './room_messages_box';
@@ -28,16 +29,17 @@ import { showRoomReactionPanel } from './room_reaction_panel';
 
 const GHOST_PREFIX = 'ghost_';
 
-/** Voice notes and pictures, which the screen hands in; without them the buttons say they are not there yet. */
-export interface RoomChatMedia {
-  recordVoice(): void;
-  pickPicture(source: 'camera' | 'gallery'): void;
+/** The media actions for the room open now; the screen may hand in its own. */
+function mediaFor(layer: RoomChatLayer, given: RoomChatMedia | undefined): RoomChatMedia | null {
+  if (given) return given;
+  const room = layer.openRoom;
+  const sender = layer.sender;
+  if (room === null || sender === null) return null;
+  return roomChatMedia({
+    isCurrent: () => room.isCurrent(),
+    sendMedia: (kind, url, seconds) => void sender.sendMedia(kind, url, seconds),
+  });
 }
-
-const noMedia: RoomChatMedia = {
-  recordVoice: () => showSheetMessage(appL10n(roomChatL10n).notAvailable),
-  pickPicture: () => showSheetMessage(appL10n(roomChatL10n).notAvailable),
-};
 
 /** Another user's media address, loaded only from the API server; empty otherwise. */
 export function userMediaUrl(path: string): string {
@@ -62,7 +64,12 @@ function openPictureViewer(url: string): void {
             </button>
           </div>
           <PinchStage>
-            <AppImage src={url} fit="contain" errorBuilder={() => null} />
+            <AppImage
+              src={url}
+              fit="contain"
+              className="room-picture-viewer-image"
+              errorBuilder={() => null}
+            />
           </PinchStage>
         </div>
       ),
@@ -104,7 +111,7 @@ function PinchStage({ children }: { children: React.ReactNode }) {
         start.current = null;
       }}
     >
-      <div style={{ transform: `scale(${scale})`, maxInlineSize: '100%', maxBlockSize: '100%' }}>
+      <div style={{ transform: `scale(${scale})`, inlineSize: '100%', blockSize: '100%' }}>
         {children}
       </div>
     </div>
@@ -115,7 +122,7 @@ function PinchStage({ children }: { children: React.ReactNode }) {
 export function useRoomChatHost(
   controller: RoomScreenController,
   onOpenProfile: (userId: string) => void,
-  media: RoomChatMedia = noMedia,
+  media?: RoomChatMedia,
 ): { actions: ChatRowActions; host: ChatInputHost } | null {
   const layer = (controller as { chat?: RoomChatLayer }).chat;
   const profile = useRef(onOpenProfile);
@@ -130,8 +137,8 @@ export function useRoomChatHost(
       following: () => store.state.following,
       toggleFollow: () => void controller.toggleRoomFollow(),
       notice: (text) => showSheetMessage(text),
-      recordVoice: () => mediaRef.current.recordVoice(),
-      pickPicture: (source) => mediaRef.current.pickPicture(source),
+      recordVoice: () => mediaFor(layer, mediaRef.current)?.recordVoice(),
+      pickPicture: (source) => mediaFor(layer, mediaRef.current)?.pickPicture(source),
     };
     const openSheet = () => void showChatInputSheet(host);
     const openProfile = (userId: string) => {
