@@ -111,9 +111,7 @@ function PinchStage({ children }: { children: React.ReactNode }) {
         start.current = null;
       }}
     >
-      <div style={{ transform: `scale(${scale})`, inlineSize: '100%', blockSize: '100%' }}>
-        {children}
-      </div>
+      <div style={{ transform: `scale(${scale})`, inlineSize: '100%', blockSize: '100%' }}>{children}</div>
     </div>
   );
 }
