@@ -1,5 +1,4 @@
 import {
-  lazy,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
   Suspense,
@@ -47,11 +46,60 @@ import './main_shell.css';
 // shell's first frame holds it instead of a blank page that waits for it.
 const homeTab = preloadable(() => import('../features/home/home_screen').then((m) => m.default));
 const HomeTab = homeTab.View;
-const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
-const WalletTab = lazy(() => import('../features/wallet/wallet_screen'));
-const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
-const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
-const MeTab = lazy(() => import('../features/profiles/profile_screen'));
+const TAB_LOADING = { fallback: <div className="main-shell-page-loading" /> };
+// The other tabs' code loads once the shell is idle (or at the tap's pointer down): a tab whose code is
+// there draws in the tap's frame, where a suspended one would wait for React's reveal of its content.
+const momentsTab = preloadable(() =>
+  import('../features/moments/moments_tab_placeholder').then((m) => m.default),
+);
+const walletTab = preloadable(
+  () => import('../features/wallet/wallet_screen').then((m) => m.default),
+  TAB_LOADING,
+);
+const gamesTab = preloadable(
+  () => import('../features/games/games_tab_placeholder').then((m) => m.default),
+  TAB_LOADING,
+);
+const messagesTab = preloadable(
+  () => import('../features/messages/messages_tab_placeholder').then((m) => m.default),
+  TAB_LOADING,
+);
+const meTab = preloadable(
+  () => import('../features/profiles/profile_screen').then((m) => m.default),
+  TAB_LOADING,
+);
+const MomentsTab = momentsTab.View;
+const WalletTab = walletTab.View;
+const GamesTab = gamesTab.View;
+const MessagesTab = messagesTab.View;
+const MeTab = meTab.View;
+const TAB_CODE: Record<number, { preload(): Promise<unknown> }> = {
+  [TAB_HOME]: homeTab,
+  [TAB_MOMENTS]: momentsTab,
+  [TAB_WALLET]: walletTab,
+  [TAB_GAMES]: gamesTab,
+  [TAB_MESSAGES]: messagesTab,
+  [TAB_ME]: meTab,
+};
+const IDLE_PRELOAD_TIMEOUT_MS = 1_500;
+
+function preloadTab(id: number | undefined): void {
+  if (id === undefined) return;
+  TAB_CODE[id]?.preload().catch(() => undefined);
+}
+
+/** Loads the code of the given tabs when the page is next idle; the returned function cancels it. */
+function preloadTabsWhenIdle(ids: readonly number[]): () => void {
+  const run = () => {
+    for (const id of ids) preloadTab(id);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
 
 /** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
 export function preloadHomeTab(): Promise<unknown> {
@@ -213,6 +261,8 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
     setBuilt((b) => new Set([...b, ...ids]));
   }, [tabs, page, current, built]);
 
+  useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
+
   useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -317,6 +367,7 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
             data-selected={selected}
             aria-current={selected ? 'page' : undefined}
             aria-label={count > 0 ? `${label} (${badgeText(count)})` : label}
+            onPointerDown={() => preloadTab(id)}
             onClick={() => controller.onNavTap(index)}
           >
             <span className="main-shell-nav-icon">

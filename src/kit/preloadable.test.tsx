@@ -45,4 +45,16 @@ describe('preloadable', () => {
     fail = false;
     await expect(ui.preload()).resolves.toBe(Hello);
   });
+
+  it('with a fallback of its own it never suspends: the stand-in, then the component once loaded', async () => {
+    let finish: (c: typeof Hello) => void = () => {};
+    const ui = preloadable<{ name: string }>(() => new Promise((done) => (finish = done)), {
+      fallback: <p>own stand-in</p>,
+    });
+    drawn(ui);
+    expect(screen.getByText('own stand-in')).toBeInTheDocument();
+    expect(screen.queryByText('blank')).toBeNull();
+    await act(async () => finish(Hello));
+    expect(screen.getByText('hello Sara')).toBeInTheDocument();
+  });
 });
