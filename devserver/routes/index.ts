@@ -8,6 +8,7 @@ import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerFirebaseAuthRoutes } from './firebase_auth';
+import { registerGameRewardsRoutes } from './game_rewards';
 import { registerGiftRoutes } from './gifts';
 import { registerHomeRoutes } from './home';
 import { registerLiveKitRoutes } from './livekit';
@@ -50,6 +51,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRoomChatRoutes(router, server);
   registerWalletRoutes(router, server);
   registerRechargeRoutes(router, server);
+  registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
   registerProfileRoutes(router, server);
 }

@@ -71,7 +71,6 @@ interface RechargeArea {
   manualOrders: ManualOrderRow[];
   receipts: Map<string, number>;
   uploads: number;
-  compensationApproved: Map<number, number>;
   seq: number;
 }
 
@@ -81,7 +80,6 @@ function area(server: DevServer): RechargeArea {
     manualOrders: [],
     receipts: new Map(),
     uploads: 0,
-    compensationApproved: new Map([[1001, 2500]]),
     seq: 0,
   }));
 }
@@ -337,11 +335,6 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     if (order.status !== 'pending') return error(409, 'ORDER_NOT_PENDING', 'This order is no longer pending');
     order.status = 'cancelled';
     return { json: { ok: true } };
-  });
-
-  router.get('games/compensation/status', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: { approved_total: area(server).compensationApproved.get(ctx.user.id) ?? 0, pending: 0 } };
   });
 
   router.get('recharge/monthly-activity', (ctx) => {

@@ -71,6 +71,7 @@ export const GLYPH_CODE_POINTS = {
   play: 0xf04b,
   plus: 0x2b,
   'power-off': 0xf011,
+  receipt: 0xf543,
   reply: 0xf3e5,
   'rotate-right': 0xf2f9,
   shield: 0xf132,

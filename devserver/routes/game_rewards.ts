@@ -1,0 +1,202 @@
+import { moneyRoute } from '../money_safety';
+import { error, type Router } from '../router';
+import type { DevServer } from '../server';
+import { bookMove } from './wallet';
+
+type Json = Record<string, unknown>;
+
+interface CashbackWeek {
+  amount: number;
+  claimed: boolean;
+  claimable: boolean;
+}
+
+interface HistoryEntry {
+  round_id: string;
+  round_number: string | null;
+  game_id: string;
+  game_name: string;
+  wager: number;
+  payout: number | null;
+  net: number | null;
+  outcome: string;
+  at: string;
+}
+
+interface RewardsArea {
+  cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
+  history: Map<number, HistoryEntry[]>;
+  approved: Map<number, number>;
+}
+
+const GAMES = [
+  ['game_dice_clash', 'Dice Clash'],
+  ['game_wheel_fortune', 'Wheel of Fortune'],
+  ['game_crash', 'Crash'],
+  ['game_greedy_cat', 'Greedy Cat'],
+] as const;
+
+/** A demo round; every seventh is still open, crash rounds alternate win and loss. */
+function demoEntry(i: number, atMs: number): HistoryEntry {
+  const [gameId, gameName] = GAMES[i % GAMES.length] as (typeof GAMES)[number];
+  const wager = 100 * ((i % 5) + 1);
+  const open = i % 7 === 3;
+  const win = i % 2 === 0;
+  const payout = open ? null : win ? wager * 2 : 0;
+  return {
+    round_id: `r_${gameId}_${10_000 - i}`,
+    round_number: String(90_000 - i),
+    game_id: gameId,
+    game_name: gameName,
+    wager,
+    payout,
+    net: payout === null ? null : payout - wager,
+    outcome: open ? 'open' : win ? 'win' : 'loss',
+    at: new Date(atMs - i * 600_000).toISOString(),
+  };
+}
+
+function demoHistory(count: number): HistoryEntry[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => demoEntry(i, now));
+}
+
+function area(server: DevServer): RewardsArea {
+  return server.state.area<RewardsArea>('game_rewards', () => ({
+    cashback: new Map(),
+    history: new Map([[1001, demoHistory(45)]]),
+    approved: new Map([[1001, 2500]]),
+  }));
+}
+
+function cashbackOf(server: DevServer, userId: number) {
+  const all = area(server).cashback;
+  let weeks = all.get(userId);
+  if (!weeks) {
+    weeks =
+      userId === 1001
+        ? {
+            current: { amount: 640, claimed: false, claimable: false },
+            previous: { amount: 1200, claimed: false, claimable: true },
+          }
+        : {
+            current: { amount: 0, claimed: false, claimable: false },
+            previous: { amount: 0, claimed: false, claimable: false },
+          };
+    all.set(userId, weeks);
+  }
+  return weeks;
+}
+
+const todayKey = () => new Date().toISOString().slice(0, 10);
+
+function compensationJson(server: DevServer, userId: number): Json {
+  const tiers = [
+    { loss: 10_000, payout: 500 },
+    { loss: 50_000, payout: 3_000 },
+    { loss: 200_000, payout: 15_000 },
+  ];
+  const requests = Array.from({ length: 7 }, (_, i) => ({
+    id: `cr_${i + 1}`,
+    period_key: new Date(Date.now() - (i + 1) * 86_400_000).toISOString().slice(0, 10),
+    requested_compensation: 500 * (i + 1),
+    paid_amount: i % 3 === 0 ? 500 * (i + 1) : null,
+    status: ['approved', 'rejected', 'voided'][i % 3],
+    loss_amount: 10_000 * (i + 1),
+  }));
+  return {
+    tiers,
+    periods: [
+      {
+        period_key: todayKey(),
+        net_loss: 62_000,
+        tier: tiers[1],
+        min_loss: 10_000,
+        due: 3_000,
+        recharge: 300,
+        min_recharge: 1_000,
+        recharge_met: false,
+        committed: false,
+      },
+    ],
+    pending: null,
+    requests: userId === 1001 ? requests : [],
+    approved_total: area(server).approved.get(userId) ?? 0,
+    automatic: true,
+    auto_rate_pct: 5,
+    auto_min_loss: 10_000,
+    auto_daily_max: 2_500_000,
+    can_request: false,
+  };
+}
+
+/** Game rewards: weekly cashback with its claim, loss compensation, and the own rounds' history. */
+export function registerGameRewardsRoutes(router: Router, server: DevServer): void {
+  router.get('games/cashback/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const weeks = cashbackOf(server, ctx.user.id);
+    return {
+      json: {
+        pct: 7.5,
+        cap: 50_000,
+        current: { period_key: 'this-week', ...weeks.current },
+        previous: { period_key: 'last-week', ...weeks.previous },
+        total_claimed: 0,
+      },
+    };
+  });
+
+  // The claim pays last week's amount once; a repeat with the same key gets the first answer.
+  router.post(
+    'games/cashback/claim',
+    moneyRoute(server, (_ctx, call) => {
+      const weeks = cashbackOf(server, call.user.id);
+      if (weeks.previous.claimed) return error(409, 'ALREADY_CLAIMED', 'Already claimed');
+      if (!weeks.previous.claimable || weeks.previous.amount <= 0)
+        return error(409, 'NOTHING_TO_CLAIM', 'No cashback due for last week');
+      const amount = weeks.previous.amount;
+      weeks.previous = { ...weeks.previous, claimed: true, claimable: false };
+      call.user.coins += amount;
+      bookMove(server, call, call.user, {
+        direction: 'in',
+        bucket: 'qlk',
+        amount,
+        balanceAfter: call.user.coins,
+        reason: 'game_cashback',
+      });
+      return { json: { ok: true, amount, message: `+${amount} Gold` } };
+    }),
+  );
+
+  router.get('games/compensation/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: compensationJson(server, ctx.user.id) };
+  });
+
+  router.get('games/history/mine', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
+    const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
+    const game = ctx.query.get('game');
+    const all = (area(server).history.get(ctx.user.id) ?? []).filter((e) => !game || e.game_id === game);
+    const entries = all.slice(offset, offset + limit);
+    return { json: { entries, has_more: offset + entries.length < all.length, offset } };
+  });
+
+  // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
+  server.controls.set('game-history', (b: Json) => {
+    const userId = Number(b.user_id ?? 1001);
+    const history = area(server).history;
+    if (b.add_top === true) {
+      const list = history.get(userId) ?? [];
+      const top = demoEntry(0, Date.now());
+      top.round_id = `r_new_${list.length}`;
+      list.unshift(top);
+      history.set(userId, list);
+      return { count: list.length };
+    }
+    const count = Math.max(0, Number(b.count ?? 45));
+    history.set(userId, demoHistory(count));
+    return { count };
+  });
+}

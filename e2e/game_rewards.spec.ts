@@ -1,0 +1,79 @@
+import { expect, test } from './fixtures';
+import { control, type Lang, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
+
+const TEXTS = {
+  en: {
+    title: 'Game Loss Compensation & Rebate',
+    cashback: 'Weekly Game Cashback (7.50%)',
+    claim: 'Claim 1,200 Gold',
+    claimed: 'Claimed ✓',
+    history: 'Bets & Results History',
+    automatic: 'Automatic compensation: 5% of the loss (minimum loss 10,000, daily maximum 2.5M)',
+  },
+  ar: {
+    title: 'تعويض خسائر الألعاب ومردودها',
+    cashback: 'مردود الألعاب الأسبوعي (7.50%)',
+    claim: 'استلام 1,200 ذهب',
+    claimed: 'تم الاستلام ✓',
+    history: 'سجل الرهانات والنتائج',
+    automatic: 'تعويض تلقائي 5% من الخسارة (الحد الأدنى للخسارة 10,000، الحد الأقصى اليومي 2.5 مليون)',
+  },
+} as const;
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`game rewards: compensation, the cashback claim paid once, and the bets history (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    const t = TEXTS[lang];
+    const wallet = await openWalletFromHomeBanner(page, request, lang);
+    await wallet.getByTestId('wallet_support_button').click();
+    await page.getByTestId('wallet_support_tickets').click();
+    await page.getByTestId('compensation_games').click();
+
+    const sheet = page.getByTestId('game_compensation_sheet');
+    await expect(sheet).toContainText(t.title);
+    await expect(sheet.getByTestId('comp_auto_info')).toHaveText(t.automatic);
+    await expect(sheet.getByTestId('game_comp_loss')).toContainText('62,000');
+    await expect(sheet.getByTestId('game_comp_request')).toHaveCount(5);
+    await expect(sheet.getByTestId('game_cashback_card')).toContainText(t.cashback);
+    await page.screenshot({ path: `${SHOTS}/game-rewards-${lang}.png` });
+
+    // The claim's answer is lost on the way back. Whether the browser sends it again on its own (same key)
+    // or the sheet says the result is unknown, the week is paid once.
+    await control(request, 'fault', {
+      method: 'POST',
+      path: 'games/cashback/claim',
+      mode: 'drop',
+      after: true,
+    });
+    const claim = sheet.getByTestId('game_cashback_claim');
+    await expect(claim).toHaveText(t.claim);
+    await claim.click();
+    await expect(sheet.getByTestId('game_rewards_banner')).toHaveClass(/is-(ok|uncertain)/);
+    await expect(sheet.getByTestId('game_cashback_claimed')).toContainText(t.claimed);
+    const { requests } = (await control(request, 'requests')) as {
+      requests: { path: string; headers: [string, string][] }[];
+    };
+    const keys = requests
+      .filter((r) => r.path === 'games/cashback/claim')
+      .map((r) => r.headers.find(([n]) => n === 'idempotency-key')?.[1]);
+    expect(new Set(keys).size).toBe(1);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1001 })) as {
+      moves: { path: string; amount: number }[];
+    };
+    expect(moves.filter((m) => m.path === 'games/cashback/claim').map((m) => m.amount)).toEqual([1200]);
+
+    // The history pages by 20 as it scrolls.
+    await sheet.getByTestId('game_history_button').click();
+    const history = page.getByTestId('game_history_sheet');
+    await expect(history).toContainText(t.history);
+    await expect(history.getByTestId('game_history_row')).toHaveCount(20);
+    await history.getByTestId('game_history_list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(history.getByTestId('game_history_row')).toHaveCount(40);
+    await page.screenshot({ path: `${SHOTS}/game-history-${lang}.png` });
+  });
+}

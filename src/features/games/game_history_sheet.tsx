@@ -1,0 +1,191 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { showAppSheet } from '../../kit/app_sheet';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
+import { GameHistoryState } from './game_history_state';
+import { formatQlk, type GameLedgerEntry, GameRewardsService, isOpenEntry } from './game_rewards_service';
+import './game_rewards.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local time as 2024/03/07 09:05. */
+export function historyTime(at: Date): string {
+  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+}
+
+/** The result column of one round: its text and its colour class. */
+export function historyResult(
+  entry: GameLedgerEntry,
+  t: GameRewardsLocalizations,
+): { text: string; tone: string } {
+  switch (entry.outcome) {
+    case 'win':
+      return { text: `+${formatQlk(entry.net ?? 0)}`, tone: 'is-win' };
+    case 'loss':
+      return { text: formatQlk(entry.net ?? 0), tone: 'is-loss' };
+    case 'open':
+      return { text: t.notSettled, tone: 'is-open' };
+    default:
+      return { text: '0', tone: 'is-even' };
+  }
+}
+
+/** A settled crash round can be checked for fairness. */
+export const canVerify = (entry: GameLedgerEntry): boolean =>
+  entry.gameId.startsWith('game_crash') && !isOpenEntry(entry);
+
+type CrashVerifier = (navigator: AppNavigator | null, roundId: string) => void;
+let crashVerifier: CrashVerifier | null = null;
+
+/** The crash game installs its fairness check; until then crash rows only show their line. */
+export function setCrashVerifier(verifier: CrashVerifier | null): void {
+  crashVerifier = verifier;
+}
+
+export const GameHistorySheet = {
+  show(
+    navigator: AppNavigator | null,
+    title: string,
+    options: { gameId?: string | null } = {},
+  ): Promise<unknown> {
+    const gameId = options.gameId ?? null;
+    return showAppSheet(
+      (scope) => (
+        <GameHistoryBody title={title} gameId={gameId} navigator={navigator} close={() => scope.close()} />
+      ),
+      { navigator, name: 'gameHistory', label: title },
+    );
+  },
+};
+
+function GameHistoryBody({
+  title,
+  gameId,
+  navigator,
+  close,
+}: {
+  title: string;
+  gameId: string | null;
+  navigator: AppNavigator | null;
+  close: () => void;
+}): ReactNode {
+  const t = useL10n(gameRewardsL10n);
+  const [state] = useState(
+    () =>
+      new GameHistoryState((offset, limit) =>
+        GameRewardsService.instance.fetchHistory(gameId, limit, { offset }),
+      ),
+  );
+  const view = useValue(state.view);
+  useEffect(() => {
+    void state.loadMore();
+    return () => state.close();
+  }, [state]);
+
+  const retry = (text: string) => (
+    <div className="game-history-retry" data-testid="game_history_retry">
+      <p>{text}</p>
+      <button type="button" className="game-rewards-text-button" onClick={() => void state.loadMore()}>
+        {t.retry}
+      </button>
+    </div>
+  );
+
+  let body: ReactNode;
+  if (view.entries.length === 0) {
+    if (view.loading) body = <div className="game-rewards-spinner" role="progressbar" />;
+    else if (view.failed) body = retry(t.historyUnreachable);
+    else body = <p className="game-rewards-muted">{t.noRounds}</p>;
+  } else {
+    body = (
+      <>
+        {view.entries.map((entry) => (
+          <HistoryRow key={state.keyOf(entry)} entry={entry} t={t} navigator={navigator} />
+        ))}
+        {view.loading ? (
+          <div className="game-rewards-spinner is-small" role="progressbar" />
+        ) : view.failed ? (
+          retry(t.couldNotLoadMore)
+        ) : (
+          <div className="game-history-gap" />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="game-history-sheet" data-testid="game_history_sheet">
+      <div className="game-history-head">
+        <GlyphIcon name="receipt" size={16} className="game-rewards-gold" />
+        <h2>{title}</h2>
+        <button type="button" className="game-history-close" aria-label={t.close} onClick={close}>
+          <GlyphIcon name="xmark" size={16} />
+        </button>
+      </div>
+      <div
+        className="game-history-list"
+        data-testid="game_history_list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          state.scrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
+        }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+function HistoryRow({
+  entry,
+  t,
+  navigator,
+}: {
+  entry: GameLedgerEntry;
+  t: GameRewardsLocalizations;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const result = historyResult(entry, t);
+  // Until the crash game installs its check, crash rows show no check to tap.
+  const verify = canVerify(entry) && crashVerifier !== null;
+  const meta = [
+    entry.roundNumber !== null ? t.round(entry.roundNumber) : '',
+    entry.at ? historyTime(entry.at) : '',
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+  const content = (
+    <>
+      <span className="game-history-main">
+        <span className="game-history-name">{entry.gameName ?? entry.gameId}</span>
+        <span className="game-history-meta">{meta}</span>
+      </span>
+      <span className="game-history-side">
+        <span className="game-rewards-gold">🪙 {formatQlk(entry.wager)}</span>
+        <strong className={`game-history-result ${result.tone}`}>{result.text}</strong>
+        {verify && <span className="game-history-meta">{t.verify}</span>}
+      </span>
+    </>
+  );
+  const className = `game-history-row ${result.tone}`;
+  if (!verify) {
+    return (
+      <div className={className} data-testid="game_history_row">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid="game_history_row"
+      onClick={() => crashVerifier?.(navigator, entry.roundId)}
+    >
+      {content}
+    </button>
+  );
+}
