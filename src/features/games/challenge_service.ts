@@ -38,7 +38,11 @@ export class ChallengeService {
     const socket = this.socket();
     socket.onNewChallenge.subscribe((challenge) => {
       const id = readId(challenge.id) ?? '';
-      if (id !== '') this.seenIds.add(id);
+      // The pending list and a push may both bring one challenge: it is offered once.
+      if (id !== '') {
+        if (this.seenIds.has(id)) return;
+        this.seenIds.add(id);
+      }
       this.onNewChallenge.add(challenge);
     });
     socket.onChallengeAnswered.subscribe((answer) => this.onChallengeAnswered.add(answer));
