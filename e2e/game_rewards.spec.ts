@@ -75,5 +75,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
     await expect(history.getByTestId('game_history_row')).toHaveCount(40);
     await page.screenshot({ path: `${SHOTS}/game-history-${lang}.png` });
+
+    // The gallery's board loader draws this week's payouts and the viewer's own row.
+    await page.goto('/#/kit');
+    await page.reload();
+    await page.getByTestId(`kit-lang-${lang}`).click();
+    const boards = page.getByTestId('kit-game-boards');
+    await boards.scrollIntoViewIfNeeded();
+    await expect(boards.getByTestId('kit-game-board-row')).toHaveCount(11);
+    await expect(boards.getByTestId('kit-game-board-me')).toBeVisible();
+    await expect(boards.getByTestId('gameBoardEmpty')).toBeVisible();
   });
 }

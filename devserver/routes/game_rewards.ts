@@ -183,6 +183,34 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     return { json: { entries, has_more: offset + entries.length < all.length, offset } };
   });
 
+  const boardRow = (i: number, me = false): Json => ({
+    rank: i + 1,
+    user_id: String(1002 + i),
+    name: ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour', 'Demo User'][i % 6],
+    avatar: i % 3 === 2 ? '' : `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+    score: 50_000 - i * 4_321.5,
+    payout: 90_000 - i * 7_000,
+    multiplier: 2 + i * 0.5,
+    position_key: ['fish', 'carrot', 'meat', 'corn'][i % 4],
+    is_me: me,
+  });
+  const board = (rows: number): Json => ({
+    today: Array.from({ length: rows }, (_, i) => boardRow(i)),
+    yesterday: Array.from({ length: Math.max(0, rows - 2) }, (_, i) => boardRow(i)),
+    week: Array.from({ length: rows + 3 }, (_, i) => boardRow(i)),
+    last_week: [],
+    me: { today: boardRow(7, true), week: boardRow(4, true), yesterday: null },
+  });
+  const boardGames = new Set(['cat', 'farm', 'fish', 'lion-tiger', 'game_crash', 'game_dice_clash']);
+  const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
+    return { json: { ok: true, ...board(rows) } };
+  };
+  router.get('games/boards/:game/leaderboard', boardRoute(8));
+  router.get('games/boards/:game/profit', boardRoute(6));
+  router.get('games/boards/:game/top-hits', boardRoute(5));
+
   // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
   server.controls.set('game-history', (b: Json) => {
     const userId = Number(b.user_id ?? 1001);

@@ -1,4 +1,5 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
+import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
 import { dmComposerL10n } from '../features/messages/composer/dm_composer_texts';
 import {
@@ -18,6 +19,7 @@ import {
   SheetsSection,
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
+import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';
 
 /** The gallery's sections, in page order; add a section by appending it here. */
@@ -52,6 +54,11 @@ const kitSections: KitSection[] = [
     id: 'dm-composer',
     title: (texts) => new dmComposerL10n[texts.localeName]().gallerySection,
     Component: MessagesComposerSection,
+  },
+  {
+    id: 'game-boards',
+    title: (texts) => new gameRewardsL10n[texts.localeName]().gallerySection,
+    Component: GameBoardsSection,
   },
 ];
 

@@ -214,7 +214,8 @@ function AppImageView(props: AppImageProps): ReactNode {
   );
 }
 
-function looksLikeImageRef(text: string): boolean {
+/** Whether a text can name a picture: a path or a file name, not a bare word. */
+export function looksLikeImageRef(text: string): boolean {
   return text.includes('/') || text.includes('.');
 }
 

@@ -39,6 +39,9 @@ export interface GameRewardsLocalizations extends LocalizedTexts {
   round(number: string): string;
   readonly notSettled: string;
   readonly verify: string;
+  readonly boardFailed: string;
+  readonly boardEmpty: string;
+  readonly gallerySection: string;
 }
 
 class GameRewardsEn implements GameRewardsLocalizations {
@@ -94,6 +97,9 @@ class GameRewardsEn implements GameRewardsLocalizations {
   }
   readonly notSettled = 'Not settled yet';
   readonly verify = 'Verify 🔍';
+  readonly boardFailed = 'Could not load the ranking';
+  readonly boardEmpty = 'No results for this period yet';
+  readonly gallerySection = 'Game boards';
 }
 
 class GameRewardsAr implements GameRewardsLocalizations {
@@ -149,6 +155,9 @@ class GameRewardsAr implements GameRewardsLocalizations {
   }
   readonly notSettled = 'لم تُحسم بعد';
   readonly verify = 'تحقق 🔍';
+  readonly boardFailed = 'تعذر تحميل الترتيب';
+  readonly boardEmpty = 'لا توجد نتائج لهذه الفترة بعد';
+  readonly gallerySection = 'لوحات الألعاب';
 }
 
 export const gameRewardsL10n: L10nGroup<GameRewardsLocalizations> = { ar: GameRewardsAr, en: GameRewardsEn };

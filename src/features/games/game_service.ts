@@ -29,4 +29,25 @@ export class GameService {
     }
     return this.games;
   }
+
+  /** A game's leaderboard ("total" unless another metric is asked). */
+  fetchGameBoard(gameId: string, options: { metric?: string } = {}): Promise<JsonMap | null> {
+    return this.fetchBoard(`${encodeURIComponent(gameId)}/leaderboard`, {
+      metric: options.metric ?? 'total',
+    });
+  }
+
+  fetchProfitBoard(gameId: string): Promise<JsonMap | null> {
+    return this.fetchBoard(`${encodeURIComponent(gameId)}/profit`);
+  }
+
+  /** The greedy cat's top hits. */
+  fetchTopHits(): Promise<JsonMap | null> {
+    return this.fetchBoard('cat/top-hits');
+  }
+
+  private async fetchBoard(path: string, query?: Record<string, string>): Promise<JsonMap | null> {
+    const res = await this.api().get(`games/boards/${path}`, query ? { query } : {});
+    return res.success && isJsonMap(res.data) && res.data.ok !== false ? res.data : null;
+  }
 }

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from './game_boards';
+import { formatQlk } from './game_rewards_service';
+import { GameService } from './game_service';
+
+const ACCENT = '#facc15';
+
+/** A game board against the backend: this week's payouts with the viewer's own row, and an empty period. */
+export function GameBoardsSection(): ReactNode {
+  return (
+    <div data-testid="kit-game-boards">
+      <GameBoardLoader
+        load={() => GameService.instance.fetchGameBoard('fish', { metric: 'payout' })}
+        accent={ACCENT}
+        builder={(board) => {
+          const me = board.meFor('week');
+          return (
+            <ol className="kit-game-board">
+              {board.rows('week').map((row) => (
+                <li key={`${row.rank}:${row.userId}`} data-testid="kit-game-board-row">
+                  <span>{row.rank}</span>
+                  <GameBoardAvatar avatar={row.avatar} size={28} />
+                  <bdi>{row.name}</bdi>
+                  <span dir="ltr">{formatQlk(row.payout)}</span>
+                </li>
+              ))}
+              {me && (
+                <li data-testid="kit-game-board-me">
+                  <span>{me.rank}</span>
+                  <GameBoardAvatar avatar={me.avatar} size={28} />
+                  <bdi>{me.name}</bdi>
+                  <span dir="ltr">{formatQlk(me.payout)}</span>
+                </li>
+              )}
+            </ol>
+          );
+        }}
+      />
+      <GameBoardLoader
+        load={() => GameService.instance.fetchProfitBoard('farm')}
+        accent={ACCENT}
+        builder={(board) => (board.rows('last_week').length === 0 ? <GameBoardEmpty color={ACCENT} /> : null)}
+      />
+    </div>
+  );
+}
