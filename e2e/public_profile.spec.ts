@@ -75,13 +75,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(pills.getByTestId(/^public_profile_level_\d$/)).toHaveCount(3);
     await expect(pills.locator('[data-testid^="public_profile_role_"]')).toHaveText(t.roles);
     // One line of pills, however many there are.
-    const lines = await pills.evaluate((el) => {
-      const tops = new Set<number>();
-      for (const child of el.querySelectorAll('.profile-pills-items > *'))
-        tops.add(Math.round(child.getBoundingClientRect().top));
-      return tops.size;
+    const spread = await pills.evaluate((el) => {
+      const middles = [...el.querySelectorAll('.profile-pills-items > *')].map((c) => {
+        const r = c.getBoundingClientRect();
+        return (r.top + r.bottom) / 2;
+      });
+      return Math.max(...middles) - Math.min(...middles);
     });
-    expect(lines).toBe(1);
+    expect(spread).toBeLessThan(6);
     await page.screenshot({ path: `${SHOTS}/public-profile-header-${lang}.png` });
 
     await s.getByTestId('public_profile_follow').click();

@@ -3,15 +3,15 @@ import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
 
-/** Who follows whom (user ids), per backend state. */
-const follows = new WeakMap<DemoState, Map<number, Set<number>>>();
+const FOLLOWS_AREA = 'people.follows';
 
+/** Who follows whom (user ids); a reset brings back the demo's own follows. */
 export function followsOf(state: DemoState): Map<number, Set<number>> {
-  let map = follows.get(state);
+  let map = state.areas.get(FOLLOWS_AREA) as Map<number, Set<number>> | undefined;
   if (!map) {
     // The demo user already follows one regular, so a card can start on "Unfollow".
     map = new Map([[1001, new Set([3003])]]);
-    follows.set(state, map);
+    state.areas.set(FOLLOWS_AREA, map);
   }
   return map;
 }

@@ -1,4 +1,3 @@
-import type { DemoState } from '../demo_state';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
@@ -122,10 +121,10 @@ interface ProfilesArea {
   challenges: number;
 }
 
-const areas = new WeakMap<DemoState, ProfilesArea>();
+const AREA = 'public_profiles';
 
 function area(server: DevServer): ProfilesArea {
-  let a = areas.get(server.state);
+  let a = server.state.areas.get(AREA) as ProfilesArea | undefined;
   if (!a) {
     a = {
       friendships: new Map(
@@ -138,7 +137,7 @@ function area(server: DevServer): ProfilesArea {
       keyed: new Map(),
       challenges: 0,
     };
-    areas.set(server.state, a);
+    server.state.areas.set(AREA, a);
   }
   return a;
 }
