@@ -18,7 +18,7 @@ import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { showProfileConfirm } from '../profile_confirm_dialog';
-import { ProfileCoverService } from '../profile_covers';
+import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
 import { showPublicUserProfileModal } from '../public_profile_modal';
 import type { PublicProfileController } from './public_profile_controller';
@@ -140,12 +140,17 @@ export class PublicProfileActions {
   async changeCover(): Promise<void> {
     const c = this.controller;
     if (c.s.coverUploading) return;
-    c.state.value = { ...c.s, coverUploading: true };
+    c.setCoverUploading(true);
     const t = this.t;
-    const result = await ProfileCoverService.pickAndSet();
-    if (!c.isOpen) return;
-    c.state.value = { ...c.s, coverUploading: false };
-    if (result.cancelled) return;
+    let result: ProfileCoverResult;
+    try {
+      result = await ProfileCoverService.pickAndSet();
+    } catch (error) {
+      debugLog('PublicProfile', 'cover change failed', error);
+      result = { url: null, cancelled: false, error: 'failed' };
+    }
+    c.setCoverUploading(false);
+    if (!c.isOpen || result.cancelled) return;
     if (!result.url) {
       showFloatingSnackBar(t.coverFailed, { tone: 'danger' });
       return;

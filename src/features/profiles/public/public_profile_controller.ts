@@ -423,6 +423,10 @@ export class PublicProfileController {
     }
   }
 
+  setCoverUploading(busy: boolean): void {
+    this.set({ coverUploading: busy });
+  }
+
   setCover(url: string): void {
     this.set({ coverUrl: url });
   }

@@ -74,6 +74,7 @@ export function PublicUserProfileSheet({
   close: () => void;
 }): ReactNode {
   const t = useL10n(publicProfileL10n);
+  const profileTexts = useL10n(profileL10n);
   const s = useValue(controller.state);
   useValue(AppStore.currentUserNotifier);
   const [actions] = useState(() => new PublicProfileActions(controller, navigator, close));
@@ -92,7 +93,7 @@ export function PublicUserProfileSheet({
             type="button"
             className="pp-cover-tap"
             data-testid="public_profile_cover_tap"
-            aria-label={t.changeCover}
+            aria-label={profileTexts.coverPhotos}
             onClick={() => actions.openCoverGallery()}
           />
           <div className="pp-card">
