@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const T = {
   en: {
@@ -32,8 +32,9 @@ const T = {
   },
 } as const;
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+// The development server has no test controls: only the build run's backend is reset.
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 async function seen(request: APIRequestContext, path: string): Promise<{ query: string; body: unknown }[]> {
@@ -189,3 +190,20 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
   });
 }
+
+// After the development double mount the sheet still loads, switches tabs and opens its sheets; nothing is changed.
+test('the sheet loads and answers after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await openFromSearch(page, '1002');
+  const s = sheet(page);
+  await expect(s.getByTestId('public_profile_id_badge')).toContainText('100002');
+  await expect(s.locator('[data-testid^="public_profile_role_"]').first()).toBeVisible();
+  await s.getByTestId('public_profile_tab_1').click();
+  await expect(s.getByTestId('public_profile_moments_list')).toBeVisible();
+  await s.getByTestId('public_profile_tab_0').click();
+  await s.getByTestId('public_profile_supporters').click();
+  await expect(page.getByTestId('public_profile_supporters_sheet')).toBeVisible();
+  await page.mouse.click(195, 60);
+  await s.getByTestId('public_profile_back').click();
+  await expect(s).toHaveCount(0);
+});
