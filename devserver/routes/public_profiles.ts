@@ -174,8 +174,8 @@ function supportersOf(server: DevServer, id: number): Json[] {
     const ghost = i === 3;
     out.push({
       id: ghost ? `ghost_${who}` : String(who),
-      name: p.name,
-      avatar: p.avatar,
+      name: ghost ? 'Mystery guest' : p.name,
+      avatar: ghost ? '' : p.avatar,
       score: 2_000_000 - i * 75_000,
       is_ghost: ghost,
     });

@@ -5,6 +5,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { ServerIcon } from '../../../kit/server_icon';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -21,7 +22,6 @@ import { rarityColor } from './public_profile_state';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const ICON = {
-  chevron: 0xf054,
   trophy: 0xf091,
   medal: 0xf5a2,
   heart: 0xf004,
@@ -110,7 +110,7 @@ function PanelHeader({
       {onViewAll && (
         <button type="button" className="pp-view-all" data-testid={viewAllKey} onClick={onViewAll}>
           {t.viewAll}
-          <AppIcon codePoint={ICON.chevron} size={9} color="currentColor" />
+          <ForwardChevron size={9} />
         </button>
       )}
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { type AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
+import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -340,7 +341,7 @@ export function AllTitlesChip({
       onClick={() => void open()}
     >
       <span>{t.allTitles}</span>
-      <AppIcon codePoint={0xf054} size={8} color="currentColor" />
+      <ForwardChevron size={8} />
     </button>
   );
 }
