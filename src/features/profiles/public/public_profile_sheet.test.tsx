@@ -3,7 +3,9 @@ import { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { appLanguage } from '../../../l10n/language';
 import { publicProfileTexts } from '../../../l10n/public_profile_l10n';
 import { defaultPublicProfileDeps, PublicProfileController } from './public_profile_controller';
+import { moreMenuEntries } from './public_profile_menus';
 import { roleChipKeys } from './public_profile_pills';
+import { ProfileViewerFlags } from './public_profile_records';
 import { countryLineText, PublicUserProfileSheet } from './public_profile_sheet';
 import { inputsWithDefaults, type PublicProfileState } from './public_profile_state';
 
@@ -100,5 +102,61 @@ describe('the public profile sheet', () => {
     );
     expect(countryLineText('', 999_999, t, false)).toBe('\u20681M Fans\u2069');
     expect(countryLineText(' ', null, t, false)).toBeNull();
+  });
+});
+
+describe('the more menu', () => {
+  const host = (change: Partial<PublicProfileState>, inputs = {}, me = 'me', superAdmin = false) => {
+    const controller = new PublicProfileController(inputsWithDefaults('u2', inputs), {
+      ...defaultPublicProfileDeps(),
+      me: () => ({ id: me, displayId: '' }),
+    });
+    controller.state.value = { ...controller.state.value, ...change };
+    const none = async () => {};
+    return {
+      controller,
+      viewerIsSuperAdmin: superAdmin,
+      report: () => {},
+      inviteToMic: none,
+      showModerationActions: none,
+      openSuperAdminActions: () => {},
+      unfriend: none,
+      unblock: none,
+      confirmAndBlock: none,
+    };
+  };
+  const keys = (h: ReturnType<typeof host>) => moreMenuEntries(h).map((e) => e.key);
+  const friend = ProfileViewerFlags.fromJson({ friendship_id: 'f1' });
+  const room = { roomId: 'room_1', isRoomContext: true, canInviteToMic: true, isTargetAdminOrOwner: true };
+
+  it.each([
+    ['a plain visit', host({}), ['public_profile_report', 'public_profile_block_entry']],
+    [
+      'a friend seen by a room moderator who is a super admin',
+      host({ viewer: friend }, room, 'me', true),
+      [
+        'public_profile_report',
+        'public_profile_invite_mic',
+        'public_profile_moderation',
+        'sa1109-menu-entry',
+        'public_profile_unfriend',
+        'public_profile_block_entry',
+      ],
+    ],
+    ['a blocked user', host({ isBlocked: true }), ['public_profile_report', 'public_profile_unblock_entry']],
+    [
+      'a mic invite without a room',
+      host({}, { canInviteToMic: true }),
+      ['public_profile_report', 'public_profile_block_entry'],
+    ],
+    [
+      'an empty friendship id',
+      host({ viewer: ProfileViewerFlags.fromJson({ friendship_id: '' }) }),
+      ['public_profile_report', 'public_profile_block_entry'],
+    ],
+  ])('%s', (_name, h, expected) => expect(keys(h)).toEqual(expected));
+
+  it('offers no user entries on the own profile', () => {
+    expect(keys(host({}, room, 'u2', true))).toEqual(['public_profile_moderation']);
   });
 });
