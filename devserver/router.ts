@@ -25,19 +25,27 @@ export interface Reply {
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
-type Route = { method: string; parts: string[]; handler: Handler };
+/** A route may answer only requests whose query passes its check; others fall to later routes. */
+export type QueryCheck = (query: URLSearchParams) => boolean;
+
+type Route = { method: string; parts: string[]; handler: Handler; when?: QueryCheck };
 
 /** A tiny path router: "rooms/:id/join" style patterns. */
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+  add(method: string, pattern: string, handler: Handler, when?: QueryCheck): this {
+    this.routes.push({
+      method: method.toUpperCase(),
+      parts: pattern.split('/').filter(Boolean),
+      handler,
+      when,
+    });
     return this;
   }
 
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler);
+  get(pattern: string, handler: Handler, when?: QueryCheck): this {
+    return this.add('GET', pattern, handler, when);
   }
 
   post(pattern: string, handler: Handler): this {
@@ -56,10 +64,15 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(
+    method: string,
+    path: string,
+    query: URLSearchParams = new URLSearchParams(),
+  ): { handler: Handler; params: Record<string, string> } | null {
     const segments = path.split('/').filter(Boolean);
     for (const route of this.routes) {
       if (route.method !== method || route.parts.length !== segments.length) continue;
+      if (route.when && !route.when(query)) continue;
       const params: Record<string, string> = {};
       let ok = true;
       for (let i = 0; i < route.parts.length; i++) {

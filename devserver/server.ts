@@ -270,7 +270,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         if (await applyFault(fault, req, res)) return;
       }
 
-      const match = router.match(method, path);
+      const match = router.match(method, path, url.searchParams);
       if (!match) {
         send(res, { status: 404, json: { code: 'NOT_FOUND', message: `No route ${method} ${path}` } });
         return;

@@ -110,9 +110,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // The same person under the one id people see, in the result and on the profile.
     await expect(search.getByTestId('user:1002')).toContainText('100002');
     await search.getByTestId('user:1002').click();
-    await expect(page.getByTestId('profile-page-id')).toHaveText(/: 100002$/);
-    await page.goBack();
-    await expect(page.getByTestId('profile-page')).toHaveCount(0);
+    const profile = page.getByTestId('public_profile_sheet');
+    await expect(profile.getByTestId('public_profile_id_badge')).toContainText('100002');
+    await profile.getByTestId('public_profile_back').click();
+    await expect(profile).toHaveCount(0);
     await search.getByTestId('search-field').fill('Lounge 07');
     await expect(search.getByTestId('room:room_f07')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-search-${lang}.png` });

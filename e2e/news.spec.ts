@@ -131,8 +131,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const first = rows.first();
     await first.scrollIntoViewIfNeeded();
     await first.click();
-    await expect(page.getByTestId('profile-page')).toBeVisible();
-    await page.getByTestId('placeholder-back').click();
+    await expect(page.getByTestId('public_profile_sheet')).toBeVisible();
+    await page.getByTestId('public_profile_back').click();
     await expect(first).toHaveAttribute('data-read', 'true');
 
     await inbox.getByTestId('notifications-mark-all').click();

@@ -108,11 +108,12 @@ test.describe('links in the page address', () => {
   });
 
   for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-    test(`a profile link opens the profile page (${lang})`, async ({ page, request }) => {
-      await openSignedIn(page, request, { lang, path: '/#/u/1002', shell: 'attached' });
-      const profile = page.getByTestId('profile-page');
+    test(`a profile link opens the profile sheet (${lang})`, async ({ page, request }) => {
+      await openSignedIn(page, request, { lang, path: '/#/u/100002', shell: 'attached' });
+      const profile = page.getByTestId('public_profile_sheet');
       await expect(profile).toBeVisible();
-      await expect(profile.locator('bdi[dir="ltr"]')).toHaveText('1002');
+      await expect(profile.getByTestId('public_profile_name')).toHaveText('سارة');
+      await expect(profile.getByTestId('public_profile_id_badge')).toContainText('100002');
       await page.screenshot({ path: `${SHOTS}/link-profile-${lang}.png` });
     });
   }

@@ -17,6 +17,7 @@ import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
+import { registerPublicProfileRoutes } from './public_profiles';
 import { registerRechargeRoutes } from './recharge';
 import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
@@ -30,6 +31,7 @@ import { registerWalletRoutes } from './wallet';
 export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
+  registerPublicProfileRoutes(router, server);
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);

@@ -3,15 +3,15 @@ import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
 
-/** Who follows whom (user ids), per backend state. */
-const follows = new WeakMap<DemoState, Map<number, Set<number>>>();
+const FOLLOWS_AREA = 'people.follows';
 
-function followsOf(state: DemoState): Map<number, Set<number>> {
-  let map = follows.get(state);
+/** Who follows whom (user ids); a reset brings back the demo's own follows. */
+export function followsOf(state: DemoState): Map<number, Set<number>> {
+  let map = state.areas.get(FOLLOWS_AREA) as Map<number, Set<number>> | undefined;
   if (!map) {
     // The demo user already follows one regular, so a card can start on "Unfollow".
     map = new Map([[1001, new Set([3003])]]);
-    follows.set(state, map);
+    state.areas.set(FOLLOWS_AREA, map);
   }
   return map;
 }
@@ -82,16 +82,24 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
     const all = followsOf(server.state);
     const mine = all.get(ctx.user.id) ?? new Set<number>();
     all.set(ctx.user.id, mine);
-    if (mine.has(id)) mine.delete(id);
-    else mine.add(id);
+    // A `follow` flag sets the state; without one the follow flips.
+    const wanted = (ctx.body as { follow?: unknown } | undefined)?.follow;
+    const follow = typeof wanted === 'boolean' ? wanted : !mine.has(id);
+    if (follow) mine.add(id);
+    else mine.delete(id);
     return { json: { is_followed: mine.has(id) } };
   });
 
   router.get('users/:id/badges', (ctx) => {
     const id = Number(ctx.params.id);
     if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const badges = (MEDALS[id] ?? []).map((image, i) => ({ id: `medal_${i}`, image_asset: image }));
-    return { json: { badges } };
+    const badges = (MEDALS[id] ?? []).map((image, i) => ({
+      id: `medal_${i}`,
+      image_asset: image,
+      name: `Medal ${i + 1}`,
+      emoji: '🏅',
+    }));
+    return { json: { badges, data: badges } };
   });
 
   router.get('titles', (ctx) => {

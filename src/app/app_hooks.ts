@@ -6,6 +6,7 @@ import { setDmRelationshipLinks } from '../features/messages/dm_relationship_lin
 import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
+import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
@@ -96,6 +97,12 @@ function installProfileLinks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMyRoom: async (navigator) => (await import('../features/home/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
+  });
+  // The sheet loads with its first opening.
+  setPublicProfileOpener((userId, options) => {
+    void import('../features/profiles/public/public_profile_sheet').then(({ openPublicProfileSheet }) =>
+      openPublicProfileSheet(userId, options),
+    );
   });
   setInboxLinks({
     openVisitors: async (navigator, onSeen) =>

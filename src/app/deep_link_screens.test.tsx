@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { openPublicProfileSheet } from '../features/profiles/public/public_profile_sheet';
+import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { RoomModel } from '../features/rooms/room_model';
@@ -80,11 +82,13 @@ describe('room links', () => {
 });
 
 describe('installed openers', () => {
-  it('opens the profile page with the user id isolated, without waiting for it to close', async () => {
+  it('opens the profile sheet with the link id as the shown id, without waiting for it to close', async () => {
+    setPublicProfileOpener(openPublicProfileSheet);
     installDeepLinkScreens();
     await act(() => openAppDeepLink(nav, AppDeepLink.parse('profile:u_77')));
-    const page = screen.getByTestId('profile-page');
-    expect(page.querySelector('bdi[dir="ltr"]')?.textContent).toBe('u_77');
+    const sheet = screen.getByTestId('public_profile_sheet');
+    expect(sheet.querySelector('[data-testid="public_profile_id_badge"] bdi')?.textContent).toBe('u_77');
     await waitFor(() => expect(nav.top?.name).toBe('publicProfile'));
+    setPublicProfileOpener(null);
   });
 });

@@ -1,4 +1,4 @@
-import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
+import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
@@ -39,8 +39,9 @@ export async function openRoomFromLink(
 /** Puts the screens that exist behind their link kinds; the profile page is shown, not awaited. */
 export function installDeepLinkScreens(): void {
   deepLinkScreens.room = (navigator, roomId) => openRoomFromLink(navigator, roomId);
+  // A shared link's id may be a public id: it is passed as both.
   deepLinkScreens.profile = async (navigator, userId) => {
-    void openProfilePlaceholder(navigator, userId);
+    showPublicUserProfileModal(userId, { navigator, publicId: userId });
   };
   deepLinkScreens.wallet = async (navigator) => {
     const { openWalletScreen } = await import('../features/wallet/wallet_screen');

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
-import { openProfilePlaceholder } from '../features/profiles/profile_placeholder_page';
+import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
@@ -184,9 +184,8 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
   );
 }
 
-function showPublicProfilePlaceholder(navigator: AppNavigator | null, userId: string): void {
-  if (userId.startsWith('ghost_')) return;
-  void openProfilePlaceholder(navigator, userId);
+function showPublicProfile(navigator: AppNavigator | null, userId: string): void {
+  showPublicUserProfileModal(userId, { navigator });
 }
 
 /** A shell drawn outside the app flow (tests, the gallery) has no session to end. */
@@ -211,7 +210,7 @@ export function MainShell({
         navigator: () => navigatorRef.current,
         openVoiceRoom: (room: RoomModel) =>
           void openVoiceRoomScreen(navigatorRef.current, room, { restored: false }),
-        showPublicProfile: (userId) => showPublicProfilePlaceholder(navigatorRef.current, userId),
+        showPublicProfile: (userId) => showPublicProfile(navigatorRef.current, userId),
         showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
         showMessage: (message) => showSheetMessage(message),
       });

@@ -3,6 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readId } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
+import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
 
@@ -65,6 +66,32 @@ export class ChallengeService {
     } catch (error) {
       debugLog('ChallengeService', `${verb} failed`, error);
       return false;
+    }
+  }
+
+  /**
+   * POST `challenges` to one user for one game: (challenge with its `id`, message, ok). A refusal
+   * gives the server's message; no answer gives the connection text.
+   */
+  async createDetailed(gameId: string, targetUserId: string): Promise<[JsonMap | null, string, boolean]> {
+    const en = appLanguage.value === 'en';
+    try {
+      const res = await this.api().post('challenges', {
+        body: { target_user_id: targetUserId, game_id: gameId },
+      });
+      if (res.status === 0) return [null, en ? 'Failed to connect to server' : 'تعذّر الاتصال بالخادم', false];
+      const body = isJsonMap(res.data) ? res.data : {};
+      if (!res.success) {
+        return [null, res.errorMessage ?? (en ? 'Failed to send challenge' : 'تعذّر إرسال التحدي'), false];
+      }
+      const challenge: JsonMap = isJsonMap(body.challenge) ? { ...body.challenge } : {};
+      const id = readId(body.id) ?? readId(challenge.id);
+      if (id !== null) challenge.id = id;
+      const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
+      return [challenge, message ?? (en ? 'Challenge sent ⚔️' : 'تم إرسال التحدي ⚔️'), true];
+    } catch (error) {
+      debugLog('ChallengeService', 'createDetailed failed', error);
+      return [null, en ? 'Failed to connect to server' : 'تعذّر الاتصال بالخادم', false];
     }
   }
 

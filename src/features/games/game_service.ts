@@ -1,6 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
+import { isRoomGameAllowed } from './room_games';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
 export class GameService {
@@ -50,4 +51,51 @@ export class GameService {
     const res = await this.api().get(`games/boards/${path}`, query ? { query } : {});
     return res.success && isJsonMap(res.data) && res.data.ok !== false ? res.data : null;
   }
+
+  /** The loaded catalogue as records; empty before it is loaded. */
+  get gameModels(): GameModel[] {
+    return this.games.map(GameModel.fromJson).filter((g) => g.id !== '');
+  }
+}
+
+/** One catalogue game as the pickers read it. */
+export class GameModel {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly isMaintenance: boolean,
+    readonly playMode: string | null,
+  ) {}
+
+  static fromJson(m: JsonMap): GameModel {
+    const mode = readString(m.play_mode).trim().toLowerCase();
+    return new GameModel(
+      readString(m.id),
+      readString(m.name),
+      m.is_maintenance === true || m.maintenance === true,
+      mode === '' ? null : mode,
+    );
+  }
+}
+
+const CHALLENGE_GAME_IDS: ReadonlySet<string> = new Set([
+  'game_roulette',
+  'game_lion_vs_tiger',
+  'game_fish_hunter',
+  'game_farm',
+  'game_greedy_cat',
+  'game_wheel_fortune',
+  'game_dice_clash',
+  'game_crash',
+]);
+
+/** Whether a friend may be challenged to this game: not under maintenance, not a ladder, a room game. */
+export function isChallengeableGame(
+  gameId: string,
+  isMaintenance: boolean,
+  playMode: string | null,
+): boolean {
+  if (isMaintenance || (playMode ?? '').trim().toLowerCase() === 'ladder') return false;
+  if (!CHALLENGE_GAME_IDS.has(gameId)) return false;
+  return isRoomGameAllowed(gameId);
 }

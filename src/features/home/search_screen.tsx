@@ -8,7 +8,7 @@ import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
-import { openProfilePlaceholder } from '../profiles/profile_placeholder_page';
+import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
 import { SearchController, SearchUser } from './search_controller';
@@ -75,7 +75,12 @@ export function SearchScreen({
   const openResult = (entry: SearchUser | RoomModel) => {
     field.current?.blur();
     if (entry instanceof SearchUser) {
-      void openProfilePlaceholder(navigator, entry.id, entry.publicId);
+      showPublicUserProfileModal(entry.id, {
+        navigator,
+        publicId: entry.publicId,
+        name: entry.name,
+        avatar: entry.avatar,
+      });
       return;
     }
     if (entry.id !== '') void openVoiceRoomScreen(navigator, entry, { restored: false });

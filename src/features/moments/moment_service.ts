@@ -1,9 +1,45 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, readId } from '../../core/json_readers';
+import { isJsonMap, readId, readInt, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
 const SCOPE = 'MomentService';
+
+/** One moment as lists show it. */
+export class MomentItem {
+  constructor(
+    readonly id: string,
+    readonly content: string,
+    readonly imageUrl: string,
+    readonly likesCount: number,
+    readonly commentsCount: number,
+  ) {}
+
+  static fromJson(m: Record<string, unknown>): MomentItem {
+    const images = Array.isArray(m.images) ? m.images : [];
+    const first = typeof images[0] === 'string' ? images[0] : '';
+    return new MomentItem(
+      readString(m.id),
+      readString(m.content),
+      readString(m.image_url, first),
+      Math.max(0, readInt(m.likes_count ?? m.likes)),
+      Math.max(0, readInt(m.comments_count ?? m.comments)),
+    );
+  }
+}
+
+/** One page of moments; a failed load is an empty page with `failed` set. */
+export class MomentFeedResult {
+  constructor(
+    readonly moments: readonly MomentItem[],
+    readonly failed: boolean,
+    readonly nextCursor: string | null,
+  ) {}
+
+  static readonly failure = new MomentFeedResult([], true, null);
+}
+
+export const MOMENTS_PAGE_SIZE = 20;
 
 /** Following users: which of some users the viewer follows, and the follow toggle. */
 export class MomentService {
@@ -34,6 +70,29 @@ export class MomentService {
     } catch (error) {
       debugLog(SCOPE, 'MomentService.fetchFollowStates error: ', error);
       return null;
+    }
+  }
+
+  /** GET `moments`: one page of the feed, or of one author's moments. Never throws. */
+  async fetchMoments(
+    options: { author?: string; cursor?: string | null; tab?: string } = {},
+  ): Promise<MomentFeedResult> {
+    const query: Record<string, string> = {
+      tab: options.tab ?? 'public',
+      tag: 'الكل',
+      limit: String(MOMENTS_PAGE_SIZE),
+    };
+    if (options.author) query.author = options.author;
+    if (options.cursor) query.cursor = options.cursor;
+    try {
+      const res = await this.api().get('moments', { query });
+      if (!res.success || !isJsonMap(res.data)) return MomentFeedResult.failure;
+      const list = Array.isArray(res.data.moments) ? res.data.moments.filter(isJsonMap) : [];
+      const next = readString(res.data.nextCursor);
+      return new MomentFeedResult(list.map(MomentItem.fromJson), false, next === '' ? null : next);
+    } catch (error) {
+      debugLog(SCOPE, 'MomentService.fetchMoments error: ', error);
+      return MomentFeedResult.failure;
     }
   }
 

@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { ApiResponse } from '../../net/api_response';
 import type { UserModel } from '../../session/user_model';
-import { openProfilePlaceholder } from './profile_placeholder_page';
+import { showPublicUserProfileModal } from './public_profile_modal';
 
 /** What a profile sheet is opened with: the user and what the opener already knows of them. */
 export interface PublicProfileOpen {
@@ -60,10 +60,8 @@ const noLinks: ProfileLinks = {
   openCustomerSupport: async () => {},
   openMyRoom: async () => {},
   ensureCamera: async () => true,
-  showPublicProfile: (navigator, open) => {
-    if (open.userId.startsWith('ghost_')) return;
-    void openProfilePlaceholder(navigator, open.userId, open.publicId ?? null);
-  },
+  showPublicProfile: (navigator, { userId, ...open }) =>
+    showPublicUserProfileModal(userId, { navigator, ...open }),
 };
 
 let links: ProfileLinks = noLinks;

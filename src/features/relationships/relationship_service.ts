@@ -3,6 +3,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
+import { IdempotencyKeys } from '../../net/idempotency_keys';
 
 // The loads the start-up sync needs and the answers to a request; its own area fills in the rest.
 export class RelationshipService {
@@ -21,7 +22,10 @@ export class RelationshipService {
     });
   }
 
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly keys: () => IdempotencyKeys = () => IdempotencyKeys.instance,
+  ) {}
 
   relationships: JsonMap[] = [];
 
@@ -44,5 +48,42 @@ export class RelationshipService {
   /** POST `relationships/{id}/decline` with no body. */
   declineRelationship(relationshipId: string): Promise<ApiResponse> {
     return this.api().post(`relationships/${encodeURIComponent(relationshipId)}/decline`);
+  }
+
+  /** The server's message of the last refused friend request. */
+  lastRequestError = '';
+
+  /**
+   * POST `relationships/request` for a friendship, keyed so a repeat of an unanswered request is
+   * recognised; true on success (the relationships are then reloaded).
+   */
+  async sendRequest(targetUserId: string): Promise<boolean> {
+    const body = { target_user_id: targetUserId, type: 'friendship' };
+    const signature = JSON.stringify(body);
+    const key = this.keys().keyFor('request', signature);
+    try {
+      const res = await this.api().post('relationships/request', {
+        body,
+        headers: IdempotencyKeys.header(key),
+      });
+      this.keys().settle('request', res.status, signature);
+      if (res.success) {
+        void this.fetchRelationships().catch(() => {});
+        this.lastRequestError = '';
+        return true;
+      }
+      this.lastRequestError = res.errorMessage ?? '';
+      return false;
+    } catch {
+      this.keys().settle('request', 0, signature);
+      return false;
+    }
+  }
+
+  /** POST `users/{id}/unfriend` with `end_relationship`; gives the answer. */
+  unfriend(userId: string, endRelationship: boolean): Promise<ApiResponse> {
+    return this.api().post(`users/${encodeURIComponent(userId)}/unfriend`, {
+      body: { end_relationship: endRelationship },
+    });
   }
 }

@@ -96,6 +96,14 @@ export interface KickChoice {
 }
 
 /** The sheets and dialogs the people of the room open; the page provides them. */
+/** What the room passes to a profile opened from it. */
+export interface PublicProfileRoomOptions {
+  canInviteToMic: boolean;
+  isTargetAdminOrOwner: boolean;
+  onGift?: (userId: string, name: string) => void;
+  onMention?: (userId: string, name: string) => void;
+}
+
 export interface PeopleUi {
   showCard(args: RoomProfileCardArgs): Promise<void>;
   moderationSheet(title: string, entries: ModerationEntry[]): Promise<ModerationEntry['key'] | null>;
@@ -113,7 +121,13 @@ export interface PeopleUi {
     locked: boolean;
     permissions: RoomModerationPermissions;
   }): Promise<StaffSeatAction | null>;
-  openPublicProfile(userId: string, publicId: string | null, name: string, avatar: string): void;
+  openPublicProfile(
+    userId: string,
+    publicId: string | null,
+    name: string,
+    avatar: string,
+    room?: PublicProfileRoomOptions,
+  ): void;
   adminsSheet(roomId: string, onOpenProfile: (e: PersonRef) => void): void;
   occupantsSheet(roomId: string, isStaff: boolean, onOpenProfile: (e: PersonRef) => void): void;
   micRequestsSheet(roomId: string): Promise<void>;
@@ -376,7 +390,14 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
         targetOnSeat: seatNo !== null,
       },
       currentRoomId: roomId,
-      onOpenProfile: () => this.ui.openPublicProfile(userId, options.publicId ?? null, name, avatar),
+      onOpenProfile: () =>
+        this.ui.openPublicProfile(userId, options.publicId ?? null, name, avatar, {
+          // Staff of the room may invite to a seat and moderate from the profile too.
+          canInviteToMic: offStaff && !self,
+          isTargetAdminOrOwner: offStaff && !self,
+          ...(gift && known ? { onGift: (id: string, n: string) => gift(id, n, avatar) } : {}),
+          ...(mention ? { onMention: (id: string, n: string) => mention(id, n) } : {}),
+        }),
       targetMicMuted: seat?.muted === true,
       targetChatBanned: this.chatBannedUserIds.has(userId),
       ...(gift && known ? { onGift: () => gift(userId, name, avatar) } : {}),

@@ -28,8 +28,15 @@ export function roomPeopleUi(roomId: () => string): PeopleUi {
     micInvitePrompt: showMicInvitePrompt,
     manageSeatSheet: showManageSeatSheet,
     staffSeatSheet: showStaffSeatSheet,
-    openPublicProfile: (userId, publicId, name, avatar) =>
-      showPublicUserProfileModal(userId, { publicId, name, avatar, isRoomContext: true, roomId: roomId() }),
+    openPublicProfile: (userId, publicId, name, avatar, room) =>
+      showPublicUserProfileModal(userId, {
+        publicId,
+        name,
+        avatar,
+        isRoomContext: true,
+        roomId: roomId(),
+        ...room,
+      }),
     adminsSheet: (id, open) => showRoomAdminsSheet(id, open),
     occupantsSheet: (id, _staff, open) => showRoomOccupantsSheet(id, open),
     micRequestsSheet: showRoomMicRequestsSheet,

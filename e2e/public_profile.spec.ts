@@ -1,0 +1,209 @@
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const T = {
+  en: {
+    following: 'Following',
+    follow: 'Follow',
+    sent: 'Sent 💌',
+    add: 'Add Friend ➕',
+    unblockUser: 'Unblock User',
+    blockUser: 'Block User',
+    cannotView: 'You cannot view this profile',
+    share: "Check out سارة's profile on Vuvire Chat 👑",
+    fans: (n: number) => `${n} Fans`,
+    country: 'Saudi Arabia',
+    done: 'Action executed on',
+    roles: ['Official Account', 'Recharge Agent', 'Host'],
+  },
+  ar: {
+    following: 'متابَع',
+    follow: 'تابع',
+    sent: 'تم الإرسال 💌',
+    add: 'إضافة صديق ➕',
+    unblockUser: 'إلغاء حظر المستخدم',
+    blockUser: 'حظر المستخدم',
+    cannotView: 'لا يمكنك عرض هذا الملف الشخصي',
+    share: 'شاهد ملف سارة على أوراث شات 👑',
+    fans: (n: number) => `${n} المعجبون`,
+    country: 'السعودية',
+    done: 'تم تنفيذ الإجراء على',
+    roles: ['حساب رسمي', 'وكيل شحن', 'المضيف'],
+  },
+} as const;
+
+// The development server has no test controls: only the build run's backend is reset.
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
+async function seen(request: APIRequestContext, path: string): Promise<{ query: string; body: unknown }[]> {
+  const { requests } = (await control(request, 'requests')) as {
+    requests: { path: string; query: string; body: unknown }[];
+  };
+  return requests.filter((r) => r.path === path);
+}
+
+const sheet = (page: Page) => page.getByTestId('public_profile_sheet');
+
+async function openFromSearch(page: Page, id: string): Promise<void> {
+  await page.getByTestId('home_top_search').click();
+  const search = page.getByTestId('search-screen');
+  await search.getByTestId('search-field').fill(id);
+  await search.getByTestId(`user:${id}`).click();
+  await expect(sheet(page)).toBeVisible();
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const t = T[lang];
+
+  test(`from Home search: the header, follow, friend request, share, block and say hi (${lang})`, async ({
+    page,
+    request,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignedIn(page, request, { lang });
+    await openFromSearch(page, '1002');
+    const s = sheet(page);
+    await expect(s.getByTestId('public_profile_name')).toHaveText('سارة');
+    await expect(s.getByTestId('public_profile_id_badge')).toContainText('100002');
+    const countryLine = s.getByTestId('public_profile_country_line');
+    await expect(countryLine).toContainText('🇸🇦');
+    await expect(countryLine).toContainText(t.country);
+    await expect(countryLine).toContainText(t.fans(41));
+    const pills = s.getByTestId('public_profile_pills');
+    await expect(pills.getByTestId(/^public_profile_level_\d$/)).toHaveCount(3);
+    await expect(pills.locator('[data-testid^="public_profile_role_"]')).toHaveText(t.roles);
+    // One line of pills, however many there are.
+    const spread = await pills.evaluate((el) => {
+      const middles = [...el.querySelectorAll('.profile-pills-items > *')].map((c) => {
+        const r = c.getBoundingClientRect();
+        return (r.top + r.bottom) / 2;
+      });
+      return Math.max(...middles) - Math.min(...middles);
+    });
+    expect(spread).toBeLessThan(6);
+    await page.screenshot({ path: `${SHOTS}/public-profile-header-${lang}.png` });
+
+    await s.getByTestId('public_profile_follow').click();
+    await expect(s.getByTestId('public_profile_follow')).toHaveText(t.following);
+    await expect(countryLine).toContainText(t.fans(42));
+
+    const friend = s.getByTestId('public_profile_friend_chip');
+    await expect(friend).toHaveText(t.add);
+    await friend.click();
+    await expect(friend).toHaveText(t.sent);
+
+    await s.getByTestId('public_profile_share').click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe(
+        `${t.share}\n${await page.evaluate(() => `${location.origin}`)}/chat/u/100002\n${lang === 'en' ? 'ID' : 'المعرّف'}: 100002`,
+      );
+
+    await s.getByTestId('public_profile_more').click();
+    await page.getByTestId('public_profile_block_entry').click();
+    await page.getByTestId('profile-confirm-ok').click();
+    await expect(s.getByTestId('public_profile_block_banner')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/public-profile-blocked-banner-${lang}.png` });
+    await s.getByTestId('public_profile_more').click();
+    await expect(page.getByTestId('public_profile_unblock_entry')).toHaveText(t.unblockUser);
+    await page.getByTestId('public_profile_unblock_entry').click();
+    await expect(s.getByTestId('public_profile_block_banner')).toHaveCount(0);
+    await s.getByTestId('public_profile_more').click();
+    await expect(page.getByTestId('public_profile_block_entry')).toHaveText(t.blockUser);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(195, 40);
+    await expect(page.getByTestId('public_profile_more_menu')).toHaveCount(0);
+
+    await s.getByTestId('public_profile_say_hi').click();
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  test(`supporters, moments, unfriending with an official relationship, and a viewer who is blocked (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, path: '/#/u/3001', shell: 'attached' });
+    const s = sheet(page);
+    await expect(s.getByTestId('public_profile_podium_1')).toBeVisible();
+    await s.getByTestId('public_profile_supporters').click();
+    const list = page.getByTestId('public_profile_supporters_list');
+    await expect(list.locator('[data-testid^="supporter_row_"]')).toHaveCount(10);
+    await list.getByTestId('supporters_load_more').click();
+    await expect(list.locator('[data-testid^="supporter_row_"]')).toHaveCount(20);
+    expect((await seen(request, 'users/3001/supporters')).map((r) => r.query)).toEqual(['', '?offset=10']);
+    await page.screenshot({ path: `${SHOTS}/public-profile-supporters-${lang}.png` });
+    await page.mouse.click(195, 60);
+    await expect(list).toHaveCount(0);
+
+    await s.getByTestId('public_profile_tab_1').click();
+    await expect(s.getByTestId('public_profile_moments_list')).toBeVisible();
+    await expect(s.getByTestId('public_profile_tab_1')).toContainText('20');
+    await s.getByTestId('public_profile_tab_0').click();
+    await s.getByTestId('public_profile_tab_1').click();
+    expect(await seen(request, 'moments')).toHaveLength(1);
+
+    await s.getByTestId('public_profile_more').click();
+    await page.getByTestId('public_profile_unfriend').click();
+    await page.getByTestId('unfriend_confirm').click();
+    await page.getByTestId('unfriend_keep_relationship').click();
+    await expect(s.getByTestId('public_profile_friend_chip')).toHaveText(T[lang].add);
+    expect((await seen(request, 'users/3001/unfriend')).map((r) => r.body)).toEqual([
+      { end_relationship: false },
+    ]);
+    await s.getByTestId('public_profile_back').click();
+
+    await control(request, 'block-user', { by: 1003, target: 1001 });
+    await page.goto('/#/u/1003');
+    await expect(page.getByTestId('public_profile_blocked')).toHaveText(t.cannotView);
+    await expect(page.getByTestId('public_profile_say_hi')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/public-profile-cannot-view-${lang}.png` });
+  });
+
+  test(`the room owner moderates from the sheet, and the own sheet edits (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, path: '/#/room/room_1001', shell: 'attached' });
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('room-seat-5').click();
+    await page.getByTestId('room_profile_card_avatar_tap').click();
+    const s = sheet(page);
+    await expect(s).toBeVisible();
+    await s.getByTestId('public_profile_more').click();
+    await page.getByTestId('public_profile_moderation').click();
+    const rows = page.getByTestId('public_profile_moderation_sheet').locator('[data-testid^="moderation_"]');
+    await expect(rows.first()).toHaveAttribute('data-testid', 'moderation_kick');
+    await page.screenshot({ path: `${SHOTS}/public-profile-moderation-${lang}.png` });
+    await rows.first().click();
+    await expect(page.getByTestId('snack-bar')).toContainText(t.done);
+    await s.getByTestId('public_profile_back').click();
+
+    await page.goto('/#/u/1001');
+    await expect(s.getByTestId('public_profile_edit_bottom')).toBeVisible();
+    for (const id of ['public_profile_share', 'public_profile_cover_edit', 'public_profile_edit'])
+      await expect(s.getByTestId(id)).toBeVisible();
+    await expect(s.getByTestId('public_profile_more')).toHaveCount(0);
+    await s.getByTestId('public_profile_edit_bottom').click();
+    await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  });
+}
+
+// After the development double mount the sheet still loads, switches tabs and opens its sheets; nothing is changed.
+test('the sheet loads and answers after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await openFromSearch(page, '1002');
+  const s = sheet(page);
+  await expect(s.getByTestId('public_profile_id_badge')).toContainText('100002');
+  await expect(s.locator('[data-testid^="public_profile_role_"]').first()).toBeVisible();
+  await s.getByTestId('public_profile_tab_1').click();
+  await expect(s.getByTestId('public_profile_moments_list')).toBeVisible();
+  await s.getByTestId('public_profile_tab_0').click();
+  await s.getByTestId('public_profile_supporters').click();
+  await expect(page.getByTestId('public_profile_supporters_sheet')).toBeVisible();
+  await page.mouse.click(195, 60);
+  await s.getByTestId('public_profile_back').click();
+  await expect(s).toHaveCount(0);
+});

@@ -1,0 +1,374 @@
+import type { ReactNode } from 'react';
+import { debugLog } from '../../../core/debug_log';
+import { AppDeepLink } from '../../../kit/navigator/app_deep_link';
+import { openAppDeepLink } from '../../../kit/navigator/app_deep_link_opener';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { pushPlaceholderPage } from '../../../kit/placeholder_page';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { showFloatingSnackBar } from '../../../kit/snack_bar';
+import { appL10n } from '../../../l10n/l10n';
+import { profileL10n } from '../../../l10n/profile_l10n';
+import { publicProfileL10n } from '../../../l10n/public_profile_l10n';
+import { clipboard } from '../../../platform/clipboard';
+import { AppStore } from '../../../session/app_store';
+import { SuperAdminService } from '../../admin/super_admin_service';
+import { showGiftTray } from '../../gifts/gift_tray_sheet';
+import { DmThreadScreen } from '../../messages/dm_thread_screen';
+import { ConversationItem } from '../../messages/inbox/conversation_item';
+import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
+import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
+import { showProfileConfirm } from '../profile_confirm_dialog';
+import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
+import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
+import { showPublicUserProfileModal } from '../public_profile_modal';
+import type { PublicProfileController } from './public_profile_controller';
+import { showChallengePicker, showModerationSheet, showMoreMenu } from './public_profile_menus';
+import { confirmAndUnfriend } from './unfriend_action';
+
+/** What the sheet's buttons start: the controller's calls with the dialogs, sheets and pages around them. */
+export class PublicProfileActions {
+  constructor(
+    readonly controller: PublicProfileController,
+    readonly navigator: AppNavigator,
+    private readonly closeSheet: () => void,
+  ) {}
+
+  private get t() {
+    return appL10n(publicProfileL10n);
+  }
+
+  private get name(): string {
+    return this.controller.s.name;
+  }
+
+  private get inputName(): string {
+    return this.controller.inputs.name;
+  }
+
+  close(): void {
+    this.closeSheet();
+  }
+
+  async toggleFollow(): Promise<void> {
+    const ok = await this.controller.toggleFollow();
+    if (ok === false && this.controller.isOpen) showSheetMessage(this.t.followFailed);
+  }
+
+  async toggleFriendship(): Promise<void> {
+    const ok = await this.controller.sendFriendRequest();
+    if (ok === null || !this.controller.isOpen) return;
+    if (ok)
+      showSheetMessage(this.t.requestSentTo(this.controller.nameOr(this.t.thisUser)), { isError: false });
+    else showSheetMessage(this.t.requestFailed);
+  }
+
+  openChat(): void {
+    const c = this.controller;
+    if (!c.canOpenChat) return;
+    const partner = ConversationItem.forPartner(c.subjectId, c.s.name, c.s.avatar);
+    this.closeSheet();
+    void DmThreadScreen.open(this.navigator, partner, { initialUnread: 0 });
+  }
+
+  mention(): void {
+    const onMention = this.controller.inputs.onMention;
+    if (!onMention) return;
+    const id = this.controller.subjectId;
+    const name = this.name;
+    this.closeSheet();
+    onMention(id, name);
+  }
+
+  async showSendGiftSheet(): Promise<void> {
+    const c = this.controller;
+    const id = c.subjectId.trim();
+    const onGift = c.inputs.onGift;
+    if (onGift && id !== '') {
+      this.closeSheet();
+      onGift(id, this.name);
+      return;
+    }
+    const roomId = c.inputs.isRoomContext && c.inputs.roomId !== '' ? c.inputs.roomId : null;
+    const sent = await showGiftTray(this.navigator, {
+      receiverId: id,
+      receiverName: this.name === '' ? undefined : this.name,
+      receiverAvatar: c.s.avatar,
+      roomId,
+      blockedReason: id === '' ? this.t.giftNoRecipient : null,
+    });
+    if (sent && c.isOpen) showSheetMessage(this.t.giftSent(sent.gift.name), { isError: false });
+  }
+
+  showChallengeGamePicker(): void {
+    const c = this.controller;
+    const games = c.challengeGames();
+    if (games.length === 0) return;
+    void showChallengePicker(this.navigator, c.nameOr(this.t.thisUser), games).then(async (game) => {
+      if (!game) return;
+      const [challenge, message, ok] = await c.createChallenge(game.id);
+      if (!c.isOpen) return;
+      if (!ok || !challenge || challenge.id === undefined) {
+        if (message !== '') showSheetMessage(message);
+        return;
+      }
+      const opponent = c.s.name || String(challenge.to_name ?? '');
+      pushPlaceholderPage(this.navigator, `${this.t.challengeChip} ${opponent}`.trim(), {
+        name: 'challengeMatch',
+        testId: 'challenge_match_page',
+      });
+    });
+  }
+
+  share(): void {
+    const text = this.controller.shareText((name, link, id) => this.t.shareText(name, link, id));
+    if (text === null) return;
+    clipboard()
+      .writeText(text)
+      .catch((error) => debugLog('PublicProfile', 'share copy failed', error));
+  }
+
+  copyId(): void {
+    const id = this.controller.displayId;
+    clipboard()
+      .writeText(id)
+      .then(
+        () => showSheetMessage(this.t.idCopied(id), { isError: false }),
+        () => showSheetMessage(this.t.copyFailed),
+      );
+  }
+
+  async changeCover(): Promise<void> {
+    const c = this.controller;
+    if (c.s.coverUploading) return;
+    c.setCoverUploading(true);
+    const t = this.t;
+    let result: ProfileCoverResult;
+    try {
+      result = await ProfileCoverService.pickAndSet();
+    } catch (error) {
+      debugLog('PublicProfile', 'cover change failed', error);
+      result = { url: null, cancelled: false, error: 'failed' };
+    }
+    c.setCoverUploading(false);
+    if (!c.isOpen || result.cancelled) return;
+    if (!result.url) {
+      showFloatingSnackBar(t.coverFailed, { tone: 'danger' });
+      return;
+    }
+    c.setCover(result.url);
+    showFloatingSnackBar(t.coverUpdated, { tone: 'success' });
+  }
+
+  openEdit(): void {
+    const onEdit = this.controller.inputs.onEdit;
+    const nav = this.navigator;
+    this.closeSheet();
+    if (onEdit) {
+      onEdit();
+      return;
+    }
+    void import('../profile_screen').then(({ default: ProfileScreen }) =>
+      nav.pushPage((route) => <ProfileScreen openEditOnStart onBack={() => route.close()} />, {
+        name: 'ownProfile',
+      }),
+    );
+  }
+
+  joinRoom(roomId: string): void {
+    const inputs = this.controller.inputs;
+    const nav = this.navigator;
+    if (inputs.isRoomContext && inputs.roomId !== '') {
+      this.closeSheet();
+      void import('../../home/room_switching').then(({ switchToRoom }) => switchToRoom(nav, roomId));
+      return;
+    }
+    void openAppDeepLink(nav, AppDeepLink.of('room', roomId));
+  }
+
+  async unblock(): Promise<void> {
+    const ok = await this.controller.unblock();
+    if (ok === false && this.controller.isOpen) showSheetMessage(this.t.unblockFailed);
+  }
+
+  async confirmAndBlock(): Promise<void> {
+    const t = this.t;
+    const name = this.controller.nameOr(t.thisUser);
+    const yes = await showProfileConfirm(this.navigator, {
+      title: t.blockTitle(name),
+      body: t.blockText,
+      confirmLabel: t.block,
+      danger: true,
+    });
+    if (!yes || !this.controller.isOpen) return;
+    const [ok, message] = await this.controller.block();
+    if (!this.controller.isOpen) return;
+    if (ok) showSheetMessage(t.blocked(name), { isError: false });
+    else if (message !== '') showSheetMessage(message);
+  }
+
+  async unfriend(): Promise<void> {
+    const c = this.controller;
+    const viewer = c.s.viewer;
+    if (!viewer) return;
+    const outcome = await confirmAndUnfriend(
+      this.navigator,
+      viewer.hasOfficialRelationship,
+      c.s.name,
+      (end) => c.performUnfriend(end),
+      { isMounted: () => c.isOpen },
+    );
+    if (outcome === undefined || !c.isOpen) return;
+    if (outcome) {
+      c.applyUnfriended();
+      showSheetMessage(this.t.removed, { isError: false });
+    } else {
+      showSheetMessage(this.t.unfriendFailed);
+    }
+  }
+
+  async inviteToMic(): Promise<void> {
+    const ok = await this.controller.inviteToMic();
+    if (!this.controller.isOpen) return;
+    showSheetMessage(ok ? this.t.inviteSent : this.t.inviteFailed, { isError: !ok });
+  }
+
+  report(): void {
+    const c = this.controller;
+    void showSafetyReportSheet(this.inputName || c.s.name, {
+      reportedUserId: c.subjectId,
+      reportedRoomId: c.inputs.roomId === '' ? null : c.inputs.roomId,
+    }).then((result) => {
+      if (!result) return;
+      showFloatingSnackBar(result.message, { tone: result.failedUploads > 0 ? 'danger' : 'plain' });
+    });
+  }
+
+  async showModerationActions(): Promise<void> {
+    const c = this.controller;
+    const t = this.t;
+    const name = this.inputName;
+    const outcome = await c.moderationRows();
+    if (!c.isOpen) return;
+    if (outcome.kind === 'checkFailed') {
+      showFloatingSnackBar(t.permissionsCheckFailed, { tone: 'danger' });
+      return;
+    }
+    if (outcome.kind === 'noPermission') {
+      showFloatingSnackBar(t.noPermission(name), { tone: 'danger' });
+      return;
+    }
+    const code = await showModerationSheet(this.navigator, name, outcome.rows);
+    if (!code) return;
+    const ok = await c.moderate(code, t.moderationReason);
+    if (ok === null) return;
+    showFloatingSnackBar(ok ? t.actionDone(name) : t.actionFailed, { tone: ok ? 'success' : 'danger' });
+  }
+
+  showMoreMenu(): void {
+    void showMoreMenu(this.navigator, this);
+  }
+
+  openSuperAdminActions(): void {
+    pushPlaceholderPage(this.navigator, this.t.superAdminActions, { name: 'superAdminActions' });
+  }
+
+  openRelationLists(tab: 'friends' | 'followers'): void {
+    if (this.controller.subjectId === '') return;
+    const texts = appL10n(profileL10n);
+    pushPlaceholderPage(this.navigator, tab === 'friends' ? texts.friends : texts.followers, {
+      name: 'relationLists',
+      testId: 'relation_lists_page',
+    });
+  }
+
+  openRelationship(): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).myRelationship, { name: 'relationship' });
+  }
+
+  openMoment(momentId: string): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).tabMe, {
+      name: 'momentDetail',
+      testId: `moment_detail_${momentId}`,
+    });
+  }
+
+  openVip(): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).vipPackages, { name: 'vip' });
+  }
+
+  openCrownPrestige(): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).crownPrestige, { name: 'crownPrestige' });
+  }
+
+  openBadgesScreen(): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).badges, { name: 'badges' });
+  }
+
+  openLevelsTable(): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).level, {
+      name: 'levelsLabels',
+      testId: 'levels_page',
+    });
+  }
+
+  openStoreItem(_itemId: string): void {
+    pushPlaceholderPage(this.navigator, appL10n(profileL10n).store, { name: 'store' });
+  }
+
+  withRelationshipPair(avatar: ReactNode): ReactNode {
+    const first = this.controller.s.relationships[0];
+    if (!first) return avatar;
+    return (
+      <RelationshipPairHeader
+        avatarBlock={avatar}
+        relationship={first}
+        onPartnerTap={(r) =>
+          this.openPartnerProfile(r.partnerId, r.partnerShownId, r.partnerName, r.partnerAvatar)
+        }
+        partnerSize={72}
+        badgeTop={40}
+        boxSize={96}
+      />
+    );
+  }
+
+  openPartnerProfile(partnerId: string, publicId: string | null, name: string, avatar: string): void {
+    if (!this.controller.canOpenPartner(partnerId)) return;
+    showPublicUserProfileModal(partnerId, { navigator: this.navigator, publicId, name, avatar });
+  }
+
+  openSupporterProfile(id: string, name: string, avatar: string): void {
+    showPublicUserProfileModal(id, { navigator: this.navigator, name, avatar });
+  }
+
+  openAvatarViewer(): void {
+    const c = this.controller;
+    const self = c.isSelf;
+    void showAvatarViewer(this.navigator, {
+      avatar: c.s.avatar,
+      frameImage: c.s.selectedFrameImage,
+      wealthLevel: c.s.wealthLevel,
+      vipLevel: c.s.vipLevel,
+      onReport: self ? undefined : () => this.report(),
+    });
+  }
+
+  openCoverGallery(): void {
+    const gallery = this.controller.coverGallery();
+    if (!gallery) return;
+    void showCoverGallery(this.navigator, {
+      urls: gallery.urls,
+      initialIndex: gallery.index,
+      publicId: this.controller.s.publicId ?? '',
+      name: this.name,
+    });
+  }
+
+  get viewerIsSuperAdmin(): boolean {
+    return AppStore.currentUser.id !== '' && isPlatformSuperAdmin();
+  }
+}
+
+function isPlatformSuperAdmin(): boolean {
+  return SuperAdminService.instance.isPlatformSuperAdmin.value;
+}
