@@ -17,11 +17,13 @@ import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { makeRechargeUi } from './recharge_sheets';
+import { pick } from './recharge_texts';
 import { showTreasurySupportSheet } from './treasury_support_sheets';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
 import { openWalletBill } from './wallet_bill_screen';
 import { groupDigits } from './wallet_format';
+import { WalletLockView } from './wallet_lock_view';
 import { WalletRechargeTab } from './wallet_recharge_tab';
 import {
   TAB_AGENCY,
@@ -29,6 +31,8 @@ import {
   WalletScreenController,
   type WalletScreenOptions,
 } from './wallet_screen_controller';
+import { WalletSecurityController } from './wallet_security_controller';
+import { showWalletSecuritySettings } from './wallet_security_sheets';
 import './wallet_screen.css';
 
 const TOOLS_ICON = 0xf00a; // grid
@@ -36,6 +40,8 @@ const EYE_ICON = 0xf06e;
 const RECEIPT_ICON = 0xf543;
 const BACK_ICON = 0xf053;
 const SUPPORT_ICON = 0xf590;
+const LOCK_ICON = 0xf023;
+const OPEN_LOCK_ICON = 0xf3c1;
 const BILL_PAGE_SIZE = 50;
 
 /** The wallet: coins, diamonds and, for recharge agents, the agency balance. */
@@ -69,6 +75,23 @@ export default function WalletScreen({
 
   c.recharge.ui ??= makeRechargeUi(navigator, c.recharge);
   const refresh = () => c.refreshAll();
+  const rebuild = () => c.notifyListeners();
+
+  if (!rechargeOnly && WalletSecurityController.enabled && !WalletSecurityController.unlocked) {
+    return (
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+            <WalletLockView
+              onBack={onBack}
+              onUnlocked={rebuild}
+              onSupport={() => void showTreasurySupportSheet(navigator, c.recharge)}
+            />
+          </PullToRefresh>
+        </StarrySkyBackground>
+      </div>
+    );
+  }
   const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge.compensationTotal);
   const recharge = (
     <WalletRechargeTab
@@ -101,6 +124,13 @@ export default function WalletScreen({
   }
 
   const supportLabel = texts.localeName === 'en' ? 'Support' : 'الدعم';
+  const myWallet = texts.localeName === 'en' ? 'My Wallet' : 'محفظتي';
+  const lockOn = WalletSecurityController.enabled;
+  const lockLabel = pick(
+    texts.localeName,
+    lockOn ? 'PIN Locked' : 'Unlocked',
+    lockOn ? 'مقفلة برمز' : 'مفتوحة',
+  );
   const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
   const openBill = () => {
     if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
@@ -110,8 +140,20 @@ export default function WalletScreen({
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
-            {onBack && <WalletBackButton onBack={onBack} />}
-            <h1 className="wallet-title">{texts.walletTitle}</h1>
+            {onBack ? <WalletBackButton onBack={onBack} /> : <span className="wallet-title-gap" />}
+            <h1 className="wallet-title">{myWallet}</h1>
+            <WalletIconButton
+              testId="wallet_lock_icon"
+              label={lockLabel}
+              onClick={() => void showWalletSecuritySettings(navigator, rebuild)}
+            >
+              <span
+                className={lockOn ? 'wallet-lock-icon is-on' : 'wallet-lock-icon'}
+                data-on={String(lockOn)}
+              >
+                <AppIcon codePoint={lockOn ? LOCK_ICON : OPEN_LOCK_ICON} size={18} />
+              </span>
+            </WalletIconButton>
             <WalletIconButton
               testId="wallet_support_button"
               label={supportLabel}
