@@ -587,6 +587,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (typeof b.gold === 'boolean') s.gold = b.gold;
     if (b.agency_remaining === null || typeof b.agency_remaining === 'number')
       s.agencyRemaining = b.agency_remaining as number | null;
+    if (typeof b.target_required === 'number') s.targetRequired = b.target_required;
     return { ok: true };
   });
 

@@ -4,10 +4,11 @@ import { showBottomSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
+import { appLanguage } from '../../l10n/language';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import { pick } from './recharge_texts';
 import { PinEntry } from './wallet_pin_entry';
-import { WALLET_PIN_LENGTH } from './wallet_security_controller';
+import { WALLET_PIN_LENGTH, WalletSecurityController } from './wallet_security_controller';
 import './wallet_lock.css';
 
 const SHIELD_ICON = 0xf3ed;
@@ -127,6 +128,16 @@ export function moneyPinTexts(lang: 'ar' | 'en'): { title: string; subtitle: str
       'أدخل رمز الأمان المكون من 6 أرقام لتأكيد العملية',
     ),
   };
+}
+
+/**
+ * The PIN step of a money action: '' while the lock is off (nothing to ask), the accepted PIN while it
+ * is on, null when the user closed the sheet (the action then sends nothing).
+ */
+export async function askMoneyPin(navigator: AppNavigator | null): Promise<string | null> {
+  if (!WalletSecurityController.enabled) return '';
+  const texts = moneyPinTexts(appLanguage.value);
+  return showWalletPinSheet(navigator, texts.subtitle, texts.title);
 }
 
 /**

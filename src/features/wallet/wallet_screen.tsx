@@ -24,6 +24,7 @@ import { BalanceHeader } from './wallet_balance_header';
 import { openWalletBill } from './wallet_bill_screen';
 import { groupDigits } from './wallet_format';
 import { WalletLockView } from './wallet_lock_view';
+import { QuickActionsGrid, walletQuickActions } from './wallet_quick_actions';
 import { WalletRechargeTab } from './wallet_recharge_tab';
 import {
   TAB_AGENCY,
@@ -92,7 +93,9 @@ export default function WalletScreen({
       </div>
     );
   }
-  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge.compensationTotal);
+  const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
+  const showTreasures = () =>
+    void showTreasuresSheet(navigator, user, c.recharge.compensationTotal, openSupport);
   const recharge = (
     <WalletRechargeTab
       user={user}
@@ -154,11 +157,7 @@ export default function WalletScreen({
                 <AppIcon codePoint={lockOn ? LOCK_ICON : OPEN_LOCK_ICON} size={18} />
               </span>
             </WalletIconButton>
-            <WalletIconButton
-              testId="wallet_support_button"
-              label={supportLabel}
-              onClick={() => void showTreasurySupportSheet(navigator, c.recharge)}
-            >
+            <WalletIconButton testId="wallet_support_button" label={supportLabel} onClick={openSupport}>
               <WalletArt
                 artKey="dvw_support"
                 width={24}
@@ -300,9 +299,12 @@ function showTreasuresSheet(
   navigator: AppNavigator | null,
   user: UserModel,
   compensation: number | null,
+  onSupport: () => void,
 ): Promise<unknown> {
   return showAppSheet(
-    () => <TreasuresSheet user={user} navigator={navigator} compensation={compensation} />,
+    () => (
+      <TreasuresSheet user={user} navigator={navigator} compensation={compensation} onSupport={onSupport} />
+    ),
     {
       navigator,
       name: 'walletMoreSheet',
@@ -314,10 +316,12 @@ function TreasuresSheet({
   user,
   navigator,
   compensation,
+  onSupport,
 }: {
   user: UserModel;
   navigator: AppNavigator | null;
   compensation: number | null;
+  onSupport: () => void;
 }) {
   const texts = useL10n(walletL10n);
   return (
@@ -326,6 +330,7 @@ function TreasuresSheet({
         {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
       </h2>
       <SplitWallet user={user} navigator={navigator} compensation={compensation} />
+      <QuickActionsGrid actions={walletQuickActions(texts.localeName, user, navigator, onSupport)} />
     </div>
   );
 }
