@@ -67,7 +67,7 @@ export function checkWalletPin(server: DevServer, userId: number, pin: unknown):
     return lockedReply();
   }
   const left = WALLET_PIN_ATTEMPTS - failures;
-  return error(403, 'PIN_INVALID', `Wrong wallet PIN. ${left} attempts left`, { remaining_attempts: left });
+  return error(403, 'PIN_INVALID', 'Wrong wallet PIN', { remaining_attempts: left });
 }
 
 /** Refuses a money call whose PIN is missing or wrong while the user's wallet lock is on. */

@@ -11,8 +11,7 @@ import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_sc
 import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 // Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
 import RoomAudioPanel from '../room_audio/room_audio_panel';
-import { RoomQuickRecharge } from '../wallet/recharge_entries';
-import { RoomRechargeChip, showRoomQuickRechargeSheet } from '../wallet/room_quick_recharge_sheet';
+import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
@@ -40,11 +39,7 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
   onBackRef.current = onBack;
 
   // While the room is open, a short spend recharges over it instead of leaving it.
-  useEffect(() => {
-    RoomQuickRecharge.enter();
-    RoomQuickRecharge.setOpener((nav) => void showRoomQuickRechargeSheet(nav));
-    return () => RoomQuickRecharge.leave();
-  }, []);
+  useRoomQuickRecharge();
 
   useEffect(() => {
     const host: RoomScreenHost = {

@@ -16,7 +16,11 @@ import {
   openRecharge,
   RoomQuickRecharge,
 } from './recharge_entries';
-import { RoomQuickRechargeSheet, showRoomQuickRechargeSheet } from './room_quick_recharge_sheet';
+import {
+  RoomQuickRechargeSheet,
+  showRoomQuickRechargeSheet,
+  useRoomQuickRecharge,
+} from './room_quick_recharge_sheet';
 import { WalletSecurityController } from './wallet_security_controller';
 import { WalletService } from './wallet_service';
 
@@ -124,6 +128,29 @@ describe('the recharge entry', () => {
     act(() => openRecharge(null));
     expect(await screen.findByTestId('wallet_not_enough')).toBeTruthy();
     expect(opener).toHaveBeenCalledTimes(1);
+  });
+});
+
+function RoomLike() {
+  useRoomQuickRecharge();
+  return <p>room</p>;
+}
+
+describe('the room screen hook', () => {
+  it('while a room is shown a short spend opens the quick recharge; after it closes, the wallet', async () => {
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    const room = render(<RoomLike />);
+    expect(RoomQuickRecharge.count).toBe(1); // the development double mount leaves one
+    act(() => openRecharge(null));
+    expect((await screen.findByTestId('room_quick_recharge_title')).textContent).toBe(
+      'Not enough balance, recharge now',
+    );
+    act(() => rootNavigator.current?.pop());
+    room.unmount();
+    expect(RoomQuickRecharge.count).toBe(0);
+    act(() => openRecharge(null));
+    expect(await screen.findByTestId('wallet_not_enough')).toBeTruthy();
+    expect(screen.queryByTestId('room_quick_recharge_sheet')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { AppStore } from '../../session/app_store';
 import { type CoinPackage, toCoinPackages } from '../store/recharge_records';
 import { StoreService } from '../store/store_service';
 import { usdPrice } from './recharge_channels';
+import { RoomQuickRecharge } from './recharge_entries';
 import { pick } from './recharge_texts';
 import { RechargeGoodsCard, RechargeGoodsGrid, WalletCoinIcon } from './wallet_art';
 import { qlkLabel } from './wallet_format';
@@ -169,6 +170,15 @@ export function RoomQuickRechargeSheet({
       </button>
     </div>
   );
+}
+
+/** For the room screen: while it is shown, `openRecharge` opens the quick recharge over it. */
+export function useRoomQuickRecharge(): void {
+  useEffect(() => {
+    RoomQuickRecharge.enter();
+    RoomQuickRecharge.setOpener((nav) => void showRoomQuickRechargeSheet(nav));
+    return () => RoomQuickRecharge.leave();
+  }, []);
 }
 
 /** The room's own recharge entry: the balance, which opens the quick recharge. */

@@ -163,7 +163,7 @@ describe('the locked wallet against the devserver', () => {
     openWallet();
     await screen.findByTestId('wallet_lock_view');
     press('000000');
-    expect((await screen.findByTestId('pin_error')).textContent).toBe('Wrong wallet PIN. 4 attempts left');
+    expect((await screen.findByTestId('pin_error')).textContent).toBe('Wrong wallet PIN');
     expect(screen.getByTestId('pin_dots').dataset.error).toBe('true');
     press('123456');
     await screen.findByTestId('wallet_tab_0');
