@@ -159,3 +159,83 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect.poll(() => seenCount(request, 'wallet')).toBeGreaterThanOrEqual(1);
   });
 }
+
+const EARNINGS_TEXTS = {
+  ar: {
+    rate: '55,000 كوينز = 3.67 ريال · 1,000,000 💎 = 225 ريال',
+    target: 'لم تكتمل تارجت وكالتك. المتبقي 59,500 ألماسة.',
+    ownId: 'هذا أيدي حسابك',
+  },
+  en: {
+    rate: '55,000 coins = 3.67 SAR · 1,000,000 💎 = 225 SAR',
+    target: 'Your agency target is not met. Remaining: 59,500 diamonds.',
+    ownId: "That's your own ID",
+  },
+} as const;
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`wallet: the agent recharges by id, his own id is refused, his self-recharge asks the PIN (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await control(request, 'wallet-pin-enabled', { user_id: 1003, enabled: true });
+    await seedStorage(page, { lang, token: await apiSignIn(request, AGENT_PHONE) });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('shell-tab-wallet').click();
+    const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+    await expect(wallet.getByTestId('wallet_lock_view')).toBeVisible();
+    await pressPin(page, '123456');
+    await wallet.getByTestId('wallet_tab_2').click();
+    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000 ORT');
+
+    await wallet.getByTestId('wallet_tools_button').click();
+    await page.getByTestId('wallet_quick_transfer').click();
+    const sheet = page.getByTestId('transfer_sheet');
+    await expect(sheet.getByTestId('transfer_source_agency')).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByTestId('transfer_search').fill('#100003');
+    await expect(sheet.getByTestId('transfer_refusal')).toContainText(EARNINGS_TEXTS[lang].ownId);
+    await sheet.getByTestId('transfer_search').fill('#100002');
+    await expect(sheet.getByTestId('transfer_recipient')).toBeVisible();
+    await sheet.getByTestId('transfer_amount').fill('5000');
+    await page.screenshot({ path: `${SHOTS}/wallet-agent-recharge-${lang}.png` });
+    await sheet.getByTestId('transfer_submit').click();
+    await page.getByTestId('confirm_spend_main').click();
+    await pressPin(page, '123456');
+    await expect(sheet).toBeHidden();
+
+    await page.keyboard.press('Escape');
+    await wallet.getByTestId('merchant_self_recharge_button').click();
+    const self = page.getByTestId('merchant-self-recharge-sheet');
+    await self.getByTestId('merchant-self-amount').fill('1000');
+    await self.getByTestId('merchant-self-submit').click();
+    await page.getByTestId('confirm_spend_main').click();
+    const pinSheet = page.getByTestId('wallet_pin_sheet');
+    await expect(pinSheet).toBeVisible();
+    const ledger = (await control(request, 'money-ledger', { user_id: 1003 })) as { moves: unknown[] };
+    const before = ledger.moves.length;
+    await pressPin(page, '123456');
+    await expect(self).toBeHidden();
+    const after = (await control(request, 'money-ledger', { user_id: 1003 })) as { moves: unknown[] };
+    expect(after.moves.length).toBeGreaterThan(before);
+  });
+
+  test(`wallet: an earnings conversion shows the rate line and an unmet agency target (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const wallet = await openWalletFromHomeBanner(page, request, lang);
+    await wallet.getByTestId('wallet_tools_button').click();
+    await page.getByTestId('wallet_quick_earnings').click();
+    const sheet = page.getByTestId('earnings_sheet');
+    await expect(sheet.getByTestId('earnings_rate_line')).toHaveText(EARNINGS_TEXTS[lang].rate);
+    await control(request, 'earnings-recharge-set', { agency_remaining: 59_500, target_required: 100_000 });
+    await sheet.getByTestId('earnings_chip_2').click();
+    await sheet.getByTestId('earnings_submit').click();
+    await page.getByTestId('earnings_confirm_ok').click();
+    await expect(sheet.getByTestId('earnings_error')).toHaveText(EARNINGS_TEXTS[lang].target);
+    await page.screenshot({ path: `${SHOTS}/wallet-earnings-target-${lang}.png` });
+  });
+}
