@@ -59,6 +59,17 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This room needs its PIN': 'هذه الغرفة تحتاج إلى رمز PIN',
   'Wrong PIN': 'رمز PIN غير صحيح',
   'Too many wrong PINs, try again later': 'محاولات خاطئة كثيرة لرمز PIN، حاول لاحقاً',
+  // The wallet lock.
+  'Wallet PIN required': 'رمز أمان المحفظة مطلوب',
+  'Wrong wallet PIN': 'رمز أمان المحفظة غير صحيح',
+  'Too many wrong PIN attempts. Try again in 15 minutes':
+    'محاولات خاطئة كثيرة لرمز أمان المحفظة، حاول بعد 15 دقيقة',
+  'The wallet PIN must be 6 digits': 'يجب أن يتكون رمز أمان المحفظة من 6 أرقام',
+  'The wallet lock is off': 'قفل المحفظة غير مفعّل',
+  'A wallet PIN is already set': 'تم تعيين رمز أمان للمحفظة من قبل',
+  'Wallet lock enabled': 'تم تفعيل قفل المحفظة',
+  'Wallet PIN changed': 'تم تغيير رمز أمان المحفظة',
+  'Wallet lock disabled': 'تم إيقاف قفل المحفظة',
   'Join the room first': 'انضم إلى الغرفة أولاً',
   'You are muted in this room': 'تم كتمك في هذه الغرفة',
   'Owner only': 'لمالك الغرفة فقط',

@@ -171,6 +171,11 @@ export function walletPinOn(server: DevServer, userId: number): boolean {
   return area(server).walletPinUsers.has(userId);
 }
 
+export function setWalletPinOn(server: DevServer, userId: number, on: boolean): void {
+  if (on) area(server).walletPinUsers.add(userId);
+  else area(server).walletPinUsers.delete(userId);
+}
+
 /** Adds a row at the top of the user's wallet history (newest first). */
 export function addLedgerRow(server: DevServer, userId: number, row: Json): void {
   const rows = area(server).walletHistory.get(userId) ?? [];
@@ -296,19 +301,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
         balances: balancesOf(server, user),
         version: walletOf(server, user.id).version,
         recharge_limit: { unlimited: false, used_usd: 0, remaining_usd: 1000 },
-      },
-    };
-  });
-
-  router.get('wallet/pin/status', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    return {
-      json: {
-        enabled: area(server).walletPinUsers.has(user.id),
-        remaining_attempts: 5,
-        is_locked: false,
-        locked_until: null,
       },
     };
   });

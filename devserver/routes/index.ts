@@ -26,6 +26,7 @@ import { registerSplashRoutes } from './splash';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerWalletRoutes } from './wallet';
+import { registerWalletPinRoutes } from './wallet_pin';
 
 /** Every area's routes; each area keeps its own module. */
 export function registerAllRoutes(router: Router, server: DevServer): void {
@@ -52,6 +53,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRoomFxRoutes(router, server);
   registerRoomChatRoutes(router, server);
   registerWalletRoutes(router, server);
+  registerWalletPinRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);

@@ -2,13 +2,13 @@ import type { DemoUser } from '../demo_state';
 import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import type { DevServer } from '../server';
-import { addLedgerRow, pushBalanceSnapshot, walletOf, walletPinOn } from './account';
+import { addLedgerRow, pushBalanceSnapshot, walletOf } from './account';
 import { noteCheckout } from './recharge';
+import { walletPinRefusal } from './wallet_pin';
 
 type Json = Record<string, unknown>;
 
-/** The wallet PIN of every demo account whose lock is on. */
-export const DEMO_WALLET_PIN = '123456';
+export { DEMO_WALLET_PIN } from './wallet_pin';
 export const DEMO_MERCHANT_ID = 1003;
 
 const EARNINGS_RATES = { host_million_payout_usd: 60, usd_sar_rate: 3.75, coins_per_sar: 15_000 };
@@ -85,12 +85,8 @@ export function byPublicId(server: DevServer, publicId: string): DemoUser | unde
   return server.state.users.find((u) => u.display_id === id || String(u.id) === id);
 }
 
-/** Refuses a money call whose PIN is missing or wrong while the user's wallet lock is on. */
 function pinRefusal(server: DevServer, user: DemoUser, pin: unknown): Reply | null {
-  if (!walletPinOn(server, user.id)) return null;
-  if (text(pin) === '') return error(403, 'PIN_REQUIRED', 'Wallet PIN required');
-  if (text(pin) !== DEMO_WALLET_PIN) return error(403, 'PIN_INVALID', 'Wrong wallet PIN');
-  return null;
+  return walletPinRefusal(server, user.id, pin);
 }
 
 interface LedgerLine {
@@ -591,6 +587,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (typeof b.gold === 'boolean') s.gold = b.gold;
     if (b.agency_remaining === null || typeof b.agency_remaining === 'number')
       s.agencyRemaining = b.agency_remaining as number | null;
+    if (typeof b.target_required === 'number') s.targetRequired = b.target_required;
     return { ok: true };
   });
 

@@ -11,6 +11,7 @@ import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_sc
 import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 // Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
 import RoomAudioPanel from '../room_audio/room_audio_panel';
+import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
@@ -36,6 +37,9 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
   const [controller, setController] = useState<RoomScreenController | null>(null);
   const onBackRef = useRef(onBack);
   onBackRef.current = onBack;
+
+  // While the room is open, a short spend recharges over it instead of leaving it.
+  useRoomQuickRecharge();
 
   useEffect(() => {
     const host: RoomScreenHost = {
@@ -192,6 +196,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
         onOpenOccupants={() => controller.people.openOccupantsSheet()}
       />
       <RoomPeopleButtons people={controller.people} store={controller.store} />
+      <RoomRechargeChip navigator={null} />
       <RoomBanners controller={controller} t={t} />
       {controller.room && (
         <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />

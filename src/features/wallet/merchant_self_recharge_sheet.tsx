@@ -9,6 +9,7 @@ import type { MerchantSummary } from './merchant_records';
 import { ThousandsAmountFormatter } from './thousands_amount_formatter';
 import { amountFromInput, qlkLabel } from './wallet_format';
 import { walletL10nNow } from './wallet_l10n_now';
+import { askMoneyPin } from './wallet_pin_pad';
 import { WalletService } from './wallet_service';
 import { FieldLabel, SheetShell, SubmitButton, WalletNotice, walletToast } from './wallet_sheet_parts';
 
@@ -83,9 +84,11 @@ function SelfRechargeSheet({
       { navigator, notes: [t.selfRechargeSubtitle], confirmLabel: t.rechargeVerb },
     );
     if (!confirmed || !open.current) return;
+    const pin = await askMoneyPin(navigator);
+    if (pin === null || !open.current) return;
     setBusy(true);
     setError(null);
-    const result = await service.merchantRecharge(amount, null, { self: true });
+    const result = await service.merchantRecharge(amount, pin === '' ? null : pin, { self: true });
     if (!open.current) return;
     setBusy(false);
     setRevision((r) => r + 1);

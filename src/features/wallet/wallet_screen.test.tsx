@@ -108,6 +108,24 @@ describe('the wallet screen', () => {
     expect(await screen.findByText('1 salary delivery to settle')).toBeInTheDocument();
   });
 
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])('the bill opened from wallet tab %i opens on its tab %i', async (walletTab, billTab) => {
+    await open(DEMO, {}, walletTab);
+    fireEvent.click(screen.getByTestId('wallet_bill_button'));
+    const bill = await screen.findByTestId('wallet-bill-screen');
+    expect(within(bill).getByTestId(`wallet_tab_${billTab}`)).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('the toolbar: no back arrow as the first page, the lock icon open while the lock is off', async () => {
+    await open(DEMO);
+    expect(screen.getByRole('heading', { name: 'My Wallet' })).toBeInTheDocument();
+    const lock = screen.getByTestId('wallet_lock_icon');
+    expect(lock).toHaveAccessibleName('Unlocked');
+    expect(screen.queryByTestId('wallet_channels_manage_icon')).toBeNull();
+  });
+
   it('the bill shortcut opens the bill by month; Load more pages on', async () => {
     await open(DEMO);
     fireEvent.click(screen.getByTestId('wallet_bill_button'));

@@ -17,11 +17,14 @@ import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { makeRechargeUi } from './recharge_sheets';
+import { pick } from './recharge_texts';
 import { showTreasurySupportSheet } from './treasury_support_sheets';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
 import { openWalletBill } from './wallet_bill_screen';
 import { groupDigits } from './wallet_format';
+import { WalletLockView } from './wallet_lock_view';
+import { QuickActionsGrid, walletQuickActions } from './wallet_quick_actions';
 import { WalletRechargeTab } from './wallet_recharge_tab';
 import {
   TAB_AGENCY,
@@ -29,6 +32,8 @@ import {
   WalletScreenController,
   type WalletScreenOptions,
 } from './wallet_screen_controller';
+import { WalletSecurityController } from './wallet_security_controller';
+import { showWalletSecuritySettings } from './wallet_security_sheets';
 import './wallet_screen.css';
 
 const TOOLS_ICON = 0xf00a; // grid
@@ -36,6 +41,8 @@ const EYE_ICON = 0xf06e;
 const RECEIPT_ICON = 0xf543;
 const BACK_ICON = 0xf053;
 const SUPPORT_ICON = 0xf590;
+const LOCK_ICON = 0xf023;
+const OPEN_LOCK_ICON = 0xf3c1;
 const BILL_PAGE_SIZE = 50;
 
 /** The wallet: coins, diamonds and, for recharge agents, the agency balance. */
@@ -69,7 +76,26 @@ export default function WalletScreen({
 
   c.recharge.ui ??= makeRechargeUi(navigator, c.recharge);
   const refresh = () => c.refreshAll();
-  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge.compensationTotal);
+  const rebuild = () => c.notifyListeners();
+
+  if (!rechargeOnly && WalletSecurityController.enabled && !WalletSecurityController.unlocked) {
+    return (
+      <div className={screenClass} data-testid="wallet-screen">
+        <StarrySkyBackground>
+          <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+            <WalletLockView
+              onBack={onBack}
+              onUnlocked={rebuild}
+              onSupport={() => void showTreasurySupportSheet(navigator, c.recharge)}
+            />
+          </PullToRefresh>
+        </StarrySkyBackground>
+      </div>
+    );
+  }
+  const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
+  const showTreasures = () =>
+    void showTreasuresSheet(navigator, user, c.recharge.compensationTotal, openSupport);
   const recharge = (
     <WalletRechargeTab
       user={user}
@@ -101,6 +127,13 @@ export default function WalletScreen({
   }
 
   const supportLabel = texts.localeName === 'en' ? 'Support' : 'الدعم';
+  const myWallet = texts.localeName === 'en' ? 'My Wallet' : 'محفظتي';
+  const lockOn = WalletSecurityController.enabled;
+  const lockLabel = pick(
+    texts.localeName,
+    lockOn ? 'PIN Locked' : 'Unlocked',
+    lockOn ? 'مقفلة برمز' : 'مفتوحة',
+  );
   const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
   const openBill = () => {
     if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
@@ -110,13 +143,21 @@ export default function WalletScreen({
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
-            {onBack && <WalletBackButton onBack={onBack} />}
-            <h1 className="wallet-title">{texts.walletTitle}</h1>
+            {onBack ? <WalletBackButton onBack={onBack} /> : <span className="wallet-title-gap" />}
+            <h1 className="wallet-title">{myWallet}</h1>
             <WalletIconButton
-              testId="wallet_support_button"
-              label={supportLabel}
-              onClick={() => void showTreasurySupportSheet(navigator, c.recharge)}
+              testId="wallet_lock_icon"
+              label={lockLabel}
+              onClick={() => void showWalletSecuritySettings(navigator, rebuild)}
             >
+              <span
+                className={lockOn ? 'wallet-lock-icon is-on' : 'wallet-lock-icon'}
+                data-on={String(lockOn)}
+              >
+                <AppIcon codePoint={lockOn ? LOCK_ICON : OPEN_LOCK_ICON} size={18} />
+              </span>
+            </WalletIconButton>
+            <WalletIconButton testId="wallet_support_button" label={supportLabel} onClick={openSupport}>
               <WalletArt
                 artKey="dvw_support"
                 width={24}
@@ -258,9 +299,12 @@ function showTreasuresSheet(
   navigator: AppNavigator | null,
   user: UserModel,
   compensation: number | null,
+  onSupport: () => void,
 ): Promise<unknown> {
   return showAppSheet(
-    () => <TreasuresSheet user={user} navigator={navigator} compensation={compensation} />,
+    () => (
+      <TreasuresSheet user={user} navigator={navigator} compensation={compensation} onSupport={onSupport} />
+    ),
     {
       navigator,
       name: 'walletMoreSheet',
@@ -272,10 +316,12 @@ function TreasuresSheet({
   user,
   navigator,
   compensation,
+  onSupport,
 }: {
   user: UserModel;
   navigator: AppNavigator | null;
   compensation: number | null;
+  onSupport: () => void;
 }) {
   const texts = useL10n(walletL10n);
   return (
@@ -284,6 +330,7 @@ function TreasuresSheet({
         {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
       </h2>
       <SplitWallet user={user} navigator={navigator} compensation={compensation} />
+      <QuickActionsGrid actions={walletQuickActions(texts.localeName, user, navigator, onSupport)} />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { MemoryPreferences } from '../../core/preferences';
 import { SessionScope } from '../../core/session_scope';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
+import { noConnectionText } from '../../net/api_response';
 import {
   WalletSecurityController as Lock,
   WALLET_LOCK_AUTO_LOCK_KEY,
@@ -70,7 +71,9 @@ describe('WalletSecurityController against the devserver', () => {
     await prefs.setString(WALLET_LOCK_PIN_HASH_KEY, 'a'.repeat(64));
     await Lock.load();
     expect([Lock.enabled, Lock.loaded]).toEqual([true, true]);
-    expect(await prefs.getString(WALLET_LOCK_ENABLED_KEY)).toBeNull();
+    // The hashes are gone (they never unlock); the lock stays on until the server answers.
+    expect(await prefs.keys()).toEqual([WALLET_LOCK_ENABLED_KEY]);
+    expect([Lock.salt, Lock.pinHash]).toEqual([null, null]);
   });
 
   it('a status answer without remaining attempts counts 5, with them takes them', async () => {
@@ -120,12 +123,11 @@ describe('WalletSecurityController against the devserver', () => {
     ).toBe(true);
   });
 
-  it('clearOnLogout removes all six keys, resets the state and keeps loaded', async () => {
-    for (const key of ALL_KEYS) await prefs.setString(key, key === WALLET_LOCK_AUTO_LOCK_KEY ? 'false' : 'x');
+  it('clearOnLogout removes all six keys, resets the state and waits for the next load', async () => {
     await setPinOn(true);
     await Lock.load();
+    for (const key of ALL_KEYS) await prefs.setString(key, key === WALLET_LOCK_AUTO_LOCK_KEY ? 'false' : 'x');
     Lock.unlocked = true;
-    expect([Lock.enabled, Lock.autoLockOnExit, Lock.salt]).toEqual([true, false, 'x']);
 
     await Lock.clearOnLogout();
     expect(await prefs.keys()).toEqual([]);
@@ -134,7 +136,7 @@ describe('WalletSecurityController against the devserver', () => {
       false,
       true,
       5,
-      true,
+      false,
     ]);
     expect([Lock.salt, Lock.pinHash, Lock.answerHash, Lock.question]).toEqual([null, null, null, null]);
   });
@@ -148,5 +150,114 @@ describe('WalletSecurityController against the devserver', () => {
     await loading;
     expect(Lock.enabled).toBe(false);
     expect(await prefs.keys()).toEqual([]);
+  });
+
+  const post = (path: string, body: Record<string, unknown>) =>
+    fetch(`${server.url}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('a wrong PIN counts down and the fifth locks; the right one unlocks and resets the count', async () => {
+    await setPinOn(true);
+    await Lock.load();
+    const wrong = await Lock.verifyPinServer('000000');
+    expect([wrong.ok, wrong.code, wrong.remainingAttempts, wrong.locked, Lock.unlocked]).toEqual([
+      false,
+      'PIN_INVALID',
+      4,
+      false,
+      false,
+    ]);
+    const right = await Lock.verifyPinServer('  123456 ');
+    expect([right.ok, Lock.unlocked, Lock.remainingAttempts]).toEqual([true, true, 5]);
+    await Lock.load();
+    expect(Lock.remainingAttempts).toBe(5);
+    for (let i = 0; i < 4; i += 1) await Lock.verifyPinServer('000000');
+    expect(Lock.remainingAttempts).toBe(1);
+    const fifth = await Lock.verifyPinServer('000000');
+    expect([fifth.locked, fifth.code, fifth.remainingAttempts]).toEqual([true, 'PIN_LOCKED', 0]);
+    // Locked: even the right PIN is refused until the lock ends.
+    expect((await Lock.verifyPinServer('123456')).locked).toBe(true);
+  });
+
+  it.each([
+    ['429 without a code', { status: 429, json: {} }, { code: 'PIN_INVALID', locked: true, left: 5 }],
+    [
+      'two attempts left',
+      { status: 403, json: { code: 'X', remaining_attempts: 2 } },
+      { code: 'X', locked: false, left: 2 },
+    ],
+    ['2xx without ok', { status: 200, json: { ok: 'yes' } }, { code: 'PIN_INVALID', locked: false, left: 5 }],
+    [
+      'a count that is no number',
+      { status: 403, json: { remaining_attempts: '2' } },
+      { code: 'PIN_INVALID', locked: false, left: 5 },
+    ],
+  ])('verify answered with %s is refused and never unlocks', async (_n, answer, want) => {
+    server.faults.add({ method: 'POST', path: 'wallet/pin/verify', mode: 'status', ...answer });
+    const r = await Lock.verifyPinServer('123456');
+    expect([r.ok, r.code, r.locked, r.remainingAttempts, Lock.remainingAttempts, Lock.unlocked]).toEqual([
+      false,
+      want.code,
+      want.locked,
+      want.left,
+      want.left,
+      false,
+    ]);
+  });
+
+  it('an unanswered verify is refused with the connection text, even where device hashes match', async () => {
+    await prefs.setString(WALLET_LOCK_SALT_KEY, 's');
+    await prefs.setString(WALLET_LOCK_PIN_HASH_KEY, 'h');
+    server.faults.add({ method: 'POST', path: 'wallet/pin/verify', mode: 'drop', after: true });
+    const r = await Lock.verifyPinServer('123456');
+    expect([r.ok, Lock.unlocked]).toEqual([false, false]);
+    expect(r.message).toBe(noConnectionText());
+  });
+
+  it.each([
+    ['four digits', '1234'],
+    ['five digits', '12345'],
+    ['seven digits', '1234567'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦'],
+    ['a sign', '+12345'],
+  ])('a new PIN of %s is refused before any request', async (_n, pin) => {
+    const r = await Lock.setPin(pin);
+    expect([r.ok, r.code, r.message]).toEqual([
+      false,
+      'PIN_INVALID_FORMAT',
+      'يجب أن يتكون رمز أمان المحفظة من 6 أرقام',
+    ]);
+    const c = await Lock.changePinServer('123456', pin);
+    expect(c.code).toBe('PIN_INVALID_FORMAT');
+    expect(Lock.enabled).toBe(false);
+  });
+
+  it('set, change with a PIN set earlier of four digits, then switch off', async () => {
+    const set = await Lock.setPin(' 654321 ');
+    expect([set.ok, Lock.enabled, Lock.unlocked]).toEqual([true, true, true]);
+    expect(await prefs.getString(WALLET_LOCK_ENABLED_KEY)).toBe('true');
+    await post('wallet-pin', { user_id: USER_ID, pin: '1234' });
+    Lock.unlocked = false;
+    const wrong = await Lock.changePinServer('9999', '111111');
+    expect([wrong.ok, wrong.remainingAttempts, Lock.remainingAttempts]).toEqual([false, 4, 5]);
+    const changed = await Lock.changePinServer('1234', '111111');
+    expect([changed.ok, Lock.unlocked]).toEqual([true, true]);
+    expect((await Lock.disableLockServer('654321')).ok).toBe(false);
+    expect(Lock.enabled).toBe(true);
+    const off = await Lock.disableLockServer('111111');
+    expect([off.ok, Lock.enabled, Lock.unlocked]).toEqual([true, false, false]);
+    expect(await prefs.getString(WALLET_LOCK_ENABLED_KEY)).toBe('false');
+    await Lock.load();
+    expect(Lock.enabled).toBe(false);
+  });
+
+  it('the auto-lock choice is kept and read back', async () => {
+    await Lock.setAutoLockOnExit(false);
+    Lock.resetForTest({ client: () => client, prefs: () => prefs });
+    await Lock.load();
+    expect(Lock.autoLockOnExit).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, readInt } from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../core/preferences';
+import { readServerText } from '../../core/server_text';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
+import { byAppLanguage } from './wallet_text';
 
 export const WALLET_LOCK_ENABLED_KEY = 'wallet_lock_enabled';
 export const WALLET_LOCK_AUTO_LOCK_KEY = 'wallet_lock_auto_lock';
@@ -13,6 +16,70 @@ export const WALLET_LOCK_ANSWER_HASH_KEY = 'wallet_lock_answer_hash';
 export const WALLET_LOCK_QUESTION_KEY = 'wallet_lock_question';
 
 export const DEFAULT_PIN_ATTEMPTS = 5;
+/** New and changed PINs. */
+export const WALLET_PIN_LENGTH = 6;
+/** A PIN set before six digits were required; it can still be entered. */
+export const LEGACY_PIN_LENGTH = 4;
+const NEW_PIN_FORMAT = /^\d{6}$/;
+const HTTP_TOO_MANY_REQUESTS = 429;
+
+// Lock data that older builds kept on the device alone. It is never trusted to unlock: load removes it.
+const LEGACY_LOCK_KEYS = [
+  WALLET_LOCK_SALT_KEY,
+  WALLET_LOCK_PIN_HASH_KEY,
+  WALLET_LOCK_ANSWER_HASH_KEY,
+  WALLET_LOCK_QUESTION_KEY,
+] as const;
+
+/** The outcome of a PIN operation; a refusal carries the text the screens show. */
+export interface WalletPinResult {
+  readonly ok: boolean;
+  readonly code: string | null;
+  readonly message: string | null;
+  readonly remainingAttempts: number | null;
+  readonly locked: boolean;
+}
+
+const pinFormatText = () =>
+  byAppLanguage('The wallet PIN must be 6 digits', 'يجب أن يتكون رمز أمان المحفظة من 6 أرقام');
+
+function bodyOf(res: ApiResponse): Record<string, unknown> {
+  return isJsonMap(res.data) ? res.data : {};
+}
+
+function accepted(res: ApiResponse): boolean {
+  return res.success && bodyOf(res).ok === true;
+}
+
+function refusal(res: ApiResponse, fallbackCode: string, withAttempts: boolean): WalletPinResult {
+  const body = bodyOf(res);
+  const code = readServerText(body.code) ?? fallbackCode;
+  const attempts =
+    typeof body.remaining_attempts === 'number' && Number.isFinite(body.remaining_attempts)
+      ? Math.max(0, Math.trunc(body.remaining_attempts))
+      : null;
+  return {
+    ok: false,
+    code,
+    message: readServerText(body.message) ?? res.errorMessage,
+    remainingAttempts: withAttempts ? attempts : null,
+    locked: res.status === HTTP_TOO_MANY_REQUESTS || code === 'PIN_LOCKED',
+  };
+}
+
+function success(res: ApiResponse): WalletPinResult {
+  return {
+    ok: true,
+    code: null,
+    message: readServerText(bodyOf(res).message),
+    remainingAttempts: null,
+    locked: false,
+  };
+}
+
+function failedWith(error: unknown): WalletPinResult {
+  return { ok: false, code: 'ERROR', message: String(error), remainingAttempts: null, locked: false };
+}
 
 interface Collaborators {
   client?: () => ApiClient;
@@ -55,6 +122,9 @@ export class WalletSecurityController {
       const storedOn = (await getBool(prefs, WALLET_LOCK_ENABLED_KEY)) === true;
       self.enabled = storedOn || (self.salt !== null && self.pinHash !== null);
       if (!self.loaded) self.unlocked = false;
+      // A device-only lock is kept as "on" until the server says otherwise, without its hashes.
+      if (self.enabled && !storedOn) await setBool(prefs, WALLET_LOCK_ENABLED_KEY, true);
+      await self.forgetLegacyLock(prefs);
 
       const res = await self.client().get('wallet/pin/status');
       if (!SessionScope.isCurrent(session)) return;
@@ -67,8 +137,119 @@ export class WalletSecurityController {
     } catch (error) {
       debugLog('WalletSecurityController', 'load status error', error);
     } finally {
-      self.loaded = true;
+      if (SessionScope.isCurrent(session)) self.loaded = true;
     }
+  }
+
+  private static async forgetLegacyLock(prefs: PreferencesStore): Promise<void> {
+    const self = WalletSecurityController;
+    self.question = null;
+    self.salt = null;
+    self.pinHash = null;
+    self.answerHash = null;
+    for (const key of LEGACY_LOCK_KEYS) await prefs.remove(key);
+  }
+
+  /** Checks the PIN with the server; only its acceptance unlocks. */
+  static async verifyPinServer(pin: string): Promise<WalletPinResult> {
+    const self = WalletSecurityController;
+    try {
+      const res = await self.client().post('wallet/pin/verify', { body: { pin: pin.trim() } });
+      if (accepted(res)) {
+        self.unlocked = true;
+        self.remainingAttempts = DEFAULT_PIN_ATTEMPTS;
+        return success(res);
+      }
+      const r = refusal(res, 'PIN_INVALID', true);
+      if (r.remainingAttempts !== null) self.remainingAttempts = r.remainingAttempts;
+      return { ...r, remainingAttempts: self.remainingAttempts };
+    } catch (error) {
+      debugLog('WalletSecurityController', 'verify error', error);
+      return { ...failedWith(error), code: 'PIN_INVALID' };
+    }
+  }
+
+  /** Turns the lock on with a new six-digit PIN. */
+  static async setPin(pin: string): Promise<WalletPinResult> {
+    const self = WalletSecurityController;
+    const trimmed = pin.trim();
+    if (!self.isValidPinFormat(trimmed)) return self.formatRefusal();
+    try {
+      const res = await self.client().post('wallet/pin/set', { body: { pin: trimmed } });
+      if (!accepted(res)) return refusal(res, 'ERROR', false);
+      self.enabled = true;
+      self.unlocked = true;
+      self.remainingAttempts = DEFAULT_PIN_ATTEMPTS;
+      await setBool(self.prefs(), WALLET_LOCK_ENABLED_KEY, true);
+      return success(res);
+    } catch (error) {
+      return failedWith(error);
+    }
+  }
+
+  /** Replaces the PIN; the current one may be a shorter PIN set earlier. */
+  static async changePinServer(currentPin: string, newPin: string): Promise<WalletPinResult> {
+    const self = WalletSecurityController;
+    const next = newPin.trim();
+    if (!self.isValidPinFormat(next)) return self.formatRefusal();
+    try {
+      const res = await self.client().post('wallet/pin/change', {
+        body: { current_pin: currentPin.trim(), new_pin: next },
+      });
+      if (!accepted(res)) return refusal(res, 'ERROR', true);
+      self.enabled = true;
+      self.unlocked = true;
+      self.remainingAttempts = DEFAULT_PIN_ATTEMPTS;
+      return success(res);
+    } catch (error) {
+      return failedWith(error);
+    }
+  }
+
+  /** Turns the lock off on the server, proven by the current PIN. */
+  static async disableLockServer(currentPin: string): Promise<WalletPinResult> {
+    const self = WalletSecurityController;
+    try {
+      const res = await self
+        .client()
+        .post('wallet/pin/disable', { body: { current_pin: currentPin.trim() } });
+      if (!accepted(res)) return refusal(res, 'ERROR', true);
+      self.enabled = false;
+      self.unlocked = false;
+      await setBool(self.prefs(), WALLET_LOCK_ENABLED_KEY, false);
+      return success(res);
+    } catch (error) {
+      return failedWith(error);
+    }
+  }
+
+  /** Turns a lock the server does not know off on this device. */
+  static async disableLock(): Promise<void> {
+    const self = WalletSecurityController;
+    self.enabled = false;
+    self.unlocked = false;
+    await self._wipe();
+  }
+
+  static async setAutoLockOnExit(value: boolean): Promise<void> {
+    const self = WalletSecurityController;
+    self.autoLockOnExit = value;
+    await setBool(self.prefs(), WALLET_LOCK_AUTO_LOCK_KEY, value);
+  }
+
+  /** A new PIN: exactly six ASCII digits, blanks around it aside. */
+  static isValidPinFormat(pin: string): boolean {
+    return NEW_PIN_FORMAT.test(pin.trim());
+  }
+
+  private static formatRefusal(): WalletPinResult {
+    return {
+      ok: false,
+      code: 'PIN_INVALID_FORMAT',
+      message: pinFormatText(),
+      remainingAttempts: null,
+      locked: false,
+    };
   }
 
   /** Forgets the signed-out account's lock, in memory and on the device. */
@@ -76,6 +257,8 @@ export class WalletSecurityController {
     const self = WalletSecurityController;
     self.enabled = false;
     self.unlocked = false;
+    // The next account's wallet waits for its own lock status.
+    self.loaded = false;
     self.autoLockOnExit = true;
     self.remainingAttempts = DEFAULT_PIN_ATTEMPTS;
     await self._wipe();

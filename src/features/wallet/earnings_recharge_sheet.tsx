@@ -1,0 +1,427 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { showAppSheet, showBottomSheet } from '../../kit/app_sheet';
+import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
+import { useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { walletL10n } from '../../l10n/wallet_l10n';
+import { AppStore } from '../../session/app_store';
+import type { EarningsRechargeInfo } from './earnings_recharge_info';
+import { availableEarnings, earningsChips, sarText } from './earnings_recharge_values';
+import { pick } from './recharge_texts';
+import { useAmountField } from './transfer_sheet';
+import { amountFromInput, groupDigits } from './wallet_format';
+import { askMoneyPin } from './wallet_pin_pad';
+import { WalletService } from './wallet_service';
+import {
+  EarningsRechargeTile,
+  FieldLabel,
+  SheetShell,
+  SubmitButton,
+  WalletNotice,
+} from './wallet_sheet_parts';
+import { byAppLanguage } from './wallet_text';
+import './wallet_money_sheets.css';
+
+const ACCENT = '#a855f7';
+const GOLD = '#eab308';
+const DANGER = '#ff5a5f';
+const WARNING = '#ffb547';
+const MUTED = '#9ca3af';
+const COINS_ICON = 0xf51e;
+const RECEIPT_ICON = 0xf543;
+const PERSON_ICON = 0xf007;
+const HISTORY_SHOWN = 5;
+const RATE_LINE_COINS = 55_000;
+const RATE_LINE_DIAMONDS = 1_000_000;
+
+type InfoState = { loading: true } | { loading: false; info: EarningsRechargeInfo | null };
+
+/** Converts earnings into the user's own paid coins; settles when the sheet closes. */
+export function showEarningsRechargeSheet(
+  navigator: AppNavigator | null,
+  service: WalletService = WalletService.instance,
+): Promise<unknown> {
+  return showBottomSheet<void>(
+    (scope) => <EarningsRechargeSheet service={service} route={scope.route} navigator={navigator} />,
+    { navigator, name: 'earningsRechargeSheet', panelClassName: 'wallet-sheet-panel wallet-shell-panel' },
+  );
+}
+
+function useInfo(service: WalletService): [InfoState, () => void] {
+  const [state, setState] = useState<InfoState>({ loading: true });
+  const seq = useRef(0);
+  const load = () => {
+    seq.current += 1;
+    const mine = seq.current;
+    setState({ loading: true });
+    service.fetchEarningsRechargeInfo().then(
+      (info) => {
+        if (seq.current === mine) setState({ loading: false, info });
+      },
+      () => {
+        if (seq.current === mine) setState({ loading: false, info: null });
+      },
+    );
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per shown sheet
+  useEffect(() => {
+    load();
+    return () => {
+      seq.current += 1;
+    };
+  }, []);
+  return [state, load];
+}
+
+function EarningsRechargeSheet({
+  service,
+  route,
+  navigator,
+}: {
+  service: WalletService;
+  route: PopupRoute<void>;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const lang = useL10n(walletL10n).localeName;
+  const p = (en: string, ar: string) => pick(lang, en, ar);
+  const user = useValue(AppStore.currentUserNotifier);
+  const [state, reload] = useInfo(service);
+  const [text, setText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<{ text: string; uncertain: boolean } | null>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    route.barrierDismissible = !submitting;
+  }, [submitting, route]);
+  const field = useAmountField((t) => {
+    setText(t);
+    setError(null);
+  });
+
+  if (state.loading) {
+    return (
+      <SheetShell
+        title={p('Recharge from Earnings', 'شحن من الأرباح')}
+        subtitle={p('Loading recharge rates…', 'جارٍ تحميل أسعار الشحن…')}
+        icon={COINS_ICON}
+        accent={ACCENT}
+        testId="earnings_sheet_loading"
+      >
+        <div className="quick-recharge-loading">
+          <span className="wallet-spinner" role="progressbar" />
+        </div>
+      </SheetShell>
+    );
+  }
+  const info = state.info;
+  const gold = info?.isGold === true;
+  const available = availableEarnings(user, info);
+  const amount = amountFromInput(text);
+  const known = info?.ratesKnown === true;
+  const minimum = info?.minDiamonds ?? 0;
+  const below = known && amount > 0 && amount < minimum;
+  const canSubmit =
+    known &&
+    info?.enabled &&
+    !info.agencyLocked &&
+    amount >= minimum &&
+    amount >= 1 &&
+    amount <= available &&
+    !submitting;
+  const emoji = gold ? '🪙' : '💎';
+  const sarUnit = p(' SAR', ' ريال');
+
+  const submit = async () => {
+    if (info === null) return;
+    const ok = await confirmRows({
+      navigator,
+      title: p('Confirm earnings recharge', 'تأكيد الشحن من الأرباح'),
+      rows: [
+        [p('Diamonds converted', 'الألماس المحوَّل'), `${groupDigits(amount)} ${emoji}`],
+        [p('Coins received', 'الكوينز المستلمة'), `${groupDigits(info.coinsFor(amount))} 🪙`],
+        [p('Value', 'القيمة'), `${sarText(info.sarFor(amount))}${sarUnit}`],
+        [p('To', 'إلى'), p('For me', 'لنفسي')],
+      ],
+      note: p('This is instant and cannot be undone.', 'العملية فورية ولا يمكن التراجع عنها.'),
+      confirmLabel: p('Recharge now', 'اشحن الآن'),
+      cancelLabel: p('Cancel', 'إلغاء'),
+    });
+    if (!ok || !open.current) return;
+    const pin = await askMoneyPin(navigator);
+    if (pin === null || !open.current) return;
+    setSubmitting(true);
+    setError(null);
+    const result = await service.rechargeFromEarnings(null, amount, pin === '' ? null : pin, false);
+    if (!open.current) return;
+    setSubmitting(false);
+    if (result.ok) {
+      route.close();
+      return;
+    }
+    if (result.code === 'AGENCY_TARGET_NOT_MET') {
+      const left = groupDigits(result.remainingTarget);
+      setError({
+        text: byAppLanguage(
+          `Your agency target is not met. Remaining: ${left} diamonds.`,
+          `لم تكتمل تارجت وكالتك. المتبقي ${left} ألماسة.`,
+        ),
+        uncertain: false,
+      });
+      return;
+    }
+    if (result.minDiamonds !== null && result.minDiamonds > 0) field.fill(result.minDiamonds);
+    setError({ text: result.message, uncertain: result.uncertain });
+  };
+
+  return (
+    <SheetShell
+      title={p('Recharge from Earnings', 'شحن من الأرباح')}
+      subtitle={p('Turn your diamonds and salary into coins', 'حوّل ألماسك وراتبك إلى كوينز')}
+      icon={COINS_ICON}
+      accent={ACCENT}
+      testId="earnings_sheet"
+    >
+      <div className="wallet-sheet-card">
+        <span>
+          {emoji} {gold ? p('Your gold', 'ذهبك المتاح') : p('Your available earnings', 'أرباحك المتاحة')}
+        </span>
+        <span dir="ltr" data-testid="earnings_available">
+          {groupDigits(available)} {emoji}
+          {known && info !== null && (
+            <small className="earnings-rate">
+              {' '}
+              ≈ {groupDigits(info.coinsFor(available))} {p('coins', 'كوينز')}
+            </small>
+          )}
+        </span>
+      </div>
+      {known && info !== null && (
+        <p className="earnings-rate" data-testid="earnings_rate_line">
+          {gold
+            ? `${p('1 gold = 1 coin · minimum ', '1 ذهب = 1 كوينز · أقل سحب ')}${groupDigits(minimum)}`
+            : `${groupDigits(RATE_LINE_COINS)} ${p('coins', 'كوينز')} = ${sarText(RATE_LINE_COINS / info.coinsPerSar)}${sarUnit} · ${groupDigits(RATE_LINE_DIAMONDS)} 💎 = ${sarText(info.sarFor(RATE_LINE_DIAMONDS))}${sarUnit}`}
+        </p>
+      )}
+      {!known && (
+        <>
+          <WalletNotice
+            text={p('Could not load the recharge rates', 'تعذّر تحميل أسعار الشحن')}
+            color={WARNING}
+            testId="earnings_rates_failed"
+          />
+          <button type="button" className="transfer-link" data-testid="earnings_retry" onClick={reload}>
+            {p('Retry', 'إعادة المحاولة')}
+          </button>
+        </>
+      )}
+      {known && info !== null && !info.enabled && (
+        <WalletNotice
+          text={p(
+            'Earnings recharge is currently paused by the admins',
+            'الشحن من الأرباح متوقف حالياً من الإدارة',
+          )}
+          color={WARNING}
+          testId="earnings_paused"
+        />
+      )}
+      {known && info?.agencyLocked && (
+        <WalletNotice
+          text={byAppLanguage(
+            `You are in an agency: close the first target level first (${groupDigits(info.agencyRemaining ?? 0)} left)`,
+            `أنت عضو في وكالة: سكّر أول مستوى من التارجت أولاً (متبقٍ ${groupDigits(info.agencyRemaining ?? 0)})`,
+          )}
+          color={WARNING}
+          testId="earnings_agency_locked"
+        />
+      )}
+      <button
+        type="button"
+        role="radio"
+        aria-checked="true"
+        className="wallet-sheet-card"
+        onClick={() => setError(null)}
+      >
+        <AppIcon codePoint={PERSON_ICON} size={16} />
+        <span>
+          <strong>{p('For me', 'لنفسي')}</strong> · {p('Paid coins in your balance', 'كوينز مدفوعة في رصيدك')}
+        </span>
+      </button>
+      <FieldLabel
+        caption={p('Diamonds', 'عدد الألماس')}
+        hint={minimum >= 1 ? `${p('Minimum ', 'الحد الأدنى ')}${groupDigits(minimum)}` : undefined}
+      />
+      <input
+        ref={field.ref}
+        className="wallet-amount-input"
+        data-testid="earnings_amount"
+        inputMode="numeric"
+        dir="ltr"
+        placeholder={p('Diamonds', 'عدد الألماس')}
+        aria-label={p('Diamonds', 'عدد الألماس')}
+        onChange={field.onChange}
+      />
+      <div className="earnings-chips">
+        {earningsChips(available).map((worth, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the three chips are fixed places
+            key={i}
+            type="button"
+            data-testid={`earnings_chip_${i}`}
+            disabled={worth === 0}
+            onClick={() => {
+              field.fill(worth);
+              setError(null);
+            }}
+          >
+            {i === 0 ? '25%' : i === 1 ? '50%' : p('All', 'الكل')}
+          </button>
+        ))}
+      </div>
+      {known && info !== null && amount > 0 && (
+        <div className="wallet-sheet-card" data-testid="earnings_conversion" dir="ltr">
+          <span>{groupDigits(amount)} 💎</span>
+          <span aria-hidden="true">→</span>
+          <span>
+            {groupDigits(info.coinsFor(amount))} 🪙
+            <br />
+            <small>
+              {sarText(info.sarFor(amount))}
+              {sarUnit}
+            </small>
+          </span>
+        </div>
+      )}
+      {below && (
+        <WalletNotice
+          text={byAppLanguage(
+            `The minimum is ${groupDigits(minimum)} diamonds`,
+            `الحد الأدنى للشحن ${groupDigits(minimum)} ألماس`,
+          )}
+          color={WARNING}
+          testId="earnings_below_minimum"
+        />
+      )}
+      {amount > available && (
+        <WalletNotice
+          text={p('The amount exceeds your diamonds', 'الكمية أكبر من رصيد الألماس')}
+          color={DANGER}
+          testId="earnings_exceeds"
+        />
+      )}
+      <WalletNotice
+        text={p(
+          'Cash-out is not available under the terms of service (5.1.3) — earnings and salaries convert directly into recharge balance.',
+          'السحب النقدي غير متاح وفق شروط الخدمة (5.1.3) — تُحوَّل الأرباح والرواتب إلى رصيد شحن مباشرة.',
+        )}
+        color={MUTED}
+      />
+      {error !== null && (
+        <WalletNotice
+          text={error.text}
+          color={error.uncertain ? WARNING : DANGER}
+          testId={error.uncertain ? 'earnings_uncertain' : 'earnings_error'}
+        />
+      )}
+      <SubmitButton
+        testId="earnings_submit"
+        label={p('Review recharge', 'مراجعة الشحن')}
+        busyLabel={p('Recharging…', 'جارٍ الشحن…')}
+        colors={[ACCENT, GOLD]}
+        action={canSubmit ? submit : null}
+      />
+      {info !== null && info.history.length > 0 && (
+        <>
+          <FieldLabel caption={p('Earnings recharge history', 'سجل الشحن من الأرباح')} />
+          {info.history.slice(0, HISTORY_SHOWN).map((e, i) => (
+            <EarningsRechargeTile key={e.id || i} entry={e} />
+          ))}
+        </>
+      )}
+    </SheetShell>
+  );
+}
+
+/** Rows of label and value with a note; true only when confirmed. */
+function confirmRows(o: {
+  navigator: AppNavigator | null;
+  title: string;
+  rows: [string, string][];
+  note: string;
+  confirmLabel: string;
+  cancelLabel: string;
+}): Promise<boolean> {
+  return showAppSheet<boolean>(
+    (scope) => (
+      <div className="confirm-spend" data-testid="earnings_confirm">
+        <h2 className="wallet-sheet-title">{o.title}</h2>
+        {o.rows.map(([label, value]) => (
+          <div className="spend-row" key={label}>
+            <span className="spend-row-label">{label}</span>
+            <span className="spend-row-value">
+              <bdi>{value}</bdi>
+            </span>
+          </div>
+        ))}
+        <p className="earnings-rate">{o.note}</p>
+        <div className="spend-buttons">
+          <button type="button" className="spend-cancel" onClick={() => scope.close(false)}>
+            {o.cancelLabel}
+          </button>
+          <button
+            type="button"
+            className="spend-main"
+            data-testid="earnings_confirm_ok"
+            onClick={() => scope.close(true)}
+          >
+            {o.confirmLabel}
+          </button>
+        </div>
+      </div>
+    ),
+    { navigator: o.navigator, name: 'earningsConfirm', label: o.title },
+  ).then((r) => r === true);
+}
+
+/** Past conversions, all of them, in the server's order. */
+export function showEarningsRechargeHistorySheet(
+  navigator: AppNavigator | null,
+  service: WalletService = WalletService.instance,
+): Promise<unknown> {
+  return showBottomSheet<void>(() => <EarningsHistory service={service} />, {
+    navigator,
+    name: 'earningsHistorySheet',
+    panelClassName: 'wallet-sheet-panel wallet-shell-panel',
+  });
+}
+
+function EarningsHistory({ service }: { service: WalletService }): ReactNode {
+  const lang = useL10n(walletL10n).localeName;
+  const p = (en: string, ar: string) => pick(lang, en, ar);
+  const [state] = useInfo(service);
+  return (
+    <SheetShell
+      title={p('Earnings recharge history', 'سجل الشحن من الأرباح')}
+      subtitle={p('Diamond and salary conversions into coins', 'تحويلات الألماس والرواتب إلى كوينز')}
+      icon={RECEIPT_ICON}
+      accent={ACCENT}
+      testId="earnings_history_sheet"
+    >
+      {state.loading ? (
+        <div className="quick-recharge-loading">
+          <span className="wallet-spinner" role="progressbar" />
+        </div>
+      ) : state.info === null || state.info.history.length === 0 ? (
+        <p className="earnings-rate">{p('No earnings recharges yet', 'لا توجد عمليات شحن من الأرباح بعد')}</p>
+      ) : (
+        state.info.history.map((e, i) => <EarningsRechargeTile key={e.id || i} entry={e} />)
+      )}
+    </SheetShell>
+  );
+}

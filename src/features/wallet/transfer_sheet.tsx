@@ -1,0 +1,341 @@
+import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { showBottomSheet } from '../../kit/app_sheet';
+import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
+import { useL10n } from '../../l10n/context_l10n';
+import { walletL10n } from '../../l10n/wallet_l10n';
+import { confirmSpend } from './confirm_spend';
+import type { MerchantSummary } from './merchant_records';
+import { pick } from './recharge_texts';
+import { ThousandsAmountFormatter } from './thousands_amount_formatter';
+import { TRANSFER_RESULTS_SHOWN, TransferController, type TransferReview } from './transfer_controller';
+import { groupDigits, qlkLabel } from './wallet_format';
+import { askMoneyPin } from './wallet_pin_pad';
+import { WalletService } from './wallet_service';
+import { FieldLabel, SheetShell, SubmitButton, WalletNotice } from './wallet_sheet_parts';
+import './wallet_money_sheets.css';
+
+const VIOLET = '#8b5cf6';
+const PINK = '#ec4899';
+const DANGER = '#ff5a5f';
+const WARNING = '#ffb547';
+const MUTED = '#9ca3af';
+const EXCHANGE_ICON = 0xf362;
+const USER_ICON = 0xf007;
+const CLOSE_ICON = 0xf00d;
+const CHECK_ICON = 0xf058;
+const formatter = new ThousandsAmountFormatter();
+
+/** The amount field with grouped digits; `fill` puts a value in from outside. */
+export function useAmountField(onText: (text: string) => void) {
+  const ref = useRef<HTMLInputElement>(null);
+  const previous = useRef({ text: '', selectionStart: 0, selectionEnd: 0 });
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    const next = formatter.formatEditUpdate(previous.current, {
+      text: field.value,
+      selectionStart: field.selectionStart ?? field.value.length,
+      selectionEnd: field.selectionEnd ?? field.value.length,
+    });
+    field.value = next.text;
+    field.setSelectionRange(next.selectionStart, next.selectionEnd);
+    previous.current = next;
+    onText(next.text);
+  };
+  const fill = (amount: number) => {
+    const text = amount > 0 ? groupDigits(amount) : '';
+    previous.current = { text, selectionStart: text.length, selectionEnd: text.length };
+    if (ref.current) ref.current.value = text;
+    onText(text);
+  };
+  return { ref, onChange, fill };
+}
+
+/** Moves coins to a member, or for a recharge agent from the agency balance; settles when closed. */
+export function showTransferSheet(
+  navigator: AppNavigator | null,
+  summary: MerchantSummary | null,
+  service: WalletService = WalletService.instance,
+): Promise<unknown> {
+  return showBottomSheet<void>(
+    (scope) => (
+      <TransferSheet summary={summary} service={service} route={scope.route} navigator={navigator} />
+    ),
+    { navigator, name: 'transferSheet', panelClassName: 'wallet-sheet-panel wallet-shell-panel' },
+  );
+}
+
+function TransferSheet({
+  summary,
+  service,
+  route,
+  navigator,
+}: {
+  summary: MerchantSummary | null;
+  service: WalletService;
+  route: PopupRoute<void>;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const lang = useL10n(walletL10n).localeName;
+  const [c] = useState(() => new TransferController(summary, service));
+  const [, setTick] = useState(0);
+  useEffect(() => c.addListener(() => setTick((t) => t + 1)), [c]);
+  useEffect(() => {
+    c.closed = false;
+    return () => c.close();
+  }, [c]);
+  useEffect(() => {
+    route.barrierDismissible = !c.submitting;
+  });
+  const amountField = useAmountField((t) => c.setAmountText(t));
+  const p = (en: string, ar: string) => pick(lang, en, ar);
+  const agency = c.agencyMode;
+  const review: TransferReview = {
+    confirm: (item, quote, title, note, label, recipient) =>
+      confirmSpend(item, quote, title, { navigator, notes: [note], confirmLabel: label, recipient }),
+    askPin: () => askMoneyPin(navigator),
+  };
+  const submit = async () => {
+    if (await c.submit(review)) route.close();
+  };
+  const all = () => {
+    const v = c.takeAll();
+    if (v !== null) amountField.fill(v);
+  };
+
+  let outcome: ReactNode = null;
+  if (c.searchError !== null) {
+    outcome = (
+      <>
+        <WalletNotice
+          text={`${p('Search failed: ', 'تعذّر البحث: ')}${c.searchError}`}
+          color={DANGER}
+          testId="transfer_search_error"
+        />
+        <button type="button" className="transfer-link" onClick={() => void c.runSearch(c.searchText)}>
+          {p('Retry Search', 'إعادة البحث')}
+        </button>
+      </>
+    );
+  } else if (c.refusal !== null) {
+    outcome = <WalletNotice text={c.refusal} color={DANGER} testId="transfer_refusal" />;
+  } else if (!c.searching && c.results.length === 0 && c.recipient === null && c.searchText.trim() !== '') {
+    outcome = (
+      <WalletNotice
+        text={p('No member found with this name or ID.', 'لا يوجد عضو بهذا الاسم أو الرقم.')}
+        color={MUTED}
+        testId="transfer_none_found"
+      />
+    );
+  }
+
+  return (
+    <SheetShell
+      title={p('Transfer Balance Between Members 🪙', 'تحويل رصيد بين الأعضاء 🪙')}
+      subtitle={p(
+        'Instant & secure transfer with transaction history updated for both sides',
+        'تحويل فوري وآمن مع تحديث سجل المعاملات للطرفين',
+      )}
+      icon={EXCHANGE_ICON}
+      accent={VIOLET}
+      testId="transfer_sheet"
+    >
+      {summary !== null ? (
+        <>
+          <FieldLabel caption={p('Balance source', 'مصدر الرصيد')} />
+          <div className="transfer-source" role="radiogroup">
+            {[true, false].map((a) => (
+              <button
+                key={String(a)}
+                type="button"
+                role="radio"
+                aria-checked={agency === a}
+                data-testid={a ? 'transfer_source_agency' : 'transfer_source_personal'}
+                disabled={c.submitting}
+                onClick={() => c.setSource(a)}
+              >
+                {a ? p('Agency balance', 'رصيد الوكالة') : p('Personal balance', 'الرصيد الشخصي')}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : (
+        c.isAgent && (
+          <WalletNotice
+            text={p(
+              'Agency balance unavailable right now — you can transfer from your personal balance',
+              'رصيد الوكالة غير متاح الآن — يمكنك التحويل من رصيدك الشخصي',
+            )}
+            color={MUTED}
+            testId="transfer_agency_unavailable"
+          />
+        )
+      )}
+      <div className="wallet-sheet-card">
+        <span>
+          {agency ? p('Agency balance', 'رصيد الوكالة') : p('Your Paid ORT Balance', 'رصيدك من ORT المدفوع')}
+        </span>
+        <span dir="ltr" data-testid="transfer_available">
+          {qlkLabel(c.available)}
+        </span>
+      </div>
+      <FieldLabel
+        caption={
+          agency
+            ? p('ID of the user to recharge', 'أيدي المستخدم المراد شحنه')
+            : p('Search recipient by name or public ID', 'ابحث عن المستلم بالاسم أو الرقم العام')
+        }
+      />
+      <div className="transfer-search">
+        <input
+          className="wallet-amount-input"
+          type="search"
+          data-testid="transfer_search"
+          placeholder={
+            agency
+              ? p('Enter the exact ID', 'أدخل الأيدي بالضبط')
+              : p('Type name or public ID', 'اكتب الاسم أو الرقم العام')
+          }
+          aria-label={
+            agency
+              ? p('ID of the user to recharge', 'أيدي المستخدم المراد شحنه')
+              : p('Search recipient by name or public ID', 'ابحث عن المستلم بالاسم أو الرقم العام')
+          }
+          disabled={c.submitting}
+          value={c.searchText}
+          onChange={(e) => void c.runSearch(e.currentTarget.value)}
+        />
+        {c.searching && <span className="wallet-spinner wallet-spinner-small" role="progressbar" />}
+      </div>
+      {outcome}
+      {c.recipient === null ? (
+        <ul className="transfer-results">
+          {c.results.slice(0, TRANSFER_RESULTS_SHOWN).map((r) => (
+            <li key={r.id}>
+              <button type="button" data-testid={`transfer_result_${r.id}`} onClick={() => c.choose(r)}>
+                <AppIcon codePoint={USER_ICON} size={14} />
+                <span>{r.name}</span>
+                <bdi dir="ltr">#{r.publicId}</bdi>
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="wallet-sheet-card transfer-recipient" data-testid="transfer_recipient">
+          {c.recipient.avatar ? (
+            <img className="transfer-avatar" src={c.recipient.avatar} alt="" />
+          ) : (
+            <AppIcon codePoint={CHECK_ICON} size={20} />
+          )}
+          <span>
+            {p('Recipient: ', 'المستلم: ')}
+            {c.recipient.name}
+            {p('  ·  ID ', '  ·  الرقم ')}
+            <bdi dir="ltr">{c.recipient.publicId}</bdi>
+          </span>
+          {!c.submitting && (
+            <button
+              type="button"
+              className="transfer-link"
+              aria-label={p('Change Recipient', 'تغيير المستلم')}
+              title={p('Change Recipient', 'تغيير المستلم')}
+              onClick={() => c.clearRecipient()}
+            >
+              <AppIcon codePoint={CLOSE_ICON} size={14} />
+            </button>
+          )}
+        </div>
+      )}
+      <FieldLabel caption={p('Transferred Amount (ORT)', 'المبلغ المحوَّل (ORT)')} />
+      <div className="transfer-search">
+        <input
+          ref={amountField.ref}
+          className="wallet-amount-input"
+          data-testid="transfer_amount"
+          inputMode="numeric"
+          dir="ltr"
+          placeholder={p('Enter amount', 'أدخل المبلغ')}
+          aria-label={p('Transferred Amount (ORT)', 'المبلغ المحوَّل (ORT)')}
+          disabled={c.submitting}
+          onChange={amountField.onChange}
+        />
+        <button
+          type="button"
+          className="transfer-link"
+          data-testid="transfer_all"
+          disabled={c.submitting}
+          onClick={all}
+        >
+          {p('All', 'الكل')}
+        </button>
+      </div>
+      <div className="transfer-max">
+        <span data-testid="transfer_max">
+          {p('Maximum: ', 'الحد الأقصى: ')}
+          <bdi dir="ltr">{groupDigits(c.available)} ORT</bdi>
+        </span>
+        <button type="button" className="transfer-link" disabled={c.submitting} onClick={all}>
+          {p('All', 'الكل')}
+        </button>
+      </div>
+      {c.exceeds ? (
+        <WalletNotice
+          text={
+            agency
+              ? p('Amount exceeds the agency balance', 'المبلغ أكبر من رصيد الوكالة')
+              : p('Amount exceeds your available paid balance.', 'المبلغ يتجاوز رصيدك المدفوع المتاح.')
+          }
+          color={DANGER}
+          testId="transfer_exceeds"
+        />
+      ) : (
+        c.minimum > 0 && (
+          <WalletNotice
+            text={`${p('Minimum merchant recharge: ', 'الحد الأدنى للشحن عبر الوكيل: ')}${groupDigits(c.minimum)}`}
+            color={c.belowMinimum ? DANGER : MUTED}
+            testId={c.belowMinimum ? 'transfer_below_minimum' : 'transfer_minimum'}
+          />
+        )
+      )}
+      <FieldLabel caption={p('Note (Optional)', 'ملاحظة (اختياري)')} />
+      <input
+        className="wallet-amount-input"
+        data-testid="transfer_note"
+        placeholder={p('e.g. Cheer for the match goal', 'مثال: تحية لهدف المباراة')}
+        aria-label={p('Note (Optional)', 'ملاحظة (اختياري)')}
+        disabled={c.submitting}
+        value={c.note}
+        onChange={(e) => c.setNote(e.currentTarget.value)}
+      />
+      <WalletNotice
+        text={p(
+          'Cannot transfer to yourself or to a blocked account.',
+          'لا يمكن التحويل إلى نفسك، ولا إلى حساب محظور.',
+        )}
+        color={MUTED}
+      />
+      {c.submitError !== null && (
+        <WalletNotice
+          text={c.submitError}
+          color={c.submitUncertain ? WARNING : DANGER}
+          testId={c.submitUncertain ? 'transfer_uncertain' : 'transfer_error'}
+        />
+      )}
+      <SubmitButton
+        testId="transfer_submit"
+        label={
+          c.canReview ? (
+            <>
+              {p('Review Transfer', 'مراجعة التحويل')} (<bdi>{qlkLabel(c.amount)}</bdi>)
+            </>
+          ) : (
+            p('Review Transfer', 'مراجعة التحويل')
+          )
+        }
+        busyLabel={p('Transferring...', 'جارٍ التحويل...')}
+        colors={[VIOLET, PINK]}
+        action={c.canReview ? submit : null}
+      />
+    </SheetShell>
+  );
+}

@@ -1,0 +1,399 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { showBottomSheet } from '../../kit/app_sheet';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { useL10n } from '../../l10n/context_l10n';
+import { walletL10n } from '../../l10n/wallet_l10n';
+import { pick } from './recharge_texts';
+import { showWalletPinSheet } from './wallet_pin_pad';
+import { WalletSecurityController as Lock, type WalletPinResult } from './wallet_security_controller';
+import { walletToast } from './wallet_sheet_parts';
+import { byAppLanguage } from './wallet_text';
+import './wallet_lock.css';
+
+const LOCK_ICON = 0xf023;
+const OPEN_LOCK_ICON = 0xf3c1;
+const KEY_ICON = 0xf084;
+const SHIELD_ICON = 0xf3ed;
+const FORWARD_ICON = 0xf054;
+const PIN_FIELD_MAX = 6;
+const CURRENT_PIN = /^(\d{4}|\d{6})$/;
+const NEW_PIN = /^\d{6}$/;
+
+/** The check of the PIN dialog before any request; null when the fields may be sent. */
+export function pinDialogError(
+  change: boolean,
+  current: string,
+  next: string,
+  confirm: string,
+): string | null {
+  if ((change && !CURRENT_PIN.test(current.trim())) || !NEW_PIN.test(next.trim())) {
+    return byAppLanguage('The new PIN is 6 digits', 'الرمز الجديد يتكون من 6 أرقام');
+  }
+  if (next.trim() !== confirm.trim()) {
+    return byAppLanguage('PINs do not match, please verify', 'الرمزان غير متطابقين، يرجى التأكد');
+  }
+  return null;
+}
+
+/**
+ * The lock settings: open or PIN-locked, change the PIN, auto-lock on leaving, lock now. `onChanged`
+ * rebuilds the wallet screen after every choice.
+ */
+export function showWalletSecuritySettings(
+  navigator: AppNavigator | null,
+  onChanged: () => void,
+): Promise<unknown> {
+  return showBottomSheet<void>(
+    (scope) => (
+      <WalletSecuritySettings navigator={navigator} onChanged={onChanged} close={() => scope.close()} />
+    ),
+    { navigator, name: 'walletSecuritySettings', panelClassName: 'pin-sheet-panel' },
+  );
+}
+
+function useShown(): { readonly current: boolean } {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function WalletSecuritySettings({
+  navigator,
+  onChanged,
+  close,
+}: {
+  navigator: AppNavigator | null;
+  onChanged: () => void;
+  close: () => void;
+}): ReactNode {
+  const lang = useL10n(walletL10n).localeName;
+  const [, setRevision] = useState(0);
+  const shown = useShown();
+  const [busy, setBusy] = useState(false);
+  const rebuild = () => {
+    onChanged();
+    if (shown.current) setRevision((r) => r + 1);
+  };
+  const on = Lock.enabled;
+
+  const chooseOpen = async () => {
+    if (busy) return;
+    if (!on) {
+      await Lock.disableLock();
+      rebuild();
+      return;
+    }
+    const pin = await showWalletPinSheet(
+      navigator,
+      pick(lang, 'Current PIN (6 digits)', 'الرمز الحالي (6 أرقام)'),
+      pick(lang, 'Wallet Security', 'أمان المحفظة'),
+    );
+    if (pin === null) return;
+    setBusy(true);
+    const result = await Lock.disableLockServer(pin);
+    if (shown.current) setBusy(false);
+    if (!result.ok) {
+      walletToast(
+        result.message ?? byAppLanguage('Could not switch the wallet lock off', 'تعذّر إيقاف قفل المحفظة'),
+        false,
+      );
+      return;
+    }
+    walletToast(byAppLanguage('Wallet lock switched off', 'تم إيقاف قفل المحفظة'), true);
+    rebuild();
+  };
+  const chooseLocked = async () => {
+    if (on || busy) return;
+    await showSetOrChangePinDialog(navigator, false);
+    rebuild();
+  };
+  const changePin = async () => {
+    close();
+    await showSetOrChangePinDialog(navigator, true);
+    onChanged();
+  };
+  const lockNow = () => {
+    Lock.unlocked = false;
+    close();
+    onChanged();
+    walletToast(byAppLanguage('Wallet locked', 'تم قفل المحفظة'), true);
+  };
+
+  return (
+    <div className="pin-sheet wallet-security-sheet" data-testid="wallet_security_sheet">
+      <div className="wallet-security-head">
+        <span className={on ? 'wallet-security-icon is-on' : 'wallet-security-icon'}>
+          <AppIcon codePoint={on ? LOCK_ICON : OPEN_LOCK_ICON} size={20} />
+        </span>
+        <span className="wallet-security-head-texts">
+          <strong>{pick(lang, 'Wallet Lock & Security Settings', 'إعدادات قفل وأمان المحفظة')}</strong>
+          <span>
+            {pick(
+              lang,
+              'Choose whether to lock wallet with a PIN or keep it open',
+              'اختر ما إذا كنت ترغب بقفل المحفظة برمز أو إبقائها مفتوحة',
+            )}
+          </span>
+        </span>
+      </div>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={!on}
+        className="wallet-security-option"
+        data-testid="wallet_security_open"
+        disabled={busy}
+        onClick={() => void chooseOpen()}
+      >
+        <strong>{pick(lang, 'Wallet Always Open 🔓 (No PIN)', 'المحفظة مفتوحة دائماً 🔓 (بدون رمز)')}</strong>
+        <span>
+          {pick(
+            lang,
+            'Direct access to wallet and balance without asking for any PIN.',
+            'الدخول المباشر للمحفظة وعرض الرصيد بدون طلب أي رمز سري.',
+          )}
+        </span>
+      </button>
+      <button
+        type="button"
+        role="radio"
+        aria-checked={on}
+        className="wallet-security-option is-locked"
+        data-testid="wallet_security_locked"
+        disabled={busy}
+        onClick={() => void chooseLocked()}
+      >
+        <strong>
+          {pick(lang, 'Wallet Locked with PIN 🔒 (Extra Security)', 'المحفظة مقفلة برمز سري 🔒 (أمان إضافي)')}
+        </strong>
+        <span>
+          {pick(
+            lang,
+            'Requires 6-digit PIN to protect coins and gold.',
+            'تتطلب إدخال رمز PIN المكون من 6 أرقام لحماية الكوينز والذهب.',
+          )}
+        </span>
+      </button>
+      {on && (
+        <>
+          <button
+            type="button"
+            className="wallet-security-row"
+            data-testid="wallet_security_change"
+            onClick={() => void changePin()}
+          >
+            <AppIcon codePoint={KEY_ICON} size={16} />
+            <span className="wallet-security-row-texts">
+              <strong>{pick(lang, 'Change Current PIN', 'تغيير الرمز السري الحالي')}</strong>
+              <span>{pick(lang, 'Set a new 6-digit passcode', 'تعيين رمز مرور جديد مكون من 6 أرقام')}</span>
+            </span>
+            <AppIcon codePoint={FORWARD_ICON} size={12} />
+          </button>
+          <label className="wallet-security-row">
+            <span className="wallet-security-row-texts">
+              <strong>{pick(lang, 'Auto-lock on Exit', 'القفل التلقائي عند المغادرة')}</strong>
+              <span>
+                {pick(
+                  lang,
+                  'Re-lock wallet upon leaving or closing screen',
+                  'إعادة قفل المحفظة بمجرد الرجوع أو إغلاق الشاشة',
+                )}
+              </span>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              aria-checked={Lock.autoLockOnExit}
+              data-testid="wallet_security_auto_lock"
+              checked={Lock.autoLockOnExit}
+              onChange={(e) => void Lock.setAutoLockOnExit(e.currentTarget.checked).then(rebuild)}
+            />
+          </label>
+          <button
+            type="button"
+            className="wallet-security-lock-now"
+            data-testid="wallet_security_lock_now"
+            onClick={lockNow}
+          >
+            <AppIcon codePoint={LOCK_ICON} size={14} />
+            {pick(lang, 'Lock Wallet Now', 'قفل المحفظة الآن')}
+          </button>
+        </>
+      )}
+      <button
+        type="button"
+        className="wallet-security-save"
+        data-testid="wallet_security_close"
+        onClick={close}
+      >
+        {pick(lang, 'Save & Close', 'حفظ وإغلاق')}
+      </button>
+    </div>
+  );
+}
+
+/** Sets a first PIN or changes the current one; settles when the dialog closes. */
+export function showSetOrChangePinDialog(navigator: AppNavigator | null, change: boolean): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.push(
+    new PopupRoute<void>('dialog', (r) => <PinDialog change={change} close={() => r.close()} />, {
+      name: 'walletPinDialog',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    }),
+  );
+}
+
+function PinField({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  testId: string;
+}) {
+  return (
+    <label className="wallet-pin-field">
+      <span>{label}</span>
+      <input
+        type="password"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={PIN_FIELD_MAX}
+        placeholder="••••••"
+        data-testid={testId}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
+      <span className="wallet-pin-field-count">
+        {value.length}/{PIN_FIELD_MAX}
+      </span>
+    </label>
+  );
+}
+
+function PinDialog({ change, close }: { change: boolean; close: () => void }): ReactNode {
+  const lang = useL10n(walletL10n).localeName;
+  const shown = useShown();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const title = change
+    ? pick(lang, 'Change Security PIN', 'تغيير رمز الأمان')
+    : pick(lang, 'Set Wallet Security PIN', 'تعيين رمز أمان للمحفظة');
+
+  const save = async () => {
+    if (busy) return;
+    const invalid = pinDialogError(change, current, next, confirm);
+    if (invalid !== null) {
+      setError(invalid);
+      return;
+    }
+    setBusy(true);
+    let result: WalletPinResult;
+    try {
+      result = change ? await Lock.changePinServer(current, next) : await Lock.setPin(next);
+    } catch (e) {
+      result = { ok: false, code: 'ERROR', message: String(e), remainingAttempts: null, locked: false };
+    }
+    if (result.ok) {
+      walletToast(
+        change
+          ? byAppLanguage('Wallet security PIN changed successfully 🔐', 'تم تغيير رمز أمان المحفظة بنجاح 🔐')
+          : byAppLanguage(
+              'Wallet lock enabled with new PIN 🔒✨',
+              'تم تفعيل قفل المحفظة بالرمز السري الجديد 🔒✨',
+            ),
+        true,
+      );
+      if (shown.current) close();
+      return;
+    }
+    if (!shown.current) return;
+    setBusy(false);
+    setError(
+      result.message ??
+        byAppLanguage(
+          'Failed to save security PIN on device, try again',
+          'تعذّر حفظ رمز الأمان على الجهاز، حاول مرة أخرى',
+        ),
+    );
+  };
+
+  return (
+    <div className="wlock-dialog-layer">
+      <div
+        className="wlock-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid="wallet_pin_dialog"
+      >
+        <h2 className="wlock-dialog-title">
+          <AppIcon codePoint={SHIELD_ICON} size={16} /> {title}
+        </h2>
+        <p className="wlock-dialog-text">
+          {pick(
+            lang,
+            'Enter 6-digit PIN to protect treasure vault',
+            'أدخل رمزاً مكوناً من 6 أرقام لحماية خزينة الكنوز',
+          )}
+        </p>
+        {change && (
+          <PinField
+            label={pick(lang, 'Current PIN', 'الرمز الحالي')}
+            value={current}
+            onChange={setCurrent}
+            testId="wallet_pin_current"
+          />
+        )}
+        <PinField
+          label={
+            change
+              ? pick(lang, 'New PIN (6 digits)', 'الرمز الجديد (6 أرقام)')
+              : pick(lang, 'Security PIN (6 digits)', 'رمز الأمان (6 أرقام)')
+          }
+          value={next}
+          onChange={setNext}
+          testId="wallet_pin_new"
+        />
+        <PinField
+          label={pick(lang, 'Confirm Security PIN', 'تأكيد رمز الأمان')}
+          value={confirm}
+          onChange={setConfirm}
+          testId="wallet_pin_confirm"
+        />
+        {error !== null && (
+          <p className="wlock-dialog-error" role="alert" data-testid="wallet_pin_dialog_error">
+            {error}
+          </p>
+        )}
+        <div className="wlock-dialog-actions">
+          <button type="button" className="wlock-dialog-cancel" onClick={close}>
+            {pick(lang, 'Cancel', 'إلغاء')}
+          </button>
+          <button
+            type="button"
+            className="wlock-dialog-ok"
+            data-testid="wallet_pin_save"
+            disabled={busy}
+            onClick={() => void save()}
+          >
+            {pick(lang, 'Save & Enable', 'حفظ وتفعيل')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
