@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, DEMO_PHONE, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { apiSignIn, control, DEMO_PHONE, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXT = {
   vipTag: { en: 'VIP Rank 3 · Expires in 12 days', ar: 'مقام VIP 3 · ينتهي خلال 12 يوم' },
@@ -127,9 +127,24 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/me-invite-${lang}.png`, animations: 'disabled' });
   });
 
-  test(`me tab: visitors need VIP 1 for an account without it (${lang})`, async ({ page, request }) => {
+  test(`me tab: a bought name style and titles show; visitors need VIP 1 without it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'profile-set', {
+      user_id: 1002,
+      fields: {
+        name_style: { colors: ['#f472b6', '#facc15'] },
+        rank_title: 'Sultan',
+        rare_titles: [{ key: 't1', name: 'First Recharge', category: 'recharge' }],
+      },
+    });
     await openSignedIn(page, request, { lang, phone: '966500000002', timeout: 20_000 });
     await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_name')).toHaveAttribute('data-styled', 'true');
+    await expect(me.getByTestId('rank_title_pill')).toHaveText('Sultan');
+    await expect(me.getByTestId('rare_title_chips')).toContainText('First Recharge');
     await page.getByTestId('tab-screen-me').getByTestId('account_stat_visitors').click();
     await expect(page.getByTestId('visitors_locked')).toContainText(TEXT.vipRequired[lang]);
   });

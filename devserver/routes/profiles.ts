@@ -39,6 +39,10 @@ interface ProfileExtras {
   covers: { id: string; url: string; is_main: boolean }[];
   referral: Json | null;
   referral_reward_qlk: number;
+  /** Bought looks and titles, in the `me` answer only once set (by `profile-set`). */
+  name_style?: Json;
+  rank_title?: string;
+  rare_titles?: Json[];
 }
 
 interface ProfilesArea {
@@ -208,6 +212,9 @@ export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json;
       equipped_bubble: equipped(extras, 'bubbles'),
       equipped_entry: equipped(extras, 'entries'),
       decorations: decorationsOf(extras),
+      ...(extras.name_style ? { name_style: extras.name_style } : {}),
+      ...(extras.rank_title !== undefined ? { rank_title: extras.rank_title } : {}),
+      ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
     },
     stats: extras.stats,
     rates: { referral_reward_qlk: extras.referral_reward_qlk },

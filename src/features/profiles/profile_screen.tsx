@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { IdBadge } from '../../kit/id_badge';
+import { NameStyleText, RankTitlePill, RareTitleChips } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { NewsTickerText } from '../../kit/news_ticker_text';
@@ -88,6 +89,7 @@ export default function ProfileScreen({
   const state = useValue(controller.state);
   const user = useValue(AppStore.currentUserNotifier);
   const frame = useValue(AppStore.userEquippedFrame);
+  const nameStyle = useValue(AppStore.userNameStyle);
   useValue(AppStore.balanceRevision);
   const salary = useValue(SalaryTransferService.instance.summary);
 
@@ -149,20 +151,10 @@ export default function ProfileScreen({
     );
   if (user.staffTitle.trim() !== '')
     trailing.push(<StaffTitleChip key="staff" title={user.staffTitle} height={16} />);
-  const rank = (user.rankTitle ?? '').trim();
-  if (rank !== '')
-    trailing.push(
-      <span key="rank" className="account-rank-title">
-        {rank}
-      </span>,
-    );
-  for (const title of user.rareTitles.slice(0, 3)) {
-    trailing.push(
-      <span key={`rare-${title.key}-${title.name}`} className="account-rare-title">
-        {title.name}
-      </span>,
-    );
-  }
+  if ((user.rankTitle ?? '').trim() !== '')
+    trailing.push(<RankTitlePill key="rank" title={user.rankTitle} />);
+  if (user.rareTitles.length > 0)
+    trailing.push(<RareTitleChips key="rare" titles={user.rareTitles} max={3} fontSize={10.5} />);
 
   const stats: [string, number, string, () => void][] = [
     [texts.friends, state.friends, 'account_stat_friends', () => sub(texts.friends, 'relationLists')],
@@ -204,11 +196,20 @@ export default function ProfileScreen({
               aria-label={state.name}
               onClick={openPublic}
             >
-              <NewsTickerText
-                text={state.name}
-                testId="account_name"
-                style={{ fontSize: 17, fontWeight: 800 }}
-              />
+              {nameStyle ? (
+                <NameStyleText
+                  name={state.name}
+                  nameStyle={nameStyle}
+                  testId="account_name"
+                  style={{ fontSize: 17, fontWeight: 800 }}
+                />
+              ) : (
+                <NewsTickerText
+                  text={state.name}
+                  testId="account_name"
+                  style={{ fontSize: 17, fontWeight: 800 }}
+                />
+              )}
             </button>
             <ProfilePillRow
               gender={user.gender}
