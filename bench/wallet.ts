@@ -4,7 +4,8 @@
 // bill shortcut to its first rows (4x); (c) the longest task while "Load more" reaches 2,000 rows and the
 // list scrolls to its end (4x); (d) the longest task while 20 balance events arrive in a second, and how
 // many wallet requests they caused (4x); (e) the median of 10 opens from a tap on the Wallet tab to the
-// first package grid, unthrottled and at 4x, with the longest task meanwhile.
+// first package grid, unthrottled and at 4x, with the longest task meanwhile; (f) the longest task while
+// the game bets history pages through 1,000 rounds as it scrolls (4x).
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
@@ -197,6 +198,29 @@ const eventLongest = await longestSince(page, eventStart);
 const walletGets =
   server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET').length - walletGetsBefore;
 
+// (f) The game bets history: 1,000 rounds paged in by scrolling the sheet to its end.
+const HISTORY_ROWS = 1000;
+await call('game-history', { user_id: AGENT_ID, count: HISTORY_ROWS });
+await page.getByTestId('wallet_support_button').click();
+await page.getByTestId('wallet_support_tickets').click();
+await page.getByTestId('compensation_games').click();
+await page.getByTestId('game_history_button').click();
+await page.getByTestId('game_history_row').first().waitFor();
+const historyStart = await page.evaluate(() => performance.now());
+const historyRows = await page.evaluate(async (wanted) => {
+  const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
+  const count = () => document.querySelectorAll('[data-testid="game_history_row"]').length;
+  const started = Date.now();
+  while (list && count() < wanted && Date.now() - started < 120_000) {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  return count();
+}, HISTORY_ROWS);
+const historyLongest = await longestSince(page, historyStart);
+
 await browser.close();
 await server.close();
 
@@ -222,6 +246,9 @@ console.log(
 );
 console.log(
   `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
+);
+console.log(
+  `(f) longest task, the bets history scrolled through ${historyRows} rounds, ${CPU_SLOWDOWN}x: ${ms(historyLongest)} (target ${TASK_BUDGET_MS}) ${verdict(historyLongest <= TASK_BUDGET_MS)}`,
 );
 const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
 console.log(

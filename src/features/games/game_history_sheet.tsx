@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -139,7 +139,8 @@ function GameHistoryBody({
   );
 }
 
-function HistoryRow({
+// A page appended below draws only its own rows: held rows keep their entry, texts and navigator.
+const HistoryRow = memo(function HistoryRow({
   entry,
   t,
   navigator,
@@ -188,4 +189,4 @@ function HistoryRow({
       {content}
     </button>
   );
-}
+});
