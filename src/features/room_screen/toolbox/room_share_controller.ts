@@ -22,6 +22,11 @@ export class RoomShareController extends ChangeNotifier {
   status: string | null = null;
   private shown = true;
 
+  /** The sheet is shown (again, after a remount). */
+  open(): void {
+    this.shown = true;
+  }
+
   constructor(
     readonly shareText: string,
     private readonly ops: RoomShareOps,

@@ -18,6 +18,7 @@ function RoomShareSheet({ controller }: { controller: RoomShareController }) {
   const t = useL10n(roomToolsL10n);
   useNotifier(controller, () => `${controller.friends?.length}|${controller.loadFailed}|${controller.sending}|${controller.selection.join()}|${controller.status}`);
   useEffect(() => {
+    controller.open();
     void controller.load();
     return () => controller.close();
   }, [controller]);
