@@ -608,7 +608,11 @@ function currentTrack(a: Act): Json {
 
 /** The wallpapers the room menus offer. */
 export const ROOM_BACKGROUNDS: readonly Json[] = [
-  { id: 'default', title: 'Royal Default 👑', thumbnail: '/uploads/catalog/wallpapers/thumb_bg_default_royal.jpg' },
+  {
+    id: 'default',
+    title: 'Royal Default 👑',
+    thumbnail: '/uploads/catalog/wallpapers/thumb_bg_default_royal.jpg',
+  },
   {
     id: 'cyber_pk_arena',
     title: 'Lion & Falcon Battle Arena 🦁🦅',
@@ -626,7 +630,13 @@ export const MAX_ADMINS = 30;
 export const MAX_SUPER_ADMINS = 3;
 export const BG_UPLOAD_MIN_VIP = 5;
 /** The games rooms may run; the others answer ROOM_GAME_NOT_ALLOWED. */
-export const ROOM_GAMES_ALLOWED = ['game_greedy_cat', 'game_farm', 'game_roulette', 'game_crash', 'game_lion_vs_tiger'];
+export const ROOM_GAMES_ALLOWED = [
+  'game_greedy_cat',
+  'game_farm',
+  'game_roulette',
+  'game_crash',
+  'game_lion_vs_tiger',
+];
 
 function engagementPermissions(a: Act): Json {
   return {
@@ -666,7 +676,10 @@ export function engagement(a: Act): Json {
 function vipRefusal(a: Act, key: string, what: string): Outcome | null {
   const rules = a.room.engagementRules;
   const fromPermissions = (engagementPermissions(a) as Record<string, unknown>)[key];
-  const level = typeof fromPermissions === 'number' ? fromPermissions : (rules?.settings as Record<string, unknown> | undefined)?.[key];
+  const level =
+    typeof fromPermissions === 'number'
+      ? fromPermissions
+      : (rules?.settings as Record<string, unknown> | undefined)?.[key];
   if (typeof level !== 'number') return null;
   const vip = person(a.world, a.actorId).vipLevel;
   if (vip >= level) return null;
@@ -790,7 +803,10 @@ export function liftBan(a: Act, targetId: number): Outcome {
   if (!isStaff(rank(a))) return forbidden();
   if (!a.room.bans.delete(targetId)) return fail(404, 'NOT_BANNED', 'Not banned');
   for (const record of a.room.kickRecords) {
-    if (record.active === true && (record.target as Json | undefined)?.id === userJson(a.world, targetId).id) {
+    if (
+      record.active === true &&
+      (record.target as Json | undefined)?.id === userJson(a.world, targetId).id
+    ) {
       record.active = false;
     }
   }

@@ -9,7 +9,9 @@ export interface ShareSheet {
 /** The Web Share API where the browser has one; elsewhere the text goes to the clipboard. */
 export class WebShareSheet implements ShareSheet {
   async shareText(text: string): Promise<void> {
-    const nav = globalThis.navigator as (Navigator & { share?: (data: ShareData) => Promise<void> }) | undefined;
+    const nav = globalThis.navigator as
+      | (Navigator & { share?: (data: ShareData) => Promise<void> })
+      | undefined;
     if (typeof nav?.share === 'function') {
       try {
         await nav.share({ text });

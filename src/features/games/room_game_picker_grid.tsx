@@ -14,7 +14,10 @@ export function RoomGamePickerGrid({
   onPick: (game: RoomGameInfo) => void;
 }) {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }} data-testid="room-game-picker-grid">
+    <div
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10 }}
+      data-testid="room-game-picker-grid"
+    >
       {games.map((g) => (
         <button
           key={g.id}

@@ -120,7 +120,9 @@ export class RoomPrefs extends ChangeNotifier {
     if (this.noiseLevel === level) return;
     this.noiseLevel = level;
     this.notifyListeners();
-    await this.persist('room_prefs.noise_level', () => this.store().setString('room_prefs.noise_level', level));
+    await this.persist('room_prefs.noise_level', () =>
+      this.store().setString('room_prefs.noise_level', level),
+    );
   }
 
   // The value stays in effect for this run even when the store refuses it.

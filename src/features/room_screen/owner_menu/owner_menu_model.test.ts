@@ -69,7 +69,12 @@ function model(over: Partial<OwnerRoomMenuInputs> = {}, engagement: JsonMap = {}
       return answer(500, { message: 'Listing is frozen' });
     },
   } as unknown as MenuRooms;
-  const m = new OwnerMenuModel(inputs(over), { rooms: () => rooms, currentVip: () => vip, notify: (s) => notices.push(s), t });
+  const m = new OwnerMenuModel(inputs(over), {
+    rooms: () => rooms,
+    currentVip: () => vip,
+    notify: (s) => notices.push(s),
+    t,
+  });
   m.engagement = engagement;
   return { m, calls, notices };
 }
@@ -83,10 +88,17 @@ describe('the owner menu rules', () => {
     [false, RoomRank.superAdmin, true, true, false],
     [true, RoomRank.owner, true, true, true],
     [false, RoomRank.platformAdmin, true, true, true],
-  ])('owner %s, rank %s: admins %s, counter %s, super admins %s', (isOwner, rank, admins, support, supers) => {
-    const { m } = model({ isOwner, viewerRank: rank });
-    expect([m.canManageAdmins, m.canManageSeatSupport, m.canManageSuperAdmins]).toEqual([admins, support, supers]);
-  });
+  ])(
+    'owner %s, rank %s: admins %s, counter %s, super admins %s',
+    (isOwner, rank, admins, support, supers) => {
+      const { m } = model({ isOwner, viewerRank: rank });
+      expect([m.canManageAdmins, m.canManageSeatSupport, m.canManageSuperAdmins]).toEqual([
+        admins,
+        support,
+        supers,
+      ]);
+    },
+  );
 
   it.each([
     [{ permissions: { listing_toggle_allowed: false } }, false],
@@ -108,18 +120,23 @@ describe('the owner menu rules', () => {
 
   it('a settings value counts only when permissions has none', () => {
     expect(model({}, { permissions: {}, settings: { mute_all_min_vip: 2 } }).m.muteAllMinVip).toBe(2);
-    expect(model({}, { permissions: { mute_all_min_vip: 4 }, settings: { mute_all_min_vip: 2 } }).m.muteAllMinVip).toBe(4);
+    expect(
+      model({}, { permissions: { mute_all_min_vip: 4 }, settings: { mute_all_min_vip: 2 } }).m.muteAllMinVip,
+    ).toBe(4);
   });
 
   it.each([
     [{}, null, 30, 3],
     [{ permissions: { max_admins: 10 } }, null, 10, 3],
     [{ permissions: { max_admins: 10 } }, { max_admins: 12, max_super_admins: 5 }, 12, 5],
-  ])('limits from %j and the answer %j: %i moderators, %i super admins', (engagement, answerData, admins, supers) => {
-    const { m } = model({}, engagement);
-    if (answerData) m.applyModerators({ moderators: [], ...answerData });
-    expect([m.maxAdmins, m.maxSuperAdmins]).toEqual([admins, supers]);
-  });
+  ])(
+    'limits from %j and the answer %j: %i moderators, %i super admins',
+    (engagement, answerData, admins, supers) => {
+      const { m } = model({}, engagement);
+      if (answerData) m.applyModerators({ moderators: [], ...answerData });
+      expect([m.maxAdmins, m.maxSuperAdmins]).toEqual([admins, supers]);
+    },
+  );
 });
 
 describe('the owner menu result', () => {
@@ -134,7 +151,13 @@ describe('the owner menu result', () => {
     const { m } = model();
     m.lockSaved(true);
     m.micsSaved(true, 7, 'game_crash');
-    expect(m.result()).toMatchObject({ isLocked: null, gameMode: null, micCount: null, activeGameId: null, closed: false });
+    expect(m.result()).toMatchObject({
+      isLocked: null,
+      gameMode: null,
+      micCount: null,
+      activeGameId: null,
+      closed: false,
+    });
   });
 
   it('counter off sends the switch and the score reset; on sends one request and says nothing', async () => {
@@ -172,18 +195,56 @@ describe('appointment candidates', () => {
 
   it('never the viewer, once per person, and the seated when the answer offers nobody', () => {
     const { m } = model({ occupants: [{ id: '9', name: 'Seated' }] });
-    const answerMap = { members: [{ id: '5', is_online: 1 }, { id: '1' }, { id: '5', name: 'again' }], visitors: [] };
+    const answerMap = {
+      members: [{ id: '5', is_online: 1 }, { id: '1' }, { id: '5', name: 'again' }],
+      visitors: [],
+    };
     expect(m.appointCandidates(answerMap, false, '1').map((c) => c.id)).toEqual(['5']);
-    expect(m.appointCandidates({ members: [{ id: '5', is_online: 0 }] }, false, '1').map((c) => c.id)).toEqual(['9']);
+    expect(
+      m.appointCandidates({ members: [{ id: '5', is_online: 0 }] }, false, '1').map((c) => c.id),
+    ).toEqual(['9']);
   });
 });
 
 describe('mics', () => {
   it.each([
     ['no limit', null, 12, []],
-    ['allowed 3, count 1', new MicLimit(3), 1, [[7, 0], [12, 0], [17, 0], [22, 0], [32, 0]]],
-    ['allowed 3, the room already has 12', new MicLimit(3), 12, [[7, 0], [17, 0], [22, 0], [32, 0]]],
-    ['allowed 12, tiers 3:17 and 6:32', new MicLimit(12, [{ minVip: 3, mics: 17 }, { minVip: 6, mics: 32 }]), 12, [[17, 3], [22, 6], [32, 6]]],
+    [
+      'allowed 3, count 1',
+      new MicLimit(3),
+      1,
+      [
+        [7, 0],
+        [12, 0],
+        [17, 0],
+        [22, 0],
+        [32, 0],
+      ],
+    ],
+    [
+      'allowed 3, the room already has 12',
+      new MicLimit(3),
+      12,
+      [
+        [7, 0],
+        [17, 0],
+        [22, 0],
+        [32, 0],
+      ],
+    ],
+    [
+      'allowed 12, tiers 3:17 and 6:32',
+      new MicLimit(12, [
+        { minVip: 3, mics: 17 },
+        { minVip: 6, mics: 32 },
+      ]),
+      12,
+      [
+        [17, 3],
+        [22, 6],
+        [32, 6],
+      ],
+    ],
   ] as const)('%s', (_name, limit, count, locked) => {
     expect([...lockedVoiceModes(limit, count)]).toEqual(locked);
   });
@@ -191,7 +252,12 @@ describe('mics', () => {
 
 describe('backgrounds', () => {
   it('a server list replaces the built-in seven; a list without maps gives them back', () => {
-    expect(backgroundOptions({ catalogue: { backgrounds: [{ id: 'a', title: 'A', url: '/uploads/a.jpg' }] } }, true)).toHaveLength(1);
+    expect(
+      backgroundOptions(
+        { catalogue: { backgrounds: [{ id: 'a', title: 'A', url: '/uploads/a.jpg' }] } },
+        true,
+      ),
+    ).toHaveLength(1);
     expect(backgroundOptions({ catalogue: { backgrounds: ['x'] } }, true)).toHaveLength(7);
     expect(backgroundOptions({}, true).map((o) => o.id)).toContain('games_arena');
   });

@@ -134,16 +134,39 @@ export interface BackgroundOption {
 const WALL = '/uploads/catalog/wallpapers/';
 const BUILT_IN: readonly [string, string | null, string | null, string, string][] = [
   ['default', `${WALL}thumb_bg_default_royal.jpg`, null, 'Royal Default 👑', 'الافتراضية الملكية 👑'],
-  ['cyber_pk_arena', `${WALL}thumb_bg_cyber_pk_arena.jpg`, `${WALL}bg_cyber_pk_arena.jpg`, 'Lion & Falcon Battle Arena 🦁🦅', 'ساحة معركة الأسد والصقر 🦁🦅'],
-  ['championship_dais', `${WALL}thumb_bg_championship_dais.jpg`, `${WALL}bg_championship_dais.jpg`, 'Sultans Championship Dais Platform ⚡', 'منصة بطولات السلاطين ⚡'],
-  ['falcon_citadel', `${WALL}thumb_bg_falcon_citadel.jpg`, `${WALL}bg_falcon_citadel.jpg`, 'Falcon Throne Hall & Shadow Falls 🏛️', 'قاعة عرش الصقر وشلالات الظلال 🏛️'],
+  [
+    'cyber_pk_arena',
+    `${WALL}thumb_bg_cyber_pk_arena.jpg`,
+    `${WALL}bg_cyber_pk_arena.jpg`,
+    'Lion & Falcon Battle Arena 🦁🦅',
+    'ساحة معركة الأسد والصقر 🦁🦅',
+  ],
+  [
+    'championship_dais',
+    `${WALL}thumb_bg_championship_dais.jpg`,
+    `${WALL}bg_championship_dais.jpg`,
+    'Sultans Championship Dais Platform ⚡',
+    'منصة بطولات السلاطين ⚡',
+  ],
+  [
+    'falcon_citadel',
+    `${WALL}thumb_bg_falcon_citadel.jpg`,
+    `${WALL}bg_falcon_citadel.jpg`,
+    'Falcon Throne Hall & Shadow Falls 🏛️',
+    'قاعة عرش الصقر وشلالات الظلال 🏛️',
+  ],
   ['diwan_saba', null, `${WALL}diwan_cover.png`, 'Royal Saba Diwan 🏰', 'ديوان سبأ الملكي 🏰'],
   ['samar_sanaani', null, `${WALL}samar_cover.png`, 'Sanaani Samar & Tarab 🪕', 'سمر صنعاني وطرب 🪕'],
   ['games_arena', null, `${WALL}games_cover.png`, 'Games & Challenges 🎮', 'ألعاب وتحديات 🎮'],
 ];
 
 export function builtInBackgrounds(english: boolean): BackgroundOption[] {
-  return BUILT_IN.map(([id, thumb, url, en, ar]) => ({ id, thumbnail: thumb ?? url, url, title: english ? en : ar }));
+  return BUILT_IN.map(([id, thumb, url, en, ar]) => ({
+    id,
+    thumbnail: thumb ?? url,
+    url,
+    title: english ? en : ar,
+  }));
 }
 
 const optionalText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
@@ -151,7 +174,8 @@ const optionalText = (v: unknown): string | null => (typeof v === 'string' && v 
 /** The server's wallpapers when it lists any, else the built-in ones. */
 export function backgroundOptions(engagement: JsonMap, english: boolean): BackgroundOption[] {
   const catalogue = isJsonMap(engagement.catalogue) ? engagement.catalogue : null;
-  const list = catalogue && Array.isArray(catalogue.backgrounds) ? catalogue.backgrounds.filter(isJsonMap) : [];
+  const list =
+    catalogue && Array.isArray(catalogue.backgrounds) ? catalogue.backgrounds.filter(isJsonMap) : [];
   const server = list.map((m) => ({
     id: readString(m.id),
     title: readString(m.title),
@@ -162,7 +186,11 @@ export function backgroundOptions(engagement: JsonMap, english: boolean): Backgr
 }
 
 /** None for the default background; the option's title, else "Custom". */
-export function backgroundTitle(url: string | null, options: readonly BackgroundOption[], custom: string): string | null {
+export function backgroundTitle(
+  url: string | null,
+  options: readonly BackgroundOption[],
+  custom: string,
+): string | null {
   if (url === null || url === '') return null;
   return options.find((o) => o.url === url)?.title ?? custom;
 }
@@ -301,7 +329,8 @@ export class OwnerMenuModel extends ChangeNotifier {
       this.category = readString(s.category);
       this.hashtag = readString(s.hashtag);
       this.cover = optionalText(s.cover);
-      this.musicTrackId = s.music_track_id === undefined || s.music_track_id === null ? 'none' : readString(s.music_track_id);
+      this.musicTrackId =
+        s.music_track_id === undefined || s.music_track_id === null ? 'none' : readString(s.music_track_id);
     }
     this.changed();
   }
@@ -360,7 +389,9 @@ export class OwnerMenuModel extends ChangeNotifier {
   catalogue(key: string): { id: string; title: string }[] {
     const c = this.engagement.catalogue;
     if (!isJsonMap(c) || !Array.isArray(c[key])) return [];
-    return (c[key] as unknown[]).filter(isJsonMap).map((m) => ({ id: readString(m.id), title: readString(m.title) }));
+    return (c[key] as unknown[])
+      .filter(isJsonMap)
+      .map((m) => ({ id: readString(m.id), title: readString(m.title) }));
   }
 
   optionTitle(key: string, value: string): string | null {
@@ -369,7 +400,9 @@ export class OwnerMenuModel extends ChangeNotifier {
   }
 
   get musicTitle(): string | null {
-    return this.optionTitle('tracks', this.musicTrackId) ?? this.optionTitle('room_tracks', this.musicTrackId);
+    return (
+      this.optionTitle('tracks', this.musicTrackId) ?? this.optionTitle('room_tracks', this.musicTrackId)
+    );
   }
 
   toggleMuteAll(): void {
@@ -389,7 +422,12 @@ export class OwnerMenuModel extends ChangeNotifier {
     const t = this.deps.t;
     const rooms = this.deps.rooms();
     const id = this.roomId;
-    const current = { protect: this.protectInfo, approval: this.micRequiresApproval, listing: this.isListed, counter: this.supportRibbon }[key];
+    const current = {
+      protect: this.protectInfo,
+      approval: this.micRequiresApproval,
+      listing: this.isListed,
+      counter: this.supportRibbon,
+    }[key];
     const wanted = !current;
     let res: ApiResponse | null = null;
     try {
@@ -402,7 +440,12 @@ export class OwnerMenuModel extends ChangeNotifier {
     }
     if (!this.shown) return;
     if (!res?.success) {
-      const fallback = { protect: t.protectFailed, approval: t.approvalFailed, listing: t.listingFailed, counter: t.counterFailed }[key];
+      const fallback = {
+        protect: t.protectFailed,
+        approval: t.approvalFailed,
+        listing: t.listingFailed,
+        counter: t.counterFailed,
+      }[key];
       this.deps.notify((res && answerMessage(res)) ?? fallback);
       return;
     }
@@ -426,11 +469,14 @@ export class OwnerMenuModel extends ChangeNotifier {
       } catch (error) {
         debugLog('OwnerMenu', 'score reset failed', error);
       }
-      if (this.shown && !reset?.success) this.deps.notify((reset && answerMessage(reset)) ?? t.counterResetFailed);
+      if (this.shown && !reset?.success)
+        this.deps.notify((reset && answerMessage(reset)) ?? t.counterResetFailed);
     }
   }
 
-  result(flags: { openModerationLog?: boolean; kicksOnly?: boolean; openGamePicker?: boolean } = {}): OwnerRoomMenuResult {
+  result(
+    flags: { openModerationLog?: boolean; kicksOnly?: boolean; openGamePicker?: boolean } = {},
+  ): OwnerRoomMenuResult {
     return {
       closed: false,
       isLocked: changed(this.locked, this.serverLocked),
@@ -465,10 +511,12 @@ export class OwnerMenuModel extends ChangeNotifier {
   /** The moderators answer replaces the list and the limits it carries. */
   applyModerators(data: unknown): void {
     if (!this.shown || !isJsonMap(data)) return;
-    if (typeof data.max_admins === 'number' && Number.isFinite(data.max_admins)) this.maxAdminsKept = Math.trunc(data.max_admins);
+    if (typeof data.max_admins === 'number' && Number.isFinite(data.max_admins))
+      this.maxAdminsKept = Math.trunc(data.max_admins);
     if (typeof data.max_super_admins === 'number' && Number.isFinite(data.max_super_admins))
       this.maxSuperAdminsKept = Math.trunc(data.max_super_admins);
-    if (Array.isArray(data.moderators)) this.admins = data.moderators.filter(isJsonMap).map(roomAdminSeatFromJson);
+    if (Array.isArray(data.moderators))
+      this.admins = data.moderators.filter(isJsonMap).map(roomAdminSeatFromJson);
     this.changed();
   }
 

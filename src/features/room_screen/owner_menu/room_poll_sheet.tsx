@@ -9,7 +9,14 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import { RoomService } from '../../rooms/room_service';
 import { answerMessage } from './owner_menu_model';
-import { checkPollDraft, createdPoll, POLL_DEFAULT_SECONDS, POLL_DURATIONS, POLL_MAX_OPTIONS, POLL_MIN_OPTIONS } from './room_poll';
+import {
+  checkPollDraft,
+  createdPoll,
+  POLL_DEFAULT_SECONDS,
+  POLL_DURATIONS,
+  POLL_MAX_OPTIONS,
+  POLL_MIN_OPTIONS,
+} from './room_poll';
 import '../toolbox/room_toolbox.css';
 
 function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?: JsonMap | null) => void }) {
@@ -58,12 +65,22 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
     showFloatingSnackBar(t.pollCreateSuccess);
   };
   return (
-    <div className="room-tools-sheet" data-testid="create-poll-sheet" style={{ borderTopColor: '#f59e0b', maxHeight: '85vh' }}>
+    <div
+      className="room-tools-sheet"
+      data-testid="create-poll-sheet"
+      style={{ borderTopColor: '#f59e0b', maxHeight: '85vh' }}
+    >
       <div className="room-tools-handle" aria-hidden="true" />
       <div className="room-tools-title">
         <GlyphIcon name="square-poll-vertical" size={18} color="#facc15" />
         <span style={{ flex: 1 }}>{t.pollTitle}</span>
-        <button type="button" className="room-tools-chip" aria-label={t.close} data-testid="poll-close" onClick={() => close()}>
+        <button
+          type="button"
+          className="room-tools-chip"
+          aria-label={t.close}
+          data-testid="poll-close"
+          onClick={() => close()}
+        >
           ✕
         </button>
       </div>
@@ -86,7 +103,11 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
             type="button"
             className="room-tools-chip"
             data-testid="poll-add-option"
-            onClick={() => setOptions((o) => (o.length < POLL_MAX_OPTIONS ? [...o, { key: nextKey.current++, text: '' }] : o))}
+            onClick={() =>
+              setOptions((o) =>
+                o.length < POLL_MAX_OPTIONS ? [...o, { key: nextKey.current++, text: '' }] : o,
+              )
+            }
           >
             + {t.pollAddOption}
           </button>
@@ -97,7 +118,13 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
           <span style={{ width: 24, textAlign: 'center' }}>{i + 1}</span>
           <input
             className="room-tools-row-text"
-            style={{ background: 'rgba(255,255,255,0.08)', color: '#fff', border: 0, borderRadius: 10, padding: 10 }}
+            style={{
+              background: 'rgba(255,255,255,0.08)',
+              color: '#fff',
+              border: 0,
+              borderRadius: 10,
+              padding: 10,
+            }}
             data-testid={`poll-option-${i}`}
             maxLength={100}
             placeholder={t.pollOption(i + 1)}
@@ -113,7 +140,11 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
               className="room-tools-chip"
               aria-label={t.removeOption}
               data-testid={`poll-remove-option-${i}`}
-              onClick={() => setOptions((all) => (all.length > POLL_MIN_OPTIONS ? all.filter((x) => x.key !== o.key) : all))}
+              onClick={() =>
+                setOptions((all) =>
+                  all.length > POLL_MIN_OPTIONS ? all.filter((x) => x.key !== o.key) : all,
+                )
+              }
             >
               ✕
             </button>
@@ -135,7 +166,13 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
           </button>
         ))}
       </div>
-      <button type="button" className="room-tools-button" data-testid="poll-launch" disabled={busy} onClick={() => void submit()}>
+      <button
+        type="button"
+        className="room-tools-button"
+        data-testid="poll-launch"
+        disabled={busy}
+        onClick={() => void submit()}
+      >
         {busy ? <span className="room-spinner" role="progressbar" aria-busy="true" /> : t.pollLaunch}
       </button>
     </div>
@@ -144,10 +181,13 @@ function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?:
 
 /** The poll creation sheet; settles with the created poll, or none. */
 export async function showCreateRoomPollSheet(roomId: string): Promise<JsonMap | null> {
-  const poll = await showBottomSheet<JsonMap | null>((scope) => <CreateRoomPollSheet roomId={roomId} close={(p) => scope.close(p)} />, {
-    panelClassName: 'room-toolbox-panel app-theme-dark',
-    name: 'roomPollCreate',
-    dark: true,
-  });
+  const poll = await showBottomSheet<JsonMap | null>(
+    (scope) => <CreateRoomPollSheet roomId={roomId} close={(p) => scope.close(p)} />,
+    {
+      panelClassName: 'room-toolbox-panel app-theme-dark',
+      name: 'roomPollCreate',
+      dark: true,
+    },
+  );
   return poll ?? null;
 }

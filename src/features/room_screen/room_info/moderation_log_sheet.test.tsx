@@ -6,7 +6,7 @@ import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { RoomService } from '../../rooms/room_service';
-import { moderationKindOf, type ModerationLogEntry } from '../people/moderation_log';
+import { type ModerationLogEntry, moderationKindOf } from '../people/moderation_log';
 import { ModerationLogController, ModerationLogSheet } from './moderation_log_sheet';
 
 let server: DevServer;
@@ -50,7 +50,10 @@ function open(roomId: string | null) {
   return { controller, closed, streams, detach };
 }
 
-const names = () => screen.queryAllByTestId('moderation-log-row').map((r) => r.querySelector('.room-tools-row-title')?.textContent);
+const names = () =>
+  screen
+    .queryAllByTestId('moderation-log-row')
+    .map((r) => r.querySelector('.room-tools-row-title')?.textContent);
 
 describe('the moderation log sheet', () => {
   it('a member gets two log tabs; the kinds fall into their tabs', () => {
@@ -68,19 +71,27 @@ describe('the moderation log sheet', () => {
     expect(screen.getByTestId('moderation-ban-mute:3011')).toBeTruthy();
     fireEvent.click(screen.getByTestId('moderation-lift-ban:3010'));
     await waitFor(() => expect(screen.queryByTestId('moderation-ban-ban:3010')).toBeNull());
-    expect(server.seen.filter((r) => r.method === 'DELETE' && r.path.endsWith('rooms/room_1001/bans/3010'))).toHaveLength(1);
+    expect(
+      server.seen.filter((r) => r.method === 'DELETE' && r.path.endsWith('rooms/room_1001/bans/3010')),
+    ).toHaveLength(1);
     fireEvent.click(screen.getByTestId('moderation-log-tab-0'));
     expect(names()[0]).not.toBe('Banned one');
     expect(screen.getAllByTestId('moderation-log-row')[0]?.textContent).toContain('You');
     fireEvent.click(screen.getByTestId('moderation-log-close'));
-    expect(closed[0]?.[0]).toMatchObject({ kind: 'unbanned', moderatorName: 'You', reason: 'Lifted ban', id: '3010' });
+    expect(closed[0]?.[0]).toMatchObject({
+      kind: 'unbanned',
+      moderatorName: 'You',
+      reason: 'Lifted ban',
+      id: '3010',
+    });
   });
 
   it('a lift event of this room reloads the list; one of another room or without a room does nothing', async () => {
     const { streams } = open('room_1001');
     fireEvent.click(screen.getByTestId('moderation-log-tab-2'));
     await waitFor(() => expect(screen.getByTestId('moderation-ban-ban:3010')).toBeTruthy());
-    const loads = () => server.seen.filter((r) => r.method === 'GET' && r.path.endsWith('rooms/room_1001/bans')).length;
+    const loads = () =>
+      server.seen.filter((r) => r.method === 'GET' && r.path.endsWith('rooms/room_1001/bans')).length;
     expect(loads()).toBe(1);
     await act(async () => {
       streams.onBanLifted.add({ roomId: 'room_other' });

@@ -150,7 +150,8 @@ export class ModerationLogController extends ChangeNotifier {
     const t = this.t;
     const kind = readString(r.kind) === 'mute' ? t.logMuted : t.logBanned;
     const end = parseServerTime(readString(r.expires_at));
-    const left = r.permanent === true || end === null ? t.permanent : restrictionRemainingLabel(end.getTime(), nowMs);
+    const left =
+      r.permanent === true || end === null ? t.permanent : restrictionRemainingLabel(end.getTime(), nowMs);
     const by = isJsonMap(r.by) ? readString(r.by.name).trim() : '';
     const reason = readString(r.reason).trim();
     return `${kind} · ${left}${by !== '' ? ` · ${t.logBy} ${by}` : ''}${reason !== '' ? `\n${reason}` : ''}`;
@@ -174,7 +175,11 @@ export function ModerationLogSheet({
 }) {
   const t = useL10n(roomToolsL10n);
   const c = controller;
-  useNotifier(c, () => `${c.tab}|${c.entries.length}|${c.restrictions.length}|${c.loading}|${c.failed}|${[...c.lifting].join()}`);
+  useNotifier(
+    c,
+    () =>
+      `${c.tab}|${c.entries.length}|${c.restrictions.length}|${c.loading}|${c.failed}|${[...c.lifting].join()}`,
+  );
   const tabs = [t.logTabKicked, t.logTabMic, t.logTabBans].slice(0, c.tabCount);
   const now = Date.now();
   return (
@@ -183,13 +188,27 @@ export function ModerationLogSheet({
       <div className="room-tools-title">
         <GlyphIcon name="clock-rotate-left" size={18} color="#facc15" />
         <span style={{ flex: 1 }}>{t.logTitle}</span>
-        <button type="button" className="room-tools-chip" data-testid="moderation-log-close" title={t.close} aria-label={t.close} onClick={() => close(c.entries)}>
+        <button
+          type="button"
+          className="room-tools-chip"
+          data-testid="moderation-log-close"
+          title={t.close}
+          aria-label={t.close}
+          onClick={() => close(c.entries)}
+        >
           ✕
         </button>
       </div>
       <div className="room-tools-tabs" role="tablist">
         {tabs.map((label, i) => (
-          <button key={label} type="button" role="tab" data-testid={`moderation-log-tab-${i}`} aria-selected={c.tab === i} onClick={() => c.selectTab(i)}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            data-testid={`moderation-log-tab-${i}`}
+            aria-selected={c.tab === i}
+            onClick={() => c.selectTab(i)}
+          >
             {label}
           </button>
         ))}
@@ -200,7 +219,13 @@ export function ModerationLogSheet({
         ) : (
           <ul className="room-tools-list">
             {c.tabEntries(c.tab).map((e, i) => (
-              <li key={`${e.id}-${i}`} className="room-tools-row" data-testid="moderation-log-row" data-kind={e.kind}>
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: log lines carry no unique id and never move
+                key={`${e.id}-${i}`}
+                className="room-tools-row"
+                data-testid="moderation-log-row"
+                data-kind={e.kind}
+              >
                 <span className="room-tools-row-text">
                   <span className="room-tools-row-title">{e.targetName}</span>
                   <br />
@@ -208,7 +233,9 @@ export function ModerationLogSheet({
                     {`${t.logId} ${e.id} · ${t.logBy} ${e.moderatorName}\n${e.reason}`}
                   </span>
                 </span>
-                <span style={{ color: e.kind === 'banned' ? '#f87171' : undefined }}>{actionLabel(t, e.kind)}</span>
+                <span style={{ color: e.kind === 'banned' ? '#f87171' : undefined }}>
+                  {actionLabel(t, e.kind)}
+                </span>
               </li>
             ))}
           </ul>
@@ -216,7 +243,12 @@ export function ModerationLogSheet({
       ) : c.loading ? (
         <span className="room-spinner" role="progressbar" aria-busy="true" />
       ) : c.failed ? (
-        <button type="button" className="room-tools-chip" data-testid="moderation-bans-retry" onClick={() => void c.loadRestrictions()}>
+        <button
+          type="button"
+          className="room-tools-chip"
+          data-testid="moderation-bans-retry"
+          onClick={() => void c.loadRestrictions()}
+        >
           {t.bansFailed}
         </button>
       ) : c.restrictions.length === 0 ? (
@@ -240,12 +272,17 @@ export function ModerationLogSheet({
                   c.lifting.has(key) ? (
                     <span className="room-spinner" role="progressbar" aria-busy="true" />
                   ) : (
-                    <button type="button" className="room-tools-chip" data-testid={`moderation-lift-${key}`} onClick={() => void c.lift(r)}>
+                    <button
+                      type="button"
+                      className="room-tools-chip"
+                      data-testid={`moderation-lift-${key}`}
+                      onClick={() => void c.lift(r)}
+                    >
                       {mute ? t.unmuteButton : t.unbanButton}
                     </button>
                   )
                 ) : (
-                  <span title={t.setByOwner} aria-label={t.setByOwner}>
+                  <span role="img" title={t.setByOwner} aria-label={t.setByOwner}>
                     <GlyphIcon name="lock" size={14} />
                   </span>
                 )}

@@ -71,12 +71,22 @@ function KickDurationDialog({ name, close }: { name: string; close: (c?: KickCho
         />
       </label>
       {error && (
-        <p className="room-tools-status" role="alert" data-testid="kick-hours-error" style={{ color: '#f87171' }}>
+        <p
+          className="room-tools-status"
+          role="alert"
+          data-testid="kick-hours-error"
+          style={{ color: '#f87171' }}
+        >
           {t.kickHoursError}
         </p>
       )}
       <label className="room-tools-row">
-        <input type="checkbox" data-testid="kick-hide-chat" checked={hide} onChange={(e) => setHide(e.currentTarget.checked)} />
+        <input
+          type="checkbox"
+          data-testid="kick-hide-chat"
+          checked={hide}
+          onChange={(e) => setHide(e.currentTarget.checked)}
+        />
         <span>{t.kickHide}</span>
       </label>
       <div className="room-tools-dialog-actions">
@@ -93,7 +103,9 @@ function KickDurationDialog({ name, close }: { name: string; close: (c?: KickCho
 
 /** How long a removal lasts and whether the chat hears of it; none when cancelled. */
 export function showKickDurationDialog(targetName: string): Promise<KickChoice | null> {
-  return showToolsDialog<KickChoice>('kickDuration', (close) => <KickDurationDialog name={targetName} close={close} />);
+  return showToolsDialog<KickChoice>('kickDuration', (close) => (
+    <KickDurationDialog name={targetName} close={close} />
+  ));
 }
 
 function RoomKickRecordList({ roomId }: { roomId: string }) {
@@ -149,7 +161,12 @@ function RoomKickRecordList({ roomId }: { roomId: string }) {
       {failed && records === null ? (
         <div>
           <p>{t.kickLoadFailed}</p>
-          <button type="button" className="room-tools-button" data-testid="kick-records-retry" onClick={() => void load()}>
+          <button
+            type="button"
+            className="room-tools-button"
+            data-testid="kick-records-retry"
+            onClick={() => void load()}
+          >
             {t.retry}
           </button>
         </div>
@@ -160,7 +177,12 @@ function RoomKickRecordList({ roomId }: { roomId: string }) {
       ) : (
         <ul className="room-tools-list">
           {records.map((r) => (
-            <li key={r.id} className="room-tools-row" data-testid={`kick-record-${r.id}`} style={{ minHeight: 72 }}>
+            <li
+              key={r.id}
+              className="room-tools-row"
+              data-testid={`kick-record-${r.id}`}
+              style={{ minHeight: 72 }}
+            >
               <span className="room-tools-row-text">
                 <span className="room-tools-row-title">{r.targetName}</span>
                 <br />

@@ -36,10 +36,13 @@ describe('the voice chips', () => {
     expect(calls).toEqual(['quality:high']);
   });
 
-  it.each([false, true])('noise "off" is stored, applied and the current quality applied again (noise fails: %s)', async (fail) => {
-    const { d, calls } = deps(fail);
-    await chooseNoiseLevel('off', d);
-    expect(d.prefs.noiseLevel).toBe('off');
-    expect(calls).toEqual(['noise:off', 'quality:medium']);
-  });
+  it.each([false, true])(
+    'noise "off" is stored, applied and the current quality applied again (noise fails: %s)',
+    async (fail) => {
+      const { d, calls } = deps(fail);
+      await chooseNoiseLevel('off', d);
+      expect(d.prefs.noiseLevel).toBe('off');
+      expect(calls).toEqual(['noise:off', 'quality:medium']);
+    },
+  );
 });

@@ -90,7 +90,13 @@ export function QualityChip({
   testId?: string;
 }) {
   return (
-    <button type="button" className="room-tools-chip" aria-pressed={selected} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className="room-tools-chip"
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onTap}
+    >
       {label}
     </button>
   );
@@ -98,7 +104,10 @@ export function QualityChip({
 
 function usePrefs(): RoomPrefs {
   const prefs = RoomPrefs.instance;
-  useNotifier(prefs, () => `${prefs.voiceQuality}|${prefs.noiseLevel}|${[...FLAG_NAMES].map((f) => prefs.flag(f)).join()}`);
+  useNotifier(
+    prefs,
+    () => `${prefs.voiceQuality}|${prefs.noiseLevel}|${[...FLAG_NAMES].map((f) => prefs.flag(f)).join()}`,
+  );
   return prefs;
 }
 

@@ -41,7 +41,7 @@ describe('the room share sheet', () => {
   });
 
   it('three invites with one failing: 2 sent, 1 failed, and the failed friend stays picked', async () => {
-    const { c } = controller({ sendInvite: async (id) => id !== "u2" });
+    const { c } = controller({ sendInvite: async (id) => id !== 'u2' });
     for (const id of ['u1', 'u2', 'u3']) c.toggle(id);
     await c.send();
     expect(c.status).toBe('Sent to 2, failed for 1');

@@ -16,7 +16,11 @@ import './room_toolbox.css';
 
 function RoomShareSheet({ controller }: { controller: RoomShareController }) {
   const t = useL10n(roomToolsL10n);
-  useNotifier(controller, () => `${controller.friends?.length}|${controller.loadFailed}|${controller.sending}|${controller.selection.join()}|${controller.status}`);
+  useNotifier(
+    controller,
+    () =>
+      `${controller.friends?.length}|${controller.loadFailed}|${controller.sending}|${controller.selection.join()}|${controller.status}`,
+  );
   useEffect(() => {
     controller.open();
     void controller.load();
@@ -63,7 +67,11 @@ function RoomShareSheet({ controller }: { controller: RoomShareController }) {
           disabled={sending}
           onClick={() => void controller.send()}
         >
-          {sending ? <span className="room-spinner" role="progressbar" aria-busy="true" /> : t.shareSendTo(selection.length)}
+          {sending ? (
+            <span className="room-spinner" role="progressbar" aria-busy="true" />
+          ) : (
+            t.shareSendTo(selection.length)
+          )}
         </button>
       )}
       {status !== null && (
@@ -107,7 +115,8 @@ function ShareHost({ roomId, roomName }: { roomId: string; roomName: string | nu
             if (!page.ok) throw new Error('friends page failed');
             return page.people;
           },
-          sendInvite: async (userId) => (await MessageService.instance.sendRoomInvite(userId, roomId)).data !== null,
+          sendInvite: async (userId) =>
+            (await MessageService.instance.sendRoomInvite(userId, roomId)).data !== null,
           systemShare: (text) => shareSheet().shareText(text),
           copy: (text) => clipboard().writeText(text),
         },

@@ -39,13 +39,31 @@ describe('the room toolbox items', () => {
         'other:Report a problem',
       ],
     ],
-    ['the owner menu of a moderator', false, true, ['other:Effects', 'other:PK record', 'other:Settings', 'other:Mute room audio', 'other:Store']],
-    ['the owner menu of the owner', true, true, ['other:Effects', 'other:PK record', 'other:Mute room audio', 'other:Store']],
+    [
+      'the owner menu of a moderator',
+      false,
+      true,
+      ['other:Effects', 'other:PK record', 'other:Settings', 'other:Mute room audio', 'other:Store'],
+    ],
+    [
+      'the owner menu of the owner',
+      true,
+      true,
+      ['other:Effects', 'other:PK record', 'other:Mute room audio', 'other:Store'],
+    ],
     [
       'the toolbox of an owner',
       true,
       false,
-      ['recreation:Red envelope', 'other:Effects', 'other:PK record', 'other:Mute room audio', 'other:Share room', 'other:Admins', 'other:Store'],
+      [
+        'recreation:Red envelope',
+        'other:Effects',
+        'other:PK record',
+        'other:Mute room audio',
+        'other:Share room',
+        'other:Admins',
+        'other:Store',
+      ],
     ],
   ])('%s', (_who, owner, forMenu, expected) => {
     expect(labels(owner, forMenu)).toEqual(expected);

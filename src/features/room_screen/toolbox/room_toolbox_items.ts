@@ -143,7 +143,15 @@ export function commonToolboxItems(ctx: ToolboxContext, forOwnerMenu: boolean): 
   const { t, actions: a } = ctx;
   const muted = ctx.remoteMuted;
   const rows: (RoomToolboxItem | false)[] = [
-    !forOwnerMenu && item(134, ToolboxGroup.recreation, t.tbRedEnvelope, a.redEnvelope, 'dvb_tb_red_packet', 'card_giftcard_rounded'),
+    !forOwnerMenu &&
+      item(
+        134,
+        ToolboxGroup.recreation,
+        t.tbRedEnvelope,
+        a.redEnvelope,
+        'dvb_tb_red_packet',
+        'card_giftcard_rounded',
+      ),
     item(140, ToolboxGroup.other, t.tbEffects, a.effects, null, 'auto_awesome_rounded'),
     item(144, ToolboxGroup.other, t.tbPkRecord, a.pkRecord, null, 'emoji_events_rounded'),
     !ctx.viewerIsOwner && item(143, ToolboxGroup.other, t.tbSettings, a.settings, null, 'tune_rounded'),
@@ -157,7 +165,8 @@ export function commonToolboxItems(ctx: ToolboxContext, forOwnerMenu: boolean): 
       muted,
     ),
     !forOwnerMenu && item(101, ToolboxGroup.other, t.tbShare, a.share, 'dvb_tb_share', 'share_rounded'),
-    !forOwnerMenu && item(135, ToolboxGroup.other, t.tbAdmins, a.admins, null, 'admin_panel_settings_rounded'),
+    !forOwnerMenu &&
+      item(135, ToolboxGroup.other, t.tbAdmins, a.admins, null, 'admin_panel_settings_rounded'),
     item(138, ToolboxGroup.other, t.tbStore, a.store, 'dvb_tb_dressup', 'storefront_rounded'),
     !forOwnerMenu &&
       !ctx.viewerIsOwner &&
@@ -182,7 +191,8 @@ function item(
 export function toolboxSections(
   items: readonly RoomToolboxItem[],
 ): { group: ToolboxGroup; items: RoomToolboxItem[] }[] {
-  return TOOLBOX_GROUP_ORDER.map((group) => ({ group, items: items.filter((i) => i.group === group) })).filter(
-    (s) => s.items.length > 0,
-  );
+  return TOOLBOX_GROUP_ORDER.map((group) => ({
+    group,
+    items: items.filter((i) => i.group === group),
+  })).filter((s) => s.items.length > 0);
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ValueNotifier } from '../../../core/value_notifier';
-import { OtpCodeInput } from '../../../kit/otp_code_input';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { OtpCodeInput } from '../../../kit/otp_code_input';
 import './room_toolbox.css';
 
 /** A dialog over the room's sheets; settles with what it closed with, none when dismissed. */
@@ -14,7 +14,12 @@ export function showToolsDialog<T>(
   const route: PopupRoute<T> = new PopupRoute<T>(
     'dialog',
     () => (
-      <div className="room-tools-dialog app-theme-dark" role="dialog" aria-modal="true" data-testid={`dialog-${name}`}>
+      <div
+        className="room-tools-dialog app-theme-dark"
+        role="dialog"
+        aria-modal="true"
+        data-testid={`dialog-${name}`}
+      >
         {build((result) => route.close(result))}
       </div>
     ),
@@ -101,7 +106,12 @@ function TextDialog({
         <button type="button" data-testid="room-tools-text-cancel" onClick={() => close()}>
           {cancelLabel}
         </button>
-        <button type="button" data-testid="room-tools-text-save" data-primary="true" onClick={() => close(text.trim())}>
+        <button
+          type="button"
+          data-testid="room-tools-text-save"
+          data-primary="true"
+          onClick={() => close(text.trim())}
+        >
           {saveLabel}
         </button>
       </div>
@@ -153,7 +163,13 @@ function PinDialog({
     <>
       <h2>{title}</h2>
       <div data-testid={testId} style={{ maxWidth: 312, margin: '0 auto' }}>
-        <OtpCodeInput length={6} controller={controller} obscure label={title} onCompleted={(code) => close(code)} />
+        <OtpCodeInput
+          length={6}
+          controller={controller}
+          obscure
+          label={title}
+          onCompleted={(code) => close(code)}
+        />
       </div>
       {help && <p className="room-tools-row-line">{help}</p>}
       <div className="room-tools-dialog-actions">
@@ -210,7 +226,12 @@ export function pickFromList(
       <ul className="room-tools-list" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {rows.map((r) => (
           <li key={r.key}>
-            <button type="button" className="room-tools-row" data-testid={r.testId} onClick={() => close(r.key)}>
+            <button
+              type="button"
+              className="room-tools-row"
+              data-testid={r.testId}
+              onClick={() => close(r.key)}
+            >
               {r.label}
             </button>
           </li>
