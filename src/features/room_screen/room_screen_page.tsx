@@ -21,6 +21,7 @@ import { useRoomSelector } from './room_store_hooks';
 import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
+import { RoomMoreButton } from './toolbox/room_more_button';
 import './room_screen.css';
 
 /** Runs of the PIN text that read left to right in both languages. */
@@ -378,6 +379,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
       >
         {remoteMuted ? t.unmuteRoomSound : t.muteRoomSound}
       </button>
+      <RoomMoreButton controller={controller} className={OUTLINED} />
     </footer>
   );
 }
