@@ -262,4 +262,53 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('room-seat-5')).toHaveAttribute('data-empty', 'true');
     expect((await roomState(request)).seats.find((s) => s.no === 5)?.userId).toBeNull();
   });
+
+  test(`a 4-hour hidden kick lifted from the kick record, and the info rows by rank (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, OWNER);
+    const kicks = recordBodies(page, 'POST', `/rooms/${ROOM}/moderation/kick`);
+    await page.getByTestId('room-seat-5').click();
+    await page.getByTestId('room_profile_card_kick').click();
+    await page.getByTestId('kick-preset-4').click();
+    await page.getByTestId('kick-hide-chat').check();
+    await page.getByTestId('kick-confirm').click();
+    await expect(page.getByTestId('room-seat-5')).toHaveAttribute('data-empty', 'true');
+    expect(kicks[0]).toMatchObject({ action: 'kick', duration_hours: 4, hide_from_chat: true });
+
+    await page.getByTestId('room-header-info').click();
+    const info = page.getByTestId('room-info-sheet');
+    await expect(info.locator('[data-testid^="room-info-row-"]')).toHaveCount(5);
+    await info.getByTestId('room-info-row-kick-record').click();
+    const list = page.getByTestId('kick-record-list');
+    const lift = list.locator('[data-testid^="kick-lift-"]').first();
+    await expect(lift).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-kick-records-${lang}.png` });
+    await lift.click();
+    await expect(list.locator('[data-testid^="kick-lift-"]')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(list).toBeHidden();
+
+    // A name edit the header follows.
+    await info.getByTestId('room-info-edit').click();
+    await info.getByTestId('room-info-row-name').click();
+    await page.getByTestId('room-tools-text-field').fill('Night majlis');
+    await page.getByTestId('room-tools-text-save').click();
+    await expect(page.getByTestId('room-header-name')).toContainText('Night majlis');
+    await expect(info.getByTestId('room-info-name')).toHaveText('Night majlis');
+
+    const member = await openRoom(browser, request, lang, ALI);
+    await member.getByTestId('room-header-info').click();
+    await expect(
+      member.getByTestId('room-info-sheet').locator('[data-testid^="room-info-row-"]'),
+    ).toHaveCount(1);
+    await expect(member.getByTestId('room-info-edit')).toHaveCount(0);
+    const mod = await openRoom(browser, request, lang, SARA);
+    await mod.getByTestId('room-header-info').click();
+    await expect(mod.getByTestId('room-info-row-kick-record')).toBeVisible();
+    await expect(mod.getByTestId('room-info-sheet').locator('[data-testid^="room-info-row-"]')).toHaveCount(
+      2,
+    );
+  });
 }

@@ -194,6 +194,8 @@ const EN = {
   stopGame: 'Stop the game',
   // Room info.
   editInfo: 'Edit room info',
+  untitledRoom: 'Untitled room',
+  roomNumber: (n: string) => `Room number ${n}`,
   noAnnouncement: 'No announcement yet',
   infoBackground: 'Room background',
   infoAdmins: 'Admins',
@@ -466,6 +468,8 @@ const AR: typeof EN = {
   gameCenter: 'مركز الألعاب',
   stopGame: 'إيقاف اللعبة',
   editInfo: 'تعديل معلومات الغرفة',
+  untitledRoom: 'غرفة بدون اسم',
+  roomNumber: (n) => `رقم الغرفة ${n}`,
   noAnnouncement: 'لا يوجد إعلان بعد',
   infoBackground: 'خلفية الغرفة',
   infoAdmins: 'المشرفون',

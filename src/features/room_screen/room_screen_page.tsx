@@ -14,6 +14,7 @@ import RoomAudioPanel from '../room_audio/room_audio_panel';
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
+import { openRoomInfo } from './room_info/room_info_opener';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import type { RoomScreenState } from './room_store';
@@ -222,8 +223,15 @@ export function RoomHeader({
   return (
     <header className="room-header" data-testid="room-header">
       <h1 data-testid="room-header-name">
-        {locked ? '🔒 ' : ''}
-        {name}
+        <button
+          type="button"
+          className="room-header-info"
+          data-testid="room-header-info"
+          onClick={() => openRoomInfo(controller)}
+        >
+          {locked ? '🔒 ' : ''}
+          {name}
+        </button>
       </h1>
       {shownId !== '' && (
         <span data-testid="room-header-id">
