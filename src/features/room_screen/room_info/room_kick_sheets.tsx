@@ -12,7 +12,7 @@ import { showToolsDialog } from '../toolbox/room_tools_dialog';
 import { KICK_DEFAULT_HOURS, KICK_PRESETS, kickHoursText, parseKickHours } from './room_kicks';
 import '../toolbox/room_toolbox.css';
 
-function KickDurationDialog({ name, close }: { name: string; close: (c?: KickChoice) => void }) {
+export function KickDurationDialog({ name, close }: { name: string; close: (c?: KickChoice) => void }) {
   const t = useL10n(roomToolsL10n);
   const [hours, setHours] = useState(KICK_DEFAULT_HOURS);
   const [permanent, setPermanent] = useState(false);
