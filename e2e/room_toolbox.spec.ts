@@ -311,4 +311,36 @@ for (const lang of ['ar', 'en'] as const) {
       2,
     );
   });
+
+  test(`counter off resets the scores; a moderator is appointed and removed (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, OWNER);
+    const ribbon = recordBodies(page, 'POST', `/rooms/${ROOM}/support-ribbon`);
+    const resets = recordBodies(page, 'POST', `/rooms/${ROOM}/seat-scores/reset`);
+    await page.getByTestId('room-more').click();
+    const counterOn = (await cell(page, 'counter').getAttribute('aria-pressed')) === 'true';
+    if (!counterOn) {
+      await cell(page, 'counter').click();
+      await expect(cell(page, 'counter')).toHaveAttribute('aria-pressed', 'true');
+    }
+    await cell(page, 'counter').click();
+    await expect(cell(page, 'counter')).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(() => resets.length).toBe(1);
+    expect(ribbon.at(-1)).toEqual({ enabled: false });
+
+    await cell(page, 'moderators').click();
+    const sheet = page.getByTestId('owner-admins-sheet');
+    await sheet.getByTestId('admins-add-moderator').click();
+    const pick = page.locator('[data-testid^="appoint-pick-"]').first();
+    const picked = ((await pick.getAttribute('data-testid')) ?? '').replace('appoint-pick-', '');
+    await pick.click();
+    await expect.poll(async () => (await roomState(request)).moderators[picked]).toBe('moderator');
+    await expect(sheet.getByTestId(`admin-row-${picked}`)).toBeVisible();
+    await sheet.getByTestId(`admin-remove-${picked}`).click();
+    await page.getByTestId('removeAdmin-confirm').click();
+    await expect(sheet.getByTestId(`admin-row-${picked}`)).toHaveCount(0);
+    expect((await roomState(request)).moderators[picked]).toBeUndefined();
+  });
 }
