@@ -125,6 +125,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('room-pin-boxes')).toBeHidden();
     await expect(cell(page, 'lock')).toHaveAccessibleName(t.locked);
     expect((await roomState(request)).room.is_locked).toBe(1);
+    // Another user's join now asks for the PIN.
+    const visitor = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await seedStorage(visitor, { lang, token: await apiSignIn(request, ALI.phone) });
+    await visitor.goto(`/#/room/${ROOM}`);
+    await expect(visitor.getByTestId('room-pin-dialog')).toBeVisible({ timeout: 15_000 });
+    await visitor.close();
     await cell(page, 'lock').click();
     await expect.poll(async () => (await roomState(request)).room.is_locked).toBe(0);
 
