@@ -7,7 +7,7 @@ const ROOM = 'room_1001';
 
 const TEXTS = {
   en: {
-    ownerButtons: ['Make admin', 'Unmute', 'Ban from chat', 'Take off mic', 'More'],
+    ownerButtons: ['Make admin', 'Unmute', 'Ban from chat', 'Take off mic', 'Kick from room', 'More'],
     unfollow: 'Unfollow',
     follow: 'Follow',
     approved: 'Mic request approved successfully ✅',
@@ -16,7 +16,7 @@ const TEXTS = {
     invite: 'invites you to take mic number 10.',
   },
   ar: {
-    ownerButtons: ['تعيين مشرف', 'إلغاء الكتم', 'حظر كتابة', 'نزّل من المايك', 'المزيد'],
+    ownerButtons: ['تعيين مشرف', 'إلغاء الكتم', 'حظر كتابة', 'نزّل من المايك', 'طرد من الغرفة', 'المزيد'],
     unfollow: 'إلغاء المتابعة',
     follow: 'متابعة',
     approved: 'تمت الموافقة على طلب المايك بنجاح ✅',

@@ -100,6 +100,13 @@ function toUser(a: Act, userId: number, event: string, payload: Json): void {
   emitToUser(a.server, userId, event, { roomId: a.room.id, ...payload });
 }
 
+/** To the room's staff other than the actor: their open lists of restrictions follow a lift. */
+function emitToStaff(a: Act, event: string, payload: Json): void {
+  const staff = new Set([a.room.ownerId, ...a.room.moderators.keys()]);
+  staff.delete(a.actorId);
+  for (const id of staff) toUser(a, id, event, payload);
+}
+
 function demoUser(a: Act, userId: number): DemoUser | null {
   return a.server.state.users.find((u) => u.id === userId) ?? null;
 }
@@ -434,6 +441,8 @@ export function toggleLock(a: Act, no: number): Outcome {
 export function muteAll(a: Act, muted: boolean): Outcome {
   const actor = rank(a);
   if (actor < Rank.superAdmin) return forbidden();
+  const vip = vipRefusal(a, 'mute_all_min_vip', 'Muting all needs a higher VIP level');
+  if (vip) return vip;
   const changed: number[] = [];
   for (const seat of a.room.seats) {
     if (seat.no > a.room.micCount || seat.userId === null || seat.userId === a.actorId) continue;
@@ -597,11 +606,84 @@ function currentTrack(a: Act): Json {
   return track ? { id: track.id, title: track.title, url: track.url } : { id: 'none' };
 }
 
-export function engagement(a: Act): Json {
+/** The wallpapers the room menus offer. */
+export const ROOM_BACKGROUNDS: readonly Json[] = [
+  {
+    id: 'default',
+    title: 'Royal Default 👑',
+    thumbnail: '/uploads/catalog/wallpapers/thumb_bg_default_royal.jpg',
+  },
+  {
+    id: 'cyber_pk_arena',
+    title: 'Lion & Falcon Battle Arena 🦁🦅',
+    url: '/uploads/catalog/wallpapers/bg_cyber_pk_arena.jpg',
+    thumbnail: '/uploads/catalog/wallpapers/thumb_bg_cyber_pk_arena.jpg',
+  },
+  {
+    id: 'falcon_citadel',
+    title: 'Falcon Throne Hall & Shadow Falls 🏛️',
+    url: '/uploads/catalog/wallpapers/bg_falcon_citadel.jpg',
+    thumbnail: '/uploads/catalog/wallpapers/thumb_bg_falcon_citadel.jpg',
+  },
+];
+export const MAX_ADMINS = 30;
+export const MAX_SUPER_ADMINS = 3;
+export const BG_UPLOAD_MIN_VIP = 5;
+/** The games rooms may run; the others answer ROOM_GAME_NOT_ALLOWED. */
+export const ROOM_GAMES_ALLOWED = [
+  'game_greedy_cat',
+  'game_farm',
+  'game_roulette',
+  'game_crash',
+  'game_lion_vs_tiger',
+];
+
+function engagementPermissions(a: Act): Json {
   return {
-    active: { music: currentTrack(a), visual_effect: a.room.visualEffect },
-    danmu: { price_qlk: a.room.danmuPrice, max_chars: a.room.danmuMaxChars },
+    listing_toggle_allowed: true,
+    max_admins: MAX_ADMINS,
+    bg_upload_min_vip: BG_UPLOAD_MIN_VIP,
+    ...(a.room.engagementRules?.permissions ?? {}),
   };
+}
+
+export function engagement(a: Act): Json {
+  const room = a.room;
+  return {
+    active: { music: currentTrack(a), visual_effect: room.visualEffect },
+    danmu: { price_qlk: room.danmuPrice, max_chars: room.danmuMaxChars },
+    permissions: engagementPermissions(a),
+    settings: {
+      title: room.title,
+      category: room.category,
+      hashtag: room.hashtag,
+      announcement: room.announcement,
+      cover: room.cover,
+      background_url: room.background,
+      is_listed: room.isListed,
+      mic_requires_approval: room.micRequiresApproval,
+      music_track_id: room.currentTrackId ?? 'none',
+      ...(room.engagementRules?.settings ?? {}),
+    },
+    catalogue: {
+      backgrounds: ROOM_BACKGROUNDS,
+      tracks: room.tracks.map((t) => ({ id: t.id, title: t.title })),
+    },
+  };
+}
+
+/** A VIP level a rule asks of the actor, and the refusal when the actor's is lower. */
+function vipRefusal(a: Act, key: string, what: string): Outcome | null {
+  const rules = a.room.engagementRules;
+  const fromPermissions = (engagementPermissions(a) as Record<string, unknown>)[key];
+  const level =
+    typeof fromPermissions === 'number'
+      ? fromPermissions
+      : (rules?.settings as Record<string, unknown> | undefined)?.[key];
+  if (typeof level !== 'number') return null;
+  const vip = person(a.world, a.actorId).vipLevel;
+  if (vip >= level) return null;
+  return fail(403, 'VIP_REQUIRED', what, { required_vip: level });
 }
 
 // ---- moderation ----
@@ -713,13 +795,23 @@ export function liftMute(a: Act, targetId: number): Outcome {
   if (!isStaff(rank(a))) return forbidden();
   if (!a.room.mutes.delete(targetId)) return fail(404, 'NOT_MUTED', 'Not muted');
   toUser(a, targetId, 'room:mute_lifted', { self: true, userId: String(targetId), expired: false });
+  emitToStaff(a, 'room:mute_lifted', { userId: String(targetId), expired: false });
   return ok();
 }
 
 export function liftBan(a: Act, targetId: number): Outcome {
   if (!isStaff(rank(a))) return forbidden();
   if (!a.room.bans.delete(targetId)) return fail(404, 'NOT_BANNED', 'Not banned');
+  for (const record of a.room.kickRecords) {
+    if (
+      record.active === true &&
+      (record.target as Json | undefined)?.id === userJson(a.world, targetId).id
+    ) {
+      record.active = false;
+    }
+  }
   toUser(a, targetId, 'room:ban_lifted', { self: true });
+  emitToStaff(a, 'room:ban_lifted', { userId: String(targetId) });
   return ok();
 }
 
@@ -732,7 +824,7 @@ function moderatorsJson(a: Act): Json[] {
 }
 
 export function moderators(a: Act): Outcome {
-  return ok({ moderators: moderatorsJson(a) });
+  return ok({ moderators: moderatorsJson(a), max_admins: MAX_ADMINS, max_super_admins: MAX_SUPER_ADMINS });
 }
 
 export function addModerator(a: Act, targetId: number, roleText: string): Outcome {
@@ -740,6 +832,10 @@ export function addModerator(a: Act, targetId: number, roleText: string): Outcom
   if (role === null) return fail(400, 'BAD_ROLE', 'Unknown role');
   if (!mayAppoint(rank(a), role) || targetId === a.room.ownerId) return forbidden();
   if (!a.world.people.has(targetId)) return fail(404, 'USER_NOT_FOUND', 'No such user');
+  const held = [...a.room.moderators.entries()].filter(([id, r]) => r === role && id !== targetId).length;
+  if (held >= (role === 'super_admin' ? MAX_SUPER_ADMINS : MAX_ADMINS)) {
+    return fail(409, 'MODERATOR_LIMIT', 'This group is full');
+  }
   a.room.moderators.set(targetId, role);
   emit(a, 'room:moderators_changed', { userId: String(targetId), action: 'added', role });
   toUser(a, targetId, 'room:moderators_changed', {
@@ -777,22 +873,26 @@ export function staffList(a: Act, what: 'logs' | 'records' | 'bans'): Outcome {
   if (!isStaff(rank(a))) return forbidden();
   if (what === 'logs') return ok({ logs: a.room.logs });
   if (what === 'records') return ok({ records: a.room.kickRecords });
-  const entry = (r: Restriction) => ({
+  // Staff may lift what a rank below them set; the owner's and the platform's stay.
+  const entry = (r: Restriction, kind: 'ban' | 'mute') => ({
     ...userJson(a.world, r.userId),
+    kind,
     user_id: String(r.userId),
     action: r.action,
     reason: r.reason,
-    by: person(a.world, r.byId).name,
+    by: { id: String(r.byId), name: person(a.world, r.byId).name },
+    permanent: r.until === null,
+    can_lift: r.byId === a.actorId || rank(a, r.byId) < rank(a),
     created_at: r.at,
     expires_at: r.until,
   });
   const bans = [...a.room.bans.keys()].flatMap((id) => {
     const r = activeRestriction(a.room.bans, id);
-    return r ? [entry(r)] : [];
+    return r ? [entry(r, 'ban')] : [];
   });
   const mutes = [...a.room.mutes.keys()].flatMap((id) => {
     const r = activeRestriction(a.room.mutes, id);
-    return r ? [entry(r)] : [];
+    return r ? [entry(r, 'mute')] : [];
   });
   return ok({ bans, mutes });
 }
@@ -802,6 +902,11 @@ export function staffList(a: Act, what: 'logs' | 'records' | 'bans'): Outcome {
 /** Applies the changed members a settings sheet sent and tells the room what changed. */
 export function updateRoom(a: Act, body: Json): Outcome {
   if (!runsRoom(rank(a))) return forbidden();
+  const starting = body.game_mode === true || body.game_mode === 1;
+  const gameId = textOf(body.active_game_id);
+  if (starting && gameId !== '' && !ROOM_GAMES_ALLOWED.includes(gameId)) {
+    return fail(400, 'ROOM_GAME_NOT_ALLOWED', 'This game does not run in rooms');
+  }
   const room = a.room;
   const event: Json = {};
   if ('title' in body) {
@@ -848,6 +953,11 @@ export function setBackground(a: Act, url: string): Outcome {
   if (!runsRoom(rank(a))) return forbidden();
   if (url !== '' && !url.startsWith(UPLOADS))
     return fail(400, 'BAD_URL', 'Backgrounds are uploaded pictures');
+  const fromCatalogue = url === '' || ROOM_BACKGROUNDS.some((b) => b.url === url);
+  if (!fromCatalogue) {
+    const vip = vipRefusal(a, 'bg_upload_min_vip', 'Own backgrounds need a higher VIP level');
+    if (vip) return vip;
+  }
   a.room.background = url;
   emit(a, 'room:background_changed', { backgroundUrl: url });
   return ok();

@@ -154,6 +154,8 @@ export interface WorldRoom {
   relations: Json[];
   /** Wrong PINs per user, as times in milliseconds. */
   pinFailures: Map<number, number[]>;
+  /** What a test set on top of the room's engagement rules (`permissions`, `settings`). */
+  engagementRules?: { permissions?: Json; settings?: Json };
 }
 
 export interface RoomWorld {

@@ -784,6 +784,15 @@ function registerRoomControls(server: DevServer): void {
     return { ok: true, ...plan };
   });
 
+  // Rules on top of a room's engagement: `{ roomId, permissions, settings }`; empty maps clear them.
+  server.controls.set('room-rules', (b) => {
+    const room = worldOf(server.state).rooms.get(String(b.roomId ?? ''));
+    if (!room) return { ok: false };
+    const map = (v: unknown) => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {});
+    room.engagementRules = { permissions: map(b.permissions), settings: map(b.settings) };
+    return { ok: true };
+  });
+
   server.controls.set('room-state', (b) => {
     const room = worldOf(server.state).rooms.get(String(b.roomId ?? ''));
     if (!room) return { ok: false };

@@ -78,23 +78,60 @@ export class RoomPrefs extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Acts only on a real change: listeners hear it at once; a store failure is only logged. */
   async setFlag(name: Flag, value: boolean): Promise<void> {
+    if (this.flag(name) === value) return;
     this.flags.set(name, value);
     this.notifyListeners();
     const key = FLAGS.find(([n]) => n === name)?.[1];
-    if (key) await setBool(this.store(), key, value);
+    if (key) await this.persist(key, () => setBool(this.store(), key, value));
+  }
+
+  setHideLuckyWins(value: boolean): Promise<void> {
+    return this.setFlag('hideLuckyWins', value);
+  }
+
+  setGiftFx(value: boolean): Promise<void> {
+    return this.setFlag('giftFx', value);
+  }
+
+  setEntranceFx(value: boolean): Promise<void> {
+    return this.setFlag('entranceFx', value);
+  }
+
+  setGiftSound(value: boolean): Promise<void> {
+    return this.setFlag('giftSound', value);
+  }
+
+  setGiftBanner(value: boolean): Promise<void> {
+    return this.setFlag('giftBanner', value);
   }
 
   async setVoiceQuality(quality: VoiceQuality): Promise<void> {
+    if (this.voiceQuality === quality) return;
     this.voiceQuality = quality;
     this.notifyListeners();
-    await this.store().setString('room_prefs.voice_quality', quality);
+    await this.persist('room_prefs.voice_quality', () =>
+      this.store().setString('room_prefs.voice_quality', quality),
+    );
   }
 
   async setNoiseLevel(level: NoiseSuppressionLevel): Promise<void> {
+    if (this.noiseLevel === level) return;
     this.noiseLevel = level;
     this.notifyListeners();
-    await this.store().setString('room_prefs.noise_level', level);
+    await this.persist('room_prefs.noise_level', () =>
+      this.store().setString('room_prefs.noise_level', level),
+    );
+  }
+
+  // The value stays in effect for this run even when the store refuses it.
+  private async persist(key: string, write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      debugLog('RoomPrefs', `storing ${key} failed: `, error);
+    }
   }
 
   async countComboHint(): Promise<void> {

@@ -15,6 +15,7 @@ import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_rec
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
+import { openRoomInfo } from './room_info/room_info_opener';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import type { RoomScreenState } from './room_store';
@@ -22,6 +23,7 @@ import { useRoomSelector } from './room_store_hooks';
 import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
+import { RoomMoreButton } from './toolbox/room_more_button';
 import './room_screen.css';
 
 /** Runs of the PIN text that read left to right in both languages. */
@@ -226,8 +228,15 @@ export function RoomHeader({
   return (
     <header className="room-header" data-testid="room-header">
       <h1 data-testid="room-header-name">
-        {locked ? '🔒 ' : ''}
-        {name}
+        <button
+          type="button"
+          className="room-header-info"
+          data-testid="room-header-info"
+          onClick={() => openRoomInfo(controller)}
+        >
+          {locked ? '🔒 ' : ''}
+          {name}
+        </button>
       </h1>
       {shownId !== '' && (
         <span data-testid="room-header-id">
@@ -383,6 +392,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
       >
         {remoteMuted ? t.unmuteRoomSound : t.muteRoomSound}
       </button>
+      <RoomMoreButton controller={controller} className={OUTLINED} />
     </footer>
   );
 }

@@ -2,6 +2,8 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
+import { showModerationLogSheet } from '../room_info/moderation_log_sheet';
+import { showKickDurationDialog, showRoomKickRecordList } from '../room_info/room_kick_sheets';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import { isStaffRole } from '../seats/seat_state';
@@ -23,7 +25,7 @@ export function roomPeopleUi(roomId: () => string): PeopleUi {
   return {
     showCard: (args) => showRoomProfileCard(args),
     moderationSheet: showModerationSheet,
-    kickDurationDialog: null,
+    kickDurationDialog: showKickDurationDialog,
     invitePicker: showInvitePicker,
     micInvitePrompt: showMicInvitePrompt,
     manageSeatSheet: showManageSeatSheet,
@@ -40,8 +42,8 @@ export function roomPeopleUi(roomId: () => string): PeopleUi {
     adminsSheet: (id, open) => showRoomAdminsSheet(id, open),
     occupantsSheet: (id, _staff, open) => showRoomOccupantsSheet(id, open),
     micRequestsSheet: showRoomMicRequestsSheet,
-    moderationLogSheet: null,
-    kickRecordList: null,
+    moderationLogSheet: showModerationLogSheet,
+    kickRecordList: (id) => void showRoomKickRecordList(id),
     toast: (text) => showSheetMessage(text, { isError: false }),
   };
 }
