@@ -75,7 +75,10 @@ export function SearchScreen({
   const openResult = (entry: SearchUser | RoomModel) => {
     field.current?.blur();
     if (entry instanceof SearchUser) {
-      void openProfilePlaceholder(navigator, entry.id, entry.publicId);
+      void openProfilePlaceholder(navigator, entry.id, entry.publicId, {
+        name: entry.name,
+        avatar: entry.avatar,
+      });
       return;
     }
     if (entry.id !== '') void openVoiceRoomScreen(navigator, entry, { restored: false });

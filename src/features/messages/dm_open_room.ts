@@ -4,8 +4,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { RoomDiscoveryService } from '../home/room_discovery_service';
-import { RoomOverlayController } from '../room_audio/room_overlay_controller';
-import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
+import { openRoomScreen, RoomOverlayController } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 
@@ -13,7 +12,7 @@ export interface OpenRoomDeps {
   overlay?: RoomOverlayController;
   fetchRoomById?: (id: string) => Promise<RoomModel | null>;
   searchRooms?: (query: string) => Promise<readonly RoomModel[]>;
-  openScreen?: (navigator: AppNavigator, room: RoomModel) => Promise<unknown>;
+  openScreen?: (navigator: AppNavigator | null, room: RoomModel) => Promise<unknown>;
   showMessage?: (text: string) => void;
   /** False once the caller's screen is gone: nothing opens then. */
   isMounted?: () => boolean;
@@ -32,7 +31,7 @@ export async function dmOpenRoomFromInvite(
   roomId: string,
   deps: OpenRoomDeps = {},
 ): Promise<void> {
-  if (roomId === '' || navigator === null) return;
+  if (roomId === '') return;
   const overlay = deps.overlay ?? RoomOverlayController.instance;
   const held = overlay.room;
   if (held !== null && held.id === roomId && overlay.hasLiveSession(roomId)) {
@@ -41,8 +40,8 @@ export async function dmOpenRoomFromInvite(
       return;
     }
     // The conversation was opened from inside this room: go back to its screen instead of joining again.
-    const roomRoute = navigator.routes.find((r) => r.name === ROOM_ROUTE_NAME && !r.isPopup);
-    if (roomRoute) navigator.popUntil((r) => r === roomRoute);
+    const roomRoute = navigator?.routes.find((r) => r.name === ROOM_ROUTE_NAME && !r.isPopup);
+    if (roomRoute && navigator) navigator.popUntil((r) => r === roomRoute);
     else overlay.restoreRoom(navigator);
     return;
   }
@@ -66,6 +65,6 @@ export async function dmOpenRoomFromInvite(
   }
   const open =
     deps.openScreen ??
-    ((nav: AppNavigator, r: RoomModel) => openVoiceRoomScreen(nav, r, { restored: false }));
+    ((nav: AppNavigator | null, r: RoomModel) => openRoomScreen(nav, r, { restored: false }));
   await open(navigator, room);
 }

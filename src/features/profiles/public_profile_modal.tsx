@@ -14,5 +14,8 @@ export interface PublicProfileOptions {
  */
 export function showPublicUserProfileModal(userId: string, options: PublicProfileOptions = {}): void {
   if (userId === '' || userId.startsWith('ghost_')) return;
-  void openProfilePlaceholder(null, userId, options.publicId ?? null);
+  void openProfilePlaceholder(null, userId, options.publicId ?? null, {
+    ...(options.name !== undefined && { name: options.name }),
+    ...(options.avatar !== undefined && { avatar: options.avatar }),
+  });
 }
