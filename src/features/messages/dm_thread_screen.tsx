@@ -652,7 +652,14 @@ const MessageRow = memo(function MessageRow({
       onLongPress={() => actions.toggle(m)}
       onRetry={() => actions.retry(m)}
       reactionStrip={
-        strip ? <DmReactionStrip current={m.myReaction} onPick={(e) => actions.react(m, e)} /> : undefined
+        strip ? (
+          // A pick is not also a tap on the selected row.
+          // biome-ignore lint/a11y/noStaticElementInteractions: only stops the click from reaching the row
+          // biome-ignore lint/a11y/useKeyWithClickEvents: the strip's own buttons take the keyboard
+          <div onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+            <DmReactionStrip current={m.myReaction} onPick={(e) => actions.react(m, e)} />
+          </div>
+        ) : undefined
       }
       onReactionsTap={() => actions.reactions(m)}
       onSwipeReply={swipe ? () => actions.swipe(m) : undefined}
