@@ -150,16 +150,17 @@ export function dmForwardResult(
 
 export const DM_WALLPAPER_KEYS = ['golden_sands', 'palace_amethyst', 'emerald_sheba', 'default'] as const;
 
-const WALLPAPERS: Record<string, string> = {
-  golden_sands: 'linear-gradient(180deg, #332005, #140D02)',
-  palace_amethyst: 'linear-gradient(180deg, #38104A, #15041C)',
-  emerald_sheba: 'linear-gradient(180deg, #093322, #04140E)',
-};
+const WALLPAPERS: ReadonlyMap<string, string> = new Map([
+  ['golden_sands', 'linear-gradient(180deg, #332005, #140D02)'],
+  ['palace_amethyst', 'linear-gradient(180deg, #38104A, #15041C)'],
+  ['emerald_sheba', 'linear-gradient(180deg, #093322, #04140E)'],
+]);
 const DEFAULT_WALLPAPER = '#161030';
 
 /** The conversation's background for a stored wallpaper key; anything unknown is the default. */
 export function dmChatBackground(key: string | null | undefined): string {
-  return (key !== null && key !== undefined && WALLPAPERS[key]) || DEFAULT_WALLPAPER;
+  // A stored key is outside text: a map, so a key such as "toString" is unknown too.
+  return (key !== null && key !== undefined && WALLPAPERS.get(key)) || DEFAULT_WALLPAPER;
 }
 
 // ---- message info ----
