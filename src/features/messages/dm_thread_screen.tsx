@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -144,10 +153,25 @@ export function DmThreadPage({
   const [model] = useState(() => new DmThreadScreenModel(partner, options));
   const listRef = useRef<DmListHandle>(null);
   const composerRef = useRef<DmComposerHandle>(null);
-  useSyncExternalStore(
-    (f) => model.addListener(f),
-    () => model.version,
+  // Live traffic can change the thread many times a frame: the page draws once a frame at most.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const off = model.addListener(() => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        off();
+        cancelAnimationFrame(frame);
+      };
+    },
+    [model],
   );
+  useSyncExternalStore(subscribe, () => model.version);
   useEffect(() => {
     model.start({
       navigator: () => route?.navigator ?? rootNavigator.current,
@@ -247,7 +271,8 @@ function Header({
         <span className="dm-partner-name" dir="auto" data-testid="dm_partner_name">
           {partner.name}
         </span>
-        {status}
+        {/* Always there, so a typing line coming and going never moves the list. */}
+        <span className="dm-status-line">{status}</span>
       </span>
     </>
   );

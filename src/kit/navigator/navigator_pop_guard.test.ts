@@ -16,8 +16,8 @@ describe('the system back and a route that holds', () => {
     holds = false;
     expect(nav.maybePop()).toBe(true);
     expect(asked).toBe(2);
-    void nav.push(page.navigator === null ? new PageRoute(() => null) : page);
-    const other = nav.top as PageRoute;
+    const other = new PageRoute<unknown>(() => null);
+    void nav.push(other);
     other.popGuard = () => false;
     other.close();
     expect(nav.routes).toHaveLength(1);

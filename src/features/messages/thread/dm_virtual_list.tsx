@@ -196,8 +196,8 @@ export function DmVirtualList({
       if (!ro) return;
       if (el) {
         observed.current.set(el, key);
+        // Its first report comes before the next frame; reading the height here would lay out the page.
         ro.observe(el);
-        if (!heights.current.has(key) && el.offsetHeight > 0) heights.current.set(key, el.offsetHeight);
         return () => {
           observed.current.delete(el);
           ro.unobserve(el);
