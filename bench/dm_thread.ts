@@ -9,11 +9,19 @@
 //       30 messages, 30 read receipts and 5 typing signals a second for 10 s to a reader 500 px up,
 //       and whether the scroll-down button counted every arrival.
 // Targets: (a) under 300 ms; (b) and (c) no task over 50 ms, under 200 rows, no drift.
-// BENCH_SKIP_BUILD=1 reuses the last build; BENCH_KEEPING=anchor|frame measures one way only.
+// BENCH_SKIP_BUILD=1 reuses the last build; BENCH_KEEPING=anchor|frame measures one way only;
+// BENCH_PROFILE=1 prints the functions with the most main-thread time under live traffic.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, longestMainTask, median, signedInContext, signInByApi } from './bench_support';
+import {
+  findChromium,
+  longestMainTask,
+  median,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+} from './bench_support';
 
 const OUT = '/tmp/qlk-bench-dm-thread';
 const MESSAGES = 5000;
@@ -132,6 +140,11 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   });
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const profile = process.env.BENCH_PROFILE === '1';
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const watching = page.evaluate(
     (ms) =>
@@ -173,6 +186,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   });
   const storm = await watching;
   const stormTrace = await browser.stopTracing();
+  if (profile) await printCpuProfile(cdp);
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = (await page.getByTestId('dm_scroll_fab').getAttribute('aria-label')) ?? '';

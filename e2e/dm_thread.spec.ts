@@ -222,3 +222,82 @@ async function photo(page: Page, colour: string): Promise<Buffer> {
   }, colour);
   return Buffer.from(b64, 'base64');
 }
+
+const MIC_OPEN = {
+  en: 'Close your mic before playing the voice message, or everyone in the room will hear it',
+  ar: 'أغلق المايك أولاً لتشغيل الرسالة الصوتية — وإلا سيسمعها كل من في الغرفة',
+};
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`a conversation beside a live, minimised room (${lang})`, async ({ page, request, context }) => {
+    test.setTimeout(180_000);
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    await context.grantPermissions(['microphone']);
+    await resetBackend(request);
+    await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+    const joins: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/rooms/room_1001/join')) joins.push(r.url());
+    });
+    await page.goto('/#/room/room_1001');
+    const room = page.getByTestId('voice-room-screen');
+    await expect(page.getByTestId('room-audio-state')).toHaveAttribute('data-state', 'connected', {
+      timeout: 20_000,
+    });
+    const tap = page.getByTestId('room-audio-tap-to-hear');
+    if (await tap.isVisible()) await tap.click();
+    // Seated with a live microphone, then minimised.
+    await room.getByTestId('room-seat-3').click();
+    await page.getByTestId('manage-seat-sitDown').click();
+    await expect(room.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
+    await room.getByTestId('room_bar_mic').click();
+    await expect(room.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'false');
+    await room.getByTestId('room-minimise').click();
+    await expect(page.getByTestId('room-float-window')).toBeVisible();
+    const joined = joins.length;
+
+    await page.getByTestId('home_top_search').click();
+    await page.getByTestId('search-screen').getByTestId('search-field').fill('1002');
+    await page.getByTestId('search-screen').getByTestId('user:1002').click();
+    await page.getByTestId('profile-say-hi').click();
+    const thread = page.getByTestId('dm_thread_screen');
+    const list = thread.getByTestId('dm_thread_list');
+    // The own room can be offered from the header.
+    await expect(thread.getByTestId('dm_invite_button')).toBeVisible();
+
+    // While the room microphone is live, a voice note does not play.
+    await scrollUpTo(page, 'جميلة جداً!');
+    const play = list.locator('[data-testid^="dm_voice_play_"]').first();
+    await scrollIntoList(page, play);
+    await play.click();
+    await expect(page.getByText(MIC_OPEN[lang])).toBeVisible();
+
+    // The invitation to that room brings the minimised session back, without a second join.
+    const invite = list
+      .locator('[data-testid^="dm_row_"]', { hasText: 'مجلس الأصدقاء' })
+      .locator('[data-testid="dm-ref-room-open"]')
+      .first();
+    await scrollIntoList(page, invite);
+    await invite.click();
+    await expect(page.getByTestId('voice-room-screen')).toBeVisible();
+    await expect(page.getByTestId('room-float-window')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(joins).toHaveLength(joined);
+    await page.screenshot({ path: `${SHOTS}/dm-thread-room-restored-${lang}.png` });
+  });
+}
+
+/** Scrolls the list until the element is in view. */
+async function scrollIntoList(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const list = page.getByTestId('dm_thread_list');
+  for (let i = 0; i < 60; i++) {
+    if ((await target.count()) > 0 && (await target.isVisible())) {
+      await target.scrollIntoViewIfNeeded();
+      return;
+    }
+    await list.evaluate((el) => {
+      el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 0.6);
+    });
+    await page.waitForTimeout(120);
+  }
+}
