@@ -55,6 +55,16 @@ async function openProfile(page: Page): Promise<void> {
 
 /** Taps "Say hi" and resolves with the time until the newest message is drawn. */
 async function timedOpen(page: Page): Promise<number> {
+  const ms = await Promise.race([
+    drawnNewest(page),
+    new Promise<number>((_, fail) =>
+      setTimeout(() => fail(new Error('the newest message never showed')), 30_000),
+    ),
+  ]);
+  return ms;
+}
+
+async function drawnNewest(page: Page): Promise<number> {
   const wait = page.evaluate(
     (text) =>
       new Promise<number>((done) => {
@@ -98,6 +108,11 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const profile = process.env.BENCH_PROFILE === '1';
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const target = `Message ${MESSAGES - SCROLL_THROUGH}`;
   const maxRows = await page.evaluate(
@@ -125,6 +140,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
     target,
   );
   const scrollTrace = await browser.stopTracing();
+  if (profile) await printCpuProfile(cdp);
   const scrollTask = longestMainTask(scrollTrace, 'bench-scroll-start', 'bench-scroll-end');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -140,11 +156,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   });
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const profile = process.env.BENCH_PROFILE === '1';
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  if (profile) await cdp.send('Profiler.start');
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const watching = page.evaluate(
     (ms) =>
