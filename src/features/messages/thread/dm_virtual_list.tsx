@@ -4,6 +4,7 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -80,7 +81,7 @@ export function DmVirtualList({
   const scroller = useRef<HTMLDivElement>(null);
   const topRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [, setMeasured] = useState(0);
+  const [measuredVersion, setMeasured] = useState(0);
   const [view, setView] = useState({ scrollTop: 0, height: 0 });
   const anchor = useRef<Anchor | null>(null);
   const placed = useRef(false);
@@ -88,7 +89,14 @@ export function DmVirtualList({
   onScrollRef.current = onScroll;
 
   const topHeight = topRef.current?.offsetHeight ?? 0;
-  const geometry = dmListGeometry(keys, heights.current, estimate, topHeight);
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
+  // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its version
+  const geometry = useMemo(
+    () => dmListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
+    [keys, measuredVersion, topHeight],
+  );
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   const range = dmVisibleRange(
@@ -280,7 +288,14 @@ export function DmVirtualList({
         const el = scroller.current;
         if (!el) return;
         anchor.current = readAnchor();
-        setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+        // The drawn rows reach past the view by the overscan: draw again only when half of it is used up.
+        const top = el.scrollTop;
+        const height = el.clientHeight;
+        setView((v) =>
+          Math.abs(v.scrollTop - top) < overscanPx / 2 && v.height === height
+            ? v
+            : { scrollTop: top, height },
+        );
         report();
       }}
     >
