@@ -288,14 +288,8 @@ export function DmVirtualList({
         const el = scroller.current;
         if (!el) return;
         anchor.current = readAnchor();
-        // The drawn rows reach past the view by the overscan: draw again only when half of it is used up.
-        const top = el.scrollTop;
-        const height = el.clientHeight;
-        setView((v) =>
-          Math.abs(v.scrollTop - top) < overscanPx / 2 && v.height === height
-            ? v
-            : { scrollTop: top, height },
-        );
+        // Every scroll draws: rows come in one or two at a time, never a screenful in one task.
+        setView({ scrollTop: el.scrollTop, height: el.clientHeight });
         report();
       }}
     >
