@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, printCpuProfile, type TraceEvent } from './bench_support';
+import { findChromium, longestMainTask, median, printCpuProfile } from './bench_support';
 
 const OUT = '/tmp/qlk-bench-dm-media';
 const PHOTOS_DIR = '/tmp/qlk-bench-dm-media-photos';
@@ -63,29 +63,6 @@ async function makePhotos(page: Page): Promise<string[]> {
     writeFileSync(path, Buffer.from(b64, 'base64'));
   }
   return paths;
-}
-
-/** The longest task of the renderer's main thread between the two marks. */
-function longestMainTask(trace: Buffer, from: string, to: string): number {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const at = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
-  const start = at(from);
-  const end = at(to);
-  if (start === undefined || end === undefined) throw new Error(`no ${from} / ${to} marks in the trace`);
-  let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
-    if (!mains.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.ts + e.dur < start || e.ts > end) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
 }
 
 const server = await startDevServer({ staticDir: OUT, testMode: true, mediaPort: 0 });

@@ -895,6 +895,7 @@ function registerMessageControls(server: DevServer): void {
     const count = Math.min(Math.max(Number(b.count) || 10, 1), 5000);
     const now = Date.now();
     const ids: string[] = [];
+    const kinds = b.kinds === true;
     for (let i = 0; i < count; i++) {
       const record = store(area(server), {
         sender: i % 2 === 0 ? two : one,
@@ -903,10 +904,45 @@ function registerMessageControls(server: DevServer): void {
         createdAt: now - (count - i) * 1000,
         deliveredAt: now,
         readAt: now,
+        ...(kinds ? seedKind(i, ids) : {}),
       });
       ids.push(record.id);
     }
     return { ok: true, first: ids[0], last: ids[ids.length - 1] };
+  });
+
+  // Live traffic to a reader for a while: messages, read receipts and typing signals a second from one
+  // user: { from, to, messages, receipts, typing, seconds }.
+  controls.set('dm-storm', (b) => {
+    const from = id(b.from, '1002');
+    const to = id(b.to, '1001');
+    const rate = (v: unknown, fallback: number) => Math.min(Math.max(Number(v) || fallback, 0), 200);
+    const seconds = Math.min(Math.max(Number(b.seconds) || 10, 1), 60);
+    const plan: [number, () => void][] = [
+      [
+        rate(b.messages, 30),
+        () => sendMessage(server, from, { receiver_id: to, content: `Storm ${Date.now()}` }),
+      ],
+      [rate(b.receipts, 30), () => markRead(server, from, to, null)],
+      [
+        rate(b.typing, 5),
+        () => emitToUser(server, Number(to), 'chat:typing', { from, typing: true, state: 'typing' }),
+      ],
+    ];
+    for (const [perSecond, step] of plan) {
+      if (perSecond <= 0) continue;
+      let left = Math.round(perSecond * seconds);
+      const timer = setInterval(() => {
+        if (left-- <= 0) {
+          clearInterval(timer);
+          area(server).floods.delete(timer);
+          return;
+        }
+        step();
+      }, 1000 / perSecond);
+      area(server).floods.add(timer);
+    }
+    return { ok: true, seconds };
   });
 
   // N messages a second from one user to another by the POST path: { from, to, perSecond, seconds }.
@@ -927,4 +963,34 @@ function registerMessageControls(server: DevServer): void {
     area(server).floods.add(timer);
     return { ok: true, total: left };
   });
+}
+
+/** The i-th message of a seeded conversation of every kind: text, replies, photos, voice, gifts, cards. */
+function seedKind(i: number, earlier: readonly string[]): Partial<DmRecord> {
+  switch (i % 8) {
+    case 1:
+      return earlier.length > 0 ? { replyToId: earlier[earlier.length - 1] ?? null } : {};
+    case 2:
+      return {
+        type: 'image',
+        caption: `Photo ${i + 1}`,
+        attachments: [{ url: '/uploads/rooms/cover_1.png', width: 640, height: 360 }],
+      };
+    case 3:
+      return { type: 'voice', content: '🎤 رسالة صوتية', voiceUrl: DEMO_VOICE_URL, voiceDuration: 7 };
+    case 4:
+      return { type: 'gift', content: 'Rose', gift: { title: 'Rose', qty: 1, total: 500 } };
+    case 5:
+      return {
+        type: 'ref',
+        content: 'دعوة للانضمام إلى غرفة صوتية',
+        ref: { type: 'room', id: 'room_1001', preview: { title: 'مجلس الأصدقاء', online_count: 12 } },
+      };
+    case 6:
+      return {
+        content: `A longer message number ${i + 1}, long enough to wrap onto a second line of the bubble.`,
+      };
+    default:
+      return {};
+  }
 }

@@ -118,6 +118,23 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     },
     ...read(120),
   });
+  store({
+    sender: sara,
+    receiver: me,
+    type: 'ref',
+    content: 'دعوة للانضمام إلى غرفة صوتية',
+    ref: {
+      type: 'room',
+      id: 'room_1005',
+      preview: {
+        title: 'غرفة مغلقة',
+        online_count: 0,
+        is_locked: false,
+        author: { name: 'سارة', avatar: '' },
+      },
+    },
+    ...read(115),
+  });
   const both = store({
     sender: sara,
     receiver: me,

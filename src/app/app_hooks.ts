@@ -3,6 +3,7 @@ import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
+import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
@@ -58,6 +59,15 @@ export function installAppHooks(): void {
   setCameraPermissionFlow({ ensureCamera: () => AppPermissions.instance.ensureCamera() });
   // Conversations answer relationship requests through the relationships area, which is built on them.
   setDmRelationshipLinks(relationshipDmLinks);
+  // A conversation opens profiles and customer support, which are built above it.
+  setDmThreadLinks({
+    openProfile: async (_navigator, userId, person) => {
+      const { showPublicUserProfileModal } = await import('../features/profiles/public_profile_modal');
+      showPublicUserProfileModal(userId, person);
+    },
+    openCustomerSupport: async (navigator) =>
+      (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
+  });
 }
 
 /** One conversation as the room's message box shows it. */

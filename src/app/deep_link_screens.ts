@@ -1,16 +1,18 @@
+import { dmOpenRoomFromInvite } from '../features/messages/dm_open_room';
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
+// The room screen registers how it is pushed when its module loads.
+import '../features/room_screen/voice_room_screen';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
-import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { RoomService } from '../features/rooms/room_service';
 import { deepLinkScreens } from '../kit/navigator/app_deep_link_opener';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { showSheetMessage } from '../kit/sheet_message';
-import { roomNotAvailableText } from './main_shell_controller';
 
 export interface RoomLinkDeps {
   overlay?: RoomOverlayController;
   fetchRoomById?: (id: string) => Promise<RoomModel | null>;
+  searchRooms?: (query: string) => Promise<readonly RoomModel[]>;
   showMessage?: (message: string) => void;
 }
 
@@ -23,17 +25,12 @@ export async function openRoomFromLink(
   roomId: string,
   deps: RoomLinkDeps = {},
 ): Promise<void> {
-  const overlay = deps.overlay ?? RoomOverlayController.instance;
-  if (overlay.isMinimized && overlay.room?.id === roomId) {
-    overlay.restoreRoom(navigator);
-    return;
-  }
-  const room = await (deps.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id)))(roomId);
-  if (room === null) {
-    (deps.showMessage ?? showSheetMessage)(roomNotAvailableText());
-    return;
-  }
-  await openVoiceRoomScreen(navigator, room, { restored: false });
+  await dmOpenRoomFromInvite(navigator, roomId, {
+    overlay: deps.overlay ?? RoomOverlayController.instance,
+    fetchRoomById: deps.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id)),
+    ...(deps.searchRooms && { searchRooms: deps.searchRooms }),
+    showMessage: deps.showMessage ?? showSheetMessage,
+  });
 }
 
 /** Puts the screens that exist behind their link kinds; the profile page is shown, not awaited. */

@@ -7,6 +7,7 @@ import { AuthService } from '../features/account/auth_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { RoomDiscoveryService } from '../features/home/room_discovery_service';
 import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
+import { dmOpenRoomFromInvite } from '../features/messages/dm_open_room';
 import { DmThreadScreen } from '../features/messages/dm_thread_screen';
 import { type DmInboxPage, MessageService } from '../features/messages/message_service';
 import { dmNavBadge } from '../features/messages/thread/dm_thread_logic';
@@ -521,25 +522,25 @@ export class MainShellController implements Stoppable {
     if (this.life.running) this.view?.showPublicProfile(userId);
   };
 
-  /** True when a room was found and opened. */
+  /** True when a room was found and opened (or its held session brought back). */
   async openRoomById(roomId: string): Promise<boolean> {
-    try {
-      const byId = this.options.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id));
-      const search =
-        this.options.searchRooms ?? ((q: string) => RoomDiscoveryService.instance.searchRooms(q));
-      let room = await byId(roomId);
-      if (room === null) room = (await search(roomId)).find((r) => r.id === roomId) ?? null;
-      if (!this.life.running || !this.view) return false;
-      if (room === null) {
-        this.view.showMessage(roomNotAvailableText());
-        return false;
-      }
-      this.view.openVoiceRoom(room);
-      return true;
-    } catch (error) {
-      debugLog('MainShell', 'opening a shared room failed', error);
-      return false;
-    }
+    let opened = false;
+    let missing = false;
+    await dmOpenRoomFromInvite(this.navigator(), roomId, {
+      overlay: this.overlay(),
+      fetchRoomById: this.options.fetchRoomById ?? ((id: string) => RoomService.instance.fetchRoomById(id)),
+      searchRooms: this.options.searchRooms ?? ((q: string) => RoomDiscoveryService.instance.searchRooms(q)),
+      isMounted: () => this.life.running && this.view !== null,
+      showMessage: (text) => {
+        missing = true;
+        this.view?.showMessage(text);
+      },
+      openScreen: async (_navigator, room) => {
+        opened = true;
+        this.view?.openVoiceRoom(room);
+      },
+    });
+    return opened || (!missing && this.overlay().room?.id === roomId);
   }
 }
 

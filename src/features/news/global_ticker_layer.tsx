@@ -1,22 +1,14 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../../core/debug_log';
+import { AppDeepLink } from '../../kit/navigator/app_deep_link';
+import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { SocketService } from '../../net/socket_service';
 import { RoomOverlayController } from '../room_audio/room_overlay_controller';
-import { RoomService } from '../rooms/room_service';
 import { GlobalTickerOverlay } from './global_ticker_overlay';
 
-/** Opens the voice room a ticker banner names; nothing when the room is gone. */
+/** Opens the voice room a ticker banner names, by the app's room link; nothing when the room is gone. */
 export async function openRoomFromTicker(roomId: string): Promise<void> {
-  const room = await RoomService.instance.fetchRoomById(roomId);
-  const navigator = rootNavigator.current;
-  if (!room || !navigator) return;
-  try {
-    const { openVoiceRoomScreen } = await import('../room_screen/voice_room_screen');
-    openVoiceRoomScreen(navigator, room, { restored: false });
-  } catch (error) {
-    debugLog('GlobalTickerLayer', 'opening the room failed', error);
-  }
+  if (roomId !== '') await openAppDeepLink(rootNavigator.current, AppDeepLink.of('room', roomId));
 }
 
 function roomOnScreen(): boolean {

@@ -26,6 +26,19 @@ export function setRoomScreenOpener(opener: RoomScreenOpener | null): void {
   roomScreenOpener = opener;
 }
 
+/** Pushes the room screen through the opener the room screen registered; nothing when there is none. */
+export function openRoomScreen(
+  navigator: AppNavigator | null,
+  room: RoomModel,
+  options: { restored: boolean },
+): Promise<unknown> {
+  if (!roomScreenOpener) {
+    debugLog('RoomOverlayController', 'openRoomScreen: no room screen registered');
+    return Promise.resolve(undefined);
+  }
+  return roomScreenOpener(navigator, room, options);
+}
+
 /** What the session tear-down reaches besides the audio controller; tests replace it. */
 export interface SessionTeardownDeps {
   leaveSocketRoom(roomId: string): void;

@@ -63,7 +63,7 @@ export class NavigatorHistoryBinding {
     }
     if (!this.guarded) return;
     this.guarded = false;
-    this.navigator.pop();
+    this.navigator.maybePop();
     this.syncGuard();
   }
 

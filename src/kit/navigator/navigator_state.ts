@@ -29,6 +29,11 @@ export abstract class AppRoute<T = unknown> {
   readonly name: string;
   readonly popped: Promise<T | undefined>;
   navigator: AppNavigator | null = null;
+  /**
+   * Asked by `maybePop` (the system back) before this route leaves; false keeps it, and the guard may
+   * use the request for something else (clearing a selection). Programmatic closes do not ask.
+   */
+  popGuard: (() => boolean) | null = null;
   private settle!: (result: T | undefined) => void;
   private done = false;
 
@@ -158,6 +163,14 @@ export class AppNavigator {
     if (!route || !this.canPop) return false;
     this.removeRoute(route, result);
     return true;
+  }
+
+  /** The system back: pops the top route unless its guard keeps it. True when a route was popped. */
+  maybePop(): boolean {
+    const route = this.top;
+    if (!route || !this.canPop) return false;
+    if (route.popGuard && !route.popGuard()) return false;
+    return this.pop();
   }
 
   /** Closes a route wherever it stands; a route below the top counts as removed, not popped. */

@@ -1,0 +1,66 @@
+export interface DmListGeometry {
+  readonly keys: readonly string[];
+  /** Each row's top inside the list, below the slot above the rows. */
+  readonly tops: Float64Array;
+  readonly heights: Float64Array;
+  readonly indexOf: ReadonlyMap<string, number>;
+  /** The list's whole height, the slot above the rows included. */
+  readonly total: number;
+}
+
+const indexCache = new WeakMap<readonly string[], Map<string, number>>();
+
+function indexOfKeys(keys: readonly string[]): Map<string, number> {
+  let map = indexCache.get(keys);
+  if (!map) {
+    const made = new Map<string, number>();
+    for (let i = 0; i < keys.length; i++) made.set(keys[i] as string, i);
+    indexCache.set(keys, made);
+    map = made;
+  }
+  return map;
+}
+
+/** Where each row stands: measured heights where known, estimates elsewhere. */
+export function dmListGeometry(
+  keys: readonly string[],
+  measured: ReadonlyMap<string, number>,
+  estimate: (index: number) => number,
+  topHeight: number,
+): DmListGeometry {
+  const n = keys.length;
+  const tops = new Float64Array(n);
+  const heights = new Float64Array(n);
+  let y = topHeight;
+  for (let i = 0; i < n; i++) {
+    const h = measured.get(keys[i] as string) ?? estimate(i);
+    tops[i] = y;
+    heights[i] = h;
+    y += h;
+  }
+  return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
+}
+
+/** The first and last rows that reach into [from, to]; [0, -1] for an empty list. */
+export function dmVisibleRange(g: DmListGeometry, from: number, to: number): [number, number] {
+  const n = g.keys.length;
+  if (n === 0) return [0, -1];
+  // First row whose bottom is below `from`.
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((g.tops[mid] as number) + (g.heights[mid] as number) > from) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  // Last row whose top is above `to`.
+  lo = first;
+  hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((g.tops[mid] as number) < to) lo = mid;
+    else hi = mid - 1;
+  }
+  return [first, Math.max(first, lo)];
+}
