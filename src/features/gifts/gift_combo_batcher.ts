@@ -132,11 +132,7 @@ export class GiftComboBatcher {
    */
   dispose(drainSend?: ComboBatchSend): Promise<void> {
     const drain =
-      drainSend !== undefined &&
-      !this.disposed &&
-      this.pending >= 1 &&
-      !this.inFlight &&
-      this.held === null;
+      drainSend !== undefined && !this.disposed && this.pending >= 1 && !this.inFlight && this.held === null;
     const remaining = this.pending;
     const total = this.confirmed;
     this.disposed = true;

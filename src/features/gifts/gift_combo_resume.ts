@@ -19,7 +19,13 @@ interface Held extends UncertainComboBatch {
   readonly at: number;
 }
 
-function sameSend(a: UncertainComboBatch, giftId: string, quantity: number, ids: readonly string[], place: string) {
+function sameSend(
+  a: UncertainComboBatch,
+  giftId: string,
+  quantity: number,
+  ids: readonly string[],
+  place: string,
+) {
   return (
     a.giftId === giftId &&
     a.quantity === quantity &&
@@ -58,7 +64,12 @@ export class GiftComboResume {
   }
 
   /** The waiting batch of this send, taken out; none when there is none within the reuse window. */
-  take(giftId: string, quantity: number, receiverIds: readonly string[], place: string): UncertainComboBatch | null {
+  take(
+    giftId: string,
+    quantity: number,
+    receiverIds: readonly string[],
+    place: string,
+  ): UncertainComboBatch | null {
     this.drop(this.clock.now());
     const found = this.held.find((h) => sameSend(h, giftId, quantity, receiverIds, place));
     if (!found) return null;

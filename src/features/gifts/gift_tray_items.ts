@@ -178,25 +178,37 @@ export function everyoneCandidates(recipients: readonly RoomGiftRecipient[]): st
   return list.map((r) => r.id.trim()).filter((id) => id !== '');
 }
 
-export function isAllSelected(recipients: readonly RoomGiftRecipient[], selected: ReadonlySet<string>): boolean {
+export function isAllSelected(
+  recipients: readonly RoomGiftRecipient[],
+  selected: ReadonlySet<string>,
+): boolean {
   const candidates = everyoneCandidates(recipients);
   return candidates.length > 0 && candidates.every((id) => selected.has(id));
 }
 
 /** "Everyone" pressed: all candidates, or nobody when all were chosen. */
-export function toggledSelectAll(recipients: readonly RoomGiftRecipient[], selected: ReadonlySet<string>): Set<string> {
+export function toggledSelectAll(
+  recipients: readonly RoomGiftRecipient[],
+  selected: ReadonlySet<string>,
+): Set<string> {
   return isAllSelected(recipients, selected) ? new Set() : new Set(everyoneCandidates(recipients));
 }
 
 /** The chosen ids in send order: the bar's order first, then the others as they were added. */
-export function orderedSelectedIds(recipients: readonly RoomGiftRecipient[], selected: ReadonlySet<string>): string[] {
+export function orderedSelectedIds(
+  recipients: readonly RoomGiftRecipient[],
+  selected: ReadonlySet<string>,
+): string[] {
   const out: string[] = [];
   for (const r of recipients) if (selected.has(r.id) && !out.includes(r.id)) out.push(r.id);
   for (const id of selected) if (!out.includes(id)) out.push(id);
   return out;
 }
 
-export function selectedRecipientNames(recipients: readonly RoomGiftRecipient[], selected: ReadonlySet<string>): string[] {
+export function selectedRecipientNames(
+  recipients: readonly RoomGiftRecipient[],
+  selected: ReadonlySet<string>,
+): string[] {
   return recipients
     .filter((r) => selected.has(r.id))
     .map((r) => (r.name.trim() === '' ? `#${r.id}` : r.name.trim()));

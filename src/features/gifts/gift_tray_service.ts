@@ -4,8 +4,8 @@ import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import {
   CountryBadgeProgress,
-  type CustomGiftCreateResult,
   CustomCreator,
+  type CustomGiftCreateResult,
   CustomGiftRequest,
   GiftTrayMeta,
 } from './gift_tray_records';
@@ -94,8 +94,18 @@ export class GiftTrayService {
       body: { name, image_url: imageUrl, price_tier: priceTier },
     });
     if (res.success && isJsonMap(res.data) && isJsonMap(res.data.request)) {
-      return { request: CustomGiftRequest.fromJson(res.data.request), errorCode: null, message: null, unanswered: false };
+      return {
+        request: CustomGiftRequest.fromJson(res.data.request),
+        errorCode: null,
+        message: null,
+        unanswered: false,
+      };
     }
-    return { request: null, errorCode: res.errorCode, message: res.errorMessage, unanswered: res.status === 0 };
+    return {
+      request: null,
+      errorCode: res.errorCode,
+      message: res.errorMessage,
+      unanswered: res.status === 0,
+    };
   }
 }

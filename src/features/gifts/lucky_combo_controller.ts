@@ -1,5 +1,5 @@
-import { type Clock, systemClock } from '../../core/clock';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 
 export const LUCKY_STEP_INTERVAL_MS = 200;

@@ -1,5 +1,5 @@
-import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import type { LuckyEffect } from './lucky_effect';
 
 export type LuckyWinTier = 'win' | 'big' | 'superWin';

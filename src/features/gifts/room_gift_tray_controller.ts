@@ -1,11 +1,11 @@
-import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { ChangeNotifier } from '../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { GiftComboBatcher } from './gift_combo_batcher';
 import { GiftComboResume } from './gift_combo_resume';
 import {
-  cleanIds,
   type CpFilter,
+  cleanIds,
   giftsForTab,
   isAllSelected,
   isTrayTab,
@@ -14,8 +14,8 @@ import {
   type RoomGiftItem,
   type RoomGiftRecipient,
   selectedRecipientNames,
-  toggledSelectAll,
   type TrayTab,
+  toggledSelectAll,
 } from './gift_tray_items';
 import type { CountryBadgeProgress, CustomCreator, GiftTrayMeta } from './gift_tray_records';
 import { GiftTrayService } from './gift_tray_service';
@@ -58,7 +58,12 @@ export interface RoomGiftTrayInputs {
 export interface RoomGiftTrayCallbacks {
   onComboSend(gift: RoomGiftItem, quantity: number, ids: string[], fields: ComboSendFields): Promise<boolean>;
   onComboEnd(count: number): void;
-  onLuckyHoldSend?: (gift: RoomGiftItem, quantity: number, ids: string[], options: { first: boolean }) => Promise<boolean>;
+  onLuckyHoldSend?: (
+    gift: RoomGiftItem,
+    quantity: number,
+    ids: string[],
+    options: { first: boolean },
+  ) => Promise<boolean>;
   onLuckyComboEnd?: (count: number) => void;
   onRecharge(): void;
   onClose(): void;
@@ -123,13 +128,17 @@ export class RoomGiftTrayController extends ChangeNotifier {
   private comboWindowTimer: TimerHandle | null = null;
   private comboHoldTimer: TimerHandle | null = null;
 
-  constructor(inputs: RoomGiftTrayInputs, callbacks: RoomGiftTrayCallbacks, deps: Partial<RoomGiftTrayDeps> = {}) {
+  constructor(
+    inputs: RoomGiftTrayInputs,
+    callbacks: RoomGiftTrayCallbacks,
+    deps: Partial<RoomGiftTrayDeps> = {},
+  ) {
     super();
     this.deps = { ...liveTrayDeps(), ...deps };
     this.inputs = inputs;
     this.callbacks = callbacks;
     this.selectedIds = cleanIds(inputs.selectedRecipientIds);
-    this.quantity = inputs.quantity < 1 ? 1 : inputs.quantity;
+    this.quantity = Math.max(inputs.quantity, 1);
     this.meta = this.deps.service.lastMeta;
     this.luckyCombo = new LuckyComboController(this.deps.clock);
     this.batcher = new GiftComboBatcher(
@@ -161,10 +170,12 @@ export class RoomGiftTrayController extends ChangeNotifier {
     const prev = this.inputs;
     this.inputs = next;
     this.callbacks = callbacks;
-    if (next.selectedRecipientIds !== prev.selectedRecipientIds) this.selectedIds = cleanIds(next.selectedRecipientIds);
+    if (next.selectedRecipientIds !== prev.selectedRecipientIds)
+      this.selectedIds = cleanIds(next.selectedRecipientIds);
     if (next.quantity !== prev.quantity && next.quantity > 0) this.quantity = next.quantity;
     if (next.gifts !== prev.gifts || next.initialGiftId !== prev.initialGiftId) this.syncTabsAndSelection();
-    if (next.initialGiftId !== prev.initialGiftId && next.initialGiftId !== this.selectedGiftId) this.focusInitialGift();
+    if (next.initialGiftId !== prev.initialGiftId && next.initialGiftId !== this.selectedGiftId)
+      this.focusInitialGift();
     this.notifyListeners();
   }
 
@@ -176,7 +187,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
       return;
     }
     const initial = this.inputs.initialGiftId;
-    if (initial && this.selectedGiftId === null && candidates.some((g) => g.id === initial)) this.selectedGiftId = initial;
+    if (initial && this.selectedGiftId === null && candidates.some((g) => g.id === initial))
+      this.selectedGiftId = initial;
     if (this.selectedGiftId !== null && candidates.some((g) => g.id === this.selectedGiftId)) return;
     this.selectedGiftId = (candidates.find((g) => !this.isLocked(g)) ?? candidates[0])?.id ?? null;
   }
@@ -233,7 +245,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
     const id = this.selectedGiftId;
     if (id === null) return null;
     const gift = this.inputs.gifts.find((g) => g.id === id);
-    return gift && gift.purchasable && gift.price > 0 && !this.isLocked(gift) ? gift : null;
+    return gift?.purchasable && gift.price > 0 && !this.isLocked(gift) ? gift : null;
   }
 
   get effectiveTargetCount(): number {
@@ -241,7 +253,12 @@ export class RoomGiftTrayController extends ChangeNotifier {
   }
 
   qualifiesForGlobalBroadcast(gift: RoomGiftItem): boolean {
-    return qualifiesForGlobalBroadcast(gift, this.quantity, this.selectedIds.size, this.inputs.globalBroadcastThreshold);
+    return qualifiesForGlobalBroadcast(
+      gift,
+      this.quantity,
+      this.selectedIds.size,
+      this.inputs.globalBroadcastThreshold,
+    );
   }
 
   /** The coins of the send set up now; none without a gift or a recipient. */
@@ -273,12 +290,12 @@ export class RoomGiftTrayController extends ChangeNotifier {
 
   get luckyHoldEnabled(): boolean {
     const gift = this.selectedGift;
-    return this.canSend && this.callbacks.onLuckyHoldSend !== undefined && gift !== null && gift.isLuckyType;
+    return this.canSend && this.callbacks.onLuckyHoldSend !== undefined && gift?.isLuckyType;
   }
 
   get showLuckyHint(): boolean {
     const gift = this.selectedGift;
-    return this.callbacks.onLuckyHoldSend !== undefined && gift !== null && gift.isLuckyType && this.deps.comboHintUses() < 3;
+    return this.callbacks.onLuckyHoldSend && gift?.isLuckyType && this.deps.comboHintUses() < 3;
   }
 
   get hasPresentPicker(): boolean {
@@ -384,7 +401,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
     if (this.inputs.sending) return 'ignored';
     if (this.isLocked(gift)) return 'locked';
     const now = this.deps.clock.now();
-    const double = this.lastTapGiftId === gift.id && this.lastTapAt !== null && now - this.lastTapAt <= DOUBLE_TAP_MS;
+    const double =
+      this.lastTapGiftId === gift.id && this.lastTapAt !== null && now - this.lastTapAt <= DOUBLE_TAP_MS;
     this.lastTapGiftId = gift.id;
     this.lastTapAt = now;
     this.selectedGiftId = gift.id;
@@ -522,8 +540,11 @@ export class RoomGiftTrayController extends ChangeNotifier {
     void this.luckyCombo.start(async ({ first }) => {
       if (!this.shown) return false;
       const ids = this.orderedIds;
-      if (!first && ids.length > 0 && this.inputs.balance < gift.price * this.quantity * ids.length) return false;
-      return this.callbacks.onLuckyHoldSend ? this.callbacks.onLuckyHoldSend(gift, this.quantity, ids, { first }) : false;
+      if (!first && ids.length > 0 && this.inputs.balance < gift.price * this.quantity * ids.length)
+        return false;
+      return this.callbacks.onLuckyHoldSend
+        ? this.callbacks.onLuckyHoldSend(gift, this.quantity, ids, { first })
+        : false;
     });
   }
 
@@ -562,4 +583,3 @@ export class RoomGiftTrayController extends ChangeNotifier {
     return this.shown;
   }
 }
-
