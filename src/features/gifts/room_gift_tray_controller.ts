@@ -290,12 +290,14 @@ export class RoomGiftTrayController extends ChangeNotifier {
 
   get luckyHoldEnabled(): boolean {
     const gift = this.selectedGift;
-    return this.canSend && this.callbacks.onLuckyHoldSend !== undefined && gift?.isLuckyType;
+    return this.canSend && this.callbacks.onLuckyHoldSend !== undefined && gift?.isLuckyType === true;
   }
 
   get showLuckyHint(): boolean {
     const gift = this.selectedGift;
-    return this.callbacks.onLuckyHoldSend && gift?.isLuckyType && this.deps.comboHintUses() < 3;
+    return (
+      this.callbacks.onLuckyHoldSend !== undefined && gift?.isLuckyType === true && this.deps.comboHintUses() < 3
+    );
   }
 
   get hasPresentPicker(): boolean {
