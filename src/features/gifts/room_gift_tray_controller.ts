@@ -114,6 +114,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
   holding = false;
   readonly luckyCombo: LuckyComboController;
   readonly batcher: GiftComboBatcher;
+  /** Raised at every change, for the views that read the tray as one snapshot. */
+  version = 0;
 
   private inputs: RoomGiftTrayInputs;
   private callbacks: RoomGiftTrayCallbacks;
@@ -159,7 +161,17 @@ export class RoomGiftTrayController extends ChangeNotifier {
     void this.loadMeta();
   }
 
+  override notifyListeners(): void {
+    this.version += 1;
+    super.notifyListeners();
+  }
+
   // ---- inputs ----
+
+  /** The host's callbacks. */
+  get host(): RoomGiftTrayCallbacks {
+    return this.callbacks;
+  }
 
   get input(): RoomGiftTrayInputs {
     return this.inputs;
@@ -296,7 +308,9 @@ export class RoomGiftTrayController extends ChangeNotifier {
   get showLuckyHint(): boolean {
     const gift = this.selectedGift;
     return (
-      this.callbacks.onLuckyHoldSend !== undefined && gift?.isLuckyType === true && this.deps.comboHintUses() < 3
+      this.callbacks.onLuckyHoldSend !== undefined &&
+      gift?.isLuckyType === true &&
+      this.deps.comboHintUses() < 3
     );
   }
 
