@@ -18,7 +18,12 @@ function useLongPress(onStart: () => void, onEnd: () => void, enabled = true) {
     if (timer.current !== null) window.clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) window.clearTimeout(timer.current);
+    },
+    [],
+  );
   const end = () => {
     clear();
     pressed.current = false;
@@ -81,7 +86,6 @@ export function GiftComboCounter({
       className={pop ? 'gift-counter gift-counter-pop' : 'gift-counter'}
       style={{ fontSize: size }}
       dir="ltr"
-      aria-label={`${prefix}${value}`}
       data-text={`${prefix}${value}`}
     >
       {prefix}

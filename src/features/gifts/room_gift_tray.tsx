@@ -16,7 +16,6 @@ import {
   type RoomGiftItem,
   type RoomGiftRecipient,
   TRAY_TABS,
-  type TrayTab,
   unlockedSummary,
 } from './gift_tray_items';
 import type { CountryBadgeProgress, CustomCreator, LuckyInfo } from './gift_tray_records';
@@ -124,6 +123,7 @@ export function RoomGiftTray(props: RoomGiftTrayProps): ReactNode {
   }, []);
 
   const p = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tray reads the inputs through the ref; these are what change them
   useLayoutEffect(() => {
     if (!tray) return;
     tray.update(inputsOf(propsRef.current), tray.host);
@@ -183,7 +183,7 @@ function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts
       <div className="gift-recipient-list">
         {input.recipients.map((r, i) => (
           <RecipientChip
-            key={`${r.id}-${i}`}
+            key={`${r.id}:${r.seat ?? ''}`}
             r={r}
             index={i}
             selected={tray.selectedIds.has(r.id)}
