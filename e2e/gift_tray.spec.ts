@@ -89,7 +89,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('gift tray in the room: a lost answer is repeated under its key and charged once; no coins offers recharge', async ({
+test('gift tray in the room: an answer lost after the charge is repeated under its key and charged once; no coins offers recharge', async ({
   page,
   request,
 }) => {
@@ -97,7 +97,9 @@ test('gift tray in the room: a lost answer is repeated under its key and charged
   await tray.getByTestId(`gift_cell_${ROSE}`).click();
   await tray.locator('.gift-chip-seat').nth(0).click();
   await control(request, 'clear-requests');
-  await control(request, 'fault', { path: 'gifts/send', mode: 'drop', after: true });
+  // The server charges, then its answer is replaced by a gateway error: the outcome is unknown.
+  // (A dropped socket is retried by the browser itself, under the same key.)
+  await control(request, 'fault', { path: 'gifts/send', mode: 'status', status: 503, after: true });
   await tray.getByTestId('gift_send_button').click();
   await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
   await expect(tray.getByTestId('gift_send_button')).toBeVisible();
