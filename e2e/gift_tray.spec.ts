@@ -10,7 +10,11 @@ const VIP8 = '1248';
 const SAUDI_GIFTS = 10;
 
 const TEXTS = {
-  en: { speakers: '🌹 For 2 speakers (10x)', uncertain: 'trying again is safe', short: 'Insufficient Balance' },
+  en: {
+    speakers: '🌹 For 2 speakers (10x)',
+    uncertain: 'trying again is safe',
+    short: 'Insufficient Balance',
+  },
   ar: { speakers: '🌹 لـ 2 متحدثين (10x)', uncertain: 'إعادة المحاولة آمنة', short: 'رصيدك غير كافٍ' },
 } as const;
 
@@ -37,7 +41,10 @@ const sendsSeen = async (request: Parameters<typeof apiSignIn>[0]) =>
   ).requests.filter((r) => r.path.endsWith('gifts/send'));
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`gift tray in the room: my country, two seats, a combo, the VIP lock (${lang})`, async ({ page, request }) => {
+  test(`gift tray in the room: my country, two seats, a combo, the VIP lock (${lang})`, async ({
+    page,
+    request,
+  }) => {
     const tray = await openTray(page, request, lang, 5_000_000);
     const t = TEXTS[lang];
 
@@ -56,7 +63,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await tray.getByTestId('gift_qty_picker').click();
     await page.getByTestId('gift_qty_option_5').click();
     await tray.getByTestId('gift_send_button').click();
-    await expect(page.getByTestId('room-chat-row').filter({ hasText: t.speakers })).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.getByTestId('room-chat-row').filter({ hasText: t.speakers })).toHaveCount(1, {
+      timeout: 10_000,
+    });
     await expect(tray.getByTestId('gift_combo_button')).toBeVisible();
     await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
 
@@ -78,7 +87,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(combo).toContainText('x5', { timeout: 10_000 });
     await expect(tray.getByTestId('gift_combo_next_chip')).toContainText('x10');
     await page.screenshot({ path: `${SHOTS}/gift-tray-combo-${lang}.png` });
-    await expect.poll(async () => (await sendsSeen(request)).map((r) => r.body.combo_batch ?? 1)).toEqual([1, 4]);
+    await expect
+      .poll(async () => (await sendsSeen(request)).map((r) => r.body.combo_batch ?? 1))
+      .toEqual([1, 4]);
     await expect(combo).toHaveCount(0, { timeout: 6000 });
 
     // A gift above the user's VIP level asks for VIP.
@@ -104,19 +115,25 @@ test('gift tray in the room: an answer lost after the charge is repeated under i
   await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
   await expect(tray.getByTestId('gift_send_button')).toBeVisible();
   await tray.getByTestId('gift_send_button').click();
-  await expect(page.getByTestId('room-chat-row').filter({ hasText: '🌹 For ' })).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByTestId('room-chat-row').filter({ hasText: '🌹 For ' })).toHaveCount(1, {
+    timeout: 10_000,
+  });
   const sends = await sendsSeen(request);
   const key = (i: number) => sends[i]?.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1];
   expect(sends).toHaveLength(2);
   expect(key(0)).toMatch(/^gift-\d+-\d+$/);
   expect(key(1)).toBe(key(0));
-  const ledger = (await control(request, 'money-ledger', { user_id: ME })) as { moves: { amount: number; key?: string }[] };
+  const ledger = (await control(request, 'money-ledger', { user_id: ME })) as {
+    moves: { amount: number; key?: string }[];
+  };
   expect(ledger.moves.filter((m) => m.amount === 100)).toHaveLength(1);
 
   await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
   await control(request, 'wallet-set', { user_id: ME, coins: 0 });
   await tray.getByTestId('gift_send_button').click();
-  await expect(page.getByTestId('gift_insufficient_dialog')).toContainText(TEXTS.en.short, { timeout: 10_000 });
+  await expect(page.getByTestId('gift_insufficient_dialog')).toContainText(TEXTS.en.short, {
+    timeout: 10_000,
+  });
   await page.screenshot({ path: `${SHOTS}/gift-tray-insufficient-en.png` });
   await page.getByTestId('gift_recharge_now').click();
   await expect(page.getByTestId('gift_insufficient_dialog')).toHaveCount(0);

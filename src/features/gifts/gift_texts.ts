@@ -73,6 +73,11 @@ const PAIRS = {
   everyMicSeat: ['Every mic seat', 'لكل مقاعد المايك'],
   forPrefix: ['For ', 'لـ '],
   sentPrefix: ['Sent ', 'أرسل '],
+  gallerySection: ['Gift sheet', 'لوحة الهدايا'],
+  blockedSample: [
+    'No account is linked to this row; cannot send gifts.',
+    'لا يوجد حساب مرتبط بهذا الصف، لا يمكن الإهداء له.',
+  ],
 } as const satisfies Record<string, Pair>;
 
 const TAB_LABELS: Record<TrayTab, Pair> = {
