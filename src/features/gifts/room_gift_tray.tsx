@@ -143,10 +143,19 @@ export function RoomGiftTray(props: RoomGiftTrayProps): ReactNode {
   ]);
 
   if (!tray) return <div className="gift-tray" data-testid="room_gift_tray" />;
-  return <TrayView tray={tray} props={props} />;
+  return <TrayView tray={tray} props={propsRef} />;
 }
 
-function TrayView({ tray, props }: { tray: RoomGiftTrayController; props: RoomGiftTrayProps }): ReactNode {
+type PropsRef = { readonly current: RoomGiftTrayProps };
+
+// Redrawn by the tray's own changes only; a host rebuild that changes nothing the tray uses costs nothing.
+const TrayView = memo(function TrayView({
+  tray,
+  props,
+}: {
+  tray: RoomGiftTrayController;
+  props: PropsRef;
+}): ReactNode {
   const t = useL10n(giftL10n);
   useNotifier(tray, () => tray.version);
   const selected = tray.selectedGift;
@@ -163,7 +172,7 @@ function TrayView({ tray, props }: { tray: RoomGiftTrayController; props: RoomGi
       <BottomBar tray={tray} t={t} />
     </div>
   );
-}
+});
 
 function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
   const input = tray.input;
@@ -275,16 +284,39 @@ function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
   );
 }
 
-function TabBody({
-  tray,
-  t,
-  props,
-}: {
-  tray: RoomGiftTrayController;
-  t: GiftTexts;
-  props: RoomGiftTrayProps;
-}) {
+const FIRST_TILES = 24;
+const MORE_TILES = 32;
+
+/** How many tiles of a list to draw: a first screenful, then more as the end scrolls into view. */
+function useTileWindow(key: string, total: number): [number, (el: HTMLElement | null) => void] {
+  const [shown, setShown] = useState(FIRST_TILES);
+  const [forKey, setForKey] = useState(key);
+  if (forKey !== key) {
+    setForKey(key);
+    setShown(FIRST_TILES);
+  }
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  const sentinel = (el: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(total, n + MORE_TILES));
+      },
+      { rootMargin: '200px' },
+    );
+    observer.current.observe(el);
+  };
+  return [Math.min(shown, total), sentinel];
+}
+
+function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
   const input = tray.input;
+  const listKey = `${tray.tab}|${tray.customQuery}|${tray.countrySearch}|${tray.cpFilter}`;
+  const all = tray.filteredGifts;
+  const [shown, sentinel] = useTileWindow(listKey, all.length);
   if (input.loading && input.gifts.length === 0) {
     return (
       <div className="gift-tab-body gift-tab-loading">
@@ -292,7 +324,7 @@ function TabBody({
       </div>
     );
   }
-  const list = tray.filteredGifts;
+  const list = all.slice(0, shown);
   const tab = tray.tab;
   return (
     <div className="gift-tab-body" data-testid={`gift_tab_body_${tab}`}>
@@ -311,10 +343,11 @@ function TabBody({
               progress={gift.countryCode ? (tray.countryProgress.get(gift.countryCode) ?? null) : null}
               onTap={() => {
                 if (tray.tapTile(gift) === 'locked')
-                  void showVipLockPrompt(gift.vipMinLevel, tray.myVip, props.onUpgradeVip);
+                  void showVipLockPrompt(gift.vipMinLevel, tray.myVip, props.current.onUpgradeVip);
               }}
             />
           ))}
+          {shown < all.length && <span ref={sentinel} className="gift-grid-more" aria-hidden="true" />}
         </div>
       ) : (
         <div className="gift-empty">
@@ -457,15 +490,7 @@ const GiftTile = memo(
     true,
 );
 
-function TabHeader({
-  tray,
-  t,
-  props,
-}: {
-  tray: RoomGiftTrayController;
-  t: GiftTexts;
-  props: RoomGiftTrayProps;
-}) {
+function TabHeader({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
   switch (tray.tab) {
     case 'custom':
       return (
@@ -474,8 +499,8 @@ function TabHeader({
           query={tray.customQuery}
           creator={tray.customCreator}
           onSearch={(text) => tray.onCustomSearch(text)}
-          onRequest={() => props.onRequestCustom?.(tray)}
-          onMine={() => props.onMyRequests?.()}
+          onRequest={() => props.current.onRequestCustom?.(tray)}
+          onMine={() => props.current.onMyRequests?.()}
         />
       );
     case 'countries': {

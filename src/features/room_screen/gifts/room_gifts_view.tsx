@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -9,6 +9,7 @@ import {
 } from '../../gifts/custom_gift_request_sheets';
 import { showGiftSendFailure } from '../../gifts/gift_send_failure_dialog';
 import { giftL10n } from '../../gifts/gift_texts';
+import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
@@ -98,8 +99,21 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
   const liveGifts = gifts.liveGifts;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the items follow the catalogue
   const items = useMemo(() => gifts.trayItems(), [liveGifts]);
+  // A seat's score changes with every gift; the bar only changes with who sits where.
+  const lastRecipients = useRef<RoomGiftRecipient[]>([]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: recipients follow the seats and the aimed user
-  const recipients = useMemo(() => gifts.recipients, [top, main, lower, mySeat, version]);
+  const recipients = useMemo(() => {
+    const next = gifts.recipients;
+    const prev = lastRecipients.current;
+    const same =
+      prev.length === next.length &&
+      prev.every((r, i) => {
+        const n = next[i];
+        return n && r.id === n.id && r.name === n.name && r.avatar === n.avatar && r.seat === n.seat;
+      });
+    if (!same) lastRecipients.current = next;
+    return lastRecipients.current;
+  }, [top, main, lower, mySeat, version]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection object only when the chosen seats change
   const selected = useMemo(() => gifts.preselectedIds(recipients), [recipients, gifts.targetSeats]);
   const support = Math.trunc(user.deadSupportCoins);
