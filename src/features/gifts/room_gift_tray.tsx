@@ -287,36 +287,30 @@ function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
 const FIRST_TILES = 24;
 const MORE_TILES = 32;
 
-/** How many tiles of a list to draw: a first screenful, then more as the end scrolls into view. */
-function useTileWindow(key: string, total: number): [number, (el: HTMLElement | null) => void] {
+/**
+ * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the
+ * list is complete, so opening the tray or a tab never waits for the whole grid.
+ */
+function useTileWindow(key: string, total: number): number {
   const [shown, setShown] = useState(FIRST_TILES);
   const [forKey, setForKey] = useState(key);
   if (forKey !== key) {
     setForKey(key);
     setShown(FIRST_TILES);
   }
-  const observer = useRef<IntersectionObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  const sentinel = (el: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    observer.current = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(total, n + MORE_TILES));
-      },
-      { rootMargin: '200px' },
-    );
-    observer.current.observe(el);
-  };
-  return [Math.min(shown, total), sentinel];
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + MORE_TILES)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
 }
 
 function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
   const input = tray.input;
   const listKey = `${tray.tab}|${tray.customQuery}|${tray.countrySearch}|${tray.cpFilter}`;
   const all = tray.filteredGifts;
-  const [shown, sentinel] = useTileWindow(listKey, all.length);
+  const shown = useTileWindow(listKey, all.length);
   if (input.loading && input.gifts.length === 0) {
     return (
       <div className="gift-tab-body gift-tab-loading">
@@ -347,7 +341,6 @@ function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftText
               }}
             />
           ))}
-          {shown < all.length && <span ref={sentinel} className="gift-grid-more" aria-hidden="true" />}
         </div>
       ) : (
         <div className="gift-empty">
