@@ -66,6 +66,7 @@ export class GiftSheetController extends ChangeNotifier {
   sending = false;
   lastSent: GiftPickerSent | null = null;
   private open = true;
+  private finished = false;
 
   constructor(
     private readonly receiverId: string,
@@ -167,9 +168,14 @@ export class GiftSheetController extends ChangeNotifier {
   }
 
   private finish(result: GiftPickerSent | null): void {
-    if (!this.open) return;
-    this.open = false;
+    if (!this.open || this.finished) return;
+    this.finished = true;
     this.close(result);
+  }
+
+  /** The sheet is on screen (again: a development remount shows the same sheet twice). */
+  shown(): void {
+    this.open = true;
   }
 
   /** The sheet went away by itself. */

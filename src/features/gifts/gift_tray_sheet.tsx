@@ -143,6 +143,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per sheet
   useEffect(() => {
     mounted.current = true;
+    controller.shown();
     void load();
     if (props.refreshBalance !== false) {
       void WalletService.instance
