@@ -115,7 +115,7 @@ export interface RequestBodyDeps {
   notice: (text: string, isError: boolean) => void;
 }
 
-const liveRequestDeps = (): RequestBodyDeps => ({
+export const liveRequestDeps = (): RequestBodyDeps => ({
   pick: async () =>
     (await pickMedia({ source: 'gallery', maxWidth: IMAGE_MAX_WIDTH, quality: IMAGE_QUALITY, limit: 1 }))
       .files[0] ?? null,
@@ -139,12 +139,12 @@ export function RequestBody({
   const [tier, setTier] = useState<number | null>(null);
   const [sending, setSending] = useState(false);
   const live = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    live.current = true;
+    return () => {
       live.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const minVip = meta?.customMinVip ?? 5;
   const usd = meta?.customMinMonthlyRechargeUsd ?? 0;
   const blocked = meta !== null && !meta.customEligible;
