@@ -1,4 +1,5 @@
 import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import type { GiftComboResume } from './gift_combo_resume';
 import { GiftModel } from './gift_model';
 import { RoomGiftItem, type RoomGiftRecipient } from './gift_tray_items';
 import { LuckyComboController } from './lucky_combo_controller';
@@ -27,6 +28,7 @@ const seat = (id: string): RoomGiftRecipient => ({
 function rig(
   over: Partial<RoomGiftTrayInputs> = {},
   answer: (f: ComboSendFields) => boolean | Promise<boolean> = () => true,
+  lost: ReturnType<GiftComboResume['take']> = null,
 ) {
   const clock = new FakeClock();
   const sends: [string, number, string[], ComboSendFields][] = [];
@@ -76,7 +78,7 @@ function rig(
         fetchCountryProgress: async () => new Map(),
         searchCustomCreator: async () => null,
       },
-      resume: { take: () => null },
+      resume: { take: () => lost },
       random: () => 0.5,
     },
   );
@@ -134,6 +136,25 @@ describe('the tray’s combo', () => {
     tray.comboTap();
     await clock.advance(400);
     expect([ends, tray.comboCount]).toEqual([[1], 0]);
+  });
+
+  it('the next tap after a lost batch repeats that batch first, as it was, then goes on', async () => {
+    const lost = {
+      giftId: 'rose',
+      quantity: 1,
+      receiverIds: ['a', 'b'],
+      place: 'r1',
+      comboId: 'cmbLOST',
+      batch: 4,
+      total: 5,
+    };
+    const { clock, tray, sends } = rig({}, () => true, lost);
+    tray.triggerSend();
+    await clock.advance(400);
+    expect(sends.map(([, , , f]) => [f.comboId, f.batch, f.comboCount])).toEqual([
+      ['cmbLOST', 4, 5],
+      ['cmbLOST', 1, 6],
+    ]);
   });
 
   it('another gift starts a new combo without a report', async () => {
