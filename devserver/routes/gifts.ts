@@ -5,6 +5,7 @@ import { error, jsonBody, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom } from '../socket';
 import { fxGiftList } from '../svga/svga_assets';
+import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 import { bookMove, moveCoins } from './wallet';
 
 type Json = Record<string, unknown>;
@@ -117,10 +118,12 @@ function area(server: DevServer): GiftArea {
   }));
 }
 
+const GENERATED = generatedGifts();
+
 export function giftCatalogue(): Json[] {
   const fx = fxGiftList().map((g) => ({ ...g, ...FX_TABS[Number(g.id)] }));
   // The others have no picture of their own: the tray shows their emoji.
-  return [...fx, ...MORE_GIFTS];
+  return [...fx, ...MORE_GIFTS, ...GENERATED];
 }
 
 function wholeIn(v: unknown, min: number, max: number): number | null {
@@ -137,6 +140,7 @@ function demoUser(server: DevServer, id: string): DemoUser | undefined {
 
 export function registerGiftRoutes(router: Router, server: DevServer): void {
   router.get('gifts', () => ({ json: { data: giftCatalogue() } }));
+  registerGiftTrayRoutes(router, server, giftCatalogue);
 
   router.get('users/:id/gifts', (ctx) => {
     const id = Number(ctx.params.id);
@@ -212,6 +216,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         wall.set(String(gift.id), { count: row.count + qty * batch, last: now });
         area(server).received.set(Number(id), wall);
       }
+      notePaidForCountry(server, sender.id, gift.country_code, total);
       const before = area(server).spent.get(sender.id) ?? 0;
       area(server).spent.set(sender.id, before + total);
       const level = wealthLevel(before + total);

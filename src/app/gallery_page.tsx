@@ -1,6 +1,8 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
+import { GiftSheetSection } from '../features/gifts/gift_sheet_gallery_section';
+import { giftL10n } from '../features/gifts/gift_texts';
 import { dmComposerL10n } from '../features/messages/composer/dm_composer_texts';
 import {
   MessagesBubblesSection,
@@ -45,6 +47,11 @@ const kitSections: KitSection[] = [
   { id: 'app-layers', title: (texts) => texts.sectionAppLayers, Component: AppLayersSection },
   { id: 'room-effects', title: (texts) => texts.sectionRoomEffects, Component: EffectsSection },
   { id: 'seats', title: (texts) => texts.sectionSeats, Component: SeatsSection },
+  {
+    id: 'gift-sheet',
+    title: (texts) => new giftL10n[texts.localeName]().gallerySection,
+    Component: GiftSheetSection,
+  },
   {
     id: 'dm-bubbles',
     title: (texts) => texts.sectionConversationRows,

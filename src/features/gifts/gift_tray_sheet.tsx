@@ -1,14 +1,30 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showBottomSheet } from '../../kit/app_sheet';
+import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { AppStore } from '../../session/app_store';
+import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { WalletService } from '../wallet/wallet_service';
+import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
+import { GiftComboResume } from './gift_combo_resume';
 import type { GiftModel } from './gift_model';
+import { showGiftSendFailure } from './gift_send_failure_dialog';
 import type { GiftSendResult } from './gift_send_result';
+import {
+  type GiftPickerSent,
+  GiftSheetController,
+  type GiftSheetSend,
+  type GiftSheetWallet,
+  offeredOutsideRooms,
+} from './gift_sheet_controller';
+import { RoomGiftItem, type RoomGiftRecipient } from './gift_tray_items';
+import { RoomGiftTray } from './room_gift_tray';
+import './room_gift_tray.css';
 
-/** What the gift sheet sent before it closed: how many in a row, the gift and the last answer. */
-export interface GiftPickerSent {
-  count: number;
-  gift: GiftModel;
-  result: GiftSendResult;
-}
+export type { GiftPickerSent, GiftSheetSend };
 
 export interface GiftTrayOptions {
   receiverId: string;
@@ -18,13 +34,184 @@ export interface GiftTrayOptions {
   roomId?: string | null;
   loadGifts?: () => Promise<GiftModel[]>;
   refreshBalance?: boolean;
+  /** Replaces the default send through the wallet service; the key is the sheet's. */
+  sender?: (send: GiftSheetSend) => Promise<GiftSendResult | null>;
+}
+
+function walletSender(): GiftSheetWallet {
+  const wallet = WalletService.instance;
+  return {
+    sendGift: (s) =>
+      wallet.sendGift(s.giftId, s.key, s.quantity, s.roomId, {
+        receiverId: s.receiverId,
+        receiverIds: [s.receiverId],
+        comboId: s.comboId,
+        comboCount: s.comboCount,
+        comboBatch: s.batch,
+      }),
+    get lastGiftError() {
+      return wallet.lastGiftError;
+    },
+    get lastGiftErrorCode() {
+      return wallet.lastGiftErrorCode;
+    },
+    get lastGiftUncertain() {
+      return wallet.lastGiftUncertain;
+    },
+  };
 }
 
 /** Opens the gift sheet for one recipient outside a room; what was sent, or null. */
 export async function showGiftTray(
-  _navigator: AppNavigator | null,
+  navigator: AppNavigator | null,
   options: GiftTrayOptions,
 ): Promise<GiftPickerSent | null> {
-  debugLog('GiftTray', `no gift sheet yet for ${options.receiverId}`);
-  return null;
+  const result = await showBottomSheet<GiftPickerSent | null>(
+    (scope) => (
+      <GiftTrayBody {...options} navigator={navigator} route={scope.route} close={(r) => scope.close(r)} />
+    ),
+    { navigator, name: 'giftTray', panelClassName: 'gift-sheet-panel app-theme-dark' },
+  );
+  return result ?? null;
+}
+
+export interface GiftTrayBodyProps extends GiftTrayOptions {
+  navigator: AppNavigator | null;
+  route: PopupRoute<GiftPickerSent | null> | null;
+  close: (result: GiftPickerSent | null) => void;
+}
+
+/** The sheet's body: the catalogue, the balance and the tray with the one receiver. */
+export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
+  const { receiverId, navigator } = props;
+  const [gifts, setGifts] = useState<GiftModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [quantity, setQuantity] = useState(1);
+  const [, redraw] = useState(0);
+  const mounted = useRef(true);
+  const user = useValue(AppStore.currentUserNotifier);
+  useValue(AppStore.balanceRevision);
+
+  const [controller] = useState(() => {
+    const fallback = walletSender();
+    const sender = props.sender;
+    const wallet: GiftSheetWallet = sender
+      ? {
+          sendGift: sender,
+          get lastGiftError() {
+            return fallback.lastGiftError;
+          },
+          get lastGiftErrorCode() {
+            return fallback.lastGiftErrorCode;
+          },
+          get lastGiftUncertain() {
+            return fallback.lastGiftUncertain;
+          },
+        }
+      : fallback;
+    return new GiftSheetController(
+      receiverId,
+      props.roomId ?? null,
+      props.blockedReason ?? null,
+      {
+        wallet,
+        clock: systemClock,
+        resume: GiftComboResume.instance,
+        showFailure: () => showGiftSendFailure(navigator, wallet),
+        openCoinsRecharge: () => openCoinsRecharge(navigator),
+        notice: (text) => showSheetMessage(text),
+      },
+      (r) => props.close(r),
+    );
+  });
+  const sending = useNotifier(controller, () => controller.sending);
+  useNotifier(controller, () => controller.lastSent);
+
+  const load = async () => {
+    setLoading(true);
+    let list: GiftModel[] = [];
+    try {
+      list = await (props.loadGifts ?? (() => WalletService.instance.fetchGifts({ force: true })))();
+    } catch (error) {
+      debugLog('GiftTrayBody', 'catalogue load failed', error);
+    }
+    if (!mounted.current) return;
+    setGifts(list);
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per sheet
+  useEffect(() => {
+    mounted.current = true;
+    controller.shown();
+    void load();
+    if (props.refreshBalance !== false) {
+      void WalletService.instance
+        .fetchWallet()
+        .catch(() => null)
+        .then(() => {
+          if (mounted.current) redraw((n) => n + 1);
+        });
+    }
+    return () => {
+      mounted.current = false;
+      controller.closed();
+    };
+  }, []);
+
+  // A close by the barrier only while nothing was sent and nothing is in flight.
+  useEffect(() => {
+    if (props.route) props.route.barrierDismissible = controller.canClose;
+  });
+
+  const items = useMemo(() => {
+    const wallet = WalletService.instance;
+    return gifts
+      .map((g) => ({ g, tab: wallet.giftTab(g) }))
+      .filter(({ g, tab }) => offeredOutsideRooms(g, tab))
+      .map(({ g, tab }) => RoomGiftItem.fromGiftModel(g, tab));
+  }, [gifts]);
+  const recipients = useMemo<RoomGiftRecipient[]>(
+    () => [
+      {
+        id: receiverId,
+        name: props.receiverName ?? '',
+        avatar: props.receiverAvatar ?? null,
+        seat: null,
+        isSelf: false,
+        offSeat: true,
+      },
+    ],
+    [receiverId, props.receiverName, props.receiverAvatar],
+  );
+  const selected = useMemo(() => new Set([receiverId]), [receiverId]);
+
+  return (
+    <div className="gift-sheet" data-testid="gift_tray_sheet">
+      <RoomGiftTray
+        gifts={items}
+        recipients={recipients}
+        selectedRecipientIds={selected}
+        balance={Math.trunc(user.totalCoins)}
+        supportBalance={Math.trunc(user.deadSupportCoins)}
+        quantity={quantity}
+        loading={loading}
+        sending={sending}
+        fixedRecipients
+        place=""
+        userVipLevel={user.vipLevel}
+        onRequestCustom={(tray) => void showCustomGiftRequestSheet(navigator, tray.meta)}
+        onMyRequests={() => void showMyCustomRequestsSheet(navigator)}
+        callbacks={{
+          onComboSend: (item, q, ids, f) => controller.comboSend(item, q, ids, f),
+          onComboEnd: () => controller.finishCombo(),
+          onRecharge: () =>
+            void openCoinsRecharge(navigator).then(() => mounted.current && redraw((n) => n + 1)),
+          onClose: () => controller.requestClose(),
+          onRetry: () => void load(),
+          onQuantityChanged: setQuantity,
+        }}
+      />
+    </div>
+  );
 }

@@ -14,6 +14,7 @@ import { VoiceForeground } from '../../platform/voice_foreground';
 import { AppStore } from '../../session/app_store';
 import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
+import type { LuckyTipController } from '../gifts/lucky_win';
 import { RoomPk } from '../gifts/room_pk';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
 import { RoomMusicPlayer } from '../room_audio/music/room_music_player';
@@ -37,6 +38,8 @@ import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
 import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import type { RoomGiftsController } from './gifts/room_gifts_controller';
+import { liveRoomGifts, type RoomGiftsUi } from './gifts/room_gifts_wiring';
 import { RoomPeopleLayer } from './people/room_people_layer';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
 import type { OpenRoom, RoomLayer } from './room_layer';
@@ -223,6 +226,10 @@ export class RoomScreenController {
   private ambience: RoomAmbienceLike | null = null;
   /** Full-screen effects of the room (gifts, entrances, level-ups), drawn by the effects player. */
   readonly fx = new RoomFxQueue();
+  /** Gift sending: the tray, its recipients and the send. */
+  readonly gifts: RoomGiftsController;
+  readonly luckyTip: LuckyTipController;
+  readonly giftsUi: RoomGiftsUi;
 
   constructor(
     room: RoomModel | null,
@@ -254,6 +261,7 @@ export class RoomScreenController {
       myId: () => deps.currentUserId(),
       now: () => deps.clock.now(),
       switchToRoom: (roomId) => void this.switchToRoom(roomId),
+      gift: (userId, name, avatar) => this.gifts.aimAt(userId, name, avatar),
     });
     const people = this.people;
     this.seats.ui = {
@@ -269,6 +277,21 @@ export class RoomScreenController {
       ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
     });
     this.layers = [this.seats, this.people, this.chat];
+    const gifting = liveRoomGifts({
+      store: this.store,
+      roomId: this.roomId,
+      clock: deps.clock,
+      language: () => deps.language(),
+      isCurrent: () => this.mounted,
+      me: () => deps.me(),
+      chatLine: (row) => this.openRoom.chatLine(row),
+      banner: (entry) => this.showGiftBanner(entry),
+      queueEffect: (item) => this.fx.enqueue(item),
+      floatEmoji: (emoji) => renderFloatingEmoji(this.context, emoji),
+    });
+    this.gifts = gifting.gifts;
+    this.luckyTip = gifting.luckyTip;
+    this.giftsUi = gifting.ui;
   }
 
   /** The seat taps that open the sheets of the screen. */
@@ -528,6 +551,7 @@ export class RoomScreenController {
     void loadRoomBackground(this.context, id);
     void this.refreshPk();
     void this.loadActivePoll();
+    void this.gifts.loadLiveGifts();
     this.onAudioStateChanged();
   }
 
@@ -744,6 +768,7 @@ export class RoomScreenController {
     this.followNudgeTimer = null;
     this.deps.clock.clearTimeout(this.giftBannerTimer);
     this.fx.dispose();
+    this.luckyTip.dispose();
     for (const fn of this.cleanups.splice(0)) {
       try {
         fn();

@@ -13,6 +13,7 @@ import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 import RoomAudioPanel from '../room_audio/room_audio_panel';
 import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
+import { RoomGiftsButton, RoomGiftsLayer } from './gifts/room_gifts_view';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
 import { openRoomInfo } from './room_info/room_info_opener';
@@ -206,6 +207,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <ChatList controller={controller} t={t} />
       <RoomBottomBar controller={controller} t={t} />
       <RoomBarrage controller={controller} />
+      <RoomGiftsLayer controller={controller} />
       <RoomFxPlayer queue={controller.fx} />
     </div>
   );
@@ -357,6 +359,7 @@ function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t:
         size={BAR_BUTTON_SIZE}
         onOpenRequests={() => void controller.people.openMicRequestsSheet()}
       />
+      <RoomGiftsButton controller={controller} size={BAR_BUTTON_SIZE} />
       <button
         type="button"
         className={OUTLINED}

@@ -1,0 +1,140 @@
+import { expect, type Page, test } from './fixtures';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+// Demo User (1001, Saudi, VIP 3) in their own room with people on the seats.
+const ROOM = 'room_1001';
+const ME = 1001;
+const ROSE = '101';
+const CROWN = '105';
+const VIP8 = '1248';
+const SAUDI_GIFTS = 10;
+
+const TEXTS = {
+  en: {
+    speakers: '🌹 For 2 speakers (10x)',
+    uncertain: 'trying again is safe',
+    short: 'Insufficient Balance',
+  },
+  ar: { speakers: '🌹 لـ 2 متحدثين (10x)', uncertain: 'إعادة المحاولة آمنة', short: 'رصيدك غير كافٍ' },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openTray(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang, coins: number) {
+  await control(request, 'wallet-set', { user_id: ME, coins });
+  await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+  await page.goto(`/#/room/${ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('room-gifts').click();
+  const tray = page.getByTestId('room_gift_tray');
+  await expect(tray.getByTestId(`gift_cell_${ROSE}`)).toBeVisible({ timeout: 15_000 });
+  return tray;
+}
+
+const sendsSeen = async (request: Parameters<typeof apiSignIn>[0]) =>
+  (
+    (await control(request, 'requests')) as {
+      requests: { path: string; body: Record<string, unknown>; headers: [string, string][] }[];
+    }
+  ).requests.filter((r) => r.path.endsWith('gifts/send'));
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`gift tray in the room: my country, two seats, a combo, the VIP lock (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const tray = await openTray(page, request, lang, 5_000_000);
+    const t = TEXTS[lang];
+
+    // "My country" lists the Saudi gifts only.
+    await tray.getByTestId('gift_tab_country').click();
+    await expect(tray.locator('[data-testid^="gift_cell_"]')).toHaveCount(SAUDI_GIFTS);
+    await expect(tray.locator('[data-testid^="gift_country_tag_"]')).toHaveCount(SAUDI_GIFTS);
+    await page.screenshot({ path: `${SHOTS}/gift-tray-country-${lang}.png` });
+
+    // Two seats, 5 roses each: one line for both.
+    await tray.getByTestId('gift_tab_trending').click();
+    await tray.getByTestId(`gift_cell_${ROSE}`).click();
+    const seats = tray.locator('.gift-chip-seat');
+    await seats.nth(0).click();
+    await seats.nth(1).click();
+    await tray.getByTestId('gift_qty_picker').click();
+    await page.getByTestId('gift_qty_option_5').click();
+    await tray.getByTestId('gift_send_button').click();
+    await expect(page.getByTestId('room-chat-row').filter({ hasText: t.speakers })).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await expect(tray.getByTestId('gift_combo_button')).toBeVisible();
+    await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
+
+    // A 2,000-coin gift ×10 reaches every room: the ribbon; "Everyone" takes the seats.
+    await tray.getByTestId(`gift_cell_${CROWN}`).click();
+    await tray.getByTestId('gift_qty_picker').click();
+    await page.getByTestId('gift_qty_option_10').click();
+    await expect(tray.getByTestId('gift_global_broadcast_ribbon')).toBeVisible();
+    await tray.getByTestId('gift_target_all').click();
+    await expect(tray.getByTestId('gift_target_all')).toHaveAttribute('aria-pressed', 'true');
+    await control(request, 'clear-requests');
+    await tray.getByTestId('gift_send_button').click();
+    const combo = tray.getByTestId('gift_combo_button');
+    await expect(combo).toBeVisible({ timeout: 10_000 });
+    // Four taps at once, faster than the 400 ms gathering window.
+    await combo.evaluate((el) => {
+      for (let i = 0; i < 4; i++) (el as HTMLElement).click();
+    });
+    await expect(combo).toContainText('x5', { timeout: 10_000 });
+    await expect(tray.getByTestId('gift_combo_next_chip')).toContainText('x10');
+    await page.screenshot({ path: `${SHOTS}/gift-tray-combo-${lang}.png` });
+    await expect
+      .poll(async () => (await sendsSeen(request)).map((r) => r.body.combo_batch ?? 1))
+      .toEqual([1, 4]);
+    await expect(combo).toHaveCount(0, { timeout: 6000 });
+
+    // A gift above the user's VIP level asks for VIP.
+    await tray.getByTestId('gift_tab_vip').click();
+    await tray.getByTestId(`gift_cell_${VIP8}`).click();
+    await expect(page.getByTestId('gift_vip_lock_prompt')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/gift-tray-vip-lock-${lang}.png` });
+  });
+}
+
+test('gift tray in the room: an answer lost after the charge is repeated under its key and charged once; no coins offers recharge', async ({
+  page,
+  request,
+}) => {
+  const tray = await openTray(page, request, 'en', 100_000);
+  await tray.getByTestId(`gift_cell_${ROSE}`).click();
+  await tray.locator('.gift-chip-seat').nth(0).click();
+  await control(request, 'clear-requests');
+  // The server charges, then its answer is replaced by a gateway error: the outcome is unknown.
+  // (A dropped socket is retried by the browser itself, under the same key.)
+  await control(request, 'fault', { path: 'gifts/send', mode: 'status', status: 503, after: true });
+  await tray.getByTestId('gift_send_button').click();
+  await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
+  await expect(tray.getByTestId('gift_send_button')).toBeVisible();
+  await tray.getByTestId('gift_send_button').click();
+  await expect(page.getByTestId('room-chat-row').filter({ hasText: '🌹 For ' })).toHaveCount(1, {
+    timeout: 10_000,
+  });
+  const sends = await sendsSeen(request);
+  const key = (i: number) => sends[i]?.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1];
+  expect(sends).toHaveLength(2);
+  expect(key(0)).toMatch(/^gift-\d+-\d+$/);
+  expect(key(1)).toBe(key(0));
+  const ledger = (await control(request, 'money-ledger', { user_id: ME })) as {
+    moves: { amount: number; key?: string }[];
+  };
+  expect(ledger.moves.filter((m) => m.amount === 100)).toHaveLength(1);
+
+  await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
+  await control(request, 'wallet-set', { user_id: ME, coins: 0 });
+  await tray.getByTestId('gift_send_button').click();
+  await expect(page.getByTestId('gift_insufficient_dialog')).toContainText(TEXTS.en.short, {
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: `${SHOTS}/gift-tray-insufficient-en.png` });
+  await page.getByTestId('gift_recharge_now').click();
+  await expect(page.getByTestId('gift_insufficient_dialog')).toHaveCount(0);
+});

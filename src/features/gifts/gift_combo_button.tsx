@@ -1,0 +1,197 @@
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { AppImage } from '../../kit/app_image';
+import { useNotifier } from '../../kit/use_observable';
+import type { LuckyComboController } from './lucky_combo_controller';
+
+const LONG_PRESS_MS = 450;
+const BUMP_MS = 50;
+const COMBO_ART = '/uploads/catalog/gift_ui/giftsend_comob_anim.webp';
+const RING_RADIUS = 24;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/** Long press by pointer events: `onStart` after a still press, `onEnd` at release; no context menu. */
+function useLongPress(onStart: () => void, onEnd: () => void, enabled = true) {
+  const timer = useRef<number | null>(null);
+  const pressed = useRef(false);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current !== null) window.clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current !== null) window.clearTimeout(timer.current);
+    },
+    [],
+  );
+  const end = () => {
+    clear();
+    pressed.current = false;
+    if (fired.current) onEnd();
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      if (!enabled || e.button > 0) return;
+      pressed.current = true;
+      fired.current = false;
+      clear();
+      timer.current = window.setTimeout(() => {
+        timer.current = null;
+        if (!pressed.current) return;
+        fired.current = true;
+        onStart();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+    onPointerLeave: () => {
+      if (pressed.current) end();
+    },
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    // A long press is not also a tap.
+    onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {
+      if (fired.current) {
+        fired.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }
+    },
+  };
+}
+
+/** "x" and the count in gold, popping on every change. */
+export function GiftComboCounter({
+  value,
+  size = 14,
+  prefix = 'x',
+}: {
+  value: number;
+  size?: number;
+  prefix?: string;
+}) {
+  const first = useRef(true);
+  const popKey = useRef(0);
+  const [last, setLast] = useState(value);
+  if (last !== value) {
+    setLast(value);
+    popKey.current += 1;
+  }
+  const pop = first.current ? value > 1 : true;
+  useEffect(() => {
+    first.current = false;
+  }, []);
+  return (
+    <span
+      key={popKey.current}
+      className={pop ? 'gift-counter gift-counter-pop' : 'gift-counter'}
+      style={{ fontSize: size }}
+      dir="ltr"
+      data-text={`${prefix}${value}`}
+    >
+      {prefix}
+      {value}
+    </span>
+  );
+}
+
+export interface GiftComboButtonProps {
+  count: number;
+  paused: boolean;
+  label: string;
+  nextMilestone: number | null;
+  nextLabel: (milestone: number) => string;
+  onTap: () => void;
+  onHoldStart: () => void;
+  onHoldEnd: () => void;
+  size?: number;
+}
+
+/** The round combo button: the count, a ring that runs down the 3-second window, and the next target. */
+export function GiftComboButton(p: GiftComboButtonProps): ReactNode {
+  const size = p.size ?? 52;
+  const press = useLongPress(p.onHoldStart, p.onHoldEnd);
+  return (
+    <div className="gift-combo-wrap">
+      <button
+        type="button"
+        className="gift-combo"
+        data-testid="gift_combo_button"
+        aria-label={p.label}
+        style={{ inlineSize: size, blockSize: size }}
+        onClick={p.onTap}
+        {...press}
+      >
+        <svg className="gift-combo-ring" viewBox="0 0 52 52" aria-hidden="true">
+          <circle
+            key={`${p.count}-${p.paused}`}
+            className={p.paused ? 'gift-ring gift-ring-held' : 'gift-ring gift-ring-run'}
+            cx="26"
+            cy="26"
+            r={RING_RADIUS}
+            style={{ strokeDasharray: RING_LENGTH }}
+          />
+        </svg>
+        <span className="gift-combo-core">
+          <span className="gift-combo-word">{p.label}</span>
+          <GiftComboCounter value={p.count} />
+        </span>
+      </button>
+      {p.nextMilestone !== null && (
+        <span className="gift-combo-next" data-testid="gift_combo_next_chip">
+          <bdi>{p.nextLabel(p.nextMilestone)}</bdi>
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** The send button of a lucky gift: hold to send one after another, with the run's count above it. */
+export function LuckyComboHold({
+  controller,
+  enabled,
+  showHint,
+  hint,
+  onStart,
+  children,
+}: {
+  controller: LuckyComboController;
+  enabled: boolean;
+  showHint: boolean;
+  hint: string;
+  onStart: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const state = useNotifier(controller, () => `${controller.running ? 1 : 0}:${controller.count}`);
+  const [running, count] = state.split(':').map(Number) as [number, number];
+  const [bump, setBump] = useState(false);
+  const last = useRef(0);
+  useEffect(() => {
+    if (count > last.current) {
+      setBump(true);
+      const id = window.setTimeout(() => setBump(false), BUMP_MS);
+      last.current = count;
+      return () => window.clearTimeout(id);
+    }
+    last.current = count;
+    return undefined;
+  }, [count]);
+  const press = useLongPress(onStart, () => controller.stop(), enabled);
+  return (
+    <div className="gift-lucky-hold" data-testid="gift_lucky_hold" {...press}>
+      <div className={bump ? 'gift-lucky-bump gift-lucky-bump-on' : 'gift-lucky-bump'}>{children}</div>
+      {running === 1 && count > 0 ? (
+        <span className="gift-lucky-count" data-testid="gift_lucky_count" dir="ltr">
+          <AppImage src={COMBO_ART} width={20} height={20} errorBuilder={() => null} />
+          <span className="gift-gold">×{count}</span>
+        </span>
+      ) : (
+        showHint &&
+        running === 0 && (
+          <span className="gift-lucky-hint" data-testid="gift_lucky_hint">
+            {hint}
+          </span>
+        )
+      )}
+    </div>
+  );
+}

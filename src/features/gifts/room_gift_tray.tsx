@@ -1,0 +1,848 @@
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppImage } from '../../kit/app_image';
+import { showAppSheet } from '../../kit/app_sheet';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { ApiClient } from '../../net/api_client';
+import { groupDigits, qlkLabel } from '../wallet/wallet_format';
+import { GiftComboButton, LuckyComboHold } from './gift_combo_button';
+import { GiftComboMilestones } from './gift_combo_milestones';
+import { type GiftTexts, giftL10n, QUANTITY_PRESETS } from './gift_texts';
+import {
+  CP_FILTERS,
+  type CpFilter,
+  giftFlagEmoji,
+  type RoomGiftItem,
+  type RoomGiftRecipient,
+  TRAY_TABS,
+  unlockedSummary,
+} from './gift_tray_items';
+import type { CountryBadgeProgress, CustomCreator, LuckyInfo } from './gift_tray_records';
+import { LuckyInfo as LuckyDefaults } from './gift_tray_records';
+import {
+  type ComboSendFields,
+  type RoomGiftTrayCallbacks,
+  RoomGiftTrayController,
+  type RoomGiftTrayDeps,
+  type RoomGiftTrayInputs,
+} from './room_gift_tray_controller';
+import './room_gift_tray.css';
+
+const SELECTED_TILE_BG = '/uploads/catalog/gift_ui/bg_gift_item_selected.webp';
+const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
+const ART_DECODE_WIDTH = 144;
+
+export interface RoomGiftTrayProps extends Partial<Omit<RoomGiftTrayInputs, 'gifts' | 'recipients'>> {
+  gifts: readonly RoomGiftItem[];
+  recipients: readonly RoomGiftRecipient[];
+  selectedRecipientIds: ReadonlySet<string>;
+  balance: number;
+  callbacks: RoomGiftTrayCallbacks;
+  /** Opens the VIP page from the lock prompt. */
+  onUpgradeVip?: () => void;
+  /** Opens the custom request sheets from the custom tab. */
+  onRequestCustom?: (tray: RoomGiftTrayController) => void;
+  onMyRequests?: () => void;
+  deps?: Partial<RoomGiftTrayDeps>;
+  /** The tray as a test or the host wants to reach it. */
+  controllerRef?: { current: RoomGiftTrayController | null };
+}
+
+function inputsOf(p: RoomGiftTrayProps): RoomGiftTrayInputs {
+  return {
+    gifts: p.gifts,
+    recipients: p.recipients,
+    selectedRecipientIds: p.selectedRecipientIds,
+    balance: p.balance,
+    supportBalance: p.supportBalance ?? 0,
+    globalBroadcastThreshold: p.globalBroadcastThreshold ?? 20_000,
+    initialGiftId: p.initialGiftId ?? null,
+    quantity: p.quantity ?? 1,
+    loading: p.loading ?? false,
+    sending: p.sending ?? false,
+    fixedRecipients: p.fixedRecipients ?? false,
+    place: p.place ?? '',
+    userVipLevel: p.userVipLevel ?? 0,
+  };
+}
+
+/** Warms one gift picture into the browser's cache. */
+function precacheImage(path: string): void {
+  const url = ApiClient.instance.resolveAssetUrl(path);
+  if (url === '') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+}
+
+/** The gift tray: recipients, seven tabs of gifts, quantity, balance and the send or combo button. */
+export function RoomGiftTray(props: RoomGiftTrayProps): ReactNode {
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const [tray, setTray] = useState<RoomGiftTrayController | null>(null);
+
+  useEffect(() => {
+    const p = propsRef.current;
+    // Callbacks read the latest props, so a host rebuild never has to hand them in again.
+    const callbacks: RoomGiftTrayCallbacks = {
+      onComboSend: (g, q, ids, f: ComboSendFields) => propsRef.current.callbacks.onComboSend(g, q, ids, f),
+      onComboEnd: (n) => propsRef.current.callbacks.onComboEnd(n),
+      onRecharge: () => propsRef.current.callbacks.onRecharge(),
+      onClose: () => propsRef.current.callbacks.onClose(),
+      onRetry: () => propsRef.current.callbacks.onRetry(),
+      onQuantityChanged: (n) => propsRef.current.callbacks.onQuantityChanged(n),
+      ...(p.callbacks.onLuckyHoldSend
+        ? {
+            onLuckyHoldSend: (g, q, ids, o) =>
+              propsRef.current.callbacks.onLuckyHoldSend?.(g, q, ids, o) ?? Promise.resolve(false),
+          }
+        : {}),
+      ...(p.callbacks.onLuckyComboEnd
+        ? { onLuckyComboEnd: (n) => propsRef.current.callbacks.onLuckyComboEnd?.(n) }
+        : {}),
+      ...(p.callbacks.onRecipientsChanged
+        ? { onRecipientsChanged: (ids) => propsRef.current.callbacks.onRecipientsChanged?.(ids) }
+        : {}),
+      ...(p.callbacks.onGiftSelected
+        ? { onGiftSelected: (g) => propsRef.current.callbacks.onGiftSelected?.(g) }
+        : {}),
+      ...(p.callbacks.onPickPresent
+        ? { onPickPresent: () => propsRef.current.callbacks.onPickPresent?.() }
+        : {}),
+    };
+    const c = new RoomGiftTrayController(inputsOf(p), callbacks, { precache: precacheImage, ...p.deps });
+    setTray(c);
+    if (p.controllerRef) p.controllerRef.current = c;
+    const frame = requestAnimationFrame(() => c.precacheTab(c.tab));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (p.controllerRef?.current === c) p.controllerRef.current = null;
+      c.dispose();
+    };
+  }, []);
+
+  const p = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tray reads the inputs through the ref; these are what change them
+  useLayoutEffect(() => {
+    if (!tray) return;
+    tray.update(inputsOf(propsRef.current), tray.host);
+  }, [
+    tray,
+    p.gifts,
+    p.recipients,
+    p.selectedRecipientIds,
+    p.balance,
+    p.supportBalance,
+    p.initialGiftId,
+    p.quantity,
+    p.loading,
+    p.sending,
+    p.fixedRecipients,
+    p.userVipLevel,
+  ]);
+
+  if (!tray) return <div className="gift-tray" data-testid="room_gift_tray" />;
+  return <TrayView tray={tray} props={propsRef} />;
+}
+
+type PropsRef = { readonly current: RoomGiftTrayProps };
+
+// Redrawn by the tray's own changes only; a host rebuild that changes nothing the tray uses costs nothing.
+const TrayView = memo(function TrayView({
+  tray,
+  props,
+}: {
+  tray: RoomGiftTrayController;
+  props: PropsRef;
+}): ReactNode {
+  const t = useL10n(giftL10n);
+  useNotifier(tray, () => tray.version);
+  const selected = tray.selectedGift;
+  return (
+    <div className="gift-tray" data-testid="room_gift_tray" role="dialog" aria-label={t.gifts}>
+      {selected && tray.qualifiesForGlobalBroadcast(selected) && (
+        <div className="gift-ribbon" data-testid="gift_global_broadcast_ribbon">
+          <GlyphIcon name="earth-americas" size={14} /> <span>{t.ribbon}</span>
+        </div>
+      )}
+      <RecipientsBar tray={tray} t={t} />
+      <TabBar tray={tray} t={t} />
+      <TabBody tray={tray} t={t} props={props} />
+      <BottomBar tray={tray} t={t} />
+    </div>
+  );
+});
+
+function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
+  const input = tray.input;
+  return (
+    <div className="gift-recipients">
+      {!input.fixedRecipients && (
+        <button
+          type="button"
+          className={tray.allSelected ? 'gift-all gift-all-on' : 'gift-all'}
+          data-testid="gift_target_all"
+          aria-pressed={tray.allSelected}
+          onClick={() => tray.toggleSelectAll()}
+        >
+          {t.everyone}
+        </button>
+      )}
+      <div className="gift-recipient-list">
+        {input.recipients.map((r, i) => (
+          <RecipientChip
+            key={`${r.id}:${r.seat ?? ''}`}
+            r={r}
+            index={i}
+            selected={tray.selectedIds.has(r.id)}
+            t={t}
+            onTap={() => tray.toggleRecipient(r.id)}
+          />
+        ))}
+        {tray.hasPresentPicker && (
+          <button
+            type="button"
+            className="gift-present"
+            data-testid="gift_target_pick_present"
+            onClick={() => tray.host.onPickPresent?.()}
+          >
+            <GlyphIcon name="plus" size={11} /> {t.present}
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className="gift-close"
+        data-testid="gift_tray_close"
+        aria-label={t.close}
+        onClick={() => tray.host.onClose()}
+      >
+        <GlyphIcon name="xmark" size={16} />
+      </button>
+    </div>
+  );
+}
+
+function RecipientChip({
+  r,
+  index,
+  selected,
+  t,
+  onTap,
+}: {
+  r: RoomGiftRecipient;
+  index: number;
+  selected: boolean;
+  t: GiftTexts;
+  onTap: () => void;
+}) {
+  const avatar = r.avatar?.trim() ?? '';
+  const pill = r.isSelf || r.offSeat;
+  const name = r.isSelf ? t.me : r.name;
+  const letter = r.name.trim().charAt(0) || String(r.seat !== null && r.seat > 0 ? r.seat : index + 1);
+  return (
+    <button
+      type="button"
+      className={`${pill ? 'gift-chip-pill' : 'gift-chip-seat'}${selected ? ' gift-chip-on' : ''}`}
+      data-testid={`gift_recipient_${r.id}`}
+      aria-pressed={selected}
+      aria-label={name || letter}
+      onClick={onTap}
+    >
+      <span className="gift-chip-avatar">
+        {avatar !== '' ? (
+          <AppImage src={avatar} width={28} height={28} fit="cover" className="gift-chip-img" />
+        ) : pill ? (
+          <GlyphIcon name="user" size={12} />
+        ) : (
+          <bdi>{letter}</bdi>
+        )}
+      </span>
+      {pill && <span className="gift-chip-name">{name}</span>}
+    </button>
+  );
+}
+
+function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
+  return (
+    <div className="gift-tabs" role="tablist">
+      {TRAY_TABS.map((tab) => (
+        <button
+          key={tab}
+          type="button"
+          role="tab"
+          aria-selected={tray.tab === tab}
+          className={tray.tab === tab ? 'gift-tab gift-tab-on' : 'gift-tab'}
+          data-testid={`gift_tab_${tab}`}
+          onClick={() => tray.selectTab(tab)}
+        >
+          {t.tabLabel(tab)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const FIRST_TILES = 24;
+const MORE_TILES = 32;
+
+/**
+ * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the
+ * list is complete, so opening the tray or a tab never waits for the whole grid.
+ */
+function useTileWindow(key: string, total: number): number {
+  const [shown, setShown] = useState(FIRST_TILES);
+  const [forKey, setForKey] = useState(key);
+  if (forKey !== key) {
+    setForKey(key);
+    setShown(FIRST_TILES);
+  }
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + MORE_TILES)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
+function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
+  const input = tray.input;
+  const listKey = `${tray.tab}|${tray.customQuery}|${tray.countrySearch}|${tray.cpFilter}`;
+  const all = tray.filteredGifts;
+  const shown = useTileWindow(listKey, all.length);
+  if (input.loading && input.gifts.length === 0) {
+    return (
+      <div className="gift-tab-body gift-tab-loading">
+        <span className="room-spinner" role="progressbar" aria-busy="true" />
+      </div>
+    );
+  }
+  const list = all.slice(0, shown);
+  const tab = tray.tab;
+  return (
+    <div className="gift-tab-body" data-testid={`gift_tab_body_${tab}`}>
+      <TabHeader tray={tray} t={t} props={props} />
+      {list.length > 0 ? (
+        <div className="gift-grid">
+          {list.map((gift, i) => (
+            <GiftTile
+              key={gift.id}
+              gift={gift}
+              t={t}
+              selected={gift.id === tray.selectedGiftId}
+              locked={tray.isLocked(gift)}
+              globe={tray.qualifiesForGlobalBroadcast(gift)}
+              ribbon={tab === 'trending' && i === 0 && gift.trendRank === 1}
+              progress={gift.countryCode ? (tray.countryProgress.get(gift.countryCode) ?? null) : null}
+              onTap={() => {
+                if (tray.tapTile(gift) === 'locked')
+                  void showVipLockPrompt(gift.vipMinLevel, tray.myVip, props.current.onUpgradeVip);
+              }}
+            />
+          ))}
+        </div>
+      ) : (
+        <div className="gift-empty">
+          <GlyphIcon name="gift" size={28} />
+          <p data-testid="gift_tab_empty">
+            {input.loading ? t.loadingGifts : t.emptyFor(tab, tray.customQuery !== '')}
+          </p>
+          {tab === 'trending' && (
+            <button
+              type="button"
+              className="gift-link"
+              data-testid="gift_tray_retry"
+              onClick={() => tray.host.onRetry()}
+            >
+              {t.retry}
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface TileProps {
+  gift: RoomGiftItem;
+  t: GiftTexts;
+  selected: boolean;
+  locked: boolean;
+  globe: boolean;
+  ribbon: boolean;
+  progress: CountryBadgeProgress | null;
+  onTap: () => void;
+}
+
+const GiftTile = memo(
+  function GiftTile({ gift, t, selected, locked, globe, ribbon, progress, onTap }: TileProps) {
+    const [bgFailed, setBgFailed] = useState(false);
+    const image = gift.imageUrl?.trim() ?? '';
+    const flag = giftFlagEmoji(gift.countryCode);
+    return (
+      <button
+        type="button"
+        className={`gift-tile${selected ? ' gift-tile-on' : ''}${locked ? ' gift-tile-locked' : ''}`}
+        data-testid={`gift_cell_${gift.id}`}
+        aria-pressed={selected}
+        aria-label={`${gift.name} ${groupDigits(gift.price)} ORT`}
+        onClick={onTap}
+      >
+        <span className="gift-tile-body" data-testid={`gift_tile_${gift.id}`}>
+          {selected &&
+            (bgFailed ? (
+              <span className="gift-tile-fallback" />
+            ) : (
+              <AppImage
+                src={SELECTED_TILE_BG}
+                fallback={FALLBACK_PICTURE}
+                className="gift-tile-bg"
+                fit="fill"
+                errorBuilder={() => {
+                  queueMicrotask(() => setBgFailed(true));
+                  return null;
+                }}
+              />
+            ))}
+          {ribbon && (
+            <span className="gift-most" data-testid={`gift_most_requested_${gift.id}`}>
+              {t.mostRequested}
+            </span>
+          )}
+          <span className={ribbon ? 'gift-tags gift-tags-low' : 'gift-tags'}>
+            {globe && (
+              <span data-testid={`gift_globe_tag_${gift.id}`}>
+                <GlyphIcon name="earth-americas" size={9} />
+              </span>
+            )}
+            {gift.countryCode && (
+              <span role="img" aria-label={t.countryGift} data-testid={`gift_country_tag_${gift.id}`}>
+                {flag}
+              </span>
+            )}
+            {gift.trayTab === 'lucky' && (
+              <span role="img" aria-label={t.luckyGift} data-testid={`gift_lucky_tag_${gift.id}`}>
+                🎲
+              </span>
+            )}
+            {gift.isCustom && (
+              <span role="img" aria-label={t.customGift} data-testid={`gift_custom_tag_${gift.id}`}>
+                🖌️
+              </span>
+            )}
+          </span>
+          {gift.vipMinLevel > 0 && (
+            <span className="gift-vip" data-testid={`gift_vip_tag_${gift.id}`}>
+              {locked && <GlyphIcon name="lock" size={7} />}
+              <bdi dir="ltr">VIP {gift.vipMinLevel}+</bdi>
+            </span>
+          )}
+          <span className="gift-art" data-testid={`gift_art_${gift.id}`}>
+            {image !== '' ? (
+              <AppImage
+                src={image}
+                width={42}
+                height={42}
+                cacheWidth={ART_DECODE_WIDTH}
+                fit="contain"
+                errorBuilder={() => <span className="gift-emoji">{gift.emoji}</span>}
+              />
+            ) : (
+              <span className="gift-emoji">{gift.emoji}</span>
+            )}
+          </span>
+          <span className="gift-name">{gift.name}</span>
+          <span className="gift-price">
+            <bdi dir="ltr">{groupDigits(gift.price)}</bdi> <small>ORT</small>
+          </span>
+          {progress !== null &&
+            progress.required > 0 &&
+            (progress.unlocked ? (
+              <span className="gift-badge-owned" data-testid={`gift_country_badge_owned_${gift.id}`}>
+                <GlyphIcon name="circle-check" size={10} />
+              </span>
+            ) : (
+              <span className="gift-badge-bar" data-testid={`gift_country_badge_progress_${gift.id}`}>
+                <span style={{ inlineSize: `${progress.percent}%` }} />
+              </span>
+            ))}
+        </span>
+      </button>
+    );
+  },
+  (a, b) =>
+    a.gift === b.gift &&
+    a.t === b.t &&
+    a.selected === b.selected &&
+    a.locked === b.locked &&
+    a.globe === b.globe &&
+    a.ribbon === b.ribbon &&
+    a.progress === b.progress &&
+    // The tap reads the tray through the closure; a new closure alone does not redraw the tile.
+    true,
+);
+
+function TabHeader({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
+  switch (tray.tab) {
+    case 'custom':
+      return (
+        <CustomTabHeader
+          t={t}
+          query={tray.customQuery}
+          creator={tray.customCreator}
+          onSearch={(text) => tray.onCustomSearch(text)}
+          onRequest={() => props.current.onRequestCustom?.(tray)}
+          onMine={() => props.current.onMyRequests?.()}
+        />
+      );
+    case 'countries': {
+      const [unlocked, total] = unlockedSummary(tray.countryProgress);
+      return (
+        <div className="gift-header">
+          <SearchField
+            testId="gift_country_search"
+            hint={t.countrySearchHint}
+            value={tray.countrySearch}
+            onChange={(v) => tray.setCountrySearch(v)}
+          />
+          {total > 0 && (
+            <p className="gift-gold-line" data-testid="gift_country_badge_summary">
+              {t.unlockedBadges(unlocked, total)}
+            </p>
+          )}
+        </div>
+      );
+    }
+    case 'lucky': {
+      const gift = tray.selectedGift;
+      const lucky = gift && gift.type === 'lucky' ? gift : null;
+      return (
+        <LuckyExplainerCard
+          t={t}
+          info={tray.meta?.lucky ?? LuckyDefaults.defaults}
+          price={lucky ? lucky.price : null}
+          code={gift?.code ?? null}
+        />
+      );
+    }
+    case 'cp': {
+      const names = tray.recipientNames;
+      return (
+        <div className="gift-header">
+          <div className="gift-chips">
+            {CP_FILTERS.map((key) => (
+              <button
+                key={key}
+                type="button"
+                className={tray.cpFilter === key ? 'gift-chip gift-chip-sel' : 'gift-chip'}
+                data-testid={`gift_cp_chip_${key}`}
+                aria-pressed={tray.cpFilter === key}
+                onClick={() => tray.setCpFilter(key as CpFilter)}
+              >
+                {t.cpLabel(key)}
+              </button>
+            ))}
+          </div>
+          <p
+            className={names.length > 0 ? 'gift-gold-line' : 'gift-dim-line'}
+            data-testid="gift_cp_recipient"
+          >
+            {names.length > 0 ? (
+              <>
+                {t.sendingTo}
+                <strong>{names.join('، ')}</strong>
+              </>
+            ) : (
+              t.pickOtherParty
+            )}
+          </p>
+        </div>
+      );
+    }
+    default:
+      return null;
+  }
+}
+
+function SearchField({
+  testId,
+  hint,
+  value,
+  onChange,
+  numeric = false,
+}: {
+  testId: string;
+  hint: string;
+  value: string;
+  onChange: (v: string) => void;
+  numeric?: boolean;
+}) {
+  const [text, setText] = useState(value);
+  return (
+    <label className="gift-search">
+      <GlyphIcon name="magnifying-glass" size={12} />
+      <input
+        data-testid={testId}
+        placeholder={hint}
+        aria-label={hint}
+        inputMode={numeric ? 'numeric' : 'text'}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+function CustomTabHeader({
+  t,
+  query,
+  creator,
+  onSearch,
+  onRequest,
+  onMine,
+}: {
+  t: GiftTexts;
+  query: string;
+  creator: CustomCreator | null;
+  onSearch: (text: string) => void;
+  onRequest: () => void;
+  onMine: () => void;
+}) {
+  return (
+    <div className="gift-header">
+      <div className="gift-custom-row">
+        <SearchField
+          testId="gift_custom_search"
+          hint={t.customSearchHint}
+          value={query}
+          onChange={onSearch}
+          numeric
+        />
+        <button
+          type="button"
+          className="gift-round"
+          data-testid="gift_custom_request_btn"
+          title={t.requestCustom}
+          aria-label={t.requestCustom}
+          onClick={onRequest}
+        >
+          <GlyphIcon name="image" size={14} />
+        </button>
+        <button
+          type="button"
+          className="gift-round"
+          data-testid="gift_custom_requests_btn"
+          title={t.myRequests}
+          aria-label={t.myRequests}
+          onClick={onMine}
+        >
+          <GlyphIcon name="clock-rotate-left" size={14} />
+        </button>
+      </div>
+      {creator && (
+        <div className="gift-info-box" data-testid="gift_custom_creator_card">
+          <strong>
+            <bdi>{t.creatorLine(creator.name, creator.publicId)}</bdi>
+          </strong>
+          <span className="gift-gold-line">
+            {t.creatorStats(creator.vipLevel, creator.giftsCount, creator.totalSends)}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function LuckyExplainerCard({
+  t,
+  info,
+  price,
+  code,
+}: {
+  t: GiftTexts;
+  info: LuckyInfo;
+  price: number | null;
+  code: string | null;
+}) {
+  const prize = info.prizeFor(price, code);
+  return (
+    <div className="gift-info-box" data-testid="gift_lucky_explainer">
+      <strong>🎲 {t.luckyTitle}</strong>
+      <span>{t.envelopeShare(info.poolPct, info.winners)}</span>
+      <span>{t.chestShare(info.prizePct)}</span>
+      {info.minQlk !== null && info.maxQlk !== null && (
+        <span data-testid="gift_lucky_env_range">
+          {t.envelopeRange(groupDigits(info.minQlk), groupDigits(info.maxQlk))}
+        </span>
+      )}
+      {info.minBoxPct !== null && <span data-testid="gift_lucky_box_min">{t.boxMin(info.minBoxPct)}</span>}
+      {info.minPrizeQlk !== null && info.maxPrizeQlk !== null && (
+        <span data-testid="gift_lucky_chest_range">
+          {t.chestRange(groupDigits(info.minPrizeQlk), groupDigits(info.maxPrizeQlk))}
+        </span>
+      )}
+      {!info.rtpExposed && <span>{t.luckyNoRate}</span>}
+      {prize !== null && (
+        <span className="gift-gold-line" data-testid="gift_lucky_pot">
+          {t.prizeForGift(groupDigits(prize))}
+        </span>
+      )}
+    </div>
+  );
+}
+
+function BottomBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
+  const input = tray.input;
+  const gift = tray.selectedGift;
+  const total = tray.sendTotal;
+  const callbacks = tray.host;
+  return (
+    <div className="gift-bottom">
+      <button
+        type="button"
+        className="gift-balance"
+        data-testid="gift_tray_balance"
+        onClick={() => callbacks.onRecharge()}
+      >
+        <GlyphIcon name="chevron-right" size={9} />
+        <bdi dir="ltr" className="gift-gold">
+          {groupDigits(input.balance)}
+        </bdi>
+        <span aria-hidden="true">🪙</span> ORT
+      </button>
+      {input.supportBalance > 0 && (
+        <button
+          type="button"
+          className="gift-balance"
+          data-testid="gift_tray_support_balance"
+          onClick={() => callbacks.onRecharge()}
+        >
+          {t.roomSupport}
+          <bdi dir="ltr">{qlkLabel(input.supportBalance)}</bdi>
+        </button>
+      )}
+      <span className="gift-bottom-gap" />
+      <button
+        type="button"
+        className="gift-qty"
+        data-testid="gift_qty_picker"
+        onClick={() => void openQuantityPicker(tray, t)}
+      >
+        <bdi dir="ltr">{tray.quantity}</bdi> <GlyphIcon name="caret-down" size={10} />
+      </button>
+      {tray.comboVisible(gift) ? (
+        <ComboControl tray={tray} t={t} />
+      ) : (
+        <LuckyComboHold
+          controller={tray.luckyCombo}
+          enabled={tray.luckyHoldEnabled}
+          showHint={tray.showLuckyHint}
+          hint={t.holdHint}
+          onStart={() => tray.startLuckyRun()}
+        >
+          <button
+            type="button"
+            className="gift-send"
+            data-testid="gift_send_button"
+            style={{ opacity: tray.canSend ? 1 : 0.55 }}
+            aria-disabled={!tray.canSend}
+            onClick={() => {
+              if (tray.canSend) tray.triggerSend();
+            }}
+          >
+            {input.sending ? (
+              <span className="room-spinner gift-spinner" role="progressbar" aria-busy="true" />
+            ) : (
+              <>
+                <span>{t.send}</span>
+                {total !== null && (
+                  <small className={input.balance < total ? 'gift-send-short' : 'gift-send-total'} dir="ltr">
+                    {groupDigits(total)} ORT
+                  </small>
+                )}
+              </>
+            )}
+          </button>
+        </LuckyComboHold>
+      )}
+    </div>
+  );
+}
+
+function ComboControl({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
+  const count = useValue(tray.batcher.count);
+  return (
+    <GiftComboButton
+      count={count}
+      paused={tray.holding}
+      label={t.combo}
+      nextLabel={(m) => t.next(m)}
+      nextMilestone={GiftComboMilestones.fromRules().next(count)}
+      onTap={() => tray.comboTap()}
+      onHoldStart={() => tray.comboHoldStart()}
+      onHoldEnd={() => tray.comboHoldEnd()}
+    />
+  );
+}
+
+async function openQuantityPicker(tray: RoomGiftTrayController, t: GiftTexts): Promise<void> {
+  await showAppSheet<void>(
+    (scope) => (
+      <div className="gift-qty-sheet" data-testid="gift_qty_sheet">
+        <h3>{t.quantityTitle}</h3>
+        <div className="gift-qty-options">
+          {QUANTITY_PRESETS.map(([n]) => (
+            <button
+              key={n}
+              type="button"
+              className={tray.quantity === n ? 'gift-qty-option gift-qty-option-on' : 'gift-qty-option'}
+              data-testid={`gift_qty_option_${n}`}
+              onClick={() => {
+                tray.pickQuantity(n);
+                scope.close();
+              }}
+            >
+              <strong dir="ltr">{n}</strong>
+              <small>{t.presetCaption(n)}</small>
+            </button>
+          ))}
+        </div>
+      </div>
+    ),
+    { name: 'giftQuantity', label: t.quantityTitle, dark: true },
+  );
+}
+
+/** The VIP lock prompt; its button opens the VIP page. */
+export async function showVipLockPrompt(level: number, mine: number, onUpgrade?: () => void): Promise<void> {
+  const upgrade = await showAppSheet<boolean>(
+    (scope) => <VipLockBody level={level} mine={mine} onUpgrade={() => scope.close(true)} />,
+    { name: 'giftVipLock', dark: true },
+  );
+  if (upgrade === true) onUpgrade?.();
+}
+
+function VipLockBody({ level, mine, onUpgrade }: { level: number; mine: number; onUpgrade: () => void }) {
+  const t = useL10n(giftL10n);
+  return (
+    <div className="gift-vip-lock" data-testid="gift_vip_lock_prompt">
+      <GlyphIcon name="lock" size={26} />
+      <p>
+        <strong>{t.vipExclusive(level)}</strong>
+      </p>
+      <p>{t.yourVip(mine)}</p>
+      <button
+        type="button"
+        className="gift-gold-button gift-wide"
+        data-testid="gift_vip_upgrade_btn"
+        onClick={onUpgrade}
+      >
+        {t.upgradeVip}
+      </button>
+    </div>
+  );
+}

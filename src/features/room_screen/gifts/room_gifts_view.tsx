@@ -1,0 +1,155 @@
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { pushPlaceholderPage } from '../../../kit/placeholder_page';
+import { useNotifier, useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { AppStore } from '../../../session/app_store';
+import {
+  showCustomGiftRequestSheet,
+  showMyCustomRequestsSheet,
+} from '../../gifts/custom_gift_request_sheets';
+import { showGiftSendFailure } from '../../gifts/gift_send_failure_dialog';
+import { giftL10n } from '../../gifts/gift_texts';
+import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
+import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
+import { RoomGiftTray } from '../../gifts/room_gift_tray';
+import { RoomPrefs } from '../../room_audio/room_prefs';
+import { openRecharge } from '../../wallet/recharge_entries';
+import { RoomBarButton } from '../room_bar_button';
+import type { RoomScreenController } from '../room_screen_controller';
+import { useRoomSelector } from '../room_store_hooks';
+import { showRoomGiftRecipientPicker } from './room_gift_recipient_picker';
+import './room_gifts.css';
+
+const GIFT_ART = '/uploads/catalog/gift_ui/room_bar_gift.webp';
+
+/** The Gifts button of the room's bar, with a dot while the catalogue holds unseen gifts. */
+export function RoomGiftsButton({
+  controller,
+  size,
+}: {
+  controller: RoomScreenController;
+  size: number;
+}): ReactNode {
+  const t = useL10n(giftL10n);
+  const gifts = controller.gifts;
+  const unseen = useNotifier(gifts, () => gifts.hasUnseenGifts);
+  return (
+    <span className="room-gifts-button">
+      <RoomBarButton
+        art={GIFT_ART}
+        icon="🎁"
+        label={t.gifts}
+        size={size}
+        testId="room-gifts"
+        onTap={() => gifts.toggleGiftTray()}
+      />
+      {unseen && <span className="room-gifts-dot" data-testid="room-gifts-dot" />}
+    </span>
+  );
+}
+
+/** The tray over the room while it is open, the lucky tip and the lucky win banner. */
+export function RoomGiftsLayer({ controller }: { controller: RoomScreenController }): ReactNode {
+  const t = useL10n(giftL10n);
+  const gifts = controller.gifts;
+  useEffect(() => {
+    controller.giftsUi.showFailure = () => void showGiftSendFailure(null);
+    controller.giftsUi.pickPresent = (roomId) => showRoomGiftRecipientPicker(null, roomId);
+  }, [controller]);
+  const version = useNotifier(gifts, () => gifts.version);
+  const open = gifts.trayOpen;
+  const win = gifts.luckyWin;
+  return (
+    <>
+      {open ? (
+        <div className="room-gifts-layer">
+          <button
+            type="button"
+            className="room-gifts-scrim"
+            aria-label={t.close}
+            onClick={() => gifts.closeTray()}
+          />
+          <LuckyGiftTopTip controller={controller.luckyTip} />
+          <RoomTray controller={controller} version={version} />
+        </div>
+      ) : (
+        <LuckyGiftTopTip controller={controller.luckyTip} />
+      )}
+      {win && (
+        <LuckyWinBanner
+          key={win.at}
+          name={win.name}
+          amount={win.amount}
+          tier={win.tier}
+          onDone={() => gifts.luckyWinDone(win.at)}
+        />
+      )}
+    </>
+  );
+}
+
+function RoomTray({ controller, version }: { controller: RoomScreenController; version: number }): ReactNode {
+  const gifts = controller.gifts;
+  const user = useValue(AppStore.currentUserNotifier);
+  useValue(AppStore.balanceRevision);
+  const mySeat = useRoomSelector(controller.store, (s) => s.mySeatNo);
+  const top = useRoomSelector(controller.store, (s) => s.topSeats);
+  const main = useRoomSelector(controller.store, (s) => s.mainSeats);
+  const lower = useRoomSelector(controller.store, (s) => s.lowerSeats);
+  const liveGifts = gifts.liveGifts;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the items follow the catalogue
+  const items = useMemo(() => gifts.trayItems(), [liveGifts]);
+  // A seat's score changes with every gift; the bar only changes with who sits where.
+  const lastRecipients = useRef<RoomGiftRecipient[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: recipients follow the seats and the aimed user
+  const recipients = useMemo(() => {
+    const next = gifts.recipients;
+    const prev = lastRecipients.current;
+    const same =
+      prev.length === next.length &&
+      prev.every((r, i) => {
+        const n = next[i];
+        return n && r.id === n.id && r.name === n.name && r.avatar === n.avatar && r.seat === n.seat;
+      });
+    if (!same) lastRecipients.current = next;
+    return lastRecipients.current;
+  }, [top, main, lower, mySeat, version]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection object only when the chosen seats change
+  const selected = useMemo(() => gifts.preselectedIds(recipients), [recipients, gifts.targetSeats]);
+  const support = Math.trunc(user.deadSupportCoins);
+  return (
+    <RoomGiftTray
+      gifts={items}
+      recipients={recipients}
+      selectedRecipientIds={selected}
+      balance={Math.trunc(user.totalCoins + user.deadSupportCoins)}
+      supportBalance={support}
+      initialGiftId={gifts.selectedGiftId}
+      quantity={gifts.quantity}
+      loading={gifts.liveGiftsLoading}
+      sending={gifts.sending}
+      place={controller.roomId}
+      userVipLevel={user.vipLevel}
+      deps={{
+        noteComboHint: () => void RoomPrefs.instance.countComboHint(),
+        comboHintUses: () => RoomPrefs.instance.comboHintUses,
+      }}
+      onUpgradeVip={() => pushPlaceholderPage(null, 'VIP', { testId: 'vip-placeholder' })}
+      onRequestCustom={(tray) => void showCustomGiftRequestSheet(null, tray.meta)}
+      onMyRequests={() => void showMyCustomRequestsSheet(null)}
+      callbacks={{
+        onComboSend: (item, q, ids, f) => gifts.comboSendGift(item, q, ids, f),
+        onComboEnd: () => {},
+        onLuckyHoldSend: (item, q, ids) => gifts.holdSendGift(item, q, ids),
+        onLuckyComboEnd: () => {},
+        onRecharge: () => openRecharge(null),
+        onClose: () => gifts.closeTray(),
+        onRetry: () => void gifts.loadLiveGifts(),
+        onRecipientsChanged: (ids) => gifts.recipientsChanged(ids),
+        onQuantityChanged: (q) => gifts.setQuantity(q),
+        onGiftSelected: (g) => gifts.selectGift(g.id),
+        onPickPresent: () => void gifts.pickPresentRecipient(),
+      }}
+    />
+  );
+}
