@@ -13,7 +13,7 @@ import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { openRecharge } from '../../wallet/recharge_entries';
+import { showRoomQuickRechargeSheet } from '../../wallet/room_quick_recharge_sheet';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -142,7 +142,8 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
         onComboEnd: () => {},
         onLuckyHoldSend: (item, q, ids) => gifts.holdSendGift(item, q, ids),
         onLuckyComboEnd: () => {},
-        onRecharge: () => openRecharge(null),
+        // The balance in the tray opens the quick recharge without the not-enough notice.
+        onRecharge: () => void showRoomQuickRechargeSheet(null, { notEnough: false }),
         onClose: () => gifts.closeTray(),
         onRetry: () => void gifts.loadLiveGifts(),
         onRecipientsChanged: (ids) => gifts.recipientsChanged(ids),
