@@ -1,3 +1,4 @@
+import { registerTableGameRoutes } from '../games/table_routes';
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
@@ -51,5 +52,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerWalletRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGiftRoutes(router, server);
+  registerTableGameRoutes(router, server);
   registerProfileRoutes(router, server);
 }
