@@ -50,6 +50,8 @@ export class GameActionOutcome {
     readonly code: string | null,
     readonly uncertain: boolean,
     readonly data: JsonMap,
+    /** The answer's status; 0 when none came. */
+    readonly status = 200,
   ) {}
 
   get unavailable(): boolean {
@@ -61,7 +63,8 @@ export class GameActionOutcome {
    * proxy mangled the answer, so the same bet id must go out again.
    */
   static fromResponse(res: ApiResponse, fallback: string): GameActionOutcome {
-    if (res.success && isJsonMap(res.data)) return new GameActionOutcome(true, null, null, false, res.data);
+    if (res.success && isJsonMap(res.data))
+      return new GameActionOutcome(true, null, null, false, res.data, res.status);
     const code = res.errorCode;
     const data = isJsonMap(res.data) ? res.data : {};
     const uncertain = isUncertainStatus(res.status) || res.success;
@@ -81,7 +84,7 @@ export class GameActionOutcome {
     } catch (error) {
       debugLog('TableGameService', 'usage event failed', error);
     }
-    return new GameActionOutcome(false, message, code, uncertain, data);
+    return new GameActionOutcome(false, message, code, uncertain, data, res.status);
   }
 }
 
