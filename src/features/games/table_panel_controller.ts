@@ -119,7 +119,7 @@ export class TablePanelController extends ChangeNotifier {
 
   get secondsLeft(): number {
     const round = this.state?.round;
-    if (!round || !round.isOpen) return 0;
+    if (round === undefined || !round.isOpen) return 0;
     return Math.max(0, Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000));
   }
   private stateAt = 0;
