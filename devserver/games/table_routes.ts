@@ -65,7 +65,7 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
       return error(403, 'GAME_NOT_ALLOWED_IN_ROOM', 'This room does not run this game');
     if (room.gameMaxStake !== null && amount > room.gameMaxStake)
       return error(400, 'ROOM_STAKE_LIMIT', `This room takes bets up to ${room.gameMaxStake}`);
-    if (!input.anywhere && !engine.onMic(input.roomId, user.id))
+    if (!input.anywhere && scope.roomId !== null && !engine.onMic(input.roomId, user.id))
       return error(403, 'MIC_REQUIRED', 'Sit on a mic to bet in this room');
   }
   if (user.coins < amount) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');

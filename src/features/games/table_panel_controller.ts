@@ -223,6 +223,15 @@ export class TablePanelController extends ChangeNotifier {
     void this.loadRecent();
   }
 
+  /** The message of a status read refused as unavailable, for the HUD's notice. */
+  get unavailableMessage(): string | null {
+    return this.service.lastUnavailableMessage;
+  }
+
+  historyLoader() {
+    return this.service.fetchHistory(this.gameId);
+  }
+
   positionLabel(key: string): string {
     const p = this.state?.positions.find((x) => x.key === key);
     if (!p) return key;

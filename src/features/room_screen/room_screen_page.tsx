@@ -22,6 +22,7 @@ import { RoomSeatsView } from './seats/room_seats_view';
 import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
 import './room_screen.css';
+import { RoomTableGameSlot } from './games/room_table_game_slot';
 
 /** Runs of the PIN text that read left to right in both languages. */
 const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
@@ -193,6 +194,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       />
       <RoomPeopleButtons people={controller.people} store={controller.store} />
       <RoomBanners controller={controller} t={t} />
+      <RoomTableGameSlot controller={controller} />
       {controller.room && (
         <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
       )}
