@@ -38,6 +38,7 @@ export interface Round {
 }
 
 export type Tamper = 'seed' | 'winner' | null;
+type TamperMode = Exclude<Tamper, null>;
 
 interface Scope {
   key: string;
@@ -57,7 +58,20 @@ interface Recorded {
 export class TableEngine {
   roundMs = DEFAULT_ROUND_MS;
   revealMs = DEFAULT_REVEAL_MS;
-  tamper: Tamper = null;
+  /** Each table's next settle reveals a seed that misses its commitment, or a winner the draw does not give. */
+  private readonly tampered = new Map<string, TamperMode>();
+  private tamperAll: TamperMode | null = null;
+
+  setTamper(mode: Tamper): void {
+    this.tampered.clear();
+    this.tamperAll = mode;
+    if (mode !== null) for (const key of this.scopes.keys()) this.tampered.set(key, mode);
+  }
+
+  get tamper(): Tamper {
+    return this.tamperAll;
+  }
+
   private readonly scopes = new Map<string, Scope>();
   private readonly rounds = new Map<string, Round>();
   readonly bets = new Map<string, Recorded>();
@@ -185,11 +199,11 @@ export class TableEngine {
     const drawn = table.positions[drawIndex(table.kind, round.seed, String(round.number), probs)];
     let winner = drawn?.key ?? table.positions[0]?.key ?? '';
     round.revealedSeed = round.seed;
-    if (this.tamper === 'seed') round.revealedSeed = newSeed();
-    if (this.tamper === 'winner') {
-      winner = table.positions.find((p) => p.key !== winner)?.key ?? winner;
-    }
-    this.tamper = null;
+    const tamper = this.tampered.get(scope.key) ?? this.tamperAll;
+    if (tamper === 'seed') round.revealedSeed = newSeed();
+    if (tamper === 'winner') winner = table.positions.find((p) => p.key !== winner)?.key ?? winner;
+    this.tampered.delete(scope.key);
+    if (this.tampered.size === 0) this.tamperAll = null;
     round.winner = winner;
     round.status = 'settled';
     round.settledAt = Date.now();

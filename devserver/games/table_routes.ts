@@ -184,7 +184,7 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
 
   // The next settle of every table reveals a seed that misses its commitment, or a wrong winner.
   server.controls.set('game-tamper', (b: Json) => {
-    engineOf(server).tamper = b.mode === 'winner' ? 'winner' : b.mode === 'off' ? null : 'seed';
+    engineOf(server).setTamper(b.mode === 'winner' ? 'winner' : b.mode === 'off' ? null : 'seed');
     return { ok: true, tamper: engineOf(server).tamper };
   });
 

@@ -96,22 +96,24 @@ function CoachDialog({ close }: { close: () => void }) {
   const [title, body] = steps[step] ?? ['', ''];
   const last = step === steps.length - 1;
   return (
-    <div className="rg-coach" role="dialog" aria-label={title} data-testid="rg-coach">
-      <h2 className="rg-gold">{title}</h2>
-      <p>{body}</p>
-      <div className="rg-coach-actions">
-        <span className="rg-faint" data-testid="rg-coach-step">
-          <bdi dir="ltr">
-            {step + 1}/{steps.length}
-          </bdi>
-        </span>
-        <button
-          type="button"
-          data-testid="rg-coach-next"
-          onClick={() => (last ? close() : setStep((s) => s + 1))}
-        >
-          {last ? t.gotIt : t.next}
-        </button>
+    <div className="rg-coach-layer">
+      <div className="rg-coach" role="dialog" aria-modal="true" aria-label={title} data-testid="rg-coach">
+        <h2 className="rg-gold">{title}</h2>
+        <p>{body}</p>
+        <div className="rg-coach-actions">
+          <span className="rg-faint" data-testid="rg-coach-step">
+            <bdi dir="ltr">
+              {step + 1}/{steps.length}
+            </bdi>
+          </span>
+          <button
+            type="button"
+            data-testid="rg-coach-next"
+            onClick={() => (last ? close() : setStep((s) => s + 1))}
+          >
+            {last ? t.gotIt : t.next}
+          </button>
+        </div>
       </div>
     </div>
   );

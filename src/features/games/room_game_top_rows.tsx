@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
+import { ApiClient } from '../../net/api_client';
 import { compactAmount } from './game_amounts';
 import { GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
@@ -30,6 +30,23 @@ function MyBetTile({ roomId, gameId }: { roomId: string; gameId: string }) {
       <span className="rg-small">{t.myBet}</span>
       <bdi dir="ltr">{compactAmount(amount)}</bdi>
     </span>
+  );
+}
+
+/** The server's background of the total tile; nothing when it cannot be loaded. */
+function TotalBackground({ winners }: { winners: boolean }) {
+  const [broken, setBroken] = useState(false);
+  if (broken) return null;
+  const path = winners
+    ? '/uploads/catalog/game_room/bg_game_player_win.png'
+    : '/uploads/catalog/game_room/bg_game_play_bet.png';
+  return (
+    <img
+      className="rg-total-bg"
+      src={ApiClient.instance.resolveAssetUrl(path)}
+      alt=""
+      onError={() => setBroken(true)}
+    />
   );
 }
 
@@ -72,15 +89,7 @@ function RailFace({
         <>
           <MyBetTile roomId={roomId} gameId={gameId} />
           <span className="rg-total" data-testid="top_rows_total_box">
-            <AppImage
-              src={
-                winners
-                  ? '/uploads/catalog/game_room/bg_game_player_win.png'
-                  : '/uploads/catalog/game_room/bg_game_play_bet.png'
-              }
-              fit="cover"
-              placeholder={null}
-            />
+            <TotalBackground winners={winners} />
             <span className="rg-small">{winners ? t.wins : t.bets}</span>
             <bdi className="rg-stroked" data-testid="top_rows_total">
               {compactAmount(total)}

@@ -193,7 +193,7 @@ export function TableCommitmentLine({ commitment, onTap }: { commitment: string;
       onClick={onTap}
       data-testid="rg-commitment"
     >
-      <GlyphIcon name="shield-halved" size={10} outline />
+      <GlyphIcon name="shield-halved" size={10} />
       <code dir="ltr">{commitment}</code>
     </button>
   );

@@ -229,8 +229,10 @@ export class TableGameService {
     return res.success && isJsonMap(res.data) ? TableResult.fromJson(res.data) : null;
   }
 
-  async fetchRecent(gameId: string): Promise<RecentRound[] | null> {
-    const res = await this.api().get(this.path(gameId, 'rounds/recent'));
+  /** The room's rounds when the room has its own pot, so the road shows the rounds the panel plays. */
+  async fetchRecent(gameId: string, roomId: string | null = null): Promise<RecentRound[] | null> {
+    const query = roomQuery(roomId);
+    const res = await this.api().get(this.path(gameId, 'rounds/recent'), query ? { query } : {});
     return res.success && isJsonMap(res.data) ? RecentRound.listFrom(res.data.rounds) : null;
   }
 

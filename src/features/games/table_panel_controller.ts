@@ -190,7 +190,7 @@ export class TablePanelController extends ChangeNotifier {
   async loadRecent(): Promise<void> {
     this.recentLoading = true;
     this.changed();
-    const recent = await this.service.fetchRecent(this.gameId);
+    const recent = await this.service.fetchRecent(this.gameId, this.roomId);
     if (this.disposed) return;
     this.recentLoading = false;
     if (recent !== null || this.recent === null) this.recent = recent;
