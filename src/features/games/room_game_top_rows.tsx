@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { UserAvatar } from '../../kit/common_widgets';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
@@ -8,6 +7,7 @@ import { compactAmount } from './game_amounts';
 import { GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed, RoomTopRowsState } from './room_top_rows_feed';
+import { RailAvatar } from './table_kit';
 
 /** The five places of a face, keyed by place: an avatar moving up redraws in its new place. */
 const SLOT_KEYS = ['s1', 's2', 's3', 's4', 's5'] as const;
@@ -105,7 +105,7 @@ function RailFace({
                 data-testid="top_rows_avatar"
               >
                 {i === 0 && <span className="rg-crown">👑</span>}
-                <UserAvatar size={24} avatar={a.avatar} frame="" plain />
+                <RailAvatar size={24} avatar={a.avatar} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
                   {compactAmount(a.amount)}
                 </bdi>

@@ -216,7 +216,11 @@ export class TableGameService {
 
   async fetchState(gameId: string, roomId: string | null): Promise<TableState | null> {
     const query = roomQuery(roomId);
-    const res = await this.api().get(this.path(gameId, 'status'), query ? { query } : {});
+    // The panel polls again within a second or three: a retry inside the client would only double the load.
+    const res = await this.api().get(
+      this.path(gameId, 'status'),
+      query ? { query, retry: false } : { retry: false },
+    );
     const code = res.errorCode;
     this.lastUnavailableMessage = isGameUnavailableCode(code)
       ? res.errorMessage || kGameUnavailableFallbackMessage()

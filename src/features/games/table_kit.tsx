@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
 import type { JsonMap } from '../../core/json_readers';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
+import { ApiClient } from '../../net/api_client';
 import { AppStore } from '../../session/app_store';
 import { argbToCss } from '../../theme/colors';
 import { qlkLabel } from '../wallet/wallet_format';
@@ -352,6 +353,74 @@ export function RoundWinnersStrip({
   );
 }
 
+/**
+ * The small avatar of the rails: a plain picture, since a rail may hold fifty of them and redraws on
+ * bet pushes. Only server-relative pictures load; anything else shows the plain circle.
+ */
+export const RailAvatar = memo(function RailAvatar({ avatar, size }: { avatar: string; size: number }) {
+  const [broken, setBroken] = useState(false);
+  const relative = avatar.startsWith('/') && !avatar.startsWith('//');
+  return (
+    <span className="rg-avatar" style={{ width: size, height: size }} aria-hidden="true">
+      {relative && !broken && (
+        <img
+          src={ApiClient.instance.resolveAssetUrl(avatar)}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setBroken(true)}
+        />
+      )}
+    </span>
+  );
+});
+
+/** One bettor's box; a push that leaves this bettor as it was does not redraw it. */
+const BettorRow = memo(
+  function BettorRow({
+    bettor: b,
+    compact,
+    you,
+    top,
+  }: {
+    bettor: RoomBettor;
+    compact: boolean;
+    you: string;
+    top: string | null;
+  }) {
+    return (
+      <li
+        className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
+        data-testid="rg-bettor"
+        data-me={b.isMe ? 'true' : undefined}
+      >
+        <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
+        {compact ? (
+          <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+        ) : (
+          <span className="rg-bettor-lines">
+            <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
+            <span className="rg-rail-line">
+              <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+              {top !== null && <span className="rg-faint rg-small rg-ellipsis">{top}</span>}
+            </span>
+          </span>
+        )}
+      </li>
+    );
+  },
+  (a, b) =>
+    a.compact === b.compact &&
+    a.you === b.you &&
+    a.top === b.top &&
+    a.bettor.total === b.bettor.total &&
+    a.bettor.isMe === b.bettor.isMe &&
+    a.bettor.name === b.bettor.name &&
+    a.bettor.avatar === b.bettor.avatar,
+);
+
 export function RoomBettorsRail({
   bettors,
   positionName,
@@ -373,32 +442,15 @@ export function RoomBettorsRail({
         <p className="rg-rail-empty">{t.noRoomBets}</p>
       ) : (
         <ul className="rg-rail-list">
-          {bettors.map((b) => {
-            const top = b.topPosition;
-            return (
-              <li
-                key={b.userId}
-                className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
-                data-testid="rg-bettor"
-                data-me={b.isMe ? 'true' : undefined}
-              >
-                <UserAvatar size={compact ? 20 : 18} avatar={b.avatar} frame="" plain />
-                {compact ? (
-                  <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
-                ) : (
-                  <span className="rg-bettor-lines">
-                    <span className="rg-ellipsis">{b.isMe ? t.you : b.name}</span>
-                    <span className="rg-rail-line">
-                      <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
-                      {top !== null && (
-                        <span className="rg-faint rg-small rg-ellipsis">{positionName(top)}</span>
-                      )}
-                    </span>
-                  </span>
-                )}
-              </li>
-            );
-          })}
+          {bettors.map((b) => (
+            <BettorRow
+              key={b.userId}
+              bettor={b}
+              compact={compact}
+              you={t.you}
+              top={b.topPosition === null ? null : positionName(b.topPosition)}
+            />
+          ))}
         </ul>
       )}
     </aside>

@@ -66,7 +66,14 @@ export interface RoundSyncDeps {
   openBets?: () => OpenBetTracker;
   topRows?: () => RoomTopRowsFeed;
   impact?: () => void;
+  /** Runs a redraw before the next frame; pushes between two frames make one redraw. */
+  scheduleFrame?: (callback: () => void) => void;
 }
+
+const nextFrame = (callback: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else queueMicrotask(callback);
+};
 
 /** The table panel's configuration by game. */
 export function roundSyncConfigFor(gameId: string, roomId: string | null): RoundSyncConfig {
@@ -113,6 +120,8 @@ export class TableRoundSync extends ChangeNotifier {
   private readonly openBets: () => OpenBetTracker;
   private readonly topRows: () => RoomTopRowsFeed;
   private readonly impact: () => void;
+  private readonly scheduleFrame: (callback: () => void) => void;
+  private redrawPending = false;
   readonly boundRoomId: string | null;
 
   constructor(
@@ -128,6 +137,7 @@ export class TableRoundSync extends ChangeNotifier {
     this.openBets = deps.openBets ?? (() => OpenBetTracker.instance);
     this.topRows = deps.topRows ?? (() => RoomTopRowsFeed.instance);
     this.impact = deps.impact ?? (() => haptics().play('heavy'));
+    this.scheduleFrame = deps.scheduleFrame ?? nextFrame;
     this.boundRoomId = config.roomId === null || config.roomId === '' ? null : config.roomId;
   }
 
@@ -144,7 +154,12 @@ export class TableRoundSync extends ChangeNotifier {
   }
 
   private redraw(): void {
-    if (this.shown) this.notifyListeners();
+    if (!this.shown || this.redrawPending) return;
+    this.redrawPending = true;
+    this.scheduleFrame(() => {
+      this.redrawPending = false;
+      if (this.shown) this.notifyListeners();
+    });
   }
 
   // ---- attach and polling ----

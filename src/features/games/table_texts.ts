@@ -6,24 +6,27 @@ import type { GameActionOutcome } from './table_game_service';
 const EM = '\u2014';
 const MINUS = '\u2212';
 const en = () => appLanguage.value === 'en';
+/** Keeps an amount's digits and code in order inside right-to-left text. */
+const iso = (text: string) => `\u2066${text}\u2069`;
 
 /** The sentence for the player's settled round. */
 export function tableResultText(payout: number, roundLabel: string, stake: number): string {
   const E = en();
-  const suffix = roundLabel === '' ? '' : E ? ` (Round ${roundLabel})` : ` (الجولة ${roundLabel})`;
+  const suffix = roundLabel === '' ? '' : E ? ` (Round ${roundLabel})` : ` (الجولة ${iso(roundLabel)})`;
+  const q = (n: number) => (E ? qlkLabel(n) : iso(qlkLabel(n)));
   if (payout > stake) {
     return E
-      ? `Returned ${qlkLabel(payout)} ${EM} net +${qlkLabel(payout - stake)}${suffix} 🎉`
-      : `عاد إليك ${qlkLabel(payout)} ${EM} صافي +${qlkLabel(payout - stake)}${suffix} 🎉`;
+      ? `Returned ${q(payout)} ${EM} net +${q(payout - stake)}${suffix} 🎉`
+      : `عاد إليك ${q(payout)} ${EM} صافي +${q(payout - stake)}${suffix} 🎉`;
   }
   if (payout < 1) {
     return E
-      ? `You did not win this round${suffix} ${EM} lost ${qlkLabel(stake)}`
-      : `لم تربح هذه الجولة${suffix} ${EM} خسرت ${qlkLabel(stake)}`;
+      ? `You did not win this round${suffix} ${EM} lost ${q(stake)}`
+      : `لم تربح هذه الجولة${suffix} ${EM} خسرت ${q(stake)}`;
   }
   return E
-    ? `Returned ${qlkLabel(payout)} from bet ${qlkLabel(stake)} ${EM} net ${MINUS}${qlkLabel(stake - payout)}${suffix}`
-    : `عاد إليك ${qlkLabel(payout)} من رهان ${qlkLabel(stake)} ${EM} صافي ${MINUS}${qlkLabel(stake - payout)}${suffix}`;
+    ? `Returned ${q(payout)} from bet ${q(stake)} ${EM} net ${MINUS}${q(stake - payout)}${suffix}`
+    : `عاد إليك ${q(payout)} من رهان ${q(stake)} ${EM} صافي ${MINUS}${q(stake - payout)}${suffix}`;
 }
 
 export function tableResultShort(payout: number, stake: number): string {
