@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ALL_ROOM_GAMES } from './games/tables';
 
 export interface DemoUser {
   id: number;
@@ -50,6 +51,7 @@ export class DemoState {
       feature_stories: true,
       account_delete_grace_days: 14,
       official_contact_id: 'qlk_official',
+      room_games_allowed: ALL_ROOM_GAMES,
     };
     this.telemetryBatches = [];
     this.diagnostics = [];

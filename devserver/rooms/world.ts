@@ -424,7 +424,7 @@ const SEEDS: readonly RoomSeed[] = [
     country: 'EG',
     audience: 30,
     seated: [[1, 1003]],
-    extra: { gameMode: true, activeGameId: 'crash', activeGameName: 'Crash Rocket' },
+    extra: { gameMode: true, activeGameId: 'game_dice_clash', activeGameName: 'Vizo Dezid' },
   },
   { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
   { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },

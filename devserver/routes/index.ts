@@ -1,3 +1,4 @@
+import { registerTableGameRoutes } from '../games/table_routes';
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
@@ -57,5 +58,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
+  registerTableGameRoutes(router, server);
   registerProfileRoutes(router, server);
 }

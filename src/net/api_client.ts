@@ -46,6 +46,8 @@ export type HeaderMap = Record<string, string>;
 export interface GetOptions {
   headers?: HeaderMap;
   query?: QueryMap;
+  /** False for a read its caller repeats on a timer anyway: no second try after no answer or a 5xx. */
+  retry?: boolean;
 }
 
 export interface PostOptions {
@@ -438,7 +440,7 @@ export class ApiClient {
         response = ApiResponse.networkError();
         bytes = 0;
       }
-      if (attempt === 0 && RETRIED_GET_STATUSES.has(response.status)) {
+      if (attempt === 0 && options.retry !== false && RETRIED_GET_STATUSES.has(response.status)) {
         await this.delay(this.getRetryDelayMs);
         retried = true;
         continue;

@@ -35,4 +35,18 @@ describe('OpenBetTracker', () => {
     tracker.clearRoom('R-1');
     expect([...tracker.bets.value.keys()]).toEqual(['game_fish']);
   });
+
+  it("lists a room's open bets until they are 600 s old, while the map keeps them", async () => {
+    const clock = new FakeClock();
+    const tracker = new OpenBetTracker(clock);
+    tracker.report('game_farm', 'R-1', 'r1', 500);
+    await clock.advance(1_000);
+    tracker.report('game_farm', 'R-1', 'r1', 800);
+    tracker.report('game_dice_clash', 'R-2', 'r1', 100);
+    expect(tracker.openIn('R-1').map((b) => [b.amount, b.placedAt])).toEqual([[800, 1_700_000_000_000]]);
+    expect([tracker.openIn(''), tracker.openIn(null)]).toEqual([[], []]);
+    await clock.advance(600_000);
+    expect(tracker.openIn('R-1')).toEqual([]);
+    expect(tracker.bets.value.has('game_farm')).toBe(true);
+  });
 });

@@ -77,6 +77,12 @@ export class OpenBetTracker {
     this.bets.value = new Map([...this.bets.value].filter(([, bet]) => bet.roomId !== roomId));
   }
 
+  /** The open bets of a room, at most 600 seconds old, in map order. */
+  openIn(roomId: string | null | undefined): OpenBet[] {
+    if (roomId === null || roomId === undefined || roomId === '') return [];
+    return [...this.bets.value.values()].filter((bet) => bet.roomId === roomId && this.isOpen(bet));
+  }
+
   get hasOpenBets(): boolean {
     for (const bet of this.bets.value.values()) if (this.isOpen(bet)) return true;
     return false;

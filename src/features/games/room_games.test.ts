@@ -1,6 +1,7 @@
 import { appLanguage } from '../../l10n/language';
 import { RulesService } from '../../net/rules_service';
 import {
+  isRoomGameAllowed,
   kRoomGames,
   parseAllowedGameIds,
   parseGameMaxStake,
@@ -69,5 +70,28 @@ describe('room games', () => {
     expect(kRoomGames(rules).map((g) => g.id)).toEqual(['game_crash', 'game_wheel_fortune']);
     expect(roomGameById('game_farm', rules)).toBe(null);
     expect(roomGameById('game_wheel_fortune', rules)?.localizedName('en')).toBe('77');
+  });
+
+  it.each<[unknown, string[]]>([
+    ['game_farm, game_rocket', ['game_farm', 'game_crash']],
+    ['["game_greedy_cat"]', ['game_greedy_cat']],
+    [['game_farm', ' ', 'game_farm'], ['game_farm']],
+    ['', ['game_greedy_cat', 'game_farm', 'game_roulette', 'game_crash', 'game_lion_vs_tiger']],
+  ])('the stored rule %j allows %j', (stored, allowed) => {
+    const rules = new RulesService();
+    rules.rules.set('room_games_allowed', stored);
+    const all = [
+      'game_crash',
+      'game_lion_vs_tiger',
+      'game_roulette',
+      'game_farm',
+      'game_greedy_cat',
+      'game_wheel_fortune',
+      'game_dice_clash',
+      'game_fish_hunter',
+    ];
+    const order = (ids: string[]) => all.filter((id) => ids.includes(id));
+    expect(kRoomGames(rules).map((g) => g.id)).toEqual(order(allowed));
+    expect(isRoomGameAllowed('game_rocket', rules)).toBe(allowed.includes('game_crash'));
   });
 });

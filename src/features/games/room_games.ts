@@ -61,10 +61,28 @@ const CATALOGUE: readonly RoomGameInfo[] = [
 const DEFAULT_ALLOWED = ['game_greedy_cat', 'game_farm', 'game_roulette', 'game_crash', 'game_lion_vs_tiger'];
 const sameGame = (id: string) => (id === 'game_rocket' ? 'game_crash' : id);
 
-/** Whether the platform's room game rule lets this game run in rooms. */
+/** The ids of a list, or of a text split at commas; each trimmed, blanks dropped, each kept once. */
+export function parseRoomGamesAllowed(v: unknown): string[] {
+  const items: unknown[] = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [];
+  const ids: string[] = [];
+  for (const item of items) {
+    const id = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : '';
+    if (id !== '' && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** The platform's room games: the rule as JSON, else its plain comma text; the default set when empty. */
+export function allowedRoomGameIds(rules: RulesService = RulesService.instance): string[] {
+  const json = rules.jsonOrNull('room_games_allowed');
+  const raw = rules.rules.get('room_games_allowed');
+  const ids = parseRoomGamesAllowed(json ?? (typeof raw === 'string' ? raw : null));
+  return ids.length > 0 ? ids : [...DEFAULT_ALLOWED];
+}
+
+/** Whether the platform's room game rule lets this game run in rooms; both crash ids are one game. */
 export function isRoomGameAllowed(gameId: string, rules: RulesService = RulesService.instance): boolean {
-  const allowed = parseAllowedGameIds(rules.jsonOrNull('room_games_allowed')) ?? DEFAULT_ALLOWED;
-  return allowed.some((id) => sameGame(id) === sameGame(gameId));
+  return allowedRoomGameIds(rules).some((id) => sameGame(id) === sameGame(gameId));
 }
 
 /** The room games in catalogue order, without the ones the platform keeps out of rooms. */

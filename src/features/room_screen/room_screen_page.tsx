@@ -26,6 +26,7 @@ import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
 import { RoomMoreButton } from './toolbox/room_more_button';
 import './room_screen.css';
+import { RoomTableGameSlot } from './games/room_table_game_slot';
 
 /** Runs of the PIN text that read left to right in both languages. */
 const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
@@ -201,6 +202,7 @@ function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: Ro
       <RoomPeopleButtons people={controller.people} store={controller.store} />
       <RoomRechargeChip navigator={null} />
       <RoomBanners controller={controller} t={t} />
+      <RoomTableGameSlot controller={controller} />
       {controller.room && (
         <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
       )}

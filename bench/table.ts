@@ -1,0 +1,230 @@
+// Room table game benchmark: builds the app, serves it with the devserver and opens room_1003's dice
+// table in headless Chromium at 4x CPU throttle. For 10 s the devserver pushes 30 `game:bet_placed` a
+// second (50 room bettors each) while rounds settle every 8 s; it prints the longest main-thread task,
+// the frame rate of the top rows' flip, and the status requests a minute with the socket up and down,
+// with the most status requests the page ever had in flight at once.
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { engineOf } from '../devserver/games/table_rounds';
+import { type DevServer, startDevServer } from '../devserver/server';
+import { emitToRoom } from '../devserver/socket';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
+
+const OUT = '/tmp/qlk-bench-table';
+const ROOM_ID = 'room_1003';
+const GAME_ID = 'game_dice_clash';
+const CPU_SLOWDOWN = 4;
+const BETS_PER_SECOND = Number(process.env.BENCH_BET_RATE ?? 30);
+const BETTORS = 50;
+const FLOOD_SECONDS = 10;
+const ROUND_MS = 8_000;
+const SOCKET_DOWN_SECONDS = 20;
+const TASK_BUDGET_MS = 50;
+const POLLS_MAX_PER_MINUTE = 67;
+const STATUS_PATH = `games/table/${GAME_ID}/status`;
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server: DevServer = await startDevServer({ staticDir: OUT, testMode: true });
+await server.controls.get('splash-ads')?.({ ads: [] });
+await server.controls.get('game-clock')?.({ round_ms: ROUND_MS - 500, reveal_ms: 500 });
+const token = await signInByApi(server.url, '966500000001');
+
+/** Each push adds one bet of one of the 50 bettors; the others stay as they were. */
+const totals = Array.from({ length: BETTORS }, (_, n) => 1000 * (BETTORS - n));
+function betPush(i: number) {
+  const who = i % BETTORS;
+  const amount = 1000 + (i % 7) * 500;
+  totals[who] = (totals[who] ?? 0) + amount;
+  const bettors = totals.map((total, n) => ({
+    user_id: String(3000 + n),
+    name: `Bettor ${n}`,
+    avatar: '',
+    total,
+    positions: { big: total - 300, small: 300 },
+  }));
+  return {
+    gameId: GAME_ID,
+    roomId: ROOM_ID,
+    better: { id: String(3000 + who), name: `Bettor ${who}` },
+    amount,
+    position: 'big',
+    position_label: 'Big',
+    pot_total: totals.reduce((a, b) => a + b, 0),
+    player_count: BETTORS,
+    scope: 'room',
+    room_bettors: bettors,
+  };
+}
+
+function statusCount(fromMs: number, toMs: number): number {
+  return server.seen.filter((r) => r.path === STATUS_PATH && r.at >= fromMs && r.at < toMs).length;
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+try {
+  const context = await signedInContext(browser, token);
+  await context.addInitScript(() => {
+    localStorage.setItem('qlk.game_room_coach_seen', 'true');
+    const bench = {
+      tasks: [] as [number, number][],
+      frames: [] as number[],
+      flips: [] as number[],
+      statusAt: [] as number[],
+      inFlight: 0,
+      maxInFlight: 0,
+    };
+    (window as unknown as { __tableBench: typeof bench }).__tableBench = bench;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const frame = (t: number) => {
+      bench.frames.push(t);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const status = url.includes('/status');
+      if (status) {
+        bench.statusAt.push(performance.now());
+        bench.inFlight += 1;
+        bench.maxInFlight = Math.max(bench.maxInFlight, bench.inFlight);
+      }
+      try {
+        return await originalFetch(input, init);
+      } finally {
+        if (status) bench.inFlight -= 1;
+      }
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        if (r.attributeName === 'data-settled' && el.dataset.settled === 'true')
+          bench.flips.push(performance.now());
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-settled'] });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${server.url}/#/room/${ROOM_ID}`);
+  await page.getByTestId('plain-table-panel').waitFor({ timeout: 90_000 });
+  await page.waitForTimeout(3_000);
+
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('flood-start'));
+  }
+  // The flood, with the socket up.
+  const floodStart = await page.evaluate(() => performance.now());
+  const floodStartWall = Date.now();
+  let sent = 0;
+  await new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      emitToRoom(server, ROOM_ID, 'game:bet_placed', betPush(sent));
+      sent += 1;
+      if (sent >= BETS_PER_SECOND * FLOOD_SECONDS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 1000 / BETS_PER_SECOND);
+  });
+  await page.waitForTimeout(1_000);
+  const floodEndWall = Date.now();
+  if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
+  if (tracing) {
+    await page.evaluate(() => performance.mark('flood-end'));
+    console.log(JSON.stringify(traceBreakdown(await browser.stopTracing(), 'flood-start', 'flood-end')));
+  }
+  const upPerMinute = (statusCount(floodStartWall, floodEndWall) * 60_000) / (floodEndWall - floodStartWall);
+
+  // The server down (the socket with it): the page's own poll, counted in the page.
+  await server.controls.get('socket-stop')?.({});
+  await page.waitForTimeout(2_000);
+  const downStart = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(SOCKET_DOWN_SECONDS * 1000);
+  const downEnd = await page.evaluate(() => performance.now());
+  await server.controls.get('socket-start')?.({});
+
+  const bench = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __tableBench: {
+            tasks: [number, number][];
+            frames: number[];
+            flips: number[];
+            statusAt: number[];
+            maxInFlight: number;
+          };
+        }
+      ).__tableBench,
+  );
+  const downPolls = bench.statusAt.filter((t) => t >= downStart && t < downEnd).length;
+  const downPerMinute = (downPolls * 60_000) / (downEnd - downStart);
+  const floodEnd = floodStart + (floodEndWall - floodStartWall);
+  if (process.env.BENCH_DEBUG) {
+    console.log(
+      'tasks',
+      bench.tasks
+        .filter(([t]) => t >= floodStart)
+        .map(([t, d]) => `${(t - floodStart).toFixed(0)}+${d.toFixed(0)}`)
+        .join(' '),
+    );
+    console.log('flips', bench.flips.map((t) => (t - floodStart).toFixed(0)).join(' '));
+    console.log(
+      'polls',
+      bench.statusAt
+        .filter((t) => t >= floodStart)
+        .map((t) => (t - floodStart).toFixed(0))
+        .join(' '),
+    );
+  }
+  const tasks = bench.tasks.filter(([start]) => start >= floodStart && start <= floodEnd).map(([, d]) => d);
+  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+  const flipRates = bench.flips
+    .filter((t) => t >= floodStart && t <= floodEnd)
+    .map((t) => {
+      const frames = bench.frames.filter((f) => f >= t && f < t + 500).length;
+      return frames * 2;
+    });
+  console.log(
+    `Table flood at ${CPU_SLOWDOWN}x CPU throttle: ${sent} game:bet_placed pushes (${BETTORS} bettors each) in ${FLOOD_SECONDS} s, rounds every ${ROUND_MS / 1000} s`,
+  );
+  console.log(
+    `  longest main-thread task: ${longest > 0 ? `${longest.toFixed(0)} ms` : `none of ${TASK_BUDGET_MS} ms or more`} (${tasks.length} long tasks); target <= ${TASK_BUDGET_MS} ms`,
+  );
+  console.log(
+    `  top rows flip frame rate: ${flipRates.length === 0 ? 'no flip in the window' : flipRates.map((r) => `${r} fps`).join(', ')}`,
+  );
+  console.log(`  status requests a minute, socket up: ${upPerMinute.toFixed(1)}; target about 20`);
+  console.log(
+    `  status requests a minute, socket down: ${downPerMinute.toFixed(1)}; target at most ${POLLS_MAX_PER_MINUTE}`,
+  );
+  console.log(`  most status requests in flight at once: ${bench.maxInFlight}; target 1`);
+  if (longest > TASK_BUDGET_MS || downPerMinute > POLLS_MAX_PER_MINUTE || bench.maxInFlight > 1)
+    process.exitCode = 1;
+  await context.close();
+} finally {
+  await browser.close();
+  engineOf(server).stop();
+  await server.close();
+}

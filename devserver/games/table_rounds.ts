@@ -1,0 +1,396 @@
+import { person, seatOf, worldOf } from '../rooms/world';
+import { pushBalanceSnapshot } from '../routes/account';
+import type { DevServer } from '../server';
+import { emitToAll, emitToRoom, emitToUser } from '../socket';
+import { drawIndex, newSeed, sha256Hex } from './draw';
+import { ROOM_SCOPED, type TableDef, tableOf } from './tables';
+
+type Json = Record<string, unknown>;
+
+export const DEFAULT_ROUND_MS = 20_000;
+export const DEFAULT_REVEAL_MS = 3_000;
+const RECENT_KEPT = 20;
+
+export interface Stake {
+  userId: number;
+  position: string;
+  amount: number;
+  betId: string;
+  roomId: string | null;
+}
+
+export interface Round {
+  id: string;
+  number: number;
+  gameId: string;
+  scope: string;
+  seed: string;
+  commitment: string;
+  openedAt: number;
+  closesAt: number;
+  status: 'open' | 'settled';
+  winner: string | null;
+  /** The seed the reveal shows; differs from `seed` after a tamper. */
+  revealedSeed: string | null;
+  stakes: Stake[];
+  payouts: Map<number, number>;
+  settledAt: number | null;
+}
+
+export type Tamper = 'seed' | 'winner' | null;
+type TamperMode = Exclude<Tamper, null>;
+
+interface Scope {
+  key: string;
+  gameId: string;
+  /** The room whose pot this is, or none for the table of all rooms. */
+  roomId: string | null;
+  current: Round;
+  recent: Round[];
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
+/** One recorded bet answer per user and bet id, replayed for a repeat. */
+interface Recorded {
+  reply: Json;
+}
+
+export class TableEngine {
+  roundMs = DEFAULT_ROUND_MS;
+  revealMs = DEFAULT_REVEAL_MS;
+  /** Each table's next settle reveals a seed that misses its commitment, or a winner the draw does not give. */
+  private readonly tampered = new Map<string, TamperMode>();
+  private tamperAll: TamperMode | null = null;
+
+  setTamper(mode: Tamper): void {
+    this.tampered.clear();
+    this.tamperAll = mode;
+    if (mode !== null) for (const key of this.scopes.keys()) this.tampered.set(key, mode);
+  }
+
+  get tamper(): Tamper {
+    return this.tamperAll;
+  }
+
+  private readonly scopes = new Map<string, Scope>();
+  private readonly rounds = new Map<string, Round>();
+  readonly bets = new Map<string, Recorded>();
+  /** Every coin moved by a table bet or payout. */
+  readonly ledger: {
+    user_id: number;
+    kind: 'debit' | 'credit';
+    amount: number;
+    bet_id: string;
+    round_id: string;
+  }[] = [];
+  private seq = 1000;
+  private stopped = false;
+
+  constructor(private readonly server: DevServer) {}
+
+  /** A reset of the demo state leaves this engine behind: its timers end with it. */
+  private get live(): boolean {
+    if (!this.stopped && this.server.state.areas.get('table_games') !== this) this.stop();
+    return !this.stopped;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const scope of this.scopes.values()) if (scope.timer) clearTimeout(scope.timer);
+  }
+
+  scopeFor(gameId: string, roomId: string | null): Scope | null {
+    const table = tableOf(gameId);
+    if (!table) return null;
+    const roomScoped = roomId !== null && (ROOM_SCOPED[roomId] ?? []).includes(gameId);
+    const key = roomScoped ? `${gameId}@${roomId}` : gameId;
+    let scope = this.scopes.get(key);
+    if (!scope) {
+      scope = {
+        key,
+        gameId,
+        roomId: roomScoped ? roomId : null,
+        current: this.newRound(table, key),
+        recent: [],
+        timer: null,
+      };
+      this.scopes.set(key, scope);
+      this.arm(scope);
+    }
+    return scope;
+  }
+
+  roundById(id: string): Round | null {
+    return this.rounds.get(id) ?? null;
+  }
+
+  private newRound(table: TableDef, scopeKey: string): Round {
+    this.seq += 1;
+    const seed = newSeed();
+    const now = Date.now();
+    const round: Round = {
+      id: `tr_${this.seq}`,
+      number: this.seq,
+      gameId: table.gameId,
+      scope: scopeKey,
+      seed,
+      commitment: sha256Hex(seed),
+      openedAt: now,
+      closesAt: now + this.roundMs,
+      status: 'open',
+      winner: null,
+      revealedSeed: null,
+      stakes: [],
+      payouts: new Map(),
+      settledAt: null,
+    };
+    this.rounds.set(round.id, round);
+    return round;
+  }
+
+  private arm(scope: Scope): void {
+    if (scope.timer) clearTimeout(scope.timer);
+    if (!this.live) return;
+    const wait = Math.max(0, scope.current.closesAt - Date.now());
+    scope.timer = setTimeout(() => this.settleAndReopen(scope), wait);
+    scope.timer.unref?.();
+  }
+
+  /** Changes the round length of every table; the running rounds close on the new clock. */
+  setClock(roundMs: number | null, revealMs: number | null): void {
+    if (roundMs !== null) this.roundMs = roundMs;
+    if (revealMs !== null) this.revealMs = revealMs;
+    for (const scope of this.scopes.values()) {
+      if (scope.current.status === 'open' && roundMs !== null) {
+        scope.current.closesAt = scope.current.openedAt + roundMs;
+        this.arm(scope);
+      }
+    }
+  }
+
+  settleNow(gameId: string | null, roomId: string | null): number {
+    let count = 0;
+    for (const scope of this.scopes.values()) {
+      if (gameId !== null && scope.gameId !== gameId) continue;
+      if (roomId !== null && scope.roomId !== roomId && scope.roomId !== null) continue;
+      if (scope.current.status !== 'open') continue;
+      this.settleAndReopen(scope);
+      count += 1;
+    }
+    return count;
+  }
+
+  private settleAndReopen(scope: Scope): void {
+    if (!this.live) return;
+    const table = tableOf(scope.gameId) as TableDef;
+    const round = scope.current;
+    if (round.status === 'open') this.settle(table, scope, round);
+    scope.timer = setTimeout(() => {
+      if (!this.live) return;
+      scope.current = this.newRound(table, scope.key);
+      this.push(scope, 'game:round_opened', { round: this.roundJson(scope.current) });
+      this.arm(scope);
+    }, this.revealMs);
+    scope.timer.unref?.();
+  }
+
+  private settle(table: TableDef, scope: Scope, round: Round): void {
+    const probs = table.positions.map((p) => p.prob);
+    const drawn = table.positions[drawIndex(table.kind, round.seed, String(round.number), probs)];
+    let winner = drawn?.key ?? table.positions[0]?.key ?? '';
+    round.revealedSeed = round.seed;
+    const tamper = this.tampered.get(scope.key) ?? this.tamperAll;
+    if (tamper === 'seed') round.revealedSeed = newSeed();
+    if (tamper === 'winner') winner = table.positions.find((p) => p.key !== winner)?.key ?? winner;
+    this.tampered.delete(scope.key);
+    if (this.tampered.size === 0) this.tamperAll = null;
+    round.winner = winner;
+    round.status = 'settled';
+    round.settledAt = Date.now();
+    const mult = table.positions.find((p) => p.key === winner)?.mult ?? 0;
+    const stakedBy = new Map<number, number>();
+    for (const stake of round.stakes) {
+      stakedBy.set(stake.userId, (stakedBy.get(stake.userId) ?? 0) + stake.amount);
+      if (stake.position === winner) {
+        const win = Math.floor(stake.amount * mult);
+        round.payouts.set(stake.userId, (round.payouts.get(stake.userId) ?? 0) + win);
+      }
+    }
+    const world = worldOf(this.server.state);
+    const winners = [...round.payouts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([userId, payout]) => {
+        const p = person(world, userId);
+        return { user_id: String(userId), name: p.name, avatar: p.avatar, frame: p.frame, payout };
+      });
+    for (const [userId, payout] of round.payouts) {
+      const user = this.server.state.users.find((u) => u.id === userId);
+      if (!user) continue;
+      user.coins += payout;
+      this.ledger.push({ user_id: userId, kind: 'credit', amount: payout, bet_id: '', round_id: round.id });
+      pushBalanceSnapshot(this.server, user);
+    }
+    scope.recent.unshift(round);
+    scope.recent.length = Math.min(scope.recent.length, RECENT_KEPT);
+    const winTotal = winners.reduce((sum, w) => sum + w.payout, 0);
+    this.push(scope, 'game:round_settled', {
+      round: this.roundJson(round),
+      winners,
+      top_winners: winners.slice(0, 5),
+      win_total: winTotal,
+      player_count: stakedBy.size,
+      luckiest: winners[0] ? { name: winners[0].name, payout: winners[0].payout } : null,
+    });
+    for (const [userId, stake] of stakedBy) {
+      const payout = round.payouts.get(userId) ?? 0;
+      emitToUser(this.server, userId, 'game:my_round_result', {
+        room_id: scope.roomId ?? round.stakes.find((s) => s.userId === userId)?.roomId ?? null,
+        game_id: scope.gameId,
+        round_id: round.id,
+        outcome: payout > 0 ? 'won' : 'lost',
+        stake,
+        payout,
+        net: payout - stake,
+      });
+    }
+  }
+
+  push(scope: Scope, event: string, payload: Json): void {
+    const body = { gameId: scope.gameId, ...(scope.roomId ? { roomId: scope.roomId } : {}), ...payload };
+    if (scope.roomId) emitToRoom(this.server, scope.roomId, event, body);
+    else emitToAll(this.server, event, body);
+  }
+
+  roundJson(round: Round): Json {
+    const table = tableOf(round.gameId) as TableDef;
+    const revealed = round.status === 'settled';
+    return {
+      id: round.id,
+      round_number: String(round.number),
+      status: round.status,
+      seed_commitment: round.commitment,
+      closes_in_ms: revealed ? 0 : Math.max(0, round.closesAt - Date.now()),
+      winning_key: round.winner,
+      winning_keys: round.winner ? [round.winner] : [],
+      secret_seed: revealed ? round.revealedSeed : null,
+      revealed,
+      fairness_version: 2,
+      fairness_kind: table.kind,
+      draw_table: table.positions.map((p) => ({ key: p.key, prob: p.prob })),
+    };
+  }
+
+  bettorsOf(round: Round, viewer: number | null): Json[] {
+    const world = worldOf(this.server.state);
+    const byUser = new Map<number, { total: number; positions: Record<string, number> }>();
+    for (const stake of round.stakes) {
+      const entry = byUser.get(stake.userId) ?? { total: 0, positions: {} };
+      entry.total += stake.amount;
+      entry.positions[stake.position] = (entry.positions[stake.position] ?? 0) + stake.amount;
+      byUser.set(stake.userId, entry);
+    }
+    return [...byUser.entries()]
+      .sort((a, b) => b[1].total - a[1].total)
+      .map(([userId, e]) => {
+        const p = person(world, userId);
+        return {
+          user_id: String(userId),
+          name: p.name,
+          avatar: p.avatar,
+          frame: p.frame,
+          total: e.total,
+          positions: e.positions,
+          is_me: userId === viewer,
+        };
+      });
+  }
+
+  potOf(round: Round): { pot: Record<string, number>; total: number; players: number } {
+    const pot: Record<string, number> = {};
+    const players = new Set<number>();
+    let total = 0;
+    for (const stake of round.stakes) {
+      pot[stake.position] = (pot[stake.position] ?? 0) + stake.amount;
+      total += stake.amount;
+      players.add(stake.userId);
+    }
+    return { pot, total, players: players.size };
+  }
+
+  statusJson(scope: Scope, viewer: number | null): Json {
+    const table = tableOf(scope.gameId) as TableDef;
+    const round = scope.current;
+    const mine = round.stakes.filter((s) => s.userId === viewer);
+    const myStakes: Record<string, number> = {};
+    for (const s of mine) myStakes[s.position] = (myStakes[s.position] ?? 0) + s.amount;
+    const last = scope.recent[0];
+    const pot = this.potOf(round);
+    return {
+      title: table.title,
+      round: this.roundJson(round),
+      positions: table.positions.map((p) => ({ key: p.key, label: p.label, icon: p.icon, mult: p.mult })),
+      my_stakes: myStakes,
+      my_stake_total: mine.reduce((sum, s) => sum + s.amount, 0),
+      limits: table.limits,
+      last_settled: last
+        ? {
+            round_id: last.id,
+            round_number: String(last.number),
+            winning_key: last.winner,
+            my_stake: last.stakes.filter((s) => s.userId === viewer).reduce((sum, s) => sum + s.amount, 0),
+            my_payout: viewer === null ? 0 : (last.payouts.get(viewer) ?? 0),
+          }
+        : null,
+      scope: scope.roomId ? 'room' : 'global',
+      room_bettors: scope.roomId ? this.bettorsOf(round, viewer) : [],
+      pot: pot.pot,
+      pot_total: pot.total,
+      player_count: pot.players,
+      round_seconds: Math.round(this.roundMs / 1000),
+    };
+  }
+
+  recentJson(scope: Scope): Json[] {
+    return scope.recent.map((r) => ({
+      round_id: r.id,
+      round_number: String(r.number),
+      winner: r.winner,
+      seed_commitment: r.commitment,
+      secret_seed: r.revealedSeed,
+      fairness_version: 2,
+      fairness_kind: (tableOf(r.gameId) as TableDef).kind,
+      draw_table: (tableOf(r.gameId) as TableDef).positions.map((p) => ({ key: p.key, prob: p.prob })),
+      settled_at: r.settledAt === null ? null : new Date(r.settledAt).toISOString(),
+    }));
+  }
+
+  historyJson(gameId: string, userId: number): Json[] {
+    const rows: Json[] = [];
+    for (const round of [...this.rounds.values()].reverse()) {
+      if (round.gameId !== gameId || round.status !== 'settled') continue;
+      const staked = round.stakes.filter((s) => s.userId === userId).reduce((sum, s) => sum + s.amount, 0);
+      if (staked === 0) continue;
+      const payout = round.payouts.get(userId) ?? 0;
+      rows.push({
+        round_id: round.id,
+        round_number: String(round.number),
+        winner: round.winner,
+        staked,
+        payout,
+        net: payout - staked,
+      });
+      if (rows.length >= 30) break;
+    }
+    return rows;
+  }
+
+  /** Whether this user may bet in this room from where they sit. */
+  onMic(roomId: string, userId: number): boolean {
+    const room = worldOf(this.server.state).rooms.get(roomId);
+    return room !== undefined && seatOf(room, userId) !== null;
+  }
+}
+
+export function engineOf(server: DevServer): TableEngine {
+  return server.state.area<TableEngine>('table_games', () => new TableEngine(server));
+}

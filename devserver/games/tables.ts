@@ -1,0 +1,98 @@
+/** The four demo table games: their positions, draw tables, limits and chips. */
+export interface TablePositionDef {
+  key: string;
+  label: string;
+  icon: string;
+  mult: number;
+  prob: number;
+}
+
+export interface TableDef {
+  gameId: string;
+  title: string;
+  /** The kind word of the draw. */
+  kind: string;
+  positions: TablePositionDef[];
+  limits: { min: number; max_chip: number; max_round: number; max_positions: number; chips: number[] };
+}
+
+const CHIPS = [1_000, 5_000, 10_000, 50_000, 100_000];
+const LIMITS = { min: 1_000, max_chip: 100_000, max_round: 2_000_000, max_positions: 6, chips: CHIPS };
+
+export const TABLES: readonly TableDef[] = [
+  {
+    gameId: 'game_dice_clash',
+    title: 'Vizo Dezid',
+    kind: 'dice',
+    positions: [
+      { key: 'big', label: 'Big', icon: '⬆️', mult: 1.95, prob: 0.47 },
+      { key: 'small', label: 'Small', icon: '⬇️', mult: 1.95, prob: 0.47 },
+      { key: 'triple', label: 'Triple', icon: '🎲', mult: 15, prob: 0.06 },
+    ],
+    limits: LIMITS,
+  },
+  {
+    gameId: 'game_wheel_fortune',
+    title: '77',
+    kind: 'wheel',
+    positions: [
+      { key: 'x2', label: '×2', icon: '🟢', mult: 2, prob: 0.45 },
+      { key: 'x3', label: '×3', icon: '🔵', mult: 3, prob: 0.3 },
+      { key: 'x5', label: '×5', icon: '🟣', mult: 5, prob: 0.17 },
+      { key: 'x10', label: '×10', icon: '🟡', mult: 10, prob: 0.08 },
+    ],
+    limits: LIMITS,
+  },
+  {
+    gameId: 'game_greedy_cat',
+    title: 'Greedy Cat',
+    kind: 'greedycat',
+    positions: [
+      { key: 'fish', label: 'Fish', icon: '🐟', mult: 5, prob: 0.18 },
+      { key: 'shrimp', label: 'Shrimp', icon: '🦐', mult: 5, prob: 0.18 },
+      { key: 'crab', label: 'Crab', icon: '🦀', mult: 5, prob: 0.18 },
+      { key: 'corn', label: 'Corn', icon: '🌽', mult: 5, prob: 0.18 },
+      { key: 'steak', label: 'Steak', icon: '🥩', mult: 10, prob: 0.09 },
+      { key: 'chicken', label: 'Chicken', icon: '🍗', mult: 10, prob: 0.09 },
+      { key: 'cake', label: 'Cake', icon: '🍰', mult: 45, prob: 0.02 },
+      { key: 'milk', label: 'Milk', icon: '🥛', mult: 45, prob: 0.02 },
+    ],
+    limits: LIMITS,
+  },
+  {
+    gameId: 'game_farm',
+    title: 'Fruit Farm',
+    kind: 'farm',
+    positions: [
+      { key: 'apple', label: 'Apple', icon: '🍎', mult: 5, prob: 0.19 },
+      { key: 'grape', label: 'Grape', icon: '🍇', mult: 5, prob: 0.19 },
+      { key: 'lemon', label: 'Lemon', icon: '🍋', mult: 5, prob: 0.19 },
+      { key: 'melon', label: 'Melon', icon: '🍉', mult: 10, prob: 0.095 },
+      { key: 'cherry', label: 'Cherry', icon: '🍒', mult: 10, prob: 0.095 },
+      { key: 'peach', label: 'Peach', icon: '🍑', mult: 10, prob: 0.095 },
+      { key: 'mango', label: 'Mango', icon: '🥭', mult: 25, prob: 0.038 },
+      { key: 'kiwi', label: 'Kiwi', icon: '🥝', mult: 45, prob: 0.098 },
+    ],
+    limits: LIMITS,
+  },
+];
+
+export const ALL_ROOM_GAMES = [
+  'game_crash',
+  'game_lion_vs_tiger',
+  'game_roulette',
+  'game_farm',
+  'game_greedy_cat',
+  'game_wheel_fortune',
+  'game_dice_clash',
+  'game_fish_hunter',
+];
+
+/** Tables whose pot counts only the room it is played in, by room. */
+export const ROOM_SCOPED: Readonly<Record<string, readonly string[]>> = {
+  room_1003: ['game_dice_clash'],
+};
+
+export function tableOf(gameId: string): TableDef | null {
+  return TABLES.find((t) => t.gameId === gameId) ?? null;
+}

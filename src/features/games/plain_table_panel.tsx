@@ -1,0 +1,305 @@
+import { useEffect, useState } from 'react';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { tableGamesL10n } from '../../l10n/table_games_l10n';
+import { AppStore } from '../../session/app_store';
+import { confirmGameStakeIfNeeded } from '../wallet/recharge_entries';
+import { GameSfxService } from './game_sfx_service';
+import { RoomGameTopRows } from './room_game_top_rows';
+import { openRoundVerification, TableCommitmentLine, tableDrawRecompute } from './round_verify_sheet';
+import {
+  RoomBettorsRail,
+  RoomGameBetBar,
+  RoomGameChipRow,
+  RoomGameCountdown,
+  RoomGameFrame,
+  RoomGameHudBar,
+  RoomGameMicGate,
+  RoomGameRail,
+  RoundWinnersStrip,
+  roadLabelChip,
+  showMyBetsSheet,
+  TableResultsRoad,
+  tableRailWidth,
+} from './table_kit';
+import { TablePanelController } from './table_panel_controller';
+import type { RecentRound } from './table_records';
+import { roomRailHeader } from './table_texts';
+
+export const PLAIN_TABLE_GAMES: readonly string[] = [
+  'game_dice_clash',
+  'game_wheel_fortune',
+  'game_greedy_cat',
+  'game_farm',
+];
+
+export const URGENT_SECONDS = 6;
+const ROAD_COUNT = 12;
+
+function Countdown({ c }: { c: TablePanelController }) {
+  const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
+  const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
+  if (!open) return null;
+  return <RoomGameCountdown seconds={seconds} urgent={seconds < URGENT_SECONDS} />;
+}
+
+function PotLabel({ c }: { c: TablePanelController }) {
+  const label = useNotifier(c.sync, () => c.sync.potLabel);
+  return label === null ? null : (
+    <span className="rg-hud-info" data-testid="rg-pot-label">
+      <bdi>{label}</bdi>
+    </span>
+  );
+}
+
+function BetFeed({ c }: { c: TablePanelController }) {
+  const line = useNotifier(c.sync, () => c.sync.tableBetFeed);
+  return (
+    <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
+      {line === null ? '\u00a0' : <bdi>{line}</bdi>}
+    </p>
+  );
+}
+
+function Winners({ c }: { c: TablePanelController }) {
+  const winners = useNotifier(c.sync, () => c.sync.tableWinners);
+  const me = useValue(AppStore.currentUserNotifier).id;
+  if (winners === null) return null;
+  return (
+    <div className="rg-winners-over">
+      <RoundWinnersStrip winners={winners} maxShown={3} myUserId={me} />
+    </div>
+  );
+}
+
+function SideRail({ c }: { c: TablePanelController }) {
+  const t = useL10n(tableGamesL10n);
+  const scoped = useNotifier(c.sync, () => c.sync.tableRoomScoped);
+  const bettors = useNotifier(c.sync, () => c.sync.tableTopBettors);
+  const players = useNotifier(c.sync, () => c.sync.tablePlayerCount);
+  const total = useNotifier(c.sync, () => c.sync.tablePotTotal);
+  const state = useNotifier(c, () => c.state);
+  const width = tableRailWidth();
+  if (scoped && c.roomId !== null) {
+    return (
+      <RoomBettorsRail
+        bettors={bettors}
+        positionName={(key) => c.positionLabel(key)}
+        header={roomRailHeader(players, total)}
+        compact={width < 104}
+      />
+    );
+  }
+  const entries =
+    state?.positions
+      .filter((p) => state.stakeOn(p.key) > 0)
+      .map((p) => ({ label: c.positionLabel(p.key), amount: state.stakeOn(p.key), detail: `×${p.mult}` })) ??
+    [];
+  const mine = entries.reduce((sum, e) => sum + e.amount, 0);
+  return (
+    <RoomGameRail
+      entries={entries}
+      emptyText={t.noBetYet}
+      headerTitle={`${t.myStakes} ${entries.length}`}
+      headerValue={String(mine)}
+    />
+  );
+}
+
+function Positions({ c, onMic }: { c: TablePanelController; onMic: boolean }) {
+  const t = useL10n(tableGamesL10n);
+  const state = useNotifier(c, () => c.state);
+  const busy = useNotifier(c, () => c.busy);
+  const recent = useNotifier(c, () => c.recent);
+  if (state === null) return <div className="rg-stage" />;
+  const open = state.round.isOpen;
+  const lastWinner = recent?.[0]?.winner ?? null;
+  const satisfied = c.roomId === null || !state.roomInfo.isRoomScoped || onMic || !open;
+  return (
+    <RoomGameMicGate satisfied={satisfied}>
+      <div className="rg-stage" data-testid="rg-stage">
+        {state.positions.map((p) => {
+          const mine = state.stakeOn(p.key);
+          const pot = state.pot.get(p.key) ?? 0;
+          return (
+            <button
+              key={p.key}
+              type="button"
+              className={p.key === lastWinner ? 'rg-position rg-position-won' : 'rg-position'}
+              data-testid={`rg-position-${p.key}`}
+              aria-label={`${t.placeBetOn}${p.label}`}
+              disabled={!open || busy || !satisfied}
+              onClick={() => void c.bet(p.key)}
+            >
+              <span className="rg-position-icon">{p.icon}</span>
+              <span>{p.label}</span>
+              <bdi className="rg-small rg-faint">×{p.mult}</bdi>
+              {pot > 0 && <bdi className="rg-small rg-amber">{Math.trunc(pot)}</bdi>}
+              {mine > 0 && (
+                <bdi className="rg-small rg-gold" data-testid={`rg-mine-${p.key}`}>
+                  {mine}
+                </bdi>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </RoomGameMicGate>
+  );
+}
+
+function Road({ c }: { c: TablePanelController }) {
+  const recent = useNotifier(c, () => c.recent);
+  const loading = useNotifier(c, () => c.recentLoading);
+  const state = useNotifier(c, () => c.state);
+  const verify = (r: RecentRound) =>
+    void openRoundVerification({
+      commitment: r.seedCommitment,
+      fairness: r.fairness,
+      title: c.title,
+      roundNumber: r.roundNumber,
+      seed: r.secretSeed,
+      publishedResult: r.winner,
+      recompute: tableDrawRecompute(r.fairness, r.roundNumber),
+    });
+  const chip = (r: RecentRound) => {
+    if (r.houseWin) return roadLabelChip('🏦');
+    const p = state?.positions.find((x) => x.key === r.winner);
+    return roadLabelChip(p ? p.icon || p.label : c.language === 'en' ? '?' : '؟');
+  };
+  return (
+    <TableResultsRoad
+      rounds={recent}
+      loading={loading}
+      maxCount={ROAD_COUNT}
+      chipBuilder={chip}
+      onVerify={verify}
+      onMyBets={() =>
+        void showMyBetsSheet(
+          c.title,
+          () => c.historyLoader(),
+          (row) => c.positionLabel(typeof row.winner === 'string' ? row.winner : ''),
+        )
+      }
+    />
+  );
+}
+
+function Commitment({ c }: { c: TablePanelController }) {
+  const round = useNotifier(c, () => c.state?.round ?? null);
+  if (round === null) return null;
+  return (
+    <TableCommitmentLine
+      commitment={round.seedCommitment}
+      onTap={() =>
+        void openRoundVerification({
+          commitment: round.seedCommitment,
+          fairness: round.fairness,
+          title: c.title,
+          roundNumber: round.roundNumber,
+          seed: round.secretSeed,
+          publishedResult: round.winningKey,
+          recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+        })
+      }
+    />
+  );
+}
+
+function Result({ c }: { c: TablePanelController }) {
+  const result = useNotifier(c, () => c.result);
+  if (result === null) return null;
+  return (
+    <p className={result.payout > result.stake ? 'rg-result rg-green' : 'rg-result'} data-testid="rg-result">
+      <bdi>{result.text}</bdi>
+    </p>
+  );
+}
+
+function Chips({ c }: { c: TablePanelController }) {
+  const chips = useNotifier(c, () => c.chips.join(','));
+  const selected = useNotifier(c, () => c.chip);
+  return (
+    <RoomGameChipRow
+      chips={chips.split(',').map(Number)}
+      selected={selected}
+      onSelect={(amount) => c.selectChip(amount)}
+    />
+  );
+}
+
+function Hud({ c, navigator }: { c: TablePanelController; navigator: AppNavigator | null }) {
+  const user = useValue(AppStore.currentUserNotifier);
+  const roundNumber = useNotifier(c, () => c.state?.round.roundNumber ?? '');
+  const unavailable = useNotifier(c, () => c.unavailableMessage);
+  const t = useL10n(tableGamesL10n);
+  return (
+    <RoomGameHudBar
+      title={c.title}
+      subtitle={roundNumber === '' ? null : `${t.round}${roundNumber}`}
+      notice={unavailable}
+      countdown={
+        <>
+          <Countdown c={c} />
+          <PotLabel c={c} />
+        </>
+      }
+      balance={user.id === '' ? null : Math.floor(user.totalCoins)}
+      navigator={navigator}
+    />
+  );
+}
+
+/** The plain table of a room game: HUD, results road, rail, positions, chips and the room's top rows. */
+export function PlainTablePanel({
+  gameId,
+  roomId,
+  title,
+  accent,
+  onMic,
+  navigator = null,
+}: {
+  gameId: string;
+  roomId: string | null;
+  title: string;
+  accent: number;
+  onMic: boolean;
+  navigator?: AppNavigator | null;
+}) {
+  const [c, setController] = useState<TablePanelController | null>(null);
+  useEffect(() => {
+    const controller = new TablePanelController(gameId, roomId, title, {
+      confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),
+      toast: (text, isError) => showSheetMessage(text, { isError }),
+    });
+    setController(controller);
+    GameSfxService.instance.warmUp();
+    void controller.start();
+    return () => controller.dispose();
+  }, [gameId, roomId, title, navigator]);
+  if (c === null) return null;
+  return (
+    <div className="rg-panel" data-testid="plain-table-panel" data-game={gameId}>
+      <RoomGameFrame accent={accent}>
+        <Hud c={c} navigator={navigator} />
+        <Road c={c} />
+        <Commitment c={c} />
+        <div className="rg-stage-row">
+          <SideRail c={c} />
+          <div className="rg-stage-wrap">
+            <Positions c={c} onMic={onMic} />
+            <Winners c={c} />
+          </div>
+        </div>
+        <BetFeed c={c} />
+        <Result c={c} />
+        <RoomGameBetBar>
+          <Chips c={c} />
+        </RoomGameBetBar>
+      </RoomGameFrame>
+      {roomId !== null && <RoomGameTopRows roomId={roomId} gameId={gameId} />}
+    </div>
+  );
+}

@@ -1,0 +1,250 @@
+// @vitest-environment node
+import { engineOf } from '../../../devserver/games/table_rounds';
+import { worldOf } from '../../../devserver/rooms/world';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { FakeClock } from '../../core/fake_clock';
+import { appLanguage } from '../../l10n/language';
+import type { ApiClient } from '../../net/api_client';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { ApiResponse } from '../../net/api_response';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
+import { BalanceStore } from '../wallet/balance_store';
+import { GameActionOutcome, TableGameService } from './table_game_service';
+import { TablePanelController } from './table_panel_controller';
+
+const DEMO = 1001;
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  engineOf(server).stop();
+  await server.close();
+});
+
+interface Rig {
+  client: ApiClient;
+  service: TableGameService;
+  balances: BalanceStore;
+  refreshes: () => number;
+}
+
+let rig: Rig;
+beforeEach(async () => {
+  engineOf(server).stop();
+  resetServer(server);
+  appLanguage.value = 'en';
+  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+  let refreshes = 0;
+  const clock = new FakeClock();
+  const balances = new BalanceStore({ clock, fetchWallet: async () => null });
+  AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO), totalCoins: 12_500 });
+  const service = new TableGameService(
+    () => client,
+    () => balances,
+    () => {
+      refreshes += 1;
+    },
+  );
+  rig = { client, service, balances, refreshes: () => refreshes };
+});
+
+function coins(id = DEMO): number {
+  return server.state.users.find((u) => u.id === id)?.coins ?? -1;
+}
+
+function debits(): number {
+  return engineOf(server).ledger.filter((m) => m.user_id === DEMO && m.kind === 'debit').length;
+}
+
+async function openRound(gameId = 'game_dice_clash', roomId: string | null = null): Promise<string> {
+  const state = await rig.service.fetchState(gameId, roomId);
+  if (!state) throw new Error('no state');
+  return state.round.id;
+}
+
+const bet = (
+  betId: string,
+  extra: Partial<{ amount: number; roomId: string | null; position: string }> = {},
+) =>
+  rig.service.placeBetDetailed({
+    amount: extra.amount ?? 1000,
+    betId,
+    gameId: 'game_dice_clash',
+    position: extra.position ?? 'big',
+    roomId: extra.roomId ?? null,
+  });
+
+describe('table game service against the devserver', () => {
+  it('a bet lowers the balance once; the same bet id is replayed as a duplicate and refreshes the wallet', async () => {
+    await openRound();
+    const before = coins();
+    const first = await bet('dc-1-0');
+    expect([first.ok, first.data.new_balance, AppStore.currentUser.totalCoins]).toEqual([
+      true,
+      before - 1000,
+      before - 1000,
+    ]);
+    const again = await bet('dc-1-0');
+    expect([again.ok, again.data.duplicate, coins(), debits(), rig.refreshes()]).toEqual([
+      true,
+      true,
+      before - 1000,
+      1,
+      1,
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no answer after the server took it', { mode: 'drop', after: true }],
+    ['a 503 after the server took it', { mode: 'status', status: 503, after: true, json: { message: 'x' } }],
+    [
+      'a 200 with an HTML body',
+      { mode: 'status', status: 200, after: true, text: '<html>ok</html>', contentType: 'text/html' },
+    ],
+  ])('%s is uncertain, keeps the bet id, and the repeat is one charge', async (_, fault) => {
+    await openRound();
+    const before = coins();
+    server.faults.add({ path: 'games/table/game_dice_clash/bet', ...fault } as never);
+    const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', {
+      service: rig.service,
+      toast: (text) => toasts.push(text),
+    });
+    const toasts: string[] = [];
+    await panel.poll();
+    const lost = await panel.bet('big');
+    expect([lost?.ok, lost?.uncertain]).toEqual([false, true]);
+    expect(toasts[0]).toContain('retry and you won’t be charged twice');
+    expect(rig.refreshes()).toBe(1);
+    const sentId = panel.ledger.pending;
+    const repeat = await panel.bet('big');
+    expect([repeat?.ok, repeat?.data.duplicate]).toEqual([true, true]);
+    const ids = server.seen
+      .filter((r) => r.path.endsWith('/bet'))
+      .map((r) => (r.body as { bet_id: string }).bet_id);
+    expect(ids).toEqual([sentId, sentId]);
+    expect([coins(), debits()]).toEqual([before - 1000, 1]);
+    panel.dispose();
+  });
+
+  it('a late bet answer does not bring back a balance older than a snapshot that came meanwhile', async () => {
+    await openRound();
+    server.faults.add({ path: 'games/table/game_dice_clash/bet', mode: 'stall', stallMs: 300 });
+    const pending = bet('dc-2-0');
+    await new Promise((r) => setTimeout(r, 100));
+    rig.balances.applySnapshot({ version: 5, qlk: 99_000 });
+    const outcome = await pending;
+    expect(outcome.ok).toBe(true);
+    expect(AppStore.currentUser.totalCoins).toBe(99_000);
+  });
+
+  it.each<[string, () => void, number, string]>([
+    ['an amount under the table minimum', () => undefined, 500, 'BET_LIMIT'],
+    [
+      'more than the balance',
+      () => Object.assign(server.state.users.find((u) => u.id === DEMO) as object, { coins: 10 }),
+      1000,
+      'INSUFFICIENT_BALANCE',
+    ],
+  ])('refuses %s', async (_, arrange, amount, code) => {
+    await openRound();
+    arrange();
+    const outcome = await bet('dc-3-0', { amount });
+    expect([outcome.ok, outcome.uncertain, outcome.code]).toEqual([false, false, code]);
+  });
+
+  it('in a room: off the mics is refused, on a seat the room pot and bettors follow', async () => {
+    await openRound('game_dice_clash', 'room_1003');
+    const off = await bet('dc-4-0', { roomId: 'room_1003' });
+    expect(off.code).toBe('MIC_REQUIRED');
+    const room = worldOf(server.state).rooms.get('room_1003');
+    const seat = room?.seats.find((s) => s.userId === null && s.no <= room.micCount);
+    if (seat) seat.userId = DEMO;
+    expect((await bet('dc-4-1', { roomId: 'room_1003' })).ok).toBe(true);
+    const state = await rig.service.fetchState('game_dice_clash', 'room_1003');
+    expect([state?.roomInfo.isRoomScoped, state?.potTotal, state?.roomInfo.roomBettors[0]?.isMe]).toEqual([
+      true,
+      1000,
+      true,
+    ]);
+    const global = await rig.service.fetchState('game_dice_clash', null);
+    expect([global?.roomInfo.isRoomScoped, global?.potTotal]).toEqual([false, 0]);
+  });
+
+  it('a round answered 500 seven times is collected on the eighth try; always 500 gives 8 requests', async () => {
+    const roundId = await openRound();
+    await bet('dc-5-0');
+    engineOf(server).settleNow('game_dice_clash', null);
+    const clock = new FakeClock();
+    const path = `games/table/game_dice_clash/round/${roundId}`;
+    for (const [failures, collected] of [
+      [7, true],
+      [-1, false],
+    ] as const) {
+      server.faults.clear();
+      server.seen.splice(0);
+      server.faults.add({ path, mode: 'status', status: 500, times: failures });
+      const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', {
+        service: rig.service,
+        clock,
+      });
+      panel.sync.noteStake(roundId, 1000);
+      for (let i = 0; i < 12; i++) await panel.sync.maybeCollectSettled(false, 'other', null);
+      expect(server.seen.filter((r) => r.path === path)).toHaveLength(8);
+      expect(panel.result !== null).toBe(collected);
+      panel.dispose();
+    }
+  });
+});
+
+describe('bet outcomes by status, code and body', () => {
+  const answer = (status: number, body: unknown) =>
+    ApiResponse.fromResponse({
+      status,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body)),
+    });
+  it.each<[string, ApiResponse, boolean, boolean, string | null, string]>([
+    ['a 2xx object', answer(200, { ok: true }), true, false, null, ''],
+    [
+      'a 2xx without an object',
+      answer(200, '<html>'),
+      false,
+      true,
+      null,
+      'retry and you won’t be charged twice',
+    ],
+    ['no answer', ApiResponse.networkError(), false, true, null, 'retry'],
+    ['a 503 with a message', answer(503, { message: 'busy' }), false, true, null, 'retry'],
+    [
+      'a maintenance 409',
+      answer(409, { code: 'GAME_MAINTENANCE' }),
+      false,
+      false,
+      'GAME_MAINTENANCE',
+      'maintenance',
+    ],
+    [
+      'a room refusal',
+      answer(400, { code: 'ROOM_GAME_NOT_ALLOWED', message: 'x' }),
+      false,
+      false,
+      'ROOM_GAME_NOT_ALLOWED',
+      "This game isn't available inside rooms",
+    ],
+    [
+      'a plain refusal',
+      answer(400, { code: 'BET_LIMIT', message: 'Too much' }),
+      false,
+      false,
+      'BET_LIMIT',
+      'Too much',
+    ],
+  ])('%s', (_, res, ok, uncertain, code, text) => {
+    appLanguage.value = 'en';
+    const outcome = GameActionOutcome.fromResponse(res, 'Failed to place bet');
+    expect([outcome.ok, outcome.uncertain, outcome.code]).toEqual([ok, uncertain, code]);
+    expect(outcome.message ?? '').toContain(text);
+  });
+});

@@ -1,0 +1,263 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { registerSingleton } from '../../core/singletons';
+import { appLanguage } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
+import { isUncertainStatus } from '../../net/api_response';
+import { Telemetry } from '../../telemetry/telemetry';
+import { BalanceStore } from '../wallet/balance_store';
+import {
+  isGameUnavailableCode,
+  type LastSettledRound,
+  RecentRound,
+  TableResult,
+  TableState,
+} from './table_records';
+
+let unavailableFallback: string | null = null;
+
+/** Chosen once, in the language current when first needed. */
+export function kGameUnavailableFallbackMessage(): string {
+  unavailableFallback ??=
+    appLanguage.value === 'en'
+      ? 'Game is temporarily under maintenance, try again later'
+      : 'اللعبة متوقفة مؤقتاً للصيانة، حاول لاحقاً';
+  return unavailableFallback;
+}
+
+const en = () => appLanguage.value === 'en';
+
+export function betFailedText(): string {
+  return en() ? 'Failed to place bet' : 'تعذر تنفيذ الرهان';
+}
+
+export function betUncertainText(): string {
+  return en()
+    ? 'Could not confirm bet due to connection — retry and you won’t be charged twice'
+    : 'تعذر التأكد من تسجيل الرهان بسبب الاتصال — أعد المحاولة ولن يُخصم مرتين';
+}
+
+function notInRoomsText(): string {
+  return en() ? "This game isn't available inside rooms" : 'هذه اللعبة غير متاحة داخل الغرف';
+}
+
+/** The outcome of one bet request. */
+export class GameActionOutcome {
+  constructor(
+    readonly ok: boolean,
+    readonly message: string | null,
+    readonly code: string | null,
+    readonly uncertain: boolean,
+    readonly data: JsonMap,
+    /** The answer's status; 0 when none came. */
+    readonly status = 200,
+  ) {}
+
+  get unavailable(): boolean {
+    return !this.ok && isGameUnavailableCode(this.code);
+  }
+
+  /**
+   * A 2xx without an object body is counted as uncertain: the server may have taken the bet and a
+   * proxy mangled the answer, so the same bet id must go out again.
+   */
+  static fromResponse(res: ApiResponse, fallback: string): GameActionOutcome {
+    if (res.success && isJsonMap(res.data))
+      return new GameActionOutcome(true, null, null, false, res.data, res.status);
+    const code = res.errorCode;
+    const data = isJsonMap(res.data) ? res.data : {};
+    const uncertain = isUncertainStatus(res.status) || res.success;
+    const serverMessage = !res.success && isJsonMap(res.data) ? res.errorMessage : null;
+    let message =
+      serverMessage !== null && serverMessage !== ''
+        ? serverMessage
+        : isGameUnavailableCode(code)
+          ? kGameUnavailableFallbackMessage()
+          : fallback;
+    if (code === 'ROOM_GAME_NOT_ALLOWED') message = notInRoomsText();
+    if (uncertain) message = betUncertainText();
+    try {
+      Telemetry.instance.event('game', uncertain ? 'bet_transport_failure' : 'bet_rejected', {
+        props: { code: code ?? '', status: res.status },
+      });
+    } catch (error) {
+      debugLog('TableGameService', 'usage event failed', error);
+    }
+    return new GameActionOutcome(false, message, code, uncertain, data, res.status);
+  }
+}
+
+export function roomQuery(roomId: string | null | undefined): { room_id: string } | null {
+  if (roomId === null || roomId === undefined || roomId === '' || roomId === 'global') return null;
+  return { room_id: roomId };
+}
+
+export function serverNewBalance(body: unknown): number | null {
+  if (!isJsonMap(body)) return null;
+  const v = body.new_balance;
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+/**
+ * Sets the coin balance from a bet answer. `sinceVersion` is the snapshot version when the bet left:
+ * a newer snapshot in between wins and the wallet is asked instead, so a late answer never brings
+ * back an older balance.
+ */
+export function applyServerBalance(
+  balance: number | null,
+  sinceVersion: number | null = null,
+  store: BalanceStore = BalanceStore.instance,
+): boolean {
+  if (balance === null || balance < 0) return false;
+  return store.applyQlk(balance, { sinceVersion });
+}
+
+/** Makes a retried bet carry the same bet id, so the server takes it at most once. */
+export class BetKeyLedger {
+  private counter = 0;
+  private pendingKey: string | null = null;
+  private pendingSignature: string | null = null;
+
+  constructor(
+    readonly prefix: string,
+    private readonly clock: () => string = () => String(Date.now() * 1000),
+  ) {}
+
+  keyFor(signature: string): string {
+    if (this.pendingKey !== null && this.pendingSignature === signature) return this.pendingKey;
+    this.pendingSignature = signature;
+    this.pendingKey = `${this.prefix}-${this.clock()}-${this.counter}`;
+    this.counter += 1;
+    return this.pendingKey;
+  }
+
+  settle(ok: boolean, uncertain: boolean): void {
+    if (ok || !uncertain) this.reset();
+  }
+
+  reset(): void {
+    this.pendingKey = null;
+    this.pendingSignature = null;
+  }
+
+  get pending(): string | null {
+    return this.pendingKey;
+  }
+}
+
+export function betChipsFor(
+  defaults: readonly number[],
+  largest: number | null,
+  smallest: number,
+  server: readonly number[],
+): number[] {
+  const source = server.length > 0 ? server : defaults;
+  const kept = source.filter((c) => c >= smallest && (largest === null || c <= largest));
+  return kept.length > 0 ? kept : [smallest];
+}
+
+/** The settled round whose result the panel should fetch next, or none. */
+export function settledRoundToCollect(
+  collected: ReadonlySet<string>,
+  currentOpen: boolean,
+  currentRoundId: string,
+  lastSettled: LastSettledRound | null,
+  staked: Iterable<string>,
+): string | null {
+  const stakedList = [...staked];
+  const blocked = (id: string) => currentOpen && id === currentRoundId;
+  if (
+    lastSettled !== null &&
+    !collected.has(lastSettled.id) &&
+    ((lastSettled.myStake ?? 0) > 0 || stakedList.includes(lastSettled.id)) &&
+    !blocked(lastSettled.id)
+  ) {
+    return lastSettled.id;
+  }
+  for (const id of stakedList) if (!collected.has(id) && !blocked(id)) return id;
+  return null;
+}
+
+export interface PlaceBetOptions {
+  amount: number;
+  betId: string;
+  gameId: string;
+  position: string;
+  roomId: string | null;
+}
+
+/** The client of the table-round REST interface. */
+export class TableGameService {
+  private static _instance?: TableGameService;
+  static get instance(): TableGameService {
+    TableGameService._instance ??= new TableGameService();
+    return TableGameService._instance;
+  }
+  static resetForTest(instance?: TableGameService): void {
+    TableGameService._instance = instance;
+  }
+  static {
+    registerSingleton(TableGameService);
+  }
+
+  /** The message of the last status read refused as unavailable; null after any other answer. */
+  lastUnavailableMessage: string | null = null;
+
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly balances: () => BalanceStore = () => BalanceStore.instance,
+    private readonly refreshWallet: () => void = () => BalanceStore.instance.refetchSoon(),
+  ) {}
+
+  private path(gameId: string, tail: string): string {
+    return `games/table/${encodeURIComponent(gameId)}/${tail}`;
+  }
+
+  async fetchState(gameId: string, roomId: string | null): Promise<TableState | null> {
+    const query = roomQuery(roomId);
+    // The panel polls again within a second or three: a retry inside the client would only double the load.
+    const res = await this.api().get(
+      this.path(gameId, 'status'),
+      query ? { query, retry: false } : { retry: false },
+    );
+    const code = res.errorCode;
+    this.lastUnavailableMessage = isGameUnavailableCode(code)
+      ? res.errorMessage || kGameUnavailableFallbackMessage()
+      : null;
+    return res.success && isJsonMap(res.data) ? TableState.fromJson(res.data) : null;
+  }
+
+  async fetchResult(gameId: string, roundId: string): Promise<TableResult | null> {
+    const res = await this.api().get(this.path(gameId, `round/${encodeURIComponent(roundId)}`));
+    return res.success && isJsonMap(res.data) ? TableResult.fromJson(res.data) : null;
+  }
+
+  /** The room's rounds when the room has its own pot, so the road shows the rounds the panel plays. */
+  async fetchRecent(gameId: string, roomId: string | null = null): Promise<RecentRound[] | null> {
+    const query = roomQuery(roomId);
+    const res = await this.api().get(this.path(gameId, 'rounds/recent'), query ? { query } : {});
+    return res.success && isJsonMap(res.data) ? RecentRound.listFrom(res.data.rounds) : null;
+  }
+
+  async fetchHistory(gameId: string): Promise<JsonMap[]> {
+    const res = await this.api().get(this.path(gameId, 'history'));
+    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.rounds)) return [];
+    return res.data.rounds.filter(isJsonMap);
+  }
+
+  async placeBetDetailed(options: PlaceBetOptions): Promise<GameActionOutcome> {
+    const body: JsonMap = { position: options.position, amount: options.amount, bet_id: options.betId };
+    if (options.roomId !== null) body.room_id = options.roomId;
+    const versionAtSend = this.balances().version;
+    const res = await this.api().post(this.path(options.gameId, 'bet'), { body });
+    const outcome = GameActionOutcome.fromResponse(res, betFailedText());
+    if (outcome.ok) {
+      applyServerBalance(serverNewBalance(outcome.data), versionAtSend, this.balances());
+      if (outcome.data.duplicate === true) this.refreshWallet();
+    } else if (outcome.uncertain) {
+      this.refreshWallet();
+    }
+    return outcome;
+  }
+}

@@ -1,0 +1,537 @@
+import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import type { JsonMap } from '../../core/json_readers';
+import { showAppSheet } from '../../kit/app_sheet';
+import { UserAvatar } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { GlyphName } from '../../kit/glyph_names';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { tableGamesL10n } from '../../l10n/table_games_l10n';
+import { ApiClient } from '../../net/api_client';
+import { AppStore } from '../../session/app_store';
+import { argbToCss } from '../../theme/colors';
+import { qlkLabel } from '../wallet/wallet_format';
+import { chipLabel, compactAmount } from './game_amounts';
+import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
+import { GameSfx, GameSfxService } from './game_sfx_service';
+import { RoomGameSettingsButton } from './room_game_settings';
+import type { RecentRound, RoomBettor, RoundWinner } from './table_records';
+import './table_kit.css';
+
+/** What the room screen hands the game panels: how to take a mic. */
+export interface RoomGameHost {
+  takeMic: (() => void) | null;
+}
+const RoomGameHostContext = createContext<RoomGameHost | null>(null);
+
+export function RoomGameHostScope({ host, children }: { host: RoomGameHost; children: ReactNode }) {
+  return <RoomGameHostContext.Provider value={host}>{children}</RoomGameHostContext.Provider>;
+}
+
+export function useRoomGameHost(): RoomGameHost | null {
+  return useContext(RoomGameHostContext);
+}
+
+export const RAIL_NARROW_SCREEN_PX = 360;
+export function tableRailWidth(screenWidth = globalThis.innerWidth ?? 390): number {
+  return screenWidth < RAIL_NARROW_SCREEN_PX ? 64 : 104;
+}
+
+export function RoomGameFrame({ accent, children }: { accent: number; children: ReactNode }) {
+  return (
+    <section className="rg-frame" style={{ ['--rg-accent' as string]: argbToCss(accent) }}>
+      {children}
+    </section>
+  );
+}
+
+function HudIcon({
+  icon,
+  color,
+  onTap,
+  tooltip,
+  testId,
+}: {
+  icon: GlyphName;
+  color: string;
+  onTap: () => void;
+  tooltip: string;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="rg-hud-icon"
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <GlyphIcon name={icon} size={14} color={color} />
+    </button>
+  );
+}
+
+export function RoomGameSoundToggle() {
+  const sfx = GameSfxService.instance;
+  const muted = useValue(sfx.muted);
+  const t = useL10n(tableGamesL10n);
+  return (
+    <HudIcon
+      icon={muted ? 'volume-xmark' : 'volume-high'}
+      color={muted ? '#94a3b8' : '#facc15'}
+      tooltip={muted ? t.enableSounds : t.muteSounds}
+      onTap={() => void sfx.setMuted(!muted)}
+      testId="rg-sound-toggle"
+    />
+  );
+}
+
+export interface HudBarProps {
+  title: string;
+  subtitle?: string | null;
+  /** Renders the countdown chip; a function so the chip redraws alone each second. */
+  countdown?: ReactNode;
+  balance?: number | null;
+  infoText?: string | null;
+  notice?: string | null;
+  extra?: ReactNode;
+  navigator?: AppNavigator | null;
+}
+
+export function RoomGameHudBar(props: HudBarProps) {
+  const user = useValue(AppStore.currentUserNotifier);
+  const free = Math.floor(user.freeCoins);
+  return (
+    <header className="rg-hud" data-testid="rg-hud">
+      <div className="rg-hud-titles">
+        <span key={props.notice ?? 'title'} className={props.notice ? 'rg-hud-notice' : 'rg-hud-title'}>
+          {props.notice ?? props.title}
+        </span>
+        {!props.notice && props.subtitle && <span className="rg-hud-subtitle">{props.subtitle}</span>}
+      </div>
+      <span className="rg-hud-gap" />
+      {props.extra}
+      {props.countdown}
+      {props.infoText && (
+        <span className="rg-hud-info" data-testid="rg-pot-label">
+          <GlyphIcon name="users" size={10} color="#22d3ee" /> <bdi>{props.infoText}</bdi>
+        </span>
+      )}
+      {props.balance !== undefined && props.balance !== null && (
+        <>
+          <RoomGameQlkBadge text={compactAmount(props.balance)} color="#facc15" testId="rg-balance" />
+          {free >= 1 && (
+            <RoomGameQlkBadge
+              text={compactAmount(free)}
+              color="#7ce7ff"
+              icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
+            />
+          )}
+          <RoomGameTopUpButton navigator={props.navigator ?? null} />
+        </>
+      )}
+      <RoomGameSettingsButton />
+      <RoomGameSoundToggle />
+    </header>
+  );
+}
+
+export function RoomGameCountdown({ seconds, urgent }: { seconds: number; urgent: boolean }) {
+  return (
+    <span className={urgent ? 'rg-countdown rg-countdown-urgent' : 'rg-countdown'} data-testid="rg-countdown">
+      <GlyphIcon name="clock-rotate-left" size={10} /> <bdi dir="ltr">{seconds}</bdi>
+    </span>
+  );
+}
+
+export function RoomGameBetBar({ children }: { children: ReactNode }) {
+  return <div className="rg-bet-bar">{children}</div>;
+}
+
+export function RoomGameChipRow({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: readonly number[];
+  selected: number;
+  onSelect: (amount: number) => void;
+}) {
+  return (
+    <div className="rg-chips" role="radiogroup">
+      {chips.map((c) => (
+        <button
+          key={c}
+          type="button"
+          role="radio"
+          aria-checked={c === selected}
+          className={c === selected ? 'rg-chip rg-chip-on' : 'rg-chip'}
+          data-testid={`rg-chip-${c}`}
+          onClick={() => onSelect(c)}
+        >
+          <bdi dir="ltr">{chipLabel(c)}</bdi>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export interface RoomGameRailEntry {
+  label: string;
+  amount?: number;
+  detail?: string;
+  note?: string;
+  won?: boolean;
+  dimmed?: boolean;
+}
+
+export function RoomGameRail({
+  entries,
+  emptyText,
+  headerTitle,
+  headerValue,
+}: {
+  entries: readonly RoomGameRailEntry[];
+  emptyText: string;
+  headerTitle: string;
+  headerValue: string;
+}) {
+  return (
+    <aside className="rg-rail" data-testid="rg-rail">
+      <div className="rg-rail-header">
+        <span>{headerTitle}</span>
+        <bdi>{headerValue}</bdi>
+      </div>
+      {entries.length === 0 ? (
+        <p className="rg-rail-empty">{emptyText}</p>
+      ) : (
+        <ul className="rg-rail-list">
+          {entries.map((e) => (
+            <li
+              key={e.label}
+              className={e.won ? 'rg-rail-row rg-won' : e.dimmed ? 'rg-rail-row rg-dimmed' : 'rg-rail-row'}
+            >
+              <span className="rg-rail-line">
+                <span className="rg-ellipsis">{e.label}</span>
+                {e.amount !== undefined && <bdi className="rg-amber">{compactAmount(e.amount)}</bdi>}
+              </span>
+              {(e.detail || e.note) && (
+                <span className="rg-rail-line rg-small">
+                  <span>{e.detail}</span>
+                  <span className="rg-faint">{e.note}</span>
+                </span>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </aside>
+  );
+}
+
+export function roadLabelChip(text: string): ReactNode {
+  return <span className="rg-road-chip">{text}</span>;
+}
+
+export function TableResultsRoad({
+  rounds,
+  chipBuilder,
+  onVerify,
+  onMyBets,
+  loading,
+  maxCount,
+}: {
+  rounds: readonly RecentRound[] | null;
+  chipBuilder: (round: RecentRound) => ReactNode;
+  onVerify: (round: RecentRound) => void;
+  onMyBets: () => void;
+  loading: boolean;
+  maxCount: number;
+}) {
+  const t = useL10n(tableGamesL10n);
+  let main: ReactNode;
+  if (rounds === null)
+    main = <span className="rg-faint">{loading ? t.loadingResults : t.resultsFailed}</span>;
+  else if (rounds.length === 0) main = <span className="rg-faint">{t.noRounds}</span>;
+  else {
+    main = rounds.slice(0, maxCount).map((r) => (
+      <button
+        key={r.roundId}
+        type="button"
+        className="rg-road-button"
+        aria-label={`${t.verifyRound}${r.roundNumber}`}
+        data-testid="rg-road-chip"
+        onClick={() => onVerify(r)}
+      >
+        {chipBuilder(r)}
+      </button>
+    ));
+  }
+  return (
+    <div className="rg-road" data-testid="rg-road">
+      <div className="rg-road-main">{main}</div>
+      <HudIcon
+        icon="receipt"
+        color="var(--rg-accent)"
+        tooltip={t.myBetsHistory}
+        onTap={onMyBets}
+        testId="rg-my-bets"
+      />
+    </div>
+  );
+}
+
+export function RoomGameMicNotice({ onTakeMic }: { onTakeMic: (() => void) | null }) {
+  const t = useL10n(tableGamesL10n);
+  return (
+    <div className="rg-mic-notice" role="note" aria-label={t.micNotice} data-testid="rg-mic-notice">
+      <GlyphIcon name="microphone-slash" size={14} color="#facc15" />
+      <span className="rg-mic-text">{t.micNotice}</span>
+      {onTakeMic && (
+        <button type="button" className="rg-mic-button" data-testid="rg-take-mic" onClick={onTakeMic}>
+          {t.takeMic}
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function RoomGameMicGate({ satisfied, children }: { satisfied: boolean; children: ReactNode }) {
+  const host = useRoomGameHost();
+  if (satisfied) return <>{children}</>;
+  return (
+    <div className="rg-mic-gate">
+      {children}
+      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} />
+    </div>
+  );
+}
+
+export function RoundWinnersStrip({
+  winners,
+  maxShown,
+  myUserId,
+}: {
+  winners: readonly RoundWinner[];
+  maxShown: number;
+  myUserId: string;
+}) {
+  const t = useL10n(tableGamesL10n);
+  if (winners.length === 0) {
+    return (
+      <div className="rg-winners" data-testid="rg-winners">
+        <span className="rg-faint">{t.noWinners}</span>
+      </div>
+    );
+  }
+  const rest = winners.length - maxShown;
+  return (
+    <div className="rg-winners" data-testid="rg-winners">
+      <GlyphIcon name="trophy" size={12} color="#facc15" />
+      <span className="rg-gold">{t.roundWinners}</span>
+      <div className="rg-winners-row">
+        {winners.slice(0, maxShown).map((w, place) => {
+          const mine = myUserId !== '' && w.userId === myUserId;
+          return (
+            <span
+              key={w.userId === '' ? `place-${place + 1}` : w.userId}
+              className={mine ? 'rg-winner rg-winner-me' : 'rg-winner'}
+              data-testid="rg-winner"
+            >
+              <UserAvatar size={22} avatar={w.avatar} frame={w.frame ?? ''} plain />
+              <span className="rg-winner-name">{mine ? t.you : w.name}</span>
+              <bdi className="rg-green">+{qlkLabel(w.payout)}</bdi>
+              {w.detail && <span className="rg-faint rg-small">{w.detail}</span>}
+            </span>
+          );
+        })}
+        {rest > 0 && <span className="rg-faint">+{rest}</span>}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The small avatar of the rails: a plain picture, since a rail may hold fifty of them and redraws on
+ * bet pushes. Only server-relative pictures load; anything else shows the plain circle.
+ */
+export const RailAvatar = memo(function RailAvatar({ avatar, size }: { avatar: string; size: number }) {
+  const [broken, setBroken] = useState(false);
+  const relative = avatar.startsWith('/') && !avatar.startsWith('//');
+  return (
+    <span className="rg-avatar" style={{ width: size, height: size }} aria-hidden="true">
+      {relative && !broken && (
+        <img
+          src={ApiClient.instance.resolveAssetUrl(avatar)}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setBroken(true)}
+        />
+      )}
+    </span>
+  );
+});
+
+/** One bettor's box; a push that leaves this bettor as it was does not redraw it. */
+const BettorRow = memo(
+  function BettorRow({
+    bettor: b,
+    compact,
+    you,
+    top,
+  }: {
+    bettor: RoomBettor;
+    compact: boolean;
+    you: string;
+    top: string | null;
+  }) {
+    return (
+      <li
+        className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
+        data-testid="rg-bettor"
+        data-me={b.isMe ? 'true' : undefined}
+      >
+        <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
+        {compact ? (
+          <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+        ) : (
+          <span className="rg-bettor-lines">
+            <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
+            <span className="rg-rail-line">
+              <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+              {top !== null && <span className="rg-faint rg-small rg-ellipsis">{top}</span>}
+            </span>
+          </span>
+        )}
+      </li>
+    );
+  },
+  (a, b) =>
+    a.compact === b.compact &&
+    a.you === b.you &&
+    a.top === b.top &&
+    a.bettor.total === b.bettor.total &&
+    a.bettor.isMe === b.bettor.isMe &&
+    a.bettor.name === b.bettor.name &&
+    a.bettor.avatar === b.bettor.avatar,
+);
+
+export function RoomBettorsRail({
+  bettors,
+  positionName,
+  header,
+  compact,
+}: {
+  bettors: readonly RoomBettor[];
+  positionName: (key: string) => string;
+  header: string;
+  compact: boolean;
+}) {
+  const t = useL10n(tableGamesL10n);
+  return (
+    <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
+      <div className="rg-rail-header rg-centre">
+        <bdi className="rg-ellipsis">{header}</bdi>
+      </div>
+      {bettors.length === 0 ? (
+        <p className="rg-rail-empty">{t.noRoomBets}</p>
+      ) : (
+        <ul className="rg-rail-list">
+          {bettors.map((b) => (
+            <BettorRow
+              key={b.userId}
+              bettor={b}
+              compact={compact}
+              you={t.you}
+              top={b.topPosition === null ? null : positionName(b.topPosition)}
+            />
+          ))}
+        </ul>
+      )}
+    </aside>
+  );
+}
+
+function MyBetsSheet({
+  title,
+  loader,
+  describe,
+}: {
+  title: string;
+  loader: () => Promise<JsonMap[]>;
+  describe: (row: JsonMap) => string;
+}) {
+  const t = useL10n(tableGamesL10n);
+  const [rows, setRows] = useState<JsonMap[] | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loader()
+      .catch(() => [])
+      .then((r) => {
+        if (shown) setRows(r);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [loader]);
+  return (
+    <div className="rg-my-bets" data-testid="rg-my-bets-sheet">
+      <h2>
+        {t.myBetsTitle}
+        {title}
+      </h2>
+      {rows === null ? (
+        <span className="rg-spinner" role="progressbar" aria-busy="true" />
+      ) : rows.length === 0 ? (
+        <p className="rg-faint">{t.noBetsYet}</p>
+      ) : (
+        <ul>
+          {rows.map((row, i) => {
+            const net = typeof row.net === 'number' && Number.isFinite(row.net) ? Math.trunc(row.net) : 0;
+            const number =
+              typeof row.round_number === 'string' || typeof row.round_number === 'number'
+                ? String(row.round_number)
+                : '';
+            return (
+              <li
+                key={typeof row.round_id === 'string' ? row.round_id : `${number}:${i}`}
+                className="rg-my-bets-row"
+              >
+                <span>
+                  {t.round}
+                  <bdi dir="ltr">{number}</bdi> · {describe(row)}
+                </span>
+                <bdi className={net >= 1 ? 'rg-green' : net < 0 ? 'rg-red' : 'rg-faint'}>
+                  {net >= 1 ? `+${qlkLabel(net)}` : net < 0 ? `\u2212${qlkLabel(-net)}` : qlkLabel(0)}
+                </bdi>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+export function showMyBetsSheet(
+  title: string,
+  loader: () => Promise<JsonMap[]>,
+  describe: (row: JsonMap) => string,
+  navigator: AppNavigator | null = null,
+): Promise<void> {
+  return showAppSheet<void>(() => <MyBetsSheet title={title} loader={loader} describe={describe} />, {
+    navigator,
+    dark: true,
+    name: 'myBetsSheet',
+  }).then(() => undefined);
+}
+
+/** A chip was chosen: its sound, no vibration. */
+export function tableChipSelectedFeedback(): void {
+  void GameSfxService.instance.play(GameSfx.chipSelect);
+}
