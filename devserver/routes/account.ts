@@ -321,8 +321,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     };
   });
 
-  router.get('store/items', () => ({ json: { data: [], vip_level: 0, discount: 0 } }));
-  router.get('games', () => ({ json: { data: [] } }));
   router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));
 
   router.get('relationships', (ctx) => {
