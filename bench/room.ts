@@ -8,7 +8,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { findChromium, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-room';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
 const ROOM_TITLE = 'مجلس الأصدقاء';
 const OPENS = 10;
@@ -41,7 +41,7 @@ function socketJoined(server: DevServer, roomId: string): Promise<number> {
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true });
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: Number(process.env.BENCH_PORT ?? 0) });
 await server.controls.get('splash-ads')?.({ ads: [] });
 const token = await signInByApi(server.url, '966500000001');
 

@@ -42,6 +42,7 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly reactions: string;
   readonly stickers: string;
   readonly stickerNeedsSeat: string;
+  readonly stickerVipOnly: string;
   readonly notConnected: string;
   readonly messages: string;
   readonly noMessages: string;
@@ -107,7 +108,8 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly back = 'Back';
   readonly reactions = 'Reactions';
   readonly stickers = 'Stickers';
-  readonly stickerNeedsSeat = 'Take a seat first to throw a sticker.';
+  readonly stickerNeedsSeat = 'Take a mic to send this expression';
+  readonly stickerVipOnly = 'This pack is for VIP members only';
   readonly notConnected = 'Could not connect to server, please check your internet connection.';
   readonly messages = 'Messages';
   readonly noMessages = 'No messages yet';
@@ -169,7 +171,8 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly back = 'رجوع';
   readonly reactions = 'تفاعلات';
   readonly stickers = 'ملصقات';
-  readonly stickerNeedsSeat = 'اجلس على مقعد أولاً لترمي ملصقاً.';
+  readonly stickerNeedsSeat = 'اصعد إلى المايك لإرسال هذا التعبير';
+  readonly stickerVipOnly = 'هذه الحزمة لأعضاء VIP فقط';
   readonly notConnected = 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
   readonly messages = 'الرسائل';
   readonly noMessages = 'لا توجد رسائل بعد';
