@@ -498,6 +498,7 @@ export class RoomScreenController {
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
     if (live) this.store.update({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
     const audio = this.deps.audio();
     audio.beginSession(id, room.name);
@@ -516,6 +517,7 @@ export class RoomScreenController {
     void this.seats.sync(this.knownPassword);
     void this.syncInboxInRoom();
     this.cleanups.push(this.deps.subscribeEvents(this.context));
+    if (keptInvite) this.context.showMicInvitePrompt(keptInvite);
     const ambience = this.deps.ambience?.(
       (userId) => this.isMeId(userId),
       (text) => this.context.showNotice(text),
