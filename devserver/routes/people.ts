@@ -20,7 +20,7 @@ function followsOf(state: DemoState): Map<number, Set<number>> {
 const LOOKS: Readonly<Record<number, Json>> = {
   3001: {
     special_id: '777',
-    name_style: { color: '#ffd54f' },
+    name_style: { colors: ['#FFD54F', '#FF8A00'], anim: 'shimmer', glow: true },
     gender: 'female',
     age: 24,
     giving_level: 12,

@@ -26,6 +26,9 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   readonly roomCardGiftWall: string;
   readonly pubViewAll: string;
   readonly roomCardNoGifts: string;
+  readonly roleOfficial: string;
+  readonly roleRechargeAgent: string;
+  readonly roleHostAgent: string;
   roomCardGiftCount(count: number): string;
   readonly roomCardIdCopied: string;
   pubVipCardLevel(level: number): string;
@@ -162,6 +165,9 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'Gift wall';
   readonly pubViewAll = 'View all';
   readonly roomCardNoGifts = 'No gifts received yet';
+  readonly roleOfficial = 'Official account';
+  readonly roleRechargeAgent = 'Recharge agent';
+  readonly roleHostAgent = 'Host agent';
   roomCardGiftCount(count: number): string {
     return `x${count}`;
   }
@@ -316,6 +322,9 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'حائط الهدايا';
   readonly pubViewAll = 'عرض الكل';
   readonly roomCardNoGifts = 'لم يتلقَّ هدايا بعد';
+  readonly roleOfficial = 'حساب رسمي';
+  readonly roleRechargeAgent = 'وكيل شحن';
+  readonly roleHostAgent = 'وكيل مضيفين';
   roomCardGiftCount(count: number): string {
     return `×${count}`;
   }

@@ -15,7 +15,6 @@ export interface ReactionSocket {
   emitEvent(event: string, payload: JsonMap): boolean;
 }
 
-
 export interface RoomChatLayerDeps {
   socket: () => ChatSocket & ReactionSocket;
   me: () => ChatSelf;

@@ -23,7 +23,12 @@ const both = (en: string, ar: string) => (language: AppLanguage) => (language ==
 
 const GAME_STICKERS: readonly RoomSticker[] = [
   { value: '🔢', kind: 'number', art: 'dvb_rock_slot', label: both('Number', 'رقم') },
-  { value: '✌️', kind: 'guess', art: 'dvb_guess_scissors', label: both('Rock paper scissors', 'حجر ورقة مقص') },
+  {
+    value: '✌️',
+    kind: 'guess',
+    art: 'dvb_guess_scissors',
+    label: both('Rock paper scissors', 'حجر ورقة مقص'),
+  },
   { value: '🎲', kind: 'dice', art: 'dice_face_6', label: both('Dice', 'نرد') },
 ];
 
@@ -86,7 +91,13 @@ export function roomStickerPacks(): RoomStickerPack[] {
       stickers: words(POPULAR).map(emoji),
       vipOnly: false,
     },
-    { id: 'faces', icon: '😁', label: both('Faces', 'وجوه'), stickers: fromKeys(FACES, HEARTS), vipOnly: false },
+    {
+      id: 'faces',
+      icon: '😁',
+      label: both('Faces', 'وجوه'),
+      stickers: fromKeys(FACES, HEARTS),
+      vipOnly: false,
+    },
     {
       id: 'hands',
       icon: '👏',
@@ -94,7 +105,13 @@ export function roomStickerPacks(): RoomStickerPack[] {
       stickers: fromKeys(HANDS, CELEBRATIONS),
       vipOnly: false,
     },
-    { id: 'nature', icon: '🍔', label: both('Nature', 'طبيعة'), stickers: fromKeys(FOOD, NATURE), vipOnly: false },
+    {
+      id: 'nature',
+      icon: '🍔',
+      label: both('Nature', 'طبيعة'),
+      stickers: fromKeys(FOOD, NATURE),
+      vipOnly: false,
+    },
     {
       id: 'classic',
       icon: 'dv:emoji_smiley',

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { RoomStickerPanel } from './room_sticker_panel';
 import { glyphOfKey, roomStickerPacks, stickerTap } from './room_sticker_packs';
+import { RoomStickerPanel } from './room_sticker_panel';
 
 describe('sticker packs', () => {
   const packs = roomStickerPacks();
@@ -26,7 +26,11 @@ describe('sticker packs', () => {
     const values = byId('expressions').stickers.map((s) => s.value);
     expect(values.slice(0, 5)).toEqual(['dv:expression_001', '🔢', '✌️', '🎲', 'dv:expression_002']);
     expect(values.at(-1)).toBe('dv:expression_090');
-    expect(byId('expressions').stickers.slice(1, 4).map((s) => s.kind)).toEqual(['number', 'guess', 'dice']);
+    expect(
+      byId('expressions')
+        .stickers.slice(1, 4)
+        .map((s) => s.kind),
+    ).toEqual(['number', 'guess', 'dice']);
   });
 
   it('keep the bare heart in faces and the heart with its selector in popular', () => {

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { DorvEmoji, DorvEmojiImage } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { ServerUiArt } from '../../../kit/server_ui_art';
-import { appLanguage } from '../../../l10n/language';
 import { useValue } from '../../../kit/use_observable';
+import { appLanguage } from '../../../l10n/language';
 import {
   type GameStickerKind,
   isPackLocked,
@@ -32,8 +32,11 @@ function LockBadge({ size }: { size: number }) {
 function CellArt({ sticker }: { sticker: RoomSticker }) {
   const glyph = <span style={{ fontSize: GLYPH_FONT, lineHeight: 1 }}>{sticker.value}</span>;
   if (sticker.art)
-    return <ServerUiArt name={sticker.art} width={CELL_ART} height={CELL_ART} fallbackBuilder={() => glyph} />;
-  if (DorvEmoji.artPath(sticker.value) !== null) return <DorvEmojiImage emoji={sticker.value} size={CELL_ART} />;
+    return (
+      <ServerUiArt name={sticker.art} width={CELL_ART} height={CELL_ART} fallbackBuilder={() => glyph} />
+    );
+  if (DorvEmoji.artPath(sticker.value) !== null)
+    return <DorvEmojiImage emoji={sticker.value} size={CELL_ART} />;
   return glyph;
 }
 

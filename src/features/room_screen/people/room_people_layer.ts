@@ -56,6 +56,8 @@ export interface RoomProfileCardArgs {
   roles: MiniCardRoles;
   currentRoomId: string;
   onOpenProfile: () => void;
+  /** The relationship partner shown on the card: their own card. */
+  onOpenPartner?: (partner: { id: string; shownId: string | null; name: string; avatar: string }) => void;
   onGift?: () => void;
   onMention?: () => void;
   onStaffActions?: () => void;
@@ -377,6 +379,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
       },
       currentRoomId: roomId,
       onOpenProfile: () => this.ui.openPublicProfile(userId, options.publicId ?? null, name, avatar),
+      onOpenPartner: (p) => void this.openCompactProfile(p.avatar, p.id, p.name, { publicId: p.shownId }),
       targetMicMuted: seat?.muted === true,
       targetChatBanned: this.chatBannedUserIds.has(userId),
       ...(gift && known ? { onGift: () => gift(userId, name, avatar) } : {}),

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { AppImage } from '../../kit/app_image';
+import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
+import type { ProfileRelationship } from '../profiles/profile_relationship';
+import { relationshipTypeLabel } from './relationship_kinds';
+import './relationship_pair_header.css';
+
+const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+
+const KIND_LOOK: Readonly<Record<string, { emoji: string; color: string }>> = {
+  cp: { emoji: '\u2764\ufe0f', color: '#FF4D8D' },
+  couple: { emoji: '\u2764\ufe0f', color: '#FF4D8D' },
+  best_friend: { emoji: '👏', color: '#FF8A2A' },
+  bro_sis: { emoji: '🤝', color: '#8B5CF6' },
+  brotherhood: { emoji: '🤝', color: '#8B5CF6' },
+  game_friend: { emoji: '🎮', color: '#22C55E' },
+};
+const OTHER_LOOK = { emoji: '😊', color: '#14B8A6' };
+
+export function relationshipTypeEmoji(kind: string): string {
+  return (KIND_LOOK[kind] ?? OTHER_LOOK).emoji;
+}
+
+export function relationshipTypeColor(kind: string): string {
+  return (KIND_LOOK[kind] ?? OTHER_LOOK).color;
+}
+
+/** "CP" for both couple kinds, else the kind's label. */
+export function relationshipPillLabel(kind: string): string {
+  return kind === 'cp' || kind === 'couple' ? 'CP' : relationshipTypeLabel(kind);
+}
+
+/** The user's box beside the partner, with the relationship's emoji and pill between them. */
+export function RelationshipPairHeader({
+  userBox,
+  relationship,
+  onPartnerTap,
+  partnerSize = 72,
+  topInset = 0,
+  boxSize = 96,
+}: {
+  userBox: ReactNode;
+  relationship: ProfileRelationship;
+  onPartnerTap?: ((relationship: ProfileRelationship) => void) | undefined;
+  partnerSize?: number;
+  topInset?: number;
+  boxSize?: number;
+}): ReactNode {
+  const color = relationshipTypeColor(relationship.type);
+  const partner = (
+    <span
+      className="rel-pair-partner-ring"
+      style={{ width: partnerSize, height: partnerSize, borderColor: color }}
+    >
+      <AppImage
+        src={relationship.partnerAvatar || DEFAULT_AVATAR}
+        width={partnerSize - 4}
+        height={partnerSize - 4}
+        fit="cover"
+        errorBuilder={() => (
+          <AppImage src={DEFAULT_AVATAR} width={partnerSize - 4} height={partnerSize - 4} fit="cover" />
+        )}
+      />
+    </span>
+  );
+  const tappable = onPartnerTap !== undefined && !relationship.partnerMasked;
+  const box = { width: boxSize, height: boxSize, marginBlockStart: topInset };
+  return (
+    <div className="rel-pair-header" data-testid="relationship_pair_header">
+      <span
+        className="rel-pair-box"
+        style={{ width: boxSize, height: boxSize }}
+        data-testid="relationship_pair_user_box"
+      >
+        {userBox}
+      </span>
+      <span className="rel-pair-middle" style={{ marginBlockStart: topInset }}>
+        <AnimatedEmoji text={relationshipTypeEmoji(relationship.type)} size={26} />
+        <span
+          className="rel-pair-pill"
+          style={{ background: color }}
+          data-testid="room_profile_card_rel_pill"
+        >
+          <span data-testid="room_profile_card_rel_pill_text">
+            {relationshipPillLabel(relationship.type)}
+          </span>
+        </span>
+      </span>
+      {tappable ? (
+        <button
+          type="button"
+          className="rel-pair-box rel-pair-partner-tap"
+          style={box}
+          data-testid="room_profile_card_partner_tap"
+          aria-label={relationship.partnerName}
+          onClick={(e) => {
+            e.stopPropagation();
+            onPartnerTap(relationship);
+          }}
+        >
+          <span data-testid="room_profile_card_partner">{partner}</span>
+        </button>
+      ) : (
+        <span className="rel-pair-box" style={box} data-testid="room_profile_card_partner">
+          {partner}
+        </span>
+      )}
+    </div>
+  );
+}
