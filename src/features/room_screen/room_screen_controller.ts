@@ -253,6 +253,7 @@ export class RoomScreenController {
       rooms: () => deps.rooms(),
       myId: () => deps.currentUserId(),
       now: () => deps.clock.now(),
+      clock: deps.clock,
       switchToRoom: (roomId) => void this.switchToRoom(roomId),
     });
     const people = this.people;
