@@ -5,12 +5,14 @@ import { AuthService } from '../features/account/auth_service';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { NotificationService } from '../features/notifications/notification_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
+import { rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
@@ -47,6 +49,18 @@ export function installAppHooks(): void {
       const page = await MessageService.instance.fetchInboxPage();
       return page === null ? null : page.items.map(inRoomInboxRow);
     },
+    inboxShortcutCounts: () => {
+      const stats = AuthService.instance.stats;
+      return {
+        friendRequests: stats?.friendRequests ?? 0,
+        notices: NotificationService.instance.unreadCount.value,
+        newVisitors: stats?.newVisitors ?? 0,
+      };
+    },
+    openNews: () =>
+      void import('../features/news/news_screen').then(({ openNewsScreen }) =>
+        openNewsScreen(rootNavigator.current),
+      ),
   });
   installProfileLinks();
   // The room microphone opens only through the app's permission flow.

@@ -47,6 +47,12 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly messages: string;
   readonly noMessages: string;
   readonly official: string;
+  readonly tileFriendRequests: string;
+  readonly tileEvents: string;
+  readonly tileNotices: string;
+  readonly tileVisitors: string;
+  readonly allMessages: string;
+  readonly findMember: string;
   readonly swipeGuide: string;
   readonly recordingTitle: string;
   readonly recordingHint: string;
@@ -114,6 +120,12 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly messages = 'Messages';
   readonly noMessages = 'No messages yet';
   readonly official = 'Official';
+  readonly tileFriendRequests = 'Friend requests';
+  readonly tileEvents = 'Events';
+  readonly tileNotices = 'Notices';
+  readonly tileVisitors = 'Visitors';
+  readonly allMessages = 'All messages';
+  readonly findMember = 'Find a member and start a chat';
   readonly swipeGuide = 'Swipe a message to reply';
 }
 
@@ -177,6 +189,12 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly messages = 'الرسائل';
   readonly noMessages = 'لا توجد رسائل بعد';
   readonly official = 'رسمي';
+  readonly tileFriendRequests = 'طلبات الصداقة';
+  readonly tileEvents = 'الفعاليات';
+  readonly tileNotices = 'الإشعارات';
+  readonly tileVisitors = 'الزوار';
+  readonly allMessages = 'كل الرسائل';
+  readonly findMember = 'ابحث عن عضو وابدأ محادثة';
   readonly swipeGuide = 'اسحب الرسالة للرد عليها';
 }
 
