@@ -64,7 +64,6 @@ export function RoomChatStream({
   const readingAt = useRef<ReadingAnchor | null>(null);
   const [guideAway, setGuideAway] = useState(false);
   const lastScrollAt = useRef(0);
-  const [jumpToEnd] = useState(() => new FrameScroll());
   const rows = store.chat.toArray();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
@@ -76,11 +75,10 @@ export function RoomChatStream({
     // Lines in quick succession jump to the end; a lone line glides there.
     const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS;
     lastScrollAt.current = now;
-    if (scrollSeq === 0) el.scrollTop = el.scrollHeight;
-    else if (reduced || burst || typeof el.scrollTo !== 'function') jumpToEnd.request(el);
+    if (scrollSeq === 0 || reduced || burst || typeof el.scrollTo !== 'function')
+      el.scrollTop = el.scrollHeight;
     else el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
   }, [scrollSeq]);
-  useEffect(() => () => jumpToEnd.cancel(), [jumpToEnd]);
 
   useEffect(() => {
     const el = listRef.current;
@@ -164,35 +162,6 @@ export function RoomChatStream({
       {swipeGuide && !guideAway && <RoomSwipeGuide />}
     </div>
   );
-}
-
-/**
- * Jumps a list to its end once per frame: reading the list's height lays the whole list out, so a
- * burst of lines lays it out once, just before the frame draws, instead of once per line.
- */
-export class FrameScroll {
-  private frame: number | null = null;
-  private list: HTMLElement | null = null;
-
-  request(list: HTMLElement): void {
-    this.list = list;
-    if (this.frame !== null) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      list.scrollTop = list.scrollHeight;
-      return;
-    }
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      const el = this.list;
-      if (el) el.scrollTop = el.scrollHeight;
-    });
-  }
-
-  cancel(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
-    this.list = null;
-  }
 }
 
 /** A row's key: its id, else its place (rows without ids are system lines that never move alone). */
