@@ -31,6 +31,17 @@ const LOOKS: Readonly<Record<number, Json>> = {
     gender: 'female',
     age: 22,
     is_official: true,
+    name_style: { colors: ['#FF4D94', '#EAB308'], anim: 'flow' },
+    relationship: {
+      type: 'couple',
+      partner: {
+        id: '3002',
+        shown_id: '8888',
+        name: 'Partner 3002',
+        avatar: '/uploads/catalog/avatar_person_2.jpg',
+      },
+      support_total: 1500,
+    },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
   1002: { gender: 'female', age: 25, is_recharge_agent: true },
