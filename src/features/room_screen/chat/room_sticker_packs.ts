@@ -62,7 +62,11 @@ export function glyphOfKey(key: string): string {
 
 function unique(stickers: readonly RoomSticker[]): RoomSticker[] {
   const seen = new Set<string>();
-  return stickers.filter((s) => !seen.has(s.value) && (seen.add(s.value), true));
+  return stickers.filter((s) => {
+    if (seen.has(s.value)) return false;
+    seen.add(s.value);
+    return true;
+  });
 }
 
 const fromKeys = (...lists: string[]) => unique(lists.flatMap(words).map((k) => emoji(glyphOfKey(k))));
