@@ -4,14 +4,22 @@
 // and (b) the longest main-thread task at 4x throttle while the devserver sends 50 chat messages and
 // 20 seat or speaking events per second for 10 seconds.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { findChromium, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
-const OUT = '/tmp/qlk-bench-room';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
 const ROOM_TITLE = 'مجلس الأصدقاء';
-const OPENS = 10;
+const OPENS = Number(process.env.BENCH_OPENS ?? 10);
 const CPU_SLOWDOWN = 4;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
@@ -41,7 +49,11 @@ function socketJoined(server: DevServer, roomId: string): Promise<number> {
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true });
+const server = await startDevServer({
+  staticDir: OUT,
+  testMode: true,
+  port: Number(process.env.BENCH_PORT ?? 0),
+});
 await server.controls.get('splash-ads')?.({ ads: [] });
 const token = await signInByApi(server.url, '966500000001');
 
@@ -152,9 +164,23 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const floodStart = await page.evaluate(() => performance.now());
+  // BENCH_TRACE=1 prints where the main thread's time went during the flood.
+  const tracing = process.env.BENCH_TRACE === '1';
+  if (tracing) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  const floodStart = await page.evaluate(() => {
+    performance.mark('bench-flood-start');
+    return performance.now();
+  });
   await server.controls.get('room-flood')?.({ roomId: ROOM_ID, ...FLOOD });
   await page.waitForTimeout(FLOOD.seconds * 1000 + 1000);
+  if (tracing) {
+    await page.evaluate(() => performance.mark('bench-flood-end'));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    const b = traceBreakdown(trace, 'bench-flood-start', 'bench-flood-end');
+    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
+    console.log(`flood main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')}`);
+  }
   if (cdp) {
     await printCpuProfile(cdp);
   }

@@ -19,12 +19,16 @@ const TEXTS = {
     received: 'Your report was received',
     uploaded: '1 attachments were uploaded',
     recording: 'Recording in the council',
+    needMic: 'Take a mic to send this expression',
+    dice: 'Dice',
   },
   ar: {
     pill: 'رسائل جديدة',
     received: 'تم استلام بلاغك',
     uploaded: 'وأُرفق 1 من الأدلة',
     recording: 'جارٍ التسجيل في المجلس',
+    needMic: 'اصعد إلى المايك لإرسال هذا التعبير',
+    dice: 'نرد',
   },
 } as const;
 
@@ -207,5 +211,29 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(box.getByTestId('room-dm-row').filter({ hasText: SARA_NAME })).toBeVisible();
     await expect(box.getByTestId('room-official-chip').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/room-chat-messages-${lang}.png` });
+  });
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`room stickers: the dice asks for a mic, a VIP member's VIP emoji floats (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const room = await openRoom(page, request, lang);
+    const t = TEXTS[lang];
+    // Demo User holds no seat: the dice stays in the panel and says why.
+    await room.getByTestId('room-reaction-button').click();
+    const panel = page.getByTestId('room-sticker-panel');
+    await expect(panel.getByTestId('sticker_grid_expressions')).toBeVisible();
+    await panel.getByRole('button', { name: t.dice }).click();
+    await expect(page.getByTestId('sheet-message')).toContainText(t.needMic);
+    await expect(panel).toBeVisible();
+    // Demo User is VIP 3, so the VIP pack is open to them.
+    await panel.getByTestId('sticker_tab_vip').click();
+    await expect(panel.getByTestId('sticker_grid_vip')).toHaveAttribute('data-locked', 'false');
+    await page.screenshot({ path: `${SHOTS}/room-stickers-${lang}.png` });
+    await panel.getByTestId('sticker_cell_🦄').click();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('room-floating-reaction').first()).toBeAttached();
   });
 }

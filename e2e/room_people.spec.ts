@@ -58,6 +58,13 @@ for (const lang of ['ar', 'en'] as const) {
     await seat(page, 5).click();
     await expect(card(page)).toBeVisible();
     await expect(page.getByTestId('room_profile_card_follow')).toContainText(t.unfollow);
+    // Her bought name style and her relationship stand in the card's header.
+    await expect(page.getByTestId('room_profile_card_name').locator('[data-styled="true"]')).toHaveAttribute(
+      'data-anim',
+      'flow',
+    );
+    await expect(page.getByTestId('room_profile_card_rel_pill_text')).toHaveText('CP');
+    await expect(page.getByTestId('room_profile_card_partner_tap')).toBeVisible();
     await expect(page.getByTestId('room_profile_card_mgmt_row').getByRole('button')).toHaveText([
       ...t.ownerButtons,
     ]);

@@ -20,7 +20,7 @@ export function followsOf(state: DemoState): Map<number, Set<number>> {
 const LOOKS: Readonly<Record<number, Json>> = {
   3001: {
     special_id: '777',
-    name_style: { color: '#ffd54f' },
+    name_style: { colors: ['#FFD54F', '#FF8A00'], anim: 'shimmer', glow: true },
     gender: 'female',
     age: 24,
     giving_level: 12,
@@ -31,6 +31,17 @@ const LOOKS: Readonly<Record<number, Json>> = {
     gender: 'female',
     age: 22,
     is_official: true,
+    name_style: { colors: ['#FF4D94', '#EAB308'], anim: 'flow' },
+    relationship: {
+      type: 'couple',
+      partner: {
+        id: '3002',
+        shown_id: '8888',
+        name: 'Partner 3002',
+        avatar: '/uploads/catalog/avatar_person_2.jpg',
+      },
+      support_total: 1500,
+    },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
   1002: { gender: 'female', age: 25, is_recharge_agent: true },

@@ -6,6 +6,7 @@ import { setDmRelationshipLinks } from '../features/messages/dm_relationship_lin
 import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { NotificationService } from '../features/notifications/notification_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
 import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
@@ -13,6 +14,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
+import { rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
@@ -49,6 +51,18 @@ export function installAppHooks(): void {
       const page = await MessageService.instance.fetchInboxPage();
       return page === null ? null : page.items.map(inRoomInboxRow);
     },
+    inboxShortcutCounts: () => {
+      const stats = AuthService.instance.stats;
+      return {
+        friendRequests: stats?.friendRequests ?? 0,
+        notices: NotificationService.instance.unreadCount.value,
+        newVisitors: stats?.newVisitors ?? 0,
+      };
+    },
+    openNews: () =>
+      void import('../features/news/news_screen').then(({ openNewsScreen }) =>
+        openNewsScreen(rootNavigator.current),
+      ),
   });
   installProfileLinks();
   // The room microphone opens only through the app's permission flow.

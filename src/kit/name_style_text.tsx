@@ -1,54 +1,100 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { JsonMap } from '../core/json_readers';
 import type { RareTitle } from '../session/rare_title';
+import './name_style_text.css';
 
-const COLOUR = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+export type NameStyleAnim = 'none' | 'shimmer' | 'flow' | 'pulse';
 
-function colourOrNull(v: unknown): string | null {
-  return typeof v === 'string' && COLOUR.test(v.trim()) ? v.trim() : null;
+const ANIMS: readonly NameStyleAnim[] = ['shimmer', 'flow', 'pulse'];
+const MAX_COLORS = 4;
+
+/** One colour text as 0xAARRGGBB: "#" optional, six digits (opaque) or eight (alpha first); null otherwise. */
+function hexColor(entry: unknown): number | null {
+  if (typeof entry !== 'string') return null;
+  let text = entry.trim();
+  if (text.startsWith('#')) text = text.slice(1);
+  if (text.length === 6) text = `FF${text}`;
+  if (text.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(text)) return null;
+  return Number.parseInt(text, 16) >>> 0;
 }
 
-/** The look of a bought name style: a colour, or a gradient of two or more colours; none when unusable. */
-export function nameStyleLook(style: JsonMap | null | undefined): CSSProperties | null {
-  if (!style) return null;
-  const colours = Array.isArray(style.colors) ? style.colors.map(colourOrNull).filter((c) => c !== null) : [];
-  if (colours.length >= 2) {
-    return {
-      backgroundImage: `linear-gradient(90deg, ${colours.join(', ')})`,
-      WebkitBackgroundClip: 'text',
-      backgroundClip: 'text',
-      color: 'transparent',
-    };
-  }
-  const colour = colourOrNull(style.color) ?? colours[0] ?? null;
-  return colour === null ? null : { color: colour };
+/** The style's gradient colours (0xAARRGGBB, at most four); null when fewer than two are usable. */
+export function nameStyleColors(style: unknown): number[] | null {
+  if (style === null || typeof style !== 'object' || Array.isArray(style)) return null;
+  const list = (style as { colors?: unknown }).colors;
+  if (!Array.isArray(list)) return null;
+  const colors = list.map(hexColor).filter((c): c is number => c !== null);
+  return colors.length < 2 ? null : colors.slice(0, MAX_COLORS);
 }
 
-/** A user's name in their bought name style over the base style; one line with an ellipsis by default. */
+/** The style's animation: one of the three exact names, else none (also without usable colours). */
+export function nameStyleAnim(style: unknown): NameStyleAnim {
+  if (nameStyleColors(style) === null) return 'none';
+  const anim = String((style as { anim?: unknown }).anim ?? '');
+  return ANIMS.find((a) => a === anim) ?? 'none';
+}
+
+export function cssColor(argb: number, opacity = 1): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+(a * opacity).toFixed(3)})`;
+}
+
+const evenly = (colors: readonly number[]) =>
+  `linear-gradient(to right, ${colors.map((c) => cssColor(c)).join(', ')})`;
+
+/**
+ * A user's name in the bought name style: a gradient over the letters, optionally moving (shimmer, flow)
+ * or pulsing, optionally glowing; plain text without a usable style. The motion is CSS and stops under
+ * reduced motion. One line, cut with an ellipsis.
+ */
 export function NameStyleText({
   name,
   nameStyle,
+  className,
   style,
   testId,
 }: {
   name: string;
-  nameStyle: JsonMap | null | undefined;
+  nameStyle: unknown;
+  className?: string;
   style?: CSSProperties;
   testId?: string;
 }): ReactNode {
-  const look = nameStyleLook(nameStyle);
+  const colors = nameStyleColors(nameStyle);
+  const classes = ['name-style-text', className].filter(Boolean).join(' ');
+  if (colors === null)
+    return (
+      <span className={classes} style={style} data-testid={testId} data-styled="false">
+        <bdi>{name}</bdi>
+      </span>
+    );
+  const anim = nameStyleAnim(nameStyle);
+  const glow = (nameStyle as { glow?: unknown }).glow === true;
+  const first = colors[0] ?? 0xffffffff;
+  const looks: CSSProperties = {
+    ...style,
+    ['--nst-glow' as string]: cssColor(first, 0.75),
+    ['--nst-glow-low' as string]: cssColor(first, 0.75 * 0.35),
+  };
+  if (anim === 'flow') {
+    // Two repeats side by side on a double-width image: sliding it by one width moves one repeat.
+    const loop = [...colors, first];
+    looks.backgroundImage = evenly([...loop, ...loop.slice(1)]);
+    looks.backgroundSize = '200% 100%';
+  } else if (anim === 'shimmer') {
+    looks.backgroundImage = `linear-gradient(to right, transparent 0, rgba(255, 255, 255, 0.85) 50%, transparent 100%), ${evenly(colors)}`;
+    looks.backgroundSize = '70% 100%, 100% 100%';
+    looks.backgroundRepeat = 'no-repeat';
+  } else {
+    looks.backgroundImage = evenly(colors);
+  }
   return (
     <span
+      className={classes}
+      style={looks}
       data-testid={testId}
-      data-styled={look ? 'true' : 'false'}
-      style={{
-        display: 'block',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        ...style,
-        ...look,
-      }}
+      data-styled="true"
+      data-anim={anim}
+      data-glow={String(glow)}
     >
       <bdi>{name}</bdi>
     </span>

@@ -42,10 +42,17 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly reactions: string;
   readonly stickers: string;
   readonly stickerNeedsSeat: string;
+  readonly stickerVipOnly: string;
   readonly notConnected: string;
   readonly messages: string;
   readonly noMessages: string;
   readonly official: string;
+  readonly tileFriendRequests: string;
+  readonly tileEvents: string;
+  readonly tileNotices: string;
+  readonly tileVisitors: string;
+  readonly allMessages: string;
+  readonly findMember: string;
   readonly swipeGuide: string;
   readonly recordingTitle: string;
   readonly recordingHint: string;
@@ -107,11 +114,18 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly back = 'Back';
   readonly reactions = 'Reactions';
   readonly stickers = 'Stickers';
-  readonly stickerNeedsSeat = 'Take a seat first to throw a sticker.';
+  readonly stickerNeedsSeat = 'Take a mic to send this expression';
+  readonly stickerVipOnly = 'This pack is for VIP members only';
   readonly notConnected = 'Could not connect to server, please check your internet connection.';
   readonly messages = 'Messages';
   readonly noMessages = 'No messages yet';
   readonly official = 'Official';
+  readonly tileFriendRequests = 'Friend requests';
+  readonly tileEvents = 'Events';
+  readonly tileNotices = 'Notices';
+  readonly tileVisitors = 'Visitors';
+  readonly allMessages = 'All messages';
+  readonly findMember = 'Find a member and start a chat';
   readonly swipeGuide = 'Swipe a message to reply';
 }
 
@@ -169,11 +183,18 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly back = 'رجوع';
   readonly reactions = 'تفاعلات';
   readonly stickers = 'ملصقات';
-  readonly stickerNeedsSeat = 'اجلس على مقعد أولاً لترمي ملصقاً.';
+  readonly stickerNeedsSeat = 'اصعد إلى المايك لإرسال هذا التعبير';
+  readonly stickerVipOnly = 'هذه الحزمة لأعضاء VIP فقط';
   readonly notConnected = 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';
   readonly messages = 'الرسائل';
   readonly noMessages = 'لا توجد رسائل بعد';
   readonly official = 'رسمي';
+  readonly tileFriendRequests = 'طلبات الصداقة';
+  readonly tileEvents = 'الفعاليات';
+  readonly tileNotices = 'الإشعارات';
+  readonly tileVisitors = 'الزوار';
+  readonly allMessages = 'كل الرسائل';
+  readonly findMember = 'ابحث عن عضو وابدأ محادثة';
   readonly swipeGuide = 'اسحب الرسالة للرد عليها';
 }
 

@@ -26,6 +26,9 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   readonly roomCardGiftWall: string;
   readonly pubViewAll: string;
   readonly roomCardNoGifts: string;
+  readonly roleOfficial: string;
+  readonly roleRechargeAgent: string;
+  readonly roleHostAgent: string;
   roomCardGiftCount(count: number): string;
   readonly roomCardIdCopied: string;
   pubVipCardLevel(level: number): string;
@@ -66,6 +69,9 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   readonly micInviteTitle: string;
   readonly roomAdminFallback: string;
   micInviteText(inviter: string, seatNo: number | null): string;
+  vipSeatNoticeForMe(seconds: number): string;
+  vipSeatNoticeRequester(seat: number, seconds: number): string;
+  readonly vipSeatCountdownOver: string;
   secondsLeft(n: number): string;
   readonly decline: string;
   readonly acceptAndTake: string;
@@ -162,6 +168,9 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'Gift wall';
   readonly pubViewAll = 'View all';
   readonly roomCardNoGifts = 'No gifts received yet';
+  readonly roleOfficial = 'Official account';
+  readonly roleRechargeAgent = 'Recharge agent';
+  readonly roleHostAgent = 'Host agent';
   roomCardGiftCount(count: number): string {
     return `x${count}`;
   }
@@ -213,6 +222,13 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly nobodyToInvite = 'There is nobody listening who can be invited to a mic right now';
   readonly micInviteTitle = 'Mic invite';
   readonly roomAdminFallback = 'the room admin';
+  vipSeatNoticeForMe(seconds: number): string {
+    return `You will be taken off the seat in ${seconds} seconds at the room owner's request`;
+  }
+  vipSeatNoticeRequester(seat: number, seconds: number): string {
+    return `The VIP member was notified — you can take seat ${seat} after ${seconds} seconds`;
+  }
+  readonly vipSeatCountdownOver = 'Countdown over — you can take the seat now';
   micInviteText(inviter: string, seatNo: number | null): string {
     return seatNo === null
       ? `${inviter} invites you to take a mic.`
@@ -316,6 +332,9 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'حائط الهدايا';
   readonly pubViewAll = 'عرض الكل';
   readonly roomCardNoGifts = 'لم يتلقَّ هدايا بعد';
+  readonly roleOfficial = 'حساب رسمي';
+  readonly roleRechargeAgent = 'وكيل شحن';
+  readonly roleHostAgent = 'وكيل مضيفين';
   roomCardGiftCount(count: number): string {
     return `×${count}`;
   }
@@ -367,6 +386,13 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly nobodyToInvite = 'لا يوجد مستمعون يمكن دعوتهم إلى المايك الآن';
   readonly micInviteTitle = 'دعوة إلى المايك';
   readonly roomAdminFallback = 'إدارة الغرفة';
+  vipSeatNoticeForMe(seconds: number): string {
+    return `سيتم إنزالك من المقعد خلال ${seconds} ثانية بطلب من صاحب الغرفة`;
+  }
+  vipSeatNoticeRequester(seat: number, seconds: number): string {
+    return `تم إشعار عضو VIP — يمكنك إنزاله من المقعد ${seat} بعد ${seconds} ثانية`;
+  }
+  readonly vipSeatCountdownOver = 'انتهى العد — يمكنك إنزال العضو الآن';
   micInviteText(inviter: string, seatNo: number | null): string {
     return seatNo === null
       ? `${inviter} يدعوك للصعود إلى المايك.`

@@ -1,70 +1,122 @@
 import type { ReactNode } from 'react';
+import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
-import type { ProfileRelationship } from '../profiles/public/public_profile_records';
+import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
+import type { ProfileRelationship } from '../profiles/profile_relationship';
 import { compactCount } from '../wallet/wallet_format';
 import { relationshipTypeLabel } from './relationship_kinds';
+import './relationship_pair_header.css';
 
-const KIND_EMOJI: Record<string, string> = {
-  cp: '💍',
-  couple: '💖',
-  enemy: '💢',
-  best_friend: '🌟',
-  bro_sis: '🫂',
+const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+
+const KIND_LOOK: Readonly<Record<string, { emoji: string; color: string }>> = {
+  cp: { emoji: '\u2764\ufe0f', color: '#FF4D8D' },
+  couple: { emoji: '\u2764\ufe0f', color: '#FF4D8D' },
+  best_friend: { emoji: '👏', color: '#FF8A2A' },
+  bro_sis: { emoji: '🤝', color: '#8B5CF6' },
+  brotherhood: { emoji: '🤝', color: '#8B5CF6' },
+  game_friend: { emoji: '🎮', color: '#22C55E' },
 };
-const KIND_COLOURS: Record<string, readonly [string, string]> = {
+const OTHER_LOOK = { emoji: '😊', color: '#14B8A6' };
+
+export function relationshipTypeEmoji(kind: string): string {
+  return (KIND_LOOK[kind] ?? OTHER_LOOK).emoji;
+}
+
+export function relationshipTypeColor(kind: string): string {
+  return (KIND_LOOK[kind] ?? OTHER_LOOK).color;
+}
+
+/** "CP" for both couple kinds, else the kind's label. */
+export function relationshipPillLabel(kind: string): string {
+  return kind === 'cp' || kind === 'couple' ? 'CP' : relationshipTypeLabel(kind);
+}
+
+/** The user's box beside the partner, with the relationship's emoji and pill between them. */
+export function RelationshipPairHeader({
+  userBox,
+  relationship,
+  onPartnerTap,
+  partnerSize = 72,
+  topInset = 0,
+  boxSize = 96,
+}: {
+  userBox: ReactNode;
+  relationship: ProfileRelationship;
+  onPartnerTap?: ((relationship: ProfileRelationship) => void) | undefined;
+  partnerSize?: number;
+  topInset?: number;
+  boxSize?: number;
+}): ReactNode {
+  const color = relationshipTypeColor(relationship.type);
+  const partner = (
+    <span
+      className="rel-pair-partner-ring"
+      style={{ width: partnerSize, height: partnerSize, borderColor: color }}
+    >
+      <AppImage
+        src={relationship.partnerAvatar || DEFAULT_AVATAR}
+        width={partnerSize - 4}
+        height={partnerSize - 4}
+        fit="cover"
+        errorBuilder={() => (
+          <AppImage src={DEFAULT_AVATAR} width={partnerSize - 4} height={partnerSize - 4} fit="cover" />
+        )}
+      />
+    </span>
+  );
+  const tappable = onPartnerTap !== undefined && !relationship.partnerMasked;
+  const box = { width: boxSize, height: boxSize, marginBlockStart: topInset };
+  return (
+    <div className="rel-pair-header" data-testid="relationship_pair_header">
+      <span
+        className="rel-pair-box"
+        style={{ width: boxSize, height: boxSize }}
+        data-testid="relationship_pair_user_box"
+      >
+        {userBox}
+      </span>
+      <span className="rel-pair-middle" style={{ marginBlockStart: topInset }}>
+        <AnimatedEmoji text={relationshipTypeEmoji(relationship.type)} size={26} />
+        <span
+          className="rel-pair-pill"
+          style={{ background: color }}
+          data-testid="room_profile_card_rel_pill"
+        >
+          <span data-testid="room_profile_card_rel_pill_text">
+            {relationshipPillLabel(relationship.type)}
+          </span>
+        </span>
+      </span>
+      {tappable ? (
+        <button
+          type="button"
+          className="rel-pair-box rel-pair-partner-tap"
+          style={box}
+          data-testid="room_profile_card_partner_tap"
+          aria-label={relationship.partnerName}
+          onClick={(e) => {
+            e.stopPropagation();
+            onPartnerTap(relationship);
+          }}
+        >
+          <span data-testid="room_profile_card_partner">{partner}</span>
+        </button>
+      ) : (
+        <span className="rel-pair-box" style={box} data-testid="room_profile_card_partner">
+          {partner}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const CARD_COLOURS: Record<string, readonly [string, string]> = {
   cp: ['#EC4899', '#7E1D49'],
   couple: ['#F472B6', '#831843'],
   enemy: ['#EF4444', '#7F1D1D'],
 };
-const DEFAULT_COLOURS = ['#8B5CF6', '#3B1D7A'] as const;
-
-/** A user's avatar block beside a relationship partner, with the relationship's badge between them. */
-export function RelationshipPairHeader({
-  avatarBlock,
-  relationship,
-  onPartnerTap,
-  partnerSize,
-  badgeTop,
-  boxSize,
-}: {
-  avatarBlock: ReactNode;
-  relationship: ProfileRelationship;
-  onPartnerTap: ((r: ProfileRelationship) => void) | null;
-  partnerSize: number;
-  badgeTop: number;
-  boxSize: number;
-}): ReactNode {
-  const tappable = onPartnerTap !== null && !relationship.partnerMasked;
-  const partner = <UserAvatar avatar={relationship.partnerAvatar} frame="" size={partnerSize} />;
-  return (
-    <div data-testid="relationship_pair_header" style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
-      <div style={{ inlineSize: boxSize, display: 'flex', justifyContent: 'center' }}>{avatarBlock}</div>
-      <span
-        data-testid="relationship_pair_badge"
-        style={{ marginBlockStart: badgeTop, fontSize: 12, whiteSpace: 'nowrap', textAlign: 'center' }}
-      >
-        <span aria-hidden="true">{KIND_EMOJI[relationship.type] ?? '💞'}</span>
-        <br />
-        {relationshipTypeLabel(relationship.type)}
-      </span>
-      <div style={{ inlineSize: boxSize, display: 'flex', justifyContent: 'center' }}>
-        {tappable ? (
-          <button
-            type="button"
-            data-testid="relationship_pair_partner"
-            aria-label={relationship.partnerName}
-            onClick={() => onPartnerTap?.(relationship)}
-            style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer' }}
-          >
-            {partner}
-          </button>
-        ) : (
-          partner
-        )}
-      </div>
-    </div>
-  );
-}
+const DEFAULT_CARD_COLOURS = ['#8B5CF6', '#3B1D7A'] as const;
 
 /** One relationship as a 108-point card: the partner, the kind and the support total when known. */
 export function RelationshipSectionCard({
@@ -76,7 +128,7 @@ export function RelationshipSectionCard({
   onTap: () => void;
   testId?: string;
 }): ReactNode {
-  const [from, to] = KIND_COLOURS[relationship.type] ?? DEFAULT_COLOURS;
+  const [from, to] = CARD_COLOURS[relationship.type] ?? DEFAULT_CARD_COLOURS;
   return (
     <button
       type="button"

@@ -17,6 +17,8 @@ export interface MinimisedRoomStreams {
   muteLifted: PayloadStream;
   seatStateChanged: PayloadStream;
   seatLockChanged: PayloadStream;
+  /** Mic invitations, kept for the screen's return. */
+  micInvite?: PayloadStream;
 }
 
 export function liveMinimisedStreams(): MinimisedRoomStreams {
@@ -33,6 +35,7 @@ export function liveMinimisedStreams(): MinimisedRoomStreams {
     muteLifted: s.onMuteLifted,
     seatStateChanged: s.onSeatStateChanged,
     seatLockChanged: s.onSeatLockChanged,
+    micInvite: s.onMicInvite,
   };
 }
 
@@ -47,6 +50,8 @@ export interface MinimisedSession {
   onSeatMuted(muted: boolean, mutedBy: string | null): void;
   staffMuted(): void;
   muteLifted(): void;
+  /** An invitation to a seat that arrived while minimised. */
+  keepMicInvite?(invite: SocketPayload): void;
 }
 
 const seatOf = (p: SocketPayload): number | null => readCount(p.seatNo ?? p.seat_no);
@@ -111,6 +116,13 @@ export function attachMinimisedListeners(
       if (seat === null || seat === session.mySeatNo) session.lostSeat();
     }),
   ];
+  const invites = streams.micInvite;
+  if (invites)
+    subs.push(
+      invites.subscribe((p) => {
+        if (readId(p.roomId) === session.roomId && readId(p.inviteId) !== null) session.keepMicInvite?.(p);
+      }),
+    );
   return () => {
     for (const cancel of subs) cancel();
   };

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BroadcastStream } from '../../core/broadcast_stream';
+import type { SocketPayload } from '../../net/socket_events';
 import { RoomModel } from '../rooms/room_model';
 import type { LiveKitAudioService } from './livekit_audio_service';
+import type { MinimisedRoomStreams } from './minimised_room_listeners';
 import { RoomAudioController } from './room_audio_controller';
 import { RoomOverlayController, type SessionTeardownDeps } from './room_overlay_controller';
 
@@ -94,5 +97,54 @@ describe('the room session', () => {
     h.overlay.openRoom(A);
     await h.overlay.connectAudio(A);
     expect(h.log.filter((l) => l.startsWith('join'))).toEqual(['join A']);
+  });
+});
+
+describe('a mic invite while minimised', () => {
+  const NOW = Date.parse('2026-03-01T12:00:00Z');
+  const payloadStreams = () => {
+    const make = () => new BroadcastStream<SocketPayload>();
+    return {
+      userKicked: make(),
+      roomClosed: make(),
+      connectionLost: new BroadcastStream<string>(),
+      forcedDisconnect: make(),
+      joinDenied: make(),
+      ghostChanged: make(),
+      seatMuted: make(),
+      userMuted: make(),
+      muteLifted: make(),
+      seatStateChanged: make(),
+      seatLockChanged: make(),
+      micInvite: make(),
+    } satisfies MinimisedRoomStreams;
+  };
+
+  it.each<[string, SocketPayload, boolean]>([
+    ['one a minute ahead', { roomId: 'A', inviteId: 'i1', expiresAt: '2026-03-01T12:01:00Z' }, true],
+    ['one without a readable expiry', { roomId: 'A', inviteId: 'i1', expiresAt: 'soon' }, true],
+    ['an expired one', { roomId: 'A', inviteId: 'i1', expiresAt: '2026-03-01T11:59:59Z' }, false],
+    ['one of another room', { roomId: 'B', inviteId: 'i1' }, false],
+    ['one without an invite id', { roomId: 'A' }, false],
+  ])('keeps %s for the return: %s', (_, invite, kept) => {
+    const h = harness();
+    const streams = payloadStreams();
+    h.overlay.minimisedStreams = () => streams;
+    h.overlay.openRoom(A);
+    h.overlay.minimizeRoom(A);
+    streams.micInvite.add(invite);
+    expect(h.overlay.consumeBufferedMicInvite('A', NOW)).toEqual(kept ? invite : null);
+    expect(h.overlay.consumeBufferedMicInvite('A', NOW)).toBeNull();
+  });
+
+  it('forgets the invite when the session ends', async () => {
+    const h = harness();
+    const streams = payloadStreams();
+    h.overlay.minimisedStreams = () => streams;
+    h.overlay.openRoom(A);
+    h.overlay.minimizeRoom(A);
+    streams.micInvite.add({ roomId: 'A', inviteId: 'i1' });
+    await h.overlay.endSession('A');
+    expect(h.overlay.consumeBufferedMicInvite('A', NOW)).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
+import { readString } from '../../core/json_readers';
+import { parseServerTime } from '../../core/server_time';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import type { SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
@@ -90,6 +93,7 @@ export class RoomOverlayController extends ChangeNotifier {
   readonly soloGamesOpen = new ValueNotifier<boolean>(false);
   /** Why a minimised session ended, in the app's language; the reader clears it. */
   pendingEndMessage: string | null = null;
+  private bufferedMicInvite: { roomId: string; invite: SocketPayload } | null = null;
   /** The room whose session is live (joined on the backend), until its tear-down starts. */
   liveRoomId: string | null = null;
   mySeatNo: number | null = null;
@@ -158,6 +162,9 @@ export class RoomOverlayController extends ChangeNotifier {
           overlay.notifyListeners();
         },
         muteLifted: () => audio.onMuteLifted(),
+        keepMicInvite: (invite) => {
+          overlay.bufferedMicInvite = { roomId, invite };
+        },
       },
       ...(this.minimisedStreams ? [this.minimisedStreams()] : []),
     );
@@ -201,6 +208,7 @@ export class RoomOverlayController extends ChangeNotifier {
   async endSession(roomId: string, seatNo: number | null = null): Promise<void> {
     if (this.liveRoomId !== roomId) return;
     this.liveRoomId = null;
+    this.bufferedMicInvite = null;
     this.teardown.markLeft(roomId);
     const seat = seatNo ?? this.mySeatNo;
     this.mySeatNo = null;
@@ -297,6 +305,18 @@ export class RoomOverlayController extends ChangeNotifier {
     if (res.errorCode === 'STAFF_MUTED') audio.setStaffMuted(true);
     else await audio.setUserMuted(previous);
     this.notifyListeners();
+  }
+
+  /**
+   * Once, the mic invite that arrived while the room was minimised, when it is for this room and has
+   * not expired (an unreadable expiry counts as not expired).
+   */
+  consumeBufferedMicInvite(roomId: string, now: number = Date.now()): SocketPayload | null {
+    const kept = this.bufferedMicInvite;
+    this.bufferedMicInvite = null;
+    if (kept === null || kept.roomId !== roomId) return null;
+    const expiry = parseServerTime(readString(kept.invite.expiresAt));
+    return expiry !== null && expiry.getTime() <= now ? null : kept.invite;
   }
 
   /** Takes the end message of a minimised session, clearing it. */

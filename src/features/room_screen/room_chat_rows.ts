@@ -12,6 +12,8 @@ export function roomMessageToChatRow(m: RoomMessage): ChatRow {
     avatar: m.avatar ?? '',
     createdAt: m.createdAt ?? '',
     delivered: true,
+    isGift: m.kind === 'gift',
+    isGameWin: m.kind === 'game_win',
   };
   if (m.clientMsgId !== null) row.clientMsgId = m.clientMsgId;
   if (m.frame !== null) row.frame = m.frame;
@@ -29,6 +31,7 @@ export function roomMessageToChatRow(m: RoomMessage): ChatRow {
   if (m.charmLevel !== null) row.charmLevel = m.charmLevel;
   if (m.givingLevel !== null) row.givingLevel = m.givingLevel;
   if (m.familyTag !== null) row.familyTag = m.familyTag;
+  if (m.rankTitle !== null) row.rankTitle = m.rankTitle;
   return row;
 }
 

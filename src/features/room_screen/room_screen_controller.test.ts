@@ -96,6 +96,15 @@ describe('joining', () => {
     expect(h.store.state.joined).toBe(true);
     expect(h.store.state.mySeatNo).toBe(4);
   });
+
+  it('a restored session asks about the mic invite that came while it was minimised, once', async () => {
+    const invite = { roomId: 'room_1', inviteId: 'inv_9', seatNo: 3 };
+    const h = harness({ restoredLive: true, keptMicInvite: invite });
+    const prompts = vi.spyOn(h.controller.people, 'showMicInvitePrompt').mockResolvedValue();
+    await opened(h);
+    expect(prompts.mock.calls).toEqual([[invite]]);
+    expect(h.overlay.consumeBufferedMicInvite('room_1')).toBeNull();
+  });
 });
 
 describe('ban text', () => {

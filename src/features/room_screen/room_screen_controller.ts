@@ -260,6 +260,7 @@ export class RoomScreenController {
       rooms: () => deps.rooms(),
       myId: () => deps.currentUserId(),
       now: () => deps.clock.now(),
+      clock: deps.clock,
       switchToRoom: (roomId) => void this.switchToRoom(roomId),
       gift: (userId, name, avatar) => this.gifts.aimAt(userId, name, avatar),
     });
@@ -521,6 +522,7 @@ export class RoomScreenController {
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
     if (live) this.store.update({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
     const audio = this.deps.audio();
     audio.beginSession(id, room.name);
@@ -539,6 +541,7 @@ export class RoomScreenController {
     void this.seats.sync(this.knownPassword);
     void this.syncInboxInRoom();
     this.cleanups.push(this.deps.subscribeEvents(this.context));
+    if (keptInvite) this.context.showMicInvitePrompt(keptInvite);
     const ambience = this.deps.ambience?.(
       (userId) => this.isMeId(userId),
       (text) => this.context.showNotice(text),

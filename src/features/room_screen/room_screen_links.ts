@@ -14,6 +14,12 @@ export interface RoomScreenLinks {
   switchToRoom(roomId: string, oldRoute: AppRoute<unknown> | null): Promise<boolean>;
   /** The user's conversation rows for the in-room inbox; none when the load failed. */
   fetchInboxRows(): Promise<JsonMap[] | null>;
+  /** The counts of the messages box's shortcut tiles. */
+  inboxShortcutCounts?(): { friendRequests: number; notices: number; newVisitors: number };
+  /** The screens the shortcut tiles open; a missing one says it is not available yet. */
+  openMessages?(): void;
+  openFriendRequests?(): void;
+  openNews?(): void;
 }
 
 const noLinks: RoomScreenLinks = {

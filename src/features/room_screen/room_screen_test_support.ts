@@ -112,6 +112,8 @@ export interface HarnessOptions {
   pages?: (RoomMessagePage | null)[];
   followed?: (ReadonlySet<string> | null)[];
   restoredLive?: boolean;
+  /** A mic invite the minimised session kept for the return. */
+  keptMicInvite?: Record<string, unknown>;
   /** Room details answers, in order; the last one repeats. */
   details?: (Record<string, unknown> | null)[];
   /** Seat take answers, in order; a held one stays in flight until resolved. */
@@ -161,6 +163,12 @@ export function roomHarness(options: HarnessOptions = {}) {
     room: null as RoomModel | null,
     hasLiveSession(id: string) {
       return this.liveRoomId === id;
+    },
+    keptMicInvite: options.keptMicInvite ?? null,
+    consumeBufferedMicInvite(id: string) {
+      const kept = this.keptMicInvite;
+      this.keptMicInvite = null;
+      return kept !== null && kept.roomId === id ? kept : null;
     },
     openRoom(room: RoomModel) {
       this.room = room;

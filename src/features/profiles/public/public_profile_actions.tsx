@@ -320,13 +320,13 @@ export class PublicProfileActions {
     if (!first) return avatar;
     return (
       <RelationshipPairHeader
-        avatarBlock={avatar}
+        userBox={avatar}
         relationship={first}
         onPartnerTap={(r) =>
           this.openPartnerProfile(r.partnerId, r.partnerShownId, r.partnerName, r.partnerAvatar)
         }
         partnerSize={72}
-        badgeTop={40}
+        topInset={40}
         boxSize={96}
       />
     );

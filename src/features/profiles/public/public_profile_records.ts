@@ -76,50 +76,7 @@ export function presenceFromJson(v: unknown): ProfilePresence {
   return { visible: true, online: v.online === true, lastSeenAt: seen === null ? null : seen.getTime() };
 }
 
-/** One relationship shown on a profile (friendships and brotherhoods are not). */
-export class ProfileRelationship {
-  constructor(
-    readonly type: string,
-    readonly partnerId: string,
-    readonly partnerShownId: string | null,
-    readonly partnerName: string,
-    readonly partnerAvatar: string,
-    readonly supportTotal: number | null,
-  ) {}
-
-  get partnerMasked(): boolean {
-    return isGhostAliasId(this.partnerId);
-  }
-
-  static tryParse(v: unknown): ProfileRelationship | null {
-    if (!isJsonMap(v) || !isJsonMap(v.partner)) return null;
-    const type = readString(v.type);
-    if (type === '' || type === 'friendship' || type === 'brotherhood') return null;
-    const partner = v.partner;
-    const partnerId = readString(partner.id);
-    if (partnerId === '') return null;
-    return new ProfileRelationship(
-      type,
-      partnerId,
-      typeof partner.shown_id === 'string' || typeof partner.shown_id === 'number'
-        ? readString(partner.shown_id)
-        : null,
-      readString(partner.name),
-      readString(partner.avatar),
-      readIntOrNull(v.support_total),
-    );
-  }
-
-  static parseList(v: unknown): ProfileRelationship[] {
-    if (!Array.isArray(v)) return [];
-    const out: ProfileRelationship[] = [];
-    for (const entry of v) {
-      const r = ProfileRelationship.tryParse(entry);
-      if (r) out.push(r);
-    }
-    return out;
-  }
-}
+export { ProfileRelationship } from '../profile_relationship';
 
 /** One supporter of a user. */
 export class ProfileSupporter {

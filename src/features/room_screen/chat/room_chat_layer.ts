@@ -7,15 +7,13 @@ import { type ChatOccupant, readChatOccupants } from './room_chat_occupants';
 import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_sender';
 import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
 import { RoomQuote } from './room_quote';
+import type { GameStickerKind } from './room_sticker_packs';
 
 /** The socket sends of reactions and stickers; false when nothing went out. */
 export interface ReactionSocket {
   sendReaction(emoji: string, roomId: string, seatNo: number | null): boolean;
   emitEvent(event: string, payload: JsonMap): boolean;
 }
-
-export const STICKER_KINDS = ['dice', 'number', 'guess'] as const;
-export type StickerKind = (typeof STICKER_KINDS)[number];
 
 export interface RoomChatLayerDeps {
   socket: () => ChatSocket & ReactionSocket;
@@ -122,6 +120,15 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
     return s ? mentionAvatarFor(userId, s.chat, this.occupantsById) : '';
   }
 
+  /** What the sticker panel needs of the viewer: the VIP level and whether a seat is held. */
+  stickerViewer(): { vipLevel: number; seated: boolean } {
+    const v = this.deps.me().vipLevel;
+    return {
+      vipLevel: typeof v === 'number' && Number.isFinite(v) ? v : 0,
+      seated: (this.room?.store.state.mySeatNo ?? null) !== null,
+    };
+  }
+
   /** The user's own reaction: sent, and shown at once (the echo of it is ignored). */
   sendReaction(
     emoji: string,
@@ -136,7 +143,7 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
   }
 
   /** Throws a sticker; the server draws it and names the seat. Refused without a seat. */
-  sendSticker(kind: StickerKind): 'sent' | 'needsSeat' | 'notConnected' {
+  sendSticker(kind: GameStickerKind): 'sent' | 'needsSeat' | 'notConnected' {
     const room = this.room;
     if (!room || room.store.state.mySeatNo === null) return 'needsSeat';
     return this.deps.socket().emitEvent('room:sticker', { roomId: room.roomId, kind })

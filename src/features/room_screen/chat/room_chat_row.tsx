@@ -7,7 +7,10 @@ import { DorvEmoji, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { DorvRoleTag, TrackLevelBadge, VipLevelBadge, vipGradient } from '../../../kit/level_badges';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
+import { GameWinChatRow } from '../../games/game_win_chat_row';
+import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import { rankBoardForTitle } from '../events/rank_board';
 import { findRoomMentions, type RoomMentionTarget, rowMentionTargets } from './room_mentions';
 import { RoomQuote } from './room_quote';
 
@@ -35,6 +38,8 @@ export interface ChatRowActions {
   toggleVoice(row: ChatRow): void;
   /** A server-relative or API-origin address of another user's media; empty otherwise. */
   mediaUrl(url: string): string;
+  /** The play action of a game-win line; none when the win names no game. */
+  gameWinPlay?(row: ChatRow): (() => void) | null;
 }
 
 function flag(row: ChatRow, key: string): boolean {
@@ -68,6 +73,7 @@ export function rowSignature(row: ChatRow): string {
     readString(row.roomRole),
     readString(row.msg),
     readString(row.imageUrl),
+    readString(row.rankTitle),
   ].join('|');
 }
 
@@ -476,6 +482,20 @@ export const RoomChatRow = memo(function RoomChatRow({
   actions: ChatRowActions;
   t: RoomChatLocalizations;
 }) {
+  if (flag(row, 'isGameWin')) {
+    return (
+      <GameWinChatRow
+        name={readString(row.name)}
+        message={readString(row.msg)}
+        avatar={readString(row.avatar)}
+        frame={readString(row.frame)}
+        gameIcon={readString(row.gameIcon)}
+        bigWin={row.bigWin === true}
+        onPlay={actions.gameWinPlay?.(row) ?? null}
+        senderId={readString(row.senderId)}
+      />
+    );
+  }
   if (flag(row, 'isGift')) {
     return (
       <div className="room-gift-line" data-testid="room-gift-line">
@@ -493,5 +513,10 @@ export const RoomChatRow = memo(function RoomChatRow({
     return <SystemLine text={text} welcome={welcome} t={t} />;
   }
   if (row.kind === 'voice' || row.kind === 'image') return <MediaLine row={row} actions={actions} t={t} />;
-  return <ChatLine row={row} actions={actions} t={t} />;
+  const line = <ChatLine row={row} actions={actions} t={t} />;
+  return rankBoardForTitle(readString(row.rankTitle) || readString(row.rank_title)) !== null ? (
+    <RoyalMonthBubble>{line}</RoyalMonthBubble>
+  ) : (
+    line
+  );
 });

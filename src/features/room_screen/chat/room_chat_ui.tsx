@@ -10,10 +10,12 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
 import { ApiClient } from '../../../net/api_client';
+import { gameIdFromWinDeeplink } from '../../games/game_win_chat_row';
 import { VoiceNoteService } from '../../messages/voice/voice_note_service';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import type { RoomScreenController } from '../room_screen_controller';
+import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import { type ChatInputHost, showChatInputSheet } from './chat_input_sheet';
 import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
@@ -174,9 +176,24 @@ export function useRoomChatHost(
       openPicture: openPictureViewer,
       toggleVoice: (row: ChatRow) => toggleVoice(store.chat, row),
       mediaUrl: userMediaUrl,
+      gameWinPlay: (row) => gameWinPlayAction(store, () => layer.openRoom?.isCurrent() === true, row),
     };
     return { actions, host };
   }, [controller, layer]);
+}
+
+/**
+ * A win of the game the room is playing opens its folded panel; a win of another game, or outside
+ * game mode, does nothing. No game named: no action.
+ */
+export function gameWinPlayAction(store: RoomStore, shown: () => boolean, row: ChatRow): (() => void) | null {
+  const gameId = gameIdFromWinDeeplink(readString(row.deeplink), readString(row.gameId));
+  if (gameId === null) return null;
+  return () => {
+    const s = store.state;
+    if (!shown() || !s.gameMode || s.activeGameId !== gameId || s.gamePanelOpen) return;
+    store.update({ gamePanelOpen: true });
+  };
 }
 
 function toggleVoice(feed: { rowChanged(): void }, row: ChatRow): void {

@@ -6,7 +6,8 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { roomChatL10n } from '../../../l10n/room_chat_l10n';
+import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_chat_l10n';
+import { type RoomScreenLinks, roomScreenLinks } from '../room_screen_links';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 
@@ -95,19 +96,100 @@ export function showRoomMessagesBox(store: RoomStore, onOpen?: (id: string) => v
           if (onOpen) onOpen(preview.id);
           else showSheetMessage(t.notAvailable);
         }}
+        go={(open) => {
+          scope.close();
+          if (open) open();
+          else showSheetMessage(t.notAvailable);
+        }}
       />
     ),
     { panelClassName: 'room-messages-sheet app-theme-dark', name: 'roomMessages', label: t.messages },
   );
 }
 
-function RoomMessagesBox({ store, onOpen }: { store: RoomStore; onOpen: (p: RoomDmPreview) => void }) {
+/** The shortcut tiles under the box's header, in their order, with the counts they carry. */
+export function messagesBoxTiles(
+  links: RoomScreenLinks,
+  t: RoomChatLocalizations,
+): { key: string; label: string; glyph: string; count: number; open: (() => void) | undefined }[] {
+  const counts = links.inboxShortcutCounts?.() ?? { friendRequests: 0, notices: 0, newVisitors: 0 };
+  const messages = links.openMessages?.bind(links);
+  return [
+    {
+      key: 'friend_requests',
+      label: t.tileFriendRequests,
+      glyph: '🤝',
+      count: counts.friendRequests,
+      open: links.openFriendRequests?.bind(links),
+    },
+    { key: 'events', label: t.tileEvents, glyph: '🎉', count: 0, open: messages },
+    {
+      key: 'notices',
+      label: t.tileNotices,
+      glyph: '🔔',
+      count: counts.notices,
+      open: links.openNews?.bind(links),
+    },
+    { key: 'visitors', label: t.tileVisitors, glyph: '👣', count: counts.newVisitors, open: messages },
+  ];
+}
+
+function RoomMessagesBox({
+  store,
+  onOpen,
+  go,
+}: {
+  store: RoomStore;
+  onOpen: (p: RoomDmPreview) => void;
+  go: (open: (() => void) | undefined) => void;
+}) {
   const t = useL10n(roomChatL10n);
   const rows = useRoomSelector(store, (s) => s.roomInbox);
   const previews = rows.map(RoomDmPreview.fromRow);
+  const links = roomScreenLinks();
+  const all = links.openMessages?.bind(links);
+  const total = previews.reduce((sum, p) => sum + Math.max(0, p.unread), 0);
   return (
     <div className="room-messages-box" data-testid="room-messages-box">
-      <h2>{t.messages}</h2>
+      <div className="room-messages-header">
+        <h2>{t.messages}</h2>
+        {total > 0 && <span className="room-messages-total">{badgeText(total)}</span>}
+        <span className="room-messages-gap" />
+        <button
+          type="button"
+          className="room-icon-button"
+          aria-label={t.findMember}
+          title={t.findMember}
+          onClick={() => go(all)}
+        >
+          <GlyphIcon name="user" size={16} />
+        </button>
+        <button
+          type="button"
+          className="room-messages-all"
+          data-testid="room-messages-all"
+          onClick={() => go(all)}
+        >
+          {t.allMessages}
+        </button>
+      </div>
+      <div className="room-messages-tiles">
+        {messagesBoxTiles(links, t).map((tile) => (
+          <button
+            key={tile.key}
+            type="button"
+            className="room-messages-tile"
+            data-testid={`room-messages-tile-${tile.key}`}
+            onClick={() => go(tile.open)}
+          >
+            <span className="room-messages-tile-icon" aria-hidden="true">
+              {tile.glyph}
+              <UnreadBadge count={tile.count} />
+            </span>
+            <span>{tile.label}</span>
+          </button>
+        ))}
+      </div>
       {previews.length === 0 && <p className="room-messages-empty">{t.noMessages}</p>}
       <ul>
         {previews.map((p, i) => (

@@ -211,9 +211,9 @@ describe('mic invites on the invitee’s side', () => {
 describe('seat sheets and refusals', () => {
   it.each<[string, unknown, string[], boolean]>([
     [
-      'the VIP seat notice speaks for itself',
-      answer(409, { code: 'SEAT_REMOVAL_NOTICE', message: 'Your seat ends soon' }),
-      ['Your seat ends soon'],
+      'the VIP seat notice becomes the seat countdown',
+      answer(409, { code: 'SEAT_REMOVAL_NOTICE', message: 'Your seat ends soon', seconds_left: 30 }),
+      [],
       false,
     ],
     ['another refusal shows the lock text', answer(500, {}), ['Could not change the seat lock.'], false],
@@ -229,6 +229,12 @@ describe('seat sheets and refusals', () => {
     await people.showManageSeatSheet(7);
     expect(h.calls.notices).toEqual(notices);
     expect(seatNo(h, 7).locked === true).toBe(locked);
+    const notice = people.vipPerks.seatNotice;
+    expect(notice && { ...notice, in: notice.dueAt - h.clock.now() }).toEqual(
+      _name.startsWith('the VIP')
+        ? { seat: 7, dueAt: h.clock.now() + 30_000, forMe: false, in: 30_000 }
+        : null,
+    );
   });
 
   it('the staff sheet’s lock flips at once and comes back when refused', async () => {

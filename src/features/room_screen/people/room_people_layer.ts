@@ -1,3 +1,4 @@
+import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString, readWholeIn } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
@@ -16,6 +17,7 @@ import {
   roomModerationPermissions,
 } from '../../rooms/seats/room_ranks';
 import { roomInfoProtectedFor, type SeatMap } from '../../rooms/seats/room_seat_map';
+import { VipRoomPerksController } from '../../vip/vip_room_perks';
 import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
 import type { RoomScreenState } from '../room_store';
 import { seatsLayerKey } from '../seats/room_seats_layer';
@@ -27,7 +29,6 @@ import { isGhostAliasId, type MiniCardRoles, RoomProfileCardData } from './room_
 const SCOPE = 'RoomPeople';
 export const MODERATION_REASON_PREFIX = 'إجراء إشرافي: ';
 /** A refusal the VIP seat perks announce themselves. */
-export const SEAT_REMOVAL_NOTICE = 'SEAT_REMOVAL_NOTICE';
 
 export type PeopleRooms = Pick<
   RoomService,
@@ -56,6 +57,8 @@ export interface RoomProfileCardArgs {
   roles: MiniCardRoles;
   currentRoomId: string;
   onOpenProfile: () => void;
+  /** The relationship partner shown on the card: their own card. */
+  onOpenPartner?: (partner: { id: string; shownId: string | null; name: string; avatar: string }) => void;
   onGift?: () => void;
   onMention?: () => void;
   onStaffActions?: () => void;
@@ -153,6 +156,8 @@ export interface PeopleLayerDeps {
   rooms(): PeopleRooms;
   myId(): string;
   now(): number;
+  /** The timers of the VIP seat countdown; the system's by default. */
+  clock?: Clock;
   /** Actions of other layers, offered on the card once they exist. */
   mention?: ((userId: string, name: string) => void) | null;
   gift?: ((userId: string, name: string, avatar: string) => void) | null;
@@ -223,7 +228,12 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
   private readonly promptedInvites = new Set<string>();
   moderationLog: ModerationLogEntry[] = [];
 
-  constructor(private readonly deps: PeopleLayerDeps) {}
+  /** The VIP perks of the room; a refused seat request may be its seat countdown. */
+  readonly vipPerks: VipRoomPerksController;
+
+  constructor(private readonly deps: PeopleLayerDeps) {
+    this.vipPerks = new VipRoomPerksController(deps.clock);
+  }
 
   get face(): RoomPeopleLayer {
     return this;
@@ -398,6 +408,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
           ...(gift && known ? { onGift: (id: string, n: string) => gift(id, n, avatar) } : {}),
           ...(mention ? { onMention: (id: string, n: string) => mention(id, n) } : {}),
         }),
+      onOpenPartner: (p) => void this.openCompactProfile(p.avatar, p.id, p.name, { publicId: p.shownId }),
       targetMicMuted: seat?.muted === true,
       targetChatBanned: this.chatBannedUserIds.has(userId),
       ...(gift && known ? { onGift: () => gift(userId, name, avatar) } : {}),
@@ -742,13 +753,6 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     if (at && (at.seat[key] === true) !== value) this.replaceSeat(seatNo, { ...at.seat, [key]: value });
   }
 
-  /** A refusal the VIP seat perks announce themselves: their message, and nothing else happens. */
-  private handleSeatRefusal(res: ApiResponse | null): boolean {
-    if (res?.errorCode !== SEAT_REMOVAL_NOTICE) return false;
-    if (res.errorMessage) this.notice(res.errorMessage);
-    return true;
-  }
-
   /** A staff tap on a free seat: sit, invite, mute or lock it. */
   async showManageSeatSheet(seatNo: number): Promise<void> {
     const room = this.room;
@@ -796,7 +800,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
           this.setSeatFlag(n, 'locked', next);
           return;
         }
-        if (this.handleSeatRefusal(res)) return;
+        if (this.vipPerks.handleSeatRefusal(res, n)) return;
         this.notice(this.failure(res, this.t.lockFailed));
       }
     }
@@ -854,7 +858,8 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
           await seats?.sync();
           return;
         }
-        if (!this.handleSeatRefusal(res)) this.notice(this.failure(res, this.t.unseatFailed));
+        if (!this.vipPerks.handleSeatRefusal(res, seatNo))
+          this.notice(this.failure(res, this.t.unseatFailed));
         return;
       }
       case 'toggleLock': {
@@ -868,7 +873,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
         }
         if (!this.current(room) || res?.success) return;
         this.setSeatFlag(seatNo, 'locked', before);
-        if (!this.handleSeatRefusal(res)) this.notice(this.failure(res, this.t.lockFailed));
+        if (!this.vipPerks.handleSeatRefusal(res, seatNo)) this.notice(this.failure(res, this.t.lockFailed));
         return;
       }
       case 'moderate': {

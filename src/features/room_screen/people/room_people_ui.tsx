@@ -19,6 +19,7 @@ import {
 } from './people_sheets';
 import type { PeopleUi, RoomPeopleLayer } from './room_people_layer';
 import { showRoomProfileCard } from './room_profile_card';
+import { VipSeatNoticeCard } from './vip_seat_notice_card';
 
 /** The sheets of the people layer as the room screen shows them. */
 export function roomPeopleUi(roomId: () => string): PeopleUi {
@@ -54,21 +55,24 @@ export function RoomPeopleButtons({ people, store }: { people: RoomPeopleLayer; 
   const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
   const pending = useRoomSelector(store, (s) => s.pendingMicRequests);
   return (
-    <div className="room-people-buttons">
-      <button type="button" data-testid="room-open-admins" onClick={() => people.openRoomAdminsSheet()}>
-        🛡️ {t.roomAdmins}
-      </button>
-      {staff && (
-        <button
-          type="button"
-          data-testid="room-open-mic-requests"
-          data-count={pending}
-          onClick={() => void people.openMicRequestsSheet()}
-        >
-          ✅ {t.seatApply}
-          {pending > 0 && <span className="room-people-count">{pending}</span>}
+    <>
+      <VipSeatNoticeCard perks={people.vipPerks} />
+      <div className="room-people-buttons">
+        <button type="button" data-testid="room-open-admins" onClick={() => people.openRoomAdminsSheet()}>
+          🛡️ {t.roomAdmins}
         </button>
-      )}
-    </div>
+        {staff && (
+          <button
+            type="button"
+            data-testid="room-open-mic-requests"
+            data-count={pending}
+            onClick={() => void people.openMicRequestsSheet()}
+          >
+            ✅ {t.seatApply}
+            {pending > 0 && <span className="room-people-count">{pending}</span>}
+          </button>
+        )}
+      </div>
+    </>
   );
 }

@@ -6,11 +6,14 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
+import { DorvRoleTag, TrackLevelBadge, VipLevelBadge } from '../../../kit/level_badges';
+import { NameStyleText } from '../../../kit/name_style_text';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
+import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { MicStateBadge } from '../seats/seat_cell_badges';
 import { paintOrnateBorder, paintSoftStars } from './room_card_painters';
 import type { RoomProfileCardArgs } from './room_people_layer';
@@ -100,24 +103,47 @@ export function RoomProfileCard({
     fn?.();
   };
   const d = state.data;
+  const avatarTap = (
+    <button
+      type="button"
+      className="rpc-card-avatar-tap"
+      data-testid="room_profile_card_avatar_tap"
+      aria-label={d.name}
+      onClick={then(args.onOpenProfile)}
+    >
+      <span data-testid="room_profile_card_avatar">
+        <UserAvatar
+          avatar={d.avatar || DEFAULT_AVATAR}
+          size={d.equippedFrame ? 96 : 72}
+          frame={d.equippedFrame ?? ''}
+        />
+      </span>
+    </button>
+  );
   return (
     <div className="rpc-card" data-testid="room_profile_card" data-user-id={d.userId}>
       <div className="rpc-card-header" data-testid="room_profile_card_header">
-        <button
-          type="button"
-          className="rpc-card-avatar-tap"
-          data-testid="room_profile_card_avatar_tap"
-          aria-label={d.name}
-          onClick={then(args.onOpenProfile)}
-        >
-          <span data-testid="room_profile_card_avatar">
-            <UserAvatar
-              avatar={d.avatar || DEFAULT_AVATAR}
-              size={d.equippedFrame ? 96 : 72}
-              frame={d.equippedFrame ?? ''}
-            />
-          </span>
-        </button>
+        {state.relationship === null ? (
+          avatarTap
+        ) : (
+          <RelationshipPairHeader
+            userBox={avatarTap}
+            relationship={state.relationship}
+            onPartnerTap={
+              args.onOpenPartner
+                ? (r) => {
+                    close();
+                    args.onOpenPartner?.({
+                      id: r.partnerId,
+                      shownId: r.partnerShownId,
+                      name: r.partnerName,
+                      avatar: r.partnerAvatar,
+                    });
+                  }
+                : undefined
+            }
+          />
+        )}
         <MenuButton args={args} isSelf={isSelf} t={t} close={close} />
       </div>
       <div className="rpc-card-panel">
@@ -166,6 +192,14 @@ function Pill({ children, testId, tone }: { children: ReactNode; testId?: string
   );
 }
 
+function RoleMark({ label, glyph }: { label: string; glyph: string }) {
+  return (
+    <span className="rpc-card-pill" data-tone="role" title={label} aria-label={label} role="img">
+      {glyph}
+    </span>
+  );
+}
+
 function CardBody({
   state,
   t,
@@ -193,16 +227,10 @@ function CardBody({
       .writeText(text)
       .catch((error) => debugLog('RoomProfileCard', 'copy failed', error));
   };
-  const styleColor = d.nameStyle && typeof d.nameStyle.color === 'string' ? d.nameStyle.color : undefined;
   return (
     <div className="rpc-card-body">
-      <h2
-        className="rpc-card-name"
-        data-testid="room_profile_card_name"
-        data-styled={d.nameStyle ? 'true' : 'false'}
-        style={styleColor ? { color: styleColor } : undefined}
-      >
-        <bdi>{d.name}</bdi>
+      <h2 className="rpc-card-name" data-testid="room_profile_card_name">
+        <NameStyleText name={d.name} nameStyle={d.nameStyle} />
       </h2>
       {(hasId || country !== '' || d.hasGenderAge) && (
         <div className="rpc-card-identity">
@@ -250,19 +278,19 @@ function CardBody({
           </button>
         )}
         <span className="rpc-card-pills" data-testid="room_profile_card_pills">
-          {(d.vipLevel ?? 0) >= 1 && <Pill tone="vip">VIP {d.vipLevel}</Pill>}
+          <VipLevelBadge vipLevel={d.vipLevel ?? 0} size={18} />
           {state.crown && (
             <Pill tone="crown" testId="room_profile_card_crown">
               👑
             </Pill>
           )}
-          {(d.wealthLevel ?? 0) >= 1 && <Pill tone="wealth">💎 {d.wealthLevel}</Pill>}
-          {(d.charmLevel ?? 0) >= 1 && <Pill tone="charm">💖 {d.charmLevel}</Pill>}
-          {(d.givingLevel ?? 0) >= 1 && <Pill tone="giving">🎁 {d.givingLevel}</Pill>}
-          {d.isHostAgent && <Pill tone="role">🎙️</Pill>}
-          {d.isOfficial && <Pill tone="role">✔</Pill>}
-          {d.isRechargeAgent && <Pill tone="role">💰</Pill>}
-          {d.staffTitle && <Pill tone="role">{d.staffTitle}</Pill>}
+          <TrackLevelBadge track="wealth" level={d.wealthLevel ?? 0} size={18} />
+          <TrackLevelBadge track="charm" level={d.charmLevel ?? 0} size={18} />
+          <TrackLevelBadge track="giving" level={d.givingLevel ?? 0} size={18} />
+          {d.isOfficial && <RoleMark label={t.roleOfficial} glyph="✔" />}
+          {d.isRechargeAgent && <RoleMark label={t.roleRechargeAgent} glyph="💰" />}
+          {d.isHostAgent && <RoleMark label={t.roleHostAgent} glyph="🎙️" />}
+          {d.staffTitle && <DorvRoleTag kind="admin" label={d.staffTitle} size={18} />}
         </span>
         {medals.length > 0 && (
           <span className="rpc-card-medals" data-testid="room_profile_card_medals">

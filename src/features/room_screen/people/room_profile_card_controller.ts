@@ -4,6 +4,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { ApiClient } from '../../../net/api_client';
 import { FriendRoomService } from '../../home/friend_room_service';
 import { MomentService } from '../../moments/moment_service';
+import { ProfileRelationship } from '../../profiles/profile_relationship';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { TitleService } from '../../store/title_service';
 import { WalletService } from '../../wallet/wallet_service';
@@ -57,7 +58,7 @@ export interface CardState {
   badges: JsonMap[];
   permissions: RoomModerationPermissions | null;
   presenceRoomId: string | null;
-  relationship: JsonMap | null;
+  relationship: ProfileRelationship | null;
 }
 
 /**
@@ -161,7 +162,7 @@ export class RoomProfileCardController {
     if (user) {
       this.set({
         data: this.state.value.data.merge(user),
-        relationship: isJsonMap(user.relationship) ? user.relationship : null,
+        relationship: ProfileRelationship.tryParse(user.relationship),
       });
     }
     if (isSelf) return;
