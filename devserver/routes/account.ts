@@ -130,6 +130,11 @@ export function generatedLedger(count: number, buckets: readonly string[], now =
   });
 }
 
+/** The relationship rows a test gave a user (`account-data`). */
+export function relationshipRowsOf(server: DevServer, userId: number): Json[] {
+  return area(server).relationships.get(userId) ?? [];
+}
+
 function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),

@@ -10,6 +10,7 @@ import { registerCoreRoutes } from './core';
 import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerGiftRoutes } from './gifts';
 import { registerHomeRoutes } from './home';
+import { registerInboxRoutes } from './inbox';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
@@ -29,6 +30,8 @@ import { registerWalletRoutes } from './wallet';
 export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
+  // Before the account routes: its relationship requests refine theirs.
+  registerInboxRoutes(router, server);
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);
