@@ -38,7 +38,7 @@ describe('the inbox on the development server', () => {
     expect(seen.length).toBeGreaterThan(50);
     const archived = await call(1001, 'GET', 'messages?archived=1');
     const archivedIds = (archived.json.data as Row[]).map((r) => String(r.partner_id));
-    expect(archivedIds.length).toBe((first?.counts as Row).archived_chats);
+    expect(archivedIds.length).toBe((first?.counts as Row | undefined)?.archived_chats);
     expect(archivedIds.some((id) => seen.includes(id))).toBe(false);
   });
 

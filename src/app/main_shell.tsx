@@ -50,7 +50,7 @@ const HomeTab = homeTab.View;
 const MomentsTab = lazy(() => import('../features/moments/moments_tab_placeholder'));
 const WalletTab = lazy(() => import('../features/wallet/wallet_screen'));
 const GamesTab = lazy(() => import('../features/games/games_tab_placeholder'));
-const MessagesTab = lazy(() => import('../features/messages/messages_tab_placeholder'));
+const MessagesTab = lazy(() => import('../features/messages/inbox/messages_screen'));
 const MeTab = lazy(() => import('../features/profiles/profile_screen'));
 
 /** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
