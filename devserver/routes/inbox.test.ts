@@ -45,10 +45,10 @@ describe('the inbox on the development server', () => {
   it('demo rows carry VIP, special ids, friendship and both kinds of block', async () => {
     const rows = (await call(1001, 'GET', 'messages?limit=100')).json.data as Row[];
     const of = (id: string) => rows.find((r) => r.partner_id === id);
-    expect(of('4011')?.partner_vip).toBe(5);
-    expect(of('4013')?.partner_special_id).toBe('8888');
-    expect(of('4009')?.is_blocked).toBe(true);
-    expect(of('4010')?.blocked_me).toBe(true);
+    expect(of('4003')?.partner_vip).toBe(5);
+    expect(of('4008')?.partner_special_id).toBe('8888');
+    expect(of('4006')?.is_blocked).toBe(true);
+    expect(of('4007')?.blocked_me).toBe(true);
     expect(of('4030')?.is_friend).toBe(false);
   });
 

@@ -64,29 +64,30 @@ function demoPartners(): DemoPartner[] {
   }
   const generated: Partial<DemoPartner>[] = [
     { prefs: { pinned: true }, unread: 1 },
+    { unread: 120 },
+    { vip: 5, unread: 1 },
     { prefs: { muted: true }, unread: 4 },
-    { prefs: { muted: true } },
+    { prefs: { marked_unread: true } },
+    { blockedByViewer: true },
+    { blocksViewer: true },
+    { specialId: '8888' },
+    { fromMe: 'read' },
+    { fromMe: 'delivered', vip: 2 },
     { prefs: { archived: true }, unread: 2 },
     { prefs: { archived: true } },
     { prefs: { archived: true }, fromMe: 'read' },
     { prefs: { archived: true } },
-    { prefs: { marked_unread: true } },
-    { blockedByViewer: true },
-    { blocksViewer: true },
-    { vip: 5, unread: 1 },
-    { vip: 2, fromMe: 'delivered' },
-    { specialId: '8888' },
-    { specialId: '520', vip: 7 },
+    { prefs: { muted: true } },
     { unread: 3 },
     { unread: 1 },
-    { unread: 120 },
+    { specialId: '520', vip: 7 },
     { fromMe: 'sent' },
-    { fromMe: 'read' },
     { fromMe: 'delivered' },
   ];
+
   for (let i = 0; i < 43; i++) {
     const extra = generated[i] ?? {};
-    out.push({ id: String(4001 + i), minutesAgo: 90 + i * 211, friend: i < 20, ...extra });
+    out.push({ id: String(4001 + i), minutesAgo: 90 + i * 97, friend: i < 20, ...extra });
   }
   out[0] = { ...out[0], prefs: { pinned: true } } as DemoPartner;
   return out;
