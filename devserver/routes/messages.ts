@@ -259,15 +259,19 @@ function previewText(m: DmRecord): string {
 
 function inboxRows(server: DevServer, viewer: string): Json[] {
   const latest = new Map<string, DmRecord>();
+  // One pass for the last message and the unread count of every conversation.
+  const unreadOf = new Map<string, number>();
   for (const m of area(server).messages) {
     if (!visibleTo(m, viewer)) continue;
-    latest.set(partnerOf(m, viewer), m);
+    const partner = partnerOf(m, viewer);
+    latest.set(partner, m);
+    if (m.receiver === viewer && m.readAt === null && !m.deletedForEveryone) {
+      unreadOf.set(partner, (unreadOf.get(partner) ?? 0) + 1);
+    }
   }
   const rows: Json[] = [];
   for (const [partner, last] of latest) {
-    const unread = thread(server, viewer, partner).filter(
-      (m) => m.receiver === viewer && m.readAt === null && !m.deletedForEveryone,
-    ).length;
+    const unread = unreadOf.get(partner) ?? 0;
     const p = prefsOf(server, viewer, partner);
     const fromMe = last.sender === viewer;
     const partnerNum = Number(partner);

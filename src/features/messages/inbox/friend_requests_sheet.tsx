@@ -83,6 +83,8 @@ function FriendRequestsBody({
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [tab, setTab] = useState(0);
   const mounted = useRef(true);
+  // The ids in flight, read before the next render: a second tap never sends a second accept.
+  const inFlight = useRef(new Set<string>());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -91,16 +93,19 @@ function FriendRequestsBody({
   }, []);
   const friends = list.filter((r) => r.isFriendship);
   const others = list.filter((r) => !r.isFriendship);
-  const setBusyId = (id: string, on: boolean) =>
+  const setBusyId = (id: string, on: boolean) => {
+    if (on) inFlight.current.add(id);
+    else inFlight.current.delete(id);
     setBusy((b) => {
       const next = new Set(b);
       if (on) next.add(id);
       else next.delete(id);
       return next;
     });
+  };
 
   const accept = async (r: RelationshipModel) => {
-    if (busy.has(r.id)) return;
+    if (inFlight.current.has(r.id)) return;
     setBusyId(r.id, true);
     try {
       const res = await service.acceptRelationship(r.id);
@@ -122,6 +127,7 @@ function FriendRequestsBody({
       debugLog('FriendRequestsSheet', 'accept failed', error);
       if (mounted.current) showSheetMessage(t.failedToAccept);
     } finally {
+      inFlight.current.delete(r.id);
       if (mounted.current) setBusyId(r.id, false);
     }
   };

@@ -274,17 +274,19 @@ export class InboxController extends ChangeNotifier {
     const generation = ++this.loadGeneration;
     const held = this.rows.length;
     const limit = inboxRefreshLimit(held);
+    // The official id is asked for beside the page, not after it: the rows need both.
+    const official =
+      this.officialId === null
+        ? this.deps.officialContactId().catch((error: unknown) => {
+            debugLog(SCOPE, 'official contact lookup failed', error);
+            return null;
+          })
+        : null;
     const page = await this.deps.messages().fetchInboxPage({
       archived: this.archived,
       ...(limit !== undefined && { limit }),
     });
-    if (this.officialId === null) {
-      try {
-        this.officialId = await this.deps.officialContactId();
-      } catch (error) {
-        debugLog(SCOPE, 'official contact lookup failed', error);
-      }
-    }
+    if (official !== null) this.officialId ??= await official;
     if (!this.mounted) return;
     // A load started later owns the rows: this older answer may predate an archive or a read-all.
     if (generation !== this.loadGeneration) return;
@@ -385,11 +387,16 @@ export class InboxController extends ChangeNotifier {
     void this.fetchRealInbox();
   }
 
+  private countedCache: { rows: readonly ConversationItem[]; ids: Set<string> } | null = null;
+
   notifyBadge(): void {
     if (this.archived || !this.onUnreadChanged) return;
     const unread = readCount(this.counts.unread_chats) ?? 0;
+    if (this.countedCache?.rows !== this.rows) {
+      this.countedCache = { rows: this.rows, ids: countedUnread(this.rows) };
+    }
     this.onUnreadChanged(
-      dmNavBadge(countedUnread(this.rows), unread, this.countedAtLoad, {
+      dmNavBadge(this.countedCache.ids, unread, this.countedAtLoad, {
         openPartnerId: this.deps.openPartnerId(),
       }),
     );

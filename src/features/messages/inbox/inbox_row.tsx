@@ -196,7 +196,9 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       <span className="inbox-row-body">
         <span className="inbox-row-line">
           {row.pinned ? <AppIcon codePoint={ICON_PIN} size={11} color="var(--app-gold)" /> : null}
-          <span className={`inbox-row-name${unread ? ' is-unread' : ''}`}>{row.name}</span>
+          <span className={`inbox-row-name${unread ? ' is-unread' : ''}`} dir="auto">
+            {row.name}
+          </span>
           {row.specialId ? <SpecialIdChip specialId={row.specialId} compact /> : null}
           {live ? <FriendRoomLiveTag /> : null}
           {row.isBlocked || row.blockedMe ? (
@@ -229,7 +231,9 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
               {dmTypingLabel(typing, dm)}
             </span>
           ) : (
-            <span className={`inbox-row-preview${unread ? ' is-unread' : ''}`}>{preview}</span>
+            <span className={`inbox-row-preview${unread ? ' is-unread' : ''}`} dir="auto">
+              {preview}
+            </span>
           )}
           {row.unreadCount >= 1 ? (
             <span

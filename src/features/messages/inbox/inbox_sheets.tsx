@@ -104,7 +104,9 @@ function NewChatPicker({
         <UserAvatar size={36} avatar={row.avatar || FALLBACK_AVATAR} frame="" />
         <span className="inbox-pick-text">
           <span className="inbox-pick-name">{row.name}</span>
-          <span className="inbox-pick-sub">{row.lastMessage !== '' ? row.lastMessage : t.startChat}</span>
+          <span className="inbox-pick-sub" dir="auto">
+            {row.lastMessage !== '' ? row.lastMessage : t.startChat}
+          </span>
         </span>
         <AppIcon codePoint={ICON_CHAT} size={14} color="var(--app-gold)" />
       </button>

@@ -24,6 +24,7 @@ import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxPillText } from '
 import { showActivitiesSheet, showApplicationsSheet, showNewChatPicker } from './inbox_sheets';
 import { inboxDeps } from './inbox_wiring';
 import { NoticeTile } from './notice_tile';
+import { VirtualRows } from './virtual_rows';
 import './messages_screen.css';
 
 const ICON_SEARCH = 0xf002;
@@ -526,7 +527,7 @@ function ListAreaBody({
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) c.onListScroll(0);
       },
-      { rootMargin: '0px 0px 400px 0px' },
+      { root: el.closest('.pull-to-refresh-scroll'), rootMargin: '0px 0px 400px 0px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
@@ -595,18 +596,20 @@ function ListAreaBody({
             ) : null}
           </button>
         ) : null}
-        {visible.map((row) => (
-          <InboxRow
-            key={row.id}
-            row={row}
-            selected={c.selectedIds.has(row.id)}
-            selectionMode={c.selectedIds.size > 0}
-            typing={c.typing.get(row.id)?.state ?? null}
-            live={c.liveRooms.has(row.id)}
-            archivedView={c.archived}
-            actions={actions}
-          />
-        ))}
+        <VirtualRows
+          rows={visible}
+          render={(row) => (
+            <InboxRow
+              row={row}
+              selected={c.selectedIds.has(row.id)}
+              selectionMode={c.selectedIds.size > 0}
+              typing={c.typing.get(row.id)?.state ?? null}
+              live={c.liveRooms.has(row.id)}
+              archivedView={c.archived}
+              actions={actions}
+            />
+          )}
+        />
         {c.hasMore || c.loadingMore ? (
           <div className="inbox-load-more" data-testid="inbox_load_more">
             {c.loadingMore ? (
@@ -777,12 +780,16 @@ function HitRow({
       <UserAvatar size={34} avatar={readString(hit.partner_avatar)} frame={frame} />
       <span className="inbox-hit-body">
         <span className="inbox-hit-line">
-          <span className="inbox-hit-name">{readString(hit.partner_name)}</span>
+          <span className="inbox-hit-name" dir="auto">
+            {readString(hit.partner_name)}
+          </span>
           <span className="inbox-hit-time" dir="ltr">
             {time}
           </span>
         </span>
-        <span className="inbox-hit-snippet">{hit.from_me === true ? `${you}${snippet}` : snippet}</span>
+        <span className="inbox-hit-snippet" dir="auto">
+          {hit.from_me === true ? `${you}${snippet}` : snippet}
+        </span>
       </span>
     </button>
   );
