@@ -26,6 +26,17 @@ async function openMessages(page: import('@playwright/test').Page) {
   await expect(page.getByTestId('inbox_list')).toBeVisible({ timeout: 15_000 });
 }
 
+/** Scrolls the inbox list until a row is built (only rows near the view are), and into view. */
+async function reveal(page: import('@playwright/test').Page, testId: string) {
+  const scroller = page.locator('[data-testid="tab-screen-messages"] .pull-to-refresh-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 40 && (await page.getByTestId(testId).count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, 160));
+    await page.waitForTimeout(60);
+  }
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+}
+
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`the inbox: order, live rows, archive, selection, delete, filters and search (${lang})`, async ({
     page,
@@ -42,8 +53,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('inbox_unread_1002')).toHaveText('3');
     await expect(page.getByTestId('inbox_unread_4002')).toHaveText('99+');
     await expect(page.getByTestId('inbox_count_label')).toHaveText(t.count);
-    await expect(page.getByTestId('inbox_blocked_4006')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/inbox-${lang}.png` });
+    await reveal(page, 'inbox_blocked_4006');
+    await expect(page.getByTestId('inbox_blocked_4006')).toBeVisible();
+    await page
+      .locator('[data-testid="tab-screen-messages"] .pull-to-refresh-scroll')
+      .evaluate((el) => el.scrollTo(0, 0));
 
     // Another user writes: the row moves to the top of the unpinned rows and the tab badge rises.
     const badge = page.getByTestId('shell-tab-messages-badge');
@@ -62,8 +77,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Swipe a row to archive it: the archived entry counts one more.
     const archivedRow = page.getByTestId('inbox_archived_row');
     await expect(archivedRow).toContainText(t.archived(4));
+    await reveal(page, 'inbox_swipe_3005');
     const row = page.getByTestId('inbox_swipe_3005');
-    await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     if (!box) throw new Error('no row');
     const y = box.y + box.height / 2;
@@ -85,11 +100,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await archivedScreen.getByTestId('inbox_sel_archive').click();
     await expect(archivedScreen.getByTestId('inbox_row_3005')).toHaveCount(0);
     await archivedScreen.getByTestId('inbox_archived_back').click();
+    await reveal(page, 'inbox_row_3005');
     await expect(page.getByTestId('inbox_row_3005')).toBeVisible();
     await expect(archivedRow).toContainText(t.archived(4));
 
     // Long-press two rows and pin them both.
+    await reveal(page, 'inbox_row_1003');
     await page.getByTestId('inbox_row_1003').click({ delay: 700 });
+    await reveal(page, 'inbox_row_3006');
     await page.getByTestId('inbox_row_3006').click();
     await expect(page.getByTestId('inbox_sel_count')).toHaveText('2');
     await page.getByTestId('inbox_sel_pin').click();
@@ -98,6 +116,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('inbox_row_3006')).toHaveClass(/pinned/);
 
     // Delete one through the dialog.
+    await reveal(page, 'inbox_row_3007');
     await page.getByTestId('inbox_row_3007').click({ delay: 700 });
     await page.getByTestId('inbox_sel_delete').click();
     const dialog = page.getByTestId('inbox_delete_dialog');
