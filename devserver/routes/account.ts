@@ -130,9 +130,9 @@ export function generatedLedger(count: number, buckets: readonly string[], now =
   });
 }
 
-/** The relationship rows a test gave a user (`account-data`). */
-export function relationshipRowsOf(server: DevServer, userId: number): Json[] {
-  return area(server).relationships.get(userId) ?? [];
+/** The relationship rows a test gave a user (`account-data`), or null when it gave none. */
+export function relationshipRowsOf(server: DevServer, userId: number): Json[] | null {
+  return area(server).relationships.get(userId) ?? null;
 }
 
 function area(server: DevServer): AccountArea {

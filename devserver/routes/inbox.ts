@@ -17,7 +17,8 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const status = ctx.query.get('status');
-    const rows = [...relationshipRowsOf(server, user.id), ...pendingRows(server.state, user.id)].filter(
+    // Rows a test gave the user stand in for the demo's.
+    const rows = (relationshipRowsOf(server, user.id) ?? pendingRows(server.state, user.id)).filter(
       (r) => status === null || status === '' || r.status === status,
     );
     return { json: { data: rows } };

@@ -51,7 +51,7 @@ function seedPendingRequests(a: InboxPeopleArea, now: number): void {
     });
   add(1003, 1001, 'friendship', 40);
   add(1008, 1001, 'friendship', 90);
-  add(1002, 1001, 'cp', 300);
+  add(1009, 1001, 'cp', 300);
   // One the demo user sent: it waits on the other side and is not listed as incoming.
   add(1001, 1007, 'friendship', 20);
 }
