@@ -25,7 +25,9 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
   // BENCH_PROFILE=scroll|traffic prints the functions with the most main-thread time in that phase;
   // the build then keeps its names.
   const keepNames = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
@@ -123,7 +125,9 @@ try {
           performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= from)
-            .map((e) => `${e.name.split('/').pop()} ${(e.startTime - from).toFixed(0)}+${e.duration.toFixed(0)}`),
+            .map(
+              (e) => `${e.name.split('/').pop()} ${(e.startTime - from).toFixed(0)}+${e.duration.toFixed(0)}`,
+            ),
         tapAt,
       );
       console.log(timings.join('\n'));
@@ -147,7 +151,9 @@ try {
     await page.waitForTimeout(120);
     // Counted in the page: the test runner's own locator engine would add its work to the tasks measured.
     const [now, more] = await page.evaluate((rowPx) => {
-      const list = document.querySelector('[data-testid="tab-screen-messages"] .inbox-virtual') as HTMLElement | null;
+      const list = document.querySelector(
+        '[data-testid="tab-screen-messages"] .inbox-virtual',
+      ) as HTMLElement | null;
       return [
         Math.round((list?.offsetHeight ?? 0) / rowPx),
         document.querySelectorAll('[data-testid="inbox_load_more"]').length,
