@@ -116,14 +116,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('inbox_row_3006')).toHaveClass(/pinned/);
 
     // Delete one through the dialog.
-    await reveal(page, 'inbox_row_3007');
-    await page.getByTestId('inbox_row_3007').click({ delay: 700 });
+    await reveal(page, 'inbox_row_3006');
+    await page.getByTestId('inbox_row_3006').click({ delay: 700 });
     await page.getByTestId('inbox_sel_delete').click();
     const dialog = page.getByTestId('inbox_delete_dialog');
     await expect(dialog.getByRole('heading')).toHaveText(t.deleteTitle);
     await page.screenshot({ path: `${SHOTS}/inbox-delete-${lang}.png` });
     await dialog.getByTestId('inbox_delete_confirm').click();
-    await expect(page.getByTestId('inbox_row_3007')).toHaveCount(0);
+    await expect(page.getByTestId('inbox_row_3006')).toHaveCount(0);
 
     // The Unread chip, then a swipe over the list area to the next filter.
     await page.getByTestId('inbox_chip_official').click();

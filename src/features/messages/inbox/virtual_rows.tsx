@@ -26,11 +26,10 @@ export function VirtualRows({
     const scroller = el?.closest('.pull-to-refresh-scroll') as HTMLElement | null;
     if (!el || !scroller) return;
     let frame = 0;
-    // The list's place in the scroller is read once; scrolling then reads only the scroll offset.
-    const offset = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const update = () => {
       frame = 0;
-      const top = offset - scroller.scrollTop;
+      // Read each time: the list moves in the scroller when the rows above it change or the page was hidden.
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const view = scroller.clientHeight || globalThis.innerHeight;
       // The window moves in steps of whole blocks, so most scroll frames change nothing.
       const first = Math.floor(-top / INBOX_ROW_PX) - OVERSCAN_ROWS;
