@@ -130,6 +130,11 @@ export function generatedLedger(count: number, buckets: readonly string[], now =
   });
 }
 
+/** The relationship rows a test gave a user (`account-data`), or null when it gave none. */
+export function relationshipRowsOf(server: DevServer, userId: number): Json[] | null {
+  return area(server).relationships.get(userId) ?? null;
+}
+
 function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),
@@ -323,27 +328,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
 
   router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));
 
-  router.get('relationships', (ctx) => {
-    const user = requireUser(ctx);
-    return !isReply(user) ? { json: { data: area(server).relationships.get(user.id) ?? [] } } : user;
-  });
-
-  // A request waiting for an answer may be answered once; the demo request `rel_req_1` and any `rel_...` id wait.
-  const answer = (accept: boolean) => (ctx: Parameters<Parameters<typeof router.post>[1]>[0]) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const id = ctx.params.id ?? '';
-    if (!id.startsWith('rel_')) return { status: 404, json: { error: 'RELATIONSHIP_NOT_FOUND' } };
-    const answered = area(server).relationshipAnswers;
-    if (answered.has(`${user.id}:${id}`))
-      return { status: 409, json: { error: 'RELATIONSHIP_ALREADY_ANSWERED' } };
-    answered.add(`${user.id}:${id}`);
-    return {
-      json: accept ? { status: 'active', accept_gift_qlk: 0, start_intimacy: 0 } : { status: 'rejected' },
-    };
-  };
-  router.post('relationships/:id/accept', answer(true));
-  router.post('relationships/:id/decline', answer(false));
+  // The relationship list and answers are the inbox routes'.
 
   router.get('agencies/my', (ctx) => {
     const user = requireUser(ctx);

@@ -5,6 +5,7 @@ import { error, type Reply, type RequestContext, type Router, requireUser } from
 import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
+import { inboxStats } from './inbox_people';
 import { profileMeExtras } from './profiles';
 
 /** The user as the `me` and sign-in answers carry it. */
@@ -226,7 +227,13 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       json: {
         user: { ...userJson(user), ...profile.user },
         balances: balancesJson(user),
-        stats: { new_visitors: 0, unread_announcements: 0, ...user.stats, ...profile.stats },
+        stats: {
+          new_visitors: 0,
+          unread_announcements: 0,
+          ...inboxStats(ctx.state, user.id),
+          ...user.stats,
+          ...profile.stats,
+        },
         rates: { referral_reward_qlk: 0, ...profile.rates },
         my_room: ownRoomJson(ctx.state, user.id),
       },

@@ -12,6 +12,7 @@ import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerGameRewardsRoutes } from './game_rewards';
 import { registerGiftRoutes } from './gifts';
 import { registerHomeRoutes } from './home';
+import { registerInboxRoutes } from './inbox';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerNewsRoutes } from './news';
@@ -34,6 +35,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
   registerPublicProfileRoutes(router, server);
+  // Before the account routes: its relationship requests refine theirs.
+  registerInboxRoutes(router, server);
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);

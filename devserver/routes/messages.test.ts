@@ -35,10 +35,13 @@ const data = (r: { json: Record<string, unknown> }) => r.json.data as Record<str
 
 describe('direct messages on the development server', () => {
   it('the demo conversation of the first two accounts has every kind, three unread', async () => {
-    const inbox = await call(1001, 'GET', 'messages');
+    const inbox = await call(1001, 'GET', 'messages?limit=100');
     const rows = inbox.json.data as Record<string, unknown>[];
-    // The wallet chat is pinned; the others follow, newest first.
-    expect(rows.map((r) => r.partner_id)).toEqual(['sys_qlk_wallet', '1002', '1003', 'qlk_official', '1009']);
+    // The wallet chat is pinned; the others follow, newest first (among the wider demo inbox).
+    const handWritten = ['sys_qlk_wallet', '1002', '1003', 'qlk_official', '1009'];
+    expect(rows.map((r) => r.partner_id).filter((id) => handWritten.includes(String(id)))).toEqual(
+      handWritten,
+    );
     expect(rows.find((r) => r.partner_id === '1002')?.unread_count).toBe(3);
     const page = await call(1001, 'GET', 'messages/1002?page=1&limit=50');
     const kinds = new Set((page.json.data as Record<string, unknown>[]).map((m) => m.ref_type ?? m.type));

@@ -2,6 +2,8 @@ import { error, isReply, plainUtc, type RequestContext, type Router, requireUser
 import type { DevServer } from '../server';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../socket';
 import { blockOf } from './blocks';
+import { seedDemoInbox } from './inbox_demo';
+import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';
 import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
 import { cardFieldsOf } from './people';
 
@@ -84,6 +86,12 @@ function area(server: DevServer): MessagesArea {
       floods: new Set(),
     };
     seedDemoConversations((m) => store(a, m), Date.now());
+    seedDemoInbox(
+      server.state,
+      (m) => store(a, m),
+      (viewer, partner, p) => Object.assign(prefsIn(a, viewer, partner), p),
+      Date.now(),
+    );
     server.state.uploads.set(DEMO_VOICE_URL, { contentType: 'audio/wav', bytes: demoVoiceWav() });
     // Row ids grow with time, as a real store's do, whatever order the demo was written in.
     a.messages.sort((x, y) => x.createdAt - y.createdAt || x.rowid - y.rowid);
@@ -130,11 +138,17 @@ function store(a: MessagesArea, m: NewMessage): DmRecord {
 function userName(server: DevServer, id: string): string {
   if (id === OFFICIAL_ID) return 'Vuvire Chat';
   if (id === WALLET_ID) return 'Wallet';
-  return server.state.users.find((u) => String(u.id) === id)?.name ?? `User ${id}`;
+  return (
+    server.state.users.find((u) => String(u.id) === id)?.name ??
+    inboxPersonName(server.state, id) ??
+    `User ${id}`
+  );
 }
 
 function userAvatar(server: DevServer, id: string): string {
-  return server.state.users.find((u) => String(u.id) === id)?.avatar ?? '';
+  return (
+    server.state.users.find((u) => String(u.id) === id)?.avatar ?? inboxPersonAvatar(server.state, id) ?? ''
+  );
 }
 
 function visibleTo(m: DmRecord, viewer: string): boolean {
@@ -217,7 +231,11 @@ export function messageJson(server: DevServer, m: DmRecord, viewer: string): Jso
 }
 
 function prefsOf(server: DevServer, viewer: string, partner: string): Prefs {
-  const all = area(server).prefs;
+  return prefsIn(area(server), viewer, partner);
+}
+
+function prefsIn(a: MessagesArea, viewer: string, partner: string): Prefs {
+  const all = a.prefs;
   let mine = all.get(viewer);
   if (!mine) {
     mine = new Map();
@@ -241,15 +259,19 @@ function previewText(m: DmRecord): string {
 
 function inboxRows(server: DevServer, viewer: string): Json[] {
   const latest = new Map<string, DmRecord>();
+  // One pass for the last message and the unread count of every conversation.
+  const unreadOf = new Map<string, number>();
   for (const m of area(server).messages) {
     if (!visibleTo(m, viewer)) continue;
-    latest.set(partnerOf(m, viewer), m);
+    const partner = partnerOf(m, viewer);
+    latest.set(partner, m);
+    if (m.receiver === viewer && m.readAt === null && !m.deletedForEveryone) {
+      unreadOf.set(partner, (unreadOf.get(partner) ?? 0) + 1);
+    }
   }
   const rows: Json[] = [];
   for (const [partner, last] of latest) {
-    const unread = thread(server, viewer, partner).filter(
-      (m) => m.receiver === viewer && m.readAt === null && !m.deletedForEveryone,
-    ).length;
+    const unread = unreadOf.get(partner) ?? 0;
     const p = prefsOf(server, viewer, partner);
     const fromMe = last.sender === viewer;
     const partnerNum = Number(partner);
@@ -276,6 +298,7 @@ function inboxRows(server: DevServer, viewer: string): Json[] {
       is_blocked: Number.isFinite(partnerNum) && blockOf(server, viewerNum, partnerNum) !== null,
       blocked_me: Number.isFinite(partnerNum) && blockOf(server, partnerNum, viewerNum) !== null,
       is_system_wallet: partner === WALLET_ID,
+      ...inboxPartnerFields(server.state, partner),
     });
   }
   // Pinned first, then the newest conversation first.
@@ -567,6 +590,9 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
           return {
             ...messageJson(server, m, viewer),
             rowid: m.rowid,
+            message_id: m.id,
+            snippet: m.content,
+            from_me: m.sender === viewer,
             partner_id: partner,
             partner_name: userName(server, partner),
             partner_avatar: userAvatar(server, partner),
@@ -718,7 +744,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     for (const key of ['pinned', 'muted', 'archived', 'marked_unread'] as const) {
       if (typeof body[key] === 'boolean') p[key] = body[key] as boolean;
     }
-    emitToUser(server, user.id, 'chat:prefs_changed', { partner_id: partner, prefs: { ...p } });
+    emitToUser(server, user.id, 'chat:prefs_changed', { partner_id: partner, ...p, prefs: { ...p } });
     return { json: { ok: true, prefs: { ...p } } };
   });
 
@@ -792,6 +818,29 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   });
 
   registerMessageControls(server);
+}
+
+/** Stores one message as the demo and test controls write them. */
+export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
+  return store(area(server), m);
+}
+
+/** Prefs changed on another device of the viewer: stored and pushed to the viewer's sockets. */
+export function conversationPrefsFromOtherDevice(
+  server: DevServer,
+  viewer: string,
+  partner: string,
+  changes: Partial<Prefs>,
+): Prefs {
+  const p = prefsOf(server, viewer, partner);
+  for (const key of ['pinned', 'muted', 'archived', 'marked_unread'] as const) {
+    if (typeof changes[key] === 'boolean') p[key] = changes[key] as boolean;
+  }
+  const viewerNum = Number(viewer);
+  if (Number.isFinite(viewerNum)) {
+    emitToUser(server, viewerNum, 'chat:prefs_changed', { partner_id: partner, ...p, prefs: { ...p } });
+  }
+  return { ...p };
 }
 
 function registerMessageControls(server: DevServer): void {

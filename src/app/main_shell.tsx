@@ -49,8 +49,9 @@ const HomeTab = homeTab.View;
 const TAB_LOADING = { fallback: <div className="main-shell-page-loading" /> };
 // The other tabs' code loads once the shell is idle (or at the tap's pointer down): a tab whose code is
 // there draws in the tap's frame, where a suspended one would wait for React's reveal of its content.
-const momentsTab = preloadable(() =>
-  import('../features/moments/moments_tab_placeholder').then((m) => m.default),
+const momentsTab = preloadable(
+  () => import('../features/moments/moments_tab_placeholder').then((m) => m.default),
+  TAB_LOADING,
 );
 const walletTab = preloadable(
   () => import('../features/wallet/wallet_screen').then((m) => m.default),
@@ -61,7 +62,7 @@ const gamesTab = preloadable(
   TAB_LOADING,
 );
 const messagesTab = preloadable(
-  () => import('../features/messages/messages_tab_placeholder').then((m) => m.default),
+  () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
   TAB_LOADING,
 );
 const meTab = preloadable(

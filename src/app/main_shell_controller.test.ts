@@ -236,6 +236,20 @@ describe('Messages badge', () => {
     expect(h.controller.messagesBadge.value).toBe(4);
     h.controller.stop();
   });
+
+  it('once the inbox reports the badge, socket events no longer overwrite it with a page count', async () => {
+    setUser({ id: 'u1' });
+    const h = harness();
+    h.controller.start(h.view);
+    h.controller.setMessagesBadge(2);
+    h.inbox.page = new DmInboxPage([], { unread_chats: 7 });
+    h.socket.onDirectMessage.add({ id: 'm1', receiver_id: 'u1' });
+    h.socket.events('chat:read').add({ reader_id: 'u1' });
+    await flush();
+    expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1'] }]]);
+    expect(h.controller.messagesBadge.value).toBe(2);
+    h.controller.stop();
+  });
 });
 
 describe('start', () => {

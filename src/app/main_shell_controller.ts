@@ -295,17 +295,17 @@ export class MainShellController implements Stoppable {
         if (id !== '' && me !== '' && readId(event.receiver_id) === me) {
           socket.emitEvent('chat:delivered', { ids: [id] });
         }
-        void this.refreshMessagesBadge();
+        this.refreshBadgeUnlessInboxCounts();
       }),
     );
     this.life.own(
       socket.events('chat:read').subscribe((event) => {
         const me = AppStore.currentUser.id;
-        if (me !== '' && readId(event.reader_id) === me) void this.refreshMessagesBadge();
+        if (me !== '' && readId(event.reader_id) === me) this.refreshBadgeUnlessInboxCounts();
       }),
     );
-    this.life.own(socket.events('chat:prefs_changed').subscribe(() => void this.refreshMessagesBadge()));
-    this.life.own(socket.onResync.subscribe(() => void this.refreshMessagesBadge()));
+    this.life.own(socket.events('chat:prefs_changed').subscribe(() => this.refreshBadgeUnlessInboxCounts()));
+    this.life.own(socket.onResync.subscribe(() => this.refreshBadgeUnlessInboxCounts()));
 
     this.life.own(this.overlay().addListener(() => this.onOverlayChanged()));
     this.life.own(this.lifecycleSource().changes.subscribe((state) => this.onLifecycleChanged(state)));
@@ -438,7 +438,18 @@ export class MainShellController implements Stoppable {
   /** The count the Messages screen computed; the last report wins. */
   setMessagesBadge(count: number): void {
     if (!this.life.running) return;
+    this.inboxCounts = true;
     this.messagesBadge.value = Math.max(0, Math.trunc(count));
+  }
+
+  /**
+   * Once the inbox reports the badge it follows every change itself, by its own rule (muted chats left
+   * out); a second count from a fresh inbox page on every message would only contend with it.
+   */
+  private inboxCounts = false;
+
+  private refreshBadgeUnlessInboxCounts(): void {
+    if (!this.inboxCounts) void this.refreshMessagesBadge();
   }
 
   async refreshMessagesBadge(): Promise<void> {

@@ -1,9 +1,10 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
+import { ProfileChangePatch } from '../profiles/profile_change_patch';
 import { RoomListStore } from '../rooms/room_list_store';
 import { CountryRooms, RoomModel } from '../rooms/room_model';
 import type { RoomService } from '../rooms/room_service';
-import { HomeController, patchRoomsOwner } from './home_controller';
+import { HomeController } from './home_controller';
 
 const room = (id: string, ownerId = 'o') => new RoomModel(id, id, ownerId, 'Owner', '', true, false);
 
@@ -141,7 +142,7 @@ describe('HomeController', () => {
 
   it('a profile change for an owner of no cached room keeps the very same lists', () => {
     const rooms = [room('a', 'u1')];
-    expect(patchRoomsOwner(rooms, { id: 'u2', name: 'New', avatar: '' })).toBe(rooms);
-    expect(patchRoomsOwner(rooms, { id: 'u1', name: 'New', avatar: '' })[0]?.ownerName).toBe('New');
+    expect(ProfileChangePatch.rooms(rooms, { id: 'u2', name: 'New', avatar: '' })).toBe(rooms);
+    expect(ProfileChangePatch.rooms(rooms, { id: 'u1', name: 'New', avatar: '' })[0]?.ownerName).toBe('New');
   });
 });

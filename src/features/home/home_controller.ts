@@ -2,12 +2,13 @@ import { AsyncValue } from '../../core/async_value';
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import type { JsonMap } from '../../core/json_readers';
 import { Lifetime, type Startable } from '../../core/lifetime';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
+import { ProfileChangePatch } from '../profiles/profile_change_patch';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -34,27 +35,6 @@ export interface HomeControllerOptions {
   homeShown?: ChangeNotifier;
   /** The server's profile changes (`user:profile_changed`). */
   profileChanges?: () => BroadcastStream<JsonMap>;
-}
-
-/** A user of a profile change: the id and the new name and avatar. */
-interface ProfileUser {
-  id: string;
-  name: string;
-  avatar: string;
-}
-
-/** The same list when no room of that owner changes, else a new list with the new name and avatar. */
-export function patchRoomsOwner(rooms: readonly RoomModel[], user: ProfileUser): readonly RoomModel[] {
-  let changed = false;
-  const out = rooms.map((room) => {
-    if (room.ownerId !== user.id) return room;
-    const ownerName = user.name !== '' && user.name !== room.ownerName ? user.name : null;
-    const ownerAvatar = user.avatar !== '' && user.avatar !== room.ownerAvatar ? user.avatar : null;
-    if (ownerName === null && ownerAvatar === null) return room;
-    changed = true;
-    return room.copyWithHost({ ownerName, ownerAvatar });
-  });
-  return changed ? out : rooms;
 }
 
 /** The Home tab's state, outside React: tabs, the room lists and the loads that fill them. */
@@ -309,19 +289,13 @@ export class HomeController extends ChangeNotifier implements Startable {
 
   /** A profile change pushed by the server: the owner's name and avatar in the cached lists. */
   applyProfileChange(event: unknown): void {
-    const user = isJsonMap(event) && isJsonMap(event.user) ? event.user : null;
-    const id = user ? String(user.id ?? '') : '';
-    if (!user || id === '' || this.life.stopped) return;
-    const patch: ProfileUser = {
-      id,
-      name: typeof user.name === 'string' ? user.name : '',
-      avatar: typeof user.avatar === 'string' ? user.avatar : '',
-    };
+    const user = ProfileChangePatch.userOf(event);
+    if (!user || this.life.stopped) return;
     const before = [this.recentRooms, this.followedRooms, this.friendsRooms, this.countryRooms];
-    this.recentRooms = patchRoomsOwner(this.recentRooms, patch);
-    this.followedRooms = patchRoomsOwner(this.followedRooms, patch);
-    this.friendsRooms = patchRoomsOwner(this.friendsRooms, patch);
-    if (this.countryRooms) this.countryRooms = patchRoomsOwner(this.countryRooms, patch);
+    this.recentRooms = ProfileChangePatch.rooms(this.recentRooms, user);
+    this.followedRooms = ProfileChangePatch.rooms(this.followedRooms, user);
+    this.friendsRooms = ProfileChangePatch.rooms(this.friendsRooms, user);
+    if (this.countryRooms) this.countryRooms = ProfileChangePatch.rooms(this.countryRooms, user);
     const after = [this.recentRooms, this.followedRooms, this.friendsRooms, this.countryRooms];
     if (before.some((list, i) => list !== after[i])) this.changed();
   }

@@ -9,7 +9,7 @@ import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
-import { NoticeTile } from '../messages/messages_tab_placeholder';
+import { NoticeTile } from '../messages/inbox/notice_tile';
 import { openProfilePlaceholder } from '../profiles/profile_placeholder_page';
 import { NotificationService } from './notification_service';
 import { openNotificationsScreen } from './notifications_screen';

@@ -28,14 +28,27 @@ export class RelationshipService {
   ) {}
 
   relationships: JsonMap[] = [];
+  /** Whether the latest `fetchRelationships` succeeded. */
+  lastFetchOk = false;
 
-  /** GET `relationships`. */
-  async fetchRelationships(): Promise<JsonMap[]> {
+  /** GET `relationships`, with `status` when given; a failure gives the list kept from the last success. */
+  async fetchRelationships(status?: string): Promise<JsonMap[]> {
     const session = SessionScope.generation;
-    const res = await this.api().get('relationships');
+    let res: ApiResponse | null = null;
+    try {
+      res = await this.api().get(
+        'relationships',
+        status !== undefined && status !== '' ? { query: { status } } : {},
+      );
+    } catch {
+      res = null;
+    }
     if (!SessionScope.isCurrent(session)) return this.relationships;
-    if (res.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
+    if (res?.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
       this.relationships = res.data.data.filter(isJsonMap);
+      this.lastFetchOk = true;
+    } else {
+      this.lastFetchOk = false;
     }
     return this.relationships;
   }
@@ -43,6 +56,11 @@ export class RelationshipService {
   /** POST `relationships/{id}/accept` with no body; a failed answer is given, not thrown. */
   acceptRelationship(relationshipId: string): Promise<ApiResponse> {
     return this.api().post(`relationships/${encodeURIComponent(relationshipId)}/accept`);
+  }
+
+  /** DELETE `relationships/{id}`: a pending request declined, or a sent one taken back. */
+  rejectRelationship(relationshipId: string): Promise<ApiResponse> {
+    return this.api().delete(`relationships/${encodeURIComponent(relationshipId)}`);
   }
 
   /** POST `relationships/{id}/decline` with no body. */

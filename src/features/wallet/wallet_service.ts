@@ -534,7 +534,7 @@ export class WalletService {
       return await this.searchUsersStrict(query);
     } catch (error) {
       if (!(error instanceof ApiRequestException)) throw error;
-      debugLog('WalletService', `searchUsers error: ${error.message}`);
+      debugLog('WalletService', `WalletService.searchUsers error: ${error.message}`);
       return [];
     }
   }

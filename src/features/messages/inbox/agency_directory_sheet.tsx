@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../core/debug_log';
+import { showBottomSheet } from '../../../kit/app_sheet';
+import { UserAvatar } from '../../../kit/common_widgets';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useL10n } from '../../../l10n/context_l10n';
+import { inboxL10n } from '../../../l10n/inbox_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { confirmAndJoinAgency } from '../../agencies/agency_join';
+import type { AgencyDataModel, AgencyJoinResult } from '../../agencies/agency_model';
+import { AgencyService } from '../../agencies/agency_service';
+import { WalletService } from '../../wallet/wallet_service';
+import { SheetHead } from './inbox_sheet_head';
+
+const ICON_CASE = 0xf0b1;
+const APP_LOGO = '/assets/images/app_logo.png';
+
+/** Tells the user how a join went; an unanswered one refreshes the balance and says a repeat is safe. */
+export function reportJoin(result: AgencyJoinResult): void {
+  const t = appL10n(inboxL10n);
+  if (result.ok) {
+    showSheetMessage(result.notice ?? '', { isError: false });
+    return;
+  }
+  if (result.uncertain) {
+    void WalletService.instance.fetchWallet();
+    void AgencyService.instance.fetchMyAgency({ force: true });
+    showSheetMessage(t.joinUncertain);
+    return;
+  }
+  showSheetMessage(result.message ?? t.joinFailed);
+}
+
+/** The agency directory with a Join button per agency. */
+export function showAgencyDirectorySheet(navigator: AppNavigator | null): void {
+  void showBottomSheet<void>(
+    (scope) => <AgencyDirectory navigator={navigator} close={() => scope.close()} />,
+    {
+      navigator,
+      name: 'agencyDirectory',
+      panelClassName: 'inbox-sheet inbox-sheet-75',
+      label: appL10n(inboxL10n).agenciesTitle,
+    },
+  );
+}
+
+function AgencyDirectory({
+  navigator,
+  close,
+}: {
+  navigator: AppNavigator | null;
+  close: () => void;
+}): ReactNode {
+  const t = useL10n(inboxL10n);
+  const [agencies, setAgencies] = useState<readonly AgencyDataModel[] | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    AgencyService.instance
+      .fetchAllAgencies()
+      .catch((error: unknown) => {
+        debugLog('AgencyDirectory', 'directory failed', error);
+        return AgencyService.instance.allAgencies;
+      })
+      .then((list) => {
+        if (mounted.current) setAgencies(list);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const join = async (a: AgencyDataModel) => {
+    const result = await confirmAndJoinAgency(navigator, a.id, a.name);
+    if (result === null || !mounted.current) return;
+    reportJoin(result);
+    if (result.ok) close();
+  };
+  let body: ReactNode;
+  if (agencies === null) body = <span className="inbox-spinner" role="progressbar" />;
+  else if (agencies.length === 0) body = <p className="inbox-sheet-empty">{t.noAgencies}</p>;
+  else
+    body = agencies.map((a) => (
+      <div key={a.id} className="inbox-request" data-testid={`agency_row_${a.id}`}>
+        <UserAvatar size={48} avatar={a.badgeUrl !== '' ? a.badgeUrl : a.ownerAvatar || APP_LOGO} frame="" />
+        <span className="inbox-request-text">
+          <span className="inbox-request-name">{a.name}</span>
+          <span className="inbox-request-kind">{t.agencyLine(a.ownerName, a.membersCount)}</span>
+        </span>
+        <button
+          type="button"
+          className="inbox-join"
+          data-testid={`agency_join_${a.id}`}
+          onClick={() => void join(a)}
+        >
+          {t.join}
+        </button>
+      </div>
+    ));
+  return (
+    <div className="inbox-sheet-body inbox-sheet-fill" data-testid="agency_directory">
+      <SheetHead icon={ICON_CASE} colour="#eab308" title={t.agenciesTitle} subtitle={t.agenciesSub} />
+      <div className="inbox-sheet-list">{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,457 @@
+import { describe, expect, it } from 'vitest';
+import { BroadcastStream } from '../../../core/broadcast_stream';
+import { FakeClock } from '../../../core/fake_clock';
+import type { JsonMap } from '../../../core/json_readers';
+import { ValueNotifier } from '../../../core/value_notifier';
+import { InboxTextsAr, InboxTextsEn } from '../../../l10n/inbox_l10n';
+import { ProfileChangePatch } from '../../profiles/profile_change_patch';
+import { DmConversationPrefs } from '../dm_prefs_service';
+import {
+  DmInboxPage,
+  type DmPrefsChanges,
+  DmRefSendResult,
+  DmSearchPage,
+  MessageService,
+} from '../message_service';
+import { ConversationItem } from './conversation_item';
+import { InboxController, type InboxDeps, type InboxSocket } from './inbox_controller';
+import { inboxPillText, vipLevelOf, visibleInboxRows } from './inbox_rules';
+
+const ME = '1001';
+
+function row(id: string, extra: JsonMap = {}): JsonMap {
+  return { partner_id: id, partner_name: `P${id}`, id: `m_${id}`, content: 'hi', ...extra };
+}
+
+function page(rows: JsonMap[], extra: { counts?: JsonMap; cursor?: string | null; more?: boolean } = {}) {
+  return new DmInboxPage(rows, extra.counts ?? {}, extra.cursor ?? null, extra.more ?? false);
+}
+
+class FakeSocket implements InboxSocket {
+  readonly onDirectMessage = new BroadcastStream<JsonMap>();
+  readonly onDirectMessageRejected = new BroadcastStream<JsonMap>();
+  readonly onUserProfileChanged = new BroadcastStream<JsonMap>();
+  readonly onResync = new BroadcastStream<void>();
+  private readonly named = new Map<string, BroadcastStream<JsonMap>>();
+  events(name: string): BroadcastStream<JsonMap> {
+    let s = this.named.get(name);
+    if (!s) {
+      s = new BroadcastStream<JsonMap>();
+      this.named.set(name, s);
+    }
+    return s;
+  }
+}
+
+/** A message service whose network calls answer from the test's queue. */
+class ScriptedMessages extends MessageService {
+  pages: (DmInboxPage | null | Promise<DmInboxPage | null>)[] = [];
+  inboxCalls: JsonMap[] = [];
+  readCalls: string[] = [];
+  readAllCalls = 0;
+  searchCalls: string[] = [];
+  searchAnswers: ((v: DmSearchPage | null) => void)[] = [];
+  constructor() {
+    super(undefined, { now: () => Date.UTC(2026, 0, 1) }, () => ME);
+  }
+  override async fetchInboxPage(options: JsonMap = {}): Promise<DmInboxPage | null> {
+    this.inboxCalls.push(options);
+    return (this.pages.shift() ?? null) as DmInboxPage | null;
+  }
+  override async markThreadRead(id: string): Promise<DmRefSendResult> {
+    this.readCalls.push(id);
+    return new DmRefSendResult({ ok: true });
+  }
+  override async readAll(): Promise<DmRefSendResult> {
+    this.readAllCalls++;
+    return new DmRefSendResult({ ok: true });
+  }
+  override searchMessages(q: string): Promise<DmSearchPage | null> {
+    this.searchCalls.push(q);
+    return new Promise((resolve) => this.searchAnswers.push(resolve));
+  }
+  override async updatePrefs(_id: string, changes: DmPrefsChanges): Promise<DmRefSendResult> {
+    return new DmRefSendResult({ prefs: { ...changes } });
+  }
+}
+
+function setup(options: { archived?: boolean; open?: string | null } = {}) {
+  const clock = new FakeClock();
+  const messages = new ScriptedMessages();
+  const socket = new FakeSocket();
+  const badges: number[] = [];
+  const notices: string[] = [];
+  const searches: string[] = [];
+  const prefs = new DmConversationPrefs(undefined, () => messages);
+  prefs.migrated = true;
+  const deps: InboxDeps = {
+    clock,
+    messages: () => messages,
+    prefs: () => prefs,
+    socket: () => socket,
+    myId: () => ME,
+    officialContactId: async () => 'off',
+    resolveOfficialAccount: async () => null,
+    liveRooms: async () => new Map(),
+    openPartnerId: () => options.open ?? null,
+    openThread: async () => undefined,
+    deleteConversation: async (id) => ({ ok: id !== 'refuse', message: id === 'refuse' ? 'No' : null }),
+    confirmDelete: async () => true,
+    loadStats: async () => null,
+    notificationsUnread: new ValueNotifier(0),
+    ensureNotificationsStarted: () => undefined,
+    searchUsers: async (text) => {
+      searches.push(text);
+      return [
+        { id: ME, name: 'Me' },
+        { id: '7', name: 'Seven' },
+      ];
+    },
+    notice: (t) => notices.push(t),
+  };
+  const c = new InboxController(deps, {
+    archived: options.archived,
+    onUnreadChanged: (n) => badges.push(n),
+  });
+  return { c, clock, messages, socket, badges, notices, searches };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+describe('first page', () => {
+  it.each([
+    [30, undefined],
+    [31, 31],
+    [150, 100],
+  ])('with %i rows held a reload asks for limit %s', async (held, limit) => {
+    const { c, messages } = setup();
+    const rows = Array.from({ length: held }, (_, i) => row(`u${i}`));
+    messages.pages.push(page(rows, { cursor: 'c1', more: true }));
+    await c.fetchRealInbox();
+    messages.pages.push(page(rows.slice(0, 10), { cursor: 'c2', more: true }));
+    await c.fetchRealInbox();
+    expect(messages.inboxCalls[1]?.limit).toBe(limit);
+    if (held > 100) {
+      // The tail stays after the fresh rows and the cursor is not moved.
+      expect(c.rows).toHaveLength(held);
+      expect(c.nextCursor).toBe('c1');
+    } else {
+      expect(c.rows).toHaveLength(10);
+      expect(c.nextCursor).toBe('c2');
+    }
+  });
+
+  it('only the latest load started applies its answer', async () => {
+    const { c, messages } = setup();
+    let slow: (p: DmInboxPage | null) => void = () => undefined;
+    messages.pages.push(new Promise((r) => (slow = r)));
+    messages.pages.push(page([row('a', { unread_count: 0 })], { counts: { unread_chats: 0 } }));
+    const older = c.fetchRealInbox();
+    await c.fetchRealInbox();
+    slow(page([row('a', { unread_count: 5 })], { counts: { unread_chats: 1 } }));
+    await older;
+    expect(c.rows[0]?.unreadCount).toBe(0);
+    expect(c.counts.unread_chats).toBe(0);
+  });
+
+  it('a failed load shows the error only when no rows are held', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(null);
+    await c.fetchRealInbox();
+    expect([c.loading, c.loadError]).toEqual([false, true]);
+    messages.pages.push(page([row('a')]));
+    await c.fetchRealInbox();
+    messages.pages.push(null);
+    await c.fetchRealInbox();
+    expect(c.loadError).toBe(false);
+    expect(c.rows).toHaveLength(1);
+  });
+
+  it('a next page whose rows are all held ends paging', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(page([row('a'), row('b')], { cursor: '5', more: true }));
+    await c.fetchRealInbox();
+    messages.pages.push(page([row('b')], { cursor: '4', more: true }));
+    await c.loadMore();
+    expect(c.hasMore).toBe(false);
+    expect(messages.inboxCalls[1]?.beforeRowid).toBe('5');
+  });
+});
+
+describe('badge', () => {
+  it.each([
+    [10, 9],
+    [2, 2],
+  ])('server unread_chats %i gives badge %i', async (serverUnread, badge) => {
+    // Two counted rows, three counted at load; the third is the open conversation.
+    const { c, messages, badges } = setup({ open: 'c' });
+    messages.pages.push(
+      page([row('a', { unread_count: 1 }), row('b', { unread_count: 2 }), row('c', { unread_count: 3 })], {
+        counts: { unread_chats: serverUnread },
+      }),
+    );
+    await c.fetchRealInbox();
+    expect(c.rows[2]?.unreadCount).toBe(0);
+    expect(badges.at(-1)).toBe(badge);
+  });
+
+  it('muted and archived unread rows count for the unread filter but not for the badge', async () => {
+    const { c, messages, badges } = setup();
+    messages.pages.push(
+      page([row('a', { unread_count: 2, muted: true }), row('b', { unread_count: 1, archived: true })], {
+        counts: { unread_chats: 0 },
+      }),
+    );
+    await c.fetchRealInbox();
+    expect(badges.at(-1)).toBe(0);
+    expect(c.unreadConversationCount).toBe(2);
+    c.setFilter('unread');
+    expect(c.visibleRows.map((r) => r.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('visible rows', () => {
+  it('friends keep an unknown friend flag unless official; pinned rows lead', () => {
+    const rows = [
+      new ConversationItem({ id: 'x', name: 'x', avatar: '', isFriend: false }),
+      new ConversationItem({ id: 'n', name: 'n', avatar: '' }),
+      new ConversationItem({ id: 'o', name: 'o', avatar: '', isOfficial: true }),
+      new ConversationItem({ id: 'p', name: 'p', avatar: '', isFriend: true, pinned: true }),
+    ];
+    expect(visibleInboxRows(rows, '', 'friends').map((r) => r.id)).toEqual(['p', 'n']);
+    expect(visibleInboxRows(rows, '', 'all').map((r) => r.id)).toEqual(['p', 'x', 'n', 'o']);
+  });
+});
+
+describe('live updates', () => {
+  it('ten first messages within 600 ms give one load', async () => {
+    const { c, clock, messages, socket } = setup();
+    messages.pages.push(page([]));
+    c.start();
+    await settle();
+    const before = messages.inboxCalls.length;
+    for (let i = 0; i < 10; i++) {
+      if (i > 0) await clock.advance(50);
+      socket.onDirectMessage.add({ id: `n${i}`, sender_id: 'new', receiver_id: ME, content: 'x' });
+    }
+    await clock.advance(599);
+    expect(messages.inboxCalls.length).toBe(before);
+    await clock.advance(1);
+    expect(messages.inboxCalls.length).toBe(before + 1);
+    c.stop();
+  });
+
+  it('typing 4 s apart lasts 6 s after the second', async () => {
+    const { c, clock, messages, socket } = setup();
+    messages.pages.push(page([]));
+    c.start();
+    socket.events('chat:typing').add({ from: 'a', typing: true });
+    await clock.advance(4000);
+    socket.events('chat:typing').add({ from: 'a', typing: true, state: 'recording' });
+    await clock.advance(5999);
+    expect(c.typing.get('a')?.state).toBe('recording');
+    await clock.advance(1);
+    expect(c.typing.has('a')).toBe(false);
+    c.stop();
+  });
+
+  it('chat:read as reader clears the unread; as partner it marks the own last message read', async () => {
+    const { c, messages, socket, badges } = setup();
+    messages.pages.push(
+      page(
+        [row('a', { unread_count: 3 }), row('b', { sender_id: ME, last_from_me: true, last_status: 'sent' })],
+        {
+          counts: { unread_chats: 1 },
+        },
+      ),
+    );
+    c.start();
+    await settle();
+    expect(badges.at(-1)).toBe(1);
+    socket.events('chat:read').add({ reader_id: ME, partner_id: 'a' });
+    expect(c.rows[0]?.unreadCount).toBe(0);
+    expect(badges.at(-1)).toBe(0);
+    socket.events('chat:read').add({ reader_id: 'b', partner_id: ME });
+    expect(c.rows[1]?.lastStatus).toBe('read');
+    c.stop();
+  });
+
+  it('chat:delivered for another message id changes nothing', async () => {
+    const { c, messages, socket } = setup();
+    messages.pages.push(
+      page([row('b', { sender_id: ME, last_from_me: true, last_status: 'sent', id: 'm1' })]),
+    );
+    c.start();
+    await settle();
+    const before = c.rows[0];
+    socket.events('chat:delivered').add({ receiver_id: 'b', ids: ['m0'] });
+    expect(c.rows[0]).toBe(before);
+    socket.events('chat:delivered').add({ receiver_id: 'b', ids: ['m1'] });
+    expect(c.rows[0]?.lastStatus).toBe('delivered');
+    c.stop();
+  });
+
+  it('an incoming message moves its row to the top of the unpinned rows', async () => {
+    const { c, messages, socket } = setup();
+    messages.pages.push(page([row('p', { pinned: true }), row('a'), row('b')]));
+    c.start();
+    await settle();
+    socket.onDirectMessage.add({ id: 'z', sender_id: 'b', receiver_id: ME, content: 'new' });
+    expect(c.rows.map((r) => r.id)).toEqual(['p', 'b', 'a']);
+    expect(c.rows[1]?.unreadCount).toBe(1);
+    c.stop();
+  });
+
+  it('a profile change that changes nothing keeps the row object', async () => {
+    const { c, messages, socket } = setup();
+    messages.pages.push(page([row('a', { partner_name: 'Ann', partner_avatar: '/a.png' })]));
+    c.start();
+    await settle();
+    const before = c.rows;
+    socket.onUserProfileChanged.add({ user: { id: 'a', name: 'Ann', avatar: '/a.png' } });
+    expect(c.rows).toBe(before);
+    socket.onUserProfileChanged.add({ user: { id: 'a', name: 'Anna' } });
+    expect(c.rows[0]?.name).toBe('Anna');
+    c.stop();
+  });
+});
+
+describe('actions', () => {
+  it('mark read skips the official row: two requests', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(
+      page([
+        row('a', { unread_count: 1 }),
+        row('off', { unread_count: 1 }),
+        row('b', { marked_unread: true }),
+      ]),
+    );
+    await c.fetchRealInbox();
+    expect(await c.markRead(c.rows)).toBe(2);
+    expect(messages.readCalls).toEqual(['a', 'b']);
+    expect(c.rows[1]?.unreadCount).toBe(1);
+  });
+
+  it.each([
+    [{ unread_chats: 0, archived_unread: 0 }, 0],
+    [{ unread_chats: 0, archived_unread: 2 }, 1],
+  ])('mark-all-read with no unread row and counts %o sends %i requests', async (counts, sent) => {
+    const { c, messages } = setup();
+    messages.pages.push(page([row('a')], { counts }));
+    await c.fetchRealInbox();
+    await c.markAllRead();
+    expect(messages.readAllCalls).toBe(sent);
+  });
+
+  it('a prefs object without muted unmutes the row', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(page([row('a', { muted: true })]));
+    await c.fetchRealInbox();
+    c.applyPrefs('a', { pinned: true });
+    expect(c.rows[0]?.muted).toBe(false);
+    expect(c.rows[0]?.pinned).toBe(true);
+  });
+
+  it('a refused deletion keeps its row while the others go', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(page([row('a'), row('refuse'), row('b')]));
+    await c.fetchRealInbox();
+    await c.deleteChats(c.rows);
+    expect(c.rows.map((r) => r.id)).toEqual(['refuse']);
+  });
+});
+
+describe('search', () => {
+  it('an answer for an older text after a newer edit changes nothing', async () => {
+    const { c, clock, messages } = setup();
+    c.onSearchChanged('ab');
+    await clock.advance(350);
+    c.onSearchChanged('abc');
+    await clock.advance(350);
+    expect(messages.searchCalls).toEqual(['ab', 'abc']);
+    messages.searchAnswers[0]?.(new DmSearchPage([{ message_id: 'old' }], false, null));
+    await settle();
+    expect(c.messageHits).toEqual([]);
+    expect(c.searchingMessages).toBe(true);
+    messages.searchAnswers[1]?.(new DmSearchPage([{ message_id: 'new' }], true, '9'));
+    await settle();
+    expect(c.messageHits).toEqual([{ message_id: 'new' }]);
+    expect(c.hitsHaveMore).toBe(true);
+  });
+
+  it('the picker waits 300 ms after the last edit and leaves the own account out', async () => {
+    const { c, clock, searches } = setup();
+    let shown: JsonMap[] | null = [];
+    for (const t of ['a', 'ab', 'abc']) {
+      c.onUserSearchChanged(
+        t,
+        (r) => (shown = r),
+        () => true,
+      );
+      await clock.advance(100);
+    }
+    expect(shown).toBeNull();
+    await clock.advance(200);
+    await settle();
+    expect(searches).toEqual(['abc']);
+    expect(shown).toEqual([{ id: '7', name: 'Seven' }]);
+  });
+});
+
+describe('texts and marks', () => {
+  it.each([
+    [0, 'No chats', 'لا توجد محادثات'],
+    [1, '1 chat', 'محادثة واحدة'],
+    [2, '2 chats', 'محادثتان'],
+    [3, '3 chats', '3 محادثات'],
+    [10, '10 chats', '10 محادثات'],
+    [11, '11 chats', '11 محادثة'],
+  ])('%i conversations read "%s" / "%s"', (n, en, ar) => {
+    expect(new InboxTextsEn().conversationCount(n)).toBe(en);
+    expect(new InboxTextsAr().conversationCount(n)).toBe(ar);
+  });
+
+  it('the delete title for three chats', () => {
+    expect(new InboxTextsEn().deleteChats(3)).toBe('Delete 3 chats');
+    expect(new InboxTextsAr().deleteChats(3)).toBe('حذف 3 محادثات');
+    expect(new InboxTextsEn().deleteChats(1)).toBe('Delete chat');
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+  ])('pill for %i reads %s', (n, text) => {
+    expect(inboxPillText(n)).toBe(text);
+  });
+
+  it.each([
+    ['VIP5', 5],
+    ['vip5', 5],
+    ['VIP0', 0],
+    ['VIPabc', 0],
+    [null, 0],
+    ['', 0],
+  ])('VIP label %s is level %i', (label, level) => {
+    expect(vipLevelOf(label)).toBe(level);
+  });
+});
+
+describe('profile change patch', () => {
+  const item = new ConversationItem({ id: '0', name: 'A', avatar: '/a', frameUrl: '/f' });
+  it.each([
+    [{ id: 0, name: 'A', avatar: '/a', frame: '/f' }, false],
+    [{ id: 0, name: '', avatar: '', frame: '/g' }, true],
+    [{ id: 1, name: 'B' }, false],
+  ])('user %o changes the row: %s', (user, changes) => {
+    const patched = ProfileChangePatch.conversation(item, ProfileChangePatch.userOf({ user }) ?? {});
+    expect(patched !== item).toBe(changes);
+  });
+
+  it('the official row is never patched; a payload without an id gives none', () => {
+    const official = new ConversationItem({ id: '0', name: 'A', avatar: '', isOfficial: true });
+    expect(ProfileChangePatch.conversation(official, { id: '0', name: 'B' })).toBe(official);
+    expect(ProfileChangePatch.userOf({ user: { name: 'x' } })).toBeNull();
+  });
+});

@@ -1,0 +1,975 @@
+import type { BroadcastStream } from '../../../core/broadcast_stream';
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { debugLog } from '../../../core/debug_log';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../../core/json_readers';
+import { Lifetime } from '../../../core/lifetime';
+import type { ValueNotifier } from '../../../core/value_notifier';
+import { inboxL10n } from '../../../l10n/inbox_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import type { FriendRoomPresence } from '../../home/friend_room_service';
+import { ProfileChangePatch } from '../../profiles/profile_change_patch';
+import type { DmConversationPrefs } from '../dm_prefs_service';
+import type { DmPrefsChanges, DmSearchPage, MessageService } from '../message_service';
+import { dmRejectionText } from '../message_service';
+import type { DmMessage } from '../thread/dm_message';
+import {
+  dmClock,
+  dmFirstUnpinned,
+  dmNavBadge,
+  dmPartnerFromSearchHit,
+  dmPreviewFor,
+  dmPreviewFromRow,
+  dmUpsertOwnSend,
+} from '../thread/dm_thread_logic';
+import { ConversationItem } from './conversation_item';
+import {
+  countedUnread,
+  countsAsUnread,
+  type InboxFilter,
+  inboxRefreshLimit,
+  visibleInboxRows,
+} from './inbox_rules';
+
+const SCOPE = 'MessagesScreen';
+const LIVE_ROOMS_PERIOD_MS = 60_000;
+const SILENT_REFRESH_MS = 600;
+const TYPING_LIFE_MS = 6_000;
+const SEARCH_DEBOUNCE_MS = 350;
+const USER_SEARCH_DEBOUNCE_MS = 300;
+const SEARCH_MIN_CHARS = 2;
+const TAIL_KEEP_FROM = 100;
+const DELETED_TEXT = 'تم حذف هذه الرسالة';
+const CHAT_EVENTS = [
+  'chat:read',
+  'chat:delivered',
+  'chat:typing',
+  'chat:message_edited',
+  'chat:message_deleted',
+  'chat:prefs_changed',
+] as const;
+
+export interface TypingEntry {
+  readonly state: 'typing' | 'recording';
+  readonly timer: TimerHandle;
+}
+
+/** The sockets the inbox listens to. */
+export interface InboxSocket {
+  readonly onDirectMessage: BroadcastStream<JsonMap>;
+  readonly onDirectMessageRejected: BroadcastStream<JsonMap>;
+  readonly onUserProfileChanged: BroadcastStream<JsonMap>;
+  readonly onResync: BroadcastStream<void>;
+  events(name: string): BroadcastStream<JsonMap>;
+}
+
+export interface OpenThreadOptions {
+  initialUnread: number;
+  jumpToMessageId: string | null;
+  onLocalSend: (row?: ConversationItem, message?: DmMessage) => void;
+}
+
+/** What the inbox works with; the screen passes the real services, tests their own. */
+export interface InboxDeps {
+  clock?: Clock;
+  messages: () => MessageService;
+  prefs: () => DmConversationPrefs;
+  socket: () => InboxSocket;
+  myId: () => string;
+  officialContactId: () => Promise<string | null>;
+  /** The official account as a conversation, or null. */
+  resolveOfficialAccount: () => Promise<ConversationItem | null>;
+  liveRooms: (ids: string[]) => Promise<Map<string, FriendRoomPresence>>;
+  openPartnerId: () => string | null;
+  openThread: (row: ConversationItem, options: OpenThreadOptions) => Promise<unknown>;
+  deleteConversation: (partnerId: string) => Promise<{ ok: boolean; message: string | null }>;
+  confirmDelete: (count: number) => Promise<boolean>;
+  /** Refreshes `me` and gives the kept profile counters, or null when none are kept. */
+  loadStats: () => Promise<{
+    friendRequests: number;
+    newVisitors: number;
+    unreadAnnouncements: number;
+    visitorsTracked: boolean;
+  } | null>;
+  notificationsUnread: ValueNotifier<number>;
+  ensureNotificationsStarted: () => void;
+  searchUsers: (text: string) => Promise<JsonMap[]>;
+  /** The notice hook: a short top toast. */
+  notice: (text: string) => void;
+}
+
+export interface InboxOptions {
+  archived?: boolean;
+  onUnreadChanged?: (count: number) => void;
+  tabShown?: ChangeNotifierLike;
+}
+
+export interface ChangeNotifierLike {
+  addListener(listener: () => void): () => void;
+}
+
+function texts() {
+  return appL10n(inboxL10n);
+}
+
+function idText(v: unknown): string | null {
+  if (typeof v === 'string') return v === '' ? null : v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
+export class InboxController extends ChangeNotifier {
+  readonly archived: boolean;
+  private readonly onUnreadChanged: ((count: number) => void) | undefined;
+  private readonly tabShown: ChangeNotifierLike | undefined;
+  private readonly clock: Clock;
+  private readonly life = new Lifetime();
+
+  filter: InboxFilter = 'all';
+  query = '';
+  searchOpen = false;
+  friendRequests = 0;
+  newVisitors = 0;
+  unreadAnnouncements = 0;
+  unreadNotifications: number;
+  visitorsTracked = false;
+  selectedIds: ReadonlySet<string> = new Set();
+  rows: readonly ConversationItem[] = [];
+  liveRooms: ReadonlyMap<string, FriendRoomPresence> = new Map();
+  loading = true;
+  loadError = false;
+  officialId: string | null = null;
+  nextCursor: string | null = null;
+  hasMore = false;
+  loadingMore = false;
+  counts: JsonMap = {};
+  countedAtLoad: ReadonlySet<string> = new Set();
+  readonly archivedIds = new Set<string>();
+  typing: ReadonlyMap<string, TypingEntry> = new Map();
+  messageHits: readonly JsonMap[] = [];
+  searchingMessages = false;
+  messageSearchFailed = false;
+  hitsHaveMore = false;
+  hitsCursor: string | null = null;
+  private searchGeneration = 0;
+  private searchDebounce: TimerHandle | null = null;
+  private silentRefreshTimer: TimerHandle | null = null;
+  private userSearchDebounce: TimerHandle | null = null;
+  private userSearchGeneration = 0;
+  /** Raised by every first-page load; only the latest one started applies its answer. */
+  private loadGeneration = 0;
+  private started = false;
+  private cachedVisible: {
+    rows: readonly ConversationItem[];
+    q: string;
+    f: InboxFilter;
+    out: ConversationItem[];
+  } | null = null;
+
+  constructor(
+    private readonly deps: InboxDeps,
+    options: InboxOptions = {},
+  ) {
+    super();
+    this.archived = options.archived === true;
+    this.onUnreadChanged = options.onUnreadChanged;
+    this.tabShown = options.tabShown;
+    this.clock = deps.clock ?? systemClock;
+    this.unreadNotifications = deps.notificationsUnread.value;
+  }
+
+  private get mounted(): boolean {
+    return !this.life.stopped;
+  }
+
+  // ---- lifecycle ----
+
+  start(): void {
+    if (!this.life.begin()) return;
+    const d = this.deps;
+    this.life.own(d.notificationsUnread.addListener(() => this.onInboxUnread()));
+    d.ensureNotificationsStarted();
+    if (this.tabShown) this.life.own(this.tabShown.addListener(() => this.onTabShown()));
+    this.notifyBadge();
+    if (!this.archived) void this.loadTopCategoryBadges();
+    // A restart after the development double mount reloads what a stop may have dropped.
+    void this.fetchRealInbox();
+    this.initSocketListener();
+    const refresh = this.clock.setInterval(() => void this.loadInRoom(), LIVE_ROOMS_PERIOD_MS);
+    this.life.own(() => this.clock.clearInterval(refresh));
+    this.life.own(() => this.cancelTimers());
+    this.started = true;
+  }
+
+  stop(): void {
+    this.life.end();
+  }
+
+  private cancelTimers(): void {
+    this.clock.clearTimeout(this.silentRefreshTimer);
+    this.silentRefreshTimer = null;
+    this.clock.clearTimeout(this.searchDebounce);
+    this.searchDebounce = null;
+    this.clock.clearTimeout(this.userSearchDebounce);
+    this.userSearchDebounce = null;
+    for (const entry of this.typing.values()) this.clock.clearTimeout(entry.timer);
+    this.typing = new Map();
+  }
+
+  private changed(): void {
+    this.notifyListeners();
+  }
+
+  // ---- derived ----
+
+  get visibleRows(): ConversationItem[] {
+    const c = this.cachedVisible;
+    if (c && c.rows === this.rows && c.q === this.query && c.f === this.filter) return c.out;
+    const out = visibleInboxRows(this.rows, this.query, this.filter);
+    this.cachedVisible = { rows: this.rows, q: this.query, f: this.filter, out };
+    return out;
+  }
+
+  get selectedChats(): ConversationItem[] {
+    return this.rows.filter((r) => this.selectedIds.has(r.id));
+  }
+
+  get totalUnread(): number {
+    return this.rows.reduce((sum, r) => sum + r.unreadCount, 0);
+  }
+
+  get unreadConversationCount(): number {
+    return this.rows.filter(countsAsUnread).length;
+  }
+
+  get archivedChats(): number {
+    return readCount(this.counts.archived_chats) ?? 0;
+  }
+
+  get archivedUnread(): number {
+    return readCount(this.counts.archived_unread) ?? 0;
+  }
+
+  get trimmedQuery(): string {
+    return this.query.trim();
+  }
+
+  get showsSearchResults(): boolean {
+    return this.trimmedQuery.length >= SEARCH_MIN_CHARS;
+  }
+
+  rowIndex(id: string | null): number {
+    return id === null ? -1 : this.rows.findIndex((r) => r.id === id);
+  }
+
+  // ---- loading ----
+
+  private formatRow(row: JsonMap, open: string | null): ConversationItem {
+    const item = this.deps.messages().formatInboxItem(row, { officialId: this.officialId });
+    return item.id === open ? item.copyWith({ unreadCount: 0, markedUnread: false }) : item;
+  }
+
+  async fetchRealInbox(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const held = this.rows.length;
+    const limit = inboxRefreshLimit(held);
+    // The official id is asked for beside the page, not after it: the rows need both.
+    const official =
+      this.officialId === null
+        ? this.deps.officialContactId().catch((error: unknown) => {
+            debugLog(SCOPE, 'official contact lookup failed', error);
+            return null;
+          })
+        : null;
+    const page = await this.deps.messages().fetchInboxPage({
+      archived: this.archived,
+      ...(limit !== undefined && { limit }),
+    });
+    if (official !== null) this.officialId ??= await official;
+    if (!this.mounted) return;
+    // A load started later owns the rows: this older answer may predate an archive or a read-all.
+    if (generation !== this.loadGeneration) return;
+    if (page === null) {
+      this.loading = false;
+      this.loadError = this.rows.length === 0;
+      this.changed();
+      return;
+    }
+    const open = this.deps.openPartnerId();
+    const fresh = page.items.map((r) => this.formatRow(r, open));
+    const keepTail = held > TAIL_KEEP_FROM && page.hasMore && this.nextCursor !== null;
+    let next = fresh;
+    if (keepTail) {
+      const ids = new Set(fresh.map((r) => r.id));
+      next = [...fresh, ...this.rows.filter((r) => !ids.has(r.id))];
+    }
+    const messages = this.deps.messages();
+    this.loading = false;
+    this.loadError = false;
+    this.rows = next;
+    this.counts = page.counts;
+    this.countedAtLoad = countedUnread(
+      page.items.map((r) => messages.formatInboxItem(r, { officialId: this.officialId })),
+    );
+    if (!keepTail) {
+      this.nextCursor = page.nextCursor;
+      this.hasMore = page.hasMore && page.nextCursor !== null;
+    }
+    if (this.archived) for (const r of fresh) this.archivedIds.add(r.id);
+    this.pruneSelection();
+    this.changed();
+    this.notifyBadge();
+    void this.loadInRoom();
+    await this.migrateLegacyPrefs();
+    this.deps.prefs().cacheFromServer(next);
+  }
+
+  private pruneSelection(): void {
+    if (this.selectedIds.size === 0) return;
+    const ids = new Set(this.rows.map((r) => r.id));
+    const kept = [...this.selectedIds].filter((id) => ids.has(id));
+    if (kept.length !== this.selectedIds.size) this.selectedIds = new Set(kept);
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || !this.hasMore || this.nextCursor === null) return;
+    this.loadingMore = true;
+    this.changed();
+    const page = await this.deps.messages().fetchInboxPage({
+      beforeRowid: this.nextCursor,
+      archived: this.archived,
+    });
+    if (!this.mounted) {
+      this.loadingMore = false;
+      return;
+    }
+    this.loadingMore = false;
+    if (page === null) {
+      this.changed();
+      return;
+    }
+    const open = this.deps.openPartnerId();
+    const held = new Set(this.rows.map((r) => r.id));
+    const appended = page.items.map((r) => this.formatRow(r, open)).filter((r) => !held.has(r.id));
+    this.rows = [...this.rows, ...appended];
+    const messages = this.deps.messages();
+    const counted = new Set(this.countedAtLoad);
+    for (const id of countedUnread(
+      page.items.map((r) => messages.formatInboxItem(r, { officialId: this.officialId })),
+    ))
+      counted.add(id);
+    this.countedAtLoad = counted;
+    this.nextCursor = page.nextCursor;
+    this.hasMore = page.hasMore && page.nextCursor !== null && appended.length > 0;
+    if (this.archived) for (const r of appended) this.archivedIds.add(r.id);
+    this.changed();
+    this.deps.prefs().cacheFromServer(this.rows);
+  }
+
+  /** After a redraw: a filter that hides most rows keeps fetching pages. */
+  maybeAutoPage(): void {
+    if (!this.mounted || this.filter === 'all' || this.visibleRows.length >= 6) return;
+    if (!this.hasMore || this.loadingMore || this.loading || this.loadError) return;
+    void this.loadMore();
+  }
+
+  /** The list's scroll: near its end (under 400 px left) and without a search text, the next page. */
+  onListScroll(distanceToEnd: number): void {
+    if (this.trimmedQuery !== '') return;
+    if (distanceToEnd < 400) void this.loadMore();
+  }
+
+  retry(): void {
+    this.loading = true;
+    this.loadError = false;
+    this.changed();
+    void this.fetchRealInbox();
+  }
+
+  private countedCache: { rows: readonly ConversationItem[]; ids: Set<string> } | null = null;
+
+  notifyBadge(): void {
+    if (this.archived || !this.onUnreadChanged) return;
+    const unread = readCount(this.counts.unread_chats) ?? 0;
+    if (this.countedCache?.rows !== this.rows) {
+      this.countedCache = { rows: this.rows, ids: countedUnread(this.rows) };
+    }
+    this.onUnreadChanged(
+      dmNavBadge(this.countedCache.ids, unread, this.countedAtLoad, {
+        openPartnerId: this.deps.openPartnerId(),
+      }),
+    );
+  }
+
+  scheduleSilentRefresh(): void {
+    this.clock.clearTimeout(this.silentRefreshTimer);
+    this.silentRefreshTimer = this.clock.setTimeout(() => {
+      this.silentRefreshTimer = null;
+      if (this.mounted) void this.fetchRealInbox();
+    }, SILENT_REFRESH_MS);
+  }
+
+  private async migrateLegacyPrefs(): Promise<void> {
+    const me = this.deps.myId();
+    if (me === '' || this.archived) return;
+    try {
+      const prefs = this.deps.prefs();
+      await prefs.ensureLoaded(me);
+      if (prefs.migrated) return;
+      const messages = this.deps.messages();
+      const accepted = await prefs.migrateLocalToServer((id, changes) => messages.updatePrefs(id, changes));
+      if (accepted > 0 && this.mounted) this.scheduleSilentRefresh();
+    } catch (error) {
+      debugLog(SCOPE, 'legacy prefs migration failed', error);
+    }
+  }
+
+  async loadInRoom(): Promise<void> {
+    if (!this.mounted) return;
+    const ids = this.rows
+      .filter((r) => !r.isOfficial && !r.isBlocked && !r.blockedMe && r.isFriend !== false)
+      .map((r) => r.id);
+    let answer: Map<string, FriendRoomPresence>;
+    try {
+      answer = await this.deps.liveRooms(ids);
+    } catch (error) {
+      debugLog(SCOPE, 'live rooms lookup failed', error);
+      return;
+    }
+    if (!this.mounted) return;
+    const same =
+      answer.size === this.liveRooms.size &&
+      [...answer].every(([id, p]) => this.liveRooms.get(id)?.roomId === p.roomId);
+    if (same) return;
+    this.liveRooms = answer;
+    this.changed();
+  }
+
+  async loadTopCategoryBadges(): Promise<void> {
+    try {
+      const stats = await this.deps.loadStats();
+      if (!stats || !this.mounted) return;
+      this.friendRequests = stats.friendRequests;
+      this.newVisitors = stats.newVisitors;
+      this.unreadAnnouncements = stats.unreadAnnouncements;
+      this.visitorsTracked = stats.visitorsTracked;
+      this.changed();
+    } catch (error) {
+      debugLog(SCOPE, 'category counters failed', error);
+    }
+  }
+
+  setNewVisitors(count: number): void {
+    if (!this.mounted) return;
+    this.newVisitors = count;
+    this.changed();
+  }
+
+  // ---- opening ----
+
+  async openThread(row: ConversationItem, jumpTo: string | null = null): Promise<void> {
+    const n = row.unreadCount;
+    const at = this.rowIndex(row.id);
+    const stored = at >= 0 ? this.rows[at] : undefined;
+    if (stored && countsAsUnread(stored)) {
+      this.replaceAt(at, stored.copyWith({ unreadCount: 0, markedUnread: false }));
+    }
+    this.notifyBadge();
+    try {
+      await this.deps.openThread(row, {
+        initialUnread: jumpTo === null ? n : 0,
+        jumpToMessageId: jumpTo,
+        onLocalSend: (r, m) => this.onThreadLocalSend(r ?? row, m),
+      });
+    } catch (error) {
+      debugLog(SCOPE, 'conversation failed', error);
+    }
+    this.notifyBadge();
+    if (this.mounted) void this.fetchRealInbox();
+  }
+
+  async openOfficial(): Promise<void> {
+    const row = await this.deps.resolveOfficialAccount();
+    if (!this.mounted) return;
+    if (row === null) {
+      this.deps.notice(texts().officialUnavailable);
+      return;
+    }
+    await this.openThread(row);
+  }
+
+  private replaceAt(at: number, row: ConversationItem): void {
+    const next = [...this.rows];
+    next[at] = row;
+    this.rows = next;
+    this.changed();
+  }
+
+  // ---- live updates ----
+
+  private initSocketListener(): void {
+    const s = this.deps.socket();
+    this.life.own(s.onDirectMessageRejected.subscribe((p) => this.onRejected(p)));
+    this.life.own(
+      s.onResync.subscribe(() => {
+        if (this.mounted) void this.fetchRealInbox();
+      }),
+    );
+    this.life.own(s.onDirectMessage.subscribe((p) => this.onDirectMessage(p)));
+    this.life.own(s.onUserProfileChanged.subscribe((p) => this.onProfileChanged(p)));
+    for (const name of CHAT_EVENTS) this.life.own(s.events(name).subscribe((p) => this.onChatEvent(name, p)));
+  }
+
+  updateRow(id: string, transform: (row: ConversationItem) => ConversationItem): void {
+    const at = this.rowIndex(id);
+    const row = at >= 0 ? this.rows[at] : undefined;
+    if (!row) return;
+    const next = transform(row);
+    if (next !== row) this.replaceAt(at, next);
+  }
+
+  onChatEvent(name: string, payload: unknown): void {
+    if (!this.mounted || !isJsonMap(payload)) return;
+    const me = this.deps.myId();
+    switch (name) {
+      case 'chat:read': {
+        const reader = idText(payload.reader_id);
+        const partner = idText(payload.partner_id);
+        if (reader === me && partner !== null) {
+          this.updateRow(partner, (r) =>
+            countsAsUnread(r) ? r.copyWith({ unreadCount: 0, markedUnread: false }) : r,
+          );
+          this.notifyBadge();
+        } else if (partner === me && reader !== null) {
+          this.updateRow(reader, (r) =>
+            r.lastFromMe && r.lastStatus !== 'read'
+              ? r.copyWith({ lastStatus: 'read', lastIsRead: true })
+              : r,
+          );
+        }
+        return;
+      }
+      case 'chat:delivered': {
+        const receiver = idText(payload.receiver_id);
+        if (receiver === null) return;
+        const ids = Array.isArray(payload.ids)
+          ? payload.ids.map((v) => idText(v)).filter((v) => v !== null)
+          : [];
+        this.updateRow(receiver, (r) =>
+          r.lastFromMe && r.lastStatus === 'sent' && r.lastMessageId !== null && ids.includes(r.lastMessageId)
+            ? r.copyWith({ lastStatus: 'delivered' })
+            : r,
+        );
+        return;
+      }
+      case 'chat:typing': {
+        const from = idText(payload.from);
+        if (from === null) return;
+        if (payload.typing === true)
+          this.setTyping(from, payload.state === 'recording' ? 'recording' : 'typing');
+        else this.clearTyping(from);
+        return;
+      }
+      case 'chat:message_edited':
+      case 'chat:message_deleted': {
+        const sender = idText(payload.sender_id);
+        const partner = sender === me ? idText(payload.receiver_id) : sender;
+        const id = idText(payload.id);
+        if (partner === null || id === null) return;
+        const content = name === 'chat:message_deleted' ? DELETED_TEXT : idText(payload.content);
+        if (content === null) return;
+        this.updateRow(partner, (r) =>
+          r.lastMessageId === id && r.lastMessage !== content ? r.copyWith({ lastMessage: content }) : r,
+        );
+        return;
+      }
+      case 'chat:prefs_changed': {
+        // The prefs may come flat or under `prefs`.
+        const prefs = isJsonMap(payload.prefs) ? payload.prefs : payload;
+        this.applyPrefs(idText(payload.partner_id), prefs);
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  setTyping(partner: string, state: 'typing' | 'recording'): void {
+    const old = this.typing.get(partner);
+    if (old) this.clock.clearTimeout(old.timer);
+    const timer = this.clock.setTimeout(() => this.clearTyping(partner), TYPING_LIFE_MS);
+    const next = new Map(this.typing);
+    next.set(partner, { state, timer });
+    this.typing = next;
+    this.changed();
+  }
+
+  clearTyping(partner: string): void {
+    const old = this.typing.get(partner);
+    if (!old) return;
+    this.clock.clearTimeout(old.timer);
+    const next = new Map(this.typing);
+    next.delete(partner);
+    this.typing = next;
+    if (this.mounted) this.changed();
+  }
+
+  onDirectMessage(payload: unknown): void {
+    if (!this.mounted || !isJsonMap(payload)) return;
+    const me = this.deps.myId();
+    const own = idText(payload.sender_id) === me;
+    const partner = own ? idText(payload.receiver_id) : idText(payload.sender_id);
+    if (partner === null) return;
+    const preview = dmPreviewFromRow(payload, own);
+    const created = idText(payload.created_at);
+    const openId = this.deps.openPartnerId();
+    const messageId = idText(payload.id) ?? '';
+    const at = this.rowIndex(partner);
+    const row = at >= 0 ? this.rows[at] : undefined;
+    if (!own) this.clearTyping(partner);
+    const timeText = this.deps.messages().formatTime(created ?? '');
+    const status = idText(payload.status) ?? 'sent';
+    if (!row) {
+      // A partner without a row: the server's row, with its name and flags, comes with a reload.
+      this.scheduleSilentRefresh();
+      return;
+    }
+    if (own) {
+      this.rows = dmUpsertOwnSend(this.rows, messageId, row, preview, created ?? '', status, timeText);
+      this.changed();
+      this.notifyBadge();
+      return;
+    }
+    const rest = [...this.rows];
+    rest.splice(at, 1);
+    const moved = row.copyWith({
+      lastMessage: preview,
+      time: timeText,
+      ...(created !== null && { rawTime: created }),
+      lastFromMe: false,
+      clearLastStatus: true,
+      lastMessageId: messageId,
+      unreadCount: partner === openId ? row.unreadCount : row.unreadCount + 1,
+    });
+    rest.splice(moved.pinned ? 0 : dmFirstUnpinned(rest), 0, moved);
+    this.rows = rest;
+    this.changed();
+    this.notifyBadge();
+  }
+
+  onThreadLocalSend(row: ConversationItem, message?: DmMessage): void {
+    if (!this.mounted) return;
+    const stored = this.rows.find((r) => r.id === row.id);
+    if (!message || message.id === null) {
+      this.scheduleSilentRefresh();
+      return;
+    }
+    if (this.archived === this.archivedIds.has(row.id) || stored) {
+      const base = stored ?? row;
+      const created = message.createdAt;
+      const status =
+        message.status === 'read' ? 'read' : message.status === 'delivered' ? 'delivered' : 'sent';
+      this.rows = dmUpsertOwnSend(
+        this.rows,
+        message.id,
+        base,
+        dmPreviewFor(message),
+        created ? created.toISOString() : '',
+        status,
+        created ? dmClock(created) : '',
+      );
+      this.changed();
+      this.notifyBadge();
+    } else {
+      this.scheduleSilentRefresh();
+    }
+  }
+
+  private onProfileChanged(payload: unknown): void {
+    const user = ProfileChangePatch.userOf(payload);
+    if (!user || !this.mounted) return;
+    const id = ProfileChangePatch._s(user, 'id');
+    this.updateRow(id, (r) => ProfileChangePatch.conversation(r, user));
+  }
+
+  private onRejected(payload: unknown): void {
+    if (!this.mounted || this.archived || !isJsonMap(payload)) return;
+    this.deps.notice(dmRejectionText(idText(payload.code), idText(payload.message), texts().couldNotSend));
+  }
+
+  private onTabShown(): void {
+    if (!this.mounted) return;
+    void this.fetchRealInbox();
+    void this.loadTopCategoryBadges();
+  }
+
+  private onInboxUnread(): void {
+    if (!this.mounted) return;
+    this.unreadNotifications = this.deps.notificationsUnread.value;
+    this.changed();
+  }
+
+  // ---- actions ----
+
+  async markRead(rows: readonly ConversationItem[]): Promise<number> {
+    const candidates = rows.filter((r) => countsAsUnread(r) && !r.isOfficial);
+    const done = new Set<string>();
+    for (const r of candidates) {
+      const result = await this.deps.messages().markThreadRead(r.id);
+      if (result.data !== null) done.add(r.id);
+    }
+    if (this.mounted && done.size > 0) {
+      this.rows = this.rows.map((r) =>
+        done.has(r.id) ? r.copyWith({ unreadCount: 0, markedUnread: false }) : r,
+      );
+      this.changed();
+      this.notifyBadge();
+    }
+    if (this.mounted && done.size < candidates.length) {
+      this.deps.notice(texts().markedOf(done.size, candidates.length));
+    }
+    return done.size;
+  }
+
+  async markAllRead(): Promise<void> {
+    const any = this.rows.some(countsAsUnread);
+    const unread = readCount(this.counts.unread_chats) ?? 0;
+    if (!any && unread === 0 && this.archivedUnread === 0) return;
+    const result = await this.deps.messages().readAll();
+    if (!this.mounted) return;
+    if (result.data === null) {
+      this.deps.notice(result.message ?? texts().couldNotMarkRead);
+      return;
+    }
+    this.rows = this.rows.map((r) =>
+      countsAsUnread(r) ? r.copyWith({ unreadCount: 0, markedUnread: false }) : r,
+    );
+    this.changed();
+    this.notifyBadge();
+    void this.fetchRealInbox();
+  }
+
+  async setPrefs(rows: readonly ConversationItem[], change: DmPrefsChanges, success?: string): Promise<void> {
+    let ok = 0;
+    let failure: string | null = null;
+    const prefs = this.deps.prefs();
+    for (const r of rows) {
+      const answer = await prefs.update(r.id, change);
+      if (!this.mounted) return;
+      if (answer !== null) {
+        this.applyPrefs(r.id, answer);
+        ok++;
+      } else {
+        failure ??= prefs.lastError ?? '';
+      }
+    }
+    this.selectedIds = new Set();
+    this.changed();
+    if (failure !== null) this.deps.notice(ok === 0 ? failure : texts().applied(ok, failure));
+    else if (success !== undefined) this.deps.notice(success);
+  }
+
+  applyPrefs(partner: string | null, prefs: JsonMap): void {
+    if (partner === null) return;
+    const archived = prefs.archived === true;
+    if (archived) this.archivedIds.add(partner);
+    else this.archivedIds.delete(partner);
+    const at = this.rowIndex(partner);
+    const row = at >= 0 ? this.rows[at] : undefined;
+    if (!row) {
+      if (archived === this.archived) this.scheduleSilentRefresh();
+      return;
+    }
+    const rest = [...this.rows];
+    rest.splice(at, 1);
+    if (archived !== this.archived) {
+      if (this.selectedIds.has(partner)) {
+        const sel = new Set(this.selectedIds);
+        sel.delete(partner);
+        this.selectedIds = sel;
+      }
+    } else {
+      const next = row.copyWith({
+        pinned: prefs.pinned === true,
+        muted: prefs.muted === true,
+        archived,
+        markedUnread: prefs.marked_unread === true,
+      });
+      rest.splice(next.pinned ? 0 : dmFirstUnpinned(rest), 0, next);
+    }
+    this.rows = rest;
+    this.changed();
+    this.scheduleSilentRefresh();
+    this.notifyBadge();
+  }
+
+  async deleteChats(rows: readonly ConversationItem[]): Promise<void> {
+    if (rows.length === 0) return;
+    const yes = await this.deps.confirmDelete(rows.length);
+    if (!yes || !this.mounted) return;
+    const deleted = new Set<string>();
+    let failure: string | null = null;
+    for (const r of rows) {
+      const answer = await this.deps.deleteConversation(r.id);
+      if (answer.ok) deleted.add(r.id);
+      else failure ??= answer.message ?? texts().couldNotDelete;
+    }
+    if (!this.mounted) return;
+    this.rows = this.rows.filter((r) => !deleted.has(r.id));
+    this.selectedIds = new Set();
+    this.changed();
+    this.notifyBadge();
+    if (failure !== null) this.deps.notice(failure);
+  }
+
+  // ---- selection and filter ----
+
+  toggleSelection(id: string): void {
+    const next = new Set(this.selectedIds);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.selectedIds = next;
+    this.changed();
+  }
+
+  clearSelection(): void {
+    if (this.selectedIds.size === 0) return;
+    this.selectedIds = new Set();
+    this.changed();
+  }
+
+  setFilter(filter: InboxFilter): void {
+    if (this.filter === filter) return;
+    this.filter = filter;
+    this.changed();
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.searchOpen = open;
+    if (!open) {
+      this.query = '';
+      this.clock.clearTimeout(this.searchDebounce);
+      this.searchDebounce = null;
+      this.searchGeneration++;
+      this.messageHits = [];
+      this.searchingMessages = false;
+      this.messageSearchFailed = false;
+      this.hitsHaveMore = false;
+    }
+    this.changed();
+  }
+
+  // ---- search ----
+
+  onSearchChanged(text: string): void {
+    this.query = text;
+    this.clock.clearTimeout(this.searchDebounce);
+    this.searchDebounce = null;
+    const q = text.trim();
+    const generation = ++this.searchGeneration;
+    if (q.length >= SEARCH_MIN_CHARS) {
+      this.searchingMessages = true;
+      this.searchDebounce = this.clock.setTimeout(() => {
+        this.searchDebounce = null;
+        void this.runMessageSearch(q, generation, null);
+      }, SEARCH_DEBOUNCE_MS);
+    } else {
+      this.messageHits = [];
+      this.searchingMessages = false;
+      this.messageSearchFailed = false;
+      this.hitsHaveMore = false;
+    }
+    this.changed();
+  }
+
+  retryMessageSearch(): void {
+    this.searchingMessages = true;
+    this.changed();
+    void this.runMessageSearch(this.trimmedQuery, this.searchGeneration, null);
+  }
+
+  moreMessageHits(): void {
+    if (this.searchingMessages || !this.hitsHaveMore) return;
+    this.searchingMessages = true;
+    this.changed();
+    void this.runMessageSearch(this.trimmedQuery, this.searchGeneration, this.hitsCursor);
+  }
+
+  async runMessageSearch(q: string, generation: number, cursor: string | null): Promise<void> {
+    let page: DmSearchPage | null;
+    try {
+      page = await this.deps.messages().searchMessages(q, cursor);
+    } catch (error) {
+      debugLog(SCOPE, 'message search failed', error);
+      page = null;
+    }
+    if (!this.mounted || generation !== this.searchGeneration) return;
+    this.searchingMessages = false;
+    if (page === null) {
+      this.messageSearchFailed = true;
+    } else {
+      this.messageSearchFailed = false;
+      this.messageHits = cursor === null ? page.hits : [...this.messageHits, ...page.hits];
+      this.hitsHaveMore = page.hasMore && page.nextCursor !== null;
+      this.hitsCursor = page.nextCursor;
+    }
+    this.changed();
+  }
+
+  async openSearchHit(hit: JsonMap): Promise<void> {
+    const partner = dmPartnerFromSearchHit(hit);
+    const messageId = idText(hit.message_id) ?? idText(hit.id);
+    if (partner === null || messageId === null) return;
+    const stored = this.rows.find((r) => r.id === partner.id);
+    await this.openThread(stored ?? partner, messageId);
+  }
+
+  // ---- new-chat picker ----
+
+  /**
+   * One edit of the picker's text: results come 300 ms after the last edit, for the newest text only,
+   * without the signed-in user. `apply` hears the results (null: show the loading state).
+   */
+  onUserSearchChanged(
+    text: string,
+    apply: (results: JsonMap[] | null) => void,
+    stillShown: () => boolean,
+  ): void {
+    this.clock.clearTimeout(this.userSearchDebounce);
+    this.userSearchDebounce = null;
+    const generation = ++this.userSearchGeneration;
+    if (text.trim() === '') {
+      apply([]);
+      return;
+    }
+    apply(null);
+    this.userSearchDebounce = this.clock.setTimeout(() => {
+      this.userSearchDebounce = null;
+      void (async () => {
+        const found = await this.deps.searchUsers(text);
+        if (!stillShown() || generation !== this.userSearchGeneration) return;
+        const me = this.deps.myId();
+        apply(found.filter((u) => readString(u.id) !== me));
+      })();
+    }, USER_SEARCH_DEBOUNCE_MS);
+  }
+
+  /** A found user's conversation: the loaded row when there is one, else a fresh empty one. */
+  conversationForUser(user: JsonMap): ConversationItem | null {
+    const id = readString(user.id);
+    if (id === '') return null;
+    const held = this.rows.find((r) => r.id === id);
+    if (held) return held;
+    const name = readString(user.name);
+    return new ConversationItem({
+      id,
+      name: name !== '' ? name : texts().user,
+      avatar: readString(user.avatar),
+    });
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+}

@@ -1,0 +1,71 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ConversationItem } from './conversation_item';
+
+/** One row and the space after it. */
+export const INBOX_ROW_PX = 82;
+const OVERSCAN_ROWS = 6;
+const WINDOW_STEP = 4;
+const FIRST_WINDOW = 24;
+
+/**
+ * The rows of a long list, of which only those near the scroller's view are built; each sits at its
+ * index's offset, so a row that moves to the top changes the rows on screen, not the whole list.
+ */
+export function VirtualRows({
+  rows,
+  render,
+}: {
+  rows: readonly ConversationItem[];
+  render: (row: ConversationItem) => ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState({ from: 0, to: FIRST_WINDOW });
+  const count = rows.length;
+  useLayoutEffect(() => {
+    const el = box.current;
+    const scroller = el?.closest('.pull-to-refresh-scroll') as HTMLElement | null;
+    if (!el || !scroller) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      // Read each time: the list moves in the scroller when the rows above it change or the page was hidden.
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const view = scroller.clientHeight || globalThis.innerHeight;
+      // The window moves in steps of whole blocks, so most scroll frames change nothing.
+      const first = Math.floor(-top / INBOX_ROW_PX) - OVERSCAN_ROWS;
+      const last = Math.ceil((view - top) / INBOX_ROW_PX) + OVERSCAN_ROWS;
+      const from = Math.max(0, Math.floor(first / WINDOW_STEP) * WINDOW_STEP);
+      const to = Math.min(count, Math.ceil(last / WINDOW_STEP) * WINDOW_STEP);
+      setRange((r) => (r.from === from && r.to === to ? r : { from, to }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    globalThis.addEventListener('resize', onScroll);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      globalThis.removeEventListener('resize', onScroll);
+    };
+  }, [count]);
+  const items: ReactNode[] = [];
+  for (let i = range.from; i < Math.min(range.to, count); i++) {
+    const row = rows[i] as ConversationItem;
+    items.push(
+      <div
+        key={row.id}
+        className="inbox-virtual-item"
+        style={{ transform: `translateY(${i * INBOX_ROW_PX}px)` }}
+      >
+        {render(row)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} className="inbox-virtual" style={{ blockSize: count * INBOX_ROW_PX }}>
+      {items}
+    </div>
+  );
+}
