@@ -70,13 +70,13 @@ for (const lang of ['ar', 'en'] as const) {
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
 
-    // Home search, the profile page, Say hi.
+    // Home search, the profile sheet, Say hi.
     await page.getByTestId('home_top_search').click();
     const search = page.getByTestId('search-screen');
     await search.getByTestId('search-field').fill('1002');
     await search.getByTestId('user:1002').click();
-    await expect(page.getByTestId('profile-say-hi')).toHaveText(TEXT[lang].sayHi);
-    await page.getByTestId('profile-say-hi').click();
+    await expect(page.getByTestId('public_profile_say_hi')).toHaveText(TEXT[lang].sayHi);
+    await page.getByTestId('public_profile_say_hi').click();
     const thread = page.getByTestId('dm_thread_screen');
     await expect(thread).toBeVisible();
     await expect(thread.getByTestId('dm_partner_name')).toHaveText('سارة');
@@ -259,7 +259,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('home_top_search').click();
     await page.getByTestId('search-screen').getByTestId('search-field').fill('1002');
     await page.getByTestId('search-screen').getByTestId('user:1002').click();
-    await page.getByTestId('profile-say-hi').click();
+    await page.getByTestId('public_profile_say_hi').click();
     const thread = page.getByTestId('dm_thread_screen');
     const list = thread.getByTestId('dm_thread_list');
     // The own room can be offered from the header.
@@ -272,7 +272,12 @@ for (const lang of ['ar', 'en'] as const) {
     await play.click();
     await expect(page.getByText(MIC_OPEN[lang])).toBeVisible();
 
-    // The invitation to that room brings the minimised session back, without a second join.
+    // The invitation to that room brings the minimised session back, without a second join. It is
+    // searched for from the newest message up, wherever the voice note left the list.
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(200);
     const invite = list
       .locator('[data-testid^="dm_row_"]', { hasText: 'مجلس الأصدقاء' })
       .locator('[data-testid="dm-ref-room-open"]')

@@ -3,7 +3,8 @@ import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from './game_boards'
 import { formatQlk } from './game_rewards_service';
 import { GameService } from './game_service';
 
-const ACCENT = '#facc15';
+// The theme's strong gold reads on both the dark and the light sheet.
+const ACCENT = 'var(--app-gold-strong)';
 
 /** A game board against the backend: this week's payouts with the viewer's own row, and an empty period. */
 export function GameBoardsSection(): ReactNode {

@@ -127,7 +127,8 @@ export function NotificationsOffStrip({
           minBlockSize: 40,
           border: 'none',
           background: 'transparent',
-          color: argbToCss(AMBER),
+          // The theme's strong gold: the strip's amber is too light to read on the light surface.
+          color: tokenVar('goldStrong'),
           fontSize: 12,
           fontWeight: 800,
           cursor: 'pointer',
