@@ -9,6 +9,8 @@ const TEXTS = {
     claimed: 'Claimed ✓',
     history: 'Bets & Results History',
     automatic: 'Automatic compensation: 5% of the loss (minimum loss 10,000, daily maximum 2.5M)',
+    verify: 'Verify 🔍',
+    seedMatches: 'Seed matches hash ✓',
   },
   ar: {
     title: 'تعويض خسائر الألعاب ومردودها',
@@ -17,6 +19,8 @@ const TEXTS = {
     claimed: 'تم الاستلام ✓',
     history: 'سجل الرهانات والنتائج',
     automatic: 'تعويض تلقائي 5% من الخسارة (الحد الأدنى للخسارة 10,000، الحد الأقصى اليومي 2.5 مليون)',
+    verify: 'تحقق 🔍',
+    seedMatches: 'البذرة تطابق البصمة ✓',
   },
 } as const;
 
@@ -75,6 +79,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
     await expect(history.getByTestId('game_history_row')).toHaveCount(40);
     await page.screenshot({ path: `${SHOTS}/game-history-${lang}.png` });
+
+    // A settled crash round is checked on the device: the seed matches its hash, the point matches.
+    await history.getByRole('button').filter({ hasText: t.verify }).first().click();
+    const check = page.getByTestId('crash_verify_dialog');
+    await expect(check.getByTestId('crash_verify_hash')).toHaveText(t.seedMatches);
+    await expect(check.getByTestId('crash_verify_point')).toHaveClass(/is-win/);
+    await page.screenshot({ path: `${SHOTS}/crash-verify-${lang}.png` });
 
     // The gallery's board loader draws this week's payouts and the viewer's own row.
     await page.goto('/#/kit');

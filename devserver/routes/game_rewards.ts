@@ -1,3 +1,4 @@
+import { createHash, createHmac } from 'node:crypto';
 import { moneyRoute } from '../money_safety';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
@@ -54,6 +55,13 @@ function demoEntry(i: number, atMs: number): HistoryEntry {
     outcome: open ? 'open' : win ? 'win' : 'loss',
     at: new Date(atMs - i * 600_000).toISOString(),
   };
+}
+
+/** The crash point of a seed under a house edge, as the server draws it. */
+function crashPoint(seed: string, edge: number): number {
+  const mac = createHmac('sha256', seed).update('crash-point-v1').digest('hex');
+  const e = (Number.parseInt(mac.slice(0, 13), 16) + 1) / (16 ** 13 + 1);
+  return e > 1 - edge ? 1 : (1 - edge) / e;
 }
 
 function demoHistory(count: number): HistoryEntry[] {
@@ -210,6 +218,27 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   router.get('games/boards/:game/leaderboard', boardRoute(8));
   router.get('games/boards/:game/profit', boardRoute(6));
   router.get('games/boards/:game/top-hits', boardRoute(5));
+
+  // The fairness record of a crash round in someone's history: seed, commitment, edge and point.
+  router.get('games/crash/verify/:id', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = ctx.params.id ?? '';
+    const entry = [...area(server).history.values()].flat().find((e) => e.round_id === id);
+    if (!entry || !entry.game_id.startsWith('game_crash'))
+      return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    const seed = `seed-${id}`;
+    const hash = createHash('sha256').update(`crash-seed-v1:${seed}`).digest('hex');
+    if (entry.outcome === 'open') return { json: { revealed: false, server_seed_hash: hash } };
+    return {
+      json: {
+        revealed: true,
+        server_seed_hash: hash,
+        server_seed: seed,
+        house_edge: 0.03,
+        crash_point: crashPoint(seed, 0.03),
+      },
+    };
+  });
 
   // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
   server.controls.set('game-history', (b: Json) => {

@@ -42,6 +42,18 @@ export interface GameRewardsLocalizations extends LocalizedTexts {
   readonly boardFailed: string;
   readonly boardEmpty: string;
   readonly gallerySection: string;
+  readonly verifyTitle: string;
+  readonly roundDataFailed: string;
+  readonly roundNotEnded: string;
+  readonly announcedHash: string;
+  readonly revealedSeed: string;
+  readonly houseEdge: string;
+  readonly crashPoint: string;
+  readonly seedMatches: string;
+  readonly seedMismatch: string;
+  pointMatches(value: string): string;
+  pointMismatch(value: string): string;
+  readonly legacyRound: string;
 }
 
 class GameRewardsEn implements GameRewardsLocalizations {
@@ -100,6 +112,22 @@ class GameRewardsEn implements GameRewardsLocalizations {
   readonly boardFailed = 'Could not load the ranking';
   readonly boardEmpty = 'No results for this period yet';
   readonly gallerySection = 'Game boards';
+  readonly verifyTitle = 'Verify Round Fairness';
+  readonly roundDataFailed = 'Could not load round data';
+  readonly roundNotEnded = 'Round has not ended yet — seed is revealed after completion';
+  readonly announcedHash = 'Pre-round announced hash';
+  readonly revealedSeed = 'Revealed server seed';
+  readonly houseEdge = 'Platform house edge for round';
+  readonly crashPoint = 'Crash point';
+  readonly seedMatches = 'Seed matches hash ✓';
+  readonly seedMismatch = 'Seed does not match hash ✗';
+  pointMatches(value: string): string {
+    return `Crash point calculated on your device (${value}x) matches ✓`;
+  }
+  pointMismatch(value: string): string {
+    return `Calculated crash point (${value}x) does not match ✗`;
+  }
+  readonly legacyRound = 'Legacy round with unrecorded edge — only hash can be verified';
 }
 
 class GameRewardsAr implements GameRewardsLocalizations {
@@ -158,6 +186,22 @@ class GameRewardsAr implements GameRewardsLocalizations {
   readonly boardFailed = 'تعذر تحميل الترتيب';
   readonly boardEmpty = 'لا توجد نتائج لهذه الفترة بعد';
   readonly gallerySection = 'لوحات الألعاب';
+  readonly verifyTitle = 'التحقق من عدالة الجولة';
+  readonly roundDataFailed = 'تعذّر تحميل بيانات الجولة';
+  readonly roundNotEnded = 'الجولة لم تنتهِ بعد — البذرة تُكشف بعد انتهائها';
+  readonly announcedHash = 'البصمة المعلنة قبل الجولة';
+  readonly revealedSeed = 'بذرة الخادم المكشوفة';
+  readonly houseEdge = 'نسبة المنصة المسجلة للجولة';
+  readonly crashPoint = 'نقطة الانهيار';
+  readonly seedMatches = 'البذرة تطابق البصمة ✓';
+  readonly seedMismatch = 'البذرة لا تطابق البصمة ✗';
+  pointMatches(value: string): string {
+    return `نقطة الانهيار المحسوبة على جهازك ${value}x مطابقة ✓`;
+  }
+  pointMismatch(value: string): string {
+    return `نقطة الانهيار المحسوبة ${value}x لا تطابق ✗`;
+  }
+  readonly legacyRound = 'جولة قديمة لم تُسجَّل نسبتها — يمكن التحقق من البصمة فقط';
 }
 
 export const gameRewardsL10n: L10nGroup<GameRewardsLocalizations> = { ar: GameRewardsAr, en: GameRewardsEn };

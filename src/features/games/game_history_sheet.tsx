@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
+import { CrashVerifyDialog } from './crash_verify_dialog';
 import { GameHistoryState } from './game_history_state';
 import { formatQlk, type GameLedgerEntry, GameRewardsService, isOpenEntry } from './game_rewards_service';
 import './game_rewards.css';
@@ -36,14 +37,6 @@ export function historyResult(
 /** A settled crash round can be checked for fairness. */
 export const canVerify = (entry: GameLedgerEntry): boolean =>
   entry.gameId.startsWith('game_crash') && !isOpenEntry(entry);
-
-type CrashVerifier = (navigator: AppNavigator | null, roundId: string) => void;
-let crashVerifier: CrashVerifier | null = null;
-
-/** The crash game installs its fairness check; until then crash rows only show their line. */
-export function setCrashVerifier(verifier: CrashVerifier | null): void {
-  crashVerifier = verifier;
-}
 
 export const GameHistorySheet = {
   show(
@@ -150,8 +143,7 @@ const HistoryRow = memo(function HistoryRow({
   navigator: AppNavigator | null;
 }): ReactNode {
   const result = historyResult(entry, t);
-  // Until the crash game installs its check, crash rows show no check to tap.
-  const verify = canVerify(entry) && crashVerifier !== null;
+  const verify = canVerify(entry);
   const meta = [
     entry.roundNumber !== null ? t.round(entry.roundNumber) : '',
     entry.at ? historyTime(entry.at) : '',
@@ -166,7 +158,12 @@ const HistoryRow = memo(function HistoryRow({
       </span>
       <span className="game-history-side">
         <span className="game-rewards-gold">🪙 {formatQlk(entry.wager)}</span>
-        <strong className={`game-history-result ${result.tone}`}>{result.text}</strong>
+        <strong
+          className={`game-history-result ${result.tone}`}
+          dir={entry.outcome === 'open' ? undefined : 'ltr'}
+        >
+          {result.text}
+        </strong>
         {verify && <span className="game-history-meta">{t.verify}</span>}
       </span>
     </>
@@ -184,7 +181,7 @@ const HistoryRow = memo(function HistoryRow({
       type="button"
       className={className}
       data-testid="game_history_row"
-      onClick={() => crashVerifier?.(navigator, entry.roundId)}
+      onClick={() => void CrashVerifyDialog.show(navigator, entry.roundId)}
     >
       {content}
     </button>
