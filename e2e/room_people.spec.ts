@@ -125,6 +125,16 @@ for (const lang of ['ar', 'en'] as const) {
     await seat(page, 9).dispatchEvent('click');
     await page.getByTestId('manage-seat-toggleLock').click();
     await expect(seat(page, 9)).toHaveAttribute('data-locked', 'true');
+
+    // The card's "Remind" fills the mention in the chat input; "Say hi" opens the conversation.
+    await seat(page, 5).click();
+    await page.getByTestId('room_profile_card_mention').click();
+    await expect(page.getByTestId('room-chat-input').getByTestId('room-chat-textarea')).toHaveValue(/^@\S/);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('room-chat-input')).toHaveCount(0);
+    await seat(page, 5).click();
+    await page.getByTestId('room_profile_card_chat').click();
+    await expect(page.getByTestId('dm_thread_screen')).toBeVisible();
   });
 
   test(`a staff member invites a listener, who sees one prompt with a countdown and takes the mic (${lang})`, async ({

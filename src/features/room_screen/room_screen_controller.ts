@@ -16,6 +16,8 @@ import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import type { LuckyTipController } from '../gifts/lucky_win';
 import { RoomPk } from '../gifts/room_pk';
+import { DmThreadScreen } from '../messages/dm_thread_screen';
+import { ConversationItem } from '../messages/inbox/conversation_item';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
 import { RoomMusicPlayer } from '../room_audio/music/room_music_player';
 import { RoomAudioController } from '../room_audio/room_audio_controller';
@@ -218,6 +220,8 @@ export class RoomScreenController {
   readonly seats: RoomSeatsLayer;
   /** The people: their cards, moderation, mic invites, seat sheets and the room's lists. */
   readonly people: RoomPeopleLayer;
+  /** Opens the chat input with a mention filled in; the chat area sets it while it is shown. */
+  chatMention: ((userId: string, name: string) => void) | null = null;
   /** The chat: own sends, quotes, mentions. */
   readonly chat: RoomChatLayer;
   /** The layers attached to the open room, in order. */
@@ -263,6 +267,9 @@ export class RoomScreenController {
       clock: deps.clock,
       switchToRoom: (roomId) => void this.switchToRoom(roomId),
       gift: (userId, name, avatar) => this.gifts.aimAt(userId, name, avatar),
+      chat: (userId, name, avatar) =>
+        void DmThreadScreen.open(null, ConversationItem.forPartner(userId, name, avatar)),
+      mention: (userId, name) => this.chatMention?.(userId, name),
     });
     const people = this.people;
     this.seats.ui = {

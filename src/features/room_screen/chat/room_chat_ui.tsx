@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { readString } from '../../../core/json_readers';
 import { AppImage, isOnApiOrigin } from '../../../kit/app_image';
@@ -235,6 +235,15 @@ export function RoomChatArea({
 }) {
   const chat = useRoomChatHost(controller, onOpenProfile, media);
   const inert = useInertRowActions();
+  // The profile card's "Remind" opens the chat input with the mention filled in.
+  useEffect(() => {
+    if (!chat) return;
+    const mention = (userId: string, name: string) => void showChatInputSheet(chat.host, { userId, name });
+    controller.chatMention = mention;
+    return () => {
+      if (controller.chatMention === mention) controller.chatMention = null;
+    };
+  }, [controller, chat]);
   return (
     <RoomChatStream
       controller={controller}

@@ -61,6 +61,8 @@ export interface RoomProfileCardArgs {
   onOpenPartner?: (partner: { id: string; shownId: string | null; name: string; avatar: string }) => void;
   onGift?: () => void;
   onMention?: () => void;
+  /** Opens the conversation with the card's user. */
+  onChat?: () => void;
   onStaffActions?: () => void;
   loadPermissions?: (userId: string) => Promise<RoomModerationPermissions | null>;
   onToggleAdmin?: (make: boolean) => void;
@@ -161,6 +163,7 @@ export interface PeopleLayerDeps {
   /** Actions of other layers, offered on the card once they exist. */
   mention?: ((userId: string, name: string) => void) | null;
   gift?: ((userId: string, name: string, avatar: string) => void) | null;
+  chat?: ((userId: string, name: string, avatar: string) => void) | null;
   /** Goes to the room the card's user is in. */
   switchToRoom?: ((roomId: string) => void) | null;
 }
@@ -391,6 +394,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     const kickDialog = this.ui.kickDurationDialog;
     const gift = this.deps.gift;
     const mention = this.deps.mention;
+    const chat = this.deps.chat;
     const seats = room.face(seatsLayerKey);
     const args: RoomProfileCardArgs = {
       data,
@@ -413,6 +417,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
       targetChatBanned: this.chatBannedUserIds.has(userId),
       ...(gift && known ? { onGift: () => gift(userId, name, avatar) } : {}),
       ...(mention ? { onMention: () => mention(userId, name) } : {}),
+      ...(chat && !self ? { onChat: () => chat(userId, name, avatar) } : {}),
       ...(offStaff
         ? {
             onStaffActions: () =>

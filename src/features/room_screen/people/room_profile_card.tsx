@@ -600,6 +600,14 @@ function ActionBar({
             onTap={then(() => args.onJoinRoom?.(presence))}
           />
         )}
+        {args.onChat && (
+          <Core
+            testId="room_profile_card_chat"
+            label={t.roomCardSayHi}
+            glyph="💬"
+            onTap={then(args.onChat)}
+          />
+        )}
         <Core
           testId="room_profile_card_follow"
           label={following === true ? t.roomCardUnfollow : t.roomCardFollow}
