@@ -12,7 +12,6 @@ import { appLanguage } from '../../../l10n/language';
 import { type RoomToolsLocalizations, roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
-import { chooseMediaFiles } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
 import { RoomGamePickerGrid } from '../../games/room_game_picker_grid';
 import { kRoomGames } from '../../games/room_games';
@@ -22,6 +21,7 @@ import { RoomService } from '../../rooms/room_service';
 import { canRemoveRoomStaff, RoomRank } from '../../rooms/seats/room_ranks';
 import { gameSeatOptions } from '../../rooms/seats/room_seat_layout';
 import { showRoomMicRequestsSheet } from '../people/people_sheets';
+import { pickAndUploadRoomPicture } from '../room_picture_upload';
 import { showRoomShareSheet } from '../toolbox/room_share_sheet';
 import { kToolboxArtByIcon, type RoomToolboxItem, type ToolboxIcon } from '../toolbox/room_toolbox_items';
 import {
@@ -43,11 +43,13 @@ import {
   type OwnerRoomMenuInputs,
   type OwnerRoomMenuResult,
   type RoomAdminSeat,
-  UPLOADS_PREFIX,
   VOICE_MIC_MODES,
 } from './owner_menu_model';
 import { showCreateRoomPollSheet } from './room_poll_sheet';
 import '../toolbox/room_toolbox.css';
+
+const COVER_MAX_WIDTH = 1280;
+const BACKGROUND_MAX_WIDTH = 1920;
 
 const SCOPE = 'OwnerMenu';
 const SHEET = { panelClassName: 'room-toolbox-panel app-theme-dark', dark: true } as const;
@@ -128,23 +130,17 @@ export function notAvailableYet(what: string): void {
   showSheetMessage(roomToolsTexts().notAvailableYet, { isError: false });
 }
 
-/** Picks one picture and uploads it; the server path, or the failure notice already shown. */
+/** Picks one picture at most `maxWidth` wide and uploads it; the server path, or the failure notice shown. */
 async function pickAndUpload(
   fileName: string,
+  maxWidth: number,
   t: RoomToolsLocalizations,
   notify: (s: string) => void,
 ): Promise<string | null> {
-  let file: File | undefined;
-  try {
-    [file] = await chooseMediaFiles({ source: 'gallery', multiple: false });
-  } catch (error) {
-    debugLog(SCOPE, 'picker failed', error);
-  }
-  if (!file) return null;
-  const res = await ApiClient.instance.uploadFile('upload', fileName, { file });
-  const url = res.success && isJsonMap(res.data) ? readString(res.data.url) : '';
-  if (url.startsWith(UPLOADS_PREFIX)) return url;
-  notify(answerMessage(res) ?? t.uploadFailed);
+  const up = await pickAndUploadRoomPicture(fileName, maxWidth);
+  if (up === null) return null;
+  if ('url' in up) return up.url;
+  notify(up.error ?? t.uploadFailed);
   return null;
 }
 
@@ -478,7 +474,7 @@ function PropertiesSheet({
   );
   const changeCover = async () => {
     setUploading(true);
-    const url = await pickAndUpload('room_cover.jpg', t, (m) => s.notify(m));
+    const url = await pickAndUpload('room_cover.jpg', COVER_MAX_WIDTH, t, (m) => s.notify(m));
     if (!model.shown) return;
     setUploading(false);
     if (url) setCover(url);
@@ -739,7 +735,7 @@ async function changeBackground(s: MenuScope): Promise<void> {
     return;
   }
   if ('upload' in pick) {
-    const url = await pickAndUpload('room_bg.jpg', t, (m) => s.notify(m));
+    const url = await pickAndUpload('room_bg.jpg', BACKGROUND_MAX_WIDTH, t, (m) => s.notify(m));
     if (!url || !model.shown) return;
     await applyBackgroundAnswer(
       s,

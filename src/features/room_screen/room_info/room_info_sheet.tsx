@@ -9,15 +9,16 @@ import { ServerUiArt } from '../../../kit/server_ui_art';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
-import { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
-import { chooseMediaFiles } from '../../../platform/media_picker';
 import { RoomService } from '../../rooms/room_service';
 import type { RoomPermissions } from '../../rooms/seats/room_ranks';
-import { answerMessage, UPLOADS_PREFIX } from '../owner_menu/owner_menu_model';
+import { answerMessage } from '../owner_menu/owner_menu_model';
+import { pickAndUploadRoomPicture } from '../room_picture_upload';
 import { askPin, askText, showToolsDialog } from '../toolbox/room_tools_dialog';
 import { showRoomKickRecordList } from './room_kick_sheets';
 import '../toolbox/room_toolbox.css';
+
+const COVER_MAX_WIDTH = 1280;
 
 export const ROOM_NAME_MAX = 60;
 export const ANNOUNCEMENT_MAX = 300;
@@ -51,19 +52,6 @@ export interface RoomInfoCallbacks {
   onOwnerTap: () => void;
   onOpenOwnerMenu: () => void;
   onOpenAdmins: () => void;
-}
-
-async function uploadPicture(fileName: string): Promise<{ url: string } | { error: string | null } | null> {
-  let file: File | undefined;
-  try {
-    [file] = await chooseMediaFiles({ source: 'gallery', multiple: false });
-  } catch (error) {
-    debugLog('RoomInfo', 'picker failed', error);
-  }
-  if (!file) return null;
-  const res = await ApiClient.instance.uploadFile('upload', fileName, { file });
-  const url = res.success && isJsonMap(res.data) ? readString(res.data.url) : '';
-  return url.startsWith(UPLOADS_PREFIX) ? { url } : { error: answerMessage(res) };
 }
 
 function RoomInfoSheet({
@@ -185,7 +173,9 @@ function RoomInfoSheet({
   const editCover = async () => {
     if (busyNow.current) return;
     setBusyBoth(true);
-    const up = await uploadPicture('room_cover.jpg').catch(() => ({ error: null }));
+    const up = await pickAndUploadRoomPicture('room_cover.jpg', COVER_MAX_WIDTH).catch(() => ({
+      error: null,
+    }));
     if (!shown.current) return;
     setBusyBoth(false);
     if (up === null) return;
@@ -224,7 +214,9 @@ function RoomInfoSheet({
     }
     if (busyNow.current) return;
     setBusyBoth(true);
-    const up = await uploadPicture('room_announcement.jpg').catch(() => ({ error: null }));
+    const up = await pickAndUploadRoomPicture('room_announcement.jpg', COVER_MAX_WIDTH).catch(() => ({
+      error: null,
+    }));
     if (!shown.current) return;
     setBusyBoth(false);
     if (up === null) return;
