@@ -96,6 +96,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/inbox-archived-${lang}.png` });
     await archivedScreen.getByTestId('inbox_row_3005').click({ delay: 700 });
     await expect(archivedScreen.getByTestId('inbox_selection_bar')).toBeVisible();
+    // The system back clears the selection and keeps the page; a long press selects again.
+    await page.goBack();
+    await expect(archivedScreen.getByTestId('inbox_selection_bar')).toHaveCount(0);
+    await expect(archivedScreen).toBeVisible();
+    await archivedScreen.getByTestId('inbox_row_3005').click({ delay: 700 });
+    await expect(archivedScreen.getByTestId('inbox_selection_bar')).toBeVisible();
     await expect(archivedScreen.getByTestId('inbox_sel_pin')).toHaveCount(0);
     await archivedScreen.getByTestId('inbox_sel_archive').click();
     await expect(archivedScreen.getByTestId('inbox_row_3005')).toHaveCount(0);

@@ -5,7 +5,13 @@ import { AppIcon } from '../../../kit/app_icon';
 import { badgeText } from '../../../kit/badge_text';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
-import { type AppNavigator, PopupRoute, rootNavigator, useNavigator } from '../../../kit/navigator/navigator';
+import {
+  type AppNavigator,
+  PopupRoute,
+  rootNavigator,
+  useNavigator,
+  useRoute,
+} from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
@@ -191,6 +197,20 @@ export function MessagesScreen({
   });
 
   const selectionMode = c.selectedIds.size > 0;
+  // While rows are selected, the system back clears the selection instead of leaving.
+  const route = useRoute();
+  useEffect(() => {
+    if (!route || !selectionMode) return;
+    const previous = route.popGuard;
+    const guard = () => {
+      c.clearSelection();
+      return false;
+    };
+    route.popGuard = guard;
+    return () => {
+      if (route.popGuard === guard) route.popGuard = previous;
+    };
+  }, [route, selectionMode, c]);
   const actions = useMemo<InboxRowActions>(
     () => ({
       open: (row) => void c.openThread(row),
