@@ -143,10 +143,15 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
   registerGiftTrayRoutes(router, server, giftCatalogue);
 
   router.get('users/:id/gifts', (ctx) => {
-    const id = Number(ctx.params.id);
+    const raw = ctx.params.id ?? '';
+    const known = (n: number) =>
+      server.state.users.some((u) => u.id === n) || worldOf(server.state).people.has(n);
+    // A shared link carries the public id; it names the same account.
+    const id = known(Number(raw))
+      ? Number(raw)
+      : (server.state.users.find((u) => u.display_id === raw)?.id ?? NaN);
     const received = area(server).received.get(id);
-    if (!server.state.users.some((u) => u.id === id) && !worldOf(server.state).people.has(id))
-      return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (!known(id)) return error(404, 'USER_NOT_FOUND', 'No such user');
     const catalogue = giftCatalogue();
     const data = [...(received ?? new Map()).entries()].map(([giftId, r]) => {
       const g = catalogue.find((c) => String(c.id) === giftId) ?? {};

@@ -777,6 +777,9 @@ describe('gifts', () => {
     ]);
     const wall = await wallet.fetchReceivedGiftsOrNull('1002');
     expect(wall?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([['تاج', 1, '👑', 'Royal']]);
+    // A shared link's public id names the same wall.
+    const shown = server.state.users.find((u) => u.id === 1002)?.display_id ?? '';
+    expect((await wallet.fetchReceivedGiftsOrNull(shown))?.map((g) => g.count)).toEqual([1]);
     expect(await wallet.fetchReceivedGiftsOrNull('a/b')).toBeNull();
     expect(server.seen.at(-1)?.path).toBe('users/a%2Fb/gifts');
   });
