@@ -1,10 +1,20 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readMap, readString, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFlagStrict,
+  readMap,
+  readMapList,
+  readNumOrNull,
+  readString,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
+import { groupDigits } from '../wallet/wallet_format';
 
 const CLAIM_SCOPE = 'cashback-claim';
 const CLAIM_SIGNATURE = 'cashback';
@@ -23,17 +33,10 @@ export function rewardInt(v: unknown): number | null {
 }
 
 /** A JSON number, or a numeric text; none otherwise. */
-export function rewardDouble(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
+export const rewardDouble = readNumOrNull;
 
-const flag = (v: unknown) => v === true;
-const mapList = (v: unknown): JsonMap[] => (Array.isArray(v) ? v.filter(isJsonMap) : []);
+const flag = readFlagStrict;
+const mapList = readMapList;
 
 /** "5%" for a whole percentage, "2.50%" otherwise; none without one. */
 export function pctLabel(pct: number | null): string | null {
@@ -43,9 +46,7 @@ export function pctLabel(pct: number | null): string | null {
 
 /** A coin amount with "," between groups of three digits: 1234567 gives 1,234,567, -1500 gives -1,500. */
 export function formatQlk(amount: number): string {
-  const whole = Math.trunc(amount);
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${digits}` : digits;
+  return groupDigits(Math.trunc(amount));
 }
 
 const en = () => appLanguage.value === 'en';
