@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { readServerText } from '../../core/server_text';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
@@ -12,6 +11,16 @@ import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
 // Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
 import RoomAudioPanel from '../room_audio/room_audio_panel';
 import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
+import {
+  RoomActivityBannersSlot,
+  RoomEntranceBannerSlot,
+  RoomFloatingStackSlot,
+  RoomGiftBannerSlot,
+  RoomGreetingSlot,
+  RoomPkBarSlot,
+  RoomPollSlot,
+  RoomRedEnvelopeSlot,
+} from './activity/room_activity_slots';
 import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
 import { RoomGiftsButton, RoomGiftsLayer } from './gifts/room_gifts_view';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
@@ -268,16 +277,9 @@ export function RoomBanners({
   t: RoomScreenLocalizations;
 }) {
   const store = controller.store;
-  const poll = useRoomSelector(store, (s) => s.activePoll);
   const audioError = useRoomSelector(store, (s) => s.audioError);
   const gameMode = useRoomSelector(store, (s) => s.gameMode);
   const gameName = useRoomSelector(store, (s) => s.activeGameName);
-  const gift = useRoomSelector(store, (s) => s.giftBanner);
-  const entrance = useRoomSelector(store, (s) => s.entranceBanner);
-  const greeting = useRoomSelector(store, (s) => s.greeting);
-  const activities = useRoomSelector(store, (s) => s.activities);
-  const pk = useRoomSelector(store, (s) => s.pk);
-  const question = poll ? readServerText(poll.question) : null;
   return (
     <div className="room-banners" data-testid="room-banners">
       {audioError !== null && (
@@ -285,37 +287,14 @@ export function RoomBanners({
           {audioError}
         </p>
       )}
-      {gift !== null && (
-        <p className="room-banner" data-testid="room-banner-gift">
-          {t.giftLine(gift.sender, gift.giftName || gift.emoji, gift.quantity, gift.receiverName)}
-        </p>
-      )}
-      {entrance !== null && (
-        <p className="room-banner" data-testid="room-banner-entrance">
-          {t.entered(entrance.name)}
-        </p>
-      )}
-      {greeting !== null && (
-        <p className="room-banner" data-testid="room-banner-greeting">
-          <bdi>{greeting.name}</bdi>: <bdi>{greeting.text}</bdi>
-        </p>
-      )}
-      {activities.map((a) => (
-        <p key={a.id} className="room-banner" data-testid="room-banner-activity" data-kind={a.kind}>
-          <bdi>{a.title}</bdi>: <bdi>{a.body}</bdi>
-        </p>
-      ))}
-      {pk !== null && (
-        <p className="room-banner" data-testid="room-banner-pk" data-status={pk.status}>
-          {t.pk}: <bdi>{pk.challenger.name}</bdi> <bdi dir="ltr">{pk.challenger.score}</bdi> –{' '}
-          <bdi dir="ltr">{pk.opponent.score}</bdi> <bdi>{pk.opponent.name}</bdi>
-        </p>
-      )}
-      {question !== null && (
-        <p className="room-banner" data-testid="room-banner-poll">
-          {t.poll}: <bdi>{question}</bdi>
-        </p>
-      )}
+      <RoomGiftBannerSlot controller={controller} />
+      <RoomEntranceBannerSlot controller={controller} />
+      <RoomGreetingSlot controller={controller} />
+      <RoomActivityBannersSlot controller={controller} />
+      <RoomPkBarSlot controller={controller} />
+      <RoomPollSlot controller={controller} />
+      <RoomRedEnvelopeSlot controller={controller} />
+      <RoomFloatingStackSlot controller={controller} />
       {gameMode && (
         <button
           type="button"

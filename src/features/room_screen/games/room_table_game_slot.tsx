@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
-import { PLAIN_TABLE_GAMES, PlainTablePanel } from '../../games/plain_table_panel';
-import { roomGameById } from '../../games/room_games';
+import { RoomGameContainer } from '../../games/room_game_container';
 import { RoomGameHostScope } from '../../games/table_kit';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -8,7 +7,7 @@ import { installRoomGameWiring } from './room_game_wiring';
 
 installRoomGameWiring();
 
-/** The plain table of the room's running table game, while the game area is open. */
+/** The room's game area while game mode is on and the area is open. */
 export function RoomTableGameSlot({ controller }: { controller: RoomScreenController }) {
   const store = controller.store;
   const gameMode = useRoomSelector(store, (s) => s.gameMode);
@@ -16,17 +15,19 @@ export function RoomTableGameSlot({ controller }: { controller: RoomScreenContro
   const gameId = useRoomSelector(store, (s) => s.activeGameId);
   const onMic = useRoomSelector(store, (s) => s.mySeatNo !== null);
   const host = useMemo(() => ({ takeMic: () => void controller.seats.takeFirstOpenSeat() }), [controller]);
-  if (!gameMode || !open || !PLAIN_TABLE_GAMES.includes(gameId) || controller.roomId === '') return null;
-  const game = roomGameById(gameId);
+  if (!gameMode || !open || controller.roomId === '') return null;
   return (
     <div className="room-table-game" data-testid="room-table-game">
       <RoomGameHostScope host={host}>
-        <PlainTablePanel
-          gameId={gameId}
+        <RoomGameContainer
           roomId={controller.roomId}
-          title={game?.localizedName() ?? gameId}
-          accent={game?.color ?? 0xffff5252}
-          onMic={onMic}
+          isOnMic={onMic}
+          canChangeGame={false}
+          activeGameId={gameId}
+          hostCommissionPercent={null}
+          onClose={() => store.update({ gamePanelOpen: false })}
+          onGameChanged={() => {}}
+          allowedGameIds={null}
         />
       </RoomGameHostScope>
     </div>

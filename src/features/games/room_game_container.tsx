@@ -1,0 +1,32 @@
+import { PLAIN_TABLE_GAMES, PlainTablePanel } from './plain_table_panel';
+import { roomGameById } from './room_games';
+
+export interface RoomGameContainerProps {
+  roomId: string;
+  /** On a mic seat, or betting off the mic is enabled. */
+  isOnMic: boolean;
+  /** The room owner only. */
+  canChangeGame: boolean;
+  activeGameId: string;
+  hostCommissionPercent: number | null;
+  /** Collapses the game area; the room stays in game mode. */
+  onClose: () => void;
+  onGameChanged: (gameId: string) => void;
+  /** The games the owner enabled; null means every room game. */
+  allowedGameIds: readonly string[] | null;
+}
+
+/** The room's game area: the running game's panel. */
+export function RoomGameContainer({ roomId, isOnMic, activeGameId }: RoomGameContainerProps) {
+  if (!PLAIN_TABLE_GAMES.includes(activeGameId) || roomId === '') return null;
+  const game = roomGameById(activeGameId);
+  return (
+    <PlainTablePanel
+      gameId={activeGameId}
+      roomId={roomId}
+      title={game?.localizedName() ?? activeGameId}
+      accent={game?.color ?? 0xffff5252}
+      onMic={isOnMic}
+    />
+  );
+}
