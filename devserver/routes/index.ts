@@ -25,6 +25,7 @@ import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
+import { registerStaffAdminRoutes } from './staff_admin';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerWalletRoutes } from './wallet';
@@ -63,4 +64,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
   registerProfileRoutes(router, server);
+  registerStaffAdminRoutes(router, server);
 }

@@ -11,12 +11,14 @@ import { profileL10n } from '../../../l10n/profile_l10n';
 import { publicProfileL10n } from '../../../l10n/public_profile_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
+import { showSuperAdminActionsSheet } from '../../admin/super_admin_actions_sheet';
 import { SuperAdminService } from '../../admin/super_admin_service';
 import { showGiftTray } from '../../gifts/gift_tray_sheet';
 import { DmThreadScreen } from '../../messages/dm_thread_screen';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
+import { panelBanEntryVisible } from '../../staff_panel/panel_ban_sheet';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
@@ -269,7 +271,11 @@ export class PublicProfileActions {
   }
 
   openSuperAdminActions(): void {
-    pushPlaceholderPage(this.navigator, this.t.superAdminActions, { name: 'superAdminActions' });
+    void showSuperAdminActionsSheet(this.navigator, this.controller.subjectId, this.inputName);
+  }
+
+  openPanelBan(): void {
+    pushPlaceholderPage(this.navigator, this.t.banAccountDevice, { name: 'panelBanSheet' });
   }
 
   openRelationLists(tab: 'friends' | 'followers'): void {
@@ -362,6 +368,10 @@ export class PublicProfileActions {
       publicId: this.controller.s.publicId ?? '',
       name: this.name,
     });
+  }
+
+  get panelBanVisible(): boolean {
+    return AppStore.currentUser.id !== '' && panelBanEntryVisible();
   }
 
   get viewerIsSuperAdmin(): boolean {

@@ -35,10 +35,13 @@ interface MenuEntry {
 export interface MoreMenuHost {
   readonly controller: PublicProfileController;
   readonly viewerIsSuperAdmin: boolean;
+  /** The signed-in staff member may mute or ban from a profile. */
+  readonly panelBanVisible: boolean;
   report(): void;
   inviteToMic(): Promise<void>;
   showModerationActions(): Promise<void>;
   openSuperAdminActions(): void;
+  openPanelBan(): void;
   unfriend(): Promise<void>;
   unblock(): Promise<void>;
   confirmAndBlock(): Promise<void>;
@@ -82,6 +85,14 @@ export function moreMenuEntries(actions: MoreMenuHost): MenuEntry[] {
       icon: ICONS.admin,
       colour: '#E040FB',
       run: () => actions.openSuperAdminActions(),
+    });
+  if (!own && actions.panelBanVisible)
+    entries.push({
+      key: 'panel-ban-entry',
+      label: t.banAccountDevice,
+      icon: ICONS.gavel,
+      colour: '#FF7043',
+      run: () => actions.openPanelBan(),
     });
   if (!own && canUnfriend(c.s.viewer))
     entries.push({

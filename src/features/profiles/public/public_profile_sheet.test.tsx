@@ -106,7 +106,13 @@ describe('the public profile sheet', () => {
 });
 
 describe('the more menu', () => {
-  const host = (change: Partial<PublicProfileState>, inputs = {}, me = 'me', superAdmin = false) => {
+  const host = (
+    change: Partial<PublicProfileState>,
+    inputs = {},
+    me = 'me',
+    superAdmin = false,
+    panelBan = false,
+  ) => {
     const controller = new PublicProfileController(inputsWithDefaults('u2', inputs), {
       ...defaultPublicProfileDeps(),
       me: () => ({ id: me, displayId: '' }),
@@ -116,10 +122,12 @@ describe('the more menu', () => {
     return {
       controller,
       viewerIsSuperAdmin: superAdmin,
+      panelBanVisible: panelBan,
       report: () => {},
       inviteToMic: none,
       showModerationActions: none,
       openSuperAdminActions: () => {},
+      openPanelBan: () => {},
       unfriend: none,
       unblock: none,
       confirmAndBlock: none,
@@ -132,13 +140,14 @@ describe('the more menu', () => {
   it.each([
     ['a plain visit', host({}), ['public_profile_report', 'public_profile_block_entry']],
     [
-      'a friend seen by a room moderator who is a super admin',
-      host({ viewer: friend }, room, 'me', true),
+      'a friend seen by a room moderator who is a super admin and staff',
+      host({ viewer: friend }, room, 'me', true, true),
       [
         'public_profile_report',
         'public_profile_invite_mic',
         'public_profile_moderation',
         'sa1109-menu-entry',
+        'panel-ban-entry',
         'public_profile_unfriend',
         'public_profile_block_entry',
       ],
@@ -157,6 +166,6 @@ describe('the more menu', () => {
   ])('%s', (_name, h, expected) => expect(keys(h)).toEqual(expected));
 
   it('offers no user entries on the own profile', () => {
-    expect(keys(host({}, room, 'u2', true))).toEqual(['public_profile_moderation']);
+    expect(keys(host({}, room, 'u2', true, true))).toEqual(['public_profile_moderation']);
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { debugLog } from '../../../core/debug_log';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -13,6 +14,7 @@ import { profileL10n } from '../../../l10n/profile_l10n';
 import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public_profile_l10n';
 import { AppStore } from '../../../session/app_store';
 import { countryDisplayName } from '../../home/country_names';
+import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { compactCount } from '../../wallet/wallet_format';
 import { ProfileDecorationsStrip } from '../profile_avatar_block';
 import { countryFlagEmoji, presenceLabel } from '../profile_display';
@@ -51,6 +53,9 @@ export function openPublicProfileSheet(userId: string, options: PublicProfileOpt
   if (!navigator) return;
   const controller = new PublicProfileController(inputsWithDefaults(userId, options));
   controller.start();
+  // A staff member's moderation entry in the menu needs the staff profile.
+  if (AppStore.currentUser.id !== '')
+    StaffPanelService.instance.loadProfile().catch((e) => debugLog('PublicProfile', 'staff profile', e));
   void showBottomSheet<void>(
     (scope) => (
       <PublicUserProfileSheet controller={controller} navigator={navigator} close={() => scope.close()} />
