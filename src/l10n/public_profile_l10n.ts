@@ -91,7 +91,6 @@ const PAIRS = {
   inviteToMic: ['Invite to Mic 🎙️', 'دعوة إلى المايك 🎙️'],
   moderationActions: ['Moderation Actions', 'إجراءات إشرافية'],
   superAdminActions: ['Super admin actions', 'إجراءات المشرف الأعلى'],
-  banAccountDevice: ['Ban account / device', 'حظر الحساب / الجهاز'],
   banAccount: ['Ban account / device', 'حظر الحساب / الجهاز'],
   removeFriend: ['Remove friend', 'حذف الصديق'],
   unblockUser: ['Unblock User', 'إلغاء حظر المستخدم'],

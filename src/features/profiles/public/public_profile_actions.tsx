@@ -275,7 +275,7 @@ export class PublicProfileActions {
   }
 
   openPanelBan(): void {
-    pushPlaceholderPage(this.navigator, this.t.banAccountDevice, { name: 'panelBanSheet' });
+    pushPlaceholderPage(this.navigator, this.t.banAccount, { name: 'panelBanSheet' });
   }
 
   openRelationLists(tab: 'friends' | 'followers'): void {

@@ -89,7 +89,7 @@ export function moreMenuEntries(actions: MoreMenuHost): MenuEntry[] {
   if (!own && actions.panelBanVisible)
     entries.push({
       key: 'panel-ban-entry',
-      label: t.banAccountDevice,
+      label: t.banAccount,
       icon: ICONS.gavel,
       colour: '#FF7043',
       run: () => actions.openPanelBan(),
