@@ -2,6 +2,7 @@ import type { DemoUser } from '../demo_state';
 import { error, isReply, jsonBody, plainUtc, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
+import { DEMO_AGENCY_OWNER, demoOwnAgency } from './agency_requests';
 import { userJson } from './core';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from './profiles';
 
@@ -145,7 +146,7 @@ function area(server: DevServer): AccountArea {
     walletHistory: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now())]]),
     relationships: new Map(),
     relationshipAnswers: new Set(),
-    agencies: new Map(),
+    agencies: new Map([[DEMO_AGENCY_OWNER, demoOwnAgency()]]),
   }));
 }
 

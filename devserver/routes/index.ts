@@ -2,6 +2,7 @@ import { registerTableGameRoutes } from '../games/table_routes';
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
@@ -65,4 +66,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerTableGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStaffAdminRoutes(router, server);
+  registerAgencyRequestRoutes(router, server);
 }

@@ -10,6 +10,7 @@ const HOUR_MS = 3_600_000;
 const VIP_USER = 1001;
 const PLAIN_USER = 1002;
 const STAFF_USER = 1010;
+const AGENCY_OWNER = 1008;
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_FALCON = '/uploads/catalog/store/frame_falcon_gold.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
@@ -43,6 +44,8 @@ interface ProfileExtras {
   name_style?: Json;
   rank_title?: string;
   rare_titles?: Json[];
+  /** A member of a host agency: the profile shows the agency centre and the earnings. */
+  in_host_agency?: boolean;
 }
 
 interface ProfilesArea {
@@ -166,6 +169,7 @@ function demoProfiles(): Map<number, ProfileExtras> {
   });
   users.set(PLAIN_USER, { ...plain(), bio: '', age: 24, stats: { visitors: 1, visitors_tracked: true } });
   users.set(STAFF_USER, { ...plain(), identity_locked: true, staff_title: 'Support Lead' });
+  users.set(AGENCY_OWNER, { ...plain(), in_host_agency: true });
   return users;
 }
 
@@ -215,6 +219,7 @@ export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json;
       ...(extras.name_style ? { name_style: extras.name_style } : {}),
       ...(extras.rank_title !== undefined ? { rank_title: extras.rank_title } : {}),
       ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
+      ...(extras.in_host_agency !== undefined ? { in_host_agency: extras.in_host_agency } : {}),
     },
     stats: extras.stats,
     rates: { referral_reward_qlk: extras.referral_reward_qlk },

@@ -89,6 +89,13 @@ const SUPPORTER_COUNTS: Readonly<Record<number, number>> = { 3001: 24, 1002: 3, 
 
 const STORE_ITEMS: readonly Json[] = [
   {
+    item_id: 'inv_bubble_gold',
+    name: 'Golden bubble',
+    category: 'bubbles',
+    image_asset: '/uploads/catalog/avatar_person_3.jpg',
+    price: 3000,
+  },
+  {
     item_id: 'frame_top1_sovereign',
     name: 'Sovereign frame',
     category: 'frames',

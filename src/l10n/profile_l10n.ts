@@ -28,6 +28,7 @@ const PAIRS = {
   myRoom: ['My Room', 'غرفتي'],
   myCard: ['My Vuvire Chat Card', 'بطاقتي في أوراث شات'],
   agencySupport: ['Agency customer service', 'خدمة عملاء الوكالات'],
+  adminConsole: ['Admin console', 'لوحة الإدارة'],
   customerService: ['Customer Service', 'خدمة العملاء'],
   settings: ['Settings', 'الإعدادات'],
   officialAccount: ['Official Account', 'حساب رسمي'],

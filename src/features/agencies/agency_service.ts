@@ -1,10 +1,11 @@
 import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
+import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { AgencyDataModel, type AgencyJoinResult } from './agency_model';
+import { AgencyDataModel, AgencyJoinRequest, type AgencyJoinResult } from './agency_model';
 
 // Placeholder with the loads the start-up sync needs; its own area fills in the rest.
 export class AgencyService {
@@ -97,6 +98,23 @@ export class AgencyService {
     if (!SessionScope.isCurrent(session) || !res.success || !isJsonMap(res.data)) return this.myAgency;
     this.myAgency = res.data.has_agency === true && isJsonMap(res.data.agency) ? res.data : null;
     return this.myAgency;
+  }
+
+  /** GET `agencies/join-requests` (the owner's); a failed or malformed answer throws with the server's message. */
+  async fetchJoinRequests(): Promise<AgencyJoinRequest[]> {
+    const res = await this.api().get('agencies/join-requests');
+    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.requests)) {
+      throw new Error(
+        res.errorMessage ??
+          (appLanguage.value === 'ar'
+            ? 'تعذر تحميل طلبات الانضمام، يرجى المحاولة مرة أخرى'
+            : "Couldn't load join requests, please try again"),
+      );
+    }
+    return res.data.requests
+      .filter(isJsonMap)
+      .map((r) => AgencyJoinRequest.fromJson(r))
+      .filter((r) => r.id !== '');
   }
 
   /** Sign-out: the own agency belongs to the account that left. */

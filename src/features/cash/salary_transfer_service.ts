@@ -12,6 +12,8 @@ export class SalarySummary {
     readonly showTqlkCard: boolean,
     /** The earnings balance in whole coins. */
     readonly tqlk: number,
+    /** A host whose centre the profile may open. */
+    readonly showHostCentre: boolean = false,
   ) {}
 
   static fromJson(json: JsonMap): SalarySummary {
@@ -19,6 +21,7 @@ export class SalarySummary {
       readFlag(json.is_host),
       readFlag(json.show_tqlk_card),
       Math.max(0, readInt(json.tqlk)),
+      readFlag(json.show_host_centre),
     );
   }
 }

@@ -4,20 +4,24 @@ import { IdBadge } from '../../kit/id_badge';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { NewsTickerText } from '../../kit/news_ticker_text';
-import { PlaceholderPage } from '../../kit/placeholder_page';
+import { PlaceholderPage, pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
-import { useValue } from '../../kit/use_observable';
-import { useL10n } from '../../l10n/context_l10n';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type ProfileTexts, profileL10n } from '../../l10n/profile_l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
+import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_banners';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
+import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { VipLevelBadge } from '../vip/vip_level_badge';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
@@ -27,8 +31,9 @@ import { avatarSlotFor } from './profile_decoration';
 import { formatNum, pendingBadgeText, vipDaysSuffix } from './profile_format';
 import { profileLinks } from './profile_links';
 import { ProfilePillRow, StaffTitleChip } from './profile_pills';
-import { ProfileScreenController } from './profile_screen_controller';
+import { type AgencyTarget, ProfileScreenController } from './profile_screen_controller';
 import { pushProfileVisitorsScreen } from './profile_visitors_screen';
+import { pushStoreItemPage } from './store_item_page';
 import { showWardrobeSheet } from './wardrobe_sheet';
 import './profile_screen.css';
 
@@ -59,9 +64,27 @@ const GRID: readonly GridTile[] = [
 /** Pushes a page for an area that is not in the app yet; resolves when it closes. */
 function openPlaceholder(navigator: AppNavigator | null, title: string, name: string): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
-  return navigator.pushPage((route) => <PlaceholderPage title={title} onBack={() => route.close()} />, {
-    name,
-  });
+  return navigator.pushPage(
+    (route) => <PlaceholderPage title={title} testId={`placeholder_${name}`} onBack={() => route.close()} />,
+    { name },
+  );
+}
+
+/** The spinner over the whole app while the agency data loads; gives its closer. */
+function showAgencyLoader(fallback: AppNavigator | null): () => void {
+  const root = rootNavigator.current ?? fallback;
+  if (!root) return () => {};
+  const route = new PopupRoute<void>(
+    'dialog',
+    () => (
+      <div className="account-loader-layer" data-testid="agency_open_loader" role="status">
+        <span className="account-loader-spinner" />
+      </div>
+    ),
+    { name: 'agencyOpenLoader', barrierDismissible: false, barrierColor: 'transparent' },
+  );
+  void root.push(route);
+  return () => route.close();
 }
 
 function vipTagOf(user: UserModel, texts: ProfileTexts): string | null {
@@ -92,6 +115,9 @@ export default function ProfileScreen({
   const nameStyle = useValue(AppStore.userNameStyle);
   useValue(AppStore.balanceRevision);
   const salary = useValue(SalaryTransferService.instance.summary);
+  const lang = useAppLanguage();
+  const staff = StaffPanelService.instance;
+  const legacyAdmin = useNotifier(staff, () => controller.legacyAdminVisible);
 
   const editLauncher = async () => {
     const nav = navRef.current;
@@ -139,6 +165,17 @@ export default function ProfileScreen({
       vipLevel: user.vipLevel,
       onEdit: () => void editRef.current(),
     });
+
+  const agencyTitles: Record<AgencyTarget, string> = {
+    agency: user.inHostAgency ? texts.agencyCenter : texts.joinAgency,
+    agencyCenter: texts.agencyCenter,
+    hostCentre: hostCentreTexts(lang).title,
+  };
+  const openAgency = () =>
+    void controller.openAgencyCentre(
+      () => showAgencyLoader(navRef.current),
+      (target) => openPlaceholder(navRef.current, agencyTitles[target], target),
+    );
 
   const reward = profileLinks().referralRewardQlk() ?? 0;
   const pending = user.inHostAgency ? pendingBadgeText(state.pendingRequests) : null;
@@ -296,7 +333,7 @@ export default function ProfileScreen({
           label={user.inHostAgency ? texts.agencyCenter : texts.joinAgency}
           glyph={0xe50d}
           trailing={pending}
-          onTap={() => sub(user.inHostAgency ? texts.agencyCenter : texts.joinAgency, 'agency')}
+          onTap={openAgency}
         />
 
         <div className="account-grid" data-testid="account_icon_grid">
@@ -324,7 +361,12 @@ export default function ProfileScreen({
           ))}
         </div>
 
-        <MyDecorationsStrip userId={user.id} onOpenItem={() => sub(texts.store, 'store')} />
+        <MyDecorationsStrip
+          userId={user.id}
+          onOpenItem={(itemId) =>
+            void controller.openSubPage(() => pushStoreItemPage(navRef.current, itemId))
+          }
+        />
 
         <ListRow
           testId="account_row_my_room"
@@ -338,12 +380,35 @@ export default function ProfileScreen({
           glyph={0xf2c2}
           onTap={() => sub(texts.myCard, 'myCard')}
         />
+        <CenterEntryBanners
+          badge={
+            pending !== null && (
+              <span className="account-agency-pending" data-testid="account_agency_pending_badge">
+                {pending}
+              </span>
+            )
+          }
+        />
         {state.viewerRole !== null && (
           <ListRow
             testId="account_row_agency_support"
             label={texts.agencySupport}
             glyph={0xf590}
             onTap={() => void profileLinks().openCustomerSupport(navRef.current)}
+          />
+        )}
+        <PanelEntryTile />
+        {legacyAdmin && (
+          <ListRow
+            testId="account_row_admin"
+            label={texts.adminConsole}
+            glyph={0xf0e4}
+            onTap={() =>
+              pushPlaceholderPage(navRef.current, texts.adminConsole, {
+                name: 'adminDashboard',
+                testId: 'placeholder_adminDashboard',
+              })
+            }
           />
         )}
         <div className="account-row-group" data-testid="account_row_group">

@@ -1,15 +1,17 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppStore } from '../../session/app_store';
 import { ProfileStatsService } from '../../session/profile_stats_service';
+import { AGENCY_MANAGER_ROLES, agencyViewerRole } from '../agencies/agency_model';
 import { AgencyService } from '../agencies/agency_service';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { TitleService } from '../store/title_service';
 import { profileLinks } from './profile_links';
 
-const AGENCY_MANAGER_ROLES = new Set(['owner', 'admin', 'manager']);
+/** Where the agency row leads. */
+export type AgencyTarget = 'agency' | 'agencyCenter' | 'hostCentre';
 
 export interface ProfileScreenState {
   name: string;
@@ -50,13 +52,20 @@ export class ProfileScreenController {
   private navigating = false;
   private readonly life = new Lifetime();
 
-  constructor() {
+  constructor(
+    private readonly agencies: () => AgencyService = () => AgencyService.instance,
+    private readonly staff: () => StaffPanelService = () => StaffPanelService.instance,
+  ) {
     this.state = new ValueNotifier(fromUser(null));
   }
 
   start(): void {
     if (!this.life.begin()) return;
     void this.loadStats();
+    if (AppStore.currentUser.id !== '')
+      this.staff()
+        .loadProfile()
+        .catch((e) => debugLog('ProfileScreen', 'staff profile', e));
   }
 
   stop(): void {
@@ -100,19 +109,29 @@ export class ProfileScreenController {
     }
   }
 
-  private async loadAgency(): Promise<void> {
+  /** The viewer role in the own agency and, for the owner, the pending join requests. */
+  loadAgency(): Promise<void> {
+    this.agencyLoad ??= this.runAgencyLoad().finally(() => {
+      this.agencyLoad = null;
+    });
+    return this.agencyLoad;
+  }
+
+  private agencyLoad: Promise<void> | null = null;
+
+  private async runAgencyLoad(): Promise<void> {
     try {
-      const answer = await AgencyService.instance.fetchMyAgency();
-      let role: string | null = null;
-      const agency = answer && isJsonMap(answer.agency) ? answer.agency : null;
-      if (agency) {
-        const me = AppStore.currentUser.id;
-        const members = Array.isArray(agency.members) ? agency.members.filter(isJsonMap) : [];
-        const member = members.some((m) => readString(m.user_id) === me);
-        const viewerRole = readString(answer?.viewer_role ?? agency.viewer_role).trim();
-        role = viewerRole !== '' ? viewerRole : member ? 'member' : null;
+      const answer = await this.agencies().fetchMyAgency();
+      const role = agencyViewerRole(answer, AppStore.currentUser.id);
+      let pending = 0;
+      if (role === 'owner') {
+        try {
+          pending = (await this.agencies().fetchJoinRequests()).filter((r) => r.isPending).length;
+        } catch (error) {
+          debugLog('ProfileScreen', 'join requests failed', error);
+        }
       }
-      if (this.shown) this.patch({ viewerRole: role, pendingRequests: 0 });
+      if (this.shown) this.patch({ viewerRole: role, pendingRequests: pending });
     } catch (error) {
       debugLog('ProfileScreen', 'agency load failed', error);
     }
@@ -120,6 +139,53 @@ export class ProfileScreenController {
 
   get isAgencyManager(): boolean {
     return AGENCY_MANAGER_ROLES.has(this.state.value.viewerRole ?? '');
+  }
+
+  /** False without a known role; else true unless the summary says a host without the host centre. */
+  get hostCentreOpen(): boolean {
+    if (this.state.value.viewerRole === null) return false;
+    const summary = SalaryTransferService.instance.summary.value;
+    return !(summary !== null && summary.isHost && !summary.showHostCentre);
+  }
+
+  /** The legacy admin console row: an admin person without the staff panel. */
+  get legacyAdminVisible(): boolean {
+    return AppStore.currentUser.isAdminPerson && !this.staff().entryAllowed;
+  }
+
+  /** While the agency data loads behind the loader; further taps on the row do nothing. */
+  private openingAgency = false;
+
+  /**
+   * The agency row: a member of a host agency whose role is not known yet waits behind `showLoader`
+   * (two tries), then goes to the agency centre, the host centre or the agency screen.
+   */
+  async openAgencyCentre(
+    showLoader: () => () => void,
+    open: (target: AgencyTarget) => Promise<unknown>,
+  ): Promise<void> {
+    if (this.openingAgency) return;
+    const user = AppStore.currentUser;
+    if (user.inHostAgency && this.state.value.viewerRole === null) {
+      this.openingAgency = true;
+      const closeLoader = showLoader();
+      try {
+        await this.loadAgency();
+        if (this.shown && this.state.value.viewerRole === null) await this.loadAgency();
+      } finally {
+        this.openingAgency = false;
+        closeLoader();
+      }
+      if (!this.shown) return;
+    }
+    await this.openSubPage(() => open(this.agencyTarget()));
+  }
+
+  agencyTarget(): AgencyTarget {
+    if (!AppStore.currentUser.inHostAgency) return 'agency';
+    if (this.isAgencyManager) return 'agencyCenter';
+    if (this.state.value.viewerRole === null || this.hostCentreOpen) return 'hostCentre';
+    return 'agency';
   }
 
   /** Runs `open` unless a sub-page is already open; refreshes once it closes. */

@@ -23,6 +23,7 @@ import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
 import { showPublicUserProfileModal } from '../public_profile_modal';
+import { pushStoreItemPage } from '../store_item_page';
 import type { PublicProfileController } from './public_profile_controller';
 import { showChallengePicker, showModerationSheet, showMoreMenu } from './public_profile_menus';
 import { confirmAndUnfriend } from './unfriend_action';
@@ -317,8 +318,8 @@ export class PublicProfileActions {
     });
   }
 
-  openStoreItem(_itemId: string): void {
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).store, { name: 'store' });
+  openStoreItem(itemId: string): void {
+    void pushStoreItemPage(this.navigator, itemId);
   }
 
   withRelationshipPair(avatar: ReactNode): ReactNode {

@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
+import type { JsonMap } from '../../core/json_readers';
+import { AppIcon } from '../../kit/app_icon';
+import { useNavigator } from '../../kit/navigator/navigator';
+import { pushPlaceholderPage } from '../../kit/placeholder_page';
+import { ForwardChevron } from '../../kit/rtl_a11y';
+import { useValue } from '../../kit/use_observable';
+import { useAppLanguage } from '../../l10n/context_l10n';
+import type { AppLanguage } from '../../l10n/language';
+import { AppStore } from '../../session/app_store';
+import { type SalarySummary, SalaryTransferService } from '../cash/salary_transfer_service';
+import { AGENCY_MANAGER_ROLES, agencyListsMember, agencyViewerRole } from './agency_model';
+import { AgencyService } from './agency_service';
+import './center_entry_banners.css';
+
+const CHART = 0xf201;
+
+/** The host centre's title and the banner's subtitle. */
+export function hostCentreTexts(lang: AppLanguage): { title: string; subtitle: string } {
+  return lang === 'en'
+    ? { title: 'Host Centre', subtitle: 'Live data & income details' }
+    : { title: 'مركز المضيف', subtitle: 'بيانات البث وتفاصيل الدخل' };
+}
+
+/** The host centre banner shows for a listed manager, unless the summary says a host without the centre. */
+export function hostBannerShown(
+  agency: JsonMap | null,
+  userId: string,
+  summary: SalarySummary | null,
+): boolean {
+  if (!agency || !agencyListsMember(agency, userId)) return false;
+  if (!AGENCY_MANAGER_ROLES.has(agencyViewerRole(agency, userId) ?? '')) return false;
+  return !(summary?.isHost === true && !summary.showHostCentre);
+}
+
+/** The profile's entry banners to the centres; nothing until the own agency is known. */
+export function CenterEntryBanners({ badge }: { badge?: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  const lang = useAppLanguage();
+  const user = useValue(AppStore.currentUserNotifier);
+  const summary = useValue(SalaryTransferService.instance.summary);
+  const [agency, setAgency] = useState<JsonMap | null>(AgencyService.instance.myAgency);
+  useEffect(() => {
+    let live = true;
+    AgencyService.instance
+      .fetchMyAgency()
+      .then((a) => {
+        if (live) setAgency(a);
+      })
+      .catch((e) => debugLog('CenterEntryBanners', 'own agency', e));
+    void SalaryTransferService.instance.fetchSummary();
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!hostBannerShown(agency, user.id, summary)) return null;
+  const texts = hostCentreTexts(lang);
+  return (
+    <div className="center-entry-banners">
+      <button
+        type="button"
+        className="center-entry-banner"
+        data-testid="center_entry_host"
+        onClick={() =>
+          pushPlaceholderPage(navigator, texts.title, { name: 'hostCentre', testId: 'host_centre_page' })
+        }
+      >
+        <AppIcon codePoint={CHART} size={20} color="#fff" />
+        <span className="center-entry-text">
+          <span className="center-entry-title">{texts.title}</span>
+          <span className="center-entry-subtitle">{texts.subtitle}</span>
+        </span>
+        <ForwardChevron size={14} color="#fff" />
+      </button>
+      {badge}
+    </div>
+  );
+}
