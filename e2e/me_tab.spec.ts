@@ -149,3 +149,80 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('visitors_locked')).toContainText(TEXT.vipRequired[lang]);
   });
 }
+
+const AGENCY = {
+  en: { centre: 'Agency Center', host: 'Host Centre', staff: 'Staff panel', admin: 'Admin console' },
+  ar: { centre: 'مركز الوكالة', host: 'مركز المضيف', staff: 'لوحة الإدارة', admin: 'لوحة الإدارة' },
+} as const;
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`me tab: an agency owner's pending requests, the host centre banner and the agency centre (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, phone: '967771234567', timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    const row = me.getByTestId('account_card_agency_center');
+    await expect(row).toContainText(AGENCY[lang].centre);
+    await expect(row).toContainText('3');
+    await expect(me.getByTestId('center_entry_host')).toContainText(AGENCY[lang].host);
+    await expect(me.getByTestId('account_agency_pending_badge')).toHaveText('3');
+    await expect(me.getByTestId('account_row_agency_support')).toBeVisible();
+    await expect(me.getByTestId('account_wallet_tqlk')).toBeVisible();
+    await me.getByTestId('center_entry_host').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/me-agency-owner-${lang}.png`, animations: 'disabled' });
+    await row.click();
+    await expect(page.getByTestId('placeholder_agencyCenter')).toBeVisible();
+    await page.getByTestId('placeholder-back').click();
+    await me.getByTestId('center_entry_host').click();
+    await expect(page.getByTestId('host_centre_page')).toBeVisible();
+  });
+
+  test(`me tab: the staff panel entry for staff, the admin console for an admin without it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, phone: '966500000010', timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    const entry = me.getByTestId('account_row_staff_panel');
+    await expect(entry).toContainText(AGENCY[lang].staff);
+    await expect(entry.getByTestId('panel_role_badge')).toHaveText('Moderator');
+    await expect(me.getByTestId('account_row_admin')).toHaveCount(0);
+    await entry.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/me-staff-panel-${lang}.png`, animations: 'disabled' });
+    await entry.click();
+    await expect(page.getByTestId('staff_panel_page')).toBeVisible();
+  });
+
+  test(`me tab: the admin console row, a decoration's store item and the 45 countries (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'staff-set', { user_id: 1001, is_admin: true });
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_row_admin')).toContainText(AGENCY[lang].admin);
+    await expect(me.getByTestId('account_row_staff_panel')).toHaveCount(0);
+    await expect(me.getByTestId('center_entry_host')).toHaveCount(0);
+
+    await me.getByTestId('decoration_tile_bubbles').click();
+    await expect(page.getByTestId('store_item_inv_bubble_gold')).toContainText('Golden bubble');
+    await page.getByTestId('placeholder-back').click();
+
+    await me.getByTestId('account_row_admin').click();
+    await expect(page.getByTestId('placeholder_adminDashboard')).toBeVisible();
+    await page.getByTestId('placeholder-back').click();
+
+    await me.getByTestId('profile-avatar-area').click();
+    await page.getByTestId('edit-profile-screen').getByTestId('edit_profile_country').click();
+    const rows = page.getByTestId('edit_profile_country_sheet').locator('[data-testid^="country_"]');
+    await expect(rows).toHaveCount(45);
+    await expect(rows.first()).toHaveAttribute('data-testid', 'country_YE');
+    await expect(rows.nth(25)).toHaveAttribute('data-testid', 'country_CA');
+    await expect(rows.last()).toHaveAttribute('data-testid', 'country_US');
+    await expect(rows.first()).toContainText(lang === 'en' ? 'Yemen' : 'اليمن');
+  });
+}

@@ -191,6 +191,83 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
+/** Two touch points spread apart over the element's centre, as a pinch. */
+async function pinchOut(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate(async (el) => {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const send = (type: string, id: number, x: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: cy,
+          bubbles: true,
+        }),
+      );
+    send('pointerdown', 1, cx - 30);
+    send('pointerdown', 2, cx + 30);
+    for (let step = 1; step <= 8; step++) {
+      send('pointermove', 1, cx - 30 - step * 10);
+      send('pointermove', 2, cx + 30 + step * 10);
+      await new Promise((done) => requestAnimationFrame(done));
+    }
+    send('pointerup', 1, cx - 110);
+    send('pointerup', 2, cx + 110);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const done = lang === 'en' ? 'Action done' : 'تم تنفيذ الإجراء';
+
+  test(`a staff super admin: pinch zoom in the viewers, the store item, the ban entry and a sanction (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'staff-set', { user_id: 1010, is_platform_super_admin: true });
+    await openSignedIn(page, request, { lang, phone: '966500000010', path: '/#/u/3001', shell: 'attached' });
+    const s = sheet(page);
+    await expect(s.getByTestId('public_profile_more')).toBeVisible({ timeout: 15_000 });
+
+    await s.getByTestId('public_profile_avatar_tap').click();
+    const avatarZoom = page.getByTestId('avatar_viewer_zoom');
+    await expect(avatarZoom).toHaveAttribute('data-zoomed', 'false');
+    await pinchOut(page, 'avatar_viewer_zoom');
+    await expect(avatarZoom).toHaveAttribute('data-zoomed', 'true');
+    await page.getByTestId('viewer_close').click();
+
+    await s.getByTestId('public_profile_cover_tap').click();
+    await expect(page.getByTestId('cover_gallery_position')).toHaveText('1 / 2');
+    await pinchOut(page, 'cover_gallery_pager');
+    await expect(page.getByTestId('cover_gallery_pager')).toHaveAttribute('data-zoomed', 'true');
+    await page.screenshot({ path: `${SHOTS}/public-profile-cover-zoomed-${lang}.png` });
+    await page.getByTestId('viewer_close').click();
+
+    await s.getByTestId('decoration_tile_frame').click();
+    await expect(page.getByTestId('store_item_frame_top1_sovereign')).toContainText('Sovereign frame');
+    await page.getByTestId('placeholder-back').click();
+
+    await s.getByTestId('public_profile_more').click();
+    await expect(page.getByTestId('panel-ban-entry')).toBeVisible();
+    await page.getByTestId('sa1109-menu-entry').click();
+    const sa = page.getByTestId('super_admin_actions_sheet');
+    await sa.getByTestId('sa1109-reason').fill('ab');
+    await sa.getByTestId('sa1109-ban-7').click();
+    await expect(sa.getByTestId('sa1109-reason-error')).toBeVisible();
+    await sa.getByTestId('sa1109-reason').fill('');
+    await sa.getByTestId(`sa1109-preset-${lang === 'en' ? 'Spam' : 'إزعاج / سبام'}`).click();
+    await page.screenshot({ path: `${SHOTS}/super-admin-sheet-${lang}.png` });
+    await sa.getByTestId('sa1109-ban-7').click();
+    await expect(page.getByTestId('snack-bar')).toContainText(done);
+    await expect(sa).toHaveCount(0);
+    expect((await seen(request, 'super-admin/users/3001/ban')).map((r) => r.body)).toEqual([
+      { reason: lang === 'en' ? 'Spam' : 'إزعاج / سبام', duration_days: 7 },
+    ]);
+  });
+}
+
 // After the development double mount the sheet still loads, switches tabs and opens its sheets; nothing is changed.
 test('the sheet loads and answers after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });

@@ -51,8 +51,8 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     if (isReply(user)) return user;
     if (user.extra.is_platform_super_admin !== true) return error(403, 'FORBIDDEN', 'Super admins only');
     if (!SANCTIONS.has(ctx.params.action ?? '')) return error(404, 'NOT_FOUND', 'Unknown action');
-    const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
-    if (!target) return error(404, 'USER_NOT_FOUND', 'User not found');
+    // Any numeric id stands for a user here: the people of rooms and profiles are not all accounts.
+    if (!/^\d+$/.test(ctx.params.id ?? '')) return error(404, 'USER_NOT_FOUND', 'User not found');
     const reason = jsonBody(ctx).reason;
     if (typeof reason !== 'string' || reason.trim().length < MIN_REASON_CHARS) {
       return error(400, 'REASON_REQUIRED', 'A reason is required');

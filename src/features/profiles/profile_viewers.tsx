@@ -1,10 +1,12 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
+import { DmZoomPager } from '../messages/photos/dm_zoom_pager';
+import '../messages/photos/dm_photos.css';
 import './profile_viewers.css';
 
 const CLOSE = 0xf00d;
@@ -14,6 +16,9 @@ const FALLBACK = '/uploads/catalog/avatar_person_1.jpg';
 const AVATAR_SHARE = 0.8;
 const AVATAR_MIN = 160;
 const AVATAR_MAX = 520;
+/** Pinch limits: the avatar up to five times its size, a cover up to four. */
+const AVATAR_MAX_ZOOM = 5;
+const COVER_MAX_ZOOM = 4;
 
 /** The viewer's avatar size: 0.8 of the screen's shorter side, kept between 160 and 520. */
 export function avatarViewerSize(shorterSide: number): number {
@@ -115,15 +120,24 @@ function AvatarViewer({
           </button>
         )}
       </div>
-      <div className="viewer-center">
-        <UserAvatar
-          avatar={avatar}
-          frame={frameImage}
-          wealthLevel={wealthLevel}
-          vipLevel={vipLevel}
-          size={avatarViewerSize(shorterSide())}
-        />
-      </div>
+      <DmZoomPager
+        count={1}
+        index={0}
+        maxScale={AVATAR_MAX_ZOOM}
+        testId="avatar_viewer_zoom"
+        onIndexChange={() => {}}
+        renderPage={() => (
+          <div className="viewer-center">
+            <UserAvatar
+              avatar={avatar}
+              frame={frameImage}
+              wealthLevel={wealthLevel}
+              vipLevel={vipLevel}
+              size={avatarViewerSize(shorterSide())}
+            />
+          </div>
+        )}
+      />
     </div>
   );
 }
@@ -153,11 +167,9 @@ function CoverGalleryViewer({
   name: string;
   onClose: () => void;
 }): ReactNode {
-  const start = coverStartIndex(initialIndex, urls.length);
-  const [index, setIndex] = useState(start);
-  const strip = useRef<HTMLDivElement | null>(null);
-  const placed = useRef(false);
+  const [index, setIndex] = useState(() => coverStartIndex(initialIndex, urls.length));
   const caption = coverCaption(name, publicId);
+  const pages = keyedUrls(urls);
   return (
     <div className="viewer-page" data-testid="cover-gallery">
       <div className="viewer-top">
@@ -166,34 +178,24 @@ function CoverGalleryViewer({
           {urls.length === 0 ? 0 : index + 1} / {urls.length}
         </span>
       </div>
-      <div
-        className="viewer-strip"
-        dir="ltr"
-        ref={(el) => {
-          strip.current = el;
-          if (el && !placed.current) {
-            placed.current = true;
-            el.scrollLeft = start * el.clientWidth;
-          }
-        }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (el.clientWidth > 0)
-            setIndex(coverStartIndex(Math.round(el.scrollLeft / el.clientWidth), urls.length));
-        }}
-      >
-        {keyedUrls(urls).map(({ url, key }) => (
-          <div className="viewer-slide" key={key}>
+      <DmZoomPager
+        count={pages.length}
+        index={index}
+        maxScale={COVER_MAX_ZOOM}
+        testId="cover_gallery_pager"
+        onIndexChange={setIndex}
+        renderPage={(i) => (
+          <div className="viewer-slide" key={pages[i]?.key}>
             <AppImage
-              src={url}
+              src={pages[i]?.url ?? FALLBACK}
               fallback={FALLBACK}
               fit="contain"
               alt=""
               errorBuilder={() => <AppIcon codePoint={BROKEN} size={40} color="#ffffff80" />}
             />
           </div>
-        ))}
-      </div>
+        )}
+      />
       {caption !== '' && <p className="viewer-caption">{caption}</p>}
     </div>
   );

@@ -19,6 +19,7 @@ import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { panelBanEntryVisible } from '../../staff_panel/panel_ban_sheet';
+import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
@@ -268,7 +269,22 @@ export class PublicProfileActions {
   }
 
   showMoreMenu(): void {
-    void showMoreMenu(this.navigator, this);
+    void this.openMoreMenu();
+  }
+
+  private menuLoading = false;
+
+  private async openMoreMenu(): Promise<void> {
+    if (this.menuLoading) return;
+    // The staff entry is decided by the staff profile: load it first when the sheet's early load missed it.
+    const staff = StaffPanelService.instance;
+    if (!this.controller.isSelf && AppStore.currentUser.id !== '' && !staff.profileLoaded) {
+      this.menuLoading = true;
+      await staff.loadProfile().catch((e) => debugLog('PublicProfileActions', 'staff profile', e));
+      this.menuLoading = false;
+      if (!this.controller.isOpen) return;
+    }
+    await showMoreMenu(this.navigator, this);
   }
 
   openSuperAdminActions(): void {
