@@ -170,7 +170,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(me.getByTestId('account_agency_pending_badge')).toHaveText('3');
     await expect(me.getByTestId('account_row_agency_support')).toBeVisible();
     await expect(me.getByTestId('account_wallet_tqlk')).toBeVisible();
-    await me.getByTestId('center_entry_host').scrollIntoViewIfNeeded();
+    await me.getByTestId('account_row_settings').scrollIntoViewIfNeeded();
+    // The column keeps every card whole: the last group still holds both of its rows.
+    expect((await me.getByTestId('account_row_group').boundingBox())?.height ?? 0).toBeGreaterThan(90);
     await page.screenshot({ path: `${SHOTS}/me-agency-owner-${lang}.png`, animations: 'disabled' });
     await row.click();
     await expect(page.getByTestId('placeholder_agencyCenter')).toBeVisible();

@@ -249,10 +249,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('store_item_frame_top1_sovereign')).toContainText('Sovereign frame');
     await page.getByTestId('placeholder-back').click();
 
+    const name = ((await s.getByTestId('public_profile_name').textContent()) ?? '').trim();
+    expect(name).not.toBe('');
     await s.getByTestId('public_profile_more').click();
     await expect(page.getByTestId('panel-ban-entry')).toBeVisible();
     await page.getByTestId('sa1109-menu-entry').click();
     const sa = page.getByTestId('super_admin_actions_sheet');
+    await expect(sa).toContainText(name);
     await sa.getByTestId('sa1109-reason').fill('ab');
     await sa.getByTestId('sa1109-ban-7').click();
     await expect(sa.getByTestId('sa1109-reason-error')).toBeVisible();

@@ -288,7 +288,7 @@ export class PublicProfileActions {
   }
 
   openSuperAdminActions(): void {
-    void showSuperAdminActionsSheet(this.navigator, this.controller.subjectId, this.inputName);
+    void showSuperAdminActionsSheet(this.navigator, this.controller.subjectId, this.name || this.inputName);
   }
 
   openPanelBan(): void {
