@@ -287,3 +287,15 @@ test('the sheet loads and answers after the double mount', { tag: DEV_TAG }, asy
   await s.getByTestId('public_profile_back').click();
   await expect(s).toHaveCount(0);
 });
+
+// After the development double mount the staff member still gets the staff panel entry and the ban entry.
+test('the staff entries after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', phone: '966500000010', timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await expect(page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel')).toBeVisible();
+  await page.getByTestId('shell-tab-home').click();
+  await openFromSearch(page, '1002');
+  await sheet(page).getByTestId('public_profile_more').click();
+  await page.getByTestId('panel-ban-entry').click();
+  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+});
