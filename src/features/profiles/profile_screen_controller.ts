@@ -145,7 +145,7 @@ export class ProfileScreenController {
   get hostCentreOpen(): boolean {
     if (this.state.value.viewerRole === null) return false;
     const summary = SalaryTransferService.instance.summary.value;
-    return !(summary !== null && summary.isHost && !summary.showHostCentre);
+    return !(summary?.isHost && !summary.showHostCentre);
   }
 
   /** The legacy admin console row: an admin person without the staff panel. */
