@@ -192,7 +192,7 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
   const game = gameOf(server, gameId);
   if (!game) return error(404, 'GAME_NOT_FOUND', 'No such game');
   if (game.is_maintenance === true)
-    return error(503, 'GAME_MAINTENANCE', String(game.maintenance_message ?? 'Game is under maintenance'));
+    return error(409, 'GAME_MAINTENANCE', String(game.maintenance_message ?? 'Game is under maintenance'));
   const stake = body.bet_qlk;
   const min = typeof game.min_bet === 'number' ? game.min_bet : 1;
   const max = typeof game.max_bet === 'number' ? game.max_bet : 1_000_000;

@@ -150,7 +150,10 @@ export class GameService {
     if (clientBetId !== '') body.client_bet_id = clientBetId;
     const res = await this.api().post(`games/${encodeURIComponent(gameId)}/bet`, { body });
     if (!res.success) return this.rejection(stake, res);
-    if (!isJsonMap(res.data)) return GameBetResult.unreadable(stake);
+    if (!isJsonMap(res.data)) {
+      this.refreshWallet();
+      return GameBetResult.unreadable(stake);
+    }
     const result = GameBetResult.fromJson(res.data, this.clock.now(), { freshOpen: true });
     if (!applyServerBalance(result.newBalance)) this.refreshWallet();
     return result;
@@ -225,7 +228,10 @@ export class GameService {
 
   private adoptCrash(res: ApiResponse): GameBetResult {
     if (!res.success) return this.rejection(0, res);
-    if (!isJsonMap(res.data)) return GameBetResult.unreadable(0);
+    if (!isJsonMap(res.data)) {
+      this.refreshWallet();
+      return GameBetResult.unreadable(0);
+    }
     const result = GameBetResult.fromJson(res.data, this.clock.now());
     if (!applyServerBalance(result.newBalance) && !result.isRoundOpen) this.refreshWallet();
     return result;
