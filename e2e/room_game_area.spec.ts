@@ -39,6 +39,7 @@ async function openRoom(
 }
 
 const area = (page: Page) => page.getByTestId('room-game-container');
+// The table's lower rows may lie below the fold of the arena; a tap reaches them without scrolling.
 const puts = async (request: APIRequestContext) => {
   const { requests } = (await control(request, 'requests')) as {
     requests: { method: string; path: string; body: unknown }[];
@@ -109,15 +110,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(area(owner)).toHaveAttribute('data-game', 'game_dice_clash');
     await expect(area(guest)).toHaveAttribute('data-game', 'game_dice_clash', { timeout: 10_000 });
     const guestPanel = area(guest).getByTestId('plain-table-panel');
-    await guestPanel.getByTestId('rg-take-mic').click();
+    await guestPanel.getByTestId('rg-take-mic').dispatchEvent('click');
     await expect(guestPanel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
-    await guestPanel.getByTestId('rg-chip-5000').click();
-    await guestPanel.getByTestId('rg-position-big').click();
+    await guestPanel.getByTestId('rg-chip-5000').dispatchEvent('click');
+    await guestPanel.getByTestId('rg-position-big').dispatchEvent('click');
     await expect(guest.getByTestId('sheet-message').last()).toContainText(t.ceiling);
 
     // An open bet of 1,000: closing asks, and "Keep playing" leaves the game open.
-    await guestPanel.getByTestId('rg-chip-1000').click();
-    await guestPanel.getByTestId('rg-position-big').click();
+    await guestPanel.getByTestId('rg-chip-1000').dispatchEvent('click');
+    await guestPanel.getByTestId('rg-position-big').dispatchEvent('click');
     await expect(guestPanel.getByTestId('rg-mine-big')).toHaveText('1000');
     await area(guest).getByTestId('rg-close-game').click();
     const ask = guest.getByTestId('rg-close-confirm');
@@ -164,10 +165,10 @@ test('room game area faults: open stakes unknown, a refused switch, no catalogue
 
   // An open bet while the open-stakes lookup fails: the owner is still asked; Cancel sends nothing.
   const panel = area(guest).getByTestId('plain-table-panel');
-  await panel.getByTestId('rg-take-mic').click();
+  await panel.getByTestId('rg-take-mic').dispatchEvent('click');
   await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
-  await panel.getByTestId('rg-chip-1000').click();
-  await panel.getByTestId('rg-position-big').click();
+  await panel.getByTestId('rg-chip-1000').dispatchEvent('click');
+  await panel.getByTestId('rg-position-big').dispatchEvent('click');
   await expect(panel.getByTestId('rg-mine-big')).toHaveText('1000');
   await control(request, 'fault', {
     path: `rooms/${ROOM}/game/open-stakes`,

@@ -207,7 +207,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
           aria-label={t.switcherTitle}
           onClick={openSwitcher}
         >
-          <span aria-hidden="true">🎮</span>
+          <GlyphIcon name="rotate-right" size={13} />
         </button>
         <button
           type="button"

@@ -70,7 +70,10 @@ export function switchFailureText(res: ApiResponse): string {
 /** The state of one mounted game area: the game shown, a switch in progress, the celebration. */
 export class RoomGameContainerController {
   readonly activeGameId: ValueNotifier<string>;
+  /** The room update of a switch is in flight: the loading cover is asked for. */
   readonly switching = new ValueNotifier(false);
+  /** A switch is under way, from the pick until its update answered or its question was declined. */
+  private busy = false;
   /** Moves when the catalogue changed, so availability is asked again. */
   readonly catalogueVersion = new ValueNotifier(0);
   readonly celebration: WinCelebrationController;
@@ -122,18 +125,24 @@ export class RoomGameContainerController {
   async switchGame(gameId: string): Promise<void> {
     const { inputs } = this;
     if (!inputs.canChangeGame) return;
-    if (this.switching.value || gameId === this.activeGameId.value) return;
+    if (this.busy || gameId === this.activeGameId.value) return;
     if (!roomAllowsGame(inputs.allowedGameIds, gameId)) return;
-    this.switching.value = true;
-    const ok = await this.deps.confirmInterruption(this.activeGameId.value, inputs.roomId, false);
-    if (!this.mounted) return;
-    if (!ok) {
+    this.busy = true;
+    try {
+      const ok = await this.deps.confirmInterruption(this.activeGameId.value, inputs.roomId, false);
+      if (!this.mounted || !ok) return;
+      // The cover waits for the update: under the question it would only hide the dialog's game.
+      this.switching.value = true;
+      const res = await this.deps.updateRoom(inputs.roomId, { active_game_id: gameId });
       this.switching.value = false;
-      return;
+      if (this.mounted) this.finishSwitch(gameId, res);
+    } finally {
+      this.switching.value = false;
+      this.busy = false;
     }
-    const res = await this.deps.updateRoom(inputs.roomId, { active_game_id: gameId });
-    if (!this.mounted) return;
-    this.switching.value = false;
+  }
+
+  private finishSwitch(gameId: string, res: ApiResponse): void {
     if (!res.success) {
       this.deps.toast(switchFailureText(res));
       return;
