@@ -32,6 +32,8 @@ function rig(options: { canChange?: boolean; allowed?: string[] | null; confirm?
     return games.games;
   };
   const openBets = new OpenBetTracker(clock);
+  const coverDuringQuestion: boolean[] = [];
+  let coverDuringUpdate = false;
   const c = new RoomGameContainerController(
     {
       roomId: 'room_1',
@@ -46,10 +48,14 @@ function rig(options: { canChange?: boolean; allowed?: string[] | null; confirm?
       roundResults: results,
       availabilityChanges: availability,
       updateRoom: async (_room, changes) => {
+        coverDuringUpdate = c.switching.value;
         puts.push(changes);
         return answers.shift() ?? ok();
       },
-      confirmInterruption: async () => options.confirm ?? true,
+      confirmInterruption: async () => {
+        coverDuringQuestion.push(c.switching.value);
+        return options.confirm ?? true;
+      },
       confirmClose: async () => {
         closeAsked += 1;
         return closeAnswer;
@@ -71,6 +77,8 @@ function rig(options: { canChange?: boolean; allowed?: string[] | null; confirm?
     changed,
     openBets,
     loads: () => loads,
+    coverDuringQuestion,
+    coverDuringUpdate: () => coverDuringUpdate,
     closed: () => closed,
     closeAsked: () => closeAsked,
     setCloseAnswer: (v: boolean) => {
@@ -93,6 +101,12 @@ describe('switching the room game', () => {
       ['game_greedy_cat'],
       false,
     ]);
+  });
+
+  it('asks for the loading cover while the update is in flight, not while the owner answers the question', async () => {
+    const r = rig();
+    await r.c.switchGame('game_greedy_cat');
+    expect([r.coverDuringQuestion, r.coverDuringUpdate()]).toEqual([[false], true]);
   });
 
   it.each<[string, Parameters<typeof rig>[0], string]>([
