@@ -3,9 +3,11 @@ import { isJsonMap } from '../../core/json_readers';
 import { ValueNotifier } from '../../core/value_notifier';
 import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
+import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import type { PayloadStream } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
+import { roomPath } from '../rooms/room_paths';
 import { RoomService } from '../rooms/room_service';
 import { GameService } from './game_service';
 import { OpenBetTracker } from './open_bet_tracker';
@@ -44,7 +46,14 @@ export function defaultContainerDeps(
     games: GameService.instance,
     roundResults: SocketService.instance.onMyRoundResult,
     availabilityChanges: SocketService.instance.onGameAvailabilityChanged,
-    updateRoom: (roomId, changes) => RoomService.instance.updateRoomDetailed(roomId, changes),
+    updateRoom: async (roomId, changes) => {
+      // The room's own update, as the room service sends it; the rooms list reloads behind it, so
+      // the new panel does not wait for the list.
+      const res = await ApiClient.instance.put(roomPath`rooms/${roomId}`, { body: changes });
+      if (res.success)
+        void RoomService.instance.fetchRooms().catch((e) => debugLog(SCOPE, 'rooms reload failed', e));
+      return res;
+    },
     confirmInterruption: confirmGameInterruption,
     confirmClose,
     openBets: OpenBetTracker.instance,
