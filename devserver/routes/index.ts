@@ -1,3 +1,4 @@
+import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerTableGameRoutes } from '../games/table_routes';
 import type { Router } from '../router';
 import type { DevServer } from '../server';
@@ -36,6 +37,8 @@ import { registerWalletPinRoutes } from './wallet_pin';
 export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
+  // Before the public profiles: the game catalogue answers `games` for every area.
+  registerGameCatalogueRoutes(router, server);
   registerPublicProfileRoutes(router, server);
   // Before the account routes: its relationship requests refine theirs.
   registerInboxRoutes(router, server);

@@ -1,9 +1,82 @@
+import { type Clock, systemClock } from '../../core/clock';
+import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
+import { ValueNotifier } from '../../core/value_notifier';
+import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
+import { isUncertainStatus } from '../../net/api_response';
+import { WalletService } from '../wallet/wallet_service';
+import { GameBetResult } from './game_bet_result';
 import { isRoomGameAllowed } from './room_games';
+import { applyServerBalance, BetKeyLedger, kGameUnavailableFallbackMessage } from './table_game_service';
 
-// Placeholder with the loads the start-up sync needs; its own area fills in the rest.
+const text = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const flag = (v: unknown) => v === true || v === 1;
+const BADGES = new Set(['hot', 'new', 'favorite']);
+
+/** A play mode as the games centre names it: trimmed and lower-cased, none when blank. */
+export function normalisePlayMode(v: unknown): string | null {
+  const mode = (text(v) ?? '').trim().toLowerCase();
+  return mode === '' ? null : mode;
+}
+
+/** One game of the server's catalogue. */
+export class GameInfo {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly nameEn: string,
+    readonly category: string,
+    readonly icon: string,
+    readonly banner: string,
+    readonly rtp: string,
+    readonly roomRtpLabel: string | null,
+    readonly minBet: number | null,
+    readonly maxBet: number | null,
+    readonly maxMultiplier: number | null,
+    readonly isHot: boolean,
+    readonly isMaintenance: boolean,
+    readonly maintenanceMessage: string | null,
+    readonly gameKind: string | null,
+    readonly betChoices: readonly string[],
+    readonly playMode: string | null,
+    readonly badge: string | null,
+  ) {}
+
+  static fromJson(m: JsonMap): GameInfo {
+    const rtp = num(m.room_rtp_percent);
+    const minBet = num(m.min_bet);
+    const maxBet = num(m.max_bet);
+    const badge = (text(m.badge) ?? '').trim().toLowerCase();
+    const fallbackName = appLanguage.value === 'en' ? 'Vuvire Chat Game' : 'لعبة أوراث شات';
+    return new GameInfo(
+      text(m.id) ?? '',
+      text(m.name) ?? text(m.name_ar) ?? fallbackName,
+      text(m.name_en) ?? '',
+      text(m.category) ?? 'casual',
+      text(m.icon) ?? '',
+      text(m.banner) ?? '',
+      text(m.rtp) ?? '--',
+      rtp === null ? null : `${rtp}%`,
+      minBet === null ? null : Math.trunc(minBet),
+      maxBet === null ? null : Math.trunc(maxBet),
+      num(m.max_multiplier),
+      flag(m.is_hot),
+      flag(m.is_maintenance),
+      text(m.maintenance_message),
+      text(m.game_kind),
+      Array.isArray(m.bet_choices) ? m.bet_choices.map((c) => text(c) ?? '') : [],
+      normalisePlayMode(m.play_mode) ?? normalisePlayMode(m.endpoint),
+      BADGES.has(badge) ? badge : null,
+    );
+  }
+}
+
+/** The game catalogue, the solo bets the server settles in its answer, solo crash rounds, chests and boards. */
 export class GameService {
   private static _instance?: GameService;
   static get instance(): GameService {
@@ -17,18 +90,119 @@ export class GameService {
     registerSingleton(GameService);
   }
 
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly clock: Clock = systemClock,
+    private readonly refreshWallet: () => void = () => {
+      void WalletService.instance.fetchWallet().catch((e) => debugLog('GameService', 'wallet refresh', e));
+    },
+  ) {}
 
-  /** The game catalogue as the server sent it. */
-  games: JsonMap[] = [];
+  /** The catalogue in server order; replaced as a whole by every good load. */
+  readonly catalogue = new ValueNotifier<readonly GameInfo[]>([]);
+  loadFailed = false;
+  /** The room owner's share of game takings, in percent. */
+  ownerTakeSharePct: number | null = null;
+  /** Users off the mic may bet in room games. */
+  offmicBetEnabled = false;
+  /** The keys of solo bets: an unanswered bet repeated carries the same key. */
+  readonly soloBetKeys = new BetKeyLedger('g');
 
-  /** GET `games`. */
-  async fetchGames(): Promise<JsonMap[]> {
+  get games(): readonly GameInfo[] {
+    return this.catalogue.value;
+  }
+
+  gameById(id: string): GameInfo | null {
+    return this.games.find((g) => g.id === id) ?? null;
+  }
+
+  /** GET `games`: the catalogue after the call (the old one when the load failed). */
+  async fetchGames(): Promise<readonly GameInfo[]> {
     const res = await this.api().get('games');
-    if (res.success && isJsonMap(res.data) && Array.isArray(res.data.data)) {
-      this.games = res.data.data.filter(isJsonMap);
+    if (res.success && isJsonMap(res.data) && Array.isArray(res.data.games)) {
+      const body = res.data;
+      this.loadFailed = false;
+      this.ownerTakeSharePct = num(body.owner_take_share_pct);
+      this.offmicBetEnabled = body.offmic_bet_enabled === true;
+      this.catalogue.value = (body.games as unknown[]).filter(isJsonMap).map(GameInfo.fromJson);
+    } else {
+      this.loadFailed = true;
     }
     return this.games;
+  }
+
+  /** The loaded catalogue as records; empty before it is loaded. */
+  get gameModels(): GameModel[] {
+    return this.games
+      .filter((g) => g.id !== '')
+      .map((g) => new GameModel(g.id, g.name, g.isMaintenance, g.playMode));
+  }
+
+  /** POST `games/{id}/bet`: a solo bet settled in the answer. */
+  async placeBet(
+    gameId: string,
+    stake: number,
+    choice: string | null,
+    clientBetId: string,
+  ): Promise<GameBetResult> {
+    const body: JsonMap = { bet_qlk: Math.trunc(stake) };
+    if (choice !== null && choice !== '') body.choice = choice;
+    if (clientBetId !== '') body.client_bet_id = clientBetId;
+    const res = await this.api().post(`games/${encodeURIComponent(gameId)}/bet`, { body });
+    if (!res.success) return this.rejection(stake, res);
+    if (!isJsonMap(res.data)) {
+      this.refreshWallet();
+      return GameBetResult.unreadable(stake);
+    }
+    const result = GameBetResult.fromJson(res.data, this.clock.now(), { freshOpen: true });
+    if (!applyServerBalance(result.newBalance)) this.refreshWallet();
+    return result;
+  }
+
+  /** A solo bet with this service's own key: the same key while the last try has no certain answer. */
+  async placeSoloBet(gameId: string, stake: number, choice: string | null = null): Promise<GameBetResult> {
+    const key = this.soloBetKeys.keyFor(`${gameId}|${stake}|${choice ?? ''}`);
+    const result = await this.placeBet(gameId, stake, choice, key);
+    this.soloBetKeys.settle(result.ok, result.uncertain);
+    return result;
+  }
+
+  /** The solo crash round's state; none when no answer came or the server failed (a missed poll). */
+  async crashStatusOrNull(roundId: string): Promise<GameBetResult | null> {
+    const res = await this.api().post('games/crash/status', { body: { round_id: roundId } });
+    if (!res.success && isUncertainStatus(res.status)) return null;
+    return this.adoptCrash(res);
+  }
+
+  cashOutCrash(roundId: string): Promise<GameBetResult> {
+    return this.api()
+      .post('games/crash/cashout', { body: { round_id: roundId } })
+      .then((res) => this.adoptCrash(res));
+  }
+
+  /** The player's solo crash round that is still flying, or none. */
+  async fetchOpenCrashRound(): Promise<GameBetResult | null> {
+    const res = await this.api().get('games/crash/open');
+    if (!res.success || !isJsonMap(res.data)) return null;
+    const body = res.data;
+    const round = isJsonMap(body.round) ? body.round : body.round_id !== undefined ? body : null;
+    if (round === null) return null;
+    const map: JsonMap = { ok: true, game_kind: 'crash', ...round };
+    if (map.round_id === undefined && round.id !== undefined) map.round_id = round.id;
+    if (body.server_now !== undefined && round.server_now === undefined) map.server_now = body.server_now;
+    const result = GameBetResult.fromJson(map, this.clock.now());
+    return result.isRoundOpen ? result : null;
+  }
+
+  /** The wager chest tiers, each with the basis and today's measure. */
+  async fetchWagerChests(): Promise<JsonMap[]> {
+    const res = await this.api().get('games/chests/status');
+    if (!res.success || !isJsonMap(res.data)) return [];
+    const body = res.data;
+    if (body.enabled === false || !Array.isArray(body.tiers)) return [];
+    const basis = text(body.basis) ?? 'winnings';
+    const measure = num(body.measure_today) ?? num(body.wager_today) ?? 0;
+    return body.tiers.filter(isJsonMap).map((t) => ({ ...t, basis, measure }));
   }
 
   /** A game's leaderboard ("total" unless another metric is asked). */
@@ -52,9 +226,21 @@ export class GameService {
     return res.success && isJsonMap(res.data) && res.data.ok !== false ? res.data : null;
   }
 
-  /** The loaded catalogue as records; empty before it is loaded. */
-  get gameModels(): GameModel[] {
-    return this.games.map(GameModel.fromJson).filter((g) => g.id !== '');
+  private adoptCrash(res: ApiResponse): GameBetResult {
+    if (!res.success) return this.rejection(0, res);
+    if (!isJsonMap(res.data)) {
+      this.refreshWallet();
+      return GameBetResult.unreadable(0);
+    }
+    const result = GameBetResult.fromJson(res.data, this.clock.now());
+    if (!applyServerBalance(result.newBalance) && !result.isRoundOpen) this.refreshWallet();
+    return result;
+  }
+
+  private rejection(stake: number, res: ApiResponse): GameBetResult {
+    const result = GameBetResult.rejection(stake, res, kGameUnavailableFallbackMessage);
+    if (result.uncertain) this.refreshWallet();
+    return result;
   }
 }
 

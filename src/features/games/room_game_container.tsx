@@ -1,5 +1,34 @@
-import { PLAIN_TABLE_GAMES, PlainTablePanel } from './plain_table_panel';
-import { roomGameById } from './room_games';
+import { useEffect, useState } from 'react';
+import { showAppSheet } from '../../kit/app_sheet';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
+import { GameService } from './game_service';
+import { GameSfxService } from './game_sfx_service';
+import { PlainTablePanel } from './plain_table_panel';
+import {
+  commissionLabelText,
+  panelBuilt,
+  panelFor,
+  RoomGameLoadGate,
+  roomGameAvailability,
+  roomGameSwitchRefusal,
+  titleFor,
+} from './room_game_area';
+import {
+  type RoomGameContainerController as Controller,
+  defaultContainerDeps,
+  RoomGameContainerController,
+} from './room_game_container_controller';
+import { showRoomGameConfirm } from './room_game_dialog';
+import { RoomGameLoadingOverlay, RoomWinCelebration } from './room_game_overlays';
+import { RoomGamePickerGrid } from './room_game_picker_grid';
+import { kRoomGames, type RoomGameInfo, roomAllowsGame, roomGameById } from './room_games';
+import './room_game_container.css';
+import './room_game_dialogs.css';
 
 export interface RoomGameContainerProps {
   roomId: string;
@@ -16,17 +45,199 @@ export interface RoomGameContainerProps {
   allowedGameIds: readonly string[] | null;
 }
 
-/** The room's game area: the running game's panel. */
-export function RoomGameContainer({ roomId, isOnMic, activeGameId }: RoomGameContainerProps) {
-  if (!PLAIN_TABLE_GAMES.includes(activeGameId) || roomId === '') return null;
-  const game = roomGameById(activeGameId);
+export const LOADING_COVER_DELAY_MS = 300;
+
+function confirmClose(): Promise<boolean> {
+  const t = appL10n(roomGameAreaL10n);
+  return showRoomGameConfirm({
+    title: t.closeTitle,
+    body: t.closeBody,
+    cancelLabel: t.keepPlaying,
+    confirmLabel: t.close,
+    testId: 'rg-close-confirm',
+  });
+}
+
+/** The game switcher: the room games, their reasons, the commission chip and the owner's rule lines. */
+export function showGameSwitcherSheet(c: Controller, hostCommissionPercent: number | null): Promise<void> {
+  const { canChangeGame, allowedGameIds } = c.inputs;
+  const refusal = roomGameSwitchRefusal(canChangeGame);
+  const reasonOf = (g: RoomGameInfo): string | null =>
+    roomGameAvailability(g.id) ??
+    (roomAllowsGame(allowedGameIds, g.id) ? null : appL10n(roomGameAreaL10n).notEnabled);
+  return showAppSheet<string>(
+    (scope) => (
+      <SwitcherSheet
+        activeGameId={c.activeGameId.value}
+        commission={hostCommissionPercent}
+        refusal={refusal}
+        reasonOf={reasonOf}
+        onPick={(game, reason) => {
+          if (refusal !== null && game.id !== c.activeGameId.value) return;
+          if (reason !== null) {
+            showSheetMessage(reason);
+            return;
+          }
+          scope.close(game.id);
+        }}
+      />
+    ),
+    { dark: true, name: 'roomGameSwitcher' },
+  ).then((picked) => {
+    if (picked !== undefined) void c.switchGame(picked);
+  });
+}
+
+function SwitcherSheet({
+  activeGameId,
+  commission,
+  refusal,
+  reasonOf,
+  onPick,
+}: {
+  activeGameId: string;
+  commission: number | null;
+  refusal: string | null;
+  reasonOf: (g: RoomGameInfo) => string | null;
+  onPick: (game: RoomGameInfo, reason: string | null) => void;
+}) {
+  const t = useL10n(roomGameAreaL10n);
+  return (
+    <div className="rg-switcher" data-testid="rg-switcher">
+      <div className="rg-switcher-head">
+        <h2>{t.switcherTitle}</h2>
+        <span className="rg-commission" data-testid="rg-commission">
+          {t.commissionPrefix}
+          {commissionLabelText(commission)}
+        </span>
+      </div>
+      {!GameService.instance.offmicBetEnabled && (
+        <p className="rg-switcher-line">
+          <GlyphIcon name="microphone" size={12} /> {t.micRule}
+        </p>
+      )}
+      {refusal !== null && (
+        <p className="rg-switcher-line" data-testid="rg-switch-lock">
+          <GlyphIcon name="lock" size={12} /> {refusal}
+        </p>
+      )}
+      <div className="rg-switcher-scroll">
+        <RoomGamePickerGrid
+          games={kRoomGames()}
+          runningGameId={activeGameId}
+          disabledReason={reasonOf}
+          onPick={onPick}
+        />
+      </div>
+    </div>
+  );
+}
+
+function UnavailablePanel({ reason, onChoose }: { reason: string; onChoose: () => void }) {
+  const t = useL10n(roomGameAreaL10n);
+  return (
+    <div className="rg-notice" data-testid="rg-unavailable">
+      <GlyphIcon name="pause" size={22} />
+      <span data-testid="rg-unavailable-text">{reason}</span>
+      <button type="button" data-testid="rg-choose-another" onClick={onChoose}>
+        {t.chooseAnother}
+      </button>
+    </div>
+  );
+}
+
+function GamePanel({
+  gameId,
+  roomId,
+  isOnMic,
+  onSwitcher,
+}: {
+  gameId: string;
+  roomId: string;
+  isOnMic: boolean;
+  onSwitcher: () => void;
+}) {
+  const t = useL10n(roomGameAreaL10n);
+  const choice = panelFor(gameId);
+  if (!panelBuilt(choice)) return <UnavailablePanel reason={t.notSupported} onChoose={onSwitcher} />;
+  const game = roomGameById(gameId);
   return (
     <PlainTablePanel
-      gameId={activeGameId}
-      roomId={roomId}
-      title={game?.localizedName() ?? activeGameId}
+      key={gameId}
+      gameId={gameId}
+      roomId={roomId === '' ? null : roomId}
+      title={titleFor(gameId)}
       accent={game?.color ?? 0xffff5252}
       onMic={isOnMic}
     />
+  );
+}
+
+/** The room's game area: the running game's panel, the switcher, the celebration and the loading cover. */
+export function RoomGameContainer(props: RoomGameContainerProps) {
+  const t = useL10n(roomGameAreaL10n);
+  const [c] = useState(
+    () =>
+      new RoomGameContainerController(
+        props,
+        props.activeGameId,
+        defaultContainerDeps(confirmClose, showSheetMessage),
+      ),
+  );
+  c.inputs = props;
+  useEffect(() => {
+    c.start();
+    GameSfxService.instance.warmUp();
+    return () => c.stop();
+  }, [c]);
+  useEffect(() => c.takeActiveGame(props.activeGameId), [c, props.activeGameId]);
+  const gameId = useValue(c.activeGameId);
+  const switching = useValue(c.switching);
+  const loading = useValue(RoomGameLoadGate.loading);
+  useValue(c.catalogueVersion);
+  const openSwitcher = () => void showGameSwitcherSheet(c, props.hostCommissionPercent);
+  const reason = roomGameAvailability(gameId);
+  return (
+    <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
+      <div className="rg-container-tools">
+        <button
+          type="button"
+          className="rg-container-tool"
+          data-testid="rg-open-switcher"
+          aria-label={t.switcherTitle}
+          onClick={openSwitcher}
+        >
+          <GlyphIcon name="rotate-right" size={13} />
+        </button>
+        <button
+          type="button"
+          className="rg-container-tool"
+          data-testid="rg-close-game"
+          aria-label={t.close}
+          onClick={() => void c.requestClose()}
+        >
+          <GlyphIcon name="xmark" size={13} />
+        </button>
+      </div>
+      {reason !== null ? (
+        <UnavailablePanel reason={reason} onChoose={openSwitcher} />
+      ) : (
+        <>
+          <div className="rg-container-panel">
+            <GamePanel
+              gameId={gameId}
+              roomId={props.roomId}
+              isOnMic={props.isOnMic}
+              onSwitcher={openSwitcher}
+            />
+          </div>
+          <RoomWinCelebration controller={c.celebration} />
+          <RoomGameLoadingOverlay
+            visible={switching || loading.has(gameId)}
+            delayMs={LOADING_COVER_DELAY_MS}
+          />
+        </>
+      )}
+    </div>
   );
 }

@@ -131,3 +131,18 @@ export function parseRoomGameSnapshot(
   const gameId = typeof game === 'string' ? game : typeof game === 'number' ? String(game) : '';
   return { gameId: gameId === '' ? null : gameId, gameMode: payload.gameMode };
 }
+
+/** The text for the server's refusal of a game inside rooms; none for any other code. */
+export function roomGameNotAllowedMessage(
+  code: string | null | undefined,
+  language: AppLanguage = appLanguage.value,
+): string | null {
+  if (code !== 'ROOM_GAME_NOT_ALLOWED') return null;
+  return language === 'en' ? "This game isn't available inside rooms" : 'هذه اللعبة غير متاحة داخل الغرف';
+}
+
+/** Whether the room's own list lets this game run; none allows every room game, both crash ids are one. */
+export function roomAllowsGame(allowedGameIds: readonly string[] | null, gameId: string): boolean {
+  if (allowedGameIds === null) return true;
+  return allowedGameIds.some((id) => sameGame(id) === sameGame(gameId));
+}

@@ -223,7 +223,7 @@ describe('actions', () => {
     const { client } = await clientFor(server, { token: server.state.issueToken(1001) as string });
     const games = new GameService(() => client);
     await games.fetchGames();
-    expect(games.gameModels.length).toBe(4);
+    expect(games.gameModels.map((g) => g.id)).toContain('game_roulette');
     const [challenge, , ok] = await c.createChallenge('game_roulette');
     expect(ok).toBe(true);
     expect(challenge?.id).toBe('ch_1');

@@ -1,0 +1,332 @@
+import type { DemoUser } from '../demo_state';
+import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
+import { pushBalanceSnapshot } from '../routes/account';
+import type { DevServer } from '../server';
+import { emitToAll, emitToUser } from '../socket';
+import { engineOf } from './table_rounds';
+
+type Json = Record<string, unknown>;
+
+/** The room games first, then the solo ones; one solo game is under maintenance. */
+const BASE_GAMES: readonly Json[] = [
+  {
+    id: 'game_crash',
+    name: 'الصاروخ',
+    name_en: 'Crash Rocket',
+    category: 'multiplayer',
+    play_mode: 'crash',
+    icon: 'fa-rocket',
+  },
+  {
+    id: 'game_lion_vs_tiger',
+    name: 'النمر والأسد',
+    name_en: 'Lion vs Tiger',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+  },
+  {
+    id: 'game_roulette',
+    name: 'الروليت الملكي',
+    name_en: 'Royal Roulette',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+  },
+  {
+    id: 'game_farm',
+    name: 'مزرعة الثمار',
+    name_en: 'Fruit Farm',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+  },
+  {
+    id: 'game_greedy_cat',
+    name: 'القط الطماع',
+    name_en: 'Greedy Cat',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+    is_hot: true,
+  },
+  { id: 'game_wheel_fortune', name: '77', name_en: '77', category: 'multiplayer', play_mode: 'room_round' },
+  {
+    id: 'game_dice_clash',
+    name: 'صدام النرد',
+    name_en: 'Vizo Dezid',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+  },
+  {
+    id: 'game_fish_hunter',
+    name: 'صياد الأعماق',
+    name_en: 'Deep Hunter',
+    category: 'multiplayer',
+    play_mode: 'room_round',
+  },
+  {
+    id: 'game_ladder',
+    name: 'السلم',
+    name_en: 'Ladder',
+    category: 'solo',
+    play_mode: 'ladder',
+    min_bet: 10,
+    max_bet: 50_000,
+    max_multiplier: 10,
+    bet_choices: ['low', 'high'],
+  },
+  {
+    id: 'game_lucky_seven',
+    name: 'السبعة المحظوظة',
+    name_en: 'Lucky Seven',
+    category: 'solo',
+    play_mode: 'single_shot',
+    min_bet: 10,
+    max_bet: 20_000,
+    max_multiplier: 7,
+  },
+  {
+    id: 'game_mines',
+    name: 'الألغام',
+    name_en: 'Mines',
+    category: 'solo',
+    play_mode: 'single_shot',
+    is_maintenance: true,
+    maintenance_message: 'Mines is being upgraded — back soon',
+  },
+];
+
+const OWNER_TAKE_SHARE_PCT = 10;
+const CRASH_GROWTH = 0.12;
+
+interface SoloCrashRound {
+  id: string;
+  userId: number;
+  wager: number;
+  startedAt: number;
+  crashPoint: number;
+  outcome: '' | 'win' | 'loss';
+  cashedAt: number | null;
+}
+
+interface CatalogueArea {
+  /** Game id to its maintenance message ("" for the default text); absent when running. */
+  maintenance: Map<string, string>;
+  offmicBetEnabled: boolean;
+  /** Solo bet answers by user and client bet id, replayed for a repeat. */
+  bets: Map<string, Json>;
+  crash: Map<string, SoloCrashRound>;
+  counter: number;
+}
+
+function areaOf(server: DevServer): CatalogueArea {
+  return server.state.area<CatalogueArea>('game_catalogue', () => ({
+    maintenance: new Map(),
+    offmicBetEnabled: false,
+    bets: new Map(),
+    crash: new Map(),
+    counter: 0,
+  }));
+}
+
+export function catalogueJson(server: DevServer): Json {
+  const a = areaOf(server);
+  const games = BASE_GAMES.map((g) => {
+    const id = g.id as string;
+    if (!a.maintenance.has(id)) return g;
+    const message = a.maintenance.get(id) ?? '';
+    return { ...g, is_maintenance: true, maintenance_message: message === '' ? null : message };
+  });
+  return {
+    games,
+    owner_take_share_pct: OWNER_TAKE_SHARE_PCT,
+    offmic_bet_enabled: a.offmicBetEnabled,
+  };
+}
+
+function gameOf(server: DevServer, id: string): Json | null {
+  return ((catalogueJson(server).games as Json[]).find((g) => g.id === id) ?? null) as Json | null;
+}
+
+function crashMultiplier(round: SoloCrashRound, at: number): number {
+  const seconds = Math.max(0, at - round.startedAt) / 1000;
+  return Math.min(round.crashPoint, Math.exp(seconds * CRASH_GROWTH));
+}
+
+function crashJson(round: SoloCrashRound, user: DemoUser, now: number): Json {
+  const flying = round.outcome === '' && crashMultiplier(round, now) < round.crashPoint;
+  const multiplier =
+    round.cashedAt !== null
+      ? crashMultiplier(round, round.cashedAt)
+      : flying
+        ? crashMultiplier(round, now)
+        : round.crashPoint;
+  const win = round.outcome === 'win' ? Math.floor(round.wager * multiplier) : 0;
+  return {
+    ok: true,
+    round_id: round.id,
+    game_kind: 'crash',
+    status: flying ? 'playing' : 'settled',
+    outcome: round.outcome,
+    wager: round.wager,
+    multiplier: Math.round(multiplier * 100) / 100,
+    win_amount: win,
+    curve: { growth: CRASH_GROWTH, max_multiplier: 100 },
+    started_at: new Date(round.startedAt).toISOString(),
+    server_now: new Date(now).toISOString(),
+    elapsed_seconds: (now - round.startedAt) / 1000,
+    ...(flying ? {} : { crash_point: round.crashPoint, busted: round.outcome === 'loss' }),
+    new_balance: user.coins,
+  };
+}
+
+/** Ends a flying round that passed its crash point: a loss. */
+function settleIfBusted(round: SoloCrashRound, now: number): void {
+  if (round.outcome === '' && crashMultiplier(round, now) >= round.crashPoint) round.outcome = 'loss';
+}
+
+function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json): Reply {
+  const a = areaOf(server);
+  const key = typeof body.client_bet_id === 'string' ? body.client_bet_id : '';
+  if (key !== '') {
+    const seen = a.bets.get(`${user.id}\u0000${key}`);
+    if (seen) return { json: { ...seen, idempotent_replay: true, new_balance: user.coins } };
+  }
+  const game = gameOf(server, gameId);
+  if (!game) return error(404, 'GAME_NOT_FOUND', 'No such game');
+  if (game.is_maintenance === true)
+    return error(409, 'GAME_MAINTENANCE', String(game.maintenance_message ?? 'Game is under maintenance'));
+  const stake = body.bet_qlk;
+  const min = typeof game.min_bet === 'number' ? game.min_bet : 1;
+  const max = typeof game.max_bet === 'number' ? game.max_bet : 1_000_000;
+  if (typeof stake !== 'number' || !Number.isInteger(stake) || stake < min || stake > max)
+    return error(400, 'BET_LIMIT', `A bet is ${min} to ${max} coins`);
+  if (user.coins < stake) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
+  user.coins -= stake;
+  a.counter += 1;
+  let reply: Json;
+  if (game.play_mode === 'crash') {
+    const round: SoloCrashRound = {
+      id: `crash_${a.counter}`,
+      userId: user.id,
+      wager: stake,
+      startedAt: Date.now(),
+      crashPoint: 1 + (a.counter % 5) * 0.75,
+      outcome: '',
+      cashedAt: null,
+    };
+    a.crash.set(round.id, round);
+    reply = crashJson(round, user, round.startedAt);
+  } else {
+    // Every third bet wins twice its stake: enough to show both outcomes.
+    const win = a.counter % 3 === 0;
+    const payout = win ? stake * 2 : 0;
+    user.coins += payout;
+    reply = {
+      ok: true,
+      round_id: `solo_${a.counter}`,
+      round_number: String(a.counter),
+      outcome: win ? 'win' : 'loss',
+      multiplier: win ? 2 : 0,
+      wager: stake,
+      win_amount: payout,
+      net_result: payout - stake,
+      game_kind: 'ladder',
+      outcome_key: win ? 'seven' : 'lemon',
+      new_balance: user.coins,
+    };
+  }
+  if (key !== '') a.bets.set(`${user.id}\u0000${key}`, reply);
+  pushBalanceSnapshot(server, user);
+  return { json: reply };
+}
+
+export function registerGameCatalogueRoutes(router: Router, server: DevServer): void {
+  router.get('games', () => ({ json: catalogueJson(server) }));
+
+  router.get('games/crash/open', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const now = Date.now();
+    const round = [...areaOf(server).crash.values()].find((r) => {
+      settleIfBusted(r, now);
+      return r.userId === user.id && r.outcome === '';
+    });
+    return {
+      json: round ? { round: crashJson(round, user, now), server_now: new Date(now).toISOString() } : {},
+    };
+  });
+
+  router.post('games/crash/status', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
+    if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    const now = Date.now();
+    settleIfBusted(round, now);
+    return { json: crashJson(round, user, now) };
+  });
+
+  router.post('games/crash/cashout', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
+    if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    const now = Date.now();
+    settleIfBusted(round, now);
+    if (round.outcome !== '') return { json: { ...crashJson(round, user, now), already_settled: true } };
+    round.outcome = 'win';
+    round.cashedAt = now;
+    user.coins += Math.floor(round.wager * crashMultiplier(round, now));
+    pushBalanceSnapshot(server, user);
+    return { json: crashJson(round, user, now) };
+  });
+
+  router.post('games/:game/bet', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    return soloBet(server, user, ctx.params.game ?? '', jsonBody(ctx));
+  });
+
+  router.get('rooms/:id/game/open-stakes', (ctx) => {
+    const roomId = ctx.params.id ?? '';
+    const gameId = ctx.query.get('game_id') ?? '';
+    const scope = gameId === '' ? null : engineOf(server).scopeFor(gameId, roomId);
+    const stakes = scope ? scope.current.stakes.filter((s) => s.roomId === roomId) : [];
+    return {
+      json: {
+        game_id: gameId,
+        count: stakes.length,
+        total: stakes.reduce((sum, s) => sum + s.amount, 0),
+        players: new Set(stakes.map((s) => s.userId)).size,
+      },
+    };
+  });
+
+  // `{ game_id, maintenance: true|false, message?, offmic_bet_enabled? }`, then the push to everyone.
+  server.controls.set('game-availability', (b: Json) => {
+    const a = areaOf(server);
+    const id = typeof b.game_id === 'string' ? b.game_id : '';
+    if (id !== '') {
+      if (b.maintenance === false) a.maintenance.delete(id);
+      else a.maintenance.set(id, typeof b.message === 'string' ? b.message : '');
+    }
+    if (typeof b.offmic_bet_enabled === 'boolean') a.offmicBetEnabled = b.offmic_bet_enabled;
+    emitToAll(server, 'game:availability_changed', { game_id: id });
+    return { ok: true, maintenance: [...a.maintenance.keys()] };
+  });
+
+  // Sends a user their round result: `{ user_id, room_id, game_id, stake, payout }`.
+  server.controls.set('game-result', (b: Json) => {
+    const userId = Number(b.user_id ?? 1001);
+    const stake = typeof b.stake === 'number' ? b.stake : 100;
+    const payout = typeof b.payout === 'number' ? b.payout : stake * 25;
+    const sent = emitToUser(server, userId, 'game:my_round_result', {
+      room_id: typeof b.room_id === 'string' ? b.room_id : null,
+      game_id: typeof b.game_id === 'string' ? b.game_id : 'game_dice_clash',
+      round_id: typeof b.round_id === 'string' ? b.round_id : `demo_${Date.now()}`,
+      outcome: payout > 0 ? 'won' : 'lost',
+      stake,
+      payout,
+      net: payout - stake,
+    });
+    return { ok: true, sent };
+  });
+}

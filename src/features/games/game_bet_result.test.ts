@@ -1,0 +1,139 @@
+import { appLanguage } from '../../l10n/language';
+import { ApiResponse } from '../../net/api_response';
+import { CrashClock, curveValue, formatWait, GameBetResult, gameExp } from './game_bet_result';
+
+const NOW = 1_700_000_000_000;
+beforeEach(() => {
+  appLanguage.value = 'en';
+});
+
+describe('the local start of a crash round', () => {
+  const at = (iso: string) => Date.parse(iso);
+  it.each<[string, number | null, number | null, number | null, boolean, number | null]>([
+    ['elapsed seconds win', 2.5, at('2026-01-01T00:00:10Z'), at('2026-01-01T00:00:00Z'), false, NOW - 2500],
+    ['no start, no elapsed', null, at('2026-01-01T00:00:10Z'), null, true, null],
+    ['a fresh bet without server time', null, null, at('2026-01-01T00:00:00Z'), true, NOW],
+    ['an old answer without server time', null, null, at('2026-01-01T00:00:00Z'), false, null],
+    [
+      'negative elapsed falls back to server times',
+      -1,
+      at('2026-01-01T00:00:04Z'),
+      at('2026-01-01T00:00:00Z'),
+      false,
+      NOW - 4000,
+    ],
+    [
+      'a start after the server time',
+      null,
+      at('2026-01-01T00:00:00Z'),
+      at('2026-01-01T00:00:05Z'),
+      false,
+      NOW,
+    ],
+  ])('%s', (_, elapsed, serverNow, started, trust, start) => {
+    expect(CrashClock.localStart(elapsed, NOW, serverNow, started, trust)).toBe(start);
+  });
+});
+
+describe('the crash curve', () => {
+  it.each<[number, number | null, number, number]>([
+    [0, null, 0.1, 1],
+    [10_000, null, 0.1, Math.E],
+    [60_000, 5, 0.1, 5],
+    [60_000, 1, 0.1, Math.exp(6)],
+  ])('%d ms, cap %s', (ms, cap, growth, value) => {
+    expect(curveValue(ms, cap, growth)).toBeCloseTo(value, 9);
+  });
+
+  it.each([-800, -3.2, 0, 0.5, 12.75, 701])('exp(%d) matches the platform', (x) => {
+    const want = x > 700 ? Number.POSITIVE_INFINITY : x < -700 ? 0 : Math.exp(x);
+    if (Number.isFinite(want) && want !== 0) expect(gameExp(x) / want).toBeCloseTo(1, 12);
+    else expect(gameExp(x)).toBe(want);
+  });
+});
+
+describe('the wait text', () => {
+  it.each<[number, string, string]>([
+    [45, '45s', '45 ثانية'],
+    [59, '59s', '59 ثانية'],
+    [60, '1 minute', 'دقيقة'],
+    [61, '2 minutes', '2 دقائق'],
+    [120, '2 minutes', '2 دقائق'],
+  ])('%d seconds', (s, en, ar) => {
+    expect([formatWait(s, 'en'), formatWait(s, 'ar')]).toEqual([en, ar]);
+  });
+});
+
+describe('reading a bet answer', () => {
+  it('reads a crash round and its derived flags', () => {
+    const r = GameBetResult.fromJson(
+      {
+        ok: true,
+        round_id: 'r1',
+        curve: { growth: 0.12, max_multiplier: 50 },
+        status: 'playing',
+        multiplier: 1.4,
+        wager: 100.9,
+        new_balance: 900,
+        provably_fair: { server_seed_hash: 'abc' },
+        started_at: '2026-01-01T00:00:00Z',
+      },
+      NOW,
+      { freshOpen: true },
+    );
+    expect([r.gameKind, r.growth, r.maxMultiplier, r.liveMultiplier, r.wager, r.newBalance]).toEqual([
+      'crash',
+      0.12,
+      50,
+      1.4,
+      100,
+      900,
+    ]);
+    expect([r.serverSeedHash, r.isRoundOpen, r.localStart, r.uncertain]).toEqual(['abc', true, NOW, false]);
+  });
+
+  it.each<[Record<string, unknown>, string, boolean, string | null]>([
+    [{ ok: true, outcome: 'win', outcome_key: 'seven' }, 'ladder', false, 'Number 7'],
+    [{ ok: 1, outcome: 'loss', outcome_detail: { fish_name: 'Shark' } }, 'ladder', false, 'Shark'],
+    [{ ok: true, round_id: 'x', game_kind: 'crash', outcome: 'win', new_balance: -1 }, 'crash', false, null],
+    [{ wager: '12', outcome_detail: [1], multiplier: 'x' }, 'ladder', false, null],
+  ])('%j', (body, kind, open, label) => {
+    const r = GameBetResult.fromJson(body, NOW);
+    expect([r.gameKind, r.isRoundOpen, r.outcomeLabel]).toEqual([kind, open, label]);
+    expect(Number.isFinite(r.wager) && Number.isFinite(r.multiplier)).toBe(true);
+  });
+});
+
+describe('the refusal record', () => {
+  const answer = (status: number, data: unknown) =>
+    new ApiResponse({ status, success: false, data, errorMessage: null, headers: {} });
+  it.each<[string, ApiResponse, string, boolean, string | null]>([
+    ['no answer', ApiResponse.networkError(), 'Could not place bet, please try again.', true, null],
+    ['a 503 with a message', answer(503, { message: 'Busy' }), 'Busy', true, null],
+    ['maintenance', answer(400, { code: 'GAME_MAINTENANCE' }), 'FALLBACK', false, 'GAME_MAINTENANCE'],
+    [
+      'rate limited with a wait',
+      answer(429, { message: 'Slow down', retry_after_seconds: 61 }),
+      'Slow down\nTime remaining to retry: 2 minutes',
+      false,
+      null,
+    ],
+    [
+      'rate limited without a wait',
+      answer(429, { message: 'Slow down', retry_after_seconds: 0 }),
+      'Slow down',
+      false,
+      null,
+    ],
+  ])('%s', (_, res, message, uncertain, code) => {
+    const r = GameBetResult.rejection(500, res, () => 'FALLBACK');
+    expect([r.ok, r.outcome, r.wager, r.message, r.uncertain, r.errorCode]).toEqual([
+      false,
+      'rejected',
+      500,
+      message,
+      uncertain,
+      code,
+    ]);
+  });
+});
