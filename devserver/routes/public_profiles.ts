@@ -266,7 +266,6 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
   router.get('store/items', () => ({
     json: { items: STORE_ITEMS, data: STORE_ITEMS, vip_level: 0, discount: 0 },
   }));
-  router.get('games', () => ({ json: { data: GAMES } }));
 
   router.post('relationships/request', (ctx) => {
     const viewer = requireViewer(ctx);
