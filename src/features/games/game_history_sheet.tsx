@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -73,6 +73,10 @@ function GameHistoryBody({
       ),
   );
   const view = useValue(state.view);
+  // The first rows draw at once; a later page's rows draw in a deferred render, which yields to the
+  // frames of a scroll.
+  const deferred = useDeferredValue(view.entries);
+  const entries = deferred.length > 0 ? deferred : view.entries;
   useEffect(() => {
     void state.loadMore();
     return () => state.close();
@@ -88,15 +92,21 @@ function GameHistoryBody({
   );
 
   let body: ReactNode;
-  if (view.entries.length === 0) {
+  if (entries.length === 0) {
     if (view.loading) body = <div className="game-rewards-spinner" role="progressbar" />;
     else if (view.failed) body = retry(t.historyUnreachable);
     else body = <p className="game-rewards-muted">{t.noRounds}</p>;
   } else {
     body = (
       <>
-        {view.entries.map((entry) => (
-          <HistoryRow key={state.keyOf(entry)} entry={entry} t={t} navigator={navigator} />
+        {blocksOf(entries).map((block) => (
+          <HistoryBlock
+            key={state.keyOf(block[0] as GameLedgerEntry)}
+            entries={block}
+            keyOf={state.keyOf}
+            t={t}
+            navigator={navigator}
+          />
         ))}
         {view.loading ? (
           <div className="game-rewards-spinner is-small" role="progressbar" />
@@ -132,6 +142,47 @@ function GameHistoryBody({
   );
 }
 
+/** Rows per block: the unit the browser skips while it is off screen and a new page leaves alone. */
+const HISTORY_BLOCK_ROWS = 20;
+
+function blocksOf(entries: readonly GameLedgerEntry[]): GameLedgerEntry[][] {
+  const blocks: GameLedgerEntry[][] = [];
+  for (let i = 0; i < entries.length; i += HISTORY_BLOCK_ROWS)
+    blocks.push(entries.slice(i, i + HISTORY_BLOCK_ROWS));
+  return blocks;
+}
+
+const sameEntries = (a: readonly GameLedgerEntry[], b: readonly GameLedgerEntry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
+/**
+ * A stretch of rows laid out and painted only near the view, so a page appended below neither lays
+ * out nor redraws the hundreds of rows above it.
+ */
+const HistoryBlock = memo(
+  function HistoryBlock({
+    entries,
+    keyOf,
+    t,
+    navigator,
+  }: {
+    entries: readonly GameLedgerEntry[];
+    keyOf: (entry: GameLedgerEntry) => string;
+    t: GameRewardsLocalizations;
+    navigator: AppNavigator | null;
+  }): ReactNode {
+    return (
+      <div className="game-history-block">
+        {entries.map((entry) => (
+          <HistoryRow key={keyOf(entry)} entry={entry} t={t} navigator={navigator} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.keyOf === b.keyOf && a.t === b.t && a.navigator === b.navigator && sameEntries(a.entries, b.entries),
+);
+
 // A page appended below draws only its own rows: held rows keep their entry, texts and navigator.
 const HistoryRow = memo(function HistoryRow({
   entry,
@@ -157,7 +208,9 @@ const HistoryRow = memo(function HistoryRow({
         <span className="game-history-meta">{meta}</span>
       </span>
       <span className="game-history-side">
-        <span className="game-rewards-gold">🪙 {formatQlk(entry.wager)}</span>
+        <span className="game-rewards-gold">
+          <span className="game-history-coin">🪙</span> {formatQlk(entry.wager)}
+        </span>
         <strong
           className={`game-history-result ${result.tone}`}
           dir={entry.outcome === 'open' ? undefined : 'ltr'}
