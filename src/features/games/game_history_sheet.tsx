@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -73,10 +73,7 @@ function GameHistoryBody({
       ),
   );
   const view = useValue(state.view);
-  // The first rows draw at once; a later page's rows draw in a deferred render, which yields to the
-  // frames of a scroll.
-  const deferred = useDeferredValue(view.entries);
-  const entries = deferred.length > 0 ? deferred : view.entries;
+  const entries = useRevealed(view.entries);
   useEffect(() => {
     void state.loadMore();
     return () => state.close();
@@ -140,6 +137,27 @@ function GameHistoryBody({
       </div>
     </div>
   );
+}
+
+const REVEAL_ROWS_PER_FRAME = 5;
+
+/**
+ * The rows to draw: the first page at once, rows added later a few per frame, so a page that arrives
+ * while the list scrolls never lays out all its rows in one frame.
+ */
+function useRevealed<T>(rows: readonly T[]): readonly T[] {
+  const [shown, setShown] = useState(rows.length);
+  const target = rows.length;
+  const count = shown === 0 || shown > target ? target : shown;
+  useEffect(() => {
+    if (count >= target) {
+      if (shown !== count) setShown(count);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(Math.min(count + REVEAL_ROWS_PER_FRAME, target)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, target, shown]);
+  return count >= target ? rows : rows.slice(0, count);
 }
 
 /** Rows per block: the unit the browser skips while it is off screen and a new page leaves alone. */
