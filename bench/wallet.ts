@@ -47,7 +47,8 @@ interface Bench {
   tasks: [number, number][];
 }
 
-async function newPage(browser: Browser, throttle: number): Promise<Page> {
+/** With `settle`, the page is left until its network is quiet: the shell has loaded the tabs' code. */
+async function newPage(browser: Browser, throttle: number, settle = false): Promise<Page> {
   const context = await signedInContext(browser, token);
   await context.addInitScript(() => {
     const state: Bench = { tasks: [] };
@@ -63,6 +64,10 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
   }
   await page.goto(`${server.url}/`);
   await page.getByTestId('shell-tab-wallet').waitFor({ timeout: 60_000 });
+  if (settle) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+  }
   return page;
 }
 
@@ -183,12 +188,12 @@ function printLongestTasks(phase: string, trace: Buffer): void {
 const WALLET_TAB = '[data-testid="shell-tab-wallet"]';
 const RECHARGE_DRAWN = '[data-testid="shell-page-wallet"] [data-testid="wallet_recharge_list"]';
 
-async function tabOpens(throttle: number): Promise<number[]> {
+async function tabOpens(throttle: number, settle = false): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < OPENS; i++) {
-    const page = await newPage(browser, throttle);
+    const page = await newPage(browser, throttle, settle);
     const open = () => timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
-    times.push(await (i === 0 && throttle > 1 ? traced(page, 'a', open) : open()));
+    times.push(await (i === 0 && throttle > 1 ? traced(page, settle ? 'a settled' : 'a', open) : open()));
     await page.context().close();
   }
   return times;
@@ -198,16 +203,18 @@ async function tabOpens(throttle: number): Promise<number[]> {
 const ONLY = process.env.BENCH_ONLY ?? 'abcdef';
 const unthrottled = ONLY.includes('a') ? await tabOpens(1) : [];
 const throttled = ONLY.includes('a') ? await tabOpens(CPU_SLOWDOWN) : [];
+// The same taps once the shell has settled: the tab's code and the other tabs' are loaded by then.
+const settledThrottled = ONLY.includes('a') ? await tabOpens(CPU_SLOWDOWN, true) : [];
 
 const FIRST_GRID = '[data-testid="shell-page-wallet"] [data-testid^="wallet_grid_"]';
-async function gridOpens(throttle: number): Promise<{ times: number[]; longest: number }> {
+async function gridOpens(throttle: number, settle = false): Promise<{ times: number[]; longest: number }> {
   const times: number[] = [];
   let longest = 0;
   for (let i = 0; i < OPENS; i++) {
-    const page = await newPage(browser, throttle);
+    const page = await newPage(browser, throttle, settle);
     const since = await page.evaluate(() => performance.now());
     const open = () => timeTo(page, WALLET_TAB, FIRST_GRID);
-    times.push(await (i === 0 && throttle > 1 ? traced(page, 'e', open) : open()));
+    times.push(await (i === 0 && throttle > 1 ? traced(page, settle ? 'e settled' : 'e', open) : open()));
     longest = Math.max(longest, await longestSince(page, since));
     await page.context().close();
   }
@@ -216,6 +223,7 @@ async function gridOpens(throttle: number): Promise<{ times: number[]; longest: 
 const noOpens = { times: [], longest: 0 };
 const gridUnthrottled = ONLY.includes('e') ? await gridOpens(1) : noOpens;
 const gridThrottled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN) : noOpens;
+const gridSettled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN, true) : noOpens;
 
 const page = await newPage(browser, CPU_SLOWDOWN);
 await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
@@ -334,6 +342,9 @@ console.log(
   `    ${CPU_SLOWDOWN}x ${ms(median(throttled))} (target ${OPEN_BUDGET_MS}) ${verdict(median(throttled) < OPEN_BUDGET_MS)}   runs ${throttled.map(ms).join(', ')}`,
 );
 console.log(
+  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(settledThrottled))}   runs ${settledThrottled.map(ms).join(', ')}`,
+);
+console.log(
   `(b) bill shortcut to first rows, ${CPU_SLOWDOWN}x, median of ${OPENS}: ${ms(median(billOpens))} (target ${OPEN_BUDGET_MS}) ${verdict(median(billOpens) < OPEN_BUDGET_MS)}   runs ${billOpens.map(ms).join(', ')}`,
 );
 console.log(
@@ -348,6 +359,9 @@ console.log(
 );
 console.log(
   `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
+);
+console.log(
+  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(gridSettled.times))}, longest task meanwhile ${ms(gridSettled.longest)}   runs ${gridSettled.times.map(ms).join(', ')}`,
 );
 const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
 console.log(
