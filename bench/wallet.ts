@@ -9,7 +9,15 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  type TraceEvent,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -39,7 +47,8 @@ interface Bench {
   tasks: [number, number][];
 }
 
-async function newPage(browser: Browser, throttle: number): Promise<Page> {
+/** With `settle`, the page is left until its network is quiet: the shell has loaded the tabs' code. */
+async function newPage(browser: Browser, throttle: number, settle = false): Promise<Page> {
   const context = await signedInContext(browser, token);
   await context.addInitScript(() => {
     const state: Bench = { tasks: [] };
@@ -55,6 +64,10 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
   }
   await page.goto(`${server.url}/`);
   await page.getByTestId('shell-tab-wallet').waitFor({ timeout: 60_000 });
+  if (settle) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+  }
   return page;
 }
 
@@ -91,37 +104,126 @@ const longestSince = (page: Page, since: number) =>
   );
 
 const browser = await chromium.launch({ executablePath: findChromium() });
+
+// BENCH_TRACE=1 records a trace of each phase and prints what the longest main-thread tasks spent their
+// time on (the events with the most own time inside each).
+const TRACING = process.env.BENCH_TRACE === '1';
+async function traced<T>(page: Page, phase: string, run: () => Promise<T>): Promise<T> {
+  if (!TRACING) return run();
+  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  const result = await run();
+  printLongestTasks(phase, await browser.stopTracing());
+  return result;
+}
+
+/** The main thread's tasks over 8 ms and the requests, by their start after the first click. */
+function printTimeline(events: TraceEvent[], main: TraceEvent[]): void {
+  const click = main.find((e) => e.name === 'EventDispatch' && JSON.stringify(e.args).includes('"click"'));
+  const zero = click?.ts ?? main[0]?.ts ?? 0;
+  const rows: [number, string][] = [];
+  for (const e of main) {
+    if (e.name === 'RunTask' && (e.dur ?? 0) > 8000)
+      rows.push([e.ts, `task ${((e.dur ?? 0) / 1000).toFixed(0)} ms`]);
+  }
+  for (const e of events) {
+    const data = (e.args as { data?: { url?: string; requestId?: string } } | undefined)?.data;
+    if (e.name === 'ResourceSendRequest' && data?.url)
+      rows.push([e.ts, `request ${data.url.replace(/^https?:\/\/[^/]+/, '')} (${data.requestId})`]);
+    if (e.name === 'ResourceFinish' && data?.requestId) rows.push([e.ts, `finish ${data.requestId}`]);
+  }
+  for (const [ts, text] of rows.sort((a, b) => a[0] - b[0])) {
+    if (ts >= zero) console.log(`  ${((ts - zero) / 1000).toFixed(0).padStart(5)} ms  ${text}`);
+  }
+}
+
+function printLongestTasks(phase: string, trace: Buffer): void {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = events.filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`));
+  const tasks = main
+    .filter((e) => e.name === 'RunTask')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3);
+  const marks = events
+    .filter((e) => e.name.startsWith('bench-'))
+    .map((e) => `${e.name} at ${((e.ts - (main[0]?.ts ?? e.ts)) / 1000).toFixed(0)} ms`);
+  console.log(`[trace ${phase}] ${marks.join(', ')}`);
+  if (process.env.BENCH_TIMELINE === '1') printTimeline(events, main);
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = main
+      .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const own = new Map<string, number>();
+    const counts = new Map<string, number>();
+    for (const e of inside) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
+    const stack: { end: number; name: string; own: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && (stack[stack.length - 1] as { end: number }).end <= until) {
+        const done = stack.pop() as { name: string; own: number };
+        own.set(done.name, (own.get(done.name) ?? 0) + done.own / 1000);
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.own -= e.dur ?? 0;
+      stack.push({ end: e.ts + (e.dur ?? 0), name: e.name, own: e.dur ?? 0 });
+    }
+    close(Number.POSITIVE_INFINITY);
+    const top = [...own]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, t]) => `${name} ${t.toFixed(0)} (${counts.get(name)}x)`)
+      .join(', ');
+    const at = ((task.ts - (main[0]?.ts ?? task.ts)) / 1000).toFixed(0);
+    console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms at ${at} ms: ${top}`);
+  }
+}
 const WALLET_TAB = '[data-testid="shell-tab-wallet"]';
 const RECHARGE_DRAWN = '[data-testid="shell-page-wallet"] [data-testid="wallet_recharge_list"]';
 
-async function tabOpens(throttle: number): Promise<number[]> {
+async function tabOpens(throttle: number, settle = false): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < OPENS; i++) {
-    const page = await newPage(browser, throttle);
-    times.push(await timeTo(page, WALLET_TAB, RECHARGE_DRAWN));
+    const page = await newPage(browser, throttle, settle);
+    const open = () => timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
+    times.push(await (i === 0 && throttle > 1 ? traced(page, settle ? 'a settled' : 'a', open) : open()));
     await page.context().close();
   }
   return times;
 }
 
-const unthrottled = await tabOpens(1);
-const throttled = await tabOpens(CPU_SLOWDOWN);
+// BENCH_ONLY=cf (say) runs only the named phases of (a), (e) and the rest, for a quicker look at one.
+const ONLY = process.env.BENCH_ONLY ?? 'abcdef';
+const unthrottled = ONLY.includes('a') ? await tabOpens(1) : [];
+const throttled = ONLY.includes('a') ? await tabOpens(CPU_SLOWDOWN) : [];
+// The same taps once the shell has settled: the tab's code and the other tabs' are loaded by then.
+const settledThrottled = ONLY.includes('a') ? await tabOpens(CPU_SLOWDOWN, true) : [];
 
 const FIRST_GRID = '[data-testid="shell-page-wallet"] [data-testid^="wallet_grid_"]';
-async function gridOpens(throttle: number): Promise<{ times: number[]; longest: number }> {
+async function gridOpens(throttle: number, settle = false): Promise<{ times: number[]; longest: number }> {
   const times: number[] = [];
   let longest = 0;
   for (let i = 0; i < OPENS; i++) {
-    const page = await newPage(browser, throttle);
+    const page = await newPage(browser, throttle, settle);
     const since = await page.evaluate(() => performance.now());
-    times.push(await timeTo(page, WALLET_TAB, FIRST_GRID));
+    const open = () => timeTo(page, WALLET_TAB, FIRST_GRID);
+    times.push(await (i === 0 && throttle > 1 ? traced(page, settle ? 'e settled' : 'e', open) : open()));
     longest = Math.max(longest, await longestSince(page, since));
     await page.context().close();
   }
   return { times, longest };
 }
-const gridUnthrottled = await gridOpens(1);
-const gridThrottled = await gridOpens(CPU_SLOWDOWN);
+const noOpens = { times: [], longest: 0 };
+const gridUnthrottled = ONLY.includes('e') ? await gridOpens(1) : noOpens;
+const gridThrottled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN) : noOpens;
+const gridSettled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN, true) : noOpens;
 
 const page = await newPage(browser, CPU_SLOWDOWN);
 await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
@@ -150,31 +252,36 @@ if (profiler) {
 const loadStart = await page.evaluate(() => performance.now());
 // The taps and waits run in the page, as a finger would: Playwright's own queries over thousands of rows
 // would show up as the page's long tasks.
-await page.evaluate(async (wanted) => {
-  const list = document.querySelector('[data-testid="bill_list_coins"]');
-  const count = () => document.querySelectorAll('[data-testid="bill_row"]').length;
-  while (list && count() < wanted) {
-    const before = count();
-    const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
-    if (!more) {
-      await new Promise((r) => setTimeout(r, 100));
-      continue;
+await traced(page, 'c', async () => {
+  await page.evaluate(async (wanted) => {
+    const list = document.querySelector('[data-testid="bill_list_coins"]');
+    // A live collection counts without building a list of thousands of rows at every look.
+    const rows = list?.getElementsByClassName('bill-row');
+    const count = () => rows?.length ?? 0;
+    while (list && count() < wanted) {
+      const before = count();
+      const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
+      if (!more) {
+        await new Promise((r) => setTimeout(r, 100));
+        continue;
+      }
+      more.click();
+      const started = Date.now();
+      while (count() <= before && Date.now() - started < 30_000) await new Promise((r) => setTimeout(r, 250));
+      if (count() <= before) throw new Error('Load more brought no rows');
     }
-    more.click();
-    const started = Date.now();
-    while (count() <= before && Date.now() - started < 30_000) await new Promise((r) => setTimeout(r, 250));
-    if (count() <= before) throw new Error('Load more brought no rows');
-  }
-}, BILL_ROWS);
-await page.evaluate(async () => {
-  const scroller = document
-    .querySelector('[data-testid="bill_list_coins"]')
-    ?.closest('.pull-to-refresh-scroll');
-  if (!scroller) return;
-  for (let y = 0; y < scroller.scrollHeight; y += 400) {
-    scroller.scrollTo({ top: y });
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-  }
+  }, BILL_ROWS);
+  await page.evaluate(async () => {
+    performance.mark('bench-scroll');
+    const scroller = document
+      .querySelector('[data-testid="bill_list_coins"]')
+      ?.closest('.pull-to-refresh-scroll');
+    if (!scroller) return;
+    for (let y = 0; y < scroller.scrollHeight; y += 400) {
+      scroller.scrollTo({ top: y });
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+  });
 });
 const loadLongest = await longestSince(page, loadStart);
 if (profiler) await printCpuProfile(profiler);
@@ -207,18 +314,21 @@ await page.getByTestId('compensation_games').click();
 await page.getByTestId('game_history_button').click();
 await page.getByTestId('game_history_row').first().waitFor();
 const historyStart = await page.evaluate(() => performance.now());
-const historyRows = await page.evaluate(async (wanted) => {
-  const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
-  const count = () => document.querySelectorAll('[data-testid="game_history_row"]').length;
-  const started = Date.now();
-  while (list && count() < wanted && Date.now() - started < 120_000) {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-    await new Promise((r) => requestAnimationFrame(() => r(null)));
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  return count();
-}, HISTORY_ROWS);
+const historyRows = await traced(page, 'f', () =>
+  page.evaluate(async (wanted) => {
+    const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
+    const rows = list?.getElementsByClassName('game-history-row');
+    const count = () => rows?.length ?? 0;
+    const started = Date.now();
+    while (list && count() < wanted && Date.now() - started < 120_000) {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    return count();
+  }, HISTORY_ROWS),
+);
 const historyLongest = await longestSince(page, historyStart);
 
 await browser.close();
@@ -230,6 +340,9 @@ console.log(`(a) Wallet tab to recharge tab drawn, median of ${OPENS}:`);
 console.log(`    unthrottled ${ms(median(unthrottled))}   runs ${unthrottled.map(ms).join(', ')}`);
 console.log(
   `    ${CPU_SLOWDOWN}x ${ms(median(throttled))} (target ${OPEN_BUDGET_MS}) ${verdict(median(throttled) < OPEN_BUDGET_MS)}   runs ${throttled.map(ms).join(', ')}`,
+);
+console.log(
+  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(settledThrottled))}   runs ${settledThrottled.map(ms).join(', ')}`,
 );
 console.log(
   `(b) bill shortcut to first rows, ${CPU_SLOWDOWN}x, median of ${OPENS}: ${ms(median(billOpens))} (target ${OPEN_BUDGET_MS}) ${verdict(median(billOpens) < OPEN_BUDGET_MS)}   runs ${billOpens.map(ms).join(', ')}`,
@@ -248,9 +361,12 @@ console.log(
   `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
 );
 console.log(
-  `(f) longest task, the bets history scrolled through ${historyRows} rounds, ${CPU_SLOWDOWN}x: ${ms(historyLongest)} (target ${TASK_BUDGET_MS}) ${verdict(historyLongest <= TASK_BUDGET_MS)}`,
+  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(gridSettled.times))}, longest task meanwhile ${ms(gridSettled.longest)}   runs ${gridSettled.times.map(ms).join(', ')}`,
 );
 const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
 console.log(
   `    longest task meanwhile ${ms(gridLongest)} (target ${TASK_BUDGET_MS}) ${verdict(gridLongest <= TASK_BUDGET_MS)}`,
+);
+console.log(
+  `(f) longest task, the bets history scrolled through ${historyRows} rounds, ${CPU_SLOWDOWN}x: ${ms(historyLongest)} (target ${TASK_BUDGET_MS}) ${verdict(historyLongest <= TASK_BUDGET_MS)}`,
 );

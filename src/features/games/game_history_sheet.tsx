@@ -73,6 +73,7 @@ function GameHistoryBody({
       ),
   );
   const view = useValue(state.view);
+  const entries = useRevealed(view.entries);
   useEffect(() => {
     void state.loadMore();
     return () => state.close();
@@ -88,15 +89,21 @@ function GameHistoryBody({
   );
 
   let body: ReactNode;
-  if (view.entries.length === 0) {
+  if (entries.length === 0) {
     if (view.loading) body = <div className="game-rewards-spinner" role="progressbar" />;
     else if (view.failed) body = retry(t.historyUnreachable);
     else body = <p className="game-rewards-muted">{t.noRounds}</p>;
   } else {
     body = (
       <>
-        {view.entries.map((entry) => (
-          <HistoryRow key={state.keyOf(entry)} entry={entry} t={t} navigator={navigator} />
+        {blocksOf(entries).map((block) => (
+          <HistoryBlock
+            key={state.keyOf(block[0] as GameLedgerEntry)}
+            entries={block}
+            keyOf={state.keyOf}
+            t={t}
+            navigator={navigator}
+          />
         ))}
         {view.loading ? (
           <div className="game-rewards-spinner is-small" role="progressbar" />
@@ -132,6 +139,68 @@ function GameHistoryBody({
   );
 }
 
+const REVEAL_ROWS_PER_FRAME = 5;
+
+/**
+ * The rows to draw: the first page at once, rows added later a few per frame, so a page that arrives
+ * while the list scrolls never lays out all its rows in one frame.
+ */
+function useRevealed<T>(rows: readonly T[]): readonly T[] {
+  const [shown, setShown] = useState(rows.length);
+  const target = rows.length;
+  const count = shown === 0 || shown > target ? target : shown;
+  useEffect(() => {
+    if (count >= target) {
+      if (shown !== count) setShown(count);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setShown(Math.min(count + REVEAL_ROWS_PER_FRAME, target)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, target, shown]);
+  return count >= target ? rows : rows.slice(0, count);
+}
+
+/** Rows per block: the unit the browser skips while it is off screen and a new page leaves alone. */
+const HISTORY_BLOCK_ROWS = 20;
+
+function blocksOf(entries: readonly GameLedgerEntry[]): GameLedgerEntry[][] {
+  const blocks: GameLedgerEntry[][] = [];
+  for (let i = 0; i < entries.length; i += HISTORY_BLOCK_ROWS)
+    blocks.push(entries.slice(i, i + HISTORY_BLOCK_ROWS));
+  return blocks;
+}
+
+const sameEntries = (a: readonly GameLedgerEntry[], b: readonly GameLedgerEntry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
+/**
+ * A stretch of rows laid out and painted only near the view, so a page appended below neither lays
+ * out nor redraws the hundreds of rows above it.
+ */
+const HistoryBlock = memo(
+  function HistoryBlock({
+    entries,
+    keyOf,
+    t,
+    navigator,
+  }: {
+    entries: readonly GameLedgerEntry[];
+    keyOf: (entry: GameLedgerEntry) => string;
+    t: GameRewardsLocalizations;
+    navigator: AppNavigator | null;
+  }): ReactNode {
+    return (
+      <div className="game-history-block">
+        {entries.map((entry) => (
+          <HistoryRow key={keyOf(entry)} entry={entry} t={t} navigator={navigator} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.keyOf === b.keyOf && a.t === b.t && a.navigator === b.navigator && sameEntries(a.entries, b.entries),
+);
+
 // A page appended below draws only its own rows: held rows keep their entry, texts and navigator.
 const HistoryRow = memo(function HistoryRow({
   entry,
@@ -157,7 +226,9 @@ const HistoryRow = memo(function HistoryRow({
         <span className="game-history-meta">{meta}</span>
       </span>
       <span className="game-history-side">
-        <span className="game-rewards-gold">🪙 {formatQlk(entry.wager)}</span>
+        <span className="game-rewards-gold">
+          <span className="game-history-coin">🪙</span> {formatQlk(entry.wager)}
+        </span>
         <strong
           className={`game-history-result ${result.tone}`}
           dir={entry.outcome === 'open' ? undefined : 'ltr'}

@@ -72,14 +72,14 @@ export class GameHistoryState {
   }
 
   /** A key for each held row, unique even for rows without a round id. */
-  keyOf(entry: GameLedgerEntry): string {
+  readonly keyOf = (entry: GameLedgerEntry): string => {
     let key = this.rowKeys.get(entry);
     if (key === undefined) {
       key = `r${this.nextRowKey++}`;
       this.rowKeys.set(entry, key);
     }
     return key;
-  }
+  };
 
   close(): void {
     this.closed = true;

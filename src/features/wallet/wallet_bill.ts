@@ -31,11 +31,23 @@ export function billMonthKey(createdAt: string, timeZone?: string): string {
   return time === null ? '' : monthKeyOfDate(time, timeZone);
 }
 
+// The bill groups its whole list again for every page: each entry's month is read once.
+const localMonthKeys = new WeakMap<LedgerEntry, string>();
+
+function localMonthKey(entry: LedgerEntry): string {
+  let key = localMonthKeys.get(entry);
+  if (key === undefined) {
+    key = billMonthKey(entry.createdAt);
+    localMonthKeys.set(entry, key);
+  }
+  return key;
+}
+
 /** Consecutive entries of one month form a section; the list is not sorted. */
 export function groupBillByMonth(entries: readonly LedgerEntry[], timeZone?: string): BillSection[] {
   const sections: BillSection[] = [];
   for (const entry of entries) {
-    const key = billMonthKey(entry.createdAt, timeZone);
+    const key = timeZone === undefined ? localMonthKey(entry) : billMonthKey(entry.createdAt, timeZone);
     const last = sections[sections.length - 1];
     if (last && last.monthKey === key) last.entries.push(entry);
     else sections.push({ monthKey: key, entries: [entry] });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -85,8 +85,12 @@ function BillList({
   diamonds: boolean;
   texts: WalletLocalizations;
 }) {
-  // The same list until a page or refresh arrives, so other changes keep the sections.
-  const entries = c.entriesOf(diamonds);
+  // The same list until a page or refresh arrives, so other changes keep the sections. The first rows
+  // draw at once; a later page's rows draw in a deferred render, which yields to the frames of a scroll
+  // instead of holding them.
+  const live = c.entriesOf(diamonds);
+  const deferred = useDeferredValue(live);
+  const entries = deferred.length > 0 ? deferred : live;
   const sections = useMemo(() => groupBillByMonth(entries), [entries]);
   const testId = diamonds ? 'bill_list_diamonds' : 'bill_list_coins';
   let body: ReactNode;
@@ -98,9 +102,9 @@ function BillList({
           // biome-ignore lint/suspicious/noArrayIndexKey: one month can form several sections; the list only grows at its end
           <div key={`${section.monthKey}-${i}`} className="bill-section">
             <h3 className="bill-month">{billMonthLabel(section.monthKey, texts.localeName, now, texts)}</h3>
-            {section.entries.map((e, j) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the place keeps keys unique
-              <BillRow key={`${e.id}-${j}`} entry={e} diamonds={diamonds} />
+            {blocksOf(section.entries).map((block, b) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a block is a fixed stretch of its section, which only grows at its end
+              <BillBlock key={b} entries={block} first={b * BILL_BLOCK_ROWS} diamonds={diamonds} />
             ))}
           </div>
         ))}
@@ -179,6 +183,51 @@ function BillList({
     </PullToRefresh>
   );
 }
+
+/** Rows per block: the unit the browser skips while it is off screen, and that a new page leaves alone. */
+const BILL_BLOCK_ROWS = 10;
+/** A row's height, its border line included (see `.bill-row`). */
+const BILL_ROW_PX = 80;
+
+function blocksOf(entries: readonly LedgerEntry[]): LedgerEntry[][] {
+  const blocks: LedgerEntry[][] = [];
+  for (let i = 0; i < entries.length; i += BILL_BLOCK_ROWS)
+    blocks.push(entries.slice(i, i + BILL_BLOCK_ROWS));
+  return blocks;
+}
+
+const sameEntries = (a: readonly LedgerEntry[], b: readonly LedgerEntry[]) =>
+  a.length === b.length && a.every((e, i) => e === b[i]);
+
+/**
+ * A stretch of rows that is laid out and painted only near the view: with thousands of rows, every frame
+ * of a scroll then walks a few blocks instead of every row. A page that arrives redraws only the blocks
+ * it changed.
+ */
+const BillBlock = memo(
+  function BillBlock({
+    entries,
+    first,
+    diamonds,
+  }: {
+    entries: readonly LedgerEntry[];
+    first: number;
+    diamonds: boolean;
+  }) {
+    return (
+      <div
+        className="bill-block"
+        style={{ containIntrinsicBlockSize: `auto ${entries.length * BILL_ROW_PX}px` }}
+      >
+        {entries.map((e, j) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the place keeps keys unique
+          <BillRow key={`${e.id}-${first + j}`} entry={e} diamonds={diamonds} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.first === b.first && a.diamonds === b.diamonds && sameEntries(a.entries, b.entries),
+);
 
 /**
  * One ledger line: reason, order, time and bucket; the signed amount and the balance after. Rows keep
