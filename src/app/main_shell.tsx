@@ -89,17 +89,32 @@ function preloadTab(id: number | undefined): void {
   TAB_CODE[id]?.preload().catch(() => undefined);
 }
 
-/** Loads the code of the given tabs when the page is next idle; the returned function cancels it. */
+/**
+ * Loads the code of the given tabs while the page is idle, one tab per idle period so no single task
+ * asks for every module at once; the returned function cancels what is left.
+ */
 function preloadTabsWhenIdle(ids: readonly number[]): () => void {
-  const run = () => {
-    for (const id of ids) preloadTab(id);
+  let next = 0;
+  let cancel: (() => void) | null = null;
+  const schedule = () => {
+    if (next >= ids.length) {
+      cancel = null;
+      return;
+    }
+    const run = () => {
+      preloadTab(ids[next++]);
+      schedule();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancel = () => clearTimeout(timer);
+    }
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
+  schedule();
+  return () => cancel?.();
 }
 
 /** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
