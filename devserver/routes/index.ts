@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
+import { registerAgencyRoutes } from './agencies';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
@@ -40,6 +41,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);
+  registerAgencyRoutes(router, server);
   registerChallengeRoutes(router, server);
   registerTelemetryRoutes(router, server);
   registerSplashRoutes(router, server);
