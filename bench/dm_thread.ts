@@ -23,7 +23,7 @@ import {
   signInByApi,
 } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-dm-thread';
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-thread';
 const MESSAGES = 5000;
 const OPENS = 10;
 const SCROLL_THROUGH = 2000;

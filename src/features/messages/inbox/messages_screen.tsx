@@ -174,7 +174,22 @@ export function MessagesScreen({
       ),
   );
   const [, force] = useState(0);
-  useEffect(() => c.addListener(() => force((n) => n + 1)), [c]);
+  // One redraw per frame however many events arrived in it: live traffic comes in bursts.
+  useEffect(() => {
+    let frame = 0;
+    const off = c.addListener(() => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          force((n) => n + 1);
+        });
+      }
+    });
+    return () => {
+      off();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [c]);
   const t = useL10n(inboxL10n);
   const [height, setHeight] = useState(
     () => globalThis.visualViewport?.height ?? globalThis.innerHeight ?? 800,
@@ -299,7 +314,11 @@ export function MessagesScreen({
             aria-label={t.searchHint}
             placeholder={t.searchHint}
             value={c.query}
-            onChange={(e) => c.onSearchChanged(e.target.value)}
+            onChange={(e) => {
+              c.onSearchChanged(e.target.value);
+              // A controlled field redraws with the keystroke, not a frame later.
+              force((n) => n + 1);
+            }}
           />
         </div>
       ) : null}
