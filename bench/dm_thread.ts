@@ -49,12 +49,24 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
   await page.getByTestId('home_top_search').click();
   await page.getByTestId('search-field').fill('1002');
-  await page.getByTestId('user:1002').click();
-  await page.getByTestId('profile-say-hi').waitFor();
+  await ensureSayHi(page);
+}
+
+// The profile sheet's "Say hi" (or the older placeholder page's); the sheet closes as the conversation
+// opens, so each open taps the search result again.
+const SAY_HI = '[data-testid="public_profile_say_hi"], [data-testid="profile-say-hi"]';
+
+async function ensureSayHi(page: Page): Promise<void> {
+  const hi = page.locator(SAY_HI).first();
+  if (!(await hi.isVisible())) await page.getByTestId('user:1002').click();
+  await hi.waitFor();
+  // The sheet has finished coming up before the finger gets to the button.
+  await page.waitForTimeout(400);
 }
 
 /** Taps "Say hi" and resolves with the time until the newest message is drawn. */
 async function timedOpen(page: Page): Promise<number> {
+  await ensureSayHi(page);
   const ms = await Promise.race([
     drawnNewest(page),
     new Promise<number>((_, fail) =>
@@ -68,7 +80,9 @@ async function drawnNewest(page: Page): Promise<number> {
   const wait = page.evaluate(
     (text) =>
       new Promise<number>((done) => {
-        const button = document.querySelector('[data-testid="profile-say-hi"]') as HTMLButtonElement;
+        const button = document.querySelector(
+          '[data-testid="public_profile_say_hi"], [data-testid="profile-say-hi"]',
+        ) as HTMLButtonElement;
         const t0 = performance.now();
         const check = () => {
           const rows = document.querySelectorAll('[data-testid="dm_thread_list"] .dm-vrow');
