@@ -22,6 +22,7 @@ import {
   signedInContext,
   signInByApi,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-thread';
 const MESSAGES = 5000;
@@ -156,6 +157,9 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   const scrollTrace = await browser.stopTracing();
   if (profile) await printCpuProfile(cdp);
   const scrollTask = longestMainTask(scrollTrace, 'bench-scroll-start', 'bench-scroll-end');
+  // BENCH_TRACE=1: what the longest tasks did.
+  if (process.env.BENCH_TRACE === '1')
+    printLongTasks(scrollTrace, 'bench-scroll-start', 'bench-scroll-end', 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`[${keeping}] scrolling done`);
@@ -214,6 +218,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   const stormTrace = await browser.stopTracing();
   if (profile) await printCpuProfile(cdp);
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
+  if (process.env.BENCH_TRACE === '1') printLongTasks(stormTrace, 'bench-storm-start', 'bench-storm-end', 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = (await page.getByTestId('dm_scroll_fab').getAttribute('aria-label')) ?? '';
   const counted = Number(/(\d+) new/.exec(label)?.[1] ?? 0);
