@@ -24,6 +24,7 @@ import { inboxLinks } from '../inbox_links';
 import { MessageService } from '../message_service';
 import { dmInboxTime } from '../thread/dm_thread_logic';
 import type { ConversationItem } from './conversation_item';
+import { frameThrottle } from './frame_throttle';
 import { type ChangeNotifierLike, InboxController } from './inbox_controller';
 import { InboxCrossFade } from './inbox_cross_fade';
 import { InboxRow, type InboxRowActions } from './inbox_row';
@@ -174,20 +175,13 @@ export function MessagesScreen({
       ),
   );
   const [, force] = useState(0);
-  // One redraw per frame however many events arrived in it: live traffic comes in bursts.
+  // At most one redraw per frame however many events arrived in it: live traffic comes in bursts.
   useEffect(() => {
-    let frame = 0;
-    const off = c.addListener(() => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          force((n) => n + 1);
-        });
-      }
-    });
+    const redraw = frameThrottle(() => force((n) => n + 1));
+    const off = c.addListener(() => redraw.call());
     return () => {
       off();
-      if (frame !== 0) cancelAnimationFrame(frame);
+      redraw.cancel();
     };
   }, [c]);
   const t = useL10n(inboxL10n);
