@@ -1,8 +1,8 @@
 export interface DmListGeometry {
   readonly keys: readonly string[];
   /** Each row's top inside the list, below the slot above the rows. */
-  readonly tops: readonly number[];
-  readonly heights: readonly number[];
+  readonly tops: Float64Array;
+  readonly heights: Float64Array;
   readonly indexOf: ReadonlyMap<string, number>;
   /** The list's whole height, the slot above the rows included. */
   readonly total: number;
@@ -29,15 +29,13 @@ export function dmListGeometry(
   topHeight: number,
 ): DmListGeometry {
   const n = keys.length;
-  // Plain arrays, not typed ones: the geometry is remade for every measured row, and typed arrays'
-  // memory outside the script heap makes the collector run full collections far more often.
-  const tops: number[] = [];
-  const heights: number[] = [];
+  const tops = new Float64Array(n);
+  const heights = new Float64Array(n);
   let y = topHeight;
   for (let i = 0; i < n; i++) {
     const h = measured.get(keys[i] as string) ?? estimate(i);
-    tops.push(y);
-    heights.push(h);
+    tops[i] = y;
+    heights[i] = h;
     y += h;
   }
   return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
