@@ -10,7 +10,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { findChromium, longestMainTask, median, printCpuProfile } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-dm-media';
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-media';
 const PHOTOS_DIR = '/tmp/qlk-bench-dm-media-photos';
 const PHOTOS = 9;
 const WIDTH = 4032;

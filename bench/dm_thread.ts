@@ -22,8 +22,9 @@ import {
   signedInContext,
   signInByApi,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
-const OUT = '/tmp/qlk-bench-dm-thread';
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-thread';
 const MESSAGES = 5000;
 const OPENS = 10;
 const SCROLL_THROUGH = 2000;
@@ -49,12 +50,24 @@ async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
   await page.getByTestId('home_top_search').click();
   await page.getByTestId('search-field').fill('1002');
-  await page.getByTestId('user:1002').click();
-  await page.getByTestId('profile-say-hi').waitFor();
+  await ensureSayHi(page);
+}
+
+// The profile sheet's "Say hi" (or the older placeholder page's); the sheet closes as the conversation
+// opens, so each open taps the search result again.
+const SAY_HI = '[data-testid="public_profile_say_hi"], [data-testid="profile-say-hi"]';
+
+async function ensureSayHi(page: Page): Promise<void> {
+  const hi = page.locator(SAY_HI).first();
+  if (!(await hi.isVisible())) await page.getByTestId('user:1002').click();
+  await hi.waitFor();
+  // The sheet has finished coming up before the finger gets to the button.
+  await page.waitForTimeout(400);
 }
 
 /** Taps "Say hi" and resolves with the time until the newest message is drawn. */
 async function timedOpen(page: Page): Promise<number> {
+  await ensureSayHi(page);
   const ms = await Promise.race([
     drawnNewest(page),
     new Promise<number>((_, fail) =>
@@ -68,7 +81,9 @@ async function drawnNewest(page: Page): Promise<number> {
   const wait = page.evaluate(
     (text) =>
       new Promise<number>((done) => {
-        const button = document.querySelector('[data-testid="profile-say-hi"]') as HTMLButtonElement;
+        const button = document.querySelector(
+          '[data-testid="public_profile_say_hi"], [data-testid="profile-say-hi"]',
+        ) as HTMLButtonElement;
         const t0 = performance.now();
         const check = () => {
           const rows = document.querySelectorAll('[data-testid="dm_thread_list"] .dm-vrow');
@@ -142,6 +157,9 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   const scrollTrace = await browser.stopTracing();
   if (profile) await printCpuProfile(cdp);
   const scrollTask = longestMainTask(scrollTrace, 'bench-scroll-start', 'bench-scroll-end');
+  // BENCH_TRACE=1: what the longest tasks did.
+  if (process.env.BENCH_TRACE === '1')
+    printLongTasks(scrollTrace, 'bench-scroll-start', 'bench-scroll-end', 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`[${keeping}] scrolling done`);
@@ -200,6 +218,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   const stormTrace = await browser.stopTracing();
   if (profile) await printCpuProfile(cdp);
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
+  if (process.env.BENCH_TRACE === '1') printLongTasks(stormTrace, 'bench-storm-start', 'bench-storm-end', 4);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = (await page.getByTestId('dm_scroll_fab').getAttribute('aria-label')) ?? '';
   const counted = Number(/(\d+) new/.exec(label)?.[1] ?? 0);

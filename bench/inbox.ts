@@ -9,11 +9,14 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { INBOX_ROW_PX } from '../src/features/messages/inbox/virtual_rows';
 import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-inbox';
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const PROFILE = process.env.BENCH_PROFILE ?? '';
+// BENCH_TRACE=1 prints what the longest tasks of (b) and (c) did.
+const TRACE = process.env.BENCH_TRACE === '1';
 const CONVERSATIONS = 1000;
 const CPU_SLOWDOWN = 4;
 const TAP_BUDGET_MS = 300;
@@ -37,6 +40,10 @@ const token = await signInByApi(server.url, '966500000001');
 const profilers = new Map<Page, import('@playwright/test').CDPSession>();
 
 async function profileStart(page: Page, phase: string): Promise<void> {
+  if (TRACE) {
+    await page.context().browser()?.startTracing(page, { categories: LONG_TASK_CATEGORIES });
+    await page.evaluate((p) => performance.mark(`bench-${p}-start`), phase);
+  }
   const cdp = profilers.get(page);
   if (PROFILE !== phase || !cdp) return;
   await cdp.send('Profiler.enable');
@@ -44,6 +51,11 @@ async function profileStart(page: Page, phase: string): Promise<void> {
 }
 
 async function profileEnd(page: Page, phase: string): Promise<void> {
+  if (TRACE) {
+    await page.evaluate((p) => performance.mark(`bench-${p}-end`), phase);
+    const trace = await page.context().browser()?.stopTracing();
+    if (trace) printLongTasks(trace, `bench-${phase}-start`, `bench-${phase}-end`, 4);
+  }
   const cdp = profilers.get(page);
   if (PROFILE === phase && cdp) await printCpuProfile(cdp);
 }

@@ -181,4 +181,28 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(sheet.getByTestId('friend_requests_tab_0')).toContainText('(1)');
     await expect(tileBadge).toHaveText('2');
   });
+
+  test(`the agency directory: join one, forfeiting the diamonds once (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang });
+    await openMessages(page);
+    await page.getByTestId('inbox_tile_apply').click();
+    await page.getByTestId('apps_agency').click();
+    const directory = page.getByTestId('agency_directory');
+    await expect(directory.getByTestId('agency_row_ag_1')).toContainText('Star Agency');
+    await expect(directory.locator('[data-testid^="agency_row_"]')).toHaveCount(4);
+    await page.screenshot({ path: `${SHOTS}/inbox-agencies-${lang}.png` });
+    await directory.getByTestId('agency_join_ag_1').click();
+    await expect(page.getByTestId('agency_forfeit_dialog')).toContainText('340');
+    await page.getByTestId('agency_forfeit_confirm').click();
+    await expect(directory).toHaveCount(0);
+    const ledger = (await control(request, 'money-ledger', { user_id: 1001 })) as {
+      moves: { kind: string; bucket: string; amount: number }[];
+    };
+    expect(ledger.moves.filter((m) => m.kind === 'debit')).toEqual([
+      expect.objectContaining({ bucket: 'diamonds', amount: 340 }),
+    ]);
+  });
 }

@@ -189,6 +189,15 @@ export function addLedgerRow(server: DevServer, userId: number, row: Json): void
   area(server).walletHistory.set(userId, rows);
 }
 
+/** The user's own agency, as `agencies/my` answers it; none by default. */
+export function ownAgencyOf(server: DevServer, userId: number): Json | null {
+  return area(server).agencies.get(userId) ?? null;
+}
+
+export function setOwnAgency(server: DevServer, userId: number, agency: Json): void {
+  area(server).agencies.set(userId, agency);
+}
+
 /** The `wallet:balance` push after a balance change. */
 export function pushBalanceSnapshot(server: DevServer, u: DemoUser): number {
   const wallet = walletOf(server, u.id);

@@ -5,6 +5,7 @@ import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAgencyRequestRoutes } from './agency_requests';
+import { registerAgencyRoutes } from './agencies';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
@@ -45,6 +46,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);
+  registerAgencyRoutes(router, server);
   registerChallengeRoutes(router, server);
   registerTelemetryRoutes(router, server);
   registerSplashRoutes(router, server);

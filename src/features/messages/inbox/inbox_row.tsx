@@ -1,4 +1,11 @@
-import { memo, type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
@@ -24,6 +31,8 @@ const LONG_PRESS_MS = 500;
 const DRAG_SLOP_PX = 8;
 const SWIPE_SHARE = 0.4;
 const FLING_PX_PER_S = 800;
+/** How long the row takes to slide away or back into place; the stylesheet's transition matches. */
+export const INBOX_SLIDE_MS = 200;
 
 /** The VIP mark beside a partner's name; nothing below level 1. */
 export function InboxVipChip({
@@ -83,6 +92,18 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   const dm = useL10n(dmL10n);
   const unread = countsAsUnread(row);
   const [offset, setOffset] = useState(0);
+  // While the row slides (away after a swipe that counts, then back), the transform is animated.
+  const [sliding, setSliding] = useState(false);
+  const side = useRef(1);
+  const slideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (slideTimer.current !== null) clearTimeout(slideTimer.current);
+    };
+  }, []);
   const drag = useRef<Drag | null>(null);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
@@ -129,8 +150,24 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     if (dt > 0) d.velocity = ((e.clientX - d.lastX) / dt) * 1000;
     d.lastX = e.clientX;
     d.lastT = e.timeStamp;
+    if (dx !== 0) side.current = Math.sign(dx);
+    if (slideTimer.current !== null) clearTimeout(slideTimer.current);
+    slideTimer.current = null;
+    setSliding(false);
     setOffset(dx);
   };
+
+  const slideTo = (x: number): Promise<void> =>
+    new Promise((done) => {
+      if (slideTimer.current !== null) clearTimeout(slideTimer.current);
+      setSliding(true);
+      setOffset(x);
+      slideTimer.current = setTimeout(() => {
+        slideTimer.current = null;
+        if (alive.current && x === 0) setSliding(false);
+        done();
+      }, INBOX_SLIDE_MS);
+    });
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     cancelPress();
@@ -142,11 +179,19 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     const dx = e.clientX - d.startX;
     const width = e.currentTarget.getBoundingClientRect().width || 1;
     const counts = Math.abs(dx) > width * SWIPE_SHARE || Math.abs(d.velocity) > FLING_PX_PER_S;
-    setOffset(0);
-    if (!counts) return;
+    if (!counts) {
+      void slideTo(0);
+      return;
+    }
     // Towards the end of the reading direction: the start-edge action.
     const towardsEnd = isRtl(e.currentTarget) ? dx < 0 : dx > 0;
-    void (towardsEnd ? actions.swipeStart(row) : actions.swipeEnd(row));
+    // The row slides out of the way while the action runs, then always back: the list itself changes
+    // only through the inbox state.
+    const away = slideTo(side.current * width);
+    const run = (towardsEnd ? actions.swipeStart(row) : actions.swipeEnd(row)).catch(() => undefined);
+    void Promise.all([away, run]).then(() => {
+      if (alive.current) void slideTo(0);
+    });
   };
 
   const onClick = () => {
@@ -164,8 +209,8 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       ? `${t.you}${row.lastMessage}`
       : row.lastMessage;
   const stateClass = selected ? 'is-selected' : unread ? 'is-unread' : row.pinned ? 'is-pinned' : '';
-  const dragging = offset !== 0;
-  const rtlSign = offset > 0 ? 'start' : 'end';
+  const dragging = offset !== 0 || sliding;
+  const rtlSign = side.current > 0 ? 'start' : 'end';
 
   const card = (
     <div
@@ -184,6 +229,7 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       }}
       onContextMenu={(e) => e.preventDefault()}
       style={dragging ? { transform: `translateX(${offset}px)` } : undefined}
+      data-sliding={sliding ? 'true' : undefined}
     >
       <span className="inbox-row-avatar">
         <UserAvatar size={40} avatar={row.avatar} frame={row.isOfficial ? '' : (row.frameUrl ?? '')} />
@@ -256,20 +302,20 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   if (selectionMode) return <div className="inbox-row-slot">{card}</div>;
   return (
     <div
-      className="inbox-row-slot"
+      className={`inbox-row-slot${dragging ? ' is-swiping' : ''}`}
       data-testid={`inbox_swipe_${row.id}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {
         cancelPress();
+        if (drag.current?.horizontal) void slideTo(0);
         drag.current = null;
-        setOffset(0);
       }}
     >
       {dragging ? (
         <div className={`inbox-swipe-bg at-${rtlSign}`}>
-          {offset > 0 === !isRtlDocument() ? (
+          {side.current > 0 === !isRtlDocument() ? (
             <>
               <AppIcon codePoint={unread ? ICON_READ : ICON_UNREAD} size={16} color="var(--app-gold)" />
               <span>{unread ? t.markAsRead : t.markAsUnread}</span>

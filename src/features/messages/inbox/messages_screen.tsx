@@ -24,7 +24,9 @@ import { inboxLinks } from '../inbox_links';
 import { MessageService } from '../message_service';
 import { dmInboxTime } from '../thread/dm_thread_logic';
 import type { ConversationItem } from './conversation_item';
+import { frameThrottle } from './frame_throttle';
 import { type ChangeNotifierLike, InboxController } from './inbox_controller';
+import { InboxCrossFade } from './inbox_cross_fade';
 import { InboxRow, type InboxRowActions } from './inbox_row';
 import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxPillText } from './inbox_rules';
 import { showActivitiesSheet, showApplicationsSheet, showNewChatPicker } from './inbox_sheets';
@@ -173,7 +175,15 @@ export function MessagesScreen({
       ),
   );
   const [, force] = useState(0);
-  useEffect(() => c.addListener(() => force((n) => n + 1)), [c]);
+  // At most one redraw per frame however many events arrived in it: live traffic comes in bursts.
+  useEffect(() => {
+    const redraw = frameThrottle(() => force((n) => n + 1));
+    const off = c.addListener(() => redraw.call());
+    return () => {
+      off();
+      redraw.cancel();
+    };
+  }, [c]);
   const t = useL10n(inboxL10n);
   const [height, setHeight] = useState(
     () => globalThis.visualViewport?.height ?? globalThis.innerHeight ?? 800,
@@ -298,7 +308,11 @@ export function MessagesScreen({
             aria-label={t.searchHint}
             placeholder={t.searchHint}
             value={c.query}
-            onChange={(e) => c.onSearchChanged(e.target.value)}
+            onChange={(e) => {
+              c.onSearchChanged(e.target.value);
+              // A controlled field redraws with the keystroke, not a frame later.
+              force((n) => n + 1);
+            }}
           />
         </div>
       ) : null}
@@ -525,19 +539,36 @@ function StatePanel({
   );
 }
 
-function ListAreaBody({
-  c,
-  visible,
-  actions,
-  bottomSpace,
-  navigator,
-}: {
+type ListAreaProps = {
   c: InboxController;
   visible: ConversationItem[];
   actions: InboxRowActions;
   bottomSpace: number;
   navigator: AppNavigator | null;
-}): ReactNode {
+};
+
+/** Which of the list area's states shows, and for the list which filter it holds: a change cross-fades. */
+export function listAreaKey(c: InboxController, visibleCount: number): string {
+  if (c.loading) return 'inbox_loading';
+  if (c.loadError) return 'inbox_error';
+  if (c.showsSearchResults) return 'inbox_search';
+  const archivedEntry = !c.archived && c.filter === 'all' && c.archivedChats >= 1;
+  if (visibleCount > 0 || archivedEntry) return `inbox_list_${c.filter}`;
+  if (c.archived) return 'inbox_archived_empty';
+  if (c.trimmedQuery !== '') return 'inbox_empty_search';
+  if (c.rows.length > 0 && c.filter !== 'all') return `inbox_empty_filter_${c.filter}`;
+  return 'inbox_empty';
+}
+
+function ListAreaBody(props: ListAreaProps): ReactNode {
+  return (
+    <InboxCrossFade fadeKey={listAreaKey(props.c, props.visible.length)}>
+      <ListAreaContent {...props} />
+    </InboxCrossFade>
+  );
+}
+
+function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAreaProps): ReactNode {
   const t = useL10n(inboxL10n);
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {

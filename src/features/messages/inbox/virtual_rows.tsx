@@ -3,9 +3,29 @@ import type { ConversationItem } from './conversation_item';
 
 /** One row and the space after it. */
 export const INBOX_ROW_PX = 82;
-const OVERSCAN_ROWS = 6;
+const OVERSCAN_ROWS = 8;
 const WINDOW_STEP = 4;
 const FIRST_WINDOW = 24;
+/** Rows built ahead of the view per frame: a fast scroll spreads their layout over several frames. */
+const AHEAD_ROWS_PER_FRAME = 3;
+
+type Range = { from: number; to: number };
+
+/**
+ * The next rows to build: the rows in view at once, the rows ahead of it a few per frame, and rows
+ * that left the wanted range dropped at once.
+ */
+export function nextWindow(current: Range, wanted: Range, inView: Range): Range {
+  const from =
+    wanted.from >= current.from
+      ? wanted.from
+      : Math.min(inView.from, Math.max(wanted.from, current.from - AHEAD_ROWS_PER_FRAME));
+  const to =
+    wanted.to <= current.to
+      ? wanted.to
+      : Math.max(inView.to, Math.min(wanted.to, current.to + AHEAD_ROWS_PER_FRAME));
+  return { from: Math.max(wanted.from, Math.min(from, to)), to: Math.max(from, to) };
+}
 
 /**
  * The rows of a long list, of which only those near the scroller's view are built; each sits at its
@@ -19,7 +39,9 @@ export function VirtualRows({
   render: (row: ConversationItem) => ReactNode;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState({ from: 0, to: FIRST_WINDOW });
+  const [range, setRange] = useState<Range>({ from: 0, to: FIRST_WINDOW });
+  const built = useRef(range);
+  built.current = range;
   const count = rows.length;
   useLayoutEffect(() => {
     const el = box.current;
@@ -32,11 +54,22 @@ export function VirtualRows({
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       const view = scroller.clientHeight || globalThis.innerHeight;
       // The window moves in steps of whole blocks, so most scroll frames change nothing.
-      const first = Math.floor(-top / INBOX_ROW_PX) - OVERSCAN_ROWS;
-      const last = Math.ceil((view - top) / INBOX_ROW_PX) + OVERSCAN_ROWS;
-      const from = Math.max(0, Math.floor(first / WINDOW_STEP) * WINDOW_STEP);
-      const to = Math.min(count, Math.ceil(last / WINDOW_STEP) * WINDOW_STEP);
-      setRange((r) => (r.from === from && r.to === to ? r : { from, to }));
+      const seenFrom = Math.max(0, Math.floor(-top / INBOX_ROW_PX));
+      const seenTo = Math.min(count, Math.ceil((view - top) / INBOX_ROW_PX));
+      const first = seenFrom - OVERSCAN_ROWS;
+      const last = seenTo + OVERSCAN_ROWS;
+      const wanted = {
+        from: Math.max(0, Math.floor(first / WINDOW_STEP) * WINDOW_STEP),
+        to: Math.min(count, Math.ceil(last / WINDOW_STEP) * WINDOW_STEP),
+      };
+      const r = built.current;
+      const n = nextWindow(r, wanted, { from: seenFrom, to: seenTo });
+      if (r.from !== n.from || r.to !== n.to) {
+        built.current = n;
+        setRange(n);
+      }
+      // More rows ahead to build: the next frame builds a few more.
+      if (n.from !== wanted.from || n.to !== wanted.to) onScroll();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(update);

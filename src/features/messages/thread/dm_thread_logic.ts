@@ -67,14 +67,15 @@ export function buildDmThreadItems(
   l10n?: DmTexts,
 ): DmThreadItem[] {
   const out: DmThreadItem[] = [];
-  let chipDay: Date | null = null;
+  let chipDay = Number.NaN;
   let dividerAdded = false;
   for (let i = 0; i < messages.length; i++) {
     const message = messages[i] as DmMessage;
     const at = message.createdAt ?? now;
-    if (chipDay === null || !dmSameDay(chipDay, at)) {
-      chipDay = localMidnight(at);
-      out.push(new DmDateChipItem(dmDayLabel(at, now, l10n), chipDay));
+    const day = localDayNumber(at);
+    if (day !== chipDay) {
+      chipDay = day;
+      out.push(new DmDateChipItem(dmDayLabel(at, now, l10n), localMidnight(at)));
     }
     if (!dividerAdded && unreadAnchorKey !== null && unreadCount > 0 && message.key === unreadAnchorKey) {
       out.push(new DmUnreadDividerItem(unreadCount));
@@ -87,7 +88,20 @@ export function buildDmThreadItems(
 }
 
 export function dmSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return localDayNumber(a) === localDayNumber(b);
+}
+
+// The list is rebuilt on every change of a long thread; a message's local day is worked out once.
+const dayNumbers = new WeakMap<Date, { at: number; day: number }>();
+
+/** The local calendar day of a time as one number (year, month and day); NaN for an invalid date. */
+export function localDayNumber(d: Date): number {
+  const at = d.getTime();
+  const known = dayNumbers.get(d);
+  if (known !== undefined && known.at === at) return known.day;
+  const day = d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
+  dayNumbers.set(d, { at, day });
+  return day;
 }
 
 /** Same side, same day and under five minutes apart; a message without a time joins its neighbour. */

@@ -1,0 +1,76 @@
+import type { TraceEvent } from './bench_support';
+
+/** Trace categories that show what a long task did: timeline events with their script and layout. */
+export const LONG_TASK_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+];
+
+type Full = TraceEvent & { args?: { data?: Record<string, unknown>; name?: string } };
+
+/**
+ * Prints the longest main-thread tasks between two marks, each with the events inside it that took the
+ * most time (their own time, children taken out), so a long task says what made it long.
+ */
+export function printLongTasks(trace: Buffer, from: string, to: string, count = 3, over = 30): void {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: Full[] } | Full[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const at = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
+  const start = at(from) ?? 0;
+  const end = at(to) ?? Number.POSITIVE_INFINITY;
+  const onMain = events.filter(
+    (e) =>
+      e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`) && e.ts >= start && e.ts <= end,
+  );
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= over)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count);
+  for (const task of tasks) {
+    const t0 = task.ts;
+    const t1 = task.ts + (task.dur ?? 0);
+    const inside = onMain
+      .filter((e) => e !== task && e.ts >= t0 && e.ts + (e.dur ?? 0) <= t1)
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    // Own time per event label: an event's time minus its direct children's.
+    const own = new Map<string, number>();
+    const stack: { end: number; label: string; own: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && (stack[stack.length - 1] as { end: number }).end <= until) {
+        const done = stack.pop() as { label: string; own: number };
+        own.set(done.label, (own.get(done.label) ?? 0) + done.own);
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.own -= e.dur ?? 0;
+      const data = e.args?.data ?? {};
+      const where =
+        typeof data.functionName === 'string' && data.functionName !== ''
+          ? ` ${data.functionName}`
+          : typeof data.url === 'string' && data.url !== ''
+            ? ` ${String(data.url).split('/').pop()}:${String(data.lineNumber ?? '')}`
+            : '';
+      stack.push({ end: e.ts + (e.dur ?? 0), label: `${e.name}${where}`, own: e.dur ?? 0 });
+    }
+    close(Number.POSITIVE_INFINITY);
+    const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    const layouts = inside.filter((e) => e.name === 'Layout').sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+    const biggest = layouts[0] as (Full & { args?: { beginData?: Record<string, unknown> } }) | undefined;
+    const begin = biggest?.args?.beginData;
+    const layoutNote = begin
+      ? ` [largest layout ${((biggest?.dur ?? 0) / 1000).toFixed(1)} ms: ${String(begin.dirtyObjects)} of ${String(begin.totalObjects)} objects${begin.partialLayout === true ? ', partial' : ''}]`
+      : '';
+    console.log(
+      `  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${top.map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`).join(', ')}${layoutNote}`,
+    );
+  }
+}
