@@ -43,20 +43,24 @@ export class FrameTicker {
 export const ORNAMENT_STEPS_PER_TURN = 60;
 const TURN_MS = 4000;
 
-type SpriteImage = HTMLCanvasElement | ImageBitmap;
+export type SpriteImage = HTMLCanvasElement | ImageBitmap;
 
-interface Sprite {
+interface Scratch {
   canvas: HTMLCanvasElement | OffscreenCanvas;
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  /** The last step painted here when it could not be kept, and its image. */
   image: SpriteImage | null;
   step: number;
 }
 
+/** Device pixels of painted steps kept at most (about 48 MB); past it a step is painted each time it shows. */
+const KEPT_PIXELS = 12_000_000;
+
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
- * each step of one look is painted once, here, and every seat copies it: 32 decorated seats cost one
- * painting and 32 copies a step instead of 32 paintings. A step is kept as a bitmap where the browser
- * offers one, so a copy never snapshots the painting canvas again.
+ * each step of one look is painted once, here, and every seat copies it. A painted step is kept (up to a
+ * budget of pixels), so a step is painted once, not once per turn. A step is kept as a bitmap where the
+ * browser offers one, so a copy never snapshots the painting canvas again.
  */
 export class OrnamentSprites {
   private static _instance?: OrnamentSprites;
@@ -65,7 +69,9 @@ export class OrnamentSprites {
     return OrnamentSprites._instance;
   }
 
-  private readonly sprites = new Map<string, Sprite>();
+  private readonly kept = new Map<string, Map<number, SpriteImage>>();
+  private readonly scratch = new Map<string, Scratch>();
+  private keptPixels = 0;
 
   /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
   get(
@@ -74,30 +80,48 @@ export class OrnamentSprites {
     step: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
   ): SpriteImage | null {
-    let sprite = this.sprites.get(key);
+    const steps = this.kept.get(key);
+    const found = steps?.get(step);
+    if (found) return found;
+    const pixels = devicePixels(side) ** 2;
+    if (this.keptPixels + pixels <= KEPT_PIXELS) {
+      const made = spriteCanvas();
+      if (!made) return null;
+      const image = paintInto(made.canvas, made.ctx, side, paint);
+      if (steps) steps.set(step, image);
+      else this.kept.set(key, new Map([[step, image]]));
+      this.keptPixels += pixels;
+      return image;
+    }
+    let sprite = this.scratch.get(key);
     if (!sprite) {
       const made = spriteCanvas();
       if (!made) return null;
       sprite = { ...made, image: null, step: Number.NaN };
-      this.sprites.set(key, sprite);
+      this.scratch.set(key, sprite);
     }
     if (sprite.step !== step) {
-      const { canvas, ctx } = sprite;
-      prepareSquare(canvas, ctx, side);
-      // The painters use the subset of the 2D context that both kinds of canvas share.
-      paint(ctx as CanvasRenderingContext2D);
-      if (canvas instanceof HTMLCanvasElement) sprite.image = canvas;
-      else {
-        if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
-        sprite.image = canvas.transferToImageBitmap();
-      }
+      if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
+      sprite.image = paintInto(sprite.canvas, sprite.ctx, side, paint);
       sprite.step = step;
     }
     return sprite.image;
   }
 }
 
-function spriteCanvas(): Pick<Sprite, 'canvas' | 'ctx'> | null {
+function paintInto(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  side: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): SpriteImage {
+  prepareSquare(canvas, ctx, side);
+  // The painters use the subset of the 2D context that both kinds of canvas share.
+  paint(ctx as CanvasRenderingContext2D);
+  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+}
+
+function spriteCanvas(): Pick<Scratch, 'canvas' | 'ctx'> | null {
   if (typeof CanvasRenderingContext2D === 'undefined') return null;
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(1, 1);
@@ -191,4 +215,85 @@ export function sweepGradient(
     gradient.addColorStop(last === 0 ? 0 : i / last, argb(colour));
   });
   return gradient;
+}
+
+/**
+ * How one layer of a looping ornament moves over its cycle. A layer that only turns about the centre or
+ * swells and fades is painted once and moved by the compositor; only `steps` layers repaint as they go.
+ */
+export type OrnamentMotion =
+  | { kind: 'still' }
+  | { kind: 'steps'; stepsPerTurn?: number }
+  /** `paint(t)` is `paint(0)` turned by `turns` whole turns times t about the square's centre. */
+  | { kind: 'spin'; turns: number }
+  /** `paint` draws the layer at opacity 1 and scale 1; at t it shows at `opacity(t)`, scaled by `scale(t)` about `origin`. */
+  | {
+      kind: 'pulse';
+      opacity?: (t: number) => number;
+      scale?: (t: number) => number;
+      origin?: { x: number; y: number };
+    };
+
+export interface OrnamentLayer {
+  /** Names the layer within its look, for the kept steps. */
+  name: string;
+  motion: OrnamentMotion;
+  paint: (ctx: CanvasRenderingContext2D, t: number) => void;
+}
+
+/** Paints a layer as it looks at t (0..1 of its cycle). */
+export function paintLayerAt(ctx: CanvasRenderingContext2D, layer: OrnamentLayer, t: number): void {
+  const motion = layer.motion;
+  if (motion.kind !== 'pulse') {
+    layer.paint(ctx, t);
+    return;
+  }
+  ctx.save();
+  if (motion.opacity) ctx.globalAlpha *= motion.opacity(t);
+  if (motion.scale) {
+    const k = motion.scale(t);
+    const o = motion.origin ?? { x: 0, y: 0 };
+    ctx.translate(o.x, o.y);
+    ctx.scale(k, k);
+    ctx.translate(-o.x, -o.y);
+  }
+  layer.paint(ctx, 0);
+  ctx.restore();
+}
+
+const PULSE_KEYFRAMES = 24;
+
+/** Keyframes of a composited layer's motion over one cycle; none for a layer that stands still or steps. */
+export function motionKeyframes(motion: OrnamentMotion): Keyframe[] | null {
+  if (motion.kind === 'spin') {
+    return [{ transform: 'rotate(0deg)' }, { transform: `rotate(${360 * motion.turns}deg)` }];
+  }
+  if (motion.kind !== 'pulse') return null;
+  const frames: Keyframe[] = [];
+  for (let i = 0; i <= PULSE_KEYFRAMES; i++) {
+    const t = i / PULSE_KEYFRAMES;
+    const frame: Keyframe = {};
+    if (motion.opacity) frame.opacity = round3(motion.opacity(t));
+    if (motion.scale) frame.transform = `scale(${round3(motion.scale(t))})`;
+    frames.push(frame);
+  }
+  return frames;
+}
+
+const round3 = (x: number) => Math.round(x * 1000) / 1000;
+
+/**
+ * Runs `keyframes` on `element` for ever, one cycle every `cycleMs`, on the page's clock: every layer so
+ * moved is at the same point of its cycle at the same moment, as the painted steps are. Nothing where the
+ * page cannot animate elements.
+ */
+export function runOnPageClock(
+  element: Element,
+  keyframes: Keyframe[],
+  cycleMs: number,
+): (() => void) | null {
+  if (typeof element.animate !== 'function') return null;
+  const animation = element.animate(keyframes, { duration: cycleMs, iterations: Number.POSITIVE_INFINITY });
+  animation.startTime = 0;
+  return () => animation.cancel();
 }
