@@ -160,14 +160,21 @@ export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: Spri
   }
   const pixels = devicePixels(side);
   if (canvas.width !== pixels || canvas.height !== pixels) {
+    // Sizing a canvas resets its context.
     canvas.width = pixels;
     canvas.height = pixels;
+    copying.delete(ctx);
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'copy';
+  if (!copying.has(ctx)) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    copying.add(ctx);
+  }
   ctx.drawImage(sprite, 0, 0, pixels, pixels);
-  ctx.globalCompositeOperation = 'source-over';
 }
+
+/** Contexts left set up for copying (no transform, replacing what they show) by the last copy. */
+const copying = new WeakSet<CanvasRenderingContext2D>();
 
 const devicePixels = (side: number) => Math.max(1, Math.round(side * (globalThis.devicePixelRatio || 1)));
 
@@ -190,6 +197,8 @@ export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRe
   if (typeof CanvasRenderingContext2D === 'undefined') return null;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
+  copying.delete(ctx);
+  ctx.globalCompositeOperation = 'source-over';
   prepareSquare(canvas, ctx, side);
   return ctx;
 }
@@ -215,85 +224,4 @@ export function sweepGradient(
     gradient.addColorStop(last === 0 ? 0 : i / last, argb(colour));
   });
   return gradient;
-}
-
-/**
- * How one layer of a looping ornament moves over its cycle. A layer that only turns about the centre or
- * swells and fades is painted once and moved by the compositor; only `steps` layers repaint as they go.
- */
-export type OrnamentMotion =
-  | { kind: 'still' }
-  | { kind: 'steps'; stepsPerTurn?: number }
-  /** `paint(t)` is `paint(0)` turned by `turns` whole turns times t about the square's centre. */
-  | { kind: 'spin'; turns: number }
-  /** `paint` draws the layer at opacity 1 and scale 1; at t it shows at `opacity(t)`, scaled by `scale(t)` about `origin`. */
-  | {
-      kind: 'pulse';
-      opacity?: (t: number) => number;
-      scale?: (t: number) => number;
-      origin?: { x: number; y: number };
-    };
-
-export interface OrnamentLayer {
-  /** Names the layer within its look, for the kept steps. */
-  name: string;
-  motion: OrnamentMotion;
-  paint: (ctx: CanvasRenderingContext2D, t: number) => void;
-}
-
-/** Paints a layer as it looks at t (0..1 of its cycle). */
-export function paintLayerAt(ctx: CanvasRenderingContext2D, layer: OrnamentLayer, t: number): void {
-  const motion = layer.motion;
-  if (motion.kind !== 'pulse') {
-    layer.paint(ctx, t);
-    return;
-  }
-  ctx.save();
-  if (motion.opacity) ctx.globalAlpha *= motion.opacity(t);
-  if (motion.scale) {
-    const k = motion.scale(t);
-    const o = motion.origin ?? { x: 0, y: 0 };
-    ctx.translate(o.x, o.y);
-    ctx.scale(k, k);
-    ctx.translate(-o.x, -o.y);
-  }
-  layer.paint(ctx, 0);
-  ctx.restore();
-}
-
-const PULSE_KEYFRAMES = 24;
-
-/** Keyframes of a composited layer's motion over one cycle; none for a layer that stands still or steps. */
-export function motionKeyframes(motion: OrnamentMotion): Keyframe[] | null {
-  if (motion.kind === 'spin') {
-    return [{ transform: 'rotate(0deg)' }, { transform: `rotate(${360 * motion.turns}deg)` }];
-  }
-  if (motion.kind !== 'pulse') return null;
-  const frames: Keyframe[] = [];
-  for (let i = 0; i <= PULSE_KEYFRAMES; i++) {
-    const t = i / PULSE_KEYFRAMES;
-    const frame: Keyframe = {};
-    if (motion.opacity) frame.opacity = round3(motion.opacity(t));
-    if (motion.scale) frame.transform = `scale(${round3(motion.scale(t))})`;
-    frames.push(frame);
-  }
-  return frames;
-}
-
-const round3 = (x: number) => Math.round(x * 1000) / 1000;
-
-/**
- * Runs `keyframes` on `element` for ever, one cycle every `cycleMs`, on the page's clock: every layer so
- * moved is at the same point of its cycle at the same moment, as the painted steps are. Nothing where the
- * page cannot animate elements.
- */
-export function runOnPageClock(
-  element: Element,
-  keyframes: Keyframe[],
-  cycleMs: number,
-): (() => void) | null {
-  if (typeof element.animate !== 'function') return null;
-  const animation = element.animate(keyframes, { duration: cycleMs, iterations: Number.POSITIVE_INFINITY });
-  animation.startTime = 0;
-  return () => animation.cancel();
 }

@@ -1,4 +1,4 @@
-import { argb, type OrnamentLayer, paintLayerAt, sweepGradient } from './frame_ticker';
+import { argb, sweepGradient } from './frame_ticker';
 
 /** The seat designs this client paints itself; every other id paints nothing. */
 export const KNOWN_MIC_DESIGNS = [
@@ -33,126 +33,6 @@ interface Centre {
   y: number;
 }
 
-const GLOW_STEPS_PER_TURN = 30;
-
-const spin = (turns: number) => ({ kind: 'spin', turns }) as const;
-const STEPS = { kind: 'steps' } as const;
-const STILL = { kind: 'still' } as const;
-const pulseOf = (t: number) => 0.5 + 0.5 * Math.sin(TAU * t);
-
-/**
- * The layers of one design around a face of radius r centred at c, bottom first: the glow `behind` the
- * face, the rest over it. Each paints its part at t (0..1 of the cycle); a ring turns, beads turn back,
- * a crown stands still, so only the parts whose shape changes repaint while the design runs.
- */
-export function micDesignLayers(
-  design: KnownMicDesign,
-  c: Centre,
-  r: number,
-): { behind: OrnamentLayer[]; front: OrnamentLayer[] } {
-  const behind: OrnamentLayer[] = [
-    {
-      name: 'glow',
-      // The glow only swells and fades: half the steps of the turning rings look the same.
-      motion: { kind: 'steps', stepsPerTurn: GLOW_STEPS_PER_TURN },
-      paint: (ctx, t) => glow(ctx, c, r, GLOW[design], pulseOf(t)),
-    },
-  ];
-  switch (design) {
-    case 'mic_vip_a': {
-      const y0 = c.y - r - 1;
-      const jewel = { x: c.x, y: y0 - 0.45 * 0.36 * r };
-      return {
-        behind,
-        front: [
-          {
-            name: 'ring',
-            motion: spin(1),
-            paint: (ctx, t) =>
-              ring(ctx, c, [0xfffff8e1, 0xffffd700, 0xffb8860b, 0xffffd700, 0xfffff8e1], r + 1, TAU * t, 2.6),
-          },
-          {
-            name: 'halo',
-            motion: spin(-1),
-            paint: (ctx, t) => ring(ctx, c, [0x00ffd700, 0xaaffd700, 0x00ffd700], r + 3.4, -TAU * t, 1),
-          },
-          { name: 'crown', motion: STILL, paint: (ctx) => royalCrown(ctx, c, r) },
-          {
-            name: 'jewel',
-            motion: { kind: 'pulse', scale: (t) => (1.4 + 0.4 * pulseOf(t)) / 1.8, origin: jewel },
-            paint: (ctx) => crownJewel(ctx, jewel, 1.8),
-          },
-        ],
-      };
-    }
-    case 'mic_vip_b':
-      return {
-        behind,
-        front: [
-          { name: 'flames', motion: STEPS, paint: (ctx, t) => prestigeFlames(ctx, c, r, t) },
-          {
-            name: 'ring',
-            motion: spin(1),
-            paint: (ctx, t) =>
-              ring(ctx, c, [0xff7c4dff, 0xffe040fb, 0xffff6d00, 0xffe040fb, 0xff7c4dff], r + 1, TAU * t, 2.6),
-          },
-        ],
-      };
-    case 'mic_cup_100m':
-    case 'mic_cup_200m': {
-      const colours =
-        design === 'mic_cup_100m'
-          ? [0xffffffff, 0xffb0bec5, 0xff78909c, 0xffeceff1, 0xffffffff]
-          : [0xfffff59d, 0xffffd700, 0xfff6b966, 0xffb8860b, 0xfffff59d];
-      const front: OrnamentLayer[] = [
-        { name: 'ring', motion: spin(1), paint: (ctx, t) => ring(ctx, c, colours, r + 1, TAU * t, 2.4) },
-        {
-          name: 'beads',
-          motion: spin(-1),
-          paint: (ctx, t) =>
-            cupBeads(ctx, c, r, t, colours[1] ?? 0xffffffff, design === 'mic_cup_100m' ? 6 : 8),
-        },
-      ];
-      if (design === 'mic_cup_200m')
-        front.push({ name: 'laurels', motion: STILL, paint: (ctx) => laurels(ctx, c, r) });
-      return { behind, front };
-    }
-    case 'mic_cup_500m':
-      return {
-        behind,
-        front: [
-          {
-            name: 'ring',
-            motion: spin(1),
-            paint: (ctx, t) =>
-              ring(
-                ctx,
-                c,
-                [0xffe0f7fa, 0xff80deea, 0xffb388ff, 0xffff80ab, 0xffffffff, 0xff80deea, 0xffe0f7fa],
-                r + 1,
-                TAU * t,
-                3,
-              ),
-          },
-          {
-            name: 'halo',
-            motion: spin(-2),
-            paint: (ctx, t) =>
-              ring(
-                ctx,
-                c,
-                [0x00ffffff, 0xccffffff, 0x00ffffff, 0x99b388ff, 0x00ffffff],
-                r + 3.6,
-                -2 * TAU * t,
-                0.9,
-              ),
-          },
-          { name: 'sparkles', motion: STEPS, paint: (ctx, t) => diamondSparkles(ctx, c, r, t) },
-        ],
-      };
-  }
-}
-
 /**
  * Paints one design around a face of radius r centred at c, at time t (0..1 of the cycle): the glow when
  * `behind`, the design's front otherwise.
@@ -166,8 +46,40 @@ export function paintMicDesign(
   behind: boolean,
 ): void {
   if (!isKnownMicDesign(design)) return;
-  const layers = micDesignLayers(design, c, r);
-  for (const layer of behind ? layers.behind : layers.front) paintLayerAt(ctx, layer, t);
+  const pulse = 0.5 + 0.5 * Math.sin(TAU * t);
+  if (behind) {
+    glow(ctx, c, r, GLOW[design], pulse);
+    return;
+  }
+  switch (design) {
+    case 'mic_vip_a':
+      ring(ctx, c, [0xfffff8e1, 0xffffd700, 0xffb8860b, 0xffffd700, 0xfffff8e1], r + 1, TAU * t, 2.6);
+      ring(ctx, c, [0x00ffd700, 0xaaffd700, 0x00ffd700], r + 3.4, -TAU * t, 1);
+      royalCrown(ctx, c, r, pulse);
+      return;
+    case 'mic_vip_b':
+      prestigeFlames(ctx, c, r, t);
+      ring(ctx, c, [0xff7c4dff, 0xffe040fb, 0xffff6d00, 0xffe040fb, 0xff7c4dff], r + 1, TAU * t, 2.6);
+      return;
+    case 'mic_cup_100m':
+      cupHalo(ctx, c, r, t, [0xffffffff, 0xffb0bec5, 0xff78909c, 0xffeceff1, 0xffffffff], 6, false);
+      return;
+    case 'mic_cup_200m':
+      cupHalo(ctx, c, r, t, [0xfffff59d, 0xffffd700, 0xfff6b966, 0xffb8860b, 0xfffff59d], 8, true);
+      return;
+    case 'mic_cup_500m':
+      ring(
+        ctx,
+        c,
+        [0xffe0f7fa, 0xff80deea, 0xffb388ff, 0xffff80ab, 0xffffffff, 0xff80deea, 0xffe0f7fa],
+        r + 1,
+        TAU * t,
+        3,
+      );
+      ring(ctx, c, [0x00ffffff, 0xccffffff, 0x00ffffff, 0x99b388ff, 0x00ffffff], r + 3.6, -2 * TAU * t, 0.9);
+      diamondSparkles(ctx, c, r, t);
+      return;
+  }
 }
 
 /**
@@ -212,7 +124,7 @@ function ring(
   ctx.restore();
 }
 
-function royalCrown(ctx: CanvasRenderingContext2D, c: Centre, r: number): void {
+function royalCrown(ctx: CanvasRenderingContext2D, c: Centre, r: number, pulse: number): void {
   const y0 = c.y - r - 1;
   const k = 0.36 * r;
   const points: [number, number][] = [
@@ -234,14 +146,9 @@ function royalCrown(ctx: CanvasRenderingContext2D, c: Centre, r: number): void {
   ctx.lineWidth = 0.8;
   ctx.strokeStyle = argb(0xff8d6e00);
   ctx.stroke();
-  ctx.restore();
-}
-
-function crownJewel(ctx: CanvasRenderingContext2D, at: Centre, radius: number): void {
-  ctx.save();
   ctx.fillStyle = argb(0xffe91e63);
   ctx.beginPath();
-  ctx.arc(at.x, at.y, radius, 0, TAU);
+  ctx.arc(c.x, y0 - 0.45 * k, 1.4 + 0.4 * pulse, 0, TAU);
   ctx.fill();
   ctx.restore();
 }
@@ -273,16 +180,18 @@ function prestigeFlames(ctx: CanvasRenderingContext2D, c: Centre, r: number, t: 
   ctx.restore();
 }
 
-function cupBeads(
+function cupHalo(
   ctx: CanvasRenderingContext2D,
   c: Centre,
   r: number,
   t: number,
-  colour: number,
+  colours: readonly number[],
   beads: number,
+  laurels: boolean,
 ): void {
+  ring(ctx, c, colours, r + 1, TAU * t, 2.4);
   ctx.save();
-  ctx.fillStyle = argb(colour, 0.95);
+  ctx.fillStyle = argb(colours[1] ?? 0xffffffff, 0.95);
   for (let i = 0; i < beads; i++) {
     const angle = (TAU * i) / beads - TAU * t;
     ctx.beginPath();
@@ -295,26 +204,23 @@ function cupBeads(
     );
     ctx.fill();
   }
-  ctx.restore();
-}
-
-function laurels(ctx: CanvasRenderingContext2D, c: Centre, r: number): void {
-  ctx.save();
-  ctx.fillStyle = argb(0xffffc400);
-  for (const side of [-1, 1]) {
-    for (let j = 0; j < 4; j++) {
-      const phi = side * (0.45 + 0.28 * j) + Math.PI / 2;
-      ctx.beginPath();
-      ctx.ellipse(
-        c.x + (r + 4.2) * Math.cos(phi),
-        c.y + (r + 4.2) * Math.sin(phi),
-        0.1 * r,
-        0.045 * r,
-        phi + (side * Math.PI) / 2.6,
-        0,
-        TAU,
-      );
-      ctx.fill();
+  if (laurels) {
+    ctx.fillStyle = argb(0xffffc400);
+    for (const side of [-1, 1]) {
+      for (let j = 0; j < 4; j++) {
+        const phi = side * (0.45 + 0.28 * j) + Math.PI / 2;
+        ctx.beginPath();
+        ctx.ellipse(
+          c.x + (r + 4.2) * Math.cos(phi),
+          c.y + (r + 4.2) * Math.sin(phi),
+          0.1 * r,
+          0.045 * r,
+          phi + (side * Math.PI) / 2.6,
+          0,
+          TAU,
+        );
+        ctx.fill();
+      }
     }
   }
   ctx.restore();

@@ -1,13 +1,14 @@
-import { type ReactNode, useMemo, useRef } from 'react';
-import type { OrnamentLayer } from './frame_ticker';
-import { DESIGN_CYCLE_MS, isKnownMicDesign, micDesignLayers, STILL_DESIGN_T } from './mic_design_painter';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { copySprite, FrameTicker, OrnamentSprites, ornamentStep, squareContext } from './frame_ticker';
+import { DESIGN_CYCLE_MS, isKnownMicDesign, paintMicDesign, STILL_DESIGN_T } from './mic_design_painter';
 import { MicDesignStore } from './mic_design_store';
-import { OrnamentCanvas } from './ornament_canvas';
 import { useValue } from './use_observable';
 import { useOnScreen } from './use_on_screen';
 import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
+
+const GLOW_STEPS_PER_TURN = 30;
 
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
 function canvasSide(size: number): number {
@@ -57,41 +58,59 @@ export function MicDesignDecoration({
   animate: boolean;
   children: ReactNode;
 }): ReactNode {
-  const boxRef = useRef<HTMLSpanElement>(null);
+  const behindRef = useRef<HTMLCanvasElement>(null);
+  const frontRef = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   // Off screen the design keeps its last pose and costs nothing.
-  const onScreen = useOnScreen(boxRef);
+  const onScreen = useOnScreen(frontRef);
   const running = animate && !reduced;
   const side = canvasSide(size);
-  const layers = useMemo(
-    () => (isKnownMicDesign(design) ? micDesignLayers(design, { x: side / 2, y: side / 2 }, size / 2) : null),
-    [design, side, size],
-  );
+
+  useEffect(() => {
+    const behind = behindRef.current;
+    const front = frontRef.current;
+    if (!behind || !front) return;
+    const centre = { x: side / 2, y: side / 2 };
+    if (!running) {
+      const back = squareContext(behind, side);
+      const over = squareContext(front, side);
+      if (back) paintMicDesign(back, design, centre, size / 2, STILL_DESIGN_T, true);
+      if (over) paintMicDesign(over, design, centre, size / 2, STILL_DESIGN_T, false);
+      return;
+    }
+    const sprites = OrnamentSprites.instance;
+    const shown = { behind: -1, front: -1 };
+    const paint = (now: number) => {
+      for (const [canvas, isBehind] of [
+        [behind, true],
+        [front, false],
+      ] as const) {
+        // The glow only swells and fades: half the steps of the turning rings look the same.
+        const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS, isBehind ? GLOW_STEPS_PER_TURN : undefined);
+        const side_ = isBehind ? 'behind' : 'front';
+        if (step === shown[side_]) continue;
+        shown[side_] = step;
+        const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
+          paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
+        );
+        if (sprite) copySprite(canvas, side, sprite);
+      }
+    };
+    paint(performance.now());
+    if (!onScreen) return;
+    return FrameTicker.instance.subscribe(paint);
+  }, [design, size, side, running, onScreen]);
 
   const layer = {
     position: 'absolute',
+    width: side,
+    height: side,
     insetInlineStart: (size - side) / 2,
     top: (size - side) / 2,
     pointerEvents: 'none',
   } as const;
-  const look = `${design}|${size}`;
-  const canvases = (list: readonly OrnamentLayer[], zIndex: number) =>
-    list.map((l) => (
-      <OrnamentCanvas
-        key={l.name}
-        look={look}
-        layer={l}
-        side={side}
-        cycleMs={DESIGN_CYCLE_MS}
-        running={running}
-        stillT={STILL_DESIGN_T}
-        onScreen={onScreen}
-        style={{ ...layer, zIndex }}
-      />
-    ));
   return (
     <span
-      ref={boxRef}
       data-testid="mic-design"
       data-design={design}
       data-still={running ? undefined : 'true'}
@@ -104,9 +123,9 @@ export function MicDesignDecoration({
         flex: 'none',
       }}
     >
-      {layers && canvases(layers.behind, 0)}
+      <canvas ref={behindRef} style={{ ...layer, zIndex: 0 }} />
       <span style={{ position: 'relative', zIndex: 1, display: 'inline-flex' }}>{children}</span>
-      {layers && canvases(layers.front, 2)}
+      <canvas ref={frontRef} style={{ ...layer, zIndex: 2 }} />
     </span>
   );
 }

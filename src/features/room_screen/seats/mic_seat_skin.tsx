@@ -1,8 +1,14 @@
-import { type ReactNode, useMemo, useRef } from 'react';
-import { OrnamentCanvas } from '../../../kit/ornament_canvas';
+import { type ReactNode, useEffect, useRef } from 'react';
+import {
+  copySprite,
+  FrameTicker,
+  OrnamentSprites,
+  ornamentStep,
+  squareContext,
+} from '../../../kit/frame_ticker';
 import { useOnScreen } from '../../../kit/use_on_screen';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
-import { type MicSkinTier, micSkinLayers, micSkinTierOf, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
+import { type MicSkinTier, micSkinTierOf, paintMicSkin, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
 
 /** Room around the ring for the crown and the gold glow. */
 const SKIN_MARGIN = 0.25;
@@ -37,19 +43,41 @@ export function MicSeatSkin({
 }
 
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
-  const ref = useRef<HTMLSpanElement>(null);
+  const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const onScreen = useOnScreen(ref);
-  const cycle = SKIN_CYCLE_MS[tier];
-  const running = !reduced && cycle !== null;
+  const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
   const margin = Math.ceil(size * SKIN_MARGIN);
   const side = size + 2 * margin;
-  const layers = useMemo(() => micSkinLayers(tier, size, margin, margin), [tier, size, margin]);
+
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    if (cycle === null) {
+      const ctx = squareContext(canvas, side);
+      if (ctx) paintMicSkin(ctx, tier, size, 0, margin, margin);
+      return;
+    }
+    const sprites = OrnamentSprites.instance;
+    let shown = -1;
+    const paint = (now: number) => {
+      const { step, t } = ornamentStep(now, cycle);
+      if (step === shown) return;
+      shown = step;
+      const sprite = sprites.get(`skin|${tier}|${size}`, side, step, (ctx) =>
+        paintMicSkin(ctx, tier, size, t, margin, margin),
+      );
+      if (sprite) copySprite(canvas, side, sprite);
+    };
+    paint(performance.now());
+    if (!onScreen) return;
+    return FrameTicker.instance.subscribe(paint);
+  }, [tier, size, side, margin, cycle, onScreen]);
 
   return (
-    <span
+    <canvas
       ref={ref}
-      data-still={running ? undefined : 'true'}
+      data-still={cycle === null ? 'true' : undefined}
       style={{
         position: 'absolute',
         width: side,
@@ -59,21 +87,7 @@ function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNod
         transform: 'translate(-50%, -50%)',
         pointerEvents: 'none',
       }}
-    >
-      {layers.map((layer) => (
-        <OrnamentCanvas
-          key={layer.name}
-          look={`skin|${tier}|${size}`}
-          layer={layer}
-          side={side}
-          cycleMs={cycle ?? 1}
-          running={running}
-          stillT={0}
-          onScreen={onScreen}
-          style={{ position: 'absolute', left: 0, top: 0 }}
-        />
-      ))}
-    </span>
+    />
   );
 }
 

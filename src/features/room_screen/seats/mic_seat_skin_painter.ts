@@ -1,4 +1,4 @@
-import { argb, type OrnamentLayer, paintLayerAt, sweepGradient } from '../../../kit/frame_ticker';
+import { argb, sweepGradient } from '../../../kit/frame_ticker';
 import { fourPointStar } from '../../../kit/mic_design_painter';
 
 export type MicSkinTier = 'bronze' | 'silver' | 'royal_gold';
@@ -34,119 +34,6 @@ export function skinCrownWidth(s: number): number {
 }
 
 /**
- * The layers of a tier's ring in a square of side s drawn at offset (ox, oy) of the context, bottom first,
- * each painting its part at progress p (0..1 of a turn): royal gold's glow only fades in and out, its ring
- * and sparkle turn, its crown stands still; silver's highlight turns over a still ring.
- */
-export function micSkinLayers(tier: MicSkinTier, s: number, ox = 0, oy = 0): OrnamentLayer[] {
-  const cx = ox + s / 2;
-  const cy = oy + s / 2;
-  const { width: w, radius: R } = skinRing(s);
-  const ringLayer = (p: number, ctx: CanvasRenderingContext2D) => {
-    ctx.save();
-    ctx.lineWidth = w;
-    ctx.strokeStyle = sweepGradient(ctx, cx, cy, SWEEPS[tier], tier === 'royal_gold' ? TAU * p : 0);
-    circle(ctx, cx, cy, R);
-    ctx.stroke();
-    ctx.lineWidth = 0.6;
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
-    circle(ctx, cx, cy, R - w / 2);
-    ctx.stroke();
-    ctx.restore();
-  };
-  if (tier === 'bronze')
-    return [{ name: 'ring', motion: { kind: 'still' }, paint: (ctx) => ringLayer(0, ctx) }];
-  if (tier === 'silver') {
-    return [
-      { name: 'ring', motion: { kind: 'still' }, paint: (ctx) => ringLayer(0, ctx) },
-      {
-        name: 'shine',
-        motion: { kind: 'spin', turns: 1 },
-        paint: (ctx, p) => {
-          ctx.save();
-          ctx.lineWidth = 0.6 * w;
-          ctx.lineCap = 'round';
-          ctx.strokeStyle = 'rgba(255, 255, 255, 0.7)';
-          ctx.beginPath();
-          ctx.arc(cx, cy, R, TAU * p, TAU * p + 0.7);
-          ctx.stroke();
-          ctx.restore();
-        },
-      },
-    ];
-  }
-  return [
-    {
-      name: 'glow',
-      motion: { kind: 'pulse', opacity: (p) => 0.35 + 0.15 * Math.sin(TAU * p) },
-      paint: (ctx) => {
-        // The blurred wide stroke as a radial band: full on the stroke, fading out across the blur both ways.
-        const stroke = 1.1 * w;
-        const reach = stroke + 1.5 * 1.4 * w;
-        const inner = Math.max(0, R - reach);
-        const outer = R + reach;
-        const at = (radius: number) => (radius - inner) / (outer - inner);
-        const band = ctx.createRadialGradient(cx, cy, inner, cx, cy, outer);
-        band.addColorStop(0, argb(0xffffc83d, 0));
-        band.addColorStop(at(R - stroke), argb(0xffffc83d, 0.55));
-        band.addColorStop(at(R), argb(0xffffc83d, 1));
-        band.addColorStop(at(R + stroke), argb(0xffffc83d, 0.55));
-        band.addColorStop(1, argb(0xffffc83d, 0));
-        ctx.save();
-        ctx.fillStyle = band;
-        circle(ctx, cx, cy, outer);
-        ctx.fill();
-        ctx.restore();
-      },
-    },
-    {
-      name: 'ring',
-      motion: { kind: 'spin', turns: 1 },
-      paint: (ctx, p) => {
-        ringLayer(p, ctx);
-        const angle = TAU * p - Math.PI / 2;
-        const k = 1.3 * w;
-        ctx.save();
-        fourPointStar(ctx, cx + R * Math.cos(angle), cy + R * Math.sin(angle), k, 0.28 * k);
-        ctx.fillStyle = 'rgba(255, 255, 255, 0.95)';
-        ctx.fill();
-        ctx.restore();
-      },
-    },
-    {
-      name: 'crown',
-      motion: { kind: 'still' },
-      paint: (ctx) => {
-        const m = skinCrownWidth(s);
-        const H = 0.65 * m;
-        const L = cx - m / 2;
-        const T = cy - R - 0.55 * H;
-        const B = T + H;
-        ctx.save();
-        ctx.beginPath();
-        ctx.moveTo(L, B);
-        ctx.lineTo(L, T + 0.25 * H);
-        ctx.lineTo(L + 0.25 * m, T + 0.6 * H);
-        ctx.lineTo(cx, T);
-        ctx.lineTo(L + 0.75 * m, T + 0.6 * H);
-        ctx.lineTo(L + m, T + 0.25 * H);
-        ctx.lineTo(L + m, B);
-        ctx.closePath();
-        const fill = ctx.createLinearGradient(0, T, 0, B);
-        fill.addColorStop(0, argb(0xffffe27a));
-        fill.addColorStop(1, argb(0xffb8860b));
-        ctx.fillStyle = fill;
-        ctx.fill();
-        ctx.lineWidth = 0.6;
-        ctx.strokeStyle = argb(0xff6b4a00);
-        ctx.stroke();
-        ctx.restore();
-      },
-    },
-  ];
-}
-
-/**
  * Paints the ring of a tier in a square of side s drawn at offset (ox, oy) of the context, at progress p
  * (0..1 of a turn).
  */
@@ -158,7 +45,74 @@ export function paintMicSkin(
   ox = 0,
   oy = 0,
 ): void {
-  for (const layer of micSkinLayers(tier, s, ox, oy)) paintLayerAt(ctx, layer, p);
+  const cx = ox + s / 2;
+  const cy = oy + s / 2;
+  const { width: w, radius: R } = skinRing(s);
+  ctx.save();
+  if (tier === 'royal_gold') {
+    // The blurred wide stroke as a radial band: full on the stroke, fading out across the blur both ways.
+    const stroke = 1.1 * w;
+    const reach = stroke + 1.5 * 1.4 * w;
+    const inner = Math.max(0, R - reach);
+    const outer = R + reach;
+    const at = (radius: number) => (radius - inner) / (outer - inner);
+    const opacity = 0.35 + 0.15 * Math.sin(TAU * p);
+    const band = ctx.createRadialGradient(cx, cy, inner, cx, cy, outer);
+    band.addColorStop(0, argb(0xffffc83d, 0));
+    band.addColorStop(at(R - stroke), argb(0xffffc83d, opacity * 0.55));
+    band.addColorStop(at(R), argb(0xffffc83d, opacity));
+    band.addColorStop(at(R + stroke), argb(0xffffc83d, opacity * 0.55));
+    band.addColorStop(1, argb(0xffffc83d, 0));
+    ctx.fillStyle = band;
+    circle(ctx, cx, cy, outer);
+    ctx.fill();
+  }
+  ctx.lineWidth = w;
+  ctx.strokeStyle = sweepGradient(ctx, cx, cy, SWEEPS[tier], tier === 'royal_gold' ? TAU * p : 0);
+  circle(ctx, cx, cy, R);
+  ctx.stroke();
+  ctx.lineWidth = 0.6;
+  ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
+  circle(ctx, cx, cy, R - w / 2);
+  ctx.stroke();
+  if (tier === 'silver') {
+    ctx.lineWidth = 0.6 * w;
+    ctx.lineCap = 'round';
+    ctx.strokeStyle = 'rgba(255, 255, 255, 0.7)';
+    ctx.beginPath();
+    ctx.arc(cx, cy, R, TAU * p, TAU * p + 0.7);
+    ctx.stroke();
+  }
+  if (tier === 'royal_gold') {
+    const angle = TAU * p - Math.PI / 2;
+    const k = 1.3 * w;
+    fourPointStar(ctx, cx + R * Math.cos(angle), cy + R * Math.sin(angle), k, 0.28 * k);
+    ctx.fillStyle = 'rgba(255, 255, 255, 0.95)';
+    ctx.fill();
+    const m = skinCrownWidth(s);
+    const H = 0.65 * m;
+    const L = cx - m / 2;
+    const T = cy - R - 0.55 * H;
+    const B = T + H;
+    ctx.beginPath();
+    ctx.moveTo(L, B);
+    ctx.lineTo(L, T + 0.25 * H);
+    ctx.lineTo(L + 0.25 * m, T + 0.6 * H);
+    ctx.lineTo(cx, T);
+    ctx.lineTo(L + 0.75 * m, T + 0.6 * H);
+    ctx.lineTo(L + m, T + 0.25 * H);
+    ctx.lineTo(L + m, B);
+    ctx.closePath();
+    const fill = ctx.createLinearGradient(0, T, 0, B);
+    fill.addColorStop(0, argb(0xffffe27a));
+    fill.addColorStop(1, argb(0xffb8860b));
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.lineWidth = 0.6;
+    ctx.strokeStyle = argb(0xff6b4a00);
+    ctx.stroke();
+  }
+  ctx.restore();
 }
 
 function circle(ctx: CanvasRenderingContext2D, cx: number, cy: number, r: number): void {
