@@ -83,22 +83,24 @@ export class OrnamentSprites {
     const steps = this.kept.get(key);
     const found = steps?.get(step);
     if (found) return found;
-    const pixels = devicePixels(side) ** 2;
-    if (this.keptPixels + pixels <= KEPT_PIXELS) {
-      const made = spriteCanvas();
-      if (!made) return null;
-      const image = paintInto(made.canvas, made.ctx, side, paint);
-      if (steps) steps.set(step, image);
-      else this.kept.set(key, new Map([[step, image]]));
-      this.keptPixels += pixels;
-      return image;
-    }
     let sprite = this.scratch.get(key);
     if (!sprite) {
       const made = spriteCanvas();
       if (!made) return null;
       sprite = { ...made, image: null, step: Number.NaN };
       this.scratch.set(key, sprite);
+    }
+    const pixels = devicePixels(side) ** 2;
+    // A bitmap leaves its canvas blank and ready for the next step; a plain canvas is kept whole.
+    const transfers = !(sprite.canvas instanceof HTMLCanvasElement);
+    if (this.keptPixels + pixels <= KEPT_PIXELS) {
+      const target = transfers ? sprite : spriteCanvas();
+      if (!target) return null;
+      const image = paintInto(target.canvas, target.ctx, side, paint);
+      if (steps) steps.set(step, image);
+      else this.kept.set(key, new Map([[step, image]]));
+      this.keptPixels += pixels;
+      return image;
     }
     if (sprite.step !== step) {
       if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
