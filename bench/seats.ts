@@ -15,7 +15,8 @@ import {
   traceBreakdown,
 } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-seats';
+// BENCH_OUT serves an earlier build instead (with BENCH_SKIP_BUILD=1), to compare two versions.
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-seats';
 const ROOM = 'room_big32';
 const FIRST_PERSON = 5001;
 const SPEAKERS = 8;

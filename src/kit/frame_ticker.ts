@@ -43,20 +43,24 @@ export class FrameTicker {
 export const ORNAMENT_STEPS_PER_TURN = 60;
 const TURN_MS = 4000;
 
-type SpriteImage = HTMLCanvasElement | ImageBitmap;
+export type SpriteImage = HTMLCanvasElement | ImageBitmap;
 
-interface Sprite {
+interface Scratch {
   canvas: HTMLCanvasElement | OffscreenCanvas;
   ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+  /** The last step painted here when it could not be kept, and its image. */
   image: SpriteImage | null;
   step: number;
 }
 
+/** Device pixels of painted steps kept at most (about 48 MB); past it a step is painted each time it shows. */
+const KEPT_PIXELS = 12_000_000;
+
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
- * each step of one look is painted once, here, and every seat copies it: 32 decorated seats cost one
- * painting and 32 copies a step instead of 32 paintings. A step is kept as a bitmap where the browser
- * offers one, so a copy never snapshots the painting canvas again.
+ * each step of one look is painted once, here, and every seat copies it. A painted step is kept (up to a
+ * budget of pixels), so a step is painted once, not once per turn. A step is kept as a bitmap where the
+ * browser offers one, so a copy never snapshots the painting canvas again.
  */
 export class OrnamentSprites {
   private static _instance?: OrnamentSprites;
@@ -65,7 +69,9 @@ export class OrnamentSprites {
     return OrnamentSprites._instance;
   }
 
-  private readonly sprites = new Map<string, Sprite>();
+  private readonly kept = new Map<string, Map<number, SpriteImage>>();
+  private readonly scratch = new Map<string, Scratch>();
+  private keptPixels = 0;
 
   /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
   get(
@@ -74,30 +80,50 @@ export class OrnamentSprites {
     step: number,
     paint: (ctx: CanvasRenderingContext2D) => void,
   ): SpriteImage | null {
-    let sprite = this.sprites.get(key);
+    const steps = this.kept.get(key);
+    const found = steps?.get(step);
+    if (found) return found;
+    let sprite = this.scratch.get(key);
     if (!sprite) {
       const made = spriteCanvas();
       if (!made) return null;
       sprite = { ...made, image: null, step: Number.NaN };
-      this.sprites.set(key, sprite);
+      this.scratch.set(key, sprite);
+    }
+    const pixels = devicePixels(side) ** 2;
+    // A bitmap leaves its canvas blank and ready for the next step; a plain canvas is kept whole.
+    const transfers = !(sprite.canvas instanceof HTMLCanvasElement);
+    if (this.keptPixels + pixels <= KEPT_PIXELS) {
+      const target = transfers ? sprite : spriteCanvas();
+      if (!target) return null;
+      const image = paintInto(target.canvas, target.ctx, side, paint);
+      if (steps) steps.set(step, image);
+      else this.kept.set(key, new Map([[step, image]]));
+      this.keptPixels += pixels;
+      return image;
     }
     if (sprite.step !== step) {
-      const { canvas, ctx } = sprite;
-      prepareSquare(canvas, ctx, side);
-      // The painters use the subset of the 2D context that both kinds of canvas share.
-      paint(ctx as CanvasRenderingContext2D);
-      if (canvas instanceof HTMLCanvasElement) sprite.image = canvas;
-      else {
-        if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
-        sprite.image = canvas.transferToImageBitmap();
-      }
+      if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
+      sprite.image = paintInto(sprite.canvas, sprite.ctx, side, paint);
       sprite.step = step;
     }
     return sprite.image;
   }
 }
 
-function spriteCanvas(): Pick<Sprite, 'canvas' | 'ctx'> | null {
+function paintInto(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
+  side: number,
+  paint: (ctx: CanvasRenderingContext2D) => void,
+): SpriteImage {
+  prepareSquare(canvas, ctx, side);
+  // The painters use the subset of the 2D context that both kinds of canvas share.
+  paint(ctx as CanvasRenderingContext2D);
+  return canvas instanceof HTMLCanvasElement ? canvas : canvas.transferToImageBitmap();
+}
+
+function spriteCanvas(): Pick<Scratch, 'canvas' | 'ctx'> | null {
   if (typeof CanvasRenderingContext2D === 'undefined') return null;
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(1, 1);
@@ -136,14 +162,21 @@ export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: Spri
   }
   const pixels = devicePixels(side);
   if (canvas.width !== pixels || canvas.height !== pixels) {
+    // Sizing a canvas resets its context.
     canvas.width = pixels;
     canvas.height = pixels;
+    copying.delete(ctx);
   }
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.globalCompositeOperation = 'copy';
+  if (!copying.has(ctx)) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'copy';
+    copying.add(ctx);
+  }
   ctx.drawImage(sprite, 0, 0, pixels, pixels);
-  ctx.globalCompositeOperation = 'source-over';
 }
+
+/** Contexts left set up for copying (no transform, replacing what they show) by the last copy. */
+const copying = new WeakSet<CanvasRenderingContext2D>();
 
 const devicePixels = (side: number) => Math.max(1, Math.round(side * (globalThis.devicePixelRatio || 1)));
 
@@ -166,6 +199,8 @@ export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRe
   if (typeof CanvasRenderingContext2D === 'undefined') return null;
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
+  copying.delete(ctx);
+  ctx.globalCompositeOperation = 'source-over';
   prepareSquare(canvas, ctx, side);
   return ctx;
 }
