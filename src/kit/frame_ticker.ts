@@ -22,10 +22,13 @@ export class FrameTicker {
     this.schedule();
     return () => {
       this.ticks.delete(entry);
-      if (this.ticks.size === 0 && this.handle !== null) {
+      if (this.ticks.size > 0) return;
+      if (this.handle !== null) {
         globalThis.cancelAnimationFrame?.(this.handle);
         this.handle = null;
       }
+      // Nothing animates any more (the room closed): the kept ornament steps go with it.
+      OrnamentSprites.instance.clear();
     };
   }
 
@@ -53,8 +56,8 @@ interface Scratch {
   step: number;
 }
 
-/** Device pixels of painted steps kept at most (about 48 MB); past it a step is painted each time it shows. */
-const KEPT_PIXELS = 12_000_000;
+/** Device pixels of painted steps kept at most (about 32 MB); past it a step is painted each time it shows. */
+const KEPT_PIXELS = 8_000_000;
 
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
@@ -72,6 +75,15 @@ export class OrnamentSprites {
   private readonly kept = new Map<string, Map<number, SpriteImage>>();
   private readonly scratch = new Map<string, Scratch>();
   private keptPixels = 0;
+
+  /** Lets go of every kept step, closing the bitmaps. */
+  clear(): void {
+    for (const steps of this.kept.values()) for (const image of steps.values()) closeImage(image);
+    for (const sprite of this.scratch.values()) if (sprite.image) closeImage(sprite.image);
+    this.kept.clear();
+    this.scratch.clear();
+    this.keptPixels = 0;
+  }
 
   /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
   get(
@@ -109,6 +121,10 @@ export class OrnamentSprites {
     }
     return sprite.image;
   }
+}
+
+function closeImage(image: SpriteImage): void {
+  if (!(image instanceof HTMLCanvasElement)) image.close();
 }
 
 function paintInto(
