@@ -7,7 +7,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { findChromium, median, signedInContext, signInByApi } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-gifts';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-gifts';
 const ROOM_ID = 'room_1001';
 const OPENS = 10;
 const CPU_SLOWDOWN = 4;

@@ -1,9 +1,11 @@
 // Room table game benchmark: builds the app, serves it with the devserver and opens room_1003's dice
 // table in headless Chromium at 4x CPU throttle. For 10 s the devserver pushes 30 `game:bet_placed` a
 // second (50 room bettors each) while rounds settle every 8 s; it prints the longest main-thread task,
-// the frame rate of the top rows' flip, and the status requests a minute with the socket up and down,
+// the frame rate of the top rows' flip, and the status requests a minute with the socket up (the flood and
+// 20 s after it) and down,
 // with the most status requests the page ever had in flight at once.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
@@ -17,7 +19,7 @@ import {
   traceBreakdown,
 } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-table';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
 const GAME_ID = 'game_dice_clash';
 const CPU_SLOWDOWN = 4;
@@ -26,6 +28,7 @@ const BETTORS = 50;
 const FLOOD_SECONDS = 10;
 const ROUND_MS = 8_000;
 const SOCKET_DOWN_SECONDS = 20;
+const SOCKET_UP_EXTRA_SECONDS = 20;
 const TASK_BUDGET_MS = 50;
 const POLLS_MAX_PER_MINUTE = 67;
 const STATUS_PATH = `games/table/${GAME_ID}/status`;
@@ -130,7 +133,11 @@ try {
   }
   const tracing = process.env.BENCH_TRACE === '1';
   if (tracing) {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await browser.startTracing(page, {
+      categories: process.env.BENCH_TRACE_INVALIDATIONS
+        ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking']
+        : BREAKDOWN_CATEGORIES,
+    });
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.
@@ -152,9 +159,15 @@ try {
   if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
   if (tracing) {
     await page.evaluate(() => performance.mark('flood-end'));
-    console.log(JSON.stringify(traceBreakdown(await browser.stopTracing(), 'flood-start', 'flood-end')));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));
   }
-  const upPerMinute = (statusCount(floodStartWall, floodEndWall) * 60_000) / (floodEndWall - floodStartWall);
+  // Polls are seconds apart: the flood alone holds too few of them for a rate, so the socket stays up
+  // for a while longer, rounds still settling.
+  await page.waitForTimeout(SOCKET_UP_EXTRA_SECONDS * 1000);
+  const upEndWall = Date.now();
+  const upPerMinute = (statusCount(floodStartWall, upEndWall) * 60_000) / (upEndWall - floodStartWall);
 
   // The server down (the socket with it): the page's own poll, counted in the page.
   await server.controls.get('socket-stop')?.({});
