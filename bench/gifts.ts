@@ -3,9 +3,17 @@
 // 10 s while others send 20 gifts a second, the longest main-thread task, frames per second, the
 // gifts/send requests and the units they carried against the taps counted on the button.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-gifts';
 const ROOM_ID = 'room_1001';
@@ -62,6 +70,14 @@ async function timeTo(page: Page, button: string, selector: string): Promise<num
   );
 }
 
+/** BENCH_TRACE=tabs or combo: where the main thread's time went in that phase; BENCH_TRACE_FILE keeps it. */
+async function stopTrace(browser: Browser, page: Page): Promise<void> {
+  await page.evaluate(() => performance.mark('trace-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  console.log(JSON.stringify(traceBreakdown(trace, 'trace-start', 'trace-end')));
+}
+
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run'],
@@ -82,6 +98,11 @@ try {
   await page.getByTestId('room-gifts').click();
   await page.getByTestId('gift_cell_101').waitFor();
   const switches: number[] = [];
+  const tracing = process.env.BENCH_TRACE ?? '';
+  if (tracing === 'tabs') {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('trace-start'));
+  }
   for (let round = 0; round < 2; round++) {
     for (const tab of TABS) {
       switches.push(
@@ -89,6 +110,8 @@ try {
       );
     }
   }
+
+  if (tracing === 'tabs') await stopTrace(browser, page);
 
   // One send, then the combo button held while the room is busy with other people's gifts.
   await page.getByTestId('gift_tab_trending').click();
@@ -113,9 +136,14 @@ try {
     });
   }, 1000 / BROADCASTS_PER_SECOND);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (tracing === 'combo') {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('trace-start'));
+  }
   await page.mouse.down();
   await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
+  if (tracing === 'combo') await stopTrace(browser, page);
   clearInterval(flood);
   const after = await page.evaluate(() => {
     const b = (window as unknown as { __giftBench: { frames: number; tasks: [number, number][] } })

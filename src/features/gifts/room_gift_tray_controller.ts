@@ -249,8 +249,16 @@ export class RoomGiftTrayController extends ChangeNotifier {
     });
   }
 
+  private filteredCache: { gifts: readonly RoomGiftItem[]; key: string; list: RoomGiftItem[] } | null = null;
+
+  /** The current tab's list; the same array until the gifts, the tab or a filter change. */
   get filteredGifts(): RoomGiftItem[] {
-    return this.giftsFor(this.tab);
+    const key = `${this.tab}\u0000${this.userCountry}\u0000${this.customQuery}\u0000${this.countrySearch}\u0000${this.cpFilter}`;
+    const cached = this.filteredCache;
+    if (cached !== null && cached.gifts === this.inputs.gifts && cached.key === key) return cached.list;
+    const list = this.giftsFor(this.tab);
+    this.filteredCache = { gifts: this.inputs.gifts, key, list };
+    return list;
   }
 
   get selectedGift(): RoomGiftItem | null {
