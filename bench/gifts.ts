@@ -4,12 +4,13 @@
 // gifts/send requests and the units they carried against the taps counted on the button.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
   findChromium,
   median,
+  printCpuProfile,
   signedInContext,
   signInByApi,
   traceBreakdown,
@@ -32,6 +33,8 @@ await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('wallet-set')?.({ user_id: 1001, coins: 100_000_000 });
 const token = await signInByApi(server.url, '966500000001');
 
+const sessions = new Map<Page, CDPSession>();
+
 async function newPage(browser: Browser): Promise<Page> {
   const context = await signedInContext(browser, token);
   await context.addInitScript(() => {
@@ -49,6 +52,7 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return page;
 }
 
@@ -140,9 +144,27 @@ try {
     await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
     await page.evaluate(() => performance.mark('trace-start'));
   }
+  const profiler = process.env.BENCH_PROFILE ? sessions.get(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
   await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS);
+  if (process.env.BENCH_DEBUG) {
+    for (let i = 0; i < 5; i++) {
+      const hit = await page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x as number, y as number);
+          return `${el?.tagName}.${el?.className} ${el?.closest('[data-testid]')?.getAttribute('data-testid')} | ${document.querySelector('[data-testid="gift_combo_button"]')?.textContent}`;
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      console.log('under the pointer:', hit);
+      await page.waitForTimeout(HOLD_MS / 5);
+    }
+  } else await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
+  if (profiler) await printCpuProfile(profiler);
   if (tracing === 'combo') await stopTrace(browser, page);
   clearInterval(flood);
   const after = await page.evaluate(() => {

@@ -41,11 +41,15 @@ await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('game-clock')?.({ round_ms: ROUND_MS - 500, reveal_ms: 500 });
 const token = await signInByApi(server.url, '966500000001');
 
-/** Each push adds one bet of one of the 50 bettors; the others stay as they were. */
+/**
+ * Each push adds one bet of one of the 50 bettors to the open round, and the round's state and the push
+ * say the same, as on a real server: a status poll then shows the bettors the pushes showed. A round
+ * opens with all 50 bettors in it. BENCH_PUSH_ONLY=1 keeps the bets out of the round (the pushes and the
+ * polls then disagree, and every poll redraws the rail from scratch).
+ */
+const PUSH_ONLY = process.env.BENCH_PUSH_ONLY === '1';
 const totals = Array.from({ length: BETTORS }, (_, n) => 1000 * (BETTORS - n));
-function betPush(i: number) {
-  const who = i % BETTORS;
-  const amount = 1000 + (i % 7) * 500;
+function pushOnlyBettors(who: number, amount: number) {
   totals[who] = (totals[who] ?? 0) + amount;
   const bettors = totals.map((total, n) => ({
     user_id: String(3000 + n),
@@ -54,6 +58,28 @@ function betPush(i: number) {
     total,
     positions: { big: total - 300, small: 300 },
   }));
+  return { bettors, total: totals.reduce((a, b) => a + b, 0), players: BETTORS };
+}
+function roundBettors(i: number, who: number, amount: number) {
+  const engine = engineOf(server);
+  const round = (engine.scopeFor(GAME_ID, ROOM_ID) as NonNullable<ReturnType<typeof engine.scopeFor>>)
+    .current;
+  const stake = (userId: number, position: string, value: number, id: string) =>
+    round.stakes.push({ userId, position, amount: value, betId: id, roomId: ROOM_ID });
+  if (round.status === 'open') {
+    if (round.stakes.length === 0) {
+      for (let n = 0; n < BETTORS; n++)
+        stake(3000 + n, n % 3 === 0 ? 'small' : 'big', 1000 * (BETTORS - n), `bench-${round.id}-${n}`);
+    }
+    stake(3000 + who, 'big', amount, `bench-${i}`);
+  }
+  const pot = engine.potOf(round);
+  return { bettors: engine.bettorsOf(round, null), total: pot.total, players: pot.players };
+}
+function betPush(i: number) {
+  const who = i % BETTORS;
+  const amount = 1000 + (i % 7) * 500;
+  const { bettors, total, players } = PUSH_ONLY ? pushOnlyBettors(who, amount) : roundBettors(i, who, amount);
   return {
     gameId: GAME_ID,
     roomId: ROOM_ID,
@@ -61,8 +87,8 @@ function betPush(i: number) {
     amount,
     position: 'big',
     position_label: 'Big',
-    pot_total: totals.reduce((a, b) => a + b, 0),
-    player_count: BETTORS,
+    pot_total: total,
+    player_count: players,
     scope: 'room',
     room_bettors: bettors,
   };

@@ -284,10 +284,10 @@ function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
   );
 }
 
-// Three rows fill the tab body; every new tile's texts are shaped in the frame it first shows, so a
-// batch stays small enough for that frame.
-const FIRST_TILES = 12;
-const MORE_TILES = 12;
+// Every new tile's texts are shaped in the frame it first shows: a tab opens on two rows, and each
+// later frame adds two more, so no frame waits for a screenful.
+const FIRST_TILES = 8;
+const MORE_TILES = 8;
 
 /**
  * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the

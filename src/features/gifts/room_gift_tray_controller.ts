@@ -180,6 +180,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
   /** A new build of the host. */
   update(next: RoomGiftTrayInputs, callbacks: RoomGiftTrayCallbacks): void {
     const prev = this.inputs;
+    // A host redraw that hands the same inputs again changes nothing: no redraw of the tray.
+    if (callbacks === this.callbacks && sameInputs(prev, next)) return;
     this.inputs = next;
     this.callbacks = callbacks;
     if (next.selectedRecipientIds !== prev.selectedRecipientIds)
@@ -606,4 +608,9 @@ export class RoomGiftTrayController extends ChangeNotifier {
   get isShown(): boolean {
     return this.shown;
   }
+}
+
+function sameInputs(a: RoomGiftTrayInputs, b: RoomGiftTrayInputs): boolean {
+  const keys = Object.keys(b) as (keyof RoomGiftTrayInputs)[];
+  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
 }
