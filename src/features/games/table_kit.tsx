@@ -98,6 +98,8 @@ export interface HudBarProps {
   notice?: string | null;
   extra?: ReactNode;
   navigator?: AppNavigator | null;
+  /** False in previews of the bar: its settings gear then never opens the first-time coach. */
+  coach?: boolean;
 }
 
 export function RoomGameHudBar(props: HudBarProps) {
@@ -132,7 +134,7 @@ export function RoomGameHudBar(props: HudBarProps) {
           <RoomGameTopUpButton navigator={props.navigator ?? null} />
         </>
       )}
-      <RoomGameSettingsButton />
+      <RoomGameSettingsButton coach={props.coach ?? true} />
       <RoomGameSoundToggle />
     </header>
   );

@@ -61,6 +61,7 @@ export function TableKitSection(): ReactNode {
           subtitle={`${t.round}1200`}
           countdown={<RoomGameCountdown seconds={4} urgent />}
           balance={1_250_000}
+          coach={false}
         />
         <TableResultsRoad
           rounds={ROUNDS}

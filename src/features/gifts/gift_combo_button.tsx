@@ -32,16 +32,6 @@ function useLongPress(onStart: () => void, onEnd: () => void, enabled = true) {
   return {
     onPointerDown: (e: ReactPointerEvent) => {
       if (!enabled || e.button > 0) return;
-      // The press stays with the button, as a finger's does: a banner or a flying gift passing under
-      // the pointer must not end the hold.
-      const target = e.currentTarget as Element;
-      if (typeof target.setPointerCapture === 'function') {
-        try {
-          target.setPointerCapture(e.pointerId);
-        } catch {
-          // A pointer that is already gone cannot be captured; the press then ends as usual.
-        }
-      }
       pressed.current = true;
       fired.current = false;
       clear();
