@@ -3,11 +3,20 @@
 // 10 s while others send 20 gifts a second, the longest main-thread task, frames per second, the
 // gifts/send requests and the units they carried against the taps counted on the button.
 import { execFileSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
-const OUT = '/tmp/qlk-bench-gifts';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-gifts';
 const ROOM_ID = 'room_1001';
 const OPENS = 10;
 const CPU_SLOWDOWN = 4;
@@ -23,6 +32,8 @@ const server = await startDevServer({ staticDir: OUT, testMode: true });
 await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('wallet-set')?.({ user_id: 1001, coins: 100_000_000 });
 const token = await signInByApi(server.url, '966500000001');
+
+const sessions = new Map<Page, CDPSession>();
 
 async function newPage(browser: Browser): Promise<Page> {
   const context = await signedInContext(browser, token);
@@ -41,6 +52,7 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return page;
 }
 
@@ -60,6 +72,14 @@ async function timeTo(page: Page, button: string, selector: string): Promise<num
       }),
     [button, selector] as const,
   );
+}
+
+/** BENCH_TRACE=tabs or combo: where the main thread's time went in that phase; BENCH_TRACE_FILE keeps it. */
+async function stopTrace(browser: Browser, page: Page): Promise<void> {
+  await page.evaluate(() => performance.mark('trace-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  console.log(JSON.stringify(traceBreakdown(trace, 'trace-start', 'trace-end')));
 }
 
 const browser = await chromium.launch({
@@ -82,6 +102,11 @@ try {
   await page.getByTestId('room-gifts').click();
   await page.getByTestId('gift_cell_101').waitFor();
   const switches: number[] = [];
+  const tracing = process.env.BENCH_TRACE ?? '';
+  if (tracing === 'tabs') {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('trace-start'));
+  }
   for (let round = 0; round < 2; round++) {
     for (const tab of TABS) {
       switches.push(
@@ -89,6 +114,8 @@ try {
       );
     }
   }
+
+  if (tracing === 'tabs') await stopTrace(browser, page);
 
   // One send, then the combo button held while the room is busy with other people's gifts.
   await page.getByTestId('gift_tab_trending').click();
@@ -113,9 +140,32 @@ try {
     });
   }, 1000 / BROADCASTS_PER_SECOND);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  if (tracing === 'combo') {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('trace-start'));
+  }
+  const profiler = process.env.BENCH_PROFILE ? sessions.get(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
   await page.mouse.down();
-  await page.waitForTimeout(HOLD_MS);
+  if (process.env.BENCH_DEBUG) {
+    for (let i = 0; i < 5; i++) {
+      const hit = await page.evaluate(
+        ([x, y]) => {
+          const el = document.elementFromPoint(x as number, y as number);
+          return `${el?.tagName}.${el?.className} ${el?.closest('[data-testid]')?.getAttribute('data-testid')} | ${document.querySelector('[data-testid="gift_combo_button"]')?.textContent}`;
+        },
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      console.log('under the pointer:', hit);
+      await page.waitForTimeout(HOLD_MS / 5);
+    }
+  } else await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
+  if (profiler) await printCpuProfile(profiler);
+  if (tracing === 'combo') await stopTrace(browser, page);
   clearInterval(flood);
   const after = await page.evaluate(() => {
     const b = (window as unknown as { __giftBench: { frames: number; tasks: [number, number][] } })

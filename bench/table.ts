@@ -1,9 +1,11 @@
 // Room table game benchmark: builds the app, serves it with the devserver and opens room_1003's dice
 // table in headless Chromium at 4x CPU throttle. For 10 s the devserver pushes 30 `game:bet_placed` a
 // second (50 room bettors each) while rounds settle every 8 s; it prints the longest main-thread task,
-// the frame rate of the top rows' flip, and the status requests a minute with the socket up and down,
+// the frame rate of the top rows' flip, and the status requests a minute with the socket up (the flood and
+// 20 s after it) and down,
 // with the most status requests the page ever had in flight at once.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
@@ -17,7 +19,7 @@ import {
   traceBreakdown,
 } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-table';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
 const GAME_ID = 'game_dice_clash';
 const CPU_SLOWDOWN = 4;
@@ -26,6 +28,7 @@ const BETTORS = 50;
 const FLOOD_SECONDS = 10;
 const ROUND_MS = 8_000;
 const SOCKET_DOWN_SECONDS = 20;
+const SOCKET_UP_EXTRA_SECONDS = 20;
 const TASK_BUDGET_MS = 50;
 const POLLS_MAX_PER_MINUTE = 67;
 const STATUS_PATH = `games/table/${GAME_ID}/status`;
@@ -38,11 +41,15 @@ await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('game-clock')?.({ round_ms: ROUND_MS - 500, reveal_ms: 500 });
 const token = await signInByApi(server.url, '966500000001');
 
-/** Each push adds one bet of one of the 50 bettors; the others stay as they were. */
+/**
+ * Each push adds one bet of one of the 50 bettors to the open round, and the round's state and the push
+ * say the same, as on a real server: a status poll then shows the bettors the pushes showed. A round
+ * opens with all 50 bettors in it. BENCH_PUSH_ONLY=1 keeps the bets out of the round (the pushes and the
+ * polls then disagree, and every poll redraws the rail from scratch).
+ */
+const PUSH_ONLY = process.env.BENCH_PUSH_ONLY === '1';
 const totals = Array.from({ length: BETTORS }, (_, n) => 1000 * (BETTORS - n));
-function betPush(i: number) {
-  const who = i % BETTORS;
-  const amount = 1000 + (i % 7) * 500;
+function pushOnlyBettors(who: number, amount: number) {
   totals[who] = (totals[who] ?? 0) + amount;
   const bettors = totals.map((total, n) => ({
     user_id: String(3000 + n),
@@ -51,6 +58,28 @@ function betPush(i: number) {
     total,
     positions: { big: total - 300, small: 300 },
   }));
+  return { bettors, total: totals.reduce((a, b) => a + b, 0), players: BETTORS };
+}
+function roundBettors(i: number, who: number, amount: number) {
+  const engine = engineOf(server);
+  const round = (engine.scopeFor(GAME_ID, ROOM_ID) as NonNullable<ReturnType<typeof engine.scopeFor>>)
+    .current;
+  const stake = (userId: number, position: string, value: number, id: string) =>
+    round.stakes.push({ userId, position, amount: value, betId: id, roomId: ROOM_ID });
+  if (round.status === 'open') {
+    if (round.stakes.length === 0) {
+      for (let n = 0; n < BETTORS; n++)
+        stake(3000 + n, n % 3 === 0 ? 'small' : 'big', 1000 * (BETTORS - n), `bench-${round.id}-${n}`);
+    }
+    stake(3000 + who, 'big', amount, `bench-${i}`);
+  }
+  const pot = engine.potOf(round);
+  return { bettors: engine.bettorsOf(round, null), total: pot.total, players: pot.players };
+}
+function betPush(i: number) {
+  const who = i % BETTORS;
+  const amount = 1000 + (i % 7) * 500;
+  const { bettors, total, players } = PUSH_ONLY ? pushOnlyBettors(who, amount) : roundBettors(i, who, amount);
   return {
     gameId: GAME_ID,
     roomId: ROOM_ID,
@@ -58,8 +87,8 @@ function betPush(i: number) {
     amount,
     position: 'big',
     position_label: 'Big',
-    pot_total: totals.reduce((a, b) => a + b, 0),
-    player_count: BETTORS,
+    pot_total: total,
+    player_count: players,
     scope: 'room',
     room_bettors: bettors,
   };
@@ -130,7 +159,11 @@ try {
   }
   const tracing = process.env.BENCH_TRACE === '1';
   if (tracing) {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await browser.startTracing(page, {
+      categories: process.env.BENCH_TRACE_INVALIDATIONS
+        ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking']
+        : BREAKDOWN_CATEGORIES,
+    });
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.
@@ -152,9 +185,15 @@ try {
   if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
   if (tracing) {
     await page.evaluate(() => performance.mark('flood-end'));
-    console.log(JSON.stringify(traceBreakdown(await browser.stopTracing(), 'flood-start', 'flood-end')));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));
   }
-  const upPerMinute = (statusCount(floodStartWall, floodEndWall) * 60_000) / (floodEndWall - floodStartWall);
+  // Polls are seconds apart: the flood alone holds too few of them for a rate, so the socket stays up
+  // for a while longer, rounds still settling.
+  await page.waitForTimeout(SOCKET_UP_EXTRA_SECONDS * 1000);
+  const upEndWall = Date.now();
+  const upPerMinute = (statusCount(floodStartWall, upEndWall) * 60_000) / (upEndWall - floodStartWall);
 
   // The server down (the socket with it): the page's own poll, counted in the page.
   await server.controls.get('socket-stop')?.({});

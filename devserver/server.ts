@@ -8,6 +8,7 @@ import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from '
 import { sendBytes } from './byte_ranges';
 import { DemoState } from './demo_state';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
+import { serveGameAsset } from './games/game_assets';
 import { type MediaServer, startMediaServer } from './media/media_server';
 import { serveMediaTestFile } from './media/media_test_page';
 import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
@@ -301,6 +302,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
 
+    if (serveGameAsset(req, res, pathname)) return;
     if (pathname.startsWith('/uploads/')) {
       const fault = faults.take('GET', pathname.slice(1));
       if (fault && (await applyFault(fault, req, res))) return;

@@ -128,3 +128,53 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('rg-coach')).toHaveCount(0);
   });
 }
+
+test('room table game: with the socket cut the table polls 900 ms apart, and 3 s apart once it is back', async ({
+  page,
+  request,
+}) => {
+  // The socket is cut in the page: its connections close and new ones are refused, the HTTP API stays up.
+  let cut = false;
+  const open: { close(): Promise<void> }[] = [];
+  await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+    if (cut) {
+      void ws.close();
+      return;
+    }
+    ws.connectToServer();
+    open.push(ws);
+  });
+  await page.route(/\/socket\.io\/.*transport=polling/, (route) => (cut ? route.abort() : route.continue()));
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`games/table/${GAME}/status`)) polls.push(Date.now());
+  });
+  const gapsFrom = (first: number) => polls.slice(first + 1).map((at, i) => at - (polls[first + i] ?? at));
+  await openTable(page, request, 'en');
+  await page.waitForTimeout(7_000);
+  const upFrom = polls.length - 3;
+  expect(Math.min(...gapsFrom(upFrom))).toBeGreaterThanOrEqual(2_700);
+
+  cut = true;
+  for (const ws of open.splice(0)) await ws.close();
+  await page.waitForTimeout(2_000);
+  const downFrom = polls.length;
+  await page.waitForTimeout(5_000);
+  const down = gapsFrom(downFrom);
+  expect(down.length).toBeGreaterThanOrEqual(3);
+  for (const gap of down) {
+    expect(gap).toBeGreaterThanOrEqual(800);
+    expect(gap).toBeLessThan(1_800);
+  }
+
+  cut = false;
+  // Reconnected: the next polls are 3 s apart again.
+  await expect
+    .poll(() => gapsFrom(polls.length - 2).at(-1) ?? 0, { timeout: 30_000, intervals: [500] })
+    .toBeGreaterThanOrEqual(2_700);
+  const backFrom = polls.length - 1;
+  await page.waitForTimeout(6_500);
+  const back = gapsFrom(backFrom);
+  expect(back.length).toBeGreaterThanOrEqual(1);
+  for (const gap of back) expect(gap).toBeGreaterThanOrEqual(2_700);
+});

@@ -1,5 +1,6 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
+import { TableKitSection } from '../features/games/table_kit_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
 import { GiftSheetSection } from '../features/gifts/gift_sheet_gallery_section';
 import { giftL10n } from '../features/gifts/gift_texts';
@@ -22,6 +23,7 @@ import {
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
+import { tableGamesL10n } from '../l10n/table_games_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';
 
 /** The gallery's sections, in page order; add a section by appending it here. */
@@ -66,6 +68,11 @@ const kitSections: KitSection[] = [
     id: 'game-boards',
     title: (texts) => new gameRewardsL10n[texts.localeName]().gallerySection,
     Component: GameBoardsSection,
+  },
+  {
+    id: 'table-kit',
+    title: (texts) => new tableGamesL10n[texts.localeName]().gallerySection,
+    Component: TableKitSection,
   },
 ];
 

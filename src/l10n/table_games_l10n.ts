@@ -19,6 +19,7 @@ export interface TableGamesLocalizations extends LocalizedTexts {
   readonly roundWinners: string;
   readonly you: string;
   readonly noRoomBets: string;
+  readonly gallerySection: string;
   readonly topWinners: string;
   readonly topBettors: string;
   readonly wins: string;
@@ -74,6 +75,7 @@ class TableGamesEn implements TableGamesLocalizations {
   readonly roundWinners = 'Round winners';
   readonly you = 'You';
   readonly noRoomBets = 'No one from the majlis has bet yet';
+  readonly gallerySection = 'Table game kit';
   readonly topWinners = 'Top 5 winners this round, room total won ';
   readonly topBettors = 'Top 5 bettors this round, room total bet ';
   readonly wins = 'Wins';
@@ -143,6 +145,7 @@ class TableGamesAr implements TableGamesLocalizations {
   readonly roundWinners = 'فائزو الجولة';
   readonly you = 'أنت';
   readonly noRoomBets = 'لم يراهن أحد من المجلس بعد';
+  readonly gallerySection = 'عدة طاولات الألعاب';
   readonly topWinners = 'أكبر 5 فائزين في هذه الجولة، إجمالي أرباح الغرفة ';
   readonly topBettors = 'أكبر 5 لاعبين راهنوا في هذه الجولة، إجمالي رهانات الغرفة ';
   readonly wins = 'الأرباح';

@@ -131,9 +131,17 @@ export async function showRoomGameCoachMarks(): Promise<void> {
   await GameSfxService.instance.roomSettings.markCoachSeen();
 }
 
-export function RoomGameSettingsButton({ color = 'var(--rg-accent)' }: { color?: string }) {
+/** The gear of a table's bar; `coach` false (a preview of the bar) never opens the first-time coach. */
+export function RoomGameSettingsButton({
+  color = 'var(--rg-accent)',
+  coach = true,
+}: {
+  color?: string;
+  coach?: boolean;
+}) {
   const t = useL10n(tableGamesL10n);
   useEffect(() => {
+    if (!coach) return;
     let shown = true;
     const sfx = GameSfxService.instance;
     void sfx.load().then(() => {
@@ -147,7 +155,7 @@ export function RoomGameSettingsButton({ color = 'var(--rg-accent)' }: { color?:
     return () => {
       shown = false;
     };
-  }, []);
+  }, [coach]);
   return (
     <button
       type="button"

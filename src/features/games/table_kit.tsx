@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json_readers';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -98,6 +98,8 @@ export interface HudBarProps {
   notice?: string | null;
   extra?: ReactNode;
   navigator?: AppNavigator | null;
+  /** False in previews of the bar: its settings gear then never opens the first-time coach. */
+  coach?: boolean;
 }
 
 export function RoomGameHudBar(props: HudBarProps) {
@@ -132,7 +134,7 @@ export function RoomGameHudBar(props: HudBarProps) {
           <RoomGameTopUpButton navigator={props.navigator ?? null} />
         </>
       )}
-      <RoomGameSettingsButton />
+      <RoomGameSettingsButton coach={props.coach ?? true} />
       <RoomGameSoundToggle />
     </header>
   );
@@ -384,17 +386,21 @@ const BettorRow = memo(
     compact,
     you,
     top,
+    place,
   }: {
     bettor: RoomBettor;
     compact: boolean;
     you: string;
     top: string | null;
+    place: number;
   }) {
     return (
       <li
         className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
         data-testid="rg-bettor"
         data-me={b.isMe ? 'true' : undefined}
+        data-place={place}
+        style={{ transform: `translateY(${place * BETTOR_STEP_PX}px)` }}
       >
         <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
         {compact ? (
@@ -412,6 +418,7 @@ const BettorRow = memo(
     );
   },
   (a, b) =>
+    a.place === b.place &&
     a.compact === b.compact &&
     a.you === b.you &&
     a.top === b.top &&
@@ -420,6 +427,40 @@ const BettorRow = memo(
     a.bettor.name === b.bettor.name &&
     a.bettor.avatar === b.bettor.avatar,
 );
+
+/** Height of one bettor's box and the gap under it; every box has the same height. */
+export const BETTOR_ROW_PX = 26;
+export const BETTOR_STEP_PX = BETTOR_ROW_PX + 2;
+/** Boxes drawn beyond each end of the rail's visible part, so a quick scroll shows no gap. */
+const BETTOR_OVERSCAN = 3;
+/** Rows assumed visible before the rail has been measured. */
+const BETTOR_ROWS_BEFORE_MEASURE = 12;
+
+/**
+ * The places of the ranking a rail draws: those in view plus a few either side.
+ * `scrollTop` and `height` are the rail list's, in pixels.
+ */
+export function visibleBettorPlaces(count: number, scrollTop: number, height: number): [number, number] {
+  const first = Math.max(0, Math.floor(scrollTop / BETTOR_STEP_PX) - BETTOR_OVERSCAN);
+  const last = Math.min(count, Math.ceil((scrollTop + height) / BETTOR_STEP_PX) + BETTOR_OVERSCAN);
+  return [first, Math.max(first, last)];
+}
+
+/**
+ * The drawn bettors by user id, each with its place in the ranking. The boxes keep their place in the
+ * page and stand at their rank through a transform: a bettor moving up then moves no box of the page,
+ * which would rebuild and lay out every box it passes, many times a second in a busy room.
+ */
+export function inStableOrder(
+  bettors: readonly RoomBettor[],
+  first = 0,
+  end = bettors.length,
+): [RoomBettor, number][] {
+  return bettors
+    .slice(first, end)
+    .map((b, i): [RoomBettor, number] => [b, first + i])
+    .sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
+}
 
 export function RoomBettorsRail({
   bettors,
@@ -433,22 +474,51 @@ export function RoomBettorsRail({
   compact: boolean;
 }) {
   const t = useL10n(tableGamesL10n);
+  const [view, setView] = useState<{ top: number; height: number }>({
+    top: 0,
+    height: BETTOR_ROWS_BEFORE_MEASURE * BETTOR_STEP_PX,
+  });
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const empty = bettors.length === 0;
+  useEffect(() => {
+    const el = listRef.current;
+    if (empty || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight })),
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [empty]);
+  const [first, end] = visibleBettorPlaces(bettors.length, view.top, view.height);
   return (
     <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
       <div className="rg-rail-header rg-centre">
         <bdi className="rg-ellipsis">{header}</bdi>
       </div>
-      {bettors.length === 0 ? (
+      {empty ? (
         <p className="rg-rail-empty">{t.noRoomBets}</p>
       ) : (
-        <ul className="rg-rail-list">
-          {bettors.map((b) => (
+        <ul
+          ref={listRef}
+          className="rg-rail-list rg-bettor-list"
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            setView({ top: el.scrollTop, height: el.clientHeight });
+          }}
+        >
+          <li
+            className="rg-bettor-spacer"
+            aria-hidden="true"
+            style={{ height: bettors.length * BETTOR_STEP_PX }}
+          />
+          {inStableOrder(bettors, first, end).map(([b, place]) => (
             <BettorRow
               key={b.userId}
               bettor={b}
               compact={compact}
               you={t.you}
               top={b.topPosition === null ? null : positionName(b.topPosition)}
+              place={place}
             />
           ))}
         </ul>

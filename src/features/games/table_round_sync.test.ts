@@ -7,7 +7,7 @@ import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed } from './room_top_rows_feed';
 import { BetKeyLedger, betChipsFor, settledRoundToCollect } from './table_game_service';
 import { LastSettledRound, RoomBettor, TableRoomInfo } from './table_records';
-import { roundSyncConfigFor, TableRoundSync } from './table_round_sync';
+import { roundSyncConfigFor, SETTLE_POLL_WAIT_MS, TableRoundSync } from './table_round_sync';
 
 function rig(options: { roomId?: string | null; gameId?: string } = {}) {
   const clock = new FakeClock();
@@ -165,9 +165,9 @@ describe('table round sync', () => {
       last_settled: { round_id: 'r1', my_stake: 300 },
     };
     r.sockets.onGameRoundSettled.add(push);
-    await r.clock.advance(10);
+    await r.clock.advance(SETTLE_POLL_WAIT_MS);
     r.sockets.onGameRoundSettled.add(push);
-    await r.clock.advance(10);
+    await r.clock.advance(SETTLE_POLL_WAIT_MS);
     expect(r.collected).toEqual(['r1']);
     expect(r.polls).toHaveLength(2);
     expect(r.sync.tableWinners?.map((w) => w.payout)).toEqual([900]);
@@ -205,8 +205,36 @@ describe('table round sync', () => {
     r.sockets.onTableBetPlaced.add({ pot_total: '9000', player_count: 4 });
     expect([r.sync.tablePotTotal, r.sync.tablePlayerCount]).toEqual([500, 4]);
     r.sockets.onGameRoundSettled.add({ round: { id: 'r9' }, my_stake: 'lots' });
-    await r.clock.advance(10);
+    await r.clock.advance(SETTLE_POLL_WAIT_MS);
     expect(r.polls).toHaveLength(1);
+  });
+
+  it('a settle push collects at once and shares one poll with the opening push after it', async () => {
+    const r = rig();
+    r.sync.attachRoundSync();
+    r.sync.startTablePoll(async () => {
+      r.polls.push(r.clock.now());
+    });
+    const t0 = r.clock.now();
+    await r.clock.advance(2_000);
+    r.sockets.onGameRoundSettled.add({
+      gameId: 'game_dice_clash',
+      last_settled: { round_id: 'r1', my_stake: 300 },
+    });
+    await r.clock.advance(10);
+    expect(r.collected).toEqual(['r1']);
+    expect(r.polls).toEqual([]);
+    expect([r.sync.pollPending, r.sync.pushPollHeld]).toEqual([false, true]);
+    await r.clock.advance(490);
+    r.sockets.onGameRoundOpened.add({ gameId: 'game_dice_clash' });
+    await r.clock.advance(3_000);
+    // One poll for the two pushes, then the periodic poll a full interval later.
+    expect(r.polls.map((t) => t - t0)).toEqual([2_500, 5_500]);
+    // A settle push with no opening push after it polls once, on its own.
+    r.sockets.onGameRoundSettled.add({ gameId: 'game_dice_clash' });
+    await r.clock.advance(SETTLE_POLL_WAIT_MS + 3_000);
+    expect(r.polls.map((t) => t - t0)).toEqual([2_500, 5_500, 6_500, 9_500]);
+    expect([r.sync.pollPending, r.sync.pushPollHeld]).toEqual([true, false]);
   });
 
   it('tries a failing collection 8 times in all', async () => {

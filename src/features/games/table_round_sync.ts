@@ -27,6 +27,11 @@ export const BET_FEED_MS = 4_000;
 export const WINNERS_MS = 6_000;
 export const RESULT_MS = 7_000;
 export const COLLECT_MAX_TRIES = 8;
+/**
+ * A settle push waits this long for the next round's opening push and shares its poll: the state
+ * between the two is a closed round the push already told about.
+ */
+export const SETTLE_POLL_WAIT_MS = 1_000;
 
 export interface RoundSyncSockets {
   readonly onGameRoundOpened: PayloadStream;
@@ -106,6 +111,8 @@ export class TableRoundSync extends ChangeNotifier {
   private resultTimer: TimerHandle | null = null;
   private pollPaused = false;
   private pollTick: (() => Promise<void>) | null = null;
+  /** A settle push's poll, held back for the opening push that normally follows. */
+  private heldPushPoll: { timer: TimerHandle; waiters: (() => void)[]; active: boolean } | null = null;
   private lastBeepSecond: number | null = null;
   private readonly stakedRoundIds = new Set<string>();
   private readonly collectedRoundIds = new Set<string>();
@@ -183,6 +190,16 @@ export class TableRoundSync extends ChangeNotifier {
     }
     this.resultTimer = this.betFeedTimer = this.winnersTimer = this.pollTimer = null;
     this.pollTick = null;
+    const held = this.heldPushPoll;
+    this.heldPushPoll = null;
+    if (held !== null) {
+      this.clock.clearTimeout(held.timer);
+      for (const done of held.waiters) done();
+    }
+  }
+
+  get pushPollHeld(): boolean {
+    return this.heldPushPoll !== null;
   }
 
   get tablePollInterval(): number {
@@ -229,8 +246,15 @@ export class TableRoundSync extends ChangeNotifier {
     if (this.shown) this.schedulePoll();
   }
 
+  /**
+   * The poll a push asks for. It takes the place of the pending periodic poll, which starts again a
+   * full interval after it; a poll held back by a settle push is run now and shared.
+   */
   private async refreshFromPush(): Promise<void> {
-    const active = this.pollTick !== null && !this.pollPaused;
+    const held = this.heldPushPoll;
+    this.heldPushPoll = null;
+    if (held !== null) this.clock.clearTimeout(held.timer);
+    const active = (held?.active ?? false) || (this.pollTick !== null && !this.pollPaused);
     if (active) {
       this.clock.clearTimeout(this.pollTimer);
       this.pollTimer = null;
@@ -238,8 +262,31 @@ export class TableRoundSync extends ChangeNotifier {
     try {
       await this.hooks.onRoundChanged();
     } finally {
+      for (const done of held?.waiters ?? []) done();
       if (active && this.shown && !this.pollPaused) this.schedulePoll();
     }
+  }
+
+  /** Holds a settle push's poll back until the opening push, or `SETTLE_POLL_WAIT_MS` at the most. */
+  private holdPushPoll(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const held = this.heldPushPoll;
+      if (held !== null) {
+        held.waiters.push(resolve);
+        return;
+      }
+      const active = this.pollTick !== null && !this.pollPaused;
+      this.clock.clearTimeout(this.pollTimer);
+      this.pollTimer = null;
+      this.heldPushPoll = {
+        active,
+        waiters: [resolve],
+        timer: this.clock.setTimeout(() => {
+          if (!this.shown) return;
+          void this.refreshFromPush().catch(swallow('held push poll'));
+        }, SETTLE_POLL_WAIT_MS),
+      };
+    });
   }
 
   // ---- pushes ----
@@ -313,13 +360,9 @@ export class TableRoundSync extends ChangeNotifier {
       }, WINNERS_MS);
     }
     if (this.boundRoomId !== null) this.topRows().settled(this.boundRoomId, this.config.gameId, payload);
-    try {
-      await this.refreshFromPush();
-    } catch (error) {
-      debugLog('TableRoundSync', 'settle poll failed', error);
-      return;
-    }
-    if (!this.shown) return;
+    // The winners show now; the state poll waits for the next round's opening push.
+    this.redraw();
+    const polled = this.holdPushPoll();
     let round = LastSettledRound.parse(payload.last_settled);
     if (round === null && isJsonMap(payload.round)) {
       const id = textOf(payload.round.id);
@@ -332,7 +375,8 @@ export class TableRoundSync extends ChangeNotifier {
     ) {
       await this.collect(round.id);
     }
-    this.hooks.onRoundSettledExtra?.();
+    await polled;
+    if (this.shown) this.hooks.onRoundSettledExtra?.();
   }
 
   private async collect(roundId: string): Promise<void> {

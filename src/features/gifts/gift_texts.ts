@@ -74,6 +74,8 @@ const PAIRS = {
   forPrefix: ['For ', 'لـ '],
   sentPrefix: ['Sent ', 'أرسل '],
   gallerySection: ['Gift sheet', 'لوحة الهدايا'],
+  luckyStar: ['Lucky Star', 'نجمة الحظ'],
+  luckyStarLine: ["Today's top scores (winnings + wagers)", 'الأعلى نقاطاً اليوم (أرباح + رهانات)'],
   blockedSample: [
     'No account is linked to this row; cannot send gifts.',
     'لا يوجد حساب مرتبط بهذا الصف، لا يمكن الإهداء له.',

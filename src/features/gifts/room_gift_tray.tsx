@@ -284,8 +284,10 @@ function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
   );
 }
 
-const FIRST_TILES = 24;
-const MORE_TILES = 32;
+// Every new tile's texts are shaped in the frame it first shows: a tab opens on two rows, and each
+// later frame adds two more, so no frame waits for a screenful.
+const FIRST_TILES = 8;
+const MORE_TILES = 8;
 
 /**
  * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the
@@ -324,7 +326,8 @@ function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftText
     <div className="gift-tab-body" data-testid={`gift_tab_body_${tab}`}>
       <TabHeader tray={tray} t={t} props={props} />
       {list.length > 0 ? (
-        <div className="gift-grid">
+        // A new list is a new grid: the old tiles leave the page as one subtree, not one by one.
+        <div className="gift-grid" key={listKey}>
           {list.map((gift, i) => (
             <GiftTile
               key={gift.id}

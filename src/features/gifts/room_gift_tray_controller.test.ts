@@ -182,6 +182,25 @@ describe('the tray’s combo', () => {
   });
 });
 
+describe('host updates', () => {
+  it('the same inputs again redraw nothing; a changed one redraws and keeps the tab list until the gifts change', () => {
+    const { tray } = rig();
+    let redraws = 0;
+    tray.addListener(() => {
+      redraws += 1;
+    });
+    const list = tray.filteredGifts;
+    tray.update({ ...tray.input }, tray.host);
+    expect(redraws).toBe(0);
+    tray.update({ ...tray.input, balance: 5 }, tray.host);
+    expect(redraws).toBe(1);
+    expect(tray.filteredGifts).toBe(list);
+    tray.update({ ...tray.input, gifts: [ROSE] }, tray.host);
+    expect(tray.filteredGifts).not.toBe(list);
+    expect(tray.filteredGifts.map((g) => g.id)).toEqual([ROSE.id]);
+  });
+});
+
 describe('tiles', () => {
   it.each([
     [300, 2],

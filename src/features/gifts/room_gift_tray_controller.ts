@@ -180,6 +180,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
   /** A new build of the host. */
   update(next: RoomGiftTrayInputs, callbacks: RoomGiftTrayCallbacks): void {
     const prev = this.inputs;
+    // A host redraw that hands the same inputs again changes nothing: no redraw of the tray.
+    if (callbacks === this.callbacks && sameInputs(prev, next)) return;
     this.inputs = next;
     this.callbacks = callbacks;
     if (next.selectedRecipientIds !== prev.selectedRecipientIds)
@@ -249,8 +251,16 @@ export class RoomGiftTrayController extends ChangeNotifier {
     });
   }
 
+  private filteredCache: { gifts: readonly RoomGiftItem[]; key: string; list: RoomGiftItem[] } | null = null;
+
+  /** The current tab's list; the same array until the gifts, the tab or a filter change. */
   get filteredGifts(): RoomGiftItem[] {
-    return this.giftsFor(this.tab);
+    const key = `${this.tab}\u0000${this.userCountry}\u0000${this.customQuery}\u0000${this.countrySearch}\u0000${this.cpFilter}`;
+    const cached = this.filteredCache;
+    if (cached !== null && cached.gifts === this.inputs.gifts && cached.key === key) return cached.list;
+    const list = this.giftsFor(this.tab);
+    this.filteredCache = { gifts: this.inputs.gifts, key, list };
+    return list;
   }
 
   get selectedGift(): RoomGiftItem | null {
@@ -598,4 +608,9 @@ export class RoomGiftTrayController extends ChangeNotifier {
   get isShown(): boolean {
     return this.shown;
   }
+}
+
+function sameInputs(a: RoomGiftTrayInputs, b: RoomGiftTrayInputs): boolean {
+  const keys = Object.keys(b) as (keyof RoomGiftTrayInputs)[];
+  return keys.length === Object.keys(a).length && keys.every((k) => a[k] === b[k]);
 }

@@ -1,0 +1,51 @@
+import { GameArt } from '../../src/features/games/game_art';
+import { IMAGE_SET_WIDTHS } from '../../src/features/games/game_art_image_set';
+import { GAME_MUSIC_PATHS } from '../../src/features/games/game_music_service';
+import { GAME_SFX_PATHS } from '../../src/features/games/game_sfx_service';
+import { type DevServer, startDevServer } from '../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+
+async function get(path: string) {
+  const res = await fetch(`${server.url}${path}`);
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    bytes: Buffer.from(await res.arrayBuffer()),
+  };
+}
+
+describe('the games assets of the devserver', () => {
+  it('publishes an art manifest the app reads, naming pictures it serves', async () => {
+    const siteRoot = GameArt.siteRootFor(`${server.url}/chat/api/v1`);
+    const res = await fetch(`${siteRoot}/games/sdk/art-manifest.json`);
+    expect(res.status).toBe(200);
+    const manifest = GameArt.parseManifest(await res.json());
+    for (const key of ['qlk_coin', ...Object.keys(IMAGE_SET_WIDTHS)]) expect(manifest.has(key)).toBe(true);
+    for (const path of manifest.values()) {
+      const art = await get(`/chat/games/${path}`);
+      expect([art.status, art.type, art.bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+    }
+  });
+
+  it('serves every sound effect, music loop and top-row background the app asks for', async () => {
+    for (const path of [...Object.values(GAME_SFX_PATHS), ...Object.values(GAME_MUSIC_PATHS)]) {
+      const sound = await get(path);
+      expect([path, sound.status, sound.type, sound.bytes.subarray(0, 4).toString()]).toEqual([
+        path,
+        200,
+        'audio/wav',
+        'RIFF',
+      ]);
+    }
+    for (const name of ['bg_game_play_bet.png', 'bg_game_player_win.png']) {
+      const picture = await get(`/uploads/catalog/game_room/${name}`);
+      expect([picture.status, picture.type]).toEqual([200, 'image/png']);
+    }
+    expect((await get('/uploads/audio/sfx/unknown.m4a')).status).toBe(404);
+  });
+});

@@ -1,0 +1,49 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { appLanguage } from '../../l10n/language';
+import { BETTOR_STEP_PX, RoomBettorsRail, visibleBettorPlaces } from './table_kit';
+import { RoomBettor } from './table_records';
+
+afterEach(() => {
+  cleanup();
+  appLanguage.value = 'ar';
+});
+
+const bettors = (totals: number[]) =>
+  RoomBettor.listFrom(totals.map((total, n) => ({ user_id: `u${n}`, name: `Bettor ${n}`, total })));
+
+describe('the room bettors rail', () => {
+  it.each<[number, number, number, [number, number]]>([
+    [50, 0, 12 * BETTOR_STEP_PX, [0, 15]],
+    [50, 20 * BETTOR_STEP_PX, 10 * BETTOR_STEP_PX, [17, 33]],
+    [50, 45 * BETTOR_STEP_PX, 10 * BETTOR_STEP_PX, [42, 50]],
+    [4, 0, 12 * BETTOR_STEP_PX, [0, 4]],
+    [0, 0, 300, [0, 0]],
+  ])('of %i bettors scrolled to %i px in %i px draws places %j', (count, top, height, places) => {
+    expect(visibleBettorPlaces(count, top, height)).toEqual(places);
+  });
+
+  it('draws the first boxes by rank and moves no box of the page when a bettor moves up', () => {
+    appLanguage.value = 'en';
+    const totals = Array.from({ length: 50 }, (_, n) => 1000 * (50 - n));
+    const rail = (list: RoomBettor[]) => (
+      <RoomBettorsRail bettors={list} positionName={(k) => k} header="50" compact={false} />
+    );
+    const { rerender } = render(rail(bettors(totals)));
+    const boxes = () => screen.getAllByTestId('rg-bettor');
+    expect(boxes()).toHaveLength(15);
+    const before = boxes();
+    const placeOf = (el: HTMLElement) => Number(el.dataset.place);
+    expect(before.map(placeOf).sort((a, b) => a - b)).toEqual([...Array(15).keys()]);
+    // Bettor 3 takes the lead: the same elements in the same page order, only their places change.
+    totals[3] = 1_000_000;
+    rerender(rail(bettors(totals)));
+    const after = boxes();
+    expect(after).toEqual(before);
+    const lead = after.find((el) => placeOf(el) === 0);
+    expect(lead?.textContent).toContain('Bettor 3');
+    expect(lead?.style.transform).toBe('translateY(0px)');
+    expect(after.find((el) => el.textContent?.includes('Bettor 0'))?.style.transform).toBe(
+      `translateY(${BETTOR_STEP_PX}px)`,
+    );
+  });
+});

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { AppImage } from '../../kit/app_image';
+import { useNavigator } from '../../kit/navigator/navigator';
+import { useL10n } from '../../l10n/context_l10n';
+import { formatQlk } from '../games/game_rewards_service';
+import { openRankProfile, RankIdentity } from '../profiles/rank_identity';
+import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import { giftL10n } from './gift_texts';
+import './lucky_star_strip.css';
+
+const STAR_GLYPH = 0xf005;
+const PERSON_GLYPH = 0xf007;
+const AVATAR_SIZE = 44;
+const COLUMNS = 3;
+
+/** The day's three best game scorers (winnings plus wagers) side by side; a tap on the card opens the board. */
+export function LuckyStarStrip({
+  rows,
+  onTap,
+}: {
+  rows: readonly LeaderboardRow[];
+  onTap: () => void;
+}): ReactNode {
+  const t = useL10n(giftL10n);
+  const navigator = useNavigator();
+  const columns = Array.from({ length: COLUMNS }, (_, i) => rows[i] ?? null);
+  return (
+    <div
+      className="lucky-star-strip"
+      data-testid="lucky_star_strip"
+      role="button"
+      tabIndex={0}
+      aria-label={t.luckyStar}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap();
+      }}
+    >
+      <div className="lucky-star-header">
+        <AppIcon codePoint={STAR_GLYPH} size={14} color="var(--app-gold-strong, #f5c542)" />
+        <span className="lucky-star-title">{t.luckyStar}</span>
+        <span className="lucky-star-line">{t.luckyStarLine}</span>
+      </div>
+      <div className="lucky-star-columns">
+        {columns.map((row, i) =>
+          row === null ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its key.
+            <div key={i} className="lucky-star-person is-empty" data-testid={`lucky_star_empty_${i + 1}`} />
+          ) : (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its key.
+              key={i}
+              type="button"
+              className="lucky-star-person"
+              data-testid={`lucky_star_person_${i + 1}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                openRankProfile(navigator, row);
+              }}
+            >
+              <AppImage
+                src={row.avatar}
+                width={AVATAR_SIZE}
+                height={AVATAR_SIZE}
+                fit="cover"
+                className="lucky-star-avatar"
+                errorBuilder={() => (
+                  <span className="lucky-star-avatar is-icon">
+                    <AppIcon codePoint={PERSON_GLYPH} size={22} color="var(--app-text-dim, #9ca3af)" />
+                  </span>
+                )}
+              />
+              <bdi className="lucky-star-name">{row.name}</bdi>
+              <RankIdentity row={row} alignment="center" />
+              <span className="lucky-star-score" dir="ltr">
+                {formatQlk(row.score)} {row.unit}
+              </span>
+            </button>
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
