@@ -30,3 +30,16 @@ export function RoomGameContainer({ roomId, isOnMic, activeGameId }: RoomGameCon
     />
   );
 }
+
+const ARENA_MIN = 260;
+const ARENA_MAX = 620;
+// Header, viewer area and bar that the game section leaves room for.
+const ARENA_RESERVED = 70 + 64 + 120;
+
+/** Height of the room's game section for the screen height less its safe areas. */
+export function roomArenaHeight(available: number): number {
+  const a = available - ARENA_RESERVED;
+  if (Number.isNaN(a)) return ARENA_MAX;
+  const cap = Math.min(ARENA_MAX, Math.max(ARENA_MIN, 0.67 * available));
+  return Math.min(cap, Math.max(ARENA_MIN, a));
+}
