@@ -45,6 +45,13 @@ export interface RoomPageLocalizations extends LocalizedTexts {
   readonly moderatorFallback: string;
   readonly memberFallback: string;
   readonly gameRefused: string;
+  mics(count: number): string;
+  readonly currentMode: string;
+  applyMics(count: number): string;
+  switchMicsTitle(count: number): string;
+  readonly switchMicsText: string;
+  readonly cancel: string;
+  readonly confirmSwitch: string;
 }
 
 class RoomPageEn implements RoomPageLocalizations {
@@ -106,6 +113,19 @@ class RoomPageEn implements RoomPageLocalizations {
   readonly moderatorFallback = 'a moderator';
   readonly memberFallback = 'Member';
   readonly gameRefused = 'This game is not available in this room';
+  mics(count: number): string {
+    return `${count} mics`;
+  }
+  readonly currentMode = 'Current';
+  applyMics(count: number): string {
+    return `Apply ${count} mics`;
+  }
+  switchMicsTitle(count: number): string {
+    return `Switch the room to ${count} mics?`;
+  }
+  readonly switchMicsText = 'Seats will be rearranged and some members may leave their mic.';
+  readonly cancel = 'Cancel';
+  readonly confirmSwitch = 'Confirm';
 }
 
 class RoomPageAr implements RoomPageLocalizations {
@@ -167,6 +187,19 @@ class RoomPageAr implements RoomPageLocalizations {
   readonly moderatorFallback = 'مشرف';
   readonly memberFallback = 'مستخدم';
   readonly gameRefused = 'هذه اللعبة غير متاحة في هذه الغرفة';
+  mics(count: number): string {
+    return `${count} مايك`;
+  }
+  readonly currentMode = 'الحالي';
+  applyMics(count: number): string {
+    return `تطبيق ${count} مايك`;
+  }
+  switchMicsTitle(count: number): string {
+    return `تغيير الغرفة إلى ${count} مايك؟`;
+  }
+  readonly switchMicsText = 'سيُعاد ترتيب المقاعد، وقد ينزل بعض الأعضاء عن المايك.';
+  readonly cancel = 'إلغاء';
+  readonly confirmSwitch = 'تأكيد التغيير';
 }
 
 export const roomPageL10n: L10nGroup<RoomPageLocalizations> = { ar: RoomPageAr, en: RoomPageEn };

@@ -184,16 +184,18 @@ function RoomTopCapsule({ controller, t }: { controller: RoomScreenController; t
         )}
       </button>
       <span className="room-capsule-text" style={{ maxInlineSize: CAPSULE_TITLE_WIDTH }}>
-        <button type="button" className="room-capsule-name" onClick={info} tabIndex={-1}>
-          <span data-testid="room-header-name" className="room-capsule-name-text">
-            <NewsTickerText text={name} speed={28} gap={36} />
-          </span>
-          {room?.isLive === true && (
-            <span className="room-capsule-live" data-testid="room-header-live">
-              <DorvArt name="live_on_air" kind={DorvArtKind.animation} width={16} height={16} />
+        <h1 className="room-capsule-name" aria-label={name}>
+          <button type="button" className="room-capsule-name-button" onClick={info} tabIndex={-1}>
+            <span data-testid="room-header-name" className="room-capsule-name-text">
+              <NewsTickerText text={name} speed={28} gap={36} />
             </span>
-          )}
-        </button>
+            {room?.isLive === true && (
+              <span className="room-capsule-live" data-testid="room-header-live">
+                <DorvArt name="live_on_air" kind={DorvArtKind.animation} width={16} height={16} />
+              </span>
+            )}
+          </button>
+        </h1>
         <button
           type="button"
           className="room-capsule-subtitle"
