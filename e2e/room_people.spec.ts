@@ -122,6 +122,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(requests.getByTestId('mic-requests-count')).toHaveText('1');
     await page.screenshot({ path: `${SHOTS}/room-people-requests-${lang}.png` });
     await page.keyboard.press('Escape');
+    // The requests opened over the owner menu, which closes next.
+    await expect(requests).toBeHidden();
+    if (await page.getByTestId('owner-room-menu').isVisible()) await page.keyboard.press('Escape');
+    await expect(page.getByTestId('owner-room-menu')).toBeHidden();
 
     // A free seat: the owner locks it from the manage-seat sheet.
     await expect(seat(page, 9)).toHaveAttribute('data-locked', 'false');

@@ -181,12 +181,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByText(t.refused)).toBeVisible();
     await page.keyboard.press('Escape');
 
-    // 12 mics, then Crash with 12 seats, then stop.
+    // 17 mics, then Crash with 12 seats, then stop.
     await cell(page, 'mic-count').click();
-    await page.getByTestId('mic_mode_card_12').click();
+    await page.getByTestId('mic_mode_card_17').click();
     await page.getByTestId('mic_mode_apply').click();
     await page.getByTestId('mic_mode_confirm-confirm').click();
-    await expect.poll(async () => (await roomState(request)).room.mic_count).toBe(12);
+    await expect.poll(async () => (await roomState(request)).room.mic_count).toBe(17);
     await cell(page, 'mic-count').click();
     await page.getByTestId('mic-tab-game').click();
     await page.getByTestId('mic-game-game_crash').click();

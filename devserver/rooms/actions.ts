@@ -945,6 +945,11 @@ export function updateRoom(a: Act, body: Json): Outcome {
     room.gameMaxStake = numberOf(body.game_max_stake);
     event.gameMaxStake = room.gameMaxStake;
   }
+  // A room locks with its PIN; the room update only takes the lock away.
+  if ('is_locked' in body && (body.is_locked === false || body.is_locked === 0)) {
+    room.password = null;
+    event.isLocked = false;
+  }
   emit(a, 'room:settings_updated', event);
   return ok({ data: roomJson(a.world, room) });
 }

@@ -56,7 +56,7 @@ export function MicDesignPickerSheet({
       setLoading(false);
       setSelectedKey(c ? (optionsOfMode(c.designs, mode).find((o) => o.selected)?.key ?? null) : null);
     });
-  }, [service, roomId, mode, mounted]);
+  }, [service, roomId, mode]);
   const canSave = !isRoom || catalogue?.canManageRoom === true;
   const select = async (key: string | null) => {
     if (saving || !canSave || key === selectedKey) return;
