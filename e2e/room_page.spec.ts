@@ -89,15 +89,16 @@ for (const lang of ['ar', 'en'] as const) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('room-cup-sheet')).toBeHidden();
 
-    // The second row follows the hourly rank: open with one, closed without.
+    // The second row holds the hourly rank while there is one; the room's music keeps it open here.
     const row = page.getByTestId('room-header-second-row');
+    const rank = page.getByTestId('room-hourly-rank');
     await hourly(request, undefined);
-    await expect(row).toHaveAttribute('data-open', 'false');
+    await expect(rank).toHaveCount(0);
     await hourly(request, '3');
     await expect(row).toHaveAttribute('data-open', 'true');
-    await expect(page.getByTestId('room-hourly-rank')).toContainText('3');
+    await expect(rank).toContainText('3');
     await hourly(request, '');
-    await expect(row).toHaveAttribute('data-open', 'false');
+    await expect(rank).toHaveCount(0);
 
     // Back with the gift tray open closes it; back again minimises the room.
     await page.getByTestId('room-gifts').click();

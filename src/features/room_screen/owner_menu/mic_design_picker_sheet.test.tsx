@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { worldOf } from '../../../../devserver/rooms/world';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
@@ -69,6 +69,8 @@ describe('the mic design picker against the devserver', () => {
     // "None" is no design the server knows: refused, the selection stays.
     fireEvent.click(screen.getByTestId('mic-design-card-none'));
     await waitFor(() => expect(puts()).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('mic-design-card-classic')).toHaveAttribute('data-selected', 'true'));
+    await waitFor(() =>
+      expect(screen.getByTestId('mic-design-card-classic')).toHaveAttribute('data-selected', 'true'),
+    );
   });
 });

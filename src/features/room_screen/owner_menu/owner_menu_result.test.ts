@@ -2,9 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_readers';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { ApiResponse } from '../../../net/api_response';
+import { RoomRank } from '../../rooms/seats/room_ranks';
 import { initialRoomScreenState, type RoomScreenState } from '../room_store';
+import { ViewerRole } from '../seats/seat_state';
 import { CLOSED_ROOM_RESULT, type OwnerRoomMenuResult } from './owner_menu_model';
-import { handleOwnerMenuResult, muteAllText, type OwnerMenuResultDeps } from './owner_menu_result';
+import {
+  canOpenRoomManagement,
+  handleOwnerMenuResult,
+  muteAllText,
+  type OwnerMenuResultDeps,
+} from './owner_menu_result';
 
 const t = new roomPageL10n.en();
 const NOTHING: OwnerRoomMenuResult = { ...CLOSED_ROOM_RESULT, closed: false };
@@ -120,4 +127,15 @@ describe('owner menu result', () => {
   ])('mute-all %s gives its text', (muted, res, text) => {
     expect(muteAllText(t, muted, res)).toBe(text);
   });
+});
+
+describe('who gets the owner menu', () => {
+  it.each([
+    [ViewerRole.owner, RoomRank.owner, true],
+    [ViewerRole.moderator, RoomRank.moderator, true],
+    // A super admin whose room role word is still the member's.
+    [ViewerRole.member, RoomRank.superAdmin, true],
+    [ViewerRole.member, RoomRank.member, false],
+    [ViewerRole.member, null, false],
+  ])('%s with rank %s: %s', (role, rank, yes) => expect(canOpenRoomManagement(role, rank)).toBe(yes));
 });

@@ -1,7 +1,9 @@
 import type { JsonMap } from '../../../core/json_readers';
 import type { RoomPageLocalizations } from '../../../l10n/room_page_l10n';
 import type { ApiResponse } from '../../../net/api_response';
+import { RoomRank } from '../../rooms/seats/room_ranks';
 import type { RoomScreenState } from '../room_store';
+import { ViewerRole } from '../seats/seat_state';
 import type { OwnerRoomMenuResult } from './owner_menu_model';
 
 /** What handling the owner menu's answer reaches outside itself. */
@@ -28,6 +30,11 @@ function answerCount(res: ApiResponse): number {
   const data = res.data as Record<string, unknown> | null | undefined;
   const c = data && typeof data === 'object' ? data.count : undefined;
   return typeof c === 'number' && Number.isFinite(c) ? Math.trunc(c) : 0;
+}
+
+/** Staff, or a super admin whose room role is still a member, get the owner menu; everyone else the toolbox. */
+export function canOpenRoomManagement(role: ViewerRole, rank: RoomRank | null): boolean {
+  return role !== ViewerRole.member || (rank !== null && rank >= RoomRank.superAdmin);
 }
 
 /** The mute-all outcome as the room shows it. */

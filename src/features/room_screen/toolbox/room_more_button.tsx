@@ -11,10 +11,13 @@ import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { VoiceQuality } from '../../room_audio/voice_profile';
 import { allMuteAllTargetsMuted } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
-import { RoomRank } from '../../rooms/seats/room_ranks';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomAdminSeat } from '../owner_menu/owner_menu_model';
-import { handleOwnerMenuResult, type OwnerMenuResultDeps } from '../owner_menu/owner_menu_result';
+import {
+  canOpenRoomManagement,
+  handleOwnerMenuResult,
+  type OwnerMenuResultDeps,
+} from '../owner_menu/owner_menu_result';
 import { notAvailableYet, showOwnerRoomMenuSheet } from '../owner_menu/owner_menu_sheet';
 import { openRoomGamePicker } from '../page/room_games_entry';
 import { type RoomKickRecord, roomKickRecordsFromLogs } from '../room_info/room_kicks';
@@ -89,7 +92,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
   try {
     const s0 = c.store.state;
     const rank = s0.viewerRank;
-    const staff = s0.myRole !== ViewerRole.member || (rank !== null && rank >= RoomRank.superAdmin);
+    const staff = canOpenRoomManagement(s0.myRole, rank);
     const ctx = {
       viewerIsOwner: s0.myRole === ViewerRole.owner,
       remoteMuted: s0.remoteMuted,
@@ -166,7 +169,9 @@ function ownerMenuDeps(c: RoomScreenController): OwnerMenuResultDeps {
     openModerationLog: (kicksOnly) => c.people.openModerationLog(kicksOnly),
     openGamePicker: () => openRoomGamePicker(c),
     exitClosed: (reason) => {
-      if (c.exitRoomOnTerminalReason()) showSheetMessage(reason, { isError: false });
+      // The room's own closing event may have left it already; the reason shows either way.
+      c.exitRoomOnTerminalReason();
+      showSheetMessage(reason, { isError: false });
     },
     notice: (text, isError) => showSheetMessage(text, { isError }),
   };
