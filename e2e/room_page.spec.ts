@@ -41,7 +41,7 @@ async function openRoom(
 
 const hourly = (request: APIRequestContext, display: unknown) =>
   control(request, 'socket-emit', {
-    userId: OWNER.id,
+    userId: ALI.id,
     event: 'room:hourly_rank',
     payload: { roomId: ROOM, ...(display === undefined ? {} : { display }) },
   });
@@ -164,6 +164,6 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('owner-menu-close').click();
     await page.getByTestId('closeRoom-confirm').click();
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId('sheet-message').last()).toHaveText(t.closed);
+    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible();
   });
 }

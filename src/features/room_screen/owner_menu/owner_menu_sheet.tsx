@@ -1071,7 +1071,7 @@ function OwnerRoomMenuSheet({ s }: { s: MenuScope }) {
         isActive: model.supportRibbon,
         badge: model.supportRibbon ? t.omOn : null,
       }),
-    (i.isOwner || i.canModerate) &&
+    i.isOwner &&
       item(
         'mic-designs',
         'mic_external_on_rounded',

@@ -145,7 +145,8 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       toolItems: items.filter((i) => i.group === ToolboxGroup.other),
     });
     busy = false;
-    if (!c.store.isOpen) return;
+    // A closed room says why even when its own closing event already took the screen away.
+    if (!c.store.isOpen && !result.closed) return;
     await handleOwnerMenuResult(ownerMenuDeps(c), result);
   } finally {
     busy = false;
