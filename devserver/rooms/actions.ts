@@ -1002,7 +1002,7 @@ export function closeRoom(a: Act): Outcome {
   }
   a.room.members.clear();
   a.room.audience = 0;
-  emit(a, 'room:closed', { message: byOwner ? 'The owner closed the room' : 'The room was closed' });
+  emit(a, 'room:closed', { message: byOwner ? 'roomClosedByOwner' : 'roomClosed' });
   dropRoom(a.server, a.room.id);
   return ok();
 }
