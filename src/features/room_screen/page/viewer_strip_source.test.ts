@@ -67,4 +67,14 @@ describe('viewer strip loads', () => {
     await clock.advance(60_000);
     expect(calls).toHaveLength(2);
   });
+
+  it('a stop and a new start (a development remount) keep loading', async () => {
+    const { clock, calls, source } = setUp([payload(['a'])]);
+    source.start();
+    source.stop();
+    source.start();
+    await clock.advance(30_000);
+    expect(calls.length).toBeGreaterThanOrEqual(2);
+    expect(source.count).toBe(1);
+  });
 });

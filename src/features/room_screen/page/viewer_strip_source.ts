@@ -28,6 +28,9 @@ export class ViewerStripSource extends ChangeNotifier {
   }
 
   start(): void {
+    // Development mounts run start, stop, start: a restart clears the stop.
+    this.stopped = false;
+    this.clock.clearInterval(this.refresh);
     this.refresh = this.clock.setInterval(() => void this.load(), this.everyMs);
     void this.load();
   }
