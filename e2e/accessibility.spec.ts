@@ -221,11 +221,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await openRoomByLink(page, 'room_1001');
     await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
     await checkScreen(page, findings, lang, 'room');
-    await page.getByTestId('room-audio-music').click();
-    await expect(page.getByTestId('room-music-sheet')).toBeVisible();
-    await checkScreen(page, findings, lang, 'room-music-sheet');
+    await page.getByTestId('room-header-cup').click();
+    await expect(page.getByTestId('room-cup-sheet')).toBeVisible();
+    await checkScreen(page, findings, lang, 'room-cup-sheet');
     await page.goBack();
-    await expect(page.getByTestId('room-music-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('room-cup-sheet')).toHaveCount(0);
     await page.getByTestId('room-exit').click();
     await expect(page.getByTestId('room-exit-dialog')).toBeVisible();
     await checkScreen(page, findings, lang, 'room-exit-dialog');

@@ -134,7 +134,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(room.getByTestId('room-header-name')).toContainText(OWN_ROOM);
       await expect(room.getByTestId('room-seat-1')).toHaveAttribute('data-empty', 'false');
       await expect(room.getByTestId('room-chat-row').first()).toBeVisible();
-      await room.getByTestId('room-audio-music').click();
+      await room.getByTestId('room-more').click();
+      await page.getByTestId('owner-menu-music').click();
       const music = page.getByTestId('room-music-sheet');
       await expect(music.getByTestId('room-music-track')).toHaveCount(3);
       await shot('room-music');

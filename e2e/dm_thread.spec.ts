@@ -252,7 +252,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(room.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
     await room.getByTestId('room_bar_mic').click();
     await expect(room.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'false');
-    await room.getByTestId('room-minimise').click();
+    await room.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-minimise').click();
     await expect(page.getByTestId('room-float-window')).toBeVisible();
     const joined = joins.length;
 

@@ -65,9 +65,6 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const joinedAtStart = joins.length;
     await startTone(request);
     await expectHearing(owner, TONE);
-    await expect(owner.locator(`[data-testid="room-audio-speaker"][data-identity="${TONE}"]`)).toBeVisible({
-      timeout: 15_000,
-    });
 
     // A seat, then the microphone: a second listener hears the owner.
     // The owner's tap on a free seat asks what to do with it: sit down.
@@ -93,7 +90,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     );
 
     // Minimised on another tab, the room goes on in both directions.
-    await owner.getByTestId('room-minimise').click();
+    await owner.getByTestId('room-exit').click();
+    await owner.getByTestId('room-exit-option-minimise').click();
     await expect(owner.getByTestId('room-float-window')).toBeVisible();
     await owner.getByTestId('shell-tab-moments').click();
     await expectHearing(owner, TONE);
@@ -152,7 +150,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   }) => {
     const owner = await openRoom(browser, request, OWNER.phone, lang);
     await join(owner);
-    await owner.getByTestId('room-audio-music').click();
+    await owner.getByTestId('room-more').click();
+    await owner.getByTestId('owner-menu-music').click();
     const sheet = owner.getByTestId('room-music-sheet');
     const rows = sheet.getByTestId('room-music-track');
     const card = sheet.getByTestId('room-music-player-card');

@@ -221,8 +221,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   }) => {
     const room = await openRoom(page, request, lang);
     const t = TEXTS[lang];
-    // Demo User holds no seat: the dice stays in the panel and says why.
-    await room.getByTestId('room-reaction-button').click();
+    // Demo User holds no seat: a long press of the chat pill opens the panel; the dice stays there and says why.
+    await room.getByTestId('room-chat-pill').click({ delay: 700 });
     const panel = page.getByTestId('room-sticker-panel');
     await expect(panel.getByTestId('sticker_grid_expressions')).toBeVisible();
     await panel.getByRole('button', { name: t.dice }).click();

@@ -100,7 +100,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(occupants).toBeHidden();
 
     // The admins: a row opens that admin's card.
-    await page.getByTestId('room-open-admins').click();
+    await page.getByTestId('room-header-info').click();
+    await page.getByTestId('room-info-row-admins').click();
     await expect(page.getByTestId('room-admins-sheet')).toBeVisible();
     await page.getByTestId('admin-open-3001').click();
     await expect(page.getByTestId('room-admins-sheet')).toBeHidden();
@@ -109,7 +110,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(card(page)).toBeHidden();
 
     // The mic requests: approve one; its row goes and the count drops.
-    await page.getByTestId('room-open-mic-requests').click();
+    if (await page.getByTestId('room-info-sheet').isVisible()) await page.keyboard.press('Escape');
+    await expect(page.getByTestId('room-info-sheet')).toBeHidden();
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-mic-requests').click();
     const requests = page.getByTestId('mic-requests-sheet');
     await expect(requests.getByTestId('mic-requests-count')).toHaveText('2');
     await requests.getByTestId('mic-request-approve-req_demo_1').click();
@@ -118,6 +122,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(requests.getByTestId('mic-requests-count')).toHaveText('1');
     await page.screenshot({ path: `${SHOTS}/room-people-requests-${lang}.png` });
     await page.keyboard.press('Escape');
+    // The requests opened over the owner menu, which closes next.
+    await expect(requests).toBeHidden();
+    if (await page.getByTestId('owner-room-menu').isVisible()) await page.keyboard.press('Escape');
+    await expect(page.getByTestId('owner-room-menu')).toBeHidden();
 
     // A free seat: the owner locks it from the manage-seat sheet.
     await expect(seat(page, 9)).toHaveAttribute('data-locked', 'false');

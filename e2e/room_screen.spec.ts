@@ -108,7 +108,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Minimise: the floating player shows in the shell; restoring joins nothing again.
     // The first join, the wrong PIN and the right one.
     expect(joins).toHaveLength(3);
-    await room.getByTestId('room-minimise').click();
+    await room.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-minimise').click();
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
     const float = page.getByTestId('room-float-window');
     await expect(float).toBeVisible();

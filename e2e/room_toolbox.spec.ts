@@ -77,7 +77,11 @@ for (const lang of ['ar', 'en'] as const) {
 
   test(`a member's toolbox and a moderator's menu (${lang})`, async ({ browser, request }) => {
     const member = await openRoom(browser, request, lang, ALI);
-    await member.getByTestId('room-sound-mute').click();
+    // Room audio muted from the toolbox: the more button says so.
+    await member.getByTestId('room-more').click();
+    await member.getByTestId('room-toolbox').getByTestId('toolbox-item-1').click();
+    await expect(member.getByTestId('room-more')).toHaveAttribute('data-muted', 'true');
+    await expect(member.getByTestId('room-sound-muted-badge')).toBeVisible();
     await member.getByTestId('room-more').click();
     const box = member.getByTestId('room-toolbox');
     await expect(box.locator('h3')).toHaveText([t.entertainment, t.tools]);
@@ -177,10 +181,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByText(t.refused)).toBeVisible();
     await page.keyboard.press('Escape');
 
-    // 12 mics, then Crash with 12 seats, then stop.
+    // 17 mics, then Crash with 12 seats, then stop.
     await cell(page, 'mic-count').click();
-    await page.getByTestId('mic-mode-12').click();
-    await expect.poll(async () => (await roomState(request)).room.mic_count).toBe(12);
+    await page.getByTestId('mic_mode_card_17').click();
+    await page.getByTestId('mic_mode_apply').click();
+    await page.getByTestId('mic_mode_confirm-confirm').click();
+    await expect.poll(async () => (await roomState(request)).room.mic_count).toBe(17);
     await cell(page, 'mic-count').click();
     await page.getByTestId('mic-tab-game').click();
     await page.getByTestId('mic-game-game_crash').click();

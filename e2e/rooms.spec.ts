@@ -13,7 +13,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('shell-drawer-handle').press('Enter');
     await page.getByTestId('app-drawer-entry-my-room').click();
     const room = page.getByTestId('voice-room-screen');
-    await expect(room.getByRole('heading', { level: 1 })).toHaveText(OWN_ROOM);
+    await expect(room.getByRole('heading', { level: 1 })).toHaveAccessibleName(OWN_ROOM);
     await page.screenshot({ path: `${SHOTS}/rooms-my-room-${lang}.png` });
   });
 }

@@ -945,6 +945,11 @@ export function updateRoom(a: Act, body: Json): Outcome {
     room.gameMaxStake = numberOf(body.game_max_stake);
     event.gameMaxStake = room.gameMaxStake;
   }
+  // A room locks with its PIN; the room update only takes the lock away.
+  if ('is_locked' in body && (body.is_locked === false || body.is_locked === 0)) {
+    room.password = null;
+    event.isLocked = false;
+  }
   emit(a, 'room:settings_updated', event);
   return ok({ data: roomJson(a.world, room) });
 }
@@ -997,7 +1002,7 @@ export function closeRoom(a: Act): Outcome {
   }
   a.room.members.clear();
   a.room.audience = 0;
-  emit(a, 'room:closed', { message: byOwner ? 'The owner closed the room' : 'The room was closed' });
+  emit(a, 'room:closed', { message: byOwner ? 'roomClosedByOwner' : 'roomClosed' });
   dropRoom(a.server, a.room.id);
   return ok();
 }

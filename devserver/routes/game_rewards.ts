@@ -224,8 +224,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = ctx.params.id ?? '';
     const entry = [...area(server).history.values()].flat().find((e) => e.round_id === id);
-    if (!entry || !entry.game_id.startsWith('game_crash'))
-      return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    if (!entry?.game_id.startsWith('game_crash')) return error(404, 'ROUND_NOT_FOUND', 'No such round');
     const seed = `seed-${id}`;
     const hash = createHash('sha256').update(`crash-seed-v1:${seed}`).digest('hex');
     if (entry.outcome === 'open') return { json: { revealed: false, server_seed_hash: hash } };

@@ -255,7 +255,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     inRoom(server, (a) => {
       const ordered = [...world().rooms.values()].sort((x, y) => y.heatScore - x.heatScore);
       const rank = ordered.findIndex((r) => r.id === a.room.id) + 1;
-      return act.ok({ rank, score: a.room.heatScore, label: `#${rank}` });
+      return act.ok({ rank, score: a.room.heatScore, label: `#${rank}`, display: String(rank) });
     }),
   );
 
@@ -393,9 +393,11 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     inRoom(server, (a, ctx) => {
       if (!runsRoom(rankOf(a.world, a.room, a.actorId)))
         return act.fail(403, 'ROOM_PERMISSION_DENIED', 'Owner only');
-      const key = String(jsonBody(ctx).design_key ?? '');
-      const design = MIC_DESIGNS.find((d) => d.key === key);
-      if (!design) return act.fail(404, 'DESIGN_NOT_FOUND', 'No such design');
+      const raw = jsonBody(ctx).design_key;
+      // No key takes the room's design off.
+      const key = raw === null || raw === undefined ? null : String(raw);
+      if (key !== null && !MIC_DESIGNS.some((d) => d.key === key))
+        return act.fail(404, 'DESIGN_NOT_FOUND', 'No such design');
       a.room.micDesign = key;
       emitToRoom(server, a.room.id, 'room:settings_updated', { roomId: a.room.id, micDesign: key });
       return act.ok({ ok: true, design_key: key });

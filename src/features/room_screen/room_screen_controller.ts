@@ -2,6 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
@@ -1109,5 +1110,22 @@ export class RoomScreenController {
     } catch (error) {
       debugLog(SCOPE, 'Error syncing in-room inbox: ', error);
     }
+  }
+
+  /** Loads the hourly rank now and every `everyMs`; the returned function stops it. */
+  startHourlyRankRefresh(everyMs: number): () => void {
+    const load = async () => {
+      const id = this.roomId;
+      if (id === '') return;
+      const answer = await this.deps
+        .rooms()
+        .fetchHourlyRank(id)
+        .catch(() => null);
+      if (!this.mounted) return;
+      this.store.update({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
+    };
+    void load();
+    const timer = setInterval(() => void load(), everyMs);
+    return () => clearInterval(timer);
   }
 }

@@ -109,7 +109,10 @@ describe('room screen parts', () => {
     const { queryByTestId, getByTestId } = render(
       <RoomHeader controller={controllerOf(new RoomStore(room.id), room)} t={t} />,
     );
-    expect(queryByTestId('room-header-id')?.textContent ?? null).toBe(shown === null ? null : `ID: ${shown}`);
+    const line = getByTestId('room-header-id');
+    expect(line.querySelector('bdi')?.textContent ?? null).toBe(shown);
+    if (shown === null) expect(line).toHaveTextContent(/^$/);
+    expect(queryByTestId('room-header-name')).toHaveTextContent('Grand');
     expect(getByTestId('room-header')).not.toHaveTextContent('room_grand');
   });
 });

@@ -7,10 +7,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
 import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_screen_l10n';
-import { RoomFxPlayer } from '../gifts/effects/room_fx_player';
-// Seat taking, the microphone and the music bar until the seat and toolbox components replace them.
-import RoomAudioPanel from '../room_audio/room_audio_panel';
-import { RoomRechargeChip, useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
+import { useRoomQuickRecharge } from '../wallet/room_quick_recharge_sheet';
 import {
   RoomActivityBannersSlot,
   RoomEntranceBannerSlot,
@@ -21,21 +18,18 @@ import {
   RoomPollSlot,
   RoomRedEnvelopeSlot,
 } from './activity/room_activity_slots';
-import { RoomBarrage, RoomChatArea, RoomChatPill } from './chat/room_chat_ui';
-import { RoomGiftsButton, RoomGiftsLayer } from './gifts/room_gifts_view';
+import { RoomChatArea } from './chat/room_chat_ui';
+import { HOURLY_RANK_REFRESH_MS } from './page/hourly_rank_chip';
+import { RoomPage } from './page/room_page';
+import { RoomPageHeader } from './page/room_page_header';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
-import { RoomPeopleButtons, roomPeopleUi } from './people/room_people_ui';
-import { openRoomInfo } from './room_info/room_info_opener';
+import { roomPeopleUi } from './people/room_people_ui';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { RoomScreenController, type RoomScreenHost } from './room_screen_controller';
 import type { RoomScreenState } from './room_store';
 import { useRoomSelector } from './room_store_hooks';
-import { RoomSeatsView } from './seats/room_seats_view';
-import { RoomSeatBarButtons } from './seats/seat_bar_buttons';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
-import { RoomMoreButton } from './toolbox/room_more_button';
 import './room_screen.css';
-import { RoomTableGameSlot } from './games/room_table_game_slot';
 
 /** Runs of the PIN text that read left to right in both languages. */
 const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
@@ -43,7 +37,6 @@ const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
 const ROOM_ROOT_CLASS = 'room-screen-root app-theme-dark';
 const OUTLINED = 'room-button app-button-outlined';
 const FILLED = 'room-button app-button-elevated';
-const BAR_BUTTON_SIZE = 40;
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
@@ -77,6 +70,13 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
         if (popped === route) c.onRoutePopped();
       },
     });
+    // Back closes the gift tray first; otherwise the route goes and the room minimises.
+    const guard = () => {
+      if (!c.gifts.trayOpen) return true;
+      c.gifts.closeTray();
+      return false;
+    };
+    if (route) route.popGuard = guard;
     c.setUp();
     setController(c);
     // The start runs once after the first frame that shows the gate.
@@ -84,6 +84,7 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
     return () => {
       cancelAnimationFrame(frame);
       stopWatching?.();
+      if (route && route.popGuard === guard) route.popGuard = null;
       c.dispose();
     };
   }, [room, restored, gameId, route]);
@@ -193,192 +194,14 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
   );
 }
 
-function JoinedRoom({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+function JoinedRoom({ controller }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   useEffect(() => {
     const seats = controller.seats;
     controller.people.ui = roomPeopleUi(() => controller.roomId);
     seats.apply.setUi({ confirm: confirmApplyDialog, toast: applyToast });
   }, [controller]);
-  return (
-    <div className="room-screen" data-testid="room-joined">
-      <RoomHeader controller={controller} t={t} />
-      <RoomSeatsView
-        store={controller.store}
-        speaking={controller.seats.speaking}
-        onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
-        onOpenOccupants={() => controller.people.openOccupantsSheet()}
-      />
-      <RoomPeopleButtons people={controller.people} store={controller.store} />
-      <RoomRechargeChip navigator={null} />
-      <RoomBanners controller={controller} t={t} />
-      <RoomTableGameSlot controller={controller} />
-      {controller.room && (
-        <RoomAudioPanel room={controller.room} onClose={() => controller.minimiseToApp()} managedByScreen />
-      )}
-      <ChatList controller={controller} t={t} />
-      <RoomBottomBar controller={controller} t={t} />
-      <RoomBarrage controller={controller} />
-      <RoomGiftsLayer controller={controller} />
-      <RoomFxPlayer queue={controller.fx} />
-    </div>
-  );
-}
-
-export function RoomHeader({
-  controller,
-  t,
-}: {
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
-  const store = controller.store;
-  const room = controller.room;
-  const name = useRoomSelector(store, (s) => s.roomNameOverride ?? room?.name ?? '');
-  const count = useRoomSelector(store, (s) => s.occupantCount);
-  const locked = useRoomSelector(store, (s) => s.isLocked);
-  // The room's number is its id for people; the internal id is never shown.
-  const shownId = room?.roomNumber.trim() ?? '';
-  return (
-    <header className="room-header" data-testid="room-header">
-      <h1 data-testid="room-header-name">
-        <button
-          type="button"
-          className="room-header-info"
-          data-testid="room-header-info"
-          onClick={() => openRoomInfo(controller)}
-        >
-          {locked ? '🔒 ' : ''}
-          {name}
-        </button>
-      </h1>
-      {shownId !== '' && (
-        <span data-testid="room-header-id">
-          {t.roomIdLabel}: <bdi dir="ltr">{shownId}</bdi>
-        </span>
-      )}
-      <button
-        type="button"
-        className="room-header-occupants"
-        data-testid="room-header-occupants"
-        data-count={count ?? ''}
-        onClick={() => controller.people.openOccupantsSheet()}
-      >
-        {count === null ? '' : t.occupants(count)}
-      </button>
-    </header>
-  );
-}
-
-export function RoomBanners({
-  controller,
-  t,
-}: {
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
-  const store = controller.store;
-  const audioError = useRoomSelector(store, (s) => s.audioError);
-  const gameMode = useRoomSelector(store, (s) => s.gameMode);
-  const gameName = useRoomSelector(store, (s) => s.activeGameName);
-  return (
-    <div className="room-banners" data-testid="room-banners">
-      {audioError !== null && (
-        <p className="room-banner room-banner-error" data-testid="room-audio-error">
-          {audioError}
-        </p>
-      )}
-      <RoomGiftBannerSlot controller={controller} />
-      <RoomEntranceBannerSlot controller={controller} />
-      <RoomGreetingSlot controller={controller} />
-      <RoomActivityBannersSlot controller={controller} />
-      <RoomPkBarSlot controller={controller} />
-      <RoomPollSlot controller={controller} />
-      <RoomRedEnvelopeSlot controller={controller} />
-      <RoomFloatingStackSlot controller={controller} />
-      {gameMode && (
-        <button
-          type="button"
-          className="room-banner"
-          data-testid="room-banner-game"
-          onClick={() => void controller.startGameFromBanner()}
-        >
-          {t.gameBanner}: <bdi>{gameName ?? ''}</bdi>
-        </button>
-      )}
-    </div>
-  );
-}
-
-export function ChatList({
-  controller,
-  t,
-}: {
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
-  return (
-    <RoomChatArea
-      controller={controller}
-      t={t}
-      onOpenProfile={(id) => controller.people.openChatProfile(id)}
-    />
-  );
-}
-
-function RoomBottomBar({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
-  const store = controller.store;
-  const following = useRoomSelector(store, (s) => s.following);
-  const known = useRoomSelector(store, (s) => s.followKnown);
-  const busy = useRoomSelector(store, (s) => s.followBusy);
-  const remoteMuted = useRoomSelector(store, (s) => s.remoteMuted);
-  return (
-    <footer className="room-bottom-bar">
-      <RoomChatPill controller={controller} />
-      <RoomSeatBarButtons
-        seats={controller.seats}
-        store={store}
-        size={BAR_BUTTON_SIZE}
-        onOpenRequests={() => void controller.people.openMicRequestsSheet()}
-      />
-      <RoomGiftsButton controller={controller} size={BAR_BUTTON_SIZE} />
-      <button
-        type="button"
-        className={OUTLINED}
-        data-testid="room-exit"
-        onClick={() => controller.openExitDialog()}
-      >
-        {t.exit}
-      </button>
-      <button
-        type="button"
-        className={OUTLINED}
-        data-testid="room-minimise"
-        onClick={() => controller.minimiseToApp()}
-      >
-        {t.minimise}
-      </button>
-      <button
-        type="button"
-        className={known && following ? OUTLINED : FILLED}
-        data-testid="room-follow"
-        data-known={String(known)}
-        data-following={String(following)}
-        disabled={busy}
-        onClick={() => void controller.toggleRoomFollow()}
-      >
-        {known && following ? t.following : t.follow}
-      </button>
-      <button
-        type="button"
-        className={OUTLINED}
-        data-testid="room-sound-mute"
-        onClick={() => void controller.toggleLocalRoomMute()}
-      >
-        {remoteMuted ? t.unmuteRoomSound : t.muteRoomSound}
-      </button>
-      <RoomMoreButton controller={controller} className={OUTLINED} />
-    </footer>
-  );
+  useEffect(() => controller.startHourlyRankRefresh(HOURLY_RANK_REFRESH_MS), [controller]);
+  return <RoomPage controller={controller} />;
 }
 
 export function PinDialog({
@@ -545,6 +368,53 @@ function ExitOption({
       </span>
       <span>{label}</span>
     </button>
+  );
+}
+
+/** The header of the room page. */
+export function RoomHeader({
+  controller,
+}: {
+  controller: RoomScreenController;
+  t?: RoomScreenLocalizations;
+}) {
+  return <RoomPageHeader controller={controller} />;
+}
+
+/** The layers over the room that announce things: the activity slots. */
+export function RoomBanners({
+  controller,
+}: {
+  controller: RoomScreenController;
+  t?: RoomScreenLocalizations;
+}) {
+  return (
+    <div className="room-banners" data-testid="room-banners">
+      <RoomGiftBannerSlot controller={controller} />
+      <RoomEntranceBannerSlot controller={controller} />
+      <RoomGreetingSlot controller={controller} />
+      <RoomActivityBannersSlot controller={controller} />
+      <RoomPkBarSlot controller={controller} />
+      <RoomPollSlot controller={controller} />
+      <RoomRedEnvelopeSlot controller={controller} />
+      <RoomFloatingStackSlot controller={controller} />
+    </div>
+  );
+}
+
+export function ChatList({
+  controller,
+  t,
+}: {
+  controller: RoomScreenController;
+  t: RoomScreenLocalizations;
+}) {
+  return (
+    <RoomChatArea
+      controller={controller}
+      t={t}
+      onOpenProfile={(id) => controller.people.openChatProfile(id)}
+    />
   );
 }
 

@@ -89,15 +89,15 @@ export class MicDesignService {
     }
   }
 
-  selectMine(designKey: string): Promise<MicDesignSelection> {
+  selectMine(designKey: string | null): Promise<MicDesignSelection> {
     return this.select('me/mic-design', designKey);
   }
 
-  selectRoom(roomId: string, designKey: string): Promise<MicDesignSelection> {
+  selectRoom(roomId: string, designKey: string | null): Promise<MicDesignSelection> {
     return this.select(roomPath`rooms/${roomId}/mic-design`, designKey);
   }
 
-  private async select(path: string, designKey: string): Promise<MicDesignSelection> {
+  private async select(path: string, designKey: string | null): Promise<MicDesignSelection> {
     try {
       const res: ApiResponse = await this.api().put(path, { body: { design_key: designKey } });
       const body = isJsonMap(res.data) ? res.data : null;

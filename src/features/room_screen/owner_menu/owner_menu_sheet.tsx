@@ -31,6 +31,9 @@ import {
   RoomToolboxGrid,
 } from '../toolbox/room_toolbox_sheet';
 import { askConfirm, askPin, askText, pickFromList } from '../toolbox/room_tools_dialog';
+import { MicDesignPickerMode } from './mic_design_picker';
+import { showMicDesignPickerSheet } from './mic_design_picker_sheet';
+import { MicModePicker } from './mic_mode_picker';
 import {
   acceptableBackgroundPath,
   actionFailureText,
@@ -779,15 +782,6 @@ function MicSheet({ s, close }: { s: MenuScope; close: (a: MicAnswer) => void })
   const limit = model.inputs.micLimit;
   const seatOptions = gameSeatOptions(limit?.allowed ?? null, model.micCount);
   const locked = lockedVoiceModes(limit, model.serverMicCount);
-  const pickVoice = (n: number) => {
-    const vip = locked.get(n);
-    if (vip !== undefined) {
-      const need = limit?.requiredVipFor(n) ?? null;
-      showSheetMessage(need === null ? t.micsNotAvailable(n) : t.micsNeedVip(n, need), { isError: true });
-      return;
-    }
-    close({ gameMode: false, micCount: n });
-  };
   const title = gameTitleFor(gameId, english);
   return (
     <div className="room-tools-sheet" data-testid="room-mic-sheet">
@@ -815,22 +809,19 @@ function MicSheet({ s, close }: { s: MenuScope; close: (a: MicAnswer) => void })
         </button>
       </div>
       {tab === 0 ? (
-        <div className="room-tools-grid3" style={{ marginTop: 12 }}>
-          {VOICE_MIC_MODES.map((n) => (
-            <button
-              key={n}
-              type="button"
-              className="room-tools-chip"
-              data-testid={`mic-mode-${n}`}
-              data-locked={String(locked.has(n))}
-              aria-pressed={!model.gameMode && model.micCount === n}
-              onClick={() => pickVoice(n)}
-            >
-              {locked.has(n) ? '🔒 ' : ''}
-              {t.omMics(n)}
-            </button>
-          ))}
-        </div>
+        <MicModePicker
+          gameMode={model.gameMode}
+          modes={VOICE_MIC_MODES}
+          current={model.micCount}
+          requiredVip={locked}
+          onLocked={(n) => {
+            const need = limit?.requiredVipFor(n) ?? null;
+            showSheetMessage(need === null ? t.micsNotAvailable(n) : t.micsNeedVip(n, need), {
+              isError: true,
+            });
+          }}
+          onPick={(n) => close({ gameMode: false, micCount: n })}
+        />
       ) : (
         <>
           {(model.inputs.isOwner || (model.inputs.viewerRank ?? 0) > RoomRank.member) && (
@@ -1081,7 +1072,12 @@ function OwnerRoomMenuSheet({ s }: { s: MenuScope }) {
         badge: model.supportRibbon ? t.omOn : null,
       }),
     i.isOwner &&
-      item('mic-designs', 'mic_external_on_rounded', t.omMicDesigns, () => notAvailableYet('mic designs')),
+      item(
+        'mic-designs',
+        'mic_external_on_rounded',
+        t.omMicDesigns,
+        () => void showMicDesignPickerSheet(MicDesignPickerMode.room, { roomId: model.roomId }),
+      ),
     model.canManageAdmins &&
       item('moderators', 'shield_rounded', t.omModerators, () => void openAdmins(s), {
         badge: String(model.admins.length),

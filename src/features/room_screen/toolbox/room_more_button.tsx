@@ -1,21 +1,26 @@
 import { debugLog } from '../../../core/debug_log';
+import { readString } from '../../../core/json_readers';
 import { showSheetMessage } from '../../../kit/sheet_message';
-import { useL10n } from '../../../l10n/context_l10n';
-import { roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { roomPageL10n } from '../../../l10n/room_page_l10n';
+import { roomToolsTexts } from '../../../l10n/room_tools_l10n';
+import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room_game_host_controls';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { VoiceQuality } from '../../room_audio/voice_profile';
 import { allMuteAllTargetsMuted } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
-import { RoomRank } from '../../rooms/seats/room_ranks';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import type { OwnerRoomMenuResult, RoomAdminSeat } from '../owner_menu/owner_menu_model';
+import type { RoomAdminSeat } from '../owner_menu/owner_menu_model';
 import {
-  notAvailableYet,
-  showOwnerRoomMenuSheet,
-  showRoomGamePickerSheet,
-} from '../owner_menu/owner_menu_sheet';
+  canOpenRoomManagement,
+  handleOwnerMenuResult,
+  type OwnerMenuResultDeps,
+} from '../owner_menu/owner_menu_result';
+import { notAvailableYet, showOwnerRoomMenuSheet } from '../owner_menu/owner_menu_sheet';
+import { openRoomGamePicker } from '../page/room_games_entry';
+import { type RoomKickRecord, roomKickRecordsFromLogs } from '../room_info/room_kicks';
 import type { RoomScreenController } from '../room_screen_controller';
 import { ViewerRole } from '../seats/seat_state';
 import { showRoomEffectsSheet, showRoomSettingsSheet } from './room_options_sheets';
@@ -85,12 +90,12 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
   if (busy) return;
   busy = true;
   try {
-    const s = c.store.state;
-    const rank = s.viewerRank;
-    const staff = s.myRole !== ViewerRole.member || (rank !== null && rank >= RoomRank.superAdmin);
+    const s0 = c.store.state;
+    const rank = s0.viewerRank;
+    const staff = canOpenRoomManagement(s0.myRole, rank);
     const ctx = {
-      viewerIsOwner: s.myRole === ViewerRole.owner,
-      remoteMuted: s.remoteMuted,
+      viewerIsOwner: s0.myRole === ViewerRole.owner,
+      remoteMuted: s0.remoteMuted,
       t: roomToolsTexts(),
       actions: toolboxActions(c),
     };
@@ -98,7 +103,12 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       await showRoomToolbox(commonToolboxItems(ctx, false));
       return;
     }
+    const kicks = await loadOwnerMenuLists(c);
+    if (!c.store.isOpen) return;
+    if (s0.myRole !== ViewerRole.member && c.roomId !== '') await c.people.loadPendingMicRequests();
+    if (!c.store.isOpen) return;
     const items = commonToolboxItems(ctx, true);
+    const s = c.store.state;
     const seats = [...s.topSeats, ...s.mainSeats, ...s.lowerSeats];
     const admins: RoomAdminSeat[] = s.moderators.map((m) => ({
       userId: m.userId,
@@ -122,7 +132,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       micCount: s.micCount,
       activeGameId: s.activeGameId,
       admins,
-      kicks: [],
+      kicks,
       isListed: s.roomListed,
       micRequiresApproval: s.micNeedsApproval,
       protectInfoAvailable: s.protectInfoAvailable,
@@ -135,53 +145,66 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       toolItems: items.filter((i) => i.group === ToolboxGroup.other),
     });
     busy = false;
-    await applyMenuResult(c, result);
+    // A closed room says why even when its own closing event already took the screen away.
+    if (!c.store.isOpen && !result.closed) return;
+    await handleOwnerMenuResult(ownerMenuDeps(c), result);
   } finally {
     busy = false;
   }
 }
 
-/** The least the room takes from the menu until the room applies its whole result. */
-async function applyMenuResult(c: RoomScreenController, r: OwnerRoomMenuResult): Promise<void> {
-  if (r.closed) {
-    c.exitForGood();
-    return;
-  }
-  if (r.isListed !== null) c.store.update({ roomListed: r.isListed });
-  if (r.micRequiresApproval !== null) c.store.update({ micNeedsApproval: r.micRequiresApproval });
-  if (r.openGamePicker) {
-    const s = c.store.state;
-    const picked = await showRoomGamePickerSheet(s.activeGameId, s.gameMode);
-    if (picked !== null && c.roomId !== '') {
-      const body = picked === '' ? { game_mode: false } : { game_mode: true, active_game_id: picked };
-      const res = await RoomService.instance.updateRoomDetailed(c.roomId, body).catch(() => null);
-      if (!res?.success) showSheetMessage(roomToolsTexts().actionFailed, { isError: true });
-    }
-  }
-  if (r.muteAll !== null && c.roomId !== '') {
-    const res = await RoomService.instance.muteAllSeats(c.roomId, r.muteAll).catch(() => null);
-    if (!res?.success) showSheetMessage(roomToolsTexts().actionFailed, { isError: true });
-  }
-  if (r.openModerationLog) await c.people.openModerationLog(r.kicksOnly);
+function ownerMenuDeps(c: RoomScreenController): OwnerMenuResultDeps {
+  const store = c.store;
+  return {
+    roomId: c.roomId,
+    t: appL10n(roomPageL10n),
+    state: () => store.state,
+    isOpen: () => store.isOpen,
+    update: (p) => store.update(p),
+    confirmGameModeSwitch,
+    confirmGameInterruption,
+    save: (id, changes) => RoomService.instance.updateRoomDetailed(id, changes),
+    muteAll: (id, muted) => RoomService.instance.muteAllSeats(id, muted),
+    rebuildSeatNumbering: () => c.seats.rebuildSeatNumbering(),
+    syncSeats: () => c.seats.sync(),
+    openModerationLog: (kicksOnly) => c.people.openModerationLog(kicksOnly),
+    openGamePicker: () => openRoomGamePicker(c),
+    exitClosed: (reason) => {
+      // The room's own closing event may have left it already; the reason shows either way.
+      c.exitRoomOnTerminalReason();
+      showSheetMessage(reason, { isError: false });
+    },
+    notice: (text, isError) => showSheetMessage(text, { isError }),
+  };
 }
 
-/** The plain bar's "more" button. */
-export function RoomMoreButton({
-  controller,
-  className,
-}: {
-  controller: RoomScreenController;
-  className: string;
-}) {
-  const t = useL10n(roomToolsL10n);
-  return (
-    <button
-      type="button"
-      className={className}
-      data-testid="room-more"
-      onClick={() => void openRoomMore(controller)}
-    >
-      {t.more}
-    </button>
-  );
+/** The owner menu's loads: the moderators, then the kick records; a failed load empties its list. */
+async function loadOwnerMenuLists(c: RoomScreenController): Promise<RoomKickRecord[]> {
+  const id = c.roomId;
+  if (id === '') return [];
+  const t = appL10n(roomPageL10n);
+  try {
+    const mods = await RoomService.instance.fetchModerators(id);
+    if (!c.store.isOpen) return [];
+    c.store.update({
+      moderators: mods.map((m) => {
+        const name = readString(m.name).trim();
+        return {
+          userId: readString(m.user_id ?? m.id),
+          name: name === '' ? t.moderatorFallback : name,
+          avatar: readString(m.avatar),
+          role: readString(m.role),
+        };
+      }),
+    });
+  } catch (error) {
+    debugLog(SCOPE, 'moderators failed', error);
+  }
+  try {
+    const logs = await RoomService.instance.fetchModerationLogs(id);
+    return roomKickRecordsFromLogs(logs, t.memberFallback);
+  } catch (error) {
+    debugLog(SCOPE, 'moderation log failed', error);
+    return [];
+  }
 }

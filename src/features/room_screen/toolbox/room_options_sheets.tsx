@@ -8,6 +8,8 @@ import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { NoiseSuppressionLevel, VoiceQuality } from '../../room_audio/voice_profile';
+import { MicDesignPickerMode } from '../owner_menu/mic_design_picker';
+import { showMicDesignPickerSheet } from '../owner_menu/mic_design_picker_sheet';
 import { chooseNoiseLevel, chooseVoiceQuality, type VoiceQualityOperation } from './room_options';
 import './room_toolbox.css';
 
@@ -164,6 +166,18 @@ function RoomSettingsSheet({ applyVoiceQuality }: { applyVoiceQuality: VoiceQual
           />
         ))}
       </div>
+      <button
+        type="button"
+        className="room-tools-row"
+        data-testid="settings_my_mic_design"
+        onClick={() => void showMicDesignPickerSheet(MicDesignPickerMode.mine)}
+      >
+        <span className="room-tools-row-text">
+          <span className="room-tools-row-title">{t.myMicDesign}</span>
+          <br />
+          <span className="room-tools-row-line">{t.myMicDesignLine}</span>
+        </span>
+      </button>
       <p className="room-tools-note">{t.optionsNote}</p>
     </RoomToolsSheetFrame>
   );

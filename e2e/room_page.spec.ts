@@ -1,0 +1,169 @@
+import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+
+const OWNER = { phone: '966500000001', id: 1001 };
+const ALI = { phone: '967771234567', id: 1008 }; // a plain member
+const ROOM = 'room_1001';
+
+const TEXTS = {
+  en: {
+    copied: 'Room ID copied: ',
+    closed: 'The owner closed the room',
+    ownerOnly: "Only the room owner chooses the room's design.",
+  },
+  ar: {
+    copied: 'تم نسخ معرف الغرفة ID: ',
+    closed: 'أغلق المالك الغرفة',
+    ownerOnly: 'مالك الغرفة فقط يختار تصميم مايكات الغرفة.',
+  },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function openRoom(
+  browser: Browser,
+  request: APIRequestContext,
+  lang: Lang,
+  who: { phone: string },
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  const page = await context.newPage();
+  await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
+  await page.goto(`/#/room/${ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+const hourly = (request: APIRequestContext, display: unknown) =>
+  control(request, 'socket-emit', {
+    userId: ALI.id,
+    event: 'room:hourly_rank',
+    payload: { roomId: ROOM, ...(display === undefined ? {} : { display }) },
+  });
+
+for (const lang of ['ar', 'en'] as const) {
+  const t = TEXTS[lang];
+
+  test(`a member's room page: header, second row, viewers, bar and back (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, ALI);
+    const header = page.getByTestId('room-header');
+    await expect(header.getByTestId('room-capsule')).toBeVisible();
+    await expect(page.getByTestId('room-bottom-bar')).toHaveAttribute(
+      'data-slots',
+      'chatPill,dm,game,gift,more',
+    );
+    await expect(page.getByTestId('viewer-face-0')).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `${SHOTS}/room-page-member-${lang}.png` });
+
+    // The number line copies the room number and says so.
+    const number = await page.getByTestId('room-header-id').getAttribute('data-number');
+    expect(number).toMatch(/^\d+$/);
+    await page.getByTestId('room-header-id').click();
+    await expect(page.getByTestId('sheet-message').last()).toContainText(t.copied);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+
+    // Follow and unfollow from the capsule.
+    const follow = page.getByTestId('room-follow');
+    await expect(follow).toHaveAttribute('data-known', 'true');
+    const before = await follow.getAttribute('data-following');
+    await follow.click();
+    await expect(follow).not.toHaveAttribute('data-following', String(before));
+    await follow.click();
+    await expect(follow).toHaveAttribute('data-following', String(before));
+
+    // The announcement and the cup.
+    await page.getByTestId('room-header-notice').click();
+    await expect(page.getByTestId('room-announcement-dialog')).toContainText('Welcome to the room');
+    await page.getByTestId('room-announcement-close').click();
+    await expect(page.getByTestId('room-announcement-dialog')).toBeHidden();
+    await page.getByTestId('room-header-cup').click();
+    await expect(page.getByTestId('room-cup-sheet')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('room-cup-sheet')).toBeHidden();
+
+    // The second row holds the hourly rank while there is one; the room's music keeps it open here.
+    const row = page.getByTestId('room-header-second-row');
+    const rank = page.getByTestId('room-hourly-rank');
+    await hourly(request, undefined);
+    await expect(rank).toHaveCount(0);
+    await hourly(request, '3');
+    await expect(row).toHaveAttribute('data-open', 'true');
+    await expect(rank).toContainText('3');
+    await hourly(request, '');
+    await expect(rank).toHaveCount(0);
+
+    // Back with the gift tray open closes it; back again minimises the room.
+    await page.getByTestId('room-gifts').click();
+    await expect(page.locator('.room-gifts-layer')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.room-gifts-layer')).toHaveCount(0);
+    await expect(page.getByTestId('room-joined')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+    await expect(page.getByTestId('room-float-window')).toBeVisible();
+  });
+
+  test(`the owner: 22 mics, game mode and its arena, the banner, designs and closing (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, OWNER);
+    await expect(page.getByTestId('room-follow')).toHaveCount(0);
+    await expect(page.getByTestId('room-seat-6')).toHaveAttribute('data-empty', 'false');
+
+    // 12 to 22 mics: occupied seats stay, 13 to 22 appear.
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-mic-count').click();
+    await expect(page.getByTestId('mic_mode_card_12')).toContainText(lang === 'en' ? 'Current' : 'الحالي');
+    await expect(page.getByTestId('mic_mode_apply')).toBeDisabled();
+    await page.getByTestId('mic_mode_card_22').click();
+    await page.getByTestId('mic_mode_apply').click();
+    await page.getByTestId('mic_mode_confirm-confirm').click();
+    await expect(page.getByTestId('room-seat-22')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('room-seat-13')).toBeVisible();
+    await expect(page.getByTestId('room-seat-6')).toHaveAttribute('data-empty', 'false');
+    if (await page.getByTestId('owner-room-menu').isVisible()) await page.keyboard.press('Escape');
+
+    // Game mode: the arena with its seat column; hiding it leaves the banner, whose Play shows it again.
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-mic-count').click();
+    await page.getByTestId('mic-tab-game').click();
+    await page.getByTestId('mic-game-game_crash').click();
+    await page.getByTestId('mic-start-broadcast').click();
+    if (await page.getByTestId('owner-room-menu').isVisible()) await page.keyboard.press('Escape');
+    await expect(page.getByTestId('in_room_game_section')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('game_seat_column')).toBeVisible();
+    await expect(page.getByTestId('room-header-occupants')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/room-page-arena-${lang}.png` });
+    await page.getByTestId('room-bar-game').click();
+    await page.getByTestId('games_sheet_hide_game').click();
+    await expect(page.getByTestId('in_room_game_section')).toHaveCount(0);
+    await expect(page.getByTestId('room-bar-game')).toHaveAttribute('data-dot', 'true');
+    await page.getByTestId('room-banner-play').click();
+    await expect(page.getByTestId('in_room_game_section')).toBeVisible();
+
+    // A room mic design repaints the seats.
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-mic-designs').click();
+    const picker = page.getByTestId('mic-design-picker');
+    await expect(picker).toHaveAttribute('data-mode', 'room');
+    await expect(picker.getByTestId('mic-design-owner-only')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    if (await page.getByTestId('owner-room-menu').isVisible()) await page.keyboard.press('Escape');
+
+    // Closing the room leaves it with the reason.
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-close').click();
+    await page.getByTestId('closeRoom-confirm').click();
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible();
+  });
+}

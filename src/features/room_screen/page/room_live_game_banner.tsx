@@ -1,0 +1,55 @@
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { roomPageL10n } from '../../../l10n/room_page_l10n';
+import { OpenBetTracker } from '../../games/open_bet_tracker';
+import type { RoomScreenController } from '../room_screen_controller';
+import { useRoomSelector } from '../room_store_hooks';
+
+/** Above the seats while the room plays a game whose panel is hidden: its name and "Play now". */
+export function RoomLiveGameBanner({ controller }: { controller: RoomScreenController }) {
+  const t = useL10n(roomPageL10n);
+  const store = controller.store;
+  const shown = useRoomSelector(store, (s) => s.gameMode && !s.gamePanelOpen && s.activeGameName !== null);
+  const name = useRoomSelector(store, (s) => s.activeGameName);
+  const starting = useRoomSelector(store, (s) => s.gameStarting);
+  const bets = useValue(OpenBetTracker.instance.bets);
+  if (!shown) return null;
+  const bet = [...bets.values()].find((b) => b.roomId === controller.roomId) ?? null;
+  const play = () => void controller.startGameFromBanner();
+  return (
+    <div className="room-live-game" data-testid="room-banner-game">
+      <span className="room-live-game-disc" aria-hidden="true">
+        🎮
+      </span>
+      <span className="room-live-game-lines">
+        <span className="room-live-game-name">
+          <bdi>{name ?? t.roomGame}</bdi>
+          <span className="room-live-game-tag">{t.live}</span>
+        </span>
+        {bet === null ? (
+          <span className="room-live-game-hint">{t.liveHint}</span>
+        ) : (
+          <button
+            type="button"
+            className="room-live-game-bet"
+            data-testid="room-banner-open-bet"
+            disabled={starting}
+            onClick={play}
+          >
+            <GlyphIcon name="bolt" size={10} /> <bdi dir="ltr">{bet.amount}</bdi>
+          </button>
+        )}
+      </span>
+      <button
+        type="button"
+        className="room-live-game-play"
+        data-testid="room-banner-play"
+        disabled={starting}
+        onClick={play}
+      >
+        {t.playNow}
+      </button>
+    </div>
+  );
+}

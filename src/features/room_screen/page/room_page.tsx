@@ -1,0 +1,196 @@
+import type { ValueNotifier } from '../../../core/value_notifier';
+import { AppImage } from '../../../kit/app_image';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useNotifier, useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
+import { roomPageL10n } from '../../../l10n/room_page_l10n';
+import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import { RoomAmbientEffectOverlay } from '../../gifts/effects/room_ambient_effect_overlay';
+import { RoomFxPlayer } from '../../gifts/effects/room_fx_player';
+import { canControlRoomMusic } from '../../room_audio/music/room_music_controls';
+import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
+import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
+import { RoomAudioController } from '../../room_audio/room_audio_controller';
+import { RoomRechargeChip } from '../../wallet/room_quick_recharge_sheet';
+import {
+  RoomActivityBannersSlot,
+  RoomEntranceBannerSlot,
+  RoomFloatingStackSlot,
+  RoomGiftBannerSlot,
+  RoomGreetingSlot,
+  RoomPkBarSlot,
+  RoomPollSlot,
+  RoomRedEnvelopeSlot,
+} from '../activity/room_activity_slots';
+import type { RoomChatLayer } from '../chat/room_chat_layer';
+import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';
+import { installRoomGameWiring } from '../games/room_game_wiring';
+import { RoomGiftsLayer } from '../gifts/room_gifts_view';
+import type { RoomScreenController } from '../room_screen_controller';
+import { useRoomSelector } from '../room_store_hooks';
+import { RoomSeatsView } from '../seats/room_seats_view';
+import { isStaffRole } from '../seats/seat_state';
+import { RoomGameArena } from './room_game_arena';
+import { RoomLiveGameBanner } from './room_live_game_banner';
+import { RoomPageBar } from './room_page_bar';
+import { RoomPageHeader } from './room_page_header';
+import { RoomViewerStrip } from './room_viewer_strip';
+import './room_page.css';
+
+installRoomGameWiring();
+
+/** The room page: background, the room column, and the layers over it, bottom to top. */
+export function RoomPage({ controller }: { controller: RoomScreenController }) {
+  const store = controller.store;
+  const gameLayout = useRoomSelector(store, (s) => s.gameMode && s.gamePanelOpen);
+  const background = useRoomSelector(store, (s) => s.backgroundUrl);
+  const t = useL10n(roomScreenL10n);
+  return (
+    <div
+      className="room-screen room-page"
+      data-testid="room-joined"
+      data-layout={gameLayout ? 'game' : 'seats'}
+    >
+      <div className="room-page-background" aria-hidden="true">
+        <AppImage
+          src={background}
+          fit="cover"
+          cacheWidth={Math.round(
+            Math.max(globalThis.innerWidth || 0, globalThis.innerHeight || 0) *
+              (globalThis.devicePixelRatio || 1),
+          )}
+          placeholder={<span className="room-page-background-fallback" />}
+          errorBuilder={() => <span className="room-page-background-fallback" />}
+        />
+      </div>
+      <div className="room-page-dim" aria-hidden="true" />
+      <RoomAmbient controller={controller} />
+      <div className="room-page-column">
+        <RoomPageHeader controller={controller} />
+        {gameLayout ? (
+          <RoomGameArena controller={controller} />
+        ) : (
+          <>
+            <RoomLiveGameBanner controller={controller} />
+            <RoomSeatsView
+              store={store}
+              speaking={controller.seats.speaking}
+              onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
+              onOpenOccupants={() => controller.people.openOccupantsSheet()}
+            />
+            <RoomViewerStrip controller={controller} />
+          </>
+        )}
+        <div className="room-page-middle" data-game-layout={String(gameLayout)}>
+          <div className="room-page-chat">
+            <RoomChatArea
+              controller={controller}
+              t={t}
+              onOpenProfile={(id) => controller.people.openChatProfile(id)}
+            />
+          </div>
+          <RoomBarrage controller={controller} />
+          <div className="room-page-greeting">
+            <RoomGreetingSlot controller={controller} gameLayout={gameLayout} />
+          </div>
+          <RoomRedEnvelopeSlot controller={controller} gameLayout={gameLayout} />
+          <div className="room-page-floating-slot">
+            <RoomFloatingStackSlot controller={controller} gameLayout={gameLayout} />
+            <RoomRechargeChip navigator={null} />
+          </div>
+          <div className="room-page-activity">
+            <RoomActivityBannersSlot controller={controller} gameLayout={gameLayout} />
+          </div>
+        </div>
+        <RoomPkBarSlot controller={controller} gameLayout={gameLayout} />
+        <RoomMusicBar controller={controller} />
+        <RoomPageBar controller={controller} />
+      </div>
+      <RoomFxPlayer queue={controller.fx} />
+      <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
+      <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
+      <div className="room-page-poll">
+        <RoomPollSlot controller={controller} gameLayout={gameLayout} />
+      </div>
+      <RoomAudioBanner controller={controller} />
+      <RoomGiftsLayer controller={controller} />
+    </div>
+  );
+}
+
+function RoomAmbient({ controller }: { controller: RoomScreenController }) {
+  useRoomSelector(controller.store, (s) => s.joined);
+  const ambience = (controller as { chat?: RoomChatLayer }).chat?.ambience ?? null;
+  if (!ambience) return null;
+  return <AmbientOf notifier={ambience.visualEffectId} />;
+}
+
+function AmbientOf({ notifier }: { notifier: ValueNotifier<string | null> }) {
+  const id = useValue(notifier);
+  return (
+    <div className="room-page-ambient" aria-hidden="true">
+      <RoomAmbientEffectOverlay key={id ?? ''} effectId={id} />
+    </div>
+  );
+}
+
+function RoomMusicBar({ controller }: { controller: RoomScreenController }) {
+  const staff = useRoomSelector(controller.store, (s) => isStaffRole(s.myRole));
+  return (
+    <RoomMusicMiniBar
+      roomId={controller.roomId}
+      canControl={staff || canControlRoomMusic(null)}
+      onOpen={() => void showRoomMusicSheet(null, controller.roomId)}
+    />
+  );
+}
+
+/** Shown while room audio failed: a tap reconnects. */
+function RoomAudioBanner({ controller }: { controller: RoomScreenController }) {
+  const t = useL10n(roomPageL10n);
+  const ta = useL10n(roomAudioL10n);
+  const audio = RoomAudioController.instance;
+  const id = controller.roomId;
+  const connection = useNotifier(audio, () => (audio.roomId === id ? audio.connection : 'idle'));
+  const failure = useNotifier(audio, () => audio.failure?.message ?? null);
+  const staffMuted = useNotifier(audio, () => audio.staffMuted);
+  const blocked = useValue(audio.playbackBlocked);
+  const connected = useRoomSelector(controller.store, (s) => s.audioConnected);
+  const error = useRoomSelector(controller.store, (s) => s.audioError);
+  const failed = !connected && connection === 'failed' && failure !== null;
+  const retry = () => {
+    if (id === '') return;
+    void audio.connect({ roomId: id, roomName: controller.room?.name ?? '' });
+  };
+  return (
+    <>
+      <span hidden data-testid="room-audio-state" data-state={connection} />
+      {failed && (
+        <button type="button" className="room-audio-banner" data-testid="room-audio-retry" onClick={retry}>
+          <GlyphIcon name="volume-xmark" size={20} color="#fff" />
+          <span className="room-audio-banner-text">
+            <strong>{t.audioUnavailable}</strong>
+            <span data-testid="room-audio-error">{error ?? failure}</span>
+          </span>
+          <GlyphIcon name="rotate-right" size={18} color="#fff" />
+        </button>
+      )}
+      {blocked && connection === 'connected' && (
+        <button
+          type="button"
+          className="room-audio-hear"
+          data-testid="room-audio-tap-to-hear"
+          onClick={() => void audio.startAudio()}
+        >
+          {ta.audioTapToHear}
+        </button>
+      )}
+      {staffMuted && (
+        <p className="room-audio-staff-note" data-testid="room-audio-staff-muted">
+          {ta.audioStaffMuted}
+        </p>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,278 @@
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
+import { showChatInputSheet } from '../chat/chat_input_sheet';
+import { useRoomChatHost } from '../chat/room_chat_ui';
+import { showRoomMessagesBox } from '../chat/room_messages_box';
+import { showRoomReactionPanel } from '../chat/room_reaction_panel';
+import { RoomGiftsButton } from '../gifts/room_gifts_view';
+import { RoomBarButton, RoomBarDot } from '../room_bar_button';
+import type { RoomScreenController } from '../room_screen_controller';
+import { useRoomSelector } from '../room_store_hooks';
+import { RoomApplyBarButton, RoomApplyManageButton, RoomMicBarButton } from '../seats/seat_bar_buttons';
+import { isStaffRole } from '../seats/seat_state';
+import { openRoomMore } from '../toolbox/room_more_button';
+import { barCountText, externalUnread, fitRoomBar, RoomBarSlot, roomBarPlan } from './room_bar_plan';
+import { handleBottomGamesTap } from './room_games_entry';
+
+const GAME_DOT = 8;
+const LONG_PRESS_MS = 500;
+
+/** The bottom bar: the viewer's slots in one row, fitted to its width. */
+export function RoomPageBar({ controller }: { controller: RoomScreenController }) {
+  const store = controller.store;
+  const seated = useRoomSelector(store, (s) => s.mySeatNo !== null);
+  const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
+  const applyMode = useValue(controller.seats.apply.applyMode);
+  const slots = roomBarPlan(applyMode, seated, staff);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const { size, gap } = fitRoomBar(width, slots);
+  const pill = slots.includes(RoomBarSlot.chatPill);
+  const items: ReactNode[] = [];
+  let lastWasSpacer = false;
+  for (const slot of slots) {
+    if (slot === RoomBarSlot.gift && !pill) {
+      items.push(<span key="flex" className="room-bar-flex" />);
+      lastWasSpacer = true;
+    }
+    if (items.length > 0 && !lastWasSpacer) {
+      items.push(<span key={`gap-${slot}`} className="room-bar-gap" style={{ inlineSize: gap }} />);
+    }
+    lastWasSpacer = false;
+    items.push(
+      <Fragment key={slot}>
+        <BarSlot controller={controller} slot={slot} size={size} />
+      </Fragment>,
+    );
+  }
+  return (
+    <footer className="room-bottom-bar" data-testid="room-bottom-bar" data-slots={slots.join(',')}>
+      <div ref={rowRef} className="room-bar-row" data-size={size}>
+        {items}
+      </div>
+    </footer>
+  );
+}
+
+function BarSlot({
+  controller,
+  slot,
+  size,
+}: {
+  controller: RoomScreenController;
+  slot: RoomBarSlot;
+  size: number;
+}) {
+  const t = useL10n(roomPageL10n);
+  const seats = controller.seats;
+  switch (slot) {
+    case RoomBarSlot.chatPill:
+      return <ChatPill controller={controller} t={t} />;
+    case RoomBarSlot.chatIcon:
+      return <ChatIcon controller={controller} t={t} size={size} />;
+    case RoomBarSlot.sticker:
+      return <StickerButton controller={controller} t={t} size={size} />;
+    case RoomBarSlot.apply:
+      return (
+        <RoomApplyBarButton
+          controller={seats.apply}
+          size={size}
+          firstOpenSeatNo={() => seats.firstOpenSeatNo()}
+        />
+      );
+    case RoomBarSlot.mic:
+      return <RoomMicBarButton seats={seats} store={controller.store} size={size} />;
+    case RoomBarSlot.dm:
+      return <DmButton controller={controller} t={t} size={size} />;
+    case RoomBarSlot.game:
+      return <GamesButton controller={controller} t={t} size={size} />;
+    case RoomBarSlot.applyManage:
+      return (
+        <RoomApplyManageButton
+          controller={seats.apply}
+          size={size}
+          onOpen={() => void controller.people.openMicRequestsSheet()}
+        />
+      );
+    case RoomBarSlot.gift:
+      return <RoomGiftsButton controller={controller} size={size} />;
+    case RoomBarSlot.more:
+      return <MoreButton controller={controller} t={t} size={size} />;
+  }
+}
+
+function ChatPill({ controller, t }: { controller: RoomScreenController; t: RoomPageLocalizations }) {
+  const chat = useRoomChatHost(controller, () => {});
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <button
+      type="button"
+      className="room-chat-pill"
+      data-testid="room-chat-pill"
+      aria-label={t.writeMessage}
+      disabled={!chat}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          if (chat) void showRoomReactionPanel(controller, chat.host.layer);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onClick={() => {
+        cancel();
+        if (longPressed.current) return;
+        if (chat) void showChatInputSheet(chat.host);
+      }}
+    >
+      {t.sayHint}
+    </button>
+  );
+}
+
+function ChatIcon({
+  controller,
+  t,
+  size,
+}: {
+  controller: RoomScreenController;
+  t: RoomPageLocalizations;
+  size: number;
+}) {
+  const chat = useRoomChatHost(controller, () => {});
+  return (
+    <RoomBarButton
+      testId="room-chat-icon"
+      art="dvb_bar_chat"
+      icon="💬"
+      label={t.writeMessage}
+      size={size}
+      mirrorInRtl
+      onTap={chat ? () => void showChatInputSheet(chat.host) : null}
+    />
+  );
+}
+
+function StickerButton({
+  controller,
+  t,
+  size,
+}: {
+  controller: RoomScreenController;
+  t: RoomPageLocalizations;
+  size: number;
+}) {
+  const chat = useRoomChatHost(controller, () => {});
+  return (
+    <RoomBarButton
+      testId="room-reaction-button"
+      art="dvb_bar_sticker"
+      icon="😊"
+      label={t.sendEmoji}
+      size={size}
+      onTap={chat ? () => void showRoomReactionPanel(controller, chat.host.layer) : null}
+    />
+  );
+}
+
+function DmButton({
+  controller,
+  t,
+  size,
+}: {
+  controller: RoomScreenController;
+  t: RoomPageLocalizations;
+  size: number;
+}) {
+  const store = controller.store;
+  const unread = useRoomSelector(store, (s) => externalUnread(s.roomInbox));
+  return (
+    <RoomBarButton
+      testId="room-messages-button"
+      art="dvb_bar_dm"
+      icon="✉️"
+      label={t.messages}
+      size={size}
+      badge={
+        unread >= 1 ? (
+          <span className="room-bar-count" data-testid="room-unread-badge">
+            <bdi dir="ltr">{barCountText(unread)}</bdi>
+          </span>
+        ) : null
+      }
+      onTap={() => void showRoomMessagesBox(store)}
+    />
+  );
+}
+
+function GamesButton({
+  controller,
+  t,
+  size,
+}: {
+  controller: RoomScreenController;
+  t: RoomPageLocalizations;
+  size: number;
+}) {
+  const dot = useRoomSelector(controller.store, (s) => s.gameMode && !s.gamePanelOpen);
+  return (
+    <RoomBarButton
+      testId="room-bar-game"
+      art="dvb_bar_game"
+      icon="🎮"
+      label={t.games}
+      size={size}
+      badge={dot ? <RoomBarDot diameter={GAME_DOT} /> : null}
+      data={{ 'data-dot': String(dot) }}
+      onTap={() => void handleBottomGamesTap(controller)}
+    />
+  );
+}
+
+function MoreButton({
+  controller,
+  t,
+  size,
+}: {
+  controller: RoomScreenController;
+  t: RoomPageLocalizations;
+  size: number;
+}) {
+  const muted = useRoomSelector(controller.store, (s) => s.remoteMuted);
+  return (
+    <RoomBarButton
+      testId="room-more"
+      art="dvb_bar_more"
+      icon="▦"
+      label={muted ? t.roomAudioMuted : t.roomTools}
+      size={size}
+      data={{ 'data-muted': String(muted) }}
+      badge={
+        muted ? (
+          <span className="room-bar-muted-badge" data-testid="room-sound-muted-badge">
+            🔇
+          </span>
+        ) : null
+      }
+      onTap={() => void openRoomMore(controller)}
+    />
+  );
+}
