@@ -79,6 +79,10 @@ export interface RoomScreenState {
   chatScrollSeq: number;
   /** The gift banner line shown now. */
   giftBanner: GiftBannerEntry | null;
+  /** How long the shown gift banner stays, slides included. */
+  giftBannerMs: number;
+  /** Gift banners waiting behind the shown one. */
+  giftBannerWaiting: number;
 
   // Moderation, settings, controls, background and reactions.
   /** A join refusal opened the password prompt and it has not completed yet. */
@@ -185,6 +189,8 @@ export function initialRoomScreenState(): RoomScreenState {
     remoteMuted: false,
     chatScrollSeq: 0,
     giftBanner: null,
+    giftBannerMs: 0,
+    giftBannerWaiting: 0,
     // Moderation, settings, controls, background and reactions.
     pinRefusalPending: false,
     protectMemberInfo: false,

@@ -1,10 +1,16 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
+import { useMemo } from 'react';
 import { readServerText } from '../../../core/server_text';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
+import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
+import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
+import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
+import './room_activity.css';
 
 export interface RoomSlotProps {
   controller: RoomScreenController;
@@ -12,15 +18,34 @@ export interface RoomSlotProps {
   gameLayout?: boolean;
 }
 
-/** The top gift banner. */
+/** The top gift banner, and the gifts flying to seats. */
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
-  if (gift === null) return null;
+  const displayMs = useRoomSelector(controller.store, (s) => s.giftBannerMs);
+  const milestones = useMemo(() => GiftComboMilestones.fromRules(), []);
   return (
-    <p className="room-banner" data-testid="room-banner-gift">
-      {t.giftLine(gift.sender, gift.giftName || gift.emoji, gift.quantity, gift.receiverName)}
-    </p>
+    <>
+      <GiftFlyLayer />
+      {gift !== null && (
+        <div className="room-gift-banner-slot" data-testid="room-banner-gift">
+          <GiftCapsuleBanner
+            key={giftBannerKey(gift)}
+            sender={gift.sender}
+            senderAvatar={gift.senderAvatar}
+            senderLevel={gift.senderLevel ?? 0}
+            receiverName={gift.receiverName || gift.receiver}
+            receiverAvatar={gift.receiverAvatar}
+            image={gift.image}
+            emoji={gift.emoji || '🎁'}
+            quantity={gift.quantity}
+            combo={gift.combo}
+            tier={milestones.upgrade(giftBannerTier(gift.value), gift.combo)}
+            countryCode={gift.countryCode}
+            displayMs={displayMs}
+          />
+        </div>
+      )}
+    </>
   );
 }
 
