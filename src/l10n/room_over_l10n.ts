@@ -7,6 +7,22 @@ const EN = {
   theReceiver: 'the receiver',
   sent: 'sent',
   level: (n: number) => `Lv ${n}`,
+  // PK.
+  pkAnswerFailed: 'Could not complete request',
+  pkLocked: 'Locked PK — agencies only',
+  pkWaiting: 'Waiting for acceptance ',
+  pkAccept: 'Accept challenge',
+  pkDecline: 'Decline',
+  pkCancel: 'Cancel challenge',
+  pkStop: 'Stop challenge',
+  pkWin: 'WIN',
+  pkLose: 'LOSE',
+  pkDraw: 'DRAW',
+  pkRecordTitle: 'PK record',
+  pkRecordFailed: 'Could not load the record',
+  pkRecordEmpty: 'No past PKs in this room',
+  pkRecordDraw: 'Draw',
+  pkVs: 'VS',
 };
 
 type RoomOverTexts = { readonly [K in keyof typeof EN]: (typeof EN)[K] };
@@ -17,6 +33,21 @@ const AR: RoomOverTexts = {
   theReceiver: 'المستلم',
   sent: 'أرسل',
   level: (n: number) => `Lv ${n}`,
+  pkAnswerFailed: 'تعذّر تنفيذ الطلب',
+  pkLocked: 'PK مقفل — للوكالات فقط',
+  pkWaiting: 'بانتظار القبول ',
+  pkAccept: 'قبول التحدي',
+  pkDecline: 'رفض',
+  pkCancel: 'إلغاء التحدي',
+  pkStop: 'إيقاف التحدي',
+  pkWin: 'فوز',
+  pkLose: 'خسارة',
+  pkDraw: 'تعادل',
+  pkRecordTitle: 'سجل PK',
+  pkRecordFailed: 'تعذّر تحميل السجل',
+  pkRecordEmpty: 'لا توجد تحديات سابقة في هذه الغرفة',
+  pkRecordDraw: 'تعادل',
+  pkVs: 'VS',
 };
 
 class RoomOverLocalizationsEn {

@@ -290,6 +290,10 @@ export class RoomScreenController {
       clock: deps.clock,
       prefs: () => deps.prefs(),
       fx: this.fx,
+      context: () => this.context,
+      rooms: () => deps.rooms(),
+      isCurrent: () => this.mounted,
+      notice: (text) => this.openRoom.notice(text),
     });
     this.layers = [this.seats, this.people, this.chat, this.over];
     const gifting = liveRoomGifts({
@@ -452,13 +456,8 @@ export class RoomScreenController {
     if (this.mounted) this.over.enqueueGiftBanner(entry);
   }
 
-  private async refreshPk(): Promise<void> {
-    try {
-      const map = await this.deps.rooms().fetchRoomPk(this.roomId);
-      if (this.mounted) this.store.update({ pk: RoomPk.fromJson(map, this.deps.clock.now()) });
-    } catch (error) {
-      debugLog(SCOPE, 'PK refresh failed', error);
-    }
+  private refreshPk(): Promise<void> {
+    return this.over.pk.refresh();
   }
 
   // ---- set-up ----

@@ -212,6 +212,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         fetchSeatRelations: async () => [],
         fetchActivePoll: async () => null,
         fetchRoomPk: async () => null,
+        fetchRoomPkState: async () => ({ answered: true, pk: null }),
         fetchEngagement: async () => null,
         fetchModeratorsOrNull: async () => [],
         updateRoomDetailed: async () => answer(200),

@@ -124,6 +124,8 @@ export interface RoomScreenState {
   greeting: RoyalGreeting | null;
   redEnvelopes: readonly RedEnvelope[];
   pk: RoomPk | null;
+  /** An answer to the PK is in flight. */
+  pkBusy: boolean;
 }
 
 /** One of the room's moderators shown with the seats. */
@@ -217,6 +219,7 @@ export function initialRoomScreenState(): RoomScreenState {
     greeting: null,
     redEnvelopes: [],
     pk: null,
+    pkBusy: false,
   };
 }
 

@@ -7,8 +7,11 @@ import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
+import { RoomPkBar } from '../../gifts/room_pk_bar';
+import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
+import { ViewerRole } from '../seats/seat_state';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
 import './room_activity.css';
 
@@ -74,16 +77,24 @@ export function RoomPollSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The PK bar while a PK runs. */
+/** The PK bar while the room holds a PK; a new PK id gives a new bar. */
 export function RoomPkBarSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const pk = useRoomSelector(controller.store, (s) => s.pk);
+  const busy = useRoomSelector(controller.store, (s) => s.pkBusy);
+  const role = useRoomSelector(controller.store, (s) => s.myRole);
   if (pk === null) return null;
+  const actions = controller.over.pk;
   return (
-    <p className="room-banner" data-testid="room-banner-pk" data-status={pk.status}>
-      {t.pk}: <bdi>{pk.challenger.name}</bdi> <bdi dir="ltr">{pk.challenger.score}</bdi> –{' '}
-      <bdi dir="ltr">{pk.opponent.score}</bdi> <bdi>{pk.opponent.name}</bdi>
-    </p>
+    <RoomPkBar
+      key={`pk_${pk.id}`}
+      pk={pk}
+      canManage={role !== ViewerRole.member || pk.mySide === 'challenger'}
+      busy={busy}
+      resultText={pkResultText(pk)}
+      onAccept={() => void actions.answer('accept')}
+      onDecline={() => void actions.answer('decline')}
+      onCancel={() => void actions.answer('cancel')}
+    />
   );
 }
 

@@ -4,11 +4,13 @@ import { RoomFxKind } from '../../gifts/effects/room_fx_items';
 import type { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
 import type { RoomPrefs } from '../../room_audio/room_prefs';
 import { clearEntranceBanner } from '../events/room_entrance_banner';
+import type { RoomEventContext } from '../events/room_event_context';
 import type { GiftBannerEntry } from '../events/room_live_records';
 import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
 import type { RoomScreenState, RoomStore } from '../room_store';
 import { findSeatAnchor, type SeatAnchorKind, seatAnchorKey } from '../seats/seat_grid_metrics';
 import { GiftBannerQueue } from './gift_banner_queue';
+import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 
 /** The most receiving seats one gift flies to. */
 export const MAX_FLIGHTS_PER_GIFT = 6;
@@ -25,6 +27,12 @@ export interface RoomOverDeps {
   /** The centre of a seat on screen, or none when no cell of it is laid out. */
   readonly seatCenter?: (seatNo: number) => Point | null;
   readonly viewport?: () => { width: number; height: number };
+  /** The live handlers' context of the open room. */
+  readonly context: () => RoomEventContext;
+  readonly rooms: () => RoomPkCalls;
+  readonly isCurrent: () => boolean;
+  /** The standard top message. */
+  readonly notice: (text: string) => void;
 }
 
 /** The centre of the first laid-out anchor of the seat: the grid, the top and lower rows, the game strip. */
@@ -49,6 +57,7 @@ export const roomOverKey = layerKey<RoomOverLayer>('over');
 export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   readonly key = roomOverKey;
   readonly banners: GiftBannerQueue;
+  readonly pk: RoomPkActions;
 
   constructor(private readonly deps: RoomOverDeps) {
     const store = deps.store;
@@ -63,6 +72,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
       () => deps.prefs().flag('giftBanner'),
     );
     deps.fx.allowKind = (kind) => this.allowFxKind(kind);
+    this.pk = new RoomPkActions(deps.context, deps.rooms, deps.isCurrent, deps.notice);
   }
 
   get face(): RoomOverLayer {

@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/debug_log';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
+import { showRoomPkRecordSheet } from '../../gifts/room_pk_record_sheet';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
@@ -48,7 +49,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
   return {
     redEnvelope: () => notAvailableYet('red envelope'),
     effects: () => void showRoomEffectsSheet(),
-    pkRecord: () => notAvailableYet('PK record'),
+    pkRecord: () => void showRoomPkRecordSheet(id),
     settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
     toggleRoomAudio: () => void c.toggleLocalRoomMute(),
     share: () => {
