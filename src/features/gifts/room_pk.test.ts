@@ -91,7 +91,10 @@ describe('PK merge', () => {
 
 describe('PK record entries', () => {
   it.each([
-    [{ id: 'a', winner: 'challenger', endedAt: '2030-01-01T00:00:00Z' }, { id: 'a', winner: 'challenger' }],
+    [
+      { id: 'a', winner: 'challenger', endedAt: '2030-01-01T00:00:00Z' },
+      { id: 'a', winner: 'challenger' },
+    ],
     [{ id: 'b' }, { id: 'b', winner: 'draw', endedAt: null }],
     [{ winner: 'draw' }, null],
     ['x', null],
