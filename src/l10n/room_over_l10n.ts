@@ -23,6 +23,20 @@ const EN = {
   pkRecordEmpty: 'No past PKs in this room',
   pkRecordDraw: 'Draw',
   pkVs: 'VS',
+  // Poll card.
+  pollTitle: 'Room Poll 📊',
+  pollClosed: 'Closed 🔒',
+  pollMinimize: 'Minimize',
+  pollExpand: 'Expand poll',
+  pollHide: 'End Poll',
+  pollEnd: 'End Poll',
+  pollVote: 'Vote',
+  pollEndTitle: 'End poll?',
+  pollEndText: 'The poll will be closed and current results finalized.',
+  pollEndCancel: 'Cancel',
+  pollEndConfirm: 'End',
+  pollEnded: 'Poll ended successfully 🔒',
+  pollEndFailed: 'Failed to end poll',
 };
 
 type RoomOverTexts = { readonly [K in keyof typeof EN]: (typeof EN)[K] };
@@ -48,6 +62,19 @@ const AR: RoomOverTexts = {
   pkRecordEmpty: 'لا توجد تحديات سابقة في هذه الغرفة',
   pkRecordDraw: 'تعادل',
   pkVs: 'VS',
+  pollTitle: 'استطلاع رأي الروم 📊',
+  pollClosed: 'مغلق 🔒',
+  pollMinimize: 'تصغير',
+  pollExpand: 'توسيع الاستطلاع',
+  pollHide: 'إنهاء الاستطلاع',
+  pollEnd: 'إنهاء الاستطلاع',
+  pollVote: 'تصويت',
+  pollEndTitle: 'إنهاء الاستطلاع؟',
+  pollEndText: 'سيتم إغلاق الاستطلاع وتثبيت النتائج الحالية.',
+  pollEndCancel: 'إلغاء',
+  pollEndConfirm: 'إنهاء',
+  pollEnded: 'تم إنهاء الاستطلاع بنجاح 🔒',
+  pollEndFailed: 'تعذّر إنهاء الاستطلاع',
 };
 
 class RoomOverLocalizationsEn {

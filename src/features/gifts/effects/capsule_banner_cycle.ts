@@ -48,6 +48,13 @@ export class CapsuleBannerCycle extends ChangeNotifier {
     }, CAPSULE_SLIDE_MS);
   }
 
+  /** Stops the running cycle where it is; a later `start` begins a new one. */
+  stop(): void {
+    if (this.cycle >= 0) this.cycle++;
+    this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
   override dispose(): void {
     this.cycle = -1;
     this.clock.clearTimeout(this.timer);

@@ -64,12 +64,12 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
   const reduce = useRef(false);
   const displayMs = useRef(p.displayMs);
   displayMs.current = p.displayMs;
-  useEffect(() => () => cycle.dispose(), [cycle]);
   // A new quantity or tier starts the slide-in and the stay over.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the cycle restarts only on these two.
   useEffect(() => {
     reduce.current = reducedMotion().reduced;
     cycle.start(displayMs.current, p.tier, reduce.current);
+    return () => cycle.stop();
   }, [cycle, p.quantity, p.tier]);
   const flag = countryFlagEmoji(p.countryCode);
   return (

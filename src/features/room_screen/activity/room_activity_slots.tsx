@@ -1,18 +1,19 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
 import { useMemo } from 'react';
-import { readServerText } from '../../../core/server_text';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
+import { RoomService } from '../../rooms/room_service';
 import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { ViewerRole } from '../seats/seat_state';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
+import { RoomPollCard } from './room_poll_card';
 import './room_activity.css';
 
 export interface RoomSlotProps {
@@ -64,16 +65,23 @@ export function RoomEntranceBannerSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The poll card while the room has an active poll. */
+/** The poll card while the room holds a poll. */
 export function RoomPollSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const poll = useRoomSelector(controller.store, (s) => s.activePoll);
-  const question = poll ? readServerText(poll.question) : null;
-  if (question === null) return null;
+  const role = useRoomSelector(controller.store, (s) => s.myRole);
+  if (poll === null) return null;
+  const { store } = controller;
   return (
-    <p className="room-banner" data-testid="room-banner-poll">
-      {t.poll}: <bdi>{question}</bdi>
-    </p>
+    <RoomPollCard
+      key={String(poll.id ?? '')}
+      roomId={controller.roomId}
+      poll={poll}
+      canManage={role !== ViewerRole.member}
+      calls={() => RoomService.instance}
+      onDismiss={() => store.update({ activePoll: null })}
+      onChanged={(next) => store.update({ activePoll: next })}
+      snack={(text) => controller.context.showNotice(text)}
+    />
   );
 }
 
@@ -83,7 +91,6 @@ export function RoomPkBarSlot({ controller }: RoomSlotProps) {
   const busy = useRoomSelector(controller.store, (s) => s.pkBusy);
   const role = useRoomSelector(controller.store, (s) => s.myRole);
   if (pk === null) return null;
-  const actions = controller.over.pk;
   return (
     <RoomPkBar
       key={`pk_${pk.id}`}
@@ -91,9 +98,9 @@ export function RoomPkBarSlot({ controller }: RoomSlotProps) {
       canManage={role !== ViewerRole.member || pk.mySide === 'challenger'}
       busy={busy}
       resultText={pkResultText(pk)}
-      onAccept={() => void actions.answer('accept')}
-      onDecline={() => void actions.answer('decline')}
-      onCancel={() => void actions.answer('cancel')}
+      onAccept={() => void controller.over.pk.answer('accept')}
+      onDecline={() => void controller.over.pk.answer('decline')}
+      onCancel={() => void controller.over.pk.answer('cancel')}
     />
   );
 }
