@@ -55,7 +55,7 @@ export function pollQuestion(poll: PollMap): string {
 }
 
 export function pollOptions(poll: PollMap): string[] {
-  return Array.isArray(poll.options) ? poll.options.map((o) => readServerText(o) ?? (typeof o === 'number' ? String(o) : '')) : [];
+  return Array.isArray(poll.options) ? poll.options.map((o) => readServerText(o) ?? '') : [];
 }
 
 /** A whole percentage, halves up. */
