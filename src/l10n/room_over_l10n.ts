@@ -37,6 +37,7 @@ const EN = {
   pollEndConfirm: 'End',
   pollEnded: 'Poll ended successfully 🔒',
   pollEndFailed: 'Failed to end poll',
+  royalGreeting: 'Royal greeting',
 };
 
 type RoomOverTexts = { readonly [K in keyof typeof EN]: (typeof EN)[K] };
@@ -75,6 +76,7 @@ const AR: RoomOverTexts = {
   pollEndConfirm: 'إنهاء',
   pollEnded: 'تم إنهاء الاستطلاع بنجاح 🔒',
   pollEndFailed: 'تعذّر إنهاء الاستطلاع',
+  royalGreeting: 'ترحيب ملكي',
 };
 
 class RoomOverLocalizationsEn {

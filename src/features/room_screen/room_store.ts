@@ -122,6 +122,8 @@ export interface RoomScreenState {
   /** The activity feed, newest first, at most 3. */
   activities: readonly RoomActivity[];
   greeting: RoyalGreeting | null;
+  /** Rises with every greeting that comes on, so two equal greetings in a row still replay. */
+  greetingSeq: number;
   redEnvelopes: readonly RedEnvelope[];
   pk: RoomPk | null;
   /** An answer to the PK is in flight. */
@@ -217,6 +219,7 @@ export function initialRoomScreenState(): RoomScreenState {
     entranceBanner: null,
     activities: [],
     greeting: null,
+    greetingSeq: 0,
     redEnvelopes: [],
     pk: null,
     pkBusy: false,

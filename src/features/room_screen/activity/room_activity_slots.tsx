@@ -7,6 +7,7 @@ import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
+import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
 import { RoomService } from '../../rooms/room_service';
 import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -105,15 +106,12 @@ export function RoomPkBarSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The royal greeting across the middle area. */
+/** The royal greeting across the room; each greeting that comes on plays from the start. */
 export function RoomGreetingSlot({ controller }: RoomSlotProps) {
   const greeting = useRoomSelector(controller.store, (s) => s.greeting);
+  const seq = useRoomSelector(controller.store, (s) => s.greetingSeq);
   if (greeting === null) return null;
-  return (
-    <p className="room-banner" data-testid="room-banner-greeting">
-      <bdi>{greeting.name}</bdi>: <bdi>{greeting.text}</bdi>
-    </p>
-  );
+  return <RoyalGreetingOverlay key={seq} greeting={greeting} />;
 }
 
 /** The floating red envelope chip. */
