@@ -38,6 +38,22 @@ const EN = {
   pollEnded: 'Poll ended successfully 🔒',
   pollEndFailed: 'Failed to end poll',
   royalGreeting: 'Royal greeting',
+  // Red envelopes.
+  envelopeOpen: 'A red envelope is open!',
+  envelopeHost: 'Host',
+  envelopeRandom: ' · random amount',
+  envelopeLabel: 'Red envelope',
+  envelopePersonalTitle: 'A personal red envelope for you',
+  envelopeLuckyTitle: 'A lucky red envelope',
+  envelopeFor: (name: string) => `This envelope is for ${name}`,
+  envelopePersonalTo: (name: string) => `Personal envelope to ${name}`,
+  envelopeSentBy: (host: string, winners: string) => `Sent by ${host} to ${winners} winners`,
+  envelopeWinners: (n: string) => `${n} winners`,
+  envelopeLuck: 'A random amount for each winner — good luck!',
+  envelopeOk: 'OK',
+  envelopeCollect: 'Open it and collect now 🧧',
+  envelopeReceived: (amount: string) => `You received ${amount}!`,
+  envelopeClaimFailed: 'Could not open the envelope, or it is empty',
 };
 
 type RoomOverTexts = { readonly [K in keyof typeof EN]: (typeof EN)[K] };
@@ -77,6 +93,21 @@ const AR: RoomOverTexts = {
   pollEnded: 'تم إنهاء الاستطلاع بنجاح 🔒',
   pollEndFailed: 'تعذّر إنهاء الاستطلاع',
   royalGreeting: 'ترحيب ملكي',
+  envelopeOpen: 'ظرف أحمر مفتوح!',
+  envelopeHost: 'المضيف',
+  envelopeRandom: ' · مبلغ عشوائي',
+  envelopeLabel: 'ظرف أحمر',
+  envelopePersonalTitle: 'ظرف أحمر شخصي لك',
+  envelopeLuckyTitle: 'ظرف أحمر مبارك',
+  envelopeFor: (name: string) => `هذا الظرف مخصص لـ ${name}`,
+  envelopePersonalTo: (name: string) => `ظرف شخصي إلى ${name}`,
+  envelopeSentBy: (host: string, winners: string) => `أرسله ${host} لـ ${winners} فائزين`,
+  envelopeWinners: (n: string) => `${n} فائزين`,
+  envelopeLuck: 'مبلغ عشوائي لكل فائز — حظك!',
+  envelopeOk: 'حسناً',
+  envelopeCollect: 'افتح واستلم الآن 🧧',
+  envelopeReceived: (amount: string) => `حصلت على ${amount}!`,
+  envelopeClaimFailed: 'تعذر فتح الظرف أو انتهت الكمية',
 };
 
 class RoomOverLocalizationsEn {

@@ -14,6 +14,8 @@ import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { ViewerRole } from '../seats/seat_state';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
+import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
+import { activeRedEnvelope } from './red_envelopes';
 import { RoomPollCard } from './room_poll_card';
 import './room_activity.css';
 
@@ -114,9 +116,21 @@ export function RoomGreetingSlot({ controller }: RoomSlotProps) {
   return <RoyalGreetingOverlay key={seq} greeting={greeting} />;
 }
 
-/** The floating red envelope chip. */
-export function RoomRedEnvelopeSlot(_props: RoomSlotProps) {
-  return null;
+/** The pulsing chip of the first red envelope the viewer may claim. */
+export function RoomRedEnvelopeSlot({ controller }: RoomSlotProps) {
+  const envelopes = useRoomSelector(controller.store, (s) => s.redEnvelopes);
+  const isMe = (id: string) => controller.isMeId(id);
+  const active = activeRedEnvelope(envelopes, isMe);
+  if (active === null) return null;
+  return (
+    <RedEnvelopeChip
+      envelope={active}
+      onTap={() => {
+        const now = activeRedEnvelope(controller.store.state.redEnvelopes, isMe);
+        if (now !== null) showRedEnvelopeClaim(now, controller.over.envelopes, isMe);
+      }}
+    />
+  );
 }
 
 /** The floating stack at the end edge of the middle area. */

@@ -10,6 +10,7 @@ import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
 import type { RoomScreenState, RoomStore } from '../room_store';
 import { findSeatAnchor, type SeatAnchorKind, seatAnchorKey } from '../seats/seat_grid_metrics';
 import { GiftBannerQueue } from './gift_banner_queue';
+import { EnvelopeClaim, type EnvelopeClaimDeps } from './red_envelopes';
 import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 
 /** The most receiving seats one gift flies to. */
@@ -29,7 +30,7 @@ export interface RoomOverDeps {
   readonly viewport?: () => { width: number; height: number };
   /** The live handlers' context of the open room. */
   readonly context: () => RoomEventContext;
-  readonly rooms: () => RoomPkCalls;
+  readonly rooms: () => RoomPkCalls & { claimRedEnvelope: EnvelopeClaimDeps['claim'] };
   readonly isCurrent: () => boolean;
   /** The standard top message. */
   readonly notice: (text: string) => void;
@@ -58,6 +59,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   readonly key = roomOverKey;
   readonly banners: GiftBannerQueue;
   readonly pk: RoomPkActions;
+  readonly envelopes: EnvelopeClaim;
 
   constructor(private readonly deps: RoomOverDeps) {
     const store = deps.store;
@@ -73,6 +75,14 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     );
     deps.fx.allowKind = (kind) => this.allowFxKind(kind);
     this.pk = new RoomPkActions(deps.context, deps.rooms, deps.isCurrent, deps.notice);
+    this.envelopes = new EnvelopeClaim({
+      store,
+      roomId: store.roomId,
+      claim: (roomId, id) => deps.rooms().claimRedEnvelope(roomId, id),
+      isCurrent: deps.isCurrent,
+      notice: deps.notice,
+      floatCoin: () => deps.context().floatEmoji('🪙'),
+    });
   }
 
   get face(): RoomOverLayer {
