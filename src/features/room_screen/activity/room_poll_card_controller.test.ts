@@ -86,6 +86,15 @@ describe('poll vote', () => {
     expect(changed.at(-1)).toMatchObject({ counts: [1, 1, 0], total_votes: 2, user_voted_option: 1 });
   });
 
+  it('takes the counts of the answer, which may already hold the live update of this vote', async () => {
+    const { card, changed } = setUp(async () =>
+      answer(200, { ok: true, poll: { counts: [1, 1, 0], total_votes: 2 } }),
+    );
+    card.setPoll({ ...POLL, counts: [1, 1, 0], total_votes: 2 });
+    await card.vote(1);
+    expect(changed.at(-1)).toMatchObject({ counts: [1, 1, 0], total_votes: 2 });
+  });
+
   it.each([
     ['ALREADY_VOTED naming option 2', answer(409, { code: 'ALREADY_VOTED', option_index: 2 }), 2, false],
     ['a bare 409', answer(409, {}), 0, false],

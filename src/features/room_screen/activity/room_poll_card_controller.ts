@@ -137,7 +137,11 @@ export class RoomPollCardController extends ChangeNotifier {
     } else if (res.success) {
       this.markVoted(index);
       const counts = pollCounts(this.poll);
-      if (index >= 0 && index < counts.length) {
+      const answered = isJsonMap(res.data) && isJsonMap(res.data.poll) ? res.data.poll : null;
+      if (answered !== null && Array.isArray(answered.counts)) {
+        // The server's own counts: the live update of this vote may already have been counted here.
+        this.poll = { ...this.poll, counts: pollCounts(answered), total_votes: pollTotal(answered) };
+      } else if (index >= 0 && index < counts.length) {
         counts[index] = (counts[index] ?? 0) + 1;
         this.poll = { ...this.poll, counts, total_votes: (intOf(this.poll.total_votes) ?? 0) + 1 };
       }
