@@ -1339,7 +1339,9 @@ export function scorePkGift(a: Act, senderId: number, coins: number): void {
   const pk = pkOfRoom(a.world, a.room.id);
   if (!pk || pk.status !== 'running') return;
   const challenger = pk.roomA === a.room.id;
-  const gifts = challenger ? (pk.giftsA ??= new Map()) : (pk.giftsB ??= new Map());
+  pk.giftsA ??= new Map();
+  pk.giftsB ??= new Map();
+  const gifts = challenger ? pk.giftsA : pk.giftsB;
   gifts.set(senderId, (gifts.get(senderId) ?? 0) + coins);
   if (challenger) pk.scoreA += coins;
   else pk.scoreB += coins;
