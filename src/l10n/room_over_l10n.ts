@@ -54,6 +54,7 @@ const EN = {
   envelopeCollect: 'Open it and collect now 🧧',
   envelopeReceived: (amount: string) => `You received ${amount}!`,
   envelopeClaimFailed: 'Could not open the envelope, or it is empty',
+  timesUp: "Time's up",
 };
 
 type RoomOverTexts = { readonly [K in keyof typeof EN]: (typeof EN)[K] };
@@ -108,6 +109,7 @@ const AR: RoomOverTexts = {
   envelopeCollect: 'افتح واستلم الآن 🧧',
   envelopeReceived: (amount: string) => `حصلت على ${amount}!`,
   envelopeClaimFailed: 'تعذر فتح الظرف أو انتهت الكمية',
+  timesUp: 'انتهى الوقت',
 };
 
 class RoomOverLocalizationsEn {

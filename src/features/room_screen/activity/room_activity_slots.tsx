@@ -16,6 +16,7 @@ import { ViewerRole } from '../seats/seat_state';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
 import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
 import { activeRedEnvelope } from './red_envelopes';
+import { RoomActivityBannerStack } from './room_activity_banner_stack';
 import { RoomPollCard } from './room_poll_card';
 import './room_activity.css';
 
@@ -141,13 +142,5 @@ export function RoomFloatingStackSlot(_props: RoomSlotProps) {
 /** The activity banners at the bottom of the middle area. */
 export function RoomActivityBannersSlot({ controller }: RoomSlotProps) {
   const activities = useRoomSelector(controller.store, (s) => s.activities);
-  return (
-    <>
-      {activities.map((a) => (
-        <p key={a.id} className="room-banner" data-testid="room-banner-activity" data-kind={a.kind}>
-          <bdi>{a.title}</bdi>: <bdi>{a.body}</bdi>
-        </p>
-      ))}
-    </>
-  );
+  return <RoomActivityBannerStack events={activities} />;
 }
