@@ -120,7 +120,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(greeting).toHaveCount(0, { timeout: 6000 });
   });
 
-  test(`another room's owner challenges: accept, scores, the end on time and the record (${lang})`, async ({
+  test(`another room's owner challenges: accept, scores and the end on time (${lang})`, async ({
     browser,
     request,
   }) => {
