@@ -1014,12 +1014,21 @@ export function clearChat(a: Act): Outcome {
   return ok();
 }
 
-export function greet(a: Act, text: string, emoji: string): Outcome {
+export function greet(a: Act, text: string, emoji: string, durationSeconds: number | null = null): Outcome {
   if (!runsRoom(rank(a))) return forbidden();
   const greeting = text.trim();
   if (greeting === '' || greeting.length > MAX_GREETING_LENGTH)
     return fail(400, 'BAD_TEXT', 'Empty or too long');
-  emit(a, 'room:greeting', { text: greeting, emoji, name: name(a), userId: String(a.actorId) });
+  const p = person(a.world, a.actorId);
+  emit(a, 'room:greeting', {
+    text: greeting,
+    emoji,
+    name: name(a),
+    userId: String(a.actorId),
+    avatar: p.avatar,
+    avatar_frame: p.frame,
+    duration_seconds: durationSeconds ?? 5,
+  });
   return ok();
 }
 
@@ -1224,11 +1233,14 @@ export function sendDanmu(a: Act, textIn: unknown): Outcome {
 export function pkInfo(a: Act): Outcome {
   const pk = pkOfRoom(a.world, a.room.id);
   return ok({
-    pk: pk ? pkJson(a.world, pk) : null,
+    pk: pk ? pkJson(a.world, pk, a.actorId) : null,
     i_am_agency_member: a.room.branchOf !== null,
     agency_only_default: false,
   });
 }
+
+const PK_DEFAULT_MS = 300_000;
+const PK_INVITE_MS = 60_000;
 
 function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
   for (const roomId of [pk.roomA, pk.roomB]) {
@@ -1236,7 +1248,18 @@ function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
   }
 }
 
-export function startPk(a: Act, targetIn: unknown, agencyOnly: boolean): Outcome {
+/** Over: into the record, and both rooms are told. */
+function finishPk(a: Act, pk: Pk): void {
+  a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: iso(Date.now()), endedAt: iso(Date.now()) });
+  pkRooms(a, pk, 'room:pk_ended', { result: null });
+}
+
+export function startPk(
+  a: Act,
+  targetIn: unknown,
+  agencyOnly: boolean,
+  durationSeconds: unknown = null,
+): Outcome {
   if (rank(a) < Rank.owner) return forbidden();
   const targetId = numberOf(targetIn);
   const target = [...a.world.rooms.values()].find(
@@ -1245,6 +1268,7 @@ export function startPk(a: Act, targetIn: unknown, agencyOnly: boolean): Outcome
   if (targetId === null || !target) return fail(404, 'NO_OPPONENT', 'That user has no live room');
   if (pkOfRoom(a.world, a.room.id) || pkOfRoom(a.world, target.id))
     return fail(409, 'PK_ACTIVE', 'A PK is already on');
+  const seconds = numberOf(durationSeconds);
   const pk: Pk = {
     id: nextId(a.world, 'pk_'),
     roomA: a.room.id,
@@ -1257,12 +1281,29 @@ export function startPk(a: Act, targetIn: unknown, agencyOnly: boolean): Outcome
     scoreB: 0,
     startedAt: iso(Date.now()),
     endsAt: null,
+    durationMs: seconds !== null && seconds > 0 ? seconds * 1000 : PK_DEFAULT_MS,
+    inviteExpiresAt: iso(Date.now() + PK_INVITE_MS),
+    giftsA: new Map(),
+    giftsB: new Map(),
   };
   a.world.pks.set(pk.id, pk);
   emit(a, 'room:pk_invite', { pk: pkJson(a.world, pk) });
+  emitToUser(a.server, pk.ownerA, 'room:pk_invite', {
+    roomId: a.room.id,
+    pk: pkJson(a.world, pk, pk.ownerA),
+  });
   emitToRoom(a.server, target.id, 'room:pk_invited', { roomId: target.id, pk: pkJson(a.world, pk) });
-  emitToUser(a.server, target.ownerId, 'room:pk_invited', { roomId: target.id, pk: pkJson(a.world, pk) });
-  return ok({ ok: true, pk: pkJson(a.world, pk) });
+  emitToUser(a.server, target.ownerId, 'room:pk_invited', {
+    roomId: target.id,
+    pk: pkJson(a.world, pk, target.ownerId),
+  });
+  const timer = setTimeout(() => {
+    if (pk.status !== 'invited') return;
+    pk.status = 'expired';
+    finishPk(a, pk);
+  }, PK_INVITE_MS);
+  timer.unref?.();
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
 }
 
 export function answerPk(a: Act, pkId: string, answer: string): Outcome {
@@ -1270,8 +1311,10 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
   if (!pk || (pk.roomA !== a.room.id && pk.roomB !== a.room.id))
     return fail(404, 'PK_NOT_FOUND', 'No such PK');
   if (answer === 'cancel') {
-    if (a.actorId !== pk.ownerA || pk.status !== 'invited') return forbidden();
-    pk.status = 'cancelled';
+    const mayStop = a.actorId === pk.ownerA || isStaff(rank(a));
+    if (!mayStop || (pk.status !== 'invited' && pk.status !== 'running')) return forbidden();
+    if (pk.status === 'running') pk.endReason = 'cancelled';
+    pk.status = pk.status === 'running' ? 'ended' : 'cancelled';
   } else if (answer === 'accept' || answer === 'decline') {
     if (a.actorId !== pk.ownerB || pk.status !== 'invited') return forbidden();
     pk.status = answer === 'accept' ? 'running' : 'declined';
@@ -1279,13 +1322,46 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
     return fail(400, 'BAD_ANSWER', 'accept, decline or cancel');
   }
   if (pk.status === 'running') {
-    pk.endsAt = iso(Date.now() + 300_000);
+    const runMs = pk.durationMs ?? PK_DEFAULT_MS;
+    pk.endsAt = iso(Date.now() + runMs);
     pkRooms(a, pk, 'room:pk_started');
+    const timer = setTimeout(() => {
+      if (pk.status !== 'running') return;
+      pk.status = 'ended';
+      pk.endReason = 'time';
+      pk.winner = pk.scoreA > pk.scoreB ? 'challenger' : pk.scoreB > pk.scoreA ? 'opponent' : 'draw';
+      finishPk(a, pk);
+    }, runMs);
+    timer.unref?.();
   } else {
-    a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: iso(Date.now()) });
-    pkRooms(a, pk, 'room:pk_ended', { result: null });
+    finishPk(a, pk);
   }
-  return ok({ ok: true, pk: pkJson(a.world, pk) });
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
+}
+
+/** A gift in a room that is in a running PK counts for that room's side. */
+export function scorePkGift(a: Act, senderId: number, coins: number): void {
+  const pk = pkOfRoom(a.world, a.room.id);
+  if (!pk || pk.status !== 'running') return;
+  const challenger = pk.roomA === a.room.id;
+  pk.giftsA ??= new Map();
+  pk.giftsB ??= new Map();
+  const gifts = challenger ? pk.giftsA : pk.giftsB;
+  gifts.set(senderId, (gifts.get(senderId) ?? 0) + coins);
+  if (challenger) pk.scoreA += coins;
+  else pk.scoreB += coins;
+  const json = pkJson(a.world, pk);
+  const sides = json as { challenger: Json; opponent: Json };
+  for (const roomId of [pk.roomA, pk.roomB]) {
+    emitToRoom(a.server, roomId, 'room:pk_score', {
+      roomId,
+      pkId: pk.id,
+      challengerScore: pk.scoreA,
+      opponentScore: pk.scoreB,
+      challengerTop: sides.challenger.top,
+      opponentTop: sides.opponent.top,
+    });
+  }
 }
 
 export function pkHistory(a: Act, limit: number): Outcome {
@@ -1326,12 +1402,17 @@ export function createPoll(a: Act, body: Json): Outcome {
 export function vote(a: Act, pollId: string, indexIn: unknown): Outcome {
   const poll = a.room.poll;
   if (!poll || poll.id !== pollId) return fail(404, 'POLL_NOT_FOUND', 'No such poll');
-  if (poll.status !== 'active') return fail(409, 'POLL_CLOSED', 'The poll is closed');
+  if (poll.status !== 'active' || (poll.endsAt !== null && Date.parse(poll.endsAt) <= Date.now())) {
+    return fail(410, 'POLL_CLOSED', 'The poll is closed');
+  }
   const index = numberOf(indexIn);
   if (index === null || !Number.isInteger(index) || index < 0 || index >= poll.options.length) {
     return fail(400, 'BAD_OPTION', 'No such option');
   }
-  if (poll.votes.has(a.actorId)) return fail(409, 'ALREADY_VOTED', 'You already voted');
+  const earlier = poll.votes.get(a.actorId);
+  if (earlier !== undefined) {
+    return fail(409, 'ALREADY_VOTED', 'You already voted', { option_index: earlier });
+  }
   poll.votes.set(a.actorId, index);
   const json = pollJson(poll, a.room.id);
   emit(a, 'room:poll_updated', { pollId, counts: json.counts, totalVotes: json.total_votes });
@@ -1353,21 +1434,44 @@ export function closePoll(a: Act, pollId: string): Outcome {
 const DEMO_GIFTS: Record<string, { name: string; emoji: string; price: number; image: string }> = {
   rose: { name: 'Rose', emoji: '🌹', price: 10, image: '/uploads/gifts/rose.png' },
   car: { name: 'Sports Car', emoji: '🏎️', price: 5000, image: '/uploads/gifts/car.png' },
+  castle: { name: 'Castle', emoji: '🏰', price: 30_000, image: '/uploads/gifts/castle.png' },
 };
 
-/** Sends a gift to the occupant of a seat and tells the room (`room:gift_broadcast`). */
-export function giftToSeat(a: Act, seatNo: number, giftKey: string, qtyIn: unknown): Outcome {
-  const seat = seatAt(a, seatNo);
-  if (!seat || seat.userId === null) return fail(404, 'SEAT_EMPTY', 'No one sits there');
+/** Gifts worth this much or more play full screen. */
+export const FULLSCREEN_FX_MIN_QLK = 20_000;
+let giftOccurrence = 0;
+
+/**
+ * Sends a gift to the occupants of seats and tells the room (`room:gift_broadcast`); `more` lists
+ * further seats and the combo count of a repeat.
+ */
+export function giftToSeat(
+  a: Act,
+  seatNo: number,
+  giftKey: string,
+  qtyIn: unknown,
+  more: { seatNos?: unknown; combo?: unknown } = {},
+): Outcome {
+  const extra = Array.isArray(more.seatNos) ? more.seatNos.map((n) => numberOf(n) ?? -1) : [];
+  const seats = [seatNo, ...extra]
+    .filter((n, i, all) => all.indexOf(n) === i)
+    .map((n) => seatAt(a, n))
+    .filter((s) => s !== undefined && s !== null && s.userId !== null);
+  const first = seats[0];
+  if (!first || first.userId === null) return fail(404, 'SEAT_EMPTY', 'No one sits there');
   const gift = DEMO_GIFTS[giftKey] ?? DEMO_GIFTS.rose;
   if (!gift) return fail(404, 'GIFT_NOT_FOUND', 'No such gift');
   const qty = Math.max(1, Math.trunc(numberOf(qtyIn) ?? 1));
-  const total = gift.price * qty;
-  seat.score += total;
+  const each = gift.price * qty;
+  const total = each * seats.length;
+  for (const seat of seats) if (seat) seat.score += each;
   a.room.heatScore += total;
+  scorePkGift(a, a.actorId, total);
   const sender = person(a.world, a.actorId);
-  const receiver = person(a.world, seat.userId);
+  const receiver = person(a.world, first.userId);
+  giftOccurrence++;
   emit(a, 'room:gift_broadcast', {
+    id: `gift_${Date.now()}_${giftOccurrence}`,
     sender: {
       id: String(sender.id),
       name: sender.name,
@@ -1377,12 +1481,14 @@ export function giftToSeat(a: Act, seatNo: number, giftKey: string, qtyIn: unkno
       country: sender.country,
     },
     receiver: { id: String(receiver.id), name: receiver.name, avatar: receiver.avatar },
-    gift: { name: gift.name, emoji: gift.emoji, image: gift.image, price: gift.price },
+    gift: { id: giftKey, name: gift.name, emoji: gift.emoji, image: gift.image, price: gift.price },
     qty,
-    combo_count: 1,
+    combo_count: Math.max(1, Math.trunc(numberOf(more.combo) ?? 1)),
     totalPrice: total,
-    receivers: [{ seat_no: seat.no, seat_score: seat.score, user_id: String(receiver.id) }],
+    targetCount: seats.length,
+    fullscreenFxMinQlk: FULLSCREEN_FX_MIN_QLK,
+    receivers: seats.map((s) => ({ seat_no: s?.no, seat_score: s?.score, user_id: String(s?.userId) })),
     heatScore: a.room.heatScore,
   });
-  return ok({ ok: true, seat_score: seat.score, heat_score: a.room.heatScore });
+  return ok({ ok: true, seat_score: first.score, heat_score: a.room.heatScore });
 }

@@ -74,12 +74,20 @@ export interface Pk {
   roomB: string;
   ownerA: number;
   ownerB: number;
-  status: 'invited' | 'running' | 'ended' | 'declined' | 'cancelled';
+  status: 'invited' | 'running' | 'ended' | 'declined' | 'cancelled' | 'expired';
   agencyOnly: boolean;
   scoreA: number;
   scoreB: number;
   startedAt: string;
   endsAt: string | null;
+  /** How long the battle runs once accepted. */
+  durationMs?: number;
+  inviteExpiresAt?: string | null;
+  winner?: 'challenger' | 'opponent' | 'draw' | null;
+  endReason?: 'time' | 'cancelled' | null;
+  /** Sender id to coins given, per side. */
+  giftsA?: Map<number, number>;
+  giftsB?: Map<number, number>;
 }
 
 export interface MicInvite {
@@ -844,25 +852,53 @@ export function pkOfRoom(world: RoomWorld, roomId: string): Pk | null {
   return null;
 }
 
-export function pkJson(world: RoomWorld, pk: Pk): Json {
+const PK_STATUS: Record<Pk['status'], string> = {
+  invited: 'open',
+  running: 'active',
+  ended: 'ended',
+  declined: 'declined',
+  cancelled: 'cancelled',
+  expired: 'expired',
+};
+
+function pkTop(world: RoomWorld, gifts: Map<number, number> | undefined): Json[] {
+  return [...(gifts ?? new Map<number, number>()).entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([id]) => ({ id: String(id), name: person(world, id).name, avatar: person(world, id).avatar }));
+}
+
+/** Both sides of a PK; `viewerId` names the side of the person asking. */
+export function pkJson(world: RoomWorld, pk: Pk, viewerId: number | null = null): Json {
+  const side = (roomId: string, owner: number, score: number, gifts: Map<number, number> | undefined) => {
+    const o = person(world, owner);
+    return {
+      id: roomId,
+      title: world.rooms.get(roomId)?.title ?? '',
+      owner: userJson(world, owner),
+      name: world.rooms.get(roomId)?.title || o.name,
+      avatar: o.avatar,
+      score,
+      top: pkTop(world, gifts),
+    };
+  };
   return {
     id: pk.id,
-    status: pk.status,
+    status: PK_STATUS[pk.status],
     agency_only: pk.agencyOnly,
-    room_a: {
-      id: pk.roomA,
-      title: world.rooms.get(pk.roomA)?.title ?? '',
-      owner: userJson(world, pk.ownerA),
-      score: pk.scoreA,
-    },
-    room_b: {
-      id: pk.roomB,
-      title: world.rooms.get(pk.roomB)?.title ?? '',
-      owner: userJson(world, pk.ownerB),
-      score: pk.scoreB,
-    },
+    agencyOnly: pk.agencyOnly,
+    room_a: side(pk.roomA, pk.ownerA, pk.scoreA, pk.giftsA),
+    room_b: side(pk.roomB, pk.ownerB, pk.scoreB, pk.giftsB),
+    challenger: side(pk.roomA, pk.ownerA, pk.scoreA, pk.giftsA),
+    opponent: side(pk.roomB, pk.ownerB, pk.scoreB, pk.giftsB),
     started_at: pk.startedAt,
     ends_at: pk.endsAt,
+    endsAt: pk.endsAt,
+    inviteExpiresAt: pk.inviteExpiresAt ?? null,
+    winner: pk.winner ?? null,
+    endReason: pk.endReason ?? null,
+    my_side: viewerId === pk.ownerA ? 'challenger' : viewerId === pk.ownerB ? 'opponent' : null,
+    serverNow: new Date().toISOString(),
   };
 }
 
@@ -877,6 +913,7 @@ export function pollJson(poll: Poll, roomId: string): Json {
     total_votes: poll.votes.size,
     status: poll.status,
     ends_at: poll.endsAt,
+    expires_at: poll.endsAt,
   };
 }
 

@@ -453,7 +453,8 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     inRoom(server, (a) => {
       const poll = a.room.poll;
       if (poll?.status !== 'active') return act.ok({ poll: null });
-      return act.ok({ poll: { ...pollJson(poll, a.room.id), my_vote: poll.votes.get(a.actorId) ?? null } });
+      const mine = poll.votes.get(a.actorId) ?? null;
+      return act.ok({ poll: { ...pollJson(poll, a.room.id), my_vote: mine, user_voted_option: mine } });
     }),
   );
   router.post(
@@ -592,7 +593,8 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
 /**
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
- * mic_invite (to `targetUserId`, optional `seatNo`), mute_seat, gift, close, start_pk, poll, ban, settings, apply, approve_request and reject_request by
+ * mic_invite (to `targetUserId`, optional `seatNo`), mute_seat, gift, close, start_pk (optional `durationSeconds`),
+ * answer_pk, poll, vote (`optionIndex`), close_poll, greeting (`text`, `durationSeconds`), ban, settings, apply, approve_request and reject_request by
  * the applicant's `targetUserId`, mic_design with `designKey`), `room-emit` (any event to a room's sockets),
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
@@ -654,13 +656,16 @@ function registerRoomControls(server: DevServer): void {
         out = act.muteSeat(a, seatNo, typeof b.muted === 'boolean' ? b.muted : null);
         break;
       case 'gift':
-        out = act.giftToSeat(a, seatNo, String(b.gift ?? 'rose'), b.qty);
+        out = act.giftToSeat(a, seatNo, String(b.gift ?? 'rose'), b.qty, {
+          seatNos: b.seatNos,
+          combo: b.combo,
+        });
         break;
       case 'close':
         out = act.closeRoom(a);
         break;
       case 'start_pk':
-        out = act.startPk(a, b.targetUserId, b.agencyOnly === true);
+        out = act.startPk(a, b.targetUserId, b.agencyOnly === true, b.durationSeconds);
         break;
       case 'poll':
         out = act.createPoll(a, {
@@ -669,6 +674,29 @@ function registerRoomControls(server: DevServer): void {
           ...(b.durationSeconds !== undefined ? { duration_seconds: b.durationSeconds } : {}),
         });
         break;
+      case 'greeting':
+        out = act.greet(
+          a,
+          String(b.text ?? 'Welcome!'),
+          String(b.emoji ?? ''),
+          typeof b.durationSeconds === 'number' ? b.durationSeconds : null,
+        );
+        break;
+      case 'vote':
+        out = act.vote(a, a.room.poll?.id ?? '', b.optionIndex);
+        break;
+      case 'close_poll':
+        out = act.closePoll(a, a.room.poll?.id ?? '');
+        break;
+      case 'answer_pk': {
+        const pk = [...a.world.pks.values()].find(
+          (p) =>
+            (p.roomA === a.room.id || p.roomB === a.room.id) &&
+            (p.status === 'invited' || p.status === 'running'),
+        );
+        out = act.answerPk(a, pk?.id ?? '', String(b.answer ?? 'accept'));
+        break;
+      }
       case 'ban':
         out = act.kick(
           a,

@@ -39,6 +39,16 @@ export interface RoomPkSide {
   readonly top: readonly RoomPkSupporter[];
 }
 
+export const RoomPkSide = {
+  withScore(side: RoomPkSide, score: number): RoomPkSide {
+    return side.score === score ? side : { ...side, score };
+  },
+  /** The side with a new top list; none keeps the one it has. */
+  withTop(side: RoomPkSide, top: readonly RoomPkSupporter[] | null): RoomPkSide {
+    return top === null ? side : { ...side, top };
+  },
+};
+
 function sideFromJson(v: unknown): RoomPkSide {
   const m: JsonMap = isJsonMap(v) ? v : {};
   return {
@@ -99,21 +109,24 @@ export class RoomPk {
     return this.isOpen || this.isActive;
   }
 
-  /** This PK with the fields a later payload of the same PK lacks kept from `older`. */
-  mergeFrom(older: RoomPk | null): RoomPk {
-    if (older === null || older.id !== this.id) return this;
+  /**
+   * The held PK brought up to a newer payload: a payload of the same PK keeps the end times and
+   * side this one knows where it lacks them, and a locked PK stays locked; another PK replaces it whole.
+   */
+  mergeFrom(newer: RoomPk): RoomPk {
+    if (newer.id !== this.id) return newer;
     return new RoomPk(
-      this.id,
-      this.status,
-      this.challenger,
-      this.opponent,
-      this.endsAt ?? older.endsAt,
-      this.inviteExpiresAt ?? older.inviteExpiresAt,
-      this.winner,
-      this.endReason,
-      this.mySide ?? older.mySide,
-      this.agencyOnly,
-      this.clockOffset,
+      newer.id,
+      newer.status,
+      newer.challenger,
+      newer.opponent,
+      newer.endsAt ?? this.endsAt,
+      newer.inviteExpiresAt ?? this.inviteExpiresAt,
+      newer.winner,
+      newer.endReason,
+      newer.mySide ?? this.mySide,
+      newer.agencyOnly || this.agencyOnly,
+      newer.clockOffset,
     );
   }
 
@@ -124,11 +137,18 @@ export class RoomPk {
     challengerTop: readonly RoomPkSupporter[] | null,
     opponentTop: readonly RoomPkSupporter[] | null,
   ): RoomPk {
+    return this.withSides(
+      RoomPkSide.withTop(RoomPkSide.withScore(this.challenger, challengerScore), challengerTop),
+      RoomPkSide.withTop(RoomPkSide.withScore(this.opponent, opponentScore), opponentTop),
+    );
+  }
+
+  private withSides(challenger: RoomPkSide, opponent: RoomPkSide): RoomPk {
     return new RoomPk(
       this.id,
       this.status,
-      { ...this.challenger, score: challengerScore, top: challengerTop ?? this.challenger.top },
-      { ...this.opponent, score: opponentScore, top: opponentTop ?? this.opponent.top },
+      challenger,
+      opponent,
       this.endsAt,
       this.inviteExpiresAt,
       this.winner,
@@ -138,4 +158,71 @@ export class RoomPk {
       this.clockOffset,
     );
   }
+
+  /** Whole seconds left on the PK's clock (the invitation's while open, the battle's while active), read on the server's clock. */
+  secondsLeft(now: number = Date.now()): number {
+    const target = this.isActive ? this.endsAt : this.isOpen ? this.inviteExpiresAt : null;
+    if (target === null) return 0;
+    const left = (target - (now + this.clockOffset)) / 1000;
+    return left > 0 ? Math.ceil(left) : 0;
+  }
+
+  /** The share bar's two weights out of 1000: the challenger's share held between 4 % and 96 %. */
+  get shareWeights(): readonly [number, number] {
+    const sum = this.challenger.score + this.opponent.score;
+    const raw = sum > 0 ? this.challenger.score / sum : 0.5;
+    const share = Math.min(PK_MAX_SHARE, Math.max(PK_MIN_SHARE, raw));
+    return [Math.round(share * 1000), Math.round((1 - share) * 1000)];
+  }
+
+  /** The stamp of one side: only a PK that ran out of time gets stamps. */
+  stampFor(side: 'challenger' | 'opponent'): PkStampKind | null {
+    if (this.status !== 'ended' || this.endReason !== 'time') return null;
+    if (this.winner === 'draw') return PkStampKind.draw;
+    if (this.winner === 'challenger' || this.winner === 'opponent') {
+      return this.winner === side ? PkStampKind.win : PkStampKind.lose;
+    }
+    return null;
+  }
 }
+
+const PK_MIN_SHARE = 0.04;
+const PK_MAX_SHARE = 0.96;
+
+export enum PkStampKind {
+  win = 'win',
+  lose = 'lose',
+  draw = 'draw',
+}
+
+/** "mm:ss", minutes with at least two digits: 65 gives 01:05, 3605 gives 60:05. */
+export function formatPkClock(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  return `${String(Math.trunc(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+}
+
+/** One past PK of the room's record. */
+export interface RoomPkRecordEntry {
+  readonly id: string;
+  readonly challenger: RoomPkSide;
+  readonly opponent: RoomPkSide;
+  readonly winner: string;
+  readonly endedAt: Date | null;
+}
+
+export const RoomPkRecordEntry = {
+  tryParse(v: unknown): RoomPkRecordEntry | null {
+    if (!isJsonMap(v)) return null;
+    const id = readId(v.id);
+    if (id === null) return null;
+    const endedText = v.endedAt ?? v.ended_at;
+    const ended = typeof endedText === 'string' ? parseIsoDateTime(endedText) : null;
+    return {
+      id,
+      challenger: sideFromJson(v.challenger),
+      opponent: sideFromJson(v.opponent),
+      winner: readId(v.winner) ?? 'draw',
+      endedAt: ended,
+    };
+  },
+};

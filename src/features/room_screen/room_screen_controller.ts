@@ -34,6 +34,7 @@ import { RoomService } from '../rooms/room_service';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import { TitleService } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
+import { RoomOverLayer } from './activity/room_over_layer';
 import { RoomChatLayer } from './chat/room_chat_layer';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
 import type { RoomEventContext } from './events/room_event_context';
@@ -62,7 +63,6 @@ export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
 export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
 export const DEFAULT_GAME_ID = 'game_crash';
 const MINUTE_MS = 60_000;
-const GIFT_BANNER_MS = 4000;
 
 /** What the screen's route does for the controller. */
 export interface RoomScreenHost {
@@ -216,7 +216,6 @@ export class RoomScreenController {
   /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
   chatAtEnd = true;
   private knownPassword: string | null = null;
-  private giftBannerTimer: TimerHandle | null = null;
   /** The seats: their lists, sync, taps, the own seat and mic. */
   readonly seats: RoomSeatsLayer;
   /** The people: their cards, moderation, mic invites, seat sheets and the room's lists. */
@@ -235,6 +234,8 @@ export class RoomScreenController {
   readonly gifts: RoomGiftsController;
   readonly luckyTip: LuckyTipController;
   readonly giftsUi: RoomGiftsUi;
+  /** Gift banners and flights, PK, polls, envelopes and greetings over the room. */
+  readonly over: RoomOverLayer;
 
   constructor(
     room: RoomModel | null,
@@ -285,7 +286,17 @@ export class RoomScreenController {
       fetchOccupants: (id) => deps.rooms().fetchOccupants(id),
       ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
     });
-    this.layers = [this.seats, this.people, this.chat];
+    this.over = new RoomOverLayer({
+      store: this.store,
+      clock: deps.clock,
+      prefs: () => deps.prefs(),
+      fx: this.fx,
+      context: () => this.context,
+      rooms: () => deps.rooms(),
+      isCurrent: () => this.mounted,
+      notice: (text) => this.openRoom.notice(text),
+    });
+    this.layers = [this.seats, this.people, this.chat, this.over];
     const gifting = liveRoomGifts({
       store: this.store,
       roomId: this.roomId,
@@ -401,9 +412,10 @@ export class RoomScreenController {
       queueEffect: (item) => {
         if (item) this.fx.enqueue(item);
       },
-      // Game sounds and gift flights belong to the game and gift layers drawn over the room.
+      // Game sounds belong to the game layer drawn over the room.
       playGameSound: () => {},
-      flyGiftToSeats: () => {},
+      flyGiftToSeats: (emoji, fromSeat, image, seats) =>
+        this.over.flyGiftToSeats(emoji, fromSeat, image, seats),
       enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
       floatEmoji: (emoji) => renderFloatingEmoji(ctx, emoji),
       reloadSeats: () => void this.seats.sync(this.knownPassword),
@@ -441,22 +453,12 @@ export class RoomScreenController {
     return ctx;
   }
 
-  /** One gift banner line at a time; a newer gift takes its place. */
   private showGiftBanner(entry: GiftBannerEntry): void {
-    if (!this.mounted) return;
-    const clock = this.deps.clock;
-    clock.clearTimeout(this.giftBannerTimer);
-    this.store.update({ giftBanner: entry });
-    this.giftBannerTimer = clock.setTimeout(() => this.store.update({ giftBanner: null }), GIFT_BANNER_MS);
+    if (this.mounted) this.over.enqueueGiftBanner(entry);
   }
 
-  private async refreshPk(): Promise<void> {
-    try {
-      const map = await this.deps.rooms().fetchRoomPk(this.roomId);
-      if (this.mounted) this.store.update({ pk: RoomPk.fromJson(map, this.deps.clock.now()) });
-    } catch (error) {
-      debugLog(SCOPE, 'PK refresh failed', error);
-    }
+  private refreshPk(): Promise<void> {
+    return this.over.pk.refresh();
   }
 
   // ---- set-up ----
@@ -777,7 +779,7 @@ export class RoomScreenController {
     this.stayNudgeTimer = null;
     this.deps.clock.clearTimeout(this.followNudgeTimer);
     this.followNudgeTimer = null;
-    this.deps.clock.clearTimeout(this.giftBannerTimer);
+    this.over.banners.close();
     this.fx.dispose();
     this.luckyTip.dispose();
     for (const fn of this.cleanups.splice(0)) {
@@ -1028,7 +1030,7 @@ export class RoomScreenController {
   }
 
   private onRoomPrefsChanged(): void {
-    // Banners and effects that the preferences turn off read the preferences when they show.
+    if (this.mounted) this.over.prefsChanged();
   }
 
   async toggleLocalRoomMute(): Promise<void> {

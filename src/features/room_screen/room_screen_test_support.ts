@@ -1,11 +1,13 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import { MemoryPreferences } from '../../core/preferences';
 import { ApiResponse } from '../../net/api_response';
 import { type PayloadStream, SERVER_EVENTS } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
+import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import { RoomMessagePage } from '../rooms/room_message';
 import { RoomModel } from '../rooms/room_model';
@@ -123,6 +125,8 @@ export interface HarnessOptions {
   room?: RoomModel;
   /** More room calls the fake service answers, by method name. */
   rooms?: Record<string, unknown>;
+  /** The device's room preferences; all on by default. */
+  prefs?: RoomPrefs;
 }
 
 /**
@@ -133,6 +137,7 @@ export interface HarnessOptions {
 export function roomHarness(options: HarnessOptions = {}) {
   AppStore.currentUser = UserModel.guest.copyWith({ ...SIGNED_IN });
   const clock = new FakeClock();
+  const prefs = options.prefs ?? new RoomPrefs(() => new MemoryPreferences());
   const joins = [...(options.joins ?? [answer(200, { ok: true })])];
   const pages = [...(options.pages ?? [page([1, 2], true, 'rmsg_1')])];
   const followed = [...(options.followed ?? [new Set<string>()])];
@@ -212,6 +217,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         fetchSeatRelations: async () => [],
         fetchActivePoll: async () => null,
         fetchRoomPk: async () => null,
+        fetchRoomPkState: async () => ({ answered: true, pk: null }),
         fetchEngagement: async () => null,
         fetchModeratorsOrNull: async () => [],
         updateRoomDetailed: async () => answer(200),
@@ -235,7 +241,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     overlay: () => overlay as never,
     audio: () => audio as never,
     tracker: () => tracker,
-    prefs: () => ({ addListener() {}, removeListener() {}, ensureLoaded: async () => {} }) as never,
+    prefs: () => prefs,
     links: () => ({
       followedRoomIds: async () => (followed.length > 0 ? (followed.shift() ?? null) : null),
       toggleFollow: async () => {

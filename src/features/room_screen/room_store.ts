@@ -79,6 +79,10 @@ export interface RoomScreenState {
   chatScrollSeq: number;
   /** The gift banner line shown now. */
   giftBanner: GiftBannerEntry | null;
+  /** How long the shown gift banner stays, slides included. */
+  giftBannerMs: number;
+  /** Gift banners waiting behind the shown one. */
+  giftBannerWaiting: number;
 
   // Moderation, settings, controls, background and reactions.
   /** A join refusal opened the password prompt and it has not completed yet. */
@@ -118,8 +122,12 @@ export interface RoomScreenState {
   /** The activity feed, newest first, at most 3. */
   activities: readonly RoomActivity[];
   greeting: RoyalGreeting | null;
+  /** Rises with every greeting that comes on, so two equal greetings in a row still replay. */
+  greetingSeq: number;
   redEnvelopes: readonly RedEnvelope[];
   pk: RoomPk | null;
+  /** An answer to the PK is in flight. */
+  pkBusy: boolean;
 }
 
 /** One of the room's moderators shown with the seats. */
@@ -185,6 +193,8 @@ export function initialRoomScreenState(): RoomScreenState {
     remoteMuted: false,
     chatScrollSeq: 0,
     giftBanner: null,
+    giftBannerMs: 0,
+    giftBannerWaiting: 0,
     // Moderation, settings, controls, background and reactions.
     pinRefusalPending: false,
     protectMemberInfo: false,
@@ -209,8 +219,10 @@ export function initialRoomScreenState(): RoomScreenState {
     entranceBanner: null,
     activities: [],
     greeting: null,
+    greetingSeq: 0,
     redEnvelopes: [],
     pk: null,
+    pkBusy: false,
   };
 }
 

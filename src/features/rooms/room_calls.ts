@@ -650,6 +650,13 @@ export class RoomCalls {
     return res.success && isJsonMap(res.data) ? copyOrNull(res.data.pk) : null;
   }
 
+  /** The room's PK as the server has it; `answered` is false when the request failed (nothing is known). */
+  async fetchRoomPkState(roomId: string): Promise<{ answered: boolean; pk: JsonMap | null }> {
+    const res = await this.api().get(roomPath`rooms/${roomId}/activities/pk`);
+    if (!res.success || !isJsonMap(res.data)) return { answered: false, pk: null };
+    return { answered: true, pk: copyOrNull(res.data.pk) };
+  }
+
   async fetchPkLockInfo(roomId: string): Promise<{ iAmAgencyMember: boolean; lockedDefault: boolean }> {
     const res = await this.api().get(roomPath`rooms/${roomId}/activities/pk`);
     if (!res.success || !isJsonMap(res.data)) return { iAmAgencyMember: false, lockedDefault: false };

@@ -111,6 +111,7 @@ const ROOM_CALLS = [
   'claimRedEnvelope',
   'sendDanmu',
   'fetchRoomPk',
+  'fetchRoomPkState',
   'fetchPkLockInfo',
   'startRoomPkDetailed',
   'answerRoomPk',

@@ -349,7 +349,14 @@ describe('PK and poll calls', () => {
     });
     const pkId = String((started.data as { pk: { id: string } }).pk.id);
     expect((await ali.answerRoomPk('room_1008', pkId, 'accept')).success).toBe(true);
-    expect(await ali.fetchRoomPk('room_1008')).toMatchObject({ id: pkId, status: 'running' });
+    expect(await ali.fetchRoomPk('room_1008')).toMatchObject({
+      id: pkId,
+      status: 'active',
+      my_side: 'opponent',
+    });
+    expect(await omar.fetchRoomPkState('room_1001')).toMatchObject({ answered: true, pk: { id: pkId } });
+    answer('rooms/room_1001/activities/pk', 500, {});
+    expect(await omar.fetchRoomPkState('room_1001')).toEqual({ answered: false, pk: null });
     expect(await omar.fetchPkLockInfo('room_1001')).toEqual({ iAmAgencyMember: false, lockedDefault: false });
     answer('rooms/room_1001/activities/pk', 500, {});
     expect(await omar.fetchPkLockInfo('room_1001')).toEqual({ iAmAgencyMember: false, lockedDefault: false });

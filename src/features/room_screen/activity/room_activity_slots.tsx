@@ -1,10 +1,24 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
-import { readServerText } from '../../../core/server_text';
+import { useMemo } from 'react';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
+import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
+import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
+import { RoomPkBar } from '../../gifts/room_pk_bar';
+import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
+import { RoomService } from '../../rooms/room_service';
+import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
+import { ViewerRole } from '../seats/seat_state';
+import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
+import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
+import { activeRedEnvelope } from './red_envelopes';
+import { RoomActivityBannerStack } from './room_activity_banner_stack';
+import { RoomPollCard } from './room_poll_card';
+import './room_activity.css';
 
 export interface RoomSlotProps {
   controller: RoomScreenController;
@@ -12,15 +26,34 @@ export interface RoomSlotProps {
   gameLayout?: boolean;
 }
 
-/** The top gift banner. */
+/** The top gift banner, and the gifts flying to seats. */
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
-  if (gift === null) return null;
+  const displayMs = useRoomSelector(controller.store, (s) => s.giftBannerMs);
+  const milestones = useMemo(() => GiftComboMilestones.fromRules(), []);
   return (
-    <p className="room-banner" data-testid="room-banner-gift">
-      {t.giftLine(gift.sender, gift.giftName || gift.emoji, gift.quantity, gift.receiverName)}
-    </p>
+    <>
+      <GiftFlyLayer />
+      {gift !== null && (
+        <div className="room-gift-banner-slot" data-testid="room-banner-gift">
+          <GiftCapsuleBanner
+            key={giftBannerKey(gift)}
+            sender={gift.sender}
+            senderAvatar={gift.senderAvatar}
+            senderLevel={gift.senderLevel ?? 0}
+            receiverName={gift.receiverName || gift.receiver}
+            receiverAvatar={gift.receiverAvatar}
+            image={gift.image}
+            emoji={gift.emoji || '🎁'}
+            quantity={gift.quantity}
+            combo={gift.combo}
+            tier={milestones.upgrade(giftBannerTier(gift.value), gift.combo)}
+            countryCode={gift.countryCode}
+            displayMs={displayMs}
+          />
+        </div>
+      )}
+    </>
   );
 }
 
@@ -36,46 +69,69 @@ export function RoomEntranceBannerSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The poll card while the room has an active poll. */
+/** The poll card while the room holds a poll. */
 export function RoomPollSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const poll = useRoomSelector(controller.store, (s) => s.activePoll);
-  const question = poll ? readServerText(poll.question) : null;
-  if (question === null) return null;
+  const role = useRoomSelector(controller.store, (s) => s.myRole);
+  if (poll === null) return null;
+  const { store } = controller;
   return (
-    <p className="room-banner" data-testid="room-banner-poll">
-      {t.poll}: <bdi>{question}</bdi>
-    </p>
+    <RoomPollCard
+      key={String(poll.id ?? '')}
+      roomId={controller.roomId}
+      poll={poll}
+      canManage={role !== ViewerRole.member}
+      calls={() => RoomService.instance}
+      onDismiss={() => store.update({ activePoll: null })}
+      onChanged={(next) => store.update({ activePoll: next })}
+      snack={(text) => controller.context.showNotice(text)}
+    />
   );
 }
 
-/** The PK bar while a PK runs. */
+/** The PK bar while the room holds a PK; a new PK id gives a new bar. */
 export function RoomPkBarSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const pk = useRoomSelector(controller.store, (s) => s.pk);
+  const busy = useRoomSelector(controller.store, (s) => s.pkBusy);
+  const role = useRoomSelector(controller.store, (s) => s.myRole);
   if (pk === null) return null;
   return (
-    <p className="room-banner" data-testid="room-banner-pk" data-status={pk.status}>
-      {t.pk}: <bdi>{pk.challenger.name}</bdi> <bdi dir="ltr">{pk.challenger.score}</bdi> –{' '}
-      <bdi dir="ltr">{pk.opponent.score}</bdi> <bdi>{pk.opponent.name}</bdi>
-    </p>
+    <RoomPkBar
+      key={`pk_${pk.id}`}
+      pk={pk}
+      canManage={role !== ViewerRole.member || pk.mySide === 'challenger'}
+      busy={busy}
+      resultText={pkResultText(pk)}
+      onAccept={() => void controller.over.pk.answer('accept')}
+      onDecline={() => void controller.over.pk.answer('decline')}
+      onCancel={() => void controller.over.pk.answer('cancel')}
+    />
   );
 }
 
-/** The royal greeting across the middle area. */
+/** The royal greeting across the room; each greeting that comes on plays from the start. */
 export function RoomGreetingSlot({ controller }: RoomSlotProps) {
   const greeting = useRoomSelector(controller.store, (s) => s.greeting);
+  const seq = useRoomSelector(controller.store, (s) => s.greetingSeq);
   if (greeting === null) return null;
-  return (
-    <p className="room-banner" data-testid="room-banner-greeting">
-      <bdi>{greeting.name}</bdi>: <bdi>{greeting.text}</bdi>
-    </p>
-  );
+  return <RoyalGreetingOverlay key={seq} greeting={greeting} />;
 }
 
-/** The floating red envelope chip. */
-export function RoomRedEnvelopeSlot(_props: RoomSlotProps) {
-  return null;
+/** The pulsing chip of the first red envelope the viewer may claim. */
+export function RoomRedEnvelopeSlot({ controller }: RoomSlotProps) {
+  const envelopes = useRoomSelector(controller.store, (s) => s.redEnvelopes);
+  const isMe = (id: string) => controller.isMeId(id);
+  const active = activeRedEnvelope(envelopes, isMe);
+  if (active === null) return null;
+  return (
+    <RedEnvelopeChip
+      envelope={active}
+      onTap={() => {
+        const now = activeRedEnvelope(controller.store.state.redEnvelopes, isMe);
+        if (now !== null) showRedEnvelopeClaim(now, controller.over.envelopes, isMe);
+      }}
+    />
+  );
 }
 
 /** The floating stack at the end edge of the middle area. */
@@ -86,13 +142,5 @@ export function RoomFloatingStackSlot(_props: RoomSlotProps) {
 /** The activity banners at the bottom of the middle area. */
 export function RoomActivityBannersSlot({ controller }: RoomSlotProps) {
   const activities = useRoomSelector(controller.store, (s) => s.activities);
-  return (
-    <>
-      {activities.map((a) => (
-        <p key={a.id} className="room-banner" data-testid="room-banner-activity" data-kind={a.kind}>
-          <bdi>{a.title}</bdi>: <bdi>{a.body}</bdi>
-        </p>
-      ))}
-    </>
-  );
+  return <RoomActivityBannerStack events={activities} />;
 }

@@ -1,12 +1,12 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
+import { RoyalGreetingController } from '../../gifts/royal_greeting';
 import type { RoomStore } from '../room_store';
-import type { RoyalGreeting } from './room_live_records';
 
 /** What the live handlers of one open room remember between events; gone with the room. */
 export class RoomLiveMemory {
   /** User id to the time of that user's last accepted join. */
   readonly recentJoins = new Map<string, number>();
-  readonly waitingGreetings: RoyalGreeting[] = [];
+  readonly greetings = new RoyalGreetingController();
   nextActivityId = 1;
   private readonly timers = new Map<string, TimerHandle>();
   private disposed = false;
@@ -40,7 +40,8 @@ export class RoomLiveMemory {
     for (const handle of this.timers.values()) this.clock.clearTimeout(handle);
     this.timers.clear();
     this.recentJoins.clear();
-    this.waitingGreetings.length = 0;
+    this.greetings.clear();
+    this.greetings.dispose();
   }
 }
 

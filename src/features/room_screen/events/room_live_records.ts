@@ -24,14 +24,7 @@ export interface EntranceBanner {
   readonly logoUrl: string | null;
 }
 
-/** A greeting of the room owner shown over the room. */
-export interface RoyalGreeting {
-  readonly name: string;
-  readonly text: string;
-  readonly durationMs: number;
-  readonly avatar: string;
-  readonly frame: string;
-}
+export type { RoyalGreeting } from '../../gifts/royal_greeting';
 
 /** A red envelope as the server sent it. */
 export type RedEnvelope = Readonly<Record<string, unknown>>;

@@ -10,17 +10,15 @@ import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../c
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
+import { RoyalGreeting, type RoyalGreetingController } from '../../gifts/royal_greeting';
 import { groupDigits } from '../../wallet/wallet_format';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
-import type { RedEnvelope, RoyalGreeting } from './room_live_records';
+import type { RedEnvelope } from './room_live_records';
 
 export const MAX_WAITING_GREETINGS = 10;
 const GREETING_TIMER = 'greeting';
-const GREETING_DEFAULT_S = 5;
-const GREETING_MIN_S = 3;
-const GREETING_MAX_S = 60;
 const COUNTDOWN_MIN_S = 5;
 const COUNTDOWN_MAX_S = 3600;
 const COUNTDOWN_EXTRA_S = 2;
@@ -42,36 +40,28 @@ export function forThisRoom(ctx: RoomEventContext, p: RoomEventPayload): boolean
 
 /** A greeting from its event: display time 5 s when missing or below 1, else 3 to 60 s. */
 export function royalGreetingFromEvent(p: JsonMap, fallbackName: string): RoyalGreeting {
-  const seconds = secondsOf(p.duration_seconds ?? p.durationSeconds);
-  const shown =
-    seconds === null || seconds < 1 ? GREETING_DEFAULT_S : clamp(seconds, GREETING_MIN_S, GREETING_MAX_S);
-  return {
-    name: readServerText(p.name, SERVER_NAME_MAX_CHARS) ?? fallbackName,
-    text: readServerText(p.text) ?? '',
-    durationMs: Math.round(shown * 1000),
-    avatar: readServerUrl(p.avatar) ?? '',
-    frame: readServerUrl(p.avatar_frame ?? p.frame ?? p.equipped_frame) ?? '',
-  };
+  return RoyalGreeting.fromEvent(p, fallbackName);
 }
 
-function showGreeting(ctx: RoomEventContext, greeting: RoyalGreeting): void {
-  const { store } = ctx;
-  store.update({ greeting });
-  liveMemoryOf(store, ctx.clock).schedule(GREETING_TIMER, greeting.durationMs, () => {
-    const next = liveMemoryOf(store, ctx.clock).waitingGreetings.shift();
-    if (next === undefined) store.update({ greeting: null });
-    else showGreeting(ctx, next);
-  });
+/** The room's greetings; the one on show goes when its time is over and the next comes on. */
+function greetingsOf(ctx: RoomEventContext): RoyalGreetingController {
+  const { store, clock } = ctx;
+  const memory = liveMemoryOf(store, clock);
+  const greetings = memory.greetings;
+  if (!greetings.hasListeners) {
+    greetings.addListener(() => {
+      const current = greetings.current;
+      store.update({ greeting: current, greetingSeq: greetings.sequence });
+      if (current === null) memory.cancel(GREETING_TIMER);
+      else memory.schedule(GREETING_TIMER, current.durationMs, () => greetings.advance());
+    });
+  }
+  return greetings;
 }
 
 /** Shows the greeting now when none is showing, else queues it while fewer than 10 wait. */
 export function addRoyalGreeting(ctx: RoomEventContext, greeting: RoyalGreeting): void {
-  if (ctx.store.state.greeting === null) {
-    showGreeting(ctx, greeting);
-    return;
-  }
-  const waiting = liveMemoryOf(ctx.store, ctx.clock).waitingGreetings;
-  if (waiting.length < MAX_WAITING_GREETINGS) waiting.push(greeting);
+  greetingsOf(ctx).add(greeting);
 }
 
 /** `room:greeting`: the owner's greeting over the room. */

@@ -41,7 +41,8 @@ export function applyPk(ctx: RoomEventContext, pk: RoomPk): void {
   const { store } = ctx;
   const memory = liveMemoryOf(store, ctx.clock);
   memory.cancel(PK_CLEAR_TIMER);
-  const merged = pk.mergeFrom(store.state.pk);
+  const held = store.state.pk;
+  const merged = held === null ? pk : held.mergeFrom(pk);
   store.update({ pk: merged });
   if (merged.isLive) return;
   memory.schedule(PK_CLEAR_TIMER, PK_CLEAR_DELAY_MS, () => {

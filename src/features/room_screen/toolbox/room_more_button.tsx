@@ -5,6 +5,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room_game_host_controls';
+import { showRoomPkRecordSheet } from '../../gifts/room_pk_record_sheet';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
@@ -53,7 +54,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
   return {
     redEnvelope: () => notAvailableYet('red envelope'),
     effects: () => void showRoomEffectsSheet(),
-    pkRecord: () => notAvailableYet('PK record'),
+    pkRecord: () => void showRoomPkRecordSheet(id),
     settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
     toggleRoomAudio: () => void c.toggleLocalRoomMute(),
     share: () => {

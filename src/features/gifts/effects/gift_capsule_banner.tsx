@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { systemClock } from '../../../core/clock';
+import { AppImage } from '../../../kit/app_image';
+import { useNotifier } from '../../../kit/use_observable';
+import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
+import { roomOverL10n } from '../../../l10n/room_over_l10n';
+import { reducedMotion } from '../../../platform/reduced_motion';
+import { countryFlagEmoji } from '../../home/country_names';
+import { GiftComboCounter } from '../gift_combo_button';
+import { CapsuleBannerCycle } from './capsule_banner_cycle';
+import './gift_capsule_banner.css';
+
+export interface GiftCapsuleBannerProps {
+  sender: string;
+  senderAvatar: string | null;
+  senderLevel: number;
+  receiverName: string;
+  receiverAvatar: string | null;
+  image: string | null;
+  emoji: string;
+  quantity: number;
+  combo: number;
+  tier: 0 | 1 | 2;
+  countryCode: string | null;
+  /** How long the banner stays, slides included. */
+  displayMs: number;
+}
+
+function Avatar({ src, size, className }: { src: string | null; size: number; className: string }) {
+  return (
+    <span className={className} style={{ width: size, height: size }}>
+      {src ? (
+        <AppImage src={src} width={size} height={size} fit="cover" cacheWidth={size * 2} />
+      ) : (
+        <span className="gift-capsule-avatar-placeholder" aria-hidden="true">
+          👤
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** "×" and the quantity, popping once for every new quantity. */
+function QuantityPop({ quantity, animate }: { quantity: number; animate: boolean }) {
+  return (
+    <span
+      key={quantity}
+      className={animate ? 'gift-capsule-qty gift-capsule-qty-pop' : 'gift-capsule-qty'}
+      dir="ltr"
+      data-testid="gift-capsule-qty"
+    >
+      ×{quantity}
+    </span>
+  );
+}
+
+/** The pill that says who sent which gift to whom; it slides in, stays and slides out. */
+export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
+  const t = useL10n(roomOverL10n);
+  const rtl = useAppLanguage() === 'ar';
+  const cycle = useMemo(() => new CapsuleBannerCycle(systemClock), []);
+  const phase = useNotifier(cycle, () => cycle.phase);
+  const shimmer = useNotifier(cycle, () => cycle.shimmer);
+  const reduce = useRef(false);
+  const displayMs = useRef(p.displayMs);
+  displayMs.current = p.displayMs;
+  // A new quantity or tier starts the slide-in and the stay over.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the cycle restarts only on these two.
+  useEffect(() => {
+    reduce.current = reducedMotion().reduced;
+    cycle.start(displayMs.current, p.tier, reduce.current);
+    return () => cycle.stop();
+  }, [cycle, p.quantity, p.tier]);
+  const flag = countryFlagEmoji(p.countryCode);
+  return (
+    <div
+      className="gift-capsule"
+      data-testid="gift-capsule-banner"
+      data-phase={phase}
+      data-tier={p.tier}
+      data-shimmer={shimmer ? 'on' : 'off'}
+      dir={rtl ? 'rtl' : 'ltr'}
+    >
+      <div className="gift-capsule-pill">
+        {p.tier >= 1 && <span className="gift-capsule-sheen" aria-hidden="true" />}
+        <span className="gift-capsule-sender-avatar">
+          {p.tier >= 1 && (
+            <span className="gift-capsule-crown" aria-hidden="true">
+              👑
+            </span>
+          )}
+          <Avatar
+            src={p.senderAvatar}
+            size={36}
+            className={p.tier >= 1 ? 'gift-capsule-avatar gift-capsule-ring' : 'gift-capsule-avatar'}
+          />
+        </span>
+        <span className="gift-capsule-who">
+          <span className="gift-capsule-name">
+            <bdi>{p.sender.trim() === '' ? t.theSender : p.sender}</bdi>
+            {flag !== '' && <span className="gift-capsule-flag">{flag}</span>}
+          </span>
+          {p.senderLevel > 0 && <span className="gift-capsule-level">{t.level(p.senderLevel)}</span>}
+        </span>
+        <span className="gift-capsule-sent">
+          <span>{t.sent}</span>
+          <span className="gift-capsule-arrow">{rtl ? '←' : '→'}</span>
+        </span>
+        <Avatar src={p.receiverAvatar} size={28} className="gift-capsule-avatar" />
+        <span className="gift-capsule-name gift-capsule-receiver">
+          <bdi>{p.receiverName.trim() === '' ? t.theReceiver : p.receiverName}</bdi>
+        </span>
+        {p.quantity > 1 && <QuantityPop quantity={p.quantity} animate={!reduce.current} />}
+        <span className="gift-capsule-badge-room" />
+      </div>
+      <span className="gift-capsule-badge" aria-hidden="true">
+        {p.image ? (
+          <AppImage
+            src={p.image}
+            width={52}
+            height={52}
+            fit="contain"
+            cacheWidth={160}
+            errorBuilder={() => <span className="gift-capsule-emoji">{p.emoji}</span>}
+          />
+        ) : (
+          <span className="gift-capsule-emoji">{p.emoji}</span>
+        )}
+      </span>
+      {p.combo > 1 && (
+        <span className="gift-capsule-combo">
+          <GiftComboCounter value={p.combo} size={20} />
+        </span>
+      )}
+    </div>
+  );
+}

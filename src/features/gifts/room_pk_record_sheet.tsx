@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
+import type { JsonMap } from '../../core/json_readers';
+import { showBottomSheet } from '../../kit/app_sheet';
+import { useL10n } from '../../l10n/context_l10n';
+import { roomOverL10n } from '../../l10n/room_over_l10n';
+import { RoomService } from '../rooms/room_service';
+import { groupDigits } from '../wallet/wallet_format';
+import { RoomPkRecordEntry, type RoomPkSide } from './room_pk';
+import './room_pk_bar.css';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** 2025-03-07 09:05 in device time. */
+export function formatPkRecordTime(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function Side({ side, won }: { side: RoomPkSide; won: boolean }) {
+  return (
+    <span className="pk-record-side" data-won={won ? 'yes' : 'no'}>
+      <span className="pk-record-name">
+        <bdi>{side.name.trim() === '' ? '—' : side.name}</bdi>
+      </span>
+      <span dir="ltr">{groupDigits(side.score)}</span>
+    </span>
+  );
+}
+
+export function RoomPkRecordSheet({ load }: { load: () => Promise<readonly JsonMap[] | null> }) {
+  const t = useL10n(roomOverL10n);
+  const [entries, setEntries] = useState<RoomPkRecordEntry[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    load()
+      .catch((error) => {
+        debugLog('RoomPkRecord', 'history failed', error);
+        return null;
+      })
+      .then((list) => {
+        if (!shown) return;
+        if (!Array.isArray(list)) setFailed(true);
+        else setEntries(list.map(RoomPkRecordEntry.tryParse).filter((e) => e !== null));
+      });
+    return () => {
+      shown = false;
+    };
+  }, [load]);
+  return (
+    <div className="pk-record" data-testid="pk-record-sheet">
+      <div className="pk-record-handle" aria-hidden="true" />
+      <h2 className="pk-record-title">{t.pkRecordTitle}</h2>
+      {failed ? (
+        <p className="pk-record-note">{t.pkRecordFailed}</p>
+      ) : entries === null ? (
+        <div className="pk-record-note" role="progressbar" aria-label={t.pkRecordTitle} />
+      ) : entries.length === 0 ? (
+        <p className="pk-record-note">{t.pkRecordEmpty}</p>
+      ) : (
+        <ul className="pk-record-list">
+          {entries.map((e) => (
+            <li key={e.id} className="pk-record-row" data-testid="pk-record-row">
+              <div className="pk-record-sides">
+                <Side side={e.challenger} won={e.winner === 'challenger'} />
+                <span className="pk-record-vs">{e.winner === 'draw' ? t.pkRecordDraw : t.pkVs}</span>
+                <Side side={e.opponent} won={e.winner === 'opponent'} />
+              </div>
+              {e.endedAt !== null && (
+                <span className="pk-record-time" dir="ltr">
+                  {formatPkRecordTime(e.endedAt)}
+                </span>
+              )}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The room's past PKs. */
+export async function showRoomPkRecordSheet(roomId: string): Promise<void> {
+  const load = () => RoomService.instance.fetchRoomPkHistory(roomId);
+  await showBottomSheet(() => <RoomPkRecordSheet load={load} />, {
+    panelClassName: 'pk-record-panel app-theme-dark',
+    dark: true,
+    name: 'pkRecord',
+  });
+}

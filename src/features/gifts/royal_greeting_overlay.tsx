@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { AppImage } from '../../kit/app_image';
+import { UserAvatar } from '../../kit/common_widgets';
+import { useL10n } from '../../l10n/context_l10n';
+import { roomOverL10n } from '../../l10n/room_over_l10n';
+import type { RoyalGreeting } from './royal_greeting';
+import './royal_greeting_overlay.css';
+
+const BANNER_ART = '/uploads/catalog/effects/royal_greeting_banner.webp';
+const CROWN_ART = '/uploads/catalog/effects/royal_crown_burst.webp';
+const DROP_PX = 132;
+const ENTRANCE_MS = 600;
+const EXIT_MS = 500;
+
+/** The drop-in, stay and lift-out of one greeting as offsets of its whole time. */
+export function greetingMotion(durationMs: number): { entrance: number; exitStart: number } {
+  const d = Math.max(1, durationMs);
+  return { entrance: Math.min(0.2, ENTRANCE_MS / d), exitStart: Math.max(0.7, 1 - EXIT_MS / d) };
+}
+
+function animateBanner(el: HTMLElement | null, durationMs: number): void {
+  if (!el || typeof el.animate !== 'function') return;
+  const { entrance, exitStart } = greetingMotion(durationMs);
+  el.animate(
+    [
+      { offset: 0, transform: `translateY(-${DROP_PX}px)`, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+      { offset: entrance, transform: 'translateY(0)' },
+      { offset: exitStart, transform: 'translateY(0)', easing: 'cubic-bezier(0.32, 0, 0.67, 0)' },
+      { offset: 1, transform: `translateY(-${DROP_PX}px)` },
+    ],
+    { duration: durationMs, fill: 'forwards' },
+  );
+}
+
+/** The golden greeting banner that drops in from the top, stays its time and lifts out. */
+export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) {
+  const t = useL10n(roomOverL10n);
+  const [artFailed, setArtFailed] = useState(false);
+  const [crownFailed, setCrownFailed] = useState(false);
+  return (
+    <div
+      className="royal-greeting"
+      data-testid="royal-greeting"
+      data-art={artFailed ? 'plaque' : 'art'}
+      style={{ ['--greeting-ms' as string]: `${greeting.durationMs}ms` }}
+      ref={(el) => animateBanner(el, greeting.durationMs)}
+    >
+      {!crownFailed && (
+        <span className="royal-greeting-crown" aria-hidden="true">
+          <AppImage
+            src={CROWN_ART}
+            width={138}
+            height={138}
+            fit="contain"
+            errorBuilder={() => {
+              queueMicrotask(() => setCrownFailed(true));
+              return null;
+            }}
+          />
+        </span>
+      )}
+      <div className="royal-greeting-box">
+        <span className="royal-greeting-plaque" aria-hidden="true">
+          👑
+        </span>
+        {!artFailed && (
+          <span className="royal-greeting-art" aria-hidden="true">
+            <AppImage
+              src={BANNER_ART}
+              fit="fill"
+              style={{ width: '100%', height: '100%' }}
+              errorBuilder={() => {
+                queueMicrotask(() => setArtFailed(true));
+                return null;
+              }}
+            />
+          </span>
+        )}
+        <div className="royal-greeting-content">
+          <UserAvatar size={46} avatar={greeting.avatar || null} frame={greeting.frame} />
+          <div className="royal-greeting-lines">
+            <div className="royal-greeting-head">
+              <span className="royal-greeting-title">{t.royalGreeting}</span>
+              <span className="royal-greeting-name">
+                <bdi>{greeting.name}</bdi>
+              </span>
+            </div>
+            {greeting.text !== '' && (
+              <p className="royal-greeting-text">
+                <bdi>{greeting.text}</bdi>
+              </p>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

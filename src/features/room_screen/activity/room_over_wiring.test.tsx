@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../../../core/preferences';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { RoomPrefs } from '../../room_audio/room_prefs';
+import { opened, roomHarness, serverEvent } from '../room_screen_test_support';
+import { RoomGiftBannerSlot } from './room_activity_slots';
+
+// The real controller, its live event table and the slot the page draws, with the device's preferences.
+
+const gift = (id: string, extra: Record<string, unknown> = {}) => ({
+  roomId: 'room_1',
+  id,
+  sender: { id: '42', name: 'Sara' },
+  receiver: { id: '7', name: 'Omar' },
+  gift: { id: 'castle', name: 'Castle', emoji: '🏰', price: 30_000 },
+  qty: 1,
+  totalPrice: 30_000,
+  fullscreenFxMinQlk: 20_000,
+  receivers: [{ seat_no: 4, seat_score: 30_000 }],
+  ...extra,
+});
+
+async function screen(flags: Partial<Record<'giftBanner' | 'giftFx' | 'entranceFx', boolean>> = {}) {
+  const prefs = new RoomPrefs(() => new MemoryPreferences());
+  for (const [name, on] of Object.entries(flags)) await prefs.setFlag(name as 'giftBanner', on);
+  // The live handlers and the controller read the same preferences.
+  RoomPrefs.resetForTest(prefs);
+  const h = await opened(roomHarness({ prefs }));
+  const view = render(<RoomGiftBannerSlot controller={h.controller} />);
+  return { h, prefs, view };
+}
+
+afterEach(() => {
+  RoomPrefs.resetForTest();
+  rankEntrancePlays.resetForTest();
+});
+
+describe('the room follows the effect preferences', () => {
+  it('with everything on, a big gift shows its banner and queues its full-screen effect', async () => {
+    const { h, view } = await screen();
+    await act(() => serverEvent(h, 'room:gift_broadcast', gift('g1')));
+    expect(view.queryByTestId('gift-capsule-banner')).not.toBeNull();
+    expect(h.controller.fx.current?.id).toBe('gift_g1');
+  });
+
+  it('gift banners and gift effects off: neither shows', async () => {
+    const { h, view } = await screen({ giftBanner: false, giftFx: false });
+    await act(() => serverEvent(h, 'room:gift_broadcast', gift('g1')));
+    expect(view.queryByTestId('gift-capsule-banner')).toBeNull();
+    expect(h.controller.fx.current).toBeNull();
+  });
+
+  it('switching banners and effects off takes away what is showing and waiting', async () => {
+    const { h, prefs, view } = await screen();
+    await act(() => serverEvent(h, 'room:gift_broadcast', gift('g1')));
+    await act(() => serverEvent(h, 'room:gift_broadcast', gift('g2', { sender: { id: '43', name: 'Ali' } })));
+    expect(h.store.state.giftBannerWaiting).toBe(1);
+    await act(async () => {
+      await prefs.setFlag('giftBanner', false);
+      await prefs.setFlag('giftFx', false);
+    });
+    expect(view.queryByTestId('gift-capsule-banner')).toBeNull();
+    expect(h.store.state.giftBannerWaiting).toBe(0);
+    expect(h.controller.fx.current).toBeNull();
+    expect(h.controller.fx.pending).toHaveLength(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with entrance effects %s a champion entrance plays and is bannered: %s', async (on, shown) => {
+    const { h } = await screen({ entranceFx: on });
+    await serverEvent(h, 'room:user_joined', {
+      roomId: 'room_1',
+      user: { id: '9', name: 'Nora', rankTitle: 'wealth', entry: '/uploads/entries/car.svga' },
+    });
+    expect(h.store.state.entranceBanner !== null).toBe(shown);
+    expect(h.controller.fx.current !== null).toBe(shown);
+  });
+});

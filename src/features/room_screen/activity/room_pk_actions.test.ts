@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../core/json_readers';
+import { ApiResponse } from '../../../net/api_response';
+import { RoomPk } from '../../gifts/room_pk';
+import { liveHarness, send } from '../events/live_event_test_support';
+import { liveRoomRows } from '../events/room_live_rows';
+import { Deferred } from '../room_screen_test_support';
+import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
+
+const pkJson = (extra: JsonMap = {}): JsonMap => ({
+  id: 'pk1',
+  status: 'open',
+  challenger: { id: 'a', name: 'Lions', score: 0 },
+  opponent: { id: 'b', name: 'Tigers', score: 0 },
+  my_side: 'opponent',
+  ...extra,
+});
+
+function answer(status: number, data: unknown = null): ApiResponse {
+  return new ApiResponse({
+    status,
+    success: status >= 200 && status < 300,
+    data,
+    errorMessage: null,
+    headers: {},
+  });
+}
+
+function setUp(calls: Partial<RoomPkCalls>, held: JsonMap | null = pkJson()) {
+  const h = liveHarness();
+  if (held !== null) h.store.update({ pk: RoomPk.fromJson(held, h.clock.now()) });
+  const notices: string[] = [];
+  const full: RoomPkCalls = {
+    answerRoomPk: async () => answer(500),
+    fetchRoomPkState: async () => ({ answered: false, pk: null }),
+    ...calls,
+  };
+  const actions = new RoomPkActions(
+    () => h.ctx,
+    () => full,
+    () => h.store.isOpen,
+    (t) => notices.push(t),
+  );
+  return { h, actions, notices };
+}
+
+describe('PK refresh', () => {
+  it.each([
+    ['a failed request', { answered: false, pk: null }, 'pk1'],
+    ['the server has no PK', { answered: true, pk: null }, null],
+    ['the server has a newer state', { answered: true, pk: pkJson({ status: 'active' }) }, 'pk1'],
+  ])('with a live PK held, %s leaves %s', async (_, state, id) => {
+    const { h, actions } = setUp({ fetchRoomPkState: async () => state });
+    await actions.refresh();
+    expect(h.store.state.pk?.id ?? null).toBe(id);
+  });
+
+  it('a finished PK stays for its own timer when the server has none', async () => {
+    const { h, actions } = setUp(
+      { fetchRoomPkState: async () => ({ answered: true, pk: null }) },
+      pkJson({ status: 'ended', winner: 'draw' }),
+    );
+    await actions.refresh();
+    expect(h.store.state.pk?.status).toBe('ended');
+  });
+});
+
+describe('PK answer', () => {
+  it('a second answer while one is in flight does nothing', async () => {
+    const gate = new Deferred<ApiResponse>();
+    let asked = 0;
+    const { h, actions } = setUp({
+      answerRoomPk: () => {
+        asked++;
+        return gate.promise;
+      },
+    });
+    const first = actions.answer('accept');
+    await actions.answer('accept');
+    expect(asked).toBe(1);
+    expect(h.store.state.pkBusy).toBe(true);
+    gate.resolve(answer(200, { pk: pkJson({ status: 'active' }) }));
+    await first;
+    expect(h.store.state.pkBusy).toBe(false);
+    expect(h.store.state.pk?.status).toBe('active');
+  });
+
+  it('a lost answer says so and shows the server state', async () => {
+    const { h, actions, notices } = setUp({
+      answerRoomPk: async () => answer(0),
+      fetchRoomPkState: async () => ({ answered: true, pk: pkJson({ status: 'active' }) }),
+    });
+    await actions.answer('accept');
+    expect(notices).toHaveLength(1);
+    expect(h.store.state.pk?.status).toBe('active');
+  });
+
+  it('an ended PK scored 5 s later stays until 8 s after the score', async () => {
+    const { h } = setUp({}, null);
+    send(liveRoomRows, h, 'room:pk_ended', { roomId: 'r1', pk: pkJson({ status: 'ended', winner: 'draw' }) });
+    await h.clock.advance(5000);
+    send(liveRoomRows, h, 'room:pk_score', { pkId: 'pk1', challengerScore: 5 });
+    await h.clock.advance(7999);
+    expect(h.store.state.pk?.challenger.score).toBe(5);
+    await h.clock.advance(1);
+    expect(h.store.state.pk).toBeNull();
+  });
+});
