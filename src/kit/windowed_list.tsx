@@ -74,6 +74,22 @@ const DEFAULT_CLASSES = { list: 'windowed-list', top: 'windowed-list-top', row: 
 const NEAR_BOTTOM_PX = 140;
 const DEFAULT_OVERSCAN_PX = 600;
 
+interface View {
+  scrollTop: number;
+  height: number;
+  /** The distance from the newest end while within the following distance, else null. */
+  end: number | null;
+}
+
+function viewOf(el: HTMLElement, followPx: number): View {
+  const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+  return {
+    scrollTop: el.scrollTop,
+    height: el.clientHeight,
+    end: distance <= followPx ? Math.round(distance) : null,
+  };
+}
+
 interface Anchor {
   key: string;
   /** The row's top, from the top of the view. */
@@ -108,7 +124,9 @@ export function WindowedList({
   const topRef = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
   const [measuredVersion, setMeasured] = useState(0);
-  const [view, setView] = useState({ scrollTop: 0, height: 0 });
+  const [view, setView] = useState<View>({ scrollTop: 0, height: 0, end: null });
+  // Only a list that opens at its end draws from its end while there.
+  const pinPx = opensAtEnd ? followPx : -1;
   const anchor = useRef<Anchor | null>(null);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
@@ -126,9 +144,11 @@ export function WindowedList({
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
+  // At its end it draws from the end of the rows' places: drawn rows whose heights are not measured yet
+  // move the real end, and a range read from the scroll offset would then move with every correction.
   const viewTop =
-    opensAtEnd && (!placed.current || view.height === 0)
-      ? Math.max(0, geometry.total - view.height)
+    opensAtEnd && (!placed.current || view.height === 0 || view.end !== null)
+      ? Math.max(0, geometry.total - view.height - (view.end ?? 0))
       : view.scrollTop;
   const range = windowedVisibleRange(geometry, viewTop - overscanPx, viewTop + view.height + overscanPx);
   const skipRef = useRef(skipAnchor);
@@ -184,7 +204,7 @@ export function WindowedList({
         placed.current = true;
         setTop(el.scrollHeight);
         anchor.current = readAnchor();
-        setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+        setView(viewOf(el, pinPx));
         report();
       }
       return;
@@ -204,8 +224,9 @@ export function WindowedList({
       }
     }
     anchor.current = readAnchor();
-    if (Math.abs(view.scrollTop - el.scrollTop) > 1 || view.height !== el.clientHeight)
-      setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+    const next = viewOf(el, pinPx);
+    if (Math.abs(view.scrollTop - next.scrollTop) > 1 || view.height !== next.height || view.end !== next.end)
+      setView(next);
   });
 
   // Rows report their heights; a change draws again before the frame, so nothing overlaps or jumps.
@@ -270,7 +291,7 @@ export function WindowedList({
         } else {
           setTop(targetTop);
           anchor.current = readAnchor();
-          setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+          setView(viewOf(el, pinPx));
         }
       },
       reveal: (key, alignment) => {
@@ -281,7 +302,7 @@ export function WindowedList({
         const h = g.heights[at] ?? 0;
         setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
         anchor.current = readAnchor();
-        setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+        setView(viewOf(el, pinPx));
         return true;
       },
       inView: (key) => {
@@ -293,7 +314,7 @@ export function WindowedList({
         return a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
       },
     }),
-    [readAnchor, setTop],
+    [readAnchor, setTop, pinPx],
   );
 
   const [first, last] = range;
@@ -322,7 +343,7 @@ export function WindowedList({
     if (!el) return;
     anchor.current = readAnchor();
     // Every scroll draws: rows come in one or two at a time, never a screenful in one task.
-    setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+    setView(viewOf(el, pinPx));
     report();
   };
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;

@@ -127,7 +127,9 @@ export function RoomChatStream({
     // Lines in quick succession jump to the end; a lone line glides there.
     const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS;
     lastScrollAt.current = now;
-    list.jumpToDistance(0, !reduced && !burst);
+    // From further away than a screen it jumps: rows not drawn yet have no measured height to glide over.
+    const near = list.distance() <= list.viewportHeight();
+    list.jumpToDistance(0, !reduced && !burst && near);
   }, [scrollSeq]);
 
   // A list that changes size (the keyboard, the layout) stays at its end while it was there.
