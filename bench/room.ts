@@ -249,7 +249,10 @@ try {
     const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
     console.log(`flood main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')}`);
   }
-  if (cdp) {
+  if (cdp && process.env.BENCH_PROFILE === 'inclusive') {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    printInclusive(profile, 70);
+  } else if (cdp) {
     await printCpuProfile(cdp);
   }
   const tasks = (
@@ -257,10 +260,12 @@ try {
       () => (window as unknown as { __roomBench: { tasks: [number, number][] } }).__roomBench.tasks,
     )
   )
-    .filter(([start]) => start >= floodStart)
-    .map(([, duration]) => duration);
+    .filter(([start]) => start >= floodStart);
+  if (process.env.BENCH_DEBUG)
+    console.log(`long tasks (start after the flood began + length): ${tasks.map(([at, d]) => `${(at - floodStart).toFixed(0)}+${d.toFixed(0)}`).join(', ')}`);
+  const lengths = tasks.map(([, duration]) => duration);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="room-chat-row"]').length);
-  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+  const longest = lengths.length > 0 ? Math.max(...lengths) : 0;
 
   const list = (t: number[]) => t.map((v) => v.toFixed(0)).join(', ');
   console.log(`(a) Home tap -> seats and history shown, socket joined; median over ${OPENS} opens:`);
