@@ -136,7 +136,11 @@ async function openOnce(page: Page, probe?: OpenProbe): Promise<number> {
 }
 
 interface CpuProfile {
-  nodes: { id: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
   samples: number[];
   timeDeltas: number[];
 }
@@ -259,10 +263,11 @@ try {
     await page.evaluate(
       () => (window as unknown as { __roomBench: { tasks: [number, number][] } }).__roomBench.tasks,
     )
-  )
-    .filter(([start]) => start >= floodStart);
+  ).filter(([start]) => start >= floodStart);
   if (process.env.BENCH_DEBUG)
-    console.log(`long tasks (start after the flood began + length): ${tasks.map(([at, d]) => `${(at - floodStart).toFixed(0)}+${d.toFixed(0)}`).join(', ')}`);
+    console.log(
+      `long tasks (start after the flood began + length): ${tasks.map(([at, d]) => `${(at - floodStart).toFixed(0)}+${d.toFixed(0)}`).join(', ')}`,
+    );
   const lengths = tasks.map(([, duration]) => duration);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="room-chat-row"]').length);
   const longest = lengths.length > 0 ? Math.max(...lengths) : 0;
