@@ -53,8 +53,11 @@ export interface WindowedListProps {
   followPx?: number;
   /** Before the list knows its size, it draws the newest rows rather than the oldest. */
   opensAtEnd?: boolean;
-  /** Rows that never hold the reader's place (rows that others are inserted below). */
-  skipAnchor?: (index: number) => boolean;
+  /**
+   * Rows that do not hold the reader's place: given a row and whether its height was measured yet. The
+   * first row in view that is not skipped holds it.
+   */
+  skipAnchor?: (index: number, measured: boolean) => boolean;
   /** An ordered list (`ol` of `li`) instead of boxes. */
   ordered?: boolean;
   /** The classes of the list, its top slot and each row's box. */
@@ -73,6 +76,12 @@ const DEFAULT_CLASSES = { list: 'windowed-list', top: 'windowed-list-top', row: 
 
 const NEAR_BOTTOM_PX = 140;
 const DEFAULT_OVERSCAN_PX = 600;
+
+/** The box's height as laid out, fractions kept: whole pixels add up to a drift over many rows. */
+function boxHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+}
 
 interface View {
   scrollTop: number;
@@ -132,7 +141,9 @@ export function WindowedList({
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
 
-  const topHeight = topRef.current?.offsetHeight ?? 0;
+  // The slot's height as last reported, fractions kept; read from the page only before the first report.
+  const topSeen = useRef(-1);
+  const topHeight = topSeen.current >= 0 ? topSeen.current : (topRef.current?.offsetHeight ?? 0);
   const estimateRef = useRef(estimate);
   estimateRef.current = estimate;
   // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
@@ -161,7 +172,8 @@ export function WindowedList({
     const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
     let [first] = windowedVisibleRange(g, el.scrollTop, el.scrollTop + 1);
     const skip = skipRef.current;
-    while (skip && first < g.keys.length - 1 && skip(first)) first++;
+    while (skip && first < g.keys.length - 1 && skip(first, heights.current.has(g.keys[first] as string)))
+      first++;
     const key = g.keys[first];
     if (key === undefined) return null;
     return { key, offset: (g.tops[first] ?? 0) - el.scrollTop, distance };
@@ -236,9 +248,16 @@ export function WindowedList({
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
+        if (entry.target === topRef.current) {
+          // The slot above the rows (a loader that turns into a spinner) moves every row below it.
+          const h = boxHeight(entry);
+          if (h !== topSeen.current) changed = true;
+          topSeen.current = h;
+          continue;
+        }
         const key = observed.current.get(entry.target);
         if (key === undefined) continue;
-        const h = (entry.target as HTMLElement).offsetHeight;
+        const h = boxHeight(entry);
         if (h > 0 && heights.current.get(key) !== h) {
           heights.current.set(key, h);
           changed = true;
@@ -247,6 +266,13 @@ export function WindowedList({
       if (changed) flushSync(() => setMeasured((n) => n + 1));
     });
   }
+  const observeTop = useCallback((el: HTMLElement | null) => {
+    topRef.current = el;
+    const ro = observer.current;
+    if (!el || !ro) return;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
   const refs = useRef(new Map<string, (el: HTMLElement | null) => (() => void) | undefined>());
   const measure = useCallback((key: string) => {
     const known = refs.current.get(key);
@@ -349,7 +375,7 @@ export function WindowedList({
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;
   const body = (
     <>
-      <Box ref={topRef as Ref<never>} className={classes.top}>
+      <Box ref={observeTop} className={classes.top}>
         {top}
       </Box>
       <Box style={{ height: above }} aria-hidden />

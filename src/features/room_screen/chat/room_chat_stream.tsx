@@ -179,8 +179,9 @@ export function RoomChatStream({
         renderRow={renderRow}
         estimate={(i) => estimateRow(rows[i])}
         rowAttributes={rowAttributes}
-        // Older history comes in below the entry rows: the read row keeps its place, not a header.
-        skipAnchor={(i) => i < headers}
+        // Older history comes in below the entry rows: a read row keeps its place, not a header, and not
+        // a row just drawn whose height is still a guess.
+        skipAnchor={(i, measured) => i < headers || !measured}
         followPx={CHAT_END_SLACK_PX}
         opensAtEnd
         onScroll={(distance) => {
