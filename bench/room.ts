@@ -47,7 +47,9 @@ function socketJoined(server: DevServer, roomId: string): Promise<number> {
 }
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  // BENCH_NO_MINIFY=1 keeps the function names readable in a profile.
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], { stdio: 'inherit' });
 }
 const server = await startDevServer({
   staticDir: OUT,
@@ -81,8 +83,13 @@ async function newPage(browser: Browser, slowdown: number): Promise<Page> {
   return page;
 }
 
+interface OpenProbe {
+  beforeTap(): Promise<void>;
+  afterShown(): Promise<void>;
+}
+
 /** One open in a fresh app run (a room left earlier in the run shows no history again). */
-async function openOnce(page: Page): Promise<number> {
+async function openOnce(page: Page, probe?: OpenProbe): Promise<number> {
   await page.goto(`${server.url}/`);
   const home = page.getByTestId('tab-screen-home');
   await home.waitFor({ timeout: 60_000 });
@@ -91,6 +98,7 @@ async function openOnce(page: Page): Promise<number> {
   await card.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   const joined = socketJoined(server, ROOM_ID);
+  await probe?.beforeTap();
   await card.click();
   // The frame after the one that first holds seats and history has painted them.
   const shownAt = await page.evaluate(
@@ -106,6 +114,7 @@ async function openOnce(page: Page): Promise<number> {
       }),
   );
   const socketAt = await joined;
+  await probe?.afterShown();
   const tapAt = await page.evaluate(
     () => (window as unknown as { __roomBench: { tapAt: number } }).__roomBench.tapAt,
   );
@@ -126,6 +135,68 @@ async function openOnce(page: Page): Promise<number> {
   return Math.max(shownAt, socketAt) - tapAt;
 }
 
+interface CpuProfile {
+  nodes: {
+    id: number;
+    children?: number[];
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most time spent in them and in what they called, for a profile of one open. */
+function printInclusive(profile: CpuProfile, top = 40): void {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at)?.callFrame;
+      if (!f || f.functionName === '' || f.functionName === '(root)') continue;
+      seen.add(`${f.functionName} ${f.url.split('/').pop()}:${f.lineNumber}`);
+    }
+    for (const k of seen) total.set(k, (total.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${v.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
+/** BENCH_PROFILE_OPEN=1: where one open's main-thread time goes, at 4x throttle. */
+async function profileOpen(browser: Browser): Promise<void> {
+  const page = await newPage(browser, CPU_SLOWDOWN);
+  await openOnce(page);
+  await server.controls.get('room-act')?.({ userId: 1001, roomId: ROOM_ID, action: 'leave' });
+  const cdp = await page.context().newCDPSession(page);
+  let took = 0;
+  await openOnce(page, {
+    beforeTap: async () => {
+      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.evaluate(() => performance.mark('bench-open-start'));
+      took = Date.now();
+    },
+    afterShown: async () => {
+      took = Date.now() - took;
+      await page.evaluate(() => performance.mark('bench-open-end'));
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      const b = traceBreakdown(trace, 'bench-open-start', 'bench-open-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
+      console.log(`open main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')}`);
+      printInclusive(profile);
+    },
+  });
+  console.log(`profiled open: ${took} ms`);
+  await server.controls.get('room-act')?.({ userId: 1001, roomId: ROOM_ID, action: 'leave' });
+  await page.context().close();
+}
+
 async function opens(browser: Browser, slowdown: number): Promise<number[]> {
   const page = await newPage(browser, slowdown);
   const times: number[] = [];
@@ -143,6 +214,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
 });
 try {
+  if (process.env.BENCH_PROFILE_OPEN === '1') await profileOpen(browser);
   const plain = await opens(browser, 1);
   const throttled = await opens(browser, CPU_SLOWDOWN);
 
@@ -181,18 +253,24 @@ try {
     const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
     console.log(`flood main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')}`);
   }
-  if (cdp) {
+  if (cdp && process.env.BENCH_PROFILE === 'inclusive') {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    printInclusive(profile, 70);
+  } else if (cdp) {
     await printCpuProfile(cdp);
   }
   const tasks = (
     await page.evaluate(
       () => (window as unknown as { __roomBench: { tasks: [number, number][] } }).__roomBench.tasks,
     )
-  )
-    .filter(([start]) => start >= floodStart)
-    .map(([, duration]) => duration);
+  ).filter(([start]) => start >= floodStart);
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      `long tasks (start after the flood began + length): ${tasks.map(([at, d]) => `${(at - floodStart).toFixed(0)}+${d.toFixed(0)}`).join(', ')}`,
+    );
+  const lengths = tasks.map(([, duration]) => duration);
   const rows = await page.evaluate(() => document.querySelectorAll('[data-testid="room-chat-row"]').length);
-  const longest = tasks.length > 0 ? Math.max(...tasks) : 0;
+  const longest = lengths.length > 0 ? Math.max(...lengths) : 0;
 
   const list = (t: number[]) => t.map((v) => v.toFixed(0)).join(', ');
   console.log(`(a) Home tap -> seats and history shown, socket joined; median over ${OPENS} opens:`);

@@ -225,6 +225,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await room.getByTestId('room-chat-pill').click({ delay: 700 });
     const panel = page.getByTestId('room-sticker-panel');
     await expect(panel.getByTestId('sticker_grid_expressions')).toBeVisible();
+    // The room behind the picker is dimmed to black at 85 %.
+    await expect(page.locator('[data-route="roomReactions"] > .nav-barrier')).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0.85)',
+    );
     await panel.getByRole('button', { name: t.dice }).click();
     await expect(page.getByTestId('sheet-message')).toContainText(t.needMic);
     await expect(panel).toBeVisible();

@@ -93,7 +93,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const both = await chatIds(page);
     expect(new Set(both).size).toBe(both.length);
     expect(both.length).toBeGreaterThan(firstPage.length);
-    expect(both[0]).toMatch(/^rules_/);
+    // Only the rows near the view are drawn: at the top, the header rows come first.
+    await room.getByTestId('room-chat-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect.poll(async () => (await chatIds(page))[0]).toMatch(/^rules_/);
     await page.screenshot({ path: `${SHOTS}/room-screen-history-${lang}.png` });
 
     // A seat lock naming another room changes nothing here.
@@ -269,6 +273,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
+    // The rows near the new place are drawn in the frames after the scroll.
+    await list.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
     const reading = await list.evaluate((el) => {
       const top = el.getBoundingClientRect().top;
       const row = [...el.querySelectorAll<HTMLElement>('[data-id^="rmsg_"]')].find(

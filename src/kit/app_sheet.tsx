@@ -27,6 +27,8 @@ export interface SheetOptions {
 export interface BottomSheetFrameOptions extends SheetOptions {
   /** Class of the sheet's panel, which draws its shape. */
   panelClassName: string;
+  /** The colour over the page behind the sheet; the house dim by default. */
+  barrierColor?: string;
 }
 
 /**
@@ -49,7 +51,7 @@ export function showBottomSheet<T>(
         {builder({ close: (result?: T) => r.close(result), route: r as PopupRoute<T> })}
       </BottomSheetPanel>
     ),
-    { name: options.name ?? 'bottomSheet', barrierColor: SHEET_BARRIER_COLOR },
+    { name: options.name ?? 'bottomSheet', barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR },
   );
   return navigator.push(route);
 }

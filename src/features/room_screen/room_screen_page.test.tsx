@@ -18,6 +18,8 @@ async function mutationsDuring(root: Element, change: () => void): Promise<Mutat
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   await act(async () => {
     change();
+    // The chat draws its changes in the next frame.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   });
   records.push(...observer.takeRecords());
   observer.disconnect();
@@ -63,7 +65,7 @@ describe('room screen layout', () => {
     expect(touched).toEqual([]);
     const added = records.flatMap((r) => [...r.addedNodes]);
     expect(added).toHaveLength(1);
-    expect(getAllByTestId('room-chat-row')).toHaveLength(51);
+    expect(getAllByTestId('room-chat-row').at(-1)).toHaveAttribute('data-id', 'rmsg_new');
   });
 });
 

@@ -7,11 +7,17 @@ import { isNearChatEnd, RoomChatStream } from './room_chat_stream';
 
 const t = new roomScreenL10n.en();
 
+/** The stream draws the feed's changes in the next frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 async function mutationsDuring(root: Element, change: () => void): Promise<MutationRecord[]> {
   const records: MutationRecord[] = [];
   const observer = new MutationObserver((list) => records.push(...list));
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-  await act(async () => change());
+  await act(async () => {
+    change();
+    await nextFrame();
+  });
   records.push(...observer.takeRecords());
   observer.disconnect();
   return records;
@@ -54,13 +60,13 @@ describe('the chat stream', () => {
       store.chat.add({ id: 'cm_1', msg: 'mine', senderId: 'me' }),
     );
     expect(appended.filter((r) => rows.some((row) => row.contains(r.target)))).toEqual([]);
-    const target = store.chat.rowWithId('rmsg_50');
+    const target = store.chat.rowWithId('rmsg_75');
     const marked = await mutationsDuring(list, () => {
       if (target) target.failed = true;
       store.chat.rowChanged();
     });
     const touched = new Set(marked.map((r) => rows.find((row) => row.contains(r.target))?.dataset.id));
-    expect([...touched]).toEqual(['rmsg_50']);
+    expect([...touched]).toEqual(['rmsg_75']);
     expect(view.getAllByTestId('room-chat-failed')).toHaveLength(1);
   });
 
@@ -90,6 +96,7 @@ describe('the chat stream', () => {
         joinRow: true,
         welcomeable: true,
       });
+      await nextFrame();
     });
     fireEvent.click(view.getByTestId('room-mention'));
     expect(view.getByTestId('room_quote_block')).toHaveTextContent('N1: before');

@@ -1,12 +1,23 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { readString } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { type RowAttributes, WindowedList, type WindowedListHandle } from '../../../kit/windowed_list';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { headerRowCount } from '../room_chat_rows';
 import type { RoomScreenController } from '../room_screen_controller';
+import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import { type ChatRowActions, RoomChatRow, rowSignature } from './room_chat_row';
 import { RoomSwipeGuide } from './room_swipe_guide';
@@ -15,6 +26,8 @@ import './room_chat.css';
 /** The list counts as at its end this close to it. */
 export const CHAT_END_SLACK_PX = 80;
 const SCROLL_GLIDE_MS = 250;
+const CHAT_LINE_ESTIMATE_PX = 58;
+const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
 
 /** Whether a list scrolled this far is at its end for the unread rule (80 px or less from it). */
 export function isNearChatEnd(scrollHeight: number, scrollTop: number, clientHeight: number): boolean {
@@ -39,6 +52,42 @@ export function RoomNewMessagesPill({ count, onTap }: { count: number; onTap: ()
   );
 }
 
+/** The slice of the room state the stream draws from, read at most once per frame. */
+function useFrameSlice(store: RoomStore) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame = 0;
+      const off = store.subscribe(() => {
+        // A burst of lines (and the seat events between them) draws once, in the next frame.
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            onChange();
+          });
+      });
+      return () => {
+        off();
+        cancelAnimationFrame(frame);
+      };
+    },
+    [store],
+  );
+  const version = useSyncExternalStore(subscribe, () => store.state.chatVersion);
+  const scrollSeq = useSyncExternalStore(subscribe, () => store.state.chatScrollSeq);
+  const unread = useSyncExternalStore(subscribe, () => store.state.unread);
+  return { version, scrollSeq, unread };
+}
+
+/** A first guess at a row's height by its kind, until the row was drawn and measured. */
+function estimateRow(row: ChatRow | undefined): number {
+  if (!row) return CHAT_LINE_ESTIMATE_PX;
+  if (row.isAnnouncement === true) return 240;
+  if (row.isFollowNudge === true || row.isGameWin === true) return 64;
+  if (row.isSystem === true || row.isRules === true || row.isGift === true) return 28;
+  if (row.kind === 'voice' || row.kind === 'image') return 52;
+  return CHAT_LINE_ESTIMATE_PX;
+}
+
 /** The room's chat stream: the older-history row, then one row per chat row, oldest first. */
 export function RoomChatStream({
   controller,
@@ -54,110 +103,109 @@ export function RoomChatStream({
 }) {
   const store = controller.store;
   const tc = useL10n(roomChatL10n);
-  useRoomSelector(store, (s) => s.chatVersion);
+  const { version, scrollSeq, unread } = useFrameSlice(store);
   const hasMore = useRoomSelector(store, (s) => s.historyLoaded && s.historyHasMore && !s.reentry);
   const loading = useRoomSelector(store, (s) => s.historyLoading);
-  const scrollSeq = useRoomSelector(store, (s) => s.chatScrollSeq);
-  const unread = useRoomSelector(store, (s) => s.unread);
   const following = useRoomSelector(store, (s) => s.following);
-  const listRef = useRef<HTMLOListElement>(null);
-  const readingAt = useRef<ReadingAnchor | null>(null);
+  const listRef = useRef<WindowedListHandle>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const [guideAway, setGuideAway] = useState(false);
   const lastScrollAt = useRef(0);
-  const rows = store.chat.toArray();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the feed is read again when its version moves.
+  const { rows, keys, headers } = useMemo(() => {
+    const all = store.chat.toArray();
+    const shown = following ? all.filter((row) => row.isFollowNudge !== true) : all;
+    const header = headerRowCount(shown);
+    return { rows: shown, keys: shown.map(keyOf), headers: header };
+  }, [store, version, following]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new scroll request moves the list to its end.
   useLayoutEffect(() => {
-    const el = listRef.current;
-    if (!el) return;
+    const list = listRef.current;
+    if (!list || scrollSeq === 0) return;
     const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
     const now = performance.now();
     // Lines in quick succession jump to the end; a lone line glides there.
     const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS;
     lastScrollAt.current = now;
-    if (scrollSeq === 0 || reduced || burst || typeof el.scrollTo !== 'function')
-      el.scrollTop = el.scrollHeight;
-    else el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    // From further away than a screen it jumps: rows not drawn yet have no measured height to glide over.
+    const near = list.distance() <= list.viewportHeight();
+    list.jumpToDistance(0, !reduced && !burst && near);
   }, [scrollSeq]);
 
+  // A list that changes size (the keyboard, the layout) stays at its end while it was there.
   useEffect(() => {
-    const el = listRef.current;
+    const el = boxRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (controller.chatAtEnd && readingAt.current === null) el.scrollTop = el.scrollHeight;
+      if (controller.chatAtEnd) listRef.current?.jumpToDistance(0);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, [controller]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: every drawn change while older rows load keeps the read row in place.
-  useLayoutEffect(() => {
-    const el = listRef.current;
-    const anchor = readingAt.current;
-    if (!el || !anchor) return;
-    keepReadingAnchor(el, anchor);
-    if (!loading) readingAt.current = null;
-  }, [rows.length, loading]);
-
   const loadOlder = () => {
-    const el = listRef.current;
-    const header = new Set(rows.slice(0, headerRowCount(rows)).map((row) => String(row.id)));
-    readingAt.current = el ? readingAnchor(el, header) : null;
     void controller.loadOlderChatHistory();
-    if (!store.state.historyLoading) readingAt.current = null;
   };
 
   const toEnd = () => {
     store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
   };
 
+  const renderRow = (i: number): ReactNode => {
+    const row = rows[i] as ChatRow;
+    if (row.isFollowNudge === true) return <FollowNudgeRow controller={controller} t={t} />;
+    return <RoomChatRow row={row} sig={rowSignature(row)} actions={actions} t={tc} />;
+  };
+
+  const rowAttributes = (i: number): RowAttributes => {
+    const row = rows[i] as ChatRow;
+    return row.isFollowNudge === true
+      ? {
+          className: 'room-chat-row room-follow-card',
+          'data-testid': 'room-follow-nudge',
+          'data-id': readString(row.id),
+        }
+      : { className: 'room-chat-row', 'data-testid': 'room-chat-row', 'data-id': readString(row.id) };
+  };
+
   return (
-    <div className="room-chat">
-      <ol
+    <div className="room-chat" ref={boxRef}>
+      <WindowedList
         ref={listRef}
-        className="room-chat-list"
-        data-testid="room-chat-list"
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          const atEnd = isNearChatEnd(el.scrollHeight, el.scrollTop, el.clientHeight);
+        ordered
+        classes={LIST_CLASSES}
+        testId="room-chat-list"
+        keys={keys}
+        renderRow={renderRow}
+        estimate={(i) => estimateRow(rows[i])}
+        rowAttributes={rowAttributes}
+        // Older history comes in below the entry rows: a read row keeps its place, not a header, and not
+        // a row just drawn whose height is still a guess.
+        skipAnchor={(i, measured) => i < headers || !measured}
+        followPx={CHAT_END_SLACK_PX}
+        opensAtEnd
+        onScroll={(distance) => {
+          const atEnd = distance <= CHAT_END_SLACK_PX;
           controller.chatReachedEnd(atEnd);
           // Reading older lines puts the hint away for now; only its tap puts it away for good.
           if (!atEnd && !guideAway) setGuideAway(true);
         }}
-      >
-        {hasMore && (
-          <li className="room-chat-older">
-            {loading ? (
-              <span className="room-spinner" role="progressbar" aria-busy="true" />
-            ) : (
-              <button
-                type="button"
-                className="room-chat-older-button"
-                data-testid="room-chat-load-older"
-                onClick={loadOlder}
-              >
-                <GlyphIcon name="clock-rotate-left" size={14} /> {t.loadOlder}
-              </button>
-            )}
-          </li>
-        )}
-        {rows.map((row, i) =>
-          row.isFollowNudge === true ? (
-            following ? null : (
-              <FollowNudgeRow key={keyOf(row, i)} row={row} controller={controller} t={t} />
-            )
+        top={
+          hasMore &&
+          (loading ? (
+            <span className="room-spinner" role="progressbar" aria-busy="true" />
           ) : (
-            <li
-              key={keyOf(row, i)}
-              className="room-chat-row"
-              data-testid="room-chat-row"
-              data-id={readString(row.id)}
+            <button
+              type="button"
+              className="room-chat-older-button"
+              data-testid="room-chat-load-older"
+              onClick={loadOlder}
             >
-              <RoomChatRow row={row} sig={rowSignature(row)} actions={actions} t={tc} />
-            </li>
-          ),
-        )}
-      </ol>
+              <GlyphIcon name="clock-rotate-left" size={14} /> {t.loadOlder}
+            </button>
+          ))
+        }
+      />
       <RoomNewMessagesPill count={unread} onTap={toEnd} />
       {swipeGuide && !guideAway && <RoomSwipeGuide />}
     </div>
@@ -170,21 +218,9 @@ function keyOf(row: ChatRow, index: number): string {
   return id !== '' ? id : `row_${index}`;
 }
 
-function FollowNudgeRow({
-  row,
-  controller,
-  t,
-}: {
-  row: ChatRow;
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
+function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
   return (
-    <li
-      className="room-chat-row room-follow-card"
-      data-testid="room-follow-nudge"
-      data-id={readString(row.id)}
-    >
+    <>
       <span>{t.followNudge}</span>
       <button
         type="button"
@@ -203,32 +239,8 @@ function FollowNudgeRow({
       >
         <GlyphIcon name="xmark" size={14} />
       </button>
-    </li>
+    </>
   );
-}
-
-interface ReadingAnchor {
-  readonly id: string;
-  readonly offset: number;
-}
-
-function chatRowElements(list: HTMLElement): HTMLElement[] {
-  return [...list.querySelectorAll<HTMLElement>('[data-id]')];
-}
-
-function readingAnchor(list: HTMLElement, headerIds: ReadonlySet<string>): ReadingAnchor | null {
-  const top = list.getBoundingClientRect().top;
-  const candidates = chatRowElements(list).filter((row) => !headerIds.has(row.dataset.id ?? ''));
-  const row = candidates.find((r) => r.getBoundingClientRect().bottom > top) ?? candidates[0];
-  if (!row) return null;
-  return { id: row.dataset.id ?? '', offset: row.getBoundingClientRect().top - top };
-}
-
-function keepReadingAnchor(list: HTMLElement, anchor: ReadingAnchor): void {
-  const row = chatRowElements(list).find((r) => r.dataset.id === anchor.id);
-  if (!row) return;
-  const offset = row.getBoundingClientRect().top - list.getBoundingClientRect().top;
-  list.scrollTop += offset - anchor.offset;
 }
 
 /** Actions for a stream drawn without a chat layer (tests of the list alone): rows do nothing. */

@@ -7,6 +7,9 @@ import type { RoomScreenController } from '../room_screen_controller';
 import type { RoomChatLayer } from './room_chat_layer';
 import { RoomStickerPanel } from './room_sticker_panel';
 
+/** The picker dims the room behind it to black at 85 %. */
+export const REACTION_SHEET_BARRIER = 'rgba(0, 0, 0, 0.85)';
+
 /**
  * The emoji and sticker picker: an emoji is a reaction (floating, over the own seat, `room:reaction`), a
  * game sticker goes to the server, which throws it. A locked pack or a sticker without a seat keeps the
@@ -38,6 +41,11 @@ export function showRoomReactionPanel(controller: RoomScreenController, layer: R
         onNeedSeat={() => showSheetMessage(t.stickerNeedsSeat)}
       />
     ),
-    { panelClassName: 'room-sticker-sheet', name: 'roomReactions', label: t.reactions },
+    {
+      panelClassName: 'room-sticker-sheet',
+      name: 'roomReactions',
+      label: t.reactions,
+      barrierColor: REACTION_SHEET_BARRIER,
+    },
   );
 }

@@ -27,6 +27,23 @@ describe('RoomChatLog cap and index', () => {
     expect(log.containsId('rmsg_new')).toBe(true);
   });
 
+  it('a dropped row forgets its ids, but an id a kept row also carries stays known', () => {
+    const log = new RoomChatLog();
+    log.add({ id: 'cm_1', senderId: 'me' });
+    log.acknowledge('cm_1', 'rmsg_echo');
+    log.add({ id: 'rmsg_twice' });
+    log.addAll(rows(298));
+    log.add({ id: 'rmsg_twice' });
+    log.add({ id: 'rmsg_last' });
+    expect(log.length).toBe(300);
+    expect(['cm_1', 'rmsg_echo', 'rmsg_twice', 'rmsg_last'].map((id) => log.containsId(id))).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it('50 history rows inserted into a full log are kept until the next add trims 51', () => {
     const log = new RoomChatLog();
     log.addAll(rows(300, 'live_'));

@@ -17,7 +17,8 @@ const LOCAL_ID = /^cm_(\d+)$/;
 export class RoomChatLog implements Iterable<ChatRow> {
   readonly maxRows = MAX_CHAT_ROWS;
   protected readonly rows: ChatRow[] = [];
-  private readonly ids = new Set<string>();
+  /** How many rows carry each id or confirmed server id. */
+  private readonly ids = new Map<string, number>();
 
   get length(): number {
     return this.rows.length;
@@ -116,15 +117,23 @@ export class RoomChatLog implements Iterable<ChatRow> {
   acknowledge(localId: string, wireId: string): void {
     const row = this.rowWithId(localId);
     if (row === null || wireId === '') return;
+    this.unindex(row);
     row.wireId = wireId;
-    this.ids.add(wireId);
+    this.index(row);
   }
 
   private index(row: ChatRow): void {
-    const id = readString(row.id);
-    if (id !== '') this.ids.add(id);
-    const wireId = readString(row.wireId);
-    if (wireId !== '') this.ids.add(wireId);
+    for (const key of [readString(row.id), readString(row.wireId)])
+      if (key !== '') this.ids.set(key, (this.ids.get(key) ?? 0) + 1);
+  }
+
+  private unindex(row: ChatRow): void {
+    for (const key of [readString(row.id), readString(row.wireId)]) {
+      const n = this.ids.get(key);
+      if (n === undefined) continue;
+      if (n > 1) this.ids.set(key, n - 1);
+      else this.ids.delete(key);
+    }
   }
 
   protected rebuild(): void {
@@ -134,8 +143,8 @@ export class RoomChatLog implements Iterable<ChatRow> {
 
   private cap(): void {
     if (this.rows.length <= this.maxRows) return;
-    this.rows.splice(0, this.rows.length - this.maxRows);
-    this.rebuild();
+    // Only the dropped rows leave the index: a full log drops one row per line in a busy room.
+    for (const row of this.rows.splice(0, this.rows.length - this.maxRows)) this.unindex(row);
   }
 }
 

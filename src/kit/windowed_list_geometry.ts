@@ -1,4 +1,4 @@
-export interface DmListGeometry {
+export interface WindowedListGeometry {
   readonly keys: readonly string[];
   /** Each row's top inside the list, below the slot above the rows. */
   readonly tops: Float64Array;
@@ -22,12 +22,12 @@ function indexOfKeys(keys: readonly string[]): Map<string, number> {
 }
 
 /** Where each row stands: measured heights where known, estimates elsewhere. */
-export function dmListGeometry(
+export function windowedListGeometry(
   keys: readonly string[],
   measured: ReadonlyMap<string, number>,
   estimate: (index: number) => number,
   topHeight: number,
-): DmListGeometry {
+): WindowedListGeometry {
   const n = keys.length;
   const tops = new Float64Array(n);
   const heights = new Float64Array(n);
@@ -42,7 +42,7 @@ export function dmListGeometry(
 }
 
 /** The first and last rows that reach into [from, to]; [0, -1] for an empty list. */
-export function dmVisibleRange(g: DmListGeometry, from: number, to: number): [number, number] {
+export function windowedVisibleRange(g: WindowedListGeometry, from: number, to: number): [number, number] {
   const n = g.keys.length;
   if (n === 0) return [0, -1];
   // First row whose bottom is below `from`.

@@ -1,0 +1,405 @@
+import {
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geometry';
+
+/** How the list keeps the reader's place when rows change. */
+export type WindowedListKeeping =
+  /** Before the frame is drawn: the first row in view keeps its place on screen. */
+  | 'anchor'
+  /** As a reversed list does: the distance from the newest end stays, corrected after the next frame. */
+  | 'frame';
+
+export interface WindowedListHandle {
+  hasPosition(): boolean;
+  /** Distance of the view's bottom from the newest end, in px. */
+  distance(): number;
+  maxOffset(): number;
+  viewportHeight(): number;
+  /** Puts the view at a distance from the newest end. */
+  jumpToDistance(d: number, smooth?: boolean): void;
+  /**
+   * Brings a row into view; alignment as a reversed list counts it: 0 the row at the bottom, 1 at the
+   * top, 0.5 centred. False when the row is not in the list.
+   */
+  reveal(key: string, alignment: number): boolean;
+  /** True while the row is drawn and fully in view. */
+  inView(key: string): boolean;
+}
+
+export interface WindowedListProps {
+  /** Row keys, oldest first. */
+  keys: readonly string[];
+  /** Builds one row; called only for the rows near the view. */
+  renderRow: (index: number) => ReactNode;
+  estimate: (index: number) => number;
+  /** The row above the oldest one (older messages), or none. */
+  top?: ReactNode;
+  onScroll: (distance: number, maxOffset: number) => void;
+  keeping?: WindowedListKeeping;
+  overscanPx?: number;
+  testId?: string;
+  className?: string;
+  ref?: Ref<WindowedListHandle>;
+  /** Within this distance of the newest end a change keeps the distance (the view follows the end). */
+  followPx?: number;
+  /** Before the list knows its size, it draws the newest rows rather than the oldest. */
+  opensAtEnd?: boolean;
+  /**
+   * Rows that do not hold the reader's place: given a row and whether its height was measured yet. The
+   * first row in view that is not skipped holds it.
+   */
+  skipAnchor?: (index: number, measured: boolean) => boolean;
+  /** An ordered list (`ol` of `li`) instead of boxes. */
+  ordered?: boolean;
+  /** The classes of the list, its top slot and each row's box. */
+  classes?: { list: string; top: string; row: string };
+  /** Attributes of one row's box. */
+  rowAttributes?: (index: number) => RowAttributes;
+}
+
+export interface RowAttributes {
+  className?: string;
+  'data-testid'?: string;
+  'data-id'?: string;
+}
+
+const DEFAULT_CLASSES = { list: 'windowed-list', top: 'windowed-list-top', row: 'windowed-row' };
+
+const NEAR_BOTTOM_PX = 140;
+const DEFAULT_OVERSCAN_PX = 600;
+
+/** The box's height as laid out, fractions kept: whole pixels add up to a drift over many rows. */
+function boxHeight(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+}
+
+interface View {
+  scrollTop: number;
+  height: number;
+  /** The distance from the newest end while within the following distance, else null. */
+  end: number | null;
+}
+
+function viewOf(el: HTMLElement, followPx: number): View {
+  const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+  return {
+    scrollTop: el.scrollTop,
+    height: el.clientHeight,
+    end: distance <= followPx ? Math.round(distance) : null,
+  };
+}
+
+interface Anchor {
+  key: string;
+  /** The row's top, from the top of the view. */
+  offset: number;
+  distance: number;
+}
+
+/**
+ * A message list with only the rows near the view in the page. The newest row is at the bottom and the
+ * list opens there; older rows join at the top without moving the view, and a row that grows or
+ * arrives keeps what the reader sees in place (at the bottom, the view follows the newest row).
+ */
+export function WindowedList({
+  keys,
+  renderRow,
+  estimate,
+  top,
+  onScroll,
+  keeping = 'anchor',
+  overscanPx = DEFAULT_OVERSCAN_PX,
+  testId,
+  className,
+  ref,
+  followPx = NEAR_BOTTOM_PX,
+  opensAtEnd = false,
+  skipAnchor,
+  ordered = false,
+  classes = DEFAULT_CLASSES,
+  rowAttributes,
+}: WindowedListProps): ReactNode {
+  const scroller = useRef<HTMLElement>(null);
+  const topRef = useRef<HTMLElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const [measuredVersion, setMeasured] = useState(0);
+  const [view, setView] = useState<View>({ scrollTop: 0, height: 0, end: null });
+  // Only a list that opens at its end draws from its end while there.
+  const pinPx = opensAtEnd ? followPx : -1;
+  const anchor = useRef<Anchor | null>(null);
+  const placed = useRef(false);
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+
+  // The slot's height as last reported, fractions kept; read from the page only before the first report.
+  const topSeen = useRef(-1);
+  const topHeight = topSeen.current >= 0 ? topSeen.current : (topRef.current?.offsetHeight ?? 0);
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
+  // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its version
+  const geometry = useMemo(
+    () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
+    [keys, measuredVersion, topHeight],
+  );
+  const geometryRef = useRef(geometry);
+  geometryRef.current = geometry;
+  // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
+  // At its end it draws from the end of the rows' places: drawn rows whose heights are not measured yet
+  // move the real end, and a range read from the scroll offset would then move with every correction.
+  const viewTop =
+    opensAtEnd && (!placed.current || view.height === 0 || view.end !== null)
+      ? Math.max(0, geometry.total - view.height - (view.end ?? 0))
+      : view.scrollTop;
+  const range = windowedVisibleRange(geometry, viewTop - overscanPx, viewTop + view.height + overscanPx);
+  const skipRef = useRef(skipAnchor);
+  skipRef.current = skipAnchor;
+
+  const readAnchor = useCallback((): Anchor | null => {
+    const el = scroller.current;
+    if (!el) return null;
+    const g = geometryRef.current;
+    const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+    let [first] = windowedVisibleRange(g, el.scrollTop, el.scrollTop + 1);
+    const skip = skipRef.current;
+    while (skip && first < g.keys.length - 1 && skip(first, heights.current.has(g.keys[first] as string)))
+      first++;
+    const key = g.keys[first];
+    if (key === undefined) return null;
+    return { key, offset: (g.tops[first] ?? 0) - el.scrollTop, distance };
+  }, []);
+
+  const setTop = useCallback((value: number) => {
+    const el = scroller.current;
+    if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const next = Math.min(Math.max(0, value), max);
+    if (Math.abs(el.scrollTop - next) < 0.5) return;
+    el.scrollTop = next;
+  }, []);
+
+  const restoreAnchor = useCallback(
+    (a: Anchor) => {
+      const el = scroller.current;
+      if (!el) return;
+      const g = geometryRef.current;
+      const at = g.indexOf.get(a.key);
+      if (at === undefined) return;
+      setTop((g.tops[at] ?? 0) - a.offset);
+    },
+    [setTop],
+  );
+
+  const report = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    onScrollRef.current(Math.max(0, max - el.scrollTop), max);
+  }, []);
+
+  // Every commit: first the opening position, then the reader's place.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    if (!placed.current) {
+      if (keys.length > 0) {
+        placed.current = true;
+        setTop(el.scrollHeight);
+        anchor.current = readAnchor();
+        setView(viewOf(el, pinPx));
+        report();
+      }
+      return;
+    }
+    const before = anchor.current;
+    if (before !== null) {
+      if (before.distance <= followPx || keeping === 'frame') {
+        setTop(el.scrollHeight - el.clientHeight - before.distance);
+        if (keeping === 'frame' && before.distance > followPx) {
+          requestAnimationFrame(() => {
+            restoreAnchor(before);
+            anchor.current = readAnchor();
+          });
+        }
+      } else {
+        restoreAnchor(before);
+      }
+    }
+    anchor.current = readAnchor();
+    const next = viewOf(el, pinPx);
+    if (Math.abs(view.scrollTop - next.scrollTop) > 1 || view.height !== next.height || view.end !== next.end)
+      setView(next);
+  });
+
+  // Rows report their heights; a change draws again before the frame, so nothing overlaps or jumps.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Map<Element, string>());
+  if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        if (entry.target === topRef.current) {
+          // The slot above the rows (a loader that turns into a spinner) moves every row below it.
+          const h = boxHeight(entry);
+          if (h !== topSeen.current) changed = true;
+          topSeen.current = h;
+          continue;
+        }
+        const key = observed.current.get(entry.target);
+        if (key === undefined) continue;
+        const h = boxHeight(entry);
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) flushSync(() => setMeasured((n) => n + 1));
+    });
+  }
+  const observeTop = useCallback((el: HTMLElement | null) => {
+    topRef.current = el;
+    const ro = observer.current;
+    if (!el || !ro) return;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
+  const refs = useRef(new Map<string, (el: HTMLElement | null) => (() => void) | undefined>());
+  const measure = useCallback((key: string) => {
+    const known = refs.current.get(key);
+    if (known) return known;
+    const made = (el: HTMLElement | null) => {
+      const ro = observer.current;
+      if (!ro) return;
+      if (el) {
+        observed.current.set(el, key);
+        // Its first report comes before the next frame; reading the height here would lay out the page.
+        ro.observe(el);
+        return () => {
+          observed.current.delete(el);
+          ro.unobserve(el);
+        };
+      }
+      return undefined;
+    };
+    refs.current.set(key, made);
+    return made;
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    (): WindowedListHandle => ({
+      hasPosition: () => scroller.current !== null && placed.current,
+      distance: () => {
+        const el = scroller.current;
+        return el ? Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) : 0;
+      },
+      maxOffset: () => {
+        const el = scroller.current;
+        return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+      },
+      viewportHeight: () => scroller.current?.clientHeight ?? 0,
+      jumpToDistance: (d, smooth = false) => {
+        const el = scroller.current;
+        if (!el) return;
+        const targetTop = el.scrollHeight - el.clientHeight - d;
+        if (smooth && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+          el.scrollTo({ top: targetTop, behavior: 'smooth' });
+        } else {
+          setTop(targetTop);
+          anchor.current = readAnchor();
+          setView(viewOf(el, pinPx));
+        }
+      },
+      reveal: (key, alignment) => {
+        const el = scroller.current;
+        const g = geometryRef.current;
+        const at = g.indexOf.get(key);
+        if (!el || at === undefined) return false;
+        const h = g.heights[at] ?? 0;
+        setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
+        anchor.current = readAnchor();
+        setView(viewOf(el, pinPx));
+        return true;
+      },
+      inView: (key) => {
+        const el = scroller.current;
+        const row = el?.querySelector(`[data-row-key="${CSS.escape(key)}"]`) as HTMLElement | null;
+        if (!el || !row) return false;
+        const a = row.getBoundingClientRect();
+        const b = el.getBoundingClientRect();
+        return a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
+      },
+    }),
+    [readAnchor, setTop, pinPx],
+  );
+
+  const [first, last] = range;
+  const Box = ordered ? 'li' : 'div';
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last && i < keys.length; i++) {
+    const key = keys[i] as string;
+    const attributes = rowAttributes?.(i);
+    rows.push(
+      <Box
+        key={key}
+        ref={measure(key)}
+        data-row-key={key}
+        {...attributes}
+        className={attributes?.className ?? classes.row}
+      >
+        {renderRow(i)}
+      </Box>,
+    );
+  }
+  const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
+  const below =
+    keys.length === 0 ? 0 : geometry.total - (geometry.tops[last] ?? 0) - (geometry.heights[last] ?? 0);
+  const onListScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    anchor.current = readAnchor();
+    // Every scroll draws: rows come in one or two at a time, never a screenful in one task.
+    setView(viewOf(el, pinPx));
+    report();
+  };
+  const listClass = `${classes.list}${className ? ` ${className}` : ''}`;
+  const body = (
+    <>
+      <Box ref={observeTop} className={classes.top}>
+        {top}
+      </Box>
+      <Box style={{ height: above }} aria-hidden />
+      {rows}
+      <Box style={{ height: Math.max(0, below) }} aria-hidden />
+    </>
+  );
+  return ordered ? (
+    <ol
+      ref={scroller as Ref<HTMLOListElement>}
+      className={listClass}
+      data-testid={testId}
+      onScroll={onListScroll}
+    >
+      {body}
+    </ol>
+  ) : (
+    <div
+      ref={scroller as Ref<HTMLDivElement>}
+      className={listClass}
+      data-testid={testId}
+      onScroll={onListScroll}
+    >
+      {body}
+    </div>
+  );
+}
