@@ -18,6 +18,7 @@ import {
   signInByApi,
   type TraceEvent,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -145,45 +146,12 @@ function printLongestTasks(phase: string, trace: Buffer): void {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   const main = events.filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`));
-  const tasks = main
-    .filter((e) => e.name === 'RunTask')
-    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
-    .slice(0, 3);
   const marks = events
     .filter((e) => e.name.startsWith('bench-'))
     .map((e) => `${e.name} at ${((e.ts - (main[0]?.ts ?? e.ts)) / 1000).toFixed(0)} ms`);
   console.log(`[trace ${phase}] ${marks.join(', ')}`);
   if (process.env.BENCH_TIMELINE === '1') printTimeline(events, main);
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    const inside = main
-      .filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end)
-      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    const own = new Map<string, number>();
-    const counts = new Map<string, number>();
-    for (const e of inside) counts.set(e.name, (counts.get(e.name) ?? 0) + 1);
-    const stack: { end: number; name: string; own: number }[] = [];
-    const close = (until: number) => {
-      while (stack.length > 0 && (stack[stack.length - 1] as { end: number }).end <= until) {
-        const done = stack.pop() as { name: string; own: number };
-        own.set(done.name, (own.get(done.name) ?? 0) + done.own / 1000);
-      }
-    };
-    for (const e of inside) {
-      close(e.ts);
-      const parent = stack[stack.length - 1];
-      if (parent) parent.own -= e.dur ?? 0;
-      stack.push({ end: e.ts + (e.dur ?? 0), name: e.name, own: e.dur ?? 0 });
-    }
-    close(Number.POSITIVE_INFINITY);
-    const top = [...own]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 6)
-      .map(([name, t]) => `${name} ${t.toFixed(0)} (${counts.get(name)}x)`)
-      .join(', ');
-    const at = ((task.ts - (main[0]?.ts ?? task.ts)) / 1000).toFixed(0);
-    console.log(`  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms at ${at} ms: ${top}`);
-  }
+  printLongTasks(trace, '', '', 3, 0);
 }
 const WALLET_TAB = '[data-testid="shell-tab-wallet"]';
 const RECHARGE_DRAWN = '[data-testid="shell-page-wallet"] [data-testid="wallet_recharge_list"]';
