@@ -3,6 +3,7 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
+import { GameModeSeatPill } from '../../games/game_mode_pills';
 import { GameService } from '../../games/game_service';
 import { roomArenaHeight } from '../../games/room_game_area';
 import { RoomGameContainer } from '../../games/room_game_container';
@@ -206,10 +207,13 @@ function GameSeatRow({
                 </span>
               )}
             </span>
-            <span className={muted && !empty ? 'game-seat-pill game-seat-muted' : 'game-seat-pill'}>
-              {locked && empty ? <GlyphIcon name="lock" size={8} color="#fff" /> : null}
-              <bdi dir="ltr">{no}</bdi>
-            </span>
+            <GameModeSeatPill
+              seatNumber={no}
+              locked={locked && empty}
+              speaking={talking}
+              muted={muted}
+              occupied={!empty}
+            />
           </button>
         );
       }}

@@ -1,7 +1,7 @@
-import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
+import { OpenBetPill } from '../../games/game_mode_pills';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -15,7 +15,7 @@ export function RoomLiveGameBanner({ controller }: { controller: RoomScreenContr
   const starting = useRoomSelector(store, (s) => s.gameStarting);
   const bets = useValue(OpenBetTracker.instance.bets);
   if (!shown) return null;
-  const bet = [...bets.values()].find((b) => b.roomId === controller.roomId) ?? null;
+  const hasBet = [...bets.values()].some((b) => b.roomId === controller.roomId);
   const play = () => void controller.startGameFromBanner();
   return (
     <div className="room-live-game" data-testid="room-banner-game">
@@ -27,18 +27,10 @@ export function RoomLiveGameBanner({ controller }: { controller: RoomScreenContr
           <bdi>{name ?? t.roomGame}</bdi>
           <span className="room-live-game-tag">{t.live}</span>
         </span>
-        {bet === null ? (
-          <span className="room-live-game-hint">{t.liveHint}</span>
+        {hasBet ? (
+          <OpenBetPill roomId={controller.roomId} onTap={starting ? null : play} />
         ) : (
-          <button
-            type="button"
-            className="room-live-game-bet"
-            data-testid="room-banner-open-bet"
-            disabled={starting}
-            onClick={play}
-          >
-            <GlyphIcon name="bolt" size={10} /> <bdi dir="ltr">{bet.amount}</bdi>
-          </button>
+          <span className="room-live-game-hint">{t.liveHint}</span>
         )}
       </span>
       <button
