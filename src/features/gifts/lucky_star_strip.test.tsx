@@ -47,7 +47,8 @@ describe('the lucky star strip', () => {
     render(<LuckyStarStrip rows={rows(2)} onTap={onTap} />);
     fireEvent.click(screen.getByTestId('lucky_star_person_1'));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('lucky_star_empty_3'));
+    fireEvent.click(screen.getByTestId('lucky_star_open'));
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('lucky_star_strip').querySelector('button button')).toBeNull();
   });
 });

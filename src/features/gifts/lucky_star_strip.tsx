@@ -26,17 +26,16 @@ export function LuckyStarStrip({
   const navigator = useNavigator();
   const columns = Array.from({ length: COLUMNS }, (_, i) => rows[i] ?? null);
   return (
-    <div
-      className="lucky-star-strip"
-      data-testid="lucky_star_strip"
-      role="button"
-      tabIndex={0}
-      aria-label={t.luckyStar}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) onTap();
-      }}
-    >
+    // The whole card is one tap target drawn under its content; the people, buttons of their own, lie
+    // above it (a button may not hold another).
+    <div className="lucky-star-strip" data-testid="lucky_star_strip">
+      <button
+        type="button"
+        className="lucky-star-hit"
+        data-testid="lucky_star_open"
+        aria-label={t.luckyStar}
+        onClick={onTap}
+      />
       <div className="lucky-star-header">
         <AppIcon codePoint={STAR_GLYPH} size={14} color="var(--app-gold-strong, #f5c542)" />
         <span className="lucky-star-title">{t.luckyStar}</span>
