@@ -118,9 +118,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(search.getByTestId('room:room_f07')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/home-search-${lang}.png` });
     await search.getByTestId('room:room_f07').click();
-    await expect(page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 })).toHaveText(
-      'Lounge 07',
-    );
+    await expect(
+      page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 }),
+    ).toHaveAccessibleName('Lounge 07');
   });
 
   test(`home: a failed room list shows the failure and Retry recovers (${lang})`, async ({

@@ -80,7 +80,7 @@ test.describe('links in the page address', () => {
     await openSignedIn(page, request, { lang: 'ar', path: '/#/room/room_1001', shell: 'attached' });
     const room = page.getByTestId('voice-room-screen');
     await expect(room).toBeVisible();
-    await expect(room.getByRole('heading', { level: 1 })).toHaveText('مجلس الأصدقاء');
+    await expect(room.getByRole('heading', { level: 1 })).toHaveAccessibleName('مجلس الأصدقاء');
     await page.screenshot({ path: `${SHOTS}/link-room-ar.png` });
     // The link was taken out of the address: a reload does not open it again.
     expect(new URL(page.url()).hash).toBe('');
@@ -96,9 +96,9 @@ test.describe('links in the page address', () => {
       path: `/?link=${encodeURIComponent('vuvirechat://room/room_1003')}`,
       shell: 'attached',
     });
-    await expect(page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 })).toHaveText(
-      "Omar's Diwan",
-    );
+    await expect(
+      page.getByTestId('voice-room-screen').getByRole('heading', { level: 1 }),
+    ).toHaveAccessibleName("Omar's Diwan");
   });
 
   test('a link to an unknown room tells the user and stays on the shell', async ({ page, request }) => {
