@@ -141,6 +141,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await shot('room-music');
       await page.goBack();
       await expect(music).toHaveCount(0);
+      // The owner menu stays under the music sheet; back closes it too.
+      await page.goBack();
+      await expect(page.getByTestId('owner-menu-group-manage')).toHaveCount(0);
       await room.getByTestId('room-exit').click();
       await page.getByTestId('room-exit-option-exit').click();
       await expect(room).toHaveCount(0);
