@@ -90,7 +90,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('room-fx-player')).toBeVisible();
 
     // A poll: the own vote shows the shares, another vote moves them, the owner ends it.
-    // The room's running poll has one vote for Oud and one for Calm.
+    // The owner starts it; two people vote, one for Oud and one for Calm.
+    await act(request, 1001, 'poll', { question: 'Next song?', options: ['Oud', 'Drums', 'Calm'] });
+    await act(request, 3001, 'vote', { optionIndex: 0 });
+    await act(request, 3002, 'vote', { optionIndex: 2 });
     const card = page.getByTestId('room-poll-card');
     await expect(card).toBeVisible();
     await card.getByTestId('poll-option').first().click();

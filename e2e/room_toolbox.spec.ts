@@ -199,6 +199,8 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('mic-tab-game').click();
     await page.getByTestId('mic_sheet_open_game_picker').click();
     await page.getByTestId('room-game-stop').click();
+    // Leaving game mode asks first.
+    await page.getByTestId('rg-mode-confirm-ok').click();
     await expect.poll(async () => (await roomState(request)).room.game_mode).toBe(0);
   });
 
@@ -231,11 +233,6 @@ for (const lang of ['ar', 'en'] as const) {
   });
 
   test(`a poll from the owner menu, then closing the room (${lang})`, async ({ browser, request }) => {
-    // The demo poll ends first: one poll runs at a time.
-    const closed = await request.post(`/chat/api/v1/rooms/${ROOM}/polls/poll_1/close`, {
-      headers: { Authorization: `Bearer ${await apiSignIn(request, OWNER.phone)}` },
-    });
-    expect(closed.ok()).toBe(true);
     const page = await openRoom(browser, request, lang, OWNER);
     const polls = recordBodies(page, 'POST', `/rooms/${ROOM}/polls`);
     await page.getByTestId('room-more').click();
@@ -252,7 +249,7 @@ for (const lang of ['ar', 'en'] as const) {
       options: ['Oud', 'Qanun'],
       duration_seconds: 180,
     });
-    await expect(page.getByTestId('room-banner-poll')).toContainText('Best oud player?');
+    await expect(page.getByTestId('room-poll-card')).toContainText('Best oud player?');
 
     await cell(page, 'close').click();
     await page.getByTestId('closeRoom-confirm').click();

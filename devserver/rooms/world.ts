@@ -778,18 +778,6 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     at: iso(now - 60_000),
     until: iso(now + 4 * 60_000),
   });
-  friends.poll = {
-    id: 'poll_1',
-    question: 'Next song?',
-    options: ['Oud', 'Drums', 'Calm'],
-    votes: new Map([
-      [3001, 0],
-      [3002, 2],
-    ]),
-    status: 'active',
-    createdBy: 1001,
-    endsAt: iso(now + 3_600_000),
-  };
   friends.envelopes.set('env_demo', {
     id: 'env_demo',
     senderId: 3001,
