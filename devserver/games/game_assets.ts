@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendBytes } from '../byte_ranges';
 import { pngPicture } from '../svga/svga_bytes';
+import { pcmWav, TONE_RATE } from '../tone_wav';
 
 export const ART_MANIFEST_PATH = '/chat/games/sdk/art-manifest.json';
 const ART_ROOT = '/chat/games/';
@@ -56,30 +57,13 @@ const TOP_ROWS: Record<string, Rgb> = {
   'bg_game_player_win.png': [22, 163, 74],
 };
 
-const RATE = 8_000;
 const MUSIC_MS = 2_000;
 
 /** Mono 8-bit PCM in a WAV box; browsers read it whatever the file's name says. */
 function wav(ms: number, sample: (t: number) => number): Buffer {
-  const count = Math.round((RATE * ms) / 1000);
-  const out = Buffer.alloc(44 + count);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + count, 4);
-  out.write('WAVEfmt ', 8, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(RATE, 24);
-  out.writeUInt32LE(RATE, 28);
-  out.writeUInt16LE(1, 32);
-  out.writeUInt16LE(8, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(count, 40);
-  for (let i = 0; i < count; i++) {
-    const v = Math.max(-1, Math.min(1, sample(i / RATE)));
-    out[44 + i] = Math.round(128 + v * 100);
-  }
-  return out;
+  return pcmWav(Math.round((TONE_RATE * ms) / 1000), (i) =>
+    Math.round(128 + Math.max(-1, Math.min(1, sample(i / TONE_RATE))) * 100),
+  );
 }
 
 function tone(hz: number, ms: number): Buffer {
