@@ -260,6 +260,7 @@ export function PlainTablePanel({
   accent,
   onMic,
   navigator = null,
+  onBigWin,
 }: {
   gameId: string;
   roomId: string | null;
@@ -267,8 +268,13 @@ export function PlainTablePanel({
   accent: number;
   onMic: boolean;
   navigator?: AppNavigator | null;
+  /** The room's celebration step for the own round's win; none outside a room. */
+  onBigWin?: (amount: number, multiplier: number) => void;
 }) {
   const [c, setController] = useState<TablePanelController | null>(null);
+  useEffect(() => {
+    if (c !== null) c.onBigWin = onBigWin ?? null;
+  }, [c, onBigWin]);
   useEffect(() => {
     const controller = new TablePanelController(gameId, roomId, title, {
       confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),

@@ -151,11 +151,13 @@ function GamePanel({
   roomId,
   isOnMic,
   onSwitcher,
+  onBigWin,
 }: {
   gameId: string;
   roomId: string;
   isOnMic: boolean;
   onSwitcher: () => void;
+  onBigWin: (amount: number, multiplier: number) => void;
 }) {
   const t = useL10n(roomGameAreaL10n);
   const choice = panelFor(gameId);
@@ -169,6 +171,7 @@ function GamePanel({
       title={titleFor(gameId)}
       accent={game?.color ?? 0xffff5252}
       onMic={isOnMic}
+      onBigWin={onBigWin}
     />
   );
 }
@@ -229,6 +232,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
               roomId={props.roomId}
               isOnMic={props.isOnMic}
               onSwitcher={openSwitcher}
+              onBigWin={c.reportBigWin}
             />
           </div>
           <RoomWinCelebration controller={c.celebration} />

@@ -177,6 +177,9 @@ export class RoomGameContainerController {
     this.celebration.trigger(amount, stake);
   }
 
+  /** `onBigWin` bound once, so the panels keep one callback. */
+  readonly reportBigWin = (amount: number, multiplier: number): void => this.onBigWin(amount, multiplier);
+
   onRoundResult(payload: unknown): void {
     if (!this.mounted || !isJsonMap(payload)) return;
     const roomId = idText(payload.room_id);

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { drawIndex } from '../../../devserver/games/draw';
 import { engineOf } from '../../../devserver/games/table_rounds';
+import { tableOf } from '../../../devserver/games/tables';
 import { worldOf } from '../../../devserver/rooms/world';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
@@ -195,6 +197,46 @@ describe('table game service against the devserver', () => {
       expect(panel.result !== null).toBe(collected);
       panel.dispose();
     }
+  });
+});
+
+describe('the panel reports its own won round to the room', () => {
+  /** The position the devserver's draw will pick for the round, or one it will not. */
+  function positionFor(roundId: string, wins: boolean): string {
+    const round = engineOf(server).roundById(roundId);
+    const table = tableOf('game_dice_clash');
+    if (!round || !table) throw new Error('no round');
+    const drawn =
+      table.positions[
+        drawIndex(
+          table.kind,
+          round.seed,
+          String(round.number),
+          table.positions.map((p) => p.prob),
+        )
+      ];
+    const pick = wins ? drawn : table.positions.find((p) => p.key !== drawn?.key);
+    return pick?.key ?? '';
+  }
+
+  it.each([
+    ['a win gives the net win and payout over stake', true],
+    ['a loss reports nothing', false],
+  ])('%s', async (_, wins) => {
+    const roundId = await openRound();
+    const position = positionFor(roundId, wins);
+    const placed = await bet(`dc-9-${wins ? 1 : 0}`, { position });
+    expect(placed.ok).toBe(true);
+    engineOf(server).settleNow('game_dice_clash', null);
+    const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', { service: rig.service });
+    const reported: [number, number][] = [];
+    panel.onBigWin = (amount, multiplier) => reported.push([amount, multiplier]);
+    panel.sync.noteStake(roundId, 1000);
+    await panel.sync.maybeCollectSettled(false, 'other', null);
+    const mult = tableOf('game_dice_clash')?.positions.find((p) => p.key === position)?.mult ?? 0;
+    const payout = Math.floor(1000 * mult);
+    expect(reported).toEqual(wins ? [[payout - 1000, payout / 1000]] : []);
+    panel.dispose();
   });
 });
 

@@ -56,6 +56,8 @@ export class TablePanelController extends ChangeNotifier {
   result: ShownResult | null = null;
   /** The position the own last accepted bet went to, for the bet feedback. */
   lastBetPosition: string | null = null;
+  /** The room's celebration step: the net win of an own settled round and its payout ÷ stake. */
+  onBigWin: ((amount: number, multiplier: number) => void) | null = null;
   private polling: Promise<void> | null = null;
   private lastRoundId: string | null = null;
   private disposed = false;
@@ -212,6 +214,8 @@ export class TablePanelController extends ChangeNotifier {
         stake: result.staked,
       };
       this.sync.announceMyResult(result.payout, result.round.roundNumber, result.staked);
+      const net = result.payout - result.staked;
+      if (net > 0) this.onBigWin?.(net, result.payout / result.staked);
       this.sync.expireResultAfter(() => {
         if (this.result?.roundId === roundId) {
           this.result = null;
