@@ -1,5 +1,6 @@
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerTableGameRoutes } from '../games/table_routes';
+import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
@@ -69,6 +70,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
+  registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);

@@ -8,6 +8,7 @@ import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
+import { GameWebViewScreen } from './game_webview_screen';
 import { PlainTablePanel } from './plain_table_panel';
 import {
   commissionLabelText,
@@ -152,16 +153,31 @@ function GamePanel({
   isOnMic,
   onSwitcher,
   onBigWin,
+  onClose,
 }: {
   gameId: string;
   roomId: string;
   isOnMic: boolean;
   onSwitcher: () => void;
   onBigWin: (amount: number, multiplier: number) => void;
+  onClose: () => void;
 }) {
   const t = useL10n(roomGameAreaL10n);
   const choice = panelFor(gameId);
   if (!panelBuilt(choice)) return <UnavailablePanel reason={t.notSupported} onChoose={onSwitcher} />;
+  if (choice.kind === 'web')
+    return (
+      <GameWebViewScreen
+        key={choice.key}
+        gameId={gameId}
+        title={titleFor(gameId)}
+        roomId={roomId}
+        isOnMic={isOnMic}
+        embedded
+        onBigWin={onBigWin}
+        onClose={onClose}
+      />
+    );
   const game = roomGameById(gameId);
   return (
     <PlainTablePanel
@@ -233,6 +249,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
               isOnMic={props.isOnMic}
               onSwitcher={openSwitcher}
               onBigWin={c.reportBigWin}
+              onClose={c.requestCloseFromPanel}
             />
           </div>
           <RoomWinCelebration controller={c.celebration} />

@@ -177,6 +177,9 @@ export class RoomGameContainerController {
     this.celebration.trigger(amount, stake);
   }
 
+  /** `requestClose` bound once, for a panel that asks to close. */
+  readonly requestCloseFromPanel = (): void => void this.requestClose();
+
   /** `onBigWin` bound once, so the panels keep one callback. */
   readonly reportBigWin = (amount: number, multiplier: number): void => this.onBigWin(amount, multiplier);
 
