@@ -109,7 +109,7 @@ export function GameWebViewScreen(props: GameWebViewParams) {
   const [c, setController] = useState<GameWebViewController | null>(null);
   useEffect(() => {
     const controller = new GameWebViewController(
-      latest.current,
+      { ...latest.current, gameId, roomId, embedded },
       defaultWebViewDeps(gameId, () => void openCoinsRecharge()),
     );
     setController(controller);
