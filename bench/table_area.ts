@@ -11,7 +11,7 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
 import { findChromium, median, signedInContext, signInByApi } from './bench_support';
 
-const OUT = '/tmp/qlk-bench-table-area';
+const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table-area';
 const ROOM_ID = 'room_1003';
 const GAME_ID = 'game_dice_clash';
 const OWNER_ID = 1003;

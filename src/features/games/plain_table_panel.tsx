@@ -57,9 +57,11 @@ function PotLabel({ c }: { c: TablePanelController }) {
 function BetFeed({ c }: { c: TablePanelController }) {
   const line = useNotifier(c.sync, () => c.sync.tableBetFeed);
   return (
-    <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
-      {line === null ? '\u00a0' : <bdi>{line}</bdi>}
-    </p>
+    <div className="rg-island">
+      <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
+        {line === null ? '\u00a0' : <bdi>{line}</bdi>}
+      </p>
+    </div>
   );
 }
 
@@ -292,11 +294,13 @@ export function PlainTablePanel({
         <Hud c={c} navigator={navigator} />
         <Road c={c} />
         <Commitment c={c} />
-        <div className="rg-stage-row">
-          <SideRail c={c} />
-          <div className="rg-stage-wrap">
-            <Positions c={c} onMic={onMic} />
-            <Winners c={c} />
+        <div className="rg-island">
+          <div className="rg-stage-row">
+            <SideRail c={c} />
+            <div className="rg-stage-wrap">
+              <Positions c={c} onMic={onMic} />
+              <Winners c={c} />
+            </div>
           </div>
         </div>
         <BetFeed c={c} />

@@ -129,34 +129,36 @@ export function RoomGameTopRows({ roomId, gameId }: { roomId: string; gameId: st
   const showWins = useValue(settings.showRoomWinTotals);
   const state = published.belongsTo(roomId, gameId) ? published : RoomTopRowsState.empty(roomId, gameId);
   return (
-    <div className="rg-top-rows" data-testid="top_rows" data-settled={state.settled ? 'true' : 'false'}>
-      <div className={state.settled ? 'rg-flip rg-flip-back' : 'rg-flip'}>
-        <RailFace
-          roomId={roomId}
-          gameId={gameId}
-          winners={false}
-          total={state.betTotal}
-          hidden={!showBets}
-          avatars={state.bettors.map((b) => ({
-            userId: b.userId,
-            avatar: b.avatar,
-            amount: b.total,
-            isMe: b.isMe,
-          }))}
-        />
-        <RailFace
-          roomId={roomId}
-          gameId={gameId}
-          winners
-          total={state.winTotal}
-          hidden={!showWins}
-          avatars={state.winners.map((w) => ({
-            userId: w.userId,
-            avatar: w.avatar,
-            amount: w.payout,
-            isMe: false,
-          }))}
-        />
+    <div className="rg-island">
+      <div className="rg-top-rows" data-testid="top_rows" data-settled={state.settled ? 'true' : 'false'}>
+        <div className={state.settled ? 'rg-flip rg-flip-back' : 'rg-flip'}>
+          <RailFace
+            roomId={roomId}
+            gameId={gameId}
+            winners={false}
+            total={state.betTotal}
+            hidden={!showBets}
+            avatars={state.bettors.map((b) => ({
+              userId: b.userId,
+              avatar: b.avatar,
+              amount: b.total,
+              isMe: b.isMe,
+            }))}
+          />
+          <RailFace
+            roomId={roomId}
+            gameId={gameId}
+            winners
+            total={state.winTotal}
+            hidden={!showWins}
+            avatars={state.winners.map((w) => ({
+              userId: w.userId,
+              avatar: w.avatar,
+              amount: w.payout,
+              isMe: false,
+            }))}
+          />
+        </div>
       </div>
     </div>
   );

@@ -106,37 +106,39 @@ export function RoomGameHudBar(props: HudBarProps) {
   const user = useValue(AppStore.currentUserNotifier);
   const free = Math.floor(user.freeCoins);
   return (
-    <header className="rg-hud" data-testid="rg-hud">
-      <div className="rg-hud-titles">
-        <span key={props.notice ?? 'title'} className={props.notice ? 'rg-hud-notice' : 'rg-hud-title'}>
-          {props.notice ?? props.title}
-        </span>
-        {!props.notice && props.subtitle && <span className="rg-hud-subtitle">{props.subtitle}</span>}
-      </div>
-      <span className="rg-hud-gap" />
-      {props.extra}
-      {props.countdown}
-      {props.infoText && (
-        <span className="rg-hud-info" data-testid="rg-pot-label">
-          <GlyphIcon name="users" size={10} color="#22d3ee" /> <bdi>{props.infoText}</bdi>
-        </span>
-      )}
-      {props.balance !== undefined && props.balance !== null && (
-        <>
-          <RoomGameQlkBadge text={compactAmount(props.balance)} color="#facc15" testId="rg-balance" />
-          {free >= 1 && (
-            <RoomGameQlkBadge
-              text={compactAmount(free)}
-              color="#7ce7ff"
-              icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
-            />
-          )}
-          <RoomGameTopUpButton navigator={props.navigator ?? null} />
-        </>
-      )}
-      <RoomGameSettingsButton coach={props.coach ?? true} />
-      <RoomGameSoundToggle />
-    </header>
+    <div className="rg-island">
+      <header className="rg-hud" data-testid="rg-hud">
+        <div className="rg-hud-titles">
+          <span key={props.notice ?? 'title'} className={props.notice ? 'rg-hud-notice' : 'rg-hud-title'}>
+            {props.notice ?? props.title}
+          </span>
+          {!props.notice && props.subtitle && <span className="rg-hud-subtitle">{props.subtitle}</span>}
+        </div>
+        <span className="rg-hud-gap" />
+        {props.extra}
+        {props.countdown}
+        {props.infoText && (
+          <span className="rg-hud-info" data-testid="rg-pot-label">
+            <GlyphIcon name="users" size={10} color="#22d3ee" /> <bdi>{props.infoText}</bdi>
+          </span>
+        )}
+        {props.balance !== undefined && props.balance !== null && (
+          <>
+            <RoomGameQlkBadge text={compactAmount(props.balance)} color="#facc15" testId="rg-balance" />
+            {free >= 1 && (
+              <RoomGameQlkBadge
+                text={compactAmount(free)}
+                color="#7ce7ff"
+                icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
+              />
+            )}
+            <RoomGameTopUpButton navigator={props.navigator ?? null} />
+          </>
+        )}
+        <RoomGameSettingsButton coach={props.coach ?? true} />
+        <RoomGameSoundToggle />
+      </header>
+    </div>
   );
 }
 
