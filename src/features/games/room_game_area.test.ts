@@ -4,6 +4,7 @@ import { GameInfo } from './game_service';
 import {
   commissionLabelText,
   panelFor,
+  RoomGameLoadGate,
   roomArenaHeight,
   roomGameAvailability,
   roomGameSwitchRefusal,
@@ -101,5 +102,29 @@ describe('titles and the switch refusal', () => {
     expect(roomGameSwitchRefusal(false)).toBe(
       "Changing the room's game is available to the room owner — the current game is seen by all present",
     );
+  });
+});
+
+describe('the room page load gate', () => {
+  afterEach(() => {
+    RoomGameLoadGate.ready('game_farm');
+    vi.useRealTimers();
+  });
+
+  it('holds an id for 20 seconds from its last begin, and tells only of real changes', () => {
+    vi.useFakeTimers();
+    const seen: ReadonlySet<string>[] = [];
+    const off = RoomGameLoadGate.loading.addListener(() => seen.push(RoomGameLoadGate.loading.value));
+    RoomGameLoadGate.begin('');
+    RoomGameLoadGate.ready('game_farm');
+    expect(seen).toHaveLength(0);
+    RoomGameLoadGate.begin('game_farm');
+    vi.advanceTimersByTime(15_000);
+    RoomGameLoadGate.begin('game_farm');
+    vi.advanceTimersByTime(19_999);
+    expect([...RoomGameLoadGate.loading.value]).toEqual(['game_farm']);
+    vi.advanceTimersByTime(1);
+    expect(RoomGameLoadGate.loading.value.size).toBe(0);
+    off();
   });
 });

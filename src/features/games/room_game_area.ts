@@ -82,6 +82,7 @@ const clearLoadTimer = (gameId: string) => {
 export const RoomGameLoadGate = {
   loading: new ValueNotifier<ReadonlySet<string>>(new Set()),
   begin(gameId: string): void {
+    if (gameId === '') return;
     clearLoadTimer(gameId);
     RoomGameLoadGate.loading.value = new Set([...RoomGameLoadGate.loading.value, gameId]);
     loadTimers.set(

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RootNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
+import { RulesService } from '../../net/rules_service';
 import { GameInfo, GameService } from './game_service';
 import { RoomGameContainer } from './room_game_container';
 import { confirmGameInterruption } from './room_game_host_controls';
@@ -13,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   GameService.resetForTest();
+  RulesService.resetForTest();
 });
 
 describe('the loading cover', () => {
@@ -124,5 +126,26 @@ describe('the game area', () => {
     containerWith({ activeGameId: 'game_rocket' });
     expect(screen.getByTestId('rg-unavailable-text').textContent).toBe('Crash upgrade');
     expect(screen.queryByTestId('plain-table-panel')).toBeNull();
+  });
+});
+
+describe('a game served as a web page', () => {
+  it.each([
+    ['game_crash', '/chat/games/crash/#room=room_1&embed=1'],
+    // The older crash id opens the crash page, not a page of its own.
+    ['game_rocket', '/chat/games/crash/#room=room_1&embed=1'],
+  ])('%s loads %s in a frame with scripts only', async (id, path) => {
+    const rules = new RulesService();
+    rules.rules.set('games_webview_crash', 1);
+    RulesService.resetForTest(rules);
+    const games = containerWith({ activeGameId: id });
+    act(() => {
+      games.catalogue.value = [GameInfo.fromJson({ id: 'game_crash' })];
+    });
+    const frame = await screen.findByTestId('game-web-frame');
+    expect(
+      new URL(frame.getAttribute('src') ?? '').pathname + new URL(frame.getAttribute('src') ?? '').hash,
+    ).toBe(path);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
   });
 });

@@ -17,6 +17,7 @@ import {
   RoomGameLoadGate,
   roomGameAvailability,
   roomGameSwitchRefusal,
+  sameGameId,
   titleFor,
 } from './room_game_area';
 import {
@@ -169,7 +170,7 @@ function GamePanel({
     return (
       <GameWebViewScreen
         key={choice.key}
-        gameId={gameId}
+        gameId={sameGameId(gameId)}
         title={titleFor(gameId)}
         roomId={roomId}
         isOnMic={isOnMic}
@@ -254,7 +255,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
           </div>
           <RoomWinCelebration controller={c.celebration} />
           <RoomGameLoadingOverlay
-            visible={switching || loading.has(gameId)}
+            visible={switching || loading.has(gameId) || loading.has(sameGameId(gameId))}
             delayMs={LOADING_COVER_DELAY_MS}
           />
         </>
