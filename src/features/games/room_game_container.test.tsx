@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { RootNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { RulesService } from '../../net/rules_service';
 import { GameInfo, GameService } from './game_service';
+import { GameWebViewScreen } from './game_webview_screen';
+import { RoomGameLoadGate } from './room_game_area';
 import { RoomGameContainer } from './room_game_container';
 import { confirmGameInterruption } from './room_game_host_controls';
 import { RoomGameLoadingOverlay, RoomWinCelebration } from './room_game_overlays';
@@ -147,5 +150,35 @@ describe('a game served as a web page', () => {
       new URL(frame.getAttribute('src') ?? '').pathname + new URL(frame.getAttribute('src') ?? '').hash,
     ).toBe(path);
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+});
+
+describe('the web game host under double mounting', () => {
+  it('keeps one live page: the room cover waits for it and a page message still reaches the room', async () => {
+    const wins: [number, number][] = [];
+    render(
+      <StrictMode>
+        <GameWebViewScreen
+          gameId="game_farm"
+          title="Farm"
+          roomId="room_1"
+          isOnMic={false}
+          embedded
+          onBigWin={(amount, mult) => wins.push([amount, mult])}
+        />
+      </StrictMode>,
+    );
+    const frame = (await screen.findByTestId('game-web-frame')) as HTMLIFrameElement;
+    expect(RoomGameLoadGate.loading.value.has('game_farm')).toBe(true);
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: JSON.stringify({ type: 'bigwin', amount: 5000, mult: 10 }),
+          origin: 'null',
+          source: frame.contentWindow,
+        }),
+      );
+    });
+    expect(wins).toEqual([[5000, 10]]);
   });
 });
