@@ -1200,6 +1200,28 @@ export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, reci
   return ok({ ok: true, envelope: json, balance: walletOf(a, a.actorId).coins });
 }
 
+/**
+ * A lucky gift whose outcome is an envelope: a share of the gift's value, already paid, shared by the
+ * room's first winners like any other envelope.
+ */
+export function openLuckyEnvelope(a: Act, amount: number, winners: number): Json | null {
+  if (!Number.isInteger(amount) || amount < 1 || !Number.isInteger(winners) || winners < 1) return null;
+  const envelope: Envelope = {
+    id: nextId(a.world, 'env_'),
+    senderId: a.actorId,
+    amount,
+    totalWinners: winners,
+    recipientId: null,
+    left: winners,
+    claims: new Map(),
+    createdAt: iso(Date.now()),
+  };
+  a.room.envelopes.set(envelope.id, envelope);
+  const json = envelopeJson(a.world, envelope);
+  emit(a, 'room:red_envelope_opened', json);
+  return json;
+}
+
 /** An open envelope as the room's events and its engagement list it. */
 export function envelopeJson(world: RoomWorld, e: Envelope): Json {
   const sender = person(world, e.senderId);

@@ -235,3 +235,27 @@ describe('sending a red envelope', () => {
     },
   );
 });
+
+describe('a lucky gift that turns into an envelope', () => {
+  it('opens a shared envelope in the room that others claim', async () => {
+    server.controls.get('gift-lucky-next')?.({
+      effect: { kind: 'red_envelope', per_winner: 40, total_winners: 3 },
+    });
+    const { client } = await roomServiceFor(server, 1001);
+    const sent = await client.post('gifts/send', {
+      body: { gift_id: '201', qty: 1, receiver_ids: ['1002'], room_id: 'room_1001' },
+      headers: { 'Idempotency-Key': 'lucky-envelope-1' },
+    });
+    expect(sent.success).toBe(true);
+    const { rooms } = await roomServiceFor(server, 1002);
+    const active = (await rooms.fetchEngagement('room_1001'))?.active as
+      | { red_envelopes?: Record<string, unknown>[] }
+      | undefined;
+    const lucky = (active?.red_envelopes ?? []).find((e) => e.hostId === '1001');
+    expect(lucky).toMatchObject({ personal: false, totalAmount: 120, totalWinners: 3 });
+    expect(await rooms.claimRedEnvelope('room_1001', String(lucky?.envelopeId))).toMatchObject({
+      ok: true,
+      amount: 40,
+    });
+  });
+});
