@@ -72,6 +72,7 @@ const MAX_GREETING_LENGTH = 100;
 const MIN_ENVELOPE_AMOUNT = 100;
 const MAX_ENVELOPE_AMOUNT = 100_000;
 const MAX_ENVELOPE_WINNERS = 50;
+const DEFAULT_PERSONAL_PERCENT = 25;
 const MAX_POLL_OPTIONS = 6;
 const MAX_QUESTION_LENGTH = 120;
 const PIN_PATTERN = /^[0-9]{4,8}$/;
@@ -650,7 +651,14 @@ function engagementPermissions(a: Act): Json {
 export function engagement(a: Act): Json {
   const room = a.room;
   return {
-    active: { music: currentTrack(a), visual_effect: room.visualEffect },
+    active: {
+      music: currentTrack(a),
+      visual_effect: room.visualEffect,
+      red_envelopes: [...room.envelopes.values()]
+        .filter((e) => e.left > 0)
+        .map((e) => envelopeJson(a.world, e)),
+    },
+    ...(room.redEnvelope ? { red_envelope: room.redEnvelope } : {}),
     danmu: { price_qlk: room.danmuPrice, max_chars: room.danmuMaxChars },
     permissions: engagementPermissions(a),
     settings: {
@@ -1125,24 +1133,52 @@ export function once(a: Act, key: string | null, run: () => Outcome): Outcome {
   return outcome;
 }
 
+/** The room's envelope limits, with the server's own bounds where the room sets none. */
+function envelopeLimits(a: Act): {
+  minAmount: number;
+  maxAmount: number;
+  minWinners: number;
+  maxWinners: number;
+  percent: number;
+} {
+  const c = (a.room.redEnvelope ?? {}) as Record<string, unknown>;
+  const int = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) ? v : fallback);
+  return {
+    minAmount: int(c.min_amount, MIN_ENVELOPE_AMOUNT),
+    maxAmount: int(c.max_amount, MAX_ENVELOPE_AMOUNT),
+    minWinners: int(c.min_winners, 1),
+    maxWinners: int(c.max_winners, MAX_ENVELOPE_WINNERS),
+    percent: Math.min(100, Math.max(0, int(c.personal_platform_percent, DEFAULT_PERSONAL_PERCENT))),
+  };
+}
+
 export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, recipientIn: unknown): Outcome {
+  const limits = envelopeLimits(a);
   const amount = numberOf(amountIn);
   const winners = numberOf(winnersIn);
+  const personal = recipientIn !== undefined && recipientIn !== null && recipientIn !== '';
   if (
     amount === null ||
     !Number.isInteger(amount) ||
-    amount < MIN_ENVELOPE_AMOUNT ||
-    amount > MAX_ENVELOPE_AMOUNT
+    amount < limits.minAmount ||
+    amount > limits.maxAmount
   ) {
-    return fail(400, 'BAD_AMOUNT', `Amount between ${MIN_ENVELOPE_AMOUNT} and ${MAX_ENVELOPE_AMOUNT}`);
+    return fail(400, 'BAD_AMOUNT', `Amount between ${limits.minAmount} and ${limits.maxAmount}`);
   }
-  if (winners === null || !Number.isInteger(winners) || winners < 1 || winners > MAX_ENVELOPE_WINNERS) {
-    return fail(400, 'BAD_WINNERS', 'Winners between 1 and 50');
+  if (
+    winners === null ||
+    !Number.isInteger(winners) ||
+    winners < 1 ||
+    (!personal && (winners < limits.minWinners || winners > limits.maxWinners))
+  ) {
+    return fail(400, 'BAD_WINNERS', `Winners between ${limits.minWinners} and ${limits.maxWinners}`);
   }
-  const recipient =
-    recipientIn === undefined || recipientIn === null || recipientIn === '' ? null : numberOf(recipientIn);
-  if (recipientIn !== undefined && recipientIn !== null && recipientIn !== '' && recipient === null) {
+  const recipient = personal ? numberOf(recipientIn) : null;
+  if (personal && (recipient === null || !a.world.people.has(recipient))) {
     return fail(400, 'BAD_RECIPIENT', 'Unknown recipient');
+  }
+  if (recipient !== null && recipient === a.actorId) {
+    return fail(400, 'BAD_RECIPIENT', 'An envelope for yourself');
   }
   const wallet = walletOf(a, a.actorId);
   if (wallet.coins < amount) return fail(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: amount });
@@ -1153,28 +1189,61 @@ export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, reci
     amount,
     totalWinners: recipient === null ? winners : 1,
     recipientId: recipient,
+    ...(recipient !== null ? { recipientGets: Math.floor((amount * (100 - limits.percent)) / 100) } : {}),
     left: recipient === null ? winners : 1,
     claims: new Map(),
     createdAt: iso(Date.now()),
   };
   a.room.envelopes.set(envelope.id, envelope);
-  const json = envelopeJson(a, envelope);
+  const json = envelopeJson(a.world, envelope);
   emit(a, 'room:red_envelope_opened', json);
   return ok({ ok: true, envelope: json, balance: walletOf(a, a.actorId).coins });
 }
 
-function envelopeJson(a: Act, e: Envelope): Json {
-  const sender = person(a.world, e.senderId);
+/**
+ * A lucky gift whose outcome is an envelope: a share of the gift's value, already paid, shared by the
+ * room's first winners like any other envelope.
+ */
+export function openLuckyEnvelope(a: Act, amount: number, winners: number): Json | null {
+  if (!Number.isInteger(amount) || amount < 1 || !Number.isInteger(winners) || winners < 1) return null;
+  const envelope: Envelope = {
+    id: nextId(a.world, 'env_'),
+    senderId: a.actorId,
+    amount,
+    totalWinners: winners,
+    recipientId: null,
+    left: winners,
+    claims: new Map(),
+    createdAt: iso(Date.now()),
+  };
+  a.room.envelopes.set(envelope.id, envelope);
+  const json = envelopeJson(a.world, envelope);
+  emit(a, 'room:red_envelope_opened', json);
+  return json;
+}
+
+/** An open envelope as the room's events and its engagement list it. */
+export function envelopeJson(world: RoomWorld, e: Envelope): Json {
+  const sender = person(world, e.senderId);
+  const personal = e.recipientId !== null;
   return {
     id: e.id,
     envelopeId: e.id,
+    personal,
+    hostId: String(sender.id),
+    hostName: sender.name,
     senderId: String(sender.id),
     senderName: sender.name,
     senderAvatar: sender.avatar,
     amount: e.amount,
+    totalAmount: e.amount,
     totalWinners: e.left,
     ...(e.recipientId !== null
-      ? { recipientId: String(e.recipientId), recipientName: person(a.world, e.recipientId).name }
+      ? {
+          recipientId: String(e.recipientId),
+          recipientName: person(world, e.recipientId).name,
+          recipientGets: e.recipientGets ?? e.amount,
+        }
       : {}),
     createdAt: e.createdAt,
   };
@@ -1182,13 +1251,16 @@ function envelopeJson(a: Act, e: Envelope): Json {
 
 export function claimEnvelope(a: Act, envelopeId: string): Outcome {
   const e = a.room.envelopes.get(envelopeId);
-  if (!e) return fail(404, 'ENVELOPE_NOT_FOUND', 'No such envelope');
+  if (!e) return fail(410, 'ENVELOPE_CLOSED', 'This envelope is closed');
+  if (e.senderId === a.actorId) return fail(403, 'ENVELOPE_OWN', 'This is your own envelope');
   if (e.recipientId !== null && e.recipientId !== a.actorId)
-    return fail(403, 'NOT_FOR_YOU', 'This envelope is for someone else');
-  if (e.claims.has(a.actorId)) return fail(409, 'ALREADY_CLAIMED', 'You already opened this envelope');
-  if (e.left < 1) return fail(410, 'ENVELOPE_EMPTY', 'Nothing left');
+    return fail(403, 'ENVELOPE_NOT_FOR_YOU', 'This envelope is for someone else');
+  if (e.claims.has(a.actorId))
+    return fail(409, 'ENVELOPE_ALREADY_CLAIMED', 'You already opened this envelope');
+  if (e.left < 1) return fail(410, 'ENVELOPE_CLOSED', 'Nothing left');
+  const pot = e.recipientId !== null ? (e.recipientGets ?? e.amount) : e.amount;
   const given = [...e.claims.values()].reduce((s, v) => s + v, 0);
-  const share = e.left === 1 ? e.amount - given : Math.floor((e.amount - given) / e.left);
+  const share = e.left === 1 ? pot - given : Math.floor((pot - given) / e.left);
   e.claims.set(a.actorId, share);
   e.left -= 1;
   const user = demoUser(a, a.actorId);

@@ -53,6 +53,8 @@ export interface Envelope {
   amount: number;
   totalWinners: number;
   recipientId: number | null;
+  /** What the recipient of a personal envelope receives, the platform's share taken off. */
+  recipientGets?: number;
   left: number;
   claims: Map<number, number>;
   createdAt: string;
@@ -156,6 +158,8 @@ export interface WorldRoom {
   danmuPrice: number;
   danmuMaxChars: number;
   envelopes: Map<string, Envelope>;
+  /** The room's own envelope limits (`min_amount`, `max_amount`, `min_winners`, `max_winners`, `personal_platform_percent`). */
+  redEnvelope?: Json;
   poll: Poll | null;
   invites: Map<string, MicInvite>;
   requests: Map<number, MicRequest>;
@@ -436,7 +440,24 @@ const SEEDS: readonly RoomSeed[] = [
   },
   { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
   { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },
-  { id: 'room_1006', title: 'Dina’s Garden', ownerId: 1006, micCount: 12, country: 'SA', audience: 5 },
+  {
+    id: 'room_1006',
+    title: 'Dina’s Garden',
+    ownerId: 1006,
+    micCount: 12,
+    country: 'SA',
+    audience: 5,
+    // No winner preset fits: the sender types the amount and the winners.
+    extra: {
+      redEnvelope: {
+        min_amount: 1000,
+        max_amount: 200_000,
+        min_winners: 30,
+        max_winners: 40,
+        personal_platform_percent: 10,
+      },
+    },
+  },
   { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA', audience: 8 },
   {
     id: 'room_1008',
@@ -778,6 +799,13 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     at: iso(now - 60_000),
     until: iso(now + 4 * 60_000),
   });
+  friends.redEnvelope = {
+    min_amount: 100,
+    max_amount: 60_000,
+    min_winners: 1,
+    max_winners: 10,
+    personal_platform_percent: 25,
+  };
   friends.envelopes.set('env_demo', {
     id: 'env_demo',
     senderId: 3001,

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import { moneyRoute } from '../money_safety';
+import { actFor, isOutcome, openLuckyEnvelope } from '../rooms/actions';
 import { person, worldOf } from '../rooms/world';
 import { error, jsonBody, type Router } from '../router';
 import type { DevServer } from '../server';
@@ -236,6 +237,17 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
           moveCoins(server, call, null, sender, prize, 'Lucky gift prize', { type: 'lucky', id: sendId });
       }
       const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
+      if (room && lucky?.kind === 'red_envelope') {
+        const a = actFor(server, room.id, sender.id);
+        const winners = typeof lucky.total_winners === 'number' ? lucky.total_winners : 5;
+        const pot =
+          typeof lucky.total_amount === 'number'
+            ? lucky.total_amount
+            : typeof lucky.per_winner === 'number'
+              ? lucky.per_winner * winners
+              : 0;
+        if (!isOutcome(a)) openLuckyEnvelope(a, pot, winners);
+      }
       if (room) {
         room.heatScore += total;
         const from = person(world, sender.id);

@@ -5,10 +5,11 @@ import { OverlayEntry, rootOverlay } from './navigator/navigator_overlay';
 
 export const SNACK_BAR_MS = 4000;
 
-export type SnackTone = 'success' | 'danger' | 'plain';
+export type SnackTone = 'success' | 'warning' | 'danger' | 'plain';
 
 const TONE_BORDER: Record<SnackTone, string | undefined> = {
   success: 'var(--app-success)',
+  warning: 'var(--app-warning)',
   danger: 'var(--app-danger)',
   plain: undefined,
 };
@@ -19,6 +20,7 @@ let shown: { entry: OverlayEntry; timer: TimerHandle; clock: Clock } | null = nu
 const TONE_BACKGROUND = {
   plain: undefined,
   success: 'var(--app-success-soft)',
+  warning: 'color-mix(in srgb, var(--app-warning) 22%, var(--app-surface, #1a1530))',
   danger: 'var(--app-danger-soft)',
 } as const;
 

@@ -313,7 +313,7 @@ describe('money calls', () => {
     expect(await rooms.claimRedEnvelope('room_1001', 'env_demo')).toMatchObject({ ok: true, amount: 100 });
     expect(await rooms.claimRedEnvelope('room_1001', 'env_demo')).toMatchObject({
       ok: false,
-      code: 'ALREADY_CLAIMED',
+      code: 'ENVELOPE_ALREADY_CLAIMED',
     });
   });
 

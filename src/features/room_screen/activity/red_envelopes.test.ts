@@ -54,7 +54,10 @@ function balance(version = 1) {
   };
 }
 
-function setUp(answer: JsonMap | null, onClaim: (b: ReturnType<typeof balance>['b']) => void = () => {}) {
+function setUp(
+  answer: JsonMap | null | (JsonMap | null)[],
+  onClaim: (b: ReturnType<typeof balance>['b']) => void = () => {},
+) {
   const store = new RoomStore('r1', { redEnvelopes: [{ id: 'e1' }, { id: 'e2' }] });
   const notices: string[] = [];
   const { b, face } = balance();
@@ -66,7 +69,7 @@ function setUp(answer: JsonMap | null, onClaim: (b: ReturnType<typeof balance>['
     claim: async () => {
       claims++;
       onClaim(b);
-      return answer;
+      return Array.isArray(answer) ? (answer[claims - 1] ?? null) : answer;
     },
     isCurrent: () => true,
     notice: (t) => notices.push(t),
@@ -117,6 +120,19 @@ describe('red envelope claim', () => {
     expect(b.refetches).toBe(1);
     expect(b.applied).toEqual([]);
     expect(notices).toHaveLength(1);
+  });
+
+  it('a win repeated after a lost answer is left to the wallet: the lost one may be in the balance already', async () => {
+    AppStore.currentUser = UserModel.guest.copyWith({ totalCoins: 1100 });
+    const { claim, b, notices } = setUp([null, { ok: true, amount: 100 }, { ok: true, amount: 50 }]);
+    expect(await claim.claim({ id: 'e1' })).toBe('unknown');
+    expect(await claim.claim({ id: 'e1' })).toBe('claimed');
+    expect(b.applied).toEqual([]);
+    expect(b.refetches).toBe(2);
+    expect(notices).toHaveLength(2);
+    // The next envelope's win shows at once again.
+    expect(await claim.claim({ id: 'e2' })).toBe('claimed');
+    expect(b.applied).toEqual([1150]);
   });
 
   it('a second tap while a claim is in flight does nothing', async () => {

@@ -111,6 +111,8 @@ export type ClaimOutcome = 'claimed' | 'refused' | 'unknown';
  */
 export class EnvelopeClaim {
   private busy = false;
+  /** Envelopes whose last claim got no answer: the server may have paid, and a snapshot may hold it. */
+  private readonly unanswered = new Set<string>();
 
   constructor(private readonly deps: EnvelopeClaimDeps) {}
 
@@ -135,15 +137,18 @@ export class EnvelopeClaim {
     if (!this.deps.isCurrent()) return null;
     const t = roomOverTexts();
     if (result === null) {
+      this.unanswered.add(id);
       balance.refetchSoon();
       this.deps.notice(appL10n().roomMoneyUncertain);
       return 'unknown';
     }
     const message = readServerText(result.message);
+    const repeat = this.unanswered.delete(id);
     if (result.ok === true) {
       removeEnvelope(this.deps.store, id);
       const amount = Math.max(0, Math.trunc(numberOf(result.amount) ?? 0));
-      if (balance.version === versionBefore) {
+      // After a lost answer the win may already be in the shown balance: the wallet alone tells.
+      if (!repeat && balance.version === versionBefore) {
         balance.applyQlk((AppStore.currentUser.totalCoins ?? 0) + amount);
       }
       balance.refetchSoon();

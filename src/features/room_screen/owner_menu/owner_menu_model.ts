@@ -63,6 +63,7 @@ export interface OwnerRoomMenuInputs {
   supportRibbon: boolean;
   pendingMicRequests: number;
   onPollCreated: (poll: JsonMap) => void;
+  onRedEnvelope?: () => void;
   onOpenSettings: () => void;
   recreationItems: readonly RoomToolboxItem[];
   toolItems: readonly RoomToolboxItem[];

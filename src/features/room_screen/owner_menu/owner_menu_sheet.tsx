@@ -1032,7 +1032,9 @@ function OwnerRoomMenuSheet({ s }: { s: MenuScope }) {
   );
   const music = model.musicTitle;
   const entertainment = [
-    item('red-envelope', 'card_giftcard_rounded', t.omRedEnvelope, () => notAvailableYet('red envelope')),
+    item('red-envelope', 'card_giftcard_rounded', t.omRedEnvelope, () =>
+      i.onRedEnvelope ? i.onRedEnvelope() : notAvailableYet('red envelope'),
+    ),
     item('greeting', 'waving_hand_rounded', t.omGreeting, () => void greeting(s)),
     item('pk', 'sports_kabaddi_rounded', t.omPk, () => notAvailableYet('PK challenge')),
     item(

@@ -13,13 +13,14 @@ import type { VoiceQuality } from '../../room_audio/voice_profile';
 import { allMuteAllTargetsMuted } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import { openRedEnvelopeSend } from '../activity/red_envelope_send_entry';
 import type { RoomAdminSeat } from '../owner_menu/owner_menu_model';
 import {
   canOpenRoomManagement,
   handleOwnerMenuResult,
   type OwnerMenuResultDeps,
 } from '../owner_menu/owner_menu_result';
-import { notAvailableYet, showOwnerRoomMenuSheet } from '../owner_menu/owner_menu_sheet';
+import { showOwnerRoomMenuSheet } from '../owner_menu/owner_menu_sheet';
 import { openRoomGamePicker } from '../page/room_games_entry';
 import { type RoomKickRecord, roomKickRecordsFromLogs } from '../room_info/room_kicks';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -52,7 +53,7 @@ function roomName(c: RoomScreenController): string {
 function toolboxActions(c: RoomScreenController): ToolboxActions {
   const id = c.roomId;
   return {
-    redEnvelope: () => notAvailableYet('red envelope'),
+    redEnvelope: () => void openRedEnvelopeSend(c),
     effects: () => void showRoomEffectsSheet(),
     pkRecord: () => void showRoomPkRecordSheet(id),
     settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
@@ -141,6 +142,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       supportRibbon: s.supportRibbon,
       pendingMicRequests: s.pendingMicRequests,
       onPollCreated: (poll) => c.store.update({ activePoll: poll }),
+      onRedEnvelope: () => void openRedEnvelopeSend(c),
       onOpenSettings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
       recreationItems: items.filter((i) => i.group === ToolboxGroup.recreation),
       toolItems: items.filter((i) => i.group === ToolboxGroup.other),
