@@ -14,19 +14,19 @@ const TONE_BORDER: Record<SnackTone, string | undefined> = {
   plain: undefined,
 };
 
+const TONE_BACKGROUND: Record<SnackTone, string | undefined> = {
+  plain: undefined,
+  success: 'var(--app-success-soft)',
+  warning: 'color-mix(in srgb, var(--app-warning) 22%, var(--app-sheet))',
+  danger: 'var(--app-danger-soft)',
+};
+
 let shown: { entry: OverlayEntry; timer: TimerHandle; clock: Clock } | null = null;
 
 /** A floating snack bar at the bottom; a new one replaces the one on screen. */
-const TONE_BACKGROUND = {
-  plain: undefined,
-  success: 'var(--app-success-soft)',
-  warning: 'color-mix(in srgb, var(--app-warning) 22%, var(--app-surface, #1a1530))',
-  danger: 'var(--app-danger-soft)',
-} as const;
-
 export function showFloatingSnackBar(
   message: string,
-  options: { clock?: Clock; tone?: keyof typeof TONE_BACKGROUND } = {},
+  options: { clock?: Clock; tone?: SnackTone } = {},
 ): void {
   if (message.trim() === '' || !rootOverlay.isMounted) return;
   hideFloatingSnackBar();
@@ -50,7 +50,12 @@ export function showFloatingSnackBar(
         role="status"
         data-testid="snack-bar"
         data-tone={tone}
-        style={{ padding: '12px 16px', maxInlineSize: 560, borderColor: TONE_BORDER[tone] }}
+        style={{
+          padding: '12px 16px',
+          maxInlineSize: 560,
+          borderColor: TONE_BORDER[tone],
+          background: TONE_BACKGROUND[tone],
+        }}
       >
         {capServerText(message)}
       </div>
