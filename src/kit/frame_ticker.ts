@@ -56,8 +56,12 @@ interface Scratch {
   step: number;
 }
 
-/** Device pixels of painted steps kept at most (about 32 MB); past it a step is painted each time it shows. */
-const KEPT_PIXELS = 8_000_000;
+/**
+ * Device pixels of painted steps kept at most (about 48 MB): every look of a full 32-seat room at once (five
+ * designs and two turning skins, at the seat sizes of the grid and the lower band, about 11 million);
+ * past it a step is painted each time it shows.
+ */
+export const KEPT_PIXELS = 12_000_000;
 
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so

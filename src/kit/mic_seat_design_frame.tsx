@@ -8,10 +8,10 @@ import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
 
-const GLOW_STEPS_PER_TURN = 30;
+export const GLOW_STEPS_PER_TURN = 30;
 
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
-function canvasSide(size: number): number {
+export function designCanvasSide(size: number): number {
   return Math.round(size + 2 * Math.max(0.45 * size, 18));
 }
 
@@ -64,7 +64,7 @@ export function MicDesignDecoration({
   // Off screen the design keeps its last pose and costs nothing.
   const onScreen = useOnScreen(frontRef);
   const running = animate && !reduced;
-  const side = canvasSide(size);
+  const side = designCanvasSide(size);
 
   useEffect(() => {
     const behind = behindRef.current;

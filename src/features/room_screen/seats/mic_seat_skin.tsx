@@ -42,13 +42,18 @@ export function MicSeatSkin({
   );
 }
 
+/** The skin's canvas: the ring with room for the crown and the glow on every side. */
+export function skinCanvasSide(size: number): number {
+  return size + 2 * Math.ceil(size * SKIN_MARGIN);
+}
+
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const onScreen = useOnScreen(ref);
   const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
   const margin = Math.ceil(size * SKIN_MARGIN);
-  const side = size + 2 * margin;
+  const side = skinCanvasSide(size);
 
   useEffect(() => {
     const canvas = ref.current;
