@@ -89,16 +89,20 @@ export function MicDesignDecoration({
         const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS, isBehind ? GLOW_STEPS_PER_TURN : undefined);
         const side_ = isBehind ? 'behind' : 'front';
         if (step === shown[side_]) continue;
-        shown[side_] = step;
         const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
           paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
         );
-        if (sprite) copySprite(canvas, side, sprite);
+        // A step not painted in this frame is asked for again in the next; the previous one stays.
+        if (!sprite) continue;
+        shown[side_] = step;
+        copySprite(canvas, side, sprite);
       }
     };
-    paint(performance.now());
-    if (!onScreen) return;
-    return FrameTicker.instance.subscribe(paint);
+    if (!onScreen) {
+      paint(performance.now());
+      return;
+    }
+    return FrameTicker.instance.subscribe(paint, true);
   }, [design, size, side, running, onScreen]);
 
   const layer = {

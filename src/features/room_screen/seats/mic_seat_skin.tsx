@@ -68,15 +68,19 @@ function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNod
     const paint = (now: number) => {
       const { step, t } = ornamentStep(now, cycle);
       if (step === shown) return;
-      shown = step;
       const sprite = sprites.get(`skin|${tier}|${size}`, side, step, (ctx) =>
         paintMicSkin(ctx, tier, size, t, margin, margin),
       );
-      if (sprite) copySprite(canvas, side, sprite);
+      // A step not painted in this frame is asked for again in the next; the previous one stays.
+      if (!sprite) return;
+      shown = step;
+      copySprite(canvas, side, sprite);
     };
-    paint(performance.now());
-    if (!onScreen) return;
-    return FrameTicker.instance.subscribe(paint);
+    if (!onScreen) {
+      paint(performance.now());
+      return;
+    }
+    return FrameTicker.instance.subscribe(paint, true);
   }, [tier, size, side, margin, cycle, onScreen]);
 
   return (
