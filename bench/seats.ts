@@ -17,6 +17,8 @@ import {
 
 // BENCH_OUT serves an earlier build instead (with BENCH_SKIP_BUILD=1), to compare two versions.
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-seats';
+// BENCH_PORT puts the devserver there and its media server on the next port, so parallel runs keep apart.
+const PORT = Number(process.env.BENCH_PORT) || 0;
 const ROOM = 'room_big32';
 const FIRST_PERSON = 5001;
 const SPEAKERS = 8;
@@ -35,7 +37,12 @@ const DESIGNS = [
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true, mediaPort: 0 });
+const server = await startDevServer({
+  staticDir: OUT,
+  testMode: true,
+  port: PORT,
+  mediaPort: PORT === 0 ? 0 : PORT + 1,
+});
 await server.controls.get('splash-ads')?.({ ads: [] });
 const world = worldOf(server.state);
 const room = world.rooms.get(ROOM);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ApiClient } from '../net/api_client';
-import { AppImage, effectiveFit, setDiskCacheForTest } from './app_image';
+import { AppImage, cssUrl, effectiveFit, setDiskCacheForTest } from './app_image';
 
 const API = 'https://api.example.test:8443';
 
@@ -219,5 +219,47 @@ describe('AppImage loading and failures', () => {
   it('an empty fallback with no placeholder ends in the placeholder box', () => {
     render(<AppImage src="" fallback="" />);
     expect(screen.getByTestId('app-image-placeholder')).toBeInTheDocument();
+  });
+});
+
+describe('AppImage drawn as a background', () => {
+  it.each([
+    ['https://a.test/p.png', 'url("https://a.test/p.png")'],
+    // A quote, a backslash or a line break in an address cannot end the value or start another one.
+    ['https://a.test/x".png', 'url("https://a.test/x\\22 .png")'],
+    ['https://a.test/x\\");color:red', 'url("https://a.test/x\\5c \\22 );color:red")'],
+    ['https://a.test/x\n.png', 'url("https://a.test/x\\a .png")'],
+  ])('cssUrl(%j) is %s', (url, css) => {
+    expect(cssUrl(url)).toBe(css);
+  });
+
+  it('a picture that arrived before has no image element; one that arrives in its box keeps its element', () => {
+    const src = '/uploads/rooms/backdrop.png';
+    const first = render(<AppImage src={src} width={40} height={40} backdrop alt="Cover" />);
+    const [img] = images(first.container);
+    expect(img).toBeDefined();
+    fireEvent.load(img as HTMLImageElement);
+    // Arrived here: the same element, now shown.
+    expect(images(first.container)).toEqual([img]);
+    expect(img).toHaveClass('is-loaded');
+
+    const next = render(<AppImage src={src} width={40} height={40} backdrop alt="Cover" />);
+    expect(images(next.container)).toHaveLength(0);
+    const layer = next.container.querySelector('.app-image-backdrop');
+    expect(layer).toHaveStyle({ backgroundImage: `url("${API}${src}")` });
+    // Its alternative text stays with the picture.
+    expect(screen.getAllByRole('img', { name: 'Cover' })).toHaveLength(2);
+  });
+
+  it.each([
+    ['without the switch', { backdrop: false, fit: 'cover' as const }],
+    ['with a fit a background cannot draw', { backdrop: true, fit: 'scaleDown' as const }],
+  ])('%s a picture that arrived before keeps its image element', (_, props) => {
+    const src = '/uploads/rooms/kept.png';
+    const first = render(<AppImage src={src} width={40} height={40} />);
+    fireEvent.load(images(first.container)[0] as HTMLImageElement);
+    const next = render(<AppImage src={src} width={40} height={40} {...props} />);
+    expect(images(next.container)).toHaveLength(1);
+    expect(next.container.querySelector('.app-image-backdrop')).toBeNull();
   });
 });

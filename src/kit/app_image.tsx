@@ -44,6 +44,12 @@ export interface AppImageProps {
   testId?: string;
   /** Added to the picture's box, which then needs no wrapper of its own for a shape or a border. */
   className?: string;
+  /**
+   * A picture that has arrived before in this page is drawn as the background of its box, with no image
+   * element: long lists that bring rows in and out as they scroll skip an element, its load and its event
+   * per picture. Its alternative text, if any, goes to the box.
+   */
+  backdrop?: boolean;
   style?: CSSProperties;
 }
 
@@ -192,6 +198,7 @@ function AppImageView(props: AppImageProps): ReactNode {
         className={props.className}
         style={props.style}
         origin="source"
+        backdrop={props.backdrop === true}
       />
     );
   }
@@ -359,6 +366,15 @@ interface LayersProps {
   className?: string;
   style?: CSSProperties;
   origin: 'source' | 'fallback';
+  backdrop?: boolean;
+}
+
+// Fits a background can draw; scale-down has no background form and keeps its image element.
+const BACKDROP_FITS: ReadonlySet<ImageFit> = new Set(['cover', 'contain', 'fill', 'none']);
+
+/** A quoted CSS url() of an address: quotes, backslashes and line breaks in it cannot end the value. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 /**
@@ -392,10 +408,37 @@ function PictureLayers(props: LayersProps): ReactNode {
     setShown(props.url);
   };
 
-  const source = useSourceRef(props.url);
+  // Arrived before this box was drawn with it: its background is enough. A picture that arrives here keeps
+  // its image element, so its arrival changes one class, not the elements.
+  const [arrivedBefore] = useState(() => new Set(drawnPictures.has(props.url) ? [props.url] : []));
+  if (props.backdrop && shown !== props.url && drawnPictures.has(props.url)) arrivedBefore.add(props.url);
+  const asBackdrop = props.backdrop === true && arrivedBefore.has(props.url) && BACKDROP_FITS.has(props.fit);
+
+  const source = useSourceRef(asBackdrop ? null : props.url);
   const previousSource = useSourceRef(previous);
   const layer = `app-image-layer ${FIT_CLASS[props.fit]}`;
   const imgStyle = props.alignment !== undefined ? { objectPosition: props.alignment } : undefined;
+  if (asBackdrop) {
+    const alt = props.alt ?? '';
+    return (
+      <span
+        className={props.className ? `app-image ${props.className}` : 'app-image'}
+        style={boxStyle(props.width, props.height, props.style)}
+        data-testid={props.testId}
+        data-image-state="loaded"
+        data-image-origin={props.origin}
+      >
+        <span
+          className={`${layer} app-image-backdrop is-loaded`}
+          style={{
+            backgroundImage: cssUrl(props.url),
+            ...(props.alignment !== undefined ? { backgroundPosition: props.alignment } : {}),
+          }}
+          {...(alt !== '' ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
+        />
+      </span>
+    );
+  }
   return (
     <span
       className={props.className ? `app-image ${props.className}` : 'app-image'}

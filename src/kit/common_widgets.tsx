@@ -317,6 +317,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
             width={68}
             height={68}
             cacheWidth={240}
+            backdrop
             placeholder={placeholder}
             errorBuilder={() => placeholder}
           />
@@ -348,6 +349,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
                 cacheWidth={96}
                 className="room-card-strip-avatar"
                 testId="room-card-strip-avatar"
+                backdrop
                 errorBuilder={stripAvatarFailed}
               />
             ))}
@@ -374,7 +376,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
       </span>
       {gameCover && (
         <span className="room-card-game-cover">
-          <AppImage src={gameCover} width={44} height={44} errorBuilder={() => <span />} />
+          <AppImage src={gameCover} width={44} height={44} backdrop errorBuilder={() => <span />} />
         </span>
       )}
     </div>

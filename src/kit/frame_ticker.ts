@@ -2,9 +2,17 @@ import { argbChannels } from '../theme/colors';
 
 type Tick = (now: number) => void;
 
+/** Listeners are dealt round these many lanes, a frame's time apart. */
+export const TICK_LANES = 4;
+export const LANE_MS = 1000 / 60;
+
 /**
  * One animation-frame loop shared by every small painter on the page (seat designs, skins): a room of
  * 32 seats asks the browser for one callback per frame, not 64. The loop runs only while someone listens.
+ *
+ * Each listener sees the clock a lane (a frame's time) behind the one before it, round four lanes, so a
+ * full room's canvases reach their next step over four frames instead of all in one: no frame hands
+ * every seat's canvases to the compositor, and seats a frame apart still move as one.
  */
 export class FrameTicker {
   private static _instance?: FrameTicker;
@@ -13,12 +21,20 @@ export class FrameTicker {
     return FrameTicker._instance;
   }
 
+  static resetForTest(): void {
+    FrameTicker._instance = undefined;
+  }
+
   private readonly ticks = new Set<Tick>();
   private handle: number | null = null;
+  private dealt = 0;
 
-  subscribe(tick: Tick): () => void {
-    const entry: Tick = (now) => tick(now);
+  /** Calls `tick` every frame with its lane's clock, and once at once when `atOnce` (a first paint). */
+  subscribe(tick: Tick, atOnce = false): () => void {
+    const lag = (this.dealt++ % TICK_LANES) * LANE_MS;
+    const entry: Tick = (now) => tick(now - lag);
     this.ticks.add(entry);
+    if (atOnce) entry(performance.now());
     this.schedule();
     return () => {
       this.ticks.delete(entry);
@@ -36,7 +52,13 @@ export class FrameTicker {
     if (this.handle !== null || this.ticks.size === 0 || !globalThis.requestAnimationFrame) return;
     this.handle = globalThis.requestAnimationFrame((now) => {
       this.handle = null;
-      for (const tick of [...this.ticks]) tick(now);
+      const sprites = OrnamentSprites.instance;
+      sprites.beginFrame();
+      try {
+        for (const tick of [...this.ticks]) tick(now);
+      } finally {
+        sprites.endFrame();
+      }
       this.schedule();
     });
   }
@@ -56,8 +78,19 @@ interface Scratch {
   step: number;
 }
 
-/** Device pixels of painted steps kept at most (about 32 MB); past it a step is painted each time it shows. */
-const KEPT_PIXELS = 8_000_000;
+/**
+ * Device pixels of painted steps kept at most (about 48 MB): every look of a full 32-seat room at once (five
+ * designs and two turning skins, at the seat sizes of the grid and the lower band, about 11 million);
+ * past it a step is painted each time it shows.
+ */
+export const KEPT_PIXELS = 12_000_000;
+
+/**
+ * Main-thread time that painting new steps may take in one frame. When every look of a room reaches a
+ * step it has not painted yet in the same frame (its first turn), the looks past this wait a frame or
+ * two, showing their previous step, instead of all painting in one long frame.
+ */
+export const NEW_STEPS_MS_PER_FRAME = 6;
 
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
@@ -75,6 +108,35 @@ export class OrnamentSprites {
   private readonly kept = new Map<string, Map<number, SpriteImage>>();
   private readonly scratch = new Map<string, Scratch>();
   private keptPixels = 0;
+  /** The time new steps took in the open frame, and how many there were; null outside the frame ticker. */
+  private frame: { spentMs: number; painted: number } | null = null;
+
+  /** Opens a frame's time for new steps; the frame ticker calls it around its listeners. */
+  beginFrame(): void {
+    this.frame = { spentMs: 0, painted: 0 };
+  }
+
+  endFrame(): void {
+    this.frame = null;
+  }
+
+  /** Whether a new step may be painted now: outside a frame always, inside it the first and while time is left. */
+  private mayPaint(): boolean {
+    const f = this.frame;
+    return f === null || f.painted === 0 || f.spentMs < NEW_STEPS_MS_PER_FRAME;
+  }
+
+  private timed<T>(paint: () => T): T {
+    const start = performance.now();
+    try {
+      return paint();
+    } finally {
+      if (this.frame) {
+        this.frame.painted += 1;
+        this.frame.spentMs += performance.now() - start;
+      }
+    }
+  }
 
   /** Lets go of every kept step, closing the bitmaps. */
   clear(): void {
@@ -85,7 +147,10 @@ export class OrnamentSprites {
     this.keptPixels = 0;
   }
 
-  /** The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet. */
+  /**
+   * The look `key` at `step`, painted by `paint` into a square of `side` when that step is not painted yet;
+   * null when it cannot be painted, or not in this frame (ask again in the next one).
+   */
   get(
     key: string,
     side: number,
@@ -106,18 +171,21 @@ export class OrnamentSprites {
     // A bitmap leaves its canvas blank and ready for the next step; a plain canvas is kept whole.
     const transfers = !(sprite.canvas instanceof HTMLCanvasElement);
     if (this.keptPixels + pixels <= KEPT_PIXELS) {
+      if (!this.mayPaint()) return null;
       const target = transfers ? sprite : spriteCanvas();
       if (!target) return null;
-      const image = paintInto(target.canvas, target.ctx, side, paint);
+      const image = this.timed(() => paintInto(target.canvas, target.ctx, side, paint));
       if (steps) steps.set(step, image);
       else this.kept.set(key, new Map([[step, image]]));
       this.keptPixels += pixels;
       return image;
     }
     if (sprite.step !== step) {
-      if (sprite.image && !(sprite.image instanceof HTMLCanvasElement)) sprite.image.close();
-      sprite.image = paintInto(sprite.canvas, sprite.ctx, side, paint);
-      sprite.step = step;
+      if (!this.mayPaint()) return null;
+      const scratch = sprite;
+      if (scratch.image && !(scratch.image instanceof HTMLCanvasElement)) scratch.image.close();
+      scratch.image = this.timed(() => paintInto(scratch.canvas, scratch.ctx, side, paint));
+      scratch.step = step;
     }
     return sprite.image;
   }

@@ -8,10 +8,10 @@ import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
 
-const GLOW_STEPS_PER_TURN = 30;
+export const GLOW_STEPS_PER_TURN = 30;
 
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
-function canvasSide(size: number): number {
+export function designCanvasSide(size: number): number {
   return Math.round(size + 2 * Math.max(0.45 * size, 18));
 }
 
@@ -64,7 +64,7 @@ export function MicDesignDecoration({
   // Off screen the design keeps its last pose and costs nothing.
   const onScreen = useOnScreen(frontRef);
   const running = animate && !reduced;
-  const side = canvasSide(size);
+  const side = designCanvasSide(size);
 
   useEffect(() => {
     const behind = behindRef.current;
@@ -89,16 +89,20 @@ export function MicDesignDecoration({
         const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS, isBehind ? GLOW_STEPS_PER_TURN : undefined);
         const side_ = isBehind ? 'behind' : 'front';
         if (step === shown[side_]) continue;
-        shown[side_] = step;
         const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
           paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
         );
-        if (sprite) copySprite(canvas, side, sprite);
+        // A step not painted in this frame is asked for again in the next; the previous one stays.
+        if (!sprite) continue;
+        shown[side_] = step;
+        copySprite(canvas, side, sprite);
       }
     };
-    paint(performance.now());
-    if (!onScreen) return;
-    return FrameTicker.instance.subscribe(paint);
+    if (!onScreen) {
+      paint(performance.now());
+      return;
+    }
+    return FrameTicker.instance.subscribe(paint, true);
   }, [design, size, side, running, onScreen]);
 
   const layer = {

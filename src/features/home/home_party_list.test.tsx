@@ -94,10 +94,16 @@ describe('Party list rows', () => {
     fireEvent.load(document.querySelector('.room-card-picture img') as HTMLImageElement);
     const later = room('d', { cover: '/uploads/rooms/shared.png' });
     rerender(draw([first, later]));
-    const [, shown] = Array.from(document.querySelectorAll('.room-card-picture img'));
-    expect(shown).toHaveClass('is-loaded');
-    fireEvent.load(shown as HTMLImageElement);
+    // The later card draws the arrived picture as its box's background: no image element to load again.
+    const [, shown] = Array.from(document.querySelectorAll('.room-card-picture .app-image'));
+    expect(shown).toHaveAttribute('data-image-state', 'loaded');
+    expect(shown?.querySelector('img')).toBeNull();
+    expect(shown?.querySelector('.app-image-backdrop')).toHaveStyle({
+      backgroundImage: `url("${API}/uploads/rooms/shared.png")`,
+    });
     expect(commits.get('d')).toBe(1);
+    // The first card keeps the image element its picture arrived in.
+    expect(document.querySelectorAll('.room-card-picture img')).toHaveLength(1);
   });
 
   it('a focused row stays its room when rooms come in before it', () => {

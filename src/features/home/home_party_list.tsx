@@ -210,6 +210,7 @@ export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => vo
         <AppImage
           src={room.cover || room.ownerAvatar || DEFAULT_PERSON_PICTURE}
           fit="cover"
+          backdrop
           errorBuilder={() => <span />}
         />
       </span>

@@ -169,6 +169,7 @@ function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onT
         <AppImage
           src={picture || DEFAULT_PERSON_PICTURE}
           fit="cover"
+          backdrop
           errorBuilder={() => <GlyphIcon name="people-roof" size={24} color={accent} />}
         />
         <span className="home-top-room-rank">{rank}</span>

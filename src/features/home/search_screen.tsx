@@ -146,6 +146,7 @@ export function SearchScreen({
                   width={56}
                   height={56}
                   fit="cover"
+                  backdrop
                   errorBuilder={() => <GlyphIcon name="microphone" size={20} />}
                 />
                 <span className="search-member-badge">{texts.searchMember}</span>
@@ -182,6 +183,7 @@ export function SearchScreen({
                 width={56}
                 height={56}
                 fit="cover"
+                backdrop
                 errorBuilder={() => <GlyphIcon name="microphone" size={20} />}
               />
               {room.isLocked && (

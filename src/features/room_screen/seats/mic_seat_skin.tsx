@@ -42,13 +42,18 @@ export function MicSeatSkin({
   );
 }
 
+/** The skin's canvas: the ring with room for the crown and the glow on every side. */
+export function skinCanvasSide(size: number): number {
+  return size + 2 * Math.ceil(size * SKIN_MARGIN);
+}
+
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const onScreen = useOnScreen(ref);
   const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
   const margin = Math.ceil(size * SKIN_MARGIN);
-  const side = size + 2 * margin;
+  const side = skinCanvasSide(size);
 
   useEffect(() => {
     const canvas = ref.current;
@@ -63,15 +68,19 @@ function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNod
     const paint = (now: number) => {
       const { step, t } = ornamentStep(now, cycle);
       if (step === shown) return;
-      shown = step;
       const sprite = sprites.get(`skin|${tier}|${size}`, side, step, (ctx) =>
         paintMicSkin(ctx, tier, size, t, margin, margin),
       );
-      if (sprite) copySprite(canvas, side, sprite);
+      // A step not painted in this frame is asked for again in the next; the previous one stays.
+      if (!sprite) return;
+      shown = step;
+      copySprite(canvas, side, sprite);
     };
-    paint(performance.now());
-    if (!onScreen) return;
-    return FrameTicker.instance.subscribe(paint);
+    if (!onScreen) {
+      paint(performance.now());
+      return;
+    }
+    return FrameTicker.instance.subscribe(paint, true);
   }, [tier, size, side, margin, cycle, onScreen]);
 
   return (
