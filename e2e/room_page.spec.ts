@@ -27,24 +27,31 @@ async function openRoom(
   request: APIRequestContext,
   lang: Lang,
   who: { phone: string },
+  opts: { roomId?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
   await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
-  await page.goto(`/#/room/${ROOM}`);
+  await page.goto(`/#/room/${opts.roomId ?? ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
   return page;
 }
 
-const hourly = (request: APIRequestContext, display: unknown) =>
+const hourly = (request: APIRequestContext, display: unknown, roomId = ROOM) =>
   control(request, 'socket-emit', {
     userId: ALI.id,
     event: 'room:hourly_rank',
-    payload: { roomId: ROOM, ...(display === undefined ? {} : { display }) },
+    payload: { roomId, ...(display === undefined ? {} : { display }) },
   });
+
+/** A room with no music and no agency branch: only the hourly rank opens its header's second row. */
+const QUIET_ROOM = 'room_1004';
+
+type Box = { x: number; y: number; width: number; height: number };
+const bottomOf = (b: Box) => b.y + b.height;
 
 for (const lang of ['ar', 'en'] as const) {
   const t = TEXTS[lang];
@@ -109,6 +116,87 @@ for (const lang of ['ar', 'en'] as const) {
     await page.goBack();
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
     await expect(page.getByTestId('room-float-window')).toBeVisible();
+  });
+
+  test(`the header's second row opens on an hourly rank and closes without one (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, ALI, { roomId: QUIET_ROOM });
+    const row = page.getByTestId('room-header-second-row');
+    const rank = page.getByTestId('room-hourly-rank');
+    await hourly(request, '', QUIET_ROOM);
+    await expect(rank).toHaveCount(0);
+    await expect(row).toHaveAttribute('data-open', 'false');
+    expect((await row.boundingBox())?.height ?? 0).toBe(0);
+    await hourly(request, '7', QUIET_ROOM);
+    await expect(row).toHaveAttribute('data-open', 'true');
+    await expect(rank).toContainText('7');
+    await page.screenshot({ path: `${SHOTS}/room-page-second-row-open-${lang}.png` });
+    // An event without a display takes the rank away and the row closes again.
+    await hourly(request, undefined, QUIET_ROOM);
+    await expect(rank).toHaveCount(0);
+    await expect(row).toHaveAttribute('data-open', 'false');
+    await page.screenshot({ path: `${SHOTS}/room-page-second-row-closed-${lang}.png` });
+  });
+
+  test(`on a small phone the banners keep to their places: activities in the middle, the gift up top (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    const page = await openRoom(browser, request, lang, OWNER, { viewport: { width: 360, height: 740 } });
+    // A running PK adds its bar and shortens the middle area.
+    await control(request, 'room-act', {
+      roomId: 'room_1008',
+      userId: ALI.id,
+      action: 'start_pk',
+      targetUserId: OWNER.id,
+      durationSeconds: 60,
+    });
+    await expect(page.getByTestId('room-pk-bar')).toBeVisible();
+    for (const label of ['Vote one', 'Vote two', 'Vote three']) {
+      await control(request, 'room-emit', {
+        roomId: ROOM,
+        event: 'room:countdown',
+        payload: { roomId: ROOM, seconds: 120, label },
+      });
+    }
+    await expect(page.getByTestId('room-banner-activity').first()).toBeVisible();
+    await control(request, 'room-act', { roomId: ROOM, userId: ALI.id, action: 'join' });
+    await control(request, 'room-act', {
+      roomId: ROOM,
+      userId: ALI.id,
+      action: 'gift',
+      seatNo: 1,
+      gift: 'rose',
+      qty: 1,
+    });
+    const capsule = page.getByTestId('gift-capsule-banner');
+    await expect(capsule).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/room-page-small-banners-${lang}.png` });
+
+    const middle = await page.locator('.room-page-middle').boundingBox();
+    const strip = await page.locator('.room-viewer-strip').boundingBox();
+    const bar = await page.getByTestId('room-bottom-bar').boundingBox();
+    const header = await page.getByTestId('room-header').boundingBox();
+    expect(middle && strip && bar && header).toBeTruthy();
+    if (!middle || !strip || !bar || !header) return;
+    // Every banner that shows lies inside the middle area, below the viewer strip.
+    for (const banner of await page.getByTestId('room-banner-activity').all()) {
+      const box = await banner.boundingBox();
+      if (!box || box.x >= middle.x + middle.width || box.x + box.width <= middle.x) continue;
+      expect(box.y).toBeGreaterThanOrEqual(bottomOf(strip) - 1);
+      expect(bottomOf(box)).toBeLessThanOrEqual(bottomOf(middle) + 1);
+    }
+    // The newest banner is the one kept.
+    await expect(page.getByTestId('room-banner-activity').first()).toBeInViewport();
+    // The gift banner stands near the top, well above the bottom bar.
+    const gift = await capsule.boundingBox();
+    expect(gift).toBeTruthy();
+    if (!gift) return;
+    expect(gift.y).toBeGreaterThan(header.y);
+    expect(bottomOf(gift)).toBeLessThan(bar.y);
+    expect(gift.y).toBeLessThan(header.y + 140);
   });
 
   test(`the owner: 22 mics, game mode and its arena, the banner, designs and closing (${lang})`, async ({

@@ -128,7 +128,9 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
         <>
           <RoomApplyGuide controller={controller} />
           <RoomFxPlayer queue={controller.fx} />
-          <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
+          <div className="room-page-gift-banner">
+            <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
+          </div>
           <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
           <div className="room-page-poll">
             <RoomPollSlot controller={controller} gameLayout={gameLayout} />
