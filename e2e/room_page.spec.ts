@@ -10,11 +10,13 @@ const TEXTS = {
     copied: 'Room ID copied: ',
     closed: 'The owner closed the room',
     ownerOnly: "Only the room owner chooses the room's design.",
+    outsideRanking: 'Outside the ranking',
   },
   ar: {
     copied: 'تم نسخ معرف الغرفة ID: ',
     closed: 'أغلق المالك الغرفة',
     ownerOnly: 'مالك الغرفة فقط يختار تصميم مايكات الغرفة.',
+    outsideRanking: 'خارج التصنيف',
   },
 } as const;
 
@@ -51,6 +53,27 @@ const hourly = (request: APIRequestContext, display: unknown, roomId = ROOM) =>
 const QUIET_ROOM = 'room_1004';
 
 type Box = { x: number; y: number; width: number; height: number };
+
+/** A finger drawn down from `at`: four moves of `step` pixels, one every `every` ms, lifted at once. */
+async function drag(page: Page, at: { x: number; y: number }, pace: { step: number; every: number }) {
+  await page.evaluate(
+    async ({ at, pace }) => {
+      const target = document.elementFromPoint(at.x, at.y);
+      if (!target) throw new Error('nothing under the finger');
+      const fire = (type: string, y: number) =>
+        target.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, clientX: at.x, clientY: y, pointerId: 7, isPrimary: true }),
+        );
+      fire('pointerdown', at.y);
+      for (let i = 1; i <= 4; i++) {
+        await new Promise((resolve) => setTimeout(resolve, pace.every));
+        fire('pointermove', at.y + i * pace.step);
+      }
+      fire('pointerup', at.y + 4 * pace.step);
+    },
+    { at, pace },
+  );
+}
 const bottomOf = (b: Box) => b.y + b.height;
 
 for (const lang of ['ar', 'en'] as const) {
@@ -92,7 +115,14 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('room-announcement-close').click();
     await expect(page.getByTestId('room-announcement-dialog')).toBeHidden();
     await page.getByTestId('room-header-cup').click();
-    await expect(page.getByTestId('room-cup-sheet')).toBeVisible();
+    const cup = page.getByTestId('room-cup-sheet');
+    await expect(cup).toBeVisible();
+    await expect(cup.getByTestId('room-cup-row').first()).toBeVisible();
+    await expect(cup.getByTestId('room-cup-my-rank')).toHaveText(t.outsideRanking);
+    await cup.getByTestId('room-cup-tab-weekly').click();
+    await expect(cup).toHaveAttribute('data-period', 'weekly');
+    await expect(cup.getByTestId('room-cup-list')).toHaveAttribute('data-loading', 'false');
+    await page.screenshot({ path: `${SHOTS}/room-page-cup-${lang}.png` });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('room-cup-sheet')).toBeHidden();
 
@@ -106,6 +136,18 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(rank).toContainText('3');
     await hourly(request, '');
     await expect(rank).toHaveCount(0);
+
+    // A quick downward fling of the tray closes it; a slow drag does not. The finger is played in the page:
+    // driven from here, each move waits for a round trip and the lift comes long after the last move.
+    await page.getByTestId('room-gifts').click();
+    const column = page.getByTestId('room-gifts-column');
+    await expect(column).toBeVisible();
+    const top = await column.boundingBox();
+    if (!top) throw new Error('no tray column');
+    await drag(page, { x: top.x + top.width / 2, y: top.y + 12 }, { step: 10, every: 150 });
+    await expect(column).toBeVisible();
+    await drag(page, { x: top.x + top.width / 2, y: top.y + 12 }, { step: 40, every: 16 });
+    await expect(page.locator('.room-gifts-layer')).toHaveCount(0);
 
     // Back with the gift tray open closes it; back again minimises the room.
     await page.getByTestId('room-gifts').click();

@@ -2,6 +2,7 @@
 export const TRAY_CLOSE_FLING_PX_PER_S = 350;
 /** The speed of a fling is read over the last moves of the finger within this window. */
 const VELOCITY_WINDOW_MS = 100;
+const MIN_SPAN_MS = 1;
 
 interface Sample {
   readonly x: number;
@@ -40,9 +41,10 @@ export class DownwardFlingTracker {
     this.cancel();
     const first = recent[0];
     const last = recent[recent.length - 1];
-    if (!first || !last || last.t <= first.t) return false;
+    if (!first || !last) return false;
     if (Math.abs(y - origin.y) <= Math.abs(x - origin.x)) return false;
-    const velocity = ((last.y - first.y) / (last.t - first.t)) * 1000;
+    // Moves coalesced into one millisecond are as fast as it gets, not a division by zero.
+    const velocity = ((last.y - first.y) / Math.max(last.t - first.t, MIN_SPAN_MS)) * 1000;
     return velocity > TRAY_CLOSE_FLING_PX_PER_S;
   }
 
