@@ -106,7 +106,7 @@ export function RoomCupLeaderboardSheet({
           <li className="room-cup-empty">{state.failed ? t.loadFailed : t.noSupporters}</li>
         ) : (
           state.rows.map((row, i) => (
-            <li key={`${row.id}-${i}`} className="room-cup-row" data-testid="room-cup-row">
+            <li key={`${row.rank}:${row.id}`} className="room-cup-row" data-testid="room-cup-row">
               <span className="room-cup-rank" dir="ltr">
                 {row.rank > 0 ? row.rank : i + 1}
               </span>
