@@ -230,8 +230,16 @@ for (const lang of ['ar', 'en'] as const) {
       expect(box.y).toBeGreaterThanOrEqual(bottomOf(strip) - 1);
       expect(bottomOf(box)).toBeLessThanOrEqual(bottomOf(middle) + 1);
     }
-    // The newest banner is the one kept.
-    await expect(page.getByTestId('room-banner-activity').first()).toBeInViewport();
+    // The newest banner is the one kept, and a touch on it reaches the chat below.
+    const newest = page.getByTestId('room-banner-activity').first();
+    await expect(newest).toBeInViewport();
+    const nb = await newest.boundingBox();
+    if (!nb) throw new Error('no banner box');
+    const touched = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.room-activity-stack') !== null,
+      { x: nb.x + nb.width / 2, y: nb.y + nb.height / 2 },
+    );
+    expect(touched).toBe(false);
     // The gift banner stands near the top, well above the bottom bar.
     const gift = await capsule.boundingBox();
     expect(gift).toBeTruthy();
