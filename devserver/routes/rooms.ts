@@ -13,6 +13,7 @@ import {
   rankOf,
   roomJson,
   seatOf,
+  userJson,
   type WorldRoom,
   worldOf,
 } from '../rooms/world';
@@ -78,6 +79,26 @@ function idParam(ctx: RequestContext, name: string): number | Reply {
 
 function seatParam(ctx: RequestContext): number {
   return idOf(ctx.params.n) ?? -1;
+}
+
+const PERIOD_FACTOR: Record<string, number> = { daily: 1, weekly: 6, monthly: 23 };
+
+/** The room's supporters for a period: the owner and the seated people, with points that grow with the period. */
+function roomSupporters(a: Act, period: string): Json {
+  const factor = PERIOD_FACTOR[period] ?? 1;
+  const ids = [a.room.ownerId, ...a.room.seats.map((s) => s.userId)].filter(
+    (id, i, all): id is number => id !== null && all.indexOf(id) === i,
+  );
+  const rows = ids
+    .map((id) => ({ id, score: ((id * 7919) % 9000) * factor + 100 }))
+    .sort((x, y) => y.score - x.score)
+    .map((row, i) => ({ ...userJson(a.world, row.id), score: row.score, rank: i + 1, userId: row.id }));
+  const mine = rows.find((r) => r.userId === a.actorId);
+  return {
+    rows: rows.map(({ userId: _userId, ...row }) => row),
+    me: mine ? { rank: mine.rank, score: mine.score } : { score: 0 },
+    heat_score: a.room.heatScore,
+  };
 }
 
 function listed(world: RoomWorld): WorldRoom[] {
@@ -257,6 +278,11 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
       const rank = ordered.findIndex((r) => r.id === a.room.id) + 1;
       return act.ok({ rank, score: a.room.heatScore, label: `#${rank}`, display: String(rank) });
     }),
+  );
+
+  router.get(
+    'rooms/:id/supporters',
+    inRoom(server, (a, ctx) => act.ok(roomSupporters(a, ctx.query.get('period') ?? 'daily'))),
   );
 
   // ---- moderation ----

@@ -19,6 +19,10 @@ export interface RoomPageLocalizations extends LocalizedTexts {
   readonly audioUnavailable: string;
   readonly writeMessage: string;
   readonly sayHint: string;
+  readonly applyGuideText: string;
+  readonly applyGuideGotIt: string;
+  readonly vipWelcomeLine: string;
+  readonly vipWelcomeAction: (name: string) => string;
   readonly sendEmoji: string;
   readonly messages: string;
   readonly games: string;
@@ -81,6 +85,11 @@ class RoomPageEn implements RoomPageLocalizations {
   readonly audioUnavailable = 'Audio unavailable';
   readonly writeMessage = 'Write a message';
   readonly sayHint = 'Say something...';
+  readonly applyGuideText =
+    'The room owner has turned on seat apply mode. Audience can only apply to take seat.';
+  readonly applyGuideGotIt = 'Got it';
+  readonly vipWelcomeLine = 'Welcome! 🌹';
+  readonly vipWelcomeAction = (name: string) => `Welcome ${name}`;
   readonly sendEmoji = 'Send emoji and reactions';
   readonly messages = 'Messages';
   readonly games = 'Games';
@@ -155,6 +164,10 @@ class RoomPageAr implements RoomPageLocalizations {
   readonly audioUnavailable = 'الصوت غير متاح';
   readonly writeMessage = 'كتابة رسالة';
   readonly sayHint = 'قل شيئاً...';
+  readonly applyGuideText = 'فعّل مالك الغرفة وضع التقديم على المايك. يمكن للجمهور التقديم على الصعود فقط.';
+  readonly applyGuideGotIt = 'فهمت';
+  readonly vipWelcomeLine = 'أهلاً وسهلاً 🌹';
+  readonly vipWelcomeAction = (name: string) => `رحّب بـ ${name}`;
   readonly sendEmoji = 'إرسال إيموجي وتفاعلات';
   readonly messages = 'الرسائل';
   readonly games = 'الألعاب';

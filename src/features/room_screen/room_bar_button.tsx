@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { GlyphName } from '../../kit/glyph_names';
 import { ServerUiArt } from '../../kit/server_ui_art';
 import './room_bar_button.css';
 
-/** A square button of the room's bottom bar: its art (or the icon), an overlay and a badge. */
+/** A square button of the room's bottom bar: its art (or the icon-font glyph), an overlay and a badge. */
 export function RoomBarButton({
   art,
   icon,
@@ -16,7 +18,7 @@ export function RoomBarButton({
   data,
 }: {
   art: string;
-  icon: string;
+  icon: GlyphName;
   label: string;
   onTap?: (() => void) | null;
   size: number;
@@ -44,8 +46,8 @@ export function RoomBarButton({
           width={size}
           height={size}
           fallbackBuilder={() => (
-            <span className="room-bar-icon" aria-hidden="true" style={{ fontSize: size * 0.55 }}>
-              {icon}
+            <span className="room-bar-icon" aria-hidden="true">
+              <GlyphIcon name={icon} size={Math.round(size * 0.5)} />
             </span>
           )}
         />

@@ -2,11 +2,28 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
 import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 
 export type { VoiceRoomScreenProps };
+
+/** Faces the room page draws that the app's first screens may not have needed (the bar's symbols). */
+const ROOM_FONTS: readonly FontWarmSpec[] = [
+  { font: '500 14px "Noto Sans Arabic"', text: 'غرفة Room' },
+  { font: '700 14px "Noto Sans Arabic"', text: 'غرفة Room ▦' },
+];
+const FONT_WARM_IDLE_TIMEOUT_MS = 3_000;
+
+/** Fetches the room page's faces once the app is idle, so a first room opens with them in. */
+function warmRoomFontsWhenIdle(): void {
+  const run = () => warmFonts(ROOM_FONTS);
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: FONT_WARM_IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+warmRoomFontsWhenIdle();
 
 // The room screen and its services load with the first room, not with the first frame.
 let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
@@ -14,6 +31,7 @@ let loadingPage: Promise<void> | null = null;
 
 /** Loads the room screen's code once; the screen mounts its page as soon as it is in. */
 export function loadRoomScreenPage(): Promise<void> {
+  warmFonts(ROOM_FONTS);
   loadingPage ??= import('./room_screen_page').then(
     (m) => {
       loadedPage = m.default;

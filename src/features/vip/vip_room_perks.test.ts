@@ -44,3 +44,28 @@ describe('the VIP seat countdown', () => {
     expect(perks.countdownOver).toBe(false);
   });
 });
+
+describe('VIP entries to welcome', () => {
+  const queen = { userId: '42', name: 'Queen', vipLevel: 5 };
+
+  it.each([
+    ['a VIP', queen, true],
+    ['a member without VIP', { ...queen, vipLevel: 0 }, false],
+    ['an entry without a user id', { ...queen, userId: '' }, false],
+  ])('%s is offered: %s', (_name, entry, offered) => {
+    const perks = new VipRoomPerksController(new FakeClock(0));
+    perks.noteVipEntry(entry);
+    expect(perks.vipEntry !== null).toBe(offered);
+  });
+
+  it('clearing an older entry leaves the newer one that replaced it', () => {
+    const perks = new VipRoomPerksController(new FakeClock(0));
+    const king = { userId: '43', name: 'King', vipLevel: 3 };
+    perks.noteVipEntry(queen);
+    perks.noteVipEntry(king);
+    perks.clearVipEntry(queen);
+    expect(perks.vipEntry).toBe(king);
+    perks.clearVipEntry(king);
+    expect(perks.vipEntry).toBeNull();
+  });
+});

@@ -16,9 +16,17 @@ export interface VipSeatNotice {
   readonly forMe: boolean;
 }
 
-/** The room's VIP perks: here the seat-removal countdown that refused seat requests turn into. */
+/** A VIP member who just came in, whom the viewer may welcome. */
+export interface VipRoomEntry {
+  readonly userId: string;
+  readonly name: string;
+  readonly vipLevel: number;
+}
+
+/** The room's VIP perks: the seat-removal countdown that refused seat requests turn into, and VIP entries. */
 export class VipRoomPerksController extends ChangeNotifier {
   private notice: VipSeatNotice | null = null;
+  private entry: VipRoomEntry | null = null;
   private over = false;
   private overTimer: TimerHandle | null = null;
   private disposed = false;
@@ -29,6 +37,25 @@ export class VipRoomPerksController extends ChangeNotifier {
 
   get seatNotice(): VipSeatNotice | null {
     return this.notice;
+  }
+
+  /** The latest VIP entry not yet welcomed or dismissed. */
+  get vipEntry(): VipRoomEntry | null {
+    return this.entry;
+  }
+
+  /** A VIP member came in; a newer entry takes the place of the one showing. */
+  noteVipEntry(entry: VipRoomEntry): void {
+    if (this.disposed || entry.userId === '' || entry.vipLevel < 1) return;
+    this.entry = entry;
+    this.notify();
+  }
+
+  /** The entry was welcomed or put away; an older entry than `entry` is left alone. */
+  clearVipEntry(entry: VipRoomEntry): void {
+    if (this.entry !== entry) return;
+    this.entry = null;
+    this.notify();
   }
 
   /** The requester's countdown ended; the notice stays a little with its "over" text. */

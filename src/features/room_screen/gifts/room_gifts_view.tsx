@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -18,6 +18,7 @@ import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { showRoomGiftRecipientPicker } from './room_gift_recipient_picker';
+import { DownwardFlingTracker } from './tray_fling';
 import './room_gifts.css';
 
 const GIFT_ART = '/uploads/catalog/gift_ui/room_bar_gift.webp';
@@ -37,7 +38,7 @@ export function RoomGiftsButton({
     <span className="room-gifts-button">
       <RoomBarButton
         art={GIFT_ART}
-        icon="🎁"
+        icon="gift"
         label={t.gifts}
         size={size}
         testId="room-gifts"
@@ -69,8 +70,10 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
             aria-label={t.close}
             onClick={() => gifts.closeTray()}
           />
-          <LuckyGiftTopTip controller={controller.luckyTip} />
-          <RoomTray controller={controller} version={version} />
+          <FlingToClose onFling={() => gifts.closeTray()}>
+            <LuckyGiftTopTip controller={controller.luckyTip} />
+            <RoomTray controller={controller} version={version} />
+          </FlingToClose>
         </div>
       ) : (
         <LuckyGiftTopTip controller={controller.luckyTip} />
@@ -85,6 +88,47 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
         />
       )}
     </>
+  );
+}
+
+/** True when `target`, or a box between it and `column`, is a scroller not at its top: the drag scrolls it. */
+function insideScrolledBox(target: EventTarget | null, column: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== column; el = el.parentElement) {
+    if (el.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+/** The tray's column: a downward fling closes the tray, unless the finger was scrolling a list inside. */
+function FlingToClose({ children, onFling }: { children: ReactNode; onFling: () => void }): ReactNode {
+  const tracker = useRef(new DownwardFlingTracker());
+  const pointer = useRef<number | null>(null);
+  const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (pointer.current !== null || insideScrolledBox(e.target, e.currentTarget)) return;
+    pointer.current = e.pointerId;
+    tracker.current.start(e.clientX, e.clientY, e.timeStamp);
+  };
+  const onMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId === pointer.current) tracker.current.move(e.clientX, e.clientY, e.timeStamp);
+  };
+  // A cancelled pointer (the browser took the drag over) is judged the same way: at the top of a list,
+  // a pull down is the tray's.
+  const onEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== pointer.current) return;
+    pointer.current = null;
+    if (tracker.current.end(e.clientX, e.clientY, e.timeStamp)) onFling();
+  };
+  return (
+    <div
+      className="room-gifts-column"
+      data-testid="room-gifts-column"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onEnd}
+      onPointerCancel={onEnd}
+    >
+      {children}
+    </div>
   );
 }
 

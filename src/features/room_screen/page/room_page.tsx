@@ -1,8 +1,10 @@
 import type { ValueNotifier } from '../../../core/value_notifier';
+import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
@@ -12,6 +14,7 @@ import { canControlRoomMusic } from '../../room_audio/music/room_music_controls'
 import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
+import { VipRoomPerksLayer } from '../../vip/vip_room_perks_layer';
 import { RoomRechargeChip } from '../../wallet/room_quick_recharge_sheet';
 import {
   RoomActivityBannersSlot,
@@ -29,6 +32,7 @@ import { installRoomGameWiring } from '../games/room_game_wiring';
 import { RoomGiftsLayer } from '../gifts/room_gifts_view';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
+import { RoomApplyOverlay } from '../seats/room_apply_overlay';
 import { RoomSeatsView } from '../seats/room_seats_view';
 import { isStaffRole } from '../seats/seat_state';
 import { RoomGameArena } from './room_game_arena';
@@ -46,6 +50,9 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
   const gameLayout = useRoomSelector(store, (s) => s.gameMode && s.gamePanelOpen);
   const background = useRoomSelector(store, (s) => s.backgroundUrl);
   const t = useL10n(roomScreenL10n);
+  // The first frame draws the room itself (header, seats, chat, bar); the layers over it, empty at open,
+  // mount on the next one.
+  const overlays = useAfterFirstPaint();
   return (
     <div
       className="room-screen room-page"
@@ -65,7 +72,7 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
         />
       </div>
       <div className="room-page-dim" aria-hidden="true" />
-      <RoomAmbient controller={controller} />
+      {overlays && <RoomAmbient controller={controller} />}
       <div className="room-page-column">
         <RoomPageHeader controller={controller} />
         {gameLayout ? (
@@ -90,32 +97,64 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
               onOpenProfile={(id) => controller.people.openChatProfile(id)}
             />
           </div>
-          <RoomBarrage controller={controller} />
-          <div className="room-page-greeting">
-            <RoomGreetingSlot controller={controller} gameLayout={gameLayout} />
-          </div>
-          <RoomRedEnvelopeSlot controller={controller} gameLayout={gameLayout} />
-          <div className="room-page-floating-slot">
-            <RoomFloatingStackSlot controller={controller} gameLayout={gameLayout} />
-            <RoomRechargeChip navigator={null} />
-          </div>
-          <div className="room-page-activity">
-            <RoomActivityBannersSlot controller={controller} gameLayout={gameLayout} />
-          </div>
+          {overlays && (
+            <>
+              <RoomBarrage controller={controller} />
+              <div className="room-page-vip-perks">
+                <VipRoomPerksLayer
+                  controller={controller.people.vipPerks}
+                  onWelcome={() => controller.chat.sender?.sendText(appL10n(roomPageL10n).vipWelcomeLine)}
+                />
+              </div>
+              <div className="room-page-greeting">
+                <RoomGreetingSlot controller={controller} gameLayout={gameLayout} />
+              </div>
+              <RoomRedEnvelopeSlot controller={controller} gameLayout={gameLayout} />
+              <div className="room-page-floating-slot">
+                <RoomFloatingStackSlot controller={controller} gameLayout={gameLayout} />
+                <RoomRechargeChip navigator={null} />
+              </div>
+              <div className="room-page-activity">
+                <RoomActivityBannersSlot controller={controller} gameLayout={gameLayout} />
+              </div>
+            </>
+          )}
         </div>
         <RoomPkBarSlot controller={controller} gameLayout={gameLayout} />
         <RoomMusicBar controller={controller} />
         <RoomPageBar controller={controller} />
       </div>
-      <RoomFxPlayer queue={controller.fx} />
-      <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
-      <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
-      <div className="room-page-poll">
-        <RoomPollSlot controller={controller} gameLayout={gameLayout} />
-      </div>
+      {overlays && (
+        <>
+          <RoomApplyGuide controller={controller} />
+          <RoomFxPlayer queue={controller.fx} />
+          <div className="room-page-gift-banner">
+            <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
+          </div>
+          <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
+          <div className="room-page-poll">
+            <RoomPollSlot controller={controller} gameLayout={gameLayout} />
+          </div>
+          <RoomGiftsLayer controller={controller} />
+        </>
+      )}
       <RoomAudioBanner controller={controller} />
-      <RoomGiftsLayer controller={controller} />
     </div>
+  );
+}
+
+const APPLY_GUIDE_BOTTOM = 76;
+
+function RoomApplyGuide({ controller }: { controller: RoomScreenController }) {
+  const staff = useRoomSelector(controller.store, (s) => isStaffRole(s.myRole));
+  const seated = useRoomSelector(controller.store, (s) => s.mySeatNo !== null);
+  return (
+    <RoomApplyOverlay
+      controller={controller.seats.apply}
+      isStaff={staff}
+      seated={seated}
+      bottom={APPLY_GUIDE_BOTTOM}
+    />
   );
 }
 

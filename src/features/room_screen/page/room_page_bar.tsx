@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -14,9 +15,12 @@ import { RoomApplyBarButton, RoomApplyManageButton, RoomMicBarButton } from '../
 import { isStaffRole } from '../seats/seat_state';
 import { openRoomMore } from '../toolbox/room_more_button';
 import { barCountText, externalUnread, fitRoomBar, RoomBarSlot, roomBarPlan } from './room_bar_plan';
+import { RoomChatDotState } from './room_chat_dot_state';
 import { handleBottomGamesTap } from './room_games_entry';
 
 const GAME_DOT = 8;
+const CHAT_DOT = 6;
+const CHAT_PILL_ICON = 20;
 const LONG_PRESS_MS = 500;
 
 /** The bottom bar: the viewer's slots in one row, fitted to its width. */
@@ -26,6 +30,7 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
   const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
   const applyMode = useValue(controller.seats.apply.applyMode);
   const slots = roomBarPlan(applyMode, seated, staff);
+  useEffect(() => void RoomChatDotState.instance.load(), []);
   const rowRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
   useLayoutEffect(() => {
@@ -114,6 +119,7 @@ function BarSlot({
 
 function ChatPill({ controller, t }: { controller: RoomScreenController; t: RoomPageLocalizations }) {
   const chat = useRoomChatHost(controller, () => {});
+  const dot = useValue(RoomChatDotState.instance.pending);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const cancel = () => {
@@ -126,6 +132,8 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
       className="room-chat-pill"
       data-testid="room-chat-pill"
       aria-label={t.writeMessage}
+      title={t.writeMessage}
+      data-dot={String(dot)}
       disabled={!chat}
       onPointerDown={() => {
         longPressed.current = false;
@@ -139,11 +147,16 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
       onPointerLeave={cancel}
       onClick={() => {
         cancel();
-        if (longPressed.current) return;
-        if (chat) void showChatInputSheet(chat.host);
+        if (longPressed.current || !chat) return;
+        RoomChatDotState.instance.markUsed();
+        void showChatInputSheet(chat.host);
       }}
     >
-      {t.sayHint}
+      <span className="room-chat-pill-icon" aria-hidden="true">
+        <GlyphIcon name="comment" size={CHAT_PILL_ICON} />
+      </span>
+      <span className="room-chat-pill-hint">{t.sayHint}</span>
+      {dot && <RoomBarDot diameter={CHAT_DOT} />}
     </button>
   );
 }
@@ -158,15 +171,25 @@ function ChatIcon({
   size: number;
 }) {
   const chat = useRoomChatHost(controller, () => {});
+  const dot = useValue(RoomChatDotState.instance.pending);
   return (
     <RoomBarButton
       testId="room-chat-icon"
       art="dvb_bar_chat"
-      icon="💬"
+      icon="comment"
       label={t.writeMessage}
       size={size}
       mirrorInRtl
-      onTap={chat ? () => void showChatInputSheet(chat.host) : null}
+      badge={dot ? <RoomBarDot diameter={CHAT_DOT} /> : null}
+      data={{ 'data-dot': String(dot) }}
+      onTap={
+        chat
+          ? () => {
+              RoomChatDotState.instance.markUsed();
+              void showChatInputSheet(chat.host);
+            }
+          : null
+      }
     />
   );
 }
@@ -185,7 +208,7 @@ function StickerButton({
     <RoomBarButton
       testId="room-reaction-button"
       art="dvb_bar_sticker"
-      icon="😊"
+      icon="face-smile"
       label={t.sendEmoji}
       size={size}
       onTap={chat ? () => void showRoomReactionPanel(controller, chat.host.layer) : null}
@@ -208,7 +231,7 @@ function DmButton({
     <RoomBarButton
       testId="room-messages-button"
       art="dvb_bar_dm"
-      icon="✉️"
+      icon="envelope"
       label={t.messages}
       size={size}
       badge={
@@ -237,7 +260,7 @@ function GamesButton({
     <RoomBarButton
       testId="room-bar-game"
       art="dvb_bar_game"
-      icon="🎮"
+      icon="gamepad"
       label={t.games}
       size={size}
       badge={dot ? <RoomBarDot diameter={GAME_DOT} /> : null}
@@ -261,7 +284,7 @@ function MoreButton({
     <RoomBarButton
       testId="room-more"
       art="dvb_bar_more"
-      icon="▦"
+      icon="grip"
       label={muted ? t.roomAudioMuted : t.roomTools}
       size={size}
       data={{ 'data-muted': String(muted) }}

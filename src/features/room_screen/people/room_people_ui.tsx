@@ -2,6 +2,7 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
+import { VipSeatNoticeCard } from '../../vip/vip_seat_notice_card';
 import { showModerationLogSheet } from '../room_info/moderation_log_sheet';
 import { showKickDurationDialog, showRoomKickRecordList } from '../room_info/room_kick_sheets';
 import type { RoomStore } from '../room_store';
@@ -19,7 +20,6 @@ import {
 } from './people_sheets';
 import type { PeopleUi, RoomPeopleLayer } from './room_people_layer';
 import { showRoomProfileCard } from './room_profile_card';
-import { VipSeatNoticeCard } from './vip_seat_notice_card';
 
 /** The sheets of the people layer as the room screen shows them. */
 export function roomPeopleUi(roomId: () => string): PeopleUi {

@@ -1,3 +1,4 @@
+import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
@@ -7,10 +8,21 @@ import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
 import type { RoomSeatsLayer } from './room_seats_layer';
+import { MicStateBadge } from './seat_cell_badges';
 import { isStaffRole } from './seat_state';
 import { usePerSeat } from './speaking_scope';
 
 const MANAGE_DOT = 8;
+const MIC_WAVE_ART = 'anim_mic_wave_game_room';
+const MIC_WAVE_SIZE = 48;
+const MUTED_BADGE_SHARE = 0.42;
+const MUTED_BADGE_MIN = 12;
+const MUTED_BADGE_MAX = 20;
+
+/** The muted badge's side for a mic button of `size`: 42 % of it, kept within 12 and 20. */
+export function micMutedBadgeSize(size: number): number {
+  return Math.min(MUTED_BADGE_MAX, Math.max(MUTED_BADGE_MIN, Math.round(size * MUTED_BADGE_SHARE)));
+}
 
 /** The waiting dots over the Apply button while the viewer's request is pending. */
 function RoomApplyPendingDots() {
@@ -39,7 +51,7 @@ export function RoomApplyBarButton({
     <RoomBarButton
       testId="room_bar_apply"
       art={pending ? 'dvb_bar_apply_off' : 'dvb_bar_apply'}
-      icon="✋"
+      icon="hand"
       label={pending ? t.waitingApproval : t.apply}
       size={size}
       overlay={pending ? <RoomApplyPendingDots /> : null}
@@ -66,7 +78,7 @@ export function RoomApplyManageButton({
     <RoomBarButton
       testId="room_bar_apply_manage"
       art="dvb_bar_apply_manage"
-      icon="🧑‍✅"
+      icon="user-check"
       label={t.applyManage(count)}
       size={size}
       badge={count >= 1 ? <RoomBarDot diameter={MANAGE_DOT} /> : null}
@@ -100,14 +112,28 @@ export function RoomMicBarButton({
     <RoomBarButton
       testId="room_bar_mic"
       art={art}
-      icon={muted ? '🔇' : '🎙️'}
+      icon={muted ? 'microphone-slash' : 'microphone'}
       label={muted ? t.openMic : t.muteMic}
       size={size}
       data={{ 'data-muted': String(muted), 'data-speaking': String(speaking && !muted) }}
       overlay={
         muted ? (
-          <span className="room-bar-mic-badge" data-testid="room_bar_mic_muted_badge">
-            🔇
+          <span
+            className="room-bar-mic-badge"
+            data-testid="room_bar_mic_muted_badge"
+            key="room_bar_mic_muted_badge"
+            aria-hidden="true"
+          >
+            <MicStateBadge muted size={micMutedBadgeSize(size)} />
+          </span>
+        ) : speaking ? (
+          <span className="room-bar-mic-wave" data-testid="room_bar_mic_wave" aria-hidden="true">
+            <DorvArt
+              name={MIC_WAVE_ART}
+              kind={DorvArtKind.animation}
+              width={MIC_WAVE_SIZE}
+              height={MIC_WAVE_SIZE}
+            />
           </span>
         ) : null
       }

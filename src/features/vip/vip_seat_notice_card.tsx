@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNotifier } from '../../../kit/use_observable';
-import { useL10n } from '../../../l10n/context_l10n';
-import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
-import type { VipRoomPerksController } from '../../vip/vip_room_perks';
+import { useNotifier } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { roomPeopleL10n } from '../../l10n/room_people_l10n';
+import type { VipRoomPerksController } from './vip_room_perks';
 
 const TICK_MS = 1000;
 

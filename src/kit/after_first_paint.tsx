@@ -1,0 +1,24 @@
+import { type ReactNode, useEffect, useState } from 'react';
+
+/** True from the frame after the component first painted; false before, so its owner can wait. */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (painted) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // The animation frame runs before the paint; the task it queues runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [painted]);
+  return painted;
+}
+
+/** Mounts its children once the first frame without them has painted. */
+export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
+  return useAfterFirstPaint() ? children : null;
+}
