@@ -1,6 +1,8 @@
 import type { Clock } from '../../../core/clock';
+import { debugLog } from '../../../core/debug_log';
 import { GiftFlyOverlay, type Point } from '../../gifts/effects/gift_fly_overlay';
 import { RoomFxKind } from '../../gifts/effects/room_fx_items';
+import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
 import type { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
 import type { RoomPrefs } from '../../room_audio/room_prefs';
 import { clearEntranceBanner } from '../events/room_entrance_banner';
@@ -34,6 +36,8 @@ export interface RoomOverDeps {
   readonly isCurrent: () => boolean;
   /** The standard top message. */
   readonly notice: (text: string) => void;
+  /** The keeper of effect movies, warmed when the room opens and released when it closes. */
+  readonly fxAssets?: () => Pick<RoomFxAssets, 'warmUp' | 'release'>;
 }
 
 /** The centre of the first laid-out anchor of the seat: the grid, the top and lower rows, the game strip. */
@@ -94,7 +98,12 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   }
 
   attach(_room: OpenRoom): () => void {
-    return () => this.banners.close();
+    const assets = (this.deps.fxAssets ?? (() => RoomFxAssets.instance))();
+    void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error));
+    return () => {
+      this.banners.close();
+      assets.release();
+    };
   }
 
   /** Full-screen gifts follow the gift effects switch, entrances the entrance switch; the rest always play. */
