@@ -1,8 +1,8 @@
 import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { GiftFlyOverlay, type Point } from '../../gifts/effects/gift_fly_overlay';
-import { RoomFxKind } from '../../gifts/effects/room_fx_items';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
+import { RoomFxKind } from '../../gifts/effects/room_fx_items';
 import type { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
 import type { RoomPrefs } from '../../room_audio/room_prefs';
 import { clearEntranceBanner } from '../events/room_entrance_banner';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../core/preferences';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { opened, roomHarness, serverEvent } from '../room_screen_test_support';
 import { RoomGiftBannerSlot } from './room_activity_slots';
