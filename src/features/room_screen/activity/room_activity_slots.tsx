@@ -34,12 +34,13 @@ export interface RoomSlotProps {
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
   const displayMs = useRoomSelector(controller.store, (s) => s.giftBannerMs);
+  const waiting = useRoomSelector(controller.store, (s) => s.giftBannerWaiting);
   const milestones = useMemo(() => GiftComboMilestones.fromRules(), []);
   return (
     <>
       <GiftFlyLayer />
       {gift !== null && (
-        <div className="room-gift-banner-slot" data-testid="room-banner-gift">
+        <div className="room-gift-banner-slot" data-testid="room-banner-gift" data-waiting={waiting}>
           <GiftCapsuleBanner
             key={giftBannerKey(gift)}
             sender={gift.sender}
