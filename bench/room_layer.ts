@@ -112,7 +112,12 @@ function broadcast(sender: number, gift: string, seats: readonly number[], fullS
     id: `bench_${giftNo}`,
     sender: { id: String(sender), name: `Sender ${sender}` },
     receiver: { id: String(FIRST_PERSON), name: 'Seat one' },
-    gift: { id: gift, name: gift, emoji: fullScreen ? '🏰' : '🌹', price },
+    gift: {
+      id: gift,
+      name: gift,
+      emoji: process.env.BENCH_PLAIN === '1' ? 'R' : fullScreen ? '🏰' : '🌹',
+      price,
+    },
     qty: 1,
     combo_count: 1,
     totalPrice: price * seats.length,
@@ -238,7 +243,7 @@ try {
     setInterval(() => {
       void emit('room:greeting', {
         text: `Welcome ${n}`,
-        emoji: '👑',
+        emoji: process.env.BENCH_PLAIN === '1' ? '' : '👑',
         name: 'Host',
         userId: String(OWNER),
         duration_seconds: 2,
