@@ -1,6 +1,6 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
@@ -30,6 +30,9 @@ export interface RoomSlotProps {
   gameLayout?: boolean;
 }
 
+// A new count of banners waiting redraws nothing of the banner showing.
+const ShownGiftBanner = memo(GiftCapsuleBanner);
+
 /** The top gift banner, and the gifts flying to seats. */
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
@@ -41,7 +44,7 @@ export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
       <GiftFlyLayer />
       {gift !== null && (
         <div className="room-gift-banner-slot" data-testid="room-banner-gift" data-waiting={waiting}>
-          <GiftCapsuleBanner
+          <ShownGiftBanner
             key={giftBannerKey(gift)}
             sender={gift.sender}
             senderAvatar={gift.senderAvatar}

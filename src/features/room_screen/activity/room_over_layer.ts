@@ -38,6 +38,8 @@ export interface RoomOverDeps {
   readonly notice: (text: string) => void;
   /** The keeper of effect movies, warmed when the room opens and released when it closes. */
   readonly fxAssets?: () => Pick<RoomFxAssets, 'warmUp' | 'release'>;
+  /** Runs a function at the next frame; the browser's animation frame by default. */
+  readonly nextFrame?: (fn: () => void) => void;
 }
 
 /** The centre of the first laid-out anchor of the seat: the grid, the top and lower rows, the game strip. */
@@ -64,6 +66,13 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   readonly banners: GiftBannerQueue;
   readonly pk: RoomPkActions;
   readonly envelopes: EnvelopeClaim;
+  private pendingFlights: {
+    emoji: string;
+    origin: number | null;
+    image: string | null;
+    seats: readonly number[];
+  }[] = [];
+  private flightFrameAsked = false;
 
   constructor(private readonly deps: RoomOverDeps) {
     const store = deps.store;
@@ -102,6 +111,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error));
     return () => {
       this.banners.close();
+      this.pendingFlights = [];
       assets.release();
     };
   }
@@ -125,22 +135,47 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     if (!prefs.flag('entranceFx')) clearEntranceBanner(this.deps.store);
   }
 
-  /** Flies the gift from the origin seat (none: the bottom middle) to the first six receiving seats. */
+  /**
+   * Flies the gift from the origin seat (none: the bottom middle) to the first six receiving seats.
+   * Flights asked for within one frame start together at the next one, so a burst of gifts reads the
+   * seats' places once instead of laying the page out again for every gift.
+   */
   flyGiftToSeats(emoji: string, origin: number | null, image: string | null, seats: readonly number[]): void {
     if (!this.deps.store.isOpen || seats.length === 0) return;
-    const center = this.deps.seatCenter ?? domSeatCenter;
+    this.pendingFlights.push({ emoji, origin, image, seats });
+    if (this.flightFrameAsked) return;
+    this.flightFrameAsked = true;
+    const nextFrame =
+      this.deps.nextFrame ??
+      ((fn: () => void) =>
+        typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame(fn) : fn());
+    nextFrame(() => this.launchPendingFlights());
+  }
+
+  private launchPendingFlights(): void {
+    this.flightFrameAsked = false;
+    const batch = this.pendingFlights.splice(0);
+    if (!this.deps.store.isOpen || batch.length === 0) return;
+    const measure = this.deps.seatCenter ?? domSeatCenter;
+    const places = new Map<number, Point | null>();
+    const center = (seatNo: number) => {
+      if (!places.has(seatNo)) places.set(seatNo, measure(seatNo));
+      return places.get(seatNo) ?? null;
+    };
     const flights = (this.deps.flights ?? (() => GiftFlyOverlay.instance))();
-    let start = origin === null ? null : center(origin);
-    if (start === null) {
-      const view = this.deps.viewport?.() ?? {
-        width: globalThis.innerWidth ?? 0,
-        height: globalThis.innerHeight ?? 0,
-      };
-      start = { x: view.width / 2, y: view.height - BOTTOM_START_OFFSET };
-    }
-    for (const seatNo of seats.slice(0, MAX_FLIGHTS_PER_GIFT)) {
-      const end = center(seatNo);
-      if (end !== null) flights.launch(emoji, start, image, end);
+    for (const { emoji, origin, image, seats } of batch) {
+      let start = origin === null ? null : center(origin);
+      if (start === null) {
+        const view = this.deps.viewport?.() ?? {
+          width: globalThis.innerWidth ?? 0,
+          height: globalThis.innerHeight ?? 0,
+        };
+        start = { x: view.width / 2, y: view.height - BOTTOM_START_OFFSET };
+      }
+      for (const seatNo of seats.slice(0, MAX_FLIGHTS_PER_GIFT)) {
+        const end = center(seatNo);
+        if (end !== null) flights.launch(emoji, start, image, end);
+      }
     }
   }
 }
