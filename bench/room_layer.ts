@@ -47,6 +47,8 @@ const world = worldOf(server.state);
 const room = world.rooms.get(ROOM);
 if (!room) throw new Error(`no ${ROOM}`);
 room.micCount = SEATS;
+// Seat scores show only with the room's counter on.
+room.supportRibbon = true;
 for (let i = 0; i < SEATS; i++) {
   const seat = room.seats[i];
   if (!seat) throw new Error(`${ROOM} has fewer than ${SEATS} seats`);
@@ -100,9 +102,14 @@ type Probe = {
 let giftNo = 0;
 const scores = new Map<number, number>();
 /** One broadcast from `sender` of `gift` to the given seats; the same sender and gift merge. */
-function broadcast(sender: number, gift: string, seats: readonly number[], fullScreen: boolean) {
+function broadcast(
+  sender: number,
+  gift: string,
+  seats: readonly number[],
+  fullScreen: boolean,
+  price = fullScreen ? 30_000 : 10,
+) {
   giftNo += 1;
-  const price = fullScreen ? 30_000 : 10;
   const receivers = seats.map((no) => {
     const score = (scores.get(no) ?? 0) + price;
     scores.set(no, score);
@@ -135,6 +142,10 @@ try {
   await page.getByTestId('room-pk-bar').waitFor({ timeout: 20_000 });
   await page.locator('.room-poll').first().waitFor({ timeout: 20_000 });
   await page.waitForTimeout(2000);
+  // BENCH_HIDE=<selectors> leaves parts of the page out, to see what they cost.
+  if (process.env.BENCH_HIDE) {
+    await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none !important; }` });
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {
@@ -151,6 +162,10 @@ try {
     const t0 = performance.now();
     const tick = () => {
       probe.frames += 1;
+      if (probe.phase !== 'flood') {
+        requestAnimationFrame(tick);
+        return;
+      }
       const slot = document.querySelector('[data-testid="room-banner-gift"]');
       probe.maxWaiting = Math.max(probe.maxWaiting, Number(slot?.getAttribute('data-waiting') ?? 0));
       probe.maxFlying = Math.max(
@@ -220,8 +235,11 @@ try {
   let n = 0;
   let challenger = 0;
   let votes = 0;
+  // BENCH_ONLY=gifts sends the gift broadcasts alone, BENCH_ONLY=others everything but them.
+  const only = process.env.BENCH_ONLY ?? '';
   const timers = [
     setInterval(() => {
+      if (only === 'others') return;
       n += 1;
       // Odd broadcasts repeat the last sender and gift (they merge); every tenth is full screen.
       const sender = 2000 + Math.floor(n / 2);
@@ -229,10 +247,12 @@ try {
       void broadcast(sender, full ? 'castle' : 'rose', seatsFor(n), full);
     }, 1000 / RATE.gifts),
     setInterval(() => {
+      if (only === 'gifts') return;
       challenger += 37;
       void emit('room:pk_score', { pkId, challengerScore: challenger, opponentScore: challenger / 2 });
     }, 1000 / RATE.pk),
     setInterval(() => {
+      if (only === 'gifts') return;
       votes += 1;
       void emit('room:poll_updated', {
         pollId,
@@ -241,6 +261,7 @@ try {
       });
     }, 1000 / RATE.poll),
     setInterval(() => {
+      if (only === 'gifts') return;
       void emit('room:greeting', {
         text: `Welcome ${n}`,
         emoji: process.env.BENCH_PLAIN === '1' ? '' : '👑',
@@ -280,7 +301,8 @@ try {
     await page.evaluate((phase) => {
       (window as unknown as { __layerBench: Probe }).__layerBench.phase = phase;
     }, `gift${i}`);
-    await broadcast(3000 + i, 'rose', target, false);
+    // Big enough to change the seats' compact scores.
+    await broadcast(3000 + i, 'rose', target, false, 9_000);
     await page.waitForTimeout(1500);
   }
   for (let i = 0; i < 5; i++) {
@@ -325,7 +347,7 @@ try {
     `  one broadcast to ${target.length} seats changed: ${quiet.broadcasts.map((b) => `${b.seats} cells/${b.rows} rows`).join(', ')} (target ${target.length} cells, 1 row)`,
   );
   console.log(
-    `  one PK score changed beside the bar: ${quiet.pk.map((o) => (o.length === 0 ? 'nothing' : o.join(' '))).join(', ')}`,
+    `  one PK score changed beside the bar (the poll card has its own 1 s countdown): ${quiet.pk.map((o) => (o.length === 0 ? 'nothing' : o.join(' '))).join(', ')}`,
   );
   console.log(`  load average ${load}`);
   await context.close();
