@@ -71,6 +71,20 @@ describe('gift flights to seats', () => {
     expect(launched).toHaveLength(6);
   });
 
+  it('seat places are read again only after half a second', async () => {
+    const { over, frame, measured, clock } = layer();
+    over.flyGiftToSeats('🌹', null, null, [1]);
+    frame();
+    await clock.advance(400);
+    over.flyGiftToSeats('🌹', null, null, [1, 2]);
+    frame();
+    expect(measured).toEqual([1, 2]);
+    await clock.advance(100);
+    over.flyGiftToSeats('🌹', null, null, [1]);
+    frame();
+    expect(measured).toEqual([1, 2, 1]);
+  });
+
   it('flights asked for before the room closed never start', () => {
     const { over, frame, launched, store } = layer();
     over.flyGiftToSeats('🌹', null, null, [1]);

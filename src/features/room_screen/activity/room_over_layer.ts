@@ -17,6 +17,8 @@ import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 
 /** The most receiving seats one gift flies to. */
 export const MAX_FLIGHTS_PER_GIFT = 6;
+/** How long the seats' measured places serve the gifts flying to them. */
+export const SEAT_PLACES_KEPT_MS = 500;
 /** With no seat to start from, flights leave this far above the bottom middle. */
 const BOTTOM_START_OFFSET = 90;
 const ANCHOR_ORDER: readonly SeatAnchorKind[] = ['grid', 'top', 'lower', 'strip'];
@@ -73,6 +75,9 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     seats: readonly number[];
   }[] = [];
   private flightFrameAsked = false;
+  // Seats stay put while gifts stream in: their places are read again at most twice a second.
+  private readonly seatPlaces = new Map<number, Point | null>();
+  private seatPlacesAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: RoomOverDeps) {
     const store = deps.store;
@@ -157,7 +162,12 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     const batch = this.pendingFlights.splice(0);
     if (!this.deps.store.isOpen || batch.length === 0) return;
     const measure = this.deps.seatCenter ?? domSeatCenter;
-    const places = new Map<number, Point | null>();
+    const now = this.deps.clock.now();
+    if (now - this.seatPlacesAt >= SEAT_PLACES_KEPT_MS) {
+      this.seatPlaces.clear();
+      this.seatPlacesAt = now;
+    }
+    const places = this.seatPlaces;
     const center = (seatNo: number) => {
       if (!places.has(seatNo)) places.set(seatNo, measure(seatNo));
       return places.get(seatNo) ?? null;
