@@ -8,8 +8,22 @@ const ROOM = 'room_1001';
 const ALI_ROOM = 'room_1008';
 
 const TEXTS = {
-  en: { closed: 'Closed 🔒', endConfirm: 'End', accept: 'Accept challenge', win: 'WIN', lose: 'LOSE' },
-  ar: { closed: 'مغلق 🔒', endConfirm: 'إنهاء', accept: 'قبول التحدي', win: 'فوز', lose: 'خسارة' },
+  en: {
+    closed: 'Closed 🔒',
+    endConfirm: 'End',
+    accept: 'Accept challenge',
+    win: 'WIN',
+    lose: 'LOSE',
+    challengeSent: 'Challenge sent — waiting for acceptance',
+  },
+  ar: {
+    closed: 'مغلق 🔒',
+    endConfirm: 'إنهاء',
+    accept: 'قبول التحدي',
+    win: 'فوز',
+    lose: 'خسارة',
+    challengeSent: 'تم إرسال التحدي — بانتظار القبول',
+  },
 } as const;
 
 async function openRoom(browser: Browser, request: APIRequestContext, lang: Lang): Promise<Page> {
@@ -150,5 +164,29 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(bar.getByTestId('pk-stamp-lose')).toHaveText(t.lose);
     await page.screenshot({ path: `${SHOTS}/room-over-pk-end-${lang}.png` });
     await expect(bar).toHaveCount(0, { timeout: 10_000 });
+    // The room's record lists the battle just ended.
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('toolbox-item-144').click();
+    const record = page.getByTestId('pk-record-sheet');
+    await expect(record.getByTestId('pk-record-row')).toHaveCount(1);
+    await expect(record.getByTestId('pk-record-row')).toContainText('30');
+    await page.screenshot({ path: `${SHOTS}/room-over-pk-record-${lang}.png` });
+  });
+
+  test(`the owner challenges a seated person from the owner menu (${lang})`, async ({ browser, request }) => {
+    const page = await openRoom(browser, request, lang);
+    const seatNo = await freeSeat(request);
+    await act(request, ALI, 'join');
+    await act(request, ALI, 'take_seat', { seatNo });
+    await expect(page.getByTestId(`room-seat-${seatNo}`)).toHaveAttribute('data-empty', 'false');
+    await page.getByTestId('room-more').click();
+    await page.getByTestId('owner-menu-pk').click();
+    await page.getByTestId(`pk-pick-${ALI}`).click();
+    const sheet = page.getByTestId('pk-mode-sheet');
+    await expect(sheet.getByTestId('pk-mode-open')).toHaveAttribute('aria-checked', 'true');
+    await page.screenshot({ path: `${SHOTS}/room-over-pk-mode-${lang}.png` });
+    await sheet.getByTestId('pk-mode-start').click();
+    await expect(page.getByText(t.challengeSent)).toBeVisible();
+    await expect(page.getByTestId('room-pk-bar')).toHaveAttribute('data-status', 'open');
   });
 }

@@ -60,8 +60,42 @@ export class AmbientClock {
 }
 
 const TAU = Math.PI * 2;
+const PETAL_RGB = '255 111 145';
+const SPARK_RGB = '255 213 79';
+const SPARK_CORE_RGB = '255 248 225';
 
-/** One frame of the overlay; the context's own paint state serves every particle. */
+/** A petal's opacity out of 255: it fades in over the first tenth of its fall and out over the last. */
+export function petalAlpha(m: number): number {
+  const f = m < 0.1 ? m / 0.1 : m > 0.9 ? (1 - m) / 0.1 : 1;
+  return Math.round(150 * f);
+}
+
+/** Where a falling petal is at cycle point m, in points of a width by height overlay. */
+export function petalAt(p: AmbientParticle, m: number, width: number, height: number) {
+  const c = Math.PI * m;
+  return {
+    x: p.x * width + 18 * (Math.abs(p.drift) + 0.5) * Math.sin(4 * c + 6 * p.phase),
+    y: m * (height + 40) - 20,
+    angle: 2 * c * p.drift,
+  };
+}
+
+/** Where a rising spark is at cycle point m, with its twinkle k (0 to 1). */
+export function sparkAt(p: AmbientParticle, m: number, width: number, height: number) {
+  const c = Math.PI * m;
+  return {
+    x: p.x * width + 12 * p.drift * m,
+    y: height - m * (height + 20),
+    k: 0.5 + 0.5 * Math.sin(10 * c + 7 * p.phase),
+  };
+}
+
+const rgba = (rgb: string, alpha255: number) => `rgb(${rgb} / ${(alpha255 / 255).toFixed(3)})`;
+
+/**
+ * One frame of the overlay on a canvas of `width` by `height` device pixels, `scale` device pixels
+ * to the point; the context's own paint state serves every particle.
+ */
 export function paintAmbient(
   ctx: CanvasRenderingContext2D,
   width: number,
@@ -73,39 +107,31 @@ export function paintAmbient(
 ): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, width, height);
+  const w = width / scale;
+  const h = height / scale;
   for (const p of particles) {
-    const t = (value + p.phase) % 1;
-    const size = p.size * scale;
-    const edge = Math.min(1, t / 0.12, (1 - t) / 0.12);
+    const m = (value + p.phase) % 1;
     if (petals) {
-      const y = -size * 2 + t * (height + size * 4);
-      const x = p.x * width + Math.sin(t * TAU * 2 + p.phase * TAU) * 18 * scale * p.drift;
-      ctx.setTransform(1, 0, 0, 1, x, y);
-      ctx.rotate(t * TAU * 1.5 * p.drift + p.phase * TAU);
-      ctx.globalAlpha = 0.85 * edge;
-      ctx.fillStyle = '#f9a8d4';
+      const at = petalAt(p, m, w, h);
+      ctx.setTransform(scale, 0, 0, scale, at.x * scale, at.y * scale);
+      ctx.rotate(at.angle);
+      ctx.fillStyle = rgba(PETAL_RGB, petalAlpha(m));
       ctx.beginPath();
-      ctx.ellipse(0, 0, size * 1.3, size * 0.7, 0, 0, TAU);
-      ctx.fill();
-      ctx.fillStyle = '#fbcfe8';
-      ctx.beginPath();
-      ctx.ellipse(-size * 0.3, 0, size * 0.5, size * 0.25, 0, 0, TAU);
+      ctx.ellipse(0, 0, 1.1 * p.size, 0.65 * p.size, 0, 0, TAU);
       ctx.fill();
     } else {
-      const y = height + size * 2 - t * (height + size * 4);
-      const x = p.x * width + p.drift * 30 * scale * t;
-      const pulse = 0.7 + 0.3 * Math.sin(t * TAU * 3 + p.phase * TAU);
-      ctx.setTransform(1, 0, 0, 1, x, y);
-      ctx.globalAlpha = edge * (0.45 + 0.55 * pulse);
-      ctx.fillStyle = '#facc15';
+      const at = sparkAt(p, m, w, h);
+      const outer = (p.size * (0.5 * at.k + 0.5)) / 2;
+      ctx.setTransform(scale, 0, 0, scale, at.x * scale, at.y * scale);
+      ctx.fillStyle = rgba(SPARK_RGB, Math.round(150 * at.k + 40));
       ctx.beginPath();
-      ctx.arc(0, 0, size * pulse, 0, TAU);
+      ctx.arc(0, 0, outer, 0, TAU);
       ctx.fill();
-      ctx.fillStyle = '#fffbeb';
+      ctx.fillStyle = rgba(SPARK_CORE_RGB, Math.round(90 * at.k));
       ctx.beginPath();
-      ctx.arc(0, 0, size * pulse * 0.4, 0, TAU);
+      ctx.arc(0, 0, 0.45 * outer, 0, TAU);
       ctx.fill();
     }
   }
-  ctx.globalAlpha = 1;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
 }

@@ -1,6 +1,7 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
+import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
@@ -9,6 +10,7 @@ import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
 import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
 import { RoomService } from '../../rooms/room_service';
+import { ENTRANCE_BANNER_MS } from '../events/room_entrance_banner';
 import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -17,6 +19,8 @@ import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
 import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
 import { activeRedEnvelope } from './red_envelopes';
 import { RoomActivityBannerStack } from './room_activity_banner_stack';
+import { RoomEntryBannerMotion } from './room_entry_banner_motion';
+import { type RoomEventCardData, RoomFloatingStack } from './room_event_carousel';
 import { RoomPollCard } from './room_poll_card';
 import './room_activity.css';
 
@@ -26,17 +30,21 @@ export interface RoomSlotProps {
   gameLayout?: boolean;
 }
 
+// A new count of banners waiting redraws nothing of the banner showing.
+const ShownGiftBanner = memo(GiftCapsuleBanner);
+
 /** The top gift banner, and the gifts flying to seats. */
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
   const displayMs = useRoomSelector(controller.store, (s) => s.giftBannerMs);
+  const waiting = useRoomSelector(controller.store, (s) => s.giftBannerWaiting);
   const milestones = useMemo(() => GiftComboMilestones.fromRules(), []);
   return (
     <>
       <GiftFlyLayer />
       {gift !== null && (
-        <div className="room-gift-banner-slot" data-testid="room-banner-gift">
-          <GiftCapsuleBanner
+        <div className="room-gift-banner-slot" data-testid="room-banner-gift" data-waiting={waiting}>
+          <ShownGiftBanner
             key={giftBannerKey(gift)}
             sender={gift.sender}
             senderAvatar={gift.senderAvatar}
@@ -63,9 +71,18 @@ export function RoomEntranceBannerSlot({ controller }: RoomSlotProps) {
   const entrance = useRoomSelector(controller.store, (s) => s.entranceBanner);
   if (entrance === null) return null;
   return (
-    <p className="room-banner" data-testid="room-banner-entrance">
-      {t.entered(entrance.name)}
-    </p>
+    <div className="room-banner-entrance" data-testid="room-banner-entrance">
+      <RoomEntryBannerMotion key={`${entrance.rankBoard}-${entrance.name}`} durationMs={ENTRANCE_BANNER_MS}>
+        <span className="room-entrance-pill">
+          {entrance.logoUrl && (
+            <span className="room-entrance-pill-logo">
+              <AppImage src={entrance.logoUrl} fit="cover" width={20} height={20} />
+            </span>
+          )}
+          <span className="room-entrance-pill-text">{t.entered(entrance.name)}</span>
+        </span>
+      </RoomEntryBannerMotion>
+    </div>
   );
 }
 
@@ -134,9 +151,11 @@ export function RoomRedEnvelopeSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The floating stack at the end edge of the middle area. */
+const NO_EVENT_CARDS: readonly RoomEventCardData[] = [];
+
+/** The floating stack at the end edge of the middle area; the room has no event cards to give it yet. */
 export function RoomFloatingStackSlot(_props: RoomSlotProps) {
-  return null;
+  return <RoomFloatingStack cards={NO_EVENT_CARDS} />;
 }
 
 /** The activity banners at the bottom of the middle area. */

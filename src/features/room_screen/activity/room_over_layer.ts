@@ -1,5 +1,7 @@
 import type { Clock } from '../../../core/clock';
+import { debugLog } from '../../../core/debug_log';
 import { GiftFlyOverlay, type Point } from '../../gifts/effects/gift_fly_overlay';
+import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
 import { RoomFxKind } from '../../gifts/effects/room_fx_items';
 import type { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
 import type { RoomPrefs } from '../../room_audio/room_prefs';
@@ -15,6 +17,8 @@ import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 
 /** The most receiving seats one gift flies to. */
 export const MAX_FLIGHTS_PER_GIFT = 6;
+/** How long the seats' measured places serve the gifts flying to them. */
+export const SEAT_PLACES_KEPT_MS = 500;
 /** With no seat to start from, flights leave this far above the bottom middle. */
 const BOTTOM_START_OFFSET = 90;
 const ANCHOR_ORDER: readonly SeatAnchorKind[] = ['grid', 'top', 'lower', 'strip'];
@@ -34,6 +38,10 @@ export interface RoomOverDeps {
   readonly isCurrent: () => boolean;
   /** The standard top message. */
   readonly notice: (text: string) => void;
+  /** The keeper of effect movies, warmed when the room opens and released when it closes. */
+  readonly fxAssets?: () => Pick<RoomFxAssets, 'warmUp' | 'release'>;
+  /** Runs a function at the next frame; the browser's animation frame by default. */
+  readonly nextFrame?: (fn: () => void) => void;
 }
 
 /** The centre of the first laid-out anchor of the seat: the grid, the top and lower rows, the game strip. */
@@ -60,6 +68,16 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   readonly banners: GiftBannerQueue;
   readonly pk: RoomPkActions;
   readonly envelopes: EnvelopeClaim;
+  private pendingFlights: {
+    emoji: string;
+    origin: number | null;
+    image: string | null;
+    seats: readonly number[];
+  }[] = [];
+  private flightFrameAsked = false;
+  // Seats stay put while gifts stream in: their places are read again at most twice a second.
+  private readonly seatPlaces = new Map<number, Point | null>();
+  private seatPlacesAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: RoomOverDeps) {
     const store = deps.store;
@@ -94,7 +112,13 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   }
 
   attach(_room: OpenRoom): () => void {
-    return () => this.banners.close();
+    const assets = (this.deps.fxAssets ?? (() => RoomFxAssets.instance))();
+    void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error));
+    return () => {
+      this.banners.close();
+      this.pendingFlights = [];
+      assets.release();
+    };
   }
 
   /** Full-screen gifts follow the gift effects switch, entrances the entrance switch; the rest always play. */
@@ -116,22 +140,52 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     if (!prefs.flag('entranceFx')) clearEntranceBanner(this.deps.store);
   }
 
-  /** Flies the gift from the origin seat (none: the bottom middle) to the first six receiving seats. */
+  /**
+   * Flies the gift from the origin seat (none: the bottom middle) to the first six receiving seats.
+   * Flights asked for within one frame start together at the next one, so a burst of gifts reads the
+   * seats' places once instead of laying the page out again for every gift.
+   */
   flyGiftToSeats(emoji: string, origin: number | null, image: string | null, seats: readonly number[]): void {
     if (!this.deps.store.isOpen || seats.length === 0) return;
-    const center = this.deps.seatCenter ?? domSeatCenter;
-    const flights = (this.deps.flights ?? (() => GiftFlyOverlay.instance))();
-    let start = origin === null ? null : center(origin);
-    if (start === null) {
-      const view = this.deps.viewport?.() ?? {
-        width: globalThis.innerWidth ?? 0,
-        height: globalThis.innerHeight ?? 0,
-      };
-      start = { x: view.width / 2, y: view.height - BOTTOM_START_OFFSET };
+    this.pendingFlights.push({ emoji, origin, image, seats });
+    if (this.flightFrameAsked) return;
+    this.flightFrameAsked = true;
+    const nextFrame =
+      this.deps.nextFrame ??
+      ((fn: () => void) =>
+        typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame(fn) : fn());
+    nextFrame(() => this.launchPendingFlights());
+  }
+
+  private launchPendingFlights(): void {
+    this.flightFrameAsked = false;
+    const batch = this.pendingFlights.splice(0);
+    if (!this.deps.store.isOpen || batch.length === 0) return;
+    const measure = this.deps.seatCenter ?? domSeatCenter;
+    const now = this.deps.clock.now();
+    if (now - this.seatPlacesAt >= SEAT_PLACES_KEPT_MS) {
+      this.seatPlaces.clear();
+      this.seatPlacesAt = now;
     }
-    for (const seatNo of seats.slice(0, MAX_FLIGHTS_PER_GIFT)) {
-      const end = center(seatNo);
-      if (end !== null) flights.launch(emoji, start, image, end);
+    const places = this.seatPlaces;
+    const center = (seatNo: number) => {
+      if (!places.has(seatNo)) places.set(seatNo, measure(seatNo));
+      return places.get(seatNo) ?? null;
+    };
+    const flights = (this.deps.flights ?? (() => GiftFlyOverlay.instance))();
+    for (const { emoji, origin, image, seats } of batch) {
+      let start = origin === null ? null : center(origin);
+      if (start === null) {
+        const view = this.deps.viewport?.() ?? {
+          width: globalThis.innerWidth ?? 0,
+          height: globalThis.innerHeight ?? 0,
+        };
+        start = { x: view.width / 2, y: view.height - BOTTOM_START_OFFSET };
+      }
+      for (const seatNo of seats.slice(0, MAX_FLIGHTS_PER_GIFT)) {
+        const end = center(seatNo);
+        if (end !== null) flights.launch(emoji, start, image, end);
+      }
     }
   }
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../core/preferences';
+import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { opened, roomHarness, serverEvent } from '../room_screen_test_support';
@@ -77,5 +78,35 @@ describe('the room follows the effect preferences', () => {
     });
     expect(h.store.state.entranceBanner !== null).toBe(shown);
     expect(h.controller.fx.current !== null).toBe(shown);
+  });
+});
+
+describe('effect movies follow the room', () => {
+  afterEach(() => RoomFxAssets.resetForTest());
+
+  it('opening a room asks for the effect catalogue, closing it empties the movie cache', async () => {
+    const asked: string[] = [];
+    let evicted = 0;
+    RoomFxAssets.resetForTest({
+      api: {
+        get: async (path: string) => {
+          asked.push(path);
+          return { success: false, data: null } as never;
+        },
+        resolveAssetUrl: (p: string) => p,
+      } as never,
+      preload: async () => true,
+      evict: () => evicted++,
+      schedule: (task) => task(),
+    });
+    const first = await opened(roomHarness());
+    await vi.waitFor(() => expect(asked).toContain('/room-fx/catalog'));
+    expect(evicted).toBe(0);
+    first.controller.dispose();
+    expect(evicted).toBe(1);
+    // The next room asks again: closing forgot when the catalogue was fetched.
+    const second = await opened(roomHarness());
+    await vi.waitFor(() => expect(asked.filter((p) => p === '/room-fx/catalog')).toHaveLength(2));
+    second.controller.dispose();
   });
 });

@@ -15,6 +15,7 @@ import type { ApiResponse } from '../../../net/api_response';
 import { AppStore } from '../../../session/app_store';
 import { RoomGamePickerGrid } from '../../games/room_game_picker_grid';
 import { kRoomGames } from '../../games/room_games';
+import { showPkModeSheet } from '../../gifts/pk_mode_sheet';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomService } from '../../rooms/room_service';
@@ -247,6 +248,44 @@ async function greeting(s: MenuScope): Promise<void> {
     cancelLabel: t.cancel,
   });
   if (text && model.shown) await act(s, () => RoomService.instance.sendRoomGreeting(model.roomId, text));
+}
+
+/** The most seated people the challenger picker lists. */
+const PK_PICK_MAX = 40;
+
+async function pkChallenge(s: MenuScope): Promise<void> {
+  const { t, model } = s;
+  const seated = model.inputs.occupants;
+  if (seated.length === 0) {
+    showSheetMessage(t.noMembers, { isError: true });
+    return;
+  }
+  const target = await pickFromList(
+    'pkPick',
+    t.pickChallenger,
+    seated.slice(0, PK_PICK_MAX).map((o) => ({
+      key: o.id,
+      testId: `pk-pick-${o.id}`,
+      label: <span className="room-tools-row-title">{o.name.trim() === '' ? t.member : o.name}</span>,
+    })),
+  );
+  if (!target || !model.shown) return;
+  const agencyOnly = await showPkModeSheet(model.roomId, () => model.shown);
+  if (agencyOnly === null || !model.shown) return;
+  let res: Awaited<ReturnType<RoomService['startRoomPkDetailed']>> | null = null;
+  try {
+    res = await RoomService.instance.startRoomPkDetailed(model.roomId, agencyOnly, target);
+  } catch (error) {
+    debugLog(SCOPE, 'PK start failed', error);
+  }
+  if (!model.shown) return;
+  if (res?.success) {
+    const own = isJsonMap(res.data) ? readString(res.data.message).trim() : '';
+    showSheetMessage(own === '' ? t.challengeSent : own, { isError: false });
+  } else {
+    const m = res?.errorMessage?.trim() ?? '';
+    showSheetMessage(m === '' ? t.challengeFailed : m, { isError: true });
+  }
 }
 
 async function report(s: MenuScope): Promise<void> {
@@ -1036,7 +1075,7 @@ function OwnerRoomMenuSheet({ s }: { s: MenuScope }) {
       i.onRedEnvelope ? i.onRedEnvelope() : notAvailableYet('red envelope'),
     ),
     item('greeting', 'waving_hand_rounded', t.omGreeting, () => void greeting(s)),
-    item('pk', 'sports_kabaddi_rounded', t.omPk, () => notAvailableYet('PK challenge')),
+    item('pk', 'sports_kabaddi_rounded', t.omPk, () => void pkChallenge(s)),
     item(
       'poll',
       'poll_rounded',
