@@ -132,9 +132,10 @@ describe('the wallet screen', () => {
     const list = await screen.findByTestId('bill_list_coins');
     await waitFor(() => expect(within(list).getAllByTestId('bill_row').length).toBeGreaterThan(10));
     expect(within(list).getAllByRole('heading', { level: 3 }).length).toBeGreaterThan(1);
+    const firstPage = heldRows(list);
     fireEvent.click(within(list).getByTestId('bill_load_more'));
-    // The oldest entry, from March 2024, comes with page 2.
-    await waitFor(() => expect(within(list).getAllByText(/2024$/).length).toBeGreaterThan(0));
+    // The list draws the rows near the view only; it names how many it holds.
+    await waitFor(() => expect(heldRows(list)).toBeGreaterThan(firstPage));
     expect(sent('wallet/history', 'GET').map((r) => r.query)).toContainEqual(
       expect.stringContaining('page=2'),
     );
@@ -145,21 +146,24 @@ describe('the wallet screen', () => {
     fireEvent.click(screen.getByTestId('wallet_bill_button'));
     const list = await screen.findByTestId('bill_list_coins');
     await within(list).findByTestId('bill_load_more');
-    const rows = within(list).getAllByTestId('bill_row').length;
+    const rows = heldRows(list);
     const page2 = () =>
       sent('wallet/history', 'GET').filter((r) => new URLSearchParams(r.query ?? '').get('page') === '2')
         .length;
     server.faults.add({ path: 'wallet/history', mode: 'drop', times: -1 });
     fireEvent.click(within(list).getByTestId('bill_load_more'));
     const retry = await within(list).findByTestId('bill_retry', {}, { timeout: 6000 });
-    expect(within(list).getAllByTestId('bill_row').length).toBe(rows);
+    expect(heldRows(list)).toBe(rows);
     const tried = page2();
     server.faults.clear();
     fireEvent.click(retry);
-    await waitFor(() => expect(within(list).getAllByTestId('bill_row').length).toBeGreaterThan(rows));
+    await waitFor(() => expect(heldRows(list)).toBeGreaterThan(rows));
     expect(page2()).toBe(tried + 1);
   });
 });
+
+/** The entries a bill list holds, drawn or not. */
+const heldRows = (list: HTMLElement) => Number(list.dataset.rows);
 
 async function selfRecharge(amount: string) {
   fireEvent.click(screen.getByTestId('wallet_tab_2'));
