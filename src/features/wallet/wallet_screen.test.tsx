@@ -86,8 +86,10 @@ describe('the wallet screen', () => {
     const sheet = await screen.findByTestId('wallet_more_sheet');
     expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('Wallet tools');
     expect(within(sheet).getByTestId('wallet_tqlk_card')).toBeInTheDocument();
-    // The approved game-loss compensation of the account: none so far.
-    expect(within(sheet).getByTestId('wallet_compensation_card').textContent).toContain('0Compensation');
+    // The approved game-loss compensation of the account: none so far (it may come after the sheet opened).
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('wallet_compensation_card').textContent).toContain('0Compensation'),
+    );
   });
 
   it('a user without deliveries has two tabs; pending deliveries add the agency tab', async () => {

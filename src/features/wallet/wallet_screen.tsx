@@ -16,6 +16,7 @@ import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
+import type { RechargeController } from './recharge_controller';
 import { makeRechargeUi } from './recharge_sheets';
 import { pick } from './recharge_texts';
 import { showTreasurySupportSheet } from './treasury_support_sheets';
@@ -94,8 +95,7 @@ export default function WalletScreen({
     );
   }
   const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
-  const showTreasures = () =>
-    void showTreasuresSheet(navigator, user, c.recharge.compensationTotal, openSupport);
+  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge, openSupport);
   const recharge = (
     <WalletRechargeTab
       user={user}
@@ -298,13 +298,11 @@ async function openGatewayVisibility(navigator: AppNavigator | null): Promise<vo
 function showTreasuresSheet(
   navigator: AppNavigator | null,
   user: UserModel,
-  compensation: number | null,
+  recharge: RechargeController,
   onSupport: () => void,
 ): Promise<unknown> {
   return showAppSheet(
-    () => (
-      <TreasuresSheet user={user} navigator={navigator} compensation={compensation} onSupport={onSupport} />
-    ),
+    () => <TreasuresSheet user={user} navigator={navigator} recharge={recharge} onSupport={onSupport} />,
     {
       navigator,
       name: 'walletMoreSheet',
@@ -315,15 +313,17 @@ function showTreasuresSheet(
 function TreasuresSheet({
   user,
   navigator,
-  compensation,
+  recharge,
   onSupport,
 }: {
   user: UserModel;
   navigator: AppNavigator | null;
-  compensation: number | null;
+  recharge: RechargeController;
   onSupport: () => void;
 }) {
   const texts = useL10n(walletL10n);
+  // The total may still be on its way when the sheet opens.
+  const compensation = useNotifier(recharge, () => recharge.compensationTotal);
   return (
     <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
       <h2 className="wallet-sheet-title">
