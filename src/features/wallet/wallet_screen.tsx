@@ -215,14 +215,16 @@ export default function WalletScreen({
               <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
                 <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
                   <div data-testid="wallet_agency_list" className="wallet-tab-content">
-                    {user.isRechargeAgent ? (
-                      <MerchantWalletPanel
-                        refreshTick={c.refreshTick}
-                        onChanged={() => c.notifyListeners()}
-                      />
-                    ) : (
-                      <MerchantDeliveriesSection refreshTick={c.refreshTick} />
-                    )}
+                    <AfterFirstFrame>
+                      {user.isRechargeAgent ? (
+                        <MerchantWalletPanel
+                          refreshTick={c.refreshTick}
+                          onChanged={() => c.notifyListeners()}
+                        />
+                      ) : (
+                        <MerchantDeliveriesSection refreshTick={c.refreshTick} />
+                      )}
+                    </AfterFirstFrame>
                     <div className="wallet-bottom-space" />
                   </div>
                 </PullToRefresh>
@@ -233,6 +235,26 @@ export default function WalletScreen({
       </StarrySkyBackground>
     </div>
   );
+}
+
+/**
+ * Draws its content from the frame after the screen's first one: the agency panels load and draw
+ * without holding back the tab the screen opens on.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready ? children : null;
 }
 
 function WalletTabBarRow({
