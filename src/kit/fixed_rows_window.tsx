@@ -3,7 +3,7 @@ import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geom
 import './fixed_rows_window.css';
 
 /** The items drawn reach this far beyond the view. */
-const OVERSCAN_PX = 400;
+const OVERSCAN_PX = 300;
 /**
  * The drawn items stay as they are while they reach at least this far beyond the view, so most scroll
  * steps add and remove nothing.
@@ -17,7 +17,7 @@ const NOTHING_MEASURED: ReadonlyMap<string, number> = new Map();
  * Items that join at each end in one frame: a jump or a fast scroll fills the view over a few frames
  * rather than laying out a screenful of rows in one task.
  */
-export const FIXED_ROWS_PER_FRAME = 6;
+export const FIXED_ROWS_PER_FRAME = 3;
 
 function firstBand(): [number, number] {
   const height = globalThis.screen?.height;
