@@ -7,6 +7,7 @@
 // first package grid, unthrottled and at 4x, with the longest task meanwhile; (f) the longest task while
 // the game bets history pages through 1,000 rounds as it scrolls (4x).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -72,6 +73,21 @@ async function newPage(browser: Browser, throttle: number, settle = false): Prom
   return page;
 }
 
+/** Waits until the page has fetched no code for a second (at most 30 s). */
+async function settleShell(page: Page): Promise<void> {
+  const codeFetched = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => /\/assets\//.test(e.name)).length,
+    );
+  let seen = await codeFetched();
+  for (let waited = 0; waited < 30_000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await codeFetched();
+    if (now === seen) return;
+    seen = now;
+  }
+}
+
 /** Clicks `tap` and resolves with the time to the frame after the one that first holds `selector`. */
 function timeTo(page: Page, tap: string, selector: string): Promise<number> {
   return page.evaluate(
@@ -113,7 +129,11 @@ async function traced<T>(page: Page, phase: string, run: () => Promise<T>): Prom
   if (!TRACING) return run();
   await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
   const result = await run();
-  printLongestTasks(phase, await browser.stopTracing());
+  const trace = await browser.stopTracing();
+  // BENCH_TRACE_DIR=<dir> keeps each phase's trace for the performance panel.
+  if (process.env.BENCH_TRACE_DIR)
+    writeFileSync(`${process.env.BENCH_TRACE_DIR}/wallet-${phase}.json`, trace);
+  printLongestTasks(phase, trace);
   return result;
 }
 
@@ -217,15 +237,16 @@ if (profiler) {
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.start');
 }
+// The shell loads the other tabs' code at idle times after it opens; that work is not the bill's.
+await settleShell(page);
 const loadStart = await page.evaluate(() => performance.now());
 // The taps and waits run in the page, as a finger would: Playwright's own queries over thousands of rows
 // would show up as the page's long tasks.
 await traced(page, 'c', async () => {
   await page.evaluate(async (wanted) => {
     const list = document.querySelector('[data-testid="bill_list_coins"]');
-    // A live collection counts without building a list of thousands of rows at every look.
-    const rows = list?.getElementsByClassName('bill-row');
-    const count = () => rows?.length ?? 0;
+    // The list draws only the rows near the view; it names how many it holds.
+    const count = () => Number((list as HTMLElement | null)?.dataset.rows ?? 0);
     while (list && count() < wanted) {
       const before = count();
       const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
@@ -285,8 +306,7 @@ const historyStart = await page.evaluate(() => performance.now());
 const historyRows = await traced(page, 'f', () =>
   page.evaluate(async (wanted) => {
     const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
-    const rows = list?.getElementsByClassName('game-history-row');
-    const count = () => rows?.length ?? 0;
+    const count = () => Number(list?.dataset.rows ?? 0);
     const started = Date.now();
     while (list && count() < wanted && Date.now() - started < 120_000) {
       list.scrollTop = list.scrollHeight;

@@ -73,11 +73,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await sheet.getByTestId('game_history_button').click();
     const history = page.getByTestId('game_history_sheet');
     await expect(history).toContainText(t.history);
-    await expect(history.getByTestId('game_history_row')).toHaveCount(20);
-    await history.getByTestId('game_history_list').evaluate((el) => {
+    // The list draws only the rows near the view; it names how many it holds.
+    const list = history.getByTestId('game_history_list');
+    await expect(history.getByTestId('game_history_row').first()).toBeVisible();
+    await expect(list).toHaveAttribute('data-rows', '20');
+    await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await expect(history.getByTestId('game_history_row')).toHaveCount(40);
+    await expect(list).toHaveAttribute('data-rows', '40');
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(history.getByTestId('game_history_row').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/game-history-${lang}.png` });
 
     // A settled crash round is checked on the device: the seed matches its hash, the point matches.

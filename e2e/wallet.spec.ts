@@ -67,9 +67,16 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await wallet.getByTestId('wallet_bill_button').click();
     const list = page.getByTestId('wallet-bill-screen').getByTestId('bill_list_coins');
     await expect(list.getByTestId('bill_row').first()).toBeVisible();
-    const before = await list.getByTestId('bill_row').count();
+    // The list draws only the rows near the view; it names how many it holds.
+    const held = async () => Number(await list.getAttribute('data-rows'));
+    const before = await held();
     await list.getByTestId('bill_load_more').click();
-    await expect.poll(() => list.getByTestId('bill_row').count()).toBeGreaterThan(before);
+    await expect.poll(held).toBeGreaterThan(before);
+    // The oldest month comes last.
+    await list.evaluate((el) => {
+      const scroller = el.closest('.pull-to-refresh-scroll');
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
     await expect(list.getByRole('heading').last()).toContainText('2024');
     await page.screenshot({ path: `${SHOTS}/wallet-bill-paged-${lang}.png` });
 

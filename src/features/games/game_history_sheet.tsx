@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
+import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
@@ -73,7 +74,8 @@ function GameHistoryBody({
       ),
   );
   const view = useValue(state.view);
-  const entries = useRevealed(view.entries);
+  const entries = view.entries;
+  const keys = useMemo(() => entries.map(state.keyOf), [entries, state]);
   useEffect(() => {
     void state.loadMore();
     return () => state.close();
@@ -96,15 +98,12 @@ function GameHistoryBody({
   } else {
     body = (
       <>
-        {blocksOf(entries).map((block) => (
-          <HistoryBlock
-            key={state.keyOf(block[0] as GameLedgerEntry)}
-            entries={block}
-            keyOf={state.keyOf}
-            t={t}
-            navigator={navigator}
-          />
-        ))}
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={(i) => historyRowHeight(entries[i] as GameLedgerEntry)}
+          renderItem={(i) => <HistoryRow entry={entries[i] as GameLedgerEntry} t={t} navigator={navigator} />}
+          scrollerSelector=".game-history-list"
+        />
         {view.loading ? (
           <div className="game-rewards-spinner is-small" role="progressbar" />
         ) : view.failed ? (
@@ -128,6 +127,7 @@ function GameHistoryBody({
       <div
         className="game-history-list"
         data-testid="game_history_list"
+        data-rows={entries.length}
         onScroll={(e) => {
           const el = e.currentTarget;
           state.scrolled(el.scrollTop, el.clientHeight, el.scrollHeight);
@@ -139,69 +139,15 @@ function GameHistoryBody({
   );
 }
 
-const REVEAL_ROWS_PER_FRAME = 5;
+/** A row's height with the space below it (see `.game-history-row`); a row that can be checked has a third line. */
+const HISTORY_ROW_PX = 66;
+const HISTORY_VERIFY_ROW_PX = 82;
 
-/**
- * The rows to draw: the first page at once, rows added later a few per frame, so a page that arrives
- * while the list scrolls never lays out all its rows in one frame.
- */
-function useRevealed<T>(rows: readonly T[]): readonly T[] {
-  const [shown, setShown] = useState(rows.length);
-  const target = rows.length;
-  const count = shown === 0 || shown > target ? target : shown;
-  useEffect(() => {
-    if (count >= target) {
-      if (shown !== count) setShown(count);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setShown(Math.min(count + REVEAL_ROWS_PER_FRAME, target)));
-    return () => cancelAnimationFrame(frame);
-  }, [count, target, shown]);
-  return count >= target ? rows : rows.slice(0, count);
+function historyRowHeight(entry: GameLedgerEntry): number {
+  return canVerify(entry) ? HISTORY_VERIFY_ROW_PX : HISTORY_ROW_PX;
 }
 
-/** Rows per block: the unit the browser skips while it is off screen and a new page leaves alone. */
-const HISTORY_BLOCK_ROWS = 20;
-
-function blocksOf(entries: readonly GameLedgerEntry[]): GameLedgerEntry[][] {
-  const blocks: GameLedgerEntry[][] = [];
-  for (let i = 0; i < entries.length; i += HISTORY_BLOCK_ROWS)
-    blocks.push(entries.slice(i, i + HISTORY_BLOCK_ROWS));
-  return blocks;
-}
-
-const sameEntries = (a: readonly GameLedgerEntry[], b: readonly GameLedgerEntry[]) =>
-  a.length === b.length && a.every((e, i) => e === b[i]);
-
-/**
- * A stretch of rows laid out and painted only near the view, so a page appended below neither lays
- * out nor redraws the hundreds of rows above it.
- */
-const HistoryBlock = memo(
-  function HistoryBlock({
-    entries,
-    keyOf,
-    t,
-    navigator,
-  }: {
-    entries: readonly GameLedgerEntry[];
-    keyOf: (entry: GameLedgerEntry) => string;
-    t: GameRewardsLocalizations;
-    navigator: AppNavigator | null;
-  }): ReactNode {
-    return (
-      <div className="game-history-block">
-        {entries.map((entry) => (
-          <HistoryRow key={keyOf(entry)} entry={entry} t={t} navigator={navigator} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) =>
-    a.keyOf === b.keyOf && a.t === b.t && a.navigator === b.navigator && sameEntries(a.entries, b.entries),
-);
-
-// A page appended below draws only its own rows: held rows keep their entry, texts and navigator.
+// A row scrolled back into view draws again only when its entry, texts or navigator changed.
 const HistoryRow = memo(function HistoryRow({
   entry,
   t,
@@ -239,7 +185,7 @@ const HistoryRow = memo(function HistoryRow({
       </span>
     </>
   );
-  const className = `game-history-row ${result.tone}`;
+  const className = `game-history-row ${result.tone}${verify ? ' is-verifiable' : ''}`;
   if (!verify) {
     return (
       <div className={className} data-testid="game_history_row">

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -59,9 +59,9 @@ export function usdPrice(usd: number): string {
 }
 
 /** The gateways as channel rows, the open one with its packages, and "More recharge channel". */
-export function RechargeChannels({ c }: { c: RechargeController }): ReactNode {
+export const RechargeChannels = memo(function RechargeChannels({ c }: { c: RechargeController }): ReactNode {
   const lang = useL10n(walletL10n).localeName;
-  useNotifier(c, () => c.revision);
+  useNotifier(c, () => c.channelsVersion);
   const layout = c.layout;
   if (layout.kind === 'empty') {
     const text =
@@ -125,7 +125,7 @@ export function RechargeChannels({ c }: { c: RechargeController }): ReactNode {
       )}
     </div>
   );
-}
+});
 
 function PackageGrid({ c, gateway }: { c: RechargeController; gateway: PaymentGateway }): ReactNode {
   const lang = useL10n(walletL10n).localeName;

@@ -109,6 +109,32 @@ it('the uncertain purchase text says, in Arabic too, that a repeat does not char
   );
 });
 
+describe('what redraws the channels', () => {
+  it('the other answers of the tab leave them; their own state, a gateway reload and new packages move them', async () => {
+    const { c, wallet, store } = await setUp();
+    const version = () => c.channelsVersion;
+    const steps: [string, () => unknown, boolean][] = [
+      [
+        'the promotion, the orders and the compensation',
+        () => Promise.all([c.loadPromo(), c.loadAll()]),
+        false,
+      ],
+      ['a tap on a channel', () => c.tapChannel(1), true],
+      ['More recharge channel', () => c.showAllChannels(), true],
+      ['the gateways read again', () => wallet.fetchPaymentGateways({ force: true }), true],
+      ['the packages read again', () => store.fetchPackages(), true],
+    ];
+    for (const [name, step, moves] of steps) {
+      const before = version();
+      await step();
+      expect([name, version() !== before]).toEqual([name, moves]);
+      // Reading it again changes nothing.
+      expect(version()).toBe(version());
+    }
+    c.stop();
+  });
+});
+
 describe('checkout addresses', () => {
   const api = 'http://127.0.0.1:4000';
   it.each([

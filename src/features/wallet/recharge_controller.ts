@@ -149,6 +149,8 @@ export class RechargeController extends ChangeNotifier {
   ui: RechargeUi | null = null;
   /** Raised on every change; views read it to redraw. */
   revision = 0;
+  private channelsParts: readonly unknown[] = [];
+  private channelsRevision = 0;
   private readonly life = new Lifetime();
   private readonly deps: RechargeDeps;
 
@@ -237,6 +239,31 @@ export class RechargeController extends ChangeNotifier {
   get gateways(): PaymentGateway[] {
     const w = this.deps.wallet();
     return listedGateways(w.gatewaysLoaded, w.gateways);
+  }
+
+  /**
+   * Changes only when what the channel list draws changed (its own state, the gateways, the packages),
+   * so the answers that fill the rest of the tab do not redraw the channels and their grids.
+   */
+  get channelsVersion(): number {
+    const w = this.deps.wallet();
+    const s = this.deps.store();
+    const parts = [
+      this.selected,
+      this.expanded,
+      this.reloading,
+      this.reloadFailed,
+      w.gateways,
+      w.gatewaysLoaded,
+      s.coinPackages,
+      s.packagesFailed,
+      s.ribbon,
+    ];
+    if (parts.some((part, i) => part !== this.channelsParts[i])) {
+      this.channelsParts = parts;
+      this.channelsRevision += 1;
+    }
+    return this.channelsRevision;
   }
 
   get layout(): ChannelLayout {

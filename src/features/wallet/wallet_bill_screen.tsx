@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
@@ -85,29 +86,28 @@ function BillList({
   diamonds: boolean;
   texts: WalletLocalizations;
 }) {
-  // The same list until a page or refresh arrives, so other changes keep the sections. The first rows
-  // draw at once; a later page's rows draw in a deferred render, which yields to the frames of a scroll
-  // instead of holding them.
-  const live = c.entriesOf(diamonds);
-  const deferred = useDeferredValue(live);
-  const entries = deferred.length > 0 ? deferred : live;
-  const sections = useMemo(() => groupBillByMonth(entries), [entries]);
+  const entries = c.entriesOf(diamonds);
+  const items = useMemo(() => billItems(entries), [entries]);
   const testId = diamonds ? 'bill_list_diamonds' : 'bill_list_coins';
   let body: ReactNode;
   if (entries.length > 0) {
     const now = new Date();
+    const renderItem = (i: number) => {
+      const item = items.list[i] as BillItem;
+      return item.entry === null ? (
+        <h3 className="bill-month">{billMonthLabel(item.monthKey, texts.localeName, now, texts)}</h3>
+      ) : (
+        <BillRow entry={item.entry} diamonds={diamonds} />
+      );
+    };
     body = (
       <>
-        {sections.map((section, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one month can form several sections; the list only grows at its end
-          <div key={`${section.monthKey}-${i}`} className="bill-section">
-            <h3 className="bill-month">{billMonthLabel(section.monthKey, texts.localeName, now, texts)}</h3>
-            {blocksOf(section.entries).map((block, b) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a block is a fixed stretch of its section, which only grows at its end
-              <BillBlock key={b} entries={block} first={b * BILL_BLOCK_ROWS} diamonds={diamonds} />
-            ))}
-          </div>
-        ))}
+        <FixedRowsWindow
+          keys={items.keys}
+          heightOf={(i) => (items.list[i]?.entry ? BILL_ROW_PX : BILL_MONTH_PX)}
+          renderItem={renderItem}
+          scrollerSelector=".pull-to-refresh-scroll"
+        />
         {c.hasMore && (
           <div className="bill-footer">
             {c.loading ? (
@@ -177,57 +177,41 @@ function BillList({
   }
   return (
     <PullToRefresh onRefresh={() => c.refresh()} className="wallet-tab-list">
-      <div data-testid={testId} className="bill-list">
+      <div data-testid={testId} className="bill-list" data-rows={entries.length}>
         {body}
       </div>
     </PullToRefresh>
   );
 }
 
-/** Rows per block: the unit the browser skips while it is off screen, and that a new page leaves alone. */
-const BILL_BLOCK_ROWS = 10;
 /** A row's height, its border line included (see `.bill-row`). */
 const BILL_ROW_PX = 80;
+/** A month's heading, its space above and below included (see `.bill-month`). */
+const BILL_MONTH_PX = 38;
 
-function blocksOf(entries: readonly LedgerEntry[]): LedgerEntry[][] {
-  const blocks: LedgerEntry[][] = [];
-  for (let i = 0; i < entries.length; i += BILL_BLOCK_ROWS)
-    blocks.push(entries.slice(i, i + BILL_BLOCK_ROWS));
-  return blocks;
+interface BillItem {
+  monthKey: string;
+  /** The row's entry, or none for the month's heading. */
+  entry: LedgerEntry | null;
 }
 
-const sameEntries = (a: readonly LedgerEntry[], b: readonly LedgerEntry[]) =>
-  a.length === b.length && a.every((e, i) => e === b[i]);
-
-/**
- * A stretch of rows that is laid out and painted only near the view: with thousands of rows, every frame
- * of a scroll then walks a few blocks instead of every row. A page that arrives redraws only the blocks
- * it changed.
- */
-const BillBlock = memo(
-  function BillBlock({
-    entries,
-    first,
-    diamonds,
-  }: {
-    entries: readonly LedgerEntry[];
-    first: number;
-    diamonds: boolean;
-  }) {
-    return (
-      <div
-        className="bill-block"
-        style={{ containIntrinsicBlockSize: `auto ${entries.length * BILL_ROW_PX}px` }}
-      >
-        {entries.map((e, j) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing; the place keeps keys unique
-          <BillRow key={`${e.id}-${first + j}`} entry={e} diamonds={diamonds} />
-        ))}
-      </div>
-    );
-  },
-  (a, b) => a.first === b.first && a.diamonds === b.diamonds && sameEntries(a.entries, b.entries),
-);
+/** The headings and rows of the list, in order, each with a key that stays while the list grows. */
+function billItems(entries: readonly LedgerEntry[]): { list: BillItem[]; keys: string[] } {
+  const list: BillItem[] = [];
+  const keys: string[] = [];
+  let at = 0;
+  groupBillByMonth(entries).forEach((section, i) => {
+    // One month can form several sections; the list only grows at its end.
+    list.push({ monthKey: section.monthKey, entry: null });
+    keys.push(`m-${section.monthKey}-${i}`);
+    for (const entry of section.entries) {
+      list.push({ monthKey: section.monthKey, entry });
+      // Ids may be missing; the place keeps keys unique.
+      keys.push(`${entry.id}-${at++}`);
+    }
+  });
+  return { list, keys };
+}
 
 /**
  * One ledger line: reason, order, time and bucket; the signed amount and the balance after. Rows keep

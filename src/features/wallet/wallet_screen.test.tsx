@@ -86,8 +86,10 @@ describe('the wallet screen', () => {
     const sheet = await screen.findByTestId('wallet_more_sheet');
     expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('Wallet tools');
     expect(within(sheet).getByTestId('wallet_tqlk_card')).toBeInTheDocument();
-    // The approved game-loss compensation of the account: none so far.
-    expect(within(sheet).getByTestId('wallet_compensation_card').textContent).toContain('0Compensation');
+    // The approved game-loss compensation of the account: none so far (it may come after the sheet opened).
+    await waitFor(() =>
+      expect(within(sheet).getByTestId('wallet_compensation_card').textContent).toContain('0Compensation'),
+    );
   });
 
   it('a user without deliveries has two tabs; pending deliveries add the agency tab', async () => {
@@ -132,9 +134,10 @@ describe('the wallet screen', () => {
     const list = await screen.findByTestId('bill_list_coins');
     await waitFor(() => expect(within(list).getAllByTestId('bill_row').length).toBeGreaterThan(10));
     expect(within(list).getAllByRole('heading', { level: 3 }).length).toBeGreaterThan(1);
+    const firstPage = heldRows(list);
     fireEvent.click(within(list).getByTestId('bill_load_more'));
-    // The oldest entry, from March 2024, comes with page 2.
-    await waitFor(() => expect(within(list).getAllByText(/2024$/).length).toBeGreaterThan(0));
+    // The list draws the rows near the view only; it names how many it holds.
+    await waitFor(() => expect(heldRows(list)).toBeGreaterThan(firstPage));
     expect(sent('wallet/history', 'GET').map((r) => r.query)).toContainEqual(
       expect.stringContaining('page=2'),
     );
@@ -145,21 +148,24 @@ describe('the wallet screen', () => {
     fireEvent.click(screen.getByTestId('wallet_bill_button'));
     const list = await screen.findByTestId('bill_list_coins');
     await within(list).findByTestId('bill_load_more');
-    const rows = within(list).getAllByTestId('bill_row').length;
+    const rows = heldRows(list);
     const page2 = () =>
       sent('wallet/history', 'GET').filter((r) => new URLSearchParams(r.query ?? '').get('page') === '2')
         .length;
     server.faults.add({ path: 'wallet/history', mode: 'drop', times: -1 });
     fireEvent.click(within(list).getByTestId('bill_load_more'));
     const retry = await within(list).findByTestId('bill_retry', {}, { timeout: 6000 });
-    expect(within(list).getAllByTestId('bill_row').length).toBe(rows);
+    expect(heldRows(list)).toBe(rows);
     const tried = page2();
     server.faults.clear();
     fireEvent.click(retry);
-    await waitFor(() => expect(within(list).getAllByTestId('bill_row').length).toBeGreaterThan(rows));
+    await waitFor(() => expect(heldRows(list)).toBeGreaterThan(rows));
     expect(page2()).toBe(tried + 1);
   });
 });
+
+/** The entries a bill list holds, drawn or not. */
+const heldRows = (list: HTMLElement) => Number(list.dataset.rows);
 
 async function selfRecharge(amount: string) {
   fireEvent.click(screen.getByTestId('wallet_tab_2'));

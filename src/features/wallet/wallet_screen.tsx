@@ -16,6 +16,7 @@ import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
+import type { RechargeController } from './recharge_controller';
 import { makeRechargeUi } from './recharge_sheets';
 import { pick } from './recharge_texts';
 import { showTreasurySupportSheet } from './treasury_support_sheets';
@@ -94,8 +95,7 @@ export default function WalletScreen({
     );
   }
   const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
-  const showTreasures = () =>
-    void showTreasuresSheet(navigator, user, c.recharge.compensationTotal, openSupport);
+  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge, openSupport);
   const recharge = (
     <WalletRechargeTab
       user={user}
@@ -215,14 +215,16 @@ export default function WalletScreen({
               <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
                 <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
                   <div data-testid="wallet_agency_list" className="wallet-tab-content">
-                    {user.isRechargeAgent ? (
-                      <MerchantWalletPanel
-                        refreshTick={c.refreshTick}
-                        onChanged={() => c.notifyListeners()}
-                      />
-                    ) : (
-                      <MerchantDeliveriesSection refreshTick={c.refreshTick} />
-                    )}
+                    <AfterFirstFrame>
+                      {user.isRechargeAgent ? (
+                        <MerchantWalletPanel
+                          refreshTick={c.refreshTick}
+                          onChanged={() => c.notifyListeners()}
+                        />
+                      ) : (
+                        <MerchantDeliveriesSection refreshTick={c.refreshTick} />
+                      )}
+                    </AfterFirstFrame>
                     <div className="wallet-bottom-space" />
                   </div>
                 </PullToRefresh>
@@ -233,6 +235,26 @@ export default function WalletScreen({
       </StarrySkyBackground>
     </div>
   );
+}
+
+/**
+ * Draws its content from the frame after the screen's first one: the agency panels load and draw
+ * without holding back the tab the screen opens on.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready ? children : null;
 }
 
 function WalletTabBarRow({
@@ -298,13 +320,11 @@ async function openGatewayVisibility(navigator: AppNavigator | null): Promise<vo
 function showTreasuresSheet(
   navigator: AppNavigator | null,
   user: UserModel,
-  compensation: number | null,
+  recharge: RechargeController,
   onSupport: () => void,
 ): Promise<unknown> {
   return showAppSheet(
-    () => (
-      <TreasuresSheet user={user} navigator={navigator} compensation={compensation} onSupport={onSupport} />
-    ),
+    () => <TreasuresSheet user={user} navigator={navigator} recharge={recharge} onSupport={onSupport} />,
     {
       navigator,
       name: 'walletMoreSheet',
@@ -315,15 +335,17 @@ function showTreasuresSheet(
 function TreasuresSheet({
   user,
   navigator,
-  compensation,
+  recharge,
   onSupport,
 }: {
   user: UserModel;
   navigator: AppNavigator | null;
-  compensation: number | null;
+  recharge: RechargeController;
   onSupport: () => void;
 }) {
   const texts = useL10n(walletL10n);
+  // The total may still be on its way when the sheet opens.
+  const compensation = useNotifier(recharge, () => recharge.compensationTotal);
   return (
     <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
       <h2 className="wallet-sheet-title">

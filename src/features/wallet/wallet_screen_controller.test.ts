@@ -12,6 +12,8 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
   const events = new BroadcastStream<unknown>();
   let walletGets = 0;
   let deliveryAsks = 0;
+  const asked: string[] = [];
+  let afterFrame: (() => void)[] = [];
   let answerDeliveries: (s: AgentDeliverySummary | null) => void = () => {};
   const deps: Partial<WalletScreenDeps> = {
     clock,
@@ -21,13 +23,35 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
       ({
         fetchWallet: async () => {
           walletGets += 1;
+          asked.push('wallet');
           return null;
         },
-        fetchHistory: async () => [],
-        fetchPaymentGateways: async () => [],
+        fetchHistory: async () => {
+          asked.push('history');
+          return [];
+        },
+        fetchPaymentGateways: async () => {
+          asked.push('gateways');
+          return [];
+        },
       }) as never,
-    store: () => ({ fetchPackages: async () => null }) as never,
-    salary: () => ({ fetchSummary: async () => null }) as never,
+    store: () =>
+      ({
+        fetchPackages: async () => {
+          asked.push('packages');
+          return null;
+        },
+      }) as never,
+    salary: () =>
+      ({
+        fetchSummary: async () => {
+          asked.push('salary');
+          return null;
+        },
+      }) as never,
+    afterFirstFrame: (run) => {
+      afterFrame.push(run);
+    },
     deliveries: () =>
       ({
         fetchAgentSummary: () => {
@@ -44,6 +68,12 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
     deps,
     walletGets: () => walletGets,
     deliveryAsks: () => deliveryAsks,
+    asked: () => [...asked].sort(),
+    drawFirstFrame: () => {
+      const runs = afterFrame;
+      afterFrame = [];
+      for (const run of runs) run();
+    },
     answer: async (s: AgentDeliverySummary | null) => {
       answerDeliveries(s);
       await Promise.resolve();
@@ -116,6 +146,19 @@ describe('wallet tabs', () => {
     c.stop();
     c.start();
     expect([h.walletGets(), h.deliveryAsks()]).toEqual([1, 1]);
+  });
+});
+
+describe('start-up loads', () => {
+  it('the balance and the channels are asked at once; the rest after the first frame, once', () => {
+    const h = harness({ agent: true });
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    expect(h.asked()).toEqual(['gateways', 'packages', 'wallet']);
+    c.stop();
+    c.start();
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
   });
 });
 

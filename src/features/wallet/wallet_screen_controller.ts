@@ -32,6 +32,14 @@ export interface WalletScreenDeps {
   loadLock: () => Promise<void>;
   lockLoaded: () => boolean;
   clock: Clock;
+  /** Runs the loads the first drawing does not need, once that drawing is on the screen. */
+  afterFirstFrame: (run: () => void) => void;
+}
+
+function runAfterFirstFrame(run: () => void): void {
+  // A timer from inside the frame runs after the frame is drawn, not before it.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 const defaultDeps: WalletScreenDeps = {
@@ -43,6 +51,7 @@ const defaultDeps: WalletScreenDeps = {
   loadLock: () => WalletSecurityController.load(),
   lockLoaded: () => WalletSecurityController.loaded,
   clock: systemClock,
+  afterFirstFrame: runAfterFirstFrame,
 };
 
 function clampTab(index: number, count: number): number {
@@ -123,7 +132,6 @@ export class WalletScreenController extends ChangeNotifier {
 
   private runStartLoads(): void {
     const d = this.deps;
-    void d.salary().fetchSummary();
     if (!this.options.rechargeOnly) void this.loadSettleOnly();
     if (!d.lockLoaded()) {
       void d
@@ -131,18 +139,25 @@ export class WalletScreenController extends ChangeNotifier {
         .catch((error) => debugLog('WalletScreen', 'wallet lock load failed', error))
         .finally(() => this.notifyListeners());
     }
-    void this.recharge.loadPromo();
-    void this.recharge.loadAll();
     const wallet = d.wallet();
-    // The channels and their packages draw as soon as both came, without waiting for the history.
+    // The balance and the channels with their packages first: the first drawing shows them. The channels
+    // draw as soon as both came, redrawing the channel list alone.
     const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
     void channels.then(
-      () => this.notifyListeners(),
+      () => this.recharge.notifyListeners(),
       () => {},
     );
-    void Promise.all([wallet.fetchWallet(), wallet.fetchHistory(), channels])
-      .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
-      .finally(() => this.notifyListeners());
+    const balance = wallet.fetchWallet();
+    // The rest waits for the first frame: each request costs the main thread, and a first frame that
+    // starts ten of them is drawn late.
+    d.afterFirstFrame(() => {
+      void d.salary().fetchSummary();
+      void this.recharge.loadPromo();
+      void this.recharge.loadAll();
+      void Promise.all([balance, wallet.fetchHistory(), channels])
+        .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
+        .finally(() => this.notifyListeners());
+    });
   }
 
   /** A user who is no recharge agent but still has deliveries to settle gets the agency tab. */
@@ -206,6 +221,7 @@ export class WalletScreenController extends ChangeNotifier {
     } catch (error) {
       debugLog('WalletScreen', `WalletScreen refresh failed: ${String(error)}`);
     }
+    this.recharge.notifyListeners();
     this.raiseTick();
   }
 }

@@ -1,0 +1,49 @@
+import { act, render } from '@testing-library/react';
+import { FIXED_ROWS_PER_FRAME, FixedRowsWindow, nextDrawnRange } from './fixed_rows_window';
+
+describe('the next drawn range', () => {
+  it.each([
+    // drawn, wanted, view, next
+    ['already there', [0, 9], [0, 9], [0, 5], [0, 9]],
+    ['rows dropped at both ends go at once', [0, 20], [5, 15], [7, 12], [5, 15]],
+    ['a short scroll adds what it needs', [0, 9], [2, 12], [4, 10], [2, 12]],
+    ['a long scroll adds a step at the end', [0, 9], [5, 30], [12, 20], [5, 15]],
+    ['scrolling up adds a step at the top', [40, 60], [20, 45], [25, 35], [34, 45]],
+    ['a jump starts at the first row in view', [0, 9], [100, 130], [110, 118], [110, 115]],
+    ['a jump to a short view takes the view', [0, 9], [100, 104], [101, 103], [101, 103]],
+    ['a jump above the drawn rows', [500, 520], [0, 20], [0, 8], [0, 5]],
+  ] as const)('%s', (_, drawn, wanted, view, next) => {
+    expect(nextDrawnRange(drawn, wanted, view, 6)).toEqual(next);
+  });
+});
+
+describe('the window before it is laid out', () => {
+  it('draws the rows a list at the top of the screen shows, each at its place and size', async () => {
+    const keys = Array.from({ length: 500 }, (_, i) => `k${i}`);
+    const heightOf = (i: number) => (i % 10 === 0 ? 40 : 80);
+    const { container } = render(
+      <div className="scroller">
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={heightOf}
+          renderItem={(i) => <span data-testid="item">{keys[i]}</span>}
+          scrollerSelector=".scroller"
+        />
+      </div>,
+    );
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const box = container.querySelector('.fixed-rows-window') as HTMLElement;
+    const items = [...box.children] as HTMLElement[];
+    // All 500 rows hold the list's height; only the first screenful and a little more are in the page.
+    expect(box.style.blockSize).toBe(`${50 * 40 + 450 * 80}px`);
+    expect(items.length).toBeGreaterThan(FIXED_ROWS_PER_FRAME);
+    expect(items.length).toBeLessThan(40);
+    expect(
+      items.slice(0, 3).map((el) => [el.textContent, el.style.insetBlockStart, el.style.blockSize]),
+    ).toEqual([
+      ['k0', '0px', '40px'],
+      ['k1', '40px', '80px'],
+      ['k2', '120px', '80px'],
+    ]);
+  });
+});

@@ -1,0 +1,159 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geometry';
+import './fixed_rows_window.css';
+
+/** The items drawn reach this far beyond the view. */
+const OVERSCAN_PX = 300;
+/**
+ * The drawn items stay as they are while they reach at least this far beyond the view, so most scroll
+ * steps add and remove nothing.
+ */
+const KEEP_MARGIN_PX = 100;
+/** The view's height before the list has been laid out: the screen's, or this without one. */
+const FALLBACK_VIEW_PX = 1000;
+const NOTHING_MEASURED: ReadonlyMap<string, number> = new Map();
+
+/**
+ * Items that join at each end in one frame: a jump or a fast scroll fills the view over a few frames
+ * rather than laying out a screenful of rows in one task.
+ */
+export const FIXED_ROWS_PER_FRAME = 3;
+
+function firstBand(): [number, number] {
+  const height = globalThis.screen?.height;
+  const view = Number.isFinite(height) && height > 0 ? height : FALLBACK_VIEW_PX;
+  return [0, view + OVERSCAN_PX];
+}
+
+/**
+ * The next items to draw on the way from `drawn` to `wanted` (both first and last index, inclusive),
+ * with at most `step` items joining at each end. Dropped items cost nothing and go at once; a target
+ * away from what is drawn starts at the first item in `view`.
+ */
+export function nextDrawnRange(
+  drawn: readonly [number, number],
+  wanted: readonly [number, number],
+  view: readonly [number, number],
+  step: number,
+): [number, number] {
+  const [f, l] = drawn;
+  const [wf, wl] = wanted;
+  if (wl < f || wf > l) {
+    const [vf, vl] = view;
+    const start = Math.min(Math.max(vf, wf), wl);
+    return [start, Math.min(vl, wl, start + step - 1)];
+  }
+  return [wf >= f ? wf : Math.max(wf, f - step), wl <= l ? wl : Math.min(wl, l + step)];
+}
+
+export interface FixedRowsWindowProps {
+  /** One key per item, in order. */
+  keys: readonly string[];
+  /** An item's block size in px; the item's own CSS must give it exactly this size. */
+  heightOf: (index: number) => number;
+  /** Draws one item; called only for the items near the view. */
+  renderItem: (index: number) => ReactNode;
+  /** The scroll view the list lies in: the nearest element, itself included, that matches. */
+  scrollerSelector: string;
+  className?: string;
+}
+
+/**
+ * A long list of items of known heights with only the items near the view in the page, inside a scroll
+ * view it does not own: thousands of rows scroll and grow as lightly as a screenful. Items that arrive
+ * at the end lay out nothing while they are out of view.
+ */
+export function FixedRowsWindow({
+  keys,
+  heightOf,
+  renderItem,
+  scrollerSelector,
+  className,
+}: FixedRowsWindowProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const heightRef = useRef(heightOf);
+  heightRef.current = heightOf;
+  const geometry = useMemo(
+    () => windowedListGeometry(keys, NOTHING_MEASURED, (i) => heightRef.current(i), 0),
+    [keys],
+  );
+  const [range, setRange] = useState<[number, number] | null>(null);
+  // Until the list has looked at where it lies, it draws what a list at the top of the view shows.
+  const [first, last] = range ?? windowedVisibleRange(geometry, ...firstBand());
+  const drawn = useRef({ geometry, first, last });
+  drawn.current = { geometry, first, last };
+  const schedule = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    const el = box.current;
+    const scroller = el?.closest(scrollerSelector) as HTMLElement | null;
+    if (!el || !scroller) return;
+    let frame = 0;
+    /** The band from `margin` above the view to `margin` below it, in the list's own offsets. */
+    const around = (margin: number): [number, number] => {
+      const start = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      return [-start - margin, -start + scroller.clientHeight + margin];
+    };
+    const rangeAround = (margin: number) => windowedVisibleRange(drawn.current.geometry, ...around(margin));
+    const measure = () => {
+      frame = 0;
+      // A hidden or not yet laid out view keeps what is drawn.
+      if (scroller.clientHeight === 0) return;
+      const now = drawn.current;
+      const n = now.geometry.keys.length;
+      if (n === 0) return;
+      const [a, b] = rangeAround(KEEP_MARGIN_PX);
+      if (a >= now.first && b <= Math.min(now.last, n - 1)) return;
+      const wanted = rangeAround(OVERSCAN_PX);
+      const next = nextDrawnRange(
+        [now.first, Math.min(now.last, n - 1)],
+        wanted,
+        rangeAround(0),
+        FIXED_ROWS_PER_FRAME,
+      );
+      setRange(next);
+      if (next[0] !== wanted[0] || next[1] !== wanted[1]) onChange();
+    };
+    const onChange = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    schedule.current = onChange;
+    onChange();
+    scroller.addEventListener('scroll', onChange, { passive: true });
+    // A tab shown again, or a turned screen, changes the view's size.
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onChange);
+      resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+      schedule.current = () => {};
+    };
+  }, [scrollerSelector]);
+
+  // Items that changed may leave the view short of items (a refresh with fewer of them).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new geometry is the reason to look again
+  useEffect(() => schedule.current(), [geometry]);
+
+  const items: ReactNode[] = [];
+  for (let i = first; i <= last && i < keys.length; i++) {
+    items.push(
+      <div
+        key={keys[i]}
+        className="fixed-rows-item"
+        style={{ insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }}
+      >
+        {renderItem(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      className={className ? `fixed-rows-window ${className}` : 'fixed-rows-window'}
+      style={{ blockSize: geometry.total }}
+    >
+      {items}
+    </div>
+  );
+}
