@@ -101,10 +101,17 @@ function viewOf(el: HTMLElement, followPx: number): View {
 
 interface Anchor {
   key: string;
+  /** The row's place in the keys: a change means rows came or went above it. */
+  index: number;
   /** The row's top, from the top of the view. */
   offset: number;
   distance: number;
+  /** The view was at the very top of the list. */
+  atTop: boolean;
 }
+
+/** Within this of the list's top the view counts as at the top. */
+const AT_TOP_PX = 0.5;
 
 /**
  * A message list with only the rows near the view in the page. The newest row is at the bottom and the
@@ -176,7 +183,13 @@ export function WindowedList({
       first++;
     const key = g.keys[first];
     if (key === undefined) return null;
-    return { key, offset: (g.tops[first] ?? 0) - el.scrollTop, distance };
+    return {
+      key,
+      index: first,
+      offset: (g.tops[first] ?? 0) - el.scrollTop,
+      distance,
+      atTop: el.scrollTop <= AT_TOP_PX,
+    };
   }, []);
 
   const setTop = useCallback((value: number) => {
@@ -231,6 +244,10 @@ export function WindowedList({
             anchor.current = readAnchor();
           });
         }
+      } else if (before.atTop && geometryRef.current.indexOf.get(before.key) === before.index) {
+        // At the top only heights changed (rows drawn there for the first time, the slot above them):
+        // the reader sees the top, and a row settling below it must not push the top out of view.
+        setTop(0);
       } else {
         restoreAnchor(before);
       }
