@@ -46,6 +46,11 @@ export interface WindowedListProps {
   onScroll: (distance: number, maxOffset: number) => void;
   keeping?: WindowedListKeeping;
   overscanPx?: number;
+  /**
+   * Above the view while it follows the newest end: a flood of new rows then draws only the rows that
+   * are seen, and the rest come in as the reader scrolls up.
+   */
+  followOverscanPx?: number;
   testId?: string;
   className?: string;
   ref?: Ref<WindowedListHandle>;
@@ -99,6 +104,15 @@ function viewOf(el: HTMLElement, followPx: number): View {
   };
 }
 
+/**
+ * Whether the rows drawn for one view are the ones drawn for the other. Pinned at the end they follow
+ * from the rows' places, not the offset, so a row that moves the offset needs no second pass.
+ */
+function sameRows(a: View, b: View, opensAtEnd: boolean): boolean {
+  if (a.height !== b.height || a.end !== b.end) return false;
+  return (opensAtEnd && a.end !== null) || Math.abs(a.scrollTop - b.scrollTop) <= 1;
+}
+
 interface Anchor {
   key: string;
   /** The row's place in the keys: a change means rows came or went above it. */
@@ -126,6 +140,7 @@ export function WindowedList({
   onScroll,
   keeping = 'anchor',
   overscanPx = DEFAULT_OVERSCAN_PX,
+  followOverscanPx = overscanPx,
   testId,
   className,
   ref,
@@ -164,11 +179,13 @@ export function WindowedList({
   // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
   // At its end it draws from the end of the rows' places: drawn rows whose heights are not measured yet
   // move the real end, and a range read from the scroll offset would then move with every correction.
-  const viewTop =
-    opensAtEnd && (!placed.current || view.height === 0 || view.end !== null)
-      ? Math.max(0, geometry.total - view.height - (view.end ?? 0))
-      : view.scrollTop;
-  const range = windowedVisibleRange(geometry, viewTop - overscanPx, viewTop + view.height + overscanPx);
+  const atEnd = opensAtEnd && (!placed.current || view.height === 0 || view.end !== null);
+  const viewTop = atEnd ? Math.max(0, geometry.total - view.height - (view.end ?? 0)) : view.scrollTop;
+  const range = windowedVisibleRange(
+    geometry,
+    viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
+    viewTop + view.height + overscanPx,
+  );
   const skipRef = useRef(skipAnchor);
   skipRef.current = skipAnchor;
 
@@ -213,6 +230,15 @@ export function WindowedList({
     [setTop],
   );
 
+  /** Draws again only when the view now needs other rows. */
+  const syncView = useCallback(
+    (el: HTMLElement) => {
+      const next = viewOf(el, pinPx);
+      setView((prev) => (sameRows(prev, next, opensAtEnd) ? prev : next));
+    },
+    [pinPx, opensAtEnd],
+  );
+
   const report = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -253,9 +279,7 @@ export function WindowedList({
       }
     }
     anchor.current = readAnchor();
-    const next = viewOf(el, pinPx);
-    if (Math.abs(view.scrollTop - next.scrollTop) > 1 || view.height !== next.height || view.end !== next.end)
-      setView(next);
+    syncView(el);
   });
 
   // Rows report their heights; a change draws again before the frame, so nothing overlaps or jumps.
@@ -334,7 +358,7 @@ export function WindowedList({
         } else {
           setTop(targetTop);
           anchor.current = readAnchor();
-          setView(viewOf(el, pinPx));
+          syncView(el);
         }
       },
       reveal: (key, alignment) => {
@@ -345,7 +369,7 @@ export function WindowedList({
         const h = g.heights[at] ?? 0;
         setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
         anchor.current = readAnchor();
-        setView(viewOf(el, pinPx));
+        syncView(el);
         return true;
       },
       inView: (key) => {
@@ -357,7 +381,7 @@ export function WindowedList({
         return a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
       },
     }),
-    [readAnchor, setTop, pinPx],
+    [readAnchor, setTop, syncView],
   );
 
   const [first, last] = range;
@@ -385,8 +409,9 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return;
     anchor.current = readAnchor();
-    // Every scroll draws: rows come in one or two at a time, never a screenful in one task.
-    setView(viewOf(el, pinPx));
+    // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
+    // in one task.
+    syncView(el);
     report();
   };
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;
