@@ -255,6 +255,9 @@ try {
   }
   if (cdp && process.env.BENCH_PROFILE === 'inclusive') {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    // BENCH_PROFILE_FILE keeps the flood's profile for a closer look (DevTools opens it).
+    if (process.env.BENCH_PROFILE_FILE)
+      writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile));
     printInclusive(profile, 70);
   } else if (cdp) {
     await printCpuProfile(cdp);

@@ -294,12 +294,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       })
       .toBe(true);
     expect(reading.id).not.toBe('');
+    // The rows drawn at the top settle below it: the top, with its button, stays in view.
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
     const before = await list.getByTestId('room-chat-row').count();
     await room.getByTestId('room-chat-load-older').click();
     await expect.poll(() => list.getByTestId('room-chat-row').count()).toBeGreaterThan(before);
-    // Once the new rows are measured, the line being read is where it was. In the full room page it
-    // still moves by about 8 px (a row above it settles after the place is kept); the bound goes back to
-    // 2 px once that is mended, and catches a jump of a row's height meanwhile.
+    // Once the new rows are measured, the line being read is where it was.
     await expect
       .poll(() =>
         list.evaluate((el, r) => {
@@ -308,7 +308,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
           return Math.abs(offset - r.offset);
         }, reading),
       )
-      .toBeLessThanOrEqual(10);
+      .toBeLessThanOrEqual(2);
     await page.screenshot({ path: `${SHOTS}/room-screen-older-kept-${lang}.png` });
   });
 }

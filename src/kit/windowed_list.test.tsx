@@ -63,3 +63,146 @@ describe('a windowed list that opens at its end', () => {
     expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
   });
 });
+
+/**
+ * A list laid out by row heights that differ from the estimates, with a ResizeObserver that reports the
+ * laid-out heights of everything it watches when asked.
+ */
+function measuredLayout(heightOf: (key: string) => number, slot: { px: number }) {
+  const watched = new Set<Element>();
+  let callback: ResizeObserverCallback = () => {};
+  class FakeResizeObserver {
+    constructor(cb: ResizeObserverCallback) {
+      callback = cb;
+    }
+    observe(el: Element) {
+      watched.add(el);
+    }
+    unobserve(el: Element) {
+      watched.delete(el);
+    }
+    disconnect() {
+      watched.clear();
+    }
+  }
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  const boxPx = (el: HTMLElement, list: HTMLElement) => {
+    if (el.dataset.rowKey !== undefined) return heightOf(el.dataset.rowKey);
+    if (el === list.firstElementChild) return slot.px;
+    return Number.parseFloat(el.style.height) || 0;
+  };
+  const layOutMeasured = (list: HTMLElement) => {
+    const content = () => [...list.children].reduce((sum, c) => sum + boxPx(c as HTMLElement, list), 0);
+    let top = 0;
+    Object.defineProperties(list, {
+      clientHeight: { configurable: true, get: () => VIEW_PX },
+      scrollHeight: { configurable: true, get: () => Math.max(VIEW_PX, content()) },
+      scrollTop: {
+        configurable: true,
+        get: () => top,
+        set: (v: number) => {
+          top = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
+        },
+      },
+    });
+  };
+  /** Reports the watched boxes' heights, as the browser does before the next frame. */
+  const settle = (list: HTMLElement) => {
+    for (let round = 0; round < 5; round++) {
+      const entries = [...watched].map(
+        (target) =>
+          ({
+            target,
+            borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
+          }) as unknown as ResizeObserverEntry,
+      );
+      act(() => callback(entries, {} as ResizeObserver));
+    }
+  };
+  /** A row's top from the top of the view, as laid out. */
+  const offsetOf = (list: HTMLElement, key: string) => {
+    let y = 0;
+    for (const c of list.children) {
+      const el = c as HTMLElement;
+      if (el.dataset.rowKey === key) return y - list.scrollTop;
+      y += boxPx(el, list);
+    }
+    return Number.NaN;
+  };
+  return { layOutMeasured, settle, offsetOf };
+}
+
+describe('a windowed list scrolled to its top', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the slot above the rows grows', 20, 28, 30],
+    ['rows drawn there for the first time are taller than their estimate', 20, 20, 45],
+  ])('stays at the top when %s', (_, slotBefore, slotAfter, topRowPx) => {
+    const slot = { px: slotBefore };
+    let grown = false;
+    // The oldest rows are only drawn once the reader reaches them.
+    const heightOf = (key: string) => (grown && Number(key.slice(1)) < 40 ? topRowPx : ROW_PX);
+    const { layOutMeasured, settle } = measuredLayout(heightOf, slot);
+    const keys = keysOf(200);
+    const draw = () => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        skipAnchor={(_, measured) => !measured}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const view = render(draw());
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw()));
+    settle(list);
+    grown = true;
+    list.scrollTop = 0;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    slot.px = slotAfter;
+    settle(list);
+    expect(list.scrollTop).toBe(0);
+  });
+
+  it('keeps the line being read in place when older rows come in above it', () => {
+    const slot = { px: 20 };
+    const heightOf = (key: string) => (key.startsWith('o') ? 50 : ROW_PX);
+    const { layOutMeasured, settle, offsetOf } = measuredLayout(heightOf, slot);
+    const newer = keysOf(30);
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        skipAnchor={(_, measured) => !measured}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const view = render(draw(newer));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(newer)));
+    settle(list);
+    list.scrollTop = 0;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+    expect(list.scrollTop).toBe(0);
+    const read = offsetOf(list, 'r0');
+    const all = [...Array.from({ length: 20 }, (_, i) => `o${i}`), ...newer];
+    act(() => view.rerender(draw(all)));
+    settle(list);
+    expect(list.scrollTop).toBeGreaterThan(0);
+    expect(Math.abs(offsetOf(list, 'r0') - read)).toBeLessThanOrEqual(0.5);
+  });
+});

@@ -46,6 +46,11 @@ export interface WindowedListProps {
   onScroll: (distance: number, maxOffset: number) => void;
   keeping?: WindowedListKeeping;
   overscanPx?: number;
+  /**
+   * Above the view while it follows the newest end: a flood of new rows then draws only the rows that
+   * are seen, and the rest come in as the reader scrolls up.
+   */
+  followOverscanPx?: number;
   testId?: string;
   className?: string;
   ref?: Ref<WindowedListHandle>;
@@ -99,12 +104,28 @@ function viewOf(el: HTMLElement, followPx: number): View {
   };
 }
 
+/**
+ * Whether the rows drawn for one view are the ones drawn for the other. Pinned at the end they follow
+ * from the rows' places, not the offset, so a row that moves the offset needs no second pass.
+ */
+function sameRows(a: View, b: View, opensAtEnd: boolean): boolean {
+  if (a.height !== b.height || a.end !== b.end) return false;
+  return (opensAtEnd && a.end !== null) || Math.abs(a.scrollTop - b.scrollTop) <= 1;
+}
+
 interface Anchor {
   key: string;
+  /** The row's place in the keys: a change means rows came or went above it. */
+  index: number;
   /** The row's top, from the top of the view. */
   offset: number;
   distance: number;
+  /** The view was at the very top of the list. */
+  atTop: boolean;
 }
+
+/** Within this of the list's top the view counts as at the top. */
+const AT_TOP_PX = 0.5;
 
 /**
  * A message list with only the rows near the view in the page. The newest row is at the bottom and the
@@ -119,6 +140,7 @@ export function WindowedList({
   onScroll,
   keeping = 'anchor',
   overscanPx = DEFAULT_OVERSCAN_PX,
+  followOverscanPx = overscanPx,
   testId,
   className,
   ref,
@@ -157,11 +179,13 @@ export function WindowedList({
   // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
   // At its end it draws from the end of the rows' places: drawn rows whose heights are not measured yet
   // move the real end, and a range read from the scroll offset would then move with every correction.
-  const viewTop =
-    opensAtEnd && (!placed.current || view.height === 0 || view.end !== null)
-      ? Math.max(0, geometry.total - view.height - (view.end ?? 0))
-      : view.scrollTop;
-  const range = windowedVisibleRange(geometry, viewTop - overscanPx, viewTop + view.height + overscanPx);
+  const atEnd = opensAtEnd && (!placed.current || view.height === 0 || view.end !== null);
+  const viewTop = atEnd ? Math.max(0, geometry.total - view.height - (view.end ?? 0)) : view.scrollTop;
+  const range = windowedVisibleRange(
+    geometry,
+    viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
+    viewTop + view.height + overscanPx,
+  );
   const skipRef = useRef(skipAnchor);
   skipRef.current = skipAnchor;
 
@@ -176,7 +200,13 @@ export function WindowedList({
       first++;
     const key = g.keys[first];
     if (key === undefined) return null;
-    return { key, offset: (g.tops[first] ?? 0) - el.scrollTop, distance };
+    return {
+      key,
+      index: first,
+      offset: (g.tops[first] ?? 0) - el.scrollTop,
+      distance,
+      atTop: el.scrollTop <= AT_TOP_PX,
+    };
   }, []);
 
   const setTop = useCallback((value: number) => {
@@ -198,6 +228,15 @@ export function WindowedList({
       setTop((g.tops[at] ?? 0) - a.offset);
     },
     [setTop],
+  );
+
+  /** Draws again only when the view now needs other rows. */
+  const syncView = useCallback(
+    (el: HTMLElement) => {
+      const next = viewOf(el, pinPx);
+      setView((prev) => (sameRows(prev, next, opensAtEnd) ? prev : next));
+    },
+    [pinPx, opensAtEnd],
   );
 
   const report = useCallback(() => {
@@ -231,14 +270,16 @@ export function WindowedList({
             anchor.current = readAnchor();
           });
         }
+      } else if (before.atTop && geometryRef.current.indexOf.get(before.key) === before.index) {
+        // At the top only heights changed (rows drawn there for the first time, the slot above them):
+        // the reader sees the top, and a row settling below it must not push the top out of view.
+        setTop(0);
       } else {
         restoreAnchor(before);
       }
     }
     anchor.current = readAnchor();
-    const next = viewOf(el, pinPx);
-    if (Math.abs(view.scrollTop - next.scrollTop) > 1 || view.height !== next.height || view.end !== next.end)
-      setView(next);
+    syncView(el);
   });
 
   // Rows report their heights; a change draws again before the frame, so nothing overlaps or jumps.
@@ -317,7 +358,7 @@ export function WindowedList({
         } else {
           setTop(targetTop);
           anchor.current = readAnchor();
-          setView(viewOf(el, pinPx));
+          syncView(el);
         }
       },
       reveal: (key, alignment) => {
@@ -328,7 +369,7 @@ export function WindowedList({
         const h = g.heights[at] ?? 0;
         setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
         anchor.current = readAnchor();
-        setView(viewOf(el, pinPx));
+        syncView(el);
         return true;
       },
       inView: (key) => {
@@ -340,7 +381,7 @@ export function WindowedList({
         return a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
       },
     }),
-    [readAnchor, setTop, pinPx],
+    [readAnchor, setTop, syncView],
   );
 
   const [first, last] = range;
@@ -368,8 +409,9 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return;
     anchor.current = readAnchor();
-    // Every scroll draws: rows come in one or two at a time, never a screenful in one task.
-    setView(viewOf(el, pinPx));
+    // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
+    // in one task.
+    syncView(el);
     report();
   };
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;

@@ -2,11 +2,13 @@ import type { ReactNode } from 'react';
 import { ApiClient } from '../../net/api_client';
 import { AppImage } from '../app_image';
 import { clampRound } from '../common_widgets';
-import { DorvEmoji, DorvEmojiImage, graphemes } from './dorv_emoji';
+import { DorvEmoji, DorvEmojiImage, graphemes, mayHoldEmojiArt } from './dorv_emoji';
 
 const EMOJI_FOLDER = '/uploads/catalog/emoji/';
 const HD_FOLDER = '/uploads/catalog/emoji/hd/';
 const MAX_EMOJI_ONLY_GRAPHEMES = 8;
+/** A letter of any script: emoji are symbols, never letters. */
+const LETTER = /\p{L}/u;
 
 // Emoji whose art also exists in high definition.
 const HD_SET: ReadonlySet<string> = new Set([
@@ -263,7 +265,8 @@ AnimatedEmoji.hdPath = (text: string): string | null => {
 /** Whether a chat text is nothing but (at most eight) emoji that have art. */
 AnimatedEmoji.isEmojiOnly = (text: string): boolean => {
   const trimmed = text.trim();
-  if (trimmed === '') return false;
+  // Plain text and any text with a letter are never emoji only: most chat lines stop here.
+  if (!mayHoldEmojiArt(trimmed) || LETTER.test(trimmed)) return false;
   const clusters = graphemes(trimmed);
   if (clusters.length > MAX_EMOJI_ONLY_GRAPHEMES) return false;
   let passed = 0;

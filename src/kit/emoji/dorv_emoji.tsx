@@ -270,6 +270,7 @@ export const DorvEmoji = {
 
   /** The text as runs of plain text and single sprite emoji, by user-perceived characters. */
   split(text: string): DorvEmojiSegment[] {
+    if (!mayHoldEmojiArt(text)) return text === '' ? [] : [{ sprite: false, text }];
     const out: DorvEmojiSegment[] = [];
     let pending = '';
     for (const cluster of graphemes(text)) {
@@ -312,6 +313,13 @@ export interface DorvEmojiSegment {
 }
 
 const INLINE_EMOJI_SCALE = 1.35;
+/** Every emoji with house or server art starts at or above U+2300 (a surrogate pair included). */
+const EMOJI_ART_UNIT = /[\u2300-\uffff]/;
+
+/** False when the text surely holds no emoji with art: it then needs no splitting into characters. */
+export function mayHoldEmojiArt(text: string): boolean {
+  return EMOJI_ART_UNIT.test(text);
+}
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The text's extended grapheme clusters (user-perceived characters). */

@@ -21,6 +21,16 @@ describe('splitting text into plain runs and house emoji', () => {
       ],
     ],
     ['plain letters', 'hello', [[false, 'hello']]],
+    ['plain Arabic', 'مرحبا يا صديقي', [[false, 'مرحبا يا صديقي']]],
+    [
+      'the lowest house emoji',
+      'a⏭b',
+      [
+        [false, 'a'],
+        [true, '⏭'],
+        [false, 'b'],
+      ],
+    ],
     ['empty text', '', []],
     [
       'the heart with its variation selector stays one cluster',

@@ -27,6 +27,8 @@ import './room_chat.css';
 export const CHAT_END_SLACK_PX = 80;
 const SCROLL_GLIDE_MS = 250;
 const CHAT_LINE_ESTIMATE_PX = 58;
+/** Rows drawn above the view while it follows the newest line: about two lines. */
+const FOLLOW_OVERSCAN_PX = 120;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
 
 /** Whether a list scrolled this far is at its end for the unread rule (80 px or less from it). */
@@ -183,6 +185,7 @@ export function RoomChatStream({
         // a row just drawn whose height is still a guess.
         skipAnchor={(i, measured) => i < headers || !measured}
         followPx={CHAT_END_SLACK_PX}
+        followOverscanPx={FOLLOW_OVERSCAN_PX}
         opensAtEnd
         onScroll={(distance) => {
           const atEnd = distance <= CHAT_END_SLACK_PX;
