@@ -19,10 +19,11 @@ const NOTHING_MEASURED: ReadonlyMap<string, number> = new Map();
  */
 export const FIXED_ROWS_PER_FRAME = 3;
 
-function firstBand(): [number, number] {
+function firstBand(overscan: number): [number, number] {
+  // The screen's height, not the window's: reading it lays nothing out.
   const height = globalThis.screen?.height;
   const view = Number.isFinite(height) && height > 0 ? height : FALLBACK_VIEW_PX;
-  return [0, view + OVERSCAN_PX];
+  return [0, view + overscan];
 }
 
 /**
@@ -56,6 +57,17 @@ export interface FixedRowsWindowProps {
   /** The scroll view the list lies in: the nearest element, itself included, that matches. */
   scrollerSelector: string;
   className?: string;
+  /** The class of an item's box, beside `fixed-rows-item`. */
+  itemClassName?: (index: number) => string;
+  testId?: string;
+  /** How far beyond the view items are drawn (300 px by default). */
+  overscanPx?: number;
+  /** Drawn items stay while they reach this far beyond the view (100 px by default). */
+  keepMarginPx?: number;
+  /** How far below the screen's height the first frame draws, before the list knows where it lies. */
+  firstOverscanPx?: number;
+  /** Items that join at each end in one frame. */
+  rowsPerFrame?: number;
 }
 
 /**
@@ -69,6 +81,12 @@ export function FixedRowsWindow({
   renderItem,
   scrollerSelector,
   className,
+  itemClassName,
+  testId,
+  overscanPx = OVERSCAN_PX,
+  keepMarginPx = KEEP_MARGIN_PX,
+  firstOverscanPx = OVERSCAN_PX,
+  rowsPerFrame = FIXED_ROWS_PER_FRAME,
 }: FixedRowsWindowProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const heightRef = useRef(heightOf);
@@ -79,10 +97,12 @@ export function FixedRowsWindow({
   );
   const [range, setRange] = useState<[number, number] | null>(null);
   // Until the list has looked at where it lies, it draws what a list at the top of the view shows.
-  const [first, last] = range ?? windowedVisibleRange(geometry, ...firstBand());
+  const [first, last] = range ?? windowedVisibleRange(geometry, ...firstBand(firstOverscanPx));
   const drawn = useRef({ geometry, first, last });
   drawn.current = { geometry, first, last };
   const schedule = useRef<() => void>(() => {});
+  const margins = useRef({ overscanPx, keepMarginPx, rowsPerFrame });
+  margins.current = { overscanPx, keepMarginPx, rowsPerFrame };
 
   useEffect(() => {
     const el = box.current;
@@ -102,14 +122,14 @@ export function FixedRowsWindow({
       const now = drawn.current;
       const n = now.geometry.keys.length;
       if (n === 0) return;
-      const [a, b] = rangeAround(KEEP_MARGIN_PX);
+      const [a, b] = rangeAround(margins.current.keepMarginPx);
       if (a >= now.first && b <= Math.min(now.last, n - 1)) return;
-      const wanted = rangeAround(OVERSCAN_PX);
+      const wanted = rangeAround(margins.current.overscanPx);
       const next = nextDrawnRange(
         [now.first, Math.min(now.last, n - 1)],
         wanted,
         rangeAround(0),
-        FIXED_ROWS_PER_FRAME,
+        margins.current.rowsPerFrame,
       );
       setRange(next);
       if (next[0] !== wanted[0] || next[1] !== wanted[1]) onChange();
@@ -140,7 +160,7 @@ export function FixedRowsWindow({
     items.push(
       <div
         key={keys[i]}
-        className="fixed-rows-item"
+        className={itemClassName ? `fixed-rows-item ${itemClassName(i)}` : 'fixed-rows-item'}
         style={{ insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }}
       >
         {renderItem(i)}
@@ -152,6 +172,7 @@ export function FixedRowsWindow({
       ref={box}
       className={className ? `fixed-rows-window ${className}` : 'fixed-rows-window'}
       style={{ blockSize: geometry.total }}
+      data-testid={testId}
     >
       {items}
     </div>

@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
+import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
@@ -28,10 +29,12 @@ const STATUS_HEIGHT: Readonly<Record<'loading' | 'error' | 'empty', number>> = {
 const OVERSCAN_PX = 800;
 /**
  * The drawn entries stay as they are while they reach at least this far beyond the view, so most scroll
- * steps add and remove nothing; a step past it draws the band around the view again.
+ * steps add and remove nothing.
  */
 const KEEP_MARGIN_PX = 200;
-const FALLBACK_VIEW_PX = 1000;
+
+/** Entries that join at each end in one frame while the list scrolls. */
+const ROWS_PER_FRAME = 5;
 
 /** The drawn height of one entry. */
 export function entryHeight(entry: PartyEntry): number {
@@ -40,68 +43,10 @@ export function entryHeight(entry: PartyEntry): number {
   return ENTRY_HEIGHT[entry.kind];
 }
 
-function entryGeometry(entries: readonly PartyEntry[]): {
-  heights: number[];
-  offsets: number[];
-  total: number;
-} {
-  const heights = entries.map(entryHeight);
-  const offsets = new Array<number>(heights.length);
-  let total = 0;
-  heights.forEach((h, i) => {
-    offsets[i] = total;
-    total += h;
-  });
-  return { heights, offsets, total };
-}
-
-/** The first and last entry (exclusive) that touch the visible band, with their offsets. */
-export function visibleRange(
-  offsets: readonly number[],
-  heights: readonly number[],
-  top: number,
-  bottom: number,
-): [number, number] {
-  let lo = 0;
-  let hi = offsets.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if ((offsets[mid] as number) + (heights[mid] as number) <= top) lo = mid + 1;
-    else hi = mid;
-  }
-  let end = lo;
-  while (end < offsets.length && (offsets[end] as number) < bottom) end++;
-  return [lo, end];
-}
-
-const IDLE_WAIT_MS = 300;
-
-/** Runs `run` once the main thread has nothing else to do, at most `IDLE_WAIT_MS` later; gives a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof globalThis.requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 0);
-  return () => clearTimeout(id);
-}
-
-/**
- * The band a list at the top of the view shows: it starts at or below the view's top edge, and the
- * view is no taller than the screen. The entries beyond it come after the first frame.
- */
-function bandAtTop(): [number, number] {
-  // The screen's height, not the window's: reading it lays nothing out.
-  const height = globalThis.screen?.height;
-  return [0, Number.isFinite(height) && height > 0 ? height : FALLBACK_VIEW_PX];
-}
-
 /**
  * The Party list, windowed: only the entries near the visible band of the scroll view are in the
  * page, so a list of a thousand rooms scrolls as lightly as one of ten. It comes in with the entries
- * a list at the top of the view shows, measures where it lies only in the frame that lays it out, and
- * adds the entries around the view after that frame; a band that holds the same entries draws nothing
- * again.
+ * the screen shows and adds the ones around the view a few a frame after that.
  *
  * `renderEntry` draws an entry from that entry alone, so an entry draws again only when its object
  * changes, whatever else on Home does; the entries should keep their objects while unchanged.
@@ -113,68 +58,22 @@ export function PartyList({
   entries: readonly PartyEntry[];
   renderEntry: (entry: PartyEntry) => ReactNode;
 }): ReactNode {
-  const list = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<[number, number]>(bandAtTop);
-  // Built once per entry list, not on every scroll step.
-  const geometry = useMemo(() => entryGeometry(entries), [entries]);
-  const { heights, offsets, total } = geometry;
-  const [from, to] = visibleRange(offsets, heights, band[0], band[1]);
-  const drawn = useRef({ geometry, from, to });
-  drawn.current = { geometry, from, to };
-
-  useEffect(() => {
-    const el = list.current;
-    const scroller = el?.closest('.pull-to-refresh-scroll') as HTMLElement | null;
-    if (!el || !scroller) return;
-    let frame = 0;
-    /** The band from `margin` above the view to `margin` below it, in the list's own offsets. */
-    const around = (margin: number): [number, number] => {
-      const start = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-      return [-start - margin, -start + scroller.clientHeight + margin];
-    };
-    const rangeOf = (next: [number, number]) =>
-      visibleRange(drawn.current.geometry.offsets, drawn.current.geometry.heights, next[0], next[1]);
-    const measure = () => {
-      frame = 0;
-      const [a, b] = rangeOf(around(KEEP_MARGIN_PX));
-      if (a >= drawn.current.from && b <= drawn.current.to) return;
-      setBand(around(OVERSCAN_PX));
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    // The first frame reads where the list lies (bringing forward only the layout that frame does
-    // anyway). Only entries the view shows must be there; the ones around it come once the main thread
-    // is idle (or with the first scroll step), so the first rows paint without waiting for them.
-    let idle: (() => void) | null = null;
-    frame = requestAnimationFrame(() => {
-      frame = 0;
-      const [a, b] = rangeOf(around(0));
-      if (a >= drawn.current.from && b <= drawn.current.to) idle = whenIdle(onScroll);
-      else measure();
-    });
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
-      idle?.();
-    };
-  }, []);
-
+  const keys = useMemo(() => entries.map(partyEntryKey), [entries]);
+  const at = (i: number) => entries[i] as PartyEntry;
   return (
-    <div className="home-party-list" ref={list} style={{ blockSize: total }} data-testid="home-party-list">
-      {entries.slice(from, to).map((entry, i) => (
-        <div
-          key={partyEntryKey(entry)}
-          className={`home-party-entry is-${entry.kind}`}
-          style={{ insetBlockStart: offsets[from + i], blockSize: heights[from + i] }}
-        >
-          <EntryView entry={entry} renderEntry={renderEntry} />
-        </div>
-      ))}
-    </div>
+    <FixedRowsWindow
+      keys={keys}
+      heightOf={(i) => entryHeight(at(i))}
+      renderItem={(i) => <EntryView entry={at(i)} renderEntry={renderEntry} />}
+      scrollerSelector=".pull-to-refresh-scroll"
+      className="home-party-list"
+      itemClassName={(i) => `home-party-entry is-${at(i).kind}`}
+      testId="home-party-list"
+      overscanPx={OVERSCAN_PX}
+      keepMarginPx={KEEP_MARGIN_PX}
+      firstOverscanPx={0}
+      rowsPerFrame={ROWS_PER_FRAME}
+    />
   );
 }
 
