@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -12,6 +12,25 @@ import './dm_photos.css';
 
 const PREVIEW_MAX_SCALE = 4;
 
+/**
+ * False until the page's first frame is drawn. The page and its strip of thumbnails drawn in one frame
+ * made one long task of style and layout; the strip follows a frame later.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** The picked photos full screen before they are sent: pages, thumbnails to remove or add, one caption. */
 export function DmImagePreviewScreen({
   controller,
@@ -23,6 +42,7 @@ export function DmImagePreviewScreen({
   const t = useL10n(dmPhotoL10n);
   const c = controller;
   useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
+  const stripShown = useAfterFirstFrame();
   return (
     <div className="dm-photo-screen" data-testid="dm_image_preview">
       <div className="dm-preview-top">
@@ -64,34 +84,35 @@ export function DmImagePreviewScreen({
         </p>
       )}
       <div className="dm-preview-strip" role="list" aria-label={t.photos}>
-        {c.photos.map((photo, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
-          <div key={i} className="dm-preview-thumb-slot" role="listitem">
-            <button
-              type="button"
-              className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
-              data-testid={`dm_preview_thumb_${i}`}
-              aria-label={t.showPhoto(i + 1)}
-              aria-current={i === c.index}
-              onClick={() => c.select(i)}
-            >
-              {photo.bytes && (
-                <DmLocalPicture bytes={photo.bytes} fit="cover" className="dm-preview-thumb-img" />
-              )}
-            </button>
-            <button
-              type="button"
-              className="dm-preview-remove"
-              data-testid={`dm_preview_remove_${i}`}
-              aria-label={t.removePhoto(i + 1)}
-              onClick={() => c.remove(i)}
-            >
-              <span className="dm-preview-remove-dot">
-                <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
-              </span>
-            </button>
-          </div>
-        ))}
+        {stripShown &&
+          c.photos.map((photo, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
+            <div key={i} className="dm-preview-thumb-slot" role="listitem">
+              <button
+                type="button"
+                className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
+                data-testid={`dm_preview_thumb_${i}`}
+                aria-label={t.showPhoto(i + 1)}
+                aria-current={i === c.index}
+                onClick={() => c.select(i)}
+              >
+                {photo.bytes && (
+                  <DmLocalPicture bytes={photo.bytes} fit="cover" className="dm-preview-thumb-img" />
+                )}
+              </button>
+              <button
+                type="button"
+                className="dm-preview-remove"
+                data-testid={`dm_preview_remove_${i}`}
+                aria-label={t.removePhoto(i + 1)}
+                onClick={() => c.remove(i)}
+              >
+                <span className="dm-preview-remove-dot">
+                  <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
+                </span>
+              </button>
+            </div>
+          ))}
         {c.canAdd && (
           <button
             type="button"
