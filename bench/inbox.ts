@@ -5,6 +5,7 @@
 // 5 read receipts a second for 10 s. Targets: (a) under 300 ms, (b) and (c) no task over 50 ms.
 // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { INBOX_ROW_PX } from '../src/features/messages/inbox/virtual_rows';
@@ -15,7 +16,8 @@ const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-inbox';
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const PROFILE = process.env.BENCH_PROFILE ?? '';
-// BENCH_TRACE=1 prints what the longest tasks of (b) and (c) did.
+// BENCH_TRACE=1 prints what the longest tasks of (b) and (c) did; BENCH_TRACE_FILE=<file> also keeps
+// each phase's trace as <file>.<phase>.json.
 const TRACE = process.env.BENCH_TRACE === '1';
 const CONVERSATIONS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -55,6 +57,8 @@ async function profileEnd(page: Page, phase: string): Promise<void> {
     await page.evaluate((p) => performance.mark(`bench-${p}-end`), phase);
     const trace = await page.context().browser()?.stopTracing();
     if (trace) printLongTasks(trace, `bench-${phase}-start`, `bench-${phase}-end`, 4);
+    if (trace && process.env.BENCH_TRACE_FILE)
+      writeFileSync(`${process.env.BENCH_TRACE_FILE}.${phase}.json`, trace);
   }
   const cdp = profilers.get(page);
   if (PROFILE === phase && cdp) await printCpuProfile(cdp);
