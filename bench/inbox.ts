@@ -123,6 +123,17 @@ async function longestTaskSince(page: Page, since: number): Promise<number> {
   );
 }
 
+/** How many tasks over 50 ms there were since `since`, and their time in all: steadier than the longest alone. */
+async function longTasksSince(page: Page, since: number): Promise<string> {
+  const [count, total] = await page.evaluate((from) => {
+    const tasks = (window as unknown as { __inboxBench: InboxBench }).__inboxBench.tasks.filter(
+      ([start]) => start >= from,
+    );
+    return [tasks.length, tasks.reduce((s, [, d]) => s + d, 0)];
+  }, since);
+  return `${count} tasks over 50 ms, ${total.toFixed(0)} ms in all`;
+}
+
 async function dismissPermissionSheet(page: Page): Promise<void> {
   const notNow = page.getByTestId('perm_sheet_not_now');
   if (await notNow.isVisible({ timeout: 3000 }).catch(() => false)) await notNow.click();
@@ -181,7 +192,8 @@ try {
   await profileEnd(page, 'scroll');
   const scrollTask = await longestTaskSince(page, scrollStart);
   console.log(
-    `(b) scrolled through ${rows} rows; longest task ${scrollTask.toFixed(0)} ms (0: none over 50 ms)`,
+    `(b) scrolled through ${rows} rows; longest task ${scrollTask.toFixed(0)} ms (0: none over 50 ms); ` +
+      (await longTasksSince(page, scrollStart)),
   );
 
   await page.evaluate(() => {
@@ -213,7 +225,8 @@ try {
   await profileEnd(page, 'traffic');
   const floodTask = await longestTaskSince(page, floodStart);
   console.log(
-    `(c) ${tick} messages, typing signals and ${Math.ceil(tick / 4)} read receipts; longest task ${floodTask.toFixed(0)} ms`,
+    `(c) ${tick} messages, typing signals and ${Math.ceil(tick / 4)} read receipts; longest task ${floodTask.toFixed(0)} ms; ` +
+      (await longTasksSince(page, floodStart)),
   );
 
   const tapMedian = median(taps);
