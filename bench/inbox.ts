@@ -27,7 +27,7 @@ const FLOOD_SECONDS = 10;
 const SCROLL_STEP_PX = 500;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  // BENCH_PROFILE=scroll|traffic prints the functions with the most main-thread time in that phase;
+  // BENCH_PROFILE=tap|scroll|traffic prints the functions with the most main-thread time in that phase;
   // the build then keeps its names.
   const keepNames = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
@@ -145,7 +145,13 @@ try {
   for (let i = 0; i < TAPS; i++) {
     const page = await newPage(browser, false);
     const tapAt = await page.evaluate(() => performance.now());
+    const tapProfiler = PROFILE === 'tap' && i === TAPS - 1 ? await page.context().newCDPSession(page) : null;
+    if (tapProfiler) {
+      await tapProfiler.send('Profiler.enable');
+      await tapProfiler.send('Profiler.start');
+    }
     taps.push(await tapMessages(page));
+    if (tapProfiler) await printCpuProfile(tapProfiler);
     if (process.env.BENCH_TIMINGS === '1') {
       const timings = await page.evaluate(
         (from) =>
