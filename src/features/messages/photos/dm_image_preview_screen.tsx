@@ -13,21 +13,23 @@ import './dm_photos.css';
 const PREVIEW_MAX_SCALE = 4;
 
 /**
- * False until the page's first frame is drawn. The page and its strip of thumbnails drawn in one frame
- * made one long task of style and layout; the strip follows a frame later.
+ * How many of the page's first frames have been drawn, up to `most`. The page, its pictures and its
+ * strip of thumbnails drawn in one frame made one long task of style and layout; each follows a frame
+ * after the one before.
  */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
+function useFramesDrawn(most: number): number {
+  const [drawn, setDrawn] = useState(0);
   useEffect(() => {
+    if (drawn >= most) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [drawn, most]);
   return drawn;
 }
 
@@ -42,7 +44,9 @@ export function DmImagePreviewScreen({
   const t = useL10n(dmPhotoL10n);
   const c = controller;
   useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
-  const stripShown = useAfterFirstFrame();
+  const drawn = useFramesDrawn(2);
+  const pagesShown = drawn >= 1;
+  const stripShown = drawn >= 2;
   return (
     <div className="dm-photo-screen" data-testid="dm_image_preview">
       <div className="dm-preview-top">
@@ -73,7 +77,7 @@ export function DmImagePreviewScreen({
         testId="dm_preview_pages"
         renderPage={(i) => {
           const photo = c.photos[i];
-          return photo?.bytes ? (
+          return pagesShown && photo?.bytes ? (
             <DmLocalPicture bytes={photo.bytes} fit="contain" className="dm-photo-page-img" />
           ) : null;
         }}
