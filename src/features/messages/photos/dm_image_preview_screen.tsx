@@ -1,10 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DmImagePreviewController } from './dm_image_preview_controller';
 import { DM_CAPTION_MAX_LENGTH } from './dm_image_preview_controller';
-import { DmLocalPicture } from './dm_local_picture';
+import { DmLocalPicture, useHeldPictures } from './dm_local_picture';
 import { DM_PHOTO_ICON } from './dm_photo_icons';
 import { dmPhotoL10n } from './dm_photo_texts';
 import { DmZoomPager } from './dm_zoom_pager';
@@ -45,6 +45,8 @@ export function DmImagePreviewScreen({
   const c = controller;
   useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
   const drawn = useFramesDrawn(2);
+  // Their addresses are made from the first frame on, ready for the strip drawn two frames later.
+  useHeldPictures(useMemo(() => c.photos.map((p) => p.bytes), [c.photos]));
   const pagesShown = drawn >= 1;
   const stripShown = drawn >= 2;
   return (

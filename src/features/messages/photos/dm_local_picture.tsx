@@ -73,6 +73,29 @@ export function useLocalPicture(bytes: Uint8Array | null): string | null {
   return bytes === null ? null : url;
 }
 
+/**
+ * Holds an object address for each of `pictures` while the component is mounted, made one per task from
+ * its first frame on, so pictures drawn a few frames later (a strip of thumbnails) find theirs made.
+ */
+export function useHeldPictures(pictures: readonly (Uint8Array | null)[]): void {
+  const key = pictures;
+  useEffect(() => {
+    const held: Uint8Array[] = [];
+    const cancels = key.map((bytes) =>
+      bytes === null
+        ? () => {}
+        : makeLater(() => {
+            held.push(bytes);
+            acquire(bytes);
+          }),
+    );
+    return () => {
+      for (const cancel of cancels) cancel();
+      for (const bytes of held) release(bytes);
+    };
+  }, [key]);
+}
+
 /** A picked photo from its bytes; the previous picture stays until the new one has decoded. */
 export function DmLocalPicture({
   bytes,
