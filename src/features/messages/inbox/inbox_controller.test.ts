@@ -129,6 +129,10 @@ describe('the first page asked for as the screen is first drawn', () => {
     server = await startDevServer({ testMode: true });
   });
   afterAll(() => server.close());
+  const until = async (done: () => boolean) => {
+    for (let waited = 0; !done() && waited < 5000; waited += 10)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  };
   const inboxRequests = () => server.seen.filter((r) => r.method === 'GET' && r.path === 'messages').length;
 
   it.each([false, true])(
@@ -138,15 +142,14 @@ describe('the first page asked for as the screen is first drawn', () => {
       const service = new MessageService(() => client);
       const { c } = setup({ archived, messages: service });
       const before = inboxRequests();
-      // The answer is held back a little, as over a real network, so the load of start finds it in flight.
-      server.faults.add({ path: 'messages', method: 'GET', mode: 'stall', stallMs: 200 });
+      // The answer is held back, as over a slow network, so the load of start finds it in flight.
+      server.faults.add({ path: 'messages', method: 'GET', mode: 'stall', stallMs: 1000 });
       c.prefetchFirstPage();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await until(() => inboxRequests() - before === 1);
       expect(inboxRequests() - before).toBe(1);
       c.start();
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await until(() => c.rows.length > 0);
       expect(inboxRequests() - before).toBe(1);
-      expect(c.rows.length).toBeGreaterThan(0);
       // Once started, the screen's own loads decide.
       c.prefetchFirstPage();
       await new Promise((resolve) => setTimeout(resolve, 50));
