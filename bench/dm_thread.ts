@@ -10,8 +10,10 @@
 //       and whether the scroll-down button counted every arrival.
 // Targets: (a) under 300 ms; (b) and (c) no task over 50 ms, under 200 rows, no drift.
 // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_KEEPING=anchor|frame measures one way only;
-// BENCH_PROFILE=1 prints the functions with the most main-thread time under live traffic.
+// BENCH_PROFILE=1 prints the functions with the most main-thread time under live traffic;
+// BENCH_TRACE=1 prints what the longest tasks did, BENCH_TRACE_FILE=<file> keeps the traces.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -160,6 +162,8 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   // BENCH_TRACE=1: what the longest tasks did.
   if (process.env.BENCH_TRACE === '1')
     printLongTasks(scrollTrace, 'bench-scroll-start', 'bench-scroll-end', 4);
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}.${keeping}.scroll.json`, scrollTrace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(`[${keeping}] scrolling done`);
@@ -219,6 +223,8 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   if (profile) await printCpuProfile(cdp);
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
   if (process.env.BENCH_TRACE === '1') printLongTasks(stormTrace, 'bench-storm-start', 'bench-storm-end', 4);
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}.${keeping}.storm.json`, stormTrace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = (await page.getByTestId('dm_scroll_fab').getAttribute('aria-label')) ?? '';
   const counted = Number(/(\d+) new/.exec(label)?.[1] ?? 0);

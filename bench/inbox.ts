@@ -5,6 +5,7 @@
 // 5 read receipts a second for 10 s. Targets: (a) under 300 ms, (b) and (c) no task over 50 ms.
 // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { INBOX_ROW_PX } from '../src/features/messages/inbox/virtual_rows';
@@ -15,7 +16,8 @@ const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-inbox';
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const TAPS = Number(process.env.BENCH_TAPS ?? 10);
 const PROFILE = process.env.BENCH_PROFILE ?? '';
-// BENCH_TRACE=1 prints what the longest tasks of (b) and (c) did.
+// BENCH_TRACE=1 prints what the longest tasks of (b) and (c) did; BENCH_TRACE_FILE=<file> also keeps
+// each phase's trace as <file>.<phase>.json.
 const TRACE = process.env.BENCH_TRACE === '1';
 const CONVERSATIONS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -25,7 +27,7 @@ const FLOOD_SECONDS = 10;
 const SCROLL_STEP_PX = 500;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  // BENCH_PROFILE=scroll|traffic prints the functions with the most main-thread time in that phase;
+  // BENCH_PROFILE=tap|scroll|traffic prints the functions with the most main-thread time in that phase;
   // the build then keeps its names.
   const keepNames = process.env.BENCH_PROFILE ? ['--minify', 'false'] : [];
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
@@ -55,6 +57,8 @@ async function profileEnd(page: Page, phase: string): Promise<void> {
     await page.evaluate((p) => performance.mark(`bench-${p}-end`), phase);
     const trace = await page.context().browser()?.stopTracing();
     if (trace) printLongTasks(trace, `bench-${phase}-start`, `bench-${phase}-end`, 4);
+    if (trace && process.env.BENCH_TRACE_FILE)
+      writeFileSync(`${process.env.BENCH_TRACE_FILE}.${phase}.json`, trace);
   }
   const cdp = profilers.get(page);
   if (PROFILE === phase && cdp) await printCpuProfile(cdp);
@@ -119,6 +123,17 @@ async function longestTaskSince(page: Page, since: number): Promise<number> {
   );
 }
 
+/** How many tasks over 50 ms there were since `since`, and their time in all: steadier than the longest alone. */
+async function longTasksSince(page: Page, since: number): Promise<string> {
+  const [count, total] = await page.evaluate((from) => {
+    const tasks = (window as unknown as { __inboxBench: InboxBench }).__inboxBench.tasks.filter(
+      ([start]) => start >= from,
+    );
+    return [tasks.length, tasks.reduce((s, [, d]) => s + d, 0)];
+  }, since);
+  return `${count} tasks over 50 ms, ${total.toFixed(0)} ms in all`;
+}
+
 async function dismissPermissionSheet(page: Page): Promise<void> {
   const notNow = page.getByTestId('perm_sheet_not_now');
   if (await notNow.isVisible({ timeout: 3000 }).catch(() => false)) await notNow.click();
@@ -130,7 +145,13 @@ try {
   for (let i = 0; i < TAPS; i++) {
     const page = await newPage(browser, false);
     const tapAt = await page.evaluate(() => performance.now());
+    const tapProfiler = PROFILE === 'tap' && i === TAPS - 1 ? await page.context().newCDPSession(page) : null;
+    if (tapProfiler) {
+      await tapProfiler.send('Profiler.enable');
+      await tapProfiler.send('Profiler.start');
+    }
     taps.push(await tapMessages(page));
+    if (tapProfiler) await printCpuProfile(tapProfiler);
     if (process.env.BENCH_TIMINGS === '1') {
       const timings = await page.evaluate(
         (from) =>
@@ -177,7 +198,8 @@ try {
   await profileEnd(page, 'scroll');
   const scrollTask = await longestTaskSince(page, scrollStart);
   console.log(
-    `(b) scrolled through ${rows} rows; longest task ${scrollTask.toFixed(0)} ms (0: none over 50 ms)`,
+    `(b) scrolled through ${rows} rows; longest task ${scrollTask.toFixed(0)} ms (0: none over 50 ms); ` +
+      (await longTasksSince(page, scrollStart)),
   );
 
   await page.evaluate(() => {
@@ -209,7 +231,8 @@ try {
   await profileEnd(page, 'traffic');
   const floodTask = await longestTaskSince(page, floodStart);
   console.log(
-    `(c) ${tick} messages, typing signals and ${Math.ceil(tick / 4)} read receipts; longest task ${floodTask.toFixed(0)} ms`,
+    `(c) ${tick} messages, typing signals and ${Math.ceil(tick / 4)} read receipts; longest task ${floodTask.toFixed(0)} ms; ` +
+      (await longTasksSince(page, floodStart)),
   );
 
   const tapMedian = median(taps);

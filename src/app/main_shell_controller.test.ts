@@ -216,7 +216,7 @@ describe('Messages badge', () => {
     expect(badgeText(count)).toBe(text);
   });
 
-  it('acknowledges a direct message to the current user once per event, and refreshes on every event', async () => {
+  it('acknowledges direct messages to the current user, those arriving together in one event, and refreshes on events', async () => {
     setUser({ id: 'u1' });
     const h = harness();
     h.controller.start(h.view);
@@ -224,8 +224,15 @@ describe('Messages badge', () => {
     h.socket.onDirectMessage.add({ id: 'm1', receiver_id: 'u1' });
     h.socket.onDirectMessage.add({ id: 'm2', receiver_id: 'someone-else' });
     h.socket.onDirectMessage.add({ id: '', receiver_id: 'u1' });
+    h.socket.onDirectMessage.add({ id: 'm3', receiver_id: 'u1' });
+    h.socket.onDirectMessage.add({ id: 'm1', receiver_id: 'u1' });
     await flush();
-    expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1'] }]]);
+    expect(h.emitted).toEqual([]);
+    await h.clock.advance(100);
+    expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1', 'm3'] }]]);
+    h.socket.onDirectMessage.add({ id: 'm4', receiver_id: 'u1' });
+    await h.clock.advance(100);
+    expect(h.emitted.slice(1)).toEqual([['chat:delivered', { ids: ['m4'] }]]);
     expect(h.controller.messagesBadge.value).toBe(1);
     h.inbox.page = new DmInboxPage([], { unread_chats: 4 });
     h.socket.events('chat:read').add({ reader_id: 'other' });
@@ -246,8 +253,36 @@ describe('Messages badge', () => {
     h.socket.onDirectMessage.add({ id: 'm1', receiver_id: 'u1' });
     h.socket.events('chat:read').add({ reader_id: 'u1' });
     await flush();
+    await h.clock.advance(100);
     expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1'] }]]);
     expect(h.controller.messagesBadge.value).toBe(2);
+    h.controller.stop();
+  });
+
+  it('a message arriving just before the shell stops is still acknowledged', () => {
+    setUser({ id: 'u1' });
+    const h = harness();
+    h.controller.start(h.view);
+    h.socket.onDirectMessage.add({ id: 'm1', receiver_id: 'u1' });
+    h.controller.stop();
+    expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1'] }]]);
+  });
+
+  it('a burst of messages fetches one page after the one in flight, and shows the count of the last', async () => {
+    setUser({ id: 'u1' });
+    const answers: ((page: DmInboxPage) => void)[] = [];
+    const h = harness({ fetchInboxPage: () => new Promise((resolve) => answers.push(resolve)) });
+    h.controller.start(h.view);
+    for (const id of ['m1', 'm2', 'm3', 'm4']) h.socket.onDirectMessage.add({ id, receiver_id: 'u1' });
+    expect(answers).toHaveLength(1);
+    answers[0]?.(new DmInboxPage([], { unread_chats: 1 }));
+    await flush();
+    expect(h.controller.messagesBadge.value).toBe(1);
+    expect(answers).toHaveLength(2);
+    answers[1]?.(new DmInboxPage([], { unread_chats: 4 }));
+    await flush();
+    expect(h.controller.messagesBadge.value).toBe(4);
+    expect(answers).toHaveLength(2);
     h.controller.stop();
   });
 });

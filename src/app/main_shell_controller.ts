@@ -1,4 +1,4 @@
-import { type Clock, systemClock } from '../core/clock';
+import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap, readId, readString } from '../core/json_readers';
 import { Lifetime, type Stoppable } from '../core/lifetime';
@@ -119,6 +119,8 @@ export function visibleMainTabs(isRechargeAgent: boolean): readonly number[] {
 
 export const TAB_ANIMATION_MS = 260;
 const TOP_UP_REASON = /recharge|order|payment|agent|merchant|topup/i;
+/** Delivery receipts of messages arriving within this time go to the server together. */
+const DELIVERED_BATCH_MS = 100;
 
 /** The paged view's position; the view draws `page` and slides when `animating` is set. */
 export class ShellPageController {
@@ -292,9 +294,7 @@ export class MainShellController implements Stoppable {
       socket.onDirectMessage.subscribe((event) => {
         const id = readId(event.id) ?? '';
         const me = AppStore.currentUser.id;
-        if (id !== '' && me !== '' && readId(event.receiver_id) === me) {
-          socket.emitEvent('chat:delivered', { ids: [id] });
-        }
+        if (id !== '' && me !== '' && readId(event.receiver_id) === me) this.acknowledgeDelivered(id);
         this.refreshBadgeUnlessInboxCounts();
       }),
     );
@@ -343,6 +343,7 @@ export class MainShellController implements Stoppable {
 
   stop(): void {
     if (!this.life.running) return;
+    this.flushDelivered();
     this.life.end();
     this.deepLinks().detach(this.openSharedRoom);
     this.deepLinks().detachUser(this.openSharedProfile);
@@ -452,7 +453,50 @@ export class MainShellController implements Stoppable {
     if (!this.inboxCounts) void this.refreshMessagesBadge();
   }
 
+  private badgeRefreshing = false;
+  private badgeRefreshAgain = false;
+
+  /**
+   * One inbox page at a time: a burst of messages asks for one more page after the one in flight (its
+   * count may predate the last of them), not one page per message.
+   */
   async refreshMessagesBadge(): Promise<void> {
+    if (this.badgeRefreshing) {
+      this.badgeRefreshAgain = true;
+      return;
+    }
+    this.badgeRefreshing = true;
+    try {
+      do {
+        this.badgeRefreshAgain = false;
+        await this.refreshMessagesBadgeOnce();
+      } while (this.badgeRefreshAgain && this.life.running && !this.inboxCounts);
+    } finally {
+      this.badgeRefreshing = false;
+    }
+  }
+
+  // ---- delivery receipts ----
+
+  private delivered: string[] = [];
+  private deliveredTimer: TimerHandle | null = null;
+
+  /** Messages that arrive together are acknowledged in one event, a socket write each being main-thread work. */
+  private acknowledgeDelivered(id: string): void {
+    if (!this.delivered.includes(id)) this.delivered.push(id);
+    this.deliveredTimer ??= this.clock.setTimeout(() => this.flushDelivered(), DELIVERED_BATCH_MS);
+  }
+
+  private flushDelivered(): void {
+    this.clock.clearTimeout(this.deliveredTimer);
+    this.deliveredTimer = null;
+    if (this.delivered.length === 0) return;
+    const ids = this.delivered;
+    this.delivered = [];
+    this.socket().emitEvent('chat:delivered', { ids });
+  }
+
+  private async refreshMessagesBadgeOnce(): Promise<void> {
     try {
       const page = await (this.options.fetchInboxPage ?? (() => MessageService.instance.fetchInboxPage()))();
       if (!this.life.running || page === null) return;

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { InboxTextsAr, InboxTextsEn } from '../../../l10n/inbox_l10n';
+import { clientFor } from '../../../net/api_client_test_support';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import { DmConversationPrefs } from '../dm_prefs_service';
 import {
@@ -75,9 +77,10 @@ class ScriptedMessages extends MessageService {
   }
 }
 
-function setup(options: { archived?: boolean; open?: string | null } = {}) {
+function setup(options: { archived?: boolean; open?: string | null; messages?: MessageService } = {}) {
   const clock = new FakeClock();
-  const messages = new ScriptedMessages();
+  const scripted = new ScriptedMessages();
+  const messages = options.messages ?? scripted;
   const socket = new FakeSocket();
   const badges: number[] = [];
   const notices: string[] = [];
@@ -113,12 +116,48 @@ function setup(options: { archived?: boolean; open?: string | null } = {}) {
     archived: options.archived,
     onUnreadChanged: (n) => badges.push(n),
   });
-  return { c, clock, messages, socket, badges, notices, searches };
+  return { c, clock, messages: scripted, socket, badges, notices, searches };
 }
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
+
+describe('the first page asked for as the screen is first drawn', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testMode: true });
+  });
+  afterAll(() => server.close());
+  const until = async (done: () => boolean) => {
+    for (let waited = 0; !done() && waited < 5000; waited += 10)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  const inboxRequests = () => server.seen.filter((r) => r.method === 'GET' && r.path === 'messages').length;
+
+  it.each([false, true])(
+    'the load of start joins the request in flight: one request (archived view %s)',
+    async (archived) => {
+      const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+      const service = new MessageService(() => client);
+      const { c } = setup({ archived, messages: service });
+      const before = inboxRequests();
+      // The answer is held back, as over a slow network, so the load of start finds it in flight.
+      server.faults.add({ path: 'messages', method: 'GET', mode: 'stall', stallMs: 1000 });
+      c.prefetchFirstPage();
+      await until(() => inboxRequests() - before === 1);
+      expect(inboxRequests() - before).toBe(1);
+      c.start();
+      await until(() => c.rows.length > 0);
+      expect(inboxRequests() - before).toBe(1);
+      // Once started, the screen's own loads decide.
+      c.prefetchFirstPage();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(inboxRequests() - before).toBe(1);
+      c.stop();
+    },
+  );
+});
 
 describe('first page', () => {
   it.each([

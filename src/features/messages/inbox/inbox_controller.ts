@@ -206,6 +206,15 @@ export class InboxController extends ChangeNotifier {
     this.life.end();
   }
 
+  /**
+   * Asks for the first page as the screen is first drawn, before `start` (which runs after that frame
+   * is painted): the load of `start` joins the request in flight instead of waiting a frame to send it.
+   */
+  prefetchFirstPage(): void {
+    if (this.started || this.rows.length > 0) return;
+    void this.deps.messages().fetchInboxPage({ archived: this.archived });
+  }
+
   private cancelTimers(): void {
     this.clock.clearTimeout(this.silentRefreshTimer);
     this.silentRefreshTimer = null;

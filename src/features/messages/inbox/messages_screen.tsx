@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
@@ -174,6 +174,7 @@ export function MessagesScreen({
         },
       ),
   );
+  useLayoutEffect(() => c.prefetchFirstPage(), [c]);
   const [, force] = useState(0);
   // At most one redraw per frame however many events arrived in it: live traffic comes in bursts.
   useEffect(() => {

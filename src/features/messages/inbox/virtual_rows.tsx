@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ConversationItem } from './conversation_item';
 
 /** One row and the space after it. */
@@ -9,7 +9,41 @@ const FIRST_WINDOW = 24;
 /** Rows built ahead of the view per frame: a fast scroll spreads their layout over several frames. */
 const AHEAD_ROWS_PER_FRAME = 3;
 
+/** Quiet time after which the built rows are put back in screen order (for focus and reading order). */
+const SETTLE_MS = 1500;
+
 type Range = { from: number; to: number };
+
+/**
+ * The place in the document of each built row: a row that stays built keeps its place, a new one takes
+ * the first free place. Rows sit at their offsets, so the document order does not show; keeping it
+ * means a conversation that jumps to the top moves no element (moving one rebuilds its style, layout
+ * and paint, and a jump to the top moved every row above it).
+ */
+export function rowSlots(previous: ReadonlyMap<string, number>, ids: readonly string[]): Map<string, number> {
+  const next = new Map<string, number>();
+  const taken = new Set<number>();
+  for (const id of ids) {
+    const slot = previous.get(id);
+    if (slot !== undefined && !taken.has(slot)) {
+      next.set(id, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const id of ids) {
+    if (next.has(id)) continue;
+    while (taken.has(free)) free++;
+    next.set(id, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/** Slots in the order of `ids`, so the document order is the screen order again. */
+export function screenOrderSlots(ids: readonly string[]): Map<string, number> {
+  return new Map(ids.map((id, i) => [id, i]));
+}
 
 /**
  * The next rows to build: the rows in view at once, the rows ahead of it a few per frame, and rows
@@ -83,19 +117,41 @@ export function VirtualRows({
       globalThis.removeEventListener('resize', onScroll);
     };
   }, [count]);
-  const items: ReactNode[] = [];
+  const builtIds: string[] = [];
+  for (let i = range.from; i < Math.min(range.to, count); i++)
+    builtIds.push((rows[i] as ConversationItem).id);
+  const slots = useRef<Map<string, number>>(new Map());
+  const [settled, setSettled] = useState(0);
+  const settledAt = useRef(0);
+  if (settledAt.current !== settled) {
+    settledAt.current = settled;
+    slots.current = screenOrderSlots(builtIds);
+  } else slots.current = rowSlots(slots.current, builtIds);
+  const outOfOrder = builtIds.some((id, i) => slots.current.get(id) !== i);
+  // Runs after every drawing, so each change starts the quiet time again.
+  useEffect(() => {
+    if (!outOfOrder) return;
+    const timer = setTimeout(() => setSettled((n) => n + 1), SETTLE_MS);
+    return () => clearTimeout(timer);
+  });
+  const placed: { slot: number; node: ReactNode }[] = [];
   for (let i = range.from; i < Math.min(range.to, count); i++) {
     const row = rows[i] as ConversationItem;
-    items.push(
-      <div
-        key={row.id}
-        className="inbox-virtual-item"
-        style={{ transform: `translateY(${i * INBOX_ROW_PX}px)` }}
-      >
-        {render(row)}
-      </div>,
-    );
+    placed.push({
+      slot: slots.current.get(row.id) ?? i,
+      node: (
+        <div
+          key={row.id}
+          className="inbox-virtual-item"
+          style={{ transform: `translateY(${i * INBOX_ROW_PX}px)` }}
+        >
+          {render(row)}
+        </div>
+      ),
+    });
   }
+  placed.sort((a, b) => a.slot - b.slot);
+  const items = placed.map((p) => p.node);
   return (
     <div ref={box} className="inbox-virtual" style={{ blockSize: count * INBOX_ROW_PX }}>
       {items}

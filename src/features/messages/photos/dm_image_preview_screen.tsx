@@ -1,16 +1,37 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DmImagePreviewController } from './dm_image_preview_controller';
 import { DM_CAPTION_MAX_LENGTH } from './dm_image_preview_controller';
-import { DmLocalPicture } from './dm_local_picture';
+import { DmLocalPicture, useHeldPictures } from './dm_local_picture';
 import { DM_PHOTO_ICON } from './dm_photo_icons';
 import { dmPhotoL10n } from './dm_photo_texts';
 import { DmZoomPager } from './dm_zoom_pager';
 import './dm_photos.css';
 
 const PREVIEW_MAX_SCALE = 4;
+
+/**
+ * How many of the page's first frames have been drawn, up to `most`. The page, its pictures and its
+ * strip of thumbnails drawn in one frame made one long task of style and layout; each follows a frame
+ * after the one before.
+ */
+function useFramesDrawn(most: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= most) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawn, most]);
+  return drawn;
+}
 
 /** The picked photos full screen before they are sent: pages, thumbnails to remove or add, one caption. */
 export function DmImagePreviewScreen({
@@ -23,6 +44,11 @@ export function DmImagePreviewScreen({
   const t = useL10n(dmPhotoL10n);
   const c = controller;
   useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
+  const drawn = useFramesDrawn(2);
+  // Their addresses are made from the first frame on, ready for the strip drawn two frames later.
+  useHeldPictures(useMemo(() => c.photos.map((p) => p.bytes), [c.photos]));
+  const pagesShown = drawn >= 1;
+  const stripShown = drawn >= 2;
   return (
     <div className="dm-photo-screen" data-testid="dm_image_preview">
       <div className="dm-preview-top">
@@ -53,7 +79,7 @@ export function DmImagePreviewScreen({
         testId="dm_preview_pages"
         renderPage={(i) => {
           const photo = c.photos[i];
-          return photo?.bytes ? (
+          return pagesShown && photo?.bytes ? (
             <DmLocalPicture bytes={photo.bytes} fit="contain" className="dm-photo-page-img" />
           ) : null;
         }}
@@ -64,34 +90,35 @@ export function DmImagePreviewScreen({
         </p>
       )}
       <div className="dm-preview-strip" role="list" aria-label={t.photos}>
-        {c.photos.map((photo, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
-          <div key={i} className="dm-preview-thumb-slot" role="listitem">
-            <button
-              type="button"
-              className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
-              data-testid={`dm_preview_thumb_${i}`}
-              aria-label={t.showPhoto(i + 1)}
-              aria-current={i === c.index}
-              onClick={() => c.select(i)}
-            >
-              {photo.bytes && (
-                <DmLocalPicture bytes={photo.bytes} fit="cover" className="dm-preview-thumb-img" />
-              )}
-            </button>
-            <button
-              type="button"
-              className="dm-preview-remove"
-              data-testid={`dm_preview_remove_${i}`}
-              aria-label={t.removePhoto(i + 1)}
-              onClick={() => c.remove(i)}
-            >
-              <span className="dm-preview-remove-dot">
-                <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
-              </span>
-            </button>
-          </div>
-        ))}
+        {stripShown &&
+          c.photos.map((photo, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
+            <div key={i} className="dm-preview-thumb-slot" role="listitem">
+              <button
+                type="button"
+                className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
+                data-testid={`dm_preview_thumb_${i}`}
+                aria-label={t.showPhoto(i + 1)}
+                aria-current={i === c.index}
+                onClick={() => c.select(i)}
+              >
+                {photo.bytes && (
+                  <DmLocalPicture bytes={photo.bytes} fit="cover" className="dm-preview-thumb-img" />
+                )}
+              </button>
+              <button
+                type="button"
+                className="dm-preview-remove"
+                data-testid={`dm_preview_remove_${i}`}
+                aria-label={t.removePhoto(i + 1)}
+                onClick={() => c.remove(i)}
+              >
+                <span className="dm-preview-remove-dot">
+                  <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
+                </span>
+              </button>
+            </div>
+          ))}
         {c.canAdd && (
           <button
             type="button"

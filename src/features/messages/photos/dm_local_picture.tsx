@@ -25,15 +25,75 @@ function release(bytes: Uint8Array): void {
   URL.revokeObjectURL(known.url);
 }
 
+// Making an address is a call into the browser's blob registry; a pick of nine photos made them all in
+// the task that drew the preview and held its frame. A new address is made one per task instead.
+const waiting: (() => void)[] = [];
+let draining = false;
+
+function drainOne(): void {
+  const job = waiting.shift();
+  job?.();
+  if (waiting.length > 0) setTimeout(drainOne, 0);
+  else draining = false;
+}
+
+/** Runs `job` in a task of its own after those already waiting; the result cancels it if not yet run. */
+function makeLater(job: () => void): () => void {
+  waiting.push(job);
+  if (!draining) {
+    draining = true;
+    setTimeout(drainOne, 0);
+  }
+  return () => {
+    const at = waiting.indexOf(job);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
+
 /** Local bytes of a photo picked on this device, as an object address that lives while it is shown. */
 export function useLocalPicture(bytes: Uint8Array | null): string | null {
   const [url, setUrl] = useState<string | null>(() => (bytes ? (shared.get(bytes)?.url ?? null) : null));
   useEffect(() => {
     if (bytes === null) return;
-    setUrl(acquire(bytes));
-    return () => release(bytes);
+    // Bytes already shown elsewhere (the thumbnail of the page, the bubble of the preview) share it at once.
+    if (shared.has(bytes)) {
+      setUrl(acquire(bytes));
+      return () => release(bytes);
+    }
+    let held = false;
+    const cancel = makeLater(() => {
+      held = true;
+      setUrl(acquire(bytes));
+    });
+    return () => {
+      cancel();
+      if (held) release(bytes);
+    };
   }, [bytes]);
   return bytes === null ? null : url;
+}
+
+/**
+ * Holds an object address for each of `pictures` while the component is mounted, made one per task from
+ * its first frame on, so pictures drawn a few frames later (a strip of thumbnails) find theirs made.
+ */
+export function useHeldPictures(pictures: readonly (Uint8Array | null)[]): void {
+  const key = pictures;
+  useEffect(() => {
+    const held: Uint8Array[] = [];
+    const cancels = key.map((bytes) =>
+      bytes === null
+        ? () => {}
+        : makeLater(() => {
+            held.push(bytes);
+            acquire(bytes);
+          }),
+    );
+    return () => {
+      for (const cancel of cancels) cancel();
+      for (const bytes of held) release(bytes);
+    };
+  }, [key]);
 }
 
 /** A picked photo from its bytes; the previous picture stays until the new one has decoded. */

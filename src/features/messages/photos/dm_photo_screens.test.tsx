@@ -39,6 +39,8 @@ describe('the preview page', () => {
     expect(screen.getByText('Noor')).toBeTruthy();
     expect(screen.getByTestId('dm_preview_count').textContent).toBe('5 / 5');
     expect(screen.getByTestId('dm_preview_note').textContent).toBe('You can send up to 5 photos per message');
+    // The strip follows the page's first frame, each thumbnail's picture in a task of its own.
+    await waitFor(() => expect(document.querySelectorAll('.dm-preview-thumb-img')).toHaveLength(5));
     expect(document.querySelectorAll('[data-testid^="dm_preview_thumb_"]')).toHaveLength(5);
     expect(screen.queryByTestId('dm_preview_add')).toBeNull();
     fireEvent.change(screen.getByTestId('dm_preview_caption'), { target: { value: ' Look ' } });
