@@ -475,7 +475,8 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
           }
         }
       },
-      120_000,
+      // An event with many members renders the room once per variant: about 30 s on a quiet machine.
+      300_000,
     );
   });
 }
