@@ -5,7 +5,6 @@ import { AppImage, isOnApiOrigin } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
-import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
@@ -24,10 +23,8 @@ import type { RoomChatLayer } from './room_chat_layer';
 import { type RoomChatMedia, roomChatMedia } from './room_chat_media';
 import type { ChatRowActions } from './room_chat_row';
 import { RoomChatStream, useInertRowActions } from './room_chat_stream';
-import { RoomMessagesButton } from './room_messages_box';
 import { showRoomMsgMenu } from './room_msg_menu';
 import { RoomQuote } from './room_quote';
-import { showRoomReactionPanel } from './room_reaction_panel';
 
 const GHOST_PREFIX = 'ghost_';
 
@@ -251,42 +248,6 @@ export function RoomChatArea({
       actions={chat?.actions ?? inert}
       swipeGuide={chat !== null}
     />
-  );
-}
-
-/** The chat pill of the bottom bar: opens the chat input. */
-export function RoomChatPill({
-  controller,
-  media,
-}: {
-  controller: RoomScreenController;
-  media?: RoomChatMedia;
-}) {
-  const t = useL10n(roomChatL10n);
-  const chat = useRoomChatHost(controller, () => {}, media);
-  if (!chat) return null;
-  const layer = chat.host.layer;
-  return (
-    <>
-      <button
-        type="button"
-        className="room-chat-pill"
-        data-testid="room-chat-pill"
-        onClick={() => void showChatInputSheet(chat.host)}
-      >
-        <GlyphIcon name="comment" size={14} /> {t.hint}
-      </button>
-      <button
-        type="button"
-        className="room-icon-button room-reaction-button"
-        data-testid="room-reaction-button"
-        aria-label={t.reactions}
-        onClick={() => void showRoomReactionPanel(controller, layer)}
-      >
-        <GlyphIcon name="face-smile" size={20} />
-      </button>
-      <RoomMessagesButton store={controller.store} />
-    </>
   );
 }
 
