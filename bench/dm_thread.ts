@@ -1,7 +1,5 @@
 // Conversation benchmark: headless Chromium against the devserver, a conversation of 5,000 messages of
-// every kind (text, replies, photos, voice notes, gifts, room cards). For each way the list keeps the
-// reader's place ("anchor": before the frame is drawn; "frame": as a reversed list, corrected after the
-// next frame) it prints
+// every kind (text, replies, photos, voice notes, gifts, room cards). It prints
 //   (a) the median of 10 opens, from the tap on "Say hi" to the newest page drawn, unthrottled;
 //   (b) at 4x CPU, the longest main-thread task and the most rows in the page while scrolling up
 //       through 2,000 messages;
@@ -9,7 +7,7 @@
 //       30 messages, 30 read receipts and 5 typing signals a second for 10 s to a reader 500 px up,
 //       and whether the scroll-down button counted every arrival.
 // Targets: (a) under 300 ms; (b) and (c) no task over 50 ms, under 200 rows, no drift.
-// BENCH_SKIP_BUILD=1 reuses the last build; BENCH_KEEPING=anchor|frame measures one way only;
+// BENCH_SKIP_BUILD=1 reuses the last build;
 // BENCH_PROFILE=1 prints the functions with the most main-thread time under live traffic;
 // BENCH_TRACE=1 prints what the longest tasks did, BENCH_TRACE_FILE=<file> keeps the traces.
 import { execFileSync } from 'node:child_process';
@@ -101,14 +99,13 @@ async function drawnNewest(page: Page): Promise<number> {
   return wait;
 }
 
-async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
+async function measure(): Promise<void> {
   const token = await signInByApi(server.url, '966500000001');
   const context = await signedInContext(browser, token);
-  await context.addInitScript((k) => localStorage.setItem('qlk.dm_list_keeping', k), keeping);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
   await openProfile(page);
-  console.log(`[${keeping}] profile open`);
+  console.log('profile open');
 
   // (a) opens, unthrottled.
   const opens: number[] = [];
@@ -119,7 +116,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
     await page.getByTestId('dm_thread_screen').waitFor({ state: 'detached' });
   }
 
-  console.log(`[${keeping}] opens done`);
+  console.log('opens done');
   // (b) scrolling up through 2,000 messages at 4x.
   await timedOpen(page);
   await page.waitForTimeout(500);
@@ -162,11 +159,10 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   // BENCH_TRACE=1: what the longest tasks did.
   if (process.env.BENCH_TRACE === '1')
     printLongTasks(scrollTrace, 'bench-scroll-start', 'bench-scroll-end', 4);
-  if (process.env.BENCH_TRACE_FILE)
-    writeFileSync(`${process.env.BENCH_TRACE_FILE}.${keeping}.scroll.json`, scrollTrace);
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}.scroll.json`, scrollTrace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  console.log(`[${keeping}] scrolling done`);
+  console.log('scrolling done');
   // (c) live traffic to a reader 500 px up, at 4x.
   await page.getByTestId('dm_back').click();
   await page.getByTestId('dm_thread_screen').waitFor({ state: 'detached' });
@@ -223,8 +219,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
   if (profile) await printCpuProfile(cdp);
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
   if (process.env.BENCH_TRACE === '1') printLongTasks(stormTrace, 'bench-storm-start', 'bench-storm-end', 4);
-  if (process.env.BENCH_TRACE_FILE)
-    writeFileSync(`${process.env.BENCH_TRACE_FILE}.${keeping}.storm.json`, stormTrace);
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}.storm.json`, stormTrace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const label = (await page.getByTestId('dm_scroll_fab').getAttribute('aria-label')) ?? '';
   const counted = Number(/(\d+) new/.exec(label)?.[1] ?? 0);
@@ -232,15 +227,15 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
 
   const a = median(opens);
   console.log(
-    `[${keeping}] (a) open to the newest page: median ${a.toFixed(0)} ms over ${OPENS} (target under 300)` +
+    `(a) open to the newest page: median ${a.toFixed(0)} ms over ${OPENS} (target under 300)` +
       `${a < 300 ? '' : ' — OVER TARGET'}`,
   );
   console.log(
-    `[${keeping}] (b) scrolling up ${SCROLL_THROUGH} at 4x: longest task ${scrollTask.toFixed(1)} ms, ` +
+    `(b) scrolling up ${SCROLL_THROUGH} at 4x: longest task ${scrollTask.toFixed(1)} ms, ` +
       `at most ${maxRows} rows in the page${scrollTask <= 50 && maxRows < 200 ? '' : ' — OVER TARGET'}`,
   );
   console.log(
-    `[${keeping}] (c) live traffic at 4x, reader 500 px up: longest task ${stormTask.toFixed(1)} ms, drift ` +
+    `(c) live traffic at 4x, reader 500 px up: longest task ${stormTask.toFixed(1)} ms, drift ` +
       `${storm.drift.toFixed(1)} px, at most ${storm.rows} rows, button counted ${counted} of ` +
       `${STORM_MESSAGES * STORM_SECONDS}` +
       `${stormTask <= 50 && storm.drift < 1 && counted === STORM_MESSAGES * STORM_SECONDS ? '' : ' — OVER TARGET'}`,
@@ -249,10 +244,7 @@ async function measure(keeping: 'anchor' | 'frame'): Promise<void> {
 
 try {
   await control('dm-seed', { a: '1001', b: '1002', count: MESSAGES, kinds: true });
-  const ways = process.env.BENCH_KEEPING
-    ? [process.env.BENCH_KEEPING as 'anchor' | 'frame']
-    : (['anchor', 'frame'] as const);
-  for (const keeping of ways) await measure(keeping);
+  await measure();
 } finally {
   await browser.close();
   await server.close();

@@ -11,13 +11,6 @@ import {
 import { flushSync } from 'react-dom';
 import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geometry';
 
-/** How the list keeps the reader's place when rows change. */
-export type WindowedListKeeping =
-  /** Before the frame is drawn: the first row in view keeps its place on screen. */
-  | 'anchor'
-  /** As a reversed list does: the distance from the newest end stays, corrected after the next frame. */
-  | 'frame';
-
 export interface WindowedListHandle {
   hasPosition(): boolean;
   /** Distance of the view's bottom from the newest end, in px. */
@@ -44,7 +37,6 @@ export interface WindowedListProps {
   /** The row above the oldest one (older messages), or none. */
   top?: ReactNode;
   onScroll: (distance: number, maxOffset: number) => void;
-  keeping?: WindowedListKeeping;
   overscanPx?: number;
   /**
    * Above the view while it follows the newest end: a flood of new rows then draws only the rows that
@@ -138,7 +130,6 @@ export function WindowedList({
   estimate,
   top,
   onScroll,
-  keeping = 'anchor',
   overscanPx = DEFAULT_OVERSCAN_PX,
   followOverscanPx = overscanPx,
   testId,
@@ -262,14 +253,8 @@ export function WindowedList({
     }
     const before = anchor.current;
     if (before !== null) {
-      if (before.distance <= followPx || keeping === 'frame') {
+      if (before.distance <= followPx) {
         setTop(el.scrollHeight - el.clientHeight - before.distance);
-        if (keeping === 'frame' && before.distance > followPx) {
-          requestAnimationFrame(() => {
-            restoreAnchor(before);
-            anchor.current = readAnchor();
-          });
-        }
       } else if (before.atTop && geometryRef.current.indexOf.get(before.key) === before.index) {
         // At the top only heights changed (rows drawn there for the first time, the slot above them):
         // the reader sees the top, and a row settling below it must not push the top out of view.

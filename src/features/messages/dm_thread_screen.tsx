@@ -53,7 +53,7 @@ import {
 } from './thread/dm_thread_screen_logic';
 import { DmThreadScreenModel, openDmPartner } from './thread/dm_thread_screen_model';
 import { type DmThreadScreenTexts, dmThreadScreenL10n } from './thread/dm_thread_screen_texts';
-import { type DmListHandle, type DmListKeeping, DmVirtualList } from './thread/dm_virtual_list';
+import { type DmListHandle, DmVirtualList } from './thread/dm_virtual_list';
 import type { VoicePlayback } from './voice/voice_playback';
 import './thread/dm_thread_screen.css';
 
@@ -90,15 +90,6 @@ const ICON = {
 
 const ONLINE_GREEN = '#6FD19D';
 const ONLINE_TEXTS = new Set(['متصل الآن', 'Online now']);
-
-// The list's way of keeping the reader's place; the benchmark compares both.
-function listKeeping(): DmListKeeping {
-  try {
-    return globalThis.localStorage?.getItem('qlk.dm_list_keeping') === 'frame' ? 'frame' : 'anchor';
-  } catch {
-    return 'anchor';
-  }
-}
 
 /** The conversation on screen, and how a conversation is opened. */
 export const DmThreadScreen = {
@@ -457,7 +448,6 @@ function MessageArea({
   );
   const keys = useMemo(() => items.map((i) => i.key), [items]);
   const actions = useRowActions(model);
-  const [keeping] = useState(listKeeping);
   if (c.loadState === 'failed' && messages.length === 0) {
     return (
       <div className="dm-area dm-center" data-testid="dm_thread_error">
@@ -554,7 +544,6 @@ function MessageArea({
         estimate={(i) => estimateFor(items[i])}
         top={older}
         onScroll={(d, m) => model.onScroll(d, m)}
-        keeping={keeping}
         testId="dm_thread_list"
       />
       <button

@@ -3,7 +3,6 @@ import { WindowedList, type WindowedListProps } from '../../../kit/windowed_list
 
 export type {
   WindowedListHandle as DmListHandle,
-  WindowedListKeeping as DmListKeeping,
   WindowedListProps as DmVirtualListProps,
 } from '../../../kit/windowed_list';
 
