@@ -41,11 +41,11 @@ async function requests(request: APIRequestContext): Promise<{ method: string; p
   return seen;
 }
 
-/** Scrolls the list up one screen at a time until the text shows. */
+/** Scrolls the list up one screen at a time until the text shows (a quote of it counts too). */
 async function scrollUpTo(page: Page, text: string): Promise<void> {
   const list = page.getByTestId('dm_thread_list');
   for (let i = 0; i < 80; i++) {
-    if (await list.getByText(text, { exact: true }).isVisible()) return;
+    if (await list.getByText(text, { exact: true }).first().isVisible()) return;
     await list.evaluate((el) => {
       el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 0.8);
     });

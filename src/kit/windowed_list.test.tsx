@@ -205,4 +205,31 @@ describe('a windowed list scrolled to its top', () => {
     expect(list.scrollTop).toBeGreaterThan(0);
     expect(Math.abs(offsetOf(list, 'r0') - read)).toBeLessThanOrEqual(0.5);
   });
+
+  it('a scroll up from the end whose event has not come yet is not pulled back by new rows', () => {
+    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const view = render(draw(keysOf(60)));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keysOf(60))));
+    settle(list);
+    expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
+    // The reader scrolls to the top; a new row commits before the scroll event is handled.
+    list.scrollTop = 0;
+    act(() => view.rerender(draw(keysOf(61))));
+    settle(list);
+    expect(list.scrollTop).toBe(0);
+  });
 });

@@ -114,6 +114,8 @@ interface Anchor {
   distance: number;
   /** The view was at the very top of the list. */
   atTop: boolean;
+  /** The scroll offset it was read at. */
+  scrollTop: number;
 }
 
 /** Within this of the list's top the view counts as at the top. */
@@ -197,6 +199,7 @@ export function WindowedList({
       offset: (g.tops[first] ?? 0) - el.scrollTop,
       distance,
       atTop: el.scrollTop <= AT_TOP_PX,
+      scrollTop: el.scrollTop,
     };
   }, []);
 
@@ -251,7 +254,12 @@ export function WindowedList({
       }
       return;
     }
-    const before = anchor.current;
+    // A scroll whose event has not come yet (a commit between the two) is the reader's: the place is
+    // where the view now is, and an older place must not pull it back.
+    const before =
+      anchor.current !== null && Math.abs(el.scrollTop - anchor.current.scrollTop) <= 1
+        ? anchor.current
+        : null;
     if (before !== null) {
       if (before.distance <= followPx) {
         setTop(el.scrollHeight - el.clientHeight - before.distance);
