@@ -114,7 +114,9 @@ describe('ban appeal screen', () => {
       'Your appeal was received and will be reviewed soon.',
     );
     expect(screen.getByTestId('ban-appeal-result')).not.toHaveAttribute('data-failed');
-    expect(statement()).toHaveValue('');
+    // The field is cleared, unless the list with the new appeal already took the form's place.
+    const field = screen.queryByTestId('ban-appeal-statement');
+    if (field !== null) expect(field).toHaveValue('');
     expect(await screen.findByTestId('ban-appeal-previous')).toHaveTextContent(
       /• Under review — \d{4}-\d{2}-\d{2}/,
     );

@@ -3,11 +3,13 @@ import { appLanguage } from '../../l10n/language';
 import { banNoticeText, RoomFollowNudge } from './room_screen_controller';
 import {
   answer,
+  Deferred,
   detailsWithSeats,
   roomHarness as harness,
   opened,
   page,
   type RoomHarness,
+  serverEvent,
 } from './room_screen_test_support';
 import { ViewerRole } from './seats/seat_state';
 
@@ -366,5 +368,34 @@ describe('taking a seat', () => {
     await waiting.controller.seats.takeFirstOpenSeat();
     expect(waiting.store.state.mySeatNo).toBeNull();
     expect(waiting.audio.calls).toEqual([]);
+  });
+});
+
+describe('hourly rank', () => {
+  it('a load answered after a push leaves the pushed rank; a later load shows its own', async () => {
+    const loads: Deferred<Record<string, unknown> | null>[] = [];
+    const h = await opened(
+      harness({
+        rooms: {
+          fetchHourlyRank: () => {
+            const d = new Deferred<Record<string, unknown> | null>();
+            loads.push(d);
+            return d.promise;
+          },
+        },
+      }),
+    );
+    const stop = h.controller.startHourlyRankRefresh(60_000);
+    await serverEvent(h, 'room:hourly_rank', { roomId: 'room_1', display: '7' });
+    loads[0]?.resolve({ display: '3' });
+    await flushMicrotasks();
+    expect(h.store.state.hourlyRank).toBe('7');
+    // A load that starts after the push is the newer news.
+    const again = h.controller.startHourlyRankRefresh(60_000);
+    loads[1]?.resolve({ display: '2' });
+    await flushMicrotasks();
+    expect(h.store.state.hourlyRank).toBe('2');
+    stop();
+    again();
   });
 });

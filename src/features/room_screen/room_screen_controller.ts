@@ -1119,11 +1119,13 @@ export class RoomScreenController {
     const load = async () => {
       const id = this.roomId;
       if (id === '') return;
+      const pushes = this.store.state.hourlyRankPushes;
       const answer = await this.deps
         .rooms()
         .fetchHourlyRank(id)
         .catch(() => null);
-      if (!this.mounted) return;
+      // A push that came while the load was under way is newer than its answer.
+      if (!this.mounted || this.store.state.hourlyRankPushes !== pushes) return;
       this.store.update({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
     };
     void load();

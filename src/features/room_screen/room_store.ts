@@ -65,6 +65,8 @@ export interface RoomScreenState {
   roomInbox: readonly Readonly<Record<string, unknown>>[];
   occupantCount: number | null;
   hourlyRank: string | null;
+  /** Hourly rank pushes so far: a load answered after one of them is older news. */
+  hourlyRankPushes: number;
   /** Why the first join failed (no answer or an unknown refusal); the gate offers a retry. */
   joinError: string | null;
   joinBusy: boolean;
@@ -184,6 +186,7 @@ export function initialRoomScreenState(): RoomScreenState {
     roomInbox: [],
     occupantCount: null,
     hourlyRank: null,
+    hourlyRankPushes: 0,
     joinError: null,
     joinBusy: false,
     banNotice: null,

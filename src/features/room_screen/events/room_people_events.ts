@@ -112,7 +112,10 @@ export function onLevelUp(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 /** `room:hourly_rank`: the header's hourly rank text; anything but a text hides it. */
 export function onHourlyRank(ctx: RoomEventContext, p: RoomEventPayload): void {
-  ctx.store.update({ hourlyRank: readServerText(p.display, SERVER_NAME_MAX_CHARS) });
+  ctx.store.update({
+    hourlyRank: readServerText(p.display, SERVER_NAME_MAX_CHARS),
+    hourlyRankPushes: ctx.store.state.hourlyRankPushes + 1,
+  });
 }
 
 /** `room:support_ribbon_changed`: on only for true or a number other than 0. */
