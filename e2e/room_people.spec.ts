@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const ALI = { phone: '967771234567', id: 1008 };
@@ -26,17 +26,13 @@ const TEXTS = {
   },
 } as const;
 
-async function openRoom(
+function openRoom(
   browser: Browser,
   request: APIRequestContext,
   lang: Lang,
   who: { phone: string },
 ): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
-  await page.goto(`/#/room/${ROOM}`);
-  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
-  return page;
+  return openRoomAs(browser, request, { lang, phone: who.phone, roomId: ROOM });
 }
 
 const seat = (page: Page, no: number) => page.getByTestId(`room-seat-${no}`);

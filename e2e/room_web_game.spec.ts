@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
 
 // Omar owns room_1003 (dice table); with the greedy cat's web rule on, its web page replaces the panel.
 const ROOM = 'room_1003';
@@ -12,11 +12,13 @@ async function openRoom(
   phone: string,
   lang: Lang,
 ): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
-  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
-  await seedStorage(page, { lang, token: await apiSignIn(request, phone) });
-  await page.goto(`/#/room/${ROOM}`);
-  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+  const page = await openRoomAs(browser, request, {
+    lang,
+    phone,
+    roomId: ROOM,
+    joinTimeout: 30_000,
+    gameCoachSeen: true,
+  });
   await expect(page.getByTestId('room-game-container')).toBeVisible({ timeout: 15_000 });
   return page;
 }

@@ -1,4 +1,11 @@
-import { type APIRequestContext, type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  type CDPSession,
+  expect,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -71,6 +78,24 @@ export async function openSignedIn(
   await page.goto(path);
   const mainShell = expect(page.getByTestId('main-shell'));
   await (shell === 'visible' ? mainShell.toBeVisible({ timeout }) : mainShell.toBeAttached({ timeout }));
+}
+
+/**
+ * A new phone-sized page of a demo account in a room, once joined. `gameCoachSeen` keeps the game room's
+ * coach marks away.
+ */
+export async function openRoomAs(
+  browser: Browser,
+  request: APIRequestContext,
+  opts: { lang: Lang; phone: string; roomId: string; joinTimeout?: number; gameCoachSeen?: boolean },
+): Promise<Page> {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  if (opts.gameCoachSeen)
+    await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  await seedStorage(page, { lang: opts.lang, token: await apiSignIn(request, opts.phone) });
+  await page.goto(`/#/room/${opts.roomId}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: opts.joinTimeout ?? 15_000 });
+  return page;
 }
 
 /** Signs the demo user in and opens the wallet from Home's wallet banner; gives the wallet screen. */
