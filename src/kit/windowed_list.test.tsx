@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { WindowedList } from './windowed_list';
+import { WindowedList, type WindowedListHandle } from './windowed_list';
 
 const ROW_PX = 30;
 const VIEW_PX = 160;
@@ -231,5 +231,93 @@ describe('a windowed list scrolled to its top', () => {
     act(() => view.rerender(draw(keysOf(61))));
     settle(list);
     expect(list.scrollTop).toBe(0);
+  });
+});
+
+describe('a windowed list following its newest end', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The layout of `measuredLayout`, counting the reads of the list's offsets and sizes. */
+  function countingLayout(list: HTMLElement, reads: { n: number }) {
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
+      const d = Object.getOwnPropertyDescriptor(list, name) as PropertyDescriptor;
+      Object.defineProperty(list, name, {
+        configurable: true,
+        get: () => {
+          reads.n += 1;
+          return d.get?.call(list);
+        },
+        ...(d.set ? { set: d.set } : {}),
+      });
+    }
+  }
+
+  it.each([
+    ['rows as tall as their estimate', ROW_PX],
+    ['rows taller than their estimate', 45],
+  ])('with %s draws new rows without reading the layout, and the size report keeps the end', (_, rowPx) => {
+    const { layOutMeasured, settle } = measuredLayout(() => rowPx, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        testId="list"
+      />
+    );
+    const view = render(draw(keysOf(60)));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keysOf(60))));
+    settle(list);
+    const reads = { n: 0 };
+    countingLayout(list, reads);
+    act(() => view.rerender(draw(keysOf(63))));
+    // The commit leaves the layout alone: the page is laid out once, for the frame.
+    expect(reads.n).toBe(0);
+    settle(list);
+    expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
+    expect(view.container.querySelector('[data-row-key="r62"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['the size report', 'report'],
+    ['two frames when no box reports', 'frame'],
+  ])('a jump asked for while a size report is due lands where asked after %s', async (_, how) => {
+    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const ref = { current: null as WindowedListHandle | null };
+    const draw = (keys: string[]) => (
+      <WindowedList
+        ref={ref}
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        testId="list"
+      />
+    );
+    const view = render(draw(keysOf(60)));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keysOf(60))));
+    settle(list);
+    // 40 px from the end: still following.
+    list.scrollTop -= 40;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    const distance = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+    expect(distance()).toBe(40);
+    act(() => view.rerender(draw(keysOf(61))));
+    act(() => ref.current?.jumpToDistance(0));
+    if (how === 'report') settle(list);
+    else
+      await act(async () => {
+        for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    expect(distance()).toBeLessThanOrEqual(1);
   });
 });

@@ -152,6 +152,17 @@ export function WindowedList({
   // Only a list that opens at its end draws from its end while there.
   const pinPx = opensAtEnd ? followPx : -1;
   const anchor = useRef<Anchor | null>(null);
+  const followPxRef = useRef(followPx);
+  followPxRef.current = followPx;
+  /**
+   * While the view follows the newest end, a commit that draws other rows or spacers leaves the view
+   * where it is: the size reports of that layout keep the distance to the end, where reading the
+   * offsets costs nothing, instead of laying the page out once more in the commit.
+   */
+  const reportDue = useRef(false);
+  /** A distance to the end asked for while a size report is due; that report puts the view there. */
+  const pendingPin = useRef<number | null>(null);
+  const drawnSeen = useRef('');
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -179,6 +190,14 @@ export function WindowedList({
     viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
     viewTop + view.height + overscanPx,
   );
+  const [first, last] = range;
+  const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
+  const below =
+    keys.length === 0
+      ? 0
+      : Math.max(0, geometry.total - (geometry.tops[last] ?? 0) - (geometry.heights[last] ?? 0));
+  // What this commit draws: rows and spacers whose boxes report their sizes when they change.
+  const drawn = `${keys[first] ?? ''}|${keys[last] ?? ''}|${last - first}|${above}|${below}`;
   const skipRef = useRef(skipAnchor);
   skipRef.current = skipAnchor;
 
@@ -244,6 +263,8 @@ export function WindowedList({
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const drawnChanged = drawn !== drawnSeen.current;
+    drawnSeen.current = drawn;
     if (!placed.current) {
       if (keys.length > 0) {
         placed.current = true;
@@ -251,6 +272,28 @@ export function WindowedList({
         anchor.current = readAnchor();
         setView(viewOf(el, pinPx));
         report();
+      }
+      return;
+    }
+    if (observer.current !== null && anchor.current !== null && anchor.current.distance <= followPx) {
+      // New rows and spacers report their sizes after this frame's layout, which keeps the distance.
+      if (drawnChanged && !reportDue.current) {
+        reportDue.current = true;
+        // Should no box report (a change below a pixel), the frame after the next keeps the distance
+        // instead: the next one may not have laid out yet, when this commit ran between frames.
+        const keepAfterLayout = () => {
+          if (!reportDue.current) return;
+          reportDue.current = false;
+          const pin = pendingPin.current;
+          pendingPin.current = null;
+          const view = scroller.current;
+          if (pin !== null && view) {
+            setTop(view.scrollHeight - view.clientHeight - pin);
+            anchor.current = readAnchor();
+            syncView(view);
+          }
+        };
+        requestAnimationFrame(() => requestAnimationFrame(keepAfterLayout));
       }
       return;
     }
@@ -275,13 +318,19 @@ export function WindowedList({
     syncView(el);
   });
 
-  // Rows report their heights; a change draws again before the frame, so nothing overlaps or jumps.
+  // Rows report their heights. Following the end, the view keeps its distance at once and the list
+  // draws again in a task of its own; elsewhere it draws again before the frame, so the line being read
+  // neither jumps nor overlaps.
   const observer = useRef<ResizeObserver | null>(null);
   const observed = useRef(new Map<Element, string>());
+  // The spacers and the list itself report too: a commit that only moves the spacers still changes the
+  // list's height.
+  const spacers = useRef(new Set<Element>());
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
+        if (entry.target === scroller.current || spacers.current.has(entry.target)) continue;
         if (entry.target === topRef.current) {
           // The slot above the rows (a loader that turns into a spinner) moves every row below it.
           const h = boxHeight(entry);
@@ -297,9 +346,45 @@ export function WindowedList({
           changed = true;
         }
       }
+      const el = scroller.current;
+      const a = anchor.current;
+      reportDue.current = false;
+      const pin = pendingPin.current;
+      pendingPin.current = null;
+      if (el && placed.current && a !== null) {
+        // The layout is fresh here: these reads and the offset cost nothing.
+        const moved = Math.abs(el.scrollTop - a.scrollTop) > 1;
+        if (pin !== null || (!moved && a.distance <= followPxRef.current)) {
+          setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
+          anchor.current = readAnchor();
+          syncView(el);
+          if (changed) setMeasured((n) => n + 1);
+          return;
+        }
+        // The reader scrolled and the event has not come yet: the place is where the view now is.
+        if (moved) anchor.current = readAnchor();
+      }
       if (changed) flushSync(() => setMeasured((n) => n + 1));
     });
   }
+  // The list's own size (a keyboard, the layout) reports as well: following the end it stays there.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    const ro = observer.current;
+    if (!el || !ro) return;
+    ro.observe(el);
+    return () => ro.unobserve(el);
+  }, []);
+  const observeSpacer = useCallback((el: HTMLElement | null) => {
+    const ro = observer.current;
+    if (!el || !ro) return;
+    spacers.current.add(el);
+    ro.observe(el);
+    return () => {
+      spacers.current.delete(el);
+      ro.unobserve(el);
+    };
+  }, []);
   const observeTop = useCallback((el: HTMLElement | null) => {
     topRef.current = el;
     const ro = observer.current;
@@ -345,11 +430,22 @@ export function WindowedList({
       jumpToDistance: (d, smooth = false) => {
         const el = scroller.current;
         if (!el) return;
-        const targetTop = el.scrollHeight - el.clientHeight - d;
-        if (smooth && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
-          el.scrollTo({ top: targetTop, behavior: 'smooth' });
+        const glide = smooth && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        if (!glide && reportDue.current) {
+          pendingPin.current = d;
+          return;
+        }
+        pendingPin.current = null;
+        if (glide) {
+          // The glide starts from the distance kept over the rows just drawn; a size report then
+          // finds the view where it is and leaves it gliding.
+          if (reportDue.current && anchor.current !== null)
+            setTop(el.scrollHeight - el.clientHeight - anchor.current.distance);
+          reportDue.current = false;
+          anchor.current = readAnchor();
+          el.scrollTo({ top: el.scrollHeight - el.clientHeight - d, behavior: 'smooth' });
         } else {
-          setTop(targetTop);
+          setTop(el.scrollHeight - el.clientHeight - d);
           anchor.current = readAnchor();
           syncView(el);
         }
@@ -360,6 +456,7 @@ export function WindowedList({
         const at = g.indexOf.get(key);
         if (!el || at === undefined) return false;
         const h = g.heights[at] ?? 0;
+        pendingPin.current = null;
         setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
         anchor.current = readAnchor();
         syncView(el);
@@ -377,7 +474,6 @@ export function WindowedList({
     [readAnchor, setTop, syncView],
   );
 
-  const [first, last] = range;
   const Box = ordered ? 'li' : 'div';
   const rows: ReactNode[] = [];
   for (let i = first; i <= last && i < keys.length; i++) {
@@ -395,12 +491,11 @@ export function WindowedList({
       </Box>,
     );
   }
-  const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
-  const below =
-    keys.length === 0 ? 0 : geometry.total - (geometry.tops[last] ?? 0) - (geometry.heights[last] ?? 0);
   const onListScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    pendingPin.current = null;
+    reportDue.current = false;
     anchor.current = readAnchor();
     // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
     // in one task.
@@ -413,9 +508,9 @@ export function WindowedList({
       <Box ref={observeTop} className={classes.top}>
         {top}
       </Box>
-      <Box style={{ height: above }} aria-hidden />
+      <Box ref={observeSpacer} style={{ height: above }} aria-hidden />
       {rows}
-      <Box style={{ height: Math.max(0, below) }} aria-hidden />
+      <Box ref={observeSpacer} style={{ height: below }} aria-hidden />
     </>
   );
   return ordered ? (

@@ -27,6 +27,42 @@ export const DEFAULT_CHAT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const OWNER_ROLES = new Set(['owner', 'مالك']);
 const MODERATOR_ROLES = new Set(['admin', 'مشرف', 'moderator']);
 
+/**
+ * Whether a folded body holds more than four lines, told after each layout of it: reading its height
+ * there costs nothing, where a read in the commit lays the page out once more.
+ */
+const foldWatchers = new WeakMap<Element, (folds: boolean) => void>();
+let foldObserver: { made: typeof ResizeObserver; observer: ResizeObserver } | null = null;
+
+function bodyFolds(el: HTMLElement): boolean {
+  const line = Number.parseFloat(getComputedStyle(el).lineHeight) || BODY_LINE_PX;
+  return el.scrollHeight > line * FOLD_LINES + FOLD_SLACK_PX;
+}
+
+function watchFold(el: HTMLElement, onFolds: (folds: boolean) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    onFolds(bodyFolds(el));
+    return () => {};
+  }
+  // One observer for every body, made again when the page's ResizeObserver is another one (in tests).
+  if (foldObserver?.made !== ResizeObserver) {
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        foldWatchers.get(target)?.(bodyFolds(target));
+      }
+    });
+    foldObserver = { made: ResizeObserver, observer };
+  }
+  const { observer } = foldObserver;
+  foldWatchers.set(el, onFolds);
+  observer.observe(el);
+  return () => {
+    foldWatchers.delete(el);
+    observer.unobserve(el);
+  };
+}
+
 /** What a row may do; one object for the whole stream, so a row redraws only when its own row changed. */
 export interface ChatRowActions {
   mentionTargets(): readonly RoomMentionTarget[];
@@ -192,15 +228,13 @@ function MessageBody({
   const [expanded, setExpanded] = useState(false);
   const [folds, setFolds] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text decides whether the body folds.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
-    // A text this short never reaches four lines: no layout is forced for it.
+    // A text this short never reaches four lines: it is never measured.
     if (text.length < FOLD_MIN_CHARS && !text.includes('\n')) return setFolds(false);
-    // The whole text's height against four lines of the body's line height.
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || BODY_LINE_PX;
-    setFolds(el.scrollHeight > line * FOLD_LINES + FOLD_SLACK_PX);
+    // The whole text's height against four lines of the body's line height, once laid out.
+    return watchFold(el, setFolds);
   }, [text, expanded]);
   if (AnimatedEmoji.isEmojiOnly(text)) {
     return (

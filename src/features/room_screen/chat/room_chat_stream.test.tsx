@@ -115,3 +115,55 @@ describe('the unread rule', () => {
     expect(isNearChatEnd(height, top, view)).toBe(atEnd);
   });
 });
+
+describe('a long line', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['six lines', 6 * 18.2, true],
+    ['four lines', 4 * 18.2, false],
+  ])('of %s offers its toggle once laid out', async (_, laidOutPx, folds) => {
+    // The text's height is read when it reports its size, never in the commit.
+    const observers: { cb: ResizeObserverCallback; watched: Set<Element> }[] = [];
+    const report = () => {
+      for (const o of observers)
+        o.cb(
+          [...o.watched].map((target) => ({ target }) as ResizeObserverEntry),
+          {} as ResizeObserver,
+        );
+    };
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly o: { cb: ResizeObserverCallback; watched: Set<Element> };
+        constructor(cb: ResizeObserverCallback) {
+          this.o = { cb, watched: new Set() };
+          observers.push(this.o);
+        }
+        observe(el: Element) {
+          this.o.watched.add(el);
+        }
+        unobserve(el: Element) {
+          this.o.watched.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    const { store, view } = setUp(0);
+    const text = Array.from({ length: 6 }, (_, i) => `line ${i + 1} of a long message`).join('\n');
+    await act(async () => {
+      store.chat.add({ id: 'long', senderId: 'u2', name: 'N2', msg: text });
+      await nextFrame();
+    });
+    const body = view.getByTestId('room-chat-text');
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => laidOutPx });
+    expect(view.queryByTestId('room_chat_row_toggle')).toBeNull();
+    act(() => report());
+    const toggle = view.queryByTestId('room_chat_row_toggle');
+    expect(toggle !== null).toBe(folds);
+    if (toggle) {
+      fireEvent.click(toggle);
+      expect(view.getByTestId('room-chat-text')).not.toHaveClass('is-folded');
+    }
+  });
+});

@@ -113,6 +113,7 @@ export function RoomChatStream({
   const boxRef = useRef<HTMLDivElement>(null);
   const [guideAway, setGuideAway] = useState(false);
   const lastScrollAt = useRef(0);
+  const lastScrollSeq = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed is read again when its version moves.
   const { rows, keys, headers } = useMemo(() => {
     const all = store.chat.toArray();
@@ -126,12 +127,14 @@ export function RoomChatStream({
     if (!list || scrollSeq === 0) return;
     const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
     const now = performance.now();
-    // Lines in quick succession jump to the end; a lone line glides there.
-    const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS;
+    // Lines in quick succession (or several drawn in one frame) jump to the end; a lone line glides there.
+    const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS || scrollSeq - lastScrollSeq.current > 1;
     lastScrollAt.current = now;
+    lastScrollSeq.current = scrollSeq;
     // From further away than a screen it jumps: rows not drawn yet have no measured height to glide over.
-    const near = list.distance() <= list.viewportHeight();
-    list.jumpToDistance(0, !reduced && !burst && near);
+    // A burst reads no offsets: the list keeps its end once the new lines are laid out.
+    const glide = !reduced && !burst && list.distance() <= list.viewportHeight();
+    list.jumpToDistance(0, glide);
   }, [scrollSeq]);
 
   // A list that changes size (the keyboard, the layout) stays at its end while it was there.
