@@ -2,7 +2,10 @@
 // headless Chromium prints (a) the median time over 10 opens from tapping a room on Home to the room
 // screen showing its seats and history with the socket joined (unthrottled and at 4x CPU throttle),
 // and (b) the longest main-thread task at 4x throttle while the devserver sends 50 chat messages and
-// 20 seat or speaking events per second for 10 seconds.
+// 20 seat or speaking events per second for 10 seconds. Then, with BENCH_RICH unset or 1, (c) the
+// same flood of lines as members write them (badges, mentions of the viewer, house emoji, quotes, long
+// texts, pictures and voice notes) with 5 barrage lines a second: the longest task and the frame rate,
+// the longest task while typing in the input sheet, and the time to draw 300 such lines arriving at once.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -23,6 +26,7 @@ const OPENS = Number(process.env.BENCH_OPENS ?? 10);
 const CPU_SLOWDOWN = 4;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
+const VIEWER_ID = 1001;
 const FLOOD = {
   chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
   seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
@@ -197,6 +201,107 @@ async function profileOpen(browser: Browser): Promise<void> {
   await page.context().close();
 }
 
+interface FloodWindow {
+  longest: number;
+  fps: number;
+}
+
+/** Counts the frames and notes the long tasks from now on; the result covers the time until `end()`. */
+async function floodWindow(page: Page): Promise<() => Promise<FloodWindow>> {
+  const from = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __frameRun: number };
+    w.__frames = 0;
+    // One counting loop at a time: a new window stops the one before.
+    const run = (w.__frameRun ?? 0) + 1;
+    w.__frameRun = run;
+    const tick = () => {
+      if (w.__frameRun !== run) return;
+      w.__frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return performance.now();
+  });
+  return async () => {
+    const [frames, to, tasks] = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number; __roomBench: { tasks: [number, number][] } };
+      return [w.__frames, performance.now(), w.__roomBench.tasks] as const;
+    });
+    const lengths = tasks.filter(([start]) => start >= from).map(([, d]) => d);
+    return { longest: lengths.length > 0 ? Math.max(...lengths) : 0, fps: (frames * 1000) / (to - from) };
+  };
+}
+
+/** (c) Rich lines, the barrage and typing, at 4x throttle. */
+async function richFlood(browser: Browser): Promise<string[]> {
+  const page = await newPage(browser, CPU_SLOWDOWN);
+  await openOnce(page);
+  await page.waitForFunction(
+    () => {
+      const state = document.querySelector('[data-testid="room-audio-state"]')?.getAttribute('data-state');
+      return state === 'connected' || state === 'failed';
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(2000);
+  const flood = server.controls.get('room-flood');
+  const rich = { roomId: ROOM_ID, rich: true, mentionUserId: VIEWER_ID };
+  const out: string[] = [];
+
+  let end = await floodWindow(page);
+  await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
+  await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
+  const flights = await page.evaluate(
+    () => document.querySelectorAll('[data-testid="room-barrage-flight"]').length,
+  );
+  await page.waitForTimeout((FLOOD.seconds * 1000) / 2 + 1000);
+  const barrage = await end();
+  out.push(
+    `(c) at ${CPU_SLOWDOWN}x, the same flood of rich lines with 5 barrage lines a second: longest task ${barrage.longest.toFixed(0)} ms (target <= ${TASK_BUDGET_MS}), ${barrage.fps.toFixed(1)} frames a second, ${flights} barrage lines in the air half way`,
+  );
+
+  // Typing in the input sheet while the rich flood goes on.
+  await page.getByTestId('room-chat-pill').click();
+  const textarea = page.getByTestId('room-chat-textarea');
+  await textarea.waitFor();
+  end = await floodWindow(page);
+  await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
+  const typedAt = Date.now();
+  await textarea.pressSequentially('typing while the room is busy ', { delay: 150 });
+  const typing = await end();
+  await page.waitForTimeout(Math.max(0, FLOOD.seconds * 1000 + 1000 - (Date.now() - typedAt)));
+  out.push(`    longest task while typing in the input sheet: ${typing.longest.toFixed(0)} ms`);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(1500);
+
+  // 300 rich lines in one burst: from the burst to the frame that shows the newest of them.
+  const burst = 300;
+  await page.evaluate(() => {
+    (window as unknown as { __burstAt: number }).__burstAt = performance.now();
+  });
+  const sent = (await flood?.({ ...rich, burst })) as { prefix: string } | undefined;
+  const drawn = await page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const from = (window as unknown as { __burstAt: number }).__burstAt;
+        const frame = () => {
+          if (document.querySelector(`[data-id="${id}"]`))
+            requestAnimationFrame(() => resolve(performance.now() - from));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    `${sent?.prefix ?? ''}${burst}`,
+  );
+  out.push(
+    `    ${burst} rich lines arriving at once: the newest shown after ${drawn.toFixed(0)} ms (from the burst to the frame after the one that holds it)`,
+  );
+  await page.context().close();
+  if (barrage.longest > TASK_BUDGET_MS || typing.longest > TASK_BUDGET_MS) process.exitCode = 1;
+  return out;
+}
+
 async function opens(browser: Browser, slowdown: number): Promise<number[]> {
   const page = await newPage(browser, slowdown);
   const times: number[] = [];
@@ -288,6 +393,7 @@ try {
   );
   if (median(plain) >= OPEN_BUDGET_MS || longest > TASK_BUDGET_MS) process.exitCode = 1;
   await page.context().close();
+  if (process.env.BENCH_RICH !== '0') for (const line of await richFlood(browser)) console.log(line);
 } finally {
   await browser.close();
   await server.close();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import * as act from '../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
-import { startFlood } from '../rooms/flood';
+import { floodBurst, startFlood } from '../rooms/flood';
 import { liveKitGrant } from '../rooms/livekit_token';
 import { isStaff, runsRoom } from '../rooms/policy';
 import {
@@ -826,7 +826,9 @@ function registerRoomControls(server: DevServer): void {
     return { ok: true, delivered };
   });
 
-  // N chat messages and M seat (and speaking) events per second for T seconds, for the benchmark.
+  // N chat messages and M seat (and speaking) events per second for T seconds, for the benchmark;
+  // `rich` makes the lines look as members write them, `danmuPerSecond` adds barrage lines, and
+  // `burst` sends that many rich lines at once instead.
   server.controls.set('room-flood', (b) => {
     const w = worldOf(server.state);
     const room = w.rooms.get(String(b.roomId ?? ''));
@@ -835,9 +837,14 @@ function registerRoomControls(server: DevServer): void {
       chatPerSecond: Math.max(0, Number(b.chatPerSecond ?? 50)),
       seatPerSecond: Math.max(0, Number(b.seatPerSecond ?? 20)),
       seconds: Math.max(0, Number(b.seconds ?? 10)),
+      danmuPerSecond: Math.max(0, Number(b.danmuPerSecond ?? 0)),
+      ...(b.rich === true ? { rich: { mentionUserId: idOf(b.mentionUserId) ?? 0 } } : {}),
     };
-    startFlood(server, w, room, plan);
-    return { ok: true, ...plan };
+    const burst = Math.max(0, Math.min(300, Math.trunc(Number(b.burst ?? 0))));
+    if (burst > 0)
+      return { ok: true, prefix: floodBurst(server, w, room, burst, idOf(b.mentionUserId) ?? 0) };
+    const prefix = startFlood(server, w, room, plan);
+    return { ok: true, ...plan, prefix };
   });
 
   // Rules on top of a room's engagement: `{ roomId, permissions, settings }`; empty maps clear them.
