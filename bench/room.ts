@@ -249,6 +249,13 @@ async function richFlood(browser: Browser): Promise<string[]> {
   const rich = { roomId: ROOM_ID, rich: true, mentionUserId: VIEWER_ID };
   const out: string[] = [];
 
+  // BENCH_PROFILE_RICH=<file> keeps the rich flood's CPU profile.
+  const profileTo = process.env.BENCH_PROFILE_RICH;
+  const cdp = profileTo ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   let end = await floodWindow(page);
   await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
   await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
@@ -257,6 +264,10 @@ async function richFlood(browser: Browser): Promise<string[]> {
   );
   await page.waitForTimeout((FLOOD.seconds * 1000) / 2 + 1000);
   const barrage = await end();
+  if (cdp && profileTo) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    writeFileSync(profileTo, JSON.stringify(profile));
+  }
   out.push(
     `(c) at ${CPU_SLOWDOWN}x, the same flood of rich lines with 5 barrage lines a second: longest task ${barrage.longest.toFixed(0)} ms (target <= ${TASK_BUDGET_MS}), ${barrage.fps.toFixed(1)} frames a second, ${flights} barrage lines in the air half way`,
   );
