@@ -86,8 +86,13 @@ async function tapParty(page: Page): Promise<number> {
     state.tapDone = new Promise<number>((resolve) => {
       const start = performance.now();
       performance.mark('bench-tap-start');
+      // A row counts once it is shown: the tab may be in the page before the tap, out of sight.
+      const shown = () =>
+        Array.from(document.querySelectorAll('[data-testid="home-party-row"]')).some(
+          (row) => !row.closest('[inert]'),
+        );
       const look = () => {
-        if (!document.querySelector('[data-testid="home-party-row"]')) {
+        if (!shown()) {
           requestAnimationFrame(look);
           return;
         }
