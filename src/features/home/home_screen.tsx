@@ -130,7 +130,7 @@ export default function HomeScreen({
   );
 }
 
-const PARTY_BUILD_IDLE_TIMEOUT_MS = 1_500;
+const PARTY_BUILD_IDLE_TIMEOUT_MS = 300;
 
 /**
  * Whether the Party tab is in the page: from its first showing, or from the first idle moment while My
