@@ -1,7 +1,8 @@
 // Home benchmark: builds the app, serves it with the devserver holding 1,000 listed rooms, signs a demo
 // user in, and in headless Chromium at 4x CPU throttle measures, on a fresh page each run (three by
 // default): (a) the time from the shell's first frame to the first room rows painted, and from the Party
-// tab tap to its rows painted, with where the tap's time went (from a trace of the tap); (b) the main-thread
+// tab tap to its rows painted, with where the tap's time went (from a trace of the tap), and beside them the
+// time from the page's first frame and from the splash's end to the first rows; (b) the main-thread
 // tasks and frame gaps while the Party list is scrolled from top to bottom once every room is loaded.
 // Each run is printed, then the median of the runs against the targets.
 import { execFileSync } from 'node:child_process';
@@ -52,6 +53,8 @@ interface RunResult {
   firstRowsMs: number;
   /** From the page's first frame (the splash) to the first rows. */
   pageRowsMs: number;
+  /** From the first frame without the splash to the first rows: the shell's start after the splash. */
+  afterSplashMs: number;
   start: WorkBreakdown | null;
   tapMs: number;
   tap: WorkBreakdown | null;
@@ -86,8 +89,13 @@ async function tapParty(page: Page): Promise<number> {
     state.tapDone = new Promise<number>((resolve) => {
       const start = performance.now();
       performance.mark('bench-tap-start');
+      // A row counts once it is shown: the tab may be in the page before the tap, out of sight.
+      const shown = () =>
+        Array.from(document.querySelectorAll('[data-testid="home-party-row"]')).some(
+          (row) => !row.closest('[inert]'),
+        );
       const look = () => {
-        if (!document.querySelector('[data-testid="home-party-row"]')) {
+        if (!shown()) {
           requestAnimationFrame(look);
           return;
         }
@@ -118,7 +126,12 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
       ['rows', '[data-testid="home_my_room_card"], [data-testid="home-space-card"]'],
     ];
     const seen = new Set<string>();
+    let splashShown = false;
     const frame = () => {
+      // The first frame without the splash after one with it: what follows is the shell's own start.
+      const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+      if (splash) splashShown = true;
+      else if (splashShown && marks.splashGone === undefined) marks.splashGone = performance.now();
       for (const [name, selector] of wanted) {
         if (seen.has(name) || !document.querySelector(selector)) continue;
         seen.add(name);
@@ -212,6 +225,7 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
     return {
       firstRowsMs: (marks.rows ?? 0) - (marks.shell ?? 0),
       pageRowsMs: (marks.rows ?? 0) - (marks.firstFrame ?? 0),
+      afterSplashMs: (marks.rows ?? 0) - (marks.splashGone ?? marks.firstFrame ?? 0),
       start,
       tapMs,
       tap,
@@ -303,6 +317,7 @@ async function measure(browser: Browser, run: number): Promise<RunResult> {
   return {
     firstRowsMs: (marks.rows ?? 0) - (marks.shell ?? 0),
     pageRowsMs: (marks.rows ?? 0) - (marks.firstFrame ?? 0),
+    afterSplashMs: (marks.rows ?? 0) - (marks.splashGone ?? marks.firstFrame ?? 0),
     start,
     tapMs,
     tap,
@@ -344,7 +359,7 @@ try {
     results.push(r);
     console.log(
       `run ${run + 1}: (a) shell first frame -> first rows ${ms(r.firstRowsMs)} (page's first frame -> first rows ` +
-        `${ms(r.pageRowsMs)}); Party tab tap -> rows painted ${ms(r.tapMs)}`,
+        `${ms(r.pageRowsMs)}, splash gone -> first rows ${ms(r.afterSplashMs)}); Party tab tap -> rows painted ${ms(r.tapMs)}`,
     );
     if (r.start) console.log(`       start: ${breakdownLine(r.start)}`);
     if (r.tap) console.log(`       tap: ${breakdownLine(r.tap)}`);
@@ -369,7 +384,8 @@ const gap = mid((r) => r.medianGapMs);
 console.log(`median of ${RUNS}:`);
 console.log(
   `  (a) shell first frame -> first rows ${ms(firstRows)} (target ${FIRST_ROWS_BUDGET_MS} ms; ` +
-    `page's first frame -> first rows ${ms(mid((r) => r.pageRowsMs))})`,
+    `page's first frame -> first rows ${ms(mid((r) => r.pageRowsMs))}, splash gone -> first rows ` +
+    `${ms(mid((r) => r.afterSplashMs))})`,
 );
 console.log(`      Party tab tap -> rows painted ${ms(tapMs)} (target ${TAP_BUDGET_MS} ms)`);
 const traced = results.flatMap((r) => (r.tap ? [r.tap] : []));
