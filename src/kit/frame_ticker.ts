@@ -80,7 +80,7 @@ interface Scratch {
 
 /**
  * Device pixels of painted steps kept at most (about 48 MB): every look of a full 32-seat room at once (five
- * designs and two turning skins, at the seat sizes of the grid and the lower band, about 11 million);
+ * designs and two turning skins, at the seat sizes of the grid and the lower band, about 8 million);
  * past it a step is painted each time it shows.
  */
 export const KEPT_PIXELS = 12_000_000;
