@@ -58,9 +58,9 @@ export function MicDesignDecoration({
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
-  // Off screen the design keeps its last pose and costs nothing.
-  const onScreen = useOnScreen(ref);
   const running = animate && !reduced;
+  // Off screen the design keeps its last pose and costs nothing.
+  const onScreen = useOnScreen(ref, running);
   const side = designCanvasSide(size);
 
   useEffect(() => {
