@@ -14,6 +14,7 @@ import {
   signInByApi,
   traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 // BENCH_OUT serves an earlier build instead (with BENCH_SKIP_BUILD=1), to compare two versions.
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-seats';
@@ -113,12 +114,14 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=1 prints the main thread's time by kind of work (script, style, layout, paint).
-  const traced = process.env.BENCH_TRACE === '1';
+  // BENCH_TRACE=1 prints the main thread's time by kind of work (script, style, layout, paint);
+  // BENCH_TRACE=tasks prints the longest tasks with what filled them.
+  const tracedAs = process.env.BENCH_TRACE ?? '';
+  const traced = tracedAs !== '';
   if (traced) {
     await browser.startTracing(page, {
       path: process.env.BENCH_TRACE_FILE,
-      categories: BREAKDOWN_CATEGORIES,
+      categories: tracedAs === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES,
     });
     await page.evaluate(() => performance.mark('bench-turns-start'));
   }
@@ -135,11 +138,15 @@ try {
   if (profiled) await printCpuProfile(cdp);
   if (traced) {
     await page.evaluate(() => performance.mark('bench-turns-end'));
-    const b = traceBreakdown(await browser.stopTracing(), 'bench-turns-start', 'bench-turns-end');
-    const kinds = Object.entries(b.main).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`);
-    console.log(
-      `main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')} ms; raster beside it ${b.offMainRasterMs.toFixed(0)} ms`,
-    );
+    const trace = await browser.stopTracing();
+    if (tracedAs === 'tasks') printLongTasks(trace, 'bench-turns-start', 'bench-turns-end', 6, 30);
+    else {
+      const b = traceBreakdown(trace, 'bench-turns-start', 'bench-turns-end');
+      const kinds = Object.entries(b.main).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`);
+      console.log(
+        `main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')} ms; raster beside it ${b.offMainRasterMs.toFixed(0)} ms`,
+      );
+    }
   }
   const r = await page.evaluate(
     () =>

@@ -79,6 +79,11 @@ export interface UserAvatarProps {
   frame?: string | null;
   plain?: boolean;
   label?: string;
+  /**
+   * A picture that arrived before is drawn as the circle's background: rows of long lists that come and
+   * go make no image element, load or event for it.
+   */
+  backdrop?: boolean;
 }
 
 /** The round avatar of lists, sheets, profiles and cards, with its wealth ring and frame. */
@@ -165,6 +170,7 @@ function AvatarCircle(props: CircleProps): ReactNode {
           cacheWidth={clampRound(3 * d, 48, 1024)}
           placeholder={glyph}
           errorBuilder={() => glyph}
+          backdrop={props.backdrop === true}
         />
       )}
     </span>

@@ -11,18 +11,19 @@ import {
 
 describe('ornamentStep', () => {
   it.each([
-    // A four-second turn moves in 60 steps; a slower turn moves as far per step, in as many steps.
+    // A four-second turn moves in 40 steps; a slower turn moves as far per step, in as many steps.
     [4000, undefined, 0, 0],
-    [4000, undefined, 66, 0],
-    [4000, undefined, 67, 1],
-    [4000, undefined, 3999, 59],
-    [8000, undefined, 133, 0],
-    [8000, undefined, 134, 1],
-    [8000, undefined, 7999, 59],
+    [4000, undefined, 99, 0],
+    [4000, undefined, 100, 1],
+    [4000, undefined, 3999, 39],
+    [8000, undefined, 199, 0],
+    [8000, undefined, 200, 1],
+    [8000, undefined, 7999, 39],
     // Fewer steps where the motion needs fewer; a shorter cycle never steps faster than a four-second one.
     [4000, 30, 134, 1],
-    [2000, undefined, 67, 1],
-    [2000, undefined, 1999, 29],
+    [2000, undefined, 99, 0],
+    [2000, undefined, 100, 1],
+    [2000, undefined, 1999, 19],
   ])('a %i ms cycle (%s steps a turn) at %i ms is step %i', (cycleMs, steps, now, step) => {
     expect(ornamentStep(now, cycleMs, steps).step).toBe(step);
   });
@@ -123,7 +124,7 @@ describe('FrameTicker lanes', () => {
       1000,
     ]);
     expect(TICK_LANES).toBe(4);
-    // With 15 steps a second, the four lanes step in four different frames of a 60 Hz screen.
+    // With 10 steps a second, the four lanes step in four different frames of a 60 Hz screen.
     const stepFrames = [0, 1, 2, 3].map((lane) => {
       for (let frame = 0; frame < 8; frame++) {
         const now = 4000 + frame * LANE_MS - lane * LANE_MS;

@@ -64,8 +64,12 @@ export class FrameTicker {
   }
 }
 
-/** Paint steps of a four-second turn of a looping seat ornament; the screen's other frames reuse the last step. */
-export const ORNAMENT_STEPS_PER_TURN = 60;
+/**
+ * Paint steps of a four-second turn of a looping seat ornament (ten a second); the screen's other frames
+ * reuse the last step. Every step shows on every decorated seat of a room at once, and each one costs the
+ * page a commit of all their canvases.
+ */
+export const ORNAMENT_STEPS_PER_TURN = 40;
 const TURN_MS = 4000;
 
 export type SpriteImage = HTMLCanvasElement | ImageBitmap;
@@ -80,7 +84,7 @@ interface Scratch {
 
 /**
  * Device pixels of painted steps kept at most (about 48 MB): every look of a full 32-seat room at once (five
- * designs and two turning skins, at the seat sizes of the grid and the lower band, about 11 million);
+ * designs and two turning skins, at the seat sizes of the grid and the lower band, about 5.5 million);
  * past it a step is painted each time it shows.
  */
 export const KEPT_PIXELS = 12_000_000;

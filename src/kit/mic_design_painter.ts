@@ -34,8 +34,9 @@ interface Centre {
 }
 
 /**
- * Paints one design around a face of radius r centred at c, at time t (0..1 of the cycle): the glow when
- * `behind`, the design's front otherwise.
+ * Paints one design around a face of radius r centred at c, at time t (0..1 of the cycle): the glow round
+ * the face, then the design's rings and ornaments. The glow stops at the face's edge, so painted over the
+ * face it looks as if it shone from behind it.
  */
 export function paintMicDesign(
   ctx: CanvasRenderingContext2D,
@@ -43,14 +44,10 @@ export function paintMicDesign(
   c: Centre,
   r: number,
   t: number,
-  behind: boolean,
 ): void {
   if (!isKnownMicDesign(design)) return;
   const pulse = 0.5 + 0.5 * Math.sin(TAU * t);
-  if (behind) {
-    glow(ctx, c, r, GLOW[design], pulse);
-    return;
-  }
+  glow(ctx, c, r, GLOW[design], pulse);
   switch (design) {
     case 'mic_vip_a':
       ring(ctx, c, [0xfffff8e1, 0xffffd700, 0xffb8860b, 0xffffd700, 0xfffff8e1], r + 1, TAU * t, 2.6);
@@ -83,8 +80,7 @@ export function paintMicDesign(
 }
 
 /**
- * The glow: a blurred disc seen as a halo. Under a seated face only its edge shows anyway; the middle is
- * left clear so the see-through face of an empty seat is not flooded with colour. A radial fade looks like
+ * The glow: a blurred disc seen as a halo round the face, from the face's edge out. A radial fade looks like
  * the blur and costs a fraction of a blur filter.
  */
 function glow(ctx: CanvasRenderingContext2D, c: Centre, r: number, colour: number, pulse: number): void {
@@ -103,6 +99,8 @@ function glow(ctx: CanvasRenderingContext2D, c: Centre, r: number, colour: numbe
   ctx.fillStyle = fade;
   ctx.beginPath();
   ctx.arc(c.x, c.y, outer, 0, TAU);
+  // The face's disc is left out: the ring between its edge and the outer fade is all that shows.
+  ctx.arc(c.x, c.y, r, 0, TAU, true);
   ctx.fill();
   ctx.restore();
 }

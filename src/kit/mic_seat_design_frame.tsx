@@ -8,8 +8,6 @@ import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
 
-export const GLOW_STEPS_PER_TURN = 30;
-
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
 export function designCanvasSide(size: number): number {
   return Math.round(size + 2 * Math.max(0.45 * size, 18));
@@ -42,10 +40,10 @@ export function MicSeatDesignFrame({
 }
 
 /**
- * Paints a design around its child: the glow on a canvas under it, the rings and ornaments on one over it.
- * The design turns once every four seconds on a clock shared by every seat, so a change of inputs repaints
- * without restarting the cycle and all seats of a room move together; it stands still at one pose when
- * motion is reduced or `animate` is off.
+ * Paints a design around its child on one canvas over it: the glow round the face and the rings and
+ * ornaments. The design turns once every four seconds on a clock shared by every seat, so a change of
+ * inputs repaints without restarting the cycle and all seats of a room move together; it stands still at one
+ * pose when motion is reduced or `animate` is off.
  */
 export function MicDesignDecoration({
   design,
@@ -58,45 +56,34 @@ export function MicDesignDecoration({
   animate: boolean;
   children: ReactNode;
 }): ReactNode {
-  const behindRef = useRef<HTMLCanvasElement>(null);
-  const frontRef = useRef<HTMLCanvasElement>(null);
+  const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
-  // Off screen the design keeps its last pose and costs nothing.
-  const onScreen = useOnScreen(frontRef);
   const running = animate && !reduced;
+  // Off screen the design keeps its last pose and costs nothing.
+  const onScreen = useOnScreen(ref, running);
   const side = designCanvasSide(size);
 
   useEffect(() => {
-    const behind = behindRef.current;
-    const front = frontRef.current;
-    if (!behind || !front) return;
+    const canvas = ref.current;
+    if (!canvas) return;
     const centre = { x: side / 2, y: side / 2 };
     if (!running) {
-      const back = squareContext(behind, side);
-      const over = squareContext(front, side);
-      if (back) paintMicDesign(back, design, centre, size / 2, STILL_DESIGN_T, true);
-      if (over) paintMicDesign(over, design, centre, size / 2, STILL_DESIGN_T, false);
+      const ctx = squareContext(canvas, side);
+      if (ctx) paintMicDesign(ctx, design, centre, size / 2, STILL_DESIGN_T);
       return;
     }
     const sprites = OrnamentSprites.instance;
-    const shown = { behind: -1, front: -1 };
+    let shown = -1;
     const paint = (now: number) => {
-      for (const [canvas, isBehind] of [
-        [behind, true],
-        [front, false],
-      ] as const) {
-        // The glow only swells and fades: half the steps of the turning rings look the same.
-        const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS, isBehind ? GLOW_STEPS_PER_TURN : undefined);
-        const side_ = isBehind ? 'behind' : 'front';
-        if (step === shown[side_]) continue;
-        const sprite = sprites.get(`${design}|${size}|${isBehind}`, side, step, (ctx) =>
-          paintMicDesign(ctx, design, centre, size / 2, t, isBehind),
-        );
-        // A step not painted in this frame is asked for again in the next; the previous one stays.
-        if (!sprite) continue;
-        shown[side_] = step;
-        copySprite(canvas, side, sprite);
-      }
+      const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS);
+      if (step === shown) return;
+      const sprite = sprites.get(`${design}|${size}`, side, step, (ctx) =>
+        paintMicDesign(ctx, design, centre, size / 2, t),
+      );
+      // A step not painted in this frame is asked for again in the next; the previous one stays.
+      if (!sprite) return;
+      shown = step;
+      copySprite(canvas, side, sprite);
     };
     if (!onScreen) {
       paint(performance.now());
@@ -105,14 +92,6 @@ export function MicDesignDecoration({
     return FrameTicker.instance.subscribe(paint, true);
   }, [design, size, side, running, onScreen]);
 
-  const layer = {
-    position: 'absolute',
-    width: side,
-    height: side,
-    insetInlineStart: (size - side) / 2,
-    top: (size - side) / 2,
-    pointerEvents: 'none',
-  } as const;
   return (
     <span
       data-testid="mic-design"
@@ -127,9 +106,19 @@ export function MicDesignDecoration({
         flex: 'none',
       }}
     >
-      <canvas ref={behindRef} style={{ ...layer, zIndex: 0 }} />
       <span style={{ position: 'relative', zIndex: 1, display: 'inline-flex' }}>{children}</span>
-      <canvas ref={frontRef} style={{ ...layer, zIndex: 2 }} />
+      <canvas
+        ref={ref}
+        style={{
+          position: 'absolute',
+          width: side,
+          height: side,
+          insetInlineStart: (size - side) / 2,
+          top: (size - side) / 2,
+          pointerEvents: 'none',
+          zIndex: 2,
+        }}
+      />
     </span>
   );
 }

@@ -1,13 +1,5 @@
-import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { ChangeNotifier } from '../../core/change_notifier';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -54,6 +46,7 @@ import {
 import { DmThreadScreenModel, openDmPartner } from './thread/dm_thread_screen_model';
 import { type DmThreadScreenTexts, dmThreadScreenL10n } from './thread/dm_thread_screen_texts';
 import { type DmListHandle, DmVirtualList } from './thread/dm_virtual_list';
+import { usePageSlice } from './thread/use_page_slice';
 import type { VoicePlayback } from './voice/voice_playback';
 import './thread/dm_thread_screen.css';
 
@@ -144,25 +137,23 @@ export function DmThreadPage({
   const [model] = useState(() => new DmThreadScreenModel(partner, options));
   const listRef = useRef<DmListHandle>(null);
   const composerRef = useRef<DmComposerHandle>(null);
-  // Live traffic can change the thread many times a frame: the page draws once a frame at most.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let frame = 0;
-      const off = model.addListener(() => {
-        if (frame === 0)
-          frame = requestAnimationFrame(() => {
-            frame = 0;
-            onChange();
-          });
-      });
-      return () => {
-        off();
-        cancelAnimationFrame(frame);
-      };
-    },
-    [model],
-  );
-  useSyncExternalStore(subscribe, () => model.version);
+  // Live traffic can change the thread many times a frame: the page's parts look once a frame at most,
+  // each redrawing only when what it shows changed (a typing signal redraws the header alone).
+  const [changes] = useState(() => new ChangeNotifier());
+  useEffect(() => {
+    let frame = 0;
+    const off = model.addListener(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          changes.notifyListeners();
+        });
+    });
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [model, changes]);
   useEffect(() => {
     model.start({
       navigator: () => route?.navigator ?? rootNavigator.current,
@@ -178,8 +169,10 @@ export function DmThreadPage({
     };
   }, [model, route]);
   const t = useL10n(dmThreadScreenL10n);
-  const c = model.c;
-  const selection = model.selected.size > 0;
+  const [selection, bg, banner] = usePageSlice(changes, () => {
+    const c = model.c;
+    return [model.selected.size > 0, model.bg, !c.isOfficial && c.canCompose] as const;
+  });
   const goBack = () => {
     if (route?.isCurrent && route.navigator) route.navigator.maybePop();
     else if (model.onBackRequest()) route?.close();
@@ -188,13 +181,17 @@ export function DmThreadPage({
     <section
       className="dm-thread"
       data-testid="dm_thread_screen"
-      style={{ background: dmChatBackground(model.bg) }}
+      style={{ background: dmChatBackground(bg) }}
       aria-label={partner.name}
     >
       <header className="dm-thread-bar">
-        {selection ? <SelectionBar model={model} t={t} /> : <Header model={model} t={t} onBack={goBack} />}
+        {selection ? (
+          <SelectionBar model={model} changes={changes} t={t} />
+        ) : (
+          <Header model={model} changes={changes} t={t} onBack={goBack} />
+        )}
       </header>
-      {!selection && !c.isOfficial && c.canCompose && (
+      {!selection && banner && (
         <FriendRoomBanner
           userId={partner.id}
           avatar={partner.avatar}
@@ -202,29 +199,35 @@ export function DmThreadPage({
           onJoin={(roomId) => model.openRoom(roomId)}
         />
       )}
-      <QuickChips model={model} t={t} />
-      <MessageArea model={model} t={t} listRef={listRef} />
-      <BottomArea model={model} t={t} composerRef={composerRef} />
+      <QuickChips model={model} changes={changes} t={t} />
+      <MessageArea model={model} changes={changes} t={t} listRef={listRef} />
+      <BottomArea model={model} changes={changes} t={t} composerRef={composerRef} />
     </section>
   );
 }
 
+interface PartProps {
+  model: DmThreadScreenModel;
+  changes: ChangeNotifier;
+  t: DmThreadScreenTexts;
+}
+
 // ---- header ----
 
-function Header({
-  model,
-  t,
-  onBack,
-}: {
-  model: DmThreadScreenModel;
-  t: DmThreadScreenTexts;
-  onBack: () => void;
-}): ReactNode {
-  const c = model.c;
+function Header({ model, changes, t, onBack }: PartProps & { onBack: () => void }): ReactNode {
   const partner = model.partner;
-  const official = c.isOfficial;
   const dm = useL10n(dmL10n);
-  const room = c.canCompose ? model.currentRoom : null;
+  const [official, typing, presence, roomTitle] = usePageSlice(changes, () => {
+    const c = model.c;
+    const room = c.canCompose ? model.currentRoom : null;
+    return [
+      c.isOfficial,
+      c.partnerTyping,
+      // Read as its text, so a presence that reads the same redraws nothing.
+      dmPresenceLabel(c.partnerInfo?.presence ?? null, new Date(), dm),
+      room === null ? null : room.title,
+    ] as const;
+  });
   let status: ReactNode = null;
   if (official) {
     status = (
@@ -233,27 +236,23 @@ function Header({
         {t.verifiedOfficial}
       </span>
     );
-  } else if (c.partnerTyping !== null) {
+  } else if (typing !== null) {
     status = (
       <span className="dm-status dm-status-gold" data-testid="dm_status_typing">
-        <DorvArt name="lottie_chat_loading" kind={DorvArtKind.animation} width={16} height={16} />
-        {dmTypingLabel(c.partnerTyping, dm)}
+        {dmTypingLabel(typing, dm)}
       </span>
     );
-  } else {
-    const label = dmPresenceLabel(c.partnerInfo?.presence ?? null, new Date(), dm);
-    if (label !== null) {
-      const online = ONLINE_TEXTS.has(label) || label === dm.onlineNow;
-      status = (
-        <span
-          className="dm-status"
-          data-testid="dm_status_presence"
-          style={{ color: online ? ONLINE_GREEN : 'var(--app-text-muted)' }}
-        >
-          {label}
-        </span>
-      );
-    }
+  } else if (presence !== null) {
+    const online = ONLINE_TEXTS.has(presence) || presence === dm.onlineNow;
+    status = (
+      <span
+        className="dm-status"
+        data-testid="dm_status_presence"
+        style={{ color: online ? ONLINE_GREEN : 'var(--app-text-muted)' }}
+      >
+        {presence}
+      </span>
+    );
   }
   const identity = (
     <>
@@ -263,7 +262,16 @@ function Header({
           {partner.name}
         </span>
         {/* Always there, so a typing line coming and going never moves the list. */}
-        <span className="dm-status-line">{status}</span>
+        <span className="dm-status-line">
+          {/* The typing art stays in the page while the line comes and goes (each message ends a typing
+              signal), so it is not asked for and drawn anew each time. */}
+          {!official && (
+            <span className="dm-status-art" hidden={typing === null}>
+              <DorvArt name="lottie_chat_loading" kind={DorvArtKind.animation} width={16} height={16} />
+            </span>
+          )}
+          {status}
+        </span>
       </span>
     </>
   );
@@ -290,13 +298,13 @@ function Header({
           {identity}
         </button>
       )}
-      {room !== null && (
+      {roomTitle !== null && (
         <button
           type="button"
           className="dm-icon-button"
           data-testid="dm_invite_button"
-          aria-label={`${t.inviteToMyRoom}${room.title}`}
-          title={`${t.inviteToMyRoom}${room.title}`}
+          aria-label={`${t.inviteToMyRoom}${roomTitle}`}
+          title={`${t.inviteToMyRoom}${roomTitle}`}
           onClick={() => void model.sendRoomInvite()}
         >
           <AppIcon codePoint={ICON.microphone} size={18} color="#6FD19D" />
@@ -324,7 +332,8 @@ const ACTION_LOOK: Record<DmSelectionAction, { icon: number; label: (t: DmThread
   delete: { icon: ICON.trash, label: (t) => t.delete },
 };
 
-function SelectionBar({ model, t }: { model: DmThreadScreenModel; t: DmThreadScreenTexts }): ReactNode {
+function SelectionBar({ model, changes, t }: PartProps): ReactNode {
+  const [selected] = usePageSlice(changes, () => [model.selected, model.c.messages] as const);
   return (
     <div className="dm-selection-bar" data-testid="dm_selection_bar">
       <button
@@ -338,7 +347,7 @@ function SelectionBar({ model, t }: { model: DmThreadScreenModel; t: DmThreadScr
         <AppIcon codePoint={ICON.close} size={18} />
       </button>
       <strong className="dm-selection-count" data-testid="dm_selection_count">
-        {model.selected.size}
+        {selected.size}
       </strong>
       <span className="dm-flex" />
       {model.selectionActions().map((action) => {
@@ -363,8 +372,9 @@ function SelectionBar({ model, t }: { model: DmThreadScreenModel; t: DmThreadScr
 
 // ---- quick chips ----
 
-function QuickChips({ model, t }: { model: DmThreadScreenModel; t: DmThreadScreenTexts }): ReactNode {
+function QuickChips({ model, changes, t }: PartProps): ReactNode {
   useValue(model.text);
+  usePageSlice(changes, () => [model.quickChipsShown] as const);
   if (!model.quickChipsShown) return null;
   const chips: { label: string; icon: number; tap: () => void; id: string }[] = [
     { id: 'gift', label: t.sendGift, icon: ICON.gift, tap: () => void model.openGiftPicker() },
@@ -432,13 +442,31 @@ function estimateFor(item: DmThreadItem | undefined): number {
 
 function MessageArea({
   model,
+  changes,
   t,
   listRef,
-}: {
-  model: DmThreadScreenModel;
-  t: DmThreadScreenTexts;
-  listRef: React.RefObject<DmListHandle | null>;
-}): ReactNode {
+}: PartProps & { listRef: React.RefObject<DmListHandle | null> }): ReactNode {
+  // Everything the list and its button show; the header's typing and presence are not among them.
+  usePageSlice(changes, () => {
+    const c = model.c;
+    return [
+      c,
+      c.messages,
+      c.unreadAnchorKey,
+      c.unreadCount,
+      c.loadState,
+      c.hasOlder,
+      c.loadingOlder,
+      c.olderFailed,
+      c.highlightId,
+      c.canCompose,
+      c.hasNewer,
+      model.selected,
+      model.newBelow,
+      model.showDown,
+      model.myId,
+    ] as const;
+  });
   const c = model.c;
   const dm = useL10n(dmL10n);
   const messages = c.messages;
@@ -755,13 +783,14 @@ function ComposerTopBar({
 
 function BottomArea({
   model,
+  changes,
   t,
   composerRef,
-}: {
-  model: DmThreadScreenModel;
-  t: DmThreadScreenTexts;
-  composerRef: React.RefObject<DmComposerHandle | null>;
-}): ReactNode {
+}: PartProps & { composerRef: React.RefObject<DmComposerHandle | null> }): ReactNode {
+  usePageSlice(changes, () => {
+    const c = model.c;
+    return [dmBottomArea(model.partner, c.partnerInfo), model.editing, model.replyTo] as const;
+  });
   const c = model.c;
   const dm = useL10n(dmL10n);
   // The message as it was when the edit began.

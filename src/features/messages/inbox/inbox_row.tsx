@@ -232,7 +232,12 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       data-sliding={sliding ? 'true' : undefined}
     >
       <span className="inbox-row-avatar">
-        <UserAvatar size={40} avatar={row.avatar} frame={row.isOfficial ? '' : (row.frameUrl ?? '')} />
+        <UserAvatar
+          size={40}
+          avatar={row.avatar}
+          frame={row.isOfficial ? '' : (row.frameUrl ?? '')}
+          backdrop
+        />
         {row.isOfficial ? (
           <span className="inbox-row-official">
             <AppIcon codePoint={ICON_CHECK} size={8} />

@@ -111,8 +111,6 @@ export class DmThreadScreenModel extends ChangeNotifier {
   private readonly prefs: () => DmConversationPrefs;
   private readonly showNotice: (text: string) => void;
 
-  /** Counts the changes, for the view's subscription. */
-  version = 0;
   private _c: DmThreadController | null = null;
   selected: ReadonlySet<string> = new Set();
   replyTo: DmMessage | null = null;
@@ -144,11 +142,6 @@ export class DmThreadScreenModel extends ChangeNotifier {
     this.overlay = deps.overlay ?? RoomOverlayController.instance;
     this.prefs = deps.prefs ?? (() => DmConversationPrefs.instance);
     this.showNotice = deps.notice ?? ((text) => showSheetMessage(text));
-  }
-
-  override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
   }
 
   /** The thread's controller; made at the first start and made anew after a stop. */
@@ -345,9 +338,13 @@ export class DmThreadScreenModel extends ChangeNotifier {
     return this.host?.list() ?? null;
   }
 
+  /**
+   * Whether the reader was at the newest end: by the distance the list last reported, so a message
+   * arriving in a burst does not make the page lay itself out to measure it again.
+   */
   private nearBottom(): boolean {
     const list = this.list;
-    return list === null || !list.hasPosition() || list.distance() <= NEAR_BOTTOM_PX;
+    return list === null || !list.hasPosition() || this.lastOffset <= NEAR_BOTTOM_PX;
   }
 
   private frame(run: () => void): void {

@@ -50,8 +50,8 @@ export function skinCanvasSide(size: number): number {
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
-  const onScreen = useOnScreen(ref);
   const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
+  const onScreen = useOnScreen(ref, cycle !== null);
   const margin = Math.ceil(size * SKIN_MARGIN);
   const side = skinCanvasSide(size);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KEPT_PIXELS, ORNAMENT_STEPS_PER_TURN, ornamentStep } from '../../../kit/frame_ticker';
 import { DESIGN_CYCLE_MS, KNOWN_MIC_DESIGNS } from '../../../kit/mic_design_painter';
-import { designCanvasSide, GLOW_STEPS_PER_TURN } from '../../../kit/mic_seat_design_frame';
+import { designCanvasSide } from '../../../kit/mic_seat_design_frame';
 import { skinCanvasSide } from './mic_seat_skin';
 import { SKIN_CYCLE_MS } from './mic_seat_skin_painter';
 import { seatCellGeometry } from './seat_cell_rules';
@@ -25,11 +25,8 @@ describe('kept ornament steps', () => {
     let pixels = 0;
     for (const face of faces) {
       const design = squared(designCanvasSide(face));
-      // Each design: the turning front and the swelling glow behind the face.
-      pixels +=
-        KNOWN_MIC_DESIGNS.length *
-        design *
-        (stepsOf(DESIGN_CYCLE_MS) + stepsOf(DESIGN_CYCLE_MS, GLOW_STEPS_PER_TURN));
+      // Each design: its glow, rings and ornaments on one canvas.
+      pixels += KNOWN_MIC_DESIGNS.length * design * stepsOf(DESIGN_CYCLE_MS);
       for (const cycle of Object.values(SKIN_CYCLE_MS)) {
         if (cycle !== null) pixels += squared(skinCanvasSide(face)) * stepsOf(cycle);
       }

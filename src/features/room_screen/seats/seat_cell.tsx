@@ -137,29 +137,7 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
           </span>
         )}
         <span className="seat-layer">
-          <span
-            className="seat-layer-avatar"
-            data-seat-anchor={props.anchorKey ?? undefined}
-            style={{
-              display: 'inline-flex',
-              width: frameBox,
-              height: frameBox,
-              justifyContent: 'center',
-              alignItems: 'center',
-            }}
-          >
-            <MicSeatSkin style={styleMap(seat.mic_seat_style)} size={A}>
-              <FrameSeatAvatar
-                boxSize={frameBox}
-                faceSize={A}
-                avatar={readString(seat.avatar)}
-                frame={frame}
-                fallback={<MissingFace size={A} />}
-                micDesign={readString(seat.user_mic_design)}
-                enableMicDesign
-              />
-            </MicSeatSkin>
-          </span>
+          <SeatAvatar seat={seat} frameBox={frameBox} face={A} anchorKey={props.anchorKey} />
         </span>
         {props.emoji !== null && (
           <span className="seat-layer">
@@ -199,6 +177,48 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
     </>
   );
 }
+
+/**
+ * The seated user's face with its skin, frame and design. It redraws only when the seat or its size
+ * changes: a speaking ring or an emoji coming and going leaves it alone.
+ */
+const SeatAvatar = memo(function SeatAvatar({
+  seat,
+  frameBox,
+  face,
+  anchorKey,
+}: {
+  seat: SeatMap;
+  frameBox: number;
+  face: number;
+  anchorKey: string | null;
+}): ReactNode {
+  return (
+    <span
+      className="seat-layer-avatar"
+      data-seat-anchor={anchorKey ?? undefined}
+      style={{
+        display: 'inline-flex',
+        width: frameBox,
+        height: frameBox,
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <MicSeatSkin style={styleMap(seat.mic_seat_style)} size={face}>
+        <FrameSeatAvatar
+          boxSize={frameBox}
+          faceSize={face}
+          avatar={readString(seat.avatar)}
+          frame={readString(seat.frame)}
+          fallback={<MissingFace size={face} />}
+          micDesign={readString(seat.user_mic_design)}
+          enableMicDesign
+        />
+      </MicSeatSkin>
+    </span>
+  );
+});
 
 function MissingFace({ size }: { size: number }): ReactNode {
   return (

@@ -10,6 +10,7 @@ import { SeatSupportRibbon } from './seat_cell_ribbon';
 import { RoomSeatBlocks, type RoomSeatBlocksProps } from './seat_grid';
 import { findSeatAnchor } from './seat_grid_metrics';
 import { SeatSpeakingBus } from './speaking_bus';
+import { forgetMissingWavesForTest } from './speaking_ripples_aura';
 
 const person = (n: number, extra: SeatMap = {}): SeatMap => ({
   seat: n,
@@ -114,6 +115,27 @@ describe('seat grid rendering', () => {
     expect(within(seatCell(container, 5)).queryByTestId('speaking-aura')).toBeNull();
     expect(within(seatCell(container, 5)).getByTestId('seat_mic_muted')).toBeInTheDocument();
     expect(within(seatCell(container, 6)).getByTestId('speaking-aura')).toBeInTheDocument();
+  });
+
+  it('once the wave animation is found missing, later speakers get the drawn rings without asking for it', () => {
+    forgetMissingWavesForTest();
+    const speaking = (n: number) => {
+      const seats = roomSeats(12);
+      seats.mainSeats[n - 3] = person(n, { speaking: true });
+      return render(<RoomSeatBlocks {...props(seats)} />);
+    };
+    const first = speaking(5);
+    const aura = within(seatCell(first.container, 5)).getByTestId('speaking-aura');
+    // While the animation loads the drawn rings stand in; then its request fails.
+    expect(within(aura).getByTestId('speaking-rings')).toBeInTheDocument();
+    fireEvent.error(aura.querySelector('img') as HTMLImageElement);
+    expect(within(aura).getByTestId('speaking-rings')).toBeInTheDocument();
+    first.unmount();
+
+    const next = within(seatCell(speaking(6).container, 6)).getByTestId('speaking-aura');
+    expect(next.querySelector('img')).toBeNull();
+    expect(within(next).getByTestId('speaking-rings')).toBeInTheDocument();
+    forgetMissingWavesForTest();
   });
 
   it('32 mics: a compact lower band without scores; 30 mics: full-size lower seats with the counters under', () => {

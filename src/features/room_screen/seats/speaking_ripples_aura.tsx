@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+import { AppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 
@@ -7,6 +8,18 @@ const GUEST = { inner: [0, 229, 255], outer: [0, 230, 118] } as const;
 
 const rgba = (c: readonly number[], alpha: number) =>
   `rgba(${c[0]}, ${c[1]}, ${c[2]}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+
+/**
+ * Wave animations this page could not load. Rings come and go with every speaker, and each would ask for
+ * the missing art again and then swap its drawn rings for new ones when the answer fails: a second change
+ * of the seat's layers per speaker.
+ */
+const missingWaves = new Set<string>();
+
+/** Forgets the wave animations found missing (tests). */
+export function forgetMissingWavesForTest(): void {
+  missingWaves.clear();
+}
 
 /**
  * Rings pulsing around a speaking seat: the house wave animation, with drawn rings while it loads or when it
@@ -25,6 +38,8 @@ export function SpeakingRipplesAura({
   gameMode: boolean;
   boxSize: number;
 }): ReactNode {
+  const name = gameMode ? 'anim_seat_wave_game_mode' : 'anim_seat_wave';
+  const rings = <VectorRings effectSize={effectSize} isHost={isHost} hasFrame={hasFrame} />;
   return (
     <span
       className="speaking-aura"
@@ -32,15 +47,28 @@ export function SpeakingRipplesAura({
       data-host={String(isHost)}
       style={{ width: boxSize, height: boxSize }}
     >
-      <DorvArt
-        name={gameMode ? 'anim_seat_wave_game_mode' : 'anim_seat_wave'}
-        kind={DorvArtKind.animation}
-        width={boxSize}
-        height={boxSize}
-        fallback={<VectorRings effectSize={effectSize} isHost={isHost} hasFrame={hasFrame} />}
-      />
+      {missingWaves.has(name) ? (
+        rings
+      ) : (
+        <AppImage
+          src={DorvArt.pathFor(name, DorvArtKind.animation)}
+          fit="contain"
+          width={boxSize}
+          height={boxSize}
+          placeholder={rings}
+          errorBuilder={() => <MissingWave name={name}>{rings}</MissingWave>}
+          testId="dorv-art"
+        />
+      )}
     </span>
   );
+}
+
+function MissingWave({ name, children }: { name: string; children: ReactNode }): ReactNode {
+  useEffect(() => {
+    missingWaves.add(name);
+  }, [name]);
+  return children;
 }
 
 export function VectorRings({

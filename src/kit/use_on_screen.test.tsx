@@ -1,0 +1,70 @@
+import { act, render } from '@testing-library/react';
+import { type ReactNode, useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useOnScreen } from './use_on_screen';
+
+class FakeObserver {
+  static made: FakeObserver[] = [];
+  readonly watched = new Set<Element>();
+  disconnected = false;
+  constructor(readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    FakeObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+}
+
+function Probe({ id, watching = true }: { id: string; watching?: boolean }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  const visible = useOnScreen(ref, watching);
+  return <span ref={ref} data-testid={id} data-visible={String(visible)} />;
+}
+
+describe('useOnScreen', () => {
+  afterEach(() => {
+    FakeObserver.made = [];
+    vi.unstubAllGlobals();
+  });
+
+  it('one observer serves every element, each told only its own state, until the last one goes', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = render(
+      <>
+        <Probe id="a" />
+        <Probe id="b" />
+        <Probe id="still" watching={false} />
+      </>,
+    );
+    // (A strict mount watches, lets go and watches again: only one observer is left watching.)
+    const live = FakeObserver.made.filter((o) => !o.disconnected);
+    expect(live).toHaveLength(1);
+    const observer = live[0];
+    const a = view.getByTestId('a');
+    const b = view.getByTestId('b');
+    expect(observer?.watched).toEqual(new Set([a, b]));
+    // An element's newest entry wins within one report.
+    act(() =>
+      observer?.report([
+        { target: a, isIntersecting: true },
+        { target: b, isIntersecting: true },
+        { target: a, isIntersecting: false },
+      ]),
+    );
+    expect(a).toHaveAttribute('data-visible', 'false');
+    expect(b).toHaveAttribute('data-visible', 'true');
+    view.unmount();
+    expect(observer?.watched.size).toBe(0);
+    expect(observer?.disconnected).toBe(true);
+    // A later element gets a new observer.
+    render(<Probe id="c" />);
+    expect(FakeObserver.made.filter((o) => !o.disconnected)).toHaveLength(1);
+    expect(FakeObserver.made.at(-1)).not.toBe(observer);
+  });
+});
