@@ -107,6 +107,13 @@ try {
     await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
     await page.evaluate(() => performance.mark('trace-start'));
   }
+  // BENCH_PROFILE=tabs profiles the tab switches; any other value, the held combo.
+  const profiling = process.env.BENCH_PROFILE ?? '';
+  const tabProfiler = profiling === 'tabs' ? sessions.get(page) : undefined;
+  if (tabProfiler) {
+    await tabProfiler.send('Profiler.enable');
+    await tabProfiler.send('Profiler.start');
+  }
   for (let round = 0; round < 2; round++) {
     for (const tab of TABS) {
       switches.push(
@@ -115,6 +122,7 @@ try {
     }
   }
 
+  if (tabProfiler) await printCpuProfile(tabProfiler);
   if (tracing === 'tabs') await stopTrace(browser, page);
 
   // One send, then the combo button held while the room is busy with other people's gifts.
@@ -140,14 +148,44 @@ try {
     });
   }, 1000 / BROADCASTS_PER_SECOND);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // BENCH_HIDE=<selectors> leaves parts of the page out while the button is held, to see what they cost.
+  if (process.env.BENCH_HIDE) {
+    await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none !important; }` });
+  }
   if (tracing === 'combo') {
     await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
     await page.evaluate(() => performance.mark('trace-start'));
   }
-  const profiler = process.env.BENCH_PROFILE ? sessions.get(page) : undefined;
+  const profiler = profiling !== '' && profiling !== 'tabs' ? sessions.get(page) : undefined;
   if (profiler) {
     await profiler.send('Profiler.enable');
     await profiler.send('Profiler.start');
+  }
+  if (process.env.BENCH_DEBUG) {
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __ptr: string[] }).__ptr = log;
+      for (const type of [
+        'pointerdown',
+        'pointerup',
+        'pointercancel',
+        'pointerout',
+        'pointerover',
+        'lostpointercapture',
+        'click',
+      ]) {
+        document.addEventListener(
+          type,
+          (e) => {
+            const el = e.target as HTMLElement;
+            log.push(
+              `${Math.round(performance.now())} ${type} ${el.className} ${(e as PointerEvent).relatedTarget ? ((e as PointerEvent).relatedTarget as HTMLElement).className : '-'}`,
+            );
+          },
+          true,
+        );
+      }
+    });
   }
   await page.mouse.down();
   if (process.env.BENCH_DEBUG) {
@@ -164,6 +202,8 @@ try {
     }
   } else await page.waitForTimeout(HOLD_MS);
   await page.mouse.up();
+  if (process.env.BENCH_DEBUG)
+    console.log((await page.evaluate(() => (window as unknown as { __ptr: string[] }).__ptr)).join('\n'));
   if (profiler) await printCpuProfile(profiler);
   if (tracing === 'combo') await stopTrace(browser, page);
   clearInterval(flood);

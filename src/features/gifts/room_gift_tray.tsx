@@ -426,12 +426,12 @@ const GiftTile = memo(
             )}
             {gift.trayTab === 'lucky' && (
               <span role="img" aria-label={t.luckyGift} data-testid={`gift_lucky_tag_${gift.id}`}>
-                🎲
+                <GlyphIcon name="dice" size={9} />
               </span>
             )}
             {gift.isCustom && (
               <span role="img" aria-label={t.customGift} data-testid={`gift_custom_tag_${gift.id}`}>
-                🖌️
+                <GlyphIcon name="paintbrush" size={9} />
               </span>
             )}
           </span>
@@ -449,6 +449,7 @@ const GiftTile = memo(
                 height={42}
                 cacheWidth={ART_DECODE_WIDTH}
                 fit="contain"
+                backdrop
                 errorBuilder={() => <span className="gift-emoji">{gift.emoji}</span>}
               />
             ) : (
@@ -674,7 +675,9 @@ export function LuckyExplainerCard({
   const prize = info.prizeFor(price, code);
   return (
     <div className="gift-info-box" data-testid="gift_lucky_explainer">
-      <strong>🎲 {t.luckyTitle}</strong>
+      <strong>
+        <GlyphIcon name="dice" size={12} /> {t.luckyTitle}
+      </strong>
       <span>{t.envelopeShare(info.poolPct, info.winners)}</span>
       <span>{t.chestShare(info.prizePct)}</span>
       {info.minQlk !== null && info.maxQlk !== null && (
@@ -715,7 +718,7 @@ function BottomBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) 
         <bdi dir="ltr" className="gift-gold">
           {groupDigits(input.balance)}
         </bdi>
-        <span aria-hidden="true">🪙</span> ORT
+        <GlyphIcon name="coins" size={11} className="gift-gold" /> ORT
       </button>
       {input.supportBalance > 0 && (
         <button

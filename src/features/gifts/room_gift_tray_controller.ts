@@ -349,7 +349,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
 
   precacheTab(tab: string): void {
     if (!this.shown) return;
-    for (const gift of this.giftsFor(tab).slice(0, PRECACHE_PER_TAB)) {
+    const list = tab === this.tab ? this.filteredGifts : this.giftsFor(tab);
+    for (const gift of list.slice(0, PRECACHE_PER_TAB)) {
       const path = gift.imageUrl?.trim() ?? '';
       if (path === '' || this.precached.has(path)) continue;
       this.precached.add(path);

@@ -5,7 +5,7 @@ import { GiftComboResume } from '../../gifts/gift_combo_resume';
 import { GiftModel } from '../../gifts/gift_model';
 import { GiftSendResult } from '../../gifts/gift_send_result';
 import { RoomStore } from '../room_store';
-import { RoomGiftsController, type RoomGiftWallet } from './room_gifts_controller';
+import { RoomGiftsController, type RoomGiftWallet, seatingKey } from './room_gifts_controller';
 
 const ROSE = GiftModel.fromServerJson({ id: 'rose', name: 'Rose', price: 100, emoji: '🌹' });
 
@@ -72,6 +72,37 @@ function rig(seated: [number, string, string][], answer: () => JsonMap | 'lost' 
   });
   return { clock, gifts, sent, chat, failures };
 }
+
+describe('the seating key the tray’s recipients follow', () => {
+  const seat = (over: JsonMap = {}): JsonMap => ({
+    seat: 2,
+    empty: false,
+    user_id: '1002',
+    name: 'Sara',
+    avatar: '/uploads/a.jpg',
+    score: 10,
+    ...over,
+  });
+  const keyOf = (seats: JsonMap[], mySeatNo: number | null = null) => {
+    const store = new RoomStore('r9');
+    store.update({ mainSeats: seats, mySeatNo });
+    return seatingKey(store.state);
+  };
+  const before = keyOf([seat()]);
+
+  it.each([
+    ['a new score keeps it', [seat({ score: 99 })], null, true],
+    ['a speaking flag keeps it', [seat({ speaking: true })], null, true],
+    ['another occupant changes it', [seat({ user_id: '1003' })], null, false],
+    ['a new name changes it', [seat({ name: 'Sara K' })], null, false],
+    ['a new picture changes it', [seat({ avatar: '/uploads/b.jpg' })], null, false],
+    ['the seat emptied changes it', [seat({ empty: true })], null, false],
+    ['another seat number changes it', [seat({ seat: 3 })], null, false],
+    ['the viewer taking a seat changes it', [seat()], 4, false],
+  ] as const)('%s', (_what, seats, mine, same) => {
+    expect(keyOf([...seats], mine) === before).toBe(same);
+  });
+});
 
 describe('the room’s gift wording', () => {
   const seats: [number, string, string][] = [

@@ -16,7 +16,7 @@ import { type LuckyWinTier, luckyWinTier } from '../../gifts/lucky_win';
 import type { ComboSendFields } from '../../gifts/room_gift_tray_controller';
 import { giftReceiverIdForSeat, type SeatMap } from '../../rooms/seats/room_seat_map';
 import type { GiftBannerEntry } from '../events/room_live_records';
-import type { RoomStore } from '../room_store';
+import type { RoomScreenState, RoomStore } from '../room_store';
 import { allSeats, seatNoOf } from '../seats/seat_state';
 
 const SELF_SEAT = -1;
@@ -125,8 +125,13 @@ export class RoomGiftsController extends ChangeNotifier {
     super.notifyListeners();
   }
 
+  private texts: { language: AppLanguage; t: GiftTexts } | null = null;
+
+  // Built once per language: the recipients are read at every redraw of the tray.
   private get t(): GiftTexts {
-    return new giftL10n[this.deps.language()]();
+    const language = this.deps.language();
+    if (this.texts?.language !== language) this.texts = { language, t: new giftL10n[language]() };
+    return this.texts.t;
   }
 
   // ---- seats ----
@@ -564,6 +569,16 @@ export function recipientFromSeatMap(seat: SeatMap): RoomGiftRecipient {
     isSelf: false,
     offSeat: false,
   };
+}
+
+/** What the recipients bar is made of, as one text: the own seat and each seat's number and occupant. */
+export function seatingKey(s: RoomScreenState): string {
+  let key = String(s.mySeatNo);
+  for (const seat of allSeats(s)) {
+    const r = recipientFromSeatMap(seat);
+    key += `\u0000${seat.empty === false ? 1 : 0}|${seatNoOf(seat)}|${r.seat}|${r.id}|${readString(seat.user_id)}|${r.name}|${r.avatar}`;
+  }
+  return key;
 }
 
 export function resetSeenGiftsForTest(): void {

@@ -18,6 +18,7 @@ import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { showRoomGiftRecipientPicker } from './room_gift_recipient_picker';
+import { seatingKey } from './room_gifts_controller';
 import { DownwardFlingTracker } from './tray_fling';
 import './room_gifts.css';
 
@@ -136,10 +137,8 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
   const gifts = controller.gifts;
   const user = useValue(AppStore.currentUserNotifier);
   useValue(AppStore.balanceRevision);
-  const mySeat = useRoomSelector(controller.store, (s) => s.mySeatNo);
-  const top = useRoomSelector(controller.store, (s) => s.topSeats);
-  const main = useRoomSelector(controller.store, (s) => s.mainSeats);
-  const lower = useRoomSelector(controller.store, (s) => s.lowerSeats);
+  // Who sits where, not the seats' scores: a gift to a seat changes its score and nothing the bar shows.
+  const seating = useRoomSelector(controller.store, seatingKey);
   const liveGifts = gifts.liveGifts;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the items follow the catalogue
   const items = useMemo(() => gifts.trayItems(), [liveGifts]);
@@ -157,7 +156,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
       });
     if (!same) lastRecipients.current = next;
     return lastRecipients.current;
-  }, [top, main, lower, mySeat, version]);
+  }, [seating, version]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection object only when the chosen seats change
   const selected = useMemo(() => gifts.preselectedIds(recipients), [recipients, gifts.targetSeats]);
   const support = Math.trunc(user.deadSupportCoins);
