@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -60,6 +60,8 @@ export default function WalletScreen({
   const c = useController(
     () => new WalletScreenController({ rechargeOnly, initialTab, insufficientBalance }),
   );
+  // Before the browser lays out the first drawing: the first answers travel while it does.
+  useLayoutEffect(() => c.startLoads(), [c]);
   useNotifier(c, () => c.revision);
   const user = useValue(AppStore.currentUserNotifier);
 

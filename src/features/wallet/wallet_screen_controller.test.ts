@@ -4,7 +4,11 @@ import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import type { AgentDeliverySummary } from '../cash/salary_delivery_service';
 import { AgentDeliverySummary as Summary } from '../cash/salary_delivery_service';
-import { WalletScreenController, type WalletScreenDeps } from './wallet_screen_controller';
+import {
+  REST_LOADS_LATEST_MS,
+  WalletScreenController,
+  type WalletScreenDeps,
+} from './wallet_screen_controller';
 
 function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary | null } = {}) {
   AppStore.currentUser = UserModel.guest.copyWith({ id: '1001', isRechargeAgent: options.agent ?? false });
@@ -49,7 +53,7 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
           return null;
         },
       }) as never,
-    afterFirstFrame: (run) => {
+    afterNextFrame: (run) => {
       afterFrame.push(run);
     },
     deliveries: () =>
@@ -150,15 +154,38 @@ describe('wallet tabs', () => {
 });
 
 describe('start-up loads', () => {
-  it('the balance and the channels are asked at once; the rest after the first frame, once', () => {
+  it('the balance and the channels are asked at once; the rest after the channels are drawn, once', async () => {
     const h = harness({ agent: true });
     const c = new WalletScreenController(opts(0), h.deps);
+    c.startLoads();
     c.start();
     expect(h.asked()).toEqual(['gateways', 'packages', 'wallet']);
     c.stop();
     c.start();
+    // The channels' answers are in; their drawing comes a frame later, and the rest after it.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(h.asked()).toEqual(['gateways', 'packages', 'wallet']);
     h.drawFirstFrame();
     expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
+    await h.clock.advance(REST_LOADS_LATEST_MS);
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
+  });
+
+  it('channels that never answer hold the rest back for at most its limit', async () => {
+    const h = harness();
+    const c = new WalletScreenController(opts(0), {
+      ...h.deps,
+      store: () => ({ fetchPackages: () => new Promise(() => {}) }) as never,
+    });
+    c.start();
+    h.drawFirstFrame();
+    await h.clock.advance(REST_LOADS_LATEST_MS - 1);
+    expect(h.asked()).not.toContain('history');
+    await h.clock.advance(1);
+    expect(h.asked()).toEqual(['gateways', 'history', 'salary', 'wallet']);
   });
 });
 

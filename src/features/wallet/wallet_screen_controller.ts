@@ -13,6 +13,8 @@ import { WalletService } from './wallet_service';
 
 /** A burst of balance events is fetched once, this long after the last. */
 export const BALANCE_EVENT_DEBOUNCE_MS = 150;
+/** The loads the first drawing does not need wait at most this long for the channels. */
+export const REST_LOADS_LATEST_MS = 1500;
 export const TAB_COINS = 0;
 export const TAB_DIAMONDS = 1;
 export const TAB_AGENCY = 2;
@@ -32,11 +34,11 @@ export interface WalletScreenDeps {
   loadLock: () => Promise<void>;
   lockLoaded: () => boolean;
   clock: Clock;
-  /** Runs the loads the first drawing does not need, once that drawing is on the screen. */
-  afterFirstFrame: (run: () => void) => void;
+  /** Runs the loads the first drawing does not need, once the drawing before it is on the screen. */
+  afterNextFrame: (run: () => void) => void;
 }
 
-function runAfterFirstFrame(run: () => void): void {
+function runAfterNextFrame(run: () => void): void {
   // A timer from inside the frame runs after the frame is drawn, not before it.
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
   else setTimeout(run, 0);
@@ -51,7 +53,7 @@ const defaultDeps: WalletScreenDeps = {
   loadLock: () => WalletSecurityController.load(),
   lockLoaded: () => WalletSecurityController.loaded,
   clock: systemClock,
-  afterFirstFrame: runAfterFirstFrame,
+  afterNextFrame: runAfterNextFrame,
 };
 
 function clampTab(index: number, count: number): number {
@@ -117,6 +119,14 @@ export class WalletScreenController extends ChangeNotifier {
       this.deps.clock.clearTimeout(this.debounce);
       this.debounce = null;
     });
+    this.startLoads();
+  }
+
+  /**
+   * The start-up loads, once per screen. The screen calls it as soon as its first drawing is in the page,
+   * before the browser lays that drawing out, so the first answers are on their way meanwhile.
+   */
+  startLoads(): void {
     // The double mount of development restarts the screen: the loads run once per screen.
     if (this.started) return;
     this.started = true;
@@ -143,21 +153,26 @@ export class WalletScreenController extends ChangeNotifier {
     // The balance and the channels with their packages first: the first drawing shows them. The channels
     // draw as soon as both came, redrawing the channel list alone.
     const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
-    void channels.then(
+    const channelsShown = channels.then(
       () => this.recharge.notifyListeners(),
       () => {},
     );
     const balance = wallet.fetchWallet();
-    // The rest waits for the first frame: each request costs the main thread, and a first frame that
-    // starts ten of them is drawn late.
-    d.afterFirstFrame(() => {
+    // The rest waits until the channels are drawn (or for at most REST_LOADS_LATEST_MS): each request
+    // costs the main thread, and answers handled before the channels' drawing hold it back.
+    let restStarted = false;
+    const rest = () => {
+      if (restStarted) return;
+      restStarted = true;
       void d.salary().fetchSummary();
       void this.recharge.loadPromo();
       void this.recharge.loadAll();
       void Promise.all([balance, wallet.fetchHistory(), channels])
         .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
         .finally(() => this.notifyListeners());
-    });
+    };
+    void channelsShown.then(() => d.afterNextFrame(rest));
+    d.clock.setTimeout(rest, REST_LOADS_LATEST_MS);
   }
 
   /** A user who is no recharge agent but still has deliveries to settle gets the agency tab. */
