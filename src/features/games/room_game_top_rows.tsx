@@ -97,14 +97,26 @@ function RailFace({
           </span>
           {SLOT_KEYS.map((slot, i) => {
             const a = avatars[i];
-            if (!a) return <span key={slot} className="rg-slot-empty" />;
+            // The crown stays in the first place, filled or not: an emoji is slow to shape again where
+            // the system has no emoji font, and the places empty and fill every round.
+            const crown = i === 0 && (
+              <span className="rg-crown" aria-hidden={a ? undefined : true}>
+                👑
+              </span>
+            );
+            if (!a)
+              return (
+                <span key={slot} className="rg-slot-empty">
+                  {crown}
+                </span>
+              );
             return (
               <span
                 key={slot}
                 className={a.isMe ? 'rg-slot rg-slot-me' : 'rg-slot'}
                 data-testid="top_rows_avatar"
               >
-                {i === 0 && <span className="rg-crown">👑</span>}
+                {crown}
                 <RailAvatar size={24} avatar={a.avatar} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
                   {compactAmount(a.amount)}

@@ -16,6 +16,7 @@ import { chipLabel, compactAmount } from './game_amounts';
 import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { RoomGameSettingsButton } from './room_game_settings';
+import { glyphRuns } from './steady_glyphs';
 import type { RecentRound, RoomBettor, RoundWinner } from './table_records';
 import './table_kit.css';
 
@@ -235,6 +236,25 @@ export function RoomGameRail({
   );
 }
 
+/**
+ * A text that changes often, with each emoji in a box of its own: emoji are slow to shape where the
+ * system has no emoji font, and a box the new text leaves as it was is not laid out again.
+ */
+export function SteadyGlyphText({ text }: { text: string }): ReactNode {
+  const runs = glyphRuns(text);
+  if (!runs.some((r) => r.emoji)) return text;
+  return runs.map((r, i) =>
+    r.emoji ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a run's place is its identity: the same place keeps its box
+      <span key={i} className="rg-glyph-box">
+        {r.text}
+      </span>
+    ) : (
+      r.text
+    ),
+  );
+}
+
 export function roadLabelChip(text: string): ReactNode {
   return <span className="rg-road-chip">{text}</span>;
 }
@@ -435,8 +455,15 @@ export const BETTOR_ROW_PX = 26;
 export const BETTOR_STEP_PX = BETTOR_ROW_PX + 2;
 /** Boxes drawn beyond each end of the rail's visible part, so a quick scroll shows no gap. */
 const BETTOR_OVERSCAN = 3;
+/** Height of the stage row the rail stands in (`.rg-stage-row`): no more rows than this can show. */
+const RAIL_STAGE_PX = 168;
 /** Rows assumed visible before the rail has been measured. */
-const BETTOR_ROWS_BEFORE_MEASURE = 12;
+const BETTOR_ROWS_BEFORE_MEASURE = Math.ceil(RAIL_STAGE_PX / BETTOR_STEP_PX);
+/**
+ * Boxes that join the rail in one frame. A round's first bet push can bring fifty bettors at once, and
+ * each new box shapes its texts; a few a frame keep every frame short.
+ */
+export const BETTOR_ROWS_PER_FRAME = 3;
 
 /**
  * The places of the ranking a rail draws: those in view plus a few either side.
@@ -492,10 +519,25 @@ export function RoomBettorsRail({
     return () => observer.disconnect();
   }, [empty]);
   const [first, end] = visibleBettorPlaces(bettors.length, view.top, view.height);
+  // Boxes drawn since the list last showed: a shown list grows by a few boxes a frame up to the window.
+  const [allowed, setAllowed] = useState(BETTOR_ROWS_PER_FRAME);
+  const short = !empty && end - first > allowed;
+  useEffect(() => {
+    if (empty) {
+      setAllowed(BETTOR_ROWS_PER_FRAME);
+      return;
+    }
+    if (!short) return;
+    const frame = requestAnimationFrame(() => setAllowed((n) => n + BETTOR_ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [empty, short, allowed]);
+  const drawnEnd = Math.min(end, first + allowed);
   return (
     <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
       <div className="rg-rail-header rg-centre">
-        <bdi className="rg-ellipsis">{header}</bdi>
+        <bdi className="rg-ellipsis">
+          <SteadyGlyphText text={header} />
+        </bdi>
       </div>
       {empty ? (
         <p className="rg-rail-empty">{t.noRoomBets}</p>
@@ -513,7 +555,7 @@ export function RoomBettorsRail({
             aria-hidden="true"
             style={{ height: bettors.length * BETTOR_STEP_PX }}
           />
-          {inStableOrder(bettors, first, end).map(([b, place]) => (
+          {inStableOrder(bettors, first, drawnEnd).map(([b, place]) => (
             <BettorRow
               key={b.userId}
               bettor={b}
