@@ -131,11 +131,45 @@ function RailFace({
 }
 
 /**
+ * The feed's rows, drawn in the frame after the one a change comes in. A bet push or a settle redraws
+ * the table above in its next frame; these rows then take the frame after, so no frame does both.
+ */
+function useRowsAFrameLater(): RoomTopRowsState {
+  const feed = RoomTopRowsFeed.instance.rows;
+  const [rows, setRows] = useState(feed.value);
+  const drawn = useRef(rows);
+  drawn.current = rows;
+  useEffect(() => {
+    let frame = 0;
+    let waiting = false;
+    const follow = () => {
+      if (waiting) return;
+      waiting = true;
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          waiting = false;
+          setRows(feed.value);
+        });
+      });
+    };
+    const off = feed.addListener(follow);
+    // A change between the first drawing and this subscription.
+    if (feed.value !== drawn.current) follow();
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [feed]);
+  return rows;
+}
+
+/**
  * The 48-pixel strip under a room game: the room's top bettors, flipping to the round's top winners
  * after a settle. Either face can be hidden in the game settings.
  */
 export function RoomGameTopRows({ roomId, gameId }: { roomId: string; gameId: string }) {
-  const published = useValue(RoomTopRowsFeed.instance.rows);
+  const published = useRowsAFrameLater();
   const settings = GameSfxService.instance.roomSettings;
   const showBets = useValue(settings.showRoomBetTotals);
   const showWins = useValue(settings.showRoomWinTotals);

@@ -30,12 +30,19 @@ describe('the room bettors rail', () => {
   const WINDOW = 9;
 
   it('lets the boxes of a full round join a few a frame, from the first again after the rail emptied', () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = () => {};
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      frames.set(++lastId, cb);
+      return lastId;
     });
-    const nextFrame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const nextFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const cb of due) cb(0);
+      });
     try {
       const list = bettors(Array.from({ length: 50 }, (_, n) => 1000 * (50 - n)));
       const { rerender } = render(rail(list));

@@ -528,7 +528,7 @@ export function RoomBettorsRail({
       return;
     }
     if (!short) return;
-    const frame = requestAnimationFrame(() => setAllowed((n) => n + BETTOR_ROWS_PER_FRAME));
+    const frame = requestAnimationFrame(() => setAllowed(allowed + BETTOR_ROWS_PER_FRAME));
     return () => cancelAnimationFrame(frame);
   }, [empty, short, allowed]);
   const drawnEnd = Math.min(end, first + allowed);
