@@ -29,7 +29,7 @@ describe('the room bettors rail', () => {
   // The rail's stage row is 168 px high: six boxes of 28 px and three beyond its end.
   const WINDOW = 9;
 
-  it('lets the boxes of a full round join a few a frame, from the first again after the rail emptied', () => {
+  it("lets new boxes join a few a frame; the next round finds its regulars' boxes kept through the empty rail", () => {
     const frames = new Map<number, FrameRequestCallback>();
     let lastId = 0;
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
@@ -52,10 +52,23 @@ describe('the room bettors rail', () => {
         counts.push(boxes().length);
       }
       expect(counts).toEqual([3, 6, 9, 9, 9]);
+      const shown = boxes();
       rerender(rail([]));
       nextFrame();
+      expect(screen.getByText(/./, { selector: '.rg-rail-empty' })).toBeInTheDocument();
+      expect(boxes().every((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(true);
+      // The same bettors again: their boxes are the same elements, all there at once.
       rerender(rail(list));
-      expect(boxes()).toHaveLength(BETTOR_ROWS_PER_FRAME);
+      expect(boxes()).toEqual(shown);
+      expect(screen.queryByText(/./, { selector: '.rg-rail-empty' })).toBeNull();
+      // Two newcomers at the top: they join, and the boxes they push out of the window go.
+      const newcomers = RoomBettor.listFrom([
+        { user_id: 'n1', name: 'New 1', total: 900_000 },
+        { user_id: 'n2', name: 'New 2', total: 800_000 },
+      ]);
+      rerender(rail([...newcomers, ...list]));
+      expect(boxes()).toHaveLength(WINDOW);
+      expect(boxes().filter((el) => el.textContent?.startsWith('New'))).toHaveLength(2);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -475,22 +475,6 @@ export function visibleBettorPlaces(count: number, scrollTop: number, height: nu
   return [first, Math.max(first, last)];
 }
 
-/**
- * The drawn bettors by user id, each with its place in the ranking. The boxes keep their place in the
- * page and stand at their rank through a transform: a bettor moving up then moves no box of the page,
- * which would rebuild and lay out every box it passes, many times a second in a busy room.
- */
-export function inStableOrder(
-  bettors: readonly RoomBettor[],
-  first = 0,
-  end = bettors.length,
-): [RoomBettor, number][] {
-  return bettors
-    .slice(first, end)
-    .map((b, i): [RoomBettor, number] => [b, first + i])
-    .sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
-}
-
 export function RoomBettorsRail({
   bettors,
   positionName,
@@ -509,29 +493,49 @@ export function RoomBettorsRail({
   });
   const listRef = useRef<HTMLUListElement | null>(null);
   const empty = bettors.length === 0;
+  // Between rounds the rail is empty: the last round's boxes stay in the page, hidden, so the regulars
+  // of the next round find their boxes and shape none of their texts again.
+  const kept = useRef<readonly RoomBettor[]>([]);
+  if (!empty) kept.current = bettors;
+  const list = empty ? kept.current : bettors;
+  const hasList = list.length > 0;
   useEffect(() => {
     const el = listRef.current;
-    if (empty || !el || typeof ResizeObserver === 'undefined') return;
+    if (!hasList || !el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() =>
       setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight })),
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [empty]);
-  const [first, end] = visibleBettorPlaces(bettors.length, view.top, view.height);
-  // Boxes drawn since the list last showed: a shown list grows by a few boxes a frame up to the window.
-  const [allowed, setAllowed] = useState(BETTOR_ROWS_PER_FRAME);
-  const short = !empty && end - first > allowed;
-  useEffect(() => {
-    if (empty) {
-      setAllowed(BETTOR_ROWS_PER_FRAME);
-      return;
+  }, [hasList]);
+  const [first, end] = visibleBettorPlaces(list.length, view.top, view.height);
+  // Boxes that are not in the page yet join a few a frame, best ranked first.
+  const drawnIds = useRef<ReadonlySet<string>>(new Set());
+  const drawn: [RoomBettor, number][] = [];
+  let joining = 0;
+  let held = false;
+  for (let place = first; place < end; place++) {
+    const b = list[place] as RoomBettor;
+    if (!drawnIds.current.has(b.userId)) {
+      if (joining === BETTOR_ROWS_PER_FRAME) {
+        held = true;
+        continue;
+      }
+      joining += 1;
     }
-    if (!short) return;
-    const frame = requestAnimationFrame(() => setAllowed(allowed + BETTOR_ROWS_PER_FRAME));
+    drawn.push([b, place]);
+  }
+  // The boxes keep their place in the page, by user id, and stand at their rank through a transform: a
+  // bettor moving up then moves no box of the page, which would rebuild and lay out every box it passes,
+  // many times a second in a busy room.
+  drawn.sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
+  const [, setFrames] = useState(0);
+  useEffect(() => {
+    drawnIds.current = new Set(drawn.map(([b]) => b.userId));
+    if (!held) return;
+    const frame = requestAnimationFrame(() => setFrames((n) => n + 1));
     return () => cancelAnimationFrame(frame);
-  }, [empty, short, allowed]);
-  const drawnEnd = Math.min(end, first + allowed);
+  });
   return (
     <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
       <div className="rg-rail-header rg-centre">
@@ -539,12 +543,14 @@ export function RoomBettorsRail({
           <SteadyGlyphText text={header} />
         </bdi>
       </div>
-      {empty ? (
-        <p className="rg-rail-empty">{t.noRoomBets}</p>
-      ) : (
+      {empty && <p className="rg-rail-empty">{t.noRoomBets}</p>}
+      {hasList && (
         <ul
           ref={listRef}
-          className="rg-rail-list rg-bettor-list"
+          className={
+            empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'
+          }
+          aria-hidden={empty ? true : undefined}
           onScroll={(e) => {
             const el = e.currentTarget;
             setView({ top: el.scrollTop, height: el.clientHeight });
@@ -553,9 +559,9 @@ export function RoomBettorsRail({
           <li
             className="rg-bettor-spacer"
             aria-hidden="true"
-            style={{ height: bettors.length * BETTOR_STEP_PX }}
+            style={{ height: list.length * BETTOR_STEP_PX }}
           />
-          {inStableOrder(bettors, first, drawnEnd).map(([b, place]) => (
+          {drawn.map(([b, place]) => (
             <BettorRow
               key={b.userId}
               bettor={b}
