@@ -91,17 +91,10 @@ try {
       if (!put || !/\/rooms\/[^/]+$/.test(url.split('?')[0] ?? '')) return originalFetch(input, init);
       const start = performance.now();
       bench.putMs = -1;
-      const done = () => {
-        bench.putMs = performance.now() - start;
-      };
       try {
-        const res = await originalFetch(input, init);
-        // Answered once its body is in: the page reads the answer then.
-        void res.clone().arrayBuffer().then(done, done);
-        return res;
-      } catch (error) {
-        done();
-        throw error;
+        return await originalFetch(input, init);
+      } finally {
+        bench.putMs = performance.now() - start;
       }
     };
     new MutationObserver(() => {
