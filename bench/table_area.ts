@@ -2,8 +2,8 @@
 // headless Chromium at 4x CPU throttle. (a) While the devserver floods the dice table with 30
 // `game:bet_placed` a second, it sends a 25x round result every 4.2 s and measures the longest main-thread
 // task and the frames drawn a second while each level-3 celebration plays. (b) It switches the room's game
-// 10 times from the switcher and prints the median time from the owner's pick to the new panel, and whether
-// the loading cover ever showed.
+// 10 times from the switcher and prints the median time from the owner's pick to the new panel, and for
+// each switch the time its room update took to be answered and whether the loading cover showed.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
@@ -72,6 +72,8 @@ try {
       frames: [] as number[],
       starts: [] as number[],
       cover: 0,
+      /** The last room update's time to its answer, in ms; -1 while it is in flight. */
+      putMs: null as number | null,
     };
     (window as unknown as { __areaBench: typeof bench }).__areaBench = bench;
     new PerformanceObserver((list) => {
@@ -82,6 +84,19 @@ try {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const put = (init?.method ?? (input instanceof Request ? input.method : 'GET')) === 'PUT';
+      if (!put || !/\/rooms\/[^/]+$/.test(url.split('?')[0] ?? '')) return originalFetch(input, init);
+      const start = performance.now();
+      bench.putMs = -1;
+      try {
+        return await originalFetch(input, init);
+      } finally {
+        bench.putMs = performance.now() - start;
+      }
+    };
     new MutationObserver(() => {
       const party = document.querySelector('[data-testid="room-win-celebration"]');
       if (party && party.getAttribute('data-seen') !== '1') {
@@ -135,6 +150,8 @@ try {
 
   // (b) Switches from the owner's pick to the new panel.
   const times: number[] = [];
+  const answers: number[] = [];
+  const covered: boolean[] = [];
   for (let i = 0; i < SWITCHES; i++) {
     const target = i % 2 === 0 ? 'game_greedy_cat' : GAME_ID;
     await page.getByTestId('rg-open-switcher').click();
@@ -142,6 +159,10 @@ try {
     const ms = await page.evaluate(
       (id) =>
         new Promise<number>((resolve) => {
+          const area = (window as unknown as { __areaBench: { cover: number; putMs: number | null } })
+            .__areaBench;
+          area.cover = 0;
+          area.putMs = null;
           const tile = document.querySelector<HTMLElement>(`[data-testid="game_picker_tile_${id}"]`);
           const start = performance.now();
           const done = () =>
@@ -158,12 +179,17 @@ try {
       target,
     );
     times.push(ms);
+    const seen = await page.evaluate(
+      () => (window as unknown as { __areaBench: { cover: number; putMs: number | null } }).__areaBench,
+    );
+    answers.push(seen.putMs ?? Number.NaN);
+    covered.push(seen.cover > 0);
     await page.waitForTimeout(500);
   }
-  const cover = await page.evaluate(
-    () => (window as unknown as { __areaBench: { cover: number } }).__areaBench.cover,
-  );
   const switchMedian = median(times);
+  // The target: a switch whose room update is answered within the cover's delay never shows it.
+  const quickCovered = answers.filter((a, i) => a >= 0 && a < COVER_DELAY_MS && covered[i]).length;
+  const quick = answers.filter((a) => a >= 0 && a < COVER_DELAY_MS).length;
 
   console.log(`Room game area at ${CPU_SLOWDOWN}x CPU throttle`);
   console.log(
@@ -179,14 +205,16 @@ try {
     `  (b) ${SWITCHES} switches, pick to the new panel: median ${switchMedian.toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(', ')})`,
   );
   console.log(
-    `      loading cover shown: ${cover > 0 ? 'yes' : 'never'}; it must not show for a switch answered within ${COVER_DELAY_MS} ms`,
+    `      room update answered in: ${answers.map((a) => (Number.isNaN(a) ? '-' : a.toFixed(0))).join(', ')} ms; cover shown: ${covered.map((c) => (c ? 'yes' : 'no')).join(', ')}`,
   );
-  const slowest = Math.max(...times);
+  console.log(
+    `      loading cover on ${quickCovered} of the ${quick} switches answered within ${COVER_DELAY_MS} ms; target 0`,
+  );
   if (
     (a.starts.length === 0 && !baseline) ||
     longest > TASK_BUDGET_MS ||
     fps.some((f) => f < FPS_TARGET) ||
-    (cover > 0 && slowest < COVER_DELAY_MS)
+    quickCovered > 0
   )
     process.exitCode = 1;
   await context.close();

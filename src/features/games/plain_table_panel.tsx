@@ -20,6 +20,7 @@ import {
   RoomGameRail,
   RoundWinnersStrip,
   roadLabelChip,
+  SteadyGlyphText,
   showMyBetsSheet,
   TableResultsRoad,
   tableRailWidth,
@@ -49,7 +50,9 @@ function PotLabel({ c }: { c: TablePanelController }) {
   const label = useNotifier(c.sync, () => c.sync.potLabel);
   return label === null ? null : (
     <span className="rg-hud-info" data-testid="rg-pot-label">
-      <bdi>{label}</bdi>
+      <bdi>
+        <SteadyGlyphText text={label} />
+      </bdi>
     </span>
   );
 }
@@ -59,7 +62,13 @@ function BetFeed({ c }: { c: TablePanelController }) {
   return (
     <div className="rg-island">
       <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
-        {line === null ? '\u00a0' : <bdi>{line}</bdi>}
+        {line === null ? (
+          '\u00a0'
+        ) : (
+          <bdi>
+            <SteadyGlyphText text={line} />
+          </bdi>
+        )}
       </p>
     </div>
   );

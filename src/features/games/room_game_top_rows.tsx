@@ -97,14 +97,26 @@ function RailFace({
           </span>
           {SLOT_KEYS.map((slot, i) => {
             const a = avatars[i];
-            if (!a) return <span key={slot} className="rg-slot-empty" />;
+            // The crown stays in the first place, filled or not: an emoji is slow to shape again where
+            // the system has no emoji font, and the places empty and fill every round.
+            const crown = i === 0 && (
+              <span className="rg-crown" aria-hidden={a ? undefined : true}>
+                👑
+              </span>
+            );
+            if (!a)
+              return (
+                <span key={slot} className="rg-slot-empty">
+                  {crown}
+                </span>
+              );
             return (
               <span
                 key={slot}
                 className={a.isMe ? 'rg-slot rg-slot-me' : 'rg-slot'}
                 data-testid="top_rows_avatar"
               >
-                {i === 0 && <span className="rg-crown">👑</span>}
+                {crown}
                 <RailAvatar size={24} avatar={a.avatar} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
                   {compactAmount(a.amount)}
@@ -119,11 +131,45 @@ function RailFace({
 }
 
 /**
+ * The feed's rows, drawn in the frame after the one a change comes in. A bet push or a settle redraws
+ * the table above in its next frame; these rows then take the frame after, so no frame does both.
+ */
+function useRowsAFrameLater(): RoomTopRowsState {
+  const feed = RoomTopRowsFeed.instance.rows;
+  const [rows, setRows] = useState(feed.value);
+  const drawn = useRef(rows);
+  drawn.current = rows;
+  useEffect(() => {
+    let frame = 0;
+    let waiting = false;
+    const follow = () => {
+      if (waiting) return;
+      waiting = true;
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          waiting = false;
+          setRows(feed.value);
+        });
+      });
+    };
+    const off = feed.addListener(follow);
+    // A change between the first drawing and this subscription.
+    if (feed.value !== drawn.current) follow();
+    return () => {
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, [feed]);
+  return rows;
+}
+
+/**
  * The 48-pixel strip under a room game: the room's top bettors, flipping to the round's top winners
  * after a settle. Either face can be hidden in the game settings.
  */
 export function RoomGameTopRows({ roomId, gameId }: { roomId: string; gameId: string }) {
-  const published = useValue(RoomTopRowsFeed.instance.rows);
+  const published = useRowsAFrameLater();
   const settings = GameSfxService.instance.roomSettings;
   const showBets = useValue(settings.showRoomBetTotals);
   const showWins = useValue(settings.showRoomWinTotals);

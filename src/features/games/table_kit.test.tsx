@@ -1,6 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
-import { BETTOR_STEP_PX, RoomBettorsRail, visibleBettorPlaces } from './table_kit';
+import { BETTOR_ROWS_PER_FRAME, BETTOR_STEP_PX, RoomBettorsRail, visibleBettorPlaces } from './table_kit';
 import { RoomBettor } from './table_records';
 
 afterEach(() => {
@@ -22,18 +22,66 @@ describe('the room bettors rail', () => {
     expect(visibleBettorPlaces(count, top, height)).toEqual(places);
   });
 
-  it('draws the first boxes by rank and moves no box of the page when a bettor moves up', () => {
+  const rail = (list: RoomBettor[]) => (
+    <RoomBettorsRail bettors={list} positionName={(k) => k} header="50" compact={false} />
+  );
+  const boxes = () => screen.queryAllByTestId('rg-bettor');
+  // The rail's stage row is 168 px high: six boxes of 28 px and three beyond its end.
+  const WINDOW = 9;
+
+  it("lets new boxes join a few a frame; the next round finds its regulars' boxes kept through the empty rail", () => {
+    const frames = new Map<number, FrameRequestCallback>();
+    let lastId = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      frames.set(++lastId, cb);
+      return lastId;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
+    const nextFrame = () =>
+      act(() => {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const cb of due) cb(0);
+      });
+    try {
+      const list = bettors(Array.from({ length: 50 }, (_, n) => 1000 * (50 - n)));
+      const { rerender } = render(rail(list));
+      const counts = [boxes().length];
+      for (let i = 0; i < 4; i++) {
+        nextFrame();
+        counts.push(boxes().length);
+      }
+      expect(counts).toEqual([3, 6, 9, 9, 9]);
+      const shown = boxes();
+      rerender(rail([]));
+      nextFrame();
+      expect(screen.getByText(/./, { selector: '.rg-rail-empty' })).toBeInTheDocument();
+      expect(boxes().every((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(true);
+      // The same bettors again: their boxes are the same elements, all there at once.
+      rerender(rail(list));
+      expect(boxes()).toEqual(shown);
+      expect(screen.queryByText(/./, { selector: '.rg-rail-empty' })).toBeNull();
+      // Two newcomers at the top: they join, and the boxes they push out of the window go.
+      const newcomers = RoomBettor.listFrom([
+        { user_id: 'n1', name: 'New 1', total: 900_000 },
+        { user_id: 'n2', name: 'New 2', total: 800_000 },
+      ]);
+      rerender(rail([...newcomers, ...list]));
+      expect(boxes()).toHaveLength(WINDOW);
+      expect(boxes().filter((el) => el.textContent?.startsWith('New'))).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('draws the first boxes by rank and moves no box of the page when a bettor moves up', async () => {
     appLanguage.value = 'en';
     const totals = Array.from({ length: 50 }, (_, n) => 1000 * (50 - n));
-    const rail = (list: RoomBettor[]) => (
-      <RoomBettorsRail bettors={list} positionName={(k) => k} header="50" compact={false} />
-    );
     const { rerender } = render(rail(bettors(totals)));
-    const boxes = () => screen.getAllByTestId('rg-bettor');
-    expect(boxes()).toHaveLength(15);
+    await waitFor(() => expect(boxes()).toHaveLength(WINDOW));
     const before = boxes();
     const placeOf = (el: HTMLElement) => Number(el.dataset.place);
-    expect(before.map(placeOf).sort((a, b) => a - b)).toEqual([...Array(15).keys()]);
+    expect(before.map(placeOf).sort((a, b) => a - b)).toEqual([...Array(WINDOW).keys()]);
     // Bettor 3 takes the lead: the same elements in the same page order, only their places change.
     totals[3] = 1_000_000;
     rerender(rail(bettors(totals)));

@@ -16,6 +16,7 @@ import { chipLabel, compactAmount } from './game_amounts';
 import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { RoomGameSettingsButton } from './room_game_settings';
+import { glyphRuns } from './steady_glyphs';
 import type { RecentRound, RoomBettor, RoundWinner } from './table_records';
 import './table_kit.css';
 
@@ -235,6 +236,25 @@ export function RoomGameRail({
   );
 }
 
+/**
+ * A text that changes often, with each emoji in a box of its own: emoji are slow to shape where the
+ * system has no emoji font, and a box the new text leaves as it was is not laid out again.
+ */
+export function SteadyGlyphText({ text }: { text: string }): ReactNode {
+  const runs = glyphRuns(text);
+  if (!runs.some((r) => r.emoji)) return text;
+  return runs.map((r, i) =>
+    r.emoji ? (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a run's place is its identity: the same place keeps its box
+      <span key={i} className="rg-glyph-box">
+        {r.text}
+      </span>
+    ) : (
+      r.text
+    ),
+  );
+}
+
 export function roadLabelChip(text: string): ReactNode {
   return <span className="rg-road-chip">{text}</span>;
 }
@@ -435,8 +455,15 @@ export const BETTOR_ROW_PX = 26;
 export const BETTOR_STEP_PX = BETTOR_ROW_PX + 2;
 /** Boxes drawn beyond each end of the rail's visible part, so a quick scroll shows no gap. */
 const BETTOR_OVERSCAN = 3;
+/** Height of the stage row the rail stands in (`.rg-stage-row`): no more rows than this can show. */
+const RAIL_STAGE_PX = 168;
 /** Rows assumed visible before the rail has been measured. */
-const BETTOR_ROWS_BEFORE_MEASURE = 12;
+const BETTOR_ROWS_BEFORE_MEASURE = Math.ceil(RAIL_STAGE_PX / BETTOR_STEP_PX);
+/**
+ * Boxes that join the rail in one frame. A round's first bet push can bring fifty bettors at once, and
+ * each new box shapes its texts; a few a frame keep every frame short.
+ */
+export const BETTOR_ROWS_PER_FRAME = 3;
 
 /**
  * The places of the ranking a rail draws: those in view plus a few either side.
@@ -446,22 +473,6 @@ export function visibleBettorPlaces(count: number, scrollTop: number, height: nu
   const first = Math.max(0, Math.floor(scrollTop / BETTOR_STEP_PX) - BETTOR_OVERSCAN);
   const last = Math.min(count, Math.ceil((scrollTop + height) / BETTOR_STEP_PX) + BETTOR_OVERSCAN);
   return [first, Math.max(first, last)];
-}
-
-/**
- * The drawn bettors by user id, each with its place in the ranking. The boxes keep their place in the
- * page and stand at their rank through a transform: a bettor moving up then moves no box of the page,
- * which would rebuild and lay out every box it passes, many times a second in a busy room.
- */
-export function inStableOrder(
-  bettors: readonly RoomBettor[],
-  first = 0,
-  end = bettors.length,
-): [RoomBettor, number][] {
-  return bettors
-    .slice(first, end)
-    .map((b, i): [RoomBettor, number] => [b, first + i])
-    .sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
 }
 
 export function RoomBettorsRail({
@@ -482,27 +493,64 @@ export function RoomBettorsRail({
   });
   const listRef = useRef<HTMLUListElement | null>(null);
   const empty = bettors.length === 0;
+  // Between rounds the rail is empty: the last round's boxes stay in the page, hidden, so the regulars
+  // of the next round find their boxes and shape none of their texts again.
+  const kept = useRef<readonly RoomBettor[]>([]);
+  if (!empty) kept.current = bettors;
+  const list = empty ? kept.current : bettors;
+  const hasList = list.length > 0;
   useEffect(() => {
     const el = listRef.current;
-    if (empty || !el || typeof ResizeObserver === 'undefined') return;
+    if (!hasList || !el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() =>
       setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight })),
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [empty]);
-  const [first, end] = visibleBettorPlaces(bettors.length, view.top, view.height);
+  }, [hasList]);
+  const [first, end] = visibleBettorPlaces(list.length, view.top, view.height);
+  // Boxes that are not in the page yet join a few a frame, best ranked first.
+  const drawnIds = useRef<ReadonlySet<string>>(new Set());
+  const drawn: [RoomBettor, number][] = [];
+  let joining = 0;
+  let held = false;
+  for (let place = first; place < end; place++) {
+    const b = list[place] as RoomBettor;
+    if (!drawnIds.current.has(b.userId)) {
+      if (joining === BETTOR_ROWS_PER_FRAME) {
+        held = true;
+        continue;
+      }
+      joining += 1;
+    }
+    drawn.push([b, place]);
+  }
+  // The boxes keep their place in the page, by user id, and stand at their rank through a transform: a
+  // bettor moving up then moves no box of the page, which would rebuild and lay out every box it passes,
+  // many times a second in a busy room.
+  drawn.sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
+  const [, setFrames] = useState(0);
+  useEffect(() => {
+    drawnIds.current = new Set(drawn.map(([b]) => b.userId));
+    if (!held) return;
+    const frame = requestAnimationFrame(() => setFrames((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
       <div className="rg-rail-header rg-centre">
-        <bdi className="rg-ellipsis">{header}</bdi>
+        <bdi className="rg-ellipsis">
+          <SteadyGlyphText text={header} />
+        </bdi>
       </div>
-      {empty ? (
-        <p className="rg-rail-empty">{t.noRoomBets}</p>
-      ) : (
+      {empty && <p className="rg-rail-empty">{t.noRoomBets}</p>}
+      {hasList && (
         <ul
           ref={listRef}
-          className="rg-rail-list rg-bettor-list"
+          className={
+            empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'
+          }
+          aria-hidden={empty ? true : undefined}
           onScroll={(e) => {
             const el = e.currentTarget;
             setView({ top: el.scrollTop, height: el.clientHeight });
@@ -511,9 +559,9 @@ export function RoomBettorsRail({
           <li
             className="rg-bettor-spacer"
             aria-hidden="true"
-            style={{ height: bettors.length * BETTOR_STEP_PX }}
+            style={{ height: list.length * BETTOR_STEP_PX }}
           />
-          {inStableOrder(bettors, first, end).map(([b, place]) => (
+          {drawn.map(([b, place]) => (
             <BettorRow
               key={b.userId}
               bettor={b}
