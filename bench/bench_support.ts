@@ -1,8 +1,38 @@
 // Pieces the browser benchmarks share.
+import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
 
 export { FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
+
+function hasEmojiFont(): boolean {
+  try {
+    return /emoji/i.test(execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' }));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A phone draws emoji from its colour emoji font; without one, Chromium searches every font for each emoji
+ * and shows a box, which makes every screen with emoji dearer than on a phone. As root on Debian the font is
+ * installed; elsewhere the benchmark says its figures carry that cost.
+ */
+function ensureEmojiFont(): void {
+  if (hasEmojiFont()) return;
+  if (process.getuid?.() === 0 && spawnSync('which', ['apt-get']).status === 0) {
+    console.log('no colour emoji font: installing fonts-noto-color-emoji with apt-get');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['install', '-y', '-q', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
+    if (hasEmojiFont()) return;
+    spawnSync('apt-get', ['update', '-q'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-q', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
+  }
+  if (!hasEmojiFont())
+    console.log('warning: no colour emoji font here; emoji text costs more than on a phone');
+}
+
+ensureEmojiFont();
 
 /** Signs an account of the demo data in over the API at `origin` and returns its session token. */
 export async function signInByApi(origin: string, phone: string, password = 'demo1234'): Promise<string> {
