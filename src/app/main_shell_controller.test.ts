@@ -239,7 +239,7 @@ describe('Messages badge', () => {
     await flush();
     expect(h.controller.messagesBadge.value).toBe(1);
     h.socket.events('chat:read').add({ reader_id: 'u1' });
-    await flush();
+    await h.clock.advance(600);
     expect(h.controller.messagesBadge.value).toBe(4);
     h.controller.stop();
   });
@@ -268,7 +268,7 @@ describe('Messages badge', () => {
     expect(h.emitted).toEqual([['chat:delivered', { ids: ['m1'] }]]);
   });
 
-  it('a burst of messages fetches one page after the one in flight, and shows the count of the last', async () => {
+  it('a burst of messages fetches one page after the one in flight and a short gap, and shows the count of the last', async () => {
     setUser({ id: 'u1' });
     const answers: ((page: DmInboxPage) => void)[] = [];
     const h = harness({ fetchInboxPage: () => new Promise((resolve) => answers.push(resolve)) });
@@ -278,6 +278,10 @@ describe('Messages badge', () => {
     answers[0]?.(new DmInboxPage([], { unread_chats: 1 }));
     await flush();
     expect(h.controller.messagesBadge.value).toBe(1);
+    await h.clock.advance(599);
+    h.socket.onDirectMessage.add({ id: 'm5', receiver_id: 'u1' });
+    expect(answers).toHaveLength(1);
+    await h.clock.advance(1);
     expect(answers).toHaveLength(2);
     answers[1]?.(new DmInboxPage([], { unread_chats: 4 }));
     await flush();

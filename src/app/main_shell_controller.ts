@@ -121,6 +121,8 @@ export const TAB_ANIMATION_MS = 260;
 const TOP_UP_REASON = /recharge|order|payment|agent|merchant|topup/i;
 /** Delivery receipts of messages arriving within this time go to the server together. */
 const DELIVERED_BATCH_MS = 100;
+/** Between badge pages while messages keep coming: a steady stream asks for a page this often at most. */
+const BADGE_REFRESH_GAP_MS = 600;
 
 /** The paged view's position; the view draws `page` and slides when `animating` is set. */
 export class ShellPageController {
@@ -458,7 +460,8 @@ export class MainShellController implements Stoppable {
 
   /**
    * One inbox page at a time: a burst of messages asks for one more page after the one in flight (its
-   * count may predate the last of them), not one page per message.
+   * count may predate the last of them), not one page per message, and that page waits for a short gap so
+   * a steady stream does not keep a request always under way.
    */
   async refreshMessagesBadge(): Promise<void> {
     if (this.badgeRefreshing) {
@@ -470,6 +473,8 @@ export class MainShellController implements Stoppable {
       do {
         this.badgeRefreshAgain = false;
         await this.refreshMessagesBadgeOnce();
+        if (this.badgeRefreshAgain)
+          await new Promise<void>((resolve) => this.clock.setTimeout(resolve, BADGE_REFRESH_GAP_MS));
       } while (this.badgeRefreshAgain && this.life.running && !this.inboxCounts);
     } finally {
       this.badgeRefreshing = false;
