@@ -162,10 +162,14 @@ export function NewsTickerText({
       >
         {text}
       </span>
+      {/* Keyed apart: the marquee row carries the scroll's transform, which a reused element would keep. */}
       {layout.kind === 'plain' ? (
-        <div style={{ ...line, overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>
+        <div key="plain" style={{ ...line, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {text}
+        </div>
       ) : (
         <div
+          key="marquee"
           ref={(el) => {
             view.row = el;
             view.box = el ? boxRef.current : null;

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
 import type { RoyalGreeting } from './royal_greeting';
@@ -18,10 +19,10 @@ export function greetingMotion(durationMs: number): { entrance: number; exitStar
   return { entrance: Math.min(0.2, ENTRANCE_MS / d), exitStart: Math.max(0.7, 1 - EXIT_MS / d) };
 }
 
-function animateBanner(el: HTMLElement | null, durationMs: number): void {
-  if (!el || typeof el.animate !== 'function') return;
+function animateBanner(el: HTMLElement | null, durationMs: number): Animation | null {
+  if (!el || typeof el.animate !== 'function') return null;
   const { entrance, exitStart } = greetingMotion(durationMs);
-  el.animate(
+  return el.animate(
     [
       { offset: 0, transform: `translateY(-${DROP_PX}px)`, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
       { offset: entrance, transform: 'translateY(0)' },
@@ -37,13 +38,19 @@ export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) 
   const t = useL10n(roomOverL10n);
   const [artFailed, setArtFailed] = useState(false);
   const [crownFailed, setCrownFailed] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  // The drop-in runs once per greeting; a redraw (the art failing, say) leaves it running.
+  useLayoutEffect(() => {
+    const motion = animateBanner(ref.current, greeting.durationMs);
+    return () => motion?.cancel();
+  }, [greeting]);
   return (
     <div
+      ref={ref}
       className="royal-greeting"
       data-testid="royal-greeting"
       data-art={artFailed ? 'plaque' : 'art'}
       style={{ ['--greeting-ms' as string]: `${greeting.durationMs}ms` }}
-      ref={(el) => animateBanner(el, greeting.durationMs)}
     >
       {!crownFailed && (
         <span className="royal-greeting-crown" aria-hidden="true">
@@ -61,7 +68,7 @@ export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) 
       )}
       <div className="royal-greeting-box">
         <span className="royal-greeting-plaque" aria-hidden="true">
-          👑
+          <GlyphIcon name="crown" size={30} color="var(--qlk-gold, #ffd700)" />
         </span>
         {!artFailed && (
           <span className="royal-greeting-art" aria-hidden="true">

@@ -46,6 +46,19 @@ describe('capsule banner cycle', () => {
     expect(cycle.phase).toBe('hidden');
   });
 
+  it('a restart during the slide-in starts the slide over', async () => {
+    const { clock, cycle, phases } = setUp();
+    cycle.start(3800, 0, false);
+    await clock.advance(200);
+    cycle.start(3800, 0, false);
+    expect(phases).toEqual(['slidingIn', 'slidingIn']);
+    expect(cycle.slides).toBe(2);
+    await clock.advance(379);
+    expect(cycle.phase).toBe('slidingIn');
+    await clock.advance(1);
+    expect(cycle.phase).toBe('inPlace');
+  });
+
   it('runs the shimmer of a tier 2 banner only while it stands in place', async () => {
     const { clock, cycle } = setUp();
     cycle.start(3800, 2, false);

@@ -13,6 +13,8 @@ export class CapsuleBannerCycle extends ChangeNotifier {
   phase: CapsulePhase = 'hidden';
   /** The legendary shimmer runs only while the banner stands in place. */
   shimmer = false;
+  /** Raised by every slide-in, so a banner that is sliding in already can start its slide over. */
+  slides = 0;
   private cycle = 0;
   private timer: TimerHandle | null = null;
 
@@ -31,7 +33,10 @@ export class CapsuleBannerCycle extends ChangeNotifier {
       this.set('inPlace', false);
       return;
     }
-    this.set('slidingIn', false);
+    this.slides++;
+    this.phase = 'slidingIn';
+    this.shimmer = false;
+    this.notifyListeners();
     this.timer = this.clock.setTimeout(() => {
       if (cycle !== this.cycle) return;
       this.set('inPlace', tier > 1);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
+import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useNotifier } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
@@ -33,7 +34,7 @@ function Avatar({ src, size, className }: { src: string | null; size: number; cl
         <AppImage src={src} width={size} height={size} fit="cover" cacheWidth={size * 2} />
       ) : (
         <span className="gift-capsule-avatar-placeholder" aria-hidden="true">
-          👤
+          <GlyphIcon name="user" size={Math.round(size * 0.5)} color="#fff" />
         </span>
       )}
     </span>
@@ -54,13 +55,17 @@ function QuantityPop({ quantity, animate }: { quantity: number; animate: boolean
   );
 }
 
-/** The pill that says who sent which gift to whom; it slides in, stays and slides out. */
+/**
+ * The pill that says who sent which gift to whom; it slides in, stays and slides out. A new quantity
+ * or tier starts the cycle over on the same pill, which keeps its drawn names and pictures.
+ */
 export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
   const t = useL10n(roomOverL10n);
   const rtl = useAppLanguage() === 'ar';
   const cycle = useMemo(() => new CapsuleBannerCycle(systemClock), []);
   const phase = useNotifier(cycle, () => cycle.phase);
   const shimmer = useNotifier(cycle, () => cycle.shimmer);
+  const slides = useNotifier(cycle, () => cycle.slides);
   const reduce = useRef(false);
   const displayMs = useRef(p.displayMs);
   displayMs.current = p.displayMs;
@@ -79,6 +84,7 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
       data-phase={phase}
       data-tier={p.tier}
       data-shimmer={shimmer ? 'on' : 'off'}
+      data-slide={slides % 2}
       dir={rtl ? 'rtl' : 'ltr'}
     >
       <div className="gift-capsule-pill">
@@ -86,7 +92,7 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
         <span className="gift-capsule-sender-avatar">
           {p.tier >= 1 && (
             <span className="gift-capsule-crown" aria-hidden="true">
-              👑
+              <GlyphIcon name="crown" size={12} color="#ffd700" />
             </span>
           )}
           <Avatar

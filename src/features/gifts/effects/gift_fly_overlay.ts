@@ -31,6 +31,8 @@ export function flightPose(start: Point, end: Point, t: number): Point & { scale
 
 export interface GiftFlight {
   readonly id: number;
+  /** The place it takes among the six in the air: the lowest free one, so a drawn place is reused. */
+  readonly slot: number;
   readonly emoji: string;
   readonly image: string | null;
   readonly start: Point;
@@ -63,7 +65,9 @@ export class GiftFlyOverlay extends ChangeNotifier {
   /** True when the flight was launched. */
   launch(emoji: string, start: Point, image: string | null, end: Point): boolean {
     if (this.flights.length >= MAX_GIFT_FLIGHTS) return false;
-    const flight: GiftFlight = { id: this.nextId++, emoji, image, start, end };
+    let slot = 0;
+    while (this.flights.some((f) => f.slot === slot)) slot++;
+    const flight: GiftFlight = { id: this.nextId++, slot, emoji, image, start, end };
     this.flights = [...this.flights, flight];
     this.peak = Math.max(this.peak, this.flights.length);
     this.notifyListeners();

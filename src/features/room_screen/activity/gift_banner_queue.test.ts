@@ -116,7 +116,12 @@ describe('gift banner queue', () => {
     expect(giftBannerTier(value)).toBe(tier);
   });
 
-  it('names a banner by sender, gift, receiver and quantity', () => {
-    expect(giftBannerKey(entry({ quantity: 3 }))).toBe('u1|Rose|Omar|3');
+  it.each([
+    ['a merged quantity', true, { quantity: 3, combo: 3 }],
+    ['another sender', false, { senderKey: 'u2' }],
+    ['another gift', false, { giftName: 'Castle' }],
+    ['another receiver', false, { receiverName: 'Sara' }],
+  ] as const)('%s keeps the drawn banner: %s', (_case, same, change) => {
+    expect(giftBannerKey(entry(change)) === giftBannerKey(entry())).toBe(same);
   });
 });

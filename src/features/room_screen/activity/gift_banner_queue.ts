@@ -36,9 +36,12 @@ function merged(into: GiftBannerEntry, add: GiftBannerEntry): GiftBannerEntry {
   };
 }
 
-/** The identity of a shown banner: a merge that raises the quantity starts a new one. */
+/**
+ * The identity of a drawn banner. A merge keeps it: the banner stays on the page and starts its cycle
+ * over with the new quantity, instead of being drawn again from nothing for every gift of a combo.
+ */
 export function giftBannerKey(entry: GiftBannerEntry): string {
-  return `${entry.senderKey}|${entry.giftName}|${entry.receiverName}|${entry.quantity}`;
+  return `${entry.senderKey}|${entry.giftName}|${entry.receiverName}`;
 }
 
 export interface GiftBannerView {

@@ -22,6 +22,7 @@ import { RoomActivityBannerStack } from './room_activity_banner_stack';
 import { RoomEntryBannerMotion } from './room_entry_banner_motion';
 import { type RoomEventCardData, RoomFloatingStack } from './room_event_carousel';
 import { RoomPollCard } from './room_poll_card';
+import { ScaleDownToWidth } from './scale_down_to_width';
 import './room_activity.css';
 
 export interface RoomSlotProps {
@@ -134,13 +135,16 @@ export function RoomGreetingSlot({ controller }: RoomSlotProps) {
   return <RoyalGreetingOverlay key={seq} greeting={greeting} />;
 }
 
-/** The pulsing chip of the first red envelope the viewer may claim. */
-export function RoomRedEnvelopeSlot({ controller }: RoomSlotProps) {
+/** How wide the game layout's floating column at the end edge is. */
+export const GAME_FLOATING_WIDTH = 70;
+
+/** The pulsing chip of the first red envelope the viewer may claim, over the chat. */
+export function RoomRedEnvelopeSlot({ controller, gameLayout = false }: RoomSlotProps) {
   const envelopes = useRoomSelector(controller.store, (s) => s.redEnvelopes);
   const isMe = (id: string) => controller.isMeId(id);
   const active = activeRedEnvelope(envelopes, isMe);
   if (active === null) return null;
-  return (
+  const chip = (
     <RedEnvelopeChip
       envelope={active}
       onTap={() => {
@@ -148,6 +152,17 @@ export function RoomRedEnvelopeSlot({ controller }: RoomSlotProps) {
         if (now !== null) showRedEnvelopeClaim(now, controller.over.envelopes, isMe);
       }}
     />
+  );
+  return (
+    <div className="room-envelope-place" data-game-layout={String(gameLayout)}>
+      {gameLayout ? (
+        <ScaleDownToWidth width={GAME_FLOATING_WIDTH} anchor="top">
+          {chip}
+        </ScaleDownToWidth>
+      ) : (
+        chip
+      )}
+    </div>
   );
 }
 

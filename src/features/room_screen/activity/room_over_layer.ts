@@ -10,10 +10,10 @@ import type { RoomEventContext } from '../events/room_event_context';
 import type { GiftBannerEntry } from '../events/room_live_records';
 import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
 import type { RoomScreenState, RoomStore } from '../room_store';
-import { findSeatAnchor, type SeatAnchorKind, seatAnchorKey } from '../seats/seat_grid_metrics';
 import { GiftBannerQueue } from './gift_banner_queue';
 import { EnvelopeClaim, type EnvelopeClaimDeps } from './red_envelopes';
 import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
+import { readSeatCenters, type SeatPlaces } from './seat_places';
 
 /** The most receiving seats one gift flies to. */
 export const MAX_FLIGHTS_PER_GIFT = 6;
@@ -21,7 +21,6 @@ export const MAX_FLIGHTS_PER_GIFT = 6;
 export const SEAT_PLACES_KEPT_MS = 500;
 /** With no seat to start from, flights leave this far above the bottom middle. */
 const BOTTOM_START_OFFSET = 90;
-const ANCHOR_ORDER: readonly SeatAnchorKind[] = ['grid', 'top', 'lower', 'strip'];
 
 export interface RoomOverDeps {
   readonly store: RoomStore;
@@ -29,8 +28,8 @@ export interface RoomOverDeps {
   readonly prefs: () => Pick<RoomPrefs, 'flag'>;
   readonly fx: RoomFxQueue;
   readonly flights?: () => Pick<GiftFlyOverlay, 'launch'>;
-  /** The centre of a seat on screen, or none when no cell of it is laid out. */
-  readonly seatCenter?: (seatNo: number) => Point | null;
+  /** The centres of seats on screen (none for a seat with no cell laid out); the page's by default. */
+  readonly seatPlaces?: (seatNos: readonly number[]) => Promise<SeatPlaces>;
   readonly viewport?: () => { width: number; height: number };
   /** The live handlers' context of the open room. */
   readonly context: () => RoomEventContext;
@@ -44,17 +43,11 @@ export interface RoomOverDeps {
   readonly nextFrame?: (fn: () => void) => void;
 }
 
-/** The centre of the first laid-out anchor of the seat: the grid, the top and lower rows, the game strip. */
-export function domSeatCenter(seatNo: number): Point | null {
-  if (typeof document === 'undefined') return null;
-  for (const kind of ANCHOR_ORDER) {
-    const el = findSeatAnchor(seatAnchorKey(kind, seatNo));
-    if (!el?.isConnected) continue;
-    const box = el.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) continue;
-    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-  }
-  return null;
+interface PendingFlight {
+  readonly emoji: string;
+  readonly origin: number | null;
+  readonly image: string | null;
+  readonly seats: readonly number[];
 }
 
 export const roomOverKey = layerKey<RoomOverLayer>('over');
@@ -68,13 +61,9 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   readonly banners: GiftBannerQueue;
   readonly pk: RoomPkActions;
   readonly envelopes: EnvelopeClaim;
-  private pendingFlights: {
-    emoji: string;
-    origin: number | null;
-    image: string | null;
-    seats: readonly number[];
-  }[] = [];
+  private pendingFlights: PendingFlight[] = [];
   private flightFrameAsked = false;
+  private measuring = false;
   // Seats stay put while gifts stream in: their places are read again at most twice a second.
   private readonly seatPlaces = new Map<number, Point | null>();
   private seatPlacesAt = Number.NEGATIVE_INFINITY;
@@ -142,39 +131,72 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
 
   /**
    * Flies the gift from the origin seat (none: the bottom middle) to the first six receiving seats.
-   * Flights asked for within one frame start together at the next one, so a burst of gifts reads the
-   * seats' places once instead of laying the page out again for every gift.
+   * Flights asked for within one frame start together, so a burst of gifts reads the seats' places
+   * once; places not known yet are read with the next frame's layout before the flights start.
    */
   flyGiftToSeats(emoji: string, origin: number | null, image: string | null, seats: readonly number[]): void {
     if (!this.deps.store.isOpen || seats.length === 0) return;
     this.pendingFlights.push({ emoji, origin, image, seats });
+    this.askFlightFrame();
+  }
+
+  private askFlightFrame(): void {
     if (this.flightFrameAsked) return;
     this.flightFrameAsked = true;
     const nextFrame =
       this.deps.nextFrame ??
       ((fn: () => void) =>
         typeof globalThis.requestAnimationFrame === 'function' ? globalThis.requestAnimationFrame(fn) : fn());
-    nextFrame(() => this.launchPendingFlights());
+    nextFrame(() => {
+      this.flightFrameAsked = false;
+      this.startPendingFlights();
+    });
   }
 
-  private launchPendingFlights(): void {
-    this.flightFrameAsked = false;
-    const batch = this.pendingFlights.splice(0);
-    if (!this.deps.store.isOpen || batch.length === 0) return;
-    const measure = this.deps.seatCenter ?? domSeatCenter;
-    const now = this.deps.clock.now();
-    if (now - this.seatPlacesAt >= SEAT_PLACES_KEPT_MS) {
-      this.seatPlaces.clear();
-      this.seatPlacesAt = now;
+  private startPendingFlights(): void {
+    if (!this.deps.store.isOpen) {
+      this.pendingFlights = [];
+      return;
     }
-    const places = this.seatPlaces;
-    const center = (seatNo: number) => {
-      if (!places.has(seatNo)) places.set(seatNo, measure(seatNo));
-      return places.get(seatNo) ?? null;
-    };
+    // A reading under way starts what waits once it is back.
+    if (this.measuring || this.pendingFlights.length === 0) return;
+    if (this.deps.clock.now() - this.seatPlacesAt >= SEAT_PLACES_KEPT_MS) this.seatPlaces.clear();
+    const unknown = new Set<number>();
+    for (const { origin, seats } of this.pendingFlights) {
+      for (const no of [...(origin === null ? [] : [origin]), ...seats.slice(0, MAX_FLIGHTS_PER_GIFT)]) {
+        if (!this.seatPlaces.has(no)) unknown.add(no);
+      }
+    }
+    if (unknown.size === 0) {
+      this.launch(this.pendingFlights.splice(0));
+      return;
+    }
+    this.measuring = true;
+    const read = this.deps.seatPlaces ?? readSeatCenters;
+    void read([...unknown])
+      .catch((error: unknown) => {
+        debugLog('RoomOver', 'seat places unread', error);
+        return null;
+      })
+      .then((places) => {
+        this.measuring = false;
+        // Without places (or a room) the gifts waiting fly nothing; the next gifts read again.
+        if (places === null || !this.deps.store.isOpen) {
+          this.pendingFlights = [];
+          return;
+        }
+        // Places are kept from when they came: a reading slower than that still starts its flights.
+        if (this.seatPlaces.size === 0) this.seatPlacesAt = this.deps.clock.now();
+        for (const no of unknown) this.seatPlaces.set(no, places.get(no) ?? null);
+        this.startPendingFlights();
+      });
+  }
+
+  private launch(batch: readonly PendingFlight[]): void {
     const flights = (this.deps.flights ?? (() => GiftFlyOverlay.instance))();
+    const place = (no: number) => this.seatPlaces.get(no) ?? null;
     for (const { emoji, origin, image, seats } of batch) {
-      let start = origin === null ? null : center(origin);
+      let start = origin === null ? null : place(origin);
       if (start === null) {
         const view = this.deps.viewport?.() ?? {
           width: globalThis.innerWidth ?? 0,
@@ -183,7 +205,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
         start = { x: view.width / 2, y: view.height - BOTTOM_START_OFFSET };
       }
       for (const seatNo of seats.slice(0, MAX_FLIGHTS_PER_GIFT)) {
-        const end = center(seatNo);
+        const end = place(seatNo);
         if (end !== null) flights.launch(emoji, start, image, end);
       }
     }

@@ -17,6 +17,7 @@ import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import { VipRoomPerksLayer } from '../../vip/vip_room_perks_layer';
 import { RoomRechargeChip } from '../../wallet/room_quick_recharge_sheet';
 import {
+  GAME_FLOATING_WIDTH,
   RoomActivityBannersSlot,
   RoomEntranceBannerSlot,
   RoomFloatingStackSlot,
@@ -26,6 +27,7 @@ import {
   RoomPollSlot,
   RoomRedEnvelopeSlot,
 } from '../activity/room_activity_slots';
+import { ScaleDownToWidth } from '../activity/scale_down_to_width';
 import type { RoomChatLayer } from '../chat/room_chat_layer';
 import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';
 import { installRoomGameWiring } from '../games/room_game_wiring';
@@ -112,7 +114,13 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
               <RoomRedEnvelopeSlot controller={controller} gameLayout={gameLayout} />
               <div className="room-page-floating-slot">
                 <RoomFloatingStackSlot controller={controller} gameLayout={gameLayout} />
-                <RoomRechargeChip navigator={null} />
+                {gameLayout ? (
+                  <ScaleDownToWidth width={GAME_FLOATING_WIDTH} anchor="bottom">
+                    <RoomRechargeChip navigator={null} />
+                  </ScaleDownToWidth>
+                ) : (
+                  <RoomRechargeChip navigator={null} />
+                )}
               </div>
               <div className="room-page-activity">
                 <RoomActivityBannersSlot controller={controller} gameLayout={gameLayout} />

@@ -1,0 +1,41 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Its child at its own size when that fits `width`, else scaled down to fit (never up), anchored at
+ * the end edge: at the top when `anchor` is top, at the bottom otherwise.
+ */
+export function ScaleDownToWidth({
+  width,
+  anchor,
+  children,
+}: {
+  width: number;
+  anchor: 'top' | 'bottom';
+  children: ReactNode;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    // The child's own width, read after each layout: a scale does not change it, so nothing loops.
+    const observer = new ResizeObserver(([entry]) => {
+      const own = entry?.borderBoxSize?.[0]?.inlineSize ?? entry?.contentRect.width ?? 0;
+      setScale(own > width ? width / own : 1);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [width]);
+  return (
+    <div className="room-scale-down" data-anchor={anchor} style={{ inlineSize: width }}>
+      <div
+        ref={inner}
+        className="room-scale-down-child"
+        data-scale={scale < 1 ? scale.toFixed(3) : undefined}
+        style={scale < 1 ? { scale: String(scale) } : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
