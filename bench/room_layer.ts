@@ -193,10 +193,13 @@ try {
       probe.marks.set(probe.phase, set);
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
-        const touched = [el, ...Array.from(r.addedNodes).filter((n): n is Element => n instanceof Element)];
+        const added = Array.from(r.addedNodes).filter((n): n is Element => n instanceof Element);
+        const touched = [el, ...added];
         for (const node of touched) {
           for (const [name, selector] of regions) {
-            const hit = node?.closest(selector);
+            // An added node may be the wrapper of a new row rather than the row or a part of it.
+            const hit =
+              node?.closest(selector) ?? (node && added.includes(node) ? node.querySelector(selector) : null);
             if (!hit) continue;
             const key =
               name === 'seat'
