@@ -99,30 +99,6 @@ describe('Home after the development double mount', () => {
     expect(await home.findByTestId('home_party_gold')).toBeInTheDocument();
   });
 
-  it('the Party tab is built out of reach while My Space shows, and its tap shows that very tab', async () => {
-    const { home } = await showHome(DEMO_USER);
-    await waitFor(() => expect(home.getAllByTestId('home-space-card')).toHaveLength(2));
-    const gold = await home.findByTestId('home_party_gold');
-    const pane = home.getByTestId('home-party-pane');
-    const name = gold.getAttribute('aria-label') ?? '';
-    // Neither focus nor assistive technology reaches the tab out of sight.
-    expect(pane).toHaveAttribute('inert');
-    expect(within(pane).queryByRole('button', { name })).toBeNull();
-
-    fireEvent.click(home.getByTestId('home_tab_1'));
-    expect(home.getByTestId('home_party_gold')).toBe(gold);
-    expect(pane).not.toHaveAttribute('inert');
-    expect(home.getByRole('button', { name })).toBe(gold);
-    expect(home.queryByTestId('home-space-card')).toBeNull();
-
-    // Back on My Space the tab stays built, out of reach again.
-    fireEvent.click(home.getByTestId('home_tab_0'));
-    await waitFor(() => expect(home.getAllByTestId('home-space-card')).toHaveLength(2));
-    expect(home.getByTestId('home_party_gold')).toBe(gold);
-    expect(pane).toHaveAttribute('inert');
-    expect(within(pane).queryByRole('button', { name })).toBeNull();
-  });
-
   it('"Explore Parties Now" on an empty list leads to the Party tab', async () => {
     const { home } = await showHome(SARA);
     fireEvent.click(await home.findByTestId('home-explore-parties'));

@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
@@ -59,7 +59,6 @@ export default function HomeScreen({
   const onBannerTap = (banner: BannerModel) =>
     void handlePromoAction(navigator, banner.actionType, banner.actionValue);
   const party = controller.topTab === TOP_TAB_PARTY;
-  const partyBuilt = usePartyBuiltAhead(party);
   const showBanners = controller.banners.length > 0 && (!party || controller.selectedCountry === null);
 
   return (
@@ -111,48 +110,17 @@ export default function HomeScreen({
         <SwipeTabs index={controller.topTab} count={2} onChanged={setTopTab}>
           <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
             {showBanners && <HomeBannerSlider banners={controller.banners} onTap={onBannerTap} />}
-            {partyBuilt && (
-              <div
-                className={`home-party-pane${party ? '' : ' is-waiting'}`}
-                data-testid="home-party-pane"
-                inert={!party}
-                aria-hidden={party ? undefined : true}
-              >
-                <PartyTab controller={controller} navigator={navigator} />
-              </div>
+            {party ? (
+              <PartyTab controller={controller} navigator={navigator} />
+            ) : (
+              <MySpaceTab controller={controller} navigator={navigator} />
             )}
-            {!party && <MySpaceTab controller={controller} navigator={navigator} />}
             <div className="home-nav-clearance" />
           </PullToRefresh>
         </SwipeTabs>
       </div>
     </div>
   );
-}
-
-const PARTY_BUILD_IDLE_TIMEOUT_MS = 300;
-
-/**
- * Whether the Party tab is in the page: from its first showing, or from the first idle moment while My
- * Space shows. Built ahead, out of sight, its tap only shows what is already laid out.
- */
-function usePartyBuiltAhead(party: boolean): boolean {
-  const [built, setBuilt] = useState(party);
-  useEffect(() => {
-    if (built) return;
-    if (party) {
-      setBuilt(true);
-      return;
-    }
-    const build = () => startTransition(() => setBuilt(true));
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(build, { timeout: PARTY_BUILD_IDLE_TIMEOUT_MS });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(build, 0);
-    return () => clearTimeout(timer);
-  }, [built, party]);
-  return built || party;
 }
 
 function IconAction({
