@@ -232,8 +232,11 @@ async function floodWindow(page: Page): Promise<() => Promise<FloodWindow>> {
   };
 }
 
-/** (c) Rich lines, the barrage and typing, at 4x throttle. */
-async function richFlood(browser: Browser): Promise<string[]> {
+/**
+ * A room opened at 4x throttle once its audio client has loaded and connected (once per room), so a
+ * flood is measured after that settled.
+ */
+async function openSettled(browser: Browser): Promise<Page> {
   const page = await newPage(browser, CPU_SLOWDOWN);
   await openOnce(page);
   await page.waitForFunction(
@@ -245,6 +248,12 @@ async function richFlood(browser: Browser): Promise<string[]> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(2000);
+  return page;
+}
+
+/** (c) Rich lines, the barrage and typing, at 4x throttle. */
+async function richFlood(browser: Browser): Promise<string[]> {
+  const page = await openSettled(browser);
   const flood = server.controls.get('room-flood');
   const rich = { roomId: ROOM_ID, rich: true, mentionUserId: VIEWER_ID };
   const out: string[] = [];
@@ -335,18 +344,7 @@ try {
   const throttled = await opens(browser, CPU_SLOWDOWN);
 
   // (b) The room open at 4x throttle while the devserver floods it.
-  const page = await newPage(browser, CPU_SLOWDOWN);
-  await openOnce(page);
-  // The audio client loads and connects once per room; the flood is measured after that settled.
-  await page.waitForFunction(
-    () => {
-      const state = document.querySelector('[data-testid="room-audio-state"]')?.getAttribute('data-state');
-      return state === 'connected' || state === 'failed';
-    },
-    null,
-    { timeout: 30_000 },
-  );
-  await page.waitForTimeout(2000);
+  const page = await openSettled(browser);
   const cdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
   if (cdp) {
     await cdp.send('Profiler.enable');
