@@ -172,11 +172,18 @@ export function WindowedList({
   const topHeight = topSeen.current >= 0 ? topSeen.current : (topRef.current?.offsetHeight ?? 0);
   const estimateRef = useRef(estimate);
   estimateRef.current = estimate;
+  /**
+   * Moves with every height a row reports. Following the end, a report does not draw the list again by
+   * itself: the next draw (the next new rows) takes the heights, so a flood draws once a frame.
+   */
+  const heightsVersion = useRef(0);
+  const heightsDrawn = useRef(0);
+  heightsDrawn.current = heightsVersion.current;
   // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its version
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its versions
   const geometry = useMemo(
     () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
-    [keys, measuredVersion, topHeight],
+    [keys, measuredVersion, heightsVersion.current, topHeight],
   );
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
@@ -322,6 +329,18 @@ export function WindowedList({
   // draws again in a task of its own; elsewhere it draws again before the frame, so the line being read
   // neither jumps nor overlaps.
   const observer = useRef<ResizeObserver | null>(null);
+  const heightsFrame = useRef(0);
+  /** Draws the new heights two frames on, unless a draw in between took them. */
+  const drawHeightsSoon = useCallback(() => {
+    if (heightsFrame.current !== 0) return;
+    heightsFrame.current = requestAnimationFrame(() => {
+      heightsFrame.current = requestAnimationFrame(() => {
+        heightsFrame.current = 0;
+        if (heightsDrawn.current !== heightsVersion.current) setMeasured((n) => n + 1);
+      });
+    });
+  }, []);
+  useLayoutEffect(() => () => cancelAnimationFrame(heightsFrame.current), []);
   const observed = useRef(new Map<Element, string>());
   // The spacers and the list itself report too: a commit that only moves the spacers still changes the
   // list's height.
@@ -343,6 +362,7 @@ export function WindowedList({
         const h = boxHeight(entry);
         if (h > 0 && heights.current.get(key) !== h) {
           heights.current.set(key, h);
+          heightsVersion.current += 1;
           changed = true;
         }
       }
@@ -358,7 +378,7 @@ export function WindowedList({
           setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
           anchor.current = readAnchor();
           syncView(el);
-          if (changed) setMeasured((n) => n + 1);
+          if (changed) drawHeightsSoon();
           return;
         }
         // The reader scrolled and the event has not come yet: the place is where the view now is.

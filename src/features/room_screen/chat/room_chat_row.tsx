@@ -253,7 +253,6 @@ function MessageBody({
       <div
         ref={ref}
         className={expanded ? 'room-chat-text' : 'room-chat-text is-folded'}
-        style={expanded ? undefined : { WebkitLineClamp: FOLD_LINES }}
         data-testid="room-chat-text"
       >
         <MessageText text={text} targets={targets} onMention={onMention} />
@@ -365,6 +364,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
           frame={readString(row.frame) || null}
           wealthLevel={readCountOrDigits(row.level) ?? 1}
           vipLevel={vip}
+          backdrop
         />
       </button>
       <div className="room-chat-column">
@@ -481,7 +481,12 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
         aria-label={name}
         onClick={() => actions.openProfile(senderId, readString(row.name), avatar)}
       >
-        <UserAvatar size={20} avatar={avatar || DEFAULT_CHAT_AVATAR} frame={readString(row.frame) || null} />
+        <UserAvatar
+          size={20}
+          avatar={avatar || DEFAULT_CHAT_AVATAR}
+          frame={readString(row.frame) || null}
+          backdrop
+        />
       </button>
       <button
         type="button"
