@@ -284,6 +284,50 @@ describe('a windowed list following its newest end', () => {
   });
 
   it.each([
+    ['no other draw comes, it draws them itself', 64],
+    ['new rows are drawn meanwhile, those take them', 65],
+  ])('following, a size report draws nothing by itself; when %s', async (_, later) => {
+    const { layOutMeasured, settle } = measuredLayout(() => 45, { px: 20 });
+    let draws = 0;
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => {
+          if (i === keys.length - 1) draws += 1;
+          return keys[i];
+        }}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        opensAtEnd
+        followPx={80}
+        testId="list"
+      />
+    );
+    const view = render(draw(keysOf(60)));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keysOf(60))));
+    settle(list);
+    await act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    act(() => view.rerender(draw(keysOf(64))));
+    const before = draws;
+    // Rows taller than their estimate report: the report alone draws nothing.
+    settle(list);
+    expect(draws).toBe(before);
+    if (later === 65) act(() => view.rerender(draw(keysOf(65))));
+    const drawnBefore = draws;
+    await act(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    if (later === 64) expect(draws).toBeGreaterThan(drawnBefore);
+    else expect(draws).toBe(drawnBefore);
+    settle(list);
+    expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
     ['the size report', 'report'],
     ['two frames when no box reports', 'frame'],
   ])('a jump asked for while a size report is due lands where asked after %s', async (_, how) => {

@@ -3,7 +3,7 @@ import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
 import type { ChatRowActions } from './room_chat_row';
-import { isNearChatEnd, RoomChatStream } from './room_chat_stream';
+import { FollowedRows, isNearChatEnd, RoomChatStream } from './room_chat_stream';
 
 const t = new roomScreenL10n.en();
 
@@ -45,7 +45,13 @@ function setUp(rows = 80) {
     toggleVoice: () => calls.push('voice'),
     mediaUrl: (u) => (u.startsWith('/uploads/') ? u : ''),
   };
-  const controller = { store, chatAtEnd: true, chatReachedEnd() {} } as unknown as RoomScreenController;
+  const controller = {
+    store,
+    chatAtEnd: true,
+    chatReachedEnd(atEnd: boolean) {
+      this.chatAtEnd = atEnd;
+    },
+  } as unknown as RoomScreenController;
   const view = render(<RoomChatStream controller={controller} t={t} actions={actions} />);
   return { store, calls, view };
 }
@@ -103,6 +109,60 @@ describe('the chat stream', () => {
     fireEvent.click(view.getByTestId('room-image-bubble'));
     fireEvent.click(view.getByTestId('room_welcome_chip'));
     expect(calls).toEqual(['profile:u1', 'welcome']);
+  });
+});
+
+describe('lines arriving while the chat follows its end', () => {
+  const keys = (...k: string[]) => k;
+  it.each([
+    ['two new lines join', keys('a', 'b'), keys('a', 'b', 'c', 'd'), true, 'a b c d'],
+    ['of five new lines the newest three join', keys('a'), keys('a', 'b', 'c', 'd', 'e', 'f'), true, 'a d e f'],
+    ['an own line is never held back', keys('a'), keys('a', 'cm_4', 'c', 'd', 'e', 'f'), true, 'a cm_4 d e f'],
+    ['away from the end every line joins', keys('a'), keys('a', 'b', 'c', 'd', 'e', 'f'), false, 'a b c d e f'],
+    ['after a clear the newest three show', keys('a', 'b'), keys('x', 'y', 'z', 'w'), true, 'y z w'],
+    ['the first draw shows everything', keys(), keys('a', 'b', 'c', 'd', 'e'), true, 'a b c d e'],
+  ])('%s', (_, before, after, following, drawn) => {
+    const followed = new FollowedRows();
+    followed.pick(before, true);
+    expect(
+      followed
+        .pick(after, following)
+        .map((i) => after[i])
+        .join(' '),
+    ).toBe(drawn);
+  });
+
+  it('keeps a held line out over later draws until the reader leaves the end', () => {
+    const followed = new FollowedRows();
+    followed.pick(['a'], true);
+    followed.pick(['a', 'b', 'c', 'd', 'e'], true);
+    expect(followed.pick(['a', 'b', 'c', 'd', 'e', 'f'], true)).toEqual([0, 2, 3, 4, 5]);
+    expect(followed.release()).toBe(true);
+    expect(followed.pick(['a', 'b', 'c', 'd', 'e', 'f'], true)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(followed.release()).toBe(false);
+  });
+
+  it('draws the newest lines of a burst, and every line once the reader scrolls up', async () => {
+    const { store, view } = setUp(3);
+    await act(async () => {});
+    const drawn = () => view.getAllByTestId('room-chat-row').map((r) => r.dataset.id);
+    await act(async () => {
+      store.chat.addAll(
+        ['b0', 'b1', 'cm_7', 'b3', 'b4', 'b5', 'b6', 'b7'].map((id) => ({ id, msg: id, senderId: 'u1' })),
+      );
+      await nextFrame();
+    });
+    expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'cm_7', 'b5', 'b6', 'b7']);
+    const list = view.getByTestId('room-chat-list');
+    Object.defineProperties(list, {
+      scrollHeight: { configurable: true, value: 700 },
+      clientHeight: { configurable: true, value: 100 },
+    });
+    await act(async () => {
+      fireEvent.scroll(list);
+      await nextFrame();
+    });
+    expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'b0', 'b1', 'cm_7', 'b3', 'b4', 'b5', 'b6', 'b7']);
   });
 });
 

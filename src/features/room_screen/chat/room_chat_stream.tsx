@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -30,6 +31,53 @@ const CHAT_LINE_ESTIMATE_PX = 58;
 /** Rows drawn above the view while it follows the newest line: about two lines. */
 const FOLLOW_OVERSCAN_PX = 120;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
+/**
+ * While the list follows its end, at most this many of the lines that arrived since the last draw join
+ * it, the newest ones; the others would only flash past, and show once the reader scrolls up.
+ */
+export const FOLLOW_ROWS_PER_DRAW = 3;
+const OWN_ROW_ID = /^cm_\d+$/;
+
+/** Lines left out of the list while it follows its end, kept from one draw to the next. */
+export class FollowedRows {
+  private last = '';
+  private readonly held = new Set<string>();
+
+  get holding(): boolean {
+    return this.held.size > 0;
+  }
+
+  /**
+   * The indices of `keys` to draw. Following, the lines after the newest one drawn last time beyond the
+   * newest `perDraw` are held back, except the viewer's own; away from the end every line is drawn.
+   */
+  pick(keys: readonly string[], following: boolean, perDraw = FOLLOW_ROWS_PER_DRAW): number[] {
+    if (!following) this.held.clear();
+    else if (this.last !== '') {
+      // The newest line drawn last time is gone only after a clear or a burst past the log's cap.
+      const from = keys.lastIndexOf(this.last) + 1;
+      for (let i = from; i < keys.length - perDraw; i++) {
+        const key = keys[i] as string;
+        if (!OWN_ROW_ID.test(key)) this.held.add(key);
+      }
+    }
+    this.last = keys.at(-1) ?? '';
+    const out: number[] = [];
+    for (let i = 0; i < keys.length; i++) if (!this.held.has(keys[i] as string)) out.push(i);
+    if (this.held.size > keys.length) {
+      const present = new Set(keys);
+      for (const key of this.held) if (!present.has(key)) this.held.delete(key);
+    }
+    return out;
+  }
+
+  /** Draws every line again; true when some were held back. */
+  release(): boolean {
+    const had = this.held.size > 0;
+    this.held.clear();
+    return had;
+  }
+}
 
 /** Whether a list scrolled this far is at its end for the unread rule (80 px or less from it). */
 export function isNearChatEnd(scrollHeight: number, scrollTop: number, clientHeight: number): boolean {
@@ -114,13 +162,23 @@ export function RoomChatStream({
   const [guideAway, setGuideAway] = useState(false);
   const lastScrollAt = useRef(0);
   const lastScrollSeq = useRef(0);
+  const followed = useRef<FollowedRows | null>(null);
+  followed.current ??= new FollowedRows();
+  const [released, release] = useReducer((n: number) => n + 1, 0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed is read again when its version moves.
   const { rows, keys, headers } = useMemo(() => {
     const all = store.chat.toArray();
     const shown = following ? all.filter((row) => row.isFollowNudge !== true) : all;
     const header = headerRowCount(shown);
-    return { rows: shown, keys: shown.map(keyOf), headers: header };
-  }, [store, version, following]);
+    const allKeys = shown.map(keyOf);
+    const picked = (followed.current as FollowedRows).pick(allKeys, controller.chatAtEnd);
+    if (picked.length === allKeys.length) return { rows: shown, keys: allKeys, headers: header };
+    return {
+      rows: picked.map((i) => shown[i] as ChatRow),
+      keys: picked.map((i) => allKeys[i] as string),
+      headers: header,
+    };
+  }, [store, version, following, released]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -193,6 +251,8 @@ export function RoomChatStream({
         onScroll={(distance) => {
           const atEnd = distance <= CHAT_END_SLACK_PX;
           controller.chatReachedEnd(atEnd);
+          // The reader left the end: the lines held back while following take their places.
+          if (!atEnd && followed.current?.release()) release();
           // Reading older lines puts the hint away for now; only its tap puts it away for good.
           if (!atEnd && !guideAway) setGuideAway(true);
         }}
