@@ -45,13 +45,10 @@ function setUp(rows = 80) {
     toggleVoice: () => calls.push('voice'),
     mediaUrl: (u) => (u.startsWith('/uploads/') ? u : ''),
   };
-  const controller = {
-    store,
-    chatAtEnd: true,
-    chatReachedEnd(atEnd: boolean) {
-      this.chatAtEnd = atEnd;
-    },
-  } as unknown as RoomScreenController;
+  const controller = { store, chatAtEnd: true } as unknown as RoomScreenController;
+  controller.chatReachedEnd = (atEnd: boolean) => {
+    controller.chatAtEnd = atEnd;
+  };
   const view = render(<RoomChatStream controller={controller} t={t} actions={actions} />);
   return { store, calls, view };
 }
