@@ -110,21 +110,23 @@ describe('the chat stream', () => {
 });
 
 describe('lines arriving while the chat follows its end', () => {
-  const keys = (...k: string[]) => k;
+  // Keys before and after one draw, space-separated.
   it.each([
-    ['two new lines join', keys('a', 'b'), keys('a', 'b', 'c', 'd'), true, 'a b c d'],
-    ['of five new lines the newest three join', keys('a'), keys('a', 'b', 'c', 'd', 'e', 'f'), true, 'a d e f'],
-    ['an own line is never held back', keys('a'), keys('a', 'cm_4', 'c', 'd', 'e', 'f'), true, 'a cm_4 d e f'],
-    ['away from the end every line joins', keys('a'), keys('a', 'b', 'c', 'd', 'e', 'f'), false, 'a b c d e f'],
-    ['after a clear the newest three show', keys('a', 'b'), keys('x', 'y', 'z', 'w'), true, 'y z w'],
-    ['the first draw shows everything', keys(), keys('a', 'b', 'c', 'd', 'e'), true, 'a b c d e'],
+    ['two new lines join', 'a b', 'a b c d', true, 'a b c d'],
+    ['of five new lines the newest three join', 'a', 'a b c d e f', true, 'a d e f'],
+    ['an own line is never held back', 'a', 'a cm_4 c d e f', true, 'a cm_4 d e f'],
+    ['away from the end every line joins', 'a', 'a b c d e f', false, 'a b c d e f'],
+    ['after a clear the newest three show', 'a b', 'x y z w', true, 'y z w'],
+    ['the first draw shows everything', '', 'a b c d e', true, 'a b c d e'],
   ])('%s', (_, before, after, following, drawn) => {
+    const split = (k: string) => (k === '' ? [] : k.split(' '));
     const followed = new FollowedRows();
-    followed.pick(before, true);
+    followed.pick(split(before), true);
+    const keys = split(after);
     expect(
       followed
-        .pick(after, following)
-        .map((i) => after[i])
+        .pick(keys, following)
+        .map((i) => keys[i])
         .join(' '),
     ).toBe(drawn);
   });
