@@ -134,8 +134,9 @@ interface CircleProps extends UserAvatarProps {
 function AvatarCircle(props: CircleProps): ReactNode {
   const { diameter: d, ring } = props;
   const inner = Math.max(0, d - 2 * ring.width);
+  // Stands in for the picture only while none is shown (loading, failed); a decoration, never read out.
   const glyph = (
-    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }}>
+    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }} aria-hidden="true">
       {vipGlyph(props.vipLevel)}
     </span>
   );
