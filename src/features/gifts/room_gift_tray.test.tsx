@@ -94,6 +94,22 @@ describe('the tray’s tabs', () => {
     expect(rose.closest('.gift-grid')?.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('once the tray is idle the other tabs stand built and hidden, and a first visit shows their tiles', async () => {
+    renderTray();
+    expect(screen.queryByTestId('gift_cell_s1')).toBeNull();
+    await act(() => new Promise<void>((done) => setTimeout(done, 1100)));
+    const saudi = screen.getAllByTestId('gift_cell_s1');
+    // My country and all countries both hold it, both out of sight.
+    expect(saudi).toHaveLength(2);
+    expect(seenTiles()).toEqual(['t1', 't2', 't3']);
+    tab('countries');
+    expect(seenTiles()).toEqual(['s1', 's2', 'e1']);
+    expect(screen.getAllByTestId('gift_cell_s1')).toEqual(saudi);
+    tab('lucky');
+    expect(seenTiles()).toEqual([]);
+    expect(screen.getByTestId('gift_tab_empty')).toBeTruthy();
+  });
+
   it('a search replaces only its own tab’s grid, and a new catalogue reaches the hidden grids', () => {
     const view = renderTray();
     tab('countries');

@@ -305,6 +305,23 @@ function useTileWindow(total: number, growing: boolean): number {
   return Math.min(shown, total);
 }
 
+const WARM_UP_TIMEOUT_MS = 1000;
+
+/** False until the page has had an idle moment after the first drawing (or a second has passed). */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const done = () => setIdle(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(done, { timeout: WARM_UP_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(done, WARM_UP_TIMEOUT_MS);
+    return () => window.clearTimeout(id);
+  }, []);
+  return idle;
+}
+
 function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
   const input = tray.input;
   const tab = tray.tab;
@@ -312,6 +329,12 @@ function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftText
   // shows its tiles again without building or laying them out anew. A tab's new filter replaces its grid.
   const kept = useRef(new Map<TrayTab, string>());
   kept.current.set(tab, tray.listKeyFor(tab));
+  // Once the tray stands idle, the other tabs' first tiles are built too, hidden: a first visit to a tab
+  // then only shows them.
+  const warm = useIdleAfterMount();
+  if (warm)
+    for (const other of TRAY_TABS)
+      if (!kept.current.has(other)) kept.current.set(other, tray.listKeyFor(other));
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tray is the one for this view's whole life
   const onTap = useCallback((gift: RoomGiftItem) => {
     if (tray.tapTile(gift) === 'locked')
