@@ -123,10 +123,6 @@ export class OrnamentSheet {
     });
   }
 
-  get size(): number {
-    return this.spots.size;
-  }
-
   /** Ticks with the frame clock while something on it moves and it shows. */
   private retick(): void {
     const moving =
