@@ -96,6 +96,8 @@ describe('ornament sheet', () => {
     const { canvas, draws } = recordingCanvas();
     host.append(canvas);
     sheet.attach(canvas);
+    // The empty sheet's first drawing.
+    draws.length = 0;
     return { sheet, canvas, draws };
   };
 
@@ -138,6 +140,19 @@ describe('ornament sheet', () => {
       expect(sprites.painted).toEqual(['d@0']);
     },
   );
+
+  it('draws the ornaments added before it in the same commit it mounts in', () => {
+    const sheet = new OrnamentSheet(
+      true,
+      ticker as unknown as FrameTicker,
+      sprites as unknown as OrnamentSprites,
+    );
+    sheet.add(placed(host, 60, 80), look('d', 40, 4000));
+    const { canvas, draws } = recordingCanvas();
+    host.append(canvas);
+    sheet.attach(canvas);
+    expect([canvas.style.left, draws]).toEqual(['30px', [['d@0 0,0 40']]]);
+  });
 
   it('leaves out an ornament whose anchor is not laid out, without stretching the canvas to it', async () => {
     const { sheet, canvas, draws } = sheetOver();

@@ -70,7 +70,10 @@ export class OrnamentSheet {
     const resizes =
       host && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.markDirty()) : null;
     if (host) resizes?.observe(host);
-    this.markDirty();
+    // The first drawing belongs to the commit that mounted the sheet, with the ornaments added before it.
+    this.dirty = true;
+    this.step(performance.now());
+    this.retick();
     return () => {
       resizes?.disconnect();
       if (this.canvas !== canvas) return;

@@ -71,11 +71,11 @@ function OwnOrnament({ look, style }: { look: OrnamentLook; style: CSSProperties
   const [sheet] = useState(() => new OrnamentSheet(false));
   // A still ornament watches nothing; off screen a moving one keeps its last pose and costs nothing.
   const onScreen = useOnScreen(ref, look.cycleMs !== null);
+  useLayoutEffect(() => sheet.add(null, look), [sheet, look]);
   useLayoutEffect(() => {
     const canvas = ref.current;
     return canvas ? sheet.attach(canvas) : undefined;
   }, [sheet]);
-  useLayoutEffect(() => sheet.add(null, look), [sheet, look]);
   useLayoutEffect(() => sheet.setOnScreen(onScreen), [sheet, onScreen]);
   return <canvas ref={ref} style={style} data-still={look.cycleMs === null ? 'true' : undefined} />;
 }
