@@ -338,10 +338,14 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         )}
       </span>
       <span className="room-card-body">
-        <span className="room-card-line">
+        {gameName ? (
+          <span className="room-card-line">
+            <span className="room-card-title">{props.title}</span>
+            <span className="room-card-game-pill">{gameName}</span>
+          </span>
+        ) : (
           <span className="room-card-title">{props.title}</span>
-          {gameName && <span className="room-card-game-pill">{gameName}</span>}
-        </span>
+        )}
         <span className="room-card-subtitle">{announcement || props.subtitle}</span>
         {players.length > 0 && (
           <div className="room-card-strip" data-testid="room-card-avatar-strip">
@@ -361,18 +365,14 @@ export function RoomCard(props: RoomCardProps): ReactNode {
             ))}
           </div>
         )}
-        {props.agencyBranch ? (
+        {props.agencyBranch && (
           <span className="room-card-branch">
             <AgencyBranchTag branch={props.agencyBranch} compact maxWidth={160} />
           </span>
-        ) : (
-          <span className="room-card-spacer" />
         )}
         <span className="room-card-line room-card-meta">
-          <span className="room-card-members">
-            <GlyphIcon name="headphones" size={11} />
-            <bdi>{String(Math.trunc(props.memberCount))}</bdi>
-          </span>
+          {/* The headphones are the sheet's own glyph: a row that joins a scrolling list makes one element less. */}
+          <span className="room-card-members">{String(Math.trunc(props.memberCount))}</span>
           {hashtag && (
             <bdi className="room-card-hashtag" data-testid="room-card-hashtag">
               {hashtag}
@@ -421,7 +421,7 @@ export function CategoryChip({
   selected,
   onTap,
 }: {
-  label: string;
+  label: ReactNode;
   selected: boolean;
   onTap?: () => void;
 }): ReactNode {
