@@ -297,9 +297,19 @@ function stripAvatarFailed(): ReactNode {
   return <span className="room-card-strip-avatar" data-testid="room-card-strip-avatar" />;
 }
 
+/** The hot room's tag over its picture; only such a card follows the language. */
+function PalaceTag(): ReactNode {
+  const texts = useL10n(kitL10n);
+  return (
+    <span className="room-card-palace">
+      <GlyphIcon name="crown" size={8} color="#ffffff" />
+      {texts.palace}
+    </span>
+  );
+}
+
 /** One row of the home room list. */
 export function RoomCard(props: RoomCardProps): ReactNode {
-  const texts = useL10n(kitL10n);
   const hot = props.hot === true;
   const picture = (props.cover ?? '').trim() || (props.ownerAvatar ?? '').trim();
   const announcement = (props.announcement ?? '').trim();
@@ -330,12 +340,7 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         ) : (
           placeholder
         )}
-        {hot && (
-          <span className="room-card-palace">
-            <GlyphIcon name="crown" size={8} color="#ffffff" />
-            {texts.palace}
-          </span>
-        )}
+        {hot && <PalaceTag />}
       </span>
       <span className="room-card-body">
         {gameName ? (

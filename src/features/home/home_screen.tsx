@@ -49,8 +49,9 @@ export default function HomeScreen({
   refreshAll?: () => Promise<unknown>;
 }): ReactNode {
   const controller = useController(() => new HomeController({ refreshAll, homeShown }));
-  // The Party tab's flags and charts are often the first emoji a session draws.
-  useEffect(() => whenIdleAfterPaint(warmEmojiFont), []);
+  // The Party tab's flags and charts are often the first emoji a session draws; the warming waits for
+  // an idle moment, never for a tab that is opening.
+  useEffect(() => whenIdleAfterPaint(warmEmojiFont, null), []);
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();
