@@ -1,19 +1,30 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { narrowFontFaceRanges } from './scripts/font_faces';
 
 // The default backend is a build setting; empty means the page's own origin.
 const backendOrigin = process.env.QLK_BACKEND_ORIGIN ?? '';
 const devBackend = process.env.QLK_DEV_BACKEND ?? 'http://127.0.0.1:4500';
 
-/** The font packages offer woff2 and woff; every browser the app runs in takes woff2, so only it is built. */
+/**
+ * The font packages offer woff2 and woff; every browser the app runs in takes woff2, so only it is built.
+ * Each face's unicode-range is narrowed to the characters its file holds (scripts/font_faces.ts).
+ */
 function woff2Only(): Plugin {
   return {
     name: 'qlk-woff2-only',
     enforce: 'pre',
     transform(code, id) {
-      if (!/[\\/]@fontsource[\\/].*\.css$/.test(id)) return null;
-      return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, ''), map: null };
+      const sheet = id.split('?')[0] ?? id;
+      if (!/[\\/]@fontsource[\\/].*\.css$/.test(sheet)) return null;
+      const woff2 = code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]woff['"]\)/g, '');
+      const readFont = (url: string) => {
+        const file = resolve(dirname(sheet), url);
+        return existsSync(file) ? readFileSync(file) : null;
+      };
+      return { code: narrowFontFaceRanges(woff2, readFont), map: null };
     },
   };
 }

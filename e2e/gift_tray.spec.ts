@@ -48,10 +48,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const tray = await openTray(page, request, lang, 5_000_000);
     const t = TEXTS[lang];
 
-    // "My country" lists the Saudi gifts only.
+    // "My country" lists the Saudi gifts only. The tab shown before keeps its grid built, out of sight.
     await tray.getByTestId('gift_tab_country').click();
-    await expect(tray.locator('[data-testid^="gift_cell_"]')).toHaveCount(SAUDI_GIFTS);
-    await expect(tray.locator('[data-testid^="gift_country_tag_"]')).toHaveCount(SAUDI_GIFTS);
+    await expect(tray.locator('[data-testid^="gift_cell_"]:visible')).toHaveCount(SAUDI_GIFTS);
+    await expect(tray.locator('[data-testid^="gift_country_tag_"]:visible')).toHaveCount(SAUDI_GIFTS);
+    await expect(tray.locator('[data-testid^="gift_cell_"]:not([aria-hidden] *)')).toHaveCount(SAUDI_GIFTS);
     await page.screenshot({ path: `${SHOTS}/gift-tray-country-${lang}.png` });
 
     // Two seats, 5 roses each: one line for both.

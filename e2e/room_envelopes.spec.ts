@@ -43,17 +43,36 @@ function openRoom(
 
 const balance = (page: Page) => page.getByTestId('room_recharge_chip');
 
-/** Counts the floating reactions as they are added (each lives a moment only). */
+/**
+ * Counts the floating reactions as they come (each lives a moment only): added with the layer, or taking
+ * one of its reused places.
+ */
 async function countCoins(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { coins: number };
     w.coins = 0;
     const one = '[data-testid="room-floating-reaction"]';
     new MutationObserver((records) => {
-      for (const r of records)
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          if (
+            r.target instanceof HTMLElement &&
+            r.target.matches(one) &&
+            r.oldValue !== 'room-floating-reaction'
+          )
+            w.coins += 1;
+          continue;
+        }
         for (const n of r.addedNodes)
           if (n instanceof HTMLElement) w.coins += n.matches(one) ? 1 : n.querySelectorAll(one).length;
-    }).observe(document.body, { childList: true, subtree: true });
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+      attributeOldValue: true,
+    });
   });
 }
 const coins = (page: Page) => page.evaluate(() => (window as unknown as { coins: number }).coins);

@@ -234,3 +234,37 @@ describe('FrameSeatAvatar', () => {
     expect(screen.getByText('?')).toBeInTheDocument();
   });
 });
+
+describe('UserAvatar placeholder', () => {
+  // The placeholder glyph stands in for the picture only while none is shown.
+  it.each([
+    { state: 'loading', fire: null, backdrop: false, glyph: true },
+    { state: 'arrived', fire: 'load', backdrop: false, glyph: false },
+    { state: 'arrived, as a backdrop', fire: 'load', backdrop: true, glyph: false },
+    { state: 'failed', fire: 'error', backdrop: false, glyph: true },
+  ] as const)('$state: glyph shown $glyph', ({ fire, backdrop, glyph }) => {
+    const { container } = render(
+      <UserAvatar size={48} avatar="/uploads/avatars/placeholder_case.png" backdrop={backdrop} />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    if (fire === 'load') fireEvent.load(img);
+    if (fire === 'error') fireEvent.error(img);
+    const shown = container.querySelector('.avatar-glyph');
+    expect(shown !== null).toBe(glyph);
+    if (shown) expect(shown).toHaveAttribute('aria-hidden', 'true');
+    if (fire === 'load') expect(container.querySelector('img.is-loaded')).not.toBeNull();
+  });
+
+  it('a picture that arrived before draws at once with no glyph, as an image or as a backdrop', () => {
+    const avatar = '/uploads/avatars/placeholder_again.png';
+    const first = render(<UserAvatar size={48} avatar={avatar} />);
+    fireEvent.load(first.container.querySelector('img') as HTMLImageElement);
+    first.unmount();
+    for (const backdrop of [false, true]) {
+      const { container, unmount } = render(<UserAvatar size={48} avatar={avatar} backdrop={backdrop} />);
+      expect(container.querySelector('.avatar-glyph')).toBeNull();
+      expect(container.querySelector(backdrop ? '.app-image-backdrop' : 'img.is-loaded')).not.toBeNull();
+      unmount();
+    }
+  });
+});

@@ -134,8 +134,9 @@ interface CircleProps extends UserAvatarProps {
 function AvatarCircle(props: CircleProps): ReactNode {
   const { diameter: d, ring } = props;
   const inner = Math.max(0, d - 2 * ring.width);
+  // Stands in for the picture only while none is shown (loading, failed); a decoration, never read out.
   const glyph = (
-    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }}>
+    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }} aria-hidden="true">
       {vipGlyph(props.vipLevel)}
     </span>
   );
@@ -297,9 +298,19 @@ function stripAvatarFailed(): ReactNode {
   return <span className="room-card-strip-avatar" data-testid="room-card-strip-avatar" />;
 }
 
+/** The hot room's tag over its picture; only such a card follows the language. */
+function PalaceTag(): ReactNode {
+  const texts = useL10n(kitL10n);
+  return (
+    <span className="room-card-palace">
+      <GlyphIcon name="crown" size={8} color="#ffffff" />
+      {texts.palace}
+    </span>
+  );
+}
+
 /** One row of the home room list. */
 export function RoomCard(props: RoomCardProps): ReactNode {
-  const texts = useL10n(kitL10n);
   const hot = props.hot === true;
   const picture = (props.cover ?? '').trim() || (props.ownerAvatar ?? '').trim();
   const announcement = (props.announcement ?? '').trim();
@@ -330,18 +341,17 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         ) : (
           placeholder
         )}
-        {hot && (
-          <span className="room-card-palace">
-            <GlyphIcon name="crown" size={8} color="#ffffff" />
-            {texts.palace}
-          </span>
-        )}
+        {hot && <PalaceTag />}
       </span>
       <span className="room-card-body">
-        <span className="room-card-line">
+        {gameName ? (
+          <span className="room-card-line">
+            <span className="room-card-title">{props.title}</span>
+            <span className="room-card-game-pill">{gameName}</span>
+          </span>
+        ) : (
           <span className="room-card-title">{props.title}</span>
-          {gameName && <span className="room-card-game-pill">{gameName}</span>}
-        </span>
+        )}
         <span className="room-card-subtitle">{announcement || props.subtitle}</span>
         {players.length > 0 && (
           <div className="room-card-strip" data-testid="room-card-avatar-strip">
@@ -361,18 +371,14 @@ export function RoomCard(props: RoomCardProps): ReactNode {
             ))}
           </div>
         )}
-        {props.agencyBranch ? (
+        {props.agencyBranch && (
           <span className="room-card-branch">
             <AgencyBranchTag branch={props.agencyBranch} compact maxWidth={160} />
           </span>
-        ) : (
-          <span className="room-card-spacer" />
         )}
         <span className="room-card-line room-card-meta">
-          <span className="room-card-members">
-            <GlyphIcon name="headphones" size={11} />
-            <bdi>{String(Math.trunc(props.memberCount))}</bdi>
-          </span>
+          {/* The headphones are the sheet's own glyph: a row that joins a scrolling list makes one element less. */}
+          <span className="room-card-members">{String(Math.trunc(props.memberCount))}</span>
           {hashtag && (
             <bdi className="room-card-hashtag" data-testid="room-card-hashtag">
               {hashtag}
@@ -421,7 +427,7 @@ export function CategoryChip({
   selected,
   onTap,
 }: {
-  label: string;
+  label: ReactNode;
   selected: boolean;
   onTap?: () => void;
 }): ReactNode {

@@ -89,7 +89,16 @@ export function FrameSeatAvatar(props: FrameSeatAvatarProps): ReactNode {
       </span>
     );
   if (props.enableMicDesign && boxSize >= MIN_DECORATED_SEAT) {
-    face = <MicSeatDesignFrame face={face} designKey={props.micDesign} enabled size={layout.faceSize} />;
+    // A frame lies over the design: a framed seat's design keeps a canvas of its own under it.
+    face = (
+      <MicSeatDesignFrame
+        face={face}
+        designKey={props.micDesign}
+        enabled
+        size={layout.faceSize}
+        shared={!layout.hasFrame}
+      />
+    );
   }
   const box = { width: boxSize, height: boxSize };
   if (!layout.hasFrame) {

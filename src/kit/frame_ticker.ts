@@ -7,12 +7,13 @@ export const TICK_LANES = 4;
 export const LANE_MS = 1000 / 60;
 
 /**
- * One animation-frame loop shared by every small painter on the page (seat designs, skins): a room of
- * 32 seats asks the browser for one callback per frame, not 64. The loop runs only while someone listens.
+ * One animation-frame loop shared by every small painter on the page (the seats' ornament sheets, the
+ * designs and skins on canvases of their own): the browser is asked for one callback per frame. The loop
+ * runs only while someone listens.
  *
- * Each listener sees the clock a lane (a frame's time) behind the one before it, round four lanes, so a
- * full room's canvases reach their next step over four frames instead of all in one: no frame hands
- * every seat's canvases to the compositor, and seats a frame apart still move as one.
+ * Each listener sees the clock a lane (a frame's time) behind the one before it, round four lanes, so the
+ * painters reach their next step over four frames instead of all in one, and painters a frame apart still
+ * move as one.
  */
 export class FrameTicker {
   private static _instance?: FrameTicker;
@@ -67,7 +68,7 @@ export class FrameTicker {
 /**
  * Paint steps of a four-second turn of a looping seat ornament (ten a second); the screen's other frames
  * reuse the last step. Every step shows on every decorated seat of a room at once, and each one costs the
- * page a commit of all their canvases.
+ * page a drawing and a commit of the seats' ornament sheets.
  */
 export const ORNAMENT_STEPS_PER_TURN = 40;
 const TURN_MS = 4000;
@@ -98,7 +99,7 @@ export const NEW_STEPS_MS_PER_FRAME = 6;
 
 /**
  * Looping ornaments that look alike (one design at one size on every seat of a room) share one clock, so
- * each step of one look is painted once, here, and every seat copies it. A painted step is kept (up to a
+ * each step of one look is painted once, here, and every seat draws it. A painted step is kept (up to a
  * budget of pixels), so a step is painted once, not once per turn. A step is kept as a bitmap where the
  * browser offers one, so a copy never snapshots the painting canvas again.
  */
@@ -237,35 +238,6 @@ export function ornamentStep(
   return { step, t: step / steps };
 }
 
-const copyContexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>();
-
-/** Copies a painted look onto a seat's canvas, replacing what it showed. */
-export function copySprite(canvas: HTMLCanvasElement, side: number, sprite: SpriteImage): void {
-  if (typeof CanvasRenderingContext2D === 'undefined') return;
-  let ctx = copyContexts.get(canvas);
-  if (!ctx) {
-    ctx = canvas.getContext('2d') ?? undefined;
-    if (!ctx) return;
-    copyContexts.set(canvas, ctx);
-  }
-  const pixels = devicePixels(side);
-  if (canvas.width !== pixels || canvas.height !== pixels) {
-    // Sizing a canvas resets its context.
-    canvas.width = pixels;
-    canvas.height = pixels;
-    copying.delete(ctx);
-  }
-  if (!copying.has(ctx)) {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalCompositeOperation = 'copy';
-    copying.add(ctx);
-  }
-  ctx.drawImage(sprite, 0, 0, pixels, pixels);
-}
-
-/** Contexts left set up for copying (no transform, replacing what they show) by the last copy. */
-const copying = new WeakSet<CanvasRenderingContext2D>();
-
 const devicePixels = (side: number) => Math.max(1, Math.round(side * (globalThis.devicePixelRatio || 1)));
 
 function prepareSquare(
@@ -279,18 +251,6 @@ function prepareSquare(
   if (canvas.height !== pixels) canvas.height = pixels;
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, side, side);
-}
-
-/** A 2D context scaled to the device's pixels, the canvas sized to `side` logical pixels; none without canvas support. */
-export function squareContext(canvas: HTMLCanvasElement, side: number): CanvasRenderingContext2D | null {
-  // Test DOMs have canvas elements without a drawing context.
-  if (typeof CanvasRenderingContext2D === 'undefined') return null;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return null;
-  copying.delete(ctx);
-  ctx.globalCompositeOperation = 'source-over';
-  prepareSquare(canvas, ctx, side);
-  return ctx;
 }
 
 /** An #AARRGGBB colour as a CSS colour, its alpha multiplied by `opacity`. */

@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { copySprite, FrameTicker, OrnamentSprites, ornamentStep, squareContext } from './frame_ticker';
+import { type ReactNode, useMemo } from 'react';
 import { DESIGN_CYCLE_MS, isKnownMicDesign, paintMicDesign, STILL_DESIGN_T } from './mic_design_painter';
 import { MicDesignStore } from './mic_design_store';
+import { Ornament, type OrnamentLook } from './ornament_sheet_view';
 import { useValue } from './use_observable';
-import { useOnScreen } from './use_on_screen';
 import { useReducedMotion } from './use_reduced_motion';
 
 export { isKnownMicDesign } from './mic_design_painter';
+
+/** Designs lie under the skins drawn on the same sheet. */
+const DESIGN_LAYER = 0;
 
 /** Room around the face for the crown, the laurels, the sparkles and the blurred glow. */
 export function designCanvasSide(size: number): number {
@@ -22,75 +24,61 @@ export function MicSeatDesignFrame({
   designKey,
   enabled,
   size,
+  shared = true,
 }: {
   face: ReactNode;
   designKey?: string | null;
   enabled: boolean;
   /** Diameter of the face. */
   size: number;
+  /** Whether it may go on a shared ornament sheet. */
+  shared?: boolean;
 }): ReactNode {
   const roomDesign = useValue(MicDesignStore.instance.roomDesign);
   const design = isKnownMicDesign(designKey) ? designKey : roomDesign;
   if (!enabled || design === null || !isKnownMicDesign(design)) return face;
   return (
-    <MicDesignDecoration design={design} size={size} animate>
+    <MicDesignDecoration design={design} size={size} animate shared={shared}>
       {face}
     </MicDesignDecoration>
   );
 }
 
 /**
- * Paints a design around its child on one canvas over it: the glow round the face and the rings and
- * ornaments. The design turns once every four seconds on a clock shared by every seat, so a change of
- * inputs repaints without restarting the cycle and all seats of a room move together; it stands still at one
- * pose when motion is reduced or `animate` is off.
+ * Paints a design around its child, over it: the glow round the face and the rings and ornaments, on the
+ * ornament sheet of the seats around it when `shared` (else on a canvas of its own). The design turns once
+ * every four seconds on a clock shared by every seat, so a change of inputs repaints without restarting the
+ * cycle and all seats of a room move together; it stands still at one pose when motion is reduced or
+ * `animate` is off.
  */
 export function MicDesignDecoration({
   design,
   size,
   animate,
+  shared = true,
   children,
 }: {
   design: string;
   size: number;
   animate: boolean;
+  /** Whether it may go on a shared sheet: not under a frame, which must cover it. */
+  shared?: boolean;
   children: ReactNode;
 }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const running = animate && !reduced;
-  // Off screen the design keeps its last pose and costs nothing.
-  const onScreen = useOnScreen(ref, running);
   const side = designCanvasSide(size);
-
-  useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    const centre = { x: side / 2, y: side / 2 };
-    if (!running) {
-      const ctx = squareContext(canvas, side);
-      if (ctx) paintMicDesign(ctx, design, centre, size / 2, STILL_DESIGN_T);
-      return;
-    }
-    const sprites = OrnamentSprites.instance;
-    let shown = -1;
-    const paint = (now: number) => {
-      const { step, t } = ornamentStep(now, DESIGN_CYCLE_MS);
-      if (step === shown) return;
-      const sprite = sprites.get(`${design}|${size}`, side, step, (ctx) =>
-        paintMicDesign(ctx, design, centre, size / 2, t),
-      );
-      // A step not painted in this frame is asked for again in the next; the previous one stays.
-      if (!sprite) return;
-      shown = step;
-      copySprite(canvas, side, sprite);
-    };
-    if (!onScreen) {
-      paint(performance.now());
-      return;
-    }
-    return FrameTicker.instance.subscribe(paint, true);
-  }, [design, size, side, running, onScreen]);
+  const look = useMemo<OrnamentLook>(
+    () => ({
+      key: `${design}|${size}`,
+      side,
+      cycleMs: running ? DESIGN_CYCLE_MS : null,
+      stillT: STILL_DESIGN_T,
+      layer: DESIGN_LAYER,
+      paint: (ctx, t) => paintMicDesign(ctx, design, { x: side / 2, y: side / 2 }, size / 2, t),
+    }),
+    [design, size, side, running],
+  );
 
   return (
     <span
@@ -107,8 +95,9 @@ export function MicDesignDecoration({
       }}
     >
       <span style={{ position: 'relative', zIndex: 1, display: 'inline-flex' }}>{children}</span>
-      <canvas
-        ref={ref}
+      <Ornament
+        look={look}
+        shared={shared}
         style={{
           position: 'absolute',
           width: side,

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { type EncodedPicture, encodePicture } from './picture_encoder';
+import { type EncodedPicture, encodePicture, warmUpPictureEncoder } from './picture_encoder';
 
 export { scaledPictureSize } from './picture_encoding';
 
@@ -200,6 +200,7 @@ export class WebMediaPicker implements MediaPicker {
       const flow = cameraFlow;
       if (!flow || !(await flow.ensureCamera())) return NOTHING_PICKED;
     }
+    warmUpPictureEncoder();
     const chosen = await this.choose(options);
     if (chosen.length === 0) return NOTHING_PICKED;
     const plan = mediaPickPlan(chosen, options);

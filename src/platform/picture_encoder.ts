@@ -28,6 +28,7 @@ class WorkerPool {
   private readonly queue: Job[] = [];
   private created = 0;
   private nextId = 1;
+  private warming = false;
 
   constructor(private readonly size: number) {}
 
@@ -36,6 +37,23 @@ class WorkerPool {
       this.queue.push({ id: this.nextId++, blob, maxWidth, quality, resolve, reject });
       this.pump();
     });
+  }
+
+  /**
+   * Starts the workers not started yet, one per task: starting one costs the main thread several
+   * milliseconds, and all of them at the first picture made one long task.
+   */
+  warmUp(): void {
+    if (this.created >= this.size || this.warming) return;
+    this.warming = true;
+    const next = () => {
+      const worker = this.created < this.size && this.queue.length === 0 ? this.spawn() : null;
+      if (worker) {
+        this.idle.push(worker);
+        setTimeout(next, 0);
+      } else this.warming = false;
+    };
+    setTimeout(next, 0);
   }
 
   private pump(): void {
@@ -99,4 +117,9 @@ function workerPool(): WorkerPool | null {
 export function encodePicture(blob: Blob, maxWidth: number, quality: number): Promise<EncodedPicture> {
   const workers = workerPool();
   return workers ? workers.encode(blob, maxWidth, quality) : encodePictureHere(blob, maxWidth, quality);
+}
+
+/** Gets the encoding workers ready while the user is still choosing (the system's chooser is open). */
+export function warmUpPictureEncoder(): void {
+  workerPool()?.warmUp();
 }

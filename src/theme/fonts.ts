@@ -31,3 +31,23 @@ export function warmFonts(specs: readonly FontWarmSpec[]): void {
     fonts.load(spec.font, spec.text).catch(() => warmed.delete(key));
   }
 }
+
+let emojiWarmed = false;
+
+/**
+ * Draws a few emoji once, out of sight: the first emoji a page lays out loads the system's emoji font and
+ * its fallback entries, which otherwise falls on the first screen that shows one (a flag, a chart).
+ */
+export function warmEmojiFont(): void {
+  if (emojiWarmed || typeof document === 'undefined' || !document.body) return;
+  emojiWarmed = true;
+  const probe = document.createElement('span');
+  probe.setAttribute('aria-hidden', 'true');
+  probe.style.cssText =
+    'position:fixed;inset-block-start:0;inset-inline-start:0;inline-size:1px;block-size:1px;' +
+    'contain:strict;opacity:0;pointer-events:none;font-family:system-ui,sans-serif';
+  probe.textContent = '\u{1F1F8}\u{1F1E6}\u{1F4CA}';
+  document.body.append(probe);
+  probe.getBoundingClientRect();
+  probe.remove();
+}

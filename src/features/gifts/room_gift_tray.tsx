@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -13,9 +13,11 @@ import {
   CP_FILTERS,
   type CpFilter,
   giftFlagEmoji,
+  qualifiesForGlobalBroadcast,
   type RoomGiftItem,
   type RoomGiftRecipient,
   TRAY_TABS,
+  type TrayTab,
   unlockedSummary,
 } from './gift_tray_items';
 import type { CountryBadgeProgress, CustomCreator, LuckyInfo } from './gift_tray_records';
@@ -291,81 +293,158 @@ const MORE_TILES = 8;
 
 /**
  * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the
- * list is complete, so opening the tray or a tab never waits for the whole grid.
+ * list is complete, so opening the tray or a tab never waits for the whole grid. A hidden grid waits.
  */
-function useTileWindow(key: string, total: number): number {
+function useTileWindow(total: number, growing: boolean): number {
   const [shown, setShown] = useState(FIRST_TILES);
-  const [forKey, setForKey] = useState(key);
-  if (forKey !== key) {
-    setForKey(key);
-    setShown(FIRST_TILES);
-  }
   useEffect(() => {
-    if (shown >= total) return;
+    if (shown >= total || !growing) return;
     const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + MORE_TILES)));
     return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
+  }, [shown, total, growing]);
   return Math.min(shown, total);
+}
+
+const WARM_UP_TIMEOUT_MS = 1000;
+
+/** False until the page has had an idle moment after the first drawing (or a second has passed). */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const done = () => setIdle(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(done, { timeout: WARM_UP_TIMEOUT_MS });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(done, WARM_UP_TIMEOUT_MS);
+    return () => window.clearTimeout(id);
+  }, []);
+  return idle;
 }
 
 function TabBody({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {
   const input = tray.input;
-  const listKey = `${tray.tab}|${tray.customQuery}|${tray.countrySearch}|${tray.cpFilter}`;
-  const all = tray.filteredGifts;
-  const shown = useTileWindow(listKey, all.length);
+  const tab = tray.tab;
+  // The grid of each tab shown before stays built, hidden, under its list's key: coming back to a tab
+  // shows its tiles again without building or laying them out anew. A tab's new filter replaces its grid.
+  const kept = useRef(new Map<TrayTab, string>());
+  kept.current.set(tab, tray.listKeyFor(tab));
+  // Once the tray stands idle, the other tabs' first tiles are built too, hidden: a first visit to a tab
+  // then only shows them.
+  const warm = useIdleAfterMount();
+  if (warm)
+    for (const other of TRAY_TABS)
+      if (!kept.current.has(other)) kept.current.set(other, tray.listKeyFor(other));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tray is the one for this view's whole life
+  const onTap = useCallback((gift: RoomGiftItem) => {
+    if (tray.tapTile(gift) === 'locked')
+      void showVipLockPrompt(gift.vipMinLevel, tray.myVip, props.current.onUpgradeVip);
+  }, []);
   if (input.loading && input.gifts.length === 0) {
     return (
-      <div className="gift-tab-body gift-tab-loading">
-        <span className="room-spinner" role="progressbar" aria-busy="true" />
+      <div className="gift-tab-frame">
+        <div className="gift-tab-body gift-tab-loading">
+          <span className="room-spinner" role="progressbar" aria-busy="true" />
+        </div>
       </div>
     );
   }
-  const list = all.slice(0, shown);
-  const tab = tray.tab;
+  const empty = tray.filteredGifts.length === 0;
   return (
-    <div className="gift-tab-body" data-testid={`gift_tab_body_${tab}`}>
-      <TabHeader tray={tray} t={t} props={props} />
-      {list.length > 0 ? (
-        // A new list is a new grid: the old tiles leave the page as one subtree, not one by one.
-        <div className="gift-grid" key={listKey}>
-          {list.map((gift, i) => (
-            <GiftTile
-              key={gift.id}
-              gift={gift}
+    <div className="gift-tab-frame">
+      <div className="gift-tab-body" data-testid={`gift_tab_body_${tab}`}>
+        <TabHeader tray={tray} t={t} props={props} />
+        {[...kept.current].map(([gridTab, key]) => {
+          const list = tray.listFor(gridTab);
+          return list.length === 0 ? null : (
+            <GiftGrid
+              key={key}
+              shown={gridTab === tab}
+              list={list}
+              tab={gridTab}
               t={t}
-              selected={gift.id === tray.selectedGiftId}
-              locked={tray.isLocked(gift)}
-              globe={tray.qualifiesForGlobalBroadcast(gift)}
-              ribbon={tab === 'trending' && i === 0 && gift.trendRank === 1}
-              progress={gift.countryCode ? (tray.countryProgress.get(gift.countryCode) ?? null) : null}
-              onTap={() => {
-                if (tray.tapTile(gift) === 'locked')
-                  void showVipLockPrompt(gift.vipMinLevel, tray.myVip, props.current.onUpgradeVip);
-              }}
+              selectedId={tray.selectedGiftId}
+              myVip={tray.myVip}
+              quantity={tray.quantity}
+              targets={tray.selectedIds.size}
+              threshold={input.globalBroadcastThreshold}
+              countryProgress={tray.countryProgress}
+              onTap={onTap}
             />
-          ))}
-        </div>
-      ) : (
-        <div className="gift-empty">
-          <GlyphIcon name="gift" size={28} />
-          <p data-testid="gift_tab_empty">
-            {input.loading ? t.loadingGifts : t.emptyFor(tab, tray.customQuery !== '')}
-          </p>
-          {tab === 'trending' && (
-            <button
-              type="button"
-              className="gift-link"
-              data-testid="gift_tray_retry"
-              onClick={() => tray.host.onRetry()}
-            >
-              {t.retry}
-            </button>
-          )}
-        </div>
-      )}
+          );
+        })}
+        {empty && (
+          <div className="gift-empty">
+            <GlyphIcon name="gift" size={28} />
+            <p data-testid="gift_tab_empty">
+              {input.loading ? t.loadingGifts : t.emptyFor(tab, tray.customQuery !== '')}
+            </p>
+            {tab === 'trending' && (
+              <button
+                type="button"
+                className="gift-link"
+                data-testid="gift_tray_retry"
+                onClick={() => tray.host.onRetry()}
+              >
+                {t.retry}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
     </div>
   );
 }
+
+interface GridProps {
+  /** The grid of the tab in view; the others stay built and out of sight. */
+  shown: boolean;
+  list: readonly RoomGiftItem[];
+  tab: TrayTab;
+  t: GiftTexts;
+  selectedId: string | null;
+  myVip: number;
+  quantity: number;
+  targets: number;
+  threshold: number;
+  countryProgress: ReadonlyMap<string, CountryBadgeProgress>;
+  onTap: (gift: RoomGiftItem) => void;
+}
+
+// Drawn again only when what its tiles show changes: a send, a combo step or a recipient's name leave it be.
+const GiftGrid = memo(function GiftGrid({
+  shown,
+  list,
+  tab,
+  t,
+  selectedId,
+  myVip,
+  quantity,
+  targets,
+  threshold,
+  countryProgress,
+  onTap,
+}: GridProps): ReactNode {
+  const count = useTileWindow(list.length, shown);
+  return (
+    // A hidden grid keeps its boxes (content-visibility), so showing it again lays nothing out anew.
+    <div className={shown ? 'gift-grid' : 'gift-grid gift-grid-kept'} aria-hidden={shown ? undefined : true}>
+      {list.slice(0, count).map((gift, i) => (
+        <GiftTile
+          key={gift.id}
+          gift={gift}
+          t={t}
+          selected={gift.id === selectedId}
+          locked={myVip < gift.vipMinLevel}
+          globe={qualifiesForGlobalBroadcast(gift, quantity, targets, threshold)}
+          ribbon={tab === 'trending' && i === 0 && gift.trendRank === 1}
+          progress={gift.countryCode ? (countryProgress.get(gift.countryCode) ?? null) : null}
+          onTap={onTap}
+        />
+      ))}
+    </div>
+  );
+});
 
 interface TileProps {
   gift: RoomGiftItem;
@@ -375,7 +454,7 @@ interface TileProps {
   globe: boolean;
   ribbon: boolean;
   progress: CountryBadgeProgress | null;
-  onTap: () => void;
+  onTap: (gift: RoomGiftItem) => void;
 }
 
 const GiftTile = memo(
@@ -383,6 +462,7 @@ const GiftTile = memo(
     const [bgFailed, setBgFailed] = useState(false);
     const image = gift.imageUrl?.trim() ?? '';
     const flag = giftFlagEmoji(gift.countryCode);
+    const tagged = globe || Boolean(gift.countryCode) || gift.trayTab === 'lucky' || gift.isCustom;
     return (
       <button
         type="button"
@@ -390,7 +470,7 @@ const GiftTile = memo(
         data-testid={`gift_cell_${gift.id}`}
         aria-pressed={selected}
         aria-label={`${gift.name} ${groupDigits(gift.price)} ORT`}
-        onClick={onTap}
+        onClick={() => onTap(gift)}
       >
         <span className="gift-tile-body" data-testid={`gift_tile_${gift.id}`}>
           {selected &&
@@ -413,28 +493,30 @@ const GiftTile = memo(
               {t.mostRequested}
             </span>
           )}
-          <span className={ribbon ? 'gift-tags gift-tags-low' : 'gift-tags'}>
-            {globe && (
-              <span data-testid={`gift_globe_tag_${gift.id}`}>
-                <GlyphIcon name="earth-americas" size={9} />
-              </span>
-            )}
-            {gift.countryCode && (
-              <span role="img" aria-label={t.countryGift} data-testid={`gift_country_tag_${gift.id}`}>
-                {flag}
-              </span>
-            )}
-            {gift.trayTab === 'lucky' && (
-              <span role="img" aria-label={t.luckyGift} data-testid={`gift_lucky_tag_${gift.id}`}>
-                <GlyphIcon name="dice" size={9} />
-              </span>
-            )}
-            {gift.isCustom && (
-              <span role="img" aria-label={t.customGift} data-testid={`gift_custom_tag_${gift.id}`}>
-                <GlyphIcon name="paintbrush" size={9} />
-              </span>
-            )}
-          </span>
+          {tagged && (
+            <span className={ribbon ? 'gift-tags gift-tags-low' : 'gift-tags'}>
+              {globe && (
+                <span data-testid={`gift_globe_tag_${gift.id}`}>
+                  <GlyphIcon name="earth-americas" size={9} />
+                </span>
+              )}
+              {gift.countryCode && (
+                <span role="img" aria-label={t.countryGift} data-testid={`gift_country_tag_${gift.id}`}>
+                  {flag}
+                </span>
+              )}
+              {gift.trayTab === 'lucky' && (
+                <span role="img" aria-label={t.luckyGift} data-testid={`gift_lucky_tag_${gift.id}`}>
+                  <GlyphIcon name="dice" size={9} />
+                </span>
+              )}
+              {gift.isCustom && (
+                <span role="img" aria-label={t.customGift} data-testid={`gift_custom_tag_${gift.id}`}>
+                  <GlyphIcon name="paintbrush" size={9} />
+                </span>
+              )}
+            </span>
+          )}
           {gift.vipMinLevel > 0 && (
             <span className="gift-vip" data-testid={`gift_vip_tag_${gift.id}`}>
               {locked && <GlyphIcon name="lock" size={7} />}
@@ -483,8 +565,7 @@ const GiftTile = memo(
     a.globe === b.globe &&
     a.ribbon === b.ribbon &&
     a.progress === b.progress &&
-    // The tap reads the tray through the closure; a new closure alone does not redraw the tile.
-    true,
+    a.onTap === b.onTap,
 );
 
 function TabHeader({ tray, t, props }: { tray: RoomGiftTrayController; t: GiftTexts; props: PropsRef }) {

@@ -251,16 +251,43 @@ export class RoomGiftTrayController extends ChangeNotifier {
     });
   }
 
-  private filteredCache: { gifts: readonly RoomGiftItem[]; key: string; list: RoomGiftItem[] } | null = null;
+  private readonly listCache = new Map<
+    string,
+    { gifts: readonly RoomGiftItem[]; key: string; list: RoomGiftItem[] }
+  >();
 
-  /** The current tab's list; the same array until the gifts, the tab or a filter change. */
-  get filteredGifts(): RoomGiftItem[] {
-    const key = `${this.tab}\u0000${this.userCountry}\u0000${this.customQuery}\u0000${this.countrySearch}\u0000${this.cpFilter}`;
-    const cached = this.filteredCache;
-    if (cached !== null && cached.gifts === this.inputs.gifts && cached.key === key) return cached.list;
-    const list = this.giftsFor(this.tab);
-    this.filteredCache = { gifts: this.inputs.gifts, key, list };
+  /**
+   * What names a tab's list: the tab and the one filter it reads. A search in one tab leaves every other
+   * tab's list as it was.
+   */
+  listKeyFor(tab: TrayTab): string {
+    switch (tab) {
+      case 'country':
+        return `country\u0000${this.userCountry ?? ''}`;
+      case 'custom':
+        return `custom\u0000${this.customQuery}`;
+      case 'countries':
+        return `countries\u0000${this.countrySearch}`;
+      case 'cp':
+        return `cp\u0000${this.cpFilter}`;
+      default:
+        return tab;
+    }
+  }
+
+  /** A tab's list; the same array until the gifts or that tab's filter change. */
+  listFor(tab: TrayTab): RoomGiftItem[] {
+    const key = this.listKeyFor(tab);
+    const cached = this.listCache.get(tab);
+    if (cached !== undefined && cached.gifts === this.inputs.gifts && cached.key === key) return cached.list;
+    const list = this.giftsFor(tab);
+    this.listCache.set(tab, { gifts: this.inputs.gifts, key, list });
     return list;
+  }
+
+  /** The current tab's list. */
+  get filteredGifts(): RoomGiftItem[] {
+    return this.listFor(this.tab);
   }
 
   get selectedGift(): RoomGiftItem | null {
@@ -349,7 +376,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
 
   precacheTab(tab: string): void {
     if (!this.shown) return;
-    const list = tab === this.tab ? this.filteredGifts : this.giftsFor(tab);
+    const list = isTrayTab(tab) ? this.listFor(tab) : [];
     for (const gift of list.slice(0, PRECACHE_PER_TAB)) {
       const path = gift.imageUrl?.trim() ?? '';
       if (path === '' || this.precached.has(path)) continue;

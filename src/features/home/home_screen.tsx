@@ -14,9 +14,11 @@ import { useNotifier, useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
+import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
+import { whenIdleAfterPaint } from './after_paint';
 import type { BannerModel } from './banner_service';
 import { countryDisplayName } from './country_names';
 import { HomeController, TOP_TAB_PARTY } from './home_controller';
@@ -47,6 +49,9 @@ export default function HomeScreen({
   refreshAll?: () => Promise<unknown>;
 }): ReactNode {
   const controller = useController(() => new HomeController({ refreshAll, homeShown }));
+  // The Party tab's flags and charts are often the first emoji a session draws; the warming waits for
+  // an idle moment, never for a tab that is opening.
+  useEffect(() => whenIdleAfterPaint(warmEmojiFont, null), []);
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();
@@ -75,7 +80,7 @@ export default function HomeScreen({
               data-testid={`home_tab_${i}`}
               onClick={() => setTopTab(i)}
             >
-              {label}
+              <span className="home-top-tab-label">{label}</span>
               {controller.topTab === i && (
                 <span className="home-top-tab-bar" data-testid={`home_tab_indicator_${i}`} />
               )}
@@ -303,10 +308,9 @@ async function openNews(navigator: AppNavigator | null): Promise<void> {
 function NewsCard({ title, navigator }: { title: string; navigator: AppNavigator | null }): ReactNode {
   const texts = useL10n(homeL10n);
   const items = useValue(ActivityFeedService.instance.items);
-  // The live events begin with the connection; the moments before it come from the server's record.
-  useEffect(() => {
-    void ActivityFeedService.instance.loadRecent();
-  }, []);
+  // The live events begin with the connection; the moments before it come from the server's record,
+  // asked for once the card is on the screen, so the tap that shows it does not wait for that module.
+  useEffect(() => whenIdleAfterPaint(() => void ActivityFeedService.instance.loadRecent()), []);
   return (
     <div className="home-news-card" data-testid="home_party_news">
       <NewsHeader title={title} onTap={() => void openNews(navigator)} />

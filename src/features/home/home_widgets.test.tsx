@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { NavigatorKey, RootNavigator, useNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { TickerItem } from '../news/ticker_item';
-import { RoomModel } from '../rooms/room_model';
+import { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
-import { HomeStatusBox, HomeTopRoomsRow, NewsTickerRow } from './home_widgets';
+import { HomeCountryBar, HomeStatusBox, HomeTopRoomsRow, NewsTickerRow } from './home_widgets';
 
 beforeEach(() => {
   appLanguage.value = 'en';
@@ -37,6 +37,37 @@ describe('top rooms', () => {
     const card = screen.getByTestId('home_top_room_2');
     expect(card).toHaveTextContent('📊 1,234');
     expect(card.style.getPropertyValue('--home-top-accent')).toBe('#e2e8f0');
+  });
+});
+
+describe('emoji on Home', () => {
+  // In the body font, flags and pictographs fetch a font face that has none of them and lay the page out
+  // again when it comes: they are drawn from their own span, in the emoji font.
+  it.each([
+    [
+      'a country chip',
+      () => <HomeCountryBar countries={[new CountryRooms('SA')]} selected={null} onSelect={() => {}} />,
+      'home-country-SA',
+      '🇸🇦',
+      '🇸🇦 Saudi Arabia',
+    ],
+    [
+      'a top room',
+      () => (
+        <HomeTopRoomsRow
+          rooms={[RoomModel.fromMap({ id: 'room_2', title: 'Second', members_count: 5 })]}
+          onOpen={() => {}}
+        />
+      ),
+      'home_top_room_2',
+      '📊',
+      '📊 5',
+    ],
+  ])('%s draws its emoji apart from its text', (_name, draw, testId, emoji, text) => {
+    render(draw());
+    const box = screen.getByTestId(testId);
+    expect(box).toHaveTextContent(text);
+    expect(Array.from(box.querySelectorAll('.home-emoji'), (el) => el.textContent)).toEqual([emoji]);
   });
 });
 

@@ -41,15 +41,28 @@ export function HomeCountryBar({
       <span data-testid="home-country-all">
         <CategoryChip label={texts.homeAll} selected={selected === null} onTap={() => onSelect(null)} />
       </span>
-      {countries.map((c) => (
-        <span key={c.code} data-testid={`home-country-${c.code}`}>
-          <CategoryChip
-            label={`${countryFlagEmoji(c.code)} ${countryDisplayName(c.code, arabic)}`.trim()}
-            selected={selected === c.code}
-            onTap={() => onSelect(c.code)}
-          />
-        </span>
-      ))}
+      {countries.map((c) => {
+        const flag = countryFlagEmoji(c.code);
+        const name = countryDisplayName(c.code, arabic);
+        return (
+          <span key={c.code} data-testid={`home-country-${c.code}`}>
+            <CategoryChip
+              label={
+                flag === '' ? (
+                  name
+                ) : (
+                  // One run of text, so the space between the flag and the name stays.
+                  <span>
+                    <span className="home-emoji">{flag}</span> {name}
+                  </span>
+                )
+              }
+              selected={selected === c.code}
+              onTap={() => onSelect(c.code)}
+            />
+          </span>
+        );
+      })}
     </div>
   );
 }
@@ -177,7 +190,7 @@ function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onT
       <span className="home-top-room-name">{room.name}</span>
       <span className="home-top-room-category">{room.category}</span>
       <span className="home-top-room-count">
-        📊 <bdi>{AppStore.formatNumber(room.membersCount)}</bdi>
+        <span className="home-emoji">📊</span> <bdi>{AppStore.formatNumber(room.membersCount)}</bdi>
       </span>
     </button>
   );
@@ -324,7 +337,7 @@ export function NewsTickerRow({
         </span>
       )}
       <span className="home-activity-text">{describeTickerItem(item)}</span>
-      {item.giftEmoji && <span className="home-activity-gift">{item.giftEmoji}</span>}
+      {item.giftEmoji && <span className="home-activity-gift home-emoji">{item.giftEmoji}</span>}
     </>
   );
   return roomId !== '' ? (

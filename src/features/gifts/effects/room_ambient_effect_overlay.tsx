@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useOnScreen } from '../../../kit/use_on_screen';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import {
@@ -23,26 +24,42 @@ export function RoomAmbientEffectOverlay({ effectId }: { effectId: string | null
   const [clock] = useState(() => new AmbientClock());
   const reducedMotion = useReducedMotion();
   const foreground = useForeground();
+  // A room page kept under a pushed page, or a hidden gallery section, draws nothing.
+  const onScreen = useOnScreen(canvasRef);
   const supported = ambientSupports(effectId);
   const petals = effectId === ROSE_PETALS;
-  const running = supported && !reducedMotion && foreground;
+  const running = supported && !reducedMotion && foreground && onScreen;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const ratio = globalThis.devicePixelRatio || 1;
+    // The box's size comes from the resize watcher, so a frame reads no layout.
+    let boxWidth = canvas.clientWidth;
+    let boxHeight = canvas.clientHeight;
     const paint = (now: number) => {
-      const width = Math.round(canvas.clientWidth * ratio);
-      const height = Math.round(canvas.clientHeight * ratio);
+      const width = Math.round(boxWidth * ratio);
+      const height = Math.round(boxHeight * ratio);
       if (canvas.width !== width) canvas.width = width;
       if (canvas.height !== height) canvas.height = height;
       paintAmbient(ctx, width, height, particles, clock.value(now), petals, ratio);
     };
+    const sizes =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const box = entries[entries.length - 1]?.contentRect;
+            if (!box) return;
+            boxWidth = box.width;
+            boxHeight = box.height;
+            if (!running) paint(performance.now());
+          });
+    sizes?.observe(canvas);
     if (!running) {
       clock.stop(performance.now());
       paint(performance.now());
-      return;
+      return () => sizes?.disconnect();
     }
     clock.start(performance.now());
     let frame = requestAnimationFrame(function tick(now) {
@@ -51,6 +68,7 @@ export function RoomAmbientEffectOverlay({ effectId }: { effectId: string | null
     });
     return () => {
       cancelAnimationFrame(frame);
+      sizes?.disconnect();
       clock.stop(performance.now());
     };
   }, [running, petals, particles, clock]);

@@ -5,6 +5,12 @@ import { type RoomFxItem, RoomFxKind } from './room_fx_items';
 
 const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
 
+/**
+ * Every particle's glyph is laid out at this one size and scaled down to its own: the two glyphs of a
+ * burst are shaped once, not once for each of sixteen sizes.
+ */
+const PARTICLE_FONT_PX = 26;
+
 const ms = (n: number) => `${Math.max(0, n)}ms`;
 
 function anim(name: string, duration: number, delay: number, easing = 'linear', fill = 'both'): string {
@@ -33,7 +39,7 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
             className="fx-particle"
             style={
               {
-                fontSize: p.fontSize,
+                '--fx-k': (p.fontSize / PARTICLE_FONT_PX).toFixed(4),
                 '--dx': `calc(var(--fx-s) * ${(Math.cos(p.angle) * p.reach).toFixed(4)})`,
                 '--dy': `calc(var(--fx-s) * ${(Math.sin(p.angle) * p.reach).toFixed(4)})`,
                 animation: anim('fx-particle', 1300, p.delayMs),

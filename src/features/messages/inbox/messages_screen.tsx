@@ -32,6 +32,7 @@ import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxPillText } from '
 import { showActivitiesSheet, showApplicationsSheet, showNewChatPicker } from './inbox_sheets';
 import { inboxDeps } from './inbox_wiring';
 import { NoticeTile } from './notice_tile';
+import { useListEnd } from './use_list_end';
 import { VirtualRows } from './virtual_rows';
 import './messages_screen.css';
 
@@ -571,19 +572,11 @@ function ListAreaBody(props: ListAreaProps): ReactNode {
 
 function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAreaProps): ReactNode {
   const t = useL10n(inboxL10n);
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = end.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) c.onListScroll(0);
-      },
-      { root: el.closest('.pull-to-refresh-scroll'), rootMargin: '0px 0px 400px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  });
+  // A page that came in, another filter or search text: the end is read again where it now stands.
+  const end = useListEnd(
+    () => c.onListScroll(0),
+    `${c.rows.length}|${c.hasMore}|${c.filter}|${c.trimmedQuery}|${visible.length}`,
+  );
   const pad = <div style={{ blockSize: bottomSpace }} />;
   if (c.loading) {
     return (

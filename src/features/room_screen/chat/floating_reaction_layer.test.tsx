@@ -1,4 +1,14 @@
-import { floatingMotion } from './floating_reaction_layer';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { FakeRoomContext } from '../events/room_event_test_support';
+import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../events/seat_overlays';
+import {
+  emptyReactionPlaces,
+  FloatingReactionLayer,
+  floatingMotion,
+  placeReactions,
+  type ReactionPlace,
+} from './floating_reaction_layer';
 
 describe('floating reactions', () => {
   it.each([
@@ -9,5 +19,103 @@ describe('floating reactions', () => {
     [4, 181, 6],
   ])('id %i rises %i and sways %i', (id, rise, sway) => {
     expect(floatingMotion(id)).toEqual({ rise, sway });
+  });
+});
+
+describe('places of the floating reactions', () => {
+  const r = (id: number) => ({ id, emoji: `e${id}` });
+  const shown = (places: readonly ReactionPlace[]) => places.map((p) => p.reaction?.id ?? null);
+  const runs = (places: readonly ReactionPlace[]) => places.map((p) => p.runs);
+
+  it.each<[string, number[][], (number | null)[], number[]]>([
+    ['new ones take the lowest free places', [[1, 2, 3]], [1, 2, 3, null], [1, 1, 1, 0]],
+    [
+      'a gone one frees its place for the next',
+      [
+        [1, 2, 3],
+        [2, 3, 4],
+      ],
+      [4, 2, 3, null],
+      [2, 1, 1, 0],
+    ],
+    [
+      'the others keep their places as the first leave',
+      [[1, 2, 3], [3], [3, 4, 5]],
+      [4, 5, 3, null],
+      [2, 2, 1, 0],
+    ],
+    ['more than the places wait', [[1, 2, 3, 4, 5]], [1, 2, 3, 4], [1, 1, 1, 1]],
+    ['an emptied place counts its runs on', [[1], [], [2]], [2, null, null, null], [2, 0, 0, 0]],
+  ])('%s', (_name, steps, ids, counted) => {
+    let places = emptyReactionPlaces(4);
+    for (const step of steps) places = placeReactions(places, step.map(r));
+    expect(shown(places)).toEqual(ids);
+    expect(runs(places)).toEqual(counted);
+  });
+
+  it('a new reaction takes a free place that drew the same emoji, else the lowest free one', () => {
+    const e = (id: number, emoji: string) => ({ id, emoji });
+    let places = placeReactions(emptyReactionPlaces(4), [e(1, '🌹'), e(2, '🏰'), e(3, '🌹')]);
+    places = placeReactions(places, []);
+    places = placeReactions(places, [e(4, '🏰'), e(5, '🎉'), e(6, '🌹')]);
+    expect(shown(places)).toEqual([6, 4, 5, null]);
+    expect(places.map((p) => p.face)).toEqual(['🌹', '🏰', '🎉', '']);
+  });
+
+  it('keeps a place that did not change the same object, so it does not redraw', () => {
+    const first = placeReactions(emptyReactionPlaces(3), [r(1), r(2)]);
+    const next = placeReactions(first, [r(2), r(3)]);
+    expect(next[1]).toBe(first[1]);
+    expect(next[0]).not.toBe(first[0]);
+  });
+});
+
+describe('the floating reaction layer', () => {
+  afterEach(cleanup);
+
+  it('draws a stream of reactions in a fixed set of reused elements', async () => {
+    const ctx = new FakeRoomContext();
+    render(<FloatingReactionLayer store={ctx.store} />);
+    expect(screen.queryByTestId('room-floating-reactions')).toBeNull();
+    const places = () => Array.from(document.querySelectorAll('.room-floating-reaction'));
+
+    await act(async () => renderFloatingEmoji(ctx, '🌹'));
+    const first = places();
+    expect(first).toHaveLength(MAX_FLOATING_REACTIONS);
+    expect(screen.getAllByTestId('room-floating-reaction')).toHaveLength(1);
+
+    // Twenty a second for three seconds: the same elements throughout, the newest twelve shown.
+    for (let i = 0; i < 60; i++) {
+      await act(async () => {
+        renderFloatingEmoji(ctx, i % 10 === 0 ? '🏰' : '🌹');
+        await ctx.clock.advance(50);
+      });
+      const now = places();
+      expect(now).toHaveLength(MAX_FLOATING_REACTIONS);
+      for (const [k, el] of now.entries()) expect(el).toBe(first[k]);
+    }
+    const live = screen.getAllByTestId('room-floating-reaction');
+    expect(live.length).toBeLessThanOrEqual(MAX_FLOATING_REACTIONS);
+    expect(live.map((el) => el.textContent).sort()).toEqual(
+      ctx.store.state.floatingReactions.map((x) => x.emoji).sort(),
+    );
+
+    await act(async () => ctx.clock.advance(FLOATING_REACTION_MS));
+    expect(screen.queryAllByTestId('room-floating-reaction')).toHaveLength(0);
+    expect(places()).toHaveLength(MAX_FLOATING_REACTIONS);
+    expect(places().every((el) => el.getAttribute('data-idle') === 'true')).toBe(true);
+  });
+
+  it('a reaction taking over a place in the same redraw as the last one left runs under the other names', async () => {
+    const ctx = new FakeRoomContext();
+    render(<FloatingReactionLayer store={ctx.store} />);
+    await act(async () => ctx.store.update({ floatingReactions: [{ id: 1, emoji: '🌹' }] }));
+    const place = document.querySelector('.room-floating-reaction');
+    expect(place?.getAttribute('data-run')).toBe('1');
+    await act(async () => ctx.store.update({ floatingReactions: [{ id: 2, emoji: '🌹' }] }));
+    expect(document.querySelector('.room-floating-reaction')).toBe(place);
+    expect(place?.getAttribute('data-run')).toBe('0');
+    expect(place?.getAttribute('data-idle')).toBeNull();
+    expect(place?.getAttribute('style')).toContain(`--float-rise: -${floatingMotion(2).rise}px`);
   });
 });

@@ -1,5 +1,7 @@
+import { memo, useRef } from 'react';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
-import type { RoomStore } from '../room_store';
+import { MAX_FLOATING_REACTIONS } from '../events/seat_overlays';
+import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 
 /** How far a reaction rises and sways, by its id, so two of the same emoji take different paths. */
@@ -7,25 +9,103 @@ export function floatingMotion(id: number): { rise: number; sway: number } {
   return { rise: 150 + ((id * 23) % 61), sway: ((id * 37) % 57) - 28 };
 }
 
-/** The emoji floating up over the room; each keeps its running animation while others come and go. */
+/**
+ * One of the places in the air: the reaction it shows, if any, how many it has shown, and the emoji it
+ * drew last (kept on the page while the place is empty).
+ */
+export interface ReactionPlace {
+  readonly reaction: FloatingReaction | null;
+  readonly runs: number;
+  readonly face: string;
+}
+
+export function emptyReactionPlaces(count: number): ReactionPlace[] {
+  return Array.from({ length: count }, () => ({ reaction: null, runs: 0, face: '' }));
+}
+
+/**
+ * The places after the reactions changed: a reaction floating already keeps its place (the same object
+ * when nothing changed there), a gone one frees it, and a new one takes a free place that drew the same
+ * emoji last, else the lowest free one, so a stream of one emoji draws no new picture. Reactions beyond
+ * the places wait for one.
+ */
+export function placeReactions(
+  places: readonly ReactionPlace[],
+  reactions: readonly FloatingReaction[],
+): ReactionPlace[] {
+  const live = new Set(reactions.map((r) => r.id));
+  const next = places.map((p) =>
+    p.reaction === null || live.has(p.reaction.id) ? p : { reaction: null, runs: p.runs, face: p.face },
+  );
+  const placed = new Set(next.map((p) => p.reaction?.id));
+  const put = (reaction: FloatingReaction, at: number) => {
+    next[at] = { reaction, runs: (next[at]?.runs ?? 0) + 1, face: reaction.emoji };
+  };
+  const unmatched: FloatingReaction[] = [];
+  for (const reaction of reactions) {
+    if (placed.has(reaction.id)) continue;
+    const same = next.findIndex((p) => p.reaction === null && p.face === reaction.emoji);
+    if (same >= 0) put(reaction, same);
+    else unmatched.push(reaction);
+  }
+  for (const reaction of unmatched) {
+    const free = next.findIndex((p) => p.reaction === null);
+    if (free < 0) break;
+    put(reaction, free);
+  }
+  return next;
+}
+
+// The face redraws only for another emoji: the same emoji floating again keeps its drawn picture.
+const Face = memo(function Face({ emoji }: { emoji: string }) {
+  return <AnimatedEmoji text={emoji} size={40} />;
+});
+
+/**
+ * A place stays on the page between reactions, hidden, so the next one reuses its element. Its motion
+ * runs under one of two sets of names by turn, so a reaction that takes over a place straight from the
+ * last one starts its motion over.
+ */
+const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPlace }) {
+  const reaction = place.reaction;
+  const motion = reaction ? floatingMotion(reaction.id) : null;
+  return (
+    <span
+      className="room-floating-reaction"
+      data-testid={reaction ? 'room-floating-reaction' : undefined}
+      data-idle={reaction ? undefined : 'true'}
+      data-run={place.runs % 2}
+      style={
+        motion
+          ? ({
+              '--float-rise': `${-motion.rise}px`,
+              '--float-sway': `${motion.sway}px`,
+            } as React.CSSProperties)
+          : undefined
+      }
+    >
+      {place.face !== '' && <Face emoji={place.face} />}
+    </span>
+  );
+});
+
+/**
+ * The emoji floating up over the room, drawn from the first one on in a fixed set of places that are
+ * reused; each keeps its running motion while others come and go.
+ */
 export function FloatingReactionLayer({ store }: { store: RoomStore }) {
   const reactions = useRoomSelector(store, (s) => s.floatingReactions);
-  if (reactions.length === 0) return null;
+  const places = useRef<ReactionPlace[] | null>(null);
+  const used = useRef(false);
+  if (reactions.length > 0) used.current = true;
+  if (!used.current) return null;
+  places.current = placeReactions(places.current ?? emptyReactionPlaces(MAX_FLOATING_REACTIONS), reactions);
   return (
     <div className="room-floating-reactions" aria-hidden="true" data-testid="room-floating-reactions">
-      {reactions.map((r) => {
-        const { rise, sway } = floatingMotion(r.id);
-        return (
-          <span
-            key={r.id}
-            className="room-floating-reaction"
-            data-testid="room-floating-reaction"
-            style={{ '--float-rise': `${-rise}px`, '--float-sway': `${sway}px` } as React.CSSProperties}
-          >
-            <AnimatedEmoji text={r.emoji} size={40} />
-          </span>
-        );
-      })}
+      {places.current.map((place, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the places are a fixed list
+        <FloatingPlace key={i} place={place} />
+      ))}
     </div>
   );
 }

@@ -1,12 +1,5 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import {
-  copySprite,
-  FrameTicker,
-  OrnamentSprites,
-  ornamentStep,
-  squareContext,
-} from '../../../kit/frame_ticker';
-import { useOnScreen } from '../../../kit/use_on_screen';
+import { type ReactNode, useMemo } from 'react';
+import { Ornament, type OrnamentLook } from '../../../kit/ornament_sheet_view';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { type MicSkinTier, micSkinTierOf, paintMicSkin, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
 
@@ -47,46 +40,28 @@ export function skinCanvasSide(size: number): number {
   return size + 2 * Math.ceil(size * SKIN_MARGIN);
 }
 
+/** Skins lie over the designs drawn on the same sheet. */
+const SKIN_LAYER = 1;
+
 function SkinRing({ tier, size }: { tier: MicSkinTier; size: number }): ReactNode {
-  const ref = useRef<HTMLCanvasElement>(null);
   const reduced = useReducedMotion();
   const cycle = reduced ? null : SKIN_CYCLE_MS[tier];
-  const onScreen = useOnScreen(ref, cycle !== null);
-  const margin = Math.ceil(size * SKIN_MARGIN);
   const side = skinCanvasSide(size);
-
-  useEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    if (cycle === null) {
-      const ctx = squareContext(canvas, side);
-      if (ctx) paintMicSkin(ctx, tier, size, 0, margin, margin);
-      return;
-    }
-    const sprites = OrnamentSprites.instance;
-    let shown = -1;
-    const paint = (now: number) => {
-      const { step, t } = ornamentStep(now, cycle);
-      if (step === shown) return;
-      const sprite = sprites.get(`skin|${tier}|${size}`, side, step, (ctx) =>
-        paintMicSkin(ctx, tier, size, t, margin, margin),
-      );
-      // A step not painted in this frame is asked for again in the next; the previous one stays.
-      if (!sprite) return;
-      shown = step;
-      copySprite(canvas, side, sprite);
+  const look = useMemo<OrnamentLook>(() => {
+    const margin = Math.ceil(size * SKIN_MARGIN);
+    return {
+      key: `skin|${tier}|${size}`,
+      side,
+      cycleMs: cycle,
+      stillT: 0,
+      layer: SKIN_LAYER,
+      paint: (ctx, t) => paintMicSkin(ctx, tier, size, t, margin, margin),
     };
-    if (!onScreen) {
-      paint(performance.now());
-      return;
-    }
-    return FrameTicker.instance.subscribe(paint, true);
-  }, [tier, size, side, margin, cycle, onScreen]);
+  }, [tier, size, side, cycle]);
 
   return (
-    <canvas
-      ref={ref}
-      data-still={cycle === null ? 'true' : undefined}
+    <Ornament
+      look={look}
       style={{
         position: 'absolute',
         width: side,

@@ -140,7 +140,7 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
           <SeatAvatar seat={seat} frameBox={frameBox} face={A} anchorKey={props.anchorKey} />
         </span>
         {props.emoji !== null && (
-          <span className="seat-layer">
+          <span className="seat-layer seat-over">
             <SeatEmojiPop key={`seat_emoji_${n}_${props.emoji}`} token={props.emoji} size={1.214 * A} />
           </span>
         )}

@@ -200,6 +200,38 @@ describe('seat grid rendering', () => {
   });
 });
 
+describe('seat ornaments', () => {
+  const dressed = (n: number, frame = '') =>
+    person(n, { mic_seat_style: { tier: 'silver' }, user_mic_design: 'mic_vip_a', frame });
+
+  it.each([
+    // A frame must lie over its seat's design: that design keeps a canvas of its own, under the frame.
+    ['unframed', '', 0],
+    ['framed', '/uploads/catalog/store/frame_agate_flame.png', 1],
+  ])('%s seats draw their skins and designs on one sheet per block', (_, frame, ownCanvases) => {
+    const seats = roomSeats(12);
+    const { container } = render(
+      <RoomSeatBlocks
+        {...props({
+          ...seats,
+          topSeats: seats.topSeats.map((s) => dressed(s.seat as number)),
+          mainSeats: [dressed(3, frame), ...seats.mainSeats.slice(1).map((s) => dressed(s.seat as number))],
+        })}
+      />,
+    );
+    const grid = within(container).getByTestId('room-seat-main-grid');
+    const top = within(container).getByTestId('room-seat-top-row');
+    expect(within(top).getAllByTestId('ornament-sheet')).toHaveLength(1);
+    expect(within(grid).getAllByTestId('ornament-sheet')).toHaveLength(1);
+    expect(grid.querySelectorAll('canvas')).toHaveLength(1 + ownCanvases);
+    // Each of the ten main seats places a design and a skin on the sheet, but a framed design.
+    expect(within(grid).getAllByTestId('ornament-anchor')).toHaveLength(20 - ownCanvases);
+    expect(within(seatCell(container, 3)).getByTestId('mic-design').querySelectorAll('canvas')).toHaveLength(
+      ownCanvases,
+    );
+  });
+});
+
 describe('score ribbon motion', () => {
   let animate: ReturnType<typeof vi.fn>;
   beforeEach(() => {

@@ -25,6 +25,7 @@ import {
 } from 'react';
 import { readId } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { OrnamentSheetLayer } from '../../../kit/ornament_sheet_view';
 import { TapTarget } from '../../../kit/rtl_a11y';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
@@ -125,7 +126,7 @@ export function RoomSeatGrid({
             paddingInline: m.sidePadding,
           }}
         >
-          {cells}
+          <OrnamentSheetLayer>{cells}</OrnamentSheetLayer>
         </div>
         {overlayBuilder && <div className="room-seat-grid-overlay">{overlayBuilder(m, width)}</div>}
       </div>
@@ -161,7 +162,7 @@ export function RoomSeatHeaderRow({
       data-testid="room-seat-top-row"
       style={{ paddingBottom: bottomGap }}
     >
-      {parts}
+      <OrnamentSheetLayer>{parts}</OrnamentSheetLayer>
     </div>
   );
 }
