@@ -143,9 +143,26 @@ export function RoomGameHudBar(props: HudBarProps) {
   );
 }
 
-export function RoomGameCountdown({ seconds, urgent }: { seconds: number; urgent: boolean }) {
+/**
+ * The round's countdown chip. Between rounds it stays in the bar, hidden, so the next round's first
+ * second changes its digits instead of building and shaping the chip again.
+ */
+export function RoomGameCountdown({
+  seconds,
+  urgent,
+  hidden = false,
+}: {
+  seconds: number;
+  urgent: boolean;
+  hidden?: boolean;
+}) {
+  const names = ['rg-countdown', urgent ? 'rg-countdown-urgent' : '', hidden ? 'rg-idle' : ''];
   return (
-    <span className={urgent ? 'rg-countdown rg-countdown-urgent' : 'rg-countdown'} data-testid="rg-countdown">
+    <span
+      className={names.filter(Boolean).join(' ')}
+      data-testid={hidden ? undefined : 'rg-countdown'}
+      aria-hidden={hidden ? true : undefined}
+    >
       <GlyphIcon name="clock-rotate-left" size={10} /> <bdi dir="ltr">{seconds}</bdi>
     </span>
   );
@@ -307,14 +324,33 @@ export function TableResultsRoad({
   );
 }
 
-export function RoomGameMicNotice({ onTakeMic }: { onTakeMic: (() => void) | null }) {
+export function RoomGameMicNotice({
+  onTakeMic,
+  hidden = false,
+}: {
+  onTakeMic: (() => void) | null;
+  /** Kept in the page while betting needs no mic, out of sight and out of reach. */
+  hidden?: boolean;
+}) {
   const t = useL10n(tableGamesL10n);
   return (
-    <div className="rg-mic-notice" role="note" aria-label={t.micNotice} data-testid="rg-mic-notice">
+    <div
+      className={hidden ? 'rg-mic-notice rg-idle' : 'rg-mic-notice'}
+      role="note"
+      aria-label={t.micNotice}
+      aria-hidden={hidden ? true : undefined}
+      data-testid={hidden ? undefined : 'rg-mic-notice'}
+    >
       <GlyphIcon name="microphone-slash" size={14} color="#facc15" />
       <span className="rg-mic-text">{t.micNotice}</span>
       {onTakeMic && (
-        <button type="button" className="rg-mic-button" data-testid="rg-take-mic" onClick={onTakeMic}>
+        <button
+          type="button"
+          className="rg-mic-button"
+          data-testid={hidden ? undefined : 'rg-take-mic'}
+          tabIndex={hidden ? -1 : undefined}
+          onClick={hidden ? undefined : onTakeMic}
+        >
           {t.takeMic}
         </button>
       )}
@@ -322,13 +358,17 @@ export function RoomGameMicNotice({ onTakeMic }: { onTakeMic: (() => void) | nul
   );
 }
 
+/**
+ * The positions under the mic notice. The notice comes and goes with every round while the viewer is
+ * off the mic: it stays in the page, hidden, and the positions keep their elements, so neither is built
+ * again when a round opens or closes.
+ */
 export function RoomGameMicGate({ satisfied, children }: { satisfied: boolean; children: ReactNode }) {
   const host = useRoomGameHost();
-  if (satisfied) return <>{children}</>;
   return (
     <div className="rg-mic-gate">
       {children}
-      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} />
+      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} hidden={satisfied} />
     </div>
   );
 }
@@ -337,32 +377,39 @@ export function RoundWinnersStrip({
   winners,
   maxShown,
   myUserId,
+  hidden = false,
 }: {
   winners: readonly RoundWinner[];
   maxShown: number;
   myUserId: string;
+  /** Kept in the page between settles, out of sight, so the next settle only changes its texts. */
+  hidden?: boolean;
 }) {
   const t = useL10n(tableGamesL10n);
+  const shell = hidden ? 'rg-winners rg-idle' : 'rg-winners';
+  const testId = hidden ? undefined : 'rg-winners';
   if (winners.length === 0) {
     return (
-      <div className="rg-winners" data-testid="rg-winners">
+      <div className={shell} data-testid={testId} aria-hidden={hidden ? true : undefined}>
         <span className="rg-faint">{t.noWinners}</span>
       </div>
     );
   }
   const rest = winners.length - maxShown;
   return (
-    <div className="rg-winners" data-testid="rg-winners">
+    <div className={shell} data-testid={testId} aria-hidden={hidden ? true : undefined}>
       <GlyphIcon name="trophy" size={12} color="#facc15" />
       <span className="rg-gold">{t.roundWinners}</span>
       <div className="rg-winners-row">
         {winners.slice(0, maxShown).map((w, place) => {
           const mine = myUserId !== '' && w.userId === myUserId;
           return (
+            // The places keep their boxes from one settle to the next: a new winner changes texts only.
             <span
-              key={w.userId === '' ? `place-${place + 1}` : w.userId}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a place of the strip is its box
+              key={place}
               className={mine ? 'rg-winner rg-winner-me' : 'rg-winner'}
-              data-testid="rg-winner"
+              data-testid={hidden ? undefined : 'rg-winner'}
             >
               <UserAvatar size={22} avatar={w.avatar} frame={w.frame ?? ''} plain />
               <span className="rg-winner-name">{mine ? t.you : w.name}</span>
