@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
-import { BETTOR_ROWS_PER_FRAME, BETTOR_STEP_PX, RoomBettorsRail, visibleBettorPlaces } from './table_kit';
+import { BETTOR_STEP_PX, RoomBettorsRail, RoomGameMicGate, visibleBettorPlaces } from './table_kit';
 import { RoomBettor } from './table_records';
 
 afterEach(() => {
@@ -93,5 +93,27 @@ describe('the room bettors rail', () => {
     expect(after.find((el) => el.textContent?.includes('Bettor 0'))?.style.transform).toBe(
       `translateY(${BETTOR_STEP_PX}px)`,
     );
+  });
+});
+
+describe('the mic gate', () => {
+  it('keeps the positions and the notice as the same elements while the mic rule comes and goes', () => {
+    const gate = (satisfied: boolean) => (
+      <RoomGameMicGate satisfied={satisfied}>
+        <div data-testid="stage" />
+      </RoomGameMicGate>
+    );
+    const { rerender, container } = render(gate(false));
+    const stage = screen.getByTestId('stage');
+    const notice = container.querySelector('.rg-mic-notice');
+    expect(screen.getByTestId('rg-mic-notice')).toBe(notice);
+    for (const satisfied of [true, false, true]) {
+      rerender(gate(satisfied));
+      expect(screen.getByTestId('stage')).toBe(stage);
+      expect(container.querySelector('.rg-mic-notice')).toBe(notice);
+      // Out of sight and out of reach while betting needs no mic.
+      expect(screen.queryByTestId('rg-mic-notice') === null).toBe(satisfied);
+      expect(notice?.getAttribute('aria-hidden') === 'true').toBe(satisfied);
+    }
   });
 });
