@@ -1,6 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
-import { BETTOR_STEP_PX, RoomBettorsRail, RoomGameMicGate, visibleBettorPlaces } from './table_kit';
+import {
+  assignBettorBoxes,
+  BETTOR_STEP_PX,
+  RoomBettorsRail,
+  RoomGameMicGate,
+  visibleBettorPlaces,
+} from './table_kit';
 import { RoomBettor } from './table_records';
 
 afterEach(() => {
@@ -20,6 +26,52 @@ describe('the room bettors rail', () => {
     [0, 0, 300, [0, 0]],
   ])('of %i bettors scrolled to %i px in %i px draws places %j', (count, top, height, places) => {
     expect(visibleBettorPlaces(count, top, height)).toEqual(places);
+  });
+
+  type Boxes = (string | null)[];
+  it.each<[string, Boxes, string[], number, number, Boxes, boolean]>([
+    ['the first bettors take new boxes, a few a call', [], ['a', 'b', 'c', 'd'], 4, 3, ['a', 'b', 'c'], true],
+    [
+      'a bettor in view keeps his box whatever his rank',
+      ['a', 'b', 'c'],
+      ['c', 'a', 'b'],
+      3,
+      3,
+      ['a', 'b', 'c'],
+      false,
+    ],
+    [
+      'a newcomer takes the box of one who left the view',
+      ['a', 'b', 'c'],
+      ['d', 'b', 'c'],
+      3,
+      3,
+      ['d', 'b', 'c'],
+      false,
+    ],
+    [
+      'newcomers take spare boxes first in page order',
+      [null, 'b', null],
+      ['b', 'x', 'y'],
+      3,
+      3,
+      ['x', 'b', 'y'],
+      false,
+    ],
+    ['spare boxes are built ahead while nobody bets', [], [], 9, 3, [null, null, null], true],
+    ['the pool stops growing at its size', [null, null, null], [], 3, 3, [null, null, null], false],
+    [
+      'more newcomers than the call may build wait',
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd', 'e'],
+      5,
+      2,
+      ['a', 'b', 'c', 'd'],
+      true,
+    ],
+    ['an empty view keeps every box and its last bettor', ['a', 'b'], [], 2, 3, ['a', 'b'], false],
+  ])('%s', (_, previous, visible, size, maxNew, boxes, held) => {
+    expect(assignBettorBoxes(previous, visible, size, maxNew)).toEqual({ boxes, held });
   });
 
   const rail = (list: RoomBettor[]) => (
@@ -69,6 +121,27 @@ describe('the room bettors rail', () => {
       rerender(rail([...newcomers, ...list]));
       expect(boxes()).toHaveLength(WINDOW);
       expect(boxes().filter((el) => el.textContent?.startsWith('New'))).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('builds its boxes before anybody bets, and the first bettors fill those very elements', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const { rerender, container } = render(rail([]));
+      for (let i = 0; i < 4; i++)
+        act(() => {
+          for (const cb of frames.splice(0)) cb(0);
+        });
+      const spares = [...container.querySelectorAll('li.rg-bettor')];
+      expect(spares).toHaveLength(WINDOW);
+      expect(boxes()).toHaveLength(0);
+      rerender(rail(bettors(Array.from({ length: 50 }, (_, n) => 1000 * (50 - n)))));
+      expect(boxes()).toHaveLength(WINDOW);
+      expect(new Set(boxes())).toEqual(new Set(spares));
     } finally {
       vi.unstubAllGlobals();
     }

@@ -17,7 +17,7 @@ import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { RoomGameSettingsButton } from './room_game_settings';
 import { glyphRuns } from './steady_glyphs';
-import type { RecentRound, RoomBettor, RoundWinner } from './table_records';
+import { type RecentRound, RoomBettor, type RoundWinner } from './table_records';
 import './table_kit.css';
 
 /** What the room screen hands the game panels: how to take a mic. */
@@ -448,7 +448,7 @@ export const RailAvatar = memo(function RailAvatar({ avatar, size }: { avatar: s
   );
 });
 
-/** One bettor's box; a push that leaves this bettor as it was does not redraw it. */
+/** One box of the rail; a push that leaves its bettor as it was does not redraw it. */
 const BettorRow = memo(
   function BettorRow({
     bettor: b,
@@ -456,19 +456,24 @@ const BettorRow = memo(
     you,
     top,
     place,
+    hidden,
   }: {
     bettor: RoomBettor;
     compact: boolean;
     you: string;
     top: string | null;
     place: number;
+    /** A spare box: out of sight, keeping its last texts until a bettor takes it. */
+    hidden: boolean;
   }) {
+    const names = ['rg-bettor', b.isMe ? 'rg-bettor-me' : '', hidden ? 'rg-idle' : ''];
     return (
       <li
-        className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
-        data-testid="rg-bettor"
-        data-me={b.isMe ? 'true' : undefined}
-        data-place={place}
+        className={names.filter(Boolean).join(' ')}
+        data-testid={hidden ? undefined : 'rg-bettor'}
+        data-me={b.isMe && !hidden ? 'true' : undefined}
+        data-place={hidden ? undefined : place}
+        aria-hidden={hidden ? true : undefined}
         style={{ transform: `translateY(${place * BETTOR_STEP_PX}px)` }}
       >
         <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
@@ -488,6 +493,7 @@ const BettorRow = memo(
   },
   (a, b) =>
     a.place === b.place &&
+    a.hidden === b.hidden &&
     a.compact === b.compact &&
     a.you === b.you &&
     a.top === b.top &&
@@ -496,6 +502,9 @@ const BettorRow = memo(
     a.bettor.name === b.bettor.name &&
     a.bettor.avatar === b.bettor.avatar,
 );
+
+/** What a spare box that never had a bettor holds, out of sight. */
+const SPARE_BETTOR = new RoomBettor('', '\u00a0', '', null, 0, new Map(), false);
 
 /** Height of one bettor's box and the gap under it; every box has the same height. */
 export const BETTOR_ROW_PX = 26;
@@ -507,10 +516,52 @@ const RAIL_STAGE_PX = 168;
 /** Rows assumed visible before the rail has been measured. */
 const BETTOR_ROWS_BEFORE_MEASURE = Math.ceil(RAIL_STAGE_PX / BETTOR_STEP_PX);
 /**
- * Boxes that join the rail in one frame. A round's first bet push can bring fifty bettors at once, and
- * each new box shapes its texts; a few a frame keep every frame short.
+ * Boxes the rail builds in one frame. Each new box lays out and shapes its texts; a few a frame keep
+ * every frame short.
  */
 export const BETTOR_ROWS_PER_FRAME = 3;
+
+/**
+ * Which bettor each box of the rail shows, by box: `previous` is the last frame's, `visible` the user
+ * ids in view, best ranked first. A bettor in view keeps its box; a newcomer takes a box whose bettor
+ * left the view, the first such box first. The boxes stay in the page for good, so bettors coming and
+ * going change texts, never the page's elements. The pool grows by at most `maxNew` boxes a call,
+ * towards `size` (the boxes a full view needs), spare ones built ahead while there is nobody to show;
+ * `held` says a bettor in view is still waiting for a box.
+ */
+export function assignBettorBoxes(
+  previous: readonly (string | null)[],
+  visible: readonly string[],
+  size: number,
+  maxNew: number,
+): { boxes: (string | null)[]; held: boolean } {
+  const inView = new Set(visible);
+  const boxes = [...previous];
+  const boxed = new Set(boxes.filter((id): id is string => id !== null && inView.has(id)));
+  let free = 0;
+  let built = 0;
+  let held = false;
+  for (const id of visible) {
+    if (boxed.has(id)) continue;
+    while (free < boxes.length && boxes[free] !== null && inView.has(boxes[free] as string)) free += 1;
+    if (free < boxes.length) {
+      boxes[free] = id;
+      free += 1;
+    } else if (built < maxNew) {
+      boxes.push(id);
+      free = boxes.length;
+      built += 1;
+    } else {
+      held = true;
+      break;
+    }
+  }
+  while (boxes.length < size && built < maxNew) {
+    boxes.push(null);
+    built += 1;
+  }
+  return { boxes, held: held || boxes.length < size };
+}
 
 /**
  * The places of the ranking a rail draws: those in view plus a few either side.
@@ -545,40 +596,40 @@ export function RoomBettorsRail({
   const kept = useRef<readonly RoomBettor[]>([]);
   if (!empty) kept.current = bettors;
   const list = empty ? kept.current : bettors;
-  const hasList = list.length > 0;
   useEffect(() => {
     const el = listRef.current;
-    if (!hasList || !el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() =>
-      setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight })),
+      setView((v) =>
+        v.height === el.clientHeight || el.clientHeight === 0
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight },
+      ),
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [hasList]);
+  }, []);
   const [first, end] = visibleBettorPlaces(list.length, view.top, view.height);
-  // Boxes that are not in the page yet join a few a frame, best ranked first.
-  const drawnIds = useRef<ReadonlySet<string>>(new Set());
-  const drawn: [RoomBettor, number][] = [];
-  let joining = 0;
-  let held = false;
-  for (let place = first; place < end; place++) {
-    const b = list[place] as RoomBettor;
-    if (!drawnIds.current.has(b.userId)) {
-      if (joining === BETTOR_ROWS_PER_FRAME) {
-        held = true;
-        continue;
-      }
-      joining += 1;
-    }
-    drawn.push([b, place]);
-  }
-  // The boxes keep their place in the page, by user id, and stand at their rank through a transform: a
-  // bettor moving up then moves no box of the page, which would rebuild and lay out every box it passes,
-  // many times a second in a busy room.
-  drawn.sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
+  const inView = list.slice(first, end);
+  const placeOf = new Map(inView.map((b, n) => [b.userId, first + n]));
+  const byId = new Map(inView.map((b) => [b.userId, b]));
+  // The boxes and what each showed last; a box keeps its last bettor's texts while it waits, hidden.
+  const boxesRef = useRef<(string | null)[]>([]);
+  const lastShown = useRef<RoomBettor[]>([]);
+  const { boxes, held } = assignBettorBoxes(
+    boxesRef.current,
+    inView.map((b) => b.userId),
+    Math.max(inView.length, BETTOR_ROWS_BEFORE_MEASURE + BETTOR_OVERSCAN),
+    BETTOR_ROWS_PER_FRAME,
+  );
+  const shownBy = boxes.map((id, index) => {
+    const b = id === null ? undefined : byId.get(id);
+    return b ?? lastShown.current[index] ?? SPARE_BETTOR;
+  });
   const [, setFrames] = useState(0);
   useEffect(() => {
-    drawnIds.current = new Set(drawn.map(([b]) => b.userId));
+    boxesRef.current = boxes;
+    lastShown.current = shownBy;
     if (!held) return;
     const frame = requestAnimationFrame(() => setFrames((n) => n + 1));
     return () => cancelAnimationFrame(frame);
@@ -591,35 +642,38 @@ export function RoomBettorsRail({
         </bdi>
       </div>
       {empty && <p className="rg-rail-empty">{t.noRoomBets}</p>}
-      {hasList && (
-        <ul
-          ref={listRef}
-          className={
-            empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'
-          }
-          aria-hidden={empty ? true : undefined}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            setView({ top: el.scrollTop, height: el.clientHeight });
-          }}
-        >
-          <li
-            className="rg-bettor-spacer"
-            aria-hidden="true"
-            style={{ height: list.length * BETTOR_STEP_PX }}
-          />
-          {drawn.map(([b, place]) => (
+      {/* The list is there from the start, its boxes built a few a frame before anybody bets. */}
+      <ul
+        ref={listRef}
+        className={empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'}
+        aria-hidden={empty ? true : undefined}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          setView({ top: el.scrollTop, height: el.clientHeight });
+        }}
+      >
+        <li
+          className="rg-bettor-spacer"
+          aria-hidden="true"
+          style={{ height: list.length * BETTOR_STEP_PX }}
+        />
+        {boxes.map((id, index) => {
+          const b = shownBy[index] as RoomBettor;
+          const place = id === null ? undefined : placeOf.get(id);
+          return (
             <BettorRow
-              key={b.userId}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a box of the pool is its place in the page
+              key={index}
               bettor={b}
               compact={compact}
               you={t.you}
               top={b.topPosition === null ? null : positionName(b.topPosition)}
-              place={place}
+              place={place ?? 0}
+              hidden={place === undefined}
             />
-          ))}
-        </ul>
-      )}
+          );
+        })}
+      </ul>
     </aside>
   );
 }
