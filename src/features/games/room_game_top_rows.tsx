@@ -76,6 +76,8 @@ function RailFace({
     return () => observer.disconnect();
   }, []);
   const label = `${winners ? t.topWinners : t.topBettors}${compactAmount(total)}`;
+  // The last picture of each place, kept while the place is empty: its image element stays too.
+  const pictures = useRef<string[]>([]);
   return (
     <div
       ref={ref}
@@ -97,6 +99,7 @@ function RailFace({
           </span>
           {SLOT_KEYS.map((slot, i) => {
             const a = avatars[i];
+            if (a) pictures.current[i] = a.avatar;
             // A place keeps its crown, picture and amount whether filled or not, hidden while empty:
             // the places empty and fill every round, and a box built again is laid out and shaped again
             // (an emoji dearly so where the system has no emoji font).
@@ -112,7 +115,7 @@ function RailFace({
                     👑
                   </span>
                 )}
-                <RailAvatar size={24} avatar={a?.avatar ?? ''} />
+                <RailAvatar size={24} avatar={a ? a.avatar : (pictures.current[i] ?? '')} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
                   {compactAmount(a?.amount ?? 0)}
                 </bdi>
