@@ -26,7 +26,7 @@ import {
   tableRailWidth,
 } from './table_kit';
 import { TablePanelController } from './table_panel_controller';
-import type { RecentRound, RoundWinner } from './table_records';
+import { type RecentRound, RoundWinner } from './table_records';
 import { roomRailHeader } from './table_texts';
 
 export const PLAIN_TABLE_GAMES: readonly string[] = [
@@ -79,14 +79,18 @@ function BetFeed({ c }: { c: TablePanelController }) {
   );
 }
 
+/** Three blank places: the strip is built, hidden, before the first settle needs it. */
+const BLANK_WINNERS: readonly RoundWinner[] = [1, 2, 3].map(
+  () => new RoundWinner('', '\u00a0', '', null, 0, null),
+);
+
 /** The round's winners over the positions; between settles the last strip stays, hidden. */
 function Winners({ c }: { c: TablePanelController }) {
   const winners = useNotifier(c.sync, () => c.sync.tableWinners);
   const me = useValue(AppStore.currentUserNotifier).id;
-  const last = useRef<readonly RoundWinner[] | null>(null);
+  const last = useRef<readonly RoundWinner[]>(BLANK_WINNERS);
   if (winners !== null) last.current = winners;
   const shown = winners ?? last.current;
-  if (shown === null) return null;
   return (
     <div className="rg-winners-over">
       <RoundWinnersStrip winners={shown} maxShown={3} myUserId={me} hidden={winners === null} />

@@ -429,21 +429,22 @@ export function RoundWinnersStrip({
  * bet pushes. Only server-relative pictures load; anything else shows the plain circle.
  */
 export const RailAvatar = memo(function RailAvatar({ avatar, size }: { avatar: string; size: number }) {
-  const [broken, setBroken] = useState(false);
+  // The picture that failed: a box showing another bettor tries his picture afresh.
+  const [broken, setBroken] = useState<string | null>(null);
   const relative = avatar.startsWith('/') && !avatar.startsWith('//');
   return (
     <span className="rg-avatar" style={{ width: size, height: size }} aria-hidden="true">
-      {relative && !broken && (
-        <img
-          src={ApiClient.instance.resolveAssetUrl(avatar)}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setBroken(true)}
-        />
-      )}
+      {/* The image element stays while the picture changes or goes, so a box taking another bettor
+          builds nothing; without a picture it has no source and shows nothing. */}
+      <img
+        src={relative && broken !== avatar ? ApiClient.instance.resolveAssetUrl(avatar) : undefined}
+        alt=""
+        width={size}
+        height={size}
+        loading="lazy"
+        decoding="async"
+        onError={() => setBroken(avatar)}
+      />
     </span>
   );
 });
@@ -484,7 +485,7 @@ const BettorRow = memo(
             <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
             <span className="rg-rail-line">
               <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
-              {top !== null && <span className="rg-faint rg-small rg-ellipsis">{top}</span>}
+              <span className="rg-faint rg-small rg-ellipsis">{top ?? ''}</span>
             </span>
           </span>
         )}
