@@ -69,6 +69,15 @@ describe('the room bettors rail', () => {
       ['a', 'b', 'c', 'd'],
       true,
     ],
+    [
+      'newcomers beyond the call wait, spare boxes or not',
+      [null, null, null],
+      ['a', 'b', 'c'],
+      3,
+      2,
+      ['a', 'b', null],
+      true,
+    ],
     ['an empty view keeps every box and its last bettor', ['a', 'b'], [], 2, 3, ['a', 'b'], false],
   ])('%s', (_, previous, visible, size, maxNew, boxes, held) => {
     expect(assignBettorBoxes(previous, visible, size, maxNew)).toEqual({ boxes, held });
@@ -140,7 +149,15 @@ describe('the room bettors rail', () => {
       expect(spares).toHaveLength(WINDOW);
       expect(boxes()).toHaveLength(0);
       rerender(rail(bettors(Array.from({ length: 50 }, (_, n) => 1000 * (50 - n)))));
-      expect(boxes()).toHaveLength(WINDOW);
+      // A few boxes take a bettor a frame, as new boxes would be built.
+      const counts = [boxes().length];
+      for (let i = 0; i < 3; i++) {
+        act(() => {
+          for (const cb of frames.splice(0)) cb(0);
+        });
+        counts.push(boxes().length);
+      }
+      expect(counts).toEqual([3, 6, 9, 9]);
       expect(new Set(boxes())).toEqual(new Set(spares));
     } finally {
       vi.unstubAllGlobals();

@@ -526,9 +526,10 @@ export const BETTOR_ROWS_PER_FRAME = 3;
  * Which bettor each box of the rail shows, by box: `previous` is the last frame's, `visible` the user
  * ids in view, best ranked first. A bettor in view keeps its box; a newcomer takes a box whose bettor
  * left the view, the first such box first. The boxes stay in the page for good, so bettors coming and
- * going change texts, never the page's elements. The pool grows by at most `maxNew` boxes a call,
- * towards `size` (the boxes a full view needs), spare ones built ahead while there is nobody to show;
- * `held` says a bettor in view is still waiting for a box.
+ * going change texts, never the page's elements. At most `maxNew` boxes are built or given a new
+ * bettor a call (each lays out and shapes its texts anew); the pool grows towards `size` (the boxes a
+ * full view needs), spare ones built ahead while there is nobody to show. `held` says a bettor in view
+ * is still waiting for a box, or the pool for its spares.
  */
 export function assignBettorBoxes(
   previous: readonly (string | null)[],
@@ -544,18 +545,15 @@ export function assignBettorBoxes(
   let held = false;
   for (const id of visible) {
     if (boxed.has(id)) continue;
-    while (free < boxes.length && boxes[free] !== null && inView.has(boxes[free] as string)) free += 1;
-    if (free < boxes.length) {
-      boxes[free] = id;
-      free += 1;
-    } else if (built < maxNew) {
-      boxes.push(id);
-      free = boxes.length;
-      built += 1;
-    } else {
+    if (built === maxNew) {
       held = true;
       break;
     }
+    while (free < boxes.length && boxes[free] !== null && inView.has(boxes[free] as string)) free += 1;
+    if (free < boxes.length) boxes[free] = id;
+    else boxes.push(id);
+    free += 1;
+    built += 1;
   }
   while (boxes.length < size && built < maxNew) {
     boxes.push(null);
