@@ -18,6 +18,7 @@ import {
   signInByApi,
   traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
@@ -157,12 +158,16 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const tracing = process.env.BENCH_TRACE === '1';
+  // BENCH_TRACE=1 prints the main thread's time by kind of work; BENCH_TRACE=tasks prints the longest
+  // tasks with what filled them.
+  const tracedAs = process.env.BENCH_TRACE ?? '';
+  const tracing = tracedAs !== '';
   if (tracing) {
+    const categories = tracedAs === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES;
     await browser.startTracing(page, {
       categories: process.env.BENCH_TRACE_INVALIDATIONS
-        ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking']
-        : BREAKDOWN_CATEGORIES,
+        ? [...categories, 'disabled-by-default-devtools.timeline.invalidationTracking']
+        : categories,
     });
     await page.evaluate(() => performance.mark('flood-start'));
   }
@@ -187,7 +192,8 @@ try {
     await page.evaluate(() => performance.mark('flood-end'));
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
-    console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));
+    if (tracedAs === 'tasks') printLongTasks(trace, 'flood-start', 'flood-end', 6, 30);
+    else console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));
   }
   // Polls are seconds apart: the flood alone holds too few of them for a rate, so the socket stays up
   // for a while longer, rounds still settling.

@@ -5,11 +5,20 @@
 // 10 times from the switcher and prints the median time from the owner's pick to the new panel, and for
 // each switch the time its room update took to be answered and whether the loading cover showed.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table-area';
 const ROOM_ID = 'room_1003';
@@ -113,7 +122,15 @@ try {
   await page.getByTestId('plain-table-panel').waitFor({ timeout: 90_000 });
   await page.waitForTimeout(3_000);
 
-  // (a) Celebrations over the flooded table.
+  // (a) Celebrations over the flooded table. BENCH_TRACE=1 prints its main thread's time by kind of
+  // work, BENCH_TRACE=tasks its longest tasks with what filled them.
+  const tracedAs = process.env.BENCH_TRACE ?? '';
+  if (tracedAs !== '') {
+    await browser.startTracing(page, {
+      categories: tracedAs === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES,
+    });
+    await page.evaluate(() => performance.mark('area-start'));
+  }
   let sent = 0;
   const flood = setInterval(() => {
     emitToRoom(server, ROOM_ID, 'game:bet_placed', betPush(sent));
@@ -134,6 +151,13 @@ try {
     await page.waitForTimeout(CELEBRATION_GAP_MS);
   }
   clearInterval(flood);
+  if (tracedAs !== '') {
+    await page.evaluate(() => performance.mark('area-end'));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    if (tracedAs === 'tasks') printLongTasks(trace, 'area-start', 'area-end', 6, 30);
+    else console.log(JSON.stringify(traceBreakdown(trace, 'area-start', 'area-end')));
+  }
   const a = await page.evaluate(
     () =>
       (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
@@ -26,7 +26,7 @@ import {
   tableRailWidth,
 } from './table_kit';
 import { TablePanelController } from './table_panel_controller';
-import type { RecentRound } from './table_records';
+import { type RecentRound, RoundWinner } from './table_records';
 import { roomRailHeader } from './table_texts';
 
 export const PLAIN_TABLE_GAMES: readonly string[] = [
@@ -42,16 +42,25 @@ const ROAD_COUNT = 12;
 function Countdown({ c }: { c: TablePanelController }) {
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
-  if (!open) return null;
-  return <RoomGameCountdown seconds={seconds} urgent={seconds < URGENT_SECONDS} />;
+  return <RoomGameCountdown seconds={seconds} urgent={open && seconds < URGENT_SECONDS} hidden={!open} />;
 }
 
+/** The pot beside the countdown; between rounds it keeps its last text, hidden, and its place in the bar. */
 function PotLabel({ c }: { c: TablePanelController }) {
   const label = useNotifier(c.sync, () => c.sync.potLabel);
-  return label === null ? null : (
-    <span className="rg-hud-info" data-testid="rg-pot-label">
+  const last = useRef<string | null>(null);
+  if (label !== null) last.current = label;
+  const text = label ?? last.current;
+  if (text === null) return null;
+  const hidden = label === null;
+  return (
+    <span
+      className={hidden ? 'rg-hud-info rg-pot rg-idle' : 'rg-hud-info rg-pot'}
+      data-testid={hidden ? undefined : 'rg-pot-label'}
+      aria-hidden={hidden ? true : undefined}
+    >
       <bdi>
-        <SteadyGlyphText text={label} />
+        <SteadyGlyphText text={text} />
       </bdi>
     </span>
   );
@@ -62,25 +71,29 @@ function BetFeed({ c }: { c: TablePanelController }) {
   return (
     <div className="rg-island">
       <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
-        {line === null ? (
-          '\u00a0'
-        ) : (
-          <bdi>
-            <SteadyGlyphText text={line} />
-          </bdi>
-        )}
+        <bdi>
+          <SteadyGlyphText text={line ?? '\u00a0'} />
+        </bdi>
       </p>
     </div>
   );
 }
 
+/** Three blank places: the strip is built, hidden, before the first settle needs it. */
+const BLANK_WINNERS: readonly RoundWinner[] = [1, 2, 3].map(
+  () => new RoundWinner('', '\u00a0', '', null, 0, null),
+);
+
+/** The round's winners over the positions; between settles the last strip stays, hidden. */
 function Winners({ c }: { c: TablePanelController }) {
   const winners = useNotifier(c.sync, () => c.sync.tableWinners);
   const me = useValue(AppStore.currentUserNotifier).id;
-  if (winners === null) return null;
+  const last = useRef<readonly RoundWinner[]>(BLANK_WINNERS);
+  if (winners !== null) last.current = winners;
+  const shown = winners ?? last.current;
   return (
     <div className="rg-winners-over">
-      <RoundWinnersStrip winners={winners} maxShown={3} myUserId={me} />
+      <RoundWinnersStrip winners={shown} maxShown={3} myUserId={me} hidden={winners === null} />
     </div>
   );
 }
@@ -124,7 +137,12 @@ function Positions({ c, onMic }: { c: TablePanelController; onMic: boolean }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const recent = useNotifier(c, () => c.recent);
-  if (state === null) return <div className="rg-stage" />;
+  if (state === null)
+    return (
+      <RoomGameMicGate satisfied>
+        <div className="rg-stage" />
+      </RoomGameMicGate>
+    );
   const open = state.round.isOpen;
   const lastWinner = recent?.[0]?.winner ?? null;
   const satisfied = c.roomId === null || !state.roomInfo.isRoomScoped || onMic || !open;
@@ -147,12 +165,14 @@ function Positions({ c, onMic }: { c: TablePanelController; onMic: boolean }) {
               <span className="rg-position-icon">{p.icon}</span>
               <span>{p.label}</span>
               <bdi className="rg-small rg-faint">×{p.mult}</bdi>
-              {pot > 0 && <bdi className="rg-small rg-amber">{Math.trunc(pot)}</bdi>}
-              {mine > 0 && (
-                <bdi className="rg-small rg-gold" data-testid={`rg-mine-${p.key}`}>
-                  {mine}
+              {/* One line for the pot and the own stake, there all round: a position's first bet
+                  changes its texts and lays out no new line. */}
+              <span className="rg-small rg-position-stakes">
+                <bdi className="rg-amber">{pot > 0 ? Math.trunc(pot) : '\u00a0'}</bdi>
+                <bdi className="rg-gold" data-testid={mine > 0 ? `rg-mine-${p.key}` : undefined}>
+                  {mine > 0 ? mine : ''}
                 </bdi>
-              )}
+              </span>
             </button>
           );
         })}

@@ -76,6 +76,8 @@ function RailFace({
     return () => observer.disconnect();
   }, []);
   const label = `${winners ? t.topWinners : t.topBettors}${compactAmount(total)}`;
+  // The last picture of each place, kept while the place is empty: its image element stays too.
+  const pictures = useRef<string[]>([]);
   return (
     <div
       ref={ref}
@@ -97,29 +99,25 @@ function RailFace({
           </span>
           {SLOT_KEYS.map((slot, i) => {
             const a = avatars[i];
-            // The crown stays in the first place, filled or not: an emoji is slow to shape again where
-            // the system has no emoji font, and the places empty and fill every round.
-            const crown = i === 0 && (
-              <span className="rg-crown" aria-hidden={a ? undefined : true}>
-                👑
-              </span>
-            );
-            if (!a)
-              return (
-                <span key={slot} className="rg-slot-empty">
-                  {crown}
-                </span>
-              );
+            if (a) pictures.current[i] = a.avatar;
+            // A place keeps its crown, picture and amount whether filled or not, hidden while empty:
+            // the places empty and fill every round, and a box built again is laid out and shaped again
+            // (an emoji dearly so where the system has no emoji font).
+            const names = ['rg-slot', a?.isMe ? 'rg-slot-me' : '', a ? '' : 'rg-slot-empty'];
             return (
               <span
                 key={slot}
-                className={a.isMe ? 'rg-slot rg-slot-me' : 'rg-slot'}
-                data-testid="top_rows_avatar"
+                className={names.filter(Boolean).join(' ')}
+                data-testid={a ? 'top_rows_avatar' : undefined}
               >
-                {crown}
-                <RailAvatar size={24} avatar={a.avatar} />
+                {i === 0 && (
+                  <span className="rg-crown" aria-hidden={a ? undefined : true}>
+                    👑
+                  </span>
+                )}
+                <RailAvatar size={24} avatar={a ? a.avatar : (pictures.current[i] ?? '')} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
-                  {compactAmount(a.amount)}
+                  {compactAmount(a?.amount ?? 0)}
                 </bdi>
               </span>
             );

@@ -1,6 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
-import { BETTOR_ROWS_PER_FRAME, BETTOR_STEP_PX, RoomBettorsRail, visibleBettorPlaces } from './table_kit';
+import {
+  assignBettorBoxes,
+  BETTOR_STEP_PX,
+  RoomBettorsRail,
+  RoomGameMicGate,
+  visibleBettorPlaces,
+} from './table_kit';
 import { RoomBettor } from './table_records';
 
 afterEach(() => {
@@ -20,6 +26,61 @@ describe('the room bettors rail', () => {
     [0, 0, 300, [0, 0]],
   ])('of %i bettors scrolled to %i px in %i px draws places %j', (count, top, height, places) => {
     expect(visibleBettorPlaces(count, top, height)).toEqual(places);
+  });
+
+  type Boxes = (string | null)[];
+  it.each<[string, Boxes, string[], number, number, Boxes, boolean]>([
+    ['the first bettors take new boxes, a few a call', [], ['a', 'b', 'c', 'd'], 4, 3, ['a', 'b', 'c'], true],
+    [
+      'a bettor in view keeps his box whatever his rank',
+      ['a', 'b', 'c'],
+      ['c', 'a', 'b'],
+      3,
+      3,
+      ['a', 'b', 'c'],
+      false,
+    ],
+    [
+      'a newcomer takes the box of one who left the view',
+      ['a', 'b', 'c'],
+      ['d', 'b', 'c'],
+      3,
+      3,
+      ['d', 'b', 'c'],
+      false,
+    ],
+    [
+      'newcomers take spare boxes first in page order',
+      [null, 'b', null],
+      ['b', 'x', 'y'],
+      3,
+      3,
+      ['x', 'b', 'y'],
+      false,
+    ],
+    ['spare boxes are built ahead while nobody bets', [], [], 9, 3, [null, null, null], true],
+    ['the pool stops growing at its size', [null, null, null], [], 3, 3, [null, null, null], false],
+    [
+      'more newcomers than the call may build wait',
+      ['a', 'b'],
+      ['a', 'b', 'c', 'd', 'e'],
+      5,
+      2,
+      ['a', 'b', 'c', 'd'],
+      true,
+    ],
+    [
+      'newcomers beyond the call wait, spare boxes or not',
+      [null, null, null],
+      ['a', 'b', 'c'],
+      3,
+      2,
+      ['a', 'b', null],
+      true,
+    ],
+    ['an empty view keeps every box and its last bettor', ['a', 'b'], [], 2, 3, ['a', 'b'], false],
+  ])('%s', (_, previous, visible, size, maxNew, boxes, held) => {
+    expect(assignBettorBoxes(previous, visible, size, maxNew)).toEqual({ boxes, held });
   });
 
   const rail = (list: RoomBettor[]) => (
@@ -74,6 +135,35 @@ describe('the room bettors rail', () => {
     }
   });
 
+  it('builds its boxes before anybody bets, and the first bettors fill those very elements', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    try {
+      const { rerender, container } = render(rail([]));
+      for (let i = 0; i < 4; i++)
+        act(() => {
+          for (const cb of frames.splice(0)) cb(0);
+        });
+      const spares = [...container.querySelectorAll('li.rg-bettor')];
+      expect(spares).toHaveLength(WINDOW);
+      expect(boxes()).toHaveLength(0);
+      rerender(rail(bettors(Array.from({ length: 50 }, (_, n) => 1000 * (50 - n)))));
+      // A few boxes take a bettor a frame, as new boxes would be built.
+      const counts = [boxes().length];
+      for (let i = 0; i < 3; i++) {
+        act(() => {
+          for (const cb of frames.splice(0)) cb(0);
+        });
+        counts.push(boxes().length);
+      }
+      expect(counts).toEqual([3, 6, 9, 9]);
+      expect(new Set(boxes())).toEqual(new Set(spares));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('draws the first boxes by rank and moves no box of the page when a bettor moves up', async () => {
     appLanguage.value = 'en';
     const totals = Array.from({ length: 50 }, (_, n) => 1000 * (50 - n));
@@ -93,5 +183,27 @@ describe('the room bettors rail', () => {
     expect(after.find((el) => el.textContent?.includes('Bettor 0'))?.style.transform).toBe(
       `translateY(${BETTOR_STEP_PX}px)`,
     );
+  });
+});
+
+describe('the mic gate', () => {
+  it('keeps the positions and the notice as the same elements while the mic rule comes and goes', () => {
+    const gate = (satisfied: boolean) => (
+      <RoomGameMicGate satisfied={satisfied}>
+        <div data-testid="stage" />
+      </RoomGameMicGate>
+    );
+    const { rerender, container } = render(gate(false));
+    const stage = screen.getByTestId('stage');
+    const notice = container.querySelector('.rg-mic-notice');
+    expect(screen.getByTestId('rg-mic-notice')).toBe(notice);
+    for (const satisfied of [true, false, true]) {
+      rerender(gate(satisfied));
+      expect(screen.getByTestId('stage')).toBe(stage);
+      expect(container.querySelector('.rg-mic-notice')).toBe(notice);
+      // Out of sight and out of reach while betting needs no mic.
+      expect(screen.queryByTestId('rg-mic-notice') === null).toBe(satisfied);
+      expect(notice?.getAttribute('aria-hidden') === 'true').toBe(satisfied);
+    }
   });
 });

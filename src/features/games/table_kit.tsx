@@ -17,7 +17,7 @@ import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { RoomGameSettingsButton } from './room_game_settings';
 import { glyphRuns } from './steady_glyphs';
-import type { RecentRound, RoomBettor, RoundWinner } from './table_records';
+import { type RecentRound, RoomBettor, type RoundWinner } from './table_records';
 import './table_kit.css';
 
 /** What the room screen hands the game panels: how to take a mic. */
@@ -143,9 +143,26 @@ export function RoomGameHudBar(props: HudBarProps) {
   );
 }
 
-export function RoomGameCountdown({ seconds, urgent }: { seconds: number; urgent: boolean }) {
+/**
+ * The round's countdown chip. Between rounds it stays in the bar, hidden, so the next round's first
+ * second changes its digits instead of building and shaping the chip again.
+ */
+export function RoomGameCountdown({
+  seconds,
+  urgent,
+  hidden = false,
+}: {
+  seconds: number;
+  urgent: boolean;
+  hidden?: boolean;
+}) {
+  const names = ['rg-countdown', urgent ? 'rg-countdown-urgent' : '', hidden ? 'rg-idle' : ''];
   return (
-    <span className={urgent ? 'rg-countdown rg-countdown-urgent' : 'rg-countdown'} data-testid="rg-countdown">
+    <span
+      className={names.filter(Boolean).join(' ')}
+      data-testid={hidden ? undefined : 'rg-countdown'}
+      aria-hidden={hidden ? true : undefined}
+    >
       <GlyphIcon name="clock-rotate-left" size={10} /> <bdi dir="ltr">{seconds}</bdi>
     </span>
   );
@@ -307,14 +324,33 @@ export function TableResultsRoad({
   );
 }
 
-export function RoomGameMicNotice({ onTakeMic }: { onTakeMic: (() => void) | null }) {
+export function RoomGameMicNotice({
+  onTakeMic,
+  hidden = false,
+}: {
+  onTakeMic: (() => void) | null;
+  /** Kept in the page while betting needs no mic, out of sight and out of reach. */
+  hidden?: boolean;
+}) {
   const t = useL10n(tableGamesL10n);
   return (
-    <div className="rg-mic-notice" role="note" aria-label={t.micNotice} data-testid="rg-mic-notice">
+    <div
+      className={hidden ? 'rg-mic-notice rg-idle' : 'rg-mic-notice'}
+      role="note"
+      aria-label={t.micNotice}
+      aria-hidden={hidden ? true : undefined}
+      data-testid={hidden ? undefined : 'rg-mic-notice'}
+    >
       <GlyphIcon name="microphone-slash" size={14} color="#facc15" />
       <span className="rg-mic-text">{t.micNotice}</span>
       {onTakeMic && (
-        <button type="button" className="rg-mic-button" data-testid="rg-take-mic" onClick={onTakeMic}>
+        <button
+          type="button"
+          className="rg-mic-button"
+          data-testid={hidden ? undefined : 'rg-take-mic'}
+          tabIndex={hidden ? -1 : undefined}
+          onClick={hidden ? undefined : onTakeMic}
+        >
           {t.takeMic}
         </button>
       )}
@@ -322,13 +358,17 @@ export function RoomGameMicNotice({ onTakeMic }: { onTakeMic: (() => void) | nul
   );
 }
 
+/**
+ * The positions under the mic notice. The notice comes and goes with every round while the viewer is
+ * off the mic: it stays in the page, hidden, and the positions keep their elements, so neither is built
+ * again when a round opens or closes.
+ */
 export function RoomGameMicGate({ satisfied, children }: { satisfied: boolean; children: ReactNode }) {
   const host = useRoomGameHost();
-  if (satisfied) return <>{children}</>;
   return (
     <div className="rg-mic-gate">
       {children}
-      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} />
+      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} hidden={satisfied} />
     </div>
   );
 }
@@ -337,32 +377,39 @@ export function RoundWinnersStrip({
   winners,
   maxShown,
   myUserId,
+  hidden = false,
 }: {
   winners: readonly RoundWinner[];
   maxShown: number;
   myUserId: string;
+  /** Kept in the page between settles, out of sight, so the next settle only changes its texts. */
+  hidden?: boolean;
 }) {
   const t = useL10n(tableGamesL10n);
+  const shell = hidden ? 'rg-winners rg-idle' : 'rg-winners';
+  const testId = hidden ? undefined : 'rg-winners';
   if (winners.length === 0) {
     return (
-      <div className="rg-winners" data-testid="rg-winners">
+      <div className={shell} data-testid={testId} aria-hidden={hidden ? true : undefined}>
         <span className="rg-faint">{t.noWinners}</span>
       </div>
     );
   }
   const rest = winners.length - maxShown;
   return (
-    <div className="rg-winners" data-testid="rg-winners">
+    <div className={shell} data-testid={testId} aria-hidden={hidden ? true : undefined}>
       <GlyphIcon name="trophy" size={12} color="#facc15" />
       <span className="rg-gold">{t.roundWinners}</span>
       <div className="rg-winners-row">
         {winners.slice(0, maxShown).map((w, place) => {
           const mine = myUserId !== '' && w.userId === myUserId;
           return (
+            // The places keep their boxes from one settle to the next: a new winner changes texts only.
             <span
-              key={w.userId === '' ? `place-${place + 1}` : w.userId}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a place of the strip is its box
+              key={place}
               className={mine ? 'rg-winner rg-winner-me' : 'rg-winner'}
-              data-testid="rg-winner"
+              data-testid={hidden ? undefined : 'rg-winner'}
             >
               <UserAvatar size={22} avatar={w.avatar} frame={w.frame ?? ''} plain />
               <span className="rg-winner-name">{mine ? t.you : w.name}</span>
@@ -382,26 +429,27 @@ export function RoundWinnersStrip({
  * bet pushes. Only server-relative pictures load; anything else shows the plain circle.
  */
 export const RailAvatar = memo(function RailAvatar({ avatar, size }: { avatar: string; size: number }) {
-  const [broken, setBroken] = useState(false);
+  // The picture that failed: a box showing another bettor tries his picture afresh.
+  const [broken, setBroken] = useState<string | null>(null);
   const relative = avatar.startsWith('/') && !avatar.startsWith('//');
   return (
     <span className="rg-avatar" style={{ width: size, height: size }} aria-hidden="true">
-      {relative && !broken && (
-        <img
-          src={ApiClient.instance.resolveAssetUrl(avatar)}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setBroken(true)}
-        />
-      )}
+      {/* The image element stays while the picture changes or goes, so a box taking another bettor
+          builds nothing; without a picture it has no source and shows nothing. */}
+      <img
+        src={relative && broken !== avatar ? ApiClient.instance.resolveAssetUrl(avatar) : undefined}
+        alt=""
+        width={size}
+        height={size}
+        loading="lazy"
+        decoding="async"
+        onError={() => setBroken(avatar)}
+      />
     </span>
   );
 });
 
-/** One bettor's box; a push that leaves this bettor as it was does not redraw it. */
+/** One box of the rail; a push that leaves its bettor as it was does not redraw it. */
 const BettorRow = memo(
   function BettorRow({
     bettor: b,
@@ -409,19 +457,24 @@ const BettorRow = memo(
     you,
     top,
     place,
+    hidden,
   }: {
     bettor: RoomBettor;
     compact: boolean;
     you: string;
     top: string | null;
     place: number;
+    /** A spare box: out of sight, keeping its last texts until a bettor takes it. */
+    hidden: boolean;
   }) {
+    const names = ['rg-bettor', b.isMe ? 'rg-bettor-me' : '', hidden ? 'rg-idle' : ''];
     return (
       <li
-        className={b.isMe ? 'rg-bettor rg-bettor-me' : 'rg-bettor'}
-        data-testid="rg-bettor"
-        data-me={b.isMe ? 'true' : undefined}
-        data-place={place}
+        className={names.filter(Boolean).join(' ')}
+        data-testid={hidden ? undefined : 'rg-bettor'}
+        data-me={b.isMe && !hidden ? 'true' : undefined}
+        data-place={hidden ? undefined : place}
+        aria-hidden={hidden ? true : undefined}
         style={{ transform: `translateY(${place * BETTOR_STEP_PX}px)` }}
       >
         <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
@@ -432,7 +485,7 @@ const BettorRow = memo(
             <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
             <span className="rg-rail-line">
               <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
-              {top !== null && <span className="rg-faint rg-small rg-ellipsis">{top}</span>}
+              <span className="rg-faint rg-small rg-ellipsis">{top ?? ''}</span>
             </span>
           </span>
         )}
@@ -441,6 +494,7 @@ const BettorRow = memo(
   },
   (a, b) =>
     a.place === b.place &&
+    a.hidden === b.hidden &&
     a.compact === b.compact &&
     a.you === b.you &&
     a.top === b.top &&
@@ -449,6 +503,9 @@ const BettorRow = memo(
     a.bettor.name === b.bettor.name &&
     a.bettor.avatar === b.bettor.avatar,
 );
+
+/** What a spare box that never had a bettor holds, out of sight. */
+const SPARE_BETTOR = new RoomBettor('', '\u00a0', '', null, 0, new Map(), false);
 
 /** Height of one bettor's box and the gap under it; every box has the same height. */
 export const BETTOR_ROW_PX = 26;
@@ -460,10 +517,50 @@ const RAIL_STAGE_PX = 168;
 /** Rows assumed visible before the rail has been measured. */
 const BETTOR_ROWS_BEFORE_MEASURE = Math.ceil(RAIL_STAGE_PX / BETTOR_STEP_PX);
 /**
- * Boxes that join the rail in one frame. A round's first bet push can bring fifty bettors at once, and
- * each new box shapes its texts; a few a frame keep every frame short.
+ * Boxes the rail builds in one frame. Each new box lays out and shapes its texts; a few a frame keep
+ * every frame short.
  */
 export const BETTOR_ROWS_PER_FRAME = 3;
+
+/**
+ * Which bettor each box of the rail shows, by box: `previous` is the last frame's, `visible` the user
+ * ids in view, best ranked first. A bettor in view keeps its box; a newcomer takes a box whose bettor
+ * left the view, the first such box first. The boxes stay in the page for good, so bettors coming and
+ * going change texts, never the page's elements. At most `maxNew` boxes are built or given a new
+ * bettor a call (each lays out and shapes its texts anew); the pool grows towards `size` (the boxes a
+ * full view needs), spare ones built ahead while there is nobody to show. `held` says a bettor in view
+ * is still waiting for a box, or the pool for its spares.
+ */
+export function assignBettorBoxes(
+  previous: readonly (string | null)[],
+  visible: readonly string[],
+  size: number,
+  maxNew: number,
+): { boxes: (string | null)[]; held: boolean } {
+  const inView = new Set(visible);
+  const boxes = [...previous];
+  const boxed = new Set(boxes.filter((id): id is string => id !== null && inView.has(id)));
+  let free = 0;
+  let built = 0;
+  let held = false;
+  for (const id of visible) {
+    if (boxed.has(id)) continue;
+    if (built === maxNew) {
+      held = true;
+      break;
+    }
+    while (free < boxes.length && boxes[free] !== null && inView.has(boxes[free] as string)) free += 1;
+    if (free < boxes.length) boxes[free] = id;
+    else boxes.push(id);
+    free += 1;
+    built += 1;
+  }
+  while (boxes.length < size && built < maxNew) {
+    boxes.push(null);
+    built += 1;
+  }
+  return { boxes, held: held || boxes.length < size };
+}
 
 /**
  * The places of the ranking a rail draws: those in view plus a few either side.
@@ -498,40 +595,40 @@ export function RoomBettorsRail({
   const kept = useRef<readonly RoomBettor[]>([]);
   if (!empty) kept.current = bettors;
   const list = empty ? kept.current : bettors;
-  const hasList = list.length > 0;
   useEffect(() => {
     const el = listRef.current;
-    if (!hasList || !el || typeof ResizeObserver === 'undefined') return;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() =>
-      setView((v) => (v.height === el.clientHeight ? v : { top: el.scrollTop, height: el.clientHeight })),
+      setView((v) =>
+        v.height === el.clientHeight || el.clientHeight === 0
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight },
+      ),
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, [hasList]);
+  }, []);
   const [first, end] = visibleBettorPlaces(list.length, view.top, view.height);
-  // Boxes that are not in the page yet join a few a frame, best ranked first.
-  const drawnIds = useRef<ReadonlySet<string>>(new Set());
-  const drawn: [RoomBettor, number][] = [];
-  let joining = 0;
-  let held = false;
-  for (let place = first; place < end; place++) {
-    const b = list[place] as RoomBettor;
-    if (!drawnIds.current.has(b.userId)) {
-      if (joining === BETTOR_ROWS_PER_FRAME) {
-        held = true;
-        continue;
-      }
-      joining += 1;
-    }
-    drawn.push([b, place]);
-  }
-  // The boxes keep their place in the page, by user id, and stand at their rank through a transform: a
-  // bettor moving up then moves no box of the page, which would rebuild and lay out every box it passes,
-  // many times a second in a busy room.
-  drawn.sort(([a], [b]) => (a.userId < b.userId ? -1 : a.userId > b.userId ? 1 : 0));
+  const inView = list.slice(first, end);
+  const placeOf = new Map(inView.map((b, n) => [b.userId, first + n]));
+  const byId = new Map(inView.map((b) => [b.userId, b]));
+  // The boxes and what each showed last; a box keeps its last bettor's texts while it waits, hidden.
+  const boxesRef = useRef<(string | null)[]>([]);
+  const lastShown = useRef<RoomBettor[]>([]);
+  const { boxes, held } = assignBettorBoxes(
+    boxesRef.current,
+    inView.map((b) => b.userId),
+    Math.max(inView.length, BETTOR_ROWS_BEFORE_MEASURE + BETTOR_OVERSCAN),
+    BETTOR_ROWS_PER_FRAME,
+  );
+  const shownBy = boxes.map((id, index) => {
+    const b = id === null ? undefined : byId.get(id);
+    return b ?? lastShown.current[index] ?? SPARE_BETTOR;
+  });
   const [, setFrames] = useState(0);
   useEffect(() => {
-    drawnIds.current = new Set(drawn.map(([b]) => b.userId));
+    boxesRef.current = boxes;
+    lastShown.current = shownBy;
     if (!held) return;
     const frame = requestAnimationFrame(() => setFrames((n) => n + 1));
     return () => cancelAnimationFrame(frame);
@@ -544,35 +641,38 @@ export function RoomBettorsRail({
         </bdi>
       </div>
       {empty && <p className="rg-rail-empty">{t.noRoomBets}</p>}
-      {hasList && (
-        <ul
-          ref={listRef}
-          className={
-            empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'
-          }
-          aria-hidden={empty ? true : undefined}
-          onScroll={(e) => {
-            const el = e.currentTarget;
-            setView({ top: el.scrollTop, height: el.clientHeight });
-          }}
-        >
-          <li
-            className="rg-bettor-spacer"
-            aria-hidden="true"
-            style={{ height: list.length * BETTOR_STEP_PX }}
-          />
-          {drawn.map(([b, place]) => (
+      {/* The list is there from the start, its boxes built a few a frame before anybody bets. */}
+      <ul
+        ref={listRef}
+        className={empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'}
+        aria-hidden={empty ? true : undefined}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          setView({ top: el.scrollTop, height: el.clientHeight });
+        }}
+      >
+        <li
+          className="rg-bettor-spacer"
+          aria-hidden="true"
+          style={{ height: list.length * BETTOR_STEP_PX }}
+        />
+        {boxes.map((id, index) => {
+          const b = shownBy[index] as RoomBettor;
+          const place = id === null ? undefined : placeOf.get(id);
+          return (
             <BettorRow
-              key={b.userId}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a box of the pool is its place in the page
+              key={index}
               bettor={b}
               compact={compact}
               you={t.you}
               top={b.topPosition === null ? null : positionName(b.topPosition)}
-              place={place}
+              place={place ?? 0}
+              hidden={place === undefined}
             />
-          ))}
-        </ul>
-      )}
+          );
+        })}
+      </ul>
     </aside>
   );
 }

@@ -108,6 +108,7 @@ export class TableRoundSync extends ChangeNotifier {
   private pollTimer: TimerHandle | null = null;
   private winnersTimer: TimerHandle | null = null;
   private betFeedTimer: TimerHandle | null = null;
+  private betFeedUntil = 0;
   private resultTimer: TimerHandle | null = null;
   private pollPaused = false;
   private pollTick: (() => Promise<void>) | null = null;
@@ -329,15 +330,28 @@ export class TableRoundSync extends ChangeNotifier {
     const line = betFeedLine(payload, this.userId());
     if (line !== null) {
       this.tableBetFeed = line;
-      this.clock.clearTimeout(this.betFeedTimer);
-      this.betFeedTimer = this.clock.setTimeout(() => {
-        this.betFeedTimer = null;
-        if (!this.shown) return;
-        this.tableBetFeed = null;
-        this.redraw();
-      }, BET_FEED_MS);
+      this.betFeedUntil = this.clock.now() + BET_FEED_MS;
+      if (this.betFeedTimer === null) this.expireBetFeedIn(BET_FEED_MS);
     }
     this.redraw();
+  }
+
+  /**
+   * One timer for the feed line, moved on when it fires early: a busy room sends tens of bets a
+   * second, and a timer cleared and set again for each costs more than the push itself.
+   */
+  private expireBetFeedIn(ms: number): void {
+    this.betFeedTimer = this.clock.setTimeout(() => {
+      this.betFeedTimer = null;
+      if (!this.shown) return;
+      const left = this.betFeedUntil - this.clock.now();
+      if (left > 0) {
+        this.expireBetFeedIn(left);
+        return;
+      }
+      this.tableBetFeed = null;
+      this.redraw();
+    }, ms);
   }
 
   private feedTopBettors(): void {
