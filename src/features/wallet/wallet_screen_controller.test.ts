@@ -208,13 +208,24 @@ describe('start-up loads', () => {
     expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
   });
 
-  it('channels loaded ahead and a screen closed before its first frame ask nothing', () => {
+  it('channels loaded ahead and a screen closed before its first frame ask nothing', async () => {
     const h = harness({ channelsHeld: true });
     const c = new WalletScreenController(opts(0), h.deps);
     c.start();
     c.stop();
     h.drawFirstFrame();
+    await h.clock.advance(REST_LOADS_LATEST_MS);
     expect(h.asked()).toEqual([]);
+  });
+
+  it('channels loaded ahead on a page that draws no frame load at the limit, once', async () => {
+    const h = harness({ channelsHeld: true });
+    new WalletScreenController(opts(0), h.deps).start();
+    await h.clock.advance(REST_LOADS_LATEST_MS - 1);
+    expect(h.asked()).toEqual([]);
+    await h.clock.advance(1);
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
   });
 
   it('channels that never answer hold the rest back for at most its limit', async () => {

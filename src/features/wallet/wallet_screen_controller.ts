@@ -196,10 +196,15 @@ export class WalletScreenController extends ChangeNotifier {
     if (channelsHeld(d)) {
       // Channels and packages loaded ahead: the first drawing shows them as they are, and every load,
       // theirs again included, goes out once it is on the screen.
-      d.afterNextFrame(() => {
-        if (this.life.stopped) return;
+      let began = false;
+      const begin = () => {
+        if (began || this.life.stopped) return;
+        began = true;
         rest(firstLoads());
-      });
+      };
+      d.afterNextFrame(begin);
+      // A page out of sight draws no frames; the loads go out all the same.
+      d.clock.setTimeout(begin, REST_LOADS_LATEST_MS);
       return;
     }
     const first = firstLoads();
