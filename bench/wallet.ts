@@ -280,7 +280,11 @@ await page.getByTestId('bill_back').click();
 await page.getByTestId('wallet-bill-screen').waitFor({ state: 'detached' });
 await page.waitForTimeout(500);
 const eventStart = await page.evaluate(() => performance.now());
-const walletGetsBefore = server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET').length;
+// The devserver keeps only its last 2,000 requests: counting by time, not by the log's length, keeps
+// older requests that leave the log from hiding new ones.
+const eventsFrom = Date.now();
+const walletGetsSince = (from: number) =>
+  server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET' && r.at >= from).length;
 for (let i = 0; i < EVENTS; i++) {
   await call('socket-emit', {
     userId: AGENT_ID,
@@ -291,8 +295,7 @@ for (let i = 0; i < EVENTS; i++) {
 }
 await page.waitForTimeout(1500);
 const eventLongest = await longestSince(page, eventStart);
-const walletGets =
-  server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET').length - walletGetsBefore;
+const walletGets = walletGetsSince(eventsFrom);
 
 // (f) The game bets history: 1,000 rounds paged in by scrolling the sheet to its end.
 const HISTORY_ROWS = 1000;

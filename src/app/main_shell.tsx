@@ -54,7 +54,12 @@ const momentsTab = preloadable(
   TAB_LOADING,
 );
 const walletTab = preloadable(
-  () => import('../features/wallet/wallet_screen').then((m) => m.default),
+  () =>
+    import('../features/wallet/wallet_screen').then((m) => {
+      // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
+      void m.prefetchRechargeChannels();
+      return m.default;
+    }),
   TAB_LOADING,
 );
 const gamesTab = preloadable(
@@ -277,6 +282,8 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   }, [tabs, page, current, built]);
 
   useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
+  // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
+  const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
 
   useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
 
@@ -343,7 +350,7 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
               aria-hidden={!shown}
               inert={!shown}
             >
-              {built.has(id) ? (
+              {isBuilt(id) ? (
                 <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
               ) : null}
             </section>

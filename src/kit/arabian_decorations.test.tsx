@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { AppAppearanceController } from '../theme/app_appearance_controller';
-import { ArabesqueDivider, StarrySkyBackground, starfieldStars } from './arabian_decorations';
+import {
+  ArabesqueDivider,
+  StarrySkyBackground,
+  starfieldPicture,
+  starfieldStars,
+} from './arabian_decorations';
 
 describe('starfield', () => {
   const stars = starfieldStars();
@@ -27,6 +32,37 @@ describe('starfield', () => {
     [21, 1.8, 100, '#ffffff64'],
   ])('star %i: radius %s, alpha %i, colour %s', (i, radius, alpha, color) => {
     expect(stars[i]).toMatchObject({ radius, alpha, color });
+  });
+});
+
+describe('starfield picture', () => {
+  const stars = starfieldStars();
+  const picture = starfieldPicture(stars);
+  const drawing = () => {
+    const data = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(picture)?.[1];
+    expect(data).toBeDefined();
+    // Quotes left in the data would end the url() early.
+    expect(data).not.toMatch(/["']/);
+    const doc = new DOMParser().parseFromString(decodeURIComponent(data as string), 'image/svg+xml');
+    expect(doc.querySelector('parsererror')).toBeNull();
+    return doc;
+  };
+
+  it('draws every star once, the five sparkles with their crosses', () => {
+    const doc = drawing();
+    expect(doc.documentElement.getAttribute('xmlns')).toBe('http://www.w3.org/2000/svg');
+    expect(doc.querySelectorAll('circle')).toHaveLength(55);
+    expect(doc.querySelectorAll('line')).toHaveLength(10);
+  });
+
+  it.each([0, 11, 30, 54])('star %i sits at its fractions of the box with its radius and colour', (i) => {
+    const star = stars[i] as (typeof stars)[number];
+    const place = drawing().documentElement.children[i] as Element;
+    expect(Number.parseFloat(place.getAttribute('x') ?? '')).toBeCloseTo(star.fx * 100, 2);
+    expect(Number.parseFloat(place.getAttribute('y') ?? '')).toBeCloseTo(star.fy * 100, 2);
+    const circle = place.querySelector('circle');
+    expect(circle?.getAttribute('r')).toBe(String(star.radius));
+    expect(circle?.getAttribute('fill')).toBe(star.color);
   });
 });
 

@@ -99,26 +99,34 @@ export function starfieldStars(): Star[] {
   return stars;
 }
 
-// Every paint places the same stars, so they are computed once.
-const STARS = starfieldStars();
-
 const percent = (f: number) => `${(f * 100).toFixed(3)}%`;
+
+/**
+ * The stars as one picture: every page with the night sky draws it as its background, with no element
+ * per star to style and lay out. Each star is a small viewport at its place, as in an inline drawing.
+ */
+export function starfieldPicture(stars: readonly Star[]): string {
+  const drawn = stars.map((star) => {
+    const sparkle = star.sparkle
+      ? '<g stroke="#eab3088c" stroke-width="0.8"><line x1="-4" y1="0" x2="4" y2="0"/><line x1="0" y1="-4" x2="0" y2="4"/></g>'
+      : '';
+    return `<svg x="${percent(star.fx)}" y="${percent(star.fy)}" overflow="visible"><circle cx="0" cy="0" r="${star.radius}" fill="${star.color}"/>${sparkle}</svg>`;
+  });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%">${drawn.join('')}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+// Every page places the same stars, so the picture is made once.
+const STARFIELD_PICTURE = starfieldPicture(starfieldStars());
 
 function Starfield(): ReactNode {
   return (
-    <svg className="starfield" data-testid="starfield" aria-hidden="true" width="100%" height="100%">
-      {STARS.map((star) => (
-        <svg key={star.index} x={percent(star.fx)} y={percent(star.fy)} overflow="visible" aria-hidden="true">
-          <circle cx={0} cy={0} r={star.radius} fill={star.color} />
-          {star.sparkle && (
-            <g stroke="#eab3088c" strokeWidth={0.8}>
-              <line x1={-4} y1={0} x2={4} y2={0} />
-              <line x1={0} y1={-4} x2={0} y2={4} />
-            </g>
-          )}
-        </svg>
-      ))}
-    </svg>
+    <span
+      className="starfield"
+      data-testid="starfield"
+      aria-hidden="true"
+      style={{ backgroundImage: STARFIELD_PICTURE }}
+    />
   );
 }
 

@@ -5,7 +5,8 @@ import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
 import { UserModel } from './user_model';
 
-function sameBalances(a: UserModel, b: UserModel): boolean {
+/** Whether the two records hold the same five balances. */
+export function sameBalances(a: UserModel, b: UserModel): boolean {
   return (
     a.totalCoins === b.totalCoins &&
     a.freeCoins === b.freeCoins &&

@@ -110,7 +110,7 @@ it('the uncertain purchase text says, in Arabic too, that a repeat does not char
 });
 
 describe('what redraws the channels', () => {
-  it('the other answers of the tab leave them; their own state, a gateway reload and new packages move them', async () => {
+  it('the other answers of the tab and the same packages again leave them; their own state, a gateway reload and new packages move them', async () => {
     const { c, wallet, store } = await setUp();
     const version = () => c.channelsVersion;
     const steps: [string, () => unknown, boolean][] = [
@@ -122,7 +122,14 @@ describe('what redraws the channels', () => {
       ['a tap on a channel', () => c.tapChannel(1), true],
       ['More recharge channel', () => c.showAllChannels(), true],
       ['the gateways read again', () => wallet.fetchPaymentGateways({ force: true }), true],
-      ['the packages read again', () => store.fetchPackages(), true],
+      ['the same packages read again', () => store.fetchPackages(), false],
+      [
+        'a package fewer',
+        () => {
+          store.coinPackages = store.coinPackages.slice(1);
+        },
+        true,
+      ],
     ];
     for (const [name, step, moves] of steps) {
       const before = version();

@@ -151,6 +151,8 @@ export class RechargeController extends ChangeNotifier {
   revision = 0;
   private channelsParts: readonly unknown[] = [];
   private channelsRevision = 0;
+  private packagesSeen: readonly unknown[] | null = null;
+  private packagesKey = '';
   private readonly life = new Lifetime();
   private readonly deps: RechargeDeps;
 
@@ -255,7 +257,7 @@ export class RechargeController extends ChangeNotifier {
       this.reloadFailed,
       w.gateways,
       w.gatewaysLoaded,
-      s.coinPackages,
+      this.packagesContent(s.coinPackages),
       s.packagesFailed,
       s.ribbon,
     ];
@@ -264,6 +266,15 @@ export class RechargeController extends ChangeNotifier {
       this.channelsRevision += 1;
     }
     return this.channelsRevision;
+  }
+
+  /** The packages' content: the same packages asked again draw nothing new. */
+  private packagesContent(list: readonly unknown[]): string {
+    if (list !== this.packagesSeen) {
+      this.packagesSeen = list;
+      this.packagesKey = JSON.stringify(list);
+    }
+    return this.packagesKey;
   }
 
   get layout(): ChannelLayout {

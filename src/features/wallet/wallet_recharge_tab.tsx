@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
+import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import type { RechargeOrder } from '../store/recharge_records';
 import { ManualMethodsList } from './manual_methods_list';
@@ -31,7 +32,11 @@ export function ltr(text: string): string {
 }
 
 /** The spendable balance and its paid and free parts, each rounded down and grouped. */
-export function rechargeBalances(user: UserModel): { total: string; paid: string; free: string } {
+export function rechargeBalances(user: Pick<UserModel, 'totalCoins' | 'freeCoins'>): {
+  total: string;
+  paid: string;
+  free: string;
+} {
   const paid = Math.floor(user.totalCoins);
   const free = Math.floor(user.freeCoins);
   return {
@@ -41,9 +46,11 @@ export function rechargeBalances(user: UserModel): { total: string; paid: string
   };
 }
 
-/** The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit. */
-export function WalletRechargeTab({
-  user,
+/**
+ * The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit.
+ * It draws again for its own controller's changes; a balance change redraws the balance header alone.
+ */
+export const WalletRechargeTab = memo(function WalletRechargeTab({
   rechargeOnly,
   insufficientBalance,
   onRefresh,
@@ -52,7 +59,6 @@ export function WalletRechargeTab({
   navigator,
   pickReceipt,
 }: {
-  user: UserModel;
   rechargeOnly: boolean;
   insufficientBalance: boolean;
   onRefresh: () => Promise<void>;
@@ -64,7 +70,6 @@ export function WalletRechargeTab({
   const texts = useL10n(walletL10n);
   const lang = texts.localeName;
   useNotifier(recharge, () => recharge.revision);
-  const b = rechargeBalances(user);
   const promo = recharge.promo;
   const pending = recharge.pendingOrder;
   return (
@@ -75,13 +80,7 @@ export function WalletRechargeTab({
             {texts.notEnough}
           </div>
         )}
-        <BalanceHeader
-          icon={<WalletCoinIcon size={32} />}
-          label={texts.balance}
-          value={b.total}
-          sub={rechargeOnly ? undefined : texts.paidAndFree(ltr(b.paid), ltr(b.free))}
-          onTap={rechargeOnly ? undefined : onShowTreasures}
-        />
+        <CoinsBalance rechargeOnly={rechargeOnly} onShowTreasures={onShowTreasures} />
         <WalletRechargeLimitLine />
         {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
           <div className="recharge-promo" data-testid="wallet_promo_banner">
@@ -127,6 +126,29 @@ export function WalletRechargeTab({
         <div className="wallet-bottom-space" />
       </div>
     </PullToRefresh>
+  );
+});
+
+/** The spendable coins with their paid and free parts, following the user record's balances. */
+function CoinsBalance({
+  rechargeOnly,
+  onShowTreasures,
+}: {
+  rechargeOnly: boolean;
+  onShowTreasures: () => void;
+}): ReactNode {
+  const texts = useL10n(walletL10n);
+  const paid = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.totalCoins);
+  const free = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.freeCoins);
+  const b = rechargeBalances({ totalCoins: paid, freeCoins: free });
+  return (
+    <BalanceHeader
+      icon={<WalletCoinIcon size={32} />}
+      label={texts.balance}
+      value={b.total}
+      sub={rechargeOnly ? undefined : texts.paidAndFree(ltr(b.paid), ltr(b.free))}
+      onTap={rechargeOnly ? undefined : onShowTreasures}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -37,6 +37,8 @@ import { WalletSecurityController } from './wallet_security_controller';
 import { showWalletSecuritySettings } from './wallet_security_sheets';
 import './wallet_screen.css';
 
+export { prefetchRechargeChannels } from './wallet_screen_controller';
+
 const TOOLS_ICON = 0xf00a; // grid
 const EYE_ICON = 0xf06e;
 const RECEIPT_ICON = 0xf543;
@@ -63,7 +65,19 @@ export default function WalletScreen({
   // Before the browser lays out the first drawing: the first answers travel while it does.
   useLayoutEffect(() => c.startLoads(), [c]);
   useNotifier(c, () => c.revision);
-  const user = useValue(AppStore.currentUserNotifier);
+  // Only what decides the layout: a balance change redraws the balance alone.
+  const isAdmin = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.isAdminPerson);
+  const isAgent = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.isRechargeAgent);
+  // Kept across redraws, so the recharge tab draws again only for its own changes.
+  const actions = useMemo(() => {
+    const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
+    return {
+      refresh: () => c.refreshAll(),
+      openSupport,
+      // The sheet reads the user record once, as it opens.
+      showTreasures: () => void showTreasuresSheet(navigator, AppStore.currentUser, c.recharge, openSupport),
+    };
+  }, [c, navigator]);
 
   if (!c.lockLoaded) {
     return (
@@ -78,7 +92,7 @@ export default function WalletScreen({
   }
 
   c.recharge.ui ??= makeRechargeUi(navigator, c.recharge);
-  const refresh = () => c.refreshAll();
+  const { refresh, openSupport, showTreasures } = actions;
   const rebuild = () => c.notifyListeners();
 
   if (!rechargeOnly && WalletSecurityController.enabled && !WalletSecurityController.unlocked) {
@@ -86,21 +100,14 @@ export default function WalletScreen({
       <div className={screenClass} data-testid="wallet-screen">
         <StarrySkyBackground>
           <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
-            <WalletLockView
-              onBack={onBack}
-              onUnlocked={rebuild}
-              onSupport={() => void showTreasurySupportSheet(navigator, c.recharge)}
-            />
+            <WalletLockView onBack={onBack} onUnlocked={rebuild} onSupport={openSupport} />
           </PullToRefresh>
         </StarrySkyBackground>
       </div>
     );
   }
-  const openSupport = () => void showTreasurySupportSheet(navigator, c.recharge);
-  const showTreasures = () => void showTreasuresSheet(navigator, user, c.recharge, openSupport);
   const recharge = (
     <WalletRechargeTab
-      user={user}
       rechargeOnly={rechargeOnly}
       insufficientBalance={insufficientBalance}
       onRefresh={refresh}
@@ -167,7 +174,7 @@ export default function WalletScreen({
                 fallback={() => <AppIcon codePoint={SUPPORT_ICON} size={18} />}
               />
             </WalletIconButton>
-            {user.isAdminPerson && (
+            {isAdmin && (
               <WalletIconButton
                 testId="wallet_channels_manage_icon"
                 label={texts.manageChannels}
@@ -204,11 +211,7 @@ export default function WalletScreen({
             <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
               <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
                 <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
-                  <BalanceHeader
-                    icon={<WalletDiamondIcon size={32} />}
-                    label={texts.diamondsAvailable}
-                    value={groupDigits(Math.floor(user.diamonds))}
-                  />
+                  <DiamondsBalance label={texts.diamondsAvailable} />
                   <div className="wallet-bottom-space" />
                 </div>
               </PullToRefresh>
@@ -218,7 +221,7 @@ export default function WalletScreen({
                 <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
                   <div data-testid="wallet_agency_list" className="wallet-tab-content">
                     <AfterFirstFrame>
-                      {user.isRechargeAgent ? (
+                      {isAgent ? (
                         <MerchantWalletPanel
                           refreshTick={c.refreshTick}
                           onChanged={() => c.notifyListeners()}
@@ -236,6 +239,18 @@ export default function WalletScreen({
         </div>
       </StarrySkyBackground>
     </div>
+  );
+}
+
+/** The diamonds tab's balance, redrawn alone when the diamonds change. */
+function DiamondsBalance({ label }: { label: string }): ReactNode {
+  const diamonds = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.diamonds);
+  return (
+    <BalanceHeader
+      icon={<WalletDiamondIcon size={32} />}
+      label={label}
+      value={groupDigits(Math.floor(diamonds))}
+    />
   );
 }
 

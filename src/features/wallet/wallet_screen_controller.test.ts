@@ -10,7 +10,10 @@ import {
   type WalletScreenDeps,
 } from './wallet_screen_controller';
 
-function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary | null } = {}) {
+function harness(
+  options: { agent?: boolean; deliveries?: AgentDeliverySummary | null; channelsHeld?: boolean } = {},
+) {
+  const held = options.channelsHeld === true;
   AppStore.currentUser = UserModel.guest.copyWith({ id: '1001', isRechargeAgent: options.agent ?? false });
   const clock = new FakeClock(0);
   const events = new BroadcastStream<unknown>();
@@ -25,6 +28,8 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
     lockLoaded: () => true,
     wallet: () =>
       ({
+        gatewaysLoaded: held,
+        gateways: held ? [{ id: 'kuraimi' }] : [],
         fetchWallet: async () => {
           walletGets += 1;
           asked.push('wallet');
@@ -41,6 +46,7 @@ function harness(options: { agent?: boolean; deliveries?: AgentDeliverySummary |
       }) as never,
     store: () =>
       ({
+        coinPackages: held ? [{ id: 'pkg_1' }] : [],
         fetchPackages: async () => {
           asked.push('packages');
           return null;
@@ -137,6 +143,22 @@ describe('wallet tabs', () => {
     expect([c.tabCount, c.index]).toEqual([2, 1]);
   });
 
+  it.each([
+    ['other balances', { totalCoins: 5, diamonds: 7 }, false, 3],
+    ['the same record again', {}, false, 3],
+    ['the agent flag taken away', { isRechargeAgent: false }, true, 2],
+  ])('a new user record with %s redraws the screen: %s', (_name, change, redraws, tabs) => {
+    const h = harness({ agent: true });
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    let redrawn = false;
+    c.addListener(() => {
+      redrawn = true;
+    });
+    AppStore.currentUser = AppStore.currentUser.copyWith(change);
+    expect([redrawn, c.tabCount]).toEqual([redraws, tabs]);
+  });
+
   it('recharge-only makes no settle-only request', () => {
     const h = harness();
     new WalletScreenController(opts(0, true), h.deps).start();
@@ -170,6 +192,38 @@ describe('start-up loads', () => {
     h.drawFirstFrame();
     expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
     await h.clock.advance(REST_LOADS_LATEST_MS);
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
+  });
+
+  it('channels loaded ahead draw at once: nothing goes out before the first frame, everything after it', async () => {
+    const h = harness({ agent: true, channelsHeld: true });
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    expect(h.asked()).toEqual([]);
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
+    await h.clock.advance(REST_LOADS_LATEST_MS);
+    h.drawFirstFrame();
+    expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
+  });
+
+  it('channels loaded ahead and a screen closed before its first frame ask nothing', async () => {
+    const h = harness({ channelsHeld: true });
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    c.stop();
+    h.drawFirstFrame();
+    await h.clock.advance(REST_LOADS_LATEST_MS);
+    expect(h.asked()).toEqual([]);
+  });
+
+  it('channels loaded ahead on a page that draws no frame load at the limit, once', async () => {
+    const h = harness({ channelsHeld: true });
+    new WalletScreenController(opts(0), h.deps).start();
+    await h.clock.advance(REST_LOADS_LATEST_MS - 1);
+    expect(h.asked()).toEqual([]);
+    await h.clock.advance(1);
     h.drawFirstFrame();
     expect(h.asked()).toEqual(['gateways', 'history', 'packages', 'salary', 'wallet']);
   });

@@ -56,6 +56,25 @@ const defaultDeps: WalletScreenDeps = {
   afterNextFrame: runAfterNextFrame,
 };
 
+/** Whether the recharge channels and their packages are loaded, so the first drawing can show them. */
+function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'store'>): boolean {
+  const wallet = d.wallet();
+  return wallet.gatewaysLoaded && wallet.gateways.length > 0 && d.store().coinPackages.length > 0;
+}
+
+/**
+ * Loads the recharge channels and their packages ahead of the wallet, when its code is fetched before
+ * the user opens it: the screen's first drawing then holds the package grid.
+ */
+export function prefetchRechargeChannels(
+  d: Pick<WalletScreenDeps, 'wallet' | 'store'> = defaultDeps,
+): Promise<unknown> {
+  if (channelsHeld(d)) return Promise.resolve();
+  return Promise.all([d.wallet().fetchPaymentGateways(), d.store().fetchPackages()]).catch((error) =>
+    debugLog('WalletScreen', 'loading the recharge channels ahead failed', error),
+  );
+}
+
 function clampTab(index: number, count: number): number {
   return Math.min(Math.max(Math.trunc(index) || 0, 0), count - 1);
 }
@@ -108,10 +127,11 @@ export class WalletScreenController extends ChangeNotifier {
     if (!this.life.begin()) return;
     this.recharge.start();
     this.life.own(() => this.recharge.stop());
+    // A new user record redraws the screen only when it adds or removes the agency tab; the parts that
+    // show its fields follow it themselves.
     this.life.own(
       AppStore.currentUserNotifier.addListener(() => {
-        this.syncTabs();
-        this.notifyListeners();
+        if (this.syncTabs()) this.notifyListeners();
       }),
     );
     this.life.own(this.deps.balanceEvents().subscribe(() => this.onBalanceEvent()));
@@ -151,28 +171,45 @@ export class WalletScreenController extends ChangeNotifier {
     }
     const wallet = d.wallet();
     // The balance and the channels with their packages first: the first drawing shows them. The channels
-    // draw as soon as both came, redrawing the channel list alone.
-    const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
-    const channelsShown = channels.then(
-      () => this.recharge.notifyListeners(),
-      () => {},
-    );
-    const balance = wallet.fetchWallet();
+    // draw as soon as both came, redrawing the channel list alone (and only when they changed).
+    const firstLoads = () => {
+      const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
+      const shown = channels.then(
+        () => this.recharge.notifyListeners(),
+        () => {},
+      );
+      return { channels, shown, balance: wallet.fetchWallet() };
+    };
     // The rest waits until the channels are drawn (or for at most REST_LOADS_LATEST_MS): each request
     // costs the main thread, and answers handled before the channels' drawing hold it back.
     let restStarted = false;
-    const rest = () => {
+    const rest = (first: ReturnType<typeof firstLoads>) => {
       if (restStarted) return;
       restStarted = true;
       void d.salary().fetchSummary();
       void this.recharge.loadPromo();
       void this.recharge.loadAll();
-      void Promise.all([balance, wallet.fetchHistory(), channels])
+      void Promise.all([first.balance, wallet.fetchHistory(), first.channels])
         .catch((error) => debugLog('WalletScreen', `WalletScreen initial load failed: ${String(error)}`))
         .finally(() => this.notifyListeners());
     };
-    void channelsShown.then(() => d.afterNextFrame(rest));
-    d.clock.setTimeout(rest, REST_LOADS_LATEST_MS);
+    if (channelsHeld(d)) {
+      // Channels and packages loaded ahead: the first drawing shows them as they are, and every load,
+      // theirs again included, goes out once it is on the screen.
+      let began = false;
+      const begin = () => {
+        if (began || this.life.stopped) return;
+        began = true;
+        rest(firstLoads());
+      };
+      d.afterNextFrame(begin);
+      // A page out of sight draws no frames; the loads go out all the same.
+      d.clock.setTimeout(begin, REST_LOADS_LATEST_MS);
+      return;
+    }
+    const first = firstLoads();
+    void first.shown.then(() => d.afterNextFrame(() => rest(first)));
+    d.clock.setTimeout(() => rest(first), REST_LOADS_LATEST_MS);
   }
 
   /** A user who is no recharge agent but still has deliveries to settle gets the agency tab. */
@@ -187,13 +224,14 @@ export class WalletScreenController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Adds or removes the agency tab, keeping the shown tab where it still exists. */
-  syncTabs(): void {
-    if (this.options.rechargeOnly) return;
+  /** Adds or removes the agency tab, keeping the shown tab where it still exists; true when it did. */
+  syncTabs(): boolean {
+    if (this.options.rechargeOnly) return false;
     const wanted = AppStore.currentUser.isRechargeAgent || this.settleOnly;
-    if (wanted === this.agentTab) return;
+    if (wanted === this.agentTab) return false;
     this.agentTab = wanted;
     this.index = clampTab(this.index, this.tabCount);
+    return true;
   }
 
   select(index: number): void {

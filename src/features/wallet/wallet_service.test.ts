@@ -127,6 +127,28 @@ describe('balance refresh', () => {
     expect([u.totalCoins, u.freeCoins, u.deadSupportCoins, u.diamonds, u.gold]).toEqual([10, 2, 3, 4, 5]);
     expect(wallet.rechargeLimit).toBeNull();
   });
+
+  it.each([
+    ['the same balances', {}, false],
+    ['other paid coins', { qlk: 11 }, true],
+    ['other gold', { gold: 6 }, true],
+  ])('an answer with %s gives a new user record: %s', async (_name, change, replaced) => {
+    const { wallet } = await setUp();
+    const balances = { qlk: 10, free_qlk: 2, dead_support: 3, diamonds: 4, gold: 5 };
+    const answer = (json: Record<string, unknown>) =>
+      server.faults.add({ method: 'GET', path: 'wallet', mode: 'status', status: 200, json, times: 1 });
+    answer({ balances });
+    await wallet.fetchWallet();
+    const before = AppStore.currentUser;
+    let notified = 0;
+    const off = AppStore.currentUserNotifier.addListener(() => {
+      notified += 1;
+    });
+    answer({ balances: { ...balances, ...change } });
+    await wallet.fetchWallet();
+    off();
+    expect([AppStore.currentUser !== before, notified]).toEqual([replaced, replaced ? 1 : 0]);
+  });
 });
 
 describe('request bodies', () => {

@@ -14,7 +14,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { ApiClient } from '../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { AppStore } from '../../session/app_store';
+import { AppStore, sameBalances } from '../../session/app_store';
 import { GiftModel } from '../gifts/gift_model';
 import { GiftSendResult } from '../gifts/gift_send_result';
 import { StoreService } from '../store/store_service';
@@ -188,13 +188,16 @@ export class WalletService {
       this.rechargeLimitValue.value = isJsonMap(data.recharge_limit) ? { ...data.recharge_limit } : null;
       if (isJsonMap(data.balances) && this.balances().version === versionBefore) {
         const b = data.balances;
-        AppStore.currentUser = AppStore.currentUser.copyWith({
+        const user = AppStore.currentUser;
+        const next = user.copyWith({
           totalCoins: readFiniteOrNull(b.qlk),
           freeCoins: readFiniteOrNull(b.free_qlk),
           deadSupportCoins: readFiniteOrNull(b.dead_support),
           diamonds: readFiniteOrNull(b.diamonds),
           gold: readFiniteOrNull(b.gold),
         });
+        // The same balances again leave the user record as it is: every screen showing it would redraw.
+        if (!sameBalances(user, next)) AppStore.currentUser = next;
       }
       return data;
     } catch (error) {
