@@ -1,10 +1,9 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
-import { type FontWarmSpec, warmFonts } from '../../../theme/fonts';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
@@ -35,19 +34,12 @@ export interface RoomSlotProps {
 // A new count of banners waiting redraws nothing of the banner showing.
 const ShownGiftBanner = memo(GiftCapsuleBanner);
 
-/**
- * The banner's arrows come from a subset of the body face that nothing else in the room draws; fetched
- * with the room, so the first gift does not bring a new face that lays out every text of the page again.
- */
-const GIFT_BANNER_FONTS: readonly FontWarmSpec[] = [{ font: '700 13px "Noto Sans Arabic"', text: '→←' }];
-
 /** The top gift banner, and the gifts flying to seats. */
 export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
   const gift = useRoomSelector(controller.store, (s) => s.giftBanner);
   const displayMs = useRoomSelector(controller.store, (s) => s.giftBannerMs);
   const waiting = useRoomSelector(controller.store, (s) => s.giftBannerWaiting);
   const milestones = useMemo(() => GiftComboMilestones.fromRules(), []);
-  useEffect(() => warmFonts(GIFT_BANNER_FONTS), []);
   return (
     <>
       <GiftFlyLayer />
