@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from '../core/idle';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
@@ -110,13 +111,7 @@ function preloadTabsWhenIdle(ids: readonly number[]): () => void {
       preloadTab(ids[next++]);
       schedule();
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: IDLE_PRELOAD_TIMEOUT_MS });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenIdle(run, IDLE_PRELOAD_TIMEOUT_MS);
   };
   schedule();
   return () => cancel?.();

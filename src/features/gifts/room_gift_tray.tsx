@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../core/idle';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -310,15 +311,7 @@ const WARM_UP_TIMEOUT_MS = 1000;
 /** False until the page has had an idle moment after the first drawing (or a second has passed). */
 function useIdleAfterMount(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const done = () => setIdle(true);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(done, { timeout: WARM_UP_TIMEOUT_MS });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(done, WARM_UP_TIMEOUT_MS);
-    return () => window.clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => setIdle(true), WARM_UP_TIMEOUT_MS, WARM_UP_TIMEOUT_MS), []);
   return idle;
 }
 

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../core/idle';
+
 /** The longest a task waits for an idle moment once the frame is painted, unless told otherwise. */
 const IDLE_TIMEOUT_MS = 1000;
 
@@ -12,13 +14,7 @@ export function whenIdleAfterPaint(
 ): () => void {
   let cancel: () => void = () => {};
   const idle = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(callback, deadlineMs === null ? {} : { timeout: deadlineMs });
-      cancel = () => cancelIdleCallback(handle);
-    } else {
-      const timer = setTimeout(callback, 0);
-      cancel = () => clearTimeout(timer);
-    }
+    cancel = whenIdle(callback, deadlineMs);
   };
   if (typeof requestAnimationFrame === 'function') {
     const frame = requestAnimationFrame(idle);

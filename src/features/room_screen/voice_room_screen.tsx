@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
+import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
@@ -18,10 +19,7 @@ const FONT_WARM_IDLE_TIMEOUT_MS = 3_000;
 
 /** Fetches the room page's faces once the app is idle, so a first room opens with them in. */
 function warmRoomFontsWhenIdle(): void {
-  const run = () => warmFonts(ROOM_FONTS);
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(run, { timeout: FONT_WARM_IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
+  whenIdle(() => warmFonts(ROOM_FONTS), FONT_WARM_IDLE_TIMEOUT_MS);
 }
 warmRoomFontsWhenIdle();
 
