@@ -6,8 +6,12 @@ export const INBOX_ROW_PX = 82;
 const OVERSCAN_ROWS = 8;
 const WINDOW_STEP = 4;
 const FIRST_WINDOW = 24;
-/** Rows built ahead of the view per frame: a fast scroll spreads their layout over several frames. */
-const AHEAD_ROWS_PER_FRAME = 3;
+/**
+ * Rows built ahead of the view per frame: a fast scroll spreads their layout over several frames. Each
+ * new row costs its style, layout and paint in that frame; two keep a frame of the heavier rows (frames,
+ * badges) well inside a slow phone's budget, and still catch up between flicks.
+ */
+const AHEAD_ROWS_PER_FRAME = 2;
 
 /** Quiet time after which the built rows are put back in screen order (for focus and reading order). */
 const SETTLE_MS = 1500;
