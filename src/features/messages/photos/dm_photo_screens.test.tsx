@@ -38,8 +38,11 @@ describe('the preview page', () => {
     await screen.findByTestId('dm_image_preview');
     expect(screen.getByText('Noor')).toBeTruthy();
     expect(screen.getByTestId('dm_preview_count').textContent).toBe('5 / 5');
-    expect(screen.getByTestId('dm_preview_note').textContent).toBe('You can send up to 5 photos per message');
-    // The strip follows the page's first frame, each thumbnail's picture in a task of its own.
+    // The note comes with the pages and the bottom bar, a frame after the top bar.
+    expect((await screen.findByTestId('dm_preview_note')).textContent).toBe(
+      'You can send up to 5 photos per message',
+    );
+    // The strip follows a few frames later, each thumbnail's picture in a task of its own.
     await waitFor(() => expect(document.querySelectorAll('.dm-preview-thumb-img')).toHaveLength(5));
     expect(document.querySelectorAll('[data-testid^="dm_preview_thumb_"]')).toHaveLength(5);
     expect(screen.queryByTestId('dm_preview_add')).toBeNull();
