@@ -16,6 +16,8 @@ import { DmZoomPager } from './dm_zoom_pager';
 import './dm_photos.css';
 
 const PREVIEW_MAX_SCALE = 4;
+/** Thumbnails drawn in the strip's first frame; the others follow a frame later. */
+const STRIP_FIRST = 5;
 
 /**
  * How many of the page's first frames have been drawn, up to `most`. The page's bars, its pages, their
@@ -57,13 +59,13 @@ export function DmImagePreviewScreen({
   const c = controller;
   useNotifier(c, () => `${c.photos.length}:${c.index}:${c.jump}:${c.note}:${c.caption}`);
   // The first frame has the top bar alone: it comes with the page beneath going away.
-  const drawn = useFramesDrawn(3);
+  const drawn = useFramesDrawn(c.photos.length > STRIP_FIRST ? 4 : 3);
   // Their addresses are made from the first frame on: the first pages' pictures, then the strip's
   // thumbnails (drawn three frames later), then the other pages'.
   useHeldPictures(useMemo(() => heldInOrder(c.photos.map((p) => p.bytes)), [c.photos]));
   const barsShown = drawn >= 1;
   const pagesShown = drawn >= 2;
-  const stripShown = drawn >= 3;
+  const thumbnailsShown = drawn >= 4 ? c.photos.length : drawn >= 3 ? STRIP_FIRST : 0;
   return (
     <div className="dm-photo-screen" data-testid="dm_image_preview">
       <div className="dm-preview-top">
@@ -107,40 +109,39 @@ export function DmImagePreviewScreen({
             </p>
           )}
           <div className="dm-preview-strip" role="list" aria-label={t.photos}>
-            {stripShown &&
-              c.photos.map((photo, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
-                <div key={i} className="dm-preview-thumb-slot" role="listitem">
-                  <button
-                    type="button"
-                    className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
-                    data-testid={`dm_preview_thumb_${i}`}
-                    aria-label={t.showPhoto(i + 1)}
-                    aria-current={i === c.index}
-                    onClick={() => c.select(i)}
-                  >
-                    {photo.bytes && (
-                      <DmLocalPicture
-                        bytes={photo.bytes}
-                        thumbnail
-                        fit="cover"
-                        className="dm-preview-thumb-img"
-                      />
-                    )}
-                  </button>
-                  <button
-                    type="button"
-                    className="dm-preview-remove"
-                    data-testid={`dm_preview_remove_${i}`}
-                    aria-label={t.removePhoto(i + 1)}
-                    onClick={() => c.remove(i)}
-                  >
-                    <span className="dm-preview-remove-dot">
-                      <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
-                    </span>
-                  </button>
-                </div>
-              ))}
+            {c.photos.slice(0, thumbnailsShown).map((photo, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a thumbnail is its position in the strip
+              <div key={i} className="dm-preview-thumb-slot" role="listitem">
+                <button
+                  type="button"
+                  className={`dm-preview-thumb${i === c.index ? ' is-current' : ''}`}
+                  data-testid={`dm_preview_thumb_${i}`}
+                  aria-label={t.showPhoto(i + 1)}
+                  aria-current={i === c.index}
+                  onClick={() => c.select(i)}
+                >
+                  {photo.bytes && (
+                    <DmLocalPicture
+                      bytes={photo.bytes}
+                      thumbnail
+                      fit="cover"
+                      className="dm-preview-thumb-img"
+                    />
+                  )}
+                </button>
+                <button
+                  type="button"
+                  className="dm-preview-remove"
+                  data-testid={`dm_preview_remove_${i}`}
+                  aria-label={t.removePhoto(i + 1)}
+                  onClick={() => c.remove(i)}
+                >
+                  <span className="dm-preview-remove-dot">
+                    <AppIcon codePoint={DM_PHOTO_ICON.close} size={11} />
+                  </span>
+                </button>
+              </div>
+            ))}
             {c.canAdd && (
               <button
                 type="button"
