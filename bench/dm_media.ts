@@ -3,12 +3,14 @@
 // file chooser's answer to the last thumbnail decoded on screen, and the longest main-thread task in
 // that time (targets: under 2 s, no task over 50 ms). BENCH_RUNS sets the number of runs (5),
 // BENCH_SKIP_BUILD=1 reuses the last build, BENCH_TRACE_FILE=<file> keeps the last run's trace and
-// BENCH_PROFILE=1 prints the functions with the most main-thread time.
+// BENCH_PROFILE=1 prints the functions with the most main-thread time, BENCH_TRACE=1 prints what each run's
+// longest tasks did and BENCH_NO_MINIFY=1 keeps the function names readable.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { findChromium, longestMainTask, median, printCpuProfile } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-media';
 const PHOTOS_DIR = '/tmp/qlk-bench-dm-media-photos';
@@ -20,7 +22,8 @@ const TARGET_MS = 2000;
 const TASK_TARGET_MS = 50;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], {
     stdio: 'inherit',
     env: { ...process.env, VITE_QLK_KIT: '1' },
   });
@@ -65,7 +68,13 @@ async function makePhotos(page: Page): Promise<string[]> {
   return paths;
 }
 
-const server = await startDevServer({ staticDir: OUT, testMode: true, mediaPort: 0 });
+// BENCH_PORT puts the devserver there, so parallel runs keep apart.
+const server = await startDevServer({
+  staticDir: OUT,
+  testMode: true,
+  port: Number(process.env.BENCH_PORT) || 0,
+  mediaPort: 0,
+});
 await server.controls.get('splash-ads')?.({ ads: [] });
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run'] });
 const times: number[] = [];
@@ -144,6 +153,7 @@ try {
     console.log(
       `run ${run}: last thumbnail after ${ms.toFixed(0)} ms, longest main-thread task ${longest.toFixed(1)} ms`,
     );
+    if (process.env.BENCH_TRACE === '1') printLongTasks(trace, 'bench-picked', 'bench-thumbs', 3, 20);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.close();
   }

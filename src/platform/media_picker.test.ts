@@ -6,6 +6,7 @@ import {
   mediaPickPlan,
   scaledPictureSize,
   setCameraPermissionFlow,
+  thumbnailSize,
   WebMediaPicker,
 } from './media_picker';
 
@@ -64,6 +65,19 @@ describe('re-encoded size', () => {
     [0, 100, 1600, 1, 1],
   ])('%ix%i at most %i wide gives %ix%i', (w, h, max, width, height) => {
     expect(scaledPictureSize(w, h, max)).toEqual({ width, height });
+  });
+});
+
+describe('thumbnail size', () => {
+  it.each([
+    [1600, 1200, 168, 224, 168],
+    [1200, 1600, 168, 168, 224],
+    [100, 80, 168, 100, 80], // never enlarged
+    [1600, 10, 168, 1600, 10], // the shorter side is already small enough
+    [16000, 400, 168, 6720, 168],
+    [0, 100, 168, 1, 1],
+  ])('%ix%i with a shorter side of %i gives %ix%i', (w, h, side, width, height) => {
+    expect(thumbnailSize(w, h, side)).toEqual({ width, height });
   });
 });
 

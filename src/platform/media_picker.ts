@@ -1,9 +1,11 @@
 import { debugLog } from '../core/debug_log';
 import { type EncodedPicture, encodePicture, warmUpPictureEncoder } from './picture_encoder';
 
-export { scaledPictureSize } from './picture_encoding';
+export { scaledPictureSize, thumbnailSize } from './picture_encoding';
 
 const TAG = 'MediaPicker';
+/** The main thread's time for looking at chosen files before it lets a frame through. */
+const PLAN_SLICE_MS = 3;
 
 /** Where the files come from: the camera (a new photo) or the device's files and photos. */
 export type MediaSource = 'camera' | 'gallery';
@@ -16,6 +18,8 @@ export interface PickMediaOptions {
   maxWidth: number;
   /** JPEG quality of the re-encoded pictures, 0 to 1. */
   quality: number;
+  /** Pictures also get a small copy whose shorter side is this many pixels, for thumbnails. */
+  thumbnailSide?: number;
   /** One video may be among the files; it is passed on unchanged. Pictures only by default. */
   allowVideo?: boolean;
   /** At most this many files are prepared and returned; the others chosen are only counted. */
@@ -30,6 +34,8 @@ export interface PickedMedia {
   type: string;
   /** The same bytes as a blob where one was made anyway, so a page can show them without a copy. */
   blob: Blob | null;
+  /** A picture's small copy, where `thumbnailSide` asked for one. */
+  thumbnail?: Blob;
   /** The chosen file's own name (a path's last segment). */
   name: string;
   /** Pixel size of a picture as re-encoded; none for a video. */
@@ -99,30 +105,48 @@ function kindOf(file: ChosenFileInfo): 'image' | 'video' | null {
 }
 
 /**
- * Which chosen files are prepared: empty files and anything but pictures (and one video, where allowed)
- * are dropped; past the limit the rest are counted, not prepared.
+ * Decides, file by file in the order chosen, which files are prepared: empty files and anything but
+ * pictures (and one video, where allowed) are dropped; past the limit the rest are counted, not prepared.
+ * Each decision needs only the files before it, so preparing can start before the last is looked at.
  */
+export class MediaPickPlanner {
+  private readonly limit: number | null;
+  private taken = 0;
+  private videoTaken = false;
+  leftOut = 0;
+
+  constructor(private readonly options: { allowVideo?: boolean; limit?: number | null }) {
+    this.limit = options.limit ?? null;
+  }
+
+  /** What the file is prepared as, or none when it is dropped or left out. */
+  consider(file: ChosenFileInfo): 'image' | 'video' | null {
+    if (file.size <= 0) return null;
+    const kind = kindOf(file);
+    if (kind === null) return null;
+    if (kind === 'video' && (this.options.allowVideo !== true || this.videoTaken)) return null;
+    if (this.limit !== null && this.taken >= Math.max(0, this.limit)) {
+      this.leftOut += 1;
+      return null;
+    }
+    if (kind === 'video') this.videoTaken = true;
+    this.taken += 1;
+    return kind;
+  }
+}
+
+/** The whole plan for the chosen files at once (see `MediaPickPlanner`). */
 export function mediaPickPlan(
   files: readonly ChosenFileInfo[],
   options: { allowVideo?: boolean; limit?: number | null },
 ): MediaPickPlan {
-  const limit = options.limit ?? null;
+  const planner = new MediaPickPlanner(options);
   const take: MediaPickPlan['take'] = [];
-  let leftOut = 0;
-  let videoTaken = false;
   files.forEach((file, index) => {
-    if (file.size <= 0) return;
-    const kind = kindOf(file);
-    if (kind === null) return;
-    if (kind === 'video' && (options.allowVideo !== true || videoTaken)) return;
-    if (limit !== null && take.length >= Math.max(0, limit)) {
-      leftOut += 1;
-      return;
-    }
-    if (kind === 'video') videoTaken = true;
-    take.push({ index, kind });
+    const kind = planner.consider(file);
+    if (kind !== null) take.push({ index, kind });
   });
-  return { take, leftOut };
+  return { take, leftOut: planner.leftOut };
 }
 
 /** The last segment of a path, as some systems hand over a whole path for a name. */
@@ -175,7 +199,7 @@ async function prepare(
   }
   let encoded: EncodedPicture;
   try {
-    encoded = await encodePicture(file, options.maxWidth, options.quality);
+    encoded = await encodePicture(file, options.maxWidth, options.quality, options.thumbnailSide ?? 0);
   } catch (error) {
     debugLog(TAG, `could not read ${name}`, error);
     return null;
@@ -185,6 +209,7 @@ async function prepare(
     kind,
     bytes: encoded.bytes,
     blob: encoded.blob,
+    thumbnail: encoded.thumbnail,
     type: 'image/jpeg',
     name,
     width: encoded.width,
@@ -203,13 +228,24 @@ export class WebMediaPicker implements MediaPicker {
     warmUpPictureEncoder();
     const chosen = await this.choose(options);
     if (chosen.length === 0) return NOTHING_PICKED;
-    const plan = mediaPickPlan(chosen, options);
-    const prepared = await Promise.all(
-      plan.take.map(({ index, kind }) => prepare(chosen[index] as File, kind, options)),
-    );
+    const planner = new MediaPickPlanner(options);
+    const jobs: Promise<PickedMedia | null>[] = [];
+    // A chosen file's size is a synchronous call to the system, a millisecond or more each on a slow
+    // phone: the files are looked at a few per task, after the task that handed them over, and each
+    // taken one starts preparing at once.
+    let since = Number.NEGATIVE_INFINITY;
+    for (const file of chosen) {
+      if (performance.now() - since > PLAN_SLICE_MS) {
+        await new Promise((next) => setTimeout(next, 0));
+        since = performance.now();
+      }
+      const kind = planner.consider(file);
+      if (kind !== null) jobs.push(prepare(file, kind, options));
+    }
+    const prepared = await Promise.all(jobs);
     const files = prepared.filter((f): f is PickedMedia => f !== null);
-    if (files.length === 0 && plan.take.length > 0) throw new MediaPickError(plan.take.length);
-    return { files, leftOut: plan.leftOut };
+    if (files.length === 0 && jobs.length > 0) throw new MediaPickError(jobs.length);
+    return { files, leftOut: planner.leftOut };
   }
 }
 

@@ -6,6 +6,7 @@ interface EncodeRequest {
   blob: Blob;
   maxWidth: number;
   quality: number;
+  thumbnailSide: number;
 }
 
 interface WorkerScope {
@@ -16,8 +17,8 @@ interface WorkerScope {
 const scope = globalThis as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  const { id, blob, maxWidth, quality } = event.data;
-  encodePictureHere(blob, maxWidth, quality).then(
+  const { id, blob, maxWidth, quality, thumbnailSide } = event.data;
+  encodePictureHere(blob, maxWidth, quality, thumbnailSide).then(
     (picture) => scope.postMessage({ id, picture }, [picture.bytes.buffer as ArrayBuffer]),
     (error: unknown) => scope.postMessage({ id, error: String(error) }),
   );

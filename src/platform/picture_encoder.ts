@@ -11,6 +11,7 @@ interface Job {
   blob: Blob;
   maxWidth: number;
   quality: number;
+  thumbnailSide: number;
   resolve: (picture: EncodedPicture) => void;
   reject: (error: Error) => void;
 }
@@ -32,9 +33,9 @@ class WorkerPool {
 
   constructor(private readonly size: number) {}
 
-  encode(blob: Blob, maxWidth: number, quality: number): Promise<EncodedPicture> {
+  encode(blob: Blob, maxWidth: number, quality: number, thumbnailSide: number): Promise<EncodedPicture> {
     return new Promise((resolve, reject) => {
-      this.queue.push({ id: this.nextId++, blob, maxWidth, quality, resolve, reject });
+      this.queue.push({ id: this.nextId++, blob, maxWidth, quality, thumbnailSide, resolve, reject });
       this.pump();
     });
   }
@@ -62,7 +63,8 @@ class WorkerPool {
       if (!worker) return;
       const job = this.queue.shift() as Job;
       this.busy.set(worker, job);
-      worker.postMessage({ id: job.id, blob: job.blob, maxWidth: job.maxWidth, quality: job.quality });
+      const { id, blob, maxWidth, quality, thumbnailSide } = job;
+      worker.postMessage({ id, blob, maxWidth, quality, thumbnailSide });
     }
   }
 
@@ -96,7 +98,8 @@ class WorkerPool {
     this.created -= 1;
     worker.terminate();
     debugLog(TAG, 'worker failed, encoding on the main thread', error);
-    if (job) encodePictureHere(job.blob, job.maxWidth, job.quality).then(job.resolve, job.reject);
+    if (job)
+      encodePictureHere(job.blob, job.maxWidth, job.quality, job.thumbnailSide).then(job.resolve, job.reject);
     this.pump();
   }
 }
@@ -111,12 +114,20 @@ function workerPool(): WorkerPool | null {
 }
 
 /**
- * Re-encodes a picture as JPEG no wider than `maxWidth`: in workers where the browser has
- * `createImageBitmap` and `OffscreenCanvas`, else on the main thread.
+ * Re-encodes a picture as JPEG no wider than `maxWidth`, with a thumbnail copy when `thumbnailSide` is
+ * given: in workers where the browser has `createImageBitmap` and `OffscreenCanvas`, else on the main
+ * thread.
  */
-export function encodePicture(blob: Blob, maxWidth: number, quality: number): Promise<EncodedPicture> {
+export function encodePicture(
+  blob: Blob,
+  maxWidth: number,
+  quality: number,
+  thumbnailSide = 0,
+): Promise<EncodedPicture> {
   const workers = workerPool();
-  return workers ? workers.encode(blob, maxWidth, quality) : encodePictureHere(blob, maxWidth, quality);
+  return workers
+    ? workers.encode(blob, maxWidth, quality, thumbnailSide)
+    : encodePictureHere(blob, maxWidth, quality, thumbnailSide);
 }
 
 /** Gets the encoding workers ready while the user is still choosing (the system's chooser is open). */

@@ -5,6 +5,8 @@ export interface EncodedPicture {
   blob: Blob;
   width: number;
   height: number;
+  /** A small copy for thumbnails, where one was asked for. */
+  thumbnail?: Blob;
 }
 
 /** The size a picture is re-encoded at: no wider than `maxWidth`, never enlarged, at least 1 pixel. */
@@ -18,6 +20,21 @@ export function scaledPictureSize(
   return { width: Math.round(maxWidth), height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }
 
+/**
+ * The size of a thumbnail copy: scaled so its shorter side is `side` (enough for a square tile cut from
+ * its middle), never enlarged, at least 1 pixel.
+ */
+export function thumbnailSize(
+  width: number,
+  height: number,
+  side: number,
+): { width: number; height: number } {
+  const shorter = Math.min(width, height);
+  if (!(shorter > 0)) return { width: 1, height: 1 };
+  const factor = side > 0 && shorter > side ? side / shorter : 1;
+  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
+}
+
 /** True where a picture can be decoded, scaled and re-encoded without a document (in a worker). */
 export function canEncodeOffDocument(scope: object = globalThis): boolean {
   const s = scope as { createImageBitmap?: unknown; OffscreenCanvas?: unknown };
@@ -27,32 +44,63 @@ export function canEncodeOffDocument(scope: object = globalThis): boolean {
 /**
  * Decodes a picture (turned upright by its orientation tag), scales it down to `maxWidth` and
  * re-encodes it as JPEG. Re-encoding also drops the file's metadata, its location among them.
- * Runs in a worker, or on the main thread where workers lack these facilities.
+ * With `thumbnailSide`, a small copy (see `thumbnailSize`) comes with it, so a strip of tiles never
+ * has to load and decode the full pictures. Runs in a worker, or on the main thread where workers lack
+ * these facilities.
  */
 export async function encodePictureHere(
   blob: Blob,
   maxWidth: number,
   quality: number,
+  thumbnailSide = 0,
 ): Promise<EncodedPicture> {
   if (canEncodeOffDocument()) {
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
       const size = scaledPictureSize(bitmap.width, bitmap.height, maxWidth);
       const canvas = new OffscreenCanvas(size.width, size.height);
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no 2d context');
-      ctx.imageSmoothingQuality = 'high';
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+      drawScaled(canvas.getContext('2d'), bitmap, size);
       const out = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size };
+      let thumbnail: Blob | undefined;
+      if (thumbnailSide > 0) {
+        // From the scaled picture rather than the bitmap: a quarter of the pixels or fewer to filter.
+        const small = thumbnailSize(size.width, size.height, thumbnailSide);
+        const tile = new OffscreenCanvas(small.width, small.height);
+        drawScaled(tile.getContext('2d'), canvas, small);
+        thumbnail = await tile.convertToBlob({ type: 'image/jpeg', quality });
+      }
+      return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size, thumbnail };
     } finally {
       bitmap.close();
     }
   }
-  return encodeWithDocument(blob, maxWidth, quality);
+  return encodeWithDocument(blob, maxWidth, quality, thumbnailSide);
 }
 
-async function encodeWithDocument(blob: Blob, maxWidth: number, quality: number): Promise<EncodedPicture> {
+type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function drawScaled(
+  ctx: Context2d | null,
+  source: CanvasImageSource,
+  size: { width: number; height: number },
+): void {
+  if (!ctx) throw new Error('no 2d context');
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(source, 0, 0, size.width, size.height);
+}
+
+function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
+  );
+}
+
+async function encodeWithDocument(
+  blob: Blob,
+  maxWidth: number,
+  quality: number,
+  thumbnailSide: number,
+): Promise<EncodedPicture> {
   const doc = globalThis.document;
   if (!doc) throw new Error('no way to decode pictures here');
   const url = URL.createObjectURL(blob);
@@ -64,14 +112,18 @@ async function encodeWithDocument(blob: Blob, maxWidth: number, quality: number)
     const canvas = doc.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(img, 0, 0, size.width, size.height);
-    const out = await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
-    );
-    return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size };
+    drawScaled(canvas.getContext('2d'), img, size);
+    const out = await canvasJpeg(canvas, quality);
+    let thumbnail: Blob | undefined;
+    if (thumbnailSide > 0) {
+      const small = thumbnailSize(size.width, size.height, thumbnailSide);
+      const tile = doc.createElement('canvas');
+      tile.width = small.width;
+      tile.height = small.height;
+      drawScaled(tile.getContext('2d'), canvas, small);
+      thumbnail = await canvasJpeg(tile, quality);
+    }
+    return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size, thumbnail };
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -17,12 +17,15 @@ describe('pickDmImages', () => {
     ['gallery', 5, { source: 'gallery', multiple: true, limit: 5 }],
     ['gallery', null, { source: 'gallery', multiple: true, limit: null }],
     ['camera', 3, { source: 'camera', multiple: false, limit: 3 }],
-  ] as const)('%s with limit %s asks for JPEG at 1600 and 0.85', async (source, max, asked) => {
-    const picker = new FakeMediaPicker();
-    setMediaPickerForTest(picker);
-    await pickDmImages(source, max);
-    expect(picker.calls).toEqual([{ ...asked, maxWidth: 1600, quality: 0.85 }]);
-  });
+  ] as const)(
+    '%s with limit %s asks for JPEG at 1600 and 0.85 with a thumbnail',
+    async (source, max, asked) => {
+      const picker = new FakeMediaPicker();
+      setMediaPickerForTest(picker);
+      await pickDmImages(source, max);
+      expect(picker.calls).toEqual([{ ...asked, maxWidth: 1600, quality: 0.85, thumbnailSide: 168 }]);
+    },
+  );
 
   it('makes local attachments named for their upload by their bytes, and passes on the count left out', async () => {
     setMediaPickerForTest(

@@ -5,6 +5,8 @@ import { rememberPictureBlob } from './dm_picture_blobs';
 
 export const DM_IMAGE_MAX_WIDTH = 1600;
 export const DM_IMAGE_QUALITY = 0.85;
+/** The shorter side of a thumbnail's copy: the preview's 56 px tiles on a screen of 3 pixels per point. */
+export const DM_THUMBNAIL_SIDE = 168;
 const UPLOAD_NAME_BASE = 'dm';
 
 /** Photos picked for a message, and how many more were chosen than could be taken. */
@@ -27,12 +29,13 @@ export const pickDmImages: DmImagePick = async (source, maxCount) => {
     multiple: source === 'gallery',
     maxWidth: DM_IMAGE_MAX_WIDTH,
     quality: DM_IMAGE_QUALITY,
+    thumbnailSide: DM_THUMBNAIL_SIDE,
     limit: maxCount,
   });
   const attachments = pick.files
     .filter((f) => f.kind === 'image' && f.bytes.length > 0)
     .map((f) => {
-      if (f.blob) rememberPictureBlob(f.bytes, f.blob);
+      if (f.blob) rememberPictureBlob(f.bytes, f.blob, f.thumbnail);
       return new DmAttachment(
         '',
         null,

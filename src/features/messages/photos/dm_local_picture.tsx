@@ -1,27 +1,36 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { pictureBlobOf } from './dm_picture_blobs';
+import { pictureBlobOf, pictureThumbnailOf } from './dm_picture_blobs';
 
-// One object address per picture's bytes, shared by its thumbnail, its page and its bubble tile, and
-// let go when the last of them goes.
-const shared = new WeakMap<Uint8Array, { url: string; users: number }>();
+/** What a local picture is shown from: its bytes, or the blob of its thumbnail's small copy. */
+export type LocalPictureSource = Uint8Array | Blob;
 
-function acquire(bytes: Uint8Array): string {
-  const known = shared.get(bytes);
+/** The source of a picked photo's thumbnail: its small copy where the picker made one, else the photo. */
+export function thumbnailSourceOf(bytes: Uint8Array): LocalPictureSource {
+  return pictureThumbnailOf(bytes) ?? bytes;
+}
+
+// One object address per source, shared by its thumbnail, its page and its bubble tile, and let go when
+// the last of them goes.
+const shared = new WeakMap<LocalPictureSource, { url: string; users: number }>();
+
+function acquire(source: LocalPictureSource): string {
+  const known = shared.get(source);
   if (known) {
     known.users += 1;
     return known.url;
   }
-  const url = URL.createObjectURL(pictureBlobOf(bytes) ?? new Blob([bytes as BlobPart]));
-  shared.set(bytes, { url, users: 1 });
+  const blob = source instanceof Blob ? source : (pictureBlobOf(source) ?? new Blob([source as BlobPart]));
+  const url = URL.createObjectURL(blob);
+  shared.set(source, { url, users: 1 });
   return url;
 }
 
-function release(bytes: Uint8Array): void {
-  const known = shared.get(bytes);
+function release(source: LocalPictureSource): void {
+  const known = shared.get(source);
   if (!known) return;
   known.users -= 1;
   if (known.users > 0) return;
-  shared.delete(bytes);
+  shared.delete(source);
   URL.revokeObjectURL(known.url);
 }
 
@@ -50,37 +59,40 @@ function makeLater(job: () => void): () => void {
   };
 }
 
-/** Local bytes of a photo picked on this device, as an object address that lives while it is shown. */
-export function useLocalPicture(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(() => (bytes ? (shared.get(bytes)?.url ?? null) : null));
+/**
+ * A photo picked on this device (its bytes, or its thumbnail's copy), as an object address that lives
+ * while it is shown.
+ */
+export function useLocalPicture(source: LocalPictureSource | null): string | null {
+  const [url, setUrl] = useState<string | null>(() => (source ? (shared.get(source)?.url ?? null) : null));
   useEffect(() => {
-    if (bytes === null) return;
-    // Bytes already shown elsewhere (the thumbnail of the page, the bubble of the preview) share it at once.
-    if (shared.has(bytes)) {
-      setUrl(acquire(bytes));
-      return () => release(bytes);
+    if (source === null) return;
+    // A source already shown elsewhere (the page of a thumbnail, the bubble of the preview) shares it at once.
+    if (shared.has(source)) {
+      setUrl(acquire(source));
+      return () => release(source);
     }
     let held = false;
     const cancel = makeLater(() => {
       held = true;
-      setUrl(acquire(bytes));
+      setUrl(acquire(source));
     });
     return () => {
       cancel();
-      if (held) release(bytes);
+      if (held) release(source);
     };
-  }, [bytes]);
-  return bytes === null ? null : url;
+  }, [source]);
+  return source === null ? null : url;
 }
 
 /**
  * Holds an object address for each of `pictures` while the component is mounted, made one per task from
  * its first frame on, so pictures drawn a few frames later (a strip of thumbnails) find theirs made.
  */
-export function useHeldPictures(pictures: readonly (Uint8Array | null)[]): void {
+export function useHeldPictures(pictures: readonly (LocalPictureSource | null)[]): void {
   const key = pictures;
   useEffect(() => {
-    const held: Uint8Array[] = [];
+    const held: LocalPictureSource[] = [];
     const cancels = key.map((bytes) =>
       bytes === null
         ? () => {}
@@ -96,19 +108,24 @@ export function useHeldPictures(pictures: readonly (Uint8Array | null)[]): void 
   }, [key]);
 }
 
-/** A picked photo from its bytes; the previous picture stays until the new one has decoded. */
+/**
+ * A picked photo from its bytes, or from its small copy for a `thumbnail`; the previous picture stays
+ * until the new one has decoded.
+ */
 export function DmLocalPicture({
   bytes,
+  thumbnail = false,
   fit,
   className,
   onLoad,
 }: {
   bytes: Uint8Array;
+  thumbnail?: boolean;
   fit: 'cover' | 'contain';
   className?: string;
   onLoad?: () => void;
 }): ReactNode {
-  const url = useLocalPicture(bytes);
+  const url = useLocalPicture(thumbnail ? thumbnailSourceOf(bytes) : bytes);
   if (!url) return null;
   return (
     <img

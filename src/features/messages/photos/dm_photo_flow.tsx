@@ -56,5 +56,7 @@ export async function pickDmImagesIntoPreview(
       showSheetMessage(appL10n(dmPhotoL10n).limitNote(options.maxCount));
     return null;
   }
+  // The last photo arrives in a worker's message; the page is drawn in a task of its own after it.
+  await new Promise((next) => setTimeout(next, 0));
   return openDmImagePreview(navigator, { ...options, picked, pick });
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
@@ -7,6 +7,7 @@ import { DmAttachment } from '../thread/dm_message';
 import type { DmPickedImages } from './dm_image_picker';
 import { DmImageViewer } from './dm_image_viewer';
 import { openDmImagePreview, pickDmImagesIntoPreview } from './dm_photo_flow';
+import { rememberPictureBlob } from './dm_picture_blobs';
 
 const photo = (i: number) =>
   new DmAttachment('', null, null, new Uint8Array([0xff, 0xd8, 0xff, i]), 'dm.jpg');
@@ -38,8 +39,11 @@ describe('the preview page', () => {
     await screen.findByTestId('dm_image_preview');
     expect(screen.getByText('Noor')).toBeTruthy();
     expect(screen.getByTestId('dm_preview_count').textContent).toBe('5 / 5');
-    expect(screen.getByTestId('dm_preview_note').textContent).toBe('You can send up to 5 photos per message');
-    // The strip follows the page's first frame, each thumbnail's picture in a task of its own.
+    // The note comes with the pages and the bottom bar, a frame after the top bar.
+    expect((await screen.findByTestId('dm_preview_note')).textContent).toBe(
+      'You can send up to 5 photos per message',
+    );
+    // The strip follows a few frames later, each thumbnail's picture in a task of its own.
     await waitFor(() => expect(document.querySelectorAll('.dm-preview-thumb-img')).toHaveLength(5));
     expect(document.querySelectorAll('[data-testid^="dm_preview_thumb_"]')).toHaveLength(5);
     expect(screen.queryByTestId('dm_preview_add')).toBeNull();
@@ -52,6 +56,33 @@ describe('the preview page', () => {
     expect(draft.attachments).toHaveLength(4);
     expect(draft.caption).toBe('Look');
     await waitFor(() => expect(screen.queryByTestId('dm_image_preview')).toBeNull());
+  });
+
+  it('seven photos without a limit: every thumbnail shows its small copy, the page its photo', async () => {
+    const names = new Map<Blob, string>();
+    const photos = picked(7);
+    for (const [i, a] of photos.attachments.entries()) {
+      const full = new Blob([`full ${i}`]);
+      const small = new Blob([`small ${i}`]);
+      names.set(full, `full-${i}`);
+      names.set(small, `small-${i}`);
+      rememberPictureBlob(a.bytes as Uint8Array, full, small);
+    }
+    const made = vi
+      .spyOn(URL, 'createObjectURL')
+      .mockImplementation((blob) => `blob:${names.get(blob as Blob) ?? 'other'}`);
+    try {
+      act(() => {
+        void openDmImagePreview(nav, { picked: photos, maxCount: null, partnerName: 'Noor' });
+      });
+      await waitFor(() => expect(document.querySelectorAll('.dm-preview-thumb-img')).toHaveLength(7));
+      const sources = (selector: string) =>
+        [...document.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
+      expect(sources('.dm-preview-thumb-img')).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => `blob:small-${i}`));
+      await waitFor(() => expect(sources('.dm-photo-page-img')[0]).toBe('blob:full-0'));
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('closing gives nothing', async () => {
