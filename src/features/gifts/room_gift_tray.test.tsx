@@ -137,6 +137,13 @@ describe('the tray’s tabs', () => {
     expect(screen.getByTestId('gift_cell_s1').getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('a tab longer than a screenful shows every tile once, in its order', async () => {
+    const ranked = Array.from({ length: 19 }, (_, i) => gift(`r${i + 1}`, 'trending', { trend_rank: i + 1 }));
+    renderTray({ gifts: ranked });
+    await vi.waitFor(() => expect(seenTiles()).toHaveLength(ranked.length));
+    expect(seenTiles()).toEqual(ranked.map((g) => g.id));
+  });
+
   it('a locked gift stays locked in a grid brought back, and the quantity still lights the globe', () => {
     const { tray } = renderTray();
     tab('vip');

@@ -291,6 +291,8 @@ function TabBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
 // later frame adds two more, so no frame waits for a screenful.
 const FIRST_TILES = 8;
 const MORE_TILES = 8;
+/** Tiles in one block of the grid: two rows of four. */
+const BLOCK_TILES = 8;
 
 /**
  * How many tiles of a list to draw: a first screenful at once, then one more batch a frame until the
@@ -422,22 +424,37 @@ const GiftGrid = memo(function GiftGrid({
   return (
     // A hidden grid keeps its boxes (content-visibility), so showing it again lays nothing out anew.
     <div className={shown ? 'gift-grid' : 'gift-grid gift-grid-kept'} aria-hidden={shown ? undefined : true}>
-      {list.slice(0, count).map((gift, i) => (
-        <GiftTile
-          key={gift.id}
-          gift={gift}
-          t={t}
-          selected={gift.id === selectedId}
-          locked={myVip < gift.vipMinLevel}
-          globe={qualifiesForGlobalBroadcast(gift, quantity, targets, threshold)}
-          ribbon={tab === 'trending' && i === 0 && gift.trendRank === 1}
-          progress={gift.countryCode ? (countryProgress.get(gift.countryCode) ?? null) : null}
-          onTap={onTap}
-        />
+      {blocksOf(list, count).map((block, b) => (
+        <div key={block[0]?.id} className="gift-grid-block">
+          {block.map((gift, j) => (
+            <GiftTile
+              key={gift.id}
+              gift={gift}
+              t={t}
+              selected={gift.id === selectedId}
+              locked={myVip < gift.vipMinLevel}
+              globe={qualifiesForGlobalBroadcast(gift, quantity, targets, threshold)}
+              ribbon={tab === 'trending' && b === 0 && j === 0 && gift.trendRank === 1}
+              progress={gift.countryCode ? (countryProgress.get(gift.countryCode) ?? null) : null}
+              onTap={onTap}
+            />
+          ))}
+        </div>
       ))}
     </div>
   );
 });
+
+/**
+ * The first `count` gifts in blocks of two rows. A block, not a tile, is what the browser skips while out of
+ * sight: it watches each one's place in every frame, so a few dozen blocks cost far less than hundreds of tiles.
+ */
+function blocksOf(list: readonly RoomGiftItem[], count: number): RoomGiftItem[][] {
+  const blocks: RoomGiftItem[][] = [];
+  for (let at = 0; at < count; at += BLOCK_TILES)
+    blocks.push(list.slice(at, Math.min(count, at + BLOCK_TILES)));
+  return blocks;
+}
 
 interface TileProps {
   gift: RoomGiftItem;
