@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { BURST_PARTICLES, burstParticles } from './fx_motion';
@@ -29,6 +30,55 @@ describe('the gift burst', () => {
         expect(scale).toBeLessThanOrEqual(1);
         expect(scale * 26).toBeCloseTo(planned[i]?.fontSize ?? 0, 2);
         expect(el.textContent).toBe(planned[i]?.glyph);
+      }
+    },
+  );
+});
+
+/** The properties each keyframes rule of the player's style sheet animates. */
+function keyframeProperties(): Map<string, Set<string>> {
+  const css = readFileSync('src/features/gifts/effects/room_fx_player.css', 'utf8');
+  const out = new Map<string, Set<string>>();
+  for (const m of css.matchAll(/@keyframes\s+([\w-]+)\s*\{((?:[^{}]*\{[^{}]*\})*)\s*\}/g)) {
+    const props = new Set([...(m[2] ?? '').matchAll(/([\w-]+)\s*:/g)].map((p) => p[1] ?? ''));
+    out.set(m[1] ?? '', props);
+  }
+  return out;
+}
+
+describe('the built-in looks', () => {
+  afterEach(cleanup);
+
+  // Two animations of one property on one element cannot run on the compositor: the page would
+  // restyle and repaint that element (the veil covers the whole screen) in every frame of them.
+  it.each([RoomFxKind.giftFullscreen, RoomFxKind.entrance, RoomFxKind.levelUp, RoomFxKind.gameBigWin])(
+    'give no element two animations of the same property (%s)',
+    (kind) => {
+      const frames = keyframeProperties();
+      const item = new RoomFxItem({
+        id: `fx_${kind}`,
+        kind,
+        title: 'Title',
+        durationMs: 3600,
+        emoji: '🏰',
+        imageUrl: '/uploads/a.webp',
+      });
+      const { container } = render(<FxFallbackLook item={item} />);
+      const animated = Array.from(container.querySelectorAll<HTMLElement>('[style*="animation"]'));
+      expect(animated.length).toBeGreaterThan(0);
+      for (const el of animated) {
+        const names = el.style.animation
+          .split(/,(?![^(]*\))/)
+          .map((part) => part.trim().split(/\s+/)[0] ?? '');
+        const seen = new Set<string>();
+        for (const name of names) {
+          const props = frames.get(name);
+          expect(props, `keyframes ${name}`).toBeDefined();
+          for (const prop of props ?? []) {
+            expect(seen.has(prop), `${el.className}: ${prop} animated twice`).toBe(false);
+            seen.add(prop);
+          }
+        }
       }
     },
   );

@@ -13,6 +13,9 @@ const PARTICLE_FONT_PX = 26;
 
 const ms = (n: number) => `${Math.max(0, n)}ms`;
 
+// An element runs at most one animation of a property: the compositor cannot run a coming and a going
+// of one property on the same element, so the page would restyle and repaint it in every frame. The
+// going runs on a wrapper (`fx-leave`) of its own.
 function anim(name: string, duration: number, delay: number, easing = 'linear', fill = 'both'): string {
   return `${name} ${ms(duration)} ${easing} ${ms(delay)} ${fill}`;
 }
@@ -24,7 +27,9 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
   const emoji = item.emoji ?? '🎁';
   return (
     <div className="fx-look" data-testid="room-fx-look-gift">
-      <div className="fx-veil" style={{ animation: `${anim('fx-fade-in', 300, 0)}, ${fadeOut('linear')}` }} />
+      <div className="fx-veil" style={{ animation: fadeOut('linear') }}>
+        <div className="fx-veil-fill" style={{ animation: anim('fx-fade-in', 300, 0) }} />
+      </div>
       <div className="fx-center">
         <div
           className="fx-disc"
@@ -52,23 +57,23 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
       </div>
       <div className="fx-center">
         <div
-          className="fx-gift"
-          style={{
-            animation: `${anim('fx-gift-in', 700, 0, ELASTIC_OUT)}, ${anim('fx-gift-out', 400, d - 500, ELASTIC_OUT, 'forwards')}`,
-          }}
+          className="fx-leave"
+          style={{ animation: anim('fx-gift-out', 400, d - 500, ELASTIC_OUT, 'forwards') }}
         >
-          {item.imageUrl ? (
-            <AppImage
-              src={item.imageUrl}
-              fit="contain"
-              fadeIn={false}
-              fallback={FALLBACK_PICTURE}
-              errorBuilder={() => <span className="fx-gift-emoji">{emoji}</span>}
-            />
-          ) : (
-            <span className="fx-gift-emoji">{emoji}</span>
-          )}
-          <span className="fx-shimmer fx-shimmer-54" style={{ animation: anim('fx-shimmer', 1200, 700) }} />
+          <div className="fx-gift" style={{ animation: anim('fx-gift-in', 700, 0, ELASTIC_OUT) }}>
+            {item.imageUrl ? (
+              <AppImage
+                src={item.imageUrl}
+                fit="contain"
+                fadeIn={false}
+                fallback={FALLBACK_PICTURE}
+                errorBuilder={() => <span className="fx-gift-emoji">{emoji}</span>}
+              />
+            ) : (
+              <span className="fx-gift-emoji">{emoji}</span>
+            )}
+            <span className="fx-shimmer fx-shimmer-54" style={{ animation: anim('fx-shimmer', 1200, 700) }} />
+          </div>
         </div>
       </div>
     </div>
@@ -82,20 +87,20 @@ function EntranceSweep({ item }: { item: RoomFxItem }): ReactNode {
     <div className="fx-look" data-testid="room-fx-look-entrance">
       <div className="fx-entrance-slot">
         <div
-          className="fx-entrance"
-          style={{
-            animation: `${anim('fx-sweep-in', 900, 0, CUBIC_OUT)}, ${anim('fx-sweep-out', 800, d - 1400, CUBIC_IN, 'forwards')}`,
-          }}
+          className="fx-leave"
+          style={{ animation: anim('fx-sweep-out', 800, d - 1400, CUBIC_IN, 'forwards') }}
         >
-          {item.imageUrl ? (
-            <AppImage
-              src={item.imageUrl}
-              fit="contain"
-              fadeIn={false}
-              fallback={FALLBACK_PICTURE}
-              errorBuilder={() => null}
-            />
-          ) : null}
+          <div className="fx-entrance" style={{ animation: anim('fx-sweep-in', 900, 0, CUBIC_OUT) }}>
+            {item.imageUrl ? (
+              <AppImage
+                src={item.imageUrl}
+                fit="contain"
+                fadeIn={false}
+                fallback={FALLBACK_PICTURE}
+                errorBuilder={() => null}
+              />
+            ) : null}
+          </div>
         </div>
       </div>
     </div>
@@ -111,16 +116,18 @@ function Badge({ item, from, to, flyUp }: { item: RoomFxItem; from: string; to: 
   return (
     <div className="fx-look" data-testid={flyUp ? 'room-fx-look-win' : 'room-fx-look-level'}>
       <div className="fx-badge-slot">
-        <div
-          className="fx-badge"
-          style={{
-            background: `radial-gradient(circle, ${from}, ${to})`,
-            boxShadow: `0 0 36px 6px ${from}`,
-            animation: `${anim('fx-badge-in', 600, 0, ELASTIC_OUT)}, ${leave}`,
-          }}
-        >
-          <span className="fx-badge-emoji">{item.emoji ?? '⭐'}</span>
-          <span className="fx-shimmer fx-shimmer-70" style={{ animation: anim('fx-shimmer', 1000, 500) }} />
+        <div className="fx-leave" style={{ animation: leave }}>
+          <div
+            className="fx-badge"
+            style={{
+              background: `radial-gradient(circle, ${from}, ${to})`,
+              boxShadow: `0 0 36px 6px ${from}`,
+              animation: anim('fx-badge-in', 600, 0, ELASTIC_OUT),
+            }}
+          >
+            <span className="fx-badge-emoji">{item.emoji ?? '⭐'}</span>
+            <span className="fx-shimmer fx-shimmer-70" style={{ animation: anim('fx-shimmer', 1000, 500) }} />
+          </div>
         </div>
       </div>
     </div>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { BroadcastStream } from '../../../core/broadcast_stream';
+import { OrnamentSheet } from '../../../kit/ornament_sheet';
 import { setReducedMotionForTest } from '../../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
 import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
@@ -229,6 +230,32 @@ describe('seat ornaments', () => {
     expect(within(seatCell(container, 3)).getByTestId('mic-design').querySelectorAll('canvas')).toHaveLength(
       ownCanvases,
     );
+  });
+
+  // Each time a sheet is marked it measures every seat of its block again, in the middle of the change
+  // that marked it: a gift's new scores must leave the sheets alone.
+  it.each([
+    [
+      'a new score leaves the sheets alone',
+      (s: SeatMap) => ({ ...s, score: '9.9K', score_raw: 9900 }),
+      false,
+    ],
+    ['a new name leaves the sheets alone', (s: SeatMap) => ({ ...s, name: 'Renamed' }), false],
+    ['a seat left marks them again', (s: SeatMap) => free(s.seat as number), true],
+  ])('%s', (_, change, marks) => {
+    const seats = roomSeats(12);
+    const dressedSeats = { ...seats, mainSeats: seats.mainSeats.map((s) => dressed(s.seat as number)) };
+    const base = props({ ...dressedSeats, showScores: true });
+    const view = render(<RoomSeatBlocks {...base} />);
+    const marked = vi.spyOn(OrnamentSheet.prototype, 'markDirty');
+    try {
+      const mainSeats = base.mainSeats.map((s) => (s.seat === 6 ? change(s) : s));
+      act(() => view.rerender(<RoomSeatBlocks {...base} mainSeats={mainSeats} />));
+      expect(marked.mock.calls.length > 0).toBe(marks);
+    } finally {
+      marked.mockRestore();
+    }
+    expect(seatCell(view.container, 6)).toHaveAttribute('data-empty', String(marks));
   });
 });
 

@@ -14,10 +14,12 @@
  * from `MicDesignStore.instance.setRoom` (the seat sync calls it).
  */
 import {
+  createContext,
   memo,
   type ReactNode,
   type RefObject,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -168,19 +170,23 @@ export function RoomSeatHeaderRow({
 }
 
 interface SlotProps {
-  seat: SeatMap;
   index: number;
   list: SeatListName;
   cellWidth: number;
   avatarScale: number;
-  locked: boolean;
-  isOwner: boolean;
-  isAdmin: boolean;
-  showScore: boolean;
-  gameMode: boolean;
+  rules: SlotRules;
   speaking: SeatSpeakingSource | null;
   emoji: PerSeatSource<string | null> | null;
   hooks: SlotHooks;
+}
+
+/** What a cell's marks follow beside its own seat; a new object only when one of them changes. */
+interface SlotRules {
+  ownerId: string | null;
+  moderators: ReadonlySet<string>;
+  isLocked: (seat: SeatMap) => boolean;
+  showScores: boolean;
+  gameMode: boolean;
 }
 
 /** The grid's latest callbacks behind one stable object, so a new callback redraws no cell. */
@@ -189,16 +195,27 @@ interface SlotHooks {
   titleGlyphs(userId: string): ReactNode;
 }
 
+type SeatLists = Readonly<Record<SeatListName, readonly SeatMap[]>>;
+
+/**
+ * The seat records reach the cells through context rather than through the rows: a new record redraws
+ * its cell alone, and the rows with their ornament sheets stay as they are (a sheet drawn again would
+ * measure every seat of the grid again).
+ */
+const SeatListsContext = createContext<SeatLists>({ top: [], main: [], lower: [] });
+
 const ANCHOR_KIND: Record<SeatListName, SeatAnchorKind> = { top: 'top', main: 'grid', lower: 'lower' };
 
 /** One cell in its own subscription: its speaking and emoji changes redraw it alone. */
 const SeatSlot = memo(function SeatSlot(props: SlotProps): ReactNode {
-  const { seat, index, list, hooks } = props;
-  const n = seatNumberOf(seat, index);
-  const scopeNo = typeof seat.seat === 'number' ? n : -1;
+  const { index, list, hooks, rules } = props;
+  const seat = useContext(SeatListsContext)[list][index];
+  const n = seat ? seatNumberOf(seat, index) : index + 1;
+  const scopeNo = seat && typeof seat.seat === 'number' ? n : -1;
   const speaking = usePerSeat(props.speaking, scopeNo, false);
   const emoji = usePerSeat(props.emoji, scopeNo, null);
   const onTap = useCallback(() => hooks.tap(n, list, index), [hooks, n, list, index]);
+  if (!seat) return <span />;
   const empty = seat.empty === true;
   const userId = readId(seat.user_id);
   return (
@@ -208,14 +225,14 @@ const SeatSlot = memo(function SeatSlot(props: SlotProps): ReactNode {
       avatarScale={props.avatarScale}
       cellWidth={props.cellWidth}
       topRow={list === 'top'}
-      isOwner={props.isOwner}
-      showScore={props.showScore}
-      locked={props.locked}
-      isAdmin={props.isAdmin}
+      isOwner={!empty && userId !== null && userId === rules.ownerId}
+      showScore={rules.showScores && !rules.gameMode && props.avatarScale >= 1}
+      locked={rules.isLocked(seat)}
+      isAdmin={!empty && n !== 1 && userId !== null && rules.moderators.has(userId)}
       speaking={speaking || (props.speaking === null && seat.speaking === true)}
       emoji={emoji}
       anchorKey={empty ? null : seatAnchorKey(ANCHOR_KIND[list], n)}
-      gameMode={props.gameMode}
+      gameMode={rules.gameMode}
       titleGlyphs={empty || userId === null ? undefined : hooks.titleGlyphs(userId)}
       onTap={onTap}
     />
@@ -224,7 +241,7 @@ const SeatSlot = memo(function SeatSlot(props: SlotProps): ReactNode {
 
 /** The top row, the main grid with its relation hearts and the lower bar, in the room's seat area. */
 export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
-  const { layout } = props;
+  const { layout, topSeats, mainSeats, lowerSeats, ownerId, showScores, gameMode } = props;
   const texts = useL10n(seatGridL10n);
   const latest = useRef(props);
   latest.current = props;
@@ -236,128 +253,132 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
     [],
   );
   const moderators = props.moderatorIds ?? NO_MODERATORS;
-  const isLocked = props.isSeatLocked ?? ((seat: SeatMap) => seat.locked === true);
+  const isLocked = props.isSeatLocked ?? defaultSeatLocked;
+  const rules = useMemo<SlotRules>(
+    () => ({ ownerId, moderators, isLocked, showScores, gameMode }),
+    [ownerId, moderators, isLocked, showScores, gameMode],
+  );
+  const lists = useMemo<SeatLists>(
+    () => ({ top: topSeats, main: mainSeats, lower: lowerSeats }),
+    [topSeats, mainSeats, lowerSeats],
+  );
+  const speaking = props.speaking ?? null;
+  const emoji = props.emoji ?? null;
 
-  const slot = (
-    list: SeatListName,
-    seats: readonly SeatMap[],
-    index: number,
-    width: number,
-    scale: number,
-  ) => {
-    const seat = seats[index];
-    if (!seat) return <span key={`${list}-${index}`} />;
-    const empty = seat.empty === true;
-    const uid = readId(seat.user_id);
-    const n = seatNumberOf(seat, index);
-    return (
+  // The hearts follow the pairs, not every new record of the main seats.
+  const foundPairs = collectMutualRelationPairs(mainSeats);
+  const pairsKey = JSON.stringify(foundPairs);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pairs are kept while their key holds.
+  const pairs = useMemo(() => foundPairs, [pairsKey]);
+  const rtl = texts.localeName === 'ar';
+  const occupants = props.occupantsCount ?? props.membersCount ?? 0;
+  const lowerOccupied = lowerSeats.slice(0, layout.lowerCount).filter((s) => s.empty === false).length;
+
+  const area = useMemo(() => {
+    const slot = (list: SeatListName, index: number, width: number, scale: number) => (
       <SeatSlot
         key={`${list}-${index}`}
-        seat={seat}
         index={index}
         list={list}
         cellWidth={width}
         avatarScale={scale}
-        locked={isLocked(seat)}
-        isOwner={!empty && uid !== null && uid === props.ownerId}
-        isAdmin={!empty && n !== 1 && uid !== null && moderators.has(uid)}
-        showScore={props.showScores && !props.gameMode && scale >= 1}
-        gameMode={props.gameMode}
-        speaking={props.speaking ?? null}
-        emoji={props.emoji ?? null}
+        rules={rules}
+        speaking={speaking}
+        emoji={emoji}
         hooks={hooks}
       />
     );
-  };
+    const hearts = (m: SeatGridMetrics, width: number) =>
+      pairs.map((pair) => {
+        const at = relationHeartPosition(m, pair, width, rtl);
+        return (
+          <div
+            key={`${pair.firstIndex}-${pair.secondIndex}`}
+            style={{
+              position: 'absolute',
+              left: at.left,
+              top: at.top,
+              width: HEART_WIDTH,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <SeatRelationHeart label={relationLabel(pair.kind, texts)} kind={pair.kind} />
+          </div>
+        );
+      });
+    const occupantsChip = (stacked: boolean) => (
+      <OccupantsChip
+        count={occupants}
+        stacked={stacked}
+        label={texts.whoIsInTheRoom}
+        onTap={() => latest.current.onOpenOccupants()}
+      />
+    );
+    const freeChip = (stacked: boolean) => (
+      <FreeSeatChip
+        text={`${lowerOccupied}/${layout.lowerCount}`}
+        stacked={stacked}
+        label={texts.seatsTaken}
+      />
+    );
 
-  const pairs = useMemo(() => collectMutualRelationPairs(props.mainSeats), [props.mainSeats]);
-  const rtl = texts.localeName === 'ar';
-  const hearts = (m: SeatGridMetrics, width: number) =>
-    pairs.map((pair) => {
-      const at = relationHeartPosition(m, pair, width, rtl);
-      return (
-        <div
-          key={`${pair.firstIndex}-${pair.secondIndex}`}
-          style={{
-            position: 'absolute',
-            left: at.left,
-            top: at.top,
-            width: HEART_WIDTH,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
-          <SeatRelationHeart label={relationLabel(pair.kind, texts)} kind={pair.kind} />
+    const top = layout.topRow ? (
+      <RoomSeatHeaderRow
+        count={layout.topSeatNumbers.length}
+        bottomGap={layout.mainCount !== 0 ? layout.mainRowGap : 16}
+        cellBuilder={(i, width) => slot('top', i, width, 1)}
+      />
+    ) : undefined;
+    const grid = (
+      <RoomSeatGrid
+        testId="room-seat-main-grid"
+        scale={1}
+        columns={layout.mainColumns}
+        rowGap={layout.mainRowGap}
+        count={layout.mainCount}
+        cellBuilder={(i, width) => slot('main', i, width, 1)}
+        overlayBuilder={pairs.length > 0 ? hearts : undefined}
+      />
+    );
+    let lower: ReactNode;
+    if (layout.lowerCount >= 1 && layout.lowerFree) {
+      lower = (
+        <div className="room-seat-lower-band" data-testid="room-seat-lower-bar" data-compact="true">
+          <div className="room-seat-lower-slot">{occupantsChip(true)}</div>
+          <RoomSeatGrid
+            scale={0.66}
+            columns={10}
+            rowGap={0}
+            count={layout.lowerCount}
+            cellBuilder={(i, width) => slot('lower', i, width, 0.66)}
+          />
+          <div className="room-seat-lower-slot">{freeChip(true)}</div>
         </div>
       );
-    });
-
-  const occupants = props.occupantsCount ?? props.membersCount ?? 0;
-  const lowerOccupied = props.lowerSeats.slice(0, layout.lowerCount).filter((s) => s.empty === false).length;
-  const occupantsChip = (stacked: boolean) => (
-    <OccupantsChip
-      count={occupants}
-      stacked={stacked}
-      label={texts.whoIsInTheRoom}
-      onTap={() => latest.current.onOpenOccupants()}
-    />
-  );
-  const freeChip = (stacked: boolean) => (
-    <FreeSeatChip text={`${lowerOccupied}/${layout.lowerCount}`} stacked={stacked} label={texts.seatsTaken} />
-  );
-
-  const top = layout.topRow ? (
-    <RoomSeatHeaderRow
-      count={layout.topSeatNumbers.length}
-      bottomGap={layout.mainCount !== 0 ? layout.mainRowGap : 16}
-      cellBuilder={(i, width) => slot('top', props.topSeats, i, width, 1)}
-    />
-  ) : undefined;
-  const grid = (
-    <RoomSeatGrid
-      testId="room-seat-main-grid"
-      scale={1}
-      columns={layout.mainColumns}
-      rowGap={layout.mainRowGap}
-      count={layout.mainCount}
-      cellBuilder={(i, width) => slot('main', props.mainSeats, i, width, 1)}
-      overlayBuilder={pairs.length > 0 ? hearts : undefined}
-    />
-  );
-  let lower: ReactNode;
-  if (layout.lowerCount >= 1 && layout.lowerFree) {
-    lower = (
-      <div className="room-seat-lower-band" data-testid="room-seat-lower-bar" data-compact="true">
-        <div className="room-seat-lower-slot">{occupantsChip(true)}</div>
-        <RoomSeatGrid
-          scale={0.66}
-          columns={10}
-          rowGap={0}
-          count={layout.lowerCount}
-          cellBuilder={(i, width) => slot('lower', props.lowerSeats, i, width, 0.66)}
-        />
-        <div className="room-seat-lower-slot">{freeChip(true)}</div>
-      </div>
-    );
-  } else if (layout.lowerCount >= 1) {
-    lower = (
-      <div data-testid="room-seat-lower-bar" data-compact="false">
-        <RoomSeatGrid
-          scale={1}
-          columns={5}
-          rowGap={0}
-          count={layout.lowerCount}
-          cellBuilder={(i, width) => slot('lower', props.lowerSeats, i, width, 1)}
-        />
-        <div className="room-seat-lower-chips">
-          <span className="room-seat-chip-pill">{occupantsChip(false)}</span>
-          <span className="room-seat-chip-pill">{freeChip(false)}</span>
+    } else if (layout.lowerCount >= 1) {
+      lower = (
+        <div data-testid="room-seat-lower-bar" data-compact="false">
+          <RoomSeatGrid
+            scale={1}
+            columns={5}
+            rowGap={0}
+            count={layout.lowerCount}
+            cellBuilder={(i, width) => slot('lower', i, width, 1)}
+          />
+          <div className="room-seat-lower-chips">
+            <span className="room-seat-chip-pill">{occupantsChip(false)}</span>
+            <span className="room-seat-chip-pill">{freeChip(false)}</span>
+          </div>
         </div>
-      </div>
-    );
-  }
-  return <RoomSeatArea topSeatRow={top} grid={grid} lowerBar={lower} />;
+      );
+    }
+    return <RoomSeatArea topSeatRow={top} grid={grid} lowerBar={lower} />;
+  }, [layout, rules, speaking, emoji, hooks, pairs, rtl, texts, occupants, lowerOccupied]);
+  return <SeatListsContext.Provider value={lists}>{area}</SeatListsContext.Provider>;
 }
+
+const defaultSeatLocked = (seat: SeatMap) => seat.locked === true;
 
 function OccupantsChip({
   count,
