@@ -10,9 +10,18 @@ const QUERY = '(prefers-reduced-motion: reduce)';
 /** The page's media query; without one (an old engine, a worker) motion is allowed. */
 export class WebReducedMotion implements ReducedMotion {
   private readonly query = globalThis.matchMedia?.(QUERY) ?? null;
+  // Kept from the change events: reading `matches` on every render of an animated part costs a style check.
+  private value = this.query?.matches === true;
+
+  constructor() {
+    // Registered before any subscriber's, so they read the new value.
+    this.query?.addEventListener?.('change', (e) => {
+      this.value = e.matches;
+    });
+  }
 
   get reduced(): boolean {
-    return this.query?.matches === true;
+    return this.value;
   }
 
   subscribe(onChange: () => void): () => void {
