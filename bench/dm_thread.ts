@@ -142,9 +142,9 @@ async function measure(): Promise<void> {
   }
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const target = `Message ${MESSAGES - SCROLL_THROUGH}`;
-  const maxRows = await page.evaluate(
+  const { maxRows, reached, scrollMs } = await page.evaluate(
     (text) =>
-      new Promise<number>((done) => {
+      new Promise<{ maxRows: number; reached: boolean; scrollMs: number }>((done) => {
         performance.mark('bench-scroll-start');
         const list = document.querySelector('[data-testid="dm_thread_list"]') as HTMLElement;
         let most = 0;
@@ -156,7 +156,7 @@ async function measure(): Promise<void> {
           );
           if (reached || performance.now() - started > 120_000) {
             performance.mark('bench-scroll-end');
-            done(most);
+            done({ maxRows: most, reached, scrollMs: performance.now() - started });
             return;
           }
           list.scrollTop = Math.max(0, list.scrollTop - 120);
@@ -246,6 +246,10 @@ async function measure(): Promise<void> {
   console.log(
     `(b) scrolling up ${SCROLL_THROUGH} at 4x: longest task ${scrollTask.toFixed(1)} ms, ` +
       `at most ${maxRows} rows in the page${scrollTask <= 50 && maxRows < 200 ? '' : ' — OVER TARGET'}`,
+  );
+  // A scroll that never gets there measured a list that stopped moving, not one scrolled through.
+  console.log(
+    `    the scroll ${reached ? 'reached' : 'never reached'} ${target} in ${(scrollMs / 1000).toFixed(1)} s`,
   );
   console.log(
     `(c) live traffic at 4x, reader 500 px up: longest task ${stormTask.toFixed(1)} ms, drift ` +
