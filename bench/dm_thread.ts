@@ -9,10 +9,11 @@
 // Targets: (a) under 300 ms; (b) and (c) no task over 50 ms, under 200 rows, no drift.
 // BENCH_SKIP_BUILD=1 reuses the last build;
 // BENCH_PROFILE=1 prints the functions with the most main-thread time under live traffic;
-// BENCH_TRACE=1 prints what the longest tasks did, BENCH_TRACE_FILE=<file> keeps the traces.
+// BENCH_TRACE=1 prints what the longest tasks did, BENCH_TRACE_FILE=<file> keeps the traces;
+// BENCH_NO_MINIFY=1 keeps the function names readable in a profile or a trace.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   findChromium,
@@ -22,7 +23,7 @@ import {
   signedInContext,
   signInByApi,
 } from './bench_support';
-import { printLongTasks } from './long_task_report';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-thread';
 const MESSAGES = 5000;
@@ -30,10 +31,15 @@ const OPENS = 10;
 const SCROLL_THROUGH = 2000;
 const STORM_SECONDS = 10;
 const STORM_MESSAGES = 30;
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+// Asked for what the long tasks did, the trace takes the script events as well.
+const TRACE_CATEGORIES =
+  process.env.BENCH_TRACE === '1'
+    ? LONG_TASK_CATEGORIES
+    : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
+  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], {
     stdio: 'inherit',
     env: { ...process.env, VITE_QLK_KIT: '1' },
   });
@@ -99,6 +105,13 @@ async function drawnNewest(page: Page): Promise<number> {
   return wait;
 }
 
+// BENCH_PROFILE_FILE=<file> keeps each phase's profile beside it (<file>.scroll.json, <file>.storm.json).
+const profileFile = process.env.BENCH_PROFILE_FILE;
+async function printPhaseProfile(cdp: CDPSession, phase: string): Promise<void> {
+  if (profileFile) process.env.BENCH_PROFILE_FILE = `${profileFile}.${phase}.json`;
+  await printCpuProfile(cdp);
+}
+
 async function measure(): Promise<void> {
   const token = await signInByApi(server.url, '966500000001');
   const context = await signedInContext(browser, token);
@@ -129,9 +142,9 @@ async function measure(): Promise<void> {
   }
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const target = `Message ${MESSAGES - SCROLL_THROUGH}`;
-  const maxRows = await page.evaluate(
+  const { maxRows, reached, scrollMs } = await page.evaluate(
     (text) =>
-      new Promise<number>((done) => {
+      new Promise<{ maxRows: number; reached: boolean; scrollMs: number }>((done) => {
         performance.mark('bench-scroll-start');
         const list = document.querySelector('[data-testid="dm_thread_list"]') as HTMLElement;
         let most = 0;
@@ -143,7 +156,7 @@ async function measure(): Promise<void> {
           );
           if (reached || performance.now() - started > 120_000) {
             performance.mark('bench-scroll-end');
-            done(most);
+            done({ maxRows: most, reached, scrollMs: performance.now() - started });
             return;
           }
           list.scrollTop = Math.max(0, list.scrollTop - 120);
@@ -154,7 +167,7 @@ async function measure(): Promise<void> {
     target,
   );
   const scrollTrace = await browser.stopTracing();
-  if (profile) await printCpuProfile(cdp);
+  if (profile) await printPhaseProfile(cdp, 'scroll');
   const scrollTask = longestMainTask(scrollTrace, 'bench-scroll-start', 'bench-scroll-end');
   // BENCH_TRACE=1: what the longest tasks did.
   if (process.env.BENCH_TRACE === '1')
@@ -216,7 +229,7 @@ async function measure(): Promise<void> {
   });
   const storm = await watching;
   const stormTrace = await browser.stopTracing();
-  if (profile) await printCpuProfile(cdp);
+  if (profile) await printPhaseProfile(cdp, 'storm');
   const stormTask = longestMainTask(stormTrace, 'bench-storm-start', 'bench-storm-end');
   if (process.env.BENCH_TRACE === '1') printLongTasks(stormTrace, 'bench-storm-start', 'bench-storm-end', 4);
   if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}.storm.json`, stormTrace);
@@ -233,6 +246,10 @@ async function measure(): Promise<void> {
   console.log(
     `(b) scrolling up ${SCROLL_THROUGH} at 4x: longest task ${scrollTask.toFixed(1)} ms, ` +
       `at most ${maxRows} rows in the page${scrollTask <= 50 && maxRows < 200 ? '' : ' — OVER TARGET'}`,
+  );
+  // A scroll that never gets there measured a list that stopped moving, not one scrolled through.
+  console.log(
+    `    the scroll ${reached ? 'reached' : 'never reached'} ${target} in ${(scrollMs / 1000).toFixed(1)} s`,
   );
   console.log(
     `(c) live traffic at 4x, reader 500 px up: longest task ${stormTask.toFixed(1)} ms, drift ` +

@@ -365,3 +365,80 @@ describe('a windowed list following its newest end', () => {
     expect(distance()).toBeLessThanOrEqual(1);
   });
 });
+
+describe('a windowed list read away from both ends', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['as tall as their estimate', ROW_PX],
+    ['taller than their estimate', 50],
+  ])('keeps the focused row, and its place, when older rows %s come in above it', (_, olderPx) => {
+    const heightOf = (key: string) => (key.startsWith('o') ? olderPx : ROW_PX);
+    const { layOutMeasured, settle, offsetOf } = measuredLayout(heightOf, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => <button type="button">{keys[i]}</button>}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const newer = keysOf(80);
+    const view = render(draw(newer));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(newer)));
+    settle(list);
+    // Well inside the rows, with the rows of the old top out of the page.
+    list.scrollTop = 40 * ROW_PX;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+    const row = () => list.querySelector<HTMLElement>('[data-row-key="r41"] button');
+    const focused = row();
+    expect(focused).not.toBeNull();
+    focused?.focus();
+    const read = offsetOf(list, 'r41');
+    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
+    act(() => view.rerender(draw(all)));
+    settle(list);
+    expect(row()).toBe(focused);
+    expect(document.activeElement).toBe(focused);
+    expect(Math.abs(offsetOf(list, 'r41') - read)).toBeLessThanOrEqual(0.5);
+  });
+});
+
+describe('a windowed list scrolled while older rows come in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('counts a scroll whose event has not come yet from the row being read', () => {
+    const { layOutMeasured, settle, offsetOf } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const newer = keysOf(80);
+    const view = render(draw(newer));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(newer)));
+    settle(list);
+    list.scrollTop = 10 * ROW_PX;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+    const read = offsetOf(list, 'r12');
+    // The reader moves 40 px up; older rows commit before the scroll event is handled.
+    list.scrollTop -= 40;
+    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
+    act(() => view.rerender(draw(all)));
+    settle(list);
+    expect(Math.abs(offsetOf(list, 'r12') - (read + 40))).toBeLessThanOrEqual(0.5);
+  });
+});

@@ -9,7 +9,11 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geometry';
+import {
+  type WindowedListGeometry,
+  windowedListGeometry,
+  windowedVisibleRange,
+} from './windowed_list_geometry';
 
 export interface WindowedListHandle {
   hasPosition(): boolean;
@@ -122,6 +126,19 @@ interface Anchor {
 const AT_TOP_PX = 0.5;
 
 /**
+ * Where the view stands once the commit has kept the reader's place. Rows that came or changed above the
+ * line being read move it by as much: drawing around the old offset would draw the rows that now fill it,
+ * only to swap them all for the right ones in the same frame.
+ */
+function keptTop(a: Anchor | null, g: WindowedListGeometry, view: View, followPx: number): number {
+  if (a === null || a.distance <= followPx) return view.scrollTop;
+  const at = g.indexOf.get(a.key);
+  if (at === undefined) return view.scrollTop;
+  if (a.atTop && at === a.index) return 0;
+  return Math.min(Math.max(0, (g.tops[at] ?? 0) - a.offset), Math.max(0, g.total - view.height));
+}
+
+/**
  * A message list with only the rows near the view in the page. The newest row is at the bottom and the
  * list opens there; older rows join at the top without moving the view, and a row that grows or
  * arrives keeps what the reader sees in place (at the bottom, the view follows the newest row).
@@ -191,7 +208,11 @@ export function WindowedList({
   // At its end it draws from the end of the rows' places: drawn rows whose heights are not measured yet
   // move the real end, and a range read from the scroll offset would then move with every correction.
   const atEnd = opensAtEnd && (!placed.current || view.height === 0 || view.end !== null);
-  const viewTop = atEnd ? Math.max(0, geometry.total - view.height - (view.end ?? 0)) : view.scrollTop;
+  const viewTop = atEnd
+    ? Math.max(0, geometry.total - view.height - (view.end ?? 0))
+    : placed.current
+      ? keptTop(anchor.current, geometry, view, followPx)
+      : view.scrollTop;
   const range = windowedVisibleRange(
     geometry,
     viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
@@ -238,14 +259,15 @@ export function WindowedList({
     el.scrollTop = next;
   }, []);
 
+  /** Puts the anchor's row back where it was in the view, moved by a scroll not seen yet. */
   const restoreAnchor = useCallback(
-    (a: Anchor) => {
+    (a: Anchor, unseen: number) => {
       const el = scroller.current;
       if (!el) return;
       const g = geometryRef.current;
       const at = g.indexOf.get(a.key);
       if (at === undefined) return;
-      setTop((g.tops[at] ?? 0) - a.offset);
+      setTop((g.tops[at] ?? 0) - a.offset + unseen);
     },
     [setTop],
   );
@@ -304,21 +326,21 @@ export function WindowedList({
       }
       return;
     }
-    // A scroll whose event has not come yet (a commit between the two) is the reader's: the place is
-    // where the view now is, and an older place must not pull it back.
-    const before =
-      anchor.current !== null && Math.abs(el.scrollTop - anchor.current.scrollTop) <= 1
-        ? anchor.current
-        : null;
+    const before = anchor.current;
     if (before !== null) {
+      // A scroll whose event has not come yet (a commit between the two) is the reader's and must not be
+      // pulled back. Reading a row, it counts from where that row now stands: rows that came in above it
+      // meanwhile must not throw the view a page away.
+      const unseen = el.scrollTop - before.scrollTop;
+      const scrolled = Math.abs(unseen) > 1;
       if (before.distance <= followPx) {
-        setTop(el.scrollHeight - el.clientHeight - before.distance);
+        if (!scrolled) setTop(el.scrollHeight - el.clientHeight - before.distance);
       } else if (before.atTop && geometryRef.current.indexOf.get(before.key) === before.index) {
         // At the top only heights changed (rows drawn there for the first time, the slot above them):
         // the reader sees the top, and a row settling below it must not push the top out of view.
-        setTop(0);
+        if (!scrolled) setTop(0);
       } else {
-        restoreAnchor(before);
+        restoreAnchor(before, scrolled ? unseen : 0);
       }
     }
     anchor.current = readAnchor();

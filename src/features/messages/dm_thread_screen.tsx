@@ -570,6 +570,9 @@ function MessageArea({
         keys={keys}
         renderRow={renderRow}
         estimate={(i) => estimateFor(items[i])}
+        // A day chip stays first while a page of older messages comes in under it: the reader's place is
+        // held by a message.
+        skipAnchor={(i) => !(items[i] instanceof DmMessageItem)}
         top={older}
         onScroll={(d, m) => model.onScroll(d, m)}
         testId="dm_thread_list"
