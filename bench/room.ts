@@ -18,6 +18,7 @@ import {
   signInByApi,
   traceBreakdown,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
@@ -27,6 +28,11 @@ const CPU_SLOWDOWN = 4;
 const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
 const VIEWER_ID = 1001;
+// BENCH_TRACE_STACKS=1 adds the JavaScript samples to a trace, so a long task shows its functions.
+const TRACE_CATEGORIES =
+  process.env.BENCH_TRACE_STACKS === '1'
+    ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+    : BREAKDOWN_CATEGORIES;
 const FLOOD = {
   chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
   seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
@@ -265,14 +271,30 @@ async function richFlood(browser: Browser): Promise<string[]> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // BENCH_TRACE_RICH=<path prefix> keeps a trace of the rich flood and one of the typing, and prints
+  // their longest tasks.
+  const traceTo = process.env.BENCH_TRACE_RICH;
+  const traced = async (what: string, run: () => Promise<void>) => {
+    if (!traceTo) return run();
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await run();
+    const trace = await browser.stopTracing();
+    writeFileSync(`${traceTo}-${what}.json`, trace);
+    console.log(`longest tasks of the ${what}:`);
+    printLongTasks(trace, '', '');
+  };
   let end = await floodWindow(page);
-  await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
-  await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
-  const flights = await page.evaluate(
-    () => document.querySelectorAll('[data-testid="room-barrage-flight"]').length,
-  );
-  await page.waitForTimeout((FLOOD.seconds * 1000) / 2 + 1000);
-  const barrage = await end();
+  let flights = 0;
+  let barrage: FloodWindow = { longest: 0, fps: 0 };
+  await traced('rich_flood', async () => {
+    await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
+    await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
+    flights = await page.evaluate(
+      () => document.querySelectorAll('[data-testid="room-barrage-flight"]').length,
+    );
+    await page.waitForTimeout((FLOOD.seconds * 1000) / 2 + 1000);
+    barrage = await end();
+  });
   if (cdp && profileTo) {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     writeFileSync(profileTo, JSON.stringify(profile));
@@ -286,10 +308,14 @@ async function richFlood(browser: Browser): Promise<string[]> {
   const textarea = page.getByTestId('room-chat-textarea');
   await textarea.waitFor();
   end = await floodWindow(page);
-  await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
-  const typedAt = Date.now();
-  await textarea.pressSequentially('typing while the room is busy ', { delay: 150 });
-  const typing = await end();
+  let typing: FloodWindow = { longest: 0, fps: 0 };
+  let typedAt = 0;
+  await traced('typing', async () => {
+    await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
+    typedAt = Date.now();
+    await textarea.pressSequentially('typing while the room is busy ', { delay: 150 });
+    typing = await end();
+  });
   await page.waitForTimeout(Math.max(0, FLOOD.seconds * 1000 + 1000 - (Date.now() - typedAt)));
   out.push(`    longest task while typing in the input sheet: ${typing.longest.toFixed(0)} ms`);
   await page.keyboard.press('Escape');
@@ -297,23 +323,26 @@ async function richFlood(browser: Browser): Promise<string[]> {
 
   // 300 rich lines in one burst: from the burst to the frame that shows the newest of them.
   const burst = 300;
-  await page.evaluate(() => {
-    (window as unknown as { __burstAt: number }).__burstAt = performance.now();
+  let drawn = 0;
+  await traced('burst', async () => {
+    await page.evaluate(() => {
+      (window as unknown as { __burstAt: number }).__burstAt = performance.now();
+    });
+    const sent = (await flood?.({ ...rich, burst })) as { prefix: string } | undefined;
+    drawn = await page.evaluate(
+      (id) =>
+        new Promise<number>((resolve) => {
+          const from = (window as unknown as { __burstAt: number }).__burstAt;
+          const frame = () => {
+            if (document.querySelector(`[data-id="${id}"]`))
+              requestAnimationFrame(() => resolve(performance.now() - from));
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      `${sent?.prefix ?? ''}${burst}`,
+    );
   });
-  const sent = (await flood?.({ ...rich, burst })) as { prefix: string } | undefined;
-  const drawn = await page.evaluate(
-    (id) =>
-      new Promise<number>((resolve) => {
-        const from = (window as unknown as { __burstAt: number }).__burstAt;
-        const frame = () => {
-          if (document.querySelector(`[data-id="${id}"]`))
-            requestAnimationFrame(() => resolve(performance.now() - from));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    `${sent?.prefix ?? ''}${burst}`,
-  );
   out.push(
     `    ${burst} rich lines arriving at once: the newest shown after ${drawn.toFixed(0)} ms (from the burst to the frame after the one that holds it)`,
   );
@@ -352,7 +381,7 @@ try {
   }
   // BENCH_TRACE=1 prints where the main thread's time went during the flood.
   const tracing = process.env.BENCH_TRACE === '1';
-  if (tracing) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   const floodStart = await page.evaluate(() => {
     performance.mark('bench-flood-start');
     return performance.now();
@@ -366,6 +395,7 @@ try {
     const b = traceBreakdown(trace, 'bench-flood-start', 'bench-flood-end');
     const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)} ms`);
     console.log(`flood main thread over ${b.windowMs.toFixed(0)} ms: ${kinds.join(', ')}`);
+    printLongTasks(trace, 'bench-flood-start', 'bench-flood-end');
   }
   if (cdp && process.env.BENCH_PROFILE === 'inclusive') {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { DorvEmoji } from './dorv_emoji';
+import { fireEvent, render } from '@testing-library/react';
+import { ART_RETRY_MS, DorvEmoji } from './dorv_emoji';
 
 describe('splitting text into plain runs and house emoji', () => {
   it.each([
@@ -80,5 +80,31 @@ describe('inline spans', () => {
     expect(box.style.width).toBe('27px');
     expect(container.textContent).toBe('a 😂 b');
     expect(DorvEmoji.inlineSpans('a 😂 b', 20, { measure: true })).toEqual(['a ', '😂', ' b']);
+  });
+});
+
+describe('house emoji art that fails', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the glyph without asking again, until a minute has passed', () => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    const images = (container: HTMLElement) => container.querySelectorAll('img').length;
+    const first = render(<p>{DorvEmoji.inlineSpans('a 😂', 14)}</p>);
+    const img = first.container.querySelector('img') as HTMLImageElement;
+    expect(img).not.toBeNull();
+    fireEvent.error(img);
+    expect(images(first.container)).toBe(0);
+    expect(first.container.textContent).toBe('a 😂');
+
+    // Another line with the same emoji, and one with an emoji whose art never failed.
+    const again = render(<p>{DorvEmoji.inlineSpans('b 😂 🔥', 14)}</p>);
+    expect([...again.container.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '')).toEqual([
+      expect.stringContaining('1f525'),
+    ]);
+    expect(again.container.textContent).toBe('b 😂 🔥');
+
+    vi.setSystemTime(1_000_000 + ART_RETRY_MS);
+    const later = render(<p>{DorvEmoji.inlineSpans('c 😂', 14)}</p>);
+    expect(images(later.container)).toBe(1);
   });
 });
