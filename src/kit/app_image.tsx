@@ -172,13 +172,21 @@ function AppImageView(props: AppImageProps): ReactNode {
   const target = targetOf(props.src, allowForeignHost);
   const targetKey = target.kind === 'error' ? `!${target.key}` : target.url;
   const [failure, setFailure] = useState<{ key: string; error: Error } | null>(null);
-  const failed = failure !== null && failure.key === targetKey ? failure.error : null;
+  const failed =
+    failure !== null && failure.key === targetKey
+      ? failure.error
+      : target.kind === 'remote'
+        ? failedLately(target.url)
+        : null;
 
   if (target.kind === 'error' || failed) {
     return <ImageFailure {...props} error={target.kind === 'error' ? target.error : (failed as Error)} />;
   }
   const fit = effectiveFit(props.fit ?? 'cover', props.width, props.height);
-  const onError = (error: Error) => setFailure({ key: targetKey, error });
+  const onError = (error: Error) => {
+    if (target.kind === 'remote') rememberFailure(target.url, error);
+    setFailure({ key: targetKey, error });
+  };
   if (target.kind === 'remote') {
     const diskCache = AppImage.useDiskCache;
     const decodeWidth = decodeWidthFor(props.cacheWidth, props.width, props.height, devicePixelRatio());
@@ -292,10 +300,37 @@ export function setDiskCacheForTest(value: boolean | undefined): void {
 const drawnPictures = new Set<string>();
 const MAX_DRAWN_PICTURES = 4000;
 
+/**
+ * Server pictures that failed to load in this page, with when and why: a list or a busy chat draws the same
+ * missing picture row after row, and each row would otherwise ask again for it.
+ */
+const failedPictures = new Map<string, { at: number; error: Error }>();
+/** A failed picture is asked for again after this long (a lost connection may have come back). */
+export const PICTURE_RETRY_MS = 60_000;
+const MAX_FAILED_PICTURES = 1000;
+
+function failedLately(url: string): Error | null {
+  const failed = failedPictures.get(url);
+  if (failed === undefined) return null;
+  if (Date.now() - failed.at < PICTURE_RETRY_MS) return failed.error;
+  failedPictures.delete(url);
+  return null;
+}
+
+function rememberFailure(url: string, error: Error): void {
+  if (failedPictures.has(url)) return;
+  if (failedPictures.size >= MAX_FAILED_PICTURES) {
+    const oldest = failedPictures.keys().next().value;
+    if (oldest !== undefined) failedPictures.delete(oldest);
+  }
+  failedPictures.set(url, { at: Date.now(), error });
+}
+
 registerSingleton({
   resetForTest: () => {
     setDiskCacheForTest(undefined);
     drawnPictures.clear();
+    failedPictures.clear();
     rememberedFor = null;
   },
 });

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import { AppImage } from '../app_image';
 
@@ -328,24 +327,6 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
-/**
- * Art that failed to load in this page, with when it failed: a busy chat draws the same emoji in line
- * after line, and each line would otherwise ask again for a picture that is not there.
- */
-const failedArt = new Map<string, number>();
-/** Art that failed is asked for again after this long (a lost connection may have come back). */
-export const ART_RETRY_MS = 60_000;
-
-registerSingleton({ resetForTest: () => failedArt.clear() });
-
-function failedLately(path: string): boolean {
-  const at = failedArt.get(path);
-  if (at === undefined) return false;
-  if (Date.now() - at < ART_RETRY_MS) return true;
-  failedArt.delete(path);
-  return false;
-}
-
 /** One house emoji as a picture, with its glyph while it loads and when it fails. */
 export function DorvEmojiImage({
   emoji,
@@ -376,13 +357,7 @@ export function DorvEmojiImage({
     </span>
   );
   const path = DorvEmoji.artPath(emoji);
-  if (
-    path === null ||
-    !AppImage.useDiskCache ||
-    ApiClient.instance.resolveAssetUrl(path) === '' ||
-    failedLately(path)
-  )
-    return box;
+  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') return box;
   return (
     <span data-testid="dorv-emoji" style={{ display: 'inline-flex', width: size, height: size }}>
       <AppImage
@@ -391,10 +366,7 @@ export function DorvEmojiImage({
         width={size}
         height={size}
         placeholder={box}
-        errorBuilder={() => {
-          if (!failedArt.has(path)) failedArt.set(path, Date.now());
-          return box;
-        }}
+        errorBuilder={() => box}
       />
     </span>
   );

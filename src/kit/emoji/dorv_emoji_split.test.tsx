@@ -1,5 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
-import { ART_RETRY_MS, DorvEmoji } from './dorv_emoji';
+import { PICTURE_RETRY_MS } from '../app_image';
+import { DorvEmoji } from './dorv_emoji';
 
 describe('splitting text into plain runs and house emoji', () => {
   it.each([
@@ -103,7 +104,7 @@ describe('house emoji art that fails', () => {
     ]);
     expect(again.container.textContent).toBe('b 😂 🔥');
 
-    vi.setSystemTime(1_000_000 + ART_RETRY_MS);
+    vi.setSystemTime(1_000_000 + PICTURE_RETRY_MS);
     const later = render(<p>{DorvEmoji.inlineSpans('c 😂', 14)}</p>);
     expect(images(later.container)).toBe(1);
   });
