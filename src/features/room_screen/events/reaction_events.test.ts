@@ -62,6 +62,25 @@ describe('reactions and stickers over seats', () => {
     expect(shown[0]).toBe('e3');
   });
 
+  it('the time of one cut short by newer ones running out changes nothing', async () => {
+    const ctx = new FakeRoomContext();
+    onReaction(ctx, { userId: 'u9', emoji: 'e0' });
+    await ctx.clock.advance(100);
+    // The thirteenth cuts e0 short.
+    for (let i = 1; i <= 12; i++) onReaction(ctx, { userId: 'u9', emoji: `e${i}` });
+    // The adds' own notice goes out first.
+    await ctx.clock.advance(1);
+    const shown = ctx.store.state.floatingReactions;
+    let updates = 0;
+    ctx.store.subscribe(() => updates++);
+    await ctx.clock.advance(FLOATING_REACTION_MS - 101);
+    expect(updates).toBe(0);
+    expect(ctx.store.state.floatingReactions).toBe(shown);
+    await ctx.clock.advance(100);
+    expect(updates).toBeGreaterThan(0);
+    expect(ctx.store.state.floatingReactions).toEqual([]);
+  });
+
   it('closing the room stops the overlay timers', () => {
     const ctx = new FakeRoomContext();
     onReaction(ctx, { userId: 'u9', seatNo: 3, emoji: '😀' });

@@ -63,7 +63,12 @@ export function renderFloatingEmoji(ctx: RoomEventContext, emoji: string): void 
   }));
   const timer = ctx.clock.setTimeout(() => {
     timers.floating.delete(timer);
-    ctx.store.update((s) => ({ floatingReactions: s.floatingReactions.filter((r) => r.id !== id) }));
+    // Under a stream of reactions most are cut short by newer ones before their time is up.
+    ctx.store.update((s) =>
+      s.floatingReactions.some((r) => r.id === id)
+        ? { floatingReactions: s.floatingReactions.filter((r) => r.id !== id) }
+        : {},
+    );
   }, FLOATING_REACTION_MS);
   timers.floating.add(timer);
 }
