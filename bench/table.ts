@@ -19,6 +19,7 @@ import {
   traceBreakdown,
 } from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
+import { LIGHT_CATEGORIES, printLongestTasks } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
@@ -159,16 +160,26 @@ try {
     await cdp.send('Profiler.start');
   }
   // BENCH_TRACE=1 prints the main thread's time by kind of work; BENCH_TRACE=tasks prints the longest
-  // tasks with what filled them.
+  // tasks with what filled them; BENCH_TRACE=longest only the ten longest tasks' lengths, from a trace of
+  // top-level events light enough to leave them near an untraced run's.
   const tracedAs = process.env.BENCH_TRACE ?? '';
   const tracing = tracedAs !== '';
   if (tracing) {
-    const categories = tracedAs === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES;
-    await browser.startTracing(page, {
-      categories: process.env.BENCH_TRACE_INVALIDATIONS
-        ? [...categories, 'disabled-by-default-devtools.timeline.invalidationTracking']
-        : categories,
-    });
+    const categories =
+      tracedAs === 'tasks'
+        ? LONG_TASK_CATEGORIES
+        : tracedAs === 'longest'
+          ? LIGHT_CATEGORIES
+          : BREAKDOWN_CATEGORIES;
+    // BENCH_TRACE_EXTRA adds trace categories, comma separated (disabled-by-default-v8.cpu_profiler for
+    // the stacks behind a task's script time, say).
+    const extra = [
+      ...(process.env.BENCH_TRACE_INVALIDATIONS
+        ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+        : []),
+      ...(process.env.BENCH_TRACE_EXTRA?.split(',').filter(Boolean) ?? []),
+    ];
+    await browser.startTracing(page, { categories: [...categories, ...extra] });
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.
@@ -193,6 +204,7 @@ try {
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
     if (tracedAs === 'tasks') printLongTasks(trace, 'flood-start', 'flood-end', 6, 30);
+    else if (tracedAs === 'longest') printLongestTasks(trace, 'flood-start', 'flood-end');
     else console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));
   }
   // Polls are seconds apart: the flood alone holds too few of them for a rate, so the socket stays up

@@ -19,6 +19,7 @@ import {
   traceBreakdown,
 } from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
+import { LIGHT_CATEGORIES, printLongestTasks } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table-area';
 const ROOM_ID = 'room_1003';
@@ -123,11 +124,20 @@ try {
   await page.waitForTimeout(3_000);
 
   // (a) Celebrations over the flooded table. BENCH_TRACE=1 prints its main thread's time by kind of
-  // work, BENCH_TRACE=tasks its longest tasks with what filled them.
+  // work, BENCH_TRACE=tasks its longest tasks with what filled them, BENCH_TRACE=longest the ten longest
+  // tasks' lengths from a light trace (over the whole of (a), celebrating or not).
   const tracedAs = process.env.BENCH_TRACE ?? '';
   if (tracedAs !== '') {
+    // BENCH_TRACE_EXTRA adds trace categories, comma separated (disabled-by-default-v8.cpu_profiler for
+    // the stacks behind a task's script time, say).
+    const categories =
+      tracedAs === 'tasks'
+        ? LONG_TASK_CATEGORIES
+        : tracedAs === 'longest'
+          ? LIGHT_CATEGORIES
+          : BREAKDOWN_CATEGORIES;
     await browser.startTracing(page, {
-      categories: tracedAs === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES,
+      categories: [...categories, ...(process.env.BENCH_TRACE_EXTRA?.split(',').filter(Boolean) ?? [])],
     });
     await page.evaluate(() => performance.mark('area-start'));
   }
@@ -156,6 +166,7 @@ try {
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
     if (tracedAs === 'tasks') printLongTasks(trace, 'area-start', 'area-end', 6, 30);
+    else if (tracedAs === 'longest') printLongestTasks(trace, 'area-start', 'area-end');
     else console.log(JSON.stringify(traceBreakdown(trace, 'area-start', 'area-end')));
   }
   const a = await page.evaluate(

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
 import { ApiClient } from '../../net/api_client';
+import { FrameLaggedValue } from './frame_lagged_value';
 import { compactAmount } from './game_amounts';
 import { GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
@@ -129,37 +130,14 @@ function RailFace({
 }
 
 /**
- * The feed's rows, drawn in the frame after the one a change comes in. A bet push or a settle redraws
- * the table above in its next frame; these rows then take the frame after, so no frame does both.
+ * The feed's rows, one frame behind the feed. A bet push or a settle redraws the table above in its
+ * next frame; these rows draw it in the frame after, so no frame lays out both. They draw within their
+ * own frame: a later redraw of the table never carries them along.
  */
 function useRowsAFrameLater(): RoomTopRowsState {
   const feed = RoomTopRowsFeed.instance.rows;
-  const [rows, setRows] = useState(feed.value);
-  const drawn = useRef(rows);
-  drawn.current = rows;
-  useEffect(() => {
-    let frame = 0;
-    let waiting = false;
-    const follow = () => {
-      if (waiting) return;
-      waiting = true;
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          waiting = false;
-          setRows(feed.value);
-        });
-      });
-    };
-    const off = feed.addListener(follow);
-    // A change between the first drawing and this subscription.
-    if (feed.value !== drawn.current) follow();
-    return () => {
-      off();
-      cancelAnimationFrame(frame);
-    };
-  }, [feed]);
-  return rows;
+  const lagged = useMemo(() => new FrameLaggedValue(feed), [feed]);
+  return useSyncExternalStore(lagged.subscribe, lagged.getSnapshot, lagged.getSnapshot);
 }
 
 /**
