@@ -234,8 +234,15 @@ export function traceBreakdown(trace: Buffer, fromMark: string, toMark: string):
   return out;
 }
 
-/** The longest task of the renderer's main thread between the two marks. */
-export function longestMainTask(trace: Buffer, from: string, to: string): number {
+/**
+ * A saved trace's events, whether an event ran on a renderer's main thread, and the time of a mark (the
+ * first event of that name) where there is one.
+ */
+export function readTrace(trace: Buffer): {
+  events: TraceEvent[];
+  onMain: (e: TraceEvent) => boolean;
+  markAt: (name: string) => number | undefined;
+} {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mains = new Set(
@@ -243,14 +250,23 @@ export function longestMainTask(trace: Buffer, from: string, to: string): number
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const at = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
-  const start = at(from);
-  const end = at(to);
+  return {
+    events,
+    onMain: (e) => mains.has(`${e.pid}:${e.tid}`),
+    markAt: (name) => events.find((e) => e.name === name && e.ph !== 'M')?.ts,
+  };
+}
+
+/** The longest task of the renderer's main thread between the two marks. */
+export function longestMainTask(trace: Buffer, from: string, to: string): number {
+  const { events, onMain, markAt } = readTrace(trace);
+  const start = markAt(from);
+  const end = markAt(to);
   if (start === undefined || end === undefined) throw new Error(`no ${from} / ${to} marks in the trace`);
   let longest = 0;
   for (const e of events) {
     if (e.name !== 'RunTask' || e.ph !== 'X' || e.dur === undefined) continue;
-    if (!mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (!onMain(e)) continue;
     if (e.ts + e.dur < start || e.ts > end) continue;
     longest = Math.max(longest, e.dur / 1000);
   }

@@ -1,4 +1,4 @@
-import type { TraceEvent } from './bench_support';
+import { readTrace, type TraceEvent } from './bench_support';
 
 /** Trace categories that show what a long task did: timeline events with their script and layout. */
 export const LONG_TASK_CATEGORIES = [
@@ -15,19 +15,12 @@ type Full = TraceEvent & { args?: { data?: Record<string, unknown>; name?: strin
  * most time (their own time, children taken out), so a long task says what made it long.
  */
 export function printLongTasks(trace: Buffer, from: string, to: string, count = 3, over = 30): void {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: Full[] } | Full[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const at = (name: string) => events.find((e) => e.name === name && e.ph !== 'M')?.ts;
-  const start = at(from) ?? 0;
-  const end = at(to) ?? Number.POSITIVE_INFINITY;
+  const read = readTrace(trace);
+  const events = read.events as Full[];
+  const start = read.markAt(from) ?? 0;
+  const end = read.markAt(to) ?? Number.POSITIVE_INFINITY;
   const onMain = events.filter(
-    (e) =>
-      e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`) && e.ts >= start && e.ts <= end,
+    (e) => e.ph === 'X' && e.dur !== undefined && read.onMain(e) && e.ts >= start && e.ts <= end,
   );
   const tasks = onMain
     .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= over)

@@ -10,16 +10,9 @@ import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
-import {
-  BREAKDOWN_CATEGORIES,
-  findChromium,
-  printCpuProfile,
-  signedInContext,
-  signInByApi,
-  traceBreakdown,
-} from './bench_support';
-import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
-import { LIGHT_CATEGORIES, printLongestTasks } from './table_trace';
+import { findChromium, printCpuProfile, signedInContext, signInByApi, traceBreakdown } from './bench_support';
+import { printLongTasks } from './long_task_report';
+import { printLongestTasks, traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
@@ -165,21 +158,10 @@ try {
   const tracedAs = process.env.BENCH_TRACE ?? '';
   const tracing = tracedAs !== '';
   if (tracing) {
-    const categories =
-      tracedAs === 'tasks'
-        ? LONG_TASK_CATEGORIES
-        : tracedAs === 'longest'
-          ? LIGHT_CATEGORIES
-          : BREAKDOWN_CATEGORIES;
-    // BENCH_TRACE_EXTRA adds trace categories, comma separated (disabled-by-default-v8.cpu_profiler for
-    // the stacks behind a task's script time, say).
-    const extra = [
-      ...(process.env.BENCH_TRACE_INVALIDATIONS
-        ? ['disabled-by-default-devtools.timeline.invalidationTracking']
-        : []),
-      ...(process.env.BENCH_TRACE_EXTRA?.split(',').filter(Boolean) ?? []),
-    ];
-    await browser.startTracing(page, { categories: [...categories, ...extra] });
+    const extra = process.env.BENCH_TRACE_INVALIDATIONS
+      ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+      : [];
+    await browser.startTracing(page, { categories: [...traceCategories(tracedAs), ...extra] });
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.

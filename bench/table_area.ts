@@ -10,16 +10,9 @@ import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
-import {
-  BREAKDOWN_CATEGORIES,
-  findChromium,
-  median,
-  signedInContext,
-  signInByApi,
-  traceBreakdown,
-} from './bench_support';
-import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
-import { LIGHT_CATEGORIES, printLongestTasks } from './table_trace';
+import { findChromium, median, signedInContext, signInByApi, traceBreakdown } from './bench_support';
+import { printLongTasks } from './long_task_report';
+import { printLongestTasks, traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table-area';
 const ROOM_ID = 'room_1003';
@@ -128,17 +121,7 @@ try {
   // tasks' lengths from a light trace (over the whole of (a), celebrating or not).
   const tracedAs = process.env.BENCH_TRACE ?? '';
   if (tracedAs !== '') {
-    // BENCH_TRACE_EXTRA adds trace categories, comma separated (disabled-by-default-v8.cpu_profiler for
-    // the stacks behind a task's script time, say).
-    const categories =
-      tracedAs === 'tasks'
-        ? LONG_TASK_CATEGORIES
-        : tracedAs === 'longest'
-          ? LIGHT_CATEGORIES
-          : BREAKDOWN_CATEGORIES;
-    await browser.startTracing(page, {
-      categories: [...categories, ...(process.env.BENCH_TRACE_EXTRA?.split(',').filter(Boolean) ?? [])],
-    });
+    await browser.startTracing(page, { categories: traceCategories(tracedAs) });
     await page.evaluate(() => performance.mark('area-start'));
   }
   let sent = 0;

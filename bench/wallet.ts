@@ -15,6 +15,7 @@ import {
   findChromium,
   median,
   printCpuProfile,
+  readTrace,
   signedInContext,
   signInByApi,
   type TraceEvent,
@@ -158,14 +159,8 @@ function printTimeline(events: TraceEvent[], main: TraceEvent[]): void {
 }
 
 function printLongestTasks(phase: string, trace: Buffer): void {
-  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mains = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const main = events.filter((e) => e.ph === 'X' && e.dur !== undefined && mains.has(`${e.pid}:${e.tid}`));
+  const { events, onMain } = readTrace(trace);
+  const main = events.filter((e) => e.ph === 'X' && e.dur !== undefined && onMain(e));
   const marks = events
     .filter((e) => e.name.startsWith('bench-'))
     .map((e) => `${e.name} at ${((e.ts - (main[0]?.ts ?? e.ts)) / 1000).toFixed(0)} ms`);
