@@ -34,6 +34,11 @@ function ensureEmojiFont(): void {
 
 ensureEmojiFont();
 
+/** Build options that keep function names readable in a profile or a trace, with BENCH_NO_MINIFY=1. */
+export function minifyArgs(): string[] {
+  return process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
+}
+
 /** Signs an account of the demo data in over the API at `origin` and returns its session token. */
 export async function signInByApi(origin: string, phone: string, password = 'demo1234'): Promise<string> {
   const res = await fetch(`${origin}/chat/api/v1/auth/login`, {

@@ -9,7 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, longestMainTask, median, printCpuProfile } from './bench_support';
+import { findChromium, longestMainTask, median, minifyArgs, printCpuProfile } from './bench_support';
 import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-dm-media';
@@ -22,8 +22,7 @@ const TARGET_MS = 2000;
 const TASK_TARGET_MS = 50;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
     stdio: 'inherit',
     env: { ...process.env, VITE_QLK_KIT: '1' },
   });

@@ -19,6 +19,7 @@ import {
   findChromium,
   longestMainTask,
   median,
+  minifyArgs,
   printCpuProfile,
   signedInContext,
   signInByApi,
@@ -38,8 +39,7 @@ const TRACE_CATEGORIES =
     : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
     stdio: 'inherit',
     env: { ...process.env, VITE_QLK_KIT: '1' },
   });

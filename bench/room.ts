@@ -13,6 +13,7 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
   findChromium,
+  minifyArgs,
   printCpuProfile,
   signedInContext,
   signInByApi,
@@ -58,8 +59,9 @@ function socketJoined(server: DevServer, roomId: string): Promise<number> {
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   // BENCH_NO_MINIFY=1 keeps the function names readable in a profile.
-  const minify = process.env.BENCH_NO_MINIFY === '1' ? ['--minify', 'false'] : [];
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minify], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({
   staticDir: OUT,

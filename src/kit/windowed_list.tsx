@@ -132,10 +132,15 @@ const AT_TOP_PX = 0.5;
  */
 function keptTop(a: Anchor | null, g: WindowedListGeometry, view: View, followPx: number): number {
   if (a === null || a.distance <= followPx) return view.scrollTop;
+  if (a.atTop && g.indexOf.get(a.key) === a.index) return 0;
+  const top = anchoredTop(a, g);
+  return top === null ? view.scrollTop : Math.min(Math.max(0, top), Math.max(0, g.total - view.height));
+}
+
+/** The scroll offset that puts the anchor's row back where it stood in the view; none once it is gone. */
+function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
   const at = g.indexOf.get(a.key);
-  if (at === undefined) return view.scrollTop;
-  if (a.atTop && at === a.index) return 0;
-  return Math.min(Math.max(0, (g.tops[at] ?? 0) - a.offset), Math.max(0, g.total - view.height));
+  return at === undefined ? null : (g.tops[at] ?? 0) - a.offset;
 }
 
 /**
@@ -262,12 +267,8 @@ export function WindowedList({
   /** Puts the anchor's row back where it was in the view, moved by a scroll not seen yet. */
   const restoreAnchor = useCallback(
     (a: Anchor, unseen: number) => {
-      const el = scroller.current;
-      if (!el) return;
-      const g = geometryRef.current;
-      const at = g.indexOf.get(a.key);
-      if (at === undefined) return;
-      setTop((g.tops[at] ?? 0) - a.offset + unseen);
+      const top = anchoredTop(a, geometryRef.current);
+      if (top !== null) setTop(top + unseen);
     },
     [setTop],
   );

@@ -57,24 +57,74 @@ export async function encodePictureHere(
   if (canEncodeOffDocument()) {
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     try {
-      const size = scaledPictureSize(bitmap.width, bitmap.height, maxWidth);
-      const canvas = new OffscreenCanvas(size.width, size.height);
-      drawScaled(canvas.getContext('2d'), bitmap, size);
-      const out = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-      let thumbnail: Blob | undefined;
-      if (thumbnailSide > 0) {
-        // From the scaled picture rather than the bitmap: a quarter of the pixels or fewer to filter.
-        const small = thumbnailSize(size.width, size.height, thumbnailSide);
-        const tile = new OffscreenCanvas(small.width, small.height);
-        drawScaled(tile.getContext('2d'), canvas, small);
-        thumbnail = await tile.convertToBlob({ type: 'image/jpeg', quality });
-      }
-      return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size, thumbnail };
+      return await encodeScaled(
+        bitmap,
+        bitmap.width,
+        bitmap.height,
+        maxWidth,
+        quality,
+        thumbnailSide,
+        OFFSCREEN,
+      );
     } finally {
       bitmap.close();
     }
   }
   return encodeWithDocument(blob, maxWidth, quality, thumbnailSide);
+}
+
+/** How canvases are made and turned into JPEG files: off the document, or in it. */
+interface Surfaces<C extends CanvasImageSource> {
+  make(width: number, height: number): C;
+  context(canvas: C): Context2d | null;
+  jpeg(canvas: C, quality: number): Promise<Blob>;
+}
+
+const OFFSCREEN: Surfaces<OffscreenCanvas> = {
+  make: (width, height) => new OffscreenCanvas(width, height),
+  context: (canvas) => canvas.getContext('2d'),
+  jpeg: (canvas, quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+};
+
+function inDocument(doc: Document): Surfaces<HTMLCanvasElement> {
+  return {
+    make: (width, height) => {
+      const canvas = doc.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      return canvas;
+    },
+    context: (canvas) => canvas.getContext('2d'),
+    jpeg: (canvas, quality) =>
+      new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
+      ),
+  };
+}
+
+/** Scales a decoded picture of `width` x `height` down to `maxWidth` and encodes it, with its small copy. */
+async function encodeScaled<C extends CanvasImageSource>(
+  picture: CanvasImageSource,
+  width: number,
+  height: number,
+  maxWidth: number,
+  quality: number,
+  thumbnailSide: number,
+  surfaces: Surfaces<C>,
+): Promise<EncodedPicture> {
+  const size = scaledPictureSize(width, height, maxWidth);
+  const canvas = surfaces.make(size.width, size.height);
+  drawScaled(surfaces.context(canvas), picture, size);
+  const out = await surfaces.jpeg(canvas, quality);
+  let thumbnail: Blob | undefined;
+  if (thumbnailSide > 0) {
+    // From the scaled picture rather than the decoded one: a quarter of the pixels or fewer to filter.
+    const small = thumbnailSize(size.width, size.height, thumbnailSide);
+    const tile = surfaces.make(small.width, small.height);
+    drawScaled(surfaces.context(tile), canvas, small);
+    thumbnail = await surfaces.jpeg(tile, quality);
+  }
+  return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size, thumbnail };
 }
 
 type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -87,12 +137,6 @@ function drawScaled(
   if (!ctx) throw new Error('no 2d context');
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(source, 0, 0, size.width, size.height);
-}
-
-function canvasJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
-  return new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', quality),
-  );
 }
 
 async function encodeWithDocument(
@@ -108,22 +152,15 @@ async function encodeWithDocument(
     const img = doc.createElement('img');
     img.src = url;
     await img.decode();
-    const size = scaledPictureSize(img.naturalWidth, img.naturalHeight, maxWidth);
-    const canvas = doc.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    drawScaled(canvas.getContext('2d'), img, size);
-    const out = await canvasJpeg(canvas, quality);
-    let thumbnail: Blob | undefined;
-    if (thumbnailSide > 0) {
-      const small = thumbnailSize(size.width, size.height, thumbnailSide);
-      const tile = doc.createElement('canvas');
-      tile.width = small.width;
-      tile.height = small.height;
-      drawScaled(tile.getContext('2d'), canvas, small);
-      thumbnail = await canvasJpeg(tile, quality);
-    }
-    return { bytes: new Uint8Array(await out.arrayBuffer()), blob: out, ...size, thumbnail };
+    return await encodeScaled(
+      img,
+      img.naturalWidth,
+      img.naturalHeight,
+      maxWidth,
+      quality,
+      thumbnailSide,
+      inDocument(doc),
+    );
   } finally {
     URL.revokeObjectURL(url);
   }

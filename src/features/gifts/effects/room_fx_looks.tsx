@@ -20,6 +20,19 @@ function anim(name: string, duration: number, delay: number, easing = 'linear', 
   return `${name} ${ms(duration)} ${easing} ${ms(delay)} ${fill}`;
 }
 
+/** An effect's picture, drawn at once; `failed` stands in where neither it nor the fallback loads. */
+function FxPicture({ src, failed }: { src: string; failed: ReactNode }): ReactNode {
+  return (
+    <AppImage
+      src={src}
+      fit="contain"
+      fadeIn={false}
+      fallback={FALLBACK_PICTURE}
+      errorBuilder={() => failed}
+    />
+  );
+}
+
 /** Gift burst: a veil, a glowing disc, sixteen particles and the gift in the middle. */
 function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
   const d = item.durationMs;
@@ -62,13 +75,7 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
         >
           <div className="fx-gift" style={{ animation: anim('fx-gift-in', 700, 0, ELASTIC_OUT) }}>
             {item.imageUrl ? (
-              <AppImage
-                src={item.imageUrl}
-                fit="contain"
-                fadeIn={false}
-                fallback={FALLBACK_PICTURE}
-                errorBuilder={() => <span className="fx-gift-emoji">{emoji}</span>}
-              />
+              <FxPicture src={item.imageUrl} failed={<span className="fx-gift-emoji">{emoji}</span>} />
             ) : (
               <span className="fx-gift-emoji">{emoji}</span>
             )}
@@ -91,15 +98,7 @@ function EntranceSweep({ item }: { item: RoomFxItem }): ReactNode {
           style={{ animation: anim('fx-sweep-out', 800, d - 1400, CUBIC_IN, 'forwards') }}
         >
           <div className="fx-entrance" style={{ animation: anim('fx-sweep-in', 900, 0, CUBIC_OUT) }}>
-            {item.imageUrl ? (
-              <AppImage
-                src={item.imageUrl}
-                fit="contain"
-                fadeIn={false}
-                fallback={FALLBACK_PICTURE}
-                errorBuilder={() => null}
-              />
-            ) : null}
+            {item.imageUrl ? <FxPicture src={item.imageUrl} failed={null} /> : null}
           </div>
         </div>
       </div>
