@@ -73,6 +73,22 @@ describe('the chat stream', () => {
     expect(view.getAllByTestId('room-chat-failed')).toHaveLength(1);
   });
 
+  it('a draw between frames leaves the lines that came since for the next frame', async () => {
+    const { store, view } = setUp(3);
+    await act(async () => {});
+    const late = () => view.container.querySelector('[data-id="rmsg_late"]');
+    await act(async () => {
+      store.chat.add({ id: 'rmsg_late', senderId: 'u1', name: 'N1', msg: 'late' });
+      // Another slice of the state draws the stream again at once.
+      store.update({ historyLoading: true });
+    });
+    expect(late()).toBeNull();
+    await act(async () => {
+      await nextFrame();
+    });
+    expect(late()).not.toBeNull();
+  });
+
   it('draws mentions, quotes and media only from the API server', async () => {
     const { store, view, calls } = setUp(0);
     await act(async () => {

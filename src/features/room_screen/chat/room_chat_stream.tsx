@@ -102,16 +102,49 @@ export function RoomNewMessagesPill({ count, onTap }: { count: number; onTap: ()
   );
 }
 
-/** The slice of the room state the stream draws from, read at most once per frame. */
-function useFrameSlice(store: RoomStore) {
+interface FrameSlice {
+  readonly store: RoomStore;
+  readonly version: number;
+  readonly scrollSeq: number;
+  readonly unread: number;
+}
+
+/** The slice as the store holds it now; the same object while nothing in it moved. */
+function readSlice(store: RoomStore, last: FrameSlice | null): FrameSlice {
+  const s = store.state;
+  if (
+    last !== null &&
+    last.store === store &&
+    last.version === s.chatVersion &&
+    last.scrollSeq === s.chatScrollSeq &&
+    last.unread === s.unread
+  )
+    return last;
+  return { store, version: s.chatVersion, scrollSeq: s.chatScrollSeq, unread: s.unread };
+}
+
+/**
+ * The slice of the room state the stream draws from, taken at most once per frame. A draw between
+ * frames (another selector, the parent, React's own check after a commit) sees the slice of the last
+ * frame: lines that came since wait for the next one instead of drawing in the socket's task.
+ */
+function useFrameSlice(store: RoomStore): FrameSlice {
+  const taken = useRef<FrameSlice | null>(null);
+  if (taken.current?.store !== store) taken.current = readSlice(store, null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       let frame = 0;
+      const take = () => {
+        taken.current = readSlice(store, taken.current);
+      };
+      // What changed between the first draw and now shows at once.
+      take();
       const off = store.subscribe(() => {
         // A burst of lines (and the seat events between them) draws once, in the next frame.
         if (frame === 0)
           frame = requestAnimationFrame(() => {
             frame = 0;
+            take();
             onChange();
           });
       });
@@ -122,10 +155,7 @@ function useFrameSlice(store: RoomStore) {
     },
     [store],
   );
-  const version = useSyncExternalStore(subscribe, () => store.state.chatVersion);
-  const scrollSeq = useSyncExternalStore(subscribe, () => store.state.chatScrollSeq);
-  const unread = useSyncExternalStore(subscribe, () => store.state.unread);
-  return { version, scrollSeq, unread };
+  return useSyncExternalStore(subscribe, () => taken.current as FrameSlice);
 }
 
 /** A first guess at a row's height by its kind, until the row was drawn and measured. */
