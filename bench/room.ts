@@ -212,6 +212,8 @@ async function profileOpen(browser: Browser): Promise<void> {
 interface FloodWindow {
   longest: number;
   fps: number;
+  /** Every long task of the window, in ms. */
+  lengths: number[];
 }
 
 /** Counts the frames and notes the long tasks from now on; the result covers the time until `end()`. */
@@ -236,7 +238,11 @@ async function floodWindow(page: Page): Promise<() => Promise<FloodWindow>> {
       return [w.__frames, performance.now(), w.__roomBench.tasks] as const;
     });
     const lengths = tasks.filter(([start]) => start >= from).map(([, d]) => d);
-    return { longest: lengths.length > 0 ? Math.max(...lengths) : 0, fps: (frames * 1000) / (to - from) };
+    return {
+      longest: lengths.length > 0 ? Math.max(...lengths) : 0,
+      fps: (frames * 1000) / (to - from),
+      lengths,
+    };
   };
 }
 
@@ -257,6 +263,13 @@ async function openSettled(browser: Browser): Promise<Page> {
   );
   await page.waitForTimeout(2000);
   return page;
+}
+
+/** A window's long tasks for a closer look: how many, their sum and each, longest first. */
+function taskList(lengths: number[]): string {
+  const sorted = [...lengths].sort((a, b) => b - a);
+  const sum = sorted.reduce((a, b) => a + b, 0);
+  return `${sorted.length} (sum ${sum.toFixed(0)} ms): ${sorted.map((v) => v.toFixed(0)).join(' ')}`;
 }
 
 /** (c) Rich lines, the barrage and typing, at 4x throttle. */
@@ -287,7 +300,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   };
   let end = await floodWindow(page);
   let flights = 0;
-  let barrage: FloodWindow = { longest: 0, fps: 0 };
+  let barrage: FloodWindow = { longest: 0, fps: 0, lengths: [] };
   await traced('rich_flood', async () => {
     await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
     await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
@@ -301,6 +314,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     writeFileSync(profileTo, JSON.stringify(profile));
   }
+  if (process.env.BENCH_DEBUG) out.push(`    rich flood long tasks: ${taskList(barrage.lengths)}`);
   out.push(
     `(c) at ${CPU_SLOWDOWN}x, the same flood of rich lines with 5 barrage lines a second: longest task ${barrage.longest.toFixed(0)} ms (target <= ${TASK_BUDGET_MS}), ${barrage.fps.toFixed(1)} frames a second, ${flights} barrage lines in the air half way`,
   );
@@ -310,7 +324,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   const textarea = page.getByTestId('room-chat-textarea');
   await textarea.waitFor();
   end = await floodWindow(page);
-  let typing: FloodWindow = { longest: 0, fps: 0 };
+  let typing: FloodWindow = { longest: 0, fps: 0, lengths: [] };
   let typedAt = 0;
   await traced('typing', async () => {
     await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
@@ -320,6 +334,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   });
   await page.waitForTimeout(Math.max(0, FLOOD.seconds * 1000 + 1000 - (Date.now() - typedAt)));
   out.push(`    longest task while typing in the input sheet: ${typing.longest.toFixed(0)} ms`);
+  if (process.env.BENCH_DEBUG) out.push(`    typing long tasks: ${taskList(typing.lengths)}`);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(1500);
 
