@@ -74,19 +74,31 @@ describe('the chat stream', () => {
   });
 
   it('a draw between frames leaves the lines that came since for the next frame', async () => {
-    const { store, view } = setUp(3);
-    await act(async () => {});
-    const late = () => view.container.querySelector('[data-id="rmsg_late"]');
-    await act(async () => {
-      store.chat.add({ id: 'rmsg_late', senderId: 'u1', name: 'N1', msg: 'late' });
-      // Another slice of the state draws the stream again at once.
-      store.update({ historyLoading: true });
+    // Frames come only when the test says so.
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
     });
-    expect(late()).toBeNull();
-    await act(async () => {
-      await nextFrame();
-    });
-    expect(late()).not.toBeNull();
+    const runFrames = () =>
+      act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+    try {
+      const { store, view } = setUp(3);
+      await runFrames();
+      const late = () => view.container.querySelector('[data-id="rmsg_late"]');
+      await act(async () => {
+        store.chat.add({ id: 'rmsg_late', senderId: 'u1', name: 'N1', msg: 'late' });
+        // Another slice of the state draws the stream again at once.
+        store.update({ historyLoading: true });
+      });
+      expect(late()).toBeNull();
+      await runFrames();
+      expect(late()).not.toBeNull();
+    } finally {
+      raf.mockRestore();
+    }
   });
 
   it('draws mentions, quotes and media only from the API server', async () => {
