@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../../net/api_client';
 import { AppImage } from '../app_image';
+import './dorv_emoji.css';
 
 const TOKEN_PATTERN = /^dv:(expression_\d{3}|emoji_[a-z0-9_]{1,24})$/;
 const TOKEN_FOLDER = '/uploads/catalog/room_emoji/';
@@ -299,7 +300,7 @@ export const DorvEmoji = {
         s.text
       ) : (
         // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one text never move.
-        <span key={i} className="dorv-emoji-inline" style={{ padding: '0 1px', verticalAlign: 'middle' }}>
+        <span key={i} className="dorv-emoji-inline">
           <DorvEmojiImage emoji={s.text} size={fontSize * INLINE_EMOJI_SCALE} />
         </span>
       ),
@@ -337,29 +338,22 @@ export function DorvEmojiImage({
   size: number;
   fallback?: () => ReactNode | null | undefined;
 }): ReactNode {
+  // Only the size is the emoji's own: a class holds the rest, so a line of emoji sets few styles.
+  const square = { width: size, height: size };
   const glyph = fallback?.() ?? (
-    <span style={{ fontSize: size * 0.82, lineHeight: 1 }}>
+    <span className="dorv-emoji-glyph" style={{ fontSize: size * 0.82 }}>
       {DorvEmoji.isToken(emoji) ? TOKEN_GLYPH : emoji}
     </span>
   );
   const box = (
-    <span
-      data-testid="dorv-emoji"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: size,
-        height: size,
-      }}
-    >
+    <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
       {glyph}
     </span>
   );
   const path = DorvEmoji.artPath(emoji);
   if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') return box;
   return (
-    <span data-testid="dorv-emoji" style={{ display: 'inline-flex', width: size, height: size }}>
+    <span className="dorv-emoji-box" data-testid="dorv-emoji" style={square}>
       <AppImage
         src={path}
         fit="contain"

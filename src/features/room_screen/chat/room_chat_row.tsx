@@ -1,11 +1,11 @@
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { readCountOrDigits, readString } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
 import { DorvEmoji, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { DorvRoleTag, TrackLevelBadge, VipLevelBadge, vipGradient } from '../../../kit/level_badges';
+import { DorvRoleTag, vipGradient } from '../../../kit/level_badges';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { GameWinChatRow } from '../../games/game_win_chat_row';
 import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
@@ -140,29 +140,71 @@ export function RoomQuoteBlock({ quote }: { quote: RoomQuote }) {
   );
 }
 
+/**
+ * A VIP level's two colours as properties the line's name, bubble and VIP badge read: a line sets two
+ * plain values instead of three gradients of its own.
+ */
+function vipColours(vip: number): CSSProperties | undefined {
+  if (vip < 1) return undefined;
+  const [a, b] = vipGradient(vip);
+  return { '--room-vip-a': a, '--room-vip-b': b } as CSSProperties;
+}
+
+// The kit's level badges at their default size, drawn from classes (room_chat.css) rather than styles.
+const TRACK_BADGES = [
+  ['wealth', '💰'],
+  ['charm', '💗'],
+  ['giving', '🎁'],
+] as const;
+
 function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNode {
   const role = readString(first(row, 'room_role', 'roomRole')).trim();
   const vip = vipOf(row);
   const family = readString(first(row, 'family_tag', 'familyTag')).trim();
-  const wealth = levelOf(row, 'wealth_level', 'wealthLevel');
-  const charm = levelOf(row, 'charm_level', 'charmLevel');
-  const giving = levelOf(row, 'giving_level', 'givingLevel');
+  const levels = {
+    wealth: levelOf(row, 'wealth_level', 'wealthLevel'),
+    charm: levelOf(row, 'charm_level', 'charmLevel'),
+    giving: levelOf(row, 'giving_level', 'givingLevel'),
+  };
   const owner = OWNER_ROLES.has(role);
   const moderator = MODERATOR_ROLES.has(role);
-  if (!owner && !moderator && vip < 1 && family === '' && wealth < 1 && charm < 1 && giving < 1) return null;
+  if (
+    !owner &&
+    !moderator &&
+    vip < 1 &&
+    family === '' &&
+    levels.wealth < 1 &&
+    levels.charm < 1 &&
+    levels.giving < 1
+  )
+    return null;
   return (
     <span className="room-chat-badges">
       {owner && <DorvRoleTag kind="owner" label={t.localeName === 'ar' ? 'المالك 👑' : 'Owner 👑'} />}
       {moderator && <DorvRoleTag kind="admin" label={t.localeName === 'ar' ? 'مشرف 🛡️' : 'Moderator 🛡️'} />}
-      <VipLevelBadge vipLevel={vip} />
+      {vip >= 1 && (
+        <span className="level-badge room-chat-badge is-vip" data-testid="vip-level-badge">
+          <bdi dir="ltr">VIP{vip}</bdi>
+        </span>
+      )}
       {family !== '' && (
         <span className="room-family-chip" data-testid="room-family-chip">
           «<bdi>{family}</bdi>»
         </span>
       )}
-      <TrackLevelBadge track="wealth" level={wealth} />
-      <TrackLevelBadge track="charm" level={charm} />
-      <TrackLevelBadge track="giving" level={giving} />
+      {TRACK_BADGES.map(
+        ([track, glyph]) =>
+          levels[track] >= 1 && (
+            <span
+              key={track}
+              className={`level-badge room-chat-badge is-${track}`}
+              data-testid={`track-level-${track}`}
+            >
+              <span aria-hidden="true">{glyph}</span>
+              <bdi dir="ltr">{levels[track]}</bdi>
+            </span>
+          ),
+      )}
     </span>
   );
 }
@@ -349,12 +391,12 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
     (x, y) => actions.openMenu(row, x, y),
     quotable ? () => actions.quote(row) : null,
   );
-  const [a, b] = vipGradient(vip);
+  const colours = vipColours(vip);
   return (
     <div
       className="room-chat-line"
       data-testid={quotable ? 'room_swipe_quote' : undefined}
-      style={gestures.dx !== 0 ? { transform: `translateX(${gestures.dx}px)` } : undefined}
+      style={gestures.dx !== 0 ? { ...colours, transform: `translateX(${gestures.dx}px)` } : colours}
       {...gestures.handlers}
     >
       <button type="button" className="room-chat-avatar" aria-label={name} onClick={openSender}>
@@ -371,9 +413,8 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
         <div className="room-chat-head">
           <button
             type="button"
-            className="room-chat-name"
+            className={vip >= 1 ? 'room-chat-name is-vip' : 'room-chat-name'}
             data-testid="room-chat-name"
-            style={vip >= 1 ? { color: a } : undefined}
             onClick={openSender}
           >
             <bdi>{name}</bdi>
@@ -388,7 +429,6 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
         <div
           className={vip >= 1 ? 'room-chat-bubble is-vip' : 'room-chat-bubble'}
           data-testid="room_chat_bubble_tap"
-          style={vip >= 1 ? { borderImage: `linear-gradient(135deg, ${a}, ${b}) 1` } : undefined}
         >
           {quote && <RoomQuoteBlock quote={quote} />}
           <MessageBody
@@ -406,7 +446,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
 function JoinLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; t: RoomChatLocalizations }) {
   const senderId = readString(row.senderId);
   return (
-    <div className="room-chat-join">
+    <div className="room-chat-join" style={vipColours(vipOf(row))}>
       <Badges row={row} t={t} />
       <button
         type="button"

@@ -1,0 +1,62 @@
+import { render } from '@testing-library/react';
+import { roomChatL10n } from '../../../l10n/room_chat_l10n';
+import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import { type ChatRowActions, RoomChatRow, rowSignature } from './room_chat_row';
+
+const t = new roomChatL10n.en();
+const actions: ChatRowActions = {
+  mentionTargets: () => [],
+  openProfile: () => {},
+  quote: () => {},
+  openMenu: () => {},
+  welcome: () => {},
+  openPicture: () => {},
+  toggleVoice: () => {},
+  mediaUrl: () => '',
+};
+
+/** The badges a row shows, as "testid:text". */
+function badges(row: ChatRow): string[] {
+  const view = render(<RoomChatRow row={row} sig={rowSignature(row)} actions={actions} t={t} />);
+  const found = [...view.container.querySelectorAll('.room-chat-badges > [data-testid]')].map(
+    (el) => `${el.getAttribute('data-testid')}:${el.textContent}`,
+  );
+  view.unmount();
+  return found;
+}
+
+describe('the badges of a chat line', () => {
+  it.each<[string, ChatRow, string[]]>([
+    ['none for a plain member', { id: 'a', name: 'A', msg: 'hi', kind: 'chat' }, []],
+    [
+      'VIP and the track levels, in that order',
+      { id: 'b', name: 'B', msg: 'hi', kind: 'chat', vipLevel: 2, wealth_level: 40, charm_level: 28 },
+      ['vip-level-badge:VIP2', 'track-level-wealth:💰40', 'track-level-charm:💗28'],
+    ],
+    [
+      'the giving level alone',
+      { id: 'c', name: 'C', msg: 'hi', kind: 'chat', givingLevel: '7' },
+      ['track-level-giving:🎁7'],
+    ],
+    [
+      'a family tag between VIP and the levels',
+      { id: 'd', name: 'D', msg: 'hi', kind: 'chat', vip_level: 14, familyTag: 'Falcons', charmLevel: 3 },
+      ['vip-level-badge:VIP14', 'room-family-chip:«Falcons»', 'track-level-charm:💗3'],
+    ],
+  ])('%s', (_name, row, expected) => {
+    expect(badges(row)).toEqual(expected);
+  });
+
+  it('a join line shows the same badges', () => {
+    const row = {
+      id: 'j',
+      name: 'J',
+      msg: 'joined',
+      isSystem: true,
+      joinRow: true,
+      vipLevel: 5,
+      wealthLevel: 9,
+    };
+    expect(badges(row)).toEqual(['vip-level-badge:VIP5', 'track-level-wealth:💰9']);
+  });
+});
