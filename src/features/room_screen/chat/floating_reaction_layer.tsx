@@ -101,9 +101,10 @@ const Face = memo(function Face({ emoji }: { emoji: string }) {
 
 /**
  * A place stays on the page between reactions, unseen, so the next one reuses its element. Each
- * reaction starts its own motion when it takes the place, as animations the compositor runs: no style
- * of the place changes, so a start restyles and repaints nothing. `data-run` tells runs apart by turn,
- * so a reaction that takes over a place straight from the last one shows as a new run.
+ * reaction starts its own motion when it takes the place, as animations the compositor runs: the
+ * place's own style never changes, so a start matches no style rule and repaints nothing. `data-run`
+ * tells runs apart by turn, so a reaction that takes over a place straight from the last one shows as
+ * a new run.
  */
 const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPlace }) {
   const ref = useRef<HTMLSpanElement>(null);
