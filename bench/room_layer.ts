@@ -10,14 +10,15 @@ import { chromium } from '@playwright/test';
 import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
 import {
-  BREAKDOWN_CATEGORIES,
   findChromium,
+  minifyArgs,
   printCpuProfile,
   signedInContext,
   signInByApi,
   traceBreakdown,
 } from './bench_support';
-import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
+import { printLongTasks } from './long_task_report';
+import { printLongestTasks, traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-room-layer';
 const ROOM = 'room_1001';
@@ -35,7 +36,9 @@ const FULLSCREEN_MIN = 20_000;
 const TARGET = { task: 50, fps: 50, waiting: 8, flying: 6 };
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({
   staticDir: OUT,
@@ -222,9 +225,7 @@ try {
   }
   const traced = process.env.BENCH_TRACE ?? '';
   if (traced !== '') {
-    await browser.startTracing(page, {
-      categories: traced === 'tasks' ? LONG_TASK_CATEGORIES : BREAKDOWN_CATEGORIES,
-    });
+    await browser.startTracing(page, { categories: traceCategories(traced) });
     await page.evaluate(() => performance.mark('layer-start'));
   }
   const since = await page.evaluate(() => {
@@ -287,6 +288,7 @@ try {
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
     if (traced === 'tasks') printLongTasks(trace, 'layer-start', 'layer-end', 5, 30);
+    else if (traced === 'longest') printLongestTasks(trace, 'layer-start', 'layer-end');
     else {
       const b = traceBreakdown(trace, 'layer-start', 'layer-end');
       const kinds = Object.entries(b.main).map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`);

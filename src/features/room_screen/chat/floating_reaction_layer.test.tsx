@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { FakeRoomContext } from '../events/room_event_test_support';
 import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../events/seat_overlays';
 import {
@@ -106,16 +106,33 @@ describe('the floating reaction layer', () => {
     expect(places().every((el) => el.getAttribute('data-idle') === 'true')).toBe(true);
   });
 
-  it('a reaction taking over a place in the same redraw as the last one left runs under the other names', async () => {
-    const ctx = new FakeRoomContext();
-    render(<FloatingReactionLayer store={ctx.store} />);
-    await act(async () => ctx.store.update({ floatingReactions: [{ id: 1, emoji: '🌹' }] }));
-    const place = document.querySelector('.room-floating-reaction');
-    expect(place?.getAttribute('data-run')).toBe('1');
-    await act(async () => ctx.store.update({ floatingReactions: [{ id: 2, emoji: '🌹' }] }));
-    expect(document.querySelector('.room-floating-reaction')).toBe(place);
-    expect(place?.getAttribute('data-run')).toBe('0');
-    expect(place?.getAttribute('data-idle')).toBeNull();
-    expect(place?.getAttribute('style')).toContain(`--float-rise: -${floatingMotion(2).rise}px`);
+  it('a reaction taking over a place in the same redraw as the last one left starts its own motion over', async () => {
+    const started: { el: Element; keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
+      const run = { el: this, keyframes: keyframes as Keyframe[], cancel: vi.fn() };
+      started.push(run);
+      return run as unknown as Animation;
+    } as HTMLElement['animate'];
+    try {
+      const ctx = new FakeRoomContext();
+      render(<FloatingReactionLayer store={ctx.store} />);
+      await act(async () => ctx.store.update({ floatingReactions: [{ id: 1, emoji: '🌹' }] }));
+      const place = document.querySelector('.room-floating-reaction');
+      expect(place?.getAttribute('data-run')).toBe('1');
+      const first = started.splice(0);
+      await act(async () => ctx.store.update({ floatingReactions: [{ id: 2, emoji: '🌹' }] }));
+      expect(document.querySelector('.room-floating-reaction')).toBe(place);
+      expect(place?.getAttribute('data-run')).toBe('0');
+      expect(place?.getAttribute('data-idle')).toBeNull();
+      expect(first.every((run) => run.cancel.mock.calls.length === 1)).toBe(true);
+      const { rise, sway } = floatingMotion(2);
+      expect(started.every((run) => run.el === place)).toBe(true);
+      // It rises to its own height and sway, not the last reaction's.
+      const path = started.flatMap((run) => run.keyframes.flatMap((k) => (k.translate ? [k.translate] : [])));
+      expect(path.at(-1)).toBe(`${sway}px ${-rise}px`);
+    } finally {
+      HTMLElement.prototype.animate = animate;
+    }
   });
 });

@@ -1,12 +1,50 @@
-import { memo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
+import { reducedMotion } from '../../../platform/reduced_motion';
 import { MAX_FLOATING_REACTIONS } from '../events/seat_overlays';
 import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
+import './floating_reaction_layer.css';
 
 /** How far a reaction rises and sways, by its id, so two of the same emoji take different paths. */
 export function floatingMotion(id: number): { rise: number; sway: number } {
   return { rise: 150 + ((id * 23) % 61), sway: ((id * 37) % 57) - 28 };
+}
+
+export interface FloatingMotionPart {
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+}
+
+/**
+ * One reaction's motion, one property per animation, each with its own timing: it pops up in size,
+ * rises by `rise` while it sways by `sway`, and fades in and out. With reduced motion it only fades.
+ */
+export function floatingMotionParts(
+  motion: { rise: number; sway: number },
+  reduce: boolean,
+): FloatingMotionPart[] {
+  const fade: FloatingMotionPart = {
+    keyframes: [
+      { offset: 0, opacity: 0 },
+      { offset: 0.1, opacity: 1 },
+      { offset: 0.71, opacity: 1 },
+      { offset: 1, opacity: 0 },
+    ],
+    options: { duration: 1550, fill: 'forwards' },
+  };
+  if (reduce) return [fade];
+  return [
+    {
+      keyframes: [{ scale: '0.3' }, { scale: '1.25' }],
+      options: { duration: 550, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'forwards' },
+    },
+    {
+      keyframes: [{ translate: '0 0' }, { translate: `${motion.sway}px ${-motion.rise}px` }],
+      options: { duration: 1600, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'forwards' },
+    },
+    fade,
+  ];
 }
 
 /**
@@ -62,27 +100,33 @@ const Face = memo(function Face({ emoji }: { emoji: string }) {
 });
 
 /**
- * A place stays on the page between reactions, hidden, so the next one reuses its element. Its motion
- * runs under one of two sets of names by turn, so a reaction that takes over a place straight from the
- * last one starts its motion over.
+ * A place stays on the page between reactions, unseen, so the next one reuses its element. Each
+ * reaction starts its own motion when it takes the place, as animations the compositor runs: the
+ * place's own style never changes, so a start matches no style rule and repaints nothing. `data-run`
+ * tells runs apart by turn, so a reaction that takes over a place straight from the last one shows as
+ * a new run.
  */
 const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPlace }) {
+  const ref = useRef<HTMLSpanElement>(null);
   const reaction = place.reaction;
-  const motion = reaction ? floatingMotion(reaction.id) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each reaction moves once, from its own start.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!reaction || !el || typeof el.animate !== 'function') return;
+    const runs = floatingMotionParts(floatingMotion(reaction.id), reducedMotion().reduced).map((part) =>
+      el.animate(part.keyframes, part.options),
+    );
+    return () => {
+      for (const run of runs) run.cancel();
+    };
+  }, [reaction?.id]);
   return (
     <span
+      ref={ref}
       className="room-floating-reaction"
       data-testid={reaction ? 'room-floating-reaction' : undefined}
       data-idle={reaction ? undefined : 'true'}
       data-run={place.runs % 2}
-      style={
-        motion
-          ? ({
-              '--float-rise': `${-motion.rise}px`,
-              '--float-sway': `${motion.sway}px`,
-            } as React.CSSProperties)
-          : undefined
-      }
     >
       {place.face !== '' && <Face emoji={place.face} />}
     </span>

@@ -20,6 +20,7 @@ export function SeatSupportRibbon({
 }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   const shown = useRef(tier);
+  const pop = useRef<Animation | null>(null);
   const reduced = useReducedMotion();
   const style = ribbonStyleOf(tier);
 
@@ -27,15 +28,19 @@ export function SeatSupportRibbon({
     const before = shown.current;
     shown.current = tier;
     if (tier <= before) return;
+    // A pop still running gives way: two motions of one property on one element would both leave the
+    // compositor and restyle the ribbon every frame.
+    pop.current?.cancel();
     // Grows to 1.25 half way and returns: easing out on the way up, in on the way down.
-    ref.current?.animate?.(
-      [
-        { transform: 'scale(1)', easing: 'ease-out' },
-        { transform: 'scale(1.25)', easing: 'ease-in', offset: 0.5 },
-        { transform: 'scale(1)' },
-      ],
-      { duration: POP_MS },
-    );
+    pop.current =
+      ref.current?.animate?.(
+        [
+          { transform: 'scale(1)', easing: 'ease-out' },
+          { transform: 'scale(1.25)', easing: 'ease-in', offset: 0.5 },
+          { transform: 'scale(1)' },
+        ],
+        { duration: POP_MS },
+      ) ?? null;
   }, [tier]);
 
   return (

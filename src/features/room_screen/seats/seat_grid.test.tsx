@@ -286,6 +286,21 @@ describe('score ribbon motion', () => {
     expect(ribbon()).not.toHaveAttribute('data-shine');
   });
 
+  it('a higher tier while a pop runs stops that pop before its own starts', () => {
+    const pops: { cancel: ReturnType<typeof vi.fn> }[] = [];
+    animate.mockImplementation(() => {
+      const pop = { cancel: vi.fn() };
+      pops.push(pop);
+      return pop;
+    });
+    const view = render(<SeatSupportRibbon score="600K" width={46} tier={3} />);
+    view.rerender(<SeatSupportRibbon score="3M" width={46} tier={5} />);
+    view.rerender(<SeatSupportRibbon score="12M" width={46} tier={7} />);
+    expect(pops).toHaveLength(2);
+    expect(pops[0]?.cancel).toHaveBeenCalledTimes(1);
+    expect(pops[1]?.cancel).not.toHaveBeenCalled();
+  });
+
   it('with reduced motion the shine and the speaking rings stand still', () => {
     setReducedMotionForTest(new FakeReducedMotion(true));
     const ribbon = render(<SeatSupportRibbon score="12M" width={46} tier={7} />);
