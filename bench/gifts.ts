@@ -10,11 +10,13 @@ import {
   BREAKDOWN_CATEGORIES,
   findChromium,
   median,
+  minifyArgs,
   printCpuProfile,
   signedInContext,
   signInByApi,
   traceBreakdown,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-gifts';
 const ROOM_ID = 'room_1001';
@@ -26,9 +28,16 @@ const TABS = ['country', 'custom', 'countries', 'vip', 'lucky', 'cp', 'trending'
 const BUDGET = { open: 300, tab: 100, task: 50, sendEveryMs: 400 };
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
-const server = await startDevServer({ staticDir: OUT, testMode: true });
+// BENCH_PORT puts the devserver there, so parallel runs keep apart.
+const server = await startDevServer({
+  staticDir: OUT,
+  testMode: true,
+  port: Number(process.env.BENCH_PORT) || 0,
+});
 await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('wallet-set')?.({ user_id: 1001, coins: 100_000_000 });
 const token = await signInByApi(server.url, '966500000001');
@@ -74,12 +83,23 @@ async function timeTo(page: Page, button: string, selector: string): Promise<num
   );
 }
 
-/** BENCH_TRACE=tabs or combo: where the main thread's time went in that phase; BENCH_TRACE_FILE keeps it. */
+/** BENCH_TRACE_INVALIDATIONS=1 adds which elements had their style, layout or paint invalidated. */
+function traceCategories(): string[] {
+  return process.env.BENCH_TRACE_INVALIDATIONS === '1'
+    ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking']
+    : BREAKDOWN_CATEGORIES;
+}
+
+/**
+ * BENCH_TRACE=tabs or combo: where the main thread's time went in that phase, and what the longest tasks
+ * held; BENCH_TRACE_FILE keeps it.
+ */
 async function stopTrace(browser: Browser, page: Page): Promise<void> {
   await page.evaluate(() => performance.mark('trace-end'));
   const trace = await browser.stopTracing();
   if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
   console.log(JSON.stringify(traceBreakdown(trace, 'trace-start', 'trace-end')));
+  printLongTasks(trace, 'trace-start', 'trace-end', 6, 30);
 }
 
 const browser = await chromium.launch({
@@ -104,7 +124,7 @@ try {
   const switches: number[] = [];
   const tracing = process.env.BENCH_TRACE ?? '';
   if (tracing === 'tabs') {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await browser.startTracing(page, { categories: traceCategories() });
     await page.evaluate(() => performance.mark('trace-start'));
   }
   // BENCH_PROFILE=tabs profiles the tab switches; any other value, the held combo.
@@ -152,8 +172,10 @@ try {
   if (process.env.BENCH_HIDE) {
     await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none !important; }` });
   }
+  // BENCH_STYLE=<rules> adds style rules for the hold, to try a change of style without a build.
+  if (process.env.BENCH_STYLE) await page.addStyleTag({ content: process.env.BENCH_STYLE });
   if (tracing === 'combo') {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await browser.startTracing(page, { categories: traceCategories() });
     await page.evaluate(() => performance.mark('trace-start'));
   }
   const profiler = profiling !== '' && profiling !== 'tabs' ? sessions.get(page) : undefined;

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { whenIdle } from '../../core/idle';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -9,6 +18,7 @@ import { ApiClient } from '../../net/api_client';
 import { groupDigits, qlkLabel } from '../wallet/wallet_format';
 import { GiftComboButton, LuckyComboHold } from './gift_combo_button';
 import { GiftComboMilestones } from './gift_combo_milestones';
+import { FarBlocks } from './gift_grid_far_blocks';
 import { type GiftTexts, giftL10n, QUANTITY_PRESETS } from './gift_texts';
 import {
   CP_FILTERS,
@@ -421,9 +431,15 @@ const GiftGrid = memo(function GiftGrid({
   onTap,
 }: GridProps): ReactNode {
   const count = useTileWindow(list.length, shown);
+  const grid = useRef<HTMLDivElement>(null);
+  useFarBlocks(grid, shown, count);
   return (
     // A hidden grid keeps its boxes (content-visibility), so showing it again lays nothing out anew.
-    <div className={shown ? 'gift-grid' : 'gift-grid gift-grid-kept'} aria-hidden={shown ? undefined : true}>
+    <div
+      ref={grid}
+      className={shown ? 'gift-grid' : 'gift-grid gift-grid-kept'}
+      aria-hidden={shown ? undefined : true}
+    >
       {blocksOf(list, count).map((block, b) => (
         <div key={block[0]?.id} className="gift-grid-block">
           {block.map((gift, j) => (
@@ -444,6 +460,31 @@ const GiftGrid = memo(function GiftGrid({
     </div>
   );
 });
+
+/** Keeps the far marks of a shown grid as its body scrolls, the window resizes and its tiles grow. */
+function useFarBlocks(grid: RefObject<HTMLDivElement | null>, shown: boolean, count: number): void {
+  const far = useRef<FarBlocks | null>(null);
+  useLayoutEffect(() => {
+    const el = grid.current;
+    const scroller = el?.closest<HTMLElement>('.gift-tab-body');
+    if (!shown || !el || !scroller) return;
+    const blocks = new FarBlocks(el, scroller);
+    far.current = blocks;
+    // A grid shown again may find the body scrolled elsewhere.
+    blocks.schedule();
+    const again = () => blocks.schedule();
+    scroller.addEventListener('scroll', again, { passive: true });
+    window.addEventListener('resize', again);
+    return () => {
+      blocks.stop();
+      far.current = null;
+      scroller.removeEventListener('scroll', again);
+      window.removeEventListener('resize', again);
+    };
+  }, [grid, shown]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new tiles bring new blocks to mark
+  useLayoutEffect(() => far.current?.schedule(), [count]);
+}
 
 /**
  * The first `count` gifts in blocks of two rows. A block, not a tile, is what the browser skips while out of
