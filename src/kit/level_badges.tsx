@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './level_badges.css';
+
+/** The size the badges' classes draw; any other size is set on the badge itself. */
+const DEFAULT_SIZE = 16;
+
+function sizeStyle(size: number): CSSProperties | undefined {
+  return size === DEFAULT_SIZE ? undefined : { height: size, fontSize: size * 0.62 };
+}
 
 const VIP_COLOURS: readonly [number, string, string][] = [
   [14, '#ff4500', '#b9f2ff'],
@@ -22,7 +29,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     <span
       className="level-badge"
       data-testid="vip-level-badge"
-      style={{ height: size, fontSize: size * 0.62, background: `linear-gradient(135deg, ${a}, ${b})` }}
+      style={{ ...sizeStyle(size), background: `linear-gradient(135deg, ${a}, ${b})` }}
     >
       <bdi dir="ltr">VIP{vipLevel}</bdi>
     </span>
@@ -30,11 +37,8 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
 }
 
 export type LevelTrack = 'wealth' | 'charm' | 'giving';
-const TRACK_LOOK: Record<LevelTrack, { glyph: string; colour: string }> = {
-  wealth: { glyph: '💰', colour: '#e0a100' },
-  charm: { glyph: '💗', colour: '#e0457b' },
-  giving: { glyph: '🎁', colour: '#2e9be6' },
-};
+// Each track's colour is its class's (level_badges.css).
+const TRACK_GLYPH: Record<LevelTrack, string> = { wealth: '💰', charm: '💗', giving: '🎁' };
 
 /** The level of one track (wealth, charm, generosity); nothing below level 1. */
 export function TrackLevelBadge({
@@ -47,14 +51,13 @@ export function TrackLevelBadge({
   size?: number;
 }): ReactNode {
   if (!(level >= 1)) return null;
-  const look = TRACK_LOOK[track];
   return (
     <span
-      className="level-badge"
+      className={`level-badge level-badge-${track}`}
       data-testid={`track-level-${track}`}
-      style={{ height: size, fontSize: size * 0.62, background: look.colour }}
+      style={sizeStyle(size)}
     >
-      <span aria-hidden="true">{look.glyph}</span>
+      <span aria-hidden="true">{TRACK_GLYPH[track]}</span>
       <bdi dir="ltr">{level}</bdi>
     </span>
   );
@@ -70,16 +73,12 @@ export function DorvRoleTag({
   label: string;
   size?: number;
 }): ReactNode {
-  const background =
-    kind === 'owner'
-      ? 'linear-gradient(90deg, #fde047 0%, #facc15 35%, #eab308 70%, #ca8a04 100%)'
-      : 'linear-gradient(90deg, #ff4d94, #db2777)';
   return (
     <span
-      className="level-badge level-badge-role"
+      className={`level-badge level-badge-role level-badge-${kind}`}
       data-testid={`role-tag-${kind}`}
       title={label}
-      style={{ height: size, fontSize: size * 0.62, background }}
+      style={sizeStyle(size)}
     >
       {label}
     </span>

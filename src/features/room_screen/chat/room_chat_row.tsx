@@ -5,7 +5,13 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
 import { DorvEmoji, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { DorvRoleTag, vipGradient } from '../../../kit/level_badges';
+import {
+  DorvRoleTag,
+  type LevelTrack,
+  TrackLevelBadge,
+  VipLevelBadge,
+  vipGradient,
+} from '../../../kit/level_badges';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { GameWinChatRow } from '../../games/game_win_chat_row';
 import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
@@ -141,8 +147,8 @@ export function RoomQuoteBlock({ quote }: { quote: RoomQuote }) {
 }
 
 /**
- * A VIP level's two colours as properties the line's name, bubble and VIP badge read: a line sets two
- * plain values instead of three gradients of its own.
+ * A VIP level's two colours as properties the line's name and bubble read: a line sets two
+ * plain values instead of gradients of its own.
  */
 function vipColours(vip: number): CSSProperties | undefined {
   if (vip < 1) return undefined;
@@ -150,12 +156,7 @@ function vipColours(vip: number): CSSProperties | undefined {
   return { '--room-vip-a': a, '--room-vip-b': b } as CSSProperties;
 }
 
-// The kit's level badges at their default size, drawn from classes (room_chat.css) rather than styles.
-const TRACK_BADGES = [
-  ['wealth', '💰'],
-  ['charm', '💗'],
-  ['giving', '🎁'],
-] as const;
+const TRACKS: readonly LevelTrack[] = ['wealth', 'charm', 'giving'];
 
 function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNode {
   const role = readString(first(row, 'room_role', 'roomRole')).trim();
@@ -182,29 +183,15 @@ function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNo
     <span className="room-chat-badges">
       {owner && <DorvRoleTag kind="owner" label={t.localeName === 'ar' ? 'المالك 👑' : 'Owner 👑'} />}
       {moderator && <DorvRoleTag kind="admin" label={t.localeName === 'ar' ? 'مشرف 🛡️' : 'Moderator 🛡️'} />}
-      {vip >= 1 && (
-        <span className="level-badge room-chat-badge is-vip" data-testid="vip-level-badge">
-          <bdi dir="ltr">VIP{vip}</bdi>
-        </span>
-      )}
+      <VipLevelBadge vipLevel={vip} />
       {family !== '' && (
         <span className="room-family-chip" data-testid="room-family-chip">
           «<bdi>{family}</bdi>»
         </span>
       )}
-      {TRACK_BADGES.map(
-        ([track, glyph]) =>
-          levels[track] >= 1 && (
-            <span
-              key={track}
-              className={`level-badge room-chat-badge is-${track}`}
-              data-testid={`track-level-${track}`}
-            >
-              <span aria-hidden="true">{glyph}</span>
-              <bdi dir="ltr">{levels[track]}</bdi>
-            </span>
-          ),
-      )}
+      {TRACKS.map((track) => (
+        <TrackLevelBadge key={track} track={track} level={levels[track]} />
+      ))}
     </span>
   );
 }
