@@ -91,6 +91,8 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     if (el === list.firstElementChild) return slot.px;
     return Number.parseFloat(el.style.height) || 0;
   };
+  // A moved offset whose scroll event has not been sent yet.
+  let scrollDue = false;
   const layOutMeasured = (list: HTMLElement) => {
     const content = () => [...list.children].reduce((sum, c) => sum + boxPx(c as HTMLElement, list), 0);
     let top = 0;
@@ -101,23 +103,36 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
         configurable: true,
         get: () => top,
         set: (v: number) => {
-          top = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
+          const next = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
+          if (next !== top) scrollDue = true;
+          top = next;
         },
       },
     });
+    list.addEventListener('scroll', () => {
+      scrollDue = false;
+    });
   };
-  /** Reports the watched boxes' heights, as the browser does before the next frame. */
+  /**
+   * Reports the watched boxes' heights and sends the scroll event of an offset moved meanwhile, as the
+   * browser does before the next frame.
+   */
   const settle = (list: HTMLElement) => {
     for (let round = 0; round < 5; round++) {
-      const entries = [...watched].map(
-        (target) =>
-          ({
-            target,
-            borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
-          }) as unknown as ResizeObserverEntry,
-      );
-      act(() => callback(entries, {} as ResizeObserver));
+      report(list);
+      if (scrollDue) act(() => list.dispatchEvent(new Event('scroll')));
     }
+  };
+  /** One size report of the watched boxes, with no scroll event after it. */
+  const report = (list: HTMLElement) => {
+    const entries = [...watched].map(
+      (target) =>
+        ({
+          target,
+          borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
+        }) as unknown as ResizeObserverEntry,
+    );
+    act(() => callback(entries, {} as ResizeObserver));
   };
   /** A row's top from the top of the view, as laid out. */
   const offsetOf = (list: HTMLElement, key: string) => {
@@ -129,7 +144,7 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     }
     return Number.NaN;
   };
-  return { layOutMeasured, settle, offsetOf };
+  return { layOutMeasured, settle, report, offsetOf };
 }
 
 describe('a windowed list scrolled to its top', () => {
@@ -326,6 +341,58 @@ describe('a windowed list following its newest end', () => {
     settle(list);
     expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
   });
+
+  it.each([
+    ['right after the event of its own move', 'event'],
+    ['a frame after its own move fired no event', 'frame'],
+  ])(
+    'reads nothing at the scroll event of its own move, and reads a reader who scrolls away %s',
+    async (_, how) => {
+      const { layOutMeasured, settle, report } = measuredLayout(() => 45, { px: 20 });
+      const onScroll = vi.fn();
+      const draw = (keys: string[]) => (
+        <WindowedList
+          keys={keys}
+          renderRow={(i) => keys[i]}
+          estimate={() => ROW_PX}
+          onScroll={onScroll}
+          opensAtEnd
+          followPx={80}
+          testId="list"
+        />
+      );
+      const view = render(draw(keysOf(60)));
+      const list = view.getByTestId('list');
+      layOutMeasured(list);
+      act(() => view.rerender(draw(keysOf(60))));
+      settle(list);
+      // New rows taller than their estimate: their size report moves the view to keep the end.
+      act(() => view.rerender(draw(keysOf(63))));
+      const before = list.scrollTop;
+      report(list);
+      expect(list.scrollTop).toBeGreaterThan(before);
+      if (how === 'event') {
+        const reads = { n: 0 };
+        countingLayout(list, reads);
+        onScroll.mockClear();
+        act(() => list.dispatchEvent(new Event('scroll')));
+        expect(reads.n).toBe(0);
+        expect(onScroll).not.toHaveBeenCalled();
+      } else {
+        await act(async () => {
+          for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        });
+      }
+      // The reader scrolls well away from the end: the list reports it and draws the rows there.
+      const firstDrawn = () =>
+        Number(list.querySelector<HTMLElement>('[data-row-key]')?.dataset.rowKey?.slice(1));
+      const wasFirst = firstDrawn();
+      list.scrollTop -= 40 * 45;
+      act(() => list.dispatchEvent(new Event('scroll')));
+      expect(onScroll).toHaveBeenLastCalledWith(40 * 45, expect.any(Number));
+      expect(firstDrawn()).toBeLessThan(wasFirst);
+    },
+  );
 
   it.each([
     ['the size report', 'report'],

@@ -184,6 +184,13 @@ export function WindowedList({
   const reportDue = useRef(false);
   /** A distance to the end asked for while a size report is due; that report puts the view there. */
   const pendingPin = useRef<number | null>(null);
+  /**
+   * The list moved its own view and the scroll event of that move has not come yet. Following the end,
+   * that event tells nothing the move did not: reading the offsets there would lay the page out again
+   * before the frame. A frame on it is stale (a move the browser rounded away fires no event).
+   */
+  const ownScroll = useRef(false);
+  const ownScrollFrame = useRef(0);
   const drawnSeen = useRef('');
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
@@ -262,7 +269,21 @@ export function WindowedList({
     const next = Math.min(Math.max(0, value), max);
     if (Math.abs(el.scrollTop - next) < 0.5) return;
     el.scrollTop = next;
+    ownScroll.current = true;
+    // Its event comes before the next frame's callbacks.
+    if (ownScrollFrame.current === 0)
+      ownScrollFrame.current = requestAnimationFrame(() => {
+        ownScrollFrame.current = 0;
+        ownScroll.current = false;
+      });
   }, []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(ownScrollFrame.current);
+      ownScrollFrame.current = 0;
+    },
+    [],
+  );
 
   /** Puts the anchor's row back where it was in the view, moved by a scroll not seen yet. */
   const restoreAnchor = useCallback(
@@ -537,6 +558,11 @@ export function WindowedList({
   const onListScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    const own = ownScroll.current;
+    ownScroll.current = false;
+    // Following the end, the list's own move was read where it was made; a size report or a jump due
+    // meanwhile still applies.
+    if (own && anchor.current !== null && anchor.current.distance <= followPx) return;
     pendingPin.current = null;
     reportDue.current = false;
     anchor.current = readAnchor();
