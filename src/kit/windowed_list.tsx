@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import {
   type WindowedListGeometry,
   windowedListGeometry,
+  windowedListReflow,
   windowedVisibleRange,
 } from './windowed_list_geometry';
 
@@ -169,7 +169,7 @@ export function WindowedList({
   const scroller = useRef<HTMLElement>(null);
   const topRef = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [measuredVersion, setMeasured] = useState(0);
+  const [, setMeasured] = useState(0);
   const [view, setView] = useState<View>({ scrollTop: 0, height: 0, end: null });
   // Only a list that opens at its end draws from its end while there.
   const pinPx = opensAtEnd ? followPx : -1;
@@ -208,11 +208,12 @@ export function WindowedList({
   const heightsVersion = useRef(0);
   const heightsDrawn = useRef(0);
   heightsDrawn.current = heightsVersion.current;
-  // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its versions
+  // The rows' places are worked out anew only when the rows change: a size report moves the places below
+  // the rows it measured where it comes in, and scrolling alone moves nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slot's height comes in with its size reports
   const geometry = useMemo(
     () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
-    [keys, measuredVersion, heightsVersion.current, topHeight],
+    [keys],
   );
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
@@ -369,9 +370,9 @@ export function WindowedList({
     syncView(el);
   });
 
-  // Rows report their heights. Following the end, the view keeps its distance at once and the list
-  // draws again in a task of its own; elsewhere it draws again before the frame, so the line being read
-  // neither jumps nor overlaps.
+  // Rows report their heights, after the layout and before the paint. The view keeps its distance to the
+  // end while following it, elsewhere the line being read keeps its place, and the list draws again
+  // a frame or two later: drawing in the report would lay the page out a second time in the frame.
   const observer = useRef<ResizeObserver | null>(null);
   const heightsFrame = useRef(0);
   /** Draws the new heights two frames on, unless a draw in between took them. */
@@ -392,12 +393,18 @@ export function WindowedList({
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
+      const g = geometryRef.current;
+      // The first row whose place moves.
+      let from = g.keys.length;
       for (const entry of entries) {
         if (entry.target === scroller.current || spacers.current.has(entry.target)) continue;
         if (entry.target === topRef.current) {
           // The slot above the rows (a loader that turns into a spinner) moves every row below it.
           const h = boxHeight(entry);
-          if (h !== topSeen.current) changed = true;
+          if (h !== topSeen.current) {
+            changed = true;
+            from = 0;
+          }
           topSeen.current = h;
           continue;
         }
@@ -408,8 +415,14 @@ export function WindowedList({
           heights.current.set(key, h);
           heightsVersion.current += 1;
           changed = true;
+          const at = g.indexOf.get(key);
+          if (at !== undefined) {
+            g.heights[at] = h;
+            from = Math.min(from, at);
+          }
         }
       }
+      if (changed) windowedListReflow(g, from, Math.max(0, topSeen.current));
       const el = scroller.current;
       const a = anchor.current;
       reportDue.current = false;
@@ -425,10 +438,18 @@ export function WindowedList({
           if (changed) drawHeightsSoon();
           return;
         }
-        // The reader scrolled and the event has not come yet: the place is where the view now is.
-        if (moved) anchor.current = readAnchor();
+        if (moved) {
+          // The reader scrolled and the event has not come yet: the place is where the view now is.
+          anchor.current = readAnchor();
+        } else if (changed) {
+          // Rows above the line being read changed their heights: the view moves by as much before the
+          // frame is painted, and the rows to draw around it follow with the next draw.
+          if (a.atTop && g.indexOf.get(a.key) === a.index) setTop(0);
+          else restoreAnchor(a, 0);
+          anchor.current = readAnchor();
+        }
       }
-      if (changed) flushSync(() => setMeasured((n) => n + 1));
+      if (changed) drawHeightsSoon();
     });
   }
   // The list's own size (a keyboard, the layout) reports as well: following the end it stays there.
