@@ -509,3 +509,49 @@ describe('a windowed list scrolled while older rows come in', () => {
     expect(Math.abs(offsetOf(list, 'r12') - (read + 40))).toBeLessThanOrEqual(0.5);
   });
 });
+
+describe('a windowed list read near its top when older rows come in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the rows in view at once and mounts the ones around it a few a frame', async () => {
+    const { layOutMeasured, settle, offsetOf } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        overscanPx={300}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const newer = keysOf(80);
+    const view = render(draw(newer));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(newer)));
+    settle(list);
+    list.scrollTop = 2 * ROW_PX;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+    const read = offsetOf(list, 'r2');
+    const older = () => list.querySelectorAll('[data-row-key^="o"]').length;
+    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
+    // The page arrives in a task of its own.
+    await act(async () => {});
+    act(() => view.rerender(draw(all)));
+    // Eight or nine older rows reach into the 300 px above the view; the first draw mounts a few of them.
+    expect(older()).toBeGreaterThan(0);
+    expect(older()).toBeLessThanOrEqual(3);
+    settle(list);
+    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
+    for (let i = 0; i < 6; i++)
+      await act(async () => {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      });
+    settle(list);
+    expect(older()).toBeGreaterThanOrEqual(8);
+    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
+  });
+});

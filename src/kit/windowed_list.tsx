@@ -143,6 +143,32 @@ function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
   return at === undefined ? null : (g.tops[at] ?? 0) - a.offset;
 }
 
+/** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
+const JOIN_STEP = 3;
+
+/**
+ * The rows to draw: all those in view, and of the rows around it that were not drawn yet a few a draw,
+ * so a page of older rows arriving above the view mounts a screenful over some frames, not in one.
+ */
+function joinInSteps(
+  wanted: [number, number],
+  drawn: readonly [string, string] | null,
+  g: WindowedListGeometry,
+  viewTop: number,
+  viewHeight: number,
+): [number, number] {
+  if (drawn === null || viewHeight <= 0) return wanted;
+  const from = g.indexOf.get(drawn[0]);
+  const to = g.indexOf.get(drawn[1]);
+  // A view that moved away from the rows drawn draws its rows at once.
+  if (from === undefined || to === undefined || from > wanted[1] || to < wanted[0]) return wanted;
+  const [inFirst, inLast] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
+  return [
+    Math.min(inFirst, Math.max(wanted[0], from - JOIN_STEP)),
+    Math.max(inLast, Math.min(wanted[1], to + JOIN_STEP)),
+  ];
+}
+
 /**
  * A message list with only the rows near the view in the page. The newest row is at the bottom and the
  * list opens there; older rows join at the top without moving the view, and a row that grows or
@@ -192,6 +218,13 @@ export function WindowedList({
   const ownScroll = useRef(false);
   const ownScrollFrame = useRef(0);
   const drawnSeen = useRef('');
+  /**
+   * The first and last rows drawn before this task: a draw the commit asks for at once (the view moved
+   * to keep the reader's place) joins no more rows than the commit did.
+   */
+  const drawnRows = useRef<readonly [string, string] | null>(null);
+  const committedRows = useRef<readonly [string, string] | null>(null);
+  const fillFrame = useRef(0);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -226,12 +259,15 @@ export function WindowedList({
     : placed.current
       ? keptTop(anchor.current, geometry, view, followPx)
       : view.scrollTop;
-  const range = windowedVisibleRange(
+  const wanted = windowedVisibleRange(
     geometry,
     viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
     viewTop + view.height + overscanPx,
   );
-  const [first, last] = range;
+  const [first, last] = atEnd
+    ? wanted
+    : joinInSteps(wanted, drawnRows.current, geometry, viewTop, view.height);
+  const filling = first !== wanted[0] || last !== wanted[1];
   const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
   const below =
     keys.length === 0
@@ -313,6 +349,16 @@ export function WindowedList({
 
   // Every commit: first the opening position, then the reader's place.
   useLayoutEffect(() => {
+    committedRows.current = keys.length > 0 ? [keys[first] as string, keys[last] as string] : null;
+    queueMicrotask(() => {
+      drawnRows.current = committedRows.current;
+    });
+    // The rows around the view still to join come in with the next frames.
+    if (filling && fillFrame.current === 0)
+      fillFrame.current = requestAnimationFrame(() => {
+        fillFrame.current = 0;
+        setMeasured((n) => n + 1);
+      });
     const el = scroller.current;
     if (!el) return;
     const drawnChanged = drawn !== drawnSeen.current;
@@ -385,7 +431,15 @@ export function WindowedList({
       });
     });
   }, []);
-  useLayoutEffect(() => () => cancelAnimationFrame(heightsFrame.current), []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(heightsFrame.current);
+      cancelAnimationFrame(fillFrame.current);
+      heightsFrame.current = 0;
+      fillFrame.current = 0;
+    },
+    [],
+  );
   const observed = useRef(new Map<Element, string>());
   // The spacers and the list itself report too: a commit that only moves the spacers still changes the
   // list's height.
