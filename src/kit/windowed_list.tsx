@@ -144,7 +144,7 @@ function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
 }
 
 /** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
-const JOIN_STEP = 3;
+const JOIN_STEP = 2;
 
 /**
  * The rows to draw: all those in view, and of the rows around it that were not drawn yet a few a draw,
