@@ -554,4 +554,30 @@ describe('a windowed list read near its top when older rows come in', () => {
     expect(older()).toBeGreaterThanOrEqual(8);
     expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
   });
+
+  it('draws rows that arrive at the newest end at once while the reader is a little way up', async () => {
+    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = (keys: string[]) => (
+      <WindowedList
+        keys={keys}
+        renderRow={(i) => keys[i]}
+        estimate={() => ROW_PX}
+        onScroll={() => {}}
+        followPx={80}
+        top={<button type="button">older</button>}
+        testId="list"
+      />
+    );
+    const view = render(draw(keysOf(40)));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keysOf(40))));
+    settle(list);
+    list.scrollTop = list.scrollHeight - list.clientHeight - 200;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+    await act(async () => {});
+    act(() => view.rerender(draw(keysOf(46))));
+    for (const key of ['r40', 'r45']) expect(list.querySelector(`[data-row-key="${key}"]`)).not.toBeNull();
+  });
 });

@@ -162,11 +162,9 @@ function joinInSteps(
   const to = g.indexOf.get(drawn[1]);
   // A view that moved away from the rows drawn draws its rows at once.
   if (from === undefined || to === undefined || from > wanted[1] || to < wanted[0]) return wanted;
-  const [inFirst, inLast] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
-  return [
-    Math.min(inFirst, Math.max(wanted[0], from - JOIN_STEP)),
-    Math.max(inLast, Math.min(wanted[1], to + JOIN_STEP)),
-  ];
+  const [inFirst] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
+  // Below the rows drawn (the newest end) rows join at once: a new row there is drawn in its first frame.
+  return [Math.min(inFirst, Math.max(wanted[0], from - JOIN_STEP)), wanted[1]];
 }
 
 /**
