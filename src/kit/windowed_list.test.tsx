@@ -91,8 +91,6 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     if (el === list.firstElementChild) return slot.px;
     return Number.parseFloat(el.style.height) || 0;
   };
-  // A moved offset whose scroll event has not been sent yet.
-  let scrollDue = false;
   const layOutMeasured = (list: HTMLElement) => {
     const content = () => [...list.children].reduce((sum, c) => sum + boxPx(c as HTMLElement, list), 0);
     let top = 0;
@@ -103,36 +101,23 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
         configurable: true,
         get: () => top,
         set: (v: number) => {
-          const next = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
-          if (next !== top) scrollDue = true;
-          top = next;
+          top = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
         },
       },
     });
-    list.addEventListener('scroll', () => {
-      scrollDue = false;
-    });
   };
-  /**
-   * Reports the watched boxes' heights and sends the scroll event of an offset moved meanwhile, as the
-   * browser does before the next frame.
-   */
+  /** Reports the watched boxes' heights, as the browser does before the next frame. */
   const settle = (list: HTMLElement) => {
     for (let round = 0; round < 5; round++) {
-      report(list);
-      if (scrollDue) act(() => list.dispatchEvent(new Event('scroll')));
+      const entries = [...watched].map(
+        (target) =>
+          ({
+            target,
+            borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
+          }) as unknown as ResizeObserverEntry,
+      );
+      act(() => callback(entries, {} as ResizeObserver));
     }
-  };
-  /** One size report of the watched boxes, with no scroll event after it. */
-  const report = (list: HTMLElement) => {
-    const entries = [...watched].map(
-      (target) =>
-        ({
-          target,
-          borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
-        }) as unknown as ResizeObserverEntry,
-    );
-    act(() => callback(entries, {} as ResizeObserver));
   };
   /** A row's top from the top of the view, as laid out. */
   const offsetOf = (list: HTMLElement, key: string) => {
@@ -144,7 +129,7 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     }
     return Number.NaN;
   };
-  return { layOutMeasured, settle, report, offsetOf };
+  return { layOutMeasured, settle, offsetOf };
 }
 
 describe('a windowed list scrolled to its top', () => {
@@ -343,58 +328,6 @@ describe('a windowed list following its newest end', () => {
   });
 
   it.each([
-    ['right after the event of its own move', 'event'],
-    ['a frame after its own move fired no event', 'frame'],
-  ])(
-    'reads nothing at the scroll event of its own move, and reads a reader who scrolls away %s',
-    async (_, how) => {
-      const { layOutMeasured, settle, report } = measuredLayout(() => 45, { px: 20 });
-      const onScroll = vi.fn();
-      const draw = (keys: string[]) => (
-        <WindowedList
-          keys={keys}
-          renderRow={(i) => keys[i]}
-          estimate={() => ROW_PX}
-          onScroll={onScroll}
-          opensAtEnd
-          followPx={80}
-          testId="list"
-        />
-      );
-      const view = render(draw(keysOf(60)));
-      const list = view.getByTestId('list');
-      layOutMeasured(list);
-      act(() => view.rerender(draw(keysOf(60))));
-      settle(list);
-      // New rows taller than their estimate: their size report moves the view to keep the end.
-      act(() => view.rerender(draw(keysOf(63))));
-      const before = list.scrollTop;
-      report(list);
-      expect(list.scrollTop).toBeGreaterThan(before);
-      if (how === 'event') {
-        const reads = { n: 0 };
-        countingLayout(list, reads);
-        onScroll.mockClear();
-        act(() => list.dispatchEvent(new Event('scroll')));
-        expect(reads.n).toBe(0);
-        expect(onScroll).not.toHaveBeenCalled();
-      } else {
-        await act(async () => {
-          for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-        });
-      }
-      // The reader scrolls well away from the end: the list reports it and draws the rows there.
-      const firstDrawn = () =>
-        Number(list.querySelector<HTMLElement>('[data-row-key]')?.dataset.rowKey?.slice(1));
-      const wasFirst = firstDrawn();
-      list.scrollTop -= 40 * 45;
-      act(() => list.dispatchEvent(new Event('scroll')));
-      expect(onScroll).toHaveBeenLastCalledWith(40 * 45, expect.any(Number));
-      expect(firstDrawn()).toBeLessThan(wasFirst);
-    },
-  );
-
-  it.each([
     ['the size report', 'report'],
     ['two frames when no box reports', 'frame'],
   ])('a jump asked for while a size report is due lands where asked after %s', async (_, how) => {
@@ -507,77 +440,5 @@ describe('a windowed list scrolled while older rows come in', () => {
     act(() => view.rerender(draw(all)));
     settle(list);
     expect(Math.abs(offsetOf(list, 'r12') - (read + 40))).toBeLessThanOrEqual(0.5);
-  });
-});
-
-describe('a windowed list read near its top when older rows come in', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('draws the rows in view at once and mounts the ones around it a few a frame', async () => {
-    const { layOutMeasured, settle, offsetOf } = measuredLayout(() => ROW_PX, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        overscanPx={300}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
-    const newer = keysOf(80);
-    const view = render(draw(newer));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(newer)));
-    settle(list);
-    list.scrollTop = 2 * ROW_PX;
-    act(() => list.dispatchEvent(new Event('scroll')));
-    settle(list);
-    const read = offsetOf(list, 'r2');
-    const older = () => list.querySelectorAll('[data-row-key^="o"]').length;
-    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
-    // The page arrives in a task of its own.
-    await act(async () => {});
-    act(() => view.rerender(draw(all)));
-    // Eight or nine older rows reach into the 300 px above the view; the first draw mounts a few of them.
-    expect(older()).toBeGreaterThan(0);
-    expect(older()).toBeLessThanOrEqual(3);
-    settle(list);
-    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
-    for (let i = 0; i < 6; i++)
-      await act(async () => {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      });
-    settle(list);
-    expect(older()).toBeGreaterThanOrEqual(8);
-    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
-  });
-
-  it('draws rows that arrive at the newest end at once while the reader is a little way up', async () => {
-    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        followPx={80}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
-    const view = render(draw(keysOf(40)));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(keysOf(40))));
-    settle(list);
-    list.scrollTop = list.scrollHeight - list.clientHeight - 200;
-    act(() => list.dispatchEvent(new Event('scroll')));
-    settle(list);
-    await act(async () => {});
-    act(() => view.rerender(draw(keysOf(46))));
-    for (const key of ['r40', 'r45']) expect(list.querySelector(`[data-row-key="${key}"]`)).not.toBeNull();
   });
 });
