@@ -1,19 +1,9 @@
 import { render } from '@testing-library/react';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
-import { type ChatRowActions, RoomChatRow, rowSignature } from './room_chat_row';
+import { INERT_ROW_ACTIONS as actions, RoomChatRow, rowSignature } from './room_chat_row';
 
 const t = new roomChatL10n.en();
-const actions: ChatRowActions = {
-  mentionTargets: () => [],
-  openProfile: () => {},
-  quote: () => {},
-  openMenu: () => {},
-  welcome: () => {},
-  openPicture: () => {},
-  toggleVoice: () => {},
-  mediaUrl: () => '',
-};
 
 /** The badges a row shows, as "testid:text". */
 function badges(row: ChatRow): string[] {

@@ -84,6 +84,18 @@ export interface ChatRowActions {
   gameWinPlay?(row: ChatRow): (() => void) | null;
 }
 
+/** Actions for rows drawn without a chat layer (the list alone): rows do nothing. */
+export const INERT_ROW_ACTIONS: ChatRowActions = {
+  mentionTargets: () => [],
+  openProfile: () => {},
+  quote: () => {},
+  openMenu: () => {},
+  welcome: () => {},
+  openPicture: () => {},
+  toggleVoice: () => {},
+  mediaUrl: () => '',
+};
+
 function flag(row: ChatRow, key: string): boolean {
   return row[key] === true;
 }

@@ -20,7 +20,7 @@ import { headerRowCount } from '../room_chat_rows';
 import type { RoomScreenController } from '../room_screen_controller';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
-import { type ChatRowActions, RoomChatRow, rowSignature } from './room_chat_row';
+import { type ChatRowActions, INERT_ROW_ACTIONS, RoomChatRow, rowSignature } from './room_chat_row';
 import { RoomSwipeGuide } from './room_swipe_guide';
 import './room_chat.css';
 
@@ -341,19 +341,7 @@ function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t
 
 /** Actions for a stream drawn without a chat layer (tests of the list alone): rows do nothing. */
 export function useInertRowActions(): ChatRowActions {
-  return useMemo(
-    () => ({
-      mentionTargets: () => [],
-      openProfile: () => {},
-      quote: () => {},
-      openMenu: () => {},
-      welcome: () => {},
-      openPicture: () => {},
-      toggleVoice: () => {},
-      mediaUrl: () => '',
-    }),
-    [],
-  );
+  return INERT_ROW_ACTIONS;
 }
 
 export type { RoomChatLocalizations };

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import { RoomStore } from '../room_store';
-import { RoomChatRow } from './room_chat_row';
+import { INERT_ROW_ACTIONS, RoomChatRow } from './room_chat_row';
 import { gameWinPlayAction } from './room_chat_ui';
 
 describe('the play action of a game win', () => {
@@ -23,16 +23,7 @@ describe('the play action of a game win', () => {
 });
 
 describe('rows by kind', () => {
-  const actions = {
-    mentionTargets: () => [],
-    openProfile: () => {},
-    quote: () => {},
-    openMenu: () => {},
-    welcome: () => {},
-    openPicture: () => {},
-    toggleVoice: () => {},
-    mediaUrl: () => '',
-  };
+  const actions = INERT_ROW_ACTIONS;
   const t = new roomChatL10n.en();
   it.each<[string, Record<string, unknown>, string]>([
     [
