@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { WindowedList, type WindowedListHandle } from './windowed_list';
+import type { ReactElement } from 'react';
+import { WindowedList, type WindowedListHandle, type WindowedListProps } from './windowed_list';
 
 const ROW_PX = 30;
 const VIEW_PX = 160;
@@ -31,6 +32,25 @@ function layOut(list: HTMLElement): void {
 
 function keysOf(n: number): string[] {
   return Array.from({ length: n }, (_, i) => `r${i}`);
+}
+
+/** A list of the given rows, of rows ROW_PX high by estimate, drawn with `props` over the usual ones. */
+function listOf(props: Partial<WindowedListProps>) {
+  return (keys: string[]) => (
+    <WindowedList
+      keys={keys}
+      renderRow={(i) => keys[i]}
+      estimate={() => ROW_PX}
+      onScroll={() => {}}
+      testId="list"
+      {...props}
+    />
+  );
+}
+
+/** Older rows, to come in above those of `keysOf`. */
+function olderKeys(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => `o${i}`);
 }
 
 describe('a windowed list that opens at its end', () => {
@@ -129,7 +149,29 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     }
     return Number.NaN;
   };
-  return { layOutMeasured, settle, offsetOf };
+  /** Draws `keys`, lays the list out and lets its boxes report, as its first frame does. */
+  const open = (draw: (keys: string[]) => ReactElement, keys: string[]) => {
+    const view = render(draw(keys));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    act(() => view.rerender(draw(keys)));
+    settle(list);
+    return { view, list };
+  };
+  /** The reader scrolls to `top`; the event comes and the boxes report. */
+  const scrollTo = (list: HTMLElement, top: number) => {
+    list.scrollTop = top;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    settle(list);
+  };
+  return { layOutMeasured, settle, offsetOf, open, scrollTo };
+}
+
+/** Lets `n` animation frames run. */
+async function frames(n: number): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
 }
 
 describe('a windowed list scrolled to its top', () => {
@@ -143,7 +185,7 @@ describe('a windowed list scrolled to its top', () => {
     let grown = false;
     // The oldest rows are only drawn once the reader reaches them.
     const heightOf = (key: string) => (grown && Number(key.slice(1)) < 40 ? topRowPx : ROW_PX);
-    const { layOutMeasured, settle } = measuredLayout(heightOf, slot);
+    const { open, settle } = measuredLayout(heightOf, slot);
     const keys = keysOf(200);
     const draw = () => (
       <WindowedList
@@ -158,11 +200,7 @@ describe('a windowed list scrolled to its top', () => {
         testId="list"
       />
     );
-    const view = render(draw());
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw()));
-    settle(list);
+    const { list } = open(draw, keys);
     grown = true;
     list.scrollTop = 0;
     act(() => list.dispatchEvent(new Event('scroll')));
@@ -174,32 +212,19 @@ describe('a windowed list scrolled to its top', () => {
   it('keeps the line being read in place when older rows come in above it', () => {
     const slot = { px: 20 };
     const heightOf = (key: string) => (key.startsWith('o') ? 50 : ROW_PX);
-    const { layOutMeasured, settle, offsetOf } = measuredLayout(heightOf, slot);
+    const { open, settle, offsetOf, scrollTo } = measuredLayout(heightOf, slot);
     const newer = keysOf(30);
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        opensAtEnd
-        followPx={80}
-        skipAnchor={(_, measured) => !measured}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
-    const view = render(draw(newer));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(newer)));
-    settle(list);
-    list.scrollTop = 0;
-    act(() => list.dispatchEvent(new Event('scroll')));
-    settle(list);
+    const draw = listOf({
+      opensAtEnd: true,
+      followPx: 80,
+      skipAnchor: (_, measured) => !measured,
+      top: <button type="button">older</button>,
+    });
+    const { view, list } = open(draw, newer);
+    scrollTo(list, 0);
     expect(list.scrollTop).toBe(0);
     const read = offsetOf(list, 'r0');
-    const all = [...Array.from({ length: 20 }, (_, i) => `o${i}`), ...newer];
+    const all = [...olderKeys(20), ...newer];
     act(() => view.rerender(draw(all)));
     settle(list);
     expect(list.scrollTop).toBeGreaterThan(0);
@@ -207,24 +232,9 @@ describe('a windowed list scrolled to its top', () => {
   });
 
   it('a scroll up from the end whose event has not come yet is not pulled back by new rows', () => {
-    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        opensAtEnd
-        followPx={80}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
-    const view = render(draw(keysOf(60)));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(keysOf(60))));
-    settle(list);
+    const { open, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = listOf({ opensAtEnd: true, followPx: 80, top: <button type="button">older</button> });
+    const { view, list } = open(draw, keysOf(60));
     expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
     // The reader scrolls to the top; a new row commits before the scroll event is handled.
     list.scrollTop = 0;
@@ -256,23 +266,9 @@ describe('a windowed list following its newest end', () => {
     ['rows as tall as their estimate', ROW_PX],
     ['rows taller than their estimate', 45],
   ])('with %s draws new rows without reading the layout, and the size report keeps the end', (_, rowPx) => {
-    const { layOutMeasured, settle } = measuredLayout(() => rowPx, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        opensAtEnd
-        followPx={80}
-        testId="list"
-      />
-    );
-    const view = render(draw(keysOf(60)));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(keysOf(60))));
-    settle(list);
+    const { open, settle } = measuredLayout(() => rowPx, { px: 20 });
+    const draw = listOf({ opensAtEnd: true, followPx: 80 });
+    const { view, list } = open(draw, keysOf(60));
     const reads = { n: 0 };
     countingLayout(list, reads);
     act(() => view.rerender(draw(keysOf(63))));
@@ -287,7 +283,7 @@ describe('a windowed list following its newest end', () => {
     ['no other draw comes, it draws them itself', 64],
     ['new rows are drawn meanwhile, those take them', 65],
   ])('following, a size report draws nothing by itself; when %s', async (_, later) => {
-    const { layOutMeasured, settle } = measuredLayout(() => 45, { px: 20 });
+    const { open, settle } = measuredLayout(() => 45, { px: 20 });
     let draws = 0;
     const draw = (keys: string[]) => (
       <WindowedList
@@ -303,14 +299,8 @@ describe('a windowed list following its newest end', () => {
         testId="list"
       />
     );
-    const view = render(draw(keysOf(60)));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(keysOf(60))));
-    settle(list);
-    await act(async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
+    const { view, list } = open(draw, keysOf(60));
+    await frames(3);
     act(() => view.rerender(draw(keysOf(64))));
     const before = draws;
     // Rows taller than their estimate report: the report alone draws nothing.
@@ -318,9 +308,7 @@ describe('a windowed list following its newest end', () => {
     expect(draws).toBe(before);
     if (later === 65) act(() => view.rerender(draw(keysOf(65))));
     const drawnBefore = draws;
-    await act(async () => {
-      for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
+    await frames(3);
     if (later === 64) expect(draws).toBeGreaterThan(drawnBefore);
     else expect(draws).toBe(drawnBefore);
     settle(list);
@@ -331,25 +319,10 @@ describe('a windowed list following its newest end', () => {
     ['the size report', 'report'],
     ['two frames when no box reports', 'frame'],
   ])('a jump asked for while a size report is due lands where asked after %s', async (_, how) => {
-    const { layOutMeasured, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const { open, settle } = measuredLayout(() => ROW_PX, { px: 20 });
     const ref = { current: null as WindowedListHandle | null };
-    const draw = (keys: string[]) => (
-      <WindowedList
-        ref={ref}
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        opensAtEnd
-        followPx={80}
-        testId="list"
-      />
-    );
-    const view = render(draw(keysOf(60)));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(keysOf(60))));
-    settle(list);
+    const draw = listOf({ ref, opensAtEnd: true, followPx: 80 });
+    const { view, list } = open(draw, keysOf(60));
     // 40 px from the end: still following.
     list.scrollTop -= 40;
     act(() => list.dispatchEvent(new Event('scroll')));
@@ -358,10 +331,7 @@ describe('a windowed list following its newest end', () => {
     act(() => view.rerender(draw(keysOf(61))));
     act(() => ref.current?.jumpToDistance(0));
     if (how === 'report') settle(list);
-    else
-      await act(async () => {
-        for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-      });
+    else await frames(2);
     expect(distance()).toBeLessThanOrEqual(1);
   });
 });
@@ -374,33 +344,22 @@ describe('a windowed list read away from both ends', () => {
     ['taller than their estimate', 50],
   ])('keeps the focused row, and its place, when older rows %s come in above it', (_, olderPx) => {
     const heightOf = (key: string) => (key.startsWith('o') ? olderPx : ROW_PX);
-    const { layOutMeasured, settle, offsetOf } = measuredLayout(heightOf, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => <button type="button">{keys[i]}</button>}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
+    const { open, settle, offsetOf, scrollTo } = measuredLayout(heightOf, { px: 20 });
+    const draw = (keys: string[]) =>
+      listOf({
+        renderRow: (i) => <button type="button">{keys[i]}</button>,
+        top: <button type="button">older</button>,
+      })(keys);
     const newer = keysOf(80);
-    const view = render(draw(newer));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(newer)));
-    settle(list);
+    const { view, list } = open(draw, newer);
     // Well inside the rows, with the rows of the old top out of the page.
-    list.scrollTop = 40 * ROW_PX;
-    act(() => list.dispatchEvent(new Event('scroll')));
-    settle(list);
+    scrollTo(list, 40 * ROW_PX);
     const row = () => list.querySelector<HTMLElement>('[data-row-key="r41"] button');
     const focused = row();
     expect(focused).not.toBeNull();
     focused?.focus();
     const read = offsetOf(list, 'r41');
-    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
+    const all = [...olderKeys(50), ...newer];
     act(() => view.rerender(draw(all)));
     settle(list);
     expect(row()).toBe(focused);
@@ -413,30 +372,15 @@ describe('a windowed list scrolled while older rows come in', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('counts a scroll whose event has not come yet from the row being read', () => {
-    const { layOutMeasured, settle, offsetOf } = measuredLayout(() => ROW_PX, { px: 20 });
-    const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => keys[i]}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        top={<button type="button">older</button>}
-        testId="list"
-      />
-    );
+    const { open, settle, offsetOf, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = listOf({ top: <button type="button">older</button> });
     const newer = keysOf(80);
-    const view = render(draw(newer));
-    const list = view.getByTestId('list');
-    layOutMeasured(list);
-    act(() => view.rerender(draw(newer)));
-    settle(list);
-    list.scrollTop = 10 * ROW_PX;
-    act(() => list.dispatchEvent(new Event('scroll')));
-    settle(list);
+    const { view, list } = open(draw, newer);
+    scrollTo(list, 10 * ROW_PX);
     const read = offsetOf(list, 'r12');
     // The reader moves 40 px up; older rows commit before the scroll event is handled.
     list.scrollTop -= 40;
-    const all = [...Array.from({ length: 50 }, (_, i) => `o${i}`), ...newer];
+    const all = [...olderKeys(50), ...newer];
     act(() => view.rerender(draw(all)));
     settle(list);
     expect(Math.abs(offsetOf(list, 'r12') - (read + 40))).toBeLessThanOrEqual(0.5);
