@@ -334,6 +334,31 @@ describe('a windowed list following its newest end', () => {
     else await frames(2);
     expect(distance()).toBeLessThanOrEqual(1);
   });
+  it.each([
+    ['glides from within a view of the end', 1, 1],
+    ['jumps from further', 7, 0],
+  ])('a glide asked for in the commit reads no layout there; after the layout it %s', (_, added, glides) => {
+    const { open, settle } = measuredLayout(() => ROW_PX, { px: 20 });
+    const ref = { current: null as WindowedListHandle | null };
+    const draw = listOf({ ref, opensAtEnd: true, followPx: 80 });
+    const { view, list } = open(draw, keysOf(60));
+    const smooth: number[] = [];
+    list.scrollTo = ((o: ScrollToOptions) => {
+      smooth.push(o.top ?? 0);
+      list.scrollTop = o.top ?? 0;
+    }) as typeof list.scrollTo;
+    // The reader is a little above the end, still following.
+    list.scrollTop -= 40;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    const reads = { n: 0 };
+    countingLayout(list, reads);
+    act(() => view.rerender(draw(keysOf(60 + added))));
+    act(() => ref.current?.jumpToDistance(0, 'near'));
+    expect(reads.n).toBe(0);
+    settle(list);
+    expect(smooth).toHaveLength(glides);
+    expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
+  });
 });
 
 describe('a windowed list read away from both ends', () => {

@@ -21,8 +21,11 @@ export interface WindowedListHandle {
   distance(): number;
   maxOffset(): number;
   viewportHeight(): number;
-  /** Puts the view at a distance from the newest end. */
-  jumpToDistance(d: number, smooth?: boolean): void;
+  /**
+   * Puts the view at a distance from the newest end; `smooth` glides there, 'near' glides only from
+   * within one view of it and jumps from further.
+   */
+  jumpToDistance(d: number, smooth?: boolean | 'near'): void;
   /**
    * Brings a row into view; alignment as a reversed list counts it: 0 the row at the bottom, 1 at the
    * top, 0.5 centred. False when the row is not in the list.
@@ -89,6 +92,11 @@ interface View {
   height: number;
   /** The distance from the newest end while within the following distance, else null. */
   end: number | null;
+}
+
+/** The list's largest offset. */
+function maxOf(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight);
 }
 
 function viewOf(el: HTMLElement, followPx: number): View {
@@ -184,6 +192,8 @@ export function WindowedList({
   const reportDue = useRef(false);
   /** A distance to the end asked for while a size report is due; that report puts the view there. */
   const pendingPin = useRef<number | null>(null);
+  /** The pending distance is glided to from within one view of it. */
+  const pendingGlide = useRef(false);
   const drawnSeen = useRef('');
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
@@ -263,6 +273,21 @@ export function WindowedList({
     if (Math.abs(el.scrollTop - next) < 0.5) return;
     el.scrollTop = next;
   }, []);
+
+  /**
+   * A glide asked for while the new rows were not laid out yet: from within one view of its end it starts
+   * where the view kept its distance over those rows; from further the caller jumps. Reads a fresh layout.
+   */
+  const glideFromHere = useCallback(
+    (el: HTMLElement, a: Anchor, d: number): boolean => {
+      if (maxOf(el) - el.scrollTop > el.clientHeight) return false;
+      setTop(maxOf(el) - a.distance);
+      anchor.current = readAnchor();
+      el.scrollTo({ top: maxOf(el) - d, behavior: 'smooth' });
+      return true;
+    },
+    [setTop, readAnchor],
+  );
 
   /** Puts the anchor's row back where it was in the view, moved by a scroll not seen yet. */
   const restoreAnchor = useCallback(
@@ -394,9 +419,15 @@ export function WindowedList({
       reportDue.current = false;
       const pin = pendingPin.current;
       pendingPin.current = null;
+      const glide = pendingGlide.current;
+      pendingGlide.current = false;
       if (el && placed.current && a !== null) {
         // The layout is fresh here: these reads and the offset cost nothing.
         const moved = Math.abs(el.scrollTop - a.scrollTop) > 1;
+        if (pin !== null && glide && glideFromHere(el, a, pin)) {
+          if (changed) drawHeightsSoon();
+          return;
+        }
         if (pin !== null || (!moved && a.distance <= followPxRef.current)) {
           setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
           anchor.current = readAnchor();
@@ -473,12 +504,16 @@ export function WindowedList({
       jumpToDistance: (d, smooth = false) => {
         const el = scroller.current;
         if (!el) return;
-        const glide = smooth && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-        if (!glide && reportDue.current) {
+        let glide = smooth !== false && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        if ((!glide || smooth === 'near') && reportDue.current) {
+          // The size report, after the layout, knows the distance without laying the page out here.
           pendingPin.current = d;
+          pendingGlide.current = glide;
           return;
         }
         pendingPin.current = null;
+        pendingGlide.current = false;
+        if (glide && smooth === 'near') glide = maxOf(el) - el.scrollTop <= el.clientHeight;
         if (glide) {
           // The glide starts from the distance kept over the rows just drawn; a size report then
           // finds the view where it is and leaves it gliding.
@@ -538,6 +573,7 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return;
     pendingPin.current = null;
+    pendingGlide.current = false;
     reportDue.current = false;
     anchor.current = readAnchor();
     // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
