@@ -64,11 +64,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await tray.getByTestId('gift_qty_picker').click();
     await page.getByTestId('gift_qty_option_5').click();
     await tray.getByTestId('gift_send_button').click();
-    await expect(page.getByTestId('room-chat-row').filter({ hasText: t.speakers })).toHaveCount(1, {
-      timeout: 10_000,
-    });
-    await expect(tray.getByTestId('gift_combo_button')).toBeVisible();
+    await expect(tray.getByTestId('gift_combo_button')).toBeVisible({ timeout: 10_000 });
     await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
+    // The chat under the tray is out of sight and rests; its line is there once the tray closes.
+    const line = page.getByTestId('room-chat-row').filter({ hasText: t.speakers });
+    await expect(line).toHaveCount(0);
+    await page.getByTestId('gift_tray_close').click();
+    await expect(line).toHaveCount(1, { timeout: 10_000 });
+    await page.getByTestId('room-gifts').click();
+    await expect(tray.getByTestId(`gift_cell_${ROSE}`)).toBeVisible({ timeout: 15_000 });
 
     // A 2,000-coin gift ×10 reaches every room: the ribbon; "Everyone" takes the seats.
     await tray.getByTestId(`gift_cell_${CROWN}`).click();
@@ -116,9 +120,7 @@ test('gift tray in the room: an answer lost after the charge is repeated under i
   await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
   await expect(tray.getByTestId('gift_send_button')).toBeVisible();
   await tray.getByTestId('gift_send_button').click();
-  await expect(page.getByTestId('room-chat-row').filter({ hasText: '🌹 For ' })).toHaveCount(1, {
-    timeout: 10_000,
-  });
+  await expect(tray.getByTestId('gift_combo_button')).toBeVisible({ timeout: 10_000 });
   const sends = await sendsSeen(request);
   const key = (i: number) => sends[i]?.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1];
   expect(sends).toHaveLength(2);

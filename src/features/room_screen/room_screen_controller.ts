@@ -4,6 +4,7 @@ import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
+import { ValueNotifier } from '../../core/value_notifier';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import type { AppLanguage } from '../../l10n/language';
@@ -236,6 +237,11 @@ export class RoomScreenController {
   readonly giftsUi: RoomGiftsUi;
   /** Gift banners and flights, PK, polls, envelopes and greetings over the room. */
   readonly over: RoomOverLayer;
+  /**
+   * Where an opaque sheet over the room (the gift tray) begins, in page pixels from the top; it covers the
+   * room from there down. Null while none is open.
+   */
+  readonly sheetTop = new ValueNotifier<number | null>(null);
 
   constructor(
     room: RoomModel | null,

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { ValueNotifier } from '../../core/value_notifier';
 import { iconContent } from '../../kit/app_icon';
 import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
@@ -53,7 +54,11 @@ describe('room screen layout', () => {
   it('a chat row appends without touching the rows already drawn', async () => {
     const store = new RoomStore('room_1', { historyLoaded: true, historyHasMore: false });
     for (let i = 0; i < 50; i++) store.chat.add({ id: `rmsg_${i}`, name: 'A', msg: `m${i}` });
-    const controller = { store, chatReachedEnd() {} } as unknown as RoomScreenController;
+    const controller = {
+      store,
+      chatReachedEnd() {},
+      sheetTop: new ValueNotifier<number | null>(null),
+    } as unknown as RoomScreenController;
     const { getByTestId, getAllByTestId } = render(<ChatList controller={controller} t={t} />);
     await act(async () => {});
     const list = getByTestId('room-chat-list');

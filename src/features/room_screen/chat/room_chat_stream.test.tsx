@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
@@ -45,12 +46,16 @@ function setUp(rows = 80) {
     toggleVoice: () => calls.push('voice'),
     mediaUrl: (u) => (u.startsWith('/uploads/') ? u : ''),
   };
-  const controller = { store, chatAtEnd: true } as unknown as RoomScreenController;
+  const controller = {
+    store,
+    chatAtEnd: true,
+    sheetTop: new ValueNotifier<number | null>(null),
+  } as unknown as RoomScreenController;
   controller.chatReachedEnd = (atEnd: boolean) => {
     controller.chatAtEnd = atEnd;
   };
   const view = render(<RoomChatStream controller={controller} t={t} actions={actions} />);
-  return { store, calls, view };
+  return { store, calls, view, controller };
 }
 
 describe('the chat stream', () => {
@@ -134,6 +139,30 @@ describe('the chat stream', () => {
     fireEvent.click(view.getByTestId('room-image-bubble'));
     fireEvent.click(view.getByTestId('room_welcome_chip'));
     expect(calls).toEqual(['profile:u1', 'welcome']);
+  });
+});
+
+describe('the stream under a sheet', () => {
+  it.each([
+    ['hides all of it, rests until the sheet goes', 300, false],
+    ['leaves its top in sight, draws on', 340, true],
+  ])('a sheet that %s', async (_, sheetTop, drawsMeanwhile) => {
+    const { store, view, controller } = setUp(3);
+    await act(async () => {});
+    const box = view.container.querySelector('.room-chat') as HTMLElement;
+    box.getBoundingClientRect = () => ({ top: 320 }) as DOMRect;
+    const late = () => view.container.querySelector('[data-id="rmsg_late"]');
+    await act(async () => {
+      controller.sheetTop.value = sheetTop;
+      store.chat.add({ id: 'rmsg_late', senderId: 'u1', name: 'N1', msg: 'late' });
+      await nextFrame();
+    });
+    expect(late() !== null).toBe(drawsMeanwhile);
+    await act(async () => {
+      controller.sheetTop.value = null;
+      await nextFrame();
+    });
+    expect(late()).not.toBeNull();
   });
 });
 

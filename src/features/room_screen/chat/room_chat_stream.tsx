@@ -1,5 +1,6 @@
 import {
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -123,12 +124,19 @@ function readSlice(store: RoomStore, last: FrameSlice | null): FrameSlice {
   return { store, version: s.chatVersion, scrollSeq: s.chatScrollSeq, unread: s.unread };
 }
 
+/** Whether the stream is out of sight under a sheet, and how to draw once it is seen again. */
+interface Resting {
+  on: boolean;
+  wake: (() => void) | null;
+}
+
 /**
  * The slice of the room state the stream draws from, taken at most once per frame. A draw between
  * frames (another selector, the parent, React's own check after a commit) sees the slice of the last
- * frame: lines that came since wait for the next one instead of drawing in the socket's task.
+ * frame: lines that came since wait for the next one instead of drawing in the socket's task. While the
+ * stream rests out of sight it takes none; the first frame after it is seen again takes what came.
  */
-function useFrameSlice(store: RoomStore): FrameSlice {
+function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
   const taken = useRef<FrameSlice | null>(null);
   if (taken.current?.store !== store) taken.current = readSlice(store, null);
   const subscribe = useCallback(
@@ -139,23 +147,56 @@ function useFrameSlice(store: RoomStore): FrameSlice {
       };
       // What changed between the first draw and now shows at once.
       take();
-      const off = store.subscribe(() => {
-        // A burst of lines (and the seat events between them) draws once, in the next frame.
+      // A burst of lines (and the seat events between them) draws once, in the next frame.
+      const inNextFrame = () => {
         if (frame === 0)
           frame = requestAnimationFrame(() => {
             frame = 0;
+            if (resting.on) return;
             take();
             onChange();
           });
+      };
+      const off = store.subscribe(() => {
+        if (!resting.on) inNextFrame();
       });
+      resting.wake = inNextFrame;
       return () => {
         off();
+        resting.wake = null;
         cancelAnimationFrame(frame);
       };
     },
-    [store],
+    [store, resting],
   );
   return useSyncExternalStore(subscribe, () => taken.current as FrameSlice);
+}
+
+/**
+ * The stream rests while a sheet over the room hides all of it (the gift tray): lines drawn there would
+ * be laid out, scrolled and painted unseen. The sheet's place comes with its size reports, so reading
+ * the stream's place then lays nothing out again.
+ */
+function useRestUnderSheet(controller: RoomScreenController, box: RefObject<HTMLDivElement | null>): Resting {
+  const resting = useRef<Resting>({ on: false, wake: null }).current;
+  useEffect(() => {
+    const sheet = controller.sheetTop;
+    const update = () => {
+      const top = sheet.value;
+      const el = box.current;
+      const on = top !== null && el !== null && el.getBoundingClientRect().top >= top;
+      if (on === resting.on) return;
+      resting.on = on;
+      if (!on) resting.wake?.();
+    };
+    update();
+    const off = sheet.addListener(update);
+    return () => {
+      off();
+      resting.on = false;
+    };
+  }, [controller, box, resting]);
+  return resting;
 }
 
 /** A first guess at a row's height by its kind, until the row was drawn and measured. */
@@ -183,12 +224,13 @@ export function RoomChatStream({
 }) {
   const store = controller.store;
   const tc = useL10n(roomChatL10n);
-  const { version, scrollSeq, unread } = useFrameSlice(store);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const resting = useRestUnderSheet(controller, boxRef);
+  const { version, scrollSeq, unread } = useFrameSlice(store, resting);
   const hasMore = useRoomSelector(store, (s) => s.historyLoaded && s.historyHasMore && !s.reentry);
   const loading = useRoomSelector(store, (s) => s.historyLoading);
   const following = useRoomSelector(store, (s) => s.following);
   const listRef = useRef<WindowedListHandle>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
   const [guideAway, setGuideAway] = useState(false);
   const lastScrollAt = useRef(0);
   const lastScrollSeq = useRef(0);
@@ -220,9 +262,8 @@ export function RoomChatStream({
     lastScrollAt.current = now;
     lastScrollSeq.current = scrollSeq;
     // From further away than a screen it jumps: rows not drawn yet have no measured height to glide over.
-    // A burst reads no offsets: the list keeps its end once the new lines are laid out.
-    const glide = !reduced && !burst && list.distance() <= list.viewportHeight();
-    list.jumpToDistance(0, glide);
+    // The list decides that once the new lines are laid out, so the commit reads no offsets.
+    list.jumpToDistance(0, !reduced && !burst && 'near');
   }, [scrollSeq]);
 
   // A list that changes size (the keyboard, the layout) stays at its end while it was there.

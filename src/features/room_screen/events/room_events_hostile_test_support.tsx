@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { setListenerErrorSink } from '../../../core/listener_errors';
 import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
@@ -439,6 +440,7 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
             store: ctx.store,
             room: RoomModel.fromMap({ id: OPEN_ROOM, title: 'Majlis', mic_count: 12 }),
             chatReachedEnd() {},
+            sheetTop: new ValueNotifier<number | null>(null),
           } as unknown as RoomScreenController;
           const view = render(<Screen controller={controller} />);
           const stop = subscribeRoomEvents(ctx, allRoomEventRows, live.socket);

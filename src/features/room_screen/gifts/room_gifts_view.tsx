@@ -1,4 +1,12 @@
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -50,6 +58,36 @@ export function RoomGiftsButton({
   );
 }
 
+/** The tray's top corners are rounded this much: below them it hides the room entirely. */
+const TRAY_CORNER_PX = 18;
+
+/**
+ * Tells the room where the open tray begins to hide it, from the tray's first layout on and whenever its
+ * size changes; nothing while no size reports come (the reads then cost no extra layout).
+ */
+function usePublishedSheetTop(
+  controller: RoomScreenController,
+  column: RefObject<HTMLDivElement | null>,
+  open: boolean,
+): void {
+  useLayoutEffect(() => {
+    const el = column.current;
+    const sheet = controller.sheetTop;
+    if (!open || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const layer = el.offsetParent ?? el.parentElement;
+      if (!layer) return;
+      // Laid-out places: a transform on the way in or out does not move where the tray will stand.
+      sheet.value = layer.getBoundingClientRect().top + el.offsetTop + TRAY_CORNER_PX;
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      sheet.value = null;
+    };
+  }, [controller, column, open]);
+}
+
 /** The tray over the room while it is open, the lucky tip and the lucky win banner. */
 export function RoomGiftsLayer({ controller }: { controller: RoomScreenController }): ReactNode {
   const t = useL10n(giftL10n);
@@ -61,6 +99,8 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
   const version = useNotifier(gifts, () => gifts.version);
   const open = gifts.trayOpen;
   const win = gifts.luckyWin;
+  const column = useRef<HTMLDivElement>(null);
+  usePublishedSheetTop(controller, column, open);
   return (
     <>
       {open ? (
@@ -71,7 +111,7 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
             aria-label={t.close}
             onClick={() => gifts.closeTray()}
           />
-          <FlingToClose onFling={() => gifts.closeTray()}>
+          <FlingToClose onFling={() => gifts.closeTray()} columnRef={column}>
             <LuckyGiftTopTip controller={controller.luckyTip} />
             <RoomTray controller={controller} version={version} />
           </FlingToClose>
@@ -101,7 +141,15 @@ function insideScrolledBox(target: EventTarget | null, column: Element): boolean
 }
 
 /** The tray's column: a downward fling closes the tray, unless the finger was scrolling a list inside. */
-function FlingToClose({ children, onFling }: { children: ReactNode; onFling: () => void }): ReactNode {
+function FlingToClose({
+  children,
+  onFling,
+  columnRef,
+}: {
+  children: ReactNode;
+  onFling: () => void;
+  columnRef?: RefObject<HTMLDivElement | null>;
+}): ReactNode {
   const tracker = useRef(new DownwardFlingTracker());
   const pointer = useRef<number | null>(null);
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -121,6 +169,7 @@ function FlingToClose({ children, onFling }: { children: ReactNode; onFling: () 
   };
   return (
     <div
+      ref={columnRef}
       className="room-gifts-column"
       data-testid="room-gifts-column"
       onPointerDown={onDown}
