@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import {
   type WindowedListGeometry,
   windowedListGeometry,
+  windowedListReflow,
   windowedVisibleRange,
 } from './windowed_list_geometry';
 
@@ -143,6 +143,30 @@ function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
   return at === undefined ? null : (g.tops[at] ?? 0) - a.offset;
 }
 
+/** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
+const JOIN_STEP = 2;
+
+/**
+ * The rows to draw: all those in view, and of the rows around it that were not drawn yet a few a draw,
+ * so a page of older rows arriving above the view mounts a screenful over some frames, not in one.
+ */
+function joinInSteps(
+  wanted: [number, number],
+  drawn: readonly [string, string] | null,
+  g: WindowedListGeometry,
+  viewTop: number,
+  viewHeight: number,
+): [number, number] {
+  if (drawn === null || viewHeight <= 0) return wanted;
+  const from = g.indexOf.get(drawn[0]);
+  const to = g.indexOf.get(drawn[1]);
+  // A view that moved away from the rows drawn draws its rows at once.
+  if (from === undefined || to === undefined || from > wanted[1] || to < wanted[0]) return wanted;
+  const [inFirst] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
+  // Below the rows drawn (the newest end) rows join at once: a new row there is drawn in its first frame.
+  return [Math.min(inFirst, Math.max(wanted[0], from - JOIN_STEP)), wanted[1]];
+}
+
 /**
  * A message list with only the rows near the view in the page. The newest row is at the bottom and the
  * list opens there; older rows join at the top without moving the view, and a row that grows or
@@ -169,7 +193,7 @@ export function WindowedList({
   const scroller = useRef<HTMLElement>(null);
   const topRef = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [measuredVersion, setMeasured] = useState(0);
+  const [, setMeasured] = useState(0);
   const [view, setView] = useState<View>({ scrollTop: 0, height: 0, end: null });
   // Only a list that opens at its end draws from its end while there.
   const pinPx = opensAtEnd ? followPx : -1;
@@ -184,7 +208,21 @@ export function WindowedList({
   const reportDue = useRef(false);
   /** A distance to the end asked for while a size report is due; that report puts the view there. */
   const pendingPin = useRef<number | null>(null);
+  /**
+   * The list moved its own view and the scroll event of that move has not come yet. Following the end,
+   * that event tells nothing the move did not: reading the offsets there would lay the page out again
+   * before the frame. A frame on it is stale (a move the browser rounded away fires no event).
+   */
+  const ownScroll = useRef(false);
+  const ownScrollFrame = useRef(0);
   const drawnSeen = useRef('');
+  /**
+   * The first and last rows drawn before this task: a draw the commit asks for at once (the view moved
+   * to keep the reader's place) joins no more rows than the commit did.
+   */
+  const drawnRows = useRef<readonly [string, string] | null>(null);
+  const committedRows = useRef<readonly [string, string] | null>(null);
+  const fillFrame = useRef(0);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -201,11 +239,12 @@ export function WindowedList({
   const heightsVersion = useRef(0);
   const heightsDrawn = useRef(0);
   heightsDrawn.current = heightsVersion.current;
-  // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its versions
+  // The rows' places are worked out anew only when the rows change: a size report moves the places below
+  // the rows it measured where it comes in, and scrolling alone moves nothing.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slot's height comes in with its size reports
   const geometry = useMemo(
     () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
-    [keys, measuredVersion, heightsVersion.current, topHeight],
+    [keys],
   );
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
@@ -218,12 +257,15 @@ export function WindowedList({
     : placed.current
       ? keptTop(anchor.current, geometry, view, followPx)
       : view.scrollTop;
-  const range = windowedVisibleRange(
+  const wanted = windowedVisibleRange(
     geometry,
     viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
     viewTop + view.height + overscanPx,
   );
-  const [first, last] = range;
+  const [first, last] = atEnd
+    ? wanted
+    : joinInSteps(wanted, drawnRows.current, geometry, viewTop, view.height);
+  const filling = first !== wanted[0] || last !== wanted[1];
   const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
   const below =
     keys.length === 0
@@ -262,7 +304,21 @@ export function WindowedList({
     const next = Math.min(Math.max(0, value), max);
     if (Math.abs(el.scrollTop - next) < 0.5) return;
     el.scrollTop = next;
+    ownScroll.current = true;
+    // Its event comes before the next frame's callbacks.
+    if (ownScrollFrame.current === 0)
+      ownScrollFrame.current = requestAnimationFrame(() => {
+        ownScrollFrame.current = 0;
+        ownScroll.current = false;
+      });
   }, []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(ownScrollFrame.current);
+      ownScrollFrame.current = 0;
+    },
+    [],
+  );
 
   /** Puts the anchor's row back where it was in the view, moved by a scroll not seen yet. */
   const restoreAnchor = useCallback(
@@ -291,6 +347,16 @@ export function WindowedList({
 
   // Every commit: first the opening position, then the reader's place.
   useLayoutEffect(() => {
+    committedRows.current = keys.length > 0 ? [keys[first] as string, keys[last] as string] : null;
+    queueMicrotask(() => {
+      drawnRows.current = committedRows.current;
+    });
+    // The rows around the view still to join come in with the next frames.
+    if (filling && fillFrame.current === 0)
+      fillFrame.current = requestAnimationFrame(() => {
+        fillFrame.current = 0;
+        setMeasured((n) => n + 1);
+      });
     const el = scroller.current;
     if (!el) return;
     const drawnChanged = drawn !== drawnSeen.current;
@@ -348,9 +414,9 @@ export function WindowedList({
     syncView(el);
   });
 
-  // Rows report their heights. Following the end, the view keeps its distance at once and the list
-  // draws again in a task of its own; elsewhere it draws again before the frame, so the line being read
-  // neither jumps nor overlaps.
+  // Rows report their heights, after the layout and before the paint. The view keeps its distance to the
+  // end while following it, elsewhere the line being read keeps its place, and the list draws again
+  // a frame or two later: drawing in the report would lay the page out a second time in the frame.
   const observer = useRef<ResizeObserver | null>(null);
   const heightsFrame = useRef(0);
   /** Draws the new heights two frames on, unless a draw in between took them. */
@@ -363,7 +429,15 @@ export function WindowedList({
       });
     });
   }, []);
-  useLayoutEffect(() => () => cancelAnimationFrame(heightsFrame.current), []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(heightsFrame.current);
+      cancelAnimationFrame(fillFrame.current);
+      heightsFrame.current = 0;
+      fillFrame.current = 0;
+    },
+    [],
+  );
   const observed = useRef(new Map<Element, string>());
   // The spacers and the list itself report too: a commit that only moves the spacers still changes the
   // list's height.
@@ -371,12 +445,18 @@ export function WindowedList({
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
+      const g = geometryRef.current;
+      // The first row whose place moves.
+      let from = g.keys.length;
       for (const entry of entries) {
         if (entry.target === scroller.current || spacers.current.has(entry.target)) continue;
         if (entry.target === topRef.current) {
           // The slot above the rows (a loader that turns into a spinner) moves every row below it.
           const h = boxHeight(entry);
-          if (h !== topSeen.current) changed = true;
+          if (h !== topSeen.current) {
+            changed = true;
+            from = 0;
+          }
           topSeen.current = h;
           continue;
         }
@@ -387,8 +467,14 @@ export function WindowedList({
           heights.current.set(key, h);
           heightsVersion.current += 1;
           changed = true;
+          const at = g.indexOf.get(key);
+          if (at !== undefined) {
+            g.heights[at] = h;
+            from = Math.min(from, at);
+          }
         }
       }
+      if (changed) windowedListReflow(g, from, Math.max(0, topSeen.current));
       const el = scroller.current;
       const a = anchor.current;
       reportDue.current = false;
@@ -404,10 +490,18 @@ export function WindowedList({
           if (changed) drawHeightsSoon();
           return;
         }
-        // The reader scrolled and the event has not come yet: the place is where the view now is.
-        if (moved) anchor.current = readAnchor();
+        if (moved) {
+          // The reader scrolled and the event has not come yet: the place is where the view now is.
+          anchor.current = readAnchor();
+        } else if (changed) {
+          // Rows above the line being read changed their heights: the view moves by as much before the
+          // frame is painted, and the rows to draw around it follow with the next draw.
+          if (a.atTop && g.indexOf.get(a.key) === a.index) setTop(0);
+          else restoreAnchor(a, 0);
+          anchor.current = readAnchor();
+        }
       }
-      if (changed) flushSync(() => setMeasured((n) => n + 1));
+      if (changed) drawHeightsSoon();
     });
   }
   // The list's own size (a keyboard, the layout) reports as well: following the end it stays there.
@@ -537,6 +631,11 @@ export function WindowedList({
   const onListScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    const own = ownScroll.current;
+    ownScroll.current = false;
+    // Following the end, the list's own move was read where it was made; a size report or a jump due
+    // meanwhile still applies.
+    if (own && anchor.current !== null && anchor.current.distance <= followPx) return;
     pendingPin.current = null;
     reportDue.current = false;
     anchor.current = readAnchor();

@@ -5,7 +5,7 @@ export interface WindowedListGeometry {
   readonly heights: Float64Array;
   readonly indexOf: ReadonlyMap<string, number>;
   /** The list's whole height, the slot above the rows included. */
-  readonly total: number;
+  total: number;
 }
 
 const indexCache = new WeakMap<readonly string[], Map<string, number>>();
@@ -39,6 +39,21 @@ export function windowedListGeometry(
     y += h;
   }
   return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
+}
+
+/**
+ * Takes heights set in `g.heights` from row `from` on (or a new height of the slot above the rows, from
+ * row 0) into the places of the rows below them.
+ */
+export function windowedListReflow(g: WindowedListGeometry, from: number, topHeight: number): void {
+  const n = g.keys.length;
+  if (from >= n) return;
+  let y = from <= 0 ? topHeight : (g.tops[from - 1] as number) + (g.heights[from - 1] as number);
+  for (let i = Math.max(0, from); i < n; i++) {
+    g.tops[i] = y;
+    y += g.heights[i] as number;
+  }
+  g.total = y;
 }
 
 /** The first and last rows that reach into [from, to]; [0, -1] for an empty list. */
