@@ -86,9 +86,13 @@ describe('a windowed list that opens at its end', () => {
 
 /**
  * A list laid out by row heights that differ from the estimates, with a ResizeObserver that reports the
- * laid-out heights of everything it watches when asked.
+ * laid-out heights of everything it watches when asked. The view is `view.px` high.
  */
-function measuredLayout(heightOf: (key: string) => number, slot: { px: number }) {
+function measuredLayout(
+  heightOf: (key: string) => number,
+  slot: { px: number },
+  view: { px: number } = { px: VIEW_PX },
+) {
   const watched = new Set<Element>();
   let callback: ResizeObserverCallback = () => {};
   class FakeResizeObserver {
@@ -117,13 +121,13 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     const content = () => [...list.children].reduce((sum, c) => sum + boxPx(c as HTMLElement, list), 0);
     let top = 0;
     Object.defineProperties(list, {
-      clientHeight: { configurable: true, get: () => VIEW_PX },
-      scrollHeight: { configurable: true, get: () => Math.max(VIEW_PX, content()) },
+      clientHeight: { configurable: true, get: () => view.px },
+      scrollHeight: { configurable: true, get: () => Math.max(view.px, content()) },
       scrollTop: {
         configurable: true,
         get: () => top,
         set: (v: number) => {
-          const next = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
+          const next = Math.min(Math.max(0, v), Math.max(0, content() - view.px));
           if (next !== top) scrollDue = true;
           top = next;
         },
@@ -332,6 +336,34 @@ describe('a windowed list following its newest end', () => {
   });
 
   it.each([
+    ['the list grows shorter (a bar drawn below it)', 'shorter'],
+    ['new rows taller than their estimate are drawn', 'rows'],
+  ])(
+    'when %s and a scroll event at the same offset comes before the size report, it keeps following',
+    (_, how) => {
+      const viewPx = { px: VIEW_PX };
+      const { open, settle } = measuredLayout(() => 45, { px: 20 }, viewPx);
+      const onScroll = vi.fn();
+      const draw = listOf({ onScroll, opensAtEnd: true, followPx: 80 });
+      const { view, list } = open(draw, keysOf(60));
+      const distance = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+      expect(distance()).toBeLessThanOrEqual(1);
+      // Either takes the end 100 px or more below the view, past the following distance.
+      if (how === 'shorter') viewPx.px = VIEW_PX - 100;
+      else act(() => view.rerender(draw(keysOf(63))));
+      act(() => list.dispatchEvent(new Event('scroll')));
+      settle(list);
+      expect(distance()).toBeLessThanOrEqual(1);
+      // The reader never left the end.
+      expect(onScroll.mock.calls.every(([d]) => d <= 80)).toBe(true);
+      act(() => view.rerender(draw(keysOf(64))));
+      settle(list);
+      expect(distance()).toBeLessThanOrEqual(1);
+      expect(view.container.querySelector('[data-row-key="r63"]')).not.toBeNull();
+    },
+  );
+
+  it.each([
     ['right after the event of its own move', 'event'],
     ['a frame after its own move fired no event', 'frame'],
   ])(
@@ -352,7 +384,9 @@ describe('a windowed list following its newest end', () => {
         onScroll.mockClear();
         act(() => list.dispatchEvent(new Event('scroll')));
         expect(reads.n).toBe(0);
-        expect(onScroll).not.toHaveBeenCalled();
+        // It tells where its move left the view, from what it read at the move.
+        expect(onScroll).toHaveBeenCalledTimes(1);
+        expect(onScroll).toHaveBeenLastCalledWith(0, expect.any(Number));
       } else {
         await frames(2);
       }
@@ -366,6 +400,19 @@ describe('a windowed list following its newest end', () => {
       expect(firstDrawn()).toBeLessThan(wasFirst);
     },
   );
+
+  it('a jump back to the end tells where the view is at the event of that move', () => {
+    const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const onScroll = vi.fn();
+    const ref = { current: null as WindowedListHandle | null };
+    const draw = listOf({ ref, onScroll, opensAtEnd: true, followPx: 80 });
+    const { list } = open(draw, keysOf(60));
+    scrollTo(list, 0);
+    expect(onScroll.mock.lastCall?.[0]).toBeGreaterThan(80);
+    act(() => ref.current?.jumpToDistance(0));
+    act(() => list.dispatchEvent(new Event('scroll')));
+    expect(onScroll.mock.lastCall).toEqual([0, list.scrollHeight - list.clientHeight]);
+  });
 
   it.each([
     ['the size report', 'report'],

@@ -116,6 +116,8 @@ interface Anchor {
   /** The row's top, from the top of the view. */
   offset: number;
   distance: number;
+  /** The largest scroll offset then. */
+  max: number;
   /** The view was at the very top of the list. */
   atTop: boolean;
   /** The scroll offset it was read at. */
@@ -280,7 +282,8 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return null;
     const g = geometryRef.current;
-    const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const distance = Math.max(0, max - el.scrollTop);
     let [first] = windowedVisibleRange(g, el.scrollTop, el.scrollTop + 1);
     const skip = skipRef.current;
     while (skip && first < g.keys.length - 1 && skip(first, heights.current.has(g.keys[first] as string)))
@@ -292,6 +295,7 @@ export function WindowedList({
       index: first,
       offset: (g.tops[first] ?? 0) - el.scrollTop,
       distance,
+      max,
       atTop: el.scrollTop <= AT_TOP_PX,
       scrollTop: el.scrollTop,
     };
@@ -633,9 +637,27 @@ export function WindowedList({
     if (!el) return;
     const own = ownScroll.current;
     ownScroll.current = false;
-    // Following the end, the list's own move was read where it was made; a size report or a jump due
-    // meanwhile still applies.
-    if (own && anchor.current !== null && anchor.current.distance <= followPx) return;
+    const a = anchor.current;
+    if (a !== null && a.distance <= followPx) {
+      if (own) {
+        // Following the end, the list's own move was read where it was made, and where it left the view is
+        // told from that; a size report or a jump due meanwhile still applies.
+        onScrollRef.current(a.distance, a.max);
+        return;
+      }
+      if (Math.abs(el.scrollTop - a.scrollTop) <= 1) {
+        // An event at the offset the list left is no move of the reader's: the list or its rows changed
+        // size before their reports came (a bar drawn below the list), and the view keeps its distance.
+        const pin = pendingPin.current;
+        pendingPin.current = null;
+        reportDue.current = false;
+        setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
+        anchor.current = readAnchor();
+        syncView(el);
+        report();
+        return;
+      }
+    }
     pendingPin.current = null;
     reportDue.current = false;
     anchor.current = readAnchor();
