@@ -10,7 +10,7 @@ import {
 } from 'react';
 import {
   type WindowedListGeometry,
-  windowedListGeometry,
+  windowedListGeometryAfter,
   windowedListReflow,
   windowedVisibleRange,
 } from './windowed_list_geometry';
@@ -241,13 +241,22 @@ export function WindowedList({
   const heightsVersion = useRef(0);
   const heightsDrawn = useRef(0);
   heightsDrawn.current = heightsVersion.current;
+  const placesBefore = useRef<WindowedListGeometry | null>(null);
   // The rows' places are worked out anew only when the rows change: a size report moves the places below
-  // the rows it measured where it comes in, and scrolling alone moves nothing.
+  // the rows it measured where it comes in, and scrolling alone moves nothing. Rows that came in above
+  // the others only add their own places.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the slot's height comes in with its size reports
-  const geometry = useMemo(
-    () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
-    [keys],
-  );
+  const geometry = useMemo(() => {
+    const g = windowedListGeometryAfter(
+      placesBefore.current,
+      keys,
+      heights.current,
+      (i) => estimateRef.current(i),
+      topHeight,
+    );
+    placesBefore.current = g;
+    return g;
+  }, [keys]);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
