@@ -489,17 +489,20 @@ describe('a windowed list scrolled while older rows come in', () => {
 describe('a windowed list read near its top when older rows come in', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('draws the rows in view at once and mounts the ones around it a few a frame', async () => {
+  it.each([
+    ['', [] as string[]],
+    [', with the heading of the first rows moving up to them', ['heading']],
+  ])('draws the rows in view at once and mounts the ones around it a few a frame%s', async (_, heading) => {
     const { open, settle, offsetOf, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
     const draw = listOf({ overscanPx: 300, top: <button type="button">older</button> });
     const newer = keysOf(80);
-    const { view, list } = open(draw, newer);
+    const { view, list } = open(draw, [...heading, ...newer]);
     scrollTo(list, 2 * ROW_PX);
     const read = offsetOf(list, 'r2');
     const older = () => list.querySelectorAll('[data-row-key^="o"]').length;
     // The page arrives in a task of its own.
     await act(async () => {});
-    act(() => view.rerender(draw([...olderKeys(50), ...newer])));
+    act(() => view.rerender(draw([...heading, ...olderKeys(50), ...newer])));
     // Eight or nine older rows reach into the 300 px above the view; the first draw mounts a few of them.
     expect(older()).toBeGreaterThan(0);
     expect(older()).toBeLessThanOrEqual(3);

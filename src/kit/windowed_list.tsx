@@ -145,6 +145,12 @@ function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
   return at === undefined ? null : (g.tops[at] ?? 0) - a.offset;
 }
 
+/** The last row drawn, and how many were. */
+interface DrawnRows {
+  last: string;
+  count: number;
+}
+
 /** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
 const JOIN_STEP = 2;
 
@@ -154,14 +160,16 @@ const JOIN_STEP = 2;
  */
 function joinInSteps(
   wanted: [number, number],
-  drawn: readonly [string, string] | null,
+  drawn: DrawnRows | null,
   g: WindowedListGeometry,
   viewTop: number,
   viewHeight: number,
 ): [number, number] {
   if (drawn === null || viewHeight <= 0) return wanted;
-  const from = g.indexOf.get(drawn[0]);
-  const to = g.indexOf.get(drawn[1]);
+  const to = g.indexOf.get(drawn.last);
+  // Counted from the last row drawn: the first may be a heading that moved up to the rows that came in
+  // above it (a day's heading whose day they carry on).
+  const from = to === undefined ? undefined : to - drawn.count + 1;
   // A view that moved away from the rows drawn draws its rows at once.
   if (from === undefined || to === undefined || from > wanted[1] || to < wanted[0]) return wanted;
   const [inFirst] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
@@ -219,11 +227,11 @@ export function WindowedList({
   const ownScrollFrame = useRef(0);
   const drawnSeen = useRef('');
   /**
-   * The first and last rows drawn before this task: a draw the commit asks for at once (the view moved
-   * to keep the reader's place) joins no more rows than the commit did.
+   * The rows drawn before this task: a draw the commit asks for at once (the view moved to keep the
+   * reader's place) joins no more rows than the commit did.
    */
-  const drawnRows = useRef<readonly [string, string] | null>(null);
-  const committedRows = useRef<readonly [string, string] | null>(null);
+  const drawnRows = useRef<DrawnRows | null>(null);
+  const committedRows = useRef<DrawnRows | null>(null);
   const fillFrame = useRef(0);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
@@ -360,7 +368,7 @@ export function WindowedList({
 
   // Every commit: first the opening position, then the reader's place.
   useLayoutEffect(() => {
-    committedRows.current = keys.length > 0 ? [keys[first] as string, keys[last] as string] : null;
+    committedRows.current = keys.length > 0 ? { last: keys[last] as string, count: last - first + 1 } : null;
     queueMicrotask(() => {
       drawnRows.current = committedRows.current;
     });
