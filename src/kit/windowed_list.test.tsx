@@ -86,9 +86,13 @@ describe('a windowed list that opens at its end', () => {
 
 /**
  * A list laid out by row heights that differ from the estimates, with a ResizeObserver that reports the
- * laid-out heights of everything it watches when asked.
+ * laid-out heights of everything it watches when asked. The view is `view.px` high.
  */
-function measuredLayout(heightOf: (key: string) => number, slot: { px: number }) {
+function measuredLayout(
+  heightOf: (key: string) => number,
+  slot: { px: number },
+  view: { px: number } = { px: VIEW_PX },
+) {
   const watched = new Set<Element>();
   let callback: ResizeObserverCallback = () => {};
   class FakeResizeObserver {
@@ -111,32 +115,47 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     if (el === list.firstElementChild) return slot.px;
     return Number.parseFloat(el.style.height) || 0;
   };
+  // A moved offset whose scroll event has not been sent yet.
+  let scrollDue = false;
   const layOutMeasured = (list: HTMLElement) => {
     const content = () => [...list.children].reduce((sum, c) => sum + boxPx(c as HTMLElement, list), 0);
     let top = 0;
     Object.defineProperties(list, {
-      clientHeight: { configurable: true, get: () => VIEW_PX },
-      scrollHeight: { configurable: true, get: () => Math.max(VIEW_PX, content()) },
+      clientHeight: { configurable: true, get: () => view.px },
+      scrollHeight: { configurable: true, get: () => Math.max(view.px, content()) },
       scrollTop: {
         configurable: true,
         get: () => top,
         set: (v: number) => {
-          top = Math.min(Math.max(0, v), Math.max(0, content() - VIEW_PX));
+          const next = Math.min(Math.max(0, v), Math.max(0, content() - view.px));
+          if (next !== top) scrollDue = true;
+          top = next;
         },
       },
     });
+    list.addEventListener('scroll', () => {
+      scrollDue = false;
+    });
   };
-  /** Reports the watched boxes' heights, as the browser does before the next frame. */
+  /** One size report of the watched boxes, with no scroll event after it. */
+  const report = (list: HTMLElement) => {
+    const entries = [...watched].map(
+      (target) =>
+        ({
+          target,
+          borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
+        }) as unknown as ResizeObserverEntry,
+    );
+    act(() => callback(entries, {} as ResizeObserver));
+  };
+  /**
+   * Reports the watched boxes' heights and sends the scroll event of an offset moved meanwhile, as the
+   * browser does before the next frame.
+   */
   const settle = (list: HTMLElement) => {
     for (let round = 0; round < 5; round++) {
-      const entries = [...watched].map(
-        (target) =>
-          ({
-            target,
-            borderBoxSize: [{ blockSize: boxPx(target as HTMLElement, list) }],
-          }) as unknown as ResizeObserverEntry,
-      );
-      act(() => callback(entries, {} as ResizeObserver));
+      report(list);
+      if (scrollDue) act(() => list.dispatchEvent(new Event('scroll')));
     }
   };
   /** A row's top from the top of the view, as laid out. */
@@ -164,14 +183,15 @@ function measuredLayout(heightOf: (key: string) => number, slot: { px: number })
     act(() => list.dispatchEvent(new Event('scroll')));
     settle(list);
   };
-  return { layOutMeasured, settle, offsetOf, open, scrollTo };
+  return { layOutMeasured, settle, report, offsetOf, open, scrollTo };
 }
 
-/** Lets `n` animation frames run. */
+/** Lets `n` animation frames run, each drawing what it asked for before the next. */
 async function frames(n: number): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  });
+  for (let i = 0; i < n; i++)
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
 }
 
 describe('a windowed list scrolled to its top', () => {
@@ -316,6 +336,85 @@ describe('a windowed list following its newest end', () => {
   });
 
   it.each([
+    ['the list grows shorter (a bar drawn below it)', 'shorter'],
+    ['new rows taller than their estimate are drawn', 'rows'],
+  ])(
+    'when %s and a scroll event at the same offset comes before the size report, it keeps following',
+    (_, how) => {
+      const viewPx = { px: VIEW_PX };
+      const { open, settle } = measuredLayout(() => 45, { px: 20 }, viewPx);
+      const onScroll = vi.fn();
+      const draw = listOf({ onScroll, opensAtEnd: true, followPx: 80 });
+      const { view, list } = open(draw, keysOf(60));
+      const distance = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+      expect(distance()).toBeLessThanOrEqual(1);
+      // Either takes the end 100 px or more below the view, past the following distance.
+      if (how === 'shorter') viewPx.px = VIEW_PX - 100;
+      else act(() => view.rerender(draw(keysOf(63))));
+      act(() => list.dispatchEvent(new Event('scroll')));
+      settle(list);
+      expect(distance()).toBeLessThanOrEqual(1);
+      // The reader never left the end.
+      expect(onScroll.mock.calls.every(([d]) => d <= 80)).toBe(true);
+      act(() => view.rerender(draw(keysOf(64))));
+      settle(list);
+      expect(distance()).toBeLessThanOrEqual(1);
+      expect(view.container.querySelector('[data-row-key="r63"]')).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['right after the event of its own move', 'event'],
+    ['a frame after its own move fired no event', 'frame'],
+  ])(
+    'reads nothing at the scroll event of its own move, and reads a reader who scrolls away %s',
+    async (_, how) => {
+      const { open, report } = measuredLayout(() => 45, { px: 20 });
+      const onScroll = vi.fn();
+      const draw = listOf({ onScroll, opensAtEnd: true, followPx: 80 });
+      const { view, list } = open(draw, keysOf(60));
+      // New rows taller than their estimate: their size report moves the view to keep the end.
+      act(() => view.rerender(draw(keysOf(63))));
+      const before = list.scrollTop;
+      report(list);
+      expect(list.scrollTop).toBeGreaterThan(before);
+      if (how === 'event') {
+        const reads = { n: 0 };
+        countingLayout(list, reads);
+        onScroll.mockClear();
+        act(() => list.dispatchEvent(new Event('scroll')));
+        expect(reads.n).toBe(0);
+        // It tells where its move left the view, from what it read at the move.
+        expect(onScroll).toHaveBeenCalledTimes(1);
+        expect(onScroll).toHaveBeenLastCalledWith(0, expect.any(Number));
+      } else {
+        await frames(2);
+      }
+      // The reader scrolls well away from the end: the list reports it and draws the rows there.
+      const firstDrawn = () =>
+        Number(list.querySelector<HTMLElement>('[data-row-key]')?.dataset.rowKey?.slice(1));
+      const wasFirst = firstDrawn();
+      list.scrollTop -= 40 * 45;
+      act(() => list.dispatchEvent(new Event('scroll')));
+      expect(onScroll).toHaveBeenLastCalledWith(40 * 45, expect.any(Number));
+      expect(firstDrawn()).toBeLessThan(wasFirst);
+    },
+  );
+
+  it('a jump back to the end tells where the view is at the event of that move', () => {
+    const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const onScroll = vi.fn();
+    const ref = { current: null as WindowedListHandle | null };
+    const draw = listOf({ ref, onScroll, opensAtEnd: true, followPx: 80 });
+    const { list } = open(draw, keysOf(60));
+    scrollTo(list, 0);
+    expect(onScroll.mock.lastCall?.[0]).toBeGreaterThan(80);
+    act(() => ref.current?.jumpToDistance(0));
+    act(() => list.dispatchEvent(new Event('scroll')));
+    expect(onScroll.mock.lastCall).toEqual([0, list.scrollHeight - list.clientHeight]);
+  });
+
+  it.each([
     ['the size report', 'report'],
     ['two frames when no box reports', 'frame'],
   ])('a jump asked for while a size report is due lands where asked after %s', async (_, how) => {
@@ -409,5 +508,44 @@ describe('a windowed list scrolled while older rows come in', () => {
     act(() => view.rerender(draw(all)));
     settle(list);
     expect(Math.abs(offsetOf(list, 'r12') - (read + 40))).toBeLessThanOrEqual(0.5);
+  });
+});
+
+describe('a windowed list read near its top when older rows come in', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['', [] as string[]],
+    [', with the heading of the first rows moving up to them', ['heading']],
+  ])('draws the rows in view at once and mounts the ones around it a few a frame%s', async (_, heading) => {
+    const { open, settle, offsetOf, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = listOf({ overscanPx: 300, top: <button type="button">older</button> });
+    const newer = keysOf(80);
+    const { view, list } = open(draw, [...heading, ...newer]);
+    scrollTo(list, 2 * ROW_PX);
+    const read = offsetOf(list, 'r2');
+    const older = () => list.querySelectorAll('[data-row-key^="o"]').length;
+    // The page arrives in a task of its own.
+    await act(async () => {});
+    act(() => view.rerender(draw([...heading, ...olderKeys(50), ...newer])));
+    // Eight or nine older rows reach into the 300 px above the view; the first draw mounts a few of them.
+    expect(older()).toBeGreaterThan(0);
+    expect(older()).toBeLessThanOrEqual(3);
+    settle(list);
+    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
+    await frames(6);
+    settle(list);
+    expect(older()).toBeGreaterThanOrEqual(8);
+    expect(Math.abs(offsetOf(list, 'r2') - read)).toBeLessThanOrEqual(0.5);
+  });
+
+  it('draws rows that arrive at the newest end at once while the reader is a little way up', async () => {
+    const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const draw = listOf({ followPx: 80, top: <button type="button">older</button> });
+    const { view, list } = open(draw, keysOf(40));
+    scrollTo(list, list.scrollHeight - list.clientHeight - 200);
+    await act(async () => {});
+    act(() => view.rerender(draw(keysOf(46))));
+    for (const key of ['r40', 'r45']) expect(list.querySelector(`[data-row-key="${key}"]`)).not.toBeNull();
   });
 });

@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import {
   type WindowedListGeometry,
-  windowedListGeometry,
+  windowedListGeometryAfter,
+  windowedListReflow,
   windowedVisibleRange,
 } from './windowed_list_geometry';
 
@@ -124,6 +124,8 @@ interface Anchor {
   /** The row's top, from the top of the view. */
   offset: number;
   distance: number;
+  /** The largest scroll offset then. */
+  max: number;
   /** The view was at the very top of the list. */
   atTop: boolean;
   /** The scroll offset it was read at. */
@@ -149,6 +151,38 @@ function keptTop(a: Anchor | null, g: WindowedListGeometry, view: View, followPx
 function anchoredTop(a: Anchor, g: WindowedListGeometry): number | null {
   const at = g.indexOf.get(a.key);
   return at === undefined ? null : (g.tops[at] ?? 0) - a.offset;
+}
+
+/** The last row drawn, and how many were. */
+interface DrawnRows {
+  last: string;
+  count: number;
+}
+
+/** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
+const JOIN_STEP = 2;
+
+/**
+ * The rows to draw: all those in view, and of the rows around it that were not drawn yet a few a draw,
+ * so a page of older rows arriving above the view mounts a screenful over some frames, not in one.
+ */
+function joinInSteps(
+  wanted: [number, number],
+  drawn: DrawnRows | null,
+  g: WindowedListGeometry,
+  viewTop: number,
+  viewHeight: number,
+): [number, number] {
+  if (drawn === null || viewHeight <= 0) return wanted;
+  const to = g.indexOf.get(drawn.last);
+  // Counted from the last row drawn: the first may be a heading that moved up to the rows that came in
+  // above it (a day's heading whose day they carry on).
+  const from = to === undefined ? undefined : to - drawn.count + 1;
+  // A view that moved away from the rows drawn draws its rows at once.
+  if (from === undefined || to === undefined || from > wanted[1] || to < wanted[0]) return wanted;
+  const [inFirst] = windowedVisibleRange(g, viewTop, viewTop + viewHeight);
+  // Below the rows drawn (the newest end) rows join at once: a new row there is drawn in its first frame.
+  return [Math.min(inFirst, Math.max(wanted[0], from - JOIN_STEP)), wanted[1]];
 }
 
 /**
@@ -177,7 +211,7 @@ export function WindowedList({
   const scroller = useRef<HTMLElement>(null);
   const topRef = useRef<HTMLElement>(null);
   const heights = useRef(new Map<string, number>());
-  const [measuredVersion, setMeasured] = useState(0);
+  const [, setMeasured] = useState(0);
   const [view, setView] = useState<View>({ scrollTop: 0, height: 0, end: null });
   // Only a list that opens at its end draws from its end while there.
   const pinPx = opensAtEnd ? followPx : -1;
@@ -194,7 +228,21 @@ export function WindowedList({
   const pendingPin = useRef<number | null>(null);
   /** The pending distance is glided to from within one view of it. */
   const pendingGlide = useRef(false);
+  /**
+   * The list moved its own view and the scroll event of that move has not come yet. Following the end,
+   * that event tells nothing the move did not: reading the offsets there would lay the page out again
+   * before the frame. A frame on it is stale (a move the browser rounded away fires no event).
+   */
+  const ownScroll = useRef(false);
+  const ownScrollFrame = useRef(0);
   const drawnSeen = useRef('');
+  /**
+   * The rows drawn before this task: a draw the commit asks for at once (the view moved to keep the
+   * reader's place) joins no more rows than the commit did.
+   */
+  const drawnRows = useRef<DrawnRows | null>(null);
+  const committedRows = useRef<DrawnRows | null>(null);
+  const fillFrame = useRef(0);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -211,12 +259,22 @@ export function WindowedList({
   const heightsVersion = useRef(0);
   const heightsDrawn = useRef(0);
   heightsDrawn.current = heightsVersion.current;
-  // Scrolling alone moves nothing: the rows' places are worked out again only when rows or heights change.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the heights map changes with its versions
-  const geometry = useMemo(
-    () => windowedListGeometry(keys, heights.current, (i) => estimateRef.current(i), topHeight),
-    [keys, measuredVersion, heightsVersion.current, topHeight],
-  );
+  const placesBefore = useRef<WindowedListGeometry | null>(null);
+  // The rows' places are worked out anew only when the rows change: a size report moves the places below
+  // the rows it measured where it comes in, and scrolling alone moves nothing. Rows that came in above
+  // the others only add their own places.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the slot's height comes in with its size reports
+  const geometry = useMemo(() => {
+    const g = windowedListGeometryAfter(
+      placesBefore.current,
+      keys,
+      heights.current,
+      (i) => estimateRef.current(i),
+      topHeight,
+    );
+    placesBefore.current = g;
+    return g;
+  }, [keys]);
   const geometryRef = useRef(geometry);
   geometryRef.current = geometry;
   // Until the list has a size (before its first layout, or while hidden), it draws its newest rows.
@@ -228,12 +286,15 @@ export function WindowedList({
     : placed.current
       ? keptTop(anchor.current, geometry, view, followPx)
       : view.scrollTop;
-  const range = windowedVisibleRange(
+  const wanted = windowedVisibleRange(
     geometry,
     viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
     viewTop + view.height + overscanPx,
   );
-  const [first, last] = range;
+  const [first, last] = atEnd
+    ? wanted
+    : joinInSteps(wanted, drawnRows.current, geometry, viewTop, view.height);
+  const filling = first !== wanted[0] || last !== wanted[1];
   const above = keys.length === 0 ? 0 : (geometry.tops[first] ?? topHeight) - topHeight;
   const below =
     keys.length === 0
@@ -248,7 +309,8 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return null;
     const g = geometryRef.current;
-    const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const distance = Math.max(0, max - el.scrollTop);
     let [first] = windowedVisibleRange(g, el.scrollTop, el.scrollTop + 1);
     const skip = skipRef.current;
     while (skip && first < g.keys.length - 1 && skip(first, heights.current.has(g.keys[first] as string)))
@@ -260,6 +322,7 @@ export function WindowedList({
       index: first,
       offset: (g.tops[first] ?? 0) - el.scrollTop,
       distance,
+      max,
       atTop: el.scrollTop <= AT_TOP_PX,
       scrollTop: el.scrollTop,
     };
@@ -272,7 +335,21 @@ export function WindowedList({
     const next = Math.min(Math.max(0, value), max);
     if (Math.abs(el.scrollTop - next) < 0.5) return;
     el.scrollTop = next;
+    ownScroll.current = true;
+    // Its event comes before the next frame's callbacks.
+    if (ownScrollFrame.current === 0)
+      ownScrollFrame.current = requestAnimationFrame(() => {
+        ownScrollFrame.current = 0;
+        ownScroll.current = false;
+      });
   }, []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(ownScrollFrame.current);
+      ownScrollFrame.current = 0;
+    },
+    [],
+  );
 
   /**
    * A glide asked for while the new rows were not laid out yet: from within one view of its end it starts
@@ -316,6 +393,16 @@ export function WindowedList({
 
   // Every commit: first the opening position, then the reader's place.
   useLayoutEffect(() => {
+    committedRows.current = keys.length > 0 ? { last: keys[last] as string, count: last - first + 1 } : null;
+    queueMicrotask(() => {
+      drawnRows.current = committedRows.current;
+    });
+    // The rows around the view still to join come in with the next frames.
+    if (filling && fillFrame.current === 0)
+      fillFrame.current = requestAnimationFrame(() => {
+        fillFrame.current = 0;
+        setMeasured((n) => n + 1);
+      });
     const el = scroller.current;
     if (!el) return;
     const drawnChanged = drawn !== drawnSeen.current;
@@ -341,6 +428,7 @@ export function WindowedList({
           reportDue.current = false;
           const pin = pendingPin.current;
           pendingPin.current = null;
+          pendingGlide.current = false;
           const view = scroller.current;
           if (pin !== null && view) {
             setTop(view.scrollHeight - view.clientHeight - pin);
@@ -373,9 +461,9 @@ export function WindowedList({
     syncView(el);
   });
 
-  // Rows report their heights. Following the end, the view keeps its distance at once and the list
-  // draws again in a task of its own; elsewhere it draws again before the frame, so the line being read
-  // neither jumps nor overlaps.
+  // Rows report their heights, after the layout and before the paint. The view keeps its distance to the
+  // end while following it, elsewhere the line being read keeps its place, and the list draws again
+  // a frame or two later: drawing in the report would lay the page out a second time in the frame.
   const observer = useRef<ResizeObserver | null>(null);
   const heightsFrame = useRef(0);
   /** Draws the new heights two frames on, unless a draw in between took them. */
@@ -388,7 +476,15 @@ export function WindowedList({
       });
     });
   }, []);
-  useLayoutEffect(() => () => cancelAnimationFrame(heightsFrame.current), []);
+  useLayoutEffect(
+    () => () => {
+      cancelAnimationFrame(heightsFrame.current);
+      cancelAnimationFrame(fillFrame.current);
+      heightsFrame.current = 0;
+      fillFrame.current = 0;
+    },
+    [],
+  );
   const observed = useRef(new Map<Element, string>());
   // The spacers and the list itself report too: a commit that only moves the spacers still changes the
   // list's height.
@@ -396,12 +492,18 @@ export function WindowedList({
   if (observer.current === null && typeof ResizeObserver !== 'undefined') {
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
+      const g = geometryRef.current;
+      // The first row whose place moves.
+      let from = g.keys.length;
       for (const entry of entries) {
         if (entry.target === scroller.current || spacers.current.has(entry.target)) continue;
         if (entry.target === topRef.current) {
           // The slot above the rows (a loader that turns into a spinner) moves every row below it.
           const h = boxHeight(entry);
-          if (h !== topSeen.current) changed = true;
+          if (h !== topSeen.current) {
+            changed = true;
+            from = 0;
+          }
           topSeen.current = h;
           continue;
         }
@@ -412,8 +514,14 @@ export function WindowedList({
           heights.current.set(key, h);
           heightsVersion.current += 1;
           changed = true;
+          const at = g.indexOf.get(key);
+          if (at !== undefined) {
+            g.heights[at] = h;
+            from = Math.min(from, at);
+          }
         }
       }
+      if (changed) windowedListReflow(g, from, Math.max(0, topSeen.current));
       const el = scroller.current;
       const a = anchor.current;
       reportDue.current = false;
@@ -435,10 +543,18 @@ export function WindowedList({
           if (changed) drawHeightsSoon();
           return;
         }
-        // The reader scrolled and the event has not come yet: the place is where the view now is.
-        if (moved) anchor.current = readAnchor();
+        if (moved) {
+          // The reader scrolled and the event has not come yet: the place is where the view now is.
+          anchor.current = readAnchor();
+        } else if (changed) {
+          // Rows above the line being read changed their heights: the view moves by as much before the
+          // frame is painted, and the rows to draw around it follow with the next draw.
+          if (a.atTop && g.indexOf.get(a.key) === a.index) setTop(0);
+          else restoreAnchor(a, 0);
+          anchor.current = readAnchor();
+        }
       }
-      if (changed) flushSync(() => setMeasured((n) => n + 1));
+      if (changed) drawHeightsSoon();
     });
   }
   // The list's own size (a keyboard, the layout) reports as well: following the end it stays there.
@@ -535,6 +651,7 @@ export function WindowedList({
         if (!el || at === undefined) return false;
         const h = g.heights[at] ?? 0;
         pendingPin.current = null;
+        pendingGlide.current = false;
         setTop((g.tops[at] ?? 0) - (1 - alignment) * Math.max(0, el.clientHeight - h));
         anchor.current = readAnchor();
         syncView(el);
@@ -572,6 +689,30 @@ export function WindowedList({
   const onListScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    const own = ownScroll.current;
+    ownScroll.current = false;
+    const a = anchor.current;
+    if (a !== null && a.distance <= followPx) {
+      if (own) {
+        // Following the end, the list's own move was read where it was made, and where it left the view is
+        // told from that; a size report or a jump due meanwhile still applies.
+        onScrollRef.current(a.distance, a.max);
+        return;
+      }
+      if (Math.abs(el.scrollTop - a.scrollTop) <= 1) {
+        // An event at the offset the list left is no move of the reader's: the list or its rows changed
+        // size before their reports came (a bar drawn below the list), and the view keeps its distance.
+        const pin = pendingPin.current;
+        pendingPin.current = null;
+        pendingGlide.current = false;
+        reportDue.current = false;
+        setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
+        anchor.current = readAnchor();
+        syncView(el);
+        report();
+        return;
+      }
+    }
     pendingPin.current = null;
     pendingGlide.current = false;
     reportDue.current = false;

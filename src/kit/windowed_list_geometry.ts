@@ -5,7 +5,7 @@ export interface WindowedListGeometry {
   readonly heights: Float64Array;
   readonly indexOf: ReadonlyMap<string, number>;
   /** The list's whole height, the slot above the rows included. */
-  readonly total: number;
+  total: number;
 }
 
 const indexCache = new WeakMap<readonly string[], Map<string, number>>();
@@ -39,6 +39,62 @@ export function windowedListGeometry(
     y += h;
   }
   return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
+}
+
+/**
+ * The places of `keys`, as `windowedListGeometry` works them out. When they are the keys of `last` (or
+ * all but its first) with others ahead of them, rows that came in above, those rows keep their heights
+ * and move down by as much as the new rows take: only the new rows are gone through.
+ */
+export function windowedListGeometryAfter(
+  last: WindowedListGeometry | null,
+  keys: readonly string[],
+  measured: ReadonlyMap<string, number>,
+  estimate: (index: number) => number,
+  topHeight: number,
+): WindowedListGeometry {
+  const from = last === null ? -1 : [0, 1].find((d) => sharesTail(last.keys, d, keys));
+  if (last === null || from === undefined || from < 0)
+    return windowedListGeometry(keys, measured, estimate, topHeight);
+  const kept = last.keys.length - from;
+  const added = keys.length - kept;
+  const tops = new Float64Array(keys.length);
+  const heights = new Float64Array(keys.length);
+  let y = topHeight;
+  for (let i = 0; i < added; i++) {
+    const h = measured.get(keys[i] as string) ?? estimate(i);
+    tops[i] = y;
+    heights[i] = h;
+    y += h;
+  }
+  heights.set(last.heights.subarray(from), added);
+  const shift = y - (last.tops[from] as number);
+  for (let i = 0; i < kept; i++) tops[added + i] = (last.tops[from + i] as number) + shift;
+  return { keys, tops, heights, indexOf: indexOfKeys(keys), total: last.total + shift };
+}
+
+/** Whether `keys` end with the keys of `last` from `from` on, after at least one other. */
+function sharesTail(last: readonly string[], from: number, keys: readonly string[]): boolean {
+  const kept = last.length - from;
+  const added = keys.length - kept;
+  if (kept <= 0 || added <= 0) return false;
+  for (let i = 0; i < kept; i++) if (last[from + i] !== keys[added + i]) return false;
+  return true;
+}
+
+/**
+ * Takes heights set in `g.heights` from row `from` on (or a new height of the slot above the rows, from
+ * row 0) into the places of the rows below them.
+ */
+export function windowedListReflow(g: WindowedListGeometry, from: number, topHeight: number): void {
+  const n = g.keys.length;
+  if (from >= n) return;
+  let y = from <= 0 ? topHeight : (g.tops[from - 1] as number) + (g.heights[from - 1] as number);
+  for (let i = Math.max(0, from); i < n; i++) {
+    g.tops[i] = y;
+    y += g.heights[i] as number;
+  }
+  g.total = y;
 }
 
 /** The first and last rows that reach into [from, to]; [0, -1] for an empty list. */

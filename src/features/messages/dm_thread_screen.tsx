@@ -28,13 +28,14 @@ import type { ConversationItem } from './inbox/conversation_item';
 import type { DmMessage } from './thread/dm_message';
 import type { DmLocalSend } from './thread/dm_thread_controller';
 import {
-  buildDmThreadItems,
   DmDateChipItem,
   DmMessageItem,
   type DmThreadItem,
+  type DmThreadRows,
   DmUnreadDividerItem,
   dmPresenceLabel,
   dmPreviewFor,
+  dmThreadRows,
   dmTypingLabel,
 } from './thread/dm_thread_logic';
 import {
@@ -470,11 +471,19 @@ function MessageArea({
   const c = model.c;
   const dm = useL10n(dmL10n);
   const messages = c.messages;
-  const items = useMemo(
-    () => buildDmThreadItems(messages, new Date(), c.unreadAnchorKey, c.unreadCount, dm),
-    [messages, c.unreadAnchorKey, c.unreadCount, dm],
-  );
-  const keys = useMemo(() => items.map((i) => i.key), [items]);
+  // A page of older messages builds the rows of that page alone.
+  const rowsBuilt = useRef<DmThreadRows | null>(null);
+  const { items, keys } = useMemo(() => {
+    rowsBuilt.current = dmThreadRows(
+      rowsBuilt.current,
+      messages,
+      new Date(),
+      c.unreadAnchorKey,
+      c.unreadCount,
+      dm,
+    );
+    return rowsBuilt.current;
+  }, [messages, c.unreadAnchorKey, c.unreadCount, dm]);
   const actions = useRowActions(model);
   if (c.loadState === 'failed' && messages.length === 0) {
     return (

@@ -254,6 +254,9 @@ export class DmThreadController extends ChangeNotifier {
     this.loadingOlder = true;
     this.olderFailed = false;
     this._notify();
+    // The request goes out in a task of its own: asked for by a scroll, it does not lengthen that frame.
+    await new Promise<void>((resolve) => this.clock.setTimeout(resolve, 0));
+    if (this.disposed) return;
     const page = await this.api.fetchCursor(this.partnerId, { before: oldest.id });
     if (this.disposed) return;
     this.loadingOlder = false;

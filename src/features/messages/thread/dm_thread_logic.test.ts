@@ -9,6 +9,7 @@ import {
   buildDmThreadItems,
   DmDateChipItem,
   DmMessageItem,
+  type DmThreadItem,
   DmUnreadDividerItem,
   dmApplyDelivered,
   dmApplyRead,
@@ -16,6 +17,7 @@ import {
   dmNavBadge,
   dmReactionChips,
   dmSameRun,
+  dmThreadRows,
   dmUnreadLabel,
   dmUpsertOwnSend,
   dmWithinWindow,
@@ -152,6 +154,42 @@ describe('conversation rows', () => {
     expect(buildDmThreadItems([old], now, 'gone', 3, en).some((r) => r instanceof DmUnreadDividerItem)).toBe(
       false,
     );
+  });
+});
+
+describe('conversation rows with a page of older messages ahead of them', () => {
+  const now = new Date(2024, 6, 10, 15, 0);
+  const at = (day: number, h: number, m = 0) => new Date(2024, 6, day, h, m);
+  const describeRow = (r: DmThreadItem) =>
+    r instanceof DmDateChipItem
+      ? r.label
+      : r instanceof DmUnreadDividerItem
+        ? `divider ${r.count}`
+        : `${r.key}${r.lastInRun ? ' end' : ''}`;
+  const newer = [
+    msg({ id: 'n1', createdAt: at(9, 10, 0) }),
+    msg({ id: 'n2', createdAt: at(9, 10, 1) }),
+    msg({ id: 'n3', mine: true, createdAt: at(10, 9, 0) }),
+  ];
+  it.each([
+    ['on an earlier day', [msg({ id: 'o1', createdAt: at(7, 8, 0) })], null],
+    ['on the same day, carrying on a run', [msg({ id: 'o1', createdAt: at(9, 9, 58) })], null],
+    ['on the same day, from the other side', [msg({ id: 'o1', mine: true, createdAt: at(9, 9, 59) })], null],
+    [
+      'with the first unread among them',
+      [msg({ id: 'o1', createdAt: at(8, 9) }), msg({ id: 'o2', createdAt: at(9, 9) })],
+      'msg_o2',
+    ],
+    ['with the first unread the first of the others', [msg({ id: 'o1', createdAt: at(9, 9, 59) })], 'msg_n1'],
+  ])('%s are the rows built from the whole conversation', (_, older, anchor) => {
+    const last = dmThreadRows(null, newer, now, anchor, anchor === null ? 0 : 2, en);
+    const all = [...older, ...newer];
+    const rows = dmThreadRows(last, all, now, anchor, anchor === null ? 0 : 2, en);
+    const whole = buildDmThreadItems(all, now, anchor, anchor === null ? 0 : 2, en);
+    expect(rows.items.map(describeRow)).toEqual(whole.map(describeRow));
+    expect(rows.keys).toEqual(whole.map((r) => r.key));
+    // The newer messages' rows are the ones built before.
+    expect(rows.items.at(-1)).toBe(last.items.at(-1));
   });
 });
 

@@ -87,6 +87,60 @@ export function buildDmThreadItems(
   return out;
 }
 
+/** The rows of a conversation and their keys, with what they were built from. */
+export interface DmThreadRows {
+  readonly messages: readonly DmMessage[];
+  readonly items: readonly DmThreadItem[];
+  readonly keys: readonly string[];
+  readonly day: number;
+  readonly unreadAnchorKey: string | null;
+  readonly unreadCount: number;
+  readonly l10n: DmTexts | undefined;
+}
+
+/**
+ * The rows of `messages`, as `buildDmThreadItems` makes them. When they are the messages of `last` with
+ * older ones ahead of them (a page of older messages came in) on the same day, the rows of `last` are
+ * kept and only the older messages' rows are built: a long conversation is not gone through again for
+ * each page.
+ */
+export function dmThreadRows(
+  last: DmThreadRows | null,
+  messages: readonly DmMessage[],
+  now: Date,
+  unreadAnchorKey: string | null,
+  unreadCount: number,
+  l10n?: DmTexts,
+): DmThreadRows {
+  const day = localDayNumber(now);
+  const made = { messages, day, unreadAnchorKey, unreadCount, l10n };
+  const older = last === null ? 0 : messages.length - last.messages.length;
+  const first = last?.messages[0];
+  if (
+    last === null ||
+    first === undefined ||
+    older <= 0 ||
+    last.day !== day ||
+    last.unreadAnchorKey !== unreadAnchorKey ||
+    last.unreadCount !== unreadCount ||
+    last.l10n !== l10n ||
+    !last.messages.every((m, i) => m === messages[older + i])
+  ) {
+    const items = buildDmThreadItems(messages, now, unreadAnchorKey, unreadCount, l10n);
+    return { ...made, items, keys: items.map((i) => i.key) };
+  }
+  const head = buildDmThreadItems(messages.slice(0, older), now, unreadAnchorKey, unreadCount, l10n);
+  // The newest of the older messages ends its run unless the first of the others carries it on, and the
+  // others' first row, their day's chip, goes when the older messages end on that day.
+  const end = messages[older - 1] as DmMessage;
+  head[head.length - 1] = new DmMessageItem(end, !dmSameRun(end, first));
+  const sameDay = localDayNumber(end.createdAt ?? now) === localDayNumber(first.createdAt ?? now);
+  const from = sameDay ? 1 : 0;
+  const items = [...head, ...last.items.slice(from)];
+  const keys = [...head.map((i) => i.key), ...last.keys.slice(from)];
+  return { ...made, items, keys };
+}
+
 export function dmSameDay(a: Date, b: Date): boolean {
   return localDayNumber(a) === localDayNumber(b);
 }

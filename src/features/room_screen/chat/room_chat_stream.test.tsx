@@ -210,14 +210,24 @@ describe('lines arriving while the chat follows its end', () => {
     });
     expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'cm_7', 'b5', 'b6', 'b7']);
     const list = view.getByTestId('room-chat-list');
+    // Laid out at the end, the reader scrolls up to the oldest line.
     Object.defineProperties(list, {
       scrollHeight: { configurable: true, value: 700 },
       clientHeight: { configurable: true, value: 100 },
+      scrollTop: { configurable: true, writable: true, value: 600 },
     });
-    await act(async () => {
+    act(() => {
       fireEvent.scroll(list);
-      await nextFrame();
     });
+    list.scrollTop = 0;
+    act(() => {
+      fireEvent.scroll(list);
+    });
+    // Lines above the view join a few a frame.
+    for (let i = 0; i < 6; i++)
+      await act(async () => {
+        await nextFrame();
+      });
     expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'b0', 'b1', 'cm_7', 'b3', 'b4', 'b5', 'b6', 'b7']);
   });
 });
