@@ -31,14 +31,27 @@ export function windowedListGeometry(
   const n = keys.length;
   const tops = new Float64Array(n);
   const heights = new Float64Array(n);
-  let y = topHeight;
-  for (let i = 0; i < n; i++) {
-    const h = measured.get(keys[i] as string) ?? estimate(i);
-    tops[i] = y;
-    heights[i] = h;
-    y += h;
-  }
+  const y = placeRows(keys, n, measured, estimate, { tops, heights }, topHeight);
   return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
+}
+
+/** Places the first `count` rows from `y` down, measured heights where known; where the last one ends. */
+function placeRows(
+  keys: readonly string[],
+  count: number,
+  measured: ReadonlyMap<string, number>,
+  estimate: (index: number) => number,
+  into: { tops: Float64Array; heights: Float64Array },
+  y: number,
+): number {
+  let end = y;
+  for (let i = 0; i < count; i++) {
+    const h = measured.get(keys[i] as string) ?? estimate(i);
+    into.tops[i] = end;
+    into.heights[i] = h;
+    end += h;
+  }
+  return end;
 }
 
 /**
@@ -60,13 +73,7 @@ export function windowedListGeometryAfter(
   const added = keys.length - kept;
   const tops = new Float64Array(keys.length);
   const heights = new Float64Array(keys.length);
-  let y = topHeight;
-  for (let i = 0; i < added; i++) {
-    const h = measured.get(keys[i] as string) ?? estimate(i);
-    tops[i] = y;
-    heights[i] = h;
-    y += h;
-  }
+  const y = placeRows(keys, added, measured, estimate, { tops, heights }, topHeight);
   heights.set(last.heights.subarray(from), added);
   const shift = y - (last.tops[from] as number);
   for (let i = 0; i < kept; i++) tops[added + i] = (last.tops[from + i] as number) + shift;
