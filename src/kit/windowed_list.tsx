@@ -99,6 +99,11 @@ function maxOf(el: HTMLElement): number {
   return Math.max(0, el.scrollHeight - el.clientHeight);
 }
 
+/** The view is at most one view from the newest end: near enough to glide there. */
+function withinAView(el: HTMLElement): boolean {
+  return maxOf(el) - el.scrollTop <= el.clientHeight;
+}
+
 function viewOf(el: HTMLElement, followPx: number): View {
   const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
   return {
@@ -309,7 +314,7 @@ export function WindowedList({
     const el = scroller.current;
     if (!el) return null;
     const g = geometryRef.current;
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const max = maxOf(el);
     const distance = Math.max(0, max - el.scrollTop);
     let [first] = windowedVisibleRange(g, el.scrollTop, el.scrollTop + 1);
     const skip = skipRef.current;
@@ -331,8 +336,7 @@ export function WindowedList({
   const setTop = useCallback((value: number) => {
     const el = scroller.current;
     if (!el) return;
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
-    const next = Math.min(Math.max(0, value), max);
+    const next = Math.min(Math.max(0, value), maxOf(el));
     if (Math.abs(el.scrollTop - next) < 0.5) return;
     el.scrollTop = next;
     ownScroll.current = true;
@@ -357,10 +361,11 @@ export function WindowedList({
    */
   const glideFromHere = useCallback(
     (el: HTMLElement, a: Anchor, d: number): boolean => {
-      if (maxOf(el) - el.scrollTop > el.clientHeight) return false;
-      setTop(maxOf(el) - a.distance);
+      if (!withinAView(el)) return false;
+      const max = maxOf(el);
+      setTop(max - a.distance);
       anchor.current = readAnchor();
-      el.scrollTo({ top: maxOf(el) - d, behavior: 'smooth' });
+      el.scrollTo({ top: max - d, behavior: 'smooth' });
       return true;
     },
     [setTop, readAnchor],
@@ -387,7 +392,7 @@ export function WindowedList({
   const report = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const max = maxOf(el);
     onScrollRef.current(Math.max(0, max - el.scrollTop), max);
   }, []);
 
@@ -614,7 +619,7 @@ export function WindowedList({
       },
       maxOffset: () => {
         const el = scroller.current;
-        return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+        return el ? maxOf(el) : 0;
       },
       viewportHeight: () => scroller.current?.clientHeight ?? 0,
       jumpToDistance: (d, smooth = false) => {
@@ -629,7 +634,7 @@ export function WindowedList({
         }
         pendingPin.current = null;
         pendingGlide.current = false;
-        if (glide && smooth === 'near') glide = maxOf(el) - el.scrollTop <= el.clientHeight;
+        if (glide && smooth === 'near') glide = withinAView(el);
         if (glide) {
           // The glide starts from the distance kept over the rows just drawn; a size report then
           // finds the view where it is and leaves it gliding.
