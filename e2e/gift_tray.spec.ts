@@ -91,6 +91,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
     await expect(combo).toContainText('x5', { timeout: 10_000 });
     await expect(tray.getByTestId('gift_combo_next_chip')).toContainText('x10');
+    // The chip shows whole, above the tray's and the screen's bottom edge.
+    const chip = await tray.getByTestId('gift_combo_next_chip').boundingBox();
+    const trayBox = await tray.boundingBox();
+    const bottom = Math.min((trayBox?.y ?? 0) + (trayBox?.height ?? 0), page.viewportSize()?.height ?? 0);
+    expect((chip?.y ?? 0) + (chip?.height ?? 0)).toBeLessThanOrEqual(bottom);
     await page.screenshot({ path: `${SHOTS}/gift-tray-combo-${lang}.png` });
     await expect
       .poll(async () => (await sendsSeen(request)).map((r) => r.body.combo_batch ?? 1))
