@@ -401,6 +401,24 @@ describe('a windowed list following its newest end', () => {
     },
   );
 
+  it("a reader's scroll in the same event as the list's own move is the reader's", async () => {
+    const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
+    const onScroll = vi.fn();
+    const ref = { current: null as WindowedListHandle | null };
+    const draw = listOf({ ref, onScroll, opensAtEnd: true, followPx: 80 });
+    const { view, list } = open(draw, keysOf(60));
+    scrollTo(list, list.scrollHeight - list.clientHeight - 20);
+    // The list moves back to its end, and the reader goes to the top before the event of that move.
+    act(() => ref.current?.jumpToDistance(0));
+    list.scrollTop = 0;
+    act(() => list.dispatchEvent(new Event('scroll')));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(onScroll.mock.lastCall?.[0]).toBeGreaterThan(80);
+    expect(view.container.querySelector('[data-row-key="r0"]')).not.toBeNull();
+  });
+
   it('a jump back to the end tells where the view is at the event of that move', () => {
     const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 20 });
     const onScroll = vi.fn();

@@ -99,6 +99,12 @@ function maxOf(el: HTMLElement): number {
   return Math.max(0, el.scrollHeight - el.clientHeight);
 }
 
+/**
+ * After the last event of the list's own moves, the wait before it reads the offset once more: a burst
+ * of moves reads no layout for it, and a reader's scroll that came in one of those events shows soon.
+ */
+const OWN_SCROLL_CHECK_MS = 100;
+
 /** The view is at most one view from the newest end: near enough to glide there. */
 function withinAView(el: HTMLElement): boolean {
   return maxOf(el) - el.scrollTop <= el.clientHeight;
@@ -240,6 +246,8 @@ export function WindowedList({
    */
   const ownScroll = useRef(false);
   const ownScrollFrame = useRef(0);
+  /** A look, after the frame, at where an event of the list's own move left the view. */
+  const ownScrollCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drawnSeen = useRef('');
   /**
    * The rows drawn before this task: a draw the commit asks for at once (the view moved to keep the
@@ -351,6 +359,8 @@ export function WindowedList({
     () => () => {
       cancelAnimationFrame(ownScrollFrame.current);
       ownScrollFrame.current = 0;
+      if (ownScrollCheck.current !== null) clearTimeout(ownScrollCheck.current);
+      ownScrollCheck.current = null;
     },
     [],
   );
@@ -691,6 +701,24 @@ export function WindowedList({
       </Box>,
     );
   }
+  /** The reader's scroll that came in one event with the list's own move counts as the reader's. */
+  const checkOwnScroll = () => {
+    ownScrollCheck.current = null;
+    const el = scroller.current;
+    const a = anchor.current;
+    if (!el || a === null || ownScroll.current || Math.abs(el.scrollTop - a.scrollTop) <= 1) return;
+    readerScrolled(el);
+  };
+  const readerScrolled = (el: HTMLElement) => {
+    pendingPin.current = null;
+    pendingGlide.current = false;
+    reportDue.current = false;
+    anchor.current = readAnchor();
+    // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
+    // in one task.
+    syncView(el);
+    report();
+  };
   const onListScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -700,8 +728,11 @@ export function WindowedList({
     if (a !== null && a.distance <= followPx) {
       if (own) {
         // Following the end, the list's own move was read where it was made, and where it left the view is
-        // told from that; a size report or a jump due meanwhile still applies.
+        // told from that; a size report or a jump due meanwhile still applies. A scroll of the reader's
+        // may have come in the same event: once the list's own moves pause, the offset tells.
         onScrollRef.current(a.distance, a.max);
+        if (ownScrollCheck.current !== null) clearTimeout(ownScrollCheck.current);
+        ownScrollCheck.current = setTimeout(checkOwnScroll, OWN_SCROLL_CHECK_MS);
         return;
       }
       if (Math.abs(el.scrollTop - a.scrollTop) <= 1) {
@@ -718,14 +749,7 @@ export function WindowedList({
         return;
       }
     }
-    pendingPin.current = null;
-    pendingGlide.current = false;
-    reportDue.current = false;
-    anchor.current = readAnchor();
-    // Every scroll that reaches other rows draws: rows come in one or two at a time, never a screenful
-    // in one task.
-    syncView(el);
-    report();
+    readerScrolled(el);
   };
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;
   const body = (
