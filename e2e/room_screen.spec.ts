@@ -93,11 +93,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const both = await chatIds(page);
     expect(new Set(both).size).toBe(both.length);
     expect(both.length).toBeGreaterThan(firstPage.length);
-    // Only the rows near the view are drawn: at the top, the header rows come first.
-    await room.getByTestId('room-chat-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await expect.poll(async () => (await chatIds(page))[0]).toMatch(/^rules_/);
+    // Only the rows near the view are drawn: the reader scrolls to the top, where the header rows come first.
+    await room.getByTestId('room-chat-list').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -4000);
+        return (await chatIds(page))[0];
+      })
+      .toMatch(/^rules_/);
     await page.screenshot({ path: `${SHOTS}/room-screen-history-${lang}.png` });
 
     // A seat lock naming another room changes nothing here.
