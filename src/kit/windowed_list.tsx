@@ -110,8 +110,13 @@ function withinAView(el: HTMLElement): boolean {
   return maxOf(el) - el.scrollTop <= el.clientHeight;
 }
 
+/** How far the view is from the newest end. */
+function distanceOf(el: HTMLElement): number {
+  return Math.max(0, maxOf(el) - el.scrollTop);
+}
+
 function viewOf(el: HTMLElement, followPx: number): View {
-  const distance = Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+  const distance = distanceOf(el);
   return {
     scrollTop: el.scrollTop,
     height: el.clientHeight,
@@ -446,7 +451,7 @@ export function WindowedList({
           pendingGlide.current = false;
           const view = scroller.current;
           if (pin !== null && view) {
-            setTop(view.scrollHeight - view.clientHeight - pin);
+            setTop(maxOf(view) - pin);
             anchor.current = readAnchor();
             syncView(view);
           }
@@ -463,7 +468,7 @@ export function WindowedList({
       const unseen = el.scrollTop - before.scrollTop;
       const scrolled = Math.abs(unseen) > 1;
       if (before.distance <= followPx) {
-        if (!scrolled) setTop(el.scrollHeight - el.clientHeight - before.distance);
+        if (!scrolled) setTop(maxOf(el) - before.distance);
       } else if (before.atTop && geometryRef.current.indexOf.get(before.key) === before.index) {
         // At the top only heights changed (rows drawn there for the first time, the slot above them):
         // the reader sees the top, and a row settling below it must not push the top out of view.
@@ -552,7 +557,7 @@ export function WindowedList({
           return;
         }
         if (pin !== null || (!moved && a.distance <= followPxRef.current)) {
-          setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
+          setTop(maxOf(el) - (pin ?? a.distance));
           anchor.current = readAnchor();
           syncView(el);
           if (changed) drawHeightsSoon();
@@ -625,7 +630,7 @@ export function WindowedList({
       hasPosition: () => scroller.current !== null && placed.current,
       distance: () => {
         const el = scroller.current;
-        return el ? Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) : 0;
+        return el ? distanceOf(el) : 0;
       },
       maxOffset: () => {
         const el = scroller.current;
@@ -648,13 +653,12 @@ export function WindowedList({
         if (glide) {
           // The glide starts from the distance kept over the rows just drawn; a size report then
           // finds the view where it is and leaves it gliding.
-          if (reportDue.current && anchor.current !== null)
-            setTop(el.scrollHeight - el.clientHeight - anchor.current.distance);
+          if (reportDue.current && anchor.current !== null) setTop(maxOf(el) - anchor.current.distance);
           reportDue.current = false;
           anchor.current = readAnchor();
-          el.scrollTo({ top: el.scrollHeight - el.clientHeight - d, behavior: 'smooth' });
+          el.scrollTo({ top: maxOf(el) - d, behavior: 'smooth' });
         } else {
-          setTop(el.scrollHeight - el.clientHeight - d);
+          setTop(maxOf(el) - d);
           anchor.current = readAnchor();
           syncView(el);
         }
@@ -742,7 +746,7 @@ export function WindowedList({
         pendingPin.current = null;
         pendingGlide.current = false;
         reportDue.current = false;
-        setTop(el.scrollHeight - el.clientHeight - (pin ?? a.distance));
+        setTop(maxOf(el) - (pin ?? a.distance));
         anchor.current = readAnchor();
         syncView(el);
         report();

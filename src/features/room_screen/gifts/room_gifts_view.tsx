@@ -148,7 +148,7 @@ function FlingToClose({
 }: {
   children: ReactNode;
   onFling: () => void;
-  columnRef?: RefObject<HTMLDivElement | null>;
+  columnRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const tracker = useRef(new DownwardFlingTracker());
   const pointer = useRef<number | null>(null);
