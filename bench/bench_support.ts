@@ -1,7 +1,7 @@
 // Pieces the browser benchmarks share.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator } from '@playwright/test';
 
 export { FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 
@@ -48,6 +48,16 @@ export async function signInByApi(origin: string, phone: string, password = 'dem
   });
   if (!res.ok) throw new Error(`sign-in of ${phone}: ${res.status}`);
   return ((await res.json()) as { token: string }).token;
+}
+
+/**
+ * Taps `target` as a finger does: the click goes to the element itself and no mouse pointer is left on
+ * the page. A resting pointer makes Chromium hit-test whatever scrolls under it, a cost a phone does not
+ * have (BENCH_HOVER=1 clicks with the mouse instead).
+ */
+export async function tap(target: Locator): Promise<void> {
+  if (process.env.BENCH_HOVER === '1') await target.click();
+  else await target.evaluate((el) => (el as HTMLElement).click());
 }
 
 /** A phone-sized context whose pages start in English with the session `token` stored. */

@@ -17,6 +17,7 @@ import {
   printCpuProfile,
   signedInContext,
   signInByApi,
+  tap,
   traceBreakdown,
 } from './bench_support';
 import { printLongTasks } from './long_task_report';
@@ -33,7 +34,9 @@ const VIEWER_ID = 1001;
 const TRACE_CATEGORIES =
   process.env.BENCH_TRACE_STACKS === '1'
     ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
-    : BREAKDOWN_CATEGORIES;
+    : [...BREAKDOWN_CATEGORIES];
+// BENCH_TRACE_EXTRA=<categories> adds trace categories, comma-separated.
+if (process.env.BENCH_TRACE_EXTRA) TRACE_CATEGORIES.push(...process.env.BENCH_TRACE_EXTRA.split(','));
 const FLOOD = {
   chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
   seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),
@@ -105,13 +108,13 @@ async function openOnce(page: Page, probe?: OpenProbe): Promise<number> {
   await page.goto(`${server.url}/`);
   const home = page.getByTestId('tab-screen-home');
   await home.waitFor({ timeout: 60_000 });
-  await home.getByTestId('home_tab_1').click();
+  await tap(home.getByTestId('home_tab_1'));
   const card = home.getByRole('button', { name: ROOM_TITLE }).first();
   await card.waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   const joined = socketJoined(server, ROOM_ID);
   await probe?.beforeTap();
-  await card.click();
+  await tap(card);
   // The frame after the one that first holds seats and history has painted them.
   const shownAt = await page.evaluate(
     () =>
@@ -262,6 +265,8 @@ async function openSettled(browser: Browser): Promise<Page> {
     { timeout: 30_000 },
   );
   await page.waitForTimeout(2000);
+  // BENCH_CSS=<rules> adds style rules to the room, to see what a part of it costs.
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   return page;
 }
 
@@ -320,7 +325,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   );
 
   // Typing in the input sheet while the rich flood goes on.
-  await page.getByTestId('room-chat-pill').click();
+  await tap(page.getByTestId('room-chat-pill'));
   const textarea = page.getByTestId('room-chat-textarea');
   await textarea.waitFor();
   end = await floodWindow(page);
@@ -386,6 +391,11 @@ const browser = await chromium.launch({
 });
 try {
   if (process.env.BENCH_PROFILE_OPEN === '1') await profileOpen(browser);
+  // BENCH_ONLY=rich runs (c) alone.
+  if (process.env.BENCH_ONLY === 'rich') {
+    for (const line of await richFlood(browser)) console.log(line);
+    process.exit();
+  }
   const plain = await opens(browser, 1);
   const throttled = await opens(browser, CPU_SLOWDOWN);
 

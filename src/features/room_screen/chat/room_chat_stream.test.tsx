@@ -170,10 +170,10 @@ describe('lines arriving while the chat follows its end', () => {
   // Keys before and after one draw, space-separated.
   it.each([
     ['two new lines join', 'a b', 'a b c d', true, 'a b c d'],
-    ['of five new lines the newest three join', 'a', 'a b c d e f', true, 'a d e f'],
-    ['an own line is never held back', 'a', 'a cm_4 c d e f', true, 'a cm_4 d e f'],
+    ['of five new lines the newest two join', 'a', 'a b c d e f', true, 'a e f'],
+    ['an own line is never held back', 'a', 'a cm_4 c d e f', true, 'a cm_4 e f'],
     ['away from the end every line joins', 'a', 'a b c d e f', false, 'a b c d e f'],
-    ['after a clear the newest three show', 'a b', 'x y z w', true, 'y z w'],
+    ['after a clear the newest two show', 'a b', 'x y z w', true, 'z w'],
     ['the first draw shows everything', '', 'a b c d e', true, 'a b c d e'],
   ])('%s', (_, before, after, following, drawn) => {
     const split = (k: string) => (k === '' ? [] : k.split(' '));
@@ -192,7 +192,7 @@ describe('lines arriving while the chat follows its end', () => {
     const followed = new FollowedRows();
     followed.pick(['a'], true);
     followed.pick(['a', 'b', 'c', 'd', 'e'], true);
-    expect(followed.pick(['a', 'b', 'c', 'd', 'e', 'f'], true)).toEqual([0, 2, 3, 4, 5]);
+    expect(followed.pick(['a', 'b', 'c', 'd', 'e', 'f'], true)).toEqual([0, 3, 4, 5]);
     expect(followed.release()).toBe(true);
     expect(followed.pick(['a', 'b', 'c', 'd', 'e', 'f'], true)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(followed.release()).toBe(false);
@@ -208,7 +208,7 @@ describe('lines arriving while the chat follows its end', () => {
       );
       await nextFrame();
     });
-    expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'cm_7', 'b5', 'b6', 'b7']);
+    expect(drawn()).toEqual(['rmsg_0', 'rmsg_1', 'rmsg_2', 'cm_7', 'b6', 'b7']);
     const list = view.getByTestId('room-chat-list');
     // Laid out at the end, the reader scrolls up to the oldest line.
     Object.defineProperties(list, {

@@ -36,7 +36,7 @@ const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'roo
  * While the list follows its end, at most this many of the lines that arrived since the last draw join
  * it, the newest ones; the others would only flash past, and show once the reader scrolls up.
  */
-export const FOLLOW_ROWS_PER_DRAW = 3;
+export const FOLLOW_ROWS_PER_DRAW = 2;
 const OWN_ROW_ID = /^cm_\d+$/;
 
 /** Lines left out of the list while it follows its end, kept from one draw to the next. */
