@@ -72,7 +72,7 @@ export function FrameSeatAvatar(props: FrameSeatAvatarProps): ReactNode {
               : undefined,
         }}
       >
-        <AppImage src={avatar} fit="cover" errorBuilder={() => props.fallback ?? null} />
+        <AppImage src={avatar} fit="cover" backdrop errorBuilder={() => props.fallback ?? null} />
       </span>
     ) : (
       <span

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { reducedMotion } from '../platform/reduced_motion';
 import {
   type WindowedListGeometry,
   windowedListGeometryAfter,
@@ -640,7 +641,7 @@ export function WindowedList({
       jumpToDistance: (d, smooth = false) => {
         const el = scroller.current;
         if (!el) return;
-        let glide = smooth !== false && !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        let glide = smooth !== false && !reducedMotion().reduced;
         if ((!glide || smooth === 'near') && reportDue.current) {
           // The size report, after the layout, knows the distance without laying the page out here.
           pendingPin.current = d;

@@ -16,6 +16,7 @@ import { type RowAttributes, WindowedList, type WindowedListHandle } from '../..
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
+import { reducedMotion } from '../../../platform/reduced_motion';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { headerRowCount } from '../room_chat_rows';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -255,7 +256,7 @@ export function RoomChatStream({
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || scrollSeq === 0) return;
-    const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? true;
+    const reduced = reducedMotion().reduced;
     const now = performance.now();
     // Lines in quick succession (or several drawn in one frame) jump to the end; a lone line glides there.
     const burst = now - lastScrollAt.current < SCROLL_GLIDE_MS || scrollSeq - lastScrollSeq.current > 1;
