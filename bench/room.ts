@@ -385,17 +385,8 @@ async function opens(browser: Browser, slowdown: number): Promise<number[]> {
   return times;
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-});
-try {
-  if (process.env.BENCH_PROFILE_OPEN === '1') await profileOpen(browser);
-  // BENCH_ONLY=rich runs (c) alone.
-  if (process.env.BENCH_ONLY === 'rich') {
-    for (const line of await richFlood(browser)) console.log(line);
-    process.exit();
-  }
+/** (a) The opens and (b) the flood of plain lines and seat events. */
+async function opensAndFlood(browser: Browser): Promise<void> {
   const plain = await opens(browser, 1);
   const throttled = await opens(browser, CPU_SLOWDOWN);
 
@@ -459,6 +450,16 @@ try {
   );
   if (median(plain) >= OPEN_BUDGET_MS || longest > TASK_BUDGET_MS) process.exitCode = 1;
   await page.context().close();
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+});
+try {
+  if (process.env.BENCH_PROFILE_OPEN === '1') await profileOpen(browser);
+  // BENCH_ONLY=rich runs (c) alone.
+  if (process.env.BENCH_ONLY !== 'rich') await opensAndFlood(browser);
   if (process.env.BENCH_RICH !== '0') for (const line of await richFlood(browser)) console.log(line);
 } finally {
   await browser.close();

@@ -106,14 +106,14 @@ function maxOf(el: HTMLElement): number {
  */
 const OWN_SCROLL_CHECK_MS = 100;
 
-/** The view is at most one view from the newest end: near enough to glide there. */
-function withinAView(el: HTMLElement): boolean {
-  return maxOf(el) - el.scrollTop <= el.clientHeight;
-}
-
 /** How far the view is from the newest end. */
 function distanceOf(el: HTMLElement): number {
   return Math.max(0, maxOf(el) - el.scrollTop);
+}
+
+/** The view is at most one view from the newest end: near enough to glide there. */
+function withinAView(el: HTMLElement): boolean {
+  return distanceOf(el) <= el.clientHeight;
 }
 
 function viewOf(el: HTMLElement, followPx: number): View {
@@ -712,9 +712,10 @@ export function WindowedList({
     const el = scroller.current;
     const a = anchor.current;
     if (!el || a === null || ownScroll.current || Math.abs(el.scrollTop - a.scrollTop) <= 1) return;
-    readerScrolled(el);
+    settleView(el);
   };
-  const readerScrolled = (el: HTMLElement) => {
+  /** Drops the moves due and takes the view where it stands: its place, its rows, and the report of it. */
+  const settleView = (el: HTMLElement) => {
     pendingPin.current = null;
     pendingGlide.current = false;
     reportDue.current = false;
@@ -743,18 +744,12 @@ export function WindowedList({
       if (Math.abs(el.scrollTop - a.scrollTop) <= 1) {
         // An event at the offset the list left is no move of the reader's: the list or its rows changed
         // size before their reports came (a bar drawn below the list), and the view keeps its distance.
-        const pin = pendingPin.current;
-        pendingPin.current = null;
-        pendingGlide.current = false;
-        reportDue.current = false;
-        setTop(maxOf(el) - (pin ?? a.distance));
-        anchor.current = readAnchor();
-        syncView(el);
-        report();
+        setTop(maxOf(el) - (pendingPin.current ?? a.distance));
+        settleView(el);
         return;
       }
     }
-    readerScrolled(el);
+    settleView(el);
   };
   const listClass = `${classes.list}${className ? ` ${className}` : ''}`;
   const body = (
