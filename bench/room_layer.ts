@@ -149,6 +149,8 @@ try {
   if (process.env.BENCH_HIDE) {
     await page.addStyleTag({ content: `${process.env.BENCH_HIDE} { display: none !important; }` });
   }
+  // BENCH_CSS=<rules> adds style rules to the room, to see what a part of it costs.
+  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.evaluate(() => {

@@ -137,7 +137,15 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
           </span>
         )}
         <span className="seat-layer">
-          <SeatAvatar seat={seat} frameBox={frameBox} face={A} anchorKey={props.anchorKey} />
+          <SeatAvatar
+            avatar={readString(seat.avatar)}
+            frame={frame}
+            micDesign={readString(seat.user_mic_design)}
+            micStyle={seat.mic_seat_style}
+            frameBox={frameBox}
+            face={A}
+            anchorKey={props.anchorKey}
+          />
         </span>
         {props.emoji !== null && (
           <span className="seat-layer seat-over">
@@ -179,16 +187,23 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
 }
 
 /**
- * The seated user's face with its skin, frame and design. It redraws only when the seat or its size
- * changes: a speaking ring or an emoji coming and going leaves it alone.
+ * The seated user's face with its skin, frame and design. It redraws only when one of those or its size
+ * changes: a new score, a speaking ring or an emoji coming and going leaves it alone.
  */
 const SeatAvatar = memo(function SeatAvatar({
-  seat,
+  avatar,
+  frame,
+  micDesign,
+  micStyle,
   frameBox,
   face,
   anchorKey,
 }: {
-  seat: SeatMap;
+  avatar: string;
+  frame: string;
+  micDesign: string;
+  /** The record's own skin object: a seat record rebuilt for a new score keeps it. */
+  micStyle: unknown;
   frameBox: number;
   face: number;
   anchorKey: string | null;
@@ -205,14 +220,14 @@ const SeatAvatar = memo(function SeatAvatar({
         alignItems: 'center',
       }}
     >
-      <MicSeatSkin style={styleMap(seat.mic_seat_style)} size={face}>
+      <MicSeatSkin style={styleMap(micStyle)} size={face}>
         <FrameSeatAvatar
           boxSize={frameBox}
           faceSize={face}
-          avatar={readString(seat.avatar)}
-          frame={readString(seat.frame)}
+          avatar={avatar}
+          frame={frame}
           fallback={<MissingFace size={face} />}
-          micDesign={readString(seat.user_mic_design)}
+          micDesign={micDesign}
           enableMicDesign
         />
       </MicSeatSkin>

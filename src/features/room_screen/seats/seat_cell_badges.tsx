@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { clampRound } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { ServerUiArt } from '../../../kit/server_ui_art';
@@ -67,7 +67,7 @@ export function SeatRoleTag({ isHost }: { isHost: boolean }): ReactNode {
 }
 
 /** The mic state in a seat's corner, sized from the avatar and labelled for screen readers. */
-export function OwnerMicBadge({
+export const OwnerMicBadge = memo(function OwnerMicBadge({
   keyPrefix,
   size,
   muted,
@@ -88,7 +88,7 @@ export function OwnerMicBadge({
       <MicStateBadge muted={muted} size={badge} />
     </span>
   );
-}
+});
 
 /** "Room owner" in gold on a dark pill, at most `maxWidth` wide and scaled down to fit. */
 export function SeatOwnerTag({ maxWidth }: { maxWidth: number }): ReactNode {
