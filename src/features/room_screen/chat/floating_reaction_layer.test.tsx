@@ -6,6 +6,7 @@ import {
   emptyReactionPlaces,
   FloatingReactionLayer,
   floatingMotion,
+  floatingMotionKeyframes,
   placeReactions,
   type ReactionPlace,
 } from './floating_reaction_layer';
@@ -19,6 +20,20 @@ describe('floating reactions', () => {
     [4, 181, 6],
   ])('id %i rises %i and sways %i', (id, rise, sway) => {
     expect(floatingMotion(id)).toEqual({ rise, sway });
+  });
+
+  // A browser refuses keyframes whose offsets go back; each property must end where it stops.
+  it.each([false, true])('one motion, reduced %s: offsets in order, every property ending at 1', (reduce) => {
+    const frames = floatingMotionKeyframes({ rise: 150, sway: -28 }, reduce);
+    const offsets = frames.map((k) => Number(k.offset));
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    const last = frames.at(-1);
+    expect(last).toMatchObject(
+      reduce
+        ? { offset: 1, opacity: 0 }
+        : { offset: 1, scale: '1.25', translate: '-28px -150px', opacity: 0 },
+    );
+    if (reduce) expect(frames.some((k) => 'scale' in k || 'translate' in k)).toBe(false);
   });
 });
 

@@ -11,39 +11,35 @@ export function floatingMotion(id: number): { rise: number; sway: number } {
   return { rise: 150 + ((id * 23) % 61), sway: ((id * 37) % 57) - 28 };
 }
 
-export interface FloatingMotionPart {
-  readonly keyframes: Keyframe[];
-  readonly options: KeyframeAnimationOptions;
-}
+/** How long a reaction shows: it pops up, rises and fades over this time. */
+export const FLOATING_MOTION_MS = 1600;
+const POP_END = 550 / FLOATING_MOTION_MS;
+const FADE_IN_END = 155 / FLOATING_MOTION_MS;
+const FADE_OUT_START = 1100.5 / FLOATING_MOTION_MS;
+const FADE_OUT_END = 1550 / FLOATING_MOTION_MS;
 
 /**
- * One reaction's motion, one property per animation, each with its own timing: it pops up in size,
- * rises by `rise` while it sways by `sway`, and fades in and out. With reduced motion it only fades.
+ * One reaction's motion as one animation: it pops up in size over the first 550 ms, rises by `rise`
+ * while it sways by `sway`, and fades in and out. Each property has keyframes of its own, with their own
+ * easing, so one animation (one start, one cancel) moves all three. With reduced motion it only fades.
  */
-export function floatingMotionParts(
-  motion: { rise: number; sway: number },
-  reduce: boolean,
-): FloatingMotionPart[] {
-  const fade: FloatingMotionPart = {
-    keyframes: [
-      { offset: 0, opacity: 0 },
-      { offset: 0.1, opacity: 1 },
-      { offset: 0.71, opacity: 1 },
-      { offset: 1, opacity: 0 },
-    ],
-    options: { duration: 1550, fill: 'forwards' },
-  };
-  if (reduce) return [fade];
+export function floatingMotionKeyframes(motion: { rise: number; sway: number }, reduce: boolean): Keyframe[] {
+  const fade: Keyframe[] = [
+    { offset: 0, opacity: 0 },
+    { offset: FADE_IN_END, opacity: 1 },
+    { offset: FADE_OUT_START, opacity: 1 },
+    { offset: FADE_OUT_END, opacity: 0 },
+  ];
+  if (reduce) return [...fade, { offset: 1, opacity: 0 }];
+  const [first, ...rest] = fade as [Keyframe, ...Keyframe[]];
   return [
-    {
-      keyframes: [{ scale: '0.3' }, { scale: '1.25' }],
-      options: { duration: 550, easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)', fill: 'forwards' },
-    },
-    {
-      keyframes: [{ translate: '0 0' }, { translate: `${motion.sway}px ${-motion.rise}px` }],
-      options: { duration: 1600, easing: 'cubic-bezier(0.33, 1, 0.68, 1)', fill: 'forwards' },
-    },
-    fade,
+    { offset: 0, scale: '0.3', easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)' },
+    { offset: 0, translate: '0 0', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+    first,
+    rest[0] as Keyframe,
+    { offset: POP_END, scale: '1.25' },
+    ...rest.slice(1),
+    { offset: 1, scale: '1.25', translate: `${motion.sway}px ${-motion.rise}px`, opacity: 0 },
   ];
 }
 
@@ -113,12 +109,11 @@ const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPl
   useLayoutEffect(() => {
     const el = ref.current;
     if (!reaction || !el || typeof el.animate !== 'function') return;
-    const runs = floatingMotionParts(floatingMotion(reaction.id), reducedMotion().reduced).map((part) =>
-      el.animate(part.keyframes, part.options),
-    );
-    return () => {
-      for (const run of runs) run.cancel();
-    };
+    const run = el.animate(floatingMotionKeyframes(floatingMotion(reaction.id), reducedMotion().reduced), {
+      duration: FLOATING_MOTION_MS,
+      fill: 'forwards',
+    });
+    return () => run.cancel();
   }, [reaction?.id]);
   return (
     <span
