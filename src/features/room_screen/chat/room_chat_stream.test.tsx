@@ -4,7 +4,7 @@ import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
 import type { ChatRowActions } from './room_chat_row';
-import { FollowedRows, isNearChatEnd, RoomChatStream } from './room_chat_stream';
+import { CHAT_DRAW_GAP_MS, FollowedRows, isNearChatEnd, RoomChatStream } from './room_chat_stream';
 
 const t = new roomScreenL10n.en();
 
@@ -102,6 +102,43 @@ describe('the chat stream', () => {
       await runFrames();
       expect(late()).not.toBeNull();
     } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it("other users' lines join at most once a gap, the viewer's own line in the next frame", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const runFrames = () =>
+      act(async () => {
+        for (const frame of frames.splice(0)) frame(performance.now());
+      });
+    try {
+      const { store, view } = setUp(3);
+      await runFrames();
+      const shown = (id: string) => view.container.querySelector(`[data-id="${id}"]`) !== null;
+      const line = (id: string, senderId = 'u1') =>
+        act(async () => store.chat.add({ id, senderId, name: 'N1', msg: id }));
+      await line('rmsg_a');
+      await runFrames();
+      expect(shown('rmsg_a')).toBe(true);
+      await line('rmsg_b');
+      await runFrames();
+      expect(shown('rmsg_b')).toBe(false);
+      await act(async () => vi.advanceTimersByTime(CHAT_DRAW_GAP_MS));
+      await runFrames();
+      expect(shown('rmsg_b')).toBe(true);
+      // Right after that draw, the viewer's own line does not wait, nor another user's waiting with it.
+      await line('rmsg_c');
+      await line('cm_5', 'me');
+      await runFrames();
+      expect([shown('rmsg_c'), shown('cm_5')]).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
       raf.mockRestore();
     }
   });

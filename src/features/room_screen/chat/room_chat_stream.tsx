@@ -39,6 +39,11 @@ const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'roo
  */
 export const FOLLOW_ROWS_PER_DRAW = 2;
 const OWN_ROW_ID = /^cm_\d+$/;
+/**
+ * Other users' lines join at most this often: a stream of single lines draws two at a time, not one a
+ * frame. The viewer's own line, a tap to the end and the unread count draw in the next frame.
+ */
+export const CHAT_DRAW_GAP_MS = 100;
 
 /** Lines left out of the list while it follows its end, kept from one draw to the next. */
 export class FollowedRows {
@@ -134,8 +139,9 @@ interface Resting {
 /**
  * The slice of the room state the stream draws from, taken at most once per frame. A draw between
  * frames (another selector, the parent, React's own check after a commit) sees the slice of the last
- * frame: lines that came since wait for the next one instead of drawing in the socket's task. While the
- * stream rests out of sight it takes none; the first frame after it is seen again takes what came.
+ * frame: lines that came since wait for the next one instead of drawing in the socket's task. Other
+ * users' lines wait at least `CHAT_DRAW_GAP_MS` after the last draw that took lines. While the stream
+ * rests out of sight it takes none; the first frame after it is seen again takes what came.
  */
 function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
   const taken = useRef<FrameSlice | null>(null);
@@ -143,20 +149,44 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
   const subscribe = useCallback(
     (onChange: () => void) => {
       let frame = 0;
+      let gap: ReturnType<typeof setTimeout> | null = null;
+      let linesAt = Number.NEGATIVE_INFINITY;
       const take = () => {
-        taken.current = readSlice(store, taken.current);
+        const before = taken.current;
+        taken.current = readSlice(store, before);
+        if (before !== null && taken.current.version !== before.version) linesAt = performance.now();
       };
       // What changed between the first draw and now shows at once.
       take();
+      const draw = () => {
+        frame = 0;
+        if (resting.on) return;
+        take();
+        onChange();
+      };
+      /** Only other users' lines came since the last draw, and one took lines a moment ago. */
+      const mayWait = (): number => {
+        const last = taken.current;
+        const s = store.state;
+        if (last === null || s.unread !== last.unread || s.chatVersion === last.version) return 0;
+        const newest = store.chat.length > 0 ? readString(store.chat.at(store.chat.length - 1).id) : '';
+        if (OWN_ROW_ID.test(newest)) return 0;
+        return Math.max(0, linesAt + CHAT_DRAW_GAP_MS - performance.now());
+      };
       // A burst of lines (and the seat events between them) draws once, in the next frame.
       const inNextFrame = () => {
-        if (frame === 0)
-          frame = requestAnimationFrame(() => {
-            frame = 0;
-            if (resting.on) return;
-            take();
-            onChange();
-          });
+        if (frame !== 0) return;
+        const wait = mayWait();
+        if (wait === 0) {
+          if (gap !== null) clearTimeout(gap);
+          gap = null;
+          frame = requestAnimationFrame(draw);
+        } else if (gap === null) {
+          gap = setTimeout(() => {
+            gap = null;
+            if (frame === 0) frame = requestAnimationFrame(draw);
+          }, wait);
+        }
       };
       const off = store.subscribe(() => {
         if (!resting.on) inNextFrame();
@@ -166,6 +196,7 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
         off();
         resting.wake = null;
         cancelAnimationFrame(frame);
+        if (gap !== null) clearTimeout(gap);
       };
     },
     [store, resting],
