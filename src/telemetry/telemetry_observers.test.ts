@@ -8,6 +8,7 @@ import {
   installTelemetryObservers,
   JankCounters,
   type ObservedRoute,
+  SCROLL_AFTER_INPUT_MS,
   TelemetryNavigatorObserver,
   WATCH_AFTER_INPUT_MS,
   watchAnimationFrames,
@@ -233,11 +234,18 @@ describe('the frame watcher', () => {
     for (let at = 66; requested() > 0; at += 16) draw(at);
     expect(frames.length).toBe(Math.ceil((WATCH_AFTER_INPUT_MS - 50) / 16) + 2);
     frames.length = 0;
-    // A scroll starts it again; the still time before it is no frame.
-    input(10_000, 'scroll');
+    // An input starts it again; the still time before it is no frame.
+    input(10_000);
     draw(10_010);
     draw(10_027);
     expect(frames).toEqual([17]);
+    for (let at = 10_043; requested() > 0; at += 16) draw(at);
+    // A fling's scroll soon after the input watches on; the page's own scroll later starts nothing.
+    input(10_000 + SCROLL_AFTER_INPUT_MS, 'scroll');
+    expect(requested()).toBe(1);
+    for (let at = 15_010; requested() > 0; at += 16) draw(at);
+    input(20_000, 'scroll');
+    expect(requested()).toBe(0);
     stop();
     expect(requested()).toBe(0);
     input(20_000);

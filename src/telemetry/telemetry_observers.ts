@@ -179,12 +179,17 @@ export interface ObserverPlatform {
 
 /** How long frames are watched after the last input: a scroll's fling and the screen it opens. */
 export const WATCH_AFTER_INPUT_MS = 2_000;
-const INPUT_EVENTS = ['pointerdown', 'pointermove', 'wheel', 'keydown', 'scroll'] as const;
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'wheel', 'keydown'] as const;
+/**
+ * A scroll counts this long after the user's last input (a fling goes on after the finger lifts). Later
+ * scrolls are the page's own (a chat following its newest line) and start no watching.
+ */
+export const SCROLL_AFTER_INPUT_MS = 5_000;
 
 /**
  * Frame durations from an animation-frame loop that runs only while the user is doing something: from
- * an input or a scroll until two seconds after the last one, and never while the page is hidden. A still
- * page draws no frames, so a loop there would only make the browser draw them.
+ * an input until two seconds after the last one or after a scroll that soon follows one, and never while
+ * the page is hidden. A still page draws no frames, so a loop there would only make the browser draw them.
  */
 export function watchAnimationFrames(onFrame: (ms: number) => void): () => void {
   const doc = globalThis.document;
@@ -192,6 +197,7 @@ export function watchAnimationFrames(onFrame: (ms: number) => void): () => void 
   let last: number | null = null;
   let handle = 0;
   let lastInputAt = 0;
+  let lastUserInputAt = Number.NEGATIVE_INFINITY;
   const tick = (at: number) => {
     handle = 0;
     if (last !== null) onFrame(at - last);
@@ -204,9 +210,16 @@ export function watchAnimationFrames(onFrame: (ms: number) => void): () => void 
     last = at;
     handle = requestAnimationFrame(tick);
   };
-  const onInput = () => {
+  const watch = () => {
     lastInputAt = performance.now();
     if (handle === 0 && doc.visibilityState !== 'hidden') handle = requestAnimationFrame(tick);
+  };
+  const onInput = () => {
+    lastUserInputAt = performance.now();
+    watch();
+  };
+  const onScroll = () => {
+    if (performance.now() - lastUserInputAt <= SCROLL_AFTER_INPUT_MS) watch();
   };
   const onVisibility = () => {
     last = null;
@@ -218,14 +231,16 @@ export function watchAnimationFrames(onFrame: (ms: number) => void): () => void 
   let stopped = false;
   const listen = { capture: true, passive: true } as const;
   for (const type of INPUT_EVENTS) doc.addEventListener(type, onInput, listen);
+  doc.addEventListener('scroll', onScroll, listen);
   doc.addEventListener('visibilitychange', onVisibility);
   // The first screen is watched as it comes in.
-  onInput();
+  watch();
   return () => {
     stopped = true;
     if (handle !== 0) cancelAnimationFrame(handle);
     handle = 0;
     for (const type of INPUT_EVENTS) doc.removeEventListener(type, onInput, listen);
+    doc.removeEventListener('scroll', onScroll, listen);
     doc.removeEventListener('visibilitychange', onVisibility);
   };
 }
