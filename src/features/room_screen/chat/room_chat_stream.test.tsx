@@ -24,6 +24,20 @@ async function mutationsDuring(root: Element, change: () => void): Promise<Mutat
   return records;
 }
 
+/** Animation frames come only when the test runs them. */
+function framesByHand() {
+  const frames: FrameRequestCallback[] = [];
+  const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  const runFrames = () =>
+    act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+  return { raf, runFrames };
+}
+
 function setUp(rows = 80) {
   const store = new RoomStore('room_1', { historyLoaded: true, historyHasMore: false });
   for (let i = 0; i < rows; i++) {
@@ -79,16 +93,7 @@ describe('the chat stream', () => {
   });
 
   it('a draw between frames leaves the lines that came since for the next frame', async () => {
-    // Frames come only when the test says so.
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
-    const runFrames = () =>
-      act(async () => {
-        for (const frame of frames.splice(0)) frame(performance.now());
-      });
+    const { raf, runFrames } = framesByHand();
     try {
       const { store, view } = setUp(3);
       await runFrames();
@@ -107,16 +112,8 @@ describe('the chat stream', () => {
   });
 
   it("other users' lines join at most once a gap, the viewer's own line in the next frame", async () => {
-    const frames: FrameRequestCallback[] = [];
-    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.push(callback);
-      return frames.length;
-    });
+    const { raf, runFrames } = framesByHand();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
-    const runFrames = () =>
-      act(async () => {
-        for (const frame of frames.splice(0)) frame(performance.now());
-      });
     try {
       const { store, view } = setUp(3);
       await runFrames();
