@@ -21,6 +21,7 @@ import {
   traceBreakdown,
 } from './bench_support';
 import { printLongTasks } from './long_task_report';
+import { traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-room';
 const ROOM_ID = 'room_1001';
@@ -31,12 +32,11 @@ const OPEN_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
 const VIEWER_ID = 1001;
 // BENCH_TRACE_STACKS=1 adds the JavaScript samples to a trace, so a long task shows its functions.
-const TRACE_CATEGORIES =
-  process.env.BENCH_TRACE_STACKS === '1'
-    ? [...BREAKDOWN_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
-    : [...BREAKDOWN_CATEGORIES];
 // BENCH_TRACE_EXTRA=<categories> adds trace categories, comma-separated.
-if (process.env.BENCH_TRACE_EXTRA) TRACE_CATEGORIES.push(...process.env.BENCH_TRACE_EXTRA.split(','));
+const TRACE_CATEGORIES = [
+  ...traceCategories('breakdown'),
+  ...(process.env.BENCH_TRACE_STACKS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 const FLOOD = {
   chatPerSecond: Number(process.env.BENCH_CHAT_RATE ?? 50),
   seatPerSecond: Number(process.env.BENCH_SEAT_RATE ?? 20),

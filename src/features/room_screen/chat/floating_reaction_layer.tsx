@@ -24,21 +24,19 @@ const FADE_OUT_END = 1550 / FLOATING_MOTION_MS;
  * easing, so one animation (one start, one cancel) moves all three. With reduced motion it only fades.
  */
 export function floatingMotionKeyframes(motion: { rise: number; sway: number }, reduce: boolean): Keyframe[] {
-  const fade: Keyframe[] = [
-    { offset: 0, opacity: 0 },
-    { offset: FADE_IN_END, opacity: 1 },
-    { offset: FADE_OUT_START, opacity: 1 },
-    { offset: FADE_OUT_END, opacity: 0 },
-  ];
-  if (reduce) return [...fade, { offset: 1, opacity: 0 }];
-  const [first, ...rest] = fade as [Keyframe, ...Keyframe[]];
+  const fadeIn = { offset: 0, opacity: 0 };
+  const shown = { offset: FADE_IN_END, opacity: 1 };
+  const fading = { offset: FADE_OUT_START, opacity: 1 };
+  const faded = { offset: FADE_OUT_END, opacity: 0 };
+  if (reduce) return [fadeIn, shown, fading, faded, { offset: 1, opacity: 0 }];
   return [
     { offset: 0, scale: '0.3', easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)' },
     { offset: 0, translate: '0 0', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
-    first,
-    rest[0] as Keyframe,
+    fadeIn,
+    shown,
     { offset: POP_END, scale: '1.25' },
-    ...rest.slice(1),
+    fading,
+    faded,
     { offset: 1, scale: '1.25', translate: `${motion.sway}px ${-motion.rise}px`, opacity: 0 },
   ];
 }

@@ -151,10 +151,12 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
       let frame = 0;
       let gap: ReturnType<typeof setTimeout> | null = null;
       let linesAt = Number.NEGATIVE_INFINITY;
+      // The render has taken a first slice before any subscription.
+      const slice = () => taken.current as FrameSlice;
       const take = () => {
-        const before = taken.current;
+        const before = slice();
         taken.current = readSlice(store, before);
-        if (before !== null && taken.current.version !== before.version) linesAt = performance.now();
+        if (taken.current.version !== before.version) linesAt = performance.now();
       };
       // What changed between the first draw and now shows at once.
       take();
@@ -166,9 +168,9 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
       };
       /** Only other users' lines came since the last draw, and one took lines a moment ago. */
       const mayWait = (): number => {
-        const last = taken.current;
+        const last = slice();
         const s = store.state;
-        if (last === null || s.unread !== last.unread || s.chatVersion === last.version) return 0;
+        if (s.unread !== last.unread || s.chatVersion === last.version) return 0;
         const newest = store.chat.length > 0 ? readString(store.chat.at(store.chat.length - 1).id) : '';
         if (OWN_ROW_ID.test(newest)) return 0;
         return Math.max(0, linesAt + CHAT_DRAW_GAP_MS - performance.now());
