@@ -95,7 +95,7 @@ const browser = await chromium.launch({
 type Probe = {
   frames: number;
   longest: number;
-  long: number[];
+  long: string[];
   maxWaiting: number;
   maxFlying: number;
   marks: Map<string, Set<string>>;
@@ -183,7 +183,7 @@ try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         probe.longest = Math.max(probe.longest, e.duration);
-        if (e.duration > 50) probe.long.push(Math.round(e.startTime - t0));
+        if (e.duration > 50) probe.long.push(`${Math.round(e.startTime - t0)}:${Math.round(e.duration)}`);
       }
     }).observe({ type: 'longtask', buffered: false });
     // What each change touched, by phase: seat cells, chat rows, the PK bar, the poll card.
@@ -345,7 +345,7 @@ try {
     `room layer, ${SEATS} seats, live PK and poll, ${CPU_SLOWDOWN}x CPU, ${RUN_MS / 1000} s of ${RATE.gifts} gifts/s to ${RECEIVERS} seats, ${RATE.pk} PK scores/s, ${RATE.poll} poll updates/s, a greeting every ${RATE.greetingEveryMs / 1000} s:`,
   );
   console.log(
-    `  longest task ${flood.longest.toFixed(0)} ms (target <= ${TARGET.task}; over 50 ms at ${flood.long.join(', ') || 'none'}), ${fps.toFixed(1)} fps (target >= ${TARGET.fps}), most banners waiting ${probe.maxWaiting} (target <= ${TARGET.waiting}), most gifts in the air ${probe.maxFlying} (target <= ${TARGET.flying})`,
+    `  longest task ${flood.longest.toFixed(0)} ms (target <= ${TARGET.task}; over 50 ms, start:length, at ${flood.long.join(', ') || 'none'}), ${fps.toFixed(1)} fps (target >= ${TARGET.fps}), most banners waiting ${probe.maxWaiting} (target <= ${TARGET.waiting}), most gifts in the air ${probe.maxFlying} (target <= ${TARGET.flying})`,
   );
   console.log(
     `  during the flood: ${floodTouched.filter((k) => k.startsWith('seat:')).length} seat cells and ${floodTouched.filter((k) => k.startsWith('chat:')).length} chat rows changed`,

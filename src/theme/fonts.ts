@@ -51,3 +51,50 @@ export function warmEmojiFont(): void {
   probe.getBoundingClientRect();
   probe.remove();
 }
+
+/**
+ * Text to lay out ahead: the class names of its elements from the outermost in, the text of the innermost
+ * and an inline style there (a size a component sets itself).
+ */
+export interface TextStyleSample {
+  readonly classes: readonly string[];
+  readonly text: string;
+  readonly style?: string;
+}
+
+/** Sample words for a warm-up: a Latin letter, an Arabic one and a digit, each script's face. */
+export const WARM_WORDS = 'A\u0628 0';
+/** A sample emoji: the emoji face at a size is one face whatever the emoji. */
+export const WARM_EMOJI = '\u{1F381}';
+
+const warmedStyles = new Set<string>();
+
+/**
+ * Lays out each sample once in the app's run, unseen, in a box over `host`. The first text a page lays out
+ * in a typeface at a new size asks the system for that size's rendering settings, a blocking round trip
+ * each; otherwise a dozen of them fall on the frame that first shows a room's gift.
+ */
+export function warmTextStyles(host: Element, samples: readonly TextStyleSample[]): void {
+  if (typeof document === 'undefined' || !host.isConnected) return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;inset:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  for (const sample of samples) {
+    const key = `${sample.classes.join('>')}|${sample.style ?? ''}|${sample.text}`;
+    if (warmedStyles.has(key)) continue;
+    warmedStyles.add(key);
+    let parent: HTMLElement = box;
+    for (const name of sample.classes) {
+      const el = document.createElement('span');
+      el.className = name;
+      parent.append(el);
+      parent = el;
+    }
+    if (sample.style) parent.style.cssText += sample.style;
+    parent.textContent = sample.text;
+  }
+  if (box.childElementCount === 0) return;
+  host.append(box);
+  box.getBoundingClientRect();
+  box.remove();
+}

@@ -4,6 +4,7 @@ import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../theme/fonts';
 import type { RoyalGreeting } from './royal_greeting';
 import './royal_greeting_overlay.css';
 
@@ -32,6 +33,11 @@ function animateBanner(el: HTMLElement | null, durationMs: number): Animation | 
     { duration: durationMs, fill: 'forwards' },
   );
 }
+
+/** The greeting's title, to lay out before the first greeting. */
+export const ROYAL_GREETING_TEXT: readonly TextStyleSample[] = [
+  { classes: ['royal-greeting-title'], text: WARM_WORDS },
+];
 
 /** The golden greeting banner that drops in from the top, stays its time and lifts out. */
 export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) {

@@ -278,6 +278,11 @@ AnimatedEmoji.isEmojiOnly = (text: string): boolean => {
   return passed > 0;
 };
 
+/** The font size of an emoji drawn as a glyph in a box of `size`. */
+export function emojiGlyphFontSize(size: number): number {
+  return 0.9 * size;
+}
+
 function Glyph({ text, size }: { text: string; size: number }): ReactNode {
   return (
     <span
@@ -288,7 +293,7 @@ function Glyph({ text, size }: { text: string; size: number }): ReactNode {
         justifyContent: 'center',
         width: size,
         height: size,
-        fontSize: 0.9 * size,
+        fontSize: emojiGlyphFontSize(size),
         lineHeight: 1,
       }}
     >

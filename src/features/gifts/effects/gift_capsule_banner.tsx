@@ -6,10 +6,23 @@ import { useNotifier } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
 import { reducedMotion } from '../../../platform/reduced_motion';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { countryFlagEmoji } from '../../home/country_names';
 import { GiftComboCounter } from '../gift_combo_button';
 import { CapsuleBannerCycle } from './capsule_banner_cycle';
 import './gift_capsule_banner.css';
+
+const COMBO_SIZE = 20;
+
+/** The banner's texts, to lay out before the first gift slides in. */
+export const GIFT_CAPSULE_TEXT: readonly TextStyleSample[] = [
+  { classes: ['gift-capsule-name'], text: WARM_WORDS },
+  { classes: ['gift-capsule-sent'], text: WARM_WORDS },
+  { classes: ['gift-capsule-arrow'], text: '\u2192' },
+  { classes: ['gift-capsule-emoji'], text: WARM_EMOJI },
+  { classes: ['gift-capsule-qty'], text: '\u00d70' },
+  { classes: ['gift-counter'], text: 'x0', style: `font-size:${COMBO_SIZE}px` },
+];
 
 export interface GiftCapsuleBannerProps {
   sender: string;
@@ -135,7 +148,7 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
       </span>
       {p.combo > 1 && (
         <span className="gift-capsule-combo">
-          <GiftComboCounter value={p.combo} size={20} />
+          <GiftComboCounter value={p.combo} size={COMBO_SIZE} />
         </span>
       )}
     </div>

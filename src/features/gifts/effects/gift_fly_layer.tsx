@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { AppImage } from '../../../kit/app_image';
 import { useNotifier } from '../../../kit/use_observable';
+import { type TextStyleSample, WARM_EMOJI } from '../../../theme/fonts';
 import {
   FLIGHT_BOX,
   flightPose,
@@ -77,6 +78,11 @@ function FlightSlot({ flight }: { flight: GiftFlight | undefined }) {
     </div>
   );
 }
+
+/** A flight's emoji, to lay out before the first gift flies. */
+export const GIFT_FLIGHT_TEXT: readonly TextStyleSample[] = [
+  { classes: ['gift-flight-emoji'], text: WARM_EMOJI },
+];
 
 /** The gifts in the air, over everything and ignoring touches; drawn from the first flight on. */
 export function GiftFlyLayer({ overlay = GiftFlyOverlay.instance }: { overlay?: GiftFlyOverlay }) {

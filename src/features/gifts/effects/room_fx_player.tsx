@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { RoomSvgaView } from '../../../kit/svga/svga_view_io';
 import { useStarted } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import type { RoomFxItem } from './room_fx_items';
 import { RoomFxKind } from './room_fx_items';
 import { FxFallbackLook } from './room_fx_looks';
@@ -22,6 +23,17 @@ function Caption({ item }: { item: RoomFxItem }): ReactNode {
     </div>
   );
 }
+
+/**
+ * A full-screen effect's texts, to lay out before the first one plays. Inside the player's box: the gift
+ * takes its size from the player's width.
+ */
+export const ROOM_FX_TEXT: readonly TextStyleSample[] = [
+  { classes: ['fx-player', 'fx-gift-emoji'], text: WARM_EMOJI },
+  { classes: ['fx-player', 'fx-particle'], text: `\u2728${WARM_EMOJI}` },
+  { classes: ['fx-player', 'fx-caption', 'fx-caption-title'], text: `${WARM_WORDS} \u00d7` },
+  { classes: ['fx-player', 'fx-caption', 'fx-caption-subtitle'], text: `${WARM_WORDS} \u00d7` },
+];
 
 /** Plays the room's queued effects over the whole screen, one at a time; never takes a touch. */
 export function RoomFxPlayer({ queue, deps }: { queue: RoomFxQueue; deps?: Partial<RoomFxPlayerDeps> }) {

@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
+import { AnimatedEmoji, emojiGlyphFontSize } from '../../../kit/emoji/animated_emoji';
 import { reducedMotion } from '../../../platform/reduced_motion';
+import type { TextStyleSample } from '../../../theme/fonts';
 import { MAX_FLOATING_REACTIONS } from '../events/seat_overlays';
 import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
@@ -90,8 +91,15 @@ export function placeReactions(
 
 // The face redraws only for another emoji: the same emoji floating again keeps its drawn picture.
 const Face = memo(function Face({ emoji }: { emoji: string }) {
-  return <AnimatedEmoji text={emoji} size={40} />;
+  return <AnimatedEmoji text={emoji} size={FACE_SIZE} />;
 });
+
+const FACE_SIZE = 40;
+
+/** A floating face's text, to lay out before the first one rises. */
+export const FLOATING_REACTION_TEXT: readonly TextStyleSample[] = [
+  { classes: ['room-floating-reaction'], text: '🎁', style: `font-size:${emojiGlyphFontSize(FACE_SIZE)}px` },
+];
 
 /**
  * A place stays on the page between reactions, unseen, so the next one reuses its element. Each

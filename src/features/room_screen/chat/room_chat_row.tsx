@@ -13,6 +13,7 @@ import {
   vipGradient,
 } from '../../../kit/level_badges';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { GameWinChatRow } from '../../games/game_win_chat_row';
 import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
@@ -548,6 +549,11 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
     </div>
   );
 }
+
+/** A gift line's text, to lay out before the first gift's line. */
+export const GIFT_LINE_TEXT: readonly TextStyleSample[] = [
+  { classes: ['room-chat-row', 'room-gift-line'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+];
 
 /** One row of the room chat, by kind; memoised on the row, its signature and the shared actions. */
 export const RoomChatRow = memo(function RoomChatRow({

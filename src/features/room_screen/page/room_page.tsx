@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+import { whenIdle } from '../../../core/idle';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
@@ -8,8 +10,12 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import { type TextStyleSample, warmTextStyles } from '../../../theme/fonts';
+import { GIFT_CAPSULE_TEXT } from '../../gifts/effects/gift_capsule_banner';
+import { GIFT_FLIGHT_TEXT } from '../../gifts/effects/gift_fly_layer';
 import { RoomAmbientEffectOverlay } from '../../gifts/effects/room_ambient_effect_overlay';
-import { RoomFxPlayer } from '../../gifts/effects/room_fx_player';
+import { ROOM_FX_TEXT, RoomFxPlayer } from '../../gifts/effects/room_fx_player';
+import { ROYAL_GREETING_TEXT } from '../../gifts/royal_greeting_overlay';
 import { canControlRoomMusic } from '../../room_audio/music/room_music_controls';
 import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
@@ -28,7 +34,9 @@ import {
   RoomRedEnvelopeSlot,
 } from '../activity/room_activity_slots';
 import { ScaleDownToWidth } from '../activity/scale_down_to_width';
+import { FLOATING_REACTION_TEXT } from '../chat/floating_reaction_layer';
 import type { RoomChatLayer } from '../chat/room_chat_layer';
+import { GIFT_LINE_TEXT } from '../chat/room_chat_row';
 import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';
 import { installRoomGameWiring } from '../games/room_game_wiring';
 import { RoomGiftsLayer } from '../gifts/room_gifts_view';
@@ -46,6 +54,17 @@ import './room_page.css';
 
 installRoomGameWiring();
 
+/** What a gift, a full-screen effect and a greeting first draw over the room. */
+const ROOM_LAYER_TEXT: readonly TextStyleSample[] = [
+  ...GIFT_CAPSULE_TEXT,
+  ...GIFT_LINE_TEXT,
+  ...FLOATING_REACTION_TEXT,
+  ...GIFT_FLIGHT_TEXT,
+  ...ROOM_FX_TEXT,
+  ...ROYAL_GREETING_TEXT,
+];
+const TEXT_WARM_DEADLINE_MS = 3000;
+
 /** The room page: background, the room column, and the layers over it, bottom to top. */
 export function RoomPage({ controller }: { controller: RoomScreenController }) {
   const store = controller.store;
@@ -55,8 +74,18 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
   // The first frame draws the room itself (header, seats, chat, bar); the layers over it, empty at open,
   // mount on the next one.
   const overlays = useAfterFirstPaint();
+  const root = useRef<HTMLDivElement>(null);
+  // Once the room is up and the page idle, the texts of the first gift and effect are laid out unseen, so
+  // that frame does not also wait on the system for each new face and size.
+  useEffect(() => {
+    if (!overlays) return;
+    return whenIdle(() => {
+      if (root.current) warmTextStyles(root.current, ROOM_LAYER_TEXT);
+    }, TEXT_WARM_DEADLINE_MS);
+  }, [overlays]);
   return (
     <div
+      ref={root}
       className="room-screen room-page"
       data-testid="room-joined"
       data-layout={gameLayout ? 'game' : 'seats'}

@@ -1,0 +1,104 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { opened, roomHarness } from '../room_screen_test_support';
+import { RoomPage } from './room_page';
+
+function cssFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return cssFiles(path);
+    return entry.name.endsWith('.css') ? [path] : [];
+  });
+}
+
+/** The boxes of text laid out unseen under `root`, caught as they come and go. */
+function watchWarmups(root: Node): { boxes: Element[]; stop: () => void } {
+  const boxes: Element[] = [];
+  const observer = new MutationObserver((list) => {
+    for (const record of list) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLDivElement && node.style.visibility === 'hidden') boxes.push(node);
+      }
+    }
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  return { boxes, stop: () => observer.disconnect() };
+}
+
+// Idle callbacks wait here until the test runs them.
+let idleQueue: (() => void)[] = [];
+let idleIds = new Map<number, () => void>();
+async function idle(): Promise<void> {
+  await waitFor(() => expect(idleQueue.length).toBeGreaterThan(0));
+  act(() => {
+    const due = idleQueue;
+    idleQueue = [];
+    idleIds = new Map();
+    for (const run of due) run();
+  });
+}
+
+describe('the room page', () => {
+  // The chat list scrolls itself, which this DOM cannot.
+  const scrollTo = Element.prototype.scrollTo;
+  beforeEach(() => {
+    Element.prototype.scrollTo = () => {};
+    idleQueue = [];
+    idleIds = new Map();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      idleQueue.push(run);
+      idleIds.set(idleIds.size + 1, run);
+      return idleIds.size;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      idleQueue = idleQueue.filter((run) => run !== idleIds.get(id));
+    });
+  });
+  afterEach(() => {
+    Element.prototype.scrollTo = scrollTo;
+    vi.unstubAllGlobals();
+  });
+
+  it('lays out the gift and effect texts once, unseen, in classes the stylesheets style', async () => {
+    const h = await opened(roomHarness());
+    const watch = watchWarmups(document.body);
+    const first = render(
+      <StrictMode>
+        <RoomPage controller={h.controller} />
+      </StrictMode>,
+    );
+    await idle();
+    expect(watch.boxes).toHaveLength(1);
+    const box = watch.boxes[0] as Element;
+    expect(box.parentElement).toBeNull();
+    for (const selector of [
+      '.gift-capsule-name',
+      '.gift-counter',
+      '.room-chat-row > .room-gift-line',
+      '.room-floating-reaction',
+      '.gift-flight-emoji',
+      '.fx-player > .fx-gift-emoji',
+      '.fx-player > .fx-caption > .fx-caption-title',
+      '.royal-greeting-title',
+    ]) {
+      expect(box.querySelector(selector), selector).not.toBeNull();
+    }
+    const css = cssFiles(join(__dirname, '../../..'))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const classes = new Set([...box.querySelectorAll('[class]')].map((el) => el.className));
+    const unstyled = [...classes].filter((name) => !new RegExp(`\\.${name}\\b(?!-)`).test(css));
+    expect(unstyled).toEqual([]);
+    first.unmount();
+
+    // Another room in the same run finds the faces ready.
+    const second = render(<RoomPage controller={(await opened(roomHarness())).controller} />);
+    await idle();
+    expect(watch.boxes).toHaveLength(1);
+    watch.stop();
+    second.unmount();
+  });
+});
