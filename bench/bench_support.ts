@@ -96,6 +96,22 @@ export async function printCpuProfile(cdp: CDPSession): Promise<void> {
     console.log(`${v.toFixed(0)} ms  ${k}`);
 }
 
+/** The page's main-thread time so far, in ms, from the browser's own counters (Performance.enable first). */
+export async function mainThreadBusy(
+  cdp: CDPSession,
+): Promise<{ task: number; script: number; style: number; layout: number }> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const ms = (name: string) => 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+  return {
+    task: ms('TaskDuration'),
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+  };
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

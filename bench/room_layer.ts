@@ -11,6 +11,7 @@ import { worldOf } from '../devserver/rooms/world';
 import { startDevServer } from '../devserver/server';
 import {
   findChromium,
+  mainThreadBusy,
   minifyArgs,
   printCpuProfile,
   signedInContext,
@@ -230,6 +231,8 @@ try {
     await browser.startTracing(page, { categories: traceCategories(traced) });
     await page.evaluate(() => performance.mark('layer-start'));
   }
+  await cdp.send('Performance.enable');
+  const busyBefore = await mainThreadBusy(cdp);
   const since = await page.evaluate(() => {
     const p = (window as unknown as { __layerBench: Probe }).__layerBench;
     p.phase = 'flood';
@@ -284,6 +287,7 @@ try {
     p.phase = 'settle';
     return { at: performance.now(), frames: p.frames, longest: p.longest, long: [...p.long] };
   });
+  const busyAfter = await mainThreadBusy(cdp);
   if (profiled) await printCpuProfile(cdp);
   if (traced !== '') {
     await page.evaluate(() => performance.mark('layer-end'));
@@ -346,6 +350,12 @@ try {
   );
   console.log(
     `  longest task ${flood.longest.toFixed(0)} ms (target <= ${TARGET.task}; over 50 ms, start:length, at ${flood.long.join(', ') || 'none'}), ${fps.toFixed(1)} fps (target >= ${TARGET.fps}), most banners waiting ${probe.maxWaiting} (target <= ${TARGET.waiting}), most gifts in the air ${probe.maxFlying} (target <= ${TARGET.flying})`,
+  );
+  // The main thread's own time: steadier than frames a second on a machine whose speed varies, and the
+  // figure to compare two builds by.
+  const busy = (k: keyof typeof busyAfter) => (busyAfter[k] - busyBefore[k]).toFixed(0);
+  console.log(
+    `  main thread busy ${busy('task')} ms over the flood (script ${busy('script')}, style ${busy('style')}, layout ${busy('layout')})`,
   );
   console.log(
     `  during the flood: ${floodTouched.filter((k) => k.startsWith('seat:')).length} seat cells and ${floodTouched.filter((k) => k.startsWith('chat:')).length} chat rows changed`,

@@ -49,7 +49,7 @@ const Face = memo(FlightFace);
  * reuses its element (a new gift text is laid out again, a repeated one is not); each flight's motion
  * starts once, when the flight comes, whatever else redraws the layer.
  */
-function FlightSlot({ flight }: { flight: GiftFlight | undefined }) {
+const FlightSlot = memo(function FlightSlot({ flight }: { flight: GiftFlight | undefined }) {
   const ref = useRef<HTMLDivElement>(null);
   const face = useRef<{ emoji: string; image: string | null }>({ emoji: '', image: null });
   if (flight) face.current = { emoji: flight.emoji, image: flight.image };
@@ -77,7 +77,7 @@ function FlightSlot({ flight }: { flight: GiftFlight | undefined }) {
       {face.current.emoji !== '' && <Face emoji={face.current.emoji} image={face.current.image} />}
     </div>
   );
-}
+});
 
 /** A flight's emoji, to lay out before the first gift flies. */
 export const GIFT_FLIGHT_TEXT: readonly TextStyleSample[] = [

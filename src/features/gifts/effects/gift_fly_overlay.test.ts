@@ -19,6 +19,23 @@ describe('gift flights', () => {
     expect(overlay.peak).toBe(6);
   });
 
+  it('lands a gift to several seats as one change, and a flight launched later on its own time', async () => {
+    const clock = new FakeClock();
+    const overlay = new GiftFlyOverlay(clock);
+    for (let i = 0; i < 3; i++) overlay.launch('🌹', A, null, B);
+    await clock.advance(100);
+    overlay.launch('🏰', A, null, B);
+    const changes: number[] = [];
+    overlay.addListener(() => changes.push(overlay.flights.length));
+    await clock.advance(800);
+    expect(changes).toEqual([1]);
+    expect(overlay.flights.map((f) => f.emoji)).toEqual(['🏰']);
+    await clock.advance(99);
+    expect(overlay.flights).toHaveLength(1);
+    await clock.advance(1);
+    expect(changes).toEqual([1, 0]);
+  });
+
   it('arcs 60 above the straight line at its middle and lands at the seat', () => {
     expect(flightPose(A, B, 0)).toMatchObject({ x: 0, y: 400, scale: 0.6, opacity: 1 });
     const middle = flightPose(A, B, 0.5);

@@ -4,6 +4,8 @@ import { type Clock, systemClock } from '../../../core/clock';
 export const GIFT_FLIGHT_MS = 900;
 export const MAX_GIFT_FLIGHTS = 6;
 const ARC_HEIGHT = 60;
+// Flights ending this close together land in one change: by then each has faded out.
+const LAND_TOGETHER_MS = 32;
 export const FLIGHT_BOX = 44;
 
 export interface Point {
@@ -57,6 +59,7 @@ export class GiftFlyOverlay extends ChangeNotifier {
   /** The most flights seen in the air at once. */
   peak = 0;
   private nextId = 1;
+  private readonly landsAt = new Map<GiftFlight, number>();
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
@@ -70,11 +73,19 @@ export class GiftFlyOverlay extends ChangeNotifier {
     const flight: GiftFlight = { id: this.nextId++, slot, emoji, image, start, end };
     this.flights = [...this.flights, flight];
     this.peak = Math.max(this.peak, this.flights.length);
+    this.landsAt.set(flight, this.clock.now() + GIFT_FLIGHT_MS);
     this.notifyListeners();
-    this.clock.setTimeout(() => {
-      this.flights = this.flights.filter((f) => f !== flight);
-      this.notifyListeners();
-    }, GIFT_FLIGHT_MS);
+    this.clock.setTimeout(() => this.land(), GIFT_FLIGHT_MS);
     return true;
+  }
+
+  /** Takes away every flight that has ended or is about to: a gift to six seats lands as one change. */
+  private land(): void {
+    const due = this.clock.now() + LAND_TOGETHER_MS;
+    const flying = this.flights.filter((f) => (this.landsAt.get(f) ?? 0) > due);
+    if (flying.length === this.flights.length) return;
+    for (const f of this.flights) if (!flying.includes(f)) this.landsAt.delete(f);
+    this.flights = flying;
+    this.notifyListeners();
   }
 }
