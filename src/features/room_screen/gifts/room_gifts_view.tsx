@@ -30,7 +30,7 @@ import { seatingKey } from './room_gifts_controller';
 import { DownwardFlingTracker } from './tray_fling';
 import './room_gifts.css';
 
-const GIFT_ART = '/uploads/catalog/gift_ui/room_bar_gift.webp';
+const GIFT_ART = 'dvb_bar_gift';
 
 /** The Gifts button of the room's bar, with a dot while the catalogue holds unseen gifts. */
 export function RoomGiftsButton({

@@ -101,4 +101,15 @@ describe('the room page', () => {
     watch.stop();
     second.unmount();
   });
+
+  it("draws each bar button's house art from the server's interface icons", async () => {
+    const h = await opened(roomHarness());
+    const view = render(<RoomPage controller={h.controller} />);
+    const arts = [...view.container.querySelectorAll('.room-bar-button img')].map(
+      (img) => new URL((img as HTMLImageElement).src).pathname,
+    );
+    expect(arts).toContain('/uploads/catalog/ui_icons/dvb_bar_gift.webp');
+    for (const src of arts) expect(src).toMatch(/^\/uploads\/catalog\/ui_icons\/dvb_bar_[a-z_]+\.webp$/);
+    view.unmount();
+  });
 });
