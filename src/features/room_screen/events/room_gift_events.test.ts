@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
 import { liveHarness, ME, seatAt, seatsWith, send } from './live_event_test_support';
 import { liveRoomRows } from './room_live_rows';
+import { updateSeats } from './seat_lists';
 
 afterEach(() => {
   appLanguage.value = 'ar';
@@ -153,5 +154,51 @@ describe('room:gift_broadcast', () => {
     expect(String(h.store.chat.at(0).msg)).not.toMatch(/object|NaN|e\+/);
     expect(h.calls.banners).toHaveLength(1);
     expect(h.calls.banners[0]).toMatchObject(banner);
+  });
+});
+
+describe('seat scores under a stream of gifts', () => {
+  const toSeat3 = (score: number, extra: Record<string, unknown>[] = []) =>
+    gift({ receivers: [{ seat_no: 3, seat_score: score }, ...extra] });
+
+  it('show at once, then at most every 250 ms, each seat with its latest score', async () => {
+    const h = harness();
+    send(liveRoomRows, h, 'room:gift_broadcast', toSeat3(100));
+    expect(seatAt(h.store, 3)).toMatchObject({ score_raw: 100 });
+    await h.clock.advance(100);
+    send(liveRoomRows, h, 'room:gift_broadcast', toSeat3(200));
+    await h.clock.advance(100);
+    send(liveRoomRows, h, 'room:gift_broadcast', toSeat3(300, [{ seat_no: 5, seat_score: 50 }]));
+    await h.clock.advance(49);
+    expect(seatAt(h.store, 3)).toMatchObject({ score_raw: 100 });
+    await h.clock.advance(1);
+    expect(seatAt(h.store, 3)).toMatchObject({ score: '300', score_raw: 300 });
+    expect(seatAt(h.store, 5)).toMatchObject({ score_raw: 50 });
+    await h.clock.advance(400);
+    send(liveRoomRows, h, 'room:gift_broadcast', toSeat3(400));
+    expect(seatAt(h.store, 3)).toMatchObject({ score_raw: 400 });
+  });
+
+  it.each([
+    [
+      'a reset',
+      (h: ReturnType<typeof harness>) => send(liveRoomRows, h, 'room:seat_scores_reset', { roomId: 'r1' }),
+      0,
+    ],
+    [
+      'the seat list',
+      (h: ReturnType<typeof harness>) =>
+        updateSeats(h.store, (seat) => (seat.seat === 3 ? { ...seat, score: '777', score_raw: 777 } : null)),
+      777,
+    ],
+  ])('a score waiting for its turn gives way to %s meanwhile', async (_what, meanwhile, shown) => {
+    const h = harness();
+    updateSeats(h.store, (seat) => (seat.seat === 3 ? { ...seat, score: '0', score_raw: 0 } : null));
+    // A gift to another seat takes this turn; seat 3's waits for the next.
+    send(liveRoomRows, h, 'room:gift_broadcast', gift({ receivers: [{ seat_no: 5, seat_score: 20 }] }));
+    send(liveRoomRows, h, 'room:gift_broadcast', toSeat3(200));
+    meanwhile(h);
+    await h.clock.advance(250);
+    expect(seatAt(h.store, 3)).toMatchObject({ score_raw: shown });
   });
 });

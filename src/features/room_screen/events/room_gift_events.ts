@@ -1,3 +1,4 @@
+import type { TimerHandle } from '../../../core/clock';
 import {
   firstPresent,
   isJsonMap,
@@ -14,9 +15,10 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import type { RoomStore } from '../room_store';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import type { GiftBannerEntry } from './room_live_records';
-import { seatNoOf, updateSeats } from './seat_lists';
+import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
 export const DEFAULT_GIFT_SENDER_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const DEFAULT_GIFT_EMOJI = '🎁';
@@ -38,23 +40,79 @@ function nameOf(nested: JsonMap, key: string, p: RoomEventPayload, fallbackKey: 
   );
 }
 
-/** New seat scores from `receivers`; only the seats named change. */
+/**
+ * Seat scores change on the seats at most this often: under a stream of gifts each seat shows its latest
+ * score in the next turn, and the seats redraw a few times a second rather than with every gift.
+ */
+export const SEAT_SCORE_TURN_MS = 250;
+
+/** The scores waiting for their turn, by seat, each with the seat's score when it came. */
+interface ScoreTurns {
+  last: number;
+  timer: TimerHandle | null;
+  waiting: Map<number, { score: number; before: unknown }>;
+}
+
+const turnsByStore = new WeakMap<RoomStore, ScoreTurns>();
+
+function turnsOf(ctx: RoomEventContext): ScoreTurns {
+  let turns = turnsByStore.get(ctx.store);
+  if (!turns) {
+    const made: ScoreTurns = { last: Number.NEGATIVE_INFINITY, timer: null, waiting: new Map() };
+    turns = made;
+    turnsByStore.set(ctx.store, made);
+    ctx.store.onClose(() => {
+      ctx.clock.clearTimeout(made.timer);
+      made.timer = null;
+      made.waiting.clear();
+    });
+  }
+  return turns;
+}
+
+/** New seat scores from `receivers`; only the seats named change, at once or in the next turn. */
 function applySeatScores(ctx: RoomEventContext, receivers: unknown): void {
   if (!Array.isArray(receivers)) return;
-  const scores = new Map<number, number>();
+  const turns = turnsOf(ctx);
+  let any = false;
   for (const entry of receivers) {
     if (!isJsonMap(entry)) continue;
     const seatNo = readCount(entry.seat_no);
     const score = readCount(entry.seat_score);
-    if (seatNo !== null && score !== null) scores.set(seatNo, score);
+    if (seatNo === null || score === null) continue;
+    const before = turns.waiting.get(seatNo)?.before ?? locateSeat(ctx.store.state, seatNo)?.seat.score_raw;
+    turns.waiting.set(seatNo, { score, before });
+    any = true;
   }
-  if (scores.size === 0) return;
+  if (!any || turns.timer !== null) return;
+  const wait = turns.last + SEAT_SCORE_TURN_MS - ctx.clock.now();
+  if (wait <= 0) {
+    showWaitingScores(ctx, turns);
+    return;
+  }
+  turns.timer = ctx.clock.setTimeout(() => {
+    turns.timer = null;
+    showWaitingScores(ctx, turns);
+  }, wait);
+}
+
+/** A seat whose score something else changed meanwhile (a reset, a new person, the seat list) keeps that. */
+function showWaitingScores(ctx: RoomEventContext, turns: ScoreTurns): void {
+  const waiting = turns.waiting;
+  turns.waiting = new Map();
+  turns.last = ctx.clock.now();
+  if (!ctx.store.isOpen) return;
   updateSeats(ctx.store, (seat: SeatMap) => {
     const no = seatNoOf(seat);
-    const score = no === null ? undefined : scores.get(no);
-    if (score === undefined) return null;
-    return { ...seat, score: formatCompactNumber(score), score_raw: score };
+    const next = no === null ? undefined : waiting.get(no);
+    if (next === undefined || seat.score_raw !== next.before) return null;
+    return { ...seat, score: formatCompactNumber(next.score), score_raw: next.score };
   });
+}
+
+/** Scores still waiting for their turn are dropped: a reset is newer than all of them. */
+export function dropWaitingSeatScores(ctx: RoomEventContext): void {
+  turnsByStore.get(ctx.store)?.waiting.clear();
 }
 
 function receiverSeats(receivers: unknown): number[] {

@@ -15,6 +15,7 @@ import { asWireBool } from '../../rooms/seats/room_seat_map';
 import { rankBoardForTitle } from './rank_board';
 import { triggerVipEntranceBanner } from './room_entrance_banner';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
+import { dropWaitingSeatScores } from './room_gift_events';
 import { liveMemoryOf } from './room_live_memory';
 import { scheduleSeatResync } from './room_seat_events';
 import { updateSeats } from './seat_lists';
@@ -125,6 +126,7 @@ export function onSupportRibbonChanged(ctx: RoomEventContext, p: RoomEventPayloa
 
 /** `room:seat_scores_reset`: every seat's score back to 0. */
 export function onSeatScoresReset(ctx: RoomEventContext, _p: RoomEventPayload): void {
+  dropWaitingSeatScores(ctx);
   updateSeats(ctx.store, (seat) =>
     seat.score === '0' && seat.score_raw === 0 ? null : { ...seat, score: '0', score_raw: 0 },
   );
