@@ -76,16 +76,28 @@ for (const lang of ['ar', 'en'] as const) {
       payload: { roomId: ROOM, enabled: true },
     });
 
-    // Flights live 900 ms: count them as they are added.
+    // Flights live 900 ms: count them as they start, in a new place or in one already on the page.
     await page.evaluate(() => {
       const w = window as unknown as { flights: number };
       w.flights = 0;
       new MutationObserver((records) => {
-        for (const r of records)
+        for (const r of records) {
+          if (r.type === 'attributes') {
+            const el = r.target as HTMLElement;
+            if (el.dataset.testid === 'gift-flight' && r.oldValue !== 'gift-flight') w.flights++;
+            continue;
+          }
           for (const n of r.addedNodes)
             if (n instanceof HTMLElement && n.querySelector('[data-testid="gift-flight"]')) w.flights++;
             else if (n instanceof HTMLElement && n.dataset.testid === 'gift-flight') w.flights++;
-      }).observe(document.body, { childList: true, subtree: true });
+        }
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['data-testid'],
+        attributeOldValue: true,
+      });
     });
     await act(request, ALI, 'gift', { seatNo, gift: 'rose', qty: 1 });
     const banner = page.getByTestId('gift-capsule-banner');

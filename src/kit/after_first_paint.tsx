@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { whenIdle } from '../core/idle';
 
 /** True from the frame after the component first painted; false before, so its owner can wait. */
 export function useAfterFirstPaint(): boolean {
@@ -21,4 +22,14 @@ export function useAfterFirstPaint(): boolean {
 /** Mounts its children once the first frame without them has painted. */
 export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
   return useAfterFirstPaint() ? children : null;
+}
+
+/** True once the page has been idle (or `deadlineMs` passed) after the component mounted. */
+export function useAfterIdle(deadlineMs: number): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (idle) return;
+    return whenIdle(() => setIdle(true), deadlineMs);
+  }, [idle, deadlineMs]);
+  return idle;
 }

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
+import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { useNotifier } from '../../../kit/use_observable';
 import { type TextStyleSample, WARM_EMOJI } from '../../../theme/fonts';
@@ -84,11 +85,17 @@ export const GIFT_FLIGHT_TEXT: readonly TextStyleSample[] = [
   { classes: ['gift-flight-emoji'], text: WARM_EMOJI },
 ];
 
-/** The gifts in the air, over everything and ignoring touches; drawn from the first flight on. */
+const PLACES_DEADLINE_MS = 3000;
+
+/**
+ * The gifts in the air, over everything and ignoring touches. The places come onto the page once it is
+ * idle (or with the first flight), so neither the room's opening nor its first gift lays them out.
+ */
 export function GiftFlyLayer({ overlay = GiftFlyOverlay.instance }: { overlay?: GiftFlyOverlay }) {
   const flights = useNotifier(overlay, () => overlay.flights);
   const used = useRef(false);
-  if (flights.length > 0) used.current = true;
+  const idle = useAfterIdle(PLACES_DEADLINE_MS);
+  if (flights.length > 0 || idle) used.current = true;
   if (!used.current || typeof document === 'undefined') return null;
   return createPortal(
     <div className="gift-fly-layer">

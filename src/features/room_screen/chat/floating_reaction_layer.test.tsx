@@ -121,6 +121,18 @@ describe('the floating reaction layer', () => {
     expect(places().every((el) => el.getAttribute('data-idle') === 'true')).toBe(true);
   });
 
+  it('puts its places on the page once the page is idle, before the first reaction', async () => {
+    const ctx = new FakeRoomContext();
+    render(<FloatingReactionLayer store={ctx.store} />);
+    expect(document.querySelectorAll('.room-floating-reaction')).toHaveLength(0);
+    // This DOM has no idle callbacks: the wait falls back to a timer.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(document.querySelectorAll('.room-floating-reaction[data-idle="true"]')).toHaveLength(
+      MAX_FLOATING_REACTIONS,
+    );
+    expect(screen.queryAllByTestId('room-floating-reaction')).toHaveLength(0);
+  });
+
   it('a reaction taking over a place in the same redraw as the last one left starts its own motion over', async () => {
     const started: { el: Element; keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn> }[] = [];
     const animate = HTMLElement.prototype.animate;

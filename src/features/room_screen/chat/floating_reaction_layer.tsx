@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AnimatedEmoji, emojiGlyphFontSize } from '../../../kit/emoji/animated_emoji';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import type { TextStyleSample } from '../../../theme/fonts';
@@ -95,6 +96,7 @@ const Face = memo(function Face({ emoji }: { emoji: string }) {
 });
 
 const FACE_SIZE = 40;
+const PLACES_DEADLINE_MS = 3000;
 
 /** A floating face's text, to lay out before the first one rises. */
 export const FLOATING_REACTION_TEXT: readonly TextStyleSample[] = [
@@ -135,15 +137,15 @@ const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPl
 });
 
 /**
- * The emoji floating up over the room, drawn from the first one on in a fixed set of places that are
- * reused; each keeps its running motion while others come and go.
+ * The emoji floating up over the room, in a fixed set of places that are reused; each keeps its running
+ * motion while others come and go. The places come onto the page once it is idle (or with the first
+ * reaction), so neither the room's opening nor its first gift lays them out.
  */
 export function FloatingReactionLayer({ store }: { store: RoomStore }) {
   const reactions = useRoomSelector(store, (s) => s.floatingReactions);
   const places = useRef<ReactionPlace[] | null>(null);
-  const used = useRef(false);
-  if (reactions.length > 0) used.current = true;
-  if (!used.current) return null;
+  const idle = useAfterIdle(PLACES_DEADLINE_MS);
+  if (!idle && reactions.length === 0 && places.current === null) return null;
   places.current = placeReactions(places.current ?? emptyReactionPlaces(MAX_FLOATING_REACTIONS), reactions);
   return (
     <div className="room-floating-reactions" aria-hidden="true" data-testid="room-floating-reactions">
