@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
+import { arrivals, control, countArrivals, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const SARA = { phone: '966500000002', id: 1002 };
@@ -43,39 +43,8 @@ function openRoom(
 
 const balance = (page: Page) => page.getByTestId('room_recharge_chip');
 
-/**
- * Counts the floating reactions as they come (each lives a moment only): added with the layer, or taking
- * one of its reused places.
- */
-async function countCoins(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { coins: number };
-    w.coins = 0;
-    const one = '[data-testid="room-floating-reaction"]';
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === 'attributes') {
-          if (
-            r.target instanceof HTMLElement &&
-            r.target.matches(one) &&
-            r.oldValue !== 'room-floating-reaction'
-          )
-            w.coins += 1;
-          continue;
-        }
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement) w.coins += n.matches(one) ? 1 : n.querySelectorAll(one).length;
-      }
-    }).observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['data-testid'],
-      attributeOldValue: true,
-    });
-  });
-}
-const coins = (page: Page) => page.evaluate(() => (window as unknown as { coins: number }).coins);
+const countCoins = (page: Page) => countArrivals(page, 'room-floating-reaction');
+const coins = (page: Page) => arrivals(page, 'room-floating-reaction');
 
 /** The envelope dialog from the owner menu. */
 async function ownerSendDialog(page: Page) {

@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  arrivals,
+  control,
+  countArrivals,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const SARA = 1002;
@@ -76,33 +85,12 @@ for (const lang of ['ar', 'en'] as const) {
       payload: { roomId: ROOM, enabled: true },
     });
 
-    // Flights live 900 ms: count them as they start, in a new place or in one already on the page.
-    await page.evaluate(() => {
-      const w = window as unknown as { flights: number };
-      w.flights = 0;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          if (r.type === 'attributes') {
-            const el = r.target as HTMLElement;
-            if (el.dataset.testid === 'gift-flight' && r.oldValue !== 'gift-flight') w.flights++;
-            continue;
-          }
-          for (const n of r.addedNodes)
-            if (n instanceof HTMLElement && n.querySelector('[data-testid="gift-flight"]')) w.flights++;
-            else if (n instanceof HTMLElement && n.dataset.testid === 'gift-flight') w.flights++;
-        }
-      }).observe(document.body, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['data-testid'],
-        attributeOldValue: true,
-      });
-    });
+    // Flights live 900 ms: count them as they start.
+    await countArrivals(page, 'gift-flight');
     await act(request, ALI, 'gift', { seatNo, gift: 'rose', qty: 1 });
     const banner = page.getByTestId('gift-capsule-banner');
     await expect(banner).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { flights: number }).flights)).toBe(1);
+    await expect.poll(() => arrivals(page, 'gift-flight')).toBe(1);
     await expect(seat).toContainText('10');
     await page.screenshot({ path: `${SHOTS}/room-over-banner-${lang}.png` });
 

@@ -209,3 +209,43 @@ export function remoteVoiceLevel(page: Page, identity: string): Promise<number> 
     return peak;
   }, identity);
 }
+
+/**
+ * Counts the elements that come to carry `testId` from now on (each may live a moment only): added to the
+ * page with it, or taking it in a place already on the page. `arrivals` reads the count.
+ */
+export async function countArrivals(page: Page, testId: string): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { arrivals?: Record<string, number> };
+    w.arrivals ??= {};
+    const counts = w.arrivals;
+    counts[id] = 0;
+    const add = (n: number) => {
+      counts[id] = (counts[id] ?? 0) + n;
+    };
+    const one = `[data-testid="${id}"]`;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'attributes') {
+          if (r.target instanceof HTMLElement && r.target.matches(one) && r.oldValue !== id) add(1);
+          continue;
+        }
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement) add(n.matches(one) ? 1 : n.querySelectorAll(one).length);
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+      attributeOldValue: true,
+    });
+  }, testId);
+}
+
+export function arrivals(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) => (window as unknown as { arrivals?: Record<string, number> }).arrivals?.[id] ?? 0,
+    testId,
+  );
+}
