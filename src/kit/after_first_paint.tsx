@@ -24,8 +24,11 @@ export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNod
   return useAfterFirstPaint() ? children : null;
 }
 
+/** How long `useAfterIdle` waits for an idle moment at most, unless told otherwise. */
+const IDLE_DEADLINE_MS = 3000;
+
 /** True once the page has been idle (or `deadlineMs` passed) after the component mounted. */
-export function useAfterIdle(deadlineMs: number): boolean {
+export function useAfterIdle(deadlineMs = IDLE_DEADLINE_MS): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (idle) return;

@@ -32,29 +32,20 @@ export function warmFonts(specs: readonly FontWarmSpec[]): void {
   }
 }
 
-let emojiWarmed = false;
-
 /**
  * Draws a few emoji once, out of sight: the first emoji a page lays out loads the system's emoji font and
  * its fallback entries, which otherwise falls on the first screen that shows one (a flag, a chart).
  */
 export function warmEmojiFont(): void {
-  if (emojiWarmed || typeof document === 'undefined' || !document.body) return;
-  emojiWarmed = true;
-  const probe = document.createElement('span');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText =
-    'position:fixed;inset-block-start:0;inset-inline-start:0;inline-size:1px;block-size:1px;' +
-    'contain:strict;opacity:0;pointer-events:none;font-family:system-ui,sans-serif';
-  probe.textContent = '\u{1F1F8}\u{1F1E6}\u{1F4CA}';
-  document.body.append(probe);
-  probe.getBoundingClientRect();
-  probe.remove();
+  if (typeof document === 'undefined' || !document.body) return;
+  warmTextStyles(document.body, [
+    { classes: [], text: '\u{1F1F8}\u{1F1E6}\u{1F4CA}', style: 'font-family:system-ui,sans-serif' },
+  ]);
 }
 
 /**
- * Text to lay out ahead: the class names of its elements from the outermost in, the text of the innermost
- * and an inline style there (a size a component sets itself).
+ * Text to lay out ahead: the class names of its elements from the outermost in (none: one plain
+ * element), the text of the innermost and an inline style there (a size a component sets itself).
  */
 export interface TextStyleSample {
   readonly classes: readonly string[];
@@ -84,13 +75,13 @@ export function warmTextStyles(host: Element, samples: readonly TextStyleSample[
     if (warmedStyles.has(key)) continue;
     warmedStyles.add(key);
     let parent: HTMLElement = box;
-    for (const name of sample.classes) {
+    for (const name of sample.classes.length > 0 ? sample.classes : ['']) {
       const el = document.createElement('span');
-      el.className = name;
+      if (name !== '') el.className = name;
       parent.append(el);
       parent = el;
     }
-    if (sample.style) parent.style.cssText += sample.style;
+    if (sample.style) parent.style.cssText = sample.style;
     parent.textContent = sample.text;
   }
   if (box.childElementCount === 0) return;

@@ -85,8 +85,6 @@ export const GIFT_FLIGHT_TEXT: readonly TextStyleSample[] = [
   { classes: ['gift-flight-emoji'], text: WARM_EMOJI },
 ];
 
-const PLACES_DEADLINE_MS = 3000;
-
 /**
  * The gifts in the air, over everything and ignoring touches. The places come onto the page once it is
  * idle (or with the first flight), so neither the room's opening nor its first gift lays them out.
@@ -94,7 +92,7 @@ const PLACES_DEADLINE_MS = 3000;
 export function GiftFlyLayer({ overlay = GiftFlyOverlay.instance }: { overlay?: GiftFlyOverlay }) {
   const flights = useNotifier(overlay, () => overlay.flights);
   const used = useRef(false);
-  const idle = useAfterIdle(PLACES_DEADLINE_MS);
+  const idle = useAfterIdle();
   if (flights.length > 0 || idle) used.current = true;
   if (!used.current || typeof document === 'undefined') return null;
   return createPortal(

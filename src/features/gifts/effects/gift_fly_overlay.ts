@@ -39,6 +39,8 @@ export interface GiftFlight {
   readonly image: string | null;
   readonly start: Point;
   readonly end: Point;
+  /** When it lands, on the overlay's clock. */
+  readonly landsAt: number;
 }
 
 /**
@@ -59,7 +61,6 @@ export class GiftFlyOverlay extends ChangeNotifier {
   /** The most flights seen in the air at once. */
   peak = 0;
   private nextId = 1;
-  private readonly landsAt = new Map<GiftFlight, number>();
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
@@ -70,10 +71,10 @@ export class GiftFlyOverlay extends ChangeNotifier {
     if (this.flights.length >= MAX_GIFT_FLIGHTS) return false;
     let slot = 0;
     while (this.flights.some((f) => f.slot === slot)) slot++;
-    const flight: GiftFlight = { id: this.nextId++, slot, emoji, image, start, end };
+    const landsAt = this.clock.now() + GIFT_FLIGHT_MS;
+    const flight: GiftFlight = { id: this.nextId++, slot, emoji, image, start, end, landsAt };
     this.flights = [...this.flights, flight];
     this.peak = Math.max(this.peak, this.flights.length);
-    this.landsAt.set(flight, this.clock.now() + GIFT_FLIGHT_MS);
     this.notifyListeners();
     this.clock.setTimeout(() => this.land(), GIFT_FLIGHT_MS);
     return true;
@@ -82,9 +83,8 @@ export class GiftFlyOverlay extends ChangeNotifier {
   /** Takes away every flight that has ended or is about to: a gift to six seats lands as one change. */
   private land(): void {
     const due = this.clock.now() + LAND_TOGETHER_MS;
-    const flying = this.flights.filter((f) => (this.landsAt.get(f) ?? 0) > due);
+    const flying = this.flights.filter((f) => f.landsAt > due);
     if (flying.length === this.flights.length) return;
-    for (const f of this.flights) if (!flying.includes(f)) this.landsAt.delete(f);
     this.flights = flying;
     this.notifyListeners();
   }

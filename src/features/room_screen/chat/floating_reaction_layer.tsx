@@ -96,8 +96,6 @@ const Face = memo(function Face({ emoji }: { emoji: string }) {
 });
 
 const FACE_SIZE = 40;
-const PLACES_DEADLINE_MS = 3000;
-
 /** A floating face's text, to lay out before the first one rises. */
 export const FLOATING_REACTION_TEXT: readonly TextStyleSample[] = [
   { classes: ['room-floating-reaction'], text: '🎁', style: `font-size:${emojiGlyphFontSize(FACE_SIZE)}px` },
@@ -144,7 +142,7 @@ const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPl
 export function FloatingReactionLayer({ store }: { store: RoomStore }) {
   const reactions = useRoomSelector(store, (s) => s.floatingReactions);
   const places = useRef<ReactionPlace[] | null>(null);
-  const idle = useAfterIdle(PLACES_DEADLINE_MS);
+  const idle = useAfterIdle();
   if (!idle && reactions.length === 0 && places.current === null) return null;
   places.current = placeReactions(places.current ?? emptyReactionPlaces(MAX_FLOATING_REACTIONS), reactions);
   return (
