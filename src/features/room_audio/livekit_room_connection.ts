@@ -93,6 +93,7 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
       .on(RoomEvent.Reconnected, () => {
         Telemetry.instance.event('voice', 'reconnected');
         this.emit({ kind: 'reconnected' });
+        this.emitSpeakers();
       })
       .on(RoomEvent.Disconnected, (reason) => {
         const name = reason === undefined ? 'UNKNOWN_REASON' : String(reason);
@@ -149,6 +150,15 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
 
   async connect(serverUrl: string, token: string): Promise<void> {
     await this.room.connect(serverUrl, token);
+    this.emitSpeakers();
+  }
+
+  /**
+   * The server reports speakers only when they change, and the client keeps changes that come
+   * while it is still connecting to itself: who speaks is told again once the room is up.
+   */
+  private emitSpeakers(): void {
+    this.emit({ kind: 'speakers', levels: speakerLevels(this.room.activeSpeakers) });
   }
   async disconnect(): Promise<void> {
     await this.room.disconnect();
