@@ -29,7 +29,8 @@ const RIVAL = 1008;
 const FIRST_PERSON = 5001;
 const SEATS = 12;
 const RECEIVERS = 8;
-const CPU_SLOWDOWN = 4;
+// BENCH_SLOWDOWN=1 runs the flood at full speed, where the main thread keeps up and its busy time is the work done.
+const CPU_SLOWDOWN = Number(process.env.BENCH_SLOWDOWN ?? 4);
 const RUN_MS = 10_000;
 const RATE = { gifts: 20, pk: 5, poll: 5, greetingEveryMs: 2000 };
 const FULLSCREEN_EVERY = 10;
@@ -101,6 +102,8 @@ type Probe = {
   maxFlying: number;
   marks: Map<string, Set<string>>;
   phase: string;
+  /** The regions' roots; one the page replaced would hide its changes. */
+  watched: Element[];
 };
 
 let giftNo = 0;
@@ -163,21 +166,24 @@ try {
       maxFlying: 0,
       marks: new Map(),
       phase: 'idle',
+      watched: [],
     };
     (window as unknown as { __layerBench: Probe }).__layerBench = probe;
     const t0 = performance.now();
+    // Live collections: a frame's count reads no selector over the whole page, so the probe costs the
+    // frames it counts next to nothing.
+    const slots = document.getElementsByClassName('room-gift-banner-slot');
+    const flights = document.getElementsByClassName('gift-flight');
     const tick = () => {
       probe.frames += 1;
       if (probe.phase !== 'flood') {
         requestAnimationFrame(tick);
         return;
       }
-      const slot = document.querySelector('[data-testid="room-banner-gift"]');
-      probe.maxWaiting = Math.max(probe.maxWaiting, Number(slot?.getAttribute('data-waiting') ?? 0));
-      probe.maxFlying = Math.max(
-        probe.maxFlying,
-        document.querySelectorAll('[data-testid="gift-flight"]').length,
-      );
+      probe.maxWaiting = Math.max(probe.maxWaiting, Number(slots[0]?.getAttribute('data-waiting') ?? 0));
+      let flying = 0;
+      for (const f of flights) if (f.getAttribute('data-testid') === 'gift-flight') flying++;
+      probe.maxFlying = Math.max(probe.maxFlying, flying);
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -194,7 +200,7 @@ try {
       ['pk', '[data-testid="room-pk-bar"]'],
       ['poll', '.room-poll'],
     ];
-    new MutationObserver((records) => {
+    const watch = new MutationObserver((records) => {
       const set = probe.marks.get(probe.phase) ?? new Set<string>();
       probe.marks.set(probe.phase, set);
       for (const r of records) {
@@ -218,7 +224,23 @@ try {
           }
         }
       }
-    }).observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+    });
+    // Watched where the regions are, not over the whole page: the banners, flights and effects change
+    // many nodes a second, and records of them would cost the frames being counted.
+    const seatCells = [...document.querySelectorAll('[data-testid^="room-seat-"][data-empty]')];
+    let seatRoot = seatCells[0]?.parentElement ?? null;
+    while (seatRoot && !seatCells.every((c) => seatRoot?.contains(c))) seatRoot = seatRoot.parentElement;
+    const roots = [
+      seatRoot,
+      ...['[data-testid="room-chat-list"]', '[data-testid="room-pk-bar"]', '.room-poll'].map((q) =>
+        document.querySelector(q),
+      ),
+    ];
+    for (const root of roots) {
+      if (!root) throw new Error('a watched region is not on the page');
+      watch.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
+    }
+    probe.watched = roots as Element[];
   });
 
   const profiled = process.env.BENCH_PROFILE === '1';
@@ -326,6 +348,7 @@ try {
   }
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __layerBench: Probe }).__layerBench;
+    if (p.watched.some((root) => !root.isConnected)) throw new Error('a watched region was replaced');
     return {
       maxWaiting: p.maxWaiting,
       maxFlying: p.maxFlying,

@@ -40,10 +40,11 @@ const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'roo
 export const FOLLOW_ROWS_PER_DRAW = 2;
 const OWN_ROW_ID = /^cm_\d+$/;
 /**
- * Other users' lines join at most this often: a stream of single lines draws two at a time, not one a
- * frame. The viewer's own line, a tap to the end and the unread count draw in the next frame.
+ * Other users' lines join at most this often, four times a second: in a busy room the list lays out,
+ * scrolls and paints a few times a second, not in every frame. A line after a quiet moment, the viewer's
+ * own line, a tap to the end and the unread count draw in the next frame.
  */
-export const CHAT_DRAW_GAP_MS = 100;
+export const CHAT_DRAW_GAP_MS = 250;
 
 /** Lines left out of the list while it follows its end, kept from one draw to the next. */
 export class FollowedRows {
