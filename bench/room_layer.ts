@@ -194,11 +194,14 @@ try {
       }
     }).observe({ type: 'longtask', buffered: false });
     // What each change touched, by phase: seat cells, chat rows, the PK bar, the poll card.
+    const seatCell = '[data-testid^="room-seat-"][data-empty]';
+    const pkBar = '[data-testid="room-pk-bar"]';
+    const poll = '.room-poll';
     const regions: [string, string][] = [
-      ['seat', '[data-testid^="room-seat-"][data-empty]'],
+      ['seat', seatCell],
       ['chat', '[data-testid="room-chat-row"]'],
-      ['pk', '[data-testid="room-pk-bar"]'],
-      ['poll', '.room-poll'],
+      ['pk', pkBar],
+      ['poll', poll],
     ];
     const watch = new MutationObserver((records) => {
       const set = probe.marks.get(probe.phase) ?? new Set<string>();
@@ -227,14 +230,12 @@ try {
     });
     // Watched where the regions are, not over the whole page: the banners, flights and effects change
     // many nodes a second, and records of them would cost the frames being counted.
-    const seatCells = [...document.querySelectorAll('[data-testid^="room-seat-"][data-empty]')];
+    const seatCells = [...document.querySelectorAll(seatCell)];
     let seatRoot = seatCells[0]?.parentElement ?? null;
     while (seatRoot && !seatCells.every((c) => seatRoot?.contains(c))) seatRoot = seatRoot.parentElement;
     const roots = [
       seatRoot,
-      ...['[data-testid="room-chat-list"]', '[data-testid="room-pk-bar"]', '.room-poll'].map((q) =>
-        document.querySelector(q),
-      ),
+      ...['[data-testid="room-chat-list"]', pkBar, poll].map((q) => document.querySelector(q)),
     ];
     for (const root of roots) {
       if (!root) throw new Error('a watched region is not on the page');

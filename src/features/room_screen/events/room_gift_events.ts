@@ -1,4 +1,3 @@
-import type { TimerHandle } from '../../../core/clock';
 import {
   firstPresent,
   isJsonMap,
@@ -15,8 +14,8 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import type { RoomStore } from '../room_store';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
+import { liveMemoryOf, type RoomLiveMemory } from './room_live_memory';
 import type { GiftBannerEntry } from './room_live_records';
 import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
@@ -46,61 +45,34 @@ function nameOf(nested: JsonMap, key: string, p: RoomEventPayload, fallbackKey: 
  */
 export const SEAT_SCORE_TURN_MS = 250;
 
-/** The scores waiting for their turn, by seat, each with the seat's score when it came. */
-interface ScoreTurns {
-  last: number;
-  timer: TimerHandle | null;
-  waiting: Map<number, { score: number; before: unknown }>;
-}
-
-const turnsByStore = new WeakMap<RoomStore, ScoreTurns>();
-
-function turnsOf(ctx: RoomEventContext): ScoreTurns {
-  let turns = turnsByStore.get(ctx.store);
-  if (!turns) {
-    const made: ScoreTurns = { last: Number.NEGATIVE_INFINITY, timer: null, waiting: new Map() };
-    turns = made;
-    turnsByStore.set(ctx.store, made);
-    ctx.store.onClose(() => {
-      ctx.clock.clearTimeout(made.timer);
-      made.timer = null;
-      made.waiting.clear();
-    });
-  }
-  return turns;
-}
+const SCORE_TURN = 'seat-scores';
 
 /** New seat scores from `receivers`; only the seats named change, at once or in the next turn. */
 function applySeatScores(ctx: RoomEventContext, receivers: unknown): void {
   if (!Array.isArray(receivers)) return;
-  const turns = turnsOf(ctx);
+  const memory = liveMemoryOf(ctx.store, ctx.clock);
+  const waiting = memory.waitingScores;
   let any = false;
   for (const entry of receivers) {
     if (!isJsonMap(entry)) continue;
     const seatNo = readCount(entry.seat_no);
     const score = readCount(entry.seat_score);
     if (seatNo === null || score === null) continue;
-    const before = turns.waiting.get(seatNo)?.before ?? locateSeat(ctx.store.state, seatNo)?.seat.score_raw;
-    turns.waiting.set(seatNo, { score, before });
+    const before = waiting.get(seatNo)?.before ?? locateSeat(ctx.store.state, seatNo)?.seat.score_raw;
+    waiting.set(seatNo, { score, before });
     any = true;
   }
-  if (!any || turns.timer !== null) return;
-  const wait = turns.last + SEAT_SCORE_TURN_MS - ctx.clock.now();
-  if (wait <= 0) {
-    showWaitingScores(ctx, turns);
-    return;
-  }
-  turns.timer = ctx.clock.setTimeout(() => {
-    turns.timer = null;
-    showWaitingScores(ctx, turns);
-  }, wait);
+  if (!any || memory.isScheduled(SCORE_TURN)) return;
+  const wait = memory.scoresShownAt + SEAT_SCORE_TURN_MS - ctx.clock.now();
+  if (wait <= 0) showWaitingScores(ctx, memory);
+  else memory.schedule(SCORE_TURN, wait, () => showWaitingScores(ctx, memory));
 }
 
 /** A seat whose score something else changed meanwhile (a reset, a new person, the seat list) keeps that. */
-function showWaitingScores(ctx: RoomEventContext, turns: ScoreTurns): void {
-  const waiting = turns.waiting;
-  turns.waiting = new Map();
-  turns.last = ctx.clock.now();
+function showWaitingScores(ctx: RoomEventContext, memory: RoomLiveMemory): void {
+  const waiting = new Map(memory.waitingScores);
+  memory.waitingScores.clear();
+  memory.scoresShownAt = ctx.clock.now();
   if (!ctx.store.isOpen) return;
   updateSeats(ctx.store, (seat: SeatMap) => {
     const no = seatNoOf(seat);
@@ -112,7 +84,7 @@ function showWaitingScores(ctx: RoomEventContext, turns: ScoreTurns): void {
 
 /** Scores still waiting for their turn are dropped: a reset is newer than all of them. */
 export function dropWaitingSeatScores(ctx: RoomEventContext): void {
-  turnsByStore.get(ctx.store)?.waiting.clear();
+  liveMemoryOf(ctx.store, ctx.clock).waitingScores.clear();
 }
 
 function receiverSeats(receivers: unknown): number[] {

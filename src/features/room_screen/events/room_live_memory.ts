@@ -8,6 +8,10 @@ export class RoomLiveMemory {
   readonly recentJoins = new Map<string, number>();
   readonly greetings = new RoyalGreetingController();
   nextActivityId = 1;
+  /** Seat scores waiting for their turn, by seat, each with the seat's score when it came. */
+  readonly waitingScores = new Map<number, { score: number; before: unknown }>();
+  /** When the seats last showed scores. */
+  scoresShownAt = Number.NEGATIVE_INFINITY;
   private readonly timers = new Map<string, TimerHandle>();
   private disposed = false;
 
@@ -40,6 +44,7 @@ export class RoomLiveMemory {
     for (const handle of this.timers.values()) this.clock.clearTimeout(handle);
     this.timers.clear();
     this.recentJoins.clear();
+    this.waitingScores.clear();
     this.greetings.clear();
     this.greetings.dispose();
   }
