@@ -303,7 +303,22 @@ try {
       });
     }, RATE.greetingEveryMs),
   ];
-  await page.waitForTimeout(RUN_MS);
+  if (process.env.BENCH_DEBUG === '1') {
+    // Half way: the animations running, by name and the class of what they move.
+    await page.waitForTimeout(RUN_MS / 2);
+    const running = await page.evaluate(() => {
+      const byName = new Map<string, number>();
+      for (const a of document.getAnimations()) {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        const name = (a as CSSAnimation).animationName ?? a.id ?? 'script';
+        const key = `${name || 'script'} on .${String(target?.className ?? '').split(' ')[0]} ${a.playState}`;
+        byName.set(key, (byName.get(key) ?? 0) + 1);
+      }
+      return [...byName].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${n} ${k}`);
+    });
+    console.log(`  animations half way: ${running.join(', ')}`);
+    await page.waitForTimeout(RUN_MS / 2);
+  } else await page.waitForTimeout(RUN_MS);
   for (const t of timers) clearInterval(t);
   const flood = await page.evaluate(() => {
     const p = (window as unknown as { __layerBench: Probe }).__layerBench;
