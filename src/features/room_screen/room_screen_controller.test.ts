@@ -399,3 +399,31 @@ describe('hourly rank', () => {
     again();
   });
 });
+
+describe('mention targets', () => {
+  it('follow the seats, the chat and the loaded occupants; while none moved they are not built again', async () => {
+    const occupants = {
+      members: [
+        { id: 'u9', name: 'Nine', is_online: true },
+        { id: 'u3', name: 'Three renamed', is_online: false },
+      ],
+    };
+    const h = await opened(harness({ rooms: { fetchOccupants: async () => occupants } }));
+    const chat = h.controller.chat;
+    const names = () => chat.mentionTargets().map((t) => `${t.userId}:${t.name}`);
+    const first = chat.mentionTargets();
+    expect(chat.mentionTargets()).toBe(first);
+
+    h.store.chat.add({ id: 'rmsg_9', senderId: 'u7', name: 'Writer', msg: 'hi' });
+    expect(names()).toContain('u7:Writer');
+    h.store.update({
+      mainSeats: h.store.state.mainSeats.map((s) =>
+        s.seat === 3 ? { ...s, empty: false, user_id: 'u3', name: 'Three' } : s,
+      ),
+    });
+    expect(names()).toContain('u3:Three');
+    await chat.loadOccupants();
+    expect(names()).toEqual(expect.arrayContaining(['u9:Nine', 'u3:Three renamed']));
+    expect(names()).not.toContain('u3:Three');
+  });
+});

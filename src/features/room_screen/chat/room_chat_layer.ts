@@ -3,6 +3,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import type { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { type LayerKey, layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
+import type { RoomScreenState, RoomStore } from '../room_store';
 import { type ChatOccupant, readChatOccupants } from './room_chat_occupants';
 import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_sender';
 import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
@@ -41,6 +42,17 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
   readonly occupantsById = new Map<string, ChatOccupant>();
   private room: OpenRoom | null = null;
   private _sender: RoomChatSender | null = null;
+  private occupantsVersion = 0;
+  /** The last mention targets and what they were built from. */
+  private targets: {
+    store: RoomStore;
+    top: RoomScreenState['topSeats'];
+    main: RoomScreenState['mainSeats'];
+    lower: RoomScreenState['lowerSeats'];
+    chatVersion: number;
+    occupants: number;
+    value: readonly RoomMentionTarget[];
+  } | null = null;
 
   constructor(private readonly deps: RoomChatLayerDeps) {}
 
@@ -105,14 +117,33 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
     return true;
   }
 
-  mentionTargets(): RoomMentionTarget[] {
+  /** Everyone in the room by name; built again only once the seats, the chat or the occupants moved. */
+  mentionTargets(): readonly RoomMentionTarget[] {
     const s = this.room?.store;
     if (!s) return [];
-    return mentionTargets(
-      [s.state.topSeats, s.state.mainSeats, s.state.lowerSeats],
-      s.chat,
-      this.occupantsById.values(),
-    );
+    const { topSeats, mainSeats, lowerSeats, chatVersion } = s.state;
+    const kept = this.targets;
+    if (
+      kept !== null &&
+      kept.store === s &&
+      kept.top === topSeats &&
+      kept.main === mainSeats &&
+      kept.lower === lowerSeats &&
+      kept.chatVersion === chatVersion &&
+      kept.occupants === this.occupantsVersion
+    )
+      return kept.value;
+    const value = mentionTargets([topSeats, mainSeats, lowerSeats], s.chat, this.occupantsById.values());
+    this.targets = {
+      store: s,
+      top: topSeats,
+      main: mainSeats,
+      lower: lowerSeats,
+      chatVersion,
+      occupants: this.occupantsVersion,
+      value,
+    };
+    return value;
   }
 
   mentionAvatarFor(userId: string): string {
@@ -159,6 +190,7 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
     if (!room.isCurrent() || answer === null) return answer === null ? [] : null;
     const all = readChatOccupants(answer);
     for (const o of all) this.occupantsById.set(o.id || (o.publicId ?? ''), o);
+    this.occupantsVersion += 1;
     return all.filter((o) => o.online);
   }
 }
