@@ -413,7 +413,7 @@ export function ChatList({
     <RoomChatArea
       controller={controller}
       t={t}
-      onOpenProfile={(id) => controller.people.openChatProfile(id)}
+      onOpenProfile={(id, name, avatar) => void controller.people.openCompactProfile(avatar, id, name)}
     />
   );
 }

@@ -74,6 +74,8 @@ function watchFold(el: HTMLElement, onFolds: (folds: boolean) => void): () => vo
 export interface ChatRowActions {
   mentionTargets(): readonly RoomMentionTarget[];
   openProfile(userId: string, name: string, avatar: string): void;
+  /** The profile of a user a line names, with the picture the room knows of them. */
+  openMention(userId: string, name: string): void;
   quote(row: ChatRow): void;
   openMenu(row: ChatRow, x: number, y: number): void;
   welcome(): void;
@@ -89,6 +91,7 @@ export interface ChatRowActions {
 export const INERT_ROW_ACTIONS: ChatRowActions = {
   mentionTargets: () => [],
   openProfile: () => {},
+  openMention: () => {},
   quote: () => {},
   openMenu: () => {},
   welcome: () => {},
@@ -431,12 +434,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
           data-testid="room_chat_bubble_tap"
         >
           {quote && <RoomQuoteBlock quote={quote} />}
-          <MessageBody
-            text={msg}
-            targets={targets}
-            onMention={(id, n) => actions.openProfile(id, n, '')}
-            t={t}
-          />
+          <MessageBody text={msg} targets={targets} onMention={(id, n) => actions.openMention(id, n)} t={t} />
         </div>
       </div>
     </div>
@@ -550,10 +548,58 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
   );
 }
 
-/** A gift line's text, to lay out before the first gift's line. */
+/** A gift line's texts, to lay out before the first gift's line. */
 export const GIFT_LINE_TEXT: readonly TextStyleSample[] = [
-  { classes: ['room-chat-row', 'room-gift-line'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['room-gift-line-bubble', 'room-gift-line-emoji'], text: WARM_EMOJI },
+  { classes: ['room-gift-line-bubble', 'room-gift-line-text', 'room-gift-line-name'], text: WARM_WORDS },
+  { classes: ['room-gift-line-bubble', 'room-gift-line-text'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
 ];
+
+/** A gift's line in the chat: the sender's avatar, then the gift's emoji, the sender's name and the text. */
+export function RoomGiftLine({
+  name,
+  msg,
+  emoji,
+  avatar,
+  frame,
+  onTap,
+}: {
+  name: string;
+  msg: string;
+  emoji: string;
+  avatar: string | null;
+  frame: string | null;
+  onTap: (() => void) | null;
+}) {
+  return (
+    <div className="room-gift-line" data-testid="room-gift-line">
+      <button
+        type="button"
+        className="room-chat-avatar room-gift-line-avatar"
+        aria-label={name}
+        disabled={onTap === null}
+        onClick={onTap ?? undefined}
+      >
+        <UserAvatar
+          size={24}
+          avatar={avatar || DEFAULT_CHAT_AVATAR}
+          frame={frame || null}
+          wealthLevel={1}
+          vipLevel={0}
+          backdrop
+        />
+      </button>
+      <div className="room-gift-line-bubble" data-testid="room_gift_line">
+        <span className="room-gift-line-emoji" aria-hidden="true">
+          {emoji}
+        </span>
+        <span className="room-gift-line-text">
+          <bdi className="room-gift-line-name">{name}</bdi> <bdi>{msg}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}
 
 /** One row of the room chat, by kind; memoised on the row, its signature and the shared actions. */
 export const RoomChatRow = memo(function RoomChatRow({
@@ -581,11 +627,20 @@ export const RoomChatRow = memo(function RoomChatRow({
     );
   }
   if (flag(row, 'isGift')) {
+    const senderId = readString(row.senderId);
     return (
-      <div className="room-gift-line" data-testid="room-gift-line">
-        <span aria-hidden="true">{readString(row.giftEmoji) || '🎁'}</span>{' '}
-        <bdi>{readString(row.name) || t.member}</bdi> <bdi>{readString(row.msg)}</bdi>
-      </div>
+      <RoomGiftLine
+        name={readString(row.name) || t.member}
+        msg={readString(row.msg)}
+        emoji={readString(row.giftEmoji) || '🎁'}
+        avatar={readString(row.avatar) || null}
+        frame={readString(row.frame) || null}
+        onTap={
+          senderId === ''
+            ? null
+            : () => actions.openProfile(senderId, readString(row.name), readString(row.avatar))
+        }
+      />
     );
   }
   if (flag(row, 'isAnnouncement')) return <AnnouncementCard row={row} t={t} />;

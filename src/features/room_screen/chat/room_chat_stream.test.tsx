@@ -53,6 +53,7 @@ function setUp(rows = 80) {
   const actions: ChatRowActions = {
     mentionTargets: () => [{ userId: 'u1', name: 'N1' }],
     openProfile: (id) => calls.push(`profile:${id}`),
+    openMention: (id, name) => calls.push(`mention:${id}:${name}`),
     quote: (row) => calls.push(`quote:${String(row.id)}`),
     openMenu: (row) => calls.push(`menu:${String(row.id)}`),
     welcome: () => calls.push('welcome'),
@@ -172,7 +173,7 @@ describe('the chat stream', () => {
     expect(view.getByTestId('room_quote_block')).toHaveTextContent('N1: before');
     fireEvent.click(view.getByTestId('room-image-bubble'));
     fireEvent.click(view.getByTestId('room_welcome_chip'));
-    expect(calls).toEqual(['profile:u1', 'welcome']);
+    expect(calls).toEqual(['mention:u1:N1', 'welcome']);
   });
 });
 

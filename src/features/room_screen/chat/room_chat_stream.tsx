@@ -239,7 +239,8 @@ function estimateRow(row: ChatRow | undefined): number {
   if (!row) return CHAT_LINE_ESTIMATE_PX;
   if (row.isAnnouncement === true) return 240;
   if (row.isFollowNudge === true || row.isGameWin === true) return 64;
-  if (row.isSystem === true || row.isRules === true || row.isGift === true) return 28;
+  if (row.isGift === true) return 46;
+  if (row.isSystem === true || row.isRules === true) return 28;
   if (row.kind === 'voice' || row.kind === 'image') return 52;
   return CHAT_LINE_ESTIMATE_PX;
 }

@@ -115,10 +115,13 @@ function PinchStage({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** Opens the compact profile of someone the chat shows, with the name and picture it shows them with. */
+export type OpenChatProfile = (userId: string, name: string, avatar: string) => void;
+
 /** The chat's host for the input sheet and the row actions, over the open room's chat layer. */
 export function useRoomChatHost(
   controller: RoomScreenController,
-  onOpenProfile: (userId: string) => void,
+  onOpenProfile: OpenChatProfile,
   media?: RoomChatMedia,
 ): { actions: ChatRowActions; host: ChatInputHost } | null {
   const layer = (controller as { chat?: RoomChatLayer }).chat;
@@ -138,13 +141,14 @@ export function useRoomChatHost(
       pickPicture: (source) => mediaFor(layer, mediaRef.current)?.pickPicture(source),
     };
     const openSheet = () => void showChatInputSheet(host);
-    const openProfile = (userId: string) => {
+    const openProfile = (userId: string, name: string, avatar: string) => {
       if (userId === '' || userId.startsWith(GHOST_PREFIX)) return;
-      profile.current(userId);
+      profile.current(userId, name, avatar);
     };
     const actions: ChatRowActions = {
       mentionTargets: () => layer.mentionTargets(),
-      openProfile: (userId) => openProfile(userId),
+      openProfile,
+      openMention: (userId, name) => openProfile(userId, name, layer.mentionAvatarFor(userId)),
       quote: (row) => {
         if (layer.quoteLine(row)) openSheet();
       },
@@ -227,7 +231,7 @@ export function RoomChatArea({
 }: {
   controller: RoomScreenController;
   t: RoomScreenLocalizations;
-  onOpenProfile: (userId: string) => void;
+  onOpenProfile: OpenChatProfile;
   media?: RoomChatMedia;
 }) {
   const chat = useRoomChatHost(controller, onOpenProfile, media);

@@ -77,7 +77,7 @@ describe('the room page', () => {
     for (const selector of [
       '.gift-capsule-name',
       '.gift-counter',
-      '.room-chat-row > .room-gift-line',
+      '.room-gift-line-bubble > .room-gift-line-text > .room-gift-line-name',
       '.room-floating-reaction',
       '.gift-flight-emoji',
       '.fx-player > .fx-gift-emoji',
@@ -110,6 +110,40 @@ describe('the room page', () => {
     );
     expect(arts).toContain('/uploads/catalog/ui_icons/dvb_bar_gift.webp');
     for (const src of arts) expect(src).toMatch(/^\/uploads\/catalog\/ui_icons\/dvb_bar_[a-z_]+\.webp$/);
+    view.unmount();
+  });
+
+  it("opens a mentioned occupant's profile with their picture, and a gift line's sender with the line's", async () => {
+    const occupants = {
+      members: [{ id: 'u9', name: 'Nine', avatar: '/uploads/avatars/nine.png', is_online: true }],
+    };
+    const h = await opened(roomHarness({ rooms: { fetchOccupants: async () => occupants } }));
+    await h.controller.chat.loadOccupants();
+    const openProfile = vi.spyOn(h.controller.people, 'openCompactProfile').mockResolvedValue(undefined);
+    const view = render(
+      <StrictMode>
+        <RoomPage controller={h.controller} />
+      </StrictMode>,
+    );
+    act(() => {
+      h.store.chat.add({ id: 'rmsg_40', senderId: 'u5', name: 'Five', msg: '@Nine hi' });
+      h.store.chat.add({
+        id: 'rmsg_41',
+        senderId: 'u7',
+        name: 'Gifter',
+        avatar: '/uploads/avatars/gifter.png',
+        msg: 'sent Rose',
+        giftEmoji: '🌹',
+        isGift: true,
+      });
+    });
+    const mention = await waitFor(() => view.getByTestId('room-mention'));
+    act(() => mention.click());
+    expect(openProfile).toHaveBeenLastCalledWith('/uploads/avatars/nine.png', 'u9', 'Nine');
+    const line = await waitFor(() => view.getByTestId('room-gift-line'));
+    expect(line).toHaveTextContent('🌹Gifter sent Rose');
+    act(() => line.querySelector('button')?.click());
+    expect(openProfile).toHaveBeenLastCalledWith('/uploads/avatars/gifter.png', 'u7', 'Gifter');
     view.unmount();
   });
 });

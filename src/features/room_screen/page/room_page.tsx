@@ -125,7 +125,9 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
             <RoomChatArea
               controller={controller}
               t={t}
-              onOpenProfile={(id) => controller.people.openChatProfile(id)}
+              onOpenProfile={(id, name, avatar) =>
+                void controller.people.openCompactProfile(avatar, id, name)
+              }
             />
           </div>
           {overlays && (

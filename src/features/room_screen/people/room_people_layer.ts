@@ -349,22 +349,6 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     });
   }
 
-  /** The compact profile of someone the chat names: their name and picture from their seat, else their newest line. */
-  openChatProfile(userId: string): void {
-    const s = this.state;
-    const room = this.room;
-    if (!s || !room || userId === '') return;
-    let source: JsonMap | null = seatMapOf(s, userId);
-    if (!source) {
-      const chat = room.store.chat;
-      for (let i = chat.length - 1; i >= 0 && !source; i--) {
-        const row = chat.at(i);
-        if (readString(row.senderId) === userId) source = row;
-      }
-    }
-    void this.openCompactProfile(readString(source?.avatar), userId, readString(source?.name));
-  }
-
   /** The compact profile of anyone in the room; nothing for an empty id, an alias or a protected member. */
   async openCompactProfile(
     avatar: string,
