@@ -3,7 +3,6 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import type { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { type LayerKey, layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
-import type { RoomScreenState, RoomStore } from '../room_store';
 import { type ChatOccupant, readChatOccupants } from './room_chat_occupants';
 import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_sender';
 import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
@@ -44,15 +43,7 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
   private _sender: RoomChatSender | null = null;
   private occupantsVersion = 0;
   /** The last mention targets and what they were built from. */
-  private targets: {
-    store: RoomStore;
-    top: RoomScreenState['topSeats'];
-    main: RoomScreenState['mainSeats'];
-    lower: RoomScreenState['lowerSeats'];
-    chatVersion: number;
-    occupants: number;
-    value: readonly RoomMentionTarget[];
-  } | null = null;
+  private targets: { from: readonly unknown[]; value: readonly RoomMentionTarget[] } | null = null;
 
   constructor(private readonly deps: RoomChatLayerDeps) {}
 
@@ -122,27 +113,11 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
     const s = this.room?.store;
     if (!s) return [];
     const { topSeats, mainSeats, lowerSeats, chatVersion } = s.state;
+    const from = [s, topSeats, mainSeats, lowerSeats, chatVersion, this.occupantsVersion];
     const kept = this.targets;
-    if (
-      kept !== null &&
-      kept.store === s &&
-      kept.top === topSeats &&
-      kept.main === mainSeats &&
-      kept.lower === lowerSeats &&
-      kept.chatVersion === chatVersion &&
-      kept.occupants === this.occupantsVersion
-    )
-      return kept.value;
+    if (kept !== null && from.every((v, i) => v === kept.from[i])) return kept.value;
     const value = mentionTargets([topSeats, mainSeats, lowerSeats], s.chat, this.occupantsById.values());
-    this.targets = {
-      store: s,
-      top: topSeats,
-      main: mainSeats,
-      lower: lowerSeats,
-      chatVersion,
-      occupants: this.occupantsVersion,
-      value,
-    };
+    this.targets = { from, value };
     return value;
   }
 

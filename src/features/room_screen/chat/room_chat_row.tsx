@@ -402,16 +402,15 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
       style={gestures.dx !== 0 ? { ...colours, transform: `translateX(${gestures.dx}px)` } : colours}
       {...gestures.handlers}
     >
-      <button type="button" className="room-chat-avatar" aria-label={name} onClick={openSender}>
-        <UserAvatar
-          size={24}
-          avatar={avatar || DEFAULT_CHAT_AVATAR}
-          frame={readString(row.frame) || null}
-          wealthLevel={readCountOrDigits(row.level) ?? 1}
-          vipLevel={vip}
-          backdrop
-        />
-      </button>
+      <ChatAvatarButton
+        name={name}
+        size={24}
+        avatar={avatar}
+        frame={readString(row.frame)}
+        wealthLevel={readCountOrDigits(row.level) ?? 1}
+        vipLevel={vip}
+        onTap={openSender}
+      />
       <div className="room-chat-column">
         <div className="room-chat-head">
           <button
@@ -513,19 +512,13 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
       className={voice ? 'room-media-line is-voice' : 'room-media-line is-image'}
       data-testid="room-media-line"
     >
-      <button
-        type="button"
-        className="room-chat-avatar"
-        aria-label={name}
-        onClick={() => actions.openProfile(senderId, readString(row.name), avatar)}
-      >
-        <UserAvatar
-          size={20}
-          avatar={avatar || DEFAULT_CHAT_AVATAR}
-          frame={readString(row.frame) || null}
-          backdrop
-        />
-      </button>
+      <ChatAvatarButton
+        name={name}
+        size={20}
+        avatar={avatar}
+        frame={readString(row.frame)}
+        onTap={() => actions.openProfile(senderId, readString(row.name), avatar)}
+      />
       <button
         type="button"
         className="room-media-bubble"
@@ -555,6 +548,46 @@ export const GIFT_LINE_TEXT: readonly TextStyleSample[] = [
   { classes: ['room-gift-line-bubble', 'room-gift-line-text'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
 ];
 
+/** A line's sender as a tappable avatar; the default picture when the line has none, no frame when empty. */
+function ChatAvatarButton({
+  name,
+  size,
+  avatar,
+  frame,
+  wealthLevel,
+  vipLevel,
+  onTap,
+  className,
+}: {
+  name: string;
+  size: number;
+  avatar: string;
+  frame: string;
+  wealthLevel?: number;
+  vipLevel?: number;
+  onTap: (() => void) | null;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `room-chat-avatar ${className}` : 'room-chat-avatar'}
+      aria-label={name}
+      disabled={onTap === null}
+      onClick={onTap ?? undefined}
+    >
+      <UserAvatar
+        size={size}
+        avatar={avatar || DEFAULT_CHAT_AVATAR}
+        frame={frame || null}
+        wealthLevel={wealthLevel}
+        vipLevel={vipLevel}
+        backdrop
+      />
+    </button>
+  );
+}
+
 /** A gift's line in the chat: the sender's avatar, then the gift's emoji, the sender's name and the text. */
 export function RoomGiftLine({
   name,
@@ -573,22 +606,14 @@ export function RoomGiftLine({
 }) {
   return (
     <div className="room-gift-line" data-testid="room-gift-line">
-      <button
-        type="button"
-        className="room-chat-avatar room-gift-line-avatar"
-        aria-label={name}
-        disabled={onTap === null}
-        onClick={onTap ?? undefined}
-      >
-        <UserAvatar
-          size={24}
-          avatar={avatar || DEFAULT_CHAT_AVATAR}
-          frame={frame || null}
-          wealthLevel={1}
-          vipLevel={0}
-          backdrop
-        />
-      </button>
+      <ChatAvatarButton
+        name={name}
+        size={24}
+        avatar={avatar ?? ''}
+        frame={frame ?? ''}
+        onTap={onTap}
+        className="room-gift-line-avatar"
+      />
       <div className="room-gift-line-bubble" data-testid="room_gift_line">
         <span className="room-gift-line-emoji" aria-hidden="true">
           {emoji}
