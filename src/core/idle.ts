@@ -10,3 +10,23 @@ export function whenIdle(callback: () => void, timeoutMs: number | null, fallbac
   const timer = setTimeout(callback, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `callback` in a task of its own right after the next frame is drawn: what it changes is laid out
+ * and painted in the frame after, so its work never lengthens a frame. The returned function cancels it.
+ */
+export function afterFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(callback, 0);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // A timer set inside the frame runs after the frame, not before it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

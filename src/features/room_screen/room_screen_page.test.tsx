@@ -19,8 +19,8 @@ async function mutationsDuring(root: Element, change: () => void): Promise<Mutat
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   await act(async () => {
     change();
-    // The chat draws its changes in the next frame.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    // The chat draws its changes in a task right after the next frame.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   });
   records.push(...observer.takeRecords());
   observer.disconnect();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { afterFrame } from '../../core/idle';
 import { Lifetime } from '../../core/lifetime';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -38,12 +39,6 @@ export interface WalletScreenDeps {
   afterNextFrame: (run: () => void) => void;
 }
 
-function runAfterNextFrame(run: () => void): void {
-  // A timer from inside the frame runs after the frame is drawn, not before it.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
-
 const defaultDeps: WalletScreenDeps = {
   wallet: () => WalletService.instance,
   deliveries: () => SalaryDeliveryService.instance,
@@ -53,7 +48,7 @@ const defaultDeps: WalletScreenDeps = {
   loadLock: () => WalletSecurityController.load(),
   lockLoaded: () => WalletSecurityController.loaded,
   clock: systemClock,
-  afterNextFrame: runAfterNextFrame,
+  afterNextFrame: afterFrame,
 };
 
 /** Whether the recharge channels and their packages are loaded, so the first drawing can show them. */

@@ -8,8 +8,8 @@ import { CHAT_DRAW_GAP_MS, FollowedRows, isNearChatEnd, RoomChatStream } from '.
 
 const t = new roomScreenL10n.en();
 
-/** The stream draws the feed's changes in the next frame. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** The stream draws the feed's changes in a task right after the next frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 async function mutationsDuring(root: Element, change: () => void): Promise<MutationRecord[]> {
   const records: MutationRecord[] = [];
@@ -31,11 +31,19 @@ function framesByHand() {
     frames.push(callback);
     return frames.length;
   });
-  const runFrames = () =>
+  /** The frame's callbacks alone, as the browser runs them before it lays the page out. */
+  const runFrameCallbacks = () =>
     act(async () => {
       for (const frame of frames.splice(0)) frame(performance.now());
     });
-  return { raf, runFrames };
+  const runFrames = () =>
+    act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+      // Then the tasks right after the frame.
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
+      else await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { raf, runFrames, runFrameCallbacks };
 }
 
 function setUp(rows = 80) {
@@ -93,8 +101,8 @@ describe('the chat stream', () => {
     expect(view.getAllByTestId('room-chat-failed')).toHaveLength(1);
   });
 
-  it('a draw between frames leaves the lines that came since for the next frame', async () => {
-    const { raf, runFrames } = framesByHand();
+  it('a draw between frames leaves the lines that came since for the task after the next frame', async () => {
+    const { raf, runFrames, runFrameCallbacks } = framesByHand();
     try {
       const { store, view } = setUp(3);
       await runFrames();
@@ -105,7 +113,10 @@ describe('the chat stream', () => {
         store.update({ historyLoading: true });
       });
       expect(late()).toBeNull();
-      await runFrames();
+      // Not inside the frame: the rows render in a task of their own, and the next frame lays them out.
+      await runFrameCallbacks();
+      expect(late()).toBeNull();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(late()).not.toBeNull();
     } finally {
       raf.mockRestore();

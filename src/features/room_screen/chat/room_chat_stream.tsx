@@ -10,6 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterFrame } from '../../../core/idle';
 import { readString } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type RowAttributes, WindowedList, type WindowedListHandle } from '../../../kit/windowed_list';
@@ -138,18 +139,18 @@ interface Resting {
 }
 
 /**
- * The slice of the room state the stream draws from, taken at most once per frame. A draw between
- * frames (another selector, the parent, React's own check after a commit) sees the slice of the last
- * frame: lines that came since wait for the next one instead of drawing in the socket's task. Other
- * users' lines wait at least `CHAT_DRAW_GAP_MS` after the last draw that took lines. While the stream
- * rests out of sight it takes none; the first frame after it is seen again takes what came.
+ * The slice of the room state the stream draws from, taken at most once per frame, in a task right after
+ * it. A draw between frames (another selector, the parent, React's own check after a commit) sees the
+ * slice of the last frame: lines that came since wait for the next one instead of drawing in the socket's
+ * task. Other users' lines wait at least `CHAT_DRAW_GAP_MS` after the last draw that took lines. While the
+ * stream rests out of sight it takes none; the first frame after it is seen again takes what came.
  */
 function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
   const taken = useRef<FrameSlice | null>(null);
   if (taken.current?.store !== store) taken.current = readSlice(store, null);
   const subscribe = useCallback(
     (onChange: () => void) => {
-      let frame = 0;
+      let cancelDraw: (() => void) | null = null;
       let gap: ReturnType<typeof setTimeout> | null = null;
       let linesAt = Number.NEGATIVE_INFINITY;
       // The render has taken a first slice before any subscription.
@@ -162,7 +163,7 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
       // What changed between the first draw and now shows at once.
       take();
       const draw = () => {
-        frame = 0;
+        cancelDraw = null;
         if (resting.on) return;
         take();
         onChange();
@@ -176,18 +177,19 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
         if (OWN_ROW_ID.test(newest)) return 0;
         return Math.max(0, linesAt + CHAT_DRAW_GAP_MS - performance.now());
       };
-      // A burst of lines (and the seat events between them) draws once, in the next frame.
+      // A burst of lines (and the seat events between them) draws once, right after the next frame: the
+      // rows render in a task of their own, and the frame after lays them out and paints them.
       const inNextFrame = () => {
-        if (frame !== 0) return;
+        if (cancelDraw !== null) return;
         const wait = mayWait();
         if (wait === 0) {
           if (gap !== null) clearTimeout(gap);
           gap = null;
-          frame = requestAnimationFrame(draw);
+          cancelDraw = afterFrame(draw);
         } else if (gap === null) {
           gap = setTimeout(() => {
             gap = null;
-            if (frame === 0) frame = requestAnimationFrame(draw);
+            if (cancelDraw === null) cancelDraw = afterFrame(draw);
           }, wait);
         }
       };
@@ -198,7 +200,7 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
       return () => {
         off();
         resting.wake = null;
-        cancelAnimationFrame(frame);
+        cancelDraw?.();
         if (gap !== null) clearTimeout(gap);
       };
     },
