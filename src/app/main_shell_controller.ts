@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
+import { afterFrame } from '../core/idle';
 import { isJsonMap, type JsonMap, readId, readString } from '../core/json_readers';
 import { Lifetime, type Stoppable } from '../core/lifetime';
 import { ValueNotifier } from '../core/value_notifier';
@@ -192,14 +193,6 @@ export interface MainShellOptions {
   friendRequests?: () => number;
 }
 
-const defaultAfterFrame = (callback: () => void): void => {
-  if (typeof globalThis.requestAnimationFrame === 'function') {
-    globalThis.requestAnimationFrame(() => globalThis.setTimeout(callback, 0));
-  } else {
-    globalThis.setTimeout(callback, 0);
-  }
-};
-
 /**
  * The unread count follows `notify:new` from the first shell on, and is read anew for every
  * session, since the count of a previous account was cleared at its sign-out.
@@ -250,7 +243,7 @@ export class MainShellController implements Stoppable {
   constructor(options: MainShellOptions = {}) {
     this.options = options;
     this.clock = options.clock ?? systemClock;
-    this.afterFrame = options.afterFrame ?? defaultAfterFrame;
+    this.afterFrame = options.afterFrame ?? afterFrame;
     this.socket = options.socket ?? (() => SocketService.instance);
     this.overlay = options.overlay ?? (() => RoomOverlayController.instance);
     this.systemOverlay = options.systemOverlay ?? (() => RoomSystemOverlay.instance);

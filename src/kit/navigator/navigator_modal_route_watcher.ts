@@ -1,17 +1,10 @@
+import { afterFrame } from '../../core/idle';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { type AppRoute, isPopupRoute, type NavigatorObserver } from './navigator_state';
 
 /** Runs a callback once the current frame is done. */
 export type FrameEndScheduler = (callback: () => void) => void;
-
-const afterFrame: FrameEndScheduler = (callback) => {
-  if (typeof globalThis.requestAnimationFrame === 'function') {
-    globalThis.requestAnimationFrame(() => globalThis.setTimeout(callback, 0));
-  } else {
-    globalThis.setTimeout(callback, 0);
-  }
-};
 
 /** Counts the open popup routes (dialogs, sheets, menus) so app-wide layers can step aside. */
 export class ModalRouteWatcher implements NavigatorObserver {
