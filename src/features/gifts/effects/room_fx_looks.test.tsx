@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { BURST_PARTICLES, burstParticles } from './fx_motion';
+import { BURST_PARTICLES, type BurstParticle, burstParticles } from './fx_motion';
 import { RoomFxItem, RoomFxKind } from './room_fx_items';
-import { FxFallbackLook } from './room_fx_looks';
+import { FX_SIZE, FxFallbackLook, particleKeyframes } from './room_fx_looks';
 
 describe('the gift burst', () => {
   afterEach(cleanup);
@@ -23,16 +23,37 @@ describe('the gift burst', () => {
       expect(particles).toHaveLength(BURST_PARTICLES);
       const planned = burstParticles(id, '🏰');
       for (const [i, el] of particles.entries()) {
+        const p = planned[i] as BurstParticle;
         // A size of its own would make the browser shape the glyph again for each particle.
         expect(el.style.fontSize).toBe('');
-        const scale = Number(el.style.getPropertyValue('--fx-k'));
-        expect(scale).toBeGreaterThan(0);
-        expect(scale).toBeLessThanOrEqual(1);
-        expect(scale * 26).toBeCloseTo(planned[i]?.fontSize ?? 0, 2);
-        expect(el.textContent).toBe(planned[i]?.glyph);
+        expect(el.textContent).toBe(p.glyph);
+        const frames = particleKeyframes(p);
+        const scales = frames
+          .filter((f) => f.transform !== undefined)
+          .map((f) => Number(/scale\(([\d.]+)\)/.exec(String(f.transform))?.[1]));
+        expect(scales).toHaveLength(2);
+        for (const scale of scales) {
+          expect(scale).toBeGreaterThan(0);
+          expect(scale).toBeLessThanOrEqual(1);
+          expect(scale * 26).toBeCloseTo(p.fontSize, 2);
+        }
       }
     },
   );
+
+  it('flies each particle by keyframes that read no custom property, at the size the player gives the burst', () => {
+    const css = readFileSync('src/features/gifts/effects/room_fx_player.css', 'utf8');
+    expect(css).toContain(`--fx-s: ${FX_SIZE};`);
+    for (const p of burstParticles('gift_a', '🏰')) {
+      const frames = particleKeyframes(p);
+      expect(JSON.stringify(frames)).not.toContain('var(');
+      expect(frames.map((f) => f.opacity)).toEqual([0, 1, 1, 0]);
+      const end = String(frames.at(-1)?.transform);
+      const [dx, dy] = [...end.matchAll(/\* (-?[\d.]+)\)/g)].map((m) => Number(m[1]));
+      expect(dx).toBeCloseTo(Math.cos(p.angle) * p.reach, 3);
+      expect(dy).toBeCloseTo(Math.sin(p.angle) * p.reach, 3);
+    }
+  });
 });
 
 /** The properties each keyframes rule of the player's style sheet animates. */

@@ -1,6 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppImage } from '../../../kit/app_image';
-import { BACK_OUT, burstParticles, CUBIC_IN, CUBIC_OUT, EASE_IN, ELASTIC_OUT } from './fx_motion';
+import {
+  BACK_OUT,
+  type BurstParticle,
+  burstParticles,
+  CUBIC_IN,
+  CUBIC_OUT,
+  EASE_IN,
+  ELASTIC_OUT,
+} from './fx_motion';
 import { type RoomFxItem, RoomFxKind } from './room_fx_items';
 
 const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
@@ -11,7 +19,53 @@ const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
  */
 const PARTICLE_FONT_PX = 26;
 
+/** The burst's size S, as the player's style sheet gives it to `--fx-s`. */
+export const FX_SIZE = 'min(55cqw, 240px)';
+
+const PARTICLE_MS = 1300;
+
 const ms = (n: number) => `${Math.max(0, n)}ms`;
+
+/**
+ * A particle's flight, its values written out: a keyframe that reads a custom property makes the browser
+ * work out the particle's whole style again in every frame, where written-out values let it reuse the
+ * style and change the motion alone.
+ */
+export function particleKeyframes(p: BurstParticle): Keyframe[] {
+  const scale = `scale(${(p.fontSize / PARTICLE_FONT_PX).toFixed(4)})`;
+  const along = (share: number) => `calc(${FX_SIZE} * ${share.toFixed(4)})`;
+  return [
+    { offset: 0, transform: `translate(0px, 0px) ${scale}`, opacity: 0 },
+    { offset: 0.115, opacity: 1 },
+    { offset: 0.538, opacity: 1 },
+    {
+      offset: 1,
+      transform: `translate(${along(Math.cos(p.angle) * p.reach)}, ${along(Math.sin(p.angle) * p.reach)}) ${scale}`,
+      opacity: 0,
+    },
+  ];
+}
+
+/** One particle of a burst, drawn at the one glyph size and flying from the middle outwards. */
+function BurstGlyph({ particle }: { particle: BurstParticle }): ReactNode {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const run = el.animate(particleKeyframes(particle), {
+      duration: PARTICLE_MS,
+      delay: particle.delayMs,
+      easing: 'linear',
+      fill: 'both',
+    });
+    return () => run.cancel();
+  }, [particle]);
+  return (
+    <span ref={ref} className="fx-particle">
+      {particle.glyph}
+    </span>
+  );
+}
 
 // An element runs at most one animation of a property: the compositor cannot run a coming and a going
 // of one property on the same element, so the page would restyle and repaint it in every frame. The
@@ -38,6 +92,8 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
   const d = item.durationMs;
   const fadeOut = (easing: string) => anim('fx-fade-out', 500, d - 600, easing, 'forwards');
   const emoji = item.emoji ?? '🎁';
+  // Drawn again (a combo's count), the particles keep their flights.
+  const particles = useMemo(() => burstParticles(item.id, item.emoji), [item.id, item.emoji]);
   return (
     <div className="fx-look" data-testid="room-fx-look-gift">
       <div className="fx-veil" style={{ animation: fadeOut('linear') }}>
@@ -50,22 +106,9 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
         />
       </div>
       <div className="fx-center">
-        {burstParticles(item.id, item.emoji).map((p, i) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the particles are a fixed list
-            key={i}
-            className="fx-particle"
-            style={
-              {
-                '--fx-k': (p.fontSize / PARTICLE_FONT_PX).toFixed(4),
-                '--dx': `calc(var(--fx-s) * ${(Math.cos(p.angle) * p.reach).toFixed(4)})`,
-                '--dy': `calc(var(--fx-s) * ${(Math.sin(p.angle) * p.reach).toFixed(4)})`,
-                animation: anim('fx-particle', 1300, p.delayMs),
-              } as CSSProperties
-            }
-          >
-            {p.glyph}
-          </span>
+        {particles.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the particles are a fixed list
+          <BurstGlyph key={i} particle={p} />
         ))}
       </div>
       <div className="fx-center">
