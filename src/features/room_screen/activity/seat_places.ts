@@ -1,5 +1,5 @@
 import type { Point } from '../../gifts/effects/gift_fly_overlay';
-import { findSeatAnchor, type SeatAnchorKind, seatAnchorKey } from '../seats/seat_grid_metrics';
+import { SEAT_ANCHORS, type SeatAnchorKind, seatAnchorKey } from '../seats/seat_grid_metrics';
 
 /**
  * How long the boxes are waited for: frames of a busy phone can be far apart, but a page that draws no
@@ -24,14 +24,20 @@ function centreOf(box: Box | undefined): Point | null {
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
-/** Each seat's anchors on the page, in the order they are looked at. */
+/** Each seat's anchors on the page, in the order they are looked at; the page is read once for all. */
 function anchorsOf(seatNos: readonly number[]): Map<number, HTMLElement[]> {
+  const onPage = new Map<string, HTMLElement>();
+  for (const el of document.querySelectorAll<HTMLElement>(SEAT_ANCHORS)) {
+    const key = el.dataset.seatAnchor ?? '';
+    // The first in the page's order, as a lookup of the one key finds it.
+    if (!onPage.has(key)) onPage.set(key, el);
+  }
   const found = new Map<number, HTMLElement[]>();
   for (const no of seatNos) {
     const els: HTMLElement[] = [];
     for (const kind of ANCHOR_ORDER) {
-      const el = findSeatAnchor(seatAnchorKey(kind, no));
-      if (el?.isConnected) els.push(el);
+      const el = onPage.get(seatAnchorKey(kind, no));
+      if (el) els.push(el);
     }
     found.set(no, els);
   }

@@ -13,6 +13,7 @@ import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { MicSeatSkin } from '../seats/mic_seat_skin';
+import { seatAnchorKey } from '../seats/seat_grid_metrics';
 import { seatShowsLocked } from '../seats/seat_queries';
 import { seatNoOf, ViewerRole } from '../seats/seat_state';
 import { SeatSpeakingScope } from '../seats/speaking_scope';
@@ -190,7 +191,7 @@ function GameSeatRow({
             <span
               className="game-seat-face"
               data-testid={`game_seat_face_${no}`}
-              data-seat-anchor={`strip-${no}`}
+              data-seat-anchor={seatAnchorKey('strip', no)}
               style={{ inlineSize: face, blockSize: face }}
             >
               {empty ? (

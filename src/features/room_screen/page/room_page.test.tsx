@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { act, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { opened, roomHarness } from '../room_screen_test_support';
+import { readSeatCenters } from '../activity/seat_places';
+import { detailsWithSeats, opened, roomHarness } from '../room_screen_test_support';
 import { RoomPage } from './room_page';
 
 function cssFiles(dir: string): string[] {
@@ -144,6 +145,21 @@ describe('the room page', () => {
     expect(line).toHaveTextContent('🌹Gifter sent Rose');
     act(() => line.querySelector('button')?.click());
     expect(openProfile).toHaveBeenLastCalledWith('/uploads/avatars/gifter.png', 'u7', 'Gifter');
+    view.unmount();
+  });
+
+  it("finds an occupied seat's place in the game layout's seat column, where gifts and reactions fly to", async () => {
+    const h = await opened(roomHarness({ details: [detailsWithSeats({ 2: { id: 'u2', name: 'Two' } })] }));
+    act(() => h.store.update({ gameMode: true, gamePanelOpen: true }));
+    const view = render(<RoomPage controller={h.controller} />);
+    const face = await waitFor(() => view.getByTestId('game_seat_face_2'));
+    face.getBoundingClientRect = () => new DOMRect(300, 100, 40, 40);
+    await expect(readSeatCenters([2, 3])).resolves.toEqual(
+      new Map([
+        [2, { x: 320, y: 120 }],
+        [3, null],
+      ]),
+    );
     view.unmount();
   });
 });

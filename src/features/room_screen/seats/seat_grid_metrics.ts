@@ -34,6 +34,9 @@ export function seatAnchorKey(kind: SeatAnchorKind, seatNo: number): string {
   return `${kind}:${seatNo}`;
 }
 
+/** Every seat anchor on the page. */
+export const SEAT_ANCHORS = '[data-seat-anchor]';
+
 /** The element of a seat anchor on the page, or none. */
 export function findSeatAnchor(key: string, root: ParentNode = document): HTMLElement | null {
   return root.querySelector<HTMLElement>(`[data-seat-anchor="${CSS.escape(key)}"]`);
