@@ -28,7 +28,7 @@ function centreOf(box: Box | undefined): Point | null {
 function anchorsOf(seatNos: readonly number[]): Map<number, HTMLElement[]> {
   const onPage = new Map<string, HTMLElement>();
   for (const el of document.querySelectorAll<HTMLElement>(SEAT_ANCHORS)) {
-    const key = el.dataset.seatAnchor ?? '';
+    const key = el.getAttribute('data-seat-anchor') ?? '';
     // The first in the page's order, as a lookup of the one key finds it.
     if (!onPage.has(key)) onPage.set(key, el);
   }
