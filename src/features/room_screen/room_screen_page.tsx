@@ -409,13 +409,7 @@ export function ChatList({
   controller: RoomScreenController;
   t: RoomScreenLocalizations;
 }) {
-  return (
-    <RoomChatArea
-      controller={controller}
-      t={t}
-      onOpenProfile={(id, name, avatar) => void controller.people.openCompactProfile(avatar, id, name)}
-    />
-  );
+  return <RoomChatArea controller={controller} t={t} />;
 }
 
 export type { RoomScreenState };

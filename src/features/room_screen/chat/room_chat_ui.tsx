@@ -222,19 +222,21 @@ function toggleVoice(feed: { rowChanged(): void }, row: ChatRow): void {
     );
 }
 
-/** The chat stream of the room with its row actions. */
+/** The chat stream of the room with its row actions; a tap on someone opens their compact profile. */
 export function RoomChatArea({
   controller,
   t,
-  onOpenProfile,
   media,
 }: {
   controller: RoomScreenController;
   t: RoomScreenLocalizations;
-  onOpenProfile: OpenChatProfile;
   media?: RoomChatMedia;
 }) {
-  const chat = useRoomChatHost(controller, onOpenProfile, media);
+  const chat = useRoomChatHost(
+    controller,
+    (id, name, avatar) => void controller.people.openCompactProfile(avatar, id, name),
+    media,
+  );
   const inert = useInertRowActions();
   // The profile card's "Remind" opens the chat input with the mention filled in.
   useEffect(() => {

@@ -122,13 +122,7 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
         )}
         <div className="room-page-middle" data-game-layout={String(gameLayout)}>
           <div className="room-page-chat">
-            <RoomChatArea
-              controller={controller}
-              t={t}
-              onOpenProfile={(id, name, avatar) =>
-                void controller.people.openCompactProfile(avatar, id, name)
-              }
-            />
+            <RoomChatArea controller={controller} t={t} />
           </div>
           {overlays && (
             <>
