@@ -31,9 +31,9 @@ function framesByHand() {
     frames.push(callback);
     return frames.length;
   });
-  /** The frame's callbacks alone, as the browser runs them before it lays the page out. */
+  /** The frame's callbacks alone, as the browser runs them before it lays the page out: no task runs. */
   const runFrameCallbacks = () =>
-    act(async () => {
+    act(() => {
       for (const frame of frames.splice(0)) frame(performance.now());
     });
   const runFrames = () =>
@@ -114,7 +114,7 @@ describe('the chat stream', () => {
       });
       expect(late()).toBeNull();
       // Not inside the frame: the rows render in a task of their own, and the next frame lays them out.
-      await runFrameCallbacks();
+      runFrameCallbacks();
       expect(late()).toBeNull();
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       expect(late()).not.toBeNull();
