@@ -251,11 +251,18 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       if (room) {
         room.heatScore += total;
         const from = person(world, sender.id);
+        // A receiver on a seat: the seat's score rises, and the room learns the seat and its score.
+        const receivers = served.map((id) => {
+          const seat = room.seats.find((s, i) => i < room.micCount && String(s.userId) === id);
+          if (!seat) return { id, user_id: id };
+          seat.score += each;
+          return { id, user_id: id, seat_no: seat.no, seat_score: seat.score };
+        });
         emitToRoom(server, room.id, 'room:gift_broadcast', {
           id: sendId,
           sender: { id: String(sender.id), name: sender.name, avatar: sender.avatar, wealth_level: level },
           receiver: { id: served[0], name: person(world, Number(served[0])).name },
-          receivers: served.map((id) => ({ id, user_id: id })),
+          receivers,
           targetCount: served.length,
           gift: {
             id: String(gift.id),
