@@ -317,6 +317,8 @@ try {
       return [...byName].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${n} ${k}`);
     });
     console.log(`  animations half way: ${running.join(', ')}`);
+    // BENCH_SHOT=<file> keeps a picture of the room half way.
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
     await page.waitForTimeout(RUN_MS / 2);
   } else await page.waitForTimeout(RUN_MS);
   for (const t of timers) clearInterval(t);

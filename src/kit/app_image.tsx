@@ -153,6 +153,12 @@ function findTarget(src: string | null | undefined, allowForeignHost: boolean): 
   return { kind: 'asset', url: assetUrl(resolved) };
 }
 
+/** The address a picture reference loads from, as `AppImage` would load it; null where it may not load. */
+export function imageAddress(src: string | null | undefined): string | null {
+  const target = targetOf(src, false);
+  return target.kind === 'error' ? null : target.url;
+}
+
 /** Fill without any size would stretch to nothing in particular; it draws as cover instead. */
 export function effectiveFit(fit: ImageFit, width?: number, height?: number): ImageFit {
   return fit === 'fill' && width === undefined && height === undefined ? 'cover' : fit;

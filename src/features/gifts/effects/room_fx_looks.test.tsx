@@ -1,58 +1,72 @@
 import { readFileSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { BURST_PARTICLES, type BurstParticle, burstParticles } from './fx_motion';
+import { type SpritePose, spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
+import { SpriteStageHost } from '../../../kit/sprite_stage/sprite_stage_host';
+import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
+import { BURST_PARTICLES, burstParticles } from './fx_motion';
 import { RoomFxItem, RoomFxKind } from './room_fx_items';
-import { FX_SIZE, FxFallbackLook, particleKeyframes } from './room_fx_looks';
+import { FX_SIZE, FxFallbackLook, particleSprite } from './room_fx_looks';
 
 describe('the gift burst', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    SpriteStageHost.resetForTest();
+  });
 
-  it.each(['gift_a', 'gift_b', 'gift_c'])(
-    'draws every particle glyph at one size, scaled to its own (%s)',
-    (id) => {
-      const item = new RoomFxItem({
-        id,
-        kind: RoomFxKind.giftFullscreen,
-        title: 'Sender sent Castle',
-        durationMs: 3600,
-        emoji: '🏰',
-      });
-      const { container } = render(<FxFallbackLook item={item} />);
-      const particles = Array.from(container.querySelectorAll<HTMLElement>('.fx-particle'));
-      expect(particles).toHaveLength(BURST_PARTICLES);
-      const planned = burstParticles(id, '🏰');
-      for (const [i, el] of particles.entries()) {
-        const p = planned[i] as BurstParticle;
-        // A size of its own would make the browser shape the glyph again for each particle.
-        expect(el.style.fontSize).toBe('');
-        expect(el.textContent).toBe(p.glyph);
-        const frames = particleKeyframes(p);
-        const scales = frames
-          .filter((f) => f.transform !== undefined)
-          .map((f) => Number(/scale\(([\d.]+)\)/.exec(String(f.transform))?.[1]));
-        expect(scales).toHaveLength(2);
-        for (const scale of scales) {
-          expect(scale).toBeGreaterThan(0);
-          expect(scale).toBeLessThanOrEqual(1);
-          expect(scale * 26).toBeCloseTo(p.fontSize, 2);
-        }
-      }
-    },
-  );
+  const castle = (id: string) =>
+    new RoomFxItem({
+      id,
+      kind: RoomFxKind.giftFullscreen,
+      title: 'Sender sent Castle',
+      durationMs: 3600,
+      emoji: '🏰',
+    });
 
-  it('flies each particle by keyframes that read no custom property, at the size the player gives the burst', () => {
+  it('sends its sixteen particles out once per effect, however often the effect draws again', () => {
+    const host = new RecordingStageHost();
+    SpriteStageHost.resetForTest(host);
+    const { rerender, unmount } = render(<FxFallbackLook item={castle('gift_a')} />);
+    const plays = host.played.length;
+    rerender(<FxFallbackLook item={castle('gift_a')} />);
+    expect(host.played).toHaveLength(plays);
+    const planned = burstParticles('gift_a', '🏰');
+    const glyphs = (ids: string[]) => ids.map((id) => host.live.get(id)?.face);
+    expect(glyphs(planned.map((_, i) => `gift_a_${i}`))).toEqual(
+      planned.map((p) => ({ kind: 'text', text: p.glyph, px: 26 })),
+    );
+    expect(host.live.size).toBe(BURST_PARTICLES);
+    rerender(<FxFallbackLook item={castle('gift_b')} />);
+    expect([...host.live.keys()].every((id) => id.startsWith('gift_b_'))).toBe(true);
+    expect(host.live.size).toBe(BURST_PARTICLES);
+    unmount();
+    expect(host.live.size).toBe(0);
+  });
+
+  it.each([
+    ['a narrow player', 390, 214.5],
+    ['a wide player, at the largest burst', 800, 240],
+  ])('flies each particle from the middle by its share of the burst in %s', (_, width, burst) => {
+    const size = { width, height: 700 };
+    for (const p of burstParticles('gift_a', '🏰')) {
+      const sprite = particleSprite(p, 'p', size, 1000);
+      expect(sprite.startAt).toBe(1000 + p.delayMs);
+      // One glyph size for every particle, scaled to its own: the glyph is drawn once.
+      expect(sprite.face).toEqual({ kind: 'text', text: p.glyph, px: 26 });
+      const first = spritePoseAt(sprite, 0) as SpritePose;
+      expect(first).toMatchObject({ x: width / 2, y: 350, opacity: 0 });
+      expect(first.scale * 26).toBeCloseTo(p.fontSize, 5);
+      expect(spritePoseAt(sprite, sprite.startAt + 0.3 * 1300)?.opacity).toBe(1);
+      const late = spritePoseAt(sprite, sprite.startAt + 1299) as SpritePose;
+      expect(late.x - width / 2).toBeCloseTo(Math.cos(p.angle) * p.reach * burst, 0);
+      expect(late.y - 350).toBeCloseTo(Math.sin(p.angle) * p.reach * burst, 0);
+      expect(spritePoseAt(sprite, sprite.startAt + 1300)).toBeNull();
+    }
+  });
+
+  it('sizes the burst as the player’s style sheet does', () => {
     const css = readFileSync('src/features/gifts/effects/room_fx_player.css', 'utf8');
     expect(css).toContain(`--fx-s: ${FX_SIZE};`);
-    for (const p of burstParticles('gift_a', '🏰')) {
-      const frames = particleKeyframes(p);
-      expect(JSON.stringify(frames)).not.toContain('var(');
-      expect(frames.map((f) => f.opacity)).toEqual([0, 1, 1, 0]);
-      const end = String(frames.at(-1)?.transform);
-      const [dx, dy] = [...end.matchAll(/\* (-?[\d.]+)\)/g)].map((m) => Number(m[1]));
-      expect(dx).toBeCloseTo(Math.cos(p.angle) * p.reach, 3);
-      expect(dy).toBeCloseTo(Math.sin(p.angle) * p.reach, 3);
-    }
   });
 });
 

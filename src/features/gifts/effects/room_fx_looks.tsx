@@ -1,5 +1,7 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { AppImage } from '../../../kit/app_image';
+import { type SpriteSpec, spriteClock } from '../../../kit/sprite_stage/sprite_motion';
+import { type StageSize, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
 import {
   BACK_OUT,
   type BurstParticle,
@@ -13,58 +15,62 @@ import { type RoomFxItem, RoomFxKind } from './room_fx_items';
 
 const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
 
-/**
- * Every particle's glyph is laid out at this one size and scaled down to its own: the two glyphs of a
- * burst are shaped once, not once for each of sixteen sizes.
- */
+/** Every particle's glyph is drawn at this one size and scaled down to its own. */
 const PARTICLE_FONT_PX = 26;
 
-/** The burst's size S, as the player's style sheet gives it to `--fx-s`. */
-export const FX_SIZE = 'min(55cqw, 240px)';
+/** The burst's size S: a share of the player's width, at most a number of px. */
+const FX_SHARE = 0.55;
+const FX_MAX_PX = 240;
+/** S as the player's style sheet gives it to `--fx-s`. */
+export const FX_SIZE = `min(${Math.round(FX_SHARE * 100)}cqw, ${FX_MAX_PX}px)`;
 
 const PARTICLE_MS = 1300;
 
 const ms = (n: number) => `${Math.max(0, n)}ms`;
 
 /**
- * A particle's flight, its values written out: a keyframe that reads a custom property makes the browser
- * work out the particle's whole style again in every frame, where written-out values let it reuse the
- * style and change the motion alone.
+ * A particle's flight over a stage the size of the player: from the middle outwards by its share of the
+ * burst's size, fading in and out, from its own delay after `startAt`.
  */
-export function particleKeyframes(p: BurstParticle): Keyframe[] {
-  const scale = `scale(${(p.fontSize / PARTICLE_FONT_PX).toFixed(4)})`;
-  const along = (share: number) => `calc(${FX_SIZE} * ${share.toFixed(4)})`;
-  return [
-    { offset: 0, transform: `translate(0px, 0px) ${scale}`, opacity: 0 },
-    { offset: 0.115, opacity: 1 },
-    { offset: 0.538, opacity: 1 },
-    {
-      offset: 1,
-      transform: `translate(${along(Math.cos(p.angle) * p.reach)}, ${along(Math.sin(p.angle) * p.reach)}) ${scale}`,
-      opacity: 0,
-    },
-  ];
+export function particleSprite(p: BurstParticle, id: string, size: StageSize, startAt: number): SpriteSpec {
+  const s = Math.min(FX_SHARE * size.width, FX_MAX_PX);
+  const x = size.width / 2;
+  const y = size.height / 2;
+  const scale = p.fontSize / PARTICLE_FONT_PX;
+  return {
+    id,
+    face: { kind: 'text', text: p.glyph, px: PARTICLE_FONT_PX },
+    keyframes: [
+      { offset: 0, x, y, scale, opacity: 0 },
+      { offset: 0.115, opacity: 1 },
+      { offset: 0.538, opacity: 1 },
+      {
+        offset: 1,
+        x: x + Math.cos(p.angle) * p.reach * s,
+        y: y + Math.sin(p.angle) * p.reach * s,
+        scale,
+        opacity: 0,
+      },
+    ],
+    startAt: startAt + p.delayMs,
+    durationMs: PARTICLE_MS,
+  };
 }
 
-/** One particle of a burst, drawn at the one glyph size and flying from the middle outwards. */
-function BurstGlyph({ particle }: { particle: BurstParticle }): ReactNode {
-  const ref = useRef<HTMLSpanElement>(null);
+/**
+ * A burst's particles, on a stage of their own between the disc and the gift. They start once per
+ * effect: drawing the effect again (a combo's count) keeps their flights.
+ */
+function BurstParticles({ id, emoji }: { id: string; emoji: string | null }): ReactNode {
+  const { hostRef, stage } = useSpriteStage();
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const run = el.animate(particleKeyframes(particle), {
-      duration: PARTICLE_MS,
-      delay: particle.delayMs,
-      easing: 'linear',
-      fill: 'both',
+    const at = spriteClock();
+    burstParticles(id, emoji).forEach((p, i) => {
+      stage.play((size) => particleSprite(p, `${id}_${i}`, size, at));
     });
-    return () => run.cancel();
-  }, [particle]);
-  return (
-    <span ref={ref} className="fx-particle">
-      {particle.glyph}
-    </span>
-  );
+    return () => stage.stop(null);
+  }, [id, emoji, stage]);
+  return <div ref={hostRef} className="fx-center" data-testid="fx-particles" />;
 }
 
 // An element runs at most one animation of a property: the compositor cannot run a coming and a going
@@ -92,8 +98,6 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
   const d = item.durationMs;
   const fadeOut = (easing: string) => anim('fx-fade-out', 500, d - 600, easing, 'forwards');
   const emoji = item.emoji ?? '🎁';
-  // Drawn again (a combo's count), the particles keep their flights.
-  const particles = useMemo(() => burstParticles(item.id, item.emoji), [item.id, item.emoji]);
   return (
     <div className="fx-look" data-testid="room-fx-look-gift">
       <div className="fx-veil" style={{ animation: fadeOut('linear') }}>
@@ -105,12 +109,7 @@ function GiftBurst({ item }: { item: RoomFxItem }): ReactNode {
           style={{ animation: `${anim('fx-scale-in', 600, 0, BACK_OUT)}, ${fadeOut(BACK_OUT)}` }}
         />
       </div>
-      <div className="fx-center">
-        {particles.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the particles are a fixed list
-          <BurstGlyph key={i} particle={p} />
-        ))}
-      </div>
+      <BurstParticles id={item.id} emoji={item.emoji} />
       <div className="fx-center">
         <div
           className="fx-leave"

@@ -30,7 +30,6 @@ function Caption({ item }: { item: RoomFxItem }): ReactNode {
  */
 export const ROOM_FX_TEXT: readonly TextStyleSample[] = [
   { classes: ['fx-player', 'fx-gift-emoji'], text: WARM_EMOJI },
-  { classes: ['fx-player', 'fx-particle'], text: `\u2728${WARM_EMOJI}` },
   { classes: ['fx-player', 'fx-caption', 'fx-caption-title'], text: `${WARM_WORDS} \u00d7` },
   { classes: ['fx-player', 'fx-caption', 'fx-caption-subtitle'], text: `${WARM_WORDS} \u00d7` },
 ];

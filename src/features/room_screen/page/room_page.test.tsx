@@ -80,7 +80,6 @@ describe('the room page', () => {
       '.gift-counter',
       '.room-gift-line-bubble > .room-gift-line-text > .room-gift-line-name',
       '.room-floating-reaction',
-      '.gift-flight-emoji',
       '.fx-player > .fx-gift-emoji',
       '.fx-player > .fx-caption > .fx-caption-title',
       '.royal-greeting-title',

@@ -12,7 +12,6 @@ import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { type TextStyleSample, warmTextStyles } from '../../../theme/fonts';
 import { GIFT_CAPSULE_TEXT } from '../../gifts/effects/gift_capsule_banner';
-import { GIFT_FLIGHT_TEXT } from '../../gifts/effects/gift_fly_layer';
 import { RoomAmbientEffectOverlay } from '../../gifts/effects/room_ambient_effect_overlay';
 import { ROOM_FX_TEXT, RoomFxPlayer } from '../../gifts/effects/room_fx_player';
 import { ROYAL_GREETING_TEXT } from '../../gifts/royal_greeting_overlay';
@@ -59,7 +58,6 @@ const ROOM_LAYER_TEXT: readonly TextStyleSample[] = [
   ...GIFT_CAPSULE_TEXT,
   ...GIFT_LINE_TEXT,
   ...FLOATING_REACTION_TEXT,
-  ...GIFT_FLIGHT_TEXT,
   ...ROOM_FX_TEXT,
   ...ROYAL_GREETING_TEXT,
 ];

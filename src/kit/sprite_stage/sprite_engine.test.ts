@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { SpriteEngine } from './sprite_engine';
+import { type SpriteKeyframe, type SpriteSpec, spritePoseAt } from './sprite_motion';
+
+type Call = [string, ...unknown[]];
+
+/** A 2D context that keeps its calls, and the canvases the engine made for glyphs. */
+function fakeCanvas() {
+  const calls: Call[] = [];
+  const ctx = {
+    globalAlpha: 1,
+    font: '',
+    fillStyle: '',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    setTransform: (...a: number[]) => calls.push(['setTransform', ...a]),
+    clearRect: (...a: number[]) => calls.push(['clearRect', ...a]),
+    drawImage: (image: unknown, ...a: number[]) => calls.push(['drawImage', image, ...a, ctx.globalAlpha]),
+    measureText: (text: string) => ({ width: 10 * [...text].length }),
+    fillText: (text: string) => calls.push(['fillText', text]),
+  };
+  return { calls, canvas: { width: 0, height: 0, getContext: () => ctx } };
+}
+
+function setup() {
+  const stage = fakeCanvas();
+  const glyphs: ReturnType<typeof fakeCanvas>[] = [];
+  const engine = new SpriteEngine(() => {
+    const made = fakeCanvas();
+    glyphs.push(made);
+    return made.canvas;
+  });
+  engine.addStage(1, stage.canvas);
+  engine.resize(1, 780, 1688, 2);
+  return { engine, stage, glyphs };
+}
+
+const line = (id: string, face: SpriteSpec['face'], startAt = 0): SpriteSpec => ({
+  id,
+  face,
+  startAt,
+  durationMs: 1000,
+  keyframes: [
+    { offset: 0, x: 0, y: 100, scale: 1, opacity: 1 },
+    { offset: 1, x: 100, y: 100, scale: 2, opacity: 0 },
+  ],
+});
+
+describe('a sprite’s motion', () => {
+  const frames: SpriteKeyframe[] = [
+    { offset: 0, x: 0, y: 0, opacity: 0 },
+    { offset: 0.25, opacity: 1 },
+    { offset: 0.5, opacity: 1 },
+    { offset: 1, x: 100, y: -40, opacity: 0 },
+  ];
+  const spec: SpriteSpec = {
+    id: 's',
+    face: { kind: 'text', text: '✨', px: 26 },
+    keyframes: frames,
+    startAt: 1000,
+    durationMs: 1000,
+  };
+  it.each([
+    ['before its start it holds its first keyframe', 500, { x: 0, y: 0, scale: 1, opacity: 0 }],
+    [
+      'a value left out runs between the keyframes that give it',
+      1125,
+      { x: 12.5, y: -5, scale: 1, opacity: 0.5 },
+    ],
+    ['each value by its own keyframes', 1750, { x: 75, y: -30, scale: 1, opacity: 0.5 }],
+  ])('%s', (_, now, pose) => {
+    const at = spritePoseAt(spec, now);
+    for (const [key, value] of Object.entries(pose))
+      expect(at?.[key as keyof typeof pose]).toBeCloseTo(value, 5);
+  });
+  it('is over at its end', () => {
+    expect(spritePoseAt(spec, 2000)).toBeNull();
+  });
+});
+
+describe('the sprite engine', () => {
+  it('draws each sprite at its pose in device pixels, then clears the stage once the last has ended', () => {
+    const { engine, stage } = setup();
+    engine.play(1, line('a', { kind: 'text', text: '🌹', px: 30 }));
+    expect(engine.tick(500)).toBe(true);
+    const draws = stage.calls.filter((c) => c[0] === 'drawImage');
+    expect(draws).toHaveLength(1);
+    // At half way: x 50, y 100, scale 1.5, opacity 0.5, at 2 device pixels a CSS pixel.
+    expect(stage.calls.find((c) => c[0] === 'setTransform' && c[1] === 3)).toEqual([
+      'setTransform',
+      3,
+      0,
+      0,
+      3,
+      100,
+      200,
+    ]);
+    expect(draws[0]?.at(-1)).toBeCloseTo(0.5, 5);
+    stage.calls.length = 0;
+    // Its end: one frame clears what it left, then the engine rests.
+    expect(engine.tick(1000)).toBe(false);
+    expect(stage.calls.some((c) => c[0] === 'clearRect')).toBe(true);
+    expect(stage.calls.some((c) => c[0] === 'drawImage')).toBe(false);
+    expect(engine.spriteIds(1)).toEqual([]);
+    stage.calls.length = 0;
+    expect(engine.tick(1100)).toBe(false);
+    expect(stage.calls).toEqual([]);
+  });
+
+  it('draws a glyph once for every sprite of it', () => {
+    const { engine, glyphs } = setup();
+    for (const id of ['a', 'b', 'c']) engine.play(1, line(id, { kind: 'text', text: '✨', px: 26 }));
+    engine.tick(100);
+    engine.tick(200);
+    expect(glyphs.flatMap((g) => g.calls).filter((c) => c[0] === 'fillText')).toEqual([['fillText', '✨']]);
+  });
+
+  it('draws a picture in its box once it came, and its glyph where it could not be loaded', () => {
+    const { engine, stage } = setup();
+    const picture = { marker: 'rose.png' } as unknown as CanvasImageSource;
+    engine.play(
+      1,
+      line('a', { kind: 'image', url: '/rose.png', box: 44, fallback: { kind: 'text', text: '🌹', px: 30 } }),
+    );
+    engine.play(
+      1,
+      line('b', { kind: 'image', url: '/gone.png', box: 44, fallback: { kind: 'text', text: '🌹', px: 30 } }),
+    );
+    engine.tick(100);
+    expect(stage.calls.filter((c) => c[0] === 'drawImage')).toHaveLength(0);
+    engine.addPicture('/rose.png', { image: picture, width: 200, height: 100 });
+    engine.addPicture('/gone.png', null);
+    stage.calls.length = 0;
+    engine.tick(200);
+    const draws = stage.calls.filter((c) => c[0] === 'drawImage');
+    expect(draws).toHaveLength(2);
+    // Contained in its 44 px box, centred on the sprite.
+    expect(draws[0]?.slice(1, 6)).toEqual([picture, -22, -11, 44, 22]);
+    expect(draws[1]?.[1]).not.toBe(picture);
+  });
+});

@@ -1,0 +1,103 @@
+import { type RefCallback, useCallback, useRef } from 'react';
+import { type SpriteSpec, spriteClock } from './sprite_motion';
+import { SpriteStageHost, type SpriteSurface } from './sprite_stage_host';
+import './sprite_stage.css';
+
+export interface StageSize {
+  width: number;
+  height: number;
+}
+
+/** Sprites over a box of the page, drawn off the page's own thread where the browser can. */
+export interface SpriteStageHandle {
+  /** Plays a sprite placed by the stage's size in CSS px; held until the stage has its size. */
+  play(build: (size: StageSize) => SpriteSpec): void;
+  /** Takes one sprite away, or all with null. */
+  stop(spriteId: string | null): void;
+}
+
+interface StageState {
+  surface: SpriteSurface | null;
+  size: StageSize | null;
+  /** Sprites asked for before the stage had its size. */
+  waiting: ((size: StageSize) => SpriteSpec)[];
+  /** Sprites played and maybe still moving: a new canvas for the box (drawn again) takes them over. */
+  playing: Map<string, SpriteSpec>;
+}
+
+function playOn(state: StageState, surface: SpriteSurface, sprite: SpriteSpec): void {
+  const now = spriteClock();
+  for (const [id, s] of state.playing) if (s.startAt + s.durationMs <= now) state.playing.delete(id);
+  state.playing.set(sprite.id, sprite);
+  surface.play(sprite);
+}
+
+/**
+ * A stage drawn on a canvas the hook puts in the box `hostRef` is given to; the box places and sizes
+ * it. Each box gets a canvas of its own, which goes with it.
+ */
+export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance): {
+  hostRef: RefCallback<HTMLElement>;
+  stage: SpriteStageHandle;
+} {
+  const state = useRef<StageState>({ surface: null, size: null, waiting: [], playing: new Map() }).current;
+  const stage = useRef<SpriteStageHandle>({
+    play: (build) => {
+      if (state.surface === null || state.size === null) state.waiting.push(build);
+      else playOn(state, state.surface, build(state.size));
+    },
+    stop: (spriteId) => {
+      if (spriteId === null) {
+        state.waiting.length = 0;
+        state.playing.clear();
+      } else state.playing.delete(spriteId);
+      state.surface?.stop(spriteId);
+    },
+  }).current;
+  const hostRef = useCallback<RefCallback<HTMLElement>>(
+    (el) => {
+      if (!el) return;
+      const canvas = document.createElement('canvas');
+      canvas.className = 'sprite-stage-canvas';
+      canvas.setAttribute('aria-hidden', 'true');
+      el.appendChild(canvas);
+      const surface = host.surface(canvas);
+      state.surface = surface;
+      let first = true;
+      const sized = (width: number, height: number) => {
+        surface.resize(width, height, globalThis.devicePixelRatio ?? 1);
+        const size = { width, height };
+        state.size = size;
+        if (first) {
+          first = false;
+          for (const sprite of [...state.playing.values()]) playOn(state, surface, sprite);
+        }
+        const waiting = state.waiting.splice(0);
+        for (const build of waiting) playOn(state, surface, build(size));
+      };
+      let observer: ResizeObserver | null = null;
+      if (typeof ResizeObserver !== 'undefined') {
+        // The first report comes before the first paint, without laying the page out here.
+        observer = new ResizeObserver((entries) => {
+          const box = entries[entries.length - 1]?.contentRect;
+          if (box) sized(box.width, box.height);
+        });
+        observer.observe(el);
+      } else {
+        const box = el.getBoundingClientRect();
+        sized(box.width, box.height);
+      }
+      return () => {
+        observer?.disconnect();
+        surface.dispose();
+        canvas.remove();
+        if (state.surface === surface) {
+          state.surface = null;
+          state.size = null;
+        }
+      };
+    },
+    [host, state],
+  );
+  return { hostRef, stage };
+}

@@ -1,0 +1,152 @@
+/**
+ * The page's side of sprite stages: draws through the one stage worker where the browser can hand
+ * canvases to workers, or on the page otherwise. Pictures are decoded by the page, which may load them
+ * from wherever an image element may, and handed to whoever draws.
+ */
+import { type SpriteContext, SpriteEngine, type SpritePicture } from './sprite_engine';
+import type { SpriteRequest } from './sprite_messages';
+import { type SpriteSpec, spriteClock } from './sprite_motion';
+
+/** One canvas of sprites. */
+export interface SpriteSurface {
+  resize(cssWidth: number, cssHeight: number, pixelRatio: number): void;
+  play(sprite: SpriteSpec): void;
+  /** Takes one sprite away, or all with null. */
+  stop(spriteId: string | null): void;
+  dispose(): void;
+}
+
+/** Canvas backing stores stay within this many pixels a side. */
+const MAX_CANVAS_SIDE = 2048;
+
+type Mode = 'worker' | 'page' | 'off';
+
+function modeHere(): Mode {
+  // Without a 2D canvas (a test document) nothing can be drawn anywhere.
+  if (typeof CanvasRenderingContext2D === 'undefined' || typeof HTMLCanvasElement === 'undefined')
+    return 'off';
+  return typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+    ? 'worker'
+    : 'page';
+}
+
+function glyphCanvasOnPage(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+export class SpriteStageHost {
+  private static _instance?: SpriteStageHost;
+  static get instance(): SpriteStageHost {
+    SpriteStageHost._instance ??= new SpriteStageHost();
+    return SpriteStageHost._instance;
+  }
+  static resetForTest(instance?: SpriteStageHost): void {
+    SpriteStageHost._instance = instance;
+  }
+
+  private nextId = 1;
+  private worker: Worker | null = null;
+  private pageEngine: SpriteEngine | null = null;
+  private pageLoop = false;
+  /** Addresses whose pictures were asked for, loaded or not. */
+  private readonly pictures = new Set<string>();
+
+  constructor(readonly mode: Mode = modeHere()) {}
+
+  surface(canvas: HTMLCanvasElement): SpriteSurface {
+    const id = this.nextId++;
+    if (this.mode === 'off') return { resize() {}, play() {}, stop() {}, dispose() {} };
+    if (this.mode === 'worker') {
+      const offscreen = canvas.transferControlToOffscreen();
+      this.post({ type: 'stage', id, canvas: offscreen }, [offscreen]);
+    } else {
+      this.engine().addStage(
+        id,
+        canvas as unknown as { width: number; height: number; getContext(kind: '2d'): SpriteContext | null },
+      );
+    }
+    return {
+      resize: (cssWidth, cssHeight, pixelRatio) => {
+        let ratio = pixelRatio > 0 ? pixelRatio : 1;
+        const over = (Math.max(cssWidth, cssHeight) * ratio) / MAX_CANVAS_SIDE;
+        if (over > 1) ratio /= over;
+        const width = Math.max(0, Math.round(cssWidth * ratio));
+        const height = Math.max(0, Math.round(cssHeight * ratio));
+        this.send({ type: 'size', id, width, height, ratio });
+      },
+      play: (sprite) => {
+        const face = sprite.face;
+        if (face.kind === 'image') this.loadPicture(face.url);
+        this.send({ type: 'play', id, sprite });
+      },
+      stop: (spriteId) => this.send({ type: 'stop', id, sprite: spriteId }),
+      dispose: () => this.send({ type: 'drop', id }),
+    };
+  }
+
+  private send(m: SpriteRequest): void {
+    if (this.mode === 'worker') {
+      this.post(m);
+      return;
+    }
+    const engine = this.engine();
+    if (m.type === 'size') engine.resize(m.id, m.width, m.height, m.ratio);
+    else if (m.type === 'play') engine.play(m.id, m.sprite);
+    else if (m.type === 'stop') engine.stop(m.id, m.sprite);
+    else if (m.type === 'drop') engine.dropStage(m.id);
+    this.kickPage();
+  }
+
+  /** Decodes a face's picture once per address; a failure draws the face's glyph instead. */
+  private loadPicture(url: string): void {
+    if (this.pictures.has(url) || typeof Image === 'undefined') return;
+    this.pictures.add(url);
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    const done = (picture: SpritePicture, transfer: Transferable[] = []) => {
+      if (this.mode === 'worker') this.post({ type: 'picture', url, picture }, transfer);
+      else this.engine().addPicture(url, picture);
+    };
+    img
+      .decode()
+      .then(async () => {
+        if (this.mode !== 'worker') {
+          done({ image: img, width: img.naturalWidth, height: img.naturalHeight });
+          return;
+        }
+        const bitmap = await createImageBitmap(img);
+        done({ image: bitmap, width: bitmap.width, height: bitmap.height }, [bitmap]);
+      })
+      .catch(() => done(null));
+  }
+
+  private post(m: SpriteRequest, transfer: Transferable[] = []): void {
+    if (!this.worker) {
+      this.worker = new Worker(new URL('./sprite_stage_worker.ts', import.meta.url), { type: 'module' });
+    }
+    this.worker.postMessage(m, transfer);
+  }
+
+  private engine(): SpriteEngine {
+    this.pageEngine ??= new SpriteEngine(glyphCanvasOnPage);
+    return this.pageEngine;
+  }
+
+  private kickPage(): void {
+    if (this.pageLoop || typeof requestAnimationFrame === 'undefined') return;
+    this.pageLoop = true;
+    const engine = this.engine();
+    const tick = () => {
+      if (engine.tick(spriteClock())) requestAnimationFrame(tick);
+      else this.pageLoop = false;
+    };
+    requestAnimationFrame(tick);
+  }
+}

@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+/** Draws every sprite stage of the page on its OffscreenCanvas, so moving sprites never hold up the page. */
+import { SpriteEngine } from './sprite_engine';
+import type { SpriteRequest } from './sprite_messages';
+import { spriteClock } from './sprite_motion';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope & {
+  requestAnimationFrame?: (callback: (now: number) => void) => number;
+};
+const engine = new SpriteEngine((width, height) => new OffscreenCanvas(width, height));
+let scheduled = false;
+
+const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
+  ? (callback) => scope.requestAnimationFrame?.(callback)
+  : (callback) => setTimeout(callback, 16);
+
+function kick(): void {
+  if (scheduled) return;
+  scheduled = true;
+  nextFrame(() => {
+    scheduled = false;
+    if (engine.tick(spriteClock())) kick();
+  });
+}
+
+scope.onmessage = (event: MessageEvent<SpriteRequest>) => {
+  const m = event.data;
+  switch (m.type) {
+    case 'stage':
+      engine.addStage(m.id, m.canvas);
+      break;
+    case 'size':
+      engine.resize(m.id, m.width, m.height, m.ratio);
+      kick();
+      break;
+    case 'play':
+      engine.play(m.id, m.sprite);
+      kick();
+      break;
+    case 'stop':
+      engine.stop(m.id, m.sprite);
+      kick();
+      break;
+    case 'drop':
+      engine.dropStage(m.id);
+      break;
+    case 'picture':
+      engine.addPicture(m.url, m.picture);
+      break;
+  }
+};
