@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SpriteEngine } from './sprite_engine';
+import { MAX_PICTURES, SpriteEngine } from './sprite_engine';
 import { type SpriteKeyframe, type SpriteSpec, spritePoseAt } from './sprite_motion';
 
 type Call = [string, ...unknown[]];
@@ -137,5 +137,22 @@ describe('the sprite engine', () => {
     // Contained in its 44 px box, centred on the sprite.
     expect(draws[0]?.slice(1, 6)).toEqual([picture, -22, -11, 44, 22]);
     expect(draws[1]?.[1]).not.toBe(picture);
+  });
+
+  it('lets the oldest pictures go, and frees them, once it holds as many as it keeps', () => {
+    const { engine, stage } = setup();
+    const closed: string[] = [];
+    const picture = (name: string) =>
+      ({ image: { name, close: () => closed.push(name) }, width: 10, height: 10 }) as unknown as Parameters<
+        SpriteEngine['addPicture']
+      >[1];
+    for (let i = 0; i <= MAX_PICTURES; i++) engine.addPicture(`/p${i}.png`, picture(`p${i}`));
+    expect(closed).toEqual(['p0']);
+    const face = (i: number) => ({ kind: 'image', url: `/p${i}.png`, box: 44, fallback: null }) as const;
+    engine.play(1, line('old', face(0)));
+    engine.play(1, line('new', face(MAX_PICTURES)));
+    engine.tick(100);
+    const drawn = stage.calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name: string }).name);
+    expect(drawn).toEqual([`p${MAX_PICTURES}`]);
   });
 });

@@ -56,7 +56,12 @@ interface Stage {
 /** Glyphs are drawn this much finer than their size, so a sprite that grows a little stays sharp. */
 const GLYPH_OVERSAMPLE = 1.25;
 const GLYPH_FONT = 'sans-serif';
-const MAX_FACES = 96;
+const MAX_GLYPHS = 96;
+/**
+ * Pictures kept, the oldest let go first: more than the page asks for before it asks again
+ * (`MAX_ASKED_PICTURES`), so a picture the page counts as sent is still here.
+ */
+export const MAX_PICTURES = 128;
 
 export class SpriteEngine {
   private readonly stages = new Map<number, Stage>();
@@ -92,7 +97,12 @@ export class SpriteEngine {
 
   /** A face's picture, decoded where the page could load it; faces of it draw from now on. */
   addPicture(url: string, picture: SpritePicture): void {
-    if (this.pictures.size >= MAX_FACES) this.pictures.clear();
+    this.dropPicture(url);
+    while (this.pictures.size >= MAX_PICTURES) {
+      const oldest = this.pictures.keys().next().value;
+      if (oldest === undefined) break;
+      this.dropPicture(oldest);
+    }
     if (picture === null || picture.width <= 0 || picture.height <= 0) {
       this.pictures.set(url, { state: 'failed' });
       return;
@@ -152,6 +162,14 @@ export class SpriteEngine {
     return stage.sprites.size > 0 || stage.drawn;
   }
 
+  private dropPicture(url: string): void {
+    const known = this.pictures.get(url);
+    this.pictures.delete(url);
+    if (known?.state !== 'ready') return;
+    const image = known.face.image as { close?: () => void };
+    image.close?.();
+  }
+
   private faceOf(face: SpriteFace, ratio: number): DrawnFace | null {
     if (face.kind === 'text') return this.glyph(face.text, face.px, ratio);
     const picture = this.pictures.get(face.url);
@@ -167,7 +185,7 @@ export class SpriteEngine {
     const key = `${px}|${ratio}|${text}`;
     const known = this.glyphs.get(key);
     if (known !== undefined) return known;
-    if (this.glyphs.size >= MAX_FACES) this.glyphs.clear();
+    if (this.glyphs.size >= MAX_GLYPHS) this.glyphs.clear();
     const made = this.drawGlyph(text, px, ratio * GLYPH_OVERSAMPLE);
     this.glyphs.set(key, made);
     return made;

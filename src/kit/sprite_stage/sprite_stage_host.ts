@@ -16,6 +16,9 @@ export interface SpriteSurface {
   dispose(): void;
 }
 
+/** Addresses remembered as sent; one asked for again after this many others is sent again. */
+export const MAX_ASKED_PICTURES = 96;
+
 /** Canvas backing stores stay within this many pixels a side. */
 const MAX_CANVAS_SIDE = 2048;
 
@@ -106,6 +109,10 @@ export class SpriteStageHost {
   /** Decodes a face's picture once per address; a failure draws the face's glyph instead. */
   private loadPicture(url: string): void {
     if (this.pictures.has(url) || typeof Image === 'undefined') return;
+    if (this.pictures.size >= MAX_ASKED_PICTURES) {
+      const oldest = this.pictures.values().next().value;
+      if (oldest !== undefined) this.pictures.delete(oldest);
+    }
     this.pictures.add(url);
     const img = new Image();
     img.decoding = 'async';
