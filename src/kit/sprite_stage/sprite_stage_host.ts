@@ -3,7 +3,7 @@
  * canvases to workers, or on the page otherwise. Pictures are decoded by the page, which may load them
  * from wherever an image element may, and handed to whoever draws.
  */
-import { type SpriteContext, SpriteEngine, type SpritePicture } from './sprite_engine';
+import { type SpriteCanvas, SpriteEngine, type SpritePicture } from './sprite_engine';
 import type { SpriteRequest } from './sprite_messages';
 import { type SpriteSpec, spriteClock } from './sprite_motion';
 
@@ -69,10 +69,7 @@ export class SpriteStageHost {
       const offscreen = canvas.transferControlToOffscreen();
       this.post({ type: 'stage', id, canvas: offscreen }, [offscreen]);
     } else {
-      this.engine().addStage(
-        id,
-        canvas as unknown as { width: number; height: number; getContext(kind: '2d'): SpriteContext | null },
-      );
+      this.engine().addStage(id, canvas as unknown as SpriteCanvas);
     }
     return {
       resize: (cssWidth, cssHeight, pixelRatio) => {

@@ -1,27 +1,25 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { recordMotions } from '../../../kit/motion_test_support';
 import { DanmuBarrageController, DanmuItem } from '../../rooms/ambience/danmu_barrage';
 import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
 
 describe('the barrage overlay', () => {
-  const animate = HTMLElement.prototype.animate;
+  let motions: ReturnType<typeof recordMotions> | null = null;
   afterEach(() => {
     cleanup();
-    HTMLElement.prototype.animate = animate;
+    motions?.restore();
+    motions = null;
   });
 
   it('starts each line’s flight once, by keyframes with their values written out', () => {
-    const started: { el: Element; keyframes: Keyframe[]; cancelled: boolean }[] = [];
-    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
-      const run = { el: this, keyframes: keyframes as Keyframe[], cancelled: false };
-      started.push(run);
-      return { cancel: () => (run.cancelled = true) } as unknown as Animation;
-    } as HTMLElement['animate'];
+    const recorded = recordMotions();
+    motions = recorded;
     const queue = new DanmuBarrageController();
     render(<DanmuBarrageOverlay controller={queue} />);
     act(() => queue.add(new DanmuItem('d1', 'first line', 'Sara', 0, false)));
     act(() => queue.add(new DanmuItem('d2', 'second line', 'Ali', 0, false)));
-    const live = started.filter((r) => !r.cancelled);
+    const live = recorded.running();
     const flights = screen.getAllByTestId('room-barrage-flight');
     expect(flights).toHaveLength(2);
     // One motion a line: the second line's redraw does not start the first one over.
