@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { ApiClient } from '../../net/api_client';
 import { setDiskCacheForTest } from '../app_image';
-import { AnimatedEmoji, emojiArtHex } from './animated_emoji';
+import { AnimatedEmoji, emojiArtHex, emojiSpriteFace } from './animated_emoji';
 import { DorvEmoji } from './dorv_emoji';
 
 const API = 'https://api.example.test';
@@ -88,6 +88,39 @@ describe('drawing', () => {
     expect(screen.getByText('😀')).toBeInTheDocument();
     expect(screen.getByText('😂')).toBeInTheDocument();
     expect(screen.getByText('✨')).toBeInTheDocument();
+  });
+});
+
+describe('emoji as sprite faces', () => {
+  const glyph = (text: string, px = 36) => ({ kind: 'text', text, px });
+  const art = (path: string, fallback: object) => ({
+    kind: 'image',
+    url: `${API}/uploads/catalog/${path}`,
+    box: 40,
+    fallback,
+    animated: true,
+  });
+  it.each([
+    ['❤️', art('emoji/hd/2764.webp', glyph('❤️'))],
+    ['🫠', art('emoji/1fae0.webp', glyph('🫠'))],
+    ['🤷‍♂️', art('emoji/dorv/1f937_2642.webp', glyph('🤷‍♂️'))],
+    ['dv:emoji_smiley', art('room_emoji/emoji_smiley.webp', glyph('✨', 32.8))],
+    ['👍🏽', glyph('👍🏽')],
+  ])('%s is drawn as AnimatedEmoji draws it', (text, face) => {
+    expect(emojiSpriteFace(text, 40)).toEqual(face);
+  });
+
+  it('with the disk cache off only glyphs, sparkles for tokens', () => {
+    setDiskCacheForTest(false);
+    try {
+      expect(['😀', '🤷‍♂️', 'dv:expression_001'].map((t) => emojiSpriteFace(t, 40))).toEqual([
+        glyph('😀'),
+        glyph('🤷‍♂️'),
+        glyph('✨', 32.8),
+      ]);
+    } finally {
+      setDiskCacheForTest(undefined);
+    }
   });
 });
 

@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../../net/api_client';
-import { AppImage } from '../app_image';
+import { AppImage, imageAddress } from '../app_image';
 import { clampRound } from '../common_widgets';
-import { DorvEmoji, DorvEmojiImage, graphemes, mayHoldEmojiArt } from './dorv_emoji';
+import type { SpriteFace } from '../sprite_stage/sprite_motion';
+import {
+  DorvEmoji,
+  DorvEmojiImage,
+  dorvGlyph,
+  dorvGlyphFontSize,
+  graphemes,
+  mayHoldEmojiArt,
+} from './dorv_emoji';
 
 const EMOJI_FOLDER = '/uploads/catalog/emoji/';
 const HD_FOLDER = '/uploads/catalog/emoji/hd/';
@@ -252,6 +260,34 @@ export function AnimatedEmoji({ text, size }: { text: string; size: number }): R
   );
 }
 
+/** The address an emoji's art loads from, or null where it has none that may load. */
+function artAddress(path: string | null): string | null {
+  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') return null;
+  return imageAddress(path);
+}
+
+function artSpriteFace(path: string | null, glyph: SpriteFace, size: number): SpriteFace {
+  const url = artAddress(path);
+  return url === null ? glyph : { kind: 'image', url, box: size, fallback: glyph, animated: true };
+}
+
+/** One emoji as `AnimatedEmoji` would show it, as the face of a sprite drawn in a box of `size`. */
+export function emojiSpriteFace(text: string, size: number): SpriteFace {
+  const glyph: SpriteFace = { kind: 'text', text, px: emojiGlyphFontSize(size) };
+  const art = () => artSpriteFace(AnimatedEmoji.hdPath(text) ?? AnimatedEmoji.assetPath(text), glyph, size);
+  if (AnimatedEmoji.hdPath(text) !== null && AppImage.useDiskCache) return art();
+  const house = DorvEmoji.artPath(text);
+  if (house === null) return art();
+  // A house picture that cannot load shows a token's stand-in, or the emoji's own art or glyph.
+  const fallback: SpriteFace = DorvEmoji.isToken(text)
+    ? { kind: 'text', text: dorvGlyph(text), px: dorvGlyphFontSize(size) }
+    : art();
+  const url = artAddress(house);
+  if (url === null) return fallback;
+  const still = fallback.kind === 'text' ? fallback : glyph;
+  return { kind: 'image', url, box: size, fallback: still, animated: true };
+}
+
 AnimatedEmoji.assetPath = (text: string): string | null => {
   const hex = emojiArtHex(text);
   return hex === null ? null : `${EMOJI_FOLDER}${hex}.webp`;
@@ -305,8 +341,7 @@ function Glyph({ text, size }: { text: string; size: number }): ReactNode {
 function EmojiArtOrGlyph({ text, size }: { text: string; size: number }): ReactNode {
   const glyph = <Glyph text={text} size={size} />;
   const path = AnimatedEmoji.hdPath(text) ?? AnimatedEmoji.assetPath(text);
-  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '')
-    return glyph;
+  if (artAddress(path) === null) return glyph;
   return (
     <AppImage
       src={path}

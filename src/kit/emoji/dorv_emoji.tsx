@@ -328,6 +328,16 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+/** What stands for a house emoji where its picture is not drawn: a token has no glyph of its own. */
+export function dorvGlyph(emoji: string): string {
+  return DorvEmoji.isToken(emoji) ? TOKEN_GLYPH : emoji;
+}
+
+/** The font size of a house emoji's glyph in a box of `size`. */
+export function dorvGlyphFontSize(size: number): number {
+  return size * 0.82;
+}
+
 /** One house emoji as a picture, with its glyph while it loads and when it fails. */
 export function DorvEmojiImage({
   emoji,
@@ -341,8 +351,8 @@ export function DorvEmojiImage({
   // Only the size is the emoji's own: a class holds the rest, so a line of emoji sets few styles.
   const square = { width: size, height: size };
   const glyph = fallback?.() ?? (
-    <span className="dorv-emoji-glyph" style={{ fontSize: size * 0.82 }}>
-      {DorvEmoji.isToken(emoji) ? TOKEN_GLYPH : emoji}
+    <span className="dorv-emoji-glyph" style={{ fontSize: dorvGlyphFontSize(size) }}>
+      {dorvGlyph(emoji)}
     </span>
   );
   const box = (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_PICTURES, SpriteEngine } from './sprite_engine';
+import { MAX_MOVING_PICTURES, MAX_PICTURES, SpriteEngine } from './sprite_engine';
+import type { FramesLoader, SpriteFrames } from './sprite_frames';
 import { type SpriteKeyframe, type SpriteSpec, spritePoseAt } from './sprite_motion';
 
 type Call = [string, ...unknown[]];
@@ -22,14 +23,14 @@ function fakeCanvas() {
   return { calls, canvas: { width: 0, height: 0, getContext: () => ctx } };
 }
 
-function setup() {
+function setup(loadFrames: FramesLoader | null = null) {
   const stage = fakeCanvas();
   const glyphs: ReturnType<typeof fakeCanvas>[] = [];
   const engine = new SpriteEngine(() => {
     const made = fakeCanvas();
     glyphs.push(made);
     return made.canvas;
-  });
+  }, loadFrames);
   engine.addStage(1, stage.canvas);
   engine.resize(1, 780, 1688, 2);
   return { engine, stage, glyphs };
@@ -154,5 +155,106 @@ describe('the sprite engine', () => {
     engine.tick(100);
     const drawn = stage.calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name: string }).name);
     expect(drawn).toEqual([`p${MAX_PICTURES}`]);
+  });
+
+  describe('an animated picture', () => {
+    const glyph = { kind: 'text', text: '🎉', px: 36 } as const;
+    const face = (url: string) => ({ kind: 'image', url, box: 40, fallback: glyph, animated: true }) as const;
+    const named = (name: string) => ({ name, close() {} }) as unknown as CanvasImageSource;
+
+    /** A loader whose answers the test gives, one per address, keeping what it was asked. */
+    function fakeLoader() {
+      const asked: [string, number][] = [];
+      const answers = new Map<string, (frames: SpriteFrames | null) => void>();
+      const closed: string[] = [];
+      const frames = (prefix: string, ends: number[]): SpriteFrames => ({
+        images: ends.map(
+          (_, i) =>
+            ({ name: `${prefix}${i}`, close: () => closed.push(`${prefix}${i}`) }) as unknown as ImageBitmap,
+        ),
+        width: 80,
+        height: 40,
+        ends,
+      });
+      const load: FramesLoader = (url, px) => {
+        asked.push([url, px]);
+        return new Promise((resolve) => answers.set(url, resolve));
+      };
+      return {
+        load,
+        asked,
+        closed,
+        frames,
+        answer: (url: string, f: SpriteFrames | null) => answers.get(url)?.(f),
+      };
+    }
+    const drawnNames = (stage: ReturnType<typeof fakeCanvas>) =>
+      stage.calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name?: string }).name ?? 'glyph');
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+    it('shows its still while its frames load, then the frame the time since its start calls for', async () => {
+      const loader = fakeLoader();
+      const { engine, stage } = setup(loader.load);
+      engine.addPicture('/tada.webp', { image: named('still'), width: 80, height: 40 });
+      engine.play(1, { ...line('a', face('/tada.webp'), 1000), durationMs: 2000 });
+      // Its box of 40 CSS px at 2 device pixels a CSS pixel.
+      expect(loader.asked).toEqual([['/tada.webp', 80]]);
+      engine.tick(1010);
+      expect(drawnNames(stage)).toEqual(['still']);
+      loader.answer('/tada.webp', loader.frames('f', [100, 200, 300]));
+      await settle();
+      const at = (now: number) => {
+        stage.calls.length = 0;
+        engine.tick(now);
+        return drawnNames(stage);
+      };
+      expect([at(1050), at(1150), at(1299), at(1300), at(1420)]).toEqual([
+        ['f0'],
+        ['f1'],
+        ['f2'],
+        ['f0'],
+        ['f1'],
+      ]);
+      // Drawn in its box as the still was: 40 by 20.
+      expect(stage.calls.find((c) => c[0] === 'drawImage')?.slice(2, 6)).toEqual([-20, -10, 40, 20]);
+      // Another sprite of it asks for nothing more.
+      engine.play(1, line('b', face('/tada.webp'), 1400));
+      expect(loader.asked).toHaveLength(1);
+    });
+
+    it.each([
+      ['without frames it keeps its still', 'still', ['still']],
+      ['when its still failed too it draws its glyph', null, ['glyph']],
+    ])('%s', async (_name, still, drawn) => {
+      const loader = fakeLoader();
+      const { engine, stage } = setup(loader.load);
+      engine.addPicture('/tada.webp', still === null ? null : { image: named(still), width: 40, height: 40 });
+      engine.play(1, line('a', face('/tada.webp')));
+      loader.answer('/tada.webp', null);
+      await settle();
+      engine.tick(100);
+      expect(drawnNames(stage)).toEqual(drawn);
+    });
+
+    it('lets go of the frames of the picture played longest ago, and frees them', async () => {
+      const loader = fakeLoader();
+      const { engine } = setup(loader.load);
+      for (let i = 0; i < MAX_MOVING_PICTURES; i++) {
+        engine.play(1, line(`s${i}`, face(`/m${i}.webp`)));
+        loader.answer(`/m${i}.webp`, loader.frames(`m${i}_`, [100, 200]));
+      }
+      await settle();
+      // Played again, the first is the newest: the second goes when one more comes.
+      engine.play(1, line('again', face('/m0.webp')));
+      engine.play(1, line('new', face('/new.webp')));
+      expect(loader.closed).toEqual(['m1_0', 'm1_1']);
+      engine.play(1, line('back', face('/m1.webp')));
+      expect(loader.asked.at(-1)?.[0]).toBe('/m1.webp');
+      // Frames that come after their picture was let go are freed at once.
+      for (let i = 0; i < MAX_MOVING_PICTURES; i++) engine.play(1, line(`o${i}`, face(`/o${i}.webp`)));
+      loader.answer('/new.webp', loader.frames('late', [100]));
+      await settle();
+      expect(loader.closed).toContain('late0');
+    });
   });
 });

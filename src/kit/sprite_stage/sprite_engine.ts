@@ -2,6 +2,7 @@
  * Draws the sprites of every stage on its canvas, one frame per tick while any moves. The stage worker
  * runs it next to its OffscreenCanvases; without one, the page runs it.
  */
+import { type FramesLoader, frameAt, type SpriteFrames } from './sprite_frames';
 import { type SpriteFace, type SpriteSpec, spritePoseAt } from './sprite_motion';
 
 export interface SpriteContext {
@@ -44,6 +45,9 @@ interface DrawnFace {
 
 type Picture = { state: 'ready'; face: DrawnFace } | { state: 'failed' };
 
+/** An animated picture's frames: asked for, there, or none to play (its still picture shows). */
+type Moving = { state: 'loading' } | { state: 'ready'; frames: SpriteFrames } | { state: 'none' };
+
 interface Stage {
   canvas: SpriteCanvas;
   ctx: SpriteContext | null;
@@ -62,13 +66,22 @@ const MAX_GLYPHS = 96;
  * (`MAX_ASKED_PICTURES`), so a picture the page counts as sent is still here.
  */
 export const MAX_PICTURES = 128;
+/** Animated pictures whose frames are kept, the one played longest ago let go first. */
+export const MAX_MOVING_PICTURES = 12;
+/** Frames are decoded at most this many device pixels a side. */
+const MAX_FRAME_PX = 192;
 
 export class SpriteEngine {
   private readonly stages = new Map<number, Stage>();
   private readonly glyphs = new Map<string, DrawnFace | null>();
   private readonly pictures = new Map<string, Picture>();
+  /** By address, in the order they were last played. */
+  private readonly moving = new Map<string, Moving>();
 
-  constructor(private readonly glyphCanvas: GlyphCanvasMaker) {}
+  constructor(
+    private readonly glyphCanvas: GlyphCanvasMaker,
+    private readonly loadFrames: FramesLoader | null = null,
+  ) {}
 
   addStage(id: number, canvas: SpriteCanvas): void {
     this.stages.set(id, { canvas, ctx: null, ratio: 1, sprites: new Map(), drawn: false });
@@ -93,6 +106,8 @@ export class SpriteEngine {
     if (!stage) return;
     stage.sprites.delete(sprite.id);
     stage.sprites.set(sprite.id, sprite);
+    const face = sprite.face;
+    if (face.kind === 'image' && face.animated) this.askFrames(face.url, face.box * stage.ratio);
   }
 
   /** A face's picture, decoded where the page could load it; faces of it draw from now on. */
@@ -150,7 +165,7 @@ export class SpriteEngine {
         continue;
       }
       if (pose.opacity <= 0 || pose.scale <= 0) continue;
-      const face = this.faceOf(sprite.face, r);
+      const face = this.faceOf(sprite.face, r, now - sprite.startAt);
       if (face === null) continue;
       const k = r * pose.scale;
       ctx.globalAlpha = pose.opacity;
@@ -170,15 +185,57 @@ export class SpriteEngine {
     image.close?.();
   }
 
-  private faceOf(face: SpriteFace, ratio: number): DrawnFace | null {
+  /** Frames for an animated picture, once per address while it is kept. */
+  private askFrames(url: string, px: number): void {
+    const known = this.moving.get(url);
+    this.moving.delete(url);
+    if (known) {
+      this.moving.set(url, known);
+      return;
+    }
+    if (!this.loadFrames) return;
+    while (this.moving.size >= MAX_MOVING_PICTURES) {
+      const oldest = this.moving.keys().next().value;
+      if (oldest === undefined) break;
+      this.dropMoving(oldest);
+    }
+    const entry: Moving = { state: 'loading' };
+    this.moving.set(url, entry);
+    const kept = (frames: SpriteFrames | null) => {
+      if (this.moving.get(url) !== entry) {
+        closeFrames(frames);
+        return;
+      }
+      this.moving.set(
+        url,
+        frames && frames.images.length > 0 ? { state: 'ready', frames } : { state: 'none' },
+      );
+    };
+    this.loadFrames(url, Math.min(MAX_FRAME_PX, Math.ceil(px))).then(kept, () => kept(null));
+  }
+
+  private dropMoving(url: string): void {
+    const known = this.moving.get(url);
+    this.moving.delete(url);
+    if (known?.state === 'ready') closeFrames(known.frames);
+  }
+
+  private faceOf(face: SpriteFace, ratio: number, elapsed: number): DrawnFace | null {
     if (face.kind === 'text') return this.glyph(face.text, face.px, ratio);
+    const moving = face.animated ? this.moving.get(face.url) : undefined;
+    if (moving?.state === 'ready') {
+      const { images, ends, width, height } = moving.frames;
+      const image = images[frameAt(ends, elapsed)] ?? images[0];
+      const fit = Math.max(width, height);
+      if (image) return { image, width: (width / fit) * face.box, height: (height / fit) * face.box };
+    }
     const picture = this.pictures.get(face.url);
     if (picture?.state === 'ready') {
       const unit = picture.face;
       return { image: unit.image, width: unit.width * face.box, height: unit.height * face.box };
     }
     // Nothing while it loads, as a picture that has not come yet; its glyph once it failed.
-    return picture?.state === 'failed' && face.fallback ? this.faceOf(face.fallback, ratio) : null;
+    return picture?.state === 'failed' && face.fallback ? this.faceOf(face.fallback, ratio, elapsed) : null;
   }
 
   private glyph(text: string, px: number, ratio: number): DrawnFace | null {
@@ -211,4 +268,8 @@ export class SpriteEngine {
     ctx.fillText(text, width / 2, height / 2);
     return { image: probe as unknown as CanvasImageSource, width, height };
   }
+}
+
+function closeFrames(frames: SpriteFrames | null): void {
+  for (const image of frames?.images ?? []) image.close();
 }

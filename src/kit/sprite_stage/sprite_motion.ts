@@ -14,10 +14,13 @@ export interface SpriteKeyframe {
   opacity?: number;
 }
 
-/** What a sprite shows: a glyph at a font size, or a picture in a square box (with a glyph should it fail). */
+/**
+ * What a sprite shows: a glyph at a font size, or a picture in a square box (with a glyph should it
+ * fail). An `animated` picture plays its frames where they can be read, else it shows as a still.
+ */
 export type SpriteFace =
   | { kind: 'text'; text: string; px: number }
-  | { kind: 'image'; url: string; box: number; fallback: SpriteFace | null };
+  | { kind: 'image'; url: string; box: number; fallback: SpriteFace | null; animated?: boolean };
 
 export interface SpriteSpec {
   id: string;

@@ -1,9 +1,11 @@
 /**
  * The page's side of sprite stages: draws through the one stage worker where the browser can hand
  * canvases to workers, or on the page otherwise. Pictures are decoded by the page, which may load them
- * from wherever an image element may, and handed to whoever draws.
+ * from wherever an image element may, and handed to whoever draws; whoever draws reads an animated
+ * picture's frames itself, where it may read its bytes, and shows the still until then.
  */
 import { type SpriteCanvas, SpriteEngine, type SpritePicture } from './sprite_engine';
+import { loadSpriteFrames } from './sprite_frames';
 import type { SpriteRequest } from './sprite_messages';
 import { type SpriteSpec, spriteClock } from './sprite_motion';
 
@@ -139,7 +141,7 @@ export class SpriteStageHost {
   }
 
   private engine(): SpriteEngine {
-    this.pageEngine ??= new SpriteEngine(glyphCanvasOnPage);
+    this.pageEngine ??= new SpriteEngine(glyphCanvasOnPage, loadSpriteFrames);
     return this.pageEngine;
   }
 

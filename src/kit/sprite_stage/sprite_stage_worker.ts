@@ -1,13 +1,14 @@
 /// <reference lib="webworker" />
 /** Draws every sprite stage of the page on its OffscreenCanvas, so moving sprites never hold up the page. */
 import { SpriteEngine } from './sprite_engine';
+import { loadSpriteFrames } from './sprite_frames';
 import type { SpriteRequest } from './sprite_messages';
 import { spriteClock } from './sprite_motion';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope & {
   requestAnimationFrame?: (callback: (now: number) => void) => number;
 };
-const engine = new SpriteEngine((width, height) => new OffscreenCanvas(width, height));
+const engine = new SpriteEngine((width, height) => new OffscreenCanvas(width, height), loadSpriteFrames);
 let scheduled = false;
 
 const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
