@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { pngPicture } from './svga/svga_bytes';
+import { apngPicture, type PixelPainter, pngPicture } from './svga/svga_bytes';
 
 type Rgba = [number, number, number, number];
 type Painter = (x: number, y: number) => Rgba | 'clear' | null;
@@ -13,22 +13,27 @@ type Painter = (x: number, y: number) => Rgba | 'clear' | null;
 const ASSETS = join(import.meta.dirname, 'assets');
 const PUBLIC = join(import.meta.dirname, '..', 'public');
 
-/** Paints every pixel (later painters over earlier ones) and encodes an RGBA PNG. */
+/** Every pixel painted by the painters in turn, later ones over earlier ones. */
+function layered(painters: Painter[]): PixelPainter {
+  return (x, y) => {
+    let px: Rgba = [0, 0, 0, 0];
+    for (const paint of painters) {
+      const c = paint(x + 0.5, y + 0.5);
+      if (c === 'clear') px = [0, 0, 0, 0];
+      else if (c) px = blend(px, c);
+    }
+    return px;
+  };
+}
+
+/** An RGBA PNG of the painters. */
 function png(width: number, height: number, painters: Painter[]): Buffer {
-  return pngPicture(
-    width,
-    height,
-    (x, y) => {
-      let px: Rgba = [0, 0, 0, 0];
-      for (const paint of painters) {
-        const c = paint(x + 0.5, y + 0.5);
-        if (c === 'clear') px = [0, 0, 0, 0];
-        else if (c) px = blend(px, c);
-      }
-      return px;
-    },
-    9,
-  );
+  return pngPicture(width, height, layered(painters), 9);
+}
+
+/** An animated PNG that loops, one list of painters a frame. */
+function apng(size: number, frames: Painter[][], delayMs: number): Buffer {
+  return apngPicture(size, size, frames.map(layered), delayMs, 9);
 }
 
 function blend(under: Rgba, over: Rgba): Rgba {
@@ -296,6 +301,31 @@ write('catalog/emoji/1f600.webp', face(96, '#facc15', '#7c2d12'));
 write('catalog/emoji/hd/1f600.webp', face(144, '#facc15', '#7c2d12'));
 write('catalog/emoji/hd/1f602.webp', face(144, '#fde047', '#2563eb'));
 write('catalog/emoji/hd/2764.webp', heart(144));
+// A party popper whose confetti bursts out and turns, so animated emoji art has something to play.
+const CONFETTI = ['#f43f5e', '#22d3ee', '#facc15', '#a3e635', '#c084fc', '#fb923c'];
+const popper = (size: number, frame: number, frames: number): Painter[] => [
+  (x, y) => {
+    // A cone from the bottom left corner, opening to the top right.
+    const u = (x + (size - y)) / size;
+    const v = Math.abs(x - (size - y)) / size;
+    return u < 0.9 && v < u * 0.35 ? hex(u < 0.45 ? '#f59e0b' : '#d97706') : null;
+  },
+  ...CONFETTI.flatMap((colour, i) => {
+    const angle = (i / CONFETTI.length) * Math.PI * 0.5 + (frame / frames) * Math.PI * 0.5;
+    const reach = size * (0.18 + 0.34 * (((frame + i) % frames) / frames));
+    const cx = size * 0.45 + Math.cos(angle - Math.PI * 0.25) * reach;
+    const cy = size * 0.55 - Math.sin(angle + Math.PI * 0.25) * reach;
+    return [disc(cx, cy, size * 0.05, hex(colour))];
+  }),
+];
+write(
+  'catalog/emoji/hd/1f389.webp',
+  apng(
+    144,
+    Array.from({ length: 8 }, (_, f) => popper(144, f, 8)),
+    90,
+  ),
+);
 write('catalog/emoji/dorv/1f937.webp', face(96, '#f9a8d4', '#831843'));
 write('catalog/room_emoji/emoji_smiley.webp', face(96, '#a3e635', '#166534'));
 

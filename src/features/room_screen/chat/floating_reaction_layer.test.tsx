@@ -1,14 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach } from 'vitest';
+import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
+import { SpriteStageHost } from '../../../kit/sprite_stage/sprite_stage_host';
+import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { FakeRoomContext } from '../events/room_event_test_support';
 import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../events/seat_overlays';
 import {
-  emptyReactionPlaces,
+  elasticOut,
+  FLOATING_MOTION_MS,
+  FLOATING_START_ABOVE,
   FloatingReactionLayer,
   floatingMotion,
-  floatingMotionKeyframes,
-  placeReactions,
-  type ReactionPlace,
+  floatingSprite,
 } from './floating_reaction_layer';
 
 describe('floating reactions', () => {
@@ -22,144 +25,100 @@ describe('floating reactions', () => {
     expect(floatingMotion(id)).toEqual({ rise, sway });
   });
 
-  // A browser refuses keyframes whose offsets go back; each property must end where it stops.
-  it.each([false, true])('one motion, reduced %s: offsets in order, every property ending at 1', (reduce) => {
-    const frames = floatingMotionKeyframes({ rise: 150, sway: -28 }, reduce);
-    const offsets = frames.map((k) => Number(k.offset));
-    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
-    const last = frames.at(-1);
-    expect(last).toMatchObject(
-      reduce
-        ? { offset: 1, opacity: 0 }
-        : { offset: 1, scale: '1.25', translate: '-28px -150px', opacity: 0 },
-    );
-    if (reduce) expect(frames.some((k) => 'scale' in k || 'translate' in k)).toBe(false);
-  });
-});
+  const size = { width: 160, height: 320 };
+  const x0 = 80;
+  const y0 = 320 - FLOATING_START_ABOVE;
+  const pose = (id: number, ms: number, reduce = false) =>
+    spritePoseAt(floatingSprite({ id, emoji: '🌹' }, 1000, reduce, size), 1000 + ms);
 
-describe('places of the floating reactions', () => {
-  const r = (id: number) => ({ id, emoji: `e${id}` });
-  const shown = (places: readonly ReactionPlace[]) => places.map((p) => p.reaction?.id ?? null);
-  const runs = (places: readonly ReactionPlace[]) => places.map((p) => p.runs);
-
-  it.each<[string, number[][], (number | null)[], number[]]>([
-    ['new ones take the lowest free places', [[1, 2, 3]], [1, 2, 3, null], [1, 1, 1, 0]],
-    [
-      'a gone one frees its place for the next',
-      [
-        [1, 2, 3],
-        [2, 3, 4],
-      ],
-      [4, 2, 3, null],
-      [2, 1, 1, 0],
-    ],
-    [
-      'the others keep their places as the first leave',
-      [[1, 2, 3], [3], [3, 4, 5]],
-      [4, 5, 3, null],
-      [2, 2, 1, 0],
-    ],
-    ['more than the places wait', [[1, 2, 3, 4, 5]], [1, 2, 3, 4], [1, 1, 1, 1]],
-    ['an emptied place counts its runs on', [[1], [], [2]], [2, null, null, null], [2, 0, 0, 0]],
-  ])('%s', (_name, steps, ids, counted) => {
-    let places = emptyReactionPlaces(4);
-    for (const step of steps) places = placeReactions(places, step.map(r));
-    expect(shown(places)).toEqual(ids);
-    expect(runs(places)).toEqual(counted);
+  // Where the path is at a time: a rise eased out, a sway eased in and out.
+  const path = (id: number, ms: number) => {
+    const { rise, sway } = floatingMotion(id);
+    const t = ms / 1600;
+    return { x: x0 + sway * ((1 - Math.cos(Math.PI * t)) / 2), y: y0 - rise * (1 - (1 - t) ** 3) };
+  };
+  it.each<[string, number, number, { scale: number; opacity: number }]>([
+    ['starts small and unseen where it rises from', 0, 0, { scale: 0.3, opacity: 0 }],
+    ['is shown once faded in', 0, 150, { scale: 0.3 + 0.95 * elasticOut(150 / 550), opacity: 1 }],
+    ['has popped to its full size at 550 ms', 3, 550, { scale: 1.25, opacity: 1 }],
+    ['fades out from 1100 ms', 3, 1325, { scale: 1.25, opacity: 0.5 }],
+    ['is gone by 1550 ms, near the top of its path', 0, 1550, { scale: 1.25, opacity: 0 }],
+  ])('%s (id %i at %i ms)', (_name, id, ms, expected) => {
+    const at = pose(id, ms);
+    const want = { ...path(id, ms), ...expected };
+    for (const [key, value] of Object.entries(want))
+      expect(at?.[key as keyof typeof want]).toBeCloseTo(value, 1);
   });
 
-  it('a new reaction takes a free place that drew the same emoji, else the lowest free one', () => {
-    const e = (id: number, emoji: string) => ({ id, emoji });
-    let places = placeReactions(emptyReactionPlaces(4), [e(1, '🌹'), e(2, '🏰'), e(3, '🌹')]);
-    places = placeReactions(places, []);
-    places = placeReactions(places, [e(4, '🏰'), e(5, '🎉'), e(6, '🌹')]);
-    expect(shown(places)).toEqual([6, 4, 5, null]);
-    expect(places.map((p) => p.face)).toEqual(['🌹', '🏰', '🎉', '']);
+  it.each([
+    [0, 80 - 28, y0 - 150],
+    [3, 80 + 26, y0 - 158],
+  ])('id %i ends its path at (%f, %f)', (id, x, y) => {
+    const end = floatingSprite({ id, emoji: '🌹' }, 0, false, size).keyframes.at(-1);
+    expect(end?.x).toBeCloseTo(x, 5);
+    expect(end?.y).toBeCloseTo(y, 5);
   });
 
-  it('keeps a place that did not change the same object, so it does not redraw', () => {
-    const first = placeReactions(emptyReactionPlaces(3), [r(1), r(2)]);
-    const next = placeReactions(first, [r(2), r(3)]);
-    expect(next[1]).toBe(first[1]);
-    expect(next[0]).not.toBe(first[0]);
+  it('overshoots as it pops, then settles', () => {
+    const scales = Array.from({ length: 23 }, (_, i) => pose(1, i * 25)?.scale ?? 0);
+    expect(Math.max(...scales)).toBeGreaterThan(1.25);
+    expect(scales.at(-1)).toBeCloseTo(1.25, 5);
+    expect(pose(1, FLOATING_MOTION_MS)).toBeNull();
+  });
+
+  it('with reduced motion only fades, where it starts', () => {
+    for (const ms of [0, 300, 1200]) {
+      const at = pose(2, ms, true);
+      expect(at).toMatchObject({ x: x0, y: y0, scale: 1 });
+    }
+    expect(pose(2, 600, true)?.opacity).toBe(1);
   });
 });
 
 describe('the floating reaction layer', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    SpriteStageHost.resetForTest();
+  });
 
-  it('draws a stream of reactions in a fixed set of reused elements', async () => {
+  it('floats each reaction once, with a mark while it floats; the thirteenth pushes the first out', async () => {
+    const host = new RecordingStageHost();
+    SpriteStageHost.resetForTest(host);
     const ctx = new FakeRoomContext();
     render(<FloatingReactionLayer store={ctx.store} />);
     expect(screen.queryByTestId('room-floating-reactions')).toBeNull();
-    const places = () => Array.from(document.querySelectorAll('.room-floating-reaction'));
+    const marks = () => screen.queryAllByTestId('room-floating-reaction').map((el) => el.textContent);
 
     await act(async () => renderFloatingEmoji(ctx, '🌹'));
-    const first = places();
-    expect(first).toHaveLength(MAX_FLOATING_REACTIONS);
-    expect(screen.getAllByTestId('room-floating-reaction')).toHaveLength(1);
+    expect(new Set(host.played.map((s) => s.id))).toEqual(new Set(['float_1']));
+    expect(marks()).toEqual(['🌹']);
+    const first = host.played.length;
 
-    // Twenty a second for three seconds: the same elements throughout, the newest twelve shown.
-    for (let i = 0; i < 60; i++) {
-      await act(async () => {
-        renderFloatingEmoji(ctx, i % 10 === 0 ? '🏰' : '🌹');
-        await ctx.clock.advance(50);
-      });
-      const now = places();
-      expect(now).toHaveLength(MAX_FLOATING_REACTIONS);
-      for (const [k, el] of now.entries()) expect(el).toBe(first[k]);
-    }
-    const live = screen.getAllByTestId('room-floating-reaction');
-    expect(live.length).toBeLessThanOrEqual(MAX_FLOATING_REACTIONS);
-    expect(live.map((el) => el.textContent).sort()).toEqual(
-      ctx.store.state.floatingReactions.map((x) => x.emoji).sort(),
+    for (let i = 1; i < MAX_FLOATING_REACTIONS; i++) await act(async () => renderFloatingEmoji(ctx, '🏰'));
+    expect(host.live.size).toBe(MAX_FLOATING_REACTIONS);
+    await act(async () => renderFloatingEmoji(ctx, '🎉'));
+    // Drawn again for each next one, the ones in the air start nothing anew.
+    expect(host.played.slice(first).map((s) => s.id)).toEqual(
+      Array.from({ length: MAX_FLOATING_REACTIONS }, (_, i) => `float_${i + 2}`),
     );
+    expect(host.live.has('float_1')).toBe(false);
+    expect(host.live.has(`float_${MAX_FLOATING_REACTIONS + 1}`)).toBe(true);
+    expect(marks()).toHaveLength(MAX_FLOATING_REACTIONS);
+    expect(marks()[0]).toBe('🏰');
+    expect(marks().at(-1)).toBe('🎉');
 
     await act(async () => ctx.clock.advance(FLOATING_REACTION_MS));
-    expect(screen.queryAllByTestId('room-floating-reaction')).toHaveLength(0);
-    expect(places()).toHaveLength(MAX_FLOATING_REACTIONS);
-    expect(places().every((el) => el.getAttribute('data-idle') === 'true')).toBe(true);
+    expect(marks()).toEqual([]);
+    expect(host.live.size).toBe(0);
   });
 
-  it('puts its places on the page once the page is idle, before the first reaction', async () => {
+  it('puts its stage on the page once the page is idle, before the first reaction', async () => {
+    SpriteStageHost.resetForTest(new RecordingStageHost());
     const ctx = new FakeRoomContext();
     render(<FloatingReactionLayer store={ctx.store} />);
-    expect(document.querySelectorAll('.room-floating-reaction')).toHaveLength(0);
     // This DOM has no idle callbacks: the wait falls back to a timer.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    expect(document.querySelectorAll('.room-floating-reaction[data-idle="true"]')).toHaveLength(
-      MAX_FLOATING_REACTIONS,
-    );
+    expect(screen.getByTestId('room-floating-reactions').querySelector('canvas')).not.toBeNull();
     expect(screen.queryAllByTestId('room-floating-reaction')).toHaveLength(0);
-  });
-
-  it('a reaction taking over a place in the same redraw as the last one left starts its own motion over', async () => {
-    const started: { el: Element; keyframes: Keyframe[]; cancel: ReturnType<typeof vi.fn> }[] = [];
-    const animate = HTMLElement.prototype.animate;
-    HTMLElement.prototype.animate = function (this: HTMLElement, keyframes) {
-      const run = { el: this, keyframes: keyframes as Keyframe[], cancel: vi.fn() };
-      started.push(run);
-      return run as unknown as Animation;
-    } as HTMLElement['animate'];
-    try {
-      const ctx = new FakeRoomContext();
-      render(<FloatingReactionLayer store={ctx.store} />);
-      await act(async () => ctx.store.update({ floatingReactions: [{ id: 1, emoji: '🌹' }] }));
-      const place = document.querySelector('.room-floating-reaction');
-      expect(place?.getAttribute('data-run')).toBe('1');
-      const first = started.splice(0);
-      await act(async () => ctx.store.update({ floatingReactions: [{ id: 2, emoji: '🌹' }] }));
-      expect(document.querySelector('.room-floating-reaction')).toBe(place);
-      expect(place?.getAttribute('data-run')).toBe('0');
-      expect(place?.getAttribute('data-idle')).toBeNull();
-      expect(first.every((run) => run.cancel.mock.calls.length === 1)).toBe(true);
-      const { rise, sway } = floatingMotion(2);
-      expect(started.every((run) => run.el === place)).toBe(true);
-      // It rises to its own height and sway, not the last reaction's.
-      const path = started.flatMap((run) => run.keyframes.flatMap((k) => (k.translate ? [k.translate] : [])));
-      expect(path.at(-1)).toBe(`${sway}px ${-rise}px`);
-    } finally {
-      HTMLElement.prototype.animate = animate;
-    }
   });
 });

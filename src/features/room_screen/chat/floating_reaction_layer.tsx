@@ -1,9 +1,13 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useAfterIdle } from '../../../kit/after_first_paint';
-import { AnimatedEmoji, emojiGlyphFontSize } from '../../../kit/emoji/animated_emoji';
+import { emojiSpriteFace } from '../../../kit/emoji/animated_emoji';
+import { type SpriteKeyframe, type SpriteSpec, spriteClock } from '../../../kit/sprite_stage/sprite_motion';
+import {
+  type SpriteStageHandle,
+  type StageSize,
+  useSpriteStage,
+} from '../../../kit/sprite_stage/sprite_stage';
 import { reducedMotion } from '../../../platform/reduced_motion';
-import type { TextStyleSample } from '../../../theme/fonts';
-import { MAX_FLOATING_REACTIONS } from '../events/seat_overlays';
 import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import './floating_reaction_layer.css';
@@ -15,141 +19,124 @@ export function floatingMotion(id: number): { rise: number; sway: number } {
 
 /** How long a reaction shows: it pops up, rises and fades over this time. */
 export const FLOATING_MOTION_MS = 1600;
-const POP_END = 550 / FLOATING_MOTION_MS;
-const FADE_IN_END = 155 / FLOATING_MOTION_MS;
-const FADE_OUT_START = 1100.5 / FLOATING_MOTION_MS;
-const FADE_OUT_END = 1550 / FLOATING_MOTION_MS;
-
-/**
- * One reaction's motion as one animation: it pops up in size over the first 550 ms, rises by `rise`
- * while it sways by `sway`, and fades in and out. Each property has keyframes of its own, with their own
- * easing, so one animation (one start, one cancel) moves all three. With reduced motion it only fades.
- */
-export function floatingMotionKeyframes(motion: { rise: number; sway: number }, reduce: boolean): Keyframe[] {
-  const fadeIn = { offset: 0, opacity: 0 };
-  const shown = { offset: FADE_IN_END, opacity: 1 };
-  const fading = { offset: FADE_OUT_START, opacity: 1 };
-  const faded = { offset: FADE_OUT_END, opacity: 0 };
-  if (reduce) return [fadeIn, shown, fading, faded, { offset: 1, opacity: 0 }];
-  return [
-    { offset: 0, scale: '0.3', easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)' },
-    { offset: 0, translate: '0 0', easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
-    fadeIn,
-    shown,
-    { offset: POP_END, scale: '1.25' },
-    fading,
-    faded,
-    { offset: 1, scale: '1.25', translate: `${motion.sway}px ${-motion.rise}px`, opacity: 0 },
-  ];
-}
-
-/**
- * One of the places in the air: the reaction it shows, if any, how many it has shown, and the emoji it
- * drew last (kept on the page while the place is empty).
- */
-export interface ReactionPlace {
-  readonly reaction: FloatingReaction | null;
-  readonly runs: number;
-  readonly face: string;
-}
-
-export function emptyReactionPlaces(count: number): ReactionPlace[] {
-  return Array.from({ length: count }, () => ({ reaction: null, runs: 0, face: '' }));
-}
-
-/**
- * The places after the reactions changed: a reaction floating already keeps its place (the same object
- * when nothing changed there), a gone one frees it, and a new one takes a free place that drew the same
- * emoji last, else the lowest free one, so a stream of one emoji draws no new picture. Reactions beyond
- * the places wait for one.
- */
-export function placeReactions(
-  places: readonly ReactionPlace[],
-  reactions: readonly FloatingReaction[],
-): ReactionPlace[] {
-  const live = new Set(reactions.map((r) => r.id));
-  const next = places.map((p) =>
-    p.reaction === null || live.has(p.reaction.id) ? p : { reaction: null, runs: p.runs, face: p.face },
-  );
-  const placed = new Set(next.map((p) => p.reaction?.id));
-  const put = (reaction: FloatingReaction, at: number) => {
-    next[at] = { reaction, runs: (next[at]?.runs ?? 0) + 1, face: reaction.emoji };
-  };
-  const unmatched: FloatingReaction[] = [];
-  for (const reaction of reactions) {
-    if (placed.has(reaction.id)) continue;
-    const same = next.findIndex((p) => p.reaction === null && p.face === reaction.emoji);
-    if (same >= 0) put(reaction, same);
-    else unmatched.push(reaction);
-  }
-  for (const reaction of unmatched) {
-    const free = next.findIndex((p) => p.reaction === null);
-    if (free < 0) break;
-    put(reaction, free);
-  }
-  return next;
-}
-
-// The face redraws only for another emoji: the same emoji floating again keeps its drawn picture.
-const Face = memo(function Face({ emoji }: { emoji: string }) {
-  return <AnimatedEmoji text={emoji} size={FACE_SIZE} />;
-});
-
 const FACE_SIZE = 40;
-/** A floating face's text, to lay out before the first one rises. */
-export const FLOATING_REACTION_TEXT: readonly TextStyleSample[] = [
-  { classes: ['room-floating-reaction'], text: '🎁', style: `font-size:${emojiGlyphFontSize(FACE_SIZE)}px` },
-];
+const POP_MS = 550;
+const POP_FROM = 0.3;
+const POP_TO = 1.25;
+const ELASTIC_PERIOD = 0.4;
+const FADE_IN_MS = 150;
+const FADE_OUT_FROM_MS = 1100;
+const FADE_OUT_TO_MS = 1550;
+const POP_STEP_MS = 25;
+const PATH_STEP_MS = 50;
+/** The face's centre starts this far above the stage's bottom edge. */
+export const FLOATING_START_ABOVE = 36;
+
+/** Overshoots and settles, like a spring let go. */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const p = ELASTIC_PERIOD;
+  return 2 ** (-10 * t) * Math.sin(((t - p / 4) * (2 * Math.PI)) / p) + 1;
+}
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
 
 /**
- * A place stays on the page between reactions, unseen, so the next one reuses its element. Each
- * reaction starts its own motion when it takes the place, as animations the compositor runs: the
- * place's own style never changes, so a start matches no style rule and repaints nothing. `data-run`
- * tells runs apart by turn, so a reaction that takes over a place straight from the last one shows as
- * a new run.
+ * One reaction's motion as a sprite from the bottom middle of its stage: it pops up in size over the
+ * first 550 ms, rises by `rise` while it sways by `sway`, and fades in and out. With reduced motion it
+ * only fades, where it starts.
  */
-const FloatingPlace = memo(function FloatingPlace({ place }: { place: ReactionPlace }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const reaction = place.reaction;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each reaction moves once, from its own start.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!reaction || !el || typeof el.animate !== 'function') return;
-    const run = el.animate(floatingMotionKeyframes(floatingMotion(reaction.id), reducedMotion().reduced), {
-      duration: FLOATING_MOTION_MS,
-      fill: 'forwards',
-    });
-    return () => run.cancel();
-  }, [reaction?.id]);
-  return (
-    <span
-      ref={ref}
-      className="room-floating-reaction"
-      data-testid={reaction ? 'room-floating-reaction' : undefined}
-      data-idle={reaction ? undefined : 'true'}
-      data-run={place.runs % 2}
-    >
-      {place.face !== '' && <Face emoji={place.face} />}
-    </span>
-  );
-});
+export function floatingSprite(
+  reaction: FloatingReaction,
+  startAt: number,
+  reduce: boolean,
+  size: StageSize,
+): SpriteSpec {
+  const x0 = size.width / 2;
+  const y0 = size.height - FLOATING_START_ABOVE;
+  const frames = new Map<number, SpriteKeyframe>();
+  const at = (ms: number, values: Omit<SpriteKeyframe, 'offset'>) => {
+    const offset = ms / FLOATING_MOTION_MS;
+    frames.set(offset, { ...frames.get(offset), offset, ...values });
+  };
+  at(0, { opacity: 0 });
+  at(FADE_IN_MS, { opacity: 1 });
+  at(FADE_OUT_FROM_MS, { opacity: 1 });
+  at(FADE_OUT_TO_MS, { opacity: 0 });
+  if (reduce) {
+    at(0, { x: x0, y: y0 });
+  } else {
+    for (let ms = 0; ms <= POP_MS; ms += POP_STEP_MS)
+      at(ms, { scale: POP_FROM + (POP_TO - POP_FROM) * elasticOut(ms / POP_MS) });
+    const { rise, sway } = floatingMotion(reaction.id);
+    for (let ms = 0; ms <= FLOATING_MOTION_MS; ms += PATH_STEP_MS) {
+      const t = ms / FLOATING_MOTION_MS;
+      at(ms, { x: x0 + sway * easeInOutSine(t), y: y0 - rise * easeOutCubic(t) });
+    }
+  }
+  return {
+    id: `float_${reaction.id}`,
+    face: emojiSpriteFace(reaction.emoji, FACE_SIZE),
+    keyframes: [...frames.values()].sort((a, b) => a.offset - b.offset),
+    startAt,
+    durationMs: FLOATING_MOTION_MS,
+  };
+}
 
 /**
- * The emoji floating up over the room, in a fixed set of places that are reused; each keeps its running
- * motion while others come and go. The places come onto the page once it is idle (or with the first
- * reaction), so neither the room's opening nor its first gift lays them out.
+ * Starts each reaction's motion once, when it comes; one pushed out of the air by newer ones stops
+ * there and then.
+ */
+function useReactionMotions(reactions: readonly FloatingReaction[], stage: SpriteStageHandle): void {
+  const started = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    const live = new Set<number>();
+    for (const r of reactions) {
+      live.add(r.id);
+      if (started.current.has(r.id)) continue;
+      started.current.add(r.id);
+      const at = spriteClock();
+      const reduce = reducedMotion().reduced;
+      stage.play((size) => floatingSprite(r, at, reduce, size));
+    }
+    for (const id of started.current) {
+      if (live.has(id)) continue;
+      started.current.delete(id);
+      stage.stop(`float_${id}`);
+    }
+  }, [reactions, stage]);
+}
+
+/**
+ * The emoji floating up over the room: they move on a canvas drawn away from the page's own work,
+ * and each has an unseen mark in the page while it floats. The stage comes onto the page once it is
+ * idle (or with the first reaction), so neither the room's opening nor its first gift lays it out.
  */
 export function FloatingReactionLayer({ store }: { store: RoomStore }) {
   const reactions = useRoomSelector(store, (s) => s.floatingReactions);
-  const places = useRef<ReactionPlace[] | null>(null);
+  const used = useRef(false);
   const idle = useAfterIdle();
-  if (!idle && reactions.length === 0 && places.current === null) return null;
-  places.current = placeReactions(places.current ?? emptyReactionPlaces(MAX_FLOATING_REACTIONS), reactions);
+  if (reactions.length > 0 || idle) used.current = true;
+  if (!used.current) return null;
+  return <FloatingStage reactions={reactions} />;
+}
+
+function FloatingStage({ reactions }: { reactions: readonly FloatingReaction[] }) {
+  const { hostRef, stage } = useSpriteStage();
+  useReactionMotions(reactions, stage);
   return (
-    <div className="room-floating-reactions" aria-hidden="true" data-testid="room-floating-reactions">
-      {places.current.map((place, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the places are a fixed list
-        <FloatingPlace key={i} place={place} />
+    <div
+      ref={hostRef}
+      className="room-floating-reactions"
+      aria-hidden="true"
+      data-testid="room-floating-reactions"
+    >
+      {reactions.map((r) => (
+        <span key={r.id} className="room-floating-reaction" data-testid="room-floating-reaction" hidden>
+          {r.emoji}
+        </span>
       ))}
     </div>
   );

@@ -79,7 +79,6 @@ describe('the room page', () => {
       '.gift-capsule-name',
       '.gift-counter',
       '.room-gift-line-bubble > .room-gift-line-text > .room-gift-line-name',
-      '.room-floating-reaction',
       '.fx-player > .fx-gift-emoji',
       '.fx-player > .fx-caption > .fx-caption-title',
       '.royal-greeting-title',

@@ -33,7 +33,6 @@ import {
   RoomRedEnvelopeSlot,
 } from '../activity/room_activity_slots';
 import { ScaleDownToWidth } from '../activity/scale_down_to_width';
-import { FLOATING_REACTION_TEXT } from '../chat/floating_reaction_layer';
 import type { RoomChatLayer } from '../chat/room_chat_layer';
 import { GIFT_LINE_TEXT } from '../chat/room_chat_row';
 import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';
@@ -57,7 +56,6 @@ installRoomGameWiring();
 const ROOM_LAYER_TEXT: readonly TextStyleSample[] = [
   ...GIFT_CAPSULE_TEXT,
   ...GIFT_LINE_TEXT,
-  ...FLOATING_REACTION_TEXT,
   ...ROOM_FX_TEXT,
   ...ROYAL_GREETING_TEXT,
 ];
