@@ -42,11 +42,9 @@ describe('animated pictures', () => {
     expect(numbered).toEqual([0, 1, 2, 3, 4]);
     const frame = list[2]?.data as Buffer;
     expect([frame.readUInt16BE(20), frame.readUInt16BE(22)]).toEqual([90, 1000]);
-    const pixels = [
-      list[3]?.data as Buffer,
-      (list[5]?.data as Buffer).subarray(4),
-      (list[7]?.data as Buffer).subarray(4),
-    ].map((d) => [...inflateSync(d)]);
+    // An fdAT starts with its sequence number; its pixels follow.
+    const data = (i: number) => list[i]?.data ?? Buffer.alloc(0);
+    const pixels = [data(3), data(5).subarray(4), data(7).subarray(4)].map((d) => [...inflateSync(d)]);
     expect(pixels).toEqual([10, 20, 30].map((v) => [0, v, v, v, 255, v, v, v, 255]));
   });
 
