@@ -271,8 +271,22 @@ function artSpriteFace(path: string | null, glyph: SpriteFace, size: number): Sp
   return url === null ? glyph : { kind: 'image', url, box: size, fallback: glyph, animated: true };
 }
 
+const spriteFaces = new Map<string, SpriteFace>();
+const MAX_SPRITE_FACES = 64;
+
 /** One emoji as `AnimatedEmoji` would show it, as the face of a sprite drawn in a box of `size`. */
 export function emojiSpriteFace(text: string, size: number): SpriteFace {
+  // Streams of reactions repeat a few emoji: each is worked out once where it would load from.
+  const key = `${AppImage.useDiskCache}|${ApiClient.instance.resolveAssetUrl('/')}|${size}|${text}`;
+  const known = spriteFaces.get(key);
+  if (known) return known;
+  if (spriteFaces.size >= MAX_SPRITE_FACES) spriteFaces.clear();
+  const face = spriteFaceOf(text, size);
+  spriteFaces.set(key, face);
+  return face;
+}
+
+function spriteFaceOf(text: string, size: number): SpriteFace {
   const glyph: SpriteFace = { kind: 'text', text, px: emojiGlyphFontSize(size) };
   const art = () => artSpriteFace(AnimatedEmoji.hdPath(text) ?? AnimatedEmoji.assetPath(text), glyph, size);
   if (AnimatedEmoji.hdPath(text) !== null && AppImage.useDiskCache) return art();

@@ -6,7 +6,7 @@
  */
 import { type SpriteCanvas, SpriteEngine, type SpritePicture } from './sprite_engine';
 import { loadSpriteFrames } from './sprite_frames';
-import type { SpriteRequest } from './sprite_messages';
+import { packSprite, type SpriteRequest } from './sprite_messages';
 import { type SpriteSpec, spriteClock } from './sprite_motion';
 
 /** One canvas of sprites. */
@@ -85,21 +85,26 @@ export class SpriteStageHost {
       play: (sprite) => {
         const face = sprite.face;
         if (face.kind === 'image') this.loadPicture(face.url);
-        this.send({ type: 'play', id, sprite });
+        if (this.mode === 'worker') {
+          const packed = packSprite(sprite);
+          this.post({ type: 'play', id, sprite: packed }, [packed.frames.buffer]);
+        } else {
+          this.engine().play(id, sprite);
+          this.kickPage();
+        }
       },
       stop: (spriteId) => this.send({ type: 'stop', id, sprite: spriteId }),
       dispose: () => this.send({ type: 'drop', id }),
     };
   }
 
-  private send(m: SpriteRequest): void {
+  private send(m: Exclude<SpriteRequest, { type: 'play' | 'picture' | 'stage' }>): void {
     if (this.mode === 'worker') {
       this.post(m);
       return;
     }
     const engine = this.engine();
     if (m.type === 'size') engine.resize(m.id, m.width, m.height, m.ratio);
-    else if (m.type === 'play') engine.play(m.id, m.sprite);
     else if (m.type === 'stop') engine.stop(m.id, m.sprite);
     else if (m.type === 'drop') engine.dropStage(m.id);
     this.kickPage();

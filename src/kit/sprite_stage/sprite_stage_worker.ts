@@ -2,7 +2,7 @@
 /** Draws every sprite stage of the page on its OffscreenCanvas, so moving sprites never hold up the page. */
 import { SpriteEngine } from './sprite_engine';
 import { loadSpriteFrames } from './sprite_frames';
-import type { SpriteRequest } from './sprite_messages';
+import { type SpriteRequest, unpackSprite } from './sprite_messages';
 import { spriteClock } from './sprite_motion';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope & {
@@ -35,7 +35,7 @@ scope.onmessage = (event: MessageEvent<SpriteRequest>) => {
       kick();
       break;
     case 'play':
-      engine.play(m.id, m.sprite);
+      engine.play(m.id, unpackSprite(m.sprite));
       kick();
       break;
     case 'stop':

@@ -46,8 +46,11 @@ describe('floating reactions', () => {
   ])('%s (id %i at %i ms)', (_name, id, ms, expected) => {
     const at = pose(id, ms);
     const want = { ...path(id, ms), ...expected };
+    // The path is sampled: between samples it is off by well under a pixel.
     for (const [key, value] of Object.entries(want))
-      expect(at?.[key as keyof typeof want]).toBeCloseTo(value, 1);
+      expect(Math.abs((at?.[key as keyof typeof want] ?? Number.NaN) - value), key).toBeLessThan(
+        key === 'x' || key === 'y' ? 0.5 : 0.01,
+      );
   });
 
   it.each([

@@ -28,7 +28,7 @@ const FADE_IN_MS = 150;
 const FADE_OUT_FROM_MS = 1100;
 const FADE_OUT_TO_MS = 1550;
 const POP_STEP_MS = 25;
-const PATH_STEP_MS = 50;
+const PATH_STEP_MS = 100;
 /** The face's centre starts this far above the stage's bottom edge. */
 export const FLOATING_START_ABOVE = 36;
 
@@ -43,6 +43,42 @@ export function elasticOut(t: number): number {
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 const easeInOutSine = (t: number) => -(Math.cos(Math.PI * t) - 1) / 2;
 
+/** One keyframe of the motion, the same for every reaction: its path is scaled by rise and sway. */
+interface FloatStep {
+  offset: number;
+  scale?: number;
+  opacity?: number;
+  /** How far along the rise and the sway, 0 to 1, where the keyframe places the face. */
+  rise?: number;
+  sway?: number;
+}
+
+function floatSteps(reduce: boolean): FloatStep[] {
+  const steps = new Map<number, FloatStep>();
+  const at = (ms: number, values: Omit<FloatStep, 'offset'>) => {
+    const step = steps.get(ms) ?? { offset: ms / FLOATING_MOTION_MS };
+    steps.set(ms, Object.assign(step, values));
+  };
+  at(0, { opacity: 0 });
+  at(FADE_IN_MS, { opacity: 1 });
+  at(FADE_OUT_FROM_MS, { opacity: 1 });
+  at(FADE_OUT_TO_MS, { opacity: 0 });
+  if (reduce) {
+    at(0, { rise: 0, sway: 0 });
+  } else {
+    for (let ms = 0; ms <= POP_MS; ms += POP_STEP_MS)
+      at(ms, { scale: POP_FROM + (POP_TO - POP_FROM) * elasticOut(ms / POP_MS) });
+    for (let ms = 0; ms <= FLOATING_MOTION_MS; ms += PATH_STEP_MS) {
+      const t = ms / FLOATING_MOTION_MS;
+      at(ms, { rise: easeOutCubic(t), sway: easeInOutSine(t) });
+    }
+  }
+  return [...steps.values()].sort((a, b) => a.offset - b.offset);
+}
+
+// Worked out once: a reaction only scales them by its own rise and sway.
+const STEPS = { moving: floatSteps(false), reduced: floatSteps(true) };
+
 /**
  * One reaction's motion as a sprite from the bottom middle of its stage: it pops up in size over the
  * first 550 ms, rises by `rise` while it sways by `sway`, and fades in and out. With reduced motion it
@@ -56,30 +92,19 @@ export function floatingSprite(
 ): SpriteSpec {
   const x0 = size.width / 2;
   const y0 = size.height - FLOATING_START_ABOVE;
-  const frames = new Map<number, SpriteKeyframe>();
-  const at = (ms: number, values: Omit<SpriteKeyframe, 'offset'>) => {
-    const offset = ms / FLOATING_MOTION_MS;
-    frames.set(offset, { ...frames.get(offset), offset, ...values });
-  };
-  at(0, { opacity: 0 });
-  at(FADE_IN_MS, { opacity: 1 });
-  at(FADE_OUT_FROM_MS, { opacity: 1 });
-  at(FADE_OUT_TO_MS, { opacity: 0 });
-  if (reduce) {
-    at(0, { x: x0, y: y0 });
-  } else {
-    for (let ms = 0; ms <= POP_MS; ms += POP_STEP_MS)
-      at(ms, { scale: POP_FROM + (POP_TO - POP_FROM) * elasticOut(ms / POP_MS) });
-    const { rise, sway } = floatingMotion(reaction.id);
-    for (let ms = 0; ms <= FLOATING_MOTION_MS; ms += PATH_STEP_MS) {
-      const t = ms / FLOATING_MOTION_MS;
-      at(ms, { x: x0 + sway * easeInOutSine(t), y: y0 - rise * easeOutCubic(t) });
-    }
-  }
+  const { rise, sway } = floatingMotion(reaction.id);
+  const keyframes: SpriteKeyframe[] = (reduce ? STEPS.reduced : STEPS.moving).map((step) => {
+    const frame: SpriteKeyframe = { offset: step.offset };
+    if (step.scale !== undefined) frame.scale = step.scale;
+    if (step.opacity !== undefined) frame.opacity = step.opacity;
+    if (step.rise !== undefined) frame.y = y0 - rise * step.rise;
+    if (step.sway !== undefined) frame.x = x0 + sway * step.sway;
+    return frame;
+  });
   return {
     id: `float_${reaction.id}`,
     face: emojiSpriteFace(reaction.emoji, FACE_SIZE),
-    keyframes: [...frames.values()].sort((a, b) => a.offset - b.offset),
+    keyframes,
     startAt,
     durationMs: FLOATING_MOTION_MS,
   };
