@@ -1,4 +1,4 @@
-import { type RefCallback, useCallback, useRef } from 'react';
+import { type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
 import { type SpriteSpec, spriteClock } from './sprite_motion';
 import { SpriteStageHost, type SpriteSurface } from './sprite_stage_host';
 import './sprite_stage.css';
@@ -100,4 +100,32 @@ export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance)
     [host, state],
   );
   return { hostRef, stage };
+}
+
+/**
+ * Plays each item's sprite once, when the item comes, whatever else draws its layer again. `sprite`
+ * gives the sprite an item plays from `startAt`; with `stopGone`, an item that leaves the list before
+ * its motion ends takes its sprite (of that id) away with it.
+ */
+export function useSpriteForEach<T extends { readonly id: number }>(
+  items: readonly T[],
+  stage: SpriteStageHandle,
+  sprite: (item: T, startAt: number) => (size: StageSize) => SpriteSpec,
+  stopGone: ((id: number) => string) | null = null,
+): void {
+  const started = useRef(new Set<number>());
+  useLayoutEffect(() => {
+    const live = new Set<number>();
+    for (const item of items) {
+      live.add(item.id);
+      if (started.current.has(item.id)) continue;
+      started.current.add(item.id);
+      stage.play(sprite(item, spriteClock()));
+    }
+    for (const id of started.current) {
+      if (live.has(id)) continue;
+      started.current.delete(id);
+      if (stopGone) stage.stop(stopGone(id));
+    }
+  }, [items, stage, sprite, stopGone]);
 }

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { imageAddress } from '../../../kit/app_image';
-import { type SpriteFace, type SpriteSpec, spriteClock } from '../../../kit/sprite_stage/sprite_motion';
-import { type SpriteStageHandle, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
+import type { SpriteFace, SpriteSpec } from '../../../kit/sprite_stage/sprite_motion';
+import { useSpriteForEach, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
 import { useNotifier } from '../../../kit/use_observable';
 import { FLIGHT_BOX, flightPose, GIFT_FLIGHT_MS, type GiftFlight, GiftFlyOverlay } from './gift_fly_overlay';
 import './gift_fly_layer.css';
@@ -27,21 +27,8 @@ export function flightSprite(f: GiftFlight, startAt: number): SpriteSpec {
   };
 }
 
-/** Starts each flight's motion once, when it comes, whatever else draws the layer again. */
-function useFlightMotions(flights: readonly GiftFlight[], stage: SpriteStageHandle): void {
-  const started = useRef(new Set<number>());
-  useLayoutEffect(() => {
-    const live = new Set<number>();
-    for (const f of flights) {
-      live.add(f.id);
-      if (started.current.has(f.id)) continue;
-      started.current.add(f.id);
-      const at = spriteClock();
-      stage.play(() => flightSprite(f, at));
-    }
-    for (const id of started.current) if (!live.has(id)) started.current.delete(id);
-  }, [flights, stage]);
-}
+/** A flight's motion from when it comes. */
+const flightMotion = (f: GiftFlight, at: number) => () => flightSprite(f, at);
 
 /**
  * The gifts in the air, over everything and ignoring touches: they move on a canvas drawn away from
@@ -60,7 +47,7 @@ export function GiftFlyLayer({ overlay = GiftFlyOverlay.instance }: { overlay?: 
 
 function FlightStage({ flights }: { flights: readonly GiftFlight[] }) {
   const { hostRef, stage } = useSpriteStage();
-  useFlightMotions(flights, stage);
+  useSpriteForEach(flights, stage, flightMotion);
   return (
     <div ref={hostRef} className="gift-fly-layer">
       {flights.map((f) => (

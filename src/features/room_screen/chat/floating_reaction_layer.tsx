@@ -1,12 +1,8 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { emojiSpriteFace } from '../../../kit/emoji/animated_emoji';
-import { type SpriteKeyframe, type SpriteSpec, spriteClock } from '../../../kit/sprite_stage/sprite_motion';
-import {
-  type SpriteStageHandle,
-  type StageSize,
-  useSpriteStage,
-} from '../../../kit/sprite_stage/sprite_stage';
+import type { SpriteKeyframe, SpriteSpec } from '../../../kit/sprite_stage/sprite_motion';
+import { type StageSize, useSpriteForEach, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
@@ -102,7 +98,7 @@ export function floatingSprite(
     return frame;
   });
   return {
-    id: `float_${reaction.id}`,
+    id: reactionSpriteId(reaction.id),
     face: emojiSpriteFace(reaction.emoji, FACE_SIZE),
     keyframes,
     startAt,
@@ -110,29 +106,13 @@ export function floatingSprite(
   };
 }
 
-/**
- * Starts each reaction's motion once, when it comes; one pushed out of the air by newer ones stops
- * there and then.
- */
-function useReactionMotions(reactions: readonly FloatingReaction[], stage: SpriteStageHandle): void {
-  const started = useRef(new Set<number>());
-  useLayoutEffect(() => {
-    const live = new Set<number>();
-    for (const r of reactions) {
-      live.add(r.id);
-      if (started.current.has(r.id)) continue;
-      started.current.add(r.id);
-      const at = spriteClock();
-      const reduce = reducedMotion().reduced;
-      stage.play((size) => floatingSprite(r, at, reduce, size));
-    }
-    for (const id of started.current) {
-      if (live.has(id)) continue;
-      started.current.delete(id);
-      stage.stop(`float_${id}`);
-    }
-  }, [reactions, stage]);
-}
+/** A reaction's motion from when it comes, still where the device asks for less motion. */
+const reactionMotion = (r: FloatingReaction, at: number) => {
+  const reduce = reducedMotion().reduced;
+  return (size: StageSize) => floatingSprite(r, at, reduce, size);
+};
+/** One pushed out of the air by newer ones stops there and then. */
+const reactionSpriteId = (id: number) => `float_${id}`;
 
 /**
  * The emoji floating up over the room: they move on a canvas drawn away from the page's own work,
@@ -150,7 +130,7 @@ export function FloatingReactionLayer({ store }: { store: RoomStore }) {
 
 function FloatingStage({ reactions }: { reactions: readonly FloatingReaction[] }) {
   const { hostRef, stage } = useSpriteStage();
-  useReactionMotions(reactions, stage);
+  useSpriteForEach(reactions, stage, reactionMotion, reactionSpriteId);
   return (
     <div
       ref={hostRef}
