@@ -240,5 +240,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('sticker_cell_🦄').click();
     await expect(panel).toHaveCount(0);
     await expect(page.getByTestId('room-floating-reaction').first()).toBeAttached();
+    // The reaction of another user holding no seat floats too.
+    await control(request, 'room-act', { userId: 3008, roomId: ROOM, action: 'join' });
+    await control(request, 'room-act', { userId: 3008, roomId: ROOM, action: 'reaction', emoji: '🎉' });
+    await expect(page.getByTestId('room-floating-reaction').filter({ hasText: '🎉' })).toBeAttached();
   });
 }

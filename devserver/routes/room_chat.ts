@@ -82,6 +82,38 @@ function textOf(v: unknown): string {
  * room reactions, and the test controls `reports` (what was reported) and `chat-hold-echo` (the
  * user's next room line is posted after `ms`, 12 s by default).
  */
+/** Passes a reaction on to the room with its sender and their seat; the refusal's text, else null. */
+function relayReaction(server: DevServer, roomId: string, userId: number, emoji: string): string | null {
+  if (emoji === '' || emoji.length > MAX_REACTION_CHARS) return 'Not in this room';
+  const a = actFor(server, roomId, userId);
+  if (isOutcome(a)) return 'Not in this room';
+  const seat = a.room.seats.find((s) => s.userId === userId);
+  emitToRoom(server, roomId, 'room:reaction', {
+    roomId,
+    emoji,
+    userId: String(userId),
+    seatNo: seat ? seat.no : null,
+  });
+  return null;
+}
+
+/** Draws a sticker's face for a seated sender and shows it over their seat; the refusal's text, else null. */
+function drawSticker(server: DevServer, roomId: string, userId: number, kind: string): string | null {
+  const a = actFor(server, roomId, userId);
+  const seat = isOutcome(a) ? undefined : a.room.seats.find((s) => s.userId === userId);
+  const faces = STICKER_FACES[kind];
+  if (!seat || faces === undefined) return 'Take a seat first';
+  const result = faces.from + Math.floor(Math.random() * faces.count);
+  emitToRoom(server, roomId, 'room:sticker', {
+    roomId,
+    seatNo: seat.no,
+    kind,
+    result,
+    userId: String(userId),
+  });
+  return null;
+}
+
 export function registerRoomChatRoutes(router: Router, server: DevServer): void {
   router.post('reports', (ctx) => {
     const user = signedIn(ctx);
@@ -140,42 +172,32 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
   onClientEvent(server, 'room:reaction', (from, payload) => {
     const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Json;
     const roomId = textOf(p.roomId);
-    const emoji = textOf(p.emoji);
-    if (roomId === '' || from.joinedRoomId !== roomId || emoji === '' || emoji.length > MAX_REACTION_CHARS) {
-      from.reply('room:reaction_rejected', { roomId, message: 'Not in this room' });
-      return;
-    }
-    const a = actFor(server, roomId, from.userId);
-    if (isOutcome(a)) return;
-    const seat = a.room.seats.find((s) => s.userId === from.userId);
-    emitToRoom(server, roomId, 'room:reaction', {
-      roomId,
-      emoji,
-      userId: String(from.userId),
-      seatNo: seat ? seat.no : null,
-    });
+    const refused = roomId === '' || from.joinedRoomId !== roomId ? 'Not in this room' : null;
+    const sent = refused ?? relayReaction(server, roomId, from.userId, textOf(p.emoji));
+    if (sent !== null) from.reply('room:reaction_rejected', { roomId, message: sent });
   });
 
   // A sticker is drawn by the server for a seated sender and shown over that seat to everyone.
   onClientEvent(server, 'room:sticker', (from, payload) => {
     const p = (typeof payload === 'object' && payload !== null ? payload : {}) as Json;
     const roomId = textOf(p.roomId);
-    const kind = textOf(p.kind);
-    const a = roomId === '' || from.joinedRoomId !== roomId ? null : actFor(server, roomId, from.userId);
-    const seat = a && !isOutcome(a) ? a.room.seats.find((s) => s.userId === from.userId) : undefined;
-    const faces = STICKER_FACES[kind];
-    if (!seat || faces === undefined) {
-      from.reply('room:reaction_rejected', { roomId, message: 'Take a seat first' });
-      return;
-    }
-    const result = faces.from + Math.floor(Math.random() * faces.count);
-    emitToRoom(server, roomId, 'room:sticker', {
-      roomId,
-      seatNo: seat.no,
-      kind,
-      result,
-      userId: String(from.userId),
-    });
+    const refused = roomId === '' || from.joinedRoomId !== roomId ? 'Take a seat first' : null;
+    const sent = refused ?? drawSticker(server, roomId, from.userId, textOf(p.kind));
+    if (sent !== null) from.reply('room:reaction_rejected', { roomId, message: sent });
+  });
+
+  // Another person reacting or sending a sticker in a room, through the same rules as their socket.
+  const roomAct = server.controls.get('room-act');
+  server.controls.set('room-act', (b) => {
+    const roomId = String(b.roomId ?? '');
+    const userId = Number(b.userId);
+    if (b.action !== 'reaction' && b.action !== 'sticker') return roomAct?.(b);
+    if (!Number.isInteger(userId)) return { ok: false, status: 400, code: 'BAD_USER_ID' };
+    const refused =
+      b.action === 'reaction'
+        ? relayReaction(server, roomId, userId, textOf(b.emoji))
+        : drawSticker(server, roomId, userId, textOf(b.kind));
+    return refused === null ? { ok: true } : { ok: false, status: 409, code: 'REFUSED', message: refused };
   });
 
   server.controls.set('reports', () => ({ ok: true, reports: area(server).reports }));

@@ -621,7 +621,8 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
  * mic_invite (to `targetUserId`, optional `seatNo`), mute_seat, gift, close, start_pk (optional `durationSeconds`),
  * answer_pk, poll, vote (`optionIndex`), close_poll, greeting (`text`, `durationSeconds`), ban, settings, apply, approve_request and reject_request by
- * the applicant's `targetUserId`, mic_design with `designKey`), `room-emit` (any event to a room's sockets),
+ * the applicant's `targetUserId`, mic_design with `designKey`; the room chat routes add reaction with `emoji`
+ * and sticker with `kind`), `room-emit` (any event to a room's sockets),
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
  */

@@ -157,6 +157,32 @@ describe('a live room on the socket', () => {
   });
 });
 
+describe('another user reacting through the test controls', () => {
+  it('a reaction reaches the room with its seat; a sticker needs one, and shows over it', async () => {
+    const watcher = await member(1001, 'room_1001', ['room:reaction', 'room:sticker']);
+    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'join' });
+    expect(
+      await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'sticker', kind: 'dice' }),
+    ).toMatchObject({
+      ok: false,
+      message: 'Take a seat first',
+    });
+    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'reaction', emoji: '🎉' });
+    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'take_seat', seatNo: 4 });
+    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'reaction', emoji: '🌹' });
+    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'sticker', kind: 'dice' });
+    await until(() => watcher.got('room:sticker').length === 1, 'the sticker');
+    expect(watcher.got('room:reaction')).toEqual([
+      { roomId: 'room_1001', emoji: '🎉', userId: '3008', seatNo: null },
+      { roomId: 'room_1001', emoji: '🌹', userId: '3008', seatNo: 4 },
+    ]);
+    const sticker = watcher.got('room:sticker')[0] as { seatNo: number; result: number };
+    expect(sticker.seatNo).toBe(4);
+    expect(sticker.result).toBeGreaterThanOrEqual(1);
+    expect(sticker.result).toBeLessThanOrEqual(6);
+  });
+});
+
 describe('the server enforces the moderation rules itself', () => {
   // room_1001: owner 1001, super admin 3001, moderators 1002 and 3002, members 1003 and 3003, platform staff 3999.
   const act = (userId: number, body: Record<string, unknown>) =>
