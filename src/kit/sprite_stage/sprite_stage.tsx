@@ -34,7 +34,7 @@ function playOn(state: StageState, surface: SpriteSurface, sprite: SpriteSpec): 
 
 /**
  * A stage drawn on a canvas the hook puts in the box `hostRef` is given to; the box places and sizes
- * it. Each box gets a canvas of its own, which goes with it.
+ * it. Each box gets a canvas of its own while it is on the page.
  */
 export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance): {
   hostRef: RefCallback<HTMLElement>;
@@ -57,11 +57,9 @@ export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance)
   const hostRef = useCallback<RefCallback<HTMLElement>>(
     (el) => {
       if (!el) return;
-      const canvas = document.createElement('canvas');
-      canvas.className = 'sprite-stage-canvas';
-      canvas.setAttribute('aria-hidden', 'true');
+      const lease = host.lease();
+      const { canvas, surface } = lease;
       el.appendChild(canvas);
-      const surface = host.surface(canvas);
       state.surface = surface;
       let first = true;
       const sized = (width: number, height: number) => {
@@ -89,8 +87,7 @@ export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance)
       }
       return () => {
         observer?.disconnect();
-        surface.dispose();
-        canvas.remove();
+        host.release(lease);
         if (state.surface === surface) {
           state.surface = null;
           state.size = null;

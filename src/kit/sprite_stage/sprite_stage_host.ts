@@ -21,6 +21,15 @@ export interface SpriteSurface {
 /** Addresses remembered as sent; one asked for again after this many others is sent again. */
 export const MAX_ASKED_PICTURES = 96;
 
+/** Canvases kept for the next stages once theirs went. */
+const MAX_SPARE_STAGES = 3;
+
+/** A stage's canvas on the page and where its sprites go. */
+export interface StageLease {
+  canvas: HTMLCanvasElement;
+  surface: SpriteSurface;
+}
+
 /** Canvas backing stores stay within this many pixels a side. */
 const MAX_CANVAS_SIDE = 2048;
 
@@ -61,8 +70,32 @@ export class SpriteStageHost {
   private pageLoop = false;
   /** Addresses whose pictures were asked for, loaded or not. */
   private readonly pictures = new Set<string>();
+  private readonly spare: StageLease[] = [];
 
   constructor(readonly mode: Mode = modeHere()) {}
+
+  /**
+   * A canvas and its surface for a stage: one a stage that went left, cleared, else a new one. Handing a
+   * canvas to the worker costs the page a frame's worth of work, and effects come and go all the time.
+   */
+  lease(): StageLease {
+    const kept = this.spare.pop();
+    if (kept) return kept;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'sprite-stage-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    return { canvas, surface: this.surface(canvas) };
+  }
+
+  /** Takes a stage's canvas back once its box goes: cleared and kept for the next, beyond a few let go. */
+  release(lease: StageLease): void {
+    lease.canvas.remove();
+    lease.surface.stop(null);
+    // Its backing store goes until the next stage sizes it.
+    lease.surface.resize(0, 0, 1);
+    if (this.spare.length < MAX_SPARE_STAGES) this.spare.push(lease);
+    else lease.surface.dispose();
+  }
 
   surface(canvas: HTMLCanvasElement): SpriteSurface {
     const id = this.nextId++;
