@@ -1,3 +1,5 @@
+import { onTestFinished } from 'vitest';
+
 /** A motion an element started in a test: what moved, by which keyframes, and whether it was cancelled. */
 export interface StartedMotion {
   el: Element;
@@ -5,7 +7,7 @@ export interface StartedMotion {
   cancelled: boolean;
 }
 
-/** Elements' `animate` keeps each motion it starts instead of running it, until `restore`. */
+/** Elements' `animate` keeps each motion it starts instead of running it, until `restore` or the test's end. */
 export function recordMotions(): {
   started: StartedMotion[];
   running(): StartedMotion[];
@@ -22,11 +24,9 @@ export function recordMotions(): {
       },
     } as unknown as Animation;
   } as HTMLElement['animate'];
-  return {
-    started,
-    running: () => started.filter((m) => !m.cancelled),
-    restore: () => {
-      HTMLElement.prototype.animate = original;
-    },
+  const restore = () => {
+    HTMLElement.prototype.animate = original;
   };
+  onTestFinished(restore);
+  return { started, running: () => started.filter((m) => !m.cancelled), restore };
 }

@@ -5,16 +5,10 @@ import { RoyalGreeting } from './royal_greeting';
 import { RoyalGreetingOverlay } from './royal_greeting_overlay';
 
 describe('the royal greeting banner', () => {
-  let motions: ReturnType<typeof recordMotions> | null = null;
-  afterEach(() => {
-    cleanup();
-    motions?.restore();
-    motions = null;
-  });
+  afterEach(cleanup);
 
   it('drops in once per greeting: a redraw leaves the running drop-in alone, a new greeting starts its own', () => {
     const recorded = recordMotions();
-    motions = recorded;
     const running = () => recorded.running().length;
     const first = RoyalGreeting.fromEvent({ name: 'Host', text: 'Welcome', duration_seconds: 5 }, 'Host');
     const view = render(<RoyalGreetingOverlay greeting={first} />);

@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import type { SpriteSpec } from './sprite_motion';
 import { SpriteStageHost, type SpriteSurface } from './sprite_stage_host';
 
@@ -10,6 +11,14 @@ export class RecordingStageHost extends SpriteStageHost {
 
   constructor() {
     super('off');
+  }
+
+  /** A recording host as every stage's host until the test ends. */
+  static install(): RecordingStageHost {
+    const host = new RecordingStageHost();
+    SpriteStageHost.resetForTest(host);
+    onTestFinished(() => SpriteStageHost.resetForTest());
+    return host;
   }
 
   /** The sprites moving on the surfaces still on the page, by id. */

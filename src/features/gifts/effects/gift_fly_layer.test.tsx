@@ -2,7 +2,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../core/fake_clock';
 import { type SpritePose, spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
-import { SpriteStageHost } from '../../../kit/sprite_stage/sprite_stage_host';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { flightSprite, GiftFlyLayer } from './gift_fly_layer';
 import { FLIGHT_BOX, GIFT_FLIGHT_MS, GiftFlyOverlay } from './gift_fly_overlay';
@@ -10,14 +9,10 @@ import { FLIGHT_BOX, GIFT_FLIGHT_MS, GiftFlyOverlay } from './gift_fly_overlay';
 const FROM = { x: 0, y: 400 };
 
 describe('the gifts in the air', () => {
-  afterEach(() => {
-    cleanup();
-    SpriteStageHost.resetForTest();
-  });
+  afterEach(cleanup);
 
   it('start each motion once, however often the layer redraws, with a mark of each while it flies', async () => {
-    const host = new RecordingStageHost();
-    SpriteStageHost.resetForTest(host);
+    const host = RecordingStageHost.install();
     const clock = new FakeClock();
     const overlay = new GiftFlyOverlay(clock);
     render(<GiftFlyLayer overlay={overlay} />);

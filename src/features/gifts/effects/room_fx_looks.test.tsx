@@ -2,17 +2,13 @@ import { readFileSync } from 'node:fs';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { type SpritePose, spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
-import { SpriteStageHost } from '../../../kit/sprite_stage/sprite_stage_host';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { BURST_PARTICLES, burstParticles } from './fx_motion';
 import { RoomFxItem, RoomFxKind } from './room_fx_items';
 import { FX_SIZE, FxFallbackLook, particleSprite } from './room_fx_looks';
 
 describe('the gift burst', () => {
-  afterEach(() => {
-    cleanup();
-    SpriteStageHost.resetForTest();
-  });
+  afterEach(cleanup);
 
   const castle = (id: string) =>
     new RoomFxItem({
@@ -24,8 +20,7 @@ describe('the gift burst', () => {
     });
 
   it('sends its sixteen particles out once per effect, however often the effect draws again', () => {
-    const host = new RecordingStageHost();
-    SpriteStageHost.resetForTest(host);
+    const host = RecordingStageHost.install();
     const { rerender, unmount } = render(<FxFallbackLook item={castle('gift_a')} />);
     const plays = host.played.length;
     rerender(<FxFallbackLook item={castle('gift_a')} />);

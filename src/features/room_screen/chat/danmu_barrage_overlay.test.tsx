@@ -5,16 +5,10 @@ import { DanmuBarrageController, DanmuItem } from '../../rooms/ambience/danmu_ba
 import { DanmuBarrageOverlay } from './danmu_barrage_overlay';
 
 describe('the barrage overlay', () => {
-  let motions: ReturnType<typeof recordMotions> | null = null;
-  afterEach(() => {
-    cleanup();
-    motions?.restore();
-    motions = null;
-  });
+  afterEach(cleanup);
 
   it('starts each line’s flight once, by keyframes with their values written out', () => {
     const recorded = recordMotions();
-    motions = recorded;
     const queue = new DanmuBarrageController();
     render(<DanmuBarrageOverlay controller={queue} />);
     act(() => queue.add(new DanmuItem('d1', 'first line', 'Sara', 0, false)));

@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
-import { SpriteStageHost } from '../../../kit/sprite_stage/sprite_stage_host';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { FakeRoomContext } from '../events/room_event_test_support';
 import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../events/seat_overlays';
@@ -79,14 +78,10 @@ describe('floating reactions', () => {
 });
 
 describe('the floating reaction layer', () => {
-  afterEach(() => {
-    cleanup();
-    SpriteStageHost.resetForTest();
-  });
+  afterEach(cleanup);
 
   it('floats each reaction once, with a mark while it floats; the thirteenth pushes the first out', async () => {
-    const host = new RecordingStageHost();
-    SpriteStageHost.resetForTest(host);
+    const host = RecordingStageHost.install();
     const ctx = new FakeRoomContext();
     render(<FloatingReactionLayer store={ctx.store} />);
     expect(screen.queryByTestId('room-floating-reactions')).toBeNull();
@@ -116,7 +111,7 @@ describe('the floating reaction layer', () => {
   });
 
   it('puts its stage on the page once the page is idle, before the first reaction', async () => {
-    SpriteStageHost.resetForTest(new RecordingStageHost());
+    RecordingStageHost.install();
     const ctx = new FakeRoomContext();
     render(<FloatingReactionLayer store={ctx.store} />);
     // This DOM has no idle callbacks: the wait falls back to a timer.
