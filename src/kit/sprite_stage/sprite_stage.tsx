@@ -1,4 +1,4 @@
-import { type RefCallback, useCallback, useLayoutEffect, useRef } from 'react';
+import { type RefCallback, useCallback, useRef } from 'react';
 import { type SpriteSpec, spriteClock } from './sprite_motion';
 import { SpriteStageHost, type SpriteSurface } from './sprite_stage_host';
 import './sprite_stage.css';
@@ -99,30 +99,83 @@ export function useSpriteStage(host: SpriteStageHost = SpriteStageHost.instance)
   return { hostRef, stage };
 }
 
+/** A list the sprites follow: read it, and hear when it changes. */
+export interface SpriteFeed<T> {
+  read(): readonly T[];
+  subscribe(onChange: () => void): () => void;
+}
+
+/** What each item's unseen mark in the page says while the item is in the list. */
+export interface SpriteMarks<T> {
+  className: string;
+  testId: string;
+  text(item: T): string;
+  /** Its `data-` attributes, by their names after `data-`. */
+  data?(item: T): Record<string, string>;
+}
+
+export interface SpriteFeedOptions<T> {
+  /** An item that leaves the list before its motion ends takes its sprite (of this id) away with it. */
+  stopGone?: ((id: number) => string) | null;
+  marks?: SpriteMarks<T> | null;
+}
+
+function markOf<T>(item: T, marks: SpriteMarks<T>): HTMLElement {
+  const el = document.createElement('span');
+  el.className = marks.className;
+  el.dataset.testid = marks.testId;
+  for (const [key, value] of Object.entries(marks.data?.(item) ?? {})) el.setAttribute(`data-${key}`, value);
+  el.hidden = true;
+  el.textContent = marks.text(item);
+  return el;
+}
+
 /**
- * Plays each item's sprite once, when the item comes, whatever else draws its layer again. `sprite`
- * gives the sprite an item plays from `startAt`; with `stopGone`, an item that leaves the list before
- * its motion ends takes its sprite (of that id) away with it.
+ * Plays each item's sprite once, when it comes into `feed`, straight from the feed: a change of the
+ * list draws nothing on the page, in a layer that changes many times a second. With `marks`, each
+ * item has an unseen mark in the box the returned ref is given to, while it is in the list.
  */
-export function useSpriteForEach<T extends { readonly id: number }>(
-  items: readonly T[],
+export function useSpriteFeed<T extends { readonly id: number }>(
+  feed: SpriteFeed<T>,
   stage: SpriteStageHandle,
   sprite: (item: T, startAt: number) => (size: StageSize) => SpriteSpec,
-  stopGone: ((id: number) => string) | null = null,
-): void {
-  const started = useRef(new Set<number>());
-  useLayoutEffect(() => {
-    const live = new Set<number>();
-    for (const item of items) {
-      live.add(item.id);
-      if (started.current.has(item.id)) continue;
-      started.current.add(item.id);
-      stage.play(sprite(item, spriteClock()));
-    }
-    for (const id of started.current) {
-      if (live.has(id)) continue;
-      started.current.delete(id);
-      if (stopGone) stage.stop(stopGone(id));
-    }
-  }, [items, stage, sprite, stopGone]);
+  { stopGone = null, marks = null }: SpriteFeedOptions<T> = {},
+): RefCallback<HTMLElement> {
+  const args = useRef({ sprite, stopGone, marks });
+  args.current = { sprite, stopGone, marks };
+  return useCallback<RefCallback<HTMLElement>>(
+    (box) => {
+      if (!box) return;
+      const started = new Map<number, HTMLElement | null>();
+      let seen: readonly T[] | null = null;
+      const sync = () => {
+        const items = feed.read();
+        if (items === seen) return;
+        seen = items;
+        const { sprite: motion, stopGone: stop, marks: marked } = args.current;
+        const live = new Set<number>();
+        for (const item of items) {
+          live.add(item.id);
+          if (started.has(item.id)) continue;
+          const mark = marked ? markOf(item, marked) : null;
+          if (mark) box.appendChild(mark);
+          started.set(item.id, mark);
+          stage.play(motion(item, spriteClock()));
+        }
+        for (const [id, mark] of started) {
+          if (live.has(id)) continue;
+          started.delete(id);
+          mark?.remove();
+          if (stop) stage.stop(stop(id));
+        }
+      };
+      sync();
+      const unsubscribe = feed.subscribe(sync);
+      return () => {
+        unsubscribe();
+        for (const mark of started.values()) mark?.remove();
+      };
+    },
+    [feed, stage],
+  );
 }

@@ -1,9 +1,14 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { imageAddress } from '../../../kit/app_image';
 import type { SpriteFace, SpriteSpec } from '../../../kit/sprite_stage/sprite_motion';
-import { useSpriteForEach, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
+import {
+  type SpriteFeed,
+  type SpriteMarks,
+  useSpriteFeed,
+  useSpriteStage,
+} from '../../../kit/sprite_stage/sprite_stage';
 import { useNotifier } from '../../../kit/use_observable';
 import { FLIGHT_BOX, flightPose, GIFT_FLIGHT_MS, type GiftFlight, GiftFlyOverlay } from './gift_fly_overlay';
 import './gift_fly_layer.css';
@@ -30,31 +35,38 @@ export function flightSprite(f: GiftFlight, startAt: number): SpriteSpec {
 /** A flight's motion from when it comes. */
 const flightMotion = (f: GiftFlight, at: number) => () => flightSprite(f, at);
 
+const MARKS: SpriteMarks<GiftFlight> = {
+  className: 'gift-flight',
+  testId: 'gift-flight',
+  text: (f) => f.emoji,
+  data: (f) => ({ slot: String(f.slot) }),
+};
+
 /**
  * The gifts in the air, over everything and ignoring touches: they move on a canvas drawn away from
  * the page's own work, and each has an unseen mark in the page while it flies. The layer comes onto
  * the page once it is idle (or with the first flight), so neither the room's opening nor its first
- * gift lays it out.
+ * gift lays it out; after that, flights coming and going draw nothing.
  */
 export function GiftFlyLayer({ overlay = GiftFlyOverlay.instance }: { overlay?: GiftFlyOverlay }) {
-  const flights = useNotifier(overlay, () => overlay.flights);
   const used = useRef(false);
+  const wanted = useNotifier(overlay, () => used.current || overlay.flights.length > 0);
   const idle = useAfterIdle();
-  if (flights.length > 0 || idle) used.current = true;
+  if (wanted || idle) used.current = true;
   if (!used.current || typeof document === 'undefined') return null;
-  return createPortal(<FlightStage flights={flights} />, document.body);
+  return createPortal(<FlightStage overlay={overlay} />, document.body);
 }
 
-function FlightStage({ flights }: { flights: readonly GiftFlight[] }) {
+function FlightStage({ overlay }: { overlay: GiftFlyOverlay }) {
   const { hostRef, stage } = useSpriteStage();
-  useSpriteForEach(flights, stage, flightMotion);
+  const feed = useMemo<SpriteFeed<GiftFlight>>(
+    () => ({ read: () => overlay.flights, subscribe: (onChange) => overlay.addListener(onChange) }),
+    [overlay],
+  );
+  const marksRef = useSpriteFeed(feed, stage, flightMotion, { marks: MARKS });
   return (
     <div ref={hostRef} className="gift-fly-layer">
-      {flights.map((f) => (
-        <span key={f.id} className="gift-flight" data-testid="gift-flight" data-slot={f.slot} hidden>
-          {f.emoji}
-        </span>
-      ))}
+      <span ref={marksRef} hidden />
     </div>
   );
 }

@@ -1,8 +1,14 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { emojiSpriteFace } from '../../../kit/emoji/animated_emoji';
 import type { SpriteKeyframe, SpriteSpec } from '../../../kit/sprite_stage/sprite_motion';
-import { type StageSize, useSpriteForEach, useSpriteStage } from '../../../kit/sprite_stage/sprite_stage';
+import {
+  type SpriteFeed,
+  type SpriteMarks,
+  type StageSize,
+  useSpriteFeed,
+  useSpriteStage,
+} from '../../../kit/sprite_stage/sprite_stage';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import type { FloatingReaction, RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
@@ -114,23 +120,34 @@ const reactionMotion = (r: FloatingReaction, at: number) => {
 /** One pushed out of the air by newer ones stops there and then. */
 const reactionSpriteId = (id: number) => `float_${id}`;
 
+const MARKS: SpriteMarks<FloatingReaction> = {
+  className: 'room-floating-reaction',
+  testId: 'room-floating-reaction',
+  text: (r) => r.emoji,
+};
+
 /**
  * The emoji floating up over the room: they move on a canvas drawn away from the page's own work,
  * and each has an unseen mark in the page while it floats. The stage comes onto the page once it is
- * idle (or with the first reaction), so neither the room's opening nor its first gift lays it out.
+ * idle (or with the first reaction), so neither the room's opening nor its first gift lays it out;
+ * after that, reactions coming and going draw nothing.
  */
 export function FloatingReactionLayer({ store }: { store: RoomStore }) {
-  const reactions = useRoomSelector(store, (s) => s.floatingReactions);
   const used = useRef(false);
+  const wanted = useRoomSelector(store, (s) => used.current || s.floatingReactions.length > 0);
   const idle = useAfterIdle();
-  if (reactions.length > 0 || idle) used.current = true;
+  if (wanted || idle) used.current = true;
   if (!used.current) return null;
-  return <FloatingStage reactions={reactions} />;
+  return <FloatingStage store={store} />;
 }
 
-function FloatingStage({ reactions }: { reactions: readonly FloatingReaction[] }) {
+function FloatingStage({ store }: { store: RoomStore }) {
   const { hostRef, stage } = useSpriteStage();
-  useSpriteForEach(reactions, stage, reactionMotion, reactionSpriteId);
+  const feed = useMemo<SpriteFeed<FloatingReaction>>(
+    () => ({ read: () => store.state.floatingReactions, subscribe: (onChange) => store.subscribe(onChange) }),
+    [store],
+  );
+  const marksRef = useSpriteFeed(feed, stage, reactionMotion, { stopGone: reactionSpriteId, marks: MARKS });
   return (
     <div
       ref={hostRef}
@@ -138,11 +155,7 @@ function FloatingStage({ reactions }: { reactions: readonly FloatingReaction[] }
       aria-hidden="true"
       data-testid="room-floating-reactions"
     >
-      {reactions.map((r) => (
-        <span key={r.id} className="room-floating-reaction" data-testid="room-floating-reaction" hidden>
-          {r.emoji}
-        </span>
-      ))}
+      <span ref={marksRef} hidden />
     </div>
   );
 }
