@@ -1,5 +1,5 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordMotions } from '../../kit/motion_test_support';
 import { RoyalGreeting } from './royal_greeting';
 import { RoyalGreetingOverlay } from './royal_greeting_overlay';
@@ -18,5 +18,27 @@ describe('the royal greeting banner', () => {
     view.rerender(<RoyalGreetingOverlay greeting={RoyalGreeting.fromEvent({ name: 'Sara' }, 'Host')} />);
     expect(recorded.started.length).toBe(started + 1);
     expect(running()).toBe(1);
+  });
+
+  it('drops in, holds still with no motion running, and lifts out for the last 500 ms', () => {
+    vi.useFakeTimers();
+    try {
+      const recorded = recordMotions();
+      const greeting = RoyalGreeting.fromEvent(
+        { name: 'Host', text: 'Welcome', duration_seconds: 3 },
+        'Host',
+      );
+      const view = render(<RoyalGreetingOverlay greeting={greeting} />);
+      const ends = () => recorded.running().map((m) => m.keyframes.at(-1)?.transform);
+      expect(ends()).toEqual(['translateY(0)']);
+      vi.advanceTimersByTime(2499);
+      expect(ends()).toEqual(['translateY(0)']);
+      vi.advanceTimersByTime(1);
+      expect(ends()).toEqual(['translateY(0)', 'translateY(-132px)']);
+      view.unmount();
+      expect(recorded.started.at(-1)?.cancelled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

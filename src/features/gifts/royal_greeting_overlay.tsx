@@ -20,18 +20,36 @@ export function greetingMotion(durationMs: number): { entrance: number; exitStar
   return { entrance: Math.min(0.2, ENTRANCE_MS / d), exitStart: Math.max(0.7, 1 - EXIT_MS / d) };
 }
 
-function animateBanner(el: HTMLElement | null, durationMs: number): Animation | null {
-  if (!el || typeof el.animate !== 'function') return null;
+const DROP_IN = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const LIFT_OUT = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+/**
+ * Drops the banner in, then lifts it out at the end of its time. The two run apart, with nothing in
+ * between: one motion held still over the whole stay would restyle the banner in every frame of it.
+ * Returns what stops both.
+ */
+function animateBanner(el: HTMLElement | null, durationMs: number): () => void {
+  if (!el || typeof el.animate !== 'function') return () => {};
   const { entrance, exitStart } = greetingMotion(durationMs);
-  return el.animate(
-    [
-      { offset: 0, transform: `translateY(-${DROP_PX}px)`, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' },
-      { offset: entrance, transform: 'translateY(0)' },
-      { offset: exitStart, transform: 'translateY(0)', easing: 'cubic-bezier(0.32, 0, 0.67, 0)' },
-      { offset: 1, transform: `translateY(-${DROP_PX}px)` },
-    ],
-    { duration: durationMs, fill: 'forwards' },
-  );
+  const up = `translateY(-${DROP_PX}px)`;
+  const startedAt = performance.now();
+  let motion = el.animate([{ transform: up, easing: DROP_IN }, { transform: 'translateY(0)' }], {
+    duration: entrance * durationMs,
+  });
+  const exitAt = exitStart * durationMs;
+  const timer = setTimeout(() => {
+    motion = el.animate([{ transform: 'translateY(0)', easing: LIFT_OUT }, { transform: up }], {
+      duration: durationMs - exitAt,
+      fill: 'forwards',
+    });
+    // A late timer starts the lift-out part way, so it still ends with the greeting's time.
+    const late = performance.now() - startedAt - exitAt;
+    if (late > 0) motion.currentTime = late;
+  }, exitAt);
+  return () => {
+    clearTimeout(timer);
+    motion.cancel();
+  };
 }
 
 /** The greeting's title, to lay out before the first greeting. */
@@ -47,8 +65,7 @@ export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) 
   const ref = useRef<HTMLDivElement>(null);
   // The drop-in runs once per greeting; a redraw (the art failing, say) leaves it running.
   useLayoutEffect(() => {
-    const motion = animateBanner(ref.current, greeting.durationMs);
-    return () => motion?.cancel();
+    return animateBanner(ref.current, greeting.durationMs);
   }, [greeting]);
   return (
     <div
