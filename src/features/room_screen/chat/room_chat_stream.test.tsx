@@ -4,7 +4,13 @@ import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
 import type { ChatRowActions } from './room_chat_row';
-import { CHAT_DRAW_GAP_MS, FollowedRows, isNearChatEnd, RoomChatStream } from './room_chat_stream';
+import {
+  CHAT_DRAW_GAP_MS,
+  chatRowKey,
+  FollowedRows,
+  isNearChatEnd,
+  RoomChatStream,
+} from './room_chat_stream';
 
 const t = new roomScreenL10n.en();
 
@@ -232,6 +238,18 @@ describe('lines arriving while the chat follows its end', () => {
         .map((i) => keys[i])
         .join(' '),
     ).toBe(drawn);
+  });
+
+  it('an older page above a newest line without an id holds nothing back', () => {
+    const line = (id: string) => ({ id, text: id });
+    const joined = { text: 'Sara took seat 3', isSystem: true };
+    const shown = [line('m5'), line('m6'), joined];
+    const followed = new FollowedRows();
+    followed.pick(shown.map(chatRowKey), true);
+    const withOlder = [line('m1'), line('m2'), line('m3'), line('m4'), ...shown];
+    const keys = withOlder.map(chatRowKey);
+    expect(keys.at(-1)).toBe(chatRowKey(joined));
+    expect(followed.pick(keys, true)).toHaveLength(withOlder.length);
   });
 
   it('keeps a held line out over later draws until the reader leaves the end', () => {

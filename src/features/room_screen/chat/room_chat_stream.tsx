@@ -280,7 +280,7 @@ export function RoomChatStream({
     const all = store.chat.toArray();
     const shown = following ? all.filter((row) => row.isFollowNudge !== true) : all;
     const header = headerRowCount(shown);
-    const allKeys = shown.map(keyOf);
+    const allKeys = shown.map(chatRowKey);
     const picked = (followed.current as FollowedRows).pick(allKeys, controller.chatAtEnd);
     if (picked.length === allKeys.length) return { rows: shown, keys: allKeys, headers: header };
     return {
@@ -387,10 +387,25 @@ export function RoomChatStream({
   );
 }
 
-/** A row's key: its id, else its place (rows without ids are system lines that never move alone). */
-function keyOf(row: ChatRow, index: number): string {
+/** Keys of the rows without ids (system lines), one per row for as long as it is kept. */
+const unnamedKeys = new WeakMap<ChatRow, string>();
+let lastUnnamed = 0;
+
+/**
+ * A row's key: its id, else one of its own. Never its place: an older page coming in above moves every
+ * row, and a key that moved with it would give a row another's height, or take the newest line drawn
+ * for one never drawn.
+ */
+export function chatRowKey(row: ChatRow): string {
   const id = readString(row.id);
-  return id !== '' ? id : `row_${index}`;
+  if (id !== '') return id;
+  let key = unnamedKeys.get(row);
+  if (key === undefined) {
+    lastUnnamed += 1;
+    key = `row_${lastUnnamed}`;
+    unnamedKeys.set(row, key);
+  }
+  return key;
 }
 
 function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
