@@ -225,13 +225,25 @@ export async function countArrivals(page: Page, testId: string): Promise<void> {
     };
     const one = `[data-testid="${id}"]`;
     new MutationObserver((records) => {
+      // Records come in batches after the changes: a box added, then an element put in it, shows that
+      // element in both records of the batch. Each counts once.
+      const seen = new Set<Element>();
+      const arrived = (el: Element) => {
+        if (seen.has(el)) return;
+        seen.add(el);
+        add(1);
+      };
       for (const r of records) {
         if (r.type === 'attributes') {
-          if (r.target instanceof HTMLElement && r.target.matches(one) && r.oldValue !== id) add(1);
+          if (r.target instanceof HTMLElement && r.target.matches(one) && r.oldValue !== id)
+            arrived(r.target);
           continue;
         }
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement) add(n.matches(one) ? 1 : n.querySelectorAll(one).length);
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          if (n.matches(one)) arrived(n);
+          else for (const el of n.querySelectorAll(one)) arrived(el);
+        }
       }
     }).observe(document.body, {
       childList: true,
