@@ -122,9 +122,15 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
   const dot = useValue(RoomChatDotState.instance.pending);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
+  const pressedAt = useRef(0);
   const cancel = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+  };
+  const openReactions = () => {
+    cancel();
+    longPressed.current = true;
+    if (chat) void showRoomReactionPanel(controller, chat.host.layer);
   };
   return (
     <button
@@ -135,15 +141,17 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
       title={t.writeMessage}
       data-dot={String(dot)}
       disabled={!chat}
-      onPointerDown={() => {
+      onPointerDown={(e) => {
         longPressed.current = false;
         cancel();
-        timer.current = setTimeout(() => {
-          longPressed.current = true;
-          if (chat) void showRoomReactionPanel(controller, chat.host.layer);
-        }, LONG_PRESS_MS);
+        pressedAt.current = e.timeStamp;
+        timer.current = setTimeout(openReactions, LONG_PRESS_MS);
       }}
-      onPointerUp={cancel}
+      onPointerUp={(e) => {
+        // On a busy page the timer can come after the release: the press's own length decides.
+        if (timer.current && e.timeStamp - pressedAt.current >= LONG_PRESS_MS) openReactions();
+        else cancel();
+      }}
       onPointerLeave={cancel}
       onClick={() => {
         cancel();
