@@ -77,11 +77,6 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
-/**
- * Safety reports (POST `reports`, multipart `reports/:id/evidence` with size checks), the relay of
- * room reactions, and the test controls `reports` (what was reported) and `chat-hold-echo` (the
- * user's next room line is posted after `ms`, 12 s by default).
- */
 /** Passes a reaction on to the room with its sender and their seat; the refusal's text, else null. */
 function relayReaction(server: DevServer, roomId: string, userId: number, emoji: string): string | null {
   if (emoji === '' || emoji.length > MAX_REACTION_CHARS) return 'Not in this room';
@@ -114,6 +109,11 @@ function drawSticker(server: DevServer, roomId: string, userId: number, kind: st
   return null;
 }
 
+/**
+ * Safety reports (POST `reports`, multipart `reports/:id/evidence` with size checks), the relay of
+ * room reactions, and the test controls `reports` (what was reported) and `chat-hold-echo` (the
+ * user's next room line is posted after `ms`, 12 s by default).
+ */
 export function registerRoomChatRoutes(router: Router, server: DevServer): void {
   router.post('reports', (ctx) => {
     const user = signedIn(ctx);
