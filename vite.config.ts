@@ -105,8 +105,31 @@ function firstLookTextModules(): Plugin {
 // The local backend passes these on to the Firebase Auth emulator (see devserver/auth_emulator.ts).
 const authEmulatorPaths = ['/identitytoolkit.googleapis.com', '/securetoken.googleapis.com', '/emulator'];
 
+/**
+ * Chunks whose functions V8 compiles when the chunk loads, not on each function's first call. The room
+ * page's code is loaded while the app is idle; compiled lazily, the first gift or banner in a room would
+ * parse and compile its code in the socket event's task.
+ */
+const EAGER_COMPILE_CHUNKS = new Set(['room_screen_page']);
+
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'qlk-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && EAGER_COMPILE_CHUNKS.has(chunk.name))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), woff2Only(), splashFirstLook(), firstLookTextModules()],
+  plugins: [react(), woff2Only(), splashFirstLook(), firstLookTextModules(), eagerCompileHint()],
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(backendOrigin),
     __QLK_APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

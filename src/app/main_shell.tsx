@@ -12,7 +12,7 @@ import { openSettingsScreen, type SignOut } from '../features/account/settings/o
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
-import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import { loadRoomScreenPage, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { badgeText } from '../kit/badge_text';
@@ -80,7 +80,11 @@ const WalletTab = walletTab.View;
 const GamesTab = gamesTab.View;
 const MessagesTab = messagesTab.View;
 const MeTab = meTab.View;
-const TAB_CODE: Record<number, { preload(): Promise<unknown> }> = {
+interface CodeToLoad {
+  preload(): Promise<unknown>;
+}
+
+const TAB_CODE: Record<number, CodeToLoad> = {
   [TAB_HOME]: homeTab,
   [TAB_MOMENTS]: momentsTab,
   [TAB_WALLET]: walletTab,
@@ -95,20 +99,26 @@ function preloadTab(id: number | undefined): void {
   TAB_CODE[id]?.preload().catch(() => undefined);
 }
 
+/** The room screen's code, loaded right after the first tab's: a tap on a room is Home's main way on. */
+const ROOM_SCREEN_CODE: CodeToLoad = { preload: loadRoomScreenPage };
+
 /**
- * Loads the code of the given tabs while the page is idle, one tab per idle period so no single task
- * asks for every module at once; the returned function cancels what is left.
+ * Loads the code of the given tabs, and the room screen's after the first of them, while the page is
+ * idle, one per idle period so no single task asks for every module at once; the returned function
+ * cancels what is left.
  */
 function preloadTabsWhenIdle(ids: readonly number[]): () => void {
+  const [first, ...rest] = ids.flatMap((id) => TAB_CODE[id] ?? []);
+  const queue: CodeToLoad[] = first ? [first, ROOM_SCREEN_CODE, ...rest] : [ROOM_SCREEN_CODE];
   let next = 0;
   let cancel: (() => void) | null = null;
   const schedule = () => {
-    if (next >= ids.length) {
+    if (next >= queue.length) {
       cancel = null;
       return;
     }
     const run = () => {
-      preloadTab(ids[next++]);
+      queue[next++]?.preload().catch(() => undefined);
       schedule();
     };
     cancel = whenIdle(run, IDLE_PRELOAD_TIMEOUT_MS);
