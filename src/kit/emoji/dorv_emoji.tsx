@@ -355,22 +355,28 @@ export function DorvEmojiImage({
       {dorvGlyph(emoji)}
     </span>
   );
-  const box = (
-    <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
-      {glyph}
-    </span>
-  );
   const path = DorvEmoji.artPath(emoji);
-  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') return box;
+  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') {
+    return (
+      <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
+        {glyph}
+      </span>
+    );
+  }
+  // One box marks the emoji; the glyph shows centred in it while the art loads and when it fails.
   return (
-    <span className="dorv-emoji-box" data-testid="dorv-emoji" style={square}>
+    <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
       <AppImage
         src={path}
         fit="contain"
         width={size}
         height={size}
-        placeholder={box}
-        errorBuilder={() => box}
+        placeholder={
+          <span className="dorv-emoji-box is-centred" style={square}>
+            {glyph}
+          </span>
+        }
+        errorBuilder={() => glyph}
       />
     </span>
   );

@@ -93,9 +93,14 @@ describe('house emoji art that fails', () => {
     const first = render(<p>{DorvEmoji.inlineSpans('a 😂', 14)}</p>);
     const img = first.container.querySelector('img') as HTMLImageElement;
     expect(img).not.toBeNull();
+    const marks = (container: HTMLElement) => container.querySelectorAll('[data-testid="dorv-emoji"]');
+    expect(marks(first.container)).toHaveLength(1);
     fireEvent.error(img);
     expect(images(first.container)).toBe(0);
     expect(first.container.textContent).toBe('a 😂');
+    // One mark for the one emoji, its glyph centred in it.
+    expect(marks(first.container)).toHaveLength(1);
+    expect(marks(first.container)[0]?.className).toBe('dorv-emoji-box is-centred');
 
     // Another line with the same emoji, and one with an emoji whose art never failed.
     const again = render(<p>{DorvEmoji.inlineSpans('b 😂 🔥', 14)}</p>);
