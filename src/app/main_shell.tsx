@@ -94,9 +94,13 @@ const TAB_CODE: Record<number, CodeToLoad> = {
 };
 const IDLE_PRELOAD_TIMEOUT_MS = 1_500;
 
+/** Starts loading; a failure is left to the screen, which asks again when it draws. */
+function preload(code: CodeToLoad | undefined): void {
+  code?.preload().catch(() => undefined);
+}
+
 function preloadTab(id: number | undefined): void {
-  if (id === undefined) return;
-  TAB_CODE[id]?.preload().catch(() => undefined);
+  if (id !== undefined) preload(TAB_CODE[id]);
 }
 
 /** The room screen's code, loaded right after the first tab's: a tap on a room is Home's main way on. */
@@ -118,7 +122,7 @@ function preloadTabsWhenIdle(ids: readonly number[]): () => void {
       return;
     }
     const run = () => {
-      queue[next++]?.preload().catch(() => undefined);
+      preload(queue[next++]);
       schedule();
     };
     cancel = whenIdle(run, IDLE_PRELOAD_TIMEOUT_MS);

@@ -356,28 +356,26 @@ export function DorvEmojiImage({
     </span>
   );
   const path = DorvEmoji.artPath(emoji);
-  if (path === null || !AppImage.useDiskCache || ApiClient.instance.resolveAssetUrl(path) === '') {
-    return (
-      <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
-        {glyph}
-      </span>
-    );
-  }
+  const drawsArt = path !== null && AppImage.useDiskCache && ApiClient.instance.resolveAssetUrl(path) !== '';
   // One box marks the emoji; the glyph shows centred in it while the art loads and when it fails.
   return (
     <span className="dorv-emoji-box is-centred" data-testid="dorv-emoji" style={square}>
-      <AppImage
-        src={path}
-        fit="contain"
-        width={size}
-        height={size}
-        placeholder={
-          <span className="dorv-emoji-box is-centred" style={square}>
-            {glyph}
-          </span>
-        }
-        errorBuilder={() => glyph}
-      />
+      {drawsArt ? (
+        <AppImage
+          src={path}
+          fit="contain"
+          width={size}
+          height={size}
+          placeholder={
+            <span className="dorv-emoji-box is-centred" style={square}>
+              {glyph}
+            </span>
+          }
+          errorBuilder={() => glyph}
+        />
+      ) : (
+        glyph
+      )}
     </span>
   );
 }
