@@ -1,11 +1,22 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readSeatCenters } from '../activity/seat_places';
+import { showChatInputSheet } from '../chat/chat_input_sheet';
+import { showRoomReactionPanel } from '../chat/room_reaction_panel';
 import { detailsWithSeats, opened, roomHarness } from '../room_screen_test_support';
 import { RoomPage } from './room_page';
+
+vi.mock('../chat/chat_input_sheet', async (original) => ({
+  ...(await original<typeof import('../chat/chat_input_sheet')>()),
+  showChatInputSheet: vi.fn(async () => {}),
+}));
+vi.mock('../chat/room_reaction_panel', async (original) => ({
+  ...(await original<typeof import('../chat/room_reaction_panel')>()),
+  showRoomReactionPanel: vi.fn(async () => {}),
+}));
 
 function cssFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -99,6 +110,23 @@ describe('the room page', () => {
     expect(watch.boxes).toHaveLength(1);
     watch.stop();
     second.unmount();
+  });
+
+  it("opens the reactions on the chat pill's long press, and the input sheet on the pill's next click", async () => {
+    const h = await opened(roomHarness());
+    const view = render(<RoomPage controller={h.controller} />);
+    const pill = view.getByTestId('room-chat-pill');
+    await waitFor(() => expect(pill).not.toBeDisabled());
+    vi.mocked(showChatInputSheet).mockClear();
+    fireEvent.pointerDown(pill);
+    await waitFor(() => expect(showRoomReactionPanel).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    fireEvent.pointerUp(pill);
+    fireEvent.click(pill, { detail: 1 });
+    expect(showChatInputSheet).not.toHaveBeenCalled();
+    // A click with no pointer behind it, as a key gives.
+    fireEvent.click(pill, { detail: 0 });
+    expect(showChatInputSheet).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 
   it("draws each bar button's house art from the server's interface icons", async () => {

@@ -153,9 +153,13 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
         else cancel();
       }}
       onPointerLeave={cancel}
-      onClick={() => {
+      onClick={(e) => {
         cancel();
-        if (longPressed.current || !chat) return;
+        // The pointer's click that ends a long press opens nothing more. A click from a key (no pointer
+        // behind it) always opens the sheet: the panel that opened may have caught the release.
+        const endsLongPress = longPressed.current && e.detail > 0;
+        longPressed.current = false;
+        if (endsLongPress || !chat) return;
         RoomChatDotState.instance.markUsed();
         void showChatInputSheet(chat.host);
       }}
