@@ -217,6 +217,8 @@ interface FloodWindow {
   fps: number;
   /** Every long task of the window, in ms. */
   lengths: number[];
+  /** When each began, in ms from the window's start. */
+  starts: number[];
 }
 
 /** Counts the frames and notes the long tasks from now on; the result covers the time until `end()`. */
@@ -240,11 +242,13 @@ async function floodWindow(page: Page): Promise<() => Promise<FloodWindow>> {
       const w = window as unknown as { __frames: number; __roomBench: { tasks: [number, number][] } };
       return [w.__frames, performance.now(), w.__roomBench.tasks] as const;
     });
-    const lengths = tasks.filter(([start]) => start >= from).map(([, d]) => d);
+    const inWindow = tasks.filter(([start]) => start >= from);
+    const lengths = inWindow.map(([, d]) => d);
     return {
       longest: lengths.length > 0 ? Math.max(...lengths) : 0,
       fps: (frames * 1000) / (to - from),
       lengths,
+      starts: inWindow.map(([start]) => start - from),
     };
   };
 }
@@ -270,11 +274,11 @@ async function openSettled(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** A window's long tasks for a closer look: how many, their sum and each, longest first. */
-function taskList(lengths: number[]): string {
-  const sorted = [...lengths].sort((a, b) => b - a);
-  const sum = sorted.reduce((a, b) => a + b, 0);
-  return `${sorted.length} (sum ${sum.toFixed(0)} ms): ${sorted.map((v) => v.toFixed(0)).join(' ')}`;
+/** A window's long tasks for a closer look: how many, their sum and each, longest first, with when it began. */
+function taskList({ lengths, starts }: FloodWindow): string {
+  const sorted = lengths.map((d, i) => [d, starts[i] ?? 0] as const).sort((a, b) => b[0] - a[0]);
+  const sum = lengths.reduce((a, b) => a + b, 0);
+  return `${sorted.length} (sum ${sum.toFixed(0)} ms): ${sorted.map(([d, at]) => `${d.toFixed(0)}@${at.toFixed(0)}`).join(' ')}`;
 }
 
 /** (c) Rich lines, the barrage and typing, at 4x throttle. */
@@ -305,7 +309,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   };
   let end = await floodWindow(page);
   let flights = 0;
-  let barrage: FloodWindow = { longest: 0, fps: 0, lengths: [] };
+  let barrage: FloodWindow = { longest: 0, fps: 0, lengths: [], starts: [] };
   await traced('rich_flood', async () => {
     await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
     await page.waitForTimeout((FLOOD.seconds * 1000) / 2);
@@ -319,7 +323,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
     writeFileSync(profileTo, JSON.stringify(profile));
   }
-  if (process.env.BENCH_DEBUG) out.push(`    rich flood long tasks: ${taskList(barrage.lengths)}`);
+  if (process.env.BENCH_DEBUG) out.push(`    rich flood long tasks: ${taskList(barrage)}`);
   out.push(
     `(c) at ${CPU_SLOWDOWN}x, the same flood of rich lines with 5 barrage lines a second: longest task ${barrage.longest.toFixed(0)} ms (target <= ${TASK_BUDGET_MS}), ${barrage.fps.toFixed(1)} frames a second, ${flights} barrage lines in the air half way`,
   );
@@ -329,7 +333,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   const textarea = page.getByTestId('room-chat-textarea');
   await textarea.waitFor();
   end = await floodWindow(page);
-  let typing: FloodWindow = { longest: 0, fps: 0, lengths: [] };
+  let typing: FloodWindow = { longest: 0, fps: 0, lengths: [], starts: [] };
   let typedAt = 0;
   await traced('typing', async () => {
     await flood?.({ ...rich, ...FLOOD, danmuPerSecond: 5 });
@@ -339,7 +343,7 @@ async function richFlood(browser: Browser): Promise<string[]> {
   });
   await page.waitForTimeout(Math.max(0, FLOOD.seconds * 1000 + 1000 - (Date.now() - typedAt)));
   out.push(`    longest task while typing in the input sheet: ${typing.longest.toFixed(0)} ms`);
-  if (process.env.BENCH_DEBUG) out.push(`    typing long tasks: ${taskList(typing.lengths)}`);
+  if (process.env.BENCH_DEBUG) out.push(`    typing long tasks: ${taskList(typing)}`);
   await page.keyboard.press('Escape');
   await page.waitForTimeout(1500);
 

@@ -338,6 +338,11 @@ export function dorvGlyphFontSize(size: number): number {
   return size * 0.82;
 }
 
+/** The font size of an inline house emoji's glyph in text of `fontSize`. */
+export function dorvInlineGlyphFontSize(fontSize: number): number {
+  return dorvGlyphFontSize(fontSize * INLINE_EMOJI_SCALE);
+}
+
 /** One house emoji as a picture, with its glyph while it loads and when it fails. */
 export function DorvEmojiImage({
   emoji,

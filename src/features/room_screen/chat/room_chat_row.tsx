@@ -3,7 +3,7 @@ import { readCountOrDigits, readString } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
-import { DorvEmoji, graphemes } from '../../../kit/emoji/dorv_emoji';
+import { DorvEmoji, dorvInlineGlyphFontSize, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import {
   DorvRoleTag,
@@ -28,6 +28,10 @@ const FOLD_LINES = 4;
 const BODY_LINE_PX = 18.2;
 /** Four lines of the narrowest bubble hold at least this many characters. */
 const FOLD_MIN_CHARS = 60;
+/** The font size of a line's text, which its house emoji follow. */
+const TEXT_PX = 14;
+/** The size of a voice or picture line's symbol. */
+const MEDIA_GLYPH_PX = 20;
 /** Inline emoji art may stand a little taller than a line. */
 const FOLD_SLACK_PX = 6;
 export const DEFAULT_CHAT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
@@ -223,12 +227,12 @@ function MessageText({
   onMention: ((userId: string, name: string) => void) | null;
 }): ReactNode {
   const matches = findRoomMentions(text, onMention ? targets : []);
-  if (matches.length === 0) return <>{DorvEmoji.inlineSpans(text, 14)}</>;
+  if (matches.length === 0) return <>{DorvEmoji.inlineSpans(text, TEXT_PX)}</>;
   const out: ReactNode[] = [];
   let at = 0;
   for (const m of matches) {
     if (m.start > at)
-      out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at, m.start), 14)}</span>);
+      out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at, m.start), TEXT_PX)}</span>);
     const shown = text.slice(m.start, m.end);
     const uid = m.userId;
     out.push(
@@ -254,7 +258,8 @@ function MessageText({
     );
     at = m.end;
   }
-  if (at < text.length) out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at), 14)}</span>);
+  if (at < text.length)
+    out.push(<span key={`t${at}`}>{DorvEmoji.inlineSpans(text.slice(at), TEXT_PX)}</span>);
   return <>{out}</>;
 }
 
@@ -526,7 +531,7 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
         data-playing={String(row.playing === true)}
         onClick={() => (voice ? actions.toggleVoice(row) : image !== '' && actions.openPicture(image))}
       >
-        <GlyphIcon name={voice ? (row.playing === true ? 'stop' : 'play') : 'image'} size={20} />
+        <GlyphIcon name={voice ? (row.playing === true ? 'stop' : 'play') : 'image'} size={MEDIA_GLYPH_PX} />
         <span className="room-media-text">
           <span className="room-media-name">
             <bdi>{name}</bdi>
@@ -540,6 +545,30 @@ function MediaLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions;
     </div>
   );
 }
+
+/**
+ * The texts of a chat line of each kind (badges, names, a mention, a quote, house emoji, the fold, a voice
+ * or picture line, a barrage line), to lay out before the first line of that kind.
+ */
+export const CHAT_LINE_TEXT: readonly TextStyleSample[] = [
+  { classes: ['room-chat-row', 'room-chat-name'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'room-chat-name is-vip'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'level-badge'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['room-chat-row', 'room-chat-bubble', 'room-chat-text'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'room-chat-bubble', 'room-mention is-resolved'], text: `@${WARM_WORDS}` },
+  { classes: ['room-chat-row', 'room-chat-bubble', 'room-quote-block'], text: WARM_WORDS },
+  {
+    classes: ['room-chat-row', 'room-chat-bubble', 'dorv-emoji-glyph'],
+    text: WARM_EMOJI,
+    style: `font-size:${dorvInlineGlyphFontSize(TEXT_PX)}px`,
+  },
+  { classes: ['room-chat-row', 'room-chat-toggle'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'room-chat-failed'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'room-media-name'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'room-media-caption'], text: WARM_WORDS },
+  { classes: ['room-chat-row', 'fa-solid'], text: '\uf04b', style: `font-size:${MEDIA_GLYPH_PX}px` },
+  { classes: ['room-barrage-flight'], text: WARM_WORDS },
+];
 
 /** A gift line's texts, to lay out before the first gift's line. */
 export const GIFT_LINE_TEXT: readonly TextStyleSample[] = [

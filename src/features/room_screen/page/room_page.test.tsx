@@ -74,7 +74,7 @@ describe('the room page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('lays out the gift and effect texts once, unseen, in classes the stylesheets style', async () => {
+  it('lays out the gift, effect and chat line texts once, unseen, in classes the stylesheets style', async () => {
     const h = await opened(roomHarness());
     const watch = watchWarmups(document.body);
     const first = render(
@@ -93,13 +93,18 @@ describe('the room page', () => {
       '.fx-player > .fx-gift-emoji',
       '.fx-player > .fx-caption > .fx-caption-title',
       '.royal-greeting-title',
+      '.room-chat-row > .level-badge',
+      '.room-chat-row > .room-chat-bubble > .room-mention.is-resolved',
+      '.room-chat-row > .room-chat-bubble > .dorv-emoji-glyph',
+      '.room-chat-row > .room-media-caption',
+      '.room-barrage-flight',
     ]) {
       expect(box.querySelector(selector), selector).not.toBeNull();
     }
     const css = cssFiles(join(__dirname, '../../..'))
       .map((file) => readFileSync(file, 'utf8'))
       .join('\n');
-    const classes = new Set([...box.querySelectorAll('[class]')].map((el) => el.className));
+    const classes = new Set([...box.querySelectorAll('[class]')].flatMap((el) => [...el.classList]));
     const unstyled = [...classes].filter((name) => !new RegExp(`\\.${name}\\b(?!-)`).test(css));
     expect(unstyled).toEqual([]);
     first.unmount();

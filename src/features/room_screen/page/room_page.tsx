@@ -34,7 +34,7 @@ import {
 } from '../activity/room_activity_slots';
 import { ScaleDownToWidth } from '../activity/scale_down_to_width';
 import type { RoomChatLayer } from '../chat/room_chat_layer';
-import { GIFT_LINE_TEXT } from '../chat/room_chat_row';
+import { CHAT_LINE_TEXT, GIFT_LINE_TEXT } from '../chat/room_chat_row';
 import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';
 import { installRoomGameWiring } from '../games/room_game_wiring';
 import { RoomGiftsLayer } from '../gifts/room_gifts_view';
@@ -52,8 +52,9 @@ import './room_page.css';
 
 installRoomGameWiring();
 
-/** What a gift, a full-screen effect and a greeting first draw over the room. */
+/** What a gift, a full-screen effect, a greeting and the chat's lines of each kind first draw in the room. */
 const ROOM_LAYER_TEXT: readonly TextStyleSample[] = [
+  ...CHAT_LINE_TEXT,
   ...GIFT_CAPSULE_TEXT,
   ...GIFT_LINE_TEXT,
   ...ROOM_FX_TEXT,
@@ -71,8 +72,8 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
   // mount on the next one.
   const overlays = useAfterFirstPaint();
   const root = useRef<HTMLDivElement>(null);
-  // Once the room is up and the page idle, the texts of the first gift and effect are laid out unseen, so
-  // that frame does not also wait on the system for each new face and size.
+  // Once the room is up and the page idle, the texts of the first gift, effect and chat line of each kind
+  // are laid out unseen, so those frames do not also wait on the system for each new face and size.
   useEffect(() => {
     if (!overlays) return;
     return whenIdle(() => {
