@@ -52,9 +52,11 @@ function animateBanner(el: HTMLElement | null, durationMs: number): () => void {
   };
 }
 
-/** The greeting's title, to lay out before the first greeting. */
+/** The greeting's texts, to lay out before the first greeting. */
 export const ROYAL_GREETING_TEXT: readonly TextStyleSample[] = [
   { classes: ['royal-greeting-title'], text: WARM_WORDS },
+  { classes: ['royal-greeting-name'], text: WARM_WORDS },
+  { classes: ['royal-greeting-text'], text: WARM_WORDS },
 ];
 
 /** The golden greeting banner that drops in from the top, stays its time and lifts out. */

@@ -74,7 +74,7 @@ describe('the room page', () => {
     vi.unstubAllGlobals();
   });
 
-  it('lays out the gift, effect and chat line texts once, unseen, in classes the stylesheets style', async () => {
+  it('lays out the gift, seat score, effect, greeting and chat line texts once, unseen, in classes the stylesheets style', async () => {
     const h = await opened(roomHarness());
     const watch = watchWarmups(document.body);
     const first = render(
@@ -82,10 +82,14 @@ describe('the room page', () => {
         <RoomPage controller={h.controller} />
       </StrictMode>,
     );
-    await idle();
-    expect(watch.boxes).toHaveLength(1);
-    const box = watch.boxes[0] as Element;
-    expect(box.parentElement).toBeNull();
+    // One group of texts in each idle period.
+    for (let period = 0; period < 3; period++) await idle();
+    expect(watch.boxes).toHaveLength(3);
+    const box = document.createElement('div');
+    for (const warmed of watch.boxes) {
+      expect(warmed.parentElement).toBeNull();
+      box.append(...warmed.childNodes);
+    }
     for (const selector of [
       '.gift-capsule-name',
       '.gift-counter',
@@ -98,6 +102,8 @@ describe('the room page', () => {
       '.room-chat-row > .room-chat-bubble > .dorv-emoji-glyph',
       '.room-chat-row > .room-media-caption',
       '.room-barrage-flight',
+      '.seat-ribbon > .seat-ribbon-text',
+      '.royal-greeting-name',
     ]) {
       expect(box.querySelector(selector), selector).not.toBeNull();
     }
@@ -111,8 +117,8 @@ describe('the room page', () => {
 
     // Another room in the same run finds the faces ready.
     const second = render(<RoomPage controller={(await opened(roomHarness())).controller} />);
-    await idle();
-    expect(watch.boxes).toHaveLength(1);
+    for (let period = 0; period < 3; period++) await idle();
+    expect(watch.boxes).toHaveLength(3);
     watch.stop();
     second.unmount();
   });

@@ -42,6 +42,7 @@ import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { RoomApplyOverlay } from '../seats/room_apply_overlay';
 import { RoomSeatsView } from '../seats/room_seats_view';
+import { SEAT_RIBBON_TEXT } from '../seats/seat_cell_ribbon';
 import { isStaffRole } from '../seats/seat_state';
 import { RoomGameArena } from './room_game_arena';
 import { RoomLiveGameBanner } from './room_live_game_banner';
@@ -52,13 +53,14 @@ import './room_page.css';
 
 installRoomGameWiring();
 
-/** What a gift, a full-screen effect, a greeting and the chat's lines of each kind first draw in the room. */
-const ROOM_LAYER_TEXT: readonly TextStyleSample[] = [
-  ...CHAT_LINE_TEXT,
-  ...GIFT_CAPSULE_TEXT,
-  ...GIFT_LINE_TEXT,
-  ...ROOM_FX_TEXT,
-  ...ROYAL_GREETING_TEXT,
+/**
+ * What the chat's lines of each kind, a gift and a seat's first score, a full-screen effect and a greeting
+ * first draw in the room; each group is laid out in an idle period of its own.
+ */
+const ROOM_TEXT_GROUPS: readonly (readonly TextStyleSample[])[] = [
+  CHAT_LINE_TEXT,
+  [...GIFT_CAPSULE_TEXT, ...GIFT_LINE_TEXT, ...SEAT_RIBBON_TEXT],
+  [...ROOM_FX_TEXT, ...ROYAL_GREETING_TEXT],
 ];
 const TEXT_WARM_DEADLINE_MS = 3000;
 
@@ -76,9 +78,17 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
   // are laid out unseen, so those frames do not also wait on the system for each new face and size.
   useEffect(() => {
     if (!overlays) return;
-    return whenIdle(() => {
-      if (root.current) warmTextStyles(root.current, ROOM_LAYER_TEXT);
-    }, TEXT_WARM_DEADLINE_MS);
+    let cancel = () => {};
+    const warmFrom = (group: number) => {
+      cancel = whenIdle(() => {
+        const samples = ROOM_TEXT_GROUPS[group];
+        if (!root.current || !samples) return;
+        warmTextStyles(root.current, samples);
+        warmFrom(group + 1);
+      }, TEXT_WARM_DEADLINE_MS);
+    };
+    warmFrom(0);
+    return () => cancel();
   }, [overlays]);
   return (
     <div

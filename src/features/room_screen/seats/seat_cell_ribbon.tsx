@@ -1,9 +1,15 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
+import type { TextStyleSample } from '../../../theme/fonts';
 import { ribbonStyleOf } from './seat_cell_rules';
 
 const POP_MS = 420;
+
+/** The ribbon's score, to lay out before a seat's first score. */
+export const SEAT_RIBBON_TEXT: readonly TextStyleSample[] = [
+  { classes: ['seat-ribbon', 'seat-ribbon-text'], text: '0' },
+];
 
 /**
  * A seat's score on a ribbon coloured by its tier. Reaching a higher tier pops it once (never a lower or
