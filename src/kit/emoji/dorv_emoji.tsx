@@ -371,11 +371,8 @@ export function DorvEmojiImage({
           fit="contain"
           width={size}
           height={size}
-          placeholder={
-            <span className="dorv-emoji-box is-centred" style={square}>
-              {glyph}
-            </span>
-          }
+          // The picture's loading layer centres the glyph in the box.
+          placeholder={glyph}
           errorBuilder={() => glyph}
         />
       ) : (
