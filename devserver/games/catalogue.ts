@@ -1,8 +1,8 @@
 import type { DemoUser } from '../demo_state';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import { pushBalanceSnapshot } from '../routes/account';
 import type { DevServer } from '../server';
 import { emitToAll, emitToUser } from '../socket';
+import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import { engineOf } from './table_rounds';
 
 type Json = Record<string, unknown>;
@@ -98,6 +98,7 @@ const CRASH_GROWTH = 0.12;
 
 interface SoloCrashRound {
   id: string;
+  gameId: string;
   userId: number;
   wager: number;
   startedAt: number;
@@ -140,6 +141,14 @@ export function catalogueJson(server: DevServer): Json {
     offmic_bet_enabled: a.offmicBetEnabled,
   };
 }
+
+/** A catalogue game's name in both languages (its `name` is the Arabic one). */
+function gameNames(game: Json): BillTitle {
+  const ar = typeof game.name === 'string' ? game.name : String(game.id ?? '');
+  return billTitle(typeof game.name_en === 'string' ? game.name_en : ar, ar);
+}
+
+const winTitle = (names: BillTitle): BillTitle => billTitle(`Win: ${names.en}`, `ربح: ${names.ar}`);
 
 function gameOf(server: DevServer, id: string): Json | null {
   return ((catalogueJson(server).games as Json[]).find((g) => g.id === id) ?? null) as Json | null;
@@ -199,12 +208,19 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
   if (typeof stake !== 'number' || !Number.isInteger(stake) || stake < min || stake > max)
     return error(400, 'BET_LIMIT', `A bet is ${min} to ${max} coins`);
   if (user.coins < stake) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
-  user.coins -= stake;
   a.counter += 1;
+  // A bet without its own id is its own key: nothing can repeat it.
+  const stamp: MoneyStamp = { key: key || `solo_${a.counter}`, path: `games/${gameId}/bet` };
+  const names = gameNames(game);
+  moveUserCoins(server, user, stamp, 'debit', stake, billTitle(`Bet: ${names.en}`, `رهان: ${names.ar}`), {
+    type: 'game_bet',
+    id: `solo_${a.counter}`,
+  });
   let reply: Json;
   if (game.play_mode === 'crash') {
     const round: SoloCrashRound = {
       id: `crash_${a.counter}`,
+      gameId,
       userId: user.id,
       wager: stake,
       startedAt: Date.now(),
@@ -218,7 +234,11 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     // Every third bet wins twice its stake: enough to show both outcomes.
     const win = a.counter % 3 === 0;
     const payout = win ? stake * 2 : 0;
-    user.coins += payout;
+    if (payout > 0)
+      moveUserCoins(server, user, stamp, 'credit', payout, winTitle(names), {
+        type: 'game_win',
+        id: `solo_${a.counter}`,
+      });
     reply = {
       ok: true,
       round_id: `solo_${a.counter}`,
@@ -234,7 +254,6 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     };
   }
   if (key !== '') a.bets.set(`${user.id}\u0000${key}`, reply);
-  pushBalanceSnapshot(server, user);
   return { json: reply };
 }
 
@@ -274,8 +293,16 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (round.outcome !== '') return { json: { ...crashJson(round, user, now), already_settled: true } };
     round.outcome = 'win';
     round.cashedAt = now;
-    user.coins += Math.floor(round.wager * crashMultiplier(round, now));
-    pushBalanceSnapshot(server, user);
+    const names = gameNames(gameOf(server, round.gameId) ?? { id: round.gameId });
+    moveUserCoins(
+      server,
+      user,
+      { key: `cashout-${round.id}`, path: 'games/crash/cashout' },
+      'credit',
+      Math.floor(round.wager * crashMultiplier(round, now)),
+      winTitle(names),
+      { type: 'game_win', id: round.id },
+    );
     return { json: crashJson(round, user, now) };
   });
 

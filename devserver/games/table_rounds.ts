@@ -1,7 +1,7 @@
 import { person, seatOf, worldOf } from '../rooms/world';
-import { pushBalanceSnapshot } from '../routes/account';
 import type { DevServer } from '../server';
 import { emitToAll, emitToRoom, emitToUser } from '../socket';
+import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { drawIndex, newSeed, sha256Hex } from './draw';
 import { ROOM_SCOPED, type TableDef, tableOf } from './tables';
 
@@ -10,6 +10,9 @@ type Json = Record<string, unknown>;
 export const DEFAULT_ROUND_MS = 20_000;
 export const DEFAULT_REVEAL_MS = 3_000;
 const RECENT_KEPT = 20;
+/** The ledger's reference kinds of a table's moves; the reference id is the round. */
+export const TABLE_BET = 'table_bet';
+export const TABLE_PAYOUT = 'table_payout';
 
 export interface Stake {
   userId: number;
@@ -75,14 +78,6 @@ export class TableEngine {
   private readonly scopes = new Map<string, Scope>();
   private readonly rounds = new Map<string, Round>();
   readonly bets = new Map<string, Recorded>();
-  /** Every coin moved by a table bet or payout. */
-  readonly ledger: {
-    user_id: number;
-    kind: 'debit' | 'credit';
-    amount: number;
-    bet_id: string;
-    round_id: string;
-  }[] = [];
   private seq = 1000;
   private stopped = false;
 
@@ -226,9 +221,16 @@ export class TableEngine {
     for (const [userId, payout] of round.payouts) {
       const user = this.server.state.users.find((u) => u.id === userId);
       if (!user) continue;
-      user.coins += payout;
-      this.ledger.push({ user_id: userId, kind: 'credit', amount: payout, bet_id: '', round_id: round.id });
-      pushBalanceSnapshot(this.server, user);
+      // One payout per user and round: the round's settle is its key.
+      moveUserCoins(
+        this.server,
+        user,
+        { key: `settle-${round.id}`, path: `games/table/${scope.gameId}/settle` },
+        'credit',
+        payout,
+        billTitle(`Win: ${table.title}`, `ربح: ${table.titleAr}`),
+        { type: TABLE_PAYOUT, id: round.id },
+      );
     }
     scope.recent.unshift(round);
     scope.recent.length = Math.min(scope.recent.length, RECENT_KEPT);

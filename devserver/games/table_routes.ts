@@ -1,9 +1,9 @@
 import type { DemoUser } from '../demo_state';
 import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import { pushBalanceSnapshot } from '../routes/account';
 import type { DevServer } from '../server';
-import { engineOf } from './table_rounds';
+import { billTitle, moneyMoves, moveUserCoins } from '../wallet_ledger';
+import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 import { tableOf } from './tables';
 
 type Json = Record<string, unknown>;
@@ -69,8 +69,16 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
       return error(403, 'MIC_REQUIRED', 'Sit on a mic to bet in this room');
   }
   if (user.coins < amount) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
-  user.coins -= amount;
-  engine.ledger.push({ user_id: user.id, kind: 'debit', amount, bet_id: betId, round_id: round.id });
+  // The bet id is the bet's key: a repeat of it is answered above, never booked again.
+  moveUserCoins(
+    server,
+    user,
+    { key: betId, path: `games/table/${input.gameId}/bet` },
+    'debit',
+    amount,
+    billTitle(`Bet: ${table.title}`, `رهان: ${table.titleAr}`),
+    { type: TABLE_BET, id: round.id },
+  );
   round.stakes.push({ userId: user.id, position, amount, betId, roomId: input.roomId });
   const reply: Json = {
     ok: true,
@@ -95,7 +103,6 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
     scope: scope.roomId ? 'room' : 'global',
     ...(scope.roomId ? { room_bettors: engine.bettorsOf(round, null) } : {}),
   });
-  pushBalanceSnapshot(server, user);
   return { json: reply };
 }
 
@@ -188,9 +195,12 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
     return { ok: true, tamper: engineOf(server).tamper };
   });
 
+  // The table moves of the one ledger: bets and payouts.
   server.controls.set('game-ledger', (b: Json) => {
     const id = b.user_id === undefined ? null : Number(b.user_id);
-    const rows = engineOf(server).ledger;
-    return { moves: id === null ? rows : rows.filter((r) => r.user_id === id) };
+    const moves = moneyMoves(server, id).filter(
+      (m) => m.ref_type === TABLE_BET || m.ref_type === TABLE_PAYOUT,
+    );
+    return { moves };
   });
 }

@@ -10,6 +10,8 @@ export interface TablePositionDef {
 export interface TableDef {
   gameId: string;
   title: string;
+  /** The title in Arabic, for the wallet bill. */
+  titleAr: string;
   /** The kind word of the draw. */
   kind: string;
   positions: TablePositionDef[];
@@ -23,6 +25,7 @@ export const TABLES: readonly TableDef[] = [
   {
     gameId: 'game_dice_clash',
     title: 'Vizo Dezid',
+    titleAr: 'صدام النرد',
     kind: 'dice',
     positions: [
       { key: 'big', label: 'Big', icon: '⬆️', mult: 1.95, prob: 0.47 },
@@ -34,6 +37,7 @@ export const TABLES: readonly TableDef[] = [
   {
     gameId: 'game_wheel_fortune',
     title: '77',
+    titleAr: '77',
     kind: 'wheel',
     positions: [
       { key: 'x2', label: '×2', icon: '🟢', mult: 2, prob: 0.45 },
@@ -46,6 +50,7 @@ export const TABLES: readonly TableDef[] = [
   {
     gameId: 'game_greedy_cat',
     title: 'Greedy Cat',
+    titleAr: 'القط الطماع',
     kind: 'greedycat',
     positions: [
       { key: 'fish', label: 'Fish', icon: '🐟', mult: 5, prob: 0.18 },
@@ -62,6 +67,7 @@ export const TABLES: readonly TableDef[] = [
   {
     gameId: 'game_farm',
     title: 'Fruit Farm',
+    titleAr: 'مزرعة الثمار',
     kind: 'farm',
     positions: [
       { key: 'apple', label: 'Apple', icon: '🍎', mult: 5, prob: 0.19 },

@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
-import { pushBalanceSnapshot } from '../routes/account';
 import type { DevServer } from '../server';
 import { dropRoom, dropUserFromRoom, emitToRoom, emitToUser } from '../socket';
+import { billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import {
   ACTIONS,
   type Action,
@@ -1103,32 +1103,35 @@ export function addTrack(a: Act, body: Json): Outcome {
 
 // ---- money ----
 
-interface Wallet {
-  coins: number;
-  spend(amount: number): void;
+/** The actor's coins: a demo account's wallet; the regulars have deep pockets. */
+function coinsOf(a: Act): number {
+  return demoUser(a, a.actorId)?.coins ?? Number.MAX_SAFE_INTEGER;
 }
 
-/** Demo accounts pay from their wallet (with a balance push); the regulars have deep pockets. */
-function walletOf(a: Act, userId: number): Wallet {
-  const user = demoUser(a, userId);
-  if (!user) return { coins: Number.MAX_SAFE_INTEGER, spend: () => {} };
-  return {
-    coins: user.coins,
-    spend: (amount) => {
-      user.coins -= amount;
-      pushBalanceSnapshot(a.server, user);
-    },
-  };
+/** The actor's coins go or come, booked in the one ledger under the action's stamp. */
+function moveActorCoins(
+  a: Act,
+  stamp: MoneyStamp,
+  kind: 'debit' | 'credit',
+  amount: number,
+  title: { en: string; ar: string },
+  ref: { type: string; id: string },
+): void {
+  const user = demoUser(a, a.actorId);
+  if (user) moveUserCoins(a.server, user, stamp, kind, amount, title, ref);
 }
 
-/** Runs a money action once per key: a repeat of the same key gets the first answer back. */
-export function once(a: Act, key: string | null, run: () => Outcome): Outcome {
+/**
+ * Runs a money action once per key: a repeat of the same key gets the first answer back. What it
+ * moves is booked under the key and `path`.
+ */
+export function once(a: Act, key: string | null, path: string, run: (stamp: MoneyStamp) => Outcome): Outcome {
   if (key === null || key.trim() === '')
     return fail(400, 'IDEMPOTENCY_KEY_REQUIRED', 'Money calls carry a key');
   const id = `${a.actorId}\u0000${key}`;
   const seen = a.world.replays.get(id);
   if (seen) return seen;
-  const outcome = run();
+  const outcome = run({ key, path });
   if (outcome.status < 500) a.world.replays.set(id, outcome);
   return outcome;
 }
@@ -1152,7 +1155,13 @@ function envelopeLimits(a: Act): {
   };
 }
 
-export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, recipientIn: unknown): Outcome {
+export function openEnvelope(
+  a: Act,
+  stamp: MoneyStamp,
+  amountIn: unknown,
+  winnersIn: unknown,
+  recipientIn: unknown,
+): Outcome {
   const limits = envelopeLimits(a);
   const amount = numberOf(amountIn);
   const winners = numberOf(winnersIn);
@@ -1180,11 +1189,14 @@ export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, reci
   if (recipient !== null && recipient === a.actorId) {
     return fail(400, 'BAD_RECIPIENT', 'An envelope for yourself');
   }
-  const wallet = walletOf(a, a.actorId);
-  if (wallet.coins < amount) return fail(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: amount });
-  wallet.spend(amount);
+  if (coinsOf(a) < amount) return fail(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: amount });
+  const envelopeId = nextId(a.world, 'env_');
+  moveActorCoins(a, stamp, 'debit', amount, billTitle('Red envelope sent', 'إرسال ظرف أحمر'), {
+    type: 'red_envelope',
+    id: envelopeId,
+  });
   const envelope: Envelope = {
-    id: nextId(a.world, 'env_'),
+    id: envelopeId,
     senderId: a.actorId,
     amount,
     totalWinners: recipient === null ? winners : 1,
@@ -1197,7 +1209,7 @@ export function openEnvelope(a: Act, amountIn: unknown, winnersIn: unknown, reci
   a.room.envelopes.set(envelope.id, envelope);
   const json = envelopeJson(a.world, envelope);
   emit(a, 'room:red_envelope_opened', json);
-  return ok({ ok: true, envelope: json, balance: walletOf(a, a.actorId).coins });
+  return ok({ ok: true, envelope: json, balance: coinsOf(a) });
 }
 
 /**
@@ -1249,7 +1261,7 @@ export function envelopeJson(world: RoomWorld, e: Envelope): Json {
   };
 }
 
-export function claimEnvelope(a: Act, envelopeId: string): Outcome {
+export function claimEnvelope(a: Act, stamp: MoneyStamp, envelopeId: string): Outcome {
   const e = a.room.envelopes.get(envelopeId);
   if (!e) return fail(410, 'ENVELOPE_CLOSED', 'This envelope is closed');
   if (e.senderId === a.actorId) return fail(403, 'ENVELOPE_OWN', 'This is your own envelope');
@@ -1263,11 +1275,10 @@ export function claimEnvelope(a: Act, envelopeId: string): Outcome {
   const share = e.left === 1 ? pot - given : Math.floor((pot - given) / e.left);
   e.claims.set(a.actorId, share);
   e.left -= 1;
-  const user = demoUser(a, a.actorId);
-  if (user) {
-    user.coins += share;
-    pushBalanceSnapshot(a.server, user);
-  }
+  moveActorCoins(a, stamp, 'credit', share, billTitle('Red envelope received', 'استلام ظرف أحمر'), {
+    type: 'red_envelope',
+    id: envelopeId,
+  });
   emit(a, 'room:red_envelope_claimed', { envelopeId, remaining: e.left, name: name(a), amount: share });
   if (e.left < 1) {
     a.room.envelopes.delete(envelopeId);
@@ -1276,7 +1287,7 @@ export function claimEnvelope(a: Act, envelopeId: string): Outcome {
   return ok({ ok: true, amount: share, message: `+${share}` });
 }
 
-export function sendDanmu(a: Act, textIn: unknown): Outcome {
+export function sendDanmu(a: Act, stamp: MoneyStamp, textIn: unknown): Outcome {
   const text = textOf(textIn).trim();
   if (text === '') return fail(400, 'EMPTY', 'Nothing to send');
   if (text.length > a.room.danmuMaxChars)
@@ -1284,20 +1295,20 @@ export function sendDanmu(a: Act, textIn: unknown): Outcome {
   if (activeRestriction(a.room.mutes, a.actorId))
     return fail(403, 'ROOM_MUTED', 'You are muted in this room');
   const price = a.room.danmuPrice;
-  const wallet = walletOf(a, a.actorId);
-  if (wallet.coins < price)
-    return fail(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price_qlk: price });
-  wallet.spend(price);
+  if (coinsOf(a) < price) return fail(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price_qlk: price });
+  const danmuId = nextId(a.world, 'dm_');
+  if (price > 0)
+    moveActorCoins(a, stamp, 'debit', price, billTitle('Danmu', 'دانمو'), { type: 'danmu', id: danmuId });
   const p = person(a.world, a.actorId);
   const danmu = {
-    id: nextId(a.world, 'dm_'),
+    id: danmuId,
     text,
     name: p.name,
     vipLevel: p.vipLevel,
     userId: String(p.id),
   };
   emit(a, 'room:danmu', danmu);
-  return ok({ ok: true, danmu, price_qlk: price, balance: walletOf(a, a.actorId).coins });
+  return ok({ ok: true, danmu, price_qlk: price, balance: coinsOf(a) });
 }
 
 // ---- PK and polls ----

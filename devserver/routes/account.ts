@@ -1,31 +1,29 @@
 import type { DemoUser } from '../demo_state';
-import { error, isReply, jsonBody, plainUtc, type Router, requireUser } from '../router';
+import { replyLanguage } from '../messages';
+import { error, isReply, jsonBody, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
-import { emitToUser } from '../socket';
+import {
+  balancesOf,
+  billRows,
+  generatedLedger,
+  pushBalanceSnapshot,
+  setBillRows,
+  walletOf,
+} from '../wallet_ledger';
 import { DEMO_AGENCY_OWNER, demoOwnAgency } from './agency_requests';
 import { userJson } from './core';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from './profiles';
 
 type Json = Record<string, unknown>;
 
-interface Wallet {
-  free_qlk: number;
-  dead_support: number;
-  gold: number;
-  /** Grows with every balance change; snapshots carry it. */
-  version: number;
-}
-
 interface AccountArea {
   settings: Map<number, Json>;
   birthDates: Map<number, string>;
-  wallets: Map<number, Wallet>;
   /** When on, a user without a stated birth date is asked for one. */
   ageGateEnforced: boolean;
   /** Users whose wallet lock (PIN) is on. */
   walletPinUsers: Set<number>;
-  /** Per-user rows of the wallet history, relationships and the own agency; none by default. */
-  walletHistory: Map<number, Json[]>;
+  /** Per-user relationships and the own agency; none by default. */
   relationships: Map<number, Json[]>;
   /** Relationship requests already answered, as "user:id". */
   relationshipAnswers: Set<string>;
@@ -51,86 +49,6 @@ const DEFAULT_SETTINGS: Json = {
   read_receipts: true,
 };
 
-const DEMO_LEDGER_USER = 1001;
-const DEMO_LEDGER_ROWS = 60;
-const HOUR_MS = 3_600_000;
-
-const DAY_MS = 24 * HOUR_MS;
-// A last-night-of-the-month entry: UTC March, local April east of UTC.
-const MONTH_EDGE_ENTRY_TIME = '2024-03-31 23:30:00';
-
-/**
- * A history of several pages for the demo user over several months: gifts, recharges and diamonds,
- * newest first, ending with an entry at the last half hour of March 2024 (UTC).
- */
-function demoLedger(now: number): Json[] {
-  const reasons = ['Gift: Rose', 'Recharge', 'Gift received: Heart', 'Room game win', 'P2P Balance Transfer'];
-  const buckets = [
-    'qlk',
-    'qlk',
-    'diamonds',
-    'free_qlk',
-    'qlk',
-    'dead_support',
-    'qlk',
-    'gold',
-    'qlk',
-    'agency_qlk',
-  ];
-  let balance = 12_500;
-  const rows: Json[] = Array.from({ length: DEMO_LEDGER_ROWS }, (_, i) => {
-    const incoming = i % 2 === 1;
-    const amount = 100 + ((i * 137) % 900);
-    const row = {
-      id: `led_demo_${DEMO_LEDGER_ROWS - i}`,
-      direction: incoming ? 'in' : 'out',
-      bucket: buckets[i % buckets.length],
-      amount,
-      balance_after: balance,
-      reason: reasons[i % reasons.length],
-      ref_type: i % 5 === 1 ? 'recharge_order' : null,
-      ref_id: i % 5 === 1 ? `ord_${1000 + i}` : null,
-      // Every few hours for the first rows, then a few days apart: the list crosses month ends.
-      created_at: plainUtc(now - (i < 10 ? (i + 1) * 7 * HOUR_MS : (i - 8) * 4 * DAY_MS)),
-    };
-    balance += incoming ? -amount : amount;
-    return row;
-  });
-  rows.push({
-    id: 'led_demo_0',
-    direction: 'in',
-    bucket: 'qlk',
-    amount: 500,
-    balance_after: balance,
-    reason: 'Recharge',
-    ref_type: 'recharge_order',
-    ref_id: 'ord_edge',
-    created_at: MONTH_EDGE_ENTRY_TIME,
-  });
-  return rows;
-}
-
-/** `count` ledger rows, newest first, one an hour, in the buckets given in turn. */
-export function generatedLedger(count: number, buckets: readonly string[], now = Date.now()): Json[] {
-  let balance = 1_000_000;
-  return Array.from({ length: count }, (_, i) => {
-    const incoming = i % 3 !== 0;
-    const amount = 10 + ((i * 37) % 990);
-    balance += incoming ? -amount : amount;
-    return {
-      id: `led_gen_${count - i}`,
-      direction: incoming ? 'in' : 'out',
-      bucket: buckets[i % buckets.length] ?? 'qlk',
-      amount,
-      balance_after: balance,
-      reason: `Entry ${count - i}`,
-      ref_type: null,
-      ref_id: null,
-      created_at: plainUtc(now - i * HOUR_MS),
-    };
-  });
-}
-
 /** The relationship rows a test gave a user (`account-data`), or null when it gave none. */
 export function relationshipRowsOf(server: DevServer, userId: number): Json[] | null {
   return area(server).relationships.get(userId) ?? null;
@@ -140,36 +58,12 @@ function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),
     birthDates: new Map(),
-    wallets: new Map(),
     ageGateEnforced: false,
     walletPinUsers: new Set(),
-    walletHistory: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now())]]),
     relationships: new Map(),
     relationshipAnswers: new Set(),
     agencies: new Map([[DEMO_AGENCY_OWNER, demoOwnAgency()]]),
   }));
-}
-
-/** The balances kept beside the user record (coins and diamonds live on the user). */
-export function walletOf(server: DevServer, userId: number): Wallet {
-  const wallets = area(server).wallets;
-  let wallet = wallets.get(userId);
-  if (!wallet) {
-    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
-    wallets.set(userId, wallet);
-  }
-  return wallet;
-}
-
-export function balancesOf(server: DevServer, u: DemoUser): Json {
-  const w = walletOf(server, u.id);
-  return {
-    qlk: u.coins,
-    free_qlk: w.free_qlk,
-    dead_support: w.dead_support,
-    diamonds: u.diamonds,
-    gold: w.gold,
-  };
 }
 
 /** Whether the user's wallet lock (PIN) is on. */
@@ -182,13 +76,6 @@ export function setWalletPinOn(server: DevServer, userId: number, on: boolean): 
   else area(server).walletPinUsers.delete(userId);
 }
 
-/** Adds a row at the top of the user's wallet history (newest first). */
-export function addLedgerRow(server: DevServer, userId: number, row: Json): void {
-  const rows = area(server).walletHistory.get(userId) ?? [];
-  rows.unshift(row);
-  area(server).walletHistory.set(userId, rows);
-}
-
 /** The user's own agency, as `agencies/my` answers it; none by default. */
 export function ownAgencyOf(server: DevServer, userId: number): Json | null {
   return area(server).agencies.get(userId) ?? null;
@@ -196,13 +83,6 @@ export function ownAgencyOf(server: DevServer, userId: number): Json | null {
 
 export function setOwnAgency(server: DevServer, userId: number, agency: Json): void {
   area(server).agencies.set(userId, agency);
-}
-
-/** The `wallet:balance` push after a balance change. */
-export function pushBalanceSnapshot(server: DevServer, u: DemoUser): number {
-  const wallet = walletOf(server, u.id);
-  wallet.version += 1;
-  return emitToUser(server, u.id, 'wallet:balance', { version: wallet.version, ...balancesOf(server, u) });
 }
 
 function ageOn(birth: string, today: Date): number {
@@ -323,7 +203,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   router.get('wallet/history', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const rows = area(server).walletHistory.get(user.id) ?? [];
+    const rows = billRows(server, user.id, replyLanguage(ctx.headers));
     const whole = (v: string | null, fallback: number) => {
       const n = Number(v);
       return Number.isInteger(n) && n >= 1 ? n : fallback;
@@ -371,7 +251,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       Array.isArray(b.buckets) && b.buckets.every((x) => typeof x === 'string') && b.buckets.length > 0
         ? (b.buckets as string[])
         : ['qlk'];
-    area(server).walletHistory.set(id, generatedLedger(count, buckets));
+    setBillRows(server, id, generatedLedger(count, buckets));
     return { ok: true, count };
   });
 
@@ -392,7 +272,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       Array.isArray(v) ? v.filter((r): r is Json => typeof r === 'object' && r !== null) : [];
     const a = area(server);
     if (typeof b.stats === 'object' && b.stats !== null) user.stats = b.stats as Record<string, number>;
-    if (b.wallet_history !== undefined) a.walletHistory.set(id, rows(b.wallet_history));
+    if (b.wallet_history !== undefined) setBillRows(server, id, rows(b.wallet_history));
     if (b.relationships !== undefined) a.relationships.set(id, rows(b.relationships));
     if (typeof b.agency === 'object' && b.agency !== null) a.agencies.set(id, b.agency as Json);
     return { ok: true };

@@ -1,8 +1,8 @@
 import { moneyRoute } from '../money_safety';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
+import { billTitle, book } from '../wallet_ledger';
 import { ownAgencyOf, setOwnAgency } from './account';
-import { bookMove } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -90,13 +90,14 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
       }
       if (forfeit > 0) {
         call.user.diamonds = 0;
-        bookMove(
-          server,
-          call,
-          call.user,
-          { direction: 'out', bucket: 'diamonds', amount: forfeit, balanceAfter: 0, reason: 'agency_join' },
-          { type: 'agency', id: String(agency.id) },
-        );
+        book(server, call.user, call, {
+          kind: 'debit',
+          bucket: 'diamonds',
+          amount: forfeit,
+          balanceAfter: 0,
+          title: billTitle('Diamonds left on joining an agency', 'ماس متروك عند الانضمام إلى وكالة'),
+          ref: { type: 'agency', id: String(agency.id) },
+        });
       }
       const { requires_review: _, ...own } = agency;
       setOwnAgency(server, call.user.id, { ...own, viewer_role: 'member' });

@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { moneyRoute } from '../money_safety';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
-import { bookMove } from './wallet';
+import { billTitle, moveUserCoins } from '../wallet_ledger';
 
 type Json = Record<string, unknown>;
 
@@ -164,14 +164,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
         return error(409, 'NOTHING_TO_CLAIM', 'No cashback due for last week');
       const amount = weeks.previous.amount;
       weeks.previous = { ...weeks.previous, claimed: true, claimable: false };
-      call.user.coins += amount;
-      bookMove(server, call, call.user, {
-        direction: 'in',
-        bucket: 'qlk',
-        amount,
-        balanceAfter: call.user.coins,
-        reason: 'game_cashback',
-      });
+      moveUserCoins(server, call.user, call, 'credit', amount, billTitle('Game cashback', 'استرداد الألعاب'));
       return { json: { ok: true, amount, message: `+${amount} Gold` } };
     }),
   );

@@ -6,8 +6,8 @@ import { error, jsonBody, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom } from '../socket';
 import { fxGiftList } from '../svga/svga_assets';
+import { billTitle, book, moveUserCoins } from '../wallet_ledger';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
-import { bookMove, moveCoins } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -127,6 +127,12 @@ export function giftCatalogue(): Json[] {
   return [...fx, ...MORE_GIFTS, ...GENERATED];
 }
 
+/** A catalogue gift's name in both languages; the English one stands in where it has no Arabic one. */
+function giftNames(gift: Json): { en: string; ar: string } {
+  const en = String(gift.name ?? gift.id);
+  return { en, ar: typeof gift.name_ar === 'string' && gift.name_ar !== '' ? gift.name_ar : en };
+}
+
 function wholeIn(v: unknown, min: number, max: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : null;
 }
@@ -194,7 +200,8 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       if (sender.coins < total)
         return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: total });
       const sendId = `gs_${++area(server).seq}`;
-      moveCoins(server, call, sender, null, total, `Gift: ${String(gift.name)}`, {
+      const { en: giftEn, ar: giftAr } = giftNames(gift);
+      moveUserCoins(server, sender, call, 'debit', total, billTitle(`Gift: ${giftEn}`, `هدية: ${giftAr}`), {
         type: 'gift',
         id: sendId,
       });
@@ -203,19 +210,14 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         const receiver = demoUser(server, id);
         if (receiver) {
           receiver.diamonds += each;
-          bookMove(
-            server,
-            call,
-            receiver,
-            {
-              direction: 'in',
-              bucket: 'diamonds',
-              amount: each,
-              balanceAfter: receiver.diamonds,
-              reason: `Gift received: ${String(gift.name)}`,
-            },
-            { type: 'gift', id: sendId },
-          );
+          book(server, receiver, call, {
+            kind: 'credit',
+            bucket: 'diamonds',
+            amount: each,
+            balanceAfter: receiver.diamonds,
+            title: billTitle(`Gift received: ${giftEn}`, `هدية مستلمة: ${giftAr}`),
+            ref: { type: 'gift', id: sendId },
+          });
         }
         const wall = area(server).received.get(Number(id)) ?? new Map();
         const row = wall.get(String(gift.id)) ?? { count: 0, last: now };
@@ -234,7 +236,18 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         const winner = (lucky.winner as Json | undefined)?.id;
         const prize = typeof lucky.amount === 'number' ? lucky.amount : 0;
         if (winner === String(sender.id) && prize > 0)
-          moveCoins(server, call, null, sender, prize, 'Lucky gift prize', { type: 'lucky', id: sendId });
+          moveUserCoins(
+            server,
+            sender,
+            call,
+            'credit',
+            prize,
+            billTitle('Lucky gift prize', 'جائزة هدية الحظ'),
+            {
+              type: 'lucky',
+              id: sendId,
+            },
+          );
       }
       const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
       if (room && lucky?.kind === 'red_envelope') {

@@ -2,8 +2,8 @@ import type { DemoUser } from '../demo_state';
 import { moneyRoute } from '../money_safety';
 import { error, plainUtc, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
-import { pushBalanceSnapshot } from './account';
-import { bookLedger, gatewayList, walletCheckouts } from './wallet';
+import { type BillTitle, billTitle, moveUserCoins } from '../wallet_ledger';
+import { gatewayList, walletCheckouts } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -112,18 +112,12 @@ function orderJson(o: Json): Json {
   return rest;
 }
 
-function credit(server: DevServer, user: DemoUser, coins: number, reason: string, refId: string): void {
-  user.coins += coins;
-  bookLedger(server, user.id, {
-    direction: 'in',
-    bucket: 'qlk',
-    amount: coins,
-    balanceAfter: user.coins,
-    reason,
-    refType: 'recharge',
-    refId,
+/** A paid or approved order's coins: the order id is the key, so an order credits once. */
+function credit(server: DevServer, user: DemoUser, coins: number, title: BillTitle, refId: string): void {
+  moveUserCoins(server, user, { key: refId, path: 'recharge-order' }, 'credit', coins, title, {
+    type: 'recharge',
+    id: refId,
   });
-  pushBalanceSnapshot(server, user);
 }
 
 /** Completes a recharge order and credits its coins; a settled order is left as it is. */
@@ -133,7 +127,7 @@ function completeOrder(server: DevServer, order: Json): boolean {
   if (!user) return false;
   order.status = 'completed';
   order.can_cancel = false;
-  credit(server, user, Number(order.qlk_amount), 'Coin recharge', String(order.id));
+  credit(server, user, Number(order.qlk_amount), billTitle('Coin recharge', 'شحن عملات'), String(order.id));
   return true;
 }
 
@@ -370,7 +364,8 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
       order.status = approve ? 'approved' : 'rejected';
       order.review_note = text(b.note);
       const user = server.state.users.find((u) => u.id === order.user_id);
-      if (approve && user) credit(server, user, order.qlk, 'Manual recharge', order.id);
+      if (approve && user)
+        credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id);
       return { ok: true };
     }
     const order = a.orders.find((o) => o.id === b.id);

@@ -436,21 +436,25 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.post(
     'rooms/:id/activities/red-envelope',
     inRoom(server, (a, ctx) =>
-      act.once(a, idempotencyKey(ctx), () => {
+      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) => {
         const b = jsonBody(ctx);
-        return act.openEnvelope(a, b.amount, b.total_winners, b.recipient_id);
+        return act.openEnvelope(a, stamp, b.amount, b.total_winners, b.recipient_id);
       }),
     ),
   );
   router.post(
     'rooms/:id/red-envelopes/:envelope/claim',
     inRoom(server, (a, ctx) =>
-      act.once(a, idempotencyKey(ctx), () => act.claimEnvelope(a, ctx.params.envelope ?? '')),
+      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) =>
+        act.claimEnvelope(a, stamp, ctx.params.envelope ?? ''),
+      ),
     ),
   );
   router.post(
     'rooms/:id/danmu',
-    inRoom(server, (a, ctx) => act.once(a, idempotencyKey(ctx), () => act.sendDanmu(a, jsonBody(ctx).text))),
+    inRoom(server, (a, ctx) =>
+      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) => act.sendDanmu(a, stamp, jsonBody(ctx).text)),
+    ),
   );
   router.get(
     'rooms/:id/activities/pk',
@@ -656,12 +660,14 @@ function registerRoomControls(server: DevServer): void {
         });
         break;
       case 'red_envelope':
-        out = act.once(a, `control-${Date.now()}-${Math.random()}`, () =>
-          act.openEnvelope(a, b.amount ?? 500, b.totalWinners ?? 5, b.recipientId ?? null),
+        out = act.once(a, `control-${Date.now()}-${Math.random()}`, 'room-act', (stamp) =>
+          act.openEnvelope(a, stamp, b.amount ?? 500, b.totalWinners ?? 5, b.recipientId ?? null),
         );
         break;
       case 'danmu':
-        out = act.once(a, `control-${Date.now()}-${Math.random()}`, () => act.sendDanmu(a, b.text));
+        out = act.once(a, `control-${Date.now()}-${Math.random()}`, 'room-act', (stamp) =>
+          act.sendDanmu(a, stamp, b.text),
+        );
         break;
       case 'kick':
         out = act.kick(

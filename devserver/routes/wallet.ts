@@ -1,8 +1,15 @@
 import type { DemoUser } from '../demo_state';
-import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safety';
+import { moneyRoute } from '../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import type { DevServer } from '../server';
-import { addLedgerRow, pushBalanceSnapshot, walletOf } from './account';
+import {
+  type BillTitle,
+  billTitle,
+  book,
+  moveCoins,
+  registerWalletLedgerControls,
+  walletOf,
+} from '../wallet_ledger';
 import { noteCheckout } from './recharge';
 import { walletPinRefusal } from './wallet_pin';
 
@@ -89,74 +96,18 @@ function pinRefusal(server: DevServer, user: DemoUser, pin: unknown): Reply | nu
   return walletPinRefusal(server, user.id, pin);
 }
 
-interface LedgerLine {
-  direction: 'in' | 'out';
-  bucket: string;
-  amount: number;
-  balanceAfter: number;
-  reason: string;
-  refType?: string;
-  refId?: string;
-}
+const EARNINGS_TITLE = billTitle('Earnings recharge', 'شحن من الأرباح');
 
-export function bookLedger(server: DevServer, userId: number, line: LedgerLine): void {
-  addLedgerRow(server, userId, {
-    id: nextId(server, 'led_'),
-    direction: line.direction,
-    bucket: line.bucket,
-    amount: line.amount,
-    balance_after: line.balanceAfter,
-    reason: line.reason,
-    ref_type: line.refType ?? null,
-    ref_id: line.refId ?? null,
-    created_at: plainUtc(Date.now()),
-  });
-}
+/** The app's own default notes, in either language: the bill shows them in the reader's. */
+const DEFAULT_TRANSFER_NOTES = new Set(['P2P Balance Transfer', 'تحويل رصيد P2P', '']);
 
-/** Books one side of a money move: the move itself, its history row and the user's balance push. */
-export function bookMove(
-  server: DevServer,
-  call: MoneyCall,
-  user: DemoUser,
-  move: { direction: 'in' | 'out'; bucket: string; amount: number; balanceAfter: number; reason: string },
-  ref?: { type: string; id: string },
-): void {
-  if (move.direction === 'in') call.credit(user.id, move.bucket, move.amount);
-  else call.debit(user.id, move.bucket, move.amount);
-  bookLedger(server, user.id, { ...move, refType: ref?.type, refId: ref?.id });
-  pushBalanceSnapshot(server, user);
-}
-
-/** Moves paid coins between users, with history rows, money moves and balance pushes. */
-export function moveCoins(
-  server: DevServer,
-  call: MoneyCall,
-  from: DemoUser | null,
-  to: DemoUser | null,
-  amount: number,
-  reason: string,
-  ref?: { type: string; id: string },
-): void {
-  if (from) {
-    from.coins -= amount;
-    bookMove(
-      server,
-      call,
-      from,
-      { direction: 'out', bucket: 'qlk', amount, balanceAfter: from.coins, reason },
-      ref,
-    );
-  }
-  if (to) {
-    to.coins += amount;
-    bookMove(
-      server,
-      call,
-      to,
-      { direction: 'in', bucket: 'qlk', amount, balanceAfter: to.coins, reason },
-      ref,
-    );
-  }
+/** A transfer's rows: the sender's note as written, or the default title in both languages. */
+function transferTitles(note: string): { out: BillTitle; in: BillTitle } {
+  if (!DEFAULT_TRANSFER_NOTES.has(note)) return { out: billTitle(note), in: billTitle(note) };
+  return {
+    out: billTitle('P2P Balance Transfer', 'تحويل رصيد'),
+    in: billTitle('Balance received', 'رصيد مستلم'),
+  };
 }
 
 function earningsJson(server: DevServer, user: DemoUser): Json {
@@ -262,7 +213,7 @@ function periodStats(rows: Json[], sinceMs: number): Json {
 }
 
 export function registerWalletRoutes(router: Router, server: DevServer): void {
-  registerMoneyControls(server);
+  registerWalletLedgerControls(server);
 
   router.post(
     'wallet/transfer',
@@ -279,7 +230,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (refusal) return refusal;
       if (user.coins < amount) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins');
       const id = nextId(server, 'tr_');
-      moveCoins(server, call, user, recipient, amount, text(b.note) || 'P2P Balance Transfer', {
+      moveCoins(server, call, user, recipient, amount, transferTitles(text(b.note)), {
         type: 'transfer',
         id,
       });
@@ -321,18 +272,18 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (have < units) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough earnings');
       if (s.gold) wallet.gold -= units;
       else user.diamonds -= units;
-      call.debit(user.id, bucket, units);
-      bookLedger(server, user.id, {
-        direction: 'out',
+      const coins = coinsForEarnings(server, units);
+      const id = nextId(server, 'er_');
+      const ref = { type: 'earnings_recharge', id };
+      book(server, user, call, {
+        kind: 'debit',
         bucket,
         amount: units,
         balanceAfter: have - units,
-        reason: 'Earnings recharge',
+        title: EARNINGS_TITLE,
+        ref,
       });
-      const coins = coinsForEarnings(server, units);
-      const id = nextId(server, 'er_');
-      moveCoins(server, call, null, target, coins, 'Earnings recharge', { type: 'earnings_recharge', id });
-      if (target.id !== user.id) pushBalanceSnapshot(server, user);
+      moveCoins(server, call, null, target, coins, { out: EARNINGS_TITLE, in: EARNINGS_TITLE }, ref);
       const history = area(server).earningsHistory.get(user.id) ?? [];
       history.unshift({
         id,
@@ -532,9 +483,21 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (account.agencyBalance < amount)
         return error(402, 'INSUFFICIENT_BALANCE', 'Not enough agency balance');
       account.agencyBalance -= amount;
-      call.debit(user.id, 'agency_qlk', amount);
       const id = nextId(server, 'mr_');
-      moveCoins(server, call, null, target, amount, 'Recharge by agent', { type: 'merchant_recharge', id });
+      const ref = { type: 'merchant_recharge', id };
+      const self = target.id === user.id;
+      book(server, user, call, {
+        kind: 'debit',
+        bucket: 'agency_qlk',
+        amount,
+        balanceAfter: account.agencyBalance,
+        title: self
+          ? billTitle('Self recharge', 'شحن ذاتي')
+          : billTitle(`Recharge for ${target.name}`, `شحن لـ ${target.name}`),
+        ref,
+      });
+      const byAgent = billTitle('Recharge by agent', 'شحن من الوكيل');
+      moveCoins(server, call, null, target, amount, { out: byAgent, in: byAgent }, ref);
       merchantRow(server, account, {
         direction: 'sent',
         kind: target.id === user.id ? 'self_recharge' : 'user_recharge',

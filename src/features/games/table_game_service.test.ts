@@ -4,6 +4,7 @@ import { engineOf } from '../../../devserver/games/table_rounds';
 import { tableOf } from '../../../devserver/games/tables';
 import { worldOf } from '../../../devserver/rooms/world';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { moneyMoves } from '../../../devserver/wallet_ledger';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
@@ -57,7 +58,7 @@ function coins(id = DEMO): number {
 }
 
 function debits(): number {
-  return engineOf(server).ledger.filter((m) => m.user_id === DEMO && m.kind === 'debit').length;
+  return moneyMoves(server, DEMO).filter((m) => m.kind === 'debit').length;
 }
 
 async function openRound(gameId = 'game_dice_clash', roomId: string | null = null): Promise<string> {

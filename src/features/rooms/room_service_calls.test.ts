@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { moneyMoves } from '../../../devserver/wallet_ledger';
 import { appLanguage } from '../../l10n/language';
 import { header, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
@@ -326,6 +327,26 @@ describe('money calls', () => {
     const result = await rooms.sendDanmu('room_1001', rooms.danmuKey('room_1001', 'hi'), 'hi');
     expect(result).toMatchObject({ ok: false, code: 'INSUFFICIENT_BALANCE', price_qlk: 50 });
   });
+
+  it.each([
+    ['dropped', { mode: 'drop' }],
+    ['a 503', { mode: 'status', status: 503 }],
+  ] as const)(
+    'a barrage line whose answer is lost after the charge (%s) is repeated under its key and charged once',
+    async (_, fault) => {
+      const { rooms } = await roomServiceFor(server, 1001);
+      server.faults.add({ path: 'rooms/room_1001/danmu', method: 'POST', after: true, ...fault });
+      const lost = await rooms.sendDanmu('room_1001', rooms.danmuKey('room_1001', 'hi'), 'hi');
+      expect(lost).toMatchObject({ ok: false, code: 'NO_ANSWER' });
+      const again = await rooms.sendDanmu('room_1001', rooms.danmuKey('room_1001', 'hi'), 'hi');
+      expect(again).toMatchObject({ ok: true });
+      const keys = server.seen.map((_, i) => header(server, i, 'idempotency-key'));
+      expect(keys).toEqual([keys[0], keys[0]]);
+      expect(moneyMoves(server, 1001).map((m) => [m.kind, m.amount, m.key])).toEqual([
+        ['debit', 50, keys[0]],
+      ]);
+    },
+  );
 
   it('a barrage answer that is not a JSON object is a failure without a code', async () => {
     const { rooms } = await roomServiceFor(server, 1001);
