@@ -63,6 +63,12 @@ export class IdempotencyKeys {
     return key;
   }
 
+  /** The key this request holds now (in flight, or kept after no answer or a 5xx); none otherwise. */
+  heldKey(scope: string, signature: string): string | null {
+    this.dropExpired(this.clock.now());
+    return this.pending.get(recordId(scope, signature))?.key ?? null;
+  }
+
   /**
    * Called with the answer's status (0 when none came). No answer and a 5xx keep the key: a proxy
    * error can arrive after the server moved the money, and the repeat must be recognised as the

@@ -131,6 +131,31 @@ describe('table game service against the devserver', () => {
     panel.dispose();
   });
 
+  it('an unanswered bet A, a bet B, then A again: A goes out under its first bet id and is charged once', async () => {
+    await openRound();
+    const before = coins();
+    server.faults.add({ path: 'games/table/game_dice_clash/bet', mode: 'drop', after: true });
+    const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', {
+      service: rig.service,
+      toast: () => {},
+    });
+    await panel.poll();
+    expect((await panel.bet('big'))?.uncertain).toBe(true);
+    expect((await panel.bet('small'))?.ok).toBe(true);
+    const again = await panel.bet('big');
+    expect([again?.ok, again?.data.duplicate]).toEqual([true, true]);
+    const [a, b, a2] = server.seen
+      .filter((r) => r.path.endsWith('/bet'))
+      .map((r) => (r.body as { bet_id: string }).bet_id);
+    expect([a2, b === a]).toEqual([a, false]);
+    expect(moneyMoves(server, DEMO).map((m) => [m.kind, m.key, m.amount])).toEqual([
+      ['debit', a, 1000],
+      ['debit', b, 1000],
+    ]);
+    expect(coins()).toBe(before - 2000);
+    panel.dispose();
+  });
+
   it('a late bet answer does not bring back a balance older than a snapshot that came meanwhile', async () => {
     await openRound();
     server.faults.add({ path: 'games/table/game_dice_clash/bet', mode: 'stall', stallMs: 300 });
