@@ -31,7 +31,8 @@ function sameSend(
     a.quantity === quantity &&
     a.place === place &&
     a.receiverIds.length === ids.length &&
-    a.receiverIds.every((id, i) => id === ids[i])
+    // The same people, whatever order the recipients bar lists them in now.
+    ids.every((id) => a.receiverIds.includes(id))
   );
 }
 

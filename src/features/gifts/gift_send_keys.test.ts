@@ -83,9 +83,11 @@ describe('GiftComboResume', () => {
       total: 5,
     };
     resume.remember(lost);
-    expect(resume.take('g', 2, ['b', 'a'], 'r1')).toBeNull();
     expect(resume.take('g', 2, ['a', 'b'], '')).toBeNull();
-    expect(resume.take('g', 2, ['a', 'b'], 'r1')?.comboId).toBe('c1');
+    expect(resume.take('g', 2, ['a'], 'r1')).toBeNull();
+    expect(resume.take('g', 1, ['a', 'b'], 'r1')).toBeNull();
+    // A refreshed recipients bar may list the same people in another order.
+    expect(resume.take('g', 2, ['b', 'a'], 'r1')?.comboId).toBe('c1');
     expect(resume.take('g', 2, ['a', 'b'], 'r1')).toBeNull();
     resume.remember(lost);
     await clock.advance(600_000);

@@ -138,11 +138,11 @@ describe('the tray’s combo', () => {
     expect([ends, tray.comboCount]).toEqual([[1], 0]);
   });
 
-  it('the next tap after a lost batch repeats that batch first, as it was, then goes on', async () => {
+  it('the tap after a lost batch repeats that batch alone, to its receivers; later taps go on from it', async () => {
     const lost = {
       giftId: 'rose',
       quantity: 1,
-      receiverIds: ['a', 'b'],
+      receiverIds: ['b', 'a'],
       place: 'r1',
       comboId: 'cmbLOST',
       batch: 4,
@@ -150,10 +150,15 @@ describe('the tray’s combo', () => {
     };
     const { clock, tray, sends } = rig({}, () => true, lost);
     tray.triggerSend();
+    await clock.advance(1000);
+    expect(sends.map(([, , ids, f]) => [ids, f.comboId, f.batch, f.comboCount])).toEqual([
+      [['b', 'a'], 'cmbLOST', 4, 5],
+    ]);
+    expect(tray.comboCount).toBe(5);
+    tray.comboTap();
     await clock.advance(400);
-    expect(sends.map(([, , , f]) => [f.comboId, f.batch, f.comboCount])).toEqual([
-      ['cmbLOST', 4, 5],
-      ['cmbLOST', 1, 6],
+    expect(sends.slice(1).map(([, , ids, f]) => [ids, f.comboId, f.batch, f.comboCount])).toEqual([
+      [['a', 'b'], 'cmbLOST', 1, 6],
     ]);
   });
 

@@ -129,6 +129,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
   private lastTapAt: number | null = null;
   private comboWindowTimer: TimerHandle | null = null;
   private comboHoldTimer: TimerHandle | null = null;
+  /** The receivers of a lost batch being repeated, in the order it first went out. */
+  private resumedIds: string[] | null = null;
 
   constructor(
     inputs: RoomGiftTrayInputs,
@@ -482,6 +484,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
       return;
     }
     this.batcher.reset();
+    this.resumedIds = null;
     this.comboGift = gift;
     if (this.comboCount !== 0) {
       this.comboCount = 0;
@@ -489,10 +492,11 @@ export class RoomGiftTrayController extends ChangeNotifier {
     }
     const lost = this.deps.resume.take(gift.id, this.quantity, this.orderedIds, this.inputs.place);
     if (lost) {
-      // The batch whose answer was lost goes first, under its own key, then this tap.
+      // This tap is the repeat of the batch whose answer was lost: that batch again, under its own
+      // key and to the same receivers, and nothing more. A second charge would come from a new batch.
       this.comboId = lost.comboId;
+      this.resumedIds = [...lost.receiverIds];
       this.batcher.resume(lost.total, lost.batch);
-      this.batcher.tap();
       void this.batcher.flush();
       return;
     }
@@ -554,6 +558,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
     this.comboWindowTimer = null;
     this.comboHoldTimer = null;
     this.batcher.reset();
+    this.resumedIds = null;
     this.holding = false;
     if (!this.shown) return;
     if (this.comboCount !== 0) {
@@ -566,7 +571,9 @@ export class RoomGiftTrayController extends ChangeNotifier {
   private comboBatchSend(batch: number, total: number): Promise<boolean> {
     const gift = this.comboGift;
     if (!gift || !this.shown || this.comboId === null) return Promise.resolve(false);
-    return this.callbacks.onComboSend(gift, this.quantity, this.orderedIds, {
+    const resumed = this.resumedIds;
+    this.resumedIds = null;
+    return this.callbacks.onComboSend(gift, this.quantity, resumed ?? this.orderedIds, {
       comboId: this.comboId,
       comboCount: total,
       batch,
