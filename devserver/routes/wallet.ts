@@ -3,7 +3,7 @@ import { type MoneyCall, moneyRoute, registerMoneyControls } from '../money_safe
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import type { DevServer } from '../server';
 import { addLedgerRow, pushBalanceSnapshot, walletOf } from './account';
-import { noteCheckout } from './recharge';
+import { requestOrigin } from './recharge';
 import { walletPinRefusal } from './wallet_pin';
 
 type Json = Record<string, unknown>;
@@ -409,11 +409,10 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         order_id: text(b.order_id),
         gateway_id: gateway.id,
       });
-      noteCheckout(server, text(b.order_id));
       return {
         json: {
           ok: true,
-          checkout: `${server.url}/chat/api/v1/pay/${id}`,
+          checkout: `${requestOrigin(server, ctx)}/chat/api/v1/pay/${encodeURIComponent(id)}`,
           client_secret: `cs_${id}`,
           publishable_key: typeof gateway.publishable_key === 'string' ? gateway.publishable_key : null,
         },
