@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { type Lang, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
+import { DEV_TAG, type Lang, openSignedIn, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
 
 // A 1x1 PNG, the receipt photo.
 const RECEIPT_PNG = Buffer.from(
@@ -12,8 +12,8 @@ const texts = {
   en: { review: 'Under admin review', pending: 'Pending', rejected: 'Rejected' },
 };
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -91,3 +91,39 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(state.manual_orders.map((o) => o.status)).toEqual(['cancelled']);
   });
 }
+
+// Under `npm start` the app and its backend are served on two ports: the payment page still opens (it is
+// addressed on the app's own origin) and credits the coins. The development backend is never reset, so the
+// journey counts from the balance it finds.
+test('recharge under the development server: the payment page opens and its Pay credits the coins', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openSignedIn(page, request, { lang: 'en', phone: '967771234567', timeout: 30_000 });
+  await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
+  const wallet = page.getByTestId('wallet-screen');
+  const balance = wallet.getByTestId('wallet_balance_value').first();
+  await expect(balance).toHaveText(/\d/);
+  const coins = async () => Number((await balance.textContent())?.replace(/\D/g, ''));
+  const before = await coins();
+
+  await wallet.getByTestId('channel_paypal_global').click();
+  const popup = page.context().waitForEvent('page');
+  await wallet.getByTestId('goods_paypal_global_pkg_5').click();
+  const offered = page.getByTestId('wallet_open_payment_page');
+  const checkout = await Promise.race([
+    popup,
+    offered.waitFor().then(async () => {
+      const next = page.context().waitForEvent('page');
+      await offered.click();
+      return next;
+    }),
+  ]);
+  await checkout.waitForLoadState();
+  expect(new URL(checkout.url()).origin).toBe(new URL(page.url()).origin);
+  await checkout.getByTestId('checkout_pay').click();
+  await expect(checkout.getByTestId('checkout_done')).toBeVisible();
+  await checkout.close();
+  await page.bringToFront();
+  await expect.poll(coins, { timeout: 15_000 }).toBe(before + 35_000);
+});

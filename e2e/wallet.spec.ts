@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, type Lang, openWalletFromHomeBanner, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  type Lang,
+  openWalletFromHomeBanner,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const AGENT_PHONE = '966500000003';
 
@@ -8,8 +16,20 @@ test.beforeEach(async ({ request }) => {
 });
 
 const texts = {
-  ar: { tabs: ['العملات', 'الماس', 'رصيد الوكالة'], tools: 'أدوات المحفظة', bill: 'سجل المعاملات' },
-  en: { tabs: ['Coins', 'Diamonds', 'Agency balance'], tools: 'Wallet tools', bill: 'Billing record' },
+  ar: {
+    tabs: ['العملات', 'الماس', 'رصيد الوكالة'],
+    tools: 'أدوات المحفظة',
+    bill: 'سجل المعاملات',
+    busy: 'جارٍ التحويل...',
+    uncertain: 'تعذّر التأكد من نتيجة العملية بسبب الاتصال',
+  },
+  en: {
+    tabs: ['Coins', 'Diamonds', 'Agency balance'],
+    tools: 'Wallet tools',
+    bill: 'Billing record',
+    busy: 'Transferring...',
+    uncertain: 'Could not verify transaction outcome due to connectivity',
+  },
 };
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -90,5 +110,47 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await hub.getByTestId('records_diamond').click();
     const diamonds = hub.getByTestId('wallet-bill-screen').getByTestId('bill_list_diamonds');
     await expect(diamonds.getByTestId('bill_row').first()).toBeVisible();
+  });
+
+  test(`wallet: back, Escape and a tap outside keep a transfer in flight open, and its outcome shows (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await seedStorage(page, { lang, token: await apiSignIn(request, AGENT_PHONE) });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('shell-tab-wallet').click();
+    const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+    await wallet.getByTestId('wallet_tools_button').click();
+    await page.getByTestId('wallet_quick_transfer').click();
+    const sheet = page.getByTestId('transfer_sheet');
+    await sheet.getByTestId('transfer_source_personal').click();
+    await sheet.getByTestId('transfer_search').fill('سارة');
+    await sheet.getByTestId('transfer_result_1002').click();
+    await sheet.getByTestId('transfer_amount').fill('1000');
+
+    // The server never answers: the app gives up after its write timeout.
+    await control(request, 'fault', { path: 'wallet/transfer', method: 'POST', mode: 'stall' });
+    await sheet.getByTestId('transfer_submit').click();
+    await page.getByTestId('confirm_spend_main').click();
+    await expect(sheet.getByTestId('transfer_submit')).toHaveText(texts[lang].busy);
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page
+      .locator('.nav-barrier')
+      .last()
+      .click({ position: { x: 20, y: 20 } });
+    await expect(sheet.getByTestId('transfer_submit')).toHaveText(texts[lang].busy);
+    await page.screenshot({ path: `${SHOTS}/wallet-transfer-in-flight-${lang}.png` });
+
+    await expect(sheet.getByTestId('transfer_uncertain')).toContainText(texts[lang].uncertain, {
+      timeout: 30_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/wallet-transfer-uncertain-${lang}.png` });
+    // With nothing in flight, back closes it again.
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
   });
 }

@@ -99,7 +99,25 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
+/** A payment page opened and left unpaid gives the order back after this long, as gateways do. */
+export const CHECKOUT_EXPIRY_MS = 30 * 60_000;
+
+/** Ends the pending orders whose payment page was opened and never paid within the gateway's time. */
+function expireStaleOrders(server: DevServer, now = Date.now()): void {
+  for (const o of area(server).orders) {
+    if (
+      o.status === 'pending' &&
+      typeof o.opened_at === 'number' &&
+      now - o.opened_at >= CHECKOUT_EXPIRY_MS
+    ) {
+      o.status = 'expired';
+      o.can_cancel = false;
+    }
+  }
+}
+
 function ordersOf(server: DevServer, userId: number): Json[] {
+  expireStaleOrders(server);
   return area(server).orders.filter((o) => o.user_id === userId);
 }
 
@@ -108,7 +126,7 @@ function openOrder(server: DevServer, userId: number): Json | undefined {
 }
 
 function orderJson(o: Json): Json {
-  const { user_id: _user, ...rest } = o;
+  const { user_id: _user, opened_at: _opened, ...rest } = o;
   return rest;
 }
 
@@ -131,10 +149,26 @@ function completeOrder(server: DevServer, order: Json): boolean {
   return true;
 }
 
-/** A checkout was opened for an order: the gateway holds it now, so it can no longer be cancelled. */
-export function noteCheckout(server: DevServer, orderId: string): void {
-  const order = area(server).orders.find((o) => o.id === orderId);
-  if (order && order.status === 'pending') order.can_cancel = false;
+/**
+ * The order's payment page was opened: the gateway may take the money from now on, so the order can no
+ * longer be cancelled, and it ends by itself when it stays unpaid. Until then the user may cancel it.
+ */
+function notePageOpened(order: Json, now = Date.now()): void {
+  if (order.status !== 'pending' || typeof order.opened_at === 'number') return;
+  order.can_cancel = false;
+  order.opened_at = now;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/**
+ * The origin the app reached this backend at: under `npm start` the app's own server passes the API on
+ * with the page's host, and a checkout address on the backend's port is another origin the app refuses.
+ */
+export function requestOrigin(server: DevServer, ctx: RequestContext): string {
+  const host = ctx.headers.host;
+  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return server.url;
+  return `${new URL(server.url).protocol}//${host}`;
 }
 
 function page(title: string, inner: string): Reply {
@@ -224,14 +258,18 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     const checkout = checkoutById(server, ctx.params.id ?? '');
     const order = checkout ? area(server).orders.find((o) => o.id === checkout.order_id) : undefined;
     if (!checkout) return { status: 404, ...page('Not found', '<p>No such checkout</p>') };
+    if (order) notePageOpened(order);
     const amount = order ? `${order.qlk_amount} ORT · $${order.amount_usd}` : '';
     const done = order?.status === 'completed';
+    const open = order?.status === 'pending';
     return page(
       'Checkout',
       `<h1>Demo checkout</h1><p data-testid="checkout_amount">${escapeHtml(amount)}</p>${
         done
           ? '<p data-testid="checkout_done">Paid</p>'
-          : `<form method="post" action="${escapeHtml(String(ctx.params.id))}"><button type="submit" data-testid="checkout_pay">Pay</button></form>`
+          : open
+            ? `<form method="post" action="${escapeHtml(String(ctx.params.id))}"><button type="submit" data-testid="checkout_pay">Pay</button></form>`
+            : '<p data-testid="checkout_closed">This checkout is no longer open</p>'
       }`,
     );
   });
@@ -240,7 +278,10 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     const checkout = checkoutById(server, ctx.params.id ?? '');
     const order = checkout ? area(server).orders.find((o) => o.id === checkout.order_id) : undefined;
     if (!checkout || !order) return { status: 404, ...page('Not found', '<p>No such checkout</p>') };
-    completeOrder(server, order);
+    expireStaleOrders(server);
+    if (!completeOrder(server, order) && order.status !== 'completed') {
+      return page('Closed', '<h1 data-testid="checkout_closed">This checkout is no longer open</h1>');
+    }
     return page(
       'Paid',
       '<h1 data-testid="checkout_done">Payment complete</h1><p>You can go back to the app.</p>',

@@ -10,7 +10,7 @@ import {
   registerWalletLedgerControls,
   walletOf,
 } from '../wallet_ledger';
-import { noteCheckout } from './recharge';
+import { requestOrigin } from './recharge';
 import { walletPinRefusal } from './wallet_pin';
 
 type Json = Record<string, unknown>;
@@ -360,11 +360,10 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         order_id: text(b.order_id),
         gateway_id: gateway.id,
       });
-      noteCheckout(server, text(b.order_id));
       return {
         json: {
           ok: true,
-          checkout: `${server.url}/chat/api/v1/pay/${id}`,
+          checkout: `${requestOrigin(server, ctx)}/chat/api/v1/pay/${encodeURIComponent(id)}`,
           client_secret: `cs_${id}`,
           publishable_key: typeof gateway.publishable_key === 'string' ? gateway.publishable_key : null,
         },

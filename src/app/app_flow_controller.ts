@@ -148,6 +148,7 @@ export class AppFlowController implements Startable {
   }
 
   private onEnteredShell(): void {
+    // The lock status is asked once at each entry, early, so the wallet opens without waiting for it.
     void this.deps.loadWalletLock().catch((error) => debugLog('AppFlow', 'wallet lock load failed', error));
     void this.deps.challenges().refreshPending();
     void this.checkAgeGate();

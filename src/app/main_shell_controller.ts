@@ -20,7 +20,6 @@ import type { RoomModel } from '../features/rooms/room_model';
 import { RoomService } from '../features/rooms/room_service';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { BalanceStore } from '../features/wallet/balance_store';
-import { WalletSecurityController } from '../features/wallet/wallet_security_controller';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
 import { appL10n } from '../l10n/l10n';
 import { shellL10n } from '../l10n/shell_l10n';
@@ -185,7 +184,6 @@ export interface MainShellOptions {
   vipLifecycle?: () => VipLifecycle;
   startLevelUps?: () => void;
   startBalanceStore?: () => void;
-  loadWalletLock?: () => void;
   startNotifications?: () => void;
   fetchRoomById?: (id: string) => Promise<RoomModel | null>;
   searchRooms?: (query: string) => Promise<readonly RoomModel[]>;
@@ -320,8 +318,6 @@ export class MainShellController implements Stoppable {
     });
 
     (o.startBalanceStore ?? (() => BalanceStore.instance.start()))();
-    // The lock status is asked early so the wallet opens without waiting; nothing waits for it here.
-    (o.loadWalletLock ?? (() => void WalletSecurityController.load()))();
     (o.startNotifications ?? startNotificationCount)();
 
     this.life.own(

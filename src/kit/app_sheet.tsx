@@ -1,6 +1,13 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { debugLog } from '../core/debug_log';
-import { type AppNavigator, PopupRoute, rootNavigator } from './navigator/navigator';
+import { type AppNavigator, type AppRoute, PopupRoute, rootNavigator } from './navigator/navigator';
 import './app_sheet.css';
 
 const SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -75,6 +82,21 @@ export function showAppSheet<T>(
   );
 }
 
+/**
+ * Keeps the route open against every close the user has (back, Escape, the barrier, a drag) while `held`:
+ * a money request in flight must show its outcome, and an answer to a closed sheet is never seen.
+ */
+export function useHeldOpen<T>(route: AppRoute<T> | null | undefined, held: boolean): void {
+  // Before paint, so no back action slips in between the busy frame and the hold.
+  useLayoutEffect(() => {
+    if (!route) return;
+    route.heldOpen = held;
+    return () => {
+      route.heldOpen = false;
+    };
+  }, [route, held]);
+}
+
 /** The height the on-screen keyboard covers at the bottom of the screen. */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
@@ -140,7 +162,7 @@ function BottomSheetPanel<T>({
     const closes =
       event.type === 'pointerup' &&
       (d.velocity >= CLOSE_FLING_PX_PER_S || (height > 0 && moved >= height * CLOSE_DRAG_FRACTION));
-    if (closes) route.close();
+    if (closes && !route.heldOpen) route.close();
     else setOffset(0);
   };
 

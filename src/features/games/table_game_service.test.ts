@@ -118,7 +118,9 @@ describe('table game service against the devserver', () => {
     await panel.poll();
     const lost = await panel.bet('big');
     expect([lost?.ok, lost?.uncertain]).toEqual([false, true]);
-    expect(toasts[0]).toContain('retry and you won’t be charged twice');
+    expect(toasts[0]).toContain(
+      "Could not confirm bet due to connection — retry and you won't be charged twice",
+    );
     expect(rig.refreshes()).toBe(1);
     const sentId = panel.ledger.pending;
     const repeat = await panel.bet('big');
@@ -281,7 +283,7 @@ describe('bet outcomes by status, code and body', () => {
       false,
       true,
       null,
-      'retry and you won’t be charged twice',
+      "retry and you won't be charged twice",
     ],
     ['no answer', ApiResponse.networkError(), false, true, null, 'retry'],
     ['a 503 with a message', answer(503, { message: 'busy' }), false, true, null, 'retry'],

@@ -35,7 +35,7 @@ export function betFailedText(): string {
 
 export function betUncertainText(): string {
   return en()
-    ? 'Could not confirm bet due to connection — retry and you won’t be charged twice'
+    ? "Could not confirm bet due to connection — retry and you won't be charged twice"
     : 'تعذر التأكد من تسجيل الرهان بسبب الاتصال — أعد المحاولة ولن يُخصم مرتين';
 }
 

@@ -118,6 +118,8 @@ export function rechargeStatusLabel(status: string, lang?: 'ar' | 'en'): string 
       return pick('Rejected', 'مرفوض');
     case 'cancelled':
       return pick('Cancelled', 'ملغى');
+    case 'expired':
+      return pick('Expired', 'منتهي الصلاحية');
     case 'payment_failed':
       return pick('Payment Failed', 'فشل الدفع');
     case 'disputed':

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
-import { showAppSheet, showBottomSheet } from '../../kit/app_sheet';
+import { showAppSheet, showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -25,9 +25,6 @@ import './wallet_money_sheets.css';
 
 const ACCENT = '#a855f7';
 const GOLD = '#eab308';
-const DANGER = '#ff5a5f';
-const WARNING = '#ffb547';
-const MUTED = '#9ca3af';
 const COINS_ICON = 0xf51e;
 const RECEIPT_ICON = 0xf543;
 const PERSON_ICON = 0xf007;
@@ -97,9 +94,7 @@ function EarningsRechargeSheet({
       open.current = false;
     };
   }, []);
-  useEffect(() => {
-    route.barrierDismissible = !submitting;
-  }, [submitting, route]);
+  useHeldOpen(route, submitting);
   const field = useAmountField((t) => {
     setText(t);
     setError(null);
@@ -213,7 +208,7 @@ function EarningsRechargeSheet({
         <>
           <WalletNotice
             text={p('Could not load the recharge rates', 'تعذّر تحميل أسعار الشحن')}
-            color={WARNING}
+            tone="warning"
             testId="earnings_rates_failed"
           />
           <button type="button" className="transfer-link" data-testid="earnings_retry" onClick={reload}>
@@ -227,7 +222,7 @@ function EarningsRechargeSheet({
             'Earnings recharge is currently paused by the admins',
             'الشحن من الأرباح متوقف حالياً من الإدارة',
           )}
-          color={WARNING}
+          tone="warning"
           testId="earnings_paused"
         />
       )}
@@ -237,7 +232,7 @@ function EarningsRechargeSheet({
             `You are in an agency: close the first target level first (${groupDigits(info.agencyRemaining ?? 0)} left)`,
             `أنت عضو في وكالة: سكّر أول مستوى من التارجت أولاً (متبقٍ ${groupDigits(info.agencyRemaining ?? 0)})`,
           )}
-          color={WARNING}
+          tone="warning"
           testId="earnings_agency_locked"
         />
       )}
@@ -304,14 +299,14 @@ function EarningsRechargeSheet({
             `The minimum is ${groupDigits(minimum)} diamonds`,
             `الحد الأدنى للشحن ${groupDigits(minimum)} ألماس`,
           )}
-          color={WARNING}
+          tone="warning"
           testId="earnings_below_minimum"
         />
       )}
       {amount > available && (
         <WalletNotice
           text={p('The amount exceeds your diamonds', 'الكمية أكبر من رصيد الألماس')}
-          color={DANGER}
+          tone="danger"
           testId="earnings_exceeds"
         />
       )}
@@ -320,12 +315,13 @@ function EarningsRechargeSheet({
           'Cash-out is not available under the terms of service (5.1.3) — earnings and salaries convert directly into recharge balance.',
           'السحب النقدي غير متاح وفق شروط الخدمة (5.1.3) — تُحوَّل الأرباح والرواتب إلى رصيد شحن مباشرة.',
         )}
-        color={MUTED}
+        tone="hint"
       />
       {error !== null && (
         <WalletNotice
           text={error.text}
-          color={error.uncertain ? WARNING : DANGER}
+          tone={error.uncertain ? 'warning' : 'danger'}
+          alert
           testId={error.uncertain ? 'earnings_uncertain' : 'earnings_error'}
         />
       )}

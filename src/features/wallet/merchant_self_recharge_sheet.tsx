@@ -1,5 +1,5 @@
-import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { showBottomSheet } from '../../kit/app_sheet';
+import { type ChangeEvent, type ReactNode, useRef, useState } from 'react';
+import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
@@ -14,8 +14,6 @@ import { WalletService } from './wallet_service';
 import { FieldLabel, SheetShell, SubmitButton, WalletNotice, walletToast } from './wallet_sheet_parts';
 
 const GOLD = '#eab308';
-const DANGER = '#ff5a5f';
-const WARNING = '#ffb547';
 const SHOP_ICON = 0xf54e;
 const formatter = new ThousandsAmountFormatter();
 
@@ -51,10 +49,7 @@ function SelfRechargeSheet({
   const [, setRevision] = useState(0);
   const open = useMountedRef();
   const previous = useRef({ text: '', selectionStart: 0, selectionEnd: 0 });
-  // While the request runs the sheet stays: a tap outside or the back action does nothing.
-  useEffect(() => {
-    route.barrierDismissible = !busy;
-  }, [busy, route]);
+  useHeldOpen(route, busy);
 
   const summary = service.merchant ?? given;
   const amount = amountFromInput(text);
@@ -133,11 +128,12 @@ function SelfRechargeSheet({
         disabled={busy}
         onChange={onChange}
       />
-      {exceeds && <WalletNotice text={texts.exceedsAgency} color={DANGER} testId="merchant-exceeds" />}
+      {exceeds && <WalletNotice text={texts.exceedsAgency} tone="danger" testId="merchant-exceeds" />}
       {error !== null && (
         <WalletNotice
           text={error.text}
-          color={error.uncertain ? WARNING : DANGER}
+          tone={error.uncertain ? 'warning' : 'danger'}
+          alert
           testId={error.uncertain ? 'merchant-uncertain' : 'merchant-error'}
         />
       )}

@@ -299,10 +299,12 @@ describe('paying for a package', () => {
     expect(ui.log.at(-1)).toBe(
       'ok: Complete payment on gateway page. 35,000 ORT will be added automatically once confirmed.',
     );
-    // The gateway holds the order now: it can no longer be cancelled.
-    await until(() => c.pendingOrder?.canCancel === false);
+    // Until its payment page opens the order can still be cancelled; once open, the gateway holds it.
+    await until(() => c.pendingOrder?.canCancel === true);
     const page = await fetch(opener.opened[0] as string);
     expect(await page.text()).toContain('checkout_pay');
+    await c.loadRechargeOrders();
+    expect(c.pendingOrder?.canCancel).toBe(false);
     await fetch(opener.opened[0] as string, { method: 'POST' });
     expect((await serverOrders())[0]?.status).toBe('completed');
   });

@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
-import { showBottomSheet } from '../../kit/app_sheet';
+import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
+import { UserAvatar } from '../../kit/common_widgets';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
@@ -17,13 +18,12 @@ import './wallet_money_sheets.css';
 
 const VIOLET = '#8b5cf6';
 const PINK = '#ec4899';
-const DANGER = '#ff5a5f';
-const WARNING = '#ffb547';
-const MUTED = '#9ca3af';
 const EXCHANGE_ICON = 0xf362;
 const USER_ICON = 0xf007;
 const CLOSE_ICON = 0xf00d;
 const CHECK_ICON = 0xf058;
+const SEARCH_ICON = 0xf002;
+const RECIPIENT_AVATAR = 38;
 const formatter = new ThousandsAmountFormatter();
 
 /** The amount field with grouped digits; `fill` puts a value in from outside. */
@@ -84,9 +84,7 @@ function TransferSheet({
     c.closed = false;
     return () => c.close();
   }, [c]);
-  useEffect(() => {
-    route.barrierDismissible = !c.submitting;
-  });
+  useHeldOpen(route, c.submitting);
   const amountField = useAmountField((t) => c.setAmountText(t));
   const p = (en: string, ar: string) => pick(lang, en, ar);
   const agency = c.agencyMode;
@@ -109,7 +107,8 @@ function TransferSheet({
       <>
         <WalletNotice
           text={`${p('Search failed: ', 'تعذّر البحث: ')}${c.searchError}`}
-          color={DANGER}
+          tone="danger"
+          alert
           testId="transfer_search_error"
         />
         <button type="button" className="transfer-link" onClick={() => void c.runSearch(c.searchText)}>
@@ -118,12 +117,12 @@ function TransferSheet({
       </>
     );
   } else if (c.refusal !== null) {
-    outcome = <WalletNotice text={c.refusal} color={DANGER} testId="transfer_refusal" />;
+    outcome = <WalletNotice text={c.refusal} tone="danger" alert testId="transfer_refusal" />;
   } else if (!c.searching && c.results.length === 0 && c.recipient === null && c.searchText.trim() !== '') {
     outcome = (
       <WalletNotice
         text={p('No member found with this name or ID.', 'لا يوجد عضو بهذا الاسم أو الرقم.')}
-        color={MUTED}
+        tone="hint"
         testId="transfer_none_found"
       />
     );
@@ -166,7 +165,7 @@ function TransferSheet({
               'Agency balance unavailable right now — you can transfer from your personal balance',
               'رصيد الوكالة غير متاح الآن — يمكنك التحويل من رصيدك الشخصي',
             )}
-            color={MUTED}
+            tone="hint"
             testId="transfer_agency_unavailable"
           />
         )
@@ -186,10 +185,12 @@ function TransferSheet({
             : p('Search recipient by name or public ID', 'ابحث عن المستلم بالاسم أو الرقم العام')
         }
       />
-      <div className="transfer-search">
+      <div className="transfer-search transfer-search-field">
+        <AppIcon codePoint={SEARCH_ICON} size={14} className="transfer-search-icon" />
         <input
           className="wallet-amount-input"
           type="search"
+          enterKeyHint="search"
           data-testid="transfer_search"
           placeholder={
             agency
@@ -223,7 +224,7 @@ function TransferSheet({
       ) : (
         <div className="wallet-sheet-card transfer-recipient" data-testid="transfer_recipient">
           {c.recipient.avatar ? (
-            <img className="transfer-avatar" src={c.recipient.avatar} alt="" />
+            <UserAvatar avatar={c.recipient.avatar} size={RECIPIENT_AVATAR} frame="" plain />
           ) : (
             <AppIcon codePoint={CHECK_ICON} size={20} />
           )}
@@ -285,14 +286,14 @@ function TransferSheet({
               ? p('Amount exceeds the agency balance', 'المبلغ أكبر من رصيد الوكالة')
               : p('Amount exceeds your available paid balance.', 'المبلغ يتجاوز رصيدك المدفوع المتاح.')
           }
-          color={DANGER}
+          tone="danger"
           testId="transfer_exceeds"
         />
       ) : (
         c.minimum > 0 && (
           <WalletNotice
             text={`${p('Minimum merchant recharge: ', 'الحد الأدنى للشحن عبر الوكيل: ')}${groupDigits(c.minimum)}`}
-            color={c.belowMinimum ? DANGER : MUTED}
+            tone={c.belowMinimum ? 'danger' : 'hint'}
             testId={c.belowMinimum ? 'transfer_below_minimum' : 'transfer_minimum'}
           />
         )
@@ -312,12 +313,13 @@ function TransferSheet({
           'Cannot transfer to yourself or to a blocked account.',
           'لا يمكن التحويل إلى نفسك، ولا إلى حساب محظور.',
         )}
-        color={MUTED}
+        tone="hint"
       />
       {c.submitError !== null && (
         <WalletNotice
           text={c.submitError}
-          color={c.submitUncertain ? WARNING : DANGER}
+          tone={c.submitUncertain ? 'warning' : 'danger'}
+          alert
           testId={c.submitUncertain ? 'transfer_uncertain' : 'transfer_error'}
         />
       )}

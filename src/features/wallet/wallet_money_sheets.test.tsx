@@ -182,6 +182,35 @@ describe('the transfer sheet against the devserver', () => {
     expect(keyOf(sent('wallet/transfer')[2] as never)).not.toBe(keyOf(a as never));
   });
 
+  it('a recipient whose avatar is a server path shows it from the API server; only failures are alerts', async () => {
+    await signIn(DEMO, { totalCoins: 12_500 });
+    const sara = server.state.users.find((u) => u.id === SARA);
+    if (sara) sara.avatar = '/uploads/avatars/sara.png';
+    act(() => void showTransferSheet(null, null));
+    await fillTransfer('سارة', '1000');
+    const card = await screen.findByTestId('transfer_recipient');
+    await waitFor(() =>
+      expect(card.querySelector('img')?.getAttribute('src')).toBe(`${server.url}/uploads/avatars/sara.png`),
+    );
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(
+      screen
+        .getByText(/Cannot transfer to yourself/)
+        .closest('[data-tone]')
+        ?.getAttribute('data-tone'),
+    ).toBe('hint');
+    server.faults.add({
+      method: 'POST',
+      path: 'wallet/transfer',
+      mode: 'status',
+      status: 400,
+      json: { message: 'No' },
+    });
+    fireEvent.click(screen.getByTestId('transfer_submit'));
+    fireEvent.click(await screen.findByTestId('confirm_spend_main'));
+    expect((await screen.findByRole('alert')).textContent).toBe('No');
+  });
+
   it('a double tap on Review starts one flow', async () => {
     await signIn(AGENT, { isRechargeAgent: true, totalCoins: 250_000 });
     act(() => void showTransferSheet(null, null));

@@ -231,8 +231,18 @@ describe('WalletSecurityController against the devserver', () => {
       'يجب أن يتكون رمز أمان المحفظة من 6 أرقام',
     ]);
     const c = await Lock.changePinServer('123456', pin);
-    expect(c.code).toBe('PIN_INVALID_FORMAT');
+    expect([c.code, c.message]).toEqual(['PIN_INVALID_FORMAT', 'يجب أن يتكون رمز الأمان الجديد من 6 أرقام']);
     expect(Lock.enabled).toBe(false);
+  });
+
+  it.each([
+    ['set', () => Lock.setPin('654321'), 'wallet/pin/set', false],
+    ['change', () => Lock.changePinServer('123456', '654321'), 'wallet/pin/change', true],
+    ['switch-off', () => Lock.disableLockServer('123456'), 'wallet/pin/disable', true],
+  ])('a %s refused with 429 reads locked: %s', async (_n, run, path, locked) => {
+    server.faults.add({ method: 'POST', path, mode: 'status', status: 429, json: { message: 'slow down' } });
+    const r = await run();
+    expect([r.ok, r.message, r.locked]).toEqual([false, 'slow down', locked]);
   });
 
   it('set, change with a PIN set earlier of four digits, then switch off', async () => {

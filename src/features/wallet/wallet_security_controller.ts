@@ -42,6 +42,8 @@ export interface WalletPinResult {
 
 const pinFormatText = () =>
   byAppLanguage('The wallet PIN must be 6 digits', 'يجب أن يتكون رمز أمان المحفظة من 6 أرقام');
+const newPinFormatText = () =>
+  byAppLanguage('The new security PIN must be 6 digits', 'يجب أن يتكون رمز الأمان الجديد من 6 أرقام');
 
 function bodyOf(res: ApiResponse): Record<string, unknown> {
   return isJsonMap(res.data) ? res.data : {};
@@ -173,10 +175,11 @@ export class WalletSecurityController {
   static async setPin(pin: string): Promise<WalletPinResult> {
     const self = WalletSecurityController;
     const trimmed = pin.trim();
-    if (!self.isValidPinFormat(trimmed)) return self.formatRefusal();
+    if (!self.isValidPinFormat(trimmed)) return self.formatRefusal(pinFormatText());
     try {
       const res = await self.client().post('wallet/pin/set', { body: { pin: trimmed } });
-      if (!accepted(res)) return refusal(res, 'ERROR', false);
+      // A refused set carries no attempts and no lockout: only PIN checks count attempts.
+      if (!accepted(res)) return { ...refusal(res, 'ERROR', false), locked: false };
       self.enabled = true;
       self.unlocked = true;
       self.remainingAttempts = DEFAULT_PIN_ATTEMPTS;
@@ -191,7 +194,7 @@ export class WalletSecurityController {
   static async changePinServer(currentPin: string, newPin: string): Promise<WalletPinResult> {
     const self = WalletSecurityController;
     const next = newPin.trim();
-    if (!self.isValidPinFormat(next)) return self.formatRefusal();
+    if (!self.isValidPinFormat(next)) return self.formatRefusal(newPinFormatText());
     try {
       const res = await self.client().post('wallet/pin/change', {
         body: { current_pin: currentPin.trim(), new_pin: next },
@@ -242,11 +245,11 @@ export class WalletSecurityController {
     return NEW_PIN_FORMAT.test(pin.trim());
   }
 
-  private static formatRefusal(): WalletPinResult {
+  private static formatRefusal(message: string): WalletPinResult {
     return {
       ok: false,
       code: 'PIN_INVALID_FORMAT',
-      message: pinFormatText(),
+      message,
       remainingAttempts: null,
       locked: false,
     };

@@ -10,7 +10,6 @@ import './wallet_screen.css';
 
 const SHOP_ICON = 0xf54e;
 const PERSON_ICON = 0xf007;
-const ERROR_ICON = 0xf06a;
 
 /** A wallet sheet's success or failure message, as the short top toast. */
 export function walletToast(message: string, success: boolean): void {
@@ -69,16 +68,41 @@ export function FieldLabel({ caption, hint }: { caption: string; hint?: string }
   );
 }
 
-/** A rounded notice with an icon, in the given colour over a faint fill of it. */
-export function WalletNotice({ text, color, testId }: { text: string; color: string; testId?: string }) {
+/** What a notice says: an error, a warning or a hint; the colour and the default icon follow it. */
+export type NoticeTone = 'danger' | 'warning' | 'hint';
+
+const NOTICE_ICONS: Record<NoticeTone, number> = {
+  danger: 0xf06a, // circle-exclamation
+  warning: 0xf071, // triangle-exclamation
+  hint: 0xf05a, // circle-info
+};
+
+/**
+ * A rounded notice tinted with its tone's colour: the icon and the text in that colour over a faint fill.
+ * `alert` is for the outcome of a request the user made (a failed search or send): it is read out as it
+ * comes; standing hints and limits are not.
+ */
+export function WalletNotice({
+  text,
+  tone,
+  icon,
+  alert = false,
+  testId,
+}: {
+  text: string;
+  tone: NoticeTone;
+  icon?: number;
+  alert?: boolean;
+  testId?: string;
+}) {
   return (
     <div
-      className="wallet-notice"
-      role="alert"
+      className={`wallet-notice wallet-notice-${tone}`}
+      role={alert ? 'alert' : undefined}
       data-testid={testId}
-      style={{ color, background: `${color}1a`, borderColor: `${color}55` }}
+      data-tone={tone}
     >
-      <AppIcon codePoint={ERROR_ICON} size={14} color={color} />
+      <AppIcon codePoint={icon ?? NOTICE_ICONS[tone]} size={16} />
       <span>{text}</span>
     </div>
   );

@@ -72,7 +72,7 @@ export function RootNavigator({
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const top = navigator.top;
-      if (isPopupRoute(top) && top.barrierDismissible) {
+      if (isPopupRoute(top) && top.barrierMayClose) {
         event.preventDefault();
         top.close();
       }
@@ -147,7 +147,7 @@ const RouteView = memo(function RouteView({
         style={{ background: route.barrierColor }}
         aria-label={route.barrierLabel || l10n.actionClose}
         onClick={() => {
-          if (route.barrierDismissible) route.close();
+          if (route.barrierMayClose) route.close();
         }}
       />
       {content}

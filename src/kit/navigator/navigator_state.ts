@@ -34,6 +34,12 @@ export abstract class AppRoute<T = unknown> {
    * use the request for something else (clearing a selection). Programmatic closes do not ask.
    */
   popGuard: (() => boolean) | null = null;
+  /**
+   * While true the user cannot close this route in any way: the back action, Escape, a tap on the barrier
+   * and a drag all leave it, so a sheet busy with a money request keeps its outcome on screen. Closes from
+   * code still work.
+   */
+  heldOpen = false;
   private settle!: (result: T | undefined) => void;
   private done = false;
 
@@ -80,7 +86,7 @@ export class PageRoute<T = unknown> extends AppRoute<T> {
 }
 
 export class PopupRoute<T = unknown> extends AppRoute<T> {
-  /** A popup busy with work may take this away for a while (read at each tap and Escape). */
+  /** Escape and a tap on the barrier close the popup (read at each one); a busy popup sets `heldOpen`. */
   barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly barrierLabel: string;
@@ -97,6 +103,11 @@ export class PopupRoute<T = unknown> extends AppRoute<T> {
   }
   get isPopup(): boolean {
     return true;
+  }
+
+  /** Escape or a tap on the barrier closes it now. */
+  get barrierMayClose(): boolean {
+    return this.barrierDismissible && !this.heldOpen;
   }
 }
 
@@ -169,6 +180,7 @@ export class AppNavigator {
   maybePop(): boolean {
     const route = this.top;
     if (!route || !this.canPop) return false;
+    if (route.heldOpen) return false;
     if (route.popGuard && !route.popGuard()) return false;
     return this.pop();
   }
