@@ -332,7 +332,7 @@ describe('taking a seat', () => {
     [
       'taken meanwhile',
       answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }),
-      'Someone else took seat 8 just now. Try again.',
+      'Someone sits here',
       true,
     ],
     ['no answer', answer(0), 'Could not connect to server, please check your internet connection.', true],

@@ -142,6 +142,8 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
       micSeatStyle: AppStore.userMicSeatStyle.value,
       vipLevel: u.vipLevel,
       level: u.level,
+      publicId: u.publicId ?? null,
+      specialId: u.specialIdTag,
     };
   },
   refreshBalance: () => BalanceStore.instance.refetchSoon(),
@@ -271,6 +273,7 @@ export class RoomScreenController {
     this.people = new RoomPeopleLayer({
       rooms: () => deps.rooms(),
       myId: () => deps.currentUserId(),
+      me: () => deps.me(),
       now: () => deps.clock.now(),
       clock: deps.clock,
       switchToRoom: (roomId) => void this.switchToRoom(roomId),

@@ -7,6 +7,7 @@ import { type PayloadStream, SERVER_EVENTS } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
+import type { RoomAudioController } from '../room_audio/room_audio_controller';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import { RoomMessagePage } from '../rooms/room_message';
@@ -127,6 +128,8 @@ export interface HarnessOptions {
   rooms?: Record<string, unknown>;
   /** The device's room preferences; all on by default. */
   prefs?: RoomPrefs;
+  /** A real audio controller in place of the recording fake. */
+  audio?: RoomAudioController;
 }
 
 /**
@@ -239,7 +242,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         events: (name: string) => socket.events(name),
       }) as never,
     overlay: () => overlay as never,
-    audio: () => audio as never,
+    audio: () => (options.audio ?? audio) as never,
     tracker: () => tracker,
     prefs: () => prefs,
     links: () => ({
