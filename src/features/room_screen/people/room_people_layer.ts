@@ -113,7 +113,7 @@ export interface PublicProfileRoomOptions {
 export interface PeopleUi {
   showCard(args: RoomProfileCardArgs): Promise<void>;
   moderationSheet(title: string, entries: ModerationEntry[]): Promise<ModerationEntry['key'] | null>;
-  /** None until the kick duration dialog exists: then no card offers "Kick" and no sheet "Remove". */
+  /** None where the page has no kick duration dialog: then no card offers "Kick" and no sheet "Remove". */
   kickDurationDialog: ((name: string) => Promise<KickChoice | null>) | null;
   invitePicker(seatNo: number, candidates: MicInviteCandidate[]): Promise<string | null>;
   /** True accepted, false declined, none expired or dismissed. */
@@ -137,7 +137,7 @@ export interface PeopleUi {
   adminsSheet(roomId: string, onOpenProfile: (e: PersonRef) => void): void;
   occupantsSheet(roomId: string, isStaff: boolean, onOpenProfile: (e: PersonRef) => void): void;
   micRequestsSheet(roomId: string): Promise<void>;
-  /** None until the moderation log sheet exists. */
+  /** None where the page has no moderation log sheet. */
   moderationLogSheet:
     | ((entries: ModerationLogEntry[], roomId: string | null) => Promise<ModerationLogEntry[] | null>)
     | null;
@@ -173,7 +173,7 @@ export interface PeopleLayerDeps {
   now(): number;
   /** The timers of the VIP seat countdown; the system's by default. */
   clock?: Clock;
-  /** Actions of other layers, offered on the card once they exist. */
+  /** Actions of other layers, offered on the card when given. */
   mention?: ((userId: string, name: string) => void) | null;
   gift?: ((userId: string, name: string, avatar: string) => void) | null;
   chat?: ((userId: string, name: string, avatar: string) => void) | null;
