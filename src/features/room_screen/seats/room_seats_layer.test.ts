@@ -306,6 +306,26 @@ describe('speaker reports', () => {
   });
 });
 
+describe('a seat number beyond the drawn layout', () => {
+  it('from a seat event or a reload fills no hidden seat, so no gift goes to it', async () => {
+    // 12 mics: two top seats and main seats 3 to 12; the main list's other maps are not drawn.
+    const details = detailsWithSeats({ 4: { id: '42' } }, { mic_count: 12 }, { user_role: 'member' });
+    (details.seats as unknown[]).push({ seat_no: 16, user_id: '77', user_name: 'Hidden' });
+    const h = await opened(roomHarness({ details: [details] }));
+    await serverEvent(h, 'room:seat_state_changed', {
+      roomId: 'room_1',
+      seatNo: 15,
+      userId: '88',
+      userName: 'Also hidden',
+    });
+    const seated = [...h.store.state.topSeats, ...h.store.state.mainSeats, ...h.store.state.lowerSeats]
+      .filter((seat) => seat.empty === false)
+      .map((seat) => seat.seat);
+    expect(seated).toEqual([4]);
+    expect(h.controller.gifts.recipients.filter((r) => !r.isSelf).map((r) => r.id)).toEqual(['42']);
+  });
+});
+
 describe('a take in flight', () => {
   it('two takes in flight: a refusal of the first names no other seat', async () => {
     const first = new Deferred<ReturnType<typeof answer>>();
