@@ -123,7 +123,8 @@ export interface HarnessOptions {
   takes?: (ApiResponse | Deferred<ApiResponse>)[];
   /** Seat mute answers, in order; then success. */
   mutes?: ApiResponse[];
-  room?: RoomModel;
+  /** The room the screen opens with; none for a room that could not be found. */
+  room?: RoomModel | null;
   /** More room calls the fake service answers, by method name. */
   rooms?: Record<string, unknown>;
   /** The device's room preferences; all on by default. */
@@ -285,7 +286,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     showSnack: (t) => calls.notices.push(t),
   };
   const controller = new RoomScreenController(
-    options.room ?? ROOM,
+    options.room === undefined ? ROOM : options.room,
     { restored: options.restoredLive === true },
     host,
     deps,
