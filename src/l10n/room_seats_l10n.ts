@@ -11,7 +11,6 @@ export interface RoomSeatsLocalizations extends LocalizedTexts {
   readonly lockedRoomRefusal: string;
   readonly signInRefusal: string;
   readonly seatTakenRefusal: string;
-  seatTakenMeanwhile(n: number): string;
   readonly leaveFailed: string;
   readonly muteFailed: string;
   readonly takeMicFirst: string;
@@ -53,9 +52,6 @@ class RoomSeatsLocalizationsEn implements RoomSeatsLocalizations {
   readonly lockedRoomRefusal = 'The council is locked with a PIN — you cannot take the seat.';
   readonly signInRefusal = 'You must be signed in to take a mic and talk 🎙️';
   readonly seatTakenRefusal = 'Could not take the seat; it may already be taken.';
-  seatTakenMeanwhile(n: number): string {
-    return `Someone else took seat ${n} just now. Try again.`;
-  }
   readonly leaveFailed = 'Could not leave the mic, please try again.';
   readonly muteFailed = 'Could not change the microphone state.';
   readonly takeMicFirst = 'Take one of the mics first so you can talk 🎙️';
@@ -105,9 +101,6 @@ class RoomSeatsLocalizationsAr implements RoomSeatsLocalizations {
   readonly lockedRoomRefusal = 'المجلس مقفل برمز PIN — لا يمكن صعود المقعد.';
   readonly signInRefusal = 'يجب تسجيل الدخول للصعود إلى المايك والحديث 🎙️';
   readonly seatTakenRefusal = 'تعذر صعود المقعد، قد يكون مشغولاً.';
-  seatTakenMeanwhile(n: number): string {
-    return `سبقك شخص آخر إلى المقعد ${n} للتو. حاول مرة أخرى.`;
-  }
   readonly leaveFailed = 'تعذّر النزول من المايك، حاول مرة أخرى.';
   readonly muteFailed = 'تعذر تغيير حالة المايك.';
   readonly takeMicFirst = 'اصعد إلى أحد المايكات أولاً لتتمكن من التحدث 🎙️';

@@ -1,5 +1,9 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
+import { GameSfx, GameSfxService } from '../games/game_sfx_service';
+import { RoomPrefs } from '../room_audio/room_prefs';
+import { RoomListStore } from '../rooms/room_list_store';
+import { RoomModel } from '../rooms/room_model';
 import { banNoticeText, RoomFollowNudge } from './room_screen_controller';
 import {
   answer,
@@ -332,7 +336,7 @@ describe('taking a seat', () => {
     [
       'taken meanwhile',
       answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }),
-      'Someone else took seat 8 just now. Try again.',
+      'Someone sits here',
       true,
     ],
     ['no answer', answer(0), 'Could not connect to server, please check your internet connection.', true],
@@ -372,6 +376,27 @@ describe('taking a seat', () => {
 });
 
 describe('hourly rank', () => {
+  it('reloads on the screen clock, and stops when asked', async () => {
+    let loads = 0;
+    const h = await opened(
+      harness({
+        rooms: {
+          fetchHourlyRank: async () => {
+            loads++;
+            return { display: String(loads) };
+          },
+        },
+      }),
+    );
+    const stop = h.controller.startHourlyRankRefresh(60_000);
+    await flushMicrotasks();
+    await h.clock.advance(120_000);
+    expect([loads, h.store.state.hourlyRank]).toEqual([3, '3']);
+    stop();
+    await h.clock.advance(60_000);
+    expect(loads).toBe(3);
+  });
+
   it('a load answered after a push leaves the pushed rank; a later load shows its own', async () => {
     const loads: Deferred<Record<string, unknown> | null>[] = [];
     const h = await opened(
@@ -425,5 +450,42 @@ describe('mention targets', () => {
     await chat.loadOccupants();
     expect(names()).toEqual(expect.arrayContaining(['u9:Nine', 'u3:Three renamed']));
     expect(names()).not.toContain('u3:Three');
+  });
+});
+
+describe('a room that cannot be found', () => {
+  it('is said so and the screen goes; no listed room opens in its place', async () => {
+    RoomListStore.rooms = [RoomModel.fromMap({ id: 'room_9', title: 'Another' })];
+    const h = harness({ room: null });
+    expect(h.controller.setUp()).toBe(false);
+    h.controller.start();
+    await h.clock.advance(0);
+    expect(h.controller.roomId).toBe('');
+    expect(h.calls.notices).toEqual(['Room unavailable']);
+    expect(h.calls.pops).toBe(1);
+    expect(h.calls.joins).toEqual([]);
+    RoomListStore.resetForTest();
+  });
+});
+
+describe('big-win sounds', () => {
+  it('a game win in the chat plays on the app’s game sound player', async () => {
+    const played: GameSfx[] = [];
+    GameSfxService.resetForTest({
+      play: async (effect: GameSfx) => void played.push(effect),
+    } as unknown as GameSfxService);
+    await RoomPrefs.instance.setFlag('giftSound', true);
+    const h = await opened(harness());
+    await serverEvent(h, 'room:message', {
+      id: 'rmsg_9',
+      userId: 'u9',
+      msg: 'won big',
+      kind: 'game_win',
+      bigWin: true,
+      payout: 1000,
+      stake: 100,
+    });
+    expect(played).toEqual([GameSfx.bigWin, GameSfx.coinRain, GameSfx.jackpot]);
+    GameSfxService.resetForTest();
   });
 });

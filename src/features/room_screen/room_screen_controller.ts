@@ -14,6 +14,7 @@ import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
 import { AppStore } from '../../session/app_store';
+import { GameSfx, GameSfxService } from '../games/game_sfx_service';
 import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import type { LuckyTipController } from '../gifts/lucky_win';
@@ -28,7 +29,6 @@ import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
 import { type ChatRow, RoomChatReconcile } from '../rooms/chat/room_chat_log';
 import { chatCatchUpCursor, RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
-import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomMessagePage } from '../rooms/room_message';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -40,7 +40,7 @@ import { RoomChatLayer } from './chat/room_chat_layer';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
-import type { GiftBannerEntry, RoomSelf } from './events/room_live_records';
+import type { GameSound, GiftBannerEntry, RoomSelf } from './events/room_live_records';
 import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
@@ -64,6 +64,11 @@ export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
 export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
 export const DEFAULT_GAME_ID = 'game_crash';
 const MINUTE_MS = 60_000;
+const GAME_SOUND_EFFECTS: Readonly<Record<GameSound, GameSfx>> = {
+  bigWin: GameSfx.bigWin,
+  coinRain: GameSfx.coinRain,
+  jackpot: GameSfx.jackpot,
+};
 
 /** What the screen's route does for the controller. */
 export interface RoomScreenHost {
@@ -104,6 +109,8 @@ export interface RoomScreenDeps {
   titles?: () => { fetch(ids: Iterable<string>): Promise<unknown> };
   /** What seat apply mode reaches outside itself; the live parts where none is given. */
   applyToMic?: () => Partial<ApplyToMicDeps>;
+  /** The game sounds a big win in the chat plays; the app's game sound player where none is given. */
+  gameSounds?: () => Pick<GameSfxService, 'play'>;
   /** Barrage, effects and music of the room; none where a test leaves them out. */
   ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
 }
@@ -142,10 +149,13 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
       micSeatStyle: AppStore.userMicSeatStyle.value,
       vipLevel: u.vipLevel,
       level: u.level,
+      publicId: u.publicId ?? null,
+      specialId: u.specialIdTag,
     };
   },
   refreshBalance: () => BalanceStore.instance.refetchSoon(),
   titles: () => TitleService.instance,
+  gameSounds: () => GameSfxService.instance,
   ambience: (isMe, notice) => new RoomAmbienceController({ isMe, notice, player: RoomMusicPlayer.instance }),
 };
 
@@ -249,7 +259,7 @@ export class RoomScreenController {
     private readonly host: RoomScreenHost,
     private readonly deps: RoomScreenDeps = liveRoomScreenDeps,
   ) {
-    this.room = room ?? RoomListStore.rooms[0] ?? null;
+    this.room = room;
     this.roomId = this.room?.id ?? '';
     this.store = new RoomStore(this.roomId);
     const t = () => new roomScreenL10n[deps.language()]();
@@ -271,6 +281,7 @@ export class RoomScreenController {
     this.people = new RoomPeopleLayer({
       rooms: () => deps.rooms(),
       myId: () => deps.currentUserId(),
+      me: () => deps.me(),
       now: () => deps.clock.now(),
       clock: deps.clock,
       switchToRoom: (roomId) => void this.switchToRoom(roomId),
@@ -418,8 +429,12 @@ export class RoomScreenController {
       queueEffect: (item) => {
         if (item) this.fx.enqueue(item);
       },
-      // Game sounds belong to the game layer drawn over the room.
-      playGameSound: () => {},
+      playGameSound: (sound) => {
+        const player = (deps.gameSounds ?? (() => GameSfxService.instance))();
+        void player
+          .play(GAME_SOUND_EFFECTS[sound])
+          .catch((error) => debugLog(SCOPE, 'game sound failed', error));
+      },
       flyGiftToSeats: (emoji, fromSeat, image, seats) =>
         this.over.flyGiftToSeats(emoji, fromSeat, image, seats),
       enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
@@ -492,6 +507,8 @@ export class RoomScreenController {
       this.store.update({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
     }
     if (!room) {
+      // A room that cannot be found is said so; another room is never opened in its place.
+      this.host.showNotice(this.t.roomUnavailable);
       this.deps.clock.setTimeout(() => {
         if (!this.disposed) this.host.pop();
       }, 0);
@@ -1135,7 +1152,8 @@ export class RoomScreenController {
       this.store.update({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
     };
     void load();
-    const timer = setInterval(() => void load(), everyMs);
-    return () => clearInterval(timer);
+    const clock = this.deps.clock;
+    const timer = clock.setInterval(() => void load(), everyMs);
+    return () => clock.clearInterval(timer);
   }
 }

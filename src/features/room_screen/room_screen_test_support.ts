@@ -7,6 +7,7 @@ import { type PayloadStream, SERVER_EVENTS } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
+import type { RoomAudioController } from '../room_audio/room_audio_controller';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import { RoomMessagePage } from '../rooms/room_message';
@@ -122,11 +123,14 @@ export interface HarnessOptions {
   takes?: (ApiResponse | Deferred<ApiResponse>)[];
   /** Seat mute answers, in order; then success. */
   mutes?: ApiResponse[];
-  room?: RoomModel;
+  /** The room the screen opens with; none for a room that could not be found. */
+  room?: RoomModel | null;
   /** More room calls the fake service answers, by method name. */
   rooms?: Record<string, unknown>;
   /** The device's room preferences; all on by default. */
   prefs?: RoomPrefs;
+  /** A real audio controller in place of the recording fake. */
+  audio?: RoomAudioController;
 }
 
 /**
@@ -239,7 +243,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         events: (name: string) => socket.events(name),
       }) as never,
     overlay: () => overlay as never,
-    audio: () => audio as never,
+    audio: () => (options.audio ?? audio) as never,
     tracker: () => tracker,
     prefs: () => prefs,
     links: () => ({
@@ -282,7 +286,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     showSnack: (t) => calls.notices.push(t),
   };
   const controller = new RoomScreenController(
-    options.room ?? ROOM,
+    options.room === undefined ? ROOM : options.room,
     { restored: options.restoredLive === true },
     host,
     deps,

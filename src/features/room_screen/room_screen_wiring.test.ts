@@ -164,7 +164,7 @@ describe('the ghost alias', () => {
     expect(h.overlay.ghostAlias).toBeNull();
     expect(h.store.state.mySeatNo).toBeNull();
     expect(seatNo(h, 1)).toMatchObject({ user_id: 'ghost_rival', name: 'شخص غامض' });
-    expect(h.calls.notices).toEqual(['Someone else took seat 1 just now. Try again.']);
+    expect(h.calls.notices).toEqual(['Someone sits here']);
   });
 
   it('a kick addressed to the alias takes the user out of the room', async () => {

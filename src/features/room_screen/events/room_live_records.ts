@@ -58,6 +58,8 @@ export interface RoomSelf {
   readonly vipLevel?: number;
   /** The user's level, shown on their chat lines. */
   readonly level?: number;
+  readonly publicId?: string | null;
+  readonly specialId?: string | null;
 }
 
 export type GameSound = 'bigWin' | 'coinRain' | 'jackpot';

@@ -1,6 +1,7 @@
 import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState, RoomStore } from '../room_store';
+import { seatIsDrawn } from '../seats/seat_state';
 
 export type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
 /** The search order of a seat number: top row, main grid, lower bar. */
@@ -17,11 +18,13 @@ export function seatNoOf(seat: SeatMap): number | null {
   return readWholeIn(seat.seat ?? seat.seat_no, -MAX_COUNT, MAX_COUNT);
 }
 
-/** The seat with this number, searched in the top, main and lower rows in that order. */
+/** The seat with this number, searched in the top, main and lower rows in that order; none when not drawn. */
 export function locateSeat(state: RoomScreenState, seatNo: number): SeatLocation | null {
   for (const list of SEAT_LISTS) {
     const index = state[list].findIndex((seat) => seatNoOf(seat) === seatNo);
-    if (index >= 0) return { list, index, seat: state[list][index] as SeatMap };
+    if (index < 0) continue;
+    if (!seatIsDrawn(state.seatLayout, list, index)) return null;
+    return { list, index, seat: state[list][index] as SeatMap };
   }
   return null;
 }

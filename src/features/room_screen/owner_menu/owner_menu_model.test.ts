@@ -10,11 +10,13 @@ import {
   backgroundOptions,
   backgroundTitle,
   builtInBackgrounds,
+  DEFAULT_ADMIN_AVATAR,
   isAppointCandidate,
   lockedVoiceModes,
   type MenuRooms,
   OwnerMenuModel,
   type OwnerRoomMenuInputs,
+  type RoomAdminSeat,
 } from './owner_menu_model';
 
 const t = new roomToolsL10n.en();
@@ -137,6 +139,28 @@ describe('the owner menu rules', () => {
       expect([m.maxAdmins, m.maxSuperAdmins]).toEqual([admins, supers]);
     },
   );
+});
+
+describe('the moderators answer', () => {
+  it.each<[string, JsonMap, Partial<RoomAdminSeat>]>([
+    [
+      'an entry without a name, avatar or role',
+      { id: 17 },
+      { userId: '17', name: 'Member', avatar: DEFAULT_ADMIN_AVATAR, role: 'moderator', frame: null },
+    ],
+    ['a blank name', { user_id: '5', name: '  ' }, { name: 'Member' }],
+    [
+      'levels as numbers and numeric texts',
+      { user_id: '5', vip_level: '3', wealth_level: 12.7, charm_level: '4', giving_level: 'high' },
+      { vipLevel: 3, wealthLevel: 12, charmLevel: 4, givingLevel: null },
+    ],
+    ['an unreadable VIP level', { user_id: '5', vip_level: true }, { vipLevel: 0, wealthLevel: null }],
+    ['the frame under its other name', { user_id: '5', equipped_frame: 'f_gold' }, { frame: 'f_gold' }],
+  ])('%s', (_name, entry, expected) => {
+    const { m } = model();
+    m.applyModerators({ moderators: [entry] });
+    expect(m.admins[0]).toMatchObject(expected);
+  });
 });
 
 describe('the owner menu result', () => {

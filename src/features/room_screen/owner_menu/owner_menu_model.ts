@@ -1,6 +1,12 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readIntOrNull,
+  readString,
+  readStringOrNull,
+} from '../../../core/json_readers';
 import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import type { RoomService } from '../../rooms/room_service';
@@ -20,25 +26,39 @@ export interface RoomAdminSeat {
   readonly userId: string;
   readonly name: string;
   readonly avatar: string;
-  readonly frame: string;
+  readonly frame: string | null;
   readonly role: string;
   readonly vipLevel: number;
-  readonly wealthLevel: number;
+  readonly wealthLevel: number | null;
+  readonly charmLevel: number | null;
+  readonly givingLevel: number | null;
 }
 
-function level(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : fallback;
+export const DEFAULT_ADMIN_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+
+/** A text member as text; none when missing. */
+function textOrNull(v: unknown): string | null {
+  return v === null || v === undefined ? null : readStringOrNull(v);
 }
 
-export function roomAdminSeatFromJson(m: JsonMap): RoomAdminSeat {
+/** A text member with something in it; none when missing or blank. */
+function filledOrNull(v: unknown): string | null {
+  const text = textOrNull(v);
+  return text === null || text.trim() === '' ? null : text;
+}
+
+/** A moderator entry of the server; `memberName` names an entry without a name. */
+export function roomAdminSeatFromJson(m: JsonMap, memberName: string): RoomAdminSeat {
   return {
-    userId: readString(m.user_id ?? m.id),
-    name: readString(m.name),
-    avatar: readString(m.avatar),
-    frame: readString(m.frame ?? m.equipped_frame),
-    role: readString(m.role),
-    vipLevel: level(m.vip_level, 0),
-    wealthLevel: level(m.wealth_level, 1),
+    userId: textOrNull(m.user_id ?? m.id) ?? '',
+    name: filledOrNull(m.name) ?? memberName,
+    avatar: filledOrNull(m.avatar) ?? DEFAULT_ADMIN_AVATAR,
+    frame: textOrNull(m.frame ?? m.equipped_frame),
+    role: textOrNull(m.role) ?? 'moderator',
+    vipLevel: readIntOrNull(m.vip_level) ?? 0,
+    wealthLevel: readIntOrNull(m.wealth_level),
+    charmLevel: readIntOrNull(m.charm_level),
+    givingLevel: readIntOrNull(m.giving_level),
   };
 }
 
@@ -517,7 +537,9 @@ export class OwnerMenuModel extends ChangeNotifier {
     if (typeof data.max_super_admins === 'number' && Number.isFinite(data.max_super_admins))
       this.maxSuperAdminsKept = Math.trunc(data.max_super_admins);
     if (Array.isArray(data.moderators))
-      this.admins = data.moderators.filter(isJsonMap).map(roomAdminSeatFromJson);
+      this.admins = data.moderators
+        .filter(isJsonMap)
+        .map((m) => roomAdminSeatFromJson(m, this.deps.t.member));
     this.changed();
   }
 

@@ -128,7 +128,7 @@ export function gameTitleFor(id: string, english: boolean): string {
   return english ? (g?.en ?? '') : (g?.ar ?? '');
 }
 
-/** A piece that belongs to a later step: a debug line and a short notice. */
+/** An entry the app does not offer: a debug line and a short notice saying it is not available. */
 export function notAvailableYet(what: string): void {
   debugLog(SCOPE, `${what}: not available yet`);
   showSheetMessage(roomToolsTexts().notAvailableYet, { isError: false });
@@ -342,7 +342,7 @@ function AdminsSheet({ s }: { s: MenuScope }) {
           size={40}
           avatar={a.avatar}
           vipLevel={a.vipLevel}
-          wealthLevel={a.wealthLevel}
+          wealthLevel={a.wealthLevel ?? undefined}
           frame={a.frame === '' ? null : a.frame}
         />
         <span className="room-tools-row-text room-tools-row-title">{a.name}</span>

@@ -1,5 +1,9 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
+import { AppStore } from '../../../session/app_store';
+import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
+import { RoomAudioController } from '../../room_audio/room_audio_controller';
+import { RoomModel } from '../../rooms/room_model';
 import { moderationActionLabels } from '../../rooms/room_moderation';
 import { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import {
@@ -113,6 +117,87 @@ describe('a tap on another user’s seat', () => {
     h.controller.seats.tapSeat(3);
     await flushMicrotasks();
     expect(cards).toEqual([]);
+  });
+});
+
+describe('the own seat card', () => {
+  /** The app's audio controller over an engine that is not connected: its mute state is real. */
+  const realAudio = () =>
+    new RoomAudioController(
+      new LiveKitAudioService({
+        tokens: { fetch: async () => ({ token: '', serverUrl: null, isConfigured: false }) },
+      }),
+      async () => {},
+    );
+
+  async function ownRoom(room?: RoomModel) {
+    const audio = realAudio();
+    const h = roomHarness({ audio, details: [detailsWithSeats({}, {}, { user_role: 'member' })], room });
+    AppStore.currentUser = AppStore.currentUser.copyWith({
+      publicId: '556677',
+      vipLevel: 4,
+      specialIdTag: '8888',
+    });
+    await opened(h);
+    const cards: RoomProfileCardArgs[] = [];
+    h.controller.people.ui = { ...NO_PEOPLE_UI, showCard: async (args) => void cards.push(args) };
+    return { h, audio, cards };
+  }
+
+  it('reads the mic itself after a seat event wrote the server’s copy, and its tap unmutes', async () => {
+    const { h, audio, cards } = await ownRoom();
+    h.controller.seats.tapSeat(6);
+    await flushMicrotasks();
+    await serverEvent(h, 'room:seat_state_changed', {
+      roomId: 'room_1',
+      seatNo: 6,
+      userId: SIGNED_IN.id,
+      muted: false,
+    });
+    expect([seatNo(h, 6).muted, audio.userMuted]).toEqual([false, true]);
+    h.controller.seats.tapSeat(6);
+    await flushMicrotasks();
+    const card = cards[0] as RoomProfileCardArgs;
+    expect(card.isMuted).toBe(true);
+    expect(card.data).toMatchObject({
+      userId: SIGNED_IN.id,
+      name: SIGNED_IN.name,
+      publicId: '556677',
+      vipLevel: 4,
+      specialId: '8888',
+    });
+    card.onToggleMute?.();
+    await flushMicrotasks();
+    expect(audio.userMuted).toBe(false);
+    expect(seatNo(h, 6).muted).toBe(false);
+  });
+
+  it('without an active room id offers no gift, mute or stand-up', async () => {
+    const { h, cards } = await ownRoom(RoomModel.fromMap({ id: '', title: 'Nowhere', mic_count: 12 }));
+    const at = h.store.state.mainSeats.findIndex((s) => s.seat === 5);
+    const main = [...h.store.state.mainSeats];
+    main[at] = { ...main[at], empty: false, user_id: SIGNED_IN.id, name: SIGNED_IN.name };
+    h.store.update({ mainSeats: main });
+    h.controller.people.openOwnSeatCard(5);
+    await flushMicrotasks();
+    expect(cards).toHaveLength(1);
+    expect([cards[0]?.onGift, cards[0]?.onToggleMute, cards[0]?.onStandUp]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('another user’s seat without a name opens as a speaker in the room', async () => {
+    const { h, cards, people } = await roomAs('member');
+    people.ui = { ...people.ui, showCard: async (args) => void cards.push(args) };
+    const at = h.store.state.mainSeats.findIndex((s) => s.seat === 3);
+    const main = [...h.store.state.mainSeats];
+    main[at] = { ...main[at], name: null };
+    h.store.update({ mainSeats: main });
+    h.controller.seats.tapSeat(3);
+    await flushMicrotasks();
+    expect(cards[0]?.data.name).toBe('a speaker in the room');
   });
 });
 

@@ -4,6 +4,7 @@ import { isJsonMap, type JsonMap, readString, readWholeIn } from '../../../core/
 import { parseServerTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
+import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import { type MicInviteCandidate, micInviteCandidates, micInviteSecondsLeft } from '../../rooms/room_links';
 import type { RoomModel } from '../../rooms/room_model';
@@ -112,7 +113,7 @@ export interface PublicProfileRoomOptions {
 export interface PeopleUi {
   showCard(args: RoomProfileCardArgs): Promise<void>;
   moderationSheet(title: string, entries: ModerationEntry[]): Promise<ModerationEntry['key'] | null>;
-  /** None until the kick duration dialog exists: then no card offers "Kick" and no sheet "Remove". */
+  /** None where the page has no kick duration dialog: then no card offers "Kick" and no sheet "Remove". */
   kickDurationDialog: ((name: string) => Promise<KickChoice | null>) | null;
   invitePicker(seatNo: number, candidates: MicInviteCandidate[]): Promise<string | null>;
   /** True accepted, false declined, none expired or dismissed. */
@@ -136,7 +137,7 @@ export interface PeopleUi {
   adminsSheet(roomId: string, onOpenProfile: (e: PersonRef) => void): void;
   occupantsSheet(roomId: string, isStaff: boolean, onOpenProfile: (e: PersonRef) => void): void;
   micRequestsSheet(roomId: string): Promise<void>;
-  /** None until the moderation log sheet exists. */
+  /** None where the page has no moderation log sheet. */
   moderationLogSheet:
     | ((entries: ModerationLogEntry[], roomId: string | null) => Promise<ModerationLogEntry[] | null>)
     | null;
@@ -154,13 +155,25 @@ export interface PersonRef {
   vipLevel?: number | null;
 }
 
+/** The signed-in user as the own card shows them. */
+export interface PeopleSelf {
+  readonly id: string;
+  readonly name: string;
+  readonly avatar: string;
+  readonly publicId?: string | null;
+  readonly vipLevel?: number | null;
+  readonly specialId?: string | null;
+}
+
 export interface PeopleLayerDeps {
   rooms(): PeopleRooms;
   myId(): string;
+  /** The signed-in user, for the own seat's card. */
+  me?: () => PeopleSelf;
   now(): number;
   /** The timers of the VIP seat countdown; the system's by default. */
   clock?: Clock;
-  /** Actions of other layers, offered on the card once they exist. */
+  /** Actions of other layers, offered on the card when given. */
   mention?: ((userId: string, name: string) => void) | null;
   gift?: ((userId: string, name: string, avatar: string) => void) | null;
   chat?: ((userId: string, name: string, avatar: string) => void) | null;
@@ -187,6 +200,10 @@ export const NO_PEOPLE_UI: PeopleUi = {
   kickRecordList: null,
   toast: () => {},
 };
+
+function roomSeatsTexts(room: OpenRoom | null) {
+  return new roomSeatsL10n[room?.language() === 'en' ? 'en' : 'ar']();
+}
 
 /** The reason a moderation call sends: the fixed prefix, then what was done. */
 export function moderationReason(what: string): string {
@@ -336,7 +353,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     const seatNo = seatNoOf(seat);
     const perms = this.seatPermissions(seat);
     const roomId = this.room?.roomId ?? '';
-    const name = readString(seat.name);
+    const name = readString(seat.name).trim() || roomSeatsTexts(this.room).speakerFallbackName;
     const avatar = readString(seat.avatar);
     const onManageSeat =
       this.isStaff() && perms.any && seatNo !== null
@@ -354,7 +371,14 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     avatar: string,
     userId: string,
     name: string,
-    options: { onManageSeat?: () => void; publicId?: string | null; vipLevel?: number | null } = {},
+    options: {
+      onManageSeat?: () => void;
+      publicId?: string | null;
+      vipLevel?: number | null;
+      specialId?: string | null;
+      /** The own seat the card was opened from. */
+      ownSeatNo?: number | null;
+    } = {},
   ): Promise<void> {
     const room = this.room;
     const s = this.state;
@@ -373,6 +397,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
       name,
       avatar,
       vipLevel: options.vipLevel ?? null,
+      specialId: options.specialId ?? null,
     });
     const offStaff = staff && known;
     const kickDialog = this.ui.kickDurationDialog;
@@ -424,25 +449,36 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
       ...(options.onManageSeat ? { onManageSeat: options.onManageSeat } : {}),
       ...(this.deps.switchToRoom ? { onJoinRoom: this.deps.switchToRoom } : {}),
     };
-    if (self && seats && seatNo !== null) {
-      args.onStandUp = () => void seats.leaveSeat();
-      args.isMuted = seat?.muted === true;
-      args.onToggleMute = () => void seats.setMyMicMuted(seat?.muted !== true, seatNo);
+    const ownSeatNo = options.ownSeatNo ?? seatNo;
+    if (self && seats) {
+      // The mic's own state, not the seat map's copy: a seat event may have written the server's.
+      args.isMuted = seats.mutedNow();
+      if (known && ownSeatNo !== null) {
+        args.onStandUp = () => void seats.leaveSeat();
+        args.onToggleMute = () => void seats.setMyMicMuted(!seats.mutedNow(), ownSeatNo);
+      }
     }
     await this.ui.showCard(args);
   }
 
-  /** The own seat's card: mute, leave the mic and the own profile. */
+  /** The own seat's card: the signed-in user as the app keeps them, with mute, leave the mic and the profile. */
   openOwnSeatCard(seatNo: number): void {
     const room = this.room;
     const s = this.state;
     if (!room || !s) return;
     const at = locateSeat(s, seatNo);
-    const userId = at ? seatUserId(at.seat) : this.deps.myId();
+    const me = this.deps.me?.() ?? null;
+    const userId = me?.id || this.deps.myId() || (at ? seatUserId(at.seat) : '');
     void this.openCompactProfile(
-      readString(at?.seat.avatar),
-      userId || this.deps.myId(),
-      readString(at?.seat.name),
+      me?.avatar ?? readString(at?.seat.avatar),
+      userId,
+      me?.name ?? readString(at?.seat.name),
+      {
+        publicId: me?.publicId ?? null,
+        vipLevel: me?.vipLevel ?? null,
+        specialId: me?.specialId ?? null,
+        ownSeatNo: seatNo,
+      },
     );
   }
 

@@ -1,5 +1,7 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import { MicDesignStore } from '../../../kit/mic_design_store';
+import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
+import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import {
   answer,
   Deferred,
@@ -140,6 +142,13 @@ describe('take answers', () => {
       0,
     ],
     [
+      'a seat taken meanwhile: the server’s message',
+      answer(409, { code: 'SEAT_TAKEN', message: 'Someone sits here' }),
+      null,
+      ['Someone sits here'],
+      1,
+    ],
+    [
       'another refusal without a message',
       answer(500),
       null,
@@ -177,6 +186,42 @@ describe('take answers', () => {
       'The royal host was taken and they started speaking! 🎙️👑',
     );
     expect(seatNo(h, 1)).toMatchObject({ role: 'مالك' });
+  });
+});
+
+describe('the seat the server holds follows the mic', () => {
+  const realAudio = () =>
+    new RoomAudioController(
+      new LiveKitAudioService({
+        tokens: { fetch: async () => ({ token: '', serverUrl: null, isConfigured: false }) },
+      }),
+      async () => {},
+    );
+
+  it.each<[string, Record<string, unknown>, [number, boolean][]]>([
+    ['a new seat, unmuted on the server, hears the muted mic', {}, [[4, true]]],
+    ['a seat the server gives muted by staff is told nothing', { muted: true, muted_by: 'staff' }, []],
+  ])('%s', async (_name, data, reports) => {
+    const told: [number, boolean][] = [];
+    const audio = realAudio();
+    const h = await opened(
+      roomHarness({
+        audio,
+        details: [detailsWithSeats({}, {}, { user_role: 'member' })],
+        takes: [answer(200, { ok: true, data })],
+        rooms: {
+          setSeatMutedDetailed: async (_id: string, n: number, muted: boolean) => {
+            told.push([n, muted]);
+            return answer(200, { ok: true });
+          },
+        },
+      }),
+    );
+    h.controller.seats.tapSeat(4);
+    await flushMicrotasks();
+    expect(audio.seated && audio.userMuted).toBe(true);
+    expect(told).toEqual(reports);
+    expect(seatNo(h, 4).muted).toBe(true);
   });
 });
 
@@ -261,7 +306,42 @@ describe('speaker reports', () => {
   });
 });
 
+describe('a seat number beyond the drawn layout', () => {
+  it('from a seat event or a reload fills no hidden seat, so no gift goes to it', async () => {
+    // 12 mics: two top seats and main seats 3 to 12; the main list's other maps are not drawn.
+    const details = detailsWithSeats({ 4: { id: '42' } }, { mic_count: 12 }, { user_role: 'member' });
+    (details.seats as unknown[]).push({ seat_no: 16, user_id: '77', user_name: 'Hidden' });
+    const h = await opened(roomHarness({ details: [details] }));
+    await serverEvent(h, 'room:seat_state_changed', {
+      roomId: 'room_1',
+      seatNo: 15,
+      userId: '88',
+      userName: 'Also hidden',
+    });
+    const seated = [...h.store.state.topSeats, ...h.store.state.mainSeats, ...h.store.state.lowerSeats]
+      .filter((seat) => seat.empty === false)
+      .map((seat) => seat.seat);
+    expect(seated).toEqual([4]);
+    expect(h.controller.gifts.recipients.filter((r) => !r.isSelf).map((r) => r.id)).toEqual(['42']);
+  });
+});
+
 describe('a take in flight', () => {
+  it('two takes in flight: a refusal of the first names no other seat', async () => {
+    const first = new Deferred<ReturnType<typeof answer>>();
+    const second = new Deferred<ReturnType<typeof answer>>();
+    const h = await roomAs('member', {}, { takes: [first, second] });
+    h.controller.seats.tapSeat(4);
+    h.controller.seats.tapSeat(6);
+    await flushMicrotasks();
+    first.resolve(answer(409, { code: 'SEAT_TAKEN' }));
+    await flushMicrotasks();
+    expect(h.calls.notices).toEqual(['Could not take the seat; it may already be taken.']);
+    second.resolve(answer(200, { ok: true, data: {} }));
+    await flushMicrotasks();
+    expect(h.store.state.mySeatNo).toBe(6);
+  });
+
   it('its seat counts as being taken until the answer comes', async () => {
     const held = new Deferred<ReturnType<typeof answer>>();
     const h = await roomAs('member', {}, { takes: [held] });

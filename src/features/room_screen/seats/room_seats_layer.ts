@@ -70,7 +70,7 @@ export interface SeatsAudio {
   };
 }
 
-/** The screens of later steps the seat taps open; the seats layer only asks for them. */
+/** The sheets and cards the seat taps open; the screen provides them. */
 export interface SeatsUi {
   /** The viewer's own seat was tapped. */
   ownSeat(seatNo: number): void;
@@ -112,14 +112,13 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   private lastLevels: ReadonlyMap<string, number> = new Map();
   private room: OpenRoom | null = null;
   private titlesTimer: TimerHandle | null = null;
-  private lastTakeNo = 0;
   ui: SeatsUi;
 
   constructor(private readonly deps: SeatsLayerDeps) {
     this.ui = {
       ownSeat: () => {},
       otherSeat: () => {},
-      // Until the manage-seat sheet exists, its sit-down action is what a staff tap does.
+      // Without a manage-seat sheet, a staff tap sits down, as the sheet's sit-down action does.
       manageSeat: (seatNo) => {
         const at = this.room ? locateSeat(this.room.store.state, seatNo) : null;
         if (at) void this.takeSeatNow(at.list, at.index);
@@ -219,7 +218,8 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     return allOccupiedSeatsMuted(s, (id) => this.room?.isMe(id) === true, s.roomOwnerId);
   }
 
-  private mutedNow(): boolean {
+  /** The own mic counts as muted when the user or the staff muted it. */
+  mutedNow(): boolean {
     const audio = this.deps.audio();
     return audio.userMuted || audio.staffMuted;
   }
@@ -444,7 +444,6 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     const label = seatTakeLabel(seat, index, section, this.t);
     const aliasBefore = room.store.state.myGhostAlias;
     room.store.update({ takingSeatNo: n });
-    this.lastTakeNo = n;
     let res: ApiResponse | null = null;
     try {
       res = await this.deps.rooms().takeSeatDetailed(room.roomId, n, { password: this.deps.roomPassword() });
@@ -461,11 +460,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
         room.notice(this.t.applySent);
         return;
       }
-      this.deps.audio().takeSeat(n, {
-        muted: data.muted === true ? true : null,
-        mutedBy: readStringOrNull(data.muted_by),
-        hasMutedBy: 'muted_by' in data,
-      });
+      this.takeSeatAudio(n, data);
       this.seatMe(list, index, section, n, label);
       return;
     }
@@ -492,8 +487,6 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   private takeRefusalText(res: ApiResponse | null): string {
     if (!res || res.status === 0) return appL10n().noConnection;
     if (res.status === 401 || res.errorMessage === 'Unauthenticated') return this.t.signInRefusal;
-    if (res.errorCode === 'SEAT_TAKEN' || res.status === 409)
-      return this.t.seatTakenMeanwhile(this.lastTakeNo);
     return res.errorMessage ?? this.t.seatTakenRefusal;
   }
 
@@ -548,13 +541,30 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     });
   }
 
-  /** The audio takes the seat an accepted invite gave, muted as the server's answer says. */
+  /**
+   * The audio takes the seat the server gave, muted as its answer says. A new seat starts unmuted on
+   * the server while the mic starts muted here: the server then hears the mic's real state, so the
+   * others see the same mic as the viewer.
+   */
   takeSeatAudio(seatNo: number, data: JsonMap): void {
     this.deps.audio().takeSeat(seatNo, {
       muted: data.muted === true ? true : null,
       mutedBy: readStringOrNull(data.muted_by),
       hasMutedBy: 'muted_by' in data,
     });
+    const muted = this.mutedNow();
+    if (muted !== (data.muted === true)) void this.reportSeatMuted(seatNo, muted);
+  }
+
+  private async reportSeatMuted(seatNo: number, muted: boolean): Promise<void> {
+    const room = this.room;
+    if (!room || room.roomId === '') return;
+    try {
+      const res = await this.deps.rooms().setSeatMutedDetailed(room.roomId, seatNo, muted);
+      if (!res.success) debugLog(SCOPE, 'seat mute report refused', res.status);
+    } catch (error) {
+      debugLog(SCOPE, 'seat mute report failed', error);
+    }
   }
 
   /** The own seat's stand-up action. */

@@ -8,6 +8,7 @@ import {
   SEAT_LISTS,
   type SeatListKey,
   type SeatLists,
+  seatIsDrawn,
   seatNoOf,
   seatUserId,
   type ViewerRole,
@@ -25,11 +26,20 @@ export interface SeatLocation {
   readonly seat: SeatMap;
 }
 
-/** The first list (top, main, lower) holding a map with this number. */
-export function locateSeat(lists: SeatLists, seatNo: number): SeatLocation | null {
+/**
+ * The first list (top, main, lower) holding a map with this number; none for a seat the layout does
+ * not draw (the room's own layout when the lists are the room's state).
+ */
+export function locateSeat(
+  lists: SeatLists & { readonly seatLayout?: SeatLayout },
+  seatNo: number,
+  layout: SeatLayout | undefined = lists.seatLayout,
+): SeatLocation | null {
   for (const list of SEAT_LISTS) {
     const index = lists[list].findIndex((seat) => seatNoOf(seat) === seatNo);
-    if (index >= 0) return { list, index, seat: lists[list][index] as SeatMap };
+    if (index < 0) continue;
+    if (layout !== undefined && !seatIsDrawn(layout, list, index)) return null;
+    return { list, index, seat: lists[list][index] as SeatMap };
   }
   return null;
 }

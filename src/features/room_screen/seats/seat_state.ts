@@ -53,6 +53,13 @@ export function seatNoOf(seat: SeatMap): number | null {
   return readWholeIn(seat.seat, -1000, 1000);
 }
 
+/** Whether the layout draws the seat at this place of its list; a seat it does not draw is never filled. */
+export function seatIsDrawn(layout: SeatLayout, list: SeatListKey, index: number): boolean {
+  if (list === 'topSeats') return index < layout.topSeatNumbers.length;
+  if (list === 'mainSeats') return index < layout.mainCount;
+  return index < layout.lowerCount;
+}
+
 /** Every seat map in the order top, main, lower. */
 export function allSeats(lists: SeatLists): SeatMap[] {
   return [...lists.topSeats, ...lists.mainSeats, ...lists.lowerSeats];

@@ -12,6 +12,7 @@ import { variedDefaultFor } from '../../../kit/default_person_picture';
 import { parseAllowedGameIds, parseGameMaxStake } from '../../games/room_games';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import { parseRoomRank } from '../../rooms/seats/room_ranks';
+import type { SeatLayout } from '../../rooms/seats/room_seat_layout';
 import { asWireBool, type SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState } from '../room_store';
 import { rebuildSeatNumbering } from './seat_numbering';
@@ -169,14 +170,14 @@ function occupiedChanges(
 }
 
 /** Writes the details' seats into the lists; seats the answer does not name keep their state. */
-function applySeats(lists: Lists, seats: unknown, env: SeatSyncEnv): void {
+function applySeats(lists: Lists, layout: SeatLayout, seats: unknown, env: SeatSyncEnv): void {
   if (!Array.isArray(seats)) return;
   const seatedAt = new Map<string, Set<number>>();
   for (const entry of seats) {
     if (!isJsonMap(entry)) continue;
     const n = readIntOrNull(entry.seat_no);
     if (n === null) continue;
-    const at = locateSeat(lists, n);
+    const at = locateSeat(lists, n, layout);
     if (at === null) continue;
     const list = lists[at.list];
     const userId = readId(entry.user_id);
@@ -209,18 +210,18 @@ function applySeats(lists: Lists, seats: unknown, env: SeatSyncEnv): void {
   }
 }
 
-function applyRelations(lists: Lists, relations: readonly unknown[]): void {
+function applyRelations(lists: Lists, layout: SeatLayout, relations: readonly unknown[]): void {
   for (const r of relations) {
     if (!isJsonMap(r)) continue;
     const a = readIntOrNull(r.seat_a);
     const b = readIntOrNull(r.seat_b);
     if (a === null || b === null) continue;
-    const atA = locateSeat(lists, a);
-    const atB = locateSeat(lists, b);
+    const atA = locateSeat(lists, a, layout);
+    const atB = locateSeat(lists, b, layout);
     if (atA === null || atB === null) continue;
     const type = readId(r.type) ?? 'cp';
     lists[atA.list][atA.index] = patched(atA.seat, { pairSeat: b, relationType: type });
-    const again = locateSeat(lists, b) ?? atB;
+    const again = locateSeat(lists, b, layout) ?? atB;
     lists[again.list][again.index] = patched(again.seat, { pairSeat: a, relationType: type });
   }
 }
@@ -252,8 +253,9 @@ export function applySeatSync(
     mainSeats: [...current.mainSeats],
     lowerSeats: [...current.lowerSeats],
   };
-  if (details !== null) applySeats(lists, details.seats, env);
-  applyRelations(lists, relations);
+  const layout = patch.seatLayout ?? s.seatLayout;
+  if (details !== null) applySeats(lists, layout, details.seats, env);
+  applyRelations(lists, layout, relations);
   for (const key of SEAT_LISTS) {
     const before = s[key];
     const after = lists[key];

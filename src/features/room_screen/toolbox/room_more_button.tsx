@@ -116,10 +116,12 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       userId: m.userId,
       name: m.name,
       avatar: m.avatar,
-      frame: '',
+      frame: null,
       role: m.role,
       vipLevel: 0,
-      wealthLevel: 1,
+      wealthLevel: null,
+      charmLevel: null,
+      givingLevel: null,
     }));
     const result = await showOwnerRoomMenuSheet({
       roomId: c.roomId,
