@@ -179,8 +179,9 @@ export function DmThreadPage({
     else if (model.onBackRequest()) route?.close();
   };
   return (
+    // The conversation's wallpapers are dark in both themes: its texts and controls take the dark set.
     <section
-      className="dm-thread"
+      className="dm-thread app-theme-dark"
       data-testid="dm_thread_screen"
       style={{ background: dmChatBackground(bg) }}
       aria-label={partner.name}
