@@ -111,23 +111,32 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('the menu button for the keyboard shows itself only while focused and opens the drawer', async ({
+test('the menu tab on the start edge is in sight and opens the drawer by a tap and by the keyboard', async ({
   page,
   request,
 }) => {
   await openSignedIn(page, request, { lang: 'en' });
   const button = page.getByTestId('shell-drawer-handle');
-  // Unfocused it takes no tap: the point where it sits belongs to the page under it.
+  // In sight and on top: the point where it sits takes its tap.
   const box = await button.boundingBox();
   if (!box) throw new Error('no menu button');
+  expect(box.width).toBeGreaterThanOrEqual(24);
+  expect(box.x).toBeLessThanOrEqual(1);
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x as number, y as number)?.getAttribute('data-testid') ?? '',
+    ([x, y]) =>
+      document
+        .elementFromPoint(x as number, y as number)
+        ?.closest('[data-testid]')
+        ?.getAttribute('data-testid') ?? '',
     [box.x + box.width / 2, box.y + box.height / 2],
   );
-  expect(hit).not.toBe('shell-drawer-handle');
-  await page.keyboard.press('Tab');
-  await expect(button).toBeFocused();
-  await page.screenshot({ path: `${SHOTS}/shell-menu-button-focused-en.png` });
+  expect(hit).toBe('shell-drawer-handle');
+  await page.screenshot({ path: `${SHOTS}/shell-menu-button-en.png` });
+  await button.tap();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  await button.focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('app-drawer')).toBeVisible();
 });

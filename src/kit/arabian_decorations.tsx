@@ -148,7 +148,8 @@ export function StarrySkyBackground({
     );
   }
   return (
-    <div className="starry-sky" data-testid="starry-sky" data-variant="night">
+    // The night sky is dark in both themes: what stands on it takes the dark token set.
+    <div className="starry-sky app-theme-dark" data-testid="starry-sky" data-variant="night">
       <div className="starry-sky-night">
         <span className="starry-sky-glow-pink" />
         <span className="starry-sky-glow-violet" />

@@ -62,11 +62,11 @@ const ICON = {
   back: 0xf053,
   dots: 0xf141,
   microphone: 0xf130,
-  verified: 0xf336,
+  verified: 0xf058,
   lock: 0xf023,
   headset: 0xf590,
   ban: 0xf05e,
-  wifiOff: 0xf6ac,
+  wifiOff: 0xe560,
   refresh: 0xf2f1,
   history: 0xf1da,
   anglesDown: 0xf103,
@@ -179,8 +179,9 @@ export function DmThreadPage({
     else if (model.onBackRequest()) route?.close();
   };
   return (
+    // The conversation's wallpapers are dark in both themes: its texts and controls take the dark set.
     <section
-      className="dm-thread"
+      className="dm-thread app-theme-dark"
       data-testid="dm_thread_screen"
       style={{ background: dmChatBackground(bg) }}
       aria-label={partner.name}

@@ -130,7 +130,7 @@ export function ProfilePillRow(props: ProfilePillRowProps): ReactNode {
 
 const MARKS: Record<RoleMarkKind, { icon: number; gradient: string; text: (t: ProfileTexts) => string }> = {
   official: {
-    icon: 0xf336,
+    icon: 0xf058,
     gradient: 'linear-gradient(135deg, #42A5F5, #1565C0)',
     text: (t) => t.officialAccount,
   },

@@ -28,7 +28,7 @@ import './wardrobe_sheet.css';
 
 const CROWN = 0xf521;
 const CLOSE = 0xf00d;
-const SPARKLE = 0xf890;
+const SPARKLE = 0xe2ca;
 const CHECK = 0xf058;
 const INFO = 0xf05a;
 const BUBBLE = 0xf075;

@@ -33,7 +33,7 @@ export function dmSalaryAmount(title: string | null): number {
 
 const ICON_STORY = 0xf144;
 const ICON_SHARE = 0xf064;
-const ICON_WAVE = 0xf8f1;
+const ICON_WAVE = 0xf256;
 const ICON_EYE_SLASH = 0xf070;
 const ICON_MIC_SLASH = 0xf131;
 

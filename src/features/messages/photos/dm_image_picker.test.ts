@@ -27,15 +27,15 @@ describe('pickDmImages', () => {
     },
   );
 
-  it('makes local attachments named for their upload by their bytes, and passes on the count left out', async () => {
+  it('makes local attachments of their picked size, named for their upload by their bytes, and passes on the count left out', async () => {
     setMediaPickerForTest(
       new FakeMediaPicker().next({ files: [fakePicture('IMG_1.HEIC'), png('b.png')], leftOut: 2 }),
     );
     const picked = await pickDmImages('gallery', 2);
     expect(picked.leftOut).toBe(2);
-    expect(picked.attachments.map((a) => [a.url, a.width, a.fileName])).toEqual([
-      ['', null, 'dm.jpg'],
-      ['', null, 'dm.png'],
+    expect(picked.attachments.map((a) => [a.url, a.width, a.height, a.fileName])).toEqual([
+      ['', 1600, 1200, 'dm.jpg'],
+      ['', 1600, 1200, 'dm.png'],
     ]);
     expect(picked.attachments[0]?.bytes?.length).toBe(16);
   });

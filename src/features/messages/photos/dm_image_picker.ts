@@ -36,10 +36,11 @@ export const pickDmImages: DmImagePick = async (source, maxCount) => {
     .filter((f) => f.kind === 'image' && f.bytes.length > 0)
     .map((f) => {
       if (f.blob) rememberPictureBlob(f.bytes, f.blob, f.thumbnail);
+      // The re-encoded size: the bubble frames a landscape photo as landscape before and after sending.
       return new DmAttachment(
         '',
-        null,
-        null,
+        f.width,
+        f.height,
         f.bytes,
         imageUploadFilename(f.bytes, fileNameOf(f.name), UPLOAD_NAME_BASE),
       );

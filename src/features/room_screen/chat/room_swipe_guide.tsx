@@ -5,14 +5,19 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 
-/** The one-time hint over the chat that a line can be swiped to reply; a tap puts it away for good. */
+/**
+ * The one-time hint above the chat that a line can be swiped to reply. It counts as seen once shown, so
+ * it comes on the first visit only; a tap puts it away at once.
+ */
 export function RoomSwipeGuide({ prefs = RoomPrefs.instance }: { prefs?: RoomPrefs }) {
   const t = useL10n(roomChatL10n);
   const [showing, setShowing] = useState(false);
   useEffect(() => {
     let live = true;
     void prefs.ensureLoaded().then(() => {
-      if (live && !prefs.flag('swipeGuideShown')) setShowing(true);
+      if (!live || prefs.flag('swipeGuideShown')) return;
+      setShowing(true);
+      void prefs.setFlag('swipeGuideShown', true);
     });
     return () => {
       live = false;
@@ -25,10 +30,7 @@ export function RoomSwipeGuide({ prefs = RoomPrefs.instance }: { prefs?: RoomPre
       type="button"
       className="room-swipe-guide"
       data-testid="room_swipe_guide"
-      onClick={() => {
-        setShowing(false);
-        void prefs.setFlag('swipeGuideShown', true);
-      }}
+      onClick={() => setShowing(false)}
     >
       <ServerUiArt name="dvb_swipe_guide_msg" width={160} />
       <DorvArt

@@ -209,10 +209,12 @@ function RoomTopCapsule({ controller, t }: { controller: RoomScreenController; t
             </span>
           )}
           {number !== '' && (
-            <span>
-              {t.roomNumber('')}
-              <bdi dir="ltr">{number}</bdi>
-            </span>
+            <>
+              <span className="room-capsule-subtitle-label">{t.roomNumber('')}</span>
+              <bdi dir="ltr" className="room-capsule-subtitle-number">
+                {number}
+              </bdi>
+            </>
           )}
         </button>
       </span>
