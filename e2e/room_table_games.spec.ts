@@ -178,3 +178,42 @@ test('room table game: with the socket cut the table polls 900 ms apart, and 3 s
   expect(back.length).toBeGreaterThanOrEqual(1);
   for (const gap of back) expect(gap).toBeGreaterThanOrEqual(2_700);
 });
+
+test('room table game: a hidden page makes no table polls, and coming back reloads the table', async ({
+  page,
+  request,
+}) => {
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`games/table/${GAME}/status`)) polls.push(Date.now());
+  });
+  await openTable(page, request, 'en');
+  await expect.poll(() => polls.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
+  // The page goes to the background as the browser tells it: the visibility state and its event.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  // A poll already on its way may still land; after it, none for longer than two intervals.
+  await page.waitForTimeout(500);
+  const hiddenFrom = polls.length;
+  await page.waitForTimeout(7_000);
+  expect(polls.length).toBe(hiddenFrom);
+
+  const back = Date.now();
+  await setHidden(false);
+  await expect
+    .poll(() => polls.filter((at) => at >= back).length, { timeout: 2_000 })
+    .toBeGreaterThanOrEqual(1);
+  // And the periodic poll runs again.
+  await expect
+    .poll(() => polls.filter((at) => at >= back).length, { timeout: 8_000 })
+    .toBeGreaterThanOrEqual(2);
+});
