@@ -216,8 +216,13 @@ export function messageJson(server: DevServer, m: DmRecord, viewer: string): Jso
     json.gift_total_price = m.gift.total;
   }
   if (m.ref) {
-    json.ref = m.ref.preview
-      ? { type: m.ref.type, id: m.ref.id, preview: m.ref.preview }
+    // Only the receiver of a relationship request may answer it.
+    const preview =
+      m.ref.preview && m.ref.type === 'relationship'
+        ? { ...m.ref.preview, can_respond: m.receiver === viewer }
+        : m.ref.preview;
+    json.ref = preview
+      ? { type: m.ref.type, id: m.ref.id, preview }
       : { type: m.ref.type, id: m.ref.id, unavailable: true };
     json.ref_type = m.ref.type;
     json.ref_id = m.ref.id;
