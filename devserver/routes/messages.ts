@@ -757,6 +757,10 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   router.get('users/:id', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
+    // The official account is no demo user: its conversation opens from the inbox's official row.
+    if (ctx.params.id === OFFICIAL_ID) {
+      return { json: { user: { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' } } };
+    }
     const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
     const card = cardFieldsOf(server, Number(ctx.params.id), ctx.query.get('room_id'));
     if (!target && card) return { json: { user: card } };
