@@ -217,3 +217,21 @@ test('room table game: a hidden page makes no table polls, and coming back reloa
     .poll(() => polls.filter((at) => at >= back).length, { timeout: 8_000 })
     .toBeGreaterThanOrEqual(2);
 });
+
+test('room table game: the fairness sheet opened in a running round shows its checks once the round ends, the result by its name', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  const panel = await openTable(page, request, 'ar');
+  await panel.getByTestId('rg-commitment').click();
+  const sheet = page.getByTestId('rg-verify-sheet');
+  await expect(sheet.getByTestId('rg-verify-note')).toBeVisible();
+
+  await control(request, 'game-clock', { settle_now: true, game_id: GAME });
+  await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');
+  const result = sheet.getByTestId('rg-verify-result');
+  await expect(result).toHaveAttribute('data-ok', 'true');
+  await expect(result).toContainText(/\((⬆️ كبير|⬇️ صغير|🎲 ثلاثي)\)/);
+  await page.screenshot({ path: `${SHOTS}/table-verify-after-round-ar.png` });
+});

@@ -176,6 +176,15 @@ describe('table game service against the devserver', () => {
     expect([global?.roomInfo.isRoomScoped, global?.potTotal]).toEqual([false, 0]);
   });
 
+  it.each([
+    ['en', ['Big', 'Small', 'Triple']],
+    ['ar', ['كبير', 'صغير', 'ثلاثي']],
+  ] as const)('the positions come in the language asked for (%s)', async (lang, labels) => {
+    appLanguage.value = lang;
+    const state = await rig.service.fetchState('game_dice_clash', null);
+    expect(state?.positions.map((p) => p.label)).toEqual(labels);
+  });
+
   it('a panel in a room asks for the recent rounds without a room id', async () => {
     const panel = new TablePanelController('game_dice_clash', 'room_1003', 'Vizo Dezid', {
       service: rig.service,

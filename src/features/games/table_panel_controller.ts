@@ -6,8 +6,9 @@ import { noConnectionText } from '../../net/api_response';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { haptics } from '../../platform/haptics';
 import { GameSfx, GameSfxService } from './game_sfx_service';
+import { type RevealSource, tableDrawRecompute } from './round_fairness';
 import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
-import type { RecentRound, TableState } from './table_records';
+import { houseResultLabel, isHouseResult, type RecentRound, type TableState } from './table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 import { tableRefusalText, tableResultText } from './table_texts';
 
@@ -257,6 +258,39 @@ export class TablePanelController extends ChangeNotifier {
 
   historyLoader() {
     return this.service.fetchHistory(this.gameId);
+  }
+
+  /** A round's result as the screen names it: the platform's win, a position's icon and label, or the key. */
+  resultName(key: string): string {
+    if (isHouseResult(key)) return houseResultLabel();
+    return this.state?.positions.some((p) => p.key === key) ? this.positionLabel(key) : key;
+  }
+
+  /**
+   * A round's reveal once the panel knows it: from the recent rounds that a new round brings, or from
+   * the state while it still shows that round.
+   */
+  revealOf(roundNumber: string): RevealSource {
+    return {
+      current: () => {
+        const recent = this.recent?.find((r) => r.roundNumber === roundNumber && r.secretSeed !== null);
+        if (recent?.secretSeed) {
+          return {
+            seed: recent.secretSeed,
+            publishedResult: recent.winner,
+            recompute: tableDrawRecompute(recent.fairness, recent.roundNumber),
+          };
+        }
+        const round = this.state?.round;
+        if (round?.roundNumber !== roundNumber || !round.secretSeed) return null;
+        return {
+          seed: round.secretSeed,
+          publishedResult: round.winningKey,
+          recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+        };
+      },
+      subscribe: (listener) => this.addListener(listener),
+    };
   }
 
   positionLabel(key: string): string {
