@@ -178,3 +178,60 @@ test('room table game: with the socket cut the table polls 900 ms apart, and 3 s
   expect(back.length).toBeGreaterThanOrEqual(1);
   for (const gap of back) expect(gap).toBeGreaterThanOrEqual(2_700);
 });
+
+test('room table game: a hidden page makes no table polls, and coming back reloads the table', async ({
+  page,
+  request,
+}) => {
+  const polls: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`games/table/${GAME}/status`)) polls.push(Date.now());
+  });
+  await openTable(page, request, 'en');
+  await expect.poll(() => polls.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+
+  // The page goes to the background as the browser tells it: the visibility state and its event.
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (h ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  // A poll already on its way may still land; after it, none for longer than two intervals.
+  await page.waitForTimeout(500);
+  const hiddenFrom = polls.length;
+  await page.waitForTimeout(7_000);
+  expect(polls.length).toBe(hiddenFrom);
+
+  const back = Date.now();
+  await setHidden(false);
+  await expect
+    .poll(() => polls.filter((at) => at >= back).length, { timeout: 2_000 })
+    .toBeGreaterThanOrEqual(1);
+  // And the periodic poll runs again.
+  await expect
+    .poll(() => polls.filter((at) => at >= back).length, { timeout: 8_000 })
+    .toBeGreaterThanOrEqual(2);
+});
+
+test('room table game: the fairness sheet opened in a running round shows its checks once the round ends, the result by its name', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  const panel = await openTable(page, request, 'ar');
+  await panel.getByTestId('rg-commitment').click();
+  const sheet = page.getByTestId('rg-verify-sheet');
+  await expect(sheet.getByTestId('rg-verify-note')).toBeVisible();
+
+  await control(request, 'game-clock', { settle_now: true, game_id: GAME });
+  await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');
+  const result = sheet.getByTestId('rg-verify-result');
+  await expect(result).toHaveAttribute('data-ok', 'true');
+  await expect(result).toContainText(/\((⬆️ كبير|⬇️ صغير|🎲 ثلاثي)\)/);
+  await page.screenshot({ path: `${SHOTS}/table-verify-after-round-ar.png` });
+});

@@ -1,10 +1,11 @@
 import type { DemoUser } from '../demo_state';
+import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { billTitle, moneyMoves, moveUserCoins } from '../wallet_ledger';
 import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
-import { tableOf } from './tables';
+import { positionLabelIn, tableOf } from './tables';
 
 type Json = Record<string, unknown>;
 
@@ -110,7 +111,18 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
   router.get('games/table/:game/status', (ctx) => {
     const scope = engineOf(server).scopeFor(ctx.params.game ?? '', roomIdOf(ctx.query.get('room_id')));
     if (!scope) return error(404, 'GAME_NOT_FOUND', 'No such table game');
-    return { json: engineOf(server).statusJson(scope, ctx.user?.id ?? null) };
+    const json = engineOf(server).statusJson(scope, ctx.user?.id ?? null);
+    const table = tableOf(scope.gameId);
+    const language = replyLanguage(ctx.headers);
+    if (table && language !== 'en') {
+      json.positions = table.positions.map((p) => ({
+        key: p.key,
+        label: positionLabelIn(p, language),
+        icon: p.icon,
+        mult: p.mult,
+      }));
+    }
+    return { json };
   });
 
   router.post('games/table/:game/bet', (ctx) => {

@@ -2,6 +2,8 @@
 export interface TablePositionDef {
   key: string;
   label: string;
+  /** The label in Arabic where it differs. */
+  label_ar?: string;
   icon: string;
   mult: number;
   prob: number;
@@ -28,9 +30,9 @@ export const TABLES: readonly TableDef[] = [
     titleAr: 'صدام النرد',
     kind: 'dice',
     positions: [
-      { key: 'big', label: 'Big', icon: '⬆️', mult: 1.95, prob: 0.47 },
-      { key: 'small', label: 'Small', icon: '⬇️', mult: 1.95, prob: 0.47 },
-      { key: 'triple', label: 'Triple', icon: '🎲', mult: 15, prob: 0.06 },
+      { key: 'big', label: 'Big', label_ar: 'كبير', icon: '⬆️', mult: 1.95, prob: 0.47 },
+      { key: 'small', label: 'Small', label_ar: 'صغير', icon: '⬇️', mult: 1.95, prob: 0.47 },
+      { key: 'triple', label: 'Triple', label_ar: 'ثلاثي', icon: '🎲', mult: 15, prob: 0.06 },
     ],
     limits: LIMITS,
   },
@@ -53,14 +55,14 @@ export const TABLES: readonly TableDef[] = [
     titleAr: 'القط الطماع',
     kind: 'greedycat',
     positions: [
-      { key: 'fish', label: 'Fish', icon: '🐟', mult: 5, prob: 0.18 },
-      { key: 'shrimp', label: 'Shrimp', icon: '🦐', mult: 5, prob: 0.18 },
-      { key: 'crab', label: 'Crab', icon: '🦀', mult: 5, prob: 0.18 },
-      { key: 'corn', label: 'Corn', icon: '🌽', mult: 5, prob: 0.18 },
-      { key: 'steak', label: 'Steak', icon: '🥩', mult: 10, prob: 0.09 },
-      { key: 'chicken', label: 'Chicken', icon: '🍗', mult: 10, prob: 0.09 },
-      { key: 'cake', label: 'Cake', icon: '🍰', mult: 45, prob: 0.02 },
-      { key: 'milk', label: 'Milk', icon: '🥛', mult: 45, prob: 0.02 },
+      { key: 'fish', label: 'Fish', label_ar: 'سمك', icon: '🐟', mult: 5, prob: 0.18 },
+      { key: 'shrimp', label: 'Shrimp', label_ar: 'روبيان', icon: '🦐', mult: 5, prob: 0.18 },
+      { key: 'crab', label: 'Crab', label_ar: 'سلطعون', icon: '🦀', mult: 5, prob: 0.18 },
+      { key: 'corn', label: 'Corn', label_ar: 'ذرة', icon: '🌽', mult: 5, prob: 0.18 },
+      { key: 'steak', label: 'Steak', label_ar: 'ستيك', icon: '🥩', mult: 10, prob: 0.09 },
+      { key: 'chicken', label: 'Chicken', label_ar: 'دجاج', icon: '🍗', mult: 10, prob: 0.09 },
+      { key: 'cake', label: 'Cake', label_ar: 'كعكة', icon: '🍰', mult: 45, prob: 0.02 },
+      { key: 'milk', label: 'Milk', label_ar: 'حليب', icon: '🥛', mult: 45, prob: 0.02 },
     ],
     limits: LIMITS,
   },
@@ -70,14 +72,14 @@ export const TABLES: readonly TableDef[] = [
     titleAr: 'مزرعة الثمار',
     kind: 'farm',
     positions: [
-      { key: 'apple', label: 'Apple', icon: '🍎', mult: 5, prob: 0.19 },
-      { key: 'grape', label: 'Grape', icon: '🍇', mult: 5, prob: 0.19 },
-      { key: 'lemon', label: 'Lemon', icon: '🍋', mult: 5, prob: 0.19 },
-      { key: 'melon', label: 'Melon', icon: '🍉', mult: 10, prob: 0.095 },
-      { key: 'cherry', label: 'Cherry', icon: '🍒', mult: 10, prob: 0.095 },
-      { key: 'peach', label: 'Peach', icon: '🍑', mult: 10, prob: 0.095 },
-      { key: 'mango', label: 'Mango', icon: '🥭', mult: 25, prob: 0.038 },
-      { key: 'kiwi', label: 'Kiwi', icon: '🥝', mult: 45, prob: 0.098 },
+      { key: 'apple', label: 'Apple', label_ar: 'تفاح', icon: '🍎', mult: 5, prob: 0.19 },
+      { key: 'grape', label: 'Grape', label_ar: 'عنب', icon: '🍇', mult: 5, prob: 0.19 },
+      { key: 'lemon', label: 'Lemon', label_ar: 'ليمون', icon: '🍋', mult: 5, prob: 0.19 },
+      { key: 'melon', label: 'Melon', label_ar: 'بطيخ', icon: '🍉', mult: 10, prob: 0.095 },
+      { key: 'cherry', label: 'Cherry', label_ar: 'كرز', icon: '🍒', mult: 10, prob: 0.095 },
+      { key: 'peach', label: 'Peach', label_ar: 'خوخ', icon: '🍑', mult: 10, prob: 0.095 },
+      { key: 'mango', label: 'Mango', label_ar: 'مانجو', icon: '🥭', mult: 25, prob: 0.038 },
+      { key: 'kiwi', label: 'Kiwi', label_ar: 'كيوي', icon: '🥝', mult: 45, prob: 0.098 },
     ],
     limits: LIMITS,
   },
@@ -101,4 +103,9 @@ export const ROOM_SCOPED: Readonly<Record<string, readonly string[]>> = {
 
 export function tableOf(gameId: string): TableDef | null {
   return TABLES.find((t) => t.gameId === gameId) ?? null;
+}
+
+/** A position's label in the language the request asked for. */
+export function positionLabelIn(position: TablePositionDef, language: 'ar' | 'en'): string {
+  return language === 'ar' ? (position.label_ar ?? position.label) : position.label;
 }

@@ -137,13 +137,13 @@ export function firstFilePart(body: Buffer, contentType: string): FilePart | nul
 export function registerCoreRoutes(router: Router, server: DevServer): void {
   router.get('health', () => ({ json: { ok: true, time: new Date().toISOString() } }));
 
-  // Rows of key, value_num (numbers) and value_json (everything else, as JSON text).
+  // Rows of key, value_num (numbers) and value_json: a text as it was set, anything else as JSON text.
   router.get('rules', (ctx) => ({
     json: {
       data: Object.entries(ctx.state.rules).map(([key, value]) =>
         typeof value === 'number'
           ? { key, value_num: value, value_json: null }
-          : { key, value_num: null, value_json: JSON.stringify(value) },
+          : { key, value_num: null, value_json: typeof value === 'string' ? value : JSON.stringify(value) },
       ),
     },
   }));

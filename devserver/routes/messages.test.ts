@@ -53,6 +53,18 @@ describe('direct messages on the development server', () => {
     );
   });
 
+  it.each([
+    [1001, true],
+    [1002, false],
+  ])('the demo relationship request may be answered by %i: %s', async (viewer, canRespond) => {
+    const partner = viewer === 1001 ? 1002 : 1001;
+    const page = await call(viewer, 'GET', `messages/${partner}?page=1&limit=50`);
+    const request = (
+      page.json.data as { ref_type?: string; ref?: { preview?: Record<string, unknown> } }[]
+    ).find((m) => m.ref_type === 'relationship');
+    expect(request?.ref?.preview?.can_respond).toBe(canRespond);
+  });
+
   it('cursor pages say whether older and newer messages exist', async () => {
     await server.controls.get('dm-seed')?.({ a: '1002', b: '1003', count: 120 });
     const newest = await call(1002, 'GET', 'messages/1003?page=1&limit=50');

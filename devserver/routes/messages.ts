@@ -216,8 +216,13 @@ export function messageJson(server: DevServer, m: DmRecord, viewer: string): Jso
     json.gift_total_price = m.gift.total;
   }
   if (m.ref) {
-    json.ref = m.ref.preview
-      ? { type: m.ref.type, id: m.ref.id, preview: m.ref.preview }
+    // Only the receiver of a relationship request may answer it.
+    const preview =
+      m.ref.preview && m.ref.type === 'relationship'
+        ? { ...m.ref.preview, can_respond: m.receiver === viewer }
+        : m.ref.preview;
+    json.ref = preview
+      ? { type: m.ref.type, id: m.ref.id, preview }
       : { type: m.ref.type, id: m.ref.id, unavailable: true };
     json.ref_type = m.ref.type;
     json.ref_id = m.ref.id;
@@ -752,6 +757,10 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   router.get('users/:id', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
+    // The official account is no demo user: its conversation opens from the inbox's official row.
+    if (ctx.params.id === OFFICIAL_ID) {
+      return { json: { user: { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' } } };
+    }
     const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
     const card = cardFieldsOf(server, Number(ctx.params.id), ctx.query.get('room_id'));
     if (!target && card) return { json: { user: card } };

@@ -320,7 +320,7 @@ export class InboxTextsAr implements InboxTexts {
     return `${n} محادثة`;
   }
   newCount(text: string): string {
-    return `${text} جديد`;
+    return `${text} جديدة`;
   }
   readonly filterAll = 'الكل';
   readonly filterFriends = 'الأصدقاء';

@@ -1,11 +1,11 @@
-export type HapticKind = 'selection' | 'light' | 'heavy';
+export type HapticKind = 'selection' | 'light' | 'medium' | 'heavy';
 
 /** Short vibrations for taps; nothing where the device cannot vibrate. */
 export interface Haptics {
   play(kind: HapticKind): void;
 }
 
-const PATTERN_MS: Record<HapticKind, number> = { selection: 8, light: 15, heavy: 35 };
+const PATTERN_MS: Record<HapticKind, number> = { selection: 8, light: 15, medium: 25, heavy: 35 };
 
 export class WebHaptics implements Haptics {
   play(kind: HapticKind): void {

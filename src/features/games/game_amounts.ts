@@ -1,6 +1,6 @@
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, readCount, readId } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { appLanguage } from '../../l10n/language';
-import { intOf, textOf } from './table_records';
 
 const UNITS: readonly (readonly [number, string])[] = [
   [1_000_000, 'M'],
@@ -48,17 +48,17 @@ export function chipLabel(amount: number): string {
 /** The line for another player's table bet, or none when the push names nobody. */
 export function betFeedLine(payload: unknown, viewerId: string): string | null {
   if (!isJsonMap(payload) || !isJsonMap(payload.better)) return null;
-  const amount = intOf(payload.amount);
+  const amount = readCount(payload.amount);
   if (amount === null || amount <= 0) return null;
   const better = payload.better;
   const en = appLanguage.value === 'en';
-  const mine = viewerId !== '' && textOf(better.id) === viewerId;
-  let name = (textOf(better.name) ?? '').trim();
+  const mine = viewerId !== '' && readId(better.id) === viewerId;
+  let name = readServerText(better.name, SERVER_NAME_MAX_CHARS) ?? '';
   if (name === '' && !mine) return null;
   if (mine) name = en ? 'You' : 'أنت';
-  const label = (textOf(payload.position_label) ?? '').trim();
-  const position = label !== '' ? label : (textOf(payload.position) ?? '');
-  const icon = textOf(payload.position_icon) ?? '';
+  const position =
+    readServerText(payload.position_label, SERVER_NAME_MAX_CHARS) ?? readId(payload.position) ?? '';
+  const icon = readServerText(payload.position_icon, SERVER_NAME_MAX_CHARS) ?? '';
   const verb = en ? 'bet' : mine ? 'راهنت' : 'راهن';
   let line = `${name} ${verb} ${compactCoins(amount)}`;
   if (position !== '') {

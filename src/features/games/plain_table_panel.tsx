@@ -8,7 +8,8 @@ import { AppStore } from '../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../wallet/recharge_entries';
 import { GameSfxService } from './game_sfx_service';
 import { RoomGameTopRows } from './room_game_top_rows';
-import { openRoundVerification, TableCommitmentLine, tableDrawRecompute } from './round_verify_sheet';
+import { tableDrawRecompute } from './round_fairness';
+import { openRoundVerification, TableCommitmentLine } from './round_verify_sheet';
 import {
   RoomBettorsRail,
   RoomGameBetBar,
@@ -194,6 +195,7 @@ function Road({ c }: { c: TablePanelController }) {
       seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: tableDrawRecompute(r.fairness, r.roundNumber),
+      resultName: (key) => c.resultName(key),
     });
   const chip = (r: RecentRound) => {
     if (r.houseWin) return roadLabelChip('🏦');
@@ -233,6 +235,8 @@ function Commitment({ c }: { c: TablePanelController }) {
           seed: round.secretSeed,
           publishedResult: round.winningKey,
           recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+          reveal: c.revealOf(round.roundNumber),
+          resultName: (key) => c.resultName(key),
         })
       }
     />

@@ -1,8 +1,9 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
-import { intOf, type RoomBettor, RoundWinner, textOf } from './table_records';
+import { type RoomBettor, RoundWinner } from './table_records';
 
 export const TOP_ROWS_SHOWN = 5;
 export const SUMMARIES_KEPT = 40;
@@ -19,13 +20,13 @@ export class RoundSummary {
   ) {}
 
   static fromSettle(payload: JsonMap): RoundSummary | null {
-    const count = intOf(payload.player_count);
+    const count = readCount(payload.player_count);
     if (count === null || count <= 0) return null;
     const luckiest = isJsonMap(payload.luckiest) ? payload.luckiest : null;
     return new RoundSummary(
       count,
-      luckiest ? textOf(luckiest.name) : null,
-      luckiest ? (intOf(luckiest.payout) ?? 0) : 0,
+      luckiest ? readServerText(luckiest.name, SERVER_NAME_MAX_CHARS) : null,
+      luckiest ? (readCount(luckiest.payout) ?? 0) : 0,
     );
   }
 }
@@ -174,9 +175,10 @@ export class RoomTopRowsFeed {
       payload.top_winners !== undefined ? payload.top_winners : payload.winners,
     ).slice(0, TOP_ROWS_SHOWN);
     const winTotal =
-      intOf(payload.win_total) ?? RoundWinner.listFrom(payload.winners).reduce((sum, w) => sum + w.payout, 0);
+      readCount(payload.win_total) ??
+      RoundWinner.listFrom(payload.winners).reduce((sum, w) => sum + w.payout, 0);
     const summary = RoundSummary.fromSettle(payload);
-    const roundNumber = isJsonMap(payload.round) ? textOf(payload.round.round_number) : null;
+    const roundNumber = isJsonMap(payload.round) ? readId(payload.round.round_number) : null;
     if (summary && roundNumber !== null && roundNumber !== '') {
       const key = `${gameId}|${roundNumber}`;
       this.summaries.delete(key);

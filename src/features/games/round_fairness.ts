@@ -7,6 +7,7 @@ import {
   ROLL_SPAN,
   ROULETTE_ACCEPT_MAX,
 } from './fairness_constants';
+import type { TableFairness } from './table_records';
 
 const encoder = new TextEncoder();
 
@@ -157,4 +158,31 @@ export async function verifyRound(
   const computed = recompute ? await recompute(trimmed) : null;
   const resultMatches = seedMatches && computed !== null && published !== null && computed === published;
   return { seed: trimmed, seedMatches, computed, resultMatches };
+}
+
+/** What a settled round reveals: its seed, the published result and how to recompute it. */
+export interface RoundReveal {
+  seed: string;
+  publishedResult: string | null;
+  recompute: ((seed: string) => Promise<string>) | null;
+}
+
+/** Where a sheet opened before the round ended learns its reveal: read now, and again on each change. */
+export interface RevealSource {
+  current(): RoundReveal | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The draw of the dice, wheel, greedy cat and farm tables: the key of the zone the seed lands in. */
+export function tableDrawRecompute(
+  fairness: TableFairness,
+  roundNumber: string,
+): ((seed: string) => Promise<string>) | null {
+  const kind = fairness.fairnessKind;
+  if (kind === null || kind === '' || fairness.drawTable.length === 0) return null;
+  const probs = fairness.drawTable.map(([, p]) => p);
+  return async (seed) => {
+    const index = await tableDrawIndexV2(kind, seed, roundNumber, probs);
+    return fairness.drawTable[index]?.[0] ?? '';
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -8,7 +8,13 @@ import { tableGamesL10n } from '../../l10n/table_games_l10n';
 import { clipboard } from '../../platform/clipboard';
 import { qlkLabel } from '../wallet/wallet_format';
 import { RoomTopRowsFeed, type RoundSummary } from './room_top_rows_feed';
-import { tableCommitmentV2, tableDrawIndexV2, type VerifyChecks, verifyRound } from './round_fairness';
+import {
+  type RevealSource,
+  type RoundReveal,
+  tableCommitmentV2,
+  type VerifyChecks,
+  verifyRound,
+} from './round_fairness';
 import type { TableFairness } from './table_records';
 
 export interface VerifyInputs {
@@ -20,6 +26,37 @@ export interface VerifyInputs {
   publishedResult: string | null;
   recompute: ((seed: string) => Promise<string>) | null;
   summary: RoundSummary | null;
+  /** The round's reveal when the sheet opened before it. */
+  reveal?: RevealSource | null;
+  /** A result key as the screen names it (icon and label); the key itself without it. */
+  resultName?: (key: string) => string;
+}
+
+/** The inputs, completed by the round's reveal once it comes. */
+function useRevealedInputs(inputs: VerifyInputs): VerifyInputs {
+  const source = inputs.reveal ?? null;
+  const [reveal, setReveal] = useState<RoundReveal | null>(() => source?.current() ?? null);
+  useEffect(() => {
+    if (source === null) return;
+    const read = () => {
+      const next = source.current();
+      if (next !== null) setReveal((old) => (old?.seed === next.seed ? old : next));
+    };
+    read();
+    return source.subscribe(read);
+  }, [source]);
+  return useMemo(
+    () =>
+      (inputs.seed ?? '').trim() !== '' || reveal === null
+        ? inputs
+        : {
+            ...inputs,
+            seed: reveal.seed,
+            publishedResult: reveal.publishedResult,
+            recompute: reveal.recompute,
+          },
+    [inputs, reveal],
+  );
 }
 
 function Field({ label, value, copy }: { label: string; value: string; copy: boolean }) {
@@ -62,8 +99,10 @@ function CheckLine({ ok, text, testId }: { ok: boolean; text: string; testId: st
   );
 }
 
-export function RoundVerifySheet(inputs: VerifyInputs) {
+export function RoundVerifySheet(given: VerifyInputs) {
   const t = useL10n(tableGamesL10n);
+  const inputs = useRevealedInputs(given);
+  const name = inputs.resultName ?? ((key: string) => key);
   const [checks, setChecks] = useState<VerifyChecks | null>(null);
   useEffect(() => {
     let shown = true;
@@ -122,11 +161,11 @@ export function RoundVerifySheet(inputs: VerifyInputs) {
             />
             {checks.computed !== null && (
               <>
-                <Field label={t.computedField} value={checks.computed} copy={false} />
+                <Field label={t.computedField} value={name(checks.computed)} copy={false} />
                 {inputs.publishedResult !== null && (
                   <CheckLine
                     ok={checks.resultMatches}
-                    text={`${checks.resultMatches ? t.resultMatches : t.resultMismatch}${inputs.publishedResult})`}
+                    text={`${checks.resultMatches ? t.resultMatches : t.resultMismatch}${name(inputs.publishedResult)})`}
                     testId="rg-verify-result"
                   />
                 )}
@@ -145,20 +184,6 @@ export function showRoundVerifySheet(inputs: VerifyInputs): Promise<void> {
   );
 }
 
-/** The draw of the dice, wheel, greedy cat and farm tables: the key of the zone the seed lands in. */
-export function tableDrawRecompute(
-  fairness: TableFairness,
-  roundNumber: string,
-): ((seed: string) => Promise<string>) | null {
-  const kind = fairness.fairnessKind;
-  if (kind === null || kind === '' || fairness.drawTable.length === 0) return null;
-  const probs = fairness.drawTable.map(([, p]) => p);
-  return async (seed) => {
-    const index = await tableDrawIndexV2(kind, seed, roundNumber, probs);
-    return fairness.drawTable[index]?.[0] ?? '';
-  };
-}
-
 export function openRoundVerification(p: {
   commitment: string;
   fairness: TableFairness;
@@ -167,6 +192,8 @@ export function openRoundVerification(p: {
   seed: string | null;
   publishedResult: string | null;
   recompute: ((seed: string) => Promise<string>) | null;
+  reveal?: RevealSource | null;
+  resultName?: (key: string) => string;
 }): Promise<void> {
   if (p.commitment === '' || p.fairness.fairnessVersion <= 1) return Promise.resolve();
   const round = appLanguage.value === 'en' ? 'Round ' : 'الجولة ';
@@ -179,6 +206,8 @@ export function openRoundVerification(p: {
     publishedResult: p.publishedResult,
     recompute: p.recompute,
     summary: RoomTopRowsFeed.instance.summaryForRound(p.roundNumber),
+    reveal: p.reveal ?? null,
+    ...(p.resultName && { resultName: p.resultName }),
   });
 }
 

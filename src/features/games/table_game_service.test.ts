@@ -10,6 +10,8 @@ import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
+import { setHapticsForTest } from '../../platform/haptics';
+import { FakeHaptics } from '../../platform/haptics.fake';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import { BalanceStore } from '../wallet/balance_store';
@@ -202,6 +204,26 @@ describe('table game service against the devserver', () => {
     expect([global?.roomInfo.isRoomScoped, global?.potTotal]).toEqual([false, 0]);
   });
 
+  it.each([
+    ['en', ['Big', 'Small', 'Triple']],
+    ['ar', ['كبير', 'صغير', 'ثلاثي']],
+  ] as const)('the positions come in the language asked for (%s)', async (lang, labels) => {
+    appLanguage.value = lang;
+    const state = await rig.service.fetchState('game_dice_clash', null);
+    expect(state?.positions.map((p) => p.label)).toEqual(labels);
+  });
+
+  it('a panel in a room asks for the recent rounds without a room id', async () => {
+    const panel = new TablePanelController('game_dice_clash', 'room_1003', 'Vizo Dezid', {
+      service: rig.service,
+    });
+    await panel.loadRecent();
+    const asked = server.seen.filter((r) => r.path.endsWith('games/table/game_dice_clash/rounds/recent'));
+    expect(asked.map((r) => r.query)).toEqual(['']);
+    expect(panel.recent).not.toBeNull();
+    panel.dispose();
+  });
+
   it('a round answered 500 seven times is collected on the eighth try; always 500 gives 8 requests', async () => {
     const roundId = await openRound();
     await bet('dc-5-0');
@@ -257,6 +279,8 @@ describe('the panel reports its own won round to the room', () => {
     expect(placed.ok).toBe(true);
     engineOf(server).settleNow('game_dice_clash', null);
     const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', { service: rig.service });
+    const haptics = new FakeHaptics();
+    setHapticsForTest(haptics);
     const reported: [number, number][] = [];
     panel.onBigWin = (amount, multiplier) => reported.push([amount, multiplier]);
     panel.sync.noteStake(roundId, 1000);
@@ -264,6 +288,8 @@ describe('the panel reports its own won round to the room', () => {
     const mult = tableOf('game_dice_clash')?.positions.find((p) => p.key === position)?.mult ?? 0;
     const payout = Math.floor(1000 * mult);
     expect(reported).toEqual(wins ? [[payout - 1000, payout / 1000]] : []);
+    expect(haptics.played).toEqual(wins ? ['medium'] : []);
+    setHapticsForTest(undefined);
     panel.dispose();
   });
 });

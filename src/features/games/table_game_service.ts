@@ -250,10 +250,8 @@ export class TableGameService {
     return res.success && isJsonMap(res.data) ? TableResult.fromJson(res.data) : null;
   }
 
-  /** The room's rounds when the room has its own pot, so the road shows the rounds the panel plays. */
-  async fetchRecent(gameId: string, roomId: string | null = null): Promise<RecentRound[] | null> {
-    const query = roomQuery(roomId);
-    const res = await this.api().get(this.path(gameId, 'rounds/recent'), query ? { query } : {});
+  async fetchRecent(gameId: string): Promise<RecentRound[] | null> {
+    const res = await this.api().get(this.path(gameId, 'rounds/recent'));
     return res.success && isJsonMap(res.data) ? RecentRound.listFrom(res.data.rounds) : null;
   }
 

@@ -3,10 +3,12 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { appLanguage } from '../../l10n/language';
 import { noConnectionText } from '../../net/api_response';
+import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { haptics } from '../../platform/haptics';
 import { GameSfx, GameSfxService } from './game_sfx_service';
+import { type RevealSource, tableDrawRecompute } from './round_fairness';
 import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
-import type { RecentRound, TableState } from './table_records';
+import { houseResultLabel, isHouseResult, type RecentRound, type TableState } from './table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 import { tableRefusalText, tableResultText } from './table_texts';
 
@@ -38,6 +40,7 @@ export interface TablePanelDeps {
   toast?: (text: string, isError: boolean) => void;
   sfx?: () => GameSfxService;
   selectionClick?: () => void;
+  lifecycle?: AppLifecycle;
 }
 
 /**
@@ -58,7 +61,7 @@ export class TablePanelController extends ChangeNotifier {
   lastBetPosition: string | null = null;
   /** The room's celebration step: the net win of an own settled round and its payout ÷ stake. */
   onBigWin: ((amount: number, multiplier: number) => void) | null = null;
-  private polling: Promise<void> | null = null;
+  private polling: Promise<boolean> | null = null;
   private lastRoundId: string | null = null;
   private disposed = false;
   private readonly service: TableGameService;
@@ -66,6 +69,8 @@ export class TablePanelController extends ChangeNotifier {
   private readonly toast: (text: string, isError: boolean) => void;
   private readonly sfx: () => GameSfxService;
   private readonly selectionClick: () => void;
+  private readonly lifecycle: AppLifecycle;
+  private offLifecycle: (() => void) | null = null;
   readonly clock: Clock;
 
   constructor(
@@ -81,11 +86,12 @@ export class TablePanelController extends ChangeNotifier {
     this.toast = deps.toast ?? ((text) => debugLog('TablePanel', text));
     this.sfx = deps.sfx ?? (() => GameSfxService.instance);
     this.selectionClick = deps.selectionClick ?? (() => haptics().play('selection'));
+    this.lifecycle = deps.lifecycle ?? appLifecycle();
     this.ledger = new BetKeyLedger(PREFIX[gameId] ?? 'g');
     this.sync = new TableRoundSync(
       roundSyncConfigFor(gameId, roomId),
       {
-        onRoundChanged: () => this.poll(),
+        onRoundChanged: () => this.pollForPush(),
         collectSettledRound: (id) => this.collect(id),
       },
       { clock: this.clock, ...deps.sync },
@@ -126,14 +132,20 @@ export class TablePanelController extends ChangeNotifier {
   }
   private stateAt = 0;
 
-  /** First load, then the round sync and its poll. */
+  /** First load, then the round sync and its poll; in the background the timer waits for the return. */
   async start(): Promise<void> {
     this.countdownTimer ??= this.clock.setInterval(() => this.tick(), 1_000);
+    this.offLifecycle ??= this.lifecycle.changes.subscribe((state) => this.onLifecycle(state));
     await this.poll();
     void this.loadRecent();
     if (this.disposed) return;
     this.sync.attachRoundSync();
-    this.sync.startTablePoll(() => this.poll());
+    if (this.lifecycle.state === 'resumed') this.sync.startTablePoll(() => this.poll());
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (this.disposed || !this.sync.tableLifecycleChanged(state)) return;
+    void this.start();
   }
 
   private countdownTimer: TimerHandle | null = null;
@@ -152,6 +164,8 @@ export class TablePanelController extends ChangeNotifier {
   override dispose(): void {
     this.clock.clearInterval(this.countdownTimer);
     this.countdownTimer = null;
+    this.offLifecycle?.();
+    this.offLifecycle = null;
     this.disposed = true;
     this.sync.detachRoundSync();
     super.dispose();
@@ -159,19 +173,28 @@ export class TablePanelController extends ChangeNotifier {
 
   /** One state request at a time: a push during a poll waits for the poll under way. */
   poll(): Promise<void> {
+    return this.pollApplied().then(() => undefined);
+  }
+
+  /** A push's poll fails when no state came, so a settle push leaves its collection to the next poll. */
+  private async pollForPush(): Promise<void> {
+    if (!(await this.pollApplied())) throw new Error('no table state');
+  }
+
+  private pollApplied(): Promise<boolean> {
     this.polling ??= this.pollOnce().finally(() => {
       this.polling = null;
     });
     return this.polling;
   }
 
-  private async pollOnce(): Promise<void> {
+  private async pollOnce(): Promise<boolean> {
     const state = await this.service.fetchState(this.gameId, this.roomId);
-    if (this.disposed) return;
+    if (this.disposed) return false;
     this.loaded = true;
     if (state === null) {
       this.changed();
-      return;
+      return false;
     }
     this.state = state;
     this.stateAt = this.clock.now();
@@ -187,12 +210,13 @@ export class TablePanelController extends ChangeNotifier {
     this.sync.noteCountdown(this.secondsLeft, round.isOpen);
     this.changed();
     await this.sync.maybeCollectSettled(round.isOpen, round.id, state.lastSettled);
+    return true;
   }
 
   async loadRecent(): Promise<void> {
     this.recentLoading = true;
     this.changed();
-    const recent = await this.service.fetchRecent(this.gameId, this.roomId);
+    const recent = await this.service.fetchRecent(this.gameId);
     if (this.disposed) return;
     this.recentLoading = false;
     if (recent !== null || this.recent === null) this.recent = recent;
@@ -234,6 +258,39 @@ export class TablePanelController extends ChangeNotifier {
 
   historyLoader() {
     return this.service.fetchHistory(this.gameId);
+  }
+
+  /** A round's result as the screen names it: the platform's win, a position's icon and label, or the key. */
+  resultName(key: string): string {
+    if (isHouseResult(key)) return houseResultLabel();
+    return this.state?.positions.some((p) => p.key === key) ? this.positionLabel(key) : key;
+  }
+
+  /**
+   * A round's reveal once the panel knows it: from the recent rounds that a new round brings, or from
+   * the state while it still shows that round.
+   */
+  revealOf(roundNumber: string): RevealSource {
+    return {
+      current: () => {
+        const recent = this.recent?.find((r) => r.roundNumber === roundNumber && r.secretSeed !== null);
+        if (recent?.secretSeed) {
+          return {
+            seed: recent.secretSeed,
+            publishedResult: recent.winner,
+            recompute: tableDrawRecompute(recent.fairness, recent.roundNumber),
+          };
+        }
+        const round = this.state?.round;
+        if (round?.roundNumber !== roundNumber || !round.secretSeed) return null;
+        return {
+          seed: round.secretSeed,
+          publishedResult: round.winningKey,
+          recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+        };
+      },
+      subscribe: (listener) => this.addListener(listener),
+    };
   }
 
   positionLabel(key: string): string {

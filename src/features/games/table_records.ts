@@ -1,47 +1,42 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readFilledText,
+  readId,
+  readNumberIn,
+  readWholeIn,
+} from '../../core/json_readers';
+import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { appLanguage } from '../../l10n/language';
 
 /*
  * Records of the table-round protocol. Every reader is total: a member of the wrong kind gives its
- * default, so one odd member never stops a poll or a settle push.
+ * default, so one odd member never stops a poll or a settle push. Ids and keys take texts and whole
+ * numbers; names and labels only non-blank texts; amounts only whole numbers within the count range.
  */
-
-/** A member's text form: texts as they are, finite numbers in decimal; else none. */
-export function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
-
-/** A JSON number truncated toward zero; none for every other kind. */
-export function intOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : null;
-}
-
-function realOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
 
 function playerName(): string {
   return appLanguage.value === 'ar' ? 'لاعب' : 'Player';
 }
 
-function frameOf(v: unknown): string | null {
-  const text = textOf(v);
-  return text === null || text === '' ? null : text;
+/** A share or probability: a JSON number from 0 to the count range. */
+function shareOf(v: unknown): number | null {
+  return readNumberIn(v, 0, MAX_COUNT);
 }
 
 export function isHouseResult(v: unknown): boolean {
-  const text = textOf(v);
-  return text !== null && text.toLowerCase() === 'house';
+  const text = readFilledText(v);
+  return text !== null && text.trim().toLowerCase() === 'house';
 }
 
 export function parseWinningKeys(v: unknown): string[] {
   if (!Array.isArray(v)) return [];
   const keys: string[] = [];
   for (const item of v) {
-    const text = textOf(item);
-    if (text !== null) keys.push(text);
+    const key = readId(item);
+    if (key !== null) keys.push(key);
   }
   return keys;
 }
@@ -90,7 +85,7 @@ function intMap(v: unknown, { positiveOnly }: { positiveOnly: boolean }): Map<st
   const out = new Map<string, number>();
   if (!isJsonMap(v)) return out;
   for (const [key, raw] of Object.entries(v)) {
-    const n = raw === null ? 0 : intOf(raw);
+    const n = raw === null ? 0 : readCount(raw);
     if (n === null) continue;
     if (positiveOnly && n <= 0) continue;
     out.set(key, n);
@@ -112,18 +107,18 @@ export class TableFairness {
     if (Array.isArray(json.draw_table)) {
       for (const item of json.draw_table) {
         if (!isJsonMap(item)) continue;
-        const key = textOf(item.key);
-        const prob = realOf(item.prob);
+        const key = readId(item.key);
+        const prob = shareOf(item.prob);
         if (key === null || prob === null) continue;
         table.push([key, prob]);
       }
     }
     return new TableFairness(
       table,
-      intOf(json.fairness_version) ?? 1,
-      textOf(json.fairness_kind),
-      realOf(json.house_win_prob),
-      realOf(json.platform_share_pct),
+      readWholeIn(json.fairness_version, 1, MAX_COUNT) ?? 1,
+      readFilledText(json.fairness_kind),
+      shareOf(json.house_win_prob),
+      shareOf(json.platform_share_pct),
     );
   }
 }
@@ -144,14 +139,14 @@ export class TableRound {
 
   static fromJson(json: JsonMap): TableRound {
     return new TableRound(
-      textOf(json.id) ?? '',
-      textOf(json.round_number) ?? '',
-      textOf(json.status) ?? 'open',
-      textOf(json.seed_commitment) ?? '',
-      intOf(json.closes_in_ms) ?? 0,
-      textOf(json.winning_key),
+      readId(json.id) ?? '',
+      readId(json.round_number) ?? '',
+      readFilledText(json.status) ?? 'open',
+      readFilledText(json.seed_commitment) ?? '',
+      readCount(json.closes_in_ms) ?? 0,
+      readId(json.winning_key),
       parseWinningKeys(json.winning_keys),
-      textOf(json.secret_seed),
+      readFilledText(json.secret_seed),
       json.revealed === true,
       TableFairness.fromJson(json),
     );
@@ -176,10 +171,10 @@ export class TablePosition {
 
   static fromJson(json: JsonMap): TablePosition {
     return new TablePosition(
-      textOf(json.key) ?? '',
-      textOf(json.label) ?? '',
-      textOf(json.icon),
-      realOf(json.mult) ?? 0,
+      readId(json.key) ?? '',
+      readServerText(json.label, SERVER_NAME_MAX_CHARS) ?? '',
+      readServerText(json.icon, SERVER_NAME_MAX_CHARS),
+      shareOf(json.mult) ?? 0,
     );
   }
 }
@@ -197,13 +192,13 @@ export class RoomBettor {
 
   static fromJson(v: unknown): RoomBettor | null {
     if (!isJsonMap(v)) return null;
-    const total = intOf(v.total);
+    const total = readCount(v.total);
     if (total === null || total <= 0) return null;
     return new RoomBettor(
-      textOf(v.user_id) ?? '',
-      textOf(v.name) ?? playerName(),
-      textOf(v.avatar) ?? '',
-      frameOf(v.frame),
+      readId(v.user_id) ?? '',
+      readServerText(v.name, SERVER_NAME_MAX_CHARS) ?? playerName(),
+      readServerUrl(v.avatar) ?? '',
+      readServerUrl(v.frame),
       total,
       intMap(v.positions, { positiveOnly: true }),
       v.is_me === true,
@@ -260,15 +255,17 @@ export class RoundWinner {
         break;
       }
     }
-    const n = realOf(amount);
+    const n = shareOf(amount);
     if (n === null || Math.floor(n) <= 0) return null;
     return new RoundWinner(
-      textOf(v.user_id) ?? textOf(v.userId) ?? '',
-      textOf(v.name) ?? textOf(v.user_name) ?? playerName(),
-      textOf(v.avatar) ?? textOf(v.user_avatar) ?? '',
-      frameOf(v.frame) ?? frameOf(v.equipped_frame),
+      readId(v.user_id) ?? readId(v.userId) ?? '',
+      readServerText(v.name, SERVER_NAME_MAX_CHARS) ??
+        readServerText(v.user_name, SERVER_NAME_MAX_CHARS) ??
+        playerName(),
+      readServerUrl(v.avatar) ?? readServerUrl(v.user_avatar) ?? '',
+      readServerUrl(v.frame) ?? readServerUrl(v.equipped_frame),
       Math.floor(n),
-      textOf(v.detail),
+      readServerText(v.detail),
     );
   }
 
@@ -293,10 +290,10 @@ export class TableRoomInfo {
 
   static fromJson(json: JsonMap): TableRoomInfo {
     return new TableRoomInfo(
-      textOf(json.scope) ?? 'global',
+      readFilledText(json.scope) ?? 'global',
       RoomBettor.listFrom(json.room_bettors),
-      intOf(json.global_pot_total),
-      intOf(json.global_player_count),
+      readCount(json.global_pot_total),
+      readCount(json.global_player_count),
     );
   }
 
@@ -313,9 +310,9 @@ export class LastSettledRound {
 
   static parse(v: unknown): LastSettledRound | null {
     if (!isJsonMap(v)) return null;
-    const id = textOf(v.round_id) ?? textOf(v.id) ?? '';
-    if (id === '') return null;
-    return new LastSettledRound(id, intOf(v.my_stake));
+    const id = readId(v.round_id) ?? readId(v.id);
+    if (id === null) return null;
+    return new LastSettledRound(id, readCount(v.my_stake));
   }
 }
 
@@ -332,15 +329,15 @@ export class RecentRound {
 
   static fromJson(v: unknown): RecentRound | null {
     if (!isJsonMap(v)) return null;
-    const id = textOf(v.round_id) ?? '';
-    if (id === '') return null;
+    const id = readId(v.round_id);
+    if (id === null) return null;
     const rawWinner = v.winner ?? v.pocket;
     return new RecentRound(
       id,
-      textOf(v.round_number) ?? '',
-      textOf(rawWinner),
-      textOf(v.seed_commitment) ?? '',
-      textOf(v.secret_seed),
+      readId(v.round_number) ?? '',
+      readId(rawWinner),
+      readFilledText(v.seed_commitment) ?? '',
+      readFilledText(v.secret_seed),
       TableFairness.fromJson(v),
       v.house_win === true || isHouseResult(rawWinner),
     );
@@ -367,7 +364,7 @@ export interface TableLimits {
 
 function firstInt(limits: JsonMap, keys: readonly string[], fallback: number): number {
   for (const key of keys) {
-    const n = intOf(limits[key]);
+    const n = readCount(limits[key]);
     if (n !== null) return n;
   }
   return fallback;
@@ -395,7 +392,7 @@ export class TableState {
     const pot = new Map<string, number>();
     if (isJsonMap(json.pot)) {
       for (const [key, raw] of Object.entries(json.pot)) {
-        const n = raw === null ? 0 : realOf(raw);
+        const n = raw === null ? 0 : shareOf(raw);
         if (n !== null) pot.set(key, n);
       }
     }
@@ -403,7 +400,7 @@ export class TableState {
       TableRound.fromJson(isJsonMap(json.round) ? json.round : {}),
       positions,
       intMap(json.my_stakes, { positiveOnly: false }),
-      intOf(json.my_stake_total) ?? 0,
+      readCount(json.my_stake_total) ?? 0,
       {
         minChip: firstInt(limits, ['min', 'min_chip'], 1000),
         maxChip: firstInt(limits, ['maxChip', 'max_chip'], 100_000),
@@ -414,8 +411,8 @@ export class TableState {
       LastSettledRound.parse(json.last_settled),
       TableRoomInfo.fromJson(json),
       pot,
-      intOf(json.pot_total) ?? 0,
-      intOf(json.player_count) ?? 0,
+      readCount(json.pot_total) ?? 0,
+      readCount(json.player_count) ?? 0,
     );
   }
 
@@ -436,15 +433,15 @@ export class TableResult {
 
   static fromJson(json: JsonMap): TableResult {
     const round = TableRound.fromJson(isJsonMap(json.round) ? json.round : {});
-    const winner = textOf(json.winner);
+    const winner = readId(json.winner);
     const own = parseWinningKeys(json.winning_keys);
     return new TableResult(
       round,
       winner,
       tableWinningKeys(winner, own.length > 0 ? own : round.winningKeys),
-      intOf(json.payout) ?? 0,
-      intOf(json.staked) ?? 0,
-      intOf(json.net) ?? 0,
+      readCount(json.payout) ?? 0,
+      readCount(json.staked) ?? 0,
+      readWholeIn(json.net, -MAX_COUNT, MAX_COUNT) ?? 0,
     );
   }
 

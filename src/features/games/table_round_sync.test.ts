@@ -7,7 +7,7 @@ import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed } from './room_top_rows_feed';
 import { BetKeyLedger, betChipsFor, settledRoundToCollect } from './table_game_service';
 import { LastSettledRound, RoomBettor, TableRoomInfo } from './table_records';
-import { roundSyncConfigFor, SETTLE_POLL_WAIT_MS, TableRoundSync } from './table_round_sync';
+import { roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 
 function rig(options: { roomId?: string | null; gameId?: string } = {}) {
   const clock = new FakeClock();
@@ -66,6 +66,14 @@ function rig(options: { roomId?: string | null; gameId?: string } = {}) {
     failPolls: () => {
       pollResult = Promise.reject(new Error('down'));
       pollResult.catch(() => undefined);
+    },
+    /** The next polls wait until the returned function is called. */
+    holdPolls: () => {
+      let release = (): void => undefined;
+      pollResult = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return release;
     },
   };
 }
@@ -165,9 +173,9 @@ describe('table round sync', () => {
       last_settled: { round_id: 'r1', my_stake: 300 },
     };
     r.sockets.onGameRoundSettled.add(push);
-    await r.clock.advance(SETTLE_POLL_WAIT_MS);
+    await r.clock.advance(10);
     r.sockets.onGameRoundSettled.add(push);
-    await r.clock.advance(SETTLE_POLL_WAIT_MS);
+    await r.clock.advance(10);
     expect(r.collected).toEqual(['r1']);
     expect(r.polls).toHaveLength(2);
     expect(r.sync.tableWinners?.map((w) => w.payout)).toEqual([900]);
@@ -205,36 +213,70 @@ describe('table round sync', () => {
     r.sockets.onTableBetPlaced.add({ pot_total: '9000', player_count: 4 });
     expect([r.sync.tablePotTotal, r.sync.tablePlayerCount]).toEqual([500, 4]);
     r.sockets.onGameRoundSettled.add({ round: { id: 'r9' }, my_stake: 'lots' });
-    await r.clock.advance(SETTLE_POLL_WAIT_MS);
+    await r.clock.advance(10);
     expect(r.polls).toHaveLength(1);
   });
 
-  it('a settle push collects at once and shares one poll with the opening push after it', async () => {
+  it('a settle push polls at once and collects after the poll; a failed poll leaves the round to the next poll', async () => {
     const r = rig();
     r.sync.attachRoundSync();
-    r.sync.startTablePoll(async () => {
-      r.polls.push(r.clock.now());
-    });
+    r.sync.startTablePoll(async () => undefined);
     const t0 = r.clock.now();
     await r.clock.advance(2_000);
+    const release = r.holdPolls();
     r.sockets.onGameRoundSettled.add({
       gameId: 'game_dice_clash',
       last_settled: { round_id: 'r1', my_stake: 300 },
     });
     await r.clock.advance(10);
+    expect([r.polls.map((t) => t - t0), r.collected]).toEqual([[2_000], []]);
+    release();
+    await r.clock.advance(10);
     expect(r.collected).toEqual(['r1']);
-    expect(r.polls).toEqual([]);
-    expect([r.sync.pollPending, r.sync.pushPollHeld]).toEqual([false, true]);
-    await r.clock.advance(490);
-    r.sockets.onGameRoundOpened.add({ gameId: 'game_dice_clash' });
-    await r.clock.advance(3_000);
-    // One poll for the two pushes, then the periodic poll a full interval later.
-    expect(r.polls.map((t) => t - t0)).toEqual([2_500, 5_500]);
-    // A settle push with no opening push after it polls once, on its own.
-    r.sockets.onGameRoundSettled.add({ gameId: 'game_dice_clash' });
-    await r.clock.advance(SETTLE_POLL_WAIT_MS + 3_000);
-    expect(r.polls.map((t) => t - t0)).toEqual([2_500, 5_500, 6_500, 9_500]);
-    expect([r.sync.pollPending, r.sync.pushPollHeld]).toEqual([true, false]);
+
+    r.failPolls();
+    r.sockets.onGameRoundSettled.add({
+      gameId: 'game_dice_clash',
+      last_settled: { round_id: 'r2', my_stake: 300 },
+    });
+    await r.clock.advance(10);
+    expect([r.polls.length, r.collected, r.sync.pollPending]).toEqual([2, ['r1'], true]);
+  });
+
+  it('hostile numbers and names in table pushes are absent, never shown', async () => {
+    const r = rig();
+    r.sync.attachRoundSync();
+    r.sync.applyRoomInfo(TableRoomInfo.fromJson({ scope: 'room' }));
+    r.sync.applyPot(3, 5_000);
+    r.sockets.onTableBetPlaced.add({
+      pot_total: 1e300,
+      player_count: 1e300,
+      scope: 'room',
+      room_bettors: [
+        { user_id: '3', total: 1e300, name: 'Huge' },
+        { user_id: '4', total: 2_000, name: 42 },
+      ],
+      better: { id: '4', name: 42 },
+      amount: 1e300,
+    });
+    r.sockets.onTableBetPlaced.add({ better: { id: '5', name: 'Omar' }, amount: 1_000, position_label: 7 });
+    expect(r.sync.potLabel).toBe('The Room 5K ⚡ 3');
+    expect(r.sync.tableTopBettors.map((b) => [b.name, b.total])).toEqual([['Player', 2_000]]);
+    expect(r.topRows.rows.value.betTotal).toBe(5_000);
+    expect(r.sync.tableBetFeed).toBe('Omar bet 1k');
+    r.sockets.onGameRoundSettled.add({
+      winners: [
+        { user_id: '3', payout: 1e300, name: 'Huge' },
+        { user_id: '4', payout: 900, name: 7 },
+      ],
+      win_total: 1e300,
+      player_count: 1e300,
+      luckiest: { name: 9, payout: 1e300 },
+      round: { round_number: '12' },
+    });
+    await r.clock.advance(10);
+    expect(r.sync.tableWinners?.map((w) => [w.name, w.payout])).toEqual([['Player', 900]]);
+    expect([r.topRows.rows.value.winTotal, r.topRows.summaryForRound('12')]).toEqual([900, null]);
   });
 
   it('tries a failing collection 8 times in all', async () => {

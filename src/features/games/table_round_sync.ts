@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
 import { appLanguage } from '../../l10n/language';
 import type { PayloadStream } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
@@ -12,14 +12,7 @@ import { GameSfx, GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed } from './room_top_rows_feed';
 import { settledRoundToCollect } from './table_game_service';
-import {
-  intOf,
-  LastSettledRound,
-  RoomBettor,
-  RoundWinner,
-  type TableRoomInfo,
-  textOf,
-} from './table_records';
+import { LastSettledRound, RoomBettor, RoundWinner, type TableRoomInfo } from './table_records';
 
 export const POLL_CONNECTED_MS = 3_000;
 export const POLL_OFFLINE_MS = 900;
@@ -27,11 +20,6 @@ export const BET_FEED_MS = 4_000;
 export const WINNERS_MS = 6_000;
 export const RESULT_MS = 7_000;
 export const COLLECT_MAX_TRIES = 8;
-/**
- * A settle push waits this long for the next round's opening push and shares its poll: the state
- * between the two is a closed round the push already told about.
- */
-export const SETTLE_POLL_WAIT_MS = 1_000;
 
 export interface RoundSyncSockets {
   readonly onGameRoundOpened: PayloadStream;
@@ -112,8 +100,6 @@ export class TableRoundSync extends ChangeNotifier {
   private resultTimer: TimerHandle | null = null;
   private pollPaused = false;
   private pollTick: (() => Promise<void>) | null = null;
-  /** A settle push's poll, held back for the opening push that normally follows. */
-  private heldPushPoll: { timer: TimerHandle; waiters: (() => void)[]; active: boolean } | null = null;
   private lastBeepSecond: number | null = null;
   private readonly stakedRoundIds = new Set<string>();
   private readonly collectedRoundIds = new Set<string>();
@@ -144,7 +130,7 @@ export class TableRoundSync extends ChangeNotifier {
     this.userId = deps.userId ?? (() => AppStore.currentUser.id);
     this.openBets = deps.openBets ?? (() => OpenBetTracker.instance);
     this.topRows = deps.topRows ?? (() => RoomTopRowsFeed.instance);
-    this.impact = deps.impact ?? (() => haptics().play('heavy'));
+    this.impact = deps.impact ?? (() => haptics().play('medium'));
     this.scheduleFrame = deps.scheduleFrame ?? nextFrame;
     this.boundRoomId = config.roomId === null || config.roomId === '' ? null : config.roomId;
   }
@@ -191,16 +177,6 @@ export class TableRoundSync extends ChangeNotifier {
     }
     this.resultTimer = this.betFeedTimer = this.winnersTimer = this.pollTimer = null;
     this.pollTick = null;
-    const held = this.heldPushPoll;
-    this.heldPushPoll = null;
-    if (held !== null) {
-      this.clock.clearTimeout(held.timer);
-      for (const done of held.waiters) done();
-    }
-  }
-
-  get pushPollHeld(): boolean {
-    return this.heldPushPoll !== null;
   }
 
   get tablePollInterval(): number {
@@ -249,13 +225,10 @@ export class TableRoundSync extends ChangeNotifier {
 
   /**
    * The poll a push asks for. It takes the place of the pending periodic poll, which starts again a
-   * full interval after it; a poll held back by a settle push is run now and shared.
+   * full interval after it, whether the poll succeeded or failed.
    */
   private async refreshFromPush(): Promise<void> {
-    const held = this.heldPushPoll;
-    this.heldPushPoll = null;
-    if (held !== null) this.clock.clearTimeout(held.timer);
-    const active = (held?.active ?? false) || (this.pollTick !== null && !this.pollPaused);
+    const active = this.pollTick !== null && !this.pollPaused;
     if (active) {
       this.clock.clearTimeout(this.pollTimer);
       this.pollTimer = null;
@@ -263,40 +236,17 @@ export class TableRoundSync extends ChangeNotifier {
     try {
       await this.hooks.onRoundChanged();
     } finally {
-      for (const done of held?.waiters ?? []) done();
       if (active && this.shown && !this.pollPaused) this.schedulePoll();
     }
-  }
-
-  /** Holds a settle push's poll back until the opening push, or `SETTLE_POLL_WAIT_MS` at the most. */
-  private holdPushPoll(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const held = this.heldPushPoll;
-      if (held !== null) {
-        held.waiters.push(resolve);
-        return;
-      }
-      const active = this.pollTick !== null && !this.pollPaused;
-      this.clock.clearTimeout(this.pollTimer);
-      this.pollTimer = null;
-      this.heldPushPoll = {
-        active,
-        waiters: [resolve],
-        timer: this.clock.setTimeout(() => {
-          if (!this.shown) return;
-          void this.refreshFromPush().catch(swallow('held push poll'));
-        }, SETTLE_POLL_WAIT_MS),
-      };
-    });
   }
 
   // ---- pushes ----
 
   matches(payload: JsonMap): boolean {
     if (!this.shown) return false;
-    const game = textOf(payload.gameId) ?? '';
+    const game = readId(payload.gameId) ?? '';
     if (game !== '' && game !== this.config.gameId) return false;
-    const room = textOf(payload.roomId) ?? '';
+    const room = readId(payload.roomId) ?? '';
     if (room === '' || this.boundRoomId === null) return true;
     return room === this.boundRoomId;
   }
@@ -314,9 +264,9 @@ export class TableRoundSync extends ChangeNotifier {
 
   private onBetPlaced(payload: unknown): void {
     if (!isJsonMap(payload) || !this.matches(payload)) return;
-    const total = intOf(payload.pot_total);
+    const total = readCount(payload.pot_total);
     if (total !== null) this.tablePotTotal = total;
-    const count = intOf(payload.player_count);
+    const count = readCount(payload.player_count);
     if (count !== null) this.tablePlayerCount = count;
     if (payload.scope === 'room') this.tableRoomScoped = true;
     if (Array.isArray(payload.room_bettors)) {
@@ -374,13 +324,14 @@ export class TableRoundSync extends ChangeNotifier {
       }, WINNERS_MS);
     }
     if (this.boundRoomId !== null) this.topRows().settled(this.boundRoomId, this.config.gameId, payload);
-    // The winners show now; the state poll waits for the next round's opening push.
     this.redraw();
-    const polled = this.holdPushPoll();
+    // The result is collected only after the state poll: a failed poll leaves it to the next one.
+    await this.refreshFromPush();
+    if (!this.shown) return;
     let round = LastSettledRound.parse(payload.last_settled);
     if (round === null && isJsonMap(payload.round)) {
-      const id = textOf(payload.round.id);
-      if (id !== null && id !== '') round = new LastSettledRound(id, intOf(payload.my_stake));
+      const id = readId(payload.round.id);
+      if (id !== null) round = new LastSettledRound(id, readCount(payload.my_stake));
     }
     if (
       round !== null &&
@@ -389,7 +340,6 @@ export class TableRoundSync extends ChangeNotifier {
     ) {
       await this.collect(round.id);
     }
-    await polled;
     if (this.shown) this.hooks.onRoundSettledExtra?.();
   }
 

@@ -44,12 +44,34 @@ const COUNTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   BR: ['البرازيل', 'Brazil'],
 };
 
-/** The country's name in Arabic or English; an unknown code comes back upper-cased. */
+/**
+ * The country's name in Arabic or English: the table's, else the platform's name of the region for a
+ * two-letter code; anything else comes back upper-cased.
+ */
 export function countryDisplayName(code: string, arabic: boolean): string {
   const upper = code.toUpperCase();
   const names = Object.hasOwn(COUNTRY_NAMES, upper) ? COUNTRY_NAMES[upper] : undefined;
-  if (!names) return upper;
-  return arabic ? names[0] : names[1];
+  if (names) return arabic ? names[0] : names[1];
+  return /^[A-Z]{2}$/.test(upper) ? (regionName(upper, arabic) ?? upper) : upper;
+}
+
+const regionNames = new Map<boolean, Intl.DisplayNames | null>();
+
+function regionName(code: string, arabic: boolean): string | null {
+  if (!regionNames.has(arabic)) {
+    let names: Intl.DisplayNames | null = null;
+    try {
+      names = new Intl.DisplayNames([arabic ? 'ar' : 'en'], { type: 'region', fallback: 'none' });
+    } catch {
+      // No region names on this platform: the code stands for itself.
+    }
+    regionNames.set(arabic, names);
+  }
+  try {
+    return regionNames.get(arabic)?.of(code) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 const REGIONAL_INDICATOR_A = 0x1f1e6;

@@ -29,6 +29,7 @@ function controller(
   options: {
     answers?: boolean[];
     saveOk?: boolean;
+    ageAnswer?: ApiResponse;
     covers?: Partial<Record<'pickAndAdd' | 'remove' | 'setMain', CoverOpResult>>;
   } = {},
 ) {
@@ -53,6 +54,7 @@ function controller(
       },
       profileError: () => 'Server said no',
       submitBirthDate: async () =>
+        options.ageAnswer ??
         new ApiResponse({
           status: 200,
           success: true,
@@ -168,6 +170,22 @@ describe('the editor state', () => {
     await c.setAgeOnce(new Date(2007, 3, 9));
     expect(c.state.value.age).toBe(19);
     expect(birthDateText(new Date(2001, 3, 9))).toBe('2001-04-09');
+  });
+
+  it.each<[number, unknown, string]>([
+    [200, { message: 'Your age is already on file' }, 'Your age is already on file'],
+    [200, { ok: true }, 'The action failed'],
+    [200, { message: 18 }, 'The action failed'],
+    [409, { message: 'Age can be set once' }, 'Age can be set once'],
+  ])('an age answer %i %j without an age says %s', async (status, body, text) => {
+    const ageAnswer = ApiResponse.fromResponse({
+      status,
+      body: new TextEncoder().encode(JSON.stringify(body)),
+      headers: { 'content-type': 'application/json' },
+    });
+    const { c, notes } = controller(user({ age: 0 }), { ageAnswer });
+    await c.setAgeOnce(new Date(2007, 3, 9));
+    expect([c.state.value.age, notes]).toEqual([0, [[text, true]]]);
   });
 
   it('with 10 covers adding shows the limit without the picker; a limit answer says the same', async () => {

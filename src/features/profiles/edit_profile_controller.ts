@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, readNumOrNull } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { ProfileTexts } from '../../l10n/profile_l10n';
 import type { UserModel } from '../../session/user_model';
@@ -236,7 +237,9 @@ export class EditProfileController {
       this.patch({ age: Math.trunc(declared) });
       return;
     }
-    this.deps.notify(res.errorMessage ?? this.deps.texts().actionFailed, true);
+    // A 2xx without an age may still say why in its message.
+    const message = res.errorMessage ?? (isJsonMap(res.data) ? readServerText(res.data.message) : null);
+    this.deps.notify(message ?? this.deps.texts().actionFailed, true);
   }
 
   async loadFrames(): Promise<void> {

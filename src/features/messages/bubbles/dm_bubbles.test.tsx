@@ -256,6 +256,18 @@ describe('reference cards', () => {
     expect(screen.queryByTestId('dm-ref-moment-open')).toBeNull();
   });
   it.each([
+    [false, 1],
+    [true, 0],
+  ])('a relationship request sent by the viewer (%s) offers %i answer buttons', (mine, buttons) => {
+    const refData = ref({
+      type: 'relationship',
+      id: 'rel',
+      preview: { status: 'pending', can_respond: true },
+    });
+    render(<DmRefCard refData={refData} text="" mine={mine} />);
+    expect(screen.queryAllByTestId('dm-relationship-accept')).toHaveLength(buttons);
+  });
+  it.each([
     [{ online_count: 0 }, 'Voice Room', 'Empty right now'],
     [{ title: 'Evening', online_count: 4 }, 'Evening', 'Now inside: 4'],
     [{ text: 'Just text' }, 'Just text', null],

@@ -82,7 +82,8 @@ export function DmRefCard({
         refId={r.id}
         kind={r.kind ?? 'cp'}
         status={r.status ?? 'pending'}
-        canRespond={r.canRespond}
+        // The sender never answers her own request, whatever the preview says.
+        canRespond={r.canRespond && !mine}
         unavailable={r.unavailable}
         art={r.art}
       />

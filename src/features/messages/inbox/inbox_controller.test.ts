@@ -15,9 +15,11 @@ import {
   DmSearchPage,
   MessageService,
 } from '../message_service';
+import { DmMessage } from '../thread/dm_message';
+import { openDmPartner } from '../thread/dm_thread_screen_model';
 import { ConversationItem } from './conversation_item';
 import { InboxController, type InboxDeps, type InboxSocket } from './inbox_controller';
-import { inboxPillText, vipLevelOf, visibleInboxRows } from './inbox_rules';
+import { inboxPillText, inboxTotalPillText, vipLevelOf, visibleInboxRows } from './inbox_rules';
 
 const ME = '1001';
 
@@ -96,7 +98,9 @@ function setup(options: { archived?: boolean; open?: string | null; messages?: M
     officialContactId: async () => 'off',
     resolveOfficialAccount: async () => null,
     liveRooms: async () => new Map(),
-    openPartnerId: () => options.open ?? null,
+    openPartner: () =>
+      openDmPartner.value ??
+      (options.open ? ConversationItem.forPartner(options.open, `P${options.open}`) : null),
     openThread: async () => undefined,
     deleteConversation: async (id) => ({ ok: id !== 'refuse', message: id === 'refuse' ? 'No' : null }),
     confirmDelete: async () => true,
@@ -343,6 +347,46 @@ describe('live updates', () => {
     c.stop();
   });
 
+  it.each<[string, JsonMap, string[]]>([
+    ['to the open conversation gets a row at once', { receiver_id: 'new' }, ['new', 'a']],
+    ['to another partner loads the inbox', { receiver_id: 'other' }, ['a']],
+  ])('an own message without a row %s', async (_, to, ids) => {
+    const { c, clock, messages, socket } = setup();
+    messages.pages.push(page([row('a')]), page([row('a')]));
+    openDmPartner.value = ConversationItem.forPartner('new', 'Newcomer');
+    try {
+      c.start();
+      await settle();
+      const before = messages.inboxCalls.length;
+      socket.onDirectMessage.add({ id: 'm9', sender_id: ME, content: 'hello', ...to });
+      await clock.advance(600);
+      expect(c.rows.map((r) => r.id)).toEqual(ids);
+      expect(messages.inboxCalls.length).toBe(before + (ids.includes('new') ? 0 : 1));
+      if (ids.includes('new'))
+        expect(c.rows[0]).toMatchObject({ name: 'Newcomer', lastMessage: 'hello', lastFromMe: true });
+    } finally {
+      openDmPartner.value = null;
+      c.stop();
+    }
+  });
+
+  it('a local send without a message id moves its row without a reload', async () => {
+    const { c, clock, messages } = setup();
+    messages.pages.push(page([row('a'), row('b')]));
+    c.start();
+    await settle();
+    const before = messages.inboxCalls.length;
+    const stored = c.rows[1] as ConversationItem;
+    c.onThreadLocalSend(stored, new DmMessage({ kind: 'text', mine: true, text: 'queued' }));
+    await clock.advance(600);
+    expect(c.rows.map((r) => [r.id, r.lastMessage])).toEqual([
+      ['b', 'queued'],
+      ['a', 'hi'],
+    ]);
+    expect(messages.inboxCalls.length).toBe(before);
+    c.stop();
+  });
+
   it('a profile change that changes nothing keeps the row object', async () => {
     const { c, messages, socket } = setup();
     messages.pages.push(page([row('a', { partner_name: 'Ann', partner_avatar: '/a.png' })]));
@@ -463,6 +507,17 @@ describe('texts and marks', () => {
     [100, '99+'],
   ])('pill for %i reads %s', (n, text) => {
     expect(inboxPillText(n)).toBe(text);
+  });
+
+  it.each([
+    [99, '99 new', '99 جديدة'],
+    [100, '99+', '99+'],
+    [250, '99+', '99+'],
+  ])('the header total %i reads %s and %s', (n, en, ar) => {
+    expect([inboxTotalPillText(n, new InboxTextsEn()), inboxTotalPillText(n, new InboxTextsAr())]).toEqual([
+      en,
+      ar,
+    ]);
   });
 
   it.each([

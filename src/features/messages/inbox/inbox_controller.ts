@@ -80,7 +80,8 @@ export interface InboxDeps {
   /** The official account as a conversation, or null. */
   resolveOfficialAccount: () => Promise<ConversationItem | null>;
   liveRooms: (ids: string[]) => Promise<Map<string, FriendRoomPresence>>;
-  openPartnerId: () => string | null;
+  /** The conversation open on screen over the inbox, or null. */
+  openPartner: () => ConversationItem | null;
   openThread: (row: ConversationItem, options: OpenThreadOptions) => Promise<unknown>;
   deleteConversation: (partnerId: string) => Promise<{ ok: boolean; message: string | null }>;
   confirmDelete: (count: number) => Promise<boolean>;
@@ -305,7 +306,7 @@ export class InboxController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const open = this.deps.openPartnerId();
+    const open = this.openPartnerId();
     const fresh = page.items.map((r) => this.formatRow(r, open));
     const keepTail = held > TAIL_KEEP_FROM && page.hasMore && this.nextCursor !== null;
     let next = fresh;
@@ -358,7 +359,7 @@ export class InboxController extends ChangeNotifier {
       this.changed();
       return;
     }
-    const open = this.deps.openPartnerId();
+    const open = this.openPartnerId();
     const held = new Set(this.rows.map((r) => r.id));
     const appended = page.items.map((r) => this.formatRow(r, open)).filter((r) => !held.has(r.id));
     this.rows = [...this.rows, ...appended];
@@ -406,7 +407,7 @@ export class InboxController extends ChangeNotifier {
     }
     this.onUnreadChanged(
       dmNavBadge(this.countedCache.ids, unread, this.countedAtLoad, {
-        openPartnerId: this.deps.openPartnerId(),
+        openPartnerId: this.openPartnerId(),
       }),
     );
   }
@@ -624,6 +625,10 @@ export class InboxController extends ChangeNotifier {
     if (this.mounted) this.changed();
   }
 
+  private openPartnerId(): string | null {
+    return this.deps.openPartner()?.id ?? null;
+  }
+
   onDirectMessage(payload: unknown): void {
     if (!this.mounted || !isJsonMap(payload)) return;
     const me = this.deps.myId();
@@ -632,7 +637,7 @@ export class InboxController extends ChangeNotifier {
     if (partner === null) return;
     const preview = dmPreviewFromRow(payload, own);
     const created = idText(payload.created_at);
-    const openId = this.deps.openPartnerId();
+    const openId = this.openPartnerId();
     const messageId = idText(payload.id) ?? '';
     const at = this.rowIndex(partner);
     const row = at >= 0 ? this.rows[at] : undefined;
@@ -640,8 +645,16 @@ export class InboxController extends ChangeNotifier {
     const timeText = this.deps.messages().formatTime(created ?? '');
     const status = idText(payload.status) ?? 'sent';
     if (!row) {
-      // A partner without a row: the server's row, with its name and flags, comes with a reload.
-      this.scheduleSilentRefresh();
+      // The open conversation's partner gets a row at once from the open conversation; any other
+      // partner without a row gets the server's row, with its name and flags, from a reload.
+      const open = this.deps.openPartner();
+      if (!own || this.archived || open?.id !== partner || this.archivedIds.has(partner)) {
+        this.scheduleSilentRefresh();
+        return;
+      }
+      this.rows = dmUpsertOwnSend(this.rows, messageId, open, preview, created ?? '', status, timeText);
+      this.changed();
+      this.notifyBadge();
       return;
     }
     if (own) {
@@ -670,7 +683,7 @@ export class InboxController extends ChangeNotifier {
   onThreadLocalSend(row: ConversationItem, message?: DmMessage): void {
     if (!this.mounted) return;
     const stored = this.rows.find((r) => r.id === row.id);
-    if (!message || message.id === null) {
+    if (!message) {
       this.scheduleSilentRefresh();
       return;
     }
@@ -681,7 +694,7 @@ export class InboxController extends ChangeNotifier {
         message.status === 'read' ? 'read' : message.status === 'delivered' ? 'delivered' : 'sent';
       this.rows = dmUpsertOwnSend(
         this.rows,
-        message.id,
+        message.id ?? '',
         base,
         dmPreviewFor(message),
         created ? created.toISOString() : '',

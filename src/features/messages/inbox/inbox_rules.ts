@@ -1,3 +1,4 @@
+import type { InboxTexts } from '../../../l10n/inbox_l10n';
 import type { ConversationItem } from './conversation_item';
 
 export type InboxFilter = 'all' | 'friends' | 'official' | 'unread';
@@ -50,6 +51,11 @@ export function visibleInboxRows(
 /** The unread pill's text: the count, "99+" from 100. */
 export function inboxPillText(count: number): string {
   return count >= 100 ? '99+' : String(count);
+}
+
+/** The header's total: "N new" in the texts' language, and "99+" alone from 100 on. */
+export function inboxTotalPillText(count: number, texts: Pick<InboxTexts, 'newCount'>): string {
+  return count >= 100 ? inboxPillText(count) : texts.newCount(String(count));
 }
 
 /** The level of a VIP label: "VIP5" and "vip 5" give 5; anything unreadable gives 0. */

@@ -72,7 +72,7 @@ export function inboxDeps(
     officialContactId,
     resolveOfficialAccount,
     liveRooms: (ids) => FriendRoomService.instance.currentRoomsOf(ids),
-    openPartnerId: () => DmThreadScreen.openPartnerId,
+    openPartner: () => DmThreadScreen.openPartner.value,
     openThread: (row, options) =>
       DmThreadScreen.open(navigator(), row, {
         initialUnread: options.initialUnread,

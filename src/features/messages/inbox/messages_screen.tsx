@@ -28,7 +28,7 @@ import { frameThrottle } from './frame_throttle';
 import { type ChangeNotifierLike, InboxController } from './inbox_controller';
 import { InboxCrossFade } from './inbox_cross_fade';
 import { InboxRow, type InboxRowActions } from './inbox_row';
-import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxPillText } from './inbox_rules';
+import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxTotalPillText } from './inbox_rules';
 import { showActivitiesSheet, showApplicationsSheet, showNewChatPicker } from './inbox_sheets';
 import { inboxDeps } from './inbox_wiring';
 import { NoticeTile } from './notice_tile';
@@ -389,7 +389,7 @@ function InboxHeader({ c, navigator }: { c: InboxController; navigator: AppNavig
         {t.messagesTitle}
         {total > 0 ? (
           <span className="inbox-total" data-testid="inbox_total_unread" dir="ltr">
-            {t.newCount(inboxPillText(total))}
+            {inboxTotalPillText(total, t)}
           </span>
         ) : null}
       </h1>

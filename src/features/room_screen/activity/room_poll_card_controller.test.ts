@@ -59,6 +59,9 @@ describe('poll timer and totals', () => {
     [{ totalVotes: 3, counts: [1] }, 3],
     [{ counts: [2, 3] }, 5],
     [{ counts: 'x' }, 0],
+    // Only whole JSON numbers within the count range count: a text, a negative or a huge number is absent.
+    [{ total_votes: 1e13, counts: [1, 2] }, 3],
+    [{ total_votes: '9', totalVotes: -4, counts: ['4', 1e300, 2] }, 2],
   ])('%j totals %i', (poll, total) => expect(pollTotal(poll)).toBe(total));
 
   it.each([

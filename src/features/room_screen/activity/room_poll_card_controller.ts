@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readIntOrNull } from '../../../core/json_readers';
+import { isJsonMap, readCount, readIntOrNull } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
@@ -35,19 +35,16 @@ export function formatPollTimer(seconds: number): string {
   return `${String(Math.trunc(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
 }
 
-const intOf = (v: unknown) => readIntOrNull(v);
-
+/** Each option's votes: a count out of range or of another kind reads 0. */
 export function pollCounts(poll: PollMap): number[] {
-  return Array.isArray(poll.counts) ? poll.counts.map((c) => Math.max(0, intOf(c) ?? 0)) : [];
+  return Array.isArray(poll.counts) ? poll.counts.map((c) => readCount(c) ?? 0) : [];
 }
 
-/** `total_votes` when a number, else `totalVotes`, else the sum of the counts. */
+/** `total_votes` when a count, else `totalVotes`, else the sum of the counts. */
 export function pollTotal(poll: PollMap): number {
-  const own = typeof poll.total_votes === 'number' ? intOf(poll.total_votes) : null;
-  if (own !== null) return own;
-  const other = typeof poll.totalVotes === 'number' ? intOf(poll.totalVotes) : null;
-  if (other !== null) return other;
-  return pollCounts(poll).reduce((a, b) => a + b, 0);
+  return (
+    readCount(poll.total_votes) ?? readCount(poll.totalVotes) ?? pollCounts(poll).reduce((a, b) => a + b, 0)
+  );
 }
 
 export function pollQuestion(poll: PollMap): string {
@@ -73,7 +70,7 @@ function optionIndexOf(res: ApiResponse): number | null {
   const body = isJsonMap(res.data) ? res.data : null;
   if (body === null) return null;
   const nested = isJsonMap(body.data) ? body.data : isJsonMap(body.error) ? body.error : null;
-  return intOf(body.option_index ?? nested?.option_index);
+  return readIntOrNull(body.option_index ?? nested?.option_index);
 }
 
 /** The room poll card's state: its own copy of the poll, the vote, the countdown and the ending. */
@@ -97,7 +94,7 @@ export class RoomPollCardController extends ChangeNotifier {
     if (poll === this.source) return;
     this.source = poll;
     this.poll = { ...poll };
-    this.votedOption = intOf(poll.user_voted_option) ?? intOf(poll.userVotedOption);
+    this.votedOption = readIntOrNull(poll.user_voted_option) ?? readIntOrNull(poll.userVotedOption);
     this.closed = String(poll.status ?? '') === 'closed' || poll.closed === true;
     if (!this.gone) this.initCountdown();
   }
@@ -143,7 +140,7 @@ export class RoomPollCardController extends ChangeNotifier {
         this.poll = { ...this.poll, counts: pollCounts(answered), total_votes: pollTotal(answered) };
       } else if (index >= 0 && index < counts.length) {
         counts[index] = (counts[index] ?? 0) + 1;
-        this.poll = { ...this.poll, counts, total_votes: (intOf(this.poll.total_votes) ?? 0) + 1 };
+        this.poll = { ...this.poll, counts, total_votes: (readCount(this.poll.total_votes) ?? 0) + 1 };
       }
       this.changed();
       this.deps.snack(l.pollVoteSuccess);

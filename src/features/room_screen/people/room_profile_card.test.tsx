@@ -59,6 +59,11 @@ describe('the room profile card', () => {
     expect(screen.queryByTestId('relationship_pair_header')).toBeNull();
   });
 
+  it('names the country instead of showing its code', async () => {
+    open({ name: 'Layla', country: 'SA' }, false);
+    await waitFor(() => expect(screen.getByTestId('room_profile_card_country').textContent).toBe('السعودية'));
+  });
+
   it('puts the avatar beside a relationship partner, who opens their own card', async () => {
     const h = open({ relationship: CP }, true);
     await waitFor(() => expect(screen.getByTestId('room_profile_card_rel_pill_text').textContent).toBe('CP'));

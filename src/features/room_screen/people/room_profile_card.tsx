@@ -13,6 +13,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
+import { countryDisplayName } from '../../home/country_names';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { MicStateBadge } from '../seats/seat_cell_badges';
 import { paintOrnateBorder, paintSoftStars } from './room_card_painters';
@@ -234,7 +235,11 @@ function CardBody({
       </h2>
       {(hasId || country !== '' || d.hasGenderAge) && (
         <div className="rpc-card-identity">
-          {country !== '' && <span data-testid="room_profile_card_country">{country}</span>}
+          {country !== '' && (
+            <span data-testid="room_profile_card_country">
+              {countryDisplayName(country, t.localeName === 'ar')}
+            </span>
+          )}
           {d.hasGenderAge && (
             <span className="rpc-card-pills" data-testid="room_profile_card_gender_age">
               {(d.gender ?? '').trim() !== '' && <Pill>{genderWord(d.gender ?? '', t)}</Pill>}
