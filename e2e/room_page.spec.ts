@@ -316,7 +316,10 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('room-more').click();
     await page.getByTestId('owner-menu-close').click();
     await page.getByTestId('closeRoom-confirm').click();
-    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible();
+    // The notice goes by itself a few seconds later: it is read first.
+    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
   });
 }
