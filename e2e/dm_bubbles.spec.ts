@@ -65,7 +65,8 @@ for (const lang of ['ar', 'en'] as const) {
     if (!box) throw new Error('no row');
     await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(650);
+    // Held until the strip shows, as a finger would be, and it stays after the release.
+    await expect(section.getByTestId('dm_reaction_strip')).toBeVisible();
     await page.mouse.up();
     await expect(section.getByTestId('dm_reaction_strip')).toBeVisible();
     await section.getByTestId('dm_react_🔥').click();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { holdableTime, holdTime } from './support';
 
 const SCREENS = 'test-results/screens';
 
@@ -49,6 +50,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a toast stays above a closing sheet and lets taps through', async ({ page }) => {
+  await holdableTime(page);
   await openKit(page, 'en', 'dark');
   await page.getByTestId('kit-open-sheet').click();
   await expect(page.getByTestId('kit-sheet-content')).toBeVisible();
@@ -57,9 +59,10 @@ test('a toast stays above a closing sheet and lets taps through', async ({ page 
   await expect(page.getByTestId('kit-sheet-content')).toHaveCount(0);
   const toast = page.getByTestId('sheet-message');
   await expect(toast).toBeVisible();
+  // The toast goes after a few seconds, sooner than a slow screenshot: its time stands still while it is read.
+  await holdTime(page);
   await expect(page.getByTestId('kit-sheet-answer')).toHaveText('saved');
 
-  // Looked at before the screenshot: the toast goes after a few seconds, sooner than a slow screenshot.
   const box = (await toast.boundingBox())!;
   const underneath = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="sheet-message"]') == null,
@@ -67,6 +70,7 @@ test('a toast stays above a closing sheet and lets taps through', async ({ page 
   );
   await page.screenshot({ path: `${SCREENS}/kit-toast-en-dark.png` });
   expect(underneath).toBe(true);
+  await page.clock.resume();
   await expect(toast).toHaveCount(0, { timeout: 5000 });
 });
 

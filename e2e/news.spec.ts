@@ -1,5 +1,14 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  holdableTime,
+  holdTime,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const USER_ID = 1001;
 const PHONE = '966500000001';
@@ -35,6 +44,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test.setTimeout(120_000);
     await control(request, 'notifications-inbox', { userId: USER_ID, gifts: 25, follows: 5 });
     const token = await apiSignIn(request, PHONE);
+    await holdableTime(page);
     await seedStorage(page, { lang, token });
     await page.goto('/');
     const home = page.getByTestId('tab-screen-home');
@@ -106,7 +116,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const banner = page.getByTestId('global-ticker-layer');
     for (const name of senders) {
       await expect(banner).toContainText(name, { timeout: 8_000 });
-      if (name === 'Layla') await page.screenshot({ path: `${SHOTS}/news-ticker-${lang}.png` });
+      if (name !== 'Layla') continue;
+      // A slow screenshot must not take the next banner's turn: the ticker's time stands still for it.
+      await holdTime(page);
+      await page.screenshot({ path: `${SHOTS}/news-ticker-${lang}.png` });
+      await page.clock.resume();
     }
     await expect(banner).toHaveCount(0, { timeout: 8_000 });
 

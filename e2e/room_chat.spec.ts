@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  holdableTime,
+  holdTime,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const PICTURE = readFileSync(
   new URL('../devserver/assets/catalog/economy/coin_gold_qlk.png', import.meta.url),
@@ -40,6 +49,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openRoom(page: Page, request: Parameters<typeof apiSignIn>[0], lang: Lang) {
+  await holdableTime(page);
   await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
   await page.goto(`/#/room/${ROOM}`);
   const room = page.getByTestId('voice-room-screen');
@@ -84,16 +94,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(mine).toHaveCount(1);
     await expect(mine.getByTestId('room-chat-failed')).toHaveCount(0);
 
-    // With the echo held back, the line is marked not sent after 10 s, and the late echo clears the mark.
-    await control(request, 'chat-hold-echo', { userId: ME, ms: 12_500 });
+    // With the echo held back, the line is marked not sent after 10 s of the page's time, and the late
+    // echo clears the mark.
+    await control(request, 'chat-hold-echo', { userId: ME, until: 'released' });
     await room.getByTestId('room-chat-pill').click();
     await page.getByTestId('room-chat-textarea').fill('slow line');
     await page.getByTestId('room-chat-send').click();
+    await holdTime(page);
     const slow = rowWith(page, 'slow line');
     await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0);
-    await expect(slow.getByTestId('room-chat-failed')).toBeVisible({ timeout: 11_500 });
+    await page.clock.runFor(10_000);
+    await expect(slow.getByTestId('room-chat-failed')).toBeVisible();
+    await page.clock.resume();
     await page.screenshot({ path: `${SHOTS}/room-chat-not-sent-${lang}.png` });
-    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0, { timeout: 10_000 });
+    await control(request, 'chat-release-echo', { userId: ME });
+    await expect(slow.getByTestId('room-chat-failed')).toHaveCount(0);
     await expect(slow).toHaveCount(1);
 
     // سارة writes; a quote of her line goes out with "ref" and shows its block; the next line has none.
@@ -127,10 +142,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // Scrolled up, a new line counts in the pill; its tap goes back to the end.
     const list = room.getByTestId('room-chat-list');
-    await list.evaluate((el) => {
+    // The list hears of the scroll before the frame after it is drawn.
+    await list.evaluate(async (el) => {
       el.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
-    await page.waitForTimeout(200);
     await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'while away' });
     const pill = room.getByTestId('room_new_messages_pill');
     await expect(pill).toContainText(t.pill);

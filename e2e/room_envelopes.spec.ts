@@ -61,6 +61,13 @@ async function claimChip(page: Page) {
   await page.getByTestId('red-envelope-collect').click();
 }
 
+/** Settles once the page's next wallet answer has come in whole: the balance shown after it is the server's. */
+function nextWalletAnswer(page: Page): Promise<unknown> {
+  return page
+    .waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/wallet'))
+    .then((r) => r.finished());
+}
+
 /** Idempotency keys of the requests to one path the server saw. */
 async function keysOf(request: APIRequestContext, path: string): Promise<string[]> {
   const { requests } = (await control(request, 'requests')) as {
@@ -92,11 +99,13 @@ for (const lang of ['ar', 'en'] as const) {
     expect(await chip.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await page.screenshot({ path: `${SHOTS}/room-envelope-chip-${lang}.png` });
     await countCoins(page);
+    const walletRead = nextWalletAnswer(page);
     await claimChip(page);
     await expect(chip).toHaveCount(0);
     await expect(balance(page)).toContainText('12,600');
     await expect.poll(() => coins(page)).toBe(1);
-    await page.waitForTimeout(1000); // the wallet refetch and the snapshot have come in
+    // The wallet asked after the win says the same.
+    await walletRead;
     await expect(balance(page)).toContainText('12,600');
 
     // A personal envelope of 1,000 for Sara.
@@ -180,9 +189,15 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('redEnvCustom').fill('500');
     await dialog.getByTestId('redEnvSend').click();
     await page.getByTestId('confirm_spend_body').getByTestId('confirm_spend_main').click();
-    const told = async () => (await snack.textContent().catch(() => null)) ?? '';
-    await expect.poll(async () => ([t.opened, t.uncertain] as string[]).includes(await told())).toBe(true);
-    if ((await told()) === t.uncertain) {
+    // The notice is read once, when it shows: it goes by itself a few seconds later.
+    let told = '';
+    await expect
+      .poll(async () => {
+        told = (await snack.textContent().catch(() => null)) ?? '';
+        return ([t.opened, t.uncertain] as string[]).includes(told);
+      })
+      .toBe(true);
+    if (told === t.uncertain) {
       dialog = await ownerSendDialog(page);
       await dialog.getByTestId('redEnvCustom').fill('500');
       await dialog.getByTestId('redEnvSend').click();
@@ -207,11 +222,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByText(t.claimUncertain)).toBeVisible();
     await expect(page.getByTestId('red-envelope-chip')).toBeVisible();
     await expect(balance(page)).toContainText('11,100');
+    const walletAfterClaim = nextWalletAnswer(page);
     await claimChip(page);
     await expect(page.getByTestId('red-envelope-chip')).toHaveCount(0);
     const claimKeys = await keysOf(request, claimPath);
     expect([claimKeys.length, new Set(claimKeys).size]).toEqual([2, 1]);
-    await page.waitForTimeout(1000);
+    await walletAfterClaim;
     await expect(balance(page)).toContainText('11,100');
 
     // A vote counted but its answer lost: unmarked; another tap gets the server's choice.

@@ -4,6 +4,8 @@ import {
   arrivals,
   control,
   countArrivals,
+  holdableTime,
+  holdTime,
   type Lang,
   resetBackend,
   SHOTS,
@@ -37,6 +39,7 @@ const TEXTS = {
 
 async function openRoom(browser: Browser, request: APIRequestContext, lang: Lang): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await holdableTime(page);
   await seedStorage(page, { lang, token: await apiSignIn(request, OWNER.phone) });
   await page.goto(`/#/room/${ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
@@ -90,6 +93,8 @@ for (const lang of ['ar', 'en'] as const) {
     await act(request, ALI, 'gift', { seatNo, gift: 'rose', qty: 1 });
     const banner = page.getByTestId('gift-capsule-banner');
     await expect(banner).toBeVisible();
+    // The banner stays a few seconds: the room's time stands still until the next gift has merged into it.
+    await holdTime(page);
     await expect.poll(() => arrivals(page, 'gift-flight')).toBe(1);
     await expect(seat).toContainText('10');
     await page.screenshot({ path: `${SHOTS}/room-over-banner-${lang}.png` });
@@ -97,6 +102,7 @@ for (const lang of ['ar', 'en'] as const) {
     // The same gift again merges into the banner: the quantity pops.
     await act(request, ALI, 'gift', { seatNo, gift: 'rose', qty: 1 });
     await expect(page.getByTestId('gift-capsule-qty')).toHaveText('×2');
+    await page.clock.resume();
     await expect(seat).toContainText('20');
 
     // Over the threshold it plays full screen.
@@ -125,12 +131,17 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(card.getByTestId('poll-closed')).toHaveText(t.closed);
     await page.screenshot({ path: `${SHOTS}/room-over-poll-${lang}.png` });
 
-    // Three greetings follow in turn.
-    for (const text of ['one', 'two', 'three']) {
-      await act(request, OWNER.id, 'greeting', { text: `greeting ${text}`, durationSeconds: 3 });
-    }
+    // Three greetings follow in turn: time stands still from the first one's showing until the others
+    // have come to wait behind it.
+    const greet = (text: string) =>
+      act(request, OWNER.id, 'greeting', { text: `greeting ${text}`, durationSeconds: 3 });
     const greeting = page.getByTestId('royal-greeting');
+    await greet('one');
     await expect(greeting).toContainText('greeting one');
+    await holdTime(page);
+    await greet('two');
+    await greet('three');
+    await page.clock.resume();
     await expect(greeting).toContainText('greeting two', { timeout: 6000 });
     await expect(greeting).toContainText('greeting three', { timeout: 6000 });
     await page.screenshot({ path: `${SHOTS}/room-over-greeting-${lang}.png` });

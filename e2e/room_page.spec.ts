@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  holdableTime,
+  holdTime,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const ALI = { phone: '967771234567', id: 1008 }; // a plain member
@@ -29,13 +38,14 @@ async function openRoom(
   request: APIRequestContext,
   lang: Lang,
   who: { phone: string },
-  opts: { roomId?: string; viewport?: { width: number; height: number } } = {},
+  opts: { roomId?: string; viewport?: { width: number; height: number }; holdable?: boolean } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   const page = await context.newPage();
+  if (opts.holdable) await holdableTime(page);
   await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
   await page.goto(`/#/room/${opts.roomId ?? ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
@@ -186,7 +196,10 @@ for (const lang of ['ar', 'en'] as const) {
     browser,
     request,
   }) => {
-    const page = await openRoom(browser, request, lang, OWNER, { viewport: { width: 360, height: 740 } });
+    const page = await openRoom(browser, request, lang, OWNER, {
+      viewport: { width: 360, height: 740 },
+      holdable: true,
+    });
     // A running PK adds its bar and shortens the middle area.
     await control(request, 'room-act', {
       roomId: 'room_1008',
@@ -215,6 +228,8 @@ for (const lang of ['ar', 'en'] as const) {
     });
     const capsule = page.getByTestId('gift-capsule-banner');
     await expect(capsule).toBeVisible();
+    // The gift banner stays a few seconds: the room's time stands still while its places are read.
+    await holdTime(page);
     await page.screenshot({ path: `${SHOTS}/room-page-small-banners-${lang}.png` });
 
     const middle = await page.locator('.room-page-middle').boundingBox();
@@ -301,7 +316,10 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('room-more').click();
     await page.getByTestId('owner-menu-close').click();
     await page.getByTestId('closeRoom-confirm').click();
-    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible();
+    // The notice goes by itself a few seconds later: it is read first.
+    await expect(page.getByTestId('sheet-message').filter({ hasText: t.closed })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
   });
 }

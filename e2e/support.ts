@@ -36,6 +36,33 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
   await control(request, 'splash-ads', { ads: [] });
 }
 
+/**
+ * Puts the page's timers on a clock the journey can stop; call it before the page's first load. A journey
+ * that reads a timed banner, toast or countdown after other steps stops that clock with `holdTime` once
+ * the thing is shown, so a busy machine cannot let it run out in between.
+ */
+export function holdableTime(page: Page): Promise<void> {
+  return page.clock.install();
+}
+
+/**
+ * Stops the page's clock where it stands: nothing timed comes, moves on or goes until
+ * `page.clock.resume()` or `page.clock.runFor()`.
+ */
+export async function holdTime(page: Page): Promise<void> {
+  // The page's time runs on while the call travels; a stop at a time already past stops the clock and
+  // is refused, and the second call then finds the time standing.
+  for (let tries = 0; ; tries++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now);
+      return;
+    } catch (e) {
+      if (tries > 0 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
 /** Signs a demo account in over the API and returns its session token. */
 export async function apiSignIn(
   request: APIRequestContext,

@@ -37,9 +37,22 @@ const failures = [];
 // Names of failed tests, printed again at the end where a short log tail still shows them.
 const failedTests = [];
 
+// Each step's wall time, printed together before the summary so a slow step shows in a short log tail.
+const times = [];
+let e2eLine = '';
+
+function formatDuration(ms) {
+  const s = Math.round(ms / 1000);
+  return s < 60 ? `${s} s` : `${Math.floor(s / 60)} min ${String(s % 60).padStart(2, '0')} s`;
+}
+
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ms = Date.now() - started;
+  times.push([name, ms]);
+  console.log(`=== ${name}: ${r.status === 0 ? 'ok' : 'failed'} in ${formatDuration(ms)}`);
   const ok = r.status === 0;
   if (!ok) failures.push(name);
   return ok;
@@ -105,9 +118,8 @@ if (buildOk) {
     failures.push('e2e (no chromium)');
     failed++;
   } else {
-    const started = Date.now();
     const e2eOk = step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
-    const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+    const minutes = ((times.at(-1)?.[1] ?? 0) / 60_000).toFixed(1);
     let workers = '?';
     const counted = countJson(`${reports}/e2e.json`, (j) => {
       const s = j.stats ?? {};
@@ -118,10 +130,14 @@ if (buildOk) {
       return [s.expected ?? 0, (s.unexpected ?? 0) + (s.flaky ?? 0) + outside];
     });
     if (!counted && !e2eOk) failed++;
-    console.log(`end-to-end: ${minutes} minutes on ${workers} workers`);
+    e2eLine = `end-to-end: ${minutes} minutes on ${workers} workers`;
   }
 }
 
+const runMs = times.reduce((sum, [, ms]) => sum + ms, 0);
+console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);
+console.log(`  all steps: ${formatDuration(runMs)}`);
+if (e2eLine) console.log(e2eLine);
 if (failedTests.length) console.log(`\nfailed tests:\n${failedTests.map((t) => `  ${t}`).join('\n')}`);
 if (failures.length) console.log(`\nfailed steps: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

@@ -28,10 +28,15 @@ interface Report {
   open: boolean;
 }
 
+/** A held line waits this long, or until the test lets it go. */
+type EchoHold = number | 'released';
+
 interface ChatArea {
   reports: Report[];
-  /** Users whose next room line is echoed late, by the wait in milliseconds. */
-  heldEchoes: Map<number, number>;
+  /** Users whose next room line is echoed late, by the wait in milliseconds or until let go. */
+  heldEchoes: Map<number, EchoHold>;
+  /** Lines held until let go, by user, in the order they came. */
+  waitingEchoes: Map<number, (() => void)[]>;
 }
 
 const areas = new WeakMap<DevServer, ChatArea>();
@@ -39,18 +44,20 @@ const areas = new WeakMap<DevServer, ChatArea>();
 function area(server: DevServer): ChatArea {
   let a = areas.get(server);
   if (!a) {
-    a = { reports: [], heldEchoes: new Map() };
+    a = { reports: [], heldEchoes: new Map(), waitingEchoes: new Map() };
     areas.set(server, a);
   }
   return a;
 }
 
-/** How long the user's next room line waits before it is posted; 0 for at once. Taken once. */
-export function takeEchoHold(server: DevServer, userId: number): number {
-  const held = area(server).heldEchoes;
-  const ms = held.get(userId) ?? 0;
-  held.delete(userId);
-  return ms;
+/** Posts the user's room line now, or after the hold a test asked for (taken once). */
+export function postHeldEcho(server: DevServer, userId: number, post: () => void): void {
+  const a = area(server);
+  const hold = a.heldEchoes.get(userId);
+  a.heldEchoes.delete(userId);
+  if (hold === undefined) post();
+  else if (hold === 'released') a.waitingEchoes.set(userId, [...(a.waitingEchoes.get(userId) ?? []), post]);
+  else setTimeout(post, hold);
 }
 
 /** The mentions and media of a room line as the client sends them (ids; uploaded paths). */
@@ -111,8 +118,9 @@ function drawSticker(server: DevServer, roomId: string, userId: number, kind: st
 
 /**
  * Safety reports (POST `reports`, multipart `reports/:id/evidence` with size checks), the relay of
- * room reactions, and the test controls `reports` (what was reported) and `chat-hold-echo` (the
- * user's next room line is posted after `ms`, 12 s by default).
+ * room reactions, and the test controls `reports` (what was reported), `chat-hold-echo` (the
+ * user's next room line is posted after `ms`, 12 s by default, or with `until: "released"` when
+ * `chat-release-echo` lets it go).
  */
 export function registerRoomChatRoutes(router: Router, server: DevServer): void {
   router.post('reports', (ctx) => {
@@ -212,8 +220,19 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
     const userId = Number(b.userId);
     if (!Number.isInteger(userId)) return { ok: false, status: 400, code: 'BAD_USER_ID' };
     const ms = Number(b.ms ?? DEFAULT_ECHO_HOLD_MS);
-    area(server).heldEchoes.set(userId, Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_ECHO_HOLD_MS);
+    const hold =
+      b.until === 'released' ? 'released' : Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_ECHO_HOLD_MS;
+    area(server).heldEchoes.set(userId, hold);
     return { ok: true };
+  });
+  server.controls.set('chat-release-echo', (b) => {
+    const userId = Number(b.userId);
+    if (!Number.isInteger(userId)) return { ok: false, status: 400, code: 'BAD_USER_ID' };
+    const waiting = area(server).waitingEchoes;
+    const posts = waiting.get(userId) ?? [];
+    waiting.delete(userId);
+    for (const post of posts) post();
+    return { ok: true, released: posts.length };
   });
   const reset = server.controls.get('reset');
   server.controls.set('reset', (b) => {

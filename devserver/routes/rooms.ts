@@ -21,7 +21,7 @@ import { error, jsonBody, type Reply, type RequestContext, type Router } from '.
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import { voiceGrantReply } from './livekit';
-import { chatExtras, takeEchoHold } from './room_chat';
+import { chatExtras, postHeldEcho } from './room_chat';
 
 const GUEST_ID = 0;
 const LIST_PAGE_DEFAULT = 50;
@@ -584,9 +584,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
       });
       if (out.status !== 200) reject(String(out.json.message));
     };
-    const hold = takeEchoHold(server, from.userId);
-    if (hold > 0) setTimeout(post, hold);
-    else post();
+    postHeldEcho(server, from.userId, post);
   });
 
   registerRoomControls(server);
