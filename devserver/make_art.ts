@@ -388,4 +388,39 @@ write(
   PUBLIC,
 );
 
+// Relationship art: one picture per slot and kind word, in the kind's shield colours.
+const REL_KINDS: Record<string, [string, string]> = {
+  cp: ['#ff8ab8', '#b8306e'],
+  bestfriend: ['#ffb35c', '#e5651e'],
+  brosis: ['#a27bff', '#5b30c8'],
+  gamefriend: ['#ff8a4c', '#d1371f'],
+  goodfriend: ['#63bcff', '#2b6ad6'],
+};
+for (const [word, [top, bottom]] of Object.entries(REL_KINDS)) {
+  const a = hex(top);
+  const b = hex(bottom);
+  write(
+    `catalog/ui_icons/rel_bg_${word}.webp`,
+    png(120, 200, [
+      vertical(a, b, 200),
+      disc(60, 70, 26, hex('#ffffff', 60)),
+      disc(60, 150, 16, hex('#ffffff', 40)),
+    ]),
+  );
+  write(`catalog/ui_icons/rel_${word}.webp`, icon(64, top, '#ffffff', [disc(32, 32, 12, b)]));
+  write(`catalog/ui_icons/relf_${word}.webp`, png(64, 64, [ring(32, 32, 22, 30, () => a), hole(32, 32, 22)]));
+  write(
+    `catalog/ui_icons/relb_${word}.webp`,
+    png(64, 64, [diagonal(a, b, 64, 64), disc(32, 32, 14, hex('#ffffff', 90))]),
+  );
+  write(
+    `catalog/ui_icons/relc_${word}.webp`,
+    png(64, 64, [vertical(b, a, 64), rect(12, 12, 52, 52, hex('#ffffff', 50))]),
+  );
+}
+write(
+  'catalog/ui_icons/rel_card.webp',
+  png(200, 130, [diagonal(hex('#ff8ab8'), hex('#7c3aed'), 200, 130), disc(100, 65, 34, hex('#ffffff', 70))]),
+);
+
 console.log('demo art written to', ASSETS);

@@ -1,9 +1,8 @@
-import { error, isReply, type Router, requireUser } from '../router';
+import { isReply, type Router, requireUser } from '../router';
 import type { DevServer } from '../server';
 import { emitToAll } from '../socket';
-import { relationshipRowsOf } from './account';
 import { DEMO_INBOX_USER, FIRST_NAMES } from './inbox_demo';
-import { addPendingRequest, inboxPeople, pendingRows, takePending } from './inbox_people';
+import { addPendingRequest, inboxPeople, takePending } from './inbox_people';
 import { conversationPrefsFromOtherDevice, storeDirectMessage } from './messages';
 
 type Json = Record<string, unknown>;
@@ -13,17 +12,6 @@ const ME = DEMO_INBOX_USER;
 
 /** The inbox's own routes and test controls; registered before the areas whose paths they refine. */
 export function registerInboxRoutes(router: Router, server: DevServer): void {
-  router.get('relationships', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const status = ctx.query.get('status');
-    // Rows a test gave the user stand in for the demo's.
-    const rows = (relationshipRowsOf(server, user.id) ?? pendingRows(server.state, user.id)).filter(
-      (r) => status === null || status === '' || r.status === status,
-    );
-    return { json: { data: rows } };
-  });
-
   const answer = (accept: boolean) => (ctx: Parameters<Parameters<typeof router.post>[1]>[0]) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
@@ -46,14 +34,6 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
   };
   router.post('relationships/:id/accept', answer(true));
   router.post('relationships/:id/decline', answer(false));
-
-  router.delete('relationships/:id', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const taken = takePending(server.state, user.id, ctx.params.id ?? '', false);
-    if (!taken) return error(404, 'RELATIONSHIP_NOT_FOUND', 'No such request');
-    return { json: { ok: true } };
-  });
 
   const controls = server.controls;
 

@@ -25,6 +25,7 @@ import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
 import { registerPublicProfileRoutes } from './public_profiles';
 import { registerRechargeRoutes } from './recharge';
+import { registerRelationshipRoutes } from './relationships';
 import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
@@ -42,6 +43,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the public profiles: the game catalogue answers `games` for every area.
   registerGameCatalogueRoutes(router, server);
   registerPublicProfileRoutes(router, server);
+  registerRelationshipRoutes(router, server);
   // Before the account routes: its relationship requests refine theirs.
   registerInboxRoutes(router, server);
   registerCoreRoutes(router, server);

@@ -80,31 +80,16 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
 const DEMO_FRIENDS_COUNT = 60;
 
 /** A user's friends: for the demo user, three accounts (نور refuses messages), room regulars, then made-up people. */
-function friendsOf(server: DevServer, userId: number): Json[] {
+export function friendIdsOf(server: DevServer, userId: number): number[] {
   if (userId !== 1001) return [];
   const world = worldOf(server.state);
-  const ids = [1002, 1003, 1009, ...[...world.people.keys()].filter((id) => id >= 3000)];
-  const out: Json[] = ids.slice(0, DEMO_FRIENDS_COUNT).map((id) => {
-    const account = server.state.users.find((u) => u.id === id);
-    const p = person(world, id);
-    return { id: String(id), name: account?.name ?? p.name, avatar: p.avatar, frame: p.frame };
-  });
-  for (let n = out.length + 1; out.length < DEMO_FRIENDS_COUNT; n++) {
-    out.push({ id: String(5000 + n), name: `Friend ${n}`, avatar: '', frame: '' });
-  }
+  const ids = [1002, 1003, 1009, ...[...world.people.keys()].filter((id) => id >= 3000 && id < 3999)];
+  const out = ids.slice(0, DEMO_FRIENDS_COUNT);
+  for (let n = out.length + 1; out.length < DEMO_FRIENDS_COUNT; n++) out.push(5000 + n);
   return out;
 }
 
 export function registerPeopleRoutes(router: Router, server: DevServer): void {
-  router.get('users/:id/friends', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const all = friendsOf(server, Number(ctx.params.id));
-    const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit') ?? 30) || 30));
-    const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
-    const page = all.slice(offset, offset + limit);
-    return { json: { data: page, total: all.length, has_more: offset + page.length < all.length } };
-  });
-
   router.get('users/follow-states', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const mine = followsOf(server.state).get(ctx.user.id) ?? new Set<number>();

@@ -153,6 +153,15 @@ function pair(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
 }
 
+/** The friendship of two users, as the profile routes keep it; none when they are not friends. */
+export function friendshipBetween(
+  server: DevServer,
+  a: number,
+  b: number,
+): { id: string; official: boolean; relationship: string } | null {
+  return area(server).friendships.get(pair(a, b)) ?? null;
+}
+
 /** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
 function resolveId(server: DevServer, raw: string): number | null {
   if (/^\d+$/.test(raw)) {

@@ -121,6 +121,8 @@ function installProfileLinks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMyRoom: async (navigator) => (await import('../features/home/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
+    openRelationship: async (navigator, page) =>
+      (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {
@@ -132,6 +134,12 @@ function installProfileLinks(): void {
     openVisitors: async (navigator, onSeen) =>
       (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator, {
         onSeen,
+      }),
+    openMyRelationships: async (navigator, self) =>
+      (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, {
+        userId: null,
+        isSelf: true,
+        ...self,
       }),
   });
 }

@@ -93,6 +93,8 @@ describe('a session the server ends, then another account', () => {
       relationships: [{ id: 'rel_a' }],
       agency: { id: 'ag_a', name: 'A Agency' },
     });
+    // B holds no relationship of its own, so anything in B's list would be A's.
+    await control('account-data', { user_id: B.id, relationships: [] });
     const userA = server.state.users.find((u) => u.id === A.id);
     if (!userA) throw new Error('no demo user A');
     userA.extra = {

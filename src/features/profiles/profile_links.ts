@@ -48,6 +48,26 @@ export interface ProfileLinks {
   ensureCamera(navigator: AppNavigator | null): Promise<boolean>;
   /** The public profile sheet of a user. */
   showPublicProfile(navigator: AppNavigator | null, open: PublicProfileOpen): void;
+  /** A user's relationship page (the own page with `isSelf`); resolves when it closes. */
+  openRelationship?(navigator: AppNavigator | null, page: RelationshipPageOpen): Promise<unknown>;
+  /** A user's friends, following and followers lists on one tab; resolves when they close. */
+  openRelationLists?(navigator: AppNavigator | null, lists: RelationListsOpen): Promise<unknown>;
+}
+
+export interface RelationshipPageOpen {
+  userId: string | null;
+  isSelf: boolean;
+  name: string;
+  avatar: string;
+}
+
+export type RelationListTab = 'friends' | 'following' | 'followers';
+
+export interface RelationListsOpen {
+  userId: string;
+  initialTab: RelationListTab;
+  /** The counts the opener knows; a tab without one loads its own. */
+  counts: Partial<Record<RelationListTab, number>>;
 }
 
 const noLinks: ProfileLinks = {

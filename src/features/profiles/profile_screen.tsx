@@ -29,7 +29,7 @@ import { MyDecorationsStrip, ProfileAvatarBlock } from './profile_avatar_block';
 import { serverProfileCoversApi } from './profile_covers';
 import { avatarSlotFor } from './profile_decoration';
 import { formatNum, pendingBadgeText, vipDaysSuffix } from './profile_format';
-import { profileLinks } from './profile_links';
+import { profileLinks, type RelationListTab } from './profile_links';
 import { ProfilePillRow, StaffTitleChip } from './profile_pills';
 import { type AgencyTarget, ProfileScreenController } from './profile_screen_controller';
 import { pushProfileVisitorsScreen } from './profile_visitors_screen';
@@ -143,6 +143,19 @@ export default function ProfileScreen({
 
   const sub = (title: string, name: string) =>
     void controller.openSubPage(() => openPlaceholder(navRef.current, title, name));
+  const openRelationship = () => {
+    const open = profileLinks().openRelationship;
+    if (!open) return sub(texts.myRelationship, 'relationship');
+    void controller.openSubPage(() =>
+      open(navRef.current, { userId: null, isSelf: true, name: state.name, avatar: state.avatar }),
+    );
+  };
+  const openLists = (title: string, initialTab: RelationListTab) => {
+    const open = profileLinks().openRelationLists;
+    if (!open) return sub(title, 'relationLists');
+    const counts = { friends: state.friends, following: state.following, followers: state.followers };
+    void controller.openSubPage(() => open(navRef.current, { userId: user.id, initialTab, counts }));
+  };
 
   const copyId = () => {
     const id = AppStore.currentUser.displayId;
@@ -194,9 +207,19 @@ export default function ProfileScreen({
     trailing.push(<RareTitleChips key="rare" titles={user.rareTitles} max={3} fontSize={10.5} />);
 
   const stats: [string, number, string, () => void][] = [
-    [texts.friends, state.friends, 'account_stat_friends', () => sub(texts.friends, 'relationLists')],
-    [texts.following, state.following, 'account_stat_following', () => sub(texts.following, 'relationLists')],
-    [texts.followers, state.followers, 'account_stat_followers', () => sub(texts.followers, 'relationLists')],
+    [texts.friends, state.friends, 'account_stat_friends', () => openLists(texts.friends, 'friends')],
+    [
+      texts.following,
+      state.following,
+      'account_stat_following',
+      () => openLists(texts.following, 'following'),
+    ],
+    [
+      texts.followers,
+      state.followers,
+      'account_stat_followers',
+      () => openLists(texts.followers, 'followers'),
+    ],
     [
       texts.visitors,
       state.visitors,
@@ -343,7 +366,9 @@ export default function ProfileScreen({
               key={tile.key}
               className="account-grid-tile"
               data-testid={`account_tile_${tile.key}`}
-              onClick={() => sub(tile.label(texts), tile.key)}
+              onClick={() =>
+                tile.key === 'relationship' ? openRelationship() : sub(tile.label(texts), tile.key)
+              }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>
                 <AppIcon codePoint={tile.glyph} size={22} color={tile.colour} />

@@ -11,7 +11,7 @@ import { inboxL10n, inboxThousands } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AppStore } from '../../../session/app_store';
 import { relationshipAcceptRewards, relationshipTypeLabel } from '../../relationships/relationship_kinds';
-import { RelationshipModel } from '../../relationships/relationship_model';
+import type { RelationshipModel } from '../../relationships/relationship_model';
 import { RelationshipService } from '../../relationships/relationship_service';
 import { inboxLinks } from '../inbox_links';
 
@@ -43,7 +43,7 @@ export async function showFriendRequestsSheet(
     showSheetMessage(appL10n(inboxL10n).couldNotLoadRequests);
     return;
   }
-  const requests = rows.map((r) => RelationshipModel.fromJson(r)).filter((r) => !r.isOutgoing);
+  const requests = rows.filter((r) => !r.isOutgoing);
   let sendRequest = false;
   await showBottomSheet<void>(
     (scope) => (

@@ -22,6 +22,7 @@ import { panelBanEntryVisible } from '../../staff_panel/panel_ban_sheet';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
+import { profileLinks } from '../profile_links';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
 import { showPublicUserProfileModal } from '../public_profile_modal';
 import { pushStoreItemPage } from '../store_item_page';
@@ -298,14 +299,33 @@ export class PublicProfileActions {
   openRelationLists(tab: 'friends' | 'followers'): void {
     if (this.controller.subjectId === '') return;
     const texts = appL10n(profileL10n);
-    pushPlaceholderPage(this.navigator, tab === 'friends' ? texts.friends : texts.followers, {
-      name: 'relationLists',
-      testId: 'relation_lists_page',
-    });
+    const open = profileLinks().openRelationLists;
+    const s = this.controller.s;
+    const counts: { friends?: number; followers?: number } = {};
+    if (s.friendsCount !== null) counts.friends = s.friendsCount;
+    if (s.followersCount !== null) counts.followers = s.followersCount;
+    if (open) void open(this.navigator, { userId: this.controller.subjectId, initialTab: tab, counts });
+    else
+      pushPlaceholderPage(this.navigator, tab === 'friends' ? texts.friends : texts.followers, {
+        name: 'relationLists',
+        testId: 'relation_lists_page',
+      });
   }
 
+  /** The profile's relationship page: the viewer's own page on the own profile. */
   openRelationship(): void {
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).myRelationship, { name: 'relationship' });
+    const open = profileLinks().openRelationship;
+    if (!open) {
+      pushPlaceholderPage(this.navigator, appL10n(profileL10n).myRelationship, { name: 'relationship' });
+      return;
+    }
+    const self = this.controller.isSelf;
+    void open(this.navigator, {
+      userId: self ? null : this.controller.subjectId,
+      isSelf: self,
+      name: this.name || this.inputName,
+      avatar: this.controller.s.avatar,
+    });
   }
 
   openMoment(momentId: string): void {

@@ -1,0 +1,163 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const ME = 1001;
+
+const TEXT = {
+  title: { en: 'My Relationship', ar: 'علاقتي' },
+  refunded: { en: 'and refunded 500 ORT for the ring', ar: 'واسترداد 500 ORT ثمن الخاتم' },
+  renewPrice: { en: '5,000 coins', ar: '5,000 عملة' },
+  onlyOne: { en: 'Only one', ar: 'واحدة فقط' },
+  safe: { en: 'trying again is safe', ar: 'المحاولة مرة أخرى آمنة' },
+} as const;
+
+interface Move {
+  kind: string;
+  amount: number;
+  key: string;
+  path: string;
+}
+
+async function debits(request: APIRequestContext, path: string): Promise<Move[]> {
+  const { moves } = (await control(request, 'money-ledger', { user_id: ME })) as { moves: Move[] };
+  return moves.filter((m) => m.kind === 'debit' && m.path === path);
+}
+
+async function openOwnPage(page: Page): Promise<void> {
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_relationship').click();
+  await expect(page.getByTestId('relationship_screen')).toBeVisible();
+}
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: [string, string][];
+}
+
+async function seen(request: APIRequestContext): Promise<Seen[]> {
+  return ((await control(request, 'requests')) as { requests: Seen[] }).requests;
+}
+
+/** The Idempotency-Key headers the backend saw on a path, in order. */
+async function keysOn(request: APIRequestContext, path: string): Promise<string[]> {
+  return (await seen(request))
+    .filter((r) => r.path === path && r.method === 'POST')
+    .map((r) => r.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1] ?? '');
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  const tag = lang === 'en' ? ` ${DEV_TAG}` : '';
+
+  test(`relationship page: pair card, shields, withdraw with refund, renew once, recharge at 0 (${lang})${tag}`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await openOwnPage(page);
+    const screen = page.getByTestId('relationship_screen');
+    await expect(screen.getByRole('heading', { name: TEXT.title[lang] })).toBeVisible();
+    await expect(screen.getByTestId('rel_main_partner')).toContainText('Layla');
+    for (const id of ['rel_cp_3001', 'rel_bf_1003', 'rel_gf_1002'])
+      await expect(screen.getByTestId(`rel_card_${id}`)).toBeVisible();
+    await expect(screen.getByTestId('rel_card_rel_enemy_3002')).toHaveCount(0);
+    await expect(screen.getByTestId('relationship_honour_first_month')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/relationship-page-${lang}.png`, animations: 'disabled' });
+
+    // Withdraw asks, the row leaves, the toast names the refund.
+    await screen.getByTestId('withdraw_rel_gf_1002').click();
+    await page.getByTestId('profile-confirm-ok').click();
+    await expect(page.getByTestId('sheet-message')).toContainText(TEXT.refunded[lang]);
+    await expect(screen.getByTestId('withdraw_rel_gf_1002')).toHaveCount(0);
+    await expect(screen.getByTestId('rel_card_rel_gf_1002')).toHaveCount(0);
+
+    // Renew names the price and charges once.
+    await screen.getByTestId('rel_card_rel_cp_3001').click();
+    await expect(page.getByTestId('rel_sheet_time_left')).toBeVisible();
+    await page.getByTestId('rel_detail_renew').click();
+    await expect(page.getByTestId('profile-confirm')).toContainText(TEXT.renewPrice[lang]);
+    await page.getByTestId('profile-confirm-ok').click();
+    await expect.poll(async () => (await debits(request, 'relationships/rel_cp_3001/renew')).length).toBe(1);
+    expect((await debits(request, 'relationships/rel_cp_3001/renew'))[0]?.amount).toBe(5000);
+
+    // With no coins left the renewal opens the coins recharge.
+    await control(request, 'wallet-set', { user_id: ME, coins: 0 });
+    await screen.getByTestId('rel_card_rel_cp_3001').click();
+    await page.getByTestId('rel_detail_renew').click();
+    await page.getByTestId('profile-confirm-ok').click();
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/relationship-recharge-${lang}.png`, animations: 'disabled' });
+  });
+
+  test(`relationship build flow: friend 1002, cp dimmed, a game friend card bought once (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await openOwnPage(page);
+    await page.getByTestId('rel_build_new_button').click();
+    const flow = page.getByTestId('rel_build_flow');
+    await flow.getByTestId('rel_build_friend_1002').click();
+    const cp = flow.getByTestId('rel_build_type_cp');
+    await expect(cp).toContainText(TEXT.onlyOne[lang]);
+    await expect(cp).toHaveClass(/is-dimmed/);
+    await page.screenshot({ path: `${SHOTS}/relationship-build-kinds-${lang}.png`, animations: 'disabled' });
+    await flow.getByTestId('rel_build_type_game_friend').click();
+    await expect(flow.getByTestId('rel_build_price')).toContainText('1,500');
+    await flow.getByTestId('rel_build_buy').click();
+    await expect(flow).toHaveCount(0);
+    expect((await debits(request, 'relationships/build')).map((m) => m.amount)).toEqual([1500]);
+    await expect(
+      page.getByTestId('relationship_screen').locator('[data-testid^="withdraw_rel_b"]'),
+    ).toHaveCount(1);
+  });
+
+  test(`relationship money calls with a lost answer are repeated safely (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await openOwnPage(page);
+    for (const [path, mode] of [
+      ['relationships/build', 'drop'],
+      ['relationships/rel_cp_3001/renew', 'status'],
+    ] as const) {
+      await control(request, 'fault', { path, mode, status: 503, after: true });
+      const tries = async () => {
+        if (path === 'relationships/build') {
+          if ((await page.getByTestId('rel_build_flow').count()) === 0) {
+            await page.getByTestId('rel_build_new_button').click();
+            await page.getByTestId('rel_build_friend_1002').click();
+            await page.getByTestId('rel_build_type_bro_sis').click();
+          }
+          await page.getByTestId('rel_build_buy').click();
+        } else {
+          await page.getByTestId('rel_card_rel_cp_3001').click();
+          await page.getByTestId('rel_detail_renew').click();
+          await page.getByTestId('profile-confirm-ok').click();
+        }
+      };
+      await control(request, 'clear-requests');
+      await tries();
+      await expect(page.getByTestId('sheet-message')).toContainText(TEXT.safe[lang]);
+      // The balance is read again after the unknown outcome.
+      await expect.poll(async () => (await seen(request)).some((r) => r.path === 'wallet')).toBe(true);
+      await expect(page.getByTestId('sheet-message')).toHaveCount(0, { timeout: 6000 });
+      await tries();
+      await expect.poll(async () => (await keysOn(request, path)).length).toBe(2);
+      const [first, second] = await keysOn(request, path);
+      expect(second).toBe(first);
+      expect(await debits(request, path)).toHaveLength(1);
+      await page.screenshot({
+        path: `${SHOTS}/relationship-fault-${mode}-${lang}.png`,
+        animations: 'disabled',
+      });
+      if (path === 'relationships/build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
+    }
+  });
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { toLatinDigits } from '../../core/digits';
+import { UserAvatar } from '../../kit/common_widgets';
+import { useL10n } from '../../l10n/context_l10n';
+import { relationshipsL10n } from '../../l10n/relationships_l10n';
+import { relationshipTypeLabel } from './relationship_kinds';
+import type { RelationshipModel } from './relationship_model';
+import { durationText, mutualGiftsText, supportText } from './relationship_page_controller';
+import { DetailRow, HonorChip } from './relationship_rows';
+
+export type DetailsAction = 'profile' | 'renew' | 'end';
+
+/** A date as the locale's numeric year-month-day, in Latin digits. */
+function ymd(date: Date, locale: string): string {
+  return toLatinDigits(
+    new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date),
+  );
+}
+
+/** What the sheet offers: ending and renewing only on the own page. */
+export function detailsFlags(r: RelationshipModel, isSelf: boolean): { mayEnd: boolean; mayRenew: boolean } {
+  return {
+    mayEnd: isSelf && r.id !== '' && (r.isPending || r.isActive),
+    mayRenew: isSelf && r.isActive && r.expiryDate !== null,
+  };
+}
+
+/** One relationship's details; a tapped action closes the sheet with it, and the page acts. */
+export function RelationshipDetailsSheet({
+  relationship: r,
+  isSelf,
+  onAction,
+}: {
+  relationship: RelationshipModel;
+  isSelf: boolean;
+  onAction: (action: DetailsAction) => void;
+}): ReactNode {
+  const t = useL10n(relationshipsL10n);
+  const { mayEnd, mayRenew } = detailsFlags(r, isSelf);
+  const gifts = mutualGiftsText(r, t);
+  const memory = r.isActive && (r.expiryDate !== null || r.startDate !== null);
+  const endLabel = r.isPending ? (r.isOutgoing ? t.withdrawRequest : t.rejectRequest) : t.endRelationship;
+  return (
+    <div className="rel-details-sheet" data-testid="rel_details_sheet">
+      <div className="rel-details-top">
+        <UserAvatar avatar={r.partnerAvatar} size={64} />
+        <span className="rel-bold rel-one-line">{r.partnerName}</span>
+        <span className="rel-faint">{relationshipTypeLabel(r.type, t.localeName)}</span>
+      </div>
+      <hr className="rel-divider" />
+      <DetailRow label={t.duration} value={durationText(r, t)} />
+      <DetailRow label={t.support} value={supportText(r)} />
+      {isSelf && (
+        <DetailRow label={t.mutualGifts} value={gifts === '' ? '--' : gifts} testId="rel_sheet_gifts" />
+      )}
+      {r.ringId !== '' && <DetailRow label={t.bondRing} value={r.ringName} />}
+      {memory && (
+        <>
+          <hr className="rel-divider" />
+          <h3 className="rel-heading">{t.memory}</h3>
+          {r.daysRemaining !== null && (
+            <DetailRow label={t.timeLeft} value={t.daysLeft(r.daysRemaining)} testId="rel_sheet_time_left" />
+          )}
+          {r.expiryDate !== null && <DetailRow label={t.endsOn} value={ymd(r.expiryDate, t.localeName)} />}
+          {r.startDate !== null && <DetailRow label={t.startDate} value={ymd(r.startDate, t.localeName)} />}
+        </>
+      )}
+      {!r.isPending && r.honours.length > 0 && (
+        <div className="rel-honours">
+          {r.honours.map((h) => (
+            <HonorChip key={h.key} label={h.label} emoji={h.emoji} />
+          ))}
+        </div>
+      )}
+      <div className="rel-detail-actions">
+        <button
+          type="button"
+          className="rel-action"
+          data-testid="rel_detail_profile"
+          onClick={() => onAction('profile')}
+        >
+          <span aria-hidden="true">👤</span>
+          <span className="rel-one-line">{t.profile}</span>
+        </button>
+        {mayRenew && (
+          <button
+            type="button"
+            className="rel-action"
+            data-testid="rel_detail_renew"
+            onClick={() => onAction('renew')}
+          >
+            <span aria-hidden="true">🔄</span>
+            <span className="rel-one-line">{t.renew}</span>
+          </button>
+        )}
+        {mayEnd && (
+          <button
+            type="button"
+            className="rel-action is-warning"
+            data-testid="rel_detail_end"
+            onClick={() => onAction('end')}
+          >
+            <span aria-hidden="true">💔</span>
+            <span className="rel-one-line">{endLabel}</span>
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
