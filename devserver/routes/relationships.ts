@@ -11,11 +11,11 @@ import {
   requireUser,
 } from '../router';
 import type { DevServer } from '../server';
+import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { relationshipRowsOf } from './account';
 import { pendingRows, takePending } from './inbox_people';
 import { followsOf, friendIdsOf } from './people';
 import { friendshipBetween } from './public_profiles';
-import { bookMove, moveCoins } from './wallet';
 
 type Json = Record<string, unknown>;
 
@@ -207,20 +207,15 @@ function ownRel(server: DevServer, user: DemoUser, id: string): Rel | null {
 function refundRing(server: DevServer, r: Rel, payer: DemoUser | undefined): number {
   if (r.ringPaid <= 0 || !payer) return 0;
   const amount = r.ringPaid;
-  payer.coins += amount;
-  const call = {
-    user: payer,
-    key: `refund_${r.id}`,
-    debit: () => {},
-    credit: () => {},
-  };
-  bookMove(server, call, payer, {
-    direction: 'in',
-    bucket: 'qlk',
+  moveUserCoins(
+    server,
+    payer,
+    { key: `refund_${r.id}`, path: 'relationship-refund' },
+    'credit',
     amount,
-    balanceAfter: payer.coins,
-    reason: 'Ring refund',
-  });
+    billTitle('Ring refund', 'استرداد الخاتم'),
+    { type: 'relationship', id: r.id },
+  );
   return amount;
 }
 
@@ -305,7 +300,10 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
         return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price_qlk: kind.price });
       const a = area(server);
       const id = `rel_b${a.next++}`;
-      moveCoins(server, call, user, null, kind.price, 'Relationship card', { type: 'relationship', id });
+      moveUserCoins(server, user, call, 'debit', kind.price, billTitle('Relationship card', 'بطاقة علاقة'), {
+        type: 'relationship',
+        id,
+      });
       a.rels.push({
         id,
         from: user.id,
@@ -338,7 +336,10 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
       if (price === null) return error(409, 'NOT_RENEWABLE', 'This kind does not renew');
       if (user.coins < price)
         return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price_qlk: price });
-      moveCoins(server, call, user, null, price, 'Relationship renewal', { type: 'relationship', id: r.id });
+      moveUserCoins(server, user, call, 'debit', price, billTitle('Relationship renewal', 'تجديد العلاقة'), {
+        type: 'relationship',
+        id: r.id,
+      });
       r.expiresAt = Math.max(r.expiresAt, Date.now()) + RENEW_DAYS * DAY_MS;
       return { json: { ok: true, ...rowOf(server, r, user.id), balance: user.coins } };
     }),
