@@ -5,11 +5,13 @@ import { tableOf } from '../../../devserver/games/tables';
 import { worldOf } from '../../../devserver/rooms/world';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { moneyMoves } from '../../../devserver/wallet_ledger';
+import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
+import type { SocketPayload } from '../../net/socket_events';
 import { setHapticsForTest } from '../../platform/haptics';
 import { FakeHaptics } from '../../platform/haptics.fake';
 import { AppStore } from '../../session/app_store';
@@ -221,6 +223,38 @@ describe('table game service against the devserver', () => {
     const asked = server.seen.filter((r) => r.path.endsWith('games/table/game_dice_clash/rounds/recent'));
     expect(asked.map((r) => r.query)).toEqual(['']);
     expect(panel.recent).not.toBeNull();
+    panel.dispose();
+  });
+
+  it('a settle push collects only after its state poll answered: a failed poll leaves the round to the next', async () => {
+    const roundId = await openRound();
+    await bet('dc-6-0');
+    engineOf(server).settleNow('game_dice_clash', null);
+    const settled = new BroadcastStream<SocketPayload>();
+    const sockets = {
+      onGameRoundOpened: new BroadcastStream<SocketPayload>(),
+      onGameRoundSettled: settled,
+      onTableBetPlaced: new BroadcastStream<SocketPayload>(),
+      isConnected: true,
+    };
+    const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', {
+      service: rig.service,
+      sync: { sockets: () => sockets },
+    });
+    panel.sync.attachRoundSync();
+    const status = 'games/table/game_dice_clash/status';
+    const result = `games/table/game_dice_clash/round/${roundId}`;
+    const asked = (path: string) => server.seen.filter((r) => r.path.endsWith(path)).length;
+    const push = { gameId: 'game_dice_clash', last_settled: { round_id: roundId, my_stake: 1000 } };
+    server.seen.splice(0);
+    server.faults.add({ path: status, mode: 'status', status: 500, times: 1 });
+    settled.add(push);
+    await untilSeen(server, status);
+    await new Promise((r) => setTimeout(r, 100));
+    expect([asked(status), asked(result), panel.result]).toEqual([1, 0, null]);
+    settled.add(push);
+    await untilSeen(server, result);
+    await expect.poll(() => panel.result?.roundId).toBe(roundId);
     panel.dispose();
   });
 
