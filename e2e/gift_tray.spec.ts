@@ -14,8 +14,14 @@ const TEXTS = {
     speakers: '🌹 For 2 speakers (10x)',
     uncertain: 'trying again is safe',
     short: 'Insufficient Balance',
+    noRecipient: 'No recipient specified for gift',
   },
-  ar: { speakers: '🌹 لـ 2 متحدثين (10x)', uncertain: 'إعادة المحاولة آمنة', short: 'رصيدك غير كافٍ' },
+  ar: {
+    speakers: '🌹 لـ 2 متحدثين (10x)',
+    uncertain: 'إعادة المحاولة آمنة',
+    short: 'رصيدك غير كافٍ',
+    noRecipient: 'لا يوجد مستلم محدد للهدية',
+  },
 } as const;
 
 test.beforeEach(async ({ request }) => {
@@ -110,39 +116,81 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('gift tray in the room: an answer lost after the charge is repeated under its key and charged once; no coins offers recharge', async ({
-  page,
-  request,
-}) => {
-  const tray = await openTray(page, request, 'en', 100_000);
-  await tray.getByTestId(`gift_cell_${ROSE}`).click();
-  await tray.locator('.gift-chip-seat').nth(0).click();
-  await control(request, 'clear-requests');
-  // The server charges, then its answer is replaced by a gateway error: the outcome is unknown.
-  // (A dropped socket is retried by the browser itself, under the same key.)
-  await control(request, 'fault', { path: 'gifts/send', mode: 'status', status: 503, after: true });
-  await tray.getByTestId('gift_send_button').click();
-  await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
-  await expect(tray.getByTestId('gift_send_button')).toBeVisible();
-  await tray.getByTestId('gift_send_button').click();
-  await expect(tray.getByTestId('gift_combo_button')).toBeVisible({ timeout: 10_000 });
-  const sends = await sendsSeen(request);
-  const key = (i: number) => sends[i]?.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1];
-  expect(sends).toHaveLength(2);
-  expect(key(0)).toMatch(/^gift-\d+-\d+$/);
-  expect(key(1)).toBe(key(0));
-  const ledger = (await control(request, 'money-ledger', { user_id: ME })) as {
-    moves: { amount: number; key?: string }[];
-  };
-  expect(ledger.moves.filter((m) => m.amount === 100)).toHaveLength(1);
+const keyOf = (r: { headers: [string, string][] }) =>
+  r.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1];
 
-  await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 6000 });
-  await control(request, 'wallet-set', { user_id: ME, coins: 0 });
-  await tray.getByTestId('gift_send_button').click();
-  await expect(page.getByTestId('gift_insufficient_dialog')).toContainText(TEXTS.en.short, {
-    timeout: 10_000,
+// The server charges, then its answer is lost: dropped (the browser's own retry of a dropped socket
+// is dropped too), or replaced by a gateway error. Either way the outcome is unknown.
+const LOST = {
+  dropped: { mode: 'drop', times: -1 },
+  '503': { mode: 'status', status: 503, json: { code: 'UPSTREAM' } },
+} as const;
+
+for (const [how, fault] of Object.entries(LOST)) {
+  test(`gift tray in the room: an answer lost after the charge (${how}) is repeated under its key and charged once; no coins offers recharge`, async ({
+    page,
+    request,
+  }) => {
+    const tray = await openTray(page, request, 'en', 100_000);
+    await tray.getByTestId(`gift_cell_${ROSE}`).click();
+    await tray.locator('.gift-chip-seat').nth(0).click();
+    await control(request, 'clear-requests');
+    await control(request, 'fault', { path: 'gifts/send', method: 'POST', after: true, ...fault });
+    await tray.getByTestId('gift_send_button').click();
+    await expect(page.getByText(TEXTS.en.uncertain)).toBeVisible({ timeout: 30_000 });
+    await control(request, 'clear-faults');
+
+    // Between the lost send and its repeat the tray closes and opens again, and someone takes a seat:
+    // the recipients bar is built anew.
+    await page.getByTestId('gift_tray_close').click();
+    const { seats } = (await control(request, 'room-state', { roomId: ROOM })) as {
+      seats: { no: number; userId: number | null; locked: boolean }[];
+    };
+    const free = seats.find((s) => s.userId === null && !s.locked);
+    if (!free) throw new Error('the demo room has a free seat');
+    await control(request, 'room-act', { userId: 1002, roomId: ROOM, action: 'join' });
+    await control(request, 'room-act', { userId: 1002, roomId: ROOM, action: 'take_seat', seatNo: free.no });
+    await page.getByTestId('room-gifts').click();
+    await expect(tray.getByTestId(`gift_cell_${ROSE}`)).toBeVisible({ timeout: 15_000 });
+    await tray.getByTestId('gift_send_button').click();
+    await expect(tray.getByTestId('gift_combo_button')).toBeVisible({ timeout: 10_000 });
+    // What the money did is read once the screen has settled: the combo's window has run out.
+    await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 10_000 });
+
+    const sends = await sendsSeen(request);
+    const key = keyOf(sends[0] as (typeof sends)[number]);
+    expect(key).toMatch(/^gift-\d+-\d+$/);
+    expect(new Set(sends.map(keyOf))).toEqual(new Set([key]));
+    const ledger = (await control(request, 'money-ledger', { user_id: ME })) as {
+      moves: { kind: string; amount: number; key: string }[];
+    };
+    expect(ledger.moves.filter((m) => m.kind === 'debit')).toEqual([
+      expect.objectContaining({ amount: 100, key }),
+    ]);
+
+    await control(request, 'wallet-set', { user_id: ME, coins: 0 });
+    await tray.getByTestId('gift_send_button').click();
+    await expect(page.getByTestId('gift_insufficient_dialog')).toContainText(TEXTS.en.short, {
+      timeout: 10_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/gift-tray-insufficient-${how}-en.png` });
+    await page.getByTestId('gift_recharge_now').click();
+    await expect(page.getByTestId('gift_insufficient_dialog')).toHaveCount(0);
   });
-  await page.screenshot({ path: `${SHOTS}/gift-tray-insufficient-en.png` });
-  await page.getByTestId('gift_recharge_now').click();
-  await expect(page.getByTestId('gift_insufficient_dialog')).toHaveCount(0);
-});
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`gift tray in the room: send with no one chosen says so and sends nothing (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const tray = await openTray(page, request, lang, 100_000);
+    await tray.getByTestId(`gift_cell_${ROSE}`).click();
+    await expect(tray.locator('.gift-chip-seat[aria-pressed="true"]')).toHaveCount(0);
+    await control(request, 'clear-requests');
+    await tray.getByTestId('gift_send_button').click();
+    await expect(page.getByTestId('sheet-message')).toContainText(TEXTS[lang].noRecipient);
+    await page.screenshot({ path: `${SHOTS}/gift-tray-no-recipient-${lang}.png` });
+    expect(await sendsSeen(request)).toEqual([]);
+  });
+}

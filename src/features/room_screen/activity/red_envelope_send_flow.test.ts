@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { moneyMoves } from '../../../../devserver/wallet_ledger';
 import { appLanguage } from '../../../l10n/language';
 import { header, resetServer } from '../../../net/api_client_test_support';
 import { RulesService } from '../../../net/rules_service';
@@ -232,6 +233,9 @@ describe('sending a red envelope', () => {
       expect(sends).toHaveLength(2);
       expect(sends[1]?.key).toBe(sends[0]?.key);
       expect(coinsOf(1001)).toBe(before - 10_000);
+      expect(moneyMoves(server, 1001).map((m) => [m.kind, m.amount, m.key])).toEqual([
+        ['debit', 10_000, sends[0]?.key],
+      ]);
     },
   );
 });

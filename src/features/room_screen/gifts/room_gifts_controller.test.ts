@@ -172,6 +172,16 @@ describe('the room’s send', () => {
     expect(sent[1]?.key === sent[0]?.key).toBe(same);
   });
 
+  it.each([
+    ['no one chosen', []],
+    ['the chosen seat emptied', [5]],
+  ])('with %s the wallet is asked with no receivers and the user is told', async (_, seats) => {
+    const { gifts, sent, failures, chat } = rig([[1, 'a', 'A']]);
+    gifts.targetSeats = new Set(seats);
+    await gifts.sendGift(ROSE);
+    expect([sent.map((s) => s.ids), failures, chat]).toEqual([[[]], ['refused'], []]);
+  });
+
   it('a combo step waits for a send in flight, then goes', async () => {
     let release: () => void = () => {};
     let first = true;

@@ -365,9 +365,15 @@ export class RoomGiftsController extends ChangeNotifier {
 
   async sendGift(gift: GiftModel): Promise<void> {
     this.lastGiftSendOk = false;
-    if (this.sending || this.targetSeats.size === 0) return;
+    if (this.sending) return;
     const targets = this.resolvedTargets();
-    if (targets.length === 0) return;
+    if (targets.length === 0) {
+      // No one chosen (or the chosen seats emptied): the wallet names what is missing without a
+      // request, and the user is told instead of the tap doing nothing.
+      await this.deps.wallet().sendGift(gift.id, '', this.quantity, this.deps.roomId, { receiverIds: [] });
+      if (this.deps.isCurrent()) this.deps.showFailure();
+      return;
+    }
     const receiverIds = targets.map((t) => t.id);
     const words = this.wording(targets);
     this.sending = true;
