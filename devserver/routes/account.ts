@@ -9,7 +9,6 @@ import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } 
 type Json = Record<string, unknown>;
 
 interface Wallet {
-  free_qlk: number;
   dead_support: number;
   gold: number;
   /** Grows with every balance change; snapshots carry it. */
@@ -150,12 +149,15 @@ function area(server: DevServer): AccountArea {
   }));
 }
 
-/** The balances kept beside the user record (coins and diamonds live on the user). */
+/**
+ * The balances kept beside the user record (coins and diamonds live on the user). The diamonds are one
+ * count: `free_qlk` ("Almas") and `diamonds` both read it.
+ */
 export function walletOf(server: DevServer, userId: number): Wallet {
   const wallets = area(server).wallets;
   let wallet = wallets.get(userId);
   if (!wallet) {
-    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
+    wallet = { dead_support: 0, gold: 0, version: 0 };
     wallets.set(userId, wallet);
   }
   return wallet;
@@ -165,7 +167,7 @@ export function balancesOf(server: DevServer, u: DemoUser): Json {
   const w = walletOf(server, u.id);
   return {
     qlk: u.coins,
-    free_qlk: w.free_qlk,
+    free_qlk: u.diamonds,
     dead_support: w.dead_support,
     diamonds: u.diamonds,
     gold: w.gold,
@@ -355,8 +357,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     const wallet = walletOf(server, user.id);
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
     user.coins = num(b.coins) ?? user.coins;
-    user.diamonds = num(b.diamonds) ?? user.diamonds;
-    wallet.free_qlk = num(b.free_qlk) ?? wallet.free_qlk;
+    user.diamonds = num(b.diamonds) ?? num(b.free_qlk) ?? user.diamonds;
     wallet.dead_support = num(b.dead_support) ?? wallet.dead_support;
     wallet.gold = num(b.gold) ?? wallet.gold;
     const delivered = pushBalanceSnapshot(server, user);
