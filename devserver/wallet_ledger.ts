@@ -41,9 +41,11 @@ export interface BillTitle {
 
 export const billTitle = (en: string, ar: string = en): BillTitle => ({ en, ar });
 
-/** The balances kept beside the user record (coins and diamonds live on the user). */
+/**
+ * The balances kept beside the user record (coins and diamonds live on the user). The diamonds are one
+ * count: `free_qlk` ("Almas") and `diamonds` both read it.
+ */
 export interface Wallet {
-  free_qlk: number;
   dead_support: number;
   gold: number;
   /** Grows with every balance change; snapshots carry it. */
@@ -168,7 +170,7 @@ export function walletOf(server: DevServer, userId: number): Wallet {
   const wallets = area(server).wallets;
   let wallet = wallets.get(userId);
   if (!wallet) {
-    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
+    wallet = { dead_support: 0, gold: 0, version: 0 };
     wallets.set(userId, wallet);
   }
   return wallet;
@@ -178,7 +180,7 @@ export function balancesOf(server: DevServer, u: DemoUser): Json {
   const w = walletOf(server, u.id);
   return {
     qlk: u.coins,
-    free_qlk: w.free_qlk,
+    free_qlk: u.diamonds,
     dead_support: w.dead_support,
     diamonds: u.diamonds,
     gold: w.gold,

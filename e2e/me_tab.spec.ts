@@ -127,6 +127,50 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/me-invite-${lang}.png`, animations: 'disabled' });
   });
 
+  test(`me tab: the wallet cards open the records hub with the wallet's counts, the invite tile and the card row the invite dialog (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_wallet_diamonds_amount')).toHaveText('340');
+    const records = page.getByTestId('account-records-screen');
+    await me.getByTestId('account_wallet_diamonds').click();
+    await expect(records.getByTestId('records_balance_diamonds')).toContainText('340');
+    await page.goBack();
+    await expect(records).toHaveCount(0);
+    await me.getByTestId('account_wallet_coins').click();
+    await expect(records.getByTestId('records_balance_ort')).toContainText('12,500');
+    await page.goBack();
+    await expect(records).toHaveCount(0);
+
+    const invite = page.getByTestId('invite-dialog');
+    await me.getByTestId('account_tile_invite').click();
+    await expect(invite.getByTestId('invite_code')).toContainText('DEMO2024');
+    await page.keyboard.press('Escape');
+    await expect(invite).toHaveCount(0);
+    await me.getByTestId('account_row_card').click();
+    await expect(invite.getByTestId('invite_code')).toContainText('DEMO2024');
+  });
+
+  test(`me tab: a recharge agent's coins card opens the recharge page, the diamonds card the wallet's diamonds tab (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, phone: '966500000003', timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    const wallet = page.locator('[data-route="WalletScreen"]').getByTestId('wallet-screen');
+    await me.getByTestId('account_wallet_coins').click();
+    await expect(wallet.getByTestId('coins_recharge_title')).toBeVisible();
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('250,000');
+    await page.goBack();
+    await expect(wallet).toHaveCount(0);
+    await me.getByTestId('account_wallet_diamonds').click();
+    await expect(wallet.getByTestId('wallet_tab_1')).toHaveAttribute('aria-selected', 'true');
+  });
+
   test(`me tab: a bought name style and titles show; visitors need VIP 1 without it (${lang})`, async ({
     page,
     request,

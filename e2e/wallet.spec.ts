@@ -48,6 +48,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs);
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('250,000');
     await expect(wallet.getByTestId('wallet_recharge_limit_line')).toBeVisible();
+    // The lock status was asked once for this entry to the shell, and the opened wallet asked no more.
+    const seen = (await control(request, 'requests')) as { requests: { path: string; method: string }[] };
+    expect(seen.requests.filter((r) => r.path === 'wallet/pin/status').length).toBe(1);
     await page.screenshot({ path: `${SHOTS}/wallet-coins-${lang}.png` });
 
     await wallet.getByTestId('wallet_tools_button').click();
@@ -83,7 +86,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test.setTimeout(90_000);
     const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs.slice(0, 2));
-    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
+    // One diamond count: the Almas in the spendable balance and the diamonds tab read the same 340.
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,840');
+    await wallet.getByTestId('wallet_tab_1').click();
+    await expect(wallet.getByTestId('wallet_diamonds_list').getByTestId('wallet_balance_value')).toHaveText(
+      '340',
+    );
+    await wallet.getByTestId('wallet_tab_0').click();
     await wallet.getByTestId('wallet_bill_button').click();
     const list = page.getByTestId('wallet-bill-screen').getByTestId('bill_list_coins');
     await expect(list.getByTestId('bill_row').first()).toBeVisible();

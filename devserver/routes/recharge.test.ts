@@ -106,3 +106,21 @@ describe('a pending order of the automatic gateway', () => {
     expect((await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' })).status).toBe(200);
   });
 });
+
+describe('the store packages', () => {
+  it.each([
+    ['ar', ['باقة البداية', 'الأكثر طلباً'], ['رائج', '+5%'], 'x2 أول شحن'],
+    ['en', ['Starter', 'Popular'], ['HOT', '+5%'], 'x2 first'],
+  ])('are worded in the language asked (%s)', async (lang, titles, badges, ribbon) => {
+    const res = await fetch(`${server.url}/chat/api/v1/store/packages`, {
+      headers: { 'accept-language': lang },
+    });
+    const body = (await res.json()) as {
+      store: { title: string; badge: string | null }[];
+      first_recharge: { ribbon_text: string };
+    };
+    expect(body.store.map((p) => p.title).filter(Boolean)).toEqual(titles);
+    expect(body.store.map((p) => p.badge).filter(Boolean)).toEqual(badges);
+    expect(body.first_recharge.ribbon_text).toBe(ribbon);
+  });
+});

@@ -1,4 +1,5 @@
 import type { DemoUser } from '../demo_state';
+import { type ReplyLanguage, replyLanguage } from '../messages';
 import { moneyRoute } from '../money_safety';
 import { error, plainUtc, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
@@ -8,13 +9,33 @@ import { gatewayList, walletCheckouts } from './wallet';
 type Json = Record<string, unknown>;
 
 /** Coin packages of the store: every one is sold through every usable gateway. */
-const STORE_PACKAGES: Json[] = [
-  { id: 'pkg_1', usd: 0.99, qlk: 7000, title: 'Starter', badge: null },
-  { id: 'pkg_5', usd: 4.99, qlk: 35_000, title: '', badge: 'HOT' },
-  { id: 'pkg_10', usd: 9.99, qlk: 72_000, title: 'Popular', badge: null },
-  { id: 'pkg_25', usd: 24.99, qlk: 185_000, title: '', badge: null },
-  { id: 'pkg_50', usd: 49.99, qlk: 380_000, title: '', badge: '+5%' },
+type Worded = { en: string; ar: string };
+
+// The packages' titles and tags are worded in the request's language, as a real store's are.
+const STORE_PACKAGE_TEXTS: {
+  id: string;
+  usd: number;
+  qlk: number;
+  title: Worded | null;
+  badge: Worded | null;
+}[] = [
+  { id: 'pkg_1', usd: 0.99, qlk: 7000, title: { en: 'Starter', ar: 'باقة البداية' }, badge: null },
+  { id: 'pkg_5', usd: 4.99, qlk: 35_000, title: null, badge: { en: 'HOT', ar: 'رائج' } },
+  { id: 'pkg_10', usd: 9.99, qlk: 72_000, title: { en: 'Popular', ar: 'الأكثر طلباً' }, badge: null },
+  { id: 'pkg_25', usd: 24.99, qlk: 185_000, title: null, badge: null },
+  { id: 'pkg_50', usd: 49.99, qlk: 380_000, title: null, badge: { en: '+5%', ar: '+5%' } },
 ];
+const FIRST_RECHARGE_RIBBON: Worded = { en: 'x2 first', ar: 'x2 أول شحن' };
+
+function storePackages(lang: ReplyLanguage): Json[] {
+  return STORE_PACKAGE_TEXTS.map((p) => ({
+    ...p,
+    title: p.title?.[lang] ?? '',
+    badge: p.badge?.[lang] ?? null,
+  }));
+}
+
+const STORE_PACKAGES: Json[] = storePackages('en');
 
 /** Manual methods for the wallet: a crypto address that takes a hash, a bank that takes a receipt. */
 function manualMethods(): Json[] {
@@ -185,8 +206,11 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     const completed = ctx.user ? ordersOf(server, ctx.user.id).some((o) => o.status === 'completed') : false;
     return {
       json: {
-        store: STORE_PACKAGES,
-        first_recharge: { eligible: !completed, ribbon_text: 'x2 first' },
+        store: storePackages(replyLanguage(ctx.headers)),
+        first_recharge: {
+          eligible: !completed,
+          ribbon_text: FIRST_RECHARGE_RIBBON[replyLanguage(ctx.headers)],
+        },
       },
     };
   });

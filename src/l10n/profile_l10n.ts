@@ -169,7 +169,7 @@ const PAIRS = {
   ],
   saved: [
     'Changes saved and profile updated successfully! ✨',
-    'تم حفظ التعديلات وتحديث ملفك الشخصي في السيرفر بنجاح! ✨',
+    'تم حفظ التعديلات وتحديث ملفك الشخصي بنجاح! ✨',
   ],
   coverLimit: ['You can have at most 10 cover photos', 'الحد الأقصى 10 صور غلاف'],
   deletePhoto: ['Delete photo', 'حذف الصورة'],

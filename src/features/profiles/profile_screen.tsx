@@ -25,6 +25,7 @@ import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { VipLevelBadge } from '../vip/vip_level_badge';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
+import { showInviteDialog } from './invite_dialog';
 import { MyDecorationsStrip, ProfileAvatarBlock } from './profile_avatar_block';
 import { serverProfileCoversApi } from './profile_covers';
 import { avatarSlotFor } from './profile_decoration';
@@ -68,6 +69,23 @@ function openPlaceholder(navigator: AppNavigator | null, title: string, name: st
     (route) => <PlaceholderPage title={title} testId={`placeholder_${name}`} onBack={() => route.close()} />,
     { name },
   );
+}
+
+/**
+ * The wallet cards' pages: a recharge agent gets the coins recharge page or the wallet on its diamonds
+ * tab, everyone else the records hub; resolves when the page closes.
+ */
+async function openWalletEntry(navigator: AppNavigator | null, balance: 'coins' | 'almas'): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return undefined;
+  if (!AppStore.currentUser.isRechargeAgent) {
+    const { openAccountRecords } = await import('../wallet/account_records_screen');
+    return openAccountRecords(nav);
+  }
+  const { openWalletScreen } = await import('../wallet/wallet_screen');
+  return balance === 'coins'
+    ? openWalletScreen(nav, { rechargeOnly: true })
+    : openWalletScreen(nav, { initialTab: 1 });
 }
 
 /** The spinner over the whole app while the agency data loads; gives its closer. */
@@ -156,6 +174,9 @@ export default function ProfileScreen({
     const counts = { friends: state.friends, following: state.following, followers: state.followers };
     void controller.openSubPage(() => open(navRef.current, { userId: user.id, initialTab, counts }));
   };
+  const wallet = (balance: 'coins' | 'almas') =>
+    void controller.openSubPage(() => openWalletEntry(navRef.current, balance));
+  const openMyCard = () => void controller.openSubPage(() => showInviteDialog(navRef.current));
 
   const copyId = () => {
     const id = AppStore.currentUser.displayId;
@@ -330,14 +351,14 @@ export default function ProfileScreen({
               label={texts.coinsLabel}
               caption={texts.coinsCaption}
               amount={user.totalCoins}
-              onTap={() => sub(texts.coinsCaption, 'wallet')}
+              onTap={() => wallet('coins')}
             />
             <WalletTile
               testId="account_wallet_diamonds"
               icon={DIAMOND}
               label={texts.almas}
               amount={user.freeCoins}
-              onTap={() => sub(texts.almas, 'wallet')}
+              onTap={() => wallet('almas')}
             />
           </div>
           {user.inHostAgency && (
@@ -367,7 +388,11 @@ export default function ProfileScreen({
               className="account-grid-tile"
               data-testid={`account_tile_${tile.key}`}
               onClick={() =>
-                tile.key === 'relationship' ? openRelationship() : sub(tile.label(texts), tile.key)
+                tile.key === 'relationship'
+                  ? openRelationship()
+                  : tile.key === 'invite'
+                    ? openMyCard()
+                    : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>
@@ -399,12 +424,7 @@ export default function ProfileScreen({
           glyph={0xf52b}
           onTap={() => void profileLinks().openMyRoom(navRef.current)}
         />
-        <ListRow
-          testId="account_row_card"
-          label={texts.myCard}
-          glyph={0xf2c2}
-          onTap={() => sub(texts.myCard, 'myCard')}
-        />
+        <ListRow testId="account_row_card" label={texts.myCard} glyph={0xf2c2} onTap={openMyCard} />
         <CenterEntryBanners
           badge={
             pending !== null && (

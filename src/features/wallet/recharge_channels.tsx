@@ -7,7 +7,6 @@ import { walletL10n } from '../../l10n/wallet_l10n';
 import type { CoinPackage } from '../store/recharge_records';
 import type { PaymentGateway } from './payment_gateway';
 import type { RechargeController } from './recharge_controller';
-import { pick } from './recharge_texts';
 import { PayChannelRow, RechargeGoodsCard, RechargeGoodsGrid } from './wallet_art';
 import './recharge.css';
 
@@ -60,20 +59,17 @@ export function usdPrice(usd: number): string {
 
 /** The gateways as channel rows, the open one with its packages, and "More recharge channel". */
 export const RechargeChannels = memo(function RechargeChannels({ c }: { c: RechargeController }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const texts = useL10n(walletL10n);
+  const lang = texts.localeName;
   useNotifier(c, () => c.channelsVersion);
   const layout = c.layout;
   if (layout.kind === 'empty') {
     const text =
       layout.text === 'loading'
-        ? pick(lang, 'Loading payment methods from server...', 'جارٍ تحميل وسائل الدفع من الخادم...')
+        ? texts.channelsLoading
         : layout.text === 'none'
-          ? pick(
-              lang,
-              'No payment method available currently. Contact support to recharge.',
-              'لا توجد وسيلة دفع متاحة حالياً. تواصل مع الدعم لإتمام الشحن.',
-            )
-          : pick(lang, 'Failed to load payment methods from server.', 'تعذّر تحميل وسائل الدفع من الخادم.');
+          ? texts.channelsNone
+          : texts.channelsFailed;
     return (
       <div className="recharge-info-box" data-testid="wallet_channels_empty">
         <span>{text}</span>
@@ -81,7 +77,7 @@ export const RechargeChannels = memo(function RechargeChannels({ c }: { c: Recha
           <span className="wallet-spinner" role="progressbar" aria-label={text} />
         ) : (
           <button type="button" className="recharge-link" onClick={() => void c.retryGateways()}>
-            {pick(lang, 'Retry', 'إعادة المحاولة')}
+            {texts.retry}
           </button>
         )}
       </div>
@@ -93,10 +89,10 @@ export const RechargeChannels = memo(function RechargeChannels({ c }: { c: Recha
       {layout.rows.map(({ gateway, index, usable, open }) => {
         const icon = channelIcon(gateway.id);
         const subtitle = !usable
-          ? pick(lang, 'Currently unavailable', 'غير متاح حالياً')
+          ? texts.channelUnavailable
           : gateway.mode === 'automatic'
-            ? pick(lang, 'Instant', 'فوري')
-            : pick(lang, 'Manual/Local', 'يدوي/محلي');
+            ? texts.channelInstant
+            : texts.channelManual;
         return (
           <div key={gateway.id} className="recharge-channel">
             <PayChannelRow
@@ -119,7 +115,7 @@ export const RechargeChannels = memo(function RechargeChannels({ c }: { c: Recha
           data-testid="wallet_more_channels"
           onClick={() => c.showAllChannels()}
         >
-          {pick(lang, 'More recharge channel', 'المزيد من قنوات الشحن')}
+          {texts.moreChannels}
           <AppIcon codePoint={CHEVRON_DOWN} size={12} />
         </button>
       )}
@@ -128,18 +124,12 @@ export const RechargeChannels = memo(function RechargeChannels({ c }: { c: Recha
 });
 
 function PackageGrid({ c, gateway }: { c: RechargeController; gateway: PaymentGateway }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const texts = useL10n(walletL10n);
   const packages: CoinPackage[] = c.packages;
   if (packages.length === 0) {
     return (
       <p className="recharge-grid-text" data-testid="wallet_packages_text">
-        {c.packagesFailed
-          ? pick(
-              lang,
-              'Failed to load recharge packages. Check your connection and try again.',
-              'تعذر تحميل باقات الشحن. تحقّق من الاتصال ثم أعد المحاولة.',
-            )
-          : pick(lang, 'Loading recharge packages...', 'جارٍ تحميل باقات الشحن...')}
+        {c.packagesFailed ? texts.packagesFailed : texts.packagesLoading}
       </p>
     );
   }

@@ -7,7 +7,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import { confirmSpend } from './confirm_spend';
 import type { MerchantSummary } from './merchant_records';
-import { pick } from './recharge_texts';
 import { ThousandsAmountFormatter } from './thousands_amount_formatter';
 import { TRANSFER_RESULTS_SHOWN, TransferController, type TransferReview } from './transfer_controller';
 import { groupDigits, qlkLabel } from './wallet_format';
@@ -76,7 +75,7 @@ function TransferSheet({
   route: PopupRoute<void>;
   navigator: AppNavigator | null;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [c] = useState(() => new TransferController(summary, service));
   const [, setTick] = useState(0);
   useEffect(() => c.addListener(() => setTick((t) => t + 1)), [c]);
@@ -86,7 +85,6 @@ function TransferSheet({
   }, [c]);
   useHeldOpen(route, c.submitting);
   const amountField = useAmountField((t) => c.setAmountText(t));
-  const p = (en: string, ar: string) => pick(lang, en, ar);
   const agency = c.agencyMode;
   const review: TransferReview = {
     confirm: (item, quote, title, note, label, recipient) =>
@@ -106,42 +104,33 @@ function TransferSheet({
     outcome = (
       <>
         <WalletNotice
-          text={`${p('Search failed: ', 'تعذّر البحث: ')}${c.searchError}`}
+          text={`${t.searchFailed}${c.searchError}`}
           tone="danger"
           alert
           testId="transfer_search_error"
         />
         <button type="button" className="transfer-link" onClick={() => void c.runSearch(c.searchText)}>
-          {p('Retry Search', 'إعادة البحث')}
+          {t.retrySearch}
         </button>
       </>
     );
   } else if (c.refusal !== null) {
     outcome = <WalletNotice text={c.refusal} tone="danger" alert testId="transfer_refusal" />;
   } else if (!c.searching && c.results.length === 0 && c.recipient === null && c.searchText.trim() !== '') {
-    outcome = (
-      <WalletNotice
-        text={p('No member found with this name or ID.', 'لا يوجد عضو بهذا الاسم أو الرقم.')}
-        tone="hint"
-        testId="transfer_none_found"
-      />
-    );
+    outcome = <WalletNotice text={t.noMemberFound} tone="hint" testId="transfer_none_found" />;
   }
 
   return (
     <SheetShell
-      title={p('Transfer Balance Between Members 🪙', 'تحويل رصيد بين الأعضاء 🪙')}
-      subtitle={p(
-        'Instant & secure transfer with transaction history updated for both sides',
-        'تحويل فوري وآمن مع تحديث سجل المعاملات للطرفين',
-      )}
+      title={t.transferTitle}
+      subtitle={t.transferSubtitle}
       icon={EXCHANGE_ICON}
       accent={VIOLET}
       testId="transfer_sheet"
     >
       {summary !== null ? (
         <>
-          <FieldLabel caption={p('Balance source', 'مصدر الرصيد')} />
+          <FieldLabel caption={t.balanceSource} />
           <div className="transfer-source" role="radiogroup">
             {[true, false].map((a) => (
               <button
@@ -153,38 +142,23 @@ function TransferSheet({
                 disabled={c.submitting}
                 onClick={() => c.setSource(a)}
               >
-                {a ? p('Agency balance', 'رصيد الوكالة') : p('Personal balance', 'الرصيد الشخصي')}
+                {a ? t.agencyBalance : t.personalBalance}
               </button>
             ))}
           </div>
         </>
       ) : (
         c.isAgent && (
-          <WalletNotice
-            text={p(
-              'Agency balance unavailable right now — you can transfer from your personal balance',
-              'رصيد الوكالة غير متاح الآن — يمكنك التحويل من رصيدك الشخصي',
-            )}
-            tone="hint"
-            testId="transfer_agency_unavailable"
-          />
+          <WalletNotice text={t.agencyUnavailable} tone="hint" testId="transfer_agency_unavailable" />
         )
       )}
       <div className="wallet-sheet-card">
-        <span>
-          {agency ? p('Agency balance', 'رصيد الوكالة') : p('Your Paid ORT Balance', 'رصيدك من ORT المدفوع')}
-        </span>
+        <span>{agency ? t.agencyBalance : t.paidOrtBalance}</span>
         <span dir="ltr" data-testid="transfer_available">
           {qlkLabel(c.available)}
         </span>
       </div>
-      <FieldLabel
-        caption={
-          agency
-            ? p('ID of the user to recharge', 'أيدي المستخدم المراد شحنه')
-            : p('Search recipient by name or public ID', 'ابحث عن المستلم بالاسم أو الرقم العام')
-        }
-      />
+      <FieldLabel caption={agency ? t.rechargeUserId : t.searchRecipient} />
       <div className="transfer-search transfer-search-field">
         <AppIcon codePoint={SEARCH_ICON} size={14} className="transfer-search-icon" />
         <input
@@ -192,16 +166,8 @@ function TransferSheet({
           type="search"
           enterKeyHint="search"
           data-testid="transfer_search"
-          placeholder={
-            agency
-              ? p('Enter the exact ID', 'أدخل الأيدي بالضبط')
-              : p('Type name or public ID', 'اكتب الاسم أو الرقم العام')
-          }
-          aria-label={
-            agency
-              ? p('ID of the user to recharge', 'أيدي المستخدم المراد شحنه')
-              : p('Search recipient by name or public ID', 'ابحث عن المستلم بالاسم أو الرقم العام')
-          }
+          placeholder={agency ? t.enterExactId : t.typeNameOrId}
+          aria-label={agency ? t.rechargeUserId : t.searchRecipient}
           disabled={c.submitting}
           value={c.searchText}
           onChange={(e) => void c.runSearch(e.currentTarget.value)}
@@ -229,17 +195,17 @@ function TransferSheet({
             <AppIcon codePoint={CHECK_ICON} size={20} />
           )}
           <span>
-            {p('Recipient: ', 'المستلم: ')}
+            {t.recipientLabel}
             {c.recipient.name}
-            {p('  ·  ID ', '  ·  الرقم ')}
+            {t.recipientIdLabel}
             <bdi dir="ltr">{c.recipient.publicId}</bdi>
           </span>
           {!c.submitting && (
             <button
               type="button"
               className="transfer-link"
-              aria-label={p('Change Recipient', 'تغيير المستلم')}
-              title={p('Change Recipient', 'تغيير المستلم')}
+              aria-label={t.changeRecipient}
+              title={t.changeRecipient}
               onClick={() => c.clearRecipient()}
             >
               <AppIcon codePoint={CLOSE_ICON} size={14} />
@@ -247,7 +213,7 @@ function TransferSheet({
           )}
         </div>
       )}
-      <FieldLabel caption={p('Transferred Amount (ORT)', 'المبلغ المحوَّل (ORT)')} />
+      <FieldLabel caption={t.transferredAmount} />
       <div className="transfer-search">
         <input
           ref={amountField.ref}
@@ -255,8 +221,8 @@ function TransferSheet({
           data-testid="transfer_amount"
           inputMode="numeric"
           dir="ltr"
-          placeholder={p('Enter amount', 'أدخل المبلغ')}
-          aria-label={p('Transferred Amount (ORT)', 'المبلغ المحوَّل (ORT)')}
+          placeholder={t.enterAmount}
+          aria-label={t.transferredAmount}
           disabled={c.submitting}
           onChange={amountField.onChange}
         />
@@ -267,54 +233,44 @@ function TransferSheet({
           disabled={c.submitting}
           onClick={all}
         >
-          {p('All', 'الكل')}
+          {t.all}
         </button>
       </div>
       <div className="transfer-max">
         <span data-testid="transfer_max">
-          {p('Maximum: ', 'الحد الأقصى: ')}
+          {t.maximum}
           <bdi dir="ltr">{groupDigits(c.available)} ORT</bdi>
         </span>
         <button type="button" className="transfer-link" disabled={c.submitting} onClick={all}>
-          {p('All', 'الكل')}
+          {t.all}
         </button>
       </div>
       {c.exceeds ? (
         <WalletNotice
-          text={
-            agency
-              ? p('Amount exceeds the agency balance', 'المبلغ أكبر من رصيد الوكالة')
-              : p('Amount exceeds your available paid balance.', 'المبلغ يتجاوز رصيدك المدفوع المتاح.')
-          }
+          text={agency ? t.exceedsAgency : t.exceedsPaid}
           tone="danger"
           testId="transfer_exceeds"
         />
       ) : (
         c.minimum > 0 && (
           <WalletNotice
-            text={`${p('Minimum merchant recharge: ', 'الحد الأدنى للشحن عبر الوكيل: ')}${groupDigits(c.minimum)}`}
+            text={`${t.merchantMinimum}${groupDigits(c.minimum)}`}
             tone={c.belowMinimum ? 'danger' : 'hint'}
             testId={c.belowMinimum ? 'transfer_below_minimum' : 'transfer_minimum'}
           />
         )
       )}
-      <FieldLabel caption={p('Note (Optional)', 'ملاحظة (اختياري)')} />
+      <FieldLabel caption={t.noteOptional} />
       <input
         className="wallet-amount-input"
         data-testid="transfer_note"
-        placeholder={p('e.g. Cheer for the match goal', 'مثال: تحية لهدف المباراة')}
-        aria-label={p('Note (Optional)', 'ملاحظة (اختياري)')}
+        placeholder={t.noteHint}
+        aria-label={t.noteOptional}
         disabled={c.submitting}
         value={c.note}
         onChange={(e) => c.setNote(e.currentTarget.value)}
       />
-      <WalletNotice
-        text={p(
-          'Cannot transfer to yourself or to a blocked account.',
-          'لا يمكن التحويل إلى نفسك، ولا إلى حساب محظور.',
-        )}
-        tone="hint"
-      />
+      <WalletNotice text={t.cannotTransferSelf} tone="hint" />
       {c.submitError !== null && (
         <WalletNotice
           text={c.submitError}
@@ -328,13 +284,13 @@ function TransferSheet({
         label={
           c.canReview ? (
             <>
-              {p('Review Transfer', 'مراجعة التحويل')} (<bdi>{qlkLabel(c.amount)}</bdi>)
+              {t.reviewTransfer} (<bdi>{qlkLabel(c.amount)}</bdi>)
             </>
           ) : (
-            p('Review Transfer', 'مراجعة التحويل')
+            t.reviewTransfer
           )
         }
-        busyLabel={p('Transferring...', 'جارٍ التحويل...')}
+        busyLabel={t.transferring}
         colors={[VIOLET, PINK]}
         action={c.canReview ? submit : null}
       />

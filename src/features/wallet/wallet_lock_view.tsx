@@ -57,7 +57,7 @@ export function WalletLockView({
             aria-label={pick(lang, 'Back', 'رجوع')}
             onClick={onBack}
           >
-            <AppIcon codePoint={BACK_ICON} size={16} />
+            <AppIcon codePoint={BACK_ICON} size={16} className="forward-mirrored" />
           </button>
         ) : (
           <span className="wallet-lock-back-space" />

@@ -4,7 +4,6 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { UserModel } from '../../session/user_model';
-import { pick } from './recharge_texts';
 import { WalletService } from './wallet_service';
 import './wallet_money_sheets.css';
 
@@ -38,11 +37,12 @@ export function walletQuickActions(
   navigator: AppNavigator | null,
   onSupport: () => void,
 ): QuickAction[] {
+  const t = new walletL10n[lang]();
   const list: QuickAction[] = [
     {
       key: 'earnings',
       icon: COINS_ICON,
-      label: pick(lang, 'Recharge from Earnings', 'شحن من الأرباح'),
+      label: t.actionEarnings,
       accent: '#22c55e',
       run: () => void import('./earnings_recharge_sheet').then((m) => m.showEarningsRechargeSheet(navigator)),
     },
@@ -51,7 +51,7 @@ export function walletQuickActions(
     list.push({
       key: 'transfer',
       icon: EXCHANGE_ICON,
-      label: pick(lang, 'Transfer Balance', 'تحويل رصيد'),
+      label: t.actionTransfer,
       accent: '#8b5cf6',
       run: () =>
         void import('./transfer_sheet').then((m) =>
@@ -63,7 +63,7 @@ export function walletQuickActions(
     {
       key: 'earnings_history',
       icon: RECEIPT_ICON,
-      label: pick(lang, 'Earnings Recharge History', 'سجل الشحن من الأرباح'),
+      label: t.actionEarningsHistory,
       accent: '#8b5cf6',
       run: () =>
         void import('./earnings_recharge_sheet').then((m) => m.showEarningsRechargeHistorySheet(navigator)),
@@ -71,7 +71,7 @@ export function walletQuickActions(
     {
       key: 'support',
       icon: HEADSET_ICON,
-      label: pick(lang, 'Vault Support', 'دعم الخزينة'),
+      label: t.actionVaultSupport,
       accent: '#22c55e',
       run: onSupport,
     },

@@ -14,7 +14,6 @@ import type { ReceiptPicker } from './receipt_picker';
 import { RechargeChannels } from './recharge_channels';
 import type { RechargeController } from './recharge_controller';
 import { showPendingOrderSheet } from './recharge_sheets';
-import { pick } from './recharge_texts';
 import { WalletCoinIcon, WalletRechargeLimitLine } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
 import { groupDigits } from './wallet_format';
@@ -68,7 +67,6 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
   pickReceipt?: ReceiptPicker;
 }): ReactNode {
   const texts = useL10n(walletL10n);
-  const lang = texts.localeName;
   useNotifier(recharge, () => recharge.revision);
   const promo = recharge.promo;
   const pending = recharge.pendingOrder;
@@ -86,11 +84,9 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
           <div className="recharge-promo" data-testid="wallet_promo_banner">
             <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
             <span className="recharge-box-texts">
-              <span className="recharge-strong">
-                {pick(lang, 'Monthly recharge rewards', 'مكافآت الشحن الشهرية')}
-              </span>
+              <span className="recharge-strong">{texts.monthlyRewards}</span>
               <span className="recharge-muted">
-                {pick(lang, 'Recharged this month: ', 'شحنت هذا الشهر: ')}
+                {texts.rechargedThisMonthPromo}
                 {ltr(groupDigits(promo.monthlyRechargedQlk))}
               </span>
             </span>
@@ -99,7 +95,6 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
         {pending !== null && (
           <PendingOrderCard
             order={pending}
-            lang={lang}
             onTap={() => void showPendingOrderSheet(navigator, recharge, pending, null)}
           />
         )}
@@ -118,7 +113,7 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
               onClick={() => void showManualOrdersSheet(navigator)}
             >
               <AppIcon codePoint={RECEIPT_ICON} size={14} />
-              {pick(lang, 'My orders', 'طلباتي')}
+              {texts.myOrders}
             </button>
           </>
         )}
@@ -153,15 +148,8 @@ function CoinsBalance({
 }
 
 /** The open order: its coins (and for whom), and that no new order can be made before it is settled. */
-function PendingOrderCard({
-  order,
-  lang,
-  onTap,
-}: {
-  order: RechargeOrder;
-  lang: 'ar' | 'en';
-  onTap: () => void;
-}): ReactNode {
+function PendingOrderCard({ order, onTap }: { order: RechargeOrder; onTap: () => void }): ReactNode {
+  const texts = useL10n(walletL10n);
   const who = order.isForSomeoneElse ? ` · ${order.beneficiaryName ?? ''}` : '';
   return (
     <button
@@ -173,17 +161,11 @@ function PendingOrderCard({
       <AppIcon codePoint={CLOCK_ICON} size={18} color="var(--app-gold-strong)" />
       <span className="recharge-box-texts">
         <span className="recharge-strong">
-          {pick(lang, 'Pending recharge order: ', 'طلب شحن قيد المراجعة: ')}
+          {texts.pendingOrderTitle}
           {ltr(`${groupDigits(order.coins)} ORT`)}
           {who}
         </span>
-        <span className="recharge-muted">
-          {pick(
-            lang,
-            'Cannot create a new recharge order before completing or cancelling this order',
-            'لا يمكن إنشاء طلب شحن جديد قبل إتمام هذا الطلب أو إلغائه',
-          )}
-        </span>
+        <span className="recharge-muted">{texts.pendingOrderBlocks}</span>
       </span>
       <AppIcon codePoint={CHEVRON_ICON} size={12} className="forward-mirrored" />
     </button>

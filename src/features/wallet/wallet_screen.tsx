@@ -18,7 +18,6 @@ import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import type { RechargeController } from './recharge_controller';
 import { makeRechargeUi } from './recharge_sheets';
-import { pick } from './recharge_texts';
 import { showTreasurySupportSheet } from './treasury_support_sheets';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
@@ -135,14 +134,10 @@ export default function WalletScreen({
     );
   }
 
-  const supportLabel = texts.localeName === 'en' ? 'Support' : 'الدعم';
-  const myWallet = texts.localeName === 'en' ? 'My Wallet' : 'محفظتي';
+  const supportLabel = texts.support;
+  const myWallet = texts.myWallet;
   const lockOn = WalletSecurityController.enabled;
-  const lockLabel = pick(
-    texts.localeName,
-    lockOn ? 'PIN Locked' : 'Unlocked',
-    lockOn ? 'مقفلة برمز' : 'مفتوحة',
-  );
+  const lockLabel = lockOn ? texts.pinLocked : texts.unlocked;
   const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
   const openBill = () => {
     if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
@@ -368,7 +363,13 @@ function TreasuresSheet({
       <h2 className="wallet-sheet-title">
         {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
       </h2>
-      <SplitWallet user={user} navigator={navigator} compensation={compensation} />
+      {/* The sheet of a user who is not an agent is already titled with the treasures header. */}
+      <SplitWallet
+        user={user}
+        navigator={navigator}
+        compensation={compensation}
+        header={user.isRechargeAgent}
+      />
       <QuickActionsGrid actions={walletQuickActions(texts.localeName, user, navigator, onSupport)} />
     </div>
   );
@@ -378,7 +379,9 @@ function SplitWallet({
   user,
   navigator,
   compensation,
+  header,
 }: {
+  header: boolean;
   user: UserModel;
   navigator: AppNavigator | null;
   compensation: number | null;
@@ -393,7 +396,7 @@ function SplitWallet({
   const earningsHidden = salary?.isHost === true && !salary.showTqlkCard;
   return (
     <section className={shown ? 'wallet-split wallet-split-shown' : 'wallet-split'}>
-      <SectionHeader title={texts.treasuresTitle} />
+      {header && <SectionHeader title={texts.treasuresTitle} />}
       <div className="wallet-split-row">
         <WalletItem
           title={texts.almas}
