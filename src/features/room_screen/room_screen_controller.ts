@@ -812,6 +812,7 @@ export class RoomScreenController {
         debugLog(SCOPE, 'a subscription failed to end', error);
       }
     }
+    this.seats.apply.dispose();
     this.store.close();
     this.store.chat.dispose();
   }
