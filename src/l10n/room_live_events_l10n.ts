@@ -22,6 +22,7 @@ export interface RoomLiveEventLocalizations extends LocalizedTexts {
   readonly aMember: string;
   readonly envelopePaidOut: string;
   winnersLeft(count: string): string;
+  anotherEnvelope(host: string): string;
   readonly pkChallenge: string;
   pkChallenges(challenger: string, opponent: string): string;
   readonly pkResultTitle: string;
@@ -65,6 +66,9 @@ class RoomLiveEventLocalizationsEn implements RoomLiveEventLocalizations {
   readonly envelopePaidOut = 'The envelope has been paid out';
   winnersLeft(count: string): string {
     return `${count} winners left`;
+  }
+  anotherEnvelope(host: string): string {
+    return `🧧 ${host} opened another red envelope`;
   }
   readonly pkChallenge = 'PK challenge';
   pkChallenges(challenger: string, opponent: string): string {
@@ -115,6 +119,9 @@ class RoomLiveEventLocalizationsAr implements RoomLiveEventLocalizations {
   readonly envelopePaidOut = 'تم توزيع الظرف';
   winnersLeft(count: string): string {
     return `باقٍ ${count} من الفائزين`;
+  }
+  anotherEnvelope(host: string): string {
+    return `🧧 فتح ${host} ظرفاً أحمر آخر`;
   }
   readonly pkChallenge = 'تحدي PK';
   pkChallenges(challenger: string, opponent: string): string {

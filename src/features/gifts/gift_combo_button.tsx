@@ -69,20 +69,14 @@ export function GiftComboCounter({
   size?: number;
   prefix?: string;
 }) {
-  const first = useRef(true);
-  const popKey = useRef(0);
-  const [last, setLast] = useState(value);
-  if (last !== value) {
-    setLast(value);
-    popKey.current += 1;
-  }
-  const pop = first.current ? value > 1 : true;
-  useEffect(() => {
-    first.current = false;
-  }, []);
+  // A counter pops when it starts above 1 and at every later change of its count, never at rest.
+  const [popsAtStart] = useState(value > 1);
+  const [shown, setShown] = useState({ value, pops: 0 });
+  if (shown.value !== value) setShown({ value, pops: shown.pops + 1 });
+  const pop = popsAtStart || shown.pops > 0;
   return (
     <span
-      key={popKey.current}
+      key={shown.pops}
       className={pop ? 'gift-counter gift-counter-pop' : 'gift-counter'}
       style={{ fontSize: size }}
       dir="ltr"

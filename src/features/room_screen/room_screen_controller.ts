@@ -33,7 +33,7 @@ import type { RoomMessagePage } from '../rooms/room_message';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
-import { TitleService } from '../store/title_service';
+import { TitleService, type UserTitles } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { RoomOverLayer } from './activity/room_over_layer';
 import { RoomChatLayer } from './chat/room_chat_layer';
@@ -106,7 +106,7 @@ export interface RoomScreenDeps {
   me: () => RoomSelf;
   refreshBalance: () => void;
   /** The seated users' titles. */
-  titles?: () => { fetch(ids: Iterable<string>): Promise<unknown> };
+  titles?: () => { fetch(ids: Iterable<string>): Promise<unknown>; cached(userId: string): UserTitles };
   /** What seat apply mode reaches outside itself; the live parts where none is given. */
   applyToMic?: () => Partial<ApplyToMicDeps>;
   /** The game sounds a big win in the chat plays; the app's game sound player where none is given. */
@@ -812,6 +812,7 @@ export class RoomScreenController {
         debugLog(SCOPE, 'a subscription failed to end', error);
       }
     }
+    this.seats.apply.dispose();
     this.store.close();
     this.store.chat.dispose();
   }

@@ -12,6 +12,7 @@ import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import { RoomMessagePage } from '../rooms/room_message';
 import { RoomModel } from '../rooms/room_model';
+import { UserTitles } from '../store/title_service';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import {
   liveRoomScreenDeps,
@@ -129,6 +130,8 @@ export interface HarnessOptions {
   rooms?: Record<string, unknown>;
   /** The device's room preferences; all on by default. */
   prefs?: RoomPrefs;
+  /** The titles server answers, by user id. */
+  titles?: Record<string, unknown>;
   /** A real audio controller in place of the recording fake. */
   audio?: RoomAudioController;
 }
@@ -164,6 +167,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     titleFetches: [] as string[][],
   };
   const audio = new FakeAudio();
+  const titles = new Map<string, UserTitles>();
   const overlay = {
     liveRoomId: options.restoredLive ? 'room_1' : (null as string | null),
     mySeatNo: options.restoredLive ? 4 : (null as number | null),
@@ -267,9 +271,15 @@ export function roomHarness(options: HarnessOptions = {}) {
     refreshBalance: () => {},
     titles: () => ({
       fetch: async (ids: Iterable<string>) => {
-        calls.titleFetches.push([...ids]);
-        return new Map();
+        const asked = [...ids];
+        calls.titleFetches.push(asked);
+        for (const id of asked) {
+          const t = options.titles?.[id];
+          if (t !== undefined) titles.set(id, UserTitles.fromJson(t));
+        }
+        return new Map(titles);
       },
+      cached: (userId: string) => titles.get(userId) ?? UserTitles.empty,
     }),
     applyToMic: () => ({
       events: (name: string) => socket.events(name),

@@ -6,8 +6,16 @@ import { qlkLabel } from '../../wallet/wallet_format';
 import type { RedEnvelope } from '../events/room_live_records';
 import { type EnvelopeClaim, envelopeView } from './red_envelopes';
 
-/** The pulsing chip of the first envelope the viewer may claim. */
-export function RedEnvelopeChip({ envelope, onTap }: { envelope: RedEnvelope; onTap: () => void }) {
+/** The pulsing chip of the first envelope the viewer may claim, with how many there are when more than one. */
+export function RedEnvelopeChip({
+  envelope,
+  count = 1,
+  onTap,
+}: {
+  envelope: RedEnvelope;
+  count?: number;
+  onTap: () => void;
+}) {
   const t = useL10n(roomOverL10n);
   const v = envelopeView(envelope);
   const host = v.hostName ?? t.envelopeHost;
@@ -23,7 +31,15 @@ export function RedEnvelopeChip({ envelope, onTap }: { envelope: RedEnvelope; on
         ✉
       </span>
       <span className="red-envelope-chip-lines">
-        <span className="red-envelope-chip-title">{t.envelopeOpen}</span>
+        <span className="red-envelope-chip-title">
+          {t.envelopeOpen}
+          {count > 1 && (
+            <bdi dir="ltr" data-testid="red-envelope-count">
+              {' '}
+              ×{count}
+            </bdi>
+          )}
+        </span>
         <span className="red-envelope-chip-sub">
           <bdi>{host}</bdi> · <bdi dir="ltr">{qlkLabel(v.total)}</bdi>
           {!v.personal && t.envelopeRandom}

@@ -72,18 +72,27 @@ export function envelopeView(e: JsonMap): EnvelopeView {
   };
 }
 
-/** The first envelope the viewer may claim: not their own, and personal only when meant for them. */
+/** Whether the viewer may claim the envelope: not their own, and personal only when meant for them. */
+export function claimableRedEnvelope(e: RedEnvelope, isMe: (id: string) => boolean): boolean {
+  const v = envelopeView(e);
+  if (v.personal && !isMe(v.recipientId)) return false;
+  return v.hostId === '' || !isMe(v.hostId);
+}
+
+/** The first envelope the viewer may claim. */
 export function activeRedEnvelope(
   list: readonly RedEnvelope[],
   isMe: (id: string) => boolean,
 ): RedEnvelope | null {
-  for (const e of list) {
-    const v = envelopeView(e);
-    if (v.personal && !isMe(v.recipientId)) continue;
-    if (v.hostId !== '' && isMe(v.hostId)) continue;
-    return e;
-  }
-  return null;
+  return list.find((e) => claimableRedEnvelope(e, isMe)) ?? null;
+}
+
+/** How many envelopes the viewer may claim. */
+export function claimableRedEnvelopeCount(
+  list: readonly RedEnvelope[],
+  isMe: (id: string) => boolean,
+): number {
+  return list.filter((e) => claimableRedEnvelope(e, isMe)).length;
 }
 
 export function removeEnvelope(store: RoomStore, id: string): void {

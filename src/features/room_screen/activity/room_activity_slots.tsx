@@ -17,7 +17,7 @@ import { useRoomSelector } from '../room_store_hooks';
 import { ViewerRole } from '../seats/seat_state';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
 import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
-import { activeRedEnvelope } from './red_envelopes';
+import { activeRedEnvelope, claimableRedEnvelopeCount } from './red_envelopes';
 import { RoomActivityBannerStack } from './room_activity_banner_stack';
 import { RoomEntryBannerMotion } from './room_entry_banner_motion';
 import { type RoomEventCardData, RoomFloatingStack } from './room_event_carousel';
@@ -147,6 +147,7 @@ export function RoomRedEnvelopeSlot({ controller, gameLayout = false }: RoomSlot
   const chip = (
     <RedEnvelopeChip
       envelope={active}
+      count={claimableRedEnvelopeCount(envelopes, isMe)}
       onTap={() => {
         const now = activeRedEnvelope(controller.store.state.redEnvelopes, isMe);
         if (now !== null) showRedEnvelopeClaim(now, controller.over.envelopes, isMe);

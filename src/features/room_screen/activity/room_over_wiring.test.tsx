@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../core/preferences';
+import { appLanguage } from '../../../l10n/language';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { opened, roomHarness, serverEvent } from '../room_screen_test_support';
-import { RoomGiftBannerSlot } from './room_activity_slots';
+import { opened, roomHarness, SIGNED_IN, serverEvent } from '../room_screen_test_support';
+import { RoomGiftBannerSlot, RoomRedEnvelopeSlot } from './room_activity_slots';
 
 // The real controller, its live event table and the slot the page draws, with the device's preferences.
 
@@ -108,5 +109,42 @@ describe('effect movies follow the room', () => {
     const second = await opened(roomHarness());
     await vi.waitFor(() => expect(asked.filter((p) => p === '/room-fx/catalog')).toHaveLength(2));
     second.controller.dispose();
+  });
+});
+
+describe('red envelopes on the chip', () => {
+  const envelope = (id: string, hostId: string, hostName: string) => ({
+    id,
+    envelopeId: id,
+    personal: false,
+    hostId,
+    hostName,
+    totalAmount: 500,
+    totalWinners: 5,
+  });
+
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it('a new envelope while an older one is on the chip is counted there and said in the chat, once', async () => {
+    appLanguage.value = 'en';
+    const h = await opened(roomHarness());
+    const view = render(<RoomRedEnvelopeSlot controller={h.controller} />);
+    await act(() => serverEvent(h, 'room:red_envelope_opened', envelope('env_1', '42', 'Sara')));
+    expect(view.getByTestId('red-envelope-chip')).toHaveTextContent('Sara');
+    expect(view.queryByTestId('red-envelope-count')).toBeNull();
+    const lines = h.store.chat.length;
+    await act(() => serverEvent(h, 'room:red_envelope_opened', envelope('env_2', '43', 'Ali')));
+    await act(() => serverEvent(h, 'room:red_envelope_opened', envelope('env_2', '43', 'Ali')));
+    expect(view.getByTestId('red-envelope-count')).toHaveTextContent('×2');
+    expect(view.getByTestId('red-envelope-chip')).toHaveTextContent('Sara');
+    expect(h.store.chat.toArray().slice(lines)).toMatchObject([
+      { isSystem: true, msg: '🧧 Ali opened another red envelope' },
+    ]);
+    // The viewer's own envelope is not theirs to claim: neither counted nor said.
+    await act(() => serverEvent(h, 'room:red_envelope_opened', envelope('env_3', SIGNED_IN.id, 'Me')));
+    expect(view.getByTestId('red-envelope-count')).toHaveTextContent('×2');
+    expect(h.store.chat.length).toBe(lines + 1);
   });
 });

@@ -12,6 +12,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoyalGreeting, type RoyalGreetingController } from '../../gifts/royal_greeting';
 import { groupDigits } from '../../wallet/wallet_format';
+import { activeRedEnvelope, claimableRedEnvelope, envelopeView } from '../activity/red_envelopes';
 import { pushActivity } from './room_activity_feed';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
@@ -116,14 +117,24 @@ function envelopeIdOf(envelope: JsonMap): string {
   return readId(envelope.envelopeId ?? envelope.id) ?? '';
 }
 
-/** `room:red_envelope_opened`: one more floating envelope, once per id. */
+/**
+ * `room:red_envelope_opened`: one more floating envelope, once per id. The chip shows the first one the
+ * viewer may claim; one that comes behind it is counted on the chip and said in the chat.
+ */
 export function onRedEnvelopeOpened(ctx: RoomEventContext, p: RoomEventPayload): void {
   const envelope: RedEnvelope = { ...p };
   const id = envelopeIdOf(envelope);
   if (id === '') return;
-  ctx.store.update((s) =>
-    s.redEnvelopes.some((e) => envelopeIdOf(e) === id) ? {} : { redEnvelopes: [...s.redEnvelopes, envelope] },
-  );
+  const before = ctx.store.state.redEnvelopes;
+  if (before.some((e) => envelopeIdOf(e) === id)) return;
+  const isMe = (userId: string) => ctx.isMeId(userId);
+  const behind = activeRedEnvelope(before, isMe) !== null && claimableRedEnvelope(envelope, isMe);
+  ctx.store.update({ redEnvelopes: [...before, envelope] });
+  if (!behind) return;
+  const texts = appL10n(roomLiveEventsL10n);
+  const host = envelopeView(envelope).hostName ?? texts.aMember;
+  ctx.store.chat.add({ name: texts.systemSender, msg: texts.anotherEnvelope(host), isSystem: true });
+  ctx.followChatTail();
 }
 
 function removeEnvelope(ctx: RoomEventContext, id: string): void {

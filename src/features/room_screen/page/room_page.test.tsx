@@ -185,6 +185,25 @@ describe('the room page', () => {
     view.unmount();
   });
 
+  it('draws the crown of a seated user whose titles came after the seat reload', async () => {
+    const h = await opened(
+      roomHarness({
+        details: [detailsWithSeats({ 3: { id: '42', name: 'Ali' }, 4: { id: '43', name: 'Sara' } })],
+        titles: { '42': { crown_prestige: true }, '43': {} },
+      }),
+    );
+    const view = render(<RoomPage controller={h.controller} />);
+    expect(view.queryAllByTestId('seat-title-crown')).toHaveLength(0);
+    await act(() => h.clock.advance(600));
+    const crowns = await waitFor(() => {
+      const found = view.getAllByTestId('seat-title-crown');
+      expect(found).toHaveLength(1);
+      return found;
+    });
+    expect(crowns[0]?.closest('.seat-label')?.textContent).toContain('Ali');
+    view.unmount();
+  });
+
   it("finds an occupied seat's place in the game layout's seat column, where gifts and reactions fly to", async () => {
     const h = await opened(roomHarness({ details: [detailsWithSeats({ 2: { id: 'u2', name: 'Two' } })] }));
     act(() => h.store.update({ gameMode: true, gamePanelOpen: true }));

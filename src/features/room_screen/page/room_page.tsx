@@ -123,6 +123,7 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
               speaking={controller.seats.speaking}
               onTapSeat={(seatNo) => controller.seats.tapSeat(seatNo)}
               onOpenOccupants={() => controller.people.openOccupantsSheet()}
+              titles={(userId) => controller.seats.cachedTitles(userId)}
             />
             <RoomViewerStrip controller={controller} />
           </>

@@ -362,6 +362,20 @@ describe('a take in flight', () => {
   });
 });
 
+describe('the apply-to-mic controller', () => {
+  it('goes with the screen: its values keep no listener and no later event reaches them', async () => {
+    const h = await roomAs('member');
+    const apply = h.controller.seats.apply;
+    const heard: number[] = [];
+    apply.pendingCount.addListener(() => heard.push(apply.pendingCount.value));
+    h.controller.dispose();
+    expect([apply.applyMode.hasListeners, apply.pendingCount.hasListeners]).toEqual([false, false]);
+    h.socket.events('room:mic_requests_changed').add({ roomId: 'room_1', pendingCount: 3 });
+    await flushMicrotasks();
+    expect(heard).toEqual([]);
+  });
+});
+
 describe("the room's mic design", () => {
   it('comes with the details and follows a settings update of this room only', async () => {
     const h = await opened(

@@ -9,6 +9,7 @@ import type { MuteCommandResult } from '../../room_audio/room_audio_controller';
 import type { RoomModel } from '../../rooms/room_model';
 import { RoomService } from '../../rooms/room_service';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import type { UserTitles } from '../../store/title_service';
 import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
 import type { RoomScreenState } from '../room_store';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
@@ -87,7 +88,7 @@ export interface SeatsLayerDeps {
   overlay(): { liveRoomId: string | null; mySeatNo: number | null; ghostAlias: string | null };
   /** The password the socket kept from joining this room. */
   roomPassword(): string | null;
-  titles(): { fetch(ids: Iterable<string>): Promise<unknown> };
+  titles(): { fetch(ids: Iterable<string>): Promise<unknown>; cached(userId: string): UserTitles };
   me(): SeatSelf & { readonly level: number };
   gameName(gameId: string): string | null;
   crashRocketName(): string;
@@ -187,6 +188,11 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   }
 
   // ---- the public face ----
+
+  /** The titles fetched for a seated user; empty until they came. */
+  cachedTitles(userId: string): UserTitles {
+    return this.deps.titles().cached(userId);
+  }
 
   mySeatNo(): number | null {
     return this.room ? this.state.mySeatNo : null;

@@ -2,11 +2,13 @@ import { type ReactNode, useCallback, useMemo } from 'react';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { useValue } from '../../../kit/use_observable';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import type { UserTitles } from '../../store/title_service';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
 import { selectSeatLayout } from './room_seats_layer';
 import { RoomSeatBlocks } from './seat_grid';
 import { seatShowsLocked } from './seat_queries';
+import { SEAT_TITLE_GLYPH_SIZE, SeatTitleGlyphs } from './seat_title_glyphs';
 import type { PerSeatSource, SeatSpeakingSource } from './speaking_bus';
 
 /**
@@ -58,11 +60,14 @@ export function RoomSeatsView({
   speaking,
   onTapSeat,
   onOpenOccupants,
+  titles,
 }: {
   store: RoomStore;
   speaking: SeatSpeakingSource;
   onTapSeat: (seatNo: number) => void;
   onOpenOccupants: () => void;
+  /** The cached titles of a seated user, drawn before their name. */
+  titles?: (userId: string) => UserTitles;
 }): ReactNode {
   const layout = useRoomSelector(store, selectSeatLayout);
   const topSeats = useRoomSelector(store, (s) => s.topSeats);
@@ -74,6 +79,7 @@ export function RoomSeatsView({
   const showScores = useRoomSelector(store, (s) => s.supportRibbon);
   const gameMode = useRoomSelector(store, (s) => s.gameMode);
   const occupants = useRoomSelector(store, (s) => s.occupantCount);
+  const titlesVersion = useRoomSelector(store, (s) => s.seatTitlesVersion);
   const roomDesign = useValue(MicDesignStore.instance.roomDesign);
   const moderatorIds = useMemo(() => new Set(moderators.map((m) => m.userId)), [moderators]);
   const isSeatLocked = useCallback((seat: SeatMap) => seatShowsLocked(seat, micLimit), [micLimit]);
@@ -100,6 +106,12 @@ export function RoomSeatsView({
         occupantsCount={occupants}
         onTapSeat={(seatNo) => onTapSeat(seatNo)}
         onOpenOccupants={onOpenOccupants}
+        titlesVersion={titlesVersion}
+        titleGlyphs={
+          titles
+            ? (userId) => <SeatTitleGlyphs titles={titles(userId)} size={SEAT_TITLE_GLYPH_SIZE} />
+            : undefined
+        }
       />
     </div>
   );

@@ -68,6 +68,8 @@ export interface RoomSeatBlocksProps {
   onTapSeat: (seatNo: number, at: { list: SeatListName; index: number }) => void;
   onOpenOccupants: () => void;
   titleGlyphs?: (userId: string) => ReactNode;
+  /** Changes when new titles came in: every cell draws its glyphs again. */
+  titlesVersion?: number;
 }
 
 /** Without a measured width yet (first paint, test DOMs) the grid lays out for a phone. */
@@ -187,6 +189,7 @@ interface SlotRules {
   isLocked: (seat: SeatMap) => boolean;
   showScores: boolean;
   gameMode: boolean;
+  titlesVersion: number;
 }
 
 /** The grid's latest callbacks behind one stable object, so a new callback redraws no cell. */
@@ -254,9 +257,10 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
   );
   const moderators = props.moderatorIds ?? NO_MODERATORS;
   const isLocked = props.isSeatLocked ?? defaultSeatLocked;
+  const titlesVersion = props.titlesVersion ?? 0;
   const rules = useMemo<SlotRules>(
-    () => ({ ownerId, moderators, isLocked, showScores, gameMode }),
-    [ownerId, moderators, isLocked, showScores, gameMode],
+    () => ({ ownerId, moderators, isLocked, showScores, gameMode, titlesVersion }),
+    [ownerId, moderators, isLocked, showScores, gameMode, titlesVersion],
   );
   const lists = useMemo<SeatLists>(
     () => ({ top: topSeats, main: mainSeats, lower: lowerSeats }),

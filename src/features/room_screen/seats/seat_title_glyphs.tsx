@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useL10n } from '../../../l10n/context_l10n';
+import { profileL10n } from '../../../l10n/profile_l10n';
+import type { UserTitles } from '../../store/title_service';
+
+export const SEAT_TITLE_GLYPH_SIZE = 8.5;
+
+/** The title glyphs before a seated user's name: the crown of the crown prestige, with its name; nothing without one. */
+export function SeatTitleGlyphs({ titles, size }: { titles: UserTitles; size: number }): ReactNode {
+  const t = useL10n(profileL10n);
+  if (!titles.crownPrestige) return null;
+  return (
+    <span
+      role="img"
+      title={t.crownPrestige}
+      aria-label={t.crownPrestige}
+      data-testid="seat-title-crown"
+      style={{ display: 'inline-flex', marginInlineEnd: 2, flex: 'none' }}
+    >
+      <GlyphIcon name="crown" size={size} color="#FFD700" />
+    </span>
+  );
+}
