@@ -336,13 +336,50 @@ const ROOM_COVERS = [
   ['#1d4ed8', '#22d3ee'],
   ['#9a3412', '#fde047'],
 ];
+// Each picture comes at about the size it is shown at on a phone's screen, so none is stretched: a cover is
+// shown up to the width of a card (about 340 points), a banner across the screen at 8:3, a photo as sent.
+const COVER_SIDE = 360;
+const cover = (a: string, b: string, side: number): Buffer => {
+  const k = side / 120;
+  return png(side, side, [
+    diagonal(hex(a), hex(b), side, side),
+    disc(60 * k, 70 * k, 26 * k, hex('#ffffff', 60)),
+    rect(30 * k, 28 * k, 90 * k, 36 * k, hex('#ffffff', 150)),
+  ]);
+};
 ROOM_COVERS.forEach(([a, b], i) => {
+  write(`rooms/cover_${i + 1}.png`, cover(a as string, b as string, COVER_SIDE));
+});
+const BANNER_WIDTH = 960;
+const BANNER_HEIGHT = 360;
+ROOM_COVERS.slice(0, 3).forEach(([a, b], i) => {
+  const w = BANNER_WIDTH;
+  const h = BANNER_HEIGHT;
   write(
-    `rooms/cover_${i + 1}.png`,
-    png(120, 120, [
-      diagonal(hex(a as string), hex(b as string), 120, 120),
-      disc(60, 70, 26, hex('#ffffff', 60)),
-      rect(30, 28, 90, 36, hex('#ffffff', 150)),
+    `home/banner_${i + 1}.png`,
+    png(w, h, [
+      diagonal(hex(a as string), hex(b as string), w, h),
+      disc(w * 0.78, h * 0.5, h * 0.34, hex('#ffffff', 60)),
+      rect(w * 0.08, h * 0.3, w * 0.5, h * 0.4, hex('#ffffff', 150)),
+      rect(w * 0.08, h * 0.52, w * 0.36, h * 0.6, hex('#ffffff', 110)),
+    ]),
+  );
+});
+const PHOTO_WIDTH = 640;
+const PHOTO_HEIGHT = 360;
+[
+  ['#0ea5e9', '#f59e0b'],
+  ['#1e3a8a', '#f472b6'],
+].forEach(([sky, sand], i) => {
+  const w = PHOTO_WIDTH;
+  const h = PHOTO_HEIGHT;
+  write(
+    `messages/photo_${i + 1}.png`,
+    png(w, h, [
+      vertical(hex(sky as string), hex('#fde68a'), h * 0.62),
+      disc(w * (0.7 - i * 0.4), h * 0.28, h * 0.12, hex('#fef9c3')),
+      (_x, y) =>
+        y > h * 0.62 ? lerp(hex(sand as string), hex('#78350f'), (y - h * 0.62) / (h * 0.38)) : null,
     ]),
   );
 });

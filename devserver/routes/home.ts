@@ -20,7 +20,7 @@ const BANNERS: readonly Json[] = [
   {
     id: 'b_wallet',
     title: 'Recharge week',
-    image_url: '/uploads/rooms/cover_1.png',
+    image_url: '/uploads/home/banner_1.png',
     action_type: 'route',
     action_value: 'wallet',
     is_active: 1,
@@ -29,7 +29,7 @@ const BANNERS: readonly Json[] = [
   {
     id: 'b_room',
     title: 'Party of the week',
-    image_url: '/uploads/rooms/cover_2.png',
+    image_url: '/uploads/home/banner_2.png',
     action_type: 'room',
     action_value: 'room_1001',
     is_active: 1,
@@ -37,7 +37,7 @@ const BANNERS: readonly Json[] = [
   },
   {
     id: 'b_off',
-    image_url: '/uploads/rooms/cover_3.png',
+    image_url: '/uploads/home/banner_3.png',
     action_type: 'route',
     action_value: 'vip',
     is_active: 0,

@@ -1032,7 +1032,7 @@ function seedKind(i: number, earlier: readonly string[]): Partial<DmRecord> {
       return {
         type: 'image',
         caption: `Photo ${i + 1}`,
-        attachments: [{ url: '/uploads/rooms/cover_1.png', width: 640, height: 360 }],
+        attachments: [{ url: '/uploads/messages/photo_1.png', width: 640, height: 360 }],
       };
     case 3:
       return { type: 'voice', content: '🎤 رسالة صوتية', voiceUrl: DEMO_VOICE_URL, voiceDuration: 7 };

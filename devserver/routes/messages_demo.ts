@@ -38,8 +38,8 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     content: 'من رحلتنا',
     caption: 'من رحلتنا',
     attachments: [
-      { url: '/uploads/rooms/cover_1.png', width: 640, height: 360 },
-      { url: '/uploads/rooms/cover_2.png', width: 640, height: 360 },
+      { url: '/uploads/messages/photo_1.png', width: 640, height: 360 },
+      { url: '/uploads/messages/photo_2.png', width: 640, height: 360 },
     ],
     ...read(2 * 1440 + 20),
   });

@@ -92,7 +92,7 @@ const OFFICIAL: readonly Json[] = [
     id: 'on_2',
     title: 'Spring festival',
     message: 'Gifts shine brighter all week.',
-    image_url: '/uploads/rooms/cover_2.png',
+    image_url: '/uploads/home/banner_2.png',
     pinned: 1,
     priority: 0,
     created_at: '2026-01-02 10:00:00',
