@@ -43,7 +43,7 @@ export class EditProfileData {
     return new EditProfileData(
       user.name,
       user.bio,
-      user.avatar,
+      user.picture,
       user.publicId ?? '',
       user.gender,
       user.country,

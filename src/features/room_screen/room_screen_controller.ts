@@ -136,7 +136,7 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
     return {
       id: u.id,
       name: u.name,
-      avatar: u.avatar,
+      avatar: u.picture,
       frame: AppStore.userEquippedFrame.value,
       nameStyle: AppStore.userNameStyle.value,
       micSeatStyle: AppStore.userMicSeatStyle.value,
