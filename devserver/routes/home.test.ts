@@ -10,11 +10,15 @@ beforeEach(() => server.state.reset());
 
 type Row = Record<string, unknown>;
 
-async function call(user: number, method: string, path: string, body?: unknown) {
+async function call(user: number, method: string, path: string, body?: unknown, language = 'en') {
   const token = server.state.issueToken(user);
   const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
     method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      'accept-language': language,
+    },
     ...(body !== undefined && { body: JSON.stringify(body) }),
   });
   return { status: res.status, json: (await res.json()) as Row };
@@ -30,6 +34,14 @@ describe('room search and recent rooms on the development server', () => {
   ])('%s (%s) finds room_1001', async (q) => {
     const found = await call(1001, 'GET', `rooms/search?q=${encodeURIComponent(q)}`);
     expect(ids(found.json)).toContain('room_1001');
+  });
+
+  it.each([
+    ['en', 'chat'],
+    ['ar', 'دردشة'],
+  ])('room categories come in the language asked for (%s)', async (language, category) => {
+    const list = (await call(1001, 'GET', 'rooms', undefined, language)).json.data as Row[];
+    expect(list.find((r) => r.id === 'room_1001')?.category).toBe(category);
   });
 
   it('a term of signs alone matches no room by id', async () => {
