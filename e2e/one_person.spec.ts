@@ -88,3 +88,27 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await other.context().close();
   });
 }
+
+test('Arabic counts take their plural forms, ids and Latin names keep their order (ar)', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'ar' });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_stat_visitors').click();
+  const visitors = page.getByTestId('profile-visitors-screen');
+  await expect(visitors.getByTestId('visitors_total')).toHaveText('3 زوار');
+  const sara = visitors.getByTestId('visitor_row_1002');
+  await expect(sara.locator('.visitor-days')).toHaveText('زار 3 مرات');
+  // "ID: " and the number are one left-to-right unit inside the Arabic row.
+  await expect(sara.locator('.visitor-id bdi')).toHaveText('ID: 100002');
+  await page.screenshot({ path: `${SHOTS}/one-person-visitors-ar.png`, animations: 'disabled' });
+
+  const room = await openRoomAs(browser, request, { lang: 'ar', phone: DEMO_PHONE, roomId: 'room_1001' });
+  const rank = room.getByTestId('room-hourly-rank');
+  await expect(rank).toBeVisible();
+  // The text and its number sit in one flex item, so the space between them stays.
+  await expect(rank.locator('span:has(> bdi)')).toHaveText(/^الساعة رقم \d+$/);
+  await room.context().close();
+});
