@@ -116,9 +116,15 @@ export class DemoState {
   }
 }
 
+/** The demo's face number n (1 to 24): the accounts take theirs in their order, the room regulars from 9. */
+export function demoAvatar(n: number): string {
+  return `/uploads/avatars/demo_${String(n).padStart(2, '0')}.png`;
+}
+
 function demoUsers(): DemoUser[] {
-  const base = { avatar: '', extra: {} };
-  return [
+  // One picture per account, the same in `me` and wherever others see the account.
+  const base = { extra: {} };
+  const accounts: Omit<DemoUser, 'avatar'>[] = [
     {
       ...base,
       id: 1001,
@@ -267,4 +273,5 @@ function demoUsers(): DemoUser[] {
       extra: { is_admin: true },
     },
   ];
+  return accounts.map((a, i) => ({ ...a, avatar: demoAvatar(i + 1), extra: { ...a.extra } }));
 }

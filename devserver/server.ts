@@ -13,6 +13,7 @@ import { type MediaServer, startMediaServer } from './media/media_server';
 import { serveMediaTestFile } from './media/media_test_page';
 import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { localisedReply, replyLanguage } from './messages';
+import { localisedRoomCategories } from './room_categories';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
@@ -298,7 +299,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // The request was carried out; its answer is lost on the way back.
       if (fault?.after === true && (await applyFault(fault, req, res))) return;
       // Refusals come in the client's language, as a real backend words them.
-      send(res, localisedReply(reply, replyLanguage(req.headers)));
+      const language = replyLanguage(req.headers);
+      send(res, localisedRoomCategories(localisedReply(reply, language), language));
       return;
     }
 

@@ -2,11 +2,11 @@ import { expect, test } from './fixtures';
 import { apiSignIn, control, DEMO_PHONE, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXT = {
-  vipTag: { en: 'VIP Rank 3 · Expires in 12 days', ar: 'مقام VIP 3 · ينتهي خلال 12 يوم' },
+  vipTag: { en: 'VIP Rank 3 · Expires in 12 days', ar: 'مقام VIP 3 · ينتهي خلال 12 يوماً' },
   saved: { en: 'Changes saved and profile updated successfully', ar: 'تم حفظ التعديلات وتحديث ملفك الشخصي' },
   vipRequired: { en: 'This feature requires VIP 1', ar: 'هذه الميزة تتطلب VIP 1' },
   reward: { en: 'earn 1.5K coins', ar: 'واكسب 1.5K عملة' },
-  stats: { en: 'Joined via your code: 2 friends', ar: 'انضم عبر كودك: 2 أصدقاء' },
+  stats: { en: 'Joined via your code: 2 friends', ar: 'انضم عبر كودك: صديقان' },
 } as const;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {

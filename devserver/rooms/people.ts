@@ -1,4 +1,5 @@
-import type { DemoState } from '../demo_state';
+import { type DemoState, type DemoUser, demoAvatar } from '../demo_state';
+import { accountProfile } from '../routes/profiles';
 
 /** Someone who can appear in a room: a demo account or one of the room world's own regulars. */
 export interface Person {
@@ -6,6 +7,8 @@ export interface Person {
   name: string;
   avatar: string;
   country: string;
+  /** Years; 0 when not given. */
+  age: number;
   vipLevel: number;
   wealthLevel: number;
   charmLevel: number;
@@ -13,8 +16,6 @@ export interface Person {
   /** Platform staff: outranks every room owner. */
   platformAdmin: boolean;
 }
-
-const avatar = (n: number) => `/uploads/avatars/demo_${String(n).padStart(2, '0')}.png`;
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
 const REGULARS: readonly [string, string][] = [
@@ -42,25 +43,16 @@ export const PLATFORM_ADMIN_ID = 3999;
 export function peopleOf(state: DemoState): Map<number, Person> {
   const people = new Map<number, Person>();
   state.users.forEach((u, i) => {
-    people.set(u.id, {
-      id: u.id,
-      name: u.name,
-      avatar: u.avatar !== '' ? u.avatar : avatar(i + 1),
-      country: u.country,
-      vipLevel: u.id === 1001 ? 3 : 0,
-      wealthLevel: 5 + i,
-      charmLevel: 3 + i,
-      frame: '',
-      platformAdmin: false,
-    });
+    people.set(u.id, accountPerson(state, u, i));
   });
   REGULARS.forEach(([name, country], i) => {
     const id = REGULAR_BASE_ID + i;
     people.set(id, {
       id,
       name,
-      avatar: avatar(9 + i),
+      avatar: demoAvatar(9 + i),
       country,
+      age: 0,
       vipLevel: i % 4,
       wealthLevel: 10 + i * 3,
       charmLevel: 8 + i * 2,
@@ -71,8 +63,9 @@ export function peopleOf(state: DemoState): Map<number, Person> {
   people.set(PLATFORM_ADMIN_ID, {
     id: PLATFORM_ADMIN_ID,
     name: 'Platform Staff',
-    avatar: avatar(24),
+    avatar: demoAvatar(24),
     country: 'SA',
+    age: 0,
     vipLevel: 0,
     wealthLevel: 0,
     charmLevel: 0,
@@ -80,4 +73,33 @@ export function peopleOf(state: DemoState): Map<number, Person> {
     platformAdmin: true,
   });
   return people;
+}
+
+/** An account as the rooms see it: read from the account and its profile at each use, so a saved change shows everywhere. */
+function accountPerson(state: DemoState, u: DemoUser, i: number): Person {
+  const profile = () => accountProfile(state, u.id);
+  return {
+    id: u.id,
+    get name() {
+      return u.name;
+    },
+    get avatar() {
+      return u.avatar;
+    },
+    get country() {
+      return u.country;
+    },
+    get age() {
+      return profile()?.age ?? 0;
+    },
+    get vipLevel() {
+      return profile()?.vipLevel ?? 0;
+    },
+    get wealthLevel() {
+      return profile()?.wealthLevel ?? 0;
+    },
+    charmLevel: 3 + i,
+    frame: '',
+    platformAdmin: false,
+  };
 }

@@ -208,6 +208,7 @@ export function person(world: RoomWorld, id: number): Person {
       name: `User ${id}`,
       avatar: '',
       country: '',
+      age: 0,
       vipLevel: 0,
       wealthLevel: 0,
       charmLevel: 0,

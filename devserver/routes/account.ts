@@ -144,7 +144,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     }
     if (typeof b.avatar === 'string') user.avatar = b.avatar;
     if (typeof b.country === 'string') user.country = b.country;
-    if (typeof b.bio === 'string') user.extra.bio = b.bio;
     if (typeof b.cover_url === 'string') user.extra.cover_url = b.cover_url;
     profileEditSaved(server.state, user, b);
     return { json: { user: { ...userJson(user), ...profileMeExtras(server.state, user).user } } };

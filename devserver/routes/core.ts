@@ -6,6 +6,7 @@ import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
 import { inboxStats } from './inbox_people';
+import { personCounts } from './people';
 import { profileMeExtras } from './profiles';
 
 /** The user as the `me` and sign-in answers carry it. */
@@ -232,6 +233,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
           new_visitors: 0,
           unread_announcements: 0,
           ...inboxStats(ctx.state, user.id),
+          ...personCounts(server, user.id),
           ...user.stats,
           ...profile.stats,
         },

@@ -1,9 +1,11 @@
+import type { DemoState } from '../demo_state';
 import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
 import { ENDED_BANNERS } from './news';
 
 const SEARCH_LIMIT = 30;
+const RECENT_ROOMS_MAX = 20;
 const PRESENCE_IDS_MAX = 25;
 /** Friends of each demo user, by user id. */
 const FRIENDS: Readonly<Record<number, readonly number[]>> = {
@@ -65,14 +67,29 @@ function isOpen(room: WorldRoom): boolean {
   return room.isLive && room.isListed;
 }
 
+function homeArea(state: DemoState): HomeArea {
+  return state.area<HomeArea>('home', () => ({
+    followed: new Map([[1001, new Set(['room_1002', 'room_1003'])]]),
+    recent: new Map([[1001, ['room_1004', 'room_1006', 'room_1005']]]),
+  }));
+}
+
+/** A room the user entered goes to the front of the user's recent rooms. */
+export function recordRoomVisit(state: DemoState, userId: number, roomId: string): void {
+  const recent = homeArea(state).recent;
+  const before = (recent.get(userId) ?? []).filter((id) => id !== roomId);
+  recent.set(userId, [roomId, ...before].slice(0, RECENT_ROOMS_MAX));
+}
+
+/** A room id as cards show it: letters and digits only, in any case ("ROOM1001" for "room_1001"). */
+function shownRoomId(id: string): string {
+  return id.replace(/[^A-Za-z0-9]/g, '').toLowerCase();
+}
+
 /** Banners, announcements, search, the My Space rails, follows and where people are. */
 export function registerHomeRoutes(router: Router, server: DevServer): void {
   const world = () => worldOf(server.state);
-  const area = () =>
-    server.state.area<HomeArea>('home', () => ({
-      followed: new Map([[1001, new Set(['room_1002', 'room_1003'])]]),
-      recent: new Map([[1001, ['room_1004', 'room_1006', 'room_1005']]]),
-    }));
+  const area = () => homeArea(server.state);
   const whereIs = (userId: number): { room: WorldRoom; role: string } | null => {
     for (const room of world().rooms.values()) {
       if (!room.isLive) continue;
@@ -110,8 +127,13 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
         .filter(isOpen)
         .sort((a, b) => b.members.size + b.audience - (a.members.size + a.audience));
     } else {
+      const shown = shownRoomId(q);
       rooms = rooms.filter(
-        (r) => r.id.toLowerCase() === q || r.roomNumber === q || r.title.toLowerCase().includes(q),
+        (r) =>
+          r.id.toLowerCase() === q ||
+          (shown !== '' && shownRoomId(r.id) === shown) ||
+          r.roomNumber === q ||
+          r.title.toLowerCase().includes(q),
       );
     }
     return { json: { data: rooms.slice(0, SEARCH_LIMIT).map((r) => roomJson(world(), r)) } };

@@ -6,6 +6,7 @@ import { seedDemoInbox } from './inbox_demo';
 import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';
 import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
 import { cardFieldsOf } from './people';
+import { accountProfile } from './profiles';
 
 type Json = Record<string, unknown>;
 
@@ -285,7 +286,7 @@ function inboxRows(server: DevServer, viewer: string): Json[] {
       partner_id: partner,
       partner_name: userName(server, partner),
       partner_avatar: userAvatar(server, partner),
-      partner_vip: 0,
+      partner_vip: accountProfile(server.state, partnerNum)?.vipLevel ?? 0,
       id: last.id,
       type: last.deletedForEveryone ? 'deleted' : last.type,
       content: last.deletedForEveryone ? '' : last.content,
@@ -353,7 +354,8 @@ function deliver(server: DevServer, receiver: string, records: DmRecord[]): void
   }
 }
 
-function presenceOf(server: DevServer, userId: string): Json {
+/** A user's presence as every screen reads it: online while a socket is open, unless a test set it. */
+export function presenceOf(server: DevServer, userId: string): Json {
   const override = area(server).presenceOverride.get(userId);
   const id = Number(userId);
   const online = Number.isFinite(id) && socketCountOf(server, id) > 0;

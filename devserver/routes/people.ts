@@ -2,6 +2,7 @@ import type { DemoState } from '../demo_state';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import type { DevServer } from '../server';
+import { profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
 
@@ -44,7 +45,7 @@ const LOOKS: Readonly<Record<number, Json>> = {
     },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
-  1002: { gender: 'female', age: 25, is_recharge_agent: true },
+  1002: { is_recharge_agent: true },
 };
 const MEDALS: Readonly<Record<number, string[]>> = {
   3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
@@ -71,6 +72,7 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     equipped_frame: p.frame === '' ? null : p.frame,
     country: p.country,
     gender: account?.gender ?? null,
+    ...(p.age > 0 ? { age: p.age } : {}),
     ...(LOOKS[id] ?? {}),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
@@ -78,10 +80,21 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
 
 /** The profile card's side loads: badges, titles and follows. */
 const DEMO_FRIENDS_COUNT = 60;
+const DEMO_USER = 1001;
 
-/** A user's friends: for the demo user, three accounts (نور refuses messages), room regulars, then made-up people. */
+/** Starting fans per user; follows made in the demo are added. */
+const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
+
+/**
+ * A user's friends: for the demo user, three accounts (نور refuses messages), room regulars, then made-up
+ * people; for anyone on that list, the demo user.
+ */
 export function friendIdsOf(server: DevServer, userId: number): number[] {
-  if (userId !== 1001) return [];
+  if (userId !== DEMO_USER) return demoUserFriendIds(server).includes(userId) ? [DEMO_USER] : [];
+  return demoUserFriendIds(server);
+}
+
+function demoUserFriendIds(server: DevServer): number[] {
   const world = worldOf(server.state);
   const ids = [1002, 1003, 1009, ...[...world.people.keys()].filter((id) => id >= 3000 && id < 3999)];
   const out = ids.slice(0, DEMO_FRIENDS_COUNT);
@@ -89,7 +102,41 @@ export function friendIdsOf(server: DevServer, userId: number): number[] {
   return out;
 }
 
+/** The counts every screen shows of a person: friends and followers. */
+export function personCounts(server: DevServer, id: number): { friends: number; followers: number } {
+  let followers = BASE_FANS[id] ?? 0;
+  for (const set of followsOf(server.state).values()) if (set.has(id)) followers += 1;
+  return { friends: friendIdsOf(server, id).length, followers };
+}
+
+/** A visitors list row: what the visitor's own record shows, with the visit. */
+function visitorRow(server: DevServer, visit: { id: number; visit_days: number; visited_at: string }): Json {
+  const card = cardFieldsOf(server, visit.id, null) ?? {};
+  return {
+    id: String(visit.id),
+    name: card.name,
+    public_id: card.public_id,
+    avatar: card.avatar,
+    frame: card.equipped_frame ?? '',
+    vip_level: card.vip_level,
+    wealth_level: card.wealth_level,
+    charm_level: card.charm_level,
+    gender: card.gender,
+    country: card.country,
+    visit_days: visit.visit_days,
+    visited_at: visit.visited_at,
+  };
+}
+
 export function registerPeopleRoutes(router: Router, server: DevServer): void {
+  router.get('profile/visitors', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const visits = profileVisits(ctx.state, ctx.user);
+    if (!Array.isArray(visits)) return visits;
+    const visitors = visits.map((v) => visitorRow(server, v));
+    return { json: { visitors, total_visitors: visitors.length } };
+  });
+
   router.get('users/follow-states', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const mine = followsOf(server.state).get(ctx.user.id) ?? new Set<number>();

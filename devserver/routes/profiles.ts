@@ -12,7 +12,6 @@ const PLAIN_USER = 1002;
 const STAFF_USER = 1010;
 const AGENCY_OWNER = 1008;
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
-const FRAME_FALCON = '/uploads/catalog/store/frame_falcon_gold.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
 interface InventoryEntry {
@@ -34,7 +33,7 @@ interface ProfileExtras {
   staff_title: string;
   is_official: boolean;
   wealth_level: number;
-  visitors: Json[];
+  visitors: Visit[];
   stats: Json;
   inventory: InventoryEntry[];
   covers: { id: string; url: string; is_main: boolean }[];
@@ -57,7 +56,13 @@ function iso(at: number): string {
   return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function plain(): ProfileExtras {
+/** A demo account's wealth level until the demo says otherwise: one more for each account. */
+function startWealthLevel(state: DemoState, userId: number): number {
+  const at = state.users.findIndex((u) => u.id === userId);
+  return at < 0 ? 1 : 5 + at;
+}
+
+function plain(wealthLevel = 1): ProfileExtras {
   return {
     vip_level: 0,
     vip_expires_at: '',
@@ -67,7 +72,7 @@ function plain(): ProfileExtras {
     identity_locked: false,
     staff_title: '',
     is_official: false,
-    wealth_level: 1,
+    wealth_level: wealthLevel,
     visitors: [],
     stats: {},
     inventory: [],
@@ -77,56 +82,34 @@ function plain(): ProfileExtras {
   };
 }
 
-function visitor(id: number, name: string, extra: Json): Json {
-  return { id: String(id), name, public_id: String(100000 + (id - 1000)), ...extra };
+/** A visit: who came, on how many days and when. What the row shows of the visitor is read at each request. */
+export interface Visit {
+  id: number;
+  visit_days: number;
+  visited_at: string;
 }
 
 /** Demo profiles: a VIP with visitors, owned cosmetics and open basics; a plain one; a staff one. */
-function demoProfiles(): Map<number, ProfileExtras> {
+function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
   const now = Date.now();
   const users = new Map<number, ProfileExtras>();
+  const start = (id: number) => plain(startWealthLevel(state, id));
   users.set(VIP_USER, {
-    ...plain(),
+    ...start(VIP_USER),
     vip_level: 3,
     vip_expires_at: iso(now + 12 * DAY_MS + HOUR_MS),
     bio: 'Voice rooms every night ✨',
     basics_locked: false,
     wealth_level: 12,
     visitors: [
-      visitor(1002, 'سارة', {
-        avatar: '/uploads/avatars/demo_02.png',
-        vip_level: 2,
-        wealth_level: 8,
-        charm_level: 15,
-        visit_days: 3,
-        gender: 'female',
-        country: 'SA',
-        visited_at: iso(now - 5 * 60_000),
-      }),
-      visitor(1008, 'علي', {
-        avatar: '/uploads/avatars/demo_08.png',
-        frame: FRAME_FALCON,
-        wealth_level: 4,
-        visit_days: 1,
-        gender: 'male',
-        country: 'YE',
-        visited_at: iso(now - 3 * HOUR_MS),
-      }),
-      // Another host's address in user content: the app shows its own fallback instead.
-      visitor(1009, 'نور', {
-        avatar: 'https://example.invalid/avatar.png',
-        visit_days: 2,
-        gender: 'female',
-        country: 'EG',
-        visited_at: iso(now - 2 * DAY_MS),
-      }),
+      { id: 1002, visit_days: 3, visited_at: iso(now - 5 * 60_000) },
+      { id: 1008, visit_days: 1, visited_at: iso(now - 3 * HOUR_MS) },
+      { id: 1009, visit_days: 2, visited_at: iso(now - 2 * DAY_MS) },
     ],
     stats: {
       visitors: 3,
       new_visitors: 2,
       visitors_tracked: true,
-      friends: 4,
-      followers: 1520,
       following: 12,
     },
     inventory: [
@@ -167,21 +150,26 @@ function demoProfiles(): Map<number, ProfileExtras> {
     referral: { code: 'DEMO2024', friends: 2, earned_qlk: 3000, reward_qlk: 1500 },
     referral_reward_qlk: 1500,
   });
-  users.set(PLAIN_USER, { ...plain(), bio: '', age: 24, stats: { visitors: 1, visitors_tracked: true } });
-  users.set(STAFF_USER, { ...plain(), identity_locked: true, staff_title: 'Support Lead' });
-  users.set(AGENCY_OWNER, { ...plain(), in_host_agency: true });
+  users.set(PLAIN_USER, {
+    ...start(PLAIN_USER),
+    bio: 'Poetry nights every Thursday ✨',
+    age: 24,
+    stats: { visitors: 1, visitors_tracked: true },
+  });
+  users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
+  users.set(AGENCY_OWNER, { ...start(AGENCY_OWNER), in_host_agency: true });
   return users;
 }
 
 function area(state: DemoState): ProfilesArea {
-  return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(), nextCoverId: 1 }));
+  return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(state), nextCoverId: 1 }));
 }
 
 function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   const users = area(state).users;
   let extras = users.get(user.id);
   if (!extras) {
-    extras = plain();
+    extras = plain(startWealthLevel(state, user.id));
     users.set(user.id, extras);
   }
   return extras;
@@ -198,6 +186,32 @@ function equipped(extras: ProfileExtras, category: string): string {
   return extras.inventory.find((i) => i.category === category && i.is_equipped)?.image_asset ?? '';
 }
 
+/** What every screen shows of an account's profile, from the one record the routes read; none for others. */
+export function accountProfile(
+  state: DemoState,
+  userId: number,
+): { vipLevel: number; wealthLevel: number; age: number; bio: string; stats: Json } | null {
+  const user = state.users.find((u) => u.id === userId);
+  if (!user) return null;
+  const extras = extrasOf(state, user);
+  return {
+    vipLevel: extras.vip_level,
+    wealthLevel: extras.wealth_level,
+    age: extras.age,
+    bio: extras.bio,
+    stats: extras.stats,
+  };
+}
+
+/** The visitors list of a user: who came, on how many days and when, or the VIP refusal. */
+export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply {
+  const extras = extrasOf(state, user);
+  if (extras.vip_level < 1) {
+    return error(403, 'VIP_PERK_REQUIRED', 'This feature requires VIP 1', { required_tier: 1 });
+  }
+  return extras.visitors;
+}
+
 /** What the `me` answer carries of the profile: user members, counters and rates. */
 export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json; stats: Json; rates: Json } {
   const extras = extrasOf(state, user);
@@ -205,7 +219,7 @@ export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json;
     user: {
       vip_level: extras.vip_level,
       vip_expires_at: extras.vip_expires_at,
-      bio: typeof user.extra.bio === 'string' ? user.extra.bio : extras.bio,
+      bio: extras.bio,
       age: extras.age,
       basics_locked: extras.basics_locked,
       identity_locked: extras.identity_locked,
@@ -272,18 +286,8 @@ function coversJson(extras: ProfileExtras): Json {
   return { items: extras.covers.map((c) => ({ ...c })) };
 }
 
-/** Visitors, covers, the inventory, referrals and the age once set. */
+/** Covers, the inventory, referrals and the age once set. */
 export function registerProfileRoutes(router: Router, server: DevServer): void {
-  router.get('profile/visitors', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const extras = extrasOf(ctx.state, user);
-    if (extras.vip_level < 1) {
-      return error(403, 'VIP_PERK_REQUIRED', 'This feature requires VIP 1', { required_tier: 1 });
-    }
-    return { json: { visitors: extras.visitors, total_visitors: extras.visitors.length } };
-  });
-
   router.get('me/covers', (ctx) => {
     const user = signedIn(ctx);
     return isUser(user) ? { json: coversJson(extrasOf(ctx.state, user)) } : user;

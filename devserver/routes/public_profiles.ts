@@ -2,14 +2,13 @@ import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { blockOf } from './blocks';
-import { cardFieldsOf, followsOf } from './people';
+import { presenceOf } from './messages';
+import { cardFieldsOf, followsOf, personCounts } from './people';
+import { accountProfile } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
-  1001: { bio: 'Here for the music 🎶', country: 'SA' },
   1002: {
-    country: 'SA',
-    bio: 'Poetry nights every Thursday ✨',
     rank_title: 'Desert Rose',
     rare_titles: [
       { key: 'top_receiver', name: 'Top Receiver', category: 'receive' },
@@ -78,9 +77,6 @@ const FRIENDSHIPS: readonly { a: number; b: number; id: string; official: boolea
     { a: 1001, b: 3001, id: 'fr_1001_3001', official: true, relationship: 'cp' },
     { a: 1001, b: 3002, id: 'fr_1001_3002', official: false, relationship: 'friendship' },
   ];
-
-/** Starting fans per user; follows made in the demo are added. */
-const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
 
 const SUPPORTERS_PAGE = 10;
 
@@ -172,12 +168,6 @@ function resolveId(server: DevServer, raw: string): number | null {
   return account ? account.id : null;
 }
 
-function fansOf(server: DevServer, id: number): number {
-  let n = BASE_FANS[id] ?? 0;
-  for (const set of followsOf(server.state).values()) if (set.has(id)) n += 1;
-  return n;
-}
-
 function supportersOf(server: DevServer, id: number): Json[] {
   const count = SUPPORTER_COUNTS[id] ?? 0;
   const world = worldOf(server.state);
@@ -233,21 +223,20 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
       const card = cardFieldsOf(server, id, null) ?? {};
-      const account = server.state.users.find((u) => u.id === id);
-      const friends = [...area(server).friendships.keys()].filter((k) =>
-        k.split(':').includes(String(id)),
-      ).length;
+      const profile = accountProfile(server.state, id);
       const user: Json = {
         ...card,
         display_id: card.special_id ?? card.public_id,
-        country: card.country ?? account?.country ?? '',
-        presence: { visible: true, online: id % 2 === 0, last_seen_at: null },
+        country: card.country ?? '',
+        presence: presenceOf(server, String(id)),
+        ...(profile ? { bio: profile.bio } : {}),
         ...(PROFILE_EXTRAS[id] ?? {}),
       };
+      const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {
         json: {
           user,
-          stats: { friends, followers: fansOf(server, id), visitors: 3, visitors_tracked: viewer === id },
+          stats: { ...personCounts(server, id), visitors, visitors_tracked: viewer === id },
           viewer: viewerFlags(server, viewer, id),
         },
       };

@@ -20,6 +20,7 @@ import {
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
+import { recordRoomVisit } from './home';
 import { voiceGrantReply } from './livekit';
 import { chatExtras, postHeldEcho } from './room_chat';
 
@@ -163,7 +164,11 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'rooms/:id/join',
-    inRoom(server, (a, ctx) => act.join(a, passwordOf(jsonBody(ctx).password))),
+    inRoom(server, (a, ctx) => {
+      const joined = act.join(a, passwordOf(jsonBody(ctx).password));
+      if (joined.status === 200) recordRoomVisit(server.state, a.actorId, a.room.id);
+      return joined;
+    }),
   );
   router.post(
     'rooms/:id/leave',

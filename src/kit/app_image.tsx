@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { DEFAULT_PERSON_PICTURE, variedDefaultFor } from '../core/default_person_picture';
 import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
 import { ApiClient } from '../net/api_client';
 import { APP_LOGO_ASSET } from './app_assets';
-import { DEFAULT_PERSON_PICTURE, variedDefaultFor } from './default_person_picture';
 import './app_image.css';
 
 export { APP_LOGO_ASSET };

@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { type PluralForms, selectPlural } from './plural';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -206,34 +207,68 @@ export interface ProfileTexts extends LocalizedTexts, PairTexts {
   ageYears(age: number): string;
 }
 
+// Arabic counted nouns: one, two (dual), 3 to 10 (plural), 11 to 99 (singular accusative), 100 and up.
+const AR_DAYS: PluralForms = {
+  one: 'يوم واحد',
+  two: 'يومين',
+  few: '{count} أيام',
+  many: '{count} يوماً',
+  other: '{count} يوم',
+};
+const AR_VISITORS: PluralForms = {
+  zero: 'لا زوار',
+  one: 'زائر واحد',
+  two: 'زائران',
+  few: '{count} زوار',
+  many: '{count} زائراً',
+  other: '{count} زائر',
+};
+const AR_VISITS: PluralForms = {
+  one: 'زار مرة واحدة',
+  two: 'زار مرتين',
+  few: 'زار {count} مرات',
+  many: 'زار {count} مرة',
+  other: 'زار {count} مرة',
+};
+const AR_FRIENDS: PluralForms = {
+  one: 'صديق واحد',
+  two: 'صديقان',
+  few: '{count} أصدقاء',
+  many: '{count} صديقاً',
+  other: '{count} صديق',
+};
+
 function makeTexts(lang: AppLanguage): ProfileTexts {
   const en = lang === 'en';
+  const ar = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
+  const enDays = (n: number) => selectPlural('en', n, { one: '1 day', other: '{count} days' });
   const pairs = {} as Record<string, string>;
   for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
   const t = pairs as PairTexts;
   return {
     ...t,
     localeName: lang,
-    vipExpiresIn: (d) => (en ? ` · Expires in ${d} days` : ` · ينتهي خلال ${d} يوم`),
+    vipExpiresIn: (d) => (en ? ` · Expires in ${enDays(d)}` : ` · ينتهي خلال ${ar(d, AR_DAYS)}`),
     lastSeenMinutes: (n) => (en ? `Last seen ${n}m ago` : `آخر ظهور منذ ${n} دقيقة`),
     lastSeenHours: (n) => (en ? `Last seen ${n}h ago` : `آخر ظهور منذ ${n} ساعة`),
     lastSeenDays: (n) => (en ? `Last seen ${n}d ago` : `آخر ظهور منذ ${n} يوم`),
     agoMinutes: (n) => (en ? `${n}m ago` : `منذ ${n} د`),
     agoHours: (n) => (en ? `${n}h ago` : `منذ ${n} س`),
     agoDays: (n) => (en ? `${n}d ago` : `منذ ${n} يوم`),
-    visitedTimes: (n) => (en ? `Visited ${n}×` : `زار ${n} مرات`),
-    visitorsCount: (n) => (en ? `${n} visitors` : `${n} زائر`),
+    visitedTimes: (n) => (en ? `Visited ${n}×` : ar(n, AR_VISITS)),
+    visitorsCount: (n) =>
+      en ? selectPlural('en', n, { one: '1 visitor', other: '{count} visitors' }) : ar(n, AR_VISITORS),
     inviteEarn: (r) =>
       en
         ? `Share your invite code and earn ${r} coins for every friend who joins, credited on their first confirmed recharge.`
         : `شارك كود الدعوة الخاص بك واكسب ${r} عملة عن كل صديق ينضم عبره، تُضاف عند أول عملية شحن مؤكدة له.`,
     inviteStats: (f, e) =>
       en
-        ? `Joined via your code: ${f} ${f === 1 ? 'friend' : 'friends'} • Earned: ${e} coins 🪙`
-        : `انضم عبر كودك: ${f} ${f === 1 ? 'صديق' : 'أصدقاء'} • ربحت: ${e} عملة 🪙`,
-    daysRemaining: (d) => (en ? `${d} days remaining` : `يتبقى ${d} يوم`),
+        ? `Joined via your code: ${selectPlural('en', f, { one: '1 friend', other: '{count} friends' })} • Earned: ${e} coins 🪙`
+        : `انضم عبر كودك: ${ar(f, AR_FRIENDS)} • ربحت: ${e} عملة 🪙`,
+    daysRemaining: (d) => (en ? `${enDays(d)} remaining` : `يتبقى ${ar(d, AR_DAYS)}`),
     daysRemainingOnFrame: (d) =>
-      en ? `${d} days remaining on this frame` : `يتبقى ${d} يوم على انتهاء الإطار`,
+      en ? `${enDays(d)} remaining on this frame` : `يتبقى ${ar(d, AR_DAYS)} على انتهاء الإطار`,
     noPreview: (label) => (en ? `No ${label} equipped to preview yet.` : `لا يوجد ${label} مجهّز لعرضه بعد.`),
     noneOwned: (noun) => (en ? `You don't own any ${noun} yet` : `لا تملك ${noun} بعد`),
     equippedSuccess: (name) =>

@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
+import { winnersCount } from './room_over_l10n';
 
 /** Texts of sending a red envelope (English). */
 const EN = {
@@ -33,7 +34,7 @@ const EN = {
   invalidNumber: 'Enter a valid number',
   valueMustBe: 'The value must be ',
   confirmTitle: 'Confirm Red Envelope',
-  confirmShared: (winners: string) => `Red envelope distributed to ${winners} winner(s)`,
+  confirmShared: (winners: number) => `Red envelope distributed to ${winnersCount('en', winners)}`,
   confirmPersonal: (name: string, net: string) => `Personal red envelope to ${name} — receives ${net} ORT`,
   paidOnlyNote: 'The amount is deducted from your paid balance (free coins are not used).',
   opened: 'Red envelope opened 🧧',
@@ -75,7 +76,7 @@ const AR: RedEnvelopeSendTexts = {
   invalidNumber: 'أدخل رقماً صحيحاً',
   valueMustBe: 'القيمة يجب أن تكون ',
   confirmTitle: 'تأكيد الظرف الأحمر',
-  confirmShared: (winners: string) => `ظرف أحمر يُوزَّع على ${winners} فائز`,
+  confirmShared: (winners: number) => `ظرف أحمر يُوزَّع على ${winnersCount('ar', winners)}`,
   confirmPersonal: (name: string, net: string) => `ظرف أحمر شخصي إلى ${name} — يحصل على ${net} ORT`,
   paidOnlyNote: 'يُخصم المبلغ من رصيدك المدفوع (لا تُستخدم الكوينز المجانية).',
   opened: 'تم فتح الظرف الأحمر 🧧',

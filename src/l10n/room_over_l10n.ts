@@ -1,5 +1,19 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
+import { selectPlural } from './plural';
+
+/** "N winners" with the noun each language's count takes (Arabic: dual, plural 3 to 10, accusative 11 to 99). */
+export function winnersCount(localeName: string, n: number): string {
+  return localeName === 'ar'
+    ? selectPlural('ar', n, {
+        one: 'فائز واحد',
+        two: 'فائزَين',
+        few: '{count} فائزين',
+        many: '{count} فائزاً',
+        other: '{count} فائز',
+      })
+    : selectPlural('en', n, { one: '1 winner', other: '{count} winners' });
+}
 
 /** Texts of what plays over the room: gift banners, PK, polls, envelopes and greetings (English). */
 const EN = {
@@ -54,8 +68,8 @@ const EN = {
   envelopeLuckyTitle: 'A lucky red envelope',
   envelopeFor: (name: string) => `This envelope is for ${name}`,
   envelopePersonalTo: (name: string) => `Personal envelope to ${name}`,
-  envelopeSentBy: (host: string, winners: string) => `Sent by ${host} to ${winners} winners`,
-  envelopeWinners: (n: string) => `${n} winners`,
+  envelopeSentBy: (host: string, winners: number) => `Sent by ${host} to ${winnersCount('en', winners)}`,
+  envelopeWinners: (n: number) => winnersCount('en', n),
   envelopeLuck: 'A random amount for each winner — good luck!',
   envelopeOk: 'OK',
   envelopeCollect: 'Open it and collect now 🧧',
@@ -116,8 +130,8 @@ const AR: RoomOverTexts = {
   envelopeLuckyTitle: 'ظرف أحمر مبارك',
   envelopeFor: (name: string) => `هذا الظرف مخصص لـ ${name}`,
   envelopePersonalTo: (name: string) => `ظرف شخصي إلى ${name}`,
-  envelopeSentBy: (host: string, winners: string) => `أرسله ${host} لـ ${winners} فائزين`,
-  envelopeWinners: (n: string) => `${n} فائزين`,
+  envelopeSentBy: (host: string, winners: number) => `أرسله ${host} لـ ${winnersCount('ar', winners)}`,
+  envelopeWinners: (n: number) => winnersCount('ar', n),
   envelopeLuck: 'مبلغ عشوائي لكل فائز — حظك!',
   envelopeOk: 'حسناً',
   envelopeCollect: 'افتح واستلم الآن 🧧',

@@ -1,3 +1,4 @@
+import { variedDefaultFor } from '../core/default_person_picture';
 import type { JsonMap } from '../core/json_readers';
 import { readCount } from '../core/json_readers';
 import type { RareTitle } from './rare_title';
@@ -239,6 +240,14 @@ export class UserModel implements Readonly<UserFields> {
     else if (typeof next.rankTitle === 'string') next.rankTitle = next.rankTitle.trim();
     if (Array.isArray(next.rareTitles)) next.rareTitles = [...next.rareTitles];
     return new UserModel(next as UserFields);
+  }
+
+  /**
+   * The picture every screen shows of the signed-in user: the own avatar, else the default picture that
+   * others see for this id.
+   */
+  get picture(): string {
+    return this.avatar.trim() || variedDefaultFor(this.id);
   }
 
   /** The id shown to people. */

@@ -44,7 +44,7 @@ export class EditProfileData {
     return new EditProfileData(
       user.name,
       user.bio,
-      user.avatar,
+      user.picture,
       user.publicId ?? '',
       user.gender,
       user.country,

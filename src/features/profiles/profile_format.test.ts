@@ -31,7 +31,10 @@ describe('vipDaysSuffix', () => {
     ['ran out under a day ago', iso(NOW - 3 * H), ' · Expires today', ' · ينتهي اليوم'],
     ['under a day left', iso(NOW + 5 * H), ' · Expires today', ' · ينتهي اليوم'],
     ['one day', iso(NOW + D + H), ' · Expires tomorrow', ' · ينتهي غداً'],
-    ['30 days', iso(NOW + 30 * D + H), ' · Expires in 30 days', ' · ينتهي خلال 30 يوم'],
+    // Arabic counts take the noun's dual, plural (3 to 10) or singular accusative (11 to 99).
+    ['two days', iso(NOW + 2 * D + H), ' · Expires in 2 days', ' · ينتهي خلال يومين'],
+    ['five days', iso(NOW + 5 * D + H), ' · Expires in 5 days', ' · ينتهي خلال 5 أيام'],
+    ['30 days', iso(NOW + 30 * D + H), ' · Expires in 30 days', ' · ينتهي خلال 30 يوماً'],
     ['31 days', iso(NOW + 31 * D + H), '', ''],
   ])('%s', (_name, expiry, english, arabic) => {
     expect(vipDaysSuffix(expiry, NOW, en)).toBe(english);
@@ -70,5 +73,24 @@ describe('visitAgo', () => {
 
   it.each([[''], ['yesterday'], [42], [null]])('%j gives nothing', (at) => {
     expect(visitAgo(at, NOW, en)).toBe('');
+  });
+});
+
+describe('counted visitors, visits and friends in Arabic', () => {
+  it.each([
+    [1, 'زائر واحد', 'زار مرة واحدة', 'صديق واحد'],
+    [2, 'زائران', 'زار مرتين', 'صديقان'],
+    [3, '3 زوار', 'زار 3 مرات', '3 أصدقاء'],
+    [11, '11 زائراً', 'زار 11 مرة', '11 صديقاً'],
+    [100, '100 زائر', 'زار 100 مرة', '100 صديق'],
+  ])('%i', (n, visitors, visits, friends) => {
+    expect(ar.visitorsCount(n)).toBe(visitors);
+    expect(ar.visitedTimes(n)).toBe(visits);
+    expect(ar.inviteStats(n, 0)).toContain(`: ${friends} •`);
+  });
+
+  it('English says one visitor and one friend in the singular', () => {
+    expect([en.visitorsCount(1), en.visitorsCount(3)]).toEqual(['1 visitor', '3 visitors']);
+    expect(en.inviteStats(1, 0)).toContain('1 friend •');
   });
 });

@@ -146,7 +146,7 @@ export default function ProfileScreen({
     const saved = await pushEditProfileScreen(nav, {
       coversApi: serverProfileCoversApi,
       onPickAvatar: (source) => uploadAvatar(nav, source),
-      onOpenWardrobe: () => void showWardrobeSheet(nav, { avatar: AppStore.currentUser.avatar }),
+      onOpenWardrobe: () => void showWardrobeSheet(nav, { avatar: AppStore.currentUser.picture }),
     });
     if (saved) controller.copyFromUser();
   };

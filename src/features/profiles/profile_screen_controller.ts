@@ -32,7 +32,7 @@ function fromUser(previous: ProfileScreenState | null): ProfileScreenState {
   const stats = ProfileStatsService.instance.stats;
   return {
     name: user.name,
-    avatar: user.avatar,
+    avatar: user.picture,
     bio: user.bio,
     friends: stats?.friends ?? previous?.friends ?? 0,
     visitors: stats?.visitors ?? previous?.visitors ?? 0,
@@ -83,7 +83,7 @@ export class ProfileScreenController {
   /** Copies name, bio and avatar again from the current user (after a save). */
   copyFromUser(): void {
     const user = AppStore.currentUser;
-    this.patch({ name: user.name, avatar: user.avatar, bio: user.bio });
+    this.patch({ name: user.name, avatar: user.picture, bio: user.bio });
   }
 
   /** The full refresh: `me`, then the crown, salary summary and agency side loads. */

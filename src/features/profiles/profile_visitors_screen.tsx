@@ -179,7 +179,7 @@ function VisitorTile({
         </span>
         {row.publicId !== '' && (
           <span className="visitor-id">
-            ID: <bdi dir="ltr">{row.publicId}</bdi>
+            <bdi dir="ltr">ID: {row.publicId}</bdi>
           </span>
         )}
       </span>

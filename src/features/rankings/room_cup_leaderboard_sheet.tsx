@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { formatCompactNumber } from '../../core/number_format';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
-import { variedDefaultFor } from '../../kit/default_person_picture';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -132,7 +131,7 @@ export function RoomCupLeaderboardSheet({
         )}
       </ol>
       <footer className="room-cup-bar" data-testid="room-cup-bar">
-        <UserAvatar size={MY_AVATAR} avatar={me.avatar.trim() || variedDefaultFor(me.id)} frame="" />
+        <UserAvatar size={MY_AVATAR} avatar={me.picture} frame="" />
         <span className="room-cup-me">
           <span>
             {t.myRankIn}

@@ -89,10 +89,11 @@ describe('joining', () => {
     expect(h.calls.forceExit).toBe(1);
   });
 
-  it('a closed room leaves at once, with no dialog', async () => {
+  it('a closed room leaves at once, with no dialog, and says the room is closed', async () => {
     const h = await opened(harness({ joins: [answer(403, { code: 'ROOM_CLOSED' })] }));
     expect(h.store.state.banNotice).toBeNull();
     expect(h.calls.forceExit).toBe(1);
+    expect(h.calls.notices).toEqual(['This room was closed']);
   });
 
   it('a restored live session makes no join and no bootstrap prefetch and keeps its seat', async () => {

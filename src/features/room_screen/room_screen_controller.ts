@@ -9,6 +9,7 @@ import type { AppRoute } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { appLanguage } from '../../l10n/language';
+import { roomEventsL10n } from '../../l10n/room_events_l10n';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
@@ -143,7 +144,7 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
     return {
       id: u.id,
       name: u.name,
-      avatar: u.avatar,
+      avatar: u.picture,
       frame: AppStore.userEquippedFrame.value,
       nameStyle: AppStore.userNameStyle.value,
       micSeatStyle: AppStore.userMicSeatStyle.value,
@@ -627,7 +628,9 @@ export class RoomScreenController {
     } else if (res?.status === 401 || res?.errorMessage === 'Unauthenticated') {
       // The backend client ends the sign-in session.
     } else if (code === 'ROOM_CLOSED') {
-      this.exitRoomOnTerminalReason();
+      // Leaving without a word read as a dead tap on the room's card: the user is told why.
+      if (this.exitRoomOnTerminalReason())
+        this.host.showNotice(new roomEventsL10n[this.deps.language()]().exitRoomClosed);
     } else {
       // No answer or an unknown refusal: the gate shows why, with a retry.
       const message = res?.status === 0 || !res ? appL10n().noConnection : res.errorMessage;

@@ -134,7 +134,7 @@ export function SettingsScreen({
             <div className="settings-header-card settings-fade" data-testid="settings-header">
               <UserAvatar
                 size={50}
-                avatar={user.avatar}
+                avatar={user.picture}
                 wealthLevel={user.level}
                 vipLevel={user.vipLevel}
                 label={user.name}

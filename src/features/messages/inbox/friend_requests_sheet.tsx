@@ -25,7 +25,7 @@ const ACCEPT_GREEN = '#0f4c3a';
 export function openMyRelationships(navigator: AppNavigator | null): void {
   const me = AppStore.currentUser;
   const open = inboxLinks().openMyRelationships;
-  if (open) void open(navigator, { name: me.name, avatar: me.avatar });
+  if (open) void open(navigator, { name: me.name, avatar: me.picture });
   else pushPlaceholderPage(navigator, appL10n(inboxL10n).cpTitle, { name: 'relationships' });
 }
 

@@ -126,7 +126,7 @@ describe('sending a red envelope', () => {
       envelope: { amount: 10_000, recipientId: null, recipientName: null, winners: 9 },
     });
     await sendRedEnvelopeFlow(open, 'room_1001', run.deps);
-    expect(run.confirms[0]?.text).toBe('Red envelope distributed to 9 winner(s)');
+    expect(run.confirms[0]?.text).toBe('Red envelope distributed to 9 winners');
     expect(server.seen.find((r) => r.path === ENVELOPE_PATH('room_1001'))?.body).toEqual({
       amount: 10_000,
       total_winners: 9,

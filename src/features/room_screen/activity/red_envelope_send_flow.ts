@@ -119,7 +119,7 @@ async function runFlow(
           request.recipientName ?? '',
           groupDigits(personalNetAmount(request.amount, percent)),
         )
-      : t.confirmShared(String(request.winners));
+      : t.confirmShared(request.winners);
   const confirmed = await deps.confirm({
     title: t.confirmTitle,
     text,

@@ -69,7 +69,7 @@ function ClaimDialog({
     ? t.envelopeFor(v.recipientName)
     : v.personal
       ? t.envelopePersonalTo(v.recipientName)
-      : t.envelopeSentBy(host, String(v.totalWinners));
+      : t.envelopeSentBy(host, v.totalWinners);
   const collect = async () => {
     if (busy) return;
     setBusy(true);
@@ -94,7 +94,7 @@ function ClaimDialog({
       </span>
       {!v.personal && (
         <p className="red-envelope-dialog-luck">
-          {[v.totalWinners > 0 ? t.envelopeWinners(String(v.totalWinners)) : null, t.envelopeLuck]
+          {[v.totalWinners > 0 ? t.envelopeWinners(v.totalWinners) : null, t.envelopeLuck]
             .filter((x) => x !== null)
             .join(' · ')}
         </p>

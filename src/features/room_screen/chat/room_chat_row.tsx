@@ -243,6 +243,8 @@ function MessageText({
           className="room-mention is-resolved"
           data-testid="room-mention"
           data-user-id={uid}
+          // Isolated in its own direction: "@Layla" in an Arabic line keeps its sign before the name.
+          dir="auto"
           onClick={(e) => {
             e.stopPropagation();
             onMention(uid, m.name);
@@ -251,7 +253,7 @@ function MessageText({
           {shown}
         </button>
       ) : (
-        <span key={`m${m.start}`} className="room-mention" data-testid="room-mention">
+        <span key={`m${m.start}`} className="room-mention" data-testid="room-mention" dir="auto">
           {shown}
         </span>
       ),

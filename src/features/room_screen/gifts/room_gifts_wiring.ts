@@ -1,6 +1,6 @@
 import type { Clock } from '../../../core/clock';
+import { variedDefaultFor } from '../../../core/default_person_picture';
 import type { JsonMap } from '../../../core/json_readers';
-import { variedDefaultFor } from '../../../kit/default_person_picture';
 import type { AppLanguage } from '../../../l10n/language';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';

@@ -150,7 +150,7 @@ function DesignCard({
   requirement: string | null;
   onTap: (() => void) | null;
 }) {
-  const avatar = AppStore.currentUser.avatar.trim();
+  const avatar = AppStore.currentUser.picture;
   const face = (
     <span className="mic-design-face">
       {avatar === '' ? (

@@ -28,8 +28,11 @@ export function HourlyRankChip({
           height={16}
           fallbackBuilder={() => <GlyphIcon name="fire" size={16} color="#ff4d94" />}
         />
-        <span>{t.hourlyRank('')}</span>
-        <bdi dir="ltr">{rank}</bdi>
+        {/* One flex item: a flex item's trailing space collapses and the number would touch the text. */}
+        <span>
+          {t.hourlyRank('')}
+          <bdi dir="ltr">{rank}</bdi>
+        </span>
       </span>
     </TapTarget>
   );

@@ -261,8 +261,11 @@ function CardBody({
                 </span>
               ) : (
                 <span data-testid="room_card_standard_id">
-                  {t.idPrefix}
-                  <bdi dir="ltr">{publicId}</bdi>
+                  {/* A Latin prefix and the number read as one left-to-right unit in Arabic too. */}
+                  <bdi dir="ltr">
+                    {t.idPrefix}
+                    {publicId}
+                  </bdi>
                 </span>
               )}
             </button>

@@ -1,3 +1,4 @@
+import { variedDefaultFor } from '../../../core/default_person_picture';
 import {
   isJsonMap,
   type JsonMap,
@@ -8,7 +9,6 @@ import {
   readStringOrNull,
 } from '../../../core/json_readers';
 import { formatCompactNumber } from '../../../core/number_format';
-import { variedDefaultFor } from '../../../kit/default_person_picture';
 import { parseAllowedGameIds, parseGameMaxStake } from '../../games/room_games';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import { parseRoomRank } from '../../rooms/seats/room_ranks';
