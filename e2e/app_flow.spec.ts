@@ -3,7 +3,9 @@ import {
   apiSignIn,
   control,
   DEMO_PHONE,
+  framesDrawn,
   type Lang,
+  nextAnswer,
   openSignedIn,
   resetBackend,
   SHOTS,
@@ -183,9 +185,11 @@ test('an account whose age is not confirmed signs in, and the age gate leads on 
   await page.getByTestId('age-gate-confirm').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('main-shell')).toBeVisible();
-  // The date is recorded: the next start asks no more.
+  // The date is recorded: the next start asks no more, once it has the server's answer.
+  const age = nextAnswer(page, 'me/age');
   await page.reload();
   await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(1_000);
+  await age;
+  await framesDrawn(page);
   await expect(sheet).toHaveCount(0);
 });

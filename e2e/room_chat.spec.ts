@@ -4,6 +4,7 @@ import { expect, type Page, test } from './fixtures';
 import {
   apiSignIn,
   control,
+  framesDrawn,
   holdableTime,
   holdTime,
   type Lang,
@@ -142,11 +143,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // Scrolled up, a new line counts in the pill; its tap goes back to the end.
     const list = room.getByTestId('room-chat-list');
-    // The list hears of the scroll before the frame after it is drawn.
-    await list.evaluate(async (el) => {
+    await list.evaluate((el) => {
       el.scrollTop = 0;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
+    await framesDrawn(page);
     await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'while away' });
     const pill = room.getByTestId('room_new_messages_pill');
     await expect(pill).toContainText(t.pill);

@@ -1,5 +1,15 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { arrivals, control, countArrivals, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
+import {
+  arrivals,
+  control,
+  countArrivals,
+  framesDrawn,
+  type Lang,
+  nextAnswer,
+  openRoomAs,
+  resetBackend,
+  SHOTS,
+} from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const SARA = { phone: '966500000002', id: 1002 };
@@ -61,13 +71,6 @@ async function claimChip(page: Page) {
   await page.getByTestId('red-envelope-collect').click();
 }
 
-/** Settles once the page's next wallet answer has come in whole: the balance shown after it is the server's. */
-function nextWalletAnswer(page: Page): Promise<unknown> {
-  return page
-    .waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname.endsWith('/wallet'))
-    .then((r) => r.finished());
-}
-
 /** Idempotency keys of the requests to one path the server saw. */
 async function keysOf(request: APIRequestContext, path: string): Promise<string[]> {
   const { requests } = (await control(request, 'requests')) as {
@@ -99,13 +102,14 @@ for (const lang of ['ar', 'en'] as const) {
     expect(await chip.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none');
     await page.screenshot({ path: `${SHOTS}/room-envelope-chip-${lang}.png` });
     await countCoins(page);
-    const walletRead = nextWalletAnswer(page);
+    const walletRead = nextAnswer(page, 'wallet');
     await claimChip(page);
     await expect(chip).toHaveCount(0);
     await expect(balance(page)).toContainText('12,600');
     await expect.poll(() => coins(page)).toBe(1);
     // The wallet asked after the win says the same.
     await walletRead;
+    await framesDrawn(page);
     await expect(balance(page)).toContainText('12,600');
 
     // A personal envelope of 1,000 for Sara.
@@ -222,12 +226,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByText(t.claimUncertain)).toBeVisible();
     await expect(page.getByTestId('red-envelope-chip')).toBeVisible();
     await expect(balance(page)).toContainText('11,100');
-    const walletAfterClaim = nextWalletAnswer(page);
+    const walletAfterClaim = nextAnswer(page, 'wallet');
     await claimChip(page);
     await expect(page.getByTestId('red-envelope-chip')).toHaveCount(0);
     const claimKeys = await keysOf(request, claimPath);
     expect([claimKeys.length, new Set(claimKeys).size]).toEqual([2, 1]);
     await walletAfterClaim;
+    await framesDrawn(page);
     await expect(balance(page)).toContainText('11,100');
 
     // A vote counted but its answer lost: unmarked; another tap gets the server's choice.

@@ -156,12 +156,13 @@ for (const lang of ['ar', 'en'] as const) {
     const seatNo = await freeSeat(request);
     await act(request, SARA, 'join');
     await act(request, SARA, 'take_seat', { seatNo });
+    // The battle's time runs out when the journey says so, after its score is in.
     await control(request, 'room-act', {
       roomId: ALI_ROOM,
       userId: ALI,
       action: 'start_pk',
       targetUserId: OWNER.id,
-      durationSeconds: 6,
+      durationSeconds: 600,
     });
     const bar = page.getByTestId('room-pk-bar');
     await expect(bar).toHaveAttribute('data-status', 'open');
@@ -170,7 +171,8 @@ for (const lang of ['ar', 'en'] as const) {
     await act(request, SARA, 'gift', { seatNo, gift: 'rose', qty: 3 });
     await expect(bar.getByTestId('pk-score-opponent')).toHaveText('30');
     await page.screenshot({ path: `${SHOTS}/room-over-pk-${lang}.png` });
-    await expect(bar).toHaveAttribute('data-status', 'ended', { timeout: 10_000 });
+    await act(request, OWNER.id, 'pk_time_up');
+    await expect(bar).toHaveAttribute('data-status', 'ended');
     await expect(bar.getByTestId('pk-stamp-win')).toHaveText(t.win);
     await expect(bar.getByTestId('pk-stamp-lose')).toHaveText(t.lose);
     await page.screenshot({ path: `${SHOTS}/room-over-pk-end-${lang}.png` });

@@ -1,5 +1,14 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  framesDrawn,
+  type Lang,
+  nextAnswer,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 // User 1001 is not a member of the locked room; 3001 owns it, 3005 is another demo member.
 const LOCKED_ROOM = 'room_pin';
@@ -246,12 +255,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Seats 1 and 2 are taken: the one request is for seat 3, and the seat shows the user, not the mask.
     await room.getByTestId('room-seat-3').click();
     // The owner's tap on a free seat asks what to do with it: sit down.
+    const titles = nextAnswer(page, 'titles');
     await page.getByTestId('manage-seat-sitDown').click();
     const seat3 = room.getByTestId('room-seat-3');
     await expect(seat3).toHaveAttribute('data-empty', 'false');
     await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);
-    // The title refresh reloads the seats from the server, which lists the seat under the alias.
-    await page.waitForTimeout(1500);
+    // The title refresh after the take reloads the seat from the server, which lists it under the alias.
+    await titles;
+    await framesDrawn(page);
     await expect(seat3.getByTestId('room-seat-name')).toHaveText(DEMO_USER_NAME);
     expect(takes).toEqual([`/chat/api/v1/rooms/${FRIENDS_ROOM}/seats/3/take`]);
 

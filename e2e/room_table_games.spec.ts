@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, type Request, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // Omar's room runs the dice table with the room's own pot; the demo user comes in off the mics.
@@ -145,38 +145,50 @@ test('room table game: with the socket cut the table polls 900 ms apart, and 3 s
     open.push(ws);
   });
   await page.route(/\/socket\.io\/.*transport=polling/, (route) => (cut ? route.abort() : route.continue()));
-  const polls: number[] = [];
+  // The table waits its interval after each poll's answer: the waits are measured from the answer, so a
+  // slow server on a busy machine does not lengthen them.
+  const polls: { request: Request; at: number; answeredAt?: number }[] = [];
+  const isPoll = (r: Request) => r.url().includes(`games/table/${GAME}/status`);
   page.on('request', (r) => {
-    if (r.url().includes(`games/table/${GAME}/status`)) polls.push(Date.now());
+    if (isPoll(r)) polls.push({ request: r, at: Date.now() });
   });
-  const gapsFrom = (first: number) => polls.slice(first + 1).map((at, i) => at - (polls[first + i] ?? at));
+  const answered = (r: Request) => {
+    const poll = polls.find((p) => p.request === r);
+    if (poll) poll.answeredAt = Date.now();
+  };
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  const waitsFrom = (first: number) =>
+    polls.slice(first + 1).map((p, i) => p.at - (polls[first + i]?.answeredAt ?? p.at));
+  const pollsReach = (count: number) =>
+    expect.poll(() => polls.length, { timeout: 30_000, intervals: [250] }).toBeGreaterThanOrEqual(count);
   await openTable(page, request, 'en');
-  await page.waitForTimeout(7_000);
-  const upFrom = polls.length - 3;
-  expect(Math.min(...gapsFrom(upFrom))).toBeGreaterThanOrEqual(2_700);
+  const upFrom = polls.length;
+  await pollsReach(upFrom + 3);
+  expect(Math.min(...waitsFrom(upFrom))).toBeGreaterThanOrEqual(2_700);
 
   cut = true;
   for (const ws of open.splice(0)) await ws.close();
-  await page.waitForTimeout(2_000);
-  const downFrom = polls.length;
-  await page.waitForTimeout(5_000);
-  const down = gapsFrom(downFrom);
+  // The poll waiting when the socket went keeps its interval; the ones after it follow the cut.
+  const downFrom = polls.length + 1;
+  await pollsReach(downFrom + 4);
+  const down = waitsFrom(downFrom);
   expect(down.length).toBeGreaterThanOrEqual(3);
-  for (const gap of down) {
-    expect(gap).toBeGreaterThanOrEqual(800);
-    expect(gap).toBeLessThan(1_800);
+  for (const wait of down) {
+    expect(wait).toBeGreaterThanOrEqual(800);
+    expect(wait).toBeLessThan(1_800);
   }
 
   cut = false;
   // Reconnected: the next polls are 3 s apart again.
   await expect
-    .poll(() => gapsFrom(polls.length - 2).at(-1) ?? 0, { timeout: 30_000, intervals: [500] })
+    .poll(() => waitsFrom(polls.length - 2).at(-1) ?? 0, { timeout: 30_000, intervals: [500] })
     .toBeGreaterThanOrEqual(2_700);
   const backFrom = polls.length - 1;
-  await page.waitForTimeout(6_500);
-  const back = gapsFrom(backFrom);
+  await pollsReach(backFrom + 2);
+  const back = waitsFrom(backFrom);
   expect(back.length).toBeGreaterThanOrEqual(1);
-  for (const gap of back) expect(gap).toBeGreaterThanOrEqual(2_700);
+  for (const wait of back) expect(wait).toBeGreaterThanOrEqual(2_700);
 });
 
 test('room table game: a hidden page makes no table polls, and coming back reloads the table', async ({

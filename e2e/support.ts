@@ -63,6 +63,25 @@ export async function holdTime(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Settles once the page has drawn two more frames: a scroll has been heard and a change from an answer
+ * just handled is on the page by then. Never while the page's time is held: its frames wait on that clock.
+ */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/** Settles once the page has the whole answer to its next GET of an API path (after `/chat/api/v1/`). */
+export function nextAnswer(page: Page, path: string): Promise<unknown> {
+  return page
+    .waitForResponse(
+      (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/chat/api/v1/${path}`,
+    )
+    .then((r) => r.finished());
+}
+
 /** Signs a demo account in over the API and returns its session token. */
 export async function apiSignIn(
   request: APIRequestContext,

@@ -1408,17 +1408,28 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
     const runMs = pk.durationMs ?? PK_DEFAULT_MS;
     pk.endsAt = iso(Date.now() + runMs);
     pkRooms(a, pk, 'room:pk_started');
-    const timer = setTimeout(() => {
-      if (pk.status !== 'running') return;
-      pk.status = 'ended';
-      pk.endReason = 'time';
-      pk.winner = pk.scoreA > pk.scoreB ? 'challenger' : pk.scoreB > pk.scoreA ? 'opponent' : 'draw';
-      finishPk(a, pk);
-    }, runMs);
+    const timer = setTimeout(() => endPkOnTime(a, pk), runMs);
     timer.unref?.();
   } else {
     finishPk(a, pk);
   }
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
+}
+
+/** A running PK whose time is up: the higher score wins. */
+function endPkOnTime(a: Act, pk: Pk): void {
+  if (pk.status !== 'running') return;
+  pk.status = 'ended';
+  pk.endReason = 'time';
+  pk.winner = pk.scoreA > pk.scoreB ? 'challenger' : pk.scoreB > pk.scoreA ? 'opponent' : 'draw';
+  finishPk(a, pk);
+}
+
+/** The room's running PK ends now, as its time running out would: a test's journey keeps the time. */
+export function pkTimeUp(a: Act): Outcome {
+  const pk = pkOfRoom(a.world, a.room.id);
+  if (pk?.status !== 'running') return fail(409, 'NO_RUNNING_PK', 'no PK is running in this room');
+  endPkOnTime(a, pk);
   return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
 }
 

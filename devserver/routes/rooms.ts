@@ -627,7 +627,7 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
  * mic_invite (to `targetUserId`, optional `seatNo`), mute_seat, gift, close, start_pk (optional `durationSeconds`),
- * answer_pk, poll, vote (`optionIndex`), close_poll, greeting (`text`, `durationSeconds`), ban, settings, apply, approve_request and reject_request by
+ * answer_pk, pk_time_up (the running PK ends as its time running out would), poll, vote (`optionIndex`), close_poll, greeting (`text`, `durationSeconds`), ban, settings, apply, approve_request and reject_request by
  * the applicant's `targetUserId`, mic_design with `designKey`; the room chat routes add reaction with `emoji`
  * and sticker with `kind`), `room-emit` (any event to a room's sockets),
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
@@ -702,6 +702,9 @@ function registerRoomControls(server: DevServer): void {
         break;
       case 'start_pk':
         out = act.startPk(a, b.targetUserId, b.agencyOnly === true, b.durationSeconds);
+        break;
+      case 'pk_time_up':
+        out = act.pkTimeUp(a);
         break;
       case 'poll':
         out = act.createPoll(a, {
