@@ -117,47 +117,50 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     ).toHaveCount(1);
   });
 
-  test(`relationship money calls with a lost answer are repeated safely (${lang})`, async ({
-    page,
-    request,
-  }) => {
-    await openSignedIn(page, request, { lang, timeout: 20_000 });
-    await openOwnPage(page);
-    for (const [path, mode] of [
-      ['relationships/build', 'drop'],
-      ['relationships/rel_cp_3001/renew', 'status'],
-    ] as const) {
-      await control(request, 'fault', { path, mode, status: 503, after: true });
-      const tries = async () => {
-        if (path === 'relationships/build') {
-          if ((await page.getByTestId('rel_build_flow').count()) === 0) {
-            await page.getByTestId('rel_build_new_button').click();
-            await page.getByTestId('rel_build_friend_1002').click();
-            await page.getByTestId('rel_build_type_bro_sis').click();
+  for (const [what, path] of [
+    ['build', 'relationships/build'],
+    ['renewal', 'relationships/rel_cp_3001/renew'],
+  ] as const)
+    for (const mode of ['drop', 'status'] as const)
+      test(`a ${what} whose answer is lost (${mode === 'drop' ? 'dropped' : '503'}) is repeated with its key and charged once (${lang})`, async ({
+        page,
+        request,
+      }) => {
+        await openSignedIn(page, request, { lang, timeout: 20_000 });
+        await openOwnPage(page);
+        const attempt = async () => {
+          if (what === 'build') {
+            await page.getByTestId('rel_build_buy').click();
+            return;
           }
-          await page.getByTestId('rel_build_buy').click();
-        } else {
           await page.getByTestId('rel_card_rel_cp_3001').click();
           await page.getByTestId('rel_detail_renew').click();
           await page.getByTestId('profile-confirm-ok').click();
+        };
+        if (what === 'build') {
+          await page.getByTestId('rel_build_new_button').click();
+          await page.getByTestId('rel_build_friend_1002').click();
+          await page.getByTestId('rel_build_type_bro_sis').click();
         }
-      };
-      await control(request, 'clear-requests');
-      await tries();
-      await expect(page.getByTestId('sheet-message')).toContainText(TEXT.safe[lang]);
-      // The balance is read again after the unknown outcome.
-      await expect.poll(async () => (await seen(request)).some((r) => r.path === 'wallet')).toBe(true);
-      await expect(page.getByTestId('sheet-message')).toHaveCount(0, { timeout: 6000 });
-      await tries();
-      await expect.poll(async () => (await keysOn(request, path)).length).toBe(2);
-      const [first, second] = await keysOn(request, path);
-      expect(second).toBe(first);
-      expect(await debits(request, path)).toHaveLength(1);
-      await page.screenshot({
-        path: `${SHOTS}/relationship-fault-${mode}-${lang}.png`,
-        animations: 'disabled',
+        await control(request, 'fault', { path, method: 'POST', mode, status: 503, after: true });
+        await control(request, 'clear-requests');
+        await attempt();
+        const toast = page.getByTestId('sheet-message');
+        // A dropped connection may be sent again by the browser itself, with the same key: then it succeeds.
+        await expect(toast).toBeVisible();
+        if (mode === 'status' || (await toast.textContent())?.includes(TEXT.safe[lang])) {
+          await expect(toast).toContainText(TEXT.safe[lang]);
+          // The balance is read again after the unknown outcome.
+          await expect.poll(async () => (await seen(request)).some((r) => r.path === 'wallet')).toBe(true);
+          await page.screenshot({
+            path: `${SHOTS}/relationship-fault-${what}-${lang}.png`,
+            animations: 'disabled',
+          });
+          await attempt();
+          await expect.poll(async () => (await keysOn(request, path)).length).toBe(2);
+        }
+        expect(new Set(await keysOn(request, path)).size).toBe(1);
+        await expect.poll(async () => (await debits(request, path)).length).toBe(1);
+        if (what === 'build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
       });
-      if (path === 'relationships/build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
-    }
-  });
 }

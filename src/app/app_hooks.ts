@@ -9,6 +9,7 @@ import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
 import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
+import type { RelationTab } from '../features/relationships/relation_lists_api';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
@@ -121,6 +122,12 @@ function installProfileLinks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMyRoom: async (navigator) => (await import('../features/home/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
+    openRelationLists: async (navigator, lists) =>
+      (await import('../features/relationships/relation_lists_screen')).pushRelationListsScreen(navigator, {
+        userId: lists.userId,
+        initialTab: lists.initialTab as RelationTab,
+        counts: lists.counts,
+      }),
     openRelationship: async (navigator, page) =>
       (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
   });

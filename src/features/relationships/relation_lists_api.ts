@@ -1,5 +1,6 @@
-import { isJsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
+import { type FriendRoomPresence, FriendRoomService } from '../home/friend_room_service';
 
 export enum RelationTab {
   friends = 'friends',
@@ -7,37 +8,124 @@ export enum RelationTab {
   followers = 'followers',
 }
 
-export interface RelationPerson {
-  readonly id: string;
-  readonly name: string;
-  readonly avatar: string;
-  readonly frame: string;
+export const RELATION_TABS: readonly RelationTab[] = [
+  RelationTab.friends,
+  RelationTab.following,
+  RelationTab.followers,
+];
+
+const wholeOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0);
+const textOrNull = (v: unknown) => (v === undefined || v === null ? null : readString(v));
+
+/** One person of a friends, following or followers list; only the follow flag changes, by copy. */
+export class RelationPerson {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly avatar: string,
+    /** The decoration frame; empty when the person has none. */
+    readonly frame: string,
+    readonly vipLevel: number,
+    readonly gender: string | null,
+    readonly age: number | null,
+    readonly bio: string,
+    readonly wealthLevel: number,
+    readonly charmLevel: number,
+    readonly online: boolean,
+    readonly isFollowing: boolean,
+    readonly friendshipId: string | null,
+    readonly relationshipType: string | null,
+    readonly hasOfficialRelationship: boolean,
+  ) {}
+
+  static tryParse(v: unknown): RelationPerson | null {
+    if (!isJsonMap(v)) return null;
+    const id = readString(v.id);
+    if (id === '') return null;
+    const friendship = textOrNull(v.friendship_id);
+    return new RelationPerson(
+      id,
+      readString(v.name),
+      readString(v.avatar),
+      readString(v.frame),
+      wholeOr0(v.vip_level),
+      textOrNull(v.gender),
+      typeof v.age === 'number' && Number.isFinite(v.age) ? Math.trunc(v.age) : null,
+      readString(v.bio).trim(),
+      wholeOr0(v.wealth_level),
+      wholeOr0(v.charm_level),
+      v.online === true,
+      v.is_following === true,
+      friendship === '' ? null : friendship,
+      textOrNull(v.relationship_type),
+      v.has_official_relationship === true,
+    );
+  }
+
+  private copy(
+    changes: Partial<Pick<RelationPerson, 'name' | 'avatar' | 'frame' | 'isFollowing'>>,
+  ): RelationPerson {
+    return new RelationPerson(
+      this.id,
+      changes.name ?? this.name,
+      changes.avatar ?? this.avatar,
+      changes.frame ?? this.frame,
+      this.vipLevel,
+      this.gender,
+      this.age,
+      this.bio,
+      this.wealthLevel,
+      this.charmLevel,
+      this.online,
+      changes.isFollowing ?? this.isFollowing,
+      this.friendshipId,
+      this.relationshipType,
+      this.hasOfficialRelationship,
+    );
+  }
+
+  withFollowing(isFollowing: boolean): RelationPerson {
+    return isFollowing === this.isFollowing ? this : this.copy({ isFollowing });
+  }
+
+  /** The person with a profile change applied; the same object when nothing of theirs changed. */
+  patchedWith(user: JsonMap): RelationPerson {
+    if (readString(user.id) !== this.id) return this;
+    const pick = (key: string, now: string) => {
+      const v = readString(user[key]);
+      return v === '' ? now : v;
+    };
+    const name = pick('name', this.name);
+    const avatar = pick('avatar', this.avatar);
+    const frame = pick('frame', this.frame);
+    if (name === this.name && avatar === this.avatar && frame === this.frame) return this;
+    return this.copy({ name, avatar, frame });
+  }
 }
 
+/** What the room share sheet reads of a friend. */
+export type RelationFriend = Pick<RelationPerson, 'id' | 'name' | 'avatar' | 'frame'>;
+
 export interface RelationPage {
-  readonly people: readonly RelationPerson[];
+  readonly items: readonly RelationPerson[];
   readonly total: number;
   readonly hasMore: boolean;
   readonly ok: boolean;
 }
 
-const FAILED: RelationPage = { people: [], total: 0, hasMore: false, ok: false };
+export const FAILED_RELATION_PAGE: RelationPage = Object.freeze({
+  items: [],
+  total: 0,
+  hasMore: false,
+  ok: false,
+});
 
-function personOf(v: unknown): RelationPerson | null {
-  if (!isJsonMap(v)) return null;
-  const id = readString(v.id ?? v.user_id).trim();
-  if (id === '') return null;
-  return {
-    id,
-    name: readString(v.name),
-    avatar: readString(v.avatar),
-    frame: readString(v.frame ?? v.equipped_frame),
-  };
-}
-
-/** The friends, following and followers lists of a user. */
+/** The friends, following and followers lists of a user, who sits in a room, and following. */
 export class RelationListsApi {
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly rooms: () => FriendRoomService = () => FriendRoomService.instance,
+  ) {}
 
   async fetch(
     userId: string,
@@ -52,13 +140,41 @@ export class RelationListsApi {
     if (q !== '') query.q = q;
     try {
       const res = await this.api().get(`users/${encodeURIComponent(userId)}/${tab}`, { query });
-      if (!res.success || !isJsonMap(res.data)) return FAILED;
-      const list = Array.isArray(res.data.data) ? res.data.data : [];
-      const people = list.map(personOf).filter((p): p is RelationPerson => p !== null);
-      const total = typeof res.data.total === 'number' ? res.data.total : people.length;
-      return { people, total, hasMore: res.data.has_more === true, ok: true };
+      if (!res.success || !isJsonMap(res.data)) return FAILED_RELATION_PAGE;
+      const data = res.data.data;
+      if (data !== undefined && data !== null && !Array.isArray(data)) return FAILED_RELATION_PAGE;
+      const total = res.data.total;
+      if (total !== undefined && total !== null && (typeof total !== 'number' || !Number.isFinite(total)))
+        return FAILED_RELATION_PAGE;
+      const items = (data ?? [])
+        .map((v) => RelationPerson.tryParse(v))
+        .filter((p): p is RelationPerson => p !== null);
+      return {
+        items,
+        total: typeof total === 'number' ? Math.trunc(total) : items.length,
+        hasMore: res.data.has_more === true,
+        ok: true,
+      };
     } catch {
-      return FAILED;
+      return FAILED_RELATION_PAGE;
+    }
+  }
+
+  async presence(ids: readonly string[]): Promise<Map<string, FriendRoomPresence>> {
+    try {
+      return await this.rooms().currentRoomsOf(ids);
+    } catch {
+      return new Map();
+    }
+  }
+
+  /** POST `users/{id}/follow` with the wanted state; true when the server took it. */
+  async setFollow(userId: string, follow: boolean): Promise<boolean> {
+    try {
+      const res = await this.api().post(`users/${encodeURIComponent(userId)}/follow`, { body: { follow } });
+      return res.success;
+    } catch {
+      return false;
     }
   }
 }

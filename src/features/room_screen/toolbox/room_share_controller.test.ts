@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
-import type { RelationPerson } from '../../relationships/relation_lists_api';
+import type { RelationFriend as RelationPerson } from '../../relationships/relation_lists_api';
 import { RoomShareController, type RoomShareOps } from './room_share_controller';
 
 const t = new roomToolsL10n.en();

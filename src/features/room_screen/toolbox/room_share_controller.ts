@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
 import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
-import type { RelationPerson } from '../../relationships/relation_lists_api';
+import type { RelationFriend as RelationPerson } from '../../relationships/relation_lists_api';
 
 export const SHARE_FRIENDS_SHOWN = 50;
 export const SHARE_MAX_PICKED = 10;

@@ -113,7 +113,7 @@ function ShareHost({ roomId, roomName }: { roomId: string; roomName: string | nu
               offset: 0,
             });
             if (!page.ok) throw new Error('friends page failed');
-            return page.people;
+            return page.items;
           },
           sendInvite: async (userId) =>
             (await MessageService.instance.sendRoomInvite(userId, roomId)).data !== null,
