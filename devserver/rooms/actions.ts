@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../server';
 import { dropRoom, dropUserFromRoom, emitToRoom, emitToUser } from '../socket';
-import { billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
+import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import {
   ACTIONS,
   type Action,
@@ -1114,7 +1114,7 @@ function moveActorCoins(
   stamp: MoneyStamp,
   kind: 'debit' | 'credit',
   amount: number,
-  title: { en: string; ar: string },
+  title: BillTitle,
   ref: { type: string; id: string },
 ): void {
   const user = demoUser(a, a.actorId);
