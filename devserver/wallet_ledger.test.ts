@@ -136,6 +136,19 @@ describe('the one ledger', () => {
   });
 
   it.each([
+    ['rooms/room_1001/danmu', { text: 'one' }, { text: 'two' }],
+    [
+      'rooms/room_1001/activities/red-envelope',
+      { amount: 500, total_winners: 2 },
+      { amount: 600, total_winners: 2 },
+    ],
+  ])('%s refuses a key reused for another request, as every money route does', async (path, first, other) => {
+    await call(DEMO, path, first, 'k-room');
+    await expect(call(DEMO, path, other, 'k-room')).rejects.toThrow(/422 .*IDEMPOTENCY_KEY_REUSED/);
+    expect((await movesOf(DEMO)).map((m) => m.key)).toEqual(['k-room']);
+  });
+
+  it.each([
     [
       'en',
       [

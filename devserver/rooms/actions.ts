@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../server';
 import { dropRoom, dropUserFromRoom, emitToRoom, emitToUser } from '../socket';
-import { billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
+import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import {
   ACTIONS,
   type Action,
@@ -1114,26 +1114,11 @@ function moveActorCoins(
   stamp: MoneyStamp,
   kind: 'debit' | 'credit',
   amount: number,
-  title: { en: string; ar: string },
+  title: BillTitle,
   ref: { type: string; id: string },
 ): void {
   const user = demoUser(a, a.actorId);
   if (user) moveUserCoins(a.server, user, stamp, kind, amount, title, ref);
-}
-
-/**
- * Runs a money action once per key: a repeat of the same key gets the first answer back. What it
- * moves is booked under the key and `path`.
- */
-export function once(a: Act, key: string | null, path: string, run: (stamp: MoneyStamp) => Outcome): Outcome {
-  if (key === null || key.trim() === '')
-    return fail(400, 'IDEMPOTENCY_KEY_REQUIRED', 'Money calls carry a key');
-  const id = `${a.actorId}\u0000${key}`;
-  const seen = a.world.replays.get(id);
-  if (seen) return seen;
-  const outcome = run({ key, path });
-  if (outcome.status < 500) a.world.replays.set(id, outcome);
-  return outcome;
 }
 
 /** The room's envelope limits, with the server's own bounds where the room sets none. */

@@ -180,8 +180,6 @@ export interface RoomWorld {
   seatLooks: Map<number, Json>;
   /** People in ghost mode, by user id: the alias id the rooms show them under. */
   ghosts: Map<number, string>;
-  /** Answers of money calls by user and idempotency key, so a repeat is answered, not carried out again. */
-  replays: Map<string, { status: number; json: Json }>;
   seq: number;
 }
 
@@ -710,7 +708,6 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     myMicDesign: new Map(),
     seatLooks: new Map(),
     ghosts: new Map(),
-    replays: new Map(),
     seq: 0,
   };
   SEEDS.forEach((seed, i) => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type MoneyCall, moneyRoute } from '../money_safety';
 import * as act from '../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
 import { floodBurst, startFlood } from '../rooms/flood';
@@ -17,9 +18,10 @@ import {
   type WorldRoom,
   worldOf,
 } from '../rooms/world';
-import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
+import { error, type Handler, jsonBody, type Reply, type RequestContext, type Router } from '../router';
 import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
+import type { MoneyStamp } from '../wallet_ledger';
 import { recordRoomVisit } from './home';
 import { voiceGrantReply } from './livekit';
 import { chatExtras, postHeldEcho } from './room_chat';
@@ -45,11 +47,6 @@ function flagOf(v: unknown): boolean {
   return v === true || v === 1;
 }
 
-function idempotencyKey(ctx: RequestContext): string | null {
-  const v = ctx.headers['idempotency-key'];
-  return typeof v === 'string' ? v : null;
-}
-
 /** A signed-in person acting in the room of the path, or the refusal. */
 function signedInAct(server: DevServer, ctx: RequestContext): Act | Reply {
   if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
@@ -72,6 +69,23 @@ function inRoom(server: DevServer, run: Route): (ctx: RequestContext) => Reply {
     return run(a, ctx);
   };
 }
+
+/**
+ * A money route in the room of the path: keyed and answered again for a repeated key like every money
+ * route, with its moves booked under the call's key.
+ */
+function moneyInRoom(
+  server: DevServer,
+  run: (a: Act, ctx: RequestContext, call: MoneyCall) => Outcome,
+): Handler {
+  return moneyRoute(server, (ctx, call) => inRoom(server, (a) => run(a, ctx, call))(ctx));
+}
+
+/** A room-act control's money: each carried out once, under a key of its own. */
+const controlStamp = (): MoneyStamp => ({
+  key: `control-${randomBytes(6).toString('hex')}`,
+  path: 'room-act',
+});
 
 function idParam(ctx: RequestContext, name: string): number | Reply {
   const id = idOf(ctx.params[name]);
@@ -440,26 +454,18 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   // ---- money, PK and polls ----
   router.post(
     'rooms/:id/activities/red-envelope',
-    inRoom(server, (a, ctx) =>
-      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) => {
-        const b = jsonBody(ctx);
-        return act.openEnvelope(a, stamp, b.amount, b.total_winners, b.recipient_id);
-      }),
-    ),
+    moneyInRoom(server, (a, ctx, call) => {
+      const b = jsonBody(ctx);
+      return act.openEnvelope(a, call, b.amount, b.total_winners, b.recipient_id);
+    }),
   );
   router.post(
     'rooms/:id/red-envelopes/:envelope/claim',
-    inRoom(server, (a, ctx) =>
-      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) =>
-        act.claimEnvelope(a, stamp, ctx.params.envelope ?? ''),
-      ),
-    ),
+    moneyInRoom(server, (a, ctx, call) => act.claimEnvelope(a, call, ctx.params.envelope ?? '')),
   );
   router.post(
     'rooms/:id/danmu',
-    inRoom(server, (a, ctx) =>
-      act.once(a, idempotencyKey(ctx), ctx.path, (stamp) => act.sendDanmu(a, stamp, jsonBody(ctx).text)),
-    ),
+    moneyInRoom(server, (a, ctx, call) => act.sendDanmu(a, call, jsonBody(ctx).text)),
   );
   router.get(
     'rooms/:id/activities/pk',
@@ -663,14 +669,16 @@ function registerRoomControls(server: DevServer): void {
         });
         break;
       case 'red_envelope':
-        out = act.once(a, `control-${Date.now()}-${Math.random()}`, 'room-act', (stamp) =>
-          act.openEnvelope(a, stamp, b.amount ?? 500, b.totalWinners ?? 5, b.recipientId ?? null),
+        out = act.openEnvelope(
+          a,
+          controlStamp(),
+          b.amount ?? 500,
+          b.totalWinners ?? 5,
+          b.recipientId ?? null,
         );
         break;
       case 'danmu':
-        out = act.once(a, `control-${Date.now()}-${Math.random()}`, 'room-act', (stamp) =>
-          act.sendDanmu(a, stamp, b.text),
-        );
+        out = act.sendDanmu(a, controlStamp(), b.text);
         break;
       case 'kick':
         out = act.kick(
