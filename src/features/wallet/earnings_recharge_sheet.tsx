@@ -8,7 +8,6 @@ import { walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { EarningsRechargeInfo } from './earnings_recharge_info';
 import { availableEarnings, earningsChips, sarText } from './earnings_recharge_values';
-import { pick } from './recharge_texts';
 import { useAmountField } from './transfer_sheet';
 import { amountFromInput, groupDigits } from './wallet_format';
 import { askMoneyPin } from './wallet_pin_pad';
@@ -80,8 +79,7 @@ function EarningsRechargeSheet({
   route: PopupRoute<void>;
   navigator: AppNavigator | null;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
-  const p = (en: string, ar: string) => pick(lang, en, ar);
+  const t = useL10n(walletL10n);
   const user = useValue(AppStore.currentUserNotifier);
   const [state, reload] = useInfo(service);
   const [text, setText] = useState('');
@@ -103,8 +101,8 @@ function EarningsRechargeSheet({
   if (state.loading) {
     return (
       <SheetShell
-        title={p('Recharge from Earnings', 'شحن من الأرباح')}
-        subtitle={p('Loading recharge rates…', 'جارٍ تحميل أسعار الشحن…')}
+        title={t.actionEarnings}
+        subtitle={t.loadingRechargeRates}
         icon={COINS_ICON}
         accent={ACCENT}
         testId="earnings_sheet_loading"
@@ -131,22 +129,22 @@ function EarningsRechargeSheet({
     amount <= available &&
     !submitting;
   const emoji = gold ? '🪙' : '💎';
-  const sarUnit = p(' SAR', ' ريال');
+  const sarUnit = t.sarSuffix;
 
   const submit = async () => {
     if (info === null) return;
     const ok = await confirmRows({
       navigator,
-      title: p('Confirm earnings recharge', 'تأكيد الشحن من الأرباح'),
+      title: t.confirmEarningsRecharge,
       rows: [
-        [p('Diamonds converted', 'الألماس المحوَّل'), `${groupDigits(amount)} ${emoji}`],
-        [p('Coins received', 'الكوينز المستلمة'), `${groupDigits(info.coinsFor(amount))} 🪙`],
-        [p('Value', 'القيمة'), `${sarText(info.sarFor(amount))}${sarUnit}`],
-        [p('To', 'إلى'), p('For me', 'لنفسي')],
+        [t.diamondsConverted, `${groupDigits(amount)} ${emoji}`],
+        [t.coinsReceived, `${groupDigits(info.coinsFor(amount))} 🪙`],
+        [t.valueLabel, `${sarText(info.sarFor(amount))}${sarUnit}`],
+        [t.deliveryTo, t.forMe],
       ],
-      note: p('This is instant and cannot be undone.', 'العملية فورية ولا يمكن التراجع عنها.'),
-      confirmLabel: p('Recharge now', 'اشحن الآن'),
-      cancelLabel: p('Cancel', 'إلغاء'),
+      note: t.earningsInstantNote,
+      confirmLabel: t.rechargeNow,
+      cancelLabel: t.cancel,
     });
     if (!ok || !open.current) return;
     const pin = await askMoneyPin(navigator);
@@ -177,22 +175,22 @@ function EarningsRechargeSheet({
 
   return (
     <SheetShell
-      title={p('Recharge from Earnings', 'شحن من الأرباح')}
-      subtitle={p('Turn your diamonds and salary into coins', 'حوّل ألماسك وراتبك إلى كوينز')}
+      title={t.actionEarnings}
+      subtitle={t.earningsSheetSubtitle}
       icon={COINS_ICON}
       accent={ACCENT}
       testId="earnings_sheet"
     >
       <div className="wallet-sheet-card">
         <span>
-          {emoji} {gold ? p('Your gold', 'ذهبك المتاح') : p('Your available earnings', 'أرباحك المتاحة')}
+          {emoji} {gold ? t.yourGold : t.yourAvailableEarnings}
         </span>
         <span dir="ltr" data-testid="earnings_available">
           {groupDigits(available)} {emoji}
           {known && info !== null && (
             <small className="earnings-rate">
               {' '}
-              ≈ {groupDigits(info.coinsFor(available))} {p('coins', 'كوينز')}
+              ≈ {groupDigits(info.coinsFor(available))} {t.coinsWord}
             </small>
           )}
         </span>
@@ -200,31 +198,20 @@ function EarningsRechargeSheet({
       {known && info !== null && (
         <p className="earnings-rate" data-testid="earnings_rate_line">
           {gold
-            ? `${p('1 gold = 1 coin · minimum ', '1 ذهب = 1 كوينز · أقل سحب ')}${groupDigits(minimum)}`
-            : `${groupDigits(RATE_LINE_COINS)} ${p('coins', 'كوينز')} = ${sarText(RATE_LINE_COINS / info.coinsPerSar)}${sarUnit} · ${groupDigits(RATE_LINE_DIAMONDS)} 💎 = ${sarText(info.sarFor(RATE_LINE_DIAMONDS))}${sarUnit}`}
+            ? `${t.goldRateMinimum}${groupDigits(minimum)}`
+            : `${groupDigits(RATE_LINE_COINS)} ${t.coinsWord} = ${sarText(RATE_LINE_COINS / info.coinsPerSar)}${sarUnit} · ${groupDigits(RATE_LINE_DIAMONDS)} 💎 = ${sarText(info.sarFor(RATE_LINE_DIAMONDS))}${sarUnit}`}
         </p>
       )}
       {!known && (
         <>
-          <WalletNotice
-            text={p('Could not load the recharge rates', 'تعذّر تحميل أسعار الشحن')}
-            tone="warning"
-            testId="earnings_rates_failed"
-          />
+          <WalletNotice text={t.ratesLoadFailed} tone="warning" testId="earnings_rates_failed" />
           <button type="button" className="transfer-link" data-testid="earnings_retry" onClick={reload}>
-            {p('Retry', 'إعادة المحاولة')}
+            {t.retry}
           </button>
         </>
       )}
       {known && info !== null && !info.enabled && (
-        <WalletNotice
-          text={p(
-            'Earnings recharge is currently paused by the admins',
-            'الشحن من الأرباح متوقف حالياً من الإدارة',
-          )}
-          tone="warning"
-          testId="earnings_paused"
-        />
+        <WalletNotice text={t.earningsPaused} tone="warning" testId="earnings_paused" />
       )}
       {known && info?.agencyLocked && (
         <WalletNotice
@@ -245,12 +232,12 @@ function EarningsRechargeSheet({
       >
         <AppIcon codePoint={PERSON_ICON} size={16} />
         <span>
-          <strong>{p('For me', 'لنفسي')}</strong> · {p('Paid coins in your balance', 'كوينز مدفوعة في رصيدك')}
+          <strong>{t.forMe}</strong> · {t.paidCoinsHint}
         </span>
       </button>
       <FieldLabel
-        caption={p('Diamonds', 'عدد الألماس')}
-        hint={minimum >= 1 ? `${p('Minimum ', 'الحد الأدنى ')}${groupDigits(minimum)}` : undefined}
+        caption={t.diamondsWord}
+        hint={minimum >= 1 ? `${t.minimumPrefix}${groupDigits(minimum)}` : undefined}
       />
       <input
         ref={field.ref}
@@ -258,8 +245,8 @@ function EarningsRechargeSheet({
         data-testid="earnings_amount"
         inputMode="numeric"
         dir="ltr"
-        placeholder={p('Diamonds', 'عدد الألماس')}
-        aria-label={p('Diamonds', 'عدد الألماس')}
+        placeholder={t.diamondsWord}
+        aria-label={t.diamondsWord}
         onChange={field.onChange}
       />
       <div className="earnings-chips">
@@ -275,7 +262,7 @@ function EarningsRechargeSheet({
               setError(null);
             }}
           >
-            {i === 0 ? '25%' : i === 1 ? '50%' : p('All', 'الكل')}
+            {i === 0 ? '25%' : i === 1 ? '50%' : t.all}
           </button>
         ))}
       </div>
@@ -304,19 +291,9 @@ function EarningsRechargeSheet({
         />
       )}
       {amount > available && (
-        <WalletNotice
-          text={p('The amount exceeds your diamonds', 'الكمية أكبر من رصيد الألماس')}
-          tone="danger"
-          testId="earnings_exceeds"
-        />
+        <WalletNotice text={t.exceedsDiamonds} tone="danger" testId="earnings_exceeds" />
       )}
-      <WalletNotice
-        text={p(
-          'Cash-out is not available under the terms of service (5.1.3) — earnings and salaries convert directly into recharge balance.',
-          'السحب النقدي غير متاح وفق شروط الخدمة (5.1.3) — تُحوَّل الأرباح والرواتب إلى رصيد شحن مباشرة.',
-        )}
-        tone="hint"
-      />
+      <WalletNotice text={t.cashOutNote} tone="hint" />
       {error !== null && (
         <WalletNotice
           text={error.text}
@@ -327,14 +304,14 @@ function EarningsRechargeSheet({
       )}
       <SubmitButton
         testId="earnings_submit"
-        label={p('Review recharge', 'مراجعة الشحن')}
-        busyLabel={p('Recharging…', 'جارٍ الشحن…')}
+        label={t.reviewRecharge}
+        busyLabel={t.recharging}
         colors={[ACCENT, GOLD]}
         action={canSubmit ? submit : null}
       />
       {info !== null && info.history.length > 0 && (
         <>
-          <FieldLabel caption={p('Earnings recharge history', 'سجل الشحن من الأرباح')} />
+          <FieldLabel caption={t.earningsRechargeHistory} />
           {info.history.slice(0, HISTORY_SHOWN).map((e, i) => (
             <EarningsRechargeTile key={e.id || i} entry={e} />
           ))}
@@ -398,13 +375,12 @@ export function showEarningsRechargeHistorySheet(
 }
 
 function EarningsHistory({ service }: { service: WalletService }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
-  const p = (en: string, ar: string) => pick(lang, en, ar);
+  const t = useL10n(walletL10n);
   const [state] = useInfo(service);
   return (
     <SheetShell
-      title={p('Earnings recharge history', 'سجل الشحن من الأرباح')}
-      subtitle={p('Diamond and salary conversions into coins', 'تحويلات الألماس والرواتب إلى كوينز')}
+      title={t.earningsRechargeHistory}
+      subtitle={t.earningsHistorySubtitle}
       icon={RECEIPT_ICON}
       accent={ACCENT}
       testId="earnings_history_sheet"
@@ -414,7 +390,7 @@ function EarningsHistory({ service }: { service: WalletService }): ReactNode {
           <span className="wallet-spinner" role="progressbar" />
         </div>
       ) : state.info === null || state.info.history.length === 0 ? (
-        <p className="earnings-rate">{p('No earnings recharges yet', 'لا توجد عمليات شحن من الأرباح بعد')}</p>
+        <p className="earnings-rate">{t.noEarningsRechargesYet}</p>
       ) : (
         state.info.history.map((e, i) => <EarningsRechargeTile key={e.id || i} entry={e} />)
       )}

@@ -4,7 +4,6 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigato
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
-import { pick } from './recharge_texts';
 import { PinEntry } from './wallet_pin_entry';
 import { PinDots, PinKeypad, PinStatus } from './wallet_pin_pad';
 import { WalletSecurityController } from './wallet_security_controller';
@@ -30,7 +29,7 @@ export function WalletLockView({
   onSupport: () => void;
   entry?: PinEntry;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [entry] = useState(
     () =>
       given ??
@@ -51,12 +50,7 @@ export function WalletLockView({
     <div className="wallet-lock-view" data-testid="wallet_lock_view">
       <div className="wallet-lock-top">
         {onBack ? (
-          <button
-            type="button"
-            className="wallet-lock-back"
-            aria-label={pick(lang, 'Back', 'رجوع')}
-            onClick={onBack}
-          >
+          <button type="button" className="wallet-lock-back" aria-label={t.backLabel} onClick={onBack}>
             <AppIcon codePoint={BACK_ICON} size={16} className="forward-mirrored" />
           </button>
         ) : (
@@ -64,22 +58,14 @@ export function WalletLockView({
         )}
         <span className="wallet-lock-badge">
           <AppIcon codePoint={SHIELD_ICON} size={12} />
-          {pick(lang, 'Wallet Security', 'أمان المحفظة')}
+          {t.walletSecurity}
         </span>
       </div>
       <div className="wallet-lock-vault" aria-hidden="true">
         <AppIcon codePoint={VAULT_ICON} size={34} color="#ffffff" />
       </div>
-      <h2 className="wallet-lock-title">
-        {pick(lang, 'Treasure Vault Protected 🔒', 'خزينة الكنوز محمية 🔒')}
-      </h2>
-      <p className="wallet-lock-subtitle">
-        {pick(
-          lang,
-          'Enter 6-digit security PIN to unlock vault',
-          'أدخل رمز الأمان السري المكون من 6 أرقام لفتح المحفظة',
-        )}
-      </p>
+      <h2 className="wallet-lock-title">{t.treasureVaultProtected}</h2>
+      <p className="wallet-lock-subtitle">{t.unlockPrompt}</p>
       <PinDots entered={entry.digits.length} error={entry.error} size={18} />
       <PinStatus entry={entry} />
       <PinKeypad entry={entry} large />
@@ -90,7 +76,7 @@ export function WalletLockView({
         onClick={() => void showForgotPinDialog(null, onSupport)}
       >
         <AppIcon codePoint={HELP_ICON} size={14} />
-        {pick(lang, 'Forgot Security PIN?', 'نسيت رمز الأمان؟')}
+        {t.forgotSecurityPin}
       </button>
     </div>
   );
@@ -110,8 +96,8 @@ export function showForgotPinDialog(navigator: AppNavigator | null, onSupport: (
 }
 
 function ForgotPinDialog({ close }: { close: (support: boolean) => void }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
-  const title = pick(lang, 'Recover Security PIN', 'استعادة رمز الأمان');
+  const t = useL10n(walletL10n);
+  const title = t.recoverSecurityPin;
   return (
     <div className="wlock-dialog-layer">
       <div
@@ -122,16 +108,10 @@ function ForgotPinDialog({ close }: { close: (support: boolean) => void }): Reac
         data-testid="wallet_forgot_pin"
       >
         <h2 className="wlock-dialog-title">{title}</h2>
-        <p className="wlock-dialog-text">
-          {pick(
-            lang,
-            'For your safety the PIN cannot be recovered on this device. Contact support: after checking your account they reset the wallet PIN.',
-            'حفاظاً على أمانك لا يمكن استعادة الرمز من هذا الجهاز. تواصل مع الدعم: بعد التحقق من حسابك يعيدون تعيين رمز أمان المحفظة.',
-          )}
-        </p>
+        <p className="wlock-dialog-text">{t.recoverPinNote}</p>
         <div className="wlock-dialog-actions">
           <button type="button" className="wlock-dialog-cancel" onClick={() => close(false)}>
-            {pick(lang, 'Cancel', 'إلغاء')}
+            {t.cancel}
           </button>
           <button
             type="button"
@@ -139,7 +119,7 @@ function ForgotPinDialog({ close }: { close: (support: boolean) => void }): Reac
             data-testid="wallet_forgot_support"
             onClick={() => close(true)}
           >
-            {pick(lang, 'Contact support', 'التواصل مع الدعم')}
+            {t.contactSupport}
           </button>
         </div>
       </div>

@@ -6,7 +6,6 @@ import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appLanguage } from '../../l10n/language';
 import { walletL10n } from '../../l10n/wallet_l10n';
-import { pick } from './recharge_texts';
 import { PinEntry } from './wallet_pin_entry';
 import { WALLET_PIN_LENGTH, WalletSecurityController } from './wallet_security_controller';
 import './wallet_lock.css';
@@ -60,7 +59,7 @@ export function PinStatus({ entry }: { entry: PinEntry }): ReactNode {
 
 /** Digits 1 to 9, then clear, 0 and backspace; the confirm key takes a four-digit PIN set earlier. */
 export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: boolean }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const key = large ? 'pin-key pin-key-large' : 'pin-key';
   const digit = (d: string) => (
     <button
@@ -86,7 +85,7 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
           type="button"
           className={`${key} pin-key-action`}
           data-testid="pin_key_clear"
-          aria-label={pick(lang, 'Clear', 'مسح')}
+          aria-label={t.clearDigits}
           disabled={entry.busy}
           onClick={() => entry.clear()}
         >
@@ -97,7 +96,7 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
           type="button"
           className={`${key} pin-key-action`}
           data-testid="pin_key_backspace"
-          aria-label={pick(lang, 'Delete', 'حذف')}
+          aria-label={t.deleteDigit}
           disabled={entry.busy}
           onClick={() => entry.backspace()}
         >
@@ -111,7 +110,7 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
           data-testid="pin_key_confirm"
           onClick={() => entry.confirm()}
         >
-          {pick(lang, 'Confirm 4-digit PIN', 'تأكيد رمز من 4 أرقام')}
+          {t.confirm4DigitPin}
         </button>
       )}
     </div>
@@ -120,13 +119,10 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
 
 /** The money actions' subtitle of the PIN sheet. */
 export function moneyPinTexts(lang: 'ar' | 'en'): { title: string; subtitle: string } {
+  const t = new walletL10n[lang]();
   return {
-    title: pick(lang, 'Wallet Security PIN', 'رمز أمان المحفظة'),
-    subtitle: pick(
-      lang,
-      'Enter your 6-digit security PIN to confirm this action',
-      'أدخل رمز الأمان المكون من 6 أرقام لتأكيد العملية',
-    ),
+    title: t.pinTitle,
+    subtitle: t.pinPrompt,
   };
 }
 
@@ -176,7 +172,7 @@ export function WalletPinSheet({
   onCancel: () => void;
   entry?: PinEntry;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [entry] = useState(() => given ?? new PinEntry({ onAccepted }));
   useNotifier(entry, () => `${entry.digits}|${entry.busy}|${entry.error}|${entry.errorText}`);
   useEffect(() => {
@@ -194,7 +190,7 @@ export function WalletPinSheet({
       <PinStatus entry={entry} />
       <PinKeypad entry={entry} />
       <button type="button" className="pin-cancel" data-testid="pin_cancel" onClick={onCancel}>
-        {pick(lang, 'Cancel', 'إلغاء')}
+        {t.cancel}
       </button>
     </div>
   );

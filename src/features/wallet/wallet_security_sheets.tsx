@@ -4,7 +4,6 @@ import { showBottomSheet } from '../../kit/app_sheet';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
-import { pick } from './recharge_texts';
 import { showWalletPinSheet } from './wallet_pin_pad';
 import { WalletSecurityController as Lock, type WalletPinResult } from './wallet_security_controller';
 import { walletToast } from './wallet_sheet_parts';
@@ -72,7 +71,7 @@ function WalletSecuritySettings({
   onChanged: () => void;
   close: () => void;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [, setRevision] = useState(0);
   const shown = useShown();
   const [busy, setBusy] = useState(false);
@@ -89,11 +88,7 @@ function WalletSecuritySettings({
       rebuild();
       return;
     }
-    const pin = await showWalletPinSheet(
-      navigator,
-      pick(lang, 'Current PIN (6 digits)', 'الرمز الحالي (6 أرقام)'),
-      pick(lang, 'Wallet Security', 'أمان المحفظة'),
-    );
+    const pin = await showWalletPinSheet(navigator, t.currentPin6Digits, t.walletSecurity);
     if (pin === null) return;
     setBusy(true);
     const result = await Lock.disableLockServer(pin);
@@ -132,14 +127,8 @@ function WalletSecuritySettings({
           <AppIcon codePoint={on ? LOCK_ICON : OPEN_LOCK_ICON} size={20} />
         </span>
         <span className="wallet-security-head-texts">
-          <strong>{pick(lang, 'Wallet Lock & Security Settings', 'إعدادات قفل وأمان المحفظة')}</strong>
-          <span>
-            {pick(
-              lang,
-              'Choose whether to lock wallet with a PIN or keep it open',
-              'اختر ما إذا كنت ترغب بقفل المحفظة برمز أو إبقائها مفتوحة',
-            )}
-          </span>
+          <strong>{t.lockSettingsTitle}</strong>
+          <span>{t.lockSettingsSubtitle}</span>
         </span>
       </div>
       <button
@@ -151,14 +140,8 @@ function WalletSecuritySettings({
         disabled={busy}
         onClick={() => void chooseOpen()}
       >
-        <strong>{pick(lang, 'Wallet Always Open 🔓 (No PIN)', 'المحفظة مفتوحة دائماً 🔓 (بدون رمز)')}</strong>
-        <span>
-          {pick(
-            lang,
-            'Direct access to wallet and balance without asking for any PIN.',
-            'الدخول المباشر للمحفظة وعرض الرصيد بدون طلب أي رمز سري.',
-          )}
-        </span>
+        <strong>{t.alwaysOpenTitle}</strong>
+        <span>{t.alwaysOpenHint}</span>
       </button>
       <button
         type="button"
@@ -169,16 +152,8 @@ function WalletSecuritySettings({
         disabled={busy}
         onClick={() => void chooseLocked()}
       >
-        <strong>
-          {pick(lang, 'Wallet Locked with PIN 🔒 (Extra Security)', 'المحفظة مقفلة برمز سري 🔒 (أمان إضافي)')}
-        </strong>
-        <span>
-          {pick(
-            lang,
-            'Requires 6-digit PIN to protect coins and gold.',
-            'تتطلب إدخال رمز PIN المكون من 6 أرقام لحماية الكوينز والذهب.',
-          )}
-        </span>
+        <strong>{t.lockedWithPinTitle}</strong>
+        <span>{t.lockedWithPinHint}</span>
       </button>
       {on && (
         <>
@@ -190,21 +165,15 @@ function WalletSecuritySettings({
           >
             <AppIcon codePoint={KEY_ICON} size={16} />
             <span className="wallet-security-row-texts">
-              <strong>{pick(lang, 'Change Current PIN', 'تغيير الرمز السري الحالي')}</strong>
-              <span>{pick(lang, 'Set a new 6-digit passcode', 'تعيين رمز مرور جديد مكون من 6 أرقام')}</span>
+              <strong>{t.changeCurrentPin}</strong>
+              <span>{t.changePinHint}</span>
             </span>
             <AppIcon codePoint={FORWARD_ICON} size={12} />
           </button>
           <label className="wallet-security-row">
             <span className="wallet-security-row-texts">
-              <strong>{pick(lang, 'Auto-lock on Exit', 'القفل التلقائي عند المغادرة')}</strong>
-              <span>
-                {pick(
-                  lang,
-                  'Re-lock wallet upon leaving or closing screen',
-                  'إعادة قفل المحفظة بمجرد الرجوع أو إغلاق الشاشة',
-                )}
-              </span>
+              <strong>{t.autoLockOnExit}</strong>
+              <span>{t.autoLockHint}</span>
             </span>
             <input
               type="checkbox"
@@ -222,7 +191,7 @@ function WalletSecuritySettings({
             onClick={lockNow}
           >
             <AppIcon codePoint={LOCK_ICON} size={14} />
-            {pick(lang, 'Lock Wallet Now', 'قفل المحفظة الآن')}
+            {t.lockWalletNow}
           </button>
         </>
       )}
@@ -232,7 +201,7 @@ function WalletSecuritySettings({
         data-testid="wallet_security_close"
         onClick={close}
       >
-        {pick(lang, 'Save & Close', 'حفظ وإغلاق')}
+        {t.saveClose}
       </button>
     </div>
   );
@@ -282,16 +251,14 @@ function PinField({
 }
 
 function PinDialog({ change, close }: { change: boolean; close: () => void }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const shown = useShown();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const title = change
-    ? pick(lang, 'Change Security PIN', 'تغيير رمز الأمان')
-    : pick(lang, 'Set Wallet Security PIN', 'تعيين رمز أمان للمحفظة');
+  const title = change ? t.changeSecurityPin : t.setWalletSecurityPin;
 
   const save = async () => {
     if (busy) return;
@@ -343,33 +310,18 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
         <h2 className="wlock-dialog-title">
           <AppIcon codePoint={SHIELD_ICON} size={16} /> {title}
         </h2>
-        <p className="wlock-dialog-text">
-          {pick(
-            lang,
-            'Enter 6-digit PIN to protect treasure vault',
-            'أدخل رمزاً مكوناً من 6 أرقام لحماية خزينة الكنوز',
-          )}
-        </p>
+        <p className="wlock-dialog-text">{t.setPinSubtitle}</p>
         {change && (
-          <PinField
-            label={pick(lang, 'Current PIN', 'الرمز الحالي')}
-            value={current}
-            onChange={setCurrent}
-            testId="wallet_pin_current"
-          />
+          <PinField label={t.currentPin} value={current} onChange={setCurrent} testId="wallet_pin_current" />
         )}
         <PinField
-          label={
-            change
-              ? pick(lang, 'New PIN (6 digits)', 'الرمز الجديد (6 أرقام)')
-              : pick(lang, 'Security PIN (6 digits)', 'رمز الأمان (6 أرقام)')
-          }
+          label={change ? t.newPin6Digits : t.securityPin6Digits}
           value={next}
           onChange={setNext}
           testId="wallet_pin_new"
         />
         <PinField
-          label={pick(lang, 'Confirm Security PIN', 'تأكيد رمز الأمان')}
+          label={t.confirmSecurityPin}
           value={confirm}
           onChange={setConfirm}
           testId="wallet_pin_confirm"
@@ -381,7 +333,7 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
         )}
         <div className="wlock-dialog-actions">
           <button type="button" className="wlock-dialog-cancel" onClick={close}>
-            {pick(lang, 'Cancel', 'إلغاء')}
+            {t.cancel}
           </button>
           <button
             type="button"
@@ -390,7 +342,7 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
             disabled={busy}
             onClick={() => void save()}
           >
-            {pick(lang, 'Save & Enable', 'حفظ وتفعيل')}
+            {t.saveEnable}
           </button>
         </div>
       </div>
