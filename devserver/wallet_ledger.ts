@@ -42,10 +42,11 @@ export interface BillTitle {
 export const billTitle = (en: string, ar: string = en): BillTitle => ({ en, ar });
 
 /**
- * The balances kept beside the user record (coins and diamonds live on the user). The diamonds are one
- * count: `free_qlk` ("Almas") and `diamonds` both read it.
+ * The balances kept beside the user record (coins and diamonds live on the user). The free coins
+ * (`free_qlk`, shown as "Almas") are a balance of their own, apart from a host's diamonds.
  */
 export interface Wallet {
+  free_qlk: number;
   dead_support: number;
   gold: number;
   /** Grows with every balance change; snapshots carry it. */
@@ -170,7 +171,7 @@ export function walletOf(server: DevServer, userId: number): Wallet {
   const wallets = area(server).wallets;
   let wallet = wallets.get(userId);
   if (!wallet) {
-    wallet = { dead_support: 0, gold: 0, version: 0 };
+    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
     wallets.set(userId, wallet);
   }
   return wallet;
@@ -180,7 +181,7 @@ export function balancesOf(server: DevServer, u: DemoUser): Json {
   const w = walletOf(server, u.id);
   return {
     qlk: u.coins,
-    free_qlk: u.diamonds,
+    free_qlk: w.free_qlk,
     dead_support: w.dead_support,
     diamonds: u.diamonds,
     gold: w.gold,

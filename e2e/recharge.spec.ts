@@ -23,8 +23,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   }) => {
     test.setTimeout(90_000);
     const wallet = await openWalletFromHomeBanner(page, request, lang);
-    // The spendable balance: 12,500 paid coins and 340 Almas.
-    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,840');
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
 
     // Three channels and "More recharge channel"; the first is open with its packages.
     const channels = wallet.getByTestId('wallet_channels');
@@ -54,7 +53,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(checkout.getByTestId('checkout_done')).toBeVisible();
     await checkout.close();
     await page.bringToFront();
-    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('47,840', {
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('47,500', {
       timeout: 15_000,
     });
     await page.screenshot({ path: `${SHOTS}/recharge-credited-${lang}.png` });

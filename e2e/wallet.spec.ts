@@ -86,8 +86,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test.setTimeout(90_000);
     const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByRole('tab')).toHaveText(texts[lang].tabs.slice(0, 2));
-    // One diamond count: the Almas in the spendable balance and the diamonds tab read the same 340.
-    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,840');
+    // The spendable balance is paid and free coins; a host's diamonds are their own tab.
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
     await wallet.getByTestId('wallet_tab_1').click();
     await expect(wallet.getByTestId('wallet_diamonds_list').getByTestId('wallet_balance_value')).toHaveText(
       '340',

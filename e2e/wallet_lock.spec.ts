@@ -120,7 +120,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const home = saraPage.getByTestId('tab-screen-home');
     await expect(home).toBeVisible({ timeout: 15_000 });
     await home.getByTestId('home-banner-b_wallet').click();
-    await expect(saraPage.getByTestId('wallet_balance_value').first()).toHaveText('1,812');
+    await expect(saraPage.getByTestId('wallet_balance_value').first()).toHaveText('1,800');
     await saraPage.screenshot({ path: `${SHOTS}/wallet-transfer-received-${lang}.png` });
     await other.close();
   });

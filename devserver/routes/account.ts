@@ -234,7 +234,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     const wallet = walletOf(server, user.id);
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
     user.coins = num(b.coins) ?? user.coins;
-    user.diamonds = num(b.diamonds) ?? num(b.free_qlk) ?? user.diamonds;
+    user.diamonds = num(b.diamonds) ?? user.diamonds;
+    wallet.free_qlk = num(b.free_qlk) ?? wallet.free_qlk;
     wallet.dead_support = num(b.dead_support) ?? wallet.dead_support;
     wallet.gold = num(b.gold) ?? wallet.gold;
     const delivered = pushBalanceSnapshot(server, user);

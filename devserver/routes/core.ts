@@ -59,9 +59,8 @@ function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply
 
 const WELCOME_BONUS_QLK = 100;
 
-// The diamonds are one record: the wallet's "Almas" (free_qlk) and the earnings' diamonds read the same count.
 function balancesJson(u: DemoUser): Record<string, unknown> {
-  return { qlk: u.coins, free_qlk: u.diamonds, diamonds: u.diamonds };
+  return { qlk: u.coins, diamonds: u.diamonds };
 }
 
 function banReply(u: DemoUser, state: DemoState): Reply {
