@@ -9,6 +9,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import type { SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
+import type { ChatRow } from '../rooms/chat/room_chat_log';
 import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
@@ -67,6 +68,15 @@ const liveTeardown: SessionTeardownDeps = {
 };
 
 /** The live room session, held while its screen is open or minimised. */
+/** The chat lines of a minimised room's screen and where its history paging stood. */
+export interface KeptRoomChat {
+  readonly roomId: string;
+  readonly rows: readonly ChatRow[];
+  readonly historyLoaded: boolean;
+  readonly historyHasMore: boolean;
+  readonly historyCursor: string | null;
+}
+
 export class RoomOverlayController extends ChangeNotifier {
   private static _instance?: RoomOverlayController;
   static get instance(): RoomOverlayController {
@@ -94,6 +104,8 @@ export class RoomOverlayController extends ChangeNotifier {
   /** Why a minimised session ended, in the app's language; the reader clears it. */
   pendingEndMessage: string | null = null;
   private bufferedMicInvite: { roomId: string; invite: SocketPayload } | null = null;
+  /** The chat of the minimised room's screen, which the restored screen shows again. */
+  private keptChat: KeptRoomChat | null = null;
   /** The room whose session is live (joined on the backend), until its tear-down starts. */
   liveRoomId: string | null = null;
   mySeatNo: number | null = null;
@@ -170,6 +182,18 @@ export class RoomOverlayController extends ChangeNotifier {
     );
   }
 
+  /** The screen of the minimised room hands its chat over; only the session's own room is kept. */
+  keepChat(chat: KeptRoomChat): void {
+    this.keptChat = chat.roomId === this.liveRoomId ? chat : null;
+  }
+
+  /** The kept chat of this room, once. */
+  takeKeptChat(roomId: string): KeptRoomChat | null {
+    const kept = this.keptChat;
+    this.keptChat = null;
+    return kept !== null && kept.roomId === roomId && this.liveRoomId === roomId ? kept : null;
+  }
+
   /** True when the session of this room is held (the restored screen joins nothing again). */
   hasLiveSession(roomId: string): boolean {
     return this.liveRoomId === roomId;
@@ -209,6 +233,7 @@ export class RoomOverlayController extends ChangeNotifier {
     if (this.liveRoomId !== roomId) return;
     this.liveRoomId = null;
     this.bufferedMicInvite = null;
+    this.keptChat = null;
     this.teardown.markLeft(roomId);
     const seat = seatNo ?? this.mySeatNo;
     this.mySeatNo = null;

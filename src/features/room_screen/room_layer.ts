@@ -32,7 +32,7 @@ export interface OpenRoom {
   on(event: string, handler: (payload: JsonMap) => void): () => void;
   /** Runs once the room is joined (at once when it already is). */
   whenJoined(fn: () => void): void;
-  /** Adds a line to the room chat and scrolls to it. */
+  /** Adds a line of the viewer's own action to the room chat and scrolls to it. */
   chatLine(row: JsonMap): void;
   /** The standard top message. */
   notice(text: string): void;

@@ -490,3 +490,40 @@ describe('big-win sounds', () => {
     GameSfxService.resetForTest();
   });
 });
+
+describe('minimise, then restore', () => {
+  it('the restored screen shows the chat it had, the local lines too, and catches up what came meanwhile', async () => {
+    const h = await opened(
+      harness({
+        pages: [page([1, 2], true, 'rmsg_1'), page([3], false, null)],
+        details: [detailsWithSeats({ 4: { id: '42', name: 'Sara' } }, {}, { user_role: 'member' })],
+      }),
+    );
+    h.controller.openRoom.chatLine({ name: 'Me', msg: 'Sent Rose 🌹 For Sara (1x)', isGift: true });
+    await h.controller.seats.takeSeatNow('mainSeats', 2);
+    await serverEvent(h, 'room:user_kicked', { roomId: 'room_1', targetUserId: '42', targetName: 'Sara' });
+    const before = h.store.chat.toArray().map((row) => row.msg);
+    expect(before).toContain('Mic number 5 was taken and they started speaking! 🎙️👑');
+    expect(
+      h.store.chat.toArray().filter((row) => row.isSystem === true && row.isRules !== true),
+    ).toHaveLength(1);
+    h.controller.minimiseToApp();
+    h.controller.dispose();
+
+    const back = h.reopen({ restored: true });
+    back.setUp();
+    back.start();
+    await flushMicrotasks();
+    expect(back.store.chat.toArray().map((row) => row.msg)).toEqual([...before, 'm3']);
+    expect(back.store.state.historyHasMore).toBe(true);
+    back.dispose();
+  });
+
+  it('a room left for good keeps nothing for its next visit', async () => {
+    const h = await opened(harness());
+    h.controller.openRoom.chatLine({ name: 'Me', msg: 'Sent Rose', isGift: true });
+    h.controller.exitForGood();
+    h.controller.dispose();
+    expect(h.overlay.takeKeptChat('room_1')).toBeNull();
+  });
+});

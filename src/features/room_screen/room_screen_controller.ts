@@ -367,6 +367,8 @@ export class RoomScreenController {
         });
       },
       chatLine: (row) => {
+        // The viewer's own line: never held back when several lines come at once (after the gift tray).
+        row.ownLine = true;
         store.chat.add(row);
         this.requestScrollToEnd();
       },
@@ -531,13 +533,26 @@ export class RoomScreenController {
       this.deps.tracker(),
       this.deps.clock,
     );
+    // A restored room shows the chat its screen had when minimised; what came meanwhile is caught up.
+    const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
+    if (kept) {
+      this.store.chat.addAll(kept.rows);
+      this.store.update({
+        welcomePosted: true,
+        announcementPosted: kept.rows.some((row) => row.isAnnouncement === true),
+        historyLoaded: kept.historyLoaded,
+        historyHasMore: kept.historyHasMore,
+        historyCursor: kept.historyCursor,
+      });
+    }
     if (!this.store.state.welcomePosted) {
       this.store.update({ welcomePosted: true });
       this.entry.postWelcome(this.t.welcome);
     }
     this.store.update({ announcementImage: room.announcementImage });
     this.showAnnouncement(room.announcement);
-    void this.loadChatHistory();
+    if (kept?.historyLoaded) void this.catchUpChatTail();
+    else void this.loadChatHistory();
     this.scheduleStayNudge();
     for (const layer of this.layers) this.store.update(layer.initialState(room));
     return true;
@@ -799,6 +814,15 @@ export class RoomScreenController {
       if (!kept) {
         void overlay.endSession(id, this.store.state.mySeatNo);
         this.deps.tracker().markLeft(id);
+      } else {
+        const s = this.store.state;
+        overlay.keepChat({
+          roomId: id,
+          rows: this.store.chat.toArray(),
+          historyLoaded: s.historyLoaded,
+          historyHasMore: s.historyHasMore,
+          historyCursor: s.historyCursor,
+        });
       }
     }
     this.deps.clock.clearInterval(this.stayNudgeTimer);

@@ -200,6 +200,15 @@ export function roomHarness(options: HarnessOptions = {}) {
       this.room = room;
       this.isMinimized = true;
     },
+    keptChat: null as { roomId: string } | null,
+    keepChat(chat: { roomId: string }) {
+      this.keptChat = chat.roomId === this.liveRoomId ? chat : null;
+    },
+    takeKeptChat(id: string) {
+      const kept = this.keptChat;
+      this.keptChat = null;
+      return kept?.roomId === id ? kept : null;
+    },
   };
   // A service that never connects: its streams are fed directly, as its event table would.
   const socket = new SocketService({ token: () => null, baseUrl: () => 'http://127.0.0.1:9' });
@@ -303,7 +312,21 @@ export function roomHarness(options: HarnessOptions = {}) {
   );
   /** From now on the room details answer this. */
   const serveDetails = (answer: Record<string, unknown> | null) => details.splice(0, details.length, answer);
-  return { controller, calls, clock, overlay, audio, tracker, socket, serveDetails, store: controller.store };
+  /** A new screen of the same room over the same services, as the shell opens it again. */
+  const reopen = (opts: { restored: boolean }) =>
+    new RoomScreenController(options.room ?? ROOM, opts, host, deps);
+  return {
+    controller,
+    calls,
+    clock,
+    overlay,
+    audio,
+    tracker,
+    socket,
+    serveDetails,
+    store: controller.store,
+    reopen,
+  };
 }
 
 export type RoomHarness = ReturnType<typeof roomHarness>;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
+import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
 import type { ChatRowActions } from './room_chat_row';
@@ -238,6 +239,22 @@ describe('lines arriving while the chat follows its end', () => {
         .map((i) => keys[i])
         .join(' '),
     ).toBe(drawn);
+  });
+
+  it("a burst of the viewer's own lines without ids (the combo's gift lines) is drawn whole", () => {
+    const own = Array.from({ length: 9 }, (_, i) => ({
+      msg: `Sent Rose (${i})`,
+      isGift: true,
+      ownLine: true,
+    }));
+    const rows: ChatRow[] = [{ id: 'm1' }, { id: 'm2' }, ...own, { id: 'm9' }, { id: 'm10' }, { id: 'm11' }];
+    const followed = new FollowedRows();
+    followed.pick(['m1'], true);
+    const keys = rows.map(chatRowKey);
+    const drawn = followed.pick(keys, true, 2, (i) => rows[i]?.ownLine === true).map((i) => rows[i]);
+    expect(drawn.filter((r) => r?.ownLine === true)).toHaveLength(9);
+    // Others' lines of the same burst are held back as before: of m2, m9, m10, m11 the newest two show.
+    expect(drawn.filter((r) => r?.ownLine !== true).map((r) => r?.id)).toEqual(['m1', 'm10', 'm11']);
   });
 
   it('an older page above a newest line without an id holds nothing back', () => {

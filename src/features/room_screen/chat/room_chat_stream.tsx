@@ -47,6 +47,11 @@ const OWN_ROW_ID = /^cm_\d+$/;
  */
 export const CHAT_DRAW_GAP_MS = 250;
 
+/** A line the viewer's own action added (a gift sent, a seat taken): `OpenRoom.chatLine` marks it. */
+function isOwnLine(row: ChatRow | undefined): boolean {
+  return row?.ownLine === true;
+}
+
 /** Lines left out of the list while it follows its end, kept from one draw to the next. */
 export class FollowedRows {
   private last = '';
@@ -58,16 +63,22 @@ export class FollowedRows {
 
   /**
    * The indices of `keys` to draw. Following, the lines after the newest one drawn last time beyond the
-   * newest `perDraw` are held back, except the viewer's own; away from the end every line is drawn.
+   * newest `perDraw` are held back, except the viewer's own (a sent message by its key, or a line the
+   * viewer's own action added, by `own`); away from the end every line is drawn.
    */
-  pick(keys: readonly string[], following: boolean, perDraw = FOLLOW_ROWS_PER_DRAW): number[] {
+  pick(
+    keys: readonly string[],
+    following: boolean,
+    perDraw = FOLLOW_ROWS_PER_DRAW,
+    own: (index: number) => boolean = () => false,
+  ): number[] {
     if (!following) this.held.clear();
     else if (this.last !== '') {
       // The newest line drawn last time is gone only after a clear or a burst past the log's cap.
       const from = keys.lastIndexOf(this.last) + 1;
       for (let i = from; i < keys.length - perDraw; i++) {
         const key = keys[i] as string;
-        if (!OWN_ROW_ID.test(key)) this.held.add(key);
+        if (!OWN_ROW_ID.test(key) && !own(i)) this.held.add(key);
       }
     }
     this.last = keys.at(-1) ?? '';
@@ -173,8 +184,8 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
         const last = slice();
         const s = store.state;
         if (s.unread !== last.unread || s.chatVersion === last.version) return 0;
-        const newest = store.chat.length > 0 ? readString(store.chat.at(store.chat.length - 1).id) : '';
-        if (OWN_ROW_ID.test(newest)) return 0;
+        const newest = store.chat.length > 0 ? store.chat.at(store.chat.length - 1) : null;
+        if (newest !== null && (OWN_ROW_ID.test(readString(newest.id)) || isOwnLine(newest))) return 0;
         return Math.max(0, linesAt + CHAT_DRAW_GAP_MS - performance.now());
       };
       // A burst of lines (and the seat events between them) draws once, right after the next frame: the
@@ -281,7 +292,12 @@ export function RoomChatStream({
     const shown = following ? all.filter((row) => row.isFollowNudge !== true) : all;
     const header = headerRowCount(shown);
     const allKeys = shown.map(chatRowKey);
-    const picked = (followed.current as FollowedRows).pick(allKeys, controller.chatAtEnd);
+    const picked = (followed.current as FollowedRows).pick(
+      allKeys,
+      controller.chatAtEnd,
+      FOLLOW_ROWS_PER_DRAW,
+      (i) => isOwnLine(shown[i]),
+    );
     if (picked.length === allKeys.length) return { rows: shown, keys: allKeys, headers: header };
     return {
       rows: picked.map((i) => shown[i] as ChatRow),
