@@ -1,7 +1,15 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, type Lang, pickSaudiArabia, resetBackend, SHOTS, submitPhoneForm } from './support';
+import {
+  apiSignIn,
+  control,
+  type Lang,
+  pickSaudiArabia,
+  resetBackend,
+  SHOTS,
+  submitPhoneForm,
+} from './support';
 
 type Theme = 'dark' | 'light';
 const THEMES: readonly Theme[] = ['dark', 'light'];
@@ -250,6 +258,69 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'room-ban');
     await page.getByTestId('room-ban-ok').click();
     await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+
+    // A room in game mode, with the game table open.
+    await page.evaluate(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+    await openRoomByLink(page, 'room_1003');
+    await expect(page.getByTestId('in_room_game_section')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, findings, lang, 'room-game');
+    await leaveRoom(page);
+
+    // The wallet, its bill and its lock.
+    const home = page.getByTestId('tab-screen-home');
+    await page.getByTestId('shell-tab-home').click();
+    await home.getByTestId('home-banner-b_wallet').click();
+    const wallet = page.getByTestId('wallet-screen');
+    await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
+    await checkScreen(page, findings, lang, 'wallet');
+    await wallet.getByTestId('wallet_bill_button').click();
+    await expect(page.getByTestId('wallet-bill-screen')).toBeVisible();
+    await checkScreen(page, findings, lang, 'wallet-bill');
+    await page.goBack();
+    await page.goBack();
+    await expect(wallet).toHaveCount(0);
+    // The lock's state is read when the app starts.
+    await control(request, 'wallet-pin-enabled', { user_id: 1001, enabled: true });
+    await page.goto('/');
+    await home.getByTestId('home-banner-b_wallet').click();
+    await expect(wallet.getByTestId('wallet_lock_view')).toBeVisible();
+    await checkScreen(page, findings, lang, 'wallet-lock');
+    await page.goBack();
+    await expect(wallet).toHaveCount(0);
+
+    // Search, a public profile and the news.
+    await home.getByTestId('home_top_search').click();
+    const search = page.getByTestId('search-screen');
+    await search.getByTestId('search-field').fill('1002');
+    await expect(search.getByTestId('user:1002')).toBeVisible();
+    await checkScreen(page, findings, lang, 'search');
+    await search.getByTestId('user:1002').click();
+    await expect(page.getByTestId('public_profile_say_hi')).toBeVisible();
+    await checkScreen(page, findings, lang, 'public-profile');
+
+    // A conversation and the new-chat picker.
+    await page.getByTestId('public_profile_say_hi').click();
+    const thread = page.getByTestId('dm_thread_screen');
+    await expect(thread.getByTestId('dm_quick_chips')).toBeVisible();
+    await checkScreen(page, findings, lang, 'conversation');
+    await page.goBack();
+    await expect(thread).toHaveCount(0);
+    await page.goto('/');
+    await page.getByTestId('shell-tab-messages').click();
+    await expect(page.getByTestId('inbox_new_chat')).toBeVisible();
+    const notNow = page.getByTestId('perm_sheet_not_now');
+    if (await notNow.isVisible()) await notNow.click();
+    await page.getByTestId('inbox_new_chat').click();
+    await expect(page.getByTestId('picker_search')).toBeVisible();
+    await checkScreen(page, findings, lang, 'new-chat');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('picker_search')).toHaveCount(0);
+
+    await page.getByTestId('shell-tab-home').click();
+    await home.getByTestId('home_tab_1').click();
+    await home.getByTestId('home_party_news_header').click();
+    await expect(page.getByTestId('news-screen').getByTestId('news-official-banner')).toBeVisible();
+    await checkScreen(page, findings, lang, 'news');
 
     // The component gallery, on a page of its own, has its own language and theme switches.
     const kit = await page.context().newPage();

@@ -442,8 +442,8 @@ function FloatingMiniPlayer({
 
 /**
  * The drawer's drag: a press near the shell's start edge that then moves inward opens the drawer, which follows
- * it. Nothing lies over the edge, so a tap there reaches what is under the finger (a room card, a tab); only
- * once the press has become a drawer drag are its later moves, its release and the click after it kept from
+ * it. Only the small menu tab lies over the edge, so a tap elsewhere there reaches what is under the finger (a
+ * room card, a tab); only once the press has become a drawer drag are its later moves, its release and the click after it kept from
  * the content, so no swipe or tap underneath acts on them too.
  */
 function useDrawerEdgeDrag(

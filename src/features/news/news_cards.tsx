@@ -144,16 +144,15 @@ export function NewsCard({
   };
   const openPerson = (person: NewsPerson) => actions.openProfile(navigator, person);
   return (
+    // A tap anywhere on the card does what its go button does; the keyboard and screen readers reach the
+    // button (and the people's buttons inside), so the card is no button around other buttons.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's tap mirrors its own go button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the go button takes the keys.
     <div
       className={`news-card ${look.className}`}
       style={{ borderColor: `${look.accent}6e` }}
       data-testid={`news_card_${entry.style}_${entry.id}`}
-      role="button"
-      tabIndex={0}
       onClick={go}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') go();
-      }}
     >
       <div className="news-card-header">
         <AppIcon codePoint={look.icon} size={12} color={look.accent} />

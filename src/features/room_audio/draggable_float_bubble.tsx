@@ -8,6 +8,8 @@ const DEFAULT_FX = 1.0;
 const DEFAULT_FY = 0.72;
 // Movement before a press counts as a drag and no longer as a tap.
 const DRAG_SLOP_PX = 6;
+// The window's buttons sit on its edge and its glow around it: it rests this far from the screen's sides.
+const EDGE_MARGIN_PX = 8;
 
 export interface Point {
   x: number;
@@ -76,7 +78,12 @@ export function DraggableFloatBubble({
   const [loaded, setLoaded] = useState(false);
   const drag = useRef<{ id: number; start: Point; origin: Point; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
-  const insets: Insets = { left: 0, top: 0, right: 0, bottom: bottomInset };
+  const insets: Insets = {
+    left: EDGE_MARGIN_PX,
+    top: EDGE_MARGIN_PX,
+    right: EDGE_MARGIN_PX,
+    bottom: bottomInset,
+  };
   const rangeX = Math.max(0, area.width - insets.left - insets.right - size);
   const rangeY = Math.max(0, area.height - insets.top - insets.bottom - size);
   const resting = clampBubble(
