@@ -141,6 +141,8 @@ export default defineConfig(({ command }) => ({
     proxy: {
       '/chat': { target: devBackend, ws: true, changeOrigin: false },
       '/uploads': { target: devBackend },
+      // The backend's test controls, there only when `npm start -- --test` started it in test mode.
+      '/__test': { target: devBackend },
       ...Object.fromEntries(authEmulatorPaths.map((path) => [path, { target: devBackend }])),
     },
   },

@@ -47,8 +47,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/one-person-edit-${lang}.png`, animations: 'disabled' });
 
     // The own seat, and the same seat as another account sees it.
-    const own = await openRoomAs(browser, request, { lang, phone: DEMO_PHONE, roomId: 'room_1001' });
     await control(request, 'room-act', { roomId: 'room_1001', userId: 1001, action: 'take_seat', seatNo: 3 });
+    const own = await openRoomAs(browser, request, { lang, phone: DEMO_PHONE, roomId: 'room_1001' });
     await expect(picture(own.getByTestId('room-seat-3'))).toHaveAttribute('src', DEMO_USER_DEFAULT);
     const other = await openRoomAs(browser, request, { lang, phone: SARA_PHONE, roomId: 'room_1001' });
     await expect(picture(other.getByTestId('room-seat-3'))).toHaveAttribute('src', DEMO_USER_DEFAULT);

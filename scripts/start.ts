@@ -10,6 +10,8 @@ import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from '.
 const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
 const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
 const appPort = Number(process.env.PORT ?? 5173);
+// `npm start -- --test`: the backend also takes the test controls (POST /__test/<name>), as in the end-to-end run.
+const testMode = process.argv.includes('--test');
 
 // Voice calls offer this machine's network address beside loopback: Chromium takes loopback
 // candidates only when started with a switch.
@@ -41,6 +43,7 @@ let backend: DevServer;
 try {
   backend = await startDevServer({
     port: backendPort,
+    testMode,
     mediaPort,
     authEmulator: emulator ? { origin: emulator.origin, projectId: emulator.projectId } : null,
   });
@@ -64,7 +67,9 @@ try {
   await reportTakenPort(error, 'the app', appPort, 'PORT');
   process.exit(1);
 }
-console.log(`local backend: ${backend.url}/chat/api/v1/health`);
+console.log(
+  `local backend: ${backend.url}/chat/api/v1/health${testMode ? ' (test controls at /__test/<name>)' : ''}`,
+);
 const media = backend.media;
 if (media) {
   console.log(`local media server: ${media.url} (calls on ${media.addresses.announced.join(' and ')})`);

@@ -187,6 +187,8 @@ describe('the chat stream', () => {
       });
       await nextFrame();
     });
+    // A mention is isolated in its own direction, so "@Layla" keeps its order in an Arabic line.
+    expect(view.getByTestId('room-mention')).toHaveAttribute('dir', 'auto');
     fireEvent.click(view.getByTestId('room-mention'));
     expect(view.getByTestId('room_quote_block')).toHaveTextContent('N1: before');
     fireEvent.click(view.getByTestId('room-image-bubble'));
