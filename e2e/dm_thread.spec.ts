@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { toneWav } from '../devserver/tone_wav';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, framesDrawn, resetBackend, SHOTS, seedStorage } from './support';
 
 const CAPTURE = join(tmpdir(), `qlk-dm-thread-capture-${process.pid}.wav`);
 writeFileSync(
@@ -49,7 +49,7 @@ async function scrollUpTo(page: Page, text: string): Promise<void> {
     await list.evaluate((el) => {
       el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 0.8);
     });
-    await page.waitForTimeout(120);
+    await framesDrawn(page);
   }
   throw new Error(`"${text}" never came into view`);
 }
@@ -278,7 +278,7 @@ for (const lang of ['ar', 'en'] as const) {
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     const invite = list
       .locator('[data-testid^="dm_row_"]', { hasText: 'مجلس الأصدقاء' })
       .locator('[data-testid="dm-ref-room-open"]')
@@ -304,6 +304,6 @@ async function scrollIntoList(page: Page, target: ReturnType<Page['locator']>): 
     await list.evaluate((el) => {
       el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 0.6);
     });
-    await page.waitForTimeout(120);
+    await framesDrawn(page);
   }
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, framesDrawn, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -38,7 +38,7 @@ async function expectRowWithAvatarsFits(page: Page, lang: Lang): Promise<void> {
     .first();
   for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 300));
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
   }
   await row.scrollIntoViewIfNeeded();
   const gaps = await row.getByTestId('room-card').evaluate((card) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
+import { control, framesDrawn, type Lang, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
 
 const T = {
   ar: {
@@ -32,7 +32,7 @@ async function reveal(page: import('@playwright/test').Page, testId: string) {
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40 && (await page.getByTestId(testId).count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 160));
-    await page.waitForTimeout(60);
+    await framesDrawn(page);
   }
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }

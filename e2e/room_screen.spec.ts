@@ -56,7 +56,7 @@ async function tapRoomOnHome(page: Page) {
   await expect(home.getByTestId('home-party-row').first()).toBeVisible();
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
   }
   await card.scrollIntoViewIfNeeded();
   await card.click();

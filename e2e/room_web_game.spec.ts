@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
+import { control, framesDrawn, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
 
 // Omar owns room_1003 (dice table); with the greedy cat's web rule on, its web page replaces the panel.
 const ROOM = 'room_1003';
@@ -69,7 +69,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await guest.evaluate(() =>
       window.postMessage(JSON.stringify({ type: 'bigwin', amount: 90_000, mult: 30 }), '*'),
     );
-    await guest.waitForTimeout(300);
+    // The message is handled before the frames after it are drawn.
+    await framesDrawn(guest);
     await expect(area(guest).getByTestId('room-win-celebration')).toHaveCount(0);
 
     // Without an open bet, the page's close collapses the game area.
