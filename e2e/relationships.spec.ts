@@ -164,3 +164,19 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         if (what === 'build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
       });
 }
+
+for (const lang of ['ar', 'en'] as Lang[])
+  test(`couple board and champion cards in the kit gallery (${lang})`, async ({ page }) => {
+    await page.goto('/#/kit');
+    await page.getByTestId(`kit-lang-${lang}`).click();
+    const section = page.getByTestId('kit-section-couple-board');
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByTestId('rel_podium_1')).toBeVisible();
+    await expect(section.getByTestId('rel_podium_no_reward_3')).toBeVisible();
+    await expect(section.getByTestId('rel_mask_avatar').first()).toBeVisible();
+    await expect(section.getByText(lang === 'en' ? 'Couple #1' : 'ثنائي #1')).toBeVisible();
+    await expect(section.getByTestId('rel_my_status').last()).toContainText(
+      lang === 'en' ? 'My rank #100+' : 'ترتيبي #100+',
+    );
+    await section.screenshot({ path: `${SHOTS}/couple-board-gallery-${lang}.png` });
+  });
