@@ -164,3 +164,40 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         if (what === 'build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
       });
 }
+
+for (const lang of ['ar', 'en'] as Lang[])
+  test(`a partner's profile card opens their relationship page, where nothing can be built (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await openOwnPage(page);
+    await page.getByTestId('rel_main_partner').click();
+    await page.getByTestId('rel_detail_profile').click();
+    const profile = page.getByTestId('public_profile_sheet');
+    await expect(profile).toBeVisible();
+    await profile.getByTestId('public_profile_relationship_card_0').click();
+    const theirs = page.getByTestId('relationship_screen').last();
+    await expect(theirs.getByRole('heading', { level: 1 })).toContainText('Layla');
+    await expect(theirs.getByTestId('rel_details_card')).toContainText('Demo User');
+    await expect(theirs.getByTestId('rel_build_new_button')).toHaveCount(0);
+    await expect(theirs.getByTestId('rel_grid_build_card')).toHaveCount(0);
+    await expect(theirs.getByTestId('rel_more_menu')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/relationship-other-page-${lang}.png`, animations: 'disabled' });
+  });
+
+for (const lang of ['ar', 'en'] as Lang[])
+  test(`couple board and champion cards in the kit gallery (${lang})`, async ({ page }) => {
+    await page.goto('/#/kit');
+    await page.getByTestId(`kit-lang-${lang}`).click();
+    const section = page.getByTestId('kit-section-couple-board');
+    await section.scrollIntoViewIfNeeded();
+    await expect(section.getByTestId('rel_podium_1')).toBeVisible();
+    await expect(section.getByTestId('rel_podium_no_reward_3')).toBeVisible();
+    await expect(section.getByTestId('rel_mask_avatar').first()).toBeVisible();
+    await expect(section.getByText(lang === 'en' ? 'Couple #1' : 'ثنائي #1')).toBeVisible();
+    await expect(section.getByTestId('rel_my_status').last()).toContainText(
+      lang === 'en' ? 'My rank #100+' : 'ترتيبي #100+',
+    );
+    await section.screenshot({ path: `${SHOTS}/couple-board-gallery-${lang}.png` });
+  });

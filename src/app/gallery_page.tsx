@@ -9,6 +9,7 @@ import {
   MessagesBubblesSection,
   MessagesComposerSection,
 } from '../features/messages/messages_gallery_section';
+import { RankingsSection } from '../features/rankings/rankings_gallery_section';
 import { SeatsSection } from '../features/room_screen/seats/seat_cell_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
@@ -23,6 +24,7 @@ import {
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
+import { relationshipsL10n } from '../l10n/relationships_l10n';
 import { tableGamesL10n } from '../l10n/table_games_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';
 
@@ -73,6 +75,11 @@ const kitSections: KitSection[] = [
     id: 'table-kit',
     title: (texts) => new tableGamesL10n[texts.localeName]().gallerySection,
     Component: TableKitSection,
+  },
+  {
+    id: 'couple-board',
+    title: (texts) => new relationshipsL10n[texts.localeName]().galleryCouples,
+    Component: RankingsSection,
   },
 ];
 

@@ -20,6 +20,19 @@ describe('formatCompactNumber', () => {
     expect(formatCompactNumber(n)).toBe(text);
   });
 
+  it.each([
+    [0, '0'],
+    [9_999, '9999'],
+    [10_000, '10K'],
+    [12_345, '12K'],
+    [999_999, '1000K'],
+    [1_000_000, '1.0M'],
+    [1_240_000, '1.2M'],
+    [2_000_000, '2.0M'],
+  ])('as a board score %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, 'boardScore')).toBe(text);
+  });
+
   // A typed count reads the same whichever digits it was typed in.
   it.each([
     ['١٥٠٠', '1.5K'],

@@ -143,6 +143,7 @@ const PAIRS = {
   styleFriendship: ['Best Friend', 'صديق مقرب'],
   styleBrotherhood: ['Brotherhood', 'أخوّة'],
   coupleNumberOne: ['Couple #1', 'ثنائي #1'],
+  galleryCouples: ['Couple board and champion cards', 'لوحة الثنائيات وبطاقات الأبطال'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type PairTexts = { readonly [K in keyof typeof PAIRS]: string };

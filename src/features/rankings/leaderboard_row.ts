@@ -1,10 +1,18 @@
-import { type JsonMap, readInt, readString, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  readIntOrNull,
+  readString,
+  readStringOrNull,
+} from '../../core/json_readers';
+import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from './relationship_board_records';
 
 export const LEADERBOARD_DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const NO_NAME = '—';
 
-/** One ranked entry of a board answer: a user or a room, with its score. */
-export class LeaderboardRow {
+/** One ranked entry of a board answer: a user, a room or a pair, with its score. */
+export class LeaderboardRow implements CoupleRow {
   constructor(
     readonly rank: number,
     readonly id: string,
@@ -20,6 +28,13 @@ export class LeaderboardRow {
     readonly displayId: string = '',
     /** A masked row: no badges, no id, no profile. */
     readonly anonymous: boolean = false,
+    /** The relationship kind on the couples board. */
+    readonly type: string | null = null,
+    readonly partners: readonly RelationshipPartner[] = [],
+    readonly partnerName: string | null = null,
+    readonly partnerAvatar: string | null = null,
+    /** False only when the server says so. */
+    readonly rewardEligible: boolean = true,
   ) {}
 
   static fromJson(map: JsonMap, unit = 'level'): LeaderboardRow {
@@ -37,6 +52,30 @@ export class LeaderboardRow {
       readString(map.public_id),
       readString(map.display_id).trim() || readString(map.public_id),
       map.anonymous === true || map.anonymous === 1,
+      readStringOrNull(map.type),
+      RelationshipPartner.listFrom(map.partners),
+      isJsonMap(map.partner) ? readStringOrNull(map.partner.name) : null,
+      isJsonMap(map.partner) ? readStringOrNull(map.partner.avatar) : null,
+      map.reward_eligible !== false,
+    );
+  }
+}
+
+/** The viewer's entry on the couples board, from the answer's `me` object. */
+export class RelationshipMe implements RelationshipMeEntry {
+  constructor(
+    readonly rank: number | null,
+    readonly score: number,
+    readonly pair: LeaderboardRow | null,
+    readonly status: string | null,
+  ) {}
+
+  static fromJson(map: JsonMap): RelationshipMe {
+    return new RelationshipMe(
+      readIntOrNull(map.rank),
+      readInt(map.score),
+      isJsonMap(map.pair) ? LeaderboardRow.fromJson(map.pair, 'score') : null,
+      readStringOrNull(map.status),
     );
   }
 }

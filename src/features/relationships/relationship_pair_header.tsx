@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../kit/app_image';
-import { UserAvatar } from '../../kit/common_widgets';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import type { ProfileRelationship } from '../profiles/profile_relationship';
+import { WalletCoinIcon } from '../wallet/wallet_art';
 import { compactCount } from '../wallet/wallet_format';
 import { relationshipTypeLabel } from './relationship_kinds';
 import './relationship_pair_header.css';
@@ -111,12 +111,20 @@ export function RelationshipPairHeader({
   );
 }
 
-const CARD_COLOURS: Record<string, readonly [string, string]> = {
-  cp: ['#EC4899', '#7E1D49'],
-  couple: ['#F472B6', '#831843'],
-  enemy: ['#EF4444', '#7F1D1D'],
-};
-const DEFAULT_CARD_COLOURS = ['#8B5CF6', '#3B1D7A'] as const;
+/** A #RRGGBB colour with an alpha of 0 to 255. */
+function withAlpha(hex: string, a: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${(a / 255).toFixed(3)})`;
+}
+
+/** A colour mixed a share of the way towards another. */
+function mixed(hex: string, towards: string, share: number): string {
+  const a = Number.parseInt(hex.slice(1), 16);
+  const b = Number.parseInt(towards.slice(1), 16);
+  const part = (shift: number) =>
+    Math.round(((a >> shift) & 255) * (1 - share) + ((b >> shift) & 255) * share);
+  return `rgb(${part(16)}, ${part(8)}, ${part(0)})`;
+}
 
 /** One relationship as a 108-point card: the partner, the kind and the support total when known. */
 export function RelationshipSectionCard({
@@ -125,46 +133,35 @@ export function RelationshipSectionCard({
   testId,
 }: {
   relationship: ProfileRelationship;
-  onTap: () => void;
+  onTap?: () => void;
   testId?: string;
 }): ReactNode {
-  const [from, to] = CARD_COLOURS[relationship.type] ?? DEFAULT_CARD_COLOURS;
+  const color = relationshipTypeColor(relationship.type);
   return (
     <button
       type="button"
+      className="rel-section-card"
       data-testid={testId}
       onClick={onTap}
       style={{
-        inlineSize: 108,
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        padding: '10px 6px',
-        borderRadius: 16,
-        border: 0,
-        color: '#fff',
-        background: `linear-gradient(180deg, ${from}, ${to})`,
-        cursor: 'pointer',
+        background: `linear-gradient(180deg, ${withAlpha(color, 235)}, ${mixed(color, '#1A1030', 0.75)})`,
       }}
     >
-      <UserAvatar avatar={relationship.partnerAvatar} frame="" size={56} />
-      <span
-        style={{
-          maxInlineSize: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          fontWeight: 700,
-        }}
-      >
-        {relationship.partnerName}
+      <span className="rel-section-card-avatar">
+        <AppImage
+          src={relationship.partnerAvatar || DEFAULT_AVATAR}
+          width={52}
+          height={52}
+          fit="cover"
+          errorBuilder={() => <AppImage src={DEFAULT_AVATAR} width={52} height={52} fit="cover" />}
+        />
       </span>
-      <span style={{ fontSize: 10, opacity: 0.85 }}>{relationshipTypeLabel(relationship.type)}</span>
+      <span className="rel-section-card-name">{relationship.partnerName}</span>
+      <span className="rel-section-card-kind">{relationshipPillLabel(relationship.type)}</span>
       {relationship.supportTotal !== null && (
-        <span style={{ fontSize: 10, color: '#FDE047' }}>
-          🪙 {compactCount(relationship.supportTotal)} ORT
+        <span className="rel-section-card-support" data-testid="relationship_card_support">
+          <WalletCoinIcon size={12} />
+          {`${compactCount(relationship.supportTotal)} ORT`}
         </span>
       )}
     </button>

@@ -1,0 +1,169 @@
+import { type ReactNode, useState } from 'react';
+import { AppImage } from '../../kit/app_image';
+import { UserAvatar } from '../../kit/common_widgets';
+import { useL10n } from '../../l10n/context_l10n';
+import { relationshipsL10n } from '../../l10n/relationships_l10n';
+import './heraldic_shield_card.css';
+
+const SHIELD_DIR = '/uploads/catalog/rankings/';
+const SHIELDS: Readonly<Record<string, string>> = {
+  الجاذبية: 'shield_charm.png',
+  الملياردير: 'shield_billionaire.png',
+  الثروة: 'shield_wealth.png',
+  'غرفة الحفلة': 'shield_party.png',
+  لاعب: 'shield_gamer.png',
+  'غرفة البث': 'shield_broadcast.png',
+};
+
+export const RankingsVisuals = {
+  /** The shield picture of a category, by its Arabic title. */
+  shieldForTitle(title: string): string {
+    return `${SHIELD_DIR}${SHIELDS[title.trim()] ?? 'shield_charm.png'}`;
+  },
+};
+
+/** One category champion as the team header shows it. */
+export interface VuvireTeamChampion {
+  categoryTitle: string;
+  name: string;
+  avatarUrl: string;
+  isCouple: boolean;
+  partnerName: string | null;
+  partnerAvatarUrl: string | null;
+  level: number;
+  /** "VIP" and the level, or empty below 1. */
+  vipLabel: string;
+  themeColor: string;
+}
+
+const COUPLE_SLOT = 52;
+const SINGLE_SLOT = 56;
+
+function alpha(hex: string, a: number): string {
+  const n = Number.parseInt(hex.replace('#', ''), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${(a / 255).toFixed(3)})`;
+}
+
+/** The VIP level inside a label: its digits, 0 when it has none. */
+export function vipLevelOfLabel(label: string): number {
+  const digits = label.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number.parseInt(digits, 10);
+}
+
+function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
+  const t = useL10n(relationshipsL10n);
+  if (c.isCouple) {
+    const h = COUPLE_SLOT;
+    const top = Math.min(h, Math.max(0, (h - 36) / 2 - 6));
+    return (
+      <span className="hs-slot" style={{ width: 72, height: h }} dir="ltr">
+        <span className="hs-left">
+          <UserAvatar
+            avatar={c.partnerAvatarUrl ?? '/uploads/catalog/avatar_person_2.jpg'}
+            size={36}
+            wealthLevel={c.level}
+            vipLevel={0}
+            frame=""
+          />
+        </span>
+        <span className="hs-right">
+          <UserAvatar
+            avatar={c.avatarUrl === '' ? '/uploads/catalog/avatar_person_4.jpg' : c.avatarUrl}
+            size={36}
+            wealthLevel={c.level}
+            vipLevel={0}
+            frame=""
+          />
+        </span>
+        <span className="hs-ring-badge" style={{ top }}>
+          💍 {t.coupleNumberOne}
+        </span>
+      </span>
+    );
+  }
+  const h = SINGLE_SLOT;
+  const top = Math.min(h, Math.max(0, (h - 46) / 2 - 6));
+  return (
+    <span className="hs-slot" style={{ width: 58, height: h }}>
+      <span className="hs-centre">
+        <UserAvatar
+          avatar={c.avatarUrl === '' ? '/uploads/catalog/avatar_person_1.jpg' : c.avatarUrl}
+          size={46}
+          wealthLevel={c.level}
+          vipLevel={vipLevelOfLabel(c.vipLabel)}
+          frame=""
+        />
+      </span>
+      <span className="hs-crown" style={{ top }}>
+        <span>1#</span>
+        <span className="hs-crown-icon">👑</span>
+      </span>
+    </span>
+  );
+}
+
+/** A category champion on a shield card that shrinks a little while pressed. */
+export function HeraldicShieldCard({
+  champion: c,
+  onTap,
+}: {
+  champion: VuvireTeamChampion;
+  onTap: () => void;
+}): ReactNode {
+  const [pressed, setPressed] = useState(false);
+  const colour = c.themeColor;
+  return (
+    <button
+      type="button"
+      className={`hs-card${pressed ? ' is-pressed' : ''}`}
+      data-testid="heraldic_shield_card"
+      style={{
+        borderColor: alpha(colour, 70),
+        boxShadow: `0 0 10px 1px ${alpha(colour, 30)}`,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={onTap}
+    >
+      <span className="hs-art">
+        <AppImage
+          src={RankingsVisuals.shieldForTitle(c.categoryTitle)}
+          width={56}
+          height={56}
+          fit="contain"
+          fallback="/uploads/catalog/avatar_person_1.jpg"
+        />
+      </span>
+      <span className="hs-column">
+        <AvatarSection c={c} />
+        {c.isCouple ? (
+          <span className="hs-names">
+            <span className="hs-name">{c.name}</span>
+            <span className="hs-heart"> 💖 </span>
+            <span className="hs-name hs-partner">{c.partnerName ?? ''}</span>
+          </span>
+        ) : (
+          <span className="hs-name hs-single">{c.name}</span>
+        )}
+        <span
+          className="hs-ribbon"
+          style={{ background: alpha(colour, 25), borderColor: alpha(colour, 100), color: colour }}
+        >
+          <AppImage
+            src={RankingsVisuals.shieldForTitle(c.categoryTitle)}
+            width={11}
+            height={11}
+            fit="contain"
+          />
+          {c.categoryTitle}
+        </span>
+        <span className="hs-level">
+          <span style={{ color: alpha(colour, 220) }}>Lv.{c.level}</span>
+          <span className="hs-vip">{c.vipLabel}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
