@@ -8,21 +8,6 @@ const DAY_MS = 24 * HOUR_MS;
 const VIP_SUFFIX_MAX_DAYS = 31;
 const PENDING_BADGE_MAX = 99;
 
-const STEPS: readonly [number, string][] = [
-  [1_000_000_000, 'B'],
-  [1_000_000, 'M'],
-  [1_000, 'K'],
-];
-
-/** The profile's compact numbers: 999, 1.0K, 12.3K, 1.5M, 2.0B; the one decimal is rounded and always shown. */
-export function formatNum(x: number): string {
-  if (!Number.isFinite(x)) return '0';
-  for (const [step, suffix] of STEPS) {
-    if (Math.abs(x) >= step) return `${(x / step).toFixed(1)}${suffix}`;
-  }
-  return x.toFixed(0);
-}
-
 /** " · Expires in 5 days" and its siblings after the VIP tag; empty when unknown or far away. */
 export function vipDaysSuffix(vipExpiresAt: string, now: number, texts: ProfileTexts): string {
   if (vipExpiresAt.trim() === '') return '';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import type { ProfileRelationship } from '../profiles/profile_relationship';
-import { compactCount } from '../wallet/wallet_format';
 import { relationshipTypeLabel } from './relationship_kinds';
 import './relationship_pair_header.css';
 
@@ -164,7 +164,7 @@ export function RelationshipSectionCard({
       <span style={{ fontSize: 10, opacity: 0.85 }}>{relationshipTypeLabel(relationship.type)}</span>
       {relationship.supportTotal !== null && (
         <span style={{ fontSize: 10, color: '#FDE047' }}>
-          🪙 {compactCount(relationship.supportTotal)} ORT
+          🪙 {formatCompactNumber(relationship.supportTotal, CompactPresets.board)} ORT
         </span>
       )}
     </button>
