@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
 import { groupThousands } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
@@ -36,8 +37,6 @@ export function signedAmount(value: number, positive: boolean): string {
   return `${positive ? '+' : '-'}${groupDigits(Math.abs(value))}`;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** A ledger time: the server's plain form is UTC, an ISO text keeps its zone (none is local). */
 export function readLedgerTime(serverText: string): Date | null {
   const text = serverText.trim();
@@ -52,7 +51,7 @@ export function readLedgerTime(serverText: string): Date | null {
 export function formatLedgerDate(serverText: string): string {
   const time = readLedgerTime(serverText);
   if (time === null) return '';
-  return `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return formatLocalDate(time, 'YYYY/MM/DD HH:mm');
 }
 
 function englishDays(count: number): string {
