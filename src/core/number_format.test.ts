@@ -1,5 +1,5 @@
 import { toLatinDigits } from './digits';
-import { formatCompactNumber, groupThousands } from './number_format';
+import { CompactPresets, formatCompactNumber, formatInUnit, groupThousands } from './number_format';
 
 describe('formatCompactNumber', () => {
   it.each([
@@ -30,7 +30,7 @@ describe('formatCompactNumber', () => {
     [1_240_000, '1.2M'],
     [2_000_000, '2.0M'],
   ])('as a board score %d gives %s', (n, text) => {
-    expect(formatCompactNumber(n, 'boardScore')).toBe(text);
+    expect(formatCompactNumber(n, CompactPresets.boardScore)).toBe(text);
   });
 
   // A typed count reads the same whichever digits it was typed in.
@@ -41,6 +41,37 @@ describe('formatCompactNumber', () => {
   ])('typed %s gives %s', (typed, text) => {
     expect(formatCompactNumber(Number(toLatinDigits(typed)))).toBe(text);
   });
+});
+
+// One row per value, one column per preset; 999,999 is never one thousand of a unit where a larger one exists.
+describe('compact presets', () => {
+  const names = ['cut', 'board', 'game', 'gameChat', 'chip', 'profile', 'supporters', 'millions'] as const;
+  it.each([
+    [0, '0', '0', '0', '0', '0', '0', '0', '0'],
+    [-0.4, '0', '-0', '0', '0', '0', '-0', '0', '0'],
+    [999.5, '999', '1000', '999', '999', '999', '1000', '999', '999'],
+    [1_000, '1K', '1K', '1K', '1k', '1K', '1.0K', '1K', '1000'],
+    [1_150, '1.1K', '1.2K', '1.2K', '1.2k', '1K', '1.2K', '1K', '1150'],
+    [1_999, '1.9K', '2K', '2K', '2k', '1K', '2.0K', '2K', '1999'],
+    [999_500, '999.5K', '999.5K', '999.5K', '999.5k', '999K', '999.5K', '1.0M', '999500'],
+    [999_999, '999.9K', '1M', '1M', '1M', '999K', '1.0M', '1.0M', '999999'],
+    [1_000_000, '1M', '1M', '1M', '1M', '1000K', '1.0M', '1.0M', '1M'],
+    [1_999_999, '1.9M', '2M', '2M', '2M', '1999K', '2.0M', '2.0M', '2M'],
+    [12_345_678, '12.3M', '12.3M', '12.3M', '12.3M', '12345K', '12.3M', '12M', '12.3M'],
+    [999_999_999, '999.9M', '1B', '1000M', '1000M', '999999K', '1.0B', '1000M', '1000M'],
+    [1e12, '1000B', '1000B', '1000000M', '1000000M', '1000000000K', '1000.0B', '1000000M', '1000000M'],
+    [-1_500, '-1.5K', '-1.5K', '-1.5K', '-1.5k', '-1K', '-1.5K', '-2K', '-1500'],
+    [Number.NaN, '0', '0', '0', '0', '0', '0', '0', '0'],
+  ])('%d', (n, ...texts) => {
+    expect(names.map((name) => formatCompactNumber(n, CompactPresets[name]))).toEqual(texts);
+  });
+
+  it.each([
+    [2_500_000, '2.5'],
+    [1_999_999, '2'],
+    [500_000, '0.5'],
+    [-3_000_000, '-3'],
+  ])('%d in millions reads %s', (n, text) => expect(formatInUnit(n, CompactPresets.millions)).toBe(text));
 });
 
 describe('groupThousands', () => {

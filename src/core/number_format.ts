@@ -3,39 +3,151 @@ export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-const STEPS: readonly [number, string][] = [
-  [1_000_000_000, 'B'],
-  [1_000_000, 'M'],
-  [1_000, 'K'],
-];
+/** How a unit writes its quotient: whole, one decimal with ".0" dropped, or always one decimal. */
+type Decimals = 'none' | 'upToOne' | 'one';
 
-/**
- * How a compact form is written: `cut` gives 1.2K, 3M, 2.5B with one decimal at most, cut and never
- * rounded up; `boardScore` gives plain digits below 10,000, whole thousands with K below a million
- * (999,999 gives 1000K) and millions with one fixed decimal (1.0M), as ranking boards write scores.
- */
-export type CompactPreset = 'cut' | 'boardScore';
-
-function boardScore(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 10_000) return `${(n / 1_000).toFixed(0)}K`;
-  return String(Math.trunc(n));
+interface CompactUnit {
+  readonly size: number;
+  readonly suffix: string;
+  readonly decimals: Decimals;
+  /** From this quotient on the unit is written whole, whatever its decimals. */
+  readonly wholeFrom?: number;
+  /** The smallest value written in this unit, when it is not the unit's own size. */
+  readonly from?: number;
 }
 
-/** Large counts in a compact form; see `CompactPreset`. */
-export function formatCompactNumber(n: number, preset: CompactPreset = 'cut'): string {
+export interface CompactPreset {
+  /** Smallest first. A value takes the largest unit it reaches. */
+  readonly units: readonly CompactUnit[];
+  /** Quotients are cut (never carried up) or rounded half up. */
+  readonly rounding: 'cut' | 'halfUp';
+  /** Below the first unit: the whole part, or the magnitude rounded half away from zero. */
+  readonly plain: 'cut' | 'round';
+  /** Whether a negative value that reads 0 keeps its "-". */
+  readonly minusZero: boolean;
+  /** False where a rule keeps 1000 of a unit rather than moving on to the next one. */
+  readonly carry?: boolean;
+}
+
+const unit = (size: number, suffix: string, decimals: Decimals, wholeFrom?: number): CompactUnit => ({
+  size,
+  suffix,
+  decimals,
+  wholeFrom,
+});
+
+const KMB_UP_TO_ONE = [unit(1e3, 'K', 'upToOne'), unit(1e6, 'M', 'upToOne'), unit(1e9, 'B', 'upToOne')];
+
+/**
+ * The compact forms the screens use. Where a rounded quotient reaches 1000 of a unit and a larger unit
+ * exists, the larger one is written instead (999,999 is never "1000K").
+ */
+export const CompactPresets = {
+  /** Scores, heat and the coin display: 1.2K, 3M, 2.5B; one decimal at most, cut and never rounded up. */
+  cut: { units: KMB_UP_TO_ONE, rounding: 'cut', plain: 'cut', minusZero: false },
+  /** Boards and statistics: one decimal at most, rounded (999,950 gives 1M); the plain part rounded too. */
+  board: { units: KMB_UP_TO_ONE, rounding: 'halfUp', plain: 'round', minusZero: true },
+  /** Game screens: 999, 1.5K, 2M; rounded, no unit beyond M. */
+  game: {
+    units: [unit(1e3, 'K', 'upToOne'), unit(1e6, 'M', 'upToOne')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /** The room chat's game lines: the game form with a lower-case "k". */
+  gameChat: {
+    units: [unit(1e3, 'k', 'upToOne'), unit(1e6, 'M', 'upToOne')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /** Game chips: whole thousands with the rest dropped (2,500 reads 2K). */
+  chip: { units: [unit(1e3, 'K', 'none')], rounding: 'cut', plain: 'cut', minusZero: false },
+  /** The own profile's counts: 1.0K, 12.3K, 1.5M, 2.0B; the one decimal rounded and always shown. */
+  profile: {
+    units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
+    rounding: 'halfUp',
+    plain: 'round',
+    minusZero: true,
+  },
+  /** Supporters and totals of the public profile: whole K; M with one decimal below ten million. */
+  supporters: {
+    units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'one', 10)],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /**
+   * Ranking board scores: plain digits below 10,000, whole thousands below a million (999,999 reads
+   * 1000K, as the boards write it) and millions with one fixed decimal (2.0M).
+   */
+  boardScore: {
+    units: [{ size: 1e3, suffix: 'K', decimals: 'none', from: 1e4 }, unit(1e6, 'M', 'one')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+  },
+  /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
+  millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
+} as const satisfies Record<string, CompactPreset>;
+
+/** Tenths of the magnitude in the unit: one division of the whole value, so 999,950 / 100 is exact. */
+function tenthsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
+  const q = a / (u.size / 10);
+  return rounding === 'cut' ? Math.floor(q) : Math.round(q);
+}
+
+function wholeIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
+  const q = a / u.size;
+  return rounding === 'cut' ? Math.floor(q) : Math.round(q);
+}
+
+function writesWhole(a: number, u: CompactUnit): boolean {
+  return u.decimals === 'none' || (u.wholeFrom !== undefined && a / u.size >= u.wholeFrom);
+}
+
+/** The whole part the unit would show: what decides whether the next unit takes over. */
+function shownWhole(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
+  return writesWhole(a, u) ? wholeIn(a, u, rounding) : Math.floor(tenthsIn(a, u, rounding) / 10);
+}
+
+function digitsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): string {
+  if (writesWhole(a, u)) return String(wholeIn(a, u, rounding));
+  const tenths = tenthsIn(a, u, rounding);
+  const whole = Math.floor(tenths / 10);
+  const decimal = tenths % 10;
+  return decimal === 0 && u.decimals === 'upToOne' ? String(whole) : `${whole}.${decimal}`;
+}
+
+function signed(value: number, text: string, preset: CompactPreset): string {
+  return value < 0 && (preset.minusZero || text !== '0') ? `-${text}` : text;
+}
+
+const startOf = (u: CompactUnit): number => u.from ?? u.size;
+
+/** A count or amount in the compact form of the preset; "0" for a value that is no finite number. */
+export function formatCompactNumber(n: number, preset: CompactPreset = CompactPresets.cut): string {
   if (!Number.isFinite(n)) return '0';
-  if (preset === 'boardScore') return boardScore(n);
-  const negative = n < 0;
   const a = Math.abs(n);
-  let text = String(Math.floor(a));
-  for (const [step, suffix] of STEPS) {
-    if (a < step) continue;
-    const tenths = Math.floor((a / step) * 10);
-    const whole = Math.floor(tenths / 10);
-    const decimal = tenths % 10;
-    text = decimal === 0 ? `${whole}${suffix}` : `${whole}.${decimal}${suffix}`;
-    break;
+  let i = preset.units.length - 1;
+  while (i >= 0 && a < startOf(preset.units[i] as CompactUnit)) i -= 1;
+  if (i < 0) return signed(n, String(preset.plain === 'cut' ? Math.floor(a) : Math.round(a)), preset);
+  // The shown text decides, so 999.95K moves on to 1M.
+  while (
+    preset.carry !== false &&
+    i < preset.units.length - 1 &&
+    shownWhole(a, preset.units[i] as CompactUnit, preset.rounding) >= 1000
+  ) {
+    i += 1;
   }
-  return negative && text !== '0' ? `-${text}` : text;
+  const u = preset.units[i] as CompactUnit;
+  return signed(n, `${digitsIn(a, u, preset.rounding)}${u.suffix}`, preset);
+}
+
+/** The value in the preset's first unit, without its suffix, for texts that put a word after it. */
+export function formatInUnit(n: number, preset: CompactPreset): string {
+  const u = preset.units[0] as CompactUnit;
+  if (!Number.isFinite(n)) return '0';
+  return signed(n, digitsIn(Math.abs(n), u, preset.rounding), preset);
 }

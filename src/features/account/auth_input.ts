@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
 import { readString } from '../../core/json_readers';
 import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
@@ -142,16 +143,13 @@ export function banMessage(code: string, reason: string | null | undefined, bann
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "Until Y/MM/DD HH:MM" in local time, or "Permanent" when there is no readable end. */
 export function bannedUntilLabel(bannedUntil: unknown): string {
   const date =
     bannedUntil === null || bannedUntil === undefined ? null : parseIsoDateTime(readString(bannedUntil));
   const texts = appL10n(accountL10n);
   if (!date) return texts.banPermanent;
-  const stamp = `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
-  return texts.bannedUntil(stamp);
+  return texts.bannedUntil(formatLocalDate(date, 'YYYY/MM/DD HH:mm'));
 }
 
 // ---- password recovery ----

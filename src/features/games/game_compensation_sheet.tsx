@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { CompactPresets, formatInUnit } from '../../core/number_format';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -26,9 +27,7 @@ const REQUESTS_SHOWN = 5;
 /** Amounts from a million up as "2.5M" / "2.5 مليون"; smaller ones with their digits grouped. */
 export function compactMillions(amount: number, language = appLanguage.value): string {
   if (Math.abs(amount) < MILLION) return formatQlk(amount);
-  const value = amount / MILLION;
-  const text = Number.isInteger(value) ? String(value) : value.toFixed(1);
-  return new gameRewardsL10n[language]().millions(text);
+  return new gameRewardsL10n[language]().millions(formatInUnit(amount, CompactPresets.millions));
 }
 
 type Banner = { message: string; tone: 'ok' | 'uncertain' | 'failed' } | null;

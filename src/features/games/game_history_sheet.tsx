@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { formatLocalDate } from '../../core/date_format';
 import { showAppSheet } from '../../kit/app_sheet';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -11,11 +12,9 @@ import { GameHistoryState } from './game_history_state';
 import { formatQlk, type GameLedgerEntry, GameRewardsService, isOpenEntry } from './game_rewards_service';
 import './game_rewards.css';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The local time as 2024/03/07 09:05. */
 export function historyTime(at: Date): string {
-  return `${at.getFullYear()}/${two(at.getMonth() + 1)}/${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return formatLocalDate(at, 'YYYY/MM/DD HH:mm');
 }
 
 /** The result column of one round: its text and its colour class. */

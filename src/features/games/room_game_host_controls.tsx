@@ -1,6 +1,8 @@
 // The owner's game controls over a room: limits, interruption and mode switch questions.
+
 import { useRef, useState } from 'react';
 import { isJsonMap } from '../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { showAppSheet, useKeyboardInset } from '../../kit/app_sheet';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
@@ -10,7 +12,6 @@ import { ApiClient } from '../../net/api_client';
 import { roomPath } from '../rooms/room_paths';
 import { RoomService } from '../rooms/room_service';
 import { qlkLabel } from '../wallet/wallet_format';
-import { compactCoins } from './game_amounts';
 import { showRoomGameConfirm } from './room_game_dialog';
 import { kRoomGames, roomGameNotAllowedMessage } from './room_games';
 
@@ -50,7 +51,11 @@ export async function fetchOpenStakes(
 /** The confirmation text for open bets; none below one bet. */
 export function openStakesConfirmText(count: number, stopping: boolean, total: number): string | null {
   if (count < 1) return null;
-  return appL10n(roomGameAreaL10n).openStakesText(count, stopping, compactCoins(total));
+  return appL10n(roomGameAreaL10n).openStakesText(
+    count,
+    stopping,
+    formatCompactNumber(total, CompactPresets.gameChat),
+  );
 }
 
 /**

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../kit/dorv_art';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
-import { compactAmount } from './game_amounts';
 import type { WinCelebrationController } from './win_celebration_controller';
 import './room_game_overlays.css';
 
@@ -77,7 +77,7 @@ export function RoomWinCelebration({ controller }: { controller: WinCelebrationC
         />
       </div>
       <bdi dir="ltr" className="rg-celebration-amount" style={{ fontSize: 22 + 2 * level }}>
-        +{compactAmount(controller.payout)}
+        +{formatCompactNumber(controller.payout, CompactPresets.game)}
       </bdi>
     </div>
   );

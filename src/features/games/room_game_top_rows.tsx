@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
 import { ApiClient } from '../../net/api_client';
 import { FrameLaggedValue } from './frame_lagged_value';
-import { compactAmount } from './game_amounts';
 import { GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed, RoomTopRowsState } from './room_top_rows_feed';
@@ -29,7 +29,7 @@ function MyBetTile({ roomId, gameId }: { roomId: string; gameId: string }) {
   return (
     <span className={amount > 0 ? 'rg-my-bet rg-my-bet-on' : 'rg-my-bet'} data-testid="top_rows_my_bet">
       <span className="rg-small">{t.myBet}</span>
-      <bdi dir="ltr">{compactAmount(amount)}</bdi>
+      <bdi dir="ltr">{formatCompactNumber(amount, CompactPresets.game)}</bdi>
     </span>
   );
 }
@@ -76,7 +76,7 @@ function RailFace({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const label = `${winners ? t.topWinners : t.topBettors}${compactAmount(total)}`;
+  const label = `${winners ? t.topWinners : t.topBettors}${formatCompactNumber(total, CompactPresets.game)}`;
   // The last picture of each place, kept while the place is empty: its image element stays too.
   const pictures = useRef<string[]>([]);
   return (
@@ -95,7 +95,7 @@ function RailFace({
             <TotalBackground winners={winners} />
             <span className="rg-small">{winners ? t.wins : t.bets}</span>
             <bdi className="rg-stroked" data-testid="top_rows_total">
-              {compactAmount(total)}
+              {formatCompactNumber(total, CompactPresets.game)}
             </bdi>
           </span>
           {SLOT_KEYS.map((slot, i) => {
@@ -118,7 +118,7 @@ function RailFace({
                 )}
                 <RailAvatar size={24} avatar={a ? a.avatar : (pictures.current[i] ?? '')} />
                 <bdi className={winners ? 'rg-slot-amount rg-green' : 'rg-slot-amount rg-gold'}>
-                  {compactAmount(a?.amount ?? 0)}
+                  {formatCompactNumber(a?.amount ?? 0, CompactPresets.game)}
                 </bdi>
               </span>
             );

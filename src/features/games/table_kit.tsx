@@ -1,5 +1,6 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { JsonMap } from '../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -12,7 +13,6 @@ import { ApiClient } from '../../net/api_client';
 import { AppStore } from '../../session/app_store';
 import { argbToCss } from '../../theme/colors';
 import { qlkLabel } from '../wallet/wallet_format';
-import { chipLabel, compactAmount } from './game_amounts';
 import { RoomGameQlkBadge, RoomGameTopUpButton } from './game_hud_coins';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { RoomGameSettingsButton } from './room_game_settings';
@@ -125,10 +125,14 @@ export function RoomGameHudBar(props: HudBarProps) {
         )}
         {props.balance !== undefined && props.balance !== null && (
           <>
-            <RoomGameQlkBadge text={compactAmount(props.balance)} color="#facc15" testId="rg-balance" />
+            <RoomGameQlkBadge
+              text={formatCompactNumber(props.balance, CompactPresets.game)}
+              color="#facc15"
+              testId="rg-balance"
+            />
             {free >= 1 && (
               <RoomGameQlkBadge
-                text={compactAmount(free)}
+                text={formatCompactNumber(free, CompactPresets.game)}
                 color="#7ce7ff"
                 icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
               />
@@ -193,7 +197,7 @@ export function RoomGameChipRow({
           data-testid={`rg-chip-${c}`}
           onClick={() => onSelect(c)}
         >
-          <bdi dir="ltr">{chipLabel(c)}</bdi>
+          <bdi dir="ltr">{formatCompactNumber(c, CompactPresets.chip)}</bdi>
         </button>
       ))}
     </div>
@@ -237,7 +241,9 @@ export function RoomGameRail({
             >
               <span className="rg-rail-line">
                 <span className="rg-ellipsis">{e.label}</span>
-                {e.amount !== undefined && <bdi className="rg-amber">{compactAmount(e.amount)}</bdi>}
+                {e.amount !== undefined && (
+                  <bdi className="rg-amber">{formatCompactNumber(e.amount, CompactPresets.game)}</bdi>
+                )}
               </span>
               {(e.detail || e.note) && (
                 <span className="rg-rail-line rg-small">
@@ -479,12 +485,12 @@ const BettorRow = memo(
       >
         <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
         {compact ? (
-          <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+          <bdi className="rg-accent">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
         ) : (
           <span className="rg-bettor-lines">
             <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
             <span className="rg-rail-line">
-              <bdi className="rg-accent">{compactAmount(b.total)}</bdi>
+              <bdi className="rg-accent">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
               <span className="rg-faint rg-small rg-ellipsis">{top ?? ''}</span>
             </span>
           </span>

@@ -1,5 +1,6 @@
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { appLanguage } from '../../l10n/language';
-import { betFeedLine, chipLabel, compactAmount, compactCoins } from './game_amounts';
+import { betFeedLine } from './game_amounts';
 import {
   LastSettledRound,
   parseBetChips,
@@ -104,8 +105,8 @@ describe('compact amounts', () => {
     [2_500_000, '2.5M', '2.5M'],
     [-1500, '-1.5K', '-1.5k'],
   ])('%i reads %s on the HUD and %s in chat', (n, hud, chat) => {
-    expect(compactAmount(n)).toBe(hud);
-    expect(compactCoins(n)).toBe(chat);
+    expect(formatCompactNumber(n, CompactPresets.game)).toBe(hud);
+    expect(formatCompactNumber(n, CompactPresets.gameChat)).toBe(chat);
   });
 
   it.each<[number, string]>([
@@ -113,7 +114,7 @@ describe('compact amounts', () => {
     [1000, '1K'],
     [1999, '1K'],
     [100_000, '100K'],
-  ])('chip %i reads %s', (n, label) => expect(chipLabel(n)).toBe(label));
+  ])('chip %i reads %s', (n, label) => expect(formatCompactNumber(n, CompactPresets.chip)).toBe(label));
 
   it('builds the bet feed line', () => {
     appLanguage.value = 'en';

@@ -2,12 +2,13 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { appLanguage } from '../../l10n/language';
 import type { PayloadStream } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { haptics } from '../../platform/haptics';
 import { AppStore } from '../../session/app_store';
-import { betFeedLine, compactAmount } from './game_amounts';
+import { betFeedLine } from './game_amounts';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
 import { RoomTopRowsFeed } from './room_top_rows_feed';
@@ -412,7 +413,7 @@ export class TableRoundSync extends ChangeNotifier {
     if (this.tablePotTotal <= 0) return null;
     const en = appLanguage.value === 'en';
     const word = this.tableRoomScoped ? (en ? 'The Room' : 'المجلس') : en ? 'All Rooms' : 'كل الغرف';
-    const base = `${word} ${compactAmount(this.tablePotTotal)}`;
+    const base = `${word} ${formatCompactNumber(this.tablePotTotal, CompactPresets.game)}`;
     return this.tablePlayerCount <= 0 ? base : `${base} ⚡ ${this.tablePlayerCount}`;
   }
 

@@ -1,6 +1,6 @@
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { appLanguage } from '../../l10n/language';
 import { qlkLabel } from '../wallet/wallet_format';
-import { compactAmount } from './game_amounts';
 import type { GameActionOutcome } from './table_game_service';
 
 const EM = '\u2014';
@@ -31,11 +31,12 @@ export function tableResultText(payout: number, roundLabel: string, stake: numbe
 
 export function tableResultShort(payout: number, stake: number): string {
   const E = en();
-  if (payout - stake > 0) return `${E ? 'Net +' : 'صافي +'}${compactAmount(payout - stake)} 🎉`;
-  if (payout < 1) return `${E ? 'Lost ' : 'خسرت '}${compactAmount(stake)}`;
+  if (payout - stake > 0)
+    return `${E ? 'Net +' : 'صافي +'}${formatCompactNumber(payout - stake, CompactPresets.game)} 🎉`;
+  if (payout < 1) return `${E ? 'Lost ' : 'خسرت '}${formatCompactNumber(stake, CompactPresets.game)}`;
   return E
-    ? `Returned ${compactAmount(payout)} (net ${MINUS}${compactAmount(stake - payout)})`
-    : `عاد ${compactAmount(payout)} (صافي ${MINUS}${compactAmount(stake - payout)})`;
+    ? `Returned ${formatCompactNumber(payout, CompactPresets.game)} (net ${MINUS}${formatCompactNumber(stake - payout, CompactPresets.game)})`
+    : `عاد ${formatCompactNumber(payout, CompactPresets.game)} (صافي ${MINUS}${formatCompactNumber(stake - payout, CompactPresets.game)})`;
 }
 
 export function isInsufficientFundsOutcome(outcome: Pick<GameActionOutcome, 'code' | 'message'>): boolean {
@@ -81,5 +82,5 @@ export function tableRefusalText(outcome: Pick<GameActionOutcome, 'code' | 'mess
 }
 
 export function roomRailHeader(players: number, total: number): string {
-  return `${en() ? 'The Room' : 'المجلس'} · 👤${players} · ${compactAmount(total)}`;
+  return `${en() ? 'The Room' : 'المجلس'} · 👤${players} · ${formatCompactNumber(total, CompactPresets.game)}`;
 }

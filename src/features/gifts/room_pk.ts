@@ -1,3 +1,4 @@
+import { formatDuration } from '../../core/date_format';
 import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
@@ -197,8 +198,7 @@ export enum PkStampKind {
 
 /** "mm:ss", minutes with at least two digits: 65 gives 01:05, 3605 gives 60:05. */
 export function formatPkClock(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${String(Math.trunc(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return formatDuration(seconds);
 }
 
 /** One past PK of the room's record. */

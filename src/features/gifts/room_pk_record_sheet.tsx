@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { showBottomSheet } from '../../kit/app_sheet';
@@ -9,11 +10,9 @@ import { groupDigits } from '../wallet/wallet_format';
 import { RoomPkRecordEntry, type RoomPkSide } from './room_pk';
 import './room_pk_bar.css';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** 2025-03-07 09:05 in device time. */
 export function formatPkRecordTime(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatLocalDate(d, 'YYYY-MM-DD HH:mm');
 }
 
 function Side({ side, won }: { side: RoomPkSide; won: boolean }) {

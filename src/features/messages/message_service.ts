@@ -1,4 +1,5 @@
 import { type Clock, systemClock } from '../../core/clock';
+import { formatClock12, formatLocalDate, wholeDaysAgo } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readMapList, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
@@ -10,7 +11,6 @@ import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { imageUploadFilename } from '../../net/api_upload';
 import { AppStore } from '../../session/app_store';
-import { clock12, wholeDaysAgo } from './dm_time';
 import { ConversationItem } from './inbox/conversation_item';
 
 const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
@@ -192,9 +192,9 @@ export class MessageService {
     if (time === null) return appL10n(shellL10n).timeJustNow;
     const t = appL10n(shellL10n);
     const days = wholeDaysAgo(time, new Date(this.clock.now()));
-    if (days <= 0) return clock12(time, t.timeAm, t.timePm);
+    if (days <= 0) return formatClock12(time, t.timeAm, t.timePm);
     if (days === 1) return t.timeYesterday;
-    return `${time.getDate()}/${time.getMonth() + 1}`;
+    return formatLocalDate(time, 'D/M');
   }
 
   /** One raw inbox row as the inbox's conversation row. */

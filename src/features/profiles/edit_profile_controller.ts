@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, readNumOrNull } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
@@ -98,10 +99,7 @@ export interface EditProfileDeps {
 
 /** Birth dates go to the age endpoint as YYYY-MM-DD. */
 export function birthDateText(date: Date): string {
-  const y = String(date.getFullYear()).padStart(4, '0');
-  const m = String(date.getMonth() + 1).padStart(2, '0');
-  const d = String(date.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+  return formatLocalDate(date, 'YYYY-MM-DD');
 }
 
 /** The profile editor's state and handlers; the screen lays it out. */

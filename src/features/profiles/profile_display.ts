@@ -1,11 +1,9 @@
+import { formatAge } from '../../core/date_format';
 import type { ProfileTexts } from '../../l10n/profile_l10n';
 
 export { countryFlagEmoji } from '../home/country_names';
 
 const GHOST_PREFIX = 'ghost_';
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
 
 /** Users in ghost mode appear under these alias ids; no profile is ever opened for one. */
 export function isGhostAliasId(id: string | null | undefined): boolean {
@@ -31,9 +29,10 @@ export function presenceLabel(presence: ProfilePresence, now: number, texts: Pro
   if (!presence.visible) return null;
   if (presence.online) return texts.onlineNow;
   if (presence.lastSeenAt === null || !Number.isFinite(presence.lastSeenAt)) return null;
-  const age = now - presence.lastSeenAt;
-  if (age < MINUTE_MS) return texts.lastSeenMoments;
-  if (age < HOUR_MS) return texts.lastSeenMinutes(Math.trunc(age / MINUTE_MS));
-  if (age < DAY_MS) return texts.lastSeenHours(Math.trunc(age / HOUR_MS));
-  return texts.lastSeenDays(Math.trunc(age / DAY_MS));
+  return formatAge(now - presence.lastSeenAt, {
+    now: texts.lastSeenMoments,
+    minutes: (n) => texts.lastSeenMinutes(n),
+    hours: (n) => texts.lastSeenHours(n),
+    days: (n) => texts.lastSeenDays(n),
+  });
 }

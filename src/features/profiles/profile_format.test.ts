@@ -1,5 +1,6 @@
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { profileTexts } from '../../l10n/profile_l10n';
-import { formatNum, pendingBadgeText, vipDaysSuffix, visitAgo } from './profile_format';
+import { pendingBadgeText, vipDaysSuffix, visitAgo } from './profile_format';
 
 const en = profileTexts('en');
 const ar = profileTexts('ar');
@@ -8,18 +9,18 @@ const H = 3_600_000;
 const D = 24 * H;
 const iso = (at: number) => new Date(at).toISOString();
 
-describe('formatNum', () => {
+describe('the profile compact form', () => {
   it.each([
     [0, '0'],
     [999, '999'],
     [1_000, '1.0K'],
     [12_345, '12.3K'],
-    [999_999, '1000.0K'],
+    [999_999, '1.0M'],
     [1_500_000, '1.5M'],
     [2_000_000_000, '2.0B'],
     [Number.NaN, '0'],
   ])('%d gives %s', (n, text) => {
-    expect(formatNum(n)).toBe(text);
+    expect(formatCompactNumber(n, CompactPresets.profile)).toBe(text);
   });
 });
 

@@ -1,27 +1,11 @@
+import { formatAge } from '../../core/date_format';
 import { parseServerTime } from '../../core/server_time';
 import type { ProfileTexts } from '../../l10n/profile_l10n';
 
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
+const DAY_MS = 86_400_000;
 /** From this many days ahead the VIP tag carries no expiry suffix. */
 const VIP_SUFFIX_MAX_DAYS = 31;
 const PENDING_BADGE_MAX = 99;
-
-const STEPS: readonly [number, string][] = [
-  [1_000_000_000, 'B'],
-  [1_000_000, 'M'],
-  [1_000, 'K'],
-];
-
-/** The profile's compact numbers: 999, 1.0K, 12.3K, 1.5M, 2.0B; the one decimal is rounded and always shown. */
-export function formatNum(x: number): string {
-  if (!Number.isFinite(x)) return '0';
-  for (const [step, suffix] of STEPS) {
-    if (Math.abs(x) >= step) return `${(x / step).toFixed(1)}${suffix}`;
-  }
-  return x.toFixed(0);
-}
 
 /** " · Expires in 5 days" and its siblings after the VIP tag; empty when unknown or far away. */
 export function vipDaysSuffix(vipExpiresAt: string, now: number, texts: ProfileTexts): string {
@@ -48,9 +32,10 @@ export function visitAgo(visitedAt: unknown, now: number, texts: ProfileTexts): 
   if (typeof visitedAt !== 'string') return '';
   const at = parseServerTime(visitedAt, 'local');
   if (at === null) return '';
-  const age = now - at.getTime();
-  if (age < MINUTE_MS) return texts.justNow;
-  if (age < HOUR_MS) return texts.agoMinutes(Math.trunc(age / MINUTE_MS));
-  if (age < DAY_MS) return texts.agoHours(Math.trunc(age / HOUR_MS));
-  return texts.agoDays(Math.trunc(age / DAY_MS));
+  return formatAge(now - at.getTime(), {
+    now: texts.justNow,
+    minutes: (n) => texts.agoMinutes(n),
+    hours: (n) => texts.agoHours(n),
+    days: (n) => texts.agoDays(n),
+  });
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { IdBadge } from '../../kit/id_badge';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../kit/name_style_text';
@@ -29,7 +30,7 @@ import { showInviteDialog } from './invite_dialog';
 import { MyDecorationsStrip, ProfileAvatarBlock } from './profile_avatar_block';
 import { serverProfileCoversApi } from './profile_covers';
 import { avatarSlotFor } from './profile_decoration';
-import { formatNum, pendingBadgeText, vipDaysSuffix } from './profile_format';
+import { pendingBadgeText, vipDaysSuffix } from './profile_format';
 import { profileLinks, type RelationListTab } from './profile_links';
 import { ProfilePillRow, StaffTitleChip } from './profile_pills';
 import { type AgencyTarget, ProfileScreenController } from './profile_screen_controller';
@@ -334,7 +335,7 @@ export default function ProfileScreen({
         <div className="account-stats" data-testid="account_stats">
           {stats.map(([label, count, key, tap]) => (
             <button type="button" key={key} className="account-stat" data-testid={key} onClick={tap}>
-              <span className="account-stat-count">{formatNum(count)}</span>
+              <span className="account-stat-count">{formatCompactNumber(count, CompactPresets.profile)}</span>
               <span className="account-stat-label">{label}</span>
               {key === 'account_stat_visitors' && state.newVisitors > 0 && (
                 <span className="account-stat-dot" data-testid="account_stat_visitors_badge" />
@@ -539,7 +540,7 @@ function WalletTile({
         {caption && <span className="account-wallet-caption">{caption}</span>}
       </span>
       <span className="account-wallet-amount" data-testid={`${testId}_amount`} dir="ltr">
-        {formatNum(amount)}
+        {formatCompactNumber(amount, CompactPresets.profile)}
       </span>
     </button>
   );

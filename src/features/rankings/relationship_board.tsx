@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { formatCompactNumber } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { useL10n } from '../../l10n/context_l10n';
@@ -55,7 +55,7 @@ export function RelationshipScore({ score, fontSize }: { score: number; fontSize
   return (
     <span className="rb-score" style={{ fontSize }}>
       <AppIcon codePoint={FLAME} size={fontSize + 4} color="#FB923C" />
-      <span className="rb-score-text">{formatCompactNumber(score, 'boardScore')}</span>
+      <span className="rb-score-text">{formatCompactNumber(score, CompactPresets.boardScore)}</span>
     </span>
   );
 }

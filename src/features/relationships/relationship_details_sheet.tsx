@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { toLatinDigits } from '../../core/digits';
+import { formatLocaleNumericDate } from '../../core/date_format';
 import { UserAvatar } from '../../kit/common_widgets';
 import { useL10n } from '../../l10n/context_l10n';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
@@ -9,13 +9,6 @@ import { durationText, mutualGiftsText, supportText } from './relationship_page_
 import { DetailRow, HonorChip } from './relationship_rows';
 
 export type DetailsAction = 'profile' | 'renew' | 'end';
-
-/** A date as the locale's numeric year-month-day, in Latin digits. */
-function ymd(date: Date, locale: string): string {
-  return toLatinDigits(
-    new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'numeric', day: 'numeric' }).format(date),
-  );
-}
 
 /** What the sheet offers: ending and renewing only on the own page. */
 export function detailsFlags(r: RelationshipModel, isSelf: boolean): { mayEnd: boolean; mayRenew: boolean } {
@@ -61,8 +54,12 @@ export function RelationshipDetailsSheet({
           {r.daysRemaining !== null && (
             <DetailRow label={t.timeLeft} value={t.daysLeft(r.daysRemaining)} testId="rel_sheet_time_left" />
           )}
-          {r.expiryDate !== null && <DetailRow label={t.endsOn} value={ymd(r.expiryDate, t.localeName)} />}
-          {r.startDate !== null && <DetailRow label={t.startDate} value={ymd(r.startDate, t.localeName)} />}
+          {r.expiryDate !== null && (
+            <DetailRow label={t.endsOn} value={formatLocaleNumericDate(r.expiryDate, t.localeName)} />
+          )}
+          {r.startDate !== null && (
+            <DetailRow label={t.startDate} value={formatLocaleNumericDate(r.startDate, t.localeName)} />
+          )}
         </>
       )}
       {!r.isPending && r.honours.length > 0 && (

@@ -1,9 +1,10 @@
 import { isJsonMap, readNumOrNull } from '../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
-import { compactCount, formatDays, groupDigits } from '../wallet/wallet_format';
+import { formatDays, groupDigits } from '../wallet/wallet_format';
 import type { RelationshipModel, RelationshipTypeInfo } from './relationship_model';
 import type { RelationshipService } from './relationship_service';
 
@@ -34,7 +35,7 @@ export function durationText(r: RelationshipModel, t: RelationshipsTexts): strin
 }
 
 export function supportText(r: RelationshipModel): string {
-  return r.isPending ? '--' : `${compactCount(r.supportTotal)} ORT`;
+  return r.isPending ? '--' : `${formatCompactNumber(r.supportTotal, CompactPresets.board)} ORT`;
 }
 
 /** The mutual gifts row; empty while pending or when the server gave no count or value. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import type { ProfileRelationship } from '../profiles/profile_relationship';
 import { WalletCoinIcon } from '../wallet/wallet_art';
-import { compactCount } from '../wallet/wallet_format';
 import { relationshipTypeLabel } from './relationship_kinds';
 import './relationship_pair_header.css';
 
@@ -161,7 +161,7 @@ export function RelationshipSectionCard({
       {relationship.supportTotal !== null && (
         <span className="rel-section-card-support" data-testid="relationship_card_support">
           <WalletCoinIcon size={12} />
-          {`${compactCount(relationship.supportTotal)} ORT`}
+          {`${formatCompactNumber(relationship.supportTotal, CompactPresets.board)} ORT`}
         </span>
       )}
     </button>

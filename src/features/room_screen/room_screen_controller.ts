@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
@@ -194,18 +195,12 @@ export const RoomFollowNudge = {
   },
 };
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** The ban dialog's text: with the local end time and date, or the permanent text. */
 export function banNoticeText(expiry: string | null, language: AppLanguage): string {
   const t = new roomScreenL10n[language]();
   const at = expiry === null ? null : parseIsoDateTime(expiry);
   if (at === null) return t.banPermanent;
-  const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
-  const date = `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
-  return t.banUntil(t.banSuffix(time, date));
+  return t.banUntil(t.banSuffix(formatLocalDate(at, 'HH:mm'), formatLocalDate(at, 'DD/MM/YYYY')));
 }
 
 /**

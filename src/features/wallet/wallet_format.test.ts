@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { formatCompactNumber } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import {
   amountFromInput,
   arabicDays,
-  compactCount,
   fillAmountField,
   formatDays,
   groupDigits,
@@ -38,12 +37,18 @@ describe('grouped amounts and compact counts', () => {
     [-0, '0', '0'],
   ])('%d is grouped as %s and counted as %s', (value, grouped, compact) => {
     expect(groupDigits(value)).toBe(grouped);
-    expect(compactCount(value)).toBe(compact);
+    expect(formatCompactNumber(value, CompactPresets.board)).toBe(compact);
   });
 
   it('the compact count rounds where the core short form cuts', () => {
-    expect([compactCount(999_950), formatCompactNumber(999_950)]).toEqual(['1M', '999.9K']);
-    expect([compactCount(1_250_000), formatCompactNumber(1_250_000)]).toEqual(['1.3M', '1.2M']);
+    expect([formatCompactNumber(999_950, CompactPresets.board), formatCompactNumber(999_950)]).toEqual([
+      '1M',
+      '999.9K',
+    ]);
+    expect([formatCompactNumber(1_250_000, CompactPresets.board), formatCompactNumber(1_250_000)]).toEqual([
+      '1.3M',
+      '1.2M',
+    ]);
   });
 
   it('labels coins and signs amounts by the flag alone', () => {

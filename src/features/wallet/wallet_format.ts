@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
 import { groupThousands } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
@@ -6,7 +7,6 @@ import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 
 const COIN_CODE = 'ORT';
-const COMPACT_SUFFIXES = ['K', 'M', 'B'] as const;
 const INT64_MAX = 9_223_372_036_854_775_807n;
 // The server's plain time form: a UTC date and time with one blank between, seconds optional.
 const PLAIN_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
@@ -32,41 +32,10 @@ export function qlkLabel(value: number): string {
   return `${groupDigits(value)} ${COIN_CODE}`;
 }
 
-/** Tenths of the value in units of the suffix `i` (K, M, B), halves up. */
-function tenthsIn(a: number, i: number): number {
-  // One division of the whole value, not a division and a multiplication: 999,950 / 100 is exact.
-  return Math.round(a / 10 ** (3 * (i + 1) - 1));
-}
-
-/**
- * A short count for boards: the rounded number below 1,000, else one decimal with K, M or B, rounded
- * (999,950 gives 1M). Screens that must never round up use `formatCompactNumber` of core instead.
- */
-export function compactCount(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const negative = value < 0;
-  const a = Math.abs(value);
-  let text: string;
-  if (a < 1000) {
-    text = String(roundMagnitude(a));
-  } else {
-    let i = 0;
-    // The rounded text decides, so 999.95K moves on to 1M instead of showing 1000K.
-    while (i < 2 && tenthsIn(a, i) >= 10_000) i += 1;
-    const tenths = tenthsIn(a, i);
-    const whole = Math.floor(tenths / 10);
-    const decimal = tenths % 10;
-    text = `${decimal === 0 ? whole : `${whole}.${decimal}`}${COMPACT_SUFFIXES[i]}`;
-  }
-  return negative ? `-${text}` : text;
-}
-
 /** "+" or "-" by the flag alone, then the grouped magnitude. */
 export function signedAmount(value: number, positive: boolean): string {
   return `${positive ? '+' : '-'}${groupDigits(Math.abs(value))}`;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A ledger time: the server's plain form is UTC, an ISO text keeps its zone (none is local). */
 export function readLedgerTime(serverText: string): Date | null {
@@ -82,7 +51,7 @@ export function readLedgerTime(serverText: string): Date | null {
 export function formatLedgerDate(serverText: string): string {
   const time = readLedgerTime(serverText);
   if (time === null) return '';
-  return `${time.getFullYear()}/${pad2(time.getMonth() + 1)}/${pad2(time.getDate())} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+  return formatLocalDate(time, 'YYYY/MM/DD HH:mm');
 }
 
 function englishDays(count: number): string {

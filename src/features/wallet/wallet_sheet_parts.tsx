@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { formatLocalDate } from '../../core/date_format';
 import { AppIcon } from '../../kit/app_icon';
 import { useBusyAction } from '../../kit/async_button';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -144,17 +145,13 @@ export function SubmitButton({
   );
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** One earnings recharge: to a recharge agent or to oneself, the diamonds spent and the coins credited. */
 export function EarningsRechargeTile({ entry }: { entry: EarningsRechargeEntry }): ReactNode {
   const texts = useL10n(walletL10n);
   const title = entry.toAgent
     ? `${texts.rechargeAgent}${entry.recipientPublicId ?? entry.recipientName ?? ''}`
     : texts.forMe;
-  const date = entry.createdAt
-    ? `${entry.createdAt.getFullYear()}-${pad2(entry.createdAt.getMonth() + 1)}-${pad2(entry.createdAt.getDate())}`
-    : '';
+  const date = entry.createdAt ? formatLocalDate(entry.createdAt, 'YYYY-MM-DD') : '';
   return (
     <div className="wallet-earnings-tile">
       <span className="wallet-earnings-badge">

@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../../core/date_format';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../../core/preferences';
@@ -39,11 +40,9 @@ export function legalPageTitle(slug: string): string {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Year/MM/DD of the local date: 7 March 2026 gives 2026/03/07. */
 export function formatLegalDate(date: Date): string {
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+  return formatLocalDate(date, 'YYYY/MM/DD');
 }
 
 /**

@@ -1,7 +1,7 @@
+import { formatClock12, formatLocalDate, localMidnight, wholeDaysAgo } from '../../../core/date_format';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type DmTexts, dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { clock12, localMidnight, wholeDaysAgo } from '../dm_time';
 import { ConversationItem } from '../inbox/conversation_item';
 import { MessageService } from '../message_service';
 import {
@@ -197,7 +197,7 @@ export function dmDayLabel(date: Date, now: Date, l10n?: DmTexts): string {
 
 export function dmClock(date: Date, l10n?: DmTexts): string {
   const t = texts(l10n);
-  return clock12(date, t.am, t.pm);
+  return formatClock12(date, t.am, t.pm);
 }
 
 export function dmTypingLabel(state: string | null, l10n?: DmTexts): string {
@@ -217,7 +217,7 @@ export function dmPresenceLabel(presence: JsonMap | null, now: Date, l10n?: DmTe
   if (d < 1) return t.lastSeenToday(dmClock(seen, t));
   if (d === 1) return t.lastSeenYesterday(dmClock(seen, t));
   if (d <= 6) return t.lastSeenOn(dmWeekday(seen, t));
-  return t.lastSeenOn(`${seen.getDate()}/${seen.getMonth() + 1}/${seen.getFullYear()}`);
+  return t.lastSeenOn(formatLocalDate(seen, 'D/M/YYYY'));
 }
 
 export function dmUnreadLabel(count: number, l10n?: DmTexts): string {
@@ -456,9 +456,7 @@ export function dmInboxTime(
   if (d < 1) return dmClock(date, t);
   if (d === 1) return t.yesterday;
   if (d <= 6) return dmWeekday(date, t);
-  const dayMonth = `${date.getDate()}/${date.getMonth() + 1}`;
-  if (date.getFullYear() === now.getFullYear()) return dayMonth;
-  return `${dayMonth}/${String(date.getFullYear() % 100).padStart(2, '0')}`;
+  return formatLocalDate(date, date.getFullYear() === now.getFullYear() ? 'D/M' : 'D/M/YY');
 }
 
 export function dmPartnerFromSearchHit(hit: JsonMap, l10n?: DmTexts): ConversationItem | null {

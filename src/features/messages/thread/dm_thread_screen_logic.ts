@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../../core/date_format';
 import { groupDigits } from '../../wallet/wallet_format';
 import type { ConversationItem } from '../inbox/conversation_item';
 import type { DmMessage } from './dm_message';
@@ -168,7 +169,7 @@ export function dmChatBackground(key: string | null | undefined): string {
 /** "5/3/2025  9:07 PM"; "—" without a time. */
 export function dmInfoTime(date: Date | null, clock: (d: Date) => string): string {
   if (date === null) return '—';
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}  ${clock(date)}`;
+  return `${formatLocalDate(date, 'D/M/YYYY')}  ${clock(date)}`;
 }
 
 /** Delivered falls back to the read time of a read message. */

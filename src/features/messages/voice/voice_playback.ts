@@ -1,3 +1,5 @@
+import { formatDuration } from '../../../core/date_format';
+
 /** The one voice note the app plays, if any; every voice bubble draws from it. */
 export class VoicePlayback {
   constructor(
@@ -47,8 +49,7 @@ export class VoicePlayback {
 
 /** Whole seconds as m:ss; 75 seconds read 1:15. */
 export function voiceClock(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  return formatDuration(Math.floor(ms / 1000), 'plain');
 }
 
 export function voiceSpeedLabel(speed: number): string {

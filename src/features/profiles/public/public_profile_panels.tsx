@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type JsonMap, readString } from '../../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -17,7 +18,7 @@ import { VipLevelArt } from '../../vip/vip_level_art';
 import { groupDigits } from '../../wallet/wallet_format';
 import type { PublicProfileActions } from './public_profile_actions';
 import type { PublicProfileController } from './public_profile_controller';
-import { type ProfileSupporter, type ProfileSupporters, shortNum } from './public_profile_records';
+import type { ProfileSupporter, ProfileSupporters } from './public_profile_records';
 import { rarityColor } from './public_profile_state';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
@@ -349,7 +350,7 @@ function SupportersPodium({ controller, actions }: Props): ReactNode {
               </span>
             </span>
             <span className="pp-ellipsis">{sup.name}</span>
-            <span className="pp-gold">{shortNum(sup.score)} ORT</span>
+            <span className="pp-gold">{formatCompactNumber(sup.score, CompactPresets.supporters)} ORT</span>
           </span>
         ))}
       </div>
@@ -365,7 +366,7 @@ function SupportersPodium({ controller, actions }: Props): ReactNode {
         <AppIcon codePoint={ICON.trophy} size={14} color="#FACC15" />
         <span className="pp-flex pp-panel-title pp-ellipsis">{t.topSupporters}</span>
         <span className="pp-muted" data-testid="public_profile_supporters_total">
-          {page ? `${t.total}${shortNum(page.total)}` : '—'}
+          {page ? `${t.total}${formatCompactNumber(page.total, CompactPresets.supporters)}` : '—'}
         </span>
         <span className="pp-chip">{t.viewTop20}</span>
       </span>
@@ -447,7 +448,7 @@ function SupportersSheet({
               <span className="pp-ellipsis">{sup.name}</span>
               <span className="pp-muted">#{i + 1}</span>
             </span>
-            <span className="pp-gold">{shortNum(sup.score)} ORT</span>
+            <span className="pp-gold">{formatCompactNumber(sup.score, CompactPresets.supporters)} ORT</span>
           </button>
         ))}
         {hasMore &&

@@ -144,18 +144,3 @@ export function indexStoreItems(items: readonly unknown[]): Map<string, JsonMap>
   }
   return out;
 }
-
-/**
- * A count or amount in short form: plain below 1,000; whole thousands with "K" below a million;
- * millions with one decimal below ten million and whole from there, with "M". Halves round up.
- */
-export function shortNum(n: number): string {
-  if (!Number.isFinite(n)) return '0';
-  if (n >= 1_000_000) {
-    const millions = n / 1_000_000;
-    if (millions < 10) return `${(Math.round(millions * 10) / 10).toFixed(1)}M`;
-    return `${Math.round(millions)}M`;
-  }
-  if (n >= 1000) return `${Math.round(n / 1000)}K`;
-  return String(Math.trunc(n));
-}

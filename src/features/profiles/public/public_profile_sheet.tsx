@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -15,7 +16,6 @@ import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public
 import { AppStore } from '../../../session/app_store';
 import { countryDisplayName } from '../../home/country_names';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
-import { compactCount } from '../../wallet/wallet_format';
 import { ProfileDecorationsStrip } from '../profile_avatar_block';
 import { countryFlagEmoji, presenceLabel } from '../profile_display';
 import { ProfilePillRow } from '../profile_pills';
@@ -404,7 +404,10 @@ export function countryLineText(
     const flag = countryFlagEmoji(code);
     items.push(`${ISOLATE_START}${flag !== '' ? `${flag} ${name}` : name}${ISOLATE_END}`);
   }
-  if (followers !== null) items.push(`${ISOLATE_START}${compactCount(followers)}${t.fans}${ISOLATE_END}`);
+  if (followers !== null)
+    items.push(
+      `${ISOLATE_START}${formatCompactNumber(followers, CompactPresets.board)}${t.fans}${ISOLATE_END}`,
+    );
   return items.length === 0 ? null : items.join('  •  ');
 }
 

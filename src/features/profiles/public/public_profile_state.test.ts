@@ -1,5 +1,5 @@
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { FriendRoomPresence } from '../../home/friend_room_service';
-import { compactCount } from '../../wallet/wallet_format';
 import {
   badgesFromJson,
   indexStoreItems,
@@ -7,7 +7,6 @@ import {
   ProfileSupporters,
   ProfileViewerFlags,
   presenceFromJson,
-  shortNum,
 } from './public_profile_records';
 import {
   applyProfileAnswer,
@@ -34,16 +33,18 @@ describe('short numbers', () => {
     [999, '999'],
     [1000, '1K'],
     [1500, '2K'],
-    [999_999, '1000K'],
+    [999_999, '1.0M'],
     [1_234_567, '1.2M'],
     [10_000_000, '10M'],
     [12_345_678, '12M'],
-  ])('%i gives %s', (n, text) => expect(shortNum(n)).toBe(text));
+  ])('%i gives %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.supporters)).toBe(text));
 
   it.each([
     [1500, '1.5K'],
     [999_999, '1M'],
-  ])('the fans line counts %i as %s', (n, text) => expect(compactCount(n)).toBe(text));
+  ])('the fans line counts %i as %s', (n, text) =>
+    expect(formatCompactNumber(n, CompactPresets.board)).toBe(text),
+  );
 });
 
 describe('the profile answer', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { formatDuration } from '../../../core/date_format';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { RoomMusicBarSource } from './room_music_bar_source';
@@ -7,8 +8,7 @@ const UNKNOWN_DURATION = '--:--';
 
 /** Whole minutes (not wrapped at an hour), ":", then the seconds as two digits. */
 export function formatMusicTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  return formatDuration(Math.floor(ms / 1000), 'plain');
 }
 
 /** The filled part of the line, 0..1; null while the duration is unknown. */

@@ -45,5 +45,7 @@ export function nextTrackId(tracks: readonly MusicTrackRef[], currentId: string 
 export function musicRowDuration(durationSec: number): string {
   const total = Number.isFinite(durationSec) ? Math.round(durationSec) : 0;
   if (total < 1) return '';
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+  return formatDuration(total, 'plain');
 }
+
+import { formatDuration } from '../../../core/date_format';

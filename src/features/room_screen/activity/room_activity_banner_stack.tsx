@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { systemClock } from '../../../core/clock';
+import { formatDuration } from '../../../core/date_format';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
 import type { RoomActivity, RoomActivityKind } from '../events/room_live_records';
@@ -22,7 +23,7 @@ export function countdownSecondsLeft(endsAt: number, now: number): number {
 
 /** "mm:ss", minutes with at least two digits: 5 s reads 00:05, 7200 s reads 120:00. */
 export function formatCountdown(seconds: number): string {
-  return `${String(Math.trunc(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return formatDuration(seconds);
 }
 
 /** The ticking remainder of a countdown. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import type { Clock, TimerHandle } from '../../../core/clock';
+import { formatDuration } from '../../../core/date_format';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readCount, readIntOrNull } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
@@ -31,8 +32,7 @@ export interface RoomPollCardDeps {
 
 /** "mm:ss" with at least two digits each; minutes never become hours (6000 s reads 100:00). */
 export function formatPollTimer(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${String(Math.trunc(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
+  return formatDuration(seconds);
 }
 
 /** Each option's votes: a count out of range or of another kind reads 0. */

@@ -1,3 +1,4 @@
+import { CompactPresets, formatInUnit } from '../../../core/number_format';
 import type { MicDesignOption } from '../../rooms/mic_design_service';
 
 export enum MicDesignPickerMode {
@@ -13,15 +14,9 @@ export function optionsOfMode(
   return designs.filter((d) => (mode === MicDesignPickerMode.mine ? d.kind === 'vip' : d.kind !== 'vip'));
 }
 
-/** Points in millions: one decimal when not whole. */
-export function millionsText(points: number): string {
-  const m = points / 1_000_000;
-  return Number.isInteger(m) ? String(m) : m.toFixed(1);
-}
-
 /** What unlocks a design: a VIP level, or the room cup's points. */
 export function designRequirementText(option: MicDesignOption, english: boolean): string {
   if (option.kind === 'vip') return `VIP ${option.requiredVip}+`;
-  const m = millionsText(option.requiredCupPoints);
+  const m = formatInUnit(option.requiredCupPoints, CompactPresets.millions);
   return english ? `Room cup ${m}M` : `كأس الغرفة ${m} مليون`;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { BroadcastStream } from '../../../core/broadcast_stream';
+import { formatCompactNumber } from '../../../core/number_format';
 import { KNOWN_MIC_DESIGNS } from '../../../kit/mic_design_painter';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { MicDesignDecoration } from '../../../kit/mic_seat_design_frame';
@@ -215,12 +216,12 @@ function Ribbons(): ReactNode {
       <Wrap testId="seat-gallery-ribbons">
         {RIBBON_SCORES.map((score) => (
           <Captioned key={score} caption={`${seatRibbonTier(score)}`}>
-            <SeatSupportRibbon score={compact(score)} width={46} tier={seatRibbonTier(score)} />
+            <SeatSupportRibbon score={formatCompactNumber(score)} width={46} tier={seatRibbonTier(score)} />
           </Captioned>
         ))}
       </Wrap>
       <Wrap>
-        <SeatSupportRibbon score={compact(raw)} width={46} tier={seatRibbonTier(raw)} />
+        <SeatSupportRibbon score={formatCompactNumber(raw)} width={46} tier={seatRibbonTier(raw)} />
         <DemoButton onClick={() => setStep((s) => Math.min(s + 1, RIBBON_SCORES.length - 1))}>
           {caption(texts, 'raiseScore')}
         </DemoButton>
@@ -230,12 +231,6 @@ function Ribbons(): ReactNode {
       </Wrap>
     </>
   );
-}
-
-function compact(n: number): string {
-  if (n >= 1_000_000) return `${Math.round(n / 100_000) / 10}M`;
-  if (n >= 1000) return `${Math.round(n / 100) / 10}K`;
-  return String(n);
 }
 
 function Skins(): ReactNode {
@@ -415,7 +410,7 @@ function twelveMicSeats(): { top: SeatMap[]; main: SeatMap[]; lower: SeatMap[] }
   for (let n = 3; n <= 12; n++) {
     if (n === 7) main.push(freeSeat(7, { locked: true }));
     else if (n === 10 || n === 12) main.push(freeSeat(n, { muted: n === 12 }));
-    else main.push(person(n, { score: compact(n * 60_000), score_raw: n * 60_000 }));
+    else main.push(person(n, { score: formatCompactNumber(n * 60_000), score_raw: n * 60_000 }));
   }
   // Seats 4 and 5 name each other; seat 8 names seat 9, which names nobody.
   main[1] = {
@@ -434,7 +429,11 @@ function thirtyTwoMicSeats(): { top: SeatMap[]; main: SeatMap[]; lower: SeatMap[
   const top = [person(1, { user_id: OWNER }), person(2)];
   const main: SeatMap[] = [];
   for (let n = 3; n <= 22; n++)
-    main.push(n % 3 === 0 ? freeSeat(n) : person(n, { score: compact(n * 500_000), score_raw: n * 500_000 }));
+    main.push(
+      n % 3 === 0
+        ? freeSeat(n)
+        : person(n, { score: formatCompactNumber(n * 500_000), score_raw: n * 500_000 }),
+    );
   const lower: SeatMap[] = [];
   for (let n = 23; n <= 32; n++) lower.push(n % 2 === 0 ? person(n) : freeSeat(n, { locked: n > 29 }));
   return { top, main, lower };
