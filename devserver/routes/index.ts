@@ -12,6 +12,7 @@ import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
+import { registerFamilyRoutes } from './families';
 import { registerFirebaseAuthRoutes } from './firebase_auth';
 import { registerGameRewardsRoutes } from './game_rewards';
 import { registerGiftRoutes } from './gifts';
@@ -76,4 +77,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerProfileRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
+  registerFamilyRoutes(router, server);
 }

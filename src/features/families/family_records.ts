@@ -1,0 +1,220 @@
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { appLanguage } from '../../l10n/language';
+
+export const FAMILY_FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+
+/** The ranks from the highest to the lowest. */
+export type FamilyRole = 'owner' | 'deputy' | 'elite' | 'member';
+
+/** A value of the wrong kind fails the whole record. */
+class FamilyReadError extends Error {}
+
+function pick(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** The text form of the value: a numeric id becomes its digits. */
+function text(map: JsonMap, keys: readonly string[], fallback: string): string {
+  const v = pick(map, keys);
+  if (v === undefined) return fallback;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v === 'boolean') return String(v);
+  return fallback;
+}
+
+function int(map: JsonMap, keys: readonly string[], fallback: number): number {
+  const v = pick(map, keys);
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
+  return Math.trunc(v) + 0;
+}
+
+function realOrNull(map: JsonMap, keys: readonly string[]): number | null {
+  const v = pick(map, keys);
+  if (v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
+  return v;
+}
+
+function byLanguage(en: string, ar: string): string {
+  return appLanguage.value === 'en' ? en : ar;
+}
+
+function memberList(map: JsonMap, key: string): FamilyMemberItem[] {
+  const v = map[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new FamilyReadError(`${key} is not a list`);
+  return v.map((entry) => {
+    if (!isJsonMap(entry)) throw new FamilyReadError(`${key} holds a non-object`);
+    return FamilyMemberItem.read(entry);
+  });
+}
+
+/** Reads through `read`; a wrongly typed member gives none. */
+function attempt<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof FamilyReadError) return null;
+    throw error;
+  }
+}
+
+export class FamilyMemberItem {
+  private constructor(
+    readonly userId: string,
+    readonly name: string,
+    readonly avatar: string,
+    readonly role: string,
+    readonly contributionScore: number,
+    readonly contributionScoreFormatted: string,
+  ) {}
+
+  /** Throws a read error on a wrongly typed member; `fromJson` answers none instead. */
+  static read(json: JsonMap): FamilyMemberItem {
+    return new FamilyMemberItem(
+      text(json, ['userId', 'user_id'], ''),
+      text(json, ['name'], byLanguage('Family Member', 'عضو العائلة')),
+      text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
+      text(json, ['role'], 'member'),
+      int(json, ['contributionScore', 'contribution_score'], 0),
+      text(json, ['contributionScoreFormatted'], '0'),
+    );
+  }
+
+  static fromJson(json: JsonMap): FamilyMemberItem | null {
+    return attempt(() => FamilyMemberItem.read(json));
+  }
+}
+
+export class FamilyDetailsModel {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly tag: string,
+    readonly avatar: string,
+    readonly cover: string,
+    readonly ownerId: string,
+    readonly ownerName: string,
+    readonly ownerAvatar: string,
+    readonly level: number,
+    readonly exp: number,
+    readonly nextLevelExp: number,
+    readonly progress: number,
+    readonly membersCount: number,
+    readonly maxMembers: number,
+    readonly treasuryBalance: number,
+    readonly taxRate: number | null,
+    readonly giftSharePct: number | null,
+    readonly agencyType: string,
+    readonly myRole: string,
+    readonly deputies: readonly FamilyMemberItem[],
+    readonly topStars: readonly FamilyMemberItem[],
+  ) {}
+
+  static fromJson(json: JsonMap): FamilyDetailsModel | null {
+    return attempt(
+      () =>
+        new FamilyDetailsModel(
+          text(json, ['id'], ''),
+          text(json, ['name'], ''),
+          text(json, ['tag'], ''),
+          text(json, ['avatar'], ''),
+          text(json, ['cover'], ''),
+          text(json, ['ownerId', 'owner_id'], ''),
+          text(json, ['ownerName', 'owner_name'], ''),
+          text(json, ['ownerAvatar', 'owner_avatar'], ''),
+          int(json, ['level'], 1),
+          int(json, ['exp'], 0),
+          int(json, ['nextLevelExp'], 0),
+          realOrNull(json, ['progress']) ?? 0,
+          int(json, ['membersCount', 'members_count'], 0),
+          int(json, ['maxMembers', 'max_members'], 0),
+          realOrNull(json, ['treasuryBalance', 'treasury_balance']) ?? 0,
+          realOrNull(json, ['taxRate', 'tax_rate']),
+          realOrNull(json, ['giftSharePct']),
+          text(json, ['agencyType', 'agency_type'], ''),
+          text(json, ['myRole', 'my_role'], 'none'),
+          memberList(json, 'deputies'),
+          memberList(json, 'topStars'),
+        ),
+    );
+  }
+}
+
+/** One family of the browse list; snake-case keys only. */
+export class FamilySummary {
+  private constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly avatar: string,
+    readonly ownerName: string,
+    readonly level: number,
+    readonly membersCount: number,
+    readonly maxMembers: number,
+    readonly treasuryBalance: number,
+  ) {}
+
+  static fromJson(json: JsonMap): FamilySummary | null {
+    return attempt(
+      () =>
+        new FamilySummary(
+          text(json, ['id'], ''),
+          text(json, ['name'], byLanguage('Family', 'عائلة')),
+          text(json, ['avatar'], ''),
+          text(json, ['owner_name'], ''),
+          int(json, ['level'], 1),
+          int(json, ['members_count'], 0),
+          int(json, ['max_members'], 0),
+          realOrNull(json, ['treasury_balance']) ?? 0,
+        ),
+    );
+  }
+}
+
+export class FamilyLeaderboardEntry {
+  private constructor(
+    readonly id: string,
+    readonly rank: number,
+    readonly name: string,
+    readonly avatar: string,
+    readonly score: string,
+  ) {}
+
+  static fromJson(json: JsonMap): FamilyLeaderboardEntry | null {
+    return attempt(
+      () =>
+        new FamilyLeaderboardEntry(
+          text(json, ['id'], ''),
+          int(json, ['rank'], 1),
+          text(json, ['name'], byLanguage('Royal Family', 'عائلة ملكية')),
+          text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
+          text(json, ['score'], '0'),
+        ),
+    );
+  }
+}
+
+/** The my-family answer: `ok` false when it was unusable; no family with `ok` true means none. */
+export interface MyFamilyResult {
+  ok: boolean;
+  family: FamilyDetailsModel | null;
+  createCostQlk: number | null;
+}
+
+export interface FamilyActionResult {
+  success: boolean;
+  message: string;
+}
+
+export interface DonationResult extends FamilyActionResult {
+  /** The outcome is unknown (no answer, a 5xx, an unreadable 2xx): a repeat carries the same key. */
+  uncertain: boolean;
+  code: string | null;
+  treasuryBalance: unknown;
+}
