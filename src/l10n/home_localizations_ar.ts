@@ -1,6 +1,6 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
 import type { HomeTexts } from './home_localizations';
-import { int } from './plural';
+import { int, selectPlural } from './plural';
 
 export class HomeLocalizationsAr extends AppLocalizationsAr implements HomeTexts {
   get homeTabMySpace(): string {
@@ -229,11 +229,23 @@ export class HomeLocalizationsAr extends AppLocalizationsAr implements HomeTexts
   }
 
   searchResultsCount(count: number): string {
-    return `${int(count)} نتيجة`;
+    return selectPlural(this.localeName, count, {
+      one: 'نتيجة واحدة',
+      two: 'نتيجتان',
+      few: '{count} نتائج',
+      many: '{count} نتيجة',
+      other: '{count} نتيجة',
+    });
   }
 
   searchActiveRooms(count: number): string {
-    return `${int(count)} غرفة نشطة`;
+    return selectPlural(this.localeName, count, {
+      one: 'غرفة نشطة واحدة',
+      two: 'غرفتان نشطتان',
+      few: '{count} غرف نشطة',
+      many: '{count} غرفة نشطة',
+      other: '{count} غرفة نشطة',
+    });
   }
 
   searchPublicNumber(publicId: string): string {

@@ -215,6 +215,20 @@ const AR_DAYS: PluralForms = {
   many: '{count} يوماً',
   other: '{count} يوم',
 };
+const AR_MINUTES: PluralForms = {
+  one: 'دقيقة',
+  two: 'دقيقتين',
+  few: '{count} دقائق',
+  many: '{count} دقيقة',
+  other: '{count} دقيقة',
+};
+const AR_HOURS: PluralForms = {
+  one: 'ساعة',
+  two: 'ساعتين',
+  few: '{count} ساعات',
+  many: '{count} ساعة',
+  other: '{count} ساعة',
+};
 const AR_VISITORS: PluralForms = {
   zero: 'لا زوار',
   one: 'زائر واحد',
@@ -249,9 +263,9 @@ function makeTexts(lang: AppLanguage): ProfileTexts {
     ...t,
     localeName: lang,
     vipExpiresIn: (d) => (en ? ` · Expires in ${enDays(d)}` : ` · ينتهي خلال ${ar(d, AR_DAYS)}`),
-    lastSeenMinutes: (n) => (en ? `Last seen ${n}m ago` : `آخر ظهور منذ ${n} دقيقة`),
-    lastSeenHours: (n) => (en ? `Last seen ${n}h ago` : `آخر ظهور منذ ${n} ساعة`),
-    lastSeenDays: (n) => (en ? `Last seen ${n}d ago` : `آخر ظهور منذ ${n} يوم`),
+    lastSeenMinutes: (n) => (en ? `Last seen ${n}m ago` : `آخر ظهور منذ ${ar(n, AR_MINUTES)}`),
+    lastSeenHours: (n) => (en ? `Last seen ${n}h ago` : `آخر ظهور منذ ${ar(n, AR_HOURS)}`),
+    lastSeenDays: (n) => (en ? `Last seen ${n}d ago` : `آخر ظهور منذ ${ar(n, AR_DAYS)}`),
     agoMinutes: (n) => (en ? `${n}m ago` : `منذ ${n} د`),
     agoHours: (n) => (en ? `${n}h ago` : `منذ ${n} س`),
     agoDays: (n) => (en ? `${n}d ago` : `منذ ${n} يوم`),

@@ -56,12 +56,12 @@ describe('presenceLabel', () => {
     ['no last-seen time', { visible: true, online: false, lastSeenAt: null }, null, null],
     ['in the future', seen(-5 * M), 'Last seen moments ago', 'آخر ظهور قبل لحظات'],
     ['59 s', seen(59 * S), 'Last seen moments ago', 'آخر ظهور قبل لحظات'],
-    ['90 s', seen(90 * S), 'Last seen 1m ago', 'آخر ظهور منذ 1 دقيقة'],
+    ['90 s', seen(90 * S), 'Last seen 1m ago', 'آخر ظهور منذ دقيقة'],
     ['59 min 59 s', seen(59 * M + 59 * S), 'Last seen 59m ago', 'آخر ظهور منذ 59 دقيقة'],
-    ['3 h', seen(3 * H), 'Last seen 3h ago', 'آخر ظهور منذ 3 ساعة'],
+    ['3 h', seen(3 * H), 'Last seen 3h ago', 'آخر ظهور منذ 3 ساعات'],
     ['23 h 59 min', seen(23 * H + 59 * M), 'Last seen 23h ago', 'آخر ظهور منذ 23 ساعة'],
-    ['30 h', seen(30 * H), 'Last seen 1d ago', 'آخر ظهور منذ 1 يوم'],
-    ['47 h', seen(47 * H), 'Last seen 1d ago', 'آخر ظهور منذ 1 يوم'],
+    ['30 h', seen(30 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم واحد'],
+    ['47 h', seen(47 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم واحد'],
   ])('%s', (_name, presence, english, arabic) => {
     expect(presenceLabel(presence, NOW, en)).toBe(english);
     expect(presenceLabel(presence, NOW, ar)).toBe(arabic);
