@@ -87,6 +87,24 @@ for (const [lang, seatNo] of [
   });
 }
 
+test('the seat another account sees shows the mic as the one on it has it: muted on sitting down, live once opened', async ({
+  browser,
+  request,
+}) => {
+  const watcher = await openRoom(browser, request, QUIET_ROOM, 'en', ALI);
+  const page = await openRoom(browser, request, QUIET_ROOM, 'en');
+  await seat(page, 5).click();
+  await expect(seat(page, 5)).toHaveAttribute('data-empty', 'false');
+  await expect(page.getByTestId('room_bar_mic')).toHaveAttribute('data-muted', 'true');
+  await expect(seat(watcher, 5)).toHaveAttribute('data-empty', 'false');
+  await expect(seat(watcher, 5)).toHaveAttribute('data-muted', 'true');
+  await page.getByTestId('room_bar_mic').click();
+  await expect(seat(page, 5)).toHaveAttribute('data-muted', 'false');
+  await expect(seat(watcher, 5)).toHaveAttribute('data-muted', 'false');
+  await watcher.context().close();
+  await page.context().close();
+});
+
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   const t = TEXTS[lang];
 
