@@ -16,6 +16,11 @@ export interface AppServerOptions {
   appServer: 'built' | 'dev';
 }
 
+interface TestFixtures {
+  /** Closes, at the test's end, the browser contexts the test opened itself. */
+  ownContextsClosed: undefined;
+}
+
 interface WorkerFixtures extends AppServerOptions {
   /** The origin of this worker's server. */
   appOrigin: string;
@@ -164,7 +169,23 @@ async function startDevStack(root: string): Promise<ServerProcess> {
   );
 }
 
-export const test = base.extend<object, WorkerFixtures>({
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // A second person's page (`browser.newContext()`) is not closed by Playwright with the test, as the test's
+  // own page is: left open, its room, socket and animations would run on through every later test of the
+  // worker, and a busy machine would slow down more with each one.
+  ownContextsClosed: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use(undefined);
+      await Promise.all(
+        browser
+          .contexts()
+          .filter((c) => !before.has(c))
+          .map((c) => c.close()),
+      );
+    },
+    { auto: true },
+  ],
   appServer: ['built', { scope: 'worker', option: true }],
   appOrigin: [
     async ({ appServer }, use, workerInfo) => {
