@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import * as act from '../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
 import { floodBurst, startFlood } from '../rooms/flood';
@@ -18,7 +19,6 @@ import {
   worldOf,
 } from '../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import { voiceGrantReply } from './livekit';
 import { chatExtras, postHeldEcho } from './room_chat';
