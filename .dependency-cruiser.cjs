@@ -1,5 +1,5 @@
 /**
- * Import rules for src/: no circles, and imports point down
+ * Import rules: no circles in src/ or devserver/, and in src/ imports point down
  * (app -> features -> kit -> session -> foundation -> core).
  */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
@@ -65,7 +65,7 @@ module.exports = {
     },
   ],
   options: {
-    includeOnly: '^src/',
+    includeOnly: '^(src|devserver)/',
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     doNotFollow: { path: 'node_modules' },

@@ -2,7 +2,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AUTH_EMULATOR_PROJECT_ID } from './auth_emulator';
-import { type DevServer, startDevServer } from './server';
+import type { DevServer } from './dev_server';
+import { startDevServer } from './server';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 import { AUTH_EMULATOR_PROJECT_ID, emulatorOrigin } from './auth_emulator';
+import type { DevServer } from './dev_server';
 import { DEFAULT_MEDIA_PORT } from './media/media_server';
 import { isPortInUse, portInUseLine, takenPort } from './port_in_use';
-import { type DevServer, startDevServer } from './server';
+import { startDevServer } from './server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

@@ -1,6 +1,6 @@
 import type { DemoUser } from './demo_state';
+import type { DevServer } from './dev_server';
 import { error, type Handler, type Reply, type RequestContext } from './router';
-import type { DevServer } from './server';
 import type { MoneyStamp } from './wallet_ledger';
 
 interface Recorded {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
+import type { DevServer } from './dev_server';
 import { isPortInUse } from './port_in_use';
-import { type DevServer, startDevServer } from './server';
+import { startDevServer } from './server';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -7,9 +7,10 @@ import { Server as SocketServer } from 'socket.io';
 import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { sendBytes } from './byte_ranges';
 import { DemoState } from './demo_state';
+import type { DevServer } from './dev_server';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { serveGameAsset } from './games/game_assets';
-import { type MediaServer, startMediaServer } from './media/media_server';
+import { startMediaServer } from './media/media_server';
 import { serveMediaTestFile } from './media/media_test_page';
 import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
 import { localisedReply, replyLanguage } from './messages';
@@ -19,6 +20,9 @@ import { registerAllRoutes } from './routes';
 import { attachSocketHandlers } from './socket';
 import { fxUpload } from './svga/svga_assets';
 import { UrlSecretAudit } from './url_audit';
+
+// Tests and tools outside devserver/ start the server and hold it by this type; nothing here imports it back.
+export type { DevServer } from './dev_server';
 
 export const API_BASE = '/chat/api/v1';
 export const SOCKET_PATH = '/chat/socket.io';
@@ -36,26 +40,6 @@ export interface DevServerOptions {
   mediaKeys?: MediaKeys;
   /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
   authEmulator?: AuthEmulatorLink | null;
-}
-
-export interface DevServer {
-  readonly url: string;
-  readonly port: number;
-  readonly http: Server;
-  readonly io: SocketServer;
-  readonly state: DemoState;
-  readonly faults: FaultTable;
-  readonly seen: SeenRequest[];
-  /** Every API address checked for passwords since the server started; survives resets. */
-  readonly urlAudit: UrlSecretAudit;
-  readonly router: Router;
-  readonly media: MediaServer | undefined;
-  readonly mediaKeys: MediaKeys;
-  /** The Auth emulator whose ID tokens are accepted; null when phone and Google sign-in are off. */
-  readonly authEmulator: AuthEmulatorLink | null;
-  /** Test-mode controls by name, reachable at POST /__test/<name>. */
-  readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
-  close(): Promise<void>;
 }
 
 const MIME: Record<string, string> = {

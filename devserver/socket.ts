@@ -1,6 +1,6 @@
 import type { Socket as NetSocket } from 'node:net';
 import type { Socket, Server as SocketServer } from 'socket.io';
-import type { DevServer } from './server';
+import type { DevServer } from './dev_server';
 
 /** A room gate decides a `room:join`; null lets the user in. */
 export type RoomJoinGate = (

@@ -1,6 +1,8 @@
 // @vitest-environment node
+
+import type { DevServer } from './dev_server';
 import { engineOf } from './games/table_rounds';
-import { type DevServer, startDevServer } from './server';
+import { startDevServer } from './server';
 
 let server: DevServer;
 beforeAll(async () => {

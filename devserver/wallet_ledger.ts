@@ -1,7 +1,7 @@
 import type { DemoUser } from './demo_state';
+import type { DevServer } from './dev_server';
 import type { ReplyLanguage } from './messages';
 import { plainUtc } from './router';
-import type { DevServer } from './server';
 import { emitToUser } from './socket';
 
 type Json = Record<string, unknown>;

@@ -83,7 +83,13 @@ function collectE2eFailures(suites, path) {
 
 const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
-const depsOk = step('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
+const depsOk = step('imports', 'npx', [
+  'depcruise',
+  'src',
+  'devserver',
+  '--config',
+  '.dependency-cruiser.cjs',
+]);
 // A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
 for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
 

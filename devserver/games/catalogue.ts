@@ -1,6 +1,6 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { emitToAll, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import { engineOf } from './table_rounds';

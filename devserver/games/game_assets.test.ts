@@ -2,7 +2,8 @@ import { GameArt } from '../../src/features/games/game_art';
 import { IMAGE_SET_WIDTHS } from '../../src/features/games/game_art_image_set';
 import { GAME_MUSIC_PATHS } from '../../src/features/games/game_music_service';
 import { GAME_SFX_PATHS } from '../../src/features/games/game_sfx_service';
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { person, seatOf, worldOf } from '../rooms/world';
-import type { DevServer } from '../server';
 import { emitToAll, emitToRoom, emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { drawIndex, newSeed, sha256Hex } from './draw';

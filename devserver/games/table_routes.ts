@@ -1,8 +1,8 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { billTitle, moneyMoves, moveUserCoins } from '../wallet_ledger';
 import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 import { positionLabelIn, tableOf } from './tables';

@@ -4,8 +4,8 @@
  * messages from window messages.
  */
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { isReply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 
 const PAGE_ROOT = '/chat/games/';
 const SLUGS = ['wheel', 'fish', 'roulette', 'farm', 'cat', 'lion-tiger', 'crash'];

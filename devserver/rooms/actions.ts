@@ -1,5 +1,5 @@
 import type { DemoUser } from '../demo_state';
-import type { DevServer } from '../server';
+import type { DevServer } from '../dev_server';
 import { dropRoom, dropUserFromRoom, emitToRoom, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import {

@@ -1,4 +1,4 @@
-import type { DevServer } from '../server';
+import type { DevServer } from '../dev_server';
 import { emitToRoom } from '../socket';
 import { REGULAR_BASE_ID } from './people';
 import { type ChatMessage, iso, messageJson, person, type RoomWorld, type WorldRoom } from './world';

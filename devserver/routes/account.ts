@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { replyLanguage } from '../messages';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import {
   balancesOf,
   billRows,

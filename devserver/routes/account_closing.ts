@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, type RequestContext, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 200;

@@ -1,6 +1,6 @@
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { billTitle, book } from '../wallet_ledger';
 import { ownAgencyOf, setOwnAgency } from './account';
 

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { error, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { profileSeen } from './profiles';
 
 const APPEAL_TOKEN_LIFE_MS = 60 * 60 * 1000;

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, type Reply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 
 interface Block {
   block_id: string;

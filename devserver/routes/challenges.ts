@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { error, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
 
 interface DemoChallenge {

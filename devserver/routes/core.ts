@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { ownRoomJson } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { disconnectUser } from '../socket';
 import { issueAppealToken } from './appeals';
 import { inboxStats } from './inbox_people';

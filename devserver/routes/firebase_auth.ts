@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { type TokenCheck, type VerifiedIdToken, verifyEmulatorIdToken } from '../auth_emulator';
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { error, jsonBody, type Reply, type Router } from '../router';
-import type { DevServer } from '../server';
 import { userJson } from './core';
 
 interface FirebaseArea {

@@ -1,7 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 
 type Json = Record<string, unknown>;

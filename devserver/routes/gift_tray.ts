@@ -1,6 +1,6 @@
+import type { DevServer } from '../dev_server';
 import { person, worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { fxGiftList } from '../svga/svga_assets';
 
 type Json = Record<string, unknown>;

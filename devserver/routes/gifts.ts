@@ -1,9 +1,9 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { actFor, isOutcome, openLuckyEnvelope } from '../rooms/actions';
 import { person, worldOf } from '../rooms/world';
 import { error, jsonBody, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToRoom } from '../socket';
 import { fxGiftList } from '../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../wallet_ledger';

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
+import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
-import { type DevServer, startDevServer } from '../server';
+import { startDevServer } from '../server';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import type { DemoState } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 import { ENDED_BANNERS } from './news';
 
 const SEARCH_LIMIT = 30;

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { isReply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { emitToAll } from '../socket';
 import { DEMO_INBOX_USER, FIRST_NAMES } from './inbox_demo';
 import { addPendingRequest, inboxPeople, takePending } from './inbox_people';

@@ -1,7 +1,7 @@
 import type { DemoState } from '../demo_state';
 import { person, worldOf } from '../rooms/world';
 import { inboxPeople } from './inbox_people';
-import type { DmRecord, NewMessage } from './messages';
+import type { DmRecord, NewMessage } from './message_records';
 
 type PrefsPatch = Partial<Record<'pinned' | 'muted' | 'archived' | 'marked_unread', boolean>>;
 

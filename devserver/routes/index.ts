@@ -1,8 +1,8 @@
+import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
-import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAgencyRoutes } from './agencies';

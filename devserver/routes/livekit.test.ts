@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { request } from 'node:http';
+import type { DevServer } from '../dev_server';
 import { ANNOUNCE_SETTING } from '../media/media_addresses';
 import { verifyJoinToken } from '../media/media_tokens';
-import { type DevServer, startDevServer } from '../server';
+import { startDevServer } from '../server';
 
 let server: DevServer;
 let bare: DevServer;

@@ -1,6 +1,6 @@
+import type { DevServer } from '../dev_server';
 import { mintAccessToken, type TokenRole } from '../media/media_tokens';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 
 const ROLES: readonly TokenRole[] = ['publisher', 'subscriber'];
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 
 let server: DevServer;
 beforeAll(async () => {

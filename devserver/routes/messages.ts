@@ -1,9 +1,10 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../socket';
 import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
 import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';
+import type { DmRecord, NewMessage } from './message_records';
 import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
 import { cardFieldsOf } from './people';
 import { accountProfile } from './profiles';
@@ -17,34 +18,6 @@ const INBOX_LIMIT = 20;
 const SEARCH_LIMIT = 20;
 export const PIN_LIMIT = 5;
 const MUTUAL_FOLLOW_TEXT = 'Private messages are only possible between users who follow each other';
-
-/** One stored message; ids of people are texts so the official and wallet chats fit beside users. */
-export interface DmRecord {
-  id: string;
-  rowid: number;
-  sender: string;
-  receiver: string;
-  type: string;
-  content: string;
-  clientId: string | null;
-  replyToId: string | null;
-  attachments: Json[];
-  caption: string | null;
-  voiceUrl: string | null;
-  voiceDuration: number | null;
-  gift: { title: string; qty: number; total: number } | null;
-  ref: { type: string; id: string; preview: Json | null } | null;
-  forwarded: boolean;
-  createdAt: number;
-  deliveredAt: number | null;
-  readAt: number | null;
-  edited: boolean;
-  editedAt: number | null;
-  deletedForEveryone: boolean;
-  deletedAt: number | null;
-  hiddenFor: Set<string>;
-  reactions: Map<string, string>;
-}
 
 interface Prefs {
   pinned: boolean;
@@ -102,8 +75,6 @@ function area(server: DevServer): MessagesArea {
     return a;
   });
 }
-
-export type NewMessage = Partial<DmRecord> & Pick<DmRecord, 'sender' | 'receiver'>;
 
 function store(a: MessagesArea, m: NewMessage): DmRecord {
   const rowid = a.nextRowid++;

@@ -1,5 +1,5 @@
 import { toneWav } from '../tone_wav';
-import type { DmRecord, NewMessage } from './messages';
+import type { DmRecord, NewMessage } from './message_records';
 
 const MINUTE = 60_000;
 export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';

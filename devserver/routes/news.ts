@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToAll } from '../socket';
 
 type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { emitToUser } from '../socket';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { DemoState } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 import { profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';

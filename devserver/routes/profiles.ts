@@ -1,6 +1,6 @@
 import type { DemoState, DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { error, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
+import type { DevServer } from '../dev_server';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { blockOf } from './blocks';
 import { presenceOf } from './messages';
 import { cardFieldsOf, followsOf, personCounts } from './people';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 import { CHECKOUT_EXPIRY_MS } from './recharge';
 
 let server: DevServer;

@@ -1,8 +1,8 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../messages';
 import { moneyRoute } from '../money_safety';
 import { error, plainUtc, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { type BillTitle, billTitle, moveUserCoins } from '../wallet_ledger';
 import { gatewayList, walletCheckouts } from './wallet';
 
@@ -178,18 +178,6 @@ function notePageOpened(order: Json, now = Date.now()): void {
   if (order.status !== 'pending' || typeof order.opened_at === 'number') return;
   order.can_cancel = false;
   order.opened_at = now;
-}
-
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/**
- * The origin the app reached this backend at: under `npm start` the app's own server passes the API on
- * with the page's host, and a checkout address on the backend's port is another origin the app refuses.
- */
-export function requestOrigin(server: DevServer, ctx: RequestContext): string {
-  const host = ctx.headers.host;
-  if (typeof host !== 'string' || !HOST_HEADER.test(host)) return server.url;
-  return `${new URL(server.url).protocol}//${host}`;
 }
 
 function page(title: string, inner: string): Reply {

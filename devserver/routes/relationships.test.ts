@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { person, worldOf } from '../rooms/world';
 import {
@@ -10,7 +11,6 @@ import {
   type Router,
   requireUser,
 } from '../router';
-import type { DevServer } from '../server';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { relationshipRowsOf } from './account';
 import { pendingRows, takePending } from './inbox_people';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { actFor, isOutcome } from '../rooms/actions';
 import { error, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent } from '../socket';
 import { firstFilePart } from './core';
 

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import type { Router } from '../router';
-import type { DevServer } from '../server';
 import { fxCatalog } from '../svga/svga_assets';
 
 /** The room effect catalogue; the gift list it reads is the gift catalogue of `gifts.ts`. */

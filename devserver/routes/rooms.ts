@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { type MoneyCall, moneyRoute } from '../money_safety';
 import * as act from '../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../rooms/actions';
@@ -19,7 +20,6 @@ import {
   worldOf,
 } from '../rooms/world';
 import { error, type Handler, jsonBody, type Reply, type RequestContext, type Router } from '../router';
-import type { DevServer } from '../server';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../socket';
 import type { MoneyStamp } from '../wallet_ledger';
 import { recordRoomVisit } from './home';

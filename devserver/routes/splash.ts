@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import type { Router } from '../router';
-import type { DevServer } from '../server';
 
 export const DEMO_SPLASH_BACKGROUND = '/uploads/splash/demo_background.png';
 export const DEMO_SPLASH_LOGO = '/uploads/splash/demo_logo.png';

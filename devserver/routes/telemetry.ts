@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 
 /** Values the next batch answers carry; set by tests to steer the client's level and sampling. */
 export interface TelemetryAnswer {

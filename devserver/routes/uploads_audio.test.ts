@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { byteRange } from '../byte_ranges';
-import { type DevServer, startDevServer } from '../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 import { toneWav } from '../tone_wav';
 import { audioKindOf, MAX_AUDIO_UPLOAD_BYTES } from './uploads_audio';
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../dev_server';
 import { error, type Router } from '../router';
-import type { DevServer } from '../server';
 import { firstFilePart } from './core';
 
 /** The largest voice note the server keeps. */

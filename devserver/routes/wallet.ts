@@ -1,7 +1,7 @@
 import type { DemoUser } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
-import type { DevServer } from '../server';
 import {
   type BillTitle,
   billTitle,
@@ -10,7 +10,7 @@ import {
   registerWalletLedgerControls,
   walletOf,
 } from '../wallet_ledger';
-import { requestOrigin } from './recharge';
+import { requestOrigin } from './request_origin';
 import { walletPinRefusal } from './wallet_pin';
 
 type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
+import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import type { DevServer } from '../server';
 import { setWalletPinOn, walletPinOn } from './account';
 
 /** The PIN of a demo account whose lock was switched on by the control rather than by setting one. */

@@ -47,6 +47,36 @@ export function nextDrawnRange(
   return [wf >= f ? wf : Math.max(wf, f - step), wl <= l ? wl : Math.min(wl, l + step)];
 }
 
+/**
+ * The place in the document of each drawn item: an item that stays drawn keeps its place, a new one takes
+ * the first free place. Items sit at their offsets, so the document order does not show; keeping it means
+ * an item that jumps to the top moves no element (moving one rebuilds its style, layout and paint).
+ */
+export function rowSlots(previous: ReadonlyMap<string, number>, ids: readonly string[]): Map<string, number> {
+  const next = new Map<string, number>();
+  const taken = new Set<number>();
+  for (const id of ids) {
+    const slot = previous.get(id);
+    if (slot !== undefined && !taken.has(slot)) {
+      next.set(id, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const id of ids) {
+    if (next.has(id)) continue;
+    while (taken.has(free)) free++;
+    next.set(id, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/** Slots in the order of `ids`, so the document order is the screen order again. */
+export function screenOrderSlots(ids: readonly string[]): Map<string, number> {
+  return new Map(ids.map((id, i) => [id, i]));
+}
+
 export interface FixedRowsWindowProps {
   /** One key per item, in order. */
   keys: readonly string[];
@@ -68,6 +98,11 @@ export interface FixedRowsWindowProps {
   firstOverscanPx?: number;
   /** Items that join at each end in one frame. */
   rowsPerFrame?: number;
+  /**
+   * Drawn items keep their place in the document when the order changes, and go back to the screen
+   * order (for focus and reading order) after this many quiet milliseconds.
+   */
+  settleOrderMs?: number;
 }
 
 /**
@@ -87,6 +122,7 @@ export function FixedRowsWindow({
   keepMarginPx = KEEP_MARGIN_PX,
   firstOverscanPx = OVERSCAN_PX,
   rowsPerFrame = FIXED_ROWS_PER_FRAME,
+  settleOrderMs,
 }: FixedRowsWindowProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const heightRef = useRef(heightOf);
@@ -155,18 +191,41 @@ export function FixedRowsWindow({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new geometry is the reason to look again
   useEffect(() => schedule.current(), [geometry]);
 
-  const items: ReactNode[] = [];
-  for (let i = first; i <= last && i < keys.length; i++) {
-    items.push(
-      <div
-        key={keys[i]}
-        className={itemClassName ? `fixed-rows-item ${itemClassName(i)}` : 'fixed-rows-item'}
-        style={{ insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }}
-      >
-        {renderItem(i)}
-      </div>,
-    );
+  const drawnKeys = keys.slice(first, Math.min(last + 1, keys.length));
+  const slots = useRef<Map<string, number>>(new Map());
+  const [settled, setSettled] = useState(0);
+  const settledAt = useRef(0);
+  if (settleOrderMs !== undefined) {
+    if (settledAt.current !== settled) {
+      settledAt.current = settled;
+      slots.current = screenOrderSlots(drawnKeys);
+    } else slots.current = rowSlots(slots.current, drawnKeys);
   }
+  const outOfOrder = settleOrderMs !== undefined && drawnKeys.some((k, i) => slots.current.get(k) !== i);
+  // Runs after every drawing, so each change starts the quiet time again.
+  useEffect(() => {
+    if (!outOfOrder) return;
+    const timer = setTimeout(() => setSettled((n) => n + 1), settleOrderMs);
+    return () => clearTimeout(timer);
+  });
+
+  const placed: { slot: number; node: ReactNode }[] = [];
+  for (let i = first; i <= last && i < keys.length; i++) {
+    placed.push({
+      slot: slots.current.get(keys[i] as string) ?? i - first,
+      node: (
+        <div
+          key={keys[i]}
+          className={itemClassName ? `fixed-rows-item ${itemClassName(i)}` : 'fixed-rows-item'}
+          style={{ insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }}
+        >
+          {renderItem(i)}
+        </div>
+      ),
+    });
+  }
+  if (outOfOrder) placed.sort((a, b) => a.slot - b.slot);
+  const items = placed.map((p) => p.node);
   return (
     <div
       ref={box}

@@ -1,5 +1,6 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
+import { useLongPress } from '../../kit/long_press';
 import { useNotifier } from '../../kit/use_observable';
 import type { LuckyComboController } from './lucky_combo_controller';
 
@@ -8,56 +9,6 @@ const BUMP_MS = 50;
 const COMBO_ART = '/uploads/catalog/gift_ui/giftsend_comob_anim.webp';
 const RING_RADIUS = 24;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-
-/** Long press by pointer events: `onStart` after a still press, `onEnd` at release; no context menu. */
-function useLongPress(onStart: () => void, onEnd: () => void, enabled = true) {
-  const timer = useRef<number | null>(null);
-  const pressed = useRef(false);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) window.clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) window.clearTimeout(timer.current);
-    },
-    [],
-  );
-  const end = () => {
-    clear();
-    pressed.current = false;
-    if (fired.current) onEnd();
-  };
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      if (!enabled || e.button > 0) return;
-      pressed.current = true;
-      fired.current = false;
-      clear();
-      timer.current = window.setTimeout(() => {
-        timer.current = null;
-        if (!pressed.current) return;
-        fired.current = true;
-        onStart();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: () => {
-      if (pressed.current) end();
-    },
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    // A long press is not also a tap.
-    onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {
-      if (fired.current) {
-        fired.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }
-    },
-  };
-}
 
 /** "x" and the count in gold, popping on every change. */
 export function GiftComboCounter({
@@ -103,7 +54,7 @@ export interface GiftComboButtonProps {
 /** The round combo button: the count, a ring that runs down the 3-second window, and the next target. */
 export function GiftComboButton(p: GiftComboButtonProps): ReactNode {
   const size = p.size ?? 52;
-  const press = useLongPress(p.onHoldStart, p.onHoldEnd);
+  const press = useLongPress(() => p.onHoldStart(), { ms: LONG_PRESS_MS, onRelease: p.onHoldEnd }).handlers;
   return (
     <div className="gift-combo-wrap">
       <button
@@ -169,7 +120,11 @@ export function LuckyComboHold({
     last.current = count;
     return undefined;
   }, [count]);
-  const press = useLongPress(onStart, () => controller.stop(), enabled);
+  const press = useLongPress(() => onStart(), {
+    ms: LONG_PRESS_MS,
+    onRelease: () => controller.stop(),
+    enabled,
+  }).handlers;
   return (
     <div className="gift-lucky-hold" data-testid="gift_lucky_hold" {...press}>
       <div className={bump ? 'gift-lucky-bump gift-lucky-bump-on' : 'gift-lucky-bump'}>{children}</div>

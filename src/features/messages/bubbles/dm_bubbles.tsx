@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useLongPress } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { DM_DELETED_TEXT, type DmDeliveryStatus, type DmMessage } from '../thread/dm_message';
@@ -12,46 +13,7 @@ import { dmOpenLink, dmSplitLinks } from './dm_links';
 import { DmRefCard, type DmRefHandlers } from './dm_ref_card';
 import './dm_bubbles.css';
 
-const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
-
-/** Long press by pointer (held still for half a second) or by the context menu key and right click. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    start.current = null;
-  };
-  return {
-    fired,
-    handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
-        fired.current = false;
-        start.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (e: React.PointerEvent) => {
-        const s = start.current;
-        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > LONG_PRESS_SLOP) clear();
-      },
-      onPointerUp: clear,
-      onPointerCancel: clear,
-      onContextMenu: (e: React.MouseEvent) => {
-        e.preventDefault();
-        clear();
-        fired.current = true;
-        onLongPress();
-      },
-    },
-  };
-}
+const LONG_PRESS_SLOP_PX = 10;
 
 export interface DmBubbleFrameProps {
   message: DmMessage;
@@ -82,7 +44,7 @@ export function DmBubbleFrame({
   onSwipeReply,
 }: DmBubbleFrameProps): ReactNode {
   const t = useL10n(dmBubbleL10n);
-  const press = useLongPress(onLongPress);
+  const press = useLongPress(() => onLongPress(), { slopPx: LONG_PRESS_SLOP_PX, contextMenu: 'opens' });
   const failed = message.status === 'failed';
   const chips = dmReactionChips(message);
   const tint = selected ? 'dm-frame-selected' : highlighted ? 'dm-frame-highlighted' : '';
@@ -122,10 +84,6 @@ export function DmBubbleFrame({
       data-selected={selected || undefined}
       {...press.handlers}
       onClick={() => {
-        if (press.fired.current) {
-          press.fired.current = false;
-          return;
-        }
         if (onTap) onTap();
         else if (failed) onRetry();
       }}

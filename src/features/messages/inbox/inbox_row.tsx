@@ -10,6 +10,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
 import { VipLevelBadge } from '../../../kit/level_badges';
+import { useLongPress } from '../../../kit/long_press';
 import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
@@ -27,7 +28,6 @@ const ICON_READ = 0xf2b6;
 const ICON_UNREAD = 0xf0e0;
 const ICON_ARCHIVE = 0xf187;
 const ICON_UNARCHIVE = 0xf1da;
-const LONG_PRESS_MS = 500;
 const DRAG_SLOP_PX = 8;
 const SWIPE_SHARE = 0.4;
 const FLING_PX_PER_S = 800;
@@ -105,23 +105,12 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     };
   }, []);
   const drag = useRef<Drag | null>(null);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressed = useRef(false);
-
-  const cancelPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
+  const longPress = useLongPress(() => actions.toggle(row.id)).gesture;
+  const cancelPress = () => longPress.drop();
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    pressed.current = false;
-    cancelPress();
-    pressTimer.current = setTimeout(() => {
-      pressTimer.current = null;
-      pressed.current = true;
-      actions.toggle(row.id);
-    }, LONG_PRESS_MS);
+    longPress.down(e.clientX, e.clientY, e.timeStamp);
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -170,7 +159,7 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     });
 
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    cancelPress();
+    longPress.up(e.timeStamp);
     const d = drag.current;
     drag.current = null;
     if (!d || d.pointerId !== e.pointerId || !d.horizontal) return;
@@ -194,11 +183,9 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     });
   };
 
-  const onClick = () => {
-    if (pressed.current) {
-      pressed.current = false;
-      return;
-    }
+  const onClick = (detail: number) => {
+    // The click that ends a long press selects nothing more; the row is selected already.
+    if (longPress.takeClick(detail)) return;
     if (selectionMode) actions.toggle(row.id);
     else actions.open(row);
   };
@@ -220,11 +207,11 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       tabIndex={0}
       aria-pressed={selectionMode ? selected : undefined}
       aria-label={row.name}
-      onClick={onClick}
+      onClick={(e) => onClick(e.detail)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onClick();
+          onClick(0);
         }
       }}
       onContextMenu={(e) => e.preventDefault()}
@@ -313,7 +300,7 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => {
-        cancelPress();
+        longPress.cancel();
         if (drag.current?.horizontal) void slideTo(0);
         drag.current = null;
       }}

@@ -12,6 +12,7 @@ import {
   VipLevelBadge,
   vipGradient,
 } from '../../../kit/level_badges';
+import { useLongPress } from '../../../kit/long_press';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { GameWinChatRow } from '../../games/game_win_chat_row';
@@ -22,7 +23,6 @@ import { findRoomMentions, type RoomMentionTarget, rowMentionTargets } from './r
 import { RoomQuote } from './room_quote';
 
 export const SWIPE_QUOTE_PX = 56;
-const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
 const FOLD_LINES = 4;
 const BODY_LINE_PX = 18.2;
@@ -329,58 +329,44 @@ function MessageBody({
 /** Long press (and the context menu) and the swipe towards the end edge, on one chat line. */
 function useLineGestures(onLongPress: ((x: number, y: number) => void) | null, onSwipe: (() => void) | null) {
   const [dx, setDx] = useState(0);
-  const press = useRef<{ x: number; y: number; timer: number | null; moved: boolean; rtl: boolean } | null>(
-    null,
-  );
-  const clear = () => {
-    const p = press.current;
-    if (p?.timer != null) window.clearTimeout(p.timer);
-    press.current = null;
-  };
+  const longPress = useLongPress(onLongPress, { slopPx: PRESS_SLOP_PX, contextMenu: 'opens' });
+  const press = useRef<{ x: number; y: number; moved: boolean; rtl: boolean } | null>(null);
+  const lp = longPress.handlers;
   return {
     dx,
     handlers: {
       onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
         if (e.button !== 0) return;
+        lp.onPointerDown(e);
         const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-        const x = e.clientX;
-        const y = e.clientY;
-        const timer = onLongPress
-          ? window.setTimeout(() => {
-              if (press.current && !press.current.moved) onLongPress(x, y);
-              clear();
-            }, LONG_PRESS_MS)
-          : null;
-        press.current = { x, y, timer, moved: false, rtl };
+        press.current = { x: e.clientX, y: e.clientY, moved: false, rtl };
       },
       onPointerMove: (e: React.PointerEvent<HTMLElement>) => {
+        lp.onPointerMove(e);
         const p = press.current;
         if (!p) return;
         const mx = e.clientX - p.x;
         if (Math.abs(mx) > PRESS_SLOP_PX || Math.abs(e.clientY - p.y) > PRESS_SLOP_PX) {
           p.moved = true;
-          if (p.timer != null) window.clearTimeout(p.timer);
-          p.timer = null;
+          longPress.gesture.drop();
         }
         // Towards the end edge: right in left-to-right, left in right-to-left.
         const towardsEnd = p.rtl ? -mx : mx;
         if (onSwipe && p.moved) setDx(Math.max(0, Math.min(towardsEnd, SWIPE_QUOTE_PX * 1.5)));
       },
-      onPointerUp: () => {
+      onPointerUp: (e: React.PointerEvent<HTMLElement>) => {
+        lp.onPointerUp(e);
         if (onSwipe && dx >= SWIPE_QUOTE_PX) onSwipe();
         setDx(0);
-        clear();
+        press.current = null;
       },
-      onPointerCancel: () => {
+      onPointerCancel: (e: React.PointerEvent<HTMLElement>) => {
+        lp.onPointerCancel(e);
         setDx(0);
-        clear();
+        press.current = null;
       },
-      onContextMenu: (e: React.MouseEvent<HTMLElement>) => {
-        if (!onLongPress) return;
-        e.preventDefault();
-        clear();
-        onLongPress(e.clientX, e.clientY);
-      },
+      onContextMenu: lp.onContextMenu,
+      onClickCapture: lp.onClickCapture,
     },
   };
 }

@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useLongPress } from '../../../kit/long_press';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -21,7 +22,6 @@ import { handleBottomGamesTap } from './room_games_entry';
 const GAME_DOT = 8;
 const CHAT_DOT = 6;
 const CHAT_PILL_ICON = 20;
-const LONG_PRESS_MS = 500;
 
 /** The bottom bar: the viewer's slots in one row, fitted to its width. */
 export function RoomPageBar({ controller }: { controller: RoomScreenController }) {
@@ -120,18 +120,12 @@ function BarSlot({
 function ChatPill({ controller, t }: { controller: RoomScreenController; t: RoomPageLocalizations }) {
   const chat = useRoomChatHost(controller, () => {});
   const dot = useValue(RoomChatDotState.instance.pending);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
-  const pressedAt = useRef(0);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const openReactions = () => {
-    cancel();
-    longPressed.current = true;
-    if (chat) void showRoomReactionPanel(controller, chat.host.layer);
-  };
+  const press = useLongPress(
+    () => {
+      if (chat) void showRoomReactionPanel(controller, chat.host.layer);
+    },
+    { contextMenu: 'native' },
+  );
   return (
     <button
       type="button"
@@ -141,25 +135,10 @@ function ChatPill({ controller, t }: { controller: RoomScreenController; t: Room
       title={t.writeMessage}
       data-dot={String(dot)}
       disabled={!chat}
-      onPointerDown={(e) => {
-        longPressed.current = false;
-        cancel();
-        pressedAt.current = e.timeStamp;
-        timer.current = setTimeout(openReactions, LONG_PRESS_MS);
-      }}
-      onPointerUp={(e) => {
-        // On a busy page the timer can come after the release: the press's own length decides.
-        if (timer.current && e.timeStamp - pressedAt.current >= LONG_PRESS_MS) openReactions();
-        else cancel();
-      }}
-      onPointerLeave={cancel}
-      onClick={(e) => {
-        cancel();
-        // The pointer's click that ends a long press opens nothing more. A click from a key (no pointer
-        // behind it) always opens the sheet: the panel that opened may have caught the release.
-        const endsLongPress = longPressed.current && e.detail > 0;
-        longPressed.current = false;
-        if (endsLongPress || !chat) return;
+      {...press.handlers}
+      onClick={() => {
+        // The pointer's click that ends a long press stops before this; a click from a key always opens.
+        if (!chat) return;
         RoomChatDotState.instance.markUsed();
         void showChatInputSheet(chat.host);
       }}

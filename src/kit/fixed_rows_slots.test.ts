@@ -1,25 +1,5 @@
 // @vitest-environment node
-import { nextWindow, rowSlots, screenOrderSlots } from './virtual_rows';
-
-type Pair = [number, number];
-
-describe('the rows a long inbox builds next', () => {
-  it.each<[string, Pair, Pair, Pair, Pair]>([
-    // current, wanted, in view -> next
-    ['a jump down builds the rows in view at once', [0, 20], [8, 40], [16, 26], [8, 26]],
-    ['then two more a frame', [8, 26], [8, 40], [16, 26], [8, 28]],
-    ['until the wanted rows are all built', [8, 39], [8, 40], [16, 26], [8, 40]],
-    ['rows that left the wanted range go at once', [0, 40], [12, 32], [20, 24], [12, 32]],
-    ['scrolling up builds the rows in view at once', [20, 48], [8, 40], [16, 26], [16, 40]],
-    ['and two more upwards a frame', [20, 48], [8, 40], [22, 30], [18, 40]],
-    ['a jump far past the built rows builds the view first', [0, 24], [500, 540], [508, 520], [500, 520]],
-  ])('%s', (_, [cf, ct], [wf, wt], [vf, vt], [nf, nt]) => {
-    expect(nextWindow({ from: cf, to: ct }, { from: wf, to: wt }, { from: vf, to: vt })).toEqual({
-      from: nf,
-      to: nt,
-    });
-  });
-});
+import { rowSlots, screenOrderSlots } from './fixed_rows_window';
 
 describe('where each built row sits in the document', () => {
   const slots = (pairs: [string, number][]) => new Map(pairs);

@@ -1,0 +1,91 @@
+import { FakeClock } from '../core/fake_clock';
+import { LongPressGesture } from './long_press';
+
+function gesture(slopPx: number | null = 10) {
+  const clock = new FakeClock();
+  const log: string[] = [];
+  const g = new LongPressGesture(
+    (x, y) => log.push(`long ${x},${y}`),
+    () => log.push('released'),
+    { ms: 500, slopPx, clock },
+  );
+  return { clock, log, g };
+}
+
+describe('the long press gesture', () => {
+  it.each([
+    ['a still press past the time', 0, 0, 500, ['long 0,0']],
+    ['a short press', 0, 0, 499, []],
+    ['movement within the slop', 6, 6, 500, ['long 0,0']],
+    ['movement past the slop', 8, 8, 500, []],
+  ])('%s', async (_name, mx, my, held, expected) => {
+    const { clock, log, g } = gesture();
+    g.down(0, 0, 0);
+    g.move(mx, my);
+    await clock.advance(held);
+    expect(log).toEqual(expected);
+  });
+
+  it('without a slop only leaving drops the press', async () => {
+    const { clock, log, g } = gesture(null);
+    g.down(0, 0, 0);
+    g.move(300, 300);
+    await clock.advance(500);
+    expect(log).toEqual(['long 0,0']);
+  });
+
+  it("decides by the press's own length at release when the timer comes late", async () => {
+    const { clock, log, g } = gesture();
+    g.down(3, 4, 1_000);
+    // The page was busy: the timer has not run, but the press lasted long enough.
+    g.up(1_520);
+    expect(log).toEqual(['long 3,4', 'released']);
+    await clock.advance(1_000);
+    expect(log).toEqual(['long 3,4', 'released']);
+    const short = gesture();
+    short.g.down(0, 0, 1_000);
+    short.g.up(1_200);
+    await short.clock.advance(1_000);
+    expect(short.log).toEqual([]);
+  });
+
+  it('tells release after a long press once, and not after a tap or a cancel', async () => {
+    const { clock, log, g } = gesture();
+    g.down(0, 0, 0);
+    g.up(100);
+    g.down(0, 0, 200);
+    await clock.advance(500);
+    g.cancel();
+    g.cancel();
+    g.up(900);
+    expect(log).toEqual(['long 0,0', 'released']);
+  });
+
+  it("passes over the click that ends a long press, not a key's click later", async () => {
+    const { clock, g } = gesture();
+    expect(g.takeClick(1)).toBe(false);
+    g.down(0, 0, 0);
+    await clock.advance(500);
+    g.up(600);
+    // A pointer's click right after, then a key's click: only the first is the long press's own.
+    expect([g.takeClick(1), g.takeClick(0)]).toEqual([true, false]);
+    g.down(0, 0, 1_000);
+    await clock.advance(500);
+    g.up(1_600);
+    expect(g.takeClick(0)).toBe(true);
+    g.down(0, 0, 2_000);
+    await clock.advance(500);
+    g.up(2_600);
+    // The release's click never came (a sheet caught it): a key's click a moment later still works.
+    await clock.advance(1_000);
+    expect(g.takeClick(0)).toBe(false);
+  });
+
+  it('opens by the context menu at its point, and the click after it is passed over', () => {
+    const { log, g } = gesture();
+    g.down(0, 0, 0);
+    g.openByMenu(40, 50);
+    expect(log).toEqual(['long 40,50']);
+    expect(g.takeClick(1)).toBe(true);
+  });
+});

@@ -1,0 +1,184 @@
+import type React from 'react';
+import { useEffect, useRef } from 'react';
+import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+
+export const LONG_PRESS_MS = 500;
+// A click this soon after the release of a long press is that press's own click, whatever its detail.
+const RELEASE_CLICK_MS = 300;
+
+export interface LongPressOptions {
+  /** Held this long without wandering off; 500 ms unless given. */
+  readonly ms?: number;
+  /** Movement from the press point that drops the press; none means only leaving the element does. */
+  readonly slopPx?: number | null;
+  /**
+   * The context menu (right click, the menu key, a touch held in some browsers): it opens the long press
+   * at the pointer, or is blocked, or stays the browser's own.
+   */
+  readonly contextMenu?: 'opens' | 'blocked' | 'native';
+  readonly clock?: Clock;
+}
+
+interface Press {
+  x: number;
+  y: number;
+  at: number;
+  timer: TimerHandle | null;
+}
+
+/**
+ * One press on one element, without a framework: a timer after a still press, and at release the press's
+ * own length decides too (on a busy page the timer can come after the release). After a long press, the
+ * click that ends it is passed over; a click from a key later is not.
+ */
+export class LongPressGesture {
+  private press: Press | null = null;
+  /** From the press until its release, also after the timer fired. */
+  private pressed = false;
+  private fired = false;
+  private releasedAt = Number.NEGATIVE_INFINITY;
+  private readonly ms: number;
+  private readonly slopPx: number | null;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly onLongPress: (x: number, y: number) => void,
+    private readonly onReleaseAfterLong: () => void = () => {},
+    options: LongPressOptions = {},
+  ) {
+    this.ms = options.ms ?? LONG_PRESS_MS;
+    this.slopPx = options.slopPx ?? null;
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /** Whether the press under way (or the one just released) became a long press. */
+  get longPressed(): boolean {
+    return this.fired;
+  }
+
+  down(x: number, y: number, timeStamp: number): void {
+    this.drop();
+    this.pressed = true;
+    this.fired = false;
+    const press: Press = { x, y, at: timeStamp, timer: null };
+    press.timer = this.clock.setTimeout(() => {
+      press.timer = null;
+      if (this.press === press) this.fire(x, y);
+    }, this.ms);
+    this.press = press;
+  }
+
+  /** Movement of the pointer; beyond the slop the press is no long press any more. */
+  move(x: number, y: number): void {
+    const p = this.press;
+    if (!p || p.timer === null || this.slopPx === null) return;
+    if (Math.hypot(x - p.x, y - p.y) > this.slopPx) this.drop();
+  }
+
+  up(timeStamp: number): void {
+    const p = this.press;
+    if (p?.timer != null && timeStamp - p.at >= this.ms) this.fire(p.x, p.y);
+    this.end();
+  }
+
+  /** The press ends without counting its length: the pointer was taken away or left the element. */
+  cancel(): void {
+    this.end();
+  }
+
+  /** Drops the press under way before it became long: a drag or a swipe took over. */
+  drop(): void {
+    const p = this.press;
+    if (p?.timer) this.clock.clearTimeout(p.timer);
+    this.press = null;
+  }
+
+  /** The context menu as a long press at the given point. */
+  openByMenu(x: number, y: number): void {
+    this.drop();
+    this.fired = true;
+    this.releasedAt = this.clock.now();
+    this.onLongPress(x, y);
+  }
+
+  /** Whether a click is the end of a long press and must do nothing; any click clears the mark. */
+  takeClick(detail: number): boolean {
+    const endsLongPress = this.fired && (detail > 0 || this.clock.now() - this.releasedAt < RELEASE_CLICK_MS);
+    this.fired = false;
+    return endsLongPress;
+  }
+
+  dispose(): void {
+    this.drop();
+  }
+
+  private fire(x: number, y: number): void {
+    this.drop();
+    this.fired = true;
+    this.onLongPress(x, y);
+  }
+
+  private end(): void {
+    const wasPressed = this.pressed;
+    this.pressed = false;
+    this.drop();
+    if (wasPressed && this.fired) {
+      this.releasedAt = this.clock.now();
+      this.onReleaseAfterLong();
+    }
+  }
+}
+
+export interface LongPressHandlers {
+  onPointerDown(e: React.PointerEvent): void;
+  onPointerMove(e: React.PointerEvent): void;
+  onPointerUp(e: React.PointerEvent): void;
+  onPointerCancel(e: React.PointerEvent): void;
+  onPointerLeave(e: React.PointerEvent): void;
+  onContextMenu(e: React.MouseEvent): void;
+  onClickCapture(e: React.MouseEvent): void;
+}
+
+/**
+ * The long press of an element: spread `handlers` on it. The click that ends a long press stops in the
+ * capture phase, so the element's own click handler only sees taps. `onRelease` runs when a press that
+ * became long ends.
+ */
+export function useLongPress(
+  onLongPress: ((x: number, y: number) => void) | null,
+  options: LongPressOptions & { onRelease?: () => void; enabled?: boolean } = {},
+): { handlers: LongPressHandlers; gesture: LongPressGesture } {
+  const latest = useRef({ onLongPress, options });
+  latest.current = { onLongPress, options };
+  const gesture = useRef<LongPressGesture | null>(null);
+  gesture.current ??= new LongPressGesture(
+    (x, y) => latest.current.onLongPress?.(x, y),
+    () => latest.current.options.onRelease?.(),
+    options,
+  );
+  const g = gesture.current;
+  useEffect(() => () => g.dispose(), [g]);
+  const active = () => latest.current.onLongPress !== null && latest.current.options.enabled !== false;
+  const handlers: LongPressHandlers = {
+    onPointerDown: (e) => {
+      if (!active() || e.button > 0) return;
+      g.down(e.clientX, e.clientY, e.timeStamp);
+    },
+    onPointerMove: (e) => g.move(e.clientX, e.clientY),
+    onPointerUp: (e) => g.up(e.timeStamp),
+    onPointerCancel: () => g.cancel(),
+    onPointerLeave: () => g.cancel(),
+    onContextMenu: (e) => {
+      const mode = latest.current.options.contextMenu ?? 'blocked';
+      if (mode === 'native' || (mode === 'opens' && !active())) return;
+      e.preventDefault();
+      if (mode === 'opens') g.openByMenu(e.clientX, e.clientY);
+    },
+    onClickCapture: (e) => {
+      if (!g.takeClick(e.detail)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+  return { handlers, gesture: g };
+}
