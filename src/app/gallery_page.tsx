@@ -1,4 +1,5 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
+import { HonorFamilySection } from '../features/families/honor_family_sheet';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { TableKitSection } from '../features/games/table_kit_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
@@ -22,6 +23,7 @@ import {
   SheetsSection,
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
+import { familiesL10n } from '../l10n/families_l10n';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
 import { tableGamesL10n } from '../l10n/table_games_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';
@@ -73,6 +75,11 @@ const kitSections: KitSection[] = [
     id: 'table-kit',
     title: (texts) => new tableGamesL10n[texts.localeName]().gallerySection,
     Component: TableKitSection,
+  },
+  {
+    id: 'honor-family',
+    title: (texts) => new familiesL10n[texts.localeName]().honourTitle,
+    Component: HonorFamilySection,
   },
 ];
 
