@@ -38,6 +38,7 @@ interface Family {
   tag: string;
   notice: string;
   avatar: string;
+  cover: string;
   level: number;
   exp: number;
   nextLevelExp: number;
@@ -105,6 +106,7 @@ function seed(): Family[] {
       tag,
       notice: '',
       avatar: demoAvatar((i % 16) + 1),
+      cover: '',
       level: i === 0 ? 3 : Math.max(1, 8 - Math.floor(i / 4)),
       exp: i === 0 ? 350 : 120 + i * 10,
       nextLevelExp: i === 0 ? 500 : 1000,
@@ -178,7 +180,7 @@ function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
     tag: f.tag,
     notice: f.notice,
     avatar: f.avatar,
-    cover: '',
+    cover: f.cover,
     ownerId: String(owner.userId),
     ownerName: nameOf(server, owner.userId),
     ownerAvatar: avatarOf(server, owner.userId),
@@ -299,6 +301,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
         tag: typeof b.tag === 'string' ? b.tag.trim() : '',
         notice: typeof b.notice === 'string' ? b.notice.trim() : '',
         avatar: user.avatar,
+        cover: '',
         level: 1,
         exp: 0,
         nextLevelExp: 100,
@@ -448,7 +451,8 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     }),
   );
 
-  // A user's family, role and the family's treasury: { user_id, family_id | null, role, treasury }.
+  // A user's family and role, and the family's treasury and pictures:
+  // { user_id, family_id | null, role, treasury, avatar, cover }.
   server.controls.set('family-set', (b: Json) => {
     const userId = Number(b.user_id ?? 1001);
     const a = area(server);
@@ -473,6 +477,8 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
       me.role = role;
     }
     if (typeof b.treasury === 'number') f.treasury = b.treasury;
+    if (typeof b.avatar === 'string') f.avatar = b.avatar;
+    if (typeof b.cover === 'string') f.cover = b.cover;
     return { ok: true, family_id: f.id };
   });
 }

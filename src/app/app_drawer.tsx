@@ -112,7 +112,10 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       pushPlaceholderPage(navigator, title, { name: 'roomCup', testId: 'room-cup-screen' });
       return;
     case 'families':
-      pushPlaceholderPage(navigator, title, { name: 'family', testId: 'family-screen' });
+      void import('../features/families/family_screen').then(
+        (m) => m.pushFamilyScreen(navigator),
+        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
+      );
       return;
     case 'my-room': {
       // The own room is read at the moment of the tap: it may have arrived with a later `me` answer.

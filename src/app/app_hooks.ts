@@ -130,6 +130,8 @@ function installProfileLinks(): void {
       }),
     openRelationship: async (navigator, page) =>
       (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
+    openFamily: async (navigator) =>
+      (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

@@ -1,4 +1,5 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
+import { HonorFamilySection } from '../features/families/honor_family_sheet';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { TableKitSection } from '../features/games/table_kit_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
@@ -23,6 +24,7 @@ import {
   SheetsSection,
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
+import { familiesL10n } from '../l10n/families_l10n';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
 import { relationshipsL10n } from '../l10n/relationships_l10n';
 import { tableGamesL10n } from '../l10n/table_games_l10n';
@@ -80,6 +82,11 @@ const kitSections: KitSection[] = [
     id: 'couple-board',
     title: (texts) => new relationshipsL10n[texts.localeName]().galleryCouples,
     Component: RankingsSection,
+  },
+  {
+    id: 'honor-family',
+    title: (texts) => new familiesL10n[texts.localeName]().honourTitle,
+    Component: HonorFamilySection,
   },
 ];
 

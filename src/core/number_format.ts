@@ -151,3 +151,14 @@ export function formatInUnit(n: number, preset: CompactPreset): string {
   if (!Number.isFinite(n)) return '0';
   return signed(n, digitsIn(Math.abs(n), u, preset.rounding), preset);
 }
+
+/**
+ * Treasury amounts in the family list: millions with one decimal, thousands and smaller amounts with
+ * none, each rounded (2500000 gives 2.5M, 12400 gives 12K, 999.6 gives 1000).
+ */
+export function formatTreasuryShort(n: number): string {
+  if (!Number.isFinite(n)) return '0';
+  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
+  if (n >= 1_000) return `${(n / 1_000).toFixed(0)}K`;
+  return n.toFixed(0);
+}

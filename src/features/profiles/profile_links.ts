@@ -52,6 +52,8 @@ export interface ProfileLinks {
   openRelationship?(navigator: AppNavigator | null, page: RelationshipPageOpen): Promise<unknown>;
   /** A user's friends, following and followers lists on one tab; resolves when they close. */
   openRelationLists?(navigator: AppNavigator | null, lists: RelationListsOpen): Promise<unknown>;
+  /** The family page; resolves when it closes. */
+  openFamily?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {

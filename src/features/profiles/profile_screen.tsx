@@ -169,6 +169,11 @@ export default function ProfileScreen({
       open(navRef.current, { userId: null, isSelf: true, name: state.name, avatar: state.avatar }),
     );
   };
+  const openFamily = () => {
+    const open = profileLinks().openFamily;
+    if (!open) return sub(texts.family, 'family');
+    void controller.openSubPage(() => open(navRef.current));
+  };
   const openLists = (title: string, initialTab: RelationListTab) => {
     const open = profileLinks().openRelationLists;
     if (!open) return sub(title, 'relationLists');
@@ -391,9 +396,11 @@ export default function ProfileScreen({
               onClick={() =>
                 tile.key === 'relationship'
                   ? openRelationship()
-                  : tile.key === 'invite'
-                    ? openMyCard()
-                    : sub(tile.label(texts), tile.key)
+                  : tile.key === 'family'
+                    ? openFamily()
+                    : tile.key === 'invite'
+                      ? openMyCard()
+                      : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>
