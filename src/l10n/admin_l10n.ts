@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -39,22 +40,8 @@ const PAIRS = {
 export type AdminTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string };
 
 function makeTexts(lang: AppLanguage): AdminTexts {
-  const en = lang === 'en';
-  const pairs: Record<string, string> = {};
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
-  return { ...(pairs as { [K in keyof typeof PAIRS]: string }), localeName: lang };
-}
-
-function textsClass(lang: AppLanguage): new () => AdminTexts {
-  return class {
-    constructor() {
-      Object.assign(this, makeTexts(lang));
-    }
-  } as unknown as new () => AdminTexts;
+  return { ...pairTexts(PAIRS, lang), localeName: lang };
 }
 
 /** Texts of the super-admin sanctions and the staff panel entries outside the panel. */
-export const adminL10n: L10nGroup<AdminTexts> = {
-  ar: textsClass('ar'),
-  en: textsClass('en'),
-};
+export const adminL10n: L10nGroup<AdminTexts> = pairL10nGroup(makeTexts);

@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
 import { type PluralForms, selectPlural } from './plural';
 
 // English first, Arabic second.
@@ -256,9 +257,7 @@ function makeTexts(lang: AppLanguage): ProfileTexts {
   const en = lang === 'en';
   const ar = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
   const enDays = (n: number) => selectPlural('en', n, { one: '1 day', other: '{count} days' });
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
-  const t = pairs as PairTexts;
+  const t = pairTexts(PAIRS, lang);
   return {
     ...t,
     localeName: lang,
@@ -291,16 +290,8 @@ function makeTexts(lang: AppLanguage): ProfileTexts {
   };
 }
 
-function textsClass(lang: AppLanguage): new () => ProfileTexts {
-  return class {
-    constructor() {
-      Object.assign(this, makeTexts(lang));
-    }
-  } as unknown as new () => ProfileTexts;
-}
-
 /** Texts of the own profile, its editor, the wardrobe, visitors and the invite dialog. */
-export const profileL10n: L10nGroup<ProfileTexts> = { ar: textsClass('ar'), en: textsClass('en') };
+export const profileL10n: L10nGroup<ProfileTexts> = pairL10nGroup(makeTexts);
 
 /** The texts of one language, for code outside components. */
 export function profileTexts(lang: AppLanguage): ProfileTexts {

@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -159,9 +160,7 @@ export interface PublicProfileTexts extends LocalizedTexts, PairTexts {
 
 function makeTexts(lang: AppLanguage): PublicProfileTexts {
   const en = lang === 'en';
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
-  const t = pairs as PairTexts;
+  const t = pairTexts(PAIRS, lang);
   return {
     ...t,
     localeName: lang,
@@ -201,19 +200,8 @@ function makeTexts(lang: AppLanguage): PublicProfileTexts {
   };
 }
 
-function textsClass(lang: AppLanguage): new () => PublicProfileTexts {
-  return class {
-    constructor() {
-      Object.assign(this, makeTexts(lang));
-    }
-  } as unknown as new () => PublicProfileTexts;
-}
-
 /** Texts of the public profile sheet, its menus and sheets, and the unfriend dialogs. */
-export const publicProfileL10n: L10nGroup<PublicProfileTexts> = {
-  ar: textsClass('ar'),
-  en: textsClass('en'),
-};
+export const publicProfileL10n: L10nGroup<PublicProfileTexts> = pairL10nGroup(makeTexts);
 
 /** The texts of one language, for code outside components. */
 export function publicProfileTexts(lang: AppLanguage): PublicProfileTexts {

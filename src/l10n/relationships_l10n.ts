@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -167,10 +168,8 @@ export interface RelationshipsTexts extends LocalizedTexts, PairTexts {
 
 function makeTexts(lang: AppLanguage): RelationshipsTexts {
   const en = lang === 'en';
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
   return {
-    ...(pairs as PairTexts),
+    ...pairTexts(PAIRS, lang),
     localeName: lang,
     daysLeft: (count) => (en ? `${count} days` : `${count} يوم`),
     endText: (name) =>
@@ -204,16 +203,5 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
   };
 }
 
-function textsClass(lang: AppLanguage): new () => RelationshipsTexts {
-  return class {
-    constructor() {
-      Object.assign(this, makeTexts(lang));
-    }
-  } as unknown as new () => RelationshipsTexts;
-}
-
 /** Texts of the relationship page, its sheets, the build flow, the friend lists and the couple board. */
-export const relationshipsL10n: L10nGroup<RelationshipsTexts> = {
-  ar: textsClass('ar'),
-  en: textsClass('en'),
-};
+export const relationshipsL10n: L10nGroup<RelationshipsTexts> = pairL10nGroup(makeTexts);

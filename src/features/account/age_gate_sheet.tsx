@@ -3,6 +3,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
+import { useHeldOpen } from '../../kit/app_sheet';
 import { type AppNavigator, PopupRoute, rootNavigator, useRoute } from '../../kit/navigator/navigator';
 import { useMountedRef } from '../../kit/use_mounted';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -81,6 +82,8 @@ export function AgeGateSheet({ clock = systemClock, onClose }: AgeGateSheetProps
   const [status, setStatus] = useState<AgeGateStatus | null>(null);
   const mounted = useMountedRef();
   const busy = useRef(false);
+  // The answer decides whether the gate lifts: no close of any kind while it is awaited.
+  useHeldOpen(onClose ? null : route, submitting);
 
   const close = (confirmed: boolean) => {
     if (onClose) onClose(confirmed);

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { showBottomSheet } from '../../kit/app_sheet';
+import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
@@ -159,7 +159,8 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
     };
   }, []);
 
-  // A close by the barrier only while nothing was sent and nothing is in flight.
+  // No close of any kind while a send is in flight; after a send the barrier leaves the result to the close button.
+  useHeldOpen(props.route, sending);
   useEffect(() => {
     if (props.route) props.route.barrierDismissible = controller.canClose;
   });

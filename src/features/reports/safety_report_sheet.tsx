@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { showBottomSheet } from '../../kit/app_sheet';
+import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import type { PopupRoute } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { appLanguage } from '../../l10n/language';
 import {
@@ -34,6 +35,7 @@ export function showSafetyReportSheet(
         userId={ids.reportedUserId ?? null}
         roomId={ids.reportedRoomId ?? null}
         service={service}
+        route={scope.route}
         close={(r) => scope.close(r)}
       />
     ),
@@ -46,12 +48,14 @@ function SafetyReportSheet({
   userId,
   roomId,
   service,
+  route,
   close,
 }: {
   label: string;
   userId: string | null;
   roomId: string | null;
   service: SafetyReportService;
+  route: PopupRoute<SafetyReportResult>;
   close: (result?: SafetyReportResult) => void;
 }) {
   useL10n();
@@ -60,6 +64,7 @@ function SafetyReportSheet({
   const [details, setDetails] = useState('');
   const [files, setFiles] = useState<EvidenceFile[]>([]);
   const [sending, setSending] = useState(false);
+  useHeldOpen(route, sending);
   const [error, setError] = useState<string | null>(null);
   const photos = useRef<HTMLInputElement>(null);
   const video = useRef<HTMLInputElement>(null);

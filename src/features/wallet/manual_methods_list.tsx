@@ -7,7 +7,6 @@ import { StoreService } from '../store/store_service';
 import type { ManualPackage, PaymentMethod } from './manual_payment_records';
 import { showManualPaymentSheet } from './manual_payment_sheet';
 import type { ReceiptPicker } from './receipt_picker';
-import { pick } from './recharge_texts';
 import { PayChannelRow, RechargeGoodsCard, RechargeGoodsGrid } from './wallet_art';
 
 /** The glyph of a manual method: by its icon word first, else by its kind. */
@@ -36,7 +35,8 @@ export function ManualMethodsList({
   onChanged: () => void;
   pickReceipt?: ReceiptPicker;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
+  const lang = t.localeName;
   const navigator = useNavigator();
   const [openIndex, setOpenIndex] = useState(0);
   const open = Math.min(Math.max(openIndex, -1), methods.length - 1);
@@ -84,7 +84,7 @@ export function ManualMethodsList({
                 />
               }
               title={m.displayName(lang === 'en')}
-              subtitle={pick(lang, 'Manual · admin review', 'تحويل يدوي · مراجعة الإدارة')}
+              subtitle={t.manualAdminReview}
               open={i === open}
               onTap={() => setOpenIndex(i === open ? -1 : i)}
             />

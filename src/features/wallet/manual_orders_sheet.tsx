@@ -6,7 +6,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { ManualOrder } from './manual_payment_records';
 import { ManualPaymentService } from './manual_payment_service';
-import { pick } from './recharge_texts';
 import { groupDigits } from './wallet_format';
 import './recharge.css';
 
@@ -29,7 +28,7 @@ export function ManualOrdersSheet({
 }: {
   service?: ManualPaymentService;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [orders, setOrders] = useState<ManualOrder[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [cancelling, setCancelling] = useState<string | null>(null);
@@ -64,10 +63,10 @@ export function ManualOrdersSheet({
     body = (
       <div className="recharge-info-box">
         <span className="recharge-error" data-testid="mp_orders_failed">
-          {pick(lang, 'Could not load your orders', 'تعذّر تحميل طلباتك')}
+          {t.manualOrdersLoadFailed}
         </span>
         <button type="button" className="recharge-link" onClick={() => void load()}>
-          {pick(lang, 'Retry', 'إعادة المحاولة')}
+          {t.retry}
         </button>
       </div>
     );
@@ -76,7 +75,7 @@ export function ManualOrdersSheet({
   } else if (orders.length === 0) {
     body = (
       <p className="recharge-muted recharge-center" data-testid="mp_orders_empty">
-        {pick(lang, 'No orders yet', 'لا توجد طلبات بعد')}
+        {t.noOrdersYet}
       </p>
     );
   } else {
@@ -84,10 +83,10 @@ export function ManualOrdersSheet({
       <div className="recharge-order-list">
         {orders.map((o) => {
           const status = o.isPending
-            ? { text: pick(lang, 'Pending', 'قيد المراجعة'), cls: 'recharge-status-pending' }
+            ? { text: t.manualPending, cls: 'recharge-status-pending' }
             : o.isRejected
-              ? { text: pick(lang, 'Rejected', 'مرفوض'), cls: 'recharge-status-rejected' }
-              : { text: pick(lang, 'Completed', 'مكتمل'), cls: 'recharge-status-completed' };
+              ? { text: t.manualRejected, cls: 'recharge-status-rejected' }
+              : { text: t.manualCompleted, cls: 'recharge-status-completed' };
           return (
             <div key={o.id} className="recharge-order-card" data-testid={`mp_order_${o.id}`}>
               <div className="recharge-order-line">
@@ -108,7 +107,7 @@ export function ManualOrdersSheet({
                   disabled={cancelling === o.id}
                   onClick={() => void cancel(o)}
                 >
-                  {pick(lang, 'Cancel order', 'إلغاء الطلب')}
+                  {t.cancelManualOrder}
                 </button>
               )}
             </div>
@@ -119,9 +118,7 @@ export function ManualOrdersSheet({
   }
   return (
     <div className="recharge-sheet" data-testid="mp_orders_sheet">
-      <h2 className="recharge-sheet-title recharge-center">
-        {pick(lang, 'Manual recharge orders', 'طلبات الشحن اليدوي')}
-      </h2>
+      <h2 className="recharge-sheet-title recharge-center">{t.manualRechargeOrders}</h2>
       {body}
     </div>
   );

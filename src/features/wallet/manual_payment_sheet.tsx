@@ -11,7 +11,7 @@ import { clipboard } from '../../platform/clipboard';
 import { ManualPaymentController, STEP_DETAILS, STEP_DONE } from './manual_payment_controller';
 import type { ManualPackage, PaymentMethod } from './manual_payment_records';
 import { pickReceiptWithInput, type ReceiptPicker } from './receipt_picker';
-import { payNotices, pick } from './recharge_texts';
+import { payNotices } from './recharge_texts';
 import { WalletCoinIcon } from './wallet_art';
 import { groupDigits } from './wallet_format';
 import './recharge.css';
@@ -74,7 +74,8 @@ export function ManualPaymentSheet({
   onSent?: () => void;
   onDone: () => void;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
+  const lang = t.localeName;
   const c = useController(
     () => new ManualPaymentController(method, pkg, audience, pickReceipt, undefined, onSent),
   );
@@ -84,27 +85,19 @@ export function ManualPaymentSheet({
       <div className="recharge-sheet" data-testid="mp_sheet_scroll">
         <div className="recharge-done" data-testid="mp_success">
           <AppIcon codePoint={HOURGLASS_ICON} size={36} color="var(--app-gold-strong)" />
-          <h2 className="recharge-sheet-title">
-            {pick(lang, 'Under admin review', 'قيد المراجعة من الإدارة')}
-          </h2>
-          <p className="recharge-muted">
-            {pick(
-              lang,
-              'We received your request. The balance is added once the admin approves.',
-              'استلمنا طلبك وسيُضاف الرصيد بعد موافقة الإدارة.',
-            )}
-          </p>
-          <Primary label={pick(lang, 'Done', 'تم')} action={onDone} testId="mp_done" />
+          <h2 className="recharge-sheet-title">{t.underAdminReview}</h2>
+          <p className="recharge-muted">{t.manualRequestReceived}</p>
+          <Primary label={t.doneLabel} action={onDone} testId="mp_done" />
         </div>
       </div>
     );
   }
   return (
     <div className="recharge-sheet" data-testid="mp_sheet_scroll">
-      <h2 className="recharge-sheet-title">{pick(lang, 'Complete payment', 'إتمام الدفع')}</h2>
+      <h2 className="recharge-sheet-title">{t.completePayment}</h2>
       <p className="recharge-muted">{method.displayName(lang === 'en')}</p>
       <div className="recharge-box">
-        <span className="recharge-caption">{pick(lang, 'Amount', 'المبلغ')}</span>
+        <span className="recharge-caption">{t.orderAmount}</span>
         <span className="recharge-amount" dir="ltr">
           <WalletCoinIcon size={18} />
           {groupDigits(pkg.coins)}
@@ -119,24 +112,18 @@ export function ManualPaymentSheet({
 }
 
 function Details({ c }: { c: ManualPaymentController }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const a = c.method.account;
   const rows: [string, string][] = [
-    [pick(lang, 'Account name', 'اسم الحساب'), a.name],
-    [pick(lang, 'Account number', 'رقم الحساب'), a.number],
-    [pick(lang, 'Wallet address', 'عنوان المحفظة'), a.walletAddress],
-    [pick(lang, 'Network', 'الشبكة'), a.network],
+    [t.accountName, a.name],
+    [t.accountNumber, a.number],
+    [t.walletAddress, a.walletAddress],
+    [t.walletNetwork, a.network],
   ];
-  const copyLabel = pick(lang, 'Copy', 'نسخ');
+  const copyLabel = t.copyValue;
   return (
     <>
-      <p className="recharge-muted">
-        {pick(
-          lang,
-          'Transfer the exact amount to the account below, then tap Paid to send the proof.',
-          'حوّل المبلغ بالضبط إلى الحساب التالي ثم اضغط «تم التحويل» لإرسال الإثبات.',
-        )}
-      </p>
+      <p className="recharge-muted">{t.manualTransferSteps}</p>
       {rows
         .filter(([, value]) => value !== '')
         .map(([label, value]) => (
@@ -162,7 +149,7 @@ function Details({ c }: { c: ManualPaymentController }) {
       {a.instructions !== '' && (
         <div className="recharge-note">
           <span>
-            <strong>{pick(lang, 'Instructions', 'تعليمات')}</strong>: {a.instructions}
+            <strong>{t.instructions}</strong>: {a.instructions}
           </span>
           <button
             type="button"
@@ -176,13 +163,13 @@ function Details({ c }: { c: ManualPaymentController }) {
           </button>
         </div>
       )}
-      <Primary label={pick(lang, 'I have paid', 'تم التحويل')} action={() => c.paid()} testId="mp_paid" />
+      <Primary label={t.iHavePaid} action={() => c.paid()} testId="mp_paid" />
     </>
   );
 }
 
 function Proof({ c }: { c: ManualPaymentController }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const bytes = c.receipt?.bytes ?? null;
   const preview = useMemo(
     () => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null),
@@ -199,7 +186,7 @@ function Proof({ c }: { c: ManualPaymentController }) {
     <>
       {c.showsHash && (
         <label className="recharge-field">
-          <span className="recharge-caption">{pick(lang, 'Transaction hash', 'رقم العملية (TX Hash)')}</span>
+          <span className="recharge-caption">{t.transactionHash}</span>
           <input
             className="recharge-input"
             dir="ltr"
@@ -210,7 +197,7 @@ function Proof({ c }: { c: ManualPaymentController }) {
           />
         </label>
       )}
-      <span className="recharge-caption">{pick(lang, 'Receipt photo', 'صورة الإيصال')}</span>
+      <span className="recharge-caption">{t.receiptPhoto}</span>
       {preview &&
         (broken ? (
           <span className="recharge-receipt-preview recharge-receipt-broken" data-testid="mp_receipt_preview">
@@ -221,7 +208,7 @@ function Proof({ c }: { c: ManualPaymentController }) {
             className="recharge-receipt-preview"
             data-testid="mp_receipt_preview"
             src={preview}
-            alt={pick(lang, 'Receipt photo', 'صورة الإيصال')}
+            alt={t.receiptPhoto}
             onError={() => setBroken(true)}
             onLoad={() => setBroken(false)}
           />
@@ -234,7 +221,7 @@ function Proof({ c }: { c: ManualPaymentController }) {
         onClick={() => void c.pick()}
       >
         <AppIcon codePoint={PHOTO_ICON} size={14} />
-        {c.receipt ? pick(lang, 'Change photo', 'تغيير الصورة') : pick(lang, 'Choose a photo', 'اختيار صورة')}
+        {c.receipt ? t.changePhoto : t.chooseAPhoto}
       </button>
       {c.error !== null && (
         <p className="recharge-error" role="alert" data-testid="mp_error">
@@ -242,11 +229,7 @@ function Proof({ c }: { c: ManualPaymentController }) {
         </p>
       )}
       <Primary
-        label={
-          c.sending
-            ? pick(lang, 'Sending...', 'جارٍ الإرسال...')
-            : pick(lang, 'Send for review', 'إرسال للمراجعة')
-        }
+        label={c.sending ? t.sendingProof : t.sendForReview}
         action={c.sending ? null : () => void c.submit()}
         testId="mp_submit"
       />

@@ -10,7 +10,7 @@ import { clipboard } from '../../platform/clipboard';
 import { type CoinPackage, type RechargeOrder, rechargeStatusLabel } from '../store/recharge_records';
 import type { PaymentGateway } from './payment_gateway';
 import type { RechargeController, RechargeUi } from './recharge_controller';
-import { payNotices, pick } from './recharge_texts';
+import { payNotices } from './recharge_texts';
 import { showCompensationRequestDialog, showTreasurySupportSheet } from './treasury_support_sheets';
 import { WalletArt } from './wallet_art';
 import { formatLedgerDate, groupDigits, qlkLabel } from './wallet_format';
@@ -66,11 +66,11 @@ function showPayProgress(navigator: AppNavigator | null): () => void {
 }
 
 function PayProgress() {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   return (
     <div className="recharge-progress" data-testid="wallet_pay_progress" role="status">
       <span className="wallet-spinner recharge-spinner-28" aria-hidden="true" />
-      <span>{pick(lang, 'Starting payment…', 'جارٍ بدء الدفع…')}</span>
+      <span>{t.startingPayment}</span>
     </div>
   );
 }
@@ -94,17 +94,11 @@ function showPayUncertainDialog(navigator: AppNavigator | null, c: RechargeContr
 }
 
 function PayUncertain({ onContact }: { onContact: () => void }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   return (
     <div className="wallet-dialog" role="dialog" data-testid="wallet_pay_uncertain_dialog">
-      <h2 className="wallet-dialog-title">{pick(lang, 'Tips', 'تنبيه')}</h2>
-      <p className="wallet-dialog-text">
-        {pick(
-          lang,
-          'We could not confirm the payment request. Nothing is added until the server confirms it. If you were charged, contact us.',
-          'لم نتمكن من تأكيد طلب الدفع. لا يُضاف أي رصيد إلا بعد تأكيد الخادم. إذا تم خصم مبلغ منك فتواصل معنا.',
-        )}
-      </p>
+      <h2 className="wallet-dialog-title">{t.tipsTitle}</h2>
+      <p className="wallet-dialog-text">{t.payUncertainNote}</p>
       <button type="button" className="recharge-gold-button" onClick={onContact}>
         <WalletArt
           artKey="dvw_headset"
@@ -112,7 +106,7 @@ function PayUncertain({ onContact }: { onContact: () => void }) {
           height={20}
           fallback={() => <AppIcon codePoint={HEADSET_ICON} size={16} />}
         />
-        {pick(lang, 'Contact us', 'تواصل معنا')}
+        {t.contactUs}
       </button>
     </div>
   );
@@ -132,7 +126,7 @@ async function offerPaymentPage(
 }
 
 function OpenPaymentPage({ url, onOpen }: { url: string; onOpen: () => Promise<void> }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   let host = '';
   try {
     host = new URL(url).host;
@@ -141,14 +135,9 @@ function OpenPaymentPage({ url, onOpen }: { url: string; onOpen: () => Promise<v
   }
   return (
     <div className="recharge-sheet" data-testid="wallet_open_payment_sheet">
-      <h2 className="recharge-sheet-title">{pick(lang, 'Payment page', 'صفحة الدفع')}</h2>
+      <h2 className="recharge-sheet-title">{t.paymentPage}</h2>
       <p className="recharge-muted">
-        {pick(
-          lang,
-          'Your order is ready. Open the payment page to pay.',
-          'طلبك جاهز. افتح صفحة الدفع لإتمام الدفع.',
-        )}{' '}
-        <bdi dir="ltr">{host}</bdi>
+        {t.paymentPageReady} <bdi dir="ltr">{host}</bdi>
       </p>
       <button
         type="button"
@@ -156,7 +145,7 @@ function OpenPaymentPage({ url, onOpen }: { url: string; onOpen: () => Promise<v
         data-testid="wallet_open_payment_page"
         onClick={() => void onOpen()}
       >
-        {pick(lang, 'Open payment page', 'فتح صفحة الدفع')}
+        {t.openPaymentPage}
       </button>
     </div>
   );
@@ -201,31 +190,25 @@ export function ManualGatewayInstructions({
   onDone: () => void;
   onCompensation: () => void;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const hint = gateway.requiredFieldHint;
-  const support = pick(
-    lang,
-    'Please contact technical support for current transfer details.',
-    'يرجى التواصل مع الدعم الفني لتزويدك ببيانات التحويل الحالية.',
-  );
+  const support = t.askSupportForDetails;
   return (
     <div className="recharge-sheet recharge-gold-frame" data-testid="wallet_manual_instructions">
       <div className="recharge-head-row">
         <AppIcon codePoint={BANK_ICON} size={18} color="var(--app-gold-strong)" />
         <span className="recharge-head-title">{gateway.nameAr}</span>
-        <span className="recharge-chip">{pick(lang, 'Local / Manual Transfer', 'تحويل محلي / يدوي')}</span>
+        <span className="recharge-chip">{t.localManualTransfer}</span>
       </div>
       <div className="recharge-box">
         <div className="recharge-box-texts">
-          <span className="recharge-caption">
-            {pick(lang, 'Transaction Number / Order Code', 'رقم المعاملة / كود الطلب')}
-          </span>
+          <span className="recharge-caption">{t.transactionNumberOrder}</span>
           <span className="recharge-strong recharge-select" dir="ltr" data-testid="wallet_instructions_order">
             {orderId}
           </span>
         </div>
         <CopyButton
-          label={pick(lang, 'Copy Order Number', 'نسخ رقم الطلب')}
+          label={t.copyOrderNumber}
           testId="wallet_copy_order"
           onCopy={() => copy(orderId, payNotices.orderCopied())}
         />
@@ -235,15 +218,11 @@ export function ManualGatewayInstructions({
           <span className="recharge-strong" dir="ltr">
             {qlkLabel(pkg.coins)}
           </span>
-          <span className="recharge-caption">
-            {pick(lang, 'Amount to Transfer:', 'المبلغ المطلوب تحويله:')}
-          </span>
+          <span className="recharge-caption">{t.amountToTransfer}</span>
         </div>
         <span className="recharge-price" dir="ltr">{`$${pkg.usd.toFixed(2)}`}</span>
       </div>
-      <h3 className="recharge-subhead">
-        {pick(lang, 'Receiving Account Details:', 'بيانات حساب الاستلام والتحويل:')}
-      </h3>
+      <h3 className="recharge-subhead">{t.receivingAccountDetails}</h3>
       {hint !== null && hint !== '' ? (
         <div className="recharge-box" data-testid="wallet_instructions_account">
           <AppIcon codePoint={MONEY_ICON} size={16} />
@@ -253,10 +232,7 @@ export function ManualGatewayInstructions({
               {hint}
             </span>
           </div>
-          <CopyButton
-            label={pick(lang, 'Copy Details', 'نسخ البيانات')}
-            onCopy={() => copy(hint, payNotices.accountCopied())}
-          />
+          <CopyButton label={t.copyDetails} onCopy={() => copy(hint, payNotices.accountCopied())} />
         </div>
       ) : (
         <div className="recharge-box recharge-muted" data-testid="wallet_instructions_description">
@@ -266,23 +242,15 @@ export function ManualGatewayInstructions({
       <div className="recharge-note">
         <AppIcon codePoint={INFO_ICON} size={14} />
         <span>
-          {lang === 'en' ? (
-            <>
-              Please write order number (#<bdi dir="ltr">{orderId}</bdi>) in transfer description; balance
-              will be credited once matched by financial admin.
-            </>
-          ) : (
-            <>
-              يرجى كتابة رقم الطلب (#<bdi dir="ltr">{orderId}</bdi>) في بيان الحوالة، وسيتم شحن الرصيد فور
-              مطابقة الإيداع من قِبل المشرف المالي.
-            </>
-          )}
+          {t.orderNoteBefore}
+          <bdi dir="ltr">{orderId}</bdi>
+          {t.orderNoteAfter}
         </span>
       </div>
       <div className="recharge-button-row">
         <button type="button" className="recharge-outline-button" onClick={onCompensation}>
           <AppIcon codePoint={HEADSET_ICON} size={14} />
-          {pick(lang, 'Raise Notice / Compensation', 'رفع إشعار / تعويض')}
+          {t.raiseNoticeCompensation}
         </button>
         <button
           type="button"
@@ -290,7 +258,7 @@ export function ManualGatewayInstructions({
           data-testid="wallet_instructions_done"
           onClick={onDone}
         >
-          {pick(lang, 'Done, Understood', 'تم، فهمت ذلك')}
+          {t.doneUnderstood}
         </button>
       </div>
     </div>
@@ -372,7 +340,8 @@ export function PendingOrderSheet({
   onInstructions: () => void;
   confirmCancel: () => Promise<boolean>;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
+  const lang = t.localeName;
   const [cancelling, setCancelling] = useState(false);
   const shown = useShown();
   const cancel = async () => {
@@ -390,25 +359,25 @@ export function PendingOrderSheet({
   };
   return (
     <div className="recharge-sheet" data-testid="wallet_pending_order_sheet">
-      <h2 className="recharge-sheet-title">{pick(lang, 'Open Recharge Order', 'طلب الشحن المفتوح')}</h2>
+      <h2 className="recharge-sheet-title">{t.openRechargeOrder}</h2>
       {blockedMessage !== null && (
         <p className="recharge-muted" data-testid="wallet_pending_blocked">
           {blockedMessage}
         </p>
       )}
-      <DetailRow label={pick(lang, 'Amount', 'المبلغ')} value={orderAmountText(order)} ltr />
-      <DetailRow label={pick(lang, 'Status', 'الحالة')} value={rechargeStatusLabel(order.status, lang)} />
+      <DetailRow label={t.orderAmount} value={orderAmountText(order)} ltr />
+      <DetailRow label={t.orderStatus} value={rechargeStatusLabel(order.status, lang)} />
       {order.isForSomeoneElse && (
         <DetailRow
-          label={pick(lang, 'Recipient', 'المستلم')}
+          label={t.orderRecipient}
           value={`${order.beneficiaryName ?? ''} (#${order.beneficiaryPublicId ?? ''})`}
         />
       )}
       {order.createdAt !== null && order.createdAt !== '' && (
-        <DetailRow label={pick(lang, 'Date', 'التاريخ')} value={formatLedgerDate(order.createdAt)} ltr />
+        <DetailRow label={t.orderDate} value={formatLedgerDate(order.createdAt)} ltr />
       )}
-      {gateway && <DetailRow label={pick(lang, 'Payment Method', 'وسيلة الدفع')} value={gateway.nameAr} />}
-      <DetailRow label={pick(lang, 'Order ID', 'رقم الطلب')} value={order.id} ltr copyable lang={lang} />
+      {gateway && <DetailRow label={t.paymentMethod} value={gateway.nameAr} />}
+      <DetailRow label={t.orderId} value={order.id} ltr copyable lang={lang} />
       {gateway && (
         <button
           type="button"
@@ -417,7 +386,7 @@ export function PendingOrderSheet({
           onClick={onInstructions}
         >
           <AppIcon codePoint={RECEIPT_ICON} size={14} />
-          {pick(lang, 'View Payment Instructions', 'عرض تعليمات الدفع')}
+          {t.viewPaymentInstructions}
         </button>
       )}
       {order.canCancel ? (
@@ -434,15 +403,11 @@ export function PendingOrderSheet({
           ) : (
             <AppIcon codePoint={CANCEL_ICON} size={14} />
           )}
-          {pick(lang, 'Cancel Order', 'إلغاء الطلب')}
+          {t.cancelOrder}
         </button>
       ) : (
         <p className="recharge-muted" data-testid="wallet_pending_cannot_cancel">
-          {pick(
-            lang,
-            'Cannot cancel this order now (gateway payment in progress). Wait for confirmation or contact support.',
-            'لا يمكن إلغاء هذا الطلب الآن (عملية دفع لدى البوابة قيد التنفيذ). انتظر تأكيدها أو تواصل مع الدعم.',
-          )}
+          {t.cannotCancelGatewayOrder}
         </p>
       )}
     </div>
@@ -470,7 +435,7 @@ function DetailRow({
       </span>
       {copyable && (
         <CopyButton
-          label={pick(lang ?? 'ar', 'Copy', 'نسخ')}
+          label={new walletL10n[lang ?? 'ar']().copyValue}
           onCopy={() => copy(value, payNotices.copied())}
         />
       )}
@@ -490,20 +455,14 @@ function confirmCancelOrder(navigator: AppNavigator | null): Promise<boolean> {
 }
 
 function ConfirmCancel({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   return (
     <div className="wallet-dialog" role="dialog" data-testid="wallet_confirm_cancel_order">
-      <h2 className="wallet-dialog-title">{pick(lang, 'Cancel Recharge Order?', 'إلغاء طلب الشحن؟')}</h2>
-      <p className="wallet-dialog-text">
-        {pick(
-          lang,
-          'If you have already transferred the money, do not cancel — wait for financial review, otherwise your transfer will not be linked.',
-          'إذا كنت قد حوّلت المبلغ بالفعل فلا تلغِ الطلب — انتظر مراجعة المشرف المالي، وإلا لن يُربط تحويلك بأي طلب.',
-        )}
-      </p>
+      <h2 className="wallet-dialog-title">{t.cancelRechargeOrder}</h2>
+      <p className="wallet-dialog-text">{t.cancelOrderWarning}</p>
       <div className="recharge-button-row">
         <button type="button" className="wallet-dialog-button" onClick={() => onAnswer(false)}>
-          {pick(lang, 'Back', 'رجوع')}
+          {t.backLabel}
         </button>
         <button
           type="button"
@@ -511,7 +470,7 @@ function ConfirmCancel({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
           data-testid="wallet_confirm_cancel_yes"
           onClick={() => onAnswer(true)}
         >
-          {pick(lang, 'Yes, Cancel Order', 'نعم، ألغِ الطلب')}
+          {t.yesCancelOrder}
         </button>
       </div>
     </div>

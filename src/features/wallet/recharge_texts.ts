@@ -1,11 +1,5 @@
-import type { AppLanguage } from '../../l10n/language';
 import { groupDigits } from './wallet_format';
 import { byAppLanguage } from './wallet_text';
-
-/** A text pair picked by a screen's language: English for "en", Arabic otherwise. */
-export function pick(lang: AppLanguage, english: string, arabic: string): string {
-  return lang === 'en' ? english : arabic;
-}
 
 /** The notices of the payment flow, in the app language (they are shown after the awaits). */
 export const payNotices = {

@@ -10,7 +10,6 @@ import { type CoinPackage, toCoinPackages } from '../store/recharge_records';
 import { StoreService } from '../store/store_service';
 import { usdPrice } from './recharge_channels';
 import { RoomQuickRecharge } from './recharge_entries';
-import { pick } from './recharge_texts';
 import { RechargeGoodsCard, RechargeGoodsGrid, WalletCoinIcon } from './wallet_art';
 import { qlkLabel } from './wallet_format';
 import { WalletService } from './wallet_service';
@@ -77,7 +76,7 @@ export function RoomQuickRechargeSheet({
   openWallet,
   refreshWallet,
 }: RoomQuickRechargeInputs): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const [packages, setPackages] = useState<CoinPackage[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [balance, setBalance] = useState(() => readBalance());
@@ -111,21 +110,13 @@ export function RoomQuickRechargeSheet({
   if (failed) {
     body = (
       <p className="quick-recharge-failed" data-testid="room_quick_recharge_failed">
-        {pick(
-          lang,
-          'Could not load packages. Open the wallet to recharge.',
-          'تعذّر تحميل الباقات. افتح المحفظة للشحن.',
-        )}
+        {t.quickPackagesFailed}
       </p>
     );
   } else if (packages === null) {
     body = (
       <div className="quick-recharge-loading">
-        <span
-          className="wallet-spinner"
-          role="progressbar"
-          aria-label={pick(lang, 'Loading', 'جارٍ التحميل')}
-        />
+        <span className="wallet-spinner" role="progressbar" aria-label={t.loadingLabel} />
       </div>
     );
   } else {
@@ -149,12 +140,10 @@ export function RoomQuickRechargeSheet({
   return (
     <div className="quick-recharge-sheet" data-testid="room_quick_recharge_sheet">
       <h2 className="wallet-sheet-title" data-testid="room_quick_recharge_title">
-        {notEnough
-          ? pick(lang, 'Not enough balance, recharge now', 'رصيدك غير كافٍ، اشحن الآن')
-          : pick(lang, 'Recharge your balance', 'اشحن رصيدك')}
+        {notEnough ? t.notEnoughBalance : t.rechargeYourBalance}
       </h2>
       <div className="quick-recharge-balance-row">
-        <span>{pick(lang, 'Your balance', 'رصيدك')}</span>
+        <span>{t.yourBalance}</span>
         <strong data-testid="room_quick_recharge_balance">
           <bdi>{qlkLabel(balance)}</bdi>
         </strong>
@@ -166,7 +155,7 @@ export function RoomQuickRechargeSheet({
         data-testid="room_quick_recharge_wallet"
         onClick={openWallet}
       >
-        {pick(lang, 'Open wallet', 'فتح المحفظة')}
+        {t.openWallet}
       </button>
     </div>
   );
@@ -183,14 +172,14 @@ export function useRoomQuickRecharge(): void {
 
 /** The room's own recharge entry: the balance, which opens the quick recharge. */
 export function RoomRechargeChip({ navigator }: { navigator: AppNavigator | null }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   const coins = useValue(AppStore.currentUserNotifier).totalCoins;
   return (
     <button
       type="button"
       className="room-recharge-chip"
       data-testid="room_recharge_chip"
-      aria-label={pick(lang, 'Recharge your balance', 'اشحن رصيدك')}
+      aria-label={t.rechargeYourBalance}
       onClick={() => void showRoomQuickRechargeSheet(navigator, { notEnough: false })}
     >
       <WalletCoinIcon size={16} />

@@ -8,7 +8,6 @@ import { walletL10n } from '../../l10n/wallet_l10n';
 import { GameCompensationSheet } from '../games/game_compensation_sheet';
 import { type RechargeOrder, rechargeStatusLabel } from '../store/recharge_records';
 import type { RechargeController } from './recharge_controller';
-import { pick } from './recharge_texts';
 import { formatLedgerDate, groupDigits } from './wallet_format';
 import { WalletService } from './wallet_service';
 import './recharge.css';
@@ -60,30 +59,18 @@ export function showTreasurySupportSheet(
 }
 
 function TreasurySupport({ onTickets }: { onTickets: () => void }) {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
   return (
     <div className="recharge-sheet recharge-gold-frame" data-testid="wallet_treasury_support">
       <div className="recharge-head-row">
         <AppIcon codePoint={HEADSET_ICON} size={18} color="var(--app-gold-strong)" />
-        <h2 className="recharge-sheet-title">
-          {pick(lang, 'Royal Vault Direct Support 🎧', 'دعم الخزينة الملكية المباشر 🎧')}
-        </h2>
+        <h2 className="recharge-sheet-title">{t.vaultSupportTitle}</h2>
       </div>
-      <p className="recharge-muted">
-        {pick(
-          lang,
-          'Financial consultation and operations team is available 24/7',
-          'فريق الاستشارات المالية والعمليات متاح لخدمتك على مدار الساعة',
-        )}
-      </p>
+      <p className="recharge-muted">{t.vaultSupportSubtitle}</p>
       <SupportOption
         testId="wallet_support_tickets"
-        title={pick(lang, 'Ticket & Dispute Center', 'مركز التذاكر وفض النزاعات')}
-        subtitle={pick(
-          lang,
-          'Track recharge complaints and pending transfers',
-          'متابعة شكاوى الشحن والتحويلات المعلقة',
-        )}
+        title={t.ticketDisputeCenter}
+        subtitle={t.trackRechargeComplaints}
         onTap={onTickets}
       />
     </div>
@@ -156,7 +143,8 @@ export function CompensationRequest({
   onDone: () => void;
   onGames: () => void;
 }): ReactNode {
-  const lang = useL10n(walletL10n).localeName;
+  const t = useL10n(walletL10n);
+  const lang = t.localeName;
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   const [orderId, setOrderId] = useState<string | null>(initialOrderId);
@@ -179,27 +167,19 @@ export function CompensationRequest({
   if (orders === null) {
     body = (
       <p className="recharge-error" data-testid="compensation_orders_failed">
-        {pick(
-          lang,
-          'Failed to load your recharge orders — pull down to refresh and try again.',
-          'تعذّر تحميل طلبات الشحن الخاصة بك — اسحب الشاشة للتحديث ثم أعد المحاولة.',
-        )}
+        {t.rechargeOrdersLoadFailed}
       </p>
     );
   } else if (orders.length === 0) {
     body = (
       <p className="recharge-muted" data-testid="compensation_no_orders">
-        {pick(
-          lang,
-          'There are no recharge orders on your account to raise an issue for. Game-loss compensation is paid automatically; for other issues contact support.',
-          'لا توجد طلبات شحن في حسابك، لذلك لا يوجد طلب يمكن رفع مشكلة عنه. تعويض خسائر الألعاب يُصرف تلقائياً، ولأي مشكلة أخرى تواصل مع الدعم الفني.',
-        )}
+        {t.noOrdersToRaise}
       </p>
     );
   } else {
     body = (
       <>
-        <span className="recharge-caption">{pick(lang, 'Recharge Order', 'طلب الشحن')}</span>
+        <span className="recharge-caption">{t.rechargeOrder}</span>
         <div className="recharge-order-choices" role="radiogroup">
           {orders.slice(0, COMPENSATION_ORDERS_SHOWN).map((o) => (
             <button
@@ -224,37 +204,25 @@ export function CompensationRequest({
           ))}
         </div>
         <label className="recharge-field">
-          <span className="recharge-caption">
-            {pick(lang, 'Requested Compensation Amount (Optional)', 'المبلغ المطلوب تعويضه (اختياري)')}
-          </span>
+          <span className="recharge-caption">{t.requestedCompensationAmount}</span>
           <input
             className="recharge-input"
             inputMode="numeric"
             data-testid="compensation_amount"
             value={amount}
-            placeholder={pick(lang, 'e.g. 50,000 ORT or $10', 'مثال: 50,000 ORT أو 10$')}
+            placeholder={t.compensationAmountHint}
             onChange={(e) => setAmount(e.currentTarget.value)}
           />
         </label>
         <label className="recharge-field">
-          <span className="recharge-caption">
-            {pick(
-              lang,
-              'Reason & Details (at least 10 characters)',
-              'سبب الطلب والتفاصيل (10 أحرف على الأقل)',
-            )}
-          </span>
+          <span className="recharge-caption">{t.issueReasonLabel}</span>
           <textarea
             className="recharge-input"
             rows={3}
             maxLength={COMPENSATION_REASON_MAX}
             data-testid="compensation_reason"
             value={reason}
-            placeholder={pick(
-              lang,
-              'Briefly explain what happened so the audit team can resolve the issue...',
-              'اشرح باختصار ما حدث معك ليتمكن فريق التدقيق من حل المشكلة...',
-            )}
+            placeholder={t.issueReasonHint}
             onChange={(e) => setReason(e.currentTarget.value)}
           />
         </label>
@@ -265,9 +233,7 @@ export function CompensationRequest({
           disabled={submitting || !canSubmitCompensation(orderId, reason)}
           onClick={() => void submit()}
         >
-          {submitting
-            ? pick(lang, 'Submitting...', 'جارٍ الإرسال...')
-            : pick(lang, 'Submit Recharge Issue ✦', 'إرسال مشكلة طلب الشحن ✦')}
+          {submitting ? t.submittingIssue : t.submitRechargeIssue}
         </button>
       </>
     );
@@ -276,9 +242,7 @@ export function CompensationRequest({
     <div className="recharge-sheet" data-testid="wallet_compensation_sheet">
       <div className="recharge-head-row">
         <AppIcon codePoint={SHIELD_ICON} size={18} color="var(--app-gold-strong)" />
-        <h2 className="recharge-sheet-title">
-          {pick(lang, 'Submit Financial Compensation Request', 'تقديم طلب تعويض مالي')}
-        </h2>
+        <h2 className="recharge-sheet-title">{t.submitFinancialCompensation}</h2>
       </div>
       <button
         type="button"
@@ -287,22 +251,10 @@ export function CompensationRequest({
         onClick={onGames}
       >
         <AppIcon codePoint={DICE_ICON} size={14} />
-        <span>
-          {pick(
-            lang,
-            'Automatic game-loss compensation & game returns',
-            'التعويض التلقائي لخسائر الألعاب ومردود الألعاب',
-          )}
-        </span>
+        <span>{t.gameLossCompensationNote}</span>
         <AppIcon codePoint={CHEVRON_ICON} size={12} className="forward-mirrored" />
       </button>
-      <p className="recharge-muted">
-        {pick(
-          lang,
-          'Recharge issue (paid but coins not added, or wrong charge): select order then explain what happened.',
-          'مشكلة في طلب شحن (دفعت ولم يُضف الرصيد، أو خُصم مبلغ خطأ): اختر الطلب أولاً ثم اشرح ما حدث.',
-        )}
-      </p>
+      <p className="recharge-muted">{t.rechargeIssueNote}</p>
       {body}
     </div>
   );

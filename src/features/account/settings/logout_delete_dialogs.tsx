@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
+import { useHeldOpen } from '../../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -119,11 +120,11 @@ function DeleteAccountDialog({
   const [deleting, setDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const shown = useMountedRef();
+  useHeldOpen(route, deleting);
   const confirm = async () => {
     if (deleting || !isDeleteConfirmed(typed, word)) return;
     setDeleting(true);
     setError(null);
-    route.barrierDismissible = false;
     const res = await ApiClient.instance.delete('me');
     const l = appL10n(settingsL10n);
     if (res.success) {
@@ -133,8 +134,7 @@ function DeleteAccountDialog({
       return;
     }
     const failure = res.errorMessage ?? l.deleteAccountFailed;
-    route.barrierDismissible = true;
-    // Closed by the back action meanwhile: the failure is still told.
+    // Closed from code meanwhile (a sign-out elsewhere): the failure is still told.
     if (!shown.current || !route.isActive) {
       showSheetMessage(failure);
       return;
