@@ -47,14 +47,13 @@ async function keysOn(request: APIRequestContext, path: string): Promise<string[
     .map((r) => r.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1] ?? '');
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+// The development server has no test controls: only the build run's backend is reset.
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  const tag = lang === 'en' ? ` ${DEV_TAG}` : '';
-
-  test(`relationship page: pair card, shields, withdraw with refund, renew once, recharge at 0 (${lang})${tag}`, async ({
+  test(`relationship page: pair card, shields, withdraw with refund, renew once, recharge at 0 (${lang})`, async ({
     page,
     request,
   }) => {
@@ -201,3 +200,25 @@ for (const lang of ['ar', 'en'] as Lang[])
     );
     await section.screenshot({ path: `${SHOTS}/couple-board-gallery-${lang}.png` });
   });
+
+// After the development double mount the page loads, its sheet and the build flow answer; nothing is bought.
+test('the relationship page and build flow after the double mount', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await openOwnPage(page);
+  const screen = page.getByTestId('relationship_screen');
+  await expect(screen.getByTestId('rel_main_partner')).toContainText('Layla');
+  await expect(screen.getByTestId('rel_card_rel_bf_1003')).toBeVisible();
+  await screen.getByTestId('rel_card_rel_cp_3001').click();
+  await expect(page.getByTestId('rel_detail_renew')).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(page.getByTestId('rel_details_sheet')).toHaveCount(0);
+  await screen.getByTestId('rel_build_new_button').click();
+  const flow = page.getByTestId('rel_build_flow');
+  await flow.getByTestId('rel_build_friend_1002').click();
+  await expect(flow.getByTestId('rel_build_type_cp')).toHaveClass(/is-dimmed/);
+  await flow.getByTestId('rel_build_close').click();
+  await expect(flow).toHaveCount(0);
+});
