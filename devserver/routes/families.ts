@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import { demoAvatar } from '../demo_state';
+import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { person, worldOf } from '../rooms/world';
 import {
@@ -11,7 +12,6 @@ import {
   type Router,
   requireUser,
 } from '../router';
-import type { DevServer } from '../server';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 
 type Json = Record<string, unknown>;
