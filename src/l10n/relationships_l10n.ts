@@ -5,6 +5,7 @@ import { pairL10nGroup, pairTexts } from './pair_texts';
 // English first, Arabic second.
 const PAIRS = {
   myRelationship: ['My Relationship', 'علاقتي'],
+  defaultPartnerName: ['Vuvire Chat Partner', 'شريك أوراث شات'],
   relationshipOf: ['Relationship: ', 'علاقة '],
   you: ['You', 'أنت'],
   couplesTooltip: ['Relationship & Couples', 'العلاقة والثنائي'],

@@ -58,6 +58,18 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly recordingHint: string;
   readonly recordGuide: string;
   readonly cancel: string;
+  readonly ownerTag: string;
+  readonly moderatorTag: string;
+  readonly stickerNumber: string;
+  readonly stickerRockPaperScissors: string;
+  readonly stickerDice: string;
+  readonly packExpressions: string;
+  readonly packPopular: string;
+  readonly packFaces: string;
+  readonly packHands: string;
+  readonly packNature: string;
+  readonly packClassic: string;
+  readonly packVip: string;
 }
 
 class RoomChatLocalizationsEn implements RoomChatLocalizations {
@@ -127,6 +139,18 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly allMessages = 'All messages';
   readonly findMember = 'Find a member and start a chat';
   readonly swipeGuide = 'Swipe a message to reply';
+  readonly ownerTag = 'Owner 👑';
+  readonly moderatorTag = 'Moderator 🛡️';
+  readonly stickerNumber = 'Number';
+  readonly stickerRockPaperScissors = 'Rock paper scissors';
+  readonly stickerDice = 'Dice';
+  readonly packExpressions = 'Expressions';
+  readonly packPopular = 'Popular';
+  readonly packFaces = 'Faces';
+  readonly packHands = 'Hands';
+  readonly packNature = 'Nature';
+  readonly packClassic = 'Classic';
+  readonly packVip = 'VIP';
 }
 
 class RoomChatLocalizationsAr implements RoomChatLocalizations {
@@ -196,6 +220,18 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly allMessages = 'كل الرسائل';
   readonly findMember = 'ابحث عن عضو وابدأ محادثة';
   readonly swipeGuide = 'اسحب الرسالة للرد عليها';
+  readonly ownerTag = 'المالك 👑';
+  readonly moderatorTag = 'مشرف 🛡️';
+  readonly stickerNumber = 'رقم';
+  readonly stickerRockPaperScissors = 'حجر ورقة مقص';
+  readonly stickerDice = 'نرد';
+  readonly packExpressions = 'تعابير';
+  readonly packPopular = 'الأكثر استخداماً';
+  readonly packFaces = 'وجوه';
+  readonly packHands = 'أيادي';
+  readonly packNature = 'طبيعة';
+  readonly packClassic = 'كلاسيك';
+  readonly packVip = 'VIP';
 }
 
 export const roomChatL10n: L10nGroup<RoomChatLocalizations> = {

@@ -54,6 +54,7 @@ export interface TableGamesLocalizations extends LocalizedTexts {
   readonly recharge: string;
   readonly close: string;
   readonly placeBetOn: string;
+  readonly playerFallback: string;
 }
 
 class TableGamesEn implements TableGamesLocalizations {
@@ -124,6 +125,7 @@ class TableGamesEn implements TableGamesLocalizations {
   readonly recharge = 'Recharge';
   readonly close = 'Close';
   readonly placeBetOn = 'Bet on ';
+  readonly playerFallback = 'Player';
 }
 
 class TableGamesAr implements TableGamesLocalizations {
@@ -191,6 +193,7 @@ class TableGamesAr implements TableGamesLocalizations {
   readonly recharge = 'شحن';
   readonly close = 'إغلاق';
   readonly placeBetOn = 'راهن على ';
+  readonly playerFallback = 'لاعب';
 }
 
 export const tableGamesL10n: L10nGroup<TableGamesLocalizations> = { ar: TableGamesAr, en: TableGamesEn };

@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
-import { appLanguage } from '../../l10n/language';
+import { agencyL10n } from '../../l10n/agency_l10n';
+import { appL10n } from '../../l10n/l10n';
 import type { AgencyJoinResult } from './agency_model';
 import { AgencyService } from './agency_service';
 import './agency_join.css';
@@ -8,10 +9,6 @@ import './agency_join.css';
 const MAX_ATTEMPTS = 3;
 const FORFEIT_CHANGED = 'FORFEIT_CHANGED';
 const DEVICE_TAKEN = 'AGENCY_DEVICE_TAKEN';
-
-function tr(en: string, ar: string): string {
-  return appLanguage.value === 'ar' ? ar : en;
-}
 
 function failed(message: string, code: string | null = null): AgencyJoinResult {
   return { ok: false, notice: null, message, code, forfeitDiamonds: 0, uncertain: false };
@@ -21,17 +18,9 @@ let running = false;
 
 /** The forfeit confirmation; true only for the confirming button. */
 function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: number): Promise<boolean> {
-  const title = tr(`Join ${agencyName}?`, `الانضمام إلى ${agencyName}؟`);
-  const body =
-    diamonds > 0
-      ? tr(
-          `Joining forfeits your ${diamonds} diamonds. This cannot be undone.`,
-          `الانضمام يُسقط ${diamonds} ماسة من رصيدك، ولا يمكن التراجع عن ذلك.`,
-        )
-      : tr(
-          'You can join this agency without losing diamonds.',
-          'يمكنك الانضمام لهذه الوكالة دون خسارة أي ماس.',
-        );
+  const t = appL10n(agencyL10n);
+  const title = t.joinTitle(agencyName);
+  const body = diamonds > 0 ? t.forfeitText(diamonds) : t.joinWithoutLoss;
   const route = new PopupRoute<boolean>(
     'dialog',
     (r) => (
@@ -47,7 +36,7 @@ function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: n
           <p>{body}</p>
           <div className="agency-join-actions">
             <button type="button" data-testid="agency_forfeit_cancel" onClick={() => r.close(false)}>
-              {tr('Cancel', 'إلغاء')}
+              {t.cancel}
             </button>
             <button
               type="button"
@@ -55,7 +44,7 @@ function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: n
               data-testid="agency_forfeit_confirm"
               onClick={() => r.close(true)}
             >
-              {tr('Join', 'انضمام')}
+              {t.join}
             </button>
           </div>
         </div>
@@ -84,18 +73,11 @@ export async function confirmAndJoinAgency(
       debugLog('AgencyJoin', 'preview failed', error);
       return null;
     });
-    if (preview === null)
-      return failed(
-        tr('Could not check the agency, please try again', 'تعذّر التحقق من الوكالة، حاول مرة أخرى'),
-      );
+    if (preview === null) return failed(appL10n(agencyL10n).checkFailed);
     if (preview.deviceTaken) {
-      return failed(
-        tr('This device is already linked to an agency', 'هذا الجهاز مرتبط بوكالة بالفعل'),
-        DEVICE_TAKEN,
-      );
+      return failed(appL10n(agencyL10n).deviceTaken, DEVICE_TAKEN);
     }
-    if (preview.phoneRefusal)
-      return failed(tr('Joining is not available for this account', 'الانضمام غير متاح لهذا الحساب'));
+    if (preview.phoneRefusal) return failed(appL10n(agencyL10n).joinUnavailable);
     let forfeit = preview.forfeitDiamonds;
     if (!(await confirmForfeit(nav, agencyName, forfeit))) return null;
     for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
@@ -104,10 +86,7 @@ export async function confirmAndJoinAgency(
         if (result.ok && result.notice === null) {
           return {
             ...result,
-            notice: tr(
-              `Successfully joined ${agencyName} agency! 🎉`,
-              `تم الانضمام إلى وكالة ${agencyName} بنجاح! 🎉`,
-            ),
+            notice: appL10n(agencyL10n).joined(agencyName),
           };
         }
         return result;
@@ -116,10 +95,7 @@ export async function confirmAndJoinAgency(
       if (!(await confirmForfeit(nav, agencyName, result.forfeitDiamonds))) return null;
       forfeit = result.forfeitDiamonds;
     }
-    return failed(
-      tr('The amount keeps changing, please try again later', 'المبلغ يتغير باستمرار، حاول لاحقاً'),
-      FORFEIT_CHANGED,
-    );
+    return failed(appL10n(agencyL10n).amountKeepsChanging, FORFEIT_CHANGED);
   } finally {
     running = false;
   }

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
-import { appLanguage } from '../../l10n/language';
+import { agencyL10n } from '../../l10n/agency_l10n';
+import { appL10n } from '../../l10n/l10n';
 
 const DEFAULT_OWNER_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
@@ -20,7 +21,7 @@ export class AgencyDataModel {
     const avatar = readString(json.owner_avatar);
     return new AgencyDataModel(
       readString(json.id),
-      name !== '' ? name : appLanguage.value === 'ar' ? 'وكالة أوراث شات' : 'Vuvire Chat Agency',
+      name !== '' ? name : appL10n(agencyL10n).defaultAgencyName,
       readString(json.owner_name),
       avatar !== '' ? avatar : DEFAULT_OWNER_AVATAR,
       readCount(json.members_count) ?? 0,

@@ -9,7 +9,9 @@ import {
   readWholeIn,
 } from '../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
+import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
+import { tableGamesL10n } from '../../l10n/table_games_l10n';
 
 /*
  * Records of the table-round protocol. Every reader is total: a member of the wrong kind gives its
@@ -18,7 +20,7 @@ import { appLanguage } from '../../l10n/language';
  */
 
 function playerName(): string {
-  return appLanguage.value === 'ar' ? 'لاعب' : 'Player';
+  return appL10n(tableGamesL10n).playerFallback;
 }
 
 /** A share or probability: a JSON number from 0 to the count range. */

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
-import { appLanguage } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
+import { relationshipsL10n } from '../../l10n/relationships_l10n';
 
 export const DEFAULT_PARTNER_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 
@@ -135,7 +136,7 @@ export class RelationshipModel {
     const model = new RelationshipModel(
       f.text('id'),
       f.text('partner_id'),
-      f.text('partner_name', appLanguage.value === 'ar' ? 'شريك أوراث شات' : 'Vuvire Chat Partner'),
+      f.text('partner_name', appL10n(relationshipsL10n).defaultPartnerName),
       f.text('partner_avatar', DEFAULT_PARTNER_AVATAR),
       f.text('type', 'cp'),
       f.int('intimacy_score'),

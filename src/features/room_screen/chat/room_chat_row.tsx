@@ -201,8 +201,8 @@ function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNo
     return null;
   return (
     <span className="room-chat-badges">
-      {owner && <DorvRoleTag kind="owner" label={t.localeName === 'ar' ? 'المالك 👑' : 'Owner 👑'} />}
-      {moderator && <DorvRoleTag kind="admin" label={t.localeName === 'ar' ? 'مشرف 🛡️' : 'Moderator 🛡️'} />}
+      {owner && <DorvRoleTag kind="owner" label={t.ownerTag} />}
+      {moderator && <DorvRoleTag kind="admin" label={t.moderatorTag} />}
       <VipLevelBadge vipLevel={vip} />
       {family !== '' && (
         <span className="room-family-chip" data-testid="room-family-chip">

@@ -1,4 +1,5 @@
 import type { AppLanguage } from '../../../l10n/language';
+import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_chat_l10n';
 
 export type StickerKind = 'emoji' | 'dice' | 'guess' | 'number';
 export type GameStickerKind = Exclude<StickerKind, 'emoji'>;
@@ -19,17 +20,21 @@ export interface RoomStickerPack {
   readonly vipOnly: boolean;
 }
 
-const both = (en: string, ar: string) => (language: AppLanguage) => (language === 'ar' ? ar : en);
+// The labels are read in the language the panel is drawn in.
+const textOf =
+  (key: keyof Omit<RoomChatLocalizations, 'localeName'> & `${'sticker' | 'pack'}${string}`) =>
+  (language: AppLanguage): string =>
+    new roomChatL10n[language]()[key];
 
 const GAME_STICKERS: readonly RoomSticker[] = [
-  { value: '🔢', kind: 'number', art: 'dvb_rock_slot', label: both('Number', 'رقم') },
+  { value: '🔢', kind: 'number', art: 'dvb_rock_slot', label: textOf('stickerNumber') },
   {
     value: '✌️',
     kind: 'guess',
     art: 'dvb_guess_scissors',
-    label: both('Rock paper scissors', 'حجر ورقة مقص'),
+    label: textOf('stickerRockPaperScissors'),
   },
-  { value: '🎲', kind: 'dice', art: 'dice_face_6', label: both('Dice', 'نرد') },
+  { value: '🎲', kind: 'dice', art: 'dice_face_6', label: textOf('stickerDice') },
 ];
 
 const POPULAR =
@@ -84,46 +89,46 @@ export function roomStickerPacks(): RoomStickerPack[] {
     {
       id: 'expressions',
       icon: expression(1),
-      label: both('Expressions', 'تعابير'),
+      label: textOf('packExpressions'),
       stickers: expressions,
       vipOnly: false,
     },
     {
       id: 'popular',
       icon: '🔥',
-      label: both('Popular', 'الأكثر استخداماً'),
+      label: textOf('packPopular'),
       stickers: words(POPULAR).map(emoji),
       vipOnly: false,
     },
     {
       id: 'faces',
       icon: '😁',
-      label: both('Faces', 'وجوه'),
+      label: textOf('packFaces'),
       stickers: fromKeys(FACES, HEARTS),
       vipOnly: false,
     },
     {
       id: 'hands',
       icon: '👏',
-      label: both('Hands', 'أيادي'),
+      label: textOf('packHands'),
       stickers: fromKeys(HANDS, CELEBRATIONS),
       vipOnly: false,
     },
     {
       id: 'nature',
       icon: '🍔',
-      label: both('Nature', 'طبيعة'),
+      label: textOf('packNature'),
       stickers: fromKeys(FOOD, NATURE),
       vipOnly: false,
     },
     {
       id: 'classic',
       icon: 'dv:emoji_smiley',
-      label: both('Classic', 'كلاسيك'),
+      label: textOf('packClassic'),
       stickers: words(CLASSIC).map((n) => emoji(`dv:emoji_${n}`)),
       vipOnly: false,
     },
-    { id: 'vip', icon: '👑', label: both('VIP', 'VIP'), stickers: words(VIP).map(emoji), vipOnly: true },
+    { id: 'vip', icon: '👑', label: textOf('packVip'), stickers: words(VIP).map(emoji), vipOnly: true },
   ];
 }
 
