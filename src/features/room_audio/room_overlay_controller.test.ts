@@ -148,3 +148,29 @@ describe('a mic invite while minimised', () => {
     expect(h.overlay.consumeBufferedMicInvite('A', NOW)).toBeNull();
   });
 });
+
+describe('the chat of a minimised room', () => {
+  const chat = (roomId: string) => ({
+    roomId,
+    rows: [{ msg: 'Sent Rose', isGift: true }],
+    historyLoaded: true,
+    historyHasMore: false,
+    historyCursor: null,
+  });
+
+  it('goes once to the screen of its own room, and not past the end of the session', async () => {
+    const h = harness();
+    h.overlay.openRoom(A);
+    h.overlay.minimizeRoom(A);
+    h.overlay.keepChat(chat('B'));
+    expect(h.overlay.takeKeptChat('B')).toBeNull();
+    h.overlay.keepChat(chat('A'));
+    expect(h.overlay.takeKeptChat('B')).toBeNull();
+    h.overlay.keepChat(chat('A'));
+    expect(h.overlay.takeKeptChat('A')?.rows).toHaveLength(1);
+    expect(h.overlay.takeKeptChat('A')).toBeNull();
+    h.overlay.keepChat(chat('A'));
+    await h.overlay.closeRoomAndWait();
+    expect(h.overlay.takeKeptChat('A')).toBeNull();
+  });
+});
