@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { ValueNotifier } from '../../../core/value_notifier';
+import { LongPressGesture } from '../../../kit/long_press';
 import type { DmVoiceGateway } from '../voice/dm_voice_gateway';
 
 /** No recording, recording while the finger stays down, or recording hands-free. */
@@ -49,7 +50,6 @@ interface Press {
   pointerId: number;
   x: number;
   y: number;
-  timer: TimerHandle | null;
   long: boolean;
 }
 
@@ -67,6 +67,7 @@ export class DmComposerController {
   private released = false;
   private mounted = true;
   private press: Press | null = null;
+  private holdGesture: LongPressGesture | null = null;
 
   constructor(
     private readonly voice: Voice,
@@ -81,15 +82,24 @@ export class DmComposerController {
 
   // ---- the mic button's press ----
 
+  /** The press's timer; the composer's own slop and slides decide what a move does. */
+  private get hold(): LongPressGesture {
+    this.holdGesture ??= new LongPressGesture(
+      () => {
+        if (!this.press) return;
+        this.press.long = true;
+        void this.startRecording(false);
+      },
+      undefined,
+      { ms: LONG_PRESS_MS, clock: this.clock },
+    );
+    return this.holdGesture;
+  }
+
   pointerDown(pointerId: number, x: number, y: number): void {
     if (this.press) return;
-    const press: Press = { pointerId, x, y, timer: null, long: false };
-    press.timer = this.clock.setTimeout(() => {
-      press.timer = null;
-      press.long = true;
-      void this.startRecording(false);
-    }, LONG_PRESS_MS);
-    this.press = press;
+    this.press = { pointerId, x, y, long: false };
+    this.hold.down(x, y, this.clock.now());
   }
 
   pointerMove(pointerId: number, x: number, y: number, rtl: boolean): void {
@@ -110,6 +120,8 @@ export class DmComposerController {
   pointerUp(pointerId: number): void {
     const press = this.press;
     if (!press || press.pointerId !== pointerId) return;
+    // A timer that came late still makes a long press of a press that lasted long enough.
+    this.hold.up(this.clock.now());
     this.dropPress();
     if (!press.long) {
       void this.startRecording(true);
@@ -130,7 +142,7 @@ export class DmComposerController {
   }
 
   private dropPress(): void {
-    if (this.press?.timer) this.clock.clearTimeout(this.press.timer);
+    this.holdGesture?.drop();
     this.press = null;
   }
 
