@@ -20,7 +20,6 @@ import { GameSfx, GameSfxService } from '../games/game_sfx_service';
 import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import type { LuckyTipController } from '../gifts/lucky_win';
-import { RoomPk } from '../gifts/room_pk';
 import { DmThreadScreen } from '../messages/dm_thread_screen';
 import { ConversationItem } from '../messages/inbox/conversation_item';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';

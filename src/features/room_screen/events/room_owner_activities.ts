@@ -6,7 +6,7 @@ import {
   readMapOrNull,
   readNumberIn,
 } from '../../../core/json_readers';
-import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
