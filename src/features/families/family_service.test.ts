@@ -150,7 +150,10 @@ describe('FamilyService reads', () => {
 describe('member actions', () => {
   it('the owner assigns a role and removes a member; a deputy may not remove a deputy', async () => {
     const { service: owner } = await serviceFor(new FakeClock(), 1002);
-    expect(await owner.updateMemberRole('101', '3003', 'deputy')).toEqual({ success: true, message: 'Role updated' });
+    expect(await owner.updateMemberRole('101', '3003', 'deputy')).toEqual({
+      success: true,
+      message: 'Role updated',
+    });
     expect((await owner.fetchMembersOrNull('101'))?.find((m) => m.userId === '3003')?.role).toBe('deputy');
     expect((await owner.kickMember('101', '40029')).success).toBe(true);
     const { service: deputy } = await serviceFor(new FakeClock(), 1003);
