@@ -141,10 +141,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect((await debits(request, 'families')).map((m) => m.amount)).toEqual([50_000]);
 
     await control(request, 'family-set', { user_id: ME, family_id: FALCONS, role: 'owner' });
-    await page.getByTestId('family-tab-0').click();
-    await openDiwan(page);
+    // The Me tab's family tile opens the same page, which loads the family anew.
     await page.goBack();
-    await openFamilies(page);
+    await expect(page.getByTestId('family-screen')).toHaveCount(0);
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('account_tile_family').click();
+    await expect(page.getByTestId('family-screen')).toBeVisible();
     await openDiwan(page);
     await expect(page.getByTestId('family-view')).toContainText('Desert Falcons');
     await page.getByTestId('family-members-button').click();
