@@ -153,16 +153,18 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const sheet = page.getByTestId('family-members-sheet');
     const row = (name: string) =>
       sheet.getByTestId('family-member-row').filter({ has: page.getByText(name, { exact: true }) });
-    await expect(sheet.getByTestId('family-member-row')).toHaveCount(31);
+    // Rows are drawn near the view only: the owner's own row lies below it.
+    await expect(row('Nour')).toBeVisible();
     await row('Nour').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-deputy').click();
     await expect(row('Nour')).toContainText(TEXT.deputy[lang]);
-    await row('Member 29').getByTestId('family-member-more').click();
+    await row('Member 6').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-kick').click();
     await page.getByTestId('profile-confirm-ok').click();
-    await expect(sheet.getByTestId('family-member-row')).toHaveCount(30);
+    await expect(row('Member 6')).toHaveCount(0);
+    await expect(row('Member 7')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/families-members-${lang}.png`, animations: 'disabled' });
-    await row('Member 28').getByTestId('family-member-more').click();
+    await row('Member 7').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-transfer').click();
     await page.getByTestId('profile-confirm-ok').click();
     await expect(sheet).toHaveCount(0);
