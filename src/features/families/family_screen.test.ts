@@ -166,3 +166,18 @@ describe('member permissions', () => {
     expect(canChangeRole(role, 'me', m) || canKick(role, 'me', m)).toBe(entries.length > 0);
   });
 });
+
+describe('invitation', () => {
+  it('ends with the join link for a display id, and has none without one', async () => {
+    const { invitationText } = await import('./family_screen');
+    const { referralJoinUrl } = await import('../../kit/navigator/app_links');
+    const text = invitationText(family({}), '88', en);
+    expect(text.split('\n')).toEqual([
+      'Join my family "Falcons" on Vuvire Chat 👑',
+      'Family ID: 42',
+      'Search for it under "Browse Families" inside the app.',
+      referralJoinUrl('88'),
+    ]);
+    expect(invitationText(family({}), '', ar).split('\n')).toHaveLength(3);
+  });
+});
