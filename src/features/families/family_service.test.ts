@@ -143,7 +143,15 @@ describe('FamilyService reads', () => {
     const { service } = await serviceFor();
     expect(await service.joinFamily('102')).toEqual({ success: false, message: 'This family is full' });
     server.faults.add({ path: 'families/101/join', mode: 'status', status: 200, json: {} });
-    expect((await service.joinFamily('101')).success).toBe(true);
+    expect(await service.joinFamily('101')).toEqual({ success: true, message: 'تعذر الانضمام للعائلة' });
+    // A message that is not a text never reaches the screen as "[object Object]".
+    server.faults.add({
+      path: 'families/101/leave',
+      mode: 'status',
+      status: 409,
+      json: { message: { a: 1 } },
+    });
+    expect((await service.leaveFamily('101')).message).toBe('تعذر مغادرة العائلة');
   });
 });
 
