@@ -278,5 +278,19 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     });
     await page.getByTestId('kit-honor-family-open').click();
     await expect(page.getByTestId('honor-tag-panel')).toHaveText('FALCON');
+    // A failed request is not mistaken for no family: the failed card offers Retry.
+    await page.goBack();
+    await control(request, 'fault', {
+      path: 'families/my',
+      method: 'GET',
+      mode: 'status',
+      status: 500,
+      times: 2,
+    });
+    await page.getByTestId('kit-honor-family-open').click();
+    await expect(page.getByTestId('honor-failed')).toBeVisible();
+    await control(request, 'clear-faults');
+    await page.getByTestId('honor-failed').getByRole('button').click();
+    await expect(page.getByTestId('honor-tag-panel')).toHaveText('FALCON');
   });
 }
