@@ -141,26 +141,30 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect((await debits(request, 'families')).map((m) => m.amount)).toEqual([50_000]);
 
     await control(request, 'family-set', { user_id: ME, family_id: FALCONS, role: 'owner' });
-    await page.getByTestId('family-tab-0').click();
-    await openDiwan(page);
+    // The Me tab's family tile opens the same page, which loads the family anew.
     await page.goBack();
-    await openFamilies(page);
+    await expect(page.getByTestId('family-screen')).toHaveCount(0);
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('account_tile_family').click();
+    await expect(page.getByTestId('family-screen')).toBeVisible();
     await openDiwan(page);
     await expect(page.getByTestId('family-view')).toContainText('Desert Falcons');
     await page.getByTestId('family-members-button').click();
     const sheet = page.getByTestId('family-members-sheet');
     const row = (name: string) =>
       sheet.getByTestId('family-member-row').filter({ has: page.getByText(name, { exact: true }) });
-    await expect(sheet.getByTestId('family-member-row')).toHaveCount(31);
+    // Rows are drawn near the view only: the owner's own row lies below it.
+    await expect(row('Nour')).toBeVisible();
     await row('Nour').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-deputy').click();
     await expect(row('Nour')).toContainText(TEXT.deputy[lang]);
-    await row('Member 29').getByTestId('family-member-more').click();
+    await row('Member 6').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-kick').click();
     await page.getByTestId('profile-confirm-ok').click();
-    await expect(sheet.getByTestId('family-member-row')).toHaveCount(30);
+    await expect(row('Member 6')).toHaveCount(0);
+    await expect(row('Member 7')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/families-members-${lang}.png`, animations: 'disabled' });
-    await row('Member 28').getByTestId('family-member-more').click();
+    await row('Member 7').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-transfer').click();
     await page.getByTestId('profile-confirm-ok').click();
     await expect(sheet).toHaveCount(0);
@@ -273,6 +277,20 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       cover: '/uploads/missing_cover.png',
     });
     await page.getByTestId('kit-honor-family-open').click();
+    await expect(page.getByTestId('honor-tag-panel')).toHaveText('FALCON');
+    // A failed request is not mistaken for no family: the failed card offers Retry.
+    await page.goBack();
+    await control(request, 'fault', {
+      path: 'families/my',
+      method: 'GET',
+      mode: 'status',
+      status: 500,
+      times: 2,
+    });
+    await page.getByTestId('kit-honor-family-open').click();
+    await expect(page.getByTestId('honor-failed')).toBeVisible();
+    await control(request, 'clear-faults');
+    await page.getByTestId('honor-failed').getByRole('button').click();
     await expect(page.getByTestId('honor-tag-panel')).toHaveText('FALCON');
   });
 }

@@ -365,16 +365,16 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     return { json: { members: f.members.map((m) => memberRow(server, m)) } };
   });
 
-  const target = (ctx: RequestContext, f: Family): Member | Reply =>
-    f.members.find((m) => String(m.userId) === (ctx.params.userId ?? '')) ??
-    error(404, 'MEMBER_NOT_FOUND', 'No such member');
+  const target = (ctx: RequestContext, f: Family): Member | null =>
+    f.members.find((m) => String(m.userId) === (ctx.params.userId ?? '')) ?? null;
+  const noMember = () => error(404, 'MEMBER_NOT_FOUND', 'No such member');
 
   router.put(
     'families/:id/members/:userId/role',
     withMembership((ctx, _user, f, me) => {
       if (me.role !== 'owner') return error(403, 'NOT_OWNER', 'Only the owner assigns roles');
       const t = target(ctx, f);
-      if (isReply(t)) return t;
+      if (!t) return noMember();
       const role = jsonBody(ctx).role;
       if (role !== 'deputy' && role !== 'elite' && role !== 'member')
         return error(422, 'ROLE_UNKNOWN', 'Unknown role');
@@ -388,7 +388,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     'families/:id/members/:userId/kick',
     withMembership((ctx, _user, f, me) => {
       const t = target(ctx, f);
-      if (isReply(t)) return t;
+      if (!t) return noMember();
       const allowed =
         t !== me &&
         t.role !== 'owner' &&
@@ -404,7 +404,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     withMembership((ctx, _user, f, me) => {
       if (me.role !== 'owner') return error(403, 'NOT_OWNER', 'Only the owner transfers the ownership');
       const t = target(ctx, f);
-      if (isReply(t)) return t;
+      if (!t) return noMember();
       if (t === me) return error(409, 'IS_OWNER', 'You already own the family');
       t.role = 'owner';
       me.role = 'deputy';

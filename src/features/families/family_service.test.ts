@@ -143,7 +143,29 @@ describe('FamilyService reads', () => {
     const { service } = await serviceFor();
     expect(await service.joinFamily('102')).toEqual({ success: false, message: 'This family is full' });
     server.faults.add({ path: 'families/101/join', mode: 'status', status: 200, json: {} });
-    expect((await service.joinFamily('101')).success).toBe(true);
+    expect(await service.joinFamily('101')).toEqual({ success: true, message: 'تعذر الانضمام للعائلة' });
+    // A message that is not a text never reaches the screen as "[object Object]".
+    server.faults.add({
+      path: 'families/101/leave',
+      mode: 'status',
+      status: 409,
+      json: { message: { a: 1 } },
+    });
+    expect((await service.leaveFamily('101')).message).toBe('تعذر مغادرة العائلة');
+  });
+});
+
+describe('member actions', () => {
+  it('the owner assigns a role and removes a member; a deputy may not remove a deputy', async () => {
+    const { service: owner } = await serviceFor(new FakeClock(), 1002);
+    expect(await owner.updateMemberRole('101', '3003', 'deputy')).toEqual({
+      success: true,
+      message: 'Role updated',
+    });
+    expect((await owner.fetchMembersOrNull('101'))?.find((m) => m.userId === '3003')?.role).toBe('deputy');
+    expect((await owner.kickMember('101', '40029')).success).toBe(true);
+    const { service: deputy } = await serviceFor(new FakeClock(), 1003);
+    expect((await deputy.kickMember('101', '3001')).success).toBe(false);
   });
 });
 

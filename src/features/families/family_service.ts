@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -119,8 +120,8 @@ export class FamilyService {
   ): Promise<FamilyActionResult> {
     const res = await this.safe(call);
     const data = res.data;
-    if (isJsonMap(data) && data.message !== undefined && data.message !== null)
-      return { success: res.success, message: String(data.message) };
+    const message = isJsonMap(data) ? readServerText(data.message) : null;
+    if (message !== null) return { success: res.success, message };
     return { success: res.success, message: res.errorMessage ?? appL10n(familiesL10n)[fallback] };
   }
 

@@ -5,6 +5,7 @@ import { AppImage } from '../../kit/app_image';
 import { type SheetScope, showAppSheet, useHeldOpen, useKeyboardInset } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
 import { AsyncButton } from '../../kit/async_button';
+import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -38,6 +39,8 @@ const ARROW = 0xf061;
 const DOTS = 0xf142;
 const BROWSE_FALLBACK = '/uploads/catalog/avatar_person_4.jpg';
 const MEMBER_FALLBACK = '/uploads/catalog/avatar_person_1.jpg';
+/** A member row with the gap above it; the row's CSS keeps to it. */
+const MEMBER_ROW_PX = 64;
 
 /** The chips at or above the minimum, in preset order. */
 export function donationPresets(min: number): number[] {
@@ -596,35 +599,46 @@ function MembersSheet(props: {
     );
   else if (members.length === 0) body = <p className="family-empty-text">{t.noMembers}</p>;
   else
-    body = members.map((m) => {
-      const menu = !busy && (canChangeRole(myRole, myUserId, m) || canKick(myRole, myUserId, m));
-      return (
-        <div key={m.userId} className="family-member-row" data-testid="family-member-row">
-          <AppImage
-            src={m.avatar}
-            fallback={MEMBER_FALLBACK}
-            width={38}
-            height={38}
-            className="family-member-avatar"
-          />
-          <div className="family-tile-text">
-            <span className="family-tile-name">{m.name}</span>
-            <span className="family-muted">{t.contribution(roleLabel(m.role, t), m.contributionScore)}</span>
-          </div>
-          {menu && (
-            <button
-              type="button"
-              className="family-icon-button"
-              aria-label={t.memberActions}
-              data-testid="family-member-more"
-              onClick={() => void openMenu(m)}
-            >
-              <AppIcon codePoint={DOTS} size={16} />
-            </button>
-          )}
-        </div>
-      );
-    });
+    body = (
+      <FixedRowsWindow
+        keys={members.map((m) => m.userId)}
+        scrollerSelector=".app-sheet-content"
+        heightOf={() => MEMBER_ROW_PX}
+        renderItem={(i) => {
+          const m = members[i];
+          if (!m) return null;
+          const menu = !busy && (canChangeRole(myRole, myUserId, m) || canKick(myRole, myUserId, m));
+          return (
+            <div className="family-member-row" data-testid="family-member-row">
+              <AppImage
+                src={m.avatar}
+                fallback={MEMBER_FALLBACK}
+                width={38}
+                height={38}
+                className="family-member-avatar"
+              />
+              <div className="family-tile-text">
+                <span className="family-tile-name">{m.name}</span>
+                <span className="family-muted">
+                  {t.contribution(roleLabel(m.role, t), m.contributionScore)}
+                </span>
+              </div>
+              {menu && (
+                <button
+                  type="button"
+                  className="family-icon-button"
+                  aria-label={t.memberActions}
+                  data-testid="family-member-more"
+                  onClick={() => void openMenu(m)}
+                >
+                  <AppIcon codePoint={DOTS} size={16} />
+                </button>
+              )}
+            </div>
+          );
+        }}
+      />
+    );
   return (
     <div className="family-sheet family-members" data-testid="family-members-sheet">
       <h2 className="family-sheet-title">{t.membersOf(family.name)}</h2>
