@@ -88,6 +88,17 @@ export const CompactPresets = {
     minusZero: false,
     carry: false,
   },
+  /**
+   * Treasury amounts in the family list: millions with one decimal, thousands and smaller amounts with
+   * none, each rounded (2,500,000 gives 2.5M, 12,400 gives 12K, 999.6 gives 1000).
+   */
+  treasury: {
+    units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'one')],
+    rounding: 'halfUp',
+    plain: 'round',
+    minusZero: false,
+    carry: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
@@ -150,15 +161,4 @@ export function formatInUnit(n: number, preset: CompactPreset): string {
   const u = preset.units[0] as CompactUnit;
   if (!Number.isFinite(n)) return '0';
   return signed(n, digitsIn(Math.abs(n), u, preset.rounding), preset);
-}
-
-/**
- * Treasury amounts in the family list: millions with one decimal, thousands and smaller amounts with
- * none, each rounded (2500000 gives 2.5M, 12400 gives 12K, 999.6 gives 1000).
- */
-export function formatTreasuryShort(n: number): string {
-  if (!Number.isFinite(n)) return '0';
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 1_000) return `${(n / 1_000).toFixed(0)}K`;
-  return n.toFixed(0);
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { formatTreasuryShort } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { type SheetScope, showAppSheet, useHeldOpen, useKeyboardInset } from '../../kit/app_sheet';
@@ -53,7 +53,7 @@ export function donationMinimum(): number {
 
 /** The treasury of a listed family: "2.5M ORT", "12K ORT", "750 ORT". */
 export function browseTreasuryText(balance: number): string {
-  return `${formatTreasuryShort(balance)} ORT`;
+  return `${formatCompactNumber(balance, CompactPresets.treasury)} ORT`;
 }
 
 // ---- Donation ----
