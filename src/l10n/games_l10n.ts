@@ -17,10 +17,44 @@ const PAIRS = {
     'Could not confirm the bet, trying again is safe.',
     'تعذر تأكيد الرهان، إعادة المحاولة آمنة.',
   ],
+  // table rounds
+  underMaintenance: [
+    'Game is temporarily under maintenance, try again later',
+    'اللعبة متوقفة مؤقتاً للصيانة، حاول لاحقاً',
+  ],
+  tableBetFailed: ['Failed to place bet', 'تعذر تنفيذ الرهان'],
+  tableBetUncertain: [
+    "Could not confirm bet due to connection — retry and you won't be charged twice",
+    'تعذر التأكد من تسجيل الرهان بسبب الاتصال — أعد المحاولة ولن يُخصم مرتين',
+  ],
+  // challenges
+  connectFailed: ['Failed to connect to server', 'تعذّر الاتصال بالخادم'],
+  challengeFailed: ['Failed to send challenge', 'تعذّر إرسال التحدي'],
+  challengeSent: ['Challenge sent ⚔️', 'تم إرسال التحدي ⚔️'],
+  // compensation and cashback
+  rewardUncertain: [
+    'Could not confirm the result due to the connection. Check your balance before retrying; a repeated request will not be paid twice.',
+    'تعذّر التأكد من النتيجة بسبب الاتصال. راجِع رصيدك قبل إعادة المحاولة، وإعادة الطلب لن تُصرف مرتين.',
+  ],
+  compensationAutomatic: [
+    'Compensation is now fully automatic and needs no request',
+    'التعويض أصبح تلقائياً بالكامل ولا يحتاج طلباً',
+  ],
+  claimedSuccessfully: ['Claimed successfully', 'تم الصرف بنجاح'],
+  refundFailed: ['Failed to process refund', 'تعذر صرف المردود'],
+} as const;
+
+// A compensation request's status, by the server's status.
+const COMPENSATION_STATUS_PAIRS = {
+  pending: ['Under review', 'قيد المراجعة'],
+  approved: ['Paid out', 'تم الصرف'],
+  rejected: ['Rejected', 'مرفوض'],
+  voided: ['Forfeited (the loss was covered by later wins)', 'سقط الحق (تم تعويض الخسارة بأرباح لاحقة)'],
 } as const;
 
 /** Texts the games' services and records make: bet answers, waits, fallbacks. */
 export type GamesLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
+  readonly compensationStatus: { readonly [K in keyof typeof COMPENSATION_STATUS_PAIRS]: string };
   waitSeconds(seconds: number): string;
   waitMinutes(minutes: number): string;
 };
@@ -30,6 +64,7 @@ function makeTexts(lang: AppLanguage): GamesLocalizations {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
+    compensationStatus: pairTexts(COMPENSATION_STATUS_PAIRS, lang),
     waitSeconds: (s) => (en ? `${s}s` : `${s} ثانية`),
     waitMinutes: (m) => (en ? `${m} minutes` : `${m} دقائق`),
   };
