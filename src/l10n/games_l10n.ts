@@ -42,7 +42,33 @@ const PAIRS = {
   ],
   claimedSuccessfully: ['Claimed successfully', 'تم الصرف بنجاح'],
   refundFailed: ['Failed to process refund', 'تعذر صرف المردود'],
+  // table pots, feeds and refusals
+  theRoom: ['The Room', 'المجلس'],
+  allRooms: ['All Rooms', 'كل الغرف'],
+  you: ['You', 'أنت'],
+  betOn: ['on', 'على'],
+  shortNetPrefix: ['Net +', 'صافي +'],
+  shortLostPrefix: ['Lost ', 'خسرت '],
 } as const;
+
+// The text of a refused table bet, by the refusal's case.
+const REFUSAL_PAIRS = {
+  funds: [
+    'Not enough coins for this bet. Recharge to keep playing.',
+    'رصيدك لا يكفي لهذا الرهان. اشحن لتواصل اللعب.',
+  ],
+  stakeLimit: [
+    'This bet is above the room’s limit for one bet.',
+    'هذا الرهان أعلى من حد الرهان في هذه الغرفة.',
+  ],
+  notInRoom: ['This game is not enabled in this room.', 'هذه اللعبة غير مفعّلة في هذه الغرفة.'],
+  other: ['The bet was not placed.', 'لم يتم تنفيذ الرهان.'],
+} as const;
+
+const EM = '\u2014';
+const MINUS = '\u2212';
+/** Keeps an amount's digits and code in order inside right-to-left text. */
+const iso = (text: string) => `\u2066${text}\u2069`;
 
 // A compensation request's status, by the server's status.
 const COMPENSATION_STATUS_PAIRS = {
@@ -55,9 +81,22 @@ const COMPENSATION_STATUS_PAIRS = {
 /** Texts the games' services and records make: bet answers, waits, fallbacks. */
 export type GamesLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
   readonly compensationStatus: { readonly [K in keyof typeof COMPENSATION_STATUS_PAIRS]: string };
+  readonly tableRefusal: { readonly [K in keyof typeof REFUSAL_PAIRS]: string };
+  /** The verb of a bet line; the Arabic one differs for the viewer's own bet. */
+  betVerb(mine: boolean): string;
+  /** A settled round: amounts are coin labels, the round label may be empty. */
+  resultWon(payout: string, net: string, round: string): string;
+  resultLost(stake: string, round: string): string;
+  resultPartial(payout: string, stake: string, loss: string, round: string): string;
+  shortReturned(payout: string, loss: string): string;
   waitSeconds(seconds: number): string;
   waitMinutes(minutes: number): string;
 };
+
+function roundSuffix(en: boolean, round: string): string {
+  if (round === '') return '';
+  return en ? ` (Round ${round})` : ` (الجولة ${iso(round)})`;
+}
 
 function makeTexts(lang: AppLanguage): GamesLocalizations {
   const en = lang === 'en';
@@ -65,6 +104,22 @@ function makeTexts(lang: AppLanguage): GamesLocalizations {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
     compensationStatus: pairTexts(COMPENSATION_STATUS_PAIRS, lang),
+    tableRefusal: pairTexts(REFUSAL_PAIRS, lang),
+    betVerb: (mine) => (en ? 'bet' : mine ? 'راهنت' : 'راهن'),
+    resultWon: (payout, net, round) =>
+      en
+        ? `Returned ${payout} ${EM} net +${net}${roundSuffix(en, round)} 🎉`
+        : `عاد إليك ${iso(payout)} ${EM} صافي +${iso(net)}${roundSuffix(en, round)} 🎉`,
+    resultLost: (stake, round) =>
+      en
+        ? `You did not win this round${roundSuffix(en, round)} ${EM} lost ${stake}`
+        : `لم تربح هذه الجولة${roundSuffix(en, round)} ${EM} خسرت ${iso(stake)}`,
+    resultPartial: (payout, stake, loss, round) =>
+      en
+        ? `Returned ${payout} from bet ${stake} ${EM} net ${MINUS}${loss}${roundSuffix(en, round)}`
+        : `عاد إليك ${iso(payout)} من رهان ${iso(stake)} ${EM} صافي ${MINUS}${iso(loss)}${roundSuffix(en, round)}`,
+    shortReturned: (payout, loss) =>
+      en ? `Returned ${payout} (net ${MINUS}${loss})` : `عاد ${payout} (صافي ${MINUS}${loss})`,
     waitSeconds: (s) => (en ? `${s}s` : `${s} ثانية`),
     waitMinutes: (m) => (en ? `${m} minutes` : `${m} دقائق`),
   };
