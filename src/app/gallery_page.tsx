@@ -4,7 +4,6 @@ import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { TableKitSection } from '../features/games/table_kit_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
 import { GiftSheetSection } from '../features/gifts/gift_sheet_gallery_section';
-import { giftL10n } from '../features/gifts/gift_texts';
 import { dmComposerL10n } from '../features/messages/composer/dm_composer_texts';
 import {
   MessagesBubblesSection,
@@ -26,6 +25,7 @@ import {
 } from '../kit/gallery/shared_controls_sections';
 import { familiesL10n } from '../l10n/families_l10n';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
+import { giftL10n } from '../l10n/gifts_l10n';
 import { relationshipsL10n } from '../l10n/relationships_l10n';
 import { tableGamesL10n } from '../l10n/table_games_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';

@@ -55,6 +55,9 @@ export interface TableGamesLocalizations extends LocalizedTexts {
   readonly close: string;
   readonly placeBetOn: string;
   readonly playerFallback: string;
+  readonly platformWins: string;
+  /** The road chip of a winner the table does not list. */
+  readonly unknownWinner: string;
 }
 
 class TableGamesEn implements TableGamesLocalizations {
@@ -126,6 +129,8 @@ class TableGamesEn implements TableGamesLocalizations {
   readonly close = 'Close';
   readonly placeBetOn = 'Bet on ';
   readonly playerFallback = 'Player';
+  readonly platformWins = 'Platform wins';
+  readonly unknownWinner = '?';
 }
 
 class TableGamesAr implements TableGamesLocalizations {
@@ -194,6 +199,8 @@ class TableGamesAr implements TableGamesLocalizations {
   readonly close = 'إغلاق';
   readonly placeBetOn = 'راهن على ';
   readonly playerFallback = 'لاعب';
+  readonly platformWins = 'المنصة تربح';
+  readonly unknownWinner = '؟';
 }
 
 export const tableGamesL10n: L10nGroup<TableGamesLocalizations> = { ar: TableGamesAr, en: TableGamesEn };

@@ -3,7 +3,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readId } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
 
@@ -74,24 +75,24 @@ export class ChallengeService {
    * gives the server's message; no answer gives the connection text.
    */
   async createDetailed(gameId: string, targetUserId: string): Promise<[JsonMap | null, string, boolean]> {
-    const en = appLanguage.value === 'en';
+    const t = appL10n(gamesL10n);
     try {
       const res = await this.api().post('challenges', {
         body: { target_user_id: targetUserId, game_id: gameId },
       });
-      if (res.status === 0) return [null, en ? 'Failed to connect to server' : 'تعذّر الاتصال بالخادم', false];
+      if (res.status === 0) return [null, t.connectFailed, false];
       const body = isJsonMap(res.data) ? res.data : {};
       if (!res.success) {
-        return [null, res.errorMessage ?? (en ? 'Failed to send challenge' : 'تعذّر إرسال التحدي'), false];
+        return [null, res.errorMessage ?? t.challengeFailed, false];
       }
       const challenge: JsonMap = isJsonMap(body.challenge) ? { ...body.challenge } : {};
       const id = readId(body.id) ?? readId(challenge.id);
       if (id !== null) challenge.id = id;
       const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
-      return [challenge, message ?? (en ? 'Challenge sent ⚔️' : 'تم إرسال التحدي ⚔️'), true];
+      return [challenge, message ?? t.challengeSent, true];
     } catch (error) {
       debugLog('ChallengeService', 'createDetailed failed', error);
-      return [null, en ? 'Failed to connect to server' : 'تعذّر الاتصال بالخادم', false];
+      return [null, t.connectFailed, false];
     }
   }
 

@@ -1,5 +1,7 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
@@ -7,7 +9,7 @@ import { serverNewBalance } from './table_game_service';
 import { isGameUnavailableCode } from './table_records';
 
 const LN2 = Math.LN2;
-const en = () => appLanguage.value === 'en';
+const texts = () => appL10n(gamesL10n);
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const int = (v: unknown): number | null => {
@@ -67,10 +69,11 @@ export const CrashClock = {
 /** The wait before a rate-limited bet may be tried again. */
 export function formatWait(seconds: number, language = appLanguage.value): string {
   const s = Math.max(0, Math.trunc(seconds));
-  if (s < 60) return language === 'en' ? `${s}s` : `${s} ثانية`;
+  const t = new gamesL10n[language]();
+  if (s < 60) return t.waitSeconds(s);
   const minutes = Math.ceil(s / 60);
-  if (minutes === 1) return language === 'en' ? '1 minute' : 'دقيقة';
-  return language === 'en' ? `${minutes} minutes` : `${minutes} دقائق`;
+  if (minutes === 1) return t.oneMinute;
+  return t.waitMinutes(minutes);
 }
 
 function timeOf(v: unknown): number | null {
@@ -179,11 +182,11 @@ export class GameBetResult {
     if (typeof fish === 'string' && fish !== '') return fish;
     switch (this.outcomeKey) {
       case 'lemon':
-        return en() ? 'Lemon' : 'ليمون';
+        return texts().outcomeLemon;
       case 'melon':
-        return en() ? 'Melon' : 'بطيخ';
+        return texts().outcomeMelon;
       case 'seven':
-        return en() ? 'Number 7' : 'الرقم 7';
+        return texts().outcomeSeven;
       default:
         return null;
     }
@@ -249,12 +252,10 @@ export class GameBetResult {
         ? serverMessage
         : isGameUnavailableCode(code)
           ? fallbackUnavailable()
-          : en()
-            ? 'Could not place bet, please try again.'
-            : 'تعذر تنفيذ الرهان، حاول مرة أخرى.';
+          : texts().betFailed;
     const wait = res.retryAfterSeconds;
     if (res.isRateLimited && wait !== null && wait > 0)
-      message = `${message}\n${en() ? 'Time remaining to retry: ' : 'الوقت المتبقي للمحاولة: '}${formatWait(wait)}`;
+      message = `${message}\n${texts().retryWaitPrefix}${formatWait(wait)}`;
     return new GameBetResult(false, '', '', 'rejected', 0, stake, 0, null, message, 'ladder', {
       rateLimited: res.isRateLimited,
       retryAfterSeconds: res.retryAfterSeconds,
@@ -265,18 +266,8 @@ export class GameBetResult {
 
   /** A 2xx answer without an object body: the server may have taken the bet. */
   static unreadable(stake: number): GameBetResult {
-    return new GameBetResult(
-      false,
-      '',
-      '',
-      'rejected',
-      0,
-      stake,
-      0,
-      null,
-      en() ? 'Could not confirm the bet, trying again is safe.' : 'تعذر تأكيد الرهان، إعادة المحاولة آمنة.',
-      'ladder',
-      { uncertain: true },
-    );
+    return new GameBetResult(false, '', '', 'rejected', 0, stake, 0, null, texts().betUnconfirmed, 'ladder', {
+      uncertain: true,
+    });
   }
 }

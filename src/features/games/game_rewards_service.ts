@@ -10,7 +10,8 @@ import {
   readStringOrNull,
 } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
@@ -49,20 +50,12 @@ export function formatQlk(amount: number): string {
   return groupDigits(Math.trunc(amount));
 }
 
-const en = () => appLanguage.value === 'en';
-
-const STATUS_LABELS: Record<string, [string, string]> = {
-  pending: ['Under review', 'قيد المراجعة'],
-  approved: ['Paid out', 'تم الصرف'],
-  rejected: ['Rejected', 'مرفوض'],
-  voided: ['Forfeited (the loss was covered by later wins)', 'سقط الحق (تم تعويض الخسارة بأرباح لاحقة)'],
-};
+const texts = () => appL10n(gamesL10n);
 
 /** A compensation request's status in the app's language; an unknown status as it is. */
 export function compensationStatusLabel(status: string): string {
-  const label = STATUS_LABELS[status];
-  if (!label) return status;
-  return en() ? label[0] : label[1];
+  const labels: Readonly<Record<string, string>> = texts().compensationStatus;
+  return Object.hasOwn(labels, status) ? (labels[status] as string) : status;
 }
 
 export interface CashbackPeriod {
@@ -251,9 +244,7 @@ export function rewardResult(res: ApiResponse, fallback: string): RewardActionRe
     return {
       ok: false,
       code: UNCERTAIN_CODE,
-      message: en()
-        ? 'Could not confirm the result due to the connection. Check your balance before retrying; a repeated request will not be paid twice.'
-        : 'تعذّر التأكد من النتيجة بسبب الاتصال. راجِع رصيدك قبل إعادة المحاولة، وإعادة الطلب لن تُصرف مرتين.',
+      message: texts().rewardUncertain,
     };
   }
   const body = readMap(res.data);
@@ -263,13 +254,11 @@ export function rewardResult(res: ApiResponse, fallback: string): RewardActionRe
     return {
       ok,
       code,
-      message: en()
-        ? 'Compensation is now fully automatic and needs no request'
-        : 'التعويض أصبح تلقائياً بالكامل ولا يحتاج طلباً',
+      message: texts().compensationAutomatic,
     };
   }
   const given = readStringOrNull(body.message) ?? res.errorMessage ?? null;
-  const success = en() ? 'Claimed successfully' : 'تم الصرف بنجاح';
+  const success = texts().claimedSuccessfully;
   return { ok, code, message: given ?? (ok ? success : fallback) };
 }
 
@@ -316,7 +305,7 @@ export class GameRewardsService {
       headers: IdempotencyKeys.header(key),
     });
     keys.settle(CLAIM_SCOPE, res.status, CLAIM_SIGNATURE);
-    return rewardResult(res, en() ? 'Failed to process refund' : 'تعذر صرف المردود');
+    return rewardResult(res, texts().refundFailed);
   }
 
   async fetchCompensation(): Promise<CompensationStatus | null> {

@@ -3,7 +3,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
@@ -52,7 +53,7 @@ export class GameInfo {
     const minBet = num(m.min_bet);
     const maxBet = num(m.max_bet);
     const badge = (text(m.badge) ?? '').trim().toLowerCase();
-    const fallbackName = appLanguage.value === 'en' ? 'Vuvire Chat Game' : 'لعبة أوراث شات';
+    const fallbackName = appL10n(gamesL10n).fallbackGameName;
     return new GameInfo(
       text(m.id) ?? '',
       text(m.name) ?? text(m.name_ar) ?? fallbackName,

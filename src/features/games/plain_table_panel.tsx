@@ -200,7 +200,7 @@ function Road({ c }: { c: TablePanelController }) {
   const chip = (r: RecentRound) => {
     if (r.houseWin) return roadLabelChip('🏦');
     const p = state?.positions.find((x) => x.key === r.winner);
-    return roadLabelChip(p ? p.icon || p.label : c.language === 'en' ? '?' : '؟');
+    return roadLabelChip(p ? p.icon || p.label : new tableGamesL10n[c.language]().unknownWinner);
   };
   return (
     <TableResultsRoad

@@ -1,4 +1,5 @@
 import { isJsonMap, parseJsonOrNull } from '../../core/json_readers';
+import { gamesL10n } from '../../l10n/games_l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { RulesService } from '../../net/rules_service';
 
@@ -138,7 +139,7 @@ export function roomGameNotAllowedMessage(
   language: AppLanguage = appLanguage.value,
 ): string | null {
   if (code !== 'ROOM_GAME_NOT_ALLOWED') return null;
-  return language === 'en' ? "This game isn't available inside rooms" : 'هذه اللعبة غير متاحة داخل الغرف';
+  return new gamesL10n[language]().roomGameNotAllowed;
 }
 
 /** Whether the room's own list lets this game run; none allows every room game, both crash ids are one. */

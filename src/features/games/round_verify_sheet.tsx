@@ -3,7 +3,8 @@ import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
 import { clipboard } from '../../platform/clipboard';
 import { qlkLabel } from '../wallet/wallet_format';
@@ -196,7 +197,7 @@ export function openRoundVerification(p: {
   resultName?: (key: string) => string;
 }): Promise<void> {
   if (p.commitment === '' || p.fairness.fairnessVersion <= 1) return Promise.resolve();
-  const round = appLanguage.value === 'en' ? 'Round ' : 'الجولة ';
+  const round = appL10n(gamesL10n).roundPrefix;
   return showRoundVerifySheet({
     title: p.title,
     subtitle: `${round}${p.roundNumber}`,

@@ -1,7 +1,8 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
@@ -20,27 +21,22 @@ let unavailableFallback: string | null = null;
 
 /** Chosen once, in the language current when first needed. */
 export function kGameUnavailableFallbackMessage(): string {
-  unavailableFallback ??=
-    appLanguage.value === 'en'
-      ? 'Game is temporarily under maintenance, try again later'
-      : 'اللعبة متوقفة مؤقتاً للصيانة، حاول لاحقاً';
+  unavailableFallback ??= texts().underMaintenance;
   return unavailableFallback;
 }
 
-const en = () => appLanguage.value === 'en';
+const texts = () => appL10n(gamesL10n);
 
 export function betFailedText(): string {
-  return en() ? 'Failed to place bet' : 'تعذر تنفيذ الرهان';
+  return texts().tableBetFailed;
 }
 
 export function betUncertainText(): string {
-  return en()
-    ? "Could not confirm bet due to connection — retry and you won't be charged twice"
-    : 'تعذر التأكد من تسجيل الرهان بسبب الاتصال — أعد المحاولة ولن يُخصم مرتين';
+  return texts().tableBetUncertain;
 }
 
 function notInRoomsText(): string {
-  return en() ? "This game isn't available inside rooms" : 'هذه اللعبة غير متاحة داخل الغرف';
+  return texts().roomGameNotAllowed;
 }
 
 /** The outcome of one bet request. */

@@ -73,7 +73,7 @@ export function isGameUnavailableCode(code: string | null | undefined): boolean 
 }
 
 export function houseResultLabel(language = appLanguage.value): string {
-  return `🏦 ${language === 'en' ? 'Platform wins' : 'المنصة تربح'}`;
+  return `🏦 ${new tableGamesL10n[language]().platformWins}`;
 }
 
 export function tableGroupLabel(key: string): string | null {

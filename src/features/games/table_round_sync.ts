@@ -3,7 +3,8 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
-import { appLanguage } from '../../l10n/language';
+import { gamesL10n } from '../../l10n/games_l10n';
+import { appL10n } from '../../l10n/l10n';
 import type { PayloadStream } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { haptics } from '../../platform/haptics';
@@ -411,8 +412,8 @@ export class TableRoundSync extends ChangeNotifier {
 
   get potLabel(): string | null {
     if (this.tablePotTotal <= 0) return null;
-    const en = appLanguage.value === 'en';
-    const word = this.tableRoomScoped ? (en ? 'The Room' : 'المجلس') : en ? 'All Rooms' : 'كل الغرف';
+    const t = appL10n(gamesL10n);
+    const word = this.tableRoomScoped ? t.theRoom : t.allRooms;
     const base = `${word} ${formatCompactNumber(this.tablePotTotal, CompactPresets.game)}`;
     return this.tablePlayerCount <= 0 ? base : `${base} ⚡ ${this.tablePlayerCount}`;
   }

@@ -1,35 +1,26 @@
 import { type JsonMap, readIntOrNull, readString, readStringOrNull } from '../../core/json_readers';
-import { appLanguage } from '../../l10n/language';
+import { giftL10n } from '../../l10n/gifts_l10n';
+import { appL10n } from '../../l10n/l10n';
 
-interface CategoryLook {
-  en: string;
-  ar: string;
-  emoji: string;
-}
-
-const CATEGORIES: Readonly<Record<string, CategoryLook>> = {
-  classic: { en: 'Classic', ar: 'كلاسيكية', emoji: '🌹' },
-  signature: { en: 'Signature', ar: 'متوسطة', emoji: '\u{1F56F}\u{FE0F}' },
-  valuable: { en: 'Valuable', ar: 'قيمة', emoji: '💎' },
-  luxury: { en: 'Luxury', ar: 'فاخرة', emoji: '👑' },
-  legendary: { en: 'Legendary', ar: 'أسطورية', emoji: '🏰' },
-  exclusive: { en: 'Exclusive', ar: 'مخصصة', emoji: '🔥' },
-  premium: { en: 'Premium', ar: 'مميزة', emoji: '✨' },
-  couples: { en: 'Couples', ar: 'علاقات', emoji: '💍' },
-  lucky: { en: 'Lucky', ar: 'الحظ', emoji: '🧧' },
-  special: { en: 'Special', ar: 'خاصة', emoji: '🚀' },
+const CATEGORY_EMOJIS: Readonly<Record<string, string>> = {
+  classic: '🌹',
+  signature: '\u{1F56F}\u{FE0F}',
+  valuable: '💎',
+  luxury: '👑',
+  legendary: '🏰',
+  exclusive: '🔥',
+  premium: '✨',
+  couples: '💍',
+  lucky: '🧧',
+  special: '🚀',
 };
 const OTHER_EMOJI = '🎁';
 const DEFAULT_NAME = 'هدية';
 const DEFAULT_SLUG = 'classic';
 
-function look(slug: string): CategoryLook | undefined {
-  return Object.hasOwn(CATEGORIES, slug) ? CATEGORIES[slug] : undefined;
-}
-
 /** The emoji of a category slug; 🎁 for one outside the table. */
 export function emojiForCategory(slug: string): string {
-  return look(slug)?.emoji ?? OTHER_EMOJI;
+  return Object.hasOwn(CATEGORY_EMOJIS, slug) ? (CATEGORY_EMOJIS[slug] as string) : OTHER_EMOJI;
 }
 
 /** The first of the keys that holds a text. */
@@ -65,8 +56,7 @@ export class GiftModel {
 
   static fromServerJson(json: JsonMap): GiftModel {
     const slug = readString(json.category, DEFAULT_SLUG);
-    const category = look(slug);
-    const label = category ? (appLanguage.value === 'en' ? category.en : category.ar) : slug;
+    const label = appL10n(giftL10n).categoryLabel(slug) ?? slug;
     const price = readIntOrNull(json.price);
     const country = readString(json.country_code).trim().toUpperCase();
     return new GiftModel(

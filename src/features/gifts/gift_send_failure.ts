@@ -1,5 +1,5 @@
+import type { GiftTexts } from '../../l10n/gifts_l10n';
 import { isInsufficientBalance } from './gift_send_keys';
-import type { GiftTexts } from './gift_texts';
 
 export interface LastGiftSend {
   lastGiftError: string | null;

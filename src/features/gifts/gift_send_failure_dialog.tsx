@@ -1,11 +1,11 @@
 import { showAppSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { openRecharge } from '../wallet/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { giftFailureNotice, type LastGiftSend } from './gift_send_failure';
-import { giftL10n } from './gift_texts';
 import './room_gift_tray.css';
 
 /** The insufficient-balance dialog; true when the user chose to recharge. */

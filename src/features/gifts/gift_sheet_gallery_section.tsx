@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
+import { giftL10n } from '../../l10n/gifts_l10n';
 import { LeaderboardRow } from '../rankings/leaderboard_row';
 import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
-import { giftL10n } from './gift_texts';
 import { GiftTrayService } from './gift_tray_service';
 import { showGiftTray } from './gift_tray_sheet';
 import { LuckyStarStrip } from './lucky_star_strip';

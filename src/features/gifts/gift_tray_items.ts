@@ -7,6 +7,9 @@ export type TrayTab = (typeof TRAY_TABS)[number];
 export const CP_FILTERS = ['all', 'romance', 'friendship', 'low', 'high'] as const;
 export type CpFilter = (typeof CP_FILTERS)[number];
 
+/** The quantities the tray offers to send at once. */
+export const QUANTITY_PRESETS = [1, 5, 10, 66, 99, 188, 520, 1314] as const;
+
 export const GLOBAL_BROADCAST_THRESHOLD = 20_000;
 const CP_PREMIUM_FROM = 50_000;
 const REGIONAL_INDICATOR_OFFSET = 127_397;

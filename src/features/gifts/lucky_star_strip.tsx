@@ -3,10 +3,10 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
+import { giftL10n } from '../../l10n/gifts_l10n';
 import { formatQlk } from '../games/game_rewards_service';
 import { openRankProfile, RankIdentity } from '../profiles/rank_identity';
 import type { LeaderboardRow } from '../rankings/leaderboard_row';
-import { giftL10n } from './gift_texts';
 import './lucky_star_strip.css';
 
 const STAR_GLYPH = 0xf005;

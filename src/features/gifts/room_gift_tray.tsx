@@ -14,16 +14,17 @@ import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
+import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { ApiClient } from '../../net/api_client';
 import { groupDigits, qlkLabel } from '../wallet/wallet_format';
 import { GiftComboButton, LuckyComboHold } from './gift_combo_button';
 import { GiftComboMilestones } from './gift_combo_milestones';
 import { FarBlocks } from './gift_grid_far_blocks';
-import { type GiftTexts, giftL10n, QUANTITY_PRESETS } from './gift_texts';
 import {
   CP_FILTERS,
   type CpFilter,
   giftFlagEmoji,
+  QUANTITY_PRESETS,
   qualifiesForGlobalBroadcast,
   type RoomGiftItem,
   type RoomGiftRecipient,
@@ -933,7 +934,7 @@ async function openQuantityPicker(tray: RoomGiftTrayController, t: GiftTexts): P
       <div className="gift-qty-sheet" data-testid="gift_qty_sheet">
         <h3>{t.quantityTitle}</h3>
         <div className="gift-qty-options">
-          {QUANTITY_PRESETS.map(([n]) => (
+          {QUANTITY_PRESETS.map((n) => (
             <button
               key={n}
               type="button"

@@ -3,7 +3,7 @@ import { useNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { dmL10n } from '../../l10n/dm_l10n';
-import { appLanguage } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
 import { FriendRoomPresence } from '../home/friend_room_service';
 import { FriendRoomBanner, FriendRoomLiveTag } from './banner/friend_room_banner';
 import { FriendRoomBannerController } from './banner/friend_room_banner_controller';
@@ -27,6 +27,7 @@ import { openDmImageViewer } from './photos/dm_image_viewer';
 import { pickDmImagesIntoPreview } from './photos/dm_photo_flow';
 import { dmPhotoL10n } from './photos/dm_photo_texts';
 import { DmAttachment, DmMessage } from './thread/dm_message';
+import { dmThreadScreenL10n } from './thread/dm_thread_screen_texts';
 import { LiveDmVoiceGateway } from './voice/dm_voice_gateway';
 import { VoiceNoteService } from './voice/voice_note_service';
 
@@ -202,11 +203,7 @@ function Bubble({ message }: { message: DmMessage }): ReactNode {
           playback={voice.playback}
           onPlay={() =>
             void voice.play(message.voiceUrl).then((ok) => {
-              if (!ok)
-                showSheetMessage(
-                  voice.lastPlayError ??
-                    (appLanguage.value === 'en' ? 'Could not play voice note' : 'تعذّر تشغيل المقطع الصوتي'),
-                );
+              if (!ok) showSheetMessage(voice.lastPlayError ?? appL10n(dmThreadScreenL10n).couldNotPlay);
             })
           }
           onStop={() => void voice.stopPlayback()}

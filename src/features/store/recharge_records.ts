@@ -1,9 +1,6 @@
 import { isJsonMap, type JsonMap, readNum, readString, readStringOrNull } from '../../core/json_readers';
-import { appLanguage } from '../../l10n/language';
-
-function byAppLanguage(english: string, arabic: string): string {
-  return appLanguage.value === 'en' ? english : arabic;
-}
+import { appL10n } from '../../l10n/l10n';
+import { storeL10n } from '../../l10n/store_l10n';
 
 function textOrNull(v: unknown): string | null {
   const s = readStringOrNull(v);
@@ -106,26 +103,25 @@ export function isBlockedByExistingOrder(outcome: PurchaseOutcome): boolean {
 
 /** The label of a recharge order's status; an unknown status is shown as it is. */
 export function rechargeStatusLabel(status: string, lang?: 'ar' | 'en'): string {
-  const pick = (en: string, ar: string) =>
-    lang === undefined ? byAppLanguage(en, ar) : lang === 'en' ? en : ar;
+  const labels = (lang === undefined ? appL10n(storeL10n) : new storeL10n[lang]()).rechargeStatus;
   switch (status) {
     case 'pending':
-      return pick('Pending', 'قيد المراجعة');
+      return labels.pending;
     case 'completed':
     case 'approved':
-      return pick('Completed', 'مكتمل');
+      return labels.completed;
     case 'rejected':
-      return pick('Rejected', 'مرفوض');
+      return labels.rejected;
     case 'cancelled':
-      return pick('Cancelled', 'ملغى');
+      return labels.cancelled;
     case 'expired':
-      return pick('Expired', 'منتهي الصلاحية');
+      return labels.expired;
     case 'payment_failed':
-      return pick('Payment Failed', 'فشل الدفع');
+      return labels.payment_failed;
     case 'disputed':
-      return pick('Disputed', 'قيد النزاع');
+      return labels.disputed;
     case 'refunded':
-      return pick('Refunded', 'مسترد');
+      return labels.refunded;
     default:
       return status;
   }

@@ -3,7 +3,8 @@ import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
-import { appLanguage } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
+import { storeL10n } from '../../l10n/store_l10n';
 import { ApiClient } from '../../net/api_client';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
@@ -27,15 +28,8 @@ function equippedNotifier(category: string) {
 
 export const PURCHASE_SCOPE = 'purchase';
 
-function byAppLanguage(english: string, arabic: string): string {
-  return appLanguage.value === 'en' ? english : arabic;
-}
-
 export function purchaseUncertainText(): string {
-  return byAppLanguage(
-    "Couldn't confirm the result of the operation due to connection. Your balance has been updated — retrying won't charge twice.",
-    'تعذّر التأكد من نتيجة العملية بسبب الاتصال. تم تحديث رصيدك — إعادة المحاولة لن تخصم مرتين.',
-  );
+  return appL10n(storeL10n).purchaseUncertain;
 }
 
 export interface RechargeOrdersSnapshot {
@@ -139,7 +133,7 @@ export class StoreService {
       return {
         status: 'pending',
         orderId: existing?.id ?? null,
-        message: message ?? byAppLanguage('Order pending review', 'طلب قيد المراجعة'),
+        message: message ?? appL10n(storeL10n).orderPendingReview,
         code: 'ORDER_PENDING',
         existingOrder: existing,
       };
@@ -195,11 +189,7 @@ export class StoreService {
     });
     if (res.success) return null;
     const data = isJsonMap(res.data) ? res.data : {};
-    return (
-      readServerText(data.message) ??
-      res.errorMessage ??
-      byAppLanguage('Failed to cancel order', 'تعذّر إلغاء الطلب')
-    );
+    return readServerText(data.message) ?? res.errorMessage ?? appL10n(storeL10n).cancelOrderFailed;
   }
 
   private async refresh(): Promise<void> {

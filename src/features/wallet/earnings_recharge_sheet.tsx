@@ -19,7 +19,7 @@ import {
   SubmitButton,
   WalletNotice,
 } from './wallet_sheet_parts';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 import './wallet_money_sheets.css';
 
 const ACCENT = '#a855f7';
@@ -161,10 +161,7 @@ function EarningsRechargeSheet({
     if (result.code === 'AGENCY_TARGET_NOT_MET') {
       const left = groupDigits(result.remainingTarget);
       setError({
-        text: byAppLanguage(
-          `Your agency target is not met. Remaining: ${left} diamonds.`,
-          `لم تكتمل تارجت وكالتك. المتبقي ${left} ألماسة.`,
-        ),
+        text: walletNotices().agencyTargetNotMet(left),
         uncertain: false,
       });
       return;
@@ -215,10 +212,7 @@ function EarningsRechargeSheet({
       )}
       {known && info?.agencyLocked && (
         <WalletNotice
-          text={byAppLanguage(
-            `You are in an agency: close the first target level first (${groupDigits(info.agencyRemaining ?? 0)} left)`,
-            `أنت عضو في وكالة: سكّر أول مستوى من التارجت أولاً (متبقٍ ${groupDigits(info.agencyRemaining ?? 0)})`,
-          )}
+          text={walletNotices().agencyLevelLocked(groupDigits(info.agencyRemaining ?? 0))}
           tone="warning"
           testId="earnings_agency_locked"
         />
@@ -282,10 +276,7 @@ function EarningsRechargeSheet({
       )}
       {below && (
         <WalletNotice
-          text={byAppLanguage(
-            `The minimum is ${groupDigits(minimum)} diamonds`,
-            `الحد الأدنى للشحن ${groupDigits(minimum)} ألماس`,
-          )}
+          text={walletNotices().earningsMinimum(groupDigits(minimum))}
           tone="warning"
           testId="earnings_below_minimum"
         />

@@ -1,5 +1,5 @@
 import { type JsonMap, readNum, readString, readStringOrNull } from '../../core/json_readers';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 /** One row of the wallet history. */
 export class LedgerEntry {
@@ -25,7 +25,7 @@ export class LedgerEntry {
       readString(json.bucket, 'qlk'),
       readNum(json.amount),
       readNum(json.balance_after),
-      readString(json.reason, byAppLanguage('Financial transaction', 'معاملة مالية')),
+      readString(json.reason, walletNotices().financialTransaction),
       readStringOrNull(json.ref_type),
       readStringOrNull(json.ref_id),
       readString(json.created_at),

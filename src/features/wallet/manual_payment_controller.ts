@@ -3,7 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import type { ManualPackage, PaymentMethod } from './manual_payment_records';
 import { ManualPaymentService, receiptFileName, uploadFailedText } from './manual_payment_service';
 import type { ReceiptPicker } from './receipt_picker';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 export const STEP_DETAILS = 0;
 export const STEP_PROOF = 1;
@@ -87,12 +87,12 @@ export class ManualPaymentController extends ChangeNotifier {
   async submit(): Promise<void> {
     if (this.sending) return;
     if (this.method.requiresTxHash && this.txHash.trim() === '') {
-      this.error = byAppLanguage('Enter the transaction hash', 'أدخل رقم العملية (TX Hash)');
+      this.error = walletNotices().enterTxHash;
       this.notifyListeners();
       return;
     }
     if (this.method.requiresReceipt && this.receipt === null) {
-      this.error = byAppLanguage('Attach the receipt photo', 'أرفق صورة الإيصال');
+      this.error = walletNotices().attachReceipt;
       this.notifyListeners();
       return;
     }
@@ -123,10 +123,7 @@ export class ManualPaymentController extends ChangeNotifier {
     if (this.closed) return;
     this.sending = false;
     if (result.ok) this.step = STEP_DONE;
-    else
-      this.error =
-        result.error ??
-        byAppLanguage('Could not send the request, try again', 'تعذّر إرسال الطلب، حاول مرة أخرى');
+    else this.error = result.error ?? walletNotices().sendFailed;
     this.notifyListeners();
   }
 }

@@ -13,49 +13,30 @@ import {
   type PaymentMethodsResult,
   type ReceiptUploadResult,
 } from './manual_payment_records';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 export const MANUAL_ORDER_SCOPE = 'manual-order';
 export const RECEIPT_UPLOAD_TIMEOUT_MS = 60_000;
 const RANDOM_30_BITS = 0x3fff_ffff;
 
-const CODE_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
-  ORDER_PENDING: ['You already have a pending recharge order', 'لديك طلب شحن قيد المراجعة بالفعل'],
-  METHOD_DISABLED: ['This payment method is not available', 'طريقة الدفع هذه غير متاحة حالياً'],
-  BELOW_AGENT_MIN: ['Amount is below the agent minimum', 'المبلغ أقل من الحد الأدنى للوكلاء'],
-  PROOF_REQUIRED: [
-    'Proof is required: transaction hash or receipt',
-    'الإثبات مطلوب: رقم العملية أو صورة الإيصال',
-  ],
-  DUPLICATE_TX_HASH: ['This transaction hash was already used', 'رقم العملية مستخدم من قبل'],
-  NOT_AGENT: ['This is for recharge agents only', 'هذه الخدمة لوكلاء الشحن فقط'],
-  PACKAGE_NOT_FOUND: ['Package not found', 'الباقة غير موجودة'],
-  RECEIPT_NOT_YOURS: ['Invalid receipt, upload it again', 'الإيصال غير صالح، أعد رفعه'],
-};
-
 export function sendFailedText(): string {
-  return byAppLanguage('Could not send the request, try again', 'تعذّر إرسال الطلب، حاول مرة أخرى');
+  return walletNotices().sendFailed;
 }
 
 /** No answer, or a server error: the order may have been made, and sending it again is safe. */
 export function orderUncertainText(): string {
-  return byAppLanguage(
-    'We could not confirm that your order was received. Sending it again is safe: it will not be made twice.',
-    'تعذّر التأكد من استلام طلبك. إعادة الإرسال آمنة ولن يُسجَّل الطلب مرتين.',
-  );
+  return walletNotices().orderUncertain;
 }
 
 export function uploadFailedText(): string {
-  return byAppLanguage('Could not upload the photo', 'تعذّر رفع الصورة');
+  return walletNotices().uploadFailed;
 }
 
 /** The text for a failed manual-payment answer; a message is shown only when the server answered. */
 export function manualErrorFor(res: ApiResponse, fallback?: string): string {
   const code = res.errorCode;
-  if (code !== null && Object.hasOwn(CODE_TEXTS, code)) {
-    const [en, ar] = CODE_TEXTS[code] as readonly [string, string];
-    return byAppLanguage(en, ar);
-  }
+  const codeTexts: Readonly<Record<string, string>> = walletNotices().manualCodes;
+  if (code !== null && Object.hasOwn(codeTexts, code)) return codeTexts[code] as string;
   const message = res.errorMessage;
   if (res.status !== 0 && message !== null && message.trim() !== '') return message;
   return fallback ?? sendFailedText();

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 // Gateways that need a payment kit inside the app, which it does not have: listed, never usable.
 const IN_APP_SDK_IDS = new Set([
@@ -72,17 +72,15 @@ export class PaymentGateway {
   /** The caption of the account detail a payer sends money to, in the app language. */
   get requiredFieldLabel(): string {
     const id = this.id;
-    if (id === 'usdt' || id === 'usdt_crypto')
-      return byAppLanguage('TRC20 Wallet Address', 'عنوان محفظة TRC20');
-    if (id === 'binance_pay' || id === 'binance_pay_global')
-      return byAppLanguage('Pay ID or Binance ID', 'رقم Pay ID أو Binance ID');
-    if (EMAIL_IDS.has(id)) return byAppLanguage('Email', 'البريد الإلكتروني');
-    if (id === 'kuraimi') return byAppLanguage('Kuraimi Account Number', 'رقم حساب الكريمي');
-    if (id === 'alnejm') return byAppLanguage('Agent Code', 'كود الوكيل');
-    if (id === 'onecash') return byAppLanguage('Wallet Number', 'رقم المحفظة');
-    if (id === 'jawali') return byAppLanguage('Jawali Number', 'رقم جوالي');
-    if (id === 'cash_agent') return byAppLanguage('Contact Number', 'رقم التواصل');
-    return byAppLanguage('Account Details', 'بيانات الحساب');
+    if (id === 'usdt' || id === 'usdt_crypto') return walletNotices().fieldTrc20Address;
+    if (id === 'binance_pay' || id === 'binance_pay_global') return walletNotices().fieldPayId;
+    if (EMAIL_IDS.has(id)) return walletNotices().fieldEmail;
+    if (id === 'kuraimi') return walletNotices().fieldKuraimi;
+    if (id === 'alnejm') return walletNotices().fieldAgentCode;
+    if (id === 'onecash') return walletNotices().fieldWalletNumber;
+    if (id === 'jawali') return walletNotices().fieldJawali;
+    if (id === 'cash_agent') return walletNotices().fieldContact;
+    return walletNotices().fieldAccountDetails;
   }
 
   /** The account detail itself, from `config`, or none. */

@@ -6,7 +6,7 @@ import { type SpendQuote, spendQuoteFor } from './spend_confirmation';
 import { ApiRequestException } from './wallet_action_result';
 import { amountFromInput } from './wallet_format';
 import type { WalletService } from './wallet_service';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 export const TRANSFER_RESULTS_SHOWN = 6;
 
@@ -177,15 +177,9 @@ export class TransferController extends ChangeNotifier {
       this.recipient = null;
       const user = found.user;
       if (user?.isSelf) {
-        this.refusal = byAppLanguage(
-          "That's your own ID. To move coins to your personal balance use self recharge.",
-          'هذا أيدي حسابك. للشحن إلى رصيدك الشخصي استخدم «شحن لنفسي».',
-        );
+        this.refusal = walletNotices().ownIdRefusal;
       } else if (user?.isBanned) {
-        this.refusal = byAppLanguage(
-          "This account is banned and can't be recharged",
-          'حساب هذا المستخدم محظور ولا يمكن الشحن له',
-        );
+        this.refusal = walletNotices().bannedRefusal;
       } else if (user) {
         this.recipient = { id: user.id, name: user.name, publicId: user.publicId, avatar: user.avatarUrl };
       } else if (!found.notFound) {
@@ -221,25 +215,19 @@ export class TransferController extends ChangeNotifier {
       const agency = this.agencyMode;
       const confirmed = agency
         ? await review.confirm(
-            byAppLanguage('Recharge a user', 'شحن مستخدم'),
+            walletNotices().rechargeUserItem,
             { price: amount, balance: this.available },
-            byAppLanguage('Confirm agency recharge', 'تأكيد الشحن من رصيد الوكالة'),
-            byAppLanguage(
-              "Debited from the agency balance and added to the recipient's personal balance instantly",
-              'تُخصم من رصيد الوكالة وتُضاف إلى الرصيد الشخصي للمستلم فوراً',
-            ),
-            byAppLanguage('Recharge', 'شحن'),
+            walletNotices().confirmAgencyRecharge,
+            walletNotices().agencyRechargeNote,
+            walletNotices().rechargeVerb,
             who,
           )
         : await review.confirm(
-            byAppLanguage('Transfer Balance', 'تحويل رصيد'),
+            walletNotices().transferItem,
             spendQuoteFor(amount, { paidOnly: true }),
-            byAppLanguage('Confirm Transfer', 'تأكيد التحويل'),
-            byAppLanguage(
-              'Transfer is instant and cannot be reversed after confirmation.',
-              'التحويل فوري ولا يمكن التراجع عنه بعد التأكيد.',
-            ),
-            byAppLanguage('Transfer', 'تحويل'),
+            walletNotices().confirmTransfer,
+            walletNotices().transferNote,
+            walletNotices().transferVerb,
             who,
           );
       if (!confirmed || this.closed) return false;

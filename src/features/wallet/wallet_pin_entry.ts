@@ -7,10 +7,9 @@ import {
   type WalletPinResult,
   WalletSecurityController,
 } from './wallet_security_controller';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
-export const incorrectPinText = () =>
-  byAppLanguage('Incorrect security PIN, try again', 'رمز الأمان غير صحيح، حاول مرة أخرى');
+export const incorrectPinText = () => walletNotices().incorrectPin;
 
 export interface PinEntryOptions {
   /** Checks a complete entry; the server's verification by default. */

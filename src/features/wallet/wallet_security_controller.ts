@@ -6,7 +6,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 export const WALLET_LOCK_ENABLED_KEY = 'wallet_lock_enabled';
 export const WALLET_LOCK_AUTO_LOCK_KEY = 'wallet_lock_auto_lock';
@@ -40,10 +40,8 @@ export interface WalletPinResult {
   readonly locked: boolean;
 }
 
-const pinFormatText = () =>
-  byAppLanguage('The wallet PIN must be 6 digits', 'يجب أن يتكون رمز أمان المحفظة من 6 أرقام');
-const newPinFormatText = () =>
-  byAppLanguage('The new security PIN must be 6 digits', 'يجب أن يتكون رمز الأمان الجديد من 6 أرقام');
+const pinFormatText = () => walletNotices().pinFormat;
+const newPinFormatText = () => walletNotices().newPinFormat;
 
 function bodyOf(res: ApiResponse): Record<string, unknown> {
   return isJsonMap(res.data) ? res.data : {};

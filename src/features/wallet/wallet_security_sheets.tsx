@@ -7,7 +7,7 @@ import { walletL10n } from '../../l10n/wallet_l10n';
 import { showWalletPinSheet } from './wallet_pin_pad';
 import { WalletSecurityController as Lock, type WalletPinResult } from './wallet_security_controller';
 import { walletToast } from './wallet_sheet_parts';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 import './wallet_lock.css';
 
 const LOCK_ICON = 0xf023;
@@ -27,10 +27,10 @@ export function pinDialogError(
   confirm: string,
 ): string | null {
   if ((change && !CURRENT_PIN.test(current.trim())) || !NEW_PIN.test(next.trim())) {
-    return byAppLanguage('The new PIN is 6 digits', 'الرمز الجديد يتكون من 6 أرقام');
+    return walletNotices().newPinSixDigits;
   }
   if (next.trim() !== confirm.trim()) {
-    return byAppLanguage('PINs do not match, please verify', 'الرمزان غير متطابقين، يرجى التأكد');
+    return walletNotices().pinsDoNotMatch;
   }
   return null;
 }
@@ -94,13 +94,10 @@ function WalletSecuritySettings({
     const result = await Lock.disableLockServer(pin);
     if (shown.current) setBusy(false);
     if (!result.ok) {
-      walletToast(
-        result.message ?? byAppLanguage('Could not switch the wallet lock off', 'تعذّر إيقاف قفل المحفظة'),
-        false,
-      );
+      walletToast(result.message ?? walletNotices().lockOffFailed, false);
       return;
     }
-    walletToast(byAppLanguage('Wallet lock switched off', 'تم إيقاف قفل المحفظة'), true);
+    walletToast(walletNotices().lockSwitchedOff, true);
     rebuild();
   };
   const chooseLocked = async () => {
@@ -117,7 +114,7 @@ function WalletSecuritySettings({
     Lock.unlocked = false;
     close();
     onChanged();
-    walletToast(byAppLanguage('Wallet locked', 'تم قفل المحفظة'), true);
+    walletToast(walletNotices().walletLocked, true);
   };
 
   return (
@@ -275,27 +272,13 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
       result = { ok: false, code: 'ERROR', message: String(e), remainingAttempts: null, locked: false };
     }
     if (result.ok) {
-      walletToast(
-        change
-          ? byAppLanguage('Wallet security PIN changed successfully 🔐', 'تم تغيير رمز أمان المحفظة بنجاح 🔐')
-          : byAppLanguage(
-              'Wallet lock enabled with new PIN 🔒✨',
-              'تم تفعيل قفل المحفظة بالرمز السري الجديد 🔒✨',
-            ),
-        true,
-      );
+      walletToast(change ? walletNotices().pinChanged : walletNotices().lockEnabled, true);
       if (shown.current) close();
       return;
     }
     if (!shown.current) return;
     setBusy(false);
-    setError(
-      result.message ??
-        byAppLanguage(
-          'Failed to save security PIN on device, try again',
-          'تعذّر حفظ رمز الأمان على الجهاز، حاول مرة أخرى',
-        ),
-    );
+    setError(result.message ?? walletNotices().pinSaveFailed);
   };
 
   return (

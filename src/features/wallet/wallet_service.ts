@@ -30,7 +30,7 @@ import {
 import { PaymentGateway } from './payment_gateway';
 import { VipTiersBundle } from './vip_tiers_bundle';
 import { ApiRequestException, WalletActionResult } from './wallet_action_result';
-import { byAppLanguage } from './wallet_text';
+import { walletNotices } from './wallet_text';
 
 export const HISTORY_FIRST_PAGE_SIZE = 10;
 export const HISTORY_PAGE_SIZE = 50;
@@ -46,14 +46,11 @@ export const WALLET_SCOPES = {
 } as const;
 
 function uncertainMoneyText(): string {
-  return byAppLanguage(
-    'Could not verify transaction outcome due to connectivity. Your balance has been updated — check history before retrying; the same request will not execute twice.',
-    'تعذّر التأكد من نتيجة العملية بسبب الاتصال. تم تحديث رصيدك — راجِع السجل قبل إعادة المحاولة، وإعادة الطلب نفسه لن تُنفَّذ مرتين.',
-  );
+  return walletNotices().uncertainMoney;
 }
 
 function unexpectedResponseText(): string {
-  return byAppLanguage('Unexpected response from server', 'استجابة غير متوقعة من الخادم');
+  return walletNotices().unexpectedResponse;
 }
 
 function trimmed(v: string | null | undefined): string {
@@ -89,13 +86,14 @@ interface MoneyCall {
 }
 
 /** Received gifts: the emoji and rarity label of each category. */
-const RECEIVED_GIFT_LOOKS: Readonly<Record<string, { emoji: string; en: string; ar: string }>> = {
-  classic: { emoji: '🌹', en: 'Special', ar: 'مميز' },
-  luxury: { emoji: '👑', en: 'Royal', ar: 'ملكي' },
-  legendary: { emoji: '🏰', en: 'Legendary', ar: 'أسطوري' },
-  premium: { emoji: '💎', en: 'Rare', ar: 'نادر' },
+type RarityText = 'raritySpecial' | 'rarityRoyal' | 'rarityLegendary' | 'rarityRare';
+const RECEIVED_GIFT_LOOKS: Readonly<Record<string, { emoji: string; rarity: RarityText }>> = {
+  classic: { emoji: '🌹', rarity: 'raritySpecial' },
+  luxury: { emoji: '👑', rarity: 'rarityRoyal' },
+  legendary: { emoji: '🏰', rarity: 'rarityLegendary' },
+  premium: { emoji: '💎', rarity: 'rarityRare' },
 };
-const OTHER_RECEIVED_LOOK = { emoji: '🎁', en: 'Special', ar: 'مميز' };
+const OTHER_RECEIVED_LOOK: { emoji: string; rarity: RarityText } = { emoji: '🎁', rarity: 'raritySpecial' };
 
 // A gift without a tab of its own goes by its category code, so the answer is the same in both languages.
 const TAB_BY_CATEGORY: Readonly<Record<string, string>> = { lucky: 'lucky', couples: 'cp', exclusive: 'cp' };
@@ -244,7 +242,7 @@ export class WalletService {
     const body: JsonMap = {
       recipient_public_id: trimmed(recipientPublicId),
       amount: Math.round(amount),
-      note: trimmed(note) || byAppLanguage('P2P Balance Transfer', 'تحويل رصيد P2P'),
+      note: trimmed(note) || walletNotices().p2pTransferNote,
       bucket: 'qlk',
     };
     if (trimmed(pin) !== '') body.pin = trimmed(pin);
@@ -252,8 +250,8 @@ export class WalletService {
       scope: WALLET_SCOPES.transfer,
       path: 'wallet/transfer',
       body,
-      successText: () => byAppLanguage('Transfer completed successfully', 'تم التحويل بنجاح'),
-      failureText: () => byAppLanguage('Transfer failed, try again', 'فشل التحويل، حاول مرة أخرى'),
+      successText: () => walletNotices().transferDone,
+      failureText: () => walletNotices().transferFailed,
       afterSuccess: [() => this.fetchWallet(), () => this.fetchHistory()],
       afterUncertain: [() => this.fetchWallet(), () => this.fetchHistory()],
     });
@@ -273,8 +271,8 @@ export class WalletService {
       scope: WALLET_SCOPES.earningsRecharge,
       path: 'wallet/earnings-recharge',
       body,
-      successText: () => byAppLanguage('Earnings recharged successfully', 'تم الشحن من الأرباح بنجاح'),
-      failureText: () => byAppLanguage('Earnings recharge failed', 'تعذّر الشحن من الأرباح'),
+      successText: () => walletNotices().earningsRechargeDone,
+      failureText: () => walletNotices().earningsRechargeFailed,
       afterSuccess: [
         () => this.fetchWallet(),
         () => this.fetchHistory(),
@@ -306,8 +304,8 @@ export class WalletService {
       scope: WALLET_SCOPES.merchantRecharge,
       path: 'merchant/recharge',
       body,
-      successText: () => byAppLanguage('Transfer completed successfully', 'تم التحويل بنجاح'),
-      failureText: () => byAppLanguage('Transfer failed, try again', 'فشل التحويل، حاول مرة أخرى'),
+      successText: () => walletNotices().transferDone,
+      failureText: () => walletNotices().transferFailed,
       afterSuccess: refresh,
       afterUncertain: refresh,
     });
@@ -329,21 +327,15 @@ export class WalletService {
     if (res.success) {
       return new WalletActionResult(
         true,
-        readFilledText(data.message) ??
-          byAppLanguage('Compensation request submitted successfully', 'تم رفع طلب التعويض بنجاح'),
+        readFilledText(data.message) ?? walletNotices().compensationSubmitted,
       );
     }
     if (isUncertainStatus(res.status)) return new WalletActionResult(false, uncertainMoneyText(), null, true);
     const code = readFilledText(data.code) ?? res.errorCode;
     const message =
       code === 'COMPENSATION_AUTOMATIC'
-        ? byAppLanguage(
-            'Compensation is now fully automatic and needs no request',
-            'التعويض أصبح تلقائياً بالكامل ولا يحتاج طلباً',
-          )
-        : (res.errorMessage ??
-          readFilledText(data.message) ??
-          byAppLanguage('Failed to submit compensation request', 'فشل رفع طلب التعويض'));
+        ? walletNotices().compensationAutomatic
+        : (res.errorMessage ?? readFilledText(data.message) ?? walletNotices().compensationFailed);
     return new WalletActionResult(false, message, code);
   }
 
@@ -451,8 +443,7 @@ export class WalletService {
       return null;
     }
     return (
-      (isJsonMap(res.data) ? readFilledText(res.data.message) : null) ??
-      byAppLanguage('Could not update the channel', 'تعذّر تحديث القناة')
+      (isJsonMap(res.data) ? readFilledText(res.data.message) : null) ?? walletNotices().channelUpdateFailed
     );
   }
 
@@ -485,14 +476,9 @@ export class WalletService {
       return null;
     }
     if (readFilledText(data.code) === 'PROVIDER_NOT_CONFIGURED') {
-      return byAppLanguage(
-        'This gateway is not configured yet. Please choose another payment method.',
-        'هذه البوابة غير مُعدّة بعد. الرجاء اختيار وسيلة دفع أخرى.',
-      );
+      return walletNotices().gatewayNotConfigured;
     }
-    return (
-      readFilledText(data.message) ?? byAppLanguage('Failed to start payment process', 'تعذّر بدء عملية الدفع')
-    );
+    return readFilledText(data.message) ?? walletNotices().paymentStartFailed;
   }
 
   takeCheckoutUrl(): string | null {
@@ -525,8 +511,7 @@ export class WalletService {
       throw new ApiRequestException(unexpectedResponseText());
     }
     throw new ApiRequestException(
-      res.errorMessage ??
-        byAppLanguage(`Failed to search users (${res.status})`, `تعذّر البحث عن المستخدمين (${res.status})`),
+      res.errorMessage ?? walletNotices().searchUsersFailed(res.status),
       res.status,
     );
   }
@@ -655,13 +640,13 @@ export class WalletService {
         : OTHER_RECEIVED_LOOK;
       const row: JsonMap = {
         id: g.id,
-        name: g.name ?? byAppLanguage('Gift', 'هدية'),
+        name: g.name ?? walletNotices().giftFallbackName,
         count: g.count ?? 0,
         category,
         emoji: typeof g.emoji === 'string' && g.emoji !== '' ? g.emoji : look.emoji,
       };
       if (typeof g.image === 'string' && g.image !== '') row.image = g.image;
-      row.rarity = byAppLanguage(look.en, look.ar);
+      row.rarity = walletNotices()[look.rarity];
       row.last_sent_at = g.last_sent_at;
       return row;
     });
@@ -685,7 +670,7 @@ export class WalletService {
     const single = options.receiverId ?? '';
     if (single !== '' && !receivers.includes(single)) receivers.push(single);
     if (receivers.length === 0) {
-      this.lastGiftError = byAppLanguage('No recipient specified for gift', 'لا يوجد مستلم محدد للهدية');
+      this.lastGiftError = walletNotices().noGiftRecipient;
       return null;
     }
     const body: JsonMap = {

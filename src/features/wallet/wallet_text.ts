@@ -1,6 +1,7 @@
-import { appLanguage } from '../../l10n/language';
+import { appL10n } from '../../l10n/l10n';
+import { type WalletNoticesLocalizations, walletNoticesL10n } from '../../l10n/wallet_notices_l10n';
 
-/** A text made inside a service: English when the app language is English, Arabic otherwise. */
-export function byAppLanguage(english: string, arabic: string): string {
-  return appLanguage.value === 'en' ? english : arabic;
+/** The wallet's notices in the app language at the moment of the call (services show them after awaits). */
+export function walletNotices(): WalletNoticesLocalizations {
+  return appL10n(walletNoticesL10n);
 }

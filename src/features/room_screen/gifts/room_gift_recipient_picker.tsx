@@ -5,8 +5,8 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
+import { giftL10n } from '../../../l10n/gifts_l10n';
 import { AppStore } from '../../../session/app_store';
-import { giftL10n } from '../../gifts/gift_texts';
 import { RoomService } from '../../rooms/room_service';
 import {
   orderOccupantsForRoster,

@@ -10,13 +10,13 @@ import {
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { giftL10n } from '../../../l10n/gifts_l10n';
 import { AppStore } from '../../../session/app_store';
 import {
   showCustomGiftRequestSheet,
   showMyCustomRequestsSheet,
 } from '../../gifts/custom_gift_request_sheets';
 import { showGiftSendFailure } from '../../gifts/gift_send_failure_dialog';
-import { giftL10n } from '../../gifts/gift_texts';
 import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';

@@ -1,8 +1,8 @@
-import type { L10nGroup, LocalizedTexts } from '../../l10n/l10n_group';
-import type { TrayTab } from './gift_tray_items';
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
+import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
 
-type Pair = readonly [en: string, ar: string];
-
+// English first, Arabic second.
 const PAIRS = {
   send: ['Send', 'إرسال'],
   everyone: ['Everyone', 'الجميع'],
@@ -80,9 +80,10 @@ const PAIRS = {
     'No account is linked to this row; cannot send gifts.',
     'لا يوجد حساب مرتبط بهذا الصف، لا يمكن الإهداء له.',
   ],
-} as const satisfies Record<string, Pair>;
+} as const;
 
-const TAB_LABELS: Record<TrayTab, Pair> = {
+// The tray's tabs, by the tab's name.
+const TAB_LABELS = {
   trending: ['Trending', 'رائج'],
   country: ['My country', 'الدولة'],
   custom: ['Custom', 'مخصصة'],
@@ -90,10 +91,10 @@ const TAB_LABELS: Record<TrayTab, Pair> = {
   vip: ['VIP', 'VIP'],
   lucky: ['Lucky', 'الحظ'],
   cp: ['Couple', 'كوبل'],
-};
+} as const;
 
-const GENERIC_EMPTY: Pair = ['No gifts available in this category', 'لا توجد هدايا متاحة في هذه الفئة'];
-const TAB_EMPTY: Partial<Record<TrayTab, Pair>> = {
+// An empty tab, by the tab's name; the generic text for any other tab.
+const TAB_EMPTY = {
   country: [
     'No gift for your country yet. Set your country in your profile.',
     'لا توجد هدية لدولتك بعد. حدّد دولتك من ملفك الشخصي.',
@@ -101,33 +102,59 @@ const TAB_EMPTY: Partial<Record<TrayTab, Pair>> = {
   custom: ['No custom gifts yet', 'لا توجد هدايا مخصصة بعد'],
   countries: ['No country with this name', 'لا توجد دولة بهذا الاسم'],
   vip: ['No VIP exclusive gifts right now', 'لا توجد هدايا VIP حصرية حالياً'],
-};
-const CUSTOM_EMPTY_SEARCH: Pair = ['No custom gifts for this ID', 'لا توجد هدايا مخصصة لهذا الـ ID'];
+} as const;
+const OTHER_PAIRS = {
+  genericEmpty: ['No gifts available in this category', 'لا توجد هدايا متاحة في هذه الفئة'],
+  customEmptySearch: ['No custom gifts for this ID', 'لا توجد هدايا مخصصة لهذا الـ ID'],
+} as const;
 
-export const CP_LABELS: Record<string, Pair> = {
+// The couple gift filters, by the filter's name.
+const CP_LABELS = {
   all: ['All', 'الكل'],
   romance: ['Romance', 'رومانسية'],
   friendship: ['Friendship', 'صداقة وتآخي'],
   low: ['Standard', 'اقتصادية'],
   high: ['Premium', 'فاخرة'],
-};
+} as const;
 
-export const QUANTITY_PRESETS: readonly (readonly [number, string, string])[] = [
-  [1, 'A single rose', 'وردة عادية'],
-  [5, 'A touch of love', 'لمسة حب'],
-  [10, 'A small party', 'حفل صغير'],
-  [66, 'Good luck and success', 'توفيق ونجاح'],
-  [99, 'Everlasting love', 'حب أبدي'],
-  [188, 'Wealth and ease', 'ثراء ورخاء'],
-  [520, 'I love you', 'أحبك'],
-  [1314, 'For a lifetime', 'مدى الحياة'],
-];
+// The captions of the quantity presets, by the quantity.
+const PRESET_CAPTIONS = {
+  1: ['A single rose', 'وردة عادية'],
+  5: ['A touch of love', 'لمسة حب'],
+  10: ['A small party', 'حفل صغير'],
+  66: ['Good luck and success', 'توفيق ونجاح'],
+  99: ['Everlasting love', 'حب أبدي'],
+  188: ['Wealth and ease', 'ثراء ورخاء'],
+  520: ['I love you', 'أحبك'],
+  1314: ['For a lifetime', 'مدى الحياة'],
+} as const;
+
+// The categories of the catalogue, by the server's category name.
+const CATEGORY_LABELS = {
+  classic: ['Classic', 'كلاسيكية'],
+  signature: ['Signature', 'متوسطة'],
+  valuable: ['Valuable', 'قيمة'],
+  luxury: ['Luxury', 'فاخرة'],
+  legendary: ['Legendary', 'أسطورية'],
+  exclusive: ['Exclusive', 'مخصصة'],
+  premium: ['Premium', 'مميزة'],
+  couples: ['Couples', 'علاقات'],
+  lucky: ['Lucky', 'الحظ'],
+  special: ['Special', 'خاصة'],
+} as const;
+
+/** The text of a key of a table of one language, or null for a key outside it. */
+function keyed(table: { readonly [key: string]: string }, key: string): string | null {
+  return Object.hasOwn(table, key) ? (table[key] as string) : null;
+}
 
 type Plain = { readonly [K in keyof typeof PAIRS]: string };
 
 export interface GiftTexts extends LocalizedTexts, Plain {
   tabLabel(tab: string): string;
-  emptyFor(tab: TrayTab, customSearching: boolean): string;
+  emptyFor(tab: string, customSearching: boolean): string;
+  /** The label of a catalogue category, or null for a category outside the catalogue's list. */
+  categoryLabel(slug: string): string | null;
   cpLabel(key: string): string;
   presetCaption(quantity: number): string;
   unlockedBadges(unlocked: number, total: number): string;
@@ -152,21 +179,23 @@ export interface GiftTexts extends LocalizedTexts, Plain {
   skipped(count: number): string;
 }
 
-function build(i: 0 | 1, localeName: 'en' | 'ar'): GiftTexts {
-  const pick = (p: Pair) => p[i];
-  const en = i === 0;
-  const plain = Object.fromEntries(Object.entries(PAIRS).map(([k, p]) => [k, p[i]])) as Plain;
+function build(lang: AppLanguage): GiftTexts {
+  const en = lang === 'en';
+  const tabs = pairTexts(TAB_LABELS, lang);
+  const empty = pairTexts(TAB_EMPTY, lang);
+  const other = pairTexts(OTHER_PAIRS, lang);
+  const cp = pairTexts(CP_LABELS, lang);
+  const presets = pairTexts(PRESET_CAPTIONS, lang);
+  const categories = pairTexts(CATEGORY_LABELS, lang);
   return {
-    ...plain,
-    localeName,
-    tabLabel: (tab) => (Object.hasOwn(TAB_LABELS, tab) ? pick(TAB_LABELS[tab as TrayTab]) : tab),
+    ...pairTexts(PAIRS, lang),
+    localeName: lang,
+    tabLabel: (tab) => keyed(tabs, tab) ?? tab,
     emptyFor: (tab, searching) =>
-      pick(tab === 'custom' && searching ? CUSTOM_EMPTY_SEARCH : (TAB_EMPTY[tab] ?? GENERIC_EMPTY)),
-    cpLabel: (key) => pick(CP_LABELS[key] ?? ['', '']),
-    presetCaption: (q) => {
-      const row = QUANTITY_PRESETS.find(([n]) => n === q);
-      return row ? (en ? row[1] : row[2]) : '';
-    },
+      tab === 'custom' && searching ? other.customEmptySearch : (keyed(empty, tab) ?? other.genericEmpty),
+    cpLabel: (key) => keyed(cp, key) ?? '',
+    presetCaption: (q) => keyed(presets, String(q)) ?? '',
+    categoryLabel: (slug) => keyed(categories, slug),
     unlockedBadges: (u, t) =>
       en ? `Country badges unlocked: ${u} of ${t}` : `شارات الدول المفتوحة: ${u} من ${t}`,
     vipExclusive: (n) =>
@@ -218,15 +247,4 @@ function build(i: 0 | 1, localeName: 'en' | 'ar'): GiftTexts {
   };
 }
 
-class GiftTextsEn {
-  constructor() {
-    Object.assign(this, build(0, 'en'));
-  }
-}
-class GiftTextsAr {
-  constructor() {
-    Object.assign(this, build(1, 'ar'));
-  }
-}
-
-export const giftL10n = { en: GiftTextsEn, ar: GiftTextsAr } as unknown as L10nGroup<GiftTexts>;
+export const giftL10n: L10nGroup<GiftTexts> = pairL10nGroup(build);
