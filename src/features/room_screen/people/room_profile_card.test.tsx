@@ -64,6 +64,17 @@ describe('the room profile card', () => {
     await waitFor(() => expect(screen.getByTestId('room_profile_card_country').textContent).toBe('السعودية'));
   });
 
+  it('copies the id from a button drawn with the icon font, the id one left-to-right unit', async () => {
+    open({ name: 'Layla', public_id: '100002' }, false);
+    const copy = await screen.findByTestId('room_profile_card_id_copy');
+    // A symbol character falls to the phone's fonts, which may have no glyph for it.
+    expect(copy.querySelector('[data-icon="f0c5"]')).not.toBeNull();
+    expect(copy.textContent).toBe('ID 100002');
+    expect(screen.getByTestId('room_card_standard_id').querySelector('bdi[dir="ltr"]')?.textContent).toBe(
+      'ID 100002',
+    );
+  });
+
   it('puts the avatar beside a relationship partner, who opens their own card', async () => {
     const h = open({ relationship: CP }, true);
     await waitFor(() => expect(screen.getByTestId('room_profile_card_rel_pill_text').textContent).toBe('CP'));

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
+import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
@@ -31,6 +32,8 @@ import './room_people.css';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const TOP_BORDER_ART = '/uploads/catalog/room_card/top_border.png';
+/** The icon font's copy glyph: a symbol character would need a font the phone may not have. */
+const COPY_GLYPH = 0xf0c5;
 
 /** Opens the room profile card; settles when it closes. Nothing opens for an empty id or an alias. */
 export function showRoomProfileCard(args: RoomProfileCardArgs, loaders?: CardLoaders): Promise<void> {
@@ -254,7 +257,7 @@ function CardBody({
               data-testid="room_profile_card_id_copy"
               onClick={stop(copyId)}
             >
-              <span aria-hidden="true">⧉</span>
+              <AppIcon codePoint={COPY_GLYPH} size={11} />
               {special !== '' ? (
                 <span data-testid="room_card_special_id">
                   <SpecialIdChip specialId={special} compact />
