@@ -90,9 +90,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await signInByPhone(page, DEMO_USER);
       await expect(home.getByTestId('home_my_room_card')).toContainText(OWN_ROOM);
       await expect(home.locator('[data-testid^="home-banner-"]').first()).toBeVisible();
+      // Recent holds the demo's two rooms and any room an earlier journey visited on this server.
       const spaceCards = home.getByTestId('home-space-card');
-      await expect(spaceCards).toHaveCount(2);
-      await expect(home.getByTestId('home-space-tab-0')).toContainText('2');
+      await expect(spaceCards.nth(1)).toBeVisible();
+      const recent = Number((await home.getByTestId('home-space-tab-0').textContent())?.match(/\d+/)?.[0]);
+      expect(recent).toBeGreaterThanOrEqual(2);
+      await expect(spaceCards).toHaveCount(recent);
       await shot('home-my-space');
       await home.getByTestId('home-space-tab-1').click();
       await expect(home.getByTestId('home-space-tab-1')).toHaveAttribute('aria-selected', 'true');

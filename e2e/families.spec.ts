@@ -71,14 +71,26 @@ async function openDonation(page: Page): Promise<void> {
   await page.getByTestId('confirm_spend_main').click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
+// After the development double mount the arena and the Diwan load; nothing is bought or joined.
+test('the families screen after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await openFamilies(page);
+  await expect(page.getByTestId('family-podium').getByTestId('family-place-no')).toHaveText([
+    'NO.2',
+    'NO.1',
+    'NO.3',
+  ]);
+  await expect(page.getByTestId('family-my-bar')).toContainText(TEXT.notInFamily.en);
+  await openDiwan(page);
+  await expect(page.getByTestId('family-none-found')).toBeVisible();
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  const tag = lang === 'en' ? ` ${DEV_TAG}` : '';
-
-  test(`families: the arena, browsing and joining, a donation charged once, leaving (${lang})${tag}`, async ({
+  test(`families: the arena, browsing and joining, a donation charged once, leaving (${lang})`, async ({
     page,
     request,
   }) => {
