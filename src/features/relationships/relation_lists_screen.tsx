@@ -5,6 +5,7 @@ import { UserAvatar } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { ServerUiArt } from '../../kit/server_ui_art';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
@@ -34,6 +35,27 @@ const SEARCH = 0xf002;
 const CHAT = 0xf27a;
 const REMOVE = 0xf235;
 const WAVE = 0xf028;
+const CLOUD = 0xf0c2;
+const EMPTY_ICON: Readonly<Record<RelationTab, number>> = {
+  friends: 0xf0c0,
+  following: 0xf234,
+  followers: 0xf004,
+};
+const ART_PX = 96;
+
+/** A list state's server art, or its icon while the art is missing. */
+function ListArt({ name, icon }: { name: string; icon: number }): ReactNode {
+  return (
+    <span className="rel-lists-art" aria-hidden="true">
+      <ServerUiArt
+        name={name}
+        width={ART_PX}
+        height={ART_PX}
+        fallbackBuilder={() => <AppIcon codePoint={icon} size={40} />}
+      />
+    </span>
+  );
+}
 
 /** Pushes the lists on a tab; resolves when they close. */
 export function pushRelationListsScreen(
@@ -228,9 +250,7 @@ function TabList({
   } else if (s.failed && s.items.length === 0) {
     body = (
       <div className="rel-lists-empty">
-        <span className="rel-lists-art" aria-hidden="true">
-          ☁️
-        </span>
+        <ListArt name="net_error" icon={CLOUD} />
         <p>{t.couldNotLoadList}</p>
         <button
           type="button"
@@ -249,9 +269,11 @@ function TabList({
         : { friends: t.noFriends, following: t.noFollowing, followers: t.noFollowers }[tab];
     body = (
       <div className="rel-lists-empty" data-testid={`rel_empty_${tab}`}>
-        <span className="rel-lists-art" aria-hidden="true">
-          {query !== '' ? '🔍' : '👥'}
-        </span>
+        {query !== '' ? (
+          <ListArt name="empty_search" icon={SEARCH} />
+        ) : (
+          <ListArt name="empty_friends" icon={EMPTY_ICON[tab]} />
+        )}
         <p>{text}</p>
       </div>
     );
