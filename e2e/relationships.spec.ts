@@ -162,6 +162,35 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         await expect.poll(async () => (await debits(request, path)).length).toBe(1);
         if (what === 'build') await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
       });
+
+  test(`a relationship request accepted in the inbox shows on the relationship page (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const { id } = (await control(request, 'relationship-request', {
+      from: 1008,
+      to: ME,
+      type: 'game_friend',
+    })) as { id: string };
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-messages').click();
+    await page.getByTestId('perm_sheet_not_now').click();
+    await page.getByTestId('inbox_tile_apply').click();
+    await page.getByTestId('apps_friend_requests').click();
+    const sheet = page.getByTestId('friend_requests_sheet');
+    await sheet.getByTestId('friend_requests_tab_1').click();
+    await sheet.getByTestId(`friend_request_accept_${id}`).click();
+    await expect(sheet.getByTestId(`friend_request_accept_${id}`)).toHaveCount(0);
+    // The back action closes the sheets down to the shell.
+    for (let i = 0; i < 4 && (await sheet.isVisible()); i++) await page.goBack();
+    await openOwnPage(page);
+    const card = page.getByTestId('relationship_screen').locator('[data-testid^="rel_card_rel_a"]');
+    await expect(card).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/relationship-accepted-${lang}.png`, animations: 'disabled' });
+    // A card kind accepted runs for its term: the details name the time left.
+    await card.click();
+    await expect(page.getByTestId('rel_sheet_time_left')).toBeVisible();
+  });
 }
 
 for (const lang of ['ar', 'en'] as Lang[])

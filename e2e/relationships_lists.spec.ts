@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
-import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { type Lang, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
 
 const TEXT = {
-  following: { en: 'Following (13)', ar: 'أتابعهم (13)' },
+  following: { en: 'Following (2)', ar: 'أتابعهم (2)' },
   ended: { en: 'Friendship ended', ar: 'تم إلغاء الصداقة' },
 } as const;
 
@@ -17,6 +17,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
   }) => {
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-me').click();
+    // The Me tab counts the people the Following list holds.
+    await expect(page.getByTestId('account_stat_following').locator('.account-stat-count')).toHaveText('1');
     await page.getByTestId('account_stat_followers').click();
     const lists = page.getByTestId('relation_lists_screen');
     const followers = lists.getByTestId('rel_list_followers');
@@ -30,13 +32,32 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(lists.getByTestId('rel_tab_following')).toHaveText(TEXT.following[lang]);
 
     // The rows are windowed: scrolling far down pages in more and keeps few rows in the page.
-    await followers.evaluate((el) => {
+    const followersScroll = followers.getByTestId('pull-to-refresh-scroll');
+    await followersScroll.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
     await expect
       .poll(async () => followers.locator('[data-testid^="rel_row_followers_"]').count())
       .toBeLessThan(40);
     await expect(followers.getByTestId('rel_row_followers_60015')).toBeAttached();
+
+    // A swipe over the list changes the tab (towards the start of the reading direction goes back);
+    // coming back, the followers keep their rows and their place.
+    const scrolled = await followersScroll.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(1000);
+    const box = await followersScroll.boundingBox();
+    if (!box) throw new Error('no list');
+    const y = box.y + box.height / 2;
+    const [left, right] = [box.x + 60, box.x + box.width - 60];
+    const back = lang === 'en' ? [left, right] : [right, left];
+    await touchDrag(page, { x: back[0] as number, y }, { x: back[1] as number, y });
+    await expect(lists.getByTestId('rel_tab_following')).toHaveAttribute('aria-selected', 'true');
+    await expect(lists.getByTestId('rel_list_following').getByTestId('rel_row_following_3001')).toBeVisible();
+    await expect(followers).toBeHidden();
+    await touchDrag(page, { x: back[1] as number, y }, { x: back[0] as number, y });
+    await expect(lists.getByTestId('rel_tab_followers')).toHaveAttribute('aria-selected', 'true');
+    await expect(followers.getByTestId('rel_row_followers_60015')).toBeAttached();
+    expect(await followersScroll.evaluate((el) => el.scrollTop)).toBe(scrolled);
 
     // Unfollow asks, then removes the row.
     await lists.getByTestId('rel_tab_following').click();

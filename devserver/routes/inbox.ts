@@ -3,7 +3,9 @@ import { isReply, type Router, requireUser } from '../router';
 import { emitToAll } from '../socket';
 import { DEMO_INBOX_USER, FIRST_NAMES } from './inbox_demo';
 import { addPendingRequest, inboxPeople, takePending } from './inbox_people';
-import { conversationPrefsFromOtherDevice, storeDirectMessage } from './messages';
+import { answerRelationshipCard, conversationPrefsFromOtherDevice, storeDirectMessage } from './messages';
+import { addFriendship } from './public_profiles';
+import { answerStoredRequest, canStartRelationship, startRelationship } from './relationships';
 
 type Json = Record<string, unknown>;
 type PrefsPatch = Partial<Record<'pinned' | 'muted' | 'archived' | 'marked_unread', boolean>>;
@@ -16,9 +18,19 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const id = ctx.params.id ?? '';
+    const stored = answerStoredRequest(server, user.id, id, accept);
+    if (stored) return stored;
     const taken = takePending(server.state, user.id, id, true);
     if (taken) {
       if (!accept) return { json: { status: 'rejected' } };
+      if (!canStartRelationship(server, taken.from, user.id, taken.type)) {
+        inboxPeople(server.state).pending.push(taken);
+        return {
+          status: 409,
+          json: { error: 'TYPE_UNAVAILABLE', message: 'This relationship already exists' },
+        };
+      }
+      begin(taken.from, user.id, taken.type);
       const rewards = taken.type === 'friendship' ? {} : { accept_gift_qlk: 1500, start_intimacy: 20 };
       return { json: { status: 'active', accept_gift_qlk: 0, start_intimacy: 0, ...rewards } };
     }
@@ -27,10 +39,23 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
     const answered = inboxPeople(server.state).answered;
     if (answered.has(`${user.id}:${id}`))
       return { status: 409, json: { error: 'RELATIONSHIP_ALREADY_ANSWERED' } };
+    const card = answerRelationshipCard(server, id, String(user.id), null);
+    if (accept && card && !canStartRelationship(server, Number(card.sender), user.id, card.kind))
+      return {
+        status: 409,
+        json: { error: 'TYPE_UNAVAILABLE', message: 'This relationship already exists' },
+      };
     answered.add(`${user.id}:${id}`);
+    answerRelationshipCard(server, id, String(user.id), accept ? 'active' : 'rejected');
+    if (accept && card) begin(Number(card.sender), user.id, card.kind);
     return {
       json: accept ? { status: 'active', accept_gift_qlk: 0, start_intimacy: 0 } : { status: 'rejected' },
     };
+  };
+  // An accepted request starts the relationship; a friendship also makes the two friends.
+  const begin = (from: number, to: number, type: string) => {
+    startRelationship(server, from, to, type);
+    if (type === 'friendship') addFriendship(server, from, to);
   };
   router.post('relationships/:id/accept', answer(true));
   router.post('relationships/:id/decline', answer(false));

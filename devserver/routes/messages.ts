@@ -803,6 +803,26 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
 }
 
 /** Stores one message as the demo and test controls write them. */
+/**
+ * The relationship request a conversation card carries to `receiver`, marked with its answer when one is
+ * given; none when no card of that id is addressed to them.
+ */
+export function answerRelationshipCard(
+  server: DevServer,
+  refId: string,
+  receiver: string,
+  status: 'active' | 'rejected' | null,
+): { sender: string; kind: string } | null {
+  const m = area(server).messages.find(
+    (x) => x.ref?.type === 'relationship' && x.ref.id === refId && x.receiver === receiver,
+  );
+  const ref = m?.ref;
+  if (!m || !ref?.preview) return null;
+  if (status !== null) ref.preview = { ...ref.preview, status };
+  const kind = typeof ref.preview.kind === 'string' ? ref.preview.kind : 'friendship';
+  return { sender: m.sender, kind };
+}
+
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);
 }

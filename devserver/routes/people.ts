@@ -85,13 +85,41 @@ const DEMO_USER = 1001;
 /** Starting fans per user; follows made in the demo are added. */
 const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
 
+const FRIEND_CHANGES_AREA = 'people.friend_changes';
+
+/** Friendships made or ended in the demo, by pair ("a:b", lower id first), over the demo's own. */
+function friendChanges(state: DemoState): Map<string, boolean> {
+  let map = state.areas.get(FRIEND_CHANGES_AREA) as Map<string, boolean> | undefined;
+  if (!map) {
+    map = new Map();
+    state.areas.set(FRIEND_CHANGES_AREA, map);
+  }
+  return map;
+}
+
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
+/** Makes two users friends, or ends their friendship; the lists and every count follow. */
+export function setFriends(server: DevServer, a: number, b: number, friends: boolean): void {
+  if (a !== b) friendChanges(server.state).set(pairKey(a, b), friends);
+}
+
 /**
  * A user's friends: for the demo user, three accounts (نور refuses messages), room regulars, then made-up
- * people; for anyone on that list, the demo user.
+ * people; for anyone on that list, the demo user; then the friendships made or ended since.
  */
 export function friendIdsOf(server: DevServer, userId: number): number[] {
-  if (userId !== DEMO_USER) return demoUserFriendIds(server).includes(userId) ? [DEMO_USER] : [];
-  return demoUserFriendIds(server);
+  const demo = demoUserFriendIds(server);
+  const base = userId === DEMO_USER ? demo : demo.includes(userId) ? [DEMO_USER] : [];
+  const changes = friendChanges(server.state);
+  const out = base.filter((id) => changes.get(pairKey(userId, id)) !== false);
+  for (const [key, friends] of changes) {
+    if (!friends) continue;
+    const [a, b] = key.split(':').map(Number) as [number, number];
+    const other = a === userId ? b : b === userId ? a : null;
+    if (other !== null && !out.includes(other)) out.push(other);
+  }
+  return out;
 }
 
 function demoUserFriendIds(server: DevServer): number[] {
@@ -102,11 +130,37 @@ function demoUserFriendIds(server: DevServer): number[] {
   return out;
 }
 
-/** The counts every screen shows of a person: friends and followers. */
-export function personCounts(server: DevServer, id: number): { friends: number; followers: number } {
-  let followers = BASE_FANS[id] ?? 0;
-  for (const set of followsOf(server.state).values()) if (set.has(id)) followers += 1;
-  return { friends: friendIdsOf(server, id).length, followers };
+/** Who a user follows, in the order of following. */
+export function followingIdsOf(server: DevServer, userId: number): number[] {
+  return [...(followsOf(server.state).get(userId) ?? new Set<number>())];
+}
+
+/**
+ * Who follows a user: real follows first, then (for the demo user) the room regulars, then made-up fans
+ * up to the user's starting count.
+ */
+export function followerIdsOf(server: DevServer, userId: number): number[] {
+  const real: number[] = [];
+  for (const [who, set] of followsOf(server.state)) if (set.has(userId)) real.push(who);
+  const out = [...real];
+  if (userId === DEMO_USER)
+    for (const id of worldOf(server.state).people.keys())
+      if (id >= 3001 && id < 3999 && !real.includes(id)) out.push(id);
+  const want = (BASE_FANS[userId] ?? 0) + real.length;
+  for (let n = 1; out.length < want; n++) out.push(60_000 + n);
+  return out;
+}
+
+/** The counts every screen shows of a person, counted from the lists the list routes page through. */
+export function personCounts(
+  server: DevServer,
+  id: number,
+): { friends: number; following: number; followers: number } {
+  return {
+    friends: friendIdsOf(server, id).length,
+    following: followingIdsOf(server, id).length,
+    followers: followerIdsOf(server, id).length,
+  };
 }
 
 /** A visitors list row: what the visitor's own record shows, with the visit. */

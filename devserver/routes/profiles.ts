@@ -110,7 +110,6 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       visitors: 3,
       new_visitors: 2,
       visitors_tracked: true,
-      following: 12,
     },
     inventory: [
       {

@@ -3,7 +3,7 @@ import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import { blockOf } from './blocks';
 import { presenceOf } from './messages';
-import { cardFieldsOf, followsOf, personCounts } from './people';
+import { cardFieldsOf, followsOf, personCounts, setFriends } from './people';
 import { accountProfile } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
@@ -158,6 +158,15 @@ export function friendshipBetween(
   return area(server).friendships.get(pair(a, b)) ?? null;
 }
 
+/** Two users became friends (a request was accepted): their profiles and lists show it. */
+export function addFriendship(server: DevServer, a: number, b: number): void {
+  const friendships = area(server).friendships;
+  const key = pair(a, b);
+  if (!friendships.has(key))
+    friendships.set(key, { id: `fr_${key.replace(':', '_')}`, official: false, relationship: 'friendship' });
+  setFriends(server, a, b, true);
+}
+
 /** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
 function resolveId(server: DevServer, raw: string): number | null {
   if (/^\d+$/.test(raw)) {
@@ -290,6 +299,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
     const a = area(server);
     if (!a.friendships.delete(pair(viewer, id))) return error(404, 'NOT_FRIENDS', 'You are not friends');
+    setFriends(server, viewer, id, false);
     const end = (ctx.body as Json | undefined)?.end_relationship === true;
     return { json: { ok: true, relationship_ended: end } };
   });

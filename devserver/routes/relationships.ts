@@ -14,7 +14,7 @@ import {
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { relationshipRowsOf } from './account';
 import { pendingRows, takePending } from './inbox_people';
-import { followsOf, friendIdsOf } from './people';
+import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from './people';
 import { friendshipBetween } from './public_profiles';
 
 type Json = Record<string, unknown>;
@@ -219,6 +219,76 @@ function refundRing(server: DevServer, r: Rel, payer: DemoUser | undefined): num
   return amount;
 }
 
+/** Card kinds run for a term and renew; a plain friendship or a rivalry has no end date. */
+function termEnd(type: string, now: number): number | null {
+  return priceOf(type) === null ? null : now + RENEW_DAYS * DAY_MS;
+}
+
+/** Whether `to` may still accept a relationship of this kind from `from` (one life partner each). */
+export function canStartRelationship(server: DevServer, from: number, to: number, type: string): boolean {
+  if (type !== 'cp' && type !== 'couple') return !kindTaken(server, to, type, from);
+  return !kindTaken(server, from, 'cp', null) && !kindTaken(server, to, 'cp', null);
+}
+
+/** An accepted request: the two hold the relationship from now, a card kind for its term. */
+export function startRelationship(server: DevServer, from: number, to: number, type: string): void {
+  const a = area(server);
+  const now = Date.now();
+  const kind = KINDS.find((k) => k.type === type);
+  a.rels.push({
+    id: `rel_a${a.next++}`,
+    from,
+    to,
+    type,
+    status: 'active',
+    builtViaCard: kind !== undefined,
+    ringPaid: 0,
+    ring: null,
+    intimacy: kind?.intimacy ?? 0,
+    support: 0,
+    gifts: null,
+    honours: [],
+    startedAt: now,
+    expiresAt: termEnd(type, now),
+  });
+}
+
+/**
+ * Answers a request of the relationship store that waits on `user`: accepted it is active from now,
+ * declined it goes (a paid ring goes back to the sender). None when no such request waits on the user.
+ */
+export function answerStoredRequest(
+  server: DevServer,
+  user: number,
+  id: string,
+  accept: boolean,
+): Reply | null {
+  const r = area(server).rels.find((x) => x.id === id && x.to === user && x.status === 'pending');
+  if (!r) return null;
+  if (!accept) {
+    removeRel(server, r);
+    refundRing(
+      server,
+      r,
+      server.state.users.find((u) => u.id === r.from),
+    );
+    return { json: { status: 'rejected' } };
+  }
+  const now = Date.now();
+  r.status = 'active';
+  r.startedAt = now;
+  r.expiresAt = termEnd(r.type, now);
+  const kind = KINDS.find((k) => k.type === r.type);
+  return {
+    json: {
+      status: 'active',
+      accept_gift_qlk: kind?.share ?? 0,
+      start_intimacy: kind?.intimacy ?? 0,
+      ...rowOf(server, r, user, now),
+    },
+  };
+}
+
 function removeRel(server: DevServer, r: Rel): void {
   const a = area(server);
   a.rels = a.rels.filter((x) => x !== r);
@@ -421,9 +491,6 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
   });
 }
 
-/** Fans the demo user starts with, as the profile counts them. */
-const DEMO_FOLLOWERS = 1520;
-
 function personRow(server: DevServer, viewer: number, id: number): Json {
   const world = worldOf(server.state);
   const p = person(world, id);
@@ -446,29 +513,22 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
   };
 }
 
-/** Who follows a user: real follows first, then the room regulars, then made-up fans up to the count. */
-function followerIds(server: DevServer, userId: number): number[] {
-  const real: number[] = [];
-  for (const [who, set] of followsOf(server.state)) if (set.has(userId)) real.push(who);
-  if (userId !== DEMO_USER) return real;
-  const regulars = [...worldOf(server.state).people.keys()].filter(
-    (id) => id >= 3001 && id < 3999 && !real.includes(id),
-  );
-  const out = [...real, ...regulars];
-  for (let n = 1; out.length < DEMO_FOLLOWERS + real.length; n++) out.push(60_000 + n);
-  return out;
-}
-
 function page(server: DevServer, ctx: RequestContext, viewer: number, ids: readonly number[]): Reply {
   const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-  const rows = ids.map((id) => personRow(server, viewer, id));
-  const all =
-    q === ''
-      ? rows
-      : rows.filter((r) => String(r.id).includes(q) || String(r.name).toLowerCase().includes(q));
   const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit') ?? 30) || 30));
   const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
-  const data = all.slice(offset, offset + limit);
+  // Without a search only the page's own rows are made: a list may hold a million fans.
+  const all =
+    q === ''
+      ? ids
+      : ids.filter(
+          (id) =>
+            String(id).includes(q) ||
+            String(personRow(server, viewer, id).name)
+              .toLowerCase()
+              .includes(q),
+        );
+  const data = all.slice(offset, offset + limit).map((id) => personRow(server, viewer, id));
   return { json: { data, total: all.length, has_more: offset + data.length < all.length } };
 }
 
@@ -481,12 +541,11 @@ function registerFollowLists(router: Router, server: DevServer): void {
   router.get('users/:id/following', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const ids = [...(followsOf(server.state).get(Number(ctx.params.id)) ?? new Set<number>())];
-    return page(server, ctx, user.id, ids);
+    return page(server, ctx, user.id, followingIdsOf(server, Number(ctx.params.id)));
   });
   router.get('users/:id/followers', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return page(server, ctx, user.id, followerIds(server, Number(ctx.params.id)));
+    return page(server, ctx, user.id, followerIdsOf(server, Number(ctx.params.id)));
   });
 }

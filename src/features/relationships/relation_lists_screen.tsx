@@ -1,10 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppPage } from '../../kit/app_page';
 import { UserAvatar } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { ServerUiArt } from '../../kit/server_ui_art';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -32,6 +35,27 @@ const SEARCH = 0xf002;
 const CHAT = 0xf27a;
 const REMOVE = 0xf235;
 const WAVE = 0xf028;
+const CLOUD = 0xf0c2;
+const EMPTY_ICON: Readonly<Record<RelationTab, number>> = {
+  friends: 0xf0c0,
+  following: 0xf234,
+  followers: 0xf004,
+};
+const ART_PX = 96;
+
+/** A list state's server art, or its icon while the art is missing. */
+function ListArt({ name, icon }: { name: string; icon: number }): ReactNode {
+  return (
+    <span className="rel-lists-art" aria-hidden="true">
+      <ServerUiArt
+        name={name}
+        width={ART_PX}
+        height={ART_PX}
+        fallbackBuilder={() => <AppIcon codePoint={icon} size={40} />}
+      />
+    </span>
+  );
+}
 
 /** Pushes the lists on a tab; resolves when they close. */
 export function pushRelationListsScreen(
@@ -163,36 +187,62 @@ export function RelationListsScreen({
             }}
           />
         </label>
-        <TabList key={tab} tab={tab} controller={controller} navigator={navigator} t={t} />
+        <SwipeTabs
+          index={RELATION_TABS.indexOf(tab)}
+          count={RELATION_TABS.length}
+          onChanged={(i) => controller.selectTab(RELATION_TABS[i] ?? tab)}
+          className="rel-lists-pages"
+        >
+          {RELATION_TABS.map((k) => (
+            <TabList key={k} tab={k} active={k === tab} controller={controller} navigator={navigator} t={t} />
+          ))}
+        </SwipeTabs>
       </div>
     </AppPage>
   );
 }
 
+function scrollerIn(page: HTMLElement | null): HTMLElement | null {
+  return page?.querySelector<HTMLElement>('.pull-to-refresh-scroll') ?? null;
+}
+
+/** One tab's list; once opened it stays in the page while another tab shows, with its rows and scroll. */
 function TabList({
   tab,
+  active,
   controller,
   navigator,
   t,
 }: {
   tab: RelationTab;
+  active: boolean;
   controller: RelationListsController;
   navigator: AppNavigator;
   t: RelationshipsTexts;
 }): ReactNode {
   const s = useValue(controller.lists[tab]);
   const query = useValue(controller.query);
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const page = useRef<HTMLDivElement | null>(null);
+  const scrolledTo = useRef(0);
+  const opened = s.opened;
   useEffect(() => {
-    const el = scroller.current;
+    const el = opened ? scrollerIn(page.current) : null;
     if (!el) return;
     const check = () => {
+      // A hidden page reports no height; its last shown offset is the one to come back to.
+      if (el.clientHeight === 0) return;
+      scrolledTo.current = el.scrollTop;
       if (el.scrollHeight - el.scrollTop - el.clientHeight < LOAD_MORE_WITHIN_PX)
         void controller.loadMore(tab);
     };
     el.addEventListener('scroll', check, { passive: true });
     return () => el.removeEventListener('scroll', check);
-  }, [controller, tab]);
+  }, [controller, tab, opened]);
+  useLayoutEffect(() => {
+    const el = active ? scrollerIn(page.current) : null;
+    if (el && el.scrollTop !== scrolledTo.current) el.scrollTop = scrolledTo.current;
+  }, [active]);
+  if (!opened) return null;
 
   let body: ReactNode;
   if (s.loading) {
@@ -200,9 +250,7 @@ function TabList({
   } else if (s.failed && s.items.length === 0) {
     body = (
       <div className="rel-lists-empty">
-        <span className="rel-lists-art" aria-hidden="true">
-          ☁️
-        </span>
+        <ListArt name="net_error" icon={CLOUD} />
         <p>{t.couldNotLoadList}</p>
         <button
           type="button"
@@ -221,9 +269,11 @@ function TabList({
         : { friends: t.noFriends, following: t.noFollowing, followers: t.noFollowers }[tab];
     body = (
       <div className="rel-lists-empty" data-testid={`rel_empty_${tab}`}>
-        <span className="rel-lists-art" aria-hidden="true">
-          {query !== '' ? '🔍' : '👥'}
-        </span>
+        {query !== '' ? (
+          <ListArt name="empty_search" icon={SEARCH} />
+        ) : (
+          <ListArt name="empty_friends" icon={EMPTY_ICON[tab]} />
+        )}
         <p>{text}</p>
       </div>
     );
@@ -233,7 +283,7 @@ function TabList({
     body = (
       <FixedRowsWindow
         keys={keys}
-        scrollerSelector=".rel-lists-scroll"
+        scrollerSelector=".pull-to-refresh-scroll"
         heightOf={(i) => (i < s.items.length ? ROW_PX : MORE_ROW_PX)}
         renderItem={(i) => {
           const p = s.items[i];
@@ -265,8 +315,10 @@ function TabList({
     );
   }
   return (
-    <div className="rel-lists-scroll" ref={scroller} data-testid={`rel_list_${tab}`}>
-      {body}
+    <div className="rel-lists-page" ref={page} hidden={!active} data-testid={`rel_list_${tab}`}>
+      <PullToRefresh onRefresh={() => controller.reload(tab, false)} className="rel-lists-scroll">
+        {body}
+      </PullToRefresh>
     </div>
   );
 }

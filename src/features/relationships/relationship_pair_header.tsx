@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
@@ -30,6 +30,31 @@ export function relationshipTypeColor(kind: string): string {
 /** "CP" for both couple kinds, else the kind's label. */
 export function relationshipPillLabel(kind: string): string {
   return kind === 'cp' || kind === 'couple' ? 'CP' : relationshipTypeLabel(kind);
+}
+
+/** Its content scaled, keeping its proportions, to fill a square of `size` (up or down). */
+function FittedSquare({ size, testId, children }: { size: number; testId: string; children: ReactNode }) {
+  const inner = useRef<HTMLSpanElement | null>(null);
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const scaleToSquare = () => {
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      el.style.transform = w > 0 && h > 0 ? `scale(${size / Math.max(w, h)})` : '';
+    };
+    scaleToSquare();
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(scaleToSquare);
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [size]);
+  return (
+    <span className="rel-pair-box" style={{ width: size, height: size }} data-testid={testId}>
+      <span className="rel-pair-fitted" ref={inner}>
+        {children}
+      </span>
+    </span>
+  );
 }
 
 /** The user's box beside the partner, with the relationship's emoji and pill between them. */
@@ -69,13 +94,9 @@ export function RelationshipPairHeader({
   const box = { width: boxSize, height: boxSize, marginBlockStart: topInset };
   return (
     <div className="rel-pair-header" data-testid="relationship_pair_header">
-      <span
-        className="rel-pair-box"
-        style={{ width: boxSize, height: boxSize }}
-        data-testid="relationship_pair_user_box"
-      >
+      <FittedSquare size={boxSize} testId="relationship_pair_user_box">
         {userBox}
-      </span>
+      </FittedSquare>
       <span className="rel-pair-middle" style={{ marginBlockStart: topInset }}>
         <AnimatedEmoji text={relationshipTypeEmoji(relationship.type)} size={26} />
         <span
