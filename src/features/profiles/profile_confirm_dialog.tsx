@@ -3,11 +3,26 @@ import { appL10n } from '../../l10n/l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
 import './profile_confirm_dialog.css';
 
+export interface ProfileConfirmOptions {
+  /** A blank title leaves the dialog with its body alone. */
+  title: string;
+  body: string;
+  confirmLabel: string;
+  danger?: boolean;
+  /** The dialog's and its buttons' test ids, where a screen names its own. */
+  testIds?: { dialog: string; cancel: string; ok: string };
+}
+
 /** A yes/no dialog; true only for the confirming button (a tap outside answers no). */
 export function showProfileConfirm(
   navigator: AppNavigator | null,
-  options: { title: string; body: string; confirmLabel: string; danger?: boolean },
+  options: ProfileConfirmOptions,
 ): Promise<boolean> {
+  const ids = options.testIds ?? {
+    dialog: 'profile-confirm',
+    cancel: 'profile-confirm-cancel',
+    ok: 'profile-confirm-ok',
+  };
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(false);
   const texts = appL10n(profileL10n);
@@ -19,16 +34,16 @@ export function showProfileConfirm(
           className="profile-confirm"
           role="alertdialog"
           aria-modal="true"
-          aria-label={options.title}
-          data-testid="profile-confirm"
+          aria-label={options.title || options.body}
+          data-testid={ids.dialog}
         >
-          <h2 className="profile-confirm-title">{options.title}</h2>
+          {options.title !== '' && <h2 className="profile-confirm-title">{options.title}</h2>}
           {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
           <div className="profile-confirm-actions">
             <button
               type="button"
               className="profile-confirm-cancel"
-              data-testid="profile-confirm-cancel"
+              data-testid={ids.cancel}
               onClick={() => r.close(false)}
             >
               {texts.cancel}
@@ -36,7 +51,7 @@ export function showProfileConfirm(
             <button
               type="button"
               className={`profile-confirm-ok${options.danger ? ' is-danger' : ''}`}
-              data-testid="profile-confirm-ok"
+              data-testid={ids.ok}
               onClick={() => r.close(true)}
             >
               {options.confirmLabel}

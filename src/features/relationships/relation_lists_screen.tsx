@@ -3,7 +3,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppPage } from '../../kit/app_page';
 import { UserAvatar } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ServerUiArt } from '../../kit/server_ui_art';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -19,13 +19,13 @@ import type { FriendRoomPresence } from '../home/friend_room_service';
 import { dmOpenRoomFromInvite } from '../messages/dm_open_room';
 import { DmThreadScreen } from '../messages/dm_thread_screen';
 import { ConversationItem } from '../messages/inbox/conversation_item';
+import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { ProfilePillRow } from '../profiles/profile_pills';
 import { confirmAndUnfriend } from '../profiles/public/unfriend_action';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { RELATION_TABS, RelationListsApi, type RelationPerson, RelationTab } from './relation_lists_api';
 import { type RelationListsArgs, RelationListsController } from './relation_lists_controller';
 import { RelationshipService } from './relationship_service';
-import '../profiles/profile_confirm_dialog.css';
 import './relation_lists_screen.css';
 
 const ROW_PX = 76;
@@ -76,41 +76,13 @@ export function pushRelationListsScreen(
 /** "Unfollow {name}?" with Cancel and a red Unfollow; true only for Unfollow. */
 function confirmUnfollow(navigator: AppNavigator, name: string): Promise<boolean> {
   const t = appL10n(relationshipsL10n);
-  const route = new PopupRoute<boolean>(
-    'dialog',
-    (r) => (
-      <div className="profile-confirm-layer">
-        <div
-          className="profile-confirm"
-          role="alertdialog"
-          aria-modal="true"
-          data-testid="rel_unfollow_dialog"
-        >
-          <p className="profile-confirm-body">{t.unfollowQuestion(name)}</p>
-          <div className="profile-confirm-actions">
-            <button
-              type="button"
-              className="profile-confirm-cancel"
-              data-testid="rel_unfollow_cancel"
-              onClick={() => r.close(false)}
-            >
-              {t.cancel}
-            </button>
-            <button
-              type="button"
-              className="profile-confirm-ok is-danger"
-              data-testid="rel_unfollow_confirm"
-              onClick={() => r.close(true)}
-            >
-              {t.unfollow}
-            </button>
-          </div>
-        </div>
-      </div>
-    ),
-    { name: 'unfollowConfirm', barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  );
-  return navigator.push(route).then((v) => v === true);
+  return showProfileConfirm(navigator, {
+    title: '',
+    body: t.unfollowQuestion(name),
+    confirmLabel: t.unfollow,
+    danger: true,
+    testIds: { dialog: 'rel_unfollow_dialog', cancel: 'rel_unfollow_cancel', ok: 'rel_unfollow_confirm' },
+  });
 }
 
 function tabName(tab: RelationTab, t: RelationshipsTexts): string {
