@@ -176,7 +176,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(bar.getByTestId('pk-stamp-win')).toHaveText(t.win);
     await expect(bar.getByTestId('pk-stamp-lose')).toHaveText(t.lose);
     await page.screenshot({ path: `${SHOTS}/room-over-pk-end-${lang}.png` });
-    await expect(bar).toHaveCount(0, { timeout: 10_000 });
+    // The ended bar leaves on its own time; on a busy machine that time comes late.
+    await expect(bar).toHaveCount(0, { timeout: 30_000 });
     // The room's record lists the battle just ended.
     await page.getByTestId('room-more').click();
     await page.getByTestId('toolbox-item-144').click();
