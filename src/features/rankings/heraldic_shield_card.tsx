@@ -120,6 +120,7 @@ export function HeraldicShieldCard({
       style={{
         borderColor: alpha(colour, 70),
         boxShadow: `0 0 10px 1px ${alpha(colour, 30)}`,
+        ['--hs-colour' as string]: colour,
       }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
@@ -149,7 +150,7 @@ export function HeraldicShieldCard({
         )}
         <span
           className="hs-ribbon"
-          style={{ background: alpha(colour, 25), borderColor: alpha(colour, 100), color: colour }}
+          style={{ background: alpha(colour, 25), borderColor: alpha(colour, 100) }}
         >
           <AppImage
             src={RankingsVisuals.shieldForTitle(c.categoryTitle)}
@@ -160,7 +161,7 @@ export function HeraldicShieldCard({
           {c.categoryTitle}
         </span>
         <span className="hs-level">
-          <span style={{ color: alpha(colour, 220) }}>Lv.{c.level}</span>
+          <span className="hs-tinted">Lv.{c.level}</span>
           <span className="hs-vip">{c.vipLabel}</span>
         </span>
       </span>

@@ -237,14 +237,7 @@ export function RelationshipMyBar({
   const pair = me?.pair ?? null;
   if (!pair)
     return (
-      <div
-        className="rb-my-bar"
-        data-testid="rel_my_bar"
-        role="button"
-        tabIndex={0}
-        onClick={onTap}
-        onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      >
+      <button type="button" className="rb-my-bar" data-testid="rel_my_bar" onClick={onTap}>
         <UserAvatar avatar={avatar} size={38} wealthLevel={1} vipLevel={0} />
         <span className="rb-row-names">
           <span className="rb-one-line">{name}</span>
@@ -253,18 +246,11 @@ export function RelationshipMyBar({
             data-testid="rel_my_status"
           >{`${status} · ${t.noRelationship}`}</span>
         </span>
-        <button
-          type="button"
-          className="rb-build"
-          data-testid="rel_build_btn"
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-        >
+        {/* The whole bar is the one control, so Build only looks like a button. */}
+        <span className="rb-build" data-testid="rel_build_btn">
           {t.buildPlus}
-        </button>
-      </div>
+        </span>
+      </button>
     );
   const partners =
     pair.partners.length > 0
