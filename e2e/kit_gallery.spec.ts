@@ -26,6 +26,12 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.getByTestId('divuda-error').first()).toBeVisible();
+      // A page wider than the screen widens a phone's layout viewport, and an open sheet then shifts under a tap.
+      const widths = await page.evaluate(() => [
+        document.documentElement.scrollWidth,
+        document.documentElement.clientWidth,
+      ]);
+      expect(widths[0]).toBe(widths[1]);
 
       const families = await loadedFontFamilies(page);
       expect(families).toContain('Noto Sans Arabic');
