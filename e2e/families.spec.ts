@@ -55,8 +55,13 @@ async function keysOn(request: APIRequestContext, path: string): Promise<string[
 }
 
 async function openFamilies(page: Page): Promise<void> {
-  await page.getByTestId('shell-drawer-handle').press('Enter');
-  await page.getByTestId('app-drawer-entry-families').click();
+  const entry = page.getByTestId('app-drawer-entry-families');
+  // Under the development server the shell's first paint can come before its handlers: ask again.
+  await expect(async () => {
+    if (!(await entry.isVisible())) await page.getByTestId('shell-drawer-handle').press('Enter');
+    await expect(entry).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await entry.click();
   await expect(page.getByTestId('family-screen')).toBeVisible();
 }
 
