@@ -15,6 +15,15 @@ describe('the next drawn range', () => {
   ] as const)('%s', (_, drawn, wanted, view, next) => {
     expect(nextDrawnRange(drawn, wanted, view, 6)).toEqual(next);
   });
+
+  it.each([
+    // drawn, wanted, view, next: the rows in view come in one frame, the rest a step at a time
+    ['scrolling back to the top', [8, 30], [0, 20], [0, 10], [0, 20]],
+    ['a jump', [0, 9], [100, 130], [110, 125], [110, 125]],
+    ['a long scroll down', [0, 9], [5, 30], [12, 20], [5, 20]],
+  ] as const)('with the view at once: %s', (_, drawn, wanted, view, next) => {
+    expect(nextDrawnRange(drawn, wanted, view, 6, true)).toEqual(next);
+  });
 });
 
 describe('the window before it is laid out', () => {

@@ -29,22 +29,26 @@ function firstBand(overscan: number): [number, number] {
 /**
  * The next items to draw on the way from `drawn` to `wanted` (both first and last index, inclusive),
  * with at most `step` items joining at each end. Dropped items cost nothing and go at once; a target
- * away from what is drawn starts at the first item in `view`.
+ * away from what is drawn starts at the first item in `view`. With `viewAtOnce` the items in `view` are
+ * all drawn at once and only those beyond it join a step at a time.
  */
 export function nextDrawnRange(
   drawn: readonly [number, number],
   wanted: readonly [number, number],
   view: readonly [number, number],
   step: number,
+  viewAtOnce = false,
 ): [number, number] {
   const [f, l] = drawn;
   const [wf, wl] = wanted;
+  const [vf, vl] = view;
+  let next: [number, number];
   if (wl < f || wf > l) {
-    const [vf, vl] = view;
     const start = Math.min(Math.max(vf, wf), wl);
-    return [start, Math.min(vl, wl, start + step - 1)];
-  }
-  return [wf >= f ? wf : Math.max(wf, f - step), wl <= l ? wl : Math.min(wl, l + step)];
+    next = [start, Math.min(vl, wl, start + step - 1)];
+  } else next = [wf >= f ? wf : Math.max(wf, f - step), wl <= l ? wl : Math.min(wl, l + step)];
+  if (!viewAtOnce) return next;
+  return [Math.max(wf, Math.min(next[0], vf)), Math.min(wl, Math.max(next[1], vl))];
 }
 
 /**
@@ -103,6 +107,11 @@ export interface FixedRowsWindowProps {
    * order (for focus and reading order) after this many quiet milliseconds.
    */
   settleOrderMs?: number;
+  /**
+   * The items in view are drawn in one frame even after a jump: a list whose rows are found by their
+   * place (the first unpinned row) never shows the view part drawn.
+   */
+  viewAtOnce?: boolean;
 }
 
 /**
@@ -123,6 +132,7 @@ export function FixedRowsWindow({
   firstOverscanPx = OVERSCAN_PX,
   rowsPerFrame = FIXED_ROWS_PER_FRAME,
   settleOrderMs,
+  viewAtOnce = false,
 }: FixedRowsWindowProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const heightRef = useRef(heightOf);
@@ -137,8 +147,8 @@ export function FixedRowsWindow({
   const drawn = useRef({ geometry, first, last });
   drawn.current = { geometry, first, last };
   const schedule = useRef<() => void>(() => {});
-  const margins = useRef({ overscanPx, keepMarginPx, rowsPerFrame });
-  margins.current = { overscanPx, keepMarginPx, rowsPerFrame };
+  const margins = useRef({ overscanPx, keepMarginPx, rowsPerFrame, viewAtOnce });
+  margins.current = { overscanPx, keepMarginPx, rowsPerFrame, viewAtOnce };
 
   useEffect(() => {
     const el = box.current;
@@ -166,6 +176,7 @@ export function FixedRowsWindow({
         wanted,
         rangeAround(0),
         margins.current.rowsPerFrame,
+        margins.current.viewAtOnce,
       );
       setRange(next);
       if (next[0] !== wanted[0] || next[1] !== wanted[1]) onChange();

@@ -1,5 +1,8 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement, useState } from 'react';
+import { afterEach } from 'vitest';
 import { FakeClock } from '../core/fake_clock';
-import { LongPressGesture } from './long_press';
+import { LongPressGesture, useLongPress } from './long_press';
 
 function gesture(slopPx: number | null = 10) {
   const clock = new FakeClock();
@@ -87,5 +90,32 @@ describe('the long press gesture', () => {
     g.openByMenu(40, 50);
     expect(log).toEqual(['long 40,50']);
     expect(g.takeClick(1)).toBe(true);
+  });
+});
+
+// A row whose long press opens a bar inside the row, as the message bubbles' reaction strip does.
+function Row({ log }: { log: string[] }) {
+  const [open, setOpen] = useState(false);
+  const press = useLongPress(() => setOpen(true), { contextMenu: 'opens' });
+  return createElement(
+    'div',
+    { ...press.handlers, onClick: () => log.push('row tap') },
+    createElement('span', { 'data-testid': 'text' }, 'hello'),
+    open && createElement('button', { type: 'button', onClick: () => log.push('react') }, 'react'),
+  );
+}
+
+describe('the long press hook', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['the pressed text', 'text', []],
+    ['the bar the press opened', 'bar', ['react', 'row tap']],
+  ])('after a long press a click on %s', (_name, on, expected) => {
+    const log: string[] = [];
+    render(createElement(Row, { log }));
+    fireEvent.contextMenu(screen.getByTestId('text'));
+    fireEvent.click(on === 'text' ? screen.getByTestId('text') : screen.getByRole('button'), { detail: 1 });
+    expect(log).toEqual(expected);
   });
 });

@@ -101,9 +101,13 @@ export class LongPressGesture {
     this.onLongPress(x, y);
   }
 
-  /** Whether a click is the end of a long press and must do nothing; any click clears the mark. */
-  takeClick(detail: number): boolean {
-    const endsLongPress = this.fired && (detail > 0 || this.clock.now() - this.releasedAt < RELEASE_CLICK_MS);
+  /**
+   * Whether a click is the end of a long press and must do nothing; any click clears the mark. A click
+   * that is not on the pressed spot (a menu the long press opened) is never the press's own.
+   */
+  takeClick(detail: number, onPressed = true): boolean {
+    const endsLongPress =
+      this.fired && onPressed && (detail > 0 || this.clock.now() - this.releasedAt < RELEASE_CLICK_MS);
     this.fired = false;
     return endsLongPress;
   }
@@ -141,7 +145,8 @@ export interface LongPressHandlers {
 
 /**
  * The long press of an element: spread `handlers` on it. The click that ends a long press stops in the
- * capture phase, so the element's own click handler only sees taps. `onRelease` runs when a press that
+ * capture phase, so the element's own click handler only sees taps; a click on another child (a bar the
+ * long press put inside the element) goes through. `onRelease` runs when a press that
  * became long ends.
  */
 export function useLongPress(
@@ -157,11 +162,17 @@ export function useLongPress(
     options,
   );
   const g = gesture.current;
+  // Where the press began: the click that ends it lands there or on an ancestor of it.
+  const pressedAt = useRef<Node | null>(null);
+  const mark = (e: React.SyntheticEvent) => {
+    pressedAt.current = e.target instanceof Node ? e.target : null;
+  };
   useEffect(() => () => g.dispose(), [g]);
   const active = () => latest.current.onLongPress !== null && latest.current.options.enabled !== false;
   const handlers: LongPressHandlers = {
     onPointerDown: (e) => {
       if (!active() || e.button > 0) return;
+      mark(e);
       g.down(e.clientX, e.clientY, e.timeStamp);
     },
     onPointerMove: (e) => g.move(e.clientX, e.clientY),
@@ -172,10 +183,14 @@ export function useLongPress(
       const mode = latest.current.options.contextMenu ?? 'blocked';
       if (mode === 'native' || (mode === 'opens' && !active())) return;
       e.preventDefault();
-      if (mode === 'opens') g.openByMenu(e.clientX, e.clientY);
+      if (mode !== 'opens') return;
+      mark(e);
+      g.openByMenu(e.clientX, e.clientY);
     },
     onClickCapture: (e) => {
-      if (!g.takeClick(e.detail)) return;
+      const pressed = pressedAt.current;
+      const onPressed = pressed !== null && e.target instanceof Node && e.target.contains(pressed);
+      if (!g.takeClick(e.detail, onPressed)) return;
       e.stopPropagation();
       e.preventDefault();
     },

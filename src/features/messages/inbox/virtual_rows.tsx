@@ -43,6 +43,7 @@ export function VirtualRows({
       keepMarginPx={KEEP_MARGIN_PX}
       rowsPerFrame={AHEAD_ROWS_PER_FRAME}
       settleOrderMs={SETTLE_MS}
+      viewAtOnce
     />
   );
 }
