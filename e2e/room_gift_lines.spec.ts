@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, control, openRoomAs, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, framesDrawn, openRoomAs, resetBackend, SHOTS, seedStorage } from './support';
 
 // Demo User (1001) sends a combo in their own room while سارة (1002) watches the same room's chat.
 const ROOM = 'room_1001';
@@ -10,7 +10,18 @@ test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
 
-const giftLines = (page: Page) => page.getByTestId('room-chat-row').filter({ hasText: '🌹' });
+/**
+ * The gift lines in the chat. Following its end, the list draws only the lines near it and holds back
+ * the older of several that came in one draw (a busy machine draws seldom); a little way up from the
+ * end every line takes its place.
+ */
+async function giftLines(page: Page): Promise<number> {
+  await page.getByTestId('room-chat-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 120;
+  });
+  await framesDrawn(page);
+  return page.getByTestId('room-chat-row').filter({ hasText: '🌹' }).count();
+}
 
 test('a combo leaves as many gift lines with the sender as with the one watching, and a restored room keeps them', async ({
   page,
@@ -40,9 +51,9 @@ test('a combo leaves as many gift lines with the sender as with the one watching
   const sends = ((await control(request, 'requests')) as { requests: { path: string }[] }).requests.filter(
     (r) => r.path.endsWith('gifts/send'),
   ).length;
-  await expect.poll(() => giftLines(watcher).count(), { timeout: 10_000 }).toBe(sends);
+  await expect.poll(() => giftLines(watcher), { timeout: 10_000 }).toBe(sends);
   // The sender's own lines came while the tray covered the chat: all of them show once it closes.
-  await expect.poll(() => giftLines(page).count(), { timeout: 10_000 }).toBe(sends);
+  await expect.poll(() => giftLines(page), { timeout: 10_000 }).toBe(sends);
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-sender.png` });
 
   // Minimise, then restore: the lines the screen had are there again.
@@ -52,7 +63,7 @@ test('a combo leaves as many gift lines with the sender as with the one watching
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
   await page.getByTestId('room-float-window').locator('button, [role="button"]').first().click();
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => giftLines(page).count(), { timeout: 10_000 }).toBe(sends);
+  await expect.poll(() => giftLines(page), { timeout: 10_000 }).toBe(sends);
   expect(await page.getByTestId('room-chat-row').count()).toBeGreaterThanOrEqual(rowsBefore);
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-restored.png` });
   await watcher.context().close();
