@@ -283,6 +283,23 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(staffMuted).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/room-screen-ghost-seat-${lang}.png` });
 
+    // Lines of the viewer's own actions draw with a scroll to the end, in the list's next draw: on a busy
+    // machine that draw can come late, so the list first rests at its end with its rows unchanged.
+    const atEnd = () =>
+      list.evaluate(async (el) => {
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        const rows = el.querySelectorAll('[data-id^="rmsg_"]');
+        return `${rows.length}:${rows[rows.length - 1]?.getAttribute('data-id')}:${el.scrollHeight - el.scrollTop - el.clientHeight <= 2}`;
+      });
+    let end = await atEnd();
+    await expect
+      .poll(async () => {
+        const next = await atEnd();
+        const settled = next === end && next.endsWith(':true');
+        end = next;
+        return settled;
+      })
+      .toBe(true);
     // Older lines come in above the line being read, which stays where it was.
     await list.evaluate((el) => {
       el.scrollTop = 0;
