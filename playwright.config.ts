@@ -112,6 +112,7 @@ export default defineConfig<object, AppServerOptions>({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
     // Each worker's own backend takes its place (e2e/fixtures.ts); a spec that imports `test` from
     // '@playwright/test' instead has none, and its first page fails on this name.
     baseURL: 'http://import-test-from-e2e-fixtures.invalid',

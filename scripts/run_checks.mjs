@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Every check in order: typecheck, lint, import rules, unit, build, end-to-end. Ends with "N passed, N failed".
-import { execFileSync, spawnSync } from 'node:child_process';
+// Every check: typecheck (beside lint, import rules and unit), build, end-to-end. Ends with "N passed, N failed".
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = '.reports';
@@ -58,6 +58,35 @@ function step(name, cmd, args, env = {}) {
   return ok;
 }
 
+/**
+ * A step started beside the others: its output is held and printed whole once it ends, so the log reads in
+ * order. The typecheck takes one core for most of a minute, and the unit tests leave one free.
+ */
+function startStep(name, cmd, args) {
+  const started = Date.now();
+  const out = [];
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stdout.on('data', (d) => out.push(d));
+  child.stderr.on('data', (d) => out.push(d));
+  const ended = new Promise((resolve) => {
+    child.on('error', (error) => {
+      out.push(Buffer.from(`${error.message}\n`));
+      resolve(1);
+    });
+    child.on('close', (code) => resolve(code));
+  });
+  return async () => {
+    const code = await ended;
+    const ms = Date.now() - started;
+    console.log(`\n=== ${name}: ${cmd} ${args.join(' ')} (beside the steps above)`);
+    process.stdout.write(Buffer.concat(out));
+    times.push([name, ms]);
+    console.log(`=== ${name}: ${code === 0 ? 'ok' : 'failed'} in ${formatDuration(ms)}`);
+    if (code !== 0) failures.push(name);
+    return code === 0;
+  };
+}
+
 function countJson(file, read) {
   if (!existsSync(file)) return false;
   try {
@@ -81,7 +110,7 @@ function collectE2eFailures(suites, path) {
   }
 }
 
-const typecheckOk = step('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+const typecheckDone = startStep('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
 const depsOk = step('imports', 'npx', [
   'depcruise',
@@ -90,8 +119,6 @@ const depsOk = step('imports', 'npx', [
   '--config',
   '.dependency-cruiser.cjs',
 ]);
-// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
 
 const unitOk = step('unit', 'npx', [
   'vitest',
@@ -113,6 +140,10 @@ if (
 ) {
   if (!unitOk) failed++;
 }
+
+const typecheckOk = await typecheckDone();
+// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
 
 const buildOk = step('build', 'npx', ['vite', 'build'], { VITE_QLK_KIT: '1' });
 buildOk ? passed++ : failed++;
