@@ -320,9 +320,8 @@ export class StaffPanelService extends ChangeNotifier {
     const deviceKey = data !== null && typeof data.device_key === 'string' ? data.device_key : '';
     // The key's text is not kept anywhere, not even in the answer object.
     if (data !== null) delete data.device_key;
-    const forThisUser = () =>
-      SessionScope.isCurrent(session) && this.userId === userId && this.currentUserId() === userId;
-    if (!forThisUser() || res.status === 0) return;
+    if (res.status === 0) return;
+    // The key is sent once: it is kept for the account it was asked for, even after a switch.
     if (deviceKey !== '') {
       registerSecret(deviceKey);
       try {
@@ -330,8 +329,10 @@ export class StaffPanelService extends ChangeNotifier {
       } catch (error) {
         debugLog('StaffPanelService', 'device key write failed', error);
       }
-      if (!forThisUser()) return;
     }
+    const forThisUser =
+      SessionScope.isCurrent(session) && this.userId === userId && this.currentUserId() === userId;
+    if (!forThisUser) return;
     // A slower, older answer never replaces a newer one.
     if (asked <= this.profileApplied) return;
     this.profileApplied = asked;
@@ -449,7 +450,11 @@ export class StaffPanelService extends ChangeNotifier {
     this._panelToken = token;
     const minutes = readIntOrNull(data.idle_minutes);
     if (minutes !== null && minutes > 0) this.idleTimeoutMs = minutes * MINUTE_MS;
-    if (isJsonMap(data.profile)) this._applyProfile(data.profile);
+    if (isJsonMap(data.profile)) {
+      this._applyProfile(data.profile);
+      // Profile answers asked before this one are older than the profile it brought.
+      this.profileApplied = this.profileAsked;
+    }
     this.idleLocked = false;
     this.closeNotice = null;
     this.touch();
