@@ -195,7 +195,8 @@ export function panelRoute(
 ): (ctx: RequestContext) => Promise<Reply> {
   return async (ctx) => {
     const session = panelSession(server, ctx);
-    if (isReply(session)) return withVersion(server, ctx.user?.id, session);
+    // A session has no `id`, so the router's reply test cannot tell it from a reply.
+    if (!('token' in session)) return withVersion(server, ctx.user?.id, session);
     return withVersion(server, session.userId, await handler(ctx, session));
   };
 }
