@@ -290,7 +290,9 @@ test('staff panel after the double mount: register, approval by the stand-in own
     if ((await title.textContent()) === TEXT.notRegistered.en)
       await shell.getByTestId('panel_register_device').click();
     await expect(title).toHaveText(TEXT.pending.en);
-    // The stand-in owner approves a new device 5 s after it registered.
+    // Under npm start the stand-in owner approves a new device 5 s after it registered; the test-mode
+    // backend of the built app waits for its control instead (which npm start does not have).
+    await request.post('/__test/panel-device', { data: { status: 'approved' } }).catch(() => undefined);
     await expect(async () => {
       await shell.getByTestId('panel_refresh_device').click();
       await expect(title).toHaveCount(0, { timeout: 1_000 });
