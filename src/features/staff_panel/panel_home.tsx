@@ -8,7 +8,6 @@ import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { type StaffPanelTexts, staffPanelL10n } from '../../l10n/staff_panel_l10n';
-import { birthYmd } from '../account/birth_date';
 import { panelList, panelText } from './panel_common';
 import { panelDate, panelJoin } from './panel_format';
 import {
@@ -22,6 +21,7 @@ import {
   homeStatLabel,
   homeStatValue,
   homeWidgets,
+  localDay,
 } from './panel_home_values';
 import { PanelCard, PanelEmpty, PanelKv, PanelLoader, PanelRow, PanelSectionTitle } from './panel_kit';
 import { panelCategoryLabel, panelReportKind } from './panel_labels';
@@ -49,17 +49,17 @@ function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return birthYmd(date) === text ? date : null;
+  return localDay(date) === text ? date : null;
 }
 
 /** The two days of a custom range, each a local calendar day from two years back up to today. */
 function RangeBody({ initial, close }: { initial: CustomRange | null; close: (v?: CustomRange) => void }) {
   const t = useL10n(staffPanelL10n);
   const today = new Date();
-  const min = birthYmd(new Date(today.getFullYear() - YEARS_BACK, 0, 1));
-  const max = birthYmd(today);
-  const [from, setFrom] = useState(initial ? birthYmd(initial.start) : max);
-  const [to, setTo] = useState(initial ? birthYmd(initial.end) : max);
+  const min = localDay(new Date(today.getFullYear() - YEARS_BACK, 0, 1));
+  const max = localDay(today);
+  const [from, setFrom] = useState(initial ? localDay(initial.start) : max);
+  const [to, setTo] = useState(initial ? localDay(initial.end) : max);
   const start = parseDay(from);
   const end = parseDay(to);
   const valid = start !== null && end !== null && from <= to && from >= min && to <= max;

@@ -1,6 +1,6 @@
+import { formatLocalDate } from '../../core/date_format';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
-import { birthYmd } from '../account/birth_date';
 import { panelText } from './panel_common';
 import { panelUsd } from './panel_format';
 
@@ -10,6 +10,11 @@ export const HOME_RANGES: readonly HomeRange[] = ['today', 'week', 'month', 'cus
 export interface CustomRange {
   readonly start: Date;
   readonly end: Date;
+}
+
+/** A local calendar day as YYYY-MM-DD. */
+export function localDay(date: Date): string {
+  return formatLocalDate(date, 'YYYY-MM-DD');
 }
 
 /** Four columns from 900 px, three from 600 px, else two. */
@@ -28,8 +33,8 @@ export function homeIsWide(width: number): boolean {
 export function homeRangeQuery(range: HomeRange, custom: CustomRange | null): Record<string, string> {
   const query: Record<string, string> = { range };
   if (range === 'custom' && custom) {
-    query.from = birthYmd(custom.start);
-    query.to = birthYmd(custom.end);
+    query.from = localDay(custom.start);
+    query.to = localDay(custom.end);
   }
   return query;
 }
@@ -151,7 +156,7 @@ export function homeDestination(
   rangeQuery: Record<string, string>,
 ): HomeDestination | null {
   const row = Object.hasOwn(DESTINATIONS, key) ? DESTINATIONS[key] : undefined;
-  if (!row || !row.permissions.some(can)) return null;
+  if (!row?.permissions.some(can)) return null;
   if (row.alt && can(row.alt.permission)) return { page: row.alt.page, query: { ...row.alt.extra } };
   return { page: row.page, query: { ...(row.withRange ? rangeQuery : {}), ...(row.extra ?? {}) } };
 }

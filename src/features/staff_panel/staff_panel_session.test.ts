@@ -192,6 +192,24 @@ describe('access: device, PIN and session', () => {
   });
 });
 
+describe('panel answers in the HTTP client', () => {
+  it('identical reads share a request only under the same panel token, and never enter the answer cache', async () => {
+    const { service, client } = await readyRig();
+    await service.unlockWithPin('135790');
+    server.faults.add({ path: 'panel/home', mode: 'stall', stallMs: 100, times: -1 });
+    const [a, b] = await Promise.all([service.api.get('panel/home'), service.api.get('panel/home')]);
+    expect(a).toBe(b);
+    expect(seen('panel/home')).toHaveLength(1);
+    const pending = service.api.get('panel/home');
+    await vi.waitFor(() => expect(seen('panel/home')).toHaveLength(2));
+    await service.unlockWithPin('135790');
+    await Promise.all([pending, service.api.get('panel/home')]);
+    expect(seen('panel/home')).toHaveLength(3);
+    await client.writeSwr('panel_home', a);
+    expect(await client.readSwr('panel_home')).toBeNull();
+  });
+});
+
 describe('the idle deadline', () => {
   it('idle_minutes 5 ends an untouched session after 300 s and ends it on the server too', async () => {
     const { service, clock } = await readyRig();
