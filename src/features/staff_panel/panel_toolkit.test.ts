@@ -32,6 +32,7 @@ import {
   panelReportKind,
 } from './panel_labels';
 import { panelAuthMessage } from './panel_lock_texts';
+import { panelQueryKey } from './panel_loader_controller';
 import { MORE_ID, morePages, navTabs, shownPage } from './panel_pages';
 import { changePinEntries } from './panel_shell';
 import { PanelAuthResult } from './staff_panel_service';
@@ -78,6 +79,15 @@ describe('answer texts and lists', () => {
     [{ a: 1 }, '{"a":1}'],
   ])('panelText of %j is %j', (v, text) => {
     expect(panelText(v)).toBe(text);
+  });
+});
+
+describe('loader identity', () => {
+  it('an equal query in a new map is the same read; a query that gains an entry is another', () => {
+    const key = panelQueryKey('panel/home', { range: 'week' });
+    expect(panelQueryKey('panel/home', { range: 'week' })).toBe(key);
+    expect(panelQueryKey('panel/home', { range: 'week', from: '2025-03-03' })).not.toBe(key);
+    expect(panelQueryKey('panel/users', { range: 'week' })).not.toBe(key);
   });
 });
 
