@@ -154,7 +154,13 @@ export function PanelLockScreen(): ReactNode {
         busy={busy}
         onCompleted={(pin) => {
           if (pin === firstPin) {
-            void run(() => service.setPin(pin, password));
+            void run(() => service.setPin(pin, password)).then((result) => {
+              // Once the PIN exists the password and the first entry have no use left in memory.
+              if (result?.ok) {
+                setPassword('');
+                setFirstPin('');
+              }
+            });
             return;
           }
           setError(t.pinsDiffer);
