@@ -252,7 +252,7 @@ function HomeBody({
                     {dest && <ForwardChevron size={16} color="var(--app-text-muted)" />}
                   </span>
                   <span className="panel-home-card-value" data-testid={`home_value_${key}`}>
-                    {homeStatValue(key, value)}
+                    <bdi dir="ltr">{homeStatValue(key, value)}</bdi>
                   </span>
                 </PanelCard>
               </div>

@@ -84,13 +84,17 @@ export function PanelRow({
         <div className="panel-row-text">
           <span className="panel-row-title">{title}</span>
           {subtitle !== '' && <span className="panel-row-subtitle">{subtitle}</span>}
-          {meta !== '' && <span className="panel-row-meta">{meta}</span>}
+          {meta !== '' && (
+            <span className="panel-row-meta">
+              <bdi>{meta}</bdi>
+            </span>
+          )}
         </div>
         {hasEnd && (
           <div className="panel-row-end">
             {amount !== '' && (
               <span className="panel-row-amount" data-testid="panel_row_amount">
-                {amount}
+                <bdi dir="ltr">{amount}</bdi>
               </span>
             )}
             {status !== '' && (
@@ -120,7 +124,9 @@ export function PanelKv({ label, value, testId }: { label: string; value: string
   return (
     <div className="panel-kv" data-testid={testId}>
       <span className="panel-kv-label">{label}: </span>
-      <span className="panel-kv-value">{value}</span>
+      <span className="panel-kv-value">
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }

@@ -31,8 +31,8 @@ import {
   panelPriorityLabel,
   panelReportKind,
 } from './panel_labels';
-import { panelAuthMessage } from './panel_lock_texts';
 import { panelQueryKey } from './panel_loader_controller';
+import { panelAuthMessage } from './panel_lock_texts';
 import { MORE_ID, morePages, navTabs, shownPage } from './panel_pages';
 import { changePinEntries } from './panel_shell';
 import { PanelAuthResult } from './staff_panel_service';
