@@ -26,5 +26,7 @@ export interface DevServer {
   readonly authEmulator: AuthEmulatorLink | null;
   /** Test-mode controls by name, reachable at POST /__test/<name>. */
   readonly controls: Map<string, (body: Record<string, unknown>) => unknown>;
+  /** Started with `--test`: the test controls answer and nothing happens on its own timer. */
+  readonly testMode: boolean;
   close(): Promise<void>;
 }

@@ -131,6 +131,19 @@ const ARABIC: Readonly<Record<string, string>> = {
   'This order is no longer pending': 'هذا الطلب لم يعد قيد المراجعة',
   'Order not found': 'الطلب غير موجود',
   'This payment method is not available': 'وسيلة الدفع هذه غير متاحة',
+  // Staff panel.
+  'Staff panel is not enabled for this account': 'لوحة الإدارة غير مفعّلة لهذا الحساب',
+  'This device is not approved': 'هذا الجهاز غير معتمد',
+  'Wrong password': 'كلمة المرور غير صحيحة',
+  'The current PIN is wrong': 'الرمز الحالي غير صحيح',
+  'The PIN must be 6 digits': 'يجب أن يتكوّن الرمز من 6 أرقام',
+  'No PIN has been set': 'لم يتم إنشاء رمز PIN',
+  'Too many wrong PINs, try later': 'محاولات خاطئة كثيرة، حاول لاحقاً',
+  'The PIN is locked': 'الرمز مقفل',
+  'The device signature is not valid': 'توقيع الجهاز غير صالح',
+  'Panel session required': 'يلزم فتح جلسة اللوحة',
+  'The panel session ended after inactivity': 'انتهت جلسة اللوحة لعدم النشاط',
+  'Your permissions were changed': 'تم تعديل صلاحياتك',
 };
 
 /** Texts with a number in them. */

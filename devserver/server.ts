@@ -190,6 +190,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     mediaKeys,
     authEmulator: options.authEmulator ?? null,
     controls,
+    testMode,
     async close() {
       io.close();
       await media?.close();

@@ -8,7 +8,7 @@ export class UrlSecretAudit {
   readonly offending: string[] = [];
   checked = 0;
 
-  static readonly SECRET_MEMBER = /pass|pwd|^pin$|secret/i;
+  static readonly SECRET_MEMBER = /pass|pwd|^(current_)?pin$|secret|device_key/i;
   /** Shorter values would match ordinary numbers in addresses. */
   static readonly MIN_SECRET_LENGTH = 4;
 

@@ -240,7 +240,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await entry.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/me-staff-panel-${lang}.png`, animations: 'disabled' });
     await entry.click();
-    await expect(page.getByTestId('staff_panel_page')).toBeVisible();
+    await expect(page.getByTestId('panel_shell').getByTestId('panel_device_state_title')).toBeVisible();
   });
 
   test(`me tab: the admin console row, a decoration's store item and the 45 countries (${lang})`, async ({

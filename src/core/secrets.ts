@@ -11,7 +11,7 @@ export function forgetSecret(value: string | null | undefined): void {
 
 const BEARER = /(bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
 const AUTH_FIELDS =
-  /("?(?:authorization|token|x-panel-token|appeal_token|password)"?\s*[:=]\s*"?)[^",\s}]+/gi;
+  /("?(?:authorization|token|x-panel-token|appeal_token|password|pin|device_key|device_sig)"?\s*[:=]\s*"?)[^",\s}]+/gi;
 
 export function redact(text: string): string {
   let out = text.replace(BEARER, '$1[redacted]').replace(AUTH_FIELDS, '$1[redacted]');

@@ -334,7 +334,8 @@ describe('request headers', () => {
   ];
 
   it('go out in their fixed order, panel headers and extras last', async () => {
-    const { client } = await clientFor(server, { token: 'token-aaaaaa' });
+    // A live sign-in: the panel route refuses the made-up panel token without ending the session.
+    const { client } = await clientFor(server, { token: server.state.issueToken(1010) });
     ApiClient.panelHeaderProvider = () => ({ 'X-Panel-Token': 'panel-secret' });
     await client.get('panel/home', { headers: { 'X-Extra': 'e', Accept: 'text/plain' } });
     await client.get('me');

@@ -147,8 +147,10 @@ export class ApiClient {
 
   /** Extra headers for staff panel paths; set by the staff panel service. */
   static panelHeaderProvider: (() => HeaderMap) | null = null;
-  /** Sees every answer to a staff panel path before the session rules. */
+  /** Sees every answer to a staff panel path, and every request that got none, before the session rules. */
   static panelResponseHook: ((path: string, response: ApiResponse) => void) | null = null;
+  /** Asked before a staff panel request leaves; false keeps it here (the panel session has just ended). */
+  static panelRequestGate: ((path: string) => boolean) | null = null;
 
   static isCredentialRefusal(path: string, response: ApiResponse): boolean {
     return inArea(path, CREDENTIAL_ENDPOINTS) || response.errorCode === 'CURRENT_PASSWORD_WRONG';
@@ -315,15 +317,49 @@ export class ApiClient {
     for (const [name, value] of Object.entries(DeviceIdentity.headersFor(this.identity.current)))
       put(name, value);
     if (forUpload) return out;
-    if (inArea(path, PANEL_ENDPOINTS) && ApiClient.panelHeaderProvider) {
-      try {
-        for (const [name, value] of Object.entries(ApiClient.panelHeaderProvider())) put(name, value);
-      } catch (error) {
-        debugLog('ApiClient', 'panel headers failed', error);
-      }
+    if (inArea(path, PANEL_ENDPOINTS)) {
+      for (const [name, value] of Object.entries(this.panelHeaders())) put(name, value);
     }
     for (const [name, value] of Object.entries(extra ?? {})) put(name, value);
     return out;
+  }
+
+  private panelHeaders(): HeaderMap {
+    if (!ApiClient.panelHeaderProvider) return {};
+    try {
+      return ApiClient.panelHeaderProvider();
+    } catch (error) {
+      debugLog('ApiClient', 'panel headers failed', error);
+      return {};
+    }
+  }
+
+  /** The local refusal of a panel request that must not leave, or null when it may. */
+  private panelHeld(path: string): ApiResponse | null {
+    if (!inArea(path, PANEL_ENDPOINTS) || !ApiClient.panelRequestGate) return null;
+    let allowed = true;
+    try {
+      allowed = ApiClient.panelRequestGate(path);
+    } catch (error) {
+      debugLog('ApiClient', 'panel gate failed', error);
+    }
+    if (allowed) return null;
+    return new ApiResponse({
+      status: 401,
+      success: false,
+      data: { code: 'PANEL_LOCKED' },
+      errorMessage: null,
+      headers: {},
+    });
+  }
+
+  private tellPanelHook(path: string, response: ApiResponse): void {
+    if (!inArea(path, PANEL_ENDPOINTS)) return;
+    try {
+      ApiClient.panelResponseHook?.(path, response);
+    } catch (error) {
+      debugLog('ApiClient', 'panel response hook failed', error);
+    }
   }
 
   /** Media paths from the server resolve against the API origin, without the API path. */
@@ -402,10 +438,15 @@ export class ApiClient {
       debugLog('ApiClient', `get(${path}) failed`, 'bad URL');
       return Promise.resolve(ApiResponse.networkError());
     }
+    const held = this.panelHeld(path);
+    if (held) return Promise.resolve(held);
+    // Panel reads share a request only under the same panel session.
+    const panel = inArea(path, PANEL_ENDPOINTS) ? this.panelHeaders() : {};
     const key = [
       this._token ?? '',
       url.toString(),
       JSON.stringify(Object.entries(options.headers ?? {})),
+      JSON.stringify(Object.entries(panel)),
     ].join('|');
     const pending = this.inFlight.get(key);
     if (pending) return pending;
@@ -451,8 +492,11 @@ export class ApiClient {
     if (response.status !== 0) {
       if (this.shouldRetryWithFreshToken(path, response, requestToken)) return this.get(path, options);
       await this.handleAuthExpiry(path, response, requestToken);
+    } else {
+      this.tellPanelHook(path, response);
     }
-    this.requestGenerations.set(response, generation);
+    // Panel answers belong to a short-lived session: they never enter the answer cache.
+    if (!inArea(path, PANEL_ENDPOINTS)) this.requestGenerations.set(response, generation);
     return response;
   }
 
@@ -494,6 +538,8 @@ export class ApiClient {
     hasBody: boolean,
     extra: HeaderMap | undefined,
   ): Promise<ApiResponse> {
+    const held = this.panelHeld(path);
+    if (held) return held;
     const requestToken = this._token;
     const startedAt = this.clock.now();
     const label = method.toLowerCase();
@@ -519,7 +565,9 @@ export class ApiClient {
     } catch (error) {
       debugLog('ApiClient', `${label}(${path}) failed`, error);
       this.reportCall(method, path, 0, startedAt, {});
-      return ApiResponse.networkError();
+      const response = ApiResponse.networkError();
+      this.tellPanelHook(path, response);
+      return response;
     }
   }
 
@@ -562,7 +610,9 @@ export class ApiClient {
       return response;
     } catch (error) {
       debugLog('ApiClient', `uploadFile(${path}) failed`, error);
-      return ApiResponse.networkError();
+      const response = ApiResponse.networkError();
+      this.tellPanelHook(path, response);
+      return response;
     }
   }
 
@@ -589,11 +639,7 @@ export class ApiClient {
   ): Promise<void> {
     const code = response.errorCode;
     if (inArea(path, PANEL_ENDPOINTS)) {
-      try {
-        ApiClient.panelResponseHook?.(path, response);
-      } catch (error) {
-        debugLog('ApiClient', 'panel response hook failed', error);
-      }
+      this.tellPanelHook(path, response);
       // These refusals concern the staff panel alone.
       if (response.status === 401 && (code === 'PANEL_LOCKED' || code === 'PANEL_REVOKED')) return;
     }
@@ -676,6 +722,7 @@ export class ApiClient {
 
   /** The cached answer first through `onCached`, then the fresh one (or the cached one when the network or server failed). */
   async getSwr(path: string, key: string, onCached: (cached: ApiResponse) => unknown): Promise<ApiResponse> {
+    if (inArea(path, PANEL_ENDPOINTS)) return this.get(path);
     const cached = await this.readSwr(key);
     if (cached) {
       try {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useNotifier } from '../../kit/use_observable';
 import { adminL10n } from '../../l10n/admin_l10n';
 import { useL10n } from '../../l10n/context_l10n';
+import { openPanelShell } from './panel_shell';
 import { StaffPanelService } from './staff_panel_service';
 import './panel_entry_tile.css';
 
@@ -24,9 +24,7 @@ export function PanelEntryTile(): ReactNode {
       type="button"
       className="panel-entry-tile"
       data-testid="account_row_staff_panel"
-      onClick={() =>
-        pushPlaceholderPage(navigator, t.staffPanel, { name: 'staffPanel', testId: 'staff_panel_page' })
-      }
+      onClick={() => openPanelShell(navigator, service)}
     >
       <AppIcon codePoint={ADMIN_SETTINGS} size={18} color="var(--app-gold)" />
       <span className="panel-entry-label">{t.staffPanel}</span>

@@ -1,0 +1,114 @@
+import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
+import { panelText } from './panel_common';
+
+const JOINER = '  ·  ';
+const SHORT_DATE_CHARS = 16;
+
+/** The texts of the values that are not blank, as they are, joined by a middle dot. */
+export function panelJoin(values: readonly unknown[]): string {
+  return values
+    .map(panelText)
+    .filter((s) => s.trim() !== '')
+    .join(JOINER);
+}
+
+/** A person as their name and "#id"; either may be missing. */
+export function panelWho(name: unknown, id: unknown): string {
+  const idText = panelText(id);
+  return panelJoin([name, idText !== '' ? `#${idText}` : '']);
+}
+
+/** A server time as its first 16 characters, "T" as a blank; shorter texts as they are. No zone change. */
+export function panelDate(v: unknown): string {
+  const s = panelText(v);
+  return s.length < SHORT_DATE_CHARS ? s : s.slice(0, SHORT_DATE_CHARS).replace('T', ' ');
+}
+
+function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  const s = panelText(v).trim();
+  if (s === '') return null;
+  const n = Number(s);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Rounds to `digits` fraction digits, a tie away from zero, by the decimal text so 1.005 is a tie. */
+function roundAway(n: number, digits: number): string {
+  const abs = Math.abs(n);
+  const scaled = Math.round(Number(`${abs}e${digits}`));
+  const text = Number(`${scaled}e-${digits}`).toFixed(digits);
+  return n < 0 && Number(text) !== 0 ? `-${text}` : text;
+}
+
+/** A number with up to `digits` fraction digits (trailing zeros dropped) and thousands commas; text stays. */
+export function panelNum(v: unknown, digits = 2): string {
+  const n = numberOf(v);
+  if (n === null) return panelText(v);
+  let text = roundAway(n, digits);
+  if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
+  const negative = text.startsWith('-');
+  const [whole = '', fraction] = (negative ? text.slice(1) : text).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative ? '-' : ''}${grouped}${fraction !== undefined ? `.${fraction}` : ''}`;
+}
+
+/** A dollar amount with " USD"; nothing for an absent or empty value. */
+export function panelUsd(v: unknown): string {
+  if (v === null || v === undefined || panelText(v) === '') return '';
+  return `${panelNum(v, 2)} USD`;
+}
+
+export type PanelTone = 'warning' | 'success' | 'danger' | 'muted';
+
+const STATUSES: Readonly<Record<string, readonly [StaffPanelTextKey | null, PanelTone]>> = {
+  pending: ['stPending', 'warning'],
+  pending_owner: ['stPendingOwner', 'warning'],
+  approved: ['stApproved', 'success'],
+  rejected: ['stRejected', 'danger'],
+  open: ['stOpen', 'warning'],
+  resolved: ['stResolved', 'success'],
+  dismissed: ['stResolved', 'muted'],
+  closed: ['stClosed', 'muted'],
+  done: ['stDone', 'success'],
+  completed: ['stDone', 'success'],
+  reverse_requested: ['stReverseRequested', 'warning'],
+  reversed: ['stReversed', 'danger'],
+  refunded: ['stReversed', 'danger'],
+  active: ['stActive', 'success'],
+  muted: ['stMuted', 'warning'],
+  banned: ['stBanned', 'danger'],
+  suspended: ['stSuspended', 'danger'],
+  succeeded: [null, 'success'],
+  locked: [null, 'warning'],
+  created: [null, 'warning'],
+  failed: [null, 'danger'],
+};
+
+function statusOf(code: string): readonly [StaffPanelTextKey | null, PanelTone] | undefined {
+  return Object.hasOwn(STATUSES, code) ? STATUSES[code] : undefined;
+}
+
+/** The label of a status code; codes are compared exactly and an unknown one is shown as it is. */
+export function panelStatusLabel(t: StaffPanelTexts, code: string): string {
+  const key = statusOf(code)?.[0];
+  return key ? t[key] : code;
+}
+
+/** The tone of a status code; unknown codes are muted. */
+export function panelStatusTone(code: string): PanelTone {
+  return statusOf(code)?.[1] ?? 'muted';
+}
+
+/** The theme colour of a tone. */
+export function panelToneColor(tone: PanelTone): string {
+  switch (tone) {
+    case 'warning':
+      return 'var(--app-warning)';
+    case 'success':
+      return 'var(--app-success)';
+    case 'danger':
+      return 'var(--app-danger)';
+    default:
+      return 'var(--app-text-muted)';
+  }
+}

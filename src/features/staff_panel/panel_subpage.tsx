@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { useEffect } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { useRoute } from '../../kit/navigator/navigator';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { useL10n } from '../../l10n/context_l10n';
+import { staffPanelL10n } from '../../l10n/staff_panel_l10n';
+import { OfflineBanner } from './panel_kit';
+import { PanelScope, usePanelService, usePanelTouches } from './panel_scope';
+import type { StaffPanelService } from './staff_panel_service';
+import './staff_panel.css';
+
+const BACK_ICON = 0xf053;
+
+/** The panel's two-line title: the administration's name and the member's title. */
+export function PanelTitleBlock({ testId }: { testId?: string }): ReactNode {
+  const t = useL10n(staffPanelL10n);
+  const service = usePanelService();
+  return (
+    <div className="panel-title-block" data-testid={testId}>
+      <span className="panel-title" data-testid="panel_title">
+        {t.adminTitle}
+      </span>
+      <span className="panel-job-title" data-testid="panel_job_title">
+        {service.displayTitle}
+      </span>
+    </div>
+  );
+}
+
+/** Pushes a panel page above the shell, under the same service; restarts the idle deadline first. */
+export function panelPush(
+  navigator: AppNavigator | null,
+  service: StaffPanelService,
+  title: string,
+  page: () => ReactNode,
+): void {
+  service.touch();
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return;
+  void nav.pushPage(
+    (route) => (
+      <PanelScope service={service}>
+        <PanelSubPage title={title} onBack={() => route.close()}>
+          {page()}
+        </PanelSubPage>
+      </PanelScope>
+    ),
+    { name: 'panelSubPage' },
+  );
+}
+
+/** A panel page above the shell; it closes itself once the session is gone, so no panel content shows without one. */
+export function PanelSubPage({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const t = useL10n(staffPanelL10n);
+  const service = usePanelService();
+  const route = useRoute();
+  usePanelTouches(service);
+  const session = service.hasSession;
+  useEffect(() => {
+    if (!session) route?.close();
+  }, [session, route]);
+  return (
+    <section className="panel-page" data-testid="panel_subpage" aria-label={title}>
+      <header className="panel-bar">
+        <button
+          type="button"
+          className="panel-icon-button"
+          aria-label={t.back}
+          onClick={onBack}
+          data-testid="panel_subpage_back"
+        >
+          <AppIcon codePoint={BACK_ICON} size={18} className="panel-back-icon" />
+        </button>
+        <PanelTitleBlock testId="panel_subpage_title" />
+      </header>
+      <OfflineBanner />
+      {session && (
+        <div className="panel-subpage-body">
+          <h2 className="panel-subpage-heading" data-testid="panel_subpage_heading">
+            {title}
+          </h2>
+          <div className="panel-subpage-content">{children}</div>
+        </div>
+      )}
+    </section>
+  );
+}
