@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { normalizeDigits } from '../../core/digits';
 import { AppIcon } from '../../kit/app_icon';
-import { useNavigator, useRoute } from '../../kit/navigator/navigator';
+import { useNavigator } from '../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { ComingSoonBody } from '../../kit/placeholder_page';
 import { ForwardChevron } from '../../kit/rtl_a11y';
