@@ -1,17 +1,17 @@
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { ChangeNotifier } from '../../core/change_notifier';
-import type { ValueNotifier } from '../../core/value_notifier';
-import { AppIcon } from '../../kit/app_icon';
-import { UserAvatar } from '../../kit/common_widgets';
-import { DorvArt, DorvArtKind } from '../../kit/dorv_art';
-import type { AppNavigator, AppRoute } from '../../kit/navigator/navigator_state';
-import { PageRoute, rootNavigator } from '../../kit/navigator/navigator_state';
-import { useValue } from '../../kit/use_observable';
-import { useL10n } from '../../l10n/context_l10n';
-import { dmL10n } from '../../l10n/dm_l10n';
-import { FriendRoomBanner } from './banner/friend_room_banner';
-import { DmReactionStrip } from './bubbles/dm_bubble_extras';
-import { dmBubbleRadius, dmRadiusStyle } from './bubbles/dm_bubble_layout';
+import { ChangeNotifier } from '../../../core/change_notifier';
+import type { ValueNotifier } from '../../../core/value_notifier';
+import { AppIcon } from '../../../kit/app_icon';
+import { UserAvatar } from '../../../kit/common_widgets';
+import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
+import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
+import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { dmL10n } from '../../../l10n/dm_l10n';
+import { FriendRoomBanner } from '../banner/friend_room_banner';
+import { DmReactionStrip } from '../bubbles/dm_bubble_extras';
+import { dmBubbleRadius, dmRadiusStyle } from '../bubbles/dm_bubble_layout';
 import {
   DmBubbleFrame,
   DmDateChip,
@@ -20,36 +20,36 @@ import {
   DmRefBubble,
   DmTextBubble,
   DmUnreadDivider,
-} from './bubbles/dm_bubbles';
-import { DmImageBubble } from './bubbles/dm_image_bubble';
-import { DmVoiceBubble } from './bubbles/dm_voice_bubble';
-import { DmComposer, type DmComposerHandle } from './composer/dm_composer';
-import type { ConversationItem } from './inbox/conversation_item';
-import type { DmMessage } from './thread/dm_message';
-import type { DmLocalSend } from './thread/dm_thread_controller';
+} from '../bubbles/dm_bubbles';
+import { DmImageBubble } from '../bubbles/dm_image_bubble';
+import { DmVoiceBubble } from '../bubbles/dm_voice_bubble';
+import { DmComposer, type DmComposerHandle } from '../composer/dm_composer';
+import type { ConversationItem } from '../inbox/conversation_item';
+import type { VoicePlayback } from '../voice/voice_playback';
+import type { DmMessage } from './dm_message';
 import {
   DmDateChipItem,
   DmMessageItem,
   type DmThreadItem,
   type DmThreadRows,
   DmUnreadDividerItem,
-  dmPresenceLabel,
+  dmPresenceStateLabel,
   dmPreviewFor,
   dmThreadRows,
   dmTypingLabel,
-} from './thread/dm_thread_logic';
+} from './dm_thread_logic';
+import type { DmLocalSend } from './dm_thread_outbox';
 import {
   type DmSelectionAction,
   dmBottomArea,
   dmChatBackground,
   dmScrollBadge,
-} from './thread/dm_thread_screen_logic';
-import { DmThreadScreenModel, openDmPartner } from './thread/dm_thread_screen_model';
-import { type DmThreadScreenTexts, dmThreadScreenL10n } from './thread/dm_thread_screen_texts';
-import { type DmListHandle, DmVirtualList } from './thread/dm_virtual_list';
-import { usePageSlice } from './thread/use_page_slice';
-import type { VoicePlayback } from './voice/voice_playback';
-import './thread/dm_thread_screen.css';
+} from './dm_thread_screen_logic';
+import { DmThreadScreenModel, openDmPartner } from './dm_thread_screen_model';
+import { type DmThreadScreenTexts, dmThreadScreenL10n } from './dm_thread_screen_texts';
+import { type DmListHandle, DmVirtualList } from './dm_virtual_list';
+import { usePageSlice } from './use_page_slice';
+import './dm_thread_screen.css';
 
 export interface DmThreadOpenOptions {
   initialUnread?: number;
@@ -83,7 +83,6 @@ const ICON = {
 } as const;
 
 const ONLINE_GREEN = '#6FD19D';
-const ONLINE_TEXTS = new Set(['متصل الآن', 'Online now']);
 
 /** The conversation on screen, and how a conversation is opened. */
 export const DmThreadScreen = {
@@ -219,14 +218,16 @@ interface PartProps {
 function Header({ model, changes, t, onBack }: PartProps & { onBack: () => void }): ReactNode {
   const partner = model.partner;
   const dm = useL10n(dmL10n);
-  const [official, typing, presence, roomTitle] = usePageSlice(changes, () => {
+  const [official, typing, online, presence, roomTitle] = usePageSlice(changes, () => {
     const c = model.c;
     const room = c.canCompose ? model.currentRoom : null;
+    const state = c.presence;
     return [
       c.isOfficial,
       c.partnerTyping,
+      state?.online === true,
       // Read as its text, so a presence that reads the same redraws nothing.
-      dmPresenceLabel(c.partnerInfo?.presence ?? null, new Date(), dm),
+      dmPresenceStateLabel(state, new Date(), dm),
       room === null ? null : room.title,
     ] as const;
   });
@@ -245,7 +246,6 @@ function Header({ model, changes, t, onBack }: PartProps & { onBack: () => void 
       </span>
     );
   } else if (presence !== null) {
-    const online = ONLINE_TEXTS.has(presence) || presence === dm.onlineNow;
     status = (
       <span
         className="dm-status"
