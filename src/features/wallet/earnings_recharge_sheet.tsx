@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet, showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
@@ -83,7 +84,7 @@ function EarningsRechargeSheet({
   const user = useValue(AppStore.currentUserNotifier);
   const [state, reload] = useInfo(service);
   const [text, setText] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run } = useBusyGuard();
   const [error, setError] = useState<{ text: string; uncertain: boolean } | null>(null);
   const open = useRef(true);
   useEffect(() => {
@@ -149,11 +150,11 @@ function EarningsRechargeSheet({
     if (!ok || !open.current) return;
     const pin = await askMoneyPin(navigator);
     if (pin === null || !open.current) return;
-    setSubmitting(true);
     setError(null);
-    const result = await service.rechargeFromEarnings(null, amount, pin === '' ? null : pin, false);
-    if (!open.current) return;
-    setSubmitting(false);
+    const result = await run(() =>
+      service.rechargeFromEarnings(null, amount, pin === '' ? null : pin, false),
+    );
+    if (result === undefined || !open.current) return;
     if (result.ok) {
       route.close();
       return;

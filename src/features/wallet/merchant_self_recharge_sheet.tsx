@@ -1,5 +1,6 @@
 import { type ChangeEvent, type ReactNode, useRef, useState } from 'react';
 import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
@@ -44,7 +45,7 @@ function SelfRechargeSheet({
 }): ReactNode {
   const texts = useL10n(walletL10n);
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyGuard();
   const [error, setError] = useState<{ text: string; uncertain: boolean } | null>(null);
   const [, setRevision] = useState(0);
   const open = useMountedRef();
@@ -81,11 +82,9 @@ function SelfRechargeSheet({
     if (!confirmed || !open.current) return;
     const pin = await askMoneyPin(navigator);
     if (pin === null || !open.current) return;
-    setBusy(true);
     setError(null);
-    const result = await service.merchantRecharge(amount, pin === '' ? null : pin, { self: true });
-    if (!open.current) return;
-    setBusy(false);
+    const result = await run(() => service.merchantRecharge(amount, pin === '' ? null : pin, { self: true }));
+    if (result === undefined || !open.current) return;
     setRevision((r) => r + 1);
     if (result.ok) {
       route.close();

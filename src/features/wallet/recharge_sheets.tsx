@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -342,20 +343,22 @@ export function PendingOrderSheet({
 }): ReactNode {
   const t = useL10n(walletL10n);
   const lang = t.localeName;
-  const [cancelling, setCancelling] = useState(false);
+  const { busy: cancelling, run, hold } = useBusyGuard();
   const shown = useShown();
   const cancel = async () => {
     if (cancelling) return;
     if (!(await confirmCancel()) || !shown.current) return;
-    setCancelling(true);
-    const error = await c.cancelOrder(order);
-    if (error === null) {
+    await run(async () => {
+      const error = await c.cancelOrder(order);
+      if (error !== null) {
+        showSheetMessage(error);
+        return;
+      }
       showSheetMessage(payNotices.cancelled(), { isError: false });
+      // The sheet closes: the cancelled order takes no second cancel meanwhile.
+      hold();
       if (shown.current) onClose();
-      return;
-    }
-    showSheetMessage(error);
-    if (shown.current) setCancelling(false);
+    });
   };
   return (
     <div className="recharge-sheet" data-testid="wallet_pending_order_sheet">

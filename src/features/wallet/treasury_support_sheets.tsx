@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -148,20 +149,22 @@ export function CompensationRequest({
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   const [orderId, setOrderId] = useState<string | null>(initialOrderId);
-  const [submitting, setSubmitting] = useState(false);
+  const { busy: submitting, run, hold } = useBusyGuard();
 
-  const submit = async () => {
-    if (submitting || !canSubmitCompensation(orderId, reason) || orderId === null) return;
-    setSubmitting(true);
-    const result = await service.submitCompensationRequest(
-      compensationAmount(amount),
-      orderId,
-      reason.trim(),
-    );
-    showSheetMessage(result.message, { isError: !result.ok });
-    if (result.ok) onDone();
-    else setSubmitting(false);
-  };
+  const submit = () =>
+    run(async () => {
+      if (!canSubmitCompensation(orderId, reason) || orderId === null) return;
+      const result = await service.submitCompensationRequest(
+        compensationAmount(amount),
+        orderId,
+        reason.trim(),
+      );
+      showSheetMessage(result.message, { isError: !result.ok });
+      if (!result.ok) return;
+      // The sheet closes on success: it takes no second request meanwhile.
+      hold();
+      onDone();
+    });
 
   let body: ReactNode;
   if (orders === null) {

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
@@ -74,7 +75,7 @@ function WalletSecuritySettings({
   const t = useL10n(walletL10n);
   const [, setRevision] = useState(0);
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyGuard();
   const rebuild = () => {
     onChanged();
     if (shown.current) setRevision((r) => r + 1);
@@ -90,9 +91,8 @@ function WalletSecuritySettings({
     }
     const pin = await showWalletPinSheet(navigator, t.currentPin6Digits, t.walletSecurity);
     if (pin === null) return;
-    setBusy(true);
-    const result = await Lock.disableLockServer(pin);
-    if (shown.current) setBusy(false);
+    const result = await run(() => Lock.disableLockServer(pin));
+    if (result === undefined) return;
     if (!result.ok) {
       walletToast(result.message ?? walletNotices().lockOffFailed, false);
       return;
@@ -254,32 +254,30 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run, hold } = useBusyGuard();
   const title = change ? t.changeSecurityPin : t.setWalletSecurityPin;
 
-  const save = async () => {
-    if (busy) return;
-    const invalid = pinDialogError(change, current, next, confirm);
-    if (invalid !== null) {
-      setError(invalid);
-      return;
-    }
-    setBusy(true);
-    let result: WalletPinResult;
-    try {
-      result = change ? await Lock.changePinServer(current, next) : await Lock.setPin(next);
-    } catch (e) {
-      result = { ok: false, code: 'ERROR', message: String(e), remainingAttempts: null, locked: false };
-    }
-    if (result.ok) {
-      walletToast(change ? walletNotices().pinChanged : walletNotices().lockEnabled, true);
-      if (shown.current) close();
-      return;
-    }
-    if (!shown.current) return;
-    setBusy(false);
-    setError(result.message ?? walletNotices().pinSaveFailed);
-  };
+  const save = () =>
+    run(async () => {
+      const invalid = pinDialogError(change, current, next, confirm);
+      if (invalid !== null) {
+        setError(invalid);
+        return;
+      }
+      let result: WalletPinResult;
+      try {
+        result = change ? await Lock.changePinServer(current, next) : await Lock.setPin(next);
+      } catch (e) {
+        result = { ok: false, code: 'ERROR', message: String(e), remainingAttempts: null, locked: false };
+      }
+      if (result.ok) {
+        walletToast(change ? walletNotices().pinChanged : walletNotices().lockEnabled, true);
+        hold();
+        if (shown.current) close();
+        return;
+      }
+      if (shown.current) setError(result.message ?? walletNotices().pinSaveFailed);
+    });
 
   return (
     <div className="wlock-dialog-layer">
