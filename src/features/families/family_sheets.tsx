@@ -15,9 +15,9 @@ import { appL10n } from '../../l10n/l10n';
 import { isUncertainStatus } from '../../net/api_response';
 import { RulesService } from '../../net/rules_service';
 import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
-import { confirmSpend } from '../wallet/confirm_spend';
-import { openRecharge } from '../wallet/recharge_entries';
-import { spendQuoteFor } from '../wallet/spend_confirmation';
+import { openRecharge } from '../wallet/recharge/recharge_entries';
+import { confirmSpend } from '../wallet/spend/confirm_spend';
+import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
 import { groupDigits, parseQlkAmount, qlkLabel } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import type {
