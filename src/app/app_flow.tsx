@@ -92,7 +92,7 @@ function flowDeps() {
   return defaultFlowDeps({
     endSessionSideEffects: () => AppFlow.endSessionSideEffects(),
     loadWalletLock: async () =>
-      (await import('../features/wallet/wallet_security_controller')).WalletSecurityController.load(),
+      (await import('../features/wallet/lock/wallet_security_controller')).WalletSecurityController.load(),
   });
 }
 

@@ -19,7 +19,7 @@ const AccountSecurityTestPage = KIT_ENABLED
 // The wallet's records hub for the stored session at /#/account-records, until the profile opens it.
 const ACCOUNT_RECORDS_HASH = '#/account-records';
 const AccountRecordsTestPage = KIT_ENABLED
-  ? lazy(() => import('../features/wallet/account_records_test_page'))
+  ? lazy(() => import('../features/wallet/ledger/account_records_test_page'))
   : null;
 
 /** Observers of the root navigator, in order. */

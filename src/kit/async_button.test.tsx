@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { AsyncButton, useBusyAction } from './async_button';
+import { AsyncButton, useBusyAction, useBusyGuard } from './async_button';
 import { DivudaButton } from './data_view';
 
 afterEach(cleanup);
@@ -51,6 +51,40 @@ describe('useBusyAction', () => {
       await expect(run).rejects.toBe(failure);
     });
     expect(result.current.busy).toBe(false);
+  });
+});
+
+describe('useBusyGuard', () => {
+  it('skips a step while one runs, and answers the running step its result', async () => {
+    const pending = deferred();
+    const { result } = renderHook(() => useBusyGuard());
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = result.current.run(async () => {
+        await pending.promise;
+        return 'sent';
+      });
+      second = result.current.run(() => 'again');
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => pending.resolve());
+    await expect(first).resolves.toBe('sent');
+    await expect(second).resolves.toBeUndefined();
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('stays busy after a held step, so a closing sheet takes no second tap', async () => {
+    const { result } = renderHook(() => useBusyGuard());
+    await act(async () => {
+      await result.current.run(async () => result.current.hold());
+    });
+    expect(result.current.busy).toBe(true);
+    const step = vi.fn();
+    await act(async () => {
+      await result.current.run(step);
+    });
+    expect(step).not.toHaveBeenCalled();
   });
 });
 

@@ -16,6 +16,52 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+export interface BusyGuard {
+  busy: boolean;
+  /** Runs the step unless one is running; a skipped step answers none. A failure reaches the caller. */
+  run: <T>(step: () => T | PromiseLike<T>) => Promise<T | undefined>;
+  /** Keeps the guard busy after the running step, for a sheet that closes on success. */
+  hold: () => void;
+}
+
+/**
+ * One action at a time for a component's money and send steps: while a step runs, another is not
+ * started and `busy` is true. `whenAsync` shows busy only when the step returns a promise.
+ */
+export function useBusyGuard(mode: 'always' | 'whenAsync' = 'always'): BusyGuard {
+  const [busy, setBusy] = useState(false);
+  // The ref answers at once, so a second tap in the same frame finds the guard busy.
+  const busyRef = useRef(false);
+  const held = useRef(false);
+  const mounted = useMountedRef();
+
+  const run = useCallback(
+    async <T,>(step: () => T | PromiseLike<T>): Promise<T | undefined> => {
+      if (busyRef.current || held.current) return undefined;
+      const enter = () => {
+        busyRef.current = true;
+        setBusy(true);
+      };
+      if (mode === 'always') enter();
+      try {
+        const result = step();
+        if (!isThenable(result)) return result;
+        if (mode === 'whenAsync') enter();
+        return await result;
+      } finally {
+        busyRef.current = false;
+        if (mounted.current && !held.current) setBusy(false);
+      }
+    },
+    [mode],
+  );
+  const hold = useCallback(() => {
+    held.current = true;
+  }, []);
+
+  return { busy, run, hold };
+}
+
 /**
  * Runs an action at most once at a time. `whenAsync` shows busy only when the action returns a promise.
  * A failure ends the busy state and reaches whoever awaits `run`.
@@ -24,35 +70,15 @@ export function useBusyAction(
   action: (() => unknown) | null | undefined,
   mode: 'always' | 'whenAsync' = 'always',
 ): { busy: boolean; run: () => Promise<void> } {
-  const [busy, setBusy] = useState(false);
-  // The ref answers at once, so a second tap in the same frame finds the button busy.
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const guard = useBusyGuard(mode);
   const latest = useRef(action);
   latest.current = action;
-
+  const { run: runStep } = guard;
   const run = useCallback(async () => {
     const act = latest.current;
-    if (busyRef.current || !act) return;
-    if (mode === 'always') {
-      busyRef.current = true;
-      setBusy(true);
-    }
-    try {
-      const result = act();
-      if (!isThenable(result)) return;
-      if (mode === 'whenAsync') {
-        busyRef.current = true;
-        setBusy(true);
-      }
-      await result;
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [mode]);
-
-  return { busy, run };
+    if (act) await runStep(act);
+  }, [runStep]);
+  return { busy: guard.busy, run };
 }
 
 export interface AsyncButtonProps {

@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { pairTexts } from './pair_texts';
 import { selectPlural } from './plural';
 
 // English first, Arabic second.
@@ -153,6 +154,10 @@ const PAIRS = {
   honourFailed: ['Failed to load family data', 'تعذّر تحميل بيانات العائلة'],
   familyLeader: ['Family Leader:', 'زعيم العائلة:'],
   medal: ['Medal', 'الوسام'],
+  // Names for records the server sent without one
+  unnamedMember: ['Family Member', 'عضو العائلة'],
+  unnamedFamily: ['Family', 'عائلة'],
+  unnamedRoyalFamily: ['Royal Family', 'عائلة ملكية'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
@@ -185,10 +190,8 @@ export interface FamiliesTexts extends LocalizedTexts, PairTexts {
 
 function makeTexts(lang: AppLanguage): FamiliesTexts {
   const en = lang === 'en';
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
   return {
-    ...(pairs as PairTexts),
+    ...pairTexts(PAIRS, lang),
     localeName: lang,
     pointsRemaining: (points, next) =>
       en

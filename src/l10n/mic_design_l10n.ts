@@ -11,6 +11,8 @@ export interface MicDesignLocalizations extends LocalizedTexts {
   readonly loadFailed: string;
   readonly none: string;
   readonly saveFailed: string;
+  /** The room cup points that unlock a design, in millions. */
+  roomCupTarget(millions: string): string;
 }
 
 class MicDesignEn implements MicDesignLocalizations {
@@ -25,6 +27,9 @@ class MicDesignEn implements MicDesignLocalizations {
   readonly loadFailed = "Couldn't load the designs";
   readonly none = 'None';
   readonly saveFailed = 'Could not save the mic design';
+  roomCupTarget(millions: string): string {
+    return `Room cup ${millions}M`;
+  }
 }
 
 class MicDesignAr implements MicDesignLocalizations {
@@ -39,6 +44,9 @@ class MicDesignAr implements MicDesignLocalizations {
   readonly loadFailed = 'تعذر تحميل التصاميم';
   readonly none = 'بدون';
   readonly saveFailed = 'تعذّر حفظ تصميم المايك';
+  roomCupTarget(millions: string): string {
+    return `كأس الغرفة ${millions} مليون`;
+  }
 }
 
 export const micDesignL10n: L10nGroup<MicDesignLocalizations> = { ar: MicDesignAr, en: MicDesignEn };

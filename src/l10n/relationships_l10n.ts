@@ -148,6 +148,20 @@ const PAIRS = {
   galleryCouples: ['Couple board and champion cards', 'لوحة الثنائيات وبطاقات الأبطال'],
 } as const satisfies Record<string, readonly [string, string]>;
 
+// The relationship kinds, English first, Arabic second; an unknown kind reads as a plain relationship.
+const KIND_LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  cp: ['Life Partner (CP) 💍', 'شريك حياة (CP) 💍'],
+  couple: ['Soulmate 💖', 'توأم روحي 💖'],
+  enemy: ['Enemy 💢', 'عدو 💢'],
+  brotherhood: ['Support and Protection 🛡️', 'سند وعضيد 🛡️'],
+  friendship: ['Friend 🤝', 'صديق 🤝'],
+  best_friend: ['Best Friend', 'أفضل صديق'],
+  bro_sis: ['Bro / Sis', 'أخ / أخت'],
+  game_friend: ['Game friend', 'صديق لعب'],
+  good_friend: ['Good friend', 'صديق جيد'],
+};
+const OTHER_KIND_LABEL = ['Relationship', 'علاقة'] as const;
+
 type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
 
 export interface RelationshipsTexts extends LocalizedTexts, PairTexts {
@@ -165,6 +179,8 @@ export interface RelationshipsTexts extends LocalizedTexts, PairTexts {
   intimacy(amount: string): string;
   tabLabel(name: string, count: number): string;
   unfollowQuestion(name: string): string;
+  /** The label of a relationship kind. */
+  kindLabel(kind: string): string;
 }
 
 function makeTexts(lang: AppLanguage): RelationshipsTexts {
@@ -201,6 +217,7 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     intimacy: (amount) => (en ? `Intimacy ${amount}` : `الحميمية ${amount}`),
     tabLabel: (name, count) => `${name} (${Math.trunc(count)})`,
     unfollowQuestion: (name) => (en ? `Unfollow ${name}?` : `هل تريد إلغاء متابعة ${name}؟`),
+    kindLabel: (kind) => (KIND_LABELS[kind] ?? OTHER_KIND_LABEL)[en ? 0 : 1],
   };
 }
 

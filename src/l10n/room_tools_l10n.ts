@@ -283,6 +283,16 @@ const EN = {
   pollCreateSuccess: 'Poll created successfully 📊',
   pollCreateFailed: 'Failed to create poll',
   removeOption: 'Remove option',
+  /** The built-in room wallpapers, by id. */
+  bgBuiltIn: {
+    default: 'Royal Default 👑',
+    cyber_pk_arena: 'Lion & Falcon Battle Arena 🦁🦅',
+    championship_dais: 'Sultans Championship Dais Platform ⚡',
+    falcon_citadel: 'Falcon Throne Hall & Shadow Falls 🏛️',
+    diwan_saba: 'Royal Saba Diwan 🏰',
+    samar_sanaani: 'Sanaani Samar & Tarab 🪕',
+    games_arena: 'Games & Challenges 🎮',
+  } as Readonly<Record<string, string>>,
 };
 
 export type RoomToolsLocalizations = typeof EN & LocalizedTexts;
@@ -554,6 +564,15 @@ const AR: typeof EN = {
   pollCreateSuccess: 'تم إنشاء الاستطلاع بنجاح 📊',
   pollCreateFailed: 'تعذّر إنشاء الاستطلاع',
   removeOption: 'حذف الخيار',
+  bgBuiltIn: {
+    default: 'الافتراضية الملكية 👑',
+    cyber_pk_arena: 'ساحة معركة الأسد والصقر 🦁🦅',
+    championship_dais: 'منصة بطولات السلاطين ⚡',
+    falcon_citadel: 'قاعة عرش الصقر وشلالات الظلال 🏛️',
+    diwan_saba: 'ديوان سبأ الملكي 🏰',
+    samar_sanaani: 'سمر صنعاني وطرب 🪕',
+    games_arena: 'ألعاب وتحديات 🎮',
+  },
 };
 
 class RoomToolsLocalizationsEn {

@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { appLanguage } from '../../l10n/language';
+import { familiesL10n } from '../../l10n/families_l10n';
+import { appL10n } from '../../l10n/l10n';
 
 export const FAMILY_FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
@@ -17,15 +18,17 @@ function pick(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-/** The text form of the value: a numeric id becomes its digits. */
-function text(map: JsonMap, keys: readonly string[], fallback: string): string {
+/** The text form of the value: a numeric id becomes its digits. A fallback text is made only when needed. */
+function text(map: JsonMap, keys: readonly string[], fallback: string | (() => string)): string {
   const v = pick(map, keys);
-  if (v === undefined) return fallback;
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'boolean') return String(v);
-  return fallback;
+  return typeof fallback === 'function' ? fallback() : fallback;
 }
+
+const unnamed = (key: 'unnamedMember' | 'unnamedFamily' | 'unnamedRoyalFamily') => () =>
+  appL10n(familiesL10n)[key];
 
 function int(map: JsonMap, keys: readonly string[], fallback: number): number {
   const v = pick(map, keys);
@@ -39,10 +42,6 @@ function realOrNull(map: JsonMap, keys: readonly string[]): number | null {
   if (v === undefined) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
   return v;
-}
-
-function byLanguage(en: string, ar: string): string {
-  return appLanguage.value === 'en' ? en : ar;
 }
 
 function memberList(map: JsonMap, key: string): FamilyMemberItem[] {
@@ -79,7 +78,7 @@ export class FamilyMemberItem {
   static read(json: JsonMap): FamilyMemberItem {
     return new FamilyMemberItem(
       text(json, ['userId', 'user_id'], ''),
-      text(json, ['name'], byLanguage('Family Member', 'عضو العائلة')),
+      text(json, ['name'], unnamed('unnamedMember')),
       text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
       text(json, ['role'], 'member'),
       int(json, ['contributionScore', 'contribution_score'], 0),
@@ -165,7 +164,7 @@ export class FamilySummary {
       () =>
         new FamilySummary(
           text(json, ['id'], ''),
-          text(json, ['name'], byLanguage('Family', 'عائلة')),
+          text(json, ['name'], unnamed('unnamedFamily')),
           text(json, ['avatar'], ''),
           text(json, ['owner_name'], ''),
           int(json, ['level'], 1),
@@ -192,7 +191,7 @@ export class FamilyLeaderboardEntry {
         new FamilyLeaderboardEntry(
           text(json, ['id'], ''),
           int(json, ['rank'], 1),
-          text(json, ['name'], byLanguage('Royal Family', 'عائلة ملكية')),
+          text(json, ['name'], unnamed('unnamedRoyalFamily')),
           text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
           text(json, ['score'], '0'),
         ),

@@ -4,7 +4,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { type SheetScope, showAppSheet, useHeldOpen, useKeyboardInset } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
-import { AsyncButton } from '../../kit/async_button';
+import { AsyncButton, useBusyGuard } from '../../kit/async_button';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -15,9 +15,9 @@ import { appL10n } from '../../l10n/l10n';
 import { isUncertainStatus } from '../../net/api_response';
 import { RulesService } from '../../net/rules_service';
 import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
-import { confirmSpend } from '../wallet/confirm_spend';
-import { openRecharge } from '../wallet/recharge_entries';
-import { spendQuoteFor } from '../wallet/spend_confirmation';
+import { openRecharge } from '../wallet/recharge/recharge_entries';
+import { confirmSpend } from '../wallet/spend/confirm_spend';
+import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
 import { groupDigits, parseQlkAmount, qlkLabel } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import type {
@@ -82,57 +82,49 @@ function DonationSheet(props: {
   const t = useL10n(familiesL10n);
   const [min] = useState(donationMinimum);
   const [text, setText] = useState('10000');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyGuard();
   const [short, setShort] = useState(false);
-  const busyRef = useRef(false);
   const mounted = useMountedRef();
   const inset = useKeyboardInset();
   useHeldOpen(scope.route, busy);
   const formatter = useRef(new AsciiDigitsFormatter(AMOUNT_DIGITS)).current;
   const amount = parseQlkAmount(text);
 
-  const donate = async () => {
-    const value = parseQlkAmount(text);
-    if (value === null || busyRef.current) return;
-    if (value < min) {
-      showSheetMessage(t.minimumIs(qlkLabel(min)));
-      return;
-    }
-    const family = controller.state.value.family;
-    if (!family || family.id === '') return;
-    busyRef.current = true;
-    setBusy(true);
-    setShort(false);
-    const finish = () => {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    const confirmed = await confirmSpend(
-      t.supportItem,
-      spendQuoteFor(value, { paidOnly: true }),
-      t.confirmTreasury,
-      {
-        navigator,
-        confirmLabel: t.support,
-        recipient: family.name,
-        onRecharge: () => openRecharge(navigator),
-      },
-    );
-    if (!mounted.current) return finish();
-    if (!confirmed) return finish();
-    const result = await FamilyService.instance.donateTreasury(family.id, value);
-    finish();
-    if (result.success) {
-      showSheetMessage(t.supported(groupDigits(value)), { isError: false });
-      if (mounted.current) scope.close();
-      void controller.loadFamilyDetails();
-      return;
-    }
-    showSheetMessage(result.message);
-    // An unknown outcome keeps the sheet with its amount: the repeat is the same request, under the same key.
-    if (result.uncertain) void controller.loadFamilyDetails();
-    else if (mounted.current) setShort(result.code === 'INSUFFICIENT_BALANCE');
-  };
+  const donate = () =>
+    run(async () => {
+      const value = parseQlkAmount(text);
+      if (value === null) return;
+      if (value < min) {
+        showSheetMessage(t.minimumIs(qlkLabel(min)));
+        return;
+      }
+      const family = controller.state.value.family;
+      if (!family || family.id === '') return;
+      setShort(false);
+      const confirmed = await confirmSpend(
+        t.supportItem,
+        spendQuoteFor(value, { paidOnly: true }),
+        t.confirmTreasury,
+        {
+          navigator,
+          confirmLabel: t.support,
+          recipient: family.name,
+          onRecharge: () => openRecharge(navigator),
+        },
+      );
+      if (!mounted.current || !confirmed) return;
+      const result = await FamilyService.instance.donateTreasury(family.id, value);
+      if (result.success) {
+        showSheetMessage(t.supported(groupDigits(value)), { isError: false });
+        if (mounted.current) scope.close();
+        void controller.loadFamilyDetails();
+        return;
+      }
+      showSheetMessage(result.message);
+      // An unknown outcome keeps the sheet with its amount: the repeat is the same request, under the same key.
+      if (result.uncertain) void controller.loadFamilyDetails();
+      else if (mounted.current) setShort(result.code === 'INSUFFICIENT_BALANCE');
+    });
 
   return (
     <div className="family-sheet" data-testid="family-donation-sheet" style={{ paddingBlockEnd: inset }}>
@@ -246,7 +238,7 @@ function CreateFamilySheet(props: {
   const [name, setName] = useState('');
   const [tag, setTag] = useState('');
   const [notice, setNotice] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyGuard();
   const mounted = useMountedRef();
   const inset = useKeyboardInset();
   useHeldOpen(scope.route, busy);
@@ -257,9 +249,10 @@ function CreateFamilySheet(props: {
       showSheetMessage(t.nameTooShort);
       return;
     }
-    setBusy(true);
-    const res = await FamilyService.instance.createFamily(n, tag.trim() || null, notice.trim() || null);
-    if (mounted.current) setBusy(false);
+    const res = await run(() =>
+      FamilyService.instance.createFamily(n, tag.trim() || null, notice.trim() || null),
+    );
+    if (res === undefined) return;
     if (res.success) {
       const body = res.data as Record<string, unknown> | null;
       const message = body && typeof body.message === 'string' ? body.message : t.founded;
@@ -501,7 +494,7 @@ function MembersSheet(props: {
   const t = useL10n(familiesL10n);
   const [members, setMembers] = useState<FamilyMemberItem[] | null>(null);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const { busy, run: guarded } = useBusyGuard();
   const mounted = useMountedRef();
   const myRole = family.myRole;
 
@@ -518,10 +511,8 @@ function MembersSheet(props: {
   }, []);
 
   const run = async (action: () => Promise<FamilyActionResult>): Promise<boolean> => {
-    setBusy(true);
-    const result = await action();
-    if (!mounted.current) return false;
-    setBusy(false);
+    const result = await guarded(action);
+    if (result === undefined || !mounted.current) return false;
     if (!result.success) {
       showSheetMessage(result.message);
       return false;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
-import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { GameArt } from './game_art';
 
 /** One art key as an image, with the fallback while the art is missing, loading or broken. */

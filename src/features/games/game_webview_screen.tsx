@@ -5,7 +5,7 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { gameWebL10n } from '../../l10n/game_web_l10n';
 import { argbToCss } from '../../theme/colors';
-import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { webGameBackground } from './game_web_pages';
 import { defaultWebViewDeps, GameWebViewController, type GameWebViewParams } from './game_webview_controller';
 import './game_webview.css';

@@ -5,7 +5,7 @@ import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
 import { AppStore } from '../../session/app_store';
-import { confirmGameStakeIfNeeded } from '../wallet/recharge_entries';
+import { confirmGameStakeIfNeeded } from '../wallet/recharge/recharge_entries';
 import { GameSfxService } from './game_sfx_service';
 import { RoomGameTopRows } from './room_game_top_rows';
 import { tableDrawRecompute } from './round_fairness';

@@ -6,7 +6,7 @@ import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
 import { RulesService } from '../../net/rules_service';
 import { type GameInfo, GameService } from './game_service';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
-import { kRoomGames } from './room_games';
+import { allowedRoomGames } from './room_games';
 
 /** Both crash ids are one game. */
 export const sameGameId = (id: string): string => (id === 'game_rocket' ? 'game_crash' : id);
@@ -139,7 +139,7 @@ export function titleFor(
   catalogue: readonly GameInfo[] = GameService.instance.games,
 ): string {
   const id = sameGameId(gameId);
-  const room = kRoomGames().find((g) => g.id === id);
+  const room = allowedRoomGames().find((g) => g.id === id);
   if (room) return room.localizedName(language);
   const entry = catalogue.find((g) => g.id === id);
   if (entry) return language !== 'ar' && entry.nameEn !== '' ? entry.nameEn : entry.name;

@@ -28,7 +28,7 @@ import {
 import { showRoomGameConfirm } from './room_game_dialog';
 import { RoomGameLoadingOverlay, RoomWinCelebration } from './room_game_overlays';
 import { RoomGamePickerGrid } from './room_game_picker_grid';
-import { kRoomGames, type RoomGameInfo, roomAllowsGame, roomGameById } from './room_games';
+import { allowedRoomGames, type RoomGameInfo, roomAllowsGame, roomGameById } from './room_games';
 import './room_game_container.css';
 import './room_game_dialogs.css';
 
@@ -125,7 +125,7 @@ function SwitcherSheet({
       )}
       <div className="rg-switcher-scroll">
         <RoomGamePickerGrid
-          games={kRoomGames()}
+          games={allowedRoomGames()}
           runningGameId={activeGameId}
           disabledReason={reasonOf}
           onPick={onPick}

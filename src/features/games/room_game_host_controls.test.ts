@@ -6,7 +6,7 @@ import {
   OpenStakes,
   openStakesConfirmText,
 } from './room_game_host_controls';
-import { kRoomGames } from './room_games';
+import { allowedRoomGames } from './room_games';
 
 beforeEach(() => {
   appLanguage.value = 'en';
@@ -57,7 +57,7 @@ describe('the interruption question', () => {
 });
 
 describe('saving the game limits', () => {
-  const all = kRoomGames().map((g) => g.id);
+  const all = allowedRoomGames().map((g) => g.id);
   it.each<[string, string[], string, ReturnType<typeof checkLimits>]>([
     [
       'every game ticked, no ceiling',

@@ -13,7 +13,7 @@ import { roomPath } from '../rooms/room_paths';
 import { RoomService } from '../rooms/room_service';
 import { qlkLabel } from '../wallet/wallet_format';
 import { showRoomGameConfirm } from './room_game_dialog';
-import { kRoomGames, roomGameNotAllowedMessage } from './room_games';
+import { allowedRoomGames, roomGameNotAllowedMessage } from './room_games';
 
 export interface RoomGameLimits {
   /** The enabled games; empty when every room game is enabled. */
@@ -99,7 +99,7 @@ export function confirmGameModeSwitch(toGameMode: boolean): Promise<boolean> {
 
 /** The boxes ticked when the sheet opens: every room game the room allows (both crash ids tick crash). */
 export function initialLimitSelection(allowedGameIds: readonly string[] | null): string[] {
-  const ids = kRoomGames().map((g) => g.id);
+  const ids = allowedRoomGames().map((g) => g.id);
   if (allowedGameIds === null || allowedGameIds.length === 0) return ids;
   return ids.filter(
     (id) => allowedGameIds.includes(id) || (id === 'game_crash' && allowedGameIds.includes('game_rocket')),
@@ -125,7 +125,7 @@ export function checkLimits(selected: readonly string[], stakeText: string): Lim
     stake = Number(raw);
   }
   if (selected.length === 0) return { ok: false, error: t.selectOne };
-  const all = selected.length >= kRoomGames().length;
+  const all = selected.length >= allowedRoomGames().length;
   const allowed = all ? [] : [...selected];
   return {
     ok: true,
@@ -194,7 +194,7 @@ function LimitsSheet({
     >
       <h2>{t.limitsTitle}</h2>
       <p>{t.limitsIntro}</p>
-      {kRoomGames().map((g) => {
+      {allowedRoomGames().map((g) => {
         const isRunning = running(g.id);
         return (
           <label key={g.id} className="rg-limits-row">

@@ -1,12 +1,14 @@
 import { appLanguage } from '../../l10n/language';
 import { RulesService } from '../../net/rules_service';
 import {
+  allowedRoomGames,
+  broadcastTitleFor,
   isRoomGameAllowed,
-  kRoomGames,
   parseAllowedGameIds,
   parseGameMaxStake,
   parseRoomGameSnapshot,
   roomGameById,
+  roomGameCatalogue,
 } from './room_games';
 
 describe('room game readers', () => {
@@ -52,7 +54,7 @@ describe('room game readers', () => {
 
 describe('room games', () => {
   it('without a rule rooms run the default five, in catalogue order, named in the app language', () => {
-    expect(kRoomGames().map((g) => g.id)).toEqual([
+    expect(allowedRoomGames().map((g) => g.id)).toEqual([
       'game_crash',
       'game_lion_vs_tiger',
       'game_roulette',
@@ -67,7 +69,7 @@ describe('room games', () => {
   it('the rule decides, with game_rocket standing for the crash game', () => {
     const rules = new RulesService();
     rules.jsonOrNull = (key) => (key === 'room_games_allowed' ? ['game_rocket', 'game_wheel_fortune'] : null);
-    expect(kRoomGames(rules).map((g) => g.id)).toEqual(['game_crash', 'game_wheel_fortune']);
+    expect(allowedRoomGames(rules).map((g) => g.id)).toEqual(['game_crash', 'game_wheel_fortune']);
     expect(roomGameById('game_farm', rules)).toBe(null);
     expect(roomGameById('game_wheel_fortune', rules)?.localizedName('en')).toBe('77');
   });
@@ -91,7 +93,34 @@ describe('room games', () => {
       'game_fish_hunter',
     ];
     const order = (ids: string[]) => all.filter((id) => ids.includes(id));
-    expect(kRoomGames(rules).map((g) => g.id)).toEqual(order(allowed));
+    expect(allowedRoomGames(rules).map((g) => g.id)).toEqual(order(allowed));
     expect(isRoomGameAllowed('game_rocket', rules)).toBe(allowed.includes('game_crash'));
+  });
+});
+
+describe('the broadcast titles of the mic sheet', () => {
+  it('cover every game of the catalogue, whatever the rule allows', () => {
+    const rules = new RulesService();
+    rules.jsonOrNull = (key) => (key === 'room_games_allowed' ? ['game_farm'] : null);
+    expect(allowedRoomGames(rules)).toHaveLength(1);
+    expect(roomGameCatalogue().map((g) => g.broadcastTitle('en'))).toEqual([
+      'Rocket (Crash) 🚀',
+      'Tiger & Lion 🦁',
+      'Royal Roulette 🎡',
+      'Fruit Farm 🌾',
+      'Greedy Cat 🐱',
+      '77 🎡',
+      'Vizo Dezid 🎲',
+      'Deep Sea Hunter 🎣',
+    ]);
+  });
+
+  it.each([
+    ['game_dice_clash', 'ar', 'كلاش النرد 🎲'],
+    ['game_wheel_fortune', 'ar', '77 🎡'],
+    ['game_unknown', 'en', 'Rocket (Crash) 🚀'],
+    ['game_rocket', 'ar', 'الصاروخ (Crash) 🚀'],
+  ] as const)('%s in %s is %s', (id, language, title) => {
+    expect(broadcastTitleFor(id, language)).toBe(title);
   });
 });

@@ -3,6 +3,12 @@ import { gamesL10n } from '../../l10n/games_l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { RulesService } from '../../net/rules_service';
 
+/** How the owner menu's mic sheet offers a game for a live broadcast: English and Arabic. */
+export interface RoomGameBroadcastTexts {
+  readonly title: readonly [string, string];
+  readonly description: readonly [string, string];
+}
+
 /** One game that can run inside a voice room. */
 export class RoomGameInfo {
   constructor(
@@ -13,12 +19,27 @@ export class RoomGameInfo {
     readonly subtitle: string,
     readonly color: number,
     readonly englishName: string,
+    readonly broadcast: RoomGameBroadcastTexts,
   ) {}
 
   localizedName(language: AppLanguage = appLanguage.value): string {
     return language === 'en' ? this.englishName : this.name;
   }
+
+  /** The title the mic sheet and its start button give this game. */
+  broadcastTitle(language: AppLanguage = appLanguage.value): string {
+    return this.broadcast.title[language === 'en' ? 0 : 1];
+  }
+
+  broadcastDescription(language: AppLanguage = appLanguage.value): string {
+    return this.broadcast.description[language === 'en' ? 0 : 1];
+  }
 }
+
+const broadcast = (title: [string, string], description: [string, string]): RoomGameBroadcastTexts => ({
+  title,
+  description,
+});
 
 const CATALOGUE: readonly RoomGameInfo[] = [
   new RoomGameInfo(
@@ -28,6 +49,10 @@ const CATALOGUE: readonly RoomGameInfo[] = [
     'مباشر وتزامني مع جميع الحاضرين',
     0xff2fb6ff,
     'Crash Rocket',
+    broadcast(
+      ['Rocket (Crash) 🚀', 'الصاروخ (Crash) 🚀'],
+      ['Live rocket challenge with profit multipliers', 'تحدي الصاروخ المباشر وتضاعف الأرباح'],
+    ),
   ),
   new RoomGameInfo(
     'game_lion_vs_tiger',
@@ -36,6 +61,10 @@ const CATALOGUE: readonly RoomGameInfo[] = [
     'نزال ثلاثي بجولات سريعة',
     0xffff9100,
     'Lion vs Tiger',
+    broadcast(
+      ['Tiger & Lion 🦁', 'النمر والأسد 🦁'],
+      ['Triple duel with fast exciting rounds', 'نزال ثلاثي بجولات سريعة ومثيرة'],
+    ),
   ),
   new RoomGameInfo(
     'game_roulette',
@@ -44,8 +73,23 @@ const CATALOGUE: readonly RoomGameInfo[] = [
     '8 خيارات وجوائز مضاعفة',
     0xffe040fb,
     'Royal Roulette',
+    broadcast(
+      ['Royal Roulette 🎡', 'الروليت الملكي 🎡'],
+      ['Roulette with 8 options and multiplied prizes', 'روليت بـ 8 خيارات وجوائز مضاعفة'],
+    ),
   ),
-  new RoomGameInfo('game_farm', 'مزرعة الثمار', '🌾', 'سوق الفواكه الذهبية', 0xff00e676, 'Fruit Farm'),
+  new RoomGameInfo(
+    'game_farm',
+    'مزرعة الثمار',
+    '🌾',
+    'سوق الفواكه الذهبية',
+    0xff00e676,
+    'Fruit Farm',
+    broadcast(
+      ['Fruit Farm 🌾', 'مزرعة الثمار 🌾'],
+      ['Collective golden fruit market', 'سوق الفواكه الذهبية الجماعي'],
+    ),
+  ),
   new RoomGameInfo(
     'game_greedy_cat',
     'القط الطماع',
@@ -53,10 +97,44 @@ const CATALOGUE: readonly RoomGameInfo[] = [
     'صناديق الجوائز والمفاجآت',
     0xfffacc15,
     'Greedy Cat',
+    broadcast(['Greedy Cat 🐱', 'القط الطماع 🐱'], ['Prize boxes and surprises', 'صناديق الجوائز والمفاجآت']),
   ),
-  new RoomGameInfo('game_wheel_fortune', '77', '🎯', 'شرائح الحظ والنقاط', 0xff00e5ff, '77'),
-  new RoomGameInfo('game_dice_clash', 'صدام النرد', '🎲', 'تحدي النرد والمهارة', 0xffff5252, 'Vizo Dezid'),
-  new RoomGameInfo('game_fish_hunter', 'صياد الأعماق', '🎣', '21 صنفاً من الأسماك', 0xff00b0ff, 'Deep Hunter'),
+  new RoomGameInfo(
+    'game_wheel_fortune',
+    '77',
+    '🎯',
+    'شرائح الحظ والنقاط',
+    0xff00e5ff,
+    '77',
+    broadcast(
+      ['77 🎡', '77 🎡'],
+      ['Three segments with multipliers up to 4x', 'ثلاث شرائح ومضاعفات تصل إلى 4x'],
+    ),
+  ),
+  new RoomGameInfo(
+    'game_dice_clash',
+    'صدام النرد',
+    '🎲',
+    'تحدي النرد والمهارة',
+    0xffff5252,
+    'Vizo Dezid',
+    broadcast(
+      ['Vizo Dezid 🎲', 'كلاش النرد 🎲'],
+      ['Six outcomes with multipliers up to 80x', 'ست نتائج بمضاعفات تصل إلى 80x'],
+    ),
+  ),
+  new RoomGameInfo(
+    'game_fish_hunter',
+    'صياد الأعماق',
+    '🎣',
+    '21 صنفاً من الأسماك',
+    0xff00b0ff,
+    'Deep Hunter',
+    broadcast(
+      ['Deep Sea Hunter 🎣', 'صياد الأعماق 🎣'],
+      ['21 fish types with bet per shot', '21 نوعاً من الأسماك برهان لكل رصاصة'],
+    ),
+  ),
 ];
 
 const DEFAULT_ALLOWED = ['game_greedy_cat', 'game_farm', 'game_roulette', 'game_crash', 'game_lion_vs_tiger'];
@@ -86,8 +164,18 @@ export function isRoomGameAllowed(gameId: string, rules: RulesService = RulesSer
   return allowedRoomGameIds(rules).some((id) => sameGame(id) === sameGame(gameId));
 }
 
+/** Every room game in catalogue order, whatever the platform allows. */
+export function roomGameCatalogue(): readonly RoomGameInfo[] {
+  return CATALOGUE;
+}
+
+/** The broadcast title of the game with this id; the first game's for an id outside the catalogue. */
+export function broadcastTitleFor(gameId: string, language: AppLanguage = appLanguage.value): string {
+  return (CATALOGUE.find((game) => game.id === gameId) ?? CATALOGUE[0])?.broadcastTitle(language) ?? '';
+}
+
 /** The room games in catalogue order, without the ones the platform keeps out of rooms. */
-export function kRoomGames(rules: RulesService = RulesService.instance): RoomGameInfo[] {
+export function allowedRoomGames(rules: RulesService = RulesService.instance): RoomGameInfo[] {
   return CATALOGUE.filter((game) => isRoomGameAllowed(game.id, rules));
 }
 
@@ -96,7 +184,7 @@ export function roomGameById(
   gameId: string,
   rules: RulesService = RulesService.instance,
 ): RoomGameInfo | null {
-  return kRoomGames(rules).find((game) => game.id === gameId) ?? null;
+  return allowedRoomGames(rules).find((game) => game.id === gameId) ?? null;
 }
 
 /** Distinct trimmed non-empty ids from a list or the JSON text of one; none when nothing is left. */

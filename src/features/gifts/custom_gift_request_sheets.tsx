@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppImage } from '../../kit/app_image';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -137,7 +138,7 @@ export function RequestBody({
   const [name, setName] = useState('');
   const [file, setFile] = useState<PickedMedia | null>(null);
   const [tier, setTier] = useState<number | null>(null);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run } = useBusyGuard();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -160,10 +161,9 @@ export function RequestBody({
     }
   };
 
-  const submit = async () => {
-    if (!ready || file === null || tier === null) return;
-    setSending(true);
-    try {
+  const submit = () =>
+    run(async () => {
+      if (!ready || file === null || tier === null) return;
       const url = await deps.upload(file.bytes, file.name.trim() === '' ? 'gift.jpg' : file.name);
       if (url === null) {
         deps.notice(t.uploadFailed, true);
@@ -182,10 +182,7 @@ export function RequestBody({
           ? t.notEligible
           : res.message;
       deps.notice(text, true);
-    } finally {
-      if (live.current) setSending(false);
-    }
-  };
+    });
 
   return (
     <div className="custom-gift-body">

@@ -3,7 +3,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { openRecharge } from '../wallet/recharge_entries';
+import { openRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { giftFailureNotice, type LastGiftSend } from './gift_send_failure';
 import './room_gift_tray.css';

@@ -6,7 +6,7 @@ import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_sta
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { AppStore } from '../../session/app_store';
-import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
 import { GiftComboResume } from './gift_combo_resume';

@@ -4,8 +4,8 @@ import { ComingSoonBody, PlaceholderPage } from '../../kit/placeholder_page';
 import { useL10n } from '../../l10n/context_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { AppStore } from '../../session/app_store';
-import { DmThreadScreen } from '../messages/dm_thread_screen';
 import { ConversationItem } from '../messages/inbox/conversation_item';
+import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
 
 const PERSON_ICON = 0xf007;
 const ID_LINE_STYLE = { paddingBlockStart: 20, textAlign: 'center' } as const;

@@ -80,7 +80,7 @@ async function openWalletEntry(navigator: AppNavigator | null, balance: 'coins' 
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return undefined;
   if (!AppStore.currentUser.isRechargeAgent) {
-    const { openAccountRecords } = await import('../wallet/account_records_screen');
+    const { openAccountRecords } = await import('../wallet/ledger/account_records_screen');
     return openAccountRecords(nav);
   }
   const { openWalletScreen } = await import('../wallet/wallet_screen');

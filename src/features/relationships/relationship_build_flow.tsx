@@ -10,7 +10,7 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
-import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { RelationshipArt, RelationshipShield, relationshipShieldColours } from './relationship_art';
 import { buildCoins, RelationshipBuildController } from './relationship_build_controller';

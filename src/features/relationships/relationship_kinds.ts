@@ -1,24 +1,19 @@
 import { isJsonMap, readNumOrNull } from '../../core/json_readers';
 import type { AppLanguage } from '../../l10n/language';
 import { appLanguage } from '../../l10n/language';
+import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
 
-const LABELS: Record<string, { en: string; ar: string }> = {
-  cp: { en: 'Life Partner (CP) 💍', ar: 'شريك حياة (CP) 💍' },
-  couple: { en: 'Soulmate 💖', ar: 'توأم روحي 💖' },
-  enemy: { en: 'Enemy 💢', ar: 'عدو 💢' },
-  brotherhood: { en: 'Support and Protection 🛡️', ar: 'سند وعضيد 🛡️' },
-  friendship: { en: 'Friend 🤝', ar: 'صديق 🤝' },
-  best_friend: { en: 'Best Friend', ar: 'أفضل صديق' },
-  bro_sis: { en: 'Bro / Sis', ar: 'أخ / أخت' },
-  game_friend: { en: 'Game friend', ar: 'صديق لعب' },
-  good_friend: { en: 'Good friend', ar: 'صديق جيد' },
-};
-const OTHER_LABEL = { en: 'Relationship', ar: 'علاقة' };
+// Boards label a kind on every row: the texts of each language are made once.
+const textsByLanguage = new Map<AppLanguage, RelationshipsTexts>();
 
 /** A relationship kind's label, in the app's language unless another is given. */
 export function relationshipTypeLabel(kind: string, language: AppLanguage = appLanguage.value): string {
-  const label = LABELS[kind] ?? OTHER_LABEL;
-  return language === 'en' ? label.en : label.ar;
+  let texts = textsByLanguage.get(language);
+  if (!texts) {
+    texts = new relationshipsL10n[language]();
+    textsByLanguage.set(language, texts);
+  }
+  return texts.kindLabel(kind);
 }
 
 const ART_DIR = '/uploads/catalog/ui_icons/';

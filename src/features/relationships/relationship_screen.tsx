@@ -16,7 +16,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
 import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
-import { openCoinsRecharge } from '../wallet/recharge_entries';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { groupDigits } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import { RelationshipShield, ShieldClip } from './relationship_art';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { PopupRoute } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
@@ -63,7 +64,7 @@ function SafetyReportSheet({
   const [category, setCategory] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [files, setFiles] = useState<EvidenceFile[]>([]);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run, hold } = useBusyGuard();
   useHeldOpen(route, sending);
   const [error, setError] = useState<string | null>(null);
   const photos = useRef<HTMLInputElement>(null);
@@ -99,16 +100,15 @@ function SafetyReportSheet({
   const send = async () => {
     if (category === null) return setError(t.chooseType);
     if (category === 'other' && details.trim() === '') return setError(t.otherNeedsDetails);
-    setSending(true);
     setError(null);
-    const result = await service.submit(category, details, [...files], roomId, userId);
-    if (!shown.current) return;
+    const result = await run(() => service.submit(category, details, [...files], roomId, userId));
+    if (result === undefined || !shown.current) return;
     if (result.ok) {
+      hold();
       shown.current = false;
       close(result);
       return;
     }
-    setSending(false);
     setError(result.message);
   };
 

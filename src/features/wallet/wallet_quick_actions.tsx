@@ -44,7 +44,8 @@ export function walletQuickActions(
       icon: COINS_ICON,
       label: t.actionEarnings,
       accent: '#22c55e',
-      run: () => void import('./earnings_recharge_sheet').then((m) => m.showEarningsRechargeSheet(navigator)),
+      run: () =>
+        void import('./earnings/earnings_recharge_sheet').then((m) => m.showEarningsRechargeSheet(navigator)),
     },
   ];
   if (user.isRechargeAgent) {
@@ -54,7 +55,7 @@ export function walletQuickActions(
       label: t.actionTransfer,
       accent: '#8b5cf6',
       run: () =>
-        void import('./transfer_sheet').then((m) =>
+        void import('./transfer/transfer_sheet').then((m) =>
           m.showTransferSheet(navigator, WalletService.instance.merchant),
         ),
     });
@@ -66,7 +67,9 @@ export function walletQuickActions(
       label: t.actionEarningsHistory,
       accent: '#8b5cf6',
       run: () =>
-        void import('./earnings_recharge_sheet').then((m) => m.showEarningsRechargeHistorySheet(navigator)),
+        void import('./earnings/earnings_recharge_sheet').then((m) =>
+          m.showEarningsRechargeHistorySheet(navigator),
+        ),
     },
     {
       key: 'support',

@@ -1,7 +1,7 @@
 import { appLanguage } from '../../l10n/language';
-import { EarningsRechargeInfo } from './earnings_recharge_info';
-import { LedgerEntry } from './ledger_entry';
-import { gatewayUsable, PaymentGateway } from './payment_gateway';
+import { EarningsRechargeInfo } from './earnings/earnings_recharge_info';
+import { LedgerEntry } from './ledger/ledger_entry';
+import { gatewayUsable, PaymentGateway } from './recharge/payment_gateway';
 import { WalletActionResult } from './wallet_action_result';
 
 const gateway = (json: Record<string, unknown>) => PaymentGateway.fromJson(json) as PaymentGateway;

@@ -11,8 +11,8 @@ import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { BalanceStore } from './balance_store';
+import { WalletSecurityController } from './lock/wallet_security_controller';
 import WalletScreen from './wallet_screen';
-import { WalletSecurityController } from './wallet_security_controller';
 import { WalletService } from './wallet_service';
 
 const DEMO = 1001;

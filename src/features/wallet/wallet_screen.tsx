@@ -16,24 +16,24 @@ import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
-import type { RechargeController } from './recharge_controller';
-import { makeRechargeUi } from './recharge_sheets';
-import { showTreasurySupportSheet } from './treasury_support_sheets';
+import { openWalletBill } from './ledger/wallet_bill_screen';
+import { WalletLockView } from './lock/wallet_lock_view';
+import { WalletSecurityController } from './lock/wallet_security_controller';
+import { showWalletSecuritySettings } from './lock/wallet_security_sheets';
+import type { RechargeController } from './recharge/recharge_controller';
+import { makeRechargeUi } from './recharge/recharge_sheets';
+import { showTreasurySupportSheet } from './recharge/treasury_support_sheets';
+import { WalletRechargeTab } from './recharge/wallet_recharge_tab';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
-import { openWalletBill } from './wallet_bill_screen';
 import { groupDigits } from './wallet_format';
-import { WalletLockView } from './wallet_lock_view';
 import { QuickActionsGrid, walletQuickActions } from './wallet_quick_actions';
-import { WalletRechargeTab } from './wallet_recharge_tab';
 import {
   TAB_AGENCY,
   TAB_DIAMONDS,
   WalletScreenController,
   type WalletScreenOptions,
 } from './wallet_screen_controller';
-import { WalletSecurityController } from './wallet_security_controller';
-import { showWalletSecuritySettings } from './wallet_security_sheets';
 import './wallet_screen.css';
 
 export { prefetchRechargeChannels } from './wallet_screen_controller';
@@ -324,7 +324,7 @@ export function openWalletScreen(
 }
 
 async function openGatewayVisibility(navigator: AppNavigator | null): Promise<void> {
-  const { showGatewayVisibilitySheet } = await import('./gateway_visibility_sheet');
+  const { showGatewayVisibilitySheet } = await import('./recharge/gateway_visibility_sheet');
   await showGatewayVisibilitySheet(navigator);
 }
 

@@ -8,8 +8,8 @@ import { AppStore } from '../../session/app_store';
 import { SalaryDeliveryService } from '../cash/salary_delivery_service';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { StoreService } from '../store/store_service';
-import { RechargeController } from './recharge_controller';
-import { WalletSecurityController } from './wallet_security_controller';
+import { WalletSecurityController } from './lock/wallet_security_controller';
+import { RechargeController } from './recharge/recharge_controller';
 import { WalletService } from './wallet_service';
 
 /** A burst of balance events is fetched once, this long after the last. */

@@ -19,16 +19,16 @@ import { GiftModel } from '../gifts/gift_model';
 import { GiftSendResult } from '../gifts/gift_send_result';
 import { StoreService } from '../store/store_service';
 import { BalanceStore } from './balance_store';
-import { EarningsRechargeInfo } from './earnings_recharge_info';
-import { type HistoryPage, LedgerEntry } from './ledger_entry';
+import { EarningsRechargeInfo } from './earnings/earnings_recharge_info';
 import {
   MerchantHistoryPage,
   type MerchantLookupResult,
   MerchantRecipient,
   MerchantSummary,
-} from './merchant_records';
-import { PaymentGateway } from './payment_gateway';
-import { VipTiersBundle } from './vip_tiers_bundle';
+} from './earnings/merchant_records';
+import { type HistoryPage, LedgerEntry } from './ledger/ledger_entry';
+import { PaymentGateway } from './recharge/payment_gateway';
+import { VipTiersBundle } from './spend/vip_tiers_bundle';
 import { ApiRequestException, WalletActionResult } from './wallet_action_result';
 import { walletNotices } from './wallet_text';
 

@@ -5,7 +5,7 @@ import { useBusyAction } from '../../kit/async_button';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
-import type { EarningsRechargeEntry } from './earnings_recharge_info';
+import type { EarningsRechargeEntry } from './earnings/earnings_recharge_info';
 import { groupDigits } from './wallet_format';
 import './wallet_screen.css';
 

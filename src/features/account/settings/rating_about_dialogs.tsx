@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
+import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -33,7 +34,7 @@ function RateDialog({
   const l10n = useL10n(settingsL10n);
   const [rating, setRating] = useState(0);
   const [fetching, setFetching] = useState(true);
-  const [sending, setSending] = useState(false);
+  const { busy: sending, run, hold } = useBusyGuard();
   const chosen = useRef(false);
 
   useEffect(() => {
@@ -48,28 +49,30 @@ function RateDialog({
     };
   }, []);
 
-  const send = async () => {
-    if (rating === 0 || sending) return;
-    setSending(true);
-    let success = false;
-    let message = '';
-    try {
-      const res = await AppFeedbackService.instance.sendRating(rating);
-      success = res.success;
-      message = res.success
-        ? isJsonMap(res.data)
-          ? readString(res.data.message).trim()
-          : ''
-        : (res.errorMessage ?? '');
-    } catch (error) {
-      debugLog('RateDialog', 'sending the rating failed', error);
-    }
-    if (!route.isActive || !isPageMounted()) return;
-    route.close();
-    // A refused rating must not look like a stored one.
-    if (success) showSheetMessage(message !== '' ? message : l10n.rateSent, { isError: false });
-    else showSheetMessage(message !== '' ? message : l10n.rateSendFailed);
-  };
+  const send = () =>
+    run(async () => {
+      if (rating === 0) return;
+      // The dialog closes with the answer, whatever it is: it sends once.
+      hold();
+      let success = false;
+      let message = '';
+      try {
+        const res = await AppFeedbackService.instance.sendRating(rating);
+        success = res.success;
+        message = res.success
+          ? isJsonMap(res.data)
+            ? readString(res.data.message).trim()
+            : ''
+          : (res.errorMessage ?? '');
+      } catch (error) {
+        debugLog('RateDialog', 'sending the rating failed', error);
+      }
+      if (!route.isActive || !isPageMounted()) return;
+      route.close();
+      // A refused rating must not look like a stored one.
+      if (success) showSheetMessage(message !== '' ? message : l10n.rateSent, { isError: false });
+      else showSheetMessage(message !== '' ? message : l10n.rateSendFailed);
+    });
 
   return (
     <>

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -33,8 +34,7 @@ export function SupportTicketSheet({
   const [text, setText] = useState('');
   const [history, setHistory] = useState<readonly JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const { busy: sending, run } = useBusyGuard();
   const shown = useMountedRef();
 
   const loadHistory = async () => {
@@ -51,13 +51,9 @@ export function SupportTicketSheet({
 
   const submit = async () => {
     const message = text.trim();
-    if (message === '' || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    const result = await service.submitTicket(message);
-    sendingRef.current = false;
-    if (!shown.current) return;
-    setSending(false);
+    if (message === '') return;
+    const result = await run(() => service.submitTicket(message));
+    if (result === undefined || !shown.current) return;
     // A send that did not go through must not look like one that did.
     showSheetMessage(result.text, { isError: !result.success });
     if (result.success) {

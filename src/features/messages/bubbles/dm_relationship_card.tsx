@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage } from '../../../kit/app_image';
+import { useBusyGuard } from '../../../kit/async_button';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { L10nGroup, LocalizedTexts } from '../../../l10n/l10n_group';
@@ -81,8 +82,7 @@ export function DmRelationshipCard({
 }): ReactNode {
   const t = useL10n(relationshipL10n);
   const look = dmRelationshipLook(kind);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, run } = useBusyGuard();
   const [answered, setAnswered] = useState<{ id: string; status: string } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -96,18 +96,14 @@ export function DmRelationshipCard({
 
   const links = dmRelationshipLinks();
   const answer = async (accept: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    let ok = false;
-    try {
-      ok = (await (accept ? links.accept(refId) : links.decline(refId))).ok;
-    } catch {
-      ok = false;
-    }
-    busyRef.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    const ok = await run(async () => {
+      try {
+        return (await (accept ? links.accept(refId) : links.decline(refId))).ok;
+      } catch {
+        return false;
+      }
+    });
+    if (ok === undefined || !mounted.current) return;
     if (ok) setAnswered({ id: refId, status: accept ? 'active' : 'rejected' });
     else showSheetMessage(t.failed);
   };

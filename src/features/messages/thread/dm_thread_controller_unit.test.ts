@@ -7,6 +7,7 @@ import { DmRefSendResult, type ImageUploadResult, MessageService } from '../mess
 import { DmAttachment } from './dm_message';
 import { Deferred, FakeDmThreadApi, pageOf } from './dm_thread_api.fake';
 import { DmThreadController } from './dm_thread_controller';
+import { dmPresenceStateLabel } from './dm_thread_logic';
 
 const PARTNER = 'p1';
 const ok = (data: JsonMap) => new DmRefSendResult(data, null, null, 201);
@@ -166,6 +167,39 @@ describe('typing', () => {
     expect(controller.partnerTyping).toBe('recording');
     await clock.advance(1000);
     expect(controller.partnerTyping).toBeNull();
+  });
+});
+
+describe("the partner's presence", () => {
+  const presence = (data: JsonMap) =>
+    ({ name: 'chat:presence', data: { user_id: PARTNER, ...data } }) as const;
+
+  it.each<[string, JsonMap, { online: boolean; lastSeenAt: Date | null } | null, string | null]>([
+    ['online', { visible: true, online: true }, { online: true, lastSeenAt: null }, 'Online now'],
+    [
+      'offline, seen this morning',
+      { visible: true, online: false, last_seen_at: '2024-07-10T08:05:00Z' },
+      { online: false, lastSeenAt: new Date(Date.UTC(2024, 6, 10, 8, 5)) },
+      'Last seen',
+    ],
+    ['hidden even when online', { visible: false, online: true }, null, null],
+    ['offline without a readable time', { visible: true, online: false, last_seen_at: 'soon' }, null, null],
+  ])('%s is carried as state, not read back from its text', async (_, data, state, label) => {
+    appLanguage.value = 'en';
+    const { api, controller } = await rig();
+    api.chats.add(presence(data));
+    expect(controller.presence).toEqual(state);
+    const shown = dmPresenceStateLabel(controller.presence, new Date(Date.UTC(2024, 6, 10, 12)));
+    if (label === null) expect(shown).toBe(null);
+    else expect(shown).toContain(label);
+  });
+
+  it("another user's presence changes nothing, and the same record reads as the same state", async () => {
+    const { api, controller } = await rig();
+    api.chats.add(presence({ visible: true, online: true }));
+    const first = controller.presence;
+    api.chats.add({ name: 'chat:presence', data: { user_id: 'someone', visible: false } });
+    expect(controller.presence).toBe(first);
   });
 });
 

@@ -206,12 +206,35 @@ export function dmTypingLabel(state: string | null, l10n?: DmTexts): string {
 }
 
 /** The partner's presence line; none while the partner hides it or the last-seen time is unknown. */
-export function dmPresenceLabel(presence: JsonMap | null, now: Date, l10n?: DmTexts): string | null {
+/** What the partner lets the conversation know of their presence. */
+export interface DmPresenceState {
+  readonly online: boolean;
+  /** When they were last seen; none while online. */
+  readonly lastSeenAt: Date | null;
+}
+
+/** The partner's presence record as state: none when hidden, or offline without a readable last-seen time. */
+export function dmPresenceState(presence: JsonMap | null): DmPresenceState | null {
   if (presence === null || presence.visible !== true) return null;
-  const t = texts(l10n);
-  if (presence.online === true) return t.onlineNow;
+  if (presence.online === true) return { online: true, lastSeenAt: null };
   const seen =
     typeof presence.last_seen_at === 'string' ? MessageService.parseServerTime(presence.last_seen_at) : null;
+  return seen === null ? null : { online: false, lastSeenAt: seen };
+}
+
+export function dmPresenceLabel(presence: JsonMap | null, now: Date, l10n?: DmTexts): string | null {
+  return dmPresenceStateLabel(dmPresenceState(presence), now, l10n);
+}
+
+export function dmPresenceStateLabel(
+  presence: DmPresenceState | null,
+  now: Date,
+  l10n?: DmTexts,
+): string | null {
+  if (presence === null) return null;
+  const t = texts(l10n);
+  if (presence.online) return t.onlineNow;
+  const seen = presence.lastSeenAt;
   if (seen === null) return null;
   const d = dmDaysAgo(seen, now);
   if (d < 1) return t.lastSeenToday(dmClock(seen, t));

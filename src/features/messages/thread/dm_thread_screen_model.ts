@@ -24,7 +24,8 @@ import { openDmImagePreview } from '../photos/dm_photo_flow';
 import { type DmVoiceGateway, LiveDmVoiceGateway } from '../voice/dm_voice_gateway';
 import type { DmMessage } from './dm_message';
 import { type DmThreadApi, LiveDmThreadApi } from './dm_thread_api';
-import { type DmLocalSend, DmThreadController } from './dm_thread_controller';
+import { DmThreadController } from './dm_thread_controller';
+import type { DmLocalSend } from './dm_thread_outbox';
 import {
   type DmSelectionAction,
   dmBackDecision,

@@ -1,7 +1,7 @@
 import { showFloatingSnackBar } from '../../../kit/snack_bar';
-import { confirmSpend } from '../../wallet/confirm_spend';
-import { openRecharge } from '../../wallet/recharge_entries';
-import { spendQuoteFor } from '../../wallet/spend_confirmation';
+import { openRecharge } from '../../wallet/recharge/recharge_entries';
+import { confirmSpend } from '../../wallet/spend/confirm_spend';
+import { spendQuoteFor } from '../../wallet/spend/spend_confirmation';
 import type { RoomScreenController } from '../room_screen_controller';
 import { showEnvelopeNumberDialog, showRedEnvelopeSendDialog } from './red_envelope_send_dialog';
 import { redEnvelopeServiceDeps, sendRedEnvelopeFlow } from './red_envelope_send_flow';

@@ -21,7 +21,7 @@ import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { showRoomQuickRechargeSheet } from '../../wallet/room_quick_recharge_sheet';
+import { showRoomQuickRechargeSheet } from '../../wallet/recharge/room_quick_recharge_sheet';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';

@@ -1,4 +1,5 @@
 import { CompactPresets, formatInUnit } from '../../../core/number_format';
+import { micDesignL10n } from '../../../l10n/mic_design_l10n';
 import type { MicDesignOption } from '../../rooms/mic_design_service';
 
 export enum MicDesignPickerMode {
@@ -18,5 +19,5 @@ export function optionsOfMode(
 export function designRequirementText(option: MicDesignOption, english: boolean): string {
   if (option.kind === 'vip') return `VIP ${option.requiredVip}+`;
   const m = formatInUnit(option.requiredCupPoints, CompactPresets.millions);
-  return english ? `Room cup ${m}M` : `كأس الغرفة ${m} مليون`;
+  return new micDesignL10n[english ? 'en' : 'ar']().roomCupTarget(m);
 }

@@ -7,7 +7,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
-import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
+import { type RoomToolsLocalizations, roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import type { RoomService } from '../../rooms/room_service';
 import type { MicLimit } from '../../rooms/seats/mic_limit';
@@ -153,40 +153,24 @@ export interface BackgroundOption {
 }
 
 const WALL = '/uploads/catalog/wallpapers/';
-const BUILT_IN: readonly [string, string | null, string | null, string, string][] = [
-  ['default', `${WALL}thumb_bg_default_royal.jpg`, null, 'Royal Default 👑', 'الافتراضية الملكية 👑'],
-  [
-    'cyber_pk_arena',
-    `${WALL}thumb_bg_cyber_pk_arena.jpg`,
-    `${WALL}bg_cyber_pk_arena.jpg`,
-    'Lion & Falcon Battle Arena 🦁🦅',
-    'ساحة معركة الأسد والصقر 🦁🦅',
-  ],
-  [
-    'championship_dais',
-    `${WALL}thumb_bg_championship_dais.jpg`,
-    `${WALL}bg_championship_dais.jpg`,
-    'Sultans Championship Dais Platform ⚡',
-    'منصة بطولات السلاطين ⚡',
-  ],
-  [
-    'falcon_citadel',
-    `${WALL}thumb_bg_falcon_citadel.jpg`,
-    `${WALL}bg_falcon_citadel.jpg`,
-    'Falcon Throne Hall & Shadow Falls 🏛️',
-    'قاعة عرش الصقر وشلالات الظلال 🏛️',
-  ],
-  ['diwan_saba', null, `${WALL}diwan_cover.png`, 'Royal Saba Diwan 🏰', 'ديوان سبأ الملكي 🏰'],
-  ['samar_sanaani', null, `${WALL}samar_cover.png`, 'Sanaani Samar & Tarab 🪕', 'سمر صنعاني وطرب 🪕'],
-  ['games_arena', null, `${WALL}games_cover.png`, 'Games & Challenges 🎮', 'ألعاب وتحديات 🎮'],
+/** The built-in wallpapers: id, thumbnail and picture; their titles are texts of the room tools. */
+const BUILT_IN: readonly [string, string | null, string | null][] = [
+  ['default', `${WALL}thumb_bg_default_royal.jpg`, null],
+  ['cyber_pk_arena', `${WALL}thumb_bg_cyber_pk_arena.jpg`, `${WALL}bg_cyber_pk_arena.jpg`],
+  ['championship_dais', `${WALL}thumb_bg_championship_dais.jpg`, `${WALL}bg_championship_dais.jpg`],
+  ['falcon_citadel', `${WALL}thumb_bg_falcon_citadel.jpg`, `${WALL}bg_falcon_citadel.jpg`],
+  ['diwan_saba', null, `${WALL}diwan_cover.png`],
+  ['samar_sanaani', null, `${WALL}samar_cover.png`],
+  ['games_arena', null, `${WALL}games_cover.png`],
 ];
 
 export function builtInBackgrounds(english: boolean): BackgroundOption[] {
-  return BUILT_IN.map(([id, thumb, url, en, ar]) => ({
+  const titles = new roomToolsL10n[english ? 'en' : 'ar']().bgBuiltIn;
+  return BUILT_IN.map(([id, thumb, url]) => ({
     id,
     thumbnail: thumb ?? url,
     url,
-    title: english ? en : ar,
+    title: titles[id] ?? id,
   }));
 }
 

@@ -13,7 +13,7 @@ import {
 import { roomGameById } from '../../games/room_games';
 import { RoomOverlayController } from '../../room_audio/room_overlay_controller';
 import { RoomService } from '../../rooms/room_service';
-import { showRoomGamePickerSheet } from '../owner_menu/owner_menu_sheet';
+import { showRoomGamePickerSheet } from '../owner_menu/room_game_picker_sheet';
 import type { RoomScreenController } from '../room_screen_controller';
 import { isStaffRole, ViewerRole } from '../seats/seat_state';
 

@@ -20,7 +20,7 @@ import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import { VipRoomPerksLayer } from '../../vip/vip_room_perks_layer';
-import { RoomRechargeChip } from '../../wallet/room_quick_recharge_sheet';
+import { RoomRechargeChip } from '../../wallet/recharge/room_quick_recharge_sheet';
 import {
   GAME_FLOATING_WIDTH,
   RoomActivityBannersSlot,

@@ -1,0 +1,173 @@
+import { memo, type ReactNode } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { useNotifier } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { walletL10n } from '../../../l10n/wallet_l10n';
+import { AppStore } from '../../../session/app_store';
+import type { UserModel } from '../../../session/user_model';
+import type { RechargeOrder } from '../../store/recharge_records';
+import { ManualMethodsList } from '../manual_payment/manual_methods_list';
+import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
+import type { ReceiptPicker } from '../manual_payment/receipt_picker';
+import { WalletCoinIcon, WalletRechargeLimitLine } from '../wallet_art';
+import { BalanceHeader } from '../wallet_balance_header';
+import { groupDigits } from '../wallet_format';
+import { RechargeChannels } from './recharge_channels';
+import type { RechargeController } from './recharge_controller';
+import { showPendingOrderSheet } from './recharge_sheets';
+
+const GIFT_ICON = 0xf06b;
+const CLOCK_ICON = 0xf017;
+const RECEIPT_ICON = 0xf543;
+const CHEVRON_ICON = 0xf054;
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/** A number kept in its digit order inside right-to-left text. */
+export function ltr(text: string): string {
+  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/** The spendable balance and its paid and free parts, each rounded down and grouped. */
+export function rechargeBalances(user: Pick<UserModel, 'totalCoins' | 'freeCoins'>): {
+  total: string;
+  paid: string;
+  free: string;
+} {
+  const paid = Math.floor(user.totalCoins);
+  const free = Math.floor(user.freeCoins);
+  return {
+    total: groupDigits(Math.floor(user.totalCoins + user.freeCoins)),
+    paid: groupDigits(paid),
+    free: groupDigits(free),
+  };
+}
+
+/**
+ * The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit.
+ * It draws again for its own controller's changes; a balance change redraws the balance header alone.
+ */
+export const WalletRechargeTab = memo(function WalletRechargeTab({
+  rechargeOnly,
+  insufficientBalance,
+  onRefresh,
+  onShowTreasures,
+  recharge,
+  navigator,
+  pickReceipt,
+}: {
+  rechargeOnly: boolean;
+  insufficientBalance: boolean;
+  onRefresh: () => Promise<void>;
+  onShowTreasures: () => void;
+  recharge: RechargeController;
+  navigator: AppNavigator | null;
+  pickReceipt?: ReceiptPicker;
+}): ReactNode {
+  const texts = useL10n(walletL10n);
+  useNotifier(recharge, () => recharge.revision);
+  const promo = recharge.promo;
+  const pending = recharge.pendingOrder;
+  return (
+    <PullToRefresh onRefresh={onRefresh} className="wallet-tab-list">
+      <div data-testid="wallet_recharge_list" className="wallet-tab-content">
+        {insufficientBalance && (
+          <div className="wallet-not-enough" data-testid="wallet_not_enough" role="alert">
+            {texts.notEnough}
+          </div>
+        )}
+        <CoinsBalance rechargeOnly={rechargeOnly} onShowTreasures={onShowTreasures} />
+        <WalletRechargeLimitLine />
+        {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
+          <div className="recharge-promo" data-testid="wallet_promo_banner">
+            <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
+            <span className="recharge-box-texts">
+              <span className="recharge-strong">{texts.monthlyRewards}</span>
+              <span className="recharge-muted">
+                {texts.rechargedThisMonthPromo}
+                {ltr(groupDigits(promo.monthlyRechargedQlk))}
+              </span>
+            </span>
+          </div>
+        )}
+        {pending !== null && (
+          <PendingOrderCard
+            order={pending}
+            onTap={() => void showPendingOrderSheet(navigator, recharge, pending, null)}
+          />
+        )}
+        {recharge.manualMethods.length > 0 && (
+          <>
+            <ManualMethodsList
+              methods={recharge.manualMethods}
+              audience="user"
+              pickReceipt={pickReceipt}
+              onChanged={() => void recharge.loadRechargeOrders()}
+            />
+            <button
+              type="button"
+              className="recharge-link recharge-start"
+              data-testid="wallet_manual_orders"
+              onClick={() => void showManualOrdersSheet(navigator)}
+            >
+              <AppIcon codePoint={RECEIPT_ICON} size={14} />
+              {texts.myOrders}
+            </button>
+          </>
+        )}
+        <RechargeChannels c={recharge} />
+        <div className="wallet-bottom-space" />
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** The spendable coins with their paid and free parts, following the user record's balances. */
+function CoinsBalance({
+  rechargeOnly,
+  onShowTreasures,
+}: {
+  rechargeOnly: boolean;
+  onShowTreasures: () => void;
+}): ReactNode {
+  const texts = useL10n(walletL10n);
+  const paid = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.totalCoins);
+  const free = useNotifier(AppStore.currentUserNotifier, () => AppStore.currentUser.freeCoins);
+  const b = rechargeBalances({ totalCoins: paid, freeCoins: free });
+  return (
+    <BalanceHeader
+      icon={<WalletCoinIcon size={32} />}
+      label={texts.balance}
+      value={b.total}
+      sub={rechargeOnly ? undefined : texts.paidAndFree(ltr(b.paid), ltr(b.free))}
+      onTap={rechargeOnly ? undefined : onShowTreasures}
+    />
+  );
+}
+
+/** The open order: its coins (and for whom), and that no new order can be made before it is settled. */
+function PendingOrderCard({ order, onTap }: { order: RechargeOrder; onTap: () => void }): ReactNode {
+  const texts = useL10n(walletL10n);
+  const who = order.isForSomeoneElse ? ` · ${order.beneficiaryName ?? ''}` : '';
+  return (
+    <button
+      type="button"
+      className="recharge-pending-card"
+      data-testid="wallet_pending_order_card"
+      onClick={onTap}
+    >
+      <AppIcon codePoint={CLOCK_ICON} size={18} color="var(--app-gold-strong)" />
+      <span className="recharge-box-texts">
+        <span className="recharge-strong">
+          {texts.pendingOrderTitle}
+          {ltr(`${groupDigits(order.coins)} ORT`)}
+          {who}
+        </span>
+        <span className="recharge-muted">{texts.pendingOrderBlocks}</span>
+      </span>
+      <AppIcon codePoint={CHEVRON_ICON} size={12} className="forward-mirrored" />
+    </button>
+  );
+}
