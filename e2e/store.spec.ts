@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEMO_PHONE, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
 
 const DEMO_ID = 1001;
 const SARA_PHONE = '966500000002';
@@ -273,4 +273,14 @@ test('store: unanswered buys are checked, repeated with their key and charged on
   const debits = await storeDebits(request);
   expect(debits).toHaveLength(4);
   expect(new Set(debits.map((m) => m.key)).size).toBe(4);
+});
+
+test('titles: a seated user with the crown prestige shows the crown before the name', async ({
+  browser,
+  request,
+}) => {
+  const room = await openRoomAs(browser, request, { lang: 'en', phone: DEMO_PHONE, roomId: 'room_1001' });
+  await expect(room.getByTestId('room-seat-1').getByTestId('seat-title-crown')).toBeVisible();
+  await expect(room.getByTestId('room-seat-2').getByTestId('seat-title-crown')).toHaveCount(0);
+  await room.context().close();
 });
