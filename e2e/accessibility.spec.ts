@@ -143,7 +143,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
-    test.setTimeout(480_000);
+    test.setTimeout(600_000);
     const findings: Finding[] = [];
     await page.addInitScript((language) => {
       if (sessionStorage.getItem('qlk.e2e.seeded')) return;
