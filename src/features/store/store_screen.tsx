@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -116,9 +116,19 @@ export function StoreScreen({
 
   const categories = storeCategoriesOf(items);
   const tab = clampTab(selectedTab, categories.length);
+  const body = useRef<HTMLDivElement | null>(null);
+  const bodyRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      body.current = el;
+      measure(el);
+    },
+    [measure],
+  );
   const select = (i: number) => {
     setSelectedTab(i);
     scrollPillIntoView(strip.current, i, categories.length);
+    // A new category's grid starts at its top.
+    body.current?.querySelector('.store-page-scroll')?.scrollTo({ top: 0 });
   };
 
   const balance = Math.floor(user.totalCoins + user.freeCoins);
@@ -139,13 +149,13 @@ export function StoreScreen({
     </button>
   );
 
-  let body: ReactNode;
+  let content: ReactNode;
   if (view.loading && items.length === 0) {
-    body = <StoreLoading />;
+    content = <StoreLoading />;
   } else if (items.length > 0) {
     const category = categories[tab] ?? '';
     const inTab = items.filter((i) => i.category === category);
-    body =
+    content =
       inTab.length > 0 ? (
         <StoreGrid
           key={`store_grid_${category}`}
@@ -160,7 +170,7 @@ export function StoreScreen({
         />
       );
   } else if (view.failed) {
-    body = (
+    content = (
       <StoreErrorState
         message={t.storeFailed}
         actionLabel={t.retry}
@@ -168,7 +178,7 @@ export function StoreScreen({
       />
     );
   } else {
-    body = <StoreEmptyState artKey="dvs_empty_star" message={t.noItems} />;
+    content = <StoreEmptyState artKey="dvs_empty_star" message={t.noItems} />;
   }
 
   return (
@@ -190,10 +200,10 @@ export function StoreScreen({
           {t.vipDiscount(view.vip, view.discount)}
         </p>
       )}
-      <div className="store-page-body" ref={measure}>
+      <div className="store-page-body" ref={bodyRef}>
         <PullToRefresh className="store-page-scroll" onRefresh={() => loadRef.current()}>
           <SwipeTabs index={tab} count={categories.length} onChanged={select}>
-            {body}
+            {content}
           </SwipeTabs>
         </PullToRefresh>
       </div>
