@@ -241,6 +241,38 @@ write(
   'catalog/ui_icons/net_error.webp',
   icon(150, '#3f1d2e', '#fb7185', [rect(70, 35, 80, 90, hex('#fecdd3')), disc(75, 108, 7, hex('#fecdd3'))]),
 );
+// The store's and the bag's house art.
+write(
+  'catalog/ui_icons/dvs_dress_placeholder.webp',
+  icon(120, '#1e1736', '#eab308', [rect(40, 36, 80, 90, hex('#a78bfa')), disc(60, 34, 10, hex('#fde047'))]),
+);
+write('catalog/ui_icons/dvs_discount_tag.webp', png(46, 20, [rect(0, 0, 46, 20, hex('#e11d48'))]));
+write(
+  'catalog/ui_icons/dvs_empty_star.webp',
+  icon(150, '#312e81', '#facc15', [disc(75, 75, 30, hex('#fde047')), hole(75, 75, 12)]),
+);
+write(
+  'catalog/ui_icons/dvs_net_error.webp',
+  icon(150, '#3f1d2e', '#fb7185', [rect(70, 35, 80, 90, hex('#fecdd3')), disc(75, 108, 7, hex('#fecdd3'))]),
+);
+write(
+  'catalog/ui_icons/dvs_loading.webp',
+  png(42, 42, [
+    ring(21, 21, 15, 20, (angle) => lerp(hex('#eab308'), hex('#1e1736'), (angle + Math.PI) / (2 * Math.PI))),
+  ]),
+);
+write(
+  'catalog/ui_icons/dvs_store_default.webp',
+  icon(32, '#b45309', '#fde047', [rect(9, 12, 23, 24, hex('#fef3c7'))]),
+);
+write(
+  'catalog/ui_icons/dvs_time_red.webp',
+  icon(24, '#b91c1c', '#fecaca', [rect(11, 6, 13, 13, hex('#fff'))]),
+);
+write(
+  'catalog/ui_icons/dvs_time_yellow.webp',
+  icon(24, '#ca8a04', '#fef08a', [rect(11, 6, 13, 13, hex('#fff'))]),
+);
 write(
   'catalog/ui_icons/dvp_crown_gold.webp',
   png(64, 64, [

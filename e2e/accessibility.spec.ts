@@ -143,7 +143,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
-    test.setTimeout(360_000);
+    test.setTimeout(600_000);
     const findings: Finding[] = [];
     await page.addInitScript((language) => {
       if (sessionStorage.getItem('qlk.e2e.seeded')) return;
@@ -321,6 +321,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await home.getByTestId('home_party_news_header').click();
     await expect(page.getByTestId('news-screen').getByTestId('news-official-banner')).toBeVisible();
     await checkScreen(page, findings, lang, 'news');
+
+    await page.getByTestId('news-screen').getByTestId('news-back').click();
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_store').click();
+    const store = page.getByTestId('store-screen');
+    await expect(store.getByTestId('store_item_frame_falcon_gold')).toBeVisible();
+    await checkScreen(page, findings, lang, 'store');
+    await store.getByTestId('store_item_frame_falcon_gold').click();
+    await expect(page.getByTestId('store_purchase_sheet')).toBeVisible();
+    await checkScreen(page, findings, lang, 'store-purchase-sheet');
+    await page.keyboard.press('Escape');
+    await store.getByTestId('store_back').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
+    await expect(page.getByTestId('my-bag-screen').getByTestId('bag_tab_0')).toBeVisible();
+    await checkScreen(page, findings, lang, 'bag');
 
     // The component gallery, on a page of its own, has its own language and theme switches.
     const kit = await page.context().newPage();

@@ -168,6 +168,29 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         await expect(page.getByTestId(`tab-screen-${name}`)).toBeVisible();
       }
       await shot('me');
+
+      // The store and the bag from the Me tab: the catalogue, an item's try-on, the owned items.
+      const me = page.getByTestId('tab-screen-me');
+      await me.getByTestId('account_tile_store').click();
+      const store = page.getByTestId('store-screen');
+      await expect(store.getByTestId('store_tab_0')).toHaveAttribute('aria-selected', 'true');
+      await store.getByTestId('store_tab_1').click();
+      await expect(store.getByTestId('store_tab_1')).toHaveAttribute('aria-selected', 'true');
+      await store.getByTestId('store_tab_0').click();
+      await store.getByTestId('store_item_frame_falcon_gold').click();
+      await expect(page.getByTestId('store_purchase_sheet').getByTestId('store_tryon_stage')).toBeVisible();
+      await expect(page.getByTestId('store_duration_30')).toHaveAttribute('aria-checked', 'true');
+      await shot('store');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('store_purchase_sheet')).toHaveCount(0);
+      await store.getByTestId('store_back').click();
+      await me.getByTestId('account_tile_bag').click();
+      const bag = page.getByTestId('my-bag-screen');
+      await expect(bag.getByTestId('bag_tab_0')).toBeVisible();
+      await expect(bag.locator('[data-testid^="bag_item_"]').first()).toBeVisible();
+      await shot('bag');
+      await bag.getByTestId('store_back').click();
+      await expect(bag).toHaveCount(0);
     },
   );
 }

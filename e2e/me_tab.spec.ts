@@ -255,9 +255,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(me.getByTestId('account_row_staff_panel')).toHaveCount(0);
     await expect(me.getByTestId('center_entry_host')).toHaveCount(0);
 
+    // The decoration opens the store on that item's purchase sheet.
     await me.getByTestId('decoration_tile_bubbles').click();
-    await expect(page.getByTestId('store_item_inv_bubble_gold')).toContainText('Golden bubble');
-    await page.getByTestId('placeholder-back').click();
+    await expect(page.getByTestId('store_purchase_sheet')).toContainText('الفقاعة الذهبية');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('store-screen').getByTestId('store_back').click();
 
     await me.getByTestId('account_row_admin').click();
     await expect(page.getByTestId('placeholder_adminDashboard')).toBeVisible();

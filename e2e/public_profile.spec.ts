@@ -246,8 +246,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('viewer_close').click();
 
     await s.getByTestId('decoration_tile_frame').click();
-    await expect(page.getByTestId('store_item_frame_top1_sovereign')).toContainText('Sovereign frame');
-    await page.getByTestId('placeholder-back').click();
+    await expect(page.getByTestId('store_purchase_sheet')).toContainText('إطار السيادة');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('store-screen').getByTestId('store_back').click();
 
     const name = ((await s.getByTestId('public_profile_name').textContent()) ?? '').trim();
     expect(name).not.toBe('');

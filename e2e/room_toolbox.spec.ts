@@ -90,6 +90,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(box).toBeHidden();
     await member.getByTestId('room-more').click();
     await expect(member.getByTestId('toolbox-item-1')).toHaveAttribute('aria-pressed', 'false');
+    // The store entry opens the store over the room.
+    await member.getByTestId('room-toolbox').getByTestId('toolbox-item-138').click();
+    await expect(member.getByTestId('store-screen').getByTestId('store_tab_0')).toBeVisible();
+    await member.getByTestId('store-screen').getByTestId('store_back').click();
+    await expect(member.getByTestId('store-screen')).toHaveCount(0);
 
     const mod = await openRoom(browser, request, lang, SARA);
     await mod.getByTestId('room-more').click();

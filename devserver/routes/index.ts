@@ -32,6 +32,7 @@ import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerStaffAdminRoutes } from './staff_admin';
+import { registerStoreRoutes } from './store';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerWalletRoutes } from './wallet';
@@ -75,6 +76,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerTableGameRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
+  registerStoreRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerFamilyRoutes(router, server);

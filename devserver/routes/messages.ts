@@ -734,8 +734,11 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (ctx.params.id === OFFICIAL_ID) {
       return { json: { user: { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' } } };
     }
-    const target = server.state.users.find((u) => String(u.id) === ctx.params.id);
-    const card = cardFieldsOf(server, Number(ctx.params.id), ctx.query.get('room_id'));
+    // An account is found by its id or by the id people see (a gift's recipient is typed that way).
+    const target = server.state.users.find(
+      (u) => String(u.id) === ctx.params.id || u.display_id === ctx.params.id,
+    );
+    const card = cardFieldsOf(server, target?.id ?? Number(ctx.params.id), ctx.query.get('room_id'));
     if (!target && card) return { json: { user: card } };
     if (!target) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (blockOf(server, target.id, user.id)) return error(403, 'BLOCKED', 'This user is not available');

@@ -230,6 +230,6 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
     const ids = (ctx.query.get('user_ids') ?? '').split(',').filter((s) => s.trim() !== '');
     const data: Record<string, Json> = {};
     for (const id of ids) data[id] = { crown_prestige: CROWNED.has(Number(id)) };
-    return { json: { data } };
+    return { json: { titles: data } };
   });
 }

@@ -14,7 +14,7 @@ const AGENCY_OWNER = 1008;
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
-interface InventoryEntry {
+export interface InventoryEntry {
   item_id: string;
   item_name: string;
   category: string;
@@ -200,6 +200,11 @@ export function accountProfile(
     bio: extras.bio,
     stats: extras.stats,
   };
+}
+
+/** A user's owned cosmetics, as kept: the store's buys and gifts add to it. */
+export function ownedInventory(state: DemoState, user: DemoUser): InventoryEntry[] {
+  return extrasOf(state, user).inventory;
 }
 
 /** The visitors list of a user: who came, on how many days and when, or the VIP refusal. */

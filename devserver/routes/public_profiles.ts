@@ -83,30 +83,6 @@ const SUPPORTERS_PAGE = 10;
 /** How many supporters each demo user has: over 20 for the queen of the majlis, a few for سارة. */
 const SUPPORTER_COUNTS: Readonly<Record<number, number>> = { 3001: 24, 1002: 3, 1001: 12 };
 
-const STORE_ITEMS: readonly Json[] = [
-  {
-    item_id: 'inv_bubble_gold',
-    name: 'Golden bubble',
-    category: 'bubbles',
-    image_asset: '/uploads/catalog/avatar_person_3.jpg',
-    price: 3000,
-  },
-  {
-    item_id: 'frame_top1_sovereign',
-    name: 'Sovereign frame',
-    category: 'frames',
-    image_asset: '/uploads/catalog/frames/frame_top1_sovereign.png',
-    price: 5000,
-  },
-  {
-    item_id: 'entry_royal_car',
-    name: 'Royal car',
-    category: 'entries',
-    image_asset: '/uploads/catalog/avatar_person_2.jpg',
-    price: 9000,
-  },
-];
-
 const GAMES: readonly Json[] = [
   { id: 'game_roulette', name: 'Roulette', play_mode: 'room_round', is_maintenance: false },
   { id: 'game_lion_vs_tiger', name: 'Lion vs Tiger', play_mode: 'room_round', is_maintenance: false },
@@ -269,10 +245,6 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       },
     };
   });
-
-  router.get('store/items', () => ({
-    json: { items: STORE_ITEMS, data: STORE_ITEMS, vip_level: 0, discount: 0 },
-  }));
 
   router.post('relationships/request', (ctx) => {
     const viewer = requireViewer(ctx);

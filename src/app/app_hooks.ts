@@ -132,6 +132,10 @@ function installProfileLinks(): void {
       (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
     openFamily: async (navigator) =>
       (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
+    openStore: async (navigator, itemId) =>
+      (await import('../features/store/store_screen')).pushStoreScreen(navigator, { initialItemId: itemId }),
+    openBag: async (navigator) =>
+      (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

@@ -125,13 +125,18 @@ export function RankTitlePill({ title }: { title: string | null | undefined }): 
   );
 }
 
-const RARE_COLOURS: Record<string, string> = { recharge: '#22C55E', receive: '#A855F7' };
+// Chip gradients by category, compared exactly: any other category (capitals too) is gold.
+const RARE_GRADIENTS: Readonly<Record<string, readonly [string, string]>> = {
+  recharge: ['#1FA67A', '#0B6B4D'],
+  receive: ['#8E5CF0', '#4A2A9C'],
+};
+const GOLD_CHIP: readonly [string, string] = ['#E9B949', '#9A6A12'];
 
 /** Chips of a user's rare titles, the first `max` of them; nothing without titles. */
 export function RareTitleChips({
   titles,
   max,
-  fontSize = 10,
+  fontSize = 10.5,
 }: {
   titles: readonly RareTitle[];
   max: number;
@@ -141,23 +146,30 @@ export function RareTitleChips({
   return (
     <span data-testid="rare_title_chips" style={{ display: 'inline-flex', flexWrap: 'wrap', gap: 4 }}>
       {titles.slice(0, max).map((t, i) => {
-        const colour = RARE_COLOURS[t.category] ?? '#EAB308';
+        const [from, to] = Object.hasOwn(RARE_GRADIENTS, t.category)
+          ? (RARE_GRADIENTS[t.category] ?? GOLD_CHIP)
+          : GOLD_CHIP;
         return (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat an id
             key={`${t.key}-${i}`}
+            data-testid={`rare_title_${t.key}`}
+            data-category={t.category}
             style={{
+              maxWidth: '100%',
               padding: '1px 8px',
               borderRadius: 999,
-              border: `1px solid ${colour}`,
-              color: colour,
-              background: `${colour}22`,
+              border: '1px solid rgba(255, 255, 255, 0.25)',
+              color: '#fff',
+              background: `linear-gradient(to right, ${from}, ${to})`,
               fontSize,
-              fontWeight: 700,
+              fontWeight: 900,
               whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
-            {t.name}
+            {t.name.trim()}
           </span>
         );
       })}

@@ -10,8 +10,8 @@ export class RareTitle {
 
   static fromJson(v: unknown): RareTitle | null {
     if (!isJsonMap(v)) return null;
-    const name = readString(v.name);
-    if (name.trim() === '') return null;
+    const name = readString(v.name).trim();
+    if (name === '') return null;
     return new RareTitle(readString(v.key), name, readString(v.category));
   }
 

@@ -77,6 +77,14 @@ function openWallet(navigator: AppNavigator | null): Promise<void> {
     .catch((error) => debugLog('handlePromoAction', 'open wallet failed', error));
 }
 
+function openStore(navigator: AppNavigator | null): Promise<void> {
+  return import('../store/store_screen')
+    .then(({ pushStoreScreen }) => {
+      void pushStoreScreen(navigator);
+    })
+    .catch((error) => debugLog('handlePromoAction', 'open store failed', error));
+}
+
 /** A secure web address as parsed, or null. */
 function secureUrl(text: string): string | null {
   try {
@@ -112,6 +120,7 @@ export function handlePromoAction(
   if (t === 'sheet') return pushScreen(navigator, AGENCY);
   const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
   if (screen === WALLET) return openWallet(navigator);
+  if (screen === STORE) return openStore(navigator);
   if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { JsonMap } from '../../core/json_readers';
 import { formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { NameStyleText } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
@@ -75,11 +77,23 @@ export function newsCardTarget(entry: NewsEntry): NewsTarget {
 }
 
 /** A person's name; news lists never animate a name. */
-export function NewsName({ name, size }: { name: string; size: number }): ReactNode {
+/** A name in news cards: the bought gradient, still and without glow, or plain text. */
+export function NewsName({
+  name,
+  size,
+  nameStyle = null,
+}: {
+  name: string;
+  size: number;
+  nameStyle?: JsonMap | null;
+}): ReactNode {
   return (
-    <span className="news-name" style={{ fontSize: size }}>
-      {name}
-    </span>
+    <NameStyleText
+      name={name}
+      nameStyle={nameStyle ? { ...nameStyle, glow: false, anim: 'none' } : null}
+      className="news-name"
+      style={{ fontSize: size }}
+    />
   );
 }
 
@@ -205,7 +219,7 @@ function PersonColumn({
       }}
     >
       <NewsAvatar src={person.avatar} ring={ring} />
-      <NewsName name={person.name} size={12.5} />
+      <NewsName name={person.name} size={12.5} nameStyle={person.nameStyle} />
       <LevelBadges person={person} />
     </button>
   );
@@ -259,7 +273,7 @@ function NewsCardBody({
     <div className="news-card-body news-card-row">
       <NewsAvatar src={entry.person.avatar} ring={accent} />
       <span className="news-card-lines">
-        <NewsName name={entry.person.name} size={13.5} />
+        <NewsName name={entry.person.name} size={13.5} nameStyle={entry.person.nameStyle} />
         <span className={entry.style === 'game' ? 'news-line-won' : 'news-line-first'}>{first}</span>
         {second !== '' && <span className="news-line-second">{second}</span>}
       </span>

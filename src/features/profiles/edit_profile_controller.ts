@@ -251,10 +251,10 @@ export class EditProfileController {
 
   async equipFrame(item: InventoryItem | null): Promise<void> {
     const ok = item
-      ? await this.store.equipCosmetic(item.id, 'frames', item.image)
+      ? await this.store.equipCosmetic(item.itemId, 'frames', item.imageAsset)
       : await this.store.unequipCosmetic('frames');
     if (!this.shown) return;
-    if (ok) this.patch({ frame: item?.image ?? '' });
+    if (ok) this.patch({ frame: item?.imageAsset ?? '' });
     else this.deps.notify(this.deps.texts().frameChangeFailed, true);
   }
 

@@ -175,14 +175,14 @@ export function EditProfileScreen({
             {s.frames.map((item) => (
               <button
                 type="button"
-                key={item.id}
-                className={`edit-profile-frame-chip${s.frame !== '' && s.frame === item.image ? ' is-selected' : ''}`}
+                key={item.itemId}
+                className={`edit-profile-frame-chip${s.frame !== '' && s.frame === item.imageAsset ? ' is-selected' : ''}`}
                 aria-label={item.name}
-                data-testid={`edit_profile_frame_${item.id}`}
+                data-testid={`edit_profile_frame_${item.itemId}`}
                 onClick={() => void controller.equipFrame(item)}
               >
                 <AppImage
-                  src={item.image ?? FALLBACK}
+                  src={item.imageAsset ?? FALLBACK}
                   fallback={FALLBACK}
                   width={48}
                   height={48}

@@ -54,6 +54,10 @@ export interface ProfileLinks {
   openRelationLists?(navigator: AppNavigator | null, lists: RelationListsOpen): Promise<unknown>;
   /** The family page; resolves when it closes. */
   openFamily?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The store, on one item's purchase sheet when an id is given; resolves when it closes. */
+  openStore?(navigator: AppNavigator | null, itemId?: string | null): Promise<unknown>;
+  /** The bag of owned cosmetics; resolves when it closes. */
+  openBag?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {

@@ -162,6 +162,16 @@ export default function ProfileScreen({
 
   const sub = (title: string, name: string) =>
     void controller.openSubPage(() => openPlaceholder(navRef.current, title, name));
+  const openStore = () => {
+    const open = profileLinks().openStore;
+    if (!open) return sub(texts.store, 'store');
+    void controller.openSubPage(() => open(navRef.current));
+  };
+  const openBag = () => {
+    const open = profileLinks().openBag;
+    if (!open) return sub(texts.myBag, 'bag');
+    void controller.openSubPage(() => open(navRef.current));
+  };
   const openRelationship = () => {
     const open = profileLinks().openRelationship;
     if (!open) return sub(texts.myRelationship, 'relationship');
@@ -398,9 +408,13 @@ export default function ProfileScreen({
                   ? openRelationship()
                   : tile.key === 'family'
                     ? openFamily()
-                    : tile.key === 'invite'
-                      ? openMyCard()
-                      : sub(tile.label(texts), tile.key)
+                    : tile.key === 'store'
+                      ? openStore()
+                      : tile.key === 'bag'
+                        ? openBag()
+                        : tile.key === 'invite'
+                          ? openMyCard()
+                          : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

@@ -40,8 +40,8 @@ describe('wardrobe entries', () => {
       item({ item_id: 'c', category: 'bubbles' }),
       item({ item_id: 'd' }),
     ]);
-    expect(lists.frames.map((i) => i.id)).toEqual(['a', 'd']);
-    expect(lists.bubbles.map((i) => i.id)).toEqual(['c']);
+    expect(lists.frames.map((i) => i.itemId)).toEqual(['a', 'd']);
+    expect(lists.bubbles.map((i) => i.itemId)).toEqual(['c']);
     expect(lists.entries).toEqual([]);
   });
 

@@ -18,11 +18,11 @@ export interface WardrobeEntry {
 export function wardrobeEntry(item: InventoryItem, texts: ProfileTexts, now: number): WardrobeEntry {
   const days = item.daysRemaining(now);
   return {
-    id: item.id,
+    id: item.itemId,
     name: item.name,
     rarity: item.isEquipped ? texts.equipped : texts.owned,
     desc: days === null ? texts.ownedItem : texts.daysRemaining(days),
-    image: item.image ?? '',
+    image: item.imageAsset ?? '',
     equipped: item.isEquipped,
   };
 }
@@ -41,7 +41,7 @@ export function splitWardrobe(items: readonly InventoryItem[]): Record<WardrobeK
 /** The frame previewed first: the equipped one, else the first owned, else none. */
 export function startFrameImage(equippedFrame: string, frames: readonly InventoryItem[]): string {
   if (equippedFrame !== '') return equippedFrame;
-  return frames[0]?.image ?? '';
+  return frames[0]?.imageAsset ?? '';
 }
 
 /** The frame tab's status line. */

@@ -77,7 +77,7 @@ function WardrobeSheet({ data, avatar, close }: { data: WardrobeData; avatar: st
   const kind = WARDROBE_KINDS[tab] as WardrobeKind;
   const list = data.entries[kind];
   const frameItem =
-    data.lists.frames.find((f) => (f.image ?? '') === frameImage) ?? data.lists.frames[0] ?? null;
+    data.lists.frames.find((f) => (f.imageAsset ?? '') === frameImage) ?? data.lists.frames[0] ?? null;
   const bubbleIndex = clampIndex(bubbleAt, data.entries.bubbles.length);
   const entryIndex = clampIndex(entryAt, data.entries.entries.length);
   const selected =

@@ -3,46 +3,54 @@ import { parseServerTime } from '../../core/server_time';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_NAME = 'عنصر';
+const ITEM_ICON = '✨';
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : readString(v);
+}
 
 /** One owned cosmetic of the inventory. */
 export class InventoryItem {
   constructor(
-    readonly id: string,
+    readonly itemId: string,
     readonly name: string,
     readonly category: string,
-    readonly image: string | null,
+    /** None: the item has no picture. */
+    readonly imageAsset: string | null,
     /** ISO text; empty means it never expires. */
     readonly expiresAt: string,
     readonly isEquipped: boolean,
   ) {}
 
+  readonly icon = ITEM_ICON;
+
   static fromJson(json: JsonMap): InventoryItem {
-    const image = readString(json.image_asset);
+    const image = text(json.image_asset);
     return new InventoryItem(
-      readString(json.item_id) || readString(json.id),
-      readString(json.item_name) || readString(json.name) || DEFAULT_NAME,
-      readString(json.category),
+      text(json.item_id) || text(json.id),
+      text(json.item_name) || text(json.name) || DEFAULT_NAME,
+      text(json.category),
       image === '' ? null : image,
-      readString(json.expires_at),
+      text(json.expires_at),
       json.is_equipped === true || json.is_equipped === 1,
     );
   }
 
-  private expiry(): number | null {
+  /** The expiry as a time; a text without a zone is local. None when empty or unreadable. */
+  get expiresAtTime(): Date | null {
     if (this.expiresAt.trim() === '') return null;
-    const at = parseServerTime(this.expiresAt);
-    return at === null ? null : at.getTime();
+    return parseServerTime(this.expiresAt, 'local');
   }
 
   /** Whole days left, never below 0; none when it never expires. */
   daysRemaining(now: number = Date.now()): number | null {
-    const at = this.expiry();
+    const at = this.expiresAtTime;
     if (at === null) return null;
-    return Math.max(0, Math.trunc((at - now) / DAY_MS));
+    return Math.max(0, Math.trunc((at.getTime() - now) / DAY_MS));
   }
 
   isExpired(now: number = Date.now()): boolean {
-    const at = this.expiry();
-    return at !== null && at <= now;
+    const at = this.expiresAtTime;
+    return at !== null && at.getTime() <= now;
   }
 }

@@ -1,15 +1,19 @@
+import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString, readWholeIn } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { appL10n } from '../../l10n/l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { ApiClient } from '../../net/api_client';
+import { isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
+import { groupDigits } from '../wallet/wallet_format';
 import { InventoryItem } from './inventory_item';
 import { type PurchaseOutcome, RechargeOrder, StorePackageModel } from './recharge_records';
+import { StoreCatalogItem } from './store_catalog_item';
 
 // A `me` answer with an empty frame keeps the record's frame, so the record must learn of an unequip
 // too, or the next refresh would put the removed frame back.
@@ -27,6 +31,38 @@ function equippedNotifier(category: string) {
 }
 
 export const PURCHASE_SCOPE = 'purchase';
+export const BUY_SCOPE = 'buy';
+export const GIFT_SCOPE = 'gift';
+
+/** The user found for a gift: the account id sent as receiver and the id shown to people. */
+export interface StoreGiftRecipient {
+  id: string;
+  publicId: string;
+  name: string;
+  avatar: string;
+}
+
+function outcome(
+  status: PurchaseOutcome['status'],
+  message: string | null,
+  code: string | null = null,
+): PurchaseOutcome {
+  return { status, orderId: null, message, code, existingOrder: null };
+}
+
+/** The text of a VIP refusal, with the level the answer names or else the catalogue's; none for other codes. */
+export function vipMessage(body: unknown, code: string | null, fallbackLevel: number): string | null {
+  if (code !== 'VIP_REQUIRED' && code !== 'VIP_REQUIRED_RECEIVER') return null;
+  const named = isJsonMap(body) ? readWholeIn(body.min_vip_level, 0, 1000) : null;
+  const level = named ?? fallbackLevel;
+  const t = appL10n(storeL10n);
+  return code === 'VIP_REQUIRED' ? t.vipExclusive(level) : t.vipReceiver(level);
+}
+
+/** The text for a buy or gift whose result could not be confirmed. */
+export function uncertainMessage(): string {
+  return purchaseUncertainText();
+}
 
 export function purchaseUncertainText(): string {
   return appL10n(storeL10n).purchaseUncertain;
@@ -62,9 +98,8 @@ export class StoreService {
       StoreService.walletRefresher?.() ?? Promise.resolve(),
   ) {}
 
-  /** The last answers, as the server sent them. */
+  /** The last answer of `store/packages`, as the server sent it. */
   packages: JsonMap | null = null;
-  storeItems: JsonMap | null = null;
   coinPackages: StorePackageModel[] = [];
   packagesLoading = false;
   packagesFailed = false;
@@ -98,13 +133,6 @@ export class StoreService {
     return this.firstRechargeEligible && text !== '' ? text : null;
   }
 
-  /** GET `store/items`. */
-  async fetchStoreItems(): Promise<JsonMap | null> {
-    const res = await this.api().get('store/items');
-    if (res.success && isJsonMap(res.data)) this.storeItems = res.data;
-    return this.storeItems;
-  }
-
   /**
    * Records a recharge order for a package through a gateway. The same package and gateway within the
    * key window carry the same key, so a repeat after a lost answer makes no second order.
@@ -113,10 +141,7 @@ export class StoreService {
     const body = { package_id: packageId, channel };
     const signature = JSON.stringify(body);
     const keys = this.keys();
-    const key = keys.keyFor(PURCHASE_SCOPE, signature, (micros) => {
-      this.counter += 1;
-      return `${PURCHASE_SCOPE}-${micros}-${this.counter}`;
-    });
+    const key = this.keyFor(keys, PURCHASE_SCOPE, signature);
     const res = await this.api().post('store/purchase', { body, headers: IdempotencyKeys.header(key) });
     keys.settle(PURCHASE_SCOPE, res.status, signature);
     const data = isJsonMap(res.data) ? res.data : {};
@@ -192,6 +217,11 @@ export class StoreService {
     return readServerText(data.message) ?? res.errorMessage ?? appL10n(storeL10n).cancelOrderFailed;
   }
 
+  /** The shared key store's key for this request, in the store's `{scope}-{micros}-{counter}` form. */
+  private keyFor(keys: IdempotencyKeys, scope: string, signature: string): string {
+    return keys.keyFor(scope, signature, (micros) => `${scope}-${micros}-${this.counter++}`);
+  }
+
   private async refresh(): Promise<void> {
     try {
       await this.refreshWallet();
@@ -201,59 +231,209 @@ export class StoreService {
   }
 
   private resetSession(): void {
+    this.items = [];
+    this.myVipLevel = 0;
+    this.myDiscountPct = 0;
+    this.itemsFailed = false;
+    this.inventory = [];
+    this.inventoryFailed = false;
     this.coinPackages = [];
     this.packagesFailed = false;
     this.firstRechargeEligible = false;
     this.firstRechargeRibbon = '';
   }
 
+  /** The cosmetics catalogue of the last successful load. */
+  items: readonly StoreCatalogItem[] = [];
+  myVipLevel = 0;
+  myDiscountPct = 0;
+  /** Its own flag: a packages load in flight never reads as the catalogue loading, or the reverse. */
+  itemsLoading = false;
+  itemsFailed = false;
   /** The owned items of the last successful inventory load. */
-  ownedItems: readonly InventoryItem[] = [];
-  lastInventoryFailed = false;
+  inventory: readonly InventoryItem[] = [];
+  inventoryFailed = false;
+  /** Notified after every catalogue or inventory change, so open screens redraw from the service. */
+  readonly changed = new ChangeNotifier();
+  /** Grows with every change, so a screen can tell a new state from the one it drew. */
+  version = 0;
+
+  private notifyChanged(): void {
+    this.version += 1;
+    this.changed.notifyListeners();
+  }
+
+  /** GET `store/items`: the new catalogue, or the previous one when the load failed. */
+  async fetchStoreItems(): Promise<readonly StoreCatalogItem[]> {
+    this.itemsLoading = true;
+    this.notifyChanged();
+    const res = await this.api().get('store/items');
+    this.itemsLoading = false;
+    this.itemsFailed = !res.success;
+    if (res.success && isJsonMap(res.data) && Array.isArray(res.data.items)) {
+      this.myVipLevel = readWholeIn(res.data.my_vip_level, 0, 1000) ?? 0;
+      this.myDiscountPct = readWholeIn(res.data.my_discount_pct, 0, 100) ?? 0;
+      this.items = res.data.items.filter(isJsonMap).map(StoreCatalogItem.fromJson);
+    }
+    this.notifyChanged();
+    return this.items;
+  }
+
+  private catalogueEntry(itemId: string): StoreCatalogItem | undefined {
+    return this.items.find((i) => i.itemId === itemId);
+  }
+
+  private async refreshWalletAndItems(): Promise<void> {
+    await this.refresh();
+    await this.fetchStoreItems();
+  }
+
+  /**
+   * Buys an item for a number of days at the price the user was shown. Without an answer the catalogue
+   * decides: a new expiry on the owned item means the buy went through.
+   */
+  async buyItem(days: number, itemId: string, shownPrice: number): Promise<PurchaseOutcome> {
+    const before = this.catalogueEntry(itemId)?.expiresAt ?? null;
+    const signature = `${itemId}|${days}`;
+    const keys = this.keys();
+    const key = this.keyFor(keys, BUY_SCOPE, signature);
+    const res = await this.api().post('store/buy-item', {
+      body: { item_id: itemId, duration_days: days },
+      headers: IdempotencyKeys.header(key),
+    });
+    keys.settle(BUY_SCOPE, res.status, signature);
+    const data = isJsonMap(res.data) ? res.data : {};
+    if (res.success) {
+      const charged = readWholeIn(data.price_qlk, 0, Number.MAX_SAFE_INTEGER);
+      await this.refreshWalletAndItems();
+      const message =
+        charged === null || charged === shownPrice
+          ? readServerText(data.message)
+          : appL10n(storeL10n).purchasedFor(groupDigits(charged), groupDigits(shownPrice));
+      return outcome('completed', message);
+    }
+    if (isUncertainStatus(res.status)) {
+      await this.refreshWalletAndItems();
+      const after = this.catalogueEntry(itemId);
+      const expiry = after?.expiresAt ?? null;
+      if (after?.isOwned && expiry !== null && expiry.trim() !== '' && expiry !== before) {
+        keys.settle(BUY_SCOPE, 200, signature);
+        return outcome('completed', null);
+      }
+      return outcome('uncertain', uncertainMessage());
+    }
+    const code = readServerText(data.code);
+    const level = this.catalogueEntry(itemId)?.minVipLevel ?? 0;
+    return outcome(
+      'failed',
+      vipMessage(data, code, level) ?? readServerText(data.message) ?? appL10n(storeL10n).buyFailed,
+      code,
+    );
+  }
+
+  /** Gifts an item for a number of days to another user's account id. */
+  async giftItem(days: number, itemId: string, receiverId: string): Promise<PurchaseOutcome> {
+    const signature = `${itemId}|${receiverId}|${days}`;
+    const keys = this.keys();
+    const key = this.keyFor(keys, GIFT_SCOPE, signature);
+    const res = await this.api().post('store/gift-item', {
+      body: { item_id: itemId, receiver_id: receiverId, duration_days: days },
+      headers: IdempotencyKeys.header(key),
+    });
+    keys.settle(GIFT_SCOPE, res.status, signature);
+    const data = isJsonMap(res.data) ? res.data : {};
+    if (isUncertainStatus(res.status)) {
+      await this.refresh();
+      return outcome('uncertain', uncertainMessage());
+    }
+    if (res.success) {
+      await this.refresh();
+      return outcome('completed', readServerText(data.message));
+    }
+    const code = readServerText(data.code);
+    const level = this.catalogueEntry(itemId)?.minVipLevel ?? 0;
+    return outcome(
+      'failed',
+      vipMessage(data, code, level) ?? readServerText(data.message) ?? appL10n(storeL10n).giftFailed,
+      code,
+    );
+  }
+
+  /** The user a typed id or handle names, or none. */
+  async lookupRecipient(query: string): Promise<StoreGiftRecipient | null> {
+    const typed = query.trim();
+    if (typed === '') return null;
+    const res = await this.api().get(`users/${encodeURIComponent(typed)}`);
+    if (!res.success || !isJsonMap(res.data)) return null;
+    const user = isJsonMap(res.data.user) ? res.data.user : res.data;
+    const id = readString(user.id);
+    if (id === '') return null;
+    return {
+      id,
+      publicId: readString(user.public_id) || typed,
+      name: readString(user.name),
+      avatar: readString(user.avatar),
+    };
+  }
 
   /** GET `inventory`; on failure the items of the last successful load. */
   async fetchInventoryItems(): Promise<readonly InventoryItem[]> {
     const res = await this.api().get('inventory');
+    this.inventoryFailed = !res.success;
     if (res.success && isJsonMap(res.data) && Array.isArray(res.data.items)) {
-      this.ownedItems = res.data.items.filter(isJsonMap).map((m) => InventoryItem.fromJson(m));
-      this.lastInventoryFailed = false;
-    } else {
-      this.lastInventoryFailed = true;
+      this.inventory = res.data.items.filter(isJsonMap).map((m) => InventoryItem.fromJson(m));
     }
-    return this.ownedItems;
+    this.notifyChanged();
+    return this.inventory;
   }
 
-  /** Equips an owned item; true when the server did. */
-  async equipCosmetic(itemId: string, category: string, image: string | null): Promise<boolean> {
+  /** GET `inventory` as the server sent its entries; empty when the load failed. */
+  async fetchInventory(): Promise<JsonMap[]> {
+    const res = await this.api().get('inventory');
+    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.items)) return [];
+    return res.data.items.filter(isJsonMap);
+  }
+
+  /** Equips an owned item; true when the server did, after the catalogue was refreshed. */
+  async equipItem(itemId: string, category: string): Promise<boolean> {
     const res = await this.api().post('inventory/equip', { body: { item_id: itemId, category } });
     if (!res.success) return false;
-    void this.fetchStoreItems();
+    await this.fetchStoreItems();
+    return true;
+  }
+
+  /** Unequips a whole category; true when the server did, after the catalogue was refreshed. */
+  async unequipItem(category: string): Promise<boolean> {
+    const res = await this.api().post('inventory/unequip', { body: { category } });
+    if (!res.success) return false;
+    await this.fetchStoreItems();
+    return true;
+  }
+
+  /** Equips an owned item and shows it at once wherever the user's look is drawn. */
+  async equipCosmetic(itemId: string, category: string, image: string | null): Promise<boolean> {
+    if (!(await this.equipItem(itemId, category))) return false;
     const notifier = equippedNotifier(category);
     if (notifier) notifier.value = image ?? '';
     if (category === 'frames') keepUserFrame(image ?? '');
     return true;
   }
 
-  /** Equips the owned item with this image; false when none has it or the server refused. */
-  async equipCosmeticByImage(image: string, category: string): Promise<boolean> {
-    const res = await this.api().get('inventory');
-    const items = res.success && isJsonMap(res.data) && Array.isArray(res.data.items) ? res.data.items : [];
-    const match = items
-      .filter(isJsonMap)
-      .find((m) => (typeof m.image_asset === 'string' ? m.image_asset : m.image) === image);
-    const id = match ? String(match.item_id ?? match.id ?? '') : '';
-    if (id === '') return false;
-    return this.equipCosmetic(id, category, image);
-  }
-
-  /** Unequips a whole category; true when the server did. */
   async unequipCosmetic(category: string): Promise<boolean> {
-    const res = await this.api().post('inventory/unequip', { body: { category } });
-    if (!res.success) return false;
-    void this.fetchStoreItems();
+    if (!(await this.unequipItem(category))) return false;
     const notifier = equippedNotifier(category);
     if (notifier) notifier.value = '';
     if (category === 'frames') keepUserFrame('');
     return true;
+  }
+
+  /** Equips the owned item with this image; false when none has it or the server refused. */
+  async equipCosmeticByImage(image: string, category: string): Promise<boolean> {
+    const match = (await this.fetchInventory()).find(
+      (m) => (readString(m.image_asset) || readString(m.image)) === image,
+    );
+    const id = match ? readString(match.item_id) || readString(match.id) : '';
+    if (id === '') return false;
+    return this.equipCosmetic(id, category, image);
   }
 }

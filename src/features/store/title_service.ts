@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, readString } from '../../core/json_readers';
+import { isJsonMap } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
@@ -12,9 +12,24 @@ export const TITLES_PER_REQUEST = 60;
 export class UserTitles {
   constructor(readonly crownPrestige: boolean = false) {}
   static readonly empty = new UserTitles();
+  get isEmpty(): boolean {
+    return !this.crownPrestige;
+  }
+  /** Only the boolean true sets the flag: a text or a number does not. */
   static fromJson(v: unknown): UserTitles {
     if (!isJsonMap(v)) return UserTitles.empty;
-    return new UserTitles(v.crown_prestige === true || v.crown_prestige === 1);
+    return v.crown_prestige === true ? new UserTitles(true) : UserTitles.empty;
+  }
+  /** The non-empty titles of a `titles` answer, by user id. */
+  static parseResponse(body: unknown): Map<string, UserTitles> {
+    const out = new Map<string, UserTitles>();
+    if (!isJsonMap(body) || !isJsonMap(body.titles)) return out;
+    for (const [id, v] of Object.entries(body.titles)) {
+      if (!isJsonMap(v)) continue;
+      const titles = UserTitles.fromJson(v);
+      if (!titles.isEmpty) out.set(id, titles);
+    }
+    return out;
   }
 }
 
@@ -40,7 +55,8 @@ export class TitleService {
     private readonly clock: Clock = systemClock,
   ) {}
 
-  cached(userId: string): UserTitles {
+  cached(userId: string | null | undefined): UserTitles {
+    if (userId === null || userId === undefined) return UserTitles.empty;
     return this.titles.get(userId) ?? UserTitles.empty;
   }
 
@@ -54,18 +70,20 @@ export class TitleService {
     const asked = [...new Set(ids)].filter((id) => id !== '');
     const now = this.clock.now();
     const due = asked
-      .filter((id) => force || now - (this.fetchedAt.get(id) ?? Number.NEGATIVE_INFINITY) >= TITLE_FRESH_MS)
+      // Exactly the fresh time is still fresh.
+      .filter((id) => force || now - (this.fetchedAt.get(id) ?? Number.NEGATIVE_INFINITY) > TITLE_FRESH_MS)
       .slice(0, TITLES_PER_REQUEST);
     if (due.length > 0) {
       try {
         const res = await this.api().get('titles', { query: { user_ids: due.join(',') } });
         if (res.success) {
-          const body = isJsonMap(res.data) ? (res.data.data ?? res.data.titles ?? res.data) : null;
-          const at = this.clock.now();
-          for (const id of due) this.fetchedAt.set(id, at);
-          if (isJsonMap(body)) {
-            for (const [id, v] of Object.entries(body))
-              this.titles.set(readString(id), UserTitles.fromJson(v));
+          const parsed = UserTitles.parseResponse(res.data);
+          // An id the answer leaves out has no title now; it is stamped so it is not asked again at once.
+          for (const id of due) {
+            this.fetchedAt.set(id, now);
+            const titles = parsed.get(id);
+            if (titles) this.titles.set(id, titles);
+            else this.titles.delete(id);
           }
         }
       } catch (error) {

@@ -13,6 +13,7 @@ import {
 } from '../../../session/settings_service';
 import { Telemetry } from '../../../telemetry/telemetry';
 import { GameSfxService } from '../../games/game_sfx_service';
+import { TitleService } from '../../store/title_service';
 import { CacheService } from './cache_service';
 
 export type SwitchValues = Readonly<Record<SettingsSwitch, boolean>>;
@@ -188,6 +189,8 @@ export class SettingsController implements Startable {
     this.update({ saving: false });
     if (!this.life.running) return;
     if (ok) {
+      // A saved setting can change what others see of the user's titles.
+      TitleService.instance.invalidate(AppStore.currentUser.id);
       this.update({ switches: switchesOf(this.settings.settings) });
       return;
     }

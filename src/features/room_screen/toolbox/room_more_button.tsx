@@ -62,7 +62,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
       if (id !== '') void showRoomShareSheet(id, roomName(c));
     },
     admins: () => c.people.openRoomAdminsSheet(),
-    store: () => debugLog(SCOPE, 'the store opens nothing yet'),
+    store: () => void import('../../store/store_screen').then((m) => m.pushStoreScreen(null)),
     report: () => {
       const name = roomName(c).trim();
       void showSafetyReportSheet(name === '' ? roomToolsTexts().roomFallback : name, {

@@ -1,0 +1,162 @@
+// Store benchmark: builds the app, serves it with the devserver (300 catalogue items, 60 of them owned by the
+// demo user) and in headless Chromium at 4x CPU throttle measures: (a) the median of 10 opens from a tap on
+// the Store tile to the first cards, the catalogue already loaded once; (b) the median of 10 tab switches to
+// the new tab's first card; (c) the longest task while the grid is flung to its end and back; (d) frames per
+// second over 3 s on the tab of 30 name-colour cards, most of them animated; (e) the median of 10 bag opens
+// to its first card.
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { ownedInventory } from '../devserver/routes/profiles';
+import { startDevServer } from '../devserver/server';
+import { findChromium, median, signedInContext, signInByApi, tap } from './bench_support';
+
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-store';
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const RUNS = Math.max(1, Number(process.env.BENCH_OPENS) || 10);
+const CPU_SLOWDOWN = 4;
+const OWNED = 60;
+const DEMO_ID = 1001;
+const BUDGET = { openMs: 300, tabMs: 100, taskMs: 50, fps: 55 };
+const NAME_COLOUR_TAB = 4;
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
+await server.controls.get('splash-ads')?.({ ads: [] });
+const demo = server.state.users.find((u) => u.id === DEMO_ID);
+if (!demo) throw new Error('no demo user');
+const owned = ownedInventory(server.state, demo);
+const categories = ['frames', 'vehicles', 'entries', 'bubbles', 'cards', 'backgrounds'];
+for (let i = owned.length; i < OWNED; i += 1) {
+  const category = categories[i % categories.length] ?? 'frames';
+  owned.push({
+    item_id: `${category}_${10 + Math.floor(i / categories.length)}`,
+    item_name: `Owned ${i}`,
+    category,
+    image_asset: `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+    expires_at: i % 3 === 0 ? '' : new Date(Date.now() + (i + 1) * 86_400_000).toISOString().slice(0, 19),
+    is_equipped: false,
+  });
+}
+const token = await signInByApi(server.url, '966500000001');
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await signedInContext(browser, token);
+await context.addInitScript(() => {
+  const tasks: number[] = [];
+  (window as unknown as { __storeTasks: number[] }).__storeTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) tasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+await page.goto(`${server.url}/`);
+await page.getByTestId('shell-tab-me').waitFor({ timeout: 60_000 });
+await page.waitForLoadState('networkidle');
+await tap(page.getByTestId('shell-tab-me'));
+const me = page.getByTestId('tab-screen-me');
+const store = page.getByTestId('store-screen');
+
+/** Milliseconds from the tap to `ready` being visible. */
+async function timed(action: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await action();
+  await ready();
+  return (await page.evaluate(() => performance.now())) - start;
+}
+
+async function back(): Promise<void> {
+  await tap(page.getByTestId('store_back'));
+  await me.waitFor();
+}
+
+// The first open loads the catalogue; the opens measured find it loaded.
+await tap(me.getByTestId('account_tile_store'));
+await store.locator('[data-testid^="store_item_"]').first().waitFor({ timeout: 30_000 });
+await back();
+const opens: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  opens.push(
+    await timed(
+      () => tap(me.getByTestId('account_tile_store')),
+      () => store.locator('[data-testid^="store_item_"]').first().waitFor(),
+    ),
+  );
+  if (i < RUNS - 1) await back();
+}
+
+const switches: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  const tab = (i % 9) + 1;
+  switches.push(
+    await timed(
+      () => tap(store.getByTestId(`store_tab_${tab}`)),
+      () => store.locator(`[data-testid="store_tab_${tab}"][aria-selected="true"]`).waitFor(),
+    ),
+  );
+}
+
+async function longestTaskWhile(run: (p: Page) => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __storeTasks: number[] }).__storeTasks.length = 0;
+  });
+  await run(page);
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { __storeTasks: number[] }).__storeTasks));
+}
+
+await tap(store.getByTestId('store_tab_0'));
+const fling = await longestTaskWhile(async (p) => {
+  const box = await store.getByTestId('store_grid').boundingBox();
+  if (!box) return;
+  await p.mouse.move(box.x + box.width / 2, box.y + 200);
+  for (let i = 0; i < 12; i += 1) {
+    await p.mouse.wheel(0, i < 6 ? 1200 : -1200);
+    await p.waitForTimeout(120);
+  }
+});
+
+await tap(store.getByTestId(`store_tab_${NAME_COLOUR_TAB}`));
+await store.locator('.name-style-text').first().waitFor();
+const fps = await page.evaluate(
+  () =>
+    new Promise<number>((resolve) => {
+      let frames = 0;
+      const start = performance.now();
+      const step = (now: number) => {
+        frames += 1;
+        if (now - start < 3000) requestAnimationFrame(step);
+        else resolve((frames * 1000) / (now - start));
+      };
+      requestAnimationFrame(step);
+    }),
+);
+const animated = await store.locator('.name-style-text[data-anim]:not([data-anim="none"])').count();
+
+await back();
+const bag = page.getByTestId('my-bag-screen');
+const bagOpens: number[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  bagOpens.push(
+    await timed(
+      () => tap(me.getByTestId('account_tile_bag')),
+      () => bag.locator('[data-testid^="bag_item_"]').first().waitFor(),
+    ),
+  );
+  await tap(bag.getByTestId('store_back'));
+  await me.waitFor();
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+const lines = [
+  `store open, catalogue loaded (median of ${RUNS}, ${CPU_SLOWDOWN}x): ${median(opens).toFixed(0)} ms — ${verdict(median(opens) < BUDGET.openMs)}`,
+  `tab switch (median of ${RUNS}): ${median(switches).toFixed(0)} ms — ${verdict(median(switches) < BUDGET.tabMs)}`,
+  `longest task while flinging the grid: ${fling.toFixed(0)} ms — ${verdict(fling < BUDGET.taskMs)}`,
+  `frames per second, ${animated} animated name-colour cards: ${fps.toFixed(1)} — ${verdict(fps >= BUDGET.fps)}`,
+  `bag open, ${owned.length} owned (median of ${RUNS}): ${median(bagOpens).toFixed(0)} ms`,
+];
+for (const line of lines) console.log(line);
+await browser.close();
+server.close();

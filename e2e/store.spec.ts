@@ -1,0 +1,286 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, DEMO_PHONE, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
+
+const DEMO_ID = 1001;
+const SARA_PHONE = '966500000002';
+
+const TEXT = {
+  en: {
+    tabs: [
+      'Frames',
+      'Vehicles',
+      'Entry effects',
+      'Bubbles',
+      'Coloured names',
+      'Mic seats',
+      'Cards',
+      'Backgrounds',
+      'Titles',
+      'effects',
+    ],
+    owned: 'Owned',
+    requiresVip: 'Requires VIP 5',
+    self: 'You cannot gift an item to yourself',
+    mismatch: 'Purchased for 900 ORT (displayed price was 1,000)',
+    uncertain: "Couldn't confirm the result of the operation due to connection.",
+    renew: 'Expired · Renew',
+    nothingEquipped: 'No active cosmetics currently',
+  },
+  ar: {
+    tabs: [
+      'إطارات',
+      'مركبات',
+      'تأثيرات دخول',
+      'فقاعات',
+      'أسماء ملونة',
+      'كراسي المايك',
+      'بطاقات',
+      'خلفيات',
+      'ألقاب',
+      'effects',
+    ],
+    owned: 'مملوك',
+    requiresVip: 'يتطلب VIP 5',
+    self: 'لا يمكنك إهداء العنصر لنفسك',
+    mismatch: 'تم الشراء بسعر 900 ORT (السعر المعروض كان 1,000)',
+    uncertain: 'تعذّر التأكد من نتيجة العملية بسبب الاتصال.',
+    renew: 'منتهي · تجديد',
+    nothingEquipped: 'لا توجد زينة مفعّلة حالياً',
+  },
+} as const;
+
+interface Move {
+  user_id: number;
+  kind: string;
+  path: string;
+  key: string;
+  amount: number;
+}
+
+async function storeDebits(request: APIRequestContext, userId = DEMO_ID): Promise<Move[]> {
+  const { moves } = (await control(request, 'money-ledger', { user_id: userId })) as { moves: Move[] };
+  return moves.filter((m) => m.kind === 'debit' && m.path.startsWith('store/'));
+}
+
+/** The distinct keys the buys of one item carried, in order (a browser may send a dropped one again). */
+async function buyKeys(request: APIRequestContext, itemId: string): Promise<string[]> {
+  const { requests } = (await control(request, 'requests')) as {
+    requests: { path: string; method: string; headers: [string, string][]; body: unknown }[];
+  };
+  const keys = requests
+    .filter(
+      (r) =>
+        r.method === 'POST' &&
+        r.path.endsWith('store/buy-item') &&
+        (r.body as { item_id?: unknown } | null)?.item_id === itemId,
+    )
+    .map((r) => r.headers.find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1] ?? '');
+  return [...new Set(keys)];
+}
+
+async function openStoreFromMe(page: Page): Promise<ReturnType<Page['getByTestId']>> {
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_tile_store').click();
+  const store = page.getByTestId('store-screen');
+  await expect(store.getByTestId('store_tab_0')).toBeVisible({ timeout: 10_000 });
+  return store;
+}
+
+/** Opens an item's sheet from its tab and buys its selected period. */
+async function buy(page: Page, tab: number, itemId: string): Promise<void> {
+  const store = page.getByTestId('store-screen');
+  await store.getByTestId(`store_tab_${tab}`).click();
+  await store.getByTestId(`store_item_${itemId}`).click();
+  const sheet = page.getByTestId('store_purchase_sheet');
+  await sheet.getByTestId('store_buy_button').click();
+  await page.getByTestId('confirm_spend_main').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const t = TEXT[lang];
+
+  test(`store: try-on, buying once, equipping, a locked item, gifting and a changed price (${lang})`, async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    await openSignedIn(page, request, { lang });
+    const store = await openStoreFromMe(page);
+    await expect(store.getByRole('tab')).toHaveText([...t.tabs]);
+    await expect(store.getByTestId('store_balance_value')).toHaveText('12,500');
+
+    // The frame is tried on the own avatar; the generated periods open on the longest.
+    await store.getByTestId('store_item_frame_falcon_gold').click();
+    const sheet = page.getByTestId('store_purchase_sheet');
+    const stage = sheet.getByTestId('store_tryon_stage');
+    await expect(stage.getByTestId('frame-art')).toBeVisible();
+    for (const days of [3, 7, 15, 30])
+      await expect(sheet.getByTestId(`store_duration_${days}`)).toHaveAttribute(
+        'aria-checked',
+        String(days === 30),
+      );
+    await page.screenshot({ path: `${SHOTS}/store-tryon-frame-${lang}.png` });
+
+    await sheet.getByTestId('store_buy_button').click();
+    await page.getByTestId('confirm_spend_main').click();
+    await expect(sheet).toBeHidden();
+    await expect(store.getByTestId('store_balance_value')).toHaveText('11,500');
+    await expect(
+      store.getByTestId('store_item_frame_falcon_gold').getByTestId('dress_card_badge'),
+    ).toHaveText(t.owned);
+    expect((await storeDebits(request)).map((m) => m.amount)).toEqual([1000]);
+
+    // Equipping shows the frame at once in the Me tab's header.
+    await store.getByTestId('store_item_frame_falcon_gold').click();
+    await sheet.getByTestId('store_equip_button').click();
+    await expect(sheet).toBeHidden();
+    await store.getByTestId('store_back').click();
+    const header = page.getByTestId('tab-screen-me').getByTestId('account_header');
+    await expect(header.locator('[data-testid="frame-art"] img')).toHaveAttribute('src', /frame_falcon_gold/);
+
+    // A VIP-locked item names its level and a tap on Buy asks nothing.
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_store').click();
+    await store.getByTestId('store_item_frame_vip_crown').click();
+    await expect(sheet.getByTestId('store_vip_hint')).toHaveText(t.requiresVip);
+    await sheet.getByTestId('store_buy_button').click();
+    await expect(page.getByTestId('confirm_spend_body')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    // A gift: the own id is refused, the other demo user is found by the id people see.
+    await store.getByTestId('store_item_frame_agate_flame').click();
+    await sheet.getByTestId('store_send_gift_button').click();
+    const gift = page.getByTestId('store_gift_sheet');
+    await gift.getByTestId('store_gift_input').fill('100001');
+    await gift.getByTestId('store_gift_main_button').click();
+    await expect(gift.getByTestId('store_gift_error')).toHaveText(t.self);
+    await gift.getByTestId('store_gift_input').fill('100002');
+    await expect(gift.getByTestId('store_gift_error')).toHaveCount(0);
+    await gift.getByTestId('store_gift_search').click();
+    await expect(gift.getByTestId('store_gift_recipient')).toContainText('100002');
+    await gift.getByTestId('store_gift_main_button').click();
+    await page.getByTestId('confirm_spend_main').click();
+    await expect(gift).toBeHidden();
+    await expect(store.getByTestId('store_balance_value')).toHaveText('11,000');
+
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const sara = await other.newPage();
+    await openSignedIn(sara, request, { lang, phone: SARA_PHONE });
+    await sara.getByTestId('shell-tab-me').click();
+    await sara.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
+    await expect(sara.getByTestId('my-bag-screen').getByTestId('bag_item_frame_agate_flame')).toBeVisible();
+    await sara.screenshot({ path: `${SHOTS}/store-gift-received-bag-${lang}.png` });
+    await other.close();
+
+    // The server charged another price than the one shown: the user is told both.
+    await control(request, 'store-price', { price_qlk: 900 });
+    await buy(page, 0, 'frame_falcon_gold');
+    await expect(page.getByTestId('sheet-message')).toContainText(t.mismatch);
+    await page.screenshot({ path: `${SHOTS}/store-price-changed-${lang}.png` });
+
+    // Short of coins: the confirmation shows the shortfall instead of buying.
+    await control(request, 'wallet-set', { user_id: DEMO_ID, coins: 100 });
+    await store.getByTestId('store_item_frame_agate_flame').click();
+    await sheet.getByTestId('store_duration_15').click();
+    await sheet.getByTestId('store_duration_30').click();
+    await sheet.getByTestId('store_buy_button').click();
+    await expect(page.getByTestId('confirm_spend_body').getByRole('alert')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/store-insufficient-${lang}.png` });
+  });
+
+  test(`store: the bag's tabs, its equipped panel, Remove and an expired item (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang });
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
+    const bag = page.getByTestId('my-bag-screen');
+    await expect(bag.getByTestId('bag_tab_0')).toBeVisible();
+    await expect(bag.getByRole('tab')).toHaveCount(4);
+    await expect(bag.getByTestId('bag_action_inv_entry_old')).toHaveText(t.renew);
+    await expect(bag.getByTestId('bag_equipped_inv_bubble_gold')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/store-bag-${lang}.png` });
+
+    await bag.getByTestId('bag_remove_inv_bubble_gold').click();
+    await expect(bag.getByTestId('bag_nothing_equipped')).toContainText(t.nothingEquipped);
+    await bag.getByTestId('bag_tab_1').click();
+    await expect(bag.getByTestId('bag_item_count')).toContainText('2');
+    await bag.getByTestId('bag_action_inv_frame_saba').click();
+    await expect(bag.getByTestId('bag_equipped_inv_frame_saba')).toBeVisible();
+  });
+}
+
+test('store: unanswered buys are checked, repeated with their key and charged once', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openSignedIn(page, request, { lang: 'en' });
+  const store = await openStoreFromMe(page);
+  const sheet = page.getByTestId('store_purchase_sheet');
+
+  // A dated item whose answer was lost: the refreshed catalogue shows the new expiry, so it completed
+  // (or the browser sent the dropped request again with its key and got the first answer).
+  await control(request, 'fault', { path: 'store/buy-item', method: 'POST', mode: 'drop', after: true });
+  await buy(page, 0, 'frame_falcon_gold');
+  await expect(sheet).toBeHidden();
+  await expect(store.getByTestId('store_balance_value')).toHaveText('11,500');
+
+  // A permanent item answered 503 after it was carried out: no expiry can prove it, so it stays uncertain
+  // and the repeat carries the same key.
+  await control(request, 'fault', {
+    path: 'store/buy-item',
+    method: 'POST',
+    mode: 'status',
+    status: 503,
+    after: true,
+  });
+  await buy(page, 8, 'title_forever_star');
+  await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.uncertain);
+  await expect(sheet).toBeVisible();
+  await expect(store.getByTestId('store_balance_value')).toHaveText('10,000');
+  await sheet.getByTestId('store_buy_button').click();
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(sheet).toBeHidden();
+  expect(await buyKeys(request, 'title_forever_star')).toHaveLength(1);
+  expect((await storeDebits(request)).map((m) => m.amount)).toEqual([1000, 1500]);
+
+  // A unanswered, B bought, A again: A keeps its key and each is charged once.
+  await control(request, 'fault', {
+    path: 'store/buy-item',
+    method: 'POST',
+    mode: 'status',
+    status: 502,
+    after: true,
+  });
+  await buy(page, 8, 'titles_2');
+  await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.uncertain);
+  await page.keyboard.press('Escape');
+  await buy(page, 8, 'titles_3');
+  await expect(sheet).toBeHidden();
+  await buy(page, 8, 'titles_2');
+  await expect(sheet).toBeHidden();
+  const [keyA, ...others] = await buyKeys(request, 'titles_2');
+  expect(others).toEqual([]);
+  expect(await buyKeys(request, 'titles_3')).not.toContain(keyA);
+  const debits = await storeDebits(request);
+  expect(debits).toHaveLength(4);
+  expect(new Set(debits.map((m) => m.key)).size).toBe(4);
+});
+
+test('titles: a seated user with the crown prestige shows the crown before the name', async ({
+  browser,
+  request,
+}) => {
+  const room = await openRoomAs(browser, request, { lang: 'en', phone: DEMO_PHONE, roomId: 'room_1001' });
+  await expect(room.getByTestId('room-seat-1').getByTestId('seat-title-crown')).toBeVisible();
+  await expect(room.getByTestId('room-seat-2').getByTestId('seat-title-crown')).toHaveCount(0);
+  await room.context().close();
+});

@@ -1,0 +1,109 @@
+import { storeL10n } from '../../l10n/store_l10n';
+import { InventoryItem } from './inventory_item';
+import { StoreCatalogItem } from './store_catalog_item';
+import {
+  bagCategoriesOf,
+  bagExpiryLabel,
+  bagItemExpired,
+  bagItemsForTab,
+  clampTab,
+  expiryToneFor,
+  isSvgaPath,
+  storeCardState,
+  storeCategoriesOf,
+  storeGridColumns,
+} from './store_layout';
+
+// Times at midday UTC keep their calendar day in every zone the tests may run in.
+const NOW = new Date('2026-03-05T13:00:00Z');
+const en = new storeL10n.en();
+const ar = new storeL10n.ar();
+const owned = (category: string, id = category, expiresAt = '', equipped = false) =>
+  new InventoryItem(id, id, category, null, expiresAt, equipped);
+
+describe('store tabs and cards', () => {
+  it('lists the fixed categories first in their order, then the others as they first appear', () => {
+    const items = ['titles', 'gems', 'frames', 'gems'].map((category) =>
+      StoreCatalogItem.fromJson({ category }),
+    );
+    expect(storeCategoriesOf(items)).toEqual(['frames', 'titles', 'gems']);
+  });
+
+  it.each([
+    [399, 2],
+    [400, 3],
+  ])('a width of %i gives %i columns', (width, columns) => {
+    expect(storeGridColumns(width).columns).toBe(columns);
+  });
+
+  it('keeps a selected tab within the tabs left after a reload', () => {
+    expect([clampTab(5, 3), clampTab(1, 3), clampTab(4, 0)]).toEqual([2, 1, 0]);
+  });
+
+  it.each([
+    [{ is_owned: true, is_equipped: true, expires_at: '2026-03-04T00:00:00Z' }, 'forSale'],
+    [{ is_owned: true, is_equipped: true }, 'equipped'],
+    [{ is_owned: true }, 'owned'],
+    [{ is_equipped: true }, 'forSale'],
+  ])('%j is %s', (json, state) => {
+    expect(storeCardState(StoreCatalogItem.fromJson(json), NOW)).toBe(state);
+  });
+
+  it.each([
+    ['/fx/Car.SVGA?v=2', true],
+    ['/fx/car.svga', true],
+    ['/fx/car.webp', false],
+  ])('%s is an animation: %s', (path, svga) => {
+    expect(isSvgaPath(path)).toBe(svga);
+  });
+});
+
+describe('expiryToneFor', () => {
+  const inSeconds = (s: number) => new Date(NOW.getTime() + s * 1000);
+  it.each([
+    [null, 'none'],
+    [inSeconds(-1), 'none'],
+    [inSeconds(0), 'none'],
+    [inSeconds(86_399), 'urgent'],
+    [inSeconds(86_400), 'warning'],
+    [inSeconds(604_799), 'warning'],
+    [inSeconds(604_800), 'none'],
+  ] as const)('expiry %j is %s', (expiry, tone) => {
+    expect(expiryToneFor(expiry, NOW)).toBe(tone);
+  });
+});
+
+describe('the bag', () => {
+  it('orders its tabs by its own list, then other keys as they appear', () => {
+    const items = [owned('mic'), owned('frames'), owned('gems')];
+    expect(bagCategoriesOf(items)).toEqual(['frames', 'mic', 'gems']);
+  });
+
+  it('tab 0 and tabs past the end show everything; tab n shows its category', () => {
+    const items = [owned('mic', 'a'), owned('frames', 'b'), owned('mic', 'c')];
+    expect(bagItemsForTab(items, 0).map((i) => i.itemId)).toEqual(['a', 'b', 'c']);
+    expect(bagItemsForTab(items, 2).map((i) => i.itemId)).toEqual(['a', 'c']);
+    expect(bagItemsForTab(items, 9).map((i) => i.itemId)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    [en, '   ', 'Permanent ♾️'],
+    [ar, '', 'دائم ♾️'],
+    [en, 'soon', 'Unknown duration'],
+    [en, '2026-03-01 12:00:00', 'Expired on 1/3/2026'],
+    [ar, '2026-03-01 12:00:00', 'انتهت في 1 مارس 2026'],
+    [en, '2026-03-06 12:00:00', 'Expires 6/3/2026 · Expires today'],
+    [en, '2026-03-07 14:00:00', 'Expires 7/3/2026 · 2 days left'],
+    [ar, '2026-03-07 14:00:00', 'ينتهي 7 مارس 2026 · متبقٍ 2 يوم'],
+  ])('%#: expires_at %j reads %s', (t, expires, text) => {
+    expect(bagExpiryLabel(owned('frames', 'x', expires), t, NOW)).toBe(text);
+  });
+
+  it('reads a blank-separated time without a zone as UTC and one with a "T" as local', () => {
+    const utc = owned('frames', 'a', '2026-03-05 13:00:01');
+    const local = owned('frames', 'b', '2026-03-05T13:00:01');
+    expect(bagItemExpired(utc, NOW)).toBe(false);
+    expect(bagItemExpired(local, NOW)).toBe(new Date(2026, 2, 5, 13, 0, 1).getTime() <= NOW.getTime());
+    expect(bagItemExpired(owned('frames', 'c', 'later'), NOW)).toBe(false);
+  });
+});

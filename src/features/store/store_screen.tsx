@@ -1,0 +1,261 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { SwipeTabs, scrollPillIntoView } from '../../kit/swipe_tabs';
+import { useMountedRef } from '../../kit/use_mounted';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { storeL10n } from '../../l10n/store_l10n';
+import { AppStore } from '../../session/app_store';
+import { VipLevelBadge } from '../vip/vip_level_badge';
+import { openRecharge } from '../wallet/recharge/recharge_entries';
+import { groupDigits } from '../wallet/wallet_format';
+import type { StoreCatalogItem } from './store_catalog_item';
+import {
+  clampTab,
+  storeCardState,
+  storeCategoriesOf,
+  storeCategoryLabel,
+  storeGridColumns,
+} from './store_layout';
+import { StoreService } from './store_service';
+import { showPurchaseSheet } from './store_sheets';
+import {
+  DressCard,
+  StoreEmptyState,
+  StoreErrorState,
+  StoreItemArt,
+  StoreLoading,
+  StorePriceText,
+  StoreTabStrip,
+  StoreTopBar,
+} from './store_ui';
+
+const GRID_SIDE_PADDING = 12;
+const GRID_GAP = 8;
+const CARD_TEXT_HEIGHT = 64;
+
+/** Pushes the store; with an item id, that item's purchase sheet opens once the catalogue is in. */
+export function pushStoreScreen(
+  navigator: AppNavigator | null,
+  options: { initialItemId?: string | null } = {},
+): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve(undefined);
+  return nav.pushPage(
+    (route) => (
+      <StoreScreen
+        navigator={nav}
+        initialItemId={options.initialItemId ?? null}
+        onBack={() => route.close()}
+      />
+    ),
+    { name: 'StoreScreen' },
+  );
+}
+
+function useWidth(): [(el: HTMLElement | null) => void, number] {
+  const [width, setWidth] = useState(360);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [setEl, width];
+}
+
+export function StoreScreen({
+  navigator,
+  initialItemId,
+  onBack,
+}: {
+  navigator: AppNavigator | null;
+  initialItemId: string | null;
+  onBack: () => void;
+}): ReactNode {
+  const t = useL10n(storeL10n);
+  const store = StoreService.instance;
+  const mounted = useMountedRef();
+  // Read from the service on every change: the screen keeps no copy of the catalogue.
+  useNotifier(store.changed, () => store.version);
+  const view = {
+    items: store.items,
+    loading: store.itemsLoading,
+    failed: store.itemsFailed,
+    vip: store.myVipLevel,
+    discount: store.myDiscountPct,
+  };
+  const items = view.items;
+  const user = useValue(AppStore.currentUserNotifier);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const toOpen = useRef(initialItemId);
+  const strip = useRef<HTMLDivElement | null>(null);
+  const [measure, width] = useWidth();
+
+  const load = async () => {
+    await store.fetchStoreItems();
+    if (!mounted.current) return;
+    const id = toOpen.current;
+    if (id === null) return;
+    toOpen.current = null;
+    const entry = store.items.find((i) => i.itemId === id);
+    if (!entry) return;
+    const tab = storeCategoriesOf(store.items).indexOf(entry.category);
+    if (tab >= 0) setSelectedTab(tab);
+    void showPurchaseSheet(navigator, entry);
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current().catch((e) => debugLog('StoreScreen', 'load failed', e));
+  }, []);
+
+  const categories = storeCategoriesOf(items);
+  const tab = clampTab(selectedTab, categories.length);
+  const body = useRef<HTMLDivElement | null>(null);
+  const bodyRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      body.current = el;
+      measure(el);
+    },
+    [measure],
+  );
+  const select = (i: number) => {
+    setSelectedTab(i);
+    scrollPillIntoView(strip.current, i, categories.length);
+    // A new category's grid starts at its top.
+    body.current?.querySelector('.store-page-scroll')?.scrollTo({ top: 0 });
+  };
+
+  const balance = Math.floor(user.totalCoins + user.freeCoins);
+  const chip = (
+    <button
+      type="button"
+      className="store-balance-chip"
+      data-testid="store_balance_chip"
+      aria-label={`${groupDigits(balance)} ORT, ${t.recharge}`}
+      onClick={() => openRecharge(navigator)}
+    >
+      <bdi dir="ltr" style={{ fontSize: 12 }} data-testid="store_balance_value">
+        {groupDigits(balance)}
+      </bdi>
+      <span className="store-balance-plus" aria-hidden="true">
+        +
+      </span>
+    </button>
+  );
+
+  let content: ReactNode;
+  if (view.loading && items.length === 0) {
+    content = <StoreLoading />;
+  } else if (items.length > 0) {
+    const category = categories[tab] ?? '';
+    const inTab = items.filter((i) => i.category === category);
+    content =
+      inTab.length > 0 ? (
+        <StoreGrid
+          key={`store_grid_${category}`}
+          items={inTab}
+          width={width}
+          onOpen={(item) => void showPurchaseSheet(navigator, item)}
+        />
+      ) : (
+        <StoreEmptyState
+          artKey="dvs_empty_star"
+          message={`${t.noItemsIn}${storeCategoryLabel(category, t)}`}
+        />
+      );
+  } else if (view.failed) {
+    content = (
+      <StoreErrorState
+        message={t.storeFailed}
+        actionLabel={t.retry}
+        onAction={() => void store.fetchStoreItems()}
+      />
+    );
+  } else {
+    content = <StoreEmptyState artKey="dvs_empty_star" message={t.noItems} />;
+  }
+
+  return (
+    <section className="store-page" data-testid="store-screen" aria-label={t.storeTitle}>
+      <StoreTopBar title={t.storeTitle} onBack={onBack} trailing={chip} />
+      {categories.length > 0 && (
+        <StoreTabStrip
+          labels={categories.map((c) => storeCategoryLabel(c, t))}
+          selectedIndex={tab}
+          onSelected={select}
+          keyPrefix="store_tab_"
+          stripRef={(el) => {
+            strip.current = el;
+          }}
+        />
+      )}
+      {view.discount > 0 && (
+        <p className="store-vip-line" data-testid="store_vip_discount_line">
+          {t.vipDiscount(view.vip, view.discount)}
+        </p>
+      )}
+      <div className="store-page-body" ref={bodyRef}>
+        <PullToRefresh className="store-page-scroll" onRefresh={() => loadRef.current()}>
+          <SwipeTabs index={tab} count={categories.length} onChanged={select}>
+            {content}
+          </SwipeTabs>
+        </PullToRefresh>
+      </div>
+    </section>
+  );
+}
+
+function StoreGrid({
+  items,
+  width,
+  onOpen,
+}: {
+  items: readonly StoreCatalogItem[];
+  width: number;
+  onOpen: (item: StoreCatalogItem) => void;
+}): ReactNode {
+  const t = useL10n(storeL10n);
+  const { columns, aspect } = storeGridColumns(width);
+  const cell = (width - 2 * GRID_SIDE_PADDING - (columns - 1) * GRID_GAP) / columns;
+  const side = Math.max(24, Math.min(cell - 12, cell / aspect - CARD_TEXT_HEIGHT));
+  const now = new Date();
+  return (
+    <div
+      className="store-grid"
+      data-testid="store_grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cell / aspect }}
+    >
+      {items.map((item) => {
+        const state = storeCardState(item, now);
+        return (
+          <DressCard
+            key={item.itemId}
+            testId={`store_item_${item.itemId}`}
+            art={
+              <span className="store-card-art" style={{ width: side, height: side }}>
+                <StoreItemArt item={item} side={side} />
+                {item.minVipLevel > 0 && (
+                  <span className="store-card-vip">
+                    <VipLevelBadge level={item.minVipLevel} size={16} />
+                  </span>
+                )}
+              </span>
+            }
+            title={item.title}
+            footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
+            badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
+            highlighted={state === 'equipped'}
+            discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
+            onTap={() => onOpen(item)}
+          />
+        );
+      })}
+    </div>
+  );
+}
