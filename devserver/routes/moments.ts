@@ -117,9 +117,9 @@ function seedArea(server: DevServer): MomentsArea {
       content: n === 6 ? LONG_TEXT : n % 11 === 5 ? '' : (TEXTS[n % TEXTS.length] as string),
       media: Array.from({ length: photos }, (_, i) => PHOTOS[(n + i) % PHOTOS.length] as string),
       createdAt: now - n * 37 * 60_000,
-      roomId: n === 5 || n % 13 === 0 ? 'room_1001' : n === 9 ? 'room_1005' : '',
+      roomId: n === 5 || n % 13 === 0 ? 'room_1001' : n === 9 ? 'room_gone' : '',
       roomTitle: n === 5 || n % 13 === 0 ? 'مجلس الأصدقاء' : n === 9 ? 'مجلس مغلق' : '',
-      audience: n % 17 === 3 ? 'followers' : 'public',
+      audience: n % 17 === 8 ? 'followers' : 'public',
       pinned: n === 1,
       hidden: n === 12,
       hiddenReason: n === 12 ? 'Under review' : null,
@@ -138,6 +138,12 @@ function seedArea(server: DevServer): MomentsArea {
         reactors[(n + i) % reactors.length] as number,
         KINDS[(n + i * 3) % 3 === 0 ? 0 : (n + i) % 6] as Kind,
       );
+    }
+    // The moment سارة shares in her conversation with the demo user.
+    if (author === 1002 && sara === 1) {
+      m.id = 'moment_7';
+      m.content = 'A day at the sea';
+      m.media = ['/uploads/rooms/cover_4.png'];
     }
     a.moments.set(m.id, m);
   }

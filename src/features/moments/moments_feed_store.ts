@@ -131,18 +131,21 @@ export class MomentsFeedStore {
   readonly followed = new Set<string>();
   readonly followVersion = new ValueNotifier(0);
   readonly favourited = new Set<string>();
+  /** Raised when the list should go back to its top (an own post was put there). */
+  readonly toTop = new ValueNotifier(0);
   private readonly posts = new Map<string, MomentPost>();
   private readonly commentCounts = new Map<string, number>();
   private readonly bursts = new Map<string, ReactionKey>();
   private readonly postListeners = new Map<string, Set<() => void>>();
   private readonly taps = new Map<string, ReactionTaps>();
   private readonly watched: string[] = [];
+  /** Texts opened with "Show more", so they stay open when their card is drawn again. */
+  private readonly expanded = new Set<string>();
   private readonly life = new Lifetime();
   private readonly clock: Clock;
   private newestSeenAt = '';
   private startedLoad = false;
   private tapSeq = 0;
-  private burstSeq = 0;
   private readonly burstTimers = new Map<string, TimerHandle>();
 
   constructor(private readonly deps: FeedDeps) {
@@ -190,6 +193,14 @@ export class MomentsFeedStore {
 
   burst(id: string): ReactionKey | null {
     return this.bursts.get(id) ?? null;
+  }
+
+  isExpanded(id: string): boolean {
+    return this.expanded.has(id);
+  }
+
+  setExpanded(id: string): void {
+    this.expanded.add(id);
   }
 
   isFollowed(userId: string): boolean {
@@ -453,12 +464,10 @@ export class MomentsFeedStore {
     if (this.gone) return;
     this.bursts.set(id, kind);
     this.notifyPost(id);
-    const seq = ++this.burstSeq;
     this.clock.clearTimeout(this.burstTimers.get(id));
     this.burstTimers.set(
       id,
       this.clock.setTimeout(() => {
-        if (this.burstSeq < seq) return;
         this.burstTimers.delete(id);
         if (this.bursts.get(id) !== kind) return;
         this.bursts.delete(id);
