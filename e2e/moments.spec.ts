@@ -24,8 +24,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 /** A card brought into view: cards are in the page only near the screen. */

@@ -330,7 +330,7 @@ function SharedEmbed({ shared, actions }: { shared: SharedMomentRef; actions: Ca
       {shared.content.trim() !== '' && <p className="moment-shared-text">{shared.content}</p>}
       {urls.length > 0 && (
         // The embed as a whole opens the moment; its photos open nothing of their own here.
-        <div className="moment-shared-photos" style={{ pointerEvents: 'none' }}>
+        <div className="moment-shared-photos" inert>
           <MomentPhotoGrid
             urls={urls}
             heroPrefix={`moment-shared-${shared.id}`}
