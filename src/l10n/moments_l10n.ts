@@ -136,6 +136,7 @@ export interface MomentsTexts extends LocalizedTexts, PairTexts {
   roomUnavailable(name: string): string;
   enterRoom(label: string): string;
   remaining(n: number): string;
+  photoOf(index: number, count: number): string;
 }
 
 function makeTexts(lang: AppLanguage): MomentsTexts {
@@ -168,6 +169,7 @@ function makeTexts(lang: AppLanguage): MomentsTexts {
       en ? `Room "${name}" is currently unavailable` : `المجلس "${name}" غير متاح حالياً`,
     enterRoom: (label) => (en ? `Enter voice room: ${label}` : `دخول مجلس الصوت: ${label}`),
     remaining: (n) => (en ? `${n} remaining` : `${n} متبقية`),
+    photoOf: (index, count) => (en ? `Photo ${index} of ${count}` : `الصورة ${index} من ${count}`),
   };
 }
 

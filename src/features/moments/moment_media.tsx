@@ -135,10 +135,12 @@ export function MomentImage({
   }, [url]);
   const failed = aspect === 'failed';
   const tap = useTaps(failed || !onTap ? null : () => onTap(box.current), onDoubleTap ?? null);
+  const t = useL10n(momentsL10n);
   return (
     <button
       type="button"
       ref={box}
+      aria-label={t.photoOf(1, 1)}
       className="moment-image"
       data-hero={heroTag}
       style={{ aspectRatio: failed ? 2.4 : aspect === null ? 4 / 3 : aspect }}
@@ -159,21 +161,25 @@ export function MomentImage({
 function GridTile({
   url,
   index,
+  count,
   heroTag,
   extra,
   onTap,
 }: {
   url: string;
   index: number;
+  count: number;
   heroTag: string;
   extra: number;
   onTap: (el: Element | null) => void;
 }): ReactNode {
+  const t = useL10n(momentsL10n);
   const ref = useRef<HTMLButtonElement>(null);
   return (
     <button
       type="button"
       ref={ref}
+      aria-label={t.photoOf(index + 1, count)}
       className="moment-grid-tile"
       data-testid={`grid_tile_${index}`}
       data-hero={heroTag}
@@ -238,6 +244,7 @@ export function MomentPhotoGrid({
       key={i}
       url={urls[i] as string}
       index={i}
+      count={urls.length}
       heroTag={`${heroPrefix}-${i}`}
       extra={i === 4 ? layout.extra : 0}
       onTap={(el) => {
