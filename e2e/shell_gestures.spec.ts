@@ -18,9 +18,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     await openSignedIn(page, request, { lang });
-    // Home swipes between its own two tabs, so the shell's swipe is tried from Moments.
+    // Home and the moments feed swipe between their own tabs: the shell's swipe is tried from the feed's
+    // last tab, where a swipe on goes past its edge to the shell.
     await page.getByTestId('shell-tab-moments').click();
     await expect.poll(() => currentTab(page)).toBe('shell-page-moments');
+    await page.getByTestId('moments_tab_2').click();
     const start = page.url();
     const [forwardFrom, forwardTo] = lang === 'ar' ? [80, 310] : [310, 80];
 

@@ -20,6 +20,7 @@ import { registerHomeRoutes } from './home';
 import { registerInboxRoutes } from './inbox';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
+import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPeopleRoutes } from './people';
@@ -44,6 +45,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerHomeRoutes(router, server);
   // Before the public profiles: the game catalogue answers `games` for every area.
   registerGameCatalogueRoutes(router, server);
+  registerMomentRoutes(router, server);
   registerPublicProfileRoutes(router, server);
   registerRelationshipRoutes(router, server);
   // Before the account routes: its relationship requests refine theirs.

@@ -304,21 +304,4 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       },
     };
   });
-
-  router.get('moments', (ctx) => {
-    const author = resolveId(server, ctx.query.get('author') ?? '');
-    const limit = Math.min(50, Math.max(1, Number.parseInt(ctx.query.get('limit') ?? '20', 10) || 20));
-    const count = author === 3001 ? 25 : author === 1002 ? 3 : 0;
-    const p = author === null ? null : person(worldOf(server.state), author);
-    const moments = Array.from({ length: Math.min(count, limit) }, (_, i) => ({
-      id: `m_${author}_${i + 1}`,
-      author_id: String(author),
-      author_name: p?.name ?? '',
-      content: i === 0 ? 'Tonight in the majlis 🌙' : `Moment ${i + 1}`,
-      image_url: i === 1 ? '/uploads/catalog/avatar_person_3.jpg' : '',
-      likes_count: 10 + i,
-      comments_count: i,
-    }));
-    return { json: { moments, nextCursor: count > limit ? `c_${limit}` : null } };
-  });
 }

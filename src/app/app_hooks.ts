@@ -6,6 +6,7 @@ import { setDmRelationshipLinks } from '../features/messages/dm_relationship_lin
 import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
+import { setNotificationLinks } from '../features/notifications/notification_links';
 import { NotificationService } from '../features/notifications/notification_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
 import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
@@ -15,7 +16,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
-import { rootNavigator } from '../kit/navigator/navigator_state';
+import { type AppNavigator, rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
@@ -82,7 +83,14 @@ export function installAppHooks(): void {
     },
     openCustomerSupport: async (navigator) =>
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
+    openMoment: openMomentPage,
   });
+  setNotificationLinks({ openMoment: openMomentPage });
+}
+
+/** A moment's page; its code loads with the first one opened. */
+async function openMomentPage(navigator: AppNavigator | null, momentId: string): Promise<unknown> {
+  return (await import('../features/moments/moment_pages')).pushMomentDetailScreen(navigator, momentId);
 }
 
 /** One conversation as the room's message box shows it. */
@@ -136,6 +144,7 @@ function installProfileLinks(): void {
       (await import('../features/store/store_screen')).pushStoreScreen(navigator, { initialItemId: itemId }),
     openBag: async (navigator) =>
       (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
+    openMoment: openMomentPage,
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

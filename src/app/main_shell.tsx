@@ -51,7 +51,7 @@ const TAB_LOADING = { fallback: <div className="main-shell-page-loading" /> };
 // The other tabs' code loads once the shell is idle (or at the tap's pointer down): a tab whose code is
 // there draws in the tap's frame, where a suspended one would wait for React's reveal of its content.
 const momentsTab = preloadable(
-  () => import('../features/moments/moments_tab_placeholder').then((m) => m.default),
+  () => import('../features/moments/moments_screen').then((m) => m.default),
   TAB_LOADING,
 );
 const walletTab = preloadable(

@@ -40,13 +40,18 @@ function watch(element: Element, listener: Listener): () => void {
 
 /**
  * Whether the element is within (or near) the viewport; true where the page cannot tell, and without
- * watching at all while `watching` is off (a still ornament).
+ * watching at all while `watching` is off (a still ornament). Until the first report it is `initial`:
+ * rows that mount only as they come near start out far.
  */
-export function useOnScreen(ref: RefObject<Element | null>, watching = true): boolean {
-  const [visible, setVisible] = useState(true);
+export function useOnScreen(ref: RefObject<Element | null>, watching = true, initial = true): boolean {
+  const [visible, setVisible] = useState(initial);
   useEffect(() => {
     const element = ref.current;
-    if (!watching || !element || typeof IntersectionObserver === 'undefined') return;
+    if (!watching || !element) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setVisible(true);
+      return;
+    }
     return watch(element, setVisible);
   }, [ref, watching]);
   return visible;

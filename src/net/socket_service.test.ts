@@ -607,6 +607,23 @@ describe('client events', () => {
   });
 });
 
+describe('moment holders', () => {
+  it('a moment held twice is unsubscribed when its last holder lets go', async () => {
+    const h = setUp();
+    await connected(h);
+    h.service.subscribeMoment('m1');
+    h.service.subscribeMoment('m1');
+    await until(() => received('moment:subscribe').length === 1, 'subscribe');
+    h.service.unsubscribeMoment('m1');
+    expect(h.service.momentHolders('m1')).toBe(1);
+    h.service.unsubscribeMoment('m1');
+    await until(() => received('moment:unsubscribe').length === 1, 'unsubscribe');
+    await probe(h);
+    expect(received('moment:subscribe')).toHaveLength(1);
+    expect(received('moment:unsubscribe')).toEqual([{ momentId: 'm1' }]);
+  });
+});
+
 describe('the socket library, fetched on the first connect', () => {
   function withLibrary(user: number): SocketService {
     return new SocketService({

@@ -301,7 +301,8 @@ export class SocketService {
   private joinPanelToken: string | null = null;
   private readonly namedEventControllers = new Map<string, PayloadStream>();
   private readonly boundEventNames = new Set<string>();
-  private readonly watchedMomentIds = new Set<string>();
+  /** Watched moments with how many holders (the feed's cards, a comment thread) each has. */
+  private readonly watchedMomentIds = new Map<string, number>();
   private readonly watchedPresenceIds = new Set<string>();
   private _forcedDisconnectMessage: string | null = null;
   private _forcedDisconnectCode: string | null = null;
@@ -519,7 +520,7 @@ export class SocketService {
     this.clock.clearTimeout(this.manualReconnectTimer);
     this.manualReconnectTimer = null;
     this.report((t) => t.socketUp());
-    for (const id of this.watchedMomentIds) this.emitIfConnected('moment:subscribe', { momentId: id });
+    for (const id of this.watchedMomentIds.keys()) this.emitIfConnected('moment:subscribe', { momentId: id });
     for (const id of this.watchedPresenceIds) this.emitIfConnected('chat:presence', { user_id: id });
     this.requestResync('connect');
     this.roomWatchdog.markConnected();
@@ -713,14 +714,32 @@ export class SocketService {
     return this.emitIfConnected('room:reaction', { roomId, emoji, seatNo });
   }
 
+  /**
+   * One more holder of a moment's live events; the server hears of the first only. Holders are counted,
+   * so a comment thread closing does not cut the live counts of the feed's card of the same moment.
+   */
   subscribeMoment(momentId: string): void {
     if (momentId === '') return;
-    this.watchedMomentIds.add(momentId);
-    this.emitIfConnected('moment:subscribe', { momentId });
+    const holders = this.watchedMomentIds.get(momentId) ?? 0;
+    this.watchedMomentIds.set(momentId, holders + 1);
+    if (holders === 0) this.emitIfConnected('moment:subscribe', { momentId });
   }
 
+  /** One holder lets go; the server is told when the last one does. */
   unsubscribeMoment(momentId: string): void {
-    if (this.watchedMomentIds.delete(momentId)) this.emitIfConnected('moment:unsubscribe', { momentId });
+    const holders = this.watchedMomentIds.get(momentId);
+    if (holders === undefined) return;
+    if (holders > 1) {
+      this.watchedMomentIds.set(momentId, holders - 1);
+      return;
+    }
+    this.watchedMomentIds.delete(momentId);
+    this.emitIfConnected('moment:unsubscribe', { momentId });
+  }
+
+  /** How many holders a moment's live events have. */
+  momentHolders(momentId: string): number {
+    return this.watchedMomentIds.get(momentId) ?? 0;
   }
 
   subscribeChatPresence(userId: string): void {

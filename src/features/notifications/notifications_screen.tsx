@@ -19,6 +19,7 @@ import { notificationsL10n } from '../../l10n/notifications_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { MessageService } from '../messages/message_service';
 import type { AppNotification } from './app_notification';
+import { notificationLinks } from './notification_links';
 import {
   GIFTS_FILTER,
   NotificationsInboxController,
@@ -90,7 +91,11 @@ function placeholderTargets(): NotificationTargets {
       pushPlaceholderPage(navigator, texts().notifYourStory, { name: 'stories' }),
     openMomentComments: (navigator) =>
       pushPlaceholderPage(navigator, texts().notifComments, { name: 'comments' }),
-    openMoment: (navigator) => pushPlaceholderPage(navigator, texts().notifMoment, { name: 'moment' }),
+    openMoment: (navigator, momentId) => {
+      const open = notificationLinks().openMoment;
+      if (open) void open(navigator, momentId);
+      else pushPlaceholderPage(navigator, texts().notifMoment, { name: 'moment' });
+    },
   };
 }
 

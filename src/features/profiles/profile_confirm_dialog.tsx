@@ -8,6 +8,8 @@ export interface ProfileConfirmOptions {
   title: string;
   body: string;
   confirmLabel: string;
+  /** The declining button's label; "Cancel" unless given. */
+  cancelLabel?: string;
   danger?: boolean;
   /** The dialog's and its buttons' test ids, where a screen names its own. */
   testIds?: { dialog: string; cancel: string; ok: string };
@@ -46,7 +48,7 @@ export function showProfileConfirm(
               data-testid={ids.cancel}
               onClick={() => r.close(false)}
             >
-              {texts.cancel}
+              {options.cancelLabel ?? texts.cancel}
             </button>
             <button
               type="button"

@@ -30,6 +30,8 @@ export interface ProfileUpdate {
  * links at start-up, so the profiles import none of those areas.
  */
 export interface ProfileLinks {
+  /** One moment's page, from the profile's moments panel. */
+  openMoment?(navigator: AppNavigator | null, momentId: string): Promise<unknown>;
   /** Refreshes the current user and the profile counters; none when the answer failed. */
   getMe(): Promise<UserModel | null>;
   /** Saves the given fields; true when saved (the current user is then updated). */

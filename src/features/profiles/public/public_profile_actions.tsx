@@ -329,6 +329,11 @@ export class PublicProfileActions {
   }
 
   openMoment(momentId: string): void {
+    const open = profileLinks().openMoment;
+    if (open) {
+      void open(this.navigator, momentId);
+      return;
+    }
     pushPlaceholderPage(this.navigator, appL10n(profileL10n).tabMe, {
       name: 'momentDetail',
       testId: `moment_detail_${momentId}`,

@@ -84,7 +84,7 @@ export function MomentsPage({ controller, actions }: Props): ReactNode {
       {page.moments.map((m) => (
         <button type="button" key={m.id} className="pp-moment" onClick={() => actions.openMoment(m.id)}>
           {m.content.trim() !== '' && <p className="pp-moment-text">{m.content}</p>}
-          {m.imageUrl !== '' && <AppImage src={m.imageUrl} fit="cover" className="pp-moment-img" />}
+          {m.photoUrls.length > 0 && <AppImage src={m.photoUrls[0]} fit="cover" className="pp-moment-img" />}
           <span className="pp-moment-counts">
             <AppIcon codePoint={ICON.heart} iconStyle="regular" size={12} /> {m.likesCount}
             <AppIcon codePoint={ICON.comment} iconStyle="regular" size={12} /> {m.commentsCount}

@@ -1,0 +1,608 @@
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { showAppSheet } from '../../kit/app_sheet';
+import { UserAvatar } from '../../kit/common_widgets';
+import { DorvArt, DorvArtKind } from '../../kit/dorv_art';
+import { TrackLevelBadge, VipLevelBadge } from '../../kit/level_badges';
+import { useLongPress } from '../../kit/long_press';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
+import { AppStore } from '../../session/app_store';
+import { MomentPhotoGrid, MomentSheetHandle } from './moment_media';
+import type { MomentPost } from './moment_post';
+import { ReactionSummary, showReactionPicker, showWhoReactedSheet } from './moment_reactions';
+import type { SharedMomentRef } from './moment_records';
+import type { MomentsFeedStore } from './moments_feed_store';
+import { reactionFor } from './reaction_kinds';
+
+const EYE_OFF = 0xf070;
+const PIN = 0xf08d;
+const GLOBE = 0xf0ac;
+const USERS = 0xf0c0;
+const USER_PLUS = 0xf234;
+const CHECK = 0xf00c;
+const THUMBS_UP = 0xf164;
+const GIFT = 0xf06b;
+const MIC = 0xf130;
+const ENTER = 0xf2f6;
+const BAN = 0xf05e;
+const LOCATION = 0xf3c5;
+const TEXT_LINES = 5;
+const HASHTAG = /#[^\s#]+/g;
+
+/** Opens a moment's detail page; the app wires it to the detail screen. */
+export type OpenMomentDetail = (navigator: AppNavigator | null, momentId: string) => void;
+
+/** The text with its hashtags in gold. */
+export function richPostContent(text: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let at = 0;
+  for (const match of text.matchAll(HASHTAG)) {
+    const index = match.index ?? 0;
+    if (index > at) out.push(text.slice(at, index));
+    out.push(
+      <span key={index} className="moment-hashtag">
+        {match[0]}
+      </span>,
+    );
+    at = index + match[0].length;
+  }
+  if (at < text.length) out.push(text.slice(at));
+  return out;
+}
+
+/** The post text folded at five lines, with "Show more" until it is opened. */
+function ExpandableText({
+  id,
+  text,
+  store,
+}: {
+  id: string;
+  text: string;
+  store: MomentsFeedStore;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  const [expanded, setExpanded] = useState(() => store.isExpanded(id));
+  const [overflows, setOverflows] = useState(false);
+  const box = useRef<HTMLParagraphElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured again.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || expanded) return;
+    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 21;
+    setOverflows(el.scrollHeight > line * TEXT_LINES + line / 2);
+  }, [expanded, text]);
+  return (
+    <div className="moment-text-block" data-testid={`moment_text_${id}`}>
+      <p
+        ref={box}
+        className={expanded ? 'moment-text' : 'moment-text is-folded'}
+        style={expanded ? undefined : { WebkitLineClamp: TEXT_LINES }}
+      >
+        {richPostContent(text)}
+      </p>
+      {!expanded && overflows && (
+        <button
+          type="button"
+          className="moment-show-more"
+          data-testid={`moment_show_more_${id}`}
+          onClick={() => {
+            store.setExpanded(id);
+            setExpanded(true);
+          }}
+        >
+          {t.showMore}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Name, flag, VIP and the three level badges; the badges shrink together before the name is pushed out. */
+export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const row = useRef<HTMLDivElement>(null);
+  const name = useRef<HTMLSpanElement>(null);
+  const badges = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const r = row.current;
+    const n = name.current;
+    const b = badges.current;
+    if (!r || !n || !b) return;
+    const width = r.clientWidth > 0 ? r.clientWidth : 360;
+    const { nameWidth, badgeWidth } = nameRowWidths(
+      width,
+      n.scrollWidth,
+      post.countryFlag !== '',
+      post.sharedMoment !== null,
+    );
+    n.style.maxWidth = `${nameWidth}px`;
+    const inner = b.firstElementChild as HTMLElement | null;
+    const natural = inner?.scrollWidth ?? 0;
+    const scale = natural > 0 ? Math.min(1, badgeWidth / natural) : 1;
+    b.style.width = `${Math.min(natural, badgeWidth)}px`;
+    if (inner) {
+      inner.style.transformOrigin = getComputedStyle(r).direction === 'rtl' ? 'right center' : 'left center';
+      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+    }
+  });
+  return (
+    <div className="moment-name-row" ref={row}>
+      <span className="moment-name" ref={name}>
+        {post.userName}
+      </span>
+      {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
+      <span className="moment-levels" ref={badges} data-testid="moment_header_levels">
+        <span className="moment-levels-inner">
+          {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
+          <TrackLevelBadge track="wealth" level={post.wealthLevel} size={16} />
+          <TrackLevelBadge track="charm" level={post.charmLevel} size={16} />
+          <TrackLevelBadge track="giving" level={post.givingLevel} size={16} />
+        </span>
+      </span>
+      {post.sharedMoment !== null && <span className="moment-shared-note">{t.sharedPost}</span>}
+    </div>
+  );
+}
+
+/** How the name row splits its width between the name and the badges. */
+export function nameRowWidths(
+  width: number,
+  nameNatural: number,
+  hasFlag: boolean,
+  shared: boolean,
+): { nameWidth: number; badgeWidth: number } {
+  const w = Number.isFinite(width) && width > 0 ? width : 360;
+  const nameWidth = Math.min(nameNatural + 2, Math.max(90, 0.4 * w));
+  const reserved = (hasFlag ? 38 : 4) + (shared ? 66 : 0);
+  return { nameWidth, badgeWidth: Math.max(0, w - nameWidth - reserved) };
+}
+
+function usePost(store: MomentsFeedStore, id: string): MomentPost | null {
+  const subscribe = useCallback((l: () => void) => store.subscribePost(id, l), [store, id]);
+  return useSyncExternalStore(subscribe, () => store.post(id));
+}
+
+function useFollowed(store: MomentsFeedStore, userId: string): boolean {
+  const subscribe = useCallback((l: () => void) => store.followVersion.addListener(l), [store]);
+  return useSyncExternalStore(subscribe, () => store.isFollowed(userId));
+}
+
+export interface CardActions {
+  navigator: AppNavigator | null;
+  openDetail: OpenMomentDetail;
+}
+
+async function followWithNotice(store: MomentsFeedStore, post: MomentPost, follow: boolean): Promise<void> {
+  const t = appL10n(momentsL10n);
+  const outcome = await store.followUser(post, follow);
+  if (outcome === null) showSheetMessage(t.followFailed);
+  else showSheetMessage(outcome ? t.nowFollowing(post.userName) : t.unfollowed, { isError: false });
+}
+
+async function giftPost(nav: AppNavigator | null, post: MomentPost): Promise<void> {
+  // The gift sheet and the room opener load with their first use, not with the feed.
+  const { showGiftTray } = await import('../gifts/gift_tray_sheet');
+  const sent = await showGiftTray(nav, {
+    receiverId: post.userId,
+    receiverName: post.userName,
+    receiverAvatar: post.userAvatar,
+  });
+  if (sent) showSheetMessage(appL10n(momentsL10n).gifted(sent.gift.name, post.userName), { isError: false });
+}
+
+/** The room a moment was posted from; a room that is gone says so. */
+export async function openMomentRoom(nav: AppNavigator | null, post: { roomId: string; roomTitle: string }) {
+  if (post.roomId === '') return;
+  const t = appL10n(momentsL10n);
+  const { dmOpenRoomFromInvite } = await import('../messages/dm_open_room');
+  await dmOpenRoomFromInvite(nav, post.roomId, {
+    showMessage: () => showSheetMessage(t.roomUnavailable(post.roomTitle || t.theRoom)),
+  });
+}
+
+/** The short sheet about a post's author: follow, gift and the room the moment came from. */
+export function showAuthorProfileSheet(
+  store: MomentsFeedStore,
+  post: MomentPost,
+  nav: AppNavigator | null,
+): void {
+  const followed = store.isFollowed(post.userId);
+  void showAppSheet<void>(
+    (scope) => (
+      <AuthorSheet post={post} followed={followed} store={store} nav={nav} close={() => scope.close()} />
+    ),
+    { navigator: nav, name: 'momentAuthor' },
+  );
+}
+
+function AuthorSheet({
+  post,
+  followed,
+  store,
+  nav,
+  close,
+}: {
+  post: MomentPost;
+  followed: boolean;
+  store: MomentsFeedStore;
+  nav: AppNavigator | null;
+  close: () => void;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  return (
+    <div className="moment-author-sheet" data-testid="moment_author_sheet">
+      <MomentSheetHandle />
+      <UserAvatar
+        size={70}
+        avatar={post.userAvatar}
+        frame={post.frame ?? ''}
+        wealthLevel={post.wealthLevel}
+        vipLevel={post.vipLevel}
+      />
+      <div className="moment-author-name">
+        <span>{post.userName}</span>
+        {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
+      </div>
+      <div className="moment-author-badges">
+        <TrackLevelBadge track="wealth" level={post.wealthLevel} size={16} />
+        {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
+        {post.location && (
+          <span className="moment-muted">
+            <AppIcon codePoint={LOCATION} size={12} /> {post.location}
+          </span>
+        )}
+      </div>
+      <div className="moment-author-actions">
+        <button
+          type="button"
+          className={followed ? 'moment-author-button is-followed' : 'moment-author-button is-follow'}
+          data-testid="moment_author_follow"
+          onClick={() => {
+            close();
+            void followWithNotice(store, post, !followed);
+          }}
+        >
+          <AppIcon codePoint={followed ? CHECK : USER_PLUS} size={14} /> {followed ? t.following : t.follow}
+        </button>
+        <button
+          type="button"
+          className="moment-author-button is-gift"
+          data-testid="moment_author_gift"
+          onClick={() => {
+            close();
+            void giftPost(nav, post);
+          }}
+        >
+          <AppIcon codePoint={GIFT} size={14} /> {t.sendGift}
+        </button>
+      </div>
+      {post.hasRoom && (
+        <button
+          type="button"
+          className="moment-author-room"
+          data-testid="moment_author_room"
+          onClick={() => void openMomentRoom(nav, post)}
+        >
+          <AppIcon codePoint={MIC} size={14} /> <span>{t.enterRoom(post.roomLabel || t.theRoom)}</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+function SharedEmbed({ shared, actions }: { shared: SharedMomentRef; actions: CardActions }): ReactNode {
+  const t = useL10n(momentsL10n);
+  if (shared.unavailable)
+    return (
+      <div className="moment-shared is-unavailable" data-testid="moment_shared_unavailable">
+        <AppIcon codePoint={BAN} size={18} /> <span>{t.unavailablePost}</span>
+      </div>
+    );
+  const urls = shared.media.map((m) => m.url);
+  return (
+    <div
+      className="moment-shared"
+      role="button"
+      tabIndex={0}
+      data-testid={`moment_shared_${shared.id}`}
+      onClick={() => actions.openDetail(actions.navigator, shared.id)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') actions.openDetail(actions.navigator, shared.id);
+      }}
+    >
+      <div className="moment-shared-author">
+        <UserAvatar size={28} avatar={shared.avatar} frame={shared.frame ?? ''} wealthLevel={1} />
+        <span className="moment-shared-name">{shared.userName}</span>
+        {shared.createdAt !== '' && <span className="moment-muted">{formatTimeOf(shared.createdAt)}</span>}
+      </div>
+      {shared.content.trim() !== '' && <p className="moment-shared-text">{shared.content}</p>}
+      {urls.length > 0 && (
+        // The embed as a whole opens the moment; its photos open nothing of their own here.
+        <div className="moment-shared-photos" inert>
+          <MomentPhotoGrid
+            urls={urls}
+            heroPrefix={`moment-shared-${shared.id}`}
+            navigator={actions.navigator}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+let formatTimeOf: (createdAt: string) => string = (s) => s;
+
+/** The time label the cards use; the screen sets it from the messages area's formatter. */
+export function setCardTimeFormatter(format: (createdAt: string) => string): void {
+  formatTimeOf = format;
+}
+
+function LikeButton({
+  post,
+  store,
+  nav,
+}: {
+  post: MomentPost;
+  store: MomentsFeedStore;
+  nav: AppNavigator | null;
+}) {
+  const t = useL10n(momentsL10n);
+  const language = useAppLanguage();
+  const button = useRef<HTMLButtonElement>(null);
+  const kind = reactionFor(post.myReaction, language);
+  const press = useLongPress(
+    () => {
+      const el = button.current;
+      if (!el) return;
+      const rect = el.getBoundingClientRect();
+      if (rect.width <= 0) return;
+      const before = store.post(post.id)?.myReaction ?? null;
+      void showReactionPicker(nav, rect, before).then((picked) => {
+        if (picked !== null) store.pickReaction(post.id, picked, store.post(post.id)?.myReaction ?? null);
+      });
+    },
+    { contextMenu: 'opens', slopPx: 12 },
+  );
+  return (
+    <button
+      type="button"
+      ref={button}
+      className="moment-action"
+      data-testid={`like_button_${post.id}`}
+      aria-label={kind ? t.yourReaction(kind.label) : t.like}
+      style={kind ? { color: kind.color } : undefined}
+      {...press.handlers}
+      onClick={() => store.toggleLike(post.id)}
+    >
+      {kind ? (
+        <span className="moment-action-emoji" aria-hidden="true">
+          {kind.emoji}
+        </span>
+      ) : (
+        <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
+      )}
+      <span className="moment-action-label">{kind ? kind.label : t.like}</span>
+    </button>
+  );
+}
+
+function CountsLine({
+  post,
+  store,
+  nav,
+}: {
+  post: MomentPost;
+  store: MomentsFeedStore;
+  nav: AppNavigator | null;
+}) {
+  const t = useL10n(momentsL10n);
+  const comments = store.commentTotal(post.id);
+  const texts: string[] = [];
+  if (comments > 0) texts.push(t.commentsCount(AppStore.formatNumber(comments)));
+  if (post.sharesCount > 0) texts.push(t.sharesCount(AppStore.formatNumber(post.sharesCount)));
+  if (post.likes < 1 && texts.length === 0) return <div className="moment-counts-gap" />;
+  return (
+    <div className="moment-counts" data-testid={`moment_counts_${post.id}`}>
+      <ReactionSummary
+        kinds={post.topReactions}
+        total={post.likes}
+        testId={`reaction_summary_${post.id}`}
+        onTap={() => void showWhoReactedSheet(nav, post.id)}
+      />
+      <span className="moment-counts-texts">{texts.join(' · ')}</span>
+    </div>
+  );
+}
+
+function Burst({ kind }: { kind: string }): ReactNode {
+  const emoji = reactionFor(kind)?.emoji ?? '👍';
+  return (
+    <div className="moment-burst" aria-hidden="true" data-testid="moment_burst">
+      {kind === 'like' && (
+        <span className="moment-burst-art">
+          <DorvArt name="moment_like" kind={DorvArtKind.pageAnim} width={104} height={104} fallback={null} />
+        </span>
+      )}
+      <span className="moment-burst-emoji">{emoji}</span>
+    </div>
+  );
+}
+
+function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
+  const parts: ReactNode[] = [];
+  if (post.isPinned)
+    parts.push(
+      <span key="pin" className="moment-pinned" data-testid="moment_pinned">
+        <AppIcon codePoint={PIN} size={12} /> {t.pinned}
+      </span>,
+    );
+  parts.push(
+    <span key="time" className="moment-time">
+      {post.timeLabel || t.justNow}
+    </span>,
+  );
+  const followers = post.audience === 'followers';
+  parts.push(
+    <span key="aud" role="img" aria-label={followers ? t.audienceFollowers : t.audiencePublic}>
+      <AppIcon codePoint={followers ? USERS : GLOBE} size={12} />
+    </span>,
+  );
+  if (post.isEdited) parts.push(<span key="edited">{t.edited}</span>);
+  if (post.location)
+    parts.push(
+      <span key="loc" className="moment-location">
+        {post.location}
+      </span>,
+    );
+  return parts.flatMap((p, at) =>
+    at === 0
+      ? [p]
+      : [
+          <span key={`sep-${String((p as { key?: unknown }).key)}`} className="moment-sep" aria-hidden="true">
+            ·
+          </span>,
+          p,
+        ],
+  );
+}
+
+/** One post of the feed; it redraws on its own post's changes only. */
+export function MomentCard({
+  id,
+  index,
+  store,
+  actions,
+}: {
+  id: string;
+  index: number;
+  store: MomentsFeedStore;
+  actions: CardActions;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  const post = usePost(store, id);
+  const followed = useFollowed(store, post?.userId ?? '');
+  const tab = useSyncExternalStore(
+    useCallback((l: () => void) => store.state.addListener(l), [store]),
+    () => store.state.value.tabIndex,
+  );
+  useEffect(() => {
+    store.noteCardBuilt(id);
+  }, [store, id]);
+  if (!post) return null;
+  const mine = store.isMine(post);
+  const burst = store.burst(id);
+  const nav = actions.navigator;
+  const urls = post.photoUrls;
+  const openAuthor = () => showAuthorProfileSheet(store, post, nav);
+  return (
+    <article
+      className={post.isPinned ? 'moment-card is-pinned' : 'moment-card'}
+      data-testid={`moment_card_${post.id}`}
+      style={{ animationDelay: `${30 * Math.min(6, Math.max(0, index))}ms` }}
+    >
+      {post.isHidden && mine && (
+        <div className="moment-hidden-notice" data-testid="moment_hidden_notice">
+          <AppIcon codePoint={EYE_OFF} size={12} />{' '}
+          {post.hiddenReason ? t.hiddenBecause(post.hiddenReason) : t.hiddenNotice}
+        </div>
+      )}
+      <header className="moment-header">
+        <button type="button" className="moment-avatar" aria-label={post.userName} onClick={openAuthor}>
+          <UserAvatar
+            size={44}
+            avatar={post.userAvatar}
+            frame={post.frame ?? ''}
+            wealthLevel={post.wealthLevel}
+            vipLevel={post.vipLevel}
+          />
+        </button>
+        <button
+          type="button"
+          className="moment-header-text"
+          data-testid={`moment_author_${post.id}`}
+          onClick={openAuthor}
+        >
+          <MomentHeaderNameRow post={post} />
+          <span className="moment-meta">{metaParts(post, t)}</span>
+        </button>
+        {!mine && !followed && tab === 1 && (
+          <button
+            type="button"
+            className="moment-follow"
+            data-testid={`moment_follow_${post.id}`}
+            onClick={() => void followWithNotice(store, post, true)}
+          >
+            <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
+          </button>
+        )}
+      </header>
+      {post.content.trim() !== '' && <ExpandableText id={post.id} text={post.content} store={store} />}
+      {urls.length > 0 && (
+        <div className="moment-photos">
+          <MomentPhotoGrid
+            urls={urls}
+            heroPrefix={`moment-image-${post.id}`}
+            navigator={nav}
+            onDoubleTap={() => {
+              const now = store.post(post.id);
+              if (!now) return;
+              if (now.myReaction === null) void store.setReaction(post.id, 'like');
+              else store.showReactionBurst(post.id, now.myReaction);
+            }}
+          />
+        </div>
+      )}
+      {post.sharedMoment !== null && (
+        <div className="moment-piece">
+          <SharedEmbed shared={post.sharedMoment} actions={actions} />
+        </div>
+      )}
+      {post.hasRoom && (
+        <button
+          type="button"
+          className="moment-room-link"
+          data-testid={`moment_room_${post.id}`}
+          onClick={() => void openMomentRoom(nav, post)}
+        >
+          <span className="moment-room-mic">
+            <AppIcon codePoint={MIC} size={13} />
+          </span>
+          <span className="moment-room-lines">
+            <span className="moment-room-name">{post.roomLabel || t.voiceRoom}</span>
+            <span className="moment-room-hint">{t.roomLinkLine}</span>
+          </span>
+          <AppIcon codePoint={ENTER} size={18} className="moment-room-enter" />
+        </button>
+      )}
+      <CountsLine post={post} store={store} nav={nav} />
+      <hr className="moment-divider" />
+      <div className="moment-actions">
+        <LikeButton post={post} store={store} nav={nav} />
+        {!mine && (
+          <button
+            type="button"
+            className="moment-action is-gift"
+            data-testid={`gift_button_${post.id}`}
+            onClick={() => void giftPost(nav, post)}
+          >
+            <AppIcon codePoint={GIFT} size={15} />
+            <span className="moment-action-label">{t.gift}</span>
+          </button>
+        )}
+      </div>
+      {burst !== null && <Burst key={burst} kind={burst} />}
+    </article>
+  );
+}

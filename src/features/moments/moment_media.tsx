@@ -1,0 +1,454 @@
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { AppImage, imageAddress } from '../../kit/app_image';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { useReducedMotion } from '../../kit/use_reduced_motion';
+import { useL10n } from '../../l10n/context_l10n';
+import { momentsL10n } from '../../l10n/moments_l10n';
+import { clampPhotoAspect, photoGridLayout } from './moment_photo_layout';
+import { DEFAULT_MOMENT_AVATAR } from './moment_records';
+
+const BROKEN_IMAGE = 0xf03e;
+const CLOSE = 0xf00d;
+const MIN_ZOOM = 0.8;
+const MAX_ZOOM = 3.5;
+const FLIGHT_MS = 260;
+const DOUBLE_TAP_MS = 280;
+
+/** A shimmering placeholder of cards and photos. */
+export function MomentShimmerBox({
+  width,
+  height,
+  radius = 0,
+  circle = false,
+}: {
+  width?: number;
+  height?: number;
+  radius?: number;
+  circle?: boolean;
+}): ReactNode {
+  return (
+    <span
+      className="moment-shimmer"
+      aria-hidden="true"
+      style={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        borderRadius: circle ? '50%' : radius,
+      }}
+    />
+  );
+}
+
+/** The drag handle at the top of the moments sheets. */
+export function MomentSheetHandle(): ReactNode {
+  return <span className="moment-sheet-handle" aria-hidden="true" />;
+}
+
+function UnavailableImage(): ReactNode {
+  const t = useL10n(momentsL10n);
+  return (
+    <span className="moment-image-unavailable">
+      <AppIcon codePoint={BROKEN_IMAGE} size={22} />
+      <span>{t.imageFailed}</span>
+    </span>
+  );
+}
+
+/** Shapes already measured, so a card drawn again takes its height at once. */
+const aspects = new Map<string, number | 'failed'>();
+
+function measure(url: string, onDone: (aspect: number | 'failed' | null) => void): () => void {
+  const known = aspects.get(url);
+  if (known !== undefined) {
+    onDone(known);
+    return () => {};
+  }
+  const address = imageAddress(url);
+  if (address === null) {
+    onDone('failed');
+    return () => {};
+  }
+  let live = true;
+  const img = new Image();
+  img.onload = () => {
+    const aspect = clampPhotoAspect(img.naturalWidth, img.naturalHeight);
+    if (aspect !== null) aspects.set(url, aspect);
+    if (live) onDone(aspect);
+  };
+  img.onerror = () => {
+    aspects.set(url, 'failed');
+    if (live) onDone('failed');
+  };
+  img.src = address;
+  return () => {
+    live = false;
+  };
+}
+
+/** Taps and double taps of a photo: a single tap waits a moment when a double tap is wanted. */
+function useTaps(onTap: (() => void) | null, onDoubleTap: (() => void) | null) {
+  const last = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
+  return () => {
+    if (!onDoubleTap) {
+      onTap?.();
+      return;
+    }
+    const now = performance.now();
+    if (now - last.current < DOUBLE_TAP_MS) {
+      last.current = 0;
+      clearTimeout(timer.current ?? undefined);
+      onDoubleTap();
+      return;
+    }
+    last.current = now;
+    timer.current = setTimeout(() => onTap?.(), DOUBLE_TAP_MS);
+  };
+}
+
+/** One photo at its own bounded shape, found once it has loaded. */
+export function MomentImage({
+  url,
+  onTap,
+  onDoubleTap,
+  heroTag,
+}: {
+  url: string;
+  onTap: ((from: Element | null) => void) | null;
+  onDoubleTap?: (() => void) | null;
+  heroTag: string;
+}): ReactNode {
+  const [aspect, setAspect] = useState<number | 'failed' | null>(() => aspects.get(url) ?? null);
+  const box = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    setAspect(aspects.get(url) ?? null);
+    return measure(url, setAspect);
+  }, [url]);
+  const failed = aspect === 'failed';
+  const tap = useTaps(failed || !onTap ? null : () => onTap(box.current), onDoubleTap ?? null);
+  const t = useL10n(momentsL10n);
+  return (
+    <button
+      type="button"
+      ref={box}
+      aria-label={t.photoOf(1, 1)}
+      className="moment-image"
+      data-hero={heroTag}
+      style={{ aspectRatio: failed ? 2.4 : aspect === null ? 4 / 3 : aspect }}
+      onClick={tap}
+      data-testid="moment_image"
+    >
+      {failed ? (
+        <UnavailableImage />
+      ) : aspect === null ? (
+        <MomentShimmerBox radius={12} />
+      ) : (
+        <AppImage src={url} fit="cover" fallback={DEFAULT_MOMENT_AVATAR} className="moment-image-picture" />
+      )}
+    </button>
+  );
+}
+
+function GridTile({
+  url,
+  index,
+  count,
+  heroTag,
+  extra,
+  onTap,
+}: {
+  url: string;
+  index: number;
+  count: number;
+  heroTag: string;
+  extra: number;
+  onTap: (el: Element | null) => void;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  const ref = useRef<HTMLButtonElement>(null);
+  return (
+    <button
+      type="button"
+      ref={ref}
+      aria-label={t.photoOf(index + 1, count)}
+      className="moment-grid-tile"
+      data-testid={`grid_tile_${index}`}
+      data-hero={heroTag}
+      onClick={() => onTap(ref.current)}
+    >
+      <AppImage
+        src={url}
+        fit="cover"
+        fallback={DEFAULT_MOMENT_AVATAR}
+        placeholder={<MomentShimmerBox />}
+        errorBuilder={() => (
+          <span className="moment-tile-broken">
+            <AppIcon codePoint={BROKEN_IMAGE} size={18} />
+          </span>
+        )}
+        className="moment-grid-picture"
+      />
+      {extra > 0 && (
+        <span className="moment-grid-extra" dir="ltr">
+          +{extra}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The photos of one post: one at its own shape, two to four in mosaics, five or more with a count. */
+export function MomentPhotoGrid({
+  urls,
+  heroPrefix,
+  onDoubleTap,
+  navigator,
+}: {
+  urls: readonly string[];
+  heroPrefix: string;
+  onDoubleTap?: (() => void) | null;
+  navigator?: AppNavigator | null;
+}): ReactNode {
+  const layout = photoGridLayout(urls.length);
+  const open = (index: number, from: Element | null) =>
+    void MomentGalleryViewer.open(navigator ?? null, urls, heroPrefix, index, from);
+  const last = useRef(0);
+  if (urls.length === 0) return null;
+  if (urls.length === 1)
+    return (
+      <MomentImage
+        url={urls[0] as string}
+        heroTag={`${heroPrefix}-0`}
+        onTap={(from) => open(0, from)}
+        onDoubleTap={onDoubleTap}
+      />
+    );
+  // A double tap anywhere on the mosaic runs the card's action and opens nothing.
+  const onDoubleClick = onDoubleTap
+    ? () => {
+        last.current = 0;
+        onDoubleTap();
+      }
+    : undefined;
+  const tile = (i: number) => (
+    <GridTile
+      key={i}
+      url={urls[i] as string}
+      index={i}
+      count={urls.length}
+      heroTag={`${heroPrefix}-${i}`}
+      extra={i === 4 ? layout.extra : 0}
+      onTap={(el) => {
+        if (!onDoubleTap) {
+          open(i, el);
+          return;
+        }
+        const at = performance.now();
+        last.current = at;
+        setTimeout(() => {
+          if (last.current === at) open(i, el);
+        }, DOUBLE_TAP_MS);
+      }}
+    />
+  );
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a double tap on any tile likes the post; each tile is a button.
+    <div
+      className={layout.sideColumn ? 'moment-grid is-side' : 'moment-grid'}
+      style={{ aspectRatio: layout.aspect ?? undefined }}
+      data-testid="moment_photo_grid"
+      data-count={urls.length}
+      onDoubleClick={onDoubleClick}
+    >
+      {layout.rows.map((row) => (
+        <div key={row.join('-')} className="moment-grid-line">
+          {row.map(tile)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One page of the viewer: the photo contained, zoomed by a pinch, panned while zoomed. */
+function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap: () => void }): ReactNode {
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(
+    null,
+  );
+  const moved = useRef(false);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const down = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    moved.current = false;
+    start.current = {
+      dist: distance(),
+      scale: view.scale,
+      x: view.x,
+      y: view.y,
+      px: e.clientX,
+      py: e.clientY,
+    };
+  };
+  const move = (e: ReactPointerEvent) => {
+    if (!pointers.current.has(e.pointerId) || !start.current) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const s = start.current;
+    if (pointers.current.size >= 2 && s.dist > 0) {
+      moved.current = true;
+      const scale = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (s.scale * distance()) / s.dist));
+      setView((v) => ({ ...v, scale }));
+    } else if (view.scale > 1) {
+      const dx = e.clientX - s.px;
+      const dy = e.clientY - s.py;
+      if (Math.abs(dx) + Math.abs(dy) > 4) moved.current = true;
+      setView((v) => ({ ...v, x: s.x + dx, y: s.y + dy }));
+    }
+  };
+  const up = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size === 0 && view.scale < 1) setView({ scale: 1, x: 0, y: 0 });
+    const last = [...pointers.current.values()][0];
+    start.current = last
+      ? { dist: 0, scale: view.scale, x: view.x, y: view.y, px: last.x, py: last.y }
+      : null;
+  };
+  const zoomed = view.scale !== 1;
+  return (
+    <div className="moment-gallery-page" style={{ touchAction: zoomed ? 'none' : 'pan-x' }}>
+      <button
+        type="button"
+        className="moment-gallery-photo"
+        data-hero={heroTag}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onClick={() => {
+          if (!moved.current) onTap();
+        }}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      >
+        <AppImage
+          src={url}
+          fit="contain"
+          fallback={DEFAULT_MOMENT_AVATAR}
+          errorBuilder={() => <UnavailableImage />}
+          className="moment-gallery-picture"
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The photos of a post full screen, paged, opened at one photo with a flight from its tile. */
+export function MomentGalleryViewer({
+  urls,
+  initialIndex,
+  heroPrefix,
+  from,
+  onClose,
+}: {
+  urls: readonly string[];
+  initialIndex: number;
+  heroPrefix: string;
+  from: DOMRect | null;
+  onClose: () => void;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  const [index, setIndex] = useState(initialIndex);
+  const pager = useRef<HTMLDivElement>(null);
+  const reduced = useReducedMotion();
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    el.scrollLeft = initialIndex * el.clientWidth;
+    const photo = el.children[initialIndex]?.firstElementChild as HTMLElement | null | undefined;
+    if (!from || reduced || !photo?.animate) return;
+    const to = photo.getBoundingClientRect();
+    if (to.width <= 0 || to.height <= 0) return;
+    const dx = from.left + from.width / 2 - (to.left + to.width / 2);
+    const dy = from.top + from.height / 2 - (to.top + to.height / 2);
+    const scale = Math.max(from.width / to.width, from.height / to.height);
+    photo.animate(
+      [
+        { transform: `translate(${dx}px, ${dy}px) scale(${scale})` },
+        { transform: 'translate(0, 0) scale(1)' },
+      ],
+      { duration: FLIGHT_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+    );
+  }, [initialIndex, from, reduced]);
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth <= 0) return;
+    const next = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+    if (next !== index) setIndex(Math.min(urls.length - 1, Math.max(0, next)));
+  };
+  return (
+    <div className="moment-gallery" data-testid="moment_gallery" role="dialog" aria-modal="true">
+      <div className="moment-gallery-pager" ref={pager} dir="ltr" onScroll={onScroll}>
+        {urls
+          .map((url, i) => ({ url, tag: `${heroPrefix}-${i}` }))
+          .map((page) => (
+            <ZoomPage key={page.tag} url={page.url} heroTag={page.tag} onTap={onClose} />
+          ))}
+      </div>
+      {urls.length > 1 && (
+        <span className="moment-gallery-counter" dir="ltr" data-testid="moment_gallery_counter">
+          {index + 1} / {urls.length}
+        </span>
+      )}
+      <button
+        type="button"
+        className="moment-gallery-close"
+        aria-label={t.close}
+        title={t.close}
+        data-testid="moment_gallery_close"
+        onClick={onClose}
+      >
+        <AppIcon codePoint={CLOSE} size={18} />
+      </button>
+    </div>
+  );
+}
+
+MomentGalleryViewer.open = (
+  navigator: AppNavigator | null,
+  urls: readonly string[],
+  heroPrefix: string,
+  index: number,
+  from: Element | null = null,
+): Promise<unknown> => {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav || urls.length === 0) return Promise.resolve(undefined);
+  const start = Math.min(urls.length - 1, Math.max(0, Math.trunc(index)));
+  const rect = from?.getBoundingClientRect() ?? null;
+  return nav.push(
+    new PopupRoute<void>(
+      'dialog',
+      (route) => (
+        <MomentGalleryViewer
+          urls={urls}
+          initialIndex={start}
+          heroPrefix={heroPrefix}
+          from={rect}
+          onClose={() => route.close()}
+        />
+      ),
+      { name: 'momentGallery', barrierColor: 'rgba(0, 0, 0, 0.96)' },
+    ),
+  );
+};

@@ -1,0 +1,451 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { AppIcon } from '../../kit/app_icon';
+import { UserAvatar } from '../../kit/common_widgets';
+import { EmptyStateArt } from '../../kit/empty_state_art';
+import { useNavigator } from '../../kit/navigator/navigator';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { SwipeTabs } from '../../kit/swipe_tabs';
+import { useController } from '../../kit/use_controller';
+import { useValue } from '../../kit/use_observable';
+import { useOnScreen } from '../../kit/use_on_screen';
+import { useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
+import { ApiClient } from '../../net/api_client';
+import { SocketService } from '../../net/socket_service';
+import { AppStore } from '../../session/app_store';
+import { MessageService } from '../messages/message_service';
+import { NotificationService } from '../notifications/notification_service';
+import { type CardActions, MomentCard, type OpenMomentDetail, setCardTimeFormatter } from './moment_card';
+import { showMomentComposer } from './moment_composer';
+import type { MomentDraft } from './moment_composer_controller';
+import { MomentShimmerBox } from './moment_media';
+import { pushMomentDetailScreen } from './moment_pages';
+import { MomentService } from './moment_service';
+import {
+  type FeedState,
+  type FeedTabIndex,
+  MomentsFeedStore,
+  type PublishOutcome,
+  TAG_SUGGESTIONS,
+} from './moments_feed_store';
+import './moments.css';
+
+const SPARKLE = 0xf890;
+const BELL = 0xf0f3;
+const PEN = 0xf304;
+const COMPASS = 0xf14e;
+const USERS = 0xf0c0;
+const USER = 0xf007;
+const ARROW_UP = 0xf062;
+const REFRESH = 0xf021;
+const LOCK = 0xf023;
+const CLOUD_OFF = 0xf0c2;
+const NOTE = 0xf044;
+const IMAGE = 0xf03e;
+/** Swipe pages in the order public, following, mine. */
+const PAGE_TABS: readonly FeedTabIndex[] = [1, 0, 2];
+const UNMEASURED_CARD_PX = 380;
+
+const openDetail: OpenMomentDetail = (nav, id) => void pushMomentDetailScreen(nav, id);
+
+/** A compact count: the number up to 99, "99+" from 100. */
+export function compactBadge(n: number): string {
+  return n >= 100 ? '99+' : String(n);
+}
+
+export function newPostsText(count: number, t: MomentsTexts): string {
+  return count === 1 ? t.newPost : t.newPosts(compactBadge(count));
+}
+
+/** What the footer under the cards shows. */
+export function footerKind(s: Pick<FeedState, 'loadingMore' | 'loadMoreFailed' | 'nextCursor' | 'ids'>) {
+  if (s.loadingMore) return 'spinner';
+  if (s.loadMoreFailed) return 'retry';
+  if (s.nextCursor !== null || s.ids.length < 4) return 'gap';
+  return 'end';
+}
+
+/** The notice after a publish; nothing when the feed refused before asking. */
+export function publishNotice(
+  outcome: PublishOutcome,
+  t: MomentsTexts,
+): { text: string; error: boolean } | null {
+  if (outcome.kind === 'refused') return null;
+  if (outcome.kind === 'failed') return { text: outcome.message ?? t.publishFailed, error: true };
+  if (outcome.pendingReview) return { text: outcome.message ?? t.publishReview, error: false };
+  return { text: outcome.repost ? t.reposted : t.published, error: false };
+}
+
+function newStore(): MomentsFeedStore {
+  const messages = MessageService.instance;
+  return new MomentsFeedStore({
+    service: MomentService.instance,
+    socket: SocketService.instance,
+    hasSession: () => ApiClient.instance.isAuthenticated,
+    myId: () => AppStore.currentUser.id.trim(),
+    formatTime: (createdAt) => messages.formatTime(createdAt),
+    haptic: () => {
+      try {
+        navigator.vibrate?.(8);
+      } catch {
+        // No haptics in this browser.
+      }
+    },
+  });
+}
+
+function useFeed<T>(store: MomentsFeedStore, pick: (s: FeedState) => T): T {
+  return useSyncExternalStore(
+    (l) => store.state.addListener(l),
+    () => pick(store.state.value),
+  );
+}
+
+export async function openComposer(store: MomentsFeedStore, nav: CardActions['navigator']): Promise<void> {
+  let published = false;
+  await showMomentComposer(nav, {
+    tags: [...TAG_SUGGESTIONS],
+    onPublish: async (draft: MomentDraft) => {
+      const outcome = await store.publish({
+        audience: draft.audience,
+        content: draft.text,
+        tag: draft.tag,
+        mediaUrls: draft.mediaUrls,
+      });
+      const notice = publishNotice(outcome, appL10n(momentsL10n));
+      if (notice) showSheetMessage(notice.text, { isError: notice.error });
+      published ||= outcome.kind === 'published';
+      return outcome.kind === 'published';
+    },
+  });
+  // Back on the feed, the own new post at its top is in view.
+  if (published) store.toTop.value += 1;
+}
+
+function TopBar({ store }: { store: MomentsFeedStore }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const nav = useNavigator();
+  const notifications = NotificationService.instance;
+  const unread = useValue(notifications.unreadCount);
+  useEffect(() => notifications.ensureStarted(), []);
+  return (
+    <header className="moments-top-bar">
+      <span className="moments-tile" aria-hidden="true">
+        <AppIcon codePoint={SPARKLE} size={18} />
+      </span>
+      <span className="moments-titles">
+        <h1 className="moments-title">{t.title}</h1>
+        <span className="moments-subtitle">{t.subtitle}</span>
+      </span>
+      <button
+        type="button"
+        className="moments-bell"
+        data-testid="moments_notifications"
+        aria-label={t.unreadNotifications(unread)}
+        title={t.unreadNotifications(unread)}
+        onClick={() =>
+          void import('../notifications/notifications_screen')
+            .then(({ openNotificationsScreen }) => openNotificationsScreen(nav))
+            .then(() => notifications.refreshUnread())
+        }
+      >
+        <AppIcon codePoint={BELL} size={18} />
+        {unread > 0 && (
+          <span className="moments-badge" data-testid="moments_notifications_badge">
+            {compactBadge(unread)}
+          </span>
+        )}
+      </button>
+      <button
+        type="button"
+        className="moments-post-button"
+        data-testid="moments_post_button"
+        onClick={() => void openComposer(store, nav)}
+      >
+        <AppIcon codePoint={PEN} size={14} /> {t.postMoment}
+      </button>
+    </header>
+  );
+}
+
+function TabBar({ store }: { store: MomentsFeedStore }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const tab = useFeed(store, (s) => s.tabIndex);
+  const tabs: [FeedTabIndex, string, number][] = [
+    [1, t.tabPublic, COMPASS],
+    [0, t.tabFollowing, USERS],
+    [2, t.tabMine, USER],
+  ];
+  return (
+    <div className="moments-tabs" role="tablist">
+      {tabs.map(([index, label, icon]) => (
+        <button
+          key={index}
+          type="button"
+          role="tab"
+          aria-selected={tab === index}
+          className={tab === index ? 'moments-tab is-on' : 'moments-tab'}
+          data-testid={`moments_tab_${index}`}
+          onClick={() => store.selectTab(index)}
+        >
+          <AppIcon codePoint={icon} size={13} /> {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function QuickPostBanner({ store }: { store: MomentsFeedStore }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const nav = useNavigator();
+  const me = useValue(AppStore.currentUserNotifier);
+  const frame = useValue(AppStore.userEquippedFrame);
+  return (
+    <button
+      type="button"
+      className="moments-quick-post"
+      data-testid="moments_quick_post"
+      onClick={() => void openComposer(store, nav)}
+    >
+      <UserAvatar size={40} avatar={me.avatar} frame={frame} />
+      <span className="moments-quick-field">{t.whatsOnMind(me.name)}</span>
+      <AppIcon codePoint={IMAGE} size={18} />
+    </button>
+  );
+}
+
+function Skeleton(): ReactNode {
+  return (
+    <div className="moments-skeleton" data-testid="moments_skeleton" aria-busy="true">
+      {[0, 1, 2].map((i) => (
+        <div key={i} className="moment-card is-skeleton">
+          <div className="moment-skeleton-head">
+            <MomentShimmerBox width={44} height={44} circle />
+            <span className="moment-skeleton-lines">
+              <MomentShimmerBox width={120} height={12} radius={6} />
+              <MomentShimmerBox width={64} height={10} radius={5} />
+            </span>
+          </div>
+          <MomentShimmerBox height={12} radius={6} />
+          <MomentShimmerBox width={200} height={12} radius={6} />
+          <span className="moment-skeleton-photo">
+            <MomentShimmerBox radius={12} />
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function EmptyState({ store }: { store: MomentsFeedStore }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const nav = useNavigator();
+  const s = useValue(store.state);
+  let icon: number;
+  let title: string;
+  let text: string;
+  let button: [string, number, () => void] | null;
+  if (s.signedOut) [icon, title, text, button] = [LOCK, t.signedOutTitle, t.signedOutText, null];
+  else if (s.loadFailed)
+    [icon, title, text, button] = [
+      CLOUD_OFF,
+      t.failedTitle,
+      t.failedText,
+      [t.retry, REFRESH, () => void store.loadMoments()],
+    ];
+  else if (s.tabIndex === 0)
+    [icon, title, text, button] = [
+      USERS,
+      t.followingEmptyTitle,
+      t.followingEmptyText,
+      [t.browsePublic, COMPASS, () => store.selectTab(1)],
+    ];
+  else if (s.tabIndex === 2)
+    [icon, title, text, button] = [
+      NOTE,
+      t.mineEmptyTitle,
+      t.mineEmptyText,
+      [t.postMoment, PEN, () => void openComposer(store, nav)],
+    ];
+  else
+    [icon, title, text, button] = [
+      SPARKLE,
+      t.publicEmptyTitle,
+      t.publicEmptyText,
+      [t.postMoment, PEN, () => void openComposer(store, nav)],
+    ];
+  return (
+    <div className="moments-empty" data-testid="moments_empty">
+      <EmptyStateArt
+        name={s.loadFailed && !s.signedOut ? 'net_error' : 'empty_moments'}
+        fallback={
+          <span className="moments-empty-circle">
+            <AppIcon codePoint={icon} size={30} />
+          </span>
+        }
+      />
+      <h2 className="moments-empty-title">{title}</h2>
+      <p className="moments-empty-text">{text}</p>
+      {button && (
+        <button
+          type="button"
+          className="moments-empty-button"
+          data-testid="moments_empty_button"
+          onClick={button[2]}
+        >
+          <AppIcon codePoint={button[1]} size={14} /> {button[0]}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Footer({ store }: { store: MomentsFeedStore }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const kind = useFeed(store, footerKind);
+  if (kind === 'spinner') return <div className="moments-spinner is-small" role="progressbar" />;
+  if (kind === 'retry')
+    return (
+      <button
+        type="button"
+        className="moments-text-button"
+        data-testid="feed_load_more_retry"
+        onClick={() => store.retryLoadMore()}
+      >
+        <AppIcon codePoint={REFRESH} size={14} /> {t.loadMoreRetry}
+      </button>
+    );
+  if (kind === 'gap') return <div className="moments-footer-gap" />;
+  return (
+    <p className="moments-feed-end" data-testid="moments_feed_end">
+      {t.feedEnd}
+    </p>
+  );
+}
+
+/** A card's place in the list: the card is in the page only while it is near the screen. */
+function CardSlot({
+  id,
+  index,
+  store,
+  actions,
+}: {
+  id: string;
+  index: number;
+  store: MomentsFeedStore;
+  actions: CardActions;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const near = useOnScreen(ref, true, false);
+  const height = useRef(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!near || !el || typeof ResizeObserver === 'undefined') return;
+    height.current = el.offsetHeight;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) height.current = el.offsetHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
+  return (
+    <div
+      ref={ref}
+      className="moment-slot"
+      data-slot={id}
+      style={near ? undefined : { height: height.current || UNMEASURED_CARD_PX }}
+    >
+      {near && <MomentCard id={id} index={index} store={store} actions={actions} />}
+    </div>
+  );
+}
+
+function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => void }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const count = useFeed(store, (s) => s.newPostsCount);
+  const shown = count >= 1;
+  return (
+    <button
+      type="button"
+      className={shown ? 'moments-pill is-shown' : 'moments-pill'}
+      data-testid="new_posts_pill"
+      aria-hidden={!shown}
+      tabIndex={shown ? 0 : -1}
+      onClick={onTap}
+    >
+      <AppIcon codePoint={ARROW_UP} size={12} /> {shown ? newPostsText(count, t) : ''}
+    </button>
+  );
+}
+
+function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardActions }): ReactNode {
+  const loading = useFeed(store, (s) => s.loading);
+  const ids = useFeed(store, (s) => s.ids);
+  if (loading) return <Skeleton />;
+  if (ids.length === 0) return <EmptyState store={store} />;
+  return (
+    <>
+      {/* The stories tray stands here above the banner. */}
+      <div className="moments-stories-slot" data-testid="moments_stories_slot" />
+      <QuickPostBanner store={store} />
+      {ids.map((id, i) => (
+        <CardSlot key={id} id={id} index={i} store={store} actions={actions} />
+      ))}
+      <Footer store={store} />
+    </>
+  );
+}
+
+/** The Moments tab: the feed of the public, following and own tabs. */
+export default function MomentsScreen({ store: given }: { store?: MomentsFeedStore }): ReactNode {
+  const nav = useNavigator();
+  const store = useController(() => given ?? newStore());
+  const tab = useFeed(store, (s) => s.tabIndex);
+  const body = useRef<HTMLDivElement>(null);
+  setCardTimeFormatter((createdAt) => MessageService.instance.formatTime(createdAt));
+  const actions: CardActions = { navigator: nav, openDetail };
+  const scroller = () => body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll') ?? null;
+  const toTop = useValue(store.toTop);
+  // Another tab, and an own new post, start at the top.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what move the list back up.
+  useEffect(() => {
+    const el = body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll');
+    if (el) el.scrollTop = 0;
+  }, [tab, toTop]);
+  const showNewPosts = () => {
+    const el = scroller();
+    if (el && el.scrollHeight > el.clientHeight) el.scrollTo({ top: 0, behavior: 'smooth' });
+    void store.showNewPosts();
+  };
+  return (
+    <section className="moments-screen" data-testid="tab-screen-moments">
+      <TopBar store={store} />
+      <TabBar store={store} />
+      <div
+        className="moments-body"
+        ref={body}
+        onScrollCapture={(e) => {
+          const el = e.target as HTMLElement;
+          if (!el.classList?.contains('pull-to-refresh-scroll')) return;
+          store.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+      >
+        <SwipeTabs
+          index={PAGE_TABS.indexOf(tab)}
+          count={3}
+          onChanged={(i) => store.selectTab(PAGE_TABS[i] ?? 1)}
+          className="moments-swipe"
+        >
+          <PullToRefresh className="moments-scroll" onRefresh={() => store.loadMoments(true)}>
+            <div className="moments-list" data-testid="moments_list">
+              <FeedList store={store} actions={actions} />
+            </div>
+          </PullToRefresh>
+        </SwipeTabs>
+        <NewPostsPill store={store} onTap={showNewPosts} />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,16 @@
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+
+/** Screens of areas built above the notifications that a row opens; the app registers them at start-up. */
+export interface NotificationLinks {
+  openMoment(navigator: AppNavigator | null, momentId: string): Promise<unknown>;
+}
+
+let links: Partial<NotificationLinks> = {};
+
+export function setNotificationLinks(next: Partial<NotificationLinks> | null): void {
+  links = next ?? {};
+}
+
+export function notificationLinks(): Partial<NotificationLinks> {
+  return links;
+}
