@@ -132,6 +132,10 @@ function installProfileLinks(): void {
       (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
     openFamily: async (navigator) =>
       (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
+    openAdminDashboard: async (navigator) =>
+      (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(
+        navigator,
+      ),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

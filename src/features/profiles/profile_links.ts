@@ -54,6 +54,8 @@ export interface ProfileLinks {
   openRelationLists?(navigator: AppNavigator | null, lists: RelationListsOpen): Promise<unknown>;
   /** The family page; resolves when it closes. */
   openFamily?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The platform admins' dashboard; resolves when it closes. */
+  openAdminDashboard?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {
