@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useNotifier } from '../../../kit/use_observable';
-import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { showCreateAgencyDialog } from './admin_dialogs';
@@ -25,7 +25,7 @@ export function AgenciesTab({ controller }: { controller: AdminDashboardControll
     body = (
       <div className="admin-list" data-testid="admin_agencies_list">
         {state.items.map((a, i) => (
-          <AgencyCard key={keys[i]} agency={a} />
+          <AgencyCard key={keys[i]} agency={a} t={t} />
         ))}
       </div>
     );
@@ -48,8 +48,7 @@ export function AgenciesTab({ controller }: { controller: AdminDashboardControll
   );
 }
 
-function AgencyCard({ agency }: { agency: AdminAgency }): ReactNode {
-  const t = useL10n(adminDashboardL10n);
+function AgencyCard({ agency, t }: { agency: AdminAgency; t: AdminDashboardTexts }): ReactNode {
   const target = agency.targetThreshold === null ? '--' : formatNum(agency.targetThreshold);
   const progress = agencyProgress(agency.totalMonthlyQlk, agency.targetThreshold);
   return (

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
-import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
@@ -32,14 +32,13 @@ export function AuditTab({ controller }: { controller: AdminDashboardController 
         heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
         scrollerSelector={ADMIN_SCROLLER}
         testId="admin_audit_list"
-        renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} />}
+        renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
       />
     </div>
   );
 }
 
-function AuditCard({ item }: { item: AdminAuditItem }): ReactNode {
-  const t = useL10n(adminDashboardL10n);
+function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }): ReactNode {
   return (
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppIcon, type AppIconStyle } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
-import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import {
@@ -54,7 +54,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
           heightOf={() => ORDER_TILE_PX}
           scrollerSelector={ADMIN_SCROLLER}
           testId="admin_orders_list"
-          renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} />}
+          renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
         />
       </div>
     );
@@ -95,8 +95,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
   );
 }
 
-function OrderTile({ order }: { order: AdminRechargeOrder }): ReactNode {
-  const t = useL10n(adminDashboardL10n);
+function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardTexts }): ReactNode {
   const glyph = CHANNEL_GLYPHS[channelIcon(order.channel)];
   return (
     <article className="admin-card admin-order" data-testid="admin_order_tile" data-channel={order.channel}>

@@ -11,7 +11,7 @@ import {
   readText,
   readWholeIn,
 } from '../../../core/json_readers';
-import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { appL10n } from '../../../l10n/l10n';
 
 const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
@@ -39,7 +39,8 @@ function idText(v: unknown, fallback = ''): string {
   return readStringOrNull(v) ?? fallback;
 }
 
-function texts() {
+/** The default texts, taken once per answer in the language current at parsing. */
+function texts(): AdminDashboardTexts {
   return appL10n(adminDashboardL10n);
 }
 
@@ -67,17 +68,23 @@ function detailsOf(json: JsonMap): JsonMap {
   return {};
 }
 
-export function auditItemFromJson(json: JsonMap): AdminAuditItem {
+export function auditItemFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminAuditItem {
   return {
     id: idText(json.id),
     details: detailsOf(json),
-    adminName: text(json.admin_name, texts().adminDefault),
+    adminName: text(json.admin_name, t.adminDefault),
     actionType: text(json.action_type),
     targetType: text(json.target_type),
     targetId: readStringOrNull(json.target_id),
     ipAddress: readText(json.ip_address),
     createdAt: text(json.created_at),
   };
+}
+
+/** The rows of an audit list; entries that are not objects are left out. */
+export function auditItemsFromJson(list: unknown): AdminAuditItem[] {
+  const t = texts();
+  return readMapList(list).map((row) => auditItemFromJson(row, t));
 }
 
 export interface AdminDashboardData {
@@ -116,7 +123,7 @@ export function dashboardFromJson(json: JsonMap): AdminDashboardData {
     agenciesCount: whole(k.agencies_count),
     monthlyTargetQlk: wholeOrNull(k.monthly_target_qlk),
     completedTargets: wholeOrNull(k.completed_targets),
-    recentAudits: readMapList(json.recent_audits).map(auditItemFromJson),
+    recentAudits: auditItemsFromJson(json.recent_audits),
   };
 }
 
@@ -135,8 +142,7 @@ export interface AdminRoom {
   readonly maxMics: number;
 }
 
-export function roomFromJson(json: JsonMap): AdminRoom {
-  const t = texts();
+export function roomFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRoom {
   return {
     id: idText(json.id),
     title: text(json.title, t.roomDefault),
@@ -150,6 +156,11 @@ export function roomFromJson(json: JsonMap): AdminRoom {
   };
 }
 
+export function roomsFromJson(list: unknown): AdminRoom[] {
+  const t = texts();
+  return readMapList(list).map((row) => roomFromJson(row, t));
+}
+
 export interface AdminRechargeOrder {
   readonly id: string;
   readonly publicId: string;
@@ -160,11 +171,11 @@ export interface AdminRechargeOrder {
   readonly createdAt: string;
 }
 
-export function rechargeOrderFromJson(json: JsonMap): AdminRechargeOrder {
+export function rechargeOrderFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRechargeOrder {
   return {
     id: idText(json.id),
     publicId: idText(json.public_id),
-    userName: text(json.user_name, texts().userDefault),
+    userName: text(json.user_name, t.userDefault),
     channel: text(json.channel),
     amountUsd: double(json.amount_usd),
     qlkAmount: whole(json.qlk_amount),
@@ -188,12 +199,13 @@ function settledOr(summary: JsonMap, settled: string, total: string): unknown {
 export function rechargeDataFromJson(json: JsonMap): AdminRechargeData {
   const summary = readMap(json.summary);
   const byChannel = summary.by_channel;
+  const t = texts();
   return {
     orderCount: whole(settledOr(summary, 'settled_orders', 'total_orders')),
     totalUsd: double(settledOr(summary, 'settled_usd', 'total_usd')),
     totalQlk: whole(settledOr(summary, 'settled_qlk', 'total_qlk')),
     channels: isJsonMap(byChannel) ? Object.keys(byChannel).filter((key) => key !== '') : [],
-    orders: readMapList(json.orders).map(rechargeOrderFromJson),
+    orders: readMapList(json.orders).map((row) => rechargeOrderFromJson(row, t)),
   };
 }
 
@@ -210,8 +222,11 @@ export interface AdminAgency {
   readonly targetThreshold: number | null;
 }
 
-export function agencyFromJson(json: JsonMap, targetThreshold: number | null): AdminAgency {
-  const t = texts();
+export function agencyFromJson(
+  json: JsonMap,
+  targetThreshold: number | null,
+  t: AdminDashboardTexts = texts(),
+): AdminAgency {
   return {
     id: idText(json.id),
     name: text(json.name, t.agencyDefault),
@@ -225,5 +240,6 @@ export function agencyFromJson(json: JsonMap, targetThreshold: number | null): A
 
 export function agenciesFromJson(json: JsonMap): AdminAgency[] {
   const target = wholeOrNull(json.target_threshold);
-  return readMapList(json.agencies).map((entry) => agencyFromJson(entry, target));
+  const t = texts();
+  return readMapList(json.agencies).map((entry) => agencyFromJson(entry, target, t));
 }

@@ -5,7 +5,7 @@ import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
-import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
@@ -58,6 +58,7 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
               busy={state.busy.has(room.id)}
               onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
               onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
+              t={t}
             />
           );
         }}
@@ -71,13 +72,14 @@ function RoomCard({
   busy,
   onLock,
   onEmpty,
+  t,
 }: {
   room: AdminRoom;
   busy: boolean;
   onLock: () => void;
   onEmpty: () => void;
+  t: AdminDashboardTexts;
 }): ReactNode {
-  const t = useL10n(adminDashboardL10n);
   const missing = <AppIcon codePoint={0xf52b} size={22} color="#ffb300" />;
   return (
     <article

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readMapList } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -13,10 +13,10 @@ import {
   type AdminRoom,
   type AgencyKind,
   agenciesFromJson,
-  auditItemFromJson,
+  auditItemsFromJson,
   dashboardFromJson,
   rechargeDataFromJson,
-  roomFromJson,
+  roomsFromJson,
 } from './admin_records';
 
 /** A list read: the rows, empty on failure, and the failure text. */
@@ -80,7 +80,7 @@ export class AdminService {
     const res = await this.api.get('admin/audit-logs', { query: {} });
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
-    return { items: readMapList(body.logs).map(auditItemFromJson), error: null };
+    return { items: auditItemsFromJson(body.logs), error: null };
   }
 
   /** The caller passes both texts trimmed and not empty. */
@@ -93,7 +93,7 @@ export class AdminService {
     const res = await this.api.get('admin/rooms', { query: { limit: ADMIN_LIST_LIMIT } });
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
-    return { items: readMapList(body.rooms).map(roomFromJson), error: null };
+    return { items: roomsFromJson(body.rooms), error: null };
   }
 
   async toggleRoomLock(roomId: string, locked: boolean): Promise<AdminWrite> {
