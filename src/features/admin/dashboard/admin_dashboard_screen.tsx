@@ -5,7 +5,7 @@ import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { ComingSoonBody } from '../../../kit/placeholder_page';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
-import { SwipeTabs } from '../../../kit/swipe_tabs';
+import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
@@ -55,11 +55,13 @@ export function AdminDashboardScreen({
   const controller = useController(() => given ?? new AdminDashboardController());
   const index = useNotifier(controller, () => controller.index);
   const pages = useRef<HTMLDivElement>(null);
+  const tabs = useRef<HTMLDivElement>(null);
 
-  // A new tab starts at its top.
+  // A new tab starts at its top, with its tab in view in the bar.
   useEffect(() => {
     const scroller = pages.current?.closest('.pull-to-refresh-scroll');
-    if (scroller && index >= 0) scroller.scrollTop = 0;
+    if (scroller) scroller.scrollTop = 0;
+    scrollPillIntoView(tabs.current, index, ADMIN_TAB_COUNT);
   }, [index]);
 
   return (
@@ -101,7 +103,7 @@ export function AdminDashboardScreen({
                 <AppIcon codePoint={ICON_REFRESH} size={16} />
               </button>
             </header>
-            <div className="admin-tabs" role="tablist" data-testid="admin_tabs">
+            <div ref={tabs} className="admin-tabs" role="tablist" data-testid="admin_tabs">
               {TABS.map((tab, i) => (
                 <button
                   type="button"

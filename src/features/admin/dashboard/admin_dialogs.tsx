@@ -29,12 +29,15 @@ function pushDialog<T>(
 
 function DialogFrame({
   title,
+  label,
   titleClass,
   testId,
   children,
   actions,
 }: {
   title: ReactNode;
+  /** The dialog's accessible name. */
+  label: string;
   titleClass: string;
   testId: string;
   children: ReactNode;
@@ -42,7 +45,7 @@ function DialogFrame({
 }): ReactNode {
   return (
     <div className="admin-dialog-layer">
-      <div className="admin-dialog" role="dialog" aria-modal="true" data-testid={testId}>
+      <div className="admin-dialog" role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
         <h2 className={`admin-dialog-title ${titleClass}`}>{title}</h2>
         <div className="admin-dialog-content">{children}</div>
         <div className="admin-dialog-actions">{actions}</div>
@@ -79,6 +82,7 @@ function ConfirmDialog({ ask, close }: { ask: AdminConfirm; close: (v: boolean) 
   return (
     <DialogFrame
       title={ask.title}
+      label={ask.title}
       titleClass={tone}
       testId={ask.danger ? 'admin_confirm_danger' : 'admin_confirm_caution'}
       actions={
@@ -132,6 +136,7 @@ function EmptyRoomDialog({ title, close }: { title: string; close: (v: boolean) 
   return (
     <DialogFrame
       title={t.emptyTitle}
+      label={t.emptyTitle}
       titleClass="admin-gold"
       testId="admin_empty_dialog"
       actions={
@@ -215,6 +220,7 @@ function BroadcastDialog({
           <AppIcon codePoint={ICON_MEGAPHONE} size={16} color="var(--app-gold)" /> {t.broadcastTitle}
         </>
       }
+      label={t.broadcastTitle}
       titleClass="admin-gold"
       testId="admin_broadcast_dialog"
       actions={
@@ -330,6 +336,7 @@ function CreateAgencyDialog({
   return (
     <DialogFrame
       title={t.agencyDialogTitle}
+      label={t.agencyDialogTitle}
       titleClass="admin-gold"
       testId="admin_agency_dialog"
       actions={
