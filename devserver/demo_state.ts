@@ -272,6 +272,21 @@ function demoUsers(): DemoUser[] {
       // The platform admin: switches payment channels in the wallet.
       extra: { is_admin: true },
     },
+    {
+      ...base,
+      id: 1011,
+      display_id: '100011',
+      name: 'Admin Rami',
+      phone: '966500000011',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 2000,
+      diamonds: 0,
+      is_recharge_agent: false,
+      // A platform admin without a staff panel: the Me tab offers the admin console.
+      extra: { is_admin: true },
+    },
   ];
   return accounts.map((a, i) => ({ ...a, avatar: demoAvatar(i + 1), extra: { ...a.extra } }));
 }

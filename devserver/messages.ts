@@ -8,6 +8,16 @@ export type ReplyLanguage = 'ar' | 'en';
  * any other gets the English; a text not listed here stays English.
  */
 const ARABIC: Readonly<Record<string, string>> = {
+  // The admin dashboard.
+  'Platform admins only': 'للمشرفين على المنصة فقط',
+  'Title and text are required': 'العنوان والنص مطلوبان',
+  'The title is too long (80 characters at most)': 'العنوان طويل جداً (80 حرفاً على الأكثر)',
+  'The text is too long (500 characters at most)': 'النص طويل جداً (500 حرف على الأكثر)',
+  'is_locked must be true or false': 'يجب أن تكون قيمة القفل true أو false',
+  'Name, owner and type are required': 'الاسم والمالك والنوع مطلوبة',
+  'No user with this ID': 'لا يوجد مستخدم بهذا المعرّف',
+  'An agency with this name exists': 'توجد وكالة بهذا الاسم',
+  'This room was locked by the administration': 'أُقفلت هذه الغرفة من قبل الإدارة',
   // Accounts, sign-in and appeals.
   'Login required': 'يجب تسجيل الدخول',
   'Wrong account or password': 'الحساب أو كلمة المرور غير صحيحة',

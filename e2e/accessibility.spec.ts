@@ -336,6 +336,24 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
     await expect(page.getByTestId('my-bag-screen').getByTestId('bag_tab_0')).toBeVisible();
     await checkScreen(page, findings, lang, 'bag');
+    // The admin dashboard, its rooms tab and the broadcast dialog, for Demo User made an admin.
+    await control(request, 'staff-set', { user_id: 1001, is_admin: true });
+    await page.goto('/');
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
+    await expect(page.getByTestId('admin_kpi_total_users')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-overview');
+    await page.getByTestId('admin_tab_2').click();
+    await expect(page.getByTestId('admin_room_room_1001')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-rooms');
+    await page.getByTestId('admin_room_room_1001').getByTestId('admin_room_lock').click();
+    await expect(page.getByTestId('admin_confirm_danger')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-lock-confirm');
+    await page.getByTestId('admin_confirm_cancel').click();
+    await page.getByTestId('admin_broadcast').click();
+    await expect(page.getByTestId('admin_broadcast_dialog')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-broadcast');
+    await page.getByTestId('admin_broadcast_cancel').click();
 
     // The component gallery, on a page of its own, has its own language and theme switches.
     const kit = await page.context().newPage();

@@ -262,8 +262,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('store-screen').getByTestId('store_back').click();
 
     await me.getByTestId('account_row_admin').click();
-    await expect(page.getByTestId('placeholder_adminDashboard')).toBeVisible();
-    await page.getByTestId('placeholder-back').click();
+    await expect(page.getByTestId('admin_dashboard_screen')).toBeVisible();
+    await page.getByTestId('admin_back').click();
 
     await me.getByTestId('profile-avatar-area').click();
     await page.getByTestId('edit-profile-screen').getByTestId('edit_profile_country').click();

@@ -159,6 +159,9 @@ function checkPin(a: Act, password: string | null): Outcome | null {
 export function entryRefusal(a: Act, password: string | null): Outcome | null {
   const r = rank(a);
   if (!a.room.isLive && r < Rank.owner) return fail(403, 'ROOM_CLOSED', 'This room is closed');
+  if (a.room.adminLocked === true && r < Rank.platformAdmin) {
+    return fail(403, 'ROOM_ADMIN_LOCKED', 'This room was locked by the administration');
+  }
   const ban = activeRestriction(a.room.bans, a.actorId);
   if (ban && r < Rank.platformAdmin) return banOutcome(ban);
   return checkPin(a, password);
@@ -342,6 +345,11 @@ function vacate(a: Act, seat: Seat | null, reason: string, movedTo?: number): vo
     userId: seatOccupant(a.world, userId).id,
     ...(movedTo !== undefined ? { movedTo } : {}),
   });
+}
+
+/** Takes everyone off the room's seats, each with its seat event. */
+export function emptySeats(a: Act): void {
+  for (const seat of a.room.seats) vacate(a, seat, 'admin_clear');
 }
 
 function sit(a: Act, seat: Seat, userId: number): void {

@@ -121,6 +121,8 @@ export interface WorldRoom {
   hashtag: string;
   roomNumber: string;
   isLive: boolean;
+  /** Locked by a platform admin: members may not enter until it is unlocked. */
+  adminLocked?: boolean;
   ownerClosedAt: string | null;
   password: string | null;
   micCount: number;

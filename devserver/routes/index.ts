@@ -5,6 +5,7 @@ import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
+import { registerAdminRoutes } from './admin';
 import { registerAgencyRoutes } from './agencies';
 import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
@@ -80,6 +81,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);
   registerStaffAdminRoutes(router, server);
+  registerAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerFamilyRoutes(router, server);
 }

@@ -145,6 +145,10 @@ function installProfileLinks(): void {
     openBag: async (navigator) =>
       (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
     openMoment: openMomentPage,
+    openAdminDashboard: async (navigator) =>
+      (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(
+        navigator,
+      ),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

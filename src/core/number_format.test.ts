@@ -33,6 +33,18 @@ describe('formatCompactNumber', () => {
     expect(formatCompactNumber(n, CompactPresets.boardScore)).toBe(text);
   });
 
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_000, '1.0K'],
+    [999_999, '1000.0K'],
+    [1_500_000, '1.5M'],
+    [2_000_000_000, '2.0B'],
+    [-5_000, '-5000'],
+  ])('as an admin count %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.admin)).toBe(text);
+  });
+
   // A typed count reads the same whichever digits it was typed in.
   it.each([
     ['١٥٠٠', '1.5K'],

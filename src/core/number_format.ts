@@ -27,6 +27,8 @@ export interface CompactPreset {
   readonly minusZero: boolean;
   /** False where a rule keeps 1000 of a unit rather than moving on to the next one. */
   readonly carry?: boolean;
+  /** True where a rule writes every negative value in plain digits, however large. */
+  readonly negativePlain?: boolean;
 }
 
 const unit = (size: number, suffix: string, decimals: Decimals, wholeFrom?: number): CompactUnit => ({
@@ -99,6 +101,18 @@ export const CompactPresets = {
     minusZero: false,
     carry: false,
   },
+  /**
+   * The admin dashboard's counts: one decimal always, rounded to nearest, and no carry (999,999 reads
+   * 1000.0K); negative values in plain digits (-5000).
+   */
+  admin: {
+    units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+    negativePlain: true,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
@@ -140,6 +154,7 @@ const startOf = (u: CompactUnit): number => u.from ?? u.size;
 /** A count or amount in the compact form of the preset; "0" for a value that is no finite number. */
 export function formatCompactNumber(n: number, preset: CompactPreset = CompactPresets.cut): string {
   if (!Number.isFinite(n)) return '0';
+  if (n < 0 && preset.negativePlain === true) return String(Math.trunc(n));
   const a = Math.abs(n);
   let i = preset.units.length - 1;
   while (i >= 0 && a < startOf(preset.units[i] as CompactUnit)) i -= 1;

@@ -60,6 +60,8 @@ export interface ProfileLinks {
   openStore?(navigator: AppNavigator | null, itemId?: string | null): Promise<unknown>;
   /** The bag of owned cosmetics; resolves when it closes. */
   openBag?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The platform admins' dashboard; resolves when it closes. */
+  openAdminDashboard?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {

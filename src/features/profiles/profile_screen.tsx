@@ -7,7 +7,7 @@ import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { NewsTickerText } from '../../kit/news_ticker_text';
-import { PlaceholderPage, pushPlaceholderPage } from '../../kit/placeholder_page';
+import { PlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -182,6 +182,11 @@ export default function ProfileScreen({
   const openFamily = () => {
     const open = profileLinks().openFamily;
     if (!open) return sub(texts.family, 'family');
+    void controller.openSubPage(() => open(navRef.current));
+  };
+  const openAdminDashboard = () => {
+    const open = profileLinks().openAdminDashboard;
+    if (!open) return sub(texts.adminConsole, 'adminDashboard');
     void controller.openSubPage(() => open(navRef.current));
   };
   const openLists = (title: string, initialTab: RelationListTab) => {
@@ -470,12 +475,7 @@ export default function ProfileScreen({
             testId="account_row_admin"
             label={texts.adminConsole}
             glyph={0xf0e4}
-            onTap={() =>
-              pushPlaceholderPage(navRef.current, texts.adminConsole, {
-                name: 'adminDashboard',
-                testId: 'placeholder_adminDashboard',
-              })
-            }
+            onTap={openAdminDashboard}
           />
         )}
         <div className="account-row-group" data-testid="account_row_group">

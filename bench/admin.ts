@@ -1,0 +1,173 @@
+// Admin dashboard benchmark: an admin signed in, headless Chromium at 4x CPU throttle. Prints (a) the
+// median of 10 opens from the profile row to the overview's figures painted, and from the dashboard's
+// answer to them; (b) for the rooms (250), finance (400 orders) and audit (300 cards) tabs the time from
+// the tab's answer to its rows painted; (c) the longest task while scrolling each of those lists to its
+// end. Targets: the overview under 300 ms after its answer, each tab under 100 ms after its answer, no
+// task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
+// parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit profiles
+// that tab's load (with BENCH_NO_MINIFY=1 for readable names).
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+  traceBreakdown,
+} from './bench_support';
+
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-admin';
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const CPU_SLOWDOWN = 4;
+const OVERVIEW_BUDGET_MS = 300;
+const TAB_BUDGET_MS = 100;
+const TASK_BUDGET_MS = 50;
+const SCROLL_STEP_PX = 400;
+const DEMO_USER = 1001;
+
+const TABS = [
+  { index: 2, name: 'rooms', path: 'admin/rooms', row: 'admin_room_room_1001' },
+  { index: 3, name: 'finance', path: 'admin/recharge-orders', row: 'admin_order_tile' },
+  { index: 6, name: 'audit', path: 'admin/audit-logs', row: 'admin_audit_card' },
+] as const;
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
+await server.controls.get('splash-ads')?.({ ads: [] });
+await server.controls.get('staff-set')?.({ user_id: DEMO_USER, is_admin: true });
+const token = await signInByApi(server.url, '966500000001');
+
+/**
+ * Runs `act` in the page and resolves when an element with the test id is painted: the time from the act
+ * and from the end of the newest answer to `path`, in milliseconds.
+ */
+async function timeToPaint(page: Page, act: () => Promise<void>, testId: string, path: string) {
+  await page.evaluate(
+    ([id]) => {
+      const w = window as unknown as { qlkPaint: Promise<number>; qlkActAt: number };
+      w.qlkActAt = performance.now();
+      w.qlkPaint = new Promise<number>((resolve) => {
+        const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        const find = () => document.querySelector(`[data-testid="${id}"]`);
+        if (find()) return painted();
+        const watch = new MutationObserver(() => {
+          if (!find()) return;
+          watch.disconnect();
+          painted();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [testId],
+  );
+  await act();
+  return page.evaluate(async (p) => {
+    const w = window as unknown as { qlkPaint: Promise<number>; qlkActAt: number };
+    const at = await w.qlkPaint;
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === `/chat/api/v1/${p}`) as PerformanceResourceTiming[];
+    const answer = answers.at(-1)?.responseEnd ?? at;
+    return { fromAct: at - w.qlkActAt, fromAnswer: at - answer };
+  }, path);
+}
+
+/** The longest task while the dashboard's scroller goes to the end of the list in steps. */
+async function longestWhileScrolling(page: Page): Promise<number> {
+  return page.evaluate(async (step) => {
+    const scroller = document.querySelector<HTMLElement>(
+      '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]',
+    );
+    if (!scroller) return -1;
+    let longest = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += step;
+      await frame();
+      await frame();
+    }
+    await new Promise((r) => setTimeout(r, 100));
+    observer.disconnect();
+    return longest;
+  }, SCROLL_STEP_PX);
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await signedInContext(browser, token);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+  await tap(page.getByTestId('shell-tab-me'));
+  const row = page.getByTestId('tab-screen-me').getByTestId('account_row_admin');
+  await row.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  const opens: { fromAct: number; fromAnswer: number }[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    opens.push(await timeToPaint(page, () => tap(row), 'admin_kpi_total_users', 'admin/dashboard'));
+    await tap(page.getByTestId('admin_back'));
+    await page.getByTestId('admin_dashboard_screen').waitFor({ state: 'detached' });
+  }
+  const openMs = median(opens.map((o) => o.fromAct));
+  const overviewMs = median(opens.map((o) => o.fromAnswer));
+  console.log(`open, row to figures: median ${openMs.toFixed(0)} ms over ${RUNS}`);
+  console.log(
+    `overview, answer to figures: median ${overviewMs.toFixed(0)} ms (target < ${OVERVIEW_BUDGET_MS}) ${verdict(overviewMs < OVERVIEW_BUDGET_MS)}`,
+  );
+
+  await tap(row);
+  await page.getByTestId('admin_kpi_total_users').waitFor();
+  for (const tab of TABS) {
+    // BENCH_PROFILE=<tab> prints the functions with the most main-thread time of that tab's load.
+    const profiled = process.env.BENCH_PROFILE === tab.name;
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    // BENCH_TRACE=<tab> prints where that tab's load spent the main thread's time.
+    const traced = process.env.BENCH_TRACE === tab.name;
+    if (traced) {
+      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await page.evaluate(() => performance.mark('bench-tab-start'));
+    }
+    const t = await timeToPaint(
+      page,
+      () => tap(page.getByTestId(`admin_tab_${tab.index}`)),
+      tab.row,
+      tab.path,
+    );
+    if (profiled) await printCpuProfile(cdp);
+    if (traced) {
+      await page.evaluate(() => performance.mark('bench-tab-end'));
+      const b = traceBreakdown(await browser.stopTracing(), 'bench-tab-start', 'bench-tab-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+      console.log(`${tab.name} trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+    }
+    const longest = await longestWhileScrolling(page);
+    console.log(
+      `${tab.name}: answer to rows ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}; ` +
+        `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

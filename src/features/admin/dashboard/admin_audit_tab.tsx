@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { useNotifier } from '../../../kit/use_observable';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import type { AdminDashboardController } from './admin_dashboard_controller';
+import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
+import type { AdminAuditItem } from './admin_records';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
+
+/** Card boxes, the 8 below included: the details line adds one line. */
+export const AUDIT_CARD_PX = 76;
+export const AUDIT_CARD_DETAILS_PX = 96;
+
+function hasDetails(item: AdminAuditItem): boolean {
+  return Object.keys(item.details).length > 0;
+}
+
+export function AuditTab({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const state = useNotifier(controller, () => controller.audit);
+  const error = useNotifier(controller, () => controller.tabError('audit'));
+  if (state.loading) return <Spinner />;
+  if (error !== null) return <TabErrorView text={error} onRetry={() => void controller.loadAuditLogs()} />;
+  if (state.items.length === 0) return <EmptyText text={t.noAudit} testId="admin_audit_empty" />;
+  const items = state.items;
+  return (
+    <div className="admin-page admin-list">
+      <FixedRowsWindow
+        keys={rowKeys(items.map((a) => a.id))}
+        heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
+        scrollerSelector={ADMIN_SCROLLER}
+        testId="admin_audit_list"
+        renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
+      />
+    </div>
+  );
+}
+
+function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }): ReactNode {
+  return (
+    <article className="admin-card admin-audit" data-testid="admin_audit_card">
+      <div className="admin-line">
+        <span className="admin-ellipsis">
+          <span className="admin-chip-small">{item.actionType}</span> {t.by}
+          <strong>{item.adminName}</strong>
+        </span>
+        <bdi className="admin-small" dir="ltr">
+          {auditTime(item.createdAt)}
+        </bdi>
+      </div>
+      <span className="admin-small admin-ellipsis">
+        {t.target}
+        {auditTarget(item.targetType, item.targetId, t)}
+        {'  ·  IP: '}
+        <bdi>{item.ipAddress ?? '--'}</bdi>
+      </span>
+      {hasDetails(item) && (
+        <span className="admin-small admin-ellipsis" data-testid="admin_audit_details">
+          {t.details}
+          <bdi>{detailsText(item.details)}</bdi>
+        </span>
+      )}
+    </article>
+  );
+}

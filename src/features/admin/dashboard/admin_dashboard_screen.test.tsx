@@ -1,0 +1,78 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { appLanguage } from '../../../l10n/language';
+import { ApiClient } from '../../../net/api_client';
+import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { AdminDashboardScreen } from './admin_dashboard_screen';
+import { AdminService } from './admin_service';
+
+const ADMIN = 1010;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN), getRetryDelayMs: 10 });
+  ApiClient.resetForTest(client);
+  AdminService.resetForTest();
+});
+afterEach(() => {
+  cleanup();
+  AdminService.resetForTest();
+  ApiClient.resetForTest();
+  appLanguage.value = 'ar';
+});
+
+const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByTestId('admin_kpi_value');
+const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
+
+describe('the dashboard against the local backend', () => {
+  it('opens on the overview with only the dashboard asked for', async () => {
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    expect(kpi('live_rooms').textContent).toBe('1234 rooms');
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (100.0%)');
+    expect(adminPaths()).toEqual(['admin/dashboard']);
+  });
+
+  it('an empty answer shows the defaults', async () => {
+    server.faults.add({ path: 'admin/dashboard', mode: 'status', status: 200, json: {} });
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    await waitFor(() => expect(kpi('online_users').textContent).toBe('--'));
+    expect([kpi('total_users').textContent, kpi('recharge_usd').textContent]).toEqual(['0', '$0.00']);
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('-- / 0');
+    expect(screen.getByTestId('admin_recent_audits').textContent).toContain(
+      'No moderation actions recorded yet',
+    );
+  });
+
+  it('a refused tab shows the server text, stays loaded on return and loads again on Retry', async () => {
+    server.faults.add({
+      path: 'admin/audit-logs',
+      mode: 'status',
+      status: 403,
+      json: { message: 'Audit closed' },
+    });
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    fireEvent.click(screen.getByTestId('admin_tab_6'));
+    await waitFor(() => expect(screen.getByTestId('admin_tab_error').textContent).toContain('Audit closed'));
+    fireEvent.click(screen.getByTestId('admin_tab_0'));
+    fireEvent.click(screen.getByTestId('admin_tab_6'));
+    expect(screen.getByTestId('admin_tab_error')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('admin_tab_retry'));
+    await waitFor(() => expect(screen.getAllByTestId('admin_audit_card').length).toBeGreaterThan(0));
+    expect(adminPaths().filter((p) => p === 'admin/audit-logs')).toHaveLength(2);
+  });
+
+  it('the header refresh does nothing on the games tab', async () => {
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    fireEvent.click(screen.getByTestId('admin_tab_7'));
+    fireEvent.click(screen.getByTestId('admin_refresh'));
+    expect(adminPaths()).toEqual(['admin/dashboard']);
+  });
+});

@@ -1,0 +1,157 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { StarrySkyBackground } from '../../../kit/arabian_decorations';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { ComingSoonBody } from '../../../kit/placeholder_page';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
+import { useController } from '../../../kit/use_controller';
+import { useNotifier } from '../../../kit/use_observable';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import { AgenciesTab } from './admin_agencies_tab';
+import { AuditTab } from './admin_audit_tab';
+import { ADMIN_TAB_COUNT, AdminDashboardController } from './admin_dashboard_controller';
+import { showBroadcastDialog } from './admin_dialogs';
+import { FinanceTab } from './admin_finance_tab';
+import { OverviewTab } from './admin_overview_tab';
+import { RoomsTab } from './admin_rooms_tab';
+import { ICON_REFRESH } from './admin_widgets';
+import './admin_dashboard_screen.css';
+
+type TabSpec = { label: (t: AdminDashboardTexts) => string; icon: number };
+
+const TABS: readonly TabSpec[] = [
+  { label: (t) => t.tabOverview, icon: 0xf201 },
+  { label: (t) => t.tabUsers, icon: 0xf0c0 },
+  { label: (t) => t.tabRooms, icon: 0xf130 },
+  { label: (t) => t.tabFinance, icon: 0xf53a },
+  { label: (t) => t.tabAgencies, icon: 0xf1ad },
+  { label: (t) => t.tabRules, icon: 0xf1de },
+  { label: (t) => t.tabAudit, icon: 0xf3ed },
+  { label: (t) => t.tabGames, icon: 0xf21e },
+];
+
+/** Pushes the platform admins' dashboard; resolves when it closes. */
+export function pushAdminDashboardScreen(navigator: AppNavigator | null): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.pushPage((route) => <AdminDashboardScreen onBack={() => route.close()} />, {
+    name: 'adminDashboard',
+  });
+}
+
+/** The operations dashboard: a header, eight tabs and their pages, pulled down to reload everything. */
+export function AdminDashboardScreen({
+  onBack,
+  controller: given,
+}: {
+  onBack: () => void;
+  controller?: AdminDashboardController;
+}): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const navigator = useNavigator();
+  const controller = useController(() => given ?? new AdminDashboardController());
+  const index = useNotifier(controller, () => controller.index);
+  const pages = useRef<HTMLDivElement>(null);
+  const tabs = useRef<HTMLDivElement>(null);
+
+  // A new tab starts at its top, with its tab in view in the bar.
+  useEffect(() => {
+    const scroller = pages.current?.closest('.pull-to-refresh-scroll');
+    if (scroller) scroller.scrollTop = 0;
+    scrollPillIntoView(tabs.current, index, ADMIN_TAB_COUNT);
+  }, [index]);
+
+  return (
+    <div className="admin-screen" data-testid="admin_dashboard_screen">
+      <StarrySkyBackground>
+        <PullToRefresh onRefresh={() => controller.refreshAll()} className="admin-refresh">
+          <div className="admin-sticky">
+            <header className="admin-header">
+              <button
+                type="button"
+                className="admin-icon-button admin-back"
+                aria-label={t.back}
+                data-testid="admin_back"
+                onClick={onBack}
+              >
+                <AppIcon codePoint={0xf060} size={18} />
+              </button>
+              <div className="admin-title">
+                <h1 className="admin-title-text" data-testid="admin_title">
+                  {t.title} <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />
+                </h1>
+                <span className="admin-subtitle">{t.subtitle}</span>
+              </div>
+              <button
+                type="button"
+                className="admin-broadcast"
+                data-testid="admin_broadcast"
+                onClick={() => void showBroadcastDialog(navigator, controller)}
+              >
+                <AppIcon codePoint={0xf0a1} size={12} /> {t.broadcastButton}
+              </button>
+              <button
+                type="button"
+                className="admin-icon-button"
+                aria-label={t.refresh}
+                data-testid="admin_refresh"
+                onClick={() => void controller.loadTab(controller.index, true)}
+              >
+                <AppIcon codePoint={ICON_REFRESH} size={16} />
+              </button>
+            </header>
+            <div ref={tabs} className="admin-tabs" role="tablist" data-testid="admin_tabs">
+              {TABS.map((tab, i) => (
+                <button
+                  type="button"
+                  role="tab"
+                  key={tab.icon}
+                  aria-selected={i === index}
+                  className={i === index ? 'admin-tab admin-tab-selected' : 'admin-tab'}
+                  data-testid={`admin_tab_${i}`}
+                  onClick={() => void controller.selectTab(i)}
+                >
+                  <AppIcon codePoint={tab.icon} size={18} />
+                  <span>{tab.label(t)}</span>
+                </button>
+              ))}
+            </div>
+          </div>
+          <SwipeTabs index={index} count={ADMIN_TAB_COUNT} onChanged={(i) => void controller.selectTab(i)}>
+            <div ref={pages} className="admin-tab-page" role="tabpanel" data-testid={`admin_page_${index}`}>
+              <TabPage index={index} controller={controller} texts={t} />
+            </div>
+          </SwipeTabs>
+        </PullToRefresh>
+      </StarrySkyBackground>
+    </div>
+  );
+}
+
+function TabPage({
+  index,
+  controller,
+  texts,
+}: {
+  index: number;
+  controller: AdminDashboardController;
+  texts: AdminDashboardTexts;
+}): ReactNode {
+  switch (index) {
+    case 0:
+      return <OverviewTab controller={controller} />;
+    case 2:
+      return <RoomsTab controller={controller} />;
+    case 3:
+      return <FinanceTab controller={controller} />;
+    case 4:
+      return <AgenciesTab controller={controller} />;
+    case 6:
+      return <AuditTab controller={controller} />;
+    default:
+      return <ComingSoonBody title={TABS[index]?.label(texts) ?? ''} />;
+  }
+}

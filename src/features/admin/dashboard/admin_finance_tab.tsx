@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { AppIcon, type AppIconStyle } from '../../../kit/app_icon';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { useNotifier } from '../../../kit/use_observable';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import type { AdminDashboardController } from './admin_dashboard_controller';
+import {
+  type ChannelIcon,
+  channelChips,
+  channelIcon,
+  channelLabel,
+  formatNum,
+  formatOrderUsd,
+  formatUsd,
+  orderDate,
+  rowKeys,
+} from './admin_format';
+import type { AdminRechargeOrder } from './admin_records';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
+
+export const ORDER_TILE_PX = 70;
+
+/** The bundled icon font's glyphs of each channel icon. */
+const CHANNEL_GLYPHS: Record<ChannelIcon, { codePoint: number; style: AppIconStyle }> = {
+  apple: { codePoint: 0xf179, style: 'brands' },
+  bitcoin: { codePoint: 0xe0b4, style: 'solid' },
+  banknotes: { codePoint: 0xf0d6, style: 'solid' },
+  card: { codePoint: 0xf09d, style: 'solid' },
+};
+
+export function FinanceTab({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const state = useNotifier(controller, () => controller.recharge);
+  const error = useNotifier(controller, () => controller.tabError('recharge'));
+  if (state.loading) return <Spinner />;
+  const data = state.data;
+  const stats = [
+    { label: t.finUsd, value: formatUsd(data?.totalUsd ?? 0), colour: '#00e676', testId: 'usd' },
+    { label: t.finQlk, value: formatNum(data?.totalQlk ?? 0), colour: '#ffd54f', testId: 'qlk' },
+    { label: t.finCount, value: String(data?.orderCount ?? 0), colour: '#00e5ff', testId: 'count' },
+  ];
+  const chips = channelChips(data?.channels ?? [], state.filter);
+  let body: ReactNode;
+  if (error !== null)
+    body = <TabErrorView text={error} onRetry={() => void controller.loadRechargeOrders()} />;
+  else if (data && data.orders.length > 0) {
+    const orders = data.orders;
+    body = (
+      <div className="admin-list">
+        <FixedRowsWindow
+          keys={rowKeys(orders.map((o) => o.id))}
+          heightOf={() => ORDER_TILE_PX}
+          scrollerSelector={ADMIN_SCROLLER}
+          testId="admin_orders_list"
+          renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
+        />
+      </div>
+    );
+  } else body = <EmptyText text={t.noOrders} testId="admin_orders_empty" />;
+  return (
+    <div className="admin-page admin-finance">
+      <div className="admin-panel">
+        <div className="admin-fin-stats">
+          {stats.map((s) => (
+            <div key={s.testId} className="admin-fin-stat" data-testid={`admin_fin_${s.testId}`}>
+              <span className="admin-small">{s.label}</span>
+              <bdi className="admin-fin-value" style={{ color: s.colour }}>
+                {s.value}
+              </bdi>
+            </div>
+          ))}
+        </div>
+        <div className="admin-chip-row" data-testid="admin_channel_chips">
+          <FilterChip
+            label={t.allChannels}
+            selected={state.filter === ''}
+            onTap={() => void controller.chooseChannel('')}
+            testId="admin_channel_all"
+          />
+          {chips.map((c) => (
+            <FilterChip
+              key={c}
+              label={channelLabel(c, t)}
+              selected={state.filter === c}
+              onTap={() => void controller.chooseChannel(c)}
+              testId={`admin_channel_${c}`}
+            />
+          ))}
+        </div>
+      </div>
+      {body}
+    </div>
+  );
+}
+
+function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardTexts }): ReactNode {
+  const glyph = CHANNEL_GLYPHS[channelIcon(order.channel)];
+  return (
+    <article className="admin-card admin-order" data-testid="admin_order_tile" data-channel={order.channel}>
+      <span className="admin-order-icon">
+        <AppIcon codePoint={glyph.codePoint} iconStyle={glyph.style} size={18} color="var(--app-gold)" />
+      </span>
+      <div className="admin-order-text">
+        <strong className="admin-ellipsis">
+          {order.userName} (ID: <bdi>{order.publicId}</bdi>)
+        </strong>
+        <span className="admin-small admin-ellipsis">
+          {t.paymentChannel}
+          {order.channel}
+          {'  ·  '}
+          <bdi>{orderDate(order.createdAt)}</bdi>
+        </span>
+      </div>
+      <div className="admin-order-amounts">
+        <bdi className="admin-order-usd">{formatOrderUsd(order.amountUsd)}</bdi>
+        <bdi className="admin-order-qlk">+{formatNum(order.qlkAmount)} ORT</bdi>
+      </div>
+    </article>
+  );
+}

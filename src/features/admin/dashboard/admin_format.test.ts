@@ -1,0 +1,129 @@
+import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { appLanguage } from '../../../l10n/language';
+import {
+  agencyProgress,
+  auditTarget,
+  auditTime,
+  channelChips,
+  channelIcon,
+  channelLabel,
+  detailsText,
+  formatNum,
+  formatOrderUsd,
+  formatPct,
+  formatUsd,
+  orderDate,
+  pulseProgress,
+  rowKeys,
+} from './admin_format';
+
+beforeEach(() => {
+  appLanguage.value = 'en';
+});
+
+describe('short numbers and rates', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_000, '1.0K'],
+    [999_999, '1000.0K'],
+    [1_500_000, '1.5M'],
+    [2_000_000_000, '2.0B'],
+    [-5_000, '-5000'],
+  ])('%d reads %s', (n, text) => expect(formatNum(n)).toBe(text));
+
+  it.each([
+    [30, '30'],
+    [30.0, '30'],
+    [12.5, '12.5'],
+  ])('a rate of %d reads %s', (n, text) => expect(formatPct(n)).toBe(text));
+
+  // An order shows its shortest form with a fraction; the totals always two decimals.
+  it.each([
+    [10, '$10.0', '$10.00'],
+    [9.99, '$9.99', '$9.99'],
+    [1234.5, '$1234.5', '$1234.50'],
+    [0, '$0.0', '$0.00'],
+  ])('%d is %s on an order and %s in a total', (n, order, total) => {
+    expect([formatOrderUsd(n), formatUsd(n)]).toEqual([order, total]);
+  });
+});
+
+describe('progress lines', () => {
+  it.each([
+    ['none', null, 12, '-- / 12', 0],
+    ['3 of 12', 3, 12, '3 / 12 (25.0%)', 0.25],
+    ['5 of 0', 5, 0, '5 / 0 (100.0%)', 1],
+    ['0 of 0', 0, 0, '0 / 0 (0.0%)', 0],
+  ])('the pulse with %s', (_name, count, total, figure, fraction) => {
+    expect(pulseProgress(count, total)).toEqual({ figure, fraction });
+  });
+
+  it.each([
+    ['no target', 500, null, '500 / --', 0],
+    ['a target of 0', 500, 0, '500 / 0 (0.0%)', 0],
+    ['over the target', 2_000_000, 1_500_000, '2.0M / 1.5M (100.0%)', 1],
+    ['half way', 750_000, 1_500_000, '750.0K / 1.5M (50.0%)', 0.5],
+  ])('an agency with %s', (_name, volume, target, figure, fraction) => {
+    expect(agencyProgress(volume, target)).toEqual({ figure, fraction });
+  });
+});
+
+describe('audit rows', () => {
+  it.each([
+    ['2024-05-01T10:20:30.123Z', '2024-05-01 10:20:30'],
+    ['2024-05-01T10:20:30Z', '2024-05-01 10:20:30Z'],
+    ['', ''],
+  ])('the time %s shows as %s', (createdAt, shown) => expect(auditTime(createdAt)).toBe(shown));
+
+  it.each([
+    ['a whole number and a text', { amount: 50, note: 'ok' }, '{amount: 50, note: ok}'],
+    ['a fraction', { rate: 12.5 }, '{rate: 12.5}'],
+    ['a nested map', { rule: { key: 'cut', to: 25 } }, '{rule: {key: cut, to: 25}}'],
+    ['a list', { seats: [1, 'two', [3]] }, '{seats: [1, two, [3]]}'],
+    ['null and a flag', { reason: null, on: true }, '{reason: null, on: true}'],
+  ])('details with %s', (_name, details, text) => expect(detailsText(details)).toBe(text));
+
+  it('a target without an id reads general in the current language', () => {
+    expect(auditTarget('user', null, appL10n(adminDashboardL10n))).toBe('user (general)');
+    appLanguage.value = 'ar';
+    expect(auditTarget('user', null, appL10n(adminDashboardL10n))).toBe('user (عام)');
+    expect(auditTarget('room', '42', appL10n(adminDashboardL10n))).toBe('room (42)');
+  });
+
+  it('row keys stay apart for repeated ids', () => {
+    expect(rowKeys(['a', 'b', 'a', '', ''])).toEqual(['a', 'b', 'a#1', '', '#1']);
+  });
+});
+
+describe('payment channels', () => {
+  it.each([
+    ['usdt', 'USDT crypto 🪙', 'bitcoin'],
+    ['binance_pay', 'binance_pay', 'bitcoin'],
+    ['card', 'Bank cards 💳', 'card'],
+    ['credit_card', 'Bank cards 💳', 'card'],
+    ['apple_pay', 'apple_pay', 'apple'],
+    ['store', 'store', 'apple'],
+    ['manual_bank', 'manual_bank', 'banknotes'],
+    ['cash_agent', 'cash_agent', 'banknotes'],
+    ['', '', 'card'],
+  ])('%s: label %s, icon %s', (code, label, icon) => {
+    expect([channelLabel(code, appL10n(adminDashboardL10n)), channelIcon(code)]).toEqual([label, icon]);
+  });
+
+  it.each([
+    ['no filter', ['usdt', 'card'], '', ['usdt', 'card']],
+    ['a listed filter', ['usdt', 'card'], 'card', ['usdt', 'card']],
+    ['a filter the answer no longer lists', ['usdt'], 'manual_bank', ['usdt', 'manual_bank']],
+    ['no channels', [], 'usdt', ['usdt']],
+  ])('the chips with %s', (_name, channels, filter, chips) => {
+    expect(channelChips(channels, filter)).toEqual(chips);
+  });
+
+  it.each([
+    ['2024-05-01T10:00:00Z', '2024-05-01'],
+    ['2024-05-01', '2024-05-01'],
+    ['', ''],
+  ])('the order time %s shows the date %s', (createdAt, date) => expect(orderDate(createdAt)).toBe(date));
+});

@@ -1,0 +1,114 @@
+import { isJsonMap } from '../../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
+
+/** The dashboard's short number form: 1.0K, 1.5M, 2.0B, 1000.0K for 999,999; plain below 1,000. */
+export function formatNum(n: number): string {
+  return formatCompactNumber(n, CompactPresets.admin);
+}
+
+/** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
+export function formatPct(n: number): string {
+  return String(n);
+}
+
+/** A dollar amount with exactly two decimals and no grouping: $1234.50. */
+export function formatUsd(amount: number): string {
+  return `$${amount.toFixed(2)}`;
+}
+
+/** An order's dollar amount: its shortest form, always with a fraction ($10.0, $9.99). */
+export function formatOrderUsd(amount: number): string {
+  const shortest = String(amount);
+  return `$${Number.isInteger(amount) ? `${shortest}.0` : shortest}`;
+}
+
+export interface PulseProgress {
+  /** 0 to 1. */
+  readonly fraction: number;
+  /** The end of the top line: "3 / 12 (25.0%)" or "-- / 12". */
+  readonly figure: string;
+}
+
+/** A progress line of the pulse: a total of 0 counts as 1 for the fraction, which stays in 0..1. */
+export function pulseProgress(count: number | null, total: number): PulseProgress {
+  if (count === null) return { fraction: 0, figure: `-- / ${formatNum(total)}` };
+  const fraction = Math.min(1, Math.max(0, count / (total === 0 ? 1 : total)));
+  return {
+    fraction,
+    figure: `${formatNum(count)} / ${formatNum(total)} (${(fraction * 100).toFixed(1)}%)`,
+  };
+}
+
+/** An agency's progress toward the monthly target: empty without a target above 0. */
+export function agencyProgress(volume: number, target: number | null): PulseProgress {
+  if (target === null) return { fraction: 0, figure: `${formatNum(volume)} / --` };
+  const fraction = target > 0 ? Math.min(1, Math.max(0, volume / target)) : 0;
+  return {
+    fraction,
+    figure: `${formatNum(volume)} / ${formatNum(target)} (${(fraction * 100).toFixed(1)}%)`,
+  };
+}
+
+/** An audit row's time: cut at its first "." and every "T" made a space. */
+export function auditTime(createdAt: string): string {
+  const dot = createdAt.indexOf('.');
+  return (dot < 0 ? createdAt : createdAt.slice(0, dot)).replaceAll('T', ' ');
+}
+
+/** The date of an order's time: the part before its first "T" (all of it without one). */
+export function orderDate(createdAt: string): string {
+  const t = createdAt.indexOf('T');
+  return t < 0 ? createdAt : createdAt.slice(0, t);
+}
+
+/** A details value in its plain text form: texts unquoted, maps and lists written out, null for none. */
+export function detailsText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return `[${value.map(detailsText).join(', ')}]`;
+  if (isJsonMap(value)) {
+    return `{${Object.entries(value)
+      .map(([key, v]) => `${key}: ${detailsText(v)}`)
+      .join(', ')}}`;
+  }
+  return '';
+}
+
+/** The target of an audit row: "user (42)", or "user (general)" without an id. */
+export function auditTarget(targetType: string, targetId: string | null, texts: AdminDashboardTexts): string {
+  return `${targetType} (${targetId ?? texts.general})`;
+}
+
+/** A payment channel's chip label; unknown codes as they are. */
+export function channelLabel(channel: string, texts: AdminDashboardTexts): string {
+  if (channel === 'usdt') return texts.channelUsdt;
+  if (channel === 'card' || channel === 'credit_card') return texts.channelCard;
+  return channel;
+}
+
+export type ChannelIcon = 'apple' | 'bitcoin' | 'banknotes' | 'card';
+
+export function channelIcon(channel: string): ChannelIcon {
+  if (channel === 'apple_pay' || channel === 'apple' || channel === 'store') return 'apple';
+  if (channel === 'usdt' || channel === 'binance_pay') return 'bitcoin';
+  if (channel.startsWith('manual') || channel === 'cash_agent') return 'banknotes';
+  return 'card';
+}
+
+/** The chips after "All channels": the answer's channels, then the current filter when it is not among them. */
+export function channelChips(channels: readonly string[], filter: string): string[] {
+  return filter !== '' && !channels.includes(filter) ? [...channels, filter] : [...channels];
+}
+
+/** Keys for list rows: the id, with a count after a repeated one, so two rows never share a key. */
+export function rowKeys(ids: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return ids.map((id) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${n}`;
+  });
+}

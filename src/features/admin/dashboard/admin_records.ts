@@ -1,0 +1,245 @@
+import {
+  firstPresent,
+  isJsonMap,
+  type JsonMap,
+  parseJsonOrNull,
+  readFiniteOrNull,
+  readFlag,
+  readMap,
+  readMapList,
+  readStringOrNull,
+  readText,
+  readWholeIn,
+} from '../../../core/json_readers';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { appL10n } from '../../../l10n/l10n';
+
+const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
+
+/** A counter: a JSON number's whole part; any other kind is absent. */
+function wholeOrNull(v: unknown): number | null {
+  return readWholeIn(v, -MAX_WHOLE, MAX_WHOLE);
+}
+
+function whole(v: unknown, fallback = 0): number {
+  return wholeOrNull(v) ?? fallback;
+}
+
+function double(v: unknown): number {
+  return readFiniteOrNull(v) ?? 0;
+}
+
+/** A text member: a string as sent; any other kind takes the default. */
+function text(v: unknown, fallback = ''): string {
+  return readText(v) ?? fallback;
+}
+
+/** An id may come as a whole number too; it is shown as its digits. */
+function idText(v: unknown, fallback = ''): string {
+  return readStringOrNull(v) ?? fallback;
+}
+
+/** The default texts, taken once per answer in the language current at parsing. */
+function texts(): AdminDashboardTexts {
+  return appL10n(adminDashboardL10n);
+}
+
+export interface AdminAuditItem {
+  readonly id: string;
+  readonly adminName: string;
+  readonly actionType: string;
+  readonly targetType: string;
+  readonly targetId: string | null;
+  /** The action's details in the order the server wrote them. */
+  readonly details: JsonMap;
+  readonly ipAddress: string | null;
+  readonly createdAt: string;
+}
+
+/** `details` as an object, else `details_json` as an object or the text of one, else empty. */
+function detailsOf(json: JsonMap): JsonMap {
+  if (isJsonMap(json.details)) return { ...json.details };
+  const raw = json.details_json;
+  if (isJsonMap(raw)) return { ...raw };
+  if (typeof raw === 'string') {
+    const decoded = parseJsonOrNull(raw);
+    if (isJsonMap(decoded)) return decoded;
+  }
+  return {};
+}
+
+export function auditItemFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminAuditItem {
+  return {
+    id: idText(json.id),
+    details: detailsOf(json),
+    adminName: text(json.admin_name, t.adminDefault),
+    actionType: text(json.action_type),
+    targetType: text(json.target_type),
+    targetId: readStringOrNull(json.target_id),
+    ipAddress: readText(json.ip_address),
+    createdAt: text(json.created_at),
+  };
+}
+
+/** The rows of an audit list; entries that are not objects are left out. */
+export function auditItemsFromJson(list: unknown): AdminAuditItem[] {
+  const t = texts();
+  return readMapList(list).map((row) => auditItemFromJson(row, t));
+}
+
+export interface AdminDashboardData {
+  readonly totalUsers: number;
+  readonly onlineUsers: number | null;
+  readonly bannedUsers: number;
+  readonly liveRooms: number;
+  readonly activeMics: number;
+  readonly totalRechargeUsd: number;
+  readonly totalRechargeOrders: number;
+  readonly totalGiftsSent: number;
+  readonly totalGiftsQlk: number;
+  readonly platformCutQlk: number;
+  /** As sent, whole or fractional. */
+  readonly platformCutPct: number | null;
+  readonly agenciesCount: number;
+  readonly monthlyTargetQlk: number | null;
+  readonly completedTargets: number | null;
+  readonly recentAudits: readonly AdminAuditItem[];
+}
+
+export function dashboardFromJson(json: JsonMap): AdminDashboardData {
+  const k = readMap(json.kpis);
+  return {
+    totalUsers: whole(k.total_users),
+    onlineUsers: wholeOrNull(k.online_users),
+    bannedUsers: whole(k.banned_users),
+    liveRooms: whole(k.live_rooms),
+    activeMics: whole(k.active_mics),
+    totalRechargeUsd: double(k.total_recharge_usd),
+    totalRechargeOrders: whole(k.total_recharge_orders),
+    totalGiftsSent: whole(k.total_gifts_sent),
+    totalGiftsQlk: whole(k.total_gifts_qlk),
+    platformCutQlk: whole(k.platform_cut_qlk),
+    platformCutPct: readFiniteOrNull(k.platform_cut_pct),
+    agenciesCount: whole(k.agencies_count),
+    monthlyTargetQlk: wholeOrNull(k.monthly_target_qlk),
+    completedTargets: wholeOrNull(k.completed_targets),
+    recentAudits: auditItemsFromJson(json.recent_audits),
+  };
+}
+
+export const DEFAULT_MAX_MICS = 22;
+
+export interface AdminRoom {
+  readonly id: string;
+  readonly title: string;
+  readonly ownerName: string;
+  /** None when absent: the default cover is drawn; an empty text draws the missing-picture icon. */
+  readonly cover: string | null;
+  readonly heatScore: number;
+  readonly isLive: boolean;
+  readonly adminLocked: boolean;
+  readonly occupiedMics: number;
+  readonly maxMics: number;
+}
+
+export function roomFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRoom {
+  return {
+    id: idText(json.id),
+    title: text(json.title, t.roomDefault),
+    ownerName: text(json.owner_name, t.ownerDefault),
+    cover: readText(json.cover),
+    heatScore: whole(json.heat_score),
+    isLive: readFlag(json.is_live),
+    adminLocked: readFlag(json.admin_locked),
+    occupiedMics: whole(json.occupied_mics),
+    maxMics: whole(json.max_mics, DEFAULT_MAX_MICS),
+  };
+}
+
+export function roomsFromJson(list: unknown): AdminRoom[] {
+  const t = texts();
+  return readMapList(list).map((row) => roomFromJson(row, t));
+}
+
+export interface AdminRechargeOrder {
+  readonly id: string;
+  readonly publicId: string;
+  readonly userName: string;
+  readonly channel: string;
+  readonly amountUsd: number;
+  readonly qlkAmount: number;
+  readonly createdAt: string;
+}
+
+export function rechargeOrderFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRechargeOrder {
+  return {
+    id: idText(json.id),
+    publicId: idText(json.public_id),
+    userName: text(json.user_name, t.userDefault),
+    channel: text(json.channel),
+    amountUsd: double(json.amount_usd),
+    qlkAmount: whole(json.qlk_amount),
+    createdAt: text(json.created_at),
+  };
+}
+
+export interface AdminRechargeData {
+  readonly orderCount: number;
+  readonly totalUsd: number;
+  readonly totalQlk: number;
+  readonly channels: readonly string[];
+  readonly orders: readonly AdminRechargeOrder[];
+}
+
+/** The settled figure where the summary has one, else the total. */
+function settledOr(summary: JsonMap, settled: string, total: string): unknown {
+  return firstPresent(summary, settled, total);
+}
+
+export function rechargeDataFromJson(json: JsonMap): AdminRechargeData {
+  const summary = readMap(json.summary);
+  const byChannel = summary.by_channel;
+  const t = texts();
+  return {
+    orderCount: whole(settledOr(summary, 'settled_orders', 'total_orders')),
+    totalUsd: double(settledOr(summary, 'settled_usd', 'total_usd')),
+    totalQlk: whole(settledOr(summary, 'settled_qlk', 'total_qlk')),
+    channels: isJsonMap(byChannel) ? Object.keys(byChannel).filter((key) => key !== '') : [],
+    orders: readMapList(json.orders).map((row) => rechargeOrderFromJson(row, t)),
+  };
+}
+
+export type AgencyKind = 'shipping' | 'hosts';
+
+export interface AdminAgency {
+  readonly id: string;
+  readonly name: string;
+  /** "shipping" for a recharge agency; any other text is a host agency. */
+  readonly type: string;
+  readonly ownerName: string;
+  readonly membersCount: number;
+  readonly totalMonthlyQlk: number;
+  readonly targetThreshold: number | null;
+}
+
+export function agencyFromJson(
+  json: JsonMap,
+  targetThreshold: number | null,
+  t: AdminDashboardTexts = texts(),
+): AdminAgency {
+  return {
+    id: idText(json.id),
+    name: text(json.name, t.agencyDefault),
+    type: text(json.type, 'shipping'),
+    ownerName: text(json.owner_name, t.ownerDefault),
+    membersCount: whole(json.members_count),
+    totalMonthlyQlk: whole(json.total_monthly_qlk),
+    targetThreshold,
+  };
+}
+
+export function agenciesFromJson(json: JsonMap): AdminAgency[] {
+  const target = wholeOrNull(json.target_threshold);
+  const t = texts();
+  return readMapList(json.agencies).map((entry) => agencyFromJson(entry, target, t));
+}

@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { AppImage } from '../../../kit/app_image';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useNotifier } from '../../../kit/use_observable';
+import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import type { AdminDashboardController } from './admin_dashboard_controller';
+import { confirmAdminAction, confirmEmptyRoom } from './admin_dialogs';
+import { formatNum, rowKeys } from './admin_format';
+import type { AdminRoom } from './admin_records';
+import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
+
+/** A room card's box, the 8 below it included; its CSS gives the card this height. */
+export const ROOM_CARD_PX = 132;
+export const DEFAULT_ROOM_COVER = '/uploads/catalog/wallpapers/games_cover.png';
+export const ADMIN_SCROLLER = '.pull-to-refresh-scroll';
+
+function failed(text: string): void {
+  showSheetMessage(text);
+}
+
+export function RoomsTab({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const navigator = useNavigator();
+  const state = useNotifier(controller, () => controller.rooms);
+  const error = useNotifier(controller, () => controller.tabError('rooms'));
+  if (state.loading) return <Spinner />;
+  if (error !== null) return <TabErrorView text={error} onRetry={() => void controller.loadRooms()} />;
+  if (state.items.length === 0) return <EmptyText text={t.noRooms} testId="admin_rooms_empty" />;
+
+  const askLock = (room: AdminRoom, locking: boolean) => {
+    const texts = appL10n(adminDashboardL10n);
+    return confirmAdminAction(navigator, {
+      title: locking ? texts.lockRoom : texts.unlockTitle,
+      body: locking ? texts.lockBody(room.title) : texts.unlockBody(room.title),
+      confirmLabel: locking ? texts.lockConfirm : texts.unlockConfirm,
+      danger: locking,
+    });
+  };
+  const askEmpty = (room: AdminRoom) => confirmEmptyRoom(navigator, room.title);
+  const items = state.items;
+  return (
+    <div className="admin-page admin-list">
+      <FixedRowsWindow
+        keys={rowKeys(items.map((r) => r.id))}
+        heightOf={() => ROOM_CARD_PX}
+        scrollerSelector={ADMIN_SCROLLER}
+        testId="admin_rooms_list"
+        renderItem={(i) => {
+          const room = items[i] as AdminRoom;
+          return (
+            <RoomCard
+              room={room}
+              busy={state.busy.has(room.id)}
+              onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
+              onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
+              t={t}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+function RoomCard({
+  room,
+  busy,
+  onLock,
+  onEmpty,
+  t,
+}: {
+  room: AdminRoom;
+  busy: boolean;
+  onLock: () => void;
+  onEmpty: () => void;
+  t: AdminDashboardTexts;
+}): ReactNode {
+  const missing = <AppIcon codePoint={0xf52b} size={22} color="#ffb300" />;
+  return (
+    <article
+      className={room.adminLocked ? 'admin-card admin-room admin-room-locked' : 'admin-card admin-room'}
+      data-testid={`admin_room_${room.id}`}
+      data-locked={room.adminLocked || undefined}
+    >
+      <div className="admin-room-head">
+        <span className="admin-room-cover">
+          {room.cover === '' ? (
+            missing
+          ) : (
+            <AppImage
+              src={room.cover ?? DEFAULT_ROOM_COVER}
+              fit="cover"
+              width={44}
+              height={44}
+              backdrop
+              errorBuilder={() => missing}
+            />
+          )}
+        </span>
+        <div className="admin-room-text">
+          <div className="admin-room-title-line">
+            <span className="admin-room-title">{room.title}</span>
+            {room.adminLocked && (
+              <AppIcon codePoint={0xf023} size={11} color="#ff5252" testId="admin_room_lock_icon" />
+            )}
+            {!room.isLive && <span className="admin-closed-badge">{t.closed}</span>}
+          </div>
+          <span className="admin-small admin-ellipsis">
+            {t.owner}
+            {room.ownerName}
+            {t.heat}
+            {formatNum(room.heatScore)} 🔥
+          </span>
+        </div>
+        <bdi className="admin-mic-pill" data-testid="admin_room_mics">
+          🎙️ {room.occupiedMics}/{room.maxMics}
+        </bdi>
+      </div>
+      <hr className="admin-divider" />
+      <div className="admin-room-actions">
+        <button
+          type="button"
+          className={room.adminLocked ? 'admin-outline admin-unlock' : 'admin-outline admin-lock'}
+          data-testid="admin_room_lock"
+          disabled={busy}
+          onClick={onLock}
+        >
+          <AppIcon codePoint={room.adminLocked ? 0xf3c1 : 0xf023} size={12} />
+          {room.adminLocked ? t.unlockRoom : t.lockRoom}
+        </button>
+        <button
+          type="button"
+          className="admin-filled admin-danger"
+          data-testid="admin_room_empty"
+          disabled={busy}
+          onClick={onEmpty}
+        >
+          <AppIcon codePoint={0xf2f5} size={12} />
+          {t.emptyMics}
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,150 @@
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
+import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
+
+/** The brand in the dashboard's title; one text so a rebrand changes one place. */
+export const ADMIN_BRAND_NAME = 'Vuvire Chat';
+
+// English first, Arabic second.
+const PAIRS = {
+  adminDefault: ['Admin', 'الإدارة'],
+  loadFailed: [
+    'Failed to connect to operations center. Please ensure the server is running and you have admin privileges',
+    'تعذر الاتصال بمركز العمليات. تأكد من تشغيل السيرفر وصلاحيات الإدارة',
+  ],
+  unreadable: ["The server's answer could not be read", 'تعذّرت قراءة ردّ الخادم'],
+  subtitle: ['System administration and live moderation', 'إدارة المنظومة والرقابة الحية'],
+  broadcastButton: ['Official broadcast', 'إذاعة رسمية'],
+  refresh: ['Refresh', 'تحديث'],
+  back: ['Back', 'رجوع'],
+  tabOverview: ['Overview', 'المؤشرات'],
+  tabUsers: ['Users', 'المستخدمين'],
+  tabRooms: ['Rooms', 'الغرف'],
+  tabFinance: ['Finance', 'المالية'],
+  tabAgencies: ['Agencies', 'الوكالات'],
+  tabRules: ['Rules', 'القواعد'],
+  tabAudit: ['Audit', 'الرقابة'],
+  tabGames: ['Games control center', 'مركز تحكم الألعاب'],
+  retry: ['Retry', 'إعادة المحاولة'],
+  cancel: ['Cancel', 'إلغاء'],
+  // Overview
+  kpiTotalUsers: ['Total users', 'إجمالي المستخدمين'],
+  kpiOnline: ['Online now', 'المتواجدون الآن'],
+  kpiRooms: ['Active rooms', 'الغرف النشطة'],
+  kpiMics: ['Open mics', 'المايكات المفتوحة'],
+  kpiTopUps: ['Total top-ups', 'إجمالي الشحن'],
+  kpiOrders: ['Top-up orders', 'طلبات الشحن'],
+  kpiGifts: ['Gift volume ORT', 'حجم الهدايا ORT'],
+  kpiBanned: ['Banned accounts', 'الحسابات المحظورة'],
+  roomsSuffix: [' rooms', ' غرف'],
+  micsSuffix: [' mics', ' مايك'],
+  cutLabel: ['Platform share of gifts', 'حصة المنصة من الهدايا'],
+  cutLabelRate: ['Platform share of gifts (current rate ', 'حصة المنصة من الهدايا (النسبة الحالية '],
+  dynamicRule: ['Dynamic rule', 'قاعدة ديناميكية'],
+  pulseTitle: ['Live system pulse', 'نبض المنظومة اللحظي'],
+  pulseTargets: ['Agencies that hit the monthly target', 'الوكالات المحققة للتارغت الشهري'],
+  pulseTargetsOf: ['Agencies that hit the monthly target (', 'الوكالات المحققة للتارغت الشهري ('],
+  giftsSent: ['Total gifts sent', 'إجمالي الهدايا المرسلة'],
+  latestActions: ['Latest moderation actions', 'آخر إجراءات الإدارة الرقابية'],
+  seeAll: ['See all', 'عرض الكل'],
+  targeted: [': targeted ', ': استهدف '],
+  general: ['general', 'عام'],
+  noActions: ['No moderation actions recorded yet', 'لا توجد إجراءات رقابية مسجلة بعد'],
+  // Quick links
+  linksTitle: ['Direct links to the platform screens:', 'روابط شاشات المنصة المباشرة:'],
+  linkLeaderboard: ['Leaderboard 🏆', 'لوحة المتصدرين 🏆'],
+  linkSupporters: ['Top supporters 💎', 'كبار الداعمين 💎'],
+  linkGames: ['Games and pricing 🎮', 'إدارة الألعاب والأسعار 🎮'],
+  linkVip: ['VIP tiers 👑', 'إدارة رتب VIP 👑'],
+  linkRecharge: ['Top-up activity 📈', 'نشاط الشحن 📈'],
+  linkAgency: ['Agency system 🏢', 'نظام الوكالات 🏢'],
+  linkWallet: ['Wallet 💳', 'المحفظة 💳'],
+  // Audit
+  noAudit: ['No audit records', 'لا توجد سجلات رقابة مسجلة'],
+  by: ['By: ', 'المسؤول: '],
+  target: ['Target: ', 'الهدف: '],
+  details: ['Details: ', 'التفاصيل: '],
+  // Broadcast
+  broadcastTitle: ['Send an urgent official broadcast 📢', 'إرسال إذاعة رسمية عاجلة 📢'],
+  broadcastFieldTitle: ['Announcement title', 'عنوان الإعلان'],
+  broadcastFieldText: ['Broadcast text for members', 'نص الإذاعة للمستخدمين'],
+  broadcastType: ['Notification type:', 'نوع الإشعار:'],
+  broadcastTicker: ['Ticker banner', 'شريط متحرك'],
+  broadcastModal: ['Popup window', 'نافذة منبثقة'],
+  broadcastSend: ['Broadcast now', 'بث الإذاعة فورياً'],
+  // Rooms
+  roomDefault: ['Room', 'غرفة'],
+  ownerDefault: ['Owner', 'المالك'],
+  closed: ['Closed', 'مغلقة'],
+  owner: ['Owner: ', 'المالك: '],
+  heat: ['  ·  Heat: ', '  ·  حرارة: '],
+  unlockRoom: ['Unlock the room', 'إلغاء قفل الغرفة'],
+  lockRoom: ['Lock the room administratively', 'قفل الغرفة إدارياً'],
+  emptyMics: ['Empty the mics 🚪', 'تفريغ المايكات 🚪'],
+  noRooms: ['No active rooms right now', 'لا توجد غرف نشطة حالياً'],
+  unlockTitle: ['Unlock room', 'فتح قفل الغرفة'],
+  lockConfirm: ['Lock room', 'قفل الغرفة'],
+  unlockConfirm: ['Unlock', 'فتح القفل'],
+  lockFailed: ['Could not change the room lock', 'تعذّر تغيير قفل الغرفة'],
+  emptyFailed: ['Could not empty the room', 'تعذّر تفريغ الغرفة'],
+  emptyTitle: ['Confirm emptying the room', 'تأكيد تفريغ الغرفة'],
+  emptyConfirm: ['Confirm empty', 'تأكيد التفريغ'],
+  reasonOptional: ['Reason (optional)', 'السبب (اختياري)'],
+  // Finance
+  userDefault: ['User', 'مستخدم'],
+  finUsd: ['Total top-ups USD', 'إجمالي الشحن USD'],
+  finQlk: ['Total coins ORT', 'إجمالي الكوينز ORT'],
+  finCount: ['Order count', 'عدد الطلبات'],
+  allChannels: ['All channels', 'جميع القنوات'],
+  channelUsdt: ['USDT crypto 🪙', 'USDT كريبتو 🪙'],
+  channelCard: ['Bank cards 💳', 'بطاقات بنكية 💳'],
+  paymentChannel: ['Payment channel: ', 'قناة الدفع: '],
+  noOrders: ['No top-up orders recorded', 'لا توجد طلبات شحن مسجلة'],
+  // Agencies
+  agencyDefault: ['Agency', 'وكالة'],
+  agenciesTitle: ['Approved agencies and targets', 'إدارة الوكالات المعتمدة والتارغت'],
+  registerAgency: ['Register a new agency', 'تسجيل وكالة جديدة'],
+  noAgencies: ['No agencies registered', 'لا توجد وكالات مسجلة'],
+  members: ['  ·  Members: ', '  ·  الأعضاء: '],
+  rechargeAgency: ['Recharge agency', 'وكالة شحن'],
+  hostAgency: ['Host agency', 'وكالة مضيفين'],
+  targetAchievement: ['Monthly target achievement (', 'إنجاز التارغت الشهري ('],
+  agencyDialogTitle: ['Register a new approved agency 🏢', 'تسجيل وكالة معتمدة جديدة 🏢'],
+  agencyName: ['Official agency name', 'اسم الوكالة الرسمي'],
+  agencyOwner: ['Owner ID (User ID)', 'معرّف المالك (User ID)'],
+  agencyType: ['Agency type:', 'نوع الوكالة:'],
+  agencyShipping: ['Recharge', 'شحن'],
+  agencyHosts: ['Hosts', 'مضيفين'],
+  agencySubmit: ['Register agency', 'تسجيل الوكالة'],
+} as const;
+
+export type AdminDashboardTexts = LocalizedTexts & {
+  readonly [K in keyof typeof PAIRS]: string;
+} & {
+  readonly title: string;
+  lockBody(title: string): string;
+  unlockBody(title: string): string;
+  emptyBody(title: string): string;
+};
+
+function makeTexts(lang: AppLanguage): AdminDashboardTexts {
+  const en = lang === 'en';
+  return {
+    ...pairTexts(PAIRS, lang),
+    localeName: lang,
+    title: en ? `${ADMIN_BRAND_NAME} Administration` : `إدارة ${ADMIN_BRAND_NAME}`,
+    lockBody: (title) =>
+      en
+        ? `"${title}" will be locked and members will not be able to enter until it is unlocked.`
+        : `سيُقفل "${title}" ولن يتمكن الأعضاء من دخوله حتى يُفتح.`,
+    unlockBody: (title) =>
+      en ? `"${title}" will be open to members again.` : `سيُفتح "${title}" للأعضاء من جديد.`,
+    emptyBody: (title) =>
+      en
+        ? `Are you sure you want to remove every user from the mics of "${title}"?`
+        : `هل أنت متأكد من إنزال جميع المستخدمين من مقاعد مايكات غرفة "${title}"؟`,
+  };
+}
+
+/** Texts of the platform admins' dashboard. */
+export const adminDashboardL10n: L10nGroup<AdminDashboardTexts> = pairL10nGroup(makeTexts);
