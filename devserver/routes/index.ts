@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAgencyRoutes } from './agencies';
+import { registerAgencyPolicyRoutes } from './agency_policy';
 import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
@@ -77,5 +78,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerProfileRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
+  registerAgencyPolicyRoutes(router, server);
   registerFamilyRoutes(router, server);
 }

@@ -132,6 +132,8 @@ function installProfileLinks(): void {
       (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
     openFamily: async (navigator) =>
       (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
+    openAgencyScreen: async (navigator) =>
+      (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

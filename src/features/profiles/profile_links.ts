@@ -54,6 +54,8 @@ export interface ProfileLinks {
   openRelationLists?(navigator: AppNavigator | null, lists: RelationListsOpen): Promise<unknown>;
   /** The family page; resolves when it closes. */
   openFamily?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The agency screen: the directory, or the own agency with its members; resolves when it closes. */
+  openAgencyScreen?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {
