@@ -113,7 +113,7 @@ test('agencies: a request under review, cancelled, then approved after the diamo
   await expect(screen.getByTestId('agency_header_name')).toHaveText('Golden Voices');
 });
 
-test('agencies: a join whose answer is lost is uncertain and carried out once; a changing balance gives up after three', async ({
+test('agencies: a join answered 503 after it was carried out is uncertain and forfeits once; a changing balance gives up after three', async ({
   page,
   request,
 }) => {
@@ -134,7 +134,14 @@ test('agencies: a join whose answer is lost is uncertain and carried out once; a
   }
   await expect(page.getByTestId('sheet-message')).toContainText(TEXT.changing.en);
 
-  await control(request, 'fault', { path: 'agencies/join', mode: 'drop', after: true });
+  // Carried out, then answered 503: the outcome is unknown to the app.
+  await control(request, 'fault', {
+    path: 'agencies/join',
+    mode: 'status',
+    status: 503,
+    after: true,
+    json: {},
+  });
   await startJoin(page, 'ag_2');
   await page.getByTestId('agency_forfeit_confirm').click();
   await expect(page.getByTestId('sheet-message')).toContainText(TEXT.uncertain.en);
