@@ -6,6 +6,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAgencyRoutes } from './agencies';
+import { registerAgencyCenterRoutes } from './agency_center';
 import { registerAgencyPolicyRoutes } from './agency_policy';
 import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
@@ -79,5 +80,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStaffAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);
+  registerAgencyCenterRoutes(router, server);
   registerFamilyRoutes(router, server);
 }

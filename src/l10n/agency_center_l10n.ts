@@ -43,6 +43,7 @@ const PAIRS = {
     '1. المضيف الجديد: انضم إلى الوكالة خلال الشهر الحالي.',
   ],
   agencyCenter: ['Agency Center', 'مركز الوكالة'],
+  gallerySection: ['Agencies', 'الوكالات'],
 } as const;
 
 /** Texts of the agency centre's pieces, the rules pages and the target policy. */
