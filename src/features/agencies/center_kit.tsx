@@ -291,12 +291,14 @@ export function CenterLineChart({
   const W = 320;
   const H = 160;
   const left = 40;
+  const right = 16;
+  const topPad = 10;
   const bottom = 20;
   const n = months.length;
   const max = Math.max(...months.map((m) => m.total));
   const top = max > 0 ? max * 1.15 : 4;
-  const x = (i: number) => left + (n === 1 ? (W - left) / 2 : (i * (W - left - 8)) / (n - 1));
-  const y = (v: number) => (H - bottom) * (1 - v / top);
+  const x = (i: number) => left + (n === 1 ? (W - left - right) / 2 : (i * (W - left - right)) / (n - 1));
+  const y = (v: number) => topPad + (H - bottom - topPad) * (1 - v / top);
   const points = months.map((m, i) => `${x(i)},${y(m.total)}`).join(' ');
   const grid = [0, 1, 2, 3, 4].map((k) => (top / 4) * k);
   return (
@@ -323,7 +325,7 @@ export function CenterLineChart({
         </g>
       ))}
       <polygon points={`${x(0)},${y(0)} ${points} ${x(n - 1)},${y(0)}`} fill="url(#center-chart-fill)" />
-      <line x1={x(n - 1)} x2={x(n - 1)} y1={0} y2={H - bottom} className="center-chart-marker" />
+      <line x1={x(n - 1)} x2={x(n - 1)} y1={topPad} y2={H - bottom} className="center-chart-marker" />
       <polyline points={points} className="center-chart-line" />
       {months.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat
