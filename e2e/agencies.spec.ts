@@ -29,8 +29,8 @@ async function startJoin(page: Page, agencyId: string): Promise<void> {
   await page.getByTestId('agency_join_sheet').getByTestId('agency_join_request').click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
@@ -150,10 +150,8 @@ test('agencies: a join answered 503 after it was carried out is uncertain and fo
   expect(ledger.moves.filter((m) => m.kind === 'debit')).toHaveLength(1);
 });
 
-test('agency: link opens the filtered directory after the double mount', { tag: DEV_TAG }, async ({
-  page,
-  request,
-}) => {
+// Under the development server the screen only looks: nothing is joined.
+test('the agency screen opens once after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
   await openAgencyFromMe(page);
   const screen = page.getByTestId('agency_screen');
