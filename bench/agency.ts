@@ -8,7 +8,14 @@ import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { BROKEN_BADGE } from '../devserver/routes/agency_world';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-agency';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -18,9 +25,15 @@ const MEMBERS = 1000;
 const FIRST_CARD_BUDGET_MS = 300;
 const TASK_BUDGET_MS = 50;
 const SEARCH = 'Agency 1999';
+// BENCH_PROFILE=keys prints the functions with the most main-thread time while the search is typed.
+const PROFILE = process.env.BENCH_PROFILE ?? '';
+const cdps = new Map<Page, import('@playwright/test').CDPSession>();
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  const keepNames = PROFILE !== '' ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
@@ -57,6 +70,7 @@ async function openPage(browser: Browser, phone: string): Promise<Page> {
   await page.getByTestId('shell-tab-me').click();
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  cdps.set(page, cdp);
   return page;
 }
 
@@ -82,11 +96,30 @@ try {
 
   const field = page.getByTestId('agency_directory_search');
   let worst = 0;
+  const cdp = cdps.get(page);
+  if (PROFILE === 'keys' && cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const traced = process.env.BENCH_TRACE === '1';
+  if (traced) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-keys-start'));
+  }
   for (const ch of SEARCH) {
     const since = await page.evaluate(() => performance.now());
     await field.press(ch === ' ' ? 'Space' : ch);
     await page.waitForTimeout(120);
     worst = Math.max(worst, await longestSince(page, since));
+  }
+  if (PROFILE === 'keys' && cdp) await printCpuProfile(cdp);
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-keys-end'));
+    const trace = await browser.stopTracing();
+    console.log(
+      'keystrokes, main thread by kind:',
+      traceBreakdown(trace, 'bench-keys-start', 'bench-keys-end').main,
+    );
   }
   await page.getByTestId('agency_card_ag_fill_1999').waitFor();
   console.log(`(b) longest task per keystroke: ${worst.toFixed(0)} ms (budget < ${TASK_BUDGET_MS})`);
@@ -97,16 +130,27 @@ try {
   failed ||= badgeRequests > 1;
   await page.context().close();
 
-  const owner = await openPage(browser, '967771234567');
-  await owner.getByTestId('account_card_agency_center').click();
-  await owner.getByTestId('agency_tab_1').click();
-  await owner.locator('[data-testid^="agency_member_"]').first().waitFor();
-  const since = await owner.evaluate(() => performance.now());
+  // The demo user joins Star Agency, whose member list the devserver filled, and scrolls through it.
+  const member = await openPage(browser, '966500000001');
+  const token = await signInByApi(server.url, '966500000001');
+  await fetch(`${server.url}/chat/api/v1/agencies/join`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      'idempotency-key': 'bench-join',
+    },
+    body: JSON.stringify({ agency_id: 'ag_1', confirm_forfeit_diamonds: 340 }),
+  });
+  await member.getByTestId('account_card_agency_center').click();
+  await member.getByTestId('agency_tab_1').click();
+  await member.locator('[data-testid^="agency_member_"]').first().waitFor();
+  const since = await member.evaluate(() => performance.now());
   for (let i = 0; i < 40; i++) {
-    await owner.evaluate(() => document.querySelector('.pull-to-refresh-scroll')?.scrollBy(0, 1800));
-    await owner.waitForTimeout(50);
+    await member.evaluate(() => document.querySelector('.pull-to-refresh-scroll')?.scrollBy(0, 1800));
+    await member.waitForTimeout(50);
   }
-  const scroll = await longestSince(owner, since);
+  const scroll = await longestSince(member, since);
   console.log(
     `(d) longest task while 1,000 members scroll: ${scroll.toFixed(0)} ms (budget < ${TASK_BUDGET_MS})`,
   );

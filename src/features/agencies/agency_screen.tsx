@@ -182,8 +182,15 @@ export function AgencyScreen({
   );
 }
 
+/** Rows of the first screen appear one after another; rows scrolled to later come without the effect. */
+const STAGGERED_ROWS = 13;
+
 function stagger(i: number, stepMs: number): CSSProperties {
   return { animationDelay: `${Math.min(i, 12) * stepMs}ms` };
+}
+
+function rowClass(i: number): string {
+  return i < STAGGERED_ROWS ? 'agency-row agency-appear' : 'agency-row';
 }
 
 function Overview({
@@ -380,7 +387,7 @@ function MembersView({
             const row = rows[i];
             if (!row) return null;
             return (
-              <div className="agency-row" style={stagger(i, 35)}>
+              <div className={`agency-row${i < STAGGERED_ROWS ? '' : ' is-still'}`} style={stagger(i, 35)}>
                 <MemberCard
                   member={row.member}
                   rank={row.rank}
@@ -426,7 +433,7 @@ function DirectoryView({
           const a = shown[i];
           if (!a) return null;
           return (
-            <div className="agency-row agency-appear" style={stagger(i, 45)}>
+            <div className={rowClass(i)} style={stagger(i, 45)}>
               <DirectoryCard agency={a} s={s} controller={controller} navigator={navigator} t={t} />
             </div>
           );
