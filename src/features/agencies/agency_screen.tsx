@@ -420,6 +420,9 @@ function DirectoryView({
     () => filterDirectory(s.directory, s.directorySearch),
     [s.directory, s.directorySearch],
   );
+  // The cards of the opening list appear one after another; a list a search narrows shows at once.
+  const openedWith = useRef(s.directorySearch);
+  const animate = s.directorySearch === openedWith.current;
   const keys = useMemo(() => shown.map((a) => a.id), [shown]);
   const request = s.myRequest;
   let list: ReactNode;
@@ -433,7 +436,10 @@ function DirectoryView({
           const a = shown[i];
           if (!a) return null;
           return (
-            <div className={rowClass(i)} style={stagger(i, 45)}>
+            <div
+              className={animate ? rowClass(i) : 'agency-row'}
+              style={animate ? stagger(i, 45) : undefined}
+            >
               <DirectoryCard agency={a} s={s} controller={controller} navigator={navigator} t={t} />
             </div>
           );
