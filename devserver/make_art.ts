@@ -435,6 +435,46 @@ write(
   ]),
 );
 
+// The default agency badge, bundled with the app: shown where an agency's own badge cannot load.
+write(
+  'assets/images/badges/badge_default_agency.png',
+  png(64, 64, [
+    disc(32, 32, 30, hex('#ca8a04')),
+    disc(32, 32, 26, hex('#fde047')),
+    rect(22, 22, 42, 42, hex('#7c3aed')),
+  ]),
+  PUBLIC,
+);
+
+// The agency centre's level shields (by package letter), the record badge and the recruiting task art.
+const LEVEL_ART: Record<string, [string, string]> = {
+  level_B: ['#fbbf24', '#92400e'],
+  level_A: ['#f1f5f9', '#64748b'],
+  level_S: ['#fde047', '#ca8a04'],
+  level_D: ['#e9d5ff', '#7e22ce'],
+  level_V: ['#fda4af', '#be185d'],
+  record_badge: ['#e2e8f0', '#475569'],
+};
+for (const [name, [light, dark]] of Object.entries(LEVEL_ART)) {
+  write(
+    `catalog/agency_center/${name}.png`,
+    png(96, 96, [
+      diagonal(hex(light), hex(dark), 96, 96),
+      hole(0, 0, 30),
+      hole(96, 0, 30),
+      disc(48, 50, 26, hex('#ffffff', 60)),
+    ]),
+  );
+}
+write(
+  'catalog/agency_center/task_new_host.png',
+  png(96, 96, [
+    disc(48, 48, 46, hex('#16a34a')),
+    disc(48, 36, 16, hex('#dcfce7')),
+    rect(26, 56, 70, 76, hex('#dcfce7')),
+  ]),
+);
+
 // The gold coin beside coin amounts.
 write(
   'catalog/economy/coin_gold_qlk.png',

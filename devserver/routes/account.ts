@@ -10,7 +10,6 @@ import {
   setBillRows,
   walletOf,
 } from '../wallet_ledger';
-import { DEMO_AGENCY_OWNER, demoOwnAgency } from './agency_requests';
 import { userJson } from './core';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from './profiles';
 
@@ -62,7 +61,7 @@ function area(server: DevServer): AccountArea {
     walletPinUsers: new Set(),
     relationships: new Map(),
     relationshipAnswers: new Set(),
-    agencies: new Map([[DEMO_AGENCY_OWNER, demoOwnAgency()]]),
+    agencies: new Map(),
   }));
 }
 
@@ -76,13 +75,13 @@ export function setWalletPinOn(server: DevServer, userId: number, on: boolean): 
   else area(server).walletPinUsers.delete(userId);
 }
 
-/** The user's own agency, as `agencies/my` answers it; none by default. */
+/** An own agency a test control gave the user, answered by `agencies/my` as it is. */
 export function ownAgencyOf(server: DevServer, userId: number): Json | null {
   return area(server).agencies.get(userId) ?? null;
 }
 
-export function setOwnAgency(server: DevServer, userId: number, agency: Json): void {
-  area(server).agencies.set(userId, agency);
+export function dropOwnAgency(server: DevServer, userId: number): void {
+  area(server).agencies.delete(userId);
 }
 
 function ageOn(birth: string, today: Date): number {
@@ -218,13 +217,6 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   router.get('leaderboards/weekly', () => ({ json: { data: [], period: 'week' } }));
 
   // The relationship list and answers are the inbox routes'.
-
-  router.get('agencies/my', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const agency = area(server).agencies.get(user.id) ?? null;
-    return { json: { has_agency: agency !== null, agency, members: [] } };
-  });
 
   // Sets a user's balances and pushes the versioned snapshot, as a purchase or a gift would.
   server.controls.set('wallet-set', (b) => {

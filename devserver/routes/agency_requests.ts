@@ -1,29 +1,12 @@
 import type { DevServer } from '../dev_server';
+import { moneyRoute } from '../money_safety';
 import { error, isReply, type Router, requireUser } from '../router';
+import { decideApplicant } from './agencies';
+import { DEMO_AGENCY_OWNER } from './agency_world';
 
 type Json = Record<string, unknown>;
 
-/** The demo agency owner: علي (1008) owns "Star Agency" and has join requests waiting. */
-export const DEMO_AGENCY_OWNER = 1008;
 const DEMO_PENDING = 3;
-
-/** The own agency answer of the demo owner, for `agencies/my`. */
-export function demoOwnAgency(): Json {
-  return {
-    id: 'ag_1',
-    display_id: '70001',
-    name: 'Star Agency',
-    owner_id: DEMO_AGENCY_OWNER,
-    owner_name: 'علي',
-    members_count: 2,
-    badge_url: '/uploads/agencies/badge_1.png',
-    viewer_role: 'owner',
-    members: [
-      { user_id: DEMO_AGENCY_OWNER, name: 'علي', role: 'owner' },
-      { user_id: 1009, name: 'نور', role: 'host' },
-    ],
-  };
-}
 
 function requestRows(pending: number, others = 0): Json[] {
   const row = (n: number, status: string): Json => ({
@@ -38,6 +21,8 @@ function requestRows(pending: number, others = 0): Json[] {
     wealth_level: 3,
     vip_level: 0,
     created_at: '2026-01-05 10:00:00',
+    // The second applicant's diamonds moved since applying: an approval waits for them.
+    ...(n === 2 ? { diamonds_changed: true } : {}),
   });
   return [
     ...Array.from({ length: pending }, (_, i) => row(i + 1, 'pending')),
@@ -56,18 +41,57 @@ function area(server: DevServer): RequestsArea {
   }));
 }
 
-/** The owner's list of join requests. */
+const shown = ({ diamonds_changed: _, ...r }: Json): Json => r;
+
+/** The owner's list of join requests and the decisions on them. */
 export function registerAgencyRequestRoutes(router: Router, server: DevServer): void {
   router.get('agencies/join-requests', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const rows = area(server).byOwner.get(user.id);
     if (!rows) return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can see join requests');
-    return { json: { requests: rows } };
+    return { json: { requests: rows.map(shown) } };
   });
 
-  // Makes a user an owner with `pending` waiting requests (and `others` decided ones), or none with null.
+  const rowOf = (ownerId: number, id: string | undefined) =>
+    area(server)
+      .byOwner.get(ownerId)
+      ?.find((r) => r.id === id) ?? null;
+
+  // Keyed: an approval whose answer was lost is carried out once.
+  router.post(
+    'agencies/join-requests/:id/approve',
+    moneyRoute(server, (ctx, call) => {
+      const row = rowOf(call.user.id, ctx.params.id);
+      const missing = error(404, 'REQUEST_NOT_FOUND', 'No such join request');
+      if (!row) return missing;
+      if (row.status !== 'pending') return missing;
+      if (row.diamonds_changed === true) {
+        row.status = 'approved';
+        return { json: { ok: true, joined: false, awaiting_member_confirmation: true } };
+      }
+      const rows = area(server).byOwner.get(call.user.id) ?? [];
+      area(server).byOwner.set(
+        call.user.id,
+        rows.filter((r) => r !== row),
+      );
+      return { json: { ok: true, joined: true, awaiting_member_confirmation: false } };
+    }),
+  );
+
+  router.post('agencies/join-requests/:id/reject', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const row = rowOf(user.id, ctx.params.id);
+    if (!row) return error(404, 'REQUEST_NOT_FOUND', 'No such join request');
+    row.status = 'rejected';
+    return { json: { ok: true } };
+  });
+
+  // Makes a user an owner with `pending` waiting requests (and `others` decided ones), or none with null;
+  // with `applicant_id` it decides that applicant's own request instead (`decision`, `diamonds`).
   server.controls.set('agency-join-requests', (b) => {
+    if (b.applicant_id !== undefined) return decideApplicant(server, b);
     const id = Number(b.user_id ?? b.userId);
     if (b.pending === null) area(server).byOwner.delete(id);
     else {

@@ -7,6 +7,8 @@ import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAdminRoutes } from './admin';
 import { registerAgencyRoutes } from './agencies';
+import { registerAgencyCenterRoutes } from './agency_center';
+import { registerAgencyPolicyRoutes } from './agency_policy';
 import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
@@ -83,5 +85,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStaffAdminRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
+  registerAgencyPolicyRoutes(router, server);
+  registerAgencyCenterRoutes(router, server);
   registerFamilyRoutes(router, server);
 }

@@ -149,6 +149,8 @@ function installProfileLinks(): void {
       (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(
         navigator,
       ),
+    openAgencyScreen: async (navigator) =>
+      (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator),
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

@@ -44,6 +44,11 @@ export function installDeepLinkScreens(): void {
     const { openWalletScreen } = await import('../features/wallet/wallet_screen');
     void openWalletScreen(navigator);
   };
+  // The link's value becomes the directory's search text.
+  deepLinkScreens.agency = async (navigator, search) => {
+    const { pushAgencyScreen } = await import('../features/agencies/agency_screen');
+    void pushAgencyScreen(navigator, search);
+  };
   deepLinkScreens.news = async (navigator, newsId) => {
     const { openOfficialNewsDetail } = await import('../features/news/official_news_detail_screen');
     await openOfficialNewsDetail(navigator, newsId);

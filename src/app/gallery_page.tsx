@@ -1,4 +1,5 @@
 import { AccountsSection } from '../features/account/account_gallery_section';
+import { AgenciesSection } from '../features/agencies/agencies_gallery_section';
 import { HonorFamilySection } from '../features/families/honor_family_sheet';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
 import { TableKitSection } from '../features/games/table_kit_gallery_section';
@@ -23,6 +24,7 @@ import {
   SheetsSection,
   SwipeTabsSection,
 } from '../kit/gallery/shared_controls_sections';
+import { agencyCenterL10n } from '../l10n/agency_center_l10n';
 import { familiesL10n } from '../l10n/families_l10n';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
 import { giftL10n } from '../l10n/gifts_l10n';
@@ -87,6 +89,11 @@ const kitSections: KitSection[] = [
     id: 'honor-family',
     title: (texts) => new familiesL10n[texts.localeName]().honourTitle,
     Component: HonorFamilySection,
+  },
+  {
+    id: 'agencies',
+    title: (texts) => new agencyCenterL10n[texts.localeName]().gallerySection,
+    Component: AgenciesSection,
   },
 ];
 

@@ -126,7 +126,7 @@ describe('a session the server ends, then another account', () => {
       AppStore.userVehicle.value,
       WalletService.instance.history.map((h) => h.id),
       RelationshipService.instance.relationships.map((r) => r.id),
-      AgencyService.instance.myAgency?.agency,
+      ((a) => a && { id: a.id, name: a.name })(AgencyService.instance.myAgency),
       SettingsService.instance.settings.dndMode,
     ]).toEqual([
       2,

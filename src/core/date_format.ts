@@ -98,3 +98,15 @@ export function formatAge(ageMs: number, texts: AgeTexts): string {
   if (ageMs < DAY_MS) return texts.hours(Math.trunc(ageMs / HOUR_MS));
   return texts.days(Math.trunc(ageMs / DAY_MS));
 }
+
+const shortMonthFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The month's short name in the locale ("Mar", "مارس"), in Latin digits where it has any. */
+export function formatLocaleShortMonth(date: Date, locale: string): string {
+  let format = shortMonthFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { month: 'short' });
+    shortMonthFormats.set(locale, format);
+  }
+  return toLatinDigits(format.format(date));
+}

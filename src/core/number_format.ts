@@ -3,8 +3,11 @@ export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-/** How a unit writes its quotient: whole, one decimal with ".0" dropped, or always one decimal. */
-type Decimals = 'none' | 'upToOne' | 'one';
+/**
+ * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, or two
+ * decimals with trailing zeros dropped.
+ */
+type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo';
 
 interface CompactUnit {
   readonly size: number;
@@ -113,13 +116,31 @@ export const CompactPresets = {
     carry: false,
     negativePlain: true,
   },
+  /**
+   * The agency centre's figures: the board form below a million, then millions and billions with up to
+   * two decimals (1.5M, 1.23B, 10M).
+   */
+  center: {
+    units: [unit(1e3, 'K', 'upToOne'), unit(1e6, 'M', 'upToTwo'), unit(1e9, 'B', 'upToTwo')],
+    rounding: 'halfUp',
+    plain: 'round',
+    minusZero: true,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
 
-/** Tenths of the magnitude in the unit: one division of the whole value, so 999,950 / 100 is exact. */
+/** Decimal places a unit keeps before dropping trailing zeros. */
+function placesOf(u: CompactUnit): number {
+  return u.decimals === 'upToTwo' ? 2 : 1;
+}
+
+/**
+ * Tenths (or hundredths) of the magnitude in the unit: one division of the whole value, so 999,950 / 100
+ * is exact.
+ */
 function tenthsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
-  const q = a / (u.size / 10);
+  const q = a / (u.size / 10 ** placesOf(u));
   return rounding === 'cut' ? Math.floor(q) : Math.round(q);
 }
 
@@ -134,14 +155,21 @@ function writesWhole(a: number, u: CompactUnit): boolean {
 
 /** The whole part the unit would show: what decides whether the next unit takes over. */
 function shownWhole(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
-  return writesWhole(a, u) ? wholeIn(a, u, rounding) : Math.floor(tenthsIn(a, u, rounding) / 10);
+  return writesWhole(a, u)
+    ? wholeIn(a, u, rounding)
+    : Math.floor(tenthsIn(a, u, rounding) / 10 ** placesOf(u));
 }
 
 function digitsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): string {
   if (writesWhole(a, u)) return String(wholeIn(a, u, rounding));
-  const tenths = tenthsIn(a, u, rounding);
-  const whole = Math.floor(tenths / 10);
-  const decimal = tenths % 10;
+  const parts = tenthsIn(a, u, rounding);
+  const scale = 10 ** placesOf(u);
+  const whole = Math.floor(parts / scale);
+  const decimal = parts % scale;
+  if (u.decimals === 'upToTwo') {
+    const digits = String(decimal).padStart(2, '0').replace(/0+$/, '');
+    return digits === '' ? String(whole) : `${whole}.${digits}`;
+  }
   return decimal === 0 && u.decimals === 'upToOne' ? String(whole) : `${whole}.${decimal}`;
 }
 

@@ -115,8 +115,6 @@ export interface InboxTexts extends LocalizedTexts {
   readonly noAgencies: string;
   agencyLine(owner: string, members: number): string;
   readonly join: string;
-  readonly joinFailed: string;
-  readonly joinUncertain: string;
   // friend requests
   pendingTitle(n: number): string;
   readonly sendRequest: string;
@@ -273,9 +271,6 @@ export class InboxTextsEn implements InboxTexts {
     return `Owner: ${owner} • Members: ${members}`;
   }
   readonly join = 'Join';
-  readonly joinFailed = 'Could not join the agency';
-  readonly joinUncertain =
-    'Could not connect to server, please check your internet connection. The join may have gone through; trying again is safe.';
   pendingTitle(n: number): string {
     return `Pending Friend Requests (${n})`;
   }
@@ -440,9 +435,6 @@ export class InboxTextsAr implements InboxTexts {
     return `المالك: ${owner} • الأعضاء: ${members}`;
   }
   readonly join = 'انضمام';
-  readonly joinFailed = 'تعذّر الانضمام إلى الوكالة';
-  readonly joinUncertain =
-    'تعذّر الاتصال بالخادم، يرجى التحقق من اتصالك بالإنترنت. ربما تم الانضمام؛ إعادة المحاولة آمنة.';
   pendingTitle(n: number): string {
     return `طلبات الصداقة المعلقة (${n})`;
   }

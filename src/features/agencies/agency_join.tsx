@@ -1,26 +1,29 @@
 import { debugLog } from '../../core/debug_log';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { groupDigits } from '../wallet/wallet_format';
+import { WalletService } from '../wallet/wallet_service';
 import type { AgencyJoinResult } from './agency_model';
-import { AgencyService } from './agency_service';
+import { AgencyService, DEVICE_TAKEN } from './agency_service';
 import './agency_join.css';
 
 const MAX_ATTEMPTS = 3;
-const FORFEIT_CHANGED = 'FORFEIT_CHANGED';
-const DEVICE_TAKEN = 'AGENCY_DEVICE_TAKEN';
+export const FORFEIT_CHANGED = 'FORFEIT_CHANGED';
 
 function failed(message: string, code: string | null = null): AgencyJoinResult {
-  return { ok: false, notice: null, message, code, forfeitDiamonds: 0, uncertain: false };
+  return { success: false, notice: null, message, code, forfeitDiamonds: null, uncertain: false };
 }
 
-let running = false;
-
-/** The forfeit confirmation; true only for the confirming button. */
-function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: number): Promise<boolean> {
+/** The forfeit confirmation before joining; true only for "I understand, proceed". */
+export function confirmAgencyDiamondForfeit(
+  navigator: AppNavigator,
+  agencyName: string,
+  forfeit: number,
+): Promise<boolean> {
   const t = appL10n(agencyL10n);
-  const title = t.joinTitle(agencyName);
-  const body = diamonds > 0 ? t.forfeitText(diamonds) : t.joinWithoutLoss;
+  const body = t.forfeitBody(agencyName, groupDigits(forfeit), forfeit > 0);
   const route = new PopupRoute<boolean>(
     'dialog',
     (r) => (
@@ -29,11 +32,11 @@ function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: n
           className="agency-join"
           role="alertdialog"
           aria-modal="true"
-          aria-label={title}
+          aria-label={t.noticeTitle}
           data-testid="agency_forfeit_dialog"
         >
-          <h2>{title}</h2>
-          <p>{body}</p>
+          <h2>{t.noticeTitle}</h2>
+          <p className="agency-join-body">{body}</p>
           <div className="agency-join-actions">
             <button type="button" data-testid="agency_forfeit_cancel" onClick={() => r.close(false)}>
               {t.cancel}
@@ -44,7 +47,7 @@ function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: n
               data-testid="agency_forfeit_confirm"
               onClick={() => r.close(true)}
             >
-              {t.join}
+              {t.proceed}
             </button>
           </div>
         </div>
@@ -55,48 +58,77 @@ function confirmForfeit(navigator: AppNavigator, agencyName: string, diamonds: n
   return navigator.push(route).then((answer) => answer === true);
 }
 
+let running = false;
+
+export interface JoinFlowOptions {
+  /** Whether the screen that started the flow is still shown; the flow ends quietly once it is not. */
+  isShown?: () => boolean;
+  service?: AgencyService;
+}
+
 /**
- * Joins an agency after the diamond-forfeit confirmation, one join at a time. Nothing comes back when the
- * user declined, another join runs or there is no navigator; otherwise the outcome.
+ * Joins an agency after the diamond-forfeit confirmation, one join flow at a time. Nothing comes back
+ * when the user declined, another flow runs or the screen went away; otherwise the outcome.
  */
 export async function confirmAndJoinAgency(
   navigator: AppNavigator | null,
   agencyId: string,
   agencyName: string,
-  service: AgencyService = AgencyService.instance,
+  options: JoinFlowOptions = {},
 ): Promise<AgencyJoinResult | null> {
   const nav = navigator ?? rootNavigator.current;
   if (running || !nav) return null;
   running = true;
   try {
-    const preview = await service.joinPreview(agencyId).catch((error: unknown) => {
-      debugLog('AgencyJoin', 'preview failed', error);
-      return null;
-    });
-    if (preview === null) return failed(appL10n(agencyL10n).checkFailed);
-    if (preview.deviceTaken) {
-      return failed(appL10n(agencyL10n).deviceTaken, DEVICE_TAKEN);
-    }
-    if (preview.phoneRefusal) return failed(appL10n(agencyL10n).joinUnavailable);
-    let forfeit = preview.forfeitDiamonds;
-    if (!(await confirmForfeit(nav, agencyName, forfeit))) return null;
-    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
-      const result = await service.join(agencyId, forfeit);
-      if (result.code !== FORFEIT_CHANGED) {
-        if (result.ok && result.notice === null) {
-          return {
-            ...result,
-            notice: appL10n(agencyL10n).joined(agencyName),
-          };
-        }
-        return result;
-      }
-      // The amount moved since the preview: ask again with the new one.
-      if (!(await confirmForfeit(nav, agencyName, result.forfeitDiamonds))) return null;
-      forfeit = result.forfeitDiamonds;
-    }
-    return failed(appL10n(agencyL10n).amountKeepsChanging, FORFEIT_CHANGED);
+    return await joinFlow(nav, agencyId, agencyName, options);
   } finally {
     running = false;
   }
+}
+
+async function joinFlow(
+  nav: AppNavigator,
+  agencyId: string,
+  agencyName: string,
+  { isShown = () => true, service = AgencyService.instance }: JoinFlowOptions,
+): Promise<AgencyJoinResult | null> {
+  const t = () => appL10n(agencyL10n);
+  const preview = () =>
+    service.fetchJoinForfeit(agencyId).catch((error: unknown) => {
+      debugLog('AgencyJoin', 'preview failed', error);
+      return null;
+    });
+  let forfeit = await preview();
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    if (!isShown()) return null;
+    if (forfeit === null) return failed(t().previewFailed);
+    if (service.deviceTaken) return failed(t().deviceTaken, DEVICE_TAKEN);
+    const refusal = service.phoneRefusal;
+    if (refusal) return failed(refusal.message, refusal.code !== '' ? refusal.code : null);
+    if (!(await confirmAgencyDiamondForfeit(nav, agencyName, forfeit))) return null;
+    const result = await service.joinAgency(agencyId, forfeit);
+    if (result.code !== FORFEIT_CHANGED) return result;
+    // The amount moved since the dialog: show it again with the server's figure, or a fresh preview.
+    forfeit = result.forfeitDiamonds ?? (await preview());
+  }
+  return failed(t().amountKeepsChanging, FORFEIT_CHANGED);
+}
+
+/**
+ * Tells the user how a join went. An unanswered one may have happened: the balance and the own agency
+ * are read again, and the text says a repeat is safe (it carries the same key).
+ */
+export function reportJoin(result: AgencyJoinResult, agencyName: string): void {
+  const t = appL10n(agencyL10n);
+  if (result.success) {
+    showSheetMessage(result.notice ?? t.joined(agencyName), { isError: false });
+    return;
+  }
+  if (result.uncertain) {
+    void WalletService.instance.fetchWallet();
+    void AgencyService.instance.fetchMyAgency({ force: true });
+    showSheetMessage(t.joinUncertain);
+    return;
+  }
+  showSheetMessage(result.message ?? t.joinFailed(agencyName));
 }

@@ -1,47 +1,140 @@
-import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { ApiClient } from '../../net/api_client';
 
 const DEFAULT_OWNER_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
+export const DEFAULT_TARGET_THRESHOLD = 1_500_000;
 
-/** An agency as the directory reads it. */
-export class AgencyDataModel {
+/** A member of the wrong kind: the whole record is unreadable, and the operation reports its failure. */
+export class AgencyReadError extends TypeError {}
+
+/** Text members: a text as it is, a number or flag as its text; anything else the default. */
+function text(v: unknown, fallback = ''): string {
+  return readString(v, fallback);
+}
+
+function textOrNull(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  return readString(v, '');
+}
+
+/** A whole number: a JSON number cut toward zero, the default when missing; another kind is unreadable. */
+export function strictInt(v: unknown, fallback: number): number {
+  if (v === null || v === undefined) return fallback;
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  throw new AgencyReadError(`not a number: ${typeof v}`);
+}
+
+export function strictIntOrNull(v: unknown): number | null {
+  return v === null || v === undefined ? null : strictInt(v, 0);
+}
+
+function flag(v: unknown): boolean {
+  return v === true;
+}
+
+function resolved(path: string): string {
+  return path.trim() === '' ? '' : ApiClient.instance.resolveAssetUrl(path);
+}
+
+function firstOf(json: JsonMap, key: string, fallbackKey: string): unknown {
+  const v = json[key];
+  return v === null || v === undefined ? json[fallbackKey] : v;
+}
+
+/** One member row of the own agency. */
+export class AgencyMemberEntry {
   constructor(
-    readonly id: string,
+    readonly userId: string,
     readonly name: string,
-    readonly ownerName: string,
-    readonly ownerAvatar: string,
-    readonly membersCount: number,
-    readonly badgeUrl: string,
+    readonly avatar: string,
+    readonly publicId: string,
+    readonly role: string,
+    readonly vipLevel: number,
+    readonly wealthLevel: number,
+    /** Absent when the server keeps members' earnings from this viewer. */
+    readonly monthlyQlk: number | null,
   ) {}
 
-  static fromJson(json: JsonMap): AgencyDataModel {
-    const name = readString(json.name);
-    const avatar = readString(json.owner_avatar);
-    return new AgencyDataModel(
-      readString(json.id),
-      name !== '' ? name : appL10n(agencyL10n).defaultAgencyName,
-      readString(json.owner_name),
-      avatar !== '' ? avatar : DEFAULT_OWNER_AVATAR,
-      readCount(json.members_count) ?? 0,
-      readString(json.agency_badge_url) || readString(json.badge_url),
+  static fromJson(json: JsonMap): AgencyMemberEntry {
+    return new AgencyMemberEntry(
+      text(json.user_id),
+      text(json.name),
+      resolved(text(json.avatar)),
+      text(json.public_id),
+      text(json.role, 'host'),
+      strictInt(json.vip_level, 0),
+      strictInt(json.wealth_level, 1),
+      strictIntOrNull(json.monthly_qlk),
     );
   }
 }
 
-/** The outcome of a join. */
-export interface AgencyJoinResult {
-  ok: boolean;
-  notice: string | null;
-  message: string | null;
-  code: string | null;
-  forfeitDiamonds: number;
-  /** No answer or a server error: the join may have happened; a repeat is safe. */
-  uncertain: boolean;
+/** One agency: a directory entry, or the own agency with its members. */
+export class AgencyDataModel {
+  constructor(
+    readonly id: string,
+    readonly displayId: string,
+    readonly name: string,
+    readonly ownerId: string,
+    readonly ownerName: string,
+    readonly ownerAvatar: string,
+    readonly membersCount: number,
+    readonly totalMonthlyQlk: number,
+    readonly targetThreshold: number,
+    readonly progressPercentage: number,
+    readonly isTargetAchieved: boolean,
+    readonly projectedHostSalary: number,
+    readonly projectedAgencyCommission: number,
+    readonly badgeUrl: string,
+    readonly badgeVersion: number,
+    readonly level: number,
+    readonly kindLabel: string | null,
+    readonly millionsClosed: number,
+    readonly viewerRole: string | null,
+    readonly members: readonly AgencyMemberEntry[],
+  ) {}
+
+  get viewerIsOwner(): boolean {
+    return this.viewerRole === 'owner';
+  }
+
+  /** The id the directory shows: the display id, else the agency id. */
+  get shownId(): string {
+    return this.displayId !== '' ? this.displayId : this.id;
+  }
+
+  /** Throws `AgencyReadError` for a member of the wrong kind. */
+  static fromJson(json: JsonMap, members?: unknown): AgencyDataModel {
+    const name = text(json.name);
+    return new AgencyDataModel(
+      text(json.id),
+      text(json.display_id),
+      name !== '' ? name : appL10n(agencyL10n).defaultAgencyName,
+      text(json.owner_id),
+      text(json.owner_name),
+      text(json.owner_avatar, DEFAULT_OWNER_AVATAR),
+      strictInt(json.members_count, 0),
+      strictInt(json.total_monthly_qlk, 0),
+      strictInt(json.target_threshold, DEFAULT_TARGET_THRESHOLD),
+      strictInt(json.progress_percentage, 0),
+      flag(json.is_target_achieved),
+      strictInt(firstOf(json, 'projected_host_salary_coins', 'projected_host_earnings_usd'), 0),
+      strictInt(firstOf(json, 'projected_agency_commission_coins', 'projected_agency_commission_usd'), 0),
+      resolved(text(firstOf(json, 'agency_badge_url', 'badge_url'))),
+      strictInt(json.agency_badge_version, 0),
+      strictInt(json.level, 1),
+      textOrNull(json.kind_label),
+      strictInt(json.millions_closed, 0),
+      textOrNull(json.viewer_role),
+      Array.isArray(members) ? members.filter(isJsonMap).map((m) => AgencyMemberEntry.fromJson(m)) : [],
+    );
+  }
 }
 
-/** A request to join the own agency, as the owner sees it. */
+/** A join request: the user's own as applicant, or one the owner decides. */
 export class AgencyJoinRequest {
   constructor(
     readonly id: string,
@@ -61,41 +154,93 @@ export class AgencyJoinRequest {
     return this.status === 'pending';
   }
 
+  /** The owner approved; the applicant must confirm the join with the amount of the moment. */
+  get awaitsMemberConfirmation(): boolean {
+    return this.status === 'approved';
+  }
+
   static fromJson(json: JsonMap): AgencyJoinRequest {
     return new AgencyJoinRequest(
-      readString(json.id),
-      readString(json.status),
-      readString(json.agency_id),
-      readString(json.agency_name),
-      readString(json.user_id),
-      readString(json.name),
-      readString(json.public_id),
-      readString(json.avatar),
-      readCount(json.wealth_level) ?? 1,
-      readCount(json.vip_level) ?? 0,
-      parseServerTime(readString(json.created_at)),
+      text(json.id),
+      text(json.status),
+      text(json.agency_id),
+      text(json.agency_name),
+      text(json.user_id),
+      text(json.name),
+      text(json.public_id),
+      resolved(text(json.avatar)),
+      strictInt(json.wealth_level, 1),
+      strictInt(json.vip_level, 0),
+      parseServerTime(text(json.created_at)),
     );
   }
+}
+
+/** The outcome of one join attempt. */
+export interface AgencyJoinResult {
+  success: boolean;
+  /** Success only: the server's notice, or the under-review text. */
+  notice: string | null;
+  /** Failure only. */
+  message: string | null;
+  code: string | null;
+  /** The server's forfeit figure sent with a failed join. */
+  forfeitDiamonds: number | null;
+  /** No answer or a server error: the join may have happened; the repeat carries the same key. */
+  uncertain: boolean;
+}
+
+/** The outcome of approving, rejecting or cancelling a request. */
+export interface AgencyJoinDecision {
+  success: boolean;
+  message: string;
+  awaitingMemberConfirmation: boolean;
+}
+
+/** A failed load of join requests, with the text to show. */
+export class AgencyRequestException extends Error {}
+
+/** The directory entry the agency screen draws from an agency. */
+export interface AgencyModel {
+  id: string;
+  displayId: string;
+  name: string;
+  membersCount: number;
+  ownerName: string;
+  badgeUrl: string;
+  badgeVersion: number;
+  shownId: string;
+}
+
+export function agencyModelOf(a: AgencyDataModel): AgencyModel {
+  return {
+    id: a.id,
+    displayId: a.displayId,
+    name: a.name,
+    membersCount: a.membersCount,
+    ownerName: a.ownerName,
+    badgeUrl: a.badgeUrl,
+    badgeVersion: a.badgeVersion,
+    shownId: a.shownId,
+  };
 }
 
 /** The roles of an agency that manage it. */
 export const AGENCY_MANAGER_ROLES: ReadonlySet<string> = new Set(['owner', 'admin', 'manager']);
 
 /**
- * The viewer's role in the own agency answer (`agencies/my`): its `viewer_role`, else "member" when
- * the user is listed among the members, else none.
+ * The viewer's role in the own agency: its `viewer_role`, else "member" when the user is listed among
+ * the members, else none.
  */
-export function agencyViewerRole(answer: JsonMap | null, userId: string): string | null {
-  if (!answer || !isJsonMap(answer.agency)) return null;
-  const agency = answer.agency;
-  const role = readString(agency.viewer_role ?? answer.viewer_role).trim();
+export function agencyViewerRole(agency: AgencyDataModel | null, userId: string): string | null {
+  if (!agency) return null;
+  const role = (agency.viewerRole ?? '').trim();
   if (role !== '') return role;
-  return agencyListsMember(answer, userId) ? 'member' : null;
+  return agencyListsMember(agency, userId) ? 'member' : null;
 }
 
-/** Whether the user is among the agency's members (the answer's list, or the agency's own). */
-export function agencyListsMember(answer: JsonMap | null, userId: string): boolean {
-  if (!answer || !isJsonMap(answer.agency) || userId === '') return false;
-  const lists = [answer.members, answer.agency.members].filter(Array.isArray) as unknown[][];
-  return lists.some((list) => list.filter(isJsonMap).some((m) => readString(m.user_id) === userId));
+/** Whether the user is among the agency's members. */
+export function agencyListsMember(agency: AgencyDataModel | null, userId: string): boolean {
+  if (!agency || userId === '') return false;
+  return agency.members.some((m) => m.userId === userId);
 }

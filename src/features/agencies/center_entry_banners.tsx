@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
-import type { JsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { pushPlaceholderPage } from '../../kit/placeholder_page';
@@ -10,7 +9,12 @@ import { useAppLanguage } from '../../l10n/context_l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import { type SalarySummary, SalaryTransferService } from '../cash/salary_transfer_service';
-import { AGENCY_MANAGER_ROLES, agencyListsMember, agencyViewerRole } from './agency_model';
+import {
+  AGENCY_MANAGER_ROLES,
+  type AgencyDataModel,
+  agencyListsMember,
+  agencyViewerRole,
+} from './agency_model';
 import { AgencyService } from './agency_service';
 import './center_entry_banners.css';
 
@@ -25,7 +29,7 @@ export function hostCentreTexts(lang: AppLanguage): { title: string; subtitle: s
 
 /** The host centre banner shows for a listed manager, unless the summary says a host without the centre. */
 export function hostBannerShown(
-  agency: JsonMap | null,
+  agency: AgencyDataModel | null,
   userId: string,
   summary: SalarySummary | null,
 ): boolean {
@@ -40,7 +44,7 @@ export function CenterEntryBanners({ badge }: { badge?: ReactNode }): ReactNode 
   const lang = useAppLanguage();
   const user = useValue(AppStore.currentUserNotifier);
   const summary = useValue(SalaryTransferService.instance.summary);
-  const [agency, setAgency] = useState<JsonMap | null>(AgencyService.instance.myAgency);
+  const [agency, setAgency] = useState<AgencyDataModel | null>(AgencyService.instance.myAgency);
   useEffect(() => {
     let live = true;
     AgencyService.instance

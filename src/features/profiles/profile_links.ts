@@ -62,6 +62,8 @@ export interface ProfileLinks {
   openBag?(navigator: AppNavigator | null): Promise<unknown>;
   /** The platform admins' dashboard; resolves when it closes. */
   openAdminDashboard?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The agency screen: the directory, or the own agency with its members; resolves when it closes. */
+  openAgencyScreen?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {

@@ -229,7 +229,11 @@ export default function ProfileScreen({
   const openAgency = () =>
     void controller.openAgencyCentre(
       () => showAgencyLoader(navRef.current),
-      (target) => openPlaceholder(navRef.current, agencyTitles[target], target),
+      (target) => {
+        const openScreen = profileLinks().openAgencyScreen;
+        if (target === 'agency' && openScreen) return openScreen(navRef.current);
+        return openPlaceholder(navRef.current, agencyTitles[target], target);
+      },
     );
 
   const reward = profileLinks().referralRewardQlk() ?? 0;

@@ -66,7 +66,7 @@ describe('the agency directory against the development server', () => {
     fireEvent.click(screen.getByTestId('agency_join_ag_1'));
     expect((await screen.findByTestId('agency_forfeit_dialog')).textContent).toContain('340 diamonds');
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
-    expect(await screen.findByText('Successfully joined Star Agency agency! 🎉')).toBeTruthy();
+    expect(await screen.findByText('Successfully joined Star Agency! 🚀')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('agency_directory')).toBeNull());
     expect([diamondsOnServer(), await debits()]).toEqual([0, [340]]);
   });
@@ -79,7 +79,7 @@ describe('the agency directory against the development server', () => {
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
     await waitFor(() => expect(screen.getByTestId('agency_forfeit_dialog').textContent).toContain('400'));
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
-    await screen.findByText('Successfully joined Star Agency agency! 🎉');
+    await screen.findByText('Successfully joined Star Agency! 🚀');
     const joins = seen('POST', 'agencies/join');
     expect(joins.map((r) => (r.body as Record<string, unknown>).confirm_forfeit_diamonds)).toEqual([
       340, 400,
@@ -115,7 +115,7 @@ describe('the agency directory against the development server', () => {
     await tapJoinAndConfirm();
     await screen.findByText(/trying again is safe/);
     await tapJoinAndConfirm();
-    await screen.findByText('Successfully joined Star Agency agency! 🎉');
+    await screen.findByText('Successfully joined Star Agency! 🚀');
     const [a, b] = seen('POST', 'agencies/join');
     expect(keyOf(a as never)).toBeTruthy();
     expect(keyOf(a as never)).toBe(keyOf(b as never));
@@ -139,10 +139,12 @@ describe('the agency directory against the development server', () => {
     ]);
   });
 
-  it('a join under review shows the server notice in Arabic too and closes the sheet', async () => {
+  it('a join under review says so in Arabic too and closes the sheet', async () => {
     await openDirectory('ar');
     await tapJoinAndConfirm('ag_3');
-    expect(await screen.findByText('Your request was sent and is under review')).toBeTruthy();
+    expect(
+      await screen.findByText('طلبك قيد مراجعة مالك الوكالة. سيصلك إشعار عند الموافقة أو الرفض.'),
+    ).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('agency_directory')).toBeNull());
     expect(await debits()).toEqual([]);
   });

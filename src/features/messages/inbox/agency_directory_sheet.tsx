@@ -3,34 +3,16 @@ import { debugLog } from '../../../core/debug_log';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { confirmAndJoinAgency } from '../../agencies/agency_join';
-import type { AgencyDataModel, AgencyJoinResult } from '../../agencies/agency_model';
+import { confirmAndJoinAgency, reportJoin } from '../../agencies/agency_join';
+import type { AgencyDataModel } from '../../agencies/agency_model';
 import { AgencyService } from '../../agencies/agency_service';
-import { WalletService } from '../../wallet/wallet_service';
 import { SheetHead } from './inbox_sheet_head';
 
 const ICON_CASE = 0xf0b1;
 const APP_LOGO = '/assets/images/app_logo.png';
-
-/** Tells the user how a join went; an unanswered one refreshes the balance and says a repeat is safe. */
-export function reportJoin(result: AgencyJoinResult): void {
-  const t = appL10n(inboxL10n);
-  if (result.ok) {
-    showSheetMessage(result.notice ?? '', { isError: false });
-    return;
-  }
-  if (result.uncertain) {
-    void WalletService.instance.fetchWallet();
-    void AgencyService.instance.fetchMyAgency({ force: true });
-    showSheetMessage(t.joinUncertain);
-    return;
-  }
-  showSheetMessage(result.message ?? t.joinFailed);
-}
 
 /** The agency directory with a Join button per agency. */
 export function showAgencyDirectorySheet(navigator: AppNavigator | null): void {
@@ -71,10 +53,12 @@ function AgencyDirectory({
     };
   }, []);
   const join = async (a: AgencyDataModel) => {
-    const result = await confirmAndJoinAgency(navigator, a.id, a.name);
+    const result = await confirmAndJoinAgency(navigator, a.id, a.name, {
+      isShown: () => mounted.current,
+    });
     if (result === null || !mounted.current) return;
-    reportJoin(result);
-    if (result.ok) close();
+    reportJoin(result, a.name);
+    if (result.success) close();
   };
   let body: ReactNode;
   if (agencies === null) body = <span className="inbox-spinner" role="progressbar" />;

@@ -1,0 +1,102 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryPreferences } from '../../core/preferences';
+import { appLanguage } from '../../l10n/language';
+import type { CenterResult } from './agency_center_service';
+import type { RulesAnswer } from './agency_rules_api';
+import { CenterLoader, MapLoader } from './center_loaders';
+import { showCoachMarksOnce } from './center_shared';
+
+afterEach(() => cleanup());
+beforeEach(() => {
+  appLanguage.value = 'en';
+});
+
+/** A load whose answers the test hands out one by one. */
+function answers<T>() {
+  const pending: ((v: T) => void)[] = [];
+  return {
+    load: () => new Promise<T>((resolve) => pending.push(resolve)),
+    /** Answers the load `back` places before the latest one (the development double mount loads twice). */
+    answer: async (v: T, back = 0) => {
+      await act(async () => pending[pending.length - 1 - back]?.(v));
+    },
+  };
+}
+
+describe('CenterLoader', () => {
+  it.each([
+    ['a record', { data: 'hello', denied: false }, 'hello'],
+    ['a denial', { denied: true }, 'This page is for the agency owner and managers only.'],
+    ['a failure', { denied: false }, 'Could not load the data'],
+  ] as const)('shows %s', async (_, result, text) => {
+    const a = answers<CenterResult<string>>();
+    render(<CenterLoader load={a.load} builder={(d) => <p>{d}</p>} />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await a.answer(result);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Retry') !== null).toBe(!result.denied && !('data' in result));
+  });
+
+  it('a denial shows the denied view when given; of overlapping loads the newest answer stays', async () => {
+    const a = answers<CenterResult<string>>();
+    let reload: () => Promise<void> = async () => {};
+    render(
+      <CenterLoader
+        load={a.load}
+        builder={(d, r) => {
+          reload = r;
+          return <p>{d}</p>;
+        }}
+        deniedView={<p>not in an agency</p>}
+      />,
+    );
+    await a.answer({ data: 'first', denied: false });
+    await act(async () => {
+      void reload();
+      void reload();
+    });
+    await a.answer({ data: 'newest', denied: false });
+    await a.answer({ data: 'older', denied: false }, 1);
+    expect(screen.getByText('newest')).toBeInTheDocument();
+  });
+});
+
+describe('MapLoader', () => {
+  it('keeps only an answer that is ok; Retry shows the spinner and loads again', async () => {
+    const a = answers<RulesAnswer>();
+    render(<MapLoader load={a.load} builder={(m) => <p>{String(m.title)}</p>} />);
+    await a.answer({ ok: false, title: 'x' });
+    expect(screen.getByText('Could not load the data')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('rules_retry'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await a.answer({ ok: true, title: 'Regulation' });
+    expect(screen.getByText('Regulation')).toBeInTheDocument();
+  });
+});
+
+describe('showCoachMarksOnce', () => {
+  it('stores the flag before the first bubble, skips steps without a laid-out target and never shows again', async () => {
+    const store = new MemoryPreferences();
+    const seenFlags: (string | null)[] = [];
+    const shown: string[] = [];
+    const box = (w: number) =>
+      ({ getBoundingClientRect: () => ({ width: w, height: w }) as DOMRect }) as Element;
+    const deps = {
+      store,
+      find: (t: string) => (t === 'gone' ? null : box(t === 'hidden' ? 0 : 20)),
+      show: async (_r: DOMRect, text: string) => {
+        seenFlags.push(await store.getString('tour'));
+        shown.push(text);
+      },
+    };
+    const steps = [
+      { target: 'gone', text: 'a' },
+      { target: 'hidden', text: 'b' },
+      { target: 'here', text: 'c' },
+    ];
+    await showCoachMarksOnce(null, 'tour', steps, deps);
+    await showCoachMarksOnce(null, 'tour', steps, deps);
+    expect(shown).toEqual(['c']);
+    expect(seenFlags[0]).not.toBeNull();
+  });
+});
