@@ -4,6 +4,7 @@ import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { FakeKeepAwake } from '../../platform/keep_awake.fake';
 import { FakeMediaPlayer } from '../../platform/media_player.fake';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -47,6 +48,7 @@ interface Rig {
   balances: BalanceStore;
   sfx: GameSfxService;
   wins: [number, number][];
+  awake: FakeKeepAwake;
   closes: () => number;
   /** A message as the page's own frame sends it. */
   fromPage: (message: unknown, extra?: Partial<FrameMessage>) => string | null;
@@ -62,6 +64,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
     clock,
   );
   const wins: [number, number][] = [];
+  const awake = new FakeKeepAwake();
   let closes = 0;
   const deps: GameWebViewDeps = {
     mintToken: () => client.post('games/web-token'),
@@ -73,6 +76,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
     language: () => appLanguage.value,
     openRecharge: () => undefined,
     event: () => undefined,
+    keepAwake: () => awake,
   };
   const given: GameWebViewParams = {
     gameId: 'game_greedy_cat',
@@ -92,7 +96,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
   const origin = c.policy?.expectedOrigin ?? '';
   const fromPage = (message: unknown, extra: Partial<FrameMessage> = {}) =>
     c.receive({ origin, source: page, data: JSON.stringify(message), ...extra });
-  return { c, params: given, page, clock, balances, sfx, wins, closes: () => closes, fromPage };
+  return { c, params: given, page, clock, balances, sfx, wins, awake, closes: () => closes, fromPage };
 }
 
 /** Until the token request has answered. */
