@@ -27,7 +27,10 @@ function showDialog<T>(
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
   return nav.push(
-    new PopupRoute<T>('dialog', (r) => body((v) => r.close(v)), { name, barrierColor: DIALOG_BARRIER }),
+    new PopupRoute<T>('dialog', (r) => <div className="gc-dialog-layer">{body((v) => r.close(v))}</div>, {
+      name,
+      barrierColor: DIALOG_BARRIER,
+    }),
   );
 }
 
