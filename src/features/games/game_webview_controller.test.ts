@@ -11,12 +11,14 @@ import { UserModel } from '../../session/user_model';
 import { BalanceStore } from '../wallet/balance_store';
 import { GameSfxService } from './game_sfx_service';
 import {
+  BACK_CLOSE_DELAY_MS,
   type FrameMessage,
   framePolicyFor,
   GameWebViewController,
   type GameWebViewDeps,
   type GameWebViewParams,
   PAGE_LOAD_LIMIT_MS,
+  TEARDOWN_WAIT_MS,
 } from './game_webview_controller';
 import { RoomGameLoadGate } from './room_game_area';
 
@@ -257,5 +259,45 @@ describe('the page bridge', () => {
     r.c.start();
     r.c.dispose();
     expect(RoomGameLoadGate.loading.value.has('game_greedy_cat')).toBe(false);
+  });
+});
+
+describe('a full-screen page', () => {
+  const fullScreen = { roomId: null, embedded: false, isOnMic: true };
+
+  it('back twice within 600 ms: two appBack messages, then teardown and the close 600 ms after the second', async () => {
+    const r = await rig(fullScreen);
+    r.c.start();
+    r.c.systemBack();
+    await r.clock.advance(400);
+    r.c.systemBack();
+    await r.clock.advance(BACK_CLOSE_DELAY_MS - 1);
+    expect(r.page.types().filter((t) => t === 'appBack')).toHaveLength(2);
+    expect(r.page.types()).not.toContain('teardown');
+    await r.clock.advance(1);
+    expect(r.page.types().at(-1)).toBe('teardown');
+    expect(r.closes()).toBe(0);
+    await r.clock.advance(TEARDOWN_WAIT_MS);
+    expect(r.closes()).toBe(1);
+    // Closing already: another back is not sent.
+    r.c.systemBack();
+    expect(r.page.types().filter((t) => t === 'appBack')).toHaveLength(2);
+    r.c.dispose();
+  });
+
+  it('the page close runs the same close once; keep-awake follows the page and ends with it', async () => {
+    const r = await rig(fullScreen);
+    r.c.start();
+    r.fromPage({ type: 'screenDisableSleep' });
+    r.fromPage({ type: 'screenDisableSleep', on: 0 });
+    r.fromPage({ type: 'screenDisableSleep', on: false });
+    r.fromPage({ type: 'screenDisableSleep', on: true });
+    expect(r.awake.calls).toEqual([true, false, true]);
+    r.fromPage({ type: 'close' });
+    r.fromPage({ type: 'close' });
+    await r.clock.advance(TEARDOWN_WAIT_MS);
+    expect(r.closes()).toBe(1);
+    r.c.dispose();
+    expect(r.awake.calls).toEqual([true, false, true, false]);
   });
 });
