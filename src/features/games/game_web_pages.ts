@@ -71,3 +71,13 @@ export function isAllowedGameNavigation(apiBase: string, target: string): boolea
   if (portOf(to) !== portOf(base)) return false;
   return to.pathname.startsWith(`${sitePrefix(base)}/games/`);
 }
+
+/**
+ * The app page's frame policy: frames only from the API server's game folders. A frame cannot refuse a
+ * navigation itself, and a page on the app's origin hears messages sent to "*", so no other document
+ * may ever become a frame that could receive a session.
+ */
+export function gameFramePolicy(apiBase: string): string {
+  const base = new URL(apiBase);
+  return `frame-src ${base.origin}${sitePrefix(base)}/games/`;
+}

@@ -48,6 +48,8 @@ export interface RankingsState {
 export class GameRankingsController {
   private readonly cache = new Map<string, readonly LeaderboardRow[]>();
   private open = false;
+  /** The key whose load is running; a second start of the page does not ask again. */
+  private pending: string | null = null;
   readonly state = new ValueNotifier<RankingsState>({
     game: null,
     period: 'day',
@@ -87,6 +89,8 @@ export class GameRankingsController {
       this.patch({ failed: false });
       return;
     }
+    if (!force && this.pending === key) return;
+    this.pending = key;
     this.patch({ loading: true, failed: false });
     let rows: LeaderboardRow[] | null = null;
     try {
@@ -104,6 +108,7 @@ export class GameRankingsController {
       debugLog('GameRankings', 'load failed', e);
       rows = null;
     }
+    if (this.pending === key) this.pending = null;
     const now = this.state.value;
     if (!this.open || this.key(now.game, now.period) !== key) return;
     if (rows !== null) this.cache.set(key, rows);

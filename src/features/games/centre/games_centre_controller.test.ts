@@ -113,9 +113,7 @@ describe('the launcher', () => {
     c.start(f.ui);
     await loaded(c);
     c.launchGame(model(c, id));
-    await flushMicrotasks();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(f.opened.map((o) => o.what)).toEqual([what]);
+    await vi.waitFor(() => expect(f.opened.map((o) => o.what)).toEqual([what]), { timeout: 5000 });
     c.stop();
   });
 
@@ -141,11 +139,11 @@ describe('the tab', () => {
     const f = fakeUi();
     c.start(f.ui);
     expect(f.opened).toEqual([]);
-    await loaded(c);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(f.opened).toEqual([{ what: 'room', id: 'room_f09:game_farm' }]);
+    await vi.waitFor(() => expect(f.opened).toEqual([{ what: 'room', id: 'room_f09:game_farm' }]), {
+      timeout: 5000,
+    });
     await c.refreshHub();
-    await new Promise((r) => setTimeout(r, 100));
+    await flushMicrotasks();
     expect(f.opened).toHaveLength(1);
     c.stop();
   });
@@ -171,11 +169,12 @@ describe('the tab', () => {
     c.start(f.ui);
     c.openCard('room_1004', 'Bob', '');
     c.openCard('room_1004', 'Bob', '');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(f.opened).toEqual([{ what: 'room', id: 'room_1004:null' }]);
+    await vi.waitFor(() => expect(f.opened).toHaveLength(1), { timeout: 5000 });
     c.openCard('room_gone', 'Gone', '');
-    await new Promise((r) => setTimeout(r, 200));
-    expect(f.toasts).toEqual(['Room "Gone" is no longer available']);
+    await vi.waitFor(() => expect(f.toasts).toEqual(['Room "Gone" is no longer available']), {
+      timeout: 5000,
+    });
+    expect(f.opened).toEqual([{ what: 'room', id: 'room_1004:null' }]);
     c.stop();
   });
 });
