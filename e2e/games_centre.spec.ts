@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXTS = {
   en: {
@@ -193,3 +193,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('tab-screen-games')).toBeVisible();
   });
 }
+
+// After the development double mount: the tiles, a chance-bet sheet and the rankings; nothing is bet.
+test('the games centre after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await page.getByTestId('shell-tab-games').click();
+  const tab = page.getByTestId('tab-screen-games');
+  const solo = tab.getByTestId('games-solo-section');
+  await expect(solo.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
+  await expect(solo.getByTestId('game-more-tile')).toContainText('+3');
+  await solo.getByTestId('game-tile-game_fruit_slots').click();
+  await expect(page.getByTestId('game-launch-sheet').getByTestId(/^game-stake-/)).toHaveCount(3);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
+  await tab.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+  await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
+  await page.getByTestId('game-rankings-back').click();
+  await expect(tab.getByTestId('games-header')).toBeVisible();
+});
