@@ -473,7 +473,8 @@ function Chests({ chests, t }: { chests: readonly JsonMap[]; t: GamesCentreLocal
         <GlyphIcon name="box-open" size={14} color="var(--app-gold)" />
         <strong>{t.chestsTitle}</strong>
       </div>
-      <div className="gc-chest-row">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls sideways and its cards hold nothing to focus, so the keyboard reaches it here */}
+      <div className="gc-chest-row" role="region" aria-label={t.chestsTitle} tabIndex={0}>
         {chests.map((tier, i) => {
           const line = chestLine(tier);
           const reward = formatQlk(line.reward);
