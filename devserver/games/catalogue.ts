@@ -16,6 +16,8 @@ const BASE_GAMES: readonly Json[] = [
     category: 'multiplayer',
     play_mode: 'crash',
     icon: 'fa-rocket',
+    banner: '/uploads/catalog/game_crash.png',
+    badge: 'hot',
   },
   {
     id: 'game_lion_vs_tiger',
@@ -42,8 +44,10 @@ const BASE_GAMES: readonly Json[] = [
     id: 'game_greedy_cat',
     name: 'القط الطماع',
     name_en: 'Greedy Cat',
-    category: 'multiplayer',
+    category: 'solo',
     play_mode: 'room_round',
+    icon: 'fa-cat',
+    banner: 'game_greedy_cat.png',
     is_hot: true,
   },
   { id: 'game_wheel_fortune', name: '77', name_en: '77', category: 'multiplayer', play_mode: 'room_round' },
@@ -83,6 +87,85 @@ const BASE_GAMES: readonly Json[] = [
     max_multiplier: 7,
   },
   {
+    id: 'game_fruit_slots',
+    name: 'فواكه الحظ',
+    name_en: 'Lucky Fruits',
+    category: 'solo',
+    icon: 'fa-seedling',
+    banner: 'catalog/game_farm.png',
+    badge: ' NEW ',
+    min_bet: 700,
+    max_bet: 20_000,
+    max_multiplier: 2.5,
+    bet_choices: ['lemon', 'melon', 'seven'],
+  },
+  {
+    id: 'game_fish_luck',
+    name: 'صيد الحظ',
+    name_en: 'Lucky Catch',
+    category: 'solo',
+    icon: 'fa-fish',
+    banner: 'game_fish_hunter.png',
+    min_bet: 100,
+    max_bet: 100_000,
+    max_multiplier: 3,
+  },
+  {
+    id: 'game_vovez12',
+    name: 'فوفيز 12',
+    name_en: 'Vovez12',
+    category: 'solo',
+    icon: 'fa-dharmachakra',
+    banner: 'game_vovez12.png',
+    badge: 'favorite',
+  },
+  {
+    id: 'game_dragon_gate',
+    name: 'بوابة التنين',
+    name_en: 'Dragon Gate',
+    category: 'solo',
+    icon: 'fa-dungeon',
+    badge: 'new',
+    min_bet: 200_000,
+    max_bet: 300_000,
+  },
+  {
+    id: 'game_gem_rush',
+    name: 'اندفاع الجواهر',
+    name_en: 'Gem Rush',
+    category: 'solo',
+    icon: 'fa-gem',
+    banner: '/uploads/catalog/banners/game_banner_2.png',
+    min_bet: 500,
+    max_bet: 50_000,
+  },
+  {
+    id: 'game_bolt_spin',
+    name: 'دوران البرق',
+    name_en: 'Bolt Spin',
+    category: 'solo',
+    icon: 'fa-bolt',
+    is_hot: 1,
+    min_bet: 100,
+    max_bet: 300,
+  },
+  {
+    id: 'game_crown_toss',
+    name: 'رمية التاج',
+    name_en: 'Crown Toss',
+    category: 'casual',
+    icon: 'fa-crown',
+    badge: 'legendary',
+  },
+  {
+    id: 'game_stair_climb',
+    name: 'سلم الكنوز',
+    name_en: 'Treasure Stairs',
+    category: 'solo',
+    icon: 'fa-stairs',
+    min_bet: 100,
+  },
+  {
     id: 'game_mines',
     name: 'الألغام',
     name_en: 'Mines',
@@ -113,6 +196,8 @@ interface CatalogueArea {
   offmicBetEnabled: boolean;
   /** Solo bet answers by user and client bet id, replayed for a repeat. */
   bets: Map<string, Json>;
+  /** The next bets are refused with 429 and this wait, until the count runs out. */
+  rateLimit: { seconds: number; count: number } | null;
   crash: Map<string, SoloCrashRound>;
   counter: number;
 }
@@ -122,6 +207,7 @@ function areaOf(server: DevServer): CatalogueArea {
     maintenance: new Map(),
     offmicBetEnabled: false,
     bets: new Map(),
+    rateLimit: null,
     crash: new Map(),
     counter: 0,
   }));
@@ -200,6 +286,20 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
   }
   const game = gameOf(server, gameId);
   if (!game) return error(404, 'GAME_NOT_FOUND', 'No such game');
+  const limit = a.rateLimit;
+  if (limit !== null && limit.count > 0) {
+    limit.count -= 1;
+    if (limit.count === 0) a.rateLimit = null;
+    return {
+      status: 429,
+      json: {
+        code: 'RATE_LIMITED',
+        message: 'محاولات كثيرة',
+        retry_after_seconds: limit.seconds,
+        is_rate_limited: true,
+      },
+    };
+  }
   if (game.is_maintenance === true)
     return error(409, 'GAME_MAINTENANCE', String(game.maintenance_message ?? 'Game is under maintenance'));
   const stake = body.bet_qlk;
@@ -249,12 +349,26 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
       win_amount: payout,
       net_result: payout - stake,
       game_kind: 'ladder',
-      outcome_key: win ? 'seven' : 'lemon',
+      ...soloOutcome(game, body.choice, win),
       new_balance: user.coins,
     };
   }
   if (key !== '') a.bets.set(`${user.id}\u0000${key}`, reply);
   return { json: reply };
+}
+
+const FRUITS = ['lemon', 'melon', 'seven'] as const;
+const ESCAPED_FISH = ['Golden Shark', 'Blue Tuna', 'Lantern Fish'];
+
+/** What a chance bet landed on: the chosen fruit on a win, another one on a loss, an escaped fish. */
+function soloOutcome(game: Json, choice: unknown, win: boolean): Json {
+  if (game.id === 'game_fish_luck')
+    return win
+      ? { outcome_key: 'catch', outcome_detail: { fish_name: 'Royal Grouper' } }
+      : { outcome_key: 'miss', outcome_detail: { fish_name: ESCAPED_FISH[Date.now() % 3] } };
+  const picked = FRUITS.find((f) => f === choice);
+  if (picked === undefined) return { outcome_key: win ? 'seven' : 'lemon' };
+  return { outcome_key: win ? picked : (FRUITS.find((f) => f !== picked) ?? 'lemon') };
 }
 
 export function registerGameCatalogueRoutes(router: Router, server: DevServer): void {
@@ -338,6 +452,14 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (typeof b.offmic_bet_enabled === 'boolean') a.offmicBetEnabled = b.offmic_bet_enabled;
     emitToAll(server, 'game:availability_changed', { game_id: id });
     return { ok: true, maintenance: [...a.maintenance.keys()] };
+  });
+
+  // `{ seconds, count? }`: the next solo bets (one by default) get 429 with that wait; `{ seconds: 0 }` clears it.
+  server.controls.set('game-rate-limit', (b: Json) => {
+    const seconds = typeof b.seconds === 'number' ? Math.max(0, Math.trunc(b.seconds)) : 30;
+    const count = typeof b.count === 'number' ? Math.max(1, Math.trunc(b.count)) : 1;
+    areaOf(server).rateLimit = seconds > 0 ? { seconds, count } : null;
+    return { ok: true, seconds, count };
   });
 
   // Sends a user their round result: `{ user_id, room_id, game_id, stake, payout }`.

@@ -47,19 +47,33 @@ button{min-height:40px;padding:0 18px;border:0;border-radius:20px;background:#fa
 <p id="balance" data-testid="web-game-balance"></p>
 <button id="win" data-testid="web-game-bigwin" type="button">Big win</button>
 <button id="close" data-testid="web-game-close" type="button">Close</button>
+<button id="pay" data-testid="web-game-balance-send" type="button">Spend 100</button>
+<button id="recharge" data-testid="web-game-recharge" type="button">Recharge</button>
+<button id="mute" data-testid="web-game-mute" type="button">Mute</button>
+<button id="awake" data-testid="web-game-awake" type="button">Keep awake</button>
+<ol id="log" data-testid="web-game-received"></ol>
 <script>
 (function () {
   var QC = { postMessage: function (t) { parent.postMessage(t, '*'); } };
   var slug = location.pathname.split('/').filter(Boolean).pop();
   document.getElementById('name').textContent = 'Web ' + slug;
+  var coins = null;
+  var muted = false;
+  var awake = false;
   window.qcReceive = function (m) {
+    var item = document.createElement('li');
+    item.textContent = m.type;
+    document.getElementById('log').appendChild(item);
     if (m.type === 'session') {
       document.getElementById('session').textContent = 'session ' + m.lang + ' ' + (m.roomId || '-') + ' ' + m.name;
       document.getElementById('mic').textContent = m.isOnMic ? 'on mic' : 'off mic';
     } else if (m.type === 'micChanged') {
       document.getElementById('mic').textContent = m.isOnMic ? 'on mic' : 'off mic';
     } else if (m.type === 'balance') {
+      coins = m.qlk;
       document.getElementById('balance').textContent = String(m.qlk);
+    } else if (m.type === 'muteChanged') {
+      muted = m.muted === true;
     }
   };
   addEventListener('message', function (e) {
@@ -73,6 +87,19 @@ button{min-height:40px;padding:0 18px;border:0;border-radius:20px;background:#fa
   };
   document.getElementById('close').onclick = function () {
     QC.postMessage(JSON.stringify({ type: 'close' }));
+  };
+  document.getElementById('pay').onclick = function () {
+    if (typeof coins === 'number' && coins >= 100) QC.postMessage(JSON.stringify({ type: 'balance', qlk: coins - 100 }));
+  };
+  document.getElementById('recharge').onclick = function () {
+    QC.postMessage(JSON.stringify({ type: 'recharge' }));
+  };
+  document.getElementById('mute').onclick = function () {
+    QC.postMessage(JSON.stringify({ type: 'mute', muted: !muted }));
+  };
+  document.getElementById('awake').onclick = function () {
+    awake = !awake;
+    QC.postMessage(JSON.stringify({ type: 'screenDisableSleep', on: awake }));
   };
   QC.postMessage(JSON.stringify({ type: 'ready' }));
 })();

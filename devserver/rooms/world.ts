@@ -734,6 +734,19 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     world.rooms.set(room.id, room);
   }
 
+  // Two more lounges run a game, so the games centre has live game rooms beside Omar's.
+  for (const [id, gameId, gameName] of [
+    ['room_f04', 'game_greedy_cat', 'Greedy Cat'],
+    ['room_f09', 'game_farm', 'Fruit Farm'],
+  ] as const) {
+    const room = world.rooms.get(id);
+    if (!room) continue;
+    room.gameMode = true;
+    room.activeGameId = gameId;
+    room.activeGameName = gameName;
+    room.categoryIcon = '🎲';
+  }
+
   seedSeatRooms(world, SEEDS.length + FILLER_ROOMS, now);
 
   const friends = world.rooms.get('room_1001') as WorldRoom;

@@ -25,6 +25,8 @@ interface HistoryEntry {
 }
 
 interface RewardsArea {
+  /** The daily profit chests' answer, as `game-chests` sets it. */
+  chests: Json;
   cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
   history: Map<number, HistoryEntry[]>;
   approved: Map<number, number>;
@@ -69,8 +71,21 @@ function demoHistory(count: number): HistoryEntry[] {
   return Array.from({ length: count }, (_, i) => demoEntry(i, now));
 }
 
+// Winnings so far pass the second chest's threshold, so its progress reads the threshold.
+const DEFAULT_CHESTS: Json = {
+  enabled: true,
+  basis: 'winnings',
+  measure_today: 62_000,
+  tiers: [
+    { threshold: 10_000, reward: 500, claimed: true },
+    { threshold: 50_000, reward: '2000', claimed: false },
+    { threshold: 200_000, reward: 10_000, claimed: false },
+  ],
+};
+
 function area(server: DevServer): RewardsArea {
   return server.state.area<RewardsArea>('game_rewards', () => ({
+    chests: DEFAULT_CHESTS,
     cashback: new Map(),
     history: new Map([[1001, demoHistory(45)]]),
     approved: new Map([[1001, 2500]]),
@@ -174,6 +189,11 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     return { json: compensationJson(server, ctx.user.id) };
   });
 
+  router.get('games/chests/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: area(server).chests };
+  });
+
   router.get('games/history/mine', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
@@ -202,7 +222,17 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     last_week: [],
     me: { today: boardRow(7, true), week: boardRow(4, true), yesterday: null },
   });
-  const boardGames = new Set(['cat', 'farm', 'fish', 'lion-tiger', 'game_crash', 'game_dice_clash']);
+  const boardGames = new Set([
+    'crash',
+    'roulette',
+    'wheel',
+    'cat',
+    'farm',
+    'fish',
+    'lion-tiger',
+    'game_crash',
+    'game_dice_clash',
+  ]);
   const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
@@ -233,6 +263,12 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   });
 
   // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
+  // The chests' answer as given (`{ enabled: false }` hides them); `{}` restores the demo tiers.
+  server.controls.set('game-chests', (b: Json) => {
+    area(server).chests = Object.keys(b).length === 0 ? DEFAULT_CHESTS : b;
+    return { ok: true };
+  });
+
   server.controls.set('game-history', (b: Json) => {
     const userId = Number(b.user_id ?? 1001);
     const history = area(server).history;

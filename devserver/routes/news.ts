@@ -119,6 +119,28 @@ const BOARD_NAMES: Readonly<Record<string, string[]>> = {
   rooms: ['Room 1001', 'Room 1002', 'Room 1003'],
 };
 
+const GAMES_BOARD_NAMES = ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour'];
+const PERIOD_SCALE: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30 };
+
+/** The games board of a period: the week's and month's winners won more. */
+function gamesBoard(period: string): Record<string, unknown> {
+  const scale = PERIOD_SCALE[period] ?? 1;
+  const names = period === 'week' ? [...GAMES_BOARD_NAMES].reverse() : GAMES_BOARD_NAMES;
+  return {
+    period,
+    unit: 'qlk',
+    data: names.map((name, i) => ({
+      rank: i + 1,
+      id: String(1002 + i),
+      public_id: String(1002 + i),
+      name,
+      avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      score: (250_000 - i * 40_000) * scale,
+      vip_level: i === 0 ? 3 : 0,
+    })),
+  };
+}
+
 interface NewsArea {
   feedItems: number;
 }
@@ -145,6 +167,7 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
   });
 
   router.get('leaderboards/:board', (ctx) => {
+    if (ctx.params.board === 'games') return { json: gamesBoard(ctx.query.get('period') ?? 'day') };
     const names = BOARD_NAMES[ctx.params.board ?? ''] ?? [];
     const rooms = ctx.params.board === 'rooms';
     const data = names.map((name, i) => ({

@@ -4,12 +4,12 @@ import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';
+import { openGamesPage } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
 import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
-import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';
 import { argbToCss } from '../theme/colors';
 import {
@@ -115,24 +115,7 @@ const flowUi: FlowUi = {
     void import('../kit/snack_bar').then((m) => m.showFloatingSnackBar(text, { tone }));
   },
   openGames(gameId) {
-    const navigator = rootNavigator.current;
-    if (!navigator) return;
-    void import('../kit/placeholder_page').then(({ PlaceholderPage }) => {
-      navigator.push(
-        new PageRoute(
-          (route) => (
-            <PlaceholderPage
-              title={appL10n().gamesPageTitle}
-              onBack={() => route.close()}
-              testId="games-page"
-            >
-              {gameId !== '' && <bdi dir="ltr">{gameId}</bdi>}
-            </PlaceholderPage>
-          ),
-          { name: 'GamesScreen' },
-        ),
-      );
-    });
+    void openGamesPage(rootNavigator.current, gameId);
   },
   popToFlow() {
     const navigator = rootNavigator.current;

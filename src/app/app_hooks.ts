@@ -16,6 +16,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
+import { setGamesPageOpener } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
@@ -40,6 +41,9 @@ export function installAppHooks(): void {
     await openCustomerSupport(navigator, { isMounted: () => true });
   });
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
+  setGamesPageOpener(async (navigator, gameId) =>
+    (await import('../features/games/centre/games_screen')).openGamesCentre(navigator, gameId),
+  );
   // The areas behind these links load with the room screen, not with the first frame.
   const discovery = async () =>
     (await import('../features/home/room_discovery_service')).RoomDiscoveryService.instance;

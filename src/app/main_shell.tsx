@@ -64,7 +64,7 @@ const walletTab = preloadable(
   TAB_LOADING,
 );
 const gamesTab = preloadable(
-  () => import('../features/games/games_tab_placeholder').then((m) => m.default),
+  () => import('../features/games/centre/games_screen').then((m) => m.default),
   TAB_LOADING,
 );
 const messagesTab = preloadable(

@@ -11,6 +11,7 @@ import { installAppHooks } from './app_hooks';
 import { configureAppUpdateBusy } from './app_update_gate';
 import { AppUpdateService } from './app_update_service';
 import { BackendSyncManager } from './backend_sync_manager';
+import { installGameFramePolicy } from './game_frame_policy';
 import { startInBackground, startUpStep } from './start_up';
 
 /**
@@ -23,6 +24,7 @@ export async function startAfterFirstFrame(showRootView: () => void): Promise<vo
   installAppHooks();
   startInBackground('telemetry', () => Diagnostics.instance.attachTelemetry(Telemetry.instance));
   await startUpStep('ApiClient.init', () => ApiClient.instance.init());
+  installGameFramePolicy(ApiClient.instance.baseUrl);
   await startUpStep('cache prime', () =>
     Promise.all([RoomService.instance.primeRoomsFromCache(), AuthService.instance.primeFromCache()]),
   );

@@ -6,6 +6,7 @@ export interface GameWebLocalizations extends LocalizedTexts {
   readonly loadFailed: string;
   readonly retry: string;
   readonly close: string;
+  readonly back: string;
 }
 
 class GameWebEn implements GameWebLocalizations {
@@ -14,6 +15,7 @@ class GameWebEn implements GameWebLocalizations {
   readonly loadFailed = 'Failed to load table';
   readonly retry = 'Retry';
   readonly close = 'Close';
+  readonly back = 'Back';
 }
 
 class GameWebAr implements GameWebLocalizations {
@@ -22,6 +24,7 @@ class GameWebAr implements GameWebLocalizations {
   readonly loadFailed = 'تعذر تحميل الطاولة';
   readonly retry = 'إعادة المحاولة';
   readonly close = 'إغلاق';
+  readonly back = 'رجوع';
 }
 
 export const gameWebL10n: L10nGroup<GameWebLocalizations> = { ar: GameWebAr, en: GameWebEn };

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { gamesL10n } from '../../l10n/games_l10n';
@@ -10,6 +10,7 @@ import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
 import { WalletService } from '../wallet/wallet_service';
 import { GameBetResult } from './game_bet_result';
+import { GameCatalogue, type GameModel, normalisePlayMode } from './game_catalogue';
 import { isRoomGameAllowed } from './room_games';
 import { applyServerBalance, BetKeyLedger, kGameUnavailableFallbackMessage } from './table_game_service';
 
@@ -18,12 +19,6 @@ const text = (v: unknown): string | null =>
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const flag = (v: unknown) => v === true || v === 1;
 const BADGES = new Set(['hot', 'new', 'favorite']);
-
-/** A play mode as the games centre names it: trimmed and lower-cased, none when blank. */
-export function normalisePlayMode(v: unknown): string | null {
-  const mode = (text(v) ?? '').trim().toLowerCase();
-  return mode === '' ? null : mode;
-}
 
 /** One game of the server's catalogue. */
 export class GameInfo {
@@ -71,7 +66,7 @@ export class GameInfo {
       text(m.maintenance_message),
       text(m.game_kind),
       Array.isArray(m.bet_choices) ? m.bet_choices.map((c) => text(c) ?? '') : [],
-      normalisePlayMode(m.play_mode) ?? normalisePlayMode(m.endpoint),
+      normalisePlayMode(m.play_mode, m.endpoint),
       BADGES.has(badge) ? badge : null,
     );
   }
@@ -132,11 +127,14 @@ export class GameService {
     return this.games;
   }
 
-  /** The loaded catalogue as records; empty before it is loaded. */
+  /** The loaded catalogue as records, every entry; empty before it is loaded. */
   get gameModels(): GameModel[] {
-    return this.games
-      .filter((g) => g.id !== '')
-      .map((g) => new GameModel(g.id, g.name, g.isMaintenance, g.playMode));
+    return GameCatalogue.toModels(this.games);
+  }
+
+  /** The records of the games not under maintenance. */
+  get gamesForPlay(): GameModel[] {
+    return GameCatalogue.toModels(this.games.filter((g) => !g.isMaintenance));
   }
 
   /** POST `games/{id}/bet`: a solo bet settled in the answer. */
@@ -245,26 +243,6 @@ export class GameService {
   }
 }
 
-/** One catalogue game as the pickers read it. */
-export class GameModel {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly isMaintenance: boolean,
-    readonly playMode: string | null,
-  ) {}
-
-  static fromJson(m: JsonMap): GameModel {
-    const mode = readString(m.play_mode).trim().toLowerCase();
-    return new GameModel(
-      readString(m.id),
-      readString(m.name),
-      m.is_maintenance === true || m.maintenance === true,
-      mode === '' ? null : mode,
-    );
-  }
-}
-
 const CHALLENGE_GAME_IDS: ReadonlySet<string> = new Set([
   'game_roulette',
   'game_lion_vs_tiger',
@@ -282,7 +260,9 @@ export function isChallengeableGame(
   isMaintenance: boolean,
   playMode: string | null,
 ): boolean {
-  if (isMaintenance || (playMode ?? '').trim().toLowerCase() === 'ladder') return false;
+  if (isMaintenance || normalisePlayMode(playMode) === 'ladder') return false;
   if (!CHALLENGE_GAME_IDS.has(gameId)) return false;
   return isRoomGameAllowed(gameId);
 }
+
+export { type GameModel, normalisePlayMode };

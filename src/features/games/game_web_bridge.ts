@@ -1,4 +1,6 @@
+import { BroadcastStream } from '../../core/broadcast_stream';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { ValueNotifier } from '../../core/value_notifier';
 
 /** The protocol version announced to game pages. */
 export const GAME_BRIDGE_VERSION = 2;
@@ -147,6 +149,10 @@ export class GameWebBridge {
     return { type: 'roomSeatUids', roomId, uids: [] };
   }
 
+  static pushMessage(channel: string, data: JsonMap): JsonMap {
+    return { type: 'push', channel, data };
+  }
+
   static balanceMessage(qlk: number): JsonMap {
     return { type: 'balance', qlk };
   }
@@ -155,3 +161,33 @@ export class GameWebBridge {
 export const micChangedMessage = (isOnMic: boolean): JsonMap => ({ type: 'micChanged', isOnMic });
 export const muteChangedMessage = (muted: boolean): JsonMap => ({ type: 'muteChanged', muted });
 export const roomSettingsMessage = (betSound: boolean): JsonMap => ({ type: 'roomSettings', betSound });
+
+/** One channel message of a room's hub. */
+export interface HubMessage {
+  readonly channel: string;
+  readonly data: JsonMap;
+}
+
+/** A room's channel messages for its game pages, with the last one per channel and the close-hidden flag. */
+export class GameWebViewHub {
+  private static readonly hubs = new Map<string, GameWebViewHub>();
+
+  static forRoom(roomId: string | null | undefined): GameWebViewHub {
+    const id = roomId ?? '';
+    let hub = GameWebViewHub.hubs.get(id);
+    if (!hub) {
+      hub = new GameWebViewHub();
+      GameWebViewHub.hubs.set(id, hub);
+    }
+    return hub;
+  }
+
+  private readonly last = new Map<string, JsonMap>();
+  readonly messages = new BroadcastStream<HubMessage>();
+  readonly seatUids: readonly string[] = [];
+  readonly closeHidden = new ValueNotifier(false);
+
+  lastOn(channel: string): JsonMap | null {
+    return this.last.get(channel) ?? null;
+  }
+}

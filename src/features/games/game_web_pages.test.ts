@@ -1,4 +1,5 @@
 import {
+  gameFramePolicy,
   gamePageUri,
   isAllowedGameNavigation,
   sitePrefix,
@@ -59,5 +60,15 @@ describe('where a game page may be', () => {
     ['not a url', false],
   ])('%s: %s', (target, allowed) => {
     expect(isAllowedGameNavigation(BASE, target)).toBe(allowed);
+  });
+});
+
+describe('the frame policy', () => {
+  it.each([
+    ['https://api.example/chat/api/v1', 'frame-src https://api.example/chat/games/'],
+    ['http://localhost:5340/chat/api/v1/', 'frame-src http://localhost:5340/chat/games/'],
+    ['https://api.example', 'frame-src https://api.example/games/'],
+  ])('%s allows frames from %s only', (base, policy) => {
+    expect(gameFramePolicy(base)).toBe(policy);
   });
 });

@@ -1,13 +1,26 @@
-/** The games served as web pages: their page folder and the colour behind the page. */
-const WEB_GAMES: Readonly<Record<string, { slug: string; background: number }>> = {
-  game_wheel_fortune: { slug: 'wheel', background: 0xff0a0a0f },
-  game_fish_hunter: { slug: 'fish', background: 0xff04223f },
-  game_roulette: { slug: 'roulette', background: 0xff0b0416 },
-  game_farm: { slug: 'farm', background: 0xff000000 },
-  game_greedy_cat: { slug: 'cat', background: 0xff0c0c16 },
-  game_lion_vs_tiger: { slug: 'lion-tiger', background: 0xff150626 },
-  game_crash: { slug: 'crash', background: 0xff050414 },
+import { RulesService } from '../../net/rules_service';
+
+/** The games served as web pages: their page folder, the colour behind the page and the rule that turns it on. */
+const WEB_GAMES: Readonly<Record<string, { slug: string; background: number; rule: string }>> = {
+  game_wheel_fortune: { slug: 'wheel', background: 0xff0a0a0f, rule: 'games_webview_wheel' },
+  game_fish_hunter: { slug: 'fish', background: 0xff04223f, rule: 'games_webview_fish' },
+  game_roulette: { slug: 'roulette', background: 0xff0b0416, rule: 'games_webview_roulette' },
+  game_farm: { slug: 'farm', background: 0xff000000, rule: 'games_webview_farm' },
+  game_greedy_cat: { slug: 'cat', background: 0xff0c0c16, rule: 'games_webview_cat' },
+  game_lion_vs_tiger: { slug: 'lion-tiger', background: 0xff150626, rule: 'games_webview_lion_tiger' },
+  game_crash: { slug: 'crash', background: 0xff050414, rule: 'games_webview_crash' },
 };
+
+/** Whether a game opens its web page: its rule is exactly 1. */
+export function gameWebViewFor(gameId: string, rules: RulesService = RulesService.instance): boolean {
+  const game = Object.hasOwn(WEB_GAMES, gameId) ? WEB_GAMES[gameId] : undefined;
+  return game !== undefined && rules.getNumber(game.rule, 0) === 1;
+}
+
+/** The same inside rooms, where the fish game is always the native one. */
+export function roomGameWebViewFor(gameId: string, rules: RulesService = RulesService.instance): boolean {
+  return gameId !== 'game_fish_hunter' && gameWebViewFor(gameId, rules);
+}
 
 const DEFAULT_BACKGROUND = 0xff0a0a0f;
 const API_SUFFIX = '/api/v1';
@@ -57,4 +70,14 @@ export function isAllowedGameNavigation(apiBase: string, target: string): boolea
   if (to.protocol !== base.protocol || to.hostname !== base.hostname) return false;
   if (portOf(to) !== portOf(base)) return false;
   return to.pathname.startsWith(`${sitePrefix(base)}/games/`);
+}
+
+/**
+ * The app page's frame policy: frames only from the API server's game folders. A frame cannot refuse a
+ * navigation itself, and a page on the app's origin hears messages sent to "*", so no other document
+ * may ever become a frame that could receive a session.
+ */
+export function gameFramePolicy(apiBase: string): string {
+  const base = new URL(apiBase);
+  return `frame-src ${base.origin}${sitePrefix(base)}/games/`;
 }

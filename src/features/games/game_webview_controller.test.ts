@@ -4,18 +4,21 @@ import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { FakeKeepAwake } from '../../platform/keep_awake.fake';
 import { FakeMediaPlayer } from '../../platform/media_player.fake';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import { BalanceStore } from '../wallet/balance_store';
 import { GameSfxService } from './game_sfx_service';
 import {
+  BACK_CLOSE_DELAY_MS,
   type FrameMessage,
   framePolicyFor,
   GameWebViewController,
   type GameWebViewDeps,
   type GameWebViewParams,
   PAGE_LOAD_LIMIT_MS,
+  TEARDOWN_WAIT_MS,
 } from './game_webview_controller';
 import { RoomGameLoadGate } from './room_game_area';
 
@@ -47,6 +50,7 @@ interface Rig {
   balances: BalanceStore;
   sfx: GameSfxService;
   wins: [number, number][];
+  awake: FakeKeepAwake;
   closes: () => number;
   /** A message as the page's own frame sends it. */
   fromPage: (message: unknown, extra?: Partial<FrameMessage>) => string | null;
@@ -62,6 +66,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
     clock,
   );
   const wins: [number, number][] = [];
+  const awake = new FakeKeepAwake();
   let closes = 0;
   const deps: GameWebViewDeps = {
     mintToken: () => client.post('games/web-token'),
@@ -73,6 +78,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
     language: () => appLanguage.value,
     openRecharge: () => undefined,
     event: () => undefined,
+    keepAwake: () => awake,
   };
   const given: GameWebViewParams = {
     gameId: 'game_greedy_cat',
@@ -92,7 +98,7 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
   const origin = c.policy?.expectedOrigin ?? '';
   const fromPage = (message: unknown, extra: Partial<FrameMessage> = {}) =>
     c.receive({ origin, source: page, data: JSON.stringify(message), ...extra });
-  return { c, params: given, page, clock, balances, sfx, wins, closes: () => closes, fromPage };
+  return { c, params: given, page, clock, balances, sfx, wins, awake, closes: () => closes, fromPage };
 }
 
 /** Until the token request has answered. */
@@ -253,5 +259,45 @@ describe('the page bridge', () => {
     r.c.start();
     r.c.dispose();
     expect(RoomGameLoadGate.loading.value.has('game_greedy_cat')).toBe(false);
+  });
+});
+
+describe('a full-screen page', () => {
+  const fullScreen = { roomId: null, embedded: false, isOnMic: true };
+
+  it('back twice within 600 ms: two appBack messages, then teardown and the close 600 ms after the second', async () => {
+    const r = await rig(fullScreen);
+    r.c.start();
+    r.c.systemBack();
+    await r.clock.advance(400);
+    r.c.systemBack();
+    await r.clock.advance(BACK_CLOSE_DELAY_MS - 1);
+    expect(r.page.types().filter((t) => t === 'appBack')).toHaveLength(2);
+    expect(r.page.types()).not.toContain('teardown');
+    await r.clock.advance(1);
+    expect(r.page.types().at(-1)).toBe('teardown');
+    expect(r.closes()).toBe(0);
+    await r.clock.advance(TEARDOWN_WAIT_MS);
+    expect(r.closes()).toBe(1);
+    // Closing already: another back is not sent.
+    r.c.systemBack();
+    expect(r.page.types().filter((t) => t === 'appBack')).toHaveLength(2);
+    r.c.dispose();
+  });
+
+  it('the page close runs the same close once; keep-awake follows the page and ends with it', async () => {
+    const r = await rig(fullScreen);
+    r.c.start();
+    r.fromPage({ type: 'screenDisableSleep' });
+    r.fromPage({ type: 'screenDisableSleep', on: 0 });
+    r.fromPage({ type: 'screenDisableSleep', on: false });
+    r.fromPage({ type: 'screenDisableSleep', on: true });
+    expect(r.awake.calls).toEqual([true, false, true]);
+    r.fromPage({ type: 'close' });
+    r.fromPage({ type: 'close' });
+    await r.clock.advance(TEARDOWN_WAIT_MS);
+    expect(r.closes()).toBe(1);
+    r.c.dispose();
+    expect(r.awake.calls).toEqual([true, false, true, false]);
   });
 });

@@ -7,17 +7,28 @@ import { appL10n } from '../../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
+import { type KeepAwake, keepAwake } from '../../platform/keep_awake';
 import { AppStore } from '../../session/app_store';
 import { Telemetry } from '../../telemetry/telemetry';
 import { BalanceStore } from '../wallet/balance_store';
 import { GameSfxService } from './game_sfx_service';
-import { GameWebBridge, micChangedMessage, muteChangedMessage, roomSettingsMessage } from './game_web_bridge';
+import {
+  GameWebBridge,
+  GameWebViewHub,
+  micChangedMessage,
+  muteChangedMessage,
+  roomSettingsMessage,
+} from './game_web_bridge';
 import { gamePageUri, isAllowedGameNavigation, webGameSlug } from './game_web_pages';
 import { RoomGameLoadGate } from './room_game_area';
 
 const SCOPE = 'GameWebView';
 export const SESSION_REFRESH_MS = 480_000;
 export const PAGE_LOAD_LIMIT_MS = 20_000;
+/** A full-screen page closes this long after the last system back, which it may use first. */
+export const BACK_CLOSE_DELAY_MS = 600;
+/** How long a closing page gets to run its teardown. */
+export const TEARDOWN_WAIT_MS = 150;
 /** An opaque origin, as a sandboxed frame without its own origin reports it. */
 const OPAQUE_ORIGIN = 'null';
 
@@ -56,6 +67,7 @@ export interface GameWebViewDeps {
   language: () => AppLanguage;
   openRecharge: () => void;
   event: (name: string, value: number) => void;
+  keepAwake: () => KeepAwake;
 }
 
 export function defaultWebViewDeps(gameId: string, openRecharge: () => void): GameWebViewDeps {
@@ -69,6 +81,7 @@ export function defaultWebViewDeps(gameId: string, openRecharge: () => void): Ga
     language: () => appLanguage.value,
     openRecharge,
     event: (name, value) => Telemetry.instance.event('game', name, { value, props: { game: gameId } }),
+    keepAwake,
   };
 }
 
@@ -120,6 +133,10 @@ export class GameWebViewController {
   private refreshTimer: TimerHandle | null = null;
   private loadTimer: TimerHandle | null = null;
   private cleanups: (() => void)[] = [];
+  private readonly hub: GameWebViewHub;
+  private backTimer: TimerHandle | null = null;
+  private closing = false;
+  private awake = false;
   private started = false;
   private disposed = false;
   private readonly startedAt: number;
@@ -130,14 +147,21 @@ export class GameWebViewController {
   ) {
     this.startedAt = deps.clock.now();
     this.balanceVersion = deps.balances().version;
+    this.hub = GameWebViewHub.forRoom(params.roomId);
     const src = gamePageUri(deps.apiBase(), webGameSlug(params.gameId), params.embedded, params.roomId);
     this.policy = isAllowedGameNavigation(deps.apiBase(), src) ? framePolicyFor(src, deps.appOrigin) : null;
     this.bridge = new GameWebBridge({
       onObtainSupportedMethods: () => this.deliver(GameWebBridge.supportedMethodsMessage()),
-      onScreenDisableSleep: () => undefined,
-      onHideCloseButton: () => undefined,
+      onScreenDisableSleep: (on) => this.setKeepAwake(on),
+      onHideCloseButton: () => {
+        if (!this.disposed) this.hub.closeHidden.value = true;
+      },
       onObtainRoomSeatUids: () => this.deliver(GameWebBridge.seatUidsMessage(this.params.roomId)),
-      onSubscribe: (channel) => this.channels.add(channel),
+      onSubscribe: (channel) => {
+        this.channels.add(channel);
+        const last = this.hub.lastOn(channel);
+        if (last !== null) this.deliver(GameWebBridge.pushMessage(channel, last));
+      },
       onUnsubscribe: (channel) => this.channels.delete(channel),
       onReady: () => void this.onPageReady(),
       onBalance: (qlk) => this.onPageBalance(qlk),
@@ -145,7 +169,9 @@ export class GameWebViewController {
         if (!this.disposed) this.deps.openRecharge();
       },
       onClose: () => {
-        if (!this.disposed) this.params.onClose?.();
+        if (this.disposed) return;
+        if (this.params.embedded) this.params.onClose?.();
+        else this.close();
       },
       onSound: (muted) => void this.deps.sfx().setMuted(muted),
       onBigWin: (amount, multiplier) => this.params.onBigWin?.(amount, multiplier),
@@ -168,6 +194,9 @@ export class GameWebViewController {
         this.deliver(roomSettingsMessage(sfx.roomSettings.betSound.value)),
       ),
       AppStore.balanceRevision.addListener(() => this.onAppBalance()),
+      this.hub.messages.subscribe((m) => {
+        if (this.channels.has(m.channel)) this.deliver(GameWebBridge.pushMessage(m.channel, m.data));
+      }),
     ];
     void sfx.load();
     if (this.policy === null) {
@@ -237,10 +266,48 @@ export class GameWebViewController {
     void this.sendSession();
   }
 
+  /** The system back on a full-screen page: the page hears it, and the screen closes soon after. */
+  systemBack(): void {
+    if (this.disposed || this.closing) return;
+    this.deliver({ type: 'appBack' });
+    this.deps.clock.clearTimeout(this.backTimer);
+    this.backTimer = this.deps.clock.setTimeout(() => this.close(), BACK_CLOSE_DELAY_MS);
+  }
+
+  /** Closes once: the page gets its teardown and a moment to run it, then the host's close runs. */
+  close(): void {
+    if (this.disposed || this.closing) return;
+    this.closing = true;
+    this.deps.clock.clearTimeout(this.backTimer);
+    this.deliver({ type: 'teardown' });
+    this.deps.clock.setTimeout(() => {
+      if (!this.disposed) this.params.onClose?.();
+    }, TEARDOWN_WAIT_MS);
+  }
+
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  private setKeepAwake(on: boolean): void {
+    if (this.disposed || on === this.awake) return;
+    this.awake = on;
+    void this.deps.keepAwake().set(on);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.deliver({ type: 'teardown' });
     this.disposed = true;
+    this.deps.clock.clearTimeout(this.backTimer);
+    const hub = this.hub;
+    queueMicrotask(() => {
+      hub.closeHidden.value = false;
+    });
+    if (this.awake) {
+      this.awake = false;
+      void this.deps.keepAwake().set(false);
+    }
     if (this.params.embedded) RoomGameLoadGate.ready(this.params.gameId);
     for (const off of this.cleanups) off();
     this.cleanups = [];

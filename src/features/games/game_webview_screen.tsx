@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
+import { useRoute } from '../../kit/navigator/navigator';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { gameWebL10n } from '../../l10n/game_web_l10n';
@@ -101,6 +102,26 @@ function Frame({ c }: { c: GameWebViewController }) {
   );
 }
 
+function BackButton({ c }: { c: GameWebViewController }) {
+  const t = useL10n(gameWebL10n);
+  const loaded = useValue(c.pageLoaded);
+  const failed = useValue(c.loadFailed);
+  const error = useValue(c.sessionError);
+  if (loaded && !failed && error === null) return null;
+  return (
+    <button
+      type="button"
+      className="gw-back"
+      data-testid="gameBackButton"
+      aria-label={t.back}
+      title={t.back}
+      onClick={() => c.close()}
+    >
+      <GlyphIcon name="arrow-left" size={18} />
+    </button>
+  );
+}
+
 /** A game's web page in a sandboxed frame, talking to the app only through the checked bridge. */
 export function GameWebViewScreen(props: GameWebViewParams) {
   const { gameId, roomId, embedded } = props;
@@ -127,6 +148,18 @@ export function GameWebViewScreen(props: GameWebViewParams) {
   useEffect(() => {
     c?.update(props);
   });
+  const route = useRoute();
+  // A full-screen page hears the system back first and closes itself a moment later.
+  useEffect(() => {
+    if (embedded || !route || !c) return;
+    route.popGuard = () => {
+      c.systemBack();
+      return false;
+    };
+    return () => {
+      route.popGuard = null;
+    };
+  }, [embedded, route, c]);
   return (
     <div
       className="gw-host"
@@ -138,9 +171,34 @@ export function GameWebViewScreen(props: GameWebViewParams) {
         <>
           <Frame c={c} />
           <LoadingLayer c={c} />
-          <Overlays c={c} onClose={props.onClose} />
+          <Overlays c={c} onClose={embedded ? props.onClose : () => c.close()} />
+          {!embedded && <BackButton c={c} />}
         </>
       )}
+    </div>
+  );
+}
+
+/** A game's web page as a page of its own, opened from the games centre. */
+export function FullScreenGameWebView({
+  gameId,
+  title,
+  onClose,
+}: {
+  gameId: string;
+  title: string;
+  onClose: () => void;
+}) {
+  return (
+    <div className="gw-page" data-testid="game-web-page">
+      <GameWebViewScreen
+        gameId={gameId}
+        title={title}
+        roomId={null}
+        isOnMic
+        embedded={false}
+        onClose={onClose}
+      />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { appLanguage } from '../../l10n/language';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
 import { RulesService } from '../../net/rules_service';
 import { type GameInfo, GameService } from './game_service';
+import { roomGameWebViewFor } from './game_web_pages';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { allowedRoomGames } from './room_games';
 
@@ -55,20 +56,9 @@ export function commissionLabelText(percent: number | null): string {
   return `${written}${appL10n(roomGameAreaL10n).commissionSuffix}`;
 }
 
-const WEB_RULES: Readonly<Record<string, string>> = {
-  game_crash: 'games_webview_crash',
-  game_roulette: 'games_webview_roulette',
-  game_greedy_cat: 'games_webview_cat',
-  game_farm: 'games_webview_farm',
-  game_wheel_fortune: 'games_webview_wheel',
-  game_lion_vs_tiger: 'games_webview_lion_tiger',
-};
-
 /** Whether the room shows this game as its web page; the fish game never is one. */
 export function roomWebViewFor(gameId: string, rules: RulesService = RulesService.instance): boolean {
-  if (gameId === 'game_fish_hunter') return false;
-  const rule = WEB_RULES[sameGameId(gameId)];
-  return rule !== undefined && rules.getNumber(rule, 0) === 1;
+  return roomGameWebViewFor(sameGameId(gameId), rules);
 }
 
 const loadTimers = new Map<string, ReturnType<typeof setTimeout>>();

@@ -2,21 +2,12 @@ import { type ReactNode, useState } from 'react';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
 import { giftL10n } from '../../l10n/gifts_l10n';
-import { LeaderboardRow } from '../rankings/leaderboard_row';
 import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
 import { GiftTrayService } from './gift_tray_service';
 import { showGiftTray } from './gift_tray_sheet';
-import { LuckyStarStrip } from './lucky_star_strip';
 
 const SARA_ID = '1002';
 const SARA_NAME = 'سارة';
-
-/** The day's games board as the games tab will pass it: three and two rows. */
-const LUCKY_STARS = [
-  { id: '1002', public_id: '1002', name: SARA_NAME, score: 12_500_000, vip_level: 3, wealth_level: 22 },
-  { id: '1003', public_id: '1003', name: 'Omar Abdulrahman Al-Qahtani', score: 980_000, wealth_level: 9 },
-  { id: '1004', public_id: '1004', name: 'Layla', avatar: '/uploads/missing.jpg', score: 45_000 },
-].map((row, i) => LeaderboardRow.fromJson({ ...row, rank: i + 1 }, 'QLK'));
 
 /** The gift sheet outside rooms, until conversations and profiles open it. */
 export function GiftSheetSection(): ReactNode {
@@ -70,8 +61,6 @@ export function GiftSheetSection(): ReactNode {
         {t.myRequests}
       </button>
       <output data-testid="gift-sheet-result">{last}</output>
-      <LuckyStarStrip rows={LUCKY_STARS} onTap={() => setLast(t.luckyStar)} />
-      <LuckyStarStrip rows={LUCKY_STARS.slice(0, 2)} onTap={() => setLast(t.luckyStar)} />
     </div>
   );
 }

@@ -3,10 +3,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
+import { openGamesPage } from '../../kit/navigator/games_page_opener';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
-import { appL10n } from '../../l10n/l10n';
-import { newsL10n } from '../../l10n/news_l10n';
 import { ApiClient } from '../../net/api_client';
 import { LeaderboardService } from '../rankings/leaderboard_service';
 import {
@@ -115,8 +113,7 @@ export const standardNewsActions: NewsActions = {
   openRoom: (navigator, roomId) => {
     if (roomId !== '') openLink(navigator, AppDeepLink.of('room', roomId));
   },
-  // The games centre is not in the app yet: its page says so.
-  openGame: (navigator) => pushPlaceholderPage(navigator, appL10n(newsL10n).newsGames, { name: 'games' }),
+  openGame: (navigator, gameKey) => void openGamesPage(navigator, gameKey),
   openProfile: (navigator, person) => {
     if (person.id !== '') openLink(navigator, AppDeepLink.of('profile', person.id));
   },

@@ -3,6 +3,7 @@ import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { IdBadge } from '../../kit/id_badge';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../kit/name_style_text';
+import { openGamesPage } from '../../kit/navigator/games_page_opener';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
@@ -423,7 +424,9 @@ export default function ProfileScreen({
                         ? openBag()
                         : tile.key === 'invite'
                           ? openMyCard()
-                          : sub(tile.label(texts), tile.key)
+                          : tile.key === 'games'
+                            ? void controller.openSubPage(() => openGamesPage(navRef.current))
+                            : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

@@ -80,4 +80,13 @@ export class LeaderboardService {
       return null;
     }
   }
+
+  /** A board's rows for a period; an empty list on any failure. */
+  async fetch(
+    board: string,
+    period: string,
+    options: { previous?: boolean } = {},
+  ): Promise<LeaderboardRow[]> {
+    return (await this.fetchOrNull(board, { period, previous: options.previous })) ?? [];
+  }
 }

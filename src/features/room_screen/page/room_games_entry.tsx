@@ -1,7 +1,8 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openGamesPage } from '../../../kit/navigator/games_page_opener';
+import { rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -101,15 +102,8 @@ export function openSoloGamesFromRoom(c: RoomScreenController): void {
     c.minimiseToApp();
     overlay.soloGamesOpen.value = true;
   }
-  const title = appL10n().gamesPageTitle;
-  void import('../../../kit/placeholder_page').then(({ PlaceholderPage }) => {
-    const route = new PageRoute(
-      (r) => <PlaceholderPage title={title} onBack={() => r.close()} testId="games-page" />,
-      { name: 'GamesScreen' },
-    );
-    void navigator.push(route).then(() => {
-      if (room) overlay.soloGamesOpen.value = false;
-    });
+  void openGamesPage(navigator).then(() => {
+    if (room) overlay.soloGamesOpen.value = false;
   });
 }
 

@@ -1,0 +1,513 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { JsonMap } from '../../../core/json_readers';
+import { AppImage } from '../../../kit/app_image';
+import { GlyphIcon } from '../../../kit/glyph_icon';
+import type { GlyphName } from '../../../kit/glyph_names';
+import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
+import { NewsTickerText } from '../../../kit/news_ticker_text';
+import { PlaceholderPage } from '../../../kit/placeholder_page';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { ServerIcon } from '../../../kit/server_icon';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useController } from '../../../kit/use_controller';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
+import { haptics } from '../../../platform/haptics';
+import { AppStore } from '../../../session/app_store';
+import { LuckyStarStrip } from '../../gifts/lucky_star_strip';
+import { openMyRoom } from '../../home/room_switching';
+import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
+import { openWalletScreen } from '../../wallet/wallet_screen';
+import type { GameModel } from '../game_catalogue';
+import { formatQlk } from '../game_rewards_service';
+import { soloGameScreenFor } from '../solo_game_screen';
+import { openGameRankings } from './game_rankings_screen';
+import { GameCenterFeaturedTile, GameCenterMoreTile, GameCenterTile, LiveRoomCard } from './game_tiles';
+import { GAME_BANNERS, GamesCentreController, type GamesCentreUi } from './games_centre_controller';
+import {
+  chestLine,
+  FEATURED_GAME_ID,
+  GAMES_CHIPS,
+  type GamesChip,
+  liveRoomCardData,
+  sectionOf,
+} from './games_centre_rules';
+import {
+  showBetResultDialog,
+  showFeaturedGameSheet,
+  showGameLaunchSheet,
+  showMaintenanceNotice,
+} from './games_centre_sheets';
+import './games_screen.css';
+
+const CHIP_GLYPH: Record<GamesChip, GlyphName | null> = {
+  all: null,
+  chip_solo: 'dice',
+  chip_multiplayer: 'users',
+  chip_live_rooms: 'tower-broadcast',
+};
+
+function chipLabel(chip: GamesChip, t: GamesCentreLocalizations): string {
+  switch (chip) {
+    case 'all':
+      return t.chipAll;
+    case 'chip_solo':
+      return t.chipSolo;
+    case 'chip_multiplayer':
+      return t.chipMultiplayer;
+    default:
+      return t.chipLiveRooms;
+  }
+}
+
+function pushAndWait(navigator: AppNavigator | null, build: (close: () => void) => ReactNode, name: string) {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.pushPage((route) => build(() => route.close()), { name }).then(() => undefined);
+}
+
+function makeUi(
+  c: GamesCentreController,
+  navigator: AppNavigator | null,
+  covered: () => boolean,
+): GamesCentreUi {
+  return {
+    openVovez12: (game) =>
+      pushAndWait(
+        navigator,
+        (close) => <PlaceholderPage title={game.name} onBack={close} testId="vovez12-page" />,
+        'vovez12',
+      ),
+    openSolo: (game) => pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame'),
+    openCrashRound: async (game) => {
+      await pushAndWait(
+        navigator,
+        (close) => <PlaceholderPage title={game.name} onBack={close} testId="crash-round-page" />,
+        'crashRound',
+      );
+      return null;
+    },
+    showLaunchSheet: (game) => showGameLaunchSheet(navigator, c, game),
+    showMaintenance: (game) => showMaintenanceNotice(navigator, game),
+    showBetResult: (result, game) => showBetResultDialog(navigator, c, result, game),
+    openRoom: (room, gameId) =>
+      openVoiceRoomScreen(navigator, room, { restored: false, gameId }).then(() => undefined),
+    openMyRoom: () => void openMyRoom(navigator),
+    toast: (text) => showSheetMessage(text),
+    haptic: (kind) => haptics().play(kind),
+    covered,
+  };
+}
+
+/** The Games tab and the games centre page: balances, chips, tiles, banners, rankings and live rooms. */
+export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null; onBack?: () => void }) {
+  const t = useL10n(gamesCentreL10n);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const c = useController(
+    () => new GamesCentreController(gameId),
+    (ctrl) =>
+      ctrl.start(
+        makeUi(ctrl, navigator, () => {
+          const own = routeRef.current;
+          const top = own?.navigator?.top ?? null;
+          return own !== null && top !== null && top !== own;
+        }),
+      ),
+  );
+  const chip = useValue(c.activeChip);
+  const loading = useValue(c.loadingCatalogue);
+  useValue(c.rooms);
+  const catalogue = useValue(c.catalogueNotifier);
+  const stars = useValue(c.luckyStars);
+  const chests = useValue(c.wagerChests);
+  void catalogue;
+  const games = c.models();
+  const live = c.liveRooms();
+  const solo = games.filter((g) => !g.isMultiplayer);
+  const multi = games.filter((g) => g.isMultiplayer);
+  const ticker = c.ticker();
+  const showSolo = chip === 'all' || chip === 'chip_solo';
+  const showMulti = chip === 'all' || chip === 'chip_multiplayer';
+  const launch = (g: GameModel) => c.launchGame(g);
+
+  return (
+    <section
+      className="gc-page"
+      data-testid={onBack ? 'games-page' : 'tab-screen-games'}
+      aria-label={t.headerTitle}
+    >
+      <PullToRefresh onRefresh={() => c.refreshHub()} className="gc-scroll">
+        {onBack && (
+          <button
+            type="button"
+            className="gc-back"
+            data-testid="games-page-back"
+            aria-label={t.back}
+            onClick={onBack}
+          >
+            <GlyphIcon name="chevron-left" size={16} />
+          </button>
+        )}
+        {ticker !== '' && (
+          <div className="gc-ticker" data-testid="games-ticker">
+            <GlyphIcon name="gamepad" size={14} color="var(--app-gold)" />
+            <NewsTickerText text={ticker} speed={36} gap={40} alwaysScroll />
+          </div>
+        )}
+        <GamesHeader navigator={navigator} />
+        <div className="gc-chips" role="tablist" aria-label={t.chipAll}>
+          {GAMES_CHIPS.map((key) => {
+            const glyph = CHIP_GLYPH[key];
+            const selected = key === chip;
+            return (
+              <button
+                key={key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? 'gc-chip is-selected' : 'gc-chip'}
+                data-testid={`games-${key}`}
+                onClick={() => c.selectChip(key)}
+              >
+                {glyph && (
+                  <GlyphIcon name={glyph} size={12} className={key === 'chip_live_rooms' ? 'is-red' : ''} />
+                )}
+                {chipLabel(key, t)}
+              </button>
+            );
+          })}
+        </div>
+        {loading && games.length === 0 && (
+          <div className="gc-state" data-testid="games-loading">
+            <span className="gc-spinner" aria-hidden="true" />
+            {t.loading}
+          </div>
+        )}
+        {!loading && games.length === 0 && (
+          <div className="gc-state" data-testid="games-empty">
+            <GlyphIcon name="gamepad" size={48} color="var(--app-text-muted)" />
+            <strong>{t.noGames}</strong>
+            <span>{c.catalogueFailed ? t.catalogueFailed : t.noGamesYet}</span>
+            <button type="button" className="gc-outline-button" onClick={() => void c.loadCatalogue()}>
+              <GlyphIcon name="rotate-right" size={12} />
+              {t.retry}
+            </button>
+          </div>
+        )}
+        {showSolo && solo.length > 0 && (
+          <Section
+            title={t.chipSolo}
+            chip="chip_solo"
+            c={c}
+            games={solo}
+            featuredId={FEATURED_GAME_ID}
+            liveRooms={live.length > 0}
+            onTap={launch}
+            testId="games-solo-section"
+          />
+        )}
+        {chip === 'chip_solo' && solo.length === 0 && !loading && <p className="gc-none">{t.noSoloGames}</p>}
+        {chip === 'all' && (
+          <button
+            type="button"
+            className="gc-promo"
+            data-testid="games-promo-card"
+            onClick={() => showFeaturedGameSheet(navigator)}
+          >
+            <span className="gc-gold-badge">
+              <GlyphIcon name="wand-magic-sparkles" size={16} color="#1a0b2e" />
+            </span>
+            <span className="gc-promo-text">
+              <strong>{t.promoTitle}</strong>
+              <small className="gc-promo-pill">{t.promoPill}</small>
+              <span>{t.promoLine}</span>
+            </span>
+            <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+          </button>
+        )}
+        {chip === 'all' && <Banners c={c} t={t} />}
+        {showMulti && multi.length > 0 && (
+          <Section
+            title={t.chipMultiplayer}
+            chip="chip_multiplayer"
+            c={c}
+            games={multi}
+            featuredId={null}
+            liveRooms={live.length > 0}
+            onTap={launch}
+            testId="games-multiplayer-section"
+          />
+        )}
+        {chip === 'chip_multiplayer' && multi.length === 0 && !loading && (
+          <p className="gc-none">{t.noMultiplayerGames}</p>
+        )}
+        {stars.length > 0 && <LuckyStarStrip rows={stars} onTap={() => void openGameRankings(navigator)} />}
+        {(chip === 'all' || chip === 'chip_live_rooms') && (
+          <div className="gc-rooms" data-testid="games-live-rooms">
+            <div className="gc-rooms-head">
+              <span className="gc-live-dot" />
+              <strong>{t.playInRooms}</strong>
+              <small className="gc-live-pill">{t.live}</small>
+            </div>
+            {live.length === 0 ? (
+              <div className="gc-rooms-empty">
+                <GlyphIcon name="tower-broadcast" size={26} color="var(--app-text-muted)" />
+                <span>{t.noLiveRooms}</span>
+                <button
+                  type="button"
+                  className="gc-outline-button"
+                  onClick={() => void openMyRoom(navigator)}
+                >
+                  <GlyphIcon name="plus" size={12} />
+                  {t.openYourMajlis}
+                </button>
+              </div>
+            ) : (
+              live.map((room, i) => {
+                const data = liveRoomCardData(room);
+                return (
+                  <div key={room.id} className="gc-room-in" style={{ animationDelay: `${i * 60}ms` }}>
+                    <LiveRoomCard
+                      data={data}
+                      onTap={() => c.openCard(data.id, data.title, data.activeGameId)}
+                    />
+                  </div>
+                );
+              })
+            )}
+          </div>
+        )}
+        {chests.length > 0 && <Chests chests={chests} t={t} />}
+        <div className="gc-end" />
+      </PullToRefresh>
+    </section>
+  );
+}
+
+function Section({
+  title,
+  chip,
+  c,
+  games,
+  featuredId,
+  liveRooms,
+  onTap,
+  testId,
+}: {
+  title: string;
+  chip: GamesChip;
+  c: GamesCentreController;
+  games: readonly GameModel[];
+  featuredId: string | null;
+  liveRooms: boolean;
+  onTap: (g: GameModel) => void;
+  testId: string;
+}) {
+  const t = useL10n(gamesCentreL10n);
+  const active = useValue(c.activeChip);
+  const selected = active === chip;
+  const section = sectionOf(games, { featuredId, chipSelected: selected, liveRooms });
+  return (
+    <div className="gc-section" data-testid={testId}>
+      <div className="gc-section-head">
+        <h2>{title}</h2>
+        <button
+          type="button"
+          className="gc-section-action"
+          data-testid={`${testId}-action`}
+          onClick={() => c.toggleSectionChip(chip)}
+        >
+          {selected ? t.showAll : t.sectionAll(section.count)}
+        </button>
+      </div>
+      {section.featured && (
+        <GameCenterFeaturedTile game={section.featured} onTap={() => onTap(section.featured as GameModel)} />
+      )}
+      <div className="gc-grid">
+        {section.grid.map((g) => (
+          <GameCenterTile key={g.id} game={g} onTap={() => onTap(g)} />
+        ))}
+        {section.more > 0 && <GameCenterMoreTile count={section.more} onTap={() => c.selectChip(chip)} />}
+      </div>
+    </div>
+  );
+}
+
+/** The balances; redrawn on balance changes only. */
+function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
+  const t = useL10n(gamesCentreL10n);
+  useValue(AppStore.balanceRevision);
+  const user = AppStore.currentUser;
+  const wallet = () => void openWalletScreen(navigator);
+  const band = user.wealthBand;
+  return (
+    <header className="gc-header" data-testid="games-header">
+      <span className="gc-header-art" aria-hidden="true">
+        <ServerIcon name="games_header" fallback={null} fit="cover" />
+      </span>
+      <h1 className="gc-header-title">{t.headerTitle}</h1>
+      <p className="gc-header-sub">{t.headerSubtitle}</p>
+      <div className="gc-header-user">
+        <span className="gc-header-avatar">
+          <AppImage src={user.avatar || '/uploads/catalog/avatar_person_1.jpg'} fit="cover" />
+        </span>
+        <bdi className="gc-header-name">{user.name}</bdi>
+        {band && (
+          <span className="gc-header-level" dir="ltr">
+            Lv.{band.level}
+          </span>
+        )}
+      </div>
+      <div className="gc-capsules">
+        <button
+          type="button"
+          className="gc-capsule is-gold"
+          data-testid="games-gold-capsule"
+          onClick={wallet}
+        >
+          <GlyphIcon name="coins" size={12} />
+          <span dir="ltr">{AppStore.formatNumber(user.totalCoins)}</span>
+          <span className="gc-plus">+</span>
+        </button>
+        {user.freeCoins > 0 && (
+          <button
+            type="button"
+            className="gc-capsule is-violet"
+            data-testid="games-game-coin-capsule"
+            onClick={wallet}
+          >
+            <GlyphIcon name="gem" size={12} />
+            <span>
+              <span dir="ltr">{AppStore.formatNumber(Math.round(user.freeCoins))}</span> {t.almas}
+            </span>
+            <span className="gc-plus">+</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className="gc-capsule gc-header-chip"
+          data-testid="games-earnings-chip"
+          onClick={wallet}
+        >
+          <GlyphIcon name="coins" size={12} />
+          <span>
+            <span dir="ltr">{AppStore.formatNumber(Math.round(user.diamonds))}</span> Quvo
+          </span>
+        </button>
+      </div>
+    </header>
+  );
+}
+
+function bannerText(id: string, t: GamesCentreLocalizations): [string, string] {
+  if (id === 'game_crash') return [t.bannerCrashTitle, t.bannerCrashTag];
+  if (id === 'game_wheel_fortune') return [t.bannerWheelTitle, t.bannerWheelTag];
+  return [t.bannerFishTitle, t.bannerFishTag];
+}
+
+function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizations }) {
+  const index = useValue(c.bannerIndex);
+  const track = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = track.current;
+    const page = el?.children[index] as HTMLElement | undefined;
+    if (!el || !page) return;
+    el.scrollTo?.({ left: page.offsetLeft - el.offsetLeft, behavior: 'smooth' });
+  }, [index]);
+  return (
+    <div className="gc-banners" data-testid="games-banners">
+      <div
+        className="gc-banner-track"
+        ref={track}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const i = Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
+          if (i !== c.bannerIndex.value && i < GAME_BANNERS.length) c.bannerIndex.value = i;
+        }}
+      >
+        {GAME_BANNERS.map((b) => {
+          const [title, tag] = bannerText(b.id, t);
+          const fallback = (
+            <ServerIcon
+              name="games_banner"
+              fit="cover"
+              fallback={
+                <span className="gc-banner-fallback">
+                  <strong>{title}</strong>
+                  <small>{tag}</small>
+                </span>
+              }
+            />
+          );
+          return (
+            <button
+              key={b.id}
+              type="button"
+              className="gc-banner"
+              data-testid={`games-banner-${b.id}`}
+              aria-label={title}
+              onClick={() => c.openGameById(b.id)}
+            >
+              <AppImage src={b.image} fit="cover" placeholder={fallback} errorBuilder={() => fallback} />
+            </button>
+          );
+        })}
+      </div>
+      <div className="gc-dots" aria-hidden="true">
+        {GAME_BANNERS.map((b, i) => (
+          <span key={b.id} className={i === index ? 'gc-dot is-current' : 'gc-dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Chests({ chests, t }: { chests: readonly JsonMap[]; t: GamesCentreLocalizations }) {
+  return (
+    <div className="gc-chests" data-testid="games-chests">
+      <div className="gc-chests-head">
+        <GlyphIcon name="box-open" size={14} color="var(--app-gold)" />
+        <strong>{t.chestsTitle}</strong>
+      </div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls sideways and its cards hold nothing to focus, so the keyboard reaches it here */}
+      <div className="gc-chest-row" role="region" aria-label={t.chestsTitle} tabIndex={0}>
+        {chests.map((tier, i) => {
+          const line = chestLine(tier);
+          const reward = formatQlk(line.reward);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: tiers come in the server's fixed order
+            <div key={i} className="gc-chest" data-testid="games-chest">
+              <strong>
+                {t.chest}
+                <span dir="ltr">{formatQlk(line.threshold)}</span>
+              </strong>
+              <span>
+                {line.claimed
+                  ? t.chestClaimed(reward)
+                  : t.chestProgress(line.wager, formatQlk(line.progress), formatQlk(line.threshold), reward)}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the games centre as a page of its own; a game id opens once the catalogue has loaded. */
+export function openGamesCentre(
+  navigator: AppNavigator | null,
+  gameId: string | null = null,
+): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.pushPage((route) => <GamesScreen gameId={gameId} onBack={() => route.close()} />, {
+    name: 'GamesScreen',
+  });
+}
+
+export default GamesScreen;

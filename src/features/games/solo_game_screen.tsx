@@ -1,0 +1,135 @@
+import { type ReactNode, useEffect } from 'react';
+import { useNavigator } from '../../kit/navigator/navigator';
+import { useController } from '../../kit/use_controller';
+import { useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { type GamesCentreLocalizations, gamesCentreL10n } from '../../l10n/games_centre_l10n';
+import { AppStore } from '../../session/app_store';
+import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
+import type { GameModel } from './game_catalogue';
+import { GameMusicService, GameMusicTrack } from './game_music_service';
+import { gameWebViewFor } from './game_web_pages';
+import { FullScreenGameWebView } from './game_webview_screen';
+import { PLAIN_TABLE_GAMES, PlainTablePanel } from './plain_table_panel';
+import { roomGameById } from './room_games';
+import { SoloGameInfoBarController } from './solo_game_info_bar_controller';
+import { showMyBetsSheet } from './table_kit';
+import './solo_game_screen.css';
+
+const NO_INFO_BAR: ReadonlySet<string> = new Set(['game_farm', 'game_greedy_cat']);
+
+/** The page a native or web game opens alone, outside any room. */
+export function soloGameScreenFor(game: GameModel, close: () => void): ReactNode {
+  if (gameWebViewFor(game.id))
+    return <FullScreenGameWebView gameId={game.id} title={game.name} onClose={close} />;
+  return <SoloGameScreen game={game} onClose={close} />;
+}
+
+function outcomeLabel(outcome: unknown, t: GamesCentreLocalizations): string {
+  switch (outcome) {
+    case 'win':
+      return t.outcomeWin;
+    case 'loss':
+      return t.outcomeLoss;
+    case 'push':
+      return t.outcomePush;
+    case 'open':
+      return t.outcomeOpen;
+    default:
+      return '—';
+  }
+}
+
+/** Balance, today's winnings in this game and its history, under a solo game. */
+export function SoloGameInfoBar({ gameId, title }: { gameId: string; title: string }) {
+  const t = useL10n(gamesCentreL10n);
+  const navigator = useNavigator();
+  const c = useController(() => new SoloGameInfoBarController(gameId));
+  const today = useValue(c.today);
+  useValue(AppStore.balanceRevision);
+  const winning = today.loading || today.failed ? '—' : AppStore.formatNumber(today.amount);
+  const balance = AppStore.formatNumber(AppStore.currentUser.totalCoins);
+  const openRecord = () =>
+    void showMyBetsSheet(
+      title.trim() === '' ? t.myRecord : title,
+      async () =>
+        ((await c.entries()) ?? []).map((e) => ({
+          round_number: e.roundNumber ?? '',
+          outcome: e.outcome,
+          net: e.net,
+          payout: e.payout,
+          wager: e.wager,
+          at: e.at?.toISOString() ?? null,
+        })),
+      (row) => outcomeLabel(row.outcome, t),
+      navigator,
+    );
+  return (
+    <div className="solo-info-bar" data-testid="solo-game-info-bar">
+      <button
+        type="button"
+        className="solo-pill"
+        data-testid="solo-today-winning"
+        onClick={() => void c.load()}
+      >
+        {t.todayWinning} <span dir="ltr">🪙 {winning}</span>
+      </button>
+      <button type="button" className="solo-pill" data-testid="solo-my-record" onClick={openRecord}>
+        {t.myRecord}
+      </button>
+      <button
+        type="button"
+        className="solo-pill"
+        data-testid="solo-balance"
+        onClick={() => void openCoinsRecharge(navigator)}
+      >
+        {t.balance} <span dir="ltr">🪙 {balance}</span>
+      </button>
+    </div>
+  );
+}
+
+/** A room game's native panel played alone, with music and the info bar. */
+export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: () => void }) {
+  const t = useL10n(gamesCentreL10n);
+  useEffect(() => {
+    const music = GameMusicService.instance;
+    void music.play(game.id === 'game_crash' ? GameMusicTrack.crash : GameMusicTrack.table);
+    return () => music.stop();
+  }, [game.id]);
+  const table = PLAIN_TABLE_GAMES.includes(game.id);
+  return (
+    <section
+      className="solo-game-screen"
+      data-testid="solo-game-screen"
+      data-game={game.id}
+      aria-label={game.name}
+    >
+      <button
+        type="button"
+        className="solo-back"
+        data-testid="solo-game-back"
+        aria-label={t.back}
+        onClick={onClose}
+      >
+        ‹
+      </button>
+      <div className="solo-panel">
+        {table ? (
+          <PlainTablePanel
+            gameId={game.id}
+            roomId={null}
+            title={game.name}
+            accent={roomGameById(game.id)?.color ?? 0xffff5252}
+            onMic
+          />
+        ) : (
+          <p className="solo-unsupported" data-testid="solo-game-unsupported">
+            {t.unsupportedGame}
+          </p>
+        )}
+      </div>
+      {!NO_INFO_BAR.has(game.id) && <SoloGameInfoBar gameId={game.id} title={game.name} />}
+    </section>
+  );
+}
