@@ -42,7 +42,6 @@ import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './
 import type { RoomEventContext } from './events/room_event_context';
 import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import type { GameSound, GiftBannerEntry, RoomSelf } from './events/room_live_records';
-import { updateSeats } from './events/seat_lists';
 import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
 import { liveRoomGifts, type RoomGiftsUi } from './gifts/room_gifts_wiring';
@@ -57,6 +56,7 @@ import {
   RoomApplyToMicController,
 } from './seats/room_apply_to_mic_controller';
 import { RoomSeatsLayer, type SeatsUi } from './seats/room_seats_layer';
+import { updateSeats } from './seats/seat_edits';
 import { clearedSeat, seatUserId, ViewerRole } from './seats/seat_state';
 
 const SCOPE = 'VoiceRoomScreen';

@@ -4,10 +4,10 @@ import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text
 import { appL10n } from '../../../l10n/l10n';
 import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import type { RoomModeratorEntry, RoomStore } from '../room_store';
+import { myOccupiedSeat, withSeat } from '../seats/seat_edits';
 import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { ROOM_CONNECTION_LOST } from './room_event_order';
-import { mySeatRow, withSeat } from './seat_lists';
 import { exitRoomOnce, hasExited } from './terminal_exit';
 
 const SCOPE = 'RoomEvents';
@@ -104,7 +104,7 @@ export function onUserKicked(ctx: RoomEventContext, p: RoomEventPayload): void {
 
 export function onUserMuted(ctx: RoomEventContext, p: RoomEventPayload): void {
   if (!ctx.isMeId(p.targetUserId)) return;
-  const at = mySeatRow(ctx.store.state, (id) => ctx.isMeId(id));
+  const at = myOccupiedSeat(ctx.store.state, (id) => ctx.isMeId(id));
   ctx.audio.setStaffMuted(true);
   if (at !== null) ctx.store.update((s) => withSeat(s, at, { ...at.seat, muted: true }));
 }

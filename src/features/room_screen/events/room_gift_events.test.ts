@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
+import { updateSeats } from '../seats/seat_edits';
 import { liveHarness, ME, seatAt, seatsWith, send } from './live_event_test_support';
 import { liveRoomRows } from './room_live_rows';
-import { updateSeats } from './seat_lists';
 
 afterEach(() => {
   appLanguage.value = 'ar';

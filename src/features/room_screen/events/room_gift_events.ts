@@ -14,10 +14,12 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import { updateSeats } from '../seats/seat_edits';
+import { locateSeat } from '../seats/seat_queries';
+import { seatNoOf } from '../seats/seat_state';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf, type RoomLiveMemory } from './room_live_memory';
 import type { GiftBannerEntry } from './room_live_records';
-import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
 export const DEFAULT_GIFT_SENDER_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 const DEFAULT_GIFT_EMOJI = '🎁';

@@ -12,13 +12,13 @@ import { LevelUpCelebrator } from '../../levels/level_up_celebrator';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
 import { RoomUserPatch } from '../../rooms/room_user_patch';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
+import { updateSeats } from '../seats/seat_edits';
 import { rankBoardForTitle } from './rank_board';
 import { triggerVipEntranceBanner } from './room_entrance_banner';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { dropWaitingSeatScores } from './room_gift_events';
 import { liveMemoryOf } from './room_live_memory';
 import { scheduleSeatResync } from './room_seat_events';
-import { updateSeats } from './seat_lists';
 
 export const REJOIN_QUIET_MS = 10_000;
 export const RECENT_JOINS_SOFT_CAP = 200;

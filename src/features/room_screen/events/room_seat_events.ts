@@ -9,9 +9,11 @@ import { AppImage } from '../../../kit/app_image';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { clearSeatOccupant, type SeatMap } from '../../rooms/seats/room_seat_map';
+import { updateSeats } from '../seats/seat_edits';
+import { locateSeat } from '../seats/seat_queries';
+import { seatNoOf } from '../seats/seat_state';
 import type { RoomEventContext, RoomEventPayload } from './room_event_context';
 import { liveMemoryOf } from './room_live_memory';
-import { locateSeat, seatNoOf, updateSeats } from './seat_lists';
 
 export const SEAT_RESYNC_DELAY_MS = 1500;
 const SEAT_RESYNC_TIMER = 'seatResync';

@@ -22,11 +22,12 @@ import { MAX_MIC_COUNT } from '../../rooms/seats/room_seat_layout';
 import { asWireBool, clearSeatOccupant } from '../../rooms/seats/room_seat_map';
 import { BalanceStore } from '../../wallet/balance_store';
 import type { RoomScreenState } from '../room_store';
+import { holdsMySeat, withSeat } from '../seats/seat_edits';
+import { locateSeat } from '../seats/seat_queries';
 import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './background_events';
 import { startQuietly } from './quiet_work';
 import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
 import { SOCKET_RESYNC } from './room_event_order';
-import { isMySeat, locateSeat, withSeat } from './seat_lists';
 
 const SCOPE = 'RoomEvents';
 
@@ -92,7 +93,7 @@ export function onSeatMuted(ctx: RoomEventContext, p: RoomEventPayload): void {
   const at = locateSeat(ctx.store.state, seatNo);
   if (at === null) return;
   const mutedBy = muted ? readId(hasValue(p, 'mutedBy') ? p.mutedBy : p.muted_by) : null;
-  const mine = isMySeat(ctx.store.state, at.seat, (id) => ctx.isMeId(id));
+  const mine = holdsMySeat(ctx.store.state, at.seat, (id) => ctx.isMeId(id));
   ctx.store.update((s) => withSeat(s, at, { ...at.seat, muted, muted_by: mutedBy }));
   if (mine) ctx.audio.onSeatMuted(muted, readId(p.mutedBy));
 }
@@ -109,7 +110,7 @@ export function onSeatLockChanged(ctx: RoomEventContext, p: RoomEventPayload): v
     ctx.store.update((s) => withSeat(s, at, seat));
     return;
   }
-  const mine = isMySeat(state, at.seat, (id) => ctx.isMeId(id)) || state.mySeatNo === seatNo;
+  const mine = holdsMySeat(state, at.seat, (id) => ctx.isMeId(id)) || state.mySeatNo === seatNo;
   clearSeatOccupant(seat);
   const { [seatNo]: _shown, ...emoji } = state.seatEmoji;
   ctx.store.update((s) => ({

@@ -1,36 +1,13 @@
-import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState, RoomStore } from '../room_store';
-import { seatIsDrawn } from '../seats/seat_state';
-
-export type SeatListKey = 'topSeats' | 'mainSeats' | 'lowerSeats';
-/** The search order of a seat number: top row, main grid, lower bar. */
-export const SEAT_LISTS: readonly SeatListKey[] = ['topSeats', 'mainSeats', 'lowerSeats'];
-
-export interface SeatLocation {
-  readonly list: SeatListKey;
-  readonly index: number;
-  readonly seat: SeatMap;
-}
-
-/** The number a seat map carries. */
-export function seatNoOf(seat: SeatMap): number | null {
-  return readWholeIn(seat.seat ?? seat.seat_no, -MAX_COUNT, MAX_COUNT);
-}
-
-/** The seat with this number, searched in the top, main and lower rows in that order; none when not drawn. */
-export function locateSeat(state: RoomScreenState, seatNo: number): SeatLocation | null {
-  for (const list of SEAT_LISTS) {
-    const index = state[list].findIndex((seat) => seatNoOf(seat) === seatNo);
-    if (index < 0) continue;
-    if (!seatIsDrawn(state.seatLayout, list, index)) return null;
-    return { list, index, seat: state[list][index] as SeatMap };
-  }
-  return null;
-}
+import type { SeatLocation } from './seat_queries';
+import { SEAT_LISTS, seatNoOf } from './seat_state';
 
 /** The occupied seat of the signed-in user (main row first), by id only. */
-export function mySeatRow(state: RoomScreenState, isMeId: (id: unknown) => boolean): SeatLocation | null {
+export function myOccupiedSeat(
+  state: RoomScreenState,
+  isMeId: (id: unknown) => boolean,
+): SeatLocation | null {
   for (const list of ['mainSeats', 'topSeats', 'lowerSeats'] as const) {
     const index = state[list].findIndex((seat) => seat.empty !== true && isMeId(seat.user_id));
     if (index >= 0) return { list, index, seat: state[list][index] as SeatMap };
@@ -39,7 +16,11 @@ export function mySeatRow(state: RoomScreenState, isMeId: (id: unknown) => boole
 }
 
 /** Whether the seat is the user's: occupied and either numbered as my seat or holding my id. */
-export function isMySeat(state: RoomScreenState, seat: SeatMap, isMeId: (id: unknown) => boolean): boolean {
+export function holdsMySeat(
+  state: RoomScreenState,
+  seat: SeatMap,
+  isMeId: (id: unknown) => boolean,
+): boolean {
   if (seat.empty === true) return false;
   const no = seatNoOf(seat);
   return (no !== null && no === state.mySeatNo) || isMeId(seat.user_id);
