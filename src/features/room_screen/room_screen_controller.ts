@@ -3,6 +3,7 @@ import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
+import { reportListenerError } from '../../core/listener_errors';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -37,17 +38,18 @@ import type { SeatMap } from '../rooms/seats/room_seat_map';
 import { TitleService, type UserTitles } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { RoomOverLayer } from './activity/room_over_layer';
+import { RoomAmbienceLayer, type RoomAmbienceLike } from './ambience/room_ambience_layer';
 import { RoomChatLayer } from './chat/room_chat_layer';
-import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
-import type { RoomEventContext } from './events/room_event_context';
-import { subscribeRoomEvents } from './events/room_event_subscriptions';
-import type { GameSound, GiftBannerEntry, RoomSelf } from './events/room_live_records';
-import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { RoomGameModeLayer } from './games/room_game_mode_layer';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
+import { RoomGiftsLayer } from './gifts/room_gifts_layer';
 import { liveRoomGifts, type RoomGiftsUi } from './gifts/room_gifts_wiring';
 import { RoomPeopleLayer } from './people/room_people_layer';
 import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
+import { passesRoomFilter, subscribeSocketEvent } from './room_event_source';
+import { RoomInfoLayer } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
+import type { GameSound, RoomSelf } from './room_live_records';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
 import { RoomStore } from './room_store';
 import {
@@ -102,7 +104,6 @@ export interface RoomScreenDeps {
   enterPip: () => Promise<unknown>;
   currentUserId: () => string;
   language: () => AppLanguage;
-  subscribeEvents: (ctx: RoomEventContext) => () => void;
   clock: Clock;
   me: () => RoomSelf;
   refreshBalance: () => void;
@@ -116,11 +117,7 @@ export interface RoomScreenDeps {
   ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
 }
 
-function isJsonMapLike(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export type RoomAmbienceLike = Pick<RoomAmbienceController, 'attach' | 'refresh' | 'dispose'>;
+export type { RoomAmbienceLike } from './ambience/room_ambience_layer';
 
 export const liveRoomScreenDeps: RoomScreenDeps = {
   rooms: () => RoomService.instance,
@@ -137,7 +134,6 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
   enterPip: async () => false,
   currentUserId: () => AppStore.currentUser.id,
   language: () => appLanguage.value,
-  subscribeEvents: subscribeRoomEvents,
   clock: systemClock,
   me: () => {
     const u = AppStore.currentUser;
@@ -218,7 +214,6 @@ export class RoomScreenController {
   private followNudgeTimer: TimerHandle | null = null;
   private started = false;
   private disposed = false;
-  private eventContext: RoomEventContext | null = null;
   /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
   chatAtEnd = true;
   private knownPassword: string | null = null;
@@ -233,13 +228,14 @@ export class RoomScreenController {
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
-  private ambience: RoomAmbienceLike | null = null;
+  /** Barrage, effects and music of the room. */
+  readonly ambience: RoomAmbienceLayer;
+  /** The room's own settings: background, announcement, title and lock. */
+  readonly info: RoomInfoLayer;
   /** Full-screen effects of the room (gifts, entrances, level-ups), drawn by the effects player. */
   readonly fx = new RoomFxQueue();
-  /** Gift sending: the tray, its recipients and the send. */
-  readonly gifts: RoomGiftsController;
-  readonly luckyTip: LuckyTipController;
-  readonly giftsUi: RoomGiftsUi;
+  /** Gift sending: the tray, its recipients and the send; the gifts the room sees. */
+  readonly giftsLayer: RoomGiftsLayer;
   /** Gift banners and flights, PK, polls, envelopes and greetings over the room. */
   readonly over: RoomOverLayer;
   /**
@@ -264,6 +260,7 @@ export class RoomScreenController {
       audio: () => deps.audio(),
       overlay: () => deps.overlay(),
       roomPassword: () => deps.socket().roomPassword ?? this.knownPassword,
+      joinPassword: () => this.knownPassword,
       titles: () => (deps.titles ?? (() => TitleService.instance))(),
       me: () => {
         const me = deps.me();
@@ -284,6 +281,11 @@ export class RoomScreenController {
       chat: (userId, name, avatar) =>
         void DmThreadScreen.open(null, ConversationItem.forPartner(userId, name, avatar)),
       mention: (userId, name) => this.chatMention?.(userId, name),
+      events: {
+        audio: () => deps.audio(),
+        promptRoomPin: () => this.promptRoomPin(),
+        reauthenticateSocket: () => deps.socket().reauthenticate(),
+      },
     });
     const people = this.people;
     this.seats.ui = {
@@ -296,19 +298,30 @@ export class RoomScreenController {
       socket: () => deps.socket(),
       me: () => deps.me(),
       fetchOccupants: (id) => deps.rooms().fetchOccupants(id),
-      ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
+      ambience: () => {
+        const running = this.ambience.current;
+        return running instanceof RoomAmbienceController ? running : null;
+      },
+      followTail: () => this.followChatTail(),
+      catchUpTail: () => void this.catchUpChatTail(),
+      queueEffect: (item) => this.fx.enqueue(item),
+      playGameSound: (sound) => {
+        const player = (deps.gameSounds ?? (() => GameSfxService.instance))();
+        void player
+          .play(GAME_SOUND_EFFECTS[sound])
+          .catch((error) => debugLog(SCOPE, 'game sound failed', error));
+      },
     });
     this.over = new RoomOverLayer({
-      store: this.store,
       clock: deps.clock,
       prefs: () => deps.prefs(),
       fx: this.fx,
-      context: () => this.context,
+      floatEmoji: (emoji) => this.seats.floatEmoji(emoji),
+      followChatTail: () => this.followChatTail(),
       rooms: () => deps.rooms(),
       isCurrent: () => this.mounted,
       notice: (text) => this.openRoom.notice(text),
     });
-    this.layers = [this.seats, this.people, this.chat, this.over];
     const gifting = liveRoomGifts({
       store: this.store,
       roomId: this.roomId,
@@ -317,13 +330,41 @@ export class RoomScreenController {
       isCurrent: () => this.mounted,
       me: () => deps.me(),
       chatLine: (row) => this.openRoom.chatLine(row),
-      banner: (entry) => this.showGiftBanner(entry),
+      banner: (entry) => {
+        if (this.mounted) this.over.enqueueGiftBanner(entry);
+      },
       queueEffect: (item) => this.fx.enqueue(item),
-      floatEmoji: (emoji) => renderFloatingEmoji(this.context, emoji),
+      floatEmoji: (emoji) => this.seats.floatEmoji(emoji),
     });
-    this.gifts = gifting.gifts;
-    this.luckyTip = gifting.luckyTip;
-    this.giftsUi = gifting.ui;
+    this.giftsLayer = new RoomGiftsLayer({ ...gifting, refreshBalance: () => deps.refreshBalance() });
+    this.info = new RoomInfoLayer({
+      fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
+      record: () => this.room,
+      entry: () => this.entry,
+    });
+    this.ambience = new RoomAmbienceLayer(deps.ambience ?? null);
+    this.layers = [
+      this.seats,
+      this.people,
+      this.chat,
+      this.over,
+      this.giftsLayer,
+      this.info,
+      new RoomGameModeLayer(),
+      this.ambience,
+    ];
+  }
+
+  get gifts(): RoomGiftsController {
+    return this.giftsLayer.gifts;
+  }
+
+  get luckyTip(): LuckyTipController {
+    return this.giftsLayer.luckyTip;
+  }
+
+  get giftsUi(): RoomGiftsUi {
+    return this.giftsLayer.ui;
   }
 
   /** The seat taps that open the sheets of the screen. */
@@ -342,13 +383,18 @@ export class RoomScreenController {
       language: () => this.deps.language(),
       isCurrent: () => this.mounted,
       isMe: (id) => this.isMeId(id),
-      on: (event, handler) =>
-        this.deps
-          .socket()
-          .events(event)
-          .subscribe((payload) => {
-            if (this.mounted && isJsonMapLike(payload) && store.isForThisRoom(payload)) handler(payload);
-          }),
+      me: () => this.deps.me(),
+      on: (event, handler, filter = 'none') =>
+        subscribeSocketEvent(this.deps.socket(), event, (payload) => {
+          // Nothing more once the room is closed or on its way out.
+          if (!this.mounted || store.state.exiting) return;
+          try {
+            if (passesRoomFilter(this.roomId, filter, payload)) handler(payload);
+          } catch (error) {
+            // The event is dropped; the subscription lives on for the next one.
+            reportListenerError(error);
+          }
+        }),
       whenJoined: (fn) => {
         if (store.state.joined) {
           fn();
@@ -368,6 +414,9 @@ export class RoomScreenController {
       },
       notice: (text) => {
         if (this.mounted && text.trim() !== '') this.host.showNotice(text);
+      },
+      snack: (text) => {
+        if (this.mounted && text.trim() !== '') this.host.showSnack(text);
       },
       banned: (expiry) => this.showBannedNotice(expiry),
       leave: (_reason, notice) => {
@@ -402,81 +451,6 @@ export class RoomScreenController {
 
   isMySeat(seat: SeatMap): boolean {
     return this.seats.isMySeat(seat);
-  }
-
-  /** The context the live event handlers get. */
-  get context(): RoomEventContext {
-    if (this.eventContext) return this.eventContext;
-    const deps = this.deps;
-    const store = this.store;
-    const ctx: RoomEventContext = {
-      store,
-      roomId: this.roomId,
-      subscribedRoomId: this.roomId,
-      clock: deps.clock,
-      isMeId: (id) => this.isMeId(id),
-      showNotice: (text) => {
-        if (this.mounted && text.trim() !== '') this.host.showSnack(text);
-      },
-      exitRoom: (_reason, notice) => {
-        if (this.exitRoomOnTerminalReason() && notice && notice.trim() !== '') this.host.showNotice(notice);
-      },
-      me: () => deps.me(),
-      followChatTail: () => this.followChatTail(),
-      queueEffect: (item) => {
-        if (item) this.fx.enqueue(item);
-      },
-      playGameSound: (sound) => {
-        const player = (deps.gameSounds ?? (() => GameSfxService.instance))();
-        void player
-          .play(GAME_SOUND_EFFECTS[sound])
-          .catch((error) => debugLog(SCOPE, 'game sound failed', error));
-      },
-      flyGiftToSeats: (emoji, fromSeat, image, seats) =>
-        this.over.flyGiftToSeats(emoji, fromSeat, image, seats),
-      enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
-      floatEmoji: (emoji) => renderFloatingEmoji(ctx, emoji),
-      reloadSeats: () => void this.seats.sync(this.knownPassword),
-      refreshSeatTitles: () => this.seats.refreshSeatTitles(),
-      setMySeatNo: (seatNo) => this.seats.setMySeatNo(seatNo),
-      setMyGhostAlias: (alias) => this.seats.setMyGhostAlias(alias),
-      seatMoved: (seatNo) => deps.audio().seatMoved(seatNo),
-      lostSeat: () => {
-        deps.audio().lostSeat();
-        this.seats.gate.reset();
-      },
-      clearSeatEmoji: (seatNo) => clearSeatEmoji(store, seatNo),
-      exitRoomSocketRemoved: () => void this.exitRoomOnTerminalReason(),
-      get audio() {
-        return deps.audio();
-      },
-      syncSeats: () => this.seats.sync(this.knownPassword),
-      rebuildSeatNumbering: () => this.seats.rebuildSeatNumbering(),
-      loadModerators: () => this.seats.loadModerators(),
-      promptRoomPin: () => this.promptRoomPin(),
-      reauthenticateSocket: () => deps.socket().reauthenticate(),
-      showMicInvitePrompt: (p) => {
-        if (this.mounted) void this.people.showMicInvitePrompt(p);
-      },
-      postAnnouncement: (image, text) => this.entry?.postAnnouncement(image, text),
-      refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,
-      roomRecordAnnouncement: () => this.room?.announcement ?? null,
-      fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
-      refreshPk: () => void this.refreshPk(),
-      catchUpChatTail: () => void this.catchUpChatTail(),
-      loadLiveWalletBalance: () => deps.refreshBalance(),
-      refreshAmbience: () => void this.ambience?.refresh(),
-    };
-    this.eventContext = ctx;
-    return ctx;
-  }
-
-  private showGiftBanner(entry: GiftBannerEntry): void {
-    if (this.mounted) this.over.enqueueGiftBanner(entry);
-  }
-
-  private refreshPk(): Promise<void> {
-    return this.over.pk.refresh();
   }
 
   // ---- set-up ----
@@ -553,7 +527,7 @@ export class RoomScreenController {
   }
 
   private showAnnouncement(text: string | null): void {
-    showAnnouncement(this.context, text);
+    this.info.showAnnouncement(this.openRoom, text);
   }
 
   /** The start after the first frame: the session, the join, the loads and the subscriptions. */
@@ -583,21 +557,9 @@ export class RoomScreenController {
     for (const layer of this.layers) this.cleanups.push(layer.attach(this.openRoom));
     void this.seats.sync(this.knownPassword);
     void this.syncInboxInRoom();
-    this.cleanups.push(this.deps.subscribeEvents(this.context));
-    if (keptInvite) this.context.showMicInvitePrompt(keptInvite);
-    const ambience = this.deps.ambience?.(
-      (userId) => this.isMeId(userId),
-      (text) => this.context.showNotice(text),
-    );
-    if (ambience) {
-      this.ambience = ambience;
-      ambience.attach(id);
-      this.cleanups.push(() => ambience.dispose());
-    }
-    void loadRoomBackground(this.context, id);
-    void this.refreshPk();
+    if (keptInvite && this.mounted) void this.people.showMicInvitePrompt(keptInvite);
+    void this.over.pk.refresh();
     void this.loadActivePoll();
-    void this.gifts.loadLiveGifts();
     this.onAudioStateChanged();
   }
 
@@ -1132,10 +1094,7 @@ export class RoomScreenController {
   }
 
   applyAnnouncementImage(path: string | null): void {
-    const image = (path ?? '').trim();
-    this.store.update({ announcementImage: image });
-    if (this.store.state.announcementPosted) refreshAnnouncementRow(this.context, image);
-    else this.showAnnouncement(this.store.state.announcementText ?? this.room?.announcement ?? '');
+    this.info.applyAnnouncementImage(this.openRoom, path);
   }
 
   async loadActivePoll(): Promise<void> {
