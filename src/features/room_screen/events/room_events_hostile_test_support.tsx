@@ -404,11 +404,17 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
   let live: LiveRoomSocket;
   const listenerErrors: unknown[] = [];
 
+  // The drawn chat glides to a lone new line; the test page has no smooth scrolling.
+  const scrollTo = Element.prototype.scrollTo;
   beforeAll(async () => {
     live = await startLiveRoomSocket(USER);
     setListenerErrorSink((error) => listenerErrors.push(error));
+    Element.prototype.scrollTo = () => {};
   });
-  afterAll(() => live.close());
+  afterAll(() => {
+    Element.prototype.scrollTo = scrollTo;
+    return live.close();
+  });
 
   if (shard === 0) {
     it('every room event of the table has a sample', () => {
