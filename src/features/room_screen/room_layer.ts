@@ -2,6 +2,8 @@ import type { Clock } from '../../core/clock';
 import type { JsonMap } from '../../core/json_readers';
 import type { AppLanguage } from '../../l10n/language';
 import type { RoomModel } from '../rooms/room_model';
+import type { RoomEventFilter } from './room_event_source';
+import type { RoomSelf } from './room_live_records';
 import type { RoomScreenState, RoomStore } from './room_store';
 
 /** Names one layer's small public face, typed by what the face offers. */
@@ -28,14 +30,22 @@ export interface OpenRoom {
   isCurrent(): boolean;
   /** The signed-in user's id, or the alias the server confirmed for them in this room. */
   isMe(id: unknown): boolean;
-  /** A socket event by name; events naming another room never reach the handler. */
-  on(event: string, handler: (payload: JsonMap) => void): () => void;
+  /** The signed-in user's real id, name, picture and looks. */
+  me(): RoomSelf;
+  /**
+   * A socket event by name (or a local signal of the socket), while the room is open and not on its way
+   * out. Events naming another room never reach the handler; `filter` narrows further by the room id. A
+   * handler that throws loses that event only.
+   */
+  on(event: string, handler: (payload: JsonMap) => void, filter?: RoomEventFilter): () => void;
   /** Runs once the room is joined (at once when it already is). */
   whenJoined(fn: () => void): void;
   /** Adds a line of the viewer's own action to the room chat and scrolls to it. */
   chatLine(row: JsonMap): void;
   /** The standard top message. */
   notice(text: string): void;
+  /** The room screen's snack bar. */
+  snack(text: string): void;
   /** The ban dialog, after which the room is left. */
   banned(expiry: string | null): void;
   /** Leaves the room for good with an optional message. */
@@ -51,4 +61,19 @@ export interface RoomLayer<Face = unknown> {
   initialState(room: RoomModel | null): Partial<RoomScreenState>;
   /** Subscribes to the open room; the function returned undoes it. */
   attach(room: OpenRoom): () => void;
+}
+
+/** A layer's own events: the event, its room filter and its handler, which gets the layer's view of the room. */
+export type LayerEvents<Room> = readonly (readonly [
+  string,
+  RoomEventFilter,
+  (room: Room, p: JsonMap) => void,
+])[];
+
+/** Subscribes a layer's events on the open room; the function returned ends them all. */
+export function onLayerEvents<Room>(open: OpenRoom, room: Room, events: LayerEvents<Room>): () => void {
+  const offs = events.map(([event, filter, handle]) => open.on(event, (p) => handle(room, p), filter));
+  return () => {
+    for (const off of offs.splice(0)) off();
+  };
 }

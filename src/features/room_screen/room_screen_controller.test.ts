@@ -4,7 +4,8 @@ import { GameSfx, GameSfxService } from '../games/game_sfx_service';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
-import { banNoticeText, RoomFollowNudge } from './room_screen_controller';
+import { RoomFollowNudge } from './follow/room_follow';
+import { banNoticeText } from './gate/room_gate';
 import {
   answer,
   Deferred,
@@ -47,12 +48,12 @@ describe('joining', () => {
       }),
     );
     expect(h.store.state.pinPromptOpen).toBe(true);
-    await h.controller.submitPin('   ');
+    await h.controller.gate.submitPin('   ');
     expect(h.calls.joins).toEqual([null]);
-    await h.controller.submitPin('1111');
+    await h.controller.gate.submitPin('1111');
     expect(h.store.state.pinError).toBe('Wrong PIN ❌');
     expect(h.store.state.pinPromptOpen).toBe(true);
-    await h.controller.submitPin(' 8642 ');
+    await h.controller.gate.submitPin(' 8642 ');
     await flushMicrotasks();
     expect(h.store.state.pinPromptOpen).toBe(false);
     expect(h.store.state.joined).toBe(true);
@@ -73,7 +74,7 @@ describe('joining', () => {
     expect(h.store.state.joined).toBe(false);
     expect(h.store.state.joinBusy).toBe(false);
     expect(h.store.state.joinError).toBe(text);
-    await h.controller.checkJoinRoomWithPin();
+    await h.controller.gate.checkJoin();
     expect(h.store.state.joined).toBe(true);
     expect(h.store.state.joinError).toBeNull();
   });
@@ -84,8 +85,8 @@ describe('joining', () => {
     expect(h.store.state.banNotice).toBe(
       'You are permanently banned from this council. Contact the admin if you believe this is a mistake.',
     );
-    h.controller.banNoticeClosed();
-    h.controller.banNoticeClosed();
+    h.controller.gate.banNoticeClosed();
+    h.controller.gate.banNoticeClosed();
     expect(h.calls.forceExit).toBe(1);
   });
 
@@ -200,10 +201,10 @@ describe('leaving', () => {
 describe('chat history', () => {
   it('older pages go below the header rows, without rows already shown', async () => {
     const h = await opened(harness({ pages: [page([3, 4], true, 'rmsg_3'), page([1, 2, 3], false, null)] }));
-    await h.controller.loadOlderChatHistory();
+    await h.controller.history.loadOlder();
     expect(rowIds(h)).toEqual(['rules_', 'rmsg_1', 'rmsg_2', 'rmsg_3', 'rmsg_4']);
     expect(h.store.state.historyHasMore).toBe(false);
-    await h.controller.loadOlderChatHistory();
+    await h.controller.history.loadOlder();
     expect(h.calls.messages).toHaveLength(2);
   });
 
@@ -244,7 +245,7 @@ describe('follow', () => {
     ['the reload shows no follow', [null, new Set<string>()], 1],
   ] as const)('a tap from an unknown state never toggles blindly: %s', async (_name, followed, toggles) => {
     const h = await opened(harness({ followed: [...followed] }));
-    await h.controller.toggleRoomFollow();
+    await h.controller.follow.toggle();
     expect(h.calls.toggles).toBe(toggles);
   });
 
@@ -252,7 +253,7 @@ describe('follow', () => {
     const h = await opened(harness());
     await h.clock.advance(3 * 60_000);
     expect(h.store.chat.toArray().filter((r) => r.isFollowNudge === true)).toHaveLength(1);
-    await h.controller.followFromNudge();
+    await h.controller.follow.followFromNudge();
     expect(h.calls.toggles).toBe(1);
     expect(h.store.state.following).toBe(true);
     const again = await opened(harness());

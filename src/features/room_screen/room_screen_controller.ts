@@ -1,16 +1,13 @@
-import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
-import { formatLocalDate } from '../../core/date_format';
+import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
+import { reportListenerError } from '../../core/listener_errors';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
-import { parseIsoDateTime } from '../../core/server_time';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppRoute } from '../../kit/navigator/navigator_state';
-import { appL10n } from '../../l10n/l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { appLanguage } from '../../l10n/language';
-import { roomEventsL10n } from '../../l10n/room_events_l10n';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
@@ -28,27 +25,27 @@ import { RoomAudioController } from '../room_audio/room_audio_controller';
 import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
-import { type ChatRow, RoomChatReconcile } from '../rooms/chat/room_chat_log';
-import { chatCatchUpCursor, RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
-import type { RoomMessagePage } from '../rooms/room_message';
+import { RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
 import { TitleService, type UserTitles } from '../store/title_service';
 import { BalanceStore } from '../wallet/balance_store';
 import { RoomOverLayer } from './activity/room_over_layer';
+import { RoomAmbienceLayer, type RoomAmbienceLike } from './ambience/room_ambience_layer';
+import { RoomChatHistory } from './chat/room_chat_history';
 import { RoomChatLayer } from './chat/room_chat_layer';
-import { loadRoomBackground, refreshAnnouncementRow, showAnnouncement } from './events/background_events';
-import type { RoomEventContext } from './events/room_event_context';
-import { subscribeRoomEvents } from './events/room_event_subscriptions';
-import type { GameSound, GiftBannerEntry, RoomSelf } from './events/room_live_records';
-import { updateSeats } from './events/seat_lists';
-import { clearSeatEmoji, renderFloatingEmoji } from './events/seat_overlays';
+import { RoomFollow } from './follow/room_follow';
+import { RoomGameModeLayer } from './games/room_game_mode_layer';
+import { RoomGate } from './gate/room_gate';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
+import { RoomGiftsLayer } from './gifts/room_gifts_layer';
 import { liveRoomGifts, type RoomGiftsUi } from './gifts/room_gifts_wiring';
 import { RoomPeopleLayer } from './people/room_people_layer';
-import { headerRowCount, roomMessageToChatRow } from './room_chat_rows';
+import { passesRoomFilter, subscribeSocketEvent } from './room_event_source';
+import { RoomInfoLayer } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
+import type { GameSound, RoomSelf } from './room_live_records';
 import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
 import { RoomStore } from './room_store';
 import {
@@ -57,6 +54,7 @@ import {
   RoomApplyToMicController,
 } from './seats/room_apply_to_mic_controller';
 import { RoomSeatsLayer, type SeatsUi } from './seats/room_seats_layer';
+import { updateSeats } from './seats/seat_edits';
 import { clearedSeat, seatUserId, ViewerRole } from './seats/seat_state';
 
 const SCOPE = 'VoiceRoomScreen';
@@ -64,7 +62,7 @@ export const STAY_NUDGE_TICK_MS = 15_000;
 export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
 export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
 export const DEFAULT_GAME_ID = 'game_crash';
-const MINUTE_MS = 60_000;
+const _MINUTE_MS = 60_000;
 const GAME_SOUND_EFFECTS: Readonly<Record<GameSound, GameSfx>> = {
   bigWin: GameSfx.bigWin,
   coinRain: GameSfx.coinRain,
@@ -102,7 +100,6 @@ export interface RoomScreenDeps {
   enterPip: () => Promise<unknown>;
   currentUserId: () => string;
   language: () => AppLanguage;
-  subscribeEvents: (ctx: RoomEventContext) => () => void;
   clock: Clock;
   me: () => RoomSelf;
   refreshBalance: () => void;
@@ -116,11 +113,7 @@ export interface RoomScreenDeps {
   ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
 }
 
-function isJsonMapLike(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-export type RoomAmbienceLike = Pick<RoomAmbienceController, 'attach' | 'refresh' | 'dispose'>;
+export type { RoomAmbienceLike } from './ambience/room_ambience_layer';
 
 export const liveRoomScreenDeps: RoomScreenDeps = {
   rooms: () => RoomService.instance,
@@ -137,7 +130,6 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
   enterPip: async () => false,
   currentUserId: () => AppStore.currentUser.id,
   language: () => appLanguage.value,
-  subscribeEvents: subscribeRoomEvents,
   clock: systemClock,
   me: () => {
     const u = AppStore.currentUser;
@@ -173,35 +165,6 @@ export interface RoomInfoPatch {
 
 export type BannerPlayAction = 'expand' | 'startOnServer' | 'refuse';
 
-/** Follow nudges shown in this app run, by room. */
-const followNudgeShown = new Set<string>();
-
-export const RoomFollowNudge = {
-  /** The delay in milliseconds; 0 when the rule turns the nudge off. */
-  delayMs(rules: RulesService): number {
-    const minutes = rules.getNumber(FOLLOW_NUDGE_RULE, DEFAULT_FOLLOW_NUDGE_MINUTES);
-    // Whole minutes only: 2.7 waits 2 minutes, a negative value turns the nudge off.
-    return Math.max(0, Math.trunc(minutes)) * MINUTE_MS;
-  },
-  shouldShow(known: boolean, following: boolean, owner: boolean, roomId: string): boolean {
-    return roomId !== '' && !owner && !following && known && !followNudgeShown.has(roomId);
-  },
-  markShown(roomId: string): void {
-    followNudgeShown.add(roomId);
-  },
-  resetForTest(): void {
-    followNudgeShown.clear();
-  },
-};
-
-/** The ban dialog's text: with the local end time and date, or the permanent text. */
-export function banNoticeText(expiry: string | null, language: AppLanguage): string {
-  const t = new roomScreenL10n[language]();
-  const at = expiry === null ? null : parseIsoDateTime(expiry);
-  if (at === null) return t.banPermanent;
-  return t.banUntil(t.banSuffix(formatLocalDate(at, 'HH:mm'), formatLocalDate(at, 'DD/MM/YYYY')));
-}
-
 /**
  * The room screen's logic, without React: opening and joining, the join gate, leaving, the chat
  * history, nudges, follow state and the audio hooks. The screen component creates one per open
@@ -214,13 +177,14 @@ export class RoomScreenController {
   readonly roomId: string;
   private entry: RoomEntryComposer | null = null;
   private readonly cleanups: (() => void)[] = [];
-  private stayNudgeTimer: TimerHandle | null = null;
-  private followNudgeTimer: TimerHandle | null = null;
   private started = false;
   private disposed = false;
-  private eventContext: RoomEventContext | null = null;
-  /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
-  chatAtEnd = true;
+  /** The chat's history, unread count and scroll. */
+  readonly history: RoomChatHistory;
+  /** Whether the viewer follows the room, and the card that asks to. */
+  readonly follow: RoomFollow;
+  /** The join, the password prompt and the ban dialog. */
+  readonly gate: RoomGate;
   private knownPassword: string | null = null;
   /** The seats: their lists, sync, taps, the own seat and mic. */
   readonly seats: RoomSeatsLayer;
@@ -233,13 +197,14 @@ export class RoomScreenController {
   /** The layers attached to the open room, in order. */
   readonly layers: readonly RoomLayer[];
   private openRoomFace: OpenRoom | null = null;
-  private ambience: RoomAmbienceLike | null = null;
+  /** Barrage, effects and music of the room. */
+  readonly ambience: RoomAmbienceLayer;
+  /** The room's own settings: background, announcement, title and lock. */
+  readonly info: RoomInfoLayer;
   /** Full-screen effects of the room (gifts, entrances, level-ups), drawn by the effects player. */
   readonly fx = new RoomFxQueue();
-  /** Gift sending: the tray, its recipients and the send. */
-  readonly gifts: RoomGiftsController;
-  readonly luckyTip: LuckyTipController;
-  readonly giftsUi: RoomGiftsUi;
+  /** Gift sending: the tray, its recipients and the send; the gifts the room sees. */
+  readonly giftsLayer: RoomGiftsLayer;
   /** Gift banners and flights, PK, polls, envelopes and greetings over the room. */
   readonly over: RoomOverLayer;
   /**
@@ -257,6 +222,39 @@ export class RoomScreenController {
     this.room = room;
     this.roomId = this.room?.id ?? '';
     this.store = new RoomStore(this.roomId);
+    const isCurrent = () => this.mounted;
+    this.history = new RoomChatHistory({
+      store: this.store,
+      roomId: this.roomId,
+      clock: deps.clock,
+      rooms: () => deps.rooms(),
+      tracker: () => deps.tracker(),
+      currentUserId: () => deps.currentUserId(),
+      isCurrent,
+      entry: () => this.entry,
+      stayNudgeText: () => this.t.stayNudge,
+    });
+    this.follow = new RoomFollow({
+      store: this.store,
+      roomId: this.roomId,
+      clock: deps.clock,
+      rules: () => deps.rules(),
+      links: () => deps.links(),
+      isCurrent,
+      notice: (text) => host.showNotice(text),
+      followTail: () => this.history.followTail(),
+    });
+    this.gate = new RoomGate({
+      store: this.store,
+      roomId: this.roomId,
+      rooms: () => deps.rooms(),
+      language: () => deps.language(),
+      isCurrent,
+      joined: (password) => this.onJoined(password),
+      leave: () => this.exitRoomOnTerminalReason(),
+      notice: (text) => host.showNotice(text),
+      forceExit: () => host.forceExitRoute(),
+    });
     const t = () => new roomScreenL10n[deps.language()]();
     const apply = new RoomApplyToMicController({ ...liveApplyToMicDeps(), ...(deps.applyToMic?.() ?? {}) });
     this.seats = new RoomSeatsLayer({
@@ -264,6 +262,7 @@ export class RoomScreenController {
       audio: () => deps.audio(),
       overlay: () => deps.overlay(),
       roomPassword: () => deps.socket().roomPassword ?? this.knownPassword,
+      joinPassword: () => this.knownPassword,
       titles: () => (deps.titles ?? (() => TitleService.instance))(),
       me: () => {
         const me = deps.me();
@@ -284,6 +283,11 @@ export class RoomScreenController {
       chat: (userId, name, avatar) =>
         void DmThreadScreen.open(null, ConversationItem.forPartner(userId, name, avatar)),
       mention: (userId, name) => this.chatMention?.(userId, name),
+      events: {
+        audio: () => deps.audio(),
+        promptRoomPin: () => this.gate.promptPin(),
+        reauthenticateSocket: () => deps.socket().reauthenticate(),
+      },
     });
     const people = this.people;
     this.seats.ui = {
@@ -296,19 +300,30 @@ export class RoomScreenController {
       socket: () => deps.socket(),
       me: () => deps.me(),
       fetchOccupants: (id) => deps.rooms().fetchOccupants(id),
-      ambience: () => (this.ambience instanceof RoomAmbienceController ? this.ambience : null),
+      ambience: () => {
+        const running = this.ambience.current;
+        return running instanceof RoomAmbienceController ? running : null;
+      },
+      followTail: () => this.history.followTail(),
+      catchUpTail: () => void this.history.catchUp(),
+      queueEffect: (item) => this.fx.enqueue(item),
+      playGameSound: (sound) => {
+        const player = (deps.gameSounds ?? (() => GameSfxService.instance))();
+        void player
+          .play(GAME_SOUND_EFFECTS[sound])
+          .catch((error) => debugLog(SCOPE, 'game sound failed', error));
+      },
     });
     this.over = new RoomOverLayer({
-      store: this.store,
       clock: deps.clock,
       prefs: () => deps.prefs(),
       fx: this.fx,
-      context: () => this.context,
+      floatEmoji: (emoji) => this.seats.floatEmoji(emoji),
+      followChatTail: () => this.history.followTail(),
       rooms: () => deps.rooms(),
       isCurrent: () => this.mounted,
       notice: (text) => this.openRoom.notice(text),
     });
-    this.layers = [this.seats, this.people, this.chat, this.over];
     const gifting = liveRoomGifts({
       store: this.store,
       roomId: this.roomId,
@@ -317,13 +332,41 @@ export class RoomScreenController {
       isCurrent: () => this.mounted,
       me: () => deps.me(),
       chatLine: (row) => this.openRoom.chatLine(row),
-      banner: (entry) => this.showGiftBanner(entry),
+      banner: (entry) => {
+        if (this.mounted) this.over.enqueueGiftBanner(entry);
+      },
       queueEffect: (item) => this.fx.enqueue(item),
-      floatEmoji: (emoji) => renderFloatingEmoji(this.context, emoji),
+      floatEmoji: (emoji) => this.seats.floatEmoji(emoji),
     });
-    this.gifts = gifting.gifts;
-    this.luckyTip = gifting.luckyTip;
-    this.giftsUi = gifting.ui;
+    this.giftsLayer = new RoomGiftsLayer({ ...gifting, refreshBalance: () => deps.refreshBalance() });
+    this.info = new RoomInfoLayer({
+      fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
+      record: () => this.room,
+      entry: () => this.entry,
+    });
+    this.ambience = new RoomAmbienceLayer(deps.ambience ?? null);
+    this.layers = [
+      this.seats,
+      this.people,
+      this.chat,
+      this.over,
+      this.giftsLayer,
+      this.info,
+      new RoomGameModeLayer(),
+      this.ambience,
+    ];
+  }
+
+  get gifts(): RoomGiftsController {
+    return this.giftsLayer.gifts;
+  }
+
+  get luckyTip(): LuckyTipController {
+    return this.giftsLayer.luckyTip;
+  }
+
+  get giftsUi(): RoomGiftsUi {
+    return this.giftsLayer.ui;
   }
 
   /** The seat taps that open the sheets of the screen. */
@@ -342,13 +385,18 @@ export class RoomScreenController {
       language: () => this.deps.language(),
       isCurrent: () => this.mounted,
       isMe: (id) => this.isMeId(id),
-      on: (event, handler) =>
-        this.deps
-          .socket()
-          .events(event)
-          .subscribe((payload) => {
-            if (this.mounted && isJsonMapLike(payload) && store.isForThisRoom(payload)) handler(payload);
-          }),
+      me: () => this.deps.me(),
+      on: (event, handler, filter = 'none') =>
+        subscribeSocketEvent(this.deps.socket(), event, (payload) => {
+          // Nothing more once the room is closed or on its way out.
+          if (!this.mounted || store.state.exiting) return;
+          try {
+            if (passesRoomFilter(this.roomId, filter, payload)) handler(payload);
+          } catch (error) {
+            // The event is dropped; the subscription lives on for the next one.
+            reportListenerError(error);
+          }
+        }),
       whenJoined: (fn) => {
         if (store.state.joined) {
           fn();
@@ -364,12 +412,15 @@ export class RoomScreenController {
         // The viewer's own line: never held back when several lines come at once (after the gift tray).
         row.ownLine = true;
         store.chat.add(row);
-        this.requestScrollToEnd();
+        this.history.scrollToEnd();
       },
       notice: (text) => {
         if (this.mounted && text.trim() !== '') this.host.showNotice(text);
       },
-      banned: (expiry) => this.showBannedNotice(expiry),
+      snack: (text) => {
+        if (this.mounted && text.trim() !== '') this.host.showSnack(text);
+      },
+      banned: (expiry) => this.gate.showBanned(expiry),
       leave: (_reason, notice) => {
         if (this.exitRoomOnTerminalReason() && notice && notice.trim() !== '') this.host.showNotice(notice);
       },
@@ -402,81 +453,6 @@ export class RoomScreenController {
 
   isMySeat(seat: SeatMap): boolean {
     return this.seats.isMySeat(seat);
-  }
-
-  /** The context the live event handlers get. */
-  get context(): RoomEventContext {
-    if (this.eventContext) return this.eventContext;
-    const deps = this.deps;
-    const store = this.store;
-    const ctx: RoomEventContext = {
-      store,
-      roomId: this.roomId,
-      subscribedRoomId: this.roomId,
-      clock: deps.clock,
-      isMeId: (id) => this.isMeId(id),
-      showNotice: (text) => {
-        if (this.mounted && text.trim() !== '') this.host.showSnack(text);
-      },
-      exitRoom: (_reason, notice) => {
-        if (this.exitRoomOnTerminalReason() && notice && notice.trim() !== '') this.host.showNotice(notice);
-      },
-      me: () => deps.me(),
-      followChatTail: () => this.followChatTail(),
-      queueEffect: (item) => {
-        if (item) this.fx.enqueue(item);
-      },
-      playGameSound: (sound) => {
-        const player = (deps.gameSounds ?? (() => GameSfxService.instance))();
-        void player
-          .play(GAME_SOUND_EFFECTS[sound])
-          .catch((error) => debugLog(SCOPE, 'game sound failed', error));
-      },
-      flyGiftToSeats: (emoji, fromSeat, image, seats) =>
-        this.over.flyGiftToSeats(emoji, fromSeat, image, seats),
-      enqueueGiftBanner: (entry) => this.showGiftBanner(entry),
-      floatEmoji: (emoji) => renderFloatingEmoji(ctx, emoji),
-      reloadSeats: () => void this.seats.sync(this.knownPassword),
-      refreshSeatTitles: () => this.seats.refreshSeatTitles(),
-      setMySeatNo: (seatNo) => this.seats.setMySeatNo(seatNo),
-      setMyGhostAlias: (alias) => this.seats.setMyGhostAlias(alias),
-      seatMoved: (seatNo) => deps.audio().seatMoved(seatNo),
-      lostSeat: () => {
-        deps.audio().lostSeat();
-        this.seats.gate.reset();
-      },
-      clearSeatEmoji: (seatNo) => clearSeatEmoji(store, seatNo),
-      exitRoomSocketRemoved: () => void this.exitRoomOnTerminalReason(),
-      get audio() {
-        return deps.audio();
-      },
-      syncSeats: () => this.seats.sync(this.knownPassword),
-      rebuildSeatNumbering: () => this.seats.rebuildSeatNumbering(),
-      loadModerators: () => this.seats.loadModerators(),
-      promptRoomPin: () => this.promptRoomPin(),
-      reauthenticateSocket: () => deps.socket().reauthenticate(),
-      showMicInvitePrompt: (p) => {
-        if (this.mounted) void this.people.showMicInvitePrompt(p);
-      },
-      postAnnouncement: (image, text) => this.entry?.postAnnouncement(image, text),
-      refreshAnnouncement: (image) => this.entry?.refreshAnnouncement(image) ?? false,
-      roomRecordAnnouncement: () => this.room?.announcement ?? null,
-      fetchEngagement: (id) => deps.rooms().fetchEngagement(id),
-      refreshPk: () => void this.refreshPk(),
-      catchUpChatTail: () => void this.catchUpChatTail(),
-      loadLiveWalletBalance: () => deps.refreshBalance(),
-      refreshAmbience: () => void this.ambience?.refresh(),
-    };
-    this.eventContext = ctx;
-    return ctx;
-  }
-
-  private showGiftBanner(entry: GiftBannerEntry): void {
-    if (this.mounted) this.over.enqueueGiftBanner(entry);
-  }
-
-  private refreshPk(): Promise<void> {
-    return this.over.pk.refresh();
   }
 
   // ---- set-up ----
@@ -512,8 +488,8 @@ export class RoomScreenController {
       return false;
     }
     const id = this.roomId;
-    void this.loadFollowState();
-    this.scheduleFollowNudge();
+    void this.follow.load();
+    this.follow.scheduleNudge();
     const reentry = this.deps.tracker().consumeReentry(id);
     this.store.update({ reentry });
     if (!(this.options.restored && this.deps.overlay().hasLiveSession(id))) {
@@ -545,15 +521,15 @@ export class RoomScreenController {
     }
     this.store.update({ announcementImage: room.announcementImage });
     this.showAnnouncement(room.announcement);
-    if (kept?.historyLoaded) void this.catchUpChatTail();
-    else void this.loadChatHistory();
-    this.scheduleStayNudge();
+    if (kept?.historyLoaded) void this.history.catchUp();
+    else void this.history.load();
+    this.history.scheduleStayNudge();
     for (const layer of this.layers) this.store.update(layer.initialState(room));
     return true;
   }
 
   private showAnnouncement(text: string | null): void {
-    showAnnouncement(this.context, text);
+    this.info.showAnnouncement(this.openRoom, text);
   }
 
   /** The start after the first frame: the session, the join, the loads and the subscriptions. */
@@ -578,26 +554,14 @@ export class RoomScreenController {
       this.store.update({ joined: true });
       this.joinRoomAudio();
     } else {
-      void this.checkJoinRoomWithPin();
+      void this.gate.checkJoin();
     }
     for (const layer of this.layers) this.cleanups.push(layer.attach(this.openRoom));
     void this.seats.sync(this.knownPassword);
     void this.syncInboxInRoom();
-    this.cleanups.push(this.deps.subscribeEvents(this.context));
-    if (keptInvite) this.context.showMicInvitePrompt(keptInvite);
-    const ambience = this.deps.ambience?.(
-      (userId) => this.isMeId(userId),
-      (text) => this.context.showNotice(text),
-    );
-    if (ambience) {
-      this.ambience = ambience;
-      ambience.attach(id);
-      this.cleanups.push(() => ambience.dispose());
-    }
-    void loadRoomBackground(this.context, id);
-    void this.refreshPk();
+    if (keptInvite && this.mounted) void this.people.showMicInvitePrompt(keptInvite);
+    void this.over.pk.refresh();
     void this.loadActivePoll();
-    void this.gifts.loadLiveGifts();
     this.onAudioStateChanged();
   }
 
@@ -612,103 +576,13 @@ export class RoomScreenController {
 
   // ---- joining ----
 
-  /** The first backend join, without a password; also the gate's retry. */
-  async checkJoinRoomWithPin(): Promise<void> {
-    const id = this.roomId;
-    if (id === '' || this.store.state.joinBusy || this.store.state.joined) return;
-    this.store.update({ joinBusy: true, joinError: null });
-    let res: Awaited<ReturnType<RoomService['joinRoomDetailed']>> | null = null;
-    try {
-      res = await this.deps.rooms().joinRoomDetailed(id);
-    } catch (error) {
-      debugLog(SCOPE, 'join failed', error);
-    }
-    if (!this.mounted) return;
-    this.store.update({ joinBusy: false });
-    if (res?.success) {
-      this.onJoined(null);
-      return;
-    }
-    const code = res?.errorCode ?? null;
-    if (code === 'ROOM_BANNED') {
-      this.showBannedNotice(RoomService.banExpiry(res as NonNullable<typeof res>));
-    } else if (code === 'ROOM_LOCKED') {
-      this.promptRoomPin();
-    } else if (res?.status === 401 || res?.errorMessage === 'Unauthenticated') {
-      // The backend client ends the sign-in session.
-    } else if (code === 'ROOM_CLOSED') {
-      // Leaving without a word read as a dead tap on the room's card: the user is told why.
-      if (this.exitRoomOnTerminalReason())
-        this.host.showNotice(new roomEventsL10n[this.deps.language()]().exitRoomClosed);
-    } else {
-      // No answer or an unknown refusal: the gate shows why, with a retry.
-      const message = res?.status === 0 || !res ? appL10n().noConnection : res.errorMessage;
-      this.store.update({ joinError: message ?? this.t.joinFailed });
-    }
-  }
-
   private onJoined(password: string | null): void {
     this.knownPassword = password;
     this.store.update({ joined: true, joinError: null });
     this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
     this.joinRoomAudio();
     void this.seats.sync(password);
-    void this.loadChatHistory();
-  }
-
-  promptRoomPin(): void {
-    if (this.store.state.pinPromptOpen) return;
-    this.store.update({ pinPromptOpen: true, pinError: null, pinVerifying: false });
-  }
-
-  closePinPrompt(): void {
-    this.store.update({ pinPromptOpen: false, pinVerifying: false, pinError: null });
-  }
-
-  /** "Exit" in the password dialog: the dialog and the screen go. */
-  exitFromPinPrompt(): void {
-    this.closePinPrompt();
-    this.store.update({ exiting: true });
-    this.host.forceExitRoute();
-  }
-
-  async submitPin(typed: string): Promise<void> {
-    const pin = typed.trim();
-    const s = this.store.state;
-    if (pin === '' || s.pinVerifying || !s.pinPromptOpen) return;
-    this.store.update({ pinVerifying: true, pinError: null });
-    let res: Awaited<ReturnType<RoomService['joinRoomDetailed']>> | null = null;
-    try {
-      res = await this.deps.rooms().joinRoomDetailed(this.roomId, { password: pin });
-    } catch (error) {
-      debugLog(SCOPE, 'PIN join failed', error);
-    }
-    if (!this.mounted || !this.store.state.pinPromptOpen) return;
-    this.store.update({ pinVerifying: false });
-    if (res?.success) {
-      this.closePinPrompt();
-      this.onJoined(pin);
-      return;
-    }
-    if (res?.errorCode === 'ROOM_BANNED') {
-      this.closePinPrompt();
-      this.showBannedNotice(RoomService.banExpiry(res));
-      return;
-    }
-    const t = this.t;
-    const message = res?.errorCode === 'ROOM_LOCKED' ? t.pinWrong : (res?.errorMessage ?? t.pinCheckFailed);
-    this.store.update({ pinError: message });
-  }
-
-  showBannedNotice(expiry: string | null): void {
-    if (!this.mounted) return;
-    this.store.update({ banNotice: banNoticeText(expiry, this.deps.language()) });
-  }
-
-  /** The ban dialog closed, in whatever way: the room is left. */
-  banNoticeClosed(): void {
-    this.store.update({ banNotice: null });
-    this.exitRoomOnTerminalReason();
+    void this.history.load();
   }
 
   // ---- leaving ----
@@ -819,10 +693,8 @@ export class RoomScreenController {
         });
       }
     }
-    this.deps.clock.clearInterval(this.stayNudgeTimer);
-    this.stayNudgeTimer = null;
-    this.deps.clock.clearTimeout(this.followNudgeTimer);
-    this.followNudgeTimer = null;
+    this.history.dispose();
+    this.follow.dispose();
     this.over.banners.close();
     this.fx.dispose();
     this.luckyTip.dispose();
@@ -836,225 +708,6 @@ export class RoomScreenController {
     this.seats.apply.dispose();
     this.store.close();
     this.store.chat.dispose();
-  }
-
-  // ---- chat history ----
-
-  async loadChatHistory(): Promise<void> {
-    const id = this.roomId;
-    const s = this.store.state;
-    if (id === '' || s.historyLoading || s.historyLoaded) return;
-    this.store.update({ historyLoading: true });
-    let page: RoomMessagePage | null = null;
-    try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { fresh: s.reentry });
-    } catch (error) {
-      debugLog(SCOPE, 'chat history failed', error);
-    }
-    if (!this.mounted) return;
-    if (!page) {
-      this.store.update({ historyLoading: false });
-      return;
-    }
-    const reentry = this.store.state.reentry;
-    this.store.update({
-      historyLoading: false,
-      historyLoaded: true,
-      historyHasMore: reentry ? false : page.hasMore,
-      historyCursor: page.nextBefore,
-    });
-    const entry = this.entry;
-    if (!entry) return;
-    if ((page.systemWelcome ?? '').trim() !== '') entry.postWelcome(page.systemWelcome ?? '');
-    const seconds = page.stayNudgeSeconds;
-    if (seconds !== null && seconds >= 0) {
-      entry.nudgeDelayMs = seconds * 1000;
-      if (seconds === 0) {
-        this.deps.clock.clearInterval(this.stayNudgeTimer);
-        this.stayNudgeTimer = null;
-      } else if (this.stayNudgeTimer === null && !this.deps.tracker().nudgeShown(id)) {
-        this.scheduleStayNudge();
-      }
-    }
-    entry.insertHistory(page.messages.map(roomMessageToChatRow));
-    this.requestScrollToEnd();
-  }
-
-  /** The next older page, inserted below the header rows (never above them). */
-  async loadOlderChatHistory(): Promise<void> {
-    const id = this.roomId;
-    const s = this.store.state;
-    if (id === '' || s.historyLoading || !s.historyHasMore || s.historyCursor === null) return;
-    this.store.update({ historyLoading: true });
-    let page: RoomMessagePage | null = null;
-    try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { before: s.historyCursor });
-    } catch (error) {
-      debugLog(SCOPE, 'older chat history failed', error);
-    }
-    if (!this.mounted) return;
-    this.store.update({ historyLoading: false });
-    if (!page) return;
-    this.store.update({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
-    const feed = this.store.chat;
-    const rows = page.messages
-      .map(roomMessageToChatRow)
-      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
-    if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows);
-  }
-
-  /** Rows missed while the socket was away, appended at the end. */
-  async catchUpChatTail(): Promise<void> {
-    const id = this.roomId;
-    const entry = this.entry;
-    if (id === '' || !entry || !this.store.state.historyLoaded) return;
-    const cursor = chatCatchUpCursor(this.store.chat, entry.stayStartedAt);
-    let page: RoomMessagePage | null = null;
-    try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { catchUp: true, after: cursor });
-    } catch (error) {
-      debugLog(SCOPE, 'chat catch-up failed', error);
-    }
-    if (!this.mounted || !page) return;
-    const feed = this.store.chat;
-    const rows = page.messages
-      .map(roomMessageToChatRow)
-      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
-    if (rows.length === 0) return;
-    feed.addAll(rows);
-    this.followChatTail();
-  }
-
-  /** True when the server row acknowledges one of the user's own local rows (it is then not added). */
-  adoptServerRowIntoLocal(row: ChatRow): boolean {
-    const feed = this.store.chat;
-    const local = RoomChatReconcile.findUnackedLocal(feed, row, this.deps.currentUserId());
-    if (!local) return false;
-    local.failed = false;
-    local.delivered = true;
-    const serverId = String(row.id ?? '');
-    const localId = String(local.id ?? '');
-    if (serverId !== '' && localId !== '') feed.acknowledge(localId, serverId);
-    feed.rowChanged();
-    return true;
-  }
-
-  /** After rows were appended: scroll when the list is at its end, else count them as unread. */
-  followChatTail(): void {
-    if (!this.chatAtEnd) {
-      this.store.update((s) => ({ unread: s.unread + 1 }));
-      return;
-    }
-    this.requestScrollToEnd();
-  }
-
-  private requestScrollToEnd(): void {
-    this.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
-  }
-
-  /** The chat list reached its end again. */
-  chatReachedEnd(atEnd: boolean): void {
-    this.chatAtEnd = atEnd;
-    if (atEnd && this.store.state.unread !== 0) this.store.update({ unread: 0 });
-  }
-
-  // ---- nudges and follow ----
-
-  scheduleStayNudge(): void {
-    const id = this.roomId;
-    const entry = this.entry;
-    if (id === '' || !entry) return;
-    const clock = this.deps.clock;
-    clock.clearInterval(this.stayNudgeTimer);
-    this.stayNudgeTimer = null;
-    if (entry.nudgeDelayMs <= 0) return;
-    const timer = clock.setInterval(() => {
-      if (!this.mounted) {
-        clock.clearInterval(timer);
-        return;
-      }
-      if (entry.maybePostNudge(this.t.stayNudge)) {
-        clock.clearInterval(timer);
-        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
-        this.followChatTail();
-      } else if (this.deps.tracker().nudgeShown(id)) {
-        clock.clearInterval(timer);
-        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
-      }
-    }, STAY_NUDGE_TICK_MS);
-    this.stayNudgeTimer = timer;
-  }
-
-  /** The follow state; a failed load leaves it unknown (never taken as "not following"). */
-  async loadFollowState(): Promise<void> {
-    const id = this.roomId;
-    if (id === '') return;
-    let ids: ReadonlySet<string> | null = null;
-    try {
-      ids = await this.deps.links().followedRoomIds();
-    } catch (error) {
-      debugLog(SCOPE, 'followed rooms failed', error);
-    }
-    if (!this.mounted) return;
-    if (ids === null) {
-      this.store.update({ followKnown: false });
-      return;
-    }
-    this.store.update({ following: ids.has(id), followKnown: true });
-  }
-
-  /**
-   * The follow button. From an unknown state the state is loaded first and nothing is toggled
-   * unless the load shows the user does not follow yet (a toggle would unfollow a real follower).
-   */
-  async toggleRoomFollow(): Promise<void> {
-    const id = this.roomId;
-    if (id === '' || this.store.state.followBusy) return;
-    this.store.update({ followBusy: true });
-    try {
-      if (!this.store.state.followKnown) {
-        await this.loadFollowState();
-        if (!this.mounted) return;
-        if (!this.store.state.followKnown) {
-          this.host.showNotice(appL10n().noConnection);
-          return;
-        }
-        if (this.store.state.following) return;
-      }
-      const flag = await this.deps.links().toggleFollow(id);
-      if (this.mounted && flag !== null) this.store.update({ following: flag });
-    } finally {
-      if (this.mounted) this.store.update({ followBusy: false });
-    }
-  }
-
-  scheduleFollowNudge(): void {
-    const delay = RoomFollowNudge.delayMs(this.deps.rules());
-    if (delay <= 0) return;
-    this.deps.clock.clearTimeout(this.followNudgeTimer);
-    this.followNudgeTimer = this.deps.clock.setTimeout(() => this.showFollowNudge(), delay);
-  }
-
-  showFollowNudge(): void {
-    const id = this.roomId;
-    if (!this.mounted || id === '') return;
-    const s = this.store.state;
-    const owner = s.myRole === ViewerRole.owner;
-    if (!RoomFollowNudge.shouldShow(s.followKnown, s.following, owner, id)) return;
-    RoomFollowNudge.markShown(id);
-    this.store.chat.add({ id: `follow_nudge_${id}`, isSystem: true, isFollowNudge: true, name: '', msg: '' });
-    this.followChatTail();
-  }
-
-  dismissFollowNudge(): void {
-    this.store.chat.removeWhere((row) => row.isFollowNudge === true);
-  }
-
-  /** The card's follow button: dismisses the card, then follows only from a known "not following". */
-  async followFromNudge(): Promise<void> {
-    this.dismissFollowNudge();
-    const s = this.store.state;
-    if (s.followKnown && !s.following) await this.toggleRoomFollow();
   }
 
   // ---- audio and preferences ----
@@ -1132,10 +785,7 @@ export class RoomScreenController {
   }
 
   applyAnnouncementImage(path: string | null): void {
-    const image = (path ?? '').trim();
-    this.store.update({ announcementImage: image });
-    if (this.store.state.announcementPosted) refreshAnnouncementRow(this.context, image);
-    else this.showAnnouncement(this.store.state.announcementText ?? this.room?.announcement ?? '');
+    this.info.applyAnnouncementImage(this.openRoom, path);
   }
 
   async loadActivePoll(): Promise<void> {

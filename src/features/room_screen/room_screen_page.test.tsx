@@ -56,7 +56,7 @@ describe('room screen layout', () => {
     for (let i = 0; i < 50; i++) store.chat.add({ id: `rmsg_${i}`, name: 'A', msg: `m${i}` });
     const controller = {
       store,
-      chatReachedEnd() {},
+      history: { reachedEnd() {} },
       sheetTop: new ValueNotifier<number | null>(null),
     } as unknown as RoomScreenController;
     const { getByTestId, getAllByTestId } = render(<ChatList controller={controller} t={t} />);
@@ -83,8 +83,7 @@ describe('room screen parts', () => {
       minimiseToApp() {},
       minimiseToWindow: async () => {},
       closeExitDialog() {},
-      exitFromPinPrompt() {},
-      submitPin: async () => {},
+      gate: { exitFromPinPrompt() {}, submitPin: async () => {} },
     }) as unknown as RoomScreenController;
 
   it('every exit option draws a glyph of the bundled icon font, not a text character', () => {

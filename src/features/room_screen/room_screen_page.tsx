@@ -119,7 +119,7 @@ function RoomScreenView({ controller }: { controller: RoomScreenController }) {
       )}
       {pinOpen && <PinDialog controller={controller} t={t} />}
       {banNotice !== null && (
-        <BanDialog text={banNotice} t={t} onClose={() => controller.banNoticeClosed()} />
+        <BanDialog text={banNotice} t={t} onClose={() => controller.gate.banNoticeClosed()} />
       )}
       {exitOpen && <ExitDialog controller={controller} t={t} />}
     </>
@@ -185,10 +185,10 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
       busy={busy}
       error={error}
       t={t}
-      onRetry={() => void controller.checkJoinRoomWithPin()}
+      onRetry={() => void controller.gate.checkJoin()}
       onClose={() => {
         store.update({ exiting: true });
-        controller.exitFromPinPrompt();
+        controller.gate.exitFromPinPrompt();
       }}
     />
   );
@@ -238,7 +238,7 @@ export function PinDialog({
         <form
           onSubmit={(e) => {
             e.preventDefault();
-            void controller.submitPin(pin);
+            void controller.gate.submitPin(pin);
           }}
         >
           <input
@@ -259,7 +259,7 @@ export function PinDialog({
               type="button"
               className={OUTLINED}
               data-testid="room-pin-exit"
-              onClick={() => controller.exitFromPinPrompt()}
+              onClick={() => controller.gate.exitFromPinPrompt()}
             >
               {t.exit}
             </button>

@@ -13,7 +13,6 @@ import { RoomEntryTracker } from '../rooms/chat/room_entry_rows';
 import { RoomMessagePage } from '../rooms/room_message';
 import { RoomModel } from '../rooms/room_model';
 import { UserTitles } from '../store/title_service';
-import { subscribeRoomEvents } from './events/room_event_subscriptions';
 import {
   liveRoomScreenDeps,
   RoomScreenController,
@@ -134,6 +133,10 @@ export interface HarnessOptions {
   titles?: Record<string, unknown>;
   /** A real audio controller in place of the recording fake. */
   audio?: RoomAudioController;
+  /** A socket client signed in to the socket test server, in place of one fed directly. */
+  socket?: SocketService;
+  /** Whether re-authenticating the socket succeeds. */
+  reauthenticates?: boolean;
 }
 
 /**
@@ -165,6 +168,7 @@ export function roomHarness(options: HarnessOptions = {}) {
     closeRoom: 0,
     notices: [] as string[],
     titleFetches: [] as string[][],
+    reauths: 0,
   };
   const audio = new FakeAudio();
   const titles = new Map<string, UserTitles>();
@@ -210,8 +214,24 @@ export function roomHarness(options: HarnessOptions = {}) {
       return kept?.roomId === id ? kept : null;
     },
   };
-  // A service that never connects: its streams are fed directly, as its event table would.
-  const socket = new SocketService({ token: () => null, baseUrl: () => 'http://127.0.0.1:9' });
+  // A service that never connects (its streams are fed directly, as its event table would), or a live one.
+  const socket =
+    options.socket ?? new SocketService({ token: () => null, baseUrl: () => 'http://127.0.0.1:9' });
+  const socketCalls: Record<string, unknown> = {
+    joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]),
+    reauthenticate: async () => {
+      calls.reauths++;
+      return options.reauthenticates ?? true;
+    },
+    roomPassword: null,
+  };
+  // Joins and re-authentication are recorded; the event streams are the service's own.
+  const socketFace = new Proxy(socket, {
+    get: (target, prop, receiver) =>
+      typeof prop === 'string' && prop in socketCalls
+        ? socketCalls[prop]
+        : Reflect.get(target, prop, receiver),
+  });
   const tracker = new RoomEntryTracker(clock);
   const deps: RoomScreenDeps = {
     rooms: () =>
@@ -248,13 +268,7 @@ export function roomHarness(options: HarnessOptions = {}) {
         },
         ...options.rooms,
       }) as never,
-    socket: () =>
-      ({
-        joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]),
-        reauthenticate: async () => true,
-        roomPassword: null,
-        events: (name: string) => socket.events(name),
-      }) as never,
+    socket: () => socketFace as never,
     overlay: () => overlay as never,
     audio: () => (options.audio ?? audio) as never,
     tracker: () => tracker,
@@ -274,7 +288,6 @@ export function roomHarness(options: HarnessOptions = {}) {
     enterPip: async () => false,
     currentUserId: liveRoomScreenDeps.currentUserId,
     language: () => 'en',
-    subscribeEvents: (ctx) => subscribeRoomEvents(ctx, undefined, socket),
     clock,
     me: liveRoomScreenDeps.me,
     refreshBalance: () => {},

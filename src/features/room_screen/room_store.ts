@@ -10,7 +10,7 @@ import type {
   RedEnvelope,
   RoomActivity,
   RoyalGreeting,
-} from './events/room_live_records';
+} from './room_live_records';
 import { initialSeatLists } from './seats/seat_numbering';
 import { INITIAL_SEAT_LAYOUT, ViewerRole } from './seats/seat_state';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../core/fake_clock';
-import type { GiftBannerEntry } from '../events/room_live_records';
+import type { GiftBannerEntry } from '../room_live_records';
 import { GiftBannerQueue, type GiftBannerView, giftBannerKey, giftBannerTier } from './gift_banner_queue';
 
 function entry(over: Partial<GiftBannerEntry> = {}): GiftBannerEntry {

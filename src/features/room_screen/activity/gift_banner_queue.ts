@@ -1,5 +1,5 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
-import type { GiftBannerEntry } from '../events/room_live_records';
+import type { GiftBannerEntry } from '../room_live_records';
 
 export const GIFT_BANNER_MAX_WAITING = 8;
 export const GIFT_BANNER_SHOW_MS = 3800;

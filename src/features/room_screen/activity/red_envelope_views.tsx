@@ -3,7 +3,7 @@ import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_stat
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
 import { qlkLabel } from '../../wallet/wallet_format';
-import type { RedEnvelope } from '../events/room_live_records';
+import type { RedEnvelope } from '../room_live_records';
 import { type EnvelopeClaim, envelopeView } from './red_envelopes';
 
 /** The pulsing chip of the first envelope the viewer may claim, with how many there are when more than one. */

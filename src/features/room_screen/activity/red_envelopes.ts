@@ -6,7 +6,7 @@ import { roomOverTexts } from '../../../l10n/room_over_l10n';
 import { AppStore } from '../../../session/app_store';
 import { BalanceStore } from '../../wallet/balance_store';
 import { qlkLabel } from '../../wallet/wallet_format';
-import type { RedEnvelope } from '../events/room_live_records';
+import type { RedEnvelope } from '../room_live_records';
 import type { RoomStore } from '../room_store';
 
 const SCOPE = 'RoomEnvelope';

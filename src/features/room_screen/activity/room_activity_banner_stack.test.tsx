@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
-import { liveHarness, send } from '../events/live_event_test_support';
-import { liveRoomRows } from '../events/room_live_rows';
+import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+
 import {
   CountdownRemainingText,
   countdownSecondsLeft,

@@ -3,7 +3,7 @@ import { systemClock } from '../../../core/clock';
 import { formatDuration } from '../../../core/date_format';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
-import type { RoomActivity, RoomActivityKind } from '../events/room_live_records';
+import type { RoomActivity, RoomActivityKind } from '../room_live_records';
 
 const TICK_MS = 1000;
 const DEFAULT_ACCENT = '#FFD700';

@@ -10,12 +10,12 @@ import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
 import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
 import { RoomService } from '../../rooms/room_service';
-import { ENTRANCE_BANNER_MS } from '../events/room_entrance_banner';
-import { pkResultText } from '../events/room_pk_events';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { ViewerRole } from '../seats/seat_state';
+import { ENTRANCE_BANNER_MS } from './entrance_banner';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
+import { pkResultText } from './pk_events';
 import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
 import { activeRedEnvelope, claimableRedEnvelopeCount } from './red_envelopes';
 import { RoomActivityBannerStack } from './room_activity_banner_stack';
@@ -102,7 +102,7 @@ export function RoomPollSlot({ controller }: RoomSlotProps) {
       calls={() => RoomService.instance}
       onDismiss={() => store.update({ activePoll: null })}
       onChanged={(next) => store.update({ activePoll: next })}
-      snack={(text) => controller.context.showNotice(text)}
+      snack={(text) => controller.openRoom.snack(text)}
     />
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../core/fake_clock';
 import { GiftFlyOverlay, type Point } from '../../gifts/effects/gift_fly_overlay';
 import { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
-import { RoomStore } from '../room_store';
+import { roomHarness } from '../room_screen_test_support';
 import { RoomOverLayer } from './room_over_layer';
 
 /** Lets the answered readings of seat places run their continuations. */
@@ -25,15 +25,12 @@ function layer(
     if (ok) launched.push({ start, end });
     return ok;
   };
-  const store = new RoomStore('r1');
   const over = new RoomOverLayer({
-    store,
     clock,
     prefs: () => ({ flag: () => true }),
     fx: new RoomFxQueue(),
-    context: () => {
-      throw new Error('not used');
-    },
+    floatEmoji: () => {},
+    followChatTail: () => {},
     rooms: () => {
       throw new Error('not used');
     },
@@ -50,6 +47,10 @@ function layer(
     nextFrame: (fn) => frames.push(fn),
     fxAssets: () => ({ warmUp: async () => {}, release: () => {} }),
   });
+  // A real open room of the screen, not started: the layer attaches to it alone.
+  const room = roomHarness().controller.openRoom;
+  const store = room.store;
+  over.attach(room);
   const frame = async () => {
     for (const fn of frames.splice(0)) fn();
     await settle();

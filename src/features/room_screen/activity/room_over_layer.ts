@@ -1,16 +1,30 @@
 import type { Clock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
+import type { JsonMap } from '../../../core/json_readers';
 import { GiftFlyOverlay, type Point } from '../../gifts/effects/gift_fly_overlay';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
+import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomFxKind } from '../../gifts/effects/room_fx_items';
 import type { RoomFxQueue } from '../../gifts/effects/room_fx_queue';
 import type { RoomPrefs } from '../../room_audio/room_prefs';
-import { clearEntranceBanner } from '../events/room_entrance_banner';
-import type { RoomEventContext } from '../events/room_event_context';
-import type { GiftBannerEntry } from '../events/room_live_records';
-import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
-import type { RoomScreenState, RoomStore } from '../room_store';
+import { SOCKET_RESYNC } from '../room_event_source';
+import { type LayerEvents, layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
+import { RoomLiveMemory } from '../room_live_memory';
+import type { GiftBannerEntry } from '../room_live_records';
+import type { RoomScreenState } from '../room_store';
+import type { OverEventsRoom } from './activity_feed';
+import { clearEntranceBanner, triggerVipEntranceBanner } from './entrance_banner';
 import { GiftBannerQueue } from './gift_banner_queue';
+import {
+  onCountdown,
+  onGreeting,
+  onLotteryResult,
+  onRedEnvelopeClaimed,
+  onRedEnvelopeClosed,
+  onRedEnvelopeOpened,
+} from './owner_activities';
+import { onPkEnded, onPkInvite, onPkInvited, onPkScore, onPkStarted } from './pk_events';
+import { onPollClosed, onPollCreated, onPollUpdated } from './poll_events';
 import { EnvelopeClaim, type EnvelopeClaimDeps } from './red_envelopes';
 import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 import { readSeatCenters, type SeatPlaces } from './seat_places';
@@ -23,7 +37,6 @@ export const SEAT_PLACES_KEPT_MS = 500;
 const BOTTOM_START_OFFSET = 90;
 
 export interface RoomOverDeps {
-  readonly store: RoomStore;
   readonly clock: Clock;
   readonly prefs: () => Pick<RoomPrefs, 'flag'>;
   readonly fx: RoomFxQueue;
@@ -31,8 +44,10 @@ export interface RoomOverDeps {
   /** The centres of seats on screen (none for a seat with no cell laid out); the page's by default. */
   readonly seatPlaces?: (seatNos: readonly number[]) => Promise<SeatPlaces>;
   readonly viewport?: () => { width: number; height: number };
-  /** The live handlers' context of the open room. */
-  readonly context: () => RoomEventContext;
+  /** Floats an emoji up over the room (the coin of a won envelope). */
+  readonly floatEmoji: (emoji: string) => void;
+  /** Scrolls the chat to its end when the user is there, else counts one unread row. */
+  readonly followChatTail: () => void;
   readonly rooms: () => RoomPkCalls & { claimRedEnvelope: EnvelopeClaimDeps['claim'] };
   readonly isCurrent: () => boolean;
   /** The standard top message. */
@@ -50,13 +65,43 @@ interface PendingFlight {
   readonly seats: readonly number[];
 }
 
-export const roomOverKey = layerKey<RoomOverLayer>('over');
+/** What plays over the room, as the other layers use it. */
+export interface RoomOverFace {
+  /** Queues a full-screen effect; the queue drops what the effect preferences refuse. */
+  queueEffect(item: RoomFxItem): void;
+  /** Merges, shows or queues a gift banner; nothing while gift banners are switched off. */
+  enqueueGiftBanner(entry: GiftBannerEntry): void;
+  /** Flies the gift from a seat (none: the bottom middle) to the first six receiver seats. */
+  flyGiftToSeats(emoji: string, origin: number | null, image: string | null, seats: readonly number[]): void;
+  /** Offers a joining user's champion entrance. */
+  showEntrance(user: JsonMap): void;
+}
+
+export const roomOverKey = layerKey<RoomOverFace>('over');
+
+export const OVER_EVENTS: LayerEvents<OverEventsRoom> = [
+  ['room:red_envelope_closed', 'namedEitherKey', onRedEnvelopeClosed],
+  ['room:poll_created', 'namedEitherKey', onPollCreated],
+  ['room:poll_updated', 'namedEitherKey', onPollUpdated],
+  ['room:poll_closed', 'namedEitherKey', onPollClosed],
+  ['room:greeting', 'namedEitherKeyNonEmpty', onGreeting],
+  ['room:countdown', 'none', onCountdown],
+  ['room:pk_invited', 'named', onPkInvited],
+  ['room:pk_invite', 'named', onPkInvite],
+  // Matched by the PK on screen.
+  ['room:pk_score', 'none', onPkScore],
+  ['room:pk_ended', 'named', onPkEnded],
+  ['room:pk_started', 'named', onPkStarted],
+  ['room:lottery_result', 'none', onLotteryResult],
+  ['room:red_envelope_opened', 'none', onRedEnvelopeOpened],
+  ['room:red_envelope_claimed', 'none', onRedEnvelopeClaimed],
+];
 
 /**
- * What plays over the room: the gift banner queue, gift flights to seats and the effects filter of
- * the room preferences.
+ * What plays over the room: the gift banner queue, gift flights to seats, the effects filter of
+ * the room preferences, the owner's activities, polls, the PK and red envelopes.
  */
-export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
+export class RoomOverLayer implements RoomLayer<RoomOverFace> {
   readonly key = roomOverKey;
   readonly banners: GiftBannerQueue;
   readonly pk: RoomPkActions;
@@ -68,12 +113,14 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   private readonly seatPlaces = new Map<number, Point | null>();
   private seatPlacesAt = Number.NEGATIVE_INFINITY;
 
+  private room: OpenRoom | null = null;
+  private events: OverEventsRoom | null = null;
+
   constructor(private readonly deps: RoomOverDeps) {
-    const store = deps.store;
     this.banners = new GiftBannerQueue(
       deps.clock,
       (view, waiting) =>
-        store.update({
+        this.room?.store.update({
           giftBanner: view?.entry ?? null,
           giftBannerMs: view?.displayMs ?? 0,
           giftBannerWaiting: waiting,
@@ -81,32 +128,68 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
       () => deps.prefs().flag('giftBanner'),
     );
     deps.fx.allowKind = (kind) => this.allowFxKind(kind);
-    this.pk = new RoomPkActions(deps.context, deps.rooms, deps.isCurrent, deps.notice);
+    this.pk = new RoomPkActions(() => this.events, deps.rooms, deps.isCurrent, deps.notice);
+    const layer = this;
     this.envelopes = new EnvelopeClaim({
-      store,
-      roomId: store.roomId,
+      get store() {
+        return layer.attached().store;
+      },
+      get roomId() {
+        return layer.attached().roomId;
+      },
       claim: (roomId, id) => deps.rooms().claimRedEnvelope(roomId, id),
       isCurrent: deps.isCurrent,
       notice: deps.notice,
-      floatCoin: () => deps.context().floatEmoji('🪙'),
+      floatCoin: () => deps.floatEmoji('🪙'),
     });
   }
 
-  get face(): RoomOverLayer {
-    return this;
+  get face(): RoomOverFace {
+    return {
+      queueEffect: (item) => this.deps.fx.enqueue(item),
+      enqueueGiftBanner: (entry) => this.enqueueGiftBanner(entry),
+      flyGiftToSeats: (emoji, origin, image, seats) => this.flyGiftToSeats(emoji, origin, image, seats),
+      showEntrance: (user) => {
+        if (this.events) triggerVipEntranceBanner(this.events, user);
+      },
+    };
+  }
+
+  private attached(): OpenRoom {
+    if (!this.room) throw new Error('the over layer is not attached');
+    return this.room;
   }
 
   initialState(): Partial<RoomScreenState> {
     return {};
   }
 
-  attach(_room: OpenRoom): () => void {
+  attach(room: OpenRoom): () => void {
+    this.room = room;
+    const memory = new RoomLiveMemory(room.clock);
+    const events: OverEventsRoom = {
+      store: room.store,
+      roomId: room.roomId,
+      clock: room.clock,
+      memory,
+      isMeId: (id) => room.isMe(id),
+      followChatTail: () => this.deps.followChatTail(),
+    };
+    this.events = events;
+    const offs = [
+      onLayerEvents(room, events, OVER_EVENTS),
+      room.on(SOCKET_RESYNC, () => void this.pk.refresh()),
+    ];
     const assets = (this.deps.fxAssets ?? (() => RoomFxAssets.instance))();
     void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error));
     return () => {
+      for (const off of offs) off();
+      memory.dispose();
       this.banners.close();
       this.pendingFlights = [];
       assets.release();
+      this.events = null;
+      this.room = null;
     };
   }
 
@@ -126,7 +209,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
     const prefs = this.deps.prefs();
     this.deps.fx.dropDisallowed();
     if (!prefs.flag('giftBanner')) this.banners.clear();
-    if (!prefs.flag('entranceFx')) clearEntranceBanner(this.deps.store);
+    if (!prefs.flag('entranceFx') && this.room) clearEntranceBanner(this.room.store);
   }
 
   /**
@@ -135,7 +218,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
    * once; places not known yet are read with the next frame's layout before the flights start.
    */
   flyGiftToSeats(emoji: string, origin: number | null, image: string | null, seats: readonly number[]): void {
-    if (!this.deps.store.isOpen || seats.length === 0) return;
+    if (!this.room?.store.isOpen || seats.length === 0) return;
     this.pendingFlights.push({ emoji, origin, image, seats });
     this.askFlightFrame();
   }
@@ -154,7 +237,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
   }
 
   private startPendingFlights(): void {
-    if (!this.deps.store.isOpen) {
+    if (!this.room?.store.isOpen) {
       this.pendingFlights = [];
       return;
     }
@@ -181,7 +264,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverLayer> {
       .then((places) => {
         this.measuring = false;
         // Without places (or a room) the gifts waiting fly nothing; the next gifts read again.
-        if (places === null || !this.deps.store.isOpen) {
+        if (places === null || !this.room?.store.isOpen) {
           this.pendingFlights = [];
           return;
         }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_readers';
 import { ApiResponse } from '../../../net/api_response';
 import { RoomPk } from '../../gifts/room_pk';
-import { liveHarness, send } from '../events/live_event_test_support';
-import { liveRoomRows } from '../events/room_live_rows';
+import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+
 import { Deferred } from '../room_screen_test_support';
 import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
 

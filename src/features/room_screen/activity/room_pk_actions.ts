@@ -5,8 +5,8 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomOverTexts } from '../../../l10n/room_over_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import { RoomPk } from '../../gifts/room_pk';
-import type { RoomEventContext } from '../events/room_event_context';
-import { applyPk } from '../events/room_pk_events';
+import type { OverEventsRoom } from './activity_feed';
+import { applyPk } from './pk_events';
 
 const SCOPE = 'RoomPk';
 
@@ -20,7 +20,7 @@ export interface RoomPkCalls {
 /** Answers, refreshes and applies the room's PK; one answer at a time. */
 export class RoomPkActions {
   constructor(
-    private readonly ctx: () => RoomEventContext,
+    private readonly ctx: () => OverEventsRoom | null,
     private readonly calls: () => RoomPkCalls,
     private readonly isCurrent: () => boolean,
     private readonly notice: (text: string) => void,
@@ -28,6 +28,7 @@ export class RoomPkActions {
 
   async answer(action: PkAnswer): Promise<void> {
     const ctx = this.ctx();
+    if (!ctx) return;
     const { store } = ctx;
     const pk = store.state.pk;
     if (ctx.roomId === '' || pk === null || store.state.pkBusy) return;
@@ -57,6 +58,7 @@ export class RoomPkActions {
   /** The server's PK; a failed request changes nothing, an answer without a PK ends a live one. */
   async refresh(): Promise<void> {
     const ctx = this.ctx();
+    if (!ctx) return;
     let state: { answered: boolean; pk: JsonMap | null };
     try {
       state = await this.calls().fetchRoomPkState(ctx.roomId);

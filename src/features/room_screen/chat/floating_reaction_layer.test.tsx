@@ -3,7 +3,7 @@ import { afterEach } from 'vitest';
 import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { FakeRoomContext } from '../events/room_event_test_support';
-import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../events/seat_overlays';
+import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../seats/seat_overlays';
 import {
   elasticOut,
   FLOATING_MOTION_MS,

@@ -1,8 +1,12 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
+import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import type { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
-import { type LayerKey, layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
+import { SOCKET_RESYNC } from '../room_event_source';
+import { type LayerKey, layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
+import type { GameSound } from '../room_live_records';
+import { CHAT_EVENTS, type ChatEventsRoom } from './chat_events';
 import { type ChatOccupant, readChatOccupants } from './room_chat_occupants';
 import { type ChatSelf, type ChatSocket, RoomChatSender } from './room_chat_sender';
 import { mentionAvatarFor, mentionTargets, type RoomMentionTarget } from './room_mentions';
@@ -21,6 +25,13 @@ export interface RoomChatLayerDeps {
   fetchOccupants: (roomId: string) => Promise<JsonMap | null>;
   /** The room's barrage and its price; none before the room started or in tests without it. */
   ambience: () => RoomAmbienceController | null;
+  /** After rows were added: scrolls when the list is at its end, else counts them as unread. */
+  followTail: () => void;
+  /** Queues a full-screen effect (a big game win). */
+  queueEffect: (item: RoomFxItem) => void;
+  playGameSound: (sound: GameSound) => void;
+  /** Loads the rows missed while the socket was away. */
+  catchUpTail: () => void;
 }
 
 /** What the chat offers the screen and the other layers. */
@@ -29,6 +40,8 @@ export interface RoomChatFace {
   /** The sender of the open room; none while no room is attached. */
   sender(): RoomChatSender | null;
   quoteLine(row: ChatRow): boolean;
+  /** After rows were added: scrolls when the list is at its end, else counts them as unread. */
+  followTail(): void;
 }
 
 export const roomChatKey: LayerKey<RoomChatFace> = layerKey<RoomChatFace>('chat');
@@ -52,6 +65,7 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
       pendingQuote: this.pendingQuote,
       sender: () => this._sender,
       quoteLine: (row) => this.quoteLine(row),
+      followTail: () => this.deps.followTail(),
     };
   }
 
@@ -88,7 +102,22 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
       scrollToEnd: () => room.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 })),
     });
     this._sender = sender;
+    const events: ChatEventsRoom = {
+      store: room.store,
+      isMeId: (id) => room.isMe(id),
+      me: () => room.me(),
+      followChatTail: () => this.deps.followTail(),
+      queueEffect: (item) => {
+        if (item) this.deps.queueEffect(item);
+      },
+      playGameSound: (sound) => this.deps.playGameSound(sound),
+    };
+    const offs = [
+      onLayerEvents(room, events, CHAT_EVENTS),
+      room.on(SOCKET_RESYNC, () => this.deps.catchUpTail()),
+    ];
     return () => {
+      for (const off of offs) off();
       sender.dispose();
       if (this._sender === sender) this._sender = null;
       if (this.room === room) this.room = null;

@@ -18,7 +18,7 @@ import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fon
 import { GameWinChatRow } from '../../games/game_win_chat_row';
 import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
-import { rankBoardForTitle } from '../events/rank_board';
+import { rankBoardForTitle } from '../people/rank_board';
 import { findRoomMentions, type RoomMentionTarget, rowMentionTargets } from './room_mentions';
 import { RoomQuote } from './room_quote';
 

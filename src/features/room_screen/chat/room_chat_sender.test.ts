@@ -1,7 +1,6 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { liveHarness, ME } from '../events/live_event_test_support';
-import { onMessageRejected } from '../events/reaction_events';
-import { onRoomMessage } from '../events/room_chat_events';
+import { onMessageRejected, onRoomMessage } from './chat_events';
 import { type ChatSocket, localMessageId, NOT_SENT_AFTER_MS, RoomChatSender } from './room_chat_sender';
 import { RoomQuote } from './room_quote';
 

@@ -76,14 +76,17 @@ function setUp(rows = 80) {
     toggleVoice: () => calls.push('voice'),
     mediaUrl: (u) => (u.startsWith('/uploads/') ? u : ''),
   };
+  const history = {
+    atEnd: true,
+    reachedEnd(atEnd: boolean) {
+      history.atEnd = atEnd;
+    },
+  };
   const controller = {
     store,
-    chatAtEnd: true,
+    history,
     sheetTop: new ValueNotifier<number | null>(null),
   } as unknown as RoomScreenController;
-  controller.chatReachedEnd = (atEnd: boolean) => {
-    controller.chatAtEnd = atEnd;
-  };
   const view = render(<RoomChatStream controller={controller} t={t} actions={actions} />);
   return { store, calls, view, controller };
 }

@@ -294,7 +294,7 @@ export function RoomChatStream({
     const allKeys = shown.map(chatRowKey);
     const picked = (followed.current as FollowedRows).pick(
       allKeys,
-      controller.chatAtEnd,
+      controller.history.atEnd,
       FOLLOW_ROWS_PER_DRAW,
       (i) => isOwnLine(shown[i]),
     );
@@ -325,14 +325,14 @@ export function RoomChatStream({
     const el = boxRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (controller.chatAtEnd) listRef.current?.jumpToDistance(0);
+      if (controller.history.atEnd) listRef.current?.jumpToDistance(0);
     });
     observer.observe(el);
     return () => observer.disconnect();
   }, [controller]);
 
   const loadOlder = () => {
-    void controller.loadOlderChatHistory();
+    void controller.history.loadOlder();
   };
 
   const toEnd = () => {
@@ -375,7 +375,7 @@ export function RoomChatStream({
         opensAtEnd
         onScroll={(distance) => {
           const atEnd = distance <= CHAT_END_SLACK_PX;
-          controller.chatReachedEnd(atEnd);
+          controller.history.reachedEnd(atEnd);
           // The reader left the end: the lines held back while following take their places.
           if (!atEnd && followed.current?.release()) release();
           // Reading older lines puts the hint away for now; only its tap puts it away for good.
@@ -432,7 +432,7 @@ function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t
         type="button"
         className="room-button app-button-elevated"
         data-testid="room-follow-nudge-follow"
-        onClick={() => void controller.followFromNudge()}
+        onClick={() => void controller.follow.followFromNudge()}
       >
         {t.follow}
       </button>
@@ -441,7 +441,7 @@ function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t
         className="room-icon-button"
         aria-label={t.close}
         data-testid="room-follow-nudge-close"
-        onClick={() => controller.dismissFollowNudge()}
+        onClick={() => controller.follow.dismissNudge()}
       >
         <GlyphIcon name="xmark" size={14} />
       </button>

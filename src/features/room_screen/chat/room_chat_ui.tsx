@@ -135,7 +135,7 @@ export function useRoomChatHost(
     const host: ChatInputHost = {
       layer,
       following: () => store.state.following,
-      toggleFollow: () => void controller.toggleRoomFollow(),
+      toggleFollow: () => void controller.follow.toggle(),
       notice: (text) => showSheetMessage(text),
       recordVoice: () => mediaFor(layer, mediaRef.current)?.recordVoice(),
       pickPicture: (source) => mediaFor(layer, mediaRef.current)?.pickPicture(source),

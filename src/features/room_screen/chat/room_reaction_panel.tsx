@@ -2,7 +2,6 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
-import { renderFloatingEmoji, renderSeatEmoji } from '../events/seat_overlays';
 import type { RoomScreenController } from '../room_screen_controller';
 import type { RoomChatLayer } from './room_chat_layer';
 import { RoomStickerPanel } from './room_sticker_panel';
@@ -17,7 +16,7 @@ export const REACTION_SHEET_BARRIER = 'rgba(0, 0, 0, 0.85)';
  */
 export function showRoomReactionPanel(controller: RoomScreenController, layer: RoomChatLayer): Promise<void> {
   const t = appL10n(roomChatL10n);
-  const ctx = controller.context;
+  const seats = controller.seats;
   const viewer = layer.stickerViewer();
   return showBottomSheet<void>(
     (scope) => (
@@ -27,8 +26,8 @@ export function showRoomReactionPanel(controller: RoomScreenController, layer: R
         onEmoji={(emoji) => {
           scope.close();
           layer.sendReaction(emoji, {
-            float: (e) => renderFloatingEmoji(ctx, e),
-            seat: (seatNo, e) => renderSeatEmoji(ctx, seatNo, e),
+            float: (e) => seats.floatEmoji(e),
+            seat: (seatNo, e) => seats.showSeatEmoji(seatNo, e),
           });
         }}
         onGameSticker={(kind) => {

@@ -1,10 +1,51 @@
 import { FakeClock } from '../../../core/fake_clock';
+import type { JsonMap } from '../../../core/json_readers';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import type { OverEventsRoom } from '../activity/activity_feed';
+import { triggerVipEntranceBanner } from '../activity/entrance_banner';
+import { OVER_EVENTS } from '../activity/room_over_layer';
+import { CHAT_EVENTS, type ChatEventsRoom } from '../chat/chat_events';
+import { GAME_MODE_EVENTS } from '../games/room_game_mode_events';
+import type { GiftEventsRoom } from '../gifts/gift_events';
+import { GIFT_EVENTS } from '../gifts/room_gifts_layer';
+import { MIC_REQUEST_EVENTS, type MicRequestRoom } from '../people/mic_request_events';
+import { MODERATION_EVENTS, type ModerationRoom } from '../people/moderation_events';
+import { PEOPLE_EVENTS, type PeopleEventsRoom } from '../people/people_events';
+import { ROOM_INFO_EVENTS, type RoomInfoRoom } from '../room_info/room_info_events';
+import type { LayerEvents } from '../room_layer';
 import type { RoomStore } from '../room_store';
-import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
+import { SEAT_EVENTS, type SeatEventsRoom, scheduleSeatResync } from '../seats/seat_events';
+import { REACTION_EVENTS } from '../seats/seat_reactions';
 import { FakeRoomContext } from './room_event_test_support';
-import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
+
+type RoomEventPayload = JsonMap;
+
+/** Every layer's view of the room at once, as the recording context offers it. */
+export type RoomEventContext = SeatEventsRoom &
+  ChatEventsRoom &
+  PeopleEventsRoom &
+  ModerationRoom &
+  MicRequestRoom &
+  GiftEventsRoom &
+  OverEventsRoom &
+  RoomInfoRoom;
+
+/** The events of every layer, for handing one event to its handler by name. */
+export const liveRoomRows = [
+  ...ROOM_INFO_EVENTS,
+  ...GAME_MODE_EVENTS,
+  ...SEAT_EVENTS,
+  ...REACTION_EVENTS,
+  ...CHAT_EVENTS,
+  ...PEOPLE_EVENTS,
+  ...MODERATION_EVENTS,
+  ...MIC_REQUEST_EVENTS,
+  ...OVER_EVENTS,
+  ...GIFT_EVENTS,
+] as LayerEvents<RoomEventContext>;
+
+import type { GameSound, GiftBannerEntry, RoomSelf } from '../room_live_records';
 
 /** The user as the handlers see them; their looks come from the app and are tested through the controller. */
 export const ME: RoomSelf = {
@@ -71,7 +112,6 @@ export function liveHarness(
   const own: Partial<RoomEventContext> = {
     store,
     roomId,
-    subscribedRoomId: roomId,
     clock,
     isMeId: (id) => base.isMeId(id),
     showNotice: (text) => calls.notices.push(text),
@@ -92,24 +132,26 @@ export function liveHarness(
     lostSeat: () => calls.lostSeats++,
     clearSeatEmoji: (seatNo) => calls.clearedEmoji.push(seatNo),
     exitRoomSocketRemoved: (reason) => calls.exits.push(`socket-removed:${reason}`),
+    showEntrance: (user) => triggerVipEntranceBanner(ctx, user),
+    reloadSeatsSoon: () => scheduleSeatResync(ctx),
   };
-  const ctx = new Proxy(own, {
+  const ctx: RoomEventContext = new Proxy(own, {
     get: (target, prop, receiver) =>
       prop in target ? Reflect.get(target, prop, receiver) : Reflect.get(base, prop),
   }) as RoomEventContext;
   return { ctx, store, clock, calls };
 }
 
-/** The handler of one live row, by event name. */
+/** Every handler of one event, by event name. */
 export function send(
-  rows: readonly RoomEventRow[],
+  rows: LayerEvents<RoomEventContext>,
   h: LiveHarness,
   event: string,
   payload: RoomEventPayload,
 ): void {
-  const row = rows.find((r) => r.event === event);
-  if (!row) throw new Error(`no row for ${event}`);
-  row.handle(h.ctx, payload);
+  const handlers = rows.filter(([name]) => name === event);
+  if (handlers.length === 0) throw new Error(`no row for ${event}`);
+  for (const [, , handle] of handlers) handle(h.ctx, payload);
 }
 
 /** Seat lists numbered 1-2, 3-22 and 23-32, with some seats filled. */

@@ -1,8 +1,13 @@
 import { FakeClock } from '../../../core/fake_clock';
+import type { JsonMap } from '../../../core/json_readers';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
+import { triggerVipEntranceBanner } from '../activity/entrance_banner';
+import { RoomLiveMemory } from '../room_live_memory';
+import type { GameSound, GiftBannerEntry, RoomSelf } from '../room_live_records';
 import { type RoomScreenState, RoomStore } from '../room_store';
-import type { RoomAudioFacts, RoomEventContext, RoomEventPayload } from './room_event_context';
-import type { GameSound, GiftBannerEntry, RoomSelf } from './room_live_records';
+import { scheduleSeatResync } from '../seats/seat_events';
+
+type RoomEventPayload = JsonMap;
 
 export const MY_ID = 'u1';
 
@@ -22,7 +27,7 @@ const NOT_CONTEXT_MEMBERS = new Set([
  * context does not offer fails its test instead of passing it. The ghost alias and the user's
  * looks are not faked here; the tests that need them go through the room screen controller.
  */
-export class FakeRoomContext implements RoomEventContext {
+export class FakeRoomContext {
   readonly store: RoomStore;
   readonly clock: FakeClock;
   readonly subscribedRoomId: string;
@@ -33,7 +38,15 @@ export class FakeRoomContext implements RoomEventContext {
   engagement: Record<string, unknown> | null = null;
   recordAnnouncement: string | null = null;
   announcementRowPresent = false;
-  readonly audio: RoomAudioFacts;
+  readonly audio: {
+    lostSeat(): void;
+    setStaffMuted(muted: boolean): void;
+    onMuteLifted(): void;
+    onSeatMuted(muted: boolean, by: string | null): void;
+    takeSeat(seatNo: number): void;
+    resync(): Promise<void>;
+  };
+  readonly memory: RoomLiveMemory;
 
   constructor(
     readonly roomId = 'r1',
@@ -43,6 +56,9 @@ export class FakeRoomContext implements RoomEventContext {
     this.store = new RoomStore(roomId, initial);
     this.clock = clock;
     this.subscribedRoomId = roomId;
+    const memory = new RoomLiveMemory(clock);
+    this.memory = memory;
+    this.store.onClose(() => memory.dispose());
     const note =
       (name: string) =>
       (...args: unknown[]) => {
@@ -79,6 +95,12 @@ export class FakeRoomContext implements RoomEventContext {
   isMeId(id: unknown): boolean {
     const text = typeof id === 'string' ? id : typeof id === 'number' ? String(id) : '';
     return text !== '' && text === MY_ID;
+  }
+  showEntrance(user: JsonMap): void {
+    triggerVipEntranceBanner(this, user);
+  }
+  reloadSeatsSoon(): void {
+    scheduleSeatResync(this);
   }
   followChatTail(): void {
     this.note('followChatTail');

@@ -1,26 +1,25 @@
 import { act, render } from '@testing-library/react';
+import { flushMicrotasks } from '../../../core/fake_clock';
+import type { JsonMap } from '../../../core/json_readers';
 import { setListenerErrorSink } from '../../../core/listener_errors';
 import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
-import { ValueNotifier } from '../../../core/value_notifier';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { AppStore } from '../../../session/app_store';
-import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomPk } from '../../gifts/room_pk';
-import { RoomModel } from '../../rooms/room_model';
+import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from '../room_event_source';
 import type { RoomScreenController } from '../room_screen_controller';
 import { ChatList, RoomBanners, RoomHeader } from '../room_screen_page';
+import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
 import { RoomSeatsView } from '../seats/room_seats_view';
 import { ViewerRole } from '../seats/seat_state';
 import { SeatSpeakingBus } from '../seats/speaking_bus';
-import type { RoomEventPayload } from './room_event_context';
-import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
-import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
-import { FakeRoomContext, MY_ID } from './room_event_test_support';
-import type { GiftBannerEntry } from './room_live_records';
+import { liveRoomRows } from './live_event_test_support';
 import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
+type RoomEventPayload = JsonMap;
 const USER = 1001;
-const OPEN_ROOM = 'room_1001';
+const MY_ID = SIGNED_IN.id;
+const OPEN_ROOM = ROOM.id;
 const OTHER_ROOM = 'room_1003';
 const t = new roomScreenL10n.en();
 
@@ -287,29 +286,8 @@ function replaced(payload: RoomEventPayload, path: Path, value: unknown): RoomEv
   return copy;
 }
 
-/** The fake room context with the screen's own gift banner, notices and effects, as the controller shows them. */
-class ScreenContext extends FakeRoomContext {
-  /** Texts shown outside the laid-out screen: notices and full-screen effects. */
-  readonly shown: string[] = [];
-
-  override showNotice(text: string): void {
-    super.showNotice(text);
-    this.shown.push(text);
-  }
-  override exitRoom(reason: string, notice?: string | null): void {
-    super.exitRoom(reason, notice);
-    if (notice) this.shown.push(notice);
-  }
-  override enqueueGiftBanner(entry: GiftBannerEntry): void {
-    super.enqueueGiftBanner(entry);
-    this.store.update({ giftBanner: entry });
-  }
-  override queueEffect(item: RoomFxItem | null): void {
-    if (item) this.shown.push(item.title, item.subtitle ?? '');
-  }
-}
-
-function openRoom(): ScreenContext {
+/** The real room screen over the socket test server, with a full room an event could change. */
+async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: string[] }> {
   const seat = (no: number, userId: string | null) =>
     userId === null
       ? { seat: no, empty: true, locked: false }
@@ -321,7 +299,17 @@ function openRoom(): ScreenContext {
           muted: false,
           locked: false,
         };
-  const ctx = new ScreenContext(OPEN_ROOM, {
+  const h = roomHarness({ socket: live.socket, details: [null], pages: [null] });
+  // Texts shown outside the laid-out screen: notices and full-screen effects.
+  const shown: string[] = [];
+  const fx = h.controller.fx;
+  const enqueue = fx.enqueue.bind(fx);
+  fx.enqueue = (item) => {
+    if (item) shown.push(item.title, item.subtitle ?? '');
+    return enqueue(item);
+  };
+  await opened(h);
+  h.store.update({
     micCount: 12,
     myRole: ViewerRole.moderator,
     pendingMicRequests: 1,
@@ -343,9 +331,10 @@ function openRoom(): ScreenContext {
       ...[6, 7, 8, 9, 10, 11, 12].map((n) => seat(n, null)),
     ],
   });
-  ctx.store.chat.add({ id: 'cm_1', msg: 'mine', senderId: MY_ID, name: 'Me' });
-  ctx.store.chat.add({ id: 'rmsg_1', msg: 'earlier', senderId: 'u9', name: 'Sara' });
-  return ctx;
+  h.store.chat.add({ id: 'cm_1', msg: 'mine', senderId: MY_ID, name: 'Me' });
+  h.store.chat.add({ id: 'rmsg_1', msg: 'earlier', senderId: 'u9', name: 'Sara' });
+  await flushMicrotasks();
+  return { h, shown };
 }
 
 const NOBODY_SPEAKS = new SeatSpeakingBus();
@@ -367,8 +356,8 @@ function Screen({ controller }: { controller: RoomScreenController }) {
 }
 
 /** Texts the room keeps for the screen beyond the laid-out parts: the hourly rank, emoji, inbox and balances. */
-function keptTexts(ctx: ScreenContext): string[] {
-  const s = ctx.store.state;
+function keptTexts(h: RoomHarness): string[] {
+  const s = h.store.state;
   const user = AppStore.currentUser;
   return [
     s.hourlyRank ?? '',
@@ -379,9 +368,9 @@ function keptTexts(ctx: ScreenContext): string[] {
   ];
 }
 
-const rows = allRoomEventRows.filter(
-  (row) => row.event !== ROOM_CONNECTION_LOST && row.event !== SOCKET_RESYNC,
-);
+const rows = [...new Set(liveRoomRows.map(([event]) => event))]
+  .filter((event) => event !== ROOM_CONNECTION_LOST && event !== SOCKET_RESYNC)
+  .map((event) => ({ event }));
 
 /** The variants one event is tried with: its sample, then each member replaced by each hostile value. */
 function variantsOf(event: string): { what: string; path: Path; value: unknown }[] {
@@ -415,11 +404,17 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
   let live: LiveRoomSocket;
   const listenerErrors: unknown[] = [];
 
+  // The drawn chat glides to a lone new line; the test page has no smooth scrolling.
+  const scrollTo = Element.prototype.scrollTo;
   beforeAll(async () => {
     live = await startLiveRoomSocket(USER);
     setListenerErrorSink((error) => listenerErrors.push(error));
+    Element.prototype.scrollTo = () => {};
   });
-  afterAll(() => live.close());
+  afterAll(() => {
+    Element.prototype.scrollTo = scrollTo;
+    return live.close();
+  });
 
   if (shard === 0) {
     it('every room event of the table has a sample', () => {
@@ -435,20 +430,13 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
         const roomId = event === 'app:global_ticker' ? OTHER_ROOM : OPEN_ROOM;
         for (const { what, path, value } of variantsOf(event)) {
           listenerErrors.length = 0;
-          const ctx = openRoom();
-          const controller = {
-            store: ctx.store,
-            room: RoomModel.fromMap({ id: OPEN_ROOM, title: 'Majlis', mic_count: 12 }),
-            chatReachedEnd() {},
-            sheetTop: new ValueNotifier<number | null>(null),
-          } as unknown as RoomScreenController;
-          const view = render(<Screen controller={controller} />);
-          const stop = subscribeRoomEvents(ctx, allRoomEventRows, live.socket);
+          const { h, shown } = await openRoom(live);
+          const view = render(<Screen controller={h.controller} />);
           try {
             const payload = path.length === 0 ? sample : replaced(sample, path, value);
             await act(() => live.deliver(event, { ...payload, roomId }));
             const screen = view.container;
-            const texts = [screen.textContent ?? '', ...ctx.shown, ...keptTexts(ctx)];
+            const texts = [screen.textContent ?? '', ...shown, ...h.calls.notices, ...keptTexts(h)];
             for (const raw of RAW)
               expect(
                 texts.filter((text) => text.includes(raw)),
@@ -471,9 +459,8 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
               expect(view.getByTestId(part), what).toBeInTheDocument();
             }
           } finally {
-            stop();
             view.unmount();
-            ctx.store.close();
+            h.controller.dispose();
           }
         }
       },

@@ -1,16 +1,20 @@
 // @vitest-environment node
+
+import { flushMicrotasks } from '../../../core/fake_clock';
+import type { JsonMap } from '../../../core/json_readers';
 import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { ROOM_CONNECTION_LOST, type RoomEventFilter, SOCKET_RESYNC } from '../room_event_source';
+import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
 import type { RoomScreenState } from '../room_store';
 import { ViewerRole } from '../seats/seat_state';
-import type { RoomEventContext, RoomEventPayload, RoomEventRow } from './room_event_context';
-import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from './room_event_order';
-import { allRoomEventRows, subscribeRoomEvents } from './room_event_subscriptions';
-import { FakeRoomContext, MY_ID } from './room_event_test_support';
+import { liveRoomRows } from './live_event_test_support';
 import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
+type RoomEventPayload = JsonMap;
 const USER = 1001;
-const OPEN_ROOM = 'r1';
+const MY_ID = SIGNED_IN.id;
+const OPEN_ROOM = ROOM.id;
 const OTHER_ROOM = 'r2';
 
 /** A payload that would change the open room, per event; other events get the common fields. */
@@ -34,7 +38,7 @@ const SAMPLES: Record<string, RoomEventPayload> = {
   'room:reaction': { userId: 'u9', seatNo: 4, emoji: '😀' },
   'room:sticker': { seatNo: 4, kind: 'dice', result: 3 },
   'room:message_rejected': { clientMsgId: 'cm_1' },
-  'room:mic_invite': { inviteId: 'i1', seatNo: 5 },
+  'room:mic_invite': { inviteId: 'i1', seatNo: 5, expiresAt: '2999-01-01T00:00:00Z' },
   'room:mic_request_approved': { userId: MY_ID, seatNo: 5 },
   'room:poll_created': { id: 8, question: 'Q' },
   'room:poll_updated': { pollId: 7, totalVotes: 5 },
@@ -42,8 +46,45 @@ const SAMPLES: Record<string, RoomEventPayload> = {
 };
 const COMMON: RoomEventPayload = { userId: 'u9', seatNo: 4, message: 'hello', text: 'hello', count: 3 };
 
-function seeded(): FakeRoomContext {
-  const ctx = new FakeRoomContext(OPEN_ROOM, {
+/** The real room screen over the socket test server, with a state an event could change. */
+async function seeded(): Promise<{
+  h: RoomHarness;
+  runs: Map<string, number>;
+  handlers: Map<string, number>;
+}> {
+  const h = roomHarness({ socket: live.socket, details: [null] });
+  // Every handler a layer subscribes is counted, and counted as it runs, by its event.
+  const runs = new Map<string, number>();
+  const handlers = new Map<string, number>();
+  const room = h.controller.openRoom as { on: typeof h.controller.openRoom.on };
+  const on = room.on;
+  room.on = (event, handler, filter) => {
+    handlers.set(event, (handlers.get(event) ?? 0) + 1);
+    return on(
+      event,
+      (p) => {
+        runs.set(event, (runs.get(event) ?? 0) + 1);
+        handler(p);
+      },
+      filter,
+    );
+  };
+  effects = 0;
+  prompts = 0;
+  h.controller.people.ui = {
+    ...h.controller.people.ui,
+    micInvitePrompt: async () => {
+      prompts++;
+      return null;
+    },
+  };
+  const enqueue = h.controller.fx.enqueue.bind(h.controller.fx);
+  h.controller.fx.enqueue = (item) => {
+    effects++;
+    return enqueue(item);
+  };
+  await opened(h);
+  h.store.update({
     myRole: ViewerRole.moderator,
     pendingMicRequests: 1,
     mySeatNo: 3,
@@ -55,11 +96,16 @@ function seeded(): FakeRoomContext {
       { seat: 5, empty: true, locked: false },
     ],
   });
-  ctx.store.chat.add({ id: 'cm_1', msg: 'mine' });
-  return ctx;
+  h.store.chat.add({ id: 'cm_1', msg: 'mine' });
+  await flushMicrotasks();
+  return { h, runs, handlers };
 }
 
 let live: LiveRoomSocket;
+/** Effects queued since the room opened. */
+let effects = 0;
+/** Mic invitations shown since the room opened. */
+let prompts = 0;
 
 beforeAll(async () => {
   live = await startLiveRoomSocket(USER);
@@ -69,37 +115,32 @@ afterAll(() => live.close());
 const deliver = (event: string, payload: RoomEventPayload | string) => live.deliver(event, payload);
 
 /** What an event could change: the store, the chat, the screen's calls and the app-wide state. */
-function snapshot(ctx: FakeRoomContext) {
+function snapshot(h: RoomHarness) {
   return {
-    state: ctx.store.state as RoomScreenState,
-    chat: ctx.store.chat.toArray(),
-    calls: [...ctx.calls],
-    banners: ctx.banners.length,
+    state: h.store.state as RoomScreenState,
+    chat: h.store.chat.toArray(),
+    calls: JSON.stringify(h.calls),
+    audio: [...h.audio.calls],
+    effects,
+    prompts,
     user: AppStore.currentUser,
     bets: OpenBetTracker.instance.bets.value,
   };
 }
 
-// The resync signal names no room; it is covered with the settings handlers.
-const roomRows = allRoomEventRows.filter((row) => row.event !== SOCKET_RESYNC);
+// The resync signal names no room; each layer's part of it is covered with that layer.
+const roomRows = [...new Map(liveRoomRows.map(([event, filter]) => [event, filter as RoomEventFilter]))]
+  .filter(([event]) => event !== SOCKET_RESYNC)
+  .map(([event, filter]) => ({ event, filter }));
 
 describe('every room event, once for the open room and once naming another room', () => {
   it.each(roomRows.map((row) => [row.event, row] as const))('%s', async (event, row) => {
     OpenBetTracker.instance.report('game_crash', OPEN_ROOM, 'round1', 10);
-    const ctx = seeded();
-    const runs = new Map<RoomEventRow['handle'], number>();
-    const counted = allRoomEventRows.map((r) => ({
-      ...r,
-      handle: (c: RoomEventContext, p: RoomEventPayload) => {
-        runs.set(r.handle, (runs.get(r.handle) ?? 0) + 1);
-        r.handle(c, p);
-      },
-    }));
-    const stop = subscribeRoomEvents(ctx, counted, live.socket);
+    const { h, runs, handlers: subscribed } = await seeded();
     const sample = { ...COMMON, ...(SAMPLES[event] ?? {}) };
     const reverse = row.filter === 'notThisRoom';
     try {
-      const before = snapshot(ctx);
+      const before = snapshot(h);
       const others: (RoomEventPayload | string)[] =
         event === ROOM_CONNECTION_LOST
           ? [OTHER_ROOM]
@@ -109,26 +150,28 @@ describe('every room event, once for the open room and once naming another room'
               { ...sample, roomId: 2 },
             ];
       for (const payload of others) await deliver(event, payload);
+      const handlers = subscribed.get(event) ?? 0;
       if (reverse) {
-        expect(runs.get(row.handle)).toBe(others.length);
+        expect(runs.get(event)).toBe(others.length * handlers);
       } else {
-        expect(runs.get(row.handle) ?? 0).toBe(0);
-        expect(snapshot(ctx)).toEqual(before);
-        expect(ctx.store.state).toBe(before.state);
+        expect(runs.get(event) ?? 0).toBe(0);
+        expect(snapshot(h)).toEqual(before);
+        expect(h.store.state).toBe(before.state);
       }
 
-      const after = snapshot(ctx);
+      const after = snapshot(h);
       await deliver(event, event === ROOM_CONNECTION_LOST ? OPEN_ROOM : { ...sample, roomId: OPEN_ROOM });
+      await flushMicrotasks();
       if (reverse) {
-        expect(runs.get(row.handle)).toBe(others.length);
-        expect(snapshot(ctx)).toEqual(after);
+        expect(runs.get(event)).toBe(others.length * handlers);
+        expect(snapshot(h)).toEqual(after);
       } else {
-        expect(runs.get(row.handle)).toBe(1);
+        expect(runs.get(event)).toBe(handlers);
         // The same payload for the open room does change it: the other room's copy was really ignored.
-        if (SAMPLES[event]) expect(snapshot(ctx)).not.toEqual(after);
+        if (SAMPLES[event]) expect(snapshot(h)).not.toEqual(after);
       }
     } finally {
-      stop();
+      h.controller.dispose();
     }
   });
 });

@@ -2,10 +2,10 @@ import { io } from 'socket.io-client';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { emitToUser } from '../../../../devserver/socket';
 import { FakeClock } from '../../../core/fake_clock';
+import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
-import type { RoomEventPayload } from './room_event_context';
-import { ROOM_CONNECTION_LOST } from './room_event_order';
+import { ROOM_CONNECTION_LOST } from '../room_event_source';
 
 const MARKER = 'test:marker';
 

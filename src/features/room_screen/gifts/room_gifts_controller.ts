@@ -15,7 +15,7 @@ import type { LuckyEffect } from '../../gifts/lucky_effect';
 import { type LuckyWinTier, luckyWinTier } from '../../gifts/lucky_win';
 import type { ComboSendFields } from '../../gifts/room_gift_tray_controller';
 import { giftReceiverIdForSeat, type SeatMap } from '../../rooms/seats/room_seat_map';
-import type { GiftBannerEntry } from '../events/room_live_records';
+import type { GiftBannerEntry } from '../room_live_records';
 import type { RoomScreenState, RoomStore } from '../room_store';
 import { allSeats, seatNoOf } from '../seats/seat_state';
 

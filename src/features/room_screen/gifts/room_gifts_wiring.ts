@@ -11,7 +11,7 @@ import { LuckyTipController } from '../../gifts/lucky_win';
 import { ActivityFeedService } from '../../news/activity_feed_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { WalletService } from '../../wallet/wallet_service';
-import type { GiftBannerEntry, RoomSelf } from '../events/room_live_records';
+import type { GiftBannerEntry, RoomSelf } from '../room_live_records';
 import type { RoomStore } from '../room_store';
 import { RoomGiftsController } from './room_gifts_controller';
 

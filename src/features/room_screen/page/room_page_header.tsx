@@ -229,7 +229,7 @@ function RoomTopCapsule({ controller, t }: { controller: RoomScreenController; t
           aria-pressed={known && following}
           title={known && following ? t.unfollow : t.follow}
           disabled={busy}
-          onClick={() => void controller.toggleRoomFollow()}
+          onClick={() => void controller.follow.toggle()}
         >
           <GlyphIcon name={known && following ? 'check' : 'plus'} size={12} color="#fff" />
         </button>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { RoomModel } from '../../rooms/room_model';
-import { RoomFollowNudge } from '../room_screen_controller';
+import { RoomFollowNudge } from '../follow/room_follow';
 import { RoomExitFollowCard } from './room_follow_prompts';
 import { type CardLoaders, RoomProfileCardController } from './room_profile_card_controller';
 import { RoomProfileCardData } from './room_profile_card_data';

@@ -19,12 +19,18 @@ import {
 } from '../../rooms/seats/room_ranks';
 import { roomInfoProtectedFor, type SeatMap } from '../../rooms/seats/room_seat_map';
 import { VipRoomPerksController } from '../../vip/vip_room_perks';
-import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
+import { roomOverKey } from '../activity/room_over_layer';
+import { roomChatKey } from '../chat/room_chat_layer';
+import { layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
+import { RoomLiveMemory } from '../room_live_memory';
 import type { RoomScreenState } from '../room_store';
 import { seatsLayerKey } from '../seats/room_seats_layer';
 import { locateSeat, seatMapOf } from '../seats/seat_queries';
 import { allSeats, clearedSeat, isStaffRole, seatNoOf, seatUserId, ViewerRole } from '../seats/seat_state';
+import { MIC_REQUEST_EVENTS, type MicRequestRoom } from './mic_request_events';
+import { MODERATION_EVENTS, type ModerationRoom } from './moderation_events';
 import { type ModerationLogEntry, moderationEntryFromJson } from './moderation_log';
+import { PEOPLE_EVENTS, type PeopleEventsRoom } from './people_events';
 import { isGhostAliasId, type MiniCardRoles, RoomProfileCardData } from './room_profile_card_data';
 
 const SCOPE = 'RoomPeople';
@@ -179,9 +185,32 @@ export interface PeopleLayerDeps {
   chat?: ((userId: string, name: string, avatar: string) => void) | null;
   /** Goes to the room the card's user is in. */
   switchToRoom?: ((roomId: string) => void) | null;
+  /** What the people's live events reach outside the room's layers; none leaves the events out. */
+  events?: PeopleEventDeps | null;
 }
 
-export const peopleLayerKey = layerKey<RoomPeopleLayer>('people');
+export interface PeopleEventDeps {
+  audio(): {
+    lostSeat(): void;
+    setStaffMuted(muted: boolean): void;
+    onMuteLifted(): void;
+    takeSeat(seatNo: number): void;
+  };
+  /** Opens the room password prompt. */
+  promptRoomPin(): void;
+  /** Reconnects the socket with the current token; true once it is up. */
+  reauthenticateSocket(): Promise<boolean>;
+}
+
+/** What the people offer the other layers. */
+export interface RoomPeopleFace {
+  /** The invitee's side of an invite: one prompt per invite, with its countdown. */
+  showMicInvitePrompt(event: JsonMap): Promise<void>;
+  /** Users this viewer banned from the chat here. */
+  readonly chatBannedUserIds: ReadonlySet<string>;
+}
+
+export const peopleLayerKey = layerKey<RoomPeopleFace>('people');
 
 /** Sheets that open nothing, until the page provides its own. */
 export const NO_PEOPLE_UI: PeopleUi = {
@@ -238,7 +267,7 @@ export function moderationEntries(
  * The people of the open room: the profile card and what it does, moderation, mic invitations, the
  * seat sheets of staff and the room's lists (admins, occupants, mic requests, the moderation log).
  */
-export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
+export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFace {
   readonly key = peopleLayerKey;
   private room: OpenRoom | null = null;
   ui: PeopleUi = NO_PEOPLE_UI;
@@ -255,7 +284,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     this.vipPerks = new VipRoomPerksController(deps.clock);
   }
 
-  get face(): RoomPeopleLayer {
+  get face(): RoomPeopleFace {
     return this;
   }
 
@@ -274,10 +303,57 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleLayer> {
     };
     const off = room.store.subscribe(countOnce);
     countOnce();
+    const offEvents = this.deps.events ? this.attachEvents(room, this.deps.events) : () => {};
     return () => {
+      offEvents();
       off();
       this.room = null;
       this.promptedInvites.clear();
+    };
+  }
+
+  private attachEvents(room: OpenRoom, deps: PeopleEventDeps): () => void {
+    const memory = new RoomLiveMemory(room.clock);
+    const seats = () => room.face(seatsLayerKey);
+    const over = () => room.face(roomOverKey);
+    const events: PeopleEventsRoom & ModerationRoom & MicRequestRoom = {
+      store: room.store,
+      roomId: room.roomId,
+      clock: room.clock,
+      memory,
+      isMeId: (id) => room.isMe(id),
+      me: () => room.me(),
+      followChatTail: () => room.face(roomChatKey)?.followTail(),
+      queueEffect: (item) => {
+        if (item) over()?.queueEffect(item);
+      },
+      showEntrance: (user) => over()?.showEntrance(user),
+      refreshSeatTitles: () => seats()?.refreshSeatTitles(),
+      reloadSeatsSoon: () => seats()?.reloadSoon(),
+      showNotice: (text) => room.snack(text),
+      exitRoom: (reason, notice) => room.leave(reason, notice),
+      audio: {
+        lostSeat: () => deps.audio().lostSeat(),
+        setStaffMuted: (muted) => deps.audio().setStaffMuted(muted),
+        onMuteLifted: () => deps.audio().onMuteLifted(),
+        takeSeat: (seatNo) => deps.audio().takeSeat(seatNo),
+      },
+      syncSeats: () => seats()?.reload() ?? Promise.resolve(),
+      loadModerators: () => seats()?.loadModerators() ?? Promise.resolve(),
+      promptRoomPin: () => deps.promptRoomPin(),
+      reauthenticateSocket: () => deps.reauthenticateSocket(),
+      showMicInvitePrompt: (invite) => {
+        if (room.isCurrent()) void this.showMicInvitePrompt(invite);
+      },
+    };
+    const offs = [
+      onLayerEvents(room, events, PEOPLE_EVENTS),
+      onLayerEvents(room, events, MODERATION_EVENTS),
+      onLayerEvents(room, events, MIC_REQUEST_EVENTS),
+    ];
+    return () => {
+      for (const off of offs) off();
+      memory.dispose();
     };
   }
 

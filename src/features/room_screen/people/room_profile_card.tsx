@@ -431,7 +431,8 @@ function MenuButton({
   );
 }
 
-function Core({
+/** One of the card's main actions: its glyph over its label. */
+function CardActionButton({
   testId,
   label,
   glyph,
@@ -460,7 +461,8 @@ function Core({
   );
 }
 
-function Mgmt({
+/** One staff action on another user's card. */
+function ManagementButton({
   testId,
   label,
   onTap,
@@ -552,7 +554,7 @@ function ActionBar({
       <div className="rpc-card-bar">
         <div className="rpc-card-core-row" data-testid="room_profile_card_core_row">
           {args.onToggleMute && (
-            <Core
+            <CardActionButton
               testId="room_profile_card_mute"
               label={args.isMuted ? t.roomCardUnmuteMic : t.roomCardMuteMic}
               glyph={<MicStateBadge muted={args.isMuted === true} size={30} />}
@@ -560,7 +562,7 @@ function ActionBar({
             />
           )}
           {args.onStandUp && (
-            <Core
+            <CardActionButton
               testId="room_profile_card_stand_up"
               label={t.roomCardStandUp}
               glyph="⬇"
@@ -568,14 +570,14 @@ function ActionBar({
             />
           )}
           {args.onGift && (
-            <Core
+            <CardActionButton
               testId="room_profile_card_gift"
               label={t.roomCardSendGift}
               glyph="🎁"
               onTap={then(args.onGift)}
             />
           )}
-          <Core
+          <CardActionButton
             testId="room_profile_card_my_profile"
             label={t.roomCardMyProfile}
             glyph="📝"
@@ -596,7 +598,13 @@ function ActionBar({
         <>
           <div className="rpc-card-mgmt-row" data-testid="room_profile_card_mgmt_row">
             {buttons.map((b) => (
-              <Mgmt key={b.testId} testId={b.testId} label={b.label} muted={b.muted} onTap={then(b.run)} />
+              <ManagementButton
+                key={b.testId}
+                testId={b.testId}
+                label={b.label}
+                muted={b.muted}
+                onTap={then(b.run)}
+              />
             ))}
           </div>
           <div className="rpc-card-divider" />
@@ -604,7 +612,7 @@ function ActionBar({
       )}
       <div className="rpc-card-core-row" data-testid="room_profile_card_core_row">
         {args.onJoinRoom && presence !== null && presence !== args.currentRoomId && (
-          <Core
+          <CardActionButton
             testId="room_profile_card_join_room"
             label={t.roomCardJoinTheirRoom}
             glyph="🚪"
@@ -612,14 +620,14 @@ function ActionBar({
           />
         )}
         {args.onChat && (
-          <Core
+          <CardActionButton
             testId="room_profile_card_chat"
             label={t.roomCardSayHi}
             glyph="💬"
             onTap={then(args.onChat)}
           />
         )}
-        <Core
+        <CardActionButton
           testId="room_profile_card_follow"
           label={following === true ? t.roomCardUnfollow : t.roomCardFollow}
           glyph={following === true ? '✔' : '➕'}
@@ -627,7 +635,7 @@ function ActionBar({
           disabled={state.followBusy || following === null}
         />
         {args.onMention && (
-          <Core
+          <CardActionButton
             testId="room_profile_card_mention"
             label={t.roomCardRemind}
             glyph="@"
@@ -635,7 +643,7 @@ function ActionBar({
           />
         )}
         {args.onGift && (
-          <Core
+          <CardActionButton
             testId="room_profile_card_gift"
             label={t.roomCardSendGift}
             glyph="🎁"

@@ -384,13 +384,11 @@ describe("the room's mic design", () => {
       }),
     );
     expect(MicDesignStore.instance.roomDesign.value).toBe('mic_vip_a');
-    // The layer listens to the event by its name, as the socket service hands any event out.
-    const update = async (payload: Record<string, unknown>) => {
-      h.socket.events('room:settings_updated').add(payload);
-      await flushMicrotasks();
-    };
+    const update = (payload: Record<string, unknown>) => serverEvent(h, 'room:settings_updated', payload);
     await update({ roomId: 'room_2', micDesign: 'mic_cup_100m' });
     expect(MicDesignStore.instance.roomDesign.value).toBe('mic_vip_a');
+    // The seat reload after the update brings the room's new design too.
+    h.serveDetails(detailsWithSeats({}, {}, { user_role: 'member', room_mic_design: null }));
     await update({ roomId: 'room_1', micDesign: null });
     expect(MicDesignStore.instance.roomDesign.value).toBeNull();
   });

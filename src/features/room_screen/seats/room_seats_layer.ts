@@ -10,10 +10,13 @@ import type { RoomModel } from '../../rooms/room_model';
 import { RoomService } from '../../rooms/room_service';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { UserTitles } from '../../store/title_service';
-import { layerKey, type OpenRoom, type RoomLayer } from '../room_layer';
+import { layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
+import { RoomLiveMemory } from '../room_live_memory';
 import type { RoomScreenState } from '../room_store';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
+import { SEAT_EVENTS, type SeatEventsRoom, scheduleSeatResync } from './seat_events';
 import { initialSeatLists, rebuildSeatNumbering } from './seat_numbering';
+import { clearSeatEmoji, renderFloatingEmoji, renderSeatEmoji } from './seat_overlays';
 import {
   activeSeatNumbers,
   allOccupiedSeatsMuted,
@@ -25,6 +28,7 @@ import {
   type SeatLocation,
   seatMapOf,
 } from './seat_queries';
+import { REACTION_EVENTS } from './seat_reactions';
 import {
   allSeats,
   clearedSeat,
@@ -64,6 +68,10 @@ export interface SeatsAudio {
   ): void;
   applyServerSeat(seatNo: number, muted: boolean, mutedBy: string | null, hasMutedBy: boolean): void;
   lostSeat(): void;
+  seatMoved(seatNo: number): void;
+  onSeatMuted(muted: boolean, mutedBy: string | null): void;
+  /** States the seat and mute facts again after a reconnect. */
+  resync(): Promise<void>;
   setStaffMuted(value: boolean): void;
   setUserMuted(muted: boolean): Promise<MuteCommandResult>;
   readonly onSpeakersVolumeChanged: {
@@ -88,6 +96,8 @@ export interface SeatsLayerDeps {
   overlay(): { liveRoomId: string | null; mySeatNo: number | null; ghostAlias: string | null };
   /** The password the socket kept from joining this room. */
   roomPassword(): string | null;
+  /** The password this screen joined the room with, or none. */
+  joinPassword(): string | null;
   titles(): { fetch(ids: Iterable<string>): Promise<unknown>; cached(userId: string): UserTitles };
   me(): SeatSelf & { readonly level: number };
   gameName(gameId: string): string | null;
@@ -95,7 +105,28 @@ export interface SeatsLayerDeps {
   apply: RoomApplyToMicController;
 }
 
-export const seatsLayerKey = layerKey<RoomSeatsLayer>('seats');
+/** What the seats offer the other layers. */
+export interface RoomSeatsFace {
+  mySeatNo(): number | null;
+  seatOf(userId: string): SeatMap | null;
+  setMySeatNo(seatNo: number | null): void;
+  mutedNow(): boolean;
+  /** Loads the room details and the seat relations and writes them into the room; never fails. */
+  sync(password?: string | null, options?: { quietLoss?: boolean }): Promise<void>;
+  /** The same with the password the room was joined with. */
+  reload(): Promise<void>;
+  reloadSoon(): void;
+  loadModerators(): Promise<void>;
+  refreshSeatTitles(): void;
+  takeSeatNow(list: SeatListKey, index: number): Promise<void>;
+  takeSeatAudio(seatNo: number, data: JsonMap): void;
+  leaveSeat(): Promise<void>;
+  setMyMicMuted(muted: boolean, seatNo: number): Promise<void>;
+  floatEmoji(emoji: string): void;
+  showSeatEmoji(seatNo: number, token: string): void;
+}
+
+export const seatsLayerKey = layerKey<RoomSeatsFace>('seats');
 
 /**
  * The seats of the open room: the seat lists and their sync, numbering, taps, the own seat (its
@@ -105,13 +136,14 @@ export const seatsLayerKey = layerKey<RoomSeatsLayer>('seats');
  * and the layout through `selectSeatLayout`; who speaks is `speaking`, which fires only the seats a
  * speaker report changes; a tap on any cell goes to `tapSeat(seatNo)`.
  */
-export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
+export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
   readonly key = seatsLayerKey;
   readonly gate = new SpeakingSendGate();
   /** Who is heard now, per seat number: a speaker report redraws only the cells it changes. */
   readonly speaking = new SeatSpeakingBus();
   private lastLevels: ReadonlyMap<string, number> = new Map();
   private room: OpenRoom | null = null;
+  private events: SeatEventsRoom | null = null;
   private titlesTimer: TimerHandle | null = null;
   ui: SeatsUi;
 
@@ -127,7 +159,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
     };
   }
 
-  get face(): RoomSeatsLayer {
+  get face(): RoomSeatsFace {
     return this;
   }
 
@@ -173,6 +205,36 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
         if ('micDesign' in e) MicDesignStore.instance.setRoom(room.roomId, readId(e.micDesign));
       }),
     );
+    const memory = new RoomLiveMemory(room.clock);
+    const audio = () => this.deps.audio();
+    const events: SeatEventsRoom = {
+      store: room.store,
+      roomId: room.roomId,
+      clock: room.clock,
+      memory,
+      isMeId: (id) => room.isMe(id),
+      me: () => room.me(),
+      showNotice: (text) => room.snack(text),
+      syncSeats: () => this.reload(),
+      reloadSeats: () => void this.reload(),
+      refreshSeatTitles: () => this.refreshSeatTitles(),
+      rebuildSeatNumbering: () => this.rebuildSeatNumbering(),
+      setMySeatNo: (seatNo) => this.setMySeatNo(seatNo),
+      setMyGhostAlias: (alias) => this.setMyGhostAlias(alias),
+      seatMoved: (seatNo) => audio().seatMoved(seatNo),
+      lostSeat: () => {
+        audio().lostSeat();
+        this.gate.reset();
+      },
+      clearSeatEmoji: (seatNo) => clearSeatEmoji(room.store, seatNo),
+      exitRoomSocketRemoved: (reason) => room.leave(reason),
+      audio: {
+        onSeatMuted: (muted, by) => audio().onSeatMuted(muted, by),
+        resync: () => audio().resync(),
+      },
+    };
+    this.events = events;
+    offs.push(onLayerEvents(room, events, SEAT_EVENTS), onLayerEvents(room, events, REACTION_EVENTS));
     const apply = this.deps.apply;
     apply.onScreen = () => room.isCurrent();
     room.whenJoined(() => void apply.attach(room.roomId));
@@ -181,6 +243,8 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
       room.clock.clearTimeout(this.titlesTimer);
       this.titlesTimer = null;
       apply.detach();
+      memory.dispose();
+      this.events = null;
       this.lastLevels = new Map();
       this.speaking.applyReport([], this.lastLevels);
       this.room = null;
@@ -188,6 +252,26 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsLayer> {
   }
 
   // ---- the public face ----
+
+  /** Loads the seats again with the password the room was joined with; never fails. */
+  reload(): Promise<void> {
+    return this.sync(this.deps.joinPassword());
+  }
+
+  /** One seat reload shortly after the last of several calls (people leaving in a burst). */
+  reloadSoon(): void {
+    if (this.events) scheduleSeatResync(this.events);
+  }
+
+  /** Floats an emoji up over the room without sending anything. */
+  floatEmoji(emoji: string): void {
+    if (this.room) renderFloatingEmoji(this.room, emoji);
+  }
+
+  /** Shows an emoji or sticker token over a seat for a moment. */
+  showSeatEmoji(seatNo: number, token: string): void {
+    if (this.room) renderSeatEmoji(this.room, seatNo, token);
+  }
 
   /** The titles fetched for a seated user; empty until they came. */
   cachedTitles(userId: string): UserTitles {

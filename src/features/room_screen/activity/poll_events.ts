@@ -1,0 +1,34 @@
+import { hasValue, type JsonMap, readId } from '../../../core/json_readers';
+import type { OverEventsRoom } from './activity_feed';
+
+type RoomEventPayload = JsonMap;
+
+export function onPollCreated(ctx: OverEventsRoom, p: RoomEventPayload): void {
+  ctx.store.update({ activePoll: { ...p } });
+}
+
+function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
+  const poll = ctx.store.state.activePoll;
+  const id = poll === null ? null : readId(poll.id);
+  return id !== null && id === readId(p.pollId);
+}
+
+export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
+  if (!isShownPoll(ctx, p)) return;
+  ctx.store.update((s) => {
+    const poll = { ...s.activePoll };
+    if (Array.isArray(p.counts)) poll.counts = p.counts;
+    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+    return { activePoll: poll };
+  });
+}
+
+export function onPollClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
+  if (!isShownPoll(ctx, p)) return;
+  ctx.store.update((s) => {
+    const poll: Record<string, unknown> = { ...s.activePoll, status: 'closed' };
+    if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
+    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+    return { activePoll: poll };
+  });
+}

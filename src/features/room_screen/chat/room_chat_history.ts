@@ -1,0 +1,189 @@
+import type { Clock, TimerHandle } from '../../../core/clock';
+import { debugLog } from '../../../core/debug_log';
+import { type ChatRow, RoomChatReconcile } from '../../rooms/chat/room_chat_log';
+import { chatCatchUpCursor, type RoomEntryComposer } from '../../rooms/chat/room_entry_rows';
+import type { RoomMessagePage } from '../../rooms/room_message';
+import type { RoomService } from '../../rooms/room_service';
+import { headerRowCount, roomMessageToChatRow } from '../room_chat_rows';
+import type { RoomStore } from '../room_store';
+
+const SCOPE = 'VoiceRoomScreen';
+export const STAY_NUDGE_TICK_MS = 15_000;
+
+export interface RoomChatHistoryDeps {
+  readonly store: RoomStore;
+  readonly roomId: string;
+  readonly clock: Clock;
+  rooms(): Pick<RoomService, 'fetchRoomMessages'>;
+  tracker(): { nudgeShown(roomId: string): boolean };
+  currentUserId(): string;
+  /** False once the screen went; checked after every await. */
+  isCurrent(): boolean;
+  /** The writer of the chat's opening rows (welcome, announcement, the stay nudge); none before set-up. */
+  entry(): RoomEntryComposer | null;
+  stayNudgeText(): string;
+}
+
+/**
+ * The chat's history and where the list stands: the first page, older pages, the rows missed while the
+ * socket was away, the unread count and the scroll to the end, and the nudge to stay.
+ */
+export class RoomChatHistory {
+  /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
+  atEnd = true;
+  private stayNudgeTimer: TimerHandle | null = null;
+
+  constructor(private readonly deps: RoomChatHistoryDeps) {}
+
+  private get store(): RoomStore {
+    return this.deps.store;
+  }
+
+  async load(): Promise<void> {
+    const id = this.deps.roomId;
+    const s = this.store.state;
+    if (id === '' || s.historyLoading || s.historyLoaded) return;
+    this.store.update({ historyLoading: true });
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { fresh: s.reentry });
+    } catch (error) {
+      debugLog(SCOPE, 'chat history failed', error);
+    }
+    if (!this.deps.isCurrent()) return;
+    if (!page) {
+      this.store.update({ historyLoading: false });
+      return;
+    }
+    const reentry = this.store.state.reentry;
+    this.store.update({
+      historyLoading: false,
+      historyLoaded: true,
+      historyHasMore: reentry ? false : page.hasMore,
+      historyCursor: page.nextBefore,
+    });
+    const entry = this.deps.entry();
+    if (!entry) return;
+    if ((page.systemWelcome ?? '').trim() !== '') entry.postWelcome(page.systemWelcome ?? '');
+    const seconds = page.stayNudgeSeconds;
+    if (seconds !== null && seconds >= 0) {
+      entry.nudgeDelayMs = seconds * 1000;
+      if (seconds === 0) {
+        this.deps.clock.clearInterval(this.stayNudgeTimer);
+        this.stayNudgeTimer = null;
+      } else if (this.stayNudgeTimer === null && !this.deps.tracker().nudgeShown(id)) {
+        this.scheduleStayNudge();
+      }
+    }
+    entry.insertHistory(page.messages.map(roomMessageToChatRow));
+    this.scrollToEnd();
+  }
+
+  /** The next older page, inserted below the header rows (never above them). */
+  async loadOlder(): Promise<void> {
+    const id = this.deps.roomId;
+    const s = this.store.state;
+    if (id === '' || s.historyLoading || !s.historyHasMore || s.historyCursor === null) return;
+    this.store.update({ historyLoading: true });
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { before: s.historyCursor });
+    } catch (error) {
+      debugLog(SCOPE, 'older chat history failed', error);
+    }
+    if (!this.deps.isCurrent()) return;
+    this.store.update({ historyLoading: false });
+    if (!page) return;
+    this.store.update({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
+    const feed = this.store.chat;
+    const rows = page.messages
+      .map(roomMessageToChatRow)
+      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
+    if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows);
+  }
+
+  /** Rows missed while the socket was away, appended at the end. */
+  async catchUp(): Promise<void> {
+    const id = this.deps.roomId;
+    const entry = this.deps.entry();
+    if (id === '' || !entry || !this.store.state.historyLoaded) return;
+    const cursor = chatCatchUpCursor(this.store.chat, entry.stayStartedAt);
+    let page: RoomMessagePage | null = null;
+    try {
+      page = await this.deps.rooms().fetchRoomMessages(id, { catchUp: true, after: cursor });
+    } catch (error) {
+      debugLog(SCOPE, 'chat catch-up failed', error);
+    }
+    if (!this.deps.isCurrent() || !page) return;
+    const feed = this.store.chat;
+    const rows = page.messages
+      .map(roomMessageToChatRow)
+      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
+    if (rows.length === 0) return;
+    feed.addAll(rows);
+    this.followTail();
+  }
+
+  /** True when the server row acknowledges one of the user's own local rows (it is then not added). */
+  adoptServerRowIntoLocal(row: ChatRow): boolean {
+    const feed = this.store.chat;
+    const local = RoomChatReconcile.findUnackedLocal(feed, row, this.deps.currentUserId());
+    if (!local) return false;
+    local.failed = false;
+    local.delivered = true;
+    const serverId = String(row.id ?? '');
+    const localId = String(local.id ?? '');
+    if (serverId !== '' && localId !== '') feed.acknowledge(localId, serverId);
+    feed.rowChanged();
+    return true;
+  }
+
+  /** After rows were appended: scroll when the list is at its end, else count them as unread. */
+  followTail(): void {
+    if (!this.atEnd) {
+      this.store.update((s) => ({ unread: s.unread + 1 }));
+      return;
+    }
+    this.scrollToEnd();
+  }
+
+  scrollToEnd(): void {
+    this.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
+  }
+
+  /** The chat list reached its end again (or left it). */
+  reachedEnd(atEnd: boolean): void {
+    this.atEnd = atEnd;
+    if (atEnd && this.store.state.unread !== 0) this.store.update({ unread: 0 });
+  }
+
+  scheduleStayNudge(): void {
+    const id = this.deps.roomId;
+    const entry = this.deps.entry();
+    if (id === '' || !entry) return;
+    const clock = this.deps.clock;
+    clock.clearInterval(this.stayNudgeTimer);
+    this.stayNudgeTimer = null;
+    if (entry.nudgeDelayMs <= 0) return;
+    const timer = clock.setInterval(() => {
+      if (!this.deps.isCurrent()) {
+        clock.clearInterval(timer);
+        return;
+      }
+      if (entry.maybePostNudge(this.deps.stayNudgeText())) {
+        clock.clearInterval(timer);
+        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
+        this.followTail();
+      } else if (this.deps.tracker().nudgeShown(id)) {
+        clock.clearInterval(timer);
+        if (this.stayNudgeTimer === timer) this.stayNudgeTimer = null;
+      }
+    }, STAY_NUDGE_TICK_MS);
+    this.stayNudgeTimer = timer;
+  }
+
+  dispose(): void {
+    this.deps.clock.clearInterval(this.stayNudgeTimer);
+    this.stayNudgeTimer = null;
+  }
+}
