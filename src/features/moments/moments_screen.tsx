@@ -32,7 +32,7 @@ import {
 } from './moments_feed_store';
 import './moments.css';
 
-const SPARKLE = 0xf890;
+const SPARKLE = 0xe2ca;
 const BELL = 0xf0f3;
 const PEN = 0xf304;
 const COMPASS = 0xf14e;
