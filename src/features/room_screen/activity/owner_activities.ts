@@ -46,7 +46,7 @@ export function royalGreetingFromEvent(p: JsonMap, fallbackName: string): RoyalG
 
 /** The room's greetings; the one on show goes when its time is over and the next comes on. */
 function greetingsOf(ctx: OverEventsRoom): RoyalGreetingController {
-  const { store, clock } = ctx;
+  const { store } = ctx;
   const memory = ctx.memory;
   const greetings = memory.greetings;
   if (!greetings.hasListeners) {

@@ -7,7 +7,6 @@ import { liveRoomRows } from '../events/live_event_test_support';
 import { FakeRoomContext, MY_ID } from '../events/room_event_test_support';
 import { onGameSnapshot, onMyRoundResult } from '../games/room_game_mode_events';
 import { onBalanceUpdated } from '../gifts/room_gifts_layer';
-import { SOCKET_RESYNC } from '../room_event_source';
 import { opened, roomHarness } from '../room_screen_test_support';
 import type { RoomScreenState } from '../room_store';
 import { onSeatLockChanged, onSeatMuted } from '../seats/seat_events';
