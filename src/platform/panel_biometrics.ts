@@ -1,3 +1,4 @@
+import { IdbStore } from './idb_store';
 /** The account a biometric check is made for: the credential belongs to this user on this device. */
 export interface BiometricAccount {
   /** Names the credential; the same account gets the same credential on later checks. */
@@ -25,13 +26,6 @@ const USER_VERIFIED = 0x04;
 const ES256 = -7;
 const RS256 = -257;
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /** WebAuthn works only under a host name: browsers refuse an IP address as the relying party. */
 export function hostAllowsWebAuthn(hostname: string): boolean {
   if (hostname === '') return false;
@@ -51,7 +45,7 @@ export function userVerified(authenticatorData: ArrayBuffer | null | undefined):
  * An answer without the verified flag, or any error, is a refusal.
  */
 export class WebAuthnPanelBiometrics implements PanelBiometrics {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly credentials = new IdbStore(DB_NAME, STORE);
 
   constructor(private readonly win: (Window & typeof globalThis) | null = globalThis.window ?? null) {}
 
@@ -132,27 +126,12 @@ export class WebAuthnPanelBiometrics implements PanelBiometrics {
     return userVerified((credential.response as AuthenticatorAssertionResponse).authenticatorData);
   }
 
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((error) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
-  }
-
   private async credentialOf(key: string): Promise<ArrayBuffer | null> {
-    const db = await this.open();
-    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(key));
+    const value = await this.credentials.get(key);
     return value instanceof ArrayBuffer ? value : null;
   }
 
   private async keepCredential(key: string, id: ArrayBuffer): Promise<void> {
-    const db = await this.open();
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(id, key));
+    await this.credentials.put(key, id);
   }
 }

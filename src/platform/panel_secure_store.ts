@@ -1,3 +1,4 @@
+import { IdbStore } from './idb_store';
 import { deviceKeyMaterial, importSigningKey, signNonce, webCryptoAvailable } from './panel_device_sig';
 
 /**
@@ -18,43 +19,24 @@ export interface PanelSecureStore {
 const DB_NAME = 'qlk_panel_keys';
 const STORE = 'keys';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
 /** The browser's store: CryptoKey objects in IndexedDB, which keeps them non-extractable. */
 export class IndexedDbPanelSecureStore implements PanelSecureStore {
-  private db: Promise<IDBDatabase> | null = null;
+  private readonly keys = new IdbStore(DB_NAME, STORE);
 
-  private open(): Promise<IDBDatabase> {
-    if (typeof indexedDB === 'undefined' || !webCryptoAvailable()) {
-      return Promise.reject(new Error('secure storage is not available here'));
-    }
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((error) => {
-      this.db = null;
-      throw error;
-    });
-    return this.db;
+  private open(): IdbStore {
+    if (!webCryptoAvailable()) throw new Error('secure storage is not available here');
+    return this.keys;
   }
 
   private async read(name: string): Promise<CryptoKey | null> {
-    const db = await this.open();
-    const value: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(name));
+    const value = await this.open().get(name);
     return value instanceof CryptoKey ? value : null;
   }
 
   async saveDeviceKey(name: string, deviceKey: string): Promise<void> {
-    const db = await this.open();
+    const keys = this.open();
     const key = await importSigningKey(await deviceKeyMaterial(deviceKey));
-    await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, name));
+    await keys.put(name, key);
   }
 
   async has(name: string): Promise<boolean> {
@@ -76,8 +58,7 @@ export class IndexedDbPanelSecureStore implements PanelSecureStore {
 
   async remove(name: string): Promise<void> {
     try {
-      const db = await this.open();
-      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(name));
+      await this.open().delete(name);
     } catch {
       // Nothing kept, nothing to forget.
     }
