@@ -1,4 +1,5 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
+import { MONTH_NAMES } from './month_names';
 import { type PluralForms, selectPlural } from './plural';
 
 /** Texts of direct messages: the message service, the conversation and its rows. */
@@ -95,20 +96,7 @@ export class DmTextsEn implements DmTexts {
     return year === null ? `${month} ${day}` : `${month} ${day}, ${year}`;
   }
   readonly weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-  readonly months = [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ];
+  readonly months = MONTH_NAMES.en;
   readonly sentGift = 'Sent a gift: ';
   readonly gift = 'Gift';
   repliedToStory(mine: boolean): string {
@@ -170,20 +158,7 @@ export class DmTextsAr implements DmTexts {
     return year === null ? `${day} ${month}` : `${day} ${month} ${year}`;
   }
   readonly weekdays = ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'];
-  readonly months = [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'أبريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'أغسطس',
-    'سبتمبر',
-    'أكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ];
+  readonly months = MONTH_NAMES.ar;
   readonly sentGift = 'أرسلت هدية: ';
   readonly gift = 'هدية';
   repliedToStory(mine: boolean): string {

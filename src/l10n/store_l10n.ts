@@ -1,5 +1,6 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { MONTH_NAMES } from './month_names';
 import { pairL10nGroup, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
@@ -115,34 +116,6 @@ const BAG_CATEGORY_PAIRS = {
   seat: ['Mic Seat', 'كرسي المايك'],
   mic: ['Mic Effect', 'تأثير المايك'],
 } as const;
-const EN_MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const AR_MONTHS = [
-  'يناير',
-  'فبراير',
-  'مارس',
-  'أبريل',
-  'مايو',
-  'يونيو',
-  'يوليو',
-  'أغسطس',
-  'سبتمبر',
-  'أكتوبر',
-  'نوفمبر',
-  'ديسمبر',
-];
 
 // The labels of a recharge order's status, by the server's status.
 const STATUS_PAIRS = {
@@ -191,7 +164,7 @@ function makeTexts(lang: AppLanguage): StoreLocalizations {
         ? `The recipient must be VIP ${n} or above to receive this gift`
         : `المستلم يجب أن يكون VIP ${n} فما فوق ليستلم هذه الهدية`,
     vipDiscount: (n, pct) => (en ? `VIP ${n} discount: ${pct}%` : `خصم VIP ${n}: ${pct}%`),
-    monthName: (m) => (en ? EN_MONTHS : AR_MONTHS)[m - 1] ?? String(m),
+    monthName: (m) => MONTH_NAMES[en ? 'en' : 'ar'][m - 1] ?? String(m),
     daysLeft: (d) => (en ? `${d} days left` : `متبقٍ ${d} يوم`),
   };
 }
