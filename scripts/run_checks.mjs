@@ -3,6 +3,7 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+const runStarted = Date.now();
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -74,10 +75,9 @@ function startStep(name, cmd, args) {
       resolve(1);
     });
     child.on('close', (code) => resolve(code));
-  });
+  }).then((code) => ({ code, ms: Date.now() - started }));
   return async () => {
-    const code = await ended;
-    const ms = Date.now() - started;
+    const { code, ms } = await ended;
     console.log(`\n=== ${name}: ${cmd} ${args.join(' ')} (beside the steps above)`);
     process.stdout.write(Buffer.concat(out));
     times.push([name, ms]);
@@ -171,7 +171,7 @@ if (buildOk) {
   }
 }
 
-const runMs = times.reduce((sum, [, ms]) => sum + ms, 0);
+const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);
 console.log(`  all steps: ${formatDuration(runMs)}`);
 if (e2eLine) console.log(e2eLine);
