@@ -116,8 +116,9 @@ for (const lang of ['ar', 'en'] as const) {
     browser,
     request,
   }) => {
-    const page = await openRoom(browser, request, lang, OWNER);
+    // The rule is in place before the room loads its rules, so the menu cannot read an older copy.
     await control(request, 'room-rules', { roomId: ROOM, permissions: { mute_all_min_vip: 9 } });
+    const page = await openRoom(browser, request, lang, OWNER);
     await page.getByTestId('room-more').click();
     await expect(menu(page)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/room-owner-menu-${lang}.png` });

@@ -60,7 +60,7 @@ export function AgenciesSection(): ReactNode {
   const c = useL10n(agencyCenterL10n);
   const now = Date.now();
   return (
-    <div className="kit-column" data-testid="agencies-gallery">
+    <div className="kit-column agencies-gallery-stage" data-testid="agencies-gallery">
       <div className="kit-row">
         <AgencyEmblem
           name="Star Agency"
@@ -104,7 +104,12 @@ export function AgenciesSection(): ReactNode {
         <HostChips host={centerHostFromJson({ gender: 'male', vip_level: 3 })} />
       </div>
       <CenterCard gradient={CENTER_GRADIENT} highlighted>
-        <CenterProgressBar value={0.6} height={8} gradient="linear-gradient(90deg, #facc15, #ca8a04)" />
+        <CenterProgressBar
+          value={0.6}
+          height={8}
+          gradient="linear-gradient(90deg, #facc15, #ca8a04)"
+          label={c.recruitTitle}
+        />
       </CenterCard>
       <CenterLineChart
         compact

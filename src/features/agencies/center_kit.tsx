@@ -198,10 +198,13 @@ export function CenterProgressBar({
   value,
   height,
   gradient,
+  label,
   testId,
 }: {
   value: number;
   height: number;
+  /** What the bar measures, for screen readers. */
+  label: string;
   gradient?: string;
   testId?: string;
 }): ReactNode {
@@ -214,6 +217,7 @@ export function CenterProgressBar({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(v * 100)}
+      aria-label={label}
       data-testid={testId}
     >
       <span

@@ -72,7 +72,12 @@ export function RecruitTaskCard({ task, onTap }: { task: RecruitTask; onTap: () 
         <TaskArt artKey="task_new_host" fallbackIcon={USER_PLUS} color={GREEN} size={44} />
       </span>
       <span className="recruit-row">
-        <CenterProgressBar value={taskFill(task)} height={6} gradient={CENTER_GRADIENT} />
+        <CenterProgressBar
+          value={taskFill(task)}
+          height={6}
+          gradient={CENTER_GRADIENT}
+          label={t.recruitTitle}
+        />
         <bdi className="recruit-count" dir="ltr">{`${task.done}/${task.target}`}</bdi>
       </span>
     </CenterCard>
@@ -137,7 +142,12 @@ export function RecruitTaskPage({
             {`${centerDate(task.from)} ~ ${centerDate(task.to)}`}
           </span>
           <span className="recruit-row">
-            <CenterProgressBar value={taskFill(task)} height={10} gradient={CENTER_GRADIENT} />
+            <CenterProgressBar
+              value={taskFill(task)}
+              height={10}
+              gradient={CENTER_GRADIENT}
+              label={t.recruitTitle}
+            />
             <bdi className="recruit-count is-regular" dir="ltr">{`${task.done}/${task.target}`}</bdi>
           </span>
           <span>{t.recruitLine(task.target)}</span>

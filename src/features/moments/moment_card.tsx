@@ -19,6 +19,7 @@ import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
+import { useResolvedTheme } from '../../theme/use_appearance';
 import { MomentPhotoGrid, MomentSheetHandle } from './moment_media';
 import type { MomentPost } from './moment_post';
 import { ReactionSummary, showReactionPicker, showWhoReactedSheet } from './moment_reactions';
@@ -362,6 +363,7 @@ function LikeButton({
   const language = useAppLanguage();
   const button = useRef<HTMLButtonElement>(null);
   const kind = reactionFor(post.myReaction, language);
+  const light = useResolvedTheme() === 'light';
   const press = useLongPress(
     () => {
       const el = button.current;
@@ -382,7 +384,7 @@ function LikeButton({
       className="moment-action"
       data-testid={`like_button_${post.id}`}
       aria-label={kind ? t.yourReaction(kind.label) : t.like}
-      style={kind ? { color: kind.color } : undefined}
+      style={kind ? { color: light ? kind.lightColor : kind.color } : undefined}
       {...press.handlers}
       onClick={() => store.toggleLike(post.id)}
     >

@@ -7,15 +7,20 @@ export interface ReactionKind {
   readonly label: string;
   /** The like button's colour while this kind is the viewer's reaction. */
   readonly color: string;
+  /** The same colour darkened to stay readable on the light theme's white cards. */
+  readonly lightColor: string;
 }
 
-const KINDS: Record<ReactionKey, { emoji: string; en: string; ar: string; color: string }> = {
-  like: { emoji: '👍', en: 'Like', ar: 'أعجبني', color: '#A78BFA' },
-  love: { emoji: '\u2764\uFE0F', en: 'Love', ar: 'أحببته', color: '#FF4D94' },
-  haha: { emoji: '😂', en: 'Haha', ar: 'هههه', color: '#EAB308' },
-  wow: { emoji: '😮', en: 'Wow', ar: 'واو', color: '#EAB308' },
-  sad: { emoji: '😢', en: 'Sad', ar: 'أحزنني', color: '#EAB308' },
-  angry: { emoji: '😡', en: 'Angry', ar: 'أغضبني', color: '#EAB308' },
+const KINDS: Record<
+  ReactionKey,
+  { emoji: string; en: string; ar: string; color: string; lightColor: string }
+> = {
+  like: { emoji: '👍', en: 'Like', ar: 'أعجبني', color: '#A78BFA', lightColor: '#6D4FC2' },
+  love: { emoji: '\u2764\uFE0F', en: 'Love', ar: 'أحببته', color: '#FF4D94', lightColor: '#C2185B' },
+  haha: { emoji: '😂', en: 'Haha', ar: 'هههه', color: '#EAB308', lightColor: '#8F6320' },
+  wow: { emoji: '😮', en: 'Wow', ar: 'واو', color: '#EAB308', lightColor: '#8F6320' },
+  sad: { emoji: '😢', en: 'Sad', ar: 'أحزنني', color: '#EAB308', lightColor: '#8F6320' },
+  angry: { emoji: '😡', en: 'Angry', ar: 'أغضبني', color: '#EAB308', lightColor: '#8F6320' },
 };
 
 const byLanguage = new Map<AppLanguage, readonly ReactionKind[]>();
@@ -26,7 +31,8 @@ export function reactionsFor(language: AppLanguage): readonly ReactionKind[] {
   if (!list) {
     list = REACTION_KEYS.map((key) => {
       const k = KINDS[key];
-      return { key, emoji: k.emoji, label: language === 'en' ? k.en : k.ar, color: k.color };
+      const label = language === 'en' ? k.en : k.ar;
+      return { key, emoji: k.emoji, label, color: k.color, lightColor: k.lightColor };
     });
     byLanguage.set(language, list);
   }
