@@ -26,6 +26,7 @@ import { registerMessagesRoutes } from './messages';
 import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerPanelFileRoutes } from './panel_files';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
 import { registerPublicProfileRoutes } from './public_profiles';
@@ -83,6 +84,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);
   registerStaffAdminRoutes(router, server);
+  registerPanelFileRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);

@@ -39,7 +39,7 @@ interface PanelPin {
   locked: boolean;
 }
 
-interface PanelSession {
+export interface PanelSession {
   token: string;
   userId: number;
   deviceId: string;
@@ -60,6 +60,8 @@ interface StaffArea {
   sessions: Map<string, PanelSession>;
   idleMinutes: number;
   autoApprove: boolean;
+  /** Users whose devices are approved the first time they ask for the profile. */
+  preapproved: Set<number>;
 }
 
 function demoPanels(): Map<number, Json> {
@@ -78,9 +80,14 @@ function demoPanels(): Map<number, Json> {
             'users.view',
             'users.mute',
             'users.ban_temp',
+            'users.edit',
+            'users.wallet.edit',
+            'users.test_mark',
             'devices.ban',
             'reports.view',
             'agencies.view',
+            'agencies.edit',
+            'agencies.link_hosts',
             'finance.reports',
           ],
           pages: { tabs: ['home', 'users', 'reports'] },
@@ -101,6 +108,7 @@ function area(server: DevServer): StaffArea {
     sessions: new Map(),
     idleMinutes: DEFAULT_IDLE_MINUTES,
     autoApprove: !server.testMode,
+    preapproved: new Set(),
   }));
 }
 
@@ -117,6 +125,11 @@ function profileOf(entry: Json | undefined): Json | null {
   return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
     ? (profile as Json)
     : null;
+}
+
+/** The staff panel profile of a user (permissions in `perms`, `limits`), or null without a panel. */
+export function panelProfile(server: DevServer, userId: number): Json | null {
+  return profileOf(area(server).panels.get(userId));
 }
 
 function permVersionOf(entry: Json | undefined): number {
@@ -261,6 +274,11 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     const a = area(server);
     const entry = a.panels.get(user.id);
     if (!entry) return { json: { staff_panel_enabled: false, profile: null } };
+    if (a.preapproved.has(user.id) && !a.devices.has(deviceKey(user.id, deviceIdOf(ctx)))) {
+      const fresh: PanelDevice = { status: 'pending', key: null, keySent: false };
+      approve(server, fresh);
+      a.devices.set(deviceKey(user.id, deviceIdOf(ctx)), fresh);
+    }
     const device = a.devices.get(deviceKey(user.id, deviceIdOf(ctx)));
     const pin = a.pins.get(user.id);
     const json: Json = {
@@ -430,6 +448,17 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     }
     if (b.panel === null) area(server).panels.delete(id);
     else if (typeof b.panel === 'object') area(server).panels.set(id, b.panel as Json);
+    return { ok: true };
+  });
+
+  // A user's panel PIN (`pin`), with every device of theirs approved when it first asks, so a journey
+  // starts at the PIN pad.
+  server.controls.set('panel-pin', (b) => {
+    const userId = Number(b.user_id ?? STAFF_USER);
+    const a = area(server);
+    if (typeof b.pin !== 'string' || !PIN_PATTERN.test(b.pin)) return { ok: false };
+    a.pins.set(userId, { pin: b.pin, wrong: 0, locked: false });
+    a.preapproved.add(userId);
     return { ok: true };
   });
 

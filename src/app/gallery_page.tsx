@@ -13,6 +13,7 @@ import {
 import { RankingsSection } from '../features/rankings/rankings_gallery_section';
 import { SeatsSection } from '../features/room_screen/seats/seat_cell_gallery_section';
 import { SplashSection } from '../features/splash/splash_gallery_section';
+import { StaffActionsSection } from '../features/staff_panel/actions/staff_actions_gallery_section';
 import { ImagesSection } from '../kit/gallery/images_section';
 import { KitGallery, type KitSection } from '../kit/gallery/kit_gallery';
 import {
@@ -28,6 +29,7 @@ import { agencyCenterL10n } from '../l10n/agency_center_l10n';
 import { familiesL10n } from '../l10n/families_l10n';
 import { gameRewardsL10n } from '../l10n/game_rewards_l10n';
 import { giftL10n } from '../l10n/gifts_l10n';
+import { panelActionsL10n } from '../l10n/panel_actions_l10n';
 import { relationshipsL10n } from '../l10n/relationships_l10n';
 import { tableGamesL10n } from '../l10n/table_games_l10n';
 import { AppLayersSection } from './app_layers_gallery_section';
@@ -94,6 +96,11 @@ const kitSections: KitSection[] = [
     id: 'agencies',
     title: (texts) => new agencyCenterL10n[texts.localeName]().gallerySection,
     Component: AgenciesSection,
+  },
+  {
+    id: 'staff-actions',
+    title: (texts) => new panelActionsL10n[texts.localeName]().gallerySection,
+    Component: StaffActionsSection,
   },
 ];
 

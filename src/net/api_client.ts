@@ -526,8 +526,8 @@ export class ApiClient {
     return this.write('PATCH', path, body, true, undefined);
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.write('DELETE', path, undefined, false, undefined);
+  delete(path: string, options: { query?: QueryMap } = {}): Promise<ApiResponse> {
+    return this.write('DELETE', path, undefined, false, undefined, options.query);
   }
 
   /** Sent once: a write that failed may still have been carried out, so it is never repeated here. */
@@ -537,6 +537,7 @@ export class ApiClient {
     body: unknown,
     hasBody: boolean,
     extra: HeaderMap | undefined,
+    query?: QueryMap,
   ): Promise<ApiResponse> {
     const held = this.panelHeld(path);
     if (held) return held;
@@ -544,7 +545,7 @@ export class ApiClient {
     const startedAt = this.clock.now();
     const label = method.toLowerCase();
     try {
-      const url = this.buildUri(path);
+      const url = this.buildUri(path, query);
       if (!url) throw new Error('bad URL');
       const encoded = hasBody ? JSON.stringify(body ?? null) : undefined;
       const raw = await this.send(
@@ -558,7 +559,7 @@ export class ApiClient {
       const response = ApiResponse.fromResponse(raw);
       this.reportCall(method, path, response.status, startedAt, { bytes: raw.body.length });
       if (this.shouldRetryWithFreshToken(path, response, requestToken)) {
-        return this.write(method, path, body, hasBody, extra);
+        return this.write(method, path, body, hasBody, extra, query);
       }
       await this.handleAuthExpiry(path, response, requestToken);
       return response;

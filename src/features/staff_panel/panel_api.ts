@@ -6,7 +6,7 @@ export interface PanelApi {
   get(path: string, query?: QueryMap): Promise<ApiResponse>;
   post(path: string, body?: unknown, headers?: HeaderMap): Promise<ApiResponse>;
   put(path: string, body?: unknown): Promise<ApiResponse>;
-  delete(path: string): Promise<ApiResponse>;
+  delete(path: string, query?: QueryMap): Promise<ApiResponse>;
 }
 
 /** The panel's requests through the app's one HTTP client. */
@@ -25,7 +25,7 @@ export class ApiClientPanelApi implements PanelApi {
     return this.client().put(path, { body });
   }
 
-  delete(path: string): Promise<ApiResponse> {
-    return this.client().delete(path);
+  delete(path: string, query?: QueryMap): Promise<ApiResponse> {
+    return this.client().delete(path, query ? { query } : {});
   }
 }

@@ -2,7 +2,6 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
-import { ComingSoonBody } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -25,7 +24,7 @@ import {
 } from './panel_home_values';
 import { PanelCard, PanelEmpty, PanelKv, PanelLoader, PanelRow, PanelSectionTitle } from './panel_kit';
 import { panelCategoryLabel, panelReportKind } from './panel_labels';
-import { panelPageDefs } from './panel_pages';
+import { panelPageBody } from './panel_page_body';
 import { usePanelService } from './panel_scope';
 import { panelPush } from './panel_subpage';
 import type { StaffPanelService } from './staff_panel_service';
@@ -38,12 +37,6 @@ const RANGE_KEYS: Record<HomeRange, keyof StaffPanelTexts> = {
 };
 const CARD_GAP_PX = 16;
 const YEARS_BACK = 2;
-
-/** A page the panel does not have yet: its title and "coming soon". */
-function pendingPage(title: string, page: string): ReactNode {
-  const icon = panelPageDefs.find((d) => d.id === page)?.icon;
-  return <ComingSoonBody title={title} codePoint={icon} />;
-}
 
 function parseDay(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -201,7 +194,9 @@ function HomeBody({
             onTap={
               service.can('reports.view')
                 ? () =>
-                    panelPush(navigator, service, t.pageReports, () => pendingPage(t.pageReports, 'reports'))
+                    panelPush(navigator, service, t.pageReports, () =>
+                      panelPageBody('reports', t.pageReports),
+                    )
                 : null
             }
           />
@@ -243,7 +238,10 @@ function HomeBody({
                   testId={`home_card_${key}`}
                   onTap={
                     dest
-                      ? () => panelPush(navigator, service, label, () => pendingPage(label, dest.page))
+                      ? () =>
+                          panelPush(navigator, service, label, () =>
+                            panelPageBody(dest.page, label, dest.query),
+                          )
                       : null
                   }
                 >

@@ -169,6 +169,7 @@ export function PermButton({
   icon = CHECK_ICON,
   danger = false,
   needsOnline = true,
+  busy = false,
   testId,
 }: {
   permission: string;
@@ -177,11 +178,13 @@ export function PermButton({
   icon?: number;
   danger?: boolean;
   needsOnline?: boolean;
+  /** Off while its action runs. */
+  busy?: boolean;
   testId?: string;
 }): ReactNode {
   const service = usePanelService();
   if (!service.can(permission)) return null;
-  const enabled = !needsOnline || service.online;
+  const enabled = (!needsOnline || service.online) && !busy;
   return (
     <button
       type="button"
@@ -189,6 +192,7 @@ export function PermButton({
       data-danger={String(danger)}
       data-testid={testId}
       disabled={!enabled}
+      aria-busy={busy || undefined}
       onClick={() => {
         service.touch();
         onPressed();

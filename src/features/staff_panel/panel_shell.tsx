@@ -3,7 +3,6 @@ import { normalizeDigits } from '../../core/digits';
 import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
-import { ComingSoonBody } from '../../kit/placeholder_page';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
@@ -13,6 +12,7 @@ import { panelSnack } from './panel_dialogs';
 import { PanelHome } from './panel_home';
 import { OfflineBanner } from './panel_kit';
 import { PanelLockScreen } from './panel_lock_screen';
+import { panelPageBody } from './panel_page_body';
 import { MORE_ID, morePages, navTabs, type PanelPageDef, shownPage } from './panel_pages';
 import { PanelScope, usePanelService, usePanelTouches } from './panel_scope';
 import { PanelTitleBlock, panelPush } from './panel_subpage';
@@ -24,10 +24,9 @@ const KEY_ICON = 0xf084;
 const EXIT_ICON = 0xf2f5;
 const MORE_ICON = 0xf141;
 
-/** A page's view; the pages that are not built yet show their title and "coming soon". */
 function pageView(def: PanelPageDef, t: StaffPanelTexts): ReactNode {
   if (def.id === 'home') return <PanelHome />;
-  return <ComingSoonBody title={t[def.titleKey]} codePoint={def.icon} />;
+  return panelPageBody(def.id, t[def.titleKey]);
 }
 
 function MoreList({ pages }: { pages: readonly PanelPageDef[] }): ReactNode {

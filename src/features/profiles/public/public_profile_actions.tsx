@@ -18,7 +18,7 @@ import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
-import { panelBanEntryVisible } from '../../staff_panel/panel_ban_sheet';
+import { panelBanEntryVisible, showPanelBanSheet } from '../../staff_panel/actions/panel_ban_sheet';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
@@ -293,7 +293,8 @@ export class PublicProfileActions {
   }
 
   openPanelBan(): void {
-    pushPlaceholderPage(this.navigator, this.t.banAccount, { name: 'panelBanSheet' });
+    const c = this.controller;
+    void showPanelBanSheet(() => c.isOpen, c.subjectId, this.name || this.inputName, this.navigator);
   }
 
   openRelationLists(tab: 'friends' | 'followers'): void {
