@@ -289,7 +289,8 @@ test('the sheet loads and answers after the double mount', { tag: DEV_TAG }, asy
   await expect(s).toHaveCount(0);
 });
 
-// After the development double mount the staff member still gets the staff panel entry and the ban entry.
+// After the development double mount the staff member still gets the staff panel entry, and the ban entry
+// meets the unlock gate once.
 test('the staff entries after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', phone: '966500000010', timeout: 30_000 });
   await page.getByTestId('shell-tab-me').click();
@@ -298,5 +299,6 @@ test('the staff entries after the double mount', { tag: DEV_TAG }, async ({ page
   await openFromSearch(page, '1002');
   await sheet(page).getByTestId('public_profile_more').click();
   await page.getByTestId('panel-ban-entry').click();
-  await expect(page.getByTestId('placeholder-page')).toBeVisible();
+  await expect(page.getByTestId('panel_unlock_gate')).toHaveCount(1);
+  await expect(page.getByTestId('panel_unlock_gate')).toContainText('Unlock the admin panel to continue');
 });

@@ -61,7 +61,7 @@ function area(server: DevServer): FileArea {
             proof_ref: 'TRX-88120',
             status_to: 'investigating',
             created_at: '2026-12-28T10:20:30.000Z',
-            proof_url: '/uploads/receipts/receipt_1.jpg',
+            proof_url: '/uploads/catalog/avatar_person_4.jpg',
           },
         ],
       ],

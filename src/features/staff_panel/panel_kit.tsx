@@ -264,10 +264,13 @@ export function PanelSearchBar({ hint, onSubmit }: { hint: string; onSubmit: (te
 export function PanelLoader({
   path,
   query,
+  revision = 0,
   builder,
 }: {
   path: string;
   query?: QueryMap;
+  /** A new value reads the path again, keeping the page until the answer. */
+  revision?: number;
   builder: (data: JsonMap, reload: () => Promise<void>) => ReactNode;
 }): ReactNode {
   const service = usePanelService();
@@ -282,7 +285,7 @@ export function PanelLoader({
     controller.start();
     void controller.load(path, query);
     return () => controller.stop();
-  }, [controller, key]);
+  }, [controller, key, revision]);
   const reload = () => controller.load(path, query);
   if (controller.data === null) {
     if (controller.failure !== null && !controller.loading) {

@@ -166,7 +166,13 @@ describe('the user file', () => {
       post: async (_path, _body, headers) => {
         keys.push(headers?.['Idempotency-Key'] ?? '');
         const status = statuses.shift() ?? 200;
-        return new ApiResponse({ status, success: status === 200, data: {}, headers: {} });
+        return new ApiResponse({
+          status,
+          success: status === 200,
+          data: {},
+          errorMessage: null,
+          headers: {},
+        });
       },
     };
     const store = new IdempotencyKeys();

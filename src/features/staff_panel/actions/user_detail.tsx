@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { isJsonMap, type JsonMap, readMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
@@ -124,7 +124,13 @@ export function TestAccountButton({
 }
 
 /** The user's money: balances and this month's recharge, with the way to the finance history. */
-export function UserFinanceSummary({ userId }: { userId: string }): ReactNode {
+export function UserFinanceSummary({
+  userId,
+  revision = 0,
+}: {
+  userId: string;
+  revision?: number;
+}): ReactNode {
   const t = useL10n(panelActionsL10n);
   const service = usePanelService();
   const navigator = useNavigator();
@@ -134,6 +140,7 @@ export function UserFinanceSummary({ userId }: { userId: string }): ReactNode {
       <PanelSectionTitle text={t.financeSummary} />
       <PanelLoader
         path={`panel/finance/users/${encodeURIComponent(userId)}`}
+        revision={revision}
         builder={(data) => {
           const wallet = readMap(data.wallet);
           const limit = readMap(data.recharge_limit);
@@ -166,10 +173,11 @@ export function UserFinanceSummary({ userId }: { userId: string }): ReactNode {
   );
 }
 
-function AccountLog({ userId }: { userId: string }): ReactNode {
+function AccountLog({ userId, revision }: { userId: string; revision: number }): ReactNode {
   return (
     <PanelLoader
       path={`panel/users/${encodeURIComponent(userId)}/log`}
+      revision={revision}
       builder={(data) => (
         <div className="panel-list" data-testid="user_log">
           {accountLogRows(data).map((entry, i) => {
@@ -208,6 +216,12 @@ function UserFile({
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const walletGuard = useBusyGuard();
+  // An action shows in the account log, and a balance edit in the money card: both read again after one.
+  const [revision, setRevision] = useState(0);
+  const reloadAll = async () => {
+    setRevision((n) => n + 1);
+    await reload();
+  };
   const isMounted = () => mounted.current;
   const id = encodeURIComponent(userId);
   const status = panelText(user.status);
@@ -217,7 +231,7 @@ function UserFile({
 
   const act = async (call: () => ReturnType<typeof service.api.post>, reloads = true) => {
     const ok = await panelAct(isMounted, call);
-    if (ok && reloads && mounted.current) await reload();
+    if (ok && reloads && mounted.current) await reloadAll();
   };
 
   const edit = async () => {
@@ -236,11 +250,11 @@ function UserFile({
       if (!mounted.current) return;
       if (res.success) {
         panelSnack(appL10n(staffPanelL10n).done);
-        await reload();
+        await reloadAll();
       } else if (isUncertainStatus(res.status)) {
         // The money may have moved: show the file as it is now, and say a repeat is safe.
         showFloatingSnackBar(appL10n(panelActionsL10n).editUncertain, { tone: 'warning' });
-        await reload();
+        await reloadAll();
       } else {
         await panelAct(isMounted, async () => res);
       }
@@ -315,7 +329,11 @@ function UserFile({
           onPressed={() => void editBalance()}
           testId="user_wallet_edit"
         />
-        <TestAccountButton userId={userId} isTest={isTestAccount(user.is_test_account)} onChanged={reload} />
+        <TestAccountButton
+          userId={userId}
+          isTest={isTestAccount(user.is_test_account)}
+          onChanged={() => void reloadAll()}
+        />
         <PermButton
           permission="users.mute"
           label={muted ? t.unmute : t.mute}
@@ -348,9 +366,9 @@ function UserFile({
           testId="user_ban_device"
         />
       </div>
-      <UserFinanceSummary userId={userId} />
+      <UserFinanceSummary userId={userId} revision={revision} />
       <PanelSectionTitle text={t.accountLog} />
-      <AccountLog userId={userId} />
+      <AccountLog userId={userId} revision={revision} />
     </div>
   );
 }
