@@ -275,7 +275,7 @@ test('staff panel: biometrics on a platform authenticator open a session without
   expect(sent.some((s) => s.includes(deviceKey))).toBe(false);
 });
 
-test('staff panel after the double mount: register, approval by the stand-in owner, PIN, one shell', {
+test('staff panel after the double mount: register, approval by the stand-in owner, PIN, one shell, reports', {
   tag: DEV_TAG,
 }, async ({ page, request }) => {
   test.setTimeout(120_000);
@@ -308,4 +308,13 @@ test('staff panel after the double mount: register, approval by the stand-in own
   await expect(shell.getByTestId('panel_page_home')).toBeVisible();
   await expect(page.getByTestId('panel_shell')).toHaveCount(1);
   await expect(shell.getByTestId('home_value_new_users')).toHaveText('38');
+
+  // The reports queue loads once after the double mount and shows its reports.
+  const reportLoads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/panel/reports')) reportLoads.push(r.url());
+  });
+  await shell.getByTestId('panel_tab_reports').click();
+  await expect(shell.getByTestId('report_row_9001')).toBeVisible();
+  expect(reportLoads).toHaveLength(1);
 });

@@ -27,6 +27,7 @@ import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPanelFileRoutes } from './panel_files';
+import { registerPanelModerationRoutes } from './panel_moderation';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
 import { registerPublicProfileRoutes } from './public_profiles';
@@ -85,6 +86,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStoreRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerPanelFileRoutes(router, server);
+  registerPanelModerationRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);

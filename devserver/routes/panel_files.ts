@@ -22,7 +22,7 @@ interface ReceivedAction {
   by: number;
 }
 
-interface UserMarks {
+export interface UserMarks {
   status: 'active' | 'muted' | 'banned';
   test: boolean;
   bio: string;
@@ -75,7 +75,7 @@ function nowIso(): string {
   return new Date().toISOString();
 }
 
-function marksOf(server: DevServer, user: DemoUser): UserMarks {
+export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   const a = area(server);
   let m = a.users.get(user.id);
   if (!m) {
@@ -110,11 +110,11 @@ function marksOf(server: DevServer, user: DemoUser): UserMarks {
   return m;
 }
 
-function userByRef(server: DevServer, ref: string): DemoUser | null {
+export function userByRef(server: DevServer, ref: string): DemoUser | null {
   return server.state.users.find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
 }
 
-function record(server: DevServer, ctx: RequestContext, session: PanelSession): void {
+export function record(server: DevServer, ctx: RequestContext, session: PanelSession): void {
   area(server).actions.push({
     method: ctx.method,
     path: ctx.path,
@@ -124,7 +124,7 @@ function record(server: DevServer, ctx: RequestContext, session: PanelSession): 
   });
 }
 
-function can(server: DevServer, session: PanelSession, code: string): boolean {
+export function can(server: DevServer, session: PanelSession, code: string): boolean {
   const perms = panelProfile(server, session.userId)?.perms;
   return Array.isArray(perms) && perms.includes(code);
 }
@@ -134,20 +134,20 @@ function limits(server: DevServer, session: PanelSession): Json {
   return typeof l === 'object' && l !== null ? (l as Json) : {};
 }
 
-function denied(): Reply {
+export function denied(): Reply {
   return error(403, 'FORBIDDEN', 'You do not have permission for this action. This attempt was logged.');
 }
 
-function reasonOf(body: Json): string | null {
+export function reasonOf(body: Json): string | null {
   const reason = body.reason;
   return typeof reason === 'string' && reason.trim().length >= MIN_REASON_CHARS ? reason.trim() : null;
 }
 
-function wholeOf(v: unknown): number | null {
+export function wholeOf(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
 }
 
-function logAction(m: UserMarks, label: string, type: string, reason: string): void {
+export function logAction(m: UserMarks, label: string, type: string, reason: string): void {
   m.log.unshift({
     action_type: type,
     action_label: label,

@@ -25,6 +25,7 @@ import type { MoneyStamp } from '../wallet_ledger';
 import { recordRoomVisit } from './home';
 import { voiceGrantReply } from './livekit';
 import { chatExtras, postHeldEcho } from './room_chat';
+import { panelTokenAllows } from './staff_admin';
 
 const GUEST_ID = 0;
 const LIST_PAGE_DEFAULT = 50;
@@ -553,7 +554,12 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     const a = actFor(server, join.roomId, userId);
     // Rooms this world does not know (tests of the socket itself) are let in.
     if (isOutcome(a)) return null;
-    if (join.silent && isStaff(rankOf(a.world, a.room, userId))) return null;
+    if (join.silent) {
+      // A silent join is a room staff member's or a staff panel monitor's: never announced, counted or seated.
+      if (isStaff(rankOf(a.world, a.room, userId))) return null;
+      if (panelTokenAllows(server, userId, join.panelToken, 'rooms.monitor_join')) return null;
+      return { code: 'SILENT_JOIN_REFUSED', message: 'Silent monitoring needs an open staff panel' };
+    }
     const refused = act.entryRefusal(a, join.password);
     if (!refused) {
       a.room.members.add(userId);

@@ -99,6 +99,82 @@ function demoPanels(): Map<number, Json> {
   ]);
 }
 
+const ALL_PANEL_CODES = [
+  'home.overview',
+  'users.search',
+  'users.view',
+  'users.edit',
+  'users.mute',
+  'users.ban_temp',
+  'users.ban_permanent',
+  'users.wallet.edit',
+  'users.test_mark',
+  'devices.ban',
+  'agencies.view',
+  'agencies.edit',
+  'agencies.link_hosts',
+  'finance.reports',
+  'rooms.view',
+  'rooms.monitor_join',
+  'rooms.pin',
+  'rooms.alert',
+  'rooms.close',
+  'rooms.kick',
+  'reports.view',
+  'reports.act',
+  'content.delete',
+  'support.tickets',
+];
+
+/** Panel profiles by role, for `staff-set` with `role`. */
+function roleProfile(role: string): Json | null {
+  const perms: Record<string, string[]> = {
+    owner: ALL_PANEL_CODES,
+    deputy_gm: ALL_PANEL_CODES.filter((c) => c !== 'users.ban_permanent'),
+    content_moderator: [
+      'home.overview',
+      'users.search',
+      'users.view',
+      'users.mute',
+      'reports.view',
+      'reports.act',
+      'content.delete',
+      'rooms.view',
+    ],
+    finance_manager: ['home.overview', 'users.search', 'users.view', 'finance.reports', 'agencies.view'],
+  };
+  const codes = perms[role];
+  if (!codes) return null;
+  return {
+    staff_panel_enabled: true,
+    profile: {
+      role,
+      label: role,
+      title: role === 'owner' ? 'Owner' : role,
+      perms: codes,
+      pages: { tabs: ['home', 'users', 'rooms', 'reports', 'content'] },
+      perm_version: 1,
+      limits: { temp_ban_max_days: 30 },
+    },
+  };
+}
+
+/** Whether a panel token is a live session of this user whose profile holds the code. */
+export function panelTokenAllows(
+  server: DevServer,
+  userId: number,
+  token: string | null,
+  code: string,
+): boolean {
+  if (token === null) return false;
+  const a = area(server);
+  const session = a.sessions.get(token);
+  if (!session || session.userId !== userId || session.locked || session.revoked !== null) return false;
+  if (Date.now() - session.lastActive > session.idleMinutes * 60_000) return false;
+  const perms = profileOf(a.panels.get(userId))?.perms;
+  return Array.isArray(perms) && perms.includes(code);
+}
+
 function area(server: DevServer): StaffArea {
   return server.state.area<StaffArea>('staff_admin', () => ({
     panels: demoPanels(),
@@ -438,7 +514,8 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     return { json: { ok: true, message: 'Done' } };
   });
 
-  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, and the panel profile (null for none).
+  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, and the panel profile (`panel`, null for
+  // none, or `role`: owner, deputy_gm, content_moderator or finance_manager).
   server.controls.set('staff-set', (b) => {
     const id = Number(b.user_id ?? b.userId);
     const user = server.state.users.find((u) => u.id === id);
@@ -448,6 +525,8 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     }
     if (b.panel === null) area(server).panels.delete(id);
     else if (typeof b.panel === 'object') area(server).panels.set(id, b.panel as Json);
+    const byRole = typeof b.role === 'string' ? roleProfile(b.role) : null;
+    if (byRole) area(server).panels.set(id, byRole);
     return { ok: true };
   });
 

@@ -100,13 +100,6 @@ const PAIRS = {
   proofAttached: ['Proof image attached', 'تم إرفاق صورة الإثبات'],
   handlingStatus: ['Handling status', 'حالة المعالجة'],
   sendReply: ['Send reply', 'إرسال الرد'],
-  // Users page
-  searchUsers: ['Search by ID, name or phone', 'ابحث بالمعرّف أو الاسم أو الهاتف'],
-  listLatest: ['Latest', 'الأحدث'],
-  listActive: ['Active', 'النشطون'],
-  listReported: ['Reported', 'المبلَّغ عنهم'],
-  listFinancial: ['Financial', 'ماليون'],
-  listMuted: ['Muted', 'المكتومون'],
   // Gallery
   gallerySection: ['Staff actions', 'إجراءات الإدارة'],
   galleryUnlock: ['Unlock the staff panel', 'فتح لوحة الإدارة'],

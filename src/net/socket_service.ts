@@ -354,6 +354,11 @@ export class SocketService {
     return this._joinedRoomId;
   }
 
+  /** Whether the remembered room was joined silently (a staff monitor), not as a member. */
+  get joinedSilently(): boolean {
+    return this._joinedRoomId !== null && this.joinSilent;
+  }
+
   /** The password of the joined room, passed again when taking a seat. */
   get roomPassword(): string | null {
     return this._roomPassword;

@@ -52,6 +52,33 @@ function pushDialog<T>(
   return nav.push(route);
 }
 
+/** One of a few options; dismissing gives none. */
+export async function panelChoice<T extends string | number>(
+  navigator: AppNavigator | null,
+  title: string,
+  options: readonly { value: T; label: string; testId: string }[],
+): Promise<T | null> {
+  const answer = await pushDialog<T>(navigator, 'panel_choice', (close) => (
+    <>
+      <p className="panel-dialog-title">{title}</p>
+      <div className="panel-dialog-fields">
+        {options.map((o) => (
+          <button
+            key={String(o.value)}
+            type="button"
+            className="panel-text-button panel-choice-option"
+            data-testid={o.testId}
+            onClick={() => close(o.value)}
+          >
+            {o.label}
+          </button>
+        ))}
+      </div>
+    </>
+  ));
+  return answer ?? null;
+}
+
 /** Yes or no; dismissing counts as no. */
 export async function panelConfirm(navigator: AppNavigator | null, title: string): Promise<boolean> {
   const t = appL10n(staffPanelL10n);

@@ -76,46 +76,74 @@ export function PanelRow({
   testId?: string;
 }): ReactNode {
   const t = useL10n(staffPanelL10n);
+  const service = usePanelService();
   const hasEnd = amount !== '' || status !== '' || tag !== '';
   const color = panelToneColor(panelStatusTone(status));
-  return (
-    <PanelCard onTap={onTap} testId={testId}>
-      <div className="panel-row">
-        <div className="panel-row-text">
-          <span className="panel-row-title">{title}</span>
-          {subtitle !== '' && <span className="panel-row-subtitle">{subtitle}</span>}
-          {meta !== '' && (
-            <span className="panel-row-meta">
-              <bdi>{meta}</bdi>
-            </span>
-          )}
-        </div>
-        {hasEnd && (
-          <div className="panel-row-end">
-            {amount !== '' && (
-              <span className="panel-row-amount" data-testid="panel_row_amount">
-                <bdi dir="ltr">{amount}</bdi>
-              </span>
-            )}
-            {status !== '' && (
-              <span
-                className="panel-row-status"
-                data-testid="panel_row_status"
-                style={{
-                  color,
-                  borderColor: color,
-                  background: `color-mix(in srgb, ${color} 12%, transparent)`,
-                }}
-              >
-                {statusLabel ?? panelStatusLabel(t, status)}
-              </span>
-            )}
-            {tag !== '' && <span className="panel-row-tag">{tag}</span>}
-          </div>
+  const line = (
+    <div className="panel-row">
+      <div className="panel-row-text">
+        <span className="panel-row-title">{title}</span>
+        {subtitle !== '' && <span className="panel-row-subtitle">{subtitle}</span>}
+        {meta !== '' && (
+          <span className="panel-row-meta">
+            <bdi>{meta}</bdi>
+          </span>
         )}
       </div>
+      {hasEnd && (
+        <div className="panel-row-end">
+          {amount !== '' && (
+            <span className="panel-row-amount" data-testid="panel_row_amount">
+              <bdi dir="ltr">{amount}</bdi>
+            </span>
+          )}
+          {status !== '' && (
+            <span
+              className="panel-row-status"
+              data-testid="panel_row_status"
+              style={{
+                color,
+                borderColor: color,
+                background: `color-mix(in srgb, ${color} 12%, transparent)`,
+              }}
+            >
+              {statusLabel ?? panelStatusLabel(t, status)}
+            </span>
+          )}
+          {tag !== '' && <span className="panel-row-tag">{tag}</span>}
+        </div>
+      )}
+    </div>
+  );
+  const rest = (
+    <>
       {child}
       {actions && actions.length > 0 && <div className="panel-row-actions">{actions}</div>}
+    </>
+  );
+  // With buttons of its own below, only the row's line is the tap target: no button inside a button.
+  if (onTap && ((actions?.length ?? 0) > 0 || child !== undefined)) {
+    return (
+      <PanelCard testId={testId}>
+        <button
+          type="button"
+          className="panel-row-tap"
+          data-testid={testId === undefined ? undefined : `${testId}_open`}
+          onClick={() => {
+            service.touch();
+            onTap();
+          }}
+        >
+          {line}
+        </button>
+        {rest}
+      </PanelCard>
+    );
+  }
+  return (
+    <PanelCard onTap={onTap} testId={testId}>
+      {line}
+      {rest}
     </PanelCard>
   );
 }

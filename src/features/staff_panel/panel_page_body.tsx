@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { ComingSoonBody } from '../../kit/placeholder_page';
-import { UsersPage } from './actions/users_page';
+import { ContentReviewPage } from './pages/content_review_page';
+import { ReportsQueuePage } from './pages/reports_queue_page';
+import { RoomsMonitorPage } from './pages/rooms_monitor_page';
+import { SupportTicketsPage } from './pages/support_tickets_page';
+import { UsersPage } from './pages/users_page';
 import { panelPageDefs } from './panel_pages';
 
 /**
@@ -8,9 +12,21 @@ import { panelPageDefs } from './panel_pages';
  * query; the pages that are not built yet show their title and "coming soon".
  */
 export function panelPageBody(page: string, title: string, query: Record<string, string> = {}): ReactNode {
-  if (page === 'users') {
-    const { list, ...extra } = query;
-    return <UsersPage extraQuery={extra} initialList={list ?? null} />;
+  switch (page) {
+    case 'users': {
+      const { list, ...extra } = query;
+      return <UsersPage extraQuery={extra} initialList={list ?? null} />;
+    }
+    case 'rooms':
+      return <RoomsMonitorPage />;
+    case 'reports':
+      return <ReportsQueuePage extraQuery={query} />;
+    case 'content': {
+      const { view, ...extra } = query;
+      return <ContentReviewPage extraQuery={extra} initialKind={view ?? null} />;
+    }
+    case 'support':
+      return <SupportTicketsPage />;
   }
   const icon = panelPageDefs.find((d) => d.id === page)?.icon;
   return <ComingSoonBody title={title} codePoint={icon} />;

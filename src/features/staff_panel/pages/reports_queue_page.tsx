@@ -1,0 +1,137 @@
+import { type ReactNode, useState } from 'react';
+import type { JsonMap } from '../../../core/json_readers';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { useMountedRef } from '../../../kit/use_mounted';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type PanelPageTexts, panelPagesL10n } from '../../../l10n/panel_pages_l10n';
+import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
+import type { QueryMap } from '../../../net/api_client';
+import { ChoiceChip, showDurationReasonSheet } from '../actions/justification_sheets';
+import { PanelReportBody } from '../actions/report_body';
+import { panelList, panelText } from '../panel_common';
+import { panelAct, panelConfirm } from '../panel_dialogs';
+import { panelWho } from '../panel_format';
+import { PanelEmpty, PanelLoader, PanelRow, PermButton } from '../panel_kit';
+import { panelCategoryLabel, panelReportKind } from '../panel_labels';
+import { usePanelService } from '../panel_scope';
+import {
+  PARTS_SEPARATOR,
+  REPORT_ACTIONS,
+  type ReportAction,
+  type ReportActionDef,
+  type ReportStatus,
+  reportActionable,
+  reportsQuery,
+  severityTag,
+} from './moderation_rules';
+import './panel_pages.css';
+
+function actionLabel(t: PanelPageTexts, code: ReportAction): string {
+  const labels: Record<ReportAction, string> = {
+    warn: t.warn,
+    mute: t.mute,
+    temp_ban: t.tempBan,
+    ban_permanent: t.permanentBan,
+    ignore: t.ignore,
+    resolve: t.resolve,
+  };
+  return labels[code];
+}
+
+/** The reports queue: open or resolved, each with its body and, while open, six actions. */
+export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap }): ReactNode {
+  const t = useL10n(panelPagesL10n);
+  const st = useL10n(staffPanelL10n);
+  const service = usePanelService();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [status, setStatus] = useState<ReportStatus>('open');
+
+  const act = async (report: JsonMap, def: ReportActionDef, reload: () => Promise<void>) => {
+    const label = actionLabel(t, def.code);
+    const r = await showDurationReasonSheet(label, {
+      navigator,
+      service,
+      units: def.units,
+      needDuration: def.needDuration,
+    });
+    if (!r || !mounted.current) return;
+    if (def.code === 'ban_permanent' && !(await panelConfirm(navigator, label))) return;
+    if (!mounted.current) return;
+    const path = `panel/reports/${encodeURIComponent(panelText(report.kind))}/${encodeURIComponent(panelText(report.id))}/act`;
+    const ok = await panelAct(
+      () => mounted.current,
+      () => service.api.post(path, { action: def.code, ...r.toBody() }),
+    );
+    if (ok && mounted.current) await reload();
+  };
+
+  return (
+    <div className="panel-page-column" data-testid="panel_reports_page">
+      <div className="panel-chip-wrap panel-page-chips">
+        {(['open', 'resolved'] as const).map((s) => (
+          <ChoiceChip
+            key={s}
+            label={s === 'open' ? t.open : t.resolved}
+            selected={status === s}
+            onTap={() => setStatus(s)}
+            testId={`reports_status_${s}`}
+          />
+        ))}
+      </div>
+      <PanelLoader
+        key={`rq_${status}`}
+        path="panel/reports"
+        query={reportsQuery(status, extraQuery)}
+        builder={(data, reload) => {
+          const reports = panelList(data);
+          if (reports.length === 0) return <PanelEmpty />;
+          return (
+            <PullToRefresh onRefresh={reload} className="panel-page-scroll">
+              <div className="panel-list">
+                {reports.map((report) => {
+                  const id = panelText(report.id);
+                  const category = panelText(report.category);
+                  const reason = panelText(report.reason);
+                  return (
+                    <PanelRow
+                      key={`${panelText(report.kind)}_${id}`}
+                      testId={`report_row_${id}`}
+                      title={panelCategoryLabel(st, category !== '' ? category : reason)}
+                      subtitle={[
+                        panelWho(report.target_name, report.target_public_id),
+                        category !== '' && reason !== category ? panelCategoryLabel(st, reason) : '',
+                      ]
+                        .filter((p) => p !== '')
+                        .join(PARTS_SEPARATOR)}
+                      meta={panelReportKind(st, report.kind)}
+                      status={panelText(report.status)}
+                      tag={severityTag(report.severity)}
+                      child={<PanelReportBody report={report} />}
+                      actions={
+                        reportActionable(report.status)
+                          ? REPORT_ACTIONS.map((def) => (
+                              <PermButton
+                                key={def.code}
+                                permission={def.permission}
+                                label={actionLabel(t, def.code)}
+                                danger={def.danger}
+                                needsOnline={def.needsOnline}
+                                onPressed={() => void act(report, def, reload)}
+                                testId={`report_${def.code}_${id}`}
+                              />
+                            ))
+                          : []
+                      }
+                    />
+                  );
+                })}
+              </div>
+            </PullToRefresh>
+          );
+        }}
+      />
+    </div>
+  );
+}
