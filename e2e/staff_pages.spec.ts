@@ -13,6 +13,10 @@ const TEXT = {
   noticeSent: { en: 'Notice sent to the room', ar: 'تم إرسال التنبيه إلى الغرفة' },
   snapshot: { en: 'Read-only snapshot, no audio join', ar: 'لقطة للقراءة فقط، بدون انضمام صوتي' },
   silent: { en: 'Silent monitoring', ar: 'مراقبة صامتة' },
+  leaveFirst: {
+    en: 'Leave your room first to monitor another room silently',
+    ar: 'غادر غرفتك أولاً لمراقبة غرفة أخرى بصمت',
+  },
   removals: { en: 'Reason', ar: 'السبب' },
 } as const;
 
@@ -26,6 +30,13 @@ async function openPanelAs(page: Page, request: APIRequestContext, lang: Lang, r
   const shell = page.getByTestId('panel_shell');
   for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
   await expect(shell.getByTestId('panel_title')).toBeVisible();
+}
+
+async function staffRooms(request: APIRequestContext): Promise<string[]> {
+  const { presence } = (await control(request, 'socket-presence')) as {
+    presence: { userId: number; roomId: string }[];
+  };
+  return presence.filter((p) => p.userId === STAFF).map((p) => p.roomId);
 }
 
 async function pickReason(page: Page, text: string): Promise<void> {
@@ -200,3 +211,38 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-ticket-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[])
+  test(`with the member's own room minimised, silent entry joins nothing and the room stays (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    await control(request, 'staff-set', { user_id: STAFF, role: 'owner' });
+    await control(request, 'panel-pin', { user_id: STAFF, pin: PIN });
+    await openSignedIn(page, request, {
+      lang,
+      phone: STAFF_PHONE,
+      path: '/#/room/room_1004',
+      shell: 'attached',
+    });
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-minimise').click();
+    await expect(page.getByTestId('room-float-window')).toBeVisible();
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+    const shell = page.getByTestId('panel_shell');
+    for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+    await shell.getByTestId('panel_tab_rooms').click();
+    const rooms = shell.getByTestId('panel_rooms_page');
+    await rooms.getByTestId('panel_search_field').fill('room_1003');
+    await rooms.getByTestId('panel_search_field').press('Enter');
+    await rooms.getByTestId('room_silent_room_1003').click();
+    const banner = page.getByTestId('silent_monitor').getByTestId('silent_banner');
+    await expect(banner).toHaveText(TEXT.leaveFirst[lang]);
+    await expect(banner).toHaveAttribute('data-denied', 'true');
+    await page.screenshot({ path: `${SHOTS}/staff-silent-leave-first-${lang}.png`, animations: 'disabled' });
+    await page.getByTestId('panel_subpage_back').click();
+    await expect.poll(() => staffRooms(request)).toEqual(['room_1004']);
+  });
