@@ -89,7 +89,7 @@ export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap })
           if (reports.length === 0) return <PanelEmpty />;
           return (
             <PullToRefresh onRefresh={reload} className="panel-page-scroll">
-              <div className="panel-list">
+              <div className="panel-list panel-list-tall">
                 {reports.map((report) => {
                   const id = panelText(report.id);
                   const category = panelText(report.category);

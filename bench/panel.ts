@@ -1,0 +1,206 @@
+// Staff panel benchmark: an owner's panel unlocked, headless Chromium at 4x CPU throttle. Prints (a) on
+// the rooms page (100 rooms) the median over 10 sort and filter changes from the tap, and from the
+// answer, to the new rows painted; (b) the longest task while scrolling the reports queue (120 reports
+// with their bodies) to its end; (c) in the silent monitor, 50 `room:message` a second for 10 s: the
+// longest task, frames a second, and the lines added and removed per message. Targets: rows under 300 ms
+// from the tap and 100 ms from the answer, no task of 50 ms or more, one line added and at most one
+// removed per message. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel
+// runs apart.
+import { execFileSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import {
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+} from './bench_support';
+
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-panel';
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const CPU_SLOWDOWN = 4;
+const TAP_BUDGET_MS = 300;
+const ANSWER_BUDGET_MS = 100;
+const TASK_BUDGET_MS = 50;
+const SCROLL_STEP_PX = 400;
+const FLOOD_PER_S = 50;
+const FLOOD_S = 10;
+const STAFF = 1010;
+const PIN = '135790';
+const CHIPS = ['rooms_sort_pinned', 'rooms_sort_reported', 'rooms_show_closed', 'rooms_sort_active'];
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
+await server.controls.get('splash-ads')?.({ ads: [] });
+await server.controls.get('staff-set')?.({ user_id: STAFF, role: 'owner' });
+await server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
+const token = await signInByApi(server.url, '966500000010');
+
+/** Marks every change of the page with the frame that painted it. */
+async function watchPaints(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { qlkPaints: { at: number; painted: number }[] };
+    w.qlkPaints = [];
+    new MutationObserver(() => {
+      const at = performance.now();
+      requestAnimationFrame(() => setTimeout(() => w.qlkPaints.push({ at, painted: performance.now() }), 0));
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+}
+
+/** From the tap and from the list's answer to the first paint of a change after that answer. */
+async function changeToRows(page: Page, chip: string): Promise<{ fromAct: number; fromAnswer: number }> {
+  const actAt = await page.evaluate(() => {
+    (window as unknown as { qlkPaints: unknown[] }).qlkPaints = [];
+    performance.clearResourceTimings();
+    return performance.now();
+  });
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/panel/rooms/live'));
+  await tap(page.getByTestId(chip));
+  await answered;
+  await page.waitForTimeout(400);
+  return page.evaluate((start) => {
+    const w = window as unknown as { qlkPaints: { at: number; painted: number }[] };
+    const answer = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.endsWith('/panel/rooms/live'))
+      .at(-1)?.responseEnd;
+    const end = answer ?? start;
+    const paint = w.qlkPaints.find((p) => p.at >= end)?.painted ?? end;
+    return { fromAct: paint - start, fromAnswer: paint - end };
+  }, actAt);
+}
+
+async function longestWhileScrolling(page: Page, pageTestId: string): Promise<number> {
+  return page.evaluate(
+    async ([id, step]) => {
+      const scroller = document.querySelector<HTMLElement>(
+        `[data-testid="${id}"] [data-testid="pull-to-refresh-scroll"]`,
+      );
+      if (!scroller) return -1;
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += Number(step);
+        await frame();
+        await frame();
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return longest;
+    },
+    [pageTestId, SCROLL_STEP_PX] as const,
+  );
+}
+
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const context = await signedInContext(browser, token);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+  await tap(page.getByTestId('shell-tab-me'));
+  await tap(page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel'));
+  const shell = page.getByTestId('panel_shell');
+  for (const digit of PIN) await tap(shell.getByTestId(`pin_key_${digit}`));
+  await tap(shell.getByTestId('panel_tab_rooms'));
+  await shell.getByTestId('room_row_room_grand').waitFor({ timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await watchPaints(page);
+
+  const changes: { fromAct: number; fromAnswer: number }[] = [];
+  for (let i = 0; i < RUNS; i++) changes.push(await changeToRows(page, CHIPS[i % CHIPS.length] as string));
+  const tapMs = median(changes.map((c) => c.fromAct));
+  const answerMs = median(changes.map((c) => c.fromAnswer));
+  console.log(
+    `rooms, sort and filter: tap to rows median ${tapMs.toFixed(0)} ms (target < ${TAP_BUDGET_MS}) ${verdict(tapMs < TAP_BUDGET_MS)}; ` +
+      `answer to rows ${answerMs.toFixed(0)} ms (target < ${ANSWER_BUDGET_MS}) ${verdict(answerMs < ANSWER_BUDGET_MS)}`,
+  );
+
+  await tap(shell.getByTestId('panel_tab_reports'));
+  await shell.getByTestId('report_row_9001').waitFor();
+  // BENCH_PROFILE=reports prints the functions with the most main-thread time while scrolling.
+  const profiled = process.env.BENCH_PROFILE === 'reports';
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const reportsLongest = await longestWhileScrolling(page, 'panel_reports_page');
+  if (profiled) await printCpuProfile(cdp);
+  console.log(
+    `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,
+  );
+
+  await tap(shell.getByTestId('panel_tab_rooms'));
+  await tap(shell.getByTestId('room_silent_room_1003'));
+  await page.getByTestId('silent_monitor').waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
+    };
+    w.qlkFlood = { longest: 0, frames: 0, added: [], removed: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.qlkFlood.longest = Math.max(w.qlkFlood.longest, e.duration);
+    }).observe({ type: 'longtask' });
+    const count = () => {
+      w.qlkFlood.frames += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    new MutationObserver((records) => {
+      let added = 0;
+      let removed = 0;
+      for (const r of records) {
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) added += 1;
+        for (const n of r.removedNodes)
+          if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) removed += 1;
+      }
+      if (added > 0 || removed > 0) {
+        w.qlkFlood.added.push(added);
+        w.qlkFlood.removed.push(removed);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const act = server.controls.get('room-act');
+  const started = Date.now();
+  for (let i = 0; i < FLOOD_PER_S * FLOOD_S; i++) {
+    act?.({ roomId: 'room_1003', userId: 1003, action: 'message', text: `Line ${i}` });
+    const due = started + ((i + 1) * 1000) / FLOOD_PER_S;
+    await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+  }
+  await page.waitForTimeout(500);
+  const flood = await page.evaluate(() => {
+    const w = window as unknown as {
+      qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
+    };
+    return w.qlkFlood;
+  });
+  const seconds = (Date.now() - started) / 1000;
+  const fps = flood.frames / seconds;
+  const maxAdded = Math.max(0, ...flood.added);
+  const maxRemoved = Math.max(0, ...flood.removed);
+  console.log(
+    `silent monitor, ${FLOOD_PER_S}/s for ${FLOOD_S} s: longest task ${flood.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(flood.longest < TASK_BUDGET_MS)}; ` +
+      `${fps.toFixed(0)} frames a second; at most ${maxAdded} line(s) added and ${maxRemoved} removed per change ` +
+      `${verdict(maxAdded <= 1 && maxRemoved <= 1)}`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
