@@ -466,10 +466,12 @@ export class RoomScreenController {
     void prefs.ensureLoaded().catch((error) => debugLog(SCOPE, 'room prefs load failed', error));
     const room = this.room;
     if (room) {
-      this.store.update({
+      this.store.info.set({
         roomListed: room.isListed,
         micNeedsApproval: room.micRequiresApproval,
         isLocked: room.isLocked,
+      });
+      this.store.games.set({
         gameMode: room.gameOpen,
         activeGameName: room.activeGameName,
         ...(room.activeGameId !== '' ? { activeGameId: room.activeGameId } : {}),
@@ -477,7 +479,7 @@ export class RoomScreenController {
     }
     const gameId = this.options.gameId;
     if (gameId && room && gameId === room.activeGameId) {
-      this.store.update({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
+      this.store.games.set({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
     }
     if (!room) {
       // A room that cannot be found is said so; another room is never opened in its place.
@@ -491,7 +493,7 @@ export class RoomScreenController {
     void this.follow.load();
     this.follow.scheduleNudge();
     const reentry = this.deps.tracker().consumeReentry(id);
-    this.store.update({ reentry });
+    this.store.lifecycle.set({ reentry });
     if (!(this.options.restored && this.deps.overlay().hasLiveSession(id))) {
       void this.deps.rooms().prefetchRoomBootstrap(id, reentry);
     }
@@ -507,24 +509,24 @@ export class RoomScreenController {
     const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
     if (kept) {
       this.store.chat.addAll(kept.rows);
-      this.store.update({
+      this.store.chatView.set({
         welcomePosted: true,
-        announcementPosted: kept.rows.some((row) => row.isAnnouncement === true),
         historyLoaded: kept.historyLoaded,
         historyHasMore: kept.historyHasMore,
         historyCursor: kept.historyCursor,
       });
+      this.store.info.set({ announcementPosted: kept.rows.some((row) => row.isAnnouncement === true) });
     }
     if (!this.store.state.welcomePosted) {
-      this.store.update({ welcomePosted: true });
+      this.store.chatView.set({ welcomePosted: true });
       this.entry.postWelcome(this.t.welcome);
     }
-    this.store.update({ announcementImage: room.announcementImage });
+    this.store.info.set({ announcementImage: room.announcementImage });
     this.showAnnouncement(room.announcement);
     if (kept?.historyLoaded) void this.history.catchUp();
     else void this.history.load();
     this.history.scheduleStayNudge();
-    for (const layer of this.layers) this.store.update(layer.initialState(room));
+    for (const layer of this.layers) this.store.seed(layer.initialState(room));
     return true;
   }
 
@@ -540,7 +542,7 @@ export class RoomScreenController {
     const id = this.roomId;
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
-    if (live) this.store.update({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    if (live) this.store.seats.set({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
     const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
     const audio = this.deps.audio();
@@ -551,7 +553,7 @@ export class RoomScreenController {
     this.cleanups.push(audio.failures.subscribe(() => this.onAudioStateChanged()));
     this.cleanups.push(audio.onChargerHint.subscribe(() => this.onChargerHint()));
     if (live) {
-      this.store.update({ joined: true });
+      this.store.lifecycle.join();
       this.joinRoomAudio();
     } else {
       void this.gate.checkJoin();
@@ -578,7 +580,8 @@ export class RoomScreenController {
 
   private onJoined(password: string | null): void {
     this.knownPassword = password;
-    this.store.update({ joined: true, joinError: null });
+    this.store.lifecycle.join();
+    this.store.gate.set({ joinError: null });
     this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
     this.joinRoomAudio();
     void this.seats.sync(password);
@@ -590,7 +593,7 @@ export class RoomScreenController {
   /** The one-shot terminal exit; true when this call left the room. */
   exitRoomOnTerminalReason(): boolean {
     if (!this.mounted || this.store.state.exiting) return false;
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     const audio = this.deps.audio();
     audio.lostSeat();
     updateSeats(this.store, (seat) => {
@@ -617,17 +620,17 @@ export class RoomScreenController {
       this.host.pop();
       return;
     }
-    this.store.update({ exitDialogOpen: true });
+    this.store.lifecycle.set({ exitDialogOpen: true });
   }
 
   closeExitDialog(): void {
-    this.store.update({ exitDialogOpen: false });
+    this.store.lifecycle.set({ exitDialogOpen: false });
   }
 
   /** "Exit": the session ends and the screen goes. */
   exitForGood(): void {
     this.closeExitDialog();
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     this.deps.overlay().closeRoom();
     this.host.pop();
   }
@@ -636,7 +639,7 @@ export class RoomScreenController {
   minimiseToApp(): void {
     this.closeExitDialog();
     if (this.room && !this.store.state.exiting) this.deps.overlay().minimizeRoom(this.room);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     this.host.pop();
   }
 
@@ -655,7 +658,7 @@ export class RoomScreenController {
   async minimiseToWindow(): Promise<void> {
     this.closeExitDialog();
     if (this.room) this.deps.overlay().minimizeRoom(this.room);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     try {
       await this.deps.setAutoPip(true);
       await this.deps.enterPip();
@@ -717,7 +720,7 @@ export class RoomScreenController {
     const audio = this.deps.audio();
     const mine = audio.roomId === null || audio.roomId === this.roomId;
     const connection = mine ? audio.connection : 'idle';
-    this.store.update({
+    this.store.lifecycle.set({
       audioConnected: connection === 'connected',
       audioError: connection === 'failed' ? (audio.failure?.message ?? null) : null,
     });
@@ -734,7 +737,7 @@ export class RoomScreenController {
   async toggleLocalRoomMute(): Promise<void> {
     const live = this.deps.localMute();
     await live.setRemoteAudioMuted(!live.remoteAudioMuted.value);
-    if (this.mounted) this.store.update({ remoteMuted: live.remoteAudioMuted.value });
+    if (this.mounted) this.store.lifecycle.set({ remoteMuted: live.remoteAudioMuted.value });
   }
 
   // ---- game banner, room info, poll and inbox ----
@@ -750,11 +753,11 @@ export class RoomScreenController {
     if (id === '' || this.store.state.gameStarting) return;
     const action = this.bannerPlayAction();
     if (action === 'expand') {
-      this.store.update({ gamePanelOpen: true });
+      this.store.games.set({ gamePanelOpen: true });
       return;
     }
     if (action === 'refuse') return;
-    this.store.update({ gameStarting: true });
+    this.store.games.set({ gameStarting: true });
     const changes: JsonMap = { game_mode: true };
     if (this.store.state.activeGameId === '') changes.active_game_id = DEFAULT_GAME_ID;
     let ok = false;
@@ -764,9 +767,9 @@ export class RoomScreenController {
       debugLog(SCOPE, 'game mode switch failed', error);
     }
     if (!this.mounted) return;
-    this.store.update({ gameStarting: false });
+    this.store.games.set({ gameStarting: false });
     if (!ok) return;
-    this.store.update((s) => ({
+    this.store.games.set((s) => ({
       gameMode: true,
       gamePanelOpen: true,
       activeGameName: s.activeGameName ?? this.t.crashRocket,
@@ -775,7 +778,7 @@ export class RoomScreenController {
 
   applyRoomInfoPatch(patch: RoomInfoPatch): void {
     if (!this.mounted) return;
-    this.store.update({
+    this.store.info.set({
       ...(patch.name !== undefined ? { roomNameOverride: patch.name } : {}),
       ...(patch.announcement !== undefined ? { announcementText: patch.announcement } : {}),
       ...(patch.cover !== undefined ? { coverOverride: patch.cover } : {}),
@@ -793,7 +796,7 @@ export class RoomScreenController {
     if (id === '') return;
     try {
       const poll = await this.deps.rooms().fetchActivePoll(id);
-      if (this.mounted && poll) this.store.update({ activePoll: poll });
+      if (this.mounted && poll) this.store.over.set({ activePoll: poll });
     } catch (error) {
       debugLog(SCOPE, 'active poll failed', error);
     }
@@ -803,7 +806,7 @@ export class RoomScreenController {
     try {
       const rows = await this.deps.links().fetchInboxRows();
       if (!this.mounted || rows === null) return;
-      this.store.update({ roomInbox: rows });
+      this.store.inbox.set({ roomInbox: rows });
     } catch (error) {
       debugLog(SCOPE, 'Error syncing in-room inbox: ', error);
     }
@@ -821,7 +824,7 @@ export class RoomScreenController {
         .catch(() => null);
       // A push that came while the load was under way is newer than its answer.
       if (!this.mounted || this.store.state.hourlyRankPushes !== pushes) return;
-      this.store.update({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
+      this.store.over.set({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
     };
     void load();
     const clock = this.deps.clock;

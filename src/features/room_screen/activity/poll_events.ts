@@ -4,7 +4,7 @@ import type { OverEventsRoom } from './activity_feed';
 type RoomEventPayload = JsonMap;
 
 export function onPollCreated(ctx: OverEventsRoom, p: RoomEventPayload): void {
-  ctx.store.update({ activePoll: { ...p } });
+  ctx.store.over.set({ activePoll: { ...p } });
 }
 
 function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
@@ -15,7 +15,7 @@ function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
 
 export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.update((s) => {
+  ctx.store.over.set((s) => {
     const poll = { ...s.activePoll };
     if (Array.isArray(p.counts)) poll.counts = p.counts;
     if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
@@ -25,7 +25,7 @@ export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
 
 export function onPollClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.update((s) => {
+  ctx.store.over.set((s) => {
     const poll: Record<string, unknown> = { ...s.activePoll, status: 'closed' };
     if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
     if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;

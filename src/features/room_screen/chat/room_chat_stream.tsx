@@ -336,7 +336,7 @@ export function RoomChatStream({
   };
 
   const toEnd = () => {
-    store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
+    store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
   };
 
   const renderRow = (i: number): ReactNode => {

@@ -74,7 +74,7 @@ export class RoomInfoLayer implements RoomLayer<RoomInfoFace> {
   applyAnnouncementImage(room: OpenRoom, path: string | null): void {
     const info = this.infoRoom(room);
     const image = (path ?? '').trim();
-    room.store.update({ announcementImage: image });
+    room.store.info.set({ announcementImage: image });
     if (room.store.state.announcementPosted) refreshAnnouncementRow(info, image);
     else showAnnouncement(info, room.store.state.announcementText ?? this.deps.record()?.announcement ?? '');
   }
