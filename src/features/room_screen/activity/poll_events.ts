@@ -1,4 +1,6 @@
+import { debugLog } from '../../../core/debug_log';
 import { hasValue, type JsonMap, readId } from '../../../core/json_readers';
+import type { OpenRoom } from '../room_layer';
 import type { OverEventsRoom } from './activity_feed';
 
 type RoomEventPayload = JsonMap;
@@ -31,4 +33,18 @@ export function onPollClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
     if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
     return { activePoll: poll };
   });
+}
+
+/** The poll running in the room when it opens, if any. */
+export async function loadActivePoll(
+  room: Pick<OpenRoom, 'roomId' | 'store' | 'isCurrent'>,
+  fetchActivePoll: (roomId: string) => Promise<JsonMap | null>,
+): Promise<void> {
+  if (room.roomId === '') return;
+  try {
+    const poll = await fetchActivePoll(room.roomId);
+    if (room.isCurrent() && poll) room.store.over.set({ activePoll: poll });
+  } catch (error) {
+    debugLog('VoiceRoomScreen', 'active poll failed', error);
+  }
 }
