@@ -192,8 +192,8 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     // A seat that empties, changes hands or mutes between two reports is heard again by the last one.
     let seats = [room.store.state.topSeats, room.store.state.mainSeats, room.store.state.lowerSeats];
     offs.push(
-      room.store.subscribe(() => {
-        const s = room.store.state;
+      room.store.seats.subscribe(() => {
+        const s = room.store.seats.state;
         if (seats[0] === s.topSeats && seats[1] === s.mainSeats && seats[2] === s.lowerSeats) return;
         seats = [s.topSeats, s.mainSeats, s.lowerSeats];
         this.speaking.applyReport(allSeats(s), this.lastLevels);
