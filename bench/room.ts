@@ -199,6 +199,9 @@ async function profileOpen(browser: Browser): Promise<void> {
       took = Date.now() - took;
       await page.evaluate(() => performance.mark('bench-open-end'));
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+      // BENCH_PROFILE_FILE keeps the open's profile for a closer look (DevTools opens it).
+      if (process.env.BENCH_PROFILE_FILE)
+        writeFileSync(process.env.BENCH_PROFILE_FILE, JSON.stringify(profile));
       const trace = await browser.stopTracing();
       if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
       const b = traceBreakdown(trace, 'bench-open-start', 'bench-open-end');

@@ -12,7 +12,11 @@ import { openSettingsScreen, type SignOut } from '../features/account/settings/o
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
-import { loadRoomScreenPage, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import {
+  loadRoomScreenPage,
+  openVoiceRoomScreen,
+  roomOpenQuietLeftMs,
+} from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { badgeText } from '../kit/badge_text';
@@ -122,6 +126,13 @@ function preloadTabsWhenIdle(ids: readonly number[]): () => void {
       return;
     }
     const run = () => {
+      // A room being opened goes first: the next module waits until it has settled.
+      const wait = roomOpenQuietLeftMs();
+      if (wait > 0) {
+        const timer = setTimeout(schedule, wait);
+        cancel = () => clearTimeout(timer);
+        return;
+      }
       preload(queue[next++]);
       schedule();
     };

@@ -112,16 +112,22 @@ export function NewsTickerText({
       setAvailable(box.clientWidth);
       setTextWidth(measureRef.current?.offsetWidth ?? 0);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // The observer's first report comes after the frame's layout: reading the sizes here would lay out
+    // the whole page early, in the middle of the commit that mounts it.
     const observer = new ResizeObserver(measure);
     observer.observe(box);
+    if (measureRef.current) observer.observe(measureRef.current);
     return () => observer.disconnect();
   }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text and style change what is measured
   useLayoutEffect(() => {
-    setTextWidth(measureRef.current?.offsetWidth ?? 0);
+    // The observer hears a new text width on its own.
+    if (typeof ResizeObserver === 'undefined') setTextWidth(measureRef.current?.offsetWidth ?? 0);
   }, [text, style]);
 
   const layout = reduced

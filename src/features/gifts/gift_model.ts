@@ -1,5 +1,5 @@
 import { type JsonMap, readIntOrNull, readString, readStringOrNull } from '../../core/json_readers';
-import { giftL10n } from '../../l10n/gifts_l10n';
+import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
 
 const CATEGORY_EMOJIS: Readonly<Record<string, string>> = {
@@ -29,6 +29,8 @@ function firstText(json: JsonMap, ...keys: string[]): string | null {
   return null;
 }
 
+type GiftLabels = Pick<GiftTexts, 'categoryLabel'>;
+
 /** A gift catalogue entry, made only from the server's catalogue and never changed after. */
 export class GiftModel {
   private constructor(
@@ -54,9 +56,15 @@ export class GiftModel {
     readonly cpKind: string | null,
   ) {}
 
-  static fromServerJson(json: JsonMap): GiftModel {
+  /** A whole catalogue, its category labels read once for all its gifts. */
+  static listFromServerJson(entries: readonly JsonMap[]): GiftModel[] {
+    const texts = appL10n(giftL10n);
+    return entries.map((json) => GiftModel.fromServerJson(json, texts));
+  }
+
+  static fromServerJson(json: JsonMap, texts: GiftLabels = appL10n(giftL10n)): GiftModel {
     const slug = readString(json.category, DEFAULT_SLUG);
-    const label = appL10n(giftL10n).categoryLabel(slug) ?? slug;
+    const label = texts.categoryLabel(slug) ?? slug;
     const price = readIntOrNull(json.price);
     const country = readString(json.country_code).trim().toUpperCase();
     return new GiftModel(

@@ -1,169 +1,61 @@
-import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import type { JsonMap } from '../../core/json_readers';
 import { readStringOrNull } from '../../core/json_readers';
 import { reportListenerError } from '../../core/listener_errors';
-import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { ValueNotifier } from '../../core/value_notifier';
-import type { AppRoute } from '../../kit/navigator/navigator_state';
-import type { AppLanguage } from '../../l10n/language';
-import { appLanguage } from '../../l10n/language';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
-import { RulesService } from '../../net/rules_service';
-import { SocketService } from '../../net/socket_service';
-import { VoiceForeground } from '../../platform/voice_foreground';
-import { AppStore } from '../../session/app_store';
 import { GameSfx, GameSfxService } from '../games/game_sfx_service';
 import { roomGameById } from '../games/room_games';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import type { LuckyTipController } from '../gifts/lucky_win';
 import { ConversationItem } from '../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
-import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
-import { RoomMusicPlayer } from '../room_audio/music/room_music_player';
-import { RoomAudioController } from '../room_audio/room_audio_controller';
-import { RoomOverlayController } from '../room_audio/room_overlay_controller';
-import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
-import { RoomEntryComposer, RoomEntryTracker } from '../rooms/chat/room_entry_rows';
+import { RoomEntryComposer } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
-import { RoomService } from '../rooms/room_service';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
-import { TitleService, type UserTitles } from '../store/title_service';
-import { BalanceStore } from '../wallet/balance_store';
+import { TitleService } from '../store/title_service';
+import { loadActivePoll } from './activity/poll_events';
 import { RoomOverLayer } from './activity/room_over_layer';
-import { RoomAmbienceLayer, type RoomAmbienceLike } from './ambience/room_ambience_layer';
+import { RoomAmbienceLayer } from './ambience/room_ambience_layer';
 import { RoomChatHistory } from './chat/room_chat_history';
 import { RoomChatLayer } from './chat/room_chat_layer';
+import { syncInboxInRoom } from './chat/room_inbox';
 import { RoomFollow } from './follow/room_follow';
+import { type BannerPlayAction, bannerPlayAction, startGameFromBanner } from './games/room_game_banner';
 import { RoomGameModeLayer } from './games/room_game_mode_layer';
 import { RoomGate } from './gate/room_gate';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
 import { RoomGiftsLayer } from './gifts/room_gifts_layer';
 import { liveRoomGifts, type RoomGiftsUi } from './gifts/room_gifts_wiring';
+import { startHourlyRankRefresh } from './page/hourly_rank';
 import { RoomPeopleLayer } from './people/room_people_layer';
 import { passesRoomFilter, subscribeSocketEvent } from './room_event_source';
-import { RoomInfoLayer } from './room_info/room_info_layer';
+import { RoomInfoLayer, type RoomInfoPatch } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
-import type { GameSound, RoomSelf } from './room_live_records';
-import { type RoomScreenLinks, roomScreenLinks } from './room_screen_links';
+import type { GameSound } from './room_live_records';
+import { liveRoomScreenDeps, type RoomScreenDeps, type RoomScreenHost } from './room_screen_deps';
 import { RoomStore } from './room_store';
-import {
-  type ApplyToMicDeps,
-  liveApplyToMicDeps,
-  RoomApplyToMicController,
-} from './seats/room_apply_to_mic_controller';
+import { liveApplyToMicDeps, RoomApplyToMicController } from './seats/room_apply_to_mic_controller';
 import { RoomSeatsLayer, type SeatsUi } from './seats/room_seats_layer';
 import { updateSeats } from './seats/seat_edits';
-import { clearedSeat, seatUserId, ViewerRole } from './seats/seat_state';
+import { clearedSeat, seatUserId } from './seats/seat_state';
+
+export type { RoomAmbienceLike } from './ambience/room_ambience_layer';
+export type { RoomScreenDeps, RoomScreenHost } from './room_screen_deps';
+export { liveRoomScreenDeps } from './room_screen_deps';
 
 const SCOPE = 'VoiceRoomScreen';
 export const STAY_NUDGE_TICK_MS = 15_000;
 export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
 export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
-export const DEFAULT_GAME_ID = 'game_crash';
-const _MINUTE_MS = 60_000;
 const GAME_SOUND_EFFECTS: Readonly<Record<GameSound, GameSfx>> = {
   bigWin: GameSfx.bigWin,
   coinRain: GameSfx.coinRain,
   jackpot: GameSfx.jackpot,
 };
 
-/** What the screen's route does for the controller. */
-export interface RoomScreenHost {
-  /** Pops the room screen (a refused pop on the last route does nothing). */
-  pop(): void;
-  /** Removes the room screen's route and every popup above it. */
-  forceExitRoute(): void;
-  /** The top message of the app. */
-  showNotice(text: string): void;
-  /** The snack bar of the room screen. */
-  showSnack(text: string): void;
-  /** The route that holds the screen, for switching rooms in its place. */
-  readonly route: AppRoute<unknown> | null;
-}
-
-export interface RoomScreenDeps {
-  rooms: () => RoomService;
-  socket: () => SocketService;
-  overlay: () => RoomOverlayController;
-  audio: () => RoomAudioController;
-  tracker: () => RoomEntryTracker;
-  prefs: () => RoomPrefs;
-  links: () => RoomScreenLinks;
-  rules: () => RulesService;
-  localMute: () => {
-    readonly remoteAudioMuted: { value: boolean };
-    setRemoteAudioMuted(m: boolean): Promise<void>;
-  };
-  setAutoPip: (on: boolean) => Promise<unknown>;
-  enterPip: () => Promise<unknown>;
-  currentUserId: () => string;
-  language: () => AppLanguage;
-  clock: Clock;
-  me: () => RoomSelf;
-  refreshBalance: () => void;
-  /** The seated users' titles. */
-  titles?: () => { fetch(ids: Iterable<string>): Promise<unknown>; cached(userId: string): UserTitles };
-  /** What seat apply mode reaches outside itself; the live parts where none is given. */
-  applyToMic?: () => Partial<ApplyToMicDeps>;
-  /** The game sounds a big win in the chat plays; the app's game sound player where none is given. */
-  gameSounds?: () => Pick<GameSfxService, 'play'>;
-  /** Barrage, effects and music of the room; none where a test leaves them out. */
-  ambience?: (isMe: (userId: string) => boolean, notice: (text: string) => void) => RoomAmbienceLike;
-}
-
-export type { RoomAmbienceLike } from './ambience/room_ambience_layer';
-
-export const liveRoomScreenDeps: RoomScreenDeps = {
-  rooms: () => RoomService.instance,
-  socket: () => SocketService.instance,
-  overlay: () => RoomOverlayController.instance,
-  audio: () => RoomAudioController.instance,
-  tracker: () => RoomEntryTracker.instance,
-  prefs: () => RoomPrefs.instance,
-  links: roomScreenLinks,
-  rules: () => RulesService.instance,
-  localMute: () => LiveKitAudioService.instance,
-  setAutoPip: (on) => VoiceForeground.instance.setAutoPip(on),
-  // The web has no picture-in-picture window for a page: the room stays minimised.
-  enterPip: async () => false,
-  currentUserId: () => AppStore.currentUser.id,
-  language: () => appLanguage.value,
-  clock: systemClock,
-  me: () => {
-    const u = AppStore.currentUser;
-    return {
-      id: u.id,
-      name: u.name,
-      avatar: u.picture,
-      frame: AppStore.userEquippedFrame.value,
-      nameStyle: AppStore.userNameStyle.value,
-      micSeatStyle: AppStore.userMicSeatStyle.value,
-      vipLevel: u.vipLevel,
-      level: u.level,
-      publicId: u.publicId ?? null,
-      specialId: u.specialIdTag,
-    };
-  },
-  refreshBalance: () => BalanceStore.instance.refetchSoon(),
-  titles: () => TitleService.instance,
-  gameSounds: () => GameSfxService.instance,
-  ambience: (isMe, notice) => new RoomAmbienceController({ isMe, notice, player: RoomMusicPlayer.instance }),
-};
-
-/** A change saved in the room info sheet; only the changed parts are set. */
-export interface RoomInfoPatch {
-  name?: string;
-  cover?: string;
-  announcement?: string;
-  announcementImage?: string;
-  hashtag?: string;
-  locked?: boolean;
-  backgroundPath?: string;
-}
-
-export type BannerPlayAction = 'expand' | 'startOnServer' | 'refuse';
+export type { BannerPlayAction } from './games/room_game_banner';
+export type { RoomInfoPatch } from './room_info/room_info_layer';
 
 /**
  * The room screen's logic, without React: opening and joining, the join gate, leaving, the chat
@@ -466,10 +358,12 @@ export class RoomScreenController {
     void prefs.ensureLoaded().catch((error) => debugLog(SCOPE, 'room prefs load failed', error));
     const room = this.room;
     if (room) {
-      this.store.update({
+      this.store.info.set({
         roomListed: room.isListed,
         micNeedsApproval: room.micRequiresApproval,
         isLocked: room.isLocked,
+      });
+      this.store.games.set({
         gameMode: room.gameOpen,
         activeGameName: room.activeGameName,
         ...(room.activeGameId !== '' ? { activeGameId: room.activeGameId } : {}),
@@ -477,7 +371,7 @@ export class RoomScreenController {
     }
     const gameId = this.options.gameId;
     if (gameId && room && gameId === room.activeGameId) {
-      this.store.update({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
+      this.store.games.set({ activeGameId: gameId, gameMode: true, gamePanelOpen: true });
     }
     if (!room) {
       // A room that cannot be found is said so; another room is never opened in its place.
@@ -491,7 +385,7 @@ export class RoomScreenController {
     void this.follow.load();
     this.follow.scheduleNudge();
     const reentry = this.deps.tracker().consumeReentry(id);
-    this.store.update({ reentry });
+    this.store.lifecycle.set({ reentry });
     if (!(this.options.restored && this.deps.overlay().hasLiveSession(id))) {
       void this.deps.rooms().prefetchRoomBootstrap(id, reentry);
     }
@@ -507,24 +401,24 @@ export class RoomScreenController {
     const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
     if (kept) {
       this.store.chat.addAll(kept.rows);
-      this.store.update({
+      this.store.chatView.set({
         welcomePosted: true,
-        announcementPosted: kept.rows.some((row) => row.isAnnouncement === true),
         historyLoaded: kept.historyLoaded,
         historyHasMore: kept.historyHasMore,
         historyCursor: kept.historyCursor,
       });
+      this.store.info.set({ announcementPosted: kept.rows.some((row) => row.isAnnouncement === true) });
     }
     if (!this.store.state.welcomePosted) {
-      this.store.update({ welcomePosted: true });
+      this.store.chatView.set({ welcomePosted: true });
       this.entry.postWelcome(this.t.welcome);
     }
-    this.store.update({ announcementImage: room.announcementImage });
+    this.store.info.set({ announcementImage: room.announcementImage });
     this.showAnnouncement(room.announcement);
     if (kept?.historyLoaded) void this.history.catchUp();
     else void this.history.load();
     this.history.scheduleStayNudge();
-    for (const layer of this.layers) this.store.update(layer.initialState(room));
+    for (const layer of this.layers) this.store.seed(layer.initialState(room));
     return true;
   }
 
@@ -540,7 +434,7 @@ export class RoomScreenController {
     const id = this.roomId;
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
-    if (live) this.store.update({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    if (live) this.store.seats.set({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
     const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
     const audio = this.deps.audio();
@@ -551,17 +445,17 @@ export class RoomScreenController {
     this.cleanups.push(audio.failures.subscribe(() => this.onAudioStateChanged()));
     this.cleanups.push(audio.onChargerHint.subscribe(() => this.onChargerHint()));
     if (live) {
-      this.store.update({ joined: true });
+      this.store.lifecycle.join();
       this.joinRoomAudio();
     } else {
       void this.gate.checkJoin();
     }
     for (const layer of this.layers) this.cleanups.push(layer.attach(this.openRoom));
     void this.seats.sync(this.knownPassword);
-    void this.syncInboxInRoom();
+    void syncInboxInRoom(this.openRoom, () => this.deps.links().fetchInboxRows());
     if (keptInvite && this.mounted) void this.people.showMicInvitePrompt(keptInvite);
     void this.over.pk.refresh();
-    void this.loadActivePoll();
+    void loadActivePoll(this.openRoom, (id) => this.deps.rooms().fetchActivePoll(id));
     this.onAudioStateChanged();
   }
 
@@ -578,7 +472,8 @@ export class RoomScreenController {
 
   private onJoined(password: string | null): void {
     this.knownPassword = password;
-    this.store.update({ joined: true, joinError: null });
+    this.store.lifecycle.join();
+    this.store.gate.set({ joinError: null });
     this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
     this.joinRoomAudio();
     void this.seats.sync(password);
@@ -590,7 +485,7 @@ export class RoomScreenController {
   /** The one-shot terminal exit; true when this call left the room. */
   exitRoomOnTerminalReason(): boolean {
     if (!this.mounted || this.store.state.exiting) return false;
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     const audio = this.deps.audio();
     audio.lostSeat();
     updateSeats(this.store, (seat) => {
@@ -617,17 +512,17 @@ export class RoomScreenController {
       this.host.pop();
       return;
     }
-    this.store.update({ exitDialogOpen: true });
+    this.store.lifecycle.set({ exitDialogOpen: true });
   }
 
   closeExitDialog(): void {
-    this.store.update({ exitDialogOpen: false });
+    this.store.lifecycle.set({ exitDialogOpen: false });
   }
 
   /** "Exit": the session ends and the screen goes. */
   exitForGood(): void {
     this.closeExitDialog();
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     this.deps.overlay().closeRoom();
     this.host.pop();
   }
@@ -636,7 +531,7 @@ export class RoomScreenController {
   minimiseToApp(): void {
     this.closeExitDialog();
     if (this.room && !this.store.state.exiting) this.deps.overlay().minimizeRoom(this.room);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     this.host.pop();
   }
 
@@ -655,7 +550,7 @@ export class RoomScreenController {
   async minimiseToWindow(): Promise<void> {
     this.closeExitDialog();
     if (this.room) this.deps.overlay().minimizeRoom(this.room);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     try {
       await this.deps.setAutoPip(true);
       await this.deps.enterPip();
@@ -717,7 +612,7 @@ export class RoomScreenController {
     const audio = this.deps.audio();
     const mine = audio.roomId === null || audio.roomId === this.roomId;
     const connection = mine ? audio.connection : 'idle';
-    this.store.update({
+    this.store.lifecycle.set({
       audioConnected: connection === 'connected',
       audioError: connection === 'failed' ? (audio.failure?.message ?? null) : null,
     });
@@ -734,98 +629,32 @@ export class RoomScreenController {
   async toggleLocalRoomMute(): Promise<void> {
     const live = this.deps.localMute();
     await live.setRemoteAudioMuted(!live.remoteAudioMuted.value);
-    if (this.mounted) this.store.update({ remoteMuted: live.remoteAudioMuted.value });
+    if (this.mounted) this.store.lifecycle.set({ remoteMuted: live.remoteAudioMuted.value });
   }
 
-  // ---- game banner, room info, poll and inbox ----
+  // ---- game banner, room info, poll, inbox and hourly rank: each in its own folder ----
 
   bannerPlayAction(): BannerPlayAction {
-    const s = this.store.state;
-    if (s.gameMode) return 'expand';
-    return s.myRole === ViewerRole.owner ? 'startOnServer' : 'refuse';
+    return bannerPlayAction(this.openRoom);
   }
 
-  async startGameFromBanner(): Promise<void> {
-    const id = this.roomId;
-    if (id === '' || this.store.state.gameStarting) return;
-    const action = this.bannerPlayAction();
-    if (action === 'expand') {
-      this.store.update({ gamePanelOpen: true });
-      return;
-    }
-    if (action === 'refuse') return;
-    this.store.update({ gameStarting: true });
-    const changes: JsonMap = { game_mode: true };
-    if (this.store.state.activeGameId === '') changes.active_game_id = DEFAULT_GAME_ID;
-    let ok = false;
-    try {
-      ok = (await this.deps.rooms().updateRoomDetailed(id, changes)).success;
-    } catch (error) {
-      debugLog(SCOPE, 'game mode switch failed', error);
-    }
-    if (!this.mounted) return;
-    this.store.update({ gameStarting: false });
-    if (!ok) return;
-    this.store.update((s) => ({
-      gameMode: true,
-      gamePanelOpen: true,
-      activeGameName: s.activeGameName ?? this.t.crashRocket,
-    }));
+  startGameFromBanner(): Promise<void> {
+    return startGameFromBanner(this.openRoom, {
+      updateRoomDetailed: (id, changes) => this.deps.rooms().updateRoomDetailed(id, changes),
+      defaultGameName: () => this.t.crashRocket,
+    });
   }
 
   applyRoomInfoPatch(patch: RoomInfoPatch): void {
-    if (!this.mounted) return;
-    this.store.update({
-      ...(patch.name !== undefined ? { roomNameOverride: patch.name } : {}),
-      ...(patch.announcement !== undefined ? { announcementText: patch.announcement } : {}),
-      ...(patch.cover !== undefined ? { coverOverride: patch.cover } : {}),
-      ...(patch.locked !== undefined ? { isLocked: patch.locked, lockOverridden: true } : {}),
-    });
-    if (patch.announcementImage !== undefined) this.applyAnnouncementImage(patch.announcementImage);
+    this.info.applyPatch(this.openRoom, patch);
   }
 
   applyAnnouncementImage(path: string | null): void {
     this.info.applyAnnouncementImage(this.openRoom, path);
   }
 
-  async loadActivePoll(): Promise<void> {
-    const id = this.roomId;
-    if (id === '') return;
-    try {
-      const poll = await this.deps.rooms().fetchActivePoll(id);
-      if (this.mounted && poll) this.store.update({ activePoll: poll });
-    } catch (error) {
-      debugLog(SCOPE, 'active poll failed', error);
-    }
-  }
-
-  async syncInboxInRoom(): Promise<void> {
-    try {
-      const rows = await this.deps.links().fetchInboxRows();
-      if (!this.mounted || rows === null) return;
-      this.store.update({ roomInbox: rows });
-    } catch (error) {
-      debugLog(SCOPE, 'Error syncing in-room inbox: ', error);
-    }
-  }
-
   /** Loads the hourly rank now and every `everyMs`; the returned function stops it. */
   startHourlyRankRefresh(everyMs: number): () => void {
-    const load = async () => {
-      const id = this.roomId;
-      if (id === '') return;
-      const pushes = this.store.state.hourlyRankPushes;
-      const answer = await this.deps
-        .rooms()
-        .fetchHourlyRank(id)
-        .catch(() => null);
-      // A push that came while the load was under way is newer than its answer.
-      if (!this.mounted || this.store.state.hourlyRankPushes !== pushes) return;
-      this.store.update({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
-    };
-    void load();
-    const clock = this.deps.clock;
-    const timer = clock.setInterval(() => void load(), everyMs);
-    return () => clock.clearInterval(timer);
+    return startHourlyRankRefresh(this.openRoom, (id) => this.deps.rooms().fetchHourlyRank(id), everyMs);
   }
 }

@@ -40,7 +40,7 @@ describe('room screen layout', () => {
     );
     const seat4 = getByTestId('room-seat-4');
     const records = await mutationsDuring(getByTestId('room-seat-grid'), () =>
-      store.update((s) => ({
+      store.seats.set((s) => ({
         mainSeats: s.mainSeats.map((seat) =>
           seat.seat === 4 ? { ...seat, empty: false, name: 'Sam', user_id: '7' } : seat,
         ),

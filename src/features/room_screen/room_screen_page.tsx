@@ -187,7 +187,7 @@ function GateWithError({ controller, t }: { controller: RoomScreenController; t:
       t={t}
       onRetry={() => void controller.gate.checkJoin()}
       onClose={() => {
-        store.update({ exiting: true });
+        store.lifecycle.leave();
         controller.gate.exitFromPinPrompt();
       }}
     />

@@ -2,19 +2,55 @@ import { describe, expect, it } from 'vitest';
 import { RoomStore } from './room_store';
 
 describe('RoomStore', () => {
-  it('tells listeners once per synchronous run and not at all for an equal patch', async () => {
+  it('tells a slice listener once per synchronous run and not at all for an equal patch', async () => {
     const store = new RoomStore('r1');
     let heard = 0;
     store.subscribe(() => heard++);
-    store.update({ joined: true });
-    store.update((s) => ({ unread: s.unread + 1 }));
+    store.lifecycle.join();
+    store.chatView.set((s) => ({ unread: s.unread + 1 }));
     store.chat.add({ id: 'm1', message: 'hi' });
     await Promise.resolve();
     expect(heard).toBe(1);
     expect(store.state).toMatchObject({ joined: true, unread: 1, chatVersion: 1 });
-    store.update({ joined: true });
+    heard = 0;
+    store.lifecycle.join();
+    store.chatView.set({ unread: 1 });
     await Promise.resolve();
-    expect(heard).toBe(1);
+    expect(heard).toBe(0);
+  });
+
+  it('wakes only the listeners of the slice that changed', async () => {
+    const store = new RoomStore('r1');
+    const heard = { seats: 0, chatView: 0, over: 0 };
+    store.seats.subscribe(() => heard.seats++);
+    store.chatView.subscribe(() => heard.chatView++);
+    store.over.subscribe(() => heard.over++);
+    const before = store.state;
+    store.chat.add({ id: 'm1', message: 'hi' });
+    await Promise.resolve();
+    expect(heard).toEqual({ seats: 0, chatView: 1, over: 0 });
+    expect(store.state).not.toBe(before);
+    expect(store.state.mainSeats).toBe(before.mainSeats);
+  });
+
+  it('keeps each key in its own slice: a patch naming another slice writes nothing there', async () => {
+    const store = new RoomStore('r1', { micCount: 12, heatScore: 7 });
+    store.seats.set({ heatScore: 99 } as never);
+    store.seed({ micCount: 8, heatScore: 3, joined: true });
+    expect(store.state).toMatchObject({ micCount: 8, heatScore: 3, joined: false });
+    expect(store.over.state.heatScore).toBe(3);
+  });
+
+  it.each([
+    ['gate', 'join', { status: 'joined', joined: true, exiting: false }],
+    ['gate', 'leave', { status: 'leavingGate', joined: false, exiting: true }],
+    ['joined', 'leave', { status: 'leavingRoom', joined: true, exiting: true }],
+    ['leavingGate', 'join', { status: 'leavingGate', joined: false, exiting: true }],
+  ] as const)('from %s, %s gives %j', (from, verb, expected) => {
+    const store = new RoomStore('r1', { status: from });
+    store.lifecycle[verb]();
+    store.lifecycle.set({ joined: !expected.joined } as never);
+    expect(store.state).toMatchObject(expected);
   });
 
   it.each([
@@ -34,7 +70,7 @@ describe('RoomStore', () => {
     store.onClose(() => cleaned++);
     store.close();
     store.close();
-    store.update({ joined: true });
+    store.lifecycle.join();
     expect(store.state.joined).toBe(false);
     expect(cleaned).toBe(1);
   });

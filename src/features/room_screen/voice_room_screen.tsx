@@ -23,6 +23,15 @@ function warmRoomFontsWhenIdle(): void {
 }
 warmRoomFontsWhenIdle();
 
+/** How long after a room is tapped the app's work that can wait (other screens' code) holds back. */
+const OPEN_QUIET_MS = 3_000;
+let quietUntil = 0;
+
+/** How long the work that can wait should still hold back for a room being opened; 0 when none is. */
+export function roomOpenQuietLeftMs(now: number = performance.now()): number {
+  return Math.max(0, quietUntil - now);
+}
+
 // The room screen and its services load with the first room, not with the first frame.
 let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
 let loadingPage: Promise<void> | null = null;
@@ -89,6 +98,7 @@ export function openVoiceRoomScreen(
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
+  quietUntil = performance.now() + OPEN_QUIET_MS;
   void loadRoomScreenPage().catch(() => undefined);
   return nav.pushPage(
     (route) => (

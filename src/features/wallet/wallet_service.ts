@@ -608,7 +608,7 @@ export class WalletService {
   private applyGifts(res: ApiResponse): boolean {
     if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return false;
     const entries = res.data.data.filter(isJsonMap);
-    this.gifts = entries.map(GiftModel.fromServerJson);
+    this.gifts = GiftModel.listFromServerJson(entries);
     const tabs = new Map<string, string>();
     for (const entry of entries) {
       const id = readString(entry.id);

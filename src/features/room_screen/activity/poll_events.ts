@@ -1,10 +1,12 @@
+import { debugLog } from '../../../core/debug_log';
 import { hasValue, type JsonMap, readId } from '../../../core/json_readers';
+import type { OpenRoom } from '../room_layer';
 import type { OverEventsRoom } from './activity_feed';
 
 type RoomEventPayload = JsonMap;
 
 export function onPollCreated(ctx: OverEventsRoom, p: RoomEventPayload): void {
-  ctx.store.update({ activePoll: { ...p } });
+  ctx.store.over.set({ activePoll: { ...p } });
 }
 
 function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
@@ -15,7 +17,7 @@ function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
 
 export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.update((s) => {
+  ctx.store.over.set((s) => {
     const poll = { ...s.activePoll };
     if (Array.isArray(p.counts)) poll.counts = p.counts;
     if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
@@ -25,10 +27,24 @@ export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
 
 export function onPollClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.update((s) => {
+  ctx.store.over.set((s) => {
     const poll: Record<string, unknown> = { ...s.activePoll, status: 'closed' };
     if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
     if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
     return { activePoll: poll };
   });
+}
+
+/** The poll running in the room when it opens, if any. */
+export async function loadActivePoll(
+  room: Pick<OpenRoom, 'roomId' | 'store' | 'isCurrent'>,
+  fetchActivePoll: (roomId: string) => Promise<JsonMap | null>,
+): Promise<void> {
+  if (room.roomId === '') return;
+  try {
+    const poll = await fetchActivePoll(room.roomId);
+    if (room.isCurrent() && poll) room.store.over.set({ activePoll: poll });
+  } catch (error) {
+    debugLog('VoiceRoomScreen', 'active poll failed', error);
+  }
 }

@@ -96,7 +96,7 @@ export function claimableRedEnvelopeCount(
 }
 
 export function removeEnvelope(store: RoomStore, id: string): void {
-  store.update((s) => {
+  store.over.set((s) => {
     const kept = s.redEnvelopes.filter((e) => envelopeIdOf(e) !== id);
     return kept.length === s.redEnvelopes.length ? {} : { redEnvelopes: kept };
   });

@@ -100,8 +100,8 @@ export function RoomPollSlot({ controller }: RoomSlotProps) {
       poll={poll}
       canManage={role !== ViewerRole.member}
       calls={() => RoomService.instance}
-      onDismiss={() => store.update({ activePoll: null })}
-      onChanged={(next) => store.update({ activePoll: next })}
+      onDismiss={() => store.over.set({ activePoll: null })}
+      onChanged={(next) => store.over.set({ activePoll: next })}
       snack={(text) => controller.openRoom.snack(text)}
     />
   );

@@ -120,7 +120,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverFace> {
     this.banners = new GiftBannerQueue(
       deps.clock,
       (view, waiting) =>
-        this.room?.store.update({
+        this.room?.store.over.set({
           giftBanner: view?.entry ?? null,
           giftBannerMs: view?.displayMs ?? 0,
           giftBannerWaiting: waiting,

@@ -144,7 +144,10 @@ export function FloatingReactionLayer({ store }: { store: RoomStore }) {
 function FloatingStage({ store }: { store: RoomStore }) {
   const { hostRef, stage } = useSpriteStage();
   const feed = useMemo<SpriteFeed<FloatingReaction>>(
-    () => ({ read: () => store.state.floatingReactions, subscribe: (onChange) => store.subscribe(onChange) }),
+    () => ({
+      read: () => store.seats.state.floatingReactions,
+      subscribe: (onChange) => store.seats.subscribe(onChange),
+    }),
     [store],
   );
   const marksRef = useSpriteFeed(feed, stage, reactionMotion, { stopGone: reactionSpriteId, marks: MARKS });

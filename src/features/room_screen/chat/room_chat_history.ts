@@ -43,7 +43,7 @@ export class RoomChatHistory {
     const id = this.deps.roomId;
     const s = this.store.state;
     if (id === '' || s.historyLoading || s.historyLoaded) return;
-    this.store.update({ historyLoading: true });
+    this.store.chatView.set({ historyLoading: true });
     let page: RoomMessagePage | null = null;
     try {
       page = await this.deps.rooms().fetchRoomMessages(id, { fresh: s.reentry });
@@ -52,11 +52,11 @@ export class RoomChatHistory {
     }
     if (!this.deps.isCurrent()) return;
     if (!page) {
-      this.store.update({ historyLoading: false });
+      this.store.chatView.set({ historyLoading: false });
       return;
     }
     const reentry = this.store.state.reentry;
-    this.store.update({
+    this.store.chatView.set({
       historyLoading: false,
       historyLoaded: true,
       historyHasMore: reentry ? false : page.hasMore,
@@ -84,7 +84,7 @@ export class RoomChatHistory {
     const id = this.deps.roomId;
     const s = this.store.state;
     if (id === '' || s.historyLoading || !s.historyHasMore || s.historyCursor === null) return;
-    this.store.update({ historyLoading: true });
+    this.store.chatView.set({ historyLoading: true });
     let page: RoomMessagePage | null = null;
     try {
       page = await this.deps.rooms().fetchRoomMessages(id, { before: s.historyCursor });
@@ -92,9 +92,9 @@ export class RoomChatHistory {
       debugLog(SCOPE, 'older chat history failed', error);
     }
     if (!this.deps.isCurrent()) return;
-    this.store.update({ historyLoading: false });
+    this.store.chatView.set({ historyLoading: false });
     if (!page) return;
-    this.store.update({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
+    this.store.chatView.set({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
     const feed = this.store.chat;
     const rows = page.messages
       .map(roomMessageToChatRow)
@@ -141,20 +141,20 @@ export class RoomChatHistory {
   /** After rows were appended: scroll when the list is at its end, else count them as unread. */
   followTail(): void {
     if (!this.atEnd) {
-      this.store.update((s) => ({ unread: s.unread + 1 }));
+      this.store.chatView.set((s) => ({ unread: s.unread + 1 }));
       return;
     }
     this.scrollToEnd();
   }
 
   scrollToEnd(): void {
-    this.store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
+    this.store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
   }
 
   /** The chat list reached its end again (or left it). */
   reachedEnd(atEnd: boolean): void {
     this.atEnd = atEnd;
-    if (atEnd && this.store.state.unread !== 0) this.store.update({ unread: 0 });
+    if (atEnd && this.store.state.unread !== 0) this.store.chatView.set({ unread: 0 });
   }
 
   scheduleStayNudge(): void {

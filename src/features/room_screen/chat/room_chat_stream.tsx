@@ -204,7 +204,8 @@ function useFrameSlice(store: RoomStore, resting: Resting): FrameSlice {
           }, wait);
         }
       };
-      const off = store.subscribe(() => {
+      // The slice is the chat view's: seat and banner changes never wake the stream.
+      const off = store.chatView.subscribe(() => {
         if (!resting.on) inNextFrame();
       });
       resting.wake = inNextFrame;
@@ -336,7 +337,7 @@ export function RoomChatStream({
   };
 
   const toEnd = () => {
-    store.update((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
+    store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
   };
 
   const renderRow = (i: number): ReactNode => {

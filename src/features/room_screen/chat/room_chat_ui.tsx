@@ -193,7 +193,7 @@ export function gameWinPlayAction(store: RoomStore, shown: () => boolean, row: C
   return () => {
     const s = store.state;
     if (!shown() || !s.gameMode || s.activeGameId !== gameId || s.gamePanelOpen) return;
-    store.update({ gamePanelOpen: true });
+    store.games.set({ gamePanelOpen: true });
   };
 }
 

@@ -88,7 +88,7 @@ export function showRoomMessagesBox(store: RoomStore, onOpen?: (id: string) => v
         onOpen={(preview) => {
           scope.close();
           if (preview.id === '') return;
-          store.update((s) => ({
+          store.inbox.set((s) => ({
             roomInbox: s.roomInbox.map((row) =>
               readString(row.id) === preview.id ? { ...row, unread: 0 } : row,
             ),

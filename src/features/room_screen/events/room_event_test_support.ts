@@ -142,14 +142,14 @@ export class FakeRoomContext {
   }
   exitRoomSocketRemoved(reason: string): void {
     this.note('exitRoomSocketRemoved', reason);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
   }
   showNotice(text: string): void {
     this.note('notice', text);
   }
   exitRoom(reason: string, notice?: string | null): void {
     this.note('exit', reason, notice ?? null);
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
   }
   async syncSeats(): Promise<void> {
     this.note('syncSeats');
@@ -159,18 +159,18 @@ export class FakeRoomContext {
   }
   setMySeatNo(seatNo: number | null): void {
     this.note('setMySeatNo', seatNo);
-    this.store.update({ mySeatNo: seatNo });
+    this.store.seats.set({ mySeatNo: seatNo });
   }
   async loadModerators(): Promise<void> {
     this.note('loadModerators');
   }
   promptRoomPin(roomId: string): void {
     this.note('promptRoomPin', roomId);
-    this.store.update({ pinPromptOpen: true });
+    this.store.gate.set({ pinPromptOpen: true });
   }
   /** The password prompt completes, whatever its outcome. */
   closePinPrompt(): void {
-    this.store.update({ pinPromptOpen: false });
+    this.store.gate.set({ pinPromptOpen: false });
   }
   async reauthenticateSocket(): Promise<boolean> {
     this.note('reauthenticateSocket');

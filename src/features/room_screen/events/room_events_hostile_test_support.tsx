@@ -309,26 +309,32 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
     return enqueue(item);
   };
   await opened(h);
-  h.store.update({
+  h.store.seats.set({
     micCount: 12,
     myRole: ViewerRole.moderator,
-    pendingMicRequests: 1,
     mySeatNo: 3,
-    occupantCount: 7,
-    heatScore: 100,
-    activePoll: { id: 7, question: 'Best song?', counts: [1, 1], total_votes: 2 },
-    pk: RoomPk.fromJson(PK, 0),
-    redEnvelopes: [{ envelopeId: 'e1', amount: 100, totalWinners: 5 }],
-    moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
-    roomInbox: [
-      { id: 'u7', name: 'Omar', msg: 'old', time: 'yesterday', unread: 1, isOfficial: false, vip: null },
-    ],
     topSeats: [seat(1, null), seat(2, null)],
     mainSeats: [
       seat(3, MY_ID),
       seat(4, 'u9'),
       seat(5, null),
       ...[6, 7, 8, 9, 10, 11, 12].map((n) => seat(n, null)),
+    ],
+  });
+  h.store.people.set({
+    pendingMicRequests: 1,
+    occupantCount: 7,
+    moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
+  });
+  h.store.over.set({
+    heatScore: 100,
+    activePoll: { id: 7, question: 'Best song?', counts: [1, 1], total_votes: 2 },
+    pk: RoomPk.fromJson(PK, 0),
+    redEnvelopes: [{ envelopeId: 'e1', amount: 100, totalWinners: 5 }],
+  });
+  h.store.inbox.set({
+    roomInbox: [
+      { id: 'u7', name: 'Omar', msg: 'old', time: 'yesterday', unread: 1, isOfficial: false, vip: null },
     ],
   });
   h.store.chat.add({ id: 'cm_1', msg: 'mine', senderId: MY_ID, name: 'Me' });

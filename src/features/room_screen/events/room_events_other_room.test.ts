@@ -84,18 +84,20 @@ async function seeded(): Promise<{
     return enqueue(item);
   };
   await opened(h);
-  h.store.update({
+  h.store.seats.set({
     myRole: ViewerRole.moderator,
-    pendingMicRequests: 1,
     mySeatNo: 3,
-    activePoll: { id: 7, counts: [1], total_votes: 1 },
-    moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
     mainSeats: [
       { seat: 3, empty: false, user_id: MY_ID, muted: false, locked: false },
       { seat: 4, empty: false, user_id: 'u9', muted: false, locked: false },
       { seat: 5, empty: true, locked: false },
     ],
   });
+  h.store.people.set({
+    pendingMicRequests: 1,
+    moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
+  });
+  h.store.over.set({ activePoll: { id: 7, counts: [1], total_votes: 1 } });
   h.store.chat.add({ id: 'cm_1', msg: 'mine' });
   await flushMicrotasks();
   return { h, runs, handlers };

@@ -69,10 +69,10 @@ export class RoomFollow {
     }
     if (!this.deps.isCurrent()) return;
     if (ids === null) {
-      this.store.update({ followKnown: false });
+      this.store.follow.set({ followKnown: false });
       return;
     }
-    this.store.update({ following: ids.has(id), followKnown: true });
+    this.store.follow.set({ following: ids.has(id), followKnown: true });
   }
 
   /**
@@ -82,7 +82,7 @@ export class RoomFollow {
   async toggle(): Promise<void> {
     const id = this.deps.roomId;
     if (id === '' || this.store.state.followBusy) return;
-    this.store.update({ followBusy: true });
+    this.store.follow.set({ followBusy: true });
     try {
       if (!this.store.state.followKnown) {
         await this.load();
@@ -94,9 +94,9 @@ export class RoomFollow {
         if (this.store.state.following) return;
       }
       const flag = await this.deps.links().toggleFollow(id);
-      if (this.deps.isCurrent() && flag !== null) this.store.update({ following: flag });
+      if (this.deps.isCurrent() && flag !== null) this.store.follow.set({ following: flag });
     } finally {
-      if (this.deps.isCurrent()) this.store.update({ followBusy: false });
+      if (this.deps.isCurrent()) this.store.follow.set({ followBusy: false });
     }
   }
 

@@ -10,7 +10,7 @@ import {
 } from '../../games/room_games';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';
-import type { RoomScreenState, RoomStore } from '../room_store';
+import type { RoomGamesState, RoomStore } from '../room_store';
 
 type RoomEventPayload = JsonMap;
 
@@ -23,8 +23,8 @@ export interface GameModeRoom {
 /** `room:settings_updated`: the active game, the games allowed here, their stake cap and the game mode. */
 export function onGameSettingsUpdated(ctx: GameModeRoom, p: RoomEventPayload): void {
   const gameMode = asWireBool(p.gameMode);
-  ctx.store.update((s) => {
-    const next: Partial<RoomScreenState> = {};
+  ctx.store.games.set((s) => {
+    const next: Partial<RoomGamesState> = {};
     const gameId = readId(p.gameId);
     if (gameId !== null) {
       next.activeGameId = gameId;
@@ -48,8 +48,8 @@ export function onGameSettingsUpdated(ctx: GameModeRoom, p: RoomEventPayload): v
 export function onGameSnapshot(ctx: GameModeRoom, p: RoomEventPayload): void {
   const snap = parseRoomGameSnapshot(p, ctx.roomId);
   if (snap === null) return;
-  ctx.store.update((s) => {
-    const next: Partial<RoomScreenState> = { gameMode: snap.gameMode };
+  ctx.store.games.set((s) => {
+    const next: Partial<RoomGamesState> = { gameMode: snap.gameMode };
     if (snap.gameId !== null) {
       next.activeGameId = snap.gameId;
       const game = roomGameById(snap.gameId);

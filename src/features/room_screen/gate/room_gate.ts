@@ -56,7 +56,7 @@ export class RoomGate {
   async checkJoin(): Promise<void> {
     const id = this.deps.roomId;
     if (id === '' || this.store.state.joinBusy || this.store.state.joined) return;
-    this.store.update({ joinBusy: true, joinError: null });
+    this.store.gate.set({ joinBusy: true, joinError: null });
     let res: JoinAnswer | null = null;
     try {
       res = await this.deps.rooms().joinRoomDetailed(id);
@@ -64,7 +64,7 @@ export class RoomGate {
       debugLog(SCOPE, 'join failed', error);
     }
     if (!this.deps.isCurrent()) return;
-    this.store.update({ joinBusy: false });
+    this.store.gate.set({ joinBusy: false });
     if (res?.success) {
       this.deps.joined(null);
       return;
@@ -82,23 +82,23 @@ export class RoomGate {
     } else {
       // No answer or an unknown refusal: the gate shows why, with a retry.
       const message = res?.status === 0 || !res ? appL10n().noConnection : res.errorMessage;
-      this.store.update({ joinError: message ?? this.t.joinFailed });
+      this.store.gate.set({ joinError: message ?? this.t.joinFailed });
     }
   }
 
   promptPin(): void {
     if (this.store.state.pinPromptOpen) return;
-    this.store.update({ pinPromptOpen: true, pinError: null, pinVerifying: false });
+    this.store.gate.set({ pinPromptOpen: true, pinError: null, pinVerifying: false });
   }
 
   closePinPrompt(): void {
-    this.store.update({ pinPromptOpen: false, pinVerifying: false, pinError: null });
+    this.store.gate.set({ pinPromptOpen: false, pinVerifying: false, pinError: null });
   }
 
   /** "Exit" in the password dialog: the dialog and the screen go. */
   exitFromPinPrompt(): void {
     this.closePinPrompt();
-    this.store.update({ exiting: true });
+    this.store.lifecycle.leave();
     this.deps.forceExit();
   }
 
@@ -106,7 +106,7 @@ export class RoomGate {
     const pin = typed.trim();
     const s = this.store.state;
     if (pin === '' || s.pinVerifying || !s.pinPromptOpen) return;
-    this.store.update({ pinVerifying: true, pinError: null });
+    this.store.gate.set({ pinVerifying: true, pinError: null });
     let res: JoinAnswer | null = null;
     try {
       res = await this.deps.rooms().joinRoomDetailed(this.deps.roomId, { password: pin });
@@ -114,7 +114,7 @@ export class RoomGate {
       debugLog(SCOPE, 'PIN join failed', error);
     }
     if (!this.deps.isCurrent() || !this.store.state.pinPromptOpen) return;
-    this.store.update({ pinVerifying: false });
+    this.store.gate.set({ pinVerifying: false });
     if (res?.success) {
       this.closePinPrompt();
       this.deps.joined(pin);
@@ -127,17 +127,17 @@ export class RoomGate {
     }
     const t = this.t;
     const message = res?.errorCode === 'ROOM_LOCKED' ? t.pinWrong : (res?.errorMessage ?? t.pinCheckFailed);
-    this.store.update({ pinError: message });
+    this.store.gate.set({ pinError: message });
   }
 
   showBanned(expiry: string | null): void {
     if (!this.deps.isCurrent()) return;
-    this.store.update({ banNotice: banNoticeText(expiry, this.deps.language()) });
+    this.store.gate.set({ banNotice: banNoticeText(expiry, this.deps.language()) });
   }
 
   /** The ban dialog closed, in whatever way: the room is left. */
   banNoticeClosed(): void {
-    this.store.update({ banNotice: null });
+    this.store.gate.set({ banNotice: null });
     this.deps.leave();
   }
 }

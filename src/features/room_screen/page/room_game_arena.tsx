@@ -54,10 +54,10 @@ export function RoomGameArena({ controller }: { controller: RoomScreenController
             hostCommissionPercent={
               controller.room?.gameOwnerCommissionPercent ?? GameService.instance.ownerTakeSharePct
             }
-            onClose={() => store.update({ gamePanelOpen: false })}
+            onClose={() => store.games.set({ gamePanelOpen: false })}
             onGameChanged={(id) => {
               const game = roomGameById(id);
-              store.update({
+              store.games.set({
                 activeGameId: id,
                 ...(game ? { activeGameName: game.localizedName() } : {}),
               });

@@ -66,8 +66,8 @@ export async function handleBottomGamesTap(c: RoomScreenController): Promise<voi
     { panelClassName: 'room-games-panel app-theme-dark', dark: true, name: 'roomGames', label: t.gameCentre },
   );
   if (!c.store.isOpen) return;
-  if (choice === 'hide') c.store.update({ gamePanelOpen: false });
-  else if (choice === 'show') c.store.update({ gamePanelOpen: true });
+  if (choice === 'hide') c.store.games.set({ gamePanelOpen: false });
+  else if (choice === 'show') c.store.games.set({ gamePanelOpen: true });
   else if (choice === 'picker') await openRoomGamePicker(c);
   else if (choice === 'solo') openSoloGamesFromRoom(c);
 }
@@ -127,7 +127,7 @@ export async function openRoomGamePicker(c: RoomScreenController): Promise<void>
   if (answer === null || !c.store.isOpen) return;
   const s = c.store.state;
   if (s.gameMode && answer === s.activeGameId) {
-    c.store.update({ gamePanelOpen: true });
+    c.store.games.set({ gamePanelOpen: true });
     return;
   }
   const stopping = answer === '';
@@ -147,9 +147,9 @@ export async function openRoomGamePicker(c: RoomScreenController): Promise<void>
     showSheetMessage(refusalText(t, res?.errorMessage ?? null), { isError: true });
     return;
   }
-  if (stopping) c.store.update({ gameMode: false, gamePanelOpen: false });
+  if (stopping) c.store.games.set({ gameMode: false, gamePanelOpen: false });
   else
-    c.store.update({
+    c.store.games.set({
       gameMode: true,
       gamePanelOpen: true,
       activeGameId: answer,
@@ -176,6 +176,6 @@ export async function openRoomGameLimits(c: RoomScreenController): Promise<void>
     roomId: id,
   });
   if (limits && c.store.isOpen) {
-    c.store.update({ allowedGameIds: limits.allowedGameIds, gameMaxStake: limits.maxStake });
+    c.store.games.set({ allowedGameIds: limits.allowedGameIds, gameMaxStake: limits.maxStake });
   }
 }

@@ -68,13 +68,13 @@ export function onJoinDenied(ctx: ModerationRoom, p: RoomEventPayload): void {
   const { pinPromptOpen, pinRefusalPending } = ctx.store.state;
   if (pinPromptOpen || pinRefusalPending || hasExited(ctx)) return;
   const store = ctx.store;
-  store.update({ pinRefusalPending: true });
+  store.gate.set({ pinRefusalPending: true });
   ctx.promptRoomPin(ctx.roomId);
   // Pending until the prompt has closed, however it ended (or at once when it did not open).
   const stop = store.subscribe(() => {
     if (store.state.pinPromptOpen) return;
     stop();
-    store.update({ pinRefusalPending: false });
+    store.gate.set({ pinRefusalPending: false });
   });
 }
 
@@ -128,7 +128,7 @@ export function onUserMuted(ctx: ModerationRoom, p: RoomEventPayload): void {
   if (!ctx.isMeId(p.targetUserId)) return;
   const at = myOccupiedSeat(ctx.store.state, (id) => ctx.isMeId(id));
   ctx.audio.setStaffMuted(true);
-  if (at !== null) ctx.store.update((s) => withSeat(s, at, { ...at.seat, muted: true }));
+  if (at !== null) ctx.store.seats.set((s) => withSeat(s, at, { ...at.seat, muted: true }));
 }
 
 export function onMuteLifted(ctx: ModerationRoom, p: RoomEventPayload): void {
@@ -145,10 +145,10 @@ export function onModeratorsChanged(ctx: ModerationRoom, p: RoomEventPayload): v
   if (readId(p.action) === 'removed') {
     const list = ctx.store.state.moderators;
     if (!list.some((m) => m.userId === userId)) return;
-    ctx.store.update({ moderators: list.filter((m: RoomModeratorEntry) => m.userId !== userId) });
+    ctx.store.people.set({ moderators: list.filter((m: RoomModeratorEntry) => m.userId !== userId) });
     return;
   }
-  ctx.store.update({ moderators: [] });
+  ctx.store.people.set({ moderators: [] });
   startQuietly(ctx.loadModerators(), 'moderator load');
 }
 

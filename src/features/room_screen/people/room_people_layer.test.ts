@@ -113,7 +113,7 @@ describe('a tap on another user’s seat', () => {
 
   it('a member in a room that protects member info opens no card', async () => {
     const { h, cards } = await roomAs('member');
-    h.store.update({ protectMemberInfo: true });
+    h.store.info.set({ protectMemberInfo: true });
     h.controller.seats.tapSeat(3);
     await flushMicrotasks();
     expect(cards).toEqual([]);
@@ -177,7 +177,7 @@ describe('the own seat card', () => {
     const at = h.store.state.mainSeats.findIndex((s) => s.seat === 5);
     const main = [...h.store.state.mainSeats];
     main[at] = { ...main[at], empty: false, user_id: SIGNED_IN.id, name: SIGNED_IN.name };
-    h.store.update({ mainSeats: main });
+    h.store.seats.set({ mainSeats: main });
     h.controller.people.openOwnSeatCard(5);
     await flushMicrotasks();
     expect(cards).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('the own seat card', () => {
     const at = h.store.state.mainSeats.findIndex((s) => s.seat === 3);
     const main = [...h.store.state.mainSeats];
     main[at] = { ...main[at], name: null };
-    h.store.update({ mainSeats: main });
+    h.store.seats.set({ mainSeats: main });
     h.controller.seats.tapSeat(3);
     await flushMicrotasks();
     expect(cards[0]?.data.name).toBe('a speaker in the room');

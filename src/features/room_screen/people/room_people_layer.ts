@@ -655,7 +655,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
       this.notice(res?.errorMessage?.trim() || this.t.noRightsOver(name));
       return;
     }
-    room.store.update({ moderators: [] });
+    room.store.people.set({ moderators: [] });
     await room.face(seatsLayerKey)?.loadModerators();
   }
 
@@ -797,14 +797,14 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
 
   private async acceptInvite(room: OpenRoom, inviteId: string, seatNo: number | null): Promise<void> {
     const seats = room.face(seatsLayerKey);
-    room.store.update({ takingSeatNo: seatNo });
+    room.store.seats.set({ takingSeatNo: seatNo });
     let res: ApiResponse | null = null;
     try {
       res = await this.deps.rooms().answerMicInvite(room.roomId, inviteId, true);
     } catch (error) {
       debugLog(SCOPE, 'accept failed', error);
     } finally {
-      if (room.store.state.takingSeatNo === seatNo) room.store.update({ takingSeatNo: null });
+      if (room.store.state.takingSeatNo === seatNo) room.store.seats.set({ takingSeatNo: null });
     }
     if (!this.current(room)) return;
     if (!res?.success) {
@@ -845,7 +845,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
     if (!store || !at) return;
     const list = [...store.state[at.list]];
     list[at.index] = next;
-    store.update({ [at.list]: list });
+    store.seats.set({ [at.list]: list });
   }
 
   private setSeatFlag(seatNo: number, key: 'muted' | 'locked', value: boolean): void {
@@ -953,7 +953,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
           if (now) {
             const emoji = { ...room.store.state.seatEmoji };
             delete emoji[seatNo];
-            room.store.update({ seatEmoji: emoji });
+            room.store.seats.set({ seatEmoji: emoji });
             this.replaceSeat(seatNo, clearedSeat(now.seat));
           }
           await seats?.sync();
@@ -1026,7 +1026,7 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
     if (!room || room.roomId === '' || !this.isStaff()) return;
     try {
       const list = await this.deps.rooms().fetchMicRequests(room.roomId);
-      if (this.current(room)) room.store.update({ pendingMicRequests: list.length });
+      if (this.current(room)) room.store.people.set({ pendingMicRequests: list.length });
     } catch (error) {
       debugLog(SCOPE, 'mic requests failed', error);
     }

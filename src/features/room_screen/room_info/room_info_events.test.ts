@@ -61,7 +61,7 @@ describe('announcement row', () => {
     const ctx = new FakeRoomContext();
     showAnnouncement(ctx, '  ');
     expect(ctx.calls).toEqual([]);
-    ctx.store.update({ announcementImage: '/uploads/p.jpg' });
+    ctx.store.info.set({ announcementImage: '/uploads/p.jpg' });
     showAnnouncement(ctx, null);
     expect(ctx.calls).toEqual(['postAnnouncement:"/uploads/p.jpg",""']);
   });

@@ -34,7 +34,7 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
     const active = answer.active;
     const live = isJsonMap(active) && Array.isArray(active.red_envelopes) ? active.red_envelopes : [];
     if (live.length > 0) {
-      ctx.store.update((s) => {
+      ctx.store.over.set((s) => {
         const known = new Set(s.redEnvelopes.map(envelopeIdOf));
         const added: Record<string, unknown>[] = [];
         for (const item of live) {
@@ -49,7 +49,9 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
     }
     const settings = answer.settings;
     if (isJsonMap(settings)) {
-      ctx.store.update({ backgroundUrl: readServerUrl(settings.background_url) ?? DEFAULT_ROOM_BACKGROUND });
+      ctx.store.info.set({
+        backgroundUrl: readServerUrl(settings.background_url) ?? DEFAULT_ROOM_BACKGROUND,
+      });
     }
   } catch (error) {
     debugLog('RoomEvents', `room background load failed: ${String(error)}`);
@@ -57,7 +59,7 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
 }
 
 export function onBackgroundChanged(ctx: RoomInfoRoom, p: RoomEventPayload): void {
-  ctx.store.update({ backgroundUrl: readServerUrl(p.backgroundUrl) ?? DEFAULT_ROOM_BACKGROUND });
+  ctx.store.info.set({ backgroundUrl: readServerUrl(p.backgroundUrl) ?? DEFAULT_ROOM_BACKGROUND });
 }
 
 /** Shows the announcement: remembers its text and posts the row once. */
@@ -65,16 +67,16 @@ export function showAnnouncement(ctx: RoomInfoRoom, announcement: string | null)
   const text = (announcement ?? '').trim();
   const image = ctx.store.state.announcementImage.trim();
   if (text === '' && image === '') return;
-  if (text !== '') ctx.store.update({ announcementText: text });
+  if (text !== '') ctx.store.info.set({ announcementText: text });
   if (ctx.store.state.announcementPosted) return;
-  ctx.store.update({ announcementPosted: true });
+  ctx.store.info.set({ announcementPosted: true });
   ctx.postAnnouncement(image, text);
 }
 
 /** Gives the posted announcement row its new picture, posting a new row when the old one is gone. */
 export function refreshAnnouncementRow(ctx: RoomInfoRoom, image: string): void {
   if (ctx.refreshAnnouncement(image)) return;
-  ctx.store.update({ announcementPosted: false });
+  ctx.store.info.set({ announcementPosted: false });
   if (ctx.store.state.announcementImage.trim() === '') return;
   showAnnouncement(ctx, ctx.store.state.announcementText ?? ctx.roomRecordAnnouncement());
 }
@@ -86,10 +88,10 @@ export function onSettingsUpdated(ctx: RoomInfoRoom, p: RoomEventPayload): void 
   const protect = asWireBool(p.protectMemberInfo);
   const title = readServerText(p.title, SERVER_NAME_MAX_CHARS);
 
-  if (protect !== null) store.update({ protectMemberInfo: protect });
-  if (title !== null) store.update({ roomNameOverride: title });
+  if (protect !== null) store.info.set({ protectMemberInfo: protect });
+  if (title !== null) store.info.set({ roomNameOverride: title });
   if ('announcementImage' in p) {
-    store.update({ announcementImage: readServerUrl(p.announcementImage) ?? '' });
+    store.info.set({ announcementImage: readServerUrl(p.announcementImage) ?? '' });
     if (store.state.announcementPosted) refreshAnnouncementRow(ctx, store.state.announcementImage);
   }
   const s0 = store.state;
@@ -99,7 +101,7 @@ export function onSettingsUpdated(ctx: RoomInfoRoom, p: RoomEventPayload): void 
       readServerText(p.announcement) ?? s0.announcementText ?? ctx.roomRecordAnnouncement(),
     );
   }
-  if (isLocked !== null) store.update({ isLocked });
+  if (isLocked !== null) store.info.set({ isLocked });
 }
 
 export const ROOM_INFO_EVENTS: LayerEvents<RoomInfoRoom> = [

@@ -19,12 +19,25 @@ export interface RoomInfoLayerDeps {
   entry(): RoomEntryComposer | null;
 }
 
+/** A change saved in the room info sheet; only the changed parts are set. */
+export interface RoomInfoPatch {
+  name?: string;
+  cover?: string;
+  announcement?: string;
+  announcementImage?: string;
+  hashtag?: string;
+  locked?: boolean;
+  backgroundPath?: string;
+}
+
 /** What the room's own settings offer the screen. */
 export interface RoomInfoFace {
   /** Shows the announcement: remembers its text and posts the row once. */
   showAnnouncement(room: OpenRoom, text: string | null): void;
   /** The announcement's new picture: into the posted row, or a row is posted for it. */
   applyAnnouncementImage(room: OpenRoom, path: string | null): void;
+  /** A change saved in the room info sheet. */
+  applyPatch(room: OpenRoom, patch: RoomInfoPatch): void;
 }
 
 export const roomInfoKey = layerKey<RoomInfoFace>('info');
@@ -71,10 +84,22 @@ export class RoomInfoLayer implements RoomLayer<RoomInfoFace> {
     showAnnouncement(this.infoRoom(room), text);
   }
 
+  /** A change saved in the room info sheet. */
+  applyPatch(room: OpenRoom, patch: RoomInfoPatch): void {
+    if (!room.isCurrent()) return;
+    room.store.info.set({
+      ...(patch.name !== undefined ? { roomNameOverride: patch.name } : {}),
+      ...(patch.announcement !== undefined ? { announcementText: patch.announcement } : {}),
+      ...(patch.cover !== undefined ? { coverOverride: patch.cover } : {}),
+      ...(patch.locked !== undefined ? { isLocked: patch.locked, lockOverridden: true } : {}),
+    });
+    if (patch.announcementImage !== undefined) this.applyAnnouncementImage(room, patch.announcementImage);
+  }
+
   applyAnnouncementImage(room: OpenRoom, path: string | null): void {
     const info = this.infoRoom(room);
     const image = (path ?? '').trim();
-    room.store.update({ announcementImage: image });
+    room.store.info.set({ announcementImage: image });
     if (room.store.state.announcementPosted) refreshAnnouncementRow(info, image);
     else showAnnouncement(info, room.store.state.announcementText ?? this.deps.record()?.announcement ?? '');
   }

@@ -12,7 +12,7 @@ import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { UserTitles } from '../../store/title_service';
 import { layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
 import { RoomLiveMemory } from '../room_live_memory';
-import type { RoomScreenState } from '../room_store';
+import type { RoomScreenState, RoomSeatsState } from '../room_store';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
 import { SEAT_EVENTS, type SeatEventsRoom, scheduleSeatResync } from './seat_events';
 import { initialSeatLists, rebuildSeatNumbering } from './seat_numbering';
@@ -192,8 +192,8 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     // A seat that empties, changes hands or mutes between two reports is heard again by the last one.
     let seats = [room.store.state.topSeats, room.store.state.mainSeats, room.store.state.lowerSeats];
     offs.push(
-      room.store.subscribe(() => {
-        const s = room.store.state;
+      room.store.seats.subscribe(() => {
+        const s = room.store.seats.state;
         if (seats[0] === s.topSeats && seats[1] === s.mainSeats && seats[2] === s.lowerSeats) return;
         seats = [s.topSeats, s.mainSeats, s.lowerSeats];
         this.speaking.applyReport(allSeats(s), this.lastLevels);
@@ -318,7 +318,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
   setMySeatNo(seatNo: number | null): void {
     const room = this.room;
     if (!room) return;
-    room.store.update({ mySeatNo: seatNo });
+    room.store.seats.set({ mySeatNo: seatNo });
     const overlay = this.deps.overlay();
     if (overlay.liveRoomId === room.roomId) overlay.mySeatNo = seatNo;
   }
@@ -327,17 +327,17 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
   setMyGhostAlias(alias: string | null): void {
     const room = this.room;
     if (!room || alias === '') return;
-    room.store.update({ myGhostAlias: alias });
+    room.store.seats.set({ myGhostAlias: alias });
     const overlay = this.deps.overlay();
     if (overlay.liveRoomId === room.roomId) overlay.ghostAlias = alias;
   }
 
-  private updateSeat(at: SeatLocation, seat: SeatMap, extra: Partial<RoomScreenState> = {}): void {
+  private updateSeat(at: SeatLocation, seat: SeatMap, extra: Partial<RoomSeatsState> = {}): void {
     const store = this.room?.store;
     if (!store) return;
     const list = [...store.state[at.list]];
     list[at.index] = seat;
-    store.update({ [at.list]: list, ...extra });
+    store.seats.set({ [at.list]: list, ...extra });
   }
 
   private setSeatMuted(seatNo: number, muted: boolean): void {
@@ -367,7 +367,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
         gameName: (id) => this.deps.gameName(id),
         crashRocketName: this.deps.crashRocketName(),
       });
-      room.store.update(result.patch);
+      room.store.seed(result.patch);
       if (result.roomMicDesign !== undefined)
         MicDesignStore.instance.setRoom(room.roomId, result.roomMicDesign);
       if (details !== null) this.refreshSeatTitles();
@@ -396,7 +396,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     const store = this.room?.store;
     if (!store) return;
     const s = store.state;
-    store.update(rebuildSeatNumbering(s, s.seatLayout, s.micCount));
+    store.seats.set(rebuildSeatNumbering(s, s.seatLayout, s.micCount));
   }
 
   /** Fills the moderator list when it is empty. */
@@ -410,7 +410,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       debugLog(SCOPE, 'moderators failed', error);
     }
     if (!room.isCurrent() || list === null || list.length === 0) return;
-    room.store.update({
+    room.store.people.set({
       moderators: list.map((m) => ({
         userId: readString(m.user_id ?? m.id),
         name: readStringOrNull(m.name) ?? this.t.moderatorFallbackName,
@@ -445,7 +445,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       debugLog(SCOPE, 'seat titles failed', error);
       return;
     }
-    if (room.isCurrent()) room.store.update((s) => ({ seatTitlesVersion: s.seatTitlesVersion + 1 }));
+    if (room.isCurrent()) room.store.seats.set((s) => ({ seatTitlesVersion: s.seatTitlesVersion + 1 }));
   }
 
   // ---- speaking ----
@@ -533,14 +533,14 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     const n = seatNoOf(seat) ?? index + 1;
     const label = seatTakeLabel(seat, index, section, this.t);
     const aliasBefore = room.store.state.myGhostAlias;
-    room.store.update({ takingSeatNo: n });
+    room.store.seats.set({ takingSeatNo: n });
     let res: ApiResponse | null = null;
     try {
       res = await this.deps.rooms().takeSeatDetailed(room.roomId, n, { password: this.deps.roomPassword() });
     } catch (error) {
       debugLog(SCOPE, 'take seat failed', error);
     } finally {
-      if (room.store.state.takingSeatNo === n) room.store.update({ takingSeatNo: null });
+      if (room.store.state.takingSeatNo === n) room.store.seats.set({ takingSeatNo: null });
     }
     if (!room.isCurrent()) return;
     if (res?.success) {
@@ -556,7 +556,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     }
     // A refused take was not the viewer's: an alias its seat event brought was someone else's.
     if (room.store.state.myGhostAlias !== aliasBefore) {
-      room.store.update({ myGhostAlias: aliasBefore });
+      room.store.seats.set({ myGhostAlias: aliasBefore });
       const overlay = this.deps.overlay();
       if (overlay.liveRoomId === room.roomId) overlay.ghostAlias = aliasBefore;
     }
@@ -620,7 +620,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       });
       if (next !== null) patch[key] = next;
     }
-    room.store.update(patch);
+    room.store.seats.set(patch);
     this.setMySeatNo(n);
     room.chatLine({
       name: me.name,

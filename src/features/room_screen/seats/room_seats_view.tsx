@@ -33,7 +33,7 @@ export function seatEmojiSource(store: RoomStore): PerSeatSource<string | null> 
     subscribe(seatNo, onChange) {
       if (!stop) {
         shown = store.state.seatEmoji;
-        stop = store.subscribe(onStore);
+        stop = store.seats.subscribe(onStore);
       }
       let set = listeners.get(seatNo);
       if (!set) {

@@ -3,6 +3,7 @@ import { readString } from '../../../core/json_readers';
 import { FrameSeatAvatar, frameSeatLayout } from '../../../kit/frame_seat_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { MicSeatDesignFrame } from '../../../kit/mic_seat_design_frame';
+import { NameStyleText } from '../../../kit/name_style_text';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
@@ -178,9 +179,12 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
       <span className="seat-label" style={{ width: g.cellWidth, fontSize: g.nameFont }}>
         {(hostSeat || props.isAdmin) && <SeatRoleTag isHost={hostSeat} />}
         {props.titleGlyphs}
-        <span className="seat-name" data-testid="room-seat-name">
-          {props.name}
-        </span>
+        <NameStyleText
+          className="seat-name"
+          name={props.name}
+          nameStyle={seat.name_style ?? null}
+          testId="room-seat-name"
+        />
       </span>
     </>
   );

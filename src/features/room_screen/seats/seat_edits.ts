@@ -1,5 +1,5 @@
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import type { RoomScreenState, RoomStore } from '../room_store';
+import type { RoomScreenState, RoomSeatsState, RoomStore } from '../room_store';
 import type { SeatLocation } from './seat_queries';
 import { SEAT_LISTS, seatNoOf } from './seat_state';
 
@@ -27,7 +27,7 @@ export function holdsMySeat(
 }
 
 /** The list of that row with only this seat replaced; the other seat maps stay the same objects. */
-export function withSeat(state: RoomScreenState, at: SeatLocation, seat: SeatMap): Partial<RoomScreenState> {
+export function withSeat(state: RoomSeatsState, at: SeatLocation, seat: SeatMap): Partial<RoomSeatsState> {
   const list = [...state[at.list]];
   list[at.index] = seat;
   return { [at.list]: list };
@@ -61,6 +61,6 @@ export function editSeats(
 /** Applies `editSeats` to the store in one update; the number of changed seats comes back. */
 export function updateSeats(store: RoomStore, edit: (seat: SeatMap) => SeatMap | null): number {
   const { patch, changed } = editSeats(store.state, edit);
-  if (changed > 0) store.update(patch);
+  if (changed > 0) store.seats.set(patch);
   return changed;
 }

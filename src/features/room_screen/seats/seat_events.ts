@@ -166,7 +166,7 @@ export function onSeatStateChanged(ctx: SeatEventsRoom, p: RoomEventPayload): vo
   if (Object.hasOwn(p, 'muted')) next.muted = readFlag(p.muted);
   const list = [...ctx.store.state[at.list]];
   list[at.index] = next;
-  ctx.store.update({ [at.list]: list });
+  ctx.store.seats.set({ [at.list]: list });
   const holder = readId(next.user_id);
   if (!vacated && holder !== null) clearOtherSeatsHolding(ctx, holder, seatNo);
   ctx.refreshSeatTitles();
@@ -189,7 +189,7 @@ export function onSeatMuted(ctx: SeatEventsRoom, p: RoomEventPayload): void {
   if (at === null) return;
   const mutedBy = muted ? readId(hasValue(p, 'mutedBy') ? p.mutedBy : p.muted_by) : null;
   const mine = holdsMySeat(ctx.store.state, at.seat, (id) => ctx.isMeId(id));
-  ctx.store.update((s) => withSeat(s, at, { ...at.seat, muted, muted_by: mutedBy }));
+  ctx.store.seats.set((s) => withSeat(s, at, { ...at.seat, muted, muted_by: mutedBy }));
   if (mine) ctx.audio.onSeatMuted(muted, readId(p.mutedBy));
 }
 
@@ -202,13 +202,13 @@ export function onSeatLockChanged(ctx: SeatEventsRoom, p: RoomEventPayload): voi
   const state = ctx.store.state;
   const seat = { ...at.seat, locked };
   if (!locked) {
-    ctx.store.update((s) => withSeat(s, at, seat));
+    ctx.store.seats.set((s) => withSeat(s, at, seat));
     return;
   }
   const mine = holdsMySeat(state, at.seat, (id) => ctx.isMeId(id)) || state.mySeatNo === seatNo;
   clearSeatOccupant(seat);
   const { [seatNo]: _shown, ...emoji } = state.seatEmoji;
-  ctx.store.update((s) => ({
+  ctx.store.seats.set((s) => ({
     ...withSeat(s, at, seat),
     seatEmoji: seatNo in s.seatEmoji ? emoji : s.seatEmoji,
   }));
@@ -219,9 +219,9 @@ export function onSeatLockChanged(ctx: SeatEventsRoom, p: RoomEventPayload): voi
 export function onSeatSettingsUpdated(ctx: SeatEventsRoom, p: RoomEventPayload): void {
   const micCount = readWholeIn(p.micCount, 1, MAX_MIC_COUNT);
   const micAllowed = readWholeIn(p.micAllowed, 1, MAX_MIC_COUNT);
-  if (micCount !== null) ctx.store.update({ micCount });
+  if (micCount !== null) ctx.store.seats.set({ micCount });
   if (micAllowed !== null) {
-    ctx.store.update((s) => ({
+    ctx.store.seats.set((s) => ({
       micLimit: s.micLimit ? s.micLimit.withAllowed(micAllowed) : new MicLimit(micAllowed),
     }));
   }

@@ -5,11 +5,13 @@ import { setReducedMotionForTest } from '../../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
 import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
+import { UserTitles } from '../../store/title_service';
 import { observeSeatCellRenders } from './seat_cell';
 import { RoomMusicDisc } from './seat_cell_area';
 import { SeatSupportRibbon } from './seat_cell_ribbon';
 import { RoomSeatBlocks, type RoomSeatBlocksProps } from './seat_grid';
 import { findSeatAnchor } from './seat_grid_metrics';
+import { SEAT_TITLE_GLYPH_SIZE, SeatTitleGlyphs } from './seat_title_glyphs';
 import { SeatSpeakingBus } from './speaking_bus';
 import { forgetMissingWavesForTest } from './speaking_ripples_aura';
 
@@ -92,6 +94,48 @@ describe('seat grid rendering', () => {
     expect(onTapSeat).toHaveBeenCalledWith(8, { list: 'main', index: 5 });
     fireEvent.click(seatCell(view.container, 2));
     expect(onTapSeat).toHaveBeenLastCalledWith(2, { list: 'top', index: 1 });
+  });
+
+  it("a seated user's name is drawn in their name style, after the crown of their title with its name", () => {
+    const styled = { colors: ['#ff0000', '#00ff00'], anim: 'flow', glow: true };
+    const seats = roomSeats(12);
+    seats.mainSeats = seats.mainSeats.map((s) =>
+      s.seat === 3
+        ? { ...s, name_style: styled }
+        : s.seat === 4
+          ? { ...s, name_style: { colors: ['#fff'] } }
+          : s,
+    );
+    const crowned = new UserTitles(true);
+    const { container } = render(
+      <RoomSeatBlocks
+        {...props({
+          ...seats,
+          titleGlyphs: (userId) => (
+            <SeatTitleGlyphs
+              titles={userId === 'u3' ? crowned : UserTitles.empty}
+              size={SEAT_TITLE_GLYPH_SIZE}
+            />
+          ),
+        })}
+      />,
+    );
+    const name = within(seatCell(container, 3)).getByTestId('room-seat-name');
+    expect(name).toHaveTextContent('User 3');
+    expect(name).toHaveAttribute('data-styled', 'true');
+    expect(name).toHaveAttribute('data-anim', 'flow');
+    expect(name).toHaveAttribute('data-glow', 'true');
+    // One colour is no gradient: plain text, as for a seat without a style.
+    for (const n of [4, 5])
+      expect(within(seatCell(container, n)).getByTestId('room-seat-name')).toHaveAttribute(
+        'data-styled',
+        'false',
+      );
+    const crown = within(seatCell(container, 3)).getByTestId('seat-title-crown');
+    expect(crown).toHaveAttribute('title', 'برستيج التاج الملكي');
+    expect(crown).toHaveAccessibleName('برستيج التاج الملكي');
+    expect(crown.compareDocumentPosition(name) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(seatCell(container, 4)).queryByTestId('seat-title-crown')).toBeNull();
   });
 
   it('owner and moderator marks follow the ids, with no moderator mark on seat 1', () => {

@@ -40,7 +40,7 @@ export function renderSeatEmoji(ctx: OverlayRoom, seatNo: number, token: string)
   if (!ctx.store.isOpen) return;
   const timers = timersOf(ctx);
   ctx.clock.clearTimeout(timers.seats.get(seatNo));
-  ctx.store.update((s) => ({ seatEmoji: { ...s.seatEmoji, [seatNo]: token } }));
+  ctx.store.seats.set((s) => ({ seatEmoji: { ...s.seatEmoji, [seatNo]: token } }));
   timers.seats.set(
     seatNo,
     ctx.clock.setTimeout(() => {
@@ -51,7 +51,7 @@ export function renderSeatEmoji(ctx: OverlayRoom, seatNo: number, token: string)
 }
 
 export function clearSeatEmoji(store: RoomStore, seatNo: number): void {
-  store.update((s) => {
+  store.seats.set((s) => {
     if (!(seatNo in s.seatEmoji)) return {};
     const { [seatNo]: _gone, ...rest } = s.seatEmoji;
     return { seatEmoji: rest };
@@ -63,13 +63,13 @@ export function renderFloatingEmoji(ctx: OverlayRoom, emoji: string): void {
   if (!ctx.store.isOpen) return;
   const timers = timersOf(ctx);
   const id = timers.nextId++;
-  ctx.store.update((s) => ({
+  ctx.store.seats.set((s) => ({
     floatingReactions: [...s.floatingReactions, { id, emoji }].slice(-MAX_FLOATING_REACTIONS),
   }));
   const timer = ctx.clock.setTimeout(() => {
     timers.floating.delete(timer);
     // Under a stream of reactions most are cut short by newer ones before their time is up.
-    ctx.store.update((s) =>
+    ctx.store.seats.set((s) =>
       s.floatingReactions.some((r) => r.id === id)
         ? { floatingReactions: s.floatingReactions.filter((r) => r.id !== id) }
         : {},

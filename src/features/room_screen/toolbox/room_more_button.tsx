@@ -143,7 +143,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       protectMemberInfo: s.protectMemberInfo,
       supportRibbon: s.supportRibbon,
       pendingMicRequests: s.pendingMicRequests,
-      onPollCreated: (poll) => c.store.update({ activePoll: poll }),
+      onPollCreated: (poll) => c.store.over.set({ activePoll: poll }),
       onRedEnvelope: () => void openRedEnvelopeSend(c),
       onOpenSettings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
       recreationItems: items.filter((i) => i.group === ToolboxGroup.recreation),
@@ -165,7 +165,7 @@ function ownerMenuDeps(c: RoomScreenController): OwnerMenuResultDeps {
     t: appL10n(roomPageL10n),
     state: () => store.state,
     isOpen: () => store.isOpen,
-    update: (p) => store.update(p),
+    update: (p) => store.seed(p),
     confirmGameModeSwitch,
     confirmGameInterruption,
     save: (id, changes) => RoomService.instance.updateRoomDetailed(id, changes),
@@ -191,7 +191,7 @@ async function loadOwnerMenuLists(c: RoomScreenController): Promise<RoomKickReco
   try {
     const mods = await RoomService.instance.fetchModerators(id);
     if (!c.store.isOpen) return [];
-    c.store.update({
+    c.store.people.set({
       moderators: mods.map((m) => {
         const name = readString(m.name).trim();
         return {
