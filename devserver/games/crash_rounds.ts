@@ -63,7 +63,7 @@ export interface CrashRound {
   bets: CrashBet[];
 }
 
-interface Table {
+export interface CrashTable {
   roomId: string;
   round: CrashRound;
   rounds: CrashRound[];
@@ -93,7 +93,7 @@ export class CrashEngine {
   readonly replies: Replies = new Map();
   /** Sockets of the lobby feed, by socket id. */
   readonly lobby = new Map<string, (event: string, payload: unknown) => void>();
-  private readonly tables = new Map<string, Table>();
+  private readonly tables = new Map<string, CrashTable>();
   private seq = 5000;
   private stopped = false;
 
@@ -116,7 +116,7 @@ export class CrashEngine {
     return room !== undefined && (room.activeGameId === 'game_crash' || room.activeGameId === 'game_rocket');
   }
 
-  tableFor(roomId: string): Table {
+  tableFor(roomId: string): CrashTable {
     let table = this.tables.get(roomId);
     if (!table) {
       table = { roomId, round: this.newRound(), rounds: [], timer: null, ticker: null };
@@ -126,7 +126,7 @@ export class CrashEngine {
     return table;
   }
 
-  allTables(): Table[] {
+  allTables(): CrashTable[] {
     return [...this.tables.values()];
   }
 
@@ -163,7 +163,7 @@ export class CrashEngine {
     return Math.exp((round.growth * Math.max(0, at - round.flightStartedAt)) / 1000);
   }
 
-  private disarm(t: Table): void {
+  private disarm(t: CrashTable): void {
     if (t.timer) clearTimeout(t.timer);
     if (t.ticker) clearInterval(t.ticker);
     t.timer = null;
@@ -171,7 +171,7 @@ export class CrashEngine {
   }
 
   /** Schedules the table's next step, unless the clock is held. */
-  private arm(t: Table): void {
+  private arm(t: CrashTable): void {
     this.disarm(t);
     if (!this.live) return;
     const r = t.round;
@@ -202,13 +202,13 @@ export class CrashEngine {
     for (const t of this.tables.values()) this.arm(t);
   }
 
-  push(t: Table, event: string, payload: Json): void {
+  push(t: CrashTable, event: string, payload: Json): void {
     const body = { roomId: t.roomId, ...payload };
     if (t.roomId === LOBBY_ID) for (const reply of this.lobby.values()) reply(event, body);
     else emitToRoom(this.server, t.roomId, event, body);
   }
 
-  private toUser(t: Table, userId: number, event: string, payload: Json): void {
+  private toUser(t: CrashTable, userId: number, event: string, payload: Json): void {
     emitToUser(this.server, userId, event, { roomId: t.roomId, ...payload });
   }
 
@@ -219,7 +219,7 @@ export class CrashEngine {
     };
   }
 
-  takeOff(t: Table): void {
+  takeOff(t: CrashTable): void {
     const r = t.round;
     if (r.phase !== 'betting') return;
     r.phase = 'flying';
@@ -233,7 +233,7 @@ export class CrashEngine {
   }
 
   /** The server's own auto cash-out, at the bet's target exactly. */
-  private tick(t: Table): void {
+  private tick(t: CrashTable): void {
     const r = t.round;
     if (r.phase !== 'flying') return;
     const m = this.multiplierOf(r);
@@ -247,7 +247,7 @@ export class CrashEngine {
     }
   }
 
-  cashOutBet(t: Table, bet: CrashBet, multiplier: number, byServer: boolean): Json {
+  cashOutBet(t: CrashTable, bet: CrashBet, multiplier: number, byServer: boolean): Json {
     const r = t.round;
     const user = this.server.state.users.find((u) => u.id === bet.userId);
     bet.status = 'won';
@@ -284,7 +284,7 @@ export class CrashEngine {
   }
 
   /** Ends the flight: at the seed's point, or stopped by the owner at the multiplier of the moment. */
-  bust(t: Table, stop: 'stop' | null): void {
+  bust(t: CrashTable, stop: 'stop' | null): void {
     const r = t.round;
     if (r.phase !== 'flying') return;
     const now = Date.now();
@@ -309,7 +309,7 @@ export class CrashEngine {
   }
 
   /** Takes one open bet back before the flight. */
-  refundBet(t: Table, user: DemoUser, bet: CrashBet): Json {
+  refundBet(t: CrashTable, user: DemoUser, bet: CrashBet): Json {
     const r = t.round;
     bet.status = 'refunded';
     moveUserCoins(
@@ -331,7 +331,7 @@ export class CrashEngine {
   }
 
   /** Cancels the round and gives every open stake back. */
-  cancel(t: Table): number {
+  cancel(t: CrashTable): number {
     const r = t.round;
     if (r.phase !== 'betting' && r.phase !== 'flying') return 0;
     let refunded = 0;
@@ -360,7 +360,7 @@ export class CrashEngine {
     return refunded;
   }
 
-  private sendResults(t: Table, r: CrashRound): void {
+  private sendResults(t: CrashTable, r: CrashRound): void {
     const byUser = new Map<number, CrashBet[]>();
     for (const bet of r.bets) byUser.set(bet.userId, [...(byUser.get(bet.userId) ?? []), bet]);
     for (const [userId, bets] of byUser) {
@@ -384,7 +384,7 @@ export class CrashEngine {
     }
   }
 
-  openNext(t: Table): void {
+  openNext(t: CrashTable): void {
     t.round = this.newRound();
     this.push(t, 'room:crash_betting', {
       roundId: t.round.id,
@@ -396,7 +396,7 @@ export class CrashEngine {
     this.arm(t);
   }
 
-  historyOf(t: Table): number[] {
+  historyOf(t: CrashTable): number[] {
     return t.rounds
       .filter((r) => r.stoppedAt === null && r.phase === 'busted')
       .map((r) => r.crashPoint)
@@ -434,7 +434,7 @@ export class CrashEngine {
     };
   }
 
-  stateJson(t: Table, viewer: number | null): Json {
+  stateJson(t: CrashTable, viewer: number | null): Json {
     const r = t.round;
     const phase = r.phase === 'cancelled' ? 'idle' : r.phase;
     const last = t.rounds.find((x) => x.bets.some((b) => b.userId === viewer));
@@ -490,7 +490,7 @@ export class CrashEngine {
   }
 
   /** Takes one bet; the caller has already answered a repeat of its client bet id. */
-  placeBet(t: Table, user: DemoUser, body: Json, anywhere = false): { status: number; json: Json } {
+  placeBet(t: CrashTable, user: DemoUser, body: Json, anywhere = false): { status: number; json: Json } {
     const r = t.round;
     const refuse = (status: number, code: string, message: string, extra: Json = {}) => ({
       status,

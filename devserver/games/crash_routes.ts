@@ -9,12 +9,12 @@ import {
   requireUser,
 } from '../router';
 import { onClientEvent } from '../socket';
-import { CrashEngine, crashEngineOf, LOBBY_ID } from './crash_rounds';
+import { CrashEngine, type CrashTable, crashEngineOf, LOBBY_ID } from './crash_rounds';
 
 type Json = Record<string, unknown>;
 
 /** The crash table a request names, or the refusal of an id that runs no crash game. */
-function tableOf(server: DevServer, roomId: string) {
+function tableOf(server: DevServer, roomId: string): CrashTable | Reply {
   if (!CrashEngine.runsCrash(server, roomId)) return error(404, 'NOT_FOUND', 'No crash game here');
   return crashEngineOf(server).tableFor(roomId);
 }
@@ -25,13 +25,13 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
   const routes = (base: string, roomIdOf: (ctx: RequestContext) => string) => {
     router.get(`${base}/state`, (ctx) => {
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       return { json: engine().stateJson(t, ctx.user?.id ?? null) };
     });
 
     router.get(`${base}/history`, (ctx) => {
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       return { json: { rounds: t.rounds.map((r) => engine().recordJson(r)) } };
     });
 
@@ -39,7 +39,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       const limit = Math.min(Math.max(Number(ctx.query.get('limit') ?? 30) || 30, 1), 100);
       const bets: Json[] = [];
       for (const r of [t.round, ...t.rounds]) {
@@ -63,7 +63,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       const body = jsonBody(ctx);
       const clientBetId = typeof body.client_bet_id === 'string' ? body.client_bet_id.trim() : '';
       if (clientBetId === '') return error(400, 'BET_ID_REQUIRED', 'A bet carries its client bet id');
@@ -81,7 +81,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       const deck = jsonBody(ctx).deck === 1 ? 1 : 0;
       const r = t.round;
       const bet = r.bets.find((b) => b.userId === user.id && b.deck === deck);
@@ -96,7 +96,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       const t = tableOf(server, roomIdOf(ctx));
-      if (isReply(t)) return t;
+      if (!('round' in t)) return t;
       const deck = jsonBody(ctx).deck === 1 ? 1 : 0;
       const r = t.round;
       const bet = r.bets.find((b) => b.userId === user.id && b.deck === deck && b.status === 'open');
