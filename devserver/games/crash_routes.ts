@@ -42,7 +42,8 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       if (!('round' in t)) return t;
       const limit = Math.min(Math.max(Number(ctx.query.get('limit') ?? 30) || 30, 1), 100);
       const bets: Json[] = [];
-      for (const r of [t.round, ...t.rounds]) {
+      // A finished round is both the table's current one and the first of its past ones.
+      for (const r of t.rounds.includes(t.round) ? t.rounds : [t.round, ...t.rounds]) {
         for (const b of r.bets) {
           if (b.userId !== user.id) continue;
           bets.push({

@@ -130,7 +130,7 @@ export class RoomCrashController {
   readonly view: ValueNotifier<CrashView>;
   readonly multiplier = new ValueNotifier(1);
   readonly countdown = new ValueNotifier<number | null>(null);
-  readonly mayBet: boolean;
+  private onMic: boolean;
 
   private growth: number | null = null;
   private flightStartedAt: number | null = null;
@@ -158,7 +158,7 @@ export class RoomCrashController {
     onMic: boolean,
     private readonly deps: CrashDeps,
   ) {
-    this.mayBet = onMic || roomId === LOBBY_CRASH_ROOM_ID;
+    this.onMic = onMic;
     this.view = new ValueNotifier<CrashView>({
       phase: 'loading',
       roundId: '',
@@ -184,6 +184,18 @@ export class RoomCrashController {
 
   get isLobby(): boolean {
     return this.roomId === LOBBY_CRASH_ROOM_ID;
+  }
+
+  /** The viewer may bet: seated on a mic (or the room lets everyone bet), or at the lobby table. */
+  get mayBet(): boolean {
+    return this.onMic || this.isLobby;
+  }
+
+  /** The viewer took or left a mic seat: the decks' actions follow. */
+  setOnMic(onMic: boolean): void {
+    if (onMic === this.onMic) return;
+    this.onMic = onMic;
+    this.set({});
   }
 
   get state(): CrashView {

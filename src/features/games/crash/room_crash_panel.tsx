@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -78,6 +78,7 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
     });
     return ctrl;
   });
+  useEffect(() => c.setOnMic(props.onMic), [c, props.onMic]);
   const v = useValue(c.view);
   const [historyOpen, setHistoryOpen] = useState(false);
   return (
