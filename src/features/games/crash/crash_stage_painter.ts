@@ -65,8 +65,24 @@ const STARS: readonly [number, number][] = [
   [0.7, 0.9],
 ];
 
-function space(ctx: CanvasRenderingContext2D, w: number, h: number, phase: number): void {
-  ctx.clearRect(0, 0, w, h);
+/** The two hazes, painted once per stage size: two gradients over the whole stage each frame are dear. */
+let hazeCache: { w: number; h: number; ratio: number; canvas: HTMLCanvasElement | OffscreenCanvas } | null =
+  null;
+
+function hazes(w: number, h: number, ratio: number): HTMLCanvasElement | OffscreenCanvas | null {
+  if (hazeCache && hazeCache.w === w && hazeCache.h === h && hazeCache.ratio === ratio)
+    return hazeCache.canvas;
+  const pw = Math.max(1, Math.round(w * ratio));
+  const ph = Math.max(1, Math.round(h * ratio));
+  const canvas =
+    typeof OffscreenCanvas !== 'undefined'
+      ? new OffscreenCanvas(pw, ph)
+      : typeof document !== 'undefined'
+        ? Object.assign(document.createElement('canvas'), { width: pw, height: ph })
+        : null;
+  const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
+  if (!canvas || !ctx) return null;
+  ctx.scale(ratio, ratio);
   const haze = (cx: number, cy: number, r: number, colour: string) => {
     const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
     g.addColorStop(0, colour);
@@ -76,6 +92,15 @@ function space(ctx: CanvasRenderingContext2D, w: number, h: number, phase: numbe
   };
   haze(0.78 * w, 0.18 * h, 0.45 * w, 'rgba(140, 82, 255, 0.18)');
   haze(0.12 * w, 0.78 * h, 0.42 * w, 'rgba(64, 140, 255, 0.16)');
+  hazeCache = { w, h, ratio, canvas };
+  return canvas;
+}
+
+function space(ctx: CanvasRenderingContext2D, w: number, h: number, phase: number): void {
+  ctx.clearRect(0, 0, w, h);
+  const ratio = ctx.getTransform?.().a || 1;
+  const backdrop = hazes(w, h, ratio);
+  if (backdrop) ctx.drawImage(backdrop, 0, 0, w, h);
   STARS.forEach(([fx, fy], i) => {
     const alpha = Math.min(0.9, Math.max(0.1, 0.25 + 0.6 * Math.sin(2 * Math.PI * phase + i)));
     ctx.fillStyle = `rgba(255,255,255,${alpha.toFixed(3)})`;

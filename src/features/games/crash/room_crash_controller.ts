@@ -875,8 +875,10 @@ export class RoomCrashController {
     const deck = this.deck(index);
     if (this.view.value.phase !== 'flying' || !hasLiveBet(deck) || deck.cashingOut) return;
     const roundId = this.view.value.roundId;
+    // The request leaves before the redraw: an automatic cash-out is late by every millisecond in between.
+    const pending = this.deps.service.cashOut(this.roomId, index);
     this.setDeck(index, (d) => ({ ...d, cashingOut: true }));
-    const answer = await this.deps.service.cashOut(this.roomId, index);
+    const answer = await pending;
     if (!this.alive) return;
     this.setDeck(index, (d) => ({ ...d, cashingOut: false }));
     if (answer.ok === true) {
