@@ -172,3 +172,40 @@ test('crash room: a bet answered 503 after it ran says a retry is safe, and the 
     .map((r) => r.body.client_bet_id);
   expect(new Set(ids).size).toBe(2);
 });
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`crash lobby from the Games tab: a bet, a cash-out by hand, one debit and one credit (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'crash-clock', {
+      room_id: 'lobby_crash',
+      hold: true,
+      betting_ms: 600_000,
+      growth: 1,
+      crash_min: 4,
+      crash_max: 6,
+      next: 'betting',
+    });
+    await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+    await page.goto('/');
+    await page.getByTestId('shell-tab-games').click();
+    await page.getByTestId('tab-screen-games').getByTestId('game-tile-game_crash').click();
+    const panel = page.getByTestId('solo-game-screen').getByTestId('room-crash-panel');
+    await expect(panel).toHaveAttribute('data-phase', 'betting', { timeout: 15_000 });
+    const deck = panel.getByTestId('crash-deck-1');
+    await deck.getByTestId('crash-chip-1000').click();
+    for (let i = 0; i < 2; i++) await deck.getByTestId('crash-auto-down').click();
+    await deck.getByTestId('crash-action').click();
+    await expect(deck.getByTestId('crash-action')).toHaveText('إلغاء — 1,000 🪙');
+    await control(request, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    await expect(deck.getByTestId('crash-action')).toContainText('قبض');
+    await deck.getByTestId('crash-action').click();
+    await expect(deck.getByTestId('crash-action')).toContainText('تم القبض ✓');
+    await page.screenshot({ path: `${SHOTS}/crash-lobby-${lang}.png` });
+    const kinds = (await moves(request)).map((m) => m.kind);
+    expect(kinds.sort()).toEqual(['credit', 'debit']);
+    await page.getByTestId('solo-game-back').click();
+    await expect(page.getByTestId('solo-game-screen')).toHaveCount(0);
+  });
+}
