@@ -1,7 +1,7 @@
 // Pieces the browser benchmarks share.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Locator } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 
 export { FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 
@@ -110,6 +110,21 @@ export async function mainThreadBusy(
     style: ms('RecalcStyleDuration'),
     layout: ms('LayoutDuration'),
   };
+}
+
+/** Waits until the page has fetched no code for a second (at most 30 s). */
+export async function settleShell(page: Page): Promise<void> {
+  const codeFetched = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => /\/assets\//.test(e.name)).length,
+    );
+  let seen = await codeFetched();
+  for (let waited = 0; waited < 30_000; waited += 1000) {
+    await page.waitForTimeout(1000);
+    const now = await codeFetched();
+    if (now === seen) return;
+    seen = now;
+  }
 }
 
 export function median(values: readonly number[]): number {

@@ -16,6 +16,7 @@ import {
   median,
   printCpuProfile,
   readTrace,
+  settleShell,
   signedInContext,
   signInByApi,
   type TraceEvent,
@@ -72,21 +73,6 @@ async function newPage(browser: Browser, throttle: number, settle = false): Prom
     await page.waitForTimeout(300);
   }
   return page;
-}
-
-/** Waits until the page has fetched no code for a second (at most 30 s). */
-async function settleShell(page: Page): Promise<void> {
-  const codeFetched = () =>
-    page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => /\/assets\//.test(e.name)).length,
-    );
-  let seen = await codeFetched();
-  for (let waited = 0; waited < 30_000; waited += 1000) {
-    await page.waitForTimeout(1000);
-    const now = await codeFetched();
-    if (now === seen) return;
-    seen = now;
-  }
 }
 
 /** Clicks `tap` and resolves with the time to the frame after the one that first holds `selector`. */

@@ -205,6 +205,23 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await checkScreen(page, findings, lang, `shell-${tab}`);
     }
 
+    // The games centre with its tiles and rooms, a chance game's sheet and the rankings.
+    await page.getByTestId('shell-tab-games').click();
+    const games = page.getByTestId('tab-screen-games');
+    await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 15_000 });
+    await expect(games.getByTestId(/^games-live-room-/).first()).toBeVisible();
+    await checkScreen(page, findings, lang, 'games');
+    await games.getByTestId('game-tile-game_fruit_slots').click();
+    await expect(page.getByTestId('game-launch-sheet').getByTestId(/^game-stake-/)).toHaveCount(3);
+    await checkScreen(page, findings, lang, 'games-launch-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
+    await games.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+    await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
+    await checkScreen(page, findings, lang, 'games-rankings');
+    await page.getByTestId('game-rankings-back').click();
+    await expect(games.getByTestId('games-header')).toBeVisible();
+
     await page.getByTestId('shell-tab-messages').click();
     await page.getByTestId('messages-notifications-entry').click();
     await expect(page.getByTestId('notifications-screen').getByTestId('data-view-loading')).toHaveCount(0);

@@ -162,8 +162,22 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await page.getByTestId('notifications-back').click();
       await expect(inbox).toHaveCount(0);
 
+      // The games centre: its tiles, a chance game's stakes and the rankings; nothing is bet.
+      await showTab(page, 'games');
+      const games = page.getByTestId('tab-screen-games');
+      await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
+      await games.getByTestId('game-tile-game_fruit_slots').click();
+      await expect(page.getByTestId('game-launch-sheet').getByTestId(/^game-stake-/)).toHaveCount(3);
+      await shot('games-sheet');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
+      await games.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+      await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
+      await page.getByTestId('game-rankings-back').click();
+      await expect(games.getByTestId('games-header')).toBeVisible();
+
       // The tabs still to come show their placeholders.
-      for (const name of ['moments', 'games', 'me']) {
+      for (const name of ['moments', 'me']) {
         await showTab(page, name);
         await expect(page.getByTestId(`tab-screen-${name}`)).toBeVisible();
       }

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { emitToAll, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
@@ -200,6 +201,8 @@ interface CatalogueArea {
   rateLimit: { seconds: number; count: number } | null;
   crash: Map<string, SoloCrashRound>;
   counter: number;
+  /** Plain solo games added by the `games-fill` control, after the demo's own. */
+  extraGames: Json[];
 }
 
 function areaOf(server: DevServer): CatalogueArea {
@@ -210,12 +213,13 @@ function areaOf(server: DevServer): CatalogueArea {
     rateLimit: null,
     crash: new Map(),
     counter: 0,
+    extraGames: [],
   }));
 }
 
 export function catalogueJson(server: DevServer): Json {
   const a = areaOf(server);
-  const games = BASE_GAMES.map((g) => {
+  const games = [...BASE_GAMES, ...a.extraGames].map((g) => {
     const id = g.id as string;
     if (!a.maintenance.has(id)) return g;
     const message = a.maintenance.get(id) ?? '';
@@ -235,6 +239,27 @@ function gameNames(game: Json): BillTitle {
 }
 
 const winTitle = (names: BillTitle): BillTitle => billTitle(`Win: ${names.en}`, `ربح: ${names.ar}`);
+
+const FILL_ICONS = ['fa-dice', 'fa-gem', 'fa-bolt', 'fa-crown', 'fa-star', 'fa-heart'];
+
+/** Pads the catalogue with plain chance games up to `total` entries. */
+function fillGames(a: CatalogueArea, total: number): void {
+  a.extraGames = [];
+  for (let i = BASE_GAMES.length; i < total; i++) {
+    const n = String(i + 1).padStart(2, '0');
+    a.extraGames.push({
+      id: `game_fill_${n}`,
+      name: `لعبة ${n}`,
+      name_en: `Game ${n}`,
+      category: 'solo',
+      icon: FILL_ICONS[i % FILL_ICONS.length],
+      banner: i % 2 === 0 ? '/uploads/catalog/banners/game_banner_2.png' : '',
+      min_bet: 100,
+      max_bet: 10_000,
+      max_multiplier: 2,
+    });
+  }
+}
 
 function gameOf(server: DevServer, id: string): Json | null {
   return ((catalogueJson(server).games as Json[]).find((g) => g.id === id) ?? null) as Json | null;
@@ -452,6 +477,28 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (typeof b.offmic_bet_enabled === 'boolean') a.offmicBetEnabled = b.offmic_bet_enabled;
     emitToAll(server, 'game:availability_changed', { game_id: id });
     return { ok: true, maintenance: [...a.maintenance.keys()] };
+  });
+
+  // `{ games?, live_rooms? }`: plain chance games pad the catalogue to `games` entries, and the first
+  // `live_rooms` live rooms of the list run a game, for measuring a full games centre.
+  server.controls.set('games-fill', (b: Json) => {
+    const a = areaOf(server);
+    if (typeof b.games === 'number') fillGames(a, Math.min(Math.max(Math.trunc(b.games), 0), 500));
+    let rooms = 0;
+    if (typeof b.live_rooms === 'number') {
+      const wanted = Math.min(Math.max(Math.trunc(b.live_rooms), 0), 200);
+      const ids = [...BASE_GAMES, ...a.extraGames].map((g) => g.id as string);
+      for (const room of worldOf(server.state).rooms.values()) {
+        if (rooms >= wanted) break;
+        if (!room.isListed || !room.isLive) continue;
+        const gameId = ids[rooms % 4] as string;
+        room.gameMode = true;
+        room.activeGameId = gameId;
+        room.activeGameName = gameId;
+        rooms++;
+      }
+    }
+    return { ok: true, games: BASE_GAMES.length + a.extraGames.length, live_rooms: rooms };
   });
 
   // `{ seconds, count? }`: the next solo bets (one by default) get 429 with that wait; `{ seconds: 0 }` clears it.

@@ -4,7 +4,12 @@ import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { billTitle, moneyMoves, moveUserCoins } from '../wallet_ledger';
+import { CRASH_BET, CRASH_PAYOUT } from './crash_rounds';
 import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
+
+/** The game moves the ledger control lists: table bets and payouts, crash bets, payouts and refunds. */
+const GAME_REFS: ReadonlySet<string> = new Set([TABLE_BET, TABLE_PAYOUT, CRASH_BET, CRASH_PAYOUT]);
+
 import { positionLabelIn, tableOf } from './tables';
 
 type Json = Record<string, unknown>;
@@ -210,9 +215,7 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
   // The table moves of the one ledger: bets and payouts.
   server.controls.set('game-ledger', (b: Json) => {
     const id = b.user_id === undefined ? null : Number(b.user_id);
-    const moves = moneyMoves(server, id).filter(
-      (m) => m.ref_type === TABLE_BET || m.ref_type === TABLE_PAYOUT,
-    );
+    const moves = moneyMoves(server, id).filter((m) => m.ref_type !== null && GAME_REFS.has(m.ref_type));
     return { moves };
   });
 }

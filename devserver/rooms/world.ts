@@ -734,6 +734,15 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     world.rooms.set(room.id, room);
   }
 
+  // Adam's arena runs the crash game.
+  const arena = world.rooms.get('room_1007');
+  if (arena) {
+    arena.gameMode = true;
+    arena.activeGameId = 'game_crash';
+    arena.activeGameName = 'Crash Rocket';
+    arena.categoryIcon = '🚀';
+  }
+
   // Two more lounges run a game, so the games centre has live game rooms beside Omar's.
   for (const [id, gameId, gameName] of [
     ['room_f04', 'game_greedy_cat', 'Greedy Cat'],

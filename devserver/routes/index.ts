@@ -1,5 +1,6 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
+import { registerCrashRoutes } from '../games/crash_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
@@ -81,6 +82,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
+  registerCrashRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);

@@ -4,11 +4,9 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigato
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { gameRewardsL10n } from '../../l10n/game_rewards_l10n';
+import { CrashFairness, type CrashVerification } from './crash/crash_fairness';
 import { GameRewardsService, rewardDouble } from './game_rewards_service';
-import { crashCommitmentFor, crashPointFor } from './round_fairness';
 import './game_rewards.css';
-
-const MATCH_EPSILON = 1e-9;
 
 /** One finished crash round's fairness data as the server published it. */
 export interface CrashFairnessRecord {
@@ -30,25 +28,16 @@ export function readCrashFairnessRecord(m: JsonMap): CrashFairnessRecord {
   };
 }
 
-export interface CrashVerification {
-  hashMatches: boolean;
-  computedCrashPoint: number | null;
-  crashPointMatches: boolean | null;
-}
+export type { CrashVerification } from './crash/crash_fairness';
 
 /** The device's verdicts: the seed against its commitment, and the crash point recomputed from it. */
-export async function verifyCrashRound(
+export function verifyCrashRound(
   crashPoint: number | null,
   houseEdge: number | null,
   serverSeed: string,
   serverSeedHash: string,
 ): Promise<CrashVerification> {
-  const hashMatches = (await crashCommitmentFor(serverSeed)) === serverSeedHash.toLowerCase();
-  if (houseEdge === null || !Number.isFinite(houseEdge))
-    return { hashMatches, computedCrashPoint: null, crashPointMatches: null };
-  const computed = await crashPointFor(serverSeed, houseEdge);
-  const matches = crashPoint === null ? null : Math.abs(computed - crashPoint) < MATCH_EPSILON;
-  return { hashMatches, computedCrashPoint: computed, crashPointMatches: matches };
+  return CrashFairness.verify(crashPoint, houseEdge, serverSeed, serverSeedHash);
 }
 
 type DialogState =

@@ -91,8 +91,8 @@ export const RoomGameLoadGate = {
 
 /**
  * Which panel the container builds: a game's web page when its rule says so, the plain table for the four
- * table games; every game whose native panel this version lacks (crash, roulette, lion versus tiger,
- * fish) and any unknown id gets the not-supported notice.
+ * table games, the crash panel for both crash ids; every game whose native panel this version lacks
+ * (roulette, lion versus tiger, fish) and any unknown id gets the not-supported notice.
  */
 export type RoomPanelChoice =
   | { kind: 'web'; key: string }
@@ -119,7 +119,9 @@ export function panelFor(gameId: string, rules: RulesService = RulesService.inst
 
 /** Whether this build has the panel of a choice. */
 export function panelBuilt(choice: RoomPanelChoice): boolean {
-  return choice.kind === 'table' || choice.kind === 'web';
+  return (
+    choice.kind === 'table' || choice.kind === 'web' || (choice.kind === 'native' && choice.panel === 'crash')
+  );
 }
 
 /** A game's title: the room list's name, else the catalogue's name in the language, else the id. */

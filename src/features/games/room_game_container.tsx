@@ -6,6 +6,7 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
+import { RoomCrashPanel } from './crash/room_crash_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
@@ -179,6 +180,16 @@ function GamePanel({
         onClose={onClose}
       />
     );
+  if (choice.kind === 'native')
+    return (
+      <RoomCrashPanel
+        key={roomId}
+        roomId={roomId}
+        onMic={isOnMic}
+        onClose={onClose}
+        onSwitchGame={onSwitcher}
+      />
+    );
   const game = roomGameById(gameId);
   return (
     <PlainTablePanel
@@ -219,26 +230,29 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   const reason = roomGameAvailability(gameId);
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
-      <div className="rg-container-tools">
-        <button
-          type="button"
-          className="rg-container-tool"
-          data-testid="rg-open-switcher"
-          aria-label={t.switcherTitle}
-          onClick={openSwitcher}
-        >
-          <GlyphIcon name="rotate-right" size={13} />
-        </button>
-        <button
-          type="button"
-          className="rg-container-tool"
-          data-testid="rg-close-game"
-          aria-label={t.close}
-          onClick={() => void c.requestClose()}
-        >
-          <GlyphIcon name="xmark" size={13} />
-        </button>
-      </div>
+      {/* The crash panel carries its own switch and close buttons. */}
+      {panelFor(gameId).kind !== 'native' && (
+        <div className="rg-container-tools">
+          <button
+            type="button"
+            className="rg-container-tool"
+            data-testid="rg-open-switcher"
+            aria-label={t.switcherTitle}
+            onClick={openSwitcher}
+          >
+            <GlyphIcon name="rotate-right" size={13} />
+          </button>
+          <button
+            type="button"
+            className="rg-container-tool"
+            data-testid="rg-close-game"
+            aria-label={t.close}
+            onClick={() => void c.requestClose()}
+          >
+            <GlyphIcon name="xmark" size={13} />
+          </button>
+        </div>
+      )}
       {reason !== null ? (
         <UnavailablePanel reason={reason} onChoose={openSwitcher} />
       ) : (

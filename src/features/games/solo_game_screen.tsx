@@ -6,6 +6,8 @@ import { useL10n } from '../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../l10n/games_centre_l10n';
 import { AppStore } from '../../session/app_store';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
+import { RoomCrashPanel } from './crash/room_crash_panel';
+import { LOBBY_CRASH_ROOM_ID } from './crash/room_crash_service';
 import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
@@ -17,6 +19,7 @@ import { showMyBetsSheet } from './table_kit';
 import './solo_game_screen.css';
 
 const NO_INFO_BAR: ReadonlySet<string> = new Set(['game_farm', 'game_greedy_cat']);
+const CRASH_IDS: ReadonlySet<string> = new Set(['game_crash', 'game_rocket']);
 
 /** The page a native or web game opens alone, outside any room. */
 export function soloGameScreenFor(game: GameModel, close: () => void): ReactNode {
@@ -115,7 +118,9 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
         ‹
       </button>
       <div className="solo-panel">
-        {table ? (
+        {CRASH_IDS.has(game.id) ? (
+          <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
+        ) : table ? (
           <PlainTablePanel
             gameId={game.id}
             roomId={null}

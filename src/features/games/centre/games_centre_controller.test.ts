@@ -61,6 +61,7 @@ async function rig(gameId: string | null = null) {
   );
   const rooms = new RoomService(() => client);
   const plays: string[] = [];
+  const precached: string[] = [];
   const c = new GamesCentreController(gameId, {
     clock,
     games: () => games,
@@ -75,8 +76,9 @@ async function rig(gameId: string | null = null) {
     roomList: () => RoomListStore.rooms,
     myRoom: () => null,
     diagnostics: () => ({ trace: () => undefined, report: () => undefined }),
+    precache: async (src) => void precached.push(src),
   });
-  return { c, clock, games, plays };
+  return { c, clock, games, plays, precached };
 }
 
 const model = (c: GamesCentreController, id: string): GameModel => {
@@ -134,6 +136,20 @@ describe('the launcher', () => {
 });
 
 describe('the tab', () => {
+  it('each load decodes every playable banner once ahead, none of a game under maintenance', async () => {
+    await server.controls.get('game-availability')?.({ game_id: 'game_crash', maintenance: true });
+    const { c, games, precached } = await rig();
+    c.start(fakeUi().ui);
+    await loaded(c);
+    const banners = games.gamesForPlay.map((g) => g.banner);
+    expect(precached).toEqual([...new Set(banners)]);
+    expect(precached).toContain('/uploads/catalog/banners/game_banner_2.png');
+    expect(precached).not.toContain('/uploads/catalog/game_crash.png');
+    await c.refreshHub();
+    expect(precached).toHaveLength(2 * new Set(banners).size);
+    c.stop();
+  });
+
   it('a pending game id opens once, after the first catalogue load only', async () => {
     const { c } = await rig('game_farm');
     const f = fakeUi();

@@ -2,6 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
+import { precacheImage } from '../../../kit/app_image';
 import { gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { HapticKind } from '../../../platform/haptics';
@@ -72,6 +73,8 @@ export interface GamesCentreDeps {
   roomList: () => readonly RoomModel[];
   myRoom: () => RoomModel | null;
   diagnostics: () => Pick<Diagnostics, 'trace' | 'report'>;
+  /** Decodes a tile's banner ahead of drawing it. */
+  precache: (src: string) => Promise<void>;
 }
 
 export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
@@ -84,6 +87,7 @@ export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
   roomList: () => RoomListStore.rooms,
   myRoom: () => RoomListStore.myRoom,
   diagnostics: () => Diagnostics.instance,
+  precache: precacheImage,
 });
 
 /** The Games tab: its chips, loads, banners, cooldown and what a tapped game, banner or room opens. */
@@ -191,11 +195,18 @@ export class GamesCentreController {
     if (!this.alive) return;
     this.rooms.value = this.deps.roomList();
     this.loadingCatalogue.value = false;
+    this.precacheTiles();
     const pending = this.pendingGameId;
     if (pending !== null) {
       this.pendingGameId = null;
       void this.openChallengedGame(pending);
     }
+  }
+
+  /** Every playable game's banner, decoded ahead; failures are the tile's to show. */
+  private precacheTiles(): void {
+    const banners = new Set(this.deps.games().gamesForPlay.map((g) => (g.banner ?? '').trim()));
+    for (const banner of banners) if (banner !== '') void this.deps.precache(banner).catch(() => undefined);
   }
 
   async loadHubInsights(): Promise<void> {

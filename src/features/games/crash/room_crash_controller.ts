@@ -1,0 +1,951 @@
+import type { Clock, TimerHandle } from '../../../core/clock';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFiniteOrNull,
+  readInt,
+  readIntOrNull,
+  readList,
+  readMap,
+  readString,
+} from '../../../core/json_readers';
+import { parseServerTime } from '../../../core/server_time';
+import { ValueNotifier } from '../../../core/value_notifier';
+import { crashL10n } from '../../../l10n/crash_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import type { PayloadStream, SocketPayload } from '../../../net/socket_events';
+import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
+import type { HapticKind } from '../../../platform/haptics';
+import type { KeepAwake } from '../../../platform/keep_awake';
+import { qlkLabel } from '../../wallet/wallet_format';
+import { GameSfx } from '../game_sfx_service';
+import type { BetKeyLedger } from '../table_game_service';
+import { CrashRoundRecord, RoomCrashBettor } from './crash_records';
+import {
+  autoCashoutDue,
+  type CrashAction,
+  type CrashLimits,
+  type CrashPhase,
+  CrashResultLedger,
+  clampDeck,
+  countdownSeconds,
+  crashResultMessage,
+  type DeckState,
+  deckAction,
+  flightMultiplier,
+  fmtMultiplier,
+  hasLiveBet,
+  newDeck,
+  quickChips,
+  resetForRound,
+  stepAuto,
+  stepStake,
+} from './crash_rules';
+import {
+  type CrashAnswer,
+  isUncertain,
+  LOBBY_CRASH_ROOM_ID,
+  type RoomCrashService,
+} from './room_crash_service';
+
+export const COUNTDOWN_TICK_MS = 200;
+export const FLIGHT_TICK_MS = 33;
+export const WATCHDOG_MS = 6000;
+export const WINNERS_MS = 5000;
+export const BUST_JOLT_MS = 350;
+export const BUST_JOLT_PX = 6;
+export const MAX_HISTORY_ROUNDS = 20;
+const GAME_ID = 'game_crash';
+
+/** Everything the panel shows besides the live multiplier and the countdown; a new object per change. */
+export interface CrashView {
+  readonly phase: CrashPhase;
+  readonly roundId: string;
+  readonly roundNumber: string;
+  readonly crashPoint: number | null;
+  readonly stoppedAt: number | null;
+  readonly roundCancelled: boolean;
+  readonly limits: CrashLimits;
+  readonly chips: readonly number[];
+  readonly commitment: string;
+  readonly bettors: readonly RoomCrashBettor[];
+  readonly potTotal: number | null;
+  readonly playerCount: number | null;
+  readonly history: readonly number[];
+  readonly historyRounds: readonly CrashRoundRecord[];
+  readonly lastRecord: CrashRoundRecord | null;
+  readonly decks: readonly [DeckState, DeckState];
+  readonly bustJolt: number;
+  readonly bootstrapFailures: number;
+  readonly winners: readonly JsonMap[] | null;
+}
+
+export interface CrashNotice {
+  readonly text: string;
+  readonly isError: boolean;
+  readonly recharge: boolean;
+}
+
+/** The crash streams of the socket, and the lobby feed's events. */
+export interface CrashSockets {
+  readonly onCrashBetting: PayloadStream;
+  readonly onCrashFlight: PayloadStream;
+  readonly onCrashBust: PayloadStream;
+  readonly onCrashBet: PayloadStream;
+  readonly onCrashCashout: PayloadStream;
+  readonly onCrashState: PayloadStream;
+  readonly onCrashBetCancelled: PayloadStream;
+  readonly onCrashMyCashout: PayloadStream;
+  readonly onCrashRoundCancelled: PayloadStream;
+  readonly onMyRoundResult: PayloadStream;
+  readonly isConnected: boolean;
+  emitEvent(event: string, payload: SocketPayload): boolean;
+}
+
+export interface CrashDeps {
+  clock: Clock;
+  service: RoomCrashService;
+  sockets: CrashSockets;
+  userId: () => string;
+  play: (sound: GameSfx) => void;
+  /** Plays a haptic unless the game sounds are muted. */
+  haptic: (kind: HapticKind | 'vibrate') => void;
+  reportOpenStake: (roomId: string, roundId: string, amount: number) => void;
+  keepAwake: KeepAwake;
+  lifecycle: AppLifecycle;
+  refreshWallet: () => void;
+  /** Applies a money answer's new balance; false when it held none. */
+  applyBalance: (answer: CrashAnswer) => boolean;
+  confirmStake: (stake: number, deckLabel: string) => Promise<boolean>;
+  notice: (notice: CrashNotice) => void;
+  keys: BetKeyLedger;
+}
+
+const num = (v: unknown): number | null => readFiniteOrNull(v);
+const time = (v: unknown): number | null =>
+  typeof v === 'string' ? (parseServerTime(v)?.getTime() ?? null) : null;
+
+/** One crash table followed live: its round on server time, the two decks, pushes and reloads. */
+export class RoomCrashController {
+  readonly view: ValueNotifier<CrashView>;
+  readonly multiplier = new ValueNotifier(1);
+  readonly countdown = new ValueNotifier<number | null>(null);
+  private onMic: boolean;
+
+  private growth: number | null = null;
+  private flightStartedAt: number | null = null;
+  private bettingUntil: number | null = null;
+  private countdownTimer: TimerHandle | null = null;
+  private flightTimer: TimerHandle | null = null;
+  private watchdogTimer: TimerHandle | null = null;
+  private winnersTimer: TimerHandle | null = null;
+  private joltTimer: TimerHandle | null = null;
+  private bootstrapping = false;
+  private backgrounded = false;
+  private lastEventAt: number | null = null;
+  private hadFirstState = false;
+  private stakeDefaultsApplied = false;
+  private keepAwakeOn = false;
+  private alive = false;
+  private readonly results = new CrashResultLedger();
+  private readonly appliedCashouts = new Set<string>();
+  /** The signature of each deck's unanswered bet, whose key the store keeps. */
+  private readonly pendingSignatures: [string | null, string | null] = [null, null];
+  private subscriptions: (() => void)[] = [];
+
+  constructor(
+    readonly roomId: string,
+    onMic: boolean,
+    private readonly deps: CrashDeps,
+  ) {
+    this.onMic = onMic;
+    this.view = new ValueNotifier<CrashView>({
+      phase: 'loading',
+      roundId: '',
+      roundNumber: '--',
+      crashPoint: null,
+      stoppedAt: null,
+      roundCancelled: false,
+      limits: { minStake: null, maxStake: null, maxAutoCashout: null },
+      chips: [],
+      commitment: '',
+      bettors: [],
+      potTotal: null,
+      playerCount: null,
+      history: [],
+      historyRounds: [],
+      lastRecord: null,
+      decks: [newDeck(2.0), newDeck(3.0)],
+      bustJolt: 0,
+      bootstrapFailures: 0,
+      winners: null,
+    });
+  }
+
+  get isLobby(): boolean {
+    return this.roomId === LOBBY_CRASH_ROOM_ID;
+  }
+
+  /** The viewer may bet: seated on a mic (or the room lets everyone bet), or at the lobby table. */
+  get mayBet(): boolean {
+    return this.onMic || this.isLobby;
+  }
+
+  /** The viewer took or left a mic seat: the decks' actions follow. */
+  setOnMic(onMic: boolean): void {
+    if (onMic === this.onMic) return;
+    this.onMic = onMic;
+    this.set({});
+  }
+
+  get state(): CrashView {
+    return this.view.value;
+  }
+
+  // ---- life ----
+
+  start(): void {
+    if (this.alive) return;
+    this.alive = true;
+    this.subscribe();
+    this.subscriptions.push(this.deps.lifecycle.changes.subscribe((s) => this.onLifecycle(s)));
+    this.joinLobbyFeed();
+    void this.bootstrap();
+    this.watchdogTimer = this.deps.clock.setInterval(() => this.watchdog(), WATCHDOG_MS);
+  }
+
+  stop(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    this.setKeepAwake(false);
+    if (this.isLobby) this.deps.sockets.emitEvent('crash:lobby:leave', { roomId: LOBBY_CRASH_ROOM_ID });
+    const c = this.deps.clock;
+    this.stopTimers();
+    c.clearInterval(this.watchdogTimer);
+    c.clearTimeout(this.winnersTimer);
+    c.clearTimeout(this.joltTimer);
+    for (const off of this.subscriptions) off();
+    this.subscriptions = [];
+  }
+
+  private stopTimers(): void {
+    this.deps.clock.clearInterval(this.countdownTimer);
+    this.deps.clock.clearInterval(this.flightTimer);
+    this.countdownTimer = null;
+    this.flightTimer = null;
+  }
+
+  /** Every change goes through here: the open stake, the keep-awake and the readout follow it. */
+  private set(patch: Partial<CrashView>): void {
+    if (!this.alive) return;
+    const next = { ...this.view.value, ...patch };
+    this.view.value = next;
+    const open = next.decks.filter(hasLiveBet).reduce((sum, d) => sum + d.stake, 0);
+    this.deps.reportOpenStake(this.roomId, next.roundId, open);
+    this.setKeepAwake(open >= 1);
+  }
+
+  private setDeck(index: number, change: (d: DeckState) => DeckState): void {
+    const decks = [...this.view.value.decks] as [DeckState, DeckState];
+    decks[index === 0 ? 0 : 1] = change(decks[index === 0 ? 0 : 1]);
+    this.set({ decks });
+  }
+
+  private setKeepAwake(on: boolean): void {
+    if (on === this.keepAwakeOn) return;
+    this.keepAwakeOn = on;
+    void this.deps.keepAwake.set(on).catch(() => undefined);
+  }
+
+  onLifecycle(state: AppLifecycleState): void {
+    if (!this.alive) return;
+    if (state === 'paused') {
+      this.backgrounded = true;
+      this.stopTimers();
+      return;
+    }
+    const was = this.backgrounded;
+    this.backgrounded = false;
+    if (was) {
+      const phase = this.view.value.phase;
+      if (phase === 'flying') this.startFlightTicker(this.flightStartedAt, false);
+      else if (phase === 'betting') this.startBettingCountdown(this.bettingUntil);
+    }
+    void this.bootstrap();
+  }
+
+  // ---- loads ----
+
+  async bootstrap(): Promise<void> {
+    if (this.bootstrapping || !this.alive) return;
+    this.bootstrapping = true;
+    const [state, rounds] = await Promise.all([
+      this.deps.service.fetchState(this.roomId),
+      this.deps.service.fetchHistoryRounds(this.roomId),
+    ]);
+    this.bootstrapping = false;
+    if (!this.alive) return;
+    if (state === null) {
+      const v = this.view.value;
+      this.set({
+        bootstrapFailures: v.bootstrapFailures + 1,
+        ...(v.phase === 'loading' ? { phase: 'unreachable' as const } : {}),
+      });
+      return;
+    }
+    this.set({ bootstrapFailures: 0 });
+    this.applyFullState(state);
+    if (rounds.length > 0) this.set({ historyRounds: rounds });
+  }
+
+  /** The unreachable view's retry. */
+  retry(): void {
+    if (this.view.value.phase === 'unreachable') this.set({ phase: 'loading' });
+    void this.bootstrap();
+  }
+
+  applyFullState(s: JsonMap): void {
+    if (!this.alive) return;
+    const v = this.view.value;
+    const phase = readString(s.phase, 'idle');
+    const round = readMap(s.round);
+    const roundId = readString(round.id);
+    const sameRound = roundId !== '' && roundId === v.roundId;
+    const limitsMap = readMap(s.limits);
+    const growth = num(round.growth);
+    if (growth !== null) this.growth = growth;
+    const limits: CrashLimits = {
+      minStake: readIntOrNull(limitsMap.min_stake ?? limitsMap.min_bet ?? limitsMap.min) ?? v.limits.minStake,
+      maxStake: readIntOrNull(limitsMap.max_stake ?? limitsMap.max_bet ?? limitsMap.max) ?? v.limits.maxStake,
+      maxAutoCashout: num(limitsMap.max_auto_cashout ?? limitsMap.max_multiplier) ?? v.limits.maxAutoCashout,
+    };
+    let decks = v.decks.map((d) => {
+      let deck = d;
+      if (!this.stakeDefaultsApplied && limits.minStake !== null && !deck.hasBet)
+        deck = { ...deck, stake: limits.minStake };
+      return clampDeck(deck, limits);
+    }) as [DeckState, DeckState];
+    if (limits.minStake !== null) this.stakeDefaultsApplied = true;
+    decks = decks.map((d) => ({ ...d, hasBet: false })) as [DeckState, DeckState];
+    for (const raw of readList(s.my_bets)) {
+      const bet = RoomCrashBettor.fromJson(raw);
+      if (!bet || !isJsonMap(raw) || (raw.deck !== 0 && raw.deck !== 1 && raw.deck !== undefined)) continue;
+      const i = bet.deck === 0 ? 0 : 1;
+      const open = bet.status === 'open' || bet.status === 'won';
+      decks[i] = {
+        ...(decks[i] as DeckState),
+        hasBet: open,
+        cashedOut: bet.status === 'won',
+        payout: bet.payout,
+        stake: bet.amount,
+      };
+      // The state shows this deck's bet: its key has done its work.
+      this.forgetKey(i);
+      if (bet.status === 'won' && roundId !== '') this.appliedCashouts.add(`${roundId}|${i}`);
+    }
+    const history = readList(s.history)
+      .map(num)
+      .filter((m): m is number => m !== null);
+    const historyRounds = CrashRoundRecord.listFrom(s.history_rounds);
+    const commitment = readString(round.server_seed_hash);
+    this.set({
+      roundNumber: readString(round.round_number, '--'),
+      limits,
+      chips: readList(limitsMap.chips)
+        .map((c) => readIntOrNull(c))
+        .filter((c): c is number => c !== null && c > 0),
+      decks,
+      commitment: commitment !== '' ? commitment : v.commitment,
+      bettors: RoomCrashBettor.listFrom(s.bettors),
+      potTotal: readIntOrNull(s.pot_total) ?? v.potTotal,
+      playerCount: readIntOrNull(s.player_count) ?? v.playerCount,
+      history: history.length > 0 ? history : v.history,
+      historyRounds:
+        historyRounds.length > 0 && historyRounds.length >= v.historyRounds.length
+          ? historyRounds
+          : v.historyRounds,
+    });
+    if (this.growth === null) {
+      const m = num(s.multiplier);
+      if (m !== null && m > 0) this.multiplier.value = m;
+    }
+    const last = s.my_last_round;
+    if (isJsonMap(last)) {
+      if (this.hadFirstState) this.announceFrom(last);
+      else this.results.markSeen(readString(last.round_id));
+    }
+    this.hadFirstState = true;
+    const wasPhase = this.view.value.phase;
+    switch (phase) {
+      case 'betting': {
+        const until = time(round.betting_until);
+        if (wasPhase === 'betting' && sameRound) {
+          if (until !== null) this.bettingUntil = until;
+        } else {
+          this.multiplier.value = 1;
+          this.set({ phase: 'betting', roundCancelled: false, stoppedAt: null, crashPoint: null });
+          this.startBettingCountdown(until);
+        }
+        break;
+      }
+      case 'flying': {
+        const started = time(round.flight_started_at);
+        if (wasPhase !== 'flying' || !sameRound) {
+          this.setRoundId(roundId);
+          this.startFlightTicker(started, wasPhase === 'betting' && sameRound);
+        } else if (started !== null) this.flightStartedAt = started;
+        break;
+      }
+      case 'busted': {
+        const cp = num(round.crash_point) ?? this.view.value.crashPoint;
+        this.stopTimers();
+        if (cp !== null) this.multiplier.value = cp;
+        this.set({ phase: 'busted', crashPoint: cp });
+        break;
+      }
+      case 'idle':
+        this.stopTimers();
+        this.bettingUntil = null;
+        this.flightStartedAt = null;
+        this.multiplier.value = 1;
+        this.countdown.value = null;
+        this.set({ phase: 'idle', crashPoint: null, bettors: [], potTotal: null, playerCount: null });
+        break;
+      default:
+        break;
+    }
+    this.setRoundId(roundId);
+  }
+
+  private setRoundId(roundId: string): void {
+    if (this.view.value.roundId !== roundId) this.set({ roundId });
+  }
+
+  // ---- round clock ----
+
+  startBettingCountdown(until: number | null): void {
+    const c = this.deps.clock;
+    c.clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+    this.bettingUntil = until;
+    if (until === null) {
+      this.countdown.value = null;
+      return;
+    }
+    const tick = () => {
+      if (!this.alive) {
+        c.clearInterval(this.countdownTimer);
+        return;
+      }
+      if (this.bettingUntil === null) return;
+      const left = countdownSeconds(this.bettingUntil, this.deps.service.serverNow);
+      if (left <= 0) {
+        c.clearInterval(this.countdownTimer);
+        this.countdownTimer = null;
+        this.countdown.value = 0;
+        return;
+      }
+      if (left !== this.countdown.value && left <= 3) {
+        this.deps.play(GameSfx.tick);
+        this.deps.play(GameSfx.countdownBeep);
+        this.deps.haptic('selection');
+      }
+      this.countdown.value = left;
+    };
+    this.countdownTimer = c.setInterval(tick, COUNTDOWN_TICK_MS);
+  }
+
+  startFlightTicker(startedAt: number | null, launchSound: boolean): void {
+    this.stopTimers();
+    this.flightStartedAt = startedAt ?? this.deps.service.serverNow;
+    this.set({ phase: 'flying', bustJolt: 0, roundCancelled: false, stoppedAt: null });
+    if (launchSound) {
+      this.deps.play(GameSfx.roundStart);
+      this.deps.haptic('medium');
+    }
+    this.flightTimer = this.deps.clock.setInterval(() => this.flightTick(), FLIGHT_TICK_MS);
+  }
+
+  /** The multiplier on server time now: what the stage draws each frame between the ticks. */
+  liveMultiplier(): number {
+    const v = this.view.value;
+    if (v.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
+      return this.multiplier.value;
+    return flightMultiplier(
+      this.growth,
+      Math.trunc(this.deps.service.serverNow - this.flightStartedAt) / 1000,
+    );
+  }
+
+  private flightTick(): void {
+    if (!this.alive || this.view.value.phase !== 'flying') {
+      this.deps.clock.clearInterval(this.flightTimer);
+      this.flightTimer = null;
+      return;
+    }
+    if (this.growth !== null) this.multiplier.value = this.liveMultiplier();
+    const m = this.multiplier.value;
+    for (const i of [0, 1]) {
+      const deck = this.view.value.decks[i] as DeckState;
+      if (!autoCashoutDue(deck, m)) continue;
+      this.setDeck(i, (d) => ({ ...d, autoFired: true }));
+      void this.cashOut(i, true);
+    }
+  }
+
+  // ---- pushes ----
+
+  private subscribe(): void {
+    const s = this.deps.sockets;
+    const room = (handler: (p: SocketPayload) => void) => (p: SocketPayload) => {
+      if (!this.alive) return;
+      if (readString(p.roomId ?? p.room_id) !== this.roomId) return;
+      this.lastEventAt = this.deps.clock.now();
+      handler(p);
+    };
+    this.subscriptions = [
+      s.onCrashBetting.subscribe(room((p) => this.onBetting(p))),
+      s.onCrashFlight.subscribe(room((p) => this.onFlight(p))),
+      s.onCrashBust.subscribe(room((p) => this.onBust(p))),
+      s.onCrashBet.subscribe(room((p) => this.onBet(p))),
+      s.onCrashCashout.subscribe(room((p) => this.onCashout(p))),
+      s.onCrashState.subscribe(room((p) => this.applyFullState(p))),
+      s.onCrashBetCancelled.subscribe(room((p) => this.onBetCancelled(p))),
+      s.onCrashMyCashout.subscribe(
+        room((p) =>
+          this.applyMyCashout(
+            readInt(p.deck),
+            readInt(p.payout),
+            readString(p.roundId) || this.view.value.roundId,
+            num(p.multiplier) ?? 1,
+            p.budget_clamped === true,
+            null,
+          ),
+        ),
+      ),
+      s.onCrashRoundCancelled.subscribe(room((p) => this.onRoundCancelled(p))),
+      s.onMyRoundResult.subscribe((p) => {
+        if (!this.alive || readString(p.game_id) !== GAME_ID || readString(p.room_id) !== this.roomId) return;
+        this.announceFrom(p);
+      }),
+    ];
+  }
+
+  private joinLobbyFeed(): void {
+    if (this.isLobby) this.deps.sockets.emitEvent('crash:lobby:join', { roomId: LOBBY_CRASH_ROOM_ID });
+  }
+
+  watchdog(): void {
+    if (!this.alive || this.backgrounded || this.bootstrapping) return;
+    const quiet = this.lastEventAt === null || this.deps.clock.now() - this.lastEventAt >= WATCHDOG_MS;
+    if (!quiet && this.deps.sockets.isConnected) return;
+    this.joinLobbyFeed();
+    void this.bootstrap();
+  }
+
+  private pot(p: SocketPayload): Partial<CrashView> {
+    const out: { potTotal?: number; playerCount?: number } = {};
+    const pot = readIntOrNull(p.pot_total);
+    const players = readIntOrNull(p.player_count);
+    if (pot !== null) out.potTotal = pot;
+    if (players !== null) out.playerCount = players;
+    return out;
+  }
+
+  private onBetting(p: SocketPayload): void {
+    this.stopTimers();
+    const v = this.view.value;
+    const history = readList(p.history)
+      .map(num)
+      .filter((m): m is number => m !== null);
+    const commitment = readString(p.commitment);
+    this.multiplier.value = 1;
+    this.set({
+      phase: 'betting',
+      roundCancelled: false,
+      stoppedAt: null,
+      roundId: readString(p.roundId, v.roundId),
+      roundNumber: readString(p.roundNumber, v.roundNumber),
+      commitment: commitment !== '' ? commitment : v.commitment,
+      crashPoint: null,
+      bustJolt: 0,
+      bettors: [],
+      potTotal: null,
+      playerCount: null,
+      history: history.length > 0 ? history : v.history,
+      decks: [resetForRound(v.decks[0]), resetForRound(v.decks[1])],
+    });
+    this.startBettingCountdown(time(p.closesAt));
+  }
+
+  private onFlight(p: SocketPayload): void {
+    const v = this.view.value;
+    const roundId = readString(p.roundId);
+    if (v.phase === 'flying' && roundId !== '' && roundId === v.roundId) return;
+    this.deps.clock.clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+    this.countdown.value = null;
+    if (roundId !== '') this.set({ roundId });
+    const growth = num(p.growth);
+    if (growth !== null) this.growth = growth;
+    this.startFlightTicker(time(p.startedAt), true);
+  }
+
+  private onBust(p: SocketPayload): void {
+    this.stopTimers();
+    const v = this.view.value;
+    const stoppedAt = num(p.stoppedAt);
+    const final = num(p.crashPoint) ?? this.multiplier.value;
+    const exploded = stoppedAt === null;
+    const roundId = readString(p.roundId);
+    const record =
+      roundId === ''
+        ? null
+        : new CrashRoundRecord(
+            roundId,
+            readString(p.roundNumber, v.roundNumber),
+            exploded ? final : null,
+            stoppedAt,
+            readString(p.serverSeedHash) || v.commitment,
+            readString(p.serverSeed) || null,
+            num(p.houseEdge),
+          );
+    const history = readList(p.history)
+      .map(num)
+      .filter((m): m is number => m !== null);
+    let historyRounds = v.historyRounds;
+    if (record && exploded)
+      historyRounds = [record, ...v.historyRounds.filter((r) => r.roundId !== record.roundId)].slice(
+        0,
+        MAX_HISTORY_ROUNDS,
+      );
+    const pushed = CrashRoundRecord.listFrom(p.history_rounds);
+    if (pushed.length > 0 && historyRounds.length === 0) historyRounds = pushed;
+    this.multiplier.value = stoppedAt ?? final;
+    this.set({
+      ...this.pot(p),
+      phase: 'busted',
+      stoppedAt,
+      crashPoint: stoppedAt ?? final,
+      bustJolt: exploded ? BUST_JOLT_PX : 0,
+      history: history.length > 0 ? history : v.history,
+      lastRecord: record ?? v.lastRecord,
+      historyRounds,
+      decks: v.decks.map((d) => (hasLiveBet(d) ? { ...d, hasBet: false } : d)) as [DeckState, DeckState],
+      bettors: v.bettors.map((b) => (b.status === 'open' ? b.copyWith('lost') : b)),
+      winners: readList(p.winners).filter(isJsonMap),
+    });
+    const c = this.deps.clock;
+    c.clearTimeout(this.winnersTimer);
+    this.winnersTimer = c.setTimeout(() => this.set({ winners: null }), WINNERS_MS);
+    if (exploded) {
+      this.deps.play(GameSfx.bust);
+      this.deps.haptic('heavy');
+      c.clearTimeout(this.joltTimer);
+      this.joltTimer = c.setTimeout(() => this.set({ bustJolt: 0 }), BUST_JOLT_MS);
+    }
+  }
+
+  private onBet(p: SocketPayload): void {
+    const bet = RoomCrashBettor.fromJson(p.bet);
+    if (!bet) return;
+    const v = this.view.value;
+    const at = v.bettors.findIndex((b) => b.userId === bet.userId && b.deck === bet.deck);
+    const bettors = at < 0 ? [...v.bettors, bet] : v.bettors.map((b, i) => (i === at ? bet : b));
+    this.set({ ...this.pot(p), bettors });
+    if (bet.userId !== '' && bet.userId === this.deps.userId())
+      this.setDeck(bet.deck, (d) => ({ ...d, hasBet: true, stake: bet.amount }));
+  }
+
+  private onCashout(p: SocketPayload): void {
+    const userId = readString(p.userId);
+    const deck = readInt(p.deck) === 0 ? 0 : 1;
+    const multiplier = num(p.multiplier) ?? 1;
+    const payout = readInt(p.payout);
+    const v = this.view.value;
+    this.set({
+      ...this.pot(p),
+      bettors: v.bettors.map((b) =>
+        b.userId === userId && b.deck === deck ? b.copyWith('won', multiplier, payout) : b,
+      ),
+    });
+    if (userId !== '' && userId === this.deps.userId())
+      this.applyMyCashout(deck, payout, readString(p.roundId) || v.roundId, multiplier, false, null);
+  }
+
+  private onBetCancelled(p: SocketPayload): void {
+    const userId = readString(p.userId);
+    const deck = readInt(p.deck) === 0 ? 0 : 1;
+    const v = this.view.value;
+    this.set({ ...this.pot(p), bettors: v.bettors.filter((b) => !(b.userId === userId && b.deck === deck)) });
+    if (userId !== '' && userId === this.deps.userId()) this.setDeck(deck, (d) => ({ ...d, hasBet: false }));
+  }
+
+  private onRoundCancelled(p: SocketPayload): void {
+    this.stopTimers();
+    const v = this.view.value;
+    this.countdown.value = null;
+    this.multiplier.value = 1;
+    this.set({
+      ...this.pot(p),
+      phase: 'idle',
+      roundCancelled: true,
+      bettors: [],
+      decks: [resetForRound(v.decks[0]), resetForRound(v.decks[1])],
+    });
+    this.deps.refreshWallet();
+  }
+
+  private announceFrom(p: JsonMap): void {
+    this.announceResult(
+      num(p.crash_point),
+      readString(p.outcome, 'lost'),
+      readInt(p.payout),
+      readString(p.round_id),
+      readInt(p.stake),
+      num(p.stopped_at_mult ?? p.stopped_at),
+    );
+  }
+
+  private announceResult(
+    crashPoint: number | null,
+    outcome: string,
+    payout: number,
+    roundId: string,
+    stake: number,
+    stoppedAt: number | null,
+  ): void {
+    if (!this.results.firstTime(roundId)) return;
+    const { text, tone } = crashResultMessage(crashPoint, outcome, payout, stake, stoppedAt);
+    if (tone === 'win') this.deps.play(GameSfx.win);
+    if (tone === 'loss') {
+      this.deps.play(GameSfx.lose);
+      this.deps.haptic('light');
+    }
+    if (!this.alive) return;
+    this.deps.notice({ text: `🚀 ${text}`, isError: tone === 'loss', recharge: false });
+    if (outcome !== 'won') this.deps.refreshWallet();
+  }
+
+  // ---- decks ----
+
+  actionOf(index: number): CrashAction {
+    const v = this.view.value;
+    return deckAction(v.phase, v.decks[index === 0 ? 0 : 1], this.mayBet);
+  }
+
+  canEdit(index: number): boolean {
+    const a = this.actionOf(index);
+    return a === 'placeBet' || a === 'needMic';
+  }
+
+  quickChips(): number[] {
+    const v = this.view.value;
+    return quickChips(v.chips, v.limits);
+  }
+
+  stepStake(index: number, direction: 1 | -1): void {
+    if (!this.canEdit(index)) return;
+    const limits = this.view.value.limits;
+    this.setDeck(index, (d) => ({ ...d, stake: stepStake(d.stake, direction, limits) }));
+  }
+
+  stepAuto(index: number, direction: 1 | -1): void {
+    if (!this.canEdit(index)) return;
+    const limits = this.view.value.limits;
+    this.setDeck(index, (d) => ({ ...d, autoCashout: stepAuto(d.autoCashout, direction, limits) }));
+  }
+
+  pickStake(index: number, value: number): void {
+    if (this.canEdit(index)) this.setDeck(index, (d) => ({ ...d, stake: value }));
+  }
+
+  tap(index: number): void {
+    switch (this.actionOf(index)) {
+      case 'placeBet':
+        void this.placeBet(index);
+        return;
+      case 'cancelBet':
+        void this.cancelBet(index);
+        return;
+      case 'cashOut':
+        void this.cashOut(index, false);
+        return;
+      case 'needMic':
+        this.explainMic();
+        return;
+      default:
+        return;
+    }
+  }
+
+  explainMic(): void {
+    this.deps.haptic('vibrate');
+    this.deps.notice({ text: appL10n(crashL10n).micRule, isError: true, recharge: false });
+  }
+
+  private deck(index: number): DeckState {
+    return this.view.value.decks[index === 0 ? 0 : 1];
+  }
+
+  private forgetKey(index: number): void {
+    const signature = this.pendingSignatures[index === 0 ? 0 : 1];
+    if (signature === null) return;
+    this.deps.keys.settle(true, false, signature);
+    this.pendingSignatures[index === 0 ? 0 : 1] = null;
+  }
+
+  async placeBet(index: number): Promise<void> {
+    const t = appL10n(crashL10n);
+    if (!this.mayBet) {
+      this.explainMic();
+      return;
+    }
+    if (this.view.value.phase !== 'betting' || this.deck(index).placing) return;
+    this.setDeck(index, (d) => ({ ...d, placing: true }));
+    const stake = this.deck(index).stake;
+    const confirmed = await this.deps.confirmStake(stake, `${t.deck}${index + 1}`);
+    if (!this.alive) return;
+    if (!confirmed || this.view.value.phase !== 'betting') {
+      this.setDeck(index, (d) => ({ ...d, placing: false }));
+      return;
+    }
+    const deck = this.deck(index);
+    // The round id is part of the bet: a key kept for an unanswered bet never carries into another round.
+    const signature = `${this.view.value.roundId}|${this.view.value.roundNumber}|${index}|${deck.stake}|${deck.autoCashout}`;
+    const key = this.deps.keys.keyFor(signature);
+    this.pendingSignatures[index === 0 ? 0 : 1] = signature;
+    const answer = await this.deps.service.placeBet(this.roomId, deck.stake, key, index, deck.autoCashout);
+    if (!this.alive) return;
+    this.setDeck(index, (d) => ({ ...d, placing: false }));
+    const uncertain = isUncertain(answer);
+    this.deps.keys.settle(answer.ok === true, uncertain, signature);
+    if (!uncertain) this.pendingSignatures[index === 0 ? 0 : 1] = null;
+    if (answer.ok === true) {
+      this.setDeck(index, (d) => ({ ...d, hasBet: true, cashedOut: false, payout: null }));
+      if (!this.deps.applyBalance(answer)) this.deps.refreshWallet();
+      this.deps.play(GameSfx.bet);
+      this.deps.haptic('medium');
+      return;
+    }
+    if (uncertain) {
+      this.uncertain(t.labelPlacing);
+      return;
+    }
+    const code = readString(answer.code);
+    const message = readString(answer.message);
+    if (code === 'INSUFFICIENT_FUNDS') {
+      this.deps.notice({ text: t.insufficient(qlkLabel(deck.stake)), isError: true, recharge: true });
+      return;
+    }
+    if (code === 'ROOM_STAKE_LIMIT') {
+      const max = readIntOrNull(answer.max_stake);
+      if (max !== null && max > 0) this.setDeck(index, (d) => ({ ...d, stake: Math.min(d.stake, max) }));
+      this.deps.notice({ text: message || t.stakeLimit, isError: true, recharge: false });
+      return;
+    }
+    this.deps.notice({ text: message || t.betFailed, isError: true, recharge: false });
+  }
+
+  async cancelBet(index: number): Promise<void> {
+    const t = appL10n(crashL10n);
+    const deck = this.deck(index);
+    if (this.view.value.phase !== 'betting' || !deck.hasBet || deck.placing) return;
+    this.setDeck(index, (d) => ({ ...d, placing: true }));
+    const answer = await this.deps.service.cancelBet(this.roomId, index);
+    if (!this.alive) return;
+    this.setDeck(index, (d) => ({ ...d, placing: false }));
+    if (answer.ok === true) {
+      // A confirmed cancel ends the bet: a kept key must not replay it as the next bet.
+      this.forgetKey(index);
+      this.setDeck(index, (d) => ({ ...d, hasBet: false }));
+      if (!this.deps.applyBalance(answer)) this.deps.refreshWallet();
+      this.deps.haptic('selection');
+      return;
+    }
+    if (isUncertain(answer)) {
+      this.uncertain(t.labelCancelling);
+      return;
+    }
+    this.deps.notice({ text: readString(answer.message) || t.cancelFailed, isError: true, recharge: false });
+  }
+
+  async cashOut(index: number, auto: boolean): Promise<void> {
+    const t = appL10n(crashL10n);
+    const deck = this.deck(index);
+    if (this.view.value.phase !== 'flying' || !hasLiveBet(deck) || deck.cashingOut) return;
+    const roundId = this.view.value.roundId;
+    // The request leaves before the redraw: an automatic cash-out is late by every millisecond in between.
+    const pending = this.deps.service.cashOut(this.roomId, index);
+    this.setDeck(index, (d) => ({ ...d, cashingOut: true }));
+    const answer = await pending;
+    if (!this.alive) return;
+    this.setDeck(index, (d) => ({ ...d, cashingOut: false }));
+    if (answer.ok === true) {
+      this.applyMyCashout(
+        index,
+        readInt(answer.payout),
+        roundId,
+        num(answer.multiplier) ?? this.multiplier.value,
+        answer.budget_clamped === true,
+        answer,
+      );
+      return;
+    }
+    const code = readString(answer.code);
+    if (code === 'CRASHED') {
+      this.deps.notice({ text: t.tooLate, isError: true, recharge: false });
+      return;
+    }
+    if (this.deck(index).cashedOut) return;
+    if (auto && code === 'NO_BET') return;
+    if (isUncertain(answer)) {
+      this.uncertain(t.labelCashingOut);
+      return;
+    }
+    this.deps.notice({
+      text: readString(answer.message) || t.cashOutRefused,
+      isError: true,
+      recharge: false,
+    });
+  }
+
+  /**
+   * The viewer's cash-out, from the answer or either push. The deck is marked only for the round on
+   * show: a late report of the last round must not hide the next bet's cash-out. The money side runs once.
+   */
+  applyMyCashout(
+    index: number,
+    payout: number,
+    roundId: string,
+    multiplier: number,
+    budgetClamped: boolean,
+    answer: CrashAnswer | null,
+  ): void {
+    const i = index === 0 ? 0 : 1;
+    const current = this.view.value.roundId;
+    if (roundId === '' || current === '' || roundId === current)
+      this.setDeck(i, (d) => ({ ...d, hasBet: true, cashedOut: true, payout }));
+    const key = `${roundId}|${i}`;
+    if (this.appliedCashouts.has(key)) return;
+    this.appliedCashouts.add(key);
+    this.deps.play(GameSfx.cashOut);
+    this.deps.haptic('heavy');
+    if (answer === null || !this.deps.applyBalance(answer)) this.deps.refreshWallet();
+    if (budgetClamped) {
+      const t = appL10n(crashL10n);
+      this.deps.notice({
+        text: t.clamped(qlkLabel(payout), fmtMultiplier(multiplier)),
+        isError: false,
+        recharge: false,
+      });
+    }
+  }
+
+  /** No answer or a server error: the money may have moved. The balance and the round are read again. */
+  private uncertain(label: string): void {
+    this.deps.notice({ text: appL10n(crashL10n).uncertain(label), isError: false, recharge: false });
+    this.deps.refreshWallet();
+    void this.bootstrap();
+  }
+}
