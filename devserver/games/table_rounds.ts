@@ -182,7 +182,10 @@ export class TableEngine {
     scope.timer.unref?.();
   }
 
-  /** Changes the round length of every table; the running rounds close on the new clock. */
+  /**
+   * Changes the round length of every table; the running rounds close on the new clock, and a round
+   * in its reveal opens the next one on the new reveal time.
+   */
   setClock(roundMs: number | null, revealMs: number | null): void {
     if (roundMs !== null) this.roundMs = roundMs;
     if (revealMs !== null) this.revealMs = revealMs;
@@ -190,6 +193,8 @@ export class TableEngine {
       if (scope.current.status === 'open' && roundMs !== null) {
         scope.current.closesAt = scope.current.openedAt + roundMs;
         this.arm(scope);
+      } else if (scope.current.status === 'settled' && revealMs !== null) {
+        this.armReopen(scope);
       }
     }
   }
@@ -211,12 +216,20 @@ export class TableEngine {
     const table = tableOf(scope.gameId) as TableDef;
     const round = scope.current;
     if (round.status === 'open') this.settle(table, scope, round);
+    this.armReopen(scope);
+  }
+
+  /** The next round opens the reveal time after the last one settled. */
+  private armReopen(scope: Scope): void {
+    if (scope.timer) clearTimeout(scope.timer);
+    const table = tableOf(scope.gameId) as TableDef;
+    const wait = Math.max(0, (scope.current.settledAt ?? Date.now()) + this.revealMs - Date.now());
     scope.timer = setTimeout(() => {
       if (!this.live) return;
       scope.current = this.newRound(table, scope.key);
       this.push(scope, 'game:round_opened', { round: this.roundJson(scope.current) });
       this.arm(scope);
-    }, this.revealMs);
+    }, wait);
     scope.timer.unref?.();
   }
 
