@@ -532,4 +532,55 @@ write(
   png(200, 130, [diagonal(hex('#ff8ab8'), hex('#7c3aed'), 200, 130), disc(100, 65, 34, hex('#ffffff', 70))]),
 );
 
+// The dice table's faces (server UI art) and its rolling cup (house animation).
+const PIPS: Record<number, [number, number][]> = {
+  1: [[0.5, 0.5]],
+  2: [
+    [0.28, 0.28],
+    [0.72, 0.72],
+  ],
+  3: [
+    [0.28, 0.28],
+    [0.5, 0.5],
+    [0.72, 0.72],
+  ],
+  4: [
+    [0.28, 0.28],
+    [0.72, 0.28],
+    [0.28, 0.72],
+    [0.72, 0.72],
+  ],
+  5: [
+    [0.28, 0.28],
+    [0.72, 0.28],
+    [0.5, 0.5],
+    [0.28, 0.72],
+    [0.72, 0.72],
+  ],
+  6: [
+    [0.28, 0.25],
+    [0.72, 0.25],
+    [0.28, 0.5],
+    [0.72, 0.5],
+    [0.28, 0.75],
+    [0.72, 0.75],
+  ],
+};
+const die = (size: number, face: number): Painter[] => [
+  rect(size * 0.06, size * 0.06, size * 0.94, size * 0.94, hex('#fafafa')),
+  ...(PIPS[face] ?? []).map(([x, y]) =>
+    disc(size * x, size * y, size * 0.09, hex(face === 1 ? '#dc2626' : '#111827')),
+  ),
+];
+for (let face = 1; face <= 6; face++)
+  write(`catalog/ui_icons/dice_face_${face}.webp`, png(48, 48, die(48, face)));
+write(
+  'catalog/animations/dice_rolling.webp',
+  apng(
+    48,
+    [1, 3, 5, 2, 6, 4].map((f) => die(48, f)),
+    110,
+  ),
+);
+
 console.log('demo art written to', ASSETS);

@@ -81,9 +81,11 @@ async function spendEverywhere(): Promise<string> {
   await call(SARA, `rooms/room_1001/red-envelopes/${envelope}/claim`, {}, 'k-claim');
   await call(DEMO, 'rooms/room_1001/danmu', { text: 'hello' }, 'k-danmu');
   await call(DEMO, 'games/game_ladder/bet', { bet_qlk: 10, client_bet_id: 'k-solo' });
-  // One of the three positions wins the round: a payout comes too.
-  for (const position of ['big', 'small', 'triple'])
-    await call(DEMO, 'games/table/game_dice_clash/bet', { position, amount: 1000, bet_id: `k-${position}` });
+  // Three positions, one of them drawn to win the round: a payout comes too.
+  const positions = { big: 'roll_low', small: 'roll_mid', triple: 'roll_rare' } as const;
+  for (const [key, position] of Object.entries(positions))
+    await call(DEMO, 'games/table/game_dice_clash/bet', { position, amount: 1000, bet_id: `k-${key}` });
+  await control('game-next', { game_id: 'game_dice_clash', winner: 'roll_low' });
   return envelope;
 }
 
@@ -97,7 +99,11 @@ describe('the one ledger', () => {
     await call(DEMO, 'gifts/send', { gift_id: '101', receiver_ids: [String(SARA)], qty: 1 }, 'k-gift');
     await call(DEMO, 'rooms/room_1001/danmu', { text: 'hello' }, 'k-danmu');
     await call(SARA, `rooms/room_1001/red-envelopes/${envelope}/claim`, {}, 'k-claim');
-    await call(DEMO, 'games/table/game_dice_clash/bet', { position: 'big', amount: 1000, bet_id: 'k-big' });
+    await call(DEMO, 'games/table/game_dice_clash/bet', {
+      position: 'roll_low',
+      amount: 1000,
+      bet_id: 'k-big',
+    });
     await call(DEMO, 'games/game_ladder/bet', { bet_qlk: 10, client_bet_id: 'k-solo' });
     await control('game-clock', { settle_now: true, game_id: 'game_dice_clash' });
 

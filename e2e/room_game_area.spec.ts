@@ -111,17 +111,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await owner.getByTestId('game_picker_tile_game_dice_clash').click();
     await expect(area(owner)).toHaveAttribute('data-game', 'game_dice_clash');
     await expect(area(guest)).toHaveAttribute('data-game', 'game_dice_clash', { timeout: 10_000 });
-    const guestPanel = area(guest).getByTestId('plain-table-panel');
+    const guestPanel = area(guest).getByTestId('dice-panel');
     await guestPanel.getByTestId('rg-take-mic').dispatchEvent('click');
     await expect(guestPanel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     await guestPanel.getByTestId('rg-chip-5000').dispatchEvent('click');
-    await guestPanel.getByTestId('rg-position-big').dispatchEvent('click');
+    await guestPanel.getByTestId('dice-rung-roll_low').dispatchEvent('click');
     await expect(guest.getByTestId('sheet-message').last()).toContainText(t.ceiling);
 
     // An open bet of 1,000: closing asks, and "Keep playing" leaves the game open.
     await guestPanel.getByTestId('rg-chip-1000').dispatchEvent('click');
-    await guestPanel.getByTestId('rg-position-big').dispatchEvent('click');
-    await expect(guestPanel.getByTestId('rg-mine-big')).toHaveText('1000');
+    await guestPanel.getByTestId('dice-rung-roll_low').dispatchEvent('click');
+    await expect(guestPanel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
     await area(guest).getByTestId('rg-close-game').click();
     const ask = guest.getByTestId('rg-close-confirm');
     await expect(ask).toContainText(t.closeTitle);
@@ -150,7 +150,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(area(owner).getByTestId('rg-choose-another')).toHaveText(t.choose);
     await owner.screenshot({ path: `${SHOTS}/game-maintenance-${lang}.png` });
     await control(request, 'game-availability', { game_id: 'game_dice_clash', maintenance: false });
-    await expect(area(owner).getByTestId('plain-table-panel')).toBeVisible({ timeout: 10_000 });
+    await expect(area(owner).getByTestId('dice-panel')).toBeVisible({ timeout: 10_000 });
   });
 }
 
@@ -162,16 +162,16 @@ test('room game area faults: open stakes unknown, a refused switch, no catalogue
   await control(request, 'fault', { path: 'games', mode: 'status', status: 500, json: {}, times: -1 });
   const guest = await openRoom(browser, request, ME, 'en');
   const owner = await openRoom(browser, request, OMAR, 'en');
-  await expect(area(owner).getByTestId('plain-table-panel')).toBeVisible();
+  await expect(area(owner).getByTestId('dice-panel')).toBeVisible();
   await control(request, 'clear-faults');
 
   // An open bet while the open-stakes lookup fails: the owner is still asked; Cancel sends nothing.
-  const panel = area(guest).getByTestId('plain-table-panel');
+  const panel = area(guest).getByTestId('dice-panel');
   await panel.getByTestId('rg-take-mic').dispatchEvent('click');
   await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
   await panel.getByTestId('rg-chip-1000').dispatchEvent('click');
-  await panel.getByTestId('rg-position-big').dispatchEvent('click');
-  await expect(panel.getByTestId('rg-mine-big')).toHaveText('1000');
+  await panel.getByTestId('dice-rung-roll_low').dispatchEvent('click');
+  await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
   await control(request, 'fault', {
     path: `rooms/${ROOM}/game/open-stakes`,
     mode: 'status',

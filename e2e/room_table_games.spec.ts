@@ -4,12 +4,17 @@ import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from 
 // Omar's room runs the dice table with the room's own pot; the demo user comes in off the mics.
 const ROOM = 'room_1003';
 const GAME = 'game_dice_clash';
+const WHEEL = 'game_wheel_fortune';
 const ME = 1001;
 const OMAR = 1003;
 
 const TEXTS = {
-  en: { coachLast: 'Got it', micNotice: 'To bet in the council you must sit on the mic' },
-  ar: { coachLast: 'فهمت', micNotice: 'للرهان داخل المجلس يلزم الجلوس على المايك' },
+  en: {
+    coachLast: 'Got it',
+    micNotice: 'To bet in the council you must sit on the mic',
+    platform: 'Platform wins',
+  },
+  ar: { coachLast: 'فهمت', micNotice: 'للرهان داخل المجلس يلزم الجلوس على المايك', platform: 'المنصة تربح' },
 } as const;
 
 async function debits(request: Parameters<typeof control>[0]): Promise<number> {
@@ -17,11 +22,24 @@ async function debits(request: Parameters<typeof control>[0]): Promise<number> {
   return moves.filter((m) => m.kind === 'debit').length;
 }
 
+/** The table bets the server received, in order, with their bodies. */
+async function bets(request: Parameters<typeof control>[0]): Promise<{ position: string; bet_id: string }[]> {
+  const { requests } = (await control(request, 'requests')) as {
+    requests: { method: string; path: string; body: unknown }[];
+  };
+  return requests
+    .filter((r) => r.method === 'POST' && /^games\/table\/[^/]+\/bet$/.test(r.path))
+    .map(
+      (r) =>
+        (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { position: string; bet_id: string },
+    );
+}
+
 async function openTable(page: Page, request: Parameters<typeof control>[0], lang: Lang) {
   await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
   await page.goto(`/#/room/${ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
-  const panel = page.getByTestId('plain-table-panel');
+  const panel = page.getByTestId('dice-panel');
   await expect(panel).toBeVisible({ timeout: 15_000 });
   return panel;
 }
@@ -33,11 +51,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`room table game: mic gate, a bet, another player's bet, the settle, fairness and settings (${lang})`, async ({
+  test(`room table games: the dice ladder's bet, drawn rung, fairness and platform win, then the wheel's spin, result card and auto repeat (${lang})`, async ({
     page,
     request,
   }) => {
     const t = TEXTS[lang];
+    // Each settled round stays on screen until the journey opens the next one.
+    await control(request, 'game-clock', { reveal_ms: 600_000 });
+    const hold = () => control(request, 'game-clock', { reveal_ms: 600_000 });
+    const nextRound = () => control(request, 'game-clock', { reveal_ms: 0 });
     const panel = await openTable(page, request, lang);
 
     // The coach comes once, on the first table shown.
@@ -57,10 +79,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await notice.getByTestId('rg-take-mic').click();
     await expect(notice).toHaveCount(0, { timeout: 10_000 });
 
-    // A bet of 1,000: one charge, the own box on the rail and the my-bet tile.
+    // The ladder: the dragon on top, the low roll at the bottom.
+    const rungs = panel.getByTestId('dice-ladder').locator('[data-testid^="dice-rung-"]');
+    await expect(rungs.first()).toHaveAttribute('data-testid', 'dice-rung-roll_dragon');
+    await expect(rungs.last()).toHaveAttribute('data-testid', 'dice-rung-roll_low');
+
+    // A bet of 1,000 on the rare roll: its badge, the own row of the room's rail, one debit.
     await panel.getByTestId('rg-chip-1000').click();
-    await panel.getByTestId('rg-position-big').click();
-    await expect(panel.getByTestId('rg-mine-big')).toHaveText('1000');
+    await panel.getByTestId('dice-rung-roll_rare').click();
+    await expect(panel.getByTestId('dice-stake-roll_rare')).toHaveText('1K');
     expect(await debits(request)).toBe(1);
     await expect(panel.getByTestId('rg-bettor').and(page.locator('[data-me="true"]'))).toHaveCount(1);
     await expect(page.getByTestId('top_rows_bet').getByTestId('top_rows_my_bet')).toContainText('1K');
@@ -70,17 +97,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       user_id: OMAR,
       game_id: GAME,
       room_id: ROOM,
-      position: 'small',
+      position: 'roll_low',
       amount: 5000,
     });
     await expect(panel.getByTestId('rg-bet-feed')).toContainText('5k');
     await expect(page.getByTestId('top_rows_bet').getByTestId('top_rows_avatar')).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/table-bets-${lang}.png` });
 
-    // The settle: the winners face and the own result line.
+    // The round drawn to the rare roll: that rung gold, the cup on face 5, the others faded.
+    await control(request, 'game-next', { game_id: GAME, winner: 'roll_rare' });
     await control(request, 'game-clock', { settle_now: true, game_id: GAME });
-    await expect(page.getByTestId('top_rows')).toHaveAttribute('data-settled', 'true');
-    await expect(panel.getByTestId('rg-result')).toBeVisible({ timeout: 10_000 });
+    const rare = panel.getByTestId('dice-rung-roll_rare');
+    await expect(rare).toHaveAttribute('data-winner', 'true', { timeout: 10_000 });
+    await expect(rare).toContainText('✨ ');
+    await expect(panel.getByTestId('dice-cup')).toHaveAttribute('data-face', '5');
+    await expect(panel.getByTestId('dice-rung-roll_low')).toHaveClass(/dc-rung-lost/);
     await expect(panel.getByTestId('rg-winners')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/table-settled-${lang}.png` });
 
@@ -89,14 +120,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const sheet = page.getByTestId('rg-verify-sheet');
     await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');
     await expect(sheet.getByTestId('rg-verify-result')).toHaveAttribute('data-ok', 'true');
-    await page.screenshot({ path: `${SHOTS}/table-verify-${lang}.png` });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
     // A tampered reveal: both lines red.
-    await expect(panel.getByTestId('rg-countdown')).toBeVisible({ timeout: 10_000 });
+    await nextRound();
+    await expect(panel.getByTestId('tr-seconds')).toBeVisible({ timeout: 10_000 });
+    await expect(rare).not.toHaveAttribute('data-winner', 'true');
     await control(request, 'game-tamper', { mode: 'seed' });
+    await hold();
     await control(request, 'game-clock', { settle_now: true, game_id: GAME });
+    // The road loads again when the next round comes.
+    await nextRound();
     await expect(panel.getByTestId('rg-road-chip')).toHaveCount(2, { timeout: 10_000 });
     await panel.getByTestId('rg-road-chip').first().click();
     await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'false');
@@ -104,28 +139,147 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/table-verify-tampered-${lang}.png` });
     await page.keyboard.press('Escape');
 
-    // The settings sheet hides the bettors face.
-    await panel.getByTestId('rg-settings-button').click();
-    await page.getByTestId('rg-set-room-bets').click();
+    // A platform round: the bank in the cup and on the road, and the round still verifies.
+    await expect(panel.getByTestId('tr-seconds')).toBeVisible({ timeout: 10_000 });
+    await control(request, 'game-next', { game_id: GAME, winner: 'house' });
+    await hold();
+    await control(request, 'game-clock', { settle_now: true, game_id: GAME });
+    await expect(panel.getByTestId('dice-cup')).toHaveAttribute('data-house', 'true', { timeout: 10_000 });
+    await expect(panel.getByTestId('dice-cup')).toContainText(t.platform);
+    await page.screenshot({ path: `${SHOTS}/table-platform-${lang}.png` });
+    await nextRound();
+    await expect(panel.getByTestId('rg-road-chip')).toHaveCount(3, { timeout: 10_000 });
+    await expect(panel.getByTestId('rg-road-chip').first()).toHaveText('🏦');
+    await panel.getByTestId('rg-road-chip').first().click();
+    await expect(sheet.getByTestId('rg-verify-result')).toHaveAttribute('data-ok', 'true');
     await page.keyboard.press('Escape');
-    await control(request, 'game-bet', {
-      user_id: OMAR,
-      game_id: GAME,
-      room_id: ROOM,
-      position: 'small',
-      amount: 1000,
-    });
-    await expect(page.getByTestId('top_rows_bet').getByTestId('top_rows_avatar')).toHaveCount(0);
 
-    // The coach stays seen after a reload.
-    await page.reload();
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
-    await page.evaluate((room) => {
-      location.hash = `#/room/${room}`;
-    }, ROOM);
-    await expect(page.getByTestId('plain-table-panel')).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('rg-coach')).toHaveCount(0);
+    // The owner switches the room to the wheel: the splash once, then the stage.
+    await control(request, 'room-act', {
+      roomId: ROOM,
+      userId: OMAR,
+      action: 'settings',
+      changes: { active_game_id: WHEEL },
+    });
+    const wheel = page.getByTestId('wheel-panel');
+    await expect(wheel).toBeVisible({ timeout: 15_000 });
+    await expect(wheel.getByTestId('wheel-splash')).toBeVisible();
+    await expect(wheel.getByTestId('wheel-splash')).toHaveCount(0, { timeout: 5_000 });
+
+    // Stakes on lemon and melon, and the repeat armed with them.
+    const before = await debits(request);
+    await wheel.getByTestId('rg-chip-1000').click();
+    await wheel.getByTestId('wheel-zone-lemon').click();
+    await expect(wheel.getByTestId('wheel-mine-lemon')).toHaveText('1K');
+    await wheel.getByTestId('wheel-zone-melon').click();
+    await expect(wheel.getByTestId('wheel-mine-melon')).toHaveText('1K');
+    expect(await debits(request)).toBe(before + 2);
+    await wheel.getByTestId('wheel-repeat').click();
+    await expect(wheel.getByTestId('wheel-repeat')).toHaveAttribute('aria-checked', 'true');
+
+    // The round drawn to lemon: the disc turns to it, the card shows the win and its winners for 3 s.
+    await control(request, 'game-next', { game_id: WHEEL, winner: 'lemon' });
+    await hold();
+    await control(request, 'game-clock', { settle_now: true, game_id: WHEEL });
+    await expect(wheel.getByTestId('wheel-disc')).toHaveAttribute('data-angle', '2510', { timeout: 10_000 });
+    const card = wheel.getByTestId('wheel-result');
+    await expect(card).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('wheel-result-title')).toContainText('2K');
+    await expect(card.getByTestId('wheel-result-winner').first()).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/wheel-result-${lang}.png` });
+    // The card leaves after its 3 s; the round stays settled meanwhile.
+    await expect(card).toHaveCount(0, { timeout: 5_000 });
+    await expect(wheel.getByTestId('tr-closed')).toBeVisible();
+
+    // The next round receives both stakes unasked, and a second poll places nothing more.
+    await nextRound();
+    await expect.poll(() => debits(request), { timeout: 10_000 }).toBe(before + 4);
+    await expect(wheel.getByTestId('wheel-mine-lemon')).toHaveText('1K');
+    await expect(wheel.getByTestId('wheel-mine-melon')).toHaveText('1K');
+    await page.waitForTimeout(3_500);
+    expect(await debits(request)).toBe(before + 4);
+    await page.screenshot({ path: `${SHOTS}/wheel-repeat-${lang}.png` });
+
+    // A balance below the stakes' sum switches the repeat off at the next round.
+    // The round the repeat placed goes to the platform, so no payout tops the balance up again.
+    await control(request, 'wallet-set', { user_id: ME, coins: 500 });
+    await control(request, 'game-next', { game_id: WHEEL, winner: 'house' });
+    await control(request, 'game-clock', { settle_now: true, game_id: WHEEL });
+    await expect(wheel.getByTestId('wheel-repeat')).toHaveAttribute('aria-checked', 'false', {
+      timeout: 10_000,
+    });
+    expect(await debits(request)).toBe(before + 4);
+  });
+}
+
+for (const fault of [
+  { mode: 'drop', name: 'dropped' },
+  { mode: 'status', status: 503, json: { message: 'Busy' }, name: 'answered 503' },
+] as const) {
+  test(`room table games: a bet ${fault.name} after the server took it goes again under its id, once in the ledger`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+    const duplicates: boolean[] = [];
+    page.on('response', async (r) => {
+      if (r.request().method() !== 'POST' || !/games\/table\/[^/]+\/bet$/.test(r.url()) || r.status() !== 200)
+        return;
+      duplicates.push(((await r.json().catch(() => ({}))) as { duplicate?: boolean }).duplicate === true);
+    });
+    const panel = await openTable(page, request, 'en');
+    await panel.getByTestId('rg-take-mic').click();
+    await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+    await panel.getByTestId('rg-chip-1000').click();
+
+    // Bet A's answer is lost, then B, then A again: A goes under its first id and is booked once.
+    const { name: _name, ...rule } = fault;
+    await control(request, 'fault', { path: `games/table/${GAME}/bet`, after: true, ...rule });
+    await panel.getByTestId('dice-rung-roll_low').click();
+    await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
+    // A dropped connection may be retried by the browser itself with the same body, and answered as a
+    // duplicate: the bet was then confirmed, and a second tap is a bet of its own.
+    if (duplicates.includes(true)) {
+      expect(new Set((await bets(request)).map((b) => b.bet_id)).size).toBe(1);
+      expect(await debits(request)).toBe(1);
+      return;
+    }
+    await expect(page.getByTestId('sheet-message').last()).toContainText("won't be charged twice");
+    await panel.getByTestId('dice-rung-roll_mid').click();
+    await expect(panel.getByTestId('dice-stake-roll_mid')).toHaveText('1K');
+    await panel.getByTestId('dice-rung-roll_low').click();
+    await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
+    const sent = await bets(request);
+    const low = new Set(sent.filter((b) => b.position === 'roll_low').map((b) => b.bet_id));
+    const mid = sent.find((b) => b.position === 'roll_mid')?.bet_id;
+    expect(low.size).toBe(1);
+    expect(low.has(mid ?? '')).toBe(false);
+    expect(duplicates).toContain(true);
+    expect(await debits(request)).toBe(2);
+
+    // The wheel's repeat deals a round while its first bet's answer is lost: one debit per entry.
+    await control(request, 'game-clock', { round_ms: 600_000, reveal_ms: 1_000 });
+    await control(request, 'room-act', {
+      roomId: ROOM,
+      userId: OMAR,
+      action: 'settings',
+      changes: { active_game_id: WHEEL },
+    });
+    const wheel = page.getByTestId('wheel-panel');
+    await expect(wheel.getByTestId('wheel-splash')).toHaveCount(0, { timeout: 15_000 });
+    await wheel.getByTestId('rg-chip-1000').click();
+    await wheel.getByTestId('wheel-zone-lemon').click();
+    await wheel.getByTestId('wheel-zone-melon').click();
+    await expect(wheel.getByTestId('wheel-mine-melon')).toHaveText('1K');
+    await wheel.getByTestId('wheel-repeat').click();
+    await expect(wheel.getByTestId('wheel-repeat')).toHaveAttribute('aria-checked', 'true');
+    await control(request, 'fault', { path: `games/table/${WHEEL}/bet`, after: true, ...rule });
+    await control(request, 'game-clock', { settle_now: true, game_id: WHEEL });
+    await expect
+      .poll(async () => new Set((await bets(request)).map((b) => b.bet_id)).size, { timeout: 10_000 })
+      .toBe(6);
+    await page.waitForTimeout(1_000);
+    expect(await debits(request)).toBe(6);
   });
 }
 
@@ -244,6 +398,8 @@ test('room table game: the fairness sheet opened in a running round shows its ch
   await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');
   const result = sheet.getByTestId('rg-verify-result');
   await expect(result).toHaveAttribute('data-ok', 'true');
-  await expect(result).toContainText(/\((⬆️ كبير|⬇️ صغير|🎲 ثلاثي)\)/);
+  await expect(result).toContainText(
+    /\((🎲 رمية منخفضة|🎯 رمية متوسطة|⭐ رمية جيدة|💎 مميزة|✨ نادرة|🐉 التنين|🏦 المنصة تربح)\)/,
+  );
   await page.screenshot({ path: `${SHOTS}/table-verify-after-round-ar.png` });
 });

@@ -32,7 +32,7 @@ async function spend(request: APIRequestContext): Promise<number> {
     { amount: 500, total_winners: 1, recipient_id: '1002' },
     'bill-env',
   );
-  await post('games/table/game_dice_clash/bet', { position: 'big', amount: 1000, bet_id: 'dc-bill-0' });
+  await post('games/table/game_dice_clash/bet', { position: 'roll_low', amount: 1000, bet_id: 'dc-bill-0' });
   return 12_500 - ROSE_PRICE - 500 - 1000;
 }
 

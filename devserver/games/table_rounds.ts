@@ -3,7 +3,7 @@ import { person, seatOf, worldOf } from '../rooms/world';
 import { emitToAll, emitToRoom, emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { drawIndex, newSeed, sha256Hex } from './draw';
-import { ROOM_SCOPED, type TableDef, tableOf } from './tables';
+import { drawTableOf, ROOM_SCOPED, type TableDef, tableOf } from './tables';
 
 type Json = Record<string, unknown>;
 
@@ -63,6 +63,8 @@ export class TableEngine {
   revealMs = DEFAULT_REVEAL_MS;
   /** Each table's next settle reveals a seed that misses its commitment, or a winner the draw does not give. */
   private readonly tampered = new Map<string, TamperMode>();
+  /** The winner each game's next settled round is drawn to give, by game. */
+  private readonly forced = new Map<string, string>();
   private tamperAll: TamperMode | null = null;
 
   setTamper(mode: Tamper): void {
@@ -140,7 +142,36 @@ export class TableEngine {
       settledAt: null,
     };
     this.rounds.set(round.id, round);
+    const forced = this.forced.get(table.gameId);
+    if (forced !== undefined && this.reseedFor(table, round, forced)) this.forced.delete(table.gameId);
     return round;
+  }
+
+  /**
+   * The game's open rounds (or, when none is open, its next one) get a seed whose draw gives
+   * `winner`: the seed is drawn again, never the result changed, so the reveal still verifies.
+   */
+  forceNext(gameId: string, winner: string): number {
+    const table = tableOf(gameId);
+    if (!table || !drawTableOf(table).some((z) => z.key === winner)) return 0;
+    let count = 0;
+    for (const scope of this.scopes.values()) {
+      if (scope.gameId !== gameId || scope.current.status !== 'open') continue;
+      if (this.reseedFor(table, scope.current, winner)) count += 1;
+    }
+    if (count === 0) this.forced.set(gameId, winner);
+    return count;
+  }
+
+  private reseedFor(table: TableDef, round: Round, winner: string): boolean {
+    for (let i = 0; i < 200_000; i++) {
+      const seed = newSeed();
+      if (drawnKey(table, seed, round.number) !== winner) continue;
+      round.seed = seed;
+      round.commitment = sha256Hex(seed);
+      return true;
+    }
+    return false;
   }
 
   private arm(scope: Scope): void {
@@ -151,7 +182,10 @@ export class TableEngine {
     scope.timer.unref?.();
   }
 
-  /** Changes the round length of every table; the running rounds close on the new clock. */
+  /**
+   * Changes the round length of every table; the running rounds close on the new clock, and a round
+   * in its reveal opens the next one on the new reveal time.
+   */
   setClock(roundMs: number | null, revealMs: number | null): void {
     if (roundMs !== null) this.roundMs = roundMs;
     if (revealMs !== null) this.revealMs = revealMs;
@@ -159,6 +193,8 @@ export class TableEngine {
       if (scope.current.status === 'open' && roundMs !== null) {
         scope.current.closesAt = scope.current.openedAt + roundMs;
         this.arm(scope);
+      } else if (scope.current.status === 'settled' && revealMs !== null) {
+        this.armReopen(scope);
       }
     }
   }
@@ -180,29 +216,36 @@ export class TableEngine {
     const table = tableOf(scope.gameId) as TableDef;
     const round = scope.current;
     if (round.status === 'open') this.settle(table, scope, round);
+    this.armReopen(scope);
+  }
+
+  /** The next round opens the reveal time after the last one settled. */
+  private armReopen(scope: Scope): void {
+    if (scope.timer) clearTimeout(scope.timer);
+    const table = tableOf(scope.gameId) as TableDef;
+    const wait = Math.max(0, (scope.current.settledAt ?? Date.now()) + this.revealMs - Date.now());
     scope.timer = setTimeout(() => {
       if (!this.live) return;
       scope.current = this.newRound(table, scope.key);
       this.push(scope, 'game:round_opened', { round: this.roundJson(scope.current) });
       this.arm(scope);
-    }, this.revealMs);
+    }, wait);
     scope.timer.unref?.();
   }
 
   private settle(table: TableDef, scope: Scope, round: Round): void {
-    const probs = table.positions.map((p) => p.prob);
-    const drawn = table.positions[drawIndex(table.kind, round.seed, String(round.number), probs)];
-    let winner = drawn?.key ?? table.positions[0]?.key ?? '';
+    let winner = drawnKey(table, round.seed, round.number);
     round.revealedSeed = round.seed;
     const tamper = this.tampered.get(scope.key) ?? this.tamperAll;
     if (tamper === 'seed') round.revealedSeed = newSeed();
     if (tamper === 'winner') winner = table.positions.find((p) => p.key !== winner)?.key ?? winner;
+    const house = winner === 'house';
     this.tampered.delete(scope.key);
     if (this.tampered.size === 0) this.tamperAll = null;
     round.winner = winner;
     round.status = 'settled';
     round.settledAt = Date.now();
-    const mult = table.positions.find((p) => p.key === winner)?.mult ?? 0;
+    const mult = house ? 0 : (table.positions.find((p) => p.key === winner)?.mult ?? 0);
     const stakedBy = new Map<number, number>();
     for (const stake of round.stakes) {
       stakedBy.set(stake.userId, (stakedBy.get(stake.userId) ?? 0) + stake.amount);
@@ -278,7 +321,9 @@ export class TableEngine {
       revealed,
       fairness_version: 2,
       fairness_kind: table.kind,
-      draw_table: table.positions.map((p) => ({ key: p.key, prob: p.prob })),
+      draw_table: drawTableOf(table),
+      ...(table.houseWinProb ? { house_win_prob: table.houseWinProb } : {}),
+      ...(round.winner === 'house' ? { house_win: true } : {}),
     };
   }
 
@@ -361,7 +406,8 @@ export class TableEngine {
       secret_seed: r.revealedSeed,
       fairness_version: 2,
       fairness_kind: (tableOf(r.gameId) as TableDef).kind,
-      draw_table: (tableOf(r.gameId) as TableDef).positions.map((p) => ({ key: p.key, prob: p.prob })),
+      draw_table: drawTableOf(tableOf(r.gameId) as TableDef),
+      house_win: r.winner === 'house',
       settled_at: r.settledAt === null ? null : new Date(r.settledAt).toISOString(),
     }));
   }
@@ -391,6 +437,21 @@ export class TableEngine {
     const room = worldOf(this.server.state).rooms.get(roomId);
     return room !== undefined && seatOf(room, userId) !== null;
   }
+}
+
+/** The key the seed draws for a round: a position, or "house" for the platform's win. */
+export function drawnKey(table: TableDef, seed: string, roundNumber: number): string {
+  const zones = drawTableOf(table);
+  const drawn =
+    zones[
+      drawIndex(
+        table.kind,
+        seed,
+        String(roundNumber),
+        zones.map((z) => z.prob),
+      )
+    ];
+  return drawn?.key ?? table.positions[0]?.key ?? '';
 }
 
 export function engineOf(server: DevServer): TableEngine {

@@ -212,6 +212,14 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
     return { ok: true, tamper: engineOf(server).tamper };
   });
 
+  // The next settled round of a game draws `winner` (a position or "house"): `{ game_id, winner }`.
+  server.controls.set('game-next', (b: Json) => {
+    const gameId = typeof b.game_id === 'string' ? b.game_id : '';
+    const winner = typeof b.winner === 'string' ? b.winner : '';
+    if (!tableOf(gameId) || winner === '') return { ok: false, code: 'BAD_REQUEST' };
+    return { ok: true, reseeded: engineOf(server).forceNext(gameId, winner) };
+  });
+
   // The table moves of the one ledger: bets and payouts.
   server.controls.set('game-ledger', (b: Json) => {
     const id = b.user_id === undefined ? null : Number(b.user_id);

@@ -17,6 +17,8 @@ export interface TableDef {
   /** The kind word of the draw. */
   kind: string;
   positions: TablePositionDef[];
+  /** The share of rounds the platform wins, drawn as the draw table's last entry "house". */
+  houseWinProb?: number;
   limits: { min: number; max_chip: number; max_round: number; max_positions: number; chips: number[] };
 }
 
@@ -30,10 +32,14 @@ export const TABLES: readonly TableDef[] = [
     titleAr: 'صدام النرد',
     kind: 'dice',
     positions: [
-      { key: 'big', label: 'Big', label_ar: 'كبير', icon: '⬆️', mult: 1.95, prob: 0.47 },
-      { key: 'small', label: 'Small', label_ar: 'صغير', icon: '⬇️', mult: 1.95, prob: 0.47 },
-      { key: 'triple', label: 'Triple', label_ar: 'ثلاثي', icon: '🎲', mult: 15, prob: 0.06 },
+      { key: 'roll_low', label: 'Low roll', label_ar: 'رمية منخفضة', icon: '🎲', mult: 1.5, prob: 0.5 },
+      { key: 'roll_mid', label: 'Mid roll', label_ar: 'رمية متوسطة', icon: '🎯', mult: 2, prob: 0.2 },
+      { key: 'roll_good', label: 'Good roll', label_ar: 'رمية جيدة', icon: '⭐', mult: 3, prob: 0.12 },
+      { key: 'roll_special', label: 'Special', label_ar: 'مميزة', icon: '💎', mult: 5, prob: 0.08 },
+      { key: 'roll_rare', label: 'Rare', label_ar: 'نادرة', icon: '✨', mult: 10, prob: 0.06 },
+      { key: 'roll_dragon', label: 'Dragon', label_ar: 'التنين', icon: '🐉', mult: 80, prob: 0.01 },
     ],
+    houseWinProb: 0.03,
     limits: LIMITS,
   },
   {
@@ -42,11 +48,11 @@ export const TABLES: readonly TableDef[] = [
     titleAr: '77',
     kind: 'wheel',
     positions: [
-      { key: 'x2', label: '×2', icon: '🟢', mult: 2, prob: 0.45 },
-      { key: 'x3', label: '×3', icon: '🔵', mult: 3, prob: 0.3 },
-      { key: 'x5', label: '×5', icon: '🟣', mult: 5, prob: 0.17 },
-      { key: 'x10', label: '×10', icon: '🟡', mult: 10, prob: 0.08 },
+      { key: 'lemon', label: 'Lemon', label_ar: 'ليمون', icon: '🍋', mult: 2, prob: 0.44 },
+      { key: 'melon', label: 'Melon', label_ar: 'بطيخ', icon: '🍉', mult: 2, prob: 0.44 },
+      { key: 'seven', label: 'Seven', label_ar: 'سبعة', icon: '7️⃣', mult: 8, prob: 0.09 },
     ],
+    houseWinProb: 0.03,
     limits: LIMITS,
   },
   {
@@ -108,4 +114,11 @@ export function tableOf(gameId: string): TableDef | null {
 /** A position's label in the language the request asked for. */
 export function positionLabelIn(position: TablePositionDef, language: 'ar' | 'en'): string {
   return language === 'ar' ? (position.label_ar ?? position.label) : position.label;
+}
+
+/** The zones the seed is drawn over: the positions and, where the platform can win, "house" last. */
+export function drawTableOf(table: TableDef): { key: string; prob: number }[] {
+  const zones = table.positions.map((p) => ({ key: p.key, prob: p.prob }));
+  if (table.houseWinProb) zones.push({ key: 'house', prob: table.houseWinProb });
+  return zones;
 }

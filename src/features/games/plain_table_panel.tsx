@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
@@ -30,24 +30,20 @@ import { TablePanelController } from './table_panel_controller';
 import { type RecentRound, RoundWinner } from './table_records';
 import { roomRailHeader } from './table_texts';
 
-export const PLAIN_TABLE_GAMES: readonly string[] = [
-  'game_dice_clash',
-  'game_wheel_fortune',
-  'game_greedy_cat',
-  'game_farm',
-];
+/** The tables without a panel of their own. */
+export const PLAIN_TABLE_GAMES: readonly string[] = ['game_greedy_cat', 'game_farm'];
 
 export const URGENT_SECONDS = 6;
 const ROAD_COUNT = 12;
 
-function Countdown({ c }: { c: TablePanelController }) {
+export function Countdown({ c }: { c: TablePanelController }) {
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
   return <RoomGameCountdown seconds={seconds} urgent={open && seconds < URGENT_SECONDS} hidden={!open} />;
 }
 
 /** The pot beside the countdown; between rounds it keeps its last text, hidden, and its place in the bar. */
-function PotLabel({ c }: { c: TablePanelController }) {
+export function PotLabel({ c }: { c: TablePanelController }) {
   const label = useNotifier(c.sync, () => c.sync.potLabel);
   const last = useRef<string | null>(null);
   if (label !== null) last.current = label;
@@ -67,7 +63,7 @@ function PotLabel({ c }: { c: TablePanelController }) {
   );
 }
 
-function BetFeed({ c }: { c: TablePanelController }) {
+export function BetFeed({ c }: { c: TablePanelController }) {
   const line = useNotifier(c.sync, () => c.sync.tableBetFeed);
   return (
     <div className="rg-island">
@@ -86,7 +82,7 @@ const BLANK_WINNERS: readonly RoundWinner[] = [1, 2, 3].map(
 );
 
 /** The round's winners over the positions; between settles the last strip stays, hidden. */
-function Winners({ c }: { c: TablePanelController }) {
+export function Winners({ c }: { c: TablePanelController }) {
   const winners = useNotifier(c.sync, () => c.sync.tableWinners);
   const me = useValue(AppStore.currentUserNotifier).id;
   const last = useRef<readonly RoundWinner[]>(BLANK_WINNERS);
@@ -182,7 +178,14 @@ function Positions({ c, onMic }: { c: TablePanelController; onMic: boolean }) {
   );
 }
 
-function Road({ c }: { c: TablePanelController }) {
+export function Road({
+  c,
+  chipFor,
+}: {
+  c: TablePanelController;
+  /** A panel's own road chip; the label chip otherwise. */
+  chipFor?: (round: RecentRound) => ReactNode;
+}) {
   const recent = useNotifier(c, () => c.recent);
   const loading = useNotifier(c, () => c.recentLoading);
   const state = useNotifier(c, () => c.state);
@@ -198,6 +201,7 @@ function Road({ c }: { c: TablePanelController }) {
       resultName: (key) => c.resultName(key),
     });
   const chip = (r: RecentRound) => {
+    if (chipFor) return chipFor(r);
     if (r.houseWin) return roadLabelChip('🏦');
     const p = state?.positions.find((x) => x.key === r.winner);
     return roadLabelChip(p ? p.icon || p.label : new tableGamesL10n[c.language]().unknownWinner);
@@ -220,7 +224,7 @@ function Road({ c }: { c: TablePanelController }) {
   );
 }
 
-function Commitment({ c }: { c: TablePanelController }) {
+export function Commitment({ c }: { c: TablePanelController }) {
   const round = useNotifier(c, () => c.state?.round ?? null);
   if (round === null) return null;
   return (
@@ -265,14 +269,22 @@ function Chips({ c }: { c: TablePanelController }) {
   );
 }
 
-function Hud({ c, navigator }: { c: TablePanelController; navigator: AppNavigator | null }) {
+export function Hud({
+  c,
+  navigator,
+  title = c.title,
+}: {
+  c: TablePanelController;
+  navigator: AppNavigator | null;
+  title?: string;
+}) {
   const user = useValue(AppStore.currentUserNotifier);
   const roundNumber = useNotifier(c, () => c.state?.round.roundNumber ?? '');
   const unavailable = useNotifier(c, () => c.unavailableMessage);
   const t = useL10n(tableGamesL10n);
   return (
     <RoomGameHudBar
-      title={c.title}
+      title={title}
       subtitle={roundNumber === '' ? null : `${t.round}${roundNumber}`}
       notice={unavailable}
       countdown={

@@ -8,6 +8,7 @@ import { type GameInfo, GameService } from './game_service';
 import { roomGameWebViewFor } from './game_web_pages';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { allowedRoomGames } from './room_games';
+import { OWN_TABLE_PANEL_GAMES } from './table/table_game_ids';
 
 /** Both crash ids are one game. */
 export const sameGameId = (id: string): string => (id === 'game_rocket' ? 'game_crash' : id);
@@ -113,7 +114,9 @@ export function panelFor(gameId: string, rules: RulesService = RulesService.inst
     case 'game_fish_hunter':
       return { kind: 'native', panel: 'fish' };
     default:
-      return PLAIN_TABLE_GAMES.includes(gameId) ? { kind: 'table', gameId } : { kind: 'unsupported' };
+      return PLAIN_TABLE_GAMES.includes(gameId) || OWN_TABLE_PANEL_GAMES.includes(gameId)
+        ? { kind: 'table', gameId }
+        : { kind: 'unsupported' };
   }
 }
 

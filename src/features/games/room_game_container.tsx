@@ -10,7 +10,6 @@ import { RoomCrashPanel } from './crash/room_crash_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
-import { PlainTablePanel } from './plain_table_panel';
 import {
   commissionLabelText,
   panelBuilt,
@@ -30,6 +29,7 @@ import { showRoomGameConfirm } from './room_game_dialog';
 import { RoomGameLoadingOverlay, RoomWinCelebration } from './room_game_overlays';
 import { RoomGamePickerGrid } from './room_game_picker_grid';
 import { allowedRoomGames, type RoomGameInfo, roomAllowsGame, roomGameById } from './room_games';
+import { TableGamePanel } from './table/table_game_panel';
 import './room_game_container.css';
 import './room_game_dialogs.css';
 
@@ -192,13 +192,13 @@ function GamePanel({
     );
   const game = roomGameById(gameId);
   return (
-    <PlainTablePanel
+    <TableGamePanel
       key={gameId}
       gameId={gameId}
       roomId={roomId === '' ? null : roomId}
       title={titleFor(gameId)}
       accent={game?.color ?? 0xffff5252}
-      onMic={isOnMic}
+      isOnMic={isOnMic}
       onBigWin={onBigWin}
     />
   );

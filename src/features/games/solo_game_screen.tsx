@@ -12,9 +12,11 @@ import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
 import { FullScreenGameWebView } from './game_webview_screen';
-import { PLAIN_TABLE_GAMES, PlainTablePanel } from './plain_table_panel';
+import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { roomGameById } from './room_games';
 import { SoloGameInfoBarController } from './solo_game_info_bar_controller';
+import { OWN_TABLE_PANEL_GAMES } from './table/table_game_ids';
+import { TableGamePanel } from './table/table_game_panel';
 import { showMyBetsSheet } from './table_kit';
 import './solo_game_screen.css';
 
@@ -100,7 +102,7 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
     void music.play(game.id === 'game_crash' ? GameMusicTrack.crash : GameMusicTrack.table);
     return () => music.stop();
   }, [game.id]);
-  const table = PLAIN_TABLE_GAMES.includes(game.id);
+  const table = PLAIN_TABLE_GAMES.includes(game.id) || OWN_TABLE_PANEL_GAMES.includes(game.id);
   return (
     <section
       className="solo-game-screen"
@@ -121,12 +123,12 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
         {CRASH_IDS.has(game.id) ? (
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
         ) : table ? (
-          <PlainTablePanel
+          <TableGamePanel
             gameId={game.id}
             roomId={null}
             title={game.name}
             accent={roomGameById(game.id)?.color ?? 0xffff5252}
-            onMic
+            isOnMic
           />
         ) : (
           <p className="solo-unsupported" data-testid="solo-game-unsupported">

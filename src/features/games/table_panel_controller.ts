@@ -5,6 +5,7 @@ import { appLanguage } from '../../l10n/language';
 import { noConnectionText } from '../../net/api_response';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { haptics } from '../../platform/haptics';
+import { Diagnostics } from '../../telemetry/diagnostics';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { type RevealSource, tableDrawRecompute } from './round_fairness';
 import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
@@ -14,6 +15,11 @@ import { tableRefusalText, tableResultText } from './table_texts';
 
 export const DEFAULT_TABLE_CHIPS: readonly number[] = [1_000, 5_000, 10_000, 50_000, 100_000];
 export const RECENT_SHOWN = 12;
+
+const DIAGNOSTICS_TAG: Record<string, string> = {
+  game_dice_clash: 'dice_clash',
+  game_wheel_fortune: 'wheel',
+};
 
 const PREFIX: Record<string, string> = {
   game_dice_clash: 'dc',
@@ -29,7 +35,19 @@ export interface ShownResult {
   text: string;
   payout: number;
   stake: number;
+  /** The drawn position's key; none when the answer named none. */
+  winner: string | null;
+  houseWin: boolean;
 }
+
+/** A bet's amount and whether its spend was already confirmed (the auto repeat's bets). */
+export interface PlaceOptions {
+  amount?: number;
+  alreadyConfirmed?: boolean;
+}
+
+/** How long the seconds of a round may read: a clock that jumped never shows hours. */
+export const MAX_SECONDS_LEFT = 120;
 
 export interface TablePanelDeps {
   service?: TableGameService;
@@ -41,6 +59,22 @@ export interface TablePanelDeps {
   sfx?: () => GameSfxService;
   selectionClick?: () => void;
   lifecycle?: AppLifecycle;
+  /** Where the cycle's entries go; the app's diagnostics log by default. */
+  diagnostics?: () => Pick<Diagnostics, 'report'>;
+}
+
+/** What a panel's own game adds to the shared round cycle. */
+export interface TablePanelHooks {
+  /** After a poll applied its state; `newRound` when it brought another round id than the last held. */
+  afterPoll?(state: TableState, newRound: boolean): void;
+  /** After a bet was accepted and the state reloaded (null when that reload failed). */
+  afterBetAccepted?(state: TableState | null): void;
+  /** After a bet was refused, before its toast. */
+  afterBetRefused?(outcome: GameActionOutcome, options: PlaceOptions): void;
+  /** The text of a refused stake on one position too many; none keeps the refusal silent. */
+  positionLimitText?(limit: number): string | null;
+  /** The text of a refused stake over the round's maximum. */
+  roundLimitText?(limit: number): string | null;
 }
 
 /**
@@ -61,6 +95,20 @@ export class TablePanelController extends ChangeNotifier {
   lastBetPosition: string | null = null;
   /** The room's celebration step: the net win of an own settled round and its payout ÷ stake. */
   onBigWin: ((amount: number, multiplier: number) => void) | null = null;
+  /** The last poll brought no state; the held one stays on screen. */
+  connectionLost = false;
+  /** A bet refused as unavailable blocks further bets until another round id arrives. */
+  betBlockedMessage: string | null = null;
+  /** The round the bet keys and the block belong to. */
+  ledgerRoundId: string | null = null;
+  /** The viewer sits on a mic seat of the room (the container keeps it current). */
+  isOnMic = true;
+  hooks: TablePanelHooks = {};
+  /** The chips shown when the server sends no list of its own. */
+  defaultChips: readonly number[] = DEFAULT_TABLE_CHIPS;
+  /** The tag of this panel's diagnostics entries. */
+  diagnosticsTag: string;
+  private readonly diagnostics: () => Pick<Diagnostics, 'report'>;
   private polling: Promise<boolean> | null = null;
   private lastRoundId: string | null = null;
   private disposed = false;
@@ -87,6 +135,8 @@ export class TablePanelController extends ChangeNotifier {
     this.sfx = deps.sfx ?? (() => GameSfxService.instance);
     this.selectionClick = deps.selectionClick ?? (() => haptics().play('selection'));
     this.lifecycle = deps.lifecycle ?? appLifecycle();
+    this.diagnostics = deps.diagnostics ?? (() => Diagnostics.instance);
+    this.diagnosticsTag = DIAGNOSTICS_TAG[gameId] ?? gameId;
     this.ledger = new BetKeyLedger(PREFIX[gameId] ?? 'g');
     this.sync = new TableRoundSync(
       roundSyncConfigFor(gameId, roomId),
@@ -105,7 +155,7 @@ export class TablePanelController extends ChangeNotifier {
   get chips(): number[] {
     const limits = this.state?.limits;
     return betChipsFor(
-      DEFAULT_TABLE_CHIPS,
+      this.defaultChips,
       limits?.maxChip ?? null,
       limits?.minChip ?? 1000,
       limits?.chips ?? [],
@@ -128,15 +178,28 @@ export class TablePanelController extends ChangeNotifier {
   get secondsLeft(): number {
     const round = this.state?.round;
     if (round === undefined || !round.isOpen) return 0;
-    return Math.max(0, Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000));
+    const left = Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000);
+    return Math.min(MAX_SECONDS_LEFT, Math.max(0, left));
   }
   private stateAt = 0;
 
-  /** First load, then the round sync and its poll; in the background the timer waits for the return. */
+  /**
+   * First load, then the round sync and its poll; in the background the timer waits for the return.
+   * Run again by the offline view's Retry and on every resume.
+   */
   async start(): Promise<void> {
     this.countdownTimer ??= this.clock.setInterval(() => this.tick(), 1_000);
     this.offLifecycle ??= this.lifecycle.changes.subscribe((state) => this.onLifecycle(state));
     await this.poll();
+    if (this.disposed) return;
+    const state = this.state;
+    this.diagnostics().report(state === null ? 'error' : 'info', this.diagnosticsTag, 'state loaded', {
+      data: { round: state?.round.id, status: state?.round.status, staked: state?.myStakeTotal },
+    });
+    if (state !== null && (this.selectedChip === null || !this.chips.includes(this.selectedChip))) {
+      this.selectedChip = this.chips[0] ?? null;
+      this.changed();
+    }
     void this.loadRecent();
     if (this.disposed) return;
     this.sync.attachRoundSync();
@@ -191,24 +254,36 @@ export class TablePanelController extends ChangeNotifier {
   private async pollOnce(): Promise<boolean> {
     const state = await this.service.fetchState(this.gameId, this.roomId);
     if (this.disposed) return false;
+    const firstAnswer = !this.loaded;
     this.loaded = true;
     if (state === null) {
-      this.changed();
+      const was = this.connectionLost;
+      // Before any state the offline view shows instead of the line.
+      this.connectionLost = this.state !== null;
+      if (firstAnswer || !was) this.changed();
       return false;
+    }
+    this.connectionLost = false;
+    const round = state.round;
+    const newRound = this.lastRoundId !== null && round.id !== this.lastRoundId;
+    if (newRound) {
+      this.result = null;
+      void this.loadRecent();
     }
     this.state = state;
     this.stateAt = this.clock.now();
-    const round = state.round;
-    if (this.lastRoundId !== null && round.id !== this.lastRoundId) {
-      this.ledger.reset();
-      void this.loadRecent();
-    }
     this.lastRoundId = round.id;
     this.sync.applyRoomInfo(state.roomInfo);
     this.sync.applyPot(state.playerCount, state.potTotal);
-    this.sync.noteStake(round.id, state.myStakeTotal);
     this.sync.noteCountdown(this.secondsLeft, round.isOpen);
+    this.sync.noteStake(round.id, state.myStakeTotal);
+    if (round.id !== this.ledgerRoundId) {
+      this.ledgerRoundId = round.id;
+      this.ledger.reset();
+      this.betBlockedMessage = null;
+    }
     this.changed();
+    this.hooks.afterPoll?.(state, newRound);
     await this.sync.maybeCollectSettled(round.isOpen, round.id, state.lastSettled);
     return true;
   }
@@ -226,16 +301,27 @@ export class TablePanelController extends ChangeNotifier {
   private async collect(roundId: string): Promise<void> {
     const result = await this.service.fetchResult(this.gameId, roundId).catch(() => null);
     if (this.disposed) return;
-    if (result === null || result.round.status === 'open') {
+    if (result === null || (result.round.status === 'open' && !result.round.revealed)) {
       this.sync.releaseCollect(roundId);
       return;
     }
+    this.diagnostics().report('info', this.diagnosticsTag, 'round settled', {
+      data: {
+        round: roundId,
+        winner: result.winner,
+        staked: result.staked,
+        payout: result.payout,
+        net: result.net,
+      },
+    });
     if (result.staked > 0) {
       this.result = {
         roundId,
         text: tableResultText(result.payout, result.round.roundNumber, result.staked),
         payout: result.payout,
         stake: result.staked,
+        winner: result.winner ?? result.round.winningKey,
+        houseWin: result.houseWin,
       };
       this.sync.announceMyResult(result.payout, result.round.roundNumber, result.staked);
       const net = result.payout - result.staked;
@@ -249,6 +335,13 @@ export class TablePanelController extends ChangeNotifier {
     }
     this.changed();
     void this.loadRecent();
+  }
+
+  /** Hides the shown result before its time (the wheel's card was dismissed). */
+  dismissResult(roundId: string): void {
+    if (this.result?.roundId !== roundId) return;
+    this.result = null;
+    this.changed();
   }
 
   /** The message of a status read refused as unavailable, for the HUD's notice. */
@@ -299,16 +392,50 @@ export class TablePanelController extends ChangeNotifier {
     return p.icon ? `${p.icon} ${p.label}` : p.label;
   }
 
+  /** The mic rule: in a room only a viewer on a mic seat bets while the round is open. */
+  micSatisfied(state: TableState | null = this.state): boolean {
+    if (this.roomId === null || this.roomId === 'global' || this.isOnMic) return true;
+    return state === null || !state.round.isOpen;
+  }
+
+  /** The checks before a stake leaves, in order; a refusal with a text shows it as a toast. */
+  private mayPlace(state: TableState | null, position: string, amount: number): state is TableState {
+    if (state === null || this.busy) return false;
+    if (this.betBlockedMessage !== null || !state.round.isOpen) return false;
+    if (!this.micSatisfied(state)) return false;
+    const { maxRound, maxPositions } = state.limits;
+    if (state.myStakeTotal + amount > maxRound) {
+      this.refuseQuietly(this.hooks.roundLimitText?.(maxRound) ?? null);
+      return false;
+    }
+    const staked = [...state.myStakes.values()].filter((v) => v > 0).length;
+    if (state.stakeOn(position) <= 0 && staked >= maxPositions) {
+      this.refuseQuietly(this.hooks.positionLimitText?.(maxPositions) ?? null);
+      return false;
+    }
+    return true;
+  }
+
+  private refuseQuietly(text: string | null): void {
+    if (text !== null) this.toast(text, true);
+  }
+
   /** Places the selected chip on a position; a second tap while one is in flight does nothing. */
-  async bet(position: string): Promise<GameActionOutcome | null> {
+  bet(position: string): Promise<GameActionOutcome | null> {
+    return this.place(position);
+  }
+
+  /** One stake: the checks, the confirmation unless already given, the keyed request and its outcome. */
+  async place(position: string, options: PlaceOptions = {}): Promise<GameActionOutcome | null> {
     const state = this.state;
-    if (this.busy || state === null || !state.round.isOpen) return null;
-    const amount = this.chip;
+    const amount = options.amount ?? this.chip;
+    if (!this.mayPlace(state, position, amount)) return null;
     this.busy = true;
     this.changed();
+    let accepted = false;
     try {
       const detail = `${this.positionLabel(position)} · ${amount}`;
-      if (!(await this.confirmStake(this.title, amount, detail))) return null;
+      if (!options.alreadyConfirmed && !(await this.confirmStake(this.title, amount, detail))) return null;
       if (this.disposed) return null;
       const betId = this.ledger.keyFor(`${state.round.id}|${position}|${amount}`);
       const outcome = await this.service.placeBetDetailed({
@@ -321,11 +448,15 @@ export class TablePanelController extends ChangeNotifier {
       this.ledger.settle(outcome.ok, outcome.uncertain);
       if (this.disposed) return outcome;
       if (outcome.ok) {
+        accepted = true;
         this.lastBetPosition = position;
         this.selectionClick();
         void this.sfx().play(GameSfx.bet);
-        void this.poll();
-      } else if (outcome.uncertain) {
+        return outcome;
+      }
+      if (outcome.unavailable) this.betBlockedMessage = outcome.message;
+      this.hooks.afterBetRefused?.(outcome, options);
+      if (outcome.uncertain) {
         // No answer at all reads as the standard connection text, then why a repeat is safe.
         const lead = outcome.status === 0 ? `${noConnectionText()} ` : '';
         this.toast(`${lead}${outcome.message ?? ''}`, true);
@@ -336,7 +467,16 @@ export class TablePanelController extends ChangeNotifier {
     } finally {
       this.busy = false;
       this.changed();
+      if (accepted && !this.disposed) await this.reloadAfterBet();
     }
+  }
+
+  /** A state asked for after the bet was taken: a poll already under way may have left before it. */
+  private async reloadAfterBet(): Promise<void> {
+    await this.polling;
+    if (this.disposed) return;
+    const ok = await this.pollApplied();
+    if (!this.disposed) this.hooks.afterBetAccepted?.(ok ? this.state : null);
   }
 
   get language(): 'ar' | 'en' {

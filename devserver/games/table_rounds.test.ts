@@ -1,0 +1,59 @@
+// @vitest-environment node
+
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
+import { sha256Hex } from './draw';
+import { drawnKey, engineOf } from './table_rounds';
+import { tableOf } from './tables';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  engineOf(server).stop();
+  await server.close();
+});
+beforeEach(() => server.state.reset());
+
+type Json = Record<string, unknown>;
+
+async function control(name: string, body: Json = {}): Promise<Json> {
+  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Json;
+}
+
+async function recent(gameId: string): Promise<Json[]> {
+  const res = await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/rounds/recent`);
+  return ((await res.json()) as { rounds: Json[] }).rounds;
+}
+
+describe('the next round drawn to a chosen winner', () => {
+  it.each([
+    ['game_dice_clash', 'roll_rare'],
+    ['game_dice_clash', 'house'],
+    ['game_wheel_fortune', 'seven'],
+  ])('%s settles on %s with a reveal that still matches its commitment and draw', async (gameId, winner) => {
+    await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    // The table's round exists once somebody looked at it.
+    await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/status`);
+    expect(await control('game-next', { game_id: gameId, winner })).toMatchObject({ ok: true, reseeded: 1 });
+    await control('game-clock', { settle_now: true, game_id: gameId });
+    const [round] = await recent(gameId);
+    expect(round?.winner).toBe(winner);
+    const seed = String(round?.secret_seed);
+    expect(sha256Hex(seed)).toBe(round?.seed_commitment);
+    const table = tableOf(gameId);
+    if (!table) throw new Error('no table');
+    expect(drawnKey(table, seed, Number(round?.round_number))).toBe(winner);
+    expect(round?.house_win).toBe(winner === 'house');
+  });
+
+  it('refuses a winner the game cannot draw', async () => {
+    expect(await control('game-next', { game_id: 'game_wheel_fortune', winner: 'roll_rare' })).toMatchObject({
+      ok: true,
+      reseeded: 0,
+    });
+    expect(await control('game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({ ok: false });
+  });
+});
