@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../kit/swipe_tabs';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useNotifier, useValue } from '../../kit/use_observable';
-import { VipLevelBadge } from '../vip/vip_level_badge';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { AppStore } from '../../session/app_store';
@@ -260,7 +260,7 @@ function StoreGrid({
             <StoreItemArt item={item} side={side} />
             {item.minVipLevel > 0 && (
               <span className="store-card-vip">
-                <VipLevelBadge level={item.minVipLevel} size={16} />
+                <VipLevelBadge vipLevel={item.minVipLevel} size={16} />
               </span>
             )}
           </span>
