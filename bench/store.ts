@@ -5,10 +5,21 @@
 // second over 3 s on the tab of 30 name-colour cards, most of them animated; (e) the median of 10 bag opens
 // to its first card.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { ownedInventory } from '../devserver/routes/profiles';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, signedInContext, signInByApi, tap } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+  traceBreakdown,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-store';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -20,7 +31,9 @@ const BUDGET = { openMs: 300, tabMs: 100, taskMs: 50, fps: 55 };
 const NAME_COLOUR_TAB = 4;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
@@ -77,27 +90,55 @@ async function back(): Promise<void> {
 await tap(me.getByTestId('account_tile_store'));
 await store.locator('[data-testid^="store_item_"]').first().waitFor({ timeout: 30_000 });
 await back();
-const opens: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  opens.push(
-    await timed(
-      () => tap(me.getByTestId('account_tile_store')),
-      () => store.locator('[data-testid^="store_item_"]').first().waitFor(),
-    ),
-  );
-  if (i < RUNS - 1) await back();
+// BENCH_PROFILE=open, tab or bag prints where that phase's script time goes; BENCH_BREAKDOWN=<phase> prints
+// the main thread's time by kind of work over the phase.
+const PROFILE = process.env.BENCH_PROFILE ?? '';
+const BREAKDOWN = process.env.BENCH_BREAKDOWN ?? '';
+async function profiled(phase: string, run: () => Promise<void>): Promise<void> {
+  if (BREAKDOWN === phase) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-phase-start'));
+    await run();
+    await page.evaluate(() => performance.mark('bench-phase-end'));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    const b = traceBreakdown(trace, 'bench-phase-start', 'bench-phase-end');
+    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    console.log(`${phase}: ${b.windowMs.toFixed(0)} ms, main thread ${kinds.join(', ')} ms`);
+    return;
+  }
+  if (PROFILE !== phase) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await run();
+  await printCpuProfile(cdp);
 }
 
+const opens: number[] = [];
+await profiled('open', async () => {
+  for (let i = 0; i < RUNS; i += 1) {
+    opens.push(
+      await timed(
+        () => tap(me.getByTestId('account_tile_store')),
+        () => store.locator('[data-testid^="store_item_"]').first().waitFor(),
+      ),
+    );
+    if (i < RUNS - 1) await back();
+  }
+});
+
 const switches: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  const tab = (i % 9) + 1;
-  switches.push(
-    await timed(
-      () => tap(store.getByTestId(`store_tab_${tab}`)),
-      () => store.locator(`[data-testid="store_tab_${tab}"][aria-selected="true"]`).waitFor(),
-    ),
-  );
-}
+await profiled('tab', async () => {
+  for (let i = 0; i < RUNS; i += 1) {
+    const tab = (i % 9) + 1;
+    switches.push(
+      await timed(
+        () => tap(store.getByTestId(`store_tab_${tab}`)),
+        () => store.locator(`[data-testid="store_tab_${tab}"][aria-selected="true"]`).waitFor(),
+      ),
+    );
+  }
+});
 
 async function longestTaskWhile(run: (p: Page) => Promise<void>): Promise<number> {
   await page.evaluate(() => {
@@ -138,16 +179,18 @@ const animated = await store.locator('.name-style-text[data-anim]:not([data-anim
 await back();
 const bag = page.getByTestId('my-bag-screen');
 const bagOpens: number[] = [];
-for (let i = 0; i < RUNS; i += 1) {
-  bagOpens.push(
-    await timed(
-      () => tap(me.getByTestId('account_tile_bag')),
-      () => bag.locator('[data-testid^="bag_item_"]').first().waitFor(),
-    ),
-  );
-  await tap(bag.getByTestId('store_back'));
-  await me.waitFor();
-}
+await profiled('bag', async () => {
+  for (let i = 0; i < RUNS; i += 1) {
+    bagOpens.push(
+      await timed(
+        () => tap(me.getByTestId('account_tile_bag')),
+        () => bag.locator('[data-testid^="bag_item_"]').first().waitFor(),
+      ),
+    );
+    await tap(bag.getByTestId('store_back'));
+    await me.waitFor();
+  }
+});
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 const lines = [

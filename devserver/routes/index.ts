@@ -42,6 +42,7 @@ import { registerStaffAdminRoutes } from './staff_admin';
 import { registerStoreRoutes } from './store';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
+import { registerVipRoutes } from './vip';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPinRoutes } from './wallet_pin';
 
@@ -86,6 +87,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);
+  registerVipRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerPanelFileRoutes(router, server);
   registerPanelModerationRoutes(router, server);

@@ -164,6 +164,13 @@ function area(state: DemoState): ProfilesArea {
   return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(state), nextCoverId: 1 }));
 }
 
+/** The VIP level and expiry the profile answers show, as the VIP status sets them. */
+export function setProfileVip(state: DemoState, user: DemoUser, level: number, expiresAt: string): void {
+  const extras = extrasOf(state, user);
+  extras.vip_level = level;
+  extras.vip_expires_at = expiresAt;
+}
+
 function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   const users = area(state).users;
   let extras = users.get(user.id);

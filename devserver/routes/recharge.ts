@@ -4,6 +4,7 @@ import { type ReplyLanguage, replyLanguage } from '../messages';
 import { moneyRoute } from '../money_safety';
 import { error, plainUtc, type Reply, type RequestContext, type Router } from '../router';
 import { type BillTitle, billTitle, moveUserCoins } from '../wallet_ledger';
+import { vipOnRechargeCredited } from './vip';
 import { gatewayList, walletCheckouts } from './wallet';
 
 type Json = Record<string, unknown>;
@@ -157,6 +158,7 @@ function credit(server: DevServer, user: DemoUser, coins: number, title: BillTit
     type: 'recharge',
     id: refId,
   });
+  vipOnRechargeCredited(server, user, coins);
 }
 
 /** Completes a recharge order and credits its coins; a settled order is left as it is. */

@@ -389,11 +389,6 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     return { json: summary };
   });
 
-  router.get('vip/status', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: { vip_level: 0, is_active: false, expires_at: null, v2: null } };
-  });
-
   router.get('vip/tiers', () => ({
     json: {
       tiers: [

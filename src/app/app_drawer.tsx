@@ -7,6 +7,7 @@ import {
 } from '../features/account/settings/open_settings_screen';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { RoomListStore } from '../features/rooms/room_list_store';
+import { VipNav } from '../features/vip/vip_nav';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
@@ -106,7 +107,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
   const title = entry.title(appL10n(shellL10n));
   switch (key) {
     case 'vip':
-      pushPlaceholderPage(navigator, title, { name: 'vip', testId: 'vip-screen' });
+      VipNav.openEntry(navigator);
       return;
     case 'room-cup':
       pushPlaceholderPage(navigator, title, { name: 'roomCup', testId: 'room-cup-screen' });

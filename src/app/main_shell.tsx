@@ -46,6 +46,14 @@ import {
   TAB_WALLET,
 } from './main_shell_controller';
 import './main_shell.css';
+import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_banners';
+import { registerVipLifecycleScreens } from '../features/vip/vip_lifecycle';
+import { rechargeTabBanner } from '../features/wallet/recharge/wallet_recharge_tab';
+
+rechargeTabBanner.render = (navigator) => <WalletVipMultiplierBanner navigator={navigator} />;
+registerVipLifecycleScreens(() =>
+  import('../features/vip/vip_event_screens').then((m) => m.vipLifecycleScreens),
+);
 
 // Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the
 // shell's first frame holds it instead of a blank page that waits for it.
@@ -275,6 +283,7 @@ export function MainShell({
       onPointerDownCapture={onEdgePress}
     >
       <DrawerMenuButton onOpen={() => openDrawer()} />
+      <VipShellBanners navigator={() => navigatorRef.current} />
       <ShellPages controller={controller} screens={allScreens} />
       <ShellBottomNav controller={controller} />
       <FloatingMiniPlayer navigator={() => navigatorRef.current} />

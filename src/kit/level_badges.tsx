@@ -21,21 +21,6 @@ export function vipGradient(vipLevel: number): readonly [string, string] {
   return [band?.[1] ?? '#cd7f32', band?.[2] ?? '#c0c0c0'];
 }
 
-/** The VIP level as a small capsule; nothing below level 1. */
-export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?: number }): ReactNode {
-  if (!(vipLevel >= 1)) return null;
-  const [a, b] = vipGradient(vipLevel);
-  return (
-    <span
-      className="level-badge"
-      data-testid="vip-level-badge"
-      style={{ ...sizeStyle(size), background: `linear-gradient(135deg, ${a}, ${b})` }}
-    >
-      <bdi dir="ltr">VIP{vipLevel}</bdi>
-    </span>
-  );
-}
-
 export type LevelTrack = 'wealth' | 'charm' | 'giving';
 // Each track's colour is its class's (level_badges.css).
 const TRACK_GLYPH: Record<LevelTrack, string> = { wealth: '💰', charm: '💗', giving: '🎁' };

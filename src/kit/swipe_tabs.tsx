@@ -176,8 +176,6 @@ function isRightToLeft(element: HTMLElement): boolean {
   return globalThis.getComputedStyle?.(element).direction === 'rtl';
 }
 
-const PILL_SCROLL_MS = 250;
-
 /** The scroll offset that puts the selected pill in proportion: the first at the start, the last at the end. */
 export function pillScrollOffset(maxExtent: number, index: number, count: number): number {
   if (count <= 1 || maxExtent <= 0) return 0;
@@ -186,7 +184,7 @@ export function pillScrollOffset(maxExtent: number, index: number, count: number
 
 /**
  * Keeps the selected pill of a horizontal strip in view; call it after the selection changed.
- * Scrolls after the next frame, in 250 ms with an ease-out curve, when the strip is still on the page.
+ * Scrolls smoothly after the next frame, when the strip is still on the page.
  */
 export function scrollPillIntoView(strip: HTMLElement | null, index: number, count: number): void {
   if (count <= 1) return;
@@ -196,19 +194,9 @@ export function scrollPillIntoView(strip: HTMLElement | null, index: number, cou
     // Right to left strips scroll towards negative offsets from their start edge.
     const sign = isRightToLeft(strip) ? -1 : 1;
     const target = sign * pillScrollOffset(max, index, count);
-    const from = strip.scrollLeft;
-    const reduced = reducedMotion().reduced;
-    if (reduced || from === target) {
-      strip.scrollLeft = target;
-      return;
-    }
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / PILL_SCROLL_MS);
-      const eased = 1 - (1 - t) ** 3;
-      strip.scrollLeft = from + (target - from) * eased;
-      if (t < 1 && strip.isConnected) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
+    if (strip.scrollLeft === target) return;
+    // The browser's own smooth scroll runs off the main thread: setting the offset a frame at a time
+    // laid the whole page out again in every frame while the new tab was being drawn.
+    strip.scrollTo({ left: target, behavior: reducedMotion().reduced ? 'instant' : 'smooth' });
   });
 }

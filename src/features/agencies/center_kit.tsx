@@ -3,6 +3,7 @@ import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
@@ -379,12 +380,7 @@ export function HostChips({ host }: { host: CenterHost }): ReactNode {
           {host.age !== null && <span>{host.age}</span>}
         </span>
       )}
-      {host.vipLevel > 0 && (
-        <span className="center-host-chip" style={{ background: '#CA8A04' }}>
-          <AppIcon codePoint={CROWN} size={10} />
-          <span>{`VIP${host.vipLevel}`}</span>
-        </span>
-      )}
+      {host.vipLevel > 0 && <VipLevelBadge vipLevel={host.vipLevel} size={14} />}
     </span>
   );
 }

@@ -5,6 +5,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { NameStyleText } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
 import type { NewsLocalizations } from '../../l10n/news_localizations';
@@ -116,7 +117,7 @@ function LevelBadges({ person }: { person: NewsPerson }): ReactNode {
   if (person.vipLevel < 1 && person.wealthLevel < 1 && person.charmLevel < 1) return null;
   return (
     <span className="news-badges" data-testid={`news_badges_${person.id}`} dir="ltr">
-      {person.vipLevel > 0 && <span className="news-badge news-badge-vip">VIP{person.vipLevel}</span>}
+      {person.vipLevel > 0 && <VipLevelBadge vipLevel={person.vipLevel} size={14} />}
       {person.wealthLevel > 0 && <span className="news-badge news-badge-wealth">{person.wealthLevel}</span>}
       {person.charmLevel > 0 && <span className="news-badge news-badge-charm">{person.charmLevel}</span>}
     </span>

@@ -14,6 +14,7 @@ import { ForwardChevron } from '../../kit/rtl_a11y';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
 import { useNotifier, useValue } from '../../kit/use_observable';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type ProfileTexts, profileL10n } from '../../l10n/profile_l10n';
@@ -24,7 +25,6 @@ import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_ba
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
-import { VipLevelBadge } from '../vip/vip_level_badge';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { showInviteDialog } from './invite_dialog';
@@ -433,7 +433,7 @@ export default function ProfileScreen({
                 <AppIcon codePoint={tile.glyph} size={22} color={tile.colour} />
                 {tile.key === 'vip' && user.vipLevel >= 1 && (
                   <span className="account-grid-badge">
-                    <VipLevelBadge level={user.vipLevel} size={15} />
+                    <VipLevelBadge vipLevel={user.vipLevel} size={15} />
                   </span>
                 )}
                 {tile.key === 'invite' && reward > 0 && (

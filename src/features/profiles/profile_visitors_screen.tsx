@@ -8,11 +8,11 @@ import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
 import { TrackLevelBadge } from '../levels/level_badges';
 import { LevelTrack } from '../levels/level_palette';
-import { VipLevelBadge } from '../vip/vip_level_badge';
 import { countryFlagEmoji } from './profile_display';
 import { visitAgo } from './profile_format';
 import { profileLinks } from './profile_links';
@@ -169,7 +169,7 @@ function VisitorTile({
           {flag !== '' && <span>{flag}</span>}
         </span>
         <span className="visitor-badges">
-          {vip && <VipLevelBadge level={row.vipLevel} size={15} />}
+          {vip && <VipLevelBadge vipLevel={row.vipLevel} size={15} />}
           {row.wealthLevel > 0 && (
             <TrackLevelBadge track={LevelTrack.wealth} level={row.wealthLevel} size={15} />
           )}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { IdBadge } from '../../kit/id_badge';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { LevelBadge } from '../levels/level_badges';
 import { LevelTrack } from '../levels/level_palette';
 import type { LeaderboardRow } from '../rankings/leaderboard_row';
-import { VipLevelBadge } from '../vip/vip_level_badge';
 import { profileLinks } from './profile_links';
 import { rankIdentityParts, rankProfileTarget } from './rank_identity_parts';
 
@@ -37,7 +37,7 @@ export function RankIdentity({
         >
           {parts.badges.map((b) =>
             b.kind === 'vip' ? (
-              <VipLevelBadge key={b.kind} level={b.level} size={BADGE_SIZE} />
+              <VipLevelBadge key={b.kind} vipLevel={b.level} size={BADGE_SIZE} />
             ) : (
               <LevelBadge
                 key={b.kind}

@@ -136,10 +136,15 @@ export class StoreCatalogItem {
     return best;
   }
 
-  /** The parsed expiry; none without one or when it does not read as a time. */
+  private parsedExpiry: Date | null | undefined;
+
+  /** The parsed expiry; none without one or when it does not read as a time. Read once: cards ask per draw. */
   get expiryTime(): Date | null {
-    const text = (this.expiresAt ?? '').trim();
-    return text === '' ? null : parseServerTime(text);
+    if (this.parsedExpiry === undefined) {
+      const text = (this.expiresAt ?? '').trim();
+      this.parsedExpiry = text === '' ? null : parseServerTime(text);
+    }
+    return this.parsedExpiry;
   }
 
   isOwnedLive(now: Date = new Date()): boolean {

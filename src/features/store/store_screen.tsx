@@ -1,14 +1,15 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
+import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../kit/swipe_tabs';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useNotifier, useValue } from '../../kit/use_observable';
+import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { AppStore } from '../../session/app_store';
-import { VipLevelBadge } from '../vip/vip_level_badge';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
 import { groupDigits } from '../wallet/wallet_format';
 import type { StoreCatalogItem } from './store_catalog_item';
@@ -55,8 +56,9 @@ export function pushStoreScreen(
   );
 }
 
+/** The element's width; 0 until it is laid out, so the cards are drawn once, at their real size. */
 function useWidth(): [(el: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(360);
+  const [width, setWidth] = useState(0);
   const [el, setEl] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     if (!el) return;
@@ -114,7 +116,14 @@ export function StoreScreen({
     loadRef.current().catch((e) => debugLog('StoreScreen', 'load failed', e));
   }, []);
 
-  const categories = storeCategoriesOf(items);
+  // Sorted and split once per catalogue: a tab switch only picks its list.
+  const byTab = useMemo(() => {
+    const categories = storeCategoriesOf(items);
+    const lists = new Map<string, StoreCatalogItem[]>(categories.map((c) => [c, []]));
+    for (const item of items) lists.get(item.category)?.push(item);
+    return { categories, lists };
+  }, [items]);
+  const categories = byTab.categories;
   const tab = clampTab(selectedTab, categories.length);
   const body = useRef<HTMLDivElement | null>(null);
   const bodyRef = useCallback(
@@ -128,9 +137,10 @@ export function StoreScreen({
     setSelectedTab(i);
     scrollPillIntoView(strip.current, i, categories.length);
     // A new category's grid starts at its top.
-    body.current?.querySelector('.store-page-scroll')?.scrollTo({ top: 0 });
+    body.current?.querySelector('.pull-to-refresh-scroll')?.scrollTo({ top: 0 });
   };
 
+  const labels = useMemo(() => categories.map((c) => storeCategoryLabel(c, t)), [categories, t]);
   const balance = Math.floor(user.totalCoins + user.freeCoins);
   const chip = (
     <button
@@ -153,22 +163,25 @@ export function StoreScreen({
   if (view.loading && items.length === 0) {
     content = <StoreLoading />;
   } else if (items.length > 0) {
-    const category = categories[tab] ?? '';
-    const inTab = items.filter((i) => i.category === category);
-    content =
-      inTab.length > 0 ? (
-        <StoreGrid
-          key={`store_grid_${category}`}
-          items={inTab}
-          width={width}
-          onOpen={(item) => void showPurchaseSheet(navigator, item)}
-        />
-      ) : (
-        <StoreEmptyState
-          artKey="dvs_empty_star"
-          message={`${t.noItemsIn}${storeCategoryLabel(category, t)}`}
-        />
-      );
+    if (width === 0) content = null;
+    else {
+      const category = categories[tab] ?? '';
+      const inTab = byTab.lists.get(category) ?? [];
+      content =
+        inTab.length > 0 ? (
+          <StoreGrid
+            key={`store_grid_${category}`}
+            items={inTab}
+            width={width}
+            onOpen={(item) => void showPurchaseSheet(navigator, item)}
+          />
+        ) : (
+          <StoreEmptyState
+            artKey="dvs_empty_star"
+            message={`${t.noItemsIn}${storeCategoryLabel(category, t)}`}
+          />
+        );
+    }
   } else if (view.failed) {
     content = (
       <StoreErrorState
@@ -186,7 +199,7 @@ export function StoreScreen({
       <StoreTopBar title={t.storeTitle} onBack={onBack} trailing={chip} />
       {categories.length > 0 && (
         <StoreTabStrip
-          labels={categories.map((c) => storeCategoryLabel(c, t))}
+          labels={labels}
           selectedIndex={tab}
           onSelected={select}
           keyPrefix="store_tab_"
@@ -211,6 +224,10 @@ export function StoreScreen({
   );
 }
 
+/**
+ * The category's cards in rows of two or three; only the rows near the view are in the page, so opening
+ * the store or a tab draws a screenful whatever the category holds.
+ */
 function StoreGrid({
   items,
   width,
@@ -223,39 +240,57 @@ function StoreGrid({
   const t = useL10n(storeL10n);
   const { columns, aspect } = storeGridColumns(width);
   const cell = (width - 2 * GRID_SIDE_PADDING - (columns - 1) * GRID_GAP) / columns;
-  const side = Math.max(24, Math.min(cell - 12, cell / aspect - CARD_TEXT_HEIGHT));
+  const rowHeight = cell / aspect;
+  const side = Math.max(24, Math.min(cell - 12, rowHeight - CARD_TEXT_HEIGHT));
+  const rows = useMemo(() => {
+    const out: (readonly StoreCatalogItem[])[] = [];
+    for (let i = 0; i < items.length; i += columns) out.push(items.slice(i, i + columns));
+    return out;
+  }, [items, columns]);
+  const keys = useMemo(() => rows.map((r) => r.map((i) => i.itemId).join('|')), [rows]);
   const now = new Date();
-  return (
-    <div
-      className="store-grid"
-      data-testid="store_grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cell / aspect }}
-    >
-      {items.map((item) => {
-        const state = storeCardState(item, now);
-        return (
-          <DressCard
-            key={item.itemId}
-            testId={`store_item_${item.itemId}`}
-            art={
-              <span className="store-card-art" style={{ width: side, height: side }}>
-                <StoreItemArt item={item} side={side} />
-                {item.minVipLevel > 0 && (
-                  <span className="store-card-vip">
-                    <VipLevelBadge level={item.minVipLevel} size={16} />
-                  </span>
-                )}
+  const card = (item: StoreCatalogItem) => {
+    const state = storeCardState(item, now);
+    return (
+      <DressCard
+        key={item.itemId}
+        testId={`store_item_${item.itemId}`}
+        art={
+          <span className="store-card-art" style={{ width: side, height: side }}>
+            <StoreItemArt item={item} side={side} />
+            {item.minVipLevel > 0 && (
+              <span className="store-card-vip">
+                <VipLevelBadge vipLevel={item.minVipLevel} size={16} />
               </span>
-            }
-            title={item.title}
-            footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
-            badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
-            highlighted={state === 'equipped'}
-            discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
-            onTap={() => onOpen(item)}
-          />
-        );
-      })}
+            )}
+          </span>
+        }
+        title={item.title}
+        footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
+        badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
+        highlighted={state === 'equipped'}
+        discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
+        onTap={() => onOpen(item)}
+      />
+    );
+  };
+  return (
+    <div className="store-grid" data-testid="store_grid">
+      <FixedRowsWindow
+        keys={keys}
+        heightOf={() => rowHeight + GRID_GAP}
+        scrollerSelector=".pull-to-refresh-scroll"
+        viewAtOnce
+        firstOverscanPx={0}
+        renderItem={(i) => (
+          <div
+            className="store-grid-row"
+            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, height: rowHeight }}
+          >
+            {(rows[i] ?? []).map(card)}
+          </div>
+        )}
+      />
     </div>
   );
 }

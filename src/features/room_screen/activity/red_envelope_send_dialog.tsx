@@ -1,8 +1,9 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { readInt } from '../../../core/json_readers';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
-import { TrackLevelBadge, VipLevelBadge } from '../../../kit/level_badges';
+import { TrackLevelBadge } from '../../../kit/level_badges';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { redEnvelopeSendL10n } from '../../../l10n/red_envelope_send_l10n';
 import { groupDigits } from '../../wallet/wallet_format';

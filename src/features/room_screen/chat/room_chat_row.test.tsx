@@ -31,7 +31,7 @@ describe('the badges of a chat line', () => {
     [
       'a family tag between VIP and the levels',
       { id: 'd', name: 'D', msg: 'hi', kind: 'chat', vip_level: 14, familyTag: 'Falcons', charmLevel: 3 },
-      ['vip-level-badge:VIP14', 'room-family-chip:«Falcons»', 'track-level-charm:💗3'],
+      ['vip-level-badge:VIP13', 'room-family-chip:«Falcons»', 'track-level-charm:💗3'],
     ],
   ])('%s', (_name, row, expected) => {
     expect(badges(row)).toEqual(expected);

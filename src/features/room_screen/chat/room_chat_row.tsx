@@ -5,14 +5,9 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
 import { DorvEmoji, dorvInlineGlyphFontSize, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import {
-  DorvRoleTag,
-  type LevelTrack,
-  TrackLevelBadge,
-  VipLevelBadge,
-  vipGradient,
-} from '../../../kit/level_badges';
+import { DorvRoleTag, type LevelTrack, TrackLevelBadge, vipGradient } from '../../../kit/level_badges';
 import { useLongPress } from '../../../kit/long_press';
+import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { GameWinChatRow } from '../../games/game_win_chat_row';

@@ -49,6 +49,11 @@ export function rechargeBalances(user: Pick<UserModel, 'totalCoins' | 'freeCoins
  * The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit.
  * It draws again for its own controller's changes; a balance change redraws the balance header alone.
  */
+/** What other areas show above the recharge packages (the VIP month-end offer); set by the app at start-up. */
+export const rechargeTabBanner: { render: ((navigator: AppNavigator | null) => ReactNode) | null } = {
+  render: null,
+};
+
 export const WalletRechargeTab = memo(function WalletRechargeTab({
   rechargeOnly,
   insufficientBalance,
@@ -80,6 +85,7 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
         )}
         <CoinsBalance rechargeOnly={rechargeOnly} onShowTreasures={onShowTreasures} />
         <WalletRechargeLimitLine />
+        {rechargeTabBanner.render?.(navigator)}
         {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
           <div className="recharge-promo" data-testid="wallet_promo_banner">
             <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />

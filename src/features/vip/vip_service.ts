@@ -1,0 +1,235 @@
+import { debugLog } from '../../core/debug_log';
+import { isJsonMap, type JsonMap, readIntOrNull } from '../../core/json_readers';
+import { parseServerTime } from '../../core/server_time';
+import { SessionScope } from '../../core/session_scope';
+import { registerSingleton } from '../../core/singletons';
+import { ValueNotifier } from '../../core/value_notifier';
+import { appL10n } from '../../l10n/l10n';
+import { vipL10n } from '../../l10n/vip_l10n';
+import { ApiClient } from '../../net/api_client';
+import type { ApiResponse } from '../../net/api_response';
+import { IdempotencyKeys } from '../../net/idempotency_keys';
+import { AppStore } from '../../session/app_store';
+import { WalletService } from '../wallet/wallet_service';
+import {
+  VIP_PRIVACY_FAILED,
+  VIP_PRIVACY_OK,
+  VipPerksView,
+  type VipPrivacyResult,
+  type VipPurchaseOutcome,
+  VipSplashItem,
+  VipStatus,
+  type VipV2State,
+} from './vip_records';
+
+export const INSURANCE_V2_SCOPE = 'vip-insurance-v2-buy';
+
+/** success for a 2xx, uncertain without an answer or for a 5xx, insufficient for a 402 or its code. */
+export function classifyVipPurchaseResponse(
+  code: string | null,
+  success: boolean,
+  status: number,
+): VipPurchaseOutcome {
+  if (success) return 'success';
+  if (status === 0 || status >= 500) return 'uncertain';
+  if (status === 402 || code === 'INSUFFICIENT_BALANCE') return 'insufficient';
+  return 'error';
+}
+
+/** True when the later expiry reads and lies after the earlier one (now, when that does not read). */
+export function expiryAdvanced(
+  earlier: string | null,
+  later: string | null,
+  now: Date = new Date(),
+): boolean {
+  const after = parseServerTime(later ?? '', 'local');
+  if (after === null) return false;
+  const before = parseServerTime(earlier ?? '', 'local') ?? now;
+  return after.getTime() > before.getTime();
+}
+
+export interface VipInsuranceResult {
+  success: boolean;
+  uncertain: boolean;
+  replayed: boolean;
+  insurance: unknown;
+  code: string | null;
+  message: string | null;
+}
+
+/** The one client of the VIP endpoints; keeps the last status and the published VIP v2 state. */
+export class VipService {
+  private static _instance?: VipService;
+  static get instance(): VipService {
+    VipService._instance ??= new VipService();
+    return VipService._instance;
+  }
+  static resetForTest(instance?: VipService): void {
+    VipService._instance = instance;
+  }
+  static {
+    registerSingleton(VipService);
+    // The next account must not see this one's VIP.
+    SessionScope.register('VipService', () => VipService._instance?.resetSession());
+  }
+
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly keys: () => IdempotencyKeys = () => IdempotencyKeys.instance,
+    private readonly refreshWallet: () => Promise<unknown> = () => WalletService.instance.fetchWallet(),
+  ) {}
+
+  /** The status of the last successful load; none before it and after sign-out. */
+  lastStatus: VipStatus | null = null;
+  readonly v2State = new ValueNotifier<VipV2State | null>(null);
+  private counter = 0;
+
+  private resetSession(): void {
+    this.lastStatus = null;
+    this.v2State.value = null;
+  }
+
+  /** GET `vip/status`: stores it, publishes its v2 state and the user's level; none on any failure. */
+  async fetchStatus(): Promise<VipStatus | null> {
+    const session = SessionScope.generation;
+    const res = await this.api().get('vip/status');
+    if (!res.success || !isJsonMap(res.data) || !SessionScope.isCurrent(session)) return null;
+    let status: VipStatus;
+    try {
+      status = VipStatus.fromJson(res.data);
+    } catch (error) {
+      debugLog('VipService', 'fetchStatus error: ', error);
+      return null;
+    }
+    this.lastStatus = status;
+    if (status.vipV2 !== null) this.v2State.value = status.vipV2;
+    const user = AppStore.currentUser;
+    if (user.id !== '' && user.vipLevel !== status.vipLevel) {
+      AppStore.currentUser = user.copyWith({ vipLevel: status.vipLevel });
+    }
+    return status;
+  }
+
+  /** GET `vip/perks`: the empty view on any failure. */
+  async fetchPerksView(): Promise<VipPerksView> {
+    const res = await this.api().get('vip/perks');
+    if (!res.success || !isJsonMap(res.data)) return VipPerksView.empty;
+    try {
+      return VipPerksView.fromJson(res.data);
+    } catch (error) {
+      debugLog('VipService', 'fetchPerksView error: ', error);
+      return VipPerksView.empty;
+    }
+  }
+
+  async setAutoInsure(on: boolean): Promise<boolean> {
+    const res = await this.api().put('vip/auto-insure', { body: { on } });
+    if (!res.success) return false;
+    await this.fetchStatus();
+    return true;
+  }
+
+  async setPrivacy(perkKey: string, value: unknown): Promise<VipPrivacyResult> {
+    try {
+      const res = await this.api().put('me/vip-privacy', { body: { [perkKey]: value } });
+      if (res.success) return VIP_PRIVACY_OK;
+      const body = isJsonMap(res.data) ? res.data : null;
+      const message =
+        body && body.message !== undefined && body.message !== null ? String(body.message) : null;
+      const level = body ? (body.required_level ?? body.required_tier) : null;
+      return {
+        ok: false,
+        code: res.errorCode,
+        message: message ?? res.errorMessage,
+        requiredLevel: readIntOrNull(level),
+      };
+    } catch (error) {
+      debugLog('VipService', 'setPrivacy error: ', error);
+      return VIP_PRIVACY_FAILED;
+    }
+  }
+
+  /** POST `vip/events/seen`; on success the published state loses those events. */
+  async markEventsSeen(ids: readonly string[]): Promise<boolean> {
+    if (ids.length === 0) return true;
+    const res = await this.api().post('vip/events/seen', { body: { ids } });
+    if (!res.success) return false;
+    const state = this.v2State.value;
+    if (state) this.v2State.value = state.withEvents(state.events.filter((e) => !ids.includes(e.id)));
+    return true;
+  }
+
+  /** GET `app/vip-splash`: the announcements with a text; none on any failure. */
+  async fetchSplash(): Promise<VipSplashItem[]> {
+    const res = await this.api().get('app/vip-splash');
+    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.announcements)) return [];
+    return res.data.announcements
+      .filter(isJsonMap)
+      .map(VipSplashItem.fromJson)
+      .filter((a) => a.text !== '');
+  }
+
+  /** The shared store's key for this request, in the `{scope}-{micros}-{counter}` form. */
+  private keyFor(scope: string, signature: string): string {
+    return this.keys().keyFor(scope, signature, (micros) => `${scope}-${micros}-${this.counter++}`);
+  }
+
+  private async refreshAfterMoney(): Promise<void> {
+    try {
+      await this.fetchStatus();
+      await this.refreshWallet();
+    } catch (error) {
+      debugLog('VipService', 'refresh after a payment failed', error);
+    }
+  }
+
+  /**
+   * POST `vip/insurance/v2/buy`, keyed by the current expiry. No answer, a 5xx, and a 2xx the app cannot
+   * read all leave the outcome open: the key stays for the repeat, status and wallet are refreshed.
+   */
+  async insuranceV2Buy(): Promise<VipInsuranceResult> {
+    const t = appL10n(vipL10n);
+    const signature = this.lastStatus?.vipExpiresAt ?? '';
+    const keys = this.keys();
+    const key = this.keyFor(INSURANCE_V2_SCOPE, signature);
+    let res: ApiResponse;
+    try {
+      res = await this.api().post('vip/insurance/v2/buy', { body: {}, headers: IdempotencyKeys.header(key) });
+    } catch (error) {
+      debugLog('VipService', 'insuranceV2Buy error: ', error);
+      return uncertainInsurance(t.insuranceUncertain);
+    }
+    const answered = res.success && isJsonMap(res.data);
+    // A 2xx without a readable body was taken by the server: keep its key as for no answer.
+    if (answered || !res.success) keys.settle(INSURANCE_V2_SCOPE, res.status, signature);
+    const outcome = classifyVipPurchaseResponse(res.errorCode, res.success, res.status);
+    if (answered) {
+      const data = res.data as JsonMap;
+      await this.refreshAfterMoney();
+      return {
+        success: true,
+        uncertain: false,
+        replayed: data.replayed === true,
+        insurance: data.insurance,
+        code: null,
+        message: null,
+      };
+    }
+    if (outcome === 'uncertain' || res.success) {
+      await this.refreshAfterMoney();
+      return uncertainInsurance(t.insuranceUncertain);
+    }
+    return {
+      success: false,
+      uncertain: false,
+      replayed: false,
+      insurance: null,
+      code: res.errorCode,
+      message: res.errorMessage ?? t.renewFailed,
+    };
+  }
+}
+
+function uncertainInsurance(message: string): VipInsuranceResult {
+  return { success: false, uncertain: true, replayed: false, insurance: null, code: null, message };
+}

@@ -1,0 +1,45 @@
+import { appL10n } from '../../l10n/l10n';
+import { type VipErrorCode, type VipLocalizations, vipL10n } from '../../l10n/vip_l10n';
+
+/** The sentence for a VIP error code; the server's own text, or a general one, for any other code. */
+export function vipErrorText(
+  t: VipLocalizations,
+  code: string | null | undefined,
+  options: { requiredLevel?: number | null; serverMessage?: string | null } = {},
+): string {
+  const server = (options.serverMessage ?? '').trim();
+  const fallback = server !== '' ? server : t.actionFailed;
+  if (code === 'VIP_PERK_REQUIRED') {
+    const level = options.requiredLevel;
+    return level === null || level === undefined ? t.perkNotAvailable : `${t.perkFromLevel}${level}`;
+  }
+  if (typeof code === 'string' && Object.hasOwn(t.errors, code)) return t.errors[code as VipErrorCode];
+  return fallback;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "1d 02:03:04" from a day on, "00:05:09" below; a negative time counts as none. */
+export function vipCountdownText(t: VipLocalizations, ms: number): string {
+  const total = Math.max(0, Math.floor(ms / 1000));
+  const days = Math.floor(total / 86_400);
+  const clock = `${two(Math.floor((total % 86_400) / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
+  return days >= 1 ? `${days}${t.daySuffix}${clock}` : clock;
+}
+
+export function vipDayCountLabel(days: number): string {
+  return appL10n(vipL10n).dayCount(days);
+}
+
+/** "Save 20%" from a label of "-20%"; the label's leading minus signs go. */
+export function vipSaveLabelText(label: string): string {
+  return appL10n(vipL10n).saveLabel(label.trim().replace(/^[-−]+/, ''));
+}
+
+export function uncertainPurchaseMessage(): string {
+  return appL10n(vipL10n).uncertainPurchase;
+}
+
+export function claimUncertainMessage(): string {
+  return appL10n(vipL10n).claimUncertain;
+}

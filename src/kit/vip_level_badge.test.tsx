@@ -1,0 +1,117 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setReducedMotionForTest } from '../platform/reduced_motion';
+import { FrameTicker } from './frame_ticker';
+import {
+  clampVipBadgeLevel,
+  VipLevelBadge,
+  vipBadgeFrame,
+  vipBadgeLabel,
+  vipMotifWidth,
+} from './vip_level_badge';
+
+// jsdom has no intersection observer: this one lets a test say which badges are on screen.
+const seen = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
+beforeAll(() => {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private readonly cb: (e: { target: Element; isIntersecting: boolean }[]) => void) {}
+      observe(el: Element) {
+        seen.set(el, this.cb);
+      }
+      unobserve(el: Element) {
+        seen.delete(el);
+      }
+      disconnect() {}
+    },
+  );
+});
+
+function onScreen(el: Element, visible = true): void {
+  act(() => seen.get(el)?.([{ target: el, isIntersecting: visible }]));
+}
+
+afterEach(() => {
+  setReducedMotionForTest(undefined);
+  seen.clear();
+  FrameTicker.resetForTest();
+});
+
+describe('the VIP level badge', () => {
+  it.each([
+    [-3, 0, 'VIP 0'],
+    [0, 0, 'VIP 0'],
+    [0.9, 0, 'VIP 0'],
+    [1, 1, 'VIP 1'],
+    [7.8, 7, 'VIP 7'],
+    [13, 13, 'VIP 13'],
+    [99, 13, 'VIP 13'],
+    [Number.NaN, 0, 'VIP 0'],
+  ])('level %s is clamped to %s and labelled %s', (level, clamped, label) => {
+    expect(clampVipBadgeLevel(level)).toBe(clamped);
+    expect(vipBadgeLabel(level)).toBe(label);
+  });
+
+  it.each([
+    [1, 0.36],
+    [2, 0.56],
+    [3, 0.76],
+    [5, 0.62],
+    [7, 0.9],
+    [8, 1.0],
+    [9, 1.1],
+    [10, 0.78],
+    [13, 0.78],
+  ])('level %s has a motif %s of its height wide', (level, width) => {
+    expect(vipMotifWidth(level)).toBeCloseTo(width, 10);
+  });
+
+  it('draws nothing below level 1, and reads "VIP n" left to right otherwise', () => {
+    const { container, rerender } = render(<VipLevelBadge vipLevel={0} />);
+    expect(container.innerHTML).toBe('');
+    rerender(<VipLevelBadge vipLevel={20} size={20} />);
+    const badge = container.querySelector('[data-testid="vip-level-badge"]') as HTMLElement;
+    expect([badge.getAttribute('aria-label'), badge.dir, badge.textContent]).toEqual([
+      'VIP 13',
+      'ltr',
+      'VIP13',
+    ]);
+  });
+
+  it('the shine crosses in the first 60% of a turn and is gone for the rest', () => {
+    expect(vipBadgeFrame(0).shine).toBe(0);
+    expect(vipBadgeFrame(0.3).shine).toBeCloseTo(0.5, 10);
+    expect(vipBadgeFrame(0.6).shine).toBeNull();
+    expect(vipBadgeFrame(0.85).shine).toBeNull();
+  });
+
+  it('moving badges on screen share the one frame loop; badges off screen, still ones and reduced motion add none', () => {
+    const subscribe = vi.spyOn(FrameTicker.instance, 'subscribe');
+    const { container } = render(
+      <>
+        <VipLevelBadge vipLevel={9} />
+        <VipLevelBadge vipLevel={10} />
+        <VipLevelBadge vipLevel={13} />
+        <VipLevelBadge vipLevel={12} />
+      </>,
+    );
+    const [nine, ten, thirteen] = [...container.querySelectorAll('[data-testid="vip-level-badge"]')];
+    expect(seen.has(nine as Element)).toBe(false);
+    onScreen(ten as Element);
+    onScreen(thirteen as Element);
+    // The fourth stays off screen.
+    expect(subscribe).toHaveBeenCalledTimes(2);
+    onScreen(ten as Element, false);
+    onScreen(ten as Element);
+    expect(subscribe).toHaveBeenCalledTimes(3);
+  });
+
+  it('stands still under reduced motion', () => {
+    setReducedMotionForTest({ reduced: true, subscribe: () => () => {} });
+    const subscribe = vi.spyOn(FrameTicker.instance, 'subscribe');
+    const { container } = render(<VipLevelBadge vipLevel={13} />);
+    onScreen(container.querySelector('[data-testid="vip-level-badge"]') as Element);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+});

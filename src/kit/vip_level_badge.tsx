@@ -1,0 +1,376 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { reducedMotion } from '../platform/reduced_motion';
+import { FrameTicker } from './frame_ticker';
+import './vip_level_badge.css';
+
+export const VIP_BADGE_MAX_LEVEL = 13;
+/** The still picture of a moving badge, and of every badge under reduced motion. */
+export const VIP_BADGE_STILL_T = 0.85;
+
+type Motif = 'dots' | 'gem' | 'wings' | 'crown';
+
+interface Spec {
+  fillTop: string;
+  fillBottom: string;
+  rimStart: string;
+  rimEnd: string;
+  text: string;
+  accent: string;
+  motif: Motif;
+  sparkle: string | null;
+}
+
+const W = '#FFFFFF';
+const RAINBOW = ['#FFD23F', '#FF5A5A', '#FF4FD8', '#7A5CFF', '#2EC4FF', '#3DDC97', '#FFD23F'];
+const SPARKLE = '#FFF3B0';
+
+// Level L uses entry L - 1.
+const SPECS: readonly Spec[] = [
+  spec('#C98A5B', '#8A4F2A', '#E6B286', '#6B3A1C', W, '#FFE0C2', 'dots'),
+  spec('#D7935F', '#935029', '#F0BE92', '#6B3A1C', W, '#FFE6CC', 'dots'),
+  spec('#E29A63', '#9C5A2E', '#F7CDA2', '#7A4520', W, '#FFEBD6', 'dots'),
+  spec('#E3E8EE', '#9AA5B4', W, '#6F7C8D', '#1E2A3A', '#3F8FD8', 'gem'),
+  spec('#EEF2F7', '#8E9BAE', W, '#66758A', '#18263A', '#1FB5D8', 'gem'),
+  spec('#F7F9FC', '#7F8EA3', W, '#5E6E85', '#14223A', '#7A5CFF', 'gem'),
+  spec('#FFE08A', '#E0A21B', '#FFF4C2', '#A86A00', '#4A2C00', '#8A5400', 'wings'),
+  spec('#FFD45C', '#D48A00', '#FFF4C2', '#9A5B00', '#442700', '#7A4700', 'wings'),
+  spec('#FFC93A', '#C77700', '#FFF7D0', '#8A4D00', '#3D2100', '#6E3E00', 'wings'),
+  spec('#7B3FE4', '#3D1A8C', '#FFE08A', '#B8860B', W, '#FFD86B', 'crown', SPARKLE),
+  spec('#B0307A', '#55104A', '#FFE08A', '#B8860B', W, '#FFD86B', 'crown', SPARKLE),
+  spec('#E0314B', '#6E0A22', '#FFE9A0', '#C9951A', W, '#FFDF7A', 'crown', SPARKLE),
+  spec('#301058', '#0A0316', '', '', '#FFF0B8', '#FFD23F', 'crown', W),
+];
+
+function spec(
+  fillTop: string,
+  fillBottom: string,
+  rimStart: string,
+  rimEnd: string,
+  text: string,
+  accent: string,
+  motif: Motif,
+  sparkle: string | null = null,
+): Spec {
+  return { fillTop, fillBottom, rimStart, rimEnd, text, accent, motif, sparkle };
+}
+
+/** Below 1 is 0 (no badge), above 13 is 13; fractions drop. */
+export function clampVipBadgeLevel(level: number): number {
+  if (!Number.isFinite(level) || level < 1) return 0;
+  return Math.min(VIP_BADGE_MAX_LEVEL, Math.trunc(level));
+}
+
+export function vipBadgeLabel(level: number): string {
+  return `VIP ${clampVipBadgeLevel(level)}`;
+}
+
+/** The motif's width as a fraction of the badge's height. */
+export function vipMotifWidth(level: number): number {
+  const l = clampVipBadgeLevel(level);
+  if (l <= 3) return 0.2 * Math.min(l, 3) + 0.16;
+  if (l <= 6) return 0.62;
+  if (l <= 9) return 0.9 + 0.1 * (l - 7);
+  return 0.78;
+}
+
+export function vipBadgeAnimates(level: number): boolean {
+  return clampVipBadgeLevel(level) >= 10;
+}
+
+/** The length of one turn of a moving badge, in ms. */
+export function vipBadgePeriodMs(level: number): number {
+  return clampVipBadgeLevel(level) === VIP_BADGE_MAX_LEVEL ? 4200 : 3600;
+}
+
+function star(cx: number, cy: number, r: number): string {
+  const points: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const a = ((-90 + 45 * i) * Math.PI) / 180;
+    const d = i % 2 === 0 ? r : 0.28 * r;
+    points.push(`${(cx + d * Math.cos(a)).toFixed(2)},${(cy + d * Math.sin(a)).toFixed(2)}`);
+  }
+  return points.join(' ');
+}
+
+/** The motif in a box of `w` by `h`. */
+function MotifArt({ level, s, w, h, id }: { level: number; s: Spec; w: number; h: number; id: string }) {
+  if (s.motif === 'dots') {
+    const n = Math.min(level, 3);
+    const d = 0.3 * h;
+    const gap = 0.55 * d;
+    const row = n * d + (n - 1) * gap;
+    const x0 = (w - row) / 2 + d / 2;
+    return (
+      <>
+        {Array.from({ length: n }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its place in the row
+          <circle key={i} cx={x0 + i * (d + gap)} cy={h / 2} r={d / 2} fill={s.accent} />
+        ))}
+      </>
+    );
+  }
+  if (s.motif === 'gem') {
+    const side = Math.min(w, h);
+    const bw = side;
+    const bh = 0.92 * side;
+    const ox = (w - bw) / 2;
+    const oy = (h - bh) / 2;
+    const p = (x: number, y: number) => `${(ox + x * bw).toFixed(2)},${(oy + y * bh).toFixed(2)}`;
+    const gem = [p(0.22, 0), p(0.78, 0), p(1, 0.36), p(0.5, 1), p(0, 0.36)].join(' ');
+    return (
+      <>
+        <defs>
+          <linearGradient id={`${id}g`} x1="0" y1="0" x2="1" y2="1">
+            <stop offset="0" stopColor="#FFFFFF" />
+            <stop offset="0.45" stopColor={s.accent} />
+            <stop offset="1" stopColor={s.accent} stopOpacity={0.7} />
+          </linearGradient>
+        </defs>
+        <polygon points={gem} fill={`url(#${id}g)`} stroke="rgba(0,0,0,0.33)" strokeWidth={0.8} />
+        <g stroke="rgba(255,255,255,0.75)" strokeWidth={0.7}>
+          <polyline points={`${p(0, 0.36)} ${p(1, 0.36)}`} />
+          <polyline points={`${p(0.35, 0.36)} ${p(0.5, 1)}`} />
+          <polyline points={`${p(0.65, 0.36)} ${p(0.5, 1)}`} />
+        </g>
+      </>
+    );
+  }
+  if (s.motif === 'wings') {
+    const n = level - 5;
+    const a = 0.2 * h;
+    const cx = w / 2;
+    const cy = h / 2 + 0.1 * h;
+    const feathers: ReactNode[] = [];
+    for (const side of [-1, 1]) {
+      for (let j = 0; j < n; j++) {
+        const up = 0.15 + (0.95 * j) / n;
+        const len = (w / 2) * (1 - 0.14 * j);
+        // Outward and upward: to the left the bar points at 180° minus the lift.
+        const deg = ((side < 0 ? Math.PI + up : -up) * 180) / Math.PI;
+        feathers.push(
+          <g key={`${side}${j}`} transform={`rotate(${deg.toFixed(2)} ${cx} ${cy})`}>
+            <rect x={cx} y={cy - a / 2} width={len} height={a} rx={a / 2} fill={s.accent} />
+            <rect
+              x={cx}
+              y={cy - a / 2}
+              width={len}
+              height={0.4 * a}
+              rx={a / 2}
+              fill="rgba(255,255,255,0.45)"
+            />
+          </g>,
+        );
+      }
+    }
+    return (
+      <>
+        {feathers}
+        <circle cx={cx} cy={h / 2 + 0.05 * h} r={a} fill="#FFF7D0" stroke={s.accent} strokeWidth={0.8} />
+      </>
+    );
+  }
+  const ch = 0.9 * h;
+  const oy = (h - ch) / 2;
+  const p = (x: number, y: number) => `${(x * w).toFixed(2)},${(oy + y * ch).toFixed(2)}`;
+  const crown = [p(0, 1), p(0, 0.3), p(0.25, 0.58), p(0.5, 0.05), p(0.75, 0.58), p(1, 0.3), p(1, 1)].join(
+    ' ',
+  );
+  const r = 0.1 * ch;
+  const jewel = level <= 11 ? '#7A5CFF' : '#FF4D6D';
+  return (
+    <>
+      <defs>
+        <linearGradient id={`${id}c`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor="#FFFFFF" />
+          <stop offset="0.4" stopColor={s.accent} />
+          <stop offset="1" stopColor="#B8860B" />
+        </linearGradient>
+      </defs>
+      <polygon points={crown} fill={`url(#${id}c)`} stroke="rgba(0,0,0,0.4)" strokeWidth={0.7} />
+      <circle cx={0} cy={oy + 0.3 * ch} r={r} fill="#FFFFFF" />
+      <circle cx={0.5 * w} cy={oy + 0.05 * ch} r={r} fill="#FFFFFF" />
+      <circle cx={w} cy={oy + 0.3 * ch} r={r} fill="#FFFFFF" />
+      <circle cx={0.5 * w} cy={oy + 0.78 * ch} r={r} fill={jewel} />
+    </>
+  );
+}
+
+/** What one frame of a moving badge changes: the shine band, the sparkles' sizes and the rainbow rim. */
+export function vipBadgeFrame(t: number): { shine: number | null; pulse: number; counter: number } {
+  const s = Math.sin(2 * Math.PI * t);
+  return {
+    shine: t < 0.6 ? t / 0.6 : null,
+    pulse: 0.5 + 0.5 * s,
+    counter: 0.5 + 0.5 * Math.sin(2 * Math.PI * t + Math.PI),
+  };
+}
+
+/** A four-pointed star centred on `at`, drawn at its largest and scaled by the frame. */
+function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }): ReactNode {
+  return (
+    <svg
+      className="vip-badge-star"
+      aria-hidden="true"
+      width={2 * r}
+      height={2 * r}
+      viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
+      style={{ ...at, marginInline: -r, marginBlock: -r, transform: 'scale(0.77)' }}
+    >
+      <polygon points={star(0, 0, r)} fill={fill} />
+    </svg>
+  );
+}
+
+let nextId = 0;
+
+// One observer for every moving badge: a badge off screen does not listen to the frame loop.
+type Watch = (visible: boolean) => void;
+const watched = new Map<Element, Watch>();
+let observer: IntersectionObserver | null | undefined;
+function visibility(): IntersectionObserver | null {
+  if (observer === undefined) {
+    observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver((entries) => {
+            for (const e of entries) watched.get(e.target)?.(e.isIntersecting);
+          });
+  }
+  return observer;
+}
+
+function paintFrame(root: HTMLElement, level: number, t: number): void {
+  const f = vipBadgeFrame(t);
+  const h = root.offsetHeight;
+  const w = root.offsetWidth;
+  const band = root.querySelector<HTMLElement>('.vip-badge-shine');
+  if (band) {
+    band.style.opacity = f.shine === null ? '0' : '1';
+    const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
+    band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
+  }
+  const stars = root.querySelectorAll<SVGElement>('.vip-badge-star');
+  const scale = [
+    (0.12 + 0.1 * f.pulse) / 0.22,
+    (0.1 + 0.09 * f.counter) / 0.19,
+    (0.07 + 0.06 * f.pulse) / 0.13,
+  ];
+  stars.forEach((el, i) => {
+    el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
+  });
+  if (level === VIP_BADGE_MAX_LEVEL) root.style.setProperty('--vip-rim-turn', `${(360 * t).toFixed(1)}deg`);
+}
+
+/**
+ * The VIP level as a painted pill: the level's colours, its motif left of "VIP n", left to right in every
+ * language. Levels 10 to 13 move on the page's one frame loop while on screen; under reduced motion they
+ * stand still. Nothing below level 1.
+ */
+export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?: number }): ReactNode {
+  const level = clampVipBadgeLevel(vipLevel);
+  const root = useRef<HTMLSpanElement>(null);
+  const id = useRef('');
+  if (id.current === '') id.current = `vb${nextId++}`;
+  const moving = vipBadgeAnimates(level);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el || !moving) return;
+    const period = vipBadgePeriodMs(level);
+    let stop: (() => void) | null = null;
+    let visible = false;
+    const update = () => {
+      const run = visible && !reducedMotion().reduced;
+      if (run && stop === null) {
+        stop = FrameTicker.instance.subscribe((now) => paintFrame(el, level, (now % period) / period));
+      } else if (!run && stop !== null) {
+        stop();
+        stop = null;
+        paintFrame(el, level, VIP_BADGE_STILL_T);
+      }
+    };
+    const watch = visibility();
+    if (watch) {
+      watched.set(el, (v) => {
+        visible = v;
+        update();
+      });
+      watch.observe(el);
+    }
+    const unsubscribe = reducedMotion().subscribe(update);
+    return () => {
+      unsubscribe();
+      watch?.unobserve(el);
+      watched.delete(el);
+      stop?.();
+    };
+  }, [level, moving]);
+
+  if (level === 0) return null;
+  const s = SPECS[level - 1] as Spec;
+  const h = size;
+  const motifW = vipMotifWidth(level) * h;
+  const motifH = 0.62 * h;
+  const rim = (level <= 6 ? 0.06 : level <= 12 ? 0.075 : 0.1) * h;
+  const rimPaint =
+    level === VIP_BADGE_MAX_LEVEL
+      ? `conic-gradient(from var(--vip-rim-turn, ${360 * VIP_BADGE_STILL_T}deg), ${RAINBOW.join(', ')})`
+      : `linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd})`;
+  const glow = level >= 13 ? 'rgb(255 179 0 / 0.55)' : `${s.fillBottom}80`;
+  const style: CSSProperties = {
+    blockSize: h,
+    paddingInlineStart: 0.3 * h + motifW + 0.14 * h - rim,
+    paddingInlineEnd: 0.36 * h - rim,
+    borderWidth: rim,
+    borderRadius: h / 2,
+    background: `linear-gradient(${s.fillTop}, ${s.fillBottom}) padding-box, ${rimPaint} border-box`,
+    color: s.text,
+    fontSize: 0.44 * h,
+    boxShadow: level >= 7 ? `0 0.5px ${(level >= 13 ? 0.56 : 0.36) * h}px ${glow}` : undefined,
+    textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
+    ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
+  };
+  return (
+    <span
+      ref={root}
+      className="vip-badge"
+      role="img"
+      aria-label={vipBadgeLabel(level)}
+      data-testid="vip-level-badge"
+      data-level={level}
+      data-moving={moving ? 'true' : undefined}
+      dir="ltr"
+      style={style}
+    >
+      <svg
+        className="vip-badge-motif"
+        aria-hidden="true"
+        width={motifW}
+        height={motifH}
+        viewBox={`0 0 ${motifW} ${motifH}`}
+        style={{ insetInlineStart: 0.3 * h - rim, top: 0.19 * h - rim, overflow: 'visible' }}
+      >
+        <MotifArt level={level} s={s} w={motifW} h={motifH} id={id.current} />
+      </svg>
+      {moving && (
+        <>
+          <span className="vip-badge-shine" style={{ inlineSize: 1.1 * h, opacity: 0 }} />
+          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - rim, top: 0.24 * h - rim }} />
+          {level === VIP_BADGE_MAX_LEVEL && (
+            <>
+              <Sparkle
+                r={0.19 * h}
+                fill={W}
+                at={{ left: 0.3 * h + 0.95 * motifW - rim, top: 0.2 * h - rim }}
+              />
+              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - rim }} />
+            </>
+          )}
+        </>
+      )}
+      <span className="vip-badge-text" aria-hidden="true">
+        VIP<span style={{ fontSize: 0.58 * h }}>{level}</span>
+      </span>
+    </span>
+  );
+}
