@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
@@ -50,13 +51,8 @@ const UNMEASURED_CARD_PX = 380;
 
 const openDetail: OpenMomentDetail = (nav, id) => void pushMomentDetailScreen(nav, id);
 
-/** A compact count: the number up to 99, "99+" from 100. */
-export function compactBadge(n: number): string {
-  return n >= 100 ? '99+' : String(n);
-}
-
 export function newPostsText(count: number, t: MomentsTexts): string {
-  return count === 1 ? t.newPost : t.newPosts(compactBadge(count));
+  return count === 1 ? t.newPost : t.newPosts(badgeText(count));
 }
 
 /** What the footer under the cards shows. */
@@ -154,7 +150,7 @@ function TopBar({ store }: { store: MomentsFeedStore }): ReactNode {
         <AppIcon codePoint={BELL} size={18} />
         {unread > 0 && (
           <span className="moments-badge" data-testid="moments_notifications_badge">
-            {compactBadge(unread)}
+            {badgeText(unread)}
           </span>
         )}
       </button>
