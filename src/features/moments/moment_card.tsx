@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -20,6 +21,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
 import { useResolvedTheme } from '../../theme/use_appearance';
+import { watchLayout } from './moment_layout_batch';
 import { MomentPhotoGrid, MomentSheetHandle } from './moment_media';
 import type { MomentPost } from './moment_post';
 import { ReactionSummary, showReactionPicker, showWhoReactedSheet } from './moment_reactions';
@@ -81,8 +83,14 @@ function ExpandableText({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || expanded) return;
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 21;
-    setOverflows(el.scrollHeight > line * TEXT_LINES + line / 2);
+    return watchLayout(
+      el,
+      () => {
+        const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 21;
+        return el.scrollHeight > line * TEXT_LINES + line / 2;
+      },
+      (more) => setOverflows(more),
+    );
   }, [expanded, text]);
   return (
     <div className="moment-text-block" data-testid={`moment_text_${id}`}>
@@ -116,28 +124,36 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   const badges = useRef<HTMLSpanElement>(null);
+  const hasFlag = post.countryFlag !== '';
+  const shared = post.sharedMoment !== null;
+  // Measured when what the row holds changes, not at every redraw of the card (a live count).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the name and badges decide the widths.
   useLayoutEffect(() => {
     const r = row.current;
     const n = name.current;
     const b = badges.current;
     if (!r || !n || !b) return;
-    const width = r.clientWidth > 0 ? r.clientWidth : 360;
-    const { nameWidth, badgeWidth } = nameRowWidths(
-      width,
-      n.scrollWidth,
-      post.countryFlag !== '',
-      post.sharedMoment !== null,
-    );
-    n.style.maxWidth = `${nameWidth}px`;
     const inner = b.firstElementChild as HTMLElement | null;
-    const natural = inner?.scrollWidth ?? 0;
-    const scale = natural > 0 ? Math.min(1, badgeWidth / natural) : 1;
-    b.style.width = `${Math.min(natural, badgeWidth)}px`;
-    if (inner) {
-      inner.style.transformOrigin = getComputedStyle(r).direction === 'rtl' ? 'right center' : 'left center';
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    }
-  });
+    return watchLayout(
+      r,
+      () => ({
+        width: r.clientWidth > 0 ? r.clientWidth : 360,
+        nameNatural: n.scrollWidth,
+        natural: inner?.scrollWidth ?? 0,
+        rtl: getComputedStyle(r).direction === 'rtl',
+      }),
+      ({ width, nameNatural, natural, rtl }) => {
+        const { nameWidth, badgeWidth } = nameRowWidths(width, nameNatural, hasFlag, shared);
+        n.style.maxWidth = `${nameWidth}px`;
+        const scale = natural > 0 ? Math.min(1, badgeWidth / natural) : 1;
+        b.style.width = `${Math.min(natural, badgeWidth)}px`;
+        if (inner) {
+          inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+          inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+        }
+      },
+    );
+  }, [post.userName, hasFlag, shared, post.vipLevel, post.wealthLevel, post.charmLevel, post.givingLevel]);
   return (
     <div className="moment-name-row" ref={row}>
       <span className="moment-name" ref={name}>
@@ -481,7 +497,7 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 }
 
 /** One post of the feed; it redraws on its own post's changes only. */
-export function MomentCard({
+export const MomentCard = memo(function MomentCard({
   id,
   index,
   store,
@@ -607,4 +623,4 @@ export function MomentCard({
       {burst !== null && <Burst key={burst} kind={burst} />}
     </article>
   );
-}
+});
