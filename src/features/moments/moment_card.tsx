@@ -41,6 +41,7 @@ const MIC = 0xf130;
 const ENTER = 0xf2f6;
 const BAN = 0xf05e;
 const LOCATION = 0xf3c5;
+const COMMENT = 0xf075;
 const TEXT_LINES = 5;
 const HASHTAG = /#[^\s#]+/g;
 
@@ -217,6 +218,16 @@ async function giftPost(nav: AppNavigator | null, post: MomentPost): Promise<voi
     receiverAvatar: post.userAvatar,
   });
   if (sent) showSheetMessage(appL10n(momentsL10n).gifted(sent.gift.name, post.userName), { isError: false });
+}
+
+/** The comments sheet of a card's moment; the card keeps the count the sheet learns. */
+export function openComments(store: MomentsFeedStore, id: string, nav: AppNavigator | null): void {
+  void import('./comments/moment_comments_sheet').then(({ showMomentComments }) =>
+    showMomentComments(nav, id, {
+      initialTotal: store.commentTotal(id),
+      onTotalChanged: (total) => store.setCommentTotal(id, total),
+    }),
+  );
 }
 
 /** The room a moment was posted from; a room that is gone says so. */
@@ -439,7 +450,16 @@ function CountsLine({
         testId={`reaction_summary_${post.id}`}
         onTap={() => void showWhoReactedSheet(nav, post.id)}
       />
-      <span className="moment-counts-texts">{texts.join(' · ')}</span>
+      {texts.length > 0 && (
+        <button
+          type="button"
+          className="moment-counts-texts"
+          data-testid={`moment_counts_comments_${post.id}`}
+          onClick={() => openComments(store, post.id, nav)}
+        >
+          {texts.join(' · ')}
+        </button>
+      )}
     </div>
   );
 }
@@ -608,6 +628,15 @@ export const MomentCard = memo(function MomentCard({
       <hr className="moment-divider" />
       <div className="moment-actions">
         <LikeButton post={post} store={store} nav={nav} />
+        <button
+          type="button"
+          className="moment-action"
+          data-testid={`comment_button_${post.id}`}
+          onClick={() => openComments(store, post.id, nav)}
+        >
+          <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+          <span className="moment-action-label">{t.comment}</span>
+        </button>
         {!mine && (
           <button
             type="button"
