@@ -83,6 +83,7 @@ function seed(server: DevServer, host: CommentHost, momentId: string, count: num
   const who = (i: number) => people[i % Math.max(1, people.length)] ?? 3002;
   if (momentId === RICH_MOMENT) {
     const top = add(server, {
+      id: 'c_top',
       momentId,
       authorId: 3001,
       content: 'أجمل سهرة، شكراً للجميع 🌙',
@@ -98,6 +99,7 @@ function seed(server: DevServer, host: CommentHost, momentId: string, count: num
         parentId: top.id,
       });
     const gone = add(server, {
+      id: 'c_gone',
       momentId,
       authorId: 3003,
       content: '',
@@ -112,6 +114,7 @@ function seed(server: DevServer, host: CommentHost, momentId: string, count: num
       parentId: gone.id,
     });
     add(server, {
+      id: 'c_edited',
       momentId,
       authorId: 3002,
       content: 'Edited after a typo',

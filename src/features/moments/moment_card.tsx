@@ -437,7 +437,12 @@ function CountsLine({
   nav: AppNavigator | null;
 }) {
   const t = useL10n(momentsL10n);
-  const comments = store.commentTotal(post.id);
+  const id = post.id;
+  // The count the comments sheet learns changes no post; the line follows it on its own.
+  const comments = useSyncExternalStore(
+    useCallback((l: () => void) => store.subscribePost(id, l), [store, id]),
+    () => store.commentTotal(id),
+  );
   const texts: string[] = [];
   if (comments > 0) texts.push(t.commentsCount(AppStore.formatNumber(comments)));
   if (post.sharesCount > 0) texts.push(t.sharesCount(AppStore.formatNumber(post.sharesCount)));
