@@ -5,12 +5,13 @@
 // second, the most cards in the page, cards redrawn per event and subscribes per card shown.
 // Targets: (a) under 500 ms, (b) no task of 50 ms or more, one card redrawn per event, one subscribe per
 // new card, a bounded number of cards in the page. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT
-// and BENCH_OUT keep parallel runs apart; BENCH_TAPS sets the number of opens.
+// and BENCH_OUT keep parallel runs apart; BENCH_TAPS sets the number of opens; BENCH_PROFILE=tap|scroll
+// prints the functions with the most main-thread time in that phase (from an unminified build).
 import { execFileSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { receivedClientEvents } from '../devserver/socket';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-moments';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -22,9 +23,13 @@ const CARDS_TO_PASS = 300;
 const SCROLL_STEP_PX = 360;
 const SCROLL_PAUSE_MS = 110;
 const EVENTS_PER_SECOND = 20;
+const PROFILE = process.env.BENCH_PROFILE ?? '';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  const keepNames = PROFILE ? ['--minify', 'false'] : [];
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
@@ -65,11 +70,15 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (PROFILE) await cdp.send('Profiler.enable');
+  profilers.set(page, cdp);
   await page.goto(`${server.url}/`);
   await page.getByTestId('main-shell').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   return page;
 }
+
+const profilers = new Map<Page, CDPSession>();
 
 async function tapMoments(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -102,7 +111,14 @@ try {
   const taps: number[] = [];
   for (let i = 0; i < TAPS; i++) {
     const page = await newPage(browser);
+    const cdp = profilers.get(page);
+    const profiled = PROFILE === 'tap' && i === TAPS - 1 && cdp;
+    if (profiled) await cdp.send('Profiler.start');
     taps.push(await tapMoments(page));
+    if (profiled) {
+      console.log('(a) main-thread time by function, last open:');
+      await printCpuProfile(cdp);
+    }
     await page.context().close();
   }
   console.log(`(a) tap to first cards: ${taps.map((t) => t.toFixed(0)).join(', ')} ms`);
@@ -134,6 +150,8 @@ try {
   }, 1000 / EVENTS_PER_SECOND);
   const shown = new Set<string>();
   let most = 0;
+  const scrollCdp = profilers.get(page);
+  if (PROFILE === 'scroll' && scrollCdp) await scrollCdp.send('Profiler.start');
   for (let passed = 0; passed < CARDS_TO_PASS; ) {
     const step = await page.evaluate((px) => {
       const el = document.querySelector('[data-testid="tab-screen-moments"] .pull-to-refresh-scroll');
@@ -151,6 +169,10 @@ try {
     await page.waitForTimeout(SCROLL_PAUSE_MS);
   }
   clearInterval(flood);
+  if (PROFILE === 'scroll' && scrollCdp) {
+    console.log('(b) main-thread time by function, scroll:');
+    await printCpuProfile(scrollCdp);
+  }
   await page.waitForTimeout(1000);
   const result = await page.evaluate((from) => {
     const state = (window as unknown as { __momentsBench: MomentsBench }).__momentsBench;

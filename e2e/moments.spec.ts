@@ -220,3 +220,23 @@ test('the feed after the double mount: cards, a like and the gallery', { tag: DE
   await expect(like).toContainText(liked ? 'Like' : '👍');
   await like.click();
 });
+
+test('a minimised room keeps its floating player clear of the last card', async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 20_000 });
+  await openMoments(page);
+  const list = page.getByTestId('moments_list');
+  const bottomPad = () => list.evaluate((el) => Number.parseFloat(getComputedStyle(el).paddingBottom));
+  const plain = await bottomPad();
+
+  await page.goto('/#/room/room_1001');
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-minimise').click();
+  await expect(page.getByTestId('room-float-window')).toBeVisible();
+  await expect(page.getByTestId('moment_card_m_1')).toBeVisible();
+  expect(await bottomPad()).toBe(plain + 64);
+  await page.screenshot({ path: `${SHOTS}/moments-room-minimised.png`, animations: 'disabled' });
+  await page.getByTestId('room-float-close').click();
+  await expect(page.getByTestId('room-float-window')).toHaveCount(0);
+  expect(await bottomPad()).toBe(plain);
+});

@@ -3,6 +3,7 @@ import { replyLanguage } from '../messages';
 import { person, worldOf } from '../rooms/world';
 import { error, type RequestContext, type Router } from '../router';
 import { onClientEvent } from '../socket';
+import { type CommentHost, commentAct, LOCKED_MOMENT, registerMomentCommentRoutes } from './moment_comments';
 import { followsOf } from './people';
 
 type Json = Record<string, unknown>;
@@ -223,7 +224,7 @@ function momentJson(server: DevServer, m: Moment, viewer: number): Json {
     isPinned: m.pinned,
     isHidden: m.hidden,
     hiddenReason: m.hiddenReason,
-    commentsLocked: false,
+    commentsLocked: m.id === LOCKED_MOMENT,
     updatedAt: m.updatedAt === null ? null : iso(m.updatedAt),
   };
 }
@@ -261,14 +262,36 @@ function page<T>(list: T[], cursor: string | null, size: number): { items: T[]; 
   return { items, next: from + size < list.length ? `o_${from + size}` : null };
 }
 
-function emitReactions(server: DevServer, m: Moment): void {
-  const subs = area(server).subs.get(m.id);
+function emitToMoment(server: DevServer, id: string, event: string, payload: unknown): void {
+  const subs = area(server).subs.get(id);
   if (!subs) return;
-  const payload = { momentId: m.id, reactionCounts: countsOf(m), total: m.reactions.size };
   for (const [socketId, reply] of subs) {
-    if (server.io.sockets.sockets.has(socketId)) reply('moment:reactions', payload);
+    if (server.io.sockets.sockets.has(socketId)) reply(event, payload);
     else subs.delete(socketId);
   }
+}
+
+function emitReactions(server: DevServer, m: Moment): void {
+  emitToMoment(server, m.id, 'moment:reactions', {
+    momentId: m.id,
+    reactionCounts: countsOf(m),
+    total: m.reactions.size,
+  });
+}
+
+function commentHost(server: DevServer): CommentHost {
+  return {
+    visible: (id, viewer) => {
+      const m = area(server).moments.get(id);
+      return m && visibleTo(server, m, viewer) ? m : null;
+    },
+    setCount: (id, count) => {
+      const m = area(server).moments.get(id);
+      if (m) m.commentsCount = count;
+    },
+    emit: (id, event, payload) => emitToMoment(server, id, event, payload),
+    people: () => authorsOf(server),
+  };
 }
 
 function reactionAnswer(m: Moment, viewer: number): Json {
@@ -514,6 +537,8 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
     return { json: { is_muted: set.has(target) } };
   });
 
+  registerMomentCommentRoutes(router, server, commentHost(server), viewerOf);
+
   // ---- the socket side ----
   onClientEvent(server, 'moment:subscribe', (from, payload) => {
     const id =
@@ -533,10 +558,14 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
   // ---- test controls ----
   const controls = server.controls;
   // Another user posts ({ kind: "post", user_id, content, photos }) or reacts ({ kind: "react", user_id,
-  // moment_id, reaction }; reaction null removes it). With `per_second` and `seconds` a reaction flood
+  // moment_id, reaction }; reaction null removes it), comments ({ kind: "comment", user_id, moment_id,
+  // content, parent_id }), edits, deletes or likes a comment ({ kind: "edit_comment" | "delete_comment" |
+  // "like_comment", comment_id, content, like }). With `per_second` and `seconds` a reaction flood
   // runs over `moment_ids`, every user of `user_ids` taking turns.
   controls.set('moment-act', (b) => {
     const userId = Number(b.user_id ?? 3002);
+    if (['comment', 'edit_comment', 'delete_comment', 'like_comment'].includes(String(b.kind)))
+      return commentAct(server, commentHost(server), b);
     if (b.kind === 'post') {
       const photos = Math.max(0, Math.min(9, Number(b.photos ?? 0)));
       const m = addMoment(server, userId, {

@@ -89,7 +89,17 @@ export function installAppHooks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMoment: openMomentPage,
   });
-  setNotificationLinks({ openMoment: openMomentPage });
+  setNotificationLinks({ openMoment: openMomentPage, openMomentComments });
+}
+
+/** A moment's comments sheet, from a notification about a comment; its code loads with the first one. */
+async function openMomentComments(
+  navigator: AppNavigator | null,
+  momentId: string,
+  commentId: string | null,
+): Promise<unknown> {
+  const { showMomentComments } = await import('../features/moments/comments/moment_comments_sheet');
+  return showMomentComments(navigator, momentId, { focusCommentId: commentId });
 }
 
 /** A moment's page; its code loads with the first one opened. */

@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from '../core/idle';
+import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
@@ -19,7 +20,6 @@ import {
 } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
-import { badgeText } from '../kit/badge_text';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';

@@ -1,5 +1,6 @@
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
+import { badgeText } from '../core/number_format';
 import { MemoryPreferences, setInt } from '../core/preferences';
 import { DmInboxPage } from '../features/messages/message_service';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
@@ -7,7 +8,6 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import { OVERLAY_PROMPTED_COUNT_KEY, RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
 import { RoomModel } from '../features/rooms/room_model';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
-import { badgeText } from '../kit/badge_text';
 import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';

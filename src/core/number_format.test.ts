@@ -1,5 +1,11 @@
 import { toLatinDigits } from './digits';
-import { CompactPresets, formatCompactNumber, formatInUnit, groupThousands } from './number_format';
+import {
+  badgeText,
+  CompactPresets,
+  formatCompactNumber,
+  formatInUnit,
+  groupThousands,
+} from './number_format';
 
 describe('formatCompactNumber', () => {
   it.each([
@@ -108,5 +114,17 @@ describe('toLatinDigits', () => {
     ['plain 42', 'plain 42'],
   ])('%s gives %s', (text, latin) => {
     expect(toLatinDigits(text)).toBe(latin);
+  });
+});
+
+describe('badgeText', () => {
+  it.each([
+    [0, '0'],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [150, '99+'],
+  ])('%i reads %s', (count, text) => {
+    expect(badgeText(count)).toBe(text);
   });
 });

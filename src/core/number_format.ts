@@ -1,3 +1,10 @@
+const BADGE_MAX = 99;
+
+/** The count badge's text (unread, new posts, messages below): the number, or "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
+}
+
 /** "," every three digits from the right of each run of digits: "1234567" gives "1,234,567". */
 export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -174,9 +174,12 @@ function makeTexts(lang: AppLanguage): MomentsTexts {
 }
 
 function textsClass(lang: AppLanguage): new () => MomentsTexts {
+  // Every tile and button of a card asks for the texts; the table is read once per language.
+  let made: MomentsTexts | null = null;
   return class {
     constructor() {
-      Object.assign(this, makeTexts(lang));
+      made ??= makeTexts(lang);
+      Object.assign(this, made);
     }
   } as unknown as new () => MomentsTexts;
 }

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   useCallback,
   useEffect,
@@ -21,6 +22,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
 import { useResolvedTheme } from '../../theme/use_appearance';
+import { watchLayout } from './moment_layout_batch';
 import { MomentPhotoGrid, MomentSheetHandle } from './moment_media';
 import type { MomentPost } from './moment_post';
 import { ReactionSummary, showReactionPicker, showWhoReactedSheet } from './moment_reactions';
@@ -40,6 +42,7 @@ const MIC = 0xf130;
 const ENTER = 0xf2f6;
 const BAN = 0xf05e;
 const LOCATION = 0xf3c5;
+const COMMENT = 0xf075;
 const TEXT_LINES = 5;
 const HASHTAG = /#[^\s#]+/g;
 
@@ -82,8 +85,14 @@ function ExpandableText({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || expanded) return;
-    const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 21;
-    setOverflows(el.scrollHeight > line * TEXT_LINES + line / 2);
+    return watchLayout(
+      el,
+      () => {
+        const line = Number.parseFloat(getComputedStyle(el).lineHeight) || 21;
+        return el.scrollHeight > line * TEXT_LINES + line / 2;
+      },
+      (more) => setOverflows(more),
+    );
   }, [expanded, text]);
   return (
     <div className="moment-text-block" data-testid={`moment_text_${id}`}>
@@ -117,28 +126,36 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
   const row = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLSpanElement>(null);
   const badges = useRef<HTMLSpanElement>(null);
+  const hasFlag = post.countryFlag !== '';
+  const shared = post.sharedMoment !== null;
+  // Measured when what the row holds changes, not at every redraw of the card (a live count).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the name and badges decide the widths.
   useLayoutEffect(() => {
     const r = row.current;
     const n = name.current;
     const b = badges.current;
     if (!r || !n || !b) return;
-    const width = r.clientWidth > 0 ? r.clientWidth : 360;
-    const { nameWidth, badgeWidth } = nameRowWidths(
-      width,
-      n.scrollWidth,
-      post.countryFlag !== '',
-      post.sharedMoment !== null,
-    );
-    n.style.maxWidth = `${nameWidth}px`;
     const inner = b.firstElementChild as HTMLElement | null;
-    const natural = inner?.scrollWidth ?? 0;
-    const scale = natural > 0 ? Math.min(1, badgeWidth / natural) : 1;
-    b.style.width = `${Math.min(natural, badgeWidth)}px`;
-    if (inner) {
-      inner.style.transformOrigin = getComputedStyle(r).direction === 'rtl' ? 'right center' : 'left center';
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
-    }
-  });
+    return watchLayout(
+      r,
+      () => ({
+        width: r.clientWidth > 0 ? r.clientWidth : 360,
+        nameNatural: n.scrollWidth,
+        natural: inner?.scrollWidth ?? 0,
+        rtl: getComputedStyle(r).direction === 'rtl',
+      }),
+      ({ width, nameNatural, natural, rtl }) => {
+        const { nameWidth, badgeWidth } = nameRowWidths(width, nameNatural, hasFlag, shared);
+        n.style.maxWidth = `${nameWidth}px`;
+        const scale = natural > 0 ? Math.min(1, badgeWidth / natural) : 1;
+        b.style.width = `${Math.min(natural, badgeWidth)}px`;
+        if (inner) {
+          inner.style.transformOrigin = rtl ? 'right center' : 'left center';
+          inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+        }
+      },
+    );
+  }, [post.userName, hasFlag, shared, post.vipLevel, post.wealthLevel, post.charmLevel, post.givingLevel]);
   return (
     <div className="moment-name-row" ref={row}>
       <span className="moment-name" ref={name}>
@@ -202,6 +219,16 @@ async function giftPost(nav: AppNavigator | null, post: MomentPost): Promise<voi
     receiverAvatar: post.userAvatar,
   });
   if (sent) showSheetMessage(appL10n(momentsL10n).gifted(sent.gift.name, post.userName), { isError: false });
+}
+
+/** The comments sheet of a card's moment; the card keeps the count the sheet learns. */
+export function openComments(store: MomentsFeedStore, id: string, nav: AppNavigator | null): void {
+  void import('./comments/moment_comments_sheet').then(({ showMomentComments }) =>
+    showMomentComments(nav, id, {
+      initialTotal: store.commentTotal(id),
+      onTotalChanged: (total) => store.setCommentTotal(id, total),
+    }),
+  );
 }
 
 /** The room a moment was posted from; a room that is gone says so. */
@@ -411,7 +438,12 @@ function CountsLine({
   nav: AppNavigator | null;
 }) {
   const t = useL10n(momentsL10n);
-  const comments = store.commentTotal(post.id);
+  const id = post.id;
+  // The count the comments sheet learns changes no post; the line follows it on its own.
+  const comments = useSyncExternalStore(
+    useCallback((l: () => void) => store.subscribePost(id, l), [store, id]),
+    () => store.commentTotal(id),
+  );
   const texts: string[] = [];
   if (comments > 0) texts.push(t.commentsCount(AppStore.formatNumber(comments)));
   if (post.sharesCount > 0) texts.push(t.sharesCount(AppStore.formatNumber(post.sharesCount)));
@@ -424,7 +456,16 @@ function CountsLine({
         testId={`reaction_summary_${post.id}`}
         onTap={() => void showWhoReactedSheet(nav, post.id)}
       />
-      <span className="moment-counts-texts">{texts.join(' · ')}</span>
+      {texts.length > 0 && (
+        <button
+          type="button"
+          className="moment-counts-texts"
+          data-testid={`moment_counts_comments_${post.id}`}
+          onClick={() => openComments(store, post.id, nav)}
+        >
+          {texts.join(' · ')}
+        </button>
+      )}
     </div>
   );
 }
@@ -482,7 +523,7 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 }
 
 /** One post of the feed; it redraws on its own post's changes only. */
-export function MomentCard({
+export const MomentCard = memo(function MomentCard({
   id,
   index,
   store,
@@ -593,6 +634,15 @@ export function MomentCard({
       <hr className="moment-divider" />
       <div className="moment-actions">
         <LikeButton post={post} store={store} nav={nav} />
+        <button
+          type="button"
+          className="moment-action"
+          data-testid={`comment_button_${post.id}`}
+          onClick={() => openComments(store, post.id, nav)}
+        >
+          <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+          <span className="moment-action-label">{t.comment}</span>
+        </button>
         {!mine && (
           <button
             type="button"
@@ -608,4 +658,4 @@ export function MomentCard({
       {burst !== null && <Burst key={burst} kind={burst} />}
     </article>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
@@ -17,6 +18,8 @@ import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { MessageService } from '../messages/message_service';
 import { NotificationService } from '../notifications/notification_service';
+import { useMinimisedRoom } from '../room_audio/minimised_room_window';
+import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import { type CardActions, MomentCard, type OpenMomentDetail, setCardTimeFormatter } from './moment_card';
 import { showMomentComposer } from './moment_composer';
 import type { MomentDraft } from './moment_composer_controller';
@@ -50,13 +53,8 @@ const UNMEASURED_CARD_PX = 380;
 
 const openDetail: OpenMomentDetail = (nav, id) => void pushMomentDetailScreen(nav, id);
 
-/** A compact count: the number up to 99, "99+" from 100. */
-export function compactBadge(n: number): string {
-  return n >= 100 ? '99+' : String(n);
-}
-
 export function newPostsText(count: number, t: MomentsTexts): string {
-  return count === 1 ? t.newPost : t.newPosts(compactBadge(count));
+  return count === 1 ? t.newPost : t.newPosts(badgeText(count));
 }
 
 /** What the footer under the cards shows. */
@@ -154,7 +152,7 @@ function TopBar({ store }: { store: MomentsFeedStore }): ReactNode {
         <AppIcon codePoint={BELL} size={18} />
         {unread > 0 && (
           <span className="moments-badge" data-testid="moments_notifications_badge">
-            {compactBadge(unread)}
+            {badgeText(unread)}
           </span>
         )}
       </button>
@@ -325,8 +323,31 @@ function Footer({ store }: { store: MomentsFeedStore }): ReactNode {
   );
 }
 
+/** Heights of the slots whose cards are in the page, from one observer for the whole list. */
+const slotHeights = new WeakMap<Element, (px: number) => void>();
+let slotObserver: ResizeObserver | null = null;
+
+function watchSlotHeight(el: Element, onHeight: (px: number) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  slotObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) {
+      const px = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+      if (px > 0) slotHeights.get(e.target)?.(px);
+    }
+  });
+  slotHeights.set(el, onHeight);
+  slotObserver.observe(el);
+  return () => {
+    slotObserver?.unobserve(el);
+    slotHeights.delete(el);
+  };
+}
+
+/** The first card is drawn with the list, before the page has said what is on the screen. */
+const CARDS_DRAWN_AT_ONCE = 1;
+
 /** A card's place in the list: the card is in the page only while it is near the screen. */
-function CardSlot({
+const CardSlot = memo(function CardSlot({
   id,
   index,
   store,
@@ -338,17 +359,16 @@ function CardSlot({
   actions: CardActions;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, true, false);
+  const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
   const height = useRef(0);
-  useLayoutEffect(() => {
+  // The height a card last had keeps its place while it is out of the page; the observer reports it
+  // after layout, so nothing here makes the page lay itself out early.
+  useEffect(() => {
     const el = ref.current;
-    if (!near || !el || typeof ResizeObserver === 'undefined') return;
-    height.current = el.offsetHeight;
-    const observer = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) height.current = el.offsetHeight;
+    if (!near || !el) return;
+    return watchSlotHeight(el, (px) => {
+      height.current = px;
     });
-    observer.observe(el);
-    return () => observer.disconnect();
   }, [near]);
   return (
     <div
@@ -360,7 +380,7 @@ function CardSlot({
       {near && <MomentCard id={id} index={index} store={store} actions={actions} />}
     </div>
   );
-}
+});
 
 function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => void }): ReactNode {
   const t = useL10n(momentsL10n);
@@ -398,6 +418,29 @@ function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardAc
   );
 }
 
+/**
+ * The paging check of the list's scroll, once a frame: a scroll event can come while the page waits to lay
+ * itself out, and reading its extent there would make it do so early, once per event.
+ */
+class ScrollCheck {
+  private frame: number | null = null;
+  private el: HTMLElement | null = null;
+  constructor(private readonly store: MomentsFeedStore) {}
+  start(): void {}
+  stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+  schedule(el: HTMLElement): void {
+    this.el = el;
+    this.frame ??= requestAnimationFrame(() => {
+      this.frame = null;
+      const at = this.el;
+      if (at) this.store.onScroll(at.scrollTop, at.scrollHeight - at.clientHeight);
+    });
+  }
+}
+
 /** The Moments tab: the feed of the public, following and own tabs. */
 export default function MomentsScreen({ store: given }: { store?: MomentsFeedStore }): ReactNode {
   const nav = useNavigator();
@@ -405,12 +448,19 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
   const tab = useFeed(store, (s) => s.tabIndex);
   const body = useRef<HTMLDivElement>(null);
   setCardTimeFormatter((createdAt) => MessageService.instance.formatTime(createdAt));
-  const actions: CardActions = { navigator: nav, openDetail };
+  const actions = useMemo<CardActions>(() => ({ navigator: nav, openDetail }), [nav]);
   const scroller = () => body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll') ?? null;
   const toTop = useValue(store.toTop);
-  // Another tab, and an own new post, start at the top.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what move the list back up.
+  const scrollCheck = useController(() => new ScrollCheck(store));
+  const room = useMinimisedRoom(RoomOverlayController.instance);
+  const floatingRoom = room.minimized && room.room !== null && !room.solo;
+  // Another tab, and an own new post, start at the top. A new list is at its top already: moving it
+  // there would make the page lay itself out before its first cards are drawn.
+  const movedFrom = useRef<[number, number] | null>(null);
   useEffect(() => {
+    const before = movedFrom.current;
+    movedFrom.current = [tab, toTop];
+    if (before === null || (before[0] === tab && before[1] === toTop)) return;
     const el = body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll');
     if (el) el.scrollTop = 0;
   }, [tab, toTop]);
@@ -429,7 +479,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
         onScrollCapture={(e) => {
           const el = e.target as HTMLElement;
           if (!el.classList?.contains('pull-to-refresh-scroll')) return;
-          store.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+          scrollCheck.schedule(el);
         }}
       >
         <SwipeTabs
@@ -439,7 +489,10 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
           className="moments-swipe"
         >
           <PullToRefresh className="moments-scroll" onRefresh={() => store.loadMoments(true)}>
-            <div className="moments-list" data-testid="moments_list">
+            <div
+              className={floatingRoom ? 'moments-list is-room-minimised' : 'moments-list'}
+              data-testid="moments_list"
+            >
               <FeedList store={store} actions={actions} />
             </div>
           </PullToRefresh>

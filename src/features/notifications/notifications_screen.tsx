@@ -89,8 +89,11 @@ function placeholderTargets(): NotificationTargets {
     openVip: (navigator) => pushPlaceholderPage(navigator, texts().notifVip, { name: 'vip' }),
     openOwnStories: (navigator) =>
       pushPlaceholderPage(navigator, texts().notifYourStory, { name: 'stories' }),
-    openMomentComments: (navigator) =>
-      pushPlaceholderPage(navigator, texts().notifComments, { name: 'comments' }),
+    openMomentComments: (navigator, momentId, commentId) => {
+      const open = notificationLinks().openMomentComments;
+      if (open) void open(navigator, momentId, commentId);
+      else pushPlaceholderPage(navigator, texts().notifComments, { name: 'comments' });
+    },
     openMoment: (navigator, momentId) => {
       const open = notificationLinks().openMoment;
       if (open) void open(navigator, momentId);

@@ -1,3 +1,4 @@
+import { badgeText } from '../../../core/number_format';
 import type { InboxTexts } from '../../../l10n/inbox_l10n';
 import type { ConversationItem } from './conversation_item';
 
@@ -50,7 +51,7 @@ export function visibleInboxRows(
 
 /** The unread pill's text: the count, "99+" from 100. */
 export function inboxPillText(count: number): string {
-  return count >= 100 ? '99+' : String(count);
+  return badgeText(count);
 }
 
 /** The header's total: "N new" in the texts' language, and "99+" alone from 100 on. */

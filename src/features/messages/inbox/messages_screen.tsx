@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
+import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
-import { badgeText } from '../../../kit/badge_text';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
+import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
-import { badgeText } from '../../../kit/badge_text';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';

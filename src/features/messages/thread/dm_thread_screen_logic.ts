@@ -1,4 +1,5 @@
 import { formatLocalDate } from '../../../core/date_format';
+import { badgeText } from '../../../core/number_format';
 import { groupDigits } from '../../wallet/wallet_format';
 import type { ConversationItem } from '../inbox/conversation_item';
 import type { DmMessage } from './dm_message';
@@ -36,7 +37,7 @@ export function dmScrollButtonWanted(distanceFromBottom: number, newBelow: numbe
 /** The badge over the button; none at 0. */
 export function dmScrollBadge(count: number): string | null {
   if (count <= 0) return null;
-  return count >= 100 ? '99+' : String(count);
+  return badgeText(count);
 }
 
 // ---- the bottom area ----

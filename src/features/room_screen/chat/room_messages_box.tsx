@@ -1,6 +1,6 @@
 import { readCount, readString } from '../../../core/json_readers';
+import { badgeText } from '../../../core/number_format';
 import { showBottomSheet } from '../../../kit/app_sheet';
-import { badgeText } from '../../../kit/badge_text';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';

@@ -1,4 +1,4 @@
-import { badgeText } from '../../../kit/badge_text';
+import { badgeText } from '../../../core/number_format';
 
 /** The slots of the room's bottom bar. */
 export enum RoomBarSlot {

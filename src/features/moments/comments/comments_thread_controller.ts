@@ -1,0 +1,520 @@
+import type { Clock, TimerHandle } from '../../../core/clock';
+import { systemClock } from '../../../core/clock';
+import { debugLog } from '../../../core/debug_log';
+import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { Lifetime } from '../../../core/lifetime';
+import { ValueNotifier } from '../../../core/value_notifier';
+import { readMomentInt } from '../moment_records';
+import type { MomentSocket } from '../moments_feed_store';
+import { MentionEditingController } from './mention_editing';
+import { type CommentSort, MomentComment } from './moment_comment';
+import { commentFallbackText, type MomentCommentService } from './moment_comment_service';
+
+export const HIGHLIGHT_MS = 3000;
+/** The next page is asked once the list is this close to its end. */
+export const COMMENTS_LOAD_MORE_PX = 200;
+export const COMMENT_MAX_CHARS = 500;
+
+export interface ThreadState {
+  readonly sort: CommentSort;
+  readonly comments: readonly MomentComment[];
+  readonly total: number;
+  readonly nextCursor: string | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly loadingMore: boolean;
+  readonly locked: boolean;
+  readonly sending: boolean;
+  readonly highlightId: string | null;
+  /** Replies loaded for a parent; once there, they replace its preview replies. */
+  readonly replies: ReadonlyMap<string, readonly MomentComment[]>;
+  readonly replyCursors: ReadonlyMap<string, string | null>;
+  readonly loadingReplies: ReadonlySet<string>;
+  readonly replyTo: MomentComment | null;
+  readonly editing: MomentComment | null;
+}
+
+export type CommentsService = Pick<
+  MomentCommentService,
+  'fetchPage' | 'fetchReplies' | 'post' | 'edit' | 'delete' | 'setLike'
+>;
+
+export interface ThreadDeps {
+  momentId: string;
+  initialTotal?: number;
+  focusCommentId?: string | null;
+  onTotalChanged?: (total: number) => void;
+  service: CommentsService;
+  socket: MomentSocket;
+  clock?: Clock;
+  /** A toast: error texts by default. */
+  notice?: (text: string, error: boolean) => void;
+  copyText?: (text: string) => Promise<boolean>;
+  texts: { copied: string; reviewComment: string; likeFailed: string };
+}
+
+/** What a top-level comment shows under it, and whether a link to more replies follows. */
+export function shownReplies(
+  s: ThreadState,
+  c: MomentComment,
+): { replies: readonly MomentComment[]; hidden: number; link: boolean } {
+  const loaded = s.replies.get(c.id);
+  const replies = loaded ?? c.previewReplies;
+  const hidden = Math.max(0, c.repliesCount - replies.length);
+  const link = hidden > 0 && (loaded === undefined || (s.replyCursors.get(c.id) ?? null) !== null);
+  return { replies, hidden, link };
+}
+
+interface LikeTaps {
+  latest: number;
+  pending: number;
+  baseline: { likedByMe: boolean; likesCount: number };
+}
+
+/**
+ * The comments of one moment outside React: the pages in either order, the replies under each comment,
+ * the composer's three modes, likes, deletes and the live events of other people's comments.
+ */
+export class CommentsThreadController {
+  readonly state: ValueNotifier<ThreadState>;
+  readonly composer = new MentionEditingController();
+  private readonly life = new Lifetime();
+  private readonly clock: Clock;
+  private loadSeq = 0;
+  private likeSeq = 0;
+  private readonly likes = new Map<string, LikeTaps>();
+  private highlightTimer: TimerHandle | null = null;
+  private subscribed = false;
+
+  constructor(private readonly deps: ThreadDeps) {
+    this.clock = deps.clock ?? systemClock;
+    this.state = new ValueNotifier<ThreadState>({
+      sort: 'relevant',
+      comments: [],
+      total: Math.max(0, deps.initialTotal ?? 0),
+      nextCursor: null,
+      loading: true,
+      failed: false,
+      loadingMore: false,
+      locked: false,
+      sending: false,
+      highlightId: null,
+      replies: new Map(),
+      replyCursors: new Map(),
+      loadingReplies: new Set(),
+      replyTo: null,
+      editing: null,
+    });
+  }
+
+  get momentId(): string {
+    return this.deps.momentId;
+  }
+
+  private get gone(): boolean {
+    return this.life.stopped;
+  }
+
+  private set(patch: Partial<ThreadState>): void {
+    this.state.value = { ...this.state.value, ...patch };
+  }
+
+  private notice(text: string, error = true): void {
+    this.deps.notice?.(text, error);
+  }
+
+  start(): void {
+    if (!this.life.begin()) return;
+    void this.load();
+    const id = this.deps.momentId;
+    if (id !== '') {
+      this.deps.socket.subscribeMoment(id);
+      this.subscribed = true;
+    }
+    const on = (name: string, handler: (p: JsonMap) => void) =>
+      this.life.own(this.deps.socket.events(name).subscribe((p) => handler(p)));
+    on('moment:comment_added', (p) => this.onAdded(p));
+    on('moment:comment_deleted', (p) => this.onDeleted(p));
+    on('moment:comment_edited', (p) => this.onEdited(p));
+    on('moment:comment_liked', (p) => this.onLiked(p));
+    this.life.own(() => {
+      this.clock.clearTimeout(this.highlightTimer);
+      if (this.subscribed) this.deps.socket.unsubscribeMoment(id);
+      this.subscribed = false;
+    });
+  }
+
+  stop(): void {
+    this.life.end();
+  }
+
+  // ---- loading ----
+
+  /** The first page in the current order; only the newest load's answer is taken. */
+  async load(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.set({ loading: true, failed: false });
+    const sort = this.state.value.sort;
+    const page = await this.deps.service.fetchPage(this.deps.momentId, sort);
+    if (this.gone || seq !== this.loadSeq) return;
+    if (page === null) {
+      this.set({ loading: false, failed: true });
+      return;
+    }
+    this.set({
+      loading: false,
+      comments: page.comments,
+      nextCursor: page.nextCursor,
+      locked: page.commentsLocked,
+      replies: new Map(),
+      replyCursors: new Map(),
+      highlightId: this.deps.focusCommentId ?? null,
+    });
+    this.setTotal(page.total);
+    const focus = this.deps.focusCommentId;
+    if (focus) {
+      this.clock.clearTimeout(this.highlightTimer);
+      this.highlightTimer = this.clock.setTimeout(() => {
+        if (!this.gone && this.state.value.highlightId === focus) this.set({ highlightId: null });
+      }, HIGHLIGHT_MS);
+    }
+  }
+
+  selectSort(sort: CommentSort): void {
+    if (sort === this.state.value.sort) return;
+    this.set({ sort });
+    void this.load();
+  }
+
+  /** The list's scroll: the next page once within 200 px of its end. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (offset > maxExtent - COMMENTS_LOAD_MORE_PX) void this.loadMore();
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state.value;
+    if (s.loadingMore || s.loading || s.nextCursor === null) return;
+    this.set({ loadingMore: true });
+    const seq = this.loadSeq;
+    const page = await this.deps.service.fetchPage(this.deps.momentId, s.sort, s.nextCursor);
+    if (this.gone) return;
+    if (page === null || seq !== this.loadSeq) {
+      this.set({ loadingMore: false });
+      return;
+    }
+    const shown = new Set(this.state.value.comments.map((c) => c.id));
+    this.set({
+      loadingMore: false,
+      comments: [...this.state.value.comments, ...page.comments.filter((c) => !shown.has(c.id))],
+      nextCursor: page.nextCursor,
+    });
+    this.setTotal(page.total);
+  }
+
+  async loadReplies(parent: MomentComment): Promise<void> {
+    const s = this.state.value;
+    if (s.loadingReplies.has(parent.id)) return;
+    this.set({ loadingReplies: new Set([...s.loadingReplies, parent.id]) });
+    const page = await this.deps.service.fetchReplies(parent.id, s.replyCursors.get(parent.id) ?? null);
+    if (this.gone) return;
+    const now = this.state.value;
+    const loading = new Set(now.loadingReplies);
+    loading.delete(parent.id);
+    if (page === null) {
+      this.set({ loadingReplies: loading });
+      return;
+    }
+    const before = now.replies.get(parent.id) ?? [];
+    const held = new Set(before.map((r) => r.id));
+    const replies = new Map(now.replies);
+    replies.set(parent.id, [...before, ...page.replies.filter((r) => !held.has(r.id))]);
+    const cursors = new Map(now.replyCursors);
+    cursors.set(parent.id, page.nextCursor);
+    this.set({ loadingReplies: loading, replies, replyCursors: cursors });
+  }
+
+  // ---- list operations ----
+
+  setTotal(total: number | null): void {
+    if (total === null || total === this.state.value.total) return;
+    this.set({ total });
+    this.deps.onTotalChanged?.(total);
+  }
+
+  /** Puts a comment in its place: a new top comment first, a reply under its listed parent. */
+  upsert(c: MomentComment): void {
+    const s = this.state.value;
+    if (!c.isReply) {
+      const at = s.comments.findIndex((x) => x.id === c.id);
+      if (at >= 0) {
+        const old = s.comments[at] as MomentComment;
+        const next = [...s.comments];
+        next[at] = c.copyWith({ previewReplies: old.previewReplies, repliesCount: old.repliesCount });
+        this.set({ comments: next });
+      } else {
+        this.set({ comments: [c, ...s.comments] });
+      }
+      return;
+    }
+    const pAt = s.comments.findIndex((x) => x.id === c.parentId);
+    if (pAt < 0) return;
+    const parent = s.comments[pAt] as MomentComment;
+    const loaded = s.replies.get(parent.id);
+    let replies = s.replies;
+    let loadedAfter = loaded;
+    if (loaded !== undefined) {
+      const rAt = loaded.findIndex((r) => r.id === c.id);
+      if (rAt >= 0) {
+        const list = [...loaded];
+        list[rAt] = c;
+        const map = new Map(s.replies);
+        map.set(parent.id, list);
+        this.set({ replies: map });
+        return;
+      }
+      loadedAfter = [...loaded, c];
+      const map = new Map(s.replies);
+      map.set(parent.id, loadedAfter);
+      replies = map;
+    }
+    const counted =
+      parent.previewReplies.some((r) => r.id === c.id) ||
+      (loadedAfter !== undefined && loadedAfter.length > parent.repliesCount);
+    const preview = parent.previewReplies.length === 0 && loaded === undefined ? [c] : parent.previewReplies;
+    const comments = [...s.comments];
+    comments[pAt] = parent.copyWith({
+      repliesCount: counted ? parent.repliesCount : parent.repliesCount + 1,
+      previewReplies: preview,
+    });
+    this.set({ comments, replies });
+  }
+
+  /** Changes every copy of one comment: top level, previews and loaded replies. */
+  replaceEverywhere(id: string, change: (c: MomentComment) => MomentComment): void {
+    const s = this.state.value;
+    let touched = false;
+    const comments = s.comments.map((c) => {
+      let next = c.id === id ? change(c) : c;
+      if (next.previewReplies.some((r) => r.id === id))
+        next = next.copyWith({
+          previewReplies: next.previewReplies.map((r) => (r.id === id ? change(r) : r)),
+        });
+      if (next !== c) touched = true;
+      return next;
+    });
+    let replies = s.replies;
+    for (const [parentId, list] of s.replies) {
+      if (!list.some((r) => r.id === id)) continue;
+      if (replies === s.replies) replies = new Map(s.replies);
+      (replies as Map<string, readonly MomentComment[]>).set(
+        parentId,
+        list.map((r) => (r.id === id ? change(r) : r)),
+      );
+      touched = true;
+    }
+    if (touched) this.set({ comments, replies });
+  }
+
+  /** A deleted top comment with replies stays as a placeholder; one without goes, as does a reply. */
+  applyDelete(id: string, parentId: string | null): void {
+    const s = this.state.value;
+    if (!parentId) {
+      const at = s.comments.findIndex((c) => c.id === id);
+      if (at < 0) return;
+      const c = s.comments[at] as MomentComment;
+      const comments = [...s.comments];
+      if (c.repliesCount < 1) comments.splice(at, 1);
+      else comments[at] = c.copyWith({ deleted: true, content: '', canEdit: false, canDelete: false });
+      this.set({ comments });
+      return;
+    }
+    const loaded = s.replies.get(parentId);
+    const pAt = s.comments.findIndex((c) => c.id === parentId);
+    const parent = pAt >= 0 ? (s.comments[pAt] as MomentComment) : null;
+    const present =
+      (loaded?.some((r) => r.id === id) ?? false) ||
+      (parent?.previewReplies.some((r) => r.id === id) ?? false);
+    let replies = s.replies;
+    if (loaded !== undefined) {
+      replies = new Map(s.replies);
+      (replies as Map<string, readonly MomentComment[]>).set(
+        parentId,
+        loaded.filter((r) => r.id !== id),
+      );
+    }
+    if (parent === null || !present) {
+      this.set({ replies });
+      return;
+    }
+    const comments = [...s.comments];
+    comments[pAt] = parent.copyWith({
+      repliesCount: Math.max(0, parent.repliesCount - 1),
+      previewReplies: parent.previewReplies.filter((r) => r.id !== id),
+    });
+    this.set({ comments, replies });
+  }
+
+  private isShown(id: string): boolean {
+    const s = this.state.value;
+    for (const c of s.comments) {
+      if (c.id === id || c.previewReplies.some((r) => r.id === id)) return true;
+    }
+    for (const list of s.replies.values()) if (list.some((r) => r.id === id)) return true;
+    return false;
+  }
+
+  // ---- live events ----
+
+  private mine(p: JsonMap): boolean {
+    return p.momentId !== undefined && p.momentId !== null && readString(p.momentId) === this.deps.momentId;
+  }
+
+  private totalOf(p: JsonMap): number | null {
+    return typeof p.total === 'number' && Number.isFinite(p.total)
+      ? Math.max(0, readMomentInt(p.total))
+      : null;
+  }
+
+  onAdded(p: JsonMap): void {
+    if (this.gone || !this.mine(p) || !isJsonMap(p.comment)) return;
+    const c = MomentComment.fromJson(p.comment);
+    if (!this.isShown(c.id)) this.upsert(c);
+    this.setTotal(this.totalOf(p));
+  }
+
+  onDeleted(p: JsonMap): void {
+    if (this.gone || !this.mine(p)) return;
+    const parent = p.parentId === undefined || p.parentId === null ? null : readString(p.parentId) || null;
+    this.applyDelete(readString(p.commentId), parent);
+    this.setTotal(this.totalOf(p));
+  }
+
+  onEdited(p: JsonMap): void {
+    if (this.gone || !this.mine(p) || !isJsonMap(p.comment)) return;
+    const c = MomentComment.fromJson(p.comment);
+    this.replaceEverywhere(c.id, (x) =>
+      x.copyWith({ content: c.content, editedAt: c.editedAt ?? undefined }),
+    );
+  }
+
+  onLiked(p: JsonMap): void {
+    if (this.gone || !this.mine(p)) return;
+    if (typeof p.likesCount !== 'number' || !Number.isFinite(p.likesCount)) return;
+    const n = Math.max(0, readMomentInt(p.likesCount));
+    this.replaceEverywhere(readString(p.commentId), (x) => x.copyWith({ likesCount: n }));
+  }
+
+  // ---- composer ----
+
+  startReply(c: MomentComment): void {
+    this.set({ editing: null, replyTo: c });
+  }
+
+  startEdit(c: MomentComment): void {
+    this.composer.loadForEdit(c.content);
+    this.set({ replyTo: null, editing: c });
+  }
+
+  cancelMode(): void {
+    this.set({ replyTo: null, editing: null });
+    this.composer.clearAll();
+  }
+
+  get canSend(): boolean {
+    return this.composer.text.trim() !== '' && !this.state.value.sending;
+  }
+
+  /** Posts the field as a comment or a reply, or saves it as an edit. True when it went through. */
+  async send(): Promise<boolean> {
+    const text = this.composer.serverText;
+    const s = this.state.value;
+    if (text === '' || s.sending) return false;
+    const editing = s.editing;
+    const replyTo = s.replyTo;
+    this.set({ sending: true });
+    const result = editing
+      ? await this.deps.service.edit(editing.id, text)
+      : await this.deps.service.post(this.deps.momentId, text, replyTo?.id ?? null);
+    if (this.gone) return false;
+    this.set({ sending: false });
+    const c = result.comment;
+    if (result.error !== null || c === null) {
+      this.notice(result.error ?? commentFallbackText(editing ? 'edit' : 'post'));
+      if (result.errorCode === 'COMMENTS_LOCKED') this.set({ locked: true });
+      return false;
+    }
+    if (editing) {
+      this.replaceEverywhere(c.id, (x) =>
+        x.copyWith({ content: c.content, editedAt: c.editedAt ?? undefined }),
+      );
+    } else {
+      this.upsert(c);
+      if (c.isReply && !this.state.value.replies.has(c.parentId as string)) {
+        // The viewer's own reply always shows under its parent.
+        const now = this.state.value;
+        const at = now.comments.findIndex((x) => x.id === c.parentId);
+        const parent = at >= 0 ? (now.comments[at] as MomentComment) : null;
+        if (parent && !parent.previewReplies.some((r) => r.id === c.id)) {
+          const comments = [...now.comments];
+          comments[at] = parent.copyWith({ previewReplies: [...parent.previewReplies, c] });
+          this.set({ comments });
+        }
+      }
+      this.setTotal(result.total ?? this.state.value.total + 1);
+    }
+    this.set({ replyTo: null, editing: null });
+    this.composer.clearAll();
+    if (result.pendingReview) this.notice(this.deps.texts.reviewComment, false);
+    return true;
+  }
+
+  async deleteComment(c: MomentComment): Promise<void> {
+    const result = await this.deps.service.delete(c.id);
+    if (this.gone) return;
+    if (result.error !== null) {
+      this.notice(result.error);
+      return;
+    }
+    this.applyDelete(c.id, c.parentId);
+    this.setTotal(result.total);
+  }
+
+  async copy(c: MomentComment): Promise<void> {
+    const done = (await this.deps.copyText?.(c.plainText)) ?? false;
+    if (done && !this.gone) this.notice(this.deps.texts.copied, false);
+  }
+
+  /** Likes or unlikes as drawn; only the newest tap's answer or rollback reaches the list. */
+  async toggleLike(c: MomentComment): Promise<void> {
+    const want = !c.likedByMe;
+    const seq = ++this.likeSeq;
+    const taps = this.likes.get(c.id) ?? {
+      latest: 0,
+      pending: 0,
+      baseline: { likedByMe: c.likedByMe, likesCount: c.likesCount },
+    };
+    taps.latest = seq;
+    taps.pending += 1;
+    this.likes.set(c.id, taps);
+    this.replaceEverywhere(c.id, (x) =>
+      x.copyWith({ likedByMe: want, likesCount: Math.max(0, x.likesCount + (want ? 1 : -1)) }),
+    );
+    let count: number | null = null;
+    try {
+      count = await this.deps.service.setLike(c.id, want);
+    } catch (error) {
+      debugLog('CommentsThreadController', 'toggleLike error', error);
+    }
+    taps.pending -= 1;
+    if (taps.pending === 0) this.likes.delete(c.id);
+    if (count !== null) taps.baseline = { likedByMe: want, likesCount: count };
+    if (this.gone || seq !== taps.latest) return;
+    if (count !== null) {
+      this.replaceEverywhere(c.id, (x) => x.copyWith({ likedByMe: want, likesCount: count }));
+      return;
+    }
+    const b = taps.baseline;
+    this.replaceEverywhere(c.id, (x) => x.copyWith({ likedByMe: b.likedByMe, likesCount: b.likesCount }));
+    this.notice(this.deps.texts.likeFailed);
+  }
+}
