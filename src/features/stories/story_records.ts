@@ -9,6 +9,23 @@ export class MalformedStoryAnswer extends Error {
   }
 }
 
+/** The outcome of every story call: a value on success, else the text to show (and the server's code). */
+export class StoryResult<T> {
+  constructor(
+    readonly value: T | null,
+    readonly message: string | null,
+    readonly errorCode: string | null,
+  ) {}
+
+  get ok(): boolean {
+    return this.message === null;
+  }
+
+  static success<T>(value: T): StoryResult<T> {
+    return new StoryResult<T>(value, null, null);
+  }
+}
+
 function present(v: unknown): boolean {
   return v !== undefined && v !== null;
 }

@@ -6,30 +6,13 @@ import { appL10n } from '../../l10n/l10n';
 import { type StoriesTexts, storiesL10n } from '../../l10n/stories_l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
-import { StoryItem, StoryTray, StoryViewersPage, UserStories } from './story_records';
+import { StoryItem, StoryResult, StoryTray, StoryViewersPage, UserStories } from './story_records';
 
 export * from './story_records';
 
 const SCOPE = 'StoryService';
 export const VIDEO_UPLOAD_TIMEOUT_MS = 180_000;
 export const PHOTO_UPLOAD_TIMEOUT_MS = 30_000;
-
-/** The outcome of every story call: a value on success, else the text to show (and the server's code). */
-export class StoryResult<T> {
-  constructor(
-    readonly value: T | null,
-    readonly message: string | null,
-    readonly errorCode: string | null,
-  ) {}
-
-  get ok(): boolean {
-    return this.message === null;
-  }
-
-  static success<T>(value: T): StoryResult<T> {
-    return new StoryResult<T>(value, null, null);
-  }
-}
 
 type Fallback = keyof StoriesTexts & `${string}Failed`;
 
