@@ -89,7 +89,11 @@ export function installAppHooks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMoment: openMomentPage,
   });
-  setNotificationLinks({ openMoment: openMomentPage });
+  setNotificationLinks({
+    openMoment: openMomentPage,
+    openOwnStories: async (navigator) =>
+      (await import('../features/stories/story_viewer_screen')).openOwnStories(navigator),
+  });
 }
 
 /** A moment's page; its code loads with the first one opened. */

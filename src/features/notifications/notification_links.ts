@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 /** Screens of areas built above the notifications that a row opens; the app registers them at start-up. */
 export interface NotificationLinks {
   openMoment(navigator: AppNavigator | null, momentId: string): Promise<unknown>;
+  openOwnStories(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 let links: Partial<NotificationLinks> = {};
