@@ -396,7 +396,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     }
     return { ok: true, total: a.stories.length };
   });
-  // The views recorded, by story (the demo viewers of the own story left out), and the reports.
+  // The views recorded (the demo viewers of the own story left out), the reports, mutes and every story.
   server.controls.set('story-views', () => {
     const a = area(server);
     const views = a.stories.flatMap((s) =>
@@ -404,10 +404,20 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
         .filter(([id]) => id < 5000 || id >= 6000)
         .map(([viewer, at]) => ({ story_id: s.id, author_id: s.authorId, viewer_id: viewer, at: iso(at) })),
     );
+    const stories = a.stories.map((s) => ({
+      id: s.id,
+      author_id: s.authorId,
+      kind: s.kind,
+      text: s.text,
+      bg: s.bg,
+      media_url: s.mediaUrl,
+      deleted: s.deleted,
+    }));
     return {
       views,
       reports: a.reports,
       mutes: Object.fromEntries([...a.mutes].map(([k, v]) => [k, [...v]])),
+      stories,
     };
   });
 }
