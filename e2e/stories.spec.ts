@@ -111,6 +111,21 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.mouse.up();
     await expect(viewer.getByTestId('story-paused')).toHaveCount(0);
 
+    // A sideways swipe towards the leading edge turns to the next author, and back.
+    const sweep = lang === 'ar' ? 1 : -1;
+    await page.mouse.move(box.x + box.width / 2, box.y + 420);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + sweep * 80, box.y + 424, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2 + sweep * 160, box.y + 428, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByTestId('story-page-3001')).toHaveAttribute('data-active', 'false');
+    await page.mouse.move(box.x + box.width / 2, box.y + 420);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - sweep * 80, box.y + 424, { steps: 4 });
+    await page.mouse.move(box.x + box.width / 2 - sweep * 160, box.y + 428, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.getByTestId('story-page-3001')).toHaveAttribute('data-active', 'true');
+
     // A drag of 120 px down closes the viewer; Layla's ring is grey now.
     await page.mouse.move(box.x + box.width / 2, box.y + 300);
     await page.mouse.down();
