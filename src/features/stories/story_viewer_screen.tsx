@@ -25,7 +25,7 @@ import {
   StoryPageController,
   storyVideoMuted,
 } from './story_page_controller';
-import type { StoryAuthor } from './story_records';
+import { StoryAuthor } from './story_records';
 import { defaultReplySender, StoryReplyBar } from './story_reply_bar';
 import { StoryService } from './story_service';
 import { showStoryViewersSheet } from './story_viewers_sheet';
@@ -77,7 +77,7 @@ export async function openStoryViewer(
 /** The signed-in user's own stories, as the notifications open them. */
 export function openOwnStories(navigator: AppNavigator | null): Promise<void> {
   const me = AppStore.currentUser;
-  const own = { userId: me.id, name: appL10n(storiesL10n).yourStory, avatar: me.avatar ?? '' } as StoryAuthor;
+  const own = new StoryAuthor(me.id, appL10n(storiesL10n).yourStory, me.avatar);
   return openStoryViewer(navigator, { authors: [own], initialIndex: 0, myUserId: me.id });
 }
 
