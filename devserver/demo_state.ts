@@ -49,6 +49,8 @@ export class DemoState {
       diagnostics_enabled: true,
       max_room_name_length: 40,
       feature_stories: true,
+      story_video_max_seconds: 30,
+      story_video_max_mb: 20,
       account_delete_grace_days: 14,
       official_contact_id: 'qlk_official',
       room_games_allowed: ALL_ROOM_GAMES,

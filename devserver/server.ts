@@ -58,6 +58,7 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
   '.svga': 'application/octet-stream',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
 };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -40,6 +40,7 @@ import { registerRoomRoutes } from './rooms';
 import { registerSplashRoutes } from './splash';
 import { registerStaffAdminRoutes } from './staff_admin';
 import { registerStoreRoutes } from './store';
+import { registerStoryRoutes } from './stories';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerVipRoutes } from './vip';
@@ -53,6 +54,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the public profiles: the game catalogue answers `games` for every area.
   registerGameCatalogueRoutes(router, server);
   registerMomentRoutes(router, server);
+  registerStoryRoutes(router, server);
   registerPublicProfileRoutes(router, server);
   registerRelationshipRoutes(router, server);
   // Before the account routes: its relationship requests refine theirs.

@@ -89,7 +89,12 @@ export function installAppHooks(): void {
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
     openMoment: openMomentPage,
   });
-  setNotificationLinks({ openMoment: openMomentPage, openMomentComments });
+  setNotificationLinks({
+    openMoment: openMomentPage,
+    openMomentComments,
+    openOwnStories: async (navigator) =>
+      (await import('../features/stories/story_viewer_screen')).openOwnStories(navigator),
+  });
 }
 
 /** A moment's comments sheet, from a notification about a comment; its code loads with the first one. */

@@ -71,6 +71,11 @@ describe('relative times', () => {
     [9 * 24 * 60 * M, '9d'],
   ])('%d ms ago reads %s', (age, text) => expect(formatAge(age, texts)).toBe(text));
 
+  it('without a days text the hours go on past a day', () => {
+    const { days: _, ...hoursOnly } = texts;
+    expect(formatAge(30 * 60 * M, hoursOnly)).toBe('30h');
+  });
+
   it.each([
     [new Date(2026, 2, 7, 0, 1), 0],
     [new Date(2026, 2, 6, 23, 59), 1],

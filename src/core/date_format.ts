@@ -85,7 +85,8 @@ export interface AgeTexts {
   readonly now: string;
   minutes(n: number): string;
   hours(n: number): string;
-  days(n: number): string;
+  /** Without it the hours go on counting past a day. */
+  days?(n: number): string;
 }
 
 /**
@@ -95,7 +96,7 @@ export interface AgeTexts {
 export function formatAge(ageMs: number, texts: AgeTexts): string {
   if (ageMs < MINUTE_MS) return texts.now;
   if (ageMs < HOUR_MS) return texts.minutes(Math.trunc(ageMs / MINUTE_MS));
-  if (ageMs < DAY_MS) return texts.hours(Math.trunc(ageMs / HOUR_MS));
+  if (ageMs < DAY_MS || !texts.days) return texts.hours(Math.trunc(ageMs / HOUR_MS));
   return texts.days(Math.trunc(ageMs / DAY_MS));
 }
 

@@ -323,6 +323,26 @@ const drawnPictures = new Set<string>();
 const MAX_DRAWN_PICTURES = 4000;
 
 /**
+ * Fetches and decodes a picture ahead of its box, so the box draws it at once without a fade. Only
+ * addresses `AppImage` itself would load; a failure is left to the box to show.
+ */
+export async function precacheAppImage(src: string | null | undefined): Promise<boolean> {
+  const url = imageAddress(src);
+  if (url === null || drawnPictures.has(url) || typeof Image === 'undefined') return url !== null;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  try {
+    await img.decode();
+  } catch {
+    return false;
+  }
+  if (drawnPictures.size >= MAX_DRAWN_PICTURES) drawnPictures.clear();
+  drawnPictures.add(url);
+  return true;
+}
+
+/**
  * Server pictures that failed to load in this page, with when and why: a list or a busy chat draws the same
  * missing picture row after row, and each row would otherwise ask again for it.
  */

@@ -20,6 +20,8 @@ import { MessageService } from '../messages/message_service';
 import { NotificationService } from '../notifications/notification_service';
 import { useMinimisedRoom } from '../room_audio/minimised_room_window';
 import { RoomOverlayController } from '../room_audio/room_overlay_controller';
+import { StoriesTray } from '../stories/stories_tray';
+import { StoryService } from '../stories/story_service';
 import { type CardActions, MomentCard, type OpenMomentDetail, setCardTimeFormatter } from './moment_card';
 import { showMomentComposer } from './moment_composer';
 import type { MomentDraft } from './moment_composer_controller';
@@ -92,6 +94,12 @@ function newStore(): MomentsFeedStore {
       }
     },
   });
+}
+
+/** A pull to refresh reloads the stories tray with the feed. */
+function refreshFeed(store: MomentsFeedStore): Promise<unknown> {
+  StoryService.instance.requestTrayReload();
+  return store.loadMoments(true);
 }
 
 function useFeed<T>(store: MomentsFeedStore, pick: (s: FeedState) => T): T {
@@ -407,8 +415,9 @@ function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardAc
   if (ids.length === 0) return <EmptyState store={store} />;
   return (
     <>
-      {/* The stories tray stands here above the banner. */}
-      <div className="moments-stories-slot" data-testid="moments_stories_slot" />
+      <div className="moments-stories-slot" data-testid="moments_stories_slot">
+        <StoriesTray />
+      </div>
       <QuickPostBanner store={store} />
       {ids.map((id, i) => (
         <CardSlot key={id} id={id} index={i} store={store} actions={actions} />
@@ -488,7 +497,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
           onChanged={(i) => store.selectTab(PAGE_TABS[i] ?? 1)}
           className="moments-swipe"
         >
-          <PullToRefresh className="moments-scroll" onRefresh={() => store.loadMoments(true)}>
+          <PullToRefresh className="moments-scroll" onRefresh={() => refreshFeed(store)}>
             <div
               className={floatingRoom ? 'moments-list is-room-minimised' : 'moments-list'}
               data-testid="moments_list"

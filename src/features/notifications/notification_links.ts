@@ -9,6 +9,7 @@ export interface NotificationLinks {
     momentId: string,
     commentId: string | null,
   ): Promise<unknown>;
+  openOwnStories(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 let links: Partial<NotificationLinks> = {};

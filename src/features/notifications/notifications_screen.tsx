@@ -87,8 +87,11 @@ function placeholderTargets(): NotificationTargets {
   return {
     openLink: openAppDeepLink,
     openVip: (navigator) => pushPlaceholderPage(navigator, texts().notifVip, { name: 'vip' }),
-    openOwnStories: (navigator) =>
-      pushPlaceholderPage(navigator, texts().notifYourStory, { name: 'stories' }),
+    openOwnStories: (navigator) => {
+      const open = notificationLinks().openOwnStories;
+      if (open) void open(navigator);
+      else pushPlaceholderPage(navigator, texts().notifYourStory, { name: 'stories' });
+    },
     openMomentComments: (navigator, momentId, commentId) => {
       const open = notificationLinks().openMomentComments;
       if (open) void open(navigator, momentId, commentId);
