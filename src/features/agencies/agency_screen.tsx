@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -43,7 +44,6 @@ import {
   targetFill,
 } from './agency_screen_controller';
 import { AgencyService } from './agency_service';
-import { compactCount } from './center_format';
 import './agency_screen.css';
 
 const BACK = 0xf053;
@@ -210,7 +210,7 @@ function Overview({
   const achieved = agency.isTargetAchieved;
   const stats: [number, string, string][] = [
     [USERS, String(agency.membersCount), t.statMembers],
-    [COINS, compactCount(agency.totalMonthlyQlk), t.statSupport],
+    [COINS, formatCompactNumber(agency.totalMonthlyQlk, CompactPresets.board), t.statSupport],
     [TROPHY, String(agency.millionsClosed), t.statMillions],
     [BULLSEYE, `${agency.progressPercentage}%`, t.statTarget],
   ];
@@ -273,14 +273,14 @@ function Overview({
           />
         </span>
         <span className="agency-target-figures" dir="ltr">
-          {`${compactCount(agency.totalMonthlyQlk)} / ${compactCount(agency.targetThreshold)} ORT`}
+          {`${formatCompactNumber(agency.totalMonthlyQlk, CompactPresets.board)} / ${formatCompactNumber(agency.targetThreshold, CompactPresets.board)} ORT`}
         </span>
         <div className="agency-pills">
           <span className="agency-pill is-green">
-            {t.hostSalary(compactCount(agency.projectedHostSalary))}
+            {t.hostSalary(formatCompactNumber(agency.projectedHostSalary, CompactPresets.board))}
           </span>
           <span className="agency-pill is-gold">
-            {t.commission(compactCount(agency.projectedAgencyCommission))}
+            {t.commission(formatCompactNumber(agency.projectedAgencyCommission, CompactPresets.board))}
           </span>
         </div>
       </div>

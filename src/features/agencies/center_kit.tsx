@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -17,7 +18,7 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
 import { groupDigits } from '../wallet/wallet_format';
 import type { CenterHost, LevelPerk, MonthTotal } from './agency_center_records';
-import { centerCompact, centerMonthLabel, changePctText } from './center_format';
+import { centerMonthLabel, changePctText } from './center_format';
 import './center_kit.css';
 
 const BACK = 0xf053;
@@ -451,7 +452,7 @@ export function CenterLineChart({
             className="center-chart-grid"
           />
           <text x={CHART_LEFT - 4} y={chartY(v, top) + 3} textAnchor="end" className="center-chart-label">
-            {compact ? centerCompact(v) : String(Math.round(v))}
+            {compact ? formatCompactNumber(v, CompactPresets.center) : String(Math.round(v))}
           </text>
         </g>
       ))}
