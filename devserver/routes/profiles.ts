@@ -143,7 +143,29 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       },
     ],
     covers: [{ id: '', url: '/uploads/catalog/avatar_person_5.jpg', is_main: true }],
-    referral: { code: 'DEMO2024', friends: 2, earned_qlk: 3000, reward_qlk: 1500 },
+    referral: {
+      code: 'DEMO2024',
+      friends: 2,
+      earned_qlk: 3000,
+      reward_qlk: 1500,
+      invited: [
+        {
+          id: '2101',
+          public_id: '210001',
+          name: 'Maya',
+          avatar: '/uploads/catalog/avatar_person_6.jpg',
+          rewarded: true,
+        },
+        { id: '2102', public_id: '210002', name: 'سامي', avatar: '', rewarded: true },
+        {
+          id: '2103',
+          public_id: '',
+          name: 'Karim',
+          avatar: '/uploads/catalog/avatar_person_7.jpg',
+          rewarded: false,
+        },
+      ],
+    },
     referral_reward_qlk: 1500,
   });
   users.set(PLAIN_USER, {
