@@ -76,7 +76,7 @@ function askAgencyName(navigator: AppNavigator | null, current: string): Promise
   if (!nav) return Promise.resolve(null);
   const route = new PopupRoute<string | null>(
     'dialog',
-    (r) => <NameDialog current={current} close={r.close} />,
+    (r) => <NameDialog current={current} close={(v) => r.close(v)} />,
     {
       name: 'agencyName',
       barrierColor: 'rgba(0, 0, 0, 0.54)',
