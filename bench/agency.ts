@@ -110,7 +110,9 @@ try {
     const since = await page.evaluate(() => performance.now());
     await field.press(ch === ' ' ? 'Space' : ch);
     await page.waitForTimeout(120);
-    worst = Math.max(worst, await longestSince(page, since));
+    const keyWorst = await longestSince(page, since);
+    if (process.env.BENCH_KEYS === "1") console.log(`key ${ch}: ${keyWorst.toFixed(0)} ms`);
+    worst = Math.max(worst, keyWorst);
   }
   if (PROFILE === 'keys' && cdp) await printCpuProfile(cdp);
   if (traced) {
@@ -132,17 +134,10 @@ try {
 
   // The demo user joins Star Agency, whose member list the devserver filled, and scrolls through it.
   const member = await openPage(browser, '966500000001');
-  const token = await signInByApi(server.url, '966500000001');
-  await fetch(`${server.url}/chat/api/v1/agencies/join`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      'idempotency-key': 'bench-join',
-    },
-    body: JSON.stringify({ agency_id: 'ag_1', confirm_forfeit_diamonds: 340 }),
-  });
   await member.getByTestId('account_card_agency_center').click();
+  await member.getByTestId('agency_card_join_ag_1').click();
+  await member.getByTestId('agency_join_sheet').getByTestId('agency_join_request').click();
+  await member.getByTestId('agency_forfeit_confirm').click();
   await member.getByTestId('agency_tab_1').click();
   await member.locator('[data-testid^="agency_member_"]').first().waitFor();
   const since = await member.evaluate(() => performance.now());

@@ -146,13 +146,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.goBack();
     await expect(records).toHaveCount(0);
 
-    const invite = page.getByTestId('invite-dialog');
+    const card = page.getByTestId('my_card_screen');
     await me.getByTestId('account_tile_invite').click();
-    await expect(invite.getByTestId('invite_code')).toContainText('DEMO2024');
-    await page.keyboard.press('Escape');
-    await expect(invite).toHaveCount(0);
+    await expect(card.getByTestId('my_card_code')).toHaveText('DEMO2024');
+    await card.getByTestId('my_card_back').click();
+    await expect(card).toHaveCount(0);
     await me.getByTestId('account_row_card').click();
-    await expect(invite.getByTestId('invite_code')).toContainText('DEMO2024');
+    await expect(card.getByTestId('my_card_code')).toHaveText('DEMO2024');
   });
 
   test(`me tab: a recharge agent's coins card opens the recharge page, the diamonds card the wallet's diamonds tab (${lang})`, async ({
@@ -220,8 +220,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect((await me.getByTestId('account_row_group').boundingBox())?.height ?? 0).toBeGreaterThan(90);
     await page.screenshot({ path: `${SHOTS}/me-agency-owner-${lang}.png`, animations: 'disabled' });
     await row.click();
-    await expect(page.getByTestId('placeholder_agencyCenter')).toBeVisible();
-    await page.getByTestId('placeholder-back').click();
+    await expect(page.getByTestId('agency_center_screen')).toBeVisible();
+    // The centre's first opening shows its three-step tour.
+    for (let i = 0; i < 3; i++) await page.getByTestId('coach_got_it').click();
+    await page.getByTestId('agency_center_screen').getByTestId('center_back').click();
     await me.getByTestId('center_entry_host').click();
     await expect(page.getByTestId('host_centre_page')).toBeVisible();
   });

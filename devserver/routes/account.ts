@@ -10,6 +10,7 @@ import {
   setBillRows,
   walletOf,
 } from '../wallet_ledger';
+import { inAnyAgency, setOwnAgency } from './agency_world';
 import { userJson } from './core';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from './profiles';
 
@@ -22,11 +23,10 @@ interface AccountArea {
   ageGateEnforced: boolean;
   /** Users whose wallet lock (PIN) is on. */
   walletPinUsers: Set<number>;
-  /** Per-user relationships and the own agency; none by default. */
+  /** Per-user relationships; none by default. */
   relationships: Map<number, Json[]>;
   /** Relationship requests already answered, as "user:id". */
   relationshipAnswers: Set<string>;
-  agencies: Map<number, Json>;
 }
 
 const MIN_AGE_YEARS = 18;
@@ -61,7 +61,6 @@ function area(server: DevServer): AccountArea {
     walletPinUsers: new Set(),
     relationships: new Map(),
     relationshipAnswers: new Set(),
-    agencies: new Map(),
   }));
 }
 
@@ -73,15 +72,6 @@ export function walletPinOn(server: DevServer, userId: number): boolean {
 export function setWalletPinOn(server: DevServer, userId: number, on: boolean): void {
   if (on) area(server).walletPinUsers.add(userId);
   else area(server).walletPinUsers.delete(userId);
-}
-
-/** An own agency a test control gave the user, answered by `agencies/my` as it is. */
-export function ownAgencyOf(server: DevServer, userId: number): Json | null {
-  return area(server).agencies.get(userId) ?? null;
-}
-
-export function dropOwnAgency(server: DevServer, userId: number): void {
-  area(server).agencies.delete(userId);
 }
 
 function ageOn(birth: string, today: Date): number {
@@ -145,7 +135,14 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     if (typeof b.country === 'string') user.country = b.country;
     if (typeof b.cover_url === 'string') user.extra.cover_url = b.cover_url;
     profileEditSaved(server.state, user, b);
-    return { json: { user: { ...userJson(user), ...profileMeExtras(server.state, user).user } } };
+    return {
+      json: {
+        user: {
+          ...userJson(user),
+          ...profileMeExtras(server.state, user, inAnyAgency(server, user.id)).user,
+        },
+      },
+    };
   });
 
   router.get('me/age', (ctx) => {
@@ -265,7 +262,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     if (typeof b.stats === 'object' && b.stats !== null) user.stats = b.stats as Record<string, number>;
     if (b.wallet_history !== undefined) setBillRows(server, id, rows(b.wallet_history));
     if (b.relationships !== undefined) a.relationships.set(id, rows(b.relationships));
-    if (typeof b.agency === 'object' && b.agency !== null) a.agencies.set(id, b.agency as Json);
+    if (typeof b.agency === 'object' && b.agency !== null) setOwnAgency(server, id, b.agency as Json);
     return { ok: true };
   });
 

@@ -3,15 +3,17 @@ import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { billTitle, book, type MoneyStamp } from '../wallet_ledger';
-import { dropOwnAgency, ownAgencyOf } from './account';
 import {
   addMember,
   agencyOf,
   agencyOfMember,
   directoryEntry,
+  dropOwnAgency,
   fileRequest,
   fillDirectory,
+  inAnyAgency,
   ownAgencyAnswer,
+  ownAgencyOf,
   publicRequest,
   removeMember,
   type WorldAgency,
@@ -39,10 +41,6 @@ function forfeitAndJoin(server: DevServer, user: DemoUser, stamp: MoneyStamp, a:
   addMember(server, a, user);
   world(server).requests.delete(user.id);
   return forfeit;
-}
-
-function inAgency(server: DevServer, userId: number): boolean {
-  return ownAgencyOf(server, userId) !== null || agencyOfMember(server, userId) !== null;
 }
 
 /** Agency membership: the directory, the own agency, joining with its forfeit, own requests and leaving. */
@@ -88,7 +86,7 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       const agency = agencyOf(server, body.agency_id);
       if (!agency) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
-      if (inAgency(server, call.user.id))
+      if (inAnyAgency(server, call.user.id))
         return error(409, 'ALREADY_IN_AGENCY', 'You are already a member of an agency');
       if (world(server).previewChecks.get(call.user.id)?.device_taken === true)
         return error(409, 'AGENCY_DEVICE_TAKEN', 'Device already used by another agency');

@@ -1,5 +1,5 @@
 import type { DevServer } from '../dev_server';
-import { error, isReply, type Reply, type Router, requireUser } from '../router';
+import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { monthEndInAden } from './agency_policy';
 import { agencyOf, agencyOfMember, type WorldAgency, type WorldMember } from './agency_world';
 
@@ -196,6 +196,23 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = managed(user.id);
     return isAgency(a) ? { json: { rates: { valid_day_minutes: 45 } } } : a;
+  });
+
+  // The owner renames the agency: 2 to 24 characters once the spaces are tidied.
+  router.patch('agency/:id/name', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = agencyOf(server, ctx.params.id);
+    if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
+    if (a.members.find((m) => m.role === 'owner')?.user_id !== user.id)
+      return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can rename it');
+    const body = jsonBody(ctx);
+    const name = typeof body.name === 'string' ? body.name.replace(/\s+/gu, ' ').trim() : '';
+    const length = [...name].length;
+    if (length < 2 || length > 24)
+      return error(422, 'INVALID_NAME', 'The agency name must be 2 to 24 characters');
+    a.entry.name = name;
+    return { json: { ok: true, name } };
   });
 
   router.get('host-center', (ctx) => {

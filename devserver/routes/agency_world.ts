@@ -37,6 +37,8 @@ interface WorldArea {
   /** The join preview's device and phone checks, by user id. */
   previewChecks: Map<number, Json>;
   requestSeq: number;
+  /** An own agency a test control gave the user, answered by `agencies/my` as it is. */
+  custom: Map<number, Json>;
 }
 
 function synthetic(n: number, monthly: number): WorldMember {
@@ -141,7 +143,25 @@ export function world(server: DevServer): WorldArea {
     requests: new Map(),
     previewChecks: new Map(),
     requestSeq: 0,
+    custom: new Map(),
   }));
+}
+
+export function ownAgencyOf(server: DevServer, userId: number): Json | null {
+  return world(server).custom.get(userId) ?? null;
+}
+
+export function setOwnAgency(server: DevServer, userId: number, agency: Json): void {
+  world(server).custom.set(userId, agency);
+}
+
+export function dropOwnAgency(server: DevServer, userId: number): void {
+  world(server).custom.delete(userId);
+}
+
+/** Whether the user belongs to an agency, which the `me` answer tells as `in_host_agency`. */
+export function inAnyAgency(server: DevServer, userId: number): boolean {
+  return ownAgencyOf(server, userId) !== null || agencyOfMember(server, userId) !== null;
 }
 
 export function agencyOf(server: DevServer, id: unknown): WorldAgency | null {

@@ -4,6 +4,7 @@ import type { DevServer } from '../dev_server';
 import { ownRoomJson } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../router';
 import { disconnectUser } from '../socket';
+import { inAnyAgency } from './agency_world';
 import { issueAppealToken } from './appeals';
 import { inboxStats } from './inbox_people';
 import { personCounts } from './people';
@@ -223,7 +224,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (!('id' in user)) return user;
     if (user.banned) return banReply(user, ctx.state);
-    const profile = profileMeExtras(ctx.state, user);
+    const profile = profileMeExtras(ctx.state, user, inAnyAgency(server, user.id));
     return {
       json: {
         user: { ...userJson(user), ...profile.user },

@@ -10,7 +10,6 @@ const HOUR_MS = 3_600_000;
 const VIP_USER = 1001;
 const PLAIN_USER = 1002;
 const STAFF_USER = 1010;
-const AGENCY_OWNER = 1008;
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
@@ -43,8 +42,6 @@ interface ProfileExtras {
   name_style?: Json;
   rank_title?: string;
   rare_titles?: Json[];
-  /** A member of a host agency: the profile shows the agency centre and the earnings. */
-  in_host_agency?: boolean;
 }
 
 interface ProfilesArea {
@@ -146,7 +143,29 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       },
     ],
     covers: [{ id: '', url: '/uploads/catalog/avatar_person_5.jpg', is_main: true }],
-    referral: { code: 'DEMO2024', friends: 2, earned_qlk: 3000, reward_qlk: 1500 },
+    referral: {
+      code: 'DEMO2024',
+      friends: 2,
+      earned_qlk: 3000,
+      reward_qlk: 1500,
+      invited: [
+        {
+          id: '2101',
+          public_id: '210001',
+          name: 'Maya',
+          avatar: '/uploads/catalog/avatar_person_6.jpg',
+          rewarded: true,
+        },
+        { id: '2102', public_id: '210002', name: 'سامي', avatar: '', rewarded: true },
+        {
+          id: '2103',
+          public_id: '',
+          name: 'Karim',
+          avatar: '/uploads/catalog/avatar_person_7.jpg',
+          rewarded: false,
+        },
+      ],
+    },
     referral_reward_qlk: 1500,
   });
   users.set(PLAIN_USER, {
@@ -156,7 +175,6 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     stats: { visitors: 1, visitors_tracked: true },
   });
   users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
-  users.set(AGENCY_OWNER, { ...start(AGENCY_OWNER), in_host_agency: true });
   return users;
 }
 
@@ -224,7 +242,11 @@ export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply
 }
 
 /** What the `me` answer carries of the profile: user members, counters and rates. */
-export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json; stats: Json; rates: Json } {
+export function profileMeExtras(
+  state: DemoState,
+  user: DemoUser,
+  inHostAgency: boolean,
+): { user: Json; stats: Json; rates: Json } {
   const extras = extrasOf(state, user);
   return {
     user: {
@@ -244,7 +266,8 @@ export function profileMeExtras(state: DemoState, user: DemoUser): { user: Json;
       ...(extras.name_style ? { name_style: extras.name_style } : {}),
       ...(extras.rank_title !== undefined ? { rank_title: extras.rank_title } : {}),
       ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
-      ...(extras.in_host_agency !== undefined ? { in_host_agency: extras.in_host_agency } : {}),
+      // A member of an agency: the profile shows the agency centre and the earnings.
+      in_host_agency: inHostAgency,
     },
     stats: extras.stats,
     rates: { referral_reward_qlk: extras.referral_reward_qlk },

@@ -2,6 +2,7 @@ import type { JsonMap } from '../core/json_readers';
 import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
+import { setAgencySupportOpener } from '../features/agencies/agency_links';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
@@ -16,6 +17,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
+import { setAgencyProfileOpener } from '../kit/agency_branch_tag';
 import { setGamesPageOpener } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
@@ -39,6 +41,10 @@ export function installAppHooks(): void {
   setWalletSupportOpener(async (navigator) => {
     const { openCustomerSupport } = await import('../features/account/settings/customer_support');
     await openCustomerSupport(navigator, { isMounted: () => true });
+  });
+  setAgencySupportOpener(async (navigator, isMounted) => {
+    const { openCustomerSupport } = await import('../features/account/settings/customer_support');
+    await openCustomerSupport(navigator, { agency: true, isMounted });
   });
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
   setGamesPageOpener(async (navigator, gameId) =>
@@ -170,6 +176,21 @@ function installProfileLinks(): void {
       ),
     openAgencyScreen: async (navigator) =>
       (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator),
+    openAgencyCenter: async (navigator) =>
+      (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
+    openHostCentre: async (navigator) =>
+      (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
+    openMyCard: async (navigator) =>
+      (await import('../features/agencies/referrals/my_card_screen')).pushMyCardScreen(
+        navigator,
+        () => AuthService.instance.referralRewardQlk,
+      ),
+  });
+  // A room's branch tag opens the agency's page for any viewer.
+  setAgencyProfileOpener((agencyId) => {
+    void import('../features/agencies/centre/agency_profile_page').then(({ pushMemberAgencyProfileScreen }) =>
+      pushMemberAgencyProfileScreen(rootNavigator.current, agencyId),
+    );
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {

@@ -50,6 +50,16 @@ describe('clocks and durations', () => {
   ])('%d s reads %s or %s', (s, padded, plain) => {
     expect([formatDuration(s), formatDuration(s, 'plain')]).toEqual([padded, plain]);
   });
+
+  it.each([
+    [0, '00:00:00'],
+    [3605, '01:00:05'],
+    [86_399, '23:59:59'],
+    [360_000, '100:00:00'],
+    [-3, '00:00:00'],
+  ])('%d s on the hour clock reads %s', (s, text) => {
+    expect(formatDuration(s, 'hours')).toBe(text);
+  });
 });
 
 describe('relative times', () => {

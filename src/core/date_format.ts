@@ -61,11 +61,13 @@ export function formatClock12(date: Date, am: string, pm: string): string {
 
 /**
  * Whole seconds as minutes ":" seconds; minutes never become hours (6000 s reads 100:00). Minutes take
- * two digits at least ("01:05") or as many as they need ("1:05"). Below zero reads as zero.
+ * two digits at least ("01:05") or as many as they need ("1:05"); with `hours` the time reads
+ * HH:MM:SS (3605 s reads 01:00:05, hours never become days). Below zero reads as zero.
  */
-export function formatDuration(seconds: number, minutes: 'two' | 'plain' = 'two'): string {
+export function formatDuration(seconds: number, minutes: 'two' | 'plain' | 'hours' = 'two'): string {
   const s = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
   const m = Math.trunc(s / 60);
+  if (minutes === 'hours') return `${two(Math.trunc(m / 60))}:${two(m % 60)}:${two(s % 60)}`;
   return `${minutes === 'two' ? two(m) : m}:${two(s % 60)}`;
 }
 

@@ -106,6 +106,30 @@ describe('groupThousands', () => {
   });
 });
 
+describe('the agency figures', () => {
+  it.each([
+    [1_500_000, '1.5M'],
+    [2_000_000, '2M'],
+    [1_234_567_890, '1.23B'],
+    [10_000_000, '10M'],
+    [1_000_000_000, '1B'],
+    [-2_500_000, '-2.5M'],
+    [999_999, '1M'],
+    [12_345, '12.3K'],
+    [999, '999'],
+  ])('as a centre figure %d reads %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.center)).toBe(text);
+  });
+
+  it.each([
+    [1500, '1.5K'],
+    [2_000_000, '2M'],
+    [999.6, '1000'],
+  ])('as a member or month figure %d reads %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.board)).toBe(text);
+  });
+});
+
 describe('toLatinDigits', () => {
   it.each([
     ['a\u0663b\u06F5c', 'a3b5c'],

@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AgencyTexts, agencyL10n } from '../../l10n/agency_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { AgencyBadge, hasAgencyBadge } from './agency_badge';
 import type { AgencyDataModel, AgencyJoinRequest, AgencyMemberEntry } from './agency_model';
-import { compactCount } from './center_format';
 import './agency_cards.css';
 
 const CROWN = 0xf521;
@@ -246,7 +246,7 @@ export function MemberCard({
       ) : (
         <span className="agency-member-figure">
           <bdi className="agency-gold" data-testid="agency_member_figure">
-            {compactCount(member.monthlyQlk)}
+            {formatCompactNumber(member.monthlyQlk, CompactPresets.board)}
           </bdi>
           <span className="agency-member-figure-label">{t.statSupport}</span>
         </span>

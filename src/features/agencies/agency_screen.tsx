@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -43,7 +44,6 @@ import {
   targetFill,
 } from './agency_screen_controller';
 import { AgencyService } from './agency_service';
-import { compactCount } from './center_format';
 import './agency_screen.css';
 
 const BACK = 0xf053;
@@ -210,7 +210,7 @@ function Overview({
   const achieved = agency.isTargetAchieved;
   const stats: [number, string, string][] = [
     [USERS, String(agency.membersCount), t.statMembers],
-    [COINS, compactCount(agency.totalMonthlyQlk), t.statSupport],
+    [COINS, formatCompactNumber(agency.totalMonthlyQlk, CompactPresets.board), t.statSupport],
     [TROPHY, String(agency.millionsClosed), t.statMillions],
     [BULLSEYE, `${agency.progressPercentage}%`, t.statTarget],
   ];
@@ -273,14 +273,14 @@ function Overview({
           />
         </span>
         <span className="agency-target-figures" dir="ltr">
-          {`${compactCount(agency.totalMonthlyQlk)} / ${compactCount(agency.targetThreshold)} ORT`}
+          {`${formatCompactNumber(agency.totalMonthlyQlk, CompactPresets.board)} / ${formatCompactNumber(agency.targetThreshold, CompactPresets.board)} ORT`}
         </span>
         <div className="agency-pills">
           <span className="agency-pill is-green">
-            {t.hostSalary(compactCount(agency.projectedHostSalary))}
+            {t.hostSalary(formatCompactNumber(agency.projectedHostSalary, CompactPresets.board))}
           </span>
           <span className="agency-pill is-gold">
-            {t.commission(compactCount(agency.projectedAgencyCommission))}
+            {t.commission(formatCompactNumber(agency.projectedAgencyCommission, CompactPresets.board))}
           </span>
         </div>
       </div>
@@ -416,13 +416,12 @@ function DirectoryView({
   withJoinBanner: boolean;
 }): ReactNode {
   const t = useL10n(agencyL10n);
-  const shown = useMemo(
-    () => filterDirectory(s.directory, s.directorySearch),
-    [s.directory, s.directorySearch],
-  );
+  // The field answers each keystroke at once; the list follows in an interruptible render.
+  const search = useDeferredValue(s.directorySearch);
+  const shown = useMemo(() => filterDirectory(s.directory, search), [s.directory, search]);
   // The cards of the opening list appear one after another; a list a search narrows shows at once.
-  const openedWith = useRef(s.directorySearch);
-  const animate = s.directorySearch === openedWith.current;
+  const openedWith = useRef(search);
+  const animate = search === openedWith.current;
   const keys = useMemo(() => shown.map((a) => a.id), [shown]);
   const request = s.myRequest;
   let list: ReactNode;
@@ -436,12 +435,16 @@ function DirectoryView({
           const a = shown[i];
           if (!a) return null;
           return (
-            <div
-              className={animate ? rowClass(i) : 'agency-row'}
-              style={animate ? stagger(i, 45) : undefined}
-            >
-              <DirectoryCard agency={a} s={s} controller={controller} navigator={navigator} t={t} />
-            </div>
+            <DirectoryRow index={i} animate={animate}>
+              <DirectoryCard
+                agency={a}
+                level={s.levels.get(a.id) ?? 1}
+                relation={relationOf(a.id, s.myAgency, s.myRequest)}
+                controller={controller}
+                navigator={navigator}
+                t={t}
+              />
+            </DirectoryRow>
           );
         }}
       />
@@ -500,21 +503,45 @@ function DirectoryView({
   );
 }
 
-function DirectoryCard({
+/**
+ * A directory row keeps the class it was first drawn with: a row that stays through a search keeps its
+ * element and style untouched, and only rows of the opening list play the entrance.
+ */
+function DirectoryRow({
+  index,
+  animate,
+  children,
+}: {
+  index: number;
+  animate: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const [look] = useState(() =>
+    animate ? { className: rowClass(index), style: stagger(index, 45) } : { className: 'agency-row' },
+  );
+  return (
+    <div className={look.className} style={look.style}>
+      {children}
+    </div>
+  );
+}
+
+// Memoised: a keystroke redraws only the cards whose agency, level or relation changed.
+const DirectoryCard = memo(function DirectoryCard({
   agency,
-  s,
+  level,
+  relation,
   controller,
   navigator,
   t,
 }: {
   agency: AgencyModel;
-  s: AgencyScreenState;
+  level: number;
+  relation: ReturnType<typeof relationOf>;
   controller: AgencyScreenController;
   navigator: AppNavigator;
   t: AgencyTexts;
 }): ReactNode {
-  const level = s.levels.get(agency.id) ?? 1;
-  const relation = relationOf(agency.id, s.myAgency, s.myRequest);
   let end: ReactNode = null;
   if (relation === 'yours') end = <span className="agency-relation is-gold">{t.yourAgency}</span>;
   else if (relation === 'awaiting') end = <span className="agency-relation is-amber">{t.awaitingYou}</span>;
@@ -558,7 +585,7 @@ function DirectoryCard({
       {end}
     </div>
   );
-}
+});
 
 /** The join sheet: the agency, what joining brings and the diamond notice, and the request button. */
 function showJoinAgencySheet(

@@ -14,6 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+type Json = Record<string, unknown>;
+
 const DEMO = 1001;
 const OWNER = 1008;
 const control = (name: string, body: Record<string, unknown>) => server.controls.get(name)?.(body);
@@ -120,6 +122,17 @@ describe('joining', () => {
     const result = await s.joinAgency('ag_1', 340);
     expect(result).toMatchObject({ success: true, notice: null });
     expect(s.myAgency?.id).toBe('ag_1');
+  });
+
+  it("the account's agency flag follows a join and a leave", async () => {
+    const s = await signIn(DEMO);
+    const flag = async () =>
+      ((await ApiClient.instance.get('me')).data as { user: Json }).user.in_host_agency;
+    expect(await flag()).toBe(false);
+    await s.joinAgency('ag_1', 340);
+    expect(await flag()).toBe(true);
+    expect(await s.leaveAgency()).toBe(true);
+    expect(await flag()).toBe(false);
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useValue } from '../../kit/use_observable';
 import { useAppLanguage } from '../../l10n/context_l10n';
@@ -67,7 +66,7 @@ export function CenterEntryBanners({ badge }: { badge?: ReactNode }): ReactNode 
         className="center-entry-banner"
         data-testid="center_entry_host"
         onClick={() =>
-          pushPlaceholderPage(navigator, texts.title, { name: 'hostCentre', testId: 'host_centre_page' })
+          void import('./host_centre/host_centre_screen').then((m) => m.pushHostCentreScreen(navigator))
         }
       >
         <AppIcon codePoint={CHART} size={20} color="#fff" />

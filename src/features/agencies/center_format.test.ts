@@ -1,34 +1,7 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import {
-  agencyLevelEmblem,
-  centerCompact,
-  centerMonthLabel,
-  changePctText,
-  compactCount,
-  formatTargetCountdown,
-} from './center_format';
-
-describe('centerCompact', () => {
-  it.each([
-    [1_500_000, '1.5M'],
-    [2_000_000, '2M'],
-    [1_234_567_890, '1.23B'],
-    [10_000_000, '10M'],
-    [1_000_000_000, '1B'],
-    [-2_500_000, '-2.5M'],
-    [999_999, '1M'],
-    [12_345, '12.3K'],
-    [999, '999'],
-  ])('%d reads %s', (n, text) => expect(centerCompact(n)).toBe(text));
-
-  it.each([
-    [1500, '1.5K'],
-    [2_000_000, '2M'],
-    [999.6, '1000'],
-  ])('compactCount %d reads %s', (n, text) => expect(compactCount(n)).toBe(text));
-});
+import { agencyLevelEmblem, centerMonthLabel, changePctText, formatTargetCountdown } from './center_format';
 
 describe('centerMonthLabel', () => {
   it.each([

@@ -1,17 +1,6 @@
-import { formatLocalDate, formatLocaleShortMonth } from '../../core/date_format';
-import { CompactPresets, formatCompactNumber } from '../../core/number_format';
+import { formatDuration, formatLocalDate, formatLocaleShortMonth } from '../../core/date_format';
 import { parseServerTime } from '../../core/server_time';
 import type { AppLanguage } from '../../l10n/language';
-
-/** The agency centre's compact figures: 1.5M, 1.23B; below a million the board form (12.3K, 1M). */
-export function centerCompact(n: number): string {
-  return formatCompactNumber(n, CompactPresets.center);
-}
-
-/** The member and month figures of the agency screen (999, 1.5K, 2M). */
-export function compactCount(n: number): string {
-  return formatCompactNumber(n, CompactPresets.board);
-}
 
 /** A month written YYYY-MM as its short name, or MM/yyyy with the year; other texts stay as they are. */
 export function centerMonthLabel(lang: AppLanguage, period: string, withYear = false): string {
@@ -53,14 +42,8 @@ export function changePctText(pct: number | null): string | null {
   return `${pct >= 0 ? '+' : ''}${body}%`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Whole days, and the rest as HH:MM:SS; a negative time counts as none. */
 export function formatTargetCountdown(ms: number): { days: number; clock: string } {
   const s = ms < 0 ? 0 : Math.trunc(ms / 1000);
-  const rest = s % 86_400;
-  return {
-    days: Math.floor(s / 86_400),
-    clock: `${two(Math.floor(rest / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`,
-  };
+  return { days: Math.floor(s / 86_400), clock: formatDuration(s % 86_400, 'hours') };
 }

@@ -1,4 +1,13 @@
-import type { CSSProperties, ReactNode } from 'react';
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -7,9 +16,10 @@ import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
+import { reducedMotion } from '../../platform/reduced_motion';
 import { groupDigits } from '../wallet/wallet_format';
 import type { CenterHost, LevelPerk, MonthTotal } from './agency_center_records';
-import { centerCompact, centerMonthLabel, changePctText } from './center_format';
+import { centerMonthLabel, changePctText } from './center_format';
 import './center_kit.css';
 
 const BACK = 0xf053;
@@ -283,6 +293,102 @@ export function LevelEmblem({
   );
 }
 
+const CHART_W = 320;
+const CHART_H = 160;
+const CHART_LEFT = 40;
+const CHART_RIGHT = 16;
+const CHART_TOP = 10;
+const CHART_BOTTOM = 20;
+/** How long a change of the data takes to reach its new shape. */
+export const CHART_ANIMATION_MS = 150;
+/** A touch this near a point along x, in logical pixels, picks it. */
+export const CHART_TOUCH_SLOP_PX = 10;
+
+interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+/** The chart's points in its own box: x evenly over the months, y from 0 up to `top`. */
+export function chartLayout(totals: readonly number[]): { points: ChartPoint[]; top: number } {
+  const n = totals.length;
+  const max = n > 0 ? Math.max(...totals) : 0;
+  const top = max > 0 ? max * 1.15 : 4;
+  const span = CHART_W - CHART_LEFT - CHART_RIGHT;
+  const points = totals.map((v, i) => ({
+    x: CHART_LEFT + (n === 1 ? span / 2 : (i * span) / (n - 1)),
+    y: chartY(v, top),
+  }));
+  return { points, top };
+}
+
+function chartY(v: number, top: number): number {
+  return CHART_TOP + (CHART_H - CHART_BOTTOM - CHART_TOP) * (1 - v / top);
+}
+
+/**
+ * The point a touch at `touchX` (logical pixels from the chart's left edge) picks: the nearest along x
+ * within the slop, or none. `scale` is the drawn width over the chart's own width.
+ */
+export function touchedPoint(points: readonly ChartPoint[], touchX: number, scale: number): number | null {
+  let best: number | null = null;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  points.forEach((p, i) => {
+    const d = Math.abs(p.x * scale - touchX);
+    if (d <= CHART_TOUCH_SLOP_PX && d < bestDistance) {
+      best = i;
+      bestDistance = d;
+    }
+  });
+  return best;
+}
+
+/** Points on their way from `from` to `to` at `t` (0…1); new points rise from the base line. */
+export function betweenPoints(
+  from: readonly ChartPoint[],
+  to: readonly ChartPoint[],
+  t: number,
+): ChartPoint[] {
+  const base = chartY(0, 1);
+  return to.map((p, i) => {
+    const a = from[i] ?? { x: from[from.length - 1]?.x ?? p.x, y: base };
+    return { x: a.x + (p.x - a.x) * t, y: a.y + (p.y - a.y) * t };
+  });
+}
+
+/** The drawn points: the target at once the first time or when motion is reduced, else eased over 150 ms. */
+function useAnimatedPoints(target: ChartPoint[]): ChartPoint[] {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+  const signature = target.map((p) => `${p.x},${p.y}`).join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the target's values
+  useEffect(() => {
+    const from = shownRef.current;
+    const same =
+      from.length === target.length && from.every((p, i) => p.x === target[i]?.x && p.y === target[i]?.y);
+    if (same) return;
+    if (reducedMotion().reduced || typeof requestAnimationFrame !== 'function') {
+      shownRef.current = target;
+      setShown(target);
+      return;
+    }
+    let frame = 0;
+    let startedAt: number | null = null;
+    const step = (now: number) => {
+      startedAt ??= now;
+      const t = Math.min(1, (now - startedAt) / CHART_ANIMATION_MS);
+      const eased = 1 - (1 - t) * (1 - t);
+      const next = t >= 1 ? target : betweenPoints(from, target, eased);
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [signature]);
+  return shown;
+}
+
 /** A line chart of monthly totals, always left to right; nothing for an empty list. */
 export function CenterLineChart({
   months,
@@ -292,57 +398,114 @@ export function CenterLineChart({
   compact: boolean;
 }): ReactNode {
   const lang = useAppLanguage();
+  const fillId = useId();
+  const totals = months.map((m) => m.total);
+  const { points: target, top } = chartLayout(totals);
+  const points = useAnimatedPoints(target);
+  const [touched, setTouched] = useState<number | null>(null);
   if (months.length === 0) return null;
-  const W = 320;
-  const H = 160;
-  const left = 40;
-  const right = 16;
-  const topPad = 10;
-  const bottom = 20;
   const n = months.length;
-  const max = Math.max(...months.map((m) => m.total));
-  const top = max > 0 ? max * 1.15 : 4;
-  const x = (i: number) => left + (n === 1 ? (W - left - right) / 2 : (i * (W - left - right)) / (n - 1));
-  const y = (v: number) => topPad + (H - bottom - topPad) * (1 - v / top);
-  const points = months.map((m, i) => `${x(i)},${y(m.total)}`).join(' ');
+  const line = points.map((p) => `${p.x},${p.y}`).join(' ');
+  const baseY = chartY(0, top);
   const grid = [0, 1, 2, 3, 4].map((k) => (top / 4) * k);
+  const pick = (e: PointerEvent<SVGSVGElement>) => {
+    const box = e.currentTarget.getBoundingClientRect();
+    if (box.width <= 0) return;
+    setTouched(touchedPoint(target, e.clientX - box.left, box.width / CHART_W));
+  };
+  const release = () => setTouched(null);
+  const tip = touched !== null ? points[touched] : undefined;
+  const tipText = touched !== null ? groupDigits(Math.round(months[touched]?.total ?? 0)) : '';
+  const tipWidth = tipText.length * 6 + 12;
+  const tipX = tip ? Math.min(Math.max(tip.x - tipWidth / 2, 0), CHART_W - tipWidth) : 0;
+  const tipY = tip ? Math.max(tip.y - 26, 0) : 0;
   return (
     <svg
       className="center-line-chart"
-      viewBox={`0 0 ${W} ${H}`}
+      viewBox={`0 0 ${CHART_W} ${CHART_H}`}
       direction="ltr"
       role="img"
       aria-label={months.map((m) => `${m.period}: ${groupDigits(m.total)}`).join(', ')}
       data-testid="center_line_chart"
+      onPointerDown={pick}
+      onPointerMove={(e) => {
+        if (e.pointerType !== 'touch' || e.buttons !== 0) pick(e);
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType === 'touch') release();
+      }}
+      onPointerLeave={release}
+      onPointerCancel={release}
     >
       <defs>
-        <linearGradient id="center-chart-fill" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#8b5cf6" stopOpacity="0.45" />
           <stop offset="1" stopColor="#8b5cf6" stopOpacity="0" />
         </linearGradient>
       </defs>
       {grid.map((v) => (
         <g key={v}>
-          <line x1={left} x2={W} y1={y(v)} y2={y(v)} className="center-chart-grid" />
-          <text x={left - 4} y={y(v) + 3} textAnchor="end" className="center-chart-label">
-            {compact ? centerCompact(v) : String(Math.round(v))}
+          <line
+            x1={CHART_LEFT}
+            x2={CHART_W}
+            y1={chartY(v, top)}
+            y2={chartY(v, top)}
+            className="center-chart-grid"
+          />
+          <text x={CHART_LEFT - 4} y={chartY(v, top) + 3} textAnchor="end" className="center-chart-label">
+            {compact ? formatCompactNumber(v, CompactPresets.center) : String(Math.round(v))}
           </text>
         </g>
       ))}
-      <polygon points={`${x(0)},${y(0)} ${points} ${x(n - 1)},${y(0)}`} fill="url(#center-chart-fill)" />
-      <line x1={x(n - 1)} x2={x(n - 1)} y1={topPad} y2={H - bottom} className="center-chart-marker" />
-      <polyline points={points} className="center-chart-line" />
+      {target.map((p) => (
+        <line
+          key={p.x}
+          x1={p.x}
+          x2={p.x}
+          y1={CHART_TOP}
+          y2={CHART_H - CHART_BOTTOM}
+          className="center-chart-grid"
+        />
+      ))}
+      {points.length > 0 && (
+        <polygon
+          points={`${points[0]?.x},${baseY} ${line} ${points[points.length - 1]?.x},${baseY}`}
+          fill={`url(#${fillId})`}
+        />
+      )}
+      <line
+        x1={target[n - 1]?.x}
+        x2={target[n - 1]?.x}
+        y1={CHART_TOP}
+        y2={CHART_H - CHART_BOTTOM}
+        className="center-chart-marker"
+      />
+      <polyline points={line} className="center-chart-line" />
       {months.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat
         <g key={`${m.period}-${i}`}>
-          <circle cx={x(i)} cy={y(m.total)} r={3} className="center-chart-dot">
-            <title>{groupDigits(Math.round(m.total))}</title>
-          </circle>
-          <text x={x(i)} y={H - 4} textAnchor="middle" className="center-chart-label">
+          <circle cx={points[i]?.x} cy={points[i]?.y} r={3} className="center-chart-dot" />
+          <text x={target[i]?.x} y={CHART_H - 4} textAnchor="middle" className="center-chart-label">
             {centerMonthLabel(lang, m.period)}
           </text>
         </g>
       ))}
+      {tip && (
+        <g className="center-chart-touch" data-testid="center_chart_tooltip">
+          <line
+            x1={tip.x}
+            x2={tip.x}
+            y1={tip.y}
+            y2={CHART_H - CHART_BOTTOM}
+            className="center-chart-indicator"
+          />
+          <circle cx={tip.x} cy={tip.y} r={5} className="center-chart-indicator-dot" />
+          <rect x={tipX} y={tipY} width={tipWidth} height={18} rx={4} className="center-chart-tip" />
+          <text x={tipX + tipWidth / 2} y={tipY + 12.5} textAnchor="middle" className="center-chart-tip-text">
+            {tipText}
+          </text>
+        </g>
+      )}
     </svg>
   );
 }

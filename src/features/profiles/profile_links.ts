@@ -64,6 +64,12 @@ export interface ProfileLinks {
   openAdminDashboard?(navigator: AppNavigator | null): Promise<unknown>;
   /** The agency screen: the directory, or the own agency with its members; resolves when it closes. */
   openAgencyScreen?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The agency centre of an agency's owner and managers; resolves when it closes. */
+  openAgencyCenter?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The host's own centre; resolves when it closes. */
+  openHostCentre?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The invitation card with its code and invited people; resolves when it closes. */
+  openMyCard?(navigator: AppNavigator | null): Promise<unknown>;
 }
 
 export interface RelationshipPageOpen {

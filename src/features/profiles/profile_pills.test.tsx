@@ -152,7 +152,14 @@ describe('ProfileDecoration', () => {
 
 describe('inviteLines', () => {
   const en = profileTexts('en');
-  const stats = (over: object) => ({ code: 'ABC', friends: 1, earnedQlk: 1500, rewardQlk: 1500, ...over });
+  const stats = (over: object) => ({
+    code: 'ABC',
+    friends: 1,
+    earnedQlk: 1500,
+    rewardQlk: 1500,
+    invited: [],
+    ...over,
+  });
   it.each([
     [
       'one friend',

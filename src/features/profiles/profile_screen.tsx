@@ -198,7 +198,11 @@ export default function ProfileScreen({
   };
   const wallet = (balance: 'coins' | 'almas') =>
     void controller.openSubPage(() => openWalletEntry(navRef.current, balance));
-  const openMyCard = () => void controller.openSubPage(() => showInviteDialog(navRef.current));
+  const openMyCard = () =>
+    void controller.openSubPage(() => {
+      const open = profileLinks().openMyCard;
+      return open ? open(navRef.current) : showInviteDialog(navRef.current);
+    });
 
   const copyId = () => {
     const id = AppStore.currentUser.displayId;
@@ -231,8 +235,14 @@ export default function ProfileScreen({
     void controller.openAgencyCentre(
       () => showAgencyLoader(navRef.current),
       (target) => {
-        const openScreen = profileLinks().openAgencyScreen;
-        if (target === 'agency' && openScreen) return openScreen(navRef.current);
+        const links = profileLinks();
+        const openScreen =
+          target === 'agency'
+            ? links.openAgencyScreen
+            : target === 'agencyCenter'
+              ? links.openAgencyCenter
+              : links.openHostCentre;
+        if (openScreen) return openScreen(navRef.current);
         return openPlaceholder(navRef.current, agencyTitles[target], target);
       },
     );

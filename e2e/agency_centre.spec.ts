@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const OWNER_PHONE = '967771234567';
+const HOST_ID = '100009';
+
+const TEXT = {
+  centre: { en: 'Agency Center', ar: 'مركز الوكالة' },
+  tour: { en: 'The agency level system is online!', ar: 'نظام مستويات الوكالات مفعّل!' },
+  hostTour: { en: 'The Host Growth System is online!', ar: 'نظام نمو المضيف مفعّل!' },
+  nameError: {
+    en: 'The agency name must be 2 to 24 characters',
+    ar: 'يجب أن يكون اسم الوكالة بين 2 و24 حرفًا',
+  },
+  invited: { en: '3 invited via this card', ar: '3 دعوة عبر هذه البطاقة' },
+  paid: { en: 'Reward paid', ar: 'تم صرف المكافأة' },
+  waiting: { en: 'Waiting for first recharge', ar: 'بانتظار أول شحن' },
+  countdown: { en: 'Time left until month end', ar: 'الوقت المتبقي لنهاية الشهر' },
+} as const;
+
+async function openAgencyRow(page: Page): Promise<void> {
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_card_agency_center').click();
+}
+
+/** Closes each bubble of a tour until none is left. */
+async function walkTour(page: Page, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) await page.getByTestId('coach_got_it').click();
+  await expect(page.getByTestId('coach_bubble')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`agency centre: the owner's home with its tour once, the pending badge, the record and the rename (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, phone: OWNER_PHONE, timeout: 20_000 });
+    await openAgencyRow(page);
+    const centre = page.getByTestId('agency_center_screen');
+    await expect(centre.getByTestId('agency_center_name')).toHaveText('Star Agency');
+    await expect(page.getByTestId('coach_bubble')).toContainText(TEXT.tour[lang]);
+    await page.screenshot({ path: `${SHOTS}/agency-centre-tour-${lang}.png` });
+    await walkTour(page, 3);
+    await expect(centre.getByTestId('agency_service_review')).toContainText('3');
+    await page.screenshot({ path: `${SHOTS}/agency-centre-${lang}.png` });
+
+    await centre.getByTestId('agency_center_record_card').click();
+    await expect(page.getByTestId('agency_record_page')).toContainText('2,400,000');
+    await page.getByTestId('agency_record_page').getByTestId('center_back').click();
+
+    await centre.getByTestId('agency_center_header').click();
+    const profile = page.getByTestId('agency_profile_page');
+    await profile.getByTestId('agency_profile_edit_name').click();
+    const field = page.getByTestId('agency_name_field');
+    await field.fill('😀');
+    await page.getByTestId('agency_name_save').click();
+    await expect(page.getByTestId('agency_name_error')).toHaveText(TEXT.nameError[lang]);
+    await field.fill('  Star   Agency   Plus ');
+    const rename = page.waitForRequest((r) => r.url().includes('/agency/ag_1/name'));
+    await page.getByTestId('agency_name_save').click();
+    expect((await rename).postDataJSON()).toEqual({ name: 'Star Agency Plus' });
+    await expect(profile.getByTestId('agency_profile_name')).toHaveText('Star Agency Plus');
+    await page.screenshot({ path: `${SHOTS}/agency-profile-${lang}.png` });
+
+    // The unchanged name sends nothing.
+    let sent = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/agency/ag_1/name')) sent += 1;
+    });
+    await profile.getByTestId('agency_profile_edit_name').click();
+    await page.getByTestId('agency_name_save').click();
+    await expect(page.getByTestId('agency_name_dialog')).toHaveCount(0);
+    expect(sent).toBe(0);
+
+    // Back in the centre, the overview was read again and the tour stays away.
+    await page.getByTestId('center_back').last().click();
+    await expect(centre.getByTestId('agency_center_name')).toHaveText('Star Agency Plus');
+    await centre.getByTestId('center_back').click();
+    await openAgencyRow(page);
+    await expect(page.getByTestId('agency_center_body')).toBeVisible();
+    await expect(page.getByTestId('coach_bubble')).toHaveCount(0);
+  });
+
+  test(`host centre: the demo host's month, host data and the academy (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, phone: HOST_ID, timeout: 20_000 });
+    await openAgencyRow(page);
+    const host = page.getByTestId('host_centre_page');
+    await expect(page.getByTestId('coach_bubble')).toContainText(TEXT.hostTour[lang]);
+    await walkTour(page, 4);
+    await expect(host.getByTestId('target_period_banner')).toContainText(TEXT.countdown[lang]);
+    await expect(host.getByTestId('host_centre_main')).toContainText('410K');
+    await expect(host.getByTestId('host_level_card')).toContainText('S2');
+    await page.screenshot({ path: `${SHOTS}/host-centre-${lang}.png` });
+    await host.getByTestId('host_service_data').click();
+    await expect(page.getByTestId('host_data_page')).toContainText('410,000');
+    await page.getByTestId('host_data_page').getByTestId('center_back').click();
+    await host.getByTestId('host_service_academy').click();
+    const academy = page.getByTestId('academy_page');
+    await academy.getByTestId('academy_step_3').click();
+    await expect(academy.getByTestId('academy_step_3')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test(`invitation card: the code, the invited people and their rewards (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_invite').click();
+    const card = page.getByTestId('my_card_screen');
+    await expect(card.getByTestId('my_card_code')).toHaveText('DEMO2024');
+    await expect(card.getByTestId('my_card_code').locator('span')).toHaveCount(8);
+    await expect(card.getByTestId('my_card_invited_row')).toHaveText(TEXT.invited[lang]);
+    await page.screenshot({ path: `${SHOTS}/my-card-${lang}.png` });
+    await card.getByTestId('my_card_invited_row').click();
+    const people = page.getByTestId('my_card_referrals');
+    await expect(people.getByTestId('my_card_referral_status_0')).toHaveText(TEXT.paid[lang]);
+    await expect(people.getByTestId('my_card_referral_status_2')).toHaveText(TEXT.waiting[lang]);
+    await expect(people.getByTestId('my_card_referral_2')).not.toContainText('ID ');
+  });
+}
+
+test("a room's agency branch tag opens the agency's page in member view", async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', path: '/#/room/room_grand', timeout: 20_000 });
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('agency-branch-tag').first().click();
+  const member = page.getByTestId('member_agency_profile');
+  await expect(member.getByTestId('agency_profile_name')).toHaveText('Star Agency');
+  await expect(member.getByTestId('agency_profile_edit_name')).toHaveCount(0);
+  await expect(member.getByTestId('agency_profile_invite')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/agency-member-view-en.png` });
+});
+
+test('the centres open once after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', phone: OWNER_PHONE, timeout: 20_000 });
+  await openAgencyRow(page);
+  await expect(page.getByTestId('agency_center_screen')).toHaveCount(1);
+  await expect(page.getByTestId('agency_center_body')).toHaveCount(1);
+});

@@ -1,0 +1,100 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { appLanguage } from '../../l10n/language';
+import { setReducedMotionForTest } from '../../platform/reduced_motion';
+import { FakeReducedMotion } from '../../platform/reduced_motion.fake';
+import { CenterLineChart, CHART_ANIMATION_MS, chartLayout, touchedPoint } from './center_kit';
+
+const MONTHS = [
+  { period: '2026-10', total: 1200 },
+  { period: '2026-11', total: 1_234_567 },
+  { period: '2026-12', total: 800 },
+];
+
+/** Animation frames the test hands out at chosen times. */
+function frames() {
+  let queue: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queue.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  return {
+    run: (at: number) =>
+      act(() => {
+        const now = queue;
+        queue = [];
+        for (const cb of now) cb(at);
+      }),
+  };
+}
+
+/** The chart drawn 640 px wide from x = 20: twice its own width. */
+function drawnWide(): SVGSVGElement {
+  const svg = screen.getByTestId('center_line_chart') as unknown as SVGSVGElement;
+  svg.getBoundingClientRect = () => ({ left: 20, width: 640, top: 0, height: 320 }) as DOMRect;
+  return svg;
+}
+
+const dotYs = () =>
+  [...document.querySelectorAll('.center-chart-dot')].map((c) => Number(c.getAttribute('cy')));
+
+beforeEach(() => {
+  appLanguage.value = 'en';
+  setReducedMotionForTest(new FakeReducedMotion(false));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('CenterLineChart', () => {
+  it('an empty list draws nothing; all totals 0 span 0 to 4', () => {
+    const { container, rerender } = render(<CenterLineChart months={[]} compact={false} />);
+    expect(container.firstChild).toBeNull();
+    expect(chartLayout([0, 0]).top).toBe(4);
+    rerender(<CenterLineChart months={[{ period: '2026-12', total: 0 }]} compact={false} />);
+    const labels = [...document.querySelectorAll('text[text-anchor="end"]')].map((t) => t.textContent);
+    expect(labels).toEqual(['0', '1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['on the point', 0, 0],
+    ['10 px beside it', 10, 0],
+    ['11 px beside it', 11, null],
+    ['nearer the next one', 260, 1],
+  ])('a touch %s picks %s', (_, offset, picked) => {
+    const { points } = chartLayout([1, 2, 3]);
+    const first = (points[0]?.x ?? 0) * 2;
+    expect(touchedPoint(points, first + offset, 2)).toBe(picked);
+  });
+
+  it('a touch near a point shows its whole value grouped; lifting the finger hides it', () => {
+    render(<CenterLineChart months={MONTHS} compact />);
+    const svg = drawnWide();
+    const second = (chartLayout(MONTHS.map((m) => m.total)).points[1]?.x ?? 0) * 2 + 20;
+    fireEvent.pointerDown(svg, { clientX: second + 8, pointerType: 'touch' });
+    expect(screen.getByTestId('center_chart_tooltip')).toHaveTextContent('1,234,567');
+    fireEvent.pointerUp(svg, { pointerType: 'touch' });
+    expect(screen.queryByTestId('center_chart_tooltip')).toBeNull();
+    fireEvent.pointerDown(svg, { clientX: second + 40, pointerType: 'touch' });
+    expect(screen.queryByTestId('center_chart_tooltip')).toBeNull();
+  });
+
+  it('new data reaches its shape over 150 ms; with reduced motion at once', () => {
+    const clock = frames();
+    const { rerender } = render(<CenterLineChart months={MONTHS} compact />);
+    const before = dotYs();
+    const next = MONTHS.map((m) => ({ ...m, total: 1_234_567 - m.total }));
+    const target = chartLayout(next.map((m) => m.total)).points.map((p) => p.y);
+    rerender(<CenterLineChart months={next} compact />);
+    expect(dotYs()).toEqual(before);
+    clock.run(1000);
+    clock.run(1000 + CHART_ANIMATION_MS / 2);
+    const halfway = dotYs();
+    expect(halfway[0]).not.toBeCloseTo(before[0] ?? 0);
+    expect(halfway[0]).not.toBeCloseTo(target[0] ?? 0);
+    clock.run(1000 + CHART_ANIMATION_MS);
+    expect(dotYs()).toEqual(target);
+
+    setReducedMotionForTest(new FakeReducedMotion(true));
+    rerender(<CenterLineChart months={MONTHS} compact />);
+    expect(dotYs()).toEqual(before);
+  });
+});

@@ -1,0 +1,328 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { AppIcon } from '../../../kit/app_icon';
+import { AppImage } from '../../../kit/app_image';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { pushPlaceholderPage } from '../../../kit/placeholder_page';
+import { ForwardChevron } from '../../../kit/rtl_a11y';
+import { useMountedRef } from '../../../kit/use_mounted';
+import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import { clipboard } from '../../../platform/clipboard';
+import { groupDigits } from '../../wallet/wallet_format';
+import type { AgencyCenterOverview } from '../agency_center_records';
+import { AgencyCenterService } from '../agency_center_service';
+import { openAgencySupport } from '../agency_links';
+import { AgencyPolicyScreen } from '../agency_policy_screen';
+import { AgencyRulesApi } from '../agency_rules_api';
+import { agencyLevelEmblem } from '../center_format';
+import {
+  CenterCard,
+  CenterProgressBar,
+  CenterRoundButton,
+  CenterScaffold,
+  CenterSectionTitle,
+  CenterServiceIcon,
+  CoinAmount,
+  GemAmount,
+  LevelEmblem,
+  pushCenterPage,
+} from '../center_kit';
+import { CenterLoader } from '../center_loaders';
+import { AGENCY_CENTER_TOUR, showCoachMarksOnce, showInviteHostSheet } from '../center_shared';
+import { RecruitTaskCard, RecruitTaskPage } from '../recruit_task';
+import { TargetPolicyPage } from '../target_policy_screen';
+import { AcademyPage } from './academy_page';
+import { AgencyLogo, CopyableId } from './agency_identity';
+import { AgencyProfilePage } from './agency_profile_page';
+import { AgencyRecordPage } from './agency_record_page';
+import './agency_center.css';
+
+const HEADSET = 0xf590;
+const CROWN = 0xf521;
+const COPY = 0xf0c5;
+const USERS = 0xf0c0;
+const USER_PLUS = 0xf234;
+const USER_CHECK = 0xf4fc;
+const FILE = 0xf15c;
+const GRADUATION = 0xf19d;
+const RIGHT_LEFT = 0xf362;
+const HANDSHAKE = 0xf2b5;
+const USER_XMARK = 0xf235;
+const GAVEL = 0xf0e3;
+
+const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
+
+/** Pushes the agency centre; settles when it closes. */
+export function pushAgencyCenterScreen(navigator: AppNavigator | null): Promise<unknown> {
+  return pushCenterPage(navigator, 'agencyCenter', (close) => <AgencyCenterScreen onBack={close} />);
+}
+
+/** The owner's and managers' home of the agency: the overview and every page of the centre. */
+export function AgencyCenterScreen({ onBack }: { onBack: () => void }): ReactNode {
+  const t = useL10n(agencyCentrePagesL10n);
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  return (
+    <CenterScaffold
+      title={t.agencyCenterTitle}
+      onBack={onBack}
+      testId="agency_center_screen"
+      actions={[
+        <CenterRoundButton
+          key="support"
+          icon={{ codePoint: HEADSET }}
+          label={t.support}
+          testId="agency_center_support_button"
+          onTap={() => openAgencySupport(navigator, () => mounted.current)}
+        />,
+      ]}
+    >
+      <CenterLoader
+        load={() => AgencyCenterService.instance.overview()}
+        builder={(overview, reload) => (
+          <AgencyCenterBody overview={overview} reload={reload} navigator={navigator} />
+        )}
+      />
+    </CenterScaffold>
+  );
+}
+
+export function MiniStatCard({
+  title,
+  gradient,
+  emblem,
+  progress,
+  amountText,
+  onTap,
+  testId,
+}: {
+  title: string;
+  gradient: string;
+  emblem: ReactNode;
+  progress: number;
+  amountText: string;
+  onTap?: () => void;
+  testId?: string;
+}): ReactNode {
+  return (
+    <CenterCard gradient={gradient} onTap={onTap} testId={testId} className="mini-stat-card">
+      <span className="mini-stat-top">
+        <span className="mini-stat-title">{title}</span>
+        <ForwardChevron size={12} />
+      </span>
+      <span className="mini-stat-row">
+        {emblem}
+        <span className="mini-stat-figures">
+          <CenterProgressBar value={progress} height={6} label={title} />
+          <GemAmount text={amountText} size={12} />
+        </span>
+      </span>
+    </CenterCard>
+  );
+}
+
+/** The level card's figure: the month's total over the next level's start, or the total alone. */
+export function levelAmountText(monthTotal: number, nextMin: number | null): string {
+  return nextMin === null ? compact(monthTotal) : `${compact(monthTotal)}/${compact(nextMin)}`;
+}
+
+function AgencyCenterBody({
+  overview,
+  reload,
+  navigator,
+}: {
+  overview: AgencyCenterOverview;
+  reload: () => Promise<void>;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const t = useL10n(agencyCentrePagesL10n);
+  const texts = useRef(t);
+  // Every page opened here sends the overview to be read again once it closes.
+  const push = (name: string, page: (close: () => void) => ReactNode) =>
+    void pushCenterPage(navigator, name, page).then(() => reload());
+  const later = (title: string, name: string) => () => {
+    pushPlaceholderPage(navigator, title, { name, testId: `placeholder_${name}` });
+  };
+  useEffect(() => {
+    let shown = true;
+    const steps = texts.current;
+    const frame = requestAnimationFrame(() => {
+      if (!shown) return;
+      void showCoachMarksOnce(
+        navigator,
+        AGENCY_CENTER_TOUR,
+        [
+          { target: 'agency_center_level_card', text: steps.tourLevel },
+          { target: 'agency_center_record_card', text: steps.tourRecord },
+          { target: 'agency_center_income_card', text: steps.tourIncome },
+        ],
+        { isShown: () => shown },
+      );
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [navigator]);
+  const level = overview.level;
+  const record = overview.record;
+  const emblem = agencyLevelEmblem(level.group, level.level, 48);
+  return (
+    <div className="center-list-body agency-center-body" data-testid="agency_center_body">
+      <CenterCard
+        onTap={() =>
+          push('agencyProfile', (close) => <AgencyProfilePage overview={overview} onBack={close} />)
+        }
+        testId="agency_center_header"
+      >
+        <span className="agency-center-header">
+          <AgencyLogo url={overview.badgeUrl} size={64} />
+          <span className="agency-center-header-text">
+            <span className="agency-center-name" data-testid="agency_center_name">
+              {overview.name}
+            </span>
+            <CopyableId
+              label={`${t.agencyIdLabel}${overview.displayId}`}
+              value={overview.displayId}
+              testId="agency_center_id"
+            />
+          </span>
+          <ForwardChevron size={14} />
+        </span>
+      </CenterCard>
+      <div className="agency-center-minis">
+        <MiniStatCard
+          testId="agency_center_level_card"
+          title={t.agencyLevel}
+          gradient="linear-gradient(135deg, #7c3aed, #5b21b6)"
+          emblem={<LevelEmblem sign={emblem.label} letter={emblem.letter} size={48} />}
+          progress={level.progress}
+          amountText={levelAmountText(level.monthTotal, level.nextMin)}
+          onTap={later(t.agencyLevel, 'agencyLevel')}
+        />
+        <MiniStatCard
+          testId="agency_center_record_card"
+          title={t.highestRecord}
+          gradient="linear-gradient(135deg, #6b21a8, #3b0764)"
+          emblem={<LevelEmblem sign={null} letter="" size={48} dimmed={record.thisMonth < record.total} />}
+          progress={record.progress}
+          amountText={`${compact(record.thisMonth)}/${compact(record.total)}`}
+          onTap={() =>
+            push('agencyRecord', (close) => (
+              <AgencyRecordPage record={record} forHost={false} onBack={close} />
+            ))
+          }
+        />
+      </div>
+      <CenterCard onTap={later(t.agencyIncome, 'agencyIncome')} testId="agency_center_income_card">
+        <span className="agency-center-income-title">
+          <span>{t.agencyIncome}</span>
+          <ForwardChevron size={12} />
+        </span>
+        <CoinAmount amount={overview.incomeCoins} size={24} />
+        <hr className="centre-divider" />
+        <span className="agency-center-income-row">
+          <span className="centre-muted">{t.monthlyDiamonds}</span>
+          <GemAmount text={groupDigits(overview.totalDiamonds)} size={14} />
+        </span>
+      </CenterCard>
+      <CenterSectionTitle text={t.services} />
+      <ServiceRows overview={overview} navigator={navigator} push={push} later={later} t={t} />
+      <CenterSectionTitle text={t.taskCenter} />
+      <RecruitTaskCard
+        task={overview.task}
+        onTap={() =>
+          push('recruitTask', (close) => (
+            <RecruitTaskPage
+              task={overview.task}
+              agencyId={overview.displayId}
+              navigator={navigator}
+              onBack={close}
+            />
+          ))
+        }
+      />
+    </div>
+  );
+}
+
+function ServiceRows({
+  overview,
+  navigator,
+  push,
+  later,
+  t,
+}: {
+  overview: AgencyCenterOverview;
+  navigator: AppNavigator | null;
+  push: (name: string, page: (close: () => void) => ReactNode) => void;
+  later: (title: string, name: string) => () => void;
+  t: AgencyCentrePagesTexts;
+}): ReactNode {
+  const rules = new AgencyRulesApi();
+  return (
+    <>
+      <CenterCard className="agency-center-services">
+        <CenterServiceIcon
+          icon={{ codePoint: USERS }}
+          label={t.hostList}
+          onTap={later(t.hostList, 'hostManagement')}
+          testId="agency_service_hosts"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: USER_PLUS }}
+          label={t.inviteHost}
+          onTap={() => void showInviteHostSheet(navigator, overview.displayId)}
+          testId="agency_service_invite"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: USER_CHECK }}
+          label={t.hostReview}
+          count={overview.pendingJoinCount}
+          onTap={later(t.hostReview, 'hostReview')}
+          testId="agency_service_review"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: FILE }}
+          label={t.policy}
+          onTap={() => push('targetPolicyPage', (close) => <TargetPolicyPage onBack={close} />)}
+          testId="agency_service_policy"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: GRADUATION }}
+          label={t.academy}
+          onTap={() => push('academy', (close) => <AcademyPage onBack={close} />)}
+          testId="agency_service_academy"
+        />
+      </CenterCard>
+      <CenterCard className="agency-center-services" testId="agency_rules_entry">
+        <CenterServiceIcon
+          icon={{ codePoint: RIGHT_LEFT }}
+          label={t.transfers}
+          onTap={later(t.transfers, 'agencyTransfers')}
+          testId="agency_service_transfers"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: HANDSHAKE }}
+          label={t.obligations}
+          onTap={later(t.obligations, 'agencyObligations')}
+          testId="agency_service_obligations"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: USER_XMARK }}
+          label={t.removals}
+          onTap={later(t.removals, 'agencyFire')}
+          testId="agency_service_removals"
+        />
+        <CenterServiceIcon
+          icon={{ codePoint: GAVEL }}
+          label={t.agencyRegulation}
+          onTap={() => push('agencyPolicy', (close) => <AgencyPolicyScreen api={rules} onBack={close} />)}
+          testId="agency_service_regulation"
+        />
+      </CenterCard>
+    </>
+  );
+}

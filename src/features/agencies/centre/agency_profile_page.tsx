@@ -1,0 +1,307 @@
+import { type ReactNode, useState } from 'react';
+import { UserAvatar } from '../../../kit/common_widgets';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { ForwardChevron } from '../../../kit/rtl_a11y';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
+import { useValue } from '../../../kit/use_observable';
+import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { AppStore } from '../../../session/app_store';
+import { ConversationItem } from '../../messages/inbox/conversation_item';
+import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
+import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
+import type { AgencyCenterOverview } from '../agency_center_records';
+import { AgencyCenterService } from '../agency_center_service';
+import { agencyLevelEmblem } from '../center_format';
+import {
+  CenterCard,
+  CenterCtaButton,
+  CenterEmpty,
+  CenterScaffold,
+  CenterSectionTitle,
+  HostAvatar,
+  LevelEmblem,
+  pushCenterPage,
+} from '../center_kit';
+import { CenterLoader } from '../center_loaders';
+import { showInviteHostSheet } from '../center_shared';
+import { AgencyLogo, CopyableId } from './agency_identity';
+import { AGENCY_NAME_MAX, limitCodePoints, normaliseAgencyName, validateAgencyName } from './agency_name';
+import './centre_pages.css';
+
+const PREVIEW_CELLS = 6;
+
+/** Opens an agency's page for any viewer, by its id (a room's branch tag). */
+export function pushMemberAgencyProfileScreen(
+  navigator: AppNavigator | null,
+  agencyId: string,
+): Promise<unknown> {
+  return pushCenterPage(navigator, 'memberAgencyProfile', (close) => (
+    <MemberAgencyProfileScreen agencyId={agencyId} onBack={close} />
+  ));
+}
+
+/** Loads one agency's page; the server's flags decide what the viewer may do there. */
+export function MemberAgencyProfileScreen({
+  agencyId,
+  onBack,
+}: {
+  agencyId: string;
+  onBack: () => void;
+}): ReactNode {
+  const load = () => AgencyCenterService.instance.agencyPage(agencyId);
+  return (
+    <CenterScaffold title="" onBack={onBack} testId="member_agency_profile">
+      <CenterLoader
+        load={load}
+        builder={(overview) => (
+          <AgencyProfilePage
+            overview={overview}
+            onBack={onBack}
+            loader={async () => (await load()).data ?? null}
+            bare
+          />
+        )}
+      />
+    </CenterScaffold>
+  );
+}
+
+/** A rename dialog: the field is limited by characters; Save checks the name and closes with it normalised. */
+function askAgencyName(navigator: AppNavigator | null, current: string): Promise<string | null> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve(null);
+  const route = new PopupRoute<string | null>(
+    'dialog',
+    (r) => <NameDialog current={current} close={(v) => r.close(v)} />,
+    {
+      name: 'agencyName',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    },
+  );
+  return nav.push(route).then((v) => (typeof v === 'string' ? v : null));
+}
+
+function NameDialog({ current, close }: { current: string; close: (v: string | null) => void }): ReactNode {
+  const t = useL10n(agencyCentrePagesL10n);
+  const [text, setText] = useState(current);
+  const [error, setError] = useState<string | null>(null);
+  const save = () => {
+    const problem = validateAgencyName(t, text);
+    setError(problem);
+    if (problem === null) close(normaliseAgencyName(text));
+  };
+  return (
+    <div className="profile-confirm-layer">
+      <form
+        className="profile-confirm agency-name-dialog"
+        role="dialog"
+        aria-label={t.editName}
+        data-testid="agency_name_dialog"
+        onSubmit={(e) => {
+          e.preventDefault();
+          save();
+        }}
+      >
+        <h2 className="profile-confirm-title">{t.editName}</h2>
+        <input
+          // biome-ignore lint/a11y/noAutofocus: the dialog exists to type the name
+          autoFocus
+          className="agency-name-field"
+          value={text}
+          aria-label={t.editName}
+          onChange={(e) => setText(limitCodePoints(e.target.value, AGENCY_NAME_MAX))}
+          data-testid="agency_name_field"
+        />
+        {error !== null && (
+          <p className="agency-name-error" role="alert" data-testid="agency_name_error">
+            {error}
+          </p>
+        )}
+        <div className="profile-confirm-actions">
+          <button type="button" className="profile-confirm-cancel" onClick={() => close(null)}>
+            {t.cancel}
+          </button>
+          <button type="submit" className="profile-confirm-ok" data-testid="agency_name_save">
+            {t.save}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+/** A failure of this page: the server's message, or the page's own text without one. */
+function notice(message: string | null, fallback: string): void {
+  showSheetMessage(message !== null && message !== 'error' ? message : fallback);
+}
+
+/** One agency as the centre shows it: logo, name, level, id, age, manager, hosts and rooms. */
+export function AgencyProfilePage({
+  overview,
+  onBack,
+  loader,
+  bare = false,
+}: {
+  overview: AgencyCenterOverview;
+  onBack: () => void;
+  loader?: () => Promise<AgencyCenterOverview | null>;
+  /** Without a frame of its own: drawn inside a framed loader. */
+  bare?: boolean;
+}): ReactNode {
+  const t = useL10n(agencyCentrePagesL10n);
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const user = useValue(AppStore.currentUserNotifier);
+  const [d, setD] = useState(overview);
+  const [busy, setBusy] = useState(false);
+  const refresh = async () => {
+    const next = loader ? await loader() : (await AgencyCenterService.instance.overview()).data;
+    if (next && mounted.current) setD(next);
+  };
+  const editName = async () => {
+    if (busy) return;
+    const name = await askAgencyName(navigator, d.name);
+    if (name === null || name === d.name || !mounted.current) return;
+    setBusy(true);
+    const error = await AgencyCenterService.instance.renameAgency(d.agencyId, name);
+    if (!mounted.current) return;
+    setBusy(false);
+    if (error !== null) notice(error, appL10n(agencyCentrePagesL10n).renameFailed);
+    else await refresh();
+  };
+  const emblem = agencyLevelEmblem(d.level.group, d.level.level, 28);
+  const hasManager = d.managerId !== '';
+  const body = (
+    <div className="center-list-body agency-profile" data-testid="agency_profile_page">
+      <div className="agency-profile-logo">
+        <AgencyLogo url={d.badgeUrl} size={110} />
+      </div>
+      <div className="agency-profile-name-row">
+        <h2 className="agency-profile-name" data-testid="agency_profile_name">
+          {d.name}
+        </h2>
+        {d.canEdit && (
+          <button
+            type="button"
+            className="agency-profile-edit"
+            disabled={busy}
+            aria-label={t.editName}
+            title={t.editName}
+            onClick={() => void editName()}
+            data-testid="agency_profile_edit_name"
+          >
+            ✎
+          </button>
+        )}
+        {d.level.level > 0 && <LevelEmblem sign={emblem.label} letter={emblem.letter} size={28} />}
+      </div>
+      <CopyableId label={`${t.agencyIdLabel}${d.displayId}`} value={d.displayId} testId="agency_profile_id" />
+      <span className="agency-profile-pill">{t.createdAgo(d.createdDays)}</span>
+      <ManagerRow d={d} t={t} navigator={navigator} viewerId={user.id} hasManager={hasManager} />
+      <CenterSectionTitle text={t.hostsHeader(d.hostsCount)} />
+      <div className="agency-profile-hosts">
+        {Array.from({ length: PREVIEW_CELLS }, (_, i) => {
+          const host = d.hostsPreview[i];
+          return (
+            <span key={host ? host.userId : `empty-${i}`} className="agency-profile-host-cell">
+              {host && <HostAvatar host={host} size={40} />}
+            </span>
+          );
+        })}
+      </div>
+      <CenterSectionTitle text={t.roomsHeader(d.rooms.length, d.branchMaxRooms)} />
+      {d.rooms.length === 0 ? (
+        <CenterEmpty text={t.noRooms} />
+      ) : (
+        d.rooms.map((room, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat
+          <CenterCard key={i}>
+            <strong>{typeof room.title === 'string' ? room.title : ''}</strong>
+            {typeof room.host_name === 'string' && room.host_name !== '' && (
+              <span className="centre-muted">{room.host_name}</span>
+            )}
+          </CenterCard>
+        ))
+      )}
+    </div>
+  );
+  const bottom = d.memberView ? undefined : (
+    <CenterCtaButton
+      label={t.inviteHost}
+      onTap={() => void showInviteHostSheet(navigator, d.displayId)}
+      testId="agency_profile_invite"
+    />
+  );
+  if (bare) {
+    return (
+      <>
+        {body}
+        {bottom}
+      </>
+    );
+  }
+  return (
+    <CenterScaffold title="" onBack={onBack} bottom={bottom}>
+      {body}
+    </CenterScaffold>
+  );
+}
+
+function ManagerRow({
+  d,
+  t,
+  navigator,
+  viewerId,
+  hasManager,
+}: {
+  d: AgencyCenterOverview;
+  t: AgencyCentrePagesTexts;
+  navigator: AppNavigator | null;
+  viewerId: string;
+  hasManager: boolean;
+}): ReactNode {
+  const openProfile = () => {
+    if (!hasManager) return;
+    showPublicUserProfileModal(d.managerId, {
+      navigator,
+      name: d.managerName,
+      avatar: d.managerAvatar,
+      ...(d.managerPublicId !== '' ? { publicId: d.managerPublicId } : {}),
+    });
+  };
+  return (
+    <CenterCard onTap={openProfile} testId="agency_profile_manager">
+      <span className="agency-profile-manager">
+        <span className="centre-muted">{t.manager}</span>
+        <UserAvatar size={36} avatar={d.managerAvatar !== '' ? d.managerAvatar : null} />
+        <span className="agency-profile-manager-name">{d.managerName}</span>
+        {hasManager && d.managerId !== viewerId && (
+          <span
+            role="button"
+            tabIndex={0}
+            className="agency-profile-message"
+            onClick={(e) => {
+              e.stopPropagation();
+              void DmThreadScreen.open(
+                navigator,
+                ConversationItem.forPartner(d.managerId, d.managerName, d.managerAvatar),
+                { initialUnread: 0 },
+              );
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') e.currentTarget.click();
+            }}
+            data-testid="agency_profile_message"
+          >
+            {t.message}
+          </span>
+        )}
+        <ForwardChevron size={12} />
+      </span>
+    </CenterCard>
+  );
+}
