@@ -1,3 +1,4 @@
+import { exactNumberText, isExactNumber } from '../../../core/exact_json';
 import { isJsonMap } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
@@ -62,11 +63,14 @@ export function orderDate(createdAt: string): string {
   return t < 0 ? createdAt : createdAt.slice(0, t);
 }
 
-/** A details value in its plain text form: texts unquoted, maps and lists written out, null for none. */
+/**
+ * A details value in its plain text form: texts unquoted, maps and lists written out, null for none,
+ * numbers as the server wrote them (1.0, 9007199254740993).
+ */
 export function detailsText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'number' || isExactNumber(value)) return exactNumberText(value) ?? 'null';
   if (typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${value.map(detailsText).join(', ')}]`;
   if (isJsonMap(value)) {

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
+import { parseExactOrNull } from '../../../core/exact_json';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
@@ -80,7 +81,10 @@ export class AdminService {
     const res = await this.api.get('admin/audit-logs', { query: {} });
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
-    return { items: auditItemsFromJson(body.logs), error: null };
+    // The details are shown as written, so the rows are read from the text with exact numbers; a text the
+    // exact reader refuses (a repeated key) falls back to the ordinary reading.
+    const exact = parseExactOrNull(res.bodyText);
+    return { items: auditItemsFromJson((isJsonMap(exact) ? exact : body).logs), error: null };
   }
 
   /** The caller passes both texts trimmed and not empty. */
