@@ -10,7 +10,6 @@ import {
   channelIcon,
   channelLabel,
   detailsText,
-  formatNum,
   formatOrderUsd,
   formatPct,
   formatUsd,
@@ -24,16 +23,6 @@ beforeEach(() => {
 });
 
 describe('short numbers and rates', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1_000, '1.0K'],
-    [999_999, '1000.0K'],
-    [1_500_000, '1.5M'],
-    [2_000_000_000, '2.0B'],
-    [-5_000, '-5000'],
-  ])('%d reads %s', (n, text) => expect(formatNum(n)).toBe(text));
-
   it.each([
     [30, '30'],
     [30.0, '30'],

@@ -3,11 +3,6 @@ import { isJsonMap } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
 
-/** The dashboard's short number form: 1.0K, 1.5M, 2.0B, 1000.0K for 999,999; plain below 1,000. */
-export function formatNum(n: number): string {
-  return formatCompactNumber(n, CompactPresets.admin);
-}
-
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
 export function formatPct(n: number): string {
   return String(n);
@@ -33,21 +28,23 @@ export interface PulseProgress {
 
 /** A progress line of the pulse: a total of 0 counts as 1 for the fraction, which stays in 0..1. */
 export function pulseProgress(count: number | null, total: number): PulseProgress {
-  if (count === null) return { fraction: 0, figure: `-- / ${formatNum(total)}` };
+  if (count === null)
+    return { fraction: 0, figure: `-- / ${formatCompactNumber(total, CompactPresets.admin)}` };
   const fraction = Math.min(1, Math.max(0, count / (total === 0 ? 1 : total)));
   return {
     fraction,
-    figure: `${formatNum(count)} / ${formatNum(total)} (${(fraction * 100).toFixed(1)}%)`,
+    figure: `${formatCompactNumber(count, CompactPresets.admin)} / ${formatCompactNumber(total, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
   };
 }
 
 /** An agency's progress toward the monthly target: empty without a target above 0. */
 export function agencyProgress(volume: number, target: number | null): PulseProgress {
-  if (target === null) return { fraction: 0, figure: `${formatNum(volume)} / --` };
+  if (target === null)
+    return { fraction: 0, figure: `${formatCompactNumber(volume, CompactPresets.admin)} / --` };
   const fraction = target > 0 ? Math.min(1, Math.max(0, volume / target)) : 0;
   return {
     fraction,
-    figure: `${formatNum(volume)} / ${formatNum(target)} (${(fraction * 100).toFixed(1)}%)`,
+    figure: `${formatCompactNumber(volume, CompactPresets.admin)} / ${formatCompactNumber(target, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
   };
 }
 
