@@ -9,6 +9,7 @@ import {
   type Router,
   requireUser,
 } from '../router';
+import { BAN_MESSAGE, removeFromRooms } from './admin_users';
 
 type Json = Record<string, unknown>;
 
@@ -417,15 +418,26 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     if (typeof reason !== 'string' || reason.trim().length < MIN_REASON_CHARS) {
       return error(400, 'REASON_REQUIRED', 'A reason is required');
     }
+    const targetId = Number(ctx.params.id);
+    const target = server.state.users.find((u) => u.id === targetId);
+    const action = ctx.params.action;
+    if (action === 'kick' || action === 'ban' || action === 'ban-device') removeFromRooms(server, targetId);
+    if (target && action === 'mute') target.extra.is_muted_globally = true;
+    if (target && (action === 'ban' || action === 'ban-device')) {
+      const code = action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED';
+      target.banned = { code, message: BAN_MESSAGE, reason: reason.trim(), until: null };
+      server.state.endSessions(target.id, code, BAN_MESSAGE);
+    }
     return { json: { ok: true, message: 'Done' } };
   });
 
-  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, and the panel profile (null for none).
+  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, `is_owner` (the platform's owner, who
+  // alone lifts a ban from the admin user file), and the panel profile (null for none).
   server.controls.set('staff-set', (b) => {
     const id = Number(b.user_id ?? b.userId);
     const user = server.state.users.find((u) => u.id === id);
     if (!user) return { ok: false };
-    for (const flag of ['is_admin', 'is_platform_super_admin']) {
+    for (const flag of ['is_admin', 'is_platform_super_admin', 'is_owner']) {
       if (typeof b[flag] === 'boolean') user.extra[flag] = b[flag];
     }
     if (b.panel === null) area(server).panels.delete(id);

@@ -60,3 +60,13 @@ export function plainJson(value: unknown): unknown {
   }
   return value;
 }
+
+/** True when the text is one JSON value ("null" too). */
+export function isJsonText(text: string): boolean {
+  try {
+    parse(text, null, readNumber);
+    return true;
+  } catch {
+    return false;
+  }
+}
