@@ -17,7 +17,7 @@ import './admin_dialogs.css';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const ICON_MEGAPHONE = 0xf0a1;
 
-function pushDialog<T>(
+export function pushDialog<T>(
   navigator: AppNavigator | null,
   name: string,
   build: (route: AppRoute<T>) => ReactNode,
@@ -27,7 +27,7 @@ function pushDialog<T>(
   return nav.push(new PopupRoute<T>('dialog', build, { name, barrierColor: BARRIER }));
 }
 
-function DialogFrame({
+export function DialogFrame({
   title,
   label,
   titleClass,
