@@ -13,6 +13,7 @@ import {
   type Router,
   requireUser,
 } from '../router';
+import { disconnectUser } from '../socket';
 import { balancesOf, book, walletOf } from '../wallet_ledger';
 
 type Json = Record<string, unknown>;
@@ -335,6 +336,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       u.banned = { code: 'ACCOUNT_BANNED', message: BAN_MESSAGE, reason, until: null };
       removeFromRooms(server, u.id);
       server.state.endSessions(u.id, 'ACCOUNT_BANNED', BAN_MESSAGE);
+      disconnectUser(server, u.id, 'ACCOUNT_BANNED', BAN_MESSAGE);
       return { json: { ok: true } };
     }),
   );

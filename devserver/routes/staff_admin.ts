@@ -9,6 +9,7 @@ import {
   type Router,
   requireUser,
 } from '../router';
+import { disconnectUser } from '../socket';
 import { BAN_MESSAGE, removeFromRooms } from './admin_users';
 
 type Json = Record<string, unknown>;
@@ -427,6 +428,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
       const code = action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED';
       target.banned = { code, message: BAN_MESSAGE, reason: reason.trim(), until: null };
       server.state.endSessions(target.id, code, BAN_MESSAGE);
+      disconnectUser(server, target.id, code, BAN_MESSAGE);
     }
     return { json: { ok: true, message: 'Done' } };
   });
