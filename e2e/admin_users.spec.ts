@@ -213,10 +213,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 // After the development double mount the users and rules tabs load and open.
 test('the admin users and rules tabs after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', phone: ADMIN_RAMI_PHONE, timeout: 30_000 });
-  await openTab(page, 1);
-  await page.getByTestId('admin_user_open').first().click();
-  await expect(page.getByTestId('admin_user360_sheet')).toBeVisible();
-  await page.keyboard.press('Escape');
   await openTab(page, 5);
   await expect(page.getByTestId('admin_rule_edit').first()).toBeVisible();
+  await page.getByTestId('admin_tab_1').click();
+  await page.getByTestId('admin_user_open').first().click();
+  await expect(page.getByTestId('admin_user360_name')).toBeVisible();
 });
