@@ -123,9 +123,9 @@ async function benchUserSearch(page: Page): Promise<void> {
   const field = page.getByTestId('admin_users_search');
   await field.fill('Member 29');
   await field.press('Enter');
-  await page.getByTestId('admin_user_3290').waitFor();
+  await page.getByTestId('admin_user_6290').waitFor();
   await field.fill('Member');
-  const t = await timeToPaint(page, () => field.press('Enter'), 'admin_user_3012', 'admin/users');
+  const t = await timeToPaint(page, () => field.press('Enter'), 'admin_user_6012', 'admin/users');
   console.log(
     `users search: answer to 50 cards ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}`,
   );
@@ -136,9 +136,14 @@ async function benchRuleChips(page: Page): Promise<void> {
   const taps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const chip = RULE_CHIPS[i % RULE_CHIPS.length] as (typeof RULE_CHIPS)[number];
+    // Clicked inside the page, so the time is the app's and not the driver's round trip.
     const t = await timeToPaint(
       page,
-      () => tap(page.getByTestId(`admin_rules_chip_${chip.group}`)),
+      () =>
+        page.evaluate(
+          (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click(),
+          `admin_rules_chip_${chip.group}`,
+        ),
       chip.row,
       'admin/rules',
     );

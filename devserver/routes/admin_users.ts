@@ -47,7 +47,7 @@ interface AdminRule {
 function extraUsers(from: number): DemoUser[] {
   const users: DemoUser[] = [];
   for (let i = from; i < DEMO_USERS; i++) {
-    const id = 3000 + i;
+    const id = 6000 + i;
     users.push({
       id,
       display_id: String(200_000 + i),
