@@ -136,18 +136,25 @@ async function benchRuleChips(page: Page): Promise<void> {
   const taps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const chip = RULE_CHIPS[i % RULE_CHIPS.length] as (typeof RULE_CHIPS)[number];
-    // Clicked inside the page, so the time is the app's and not the driver's round trip.
-    const t = await timeToPaint(
-      page,
-      () =>
-        page.evaluate(
-          (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click(),
-          `admin_rules_chip_${chip.group}`,
-        ),
-      chip.row,
-      'admin/rules',
+    // Clicked and timed inside the page, so the time is the app's and not the driver's round trip.
+    taps.push(
+      await page.evaluate(
+        async ([chipId, rowId]) => {
+          const start = performance.now();
+          document.querySelector<HTMLElement>(`[data-testid="${chipId}"]`)?.click();
+          await new Promise<void>((resolve) => {
+            const check = () => {
+              if (document.querySelector(`[data-testid="${rowId}"]`)) {
+                requestAnimationFrame(() => setTimeout(resolve, 0));
+              } else requestAnimationFrame(check);
+            };
+            check();
+          });
+          return performance.now() - start;
+        },
+        [`admin_rules_chip_${chip.group}`, chip.row],
+      ),
     );
-    taps.push(t.fromAct);
   }
   const chipMs = median(taps);
   console.log(
