@@ -2,8 +2,10 @@
 // median of 10 opens from the profile row to the overview's figures painted, and from the dashboard's
 // answer to them; (b) for the rooms (250), finance (400 orders) and audit (300 cards) tabs the time from
 // the tab's answer to its rows painted; (c) the longest task while scrolling each of those lists to its
-// end. Targets: the overview under 300 ms after its answer, each tab under 100 ms after its answer, no
-// task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
+// end; (d) the users tab: a search's answer to its 50 cards painted; (e) the rules tab with 400 rules: its
+// answer to the rows, the median of 10 group chip taps to the repaint and the longest task while
+// scrolling. Targets: the overview under 300 ms after its answer, each tab, search and chip under 100 ms
+// after its answer or tap, no task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
 // parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit profiles
 // that tab's load (with BENCH_NO_MINIFY=1 for readable names).
 import { execFileSync } from 'node:child_process';
@@ -35,6 +37,14 @@ const TABS = [
   { index: 2, name: 'rooms', path: 'admin/rooms', row: 'admin_room_room_1001' },
   { index: 3, name: 'finance', path: 'admin/recharge-orders', row: 'admin_order_tile' },
   { index: 6, name: 'audit', path: 'admin/audit-logs', row: 'admin_audit_card' },
+  { index: 1, name: 'users', path: 'admin/users', row: 'admin_user_open' },
+  { index: 5, name: 'rules', path: 'admin/rules', row: 'admin_rule_edit' },
+] as const;
+
+/** Two rule groups to switch between, each with a rule the other does not show. */
+const RULE_CHIPS = [
+  { group: 'pricing', row: 'admin_rule_room_entry_fee' },
+  { group: 'gifts', row: 'admin_rule_gift_cut_pct' },
 ] as const;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -108,6 +118,51 @@ async function longestWhileScrolling(page: Page): Promise<number> {
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
+/** A search of few matches, then one of at least 50 whose first card the first did not show. */
+async function benchUserSearch(page: Page): Promise<void> {
+  const field = page.getByTestId('admin_users_search');
+  await field.fill('Member 29');
+  await field.press('Enter');
+  await page.getByTestId('admin_user_6290').waitFor();
+  await field.fill('Member');
+  const t = await timeToPaint(page, () => field.press('Enter'), 'admin_user_6012', 'admin/users');
+  console.log(
+    `users search: answer to 50 cards ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}`,
+  );
+}
+
+/** Group chips filter the loaded rules: the median of 10 taps to the repaint, then back to "All". */
+async function benchRuleChips(page: Page): Promise<void> {
+  const taps: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const chip = RULE_CHIPS[i % RULE_CHIPS.length] as (typeof RULE_CHIPS)[number];
+    // Clicked and timed inside the page, so the time is the app's and not the driver's round trip.
+    taps.push(
+      await page.evaluate(
+        async ([chipId, rowId]) => {
+          const start = performance.now();
+          document.querySelector<HTMLElement>(`[data-testid="${chipId}"]`)?.click();
+          await new Promise<void>((resolve) => {
+            const check = () => {
+              if (document.querySelector(`[data-testid="${rowId}"]`)) {
+                requestAnimationFrame(() => setTimeout(resolve, 0));
+              } else requestAnimationFrame(check);
+            };
+            check();
+          });
+          return performance.now() - start;
+        },
+        [`admin_rules_chip_${chip.group}`, chip.row],
+      ),
+    );
+  }
+  const chipMs = median(taps);
+  console.log(
+    `rules chips: tap to repaint median ${chipMs.toFixed(0)} ms over ${RUNS} (target < ${TAB_BUDGET_MS}) ${verdict(chipMs < TAB_BUDGET_MS)}`,
+  );
+  await tap(page.getByTestId('admin_rules_chip_all'));
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const context = await signedInContext(browser, token);
@@ -161,6 +216,8 @@ try {
       const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
       console.log(`${tab.name} trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
     }
+    if (tab.name === 'users') await benchUserSearch(page);
+    if (tab.name === 'rules') await benchRuleChips(page);
     const longest = await longestWhileScrolling(page);
     console.log(
       `${tab.name}: answer to rows ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}; ` +

@@ -57,5 +57,7 @@ export interface SeenRequest {
   /** Header names and values in the order they arrived. */
   headers: [string, string][];
   body: unknown;
+  /** A JSON body's text as it came, for numbers the parsed body cannot show (5.0). */
+  bodyText?: string;
   at: number;
 }

@@ -10,6 +10,11 @@ export type ReplyLanguage = 'ar' | 'en';
 const ARABIC: Readonly<Record<string, string>> = {
   // The admin dashboard.
   'Platform admins only': 'للمشرفين على المنصة فقط',
+  'A reason with a reference or a receipt is required': 'مطلوب سبب مع مرجع أو إيصال',
+  'Your wallet is frozen by the administration': 'محفظتك مجمّدة من الإدارة',
+  'The balance is too low': 'الرصيد غير كافٍ',
+  'Only the owner lifts a ban': 'المالك وحده يرفع الحظر',
+  'Your account was banned by the administration': 'تم حظر حسابك من الإدارة',
   'Title and text are required': 'العنوان والنص مطلوبان',
   'The title is too long (80 characters at most)': 'العنوان طويل جداً (80 حرفاً على الأكثر)',
   'The text is too long (500 characters at most)': 'النص طويل جداً (500 حرف على الأكثر)',

@@ -236,7 +236,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         }
       }
       let body: unknown;
+      let bodyText: string | undefined;
       if (raw.length > 0 && String(req.headers['content-type'] ?? '').includes('json')) {
+        bodyText = raw.toString('utf8');
         try {
           body = JSON.parse(raw.toString('utf8'));
         } catch {
@@ -250,7 +252,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // Bodies first: a password typed into a join is a secret for the very request that carries it.
       urlAudit.learnFromBody(body);
       urlAudit.check(method, path, url.search);
-      seen.push({ method, path, query: url.search, headers: headerPairs, body, at: Date.now() });
+      seen.push({ method, path, query: url.search, headers: headerPairs, body, bodyText, at: Date.now() });
       if (seen.length > 2000) seen.splice(0, seen.length - 2000);
 
       const fault = faults.take(method, path);

@@ -174,6 +174,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
           'GET admin/dashboard',
           'GET admin/recharge-orders',
           'GET admin/rooms',
+          'GET admin/rules',
+          'GET admin/users',
         ].sort(),
       );
     await page.getByTestId('admin_tab_4').click();

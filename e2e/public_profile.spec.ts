@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { apiSignIn, control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const T = {
   en: {
@@ -252,6 +252,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     const name = ((await s.getByTestId('public_profile_name').textContent()) ?? '').trim();
     expect(name).not.toBe('');
+    const sara = await apiSignIn(request, '966500000002');
+    const seated = async () => {
+      const res = await request.get('/chat/api/v1/rooms/room_1001', {
+        headers: { authorization: `Bearer ${sara}` },
+      });
+      const body = (await res.json()) as { seats?: { user_id?: unknown }[] };
+      return (body.seats ?? []).map((seat) => String(seat.user_id));
+    };
+    expect(await seated()).toContain('3001');
     await s.getByTestId('public_profile_more').click();
     await expect(page.getByTestId('panel-ban-entry')).toBeVisible();
     await page.getByTestId('sa1109-menu-entry').click();
@@ -269,6 +278,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect((await seen(request, 'super-admin/users/3001/ban')).map((r) => r.body)).toEqual([
       { reason: lang === 'en' ? 'Spam' : 'إزعاج / سبام', duration_days: 7 },
     ]);
+    // The ban takes the person off every seat.
+    expect(await seated()).not.toContain('3001');
   });
 }
 

@@ -7,6 +7,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAdminRoutes } from './admin';
+import { registerAdminUserRoutes } from './admin_users';
 import { registerAgencyRoutes } from './agencies';
 import { registerAgencyCenterRoutes } from './agency_center';
 import { registerAgencyPolicyRoutes } from './agency_policy';
@@ -94,6 +95,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerPanelFileRoutes(router, server);
   registerPanelModerationRoutes(router, server);
   registerAdminRoutes(router, server);
+  registerAdminUserRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);
   registerAgencyCenterRoutes(router, server);

@@ -9,6 +9,8 @@ import {
   type Router,
   requireUser,
 } from '../router';
+import { disconnectUser } from '../socket';
+import { BAN_MESSAGE, removeFromRooms } from './admin_users';
 
 type Json = Record<string, unknown>;
 
@@ -511,16 +513,28 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     if (typeof reason !== 'string' || reason.trim().length < MIN_REASON_CHARS) {
       return error(400, 'REASON_REQUIRED', 'A reason is required');
     }
+    const targetId = Number(ctx.params.id);
+    const target = server.state.users.find((u) => u.id === targetId);
+    const action = ctx.params.action;
+    if (action === 'kick' || action === 'ban' || action === 'ban-device') removeFromRooms(server, targetId);
+    if (target && action === 'mute') target.extra.is_muted_globally = true;
+    if (target && (action === 'ban' || action === 'ban-device')) {
+      const code = action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED';
+      target.banned = { code, message: BAN_MESSAGE, reason: reason.trim(), until: null };
+      server.state.endSessions(target.id, code, BAN_MESSAGE);
+      disconnectUser(server, target.id, code, BAN_MESSAGE);
+    }
     return { json: { ok: true, message: 'Done' } };
   });
 
-  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, and the panel profile (`panel`, null for
-  // none, or `role`: owner, deputy_gm, content_moderator or finance_manager).
+  // Staff flags of a user: `is_admin`, `is_platform_super_admin`, `is_owner` (the platform's owner, who
+  // alone lifts a ban from the admin user file), and the panel profile (`panel`, null for none, or `role`:
+  // owner, deputy_gm, content_moderator or finance_manager).
   server.controls.set('staff-set', (b) => {
     const id = Number(b.user_id ?? b.userId);
     const user = server.state.users.find((u) => u.id === id);
     if (!user) return { ok: false };
-    for (const flag of ['is_admin', 'is_platform_super_admin']) {
+    for (const flag of ['is_admin', 'is_platform_super_admin', 'is_owner']) {
       if (typeof b[flag] === 'boolean') user.extra[flag] = b[flag];
     }
     if (b.panel === null) area(server).panels.delete(id);

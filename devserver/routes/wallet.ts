@@ -220,6 +220,9 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     moneyRoute(server, (ctx, call) => {
       const b = jsonBody(ctx);
       const user = call.user;
+      if (user.extra.is_wallet_frozen === true) {
+        return error(403, 'WALLET_FROZEN', 'Your wallet is frozen by the administration');
+      }
       const amount = wholeAmount(b.amount);
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
       const recipient = byPublicId(server, text(b.recipient_public_id));

@@ -51,6 +51,15 @@ describe('formatCompactNumber', () => {
     expect(formatCompactNumber(n, CompactPresets.admin)).toBe(text);
   });
 
+  it.each([
+    [999, '999'],
+    [999_999, '1000.0K'],
+    [1_260_000, '1.3M'],
+    [2_500_000_000, '2500.0M'],
+  ])("as a user file's balance %d gives %s", (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.adminSheet)).toBe(text);
+  });
+
   // A typed count reads the same whichever digits it was typed in.
   it.each([
     ['١٥٠٠', '1.5K'],

@@ -123,6 +123,15 @@ export const CompactPresets = {
     carry: false,
     negativePlain: true,
   },
+  /** The admin user file's balances: the admin form without billions (2,500,000,000 reads 2500.0M). */
+  adminSheet: {
+    units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+    negativePlain: true,
+  },
   /**
    * The agency centre's figures: the board form below a million, then millions and billions with up to
    * two decimals (1.5M, 1.23B, 10M).

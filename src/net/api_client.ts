@@ -50,6 +50,11 @@ export interface GetOptions {
   retry?: boolean;
 }
 
+/** A write's body already in JSON text, sent as it is (numbers that `JSON.stringify` would change). */
+export class EncodedJsonBody {
+  constructor(readonly text: string) {}
+}
+
 export interface PostOptions {
   body?: unknown;
   headers?: HeaderMap;
@@ -547,7 +552,11 @@ export class ApiClient {
     try {
       const url = this.buildUri(path, query);
       if (!url) throw new Error('bad URL');
-      const encoded = hasBody ? JSON.stringify(body ?? null) : undefined;
+      const encoded = !hasBody
+        ? undefined
+        : body instanceof EncodedJsonBody
+          ? body.text
+          : JSON.stringify(body ?? null);
       const raw = await this.send(
         method,
         url.toString(),

@@ -42,6 +42,13 @@ describe('ApiResponse.fromResponse', () => {
     expect(r.errorCode).toBeNull();
   });
 
+  it('keeps the body text, so a caller can read its numbers exactly', () => {
+    const body = '{"limit":9007199254740993,"rate":1.0}';
+    expect(answer(200, body).bodyText).toBe(body);
+    expect(answer(500, '<html>down</html>').bodyText).toBe('<html>down</html>');
+    expect(ApiResponse.networkError().bodyText).toBeNull();
+  });
+
   it('decodes a non-UTF-8 body by the charset the answer names', () => {
     const latin1 = new Uint8Array([0x63, 0x61, 0x66, 0xe9]); // "café" in ISO-8859-1
     expect(answer(200, latin1, { 'content-type': 'text/plain; charset=iso-8859-1' }).data).toBe('café');

@@ -17,6 +17,7 @@ export interface ApiResponseFields {
   data: unknown;
   errorMessage: string | null;
   headers: Record<string, string>;
+  bodyText?: string | null;
 }
 
 export function sessionExpiredText(): string {
@@ -79,6 +80,8 @@ export class ApiResponse {
   readonly data: unknown;
   readonly errorMessage: string | null;
   readonly headers: Readonly<Record<string, string>>;
+  /** The body as sent, for a caller that must read its numbers exactly; null on results the client made. */
+  readonly bodyText: string | null;
 
   constructor(fields: ApiResponseFields) {
     this.status = fields.status;
@@ -86,15 +89,19 @@ export class ApiResponse {
     this.data = fields.data;
     this.errorMessage = fields.errorMessage;
     this.headers = Object.freeze({ ...fields.headers });
+    this.bodyText = fields.bodyText ?? null;
   }
 
   static fromResponse(answer: RawAnswer): ApiResponse {
     const headers = headerMap(answer.headers);
     let data: unknown;
+    let bodyText: string;
     try {
-      data = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(answer.body));
+      bodyText = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
+      data = JSON.parse(bodyText);
     } catch {
-      data = decodeText(answer.body, headers['content-type']);
+      bodyText = decodeText(answer.body, headers['content-type']);
+      data = bodyText;
     }
 
     const diagnosticId = headers['x-diagnostic-id'];
@@ -105,7 +112,7 @@ export class ApiResponse {
     // Only a text is a message to show; a member of another kind counts as absent.
     let errorMessage = !success && isJsonMap(data) ? readServerText(data.message) : null;
     if (errorMessage === null && status === 401) errorMessage = sessionExpiredText();
-    return new ApiResponse({ status, success, data, errorMessage, headers });
+    return new ApiResponse({ status, success, data, errorMessage, headers, bodyText });
   }
 
   static networkError(): ApiResponse {

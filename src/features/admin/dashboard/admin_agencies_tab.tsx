@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useNotifier } from '../../../kit/use_observable';
@@ -6,7 +7,7 @@ import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admi
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { showCreateAgencyDialog } from './admin_dialogs';
-import { agencyProgress, formatNum, rowKeys } from './admin_format';
+import { agencyProgress, rowKeys } from './admin_format';
 import type { AdminAgency } from './admin_records';
 import { EmptyText, ProgressBar, Spinner, TabErrorView } from './admin_widgets';
 
@@ -49,7 +50,10 @@ export function AgenciesTab({ controller }: { controller: AdminDashboardControll
 }
 
 function AgencyCard({ agency, t }: { agency: AdminAgency; t: AdminDashboardTexts }): ReactNode {
-  const target = agency.targetThreshold === null ? '--' : formatNum(agency.targetThreshold);
+  const target =
+    agency.targetThreshold === null
+      ? '--'
+      : formatCompactNumber(agency.targetThreshold, CompactPresets.admin);
   const progress = agencyProgress(agency.totalMonthlyQlk, agency.targetThreshold);
   return (
     <article className="admin-card admin-agency" data-testid="admin_agency_card">

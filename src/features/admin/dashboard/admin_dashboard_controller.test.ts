@@ -34,6 +34,8 @@ class ScriptedService {
   fetchRooms = () => this.call('rooms');
   fetchRechargeOrders = (channel: string) => this.call('recharge', channel);
   fetchAgencies = () => this.call('agencies');
+  fetchUsers = (q: string, role: string, status: string) => this.call('users', q, role, status);
+  fetchRules = () => this.call('rules');
   toggleRoomLock = (id: string, locked: boolean) => this.call('lock', id, locked);
   disbandRoom = (id: string) => this.call('disband', id);
   createAnnouncement = (message: string, title: string, type: string) =>
@@ -138,14 +140,30 @@ describe('loading a tab', () => {
     expect(service.pending('agencies')).toHaveLength(1);
   });
 
-  it.each([[1], [5], [GAMES_TAB_INDEX], [9]])('index %i loads nothing', async (index) => {
+  it.each([
+    [1, 'users'],
+    [5, 'rules'],
+  ])('index %i loads %s', async (index, name) => {
+    await Promise.race([c.loadTab(index, true), flush()]);
+    expect(service.names()).toEqual([name]);
+  });
+
+  it.each([[GAMES_TAB_INDEX], [9]])('index %i loads nothing', async (index) => {
     await c.loadTab(index, true);
     expect(service.calls).toHaveLength(0);
   });
 
   it('pull to refresh loads everything, the never opened tabs included, and marks them loaded', async () => {
     const done = c.refreshAll();
-    expect(service.names().sort()).toEqual(['agencies', 'audit', 'dashboard', 'recharge', 'rooms']);
+    expect(service.names().sort()).toEqual([
+      'agencies',
+      'audit',
+      'dashboard',
+      'recharge',
+      'rooms',
+      'rules',
+      'users',
+    ]);
     for (const call of service.calls) {
       call.answer.resolve(
         call.name === 'dashboard' || call.name === 'recharge'
@@ -154,12 +172,53 @@ describe('loading a tab', () => {
       );
     }
     await done;
-    expect([...c.loadedTabs].sort()).toEqual(['agencies', 'audit', 'recharge', 'rooms']);
+    expect([...c.loadedTabs].sort()).toEqual(['agencies', 'audit', 'recharge', 'rooms', 'rules', 'users']);
   });
 
   it('a channel chip keeps its filter and loads with it', async () => {
     void c.chooseChannel('usdt');
     expect([c.recharge.filter, service.calls.at(-1)?.args]).toEqual(['usdt', ['usdt']]);
+  });
+});
+
+describe('users filters', () => {
+  const lastArgs = () => service.calls.at(-1)?.args;
+
+  it('the search is sent trimmed on submit only; chips combine role and status', async () => {
+    c.setSearch('  sara ');
+    expect(service.calls).toHaveLength(0);
+    void c.loadUsers();
+    expect(lastArgs()).toEqual(['sara', '', '']);
+    void c.chooseRole('official');
+    void c.toggleBanned();
+    expect(lastArgs()).toEqual(['sara', 'official', 'banned']);
+    void c.chooseRole('');
+    expect(lastArgs()).toEqual(['sara', '', 'banned']);
+    void c.toggleBanned();
+    expect(lastArgs()).toEqual(['sara', '', '']);
+    void c.clearSearch();
+    expect([c.users.search, lastArgs()]).toEqual(['', ['', '', '']]);
+  });
+
+  it('two chip taps answered in reverse show the second answer', async () => {
+    const user = (id: string) => ({ id });
+    void c.chooseRole('admin');
+    void c.chooseRole('official');
+    const [first, second] = service.pending('users');
+    second?.resolve({ items: [user('b')], error: null });
+    await flush();
+    first?.resolve({ items: [user('a')], error: null });
+    await flush();
+    expect(c.users.items).toEqual([user('b')]);
+  });
+
+  it('a rule group filters without a request and survives a reload', async () => {
+    c.chooseRuleGroup('agency');
+    expect(service.calls).toHaveLength(0);
+    void c.loadRules();
+    service.pending('rules')[0]?.resolve({ items: [], error: null });
+    await flush();
+    expect(c.rules.group).toBe('agency');
   });
 });
 

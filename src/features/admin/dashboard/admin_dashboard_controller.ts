@@ -12,6 +12,7 @@ import type {
   AgencyKind,
 } from './admin_records';
 import { AdminService, type AdminWrite } from './admin_service';
+import type { AdminRuleItem, AdminUser } from './admin_user_records';
 
 /** Tab keys; the overview's load key `dashboard` never enters the tab errors or the loaded tabs. */
 export type AdminTabKey = 'users' | 'rooms' | 'recharge' | 'agencies' | 'rules' | 'audit';
@@ -54,6 +55,21 @@ export interface RechargeState {
   readonly filter: string;
 }
 
+export type UserRoleFilter = '' | 'admin' | 'official' | 'recharge_agent' | 'host_agent';
+
+export interface UsersState extends ListState<AdminUser> {
+  /** The search field's text as typed; sent trimmed. */
+  readonly search: string;
+  readonly role: UserRoleFilter;
+  /** Empty or "banned". */
+  readonly status: '' | 'banned';
+}
+
+export interface RulesState extends ListState<AdminRuleItem> {
+  /** "all" or a group value. */
+  readonly group: string;
+}
+
 /** What a confirmation asks the view; resolves true only for a confirmation. */
 export type AskLock = (room: AdminRoom, locking: boolean) => Promise<boolean>;
 export type AskEmpty = (room: AdminRoom) => Promise<boolean>;
@@ -77,6 +93,8 @@ export class AdminDashboardController extends ChangeNotifier {
   private _rooms: RoomsState = { loading: false, items: [], busy: new Set() };
   private _recharge: RechargeState = { loading: false, data: null, filter: '' };
   private _agencies: ListState<AdminAgency> = { loading: false, items: [] };
+  private _users: UsersState = { loading: false, items: [], search: '', role: '', status: '' };
+  private _rules: RulesState = { loading: false, items: [], group: 'all' };
 
   constructor(private readonly service: AdminService = AdminService.instance) {
     super();
@@ -99,6 +117,12 @@ export class AdminDashboardController extends ChangeNotifier {
   }
   get agencies(): ListState<AdminAgency> {
     return this._agencies;
+  }
+  get users(): UsersState {
+    return this._users;
+  }
+  get rules(): RulesState {
+    return this._rules;
   }
   get loadedTabs(): ReadonlySet<AdminTabKey> {
     return this._loadedTabs;
@@ -133,16 +157,18 @@ export class AdminDashboardController extends ChangeNotifier {
     const key = TAB_KEYS[index];
     if (!key) return Promise.resolve();
     if (!force && this._loadedTabs.has(key)) return Promise.resolve();
-    return this.loaderOf(key)?.() ?? Promise.resolve();
+    return this.loaderOf(key)();
   }
 
   /** Pull to refresh: every load at once, whether its tab was opened or not. */
   async refreshAll(): Promise<void> {
     await Promise.all([
       this.loadDashboard(),
+      this.loadUsers(),
       this.loadRooms(),
       this.loadRechargeOrders(),
       this.loadAgencies(),
+      this.loadRules(),
       this.loadAuditLogs(),
     ]);
   }
@@ -163,8 +189,12 @@ export class AdminDashboardController extends ChangeNotifier {
     return !this.lifetime.stopped;
   }
 
-  private loaderOf(key: AdminTabKey): (() => Promise<void>) | null {
+  private loaderOf(key: AdminTabKey): () => Promise<void> {
     switch (key) {
+      case 'users':
+        return () => this.loadUsers();
+      case 'rules':
+        return () => this.loadRules();
       case 'rooms':
         return () => this.loadRooms();
       case 'recharge':
@@ -173,8 +203,6 @@ export class AdminDashboardController extends ChangeNotifier {
         return () => this.loadAgencies();
       case 'audit':
         return () => this.loadAuditLogs();
-      default:
-        return null;
     }
   }
 
@@ -248,6 +276,79 @@ export class AdminDashboardController extends ChangeNotifier {
         this._audit = { ...this._audit, items: result.items };
       },
     );
+  }
+
+  /** The first 50 users matching the search (trimmed), the role and the status filters. */
+  loadUsers(): Promise<void> {
+    const { search, role, status } = this._users;
+    return this.guardedLoad(
+      'users',
+      (loading) => {
+        this._users = { ...this._users, loading };
+      },
+      () => this.service.fetchUsers(search.trim(), role, status),
+      (result) => {
+        this._users = { ...this._users, items: result.items };
+      },
+    );
+  }
+
+  /** Typing changes the text only; submitting searches. */
+  setSearch(text: string): void {
+    if (text === this._users.search) return;
+    this._users = { ...this._users, search: text };
+    this.notifyListeners();
+  }
+
+  clearSearch(): Promise<void> {
+    this._users = { ...this._users, search: '' };
+    this.notifyListeners();
+    return this.loadUsers();
+  }
+
+  /** Role chips are exclusive and not toggles; "All" clears the role and keeps the status. */
+  chooseRole(role: UserRoleFilter): Promise<void> {
+    this._users = { ...this._users, role };
+    this.notifyListeners();
+    return this.loadUsers();
+  }
+
+  toggleBanned(): Promise<void> {
+    this._users = { ...this._users, status: this._users.status === 'banned' ? '' : 'banned' };
+    this.notifyListeners();
+    return this.loadUsers();
+  }
+
+  /** After a change in a user file: the users list and the overview's counters load again. */
+  userChanged(): void {
+    void this.loadUsers();
+    void this.loadDashboard();
+  }
+
+  loadRules(): Promise<void> {
+    return this.guardedLoad(
+      'rules',
+      (loading) => {
+        this._rules = { ...this._rules, loading };
+      },
+      () => this.service.fetchRules(),
+      (result) => {
+        this._rules = { ...this._rules, items: result.items };
+      },
+    );
+  }
+
+  /** Filters the loaded rules; sends nothing. */
+  chooseRuleGroup(group: string): void {
+    if (group === this._rules.group) return;
+    this._rules = { ...this._rules, group };
+    this.notifyListeners();
+  }
+
+  /** After a saved rule: the rules and the overview load again. */
+  ruleSaved(): void {
+    void this.loadRules();
+    void this.loadDashboard();
   }
 
   loadRooms(): Promise<void> {

@@ -17,6 +17,8 @@ import { showBroadcastDialog } from './admin_dialogs';
 import { FinanceTab } from './admin_finance_tab';
 import { OverviewTab } from './admin_overview_tab';
 import { RoomsTab } from './admin_rooms_tab';
+import { RulesTab } from './admin_rules_tab';
+import { UsersTab } from './admin_users_tab';
 import { ICON_REFRESH } from './admin_widgets';
 import './admin_dashboard_screen.css';
 
@@ -143,12 +145,16 @@ function TabPage({
   switch (index) {
     case 0:
       return <OverviewTab controller={controller} />;
+    case 1:
+      return <UsersTab controller={controller} />;
     case 2:
       return <RoomsTab controller={controller} />;
     case 3:
       return <FinanceTab controller={controller} />;
     case 4:
       return <AgenciesTab controller={controller} />;
+    case 5:
+      return <RulesTab controller={controller} />;
     case 6:
       return <AuditTab controller={controller} />;
     default:

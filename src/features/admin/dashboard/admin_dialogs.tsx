@@ -17,7 +17,7 @@ import './admin_dialogs.css';
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
 const ICON_MEGAPHONE = 0xf0a1;
 
-function pushDialog<T>(
+export function pushDialog<T>(
   navigator: AppNavigator | null,
   name: string,
   build: (route: AppRoute<T>) => ReactNode,
@@ -27,7 +27,7 @@ function pushDialog<T>(
   return nav.push(new PopupRoute<T>('dialog', build, { name, barrierColor: BARRIER }));
 }
 
-function DialogFrame({
+export function DialogFrame({
   title,
   label,
   titleClass,
@@ -196,6 +196,71 @@ function useSubmit(
   return { sending: busy, error, submit: run };
 }
 
+/** The frame of both forms: title, fields, the server's refusal in red, Cancel and a busy submit button. */
+function FormDialog({
+  route,
+  controller,
+  send,
+  onSent,
+  title,
+  label,
+  submitLabel,
+  testId,
+  submitTestId,
+  children,
+}: {
+  route: AppRoute<void>;
+  controller: AdminDashboardController;
+  send: () => Promise<AdminWrite> | null;
+  onSent: () => void;
+  title: ReactNode;
+  label: string;
+  submitLabel: string;
+  /** The prefix of the form's keys: `<prefix>_dialog`, `_cancel` and `_error`. */
+  testId: string;
+  submitTestId: string;
+  children: ReactNode;
+}): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const { sending, error, submit } = useSubmit(route, controller, send, onSent);
+  return (
+    <DialogFrame
+      title={title}
+      label={label}
+      titleClass="admin-gold"
+      testId={`${testId}_dialog`}
+      actions={
+        <>
+          <button
+            type="button"
+            className="admin-text-button"
+            data-testid={`${testId}_cancel`}
+            onClick={() => route.close()}
+          >
+            {t.cancel}
+          </button>
+          <button
+            type="button"
+            className="admin-filled admin-caution"
+            data-testid={submitTestId}
+            disabled={sending}
+            onClick={() => void submit()}
+          >
+            {submitLabel}
+          </button>
+        </>
+      }
+    >
+      {children}
+      {error !== null && (
+        <p className="admin-dialog-error" data-testid={`${testId}_error`} role="alert">
+          {error}
+        </p>
+      )}
+    </DialogFrame>
+  );
+}
+
 function BroadcastDialog({
   route,
   controller,
@@ -207,43 +272,21 @@ function BroadcastDialog({
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [type, setType] = useState<'ticker' | 'modal'>('ticker');
-  const { sending, error, submit } = useSubmit(
-    route,
-    controller,
-    () => controller.sendAnnouncement(title, message, type),
-    () => void controller.loadDashboard(),
-  );
   return (
-    <DialogFrame
+    <FormDialog
+      route={route}
+      controller={controller}
+      send={() => controller.sendAnnouncement(title, message, type)}
+      onSent={() => void controller.loadDashboard()}
       title={
         <>
           <AppIcon codePoint={ICON_MEGAPHONE} size={16} color="var(--app-gold)" /> {t.broadcastTitle}
         </>
       }
       label={t.broadcastTitle}
-      titleClass="admin-gold"
-      testId="admin_broadcast_dialog"
-      actions={
-        <>
-          <button
-            type="button"
-            className="admin-text-button"
-            data-testid="admin_broadcast_cancel"
-            onClick={() => route.close()}
-          >
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="admin-filled admin-caution"
-            data-testid="admin_broadcast_send"
-            disabled={sending}
-            onClick={() => void submit()}
-          >
-            {t.broadcastSend}
-          </button>
-        </>
-      }
+      submitLabel={t.broadcastSend}
+      testId="admin_broadcast"
+      submitTestId="admin_broadcast_send"
     >
       <label className="admin-field">
         <span>{t.broadcastFieldTitle}</span>
@@ -273,12 +316,7 @@ function BroadcastDialog({
           testId="admin_broadcast_modal"
         />
       </div>
-      {error !== null && (
-        <p className="admin-dialog-error" data-testid="admin_broadcast_error" role="alert">
-          {error}
-        </p>
-      )}
-    </DialogFrame>
+    </FormDialog>
   );
 }
 
@@ -327,34 +365,17 @@ function CreateAgencyDialog({
   const [name, setName] = useState('');
   const [owner, setOwner] = useState('');
   const [kind, setKind] = useState<AgencyKind>('shipping');
-  const { sending, error, submit } = useSubmit(
-    route,
-    controller,
-    () => controller.registerAgency(name, owner, kind),
-    () => controller.agencyRegistered(),
-  );
   return (
-    <DialogFrame
+    <FormDialog
+      route={route}
+      controller={controller}
+      send={() => controller.registerAgency(name, owner, kind)}
+      onSent={() => controller.agencyRegistered()}
       title={t.agencyDialogTitle}
       label={t.agencyDialogTitle}
-      titleClass="admin-gold"
-      testId="admin_agency_dialog"
-      actions={
-        <>
-          <button type="button" className="admin-text-button" onClick={() => route.close()}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="admin-filled admin-caution"
-            data-testid="admin_agency_submit"
-            disabled={sending}
-            onClick={() => void submit()}
-          >
-            {t.agencySubmit}
-          </button>
-        </>
-      }
+      submitLabel={t.agencySubmit}
+      testId="admin_agency"
+      submitTestId="admin_agency_submit"
     >
       <label className="admin-field">
         <span>{t.agencyName}</span>
@@ -384,11 +405,6 @@ function CreateAgencyDialog({
           testId="admin_agency_hosts"
         />
       </div>
-      {error !== null && (
-        <p className="admin-dialog-error" data-testid="admin_agency_error" role="alert">
-          {error}
-        </p>
-      )}
-    </DialogFrame>
+    </FormDialog>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
@@ -10,7 +11,6 @@ import {
   channelChips,
   channelIcon,
   channelLabel,
-  formatNum,
   formatOrderUsd,
   formatUsd,
   orderDate,
@@ -38,7 +38,12 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
   const data = state.data;
   const stats = [
     { label: t.finUsd, value: formatUsd(data?.totalUsd ?? 0), colour: '#00e676', testId: 'usd' },
-    { label: t.finQlk, value: formatNum(data?.totalQlk ?? 0), colour: '#ffd54f', testId: 'qlk' },
+    {
+      label: t.finQlk,
+      value: formatCompactNumber(data?.totalQlk ?? 0, CompactPresets.admin),
+      colour: '#ffd54f',
+      testId: 'qlk',
+    },
     { label: t.finCount, value: String(data?.orderCount ?? 0), colour: '#00e5ff', testId: 'count' },
   ];
   const chips = channelChips(data?.channels ?? [], state.filter);
@@ -115,7 +120,9 @@ function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardT
       </div>
       <div className="admin-order-amounts">
         <bdi className="admin-order-usd">{formatOrderUsd(order.amountUsd)}</bdi>
-        <bdi className="admin-order-qlk">+{formatNum(order.qlkAmount)} ORT</bdi>
+        <bdi className="admin-order-qlk">
+          +{formatCompactNumber(order.qlkAmount, CompactPresets.admin)} ORT
+        </bdi>
       </div>
     </article>
   );

@@ -1,3 +1,4 @@
+import { parseExactOrNull } from '../../../core/exact_json';
 import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
@@ -9,7 +10,6 @@ import {
   channelIcon,
   channelLabel,
   detailsText,
-  formatNum,
   formatOrderUsd,
   formatPct,
   formatUsd,
@@ -23,16 +23,6 @@ beforeEach(() => {
 });
 
 describe('short numbers and rates', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1_000, '1.0K'],
-    [999_999, '1000.0K'],
-    [1_500_000, '1.5M'],
-    [2_000_000_000, '2.0B'],
-    [-5_000, '-5000'],
-  ])('%d reads %s', (n, text) => expect(formatNum(n)).toBe(text));
-
   it.each([
     [30, '30'],
     [30.0, '30'],
@@ -83,6 +73,11 @@ describe('audit rows', () => {
     ['a nested map', { rule: { key: 'cut', to: 25 } }, '{rule: {key: cut, to: 25}}'],
     ['a list', { seats: [1, 'two', [3]] }, '{seats: [1, two, [3]]}'],
     ['null and a flag', { reason: null, on: true }, '{reason: null, on: true}'],
+    [
+      'numbers as the server wrote them',
+      parseExactOrNull('{"rate": 1.0, "limit": 9007199254740993, "list": [2.50]}'),
+      '{rate: 1.0, limit: 9007199254740993, list: [2.50]}',
+    ],
   ])('details with %s', (_name, details, text) => expect(detailsText(details)).toBe(text));
 
   it('a target without an id reads general in the current language', () => {

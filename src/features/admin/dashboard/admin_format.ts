@@ -1,11 +1,7 @@
+import { exactNumberText, isExactNumber } from '../../../core/exact_json';
 import { isJsonMap } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
-
-/** The dashboard's short number form: 1.0K, 1.5M, 2.0B, 1000.0K for 999,999; plain below 1,000. */
-export function formatNum(n: number): string {
-  return formatCompactNumber(n, CompactPresets.admin);
-}
 
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
 export function formatPct(n: number): string {
@@ -32,21 +28,23 @@ export interface PulseProgress {
 
 /** A progress line of the pulse: a total of 0 counts as 1 for the fraction, which stays in 0..1. */
 export function pulseProgress(count: number | null, total: number): PulseProgress {
-  if (count === null) return { fraction: 0, figure: `-- / ${formatNum(total)}` };
+  if (count === null)
+    return { fraction: 0, figure: `-- / ${formatCompactNumber(total, CompactPresets.admin)}` };
   const fraction = Math.min(1, Math.max(0, count / (total === 0 ? 1 : total)));
   return {
     fraction,
-    figure: `${formatNum(count)} / ${formatNum(total)} (${(fraction * 100).toFixed(1)}%)`,
+    figure: `${formatCompactNumber(count, CompactPresets.admin)} / ${formatCompactNumber(total, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
   };
 }
 
 /** An agency's progress toward the monthly target: empty without a target above 0. */
 export function agencyProgress(volume: number, target: number | null): PulseProgress {
-  if (target === null) return { fraction: 0, figure: `${formatNum(volume)} / --` };
+  if (target === null)
+    return { fraction: 0, figure: `${formatCompactNumber(volume, CompactPresets.admin)} / --` };
   const fraction = target > 0 ? Math.min(1, Math.max(0, volume / target)) : 0;
   return {
     fraction,
-    figure: `${formatNum(volume)} / ${formatNum(target)} (${(fraction * 100).toFixed(1)}%)`,
+    figure: `${formatCompactNumber(volume, CompactPresets.admin)} / ${formatCompactNumber(target, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
   };
 }
 
@@ -62,11 +60,14 @@ export function orderDate(createdAt: string): string {
   return t < 0 ? createdAt : createdAt.slice(0, t);
 }
 
-/** A details value in its plain text form: texts unquoted, maps and lists written out, null for none. */
+/**
+ * A details value in its plain text form: texts unquoted, maps and lists written out, null for none,
+ * numbers as the server wrote them (1.0, 9007199254740993).
+ */
 export function detailsText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'number' || isExactNumber(value)) return exactNumberText(value) ?? 'null';
   if (typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return `[${value.map(detailsText).join(', ')}]`;
   if (isJsonMap(value)) {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -10,7 +11,7 @@ import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admi
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type AdminDashboardController, AUDIT_TAB_INDEX } from './admin_dashboard_controller';
-import { auditTarget, formatNum, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
+import { auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
 import type { AdminDashboardData } from './admin_records';
 import { ICON_REFRESH, ICON_WARNING, ProgressBar, Spinner } from './admin_widgets';
 
@@ -20,14 +21,14 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
   return [
     {
       label: t.kpiTotalUsers,
-      value: formatNum(d.totalUsers),
+      value: formatCompactNumber(d.totalUsers, CompactPresets.admin),
       icon: 0xf0c0,
       colour: '#60a5fa',
       testId: 'total_users',
     },
     {
       label: t.kpiOnline,
-      value: d.onlineUsers === null ? '--' : formatNum(d.onlineUsers),
+      value: d.onlineUsers === null ? '--' : formatCompactNumber(d.onlineUsers, CompactPresets.admin),
       icon: 0xf0e7,
       colour: '#34d399',
       testId: 'online_users',
@@ -62,7 +63,7 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
     },
     {
       label: t.kpiGifts,
-      value: formatNum(d.totalGiftsQlk),
+      value: formatCompactNumber(d.totalGiftsQlk, CompactPresets.admin),
       icon: 0xf06b,
       colour: '#ffd54f',
       testId: 'gifts_qlk',
@@ -147,7 +148,7 @@ function CutBanner({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts }):
           {label}
         </span>
         <bdi className="admin-cut-value" data-testid="admin_cut_value">
-          {formatNum(d.platformCutQlk)} ORT
+          {formatCompactNumber(d.platformCutQlk, CompactPresets.admin)} ORT
         </bdi>
       </div>
       <span className="admin-tag">{t.dynamicRule}</span>
@@ -162,7 +163,7 @@ function PulseSection({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts 
     ) : (
       <>
         {t.pulseTargetsOf}
-        <bdi>{formatNum(d.monthlyTargetQlk)} ORT</bdi>)
+        <bdi>{formatCompactNumber(d.monthlyTargetQlk, CompactPresets.admin)} ORT</bdi>)
       </>
     );
   const progress = pulseProgress(d.completedTargets, d.agenciesCount);
@@ -178,7 +179,9 @@ function PulseSection({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts 
       <ProgressBar fraction={progress.fraction} colour="var(--app-gold)" />
       <div className="admin-line admin-line-gap">
         <span>{t.giftsSent}</span>
-        <bdi data-testid="admin_gifts_sent">{formatNum(d.totalGiftsSent)}</bdi>
+        <bdi data-testid="admin_gifts_sent">
+          {formatCompactNumber(d.totalGiftsSent, CompactPresets.admin)}
+        </bdi>
       </div>
     </section>
   );

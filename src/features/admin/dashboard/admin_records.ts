@@ -1,8 +1,8 @@
+import { parseExactOrNull, plainJson } from '../../../core/exact_json';
 import {
   firstPresent,
   isJsonMap,
   type JsonMap,
-  parseJsonOrNull,
   readFiniteOrNull,
   readFlag,
   readMap,
@@ -50,7 +50,7 @@ export interface AdminAuditItem {
   readonly actionType: string;
   readonly targetType: string;
   readonly targetId: string | null;
-  /** The action's details in the order the server wrote them. */
+  /** The action's details in the order the server wrote them, numbers as written (`core/exact_json`). */
   readonly details: JsonMap;
   readonly ipAddress: string | null;
   readonly createdAt: string;
@@ -62,16 +62,18 @@ function detailsOf(json: JsonMap): JsonMap {
   const raw = json.details_json;
   if (isJsonMap(raw)) return { ...raw };
   if (typeof raw === 'string') {
-    const decoded = parseJsonOrNull(raw);
+    const decoded = parseExactOrNull(raw);
     if (isJsonMap(decoded)) return decoded;
   }
   return {};
 }
 
-export function auditItemFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminAuditItem {
+/** A row as plain JSON or read by `parseExactOrNull`: only its details keep the written numbers. */
+export function auditItemFromJson(exact: JsonMap, t: AdminDashboardTexts = texts()): AdminAuditItem {
+  const json = readMap(plainJson(exact));
   return {
     id: idText(json.id),
-    details: detailsOf(json),
+    details: detailsOf(exact),
     adminName: text(json.admin_name, t.adminDefault),
     actionType: text(json.action_type),
     targetType: text(json.target_type),

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
@@ -10,7 +11,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmAdminAction, confirmEmptyRoom } from './admin_dialogs';
-import { formatNum, rowKeys } from './admin_format';
+import { rowKeys } from './admin_format';
 import type { AdminRoom } from './admin_records';
 import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
@@ -114,7 +115,7 @@ function RoomCard({
             {t.owner}
             {room.ownerName}
             {t.heat}
-            {formatNum(room.heatScore)} 🔥
+            {formatCompactNumber(room.heatScore, CompactPresets.admin)} 🔥
           </span>
         </div>
         <bdi className="admin-mic-pill" data-testid="admin_room_mics">

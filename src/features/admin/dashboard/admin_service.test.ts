@@ -2,6 +2,7 @@
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { detailsText } from './admin_format';
 import { AdminService } from './admin_service';
 
 const ADMIN = 1010;
@@ -57,6 +58,31 @@ describe('read failures', () => {
       service.fetchAgencies(),
     ]);
     expect(results).toEqual(Array(3).fill({ items: [], error: 'Platform admins only' }));
+  });
+});
+
+describe('audit details', () => {
+  it('keep their numbers as the server wrote them, in an object and in a text', async () => {
+    const service = await serviceAs(ADMIN);
+    const body =
+      '{"logs":[{"id":7,"details":{"limit":9007199254740993,"rate":1.0}},{"id":"b","details_json":"{\\"n\\": 2.50}"}]}';
+    server.faults.add({
+      path: 'admin/audit-logs',
+      mode: 'status',
+      status: 200,
+      text: body,
+      contentType: 'application/json',
+    });
+    const { items } = await service.fetchAuditLogs();
+    expect(items.map((i) => [i.id, detailsText(i.details)])).toEqual([
+      ['7', '{limit: 9007199254740993, rate: 1.0}'],
+      ['b', '{n: 2.50}'],
+    ]);
+  });
+
+  it('the demo log sends a large integer and a written fraction', async () => {
+    const { items } = await (await serviceAs(ADMIN)).fetchAuditLogs();
+    expect(items.map((i) => detailsText(i.details))).toContain('{rate: 1.0, limit: 9007199254740993}');
   });
 });
 

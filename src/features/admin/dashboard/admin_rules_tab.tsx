@@ -1,0 +1,265 @@
+import { type ReactNode, useState } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
+import { useNotifier } from '../../../kit/use_observable';
+import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import type { AdminDashboardController } from './admin_dashboard_controller';
+import { DialogFrame, pushDialog } from './admin_dialogs';
+import { rowKeys } from './admin_format';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import {
+  type AdminRuleItem,
+  RULE_GROUPS,
+  type RuleGroup,
+  rulesOfGroup,
+  ruleValueText,
+} from './admin_user_records';
+import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
+import { RuleEditorController } from './rule_editor_controller';
+
+/** A rule card's box, the 8 below it included; its CSS gives the card this height. */
+export const RULE_CARD_PX = 92;
+const ICON_PENCIL = 0xf303;
+
+function groupLabel(group: RuleGroup, t: AdminUsersTexts): string {
+  switch (group) {
+    case 'all':
+      return t.chipAll;
+    case 'pricing':
+      return t.groupPricing;
+    case 'gifts':
+      return t.groupGifts;
+    case 'agency':
+      return t.groupAgencies;
+    case 'rooms':
+      return t.groupRooms;
+    case 'compensation':
+      return t.groupCompensation;
+    case 'games':
+      return t.groupGames;
+  }
+}
+
+export function RulesTab({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const t = useL10n(adminUsersL10n);
+  const navigator = useNavigator();
+  const state = useNotifier(controller, () => controller.rules);
+  const error = useNotifier(controller, () => controller.tabError('rules'));
+  let body: ReactNode;
+  const shown = rulesOfGroup(state.items, state.group);
+  if (state.loading) body = <Spinner />;
+  else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadRules()} />;
+  else if (shown.length === 0) body = <EmptyText text={t.noRules} testId="admin_rules_empty" />;
+  else {
+    body = (
+      <FixedRowsWindow
+        keys={rowKeys(shown.map((r) => r.key))}
+        heightOf={() => RULE_CARD_PX}
+        scrollerSelector={ADMIN_SCROLLER}
+        testId="admin_rules_list"
+        renderItem={(i) => (
+          <RuleCard
+            rule={shown[i] as AdminRuleItem}
+            t={t}
+            onEdit={(rule) => void showEditRuleDialog(navigator, controller, rule)}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <div className="admin-page admin-rules">
+      <div className="admin-panel">
+        <strong className="admin-block-title">{t.rulesTitle}</strong>
+        <div className="admin-chip-row" data-testid="admin_rules_chips">
+          {RULE_GROUPS.map((group) => (
+            <FilterChip
+              key={group}
+              label={groupLabel(group, t)}
+              selected={state.group === group}
+              onTap={() => controller.chooseRuleGroup(group)}
+              testId={`admin_rules_chip_${group}`}
+            />
+          ))}
+        </div>
+      </div>
+      <div className="admin-list">{body}</div>
+    </div>
+  );
+}
+
+function RuleCard({
+  rule,
+  t,
+  onEdit,
+}: {
+  rule: AdminRuleItem;
+  t: AdminUsersTexts;
+  onEdit: (rule: AdminRuleItem) => void;
+}): ReactNode {
+  const value =
+    rule.valueNum !== null
+      ? `${t.ruleValue}${ruleValueText(rule.valueNum)}`
+      : `JSON: ${ruleValueText(rule.valueJson)}`;
+  return (
+    <article className="admin-card admin-rule" data-testid={`admin_rule_${rule.key}`}>
+      <div className="admin-rule-text">
+        <strong className="admin-ellipsis">{rule.label !== '' ? rule.label : rule.key}</strong>
+        <span className="admin-small admin-ellipsis">
+          {t.ruleKey}
+          <bdi>{rule.key}</bdi>
+          {t.ruleGroup}
+          <bdi>{rule.group}</bdi>
+        </span>
+        <bdi className="admin-rule-value admin-ellipsis" dir="ltr" data-testid="admin_rule_value">
+          {value}
+        </bdi>
+      </div>
+      <button
+        type="button"
+        className="admin-icon-button admin-rule-edit"
+        aria-label={t.editRule}
+        title={t.editRule}
+        data-testid="admin_rule_edit"
+        onClick={() => onEdit(rule)}
+      >
+        <AppIcon codePoint={ICON_PENCIL} size={14} color="#ffd54f" />
+      </button>
+    </article>
+  );
+}
+
+function showEditRuleDialog(
+  navigator: AppNavigator | null,
+  dashboard: AdminDashboardController,
+  rule: AdminRuleItem,
+): Promise<unknown> {
+  const editor = new RuleEditorController(rule);
+  return pushDialog<void>(navigator, 'adminEditRule', (route) => (
+    <RuleEditor route={route} editor={editor} dashboard={dashboard} navigator={navigator} />
+  ));
+}
+
+function RuleEditor({
+  route,
+  editor,
+  dashboard,
+  navigator,
+}: {
+  route: AppRoute<void>;
+  editor: RuleEditorController;
+  dashboard: AdminDashboardController;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const t = useL10n(adminUsersL10n);
+  const [text, setText] = useState(editor.oldText);
+  const saving = useNotifier(editor, () => editor.saving);
+  const error = useNotifier(editor, () => editor.error);
+  const rule = editor.rule;
+  const save = () =>
+    void editor.save(text, {
+      confirm: (from, to) => confirmRuleChange(navigator, rule.label, from, to, t),
+      open: () => route.isActive && dashboard.shown,
+      close: () => route.close(),
+      saved: () => dashboard.ruleSaved(),
+      failed: () => void dashboard.loadRules(),
+    });
+  return (
+    <DialogFrame
+      title={`${t.editRuleTitle}${rule.label}`}
+      label={`${t.editRuleTitle}${rule.label}`}
+      titleClass="admin-gold"
+      testId="admin_rule_editor"
+      actions={
+        <>
+          <button type="button" className="admin-text-button" disabled={saving} onClick={() => route.close()}>
+            {t.cancel}
+          </button>
+          <button
+            type="button"
+            className="admin-filled admin-caution"
+            data-testid="admin_rule_save"
+            disabled={saving}
+            aria-busy={saving || undefined}
+            onClick={save}
+          >
+            {saving ? <span className="admin-spinner admin-spinner-small" /> : t.saveApply}
+          </button>
+        </>
+      }
+    >
+      <span className="admin-small">
+        {t.editorKey}
+        <bdi>{rule.key}</bdi>
+      </span>
+      <label className="admin-field">
+        <span>{editor.numeric ? t.newValueNumber : t.newValue}</span>
+        <input
+          data-testid="admin_rule_input"
+          dir="ltr"
+          inputMode={editor.numeric ? 'decimal' : 'text'}
+          disabled={saving}
+          value={text}
+          aria-invalid={error !== null || undefined}
+          onChange={(e) => {
+            setText(e.target.value);
+            editor.clearError();
+          }}
+        />
+      </label>
+      {error !== null && (
+        <p className="admin-dialog-error" data-testid="admin_rule_error" role="alert">
+          {error}
+        </p>
+      )}
+    </DialogFrame>
+  );
+}
+
+function confirmRuleChange(
+  navigator: AppNavigator | null,
+  label: string,
+  from: string,
+  to: string,
+  t: AdminUsersTexts,
+): Promise<boolean> {
+  return pushDialog<boolean>(navigator, 'adminRuleConfirm', (route) => (
+    <DialogFrame
+      title={t.confirmRuleTitle}
+      label={t.confirmRuleTitle}
+      titleClass="admin-gold"
+      testId="admin_rule_confirm"
+      actions={
+        <>
+          <button type="button" className="admin-text-button" onClick={() => route.close(false)}>
+            {t.back}
+          </button>
+          <button
+            type="button"
+            className="admin-filled admin-caution"
+            data-testid="admin_rule_confirm_ok"
+            onClick={() => route.close(true)}
+          >
+            {t.confirm}
+          </button>
+        </>
+      }
+    >
+      <p className="admin-dialog-body admin-rule-change">
+        {label}
+        <br />
+        {t.fromLine}
+        <bdi data-testid="admin_rule_from">{from}</bdi>
+        <br />
+        {t.toLine}
+        <bdi data-testid="admin_rule_to">{to}</bdi>
+        <br />
+        <br />
+        {t.appliesToAll}
+      </p>
+    </DialogFrame>
+  )).then((r) => r === true);
+}
