@@ -111,7 +111,7 @@ try {
     await field.press(ch === ' ' ? 'Space' : ch);
     await page.waitForTimeout(120);
     const keyWorst = await longestSince(page, since);
-    if (process.env.BENCH_KEYS === "1") console.log(`key ${ch}: ${keyWorst.toFixed(0)} ms`);
+    if (process.env.BENCH_KEYS === '1') console.log(`key ${ch}: ${keyWorst.toFixed(0)} ms`);
     worst = Math.max(worst, keyWorst);
   }
   if (PROFILE === 'keys' && cdp) await printCpuProfile(cdp);

@@ -1,14 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  apiSignIn,
-  control,
-  type Lang,
-  openSignedIn,
-  resetBackend,
-  SHOTS,
-  seedStorage,
-} from './support';
+import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
 
 const STAFF_PHONE = '966500000010';
 const PIN = '135790';

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
-import { VipLevelBadge } from '../../../kit/level_badges';
 import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
+import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { clipboard } from '../../../platform/clipboard';
