@@ -14,6 +14,7 @@ import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
   findChromium,
+  longestTaskWhileScrolling,
   median,
   minifyArgs,
   printCpuProfile,
@@ -90,30 +91,6 @@ async function timeToPaint(page: Page, act: () => Promise<void>, testId: string,
     const answer = answers.at(-1)?.responseEnd ?? at;
     return { fromAct: at - w.qlkActAt, fromAnswer: at - answer };
   }, path);
-}
-
-/** The longest task while the dashboard's scroller goes to the end of the list in steps. */
-async function longestWhileScrolling(page: Page): Promise<number> {
-  return page.evaluate(async (step) => {
-    const scroller = document.querySelector<HTMLElement>(
-      '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]',
-    );
-    if (!scroller) return -1;
-    let longest = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += step;
-      await frame();
-      await frame();
-    }
-    await new Promise((r) => setTimeout(r, 100));
-    observer.disconnect();
-    return longest;
-  }, SCROLL_STEP_PX);
 }
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
@@ -218,7 +195,11 @@ try {
     }
     if (tab.name === 'users') await benchUserSearch(page);
     if (tab.name === 'rules') await benchRuleChips(page);
-    const longest = await longestWhileScrolling(page);
+    const longest = await longestTaskWhileScrolling(
+      page,
+      '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]',
+      SCROLL_STEP_PX,
+    );
     console.log(
       `${tab.name}: answer to rows ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}; ` +
         `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,

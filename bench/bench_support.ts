@@ -318,3 +318,32 @@ export function longestMainTask(trace: Buffer, from: string, to: string): number
   }
   return longest;
 }
+
+/** The longest task while the scroller under `selector` goes to its end in steps of `stepPx`, two frames a step. */
+export async function longestTaskWhileScrolling(
+  page: Page,
+  selector: string,
+  stepPx: number,
+): Promise<number> {
+  return page.evaluate(
+    async ([sel, step]) => {
+      const scroller = document.querySelector<HTMLElement>(sel);
+      if (!scroller) return -1;
+      let longest = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += step;
+        await frame();
+        await frame();
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      observer.disconnect();
+      return longest;
+    },
+    [selector, stepPx] as const,
+  );
+}

@@ -11,6 +11,7 @@ import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   findChromium,
+  longestTaskWhileScrolling,
   median,
   minifyArgs,
   printCpuProfile,
@@ -78,32 +79,6 @@ async function changeToRows(page: Page, chip: string): Promise<{ fromAct: number
   }, actAt);
 }
 
-async function longestWhileScrolling(page: Page, pageTestId: string): Promise<number> {
-  return page.evaluate(
-    async ([id, step]) => {
-      const scroller = document.querySelector<HTMLElement>(
-        `[data-testid="${id}"] [data-testid="pull-to-refresh-scroll"]`,
-      );
-      if (!scroller) return -1;
-      let longest = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-        scroller.scrollTop += Number(step);
-        await frame();
-        await frame();
-      }
-      await new Promise((r) => setTimeout(r, 100));
-      observer.disconnect();
-      return longest;
-    },
-    [pageTestId, SCROLL_STEP_PX] as const,
-  );
-}
-
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
@@ -139,7 +114,11 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const reportsLongest = await longestWhileScrolling(page, 'panel_reports_page');
+  const reportsLongest = await longestTaskWhileScrolling(
+    page,
+    '[data-testid="panel_reports_page"] [data-testid="pull-to-refresh-scroll"]',
+    SCROLL_STEP_PX,
+  );
   if (profiled) await printCpuProfile(cdp);
   console.log(
     `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,
