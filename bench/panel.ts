@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
+  BREAKDOWN_CATEGORIES,
   findChromium,
   longestTaskWhileScrolling,
   median,
@@ -18,6 +19,7 @@ import {
   signedInContext,
   signInByApi,
   tap,
+  traceBreakdown,
 } from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-panel';
@@ -114,12 +116,24 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // BENCH_TRACE=reports prints where the scroll spent the main thread's time.
+  const traced = process.env.BENCH_TRACE === 'reports';
+  if (traced) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-scroll-start'));
+  }
   const reportsLongest = await longestTaskWhileScrolling(
     page,
     '[data-testid="panel_reports_page"] [data-testid="pull-to-refresh-scroll"]',
     SCROLL_STEP_PX,
   );
   if (profiled) await printCpuProfile(cdp);
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-scroll-end'));
+    const b = traceBreakdown(await browser.stopTracing(), 'bench-scroll-start', 'bench-scroll-end');
+    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    console.log(`reports scroll trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+  }
   console.log(
     `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,
   );
