@@ -246,6 +246,15 @@ describe('reports and cases', () => {
     expect(reportBodyLines({ created_at: '2026-12-30T08:15:00Z' }).when).toBe('2026-12-30 08:15');
   });
 
+  it('a range runs from 1 January 2024 to tomorrow, in local days', () => {
+    const lateEvening = new Date(2026, 11, 31, 23, 30).getTime();
+    expect([EXPORT_FIRST_DAY, finDay(new Date(lateEvening)), exportLastDay(lateEvening)]).toEqual([
+      '2024-01-01',
+      '2026-12-31',
+      '2027-01-01',
+    ]);
+  });
+
   it('decodes base64 exports and writes other content as UTF-8', () => {
     expect(
       exportFileOf({ content: 'aGk=', encoding: 'base64', filename: 'a.pdf', mime: 'application/pdf' })
