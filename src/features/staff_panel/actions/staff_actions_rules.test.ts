@@ -2,7 +2,15 @@ import { ApiResponse } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { PanelApi } from '../panel_api';
 import { agencyIsFrozen, closeTargetProgress, transferSign, unlinkRequest } from './agency_file';
-import { caseReplyBody, caseReplySubtitle, exportFileOf, shownCaseStatus } from './finance_export';
+import {
+  caseReplyBody,
+  caseReplySubtitle,
+  EXPORT_FIRST_DAY,
+  exportFileOf,
+  exportLastDay,
+  finDay,
+  shownCaseStatus,
+} from './finance_export';
 import {
   combinedReason,
   type DurationInput,
