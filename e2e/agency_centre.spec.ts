@@ -49,6 +49,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(centre.getByTestId('agency_service_review')).toContainText('3');
     await page.screenshot({ path: `${SHOTS}/agency-centre-${lang}.png` });
 
+    // One approval and one rejection, each after its dialog; the home's badge then reads 1.
+    await centre.getByTestId('agency_service_review').click();
+    const review = page.getByTestId('host_review_page');
+    await expect(review.getByTestId('host_review_pending_badge')).toHaveText('3');
+    await review.getByTestId('host_review_pending').click();
+    const requests = page.getByTestId('join_requests_page');
+    await requests.getByTestId('join_request_jr_pending_1').getByTestId('join_request_approve').click();
+    await page.getByTestId('join_decision_ok').click();
+    await expect(requests.getByTestId('join_request_jr_pending_1')).toHaveCount(0);
+    await requests.getByTestId('join_request_jr_pending_3').getByTestId('join_request_reject').click();
+    await expect(page.getByTestId('join_decision_dialog')).toContainText('Applicant 3');
+    await page.getByTestId('join_decision_ok').click();
+    await expect(requests.getByTestId('join_request_jr_pending_3')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/agency-join-requests-${lang}.png` });
+    await requests.getByTestId('center_back').click();
+    await expect(review.getByTestId('host_review_pending_badge')).toHaveText('1');
+    await review.getByTestId('center_back').click();
+    await expect(centre.getByTestId('agency_service_review')).toContainText('1');
+
     await centre.getByTestId('agency_center_record_card').click();
     await expect(page.getByTestId('agency_record_page')).toContainText('2,400,000');
     await page.getByTestId('agency_record_page').getByTestId('center_back').click();
