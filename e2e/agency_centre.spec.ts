@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const OWNER_PHONE = '967771234567';
 const HOST_ID = '100009';
@@ -156,6 +156,38 @@ test("a room's agency branch tag opens the agency's page in member view", async 
   await expect(member.getByTestId('agency_profile_edit_name')).toHaveCount(0);
   await expect(member.getByTestId('agency_profile_invite')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/agency-member-view-en.png` });
+});
+
+test('join requests: an approval answered 503 says so, and its repeat carries the same key and approves once', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'en', phone: OWNER_PHONE, timeout: 20_000 });
+  await openAgencyRow(page);
+  await walkTour(page, 3);
+  await page.getByTestId('agency_service_review').click();
+  await page.getByTestId('host_review_pending').click();
+  const requests = page.getByTestId('join_requests_page');
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/jr_pending_1/approve')) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  await control(request, 'fault', {
+    path: 'agencies/join-requests/jr_pending_1/approve',
+    mode: 'status',
+    status: 503,
+    json: {},
+  });
+  const card = requests.getByTestId('join_request_jr_pending_1');
+  await card.getByTestId('join_request_approve').click();
+  await page.getByTestId('join_decision_ok').click();
+  await expect(page.getByTestId('sheet-message')).toContainText('No answer from the server');
+  await expect(card.getByTestId('join_request_approve')).toBeEnabled();
+  await card.getByTestId('join_request_approve').click();
+  await page.getByTestId('join_decision_ok').click();
+  await expect(card).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 test('the centres open once after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
