@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const OWNER_PHONE = '967771234567';
 const HOST_ID = '100009';
@@ -48,6 +48,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await walkTour(page, 3);
     await expect(centre.getByTestId('agency_service_review')).toContainText('3');
     await page.screenshot({ path: `${SHOTS}/agency-centre-${lang}.png` });
+
+    // One approval and one rejection, each after its dialog; the home's badge then reads 1.
+    await centre.getByTestId('agency_service_review').click();
+    const review = page.getByTestId('host_review_page');
+    await expect(review.getByTestId('host_review_pending_badge')).toHaveText('3');
+    await review.getByTestId('host_review_pending').click();
+    const requests = page.getByTestId('join_requests_page');
+    await requests.getByTestId('join_request_jr_pending_1').getByTestId('join_request_approve').click();
+    await page.getByTestId('join_decision_ok').click();
+    await expect(requests.getByTestId('join_request_jr_pending_1')).toHaveCount(0);
+    await requests.getByTestId('join_request_jr_pending_3').getByTestId('join_request_reject').click();
+    await expect(page.getByTestId('join_decision_dialog')).toContainText('Applicant 3');
+    await page.getByTestId('join_decision_ok').click();
+    await expect(requests.getByTestId('join_request_jr_pending_3')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/agency-join-requests-${lang}.png` });
+    await requests.getByTestId('center_back').click();
+    await expect(review.getByTestId('host_review_pending_badge')).toHaveText('1');
+    await review.getByTestId('center_back').click();
+    await expect(centre.getByTestId('agency_service_review')).toContainText('1');
 
     await centre.getByTestId('agency_center_record_card').click();
     await expect(page.getByTestId('agency_record_page')).toContainText('2,400,000');
@@ -137,6 +156,38 @@ test("a room's agency branch tag opens the agency's page in member view", async 
   await expect(member.getByTestId('agency_profile_edit_name')).toHaveCount(0);
   await expect(member.getByTestId('agency_profile_invite')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/agency-member-view-en.png` });
+});
+
+test('join requests: an approval answered 503 says so, and its repeat carries the same key and approves once', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'en', phone: OWNER_PHONE, timeout: 20_000 });
+  await openAgencyRow(page);
+  await walkTour(page, 3);
+  await page.getByTestId('agency_service_review').click();
+  await page.getByTestId('host_review_pending').click();
+  const requests = page.getByTestId('join_requests_page');
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/jr_pending_1/approve')) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  await control(request, 'fault', {
+    path: 'agencies/join-requests/jr_pending_1/approve',
+    mode: 'status',
+    status: 503,
+    json: {},
+  });
+  const card = requests.getByTestId('join_request_jr_pending_1');
+  await card.getByTestId('join_request_approve').click();
+  await page.getByTestId('join_decision_ok').click();
+  await expect(page.getByTestId('sheet-message')).toContainText('No answer from the server');
+  await expect(card.getByTestId('join_request_approve')).toBeEnabled();
+  await card.getByTestId('join_request_approve').click();
+  await page.getByTestId('join_decision_ok').click();
+  await expect(card).toHaveCount(0);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 test('the centres open once after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {

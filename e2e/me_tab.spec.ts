@@ -127,7 +127,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/me-invite-${lang}.png`, animations: 'disabled' });
   });
 
-  test(`me tab: the wallet cards open the records hub with the wallet's counts, the invite tile and the card row the invite dialog (${lang})`, async ({
+  test(`me tab: the wallet cards open the records hub with the wallet's counts, the invite tile and the card row the invitation card (${lang})`, async ({
     page,
     request,
   }) => {

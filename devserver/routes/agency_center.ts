@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { monthEndInAden } from './agency_policy';
+import { pendingJoinCount } from './agency_requests';
 import { agencyOf, agencyOfMember, type WorldAgency, type WorldMember } from './agency_world';
 
 type Json = Record<string, unknown>;
@@ -36,7 +37,7 @@ function hostRow(m: WorldMember, i: number): Json {
   };
 }
 
-function overview(a: WorldAgency, viewerId: number, now: Date): Json {
+function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date): Json {
   const owner = a.members.find((m) => m.role === 'owner');
   const total = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
   const hosts = a.members.map(hostRow);
@@ -57,7 +58,7 @@ function overview(a: WorldAgency, viewerId: number, now: Date): Json {
         ? { id: String(owner.user_id), public_id: owner.public_id, name: owner.name, avatar: owner.avatar }
         : {},
     },
-    pending_join_count: 3,
+    pending_join_count: owner ? pendingJoinCount(server, owner.user_id) : 0,
     branches: { max_rooms: 5, pending: [], candidates: [] },
     level: {
       level: 3,
@@ -105,7 +106,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const a = managed(user.id);
-    return isAgency(a) ? { json: overview(a, user.id, new Date()) } : a;
+    return isAgency(a) ? { json: overview(server, a, user.id, new Date()) } : a;
   });
 
   router.get('agency-center/agency/:id', (ctx) => {
@@ -113,7 +114,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = agencyOf(server, ctx.params.id);
     if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
-    return { json: overview(a, user.id, new Date()) };
+    return { json: overview(server, a, user.id, new Date()) };
   });
 
   router.get('agency-center/income', (ctx) => {
@@ -188,7 +189,15 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = managed(user.id);
     if (!isAgency(a)) return a;
-    return { json: { pending_join_count: 3, join: [], transfer_in: [], transfer_out: [] } };
+    const hosts = a.members.map(hostRow);
+    return {
+      json: {
+        pending_join_count: pendingJoinCount(server, user.id),
+        join: hosts.filter((h) => h.is_new === true),
+        transfer_in: [],
+        transfer_out: [],
+      },
+    };
   });
 
   router.get('agency-center/policy', (ctx) => {

@@ -43,6 +43,11 @@ function area(server: DevServer): RequestsArea {
 
 const shown = ({ diamonds_changed: _, ...r }: Json): Json => r;
 
+/** The requests still waiting for the owner's decision. */
+export function pendingJoinCount(server: DevServer, ownerId: number): number {
+  return (area(server).byOwner.get(ownerId) ?? []).filter((r) => r.status === 'pending').length;
+}
+
 /** The owner's list of join requests and the decisions on them. */
 export function registerAgencyRequestRoutes(router: Router, server: DevServer): void {
   router.get('agencies/join-requests', (ctx) => {

@@ -129,6 +129,30 @@ const PAIRS = {
     "Note:\n1. The highest record updates on the 1st of each month.\n2. If this month's diamonds exceed your record, the Highlight badge lights up and it becomes the new record.",
     'ملاحظات:\n1. يتحدّث الرقم القياسي في أول يوم من كل شهر.\n2. إذا تجاوز ألماس هذا الشهر رقمك القياسي يضيء وسام التميّز ويصبح هو الرقم القياسي الجديد.',
   ],
+  // Host review and join requests.
+  hostApply: ['Host apply', 'طلبات المضيفين'],
+  pendingRequests: ['Pending join requests', 'طلبات الانضمام المعلّقة'],
+  recentlyJoined: ['Recently joined (last 30 days)', 'المنضمّون حديثاً (آخر 30 يوماً)'],
+  transferInReview: ['Transfer-in review', 'مراجعة الانتقال إلى الوكالة'],
+  transferOutReview: ['Transfer-out review', 'مراجعة الانتقال من الوكالة'],
+  noTransfers: ['No transfer requests', 'لا توجد طلبات انتقال'],
+  reviewNote: [
+    'Hosts who joined in the last 30 days. Requests waiting for your decision are under Pending join requests.',
+    'من انضموا إلى الوكالة خلال آخر 30 يوماً. الطلبات التي تنتظر قرارك في «طلبات الانضمام المعلّقة».',
+  ],
+  approved: ['Approved', 'مقبول'],
+  last7Days: ['Last 7 days', 'آخر 7 أيام'],
+  liveTime: ['Live time', 'وقت البث'],
+  income: ['Income', 'الدخل'],
+  noPendingRequests: ['No pending join requests', 'لا توجد طلبات انضمام معلّقة'],
+  approvedWaiting: [
+    "Approved. The host's diamond balance changed since the request, so it's waiting for the host to confirm.",
+    'تمت الموافقة، وتغيّر رصيد ألماس المضيف منذ الطلب، فهو بانتظار تأكيده للانضمام.',
+  ],
+  approve: ['Approve', 'قبول'],
+  reject: ['Reject', 'رفض'],
+  approveTitle: ['Approve the join request?', 'قبول طلب الانضمام؟'],
+  rejectTitle: ['Reject the join request?', 'رفض طلب الانضمام؟'],
   // The agency profile.
   manager: ['Agency manager', 'مدير الوكالة'],
   message: ['Message', 'مراسلة'],
@@ -154,6 +178,8 @@ export type AgencyCentrePagesTexts = LocalizedTexts & { readonly [K in keyof typ
   createdAgo(days: number): string;
   hostsHeader(count: number): string;
   roomsHeader(rooms: number, cap: number): string;
+  approveBody(name: string, id: string): string;
+  rejectBody(name: string, id: string): string;
 };
 
 function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
@@ -177,6 +203,10 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
     levelNumber: (n) => `Lv.${n}`,
     createdAgo: (d) => (en ? `Created ${d} days ago` : `أُنشئت قبل ${d} يوماً`),
     hostsHeader: (n) => (en ? `Hosts (${n})` : `المضيفون (${n})`),
+    approveBody: (n, id) =>
+      en ? `${n} (ID: ${id}) will join your agency as a host.` : `سينضم ${n} (ID: ${id}) إلى وكالتك كمضيف.`,
+    rejectBody: (n, id) =>
+      en ? `${n} (ID: ${id}) will be refused and notified.` : `سيُرفض طلب ${n} (ID: ${id}) ويُبلَّغ بذلك.`,
     roomsHeader: (r, c) => (en ? `Agency rooms (${r}/${c})` : `غرف الوكالة (${r}/${c})`),
   };
 }

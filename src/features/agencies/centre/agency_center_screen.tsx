@@ -37,6 +37,7 @@ import { AcademyPage } from './academy_page';
 import { AgencyLogo, CopyableId } from './agency_identity';
 import { AgencyProfilePage } from './agency_profile_page';
 import { AgencyRecordPage } from './agency_record_page';
+import { HostReviewPage } from './host_review_page';
 import './agency_center.css';
 
 const HEADSET = 0xf590;
@@ -281,7 +282,7 @@ function ServiceRows({
           icon={{ codePoint: USER_CHECK }}
           label={t.hostReview}
           count={overview.pendingJoinCount}
-          onTap={later(t.hostReview, 'hostReview')}
+          onTap={() => push('hostReview', (close) => <HostReviewPage onBack={close} />)}
           testId="agency_service_review"
         />
         <CenterServiceIcon
