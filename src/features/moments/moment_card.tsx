@@ -43,6 +43,8 @@ const ENTER = 0xf2f6;
 const BAN = 0xf05e;
 const LOCATION = 0xf3c5;
 const COMMENT = 0xf075;
+const SHARE = 0xf064;
+const DOTS = 0xf141;
 const TEXT_LINES = 5;
 const HASHTAG = /#[^\s#]+/g;
 
@@ -581,6 +583,16 @@ export const MomentCard = memo(function MomentCard({
           <MomentHeaderNameRow post={post} />
           <span className="moment-meta">{metaParts(post, t)}</span>
         </button>
+        <button
+          type="button"
+          className="moment-options"
+          data-testid={`moment_options_${post.id}`}
+          aria-label={t.moreOptions}
+          title={t.moreOptions}
+          onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, post, nav))}
+        >
+          <AppIcon codePoint={DOTS} size={16} />
+        </button>
         {!mine && !followed && tab === 1 && (
           <button
             type="button"
@@ -642,6 +654,15 @@ export const MomentCard = memo(function MomentCard({
         >
           <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
           <span className="moment-action-label">{t.comment}</span>
+        </button>
+        <button
+          type="button"
+          className="moment-action"
+          data-testid={`share_button_${post.id}`}
+          onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, post, nav))}
+        >
+          <AppIcon codePoint={SHARE} size={16} />
+          <span className="moment-action-label">{t.share}</span>
         </button>
         {!mine && (
           <button

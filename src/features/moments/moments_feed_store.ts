@@ -76,7 +76,19 @@ export type FeedService = Pick<
   | 'lastCreateError'
   | 'lastCreateMessage'
   | 'lastCreatePendingReview'
->;
+> &
+  Partial<
+    Pick<
+      MomentService,
+      | 'hideForMe'
+      | 'toggleMutePosts'
+      | 'toggleFavourite'
+      | 'deleteMoment'
+      | 'setAudience'
+      | 'editMoment'
+      | 'lastError'
+    >
+  >;
 
 export interface MomentSocket {
   subscribeMoment(id: string): void;
@@ -494,6 +506,65 @@ export class MomentsFeedStore {
     else this.followed.delete(id);
     this.followVersion.value += 1;
     return outcome;
+  }
+
+  // ---- post menus ----
+
+  /** Takes posts out of the list once the server has agreed. */
+  private removePosts(gone: (p: MomentPost) => boolean): void {
+    const ids = this.state.value.ids.filter((id) => {
+      const p = this.posts.get(id);
+      return !p || !gone(p);
+    });
+    if (ids.length === this.state.value.ids.length) return;
+    this.set({ ids });
+  }
+
+  /** Hides a post from the viewer; null when the server did not answer. */
+  async hidePost(id: string): Promise<boolean | null> {
+    const hidden = (await this.deps.service.hideForMe?.(id)) ?? null;
+    if (this.gone || hidden !== true) return hidden;
+    this.removePosts((p) => p.id === id);
+    return true;
+  }
+
+  /** Mutes (or unmutes) the author's posts; a mute takes all of them out of the list. */
+  async muteUser(post: MomentPost): Promise<boolean | null> {
+    const userId = post.userId.trim();
+    if (userId === '') return null;
+    const muted = (await this.deps.service.toggleMutePosts?.(userId)) ?? null;
+    if (this.gone || muted === null) return muted;
+    if (muted) this.removePosts((p) => p.userId.trim() === userId);
+    return muted;
+  }
+
+  async favouriteMoment(id: string): Promise<boolean | null> {
+    const saved = (await this.deps.service.toggleFavourite?.(id)) ?? null;
+    if (this.gone || saved === null) return saved;
+    if (saved) this.favourited.add(id);
+    else this.favourited.delete(id);
+    return saved;
+  }
+
+  async deletePost(id: string): Promise<boolean> {
+    const done = (await this.deps.service.deleteMoment?.(id)) ?? false;
+    if (!this.gone && done) this.removePosts((p) => p.id === id);
+    return done;
+  }
+
+  async changeAudience(id: string, audience: Audience): Promise<boolean> {
+    const done = (await this.deps.service.setAudience?.(id, audience)) ?? false;
+    if (!this.gone && done) this.replacePost(id, (p) => p.copyWith({ audience }));
+    return done;
+  }
+
+  /** Saves a new text; a blank one asks nothing. */
+  async editPost(id: string, text: string): Promise<boolean | null> {
+    const content = text.trim();
+    if (content === '') return null;
+    const done = (await this.deps.service.editMoment?.(id, content)) ?? false;
+    if (!this.gone && done) this.replacePost(id, (p) => p.copyWith({ content, isEdited: true }));
+    return done;
   }
 
   // ---- comments ----
