@@ -3,7 +3,8 @@
 // second (50 room bettors each) while rounds settle every 8 s; it prints the longest main-thread task,
 // the frame rate of the top rows' flip, and the status requests a minute with the socket up (the flood and
 // 20 s after it) and down,
-// with the most status requests the page ever had in flight at once.
+// with the most status requests the page ever had in flight at once. BENCH_GAME=game_wheel_fortune opens
+// the lucky wheel instead and prints the frame rate of each spin too.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -16,7 +17,12 @@ import { printLongestTasks, traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
 const ROOM_ID = 'room_1003';
-const GAME_ID = 'game_dice_clash';
+const GAME_ID = process.env.BENCH_GAME ?? 'game_dice_clash';
+const WHEEL = GAME_ID === 'game_wheel_fortune';
+const [MAIN, SIDE] = WHEEL ? ['lemon', 'melon'] : ['roll_low', 'roll_mid'];
+const PANEL = WHEEL ? 'wheel-panel' : 'dice-panel';
+const SPIN_MS = 5_000;
+const SPIN_FPS_TARGET = 55;
 const CPU_SLOWDOWN = 4;
 const BETS_PER_SECOND = Number(process.env.BENCH_BET_RATE ?? 30);
 const BETTORS = 50;
@@ -35,6 +41,13 @@ const server: DevServer = await startDevServer({ staticDir: OUT, testMode: true 
 await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('game-clock')?.({ round_ms: ROUND_MS - 500, reveal_ms: 500 });
 const token = await signInByApi(server.url, '966500000001');
+if (WHEEL)
+  await server.controls.get('room-act')?.({
+    roomId: ROOM_ID,
+    userId: 1003,
+    action: 'settings',
+    changes: { active_game_id: GAME_ID },
+  });
 
 /**
  * Each push adds one bet of one of the 50 bettors to the open round, and the round's state and the push
@@ -51,7 +64,7 @@ function pushOnlyBettors(who: number, amount: number) {
     name: `Bettor ${n}`,
     avatar: '',
     total,
-    positions: { big: total - 300, small: 300 },
+    positions: { [MAIN]: total - 300, [SIDE]: 300 },
   }));
   return { bettors, total: totals.reduce((a, b) => a + b, 0), players: BETTORS };
 }
@@ -64,9 +77,9 @@ function roundBettors(i: number, who: number, amount: number) {
   if (round.status === 'open') {
     if (round.stakes.length === 0) {
       for (let n = 0; n < BETTORS; n++)
-        stake(3000 + n, n % 3 === 0 ? 'small' : 'big', 1000 * (BETTORS - n), `bench-${round.id}-${n}`);
+        stake(3000 + n, n % 3 === 0 ? SIDE : MAIN, 1000 * (BETTORS - n), `bench-${round.id}-${n}`);
     }
-    stake(3000 + who, 'big', amount, `bench-${i}`);
+    stake(3000 + who, MAIN, amount, `bench-${i}`);
   }
   const pot = engine.potOf(round);
   return { bettors: engine.bettorsOf(round, null), total: pot.total, players: pot.players };
@@ -80,8 +93,8 @@ function betPush(i: number) {
     roomId: ROOM_ID,
     better: { id: String(3000 + who), name: `Bettor ${who}` },
     amount,
-    position: 'big',
-    position_label: 'Big',
+    position: MAIN,
+    position_label: MAIN,
     pot_total: total,
     player_count: players,
     scope: 'room',
@@ -105,6 +118,7 @@ try {
       tasks: [] as [number, number][],
       frames: [] as number[],
       flips: [] as number[],
+      spins: [] as number[],
       statusAt: [] as number[],
       inFlight: 0,
       maxInFlight: 0,
@@ -138,14 +152,19 @@ try {
         const el = r.target as HTMLElement;
         if (r.attributeName === 'data-settled' && el.dataset.settled === 'true')
           bench.flips.push(performance.now());
+        if (r.attributeName === 'data-angle' && el.dataset.angle !== '0') bench.spins.push(performance.now());
       }
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-settled'] });
+    }).observe(document, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-settled', 'data-angle'],
+    });
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${server.url}/#/room/${ROOM_ID}`);
-  await page.getByTestId('plain-table-panel').waitFor({ timeout: 90_000 });
+  await page.getByTestId(PANEL).waitFor({ timeout: 90_000 });
   await page.waitForTimeout(3_000);
 
   if (process.env.BENCH_PROFILE) {
@@ -211,6 +230,7 @@ try {
             tasks: [number, number][];
             frames: number[];
             flips: number[];
+            spins: number[];
             statusAt: number[];
             maxInFlight: number;
           };
@@ -254,12 +274,24 @@ try {
   console.log(
     `  top rows flip frame rate: ${flipRates.length === 0 ? 'no flip in the window' : flipRates.map((r) => `${r} fps`).join(', ')}`,
   );
+  const spinRates = bench.spins
+    .filter((t) => t >= floodStart && t <= floodEnd)
+    .map((t) => bench.frames.filter((f) => f >= t && f < t + SPIN_MS).length / (SPIN_MS / 1000));
+  if (WHEEL)
+    console.log(
+      `  wheel spin frame rate: ${spinRates.length === 0 ? 'no spin in the window' : spinRates.map((r) => `${r.toFixed(0)} fps`).join(', ')}; target 60 (at least ${SPIN_FPS_TARGET})`,
+    );
   console.log(`  status requests a minute, socket up: ${upPerMinute.toFixed(1)}; target about 20`);
   console.log(
     `  status requests a minute, socket down: ${downPerMinute.toFixed(1)}; target at most ${POLLS_MAX_PER_MINUTE}`,
   );
   console.log(`  most status requests in flight at once: ${bench.maxInFlight}; target 1`);
-  if (longest > TASK_BUDGET_MS || downPerMinute > POLLS_MAX_PER_MINUTE || bench.maxInFlight > 1)
+  if (
+    longest > TASK_BUDGET_MS ||
+    downPerMinute > POLLS_MAX_PER_MINUTE ||
+    bench.maxInFlight > 1 ||
+    spinRates.some((r) => r < SPIN_FPS_TARGET)
+  )
     process.exitCode = 1;
   await context.close();
 } finally {

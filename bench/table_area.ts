@@ -47,8 +47,8 @@ function betPush(i: number) {
     roomId: ROOM_ID,
     better: { id: String(3000 + who), name: `Bettor ${who}` },
     amount,
-    position: 'big',
-    position_label: 'Big',
+    position: 'roll_low',
+    position_label: 'Low roll',
     pot_total: totals.reduce((a, b) => a + b, 0),
     player_count: BETTORS,
     scope: 'room',
@@ -57,7 +57,7 @@ function betPush(i: number) {
       name: `Bettor ${n}`,
       avatar: '',
       total,
-      positions: { big: total - 300, small: 300 },
+      positions: { roll_low: total - 300, roll_mid: 300 },
     })),
   };
 }
@@ -113,7 +113,7 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(`${server.url}/#/room/${ROOM_ID}`);
-  await page.getByTestId('plain-table-panel').waitFor({ timeout: 90_000 });
+  await page.getByTestId('dice-panel').waitFor({ timeout: 90_000 });
   await page.waitForTimeout(3_000);
 
   // (a) Celebrations over the flooded table. BENCH_TRACE=1 prints its main thread's time by kind of
@@ -183,9 +183,7 @@ try {
           area.putMs = null;
           const tile = document.querySelector<HTMLElement>(`[data-testid="game_picker_tile_${id}"]`);
           const start = performance.now();
-          const done = () =>
-            document.querySelector(`[data-testid="plain-table-panel"][data-game="${id}"] .rg-stage-row`) !==
-            null;
+          const done = () => document.querySelector(`.rg-panel[data-game="${id}"] .rg-stage-row`) !== null;
           const watch = new MutationObserver(() => {
             if (!done()) return;
             watch.disconnect();

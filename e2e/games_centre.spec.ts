@@ -174,6 +174,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const soloScreen = page.getByTestId('solo-game-screen');
     await expect(soloScreen).toBeVisible();
     await expect(soloScreen.getByTestId('solo-game-info-bar')).toBeVisible();
+    // The wheel without a room takes a bet with no mic seat.
+    await expect(soloScreen.getByTestId('wheel-stage')).toBeVisible({ timeout: 10_000 });
+    await soloScreen.getByTestId('rg-chip-1000').click();
+    await soloScreen.getByTestId('wheel-zone-lemon').click();
+    await expect(soloScreen.getByTestId('wheel-mine-lemon')).toHaveText('1K');
+    await page.screenshot({ path: `${SHOTS}/games-solo-wheel-${lang}.png` });
     await soloScreen.getByTestId('solo-game-back').click();
     await expect(soloScreen).toHaveCount(0);
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { drawIndex } from '../../../devserver/games/draw';
 import { engineOf } from '../../../devserver/games/table_rounds';
 import { tableOf } from '../../../devserver/games/tables';
 import { worldOf } from '../../../devserver/rooms/world';
@@ -79,7 +78,7 @@ const bet = (
     amount: extra.amount ?? 1000,
     betId,
     gameId: 'game_dice_clash',
-    position: extra.position ?? 'big',
+    position: extra.position ?? 'roll_low',
     roomId: extra.roomId ?? null,
   });
 
@@ -120,14 +119,14 @@ describe('table game service against the devserver', () => {
     });
     const toasts: string[] = [];
     await panel.poll();
-    const lost = await panel.bet('big');
+    const lost = await panel.bet('roll_low');
     expect([lost?.ok, lost?.uncertain]).toEqual([false, true]);
     expect(toasts[0]).toContain(
       "Could not confirm bet due to connection — retry and you won't be charged twice",
     );
     expect(rig.refreshes()).toBe(1);
     const sentId = panel.ledger.pending;
-    const repeat = await panel.bet('big');
+    const repeat = await panel.bet('roll_low');
     expect([repeat?.ok, repeat?.data.duplicate]).toEqual([true, true]);
     const ids = server.seen
       .filter((r) => r.path.endsWith('/bet'))
@@ -146,9 +145,9 @@ describe('table game service against the devserver', () => {
       toast: () => {},
     });
     await panel.poll();
-    expect((await panel.bet('big'))?.uncertain).toBe(true);
-    expect((await panel.bet('small'))?.ok).toBe(true);
-    const again = await panel.bet('big');
+    expect((await panel.bet('roll_low'))?.uncertain).toBe(true);
+    expect((await panel.bet('roll_mid'))?.ok).toBe(true);
+    const again = await panel.bet('roll_low');
     expect([again?.ok, again?.data.duplicate]).toEqual([true, true]);
     const [a, b, a2] = server.seen
       .filter((r) => r.path.endsWith('/bet'))
@@ -207,8 +206,8 @@ describe('table game service against the devserver', () => {
   });
 
   it.each([
-    ['en', ['Big', 'Small', 'Triple']],
-    ['ar', ['كبير', 'صغير', 'ثلاثي']],
+    ['en', ['Low roll', 'Mid roll', 'Good roll', 'Special', 'Rare', 'Dragon']],
+    ['ar', ['رمية منخفضة', 'رمية متوسطة', 'رمية جيدة', 'مميزة', 'نادرة', 'التنين']],
   ] as const)('the positions come in the language asked for (%s)', async (lang, labels) => {
     appLanguage.value = lang;
     const state = await rig.service.fetchState('game_dice_clash', null);
@@ -285,22 +284,10 @@ describe('table game service against the devserver', () => {
 });
 
 describe('the panel reports its own won round to the room', () => {
-  /** The position the devserver's draw will pick for the round, or one it will not. */
-  function positionFor(roundId: string, wins: boolean): string {
-    const round = engineOf(server).roundById(roundId);
-    const table = tableOf('game_dice_clash');
-    if (!round || !table) throw new Error('no round');
-    const drawn =
-      table.positions[
-        drawIndex(
-          table.kind,
-          round.seed,
-          String(round.number),
-          table.positions.map((p) => p.prob),
-        )
-      ];
-    const pick = wins ? drawn : table.positions.find((p) => p.key !== drawn?.key);
-    return pick?.key ?? '';
+  /** The round drawn to the low roll: a stake there wins, one on the mid roll loses. */
+  function positionFor(wins: boolean): string {
+    engineOf(server).forceNext('game_dice_clash', 'roll_low');
+    return wins ? 'roll_low' : 'roll_mid';
   }
 
   it.each([
@@ -308,7 +295,7 @@ describe('the panel reports its own won round to the room', () => {
     ['a loss reports nothing', false],
   ])('%s', async (_, wins) => {
     const roundId = await openRound();
-    const position = positionFor(roundId, wins);
+    const position = positionFor(wins);
     const placed = await bet(`dc-9-${wins ? 1 : 0}`, { position });
     expect(placed.ok).toBe(true);
     engineOf(server).settleNow('game_dice_clash', null);

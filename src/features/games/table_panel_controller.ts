@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { diceWheelL10n } from '../../l10n/dice_wheel_l10n';
+import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { noConnectionText } from '../../net/api_response';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
@@ -103,7 +105,10 @@ export class TablePanelController extends ChangeNotifier {
   ledgerRoundId: string | null = null;
   /** The viewer sits on a mic seat of the room (the container keeps it current). */
   isOnMic = true;
-  hooks: TablePanelHooks = {};
+  hooks: TablePanelHooks = {
+    roundLimitText: (limit) => appL10n(diceWheelL10n).maxRound(limit),
+    positionLimitText: (limit) => appL10n(diceWheelL10n).maxSlices(limit),
+  };
   /** The chips shown when the server sends no list of its own. */
   defaultChips: readonly number[] = DEFAULT_TABLE_CHIPS;
   /** The tag of this panel's diagnostics entries. */

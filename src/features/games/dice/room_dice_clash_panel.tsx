@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { BetFeed, Hud, Road, Winners } from '../plain_table_panel';
 import { RoomGameTopRows } from '../room_game_top_rows';
 import {
@@ -103,7 +104,7 @@ function Cup({ c, winningKey }: { c: TablePanelController; winningKey: string | 
   const open = state.round.isOpen;
   const house = isHouseResult(winningKey);
   const winner = winningKey === null ? undefined : state.positions.find((p) => p.key === winningKey);
-  let symbol: React.ReactNode;
+  let symbol: ReactNode;
   if (open && winner === undefined && !house)
     symbol = (
       <DorvArt
@@ -196,7 +197,7 @@ function Chips({ c }: { c: TablePanelController }) {
 function roadChip(c: TablePanelController, r: RecentRound) {
   if (r.houseWin) return roadLabelChip('🏦');
   const p = c.state?.positions.find((x) => x.key === r.winner);
-  return roadLabelChip(p ? p.icon || p.label : '?');
+  return roadLabelChip(p ? p.icon || p.label : appL10n(tableGamesL10n).unknownWinner);
 }
 
 /** The dice ladder table: six rungs by face, the cup, the rail and the controls. */

@@ -4,6 +4,7 @@ import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
 import { BetFeed, Hud, Road, Winners } from '../plain_table_panel';
@@ -180,7 +181,7 @@ function Table({
 
 function historyChip(c: TablePanelController, r: RecentRound) {
   const p = c.state?.positions.find((x) => x.key === r.winner);
-  const label = r.houseWin ? '🏦' : p ? p.icon || p.label : '?';
+  const label = r.houseWin ? '🏦' : p ? p.icon || p.label : appL10n(tableGamesL10n).unknownWinner;
   return <WheelHistoryChip positionKey={p && !r.houseWin ? p.key : null} label={label} />;
 }
 
