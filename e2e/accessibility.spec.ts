@@ -371,6 +371,20 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('admin_broadcast_dialog')).toBeVisible();
     await checkScreen(page, findings, lang, 'admin-broadcast');
     await page.getByTestId('admin_broadcast_cancel').click();
+    await page.getByTestId('admin_tab_5').click();
+    await expect(page.getByTestId('admin_rule_edit').first()).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-rules');
+    await page.getByTestId('admin_rule_edit').first().click();
+    await expect(page.getByTestId('admin_rule_editor')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-rule-editor');
+    await page.getByTestId('admin_rule_editor').getByRole('button').first().click();
+    await page.getByTestId('admin_tab_1').click();
+    await expect(page.getByTestId('admin_user_open').first()).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-users');
+    await page.getByTestId('admin_user_open').first().click();
+    await expect(page.getByTestId('admin_user360_name')).toBeVisible();
+    await checkScreen(page, findings, lang, 'admin-user-file');
+    await page.keyboard.press('Escape');
 
     // The component gallery, on a page of its own, has its own language and theme switches.
     const kit = await page.context().newPage();

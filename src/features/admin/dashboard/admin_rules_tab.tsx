@@ -19,6 +19,7 @@ import {
 } from './admin_user_records';
 import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 import { RuleEditorController } from './rule_editor_controller';
+import './admin_users.css';
 
 /** A rule card's box, the 8 below it included; its CSS gives the card this height. */
 export const RULE_CARD_PX = 92;

@@ -98,6 +98,7 @@ export function User360Content({ userId, onChanged }: { userId: string; onChange
             onIcon={0xf058}
             offIcon={0xf05e}
             offColour="#d50000"
+            offInk="#fff"
             busy={busy}
             onTap={() => void c.toggleBan(record.isBanned, ask, askBan)}
           />
@@ -227,6 +228,7 @@ function ActionButton({
   onIcon,
   offIcon,
   offColour,
+  offInk = '#000',
   busy,
   onTap,
 }: {
@@ -237,6 +239,8 @@ function ActionButton({
   onIcon: number;
   offIcon: number;
   offColour: string;
+  /** The label's colour on the applying form; the lifting form's green takes dark ink for contrast. */
+  offInk?: string;
   busy: boolean;
   onTap: () => void;
 }): ReactNode {
@@ -244,7 +248,7 @@ function ActionButton({
     <button
       type="button"
       className="admin-user360-action"
-      style={{ background: on ? '#00c853' : offColour }}
+      style={{ background: on ? '#00c853' : offColour, color: on ? '#000' : offInk }}
       data-testid={testId}
       data-on={on || undefined}
       disabled={busy}
