@@ -13,9 +13,9 @@ const MAX_LEVEL = 13;
 const CYCLE_DAYS = 30;
 const VIP_USER = 1001;
 
-/** The recharge XP one level needs above the one before it. */
+/** The recharge XP one level needs above the one before it: a large recharge package raises one level. */
 function stepOf(level: number): number {
-  return 1000 * level;
+  return 10_000 * level;
 }
 
 function cumOf(level: number): number {

@@ -1,9 +1,9 @@
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { debugLog } from '../core/debug_log';
 import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
-import { SplashScreen } from '../features/splash/splash_screen';
+import { SplashScreen, splashBanner } from '../features/splash/splash_screen';
 import { openGamesPage } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
@@ -22,6 +22,16 @@ import {
 } from './app_flow_controller';
 import { BackendSyncManager } from './backend_sync_manager';
 import './app_flow.css';
+
+// The VIP announcement loads with its own chunk: the splash never waits for it.
+const VipSplashBanner = lazy(() =>
+  import('../features/vip/vip_splash_banner').then((m) => ({ default: m.VipSplashBanner })),
+);
+splashBanner.render = () => (
+  <Suspense fallback={null}>
+    <VipSplashBanner />
+  </Suspense>
+);
 
 // The sign-in screen and the shell load on demand, so the first frame carries only the splash; the one the
 // splash leads to loads while the splash runs.

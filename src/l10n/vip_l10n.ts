@@ -205,6 +205,7 @@ export type VipLocalizations = LocalizedTexts & { readonly [K in keyof typeof PA
   windowEnds(countdown: string): string;
   windowNext(mult: string, countdown: string): string;
   graceBar(level: number, countdown: string): string;
+  splashFrom(name: string): string;
 };
 
 function makeTexts(lang: AppLanguage): VipLocalizations {
@@ -261,6 +262,7 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     windowEnds: (c) => (en ? `Ends in ${c}` : `ينتهي خلال ${c}`),
     windowNext: (mult, c) =>
       en ? `The next ×${mult} offer starts in ${c}` : `عرض ×${mult} القادم يبدأ خلال ${c}`,
+    splashFrom: (name) => (en ? `VIP announcement from ${name}` : `إعلان VIP من ${name}`),
     graceBar: (level, c) =>
       en
         ? `Grace period — you lose VIP ${level} in ${c}`

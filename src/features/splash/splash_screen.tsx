@@ -54,6 +54,9 @@ function subtitle(config: SplashConfig | null, l10n: AppLocalizations): string {
 }
 
 /** The first screen of a cold start: a night scene with a progress bar while the stored session is checked. */
+/** What other areas show on the splash (the VIP announcement); set by the app at start-up. */
+export const splashBanner: { render: (() => ReactNode) | null } = { render: null };
+
 export function SplashScreen({ done, validation, config, clock }: SplashScreenProps): ReactNode {
   const l10n = contextL10n();
   const [cfg] = useState<SplashConfig | null>(() =>
@@ -155,6 +158,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
       ) : (
         <StarrySkyBackground>{scene}</StarrySkyBackground>
       )}
+      {splashBanner.render?.()}
     </div>
   );
 }

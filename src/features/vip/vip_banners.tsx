@@ -99,7 +99,7 @@ export function VipReminderBanner({ onTap }: { onTap?: () => void }): ReactNode 
 export function VipGraceBar({ onTap }: { onTap?: () => void }): ReactNode {
   const t = useL10n(vipL10n);
   const state = useV2State();
-  if (!state || !state.inGrace || state.graceUntil === null || state.level < 1) return null;
+  if (!state?.inGrace || state.graceUntil === null || state.level < 1) return null;
   return (
     <button type="button" className="vip-grace-bar" data-testid="vip-grace-bar" onClick={onTap}>
       <AppIcon codePoint={TIMER} size={16} />

@@ -1,9 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { parseServerTime } from '../../core/server_time';
 import { showAppSheet } from '../../kit/app_sheet';
+import { useBusyGuard } from '../../kit/async_button';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
-import { useMountedRef } from '../../kit/use_mounted';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -62,20 +62,12 @@ export async function confirmAndBuyVipInsurance(
 export function VipInsurancePanel({ navigator }: { navigator: AppNavigator | null }): ReactNode {
   const t = useL10n(vipL10n);
   const state = useValue(VipService.instance.v2State);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const guard = useBusyGuard();
+  const busy = guard.busy;
   const offer = state?.insurance ?? null;
   if (!state || !offer) return null;
   const outOfReach = offer.code === 'VIP_LEVEL_REQUIRED' || offer.price < 1;
-  const guarded = async (step: () => Promise<unknown>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await step();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const guarded = (step: () => Promise<unknown>) => guard.run(step);
   const atMax = offer.max >= 1 && offer.streak >= offer.max;
   let reason: ReactNode = null;
   if (!offer.available) {

@@ -6,6 +6,7 @@ import { showAppSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
@@ -74,7 +75,6 @@ export function RoomPersonBadges({
   testId?: string;
 }): ReactNode {
   const items: [string, number][] = [];
-  if (levels.vipLevel > 0) items.push(['vip', levels.vipLevel]);
   for (const [kind, v] of [
     ['wealth', levels.wealthLevel],
     ['charm', levels.charmLevel],
@@ -82,10 +82,11 @@ export function RoomPersonBadges({
   ] as const) {
     if (v !== null && v >= 1) items.push([kind, v]);
   }
-  if (items.length === 0) return null;
-  const mark: Record<string, string> = { vip: 'VIP', wealth: '💎', charm: '💖', generosity: '🎁' };
+  if (items.length === 0 && levels.vipLevel < 1) return null;
+  const mark: Record<string, string> = { wealth: '💎', charm: '💖', generosity: '🎁' };
   return (
     <span className="room-person-badges" data-testid={testId}>
+      {levels.vipLevel > 0 && <VipLevelBadge vipLevel={levels.vipLevel} size={16} />}
       {items.map(([kind, v]) => (
         <span key={kind} className="room-person-badge" data-kind={kind}>
           {mark[kind]} {v}
