@@ -110,7 +110,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     };
     const summary = await adjust('150,000', 'Prize', TEXT.deposit[lang]);
     await summary.getByTestId('admin_adjust_summary_ok').click();
-    await expect(page.getByTestId('proof_sheet')).toBeVisible();
+    await expect(page.getByTestId('panel_proof_sheet')).toBeVisible();
     await page.getByTestId('proof_reason').fill('Bank transfer');
     await page.getByTestId('proof_reference').fill('TR-77');
     await page.getByTestId('proof_confirm').click();

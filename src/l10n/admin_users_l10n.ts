@@ -115,8 +115,6 @@ const PAIRS = {
   reasonLine: ['Reason: ', 'السبب: '],
   back: ['Back', 'رجوع'],
   cancel: ['Cancel', 'إلغاء'],
-  proofReason: ['Reason', 'السبب'],
-  proofReference: ['Transfer number / reference', 'رقم الحوالة / المرجع'],
   confirm: ['Confirm', 'تأكيد'],
   adjustFailed: ['Could not change the balance', 'تعذّر تعديل الرصيد'],
   adjustUncertain: [

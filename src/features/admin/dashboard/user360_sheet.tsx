@@ -10,7 +10,7 @@ import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { showProofSheet } from '../../staff_panel/panel_proof_sheet';
+import { showProofSheet } from '../../staff_panel/actions/justification_sheets';
 import {
   ADJUST_BUCKETS,
   AdjustBalanceController,
@@ -377,7 +377,7 @@ function AdjustDialog({
   const bucket = useNotifier(controller, () => controller.bucket);
   const steps: AdjustSteps = {
     confirm: (summary) => confirmAdjustment(navigator, summary, t),
-    proof: () => showProofSheet(navigator, t.confirmAction),
+    proof: async () => (await showProofSheet(t.confirmAction, { navigator })) ?? null,
     open: () => route.isActive && sheet.shown,
     close: () => route.close(),
     reloadSheet: (changed) => {
