@@ -134,6 +134,7 @@ const longestSince = (page: Page, since: number) =>
   );
 
 const browser = await chromium.launch({ executablePath: findChromium() });
+const TRACING = process.env.BENCH_TRACE === '1';
 
 // (a) Opens, a fresh page each: at once after start, and once the shell has loaded the tabs' code.
 async function opensOf(settle: boolean): Promise<{ opens: number[]; afterAnswers: number[] }> {
@@ -141,7 +142,11 @@ async function opensOf(settle: boolean): Promise<{ opens: number[]; afterAnswers
   const afterAnswers: number[] = [];
   for (let i = 0; i < OPENS; i++) {
     const page = await newPage(browser, settle);
+    // BENCH_TRACE=1 prints what the longest tasks of the first settled open did.
+    const traced = TRACING && settle && i === 0;
+    if (traced) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
     const { open, afterAnswer } = await openTab(page);
+    if (traced) printLongTasks(await browser.stopTracing(), '', '', 4, 0);
     opens.push(open);
     afterAnswers.push(afterAnswer);
     await page.context().close();
@@ -156,7 +161,6 @@ const page = await newPage(browser, true);
 await openTab(page);
 await page.getByTestId('games-banners').waitFor();
 await settleShell(page);
-const TRACING = process.env.BENCH_TRACE === '1';
 if (TRACING) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
 const since = await page.evaluate(() => performance.now());
 const changes = BALANCE_PER_SECOND * BALANCE_SECONDS;

@@ -69,10 +69,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(solo.getByTestId(/^game-tile-game_/)).toHaveCount(11);
     await expect(tab.getByTestId('games-banners')).toHaveCount(0);
 
-    // Live rooms only: the three rooms running a game, most listeners first.
+    // Live rooms only: the four rooms running a game (Adam's arena runs the crash), most listeners first.
     await tab.getByTestId('games-chip_live_rooms').click();
     await expect(tab.getByTestId('games-solo-section')).toHaveCount(0);
-    await expect(tab.getByTestId(/^games-live-room-/)).toHaveCount(3);
+    await expect(tab.getByTestId(/^games-live-room-/)).toHaveCount(4);
     await tab.getByTestId('games-chip_solo').click();
 
     // A chance game with choices: the stakes of its range, a loss twice, then a win at 2.0x.

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
+import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
@@ -133,6 +134,7 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
   const showSolo = chip === 'all' || chip === 'chip_solo';
   const showMulti = chip === 'all' || chip === 'chip_multiplayer';
   const launch = (g: GameModel) => c.launchGame(g);
+  const later = useAfterFirstPaint();
 
   return (
     <section
@@ -211,77 +213,84 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
           />
         )}
         {chip === 'chip_solo' && solo.length === 0 && !loading && <p className="gc-none">{t.noSoloGames}</p>}
-        {chip === 'all' && (
-          <button
-            type="button"
-            className="gc-promo"
-            data-testid="games-promo-card"
-            onClick={() => showFeaturedGameSheet(navigator)}
-          >
-            <span className="gc-gold-badge">
-              <GlyphIcon name="wand-magic-sparkles" size={16} color="#1a0b2e" />
-            </span>
-            <span className="gc-promo-text">
-              <strong>{t.promoTitle}</strong>
-              <small className="gc-promo-pill">{t.promoPill}</small>
-              <span>{t.promoLine}</span>
-            </span>
-            <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
-          </button>
-        )}
-        {chip === 'all' && <Banners c={c} t={t} />}
-        {showMulti && multi.length > 0 && (
-          <Section
-            title={t.chipMultiplayer}
-            chip="chip_multiplayer"
-            c={c}
-            games={multi}
-            featuredId={null}
-            liveRooms={live.length > 0}
-            onTap={launch}
-            testId="games-multiplayer-section"
-          />
-        )}
-        {chip === 'chip_multiplayer' && multi.length === 0 && !loading && (
-          <p className="gc-none">{t.noMultiplayerGames}</p>
-        )}
-        {stars.length > 0 && <LuckyStarStrip rows={stars} onTap={() => void openGameRankings(navigator)} />}
-        {(chip === 'all' || chip === 'chip_live_rooms') && (
-          <div className="gc-rooms" data-testid="games-live-rooms">
-            <div className="gc-rooms-head">
-              <span className="gc-live-dot" />
-              <strong>{t.playInRooms}</strong>
-              <small className="gc-live-pill">{t.live}</small>
-            </div>
-            {live.length === 0 ? (
-              <div className="gc-rooms-empty">
-                <GlyphIcon name="tower-broadcast" size={26} color="var(--app-text-muted)" />
-                <span>{t.noLiveRooms}</span>
-                <button
-                  type="button"
-                  className="gc-outline-button"
-                  onClick={() => void openMyRoom(navigator)}
-                >
-                  <GlyphIcon name="plus" size={12} />
-                  {t.openYourMajlis}
-                </button>
-              </div>
-            ) : (
-              live.map((room, i) => {
-                const data = liveRoomCardData(room);
-                return (
-                  <div key={room.id} className="gc-room-in" style={{ animationDelay: `${i * 60}ms` }}>
-                    <LiveRoomCard
-                      data={data}
-                      onTap={() => c.openCard(data.id, data.title, data.activeGameId)}
-                    />
-                  </div>
-                );
-              })
+        {/* Below the first tiles: drawn in the next frame, so the tiles do not wait for the rooms' pictures. */}
+        {later && (
+          <>
+            {chip === 'all' && (
+              <button
+                type="button"
+                className="gc-promo"
+                data-testid="games-promo-card"
+                onClick={() => showFeaturedGameSheet(navigator)}
+              >
+                <span className="gc-gold-badge">
+                  <GlyphIcon name="wand-magic-sparkles" size={16} color="#1a0b2e" />
+                </span>
+                <span className="gc-promo-text">
+                  <strong>{t.promoTitle}</strong>
+                  <small className="gc-promo-pill">{t.promoPill}</small>
+                  <span>{t.promoLine}</span>
+                </span>
+                <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+              </button>
             )}
-          </div>
+            {chip === 'all' && <Banners c={c} t={t} />}
+            {showMulti && multi.length > 0 && (
+              <Section
+                title={t.chipMultiplayer}
+                chip="chip_multiplayer"
+                c={c}
+                games={multi}
+                featuredId={null}
+                liveRooms={live.length > 0}
+                onTap={launch}
+                testId="games-multiplayer-section"
+              />
+            )}
+            {chip === 'chip_multiplayer' && multi.length === 0 && !loading && (
+              <p className="gc-none">{t.noMultiplayerGames}</p>
+            )}
+            {stars.length > 0 && (
+              <LuckyStarStrip rows={stars} onTap={() => void openGameRankings(navigator)} />
+            )}
+            {(chip === 'all' || chip === 'chip_live_rooms') && (
+              <div className="gc-rooms" data-testid="games-live-rooms">
+                <div className="gc-rooms-head">
+                  <span className="gc-live-dot" />
+                  <strong>{t.playInRooms}</strong>
+                  <small className="gc-live-pill">{t.live}</small>
+                </div>
+                {live.length === 0 ? (
+                  <div className="gc-rooms-empty">
+                    <GlyphIcon name="tower-broadcast" size={26} color="var(--app-text-muted)" />
+                    <span>{t.noLiveRooms}</span>
+                    <button
+                      type="button"
+                      className="gc-outline-button"
+                      onClick={() => void openMyRoom(navigator)}
+                    >
+                      <GlyphIcon name="plus" size={12} />
+                      {t.openYourMajlis}
+                    </button>
+                  </div>
+                ) : (
+                  live.map((room, i) => {
+                    const data = liveRoomCardData(room);
+                    return (
+                      <div key={room.id} className="gc-room-in" style={{ animationDelay: `${i * 60}ms` }}>
+                        <LiveRoomCard
+                          data={data}
+                          onTap={() => c.openCard(data.id, data.title, data.activeGameId)}
+                        />
+                      </div>
+                    );
+                  })
+                )}
+              </div>
+            )}
+            {chests.length > 0 && <Chests chests={chests} t={t} />}
+          </>
         )}
-        {chests.length > 0 && <Chests chests={chests} t={t} />}
         <div className="gc-end" />
       </PullToRefresh>
     </section>

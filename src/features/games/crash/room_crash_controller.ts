@@ -109,7 +109,7 @@ export interface CrashDeps {
   userId: () => string;
   play: (sound: GameSfx) => void;
   /** Plays a haptic unless the game sounds are muted. */
-  haptic: (kind: HapticKind | 'vibrate') => void;
+  haptic: (kind: HapticKind) => void;
   reportOpenStake: (roomId: string, roundId: string, amount: number) => void;
   keepAwake: KeepAwake;
   lifecycle: AppLifecycle;

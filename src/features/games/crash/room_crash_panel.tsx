@@ -48,9 +48,7 @@ function makeController(props: RoomCrashPanelProps, onNotice: (n: CrashNotice) =
     userId: () => AppStore.currentUser.id,
     play: (sound) => void sfx.play(sound),
     haptic: (kind) => {
-      if (sfx.muted.value) return;
-      if (kind === 'vibrate') globalThis.navigator?.vibrate?.([30, 40, 30]);
-      else haptics().play(kind);
+      if (!sfx.muted.value) haptics().play(kind);
     },
     reportOpenStake: (roomId, roundId, amount) =>
       OpenBetTracker.instance.report('game_crash', roomId, roundId, amount),
