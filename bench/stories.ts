@@ -6,23 +6,36 @@
 // page per story, and the time from a swipe to the next author's first story. Targets: a preloaded photo
 // painted within 100 ms, none undecoded, no task of 50 ms or more, about 60 frames a second, a few updates
 // per story, the next author under 300 ms. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and
-// BENCH_OUT keep parallel runs apart.
+// BENCH_OUT keep parallel runs apart;
+// BENCH_PROFILE=1 and BENCH_TRACE=1 look into the taps (BENCH_NO_MINIFY=1 keeps the names readable).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import { STORY_CLIP_URL } from '../devserver/routes/stories';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-stories';
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const CPU_SLOWDOWN = 4;
-const TAPS = 60;
+const TAPS = Number(process.env.BENCH_TAPS) || 60;
 const TAP_EVERY_MS = 700;
 const PHOTO_SIDE = 1600;
 const PHOTOS = 8;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
@@ -71,11 +84,12 @@ interface StoriesBench {
   frames: number[];
   mutations: number;
   shown: { id: string; at: number; decoded: boolean; painted: number | null }[];
+  releasedAt: number;
 }
 
 const context = await signedInContext(browser, token);
 await context.addInitScript(() => {
-  const state: StoriesBench = { tasks: [], frames: [], mutations: 0, shown: [] };
+  const state: StoriesBench = { tasks: [], frames: [], mutations: 0, shown: [], releasedAt: 0 };
   (window as unknown as { __storiesBench: StoriesBench }).__storiesBench = state;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
@@ -100,6 +114,8 @@ await context.addInitScript(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The finger's release, where a swipe's time starts; the moves before it are the gesture itself.
+  document.addEventListener('pointerup', (e) => (state.releasedAt = e.timeStamp), true);
   new MutationObserver(() => {
     if (document.querySelector('.story-viewer')) state.mutations += 1;
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -124,11 +140,34 @@ await page.waitForTimeout(1500);
 const tapTimes: number[] = [];
 const before = await read();
 const mutationsBefore = before.mutations;
+// BENCH_PROFILE=1 prints the functions with the most main-thread time over the taps; BENCH_TRACE=1 where
+// that time went by kind of work.
+const profiled = process.env.BENCH_PROFILE === '1';
+const traced = process.env.BENCH_TRACE === '1';
+if (profiled) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+if (traced) {
+  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-taps-start'));
+}
 const tasksFrom = await page.evaluate(() => performance.now());
 for (let i = 0; i < TAPS; i++) {
   tapTimes.push(await page.evaluate(() => performance.now()));
   await page.mouse.click(330, 420);
   await page.waitForTimeout(TAP_EVERY_MS);
+}
+if (profiled) await printCpuProfile(cdp);
+if (traced) {
+  await page.evaluate(() => performance.mark('bench-taps-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  const b = traceBreakdown(trace, 'bench-taps-start', 'bench-taps-end');
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+  console.log(
+    `taps trace: ${b.windowMs.toFixed(0)} ms, main ${kinds.join(', ')}; beside it decode ${b.offMainDecodeMs.toFixed(0)}, raster ${b.offMainRasterMs.toFixed(0)}`,
+  );
 }
 const afterTaps = await read();
 const shownAfter = afterTaps.shown.filter((s) => s.at >= tapsStart(tapTimes));
@@ -154,8 +193,7 @@ const f1 = (await read()).frames.length;
 const t1 = await page.evaluate(() => performance.now());
 const fps = ((f1 - f0) / (t1 - t0)) * 1000;
 
-// (c) a swipe to the next author: the time to its first story.
-const swipeFrom = await page.evaluate(() => performance.now());
+// (c) a swipe to the next author: from the release to its first story.
 const activeBefore = await page.locator('.story-page[data-active="true"]').getAttribute('data-testid');
 await page.mouse.move(330, 420);
 await page.mouse.down();
@@ -163,21 +201,24 @@ await page.mouse.move(200, 425, { steps: 4 });
 await page.mouse.move(60, 430, { steps: 4 });
 await page.mouse.up();
 const swipeMs = await page.evaluate(
-  ([from, was]) =>
-    new Promise<number>((resolve) => {
+  (was) =>
+    new Promise<number>((resolve, reject) => {
+      const state = (window as unknown as { __storiesBench: StoriesBench }).__storiesBench;
+      const gaveUp = setTimeout(() => reject(new Error('the swipe did not turn to the next author')), 3000);
       const look = () => {
         const active = document.querySelector('.story-page[data-active="true"]');
         if (
           active &&
           active.getAttribute('data-testid') !== was &&
           active.querySelector('[data-testid^="story-content-"]')
-        )
-          resolve(performance.now() - (from as number));
-        else requestAnimationFrame(look);
+        ) {
+          clearTimeout(gaveUp);
+          resolve(performance.now() - state.releasedAt);
+        } else requestAnimationFrame(look);
       };
       look();
     }),
-  [swipeFrom, activeBefore] as const,
+  activeBefore,
 );
 
 // (d) the video story plays to its end and the viewer moves on.

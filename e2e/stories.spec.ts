@@ -111,6 +111,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.mouse.up();
     await expect(viewer.getByTestId('story-paused')).toHaveCount(0);
 
+    // Back on her photo: a swipe over a picture turns the page too (no image drag of the browser's takes it).
+    await tapAt(page, lang, 60);
+    await expect(
+      viewer.locator('[data-testid="story-content-st_4"] [data-testid="story-photo"]'),
+    ).toHaveAttribute('data-image-state', 'loaded');
     // A sideways swipe towards the leading edge turns to the next author, and back.
     const sweep = lang === 'ar' ? 1 : -1;
     await page.mouse.move(box.x + box.width / 2, box.y + 420);

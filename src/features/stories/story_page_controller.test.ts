@@ -154,6 +154,16 @@ describe('taps', () => {
     await page.load();
     expect(calls).toEqual(['preload /uploads/p']);
   });
+
+  it('a page beside the shown one fetches the photo it opens on, and the next once it is shown', async () => {
+    const { page, calls } = setUp([story('p', { kind: 'photo' }), story('q', { kind: 'photo' })], {
+      active: false,
+    });
+    await page.load();
+    expect(calls).toEqual(['preload /uploads/p']);
+    page.setActive(true);
+    expect(calls).toEqual(['preload /uploads/p', 'preload /uploads/q']);
+  });
 });
 
 describe('videos', () => {

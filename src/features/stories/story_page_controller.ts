@@ -255,13 +255,17 @@ export class StoryPageController {
       this.viewed.add(story.id);
       void this.deps.markViewed(story.id).catch(() => {});
     }
-    const nextStory = this.stories?.[this.index + 1];
-    if (nextStory?.isPhoto && nextStory.mediaUrl) {
-      try {
-        this.deps.preloadPhoto(nextStory.mediaUrl);
-      } catch {
-        // A picture that cannot be fetched ahead shows its failure when its turn comes.
-      }
+    // A page beside the shown one fetches the photo it opens on (its picture, off screen, would wait for
+    // the turn); the shown page fetches the one after its own.
+    this.preload(this.stories?.[this.active ? this.index + 1 : this.index]);
+  }
+
+  private preload(story: StoryItem | undefined): void {
+    if (!story?.isPhoto || !story.mediaUrl) return;
+    try {
+      this.deps.preloadPhoto(story.mediaUrl);
+    } catch {
+      // A picture that cannot be fetched ahead shows its failure when its turn comes.
     }
   }
 

@@ -99,6 +99,8 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   const api = props.api ?? StoryService.instance;
   const rtl = useAppLanguage() === 'ar';
   const texts = useL10n(storiesL10n);
+  // Read once for the viewer: each page reading it on mount would force a layout of the whole screen.
+  const keyboard = useKeyboardInset();
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, props.initialIndex), authors.length - 1));
   const currentRef = useRef(current);
   currentRef.current = current;
@@ -226,6 +228,9 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onContextMenu={(e) => e.preventDefault()}
+      // A mouse drag over a photo would start the browser's own image drag, which cancels the pointer and
+      // with it the swipe.
+      onDragStart={(e) => e.preventDefault()}
     >
       <div className="story-track" ref={track}>
         {shown.map(({ author, i }) => (
@@ -245,6 +250,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
               videoFactory={props.videoFactory ?? webVideoPlayerFactory}
               replySender={props.replySender ?? defaultReplySender}
               navigator={route.navigator}
+              keyboard={keyboard}
               onNextAuthor={nextAuthor}
               onPrevAuthor={prevAuthor}
               onClose={close}
@@ -270,6 +276,7 @@ interface AuthorViewProps {
   videoFactory: VideoPlayerFactory;
   replySender: ReplySender;
   navigator: AppNavigator | null;
+  keyboard: number;
   onNextAuthor(): void;
   onPrevAuthor(): void;
   onClose(): void;
@@ -288,7 +295,11 @@ function AuthorStoriesView(props: AuthorViewProps): ReactNode {
       latest.current.myUserId,
       {
         fetchUserStories: (id) => api.fetchUserStories(id),
-        markViewed: (id) => api.markViewed(id),
+        // The report's request is dear to start; it goes after the tap's own task, not in it.
+        markViewed: (id) =>
+          new Promise<void>((done) => latest.current.clock.setTimeout(done, 0)).then(() =>
+            api.markViewed(id),
+          ),
         clock: latest.current.clock,
         videoFactory: (url) => latest.current.videoFactory(url),
         videoAddress: storyVideoAddress,
@@ -321,7 +332,7 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
   const t = useL10n(storiesL10n);
   const v = useValue(page.view);
   const muted = useValue(storyVideoMuted);
-  const keyboard = useKeyboardInset();
+  const keyboard = props.keyboard;
   const story = v.stories?.[v.index] ?? null;
   const mine = page.isMine;
   const shownAuthor = v.author ?? props.author;
