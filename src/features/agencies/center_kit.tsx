@@ -25,7 +25,6 @@ import './center_kit.css';
 const BACK = 0xf053;
 const GEM = 0xf3a5;
 const COINS = 0xf51e;
-const CROWN = 0xf521;
 const FEMALE = 0xf221;
 const MALE = 0xf222;
 const SHIELD_HALVED = 0xf3ed;

@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { AppIcon } from '../../../kit/app_icon';
-import { AppImage } from '../../../kit/app_image';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
@@ -9,7 +7,6 @@ import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { clipboard } from '../../../platform/clipboard';
 import { groupDigits } from '../../wallet/wallet_format';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
@@ -41,8 +38,6 @@ import { HostReviewPage } from './host_review_page';
 import './agency_center.css';
 
 const HEADSET = 0xf590;
-const CROWN = 0xf521;
-const COPY = 0xf0c5;
 const USERS = 0xf0c0;
 const USER_PLUS = 0xf234;
 const USER_CHECK = 0xf4fc;
