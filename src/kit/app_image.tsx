@@ -297,22 +297,6 @@ export const AppImage = Object.defineProperty(
   },
 ) as typeof AppImageView & AppImageStatics;
 
-/**
- * Loads and decodes a server picture ahead of use, so a screen that draws it later finds it ready; only
- * while the disk cache is on, and a picture that fails is left to the view that draws it.
- */
-export function precacheImage(src: string | null | undefined): Promise<void> {
-  if (!AppImage.useDiskCache || typeof Image === 'undefined') return Promise.resolve();
-  const target = provider(src, { fallback: '' });
-  if (target.kind !== 'cachedNetwork') return Promise.resolve();
-  const image = new Image();
-  image.src = target.url;
-  return image.decode().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 /** Tests of the switched-off path turn the disk cache off; undefined turns it back on. */
 export function setDiskCacheForTest(value: boolean | undefined): void {
   diskCacheOverride = value;

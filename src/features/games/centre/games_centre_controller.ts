@@ -2,7 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
-import { precacheImage } from '../../../kit/app_image';
+import { precacheAppImage } from '../../../kit/app_image';
 import { gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { HapticKind } from '../../../platform/haptics';
@@ -87,7 +87,7 @@ export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
   roomList: () => RoomListStore.rooms,
   myRoom: () => RoomListStore.myRoom,
   diagnostics: () => Diagnostics.instance,
-  precache: precacheImage,
+  precache: async (src) => void (await precacheAppImage(src)),
 });
 
 /** The Games tab: its chips, loads, banners, cooldown and what a tapped game, banner or room opens. */
