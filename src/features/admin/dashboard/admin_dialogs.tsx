@@ -123,6 +123,39 @@ function ConfirmDialog({ ask, close }: { ask: AdminConfirm; close: (v: boolean) 
   );
 }
 
+/** A gold summary to go back from or confirm; true only for Confirm. */
+export async function confirmSummary(
+  navigator: AppNavigator | null,
+  ask: { name: string; title: string; testId: string; back: string; confirm: string; body: ReactNode },
+): Promise<boolean> {
+  const result = await pushDialog<boolean>(navigator, ask.name, (route) => (
+    <DialogFrame
+      title={ask.title}
+      label={ask.title}
+      titleClass="admin-gold"
+      testId={ask.testId}
+      actions={
+        <>
+          <button type="button" className="admin-text-button" onClick={() => route.close(false)}>
+            {ask.back}
+          </button>
+          <button
+            type="button"
+            className="admin-filled admin-caution"
+            data-testid={`${ask.testId}_ok`}
+            onClick={() => route.close(true)}
+          >
+            {ask.confirm}
+          </button>
+        </>
+      }
+    >
+      {ask.body}
+    </DialogFrame>
+  ));
+  return result === true;
+}
+
 /** The rooms tab's own question before emptying a room's mics. */
 export async function confirmEmptyRoom(navigator: AppNavigator | null, title: string): Promise<boolean> {
   const result = await pushDialog<boolean>(navigator, 'adminEmptyRoom', (route) => (

@@ -7,7 +7,7 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
-import { DialogFrame, pushDialog } from './admin_dialogs';
+import { confirmSummary, DialogFrame, pushDialog } from './admin_dialogs';
 import { rowKeys } from './admin_format';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import {
@@ -227,28 +227,13 @@ function confirmRuleChange(
   to: string,
   t: AdminUsersTexts,
 ): Promise<boolean> {
-  return pushDialog<boolean>(navigator, 'adminRuleConfirm', (route) => (
-    <DialogFrame
-      title={t.confirmRuleTitle}
-      label={t.confirmRuleTitle}
-      titleClass="admin-gold"
-      testId="admin_rule_confirm"
-      actions={
-        <>
-          <button type="button" className="admin-text-button" onClick={() => route.close(false)}>
-            {t.back}
-          </button>
-          <button
-            type="button"
-            className="admin-filled admin-caution"
-            data-testid="admin_rule_confirm_ok"
-            onClick={() => route.close(true)}
-          >
-            {t.confirm}
-          </button>
-        </>
-      }
-    >
+  return confirmSummary(navigator, {
+    name: 'adminRuleConfirm',
+    title: t.confirmRuleTitle,
+    testId: 'admin_rule_confirm',
+    back: t.back,
+    confirm: t.confirm,
+    body: (
       <p className="admin-dialog-body admin-rule-change">
         {label}
         <br />
@@ -261,6 +246,6 @@ function confirmRuleChange(
         <br />
         {t.appliesToAll}
       </p>
-    </DialogFrame>
-  )).then((r) => r === true);
+    ),
+  });
 }

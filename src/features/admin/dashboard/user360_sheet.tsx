@@ -17,7 +17,7 @@ import {
   type AdjustSteps,
   type AdjustSummary,
 } from './adjust_balance_controller';
-import { confirmAdminAction, DialogFrame, pushDialog } from './admin_dialogs';
+import { confirmAdminAction, confirmSummary, DialogFrame, pushDialog } from './admin_dialogs';
 import type { AdjustBucket } from './admin_service';
 import type { AdminUser360, RoleKey } from './admin_user_records';
 import { type Ask, User360Controller } from './user360_controller';
@@ -452,33 +452,16 @@ function confirmAdjustment(
   summary: AdjustSummary,
   t: AdminUsersTexts,
 ): Promise<boolean> {
-  return pushDialog<boolean>(navigator, 'adminAdjustConfirm', (route) => (
-    <DialogFrame
-      title={summary.title}
-      label={summary.title}
-      titleClass="admin-gold"
-      testId="admin_adjust_summary"
-      actions={
-        <>
-          <button type="button" className="admin-text-button" onClick={() => route.close(false)}>
-            {t.back}
-          </button>
-          <button
-            type="button"
-            className="admin-filled admin-caution"
-            data-testid="admin_adjust_summary_ok"
-            onClick={() => route.close(true)}
-          >
-            {t.confirm}
-          </button>
-        </>
-      }
-    >
-      {summary.lines.map((line) => (
-        <p key={line} className="admin-dialog-body">
-          <bdi>{line}</bdi>
-        </p>
-      ))}
-    </DialogFrame>
-  )).then((r) => r === true);
+  return confirmSummary(navigator, {
+    name: 'adminAdjustConfirm',
+    title: summary.title,
+    testId: 'admin_adjust_summary',
+    back: t.back,
+    confirm: t.confirm,
+    body: summary.lines.map((line) => (
+      <p key={line} className="admin-dialog-body">
+        <bdi>{line}</bdi>
+      </p>
+    )),
+  });
 }
