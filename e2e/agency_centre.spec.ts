@@ -148,7 +148,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 }
 
 test("a room's agency branch tag opens the agency's page in member view", async ({ page, request }) => {
-  await openSignedIn(page, request, { lang: 'en', path: '/#/room/room_grand', timeout: 20_000 });
+  await openSignedIn(page, request, {
+    lang: 'en',
+    path: '/#/room/room_grand',
+    shell: 'attached',
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('agency-branch-tag').first().click();
   const member = page.getByTestId('member_agency_profile');
