@@ -14,7 +14,8 @@ test('the toolbox, the share sheet, the owner menu and the log after the double 
     await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
     return page;
   };
-  const member = await open('967771234567');
+  // Not the recharge journey's account: its recharge may have raised a VIP level, whose celebration opens first.
+  const member = await open('966500000004');
   await member.getByTestId('room-more').click();
   await expect(member.getByTestId('room-toolbox').locator('h3')).toHaveText(['Entertainment', 'Tools']);
   await member.getByTestId('toolbox-item-143').click();
