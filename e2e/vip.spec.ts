@@ -131,7 +131,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         { id: 'd1', type: 'downgrade', from_level: 4, to_level: 3, payload: { reason: 'grace_expired' } },
       ],
     });
-    await openSignedIn(page, request, { lang });
+    // The downgrade page may cover the shell before the shell is seen.
+    await openSignedIn(page, request, { lang, shell: 'attached' });
     const down = page.getByTestId('vip-downgrade');
     await expect(down).toBeVisible({ timeout: 15_000 });
     await expect(down.getByTestId('vip-downgrade-levels')).toHaveText(t.downgrade);
