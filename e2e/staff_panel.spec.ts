@@ -255,6 +255,8 @@ test('staff panel: biometrics on a platform authenticator open a session without
   await openPanel(page);
   const shell = page.getByTestId('panel_shell');
   await shell.getByTestId('panel_register_device').click();
+  // Approved only once the registration is seen as pending, or the approval may come before it.
+  await expect(shell.getByTestId('panel_device_state_title')).toHaveText(TEXT.pending.en);
   await control(request, 'panel-device', { status: 'approved' });
   await shell.getByTestId('panel_refresh_device').click();
   await shell.getByTestId('panel_setup_password').fill('demo1234');
