@@ -11,11 +11,15 @@ test('the toolbox, the share sheet, the owner menu and the log after the double 
     const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await seedStorage(page, { lang: 'en', token: await apiSignIn(request, phone) });
     await page.goto('/#/room/room_1001');
+    // The development backend keeps its state: a recharge of an earlier run may have raised a VIP level,
+    // whose celebration then opens over the room once.
+    const celebration = page.getByTestId('vip-celebration');
+    await expect(page.getByTestId('room-joined').or(celebration)).toBeVisible({ timeout: 30_000 });
+    if (await celebration.isVisible()) await celebration.locator('.vip-page-close').click();
     await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
     return page;
   };
-  // Not the recharge journey's account: its recharge may have raised a VIP level, whose celebration opens first.
-  const member = await open('966500000004');
+  const member = await open('967771234567');
   await member.getByTestId('room-more').click();
   await expect(member.getByTestId('room-toolbox').locator('h3')).toHaveText(['Entertainment', 'Tools']);
   await member.getByTestId('toolbox-item-143').click();
