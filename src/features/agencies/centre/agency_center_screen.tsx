@@ -48,8 +48,6 @@ const HANDSHAKE = 0xf2b5;
 const USER_XMARK = 0xf235;
 const GAVEL = 0xf0e3;
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
-
 /** Pushes the agency centre; settles when it closes. */
 export function pushAgencyCenterScreen(navigator: AppNavigator | null): Promise<unknown> {
   return pushCenterPage(navigator, 'agencyCenter', (close) => <AgencyCenterScreen onBack={close} />);
@@ -121,7 +119,9 @@ export function MiniStatCard({
 
 /** The level card's figure: the month's total over the next level's start, or the total alone. */
 export function levelAmountText(monthTotal: number, nextMin: number | null): string {
-  return nextMin === null ? compact(monthTotal) : `${compact(monthTotal)}/${compact(nextMin)}`;
+  return nextMin === null
+    ? formatCompactNumber(monthTotal, CompactPresets.center)
+    : `${formatCompactNumber(monthTotal, CompactPresets.center)}/${formatCompactNumber(nextMin, CompactPresets.center)}`;
 }
 
 function AgencyCenterBody({
@@ -204,7 +204,7 @@ function AgencyCenterBody({
           gradient="linear-gradient(135deg, #6b21a8, #3b0764)"
           emblem={<LevelEmblem sign={null} letter="" size={48} dimmed={record.thisMonth < record.total} />}
           progress={record.progress}
-          amountText={`${compact(record.thisMonth)}/${compact(record.total)}`}
+          amountText={`${formatCompactNumber(record.thisMonth, CompactPresets.center)}/${formatCompactNumber(record.total, CompactPresets.center)}`}
           onTap={() =>
             push('agencyRecord', (close) => (
               <AgencyRecordPage record={record} forHost={false} onBack={close} />

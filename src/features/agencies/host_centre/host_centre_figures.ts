@@ -2,8 +2,6 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { groupDigits } from '../../wallet/wallet_format';
 import type { HostCenterData } from '../agency_center_records';
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
-
 /** What the host centre's main and task cards show, from one answer. */
 export interface HostCentreFigures {
   diamonds: string;
@@ -20,8 +18,8 @@ export interface HostCentreFigures {
 
 export function hostCentreFigures(d: HostCenterData): HostCentreFigures {
   return {
-    diamonds: compact(d.diamonds),
-    nextDiamonds: compact(d.nextDiamonds ?? d.diamonds),
+    diamonds: formatCompactNumber(d.diamonds, CompactPresets.center),
+    nextDiamonds: formatCompactNumber(d.nextDiamonds ?? d.diamonds, CompactPresets.center),
     progress: d.progress,
     next:
       d.nextLevel === null
@@ -29,6 +27,6 @@ export function hostCentreFigures(d: HostCenterData): HostCentreFigures {
         : { gap: groupDigits(d.nextGap), level: d.nextLevel, salary: groupDigits(d.nextHostSalary) },
     rewards: d.projectedRewards > 0 ? groupDigits(d.projectedRewards) : null,
     taskProgress: d.targetDiamonds > 0 ? Math.min(1, Math.max(0, d.diamonds / d.targetDiamonds)) : 0,
-    task: `${compact(d.diamonds)}/${compact(d.targetDiamonds)}`,
+    task: `${formatCompactNumber(d.diamonds, CompactPresets.center)}/${formatCompactNumber(d.targetDiamonds, CompactPresets.center)}`,
   };
 }

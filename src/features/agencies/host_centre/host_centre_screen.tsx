@@ -246,7 +246,7 @@ function HostCentreBody({
             <TaskArt artKey="record_trophy" fallbackIcon={{ codePoint: TROPHY }} color={GOLD} size={40} />
           }
           label={t.highestRecord}
-          value={`${compactRecord(data.record.thisMonth)}/${compactRecord(data.record.total)}`}
+          value={`${formatCompactNumber(data.record.thisMonth, CompactPresets.center)}/${formatCompactNumber(data.record.total, CompactPresets.center)}`}
           diamonds
           onTap={openRecord}
         />
@@ -301,10 +301,6 @@ function HostCentreBody({
       <UpgradeTask data={data} t={t} taskProgress={f.taskProgress} task={f.task} />
     </div>
   );
-}
-
-function compactRecord(n: number): string {
-  return formatCompactNumber(n, CompactPresets.center);
 }
 
 function pushExit(navigator: AppNavigator | null, title: string): void {
