@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { DEV_TAG, type Lang, openSignedIn, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
+import {
+  control,
+  DEV_TAG,
+  type Lang,
+  openSignedIn,
+  openWalletFromHomeBanner,
+  resetBackend,
+  SHOTS,
+} from './support';
 
 // A 1x1 PNG, the receipt photo.
 const RECEIPT_PNG = Buffer.from(
@@ -22,6 +30,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     test.setTimeout(90_000);
+    // At the top VIP level the credited recharge raises none, so no celebration opens over the wallet.
+    await control(request, 'vip-set', { level: 13 });
     const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
 
