@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
 
 const TEXT = {
   viewReplies: { en: 'View 3 replies', ar: 'عرض 3 ردود' },
@@ -102,6 +102,22 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await mine.getByTestId(`comment_bubble_${mineId}`).click({ button: 'right' });
     await page.getByTestId('comment_menu_delete').click();
     await page.getByTestId('comment_delete_ok').click();
+    await expect(sheet.getByTestId(`comment_${mineId}`)).toContainText(TEXT.deleted[lang]);
+
+    // Pulling the list down loads the first page again.
+    const list = sheet.getByTestId('pull-to-refresh-scroll');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    const box = await list.boundingBox();
+    if (!box) throw new Error('no comments list');
+    const reloaded = page.waitForRequest(
+      (r) => r.method() === 'GET' && /\/moments\/m_1\/comments(\?|$)/.test(r.url()),
+    );
+    await touchDrag(
+      page,
+      { x: box.x + box.width / 2, y: box.y + 20 },
+      { x: box.x + box.width / 2, y: box.y + 260 },
+    );
+    await reloaded;
     await expect(sheet.getByTestId(`comment_${mineId}`)).toContainText(TEXT.deleted[lang]);
 
     // Closed, the card counts what the sheet last counted.

@@ -183,6 +183,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const inbox = page.getByTestId('notifications-screen');
     await inbox.locator('[data-testid^="notification-row-"]', { hasText: 'Sara' }).click();
     await expect(page.getByTestId('moment_detail_m_1').getByTestId('moment_detail_content')).toBeVisible();
+    // The post's own comments open from its page.
+    await page.getByTestId('moment_detail_comment').click();
+    await expect(page.getByTestId('comments_list')).toBeVisible();
+    await page.getByTestId('comments_close').click();
     await page.getByTestId('moment_detail_back').click();
     await page.getByTestId('notifications-back').click();
 

@@ -175,6 +175,8 @@ function BottomSheetPanel<T>({
       aria-label={label}
       style={{
         paddingBlockEnd: keyboard,
+        // A panel of fixed height grows by the keyboard, so its own height stays above it.
+        ['--sheet-keyboard' as string]: `${keyboard}px`,
         transform: offset > 0 ? `translateY(${offset}px)` : undefined,
         transition: offset > 0 ? 'none' : undefined,
       }}

@@ -24,6 +24,7 @@ const CLOUD_OFF = 0xf0c2;
 const EYE_OFF = 0xf070;
 const REFRESH = 0xf021;
 const BOOKMARK = 0xf02e;
+const COMMENT = 0xf075;
 export const DETAIL_TIME_LIMIT_MS = 15_000;
 
 export type DetailLoad =
@@ -65,6 +66,8 @@ export function MomentDetailScreen({
   const t = useL10n(momentsL10n);
   const [load, setLoad] = useState<DetailLoad>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // The total the comments sheet learns, over the loaded count.
+  const [comments, setComments] = useState<number | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: Retry raises the attempt to load again.
   useEffect(() => {
     let live = true;
@@ -121,8 +124,29 @@ export function MomentDetailScreen({
         {/* Every photo shows, also those the server lists only under media. */}
         <MomentPhotoGrid urls={m.photoUrls} heroPrefix={`moment-detail-${m.id}`} navigator={navigator} />
         <p className="moments-muted moment-detail-counts">
-          {t.likesLine(AppStore.formatNumber(m.likesCount), AppStore.formatNumber(m.commentsCount))}
+          {t.likesLine(
+            AppStore.formatNumber(m.likesCount),
+            AppStore.formatNumber(comments ?? m.commentsCount),
+          )}
         </p>
+        <div className="moment-actions">
+          <button
+            type="button"
+            className="moment-action"
+            data-testid="moment_detail_comment"
+            onClick={() =>
+              void import('./comments/moment_comments_sheet').then(({ showMomentComments }) =>
+                showMomentComments(navigator, m.id, {
+                  initialTotal: comments ?? m.commentsCount,
+                  onTotalChanged: setComments,
+                }),
+              )
+            }
+          >
+            <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+            <span className="moment-action-label">{t.comment}</span>
+          </button>
+        </div>
       </div>
     );
   }

@@ -11,7 +11,7 @@ import { momentsL10n } from '../../l10n/moments_l10n';
 import { defaultBaseUrl } from '../../net/api_client';
 import { clipboard } from '../../platform/clipboard';
 import { MessageService } from '../messages/message_service';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
+import { showProfileConfirm, showProfileTextPrompt } from '../profiles/profile_confirm_dialog';
 import { showMomentComposer } from './moment_composer';
 import type { MomentDraft } from './moment_composer_controller';
 import { pushSavedMomentsScreen } from './moment_pages';
@@ -224,49 +224,20 @@ async function confirmDeletePost(
   else failed(t);
 }
 
-function EditSheet({ initial, close }: { initial: string; close: (text?: string) => void }): ReactNode {
-  const t = useL10n(momentMenusL10n);
-  const [text, setText] = useState(initial);
-  return (
-    <div className="moment-edit" data-testid="moment_edit_sheet">
-      <h2 className="moment-report-title">{t.editPost}</h2>
-      <textarea
-        className="moment-report-details"
-        data-testid="moment_edit_field"
-        rows={5}
-        // biome-ignore lint/a11y/noAutofocus: the sheet opens to write in this field.
-        autoFocus
-        placeholder={t.editHint}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
-      <div className="moment-edit-actions">
-        <button type="button" className="moment-edit-cancel" onClick={() => close()}>
-          {t.cancel}
-        </button>
-        <button
-          type="button"
-          className="moment-edit-save"
-          data-testid="moment_edit_save"
-          onClick={() => close(text)}
-        >
-          {t.saveButton}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 async function promptEditPost(
   store: MomentsFeedStore,
   post: MomentPost,
   nav: AppNavigator | null,
 ): Promise<void> {
   const t = appL10n(momentMenusL10n);
-  const text = await showAppSheet<string>(
-    (scope) => <EditSheet initial={post.content} close={(v) => scope.close(v)} />,
-    { navigator: nav, name: 'momentEdit' },
-  );
+  const text = await showProfileTextPrompt(nav, {
+    title: t.editPost,
+    body: '',
+    confirmLabel: t.saveButton,
+    cancelLabel: t.cancel,
+    field: { initial: post.content, hint: t.editHint, lines: 5, testId: 'moment_edit_field' },
+    testIds: { dialog: 'moment_edit_sheet', cancel: 'moment_edit_cancel', ok: 'moment_edit_save' },
+  });
   if (text === undefined) return;
   const ok = await store.editPost(post.id, text);
   if (ok === true) done(t.editedDone);

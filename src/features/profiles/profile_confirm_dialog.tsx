@@ -1,3 +1,4 @@
+import { type ReactNode, useState } from 'react';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
@@ -20,15 +21,71 @@ export function showProfileConfirm(
   navigator: AppNavigator | null,
   options: ProfileConfirmOptions,
 ): Promise<boolean> {
+  return pushConfirm<boolean>(navigator, options, null, () => true).then((answer) => answer === true);
+}
+
+export interface ProfilePromptField {
+  initial: string;
+  hint: string;
+  lines: number;
+  testId: string;
+}
+
+/** The same dialog around a text field: the confirming button answers the text, anything else none. */
+export function showProfileTextPrompt(
+  navigator: AppNavigator | null,
+  options: ProfileConfirmOptions & { field: ProfilePromptField },
+): Promise<string | undefined> {
+  const text = { current: options.field.initial };
+  return pushConfirm<string>(
+    navigator,
+    options,
+    <PromptField field={options.field} onChange={(v) => (text.current = v)} />,
+    () => text.current,
+  );
+}
+
+function PromptField({
+  field,
+  onChange,
+}: {
+  field: ProfilePromptField;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const [value, setValue] = useState(field.initial);
+  return (
+    <textarea
+      className="profile-confirm-field"
+      data-testid={field.testId}
+      rows={field.lines}
+      // biome-ignore lint/a11y/noAutofocus: the dialog opens to write in this field.
+      autoFocus
+      placeholder={field.hint}
+      aria-label={field.hint}
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
+    />
+  );
+}
+
+function pushConfirm<T>(
+  navigator: AppNavigator | null,
+  options: ProfileConfirmOptions,
+  content: ReactNode,
+  answer: () => T,
+): Promise<T | undefined> {
   const ids = options.testIds ?? {
     dialog: 'profile-confirm',
     cancel: 'profile-confirm-cancel',
     ok: 'profile-confirm-ok',
   };
   const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.resolve(false);
+  if (!nav) return Promise.resolve(undefined);
   const texts = appL10n(profileL10n);
-  const route = new PopupRoute<boolean>(
+  const route = new PopupRoute<T>(
     'dialog',
     (r) => (
       <div className="profile-confirm-layer">
@@ -41,12 +98,13 @@ export function showProfileConfirm(
         >
           {options.title !== '' && <h2 className="profile-confirm-title">{options.title}</h2>}
           {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
+          {content}
           <div className="profile-confirm-actions">
             <button
               type="button"
               className="profile-confirm-cancel"
               data-testid={ids.cancel}
-              onClick={() => r.close(false)}
+              onClick={() => r.close()}
             >
               {options.cancelLabel ?? texts.cancel}
             </button>
@@ -54,7 +112,7 @@ export function showProfileConfirm(
               type="button"
               className={`profile-confirm-ok${options.danger ? ' is-danger' : ''}`}
               data-testid={ids.ok}
-              onClick={() => r.close(true)}
+              onClick={() => r.close(answer())}
             >
               {options.confirmLabel}
             </button>
@@ -64,5 +122,5 @@ export function showProfileConfirm(
     ),
     { name: 'profileConfirm', barrierColor: 'rgba(0, 0, 0, 0.54)' },
   );
-  return nav.push(route).then((answer) => answer === true);
+  return nav.push(route);
 }

@@ -4,6 +4,7 @@ import { showAppSheet, showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useLongPress } from '../../../kit/long_press';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
@@ -150,7 +151,6 @@ function CommentsBody({ c, nav }: { c: CommentsThreadController; nav: AppNavigat
   const failed = useThread(c, (s) => s.failed);
   const comments = useThread(c, (s) => s.comments);
   const loadingMore = useThread(c, (s) => s.loadingMore);
-  const list = useRef<HTMLDivElement>(null);
   if (comments.length === 0) {
     if (loading)
       return (
@@ -176,22 +176,25 @@ function CommentsBody({ c, nav }: { c: CommentsThreadController; nav: AppNavigat
   }
   return (
     <div
-      ref={list}
-      className="comments-body comments-list"
-      data-testid="comments_list"
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+      className="comments-body is-pulled"
+      onScrollCapture={(e) => {
+        const el = e.target as HTMLElement;
+        if (el.classList?.contains('pull-to-refresh-scroll'))
+          c.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
       }}
     >
-      {comments.map((comment) => (
-        <ThreadBlock key={comment.id} c={c} comment={comment} nav={nav} />
-      ))}
-      {loadingMore ? (
-        <span className="moments-spinner is-small" role="progressbar" />
-      ) : (
-        <div className="comments-gap" />
-      )}
+      <PullToRefresh onRefresh={() => c.load()}>
+        <div className="comments-list" data-testid="comments_list">
+          {comments.map((comment) => (
+            <ThreadBlock key={comment.id} c={c} comment={comment} nav={nav} />
+          ))}
+          {loadingMore ? (
+            <span className="moments-spinner is-small" role="progressbar" />
+          ) : (
+            <div className="comments-gap" />
+          )}
+        </div>
+      </PullToRefresh>
     </div>
   );
 }
@@ -499,7 +502,7 @@ function Composer({ c }: { c: CommentsThreadController }): ReactNode {
               if (ok && !editing && field.current)
                 field.current
                   .closest('.comments-sheet')
-                  ?.querySelector('.comments-list')
+                  ?.querySelector('.comments-body .pull-to-refresh-scroll')
                   ?.scrollTo({ top: 0, behavior: 'smooth' });
             })
           }
