@@ -40,9 +40,13 @@ async function settle(page: Page): Promise<void> {
   });
 }
 
+/** The rules a theme can change the outcome of; every other rule reads the same page in both themes. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
 /**
- * Checks the screen on show in both themes: a screenshot of each and axe's WCAG A and AA rules; serious
- * and critical findings are collected. `theme` switches the theme the way the screen allows.
+ * Checks the screen on show in both themes: a screenshot of each, axe's WCAG A and AA rules in the first,
+ * and the colour rules again in the second; serious and critical findings are collected. `theme` switches
+ * the theme the way the screen allows.
  */
 async function checkScreen(
   page: Page,
@@ -56,9 +60,8 @@ async function checkScreen(
     await expect(page.locator('html')).toHaveAttribute('data-theme', t);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/a11y-${screen}-${lang}-${t}.png` });
-    const result = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
+    const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+    const result = await (t === THEMES[0] ? axe : axe.withRules(COLOUR_RULES)).analyze();
     for (const v of result.violations) {
       if (!BLOCKING.has(v.impact ?? '')) continue;
       findings.push({

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Every check: typecheck (beside lint, import rules and unit), build, end-to-end. Ends with "N passed, N failed".
+// Every check: the build, then end-to-end with typecheck, lint, import rules and unit beside it. Ends with
+// "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -59,9 +60,26 @@ function step(name, cmd, args, env = {}) {
   return ok;
 }
 
+/** A step whose output shows as it runs, while steps started beside it go on. */
+function liveStep(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return new Promise((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => resolve(code));
+  }).then((code) => {
+    const ms = Date.now() - started;
+    times.push([name, ms]);
+    console.log(`=== ${name}: ${code === 0 ? 'ok' : 'failed'} in ${formatDuration(ms)}`);
+    if (code !== 0) failures.push(name);
+    return code === 0;
+  });
+}
+
 /**
- * A step started beside the others: its output is held and printed whole once it ends, so the log reads in
- * order. The typecheck takes one core for most of a minute, and the unit tests leave one free.
+ * A step started beside the others: its output is held, and `report` prints it whole once it has ended, so
+ * the log reads in order.
  */
 function startStep(name, cmd, args) {
   const started = Date.now();
@@ -76,7 +94,7 @@ function startStep(name, cmd, args) {
     });
     child.on('close', (code) => resolve(code));
   }).then((code) => ({ code, ms: Date.now() - started }));
-  return async () => {
+  const report = async () => {
     const { code, ms } = await ended;
     console.log(`\n=== ${name}: ${cmd} ${args.join(' ')} (beside the steps above)`);
     process.stdout.write(Buffer.concat(out));
@@ -84,6 +102,25 @@ function startStep(name, cmd, args) {
     console.log(`=== ${name}: ${code === 0 ? 'ok' : 'failed'} in ${formatDuration(ms)}`);
     if (code !== 0) failures.push(name);
     return code === 0;
+  };
+  return { ended, report };
+}
+
+/** Steps run one after another beside the others; `report` prints them in turn and answers their successes. */
+function startSteps(list) {
+  const started = (async () => {
+    const steps = [];
+    for (const [name, cmd, args] of list) {
+      const one = startStep(name, cmd, args);
+      steps.push(one);
+      await one.ended;
+    }
+    return steps;
+  })();
+  return async () => {
+    const oks = [];
+    for (const one of await started) oks.push(await one.report());
+    return oks;
   };
 }
 
@@ -110,43 +147,30 @@ function collectE2eFailures(suites, path) {
   }
 }
 
-const typecheckDone = startStep('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-const lintOk = step('lint', 'npx', ['biome', 'check', '.']);
-const depsOk = step('imports', 'npx', [
-  'depcruise',
-  'src',
-  'devserver',
-  '--config',
-  '.dependency-cruiser.cjs',
-]);
-
-const unitOk = step('unit', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile=${reports}/unit.json`,
-]);
-if (
-  // A suite that fails to load has no failed tests of its own: count it then.
-  !countJson(`${reports}/unit.json`, (j) => {
-    for (const file of j.testResults ?? []) {
-      const bad = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
-      for (const a of bad) failedTests.push(`unit: ${file.name} > ${a.fullName ?? a.title}`);
-      if (!bad.length && file.status === 'failed') failedTests.push(`unit: ${file.name} (did not load)`);
-    }
-    return [j.numPassedTests ?? 0, j.numFailedTests || j.numFailedTestSuites || 0];
-  })
-) {
-  if (!unitOk) failed++;
-}
-
-const typecheckOk = await typecheckDone();
-// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
-
+// The end-to-end run is the longest step and leaves cores idle while its journeys wait on the app, so the
+// other checks run beside it instead of before it.
+// The typecheck's few lines of output wait in its pipe while the build holds this process.
+const typecheck = startStep('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 const buildOk = step('build', 'npx', ['vite', 'build'], { VITE_QLK_KIT: '1' });
 buildOk ? passed++ : failed++;
+
+const checksDone = startSteps([
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+  [
+    'unit',
+    'npx',
+    [
+      'vitest',
+      'run',
+      // Half the cores, so the journeys beside it keep theirs.
+      '--maxWorkers=50%',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${reports}/unit.json`,
+    ],
+  ],
+]);
 
 if (buildOk) {
   const chromium = ensureChromium();
@@ -155,7 +179,7 @@ if (buildOk) {
     failures.push('e2e (no chromium)');
     failed++;
   } else {
-    const e2eOk = step('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+    const e2eOk = await liveStep('e2e', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
     const minutes = ((times.at(-1)?.[1] ?? 0) / 60_000).toFixed(1);
     let workers = '?';
     const counted = countJson(`${reports}/e2e.json`, (j) => {
@@ -170,6 +194,25 @@ if (buildOk) {
     e2eLine = `end-to-end: ${minutes} minutes on ${workers} workers`;
   }
 }
+
+const [lintOk, depsOk, unitOk] = await checksDone();
+if (
+  // A suite that fails to load has no failed tests of its own: count it then.
+  !countJson(`${reports}/unit.json`, (j) => {
+    for (const file of j.testResults ?? []) {
+      const bad = (file.assertionResults ?? []).filter((a) => a.status === 'failed');
+      for (const a of bad) failedTests.push(`unit: ${file.name} > ${a.fullName ?? a.title}`);
+      if (!bad.length && file.status === 'failed') failedTests.push(`unit: ${file.name} (did not load)`);
+    }
+    return [j.numPassedTests ?? 0, j.numFailedTests || j.numFailedTestSuites || 0];
+  })
+) {
+  if (!unitOk) failed++;
+}
+
+const typecheckOk = await typecheck.report();
+// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);
