@@ -6,7 +6,7 @@
 // answer to the rows, the median of 10 group chip taps to the repaint and the longest task while
 // scrolling. Targets: the overview under 300 ms after its answer, each tab, search and chip under 100 ms
 // after its answer or tap, no task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
-// parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit profiles
+// parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit|chips profiles
 // that tab's load (with BENCH_NO_MINIFY=1 for readable names).
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -194,7 +194,25 @@ try {
       console.log(`${tab.name} trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
     }
     if (tab.name === 'users') await benchUserSearch(page);
-    if (tab.name === 'rules') await benchRuleChips(page);
+    if (tab.name === 'rules') {
+      // BENCH_PROFILE=chips prints where the chip taps spend the main thread's time; BENCH_TRACE=chips, by kind.
+      if (process.env.BENCH_PROFILE === 'chips') {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      if (process.env.BENCH_TRACE === 'chips') {
+        await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+        await page.evaluate(() => performance.mark('bench-chips-start'));
+      }
+      await benchRuleChips(page);
+      if (process.env.BENCH_PROFILE === 'chips') await printCpuProfile(cdp);
+      if (process.env.BENCH_TRACE === 'chips') {
+        await page.evaluate(() => performance.mark('bench-chips-end'));
+        const b = traceBreakdown(await browser.stopTracing(), 'bench-chips-start', 'bench-chips-end');
+        const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+        console.log(`chips trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+      }
+    }
     const longest = await longestTaskWhileScrolling(
       page,
       '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]',
