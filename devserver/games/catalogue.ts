@@ -4,6 +4,7 @@ import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { emitToAll, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
+import { crashCommitment } from './crash_rounds';
 import { engineOf } from './table_rounds';
 
 type Json = Record<string, unknown>;
@@ -187,9 +188,30 @@ interface SoloCrashRound {
   wager: number;
   startedAt: number;
   crashPoint: number;
+  /** Committed to before the flight, shown once the round is over. */
+  seed: string;
   outcome: '' | 'win' | 'loss';
   cashedAt: number | null;
+  endedAt: number | null;
 }
+
+/** A solo crash game bet on from its launch sheet; its bet opens a round that flies. */
+const QUICK_CRASH: Json = {
+  id: 'game_crash_quick',
+  name: 'صاروخ سريع',
+  name_en: 'Quick Rocket',
+  category: 'solo',
+  play_mode: 'single_shot',
+  solo_crash: true,
+  icon: 'fa-rocket',
+  banner: '',
+  min_bet: 100,
+  max_bet: 10_000,
+  max_multiplier: 100,
+};
+
+/** Finished rounds before any of this run, newest first, for the recent crashes. */
+const DEMO_RECENT_CRASHES = [1.37, 2.0, 12.45, 1.01, 55.2, 3.8, 9.99, 1.99, 27.6, 4.25];
 
 interface CatalogueArea {
   /** Game id to its maintenance message ("" for the default text); absent when running. */
@@ -201,6 +223,8 @@ interface CatalogueArea {
   rateLimit: { seconds: number; count: number } | null;
   crash: Map<string, SoloCrashRound>;
   counter: number;
+  /** The next solo crash round's point, when a test set one. */
+  nextCrashPoint: number | null;
   /** Plain solo games added by the `games-fill` control, after the demo's own. */
   extraGames: Json[];
 }
@@ -213,6 +237,7 @@ function areaOf(server: DevServer): CatalogueArea {
     rateLimit: null,
     crash: new Map(),
     counter: 0,
+    nextCrashPoint: null,
     extraGames: [],
   }));
 }
@@ -292,14 +317,20 @@ function crashJson(round: SoloCrashRound, user: DemoUser, now: number): Json {
     started_at: new Date(round.startedAt).toISOString(),
     server_now: new Date(now).toISOString(),
     elapsed_seconds: (now - round.startedAt) / 1000,
-    ...(flying ? {} : { crash_point: round.crashPoint, busted: round.outcome === 'loss' }),
+    server_seed_hash: crashCommitment(round.seed),
+    ...(flying
+      ? {}
+      : { crash_point: round.crashPoint, busted: round.outcome === 'loss', server_seed: round.seed }),
     new_balance: user.coins,
   };
 }
 
 /** Ends a flying round that passed its crash point: a loss. */
 function settleIfBusted(round: SoloCrashRound, now: number): void {
-  if (round.outcome === '' && crashMultiplier(round, now) >= round.crashPoint) round.outcome = 'loss';
+  if (round.outcome === '' && crashMultiplier(round, now) >= round.crashPoint) {
+    round.outcome = 'loss';
+    round.endedAt = round.startedAt + (Math.log(round.crashPoint) / CRASH_GROWTH) * 1000;
+  }
 }
 
 function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json): Reply {
@@ -342,17 +373,20 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     id: `solo_${a.counter}`,
   });
   let reply: Json;
-  if (game.play_mode === 'crash') {
+  if (game.play_mode === 'crash' || game.solo_crash === true) {
     const round: SoloCrashRound = {
       id: `crash_${a.counter}`,
       gameId,
       userId: user.id,
       wager: stake,
       startedAt: Date.now(),
-      crashPoint: 1 + (a.counter % 5) * 0.75,
+      crashPoint: a.nextCrashPoint ?? 1 + (a.counter % 5) * 0.75,
+      seed: `solo-seed-${a.counter}-${Date.now()}`,
       outcome: '',
       cashedAt: null,
+      endedAt: null,
     };
+    a.nextCrashPoint = null;
     a.crash.set(round.id, round);
     reply = crashJson(round, user, round.startedAt);
   } else {
@@ -432,6 +466,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (round.outcome !== '') return { json: { ...crashJson(round, user, now), already_settled: true } };
     round.outcome = 'win';
     round.cashedAt = now;
+    round.endedAt = now;
     const names = gameNames(gameOf(server, round.gameId) ?? { id: round.gameId });
     moveUserCoins(
       server,
@@ -443,6 +478,28 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
       { type: 'game_win', id: round.id },
     );
     return { json: crashJson(round, user, now) };
+  });
+
+  // The points of the finished solo rounds, newest first, then the demo's; and today's highest.
+  router.get('games/crash/rounds/recent', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const now = Date.now();
+    const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || 20, 1), 100);
+    const mine = [...areaOf(server).crash.values()]
+      .filter((r) => {
+        settleIfBusted(r, now);
+        return r.outcome !== '';
+      })
+      .sort((x, y) => (y.endedAt ?? 0) - (x.endedAt ?? 0))
+      .map((r) => r.crashPoint);
+    const points = [...mine, ...DEMO_RECENT_CRASHES].slice(0, limit);
+    return {
+      json: {
+        rounds: points.map((p) => ({ crash_point: p })),
+        today_top: Math.max(...mine, ...DEMO_RECENT_CRASHES),
+      },
+    };
   });
 
   router.post('games/:game/bet', (ctx) => {
@@ -507,6 +564,17 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const count = typeof b.count === 'number' ? Math.max(1, Math.trunc(b.count)) : 1;
     areaOf(server).rateLimit = seconds > 0 ? { seconds, count } : null;
     return { ok: true, seconds, count };
+  });
+
+  // `{ crash_point?, quick_game? }`: the next solo crash round busts there; `quick_game` adds a solo crash
+  // game played from its launch sheet.
+  server.controls.set('solo-crash', (b: Json) => {
+    const a = areaOf(server);
+    const point = typeof b.crash_point === 'number' && b.crash_point >= 1 ? b.crash_point : null;
+    a.nextCrashPoint = point;
+    if (b.quick_game === true && !a.extraGames.some((g) => g.id === QUICK_CRASH.id))
+      a.extraGames.push(QUICK_CRASH);
+    return { ok: true, crash_point: point };
   });
 
   // Sends a user their round result: `{ user_id, room_id, game_id, stake, payout }`.

@@ -36,6 +36,8 @@ export interface BottomSheetFrameOptions extends SheetOptions {
   panelClassName: string;
   /** The colour over the page behind the sheet; the house dim by default. */
   barrierColor?: string;
+  /** False: neither a tap outside nor a drag closes the sheet (the back action still may). */
+  dismissible?: boolean;
 }
 
 /**
@@ -54,11 +56,20 @@ export function showBottomSheet<T>(
   const route: PopupRoute<T> = new PopupRoute<T>(
     'bottomSheet',
     (r) => (
-      <BottomSheetPanel route={r as PopupRoute<T>} className={options.panelClassName} label={options.label}>
+      <BottomSheetPanel
+        route={r as PopupRoute<T>}
+        className={options.panelClassName}
+        label={options.label}
+        draggable={options.dismissible !== false}
+      >
         {builder({ close: (result?: T) => r.close(result), route: r as PopupRoute<T> })}
       </BottomSheetPanel>
     ),
-    { name: options.name ?? 'bottomSheet', barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR },
+    {
+      name: options.name ?? 'bottomSheet',
+      barrierColor: options.barrierColor ?? SHEET_BARRIER_COLOR,
+      barrierDismissible: options.dismissible !== false,
+    },
   );
   return navigator.push(route);
 }
@@ -122,11 +133,13 @@ function BottomSheetPanel<T>({
   route,
   className,
   label,
+  draggable,
   children,
 }: {
   route: PopupRoute<T>;
   className: string;
   label?: string;
+  draggable: boolean;
   children: ReactNode;
 }) {
   const keyboard = useKeyboardInset();
@@ -135,6 +148,7 @@ function BottomSheetPanel<T>({
   const [offset, setOffset] = useState(0);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!draggable) return;
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,

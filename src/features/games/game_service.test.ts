@@ -123,9 +123,12 @@ describe('a solo crash round', () => {
     expect(await games.fetchOpenCrashRound()).toBeNull();
   });
 
-  it('a status poll without an answer is a missed poll, not a result', async () => {
+  it.each([
+    [502, {}],
+    [429, { code: 'RATE_LIMITED', is_rate_limited: true, retry_after_seconds: 2 }],
+  ])('a status poll answered %i is a missed poll, not a result', async (status, json) => {
     const games = await service();
-    server.faults.add({ path: 'games/crash/status', mode: 'status', status: 502, json: {} });
+    server.faults.add({ path: 'games/crash/status', mode: 'status', status, json });
     expect(await games.crashStatusOrNull('crash_1')).toBeNull();
   });
 });

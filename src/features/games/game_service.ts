@@ -166,10 +166,13 @@ export class GameService {
     return result;
   }
 
-  /** The solo crash round's state; none when no answer came or the server failed (a missed poll). */
+  /**
+   * The solo crash round's state; none when no answer came, the server failed or it asked to slow down (a
+   * missed poll: a refusal would end the round on screen while it still flies).
+   */
   async crashStatusOrNull(roundId: string): Promise<GameBetResult | null> {
     const res = await this.api().post('games/crash/status', { body: { round_id: roundId } });
-    if (!res.success && isUncertainStatus(res.status)) return null;
+    if (!res.success && (isUncertainStatus(res.status) || res.status === 429)) return null;
     return this.adoptCrash(res);
   }
 

@@ -221,7 +221,16 @@ function LaunchSheet({
       {!game.hasBetRange && <p className="gc-launch-limits">{t.noBetLimits}</p>}
       {game.id.startsWith('game_crash') && (
         <div className="gc-launch-crash">
-          <button type="button" className="gc-outline-button" disabled>
+          <button
+            type="button"
+            className="gc-outline-button"
+            data-testid="game_launch_recent"
+            onClick={() =>
+              void import('../crash/crash_solo_sheets').then(({ CrashRecentSheet }) =>
+                CrashRecentSheet.show(navigator),
+              )
+            }
+          >
             <GlyphIcon name="chart-simple" size={14} />
             {t.recentRounds}
           </button>

@@ -81,13 +81,9 @@ function makeUi(
         'vovez12',
       ),
     openSolo: (game) => pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame'),
-    openCrashRound: async (game) => {
-      await pushAndWait(
-        navigator,
-        (close) => <PlaceholderPage title={game.name} onBack={close} testId="crash-round-page" />,
-        'crashRound',
-      );
-      return null;
+    openCrashRound: async (game, round) => {
+      const { CrashLiveSheet } = await import('../crash/crash_solo_sheets');
+      return CrashLiveSheet.show(navigator, game, round);
     },
     showLaunchSheet: (game) => showGameLaunchSheet(navigator, c, game),
     showMaintenance: (game) => showMaintenanceNotice(navigator, game),
