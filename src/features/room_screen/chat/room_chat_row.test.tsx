@@ -21,17 +21,17 @@ describe('the badges of a chat line', () => {
     [
       'VIP and the track levels, in that order',
       { id: 'b', name: 'B', msg: 'hi', kind: 'chat', vipLevel: 2, wealth_level: 40, charm_level: 28 },
-      ['vip-level-badge:VIP2', 'track-level-wealth:💰40', 'track-level-charm:💗28'],
+      ['vip-level-badge:VIP2', 'track_level_badge_wealth:40', 'track_level_badge_charm:28'],
     ],
     [
       'the giving level alone',
       { id: 'c', name: 'C', msg: 'hi', kind: 'chat', givingLevel: '7' },
-      ['track-level-giving:🎁7'],
+      ['track_level_badge_generosity:7'],
     ],
     [
       'a family tag between VIP and the levels',
       { id: 'd', name: 'D', msg: 'hi', kind: 'chat', vip_level: 14, familyTag: 'Falcons', charmLevel: 3 },
-      ['vip-level-badge:VIP13', 'room-family-chip:«Falcons»', 'track-level-charm:💗3'],
+      ['vip-level-badge:VIP13', 'room-family-chip:«Falcons»', 'track_level_badge_charm:3'],
     ],
   ])('%s', (_name, row, expected) => {
     expect(badges(row)).toEqual(expected);
@@ -47,6 +47,6 @@ describe('the badges of a chat line', () => {
       vipLevel: 5,
       wealthLevel: 9,
     };
-    expect(badges(row)).toEqual(['vip-level-badge:VIP5', 'track-level-wealth:💰9']);
+    expect(badges(row)).toEqual(['vip-level-badge:VIP5', 'track_level_badge_wealth:9']);
   });
 });

@@ -8,6 +8,7 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
 import { DorvRoleTag, TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -296,9 +297,15 @@ function CardBody({
               👑
             </Pill>
           )}
-          <TrackLevelBadge track="wealth" level={d.wealthLevel ?? 0} size={18} />
-          <TrackLevelBadge track="charm" level={d.charmLevel ?? 0} size={18} />
-          <TrackLevelBadge track="giving" level={d.givingLevel ?? 0} size={18} />
+          {(d.wealthLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.wealth} level={d.wealthLevel ?? 0} size={18} />
+          )}
+          {(d.charmLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.charm} level={d.charmLevel ?? 0} size={18} />
+          )}
+          {(d.givingLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.generosity} level={d.givingLevel ?? 0} size={18} />
+          )}
           {d.isOfficial && <RoleMark label={t.roleOfficial} glyph="✔" />}
           {d.isRechargeAgent && <RoleMark label={t.roleRechargeAgent} glyph="💰" />}
           {d.isHostAgent && <RoleMark label={t.roleHostAgent} glyph="🎙️" />}

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { registerSingleton } from '../../core/singletons';
-import type { Argb } from '../../theme/colors';
+import { debugLog } from '../core/debug_log';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { registerSingleton } from '../core/singletons';
+import type { Argb } from '../theme/colors';
 
 export const LEVELS_PALETTE_ASSET = 'assets/levels_palette.json';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { addDebugSink } from '../../core/debug_log';
+import { addDebugSink } from '../core/debug_log';
 import { hexColor, LEVELS_PALETTE_ASSET, LevelPalette, LevelTrack } from './level_palette';
 
 const reader = (text: string) => async () => text;
