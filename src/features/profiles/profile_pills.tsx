@@ -87,7 +87,7 @@ export function ProfilePillRow(props: ProfilePillRowProps): ReactNode {
         className={`profile-pill ${female ? 'profile-pill-female' : 'profile-pill-male'}`}
         data-testid="profile_gender_pill"
       >
-        <DorvGenderAge female={female} male={male} age={positive(props.age) ? props.age : null} />
+        <DorvGenderAge isFemale={female} isMale={male} age={positive(props.age) ? props.age : null} />
       </span>,
     );
   }

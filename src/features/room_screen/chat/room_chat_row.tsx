@@ -5,7 +5,13 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
 import { DorvEmoji, dorvInlineGlyphFontSize, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { DorvRoleTag, TrackLevelBadge, vipGradient } from '../../../kit/level_badges';
+import {
+  DorvRoleKind,
+  DorvRoleTag,
+  RoleCapsule,
+  TrackLevelBadge,
+  vipGradient,
+} from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { useLongPress } from '../../../kit/long_press';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -198,8 +204,14 @@ function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNo
     return null;
   return (
     <span className="room-chat-badges">
-      {owner && <DorvRoleTag kind="owner" label={t.ownerTag} />}
-      {moderator && <DorvRoleTag kind="admin" label={t.moderatorTag} />}
+      {owner && <RoleCapsule tone="owner" label={t.ownerTag} />}
+      {moderator && (
+        <DorvRoleTag
+          kind={DorvRoleKind.admin}
+          label={t.moderatorTag}
+          fallback={<RoleCapsule tone="admin" label={t.moderatorTag} />}
+        />
+      )}
       <VipLevelBadge vipLevel={vip} />
       {family !== '' && (
         <span className="room-family-chip" data-testid="room-family-chip">

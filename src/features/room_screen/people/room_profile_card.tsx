@@ -7,7 +7,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
-import { DorvRoleTag, TrackLevelBadge } from '../../../kit/level_badges';
+import { DorvRoleKind, DorvRoleTag, RoleCapsule, TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { useValue } from '../../../kit/use_observable';
@@ -309,7 +309,14 @@ function CardBody({
           {d.isOfficial && <RoleMark label={t.roleOfficial} glyph="✔" />}
           {d.isRechargeAgent && <RoleMark label={t.roleRechargeAgent} glyph="💰" />}
           {d.isHostAgent && <RoleMark label={t.roleHostAgent} glyph="🎙️" />}
-          {d.staffTitle && <DorvRoleTag kind="admin" label={d.staffTitle} size={18} />}
+          {d.staffTitle && (
+            <DorvRoleTag
+              kind={DorvRoleKind.admin}
+              label={d.staffTitle}
+              height={18}
+              fallback={<RoleCapsule tone="admin" label={d.staffTitle} size={18} />}
+            />
+          )}
         </span>
         {medals.length > 0 && (
           <span className="rpc-card-medals" data-testid="room_profile_card_medals">
