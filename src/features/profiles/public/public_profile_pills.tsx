@@ -69,7 +69,9 @@ export function LevelPills({
             className="pp-level-pill"
             data-testid={`public_profile_level_${track.index}`}
             aria-label={t.levelLabel(track.title(t), level)}
-            onClick={() => showLevelDialog(actions.navigator, track, level, () => actions.openLevelsTable())}
+            onClick={() =>
+              showLevelDialog(actions.navigator, track, level, () => actions.openLevelsTable(track.index))
+            }
           >
             <TrackLevelBadge track={track.track} level={shownLevel(level)} size={22} />
           </button>
