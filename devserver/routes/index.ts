@@ -23,6 +23,7 @@ import { registerGameRewardsRoutes } from './game_rewards';
 import { registerGiftRoutes } from './gifts';
 import { registerHomeRoutes } from './home';
 import { registerInboxRoutes } from './inbox';
+import { registerLevelRoutes } from './levels';
 import { registerLiveKitRoutes } from './livekit';
 import { registerMessagesRoutes } from './messages';
 import { registerMomentRoutes } from './moments';
@@ -100,4 +101,5 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAgencyPolicyRoutes(router, server);
   registerAgencyCenterRoutes(router, server);
   registerFamilyRoutes(router, server);
+  registerLevelRoutes(router, server);
 }

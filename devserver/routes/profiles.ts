@@ -242,6 +242,20 @@ export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply
 }
 
 /** What the `me` answer carries of the profile: user members, counters and rates. */
+const BAND_STEP_QLK = 1500;
+
+/** A track's progress as the `me` answer carries it: a steady share of the way to the next level. */
+function bandJson(level: number): Json {
+  const top = level >= 201;
+  return {
+    level,
+    is_max: top,
+    cumulative: level * 1000,
+    remaining_to_next: top ? 0 : BAND_STEP_QLK,
+    progress: top ? 1 : 0.4,
+  };
+}
+
 export function profileMeExtras(
   state: DemoState,
   user: DemoUser,
@@ -259,6 +273,9 @@ export function profileMeExtras(
       staff_title: extras.staff_title,
       is_official: extras.is_official,
       wealth_level: extras.wealth_level,
+      wealth_progress: bandJson(extras.wealth_level),
+      charm_progress: bandJson(Math.max(1, extras.wealth_level - 4)),
+      giving_progress: bandJson(Math.max(1, Math.trunc(extras.wealth_level / 2))),
       equipped_frame: equipped(extras, 'frames'),
       equipped_bubble: equipped(extras, 'bubbles'),
       equipped_entry: equipped(extras, 'entries'),

@@ -170,6 +170,8 @@ function installProfileLinks(): void {
     openBag: async (navigator) =>
       (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
     openMoment: openMomentPage,
+    openLevels: async (navigator, open) =>
+      (await import('../features/levels/levels_labels_screen')).openLevelsScreen(navigator, open),
     openAdminDashboard: async (navigator) =>
       (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(
         navigator,

@@ -8,6 +8,7 @@ import { AuthService } from '../features/account/auth_service';
 import { ChallengeService } from '../features/games/challenge_service';
 import { RoomDiscoveryService } from '../features/home/room_discovery_service';
 import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
+import { presentLevelUp } from '../features/levels/level_up_dialog';
 import { dmOpenRoomFromInvite } from '../features/messages/dm_open_room';
 import { type DmInboxPage, MessageService } from '../features/messages/message_service';
 import { dmNavBadge } from '../features/messages/thread/dm_thread_logic';
@@ -278,7 +279,7 @@ export class MainShellController implements Stoppable {
     const o = this.options;
     const socket = this.socket();
 
-    (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start()))();
+    (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start(presentLevelUp)))();
 
     this.isRechargeAgent.value = AppStore.currentUser.isRechargeAgent;
     this.life.own(AppStore.isRechargeAgentNotifier.addListener(() => this.onAgentChanged()));

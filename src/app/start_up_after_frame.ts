@@ -31,7 +31,7 @@ export async function startAfterFirstFrame(showRootView: () => void): Promise<vo
   showRootView();
   startInBackground('PushService.init', () => PushService.instance.init());
   startInBackground('LevelPalette.loadAsset', async () =>
-    (await import('../features/levels/level_palette')).LevelPalette.loadAsset(),
+    (await import('../kit/level_palette')).LevelPalette.loadAsset(),
   );
   startInBackground('AppUpdateService.start', () => {
     configureAppUpdateBusy();

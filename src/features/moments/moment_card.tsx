@@ -13,6 +13,7 @@ import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
 import { DorvArt, DorvArtKind } from '../../kit/dorv_art';
 import { TrackLevelBadge } from '../../kit/level_badges';
+import { LevelTrack } from '../../kit/level_palette';
 import { useLongPress } from '../../kit/long_press';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -167,9 +168,9 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
       <span className="moment-levels" ref={badges} data-testid="moment_header_levels">
         <span className="moment-levels-inner">
           {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
-          <TrackLevelBadge track="wealth" level={post.wealthLevel} size={16} />
-          <TrackLevelBadge track="charm" level={post.charmLevel} size={16} />
-          <TrackLevelBadge track="giving" level={post.givingLevel} size={16} />
+          <TrackLevelBadge track={LevelTrack.wealth} level={post.wealthLevel} size={16} />
+          <TrackLevelBadge track={LevelTrack.charm} level={post.charmLevel} size={16} />
+          <TrackLevelBadge track={LevelTrack.generosity} level={post.givingLevel} size={16} />
         </span>
       </span>
       {post.sharedMoment !== null && <span className="moment-shared-note">{t.sharedPost}</span>}
@@ -287,7 +288,7 @@ function AuthorSheet({
         {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
       </div>
       <div className="moment-author-badges">
-        <TrackLevelBadge track="wealth" level={post.wealthLevel} size={16} />
+        <TrackLevelBadge track={LevelTrack.wealth} level={post.wealthLevel} size={16} />
         {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
         {post.location && (
           <span className="moment-muted">

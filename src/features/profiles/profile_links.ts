@@ -70,6 +70,17 @@ export interface ProfileLinks {
   openHostCentre?(navigator: AppNavigator | null): Promise<unknown>;
   /** The invitation card with its code and invited people; resolves when it closes. */
   openMyCard?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The levels page of a user's three tracks, on one track; resolves when it closes. */
+  openLevels?(navigator: AppNavigator | null, open: LevelsOpen): Promise<unknown>;
+}
+
+export interface LevelsOpen {
+  /** 0 wealth, 1 charm, 2 generosity. */
+  initialIndex: number;
+  wealthLevel?: number;
+  charmLevel?: number;
+  givingLevel?: number;
+  isSelf: boolean;
 }
 
 export interface RelationshipPageOpen {

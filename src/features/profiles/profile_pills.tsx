@@ -1,10 +1,10 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
+import { DorvGenderAge, TrackLevelBadge } from '../../kit/level_badges';
+import { LevelTrack } from '../../kit/level_palette';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { type ProfileTexts, profileL10n } from '../../l10n/profile_l10n';
-import { DorvGenderAge, TrackLevelBadge } from '../levels/level_badges';
-import { LevelTrack } from '../levels/level_palette';
 import { isFemale, isMale, type RoleMarkKind, roleMarkKinds, staffTitleTextSize } from './profile_gender';
 import './profile_pills.css';
 
@@ -87,7 +87,7 @@ export function ProfilePillRow(props: ProfilePillRowProps): ReactNode {
         className={`profile-pill ${female ? 'profile-pill-female' : 'profile-pill-male'}`}
         data-testid="profile_gender_pill"
       >
-        <DorvGenderAge female={female} male={male} age={positive(props.age) ? props.age : null} />
+        <DorvGenderAge isFemale={female} isMale={male} age={positive(props.age) ? props.age : null} />
       </span>,
     );
   }

@@ -163,6 +163,11 @@ export default function ProfileScreen({
 
   const sub = (title: string, name: string) =>
     void controller.openSubPage(() => openPlaceholder(navRef.current, title, name));
+  const openLevels = () => {
+    const open = profileLinks().openLevels;
+    if (!open) return sub(texts.level, 'level');
+    void controller.openSubPage(() => open(navRef.current, { initialIndex: 0, isSelf: true }));
+  };
   const openStore = () => {
     const open = profileLinks().openStore;
     if (!open) return sub(texts.store, 'store');
@@ -436,7 +441,9 @@ export default function ProfileScreen({
                           ? openMyCard()
                           : tile.key === 'games'
                             ? void controller.openSubPage(() => openGamesPage(navRef.current))
-                            : sub(tile.label(texts), tile.key)
+                            : tile.key === 'level'
+                              ? openLevels()
+                              : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { IdBadge } from '../../kit/id_badge';
+import { LevelBadge } from '../../kit/level_badges';
+import { LevelTrack } from '../../kit/level_palette';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
-import { LevelBadge } from '../levels/level_badges';
-import { LevelTrack } from '../levels/level_palette';
 import type { LeaderboardRow } from '../rankings/leaderboard_row';
 import { profileLinks } from './profile_links';
 import { rankIdentityParts, rankProfileTarget } from './rank_identity_parts';

@@ -353,10 +353,23 @@ export class PublicProfileActions {
     pushPlaceholderPage(this.navigator, appL10n(profileL10n).badges, { name: 'badges' });
   }
 
-  openLevelsTable(): void {
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).level, {
-      name: 'levelsLabels',
-      testId: 'levels_page',
+  /** The levels table on the tapped track, with the levels this sheet shows. */
+  openLevelsTable(trackIndex = 0): void {
+    const open = profileLinks().openLevels;
+    if (!open) {
+      pushPlaceholderPage(this.navigator, appL10n(profileL10n).level, {
+        name: 'levelsLabels',
+        testId: 'levels_page',
+      });
+      return;
+    }
+    const s = this.controller.s;
+    void open(this.navigator, {
+      initialIndex: trackIndex,
+      wealthLevel: s.wealthLevel,
+      charmLevel: s.charmLevel,
+      givingLevel: s.givingLevel,
+      isSelf: this.controller.isSelf,
     });
   }
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
+import { TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { type AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public_profile_l10n';
-import { TrackLevelBadge } from '../../levels/level_badges';
-import { LevelTrack } from '../../levels/level_palette';
 import { StaffTitleChip } from '../profile_pills';
 import type { PublicProfileActions } from './public_profile_actions';
 import type { PublicProfileController } from './public_profile_controller';
@@ -69,7 +69,9 @@ export function LevelPills({
             className="pp-level-pill"
             data-testid={`public_profile_level_${track.index}`}
             aria-label={t.levelLabel(track.title(t), level)}
-            onClick={() => showLevelDialog(actions.navigator, track, level, () => actions.openLevelsTable())}
+            onClick={() =>
+              showLevelDialog(actions.navigator, track, level, () => actions.openLevelsTable(track.index))
+            }
           >
             <TrackLevelBadge track={track.track} level={shownLevel(level)} size={22} />
           </button>

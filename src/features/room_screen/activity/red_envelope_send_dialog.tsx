@@ -2,6 +2,7 @@ import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { readInt } from '../../../core/json_readers';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -119,8 +120,12 @@ function RecipientPicker({
                   )}
                   <span className="red-env-picker-badges">
                     <VipLevelBadge vipLevel={readInt(c.vip_level, 0)} />
-                    <TrackLevelBadge track="wealth" level={readInt(c.wealth_level, 0)} />
-                    <TrackLevelBadge track="charm" level={readInt(c.charm_level, 0)} />
+                    {readInt(c.wealth_level, 0) >= 1 && (
+                      <TrackLevelBadge track={LevelTrack.wealth} level={readInt(c.wealth_level, 0)} />
+                    )}
+                    {readInt(c.charm_level, 0) >= 1 && (
+                      <TrackLevelBadge track={LevelTrack.charm} level={readInt(c.charm_level, 0)} />
+                    )}
                   </span>
                 </span>
               </button>

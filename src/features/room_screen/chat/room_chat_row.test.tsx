@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { INERT_ROW_ACTIONS as actions, RoomChatRow, rowSignature } from './room_chat_row';
@@ -21,17 +21,17 @@ describe('the badges of a chat line', () => {
     [
       'VIP and the track levels, in that order',
       { id: 'b', name: 'B', msg: 'hi', kind: 'chat', vipLevel: 2, wealth_level: 40, charm_level: 28 },
-      ['vip-level-badge:VIP2', 'track-level-wealth:💰40', 'track-level-charm:💗28'],
+      ['vip-level-badge:VIP2', 'track_level_badge_wealth:40', 'track_level_badge_charm:28'],
     ],
     [
       'the giving level alone',
       { id: 'c', name: 'C', msg: 'hi', kind: 'chat', givingLevel: '7' },
-      ['track-level-giving:🎁7'],
+      ['track_level_badge_generosity:7'],
     ],
     [
       'a family tag between VIP and the levels',
       { id: 'd', name: 'D', msg: 'hi', kind: 'chat', vip_level: 14, familyTag: 'Falcons', charmLevel: 3 },
-      ['vip-level-badge:VIP13', 'room-family-chip:«Falcons»', 'track-level-charm:💗3'],
+      ['vip-level-badge:VIP13', 'room-family-chip:«Falcons»', 'track_level_badge_charm:3'],
     ],
   ])('%s', (_name, row, expected) => {
     expect(badges(row)).toEqual(expected);
@@ -47,6 +47,34 @@ describe('the badges of a chat line', () => {
       vipLevel: 5,
       wealthLevel: 9,
     };
-    expect(badges(row)).toEqual(['vip-level-badge:VIP5', 'track-level-wealth:💰9']);
+    expect(badges(row)).toEqual(['vip-level-badge:VIP5', 'track_level_badge_wealth:9']);
+  });
+});
+
+describe('the level badges of a chat line', () => {
+  it('wealth asks for its band’s art, generosity is the giving pill, a moderator’s tag falls back to its capsule', () => {
+    const row = {
+      id: 'm',
+      name: 'M',
+      msg: 'hi',
+      kind: 'chat',
+      room_role: 'moderator',
+      wealth_level: 45,
+      giving_level: 12,
+    };
+    const view = render(<RoomChatRow row={row} sig={rowSignature(row)} actions={actions} t={t} />);
+    const wealth = view.getByTestId('track_level_badge_wealth');
+    expect(wealth.querySelector('img')?.getAttribute('src')).toContain(
+      '/uploads/catalog/level_badges/wealth_level_40_59.webp',
+    );
+    expect(view.getByTestId('track_level_badge_generosity')).toContainElement(
+      view.getByTestId('giving_level_pill'),
+    );
+    expect(view.getByTestId('role_tag_admin').querySelector('img')).not.toBeNull();
+    act(() => {
+      for (const img of [...view.container.querySelectorAll('img')]) fireEvent.error(img);
+    });
+    expect(view.getByTestId('role-tag-admin')).toHaveTextContent(t.moderatorTag);
+    expect(view.getByTestId('track_level_painted')).toHaveTextContent('45');
   });
 });

@@ -5,7 +5,14 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
 import { DorvEmoji, dorvInlineGlyphFontSize, graphemes } from '../../../kit/emoji/dorv_emoji';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { DorvRoleTag, type LevelTrack, TrackLevelBadge, vipGradient } from '../../../kit/level_badges';
+import {
+  DorvRoleKind,
+  DorvRoleTag,
+  RoleCapsule,
+  TrackLevelBadge,
+  vipGradient,
+} from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { useLongPress } from '../../../kit/long_press';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
@@ -171,7 +178,8 @@ function vipColours(vip: number): CSSProperties | undefined {
   return { '--room-vip-a': a, '--room-vip-b': b } as CSSProperties;
 }
 
-const TRACKS: readonly LevelTrack[] = ['wealth', 'charm', 'giving'];
+const LINE_BADGE_SIZE = 16;
+const TRACKS: readonly LevelTrack[] = [LevelTrack.wealth, LevelTrack.charm, LevelTrack.generosity];
 
 function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNode {
   const role = readString(first(row, 'room_role', 'roomRole')).trim();
@@ -180,7 +188,7 @@ function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNo
   const levels = {
     wealth: levelOf(row, 'wealth_level', 'wealthLevel'),
     charm: levelOf(row, 'charm_level', 'charmLevel'),
-    giving: levelOf(row, 'giving_level', 'givingLevel'),
+    generosity: levelOf(row, 'giving_level', 'givingLevel'),
   };
   const owner = OWNER_ROLES.has(role);
   const moderator = MODERATOR_ROLES.has(role);
@@ -191,21 +199,27 @@ function Badges({ row, t }: { row: ChatRow; t: RoomChatLocalizations }): ReactNo
     family === '' &&
     levels.wealth < 1 &&
     levels.charm < 1 &&
-    levels.giving < 1
+    levels.generosity < 1
   )
     return null;
   return (
     <span className="room-chat-badges">
-      {owner && <DorvRoleTag kind="owner" label={t.ownerTag} />}
-      {moderator && <DorvRoleTag kind="admin" label={t.moderatorTag} />}
+      {owner && <RoleCapsule tone="owner" label={t.ownerTag} />}
+      {moderator && (
+        <DorvRoleTag
+          kind={DorvRoleKind.admin}
+          label={t.moderatorTag}
+          fallback={<RoleCapsule tone="admin" label={t.moderatorTag} />}
+        />
+      )}
       <VipLevelBadge vipLevel={vip} />
       {family !== '' && (
         <span className="room-family-chip" data-testid="room-family-chip">
           «<bdi>{family}</bdi>»
         </span>
       )}
-      {TRACKS.map((track) => (
-        <TrackLevelBadge key={track} track={track} level={levels[track]} />
+      {TRACKS.filter((track) => levels[track] >= 1).map((track) => (
+        <TrackLevelBadge key={track} track={track} level={levels[track]} size={LINE_BADGE_SIZE} />
       ))}
     </span>
   );

@@ -55,7 +55,7 @@ describe('the room profile card', () => {
     await waitFor(() => expect(screen.getByTestId('vip-level-badge').textContent).toBe('VIP3'));
     const name = screen.getByTestId('room_profile_card_name').firstElementChild as HTMLElement;
     expect(name.dataset).toMatchObject({ styled: 'true', anim: 'shimmer' });
-    expect(screen.getByTestId('track-level-wealth').textContent).toContain('12');
+    expect(screen.getByTestId('track_level_badge_wealth').textContent).toContain('12');
     expect(screen.queryByTestId('relationship_pair_header')).toBeNull();
   });
 

@@ -7,7 +7,8 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
-import { DorvRoleTag, TrackLevelBadge } from '../../../kit/level_badges';
+import { DorvRoleKind, DorvRoleTag, RoleCapsule, TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -296,13 +297,26 @@ function CardBody({
               👑
             </Pill>
           )}
-          <TrackLevelBadge track="wealth" level={d.wealthLevel ?? 0} size={18} />
-          <TrackLevelBadge track="charm" level={d.charmLevel ?? 0} size={18} />
-          <TrackLevelBadge track="giving" level={d.givingLevel ?? 0} size={18} />
+          {(d.wealthLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.wealth} level={d.wealthLevel ?? 0} size={18} />
+          )}
+          {(d.charmLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.charm} level={d.charmLevel ?? 0} size={18} />
+          )}
+          {(d.givingLevel ?? 0) >= 1 && (
+            <TrackLevelBadge track={LevelTrack.generosity} level={d.givingLevel ?? 0} size={18} />
+          )}
           {d.isOfficial && <RoleMark label={t.roleOfficial} glyph="✔" />}
           {d.isRechargeAgent && <RoleMark label={t.roleRechargeAgent} glyph="💰" />}
           {d.isHostAgent && <RoleMark label={t.roleHostAgent} glyph="🎙️" />}
-          {d.staffTitle && <DorvRoleTag kind="admin" label={d.staffTitle} size={18} />}
+          {d.staffTitle && (
+            <DorvRoleTag
+              kind={DorvRoleKind.admin}
+              label={d.staffTitle}
+              height={18}
+              fallback={<RoleCapsule tone="admin" label={d.staffTitle} size={18} />}
+            />
+          )}
         </span>
         {medals.length > 0 && (
           <span className="rpc-card-medals" data-testid="room_profile_card_medals">

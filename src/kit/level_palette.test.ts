@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { addDebugSink } from '../../core/debug_log';
-import { hexColor, LEVELS_PALETTE_ASSET, LevelPalette, LevelTrack } from './level_palette';
+import { addDebugSink } from '../core/debug_log';
+import {
+  hexColor,
+  LEVELS_PALETTE_ASSET,
+  LevelPalette,
+  LevelTier,
+  LevelTrack,
+  levelBadgeTier,
+} from './level_palette';
 
 const reader = (text: string) => async () => text;
 const tierOf = (tier: Record<string, unknown>) => JSON.stringify({ tracks: { wealth: [tier] } });
@@ -77,5 +84,61 @@ describe('LevelPalette.loadAsset', () => {
       throw new Error('404');
     });
     expect(LevelPalette.current).toBeNull();
+  });
+});
+
+describe('the tier of a level', () => {
+  const three = LevelPalette.parse({
+    tracks: { charm: [{ name_en: 'first' }, { name_en: 'second' }, { name_en: 'third' }] },
+  });
+
+  it.each([
+    [-5, 'first'],
+    [0, 'first'],
+    [1, 'first'],
+    [10, 'first'],
+    [11, 'second'],
+    [20, 'second'],
+    [21, 'third'],
+    [500, 'third'],
+  ])('level %i falls in the %s of three tiers', (level, name) => {
+    expect(three.tierFor(LevelTrack.charm, level).nameEn).toBe(name);
+  });
+
+  it('goes by position, not by the tier’s own range', () => {
+    const one = LevelPalette.parse({ tracks: { wealth: [{ from_level: 50, name_en: 'only' }] } });
+    expect(one.tierFor(LevelTrack.wealth, 1).nameEn).toBe('only');
+  });
+
+  it('a track without tiers, or no palette at all, gives the neutral tier', () => {
+    expect(three.tierFor(LevelTrack.wealth, 35)).toBe(LevelTier.neutral());
+    LevelPalette.resetForTest();
+    expect(LevelPalette.tierFor(LevelTrack.charm, 35)).toMatchObject({
+      fromLevel: 1,
+      toLevel: 10,
+      from: 0xffb0b4b8,
+      to: 0xffd8dbde,
+      frame: 0xff8e9296,
+      glow: false,
+    });
+  });
+});
+
+describe('levelBadgeTier', () => {
+  it.each([
+    [-3, 1],
+    [0, 1],
+    [9, 1],
+    [10, 2],
+    [99, 10],
+    [100, 10],
+    [101, 11],
+    [110, 11],
+    [111, 12],
+    [200, 20],
+    [201, 21],
+    [999, 21],
+  ])('level %i is badge tier %i', (level, tier) => {
+    expect(levelBadgeTier(level)).toBe(tier);
   });
 });

@@ -1,7 +1,7 @@
-import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import { registerSingleton } from '../../core/singletons';
-import type { Argb } from '../../theme/colors';
+import { debugLog } from '../core/debug_log';
+import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { registerSingleton } from '../core/singletons';
+import type { Argb } from '../theme/colors';
 
 export const LEVELS_PALETTE_ASSET = 'assets/levels_palette.json';
 
@@ -75,6 +75,11 @@ export class LevelTier {
     readonly nameEn: string,
   ) {}
 
+  /** The grey tier for a level no palette tier applies to. */
+  static neutral(): LevelTier {
+    return NEUTRAL_TIER;
+  }
+
   static fromJson(map: JsonMap): LevelTier {
     textMember(map, 'plate_url', '');
     return new LevelTier(
@@ -89,6 +94,32 @@ export class LevelTier {
       textMember(map, 'name_en', ''),
     );
   }
+}
+
+const NEUTRAL_TIER = new LevelTier(
+  0,
+  1,
+  10,
+  hexColor('#B0B4B8'),
+  hexColor('#D8DBDE'),
+  hexColor('#8E9296'),
+  false,
+  '',
+  '',
+);
+
+const LEVELS_PER_TIER = 10;
+
+/**
+ * The badge tier of a level, 1 to 21: bands of ten up to 99, then (level - 1) / 10 + 1, so that
+ * 100 still reads 10 and only 201 and above reach 21.
+ */
+export function levelBadgeTier(level: number): number {
+  const l = Number.isFinite(level) ? Math.trunc(level) : 0;
+  if (l <= 9) return 1;
+  if (l <= 99) return Math.trunc(l / LEVELS_PER_TIER) + 1;
+  if (l <= 200) return Math.trunc((l - 1) / LEVELS_PER_TIER) + 1;
+  return 21;
 }
 
 export type AssetReader = (path: string) => Promise<string>;
@@ -106,6 +137,23 @@ export class LevelPalette {
   static current: LevelPalette | null = null;
 
   private constructor(readonly tiers: ReadonlyMap<LevelTrack, readonly LevelTier[]>) {}
+
+  /**
+   * The tier of a level by position, ten levels to a tier (the tiers' own ranges are not read);
+   * levels below the first band take the first tier, those past the last band the last.
+   */
+  tierFor(track: LevelTrack, level: number): LevelTier {
+    const list = this.tiers.get(track) ?? [];
+    if (list.length === 0) return LevelTier.neutral();
+    const l = Number.isFinite(level) ? Math.trunc(level) : 0;
+    const i = Math.trunc((l - 1) / LEVELS_PER_TIER);
+    return list[Math.min(list.length - 1, Math.max(0, i))] ?? LevelTier.neutral();
+  }
+
+  /** The tier of a level in the loaded palette; the neutral tier while there is none. */
+  static tierFor(track: LevelTrack, level: number): LevelTier {
+    return LevelPalette.current?.tierFor(track, level) ?? LevelTier.neutral();
+  }
 
   /** Throws a FormatError when a member has the wrong kind. */
   static parse(json: JsonMap): LevelPalette {
