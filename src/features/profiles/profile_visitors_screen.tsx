@@ -4,7 +4,6 @@ import { AppPage } from '../../kit/app_page';
 import { UserAvatar } from '../../kit/common_widgets';
 import { DivudaButton, DivudaState } from '../../kit/data_view';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
@@ -13,6 +12,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
 import { TrackLevelBadge } from '../levels/level_badges';
 import { LevelTrack } from '../levels/level_palette';
+import { openVipScreen } from '../vip/vip_nav';
 import { countryFlagEmoji } from './profile_display';
 import { visitAgo } from './profile_format';
 import { profileLinks } from './profile_links';
@@ -64,10 +64,7 @@ export function ProfileVisitorsScreen({
         title={`${texts.vipRequired}${tier}`}
         message=""
         action={
-          <DivudaButton
-            label={texts.viewTiers}
-            onPressed={() => pushPlaceholderPage(navigator, `VIP ${tier}`, { name: 'vip' })}
-          />
+          <DivudaButton label={texts.viewTiers} onPressed={() => void openVipScreen(navigator, tier)} />
         }
       />
     );
