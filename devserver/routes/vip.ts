@@ -311,7 +311,8 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
         perks: PERKS.map(([key, min, ar, en, category, toggle]) => ({
           perk_key: key,
           min_tier: min,
-          enabled: true,
+          // The room actions are offered to VIP members only.
+          enabled: level >= 1 || category !== 'operational',
           label_ar: ar,
           label_en: en,
           unlocked: level >= min,

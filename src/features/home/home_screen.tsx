@@ -18,6 +18,9 @@ import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
+import { VipDailyCoinsCard } from '../vip/vip_reward_cards';
+import { vipDailyCoinsApi } from '../vip/vip_rewards';
+import { VipService } from '../vip/vip_service';
 import { whenIdleAfterPaint } from './after_paint';
 import type { BannerModel } from './banner_service';
 import { countryDisplayName } from './country_names';
@@ -115,6 +118,7 @@ export default function HomeScreen({
         <SwipeTabs index={controller.topTab} count={2} onChanged={setTopTab}>
           <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
             {showBanners && <HomeBannerSlider banners={controller.banners} onTap={onBannerTap} />}
+            <HomeVipDailyCoins />
             {party ? (
               <PartyTab controller={controller} navigator={navigator} />
             ) : (
@@ -475,4 +479,13 @@ function EqualizerBars(): ReactNode {
       <span />
     </span>
   );
+}
+
+const HOME_DAILY_MARGIN = { marginInline: 16, marginBlockStart: 2, marginBlockEnd: 6 } as const;
+
+/** Today's VIP gift coins, for members from VIP 1. */
+function HomeVipDailyCoins(): ReactNode {
+  const state = useValue(VipService.instance.v2State);
+  if (!state || state.level < 1) return null;
+  return <VipDailyCoinsCard api={vipDailyCoinsApi} hideWhenIneligible style={HOME_DAILY_MARGIN} />;
 }

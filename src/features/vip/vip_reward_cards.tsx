@@ -18,6 +18,8 @@ import {
   type VipWeeklyReward,
 } from './vip_rewards';
 import { claimUncertainMessage, vipCountdownText } from './vip_texts';
+import './vip_screens.css';
+import './vip_hub.css';
 
 function tellUncertain(outcome: VipClaimOutcome): void {
   if (outcome === 'uncertain') showSheetMessage(claimUncertainMessage());
