@@ -75,10 +75,12 @@ describe('claims against the devserver', () => {
     return { rewards, refreshed };
   }
 
-  const credits = (prefix: string) =>
-    (
-      server.controls.get('money-ledger')?.({ user_id: 1001 }) as { moves: { kind: string; path: string }[] }
-    ).moves.filter((m) => m.kind === 'credit' && m.path.startsWith(prefix)).length;
+  const credits = (prefix: string) => {
+    const ledger = server.controls.get('money-ledger')?.({ user_id: 1001 }) as {
+      moves: { kind: string; path: string }[];
+    };
+    return ledger.moves.filter((m) => m.kind === 'credit' && m.path.startsWith(prefix)).length;
+  };
 
   const claimKeys = (path: string) =>
     server.seen
