@@ -45,6 +45,7 @@ import { registerStoryRoutes } from './stories';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerVipRoutes } from './vip';
+import { registerVipRoomRoutes } from './vip_rooms';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPinRoutes } from './wallet_pin';
 
@@ -77,6 +78,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAppContentRoutes(router, server);
   registerLiveKitRoutes(router, server);
   registerFirebaseAuthRoutes(router, server);
+  // Before the room routes: `rooms/featured` is not a room id.
+  registerVipRoomRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
   registerRoomChatRoutes(router, server);
