@@ -16,6 +16,7 @@ import {
   Rank,
   runsRoom,
 } from './policy';
+import { clearSeatNotice, seatNoticeRefusal, sendWelcome, vipEntryOf } from './vip_room';
 import {
   activeRestriction,
   type ChatMessage,
@@ -185,7 +186,9 @@ function addMember(a: Act): void {
       ? { id: shown.id, name: shown.name, room_role: role }
       : { ...userJson(a.world, p.id), room_role: role },
     count: memberCount(a.room),
+    ...(ghost ? {} : { vip_entry: vipEntryOf(a.world, a.actorId) }),
   });
+  sendWelcome(a.server, a.room, a.actorId);
   emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
 }
 
@@ -336,6 +339,7 @@ function seatEvent(a: Act, seat: Seat, extra: Json = {}): Json {
 /** Empties a seat and tells the room. */
 function vacate(a: Act, seat: Seat | null, reason: string, movedTo?: number): void {
   if (!seat || seat.userId === null) return;
+  clearSeatNotice(a.server, a.room.id, seat.no);
   const userId = seat.userId;
   seat.userId = null;
   seat.muted = false;
@@ -400,10 +404,20 @@ export function takeSeat(a: Act, no: number, password: string | null): Outcome {
   return ok({ ok: true, data: { seat_no: no, pending_approval: false } });
 }
 
+/** Leaves the own seat, or takes another off it as staff (a seated VIP member after a countdown). */
 export function leaveSeat(a: Act, no: number): Outcome {
   const seat = seatAt(a, no);
   if (!seat) return fail(404, 'SEAT_NOT_FOUND', 'No such seat');
-  if (seat.userId !== a.actorId) return fail(409, 'NOT_ON_SEAT', 'You are not on this seat');
+  if (seat.userId === null) return fail(409, 'NOT_ON_SEAT', 'You are not on this seat');
+  if (seat.userId !== a.actorId) {
+    if (!isStaff(rank(a)) || !mayUnseat(rank(a), rank(a, seat.userId), false)) {
+      return fail(409, 'NOT_ON_SEAT', 'You are not on this seat');
+    }
+    const refusal = seatNoticeRefusal(a.server, a.world, a.room, no, seat.userId);
+    if (refusal) return { status: 409, json: refusal };
+    vacate(a, seat, 'removed');
+    return ok();
+  }
   vacate(a, seat, 'leave');
   return ok();
 }

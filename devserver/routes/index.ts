@@ -46,6 +46,7 @@ import { registerStoryRoutes } from './stories';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerAudioUploadRoutes } from './uploads_audio';
 import { registerVipRoutes } from './vip';
+import { registerVipRoomRoutes } from './vip_rooms';
 import { registerWalletRoutes } from './wallet';
 import { registerWalletPinRoutes } from './wallet_pin';
 
@@ -78,6 +79,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAppContentRoutes(router, server);
   registerLiveKitRoutes(router, server);
   registerFirebaseAuthRoutes(router, server);
+  // Before the room routes: `rooms/featured` is not a room id.
+  registerVipRoomRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
   registerRoomChatRoutes(router, server);

@@ -3,7 +3,7 @@ import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, type Router } from '../router';
 import { emitToUser } from '../socket';
-import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { billTitle, book, moveUserCoins } from '../wallet_ledger';
 import { accountProfile, setProfileVip } from './profiles';
 
 type Json = Record<string, unknown>;
@@ -30,16 +30,23 @@ const TIERS = Array.from({ length: MAX_LEVEL }, (_, i) => ({
   step: stepOf(i + 1),
 }));
 
+/** key, first level, Arabic and English labels, category, whether the member switches it. */
 const PERKS = [
-  ['vip_badge', 1, 'شارة VIP', 'VIP badge'],
-  ['entry_effect', 2, 'دخولية مميزة', 'Entrance effect'],
-  ['vip_frame', 3, 'إطار VIP', 'VIP frame'],
-  ['colored_name', 4, 'اسم ملوّن', 'Coloured name'],
-  ['room_pin', 5, 'تثبيت رسالة', 'Pinned message'],
-  ['hide_visits', 6, 'إخفاء الزيارات', 'Hidden visits'],
-  ['kick_protect', 8, 'حماية من الطرد', 'Kick protection'],
-  ['mic_protect', 10, 'حماية المايك', 'Mic protection'],
-  ['full_immunity', 13, 'حصانة كاملة', 'Full immunity'],
+  ['vip_badge_messages', 1, 'شارة VIP', 'VIP badge', 'cosmetic', false],
+  ['daily_coins', 1, 'عملات يومية', 'Daily coins', 'coins', false],
+  ['cosmetic_entrance', 2, 'دخولية مميزة', 'Entrance effect', 'cosmetic', false],
+  ['hide_country', 2, 'إخفاء الدولة', 'Hide country', 'privacy', true],
+  ['cosmetic_frame', 3, 'إطار VIP', 'VIP frame', 'cosmetic', false],
+  ['hide_last_seen', 3, 'إخفاء آخر ظهور', 'Hide last seen', 'privacy', true],
+  ['cosmetic_name_color', 4, 'اسم ملوّن', 'Coloured name', 'cosmetic', false],
+  ['featured_room', 4, 'ترشيح الغرفة', 'Featured room', 'operational', false],
+  ['pinned_room_message', 5, 'تثبيت رسالة', 'Pinned message', 'operational', false],
+  ['room_welcome', 5, 'رسالة ترحيب', 'Welcome message', 'operational', false],
+  ['seat_notice', 6, 'مهلة قبل الإنزال', 'Seat notice', 'protection', false],
+  ['hide_visit', 6, 'إخفاء الزيارات', 'Hidden visits', 'privacy', true],
+  ['kick_protection', 8, 'حماية من الطرد', 'Kick protection', 'protection', false],
+  ['mic_protection', 10, 'حماية المايك', 'Mic protection', 'protection', false],
+  ['full_immunity', 13, 'حصانة كاملة', 'Full immunity', 'protection', false],
 ] as const;
 
 /** One member's VIP as the demo keeps it; `v2` holds overrides of the answer's `vip_v2`. */
@@ -59,6 +66,42 @@ interface VipRecord {
   status: Json;
   insurance: Json;
   nextEvent: number;
+  /** The step of the next level when it differs from the ladder's (the demo user's small next step). */
+  nextStep: number | null;
+  daily: DailyCoins;
+  /** The week of each weekly reward the member claimed. */
+  weeklyClaimed: Map<string, string>;
+  /** The privacy switches the member set. */
+  privacy: Map<string, boolean>;
+}
+
+interface DailyCoins {
+  /** The UTC day of the last claim. */
+  claimedDay: string | null;
+  balance: number;
+  /** When the oldest unspent claim expires. */
+  oldestExpiry: number | null;
+}
+
+/** Gift-only coins a day from VIP 1; none below. */
+function dailyAmountOf(level: number): number {
+  return level < 1 ? 0 : 100 * level;
+}
+
+const DAILY_REQUIRED_LEVEL = 1;
+const DAILY_EXPIRY_HOURS = 48;
+const WEEKLY_REQUIRED: Record<string, number> = { lucky_bag: 2, treasure_chest: 5 };
+const WEEKLY_COINS: Record<string, number> = { lucky_bag: 300, treasure_chest: 1_000 };
+
+function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** The week's name: the date of its Monday at UTC+3, when the weekly rewards renew. */
+function weekOf(ms: number): string {
+  const wall = new Date(ms + 3 * 3_600_000);
+  const weekday = (wall.getUTCDay() + 6) % 7;
+  return utcDay(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - weekday));
 }
 
 interface VipArea {
@@ -75,9 +118,10 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
   let rec = members.get(user.id);
   if (!rec) {
     const level = accountProfile(server.state, user.id)?.vipLevel ?? 0;
+    const demo = user.id === VIP_USER;
     rec = {
       level,
-      vxp: level > 0 ? 600 : 0,
+      vxp: demo ? 250 : level > 0 ? 600 : 0,
       cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
       keepAmount: level > 0 ? 1500 : 0,
       events: [],
@@ -90,6 +134,10 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       status: {},
       insurance: {},
       nextEvent: 1,
+      nextStep: demo ? 1_000 : null,
+      daily: { claimedDay: null, balance: 0, oldestExpiry: null },
+      weeklyClaimed: new Map(),
+      privacy: new Map(),
     };
     members.set(user.id, rec);
   }
@@ -139,6 +187,10 @@ function withOverrides(base: Json, overrides: Json): Json {
   return out;
 }
 
+function nextStepOf(rec: VipRecord): number {
+  return rec.nextStep ?? stepOf(rec.level + 1);
+}
+
 function v2Of(user: DemoUser, rec: VipRecord): Json {
   const next = rec.level < MAX_LEVEL ? rec.level + 1 : null;
   const keepRemaining = Math.max(0, rec.keepAmount - rec.vxp);
@@ -149,7 +201,7 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
     next_level:
       next === null
         ? null
-        : { level: next, step: stepOf(next), remaining: Math.max(0, stepOf(next) - rec.vxp) },
+        : { level: next, step: nextStepOf(rec), remaining: Math.max(0, nextStepOf(rec) - rec.vxp) },
     cycle_start: isoOf(rec.cycleEnd - CYCLE_DAYS * DAY_MS),
     cycle_end: isoOf(rec.cycleEnd),
     cycle_days: CYCLE_DAYS,
@@ -170,6 +222,38 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
     dead_coins: rec.deadCoins,
   };
   return withOverrides(base, rec.v2);
+}
+
+function dailyOf(rec: VipRecord): Json {
+  const now = Date.now();
+  if (rec.daily.oldestExpiry !== null && rec.daily.oldestExpiry <= now) {
+    rec.daily.balance = 0;
+    rec.daily.oldestExpiry = null;
+  }
+  return {
+    eligible: rec.level >= DAILY_REQUIRED_LEVEL,
+    required_level: DAILY_REQUIRED_LEVEL,
+    amount: dailyAmountOf(rec.level),
+    claimed_today: rec.daily.claimedDay === utcDay(now),
+    balance: rec.daily.balance,
+    expiry_hours: DAILY_EXPIRY_HOURS,
+    next_expiry_at: rec.daily.oldestExpiry === null ? null : isoOf(rec.daily.oldestExpiry),
+  };
+}
+
+function weeklyOf(rec: VipRecord): Json {
+  const week = weekOf(Date.now());
+  const out: Json = {};
+  for (const [kind, required] of Object.entries(WEEKLY_REQUIRED)) {
+    out[kind] = {
+      unlocked: rec.level >= required,
+      required_level: required,
+      configured: true,
+      claimed_this_week: rec.weeklyClaimed.get(kind) === week,
+      week,
+    };
+  }
+  return out;
 }
 
 function statusOf(user: DemoUser, rec: VipRecord): Json {
@@ -194,9 +278,10 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
   const rec = recordOf(server, user);
   rec.vxp += coins * 2;
   const from = rec.level;
-  while (rec.level < MAX_LEVEL && rec.vxp >= stepOf(rec.level + 1)) {
-    rec.vxp -= stepOf(rec.level + 1);
+  while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(rec)) {
+    rec.vxp -= nextStepOf(rec);
     rec.level += 1;
+    rec.nextStep = null;
   }
   if (rec.level > from) {
     rec.events.push({ id: `ev${rec.nextEvent++}`, type: 'upgrade', from_level: from, to_level: rec.level });
@@ -219,19 +304,21 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
 
   router.get('vip/perks', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const level = recordOf(server, ctx.user).level;
+    const rec = recordOf(server, ctx.user);
+    const level = rec.level;
     return {
       json: {
-        perks: PERKS.map(([key, min, ar, en]) => ({
+        perks: PERKS.map(([key, min, ar, en, category, toggle]) => ({
           perk_key: key,
           min_tier: min,
-          enabled: true,
+          // The room actions are offered to VIP members only.
+          enabled: level >= 1 || category !== 'operational',
           label_ar: ar,
           label_en: en,
           unlocked: level >= min,
-          toggle: false,
-          toggled_on: false,
-          category: 'identity',
+          toggle,
+          toggled_on: rec.privacy.get(key) === true,
+          category,
         })),
         cosmetics: { frame: 'vip_frame_gold' },
       },
@@ -255,8 +342,14 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
 
   router.put('me/vip-privacy', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    if (recordOf(server, ctx.user).level < 6)
-      return error(403, 'VIP_PERK_REQUIRED', 'This perk needs a higher level', { required_level: 6 });
+    const rec = recordOf(server, ctx.user);
+    for (const [key, value] of Object.entries(jsonBody(ctx))) {
+      const perk = PERKS.find((p) => p[0] === key && p[5]);
+      if (!perk) return error(400, 'VIP_PERK_UNKNOWN', 'No such privacy perk');
+      if (rec.level < perk[1])
+        return error(403, 'VIP_PERK_REQUIRED', 'This perk needs a higher level', { required_level: perk[1] });
+      rec.privacy.set(key, value === true);
+    }
     return { json: { ok: true } };
   });
 
@@ -287,6 +380,69 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     }),
   );
 
+  router.get('vip/daily-coins', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: { daily_coins: dailyOf(recordOf(server, ctx.user)) } };
+  });
+
+  router.post(
+    'vip/daily-coins/claim',
+    moneyRoute(server, (_ctx, call) => {
+      const rec = recordOf(server, call.user);
+      const amount = dailyAmountOf(rec.level);
+      if (amount < 1) return error(403, 'VIP_DAILY_COINS_NONE', 'No daily coins at this level');
+      const now = Date.now();
+      if (rec.daily.claimedDay === utcDay(now))
+        return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
+      rec.daily.claimedDay = utcDay(now);
+      rec.daily.balance += amount;
+      rec.daily.oldestExpiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
+      book(server, call.user, call, {
+        kind: 'credit',
+        bucket: 'vip_daily',
+        amount,
+        balanceAfter: rec.daily.balance,
+        title: billTitle('VIP daily coins', 'عملات VIP اليومية'),
+        ref: { type: 'vip_daily', id: rec.daily.claimedDay },
+      });
+      return { json: { ok: true, daily_coins: dailyOf(rec) } };
+    }),
+  );
+
+  router.get('vip/weekly', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: { weekly: weeklyOf(recordOf(server, ctx.user)) } };
+  });
+
+  router.post(
+    'vip/weekly/:kind/claim',
+    moneyRoute(server, (ctx, call) => {
+      const kind = ctx.params.kind ?? '';
+      const required = WEEKLY_REQUIRED[kind];
+      if (required === undefined) return error(404, 'NOT_FOUND', 'No such reward');
+      const rec = recordOf(server, call.user);
+      if (rec.level < required) return error(403, 'LEVEL_TOO_LOW', 'Needs a higher level');
+      const week = weekOf(Date.now());
+      if (rec.weeklyClaimed.get(kind) === week)
+        return error(409, 'VIP_WEEKLY_ALREADY_CLAIMED', 'Already claimed this week');
+      rec.weeklyClaimed.set(kind, week);
+      const coins = WEEKLY_COINS[kind] ?? 0;
+      moveUserCoins(
+        server,
+        call.user,
+        call,
+        'credit',
+        coins,
+        billTitle('VIP weekly reward', 'مكافأة VIP الأسبوعية'),
+        {
+          type: 'vip_weekly',
+          id: `${kind}-${week}`,
+        },
+      );
+      return { json: { ok: true, weekly: weeklyOf(rec) } };
+    }),
+  );
+
   router.get('app/vip-splash', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const splash = area(server).splash ?? [
@@ -313,7 +469,11 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if (!user) return { ok: false, error: 'no such user' };
     const rec = recordOf(server, user);
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-    if (num(b.level) !== null) rec.level = Math.trunc(num(b.level) as number);
+    if (num(b.level) !== null) {
+      rec.level = Math.trunc(num(b.level) as number);
+      rec.nextStep = null;
+    }
+    if (num(b.next_step) !== null) rec.nextStep = Math.trunc(num(b.next_step) as number);
     if (num(b.vxp) !== null) rec.vxp = Math.trunc(num(b.vxp) as number);
     if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = Date.now() + (num(b.cycle_end_in_s) as number) * 1000;
     if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);

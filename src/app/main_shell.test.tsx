@@ -193,10 +193,10 @@ describe('drawer', () => {
   it('opens a placeholder page for a screen not in the app yet', () => {
     renderShell();
     openDrawer();
-    fireEvent.click(screen.getByTestId('app-drawer-entry-vip'));
-    expect(screen.getByTestId('vip-screen')).toHaveTextContent('Coming soon');
+    fireEvent.click(screen.getByTestId('app-drawer-entry-room-cup'));
+    expect(screen.getByTestId('room-cup-screen')).toHaveTextContent('Coming soon');
     fireEvent.click(screen.getByTestId('placeholder-back'));
-    expect(screen.queryByTestId('vip-screen')).toBeNull();
+    expect(screen.queryByTestId('room-cup-screen')).toBeNull();
   });
 });
 

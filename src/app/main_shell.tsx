@@ -48,12 +48,14 @@ import {
 import './main_shell.css';
 import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_banners';
 import { registerVipLifecycleScreens } from '../features/vip/vip_lifecycle';
+import { registerVipHub } from '../features/vip/vip_nav';
 import { rechargeTabBanner } from '../features/wallet/recharge/wallet_recharge_tab';
 
 rechargeTabBanner.render = (navigator) => <WalletVipMultiplierBanner navigator={navigator} />;
 registerVipLifecycleScreens(() =>
   import('../features/vip/vip_event_screens').then((m) => m.vipLifecycleScreens),
 );
+registerVipHub(() => import('../features/vip/vip_hub_page').then((m) => m.pushVipHub));
 
 // Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the
 // shell's first frame holds it instead of a blank page that waits for it.

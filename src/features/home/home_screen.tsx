@@ -17,7 +17,13 @@ import { AppStore } from '../../session/app_store';
 import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
-import type { RoomModel } from '../rooms/room_model';
+import { RoomListStore } from '../rooms/room_list_store';
+import { RoomModel } from '../rooms/room_model';
+import type { VipFeaturedRoom } from '../vip/vip_records';
+import { VipDailyCoinsCard } from '../vip/vip_reward_cards';
+import { vipDailyCoinsApi } from '../vip/vip_rewards';
+import { VipFeaturedStrip } from '../vip/vip_room_actions';
+import { VipService } from '../vip/vip_service';
 import { whenIdleAfterPaint } from './after_paint';
 import type { BannerModel } from './banner_service';
 import { countryDisplayName } from './country_names';
@@ -38,6 +44,13 @@ import './home_screen.css';
 
 function openRoom(navigator: AppNavigator | null, room: RoomModel): Promise<unknown> {
   return openVoiceRoomScreen(navigator, room, { restored: false });
+}
+
+/** A featured room: the listed one when the list holds it, else a record made from the featured card. */
+function openFeaturedRoom(navigator: AppNavigator | null, featured: VipFeaturedRoom): Promise<unknown> {
+  const listed = RoomListStore.rooms.find((r) => r.id === featured.id);
+  const room = listed ?? new RoomModel(featured.id, featured.title, featured.ownerId, '', '', true, false);
+  return openRoom(navigator, room);
 }
 
 /** The Home tab: My Space and Party under one top bar, with pull to refresh. */
@@ -115,6 +128,7 @@ export default function HomeScreen({
         <SwipeTabs index={controller.topTab} count={2} onChanged={setTopTab}>
           <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
             {showBanners && <HomeBannerSlider banners={controller.banners} onTap={onBannerTap} />}
+            <HomeVipDailyCoins />
             {party ? (
               <PartyTab controller={controller} navigator={navigator} />
             ) : (
@@ -284,6 +298,7 @@ function PartyTab({ controller, navigator }: { controller: HomeController; navig
   return (
     <>
       {bar}
+      <VipFeaturedStrip onOpen={(room) => void openFeaturedRoom(navigator, room)} />
       <PartyList entries={controller.partyEntries} renderEntry={renderEntry} />
     </>
   );
@@ -475,4 +490,13 @@ function EqualizerBars(): ReactNode {
       <span />
     </span>
   );
+}
+
+const HOME_DAILY_MARGIN = { marginInline: 16, marginBlockStart: 2, marginBlockEnd: 6 } as const;
+
+/** Today's VIP gift coins, for members from VIP 1. */
+function HomeVipDailyCoins(): ReactNode {
+  const state = useValue(VipService.instance.v2State);
+  if (!state || state.level < 1) return null;
+  return <VipDailyCoinsCard api={vipDailyCoinsApi} hideWhenIneligible style={HOME_DAILY_MARGIN} />;
 }

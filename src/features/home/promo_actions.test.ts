@@ -1,6 +1,7 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
+import { registerVipHub } from '../vip/vip_nav';
 import { handlePromoAction } from './promo_actions';
 
 const ROOM = new RoomModel('R-9', 'Palace', 'u1', 'Owner', '', true, false);
@@ -8,6 +9,8 @@ const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false)
 
 let navigator: AppNavigator;
 let opened: unknown[][];
+
+beforeAll(() => registerVipHub(() => import('../vip/vip_hub_page').then((m) => m.pushVipHub)));
 
 beforeEach(() => {
   navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));

@@ -25,6 +25,7 @@ import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_ba
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
+import { openVipScreen } from '../vip/vip_nav';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { showInviteDialog } from './invite_dialog';
@@ -443,7 +444,9 @@ export default function ProfileScreen({
                             ? void controller.openSubPage(() => openGamesPage(navRef.current))
                             : tile.key === 'level'
                               ? openLevels()
-                              : sub(tile.label(texts), tile.key)
+                              : tile.key === 'vip'
+                                ? void controller.openSubPage(() => openVipScreen(navRef.current))
+                                : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

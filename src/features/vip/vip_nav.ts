@@ -1,15 +1,40 @@
+import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
-import { appL10n } from '../../l10n/l10n';
-import { shellL10n } from '../../l10n/shell_l10n';
+import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { pushMyBagScreen } from '../store/my_bag_screen';
 import { openWalletScreen } from '../wallet/wallet_screen';
 
+/**
+ * The one way into the VIP screens, for every VIP link of the app: the hub, on the card of
+ * `initialLevel` when one is given (the user's own level otherwise). Settles once the page is pushed.
+ */
+export async function openVipScreen(
+  navigator: AppNavigator | null,
+  initialLevel: number | null = null,
+): Promise<void> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav || !loadHub) return;
+  try {
+    const push = await loadHub();
+    push(nav, initialLevel);
+  } catch (error) {
+    debugLog('openVipScreen', 'the VIP hub did not load', error);
+  }
+}
+
+export type VipHubPusher = (navigator: AppNavigator, initialLevel: number | null) => void;
+
+let loadHub: (() => Promise<VipHubPusher>) | null = null;
+
+/** The app hands in the hub's code at start-up, loaded on the first VIP link. */
+export function registerVipHub(load: () => Promise<VipHubPusher>): void {
+  loadHub = load;
+}
+
 /** Where the VIP follow-ups lead: the VIP entry, the full wallet on its coins tab, and the bag. */
 export const VipNav = {
-  /** The one way into the VIP screens, for the drawer, the banners and the bars. */
   openEntry(navigator: AppNavigator | null): void {
-    pushPlaceholderPage(navigator, appL10n(shellL10n).drawerVipTitle, { name: 'vip', testId: 'vip-screen' });
+    void openVipScreen(navigator);
   },
   openWallet(navigator: AppNavigator | null): void {
     void openWalletScreen(navigator, { initialTab: 0, insufficientBalance: false });

@@ -491,3 +491,25 @@ export const VIP_PRIVACY_FAILED: VipPrivacyResult = {
 };
 
 export type VipPurchaseOutcome = 'success' | 'insufficient' | 'uncertain' | 'error';
+
+/** A room on the featured list. */
+export class VipFeaturedRoom {
+  private constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly cover: string | null,
+    readonly ownerId: string,
+    readonly membersCount: number,
+  ) {}
+
+  static fromJson(json: JsonMap): VipFeaturedRoom {
+    const cover = text(json.cover);
+    return new VipFeaturedRoom(
+      text(json.id, '') ?? '',
+      text(json.title, '') ?? '',
+      cover === null || cover.trim() === '' ? null : cover.trim(),
+      text(json.owner_id, '') ?? '',
+      Math.max(0, leniInt(json.members_count)),
+    );
+  }
+}

@@ -14,6 +14,7 @@ import { WalletService } from '../wallet/wallet_service';
 import {
   VIP_PRIVACY_FAILED,
   VIP_PRIVACY_OK,
+  VipFeaturedRoom,
   VipPerksView,
   type VipPrivacyResult,
   type VipPurchaseOutcome,
@@ -147,6 +148,37 @@ export class VipService {
       debugLog('VipService', 'setPrivacy error: ', error);
       return VIP_PRIVACY_FAILED;
     }
+  }
+
+  /** GET `rooms/{id}/vip-pin`: the room's pin as a map, none without one or on any failure. */
+  async fetchRoomPin(roomId: string): Promise<JsonMap | null> {
+    const res = await this.api().get(`rooms/${encodeURIComponent(roomId)}/vip-pin`);
+    if (!res.success || !isJsonMap(res.data)) return null;
+    const pin = res.data.pin;
+    return isJsonMap(pin) ? pin : null;
+  }
+
+  pinRoomMessage(roomId: string, text: string): Promise<ApiResponse> {
+    return this.api().post(`rooms/${encodeURIComponent(roomId)}/vip-pin`, { body: { text } });
+  }
+
+  /** An empty text with a null colour removes the welcome. */
+  setRoomWelcome(roomId: string, text: string, color: string | null): Promise<ApiResponse> {
+    return this.api().put(`rooms/${encodeURIComponent(roomId)}/vip-welcome`, { body: { text, color } });
+  }
+
+  nominateFeaturedRoom(): Promise<ApiResponse> {
+    return this.api().post('vip/featured-room', { body: {} });
+  }
+
+  /** GET `rooms/featured`: the rooms with an id, in the server's order; none on any failure. */
+  async fetchFeaturedRooms(): Promise<VipFeaturedRoom[]> {
+    const res = await this.api().get('rooms/featured');
+    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.rooms)) return [];
+    return res.data.rooms.filter(isJsonMap).flatMap((r) => {
+      const room = VipFeaturedRoom.fromJson(r);
+      return room.id === '' ? [] : [room];
+    });
   }
 
   /** POST `vip/events/seen`; on success the published state loses those events. */

@@ -20,6 +20,7 @@ import { RelationshipPairHeader } from '../../relationships/relationship_pair_he
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { panelBanEntryVisible, showPanelBanSheet } from '../../staff_panel/actions/panel_ban_sheet';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
+import { openVipScreen } from '../../vip/vip_nav';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { profileLinks } from '../profile_links';
@@ -342,7 +343,7 @@ export class PublicProfileActions {
   }
 
   openVip(): void {
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).vipPackages, { name: 'vip' });
+    void openVipScreen(this.navigator);
   }
 
   openCrownPrestige(): void {

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { giftL10n } from '../../../l10n/gifts_l10n';
@@ -21,6 +20,7 @@ import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
+import { openVipScreen } from '../../vip/vip_nav';
 import { showRoomQuickRechargeSheet } from '../../wallet/recharge/room_quick_recharge_sheet';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -226,7 +226,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
         noteComboHint: () => void RoomPrefs.instance.countComboHint(),
         comboHintUses: () => RoomPrefs.instance.comboHintUses,
       }}
-      onUpgradeVip={() => pushPlaceholderPage(null, 'VIP', { testId: 'vip-placeholder' })}
+      onUpgradeVip={() => void openVipScreen(null)}
       onRequestCustom={(tray) => void showCustomGiftRequestSheet(null, tray.meta)}
       onMyRequests={() => void showMyCustomRequestsSheet(null)}
       callbacks={{

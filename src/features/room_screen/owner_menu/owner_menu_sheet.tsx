@@ -5,11 +5,14 @@ import { rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
+import { vipRoomL10n } from '../../../l10n/vip_room_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { AppStore } from '../../../session/app_store';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomService } from '../../rooms/room_service';
+import { showVipWelcomeSheet, vipUnlockedPerkKeys } from '../../vip/vip_room_actions';
 import { showRoomMicRequestsSheet } from '../people/people_sheets';
 import { showRoomShareSheet } from '../toolbox/room_share_sheet';
 import { kToolboxArtByIcon, type RoomToolboxItem, type ToolboxIcon } from '../toolbox/room_toolbox_items';
@@ -72,6 +75,22 @@ function extraTile(actions: OwnerMenuActions, it: RoomToolboxItem): ReactNode {
   );
 }
 
+/** The owner's welcome entry shows once the perks say the owner holds the welcome perk. */
+function useVipWelcomeAllowed(owner: boolean): boolean {
+  const [allowed, setAllowed] = useState(false);
+  useEffect(() => {
+    if (!owner) return;
+    let live = true;
+    void vipUnlockedPerkKeys().then((keys) => {
+      if (live) setAllowed(keys.has('room_welcome'));
+    });
+    return () => {
+      live = false;
+    };
+  }, [owner]);
+  return allowed;
+}
+
 function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
   const { model, t } = actions;
   const i = model.inputs;
@@ -91,6 +110,7 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
       model.title,
     ].join('|'),
   );
+  const vipWelcome = useVipWelcomeAllowed(i.isOwner);
   const music = model.musicTitle;
   const entertainment = [
     item('red-envelope', 'card_giftcard_rounded', t.omRedEnvelope, () =>
@@ -165,6 +185,12 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
         { isActive: model.musicTrackId !== 'none', badge: music },
       ),
     i.isOwner && item('properties', 'tune_rounded', t.omProperties, () => void actions.openRoomSettings()),
+    i.isOwner &&
+      vipWelcome &&
+      item('vip-welcome', 'waving_hand_rounded', appL10n(vipRoomL10n).welcomeMenu, () => {
+        actions.pop(model.result());
+        void showVipWelcomeSheet(null, model.roomId);
+      }),
     i.isOwner && item('close', 'close_rounded', t.omClose, () => void actions.closeRoom()),
   ];
   const listed = model.isListed ? t.omListed : t.omHidden;

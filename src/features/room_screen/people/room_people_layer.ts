@@ -19,6 +19,7 @@ import {
 } from '../../rooms/seats/room_ranks';
 import { roomInfoProtectedFor, type SeatMap } from '../../rooms/seats/room_seat_map';
 import { VipRoomPerksController } from '../../vip/vip_room_perks';
+import { VipService } from '../../vip/vip_service';
 import { roomOverKey } from '../activity/room_over_layer';
 import { roomChatKey } from '../chat/room_chat_layer';
 import { layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
@@ -304,7 +305,19 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
     const off = room.store.subscribe(countOnce);
     countOnce();
     const offEvents = this.deps.events ? this.attachEvents(room, this.deps.events) : () => {};
+    this.vipPerks.start({
+      roomId: room.roomId,
+      events: {
+        // Entrances into other rooms are the point of `app:vip_entry`.
+        on: (event, handler) =>
+          room.on(event, handler, event === 'app:vip_entry' ? 'notThisRoom' : undefined),
+      },
+      myId: () => room.me().id,
+      mySeat: () => room.store.state.mySeatNo,
+      loadPin: () => VipService.instance.fetchRoomPin(room.roomId),
+    });
     return () => {
+      this.vipPerks.stop();
       offEvents();
       off();
       this.room = null;

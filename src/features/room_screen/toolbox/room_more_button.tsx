@@ -56,7 +56,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
     redEnvelope: () => void openRedEnvelopeSend(c),
     effects: () => void showRoomEffectsSheet(),
     pkRecord: () => void showRoomPkRecordSheet(id),
-    settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
+    settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality, id),
     toggleRoomAudio: () => void c.toggleLocalRoomMute(),
     share: () => {
       if (id !== '') void showRoomShareSheet(id, roomName(c));
@@ -145,7 +145,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       pendingMicRequests: s.pendingMicRequests,
       onPollCreated: (poll) => c.store.over.set({ activePoll: poll }),
       onRedEnvelope: () => void openRedEnvelopeSend(c),
-      onOpenSettings: () => void showRoomSettingsSheet(applyRoomVoiceQuality),
+      onOpenSettings: () => void showRoomSettingsSheet(applyRoomVoiceQuality, c.roomId),
       recreationItems: items.filter((i) => i.group === ToolboxGroup.recreation),
       toolItems: items.filter((i) => i.group === ToolboxGroup.other),
     });

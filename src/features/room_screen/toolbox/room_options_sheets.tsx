@@ -8,6 +8,7 @@ import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import type { NoiseSuppressionLevel, VoiceQuality } from '../../room_audio/voice_profile';
+import { VipPinTile } from '../../vip/vip_room_actions';
 import { MicDesignPickerMode } from '../owner_menu/mic_design_picker';
 import { showMicDesignPickerSheet } from '../owner_menu/mic_design_picker_sheet';
 import { chooseNoiseLevel, chooseVoiceQuality, type VoiceQualityOperation } from './room_options';
@@ -115,7 +116,13 @@ function usePrefs(): RoomPrefs {
 
 const FLAG_NAMES = ['giftFx', 'entranceFx', 'giftSound', 'giftBanner', 'hideLuckyWins'] as const;
 
-function RoomSettingsSheet({ applyVoiceQuality }: { applyVoiceQuality: VoiceQualityOperation }) {
+function RoomSettingsSheet({
+  applyVoiceQuality,
+  roomId,
+}: {
+  applyVoiceQuality: VoiceQualityOperation;
+  roomId: string;
+}) {
   const t = useL10n(roomToolsL10n);
   const prefs = usePrefs();
   const deps = {
@@ -178,6 +185,7 @@ function RoomSettingsSheet({ applyVoiceQuality }: { applyVoiceQuality: VoiceQual
           <span className="room-tools-row-line">{t.myMicDesignLine}</span>
         </span>
       </button>
+      {roomId !== '' && <VipPinTile roomId={roomId} navigator={null} />}
       <p className="room-tools-note">{t.optionsNote}</p>
     </RoomToolsSheetFrame>
   );
@@ -222,9 +230,12 @@ function RoomEffectsSheet() {
 }
 
 /** The device's own room options; the room screen's operation applies a voice quality to the live mic. */
-export async function showRoomSettingsSheet(applyVoiceQuality: VoiceQualityOperation): Promise<void> {
+export async function showRoomSettingsSheet(
+  applyVoiceQuality: VoiceQualityOperation,
+  roomId = '',
+): Promise<void> {
   void RoomPrefs.instance.ensureLoaded();
-  await showBottomSheet(() => <RoomSettingsSheet applyVoiceQuality={applyVoiceQuality} />, {
+  await showBottomSheet(() => <RoomSettingsSheet applyVoiceQuality={applyVoiceQuality} roomId={roomId} />, {
     ...SHEET,
     name: 'roomSettings',
   });

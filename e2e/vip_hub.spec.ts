@@ -1,0 +1,140 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const DEMO_ID = 1001;
+
+const TEXT = {
+  en: {
+    valid: 'Valid until',
+    next: 'Recharge 750 more to reach VIP 4',
+    active: 'Active for you',
+    yours: 'Your level',
+    locked: 'Locked',
+    claimed: 'Claimed today — come back tomorrow',
+    renews: 'Claimed — renews in',
+    notVip: 'Not VIP yet',
+    uncertain: 'Could not verify claim result',
+  },
+  ar: {
+    valid: 'صالح حتى',
+    next: 'اشحن 750 إضافية للوصول إلى VIP 4',
+    active: 'مفعّل لك',
+    yours: 'مستواك',
+    locked: 'مقفل',
+    claimed: 'تم الاستلام اليوم — عُد غداً',
+    renews: 'تم الاستلام — تتجدد بعد',
+    notVip: 'لم تصل إلى VIP بعد',
+    uncertain: 'تعذّر التأكد من نتيجة الاستلام',
+  },
+} as const;
+
+async function openHubFromDrawer(page: Page): Promise<ReturnType<Page['getByTestId']>> {
+  await page.getByTestId('shell-drawer-handle').press('Enter');
+  await page.getByTestId('app-drawer-entry-vip').click();
+  const hub = page.getByTestId('vip-hub');
+  await expect(hub.getByTestId('vip-hub-list')).toBeVisible();
+  return hub;
+}
+
+async function dailyCredits(request: APIRequestContext): Promise<number> {
+  const { moves } = (await control(request, 'money-ledger', { user_id: DEMO_ID })) as {
+    moves: { kind: string; path: string }[];
+  };
+  return moves.filter((m) => m.kind === 'credit' && m.path === 'vip/daily-coins/claim').length;
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const t = TEXT[lang];
+
+  test(`vip hub: levels, a locked level's perks, the rewards claims and a privacy switch (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, request, { lang });
+    const hub = await openHubFromDrawer(page);
+    await expect(hub.getByTestId('vip-hub-level')).toHaveText('VIP 3');
+    await expect(hub.getByTestId('vip-hub-valid')).toContainText(t.valid);
+    await expect(hub.getByTestId('vip-hub-valid')).toHaveText(/\u2066\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}\u2069/);
+    await expect(hub.getByTestId('vip-level-progress-4')).toHaveAttribute('aria-valuenow', '25');
+    await expect(hub.getByTestId('vip-level-card-4').getByTestId('vip-hub-next-line')).toHaveText(t.next);
+    for (const n of [1, 2, 3]) await expect(hub.getByTestId(`vip-level-status-${n}`)).toHaveText(t.active);
+    await expect(hub.getByTestId('vip-level-card-3').getByTestId('vip-level-yours')).toHaveText(t.yours);
+    await expect(hub.getByTestId('vip-level-status-5')).toHaveText(t.locked);
+    await page.screenshot({ path: `${SHOTS}/vip-hub-${lang}.png` });
+
+    // Level 5 is not reached: its tiles are faded and their sheet says so.
+    await hub.getByTestId('vip-level-tab-5').click();
+    await expect(hub.getByTestId('vip-level-tab-selected')).toHaveText('VIP 5');
+    const tile = hub.getByTestId('vip-perks-5').getByTestId('vip-perk-pinned_room_message');
+    await expect(tile).toHaveCSS('opacity', '0.5');
+    await tile.click();
+    await expect(
+      page.getByTestId('vip-perk-sheet-pinned_room_message').getByTestId('vip-perk-sheet-status'),
+    ).toHaveText(t.locked);
+    await page.keyboard.press('Escape');
+
+    // Rewards: today's coins once, and the week's bag with its countdown.
+    await hub.getByTestId('vip-sc-rewards').click();
+    const rewards = page.getByTestId('vip-rewards-sheet');
+    await rewards.getByTestId('vip-daily-claim').click();
+    await expect(rewards.getByTestId('vip-daily-today')).toHaveText(t.claimed);
+    await expect(rewards.getByTestId('vip-daily-balance')).toContainText('300');
+    await expect(rewards.getByTestId('vip-daily-claim')).toBeDisabled();
+    await rewards.getByTestId('vip-weekly-claim-lucky_bag').click();
+    await expect(rewards.getByTestId('vip-weekly-cooldown-lucky_bag')).toContainText(t.renews);
+    await page.screenshot({ path: `${SHOTS}/vip-hub-rewards-${lang}.png` });
+    expect(await dailyCredits(request)).toBe(1);
+    await page.keyboard.press('Escape');
+
+    // Privacy: the switch stands where the reloaded perks put it.
+    await hub.getByTestId('vip-sc-privacy').click();
+    const privacy = page.getByTestId('vip-hub-privacy').getByTestId('vip-privacy-hide_country');
+    await expect(privacy).not.toBeChecked();
+    await privacy.click();
+    await expect(privacy).toBeChecked();
+    await expect(privacy).toBeEnabled();
+  });
+}
+
+test('vip hub: a member below VIP 1 sees "Not VIP yet" and only the rewards shortcut (ar)', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'vip-set', { level: 0 });
+  await openSignedIn(page, request, { lang: 'ar' });
+  const hub = await openHubFromDrawer(page);
+  await expect(hub.getByTestId('vip-hub-level')).toHaveText(TEXT.ar.notVip);
+  await expect(hub.getByTestId('vip-hub-valid')).toHaveCount(0);
+  await expect(hub.getByTestId('vip-shortcuts').getByRole('button')).toHaveCount(1);
+  await expect(hub.getByTestId('vip-sc-rewards')).toBeVisible();
+});
+
+for (const fault of [
+  { name: 'a 503 after the claim ran', mode: 'status', status: 503, after: true },
+  // The browser sends a POST again on a connection that broke, so the fault stays until cleared.
+  { name: 'an answer dropped after the claim ran', mode: 'drop', after: true, times: -1 },
+] as const) {
+  test(`vip daily coins: ${fault.name} is uncertain, and the card then shows the one claim (en)`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang: 'en' });
+    const hub = await openHubFromDrawer(page);
+    await hub.getByTestId('vip-sc-rewards').click();
+    const rewards = page.getByTestId('vip-rewards-sheet');
+    await expect(rewards.getByTestId('vip-daily-claim')).toBeEnabled();
+    const { name: _, ...rest } = fault;
+    await control(request, 'fault', { path: 'vip/daily-coins/claim', ...rest });
+    await rewards.getByTestId('vip-daily-claim').click();
+    await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.uncertain);
+    await control(request, 'clear-faults');
+    await expect(rewards.getByTestId('vip-daily-today')).toHaveText(TEXT.en.claimed);
+    expect(await dailyCredits(request)).toBe(1);
+  });
+}
