@@ -1,6 +1,8 @@
+import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { panelAdminL10n } from '../../../l10n/panel_admin_l10n';
 import { ApiResponse } from '../../../net/api_response';
+import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { PanelApi } from '../panel_api';
 import { agencyCreateBody, nextAgencyKinds } from './agencies_rules';
 import { AuditLogController } from './audit_log_controller';
@@ -26,7 +28,7 @@ import {
   withPermChange,
 } from './staff_manage_rules';
 import { staffEntryId, suspendCap, suspendHours } from './staff_tasks_rules';
-import { targetAmount, targetProgress } from './targets_rules';
+import { KeyedPanelCall, targetAmount, targetProgress } from './targets_rules';
 
 const en = new panelAdminL10n.en();
 const ar = new panelAdminL10n.ar();
@@ -454,5 +456,51 @@ describe('audit loads', () => {
     await started;
     expect(c.staffOptions).toEqual([]);
     expect(c.loading).toBe(false);
+  });
+});
+
+class ScriptedApi implements PanelApi {
+  readonly sent: { path: string; body: unknown; key: string | undefined }[] = [];
+  constructor(private readonly statuses: number[]) {}
+  post(path: string, body?: unknown, headers?: Record<string, string>): Promise<ApiResponse> {
+    this.sent.push({ path, body, key: headers?.['Idempotency-Key'] });
+    const status = this.statuses.shift() ?? 200;
+    return Promise.resolve(
+      status === 0
+        ? ApiResponse.networkError()
+        : new ApiResponse({ status, success: status < 400, data: {}, errorMessage: null, headers: {} }),
+    );
+  }
+  get = () => Promise.resolve(ApiResponse.networkError());
+  put = () => Promise.resolve(ApiResponse.networkError());
+  delete = () => Promise.resolve(ApiResponse.networkError());
+}
+
+describe('reward requests carry a key', () => {
+  it.each([
+    [0, true],
+    [503, true],
+    [200, false],
+    [400, false],
+  ])('after a %i the repeat reuses the key: %s', async (status, same) => {
+    const api = new ScriptedApi([status, 200]);
+    const keys = new IdempotencyKeys(new FakeClock(), () => 7);
+    const call = new KeyedPanelCall(api, 'panel/targets/rewards/compute', {}, keys);
+    await call.send({});
+    expect(call.uncertain).toBe(status === 0 || status >= 500);
+    await call.send({});
+    const [first, second] = api.sent;
+    expect(first?.key).toBeTruthy();
+    expect(first?.key === second?.key).toBe(same);
+  });
+
+  it('the confirmed resend has a key of its own', async () => {
+    const api = new ScriptedApi([0, 200]);
+    const keys = new IdempotencyKeys(new FakeClock(), () => 7);
+    const call = new KeyedPanelCall(api, 'panel/targets/close', {}, keys);
+    await call.send({});
+    await call.send({ confirm_token: 'cf_1', confirm_text: 'CLOSE' });
+    expect(api.sent[1]?.body).toEqual({ confirm_token: 'cf_1', confirm_text: 'CLOSE' });
+    expect(api.sent[0]?.key).not.toBe(api.sent[1]?.key);
   });
 });

@@ -1,4 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { type ApiResponse, isUncertainStatus } from '../../../net/api_response';
+import { IdempotencyKeys } from '../../../net/idempotency_keys';
+import type { PanelApi } from '../panel_api';
 import { panelText } from '../panel_common';
 import { panelJoin, panelNum } from '../panel_format';
 
@@ -46,4 +49,32 @@ export function targetAmount(v: unknown): string {
 /** The path of a member's reset or restore. */
 export function targetControlPath(row: JsonMap): string {
   return `panel/targets/${encodeURIComponent(panelText(row.agency_id))}/members/${encodeURIComponent(panelText(row.user_id))}/control`;
+}
+
+export const TARGETS_KEY_SCOPE = 'targets';
+
+/**
+ * A reward-granting request that carries an idempotency key: one per path and body, so the repeat of
+ * an unanswered request is the same request, and the confirmed resend (its body grows) its own.
+ */
+export class KeyedPanelCall {
+  /** Whether the last answer left the outcome open: none came, or a 5xx. */
+  uncertain = false;
+
+  constructor(
+    private readonly api: PanelApi,
+    private readonly path: string,
+    private readonly base: JsonMap = {},
+    private readonly keys: IdempotencyKeys = IdempotencyKeys.instance,
+  ) {}
+
+  readonly send = async (extra: JsonMap): Promise<ApiResponse> => {
+    const body = { ...this.base, ...extra };
+    const signature = `${this.path} ${JSON.stringify(body)}`;
+    const key = this.keys.keyFor(TARGETS_KEY_SCOPE, signature);
+    const res = await this.api.post(this.path, body, IdempotencyKeys.header(key));
+    this.keys.settle(TARGETS_KEY_SCOPE, res.status, signature);
+    this.uncertain = isUncertainStatus(res.status);
+    return res;
+  };
 }
