@@ -633,8 +633,6 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
         return error(400, 'INVALID', 'Name and type are required');
       const owner = userByRef(server, text(body.owner_id));
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
-      if ('package_usd' in body && decimalOrNull(body.package_usd) === null)
-        return error(400, 'BAD_PACKAGE', 'The package must be a number');
       a.seq += 1;
       const id = `pag_new_${a.seq}`;
       world(server).agencies.push({

@@ -477,30 +477,39 @@ class ScriptedApi implements PanelApi {
 }
 
 describe('reward requests carry a key', () => {
+  const compute = 'panel/targets/rewards/compute';
+  const confirm = { confirm_token: 'cf_1', confirm_text: 'COMPUTE' };
+
   it.each([
     [0, true],
     [503, true],
     [200, false],
     [400, false],
-  ])('after a %i the repeat reuses the key: %s', async (status, same) => {
-    const api = new ScriptedApi([status, 200]);
+  ])('after a confirmed step answered %i, a repeated flow reuses both keys: %s', async (status, same) => {
+    const api = new ScriptedApi([200, status, 200, 200]);
     const keys = new IdempotencyKeys(new FakeClock(), () => 7);
-    const call = new KeyedPanelCall(api, 'panel/targets/rewards/compute', {}, keys);
-    await call.send({});
-    expect(call.uncertain).toBe(status === 0 || status >= 500);
-    await call.send({});
-    const [first, second] = api.sent;
-    expect(first?.key).toBeTruthy();
-    expect(first?.key === second?.key).toBe(same);
+    const first = new KeyedPanelCall(api, compute, {}, keys);
+    await first.send({});
+    await first.send(confirm);
+    first.finish();
+    expect(first.uncertain).toBe(same);
+    const again = new KeyedPanelCall(api, compute, {}, keys);
+    await again.send({});
+    await again.send(confirm);
+    const [a, b, c, d] = api.sent.map((r) => r.key);
+    expect(a).not.toBe(b);
+    expect(a === c).toBe(same);
+    expect(b === d).toBe(same);
   });
 
   it('the confirmed resend has a key of its own', async () => {
-    const api = new ScriptedApi([0, 200]);
+    const api = new ScriptedApi([200, 200]);
     const keys = new IdempotencyKeys(new FakeClock(), () => 7);
     const call = new KeyedPanelCall(api, 'panel/targets/close', {}, keys);
     await call.send({});
     await call.send({ confirm_token: 'cf_1', confirm_text: 'CLOSE' });
     expect(api.sent[1]?.body).toEqual({ confirm_token: 'cf_1', confirm_text: 'CLOSE' });
+    expect(api.sent[0]?.key).toBeTruthy();
     expect(api.sent[0]?.key).not.toBe(api.sent[1]?.key);
   });
 });

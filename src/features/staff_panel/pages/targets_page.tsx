@@ -77,6 +77,7 @@ export function TargetsPage(): ReactNode {
     };
     try {
       const ok = await panelTwoStep(() => mounted.current, call.send, title, steps);
+      call.finish();
       if (!mounted.current) return;
       if (call.uncertain) panelSnack(st.moneyOutcomeUncertain, { error: true });
       if (ok || call.uncertain) await reload();

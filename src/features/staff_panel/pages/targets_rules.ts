@@ -54,12 +54,15 @@ export function targetControlPath(row: JsonMap): string {
 export const TARGETS_KEY_SCOPE = 'targets';
 
 /**
- * A reward-granting request that carries an idempotency key: one per path and body, so the repeat of
- * an unanswered request is the same request, and the confirmed resend (its body grows) its own.
+ * A reward-granting flow whose requests carry idempotency keys: one per path and body, so the confirmed
+ * resend (its body grows) has its own. The keys are settled only when the flow ends: after an open
+ * outcome every key stays, so a repeat of the whole flow gets the server's recorded first answer (the
+ * same confirmation) and sends the lost confirmed request again under its key.
  */
 export class KeyedPanelCall {
   /** Whether the last answer left the outcome open: none came, or a 5xx. */
   uncertain = false;
+  private readonly answered: { signature: string; status: number }[] = [];
 
   constructor(
     private readonly api: PanelApi,
@@ -73,8 +76,14 @@ export class KeyedPanelCall {
     const signature = `${this.path} ${JSON.stringify(body)}`;
     const key = this.keys.keyFor(TARGETS_KEY_SCOPE, signature);
     const res = await this.api.post(this.path, body, IdempotencyKeys.header(key));
-    this.keys.settle(TARGETS_KEY_SCOPE, res.status, signature);
+    this.answered.push({ signature, status: res.status });
     this.uncertain = isUncertainStatus(res.status);
     return res;
   };
+
+  /** Ends the flow: its keys are forgotten unless its outcome is open. */
+  finish(): void {
+    if (this.uncertain) return;
+    for (const a of this.answered) this.keys.settle(TARGETS_KEY_SCOPE, a.status, a.signature);
+  }
 }
