@@ -29,6 +29,7 @@ import { registerMessagesRoutes } from './messages';
 import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
+import { registerPanelAdminRoutes } from './panel_admin';
 import { registerPanelFileRoutes } from './panel_files';
 import { registerPanelModerationRoutes } from './panel_moderation';
 import { registerPeopleRoutes } from './people';
@@ -98,6 +99,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStaffAdminRoutes(router, server);
   registerPanelFileRoutes(router, server);
   registerPanelModerationRoutes(router, server);
+  registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAdminUserRoutes(router, server);
   registerAgencyRequestRoutes(router, server);

@@ -128,11 +128,23 @@ const ALL_PANEL_CODES = [
   'support.tickets',
 ];
 
+/** The administration's codes: staff, tasks, agencies, targets and the audit log. */
+const ADMIN_PANEL_CODES = [
+  'staff.view',
+  'staff.manage',
+  'staff.tasks.assign',
+  'staff.suspend_temp',
+  'agencies.create',
+  'targets.view',
+  'targets.manage',
+  'audit.view',
+];
+
 /** Panel profiles by role, for `staff-set` with `role`. */
 function roleProfile(role: string): Json | null {
   const perms: Record<string, string[]> = {
-    owner: ALL_PANEL_CODES,
-    deputy_gm: ALL_PANEL_CODES.filter((c) => c !== 'users.ban_permanent'),
+    owner: [...ALL_PANEL_CODES, ...ADMIN_PANEL_CODES],
+    deputy_gm: [...ALL_PANEL_CODES, ...ADMIN_PANEL_CODES].filter((c) => c !== 'users.ban_permanent'),
     content_moderator: [
       'home.overview',
       'users.search',
@@ -156,7 +168,7 @@ function roleProfile(role: string): Json | null {
       perms: codes,
       pages: { tabs: ['home', 'users', 'rooms', 'reports', 'content'] },
       perm_version: 1,
-      limits: { temp_ban_max_days: 30 },
+      limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
     },
   };
 }
@@ -279,6 +291,14 @@ function withVersion(server: DevServer, userId: number | undefined, reply: Reply
   return { ...reply, headers: { ...(reply.headers ?? {}), 'x-panel-perm-version': String(version) } };
 }
 
+type PanelWriteWatcher = (ctx: RequestContext, session: PanelSession, reply: Reply) => void;
+const writeWatchers = new WeakMap<DevServer, PanelWriteWatcher[]>();
+
+/** Hears every answered panel write (refusals too), for the audit log. */
+export function watchPanelWrites(server: DevServer, watcher: PanelWriteWatcher): void {
+  writeWatchers.set(server, [...(writeWatchers.get(server) ?? []), watcher]);
+}
+
 /** A panel route behind a live panel session; its answers carry `x-panel-perm-version`. */
 export function panelRoute(
   server: DevServer,
@@ -288,7 +308,9 @@ export function panelRoute(
     const session = panelSession(server, ctx);
     // A session has no `id`, so the router's reply test cannot tell it from a reply.
     if (!('token' in session)) return withVersion(server, ctx.user?.id, session);
-    return withVersion(server, session.userId, await handler(ctx, session));
+    const reply = await handler(ctx, session);
+    if (ctx.method !== 'GET') for (const watch of writeWatchers.get(server) ?? []) watch(ctx, session, reply);
+    return withVersion(server, session.userId, reply);
   };
 }
 

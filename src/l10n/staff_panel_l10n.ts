@@ -87,6 +87,10 @@ const PAIRS = {
     'The server still asks for a confirmation; nothing was done',
     'ما زال الخادم يطلب تأكيداً؛ لم يُنفَّذ شيء',
   ],
+  moneyOutcomeUncertain: [
+    'No answer from the server: it may have been done. Trying again is safe.',
+    'لم يصل رد من الخادم: ربما تمت العملية، وإعادة المحاولة آمنة.',
+  ],
   search: ['Search', 'بحث'],
   nothingHere: ['Nothing here', 'لا توجد بيانات'],
   // Home

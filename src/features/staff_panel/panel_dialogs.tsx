@@ -240,7 +240,7 @@ export interface TwoStepSteps {
   report: (text: string, error: boolean) => void;
 }
 
-function dialogSteps(navigator: AppNavigator | null): TwoStepSteps {
+export function dialogSteps(navigator: AppNavigator | null): TwoStepSteps {
   return {
     confirm: (title) => panelConfirm(navigator, title),
     typeWord: async (summary, title, word) =>

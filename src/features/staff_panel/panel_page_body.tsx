@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { ComingSoonBody } from '../../kit/placeholder_page';
+import { AgenciesPage } from './pages/agencies_page';
+import { AuditLogPage } from './pages/audit_log_page';
 import { ContentReviewPage } from './pages/content_review_page';
 import { ReportsQueuePage } from './pages/reports_queue_page';
 import { RoomsMonitorPage } from './pages/rooms_monitor_page';
+import { StaffManagePage } from './pages/staff_manage_page';
+import { StaffTasksPage } from './pages/staff_tasks_page';
 import { SupportTicketsPage } from './pages/support_tickets_page';
+import { TargetsPage } from './pages/targets_page';
 import { UsersPage } from './pages/users_page';
 import { panelPageDefs } from './panel_pages';
 
@@ -27,6 +32,16 @@ export function panelPageBody(page: string, title: string, query: Record<string,
     }
     case 'support':
       return <SupportTicketsPage />;
+    case 'staff_manage':
+      return <StaffManagePage onlineOnly={query.online === '1'} />;
+    case 'tasks':
+      return <StaffTasksPage />;
+    case 'agencies':
+      return <AgenciesPage />;
+    case 'targets':
+      return <TargetsPage />;
+    case 'audit':
+      return <AuditLogPage />;
   }
   const icon = panelPageDefs.find((d) => d.id === page)?.icon;
   return <ComingSoonBody title={title} codePoint={icon} />;
