@@ -29,6 +29,7 @@ import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPanelFileRoutes } from './panel_files';
+import { registerPanelFinanceRoutes } from './panel_finance';
 import { registerPanelModerationRoutes } from './panel_moderation';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
@@ -93,6 +94,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerVipRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerPanelFileRoutes(router, server);
+  registerPanelFinanceRoutes(router, server);
   registerPanelModerationRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAdminUserRoutes(router, server);

@@ -1,0 +1,398 @@
+import type { DevServer } from '../dev_server';
+import { moneyRoute } from '../money_safety';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
+import { moveUserCoins } from '../wallet_ledger';
+import { world } from './agency_world';
+import { can, denied, reasonOf, userByRef } from './panel_files';
+import { type PanelSession, panelRoute } from './staff_admin';
+
+type Json = Record<string, unknown>;
+
+const BASE_RATE_PER_USD = 10_000;
+const MERCHANT_FEE_PCT = 2;
+const DEFAULT_DAY_LIMIT_USD = 2_000;
+const DEFAULT_MONTH_LIMIT_USD = 20_000;
+const DEFAULT_RECIPIENT_LIMIT_USD = 5_000;
+
+const MERCHANTS: readonly Json[] = [
+  {
+    id: 'm_1',
+    name: 'Desert Top-up',
+    merchant_id: 'MR-1001',
+    public_id: '50001',
+    entity_label: 'Merchant',
+    status_label: 'Active',
+    is_active: true,
+    user_id: '1002',
+  },
+  {
+    id: 'm_2',
+    name: 'Gulf Coins',
+    merchant_id: '',
+    public_id: '50002',
+    entity_label: 'Merchant',
+    status_label: 'Suspended',
+    is_active: false,
+    user_id: '1003',
+  },
+];
+
+const PACKAGES: readonly Json[] = [
+  { usd: 100, total: 1_050_000, rate_per_usd: 10_500 },
+  { usd: 500, total: 5_400_000, rate_per_usd: 10_800 },
+  { usd: 1500, total: 16_500_000, rate_per_usd: 11_000 },
+];
+
+/** A recharge as the panel's log keeps it. */
+export interface PanelRecharge {
+  id: string;
+  kind: 'agency' | 'merchant';
+  target_id: string;
+  target_name: string;
+  staff_id: number;
+  usd: number;
+  final_ort: number;
+  reason: string;
+  reference: string;
+  receipt_url: string | null;
+  note: string;
+  key: string;
+  at: number;
+}
+
+interface RecipientLimit {
+  /** 0: no limit. */
+  limitUsd: number;
+  usedUsd: number;
+}
+
+interface FinanceArea {
+  rate: number;
+  dayLimitUsd: number;
+  monthLimitUsd: number;
+  recharges: PanelRecharge[];
+  recipients: Map<string, RecipientLimit>;
+  limitEdits: Json[];
+}
+
+function area(server: DevServer): FinanceArea {
+  return server.state.area<FinanceArea>('panel_finance', () => ({
+    rate: BASE_RATE_PER_USD,
+    dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
+    monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
+    recharges: [],
+    recipients: new Map(),
+    limitEdits: [],
+  }));
+}
+
+export function panelRecharges(server: DevServer): PanelRecharge[] {
+  return area(server).recharges;
+}
+
+function matches(row: Json, q: string): boolean {
+  if (q === '') return true;
+  const needle = q.toLowerCase();
+  return ['id', 'name', 'display_id', 'merchant_id', 'public_id', 'owner_name'].some((k) =>
+    String(row[k] ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function agencyRows(server: DevServer): Json[] {
+  return world(server).agencies.map((a) => {
+    const e = a.entry;
+    const row: Json = {
+      id: e.id,
+      name: e.name ?? '',
+      owner_name: e.owner_name ?? '',
+      kind: 'hosts',
+      entity_label: 'Agency',
+      status_label: 'Active',
+      is_active: true,
+      display_id: e.display_id ?? '',
+    };
+    if (e.owner_id !== undefined) row.owner_id = e.owner_id;
+    return row;
+  });
+}
+
+function recipientOf(server: DevServer, userId: string): RecipientLimit {
+  const a = area(server);
+  let r = a.recipients.get(userId);
+  if (!r) {
+    r = { limitUsd: DEFAULT_RECIPIENT_LIMIT_USD, usedUsd: 0 };
+    a.recipients.set(userId, r);
+  }
+  return r;
+}
+
+function limitAnswer(r: RecipientLimit): Json {
+  if (r.limitUsd <= 0) return { unlimited: true, used_usd: r.usedUsd, remaining_usd: null, limit_usd: 0 };
+  return {
+    unlimited: false,
+    used_usd: r.usedUsd,
+    remaining_usd: Math.max(0, r.limitUsd - r.usedUsd),
+    limit_usd: r.limitUsd,
+  };
+}
+
+function round2(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+function quoteOf(server: DevServer, usd: number, kind: string): Json {
+  const rate = area(server).rate;
+  const pkg = kind === 'merchant' ? PACKAGES.find((p) => p.usd === usd) : undefined;
+  const bracket = pkg
+    ? { usd: pkg.usd, rate_per_usd: Math.round(Number(pkg.rate_per_usd) * (rate / BASE_RATE_PER_USD)) }
+    : null;
+  const applied = bracket ? Number(bracket.rate_per_usd) : rate;
+  const gross = Math.round(usd * applied);
+  const feePct = kind === 'merchant' ? MERCHANT_FEE_PCT : 0;
+  const fee = Math.round((gross * feePct) / 100);
+  const quote: Json = {
+    mode: pkg ? 'package' : 'free',
+    usd,
+    rate_per_usd: rate,
+    gross_ort: gross,
+    fee_pct: feePct,
+    fee_ort: fee,
+    final_ort: gross - fee,
+  };
+  if (bracket) quote.bracket = bracket;
+  return quote;
+}
+
+function staffUsed(server: DevServer, staffId: number, since: number): number {
+  return round2(
+    area(server)
+      .recharges.filter((r) => r.staff_id === staffId && r.at >= since)
+      .reduce((sum, r) => sum + r.usd, 0),
+  );
+}
+
+function dayStart(now: number): number {
+  const d = new Date(now);
+  d.setUTCHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+function monthStart(now: number): number {
+  const d = new Date(now);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+}
+
+function staffLimits(server: DevServer, staffId: number): { day: Json; month: Json } {
+  const a = area(server);
+  const now = Date.now();
+  return {
+    day: {
+      limit_usd: a.dayLimitUsd,
+      remaining_usd: round2(Math.max(0, a.dayLimitUsd - staffUsed(server, staffId, dayStart(now)))),
+    },
+    month: {
+      limit_usd: a.monthLimitUsd,
+      remaining_usd: round2(Math.max(0, a.monthLimitUsd - staffUsed(server, staffId, monthStart(now)))),
+    },
+  };
+}
+
+function numberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function targetOf(server: DevServer, kind: 'agency' | 'merchant', id: string): Json | null {
+  const rows = kind === 'agency' ? agencyRows(server) : [...MERCHANTS];
+  return rows.find((r) => String(r.id) === id) ?? null;
+}
+
+function limitUserOf(kind: 'agency' | 'merchant', target: Json): string {
+  if (kind === 'merchant') return String(target.user_id ?? target.id);
+  return String(target.owner_id ?? target.id);
+}
+
+function recharge(
+  server: DevServer,
+  ctx: RequestContext,
+  session: PanelSession,
+  kind: 'agency' | 'merchant',
+): Reply {
+  const code = kind === 'agency' ? 'recharge.agency' : 'recharge.merchant';
+  if (!can(server, session, code)) return denied();
+  return moneyRoute(server, (c, call) => {
+    const a = area(server);
+    const target = targetOf(server, kind, c.params.id ?? '');
+    if (!target) return error(404, 'NOT_FOUND', 'Target not found');
+    const body = jsonBody(c);
+    const reason = reasonOf(body);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    const receipt = typeof body.receipt_url === 'string' ? body.receipt_url : null;
+    if (reason === null || (reference === '' && receipt === null)) {
+      return error(422, 'PROOF_REQUIRED', 'A manual recharge needs a reason and a reference or receipt');
+    }
+    const pkgUsd = numberOf(body.package_usd);
+    const amountUsd = numberOf(body.amount_usd);
+    const usd = kind === 'merchant' && pkgUsd !== null ? pkgUsd : amountUsd;
+    if (usd === null || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
+    if (pkgUsd !== null && !PACKAGES.some((p) => p.usd === pkgUsd)) {
+      return error(422, 'BAD_PACKAGE', 'No such package');
+    }
+    const quote = quoteOf(server, usd, kind);
+    const expected = numberOf(body.expected_ort);
+    if (expected !== null && expected !== quote.final_ort) {
+      return error(409, 'QUOTE_MISMATCH', 'The calculation changed', { quote });
+    }
+    const limits = staffLimits(server, session.userId);
+    for (const period of ['day', 'month'] as const) {
+      const remaining = Number(limits[period].remaining_usd);
+      if (usd > remaining) {
+        return error(422, 'STAFF_LIMIT_EXCEEDED', 'Staff recharge limit exceeded', {
+          period,
+          [`remaining_usd_${period}`]: remaining,
+        });
+      }
+    }
+    const limitUser = limitUserOf(kind, target);
+    const recipient = recipientOf(server, limitUser);
+    if (recipient.limitUsd > 0 && recipient.usedUsd + usd > recipient.limitUsd) {
+      return error(
+        422,
+        'RECIPIENT_LIMIT_EXCEEDED',
+        'The monthly recharge limit of this recipient is reached',
+        {
+          remaining_usd: round2(recipient.limitUsd - recipient.usedUsd),
+        },
+      );
+    }
+    recipient.usedUsd = round2(recipient.usedUsd + usd);
+    const finalOrt = Number(quote.final_ort);
+    const receiver = userByRef(server, limitUser);
+    const id = `rc_${a.recharges.length + 1}`;
+    if (receiver) {
+      moveUserCoins(
+        server,
+        receiver,
+        call,
+        'credit',
+        finalOrt,
+        { en: 'Staff recharge', ar: 'شحن من الإدارة' },
+        { type: 'staff_recharge', id },
+      );
+    }
+    const row: PanelRecharge = {
+      id,
+      kind,
+      target_id: String(target.id),
+      target_name: String(target.name ?? ''),
+      staff_id: session.userId,
+      usd,
+      final_ort: finalOrt,
+      reason,
+      reference,
+      receipt_url: receipt,
+      note: typeof body.note === 'string' ? body.note : '',
+      key: call.key,
+      at: Date.now(),
+    };
+    a.recharges.push(row);
+    return { json: { ok: true, recharge: { id, usd, final_ort: finalOrt }, quote } };
+  })(ctx) as Reply;
+}
+
+/** The staff panel's money pages: recharges with their limits. */
+export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/agencies',
+    panelRoute(server, (ctx) => {
+      const q = (ctx.query.get('q') ?? '').trim();
+      return { json: { agencies: agencyRows(server).filter((r) => matches(r, q)) } };
+    }),
+  );
+  router.get(
+    'panel/merchants',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'recharge.merchant')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim();
+      return {
+        json: {
+          merchants: MERCHANTS.filter((r) => matches(r, q)).map(({ user_id: _u, ...r }) => r),
+          packages: PACKAGES.map(({ rate_per_usd: _r, ...p }) => p),
+        },
+      };
+    }),
+  );
+
+  router.get(
+    'panel/users/:id/recharge-limit',
+    panelRoute(server, (ctx, session) => ({
+      json: {
+        limit: limitAnswer(recipientOf(server, ctx.params.id ?? '')),
+        can_edit: can(server, session, 'recharge.limit.edit'),
+      },
+    })),
+  );
+  router.put(
+    'panel/users/:id/recharge-limit',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'recharge.limit.edit')) return denied();
+      const body = jsonBody(ctx);
+      const reason = reasonOf(body);
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      const r = recipientOf(server, ctx.params.id ?? '');
+      if (body.reset === true) {
+        r.limitUsd = DEFAULT_RECIPIENT_LIMIT_USD;
+      } else {
+        const limit = numberOf(body.limit_usd);
+        if (limit === null || limit < 0) return error(422, 'BAD_LIMIT', 'Enter a limit of 0 or more');
+        r.limitUsd = limit;
+      }
+      area(server).limitEdits.push({ user_id: ctx.params.id, ...body });
+      return { json: { ok: true, limit: limitAnswer(r) } };
+    }),
+  );
+
+  router.get(
+    'panel/recharge/quote',
+    panelRoute(server, (ctx) => {
+      const usd = Number((ctx.query.get('usd') ?? '').trim());
+      if (!Number.isFinite(usd) || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
+      const kind = ctx.query.get('kind') === 'merchant' ? 'merchant' : 'agency';
+      return { json: { quote: quoteOf(server, usd, kind) } };
+    }),
+  );
+  router.get(
+    'panel/recharge/limits',
+    panelRoute(server, (_ctx, session) => ({ json: { limits: staffLimits(server, session.userId) } })),
+  );
+
+  router.post(
+    'panel/agencies/:id/recharge',
+    panelRoute(server, (ctx, session) => recharge(server, ctx, session, 'agency')),
+  );
+  router.post(
+    'panel/merchants/:id/recharge',
+    panelRoute(server, (ctx, session) => recharge(server, ctx, session, 'merchant')),
+  );
+
+  // The base rate in ORT per dollar (`rate`): quotes made before it no longer match.
+  server.controls.set('recharge-rate', (b) => {
+    const rate = Number(b.rate);
+    if (!Number.isFinite(rate) || rate <= 0) return { ok: false };
+    area(server).rate = rate;
+    return { ok: true };
+  });
+  // The staff members' own recharge limits in dollars (`day`, `month`).
+  server.controls.set('recharge-staff-limits', (b) => {
+    const a = area(server);
+    if (typeof b.day === 'number') a.dayLimitUsd = b.day;
+    if (typeof b.month === 'number') a.monthLimitUsd = b.month;
+    return { ok: true };
+  });
+  // What the panel's finance pages did: the recharges and the limit edits.
+  server.controls.set('panel-finance', () => {
+    const a = area(server);
+    return { recharges: a.recharges, limit_edits: a.limitEdits };
+  });
+}
