@@ -1,0 +1,200 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const STAFF = 1010;
+const STAFF_PHONE = '966500000010';
+const PIN = '135790';
+const STAR_OWNER = 1008;
+const MERCHANT_USER = 1002;
+
+const FINANCE_CODES = [
+  'home.overview',
+  'recharge.agency',
+  'recharge.merchant',
+  'recharge.limit.edit',
+  'recharge.log.all',
+  'recharge.reverse.request',
+  'recharge.reverse.approve',
+  'finance.reports',
+  'finance.withdrawals.approve',
+  'finance.salaries.settle',
+  'finance.payments',
+  'finance.refunds',
+];
+
+const TEXT = {
+  done: { en: 'Recharge done', ar: 'تم الشحن' },
+  uncertain: { en: 'Trying again is safe', ar: 'إعادة المحاولة آمنة' },
+  overDay: {
+    en: 'Limit exceeded (day: Remaining 20 USD)',
+    ar: 'تجاوزت الحد المسموح (اليوم: المتبقي 20 USD)',
+  },
+  quoteChanged: {
+    en: 'The server calculation changed - review the new preview and confirm',
+    ar: 'تغيّر حساب الخادم — راجع المعاينة الجديدة ثم أكّد',
+  },
+} as const;
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: Record<string, unknown>;
+}
+
+async function seen(request: APIRequestContext, path: string, method = 'POST'): Promise<Seen[]> {
+  const { requests } = (await control(request, 'requests')) as { requests: Seen[] };
+  return requests.filter((r) => r.path === path && r.method === method);
+}
+
+function keyOf(r: Seen | undefined): string {
+  return r?.headers.find(([name]) => name.toLowerCase() === 'x-idempotency-key')?.[1] ?? '';
+}
+
+async function credits(request: APIRequestContext, userId: number): Promise<number[]> {
+  const { moves } = (await control(request, 'money-ledger', { user_id: userId })) as {
+    moves: { kind: string; amount: number }[];
+  };
+  return moves.filter((m) => m.kind === 'credit').map((m) => m.amount);
+}
+
+async function openFinancePanel(page: Page, request: APIRequestContext, lang: Lang): Promise<void> {
+  await resetBackend(request);
+  await control(request, 'staff-set', {
+    user_id: STAFF,
+    panel: {
+      staff_panel_enabled: true,
+      profile: {
+        role: 'finance_manager',
+        label: 'Finance',
+        title: 'Finance Desk',
+        perms: FINANCE_CODES,
+        pages: { tabs: ['home', 'finance', 'recharge', 'recharge_log'] },
+        perm_version: 1,
+        limits: {},
+      },
+    },
+  });
+  await control(request, 'panel-pin', { user_id: STAFF, pin: PIN });
+  await openSignedIn(page, request, { lang, phone: STAFF_PHONE, timeout: 20_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+  const shell = page.getByTestId('panel_shell');
+  for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+  await expect(shell.getByTestId('panel_title')).toBeVisible();
+}
+
+/** Submits the form, confirms the preview and gives a reason and reference. */
+async function recharge(page: Page, reference = 'TRX-1'): Promise<void> {
+  await page.getByTestId('recharge_submit').click();
+  await page.getByTestId('recharge_confirm_ok').click();
+  const sheet = page.getByTestId('panel_proof_sheet');
+  await sheet.getByTestId('proof_reason').fill('Bank transfer');
+  await sheet.getByTestId('proof_reference').fill(reference);
+  await sheet.getByTestId('proof_confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`recharge: an agency within its limits, a lost answer, the day limit, a package and a new rate (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await openFinancePanel(page, request, lang);
+    await control(request, 'recharge-staff-limits', { day: 180 });
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_recharge').click();
+    const form = shell.getByTestId('panel_recharge_page');
+    await expect(form.getByTestId('limit_day')).toContainText('180 / 180 USD');
+
+    // Search, pick: the owner's monthly line.
+    await form.getByTestId('panel_search_field').fill('Star');
+    await form.getByTestId('panel_search_field').press('Enter');
+    await expect(form.getByTestId('recharge_target_ag_2')).toHaveCount(0);
+    await form.getByTestId('recharge_target_ag_1').click();
+    await expect(form.getByTestId('recharge_user_limit')).toContainText('5,000 USD');
+
+    // Typed key by key: one quote after the last key.
+    await control(request, 'clear-requests');
+    await form.getByTestId('recharge_amount').pressSequentially('150', { delay: 60 });
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('1,500,000 ORT');
+    expect(await seen(request, 'panel/recharge/quote', 'GET')).toHaveLength(1);
+
+    await form.getByTestId('recharge_submit').click();
+    const preview = page.getByTestId('recharge_confirm_dialog');
+    await expect(preview).toContainText('1,500,000 ORT');
+    await expect(preview.getByTestId('limit_day')).toContainText('180 / 180 USD');
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-preview-${lang}.png`, animations: 'disabled' });
+    await preview.getByTestId('recharge_confirm_ok').click();
+    const sheet = page.getByTestId('panel_proof_sheet');
+    await sheet.getByTestId('proof_reason').fill('Bank transfer');
+    await sheet.getByTestId('proof_reference').fill('TRX-1');
+    await sheet.getByTestId('proof_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    await expect(form.getByTestId('limit_day')).toContainText('30 / 180 USD');
+    await expect(form.getByTestId('recharge_user_limit')).toContainText('150 USD');
+    await expect(form.getByTestId('recharge_amount')).toHaveValue('');
+
+    // A 503 after the coins moved: the uncertain line, the figures reloaded; the repeat carries the
+    // same key and nothing moves twice.
+    await control(request, 'fault', {
+      path: 'panel/agencies/ag_1/recharge',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await form.getByTestId('recharge_amount').fill('10');
+    await recharge(page, 'TRX-2');
+    await expect(form.getByTestId('recharge_error')).toContainText(TEXT.uncertain[lang]);
+    await expect(form.getByTestId('limit_day')).toContainText('20 / 180 USD');
+    await recharge(page, 'TRX-2');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const posts = await seen(request, 'panel/agencies/ag_1/recharge');
+    expect(keyOf(posts.at(-1))).toBe(keyOf(posts.at(-2)));
+    expect(keyOf(posts.at(-1))).toMatch(/^rc-\d+-[0-9a-f]{8}$/);
+    expect(await credits(request, STAR_OWNER)).toEqual([1_500_000, 100_000]);
+
+    // Past the daily limit: what is left of the day.
+    await form.getByTestId('recharge_amount').fill('100');
+    await recharge(page, 'TRX-3');
+    await expect(form.getByTestId('recharge_error')).toHaveText(TEXT.overDay[lang]);
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-limit-${lang}.png`, animations: 'disabled' });
+
+    // A merchant's package chip sends the package.
+    await control(request, 'recharge-staff-limits', { day: 100_000 });
+    await form.getByTestId('recharge_kind_merchant').click();
+    await form.getByTestId('panel_search_field').fill('');
+    await form.getByTestId('panel_search_field').press('Enter');
+    await form.getByTestId('recharge_target_m_1').click();
+    await form.getByTestId('recharge_pkg_1500').click();
+    await expect(form.getByTestId('recharge_amount')).toHaveValue('1500');
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
+    await recharge(page, 'TRX-4');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const pkg = (await seen(request, 'panel/merchants/m_1/recharge')).at(-1);
+    expect(pkg?.body).toMatchObject({ package_usd: 1500 });
+    expect(pkg?.body).not.toHaveProperty('amount_usd');
+    expect(await credits(request, MERCHANT_USER)).toHaveLength(1);
+
+    // A new rate after the quote: the server refuses, the preview shows the new figure, a new key.
+    await form.getByTestId('recharge_amount').fill('200');
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('1,960,000 ORT');
+    await control(request, 'recharge-rate', { rate: 12_000 });
+    await recharge(page, 'TRX-5');
+    await expect(form.getByTestId('recharge_error')).toHaveText(TEXT.quoteChanged[lang]);
+    await form.getByTestId('recharge_submit').click();
+    await expect(page.getByTestId('recharge_confirm_dialog')).toContainText('2,352,000 ORT');
+    await page.getByTestId('recharge_confirm_ok').click();
+    const proof = page.getByTestId('panel_proof_sheet');
+    await proof.getByTestId('proof_reason').fill('Bank transfer');
+    await proof.getByTestId('proof_reference').fill('TRX-5');
+    await proof.getByTestId('proof_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const rated = await seen(request, 'panel/merchants/m_1/recharge');
+    expect(keyOf(rated.at(-1))).not.toBe(keyOf(rated.at(-2)));
+    expect(rated.at(-1)?.body).toMatchObject({ amount_usd: 200, expected_ort: 2_352_000 });
+  });
+}
