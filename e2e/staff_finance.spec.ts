@@ -198,3 +198,57 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect(rated.at(-1)?.body).toMatchObject({ amount_usd: 200, expected_ort: 2_352_000 });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`recharge log: a status filter, Load more, and a reversal requested, then approved with a lost answer (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_recharge_log').click();
+    const log = shell.getByTestId('panel_recharge_log_page');
+    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
+    await expect(log.getByTestId('log_total')).toContainText('3000');
+
+    await log.getByTestId('log_status').selectOption('reversed');
+    await expect(log.getByTestId('log_row_rl_8')).toBeVisible();
+    await expect(log.getByTestId('log_row_rl_1')).toHaveCount(0);
+    await log.getByTestId('log_status').selectOption('');
+    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
+    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(30);
+    await log.getByTestId('log_more').click();
+    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(60);
+
+    await log.getByTestId('log_reverse_request_rl_1').click();
+    const reason = page.getByTestId('panel_reason_sheet');
+    await reason.getByTestId('reason_note').fill('Paid twice by the agency');
+    await reason.getByTestId('reason_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(log.getByTestId('log_reverse_approve_rl_1')).toBeVisible();
+    const asked = await seen(request, 'panel/recharge/rl_1/reverse-request');
+    expect(asked.at(-1)?.body).toEqual({ reason: 'Paid twice by the agency' });
+
+    // The approval's answer is lost after the coins went back: the uncertain text, the list reloaded.
+    await control(request, 'fault', {
+      path: 'panel/recharge/rl_1/reverse-approve',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await log.getByTestId('log_reverse_approve_rl_1').click();
+    await page.getByTestId('panel_confirm_ok').click();
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(log.getByTestId('log_reverse_approve_rl_1')).toHaveCount(0);
+    await expect(log.getByTestId('log_reverse_request_rl_1')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1001 })) as {
+      moves: { kind: string; amount: number; path: string }[];
+    };
+    expect(
+      moves.filter((m) => m.path === 'panel/recharge/rl_1/reverse-approve').map((m) => m.amount),
+    ).toEqual([100_000]);
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-log-${lang}.png`, animations: 'disabled' });
+  });
+}

@@ -66,7 +66,65 @@ interface RecipientLimit {
   usedUsd: number;
 }
 
+const LOG_SOURCES: readonly Json[] = [
+  { key: 'staff', label: 'Staff panel' },
+  { key: 'merchant', label: 'Merchant' },
+  { key: 'store', label: 'In-app store' },
+];
+const LOG_STATUSES: readonly Json[] = [
+  { key: 'done', label: 'Done' },
+  { key: 'reverse_requested', label: 'Reversal requested' },
+  { key: 'reversed', label: 'Reversed' },
+  { key: 'pending', label: 'Pending' },
+];
+const LOG_METHODS: readonly Json[] = [
+  { key: 'bank_transfer', label: 'Bank transfer' },
+  { key: 'cash', label: 'Cash' },
+  { key: 'card', label: 'Card' },
+];
+const DEMO_LOG_ROWS = 3_000;
+const LOG_STEP_MS = 37 * 60_000;
+const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
+const RECEIPT_PICTURE = '/uploads/catalog/avatar_person_4.jpg';
+
+/** The demo log: every third recharge made by staff (some without the flag), risk flags and receipts. */
+function demoLog(server: DevServer, now: number): Json[] {
+  return Array.from({ length: DEMO_LOG_ROWS }, (_, i) => {
+    const userId = LOG_USERS[i % LOG_USERS.length] as number;
+    const user = server.state.users.find((u) => u.id === userId);
+    const source = LOG_SOURCES[i % LOG_SOURCES.length] as Json;
+    const usd = 10 + (i % 20) * 5;
+    const row: Json = {
+      id: `rl_${i + 1}`,
+      user_id: String(userId),
+      user_name: user?.name ?? `User ${userId}`,
+      public_id: user?.display_id ?? String(userId),
+      source: source.key,
+      source_label: source.label,
+      kind: i % 2 === 0 ? 'agency' : 'merchant',
+      method: (LOG_METHODS[i % LOG_METHODS.length] as Json).key,
+      method_label: (LOG_METHODS[i % LOG_METHODS.length] as Json).label,
+      staff_name: source.key === 'staff' ? 'Finance Desk' : '',
+      created_at: new Date(now - i * LOG_STEP_MS).toISOString(),
+      coins: usd * BASE_RATE_PER_USD,
+      tx_id: `TX-${100_000 + i}`,
+      amount_usd: usd,
+      status: i % 11 === 5 ? 'reverse_requested' : i % 13 === 7 ? 'reversed' : 'done',
+    };
+    if (i % 4 === 0) row.reference = `TRX-${i}`;
+    if (source.key === 'staff') {
+      if (i % 10 !== 0) row.is_staff_op = true;
+    } else {
+      row.is_staff_op = false;
+    }
+    if (i % 17 === 0) row.risk_flags = [{ label_ar: 'مبلغ غير معتاد' }];
+    if (i % 7 === 0) row.receipt_url = RECEIPT_PICTURE;
+    return row;
+  });
+}
+
 interface FinanceArea {
+  log: Json[];
   rate: number;
   dayLimitUsd: number;
   monthLimitUsd: number;
@@ -77,6 +135,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
+    log: demoLog(server, Date.now()),
     rate: BASE_RATE_PER_USD,
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
@@ -297,12 +356,120 @@ function recharge(
       at: Date.now(),
     };
     a.recharges.push(row);
+    a.log.unshift({
+      id,
+      user_id: limitUser,
+      user_name: receiver?.name ?? row.target_name,
+      target_name: row.target_name,
+      target_id: row.target_id,
+      public_id: receiver?.display_id ?? '',
+      source: 'staff',
+      source_label: 'Staff panel',
+      kind,
+      method: 'bank_transfer',
+      method_label: 'Bank transfer',
+      staff_name: 'Finance Desk',
+      created_at: new Date(row.at).toISOString(),
+      coins: finalOrt,
+      reference,
+      amount_usd: usd,
+      status: 'done',
+      receipt_url: receipt ?? '',
+      is_staff_op: true,
+    });
     return { json: { ok: true, recharge: { id, usd, final_ort: finalOrt }, quote } };
   })(ctx) as Reply;
 }
 
-/** The staff panel's money pages: recharges with their limits. */
+const LOG_CODES = ['recharge.log.all', 'recharge.log.view', 'recharge.log.own'];
+
+function logAnswer(server: DevServer, ctx: RequestContext): Reply {
+  const get = (k: string) => (ctx.query.get(k) ?? '').trim();
+  const q = get('q').toLowerCase();
+  const [source, status, method, from, to] = ['source', 'status', 'method', 'from', 'to'].map(get);
+  const rows = area(server).log.filter((r) => {
+    const day = String(r.created_at).slice(0, 10);
+    if (source !== '' && r.source !== source) return false;
+    if (status !== '' && r.status !== status) return false;
+    if (method !== '' && r.method !== method) return false;
+    if (from && day < from) return false;
+    if (to && day > to) return false;
+    if (q === '') return true;
+    return ['id', 'user_name', 'public_id', 'tx_id', 'status', 'user_id'].some((k) =>
+      String(r[k] ?? '')
+        .toLowerCase()
+        .includes(q),
+    );
+  });
+  const limit = Math.max(1, Math.min(100, Number(get('limit')) || 30));
+  const offset = Math.max(0, Number(get('offset')) || 0);
+  return {
+    json: {
+      data: rows.slice(offset, offset + limit),
+      total: rows.length,
+      sources: LOG_SOURCES,
+      statuses: LOG_STATUSES,
+      methods: LOG_METHODS,
+    },
+  };
+}
+
+function reversal(
+  server: DevServer,
+  ctx: RequestContext,
+  session: PanelSession,
+  step: 'request' | 'approve',
+) {
+  const code = step === 'request' ? 'recharge.reverse.request' : 'recharge.reverse.approve';
+  if (!can(server, session, code)) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = area(server).log.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Recharge not found');
+    if (row.is_staff_op === false) return error(409, 'NOT_STAFF_OP', 'Only staff recharges can be reversed');
+    if (step === 'request') {
+      if (row.status !== 'done') return error(409, 'BAD_STATUS', 'This recharge cannot be reversed now');
+      const reason = reasonOf(jsonBody(c));
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      row.status = 'reverse_requested';
+      row.reverse_reason = reason;
+      return { json: { ok: true, status: row.status } };
+    }
+    if (row.status !== 'reverse_requested') return error(409, 'BAD_STATUS', 'No reversal was requested');
+    row.status = 'reversed';
+    const user = userByRef(server, String(row.user_id ?? ''));
+    const coins = Number(row.coins ?? 0);
+    if (user && coins > 0) {
+      moveUserCoins(
+        server,
+        user,
+        call,
+        'debit',
+        coins,
+        { en: 'Recharge reversed', ar: 'عكس الشحن' },
+        { type: 'staff_recharge_reversal', id: String(row.id) },
+      );
+    }
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
+/** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/recharge/log',
+    panelRoute(server, (ctx, session) =>
+      LOG_CODES.some((c) => can(server, session, c)) ? logAnswer(server, ctx) : denied(),
+    ),
+  );
+  router.post(
+    'panel/recharge/:id/reverse-request',
+    panelRoute(server, (ctx, session) => reversal(server, ctx, session, 'request')),
+  );
+  router.post(
+    'panel/recharge/:id/reverse-approve',
+    panelRoute(server, (ctx, session) => reversal(server, ctx, session, 'approve')),
+  );
+
   router.get(
     'panel/agencies',
     panelRoute(server, (ctx) => {

@@ -51,6 +51,23 @@ const PAIRS = {
   beforeFee: ['Quantity before fee', 'الكمية قبل الرسوم'],
   fee: ['Fee / commission', 'الرسوم / العمولة'],
   finalQuantity: ['Final quantity', 'الكمية النهائية'],
+  // Recharge log
+  logSearch: [
+    'Search: user ID, name, transaction ID, status',
+    'بحث: رقم المستخدم، الاسم، رقم العملية، الحالة',
+  ],
+  allSources: ['All sources', 'كل المصادر'],
+  allStatuses: ['All statuses', 'كل الحالات'],
+  allMethods: ['All methods', 'كل الطرق'],
+  fromDate: ['From', 'من تاريخ'],
+  toDate: ['To', 'إلى تاريخ'],
+  clearDates: ['Clear dates', 'مسح التواريخ'],
+  total: ['Total', 'الإجمالي'],
+  loadMore: ['Load more', 'تحميل المزيد'],
+  riskWarning: ['Risk warning', 'تنبيه مخاطرة'],
+  receiptImage: ['Receipt image', 'صورة الإيصال'],
+  requestReversal: ['Request reversal', 'طلب عكس'],
+  approveReversal: ['Approve reversal', 'الموافقة على العكس'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

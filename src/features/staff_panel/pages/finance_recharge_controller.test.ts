@@ -3,11 +3,9 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
 import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
-import type { HeaderMap, QueryMap } from '../../../net/api_client';
-import { ApiResponse } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { ProofResult } from '../actions/justification';
-import type { PanelApi } from '../panel_api';
+import { answer, HeldApi } from './finance_panel_api.fake';
 import {
   limitEditBody,
   limitExceededText,
@@ -19,48 +17,6 @@ import {
 
 const t = appL10n(panelFinanceL10n);
 const proof = new ProofResult('Bank transfer', 'TRX-1', null);
-
-function answer(status: number, data: unknown = {}): ApiResponse {
-  return new ApiResponse({
-    status,
-    success: status >= 200 && status < 300,
-    data,
-    errorMessage: null,
-    headers: {},
-  });
-}
-
-interface Call {
-  method: string;
-  path: string;
-  query?: QueryMap;
-  body?: unknown;
-  headers?: HeaderMap;
-  settle: (res: ApiResponse) => void;
-}
-
-/** A panel API whose answers the test hands out one by one. */
-class HeldApi implements PanelApi {
-  readonly calls: Call[] = [];
-  private push(method: string, path: string, extra: Partial<Call>): Promise<ApiResponse> {
-    return new Promise((settle) => this.calls.push({ method, path, settle, ...extra }));
-  }
-  get(path: string, query?: QueryMap) {
-    return this.push('GET', path, { query });
-  }
-  post(path: string, body?: unknown, headers?: HeaderMap) {
-    return this.push('POST', path, { body, headers });
-  }
-  put(path: string, body?: unknown) {
-    return this.push('PUT', path, { body });
-  }
-  delete(path: string) {
-    return this.push('DELETE', path, {});
-  }
-  open(method: string, path: string): Call[] {
-    return this.calls.filter((c) => c.method === method && c.path.startsWith(path));
-  }
-}
 
 const quote = (usd: number, finalOrt: number): JsonMap => ({ usd, final_ort: finalOrt, mode: 'free' });
 
