@@ -26,6 +26,7 @@ const FINANCE_CODES = [
 const TEXT = {
   done: { en: 'Recharge done', ar: 'تم الشحن' },
   uncertain: { en: 'Trying again is safe', ar: 'إعادة المحاولة آمنة' },
+  pendingOwner: { en: 'Pending owner', ar: 'بانتظار موافقة المالك' },
   overDay: {
     en: 'Limit exceeded (day: Remaining 20 USD)',
     ar: 'تجاوزت الحد المسموح (اليوم: المتبقي 20 USD)',
@@ -250,5 +251,68 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       moves.filter((m) => m.path === 'panel/recharge/rl_1/reverse-approve').map((m) => m.amount),
     ).toEqual([100_000]);
     await page.screenshot({ path: `${SHOTS}/staff-recharge-log-${lang}.png`, animations: 'disabled' });
+  });
+}
+
+async function prove(page: Page, reference: string): Promise<void> {
+  const sheet = page.getByTestId('panel_proof_sheet');
+  await sheet.getByTestId('proof_reason').fill('Checked the payout account');
+  await sheet.getByTestId('proof_reference').fill(reference);
+  await sheet.getByTestId('proof_confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`withdrawals from the finance hub: above the threshold, a payout with its reference, a lost rejection (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_withdrawals').click();
+    const wd = page.getByTestId('panel_withdrawals_page');
+    await expect(page.getByTestId('panel_subpage_heading')).toHaveText(
+      lang === 'ar' ? 'السحوبات' : 'Withdrawals',
+    );
+    await expect(wd.getByTestId('wd_threshold')).toContainText('500 USD');
+
+    // Above the owner's threshold: "Pending owner", and the request leaves the pending list.
+    await wd.getByTestId('wd_approve_wd_1').click();
+    await prove(page, 'CHK-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.pendingOwner[lang]);
+    await expect(wd.getByTestId('wd_row_wd_1')).toHaveCount(0);
+    await wd.getByTestId('wd_filter_pending_owner').click();
+    await expect(wd.getByTestId('wd_row_wd_1')).toBeVisible();
+
+    // An approved request paid out with its reference.
+    await wd.getByTestId('wd_filter_approved').click();
+    await wd.getByTestId('wd_complete_wd_201').click();
+    await prove(page, 'BANK-7781');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(wd.getByTestId('wd_row_wd_201')).toHaveCount(0);
+    await wd.getByTestId('wd_filter_completed').click();
+    await expect(wd.getByTestId('wd_row_wd_201')).toContainText('BANK-7781');
+
+    // A rejection whose answer is lost after the hold was released: the uncertain text, the list
+    // reloaded, one move in the ledger.
+    await control(request, 'fault', {
+      path: 'panel/finance/withdrawals/wd_3/reject',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await wd.getByTestId('wd_filter_pending').click();
+    await wd.getByTestId('wd_reject_wd_3').click();
+    await prove(page, 'CHK-3');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(wd.getByTestId('wd_row_wd_3')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1004 })) as {
+      moves: { kind: string; amount: number; bucket: string }[];
+    };
+    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 35_000]]);
+    await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
   });
 }

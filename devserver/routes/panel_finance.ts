@@ -1,7 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
-import { moveUserCoins } from '../wallet_ledger';
+import { book, moveUserCoins } from '../wallet_ledger';
 import { world } from './agency_world';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import { type PanelSession, panelRoute } from './staff_admin';
@@ -123,7 +123,43 @@ function demoLog(server: DevServer, now: number): Json[] {
   });
 }
 
+const WITHDRAWAL_STATUSES = ['pending', 'pending_owner', 'approved', 'completed', 'rejected'];
+const WITHDRAWALS_PER_STATUS = 100;
+const OWNER_THRESHOLD_USD = 500;
+const PAYOUT_METHODS = ['bank_transfer', 'usdt', 'wallet'];
+
+/** 100 withdrawals per status; every ninth above the owner's threshold. */
+function demoWithdrawals(server: DevServer, now: number): Json[] {
+  const out: Json[] = [];
+  WITHDRAWAL_STATUSES.forEach((status, s) => {
+    for (let i = 0; i < WITHDRAWALS_PER_STATUS; i++) {
+      const n = s * WITHDRAWALS_PER_STATUS + i + 1;
+      const userId = LOG_USERS[n % LOG_USERS.length] as number;
+      const user = server.state.users.find((u) => u.id === userId);
+      const usd = i % 9 === 0 ? 750 + i : 20 + (i % 30) * 7.5;
+      const row: Json = {
+        id: `wd_${n}`,
+        name: user?.name ?? '',
+        user_id: String(userId),
+        public_id: user?.display_id ?? '',
+        payout_method: PAYOUT_METHODS[i % PAYOUT_METHODS.length],
+        admin_notes: '',
+        created_at: new Date(now - n * 3_600_000).toISOString(),
+        amount_diamonds: Math.round(usd * 1_000),
+        amount_usd: usd,
+        status,
+        needs_owner: status === 'pending_owner' ? 1 : usd > OWNER_THRESHOLD_USD,
+      };
+      if (status === 'completed') row.tx_hash = `0x${(n * 7919).toString(16)}`;
+      if (i % 6 === 0) row.risk_flags = [{ code: 'new_account', label_ar: 'حساب جديد' }];
+      out.push(row);
+    }
+  });
+  return out;
+}
+
 interface FinanceArea {
+  withdrawals: Json[] | null;
   log: Json[];
   rate: number;
   dayLimitUsd: number;
@@ -135,6 +171,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
+    withdrawals: null,
     log: demoLog(server, Date.now()),
     rate: BASE_RATE_PER_USD,
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
@@ -453,8 +490,115 @@ function reversal(
   })(ctx) as Reply;
 }
 
+function withdrawalsOf(server: DevServer): Json[] {
+  const a = area(server);
+  a.withdrawals ??= demoWithdrawals(server, Date.now());
+  return a.withdrawals;
+}
+
+/** Books a change of a user's Quvo (diamonds) in the ledger. */
+function moveDiamonds(
+  server: DevServer,
+  call: { key: string; path: string },
+  userRef: string,
+  kind: 'credit' | 'debit',
+  amount: number,
+  title: { en: string; ar: string },
+  id: string,
+): void {
+  const user = userByRef(server, userRef);
+  if (!user || amount <= 0) return;
+  user.diamonds += kind === 'credit' ? amount : -amount;
+  book(server, user, call, {
+    kind,
+    bucket: 'diamonds',
+    amount,
+    balanceAfter: user.diamonds,
+    title,
+    ref: { type: 'withdrawal', id },
+  });
+}
+
+function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
+  if (!can(server, session, 'finance.withdrawals.approve')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = withdrawalsOf(server).find((w) => w.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Withdrawal not found');
+    const body = jsonBody(c);
+    const reason = reasonOf(body);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    if (reason === null || (reference === '' && typeof body.receipt_url !== 'string')) {
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    }
+    const id = String(row.id);
+    const diamonds = Number(row.amount_diamonds ?? 0);
+    const usd = Number(row.amount_usd ?? 0);
+    if (step === 'complete') {
+      if (row.status !== 'approved')
+        return error(409, 'BAD_STATUS', 'Only approved requests can be completed');
+      row.status = 'completed';
+      if (reference !== '') row.receipt = reference;
+      if (typeof body.receipt_url === 'string') row.receipt_url = body.receipt_url;
+      return { json: { ok: true, status: row.status } };
+    }
+    if (row.status !== 'pending') return error(409, 'BAD_STATUS', 'This request was already decided');
+    row.admin_notes = reason;
+    if (step === 'reject') {
+      row.status = 'rejected';
+      moveDiamonds(
+        server,
+        call,
+        String(row.user_id),
+        'credit',
+        diamonds,
+        { en: 'Withdrawal rejected', ar: 'رفض السحب' },
+        id,
+      );
+      return { json: { ok: true, status: row.status } };
+    }
+    if (usd > OWNER_THRESHOLD_USD) {
+      row.status = 'pending_owner';
+      row.needs_owner = true;
+      return { json: { ok: true, status: row.status } };
+    }
+    row.status = 'approved';
+    moveDiamonds(
+      server,
+      call,
+      String(row.user_id),
+      'debit',
+      diamonds,
+      { en: 'Withdrawal paid', ar: 'صرف السحب' },
+      id,
+    );
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/withdrawals',
+    panelRoute(server, (ctx) => {
+      const status = ctx.query.get('status') ?? 'pending';
+      const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
+      return {
+        json: {
+          data: withdrawalsOf(server)
+            .filter((w) => w.status === status)
+            .slice(0, limit),
+          owner_threshold_usd: OWNER_THRESHOLD_USD,
+        },
+      };
+    }),
+  );
+  for (const step of ['approve', 'reject', 'complete']) {
+    router.post(
+      `panel/finance/withdrawals/:id/${step}`,
+      panelRoute(server, (ctx, session) => withdrawalStep(server, ctx, session, step)),
+    );
+  }
+
   router.get(
     'panel/recharge/log',
     panelRoute(server, (ctx, session) =>

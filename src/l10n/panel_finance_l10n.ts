@@ -68,6 +68,26 @@ const PAIRS = {
   receiptImage: ['Receipt image', 'صورة الإيصال'],
   requestReversal: ['Request reversal', 'طلب عكس'],
   approveReversal: ['Approve reversal', 'الموافقة على العكس'],
+  // Finance hub
+  hubReports: ['Financial reports', 'التقارير المالية'],
+  hubWithdrawals: ['Withdrawals', 'السحوبات'],
+  hubSalaries: ['Salaries', 'الرواتب'],
+  hubPayments: ['Payments', 'المدفوعات'],
+  hubChargebacks: ['Chargebacks', 'النزاعات (Chargebacks)'],
+  hubUsers: ['User finances', 'حسابات المستخدمين المالية'],
+  hubRefunds: ['Refunds', 'المستردّات'],
+  // Withdrawals
+  wdPending: ['Pending', 'قيد الانتظار'],
+  wdPendingOwner: ['Pending owner', 'بانتظار موافقة المالك'],
+  wdApproved: ['Approved', 'موافق عليها'],
+  wdCompleted: ['Completed', 'مكتمل'],
+  wdRejected: ['Rejected', 'مرفوضة'],
+  ownerThreshold: ['Owner approval threshold', 'حد موافقة المالك'],
+  receiptOrReference: ['Receipt / reference', 'الإيصال / المرجع'],
+  needsOwner: ['Needs owner approval', 'يحتاج موافقة المالك'],
+  transferred: ['Transferred + attach receipt', 'تم التحويل + إرفاق إيصال'],
+  approve: ['Approve', 'موافقة'],
+  reject: ['Reject', 'رفض'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ComingSoonBody } from '../../kit/placeholder_page';
 import { ContentReviewPage } from './pages/content_review_page';
+import { FinanceHubPage } from './pages/finance_hub_page';
 import { FinanceRechargeLogPage } from './pages/finance_recharge_log_page';
 import { FinanceRechargePage } from './pages/finance_recharge_page';
 import { ReportsQueuePage } from './pages/reports_queue_page';
@@ -33,6 +34,8 @@ export function panelPageBody(page: string, title: string, query: Record<string,
       return <FinanceRechargePage />;
     case 'recharge_log':
       return <FinanceRechargeLogPage />;
+    case 'finance':
+      return <FinanceHubPage />;
   }
   const icon = panelPageDefs.find((d) => d.id === page)?.icon;
   return <ComingSoonBody title={title} codePoint={icon} />;
