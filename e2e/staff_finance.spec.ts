@@ -316,3 +316,51 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`refunds and chargebacks: a roll-back, a lost roll-back answer and a case answered with proof (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_refunds').click();
+    const refunds = page.getByTestId('panel_refunds_page');
+    await expect(refunds.getByTestId('refund_rollback_rf_4')).toHaveCount(0);
+    await expect(refunds.getByTestId('dispute_row_501')).toHaveCount(0);
+
+    await refunds.getByTestId('refund_rollback_rf_1').click();
+    await prove(page, 'RB-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(refunds.getByTestId('refund_rollback_rf_1')).toHaveCount(0);
+
+    await control(request, 'fault', {
+      path: 'panel/finance/refunds/rf_2/rollback',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await refunds.getByTestId('refund_rollback_rf_2').click();
+    await prove(page, 'RB-2');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(refunds.getByTestId('refund_rollback_rf_2')).toHaveCount(0);
+    expect(await credits(request, 1002)).toEqual([109_900]);
+    await page.getByTestId('panel_subpage_back').click();
+
+    await shell.getByTestId('fin_hub_chargebacks').click();
+    const cases = page.getByTestId('panel_chargebacks_page');
+    await expect(cases.getByTestId('case_row_301')).toContainText('1,500 / 2,000 ORT');
+    await cases.getByTestId('case_row_301').click();
+    const sheet = page.getByTestId('panel_case_sheet');
+    await sheet.getByTestId('case_reply').fill('The bank confirmed the transfer');
+    await sheet.getByTestId('case_proof').fill('BANK-301');
+    await sheet.getByTestId('case_status').selectOption('closed');
+    await sheet.getByTestId('case_send').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(sheet.getByTestId('case_reply_row')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/staff-chargeback-case-${lang}.png`, animations: 'disabled' });
+  });
+}

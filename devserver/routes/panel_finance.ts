@@ -158,7 +158,84 @@ function demoWithdrawals(server: DevServer, now: number): Json[] {
   return out;
 }
 
+const WORKFLOW_STATUSES: readonly Json[] = [
+  { key: 'new', label: 'New' },
+  { key: 'investigating', label: 'Investigating' },
+  { key: 'waiting_gateway', label: 'Waiting for the gateway' },
+  { key: 'closed', label: 'Closed' },
+];
+
+interface DemoPayments {
+  payments: Json[];
+  refunds: Json[];
+  cases: Json[];
+  disputes: Json[];
+}
+
+function demoPayments(
+  server: DevServer,
+  now: number,
+): { payments: Json[]; refunds: Json[]; cases: Json[]; disputes: Json[] } {
+  const name = (id: number) => server.state.users.find((u) => u.id === id)?.name ?? '';
+  const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  const payments = Array.from({ length: 12 }, (_, i) => ({
+    name: name(LOG_USERS[i % 5] as number),
+    user_id: String(LOG_USERS[i % 5]),
+    order_id: `ORD-${5000 + i}`,
+    method: i % 2 === 0 ? 'card' : 'google_play',
+    tx_id: `pi_${9000 + i}`,
+    created_at: at(i * 5),
+    amount_usd: 4.99 + i * 5,
+    status: i % 5 === 4 ? 'failed' : 'completed',
+  }));
+  const refunds = Array.from({ length: 6 }, (_, i) => ({
+    id: `rf_${i + 1}`,
+    name: name(LOG_USERS[i % 5] as number),
+    user_id: String(LOG_USERS[i % 5]),
+    method: 'card',
+    tx_id: `re_${7000 + i}`,
+    refund_reason: i % 2 === 0 ? 'Charged twice' : 'Not delivered',
+    ...(i % 3 === 0 ? {} : { refunded_at: at(i * 7) }),
+    created_at: at(i * 8),
+    amount_usd: 9.99 + i,
+    coins: Math.round((9.99 + i) * BASE_RATE_PER_USD),
+    status: i < 3 ? 'completed' : 'pending',
+    workflow_label: i === 0 ? 'Investigating' : '',
+    risk_flags: i === 1 ? [{ code: 'repeat_refund', label_ar: 'استرداد متكرر' }] : [],
+  }));
+  const cases = [
+    {
+      id: '301',
+      case_type: 'chargeback',
+      fraud_user_id: '1004',
+      target_user_id: '1001',
+      reclaimed_amount: 1500,
+      dispute_amount: 2000,
+      shortfall_amount: 500,
+      created_at: at(30),
+      status: 'pending',
+      workflow_label: 'Investigating',
+    },
+  ];
+  const disputes = [
+    {
+      id: '501',
+      provider: 'stripe',
+      order_id: 'ORD-5003',
+      name: name(1003),
+      reason: 'Fraudulent',
+      created_at: at(40),
+      amount_usd: 19.99,
+      status: 'pending',
+      workflow_label: 'Investigating',
+      risk_flags: [{ code: 'chargeback', label_ar: 'نزاع بنكي' }],
+    },
+  ];
+  return { payments, refunds, cases, disputes };
+}
+
 interface FinanceArea {
+  pay: DemoPayments | null;
   withdrawals: Json[] | null;
   log: Json[];
   rate: number;
@@ -171,6 +248,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
+    pay: null,
     withdrawals: null,
     log: demoLog(server, Date.now()),
     rate: BASE_RATE_PER_USD,
@@ -575,8 +653,72 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
   })(ctx) as Reply;
 }
 
+function payOf(server: DevServer): DemoPayments {
+  const a = area(server);
+  a.pay ??= demoPayments(server, Date.now());
+  return a.pay;
+}
+
+function rollback(server: DevServer, ctx: RequestContext, session: PanelSession): Reply {
+  if (!can(server, session, 'finance.refunds')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = payOf(server).refunds.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Refund not found');
+    const body = jsonBody(c);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) {
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    }
+    if (row.status !== 'completed')
+      return error(409, 'BAD_STATUS', 'Only completed refunds can be rolled back');
+    row.status = 'rolled_back';
+    const user = userByRef(server, String(row.user_id));
+    if (user) {
+      moveUserCoins(
+        server,
+        user,
+        call,
+        'credit',
+        Number(row.coins ?? 0),
+        { en: 'Refund rolled back', ar: 'تراجع عن الاسترداد' },
+        { type: 'refund_rollback', id: String(row.id) },
+      );
+    }
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/payments',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.payments')) return denied();
+      const p = payOf(server);
+      return { json: { intents: p.payments, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.get(
+    'panel/finance/chargebacks',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.payments')) return denied();
+      const p = payOf(server);
+      return { json: { cases: p.cases, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.get(
+    'panel/finance/refunds',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.refunds')) return denied();
+      const p = payOf(server);
+      return { json: { data: p.refunds, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.post(
+    'panel/finance/refunds/:id/rollback',
+    panelRoute(server, (ctx, session) => rollback(server, ctx, session)),
+  );
+
   router.get(
     'panel/finance/withdrawals',
     panelRoute(server, (ctx) => {

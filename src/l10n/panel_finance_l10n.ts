@@ -88,6 +88,9 @@ const PAIRS = {
   transferred: ['Transferred + attach receipt', 'تم التحويل + إرفاق إيصال'],
   approve: ['Approve', 'موافقة'],
   reject: ['Reject', 'رفض'],
+  // Payments, chargebacks and refunds
+  disputes: ['Disputes', 'النزاعات'],
+  rollBack: ['Roll back', 'تراجع'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

@@ -7,6 +7,8 @@ import type { PanelFinanceTexts } from '../../../l10n/panel_finance_l10n';
 import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
 import { usePanelService } from '../panel_scope';
 import { panelPush } from '../panel_subpage';
+import { FinancePaymentsPage } from './finance_payments_page';
+import { PaymentsMode } from './finance_payments_rules';
 import { FinanceWithdrawalsPage } from './finance_withdrawals_page';
 import './finance_pages.css';
 
@@ -36,7 +38,16 @@ export function hubEntries(can: (code: string) => boolean): HubEntry[] {
 }
 
 function entryPage(entry: HubEntry, title: string): ReactNode {
-  if (entry.id === 'withdrawals') return <FinanceWithdrawalsPage />;
+  switch (entry.id) {
+    case 'withdrawals':
+      return <FinanceWithdrawalsPage />;
+    case 'payments':
+      return <FinancePaymentsPage mode={PaymentsMode.payments} />;
+    case 'chargebacks':
+      return <FinancePaymentsPage mode={PaymentsMode.chargebacks} />;
+    case 'refunds':
+      return <FinancePaymentsPage mode={PaymentsMode.refunds} />;
+  }
   return <ComingSoonBody title={title} codePoint={entry.icon} />;
 }
 

@@ -121,9 +121,9 @@ function WithdrawalRow({ row, reload }: { row: JsonMap; reload: () => Promise<vo
 }
 
 /** Withdrawal requests of one status at a time, with their decision and payout. */
-export function FinanceWithdrawalsPage(): ReactNode {
+export function FinanceWithdrawalsPage({ initialStatus = 'pending' }: { initialStatus?: string }): ReactNode {
   const t = useL10n(panelFinanceL10n);
-  const [status, setStatus] = useState<string>('pending');
+  const [status, setStatus] = useState<string>(initialStatus);
   return (
     <div className="panel-page-body fin-page" data-testid="panel_withdrawals_page">
       <div className="panel-chip-wrap">

@@ -52,7 +52,10 @@ describe('finance hub', () => {
   it.each([
     [['finance.payments'], ['payments', 'chargebacks']],
     [['finance.reports'], ['reports', 'users']],
-    [['finance.refunds', 'finance.withdrawals.approve'], ['withdrawals', 'refunds']],
+    [
+      ['finance.refunds', 'finance.withdrawals.approve'],
+      ['withdrawals', 'refunds'],
+    ],
     [[], []],
   ])('%j shows %j', (codes, ids) => {
     expect(only(...codes)).toEqual(ids);
