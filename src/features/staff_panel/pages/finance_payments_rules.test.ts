@@ -19,7 +19,12 @@ describe('payments lists', () => {
     expect(paymentsCall(mode)).toEqual({ path, query });
   });
 
-  const answer = { cases: [{ id: 'c' }], intents: [{ id: 'i' }], data: [{ id: 'd' }], disputes: [{ id: 'x' }] };
+  const answer = {
+    cases: [{ id: 'c' }],
+    intents: [{ id: 'i' }],
+    data: [{ id: 'd' }],
+    disputes: [{ id: 'x' }],
+  };
   it.each([
     [PaymentsMode.payments, ['i'], ['x']],
     [PaymentsMode.chargebacks, ['c'], ['x']],
