@@ -22,8 +22,9 @@ export interface MoneyCall extends MoneyStamp {
   user: DemoUser;
 }
 
+// The staff recharge names its key `X-Idempotency-Key`; every other call `Idempotency-Key`.
 function keyOf(ctx: RequestContext): string | null {
-  const raw = ctx.headers['idempotency-key'];
+  const raw = ctx.headers['idempotency-key'] ?? ctx.headers['x-idempotency-key'];
   const key = Array.isArray(raw) ? raw[0] : raw;
   return typeof key === 'string' && key.trim() !== '' ? key : null;
 }

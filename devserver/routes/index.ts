@@ -31,6 +31,7 @@ import { registerNewsRoutes } from './news';
 import { registerNotificationsRoutes } from './notifications';
 import { registerPanelAdminRoutes } from './panel_admin';
 import { registerPanelFileRoutes } from './panel_files';
+import { registerPanelFinanceRoutes } from './panel_finance';
 import { registerPanelModerationRoutes } from './panel_moderation';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
@@ -98,6 +99,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerVipRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerPanelFileRoutes(router, server);
+  registerPanelFinanceRoutes(router, server);
   registerPanelModerationRoutes(router, server);
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);

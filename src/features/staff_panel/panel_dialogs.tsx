@@ -31,7 +31,8 @@ export async function panelAct(
   return res.success;
 }
 
-function pushDialog<T>(
+/** A dialog of the panel's look around any body; gives what the body closes it with. */
+export function pushDialog<T>(
   navigator: AppNavigator | null,
   name: string,
   body: (close: (v?: T) => void) => ReactNode,

@@ -112,3 +112,11 @@ export function panelToneColor(tone: PanelTone): string {
       return 'var(--app-text-muted)';
   }
 }
+
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A typed decimal number; a text with separators, letters or nothing in it is none. */
+export function panelDecimal(text: string): number | null {
+  const s = text.trim();
+  return DECIMAL_TEXT.test(s) ? Number(s) : null;
+}

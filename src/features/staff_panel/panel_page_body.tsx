@@ -3,6 +3,12 @@ import { ComingSoonBody } from '../../kit/placeholder_page';
 import { AgenciesPage } from './pages/agencies_page';
 import { AuditLogPage } from './pages/audit_log_page';
 import { ContentReviewPage } from './pages/content_review_page';
+import { FinanceHubPage } from './pages/finance_hub_page';
+import { FinancePaymentsPage } from './pages/finance_payments_page';
+import { PaymentsMode } from './pages/finance_payments_rules';
+import { FinanceRechargeLogPage } from './pages/finance_recharge_log_page';
+import { FinanceRechargePage } from './pages/finance_recharge_page';
+import { FinanceWithdrawalsPage } from './pages/finance_withdrawals_page';
 import { ReportsQueuePage } from './pages/reports_queue_page';
 import { RoomsMonitorPage } from './pages/rooms_monitor_page';
 import { StaffManagePage } from './pages/staff_manage_page';
@@ -42,6 +48,18 @@ export function panelPageBody(page: string, title: string, query: Record<string,
       return <TargetsPage />;
     case 'audit':
       return <AuditLogPage />;
+    case 'recharge':
+      return <FinanceRechargePage />;
+    case 'recharge_log':
+      return <FinanceRechargeLogPage />;
+    case 'finance':
+      return <FinanceHubPage />;
+    case 'payments': {
+      const mode = Object.values(PaymentsMode).find((m) => m === query.mode) ?? PaymentsMode.payments;
+      return <FinancePaymentsPage mode={mode} />;
+    }
+    case 'withdrawals':
+      return <FinanceWithdrawalsPage initialStatus={query.status} />;
   }
   const icon = panelPageDefs.find((d) => d.id === page)?.icon;
   return <ComingSoonBody title={title} codePoint={icon} />;

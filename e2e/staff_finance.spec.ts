@@ -1,0 +1,366 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const STAFF = 1010;
+const STAFF_PHONE = '966500000010';
+const PIN = '135790';
+const STAR_OWNER = 1008;
+const MERCHANT_USER = 1002;
+
+const FINANCE_CODES = [
+  'home.overview',
+  'recharge.agency',
+  'recharge.merchant',
+  'recharge.limit.edit',
+  'recharge.log.all',
+  'recharge.reverse.request',
+  'recharge.reverse.approve',
+  'finance.reports',
+  'finance.withdrawals.approve',
+  'finance.salaries.settle',
+  'finance.payments',
+  'finance.refunds',
+];
+
+const TEXT = {
+  done: { en: 'Recharge done', ar: 'تم الشحن' },
+  uncertain: { en: 'Trying again is safe', ar: 'إعادة المحاولة آمنة' },
+  pendingOwner: { en: 'Pending owner', ar: 'بانتظار موافقة المالك' },
+  overDay: {
+    en: 'Limit exceeded (day: Remaining 20 USD)',
+    ar: 'تجاوزت الحد المسموح (اليوم: المتبقي 20 USD)',
+  },
+  quoteChanged: {
+    en: 'The server calculation changed - review the new preview and confirm',
+    ar: 'تغيّر حساب الخادم — راجع المعاينة الجديدة ثم أكّد',
+  },
+} as const;
+
+interface Seen {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: Record<string, unknown>;
+}
+
+async function seen(request: APIRequestContext, path: string, method = 'POST'): Promise<Seen[]> {
+  const { requests } = (await control(request, 'requests')) as { requests: Seen[] };
+  return requests.filter((r) => r.path === path && r.method === method);
+}
+
+function keyOf(r: Seen | undefined): string {
+  return r?.headers.find(([name]) => name.toLowerCase() === 'x-idempotency-key')?.[1] ?? '';
+}
+
+async function credits(request: APIRequestContext, userId: number): Promise<number[]> {
+  const { moves } = (await control(request, 'money-ledger', { user_id: userId })) as {
+    moves: { kind: string; amount: number }[];
+  };
+  return moves.filter((m) => m.kind === 'credit').map((m) => m.amount);
+}
+
+async function openFinancePanel(page: Page, request: APIRequestContext, lang: Lang): Promise<void> {
+  await resetBackend(request);
+  await control(request, 'staff-set', {
+    user_id: STAFF,
+    panel: {
+      staff_panel_enabled: true,
+      profile: {
+        role: 'finance_manager',
+        label: 'Finance',
+        title: 'Finance Desk',
+        perms: FINANCE_CODES,
+        pages: { tabs: ['home', 'finance', 'recharge', 'recharge_log'] },
+        perm_version: 1,
+        limits: {},
+      },
+    },
+  });
+  await control(request, 'panel-pin', { user_id: STAFF, pin: PIN });
+  await openSignedIn(page, request, { lang, phone: STAFF_PHONE, timeout: 20_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+  const shell = page.getByTestId('panel_shell');
+  for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+  await expect(shell.getByTestId('panel_title')).toBeVisible();
+}
+
+/** Submits the form, confirms the preview and gives a reason and reference. */
+async function recharge(page: Page, reference = 'TRX-1'): Promise<void> {
+  await page.getByTestId('recharge_submit').click();
+  await page.getByTestId('recharge_confirm_ok').click();
+  const sheet = page.getByTestId('panel_proof_sheet');
+  await sheet.getByTestId('proof_reason').fill('Bank transfer');
+  await sheet.getByTestId('proof_reference').fill(reference);
+  await sheet.getByTestId('proof_confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`recharge: an agency within its limits, a lost answer, the day limit, a package and a new rate (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await openFinancePanel(page, request, lang);
+    await control(request, 'recharge-staff-limits', { day: 180 });
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_recharge').click();
+    const form = shell.getByTestId('panel_recharge_page');
+    await expect(form.getByTestId('limit_day')).toContainText('180 / 180 USD');
+
+    // Search, pick: the owner's monthly line.
+    await form.getByTestId('panel_search_field').fill('Star');
+    await form.getByTestId('panel_search_field').press('Enter');
+    await expect(form.getByTestId('recharge_target_ag_2')).toHaveCount(0);
+    await form.getByTestId('recharge_target_ag_1').click();
+    await expect(form.getByTestId('recharge_user_limit')).toContainText('5,000 USD');
+
+    // Typed key by key: one quote after the last key.
+    await control(request, 'clear-requests');
+    await form.getByTestId('recharge_amount').pressSequentially('150', { delay: 60 });
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('1,500,000 ORT');
+    expect(await seen(request, 'panel/recharge/quote', 'GET')).toHaveLength(1);
+
+    await form.getByTestId('recharge_submit').click();
+    const preview = page.getByTestId('recharge_confirm_dialog');
+    await expect(preview).toContainText('1,500,000 ORT');
+    await expect(preview.getByTestId('limit_day')).toContainText('180 / 180 USD');
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-preview-${lang}.png`, animations: 'disabled' });
+    await preview.getByTestId('recharge_confirm_ok').click();
+    const sheet = page.getByTestId('panel_proof_sheet');
+    await sheet.getByTestId('proof_reason').fill('Bank transfer');
+    await sheet.getByTestId('proof_reference').fill('TRX-1');
+    await sheet.getByTestId('proof_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    await expect(form.getByTestId('limit_day')).toContainText('30 / 180 USD');
+    await expect(form.getByTestId('recharge_user_limit')).toContainText('150 USD');
+    await expect(form.getByTestId('recharge_amount')).toHaveValue('');
+
+    // A 503 after the coins moved: the uncertain line, the figures reloaded; the repeat carries the
+    // same key and nothing moves twice.
+    await control(request, 'fault', {
+      path: 'panel/agencies/ag_1/recharge',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await form.getByTestId('recharge_amount').fill('10');
+    await recharge(page, 'TRX-2');
+    await expect(form.getByTestId('recharge_error')).toContainText(TEXT.uncertain[lang]);
+    await expect(form.getByTestId('limit_day')).toContainText('20 / 180 USD');
+    await recharge(page, 'TRX-2');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const posts = await seen(request, 'panel/agencies/ag_1/recharge');
+    expect(keyOf(posts.at(-1))).toBe(keyOf(posts.at(-2)));
+    expect(keyOf(posts.at(-1))).toMatch(/^rc-\d+-[0-9a-f]{8}$/);
+    expect(await credits(request, STAR_OWNER)).toEqual([1_500_000, 100_000]);
+
+    // Past the daily limit: what is left of the day.
+    await form.getByTestId('recharge_amount').fill('100');
+    await recharge(page, 'TRX-3');
+    await expect(form.getByTestId('recharge_error')).toHaveText(TEXT.overDay[lang]);
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-limit-${lang}.png`, animations: 'disabled' });
+
+    // A merchant's package chip sends the package.
+    await control(request, 'recharge-staff-limits', { day: 100_000 });
+    await form.getByTestId('recharge_kind_merchant').click();
+    await form.getByTestId('panel_search_field').fill('');
+    await form.getByTestId('panel_search_field').press('Enter');
+    await form.getByTestId('recharge_target_m_1').click();
+    await form.getByTestId('recharge_pkg_1500').click();
+    await expect(form.getByTestId('recharge_amount')).toHaveValue('1500');
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
+    await recharge(page, 'TRX-4');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const pkg = (await seen(request, 'panel/merchants/m_1/recharge')).at(-1);
+    expect(pkg?.body).toMatchObject({ package_usd: 1500 });
+    expect(pkg?.body).not.toHaveProperty('amount_usd');
+    expect(await credits(request, MERCHANT_USER)).toHaveLength(1);
+
+    // A new rate after the quote: the server refuses, the preview shows the new figure, a new key.
+    await form.getByTestId('recharge_amount').fill('200');
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('1,960,000 ORT');
+    await control(request, 'recharge-rate', { rate: 12_000 });
+    await recharge(page, 'TRX-5');
+    await expect(form.getByTestId('recharge_error')).toHaveText(TEXT.quoteChanged[lang]);
+    await form.getByTestId('recharge_submit').click();
+    await expect(page.getByTestId('recharge_confirm_dialog')).toContainText('2,352,000 ORT');
+    await page.getByTestId('recharge_confirm_ok').click();
+    const proof = page.getByTestId('panel_proof_sheet');
+    await proof.getByTestId('proof_reason').fill('Bank transfer');
+    await proof.getByTestId('proof_reference').fill('TRX-5');
+    await proof.getByTestId('proof_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    const rated = await seen(request, 'panel/merchants/m_1/recharge');
+    expect(keyOf(rated.at(-1))).not.toBe(keyOf(rated.at(-2)));
+    expect(rated.at(-1)?.body).toMatchObject({ amount_usd: 200, expected_ort: 2_352_000 });
+  });
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`recharge log: a status filter, Load more, and a reversal requested, then approved with a lost answer (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_recharge_log').click();
+    const log = shell.getByTestId('panel_recharge_log_page');
+    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
+    await expect(log.getByTestId('log_total')).toContainText('3000');
+
+    await log.getByTestId('log_status').selectOption('reversed');
+    await expect(log.getByTestId('log_row_rl_8')).toBeVisible();
+    await expect(log.getByTestId('log_row_rl_1')).toHaveCount(0);
+    await log.getByTestId('log_status').selectOption('');
+    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
+    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(30);
+    await log.getByTestId('log_more').click();
+    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(60);
+
+    await log.getByTestId('log_reverse_request_rl_1').click();
+    const reason = page.getByTestId('panel_reason_sheet');
+    await reason.getByTestId('reason_note').fill('Paid twice by the agency');
+    await reason.getByTestId('reason_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(log.getByTestId('log_reverse_approve_rl_1')).toBeVisible();
+    const asked = await seen(request, 'panel/recharge/rl_1/reverse-request');
+    expect(asked.at(-1)?.body).toEqual({ reason: 'Paid twice by the agency' });
+
+    // The approval's answer is lost after the coins went back: the uncertain text, the list reloaded.
+    await control(request, 'fault', {
+      path: 'panel/recharge/rl_1/reverse-approve',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await log.getByTestId('log_reverse_approve_rl_1').click();
+    await page.getByTestId('panel_confirm_ok').click();
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(log.getByTestId('log_reverse_approve_rl_1')).toHaveCount(0);
+    await expect(log.getByTestId('log_reverse_request_rl_1')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1001 })) as {
+      moves: { kind: string; amount: number; path: string }[];
+    };
+    expect(
+      moves.filter((m) => m.path === 'panel/recharge/rl_1/reverse-approve').map((m) => m.amount),
+    ).toEqual([100_000]);
+    await page.screenshot({ path: `${SHOTS}/staff-recharge-log-${lang}.png`, animations: 'disabled' });
+  });
+}
+
+async function prove(page: Page, reference: string): Promise<void> {
+  const sheet = page.getByTestId('panel_proof_sheet');
+  await sheet.getByTestId('proof_reason').fill('Checked the payout account');
+  await sheet.getByTestId('proof_reference').fill(reference);
+  await sheet.getByTestId('proof_confirm').click();
+  await expect(sheet).toHaveCount(0);
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`withdrawals from the finance hub: above the threshold, a payout with its reference, a lost rejection (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_withdrawals').click();
+    const wd = page.getByTestId('panel_withdrawals_page');
+    await expect(page.getByTestId('panel_subpage_heading')).toHaveText(
+      lang === 'ar' ? 'السحوبات' : 'Withdrawals',
+    );
+    await expect(wd.getByTestId('wd_threshold')).toContainText('500 USD');
+
+    // Above the owner's threshold: "Pending owner", and the request leaves the pending list.
+    await wd.getByTestId('wd_approve_wd_1').click();
+    await prove(page, 'CHK-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.pendingOwner[lang]);
+    await expect(wd.getByTestId('wd_row_wd_1')).toHaveCount(0);
+    await wd.getByTestId('wd_filter_pending_owner').click();
+    await expect(wd.getByTestId('wd_row_wd_1')).toBeVisible();
+
+    // An approved request paid out with its reference.
+    await wd.getByTestId('wd_filter_approved').click();
+    await wd.getByTestId('wd_complete_wd_201').click();
+    await prove(page, 'BANK-7781');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(wd.getByTestId('wd_row_wd_201')).toHaveCount(0);
+    await wd.getByTestId('wd_filter_completed').click();
+    await expect(wd.getByTestId('wd_row_wd_201')).toContainText('BANK-7781');
+
+    // A rejection whose answer is lost after the hold was released: the uncertain text, the list
+    // reloaded, one move in the ledger.
+    await control(request, 'fault', {
+      path: 'panel/finance/withdrawals/wd_3/reject',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await wd.getByTestId('wd_filter_pending').click();
+    await wd.getByTestId('wd_reject_wd_3').click();
+    await prove(page, 'CHK-3');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(wd.getByTestId('wd_row_wd_3')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1004 })) as {
+      moves: { kind: string; amount: number; bucket: string }[];
+    };
+    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 35_000]]);
+    await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
+  });
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`refunds and chargebacks: a roll-back, a lost roll-back answer and a case answered with proof (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_refunds').click();
+    const refunds = page.getByTestId('panel_refunds_page');
+    await expect(refunds.getByTestId('refund_rollback_rf_4')).toHaveCount(0);
+    await expect(refunds.getByTestId('dispute_row_501')).toHaveCount(0);
+
+    await refunds.getByTestId('refund_rollback_rf_1').click();
+    await prove(page, 'RB-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(refunds.getByTestId('refund_rollback_rf_1')).toHaveCount(0);
+
+    await control(request, 'fault', {
+      path: 'panel/finance/refunds/rf_2/rollback',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await refunds.getByTestId('refund_rollback_rf_2').click();
+    await prove(page, 'RB-2');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(refunds.getByTestId('refund_rollback_rf_2')).toHaveCount(0);
+    expect(await credits(request, 1002)).toEqual([109_900]);
+    await page.getByTestId('panel_subpage_back').click();
+
+    await shell.getByTestId('fin_hub_chargebacks').click();
+    const cases = page.getByTestId('panel_chargebacks_page');
+    await expect(cases.getByTestId('case_row_301')).toContainText('1,500 / 2,000 ORT');
+    await cases.getByTestId('case_row_301').click();
+    const sheet = page.getByTestId('panel_case_sheet');
+    await sheet.getByTestId('case_reply').fill('The bank confirmed the transfer');
+    await sheet.getByTestId('case_proof').fill('BANK-301');
+    await sheet.getByTestId('case_status').selectOption('closed');
+    await sheet.getByTestId('case_send').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(sheet.getByTestId('case_reply_row')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/staff-chargeback-case-${lang}.png`, animations: 'disabled' });
+  });
+}

@@ -1,0 +1,133 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { isJsonMap, type JsonMap, readIntOrNull } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
+import type { QueryMap } from '../../../net/api_client';
+import type { PanelApi } from '../panel_api';
+import { d3List, panelErrorText, panelList, panelText } from '../panel_common';
+
+export const LOG_PAGE_SIZE = 30;
+
+export interface LogOption {
+  key: string;
+  label: string;
+}
+
+export interface LogFilters {
+  q: string;
+  source: string;
+  status: string;
+  method: string;
+  from: string | null;
+  to: string | null;
+}
+
+function optionsOf(data: JsonMap, key: string): LogOption[] {
+  return d3List(data, key).map((o) => ({ key: panelText(o.key), label: panelText(o.label) }));
+}
+
+/** The log's query: page size and offset always, each filter only when set. */
+export function logQuery(f: LogFilters, offset: number): QueryMap {
+  const q: QueryMap = { limit: String(LOG_PAGE_SIZE), offset: String(offset) };
+  if (f.q !== '') q.q = f.q;
+  if (f.source !== '') q.source = f.source;
+  if (f.status !== '') q.status = f.status;
+  if (f.method !== '') q.method = f.method;
+  if (f.from !== null) q.from = f.from;
+  if (f.to !== null) q.to = f.to;
+  return q;
+}
+
+/** Which reversal step a row offers: none for a recharge not made by staff (a missing flag counts as staff). */
+export function reversalStep(row: JsonMap): 'request' | 'approve' | null {
+  if (row.is_staff_op === false) return null;
+  const status = panelText(row.status);
+  if (status === 'done') return 'request';
+  if (status === 'reverse_requested') return 'approve';
+  return null;
+}
+
+/** The coin figure of a row: `coins` first, else `ort`; none when neither is there. */
+export function rowCoins(row: JsonMap): unknown {
+  for (const k of ['coins', 'ort']) {
+    const v = row[k];
+    if (v !== undefined && v !== null && panelText(v) !== '') return v;
+  }
+  return null;
+}
+
+/**
+ * The recharge log page by page. Loads are numbered: a reset drops the answer of any older load, and a
+ * page's rows are added only when their ids are not held yet.
+ */
+export class RechargeLogController extends ChangeNotifier {
+  filters: LogFilters = { q: '', source: '', status: '', method: '', from: null, to: null };
+  rows: JsonMap[] = [];
+  sources: LogOption[] = [];
+  statuses: LogOption[] = [];
+  methods: LogOption[] = [];
+  total = 0;
+  loading = true;
+  error: string | null = null;
+  version = 0;
+
+  private seq = 0;
+  private disposed = false;
+  private readonly ids = new Set<string>();
+
+  constructor(private readonly api: PanelApi) {
+    super();
+  }
+
+  override notifyListeners(): void {
+    this.version += 1;
+    super.notifyListeners();
+  }
+
+  get hasMore(): boolean {
+    return this.rows.length < this.total;
+  }
+
+  setFilter(change: Partial<LogFilters>): Promise<void> {
+    this.filters = { ...this.filters, ...change };
+    return this.load(true);
+  }
+
+  async load(reset = false): Promise<void> {
+    if (this.disposed) return;
+    if (!reset && this.loading && this.seq > 0) return;
+    if (reset) {
+      this.rows = [];
+      this.ids.clear();
+    }
+    const seq = ++this.seq;
+    this.loading = true;
+    this.notifyListeners();
+    const res = await this.api.get('panel/recharge/log', logQuery(this.filters, this.rows.length));
+    if (this.disposed || seq !== this.seq) return;
+    this.loading = false;
+    if (res.success && isJsonMap(res.data)) {
+      const fresh = panelList(res.data).filter((r) => {
+        const id = panelText(r.id);
+        if (id === '') return true;
+        if (this.ids.has(id)) return false;
+        this.ids.add(id);
+        return true;
+      });
+      this.rows = [...this.rows, ...fresh];
+      this.total = readIntOrNull(res.data.total) ?? this.rows.length;
+      this.sources = optionsOf(res.data, 'sources');
+      this.statuses = optionsOf(res.data, 'statuses');
+      this.methods = optionsOf(res.data, 'methods');
+      this.error = null;
+    } else {
+      this.error = panelErrorText(appL10n(staffPanelL10n), res);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
