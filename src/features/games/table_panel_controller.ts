@@ -46,6 +46,8 @@ export interface ShownResult {
   stake: number;
   /** The drawn position's key; none when the answer named none. */
   winner: string | null;
+  /** The keys that count as won: a group round's dishes, none after a platform win. */
+  winningKeys: readonly string[];
   houseWin: boolean;
 }
 
@@ -358,6 +360,7 @@ export class TablePanelController extends ChangeNotifier {
         payout: result.payout,
         stake: result.staked,
         winner: result.winner ?? result.round.winningKey,
+        winningKeys: result.winningKeys,
         houseWin: result.houseWin,
       };
       this.sync.announceMyResult(result.payout, result.round.roundNumber, result.staked);
