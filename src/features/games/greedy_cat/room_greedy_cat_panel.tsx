@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -144,7 +144,25 @@ function TopHeader({ c, onTopHits }: { c: TablePanelController; onTopHits: () =>
   );
 }
 
-function Stage({ c, parts }: { c: TablePanelController; parts: CatParts }) {
+/** The stage's width: 320, or the column's width where that is narrower. */
+function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(STAGE_W);
+  useLayoutEffect(() => {
+    if (!el) return;
+    const fit = (w: number) => setWidth(Math.max(180, Math.min(STAGE_W, Math.floor(w) - 8)));
+    fit(el.clientWidth || STAGE_W + 8);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(([entry]) => {
+      if (entry) fit(entry.contentRect.width);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [el]);
+  return [setEl, width];
+}
+
+function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; width: number }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const result = useNotifier(c, () => c.result);
@@ -169,7 +187,7 @@ function Stage({ c, parts }: { c: TablePanelController; parts: CatParts }) {
       : tableWinningKeys(round.winningKey, round.winningKeys);
   const sad = chasing || result === null ? null : catSad(result.stake, result.payout);
   return (
-    <div className="gc-stage" style={{ width: STAGE_W, height: STAGE_H }} data-testid="gc-stage">
+    <div className="gc-stage" style={{ width, height: STAGE_H }} data-testid="gc-stage">
       <RoomGameMicGate satisfied={satisfied}>
         {!chasing && result !== null && winningKeys.length > 0 && (
           <span key="cat_win_light" className="gc-win-light">
@@ -177,7 +195,7 @@ function Stage({ c, parts }: { c: TablePanelController; parts: CatParts }) {
               name="dq_win_light_anim"
               kind={DorvArtKind.pageAnim}
               fit="contain"
-              width={STAGE_W}
+              width={width}
               height={STAGE_H}
             />
           </span>
@@ -192,7 +210,7 @@ function Stage({ c, parts }: { c: TablePanelController; parts: CatParts }) {
           chaseKey={chaseKey}
           chasing={chasing}
           catSad={sad}
-          width={STAGE_W}
+          width={width}
           height={STAGE_H}
         />
         {chest !== null && (
@@ -575,6 +593,7 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
 /** Greedy cat: the feast ring and its chase on the shared round cycle, with the cards, boards and chests. */
 export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
   const parts = useCatParts();
+  const [bodyRef, stageWidth] = useStageWidth();
   const title = appL10n(greedyCatL10n).title;
   const c = useTableRound(GREEDY_CAT_GAME_ID, title, props, (controller) => {
     const texts = () => appL10n(greedyCatL10n);
@@ -614,9 +633,9 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
     <div className="rg-panel tr-panel gc-panel" data-testid="greedy-cat-panel" data-game={GREEDY_CAT_GAME_ID}>
       <TableLoadGate c={c} testId="greedy-cat">
         <RoomGameFrame accent={GOLD}>
-          <div className="gc-body">
+          <div className="gc-body" ref={bodyRef}>
             <TopHeader c={c} onTopHits={() => topHitsDialog(parts, c)} />
-            <Stage c={c} parts={parts} />
+            <Stage c={c} parts={parts} width={stageWidth} />
             <span className="gc-stand" />
             <CoinStrip />
             <BetPanel c={c} />
