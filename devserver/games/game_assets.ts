@@ -23,6 +23,23 @@ const ART: Record<string, { size: number; rgb: Rgb }> = {
   'crash/crash_rocket.png': { size: 120, rgb: [226, 232, 240] },
   'crash/crash_flame.png': { size: 44, rgb: [249, 115, 22] },
   'crash/crash_explosion.png': { size: 144, rgb: [239, 68, 68] },
+  'cat/cat_food_corn.png': { size: 64, rgb: [250, 204, 21] },
+  'cat/cat_food_chicken.png': { size: 64, rgb: [251, 191, 36] },
+  'cat/cat_food_tomato.png': { size: 64, rgb: [239, 68, 68] },
+  'cat/cat_food_goat.png': { size: 64, rgb: [214, 211, 209] },
+  'cat/cat_food_pepper.png': { size: 64, rgb: [34, 197, 94] },
+  'cat/cat_food_fish.png': { size: 64, rgb: [56, 189, 248] },
+  'cat/cat_food_carrot.png': { size: 64, rgb: [249, 115, 22] },
+  'cat/cat_food_shrimp.png': { size: 64, rgb: [251, 113, 133] },
+  'cat/cat_salad.png': { size: 64, rgb: [132, 204, 22] },
+  'cat/cat_pizza.png': { size: 64, rgb: [234, 88, 12] },
+  'cat/cat_mascot.png': { size: 68, rgb: [255, 255, 255] },
+  'cat/cat_mascot_sad.png': { size: 68, rgb: [148, 163, 184] },
+  'cat/cat_hot_tag.png': { size: 72, rgb: [239, 68, 68] },
+  'cat/cat_chest_closed.png': { size: 52, rgb: [180, 83, 9] },
+  'cat/cat_chest_open.png': { size: 128, rgb: [234, 179, 8] },
+  'cat/king_crown_frame.png': { size: 68, rgb: [234, 179, 8] },
+  'cat/podium_crown_1.png': { size: 40, rgb: [250, 204, 21] },
 };
 
 /** Effects by file name: pitch in hertz and length in milliseconds. */

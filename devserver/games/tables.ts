@@ -19,6 +19,8 @@ export interface TableDef {
   positions: TablePositionDef[];
   /** The share of rounds the platform wins, drawn as the draw table's last entry "house". */
   houseWinProb?: number;
+  /** Rounds won by a group of positions at once, drawn after the positions. */
+  groups?: { key: string; keys: string[]; prob: number }[];
   limits: { min: number; max_chip: number; max_round: number; max_positions: number; chips: number[] };
 }
 
@@ -58,18 +60,23 @@ export const TABLES: readonly TableDef[] = [
   {
     gameId: 'game_greedy_cat',
     title: 'Greedy Cat',
-    titleAr: 'القط الطماع',
+    titleAr: 'القط الجشع',
     kind: 'greedycat',
     positions: [
-      { key: 'fish', label: 'Fish', label_ar: 'سمك', icon: '🐟', mult: 5, prob: 0.18 },
-      { key: 'shrimp', label: 'Shrimp', label_ar: 'روبيان', icon: '🦐', mult: 5, prob: 0.18 },
-      { key: 'crab', label: 'Crab', label_ar: 'سلطعون', icon: '🦀', mult: 5, prob: 0.18 },
-      { key: 'corn', label: 'Corn', label_ar: 'ذرة', icon: '🌽', mult: 5, prob: 0.18 },
-      { key: 'steak', label: 'Steak', label_ar: 'ستيك', icon: '🥩', mult: 10, prob: 0.09 },
-      { key: 'chicken', label: 'Chicken', label_ar: 'دجاج', icon: '🍗', mult: 10, prob: 0.09 },
-      { key: 'cake', label: 'Cake', label_ar: 'كعكة', icon: '🍰', mult: 45, prob: 0.02 },
-      { key: 'milk', label: 'Milk', label_ar: 'حليب', icon: '🥛', mult: 45, prob: 0.02 },
+      { key: 'corn', label: 'Corn', label_ar: 'ذرة', icon: '🌽', mult: 5, prob: 0.19 },
+      { key: 'chicken', label: 'Chick', label_ar: 'كتكوت', icon: '🐥', mult: 10, prob: 0.09 },
+      { key: 'tomato', label: 'Tomato', label_ar: 'طماطم', icon: '🍅', mult: 5, prob: 0.19 },
+      { key: 'goat', label: 'Goat', label_ar: 'تيس', icon: '🐐', mult: 15, prob: 0.06 },
+      { key: 'pepper', label: 'Bell pepper', label_ar: 'فلفل رومي', icon: '🫑', mult: 5, prob: 0.18 },
+      { key: 'fish', label: 'Fish', label_ar: 'سمك', icon: '🐟', mult: 25, prob: 0.035 },
+      { key: 'carrot', label: 'Carrot', label_ar: 'جزر', icon: '🥕', mult: 5, prob: 0.18 },
+      { key: 'shrimp', label: 'Shrimp', label_ar: 'جمبري', icon: '🦐', mult: 45, prob: 0.02 },
     ],
+    groups: [
+      { key: 'salad', keys: ['corn', 'tomato', 'pepper', 'carrot'], prob: 0.015 },
+      { key: 'pizza', keys: ['chicken', 'goat', 'fish', 'shrimp'], prob: 0.01 },
+    ],
+    houseWinProb: 0.03,
     limits: LIMITS,
   },
   {
@@ -119,6 +126,14 @@ export function positionLabelIn(position: TablePositionDef, language: 'ar' | 'en
 /** The zones the seed is drawn over: the positions and, where the platform can win, "house" last. */
 export function drawTableOf(table: TableDef): { key: string; prob: number }[] {
   const zones = table.positions.map((p) => ({ key: p.key, prob: p.prob }));
+  for (const g of table.groups ?? []) zones.push({ key: g.key, prob: g.prob });
   if (table.houseWinProb) zones.push({ key: 'house', prob: table.houseWinProb });
   return zones;
+}
+
+/** The positions a drawn key wins: a group's members, a position itself, none for the platform. */
+export function winningKeysOf(table: TableDef, winner: string | null): string[] {
+  if (winner === null || winner === 'house') return [];
+  const group = table.groups?.find((g) => g.key === winner);
+  return group ? [...group.keys] : [winner];
 }

@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
+import { registerRouletteControls, registerRouletteRoutes } from '../games/roulette_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
@@ -57,6 +58,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
   // Before the public profiles: the game catalogue answers `games` for every area.
+  // Before the catalogue: its solo-game bet route would take the roulette's.
+  registerRouletteRoutes(router, server);
   registerGameCatalogueRoutes(router, server);
   registerMomentRoutes(router, server);
   registerStoryRoutes(router, server);
@@ -92,6 +95,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
+  registerRouletteControls(server);
   registerCrashRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);

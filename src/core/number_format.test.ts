@@ -101,6 +101,21 @@ describe('compact presets', () => {
   ])('%d in millions reads %s', (n, text) => expect(formatInUnit(n, CompactPresets.millions)).toBe(text));
 });
 
+describe('whole-unit chip presets', () => {
+  it.each([
+    [50, '50', '50'],
+    [500, '500', '500'],
+    [1_000, '1K', '1k'],
+    [2_500, '2K', '2k'],
+    [999_999, '999K', '999k'],
+    [1_000_000, '1M', '1m'],
+    [1_500_000, '1M', '1m'],
+  ])('%d reads %s and %s', (n, denom, dish) => {
+    expect(formatCompactNumber(n, CompactPresets.denom)).toBe(denom);
+    expect(formatCompactNumber(n, CompactPresets.dishChip)).toBe(dish);
+  });
+});
+
 describe('groupThousands', () => {
   it.each([
     ['0', '0'],

@@ -75,6 +75,20 @@ export const CompactPresets = {
   },
   /** Game chips: whole thousands with the rest dropped (2,500 reads 2K). */
   chip: { units: [unit(1e3, 'K', 'none')], rounding: 'cut', plain: 'cut', minusZero: false },
+  /** Chips stacked on a table zone: whole thousands or whole millions, the rest dropped (1,500,000 reads 1M). */
+  denom: {
+    units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'none')],
+    rounding: 'cut',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /** The dish table's chip tiles, in small letters: 50,000 reads 50k, 1,000,000 reads 1m. */
+  dishChip: {
+    units: [unit(1e3, 'k', 'none'), unit(1e6, 'm', 'none')],
+    rounding: 'cut',
+    plain: 'cut',
+    minusZero: false,
+  },
   /** The own profile's counts: 1.0K, 12.3K, 1.5M, 2.0B; the one decimal rounded and always shown. */
   profile: {
     units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],

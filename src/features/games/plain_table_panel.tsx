@@ -8,7 +8,6 @@ import { AppStore } from '../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../wallet/recharge/recharge_entries';
 import { GameSfxService } from './game_sfx_service';
 import { RoomGameTopRows } from './room_game_top_rows';
-import { tableDrawRecompute } from './round_fairness';
 import { openRoundVerification, TableCommitmentLine } from './round_verify_sheet';
 import {
   RoomBettorsRail,
@@ -31,7 +30,7 @@ import { type RecentRound, RoundWinner } from './table_records';
 import { roomRailHeader } from './table_texts';
 
 /** The tables without a panel of their own. */
-export const PLAIN_TABLE_GAMES: readonly string[] = ['game_greedy_cat', 'game_farm'];
+export const PLAIN_TABLE_GAMES: readonly string[] = ['game_farm'];
 
 export const URGENT_SECONDS = 6;
 const ROAD_COUNT = 12;
@@ -197,7 +196,7 @@ export function Road({
       roundNumber: r.roundNumber,
       seed: r.secretSeed,
       publishedResult: r.winner,
-      recompute: tableDrawRecompute(r.fairness, r.roundNumber),
+      recompute: c.recompute(r.fairness, r.roundNumber),
       resultName: (key) => c.resultName(key),
     });
   const chip = (r: RecentRound) => {
@@ -238,7 +237,7 @@ export function Commitment({ c }: { c: TablePanelController }) {
           roundNumber: round.roundNumber,
           seed: round.secretSeed,
           publishedResult: round.winningKey,
-          recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+          recompute: c.recompute(round.fairness, round.roundNumber),
           reveal: c.revealOf(round.roundNumber),
           resultName: (key) => c.resultName(key),
         })

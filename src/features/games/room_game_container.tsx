@@ -15,6 +15,7 @@ import {
   panelBuilt,
   panelFor,
   RoomGameLoadGate,
+  type RoomPanelChoice,
   roomGameAvailability,
   roomGameSwitchRefusal,
   sameGameId,
@@ -29,6 +30,7 @@ import { showRoomGameConfirm } from './room_game_dialog';
 import { RoomGameLoadingOverlay, RoomWinCelebration } from './room_game_overlays';
 import { RoomGamePickerGrid } from './room_game_picker_grid';
 import { allowedRoomGames, type RoomGameInfo, roomAllowsGame, roomGameById } from './room_games';
+import { RoomRoulettePanel } from './roulette/room_roulette_panel';
 import { TableGamePanel } from './table/table_game_panel';
 import './room_game_container.css';
 import './room_game_dialogs.css';
@@ -180,6 +182,15 @@ function GamePanel({
         onClose={onClose}
       />
     );
+  if (choice.kind === 'native' && choice.panel === 'roulette')
+    return (
+      <RoomRoulettePanel
+        key={roomId}
+        roomId={roomId === '' ? null : roomId}
+        isOnMic={isOnMic}
+        onBigWin={onBigWin}
+      />
+    );
   if (choice.kind === 'native')
     return (
       <RoomCrashPanel
@@ -203,6 +214,8 @@ function GamePanel({
     />
   );
 }
+
+const isCrashPanel = (choice: RoomPanelChoice) => choice.kind === 'native' && choice.panel === 'crash';
 
 /** The room's game area: the running game's panel, the switcher, the celebration and the loading cover. */
 export function RoomGameContainer(props: RoomGameContainerProps) {
@@ -231,7 +244,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
       {/* The crash panel carries its own switch and close buttons. */}
-      {panelFor(gameId).kind !== 'native' && (
+      {!isCrashPanel(panelFor(gameId)) && (
         <div className="rg-container-tools">
           <button
             type="button"

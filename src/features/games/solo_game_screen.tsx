@@ -14,6 +14,7 @@ import { gameWebViewFor } from './game_web_pages';
 import { FullScreenGameWebView } from './game_webview_screen';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { roomGameById } from './room_games';
+import { ROULETTE_GAME_ID, RoomRoulettePanel } from './roulette/room_roulette_panel';
 import { SoloGameInfoBarController } from './solo_game_info_bar_controller';
 import { OWN_TABLE_PANEL_GAMES } from './table/table_game_ids';
 import { TableGamePanel } from './table/table_game_panel';
@@ -122,6 +123,8 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
       <div className="solo-panel">
         {CRASH_IDS.has(game.id) ? (
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
+        ) : game.id === ROULETTE_GAME_ID ? (
+          <RoomRoulettePanel roomId={null} isOnMic />
         ) : table ? (
           <TableGamePanel
             gameId={game.id}

@@ -11,7 +11,14 @@ import { Diagnostics } from '../../telemetry/diagnostics';
 import { GameSfx, GameSfxService } from './game_sfx_service';
 import { type RevealSource, tableDrawRecompute } from './round_fairness';
 import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
-import { houseResultLabel, isHouseResult, type RecentRound, type TableState } from './table_records';
+import {
+  houseResultLabel,
+  isHouseResult,
+  type RecentRound,
+  type TableFairness,
+  type TableResult,
+  type TableState,
+} from './table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 import { tableRefusalText, tableResultText } from './table_texts';
 
@@ -39,6 +46,8 @@ export interface ShownResult {
   stake: number;
   /** The drawn position's key; none when the answer named none. */
   winner: string | null;
+  /** The keys that count as won: a group round's dishes, none after a platform win. */
+  winningKeys: readonly string[];
   houseWin: boolean;
 }
 
@@ -51,8 +60,25 @@ export interface PlaceOptions {
 /** How long the seconds of a round may read: a clock that jumped never shows hours. */
 export const MAX_SECONDS_LEFT = 120;
 
+/** What the round cycle asks of a table's client; a table with its own client offers the same calls. */
+export type TableCycleService = Pick<
+  TableGameService,
+  | 'fetchState'
+  | 'fetchResult'
+  | 'fetchRecent'
+  | 'fetchHistory'
+  | 'placeBetDetailed'
+  | 'lastUnavailableMessage'
+>;
+
+/** How a round's published result is drawn again from its seed, for the verification sheet. */
+export type TableRecompute = (
+  fairness: TableFairness,
+  roundNumber: string,
+) => ((seed: string) => Promise<string>) | null;
+
 export interface TablePanelDeps {
-  service?: TableGameService;
+  service?: TableCycleService;
   clock?: Clock;
   sync?: RoundSyncDeps;
   /** The stake check before a bet leaves; false stops it. */
@@ -77,6 +103,8 @@ export interface TablePanelHooks {
   positionLimitText?(limit: number): string | null;
   /** The text of a refused stake over the round's maximum. */
   roundLimitText?(limit: number): string | null;
+  /** The result line of a collected round; the shared table text when absent. */
+  describeResult?(result: TableResult): string;
 }
 
 /**
@@ -111,13 +139,17 @@ export class TablePanelController extends ChangeNotifier {
   };
   /** The chips shown when the server sends no list of its own. */
   defaultChips: readonly number[] = DEFAULT_TABLE_CHIPS;
+  /** The most seconds the countdown reads. */
+  maxSecondsLeft = MAX_SECONDS_LEFT;
+  /** The draw the verification sheet repeats for a round. */
+  recompute: TableRecompute = tableDrawRecompute;
   /** The tag of this panel's diagnostics entries. */
   diagnosticsTag: string;
   private readonly diagnostics: () => Pick<Diagnostics, 'report'>;
   private polling: Promise<boolean> | null = null;
   private lastRoundId: string | null = null;
   private disposed = false;
-  private readonly service: TableGameService;
+  private readonly service: TableCycleService;
   private readonly confirmStake: (title: string, stake: number, detail: string) => Promise<boolean>;
   private readonly toast: (text: string, isError: boolean) => void;
   private readonly sfx: () => GameSfxService;
@@ -184,7 +216,7 @@ export class TablePanelController extends ChangeNotifier {
     const round = this.state?.round;
     if (round === undefined || !round.isOpen) return 0;
     const left = Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000);
-    return Math.min(MAX_SECONDS_LEFT, Math.max(0, left));
+    return Math.min(this.maxSecondsLeft, Math.max(0, left));
   }
   private stateAt = 0;
 
@@ -322,24 +354,32 @@ export class TablePanelController extends ChangeNotifier {
     if (result.staked > 0) {
       this.result = {
         roundId,
-        text: tableResultText(result.payout, result.round.roundNumber, result.staked),
+        text:
+          this.hooks.describeResult?.(result) ??
+          tableResultText(result.payout, result.round.roundNumber, result.staked),
         payout: result.payout,
         stake: result.staked,
         winner: result.winner ?? result.round.winningKey,
+        winningKeys: result.winningKeys,
         houseWin: result.houseWin,
       };
       this.sync.announceMyResult(result.payout, result.round.roundNumber, result.staked);
       const net = result.payout - result.staked;
       if (net > 0) this.onBigWin?.(net, result.payout / result.staked);
-      this.sync.expireResultAfter(() => {
-        if (this.result?.roundId === roundId) {
-          this.result = null;
-          this.changed();
-        }
-      });
+      this.expireResult(roundId);
     }
     this.changed();
     void this.loadRecent();
+  }
+
+  /** The shown result goes 7 seconds from now; a later call starts the time again. */
+  expireResult(roundId: string): void {
+    this.sync.expireResultAfter(() => {
+      if (this.result?.roundId === roundId) {
+        this.result = null;
+        this.changed();
+      }
+    });
   }
 
   /** Hides the shown result before its time (the wheel's card was dismissed). */
@@ -376,7 +416,7 @@ export class TablePanelController extends ChangeNotifier {
           return {
             seed: recent.secretSeed,
             publishedResult: recent.winner,
-            recompute: tableDrawRecompute(recent.fairness, recent.roundNumber),
+            recompute: this.recompute(recent.fairness, recent.roundNumber),
           };
         }
         const round = this.state?.round;
@@ -384,7 +424,7 @@ export class TablePanelController extends ChangeNotifier {
         return {
           seed: round.secretSeed,
           publishedResult: round.winningKey,
-          recompute: tableDrawRecompute(round.fairness, round.roundNumber),
+          recompute: this.recompute(round.fairness, round.roundNumber),
         };
       },
       subscribe: (listener) => this.addListener(listener),

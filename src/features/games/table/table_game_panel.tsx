@@ -1,9 +1,10 @@
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { RoomDiceClashPanel } from '../dice/room_dice_clash_panel';
+import { RoomGreedyCatPanel } from '../greedy_cat/room_greedy_cat_panel';
 import { PlainTablePanel } from '../plain_table_panel';
 import { RoomWheelPanel } from '../wheel/room_wheel_panel';
 
-/** A table game's panel: the dice and the wheel have their own, the others the plain table. */
+/** A table game's panel: the dice, the wheel and the greedy cat have their own, the others the plain table. */
 export function TableGamePanel({
   gameId,
   roomId,
@@ -24,6 +25,7 @@ export function TableGamePanel({
   const common = { roomId, isOnMic, navigator, onBigWin };
   if (gameId === 'game_dice_clash') return <RoomDiceClashPanel {...common} />;
   if (gameId === 'game_wheel_fortune') return <RoomWheelPanel {...common} />;
+  if (gameId === 'game_greedy_cat') return <RoomGreedyCatPanel {...common} />;
   return (
     <PlainTablePanel
       gameId={gameId}

@@ -1,0 +1,92 @@
+import type { DevServer } from '../dev_server';
+import { replyLanguage } from '../messages';
+import { error, isReply, jsonBody, type Router, requireUser } from '../router';
+import { ROULETTE_ID, rouletteOf } from './roulette_rounds';
+
+type Json = Record<string, unknown>;
+
+function roomIdOf(v: unknown): string | null {
+  return typeof v === 'string' && v !== '' ? v : null;
+}
+
+/** Runs the table games' control and then the roulette's part of it. */
+function extendControl(server: DevServer, name: string, extra: (b: Json, reply: Json) => Json): void {
+  const before = server.controls.get(name);
+  server.controls.set(name, (b: Json) => {
+    const reply = (before ? before(b) : { ok: true }) as Json;
+    return extra(b, reply);
+  });
+}
+
+export function registerRouletteRoutes(router: Router, server: DevServer): void {
+  router.get('games/roulette/status', (ctx) => ({
+    json: rouletteOf(server).statusJson(ctx.user?.id ?? null, replyLanguage(ctx.headers)),
+  }));
+
+  router.post('games/roulette/bet', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const body = jsonBody(ctx);
+    return rouletteOf(server).placeBet(user, {
+      zone: body.zone,
+      amount: body.amount,
+      betId: body.bet_id,
+      roomId: roomIdOf(body.room_id),
+    });
+  });
+
+  router.get('games/roulette/round/:id', (ctx) => {
+    const round = rouletteOf(server).roundById(ctx.params.id ?? '');
+    if (!round) return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    return { json: rouletteOf(server).resultJson(round, ctx.user?.id ?? null) };
+  });
+
+  router.get('games/roulette/rounds/recent', () => ({ json: { rounds: rouletteOf(server).recentJson() } }));
+
+  router.get('games/roulette/history', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    return { json: { rounds: rouletteOf(server).historyJson(user.id) } };
+  });
+}
+
+/** The table games' controls cover the roulette too; registered after them. */
+export function registerRouletteControls(server: DevServer): void {
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.trunc(v) : null);
+  const forRoulette = (b: Json) => b.game_id === undefined || b.game_id === null || b.game_id === ROULETTE_ID;
+
+  extendControl(server, 'game-clock', (b, reply) => {
+    const engine = rouletteOf(server);
+    engine.setClock(num(b.round_ms), num(b.reveal_ms));
+    const settled = b.settle_now === true && forRoulette(b) ? engine.settleNow() : 0;
+    return { ...reply, settled: Number(reply.settled ?? 0) + settled };
+  });
+
+  // `{ game_id: 'game_roulette', winner: '19' | 'house' }`
+  extendControl(server, 'game-next', (b, reply) => {
+    if (b.game_id !== ROULETTE_ID) return reply;
+    const winner = typeof b.winner === 'string' ? b.winner : String(b.winner ?? '');
+    const ok = rouletteOf(server).forceNext(winner);
+    return ok ? { ok: true, reseeded: 1 } : { ok: false, code: 'BAD_REQUEST' };
+  });
+
+  extendControl(server, 'game-tamper', (b, reply) => {
+    rouletteOf(server).setTamper(b.mode === 'winner' ? 'winner' : b.mode === 'off' ? null : 'seed');
+    return reply;
+  });
+
+  // Another demo user bets on a zone: `{ user_id, game_id: 'game_roulette', position | zone, amount }`.
+  extendControl(server, 'game-bet', (b, reply) => {
+    if (b.game_id !== ROULETTE_ID) return reply;
+    const id = Number(b.user_id ?? b.userId ?? 1002);
+    const user = server.state.users.find((u) => u.id === id);
+    if (!user) return { ok: false, code: 'NO_USER' };
+    const answer = rouletteOf(server).placeBet(user, {
+      zone: b.zone ?? b.position,
+      amount: b.amount,
+      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${Date.now()}-${Math.random()}`,
+      roomId: roomIdOf(b.room_id),
+    });
+    return { status: answer.status ?? 200, ...(answer.json as Json) };
+  });
+}
