@@ -1,0 +1,57 @@
+import { isJsonMap, readInt } from '../../../core/json_readers';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import './farm_chest.css';
+
+const compactCoins = (n: number): string => formatCompactNumber(n, CompactPresets.gameChat);
+
+/** Today's progress toward the wager chests: the measure and the first tier still to reach. */
+export class ChestProgress {
+  constructor(
+    readonly measure: number,
+    /** The first tier neither reached nor claimed; absent when every tier is. */
+    readonly threshold?: number,
+  ) {}
+
+  get fraction(): number {
+    if (this.threshold === undefined || this.threshold <= 0) return 1;
+    return Math.min(1, Math.max(0, this.measure / this.threshold));
+  }
+
+  get complete(): boolean {
+    return this.threshold === undefined;
+  }
+
+  /** The chest tiers of the chests answer in any order; none for an empty list. */
+  static fromTiers(tiers: readonly unknown[]): ChestProgress | null {
+    const read = tiers.filter(isJsonMap).map((t) => ({
+      threshold: readInt(t.threshold),
+      measure: readInt(t.measure),
+      open: t.reached !== true && t.claimed !== true,
+    }));
+    if (read.length === 0) return null;
+    read.sort((a, b) => a.threshold - b.threshold);
+    const next = read.find((t) => t.open);
+    return new ChestProgress(read[0]?.measure ?? 0, next?.threshold);
+  }
+}
+
+/** The pill's label, the same in both languages. */
+export function chestPillLabel(progress: ChestProgress): string {
+  if (progress.threshold === undefined) return 'صندوق اليوم مكتمل';
+  return `صندوق اليوم ${compactCoins(progress.measure)}/${compactCoins(progress.threshold)}`;
+}
+
+export function FarmChestPill({ progress }: { progress: ChestProgress }) {
+  const label = chestPillLabel(progress);
+  return (
+    <div className="farm-chest-pill" data-testid="farm_chest_pill" role="img" aria-label={label}>
+      <div className="farm-chest-pill-row">
+        <span aria-hidden="true">🎁</span>
+        <span dir="rtl">{label}</span>
+      </div>
+      <div className="farm-chest-pill-track">
+        <div className="farm-chest-pill-bar" style={{ width: `${progress.fraction * 100}%` }} />
+      </div>
+    </div>
+  );
+}
