@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
+import { registerLionTigerControls, registerLionTigerRoutes } from '../games/lion_tiger_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
@@ -53,6 +54,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
   // Before the public profiles: the game catalogue answers `games` for every area.
+  // Before the catalogue: its `games/:game/bet` would take the bout's bets.
+  registerLionTigerRoutes(router, server);
   registerGameCatalogueRoutes(router, server);
   registerMomentRoutes(router, server);
   registerStoryRoutes(router, server);
@@ -87,6 +90,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
   registerCrashRoutes(router, server);
+  registerLionTigerControls(server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);
