@@ -63,6 +63,8 @@ export interface BoutRoundRec {
   commitment: string;
   phase: BoutPhase;
   openedAt: number;
+  /** When the reveal's bout ends and the winner is drawn. */
+  settleAt: number;
   phaseEndsAt: number;
   bettingClosesAt: number;
   winner: string | null;
@@ -74,8 +76,8 @@ export interface BoutRoundRec {
 /** The lion-versus-tiger rounds of all rooms: betting, then the fight, then the reveal. */
 export class LionTigerEngine {
   bettingMs = 20_000;
-  fightMs = 10_000;
-  revealMs = 5_000;
+  fightMs = 3_000;
+  revealMs = 4_000;
   tamper = false;
   readonly bets = new Map<string, Json>();
   private readonly rounds = new Map<string, BoutRoundRec>();
@@ -120,6 +122,7 @@ export class LionTigerEngine {
       commitment: sha256Hex(seed),
       phase: 'betting',
       openedAt: now,
+      settleAt: 0,
       phaseEndsAt: now + this.bettingMs,
       bettingClosesAt: now + this.bettingMs,
       winner: null,
@@ -134,11 +137,14 @@ export class LionTigerEngine {
   private arm(): void {
     if (this.timer) clearTimeout(this.timer);
     if (!this.live) return;
-    this.timer = setTimeout(() => this.advance(), Math.max(0, this.current.phaseEndsAt - Date.now()));
+    this.timer = setTimeout(() => this.advance(), Math.max(0, this.nextStepAt(this.current) - Date.now()));
     this.timer.unref?.();
   }
 
-  /** Moves the current round on by one phase. */
+  /**
+   * Moves the current round on by one step: betting, then the fight before the bout, then the reveal,
+   * whose first part is the bout itself (no winner yet) and whose second part shows the settled winner.
+   */
   advance(): void {
     if (!this.live) return;
     const round = this.current;
@@ -148,14 +154,21 @@ export class LionTigerEngine {
       round.bettingClosesAt = Math.min(round.bettingClosesAt, now);
       round.phaseEndsAt = now + this.fightMs;
     } else if (round.phase === 'fight') {
-      this.settle(round);
       round.phase = 'reveal';
+      round.phaseEndsAt = now + 2 * this.revealMs;
+      round.settleAt = now + this.revealMs;
+    } else if (round.winner === null) {
+      this.settle(round);
       round.phaseEndsAt = now + this.revealMs;
     } else {
       this.current = this.newRound();
       this.push('game:round_opened', { round: this.roundJson(this.current) });
     }
     this.arm();
+  }
+
+  private nextStepAt(round: BoutRoundRec): number {
+    return round.phase === 'reveal' && round.winner === null ? round.settleAt : round.phaseEndsAt;
   }
 
   setClock(bettingMs: number | null, fightMs: number | null, revealMs: number | null): void {

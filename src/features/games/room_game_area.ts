@@ -123,7 +123,9 @@ export function panelFor(gameId: string, rules: RulesService = RulesService.inst
 /** Whether this build has the panel of a choice. */
 export function panelBuilt(choice: RoomPanelChoice): boolean {
   return (
-    choice.kind === 'table' || choice.kind === 'web' || (choice.kind === 'native' && choice.panel === 'crash')
+    choice.kind === 'table' ||
+    choice.kind === 'web' ||
+    (choice.kind === 'native' && (choice.panel === 'crash' || choice.panel === 'lionTiger'))
   );
 }
 

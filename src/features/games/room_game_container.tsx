@@ -10,11 +10,13 @@ import { RoomCrashPanel } from './crash/room_crash_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
+import { RoomLionTigerPanel } from './lion_tiger/room_lion_tiger_panel';
 import {
   commissionLabelText,
   panelBuilt,
   panelFor,
   RoomGameLoadGate,
+  type RoomPanelChoice,
   roomGameAvailability,
   roomGameSwitchRefusal,
   sameGameId,
@@ -149,6 +151,9 @@ function UnavailablePanel({ reason, onChoose }: { reason: string; onChoose: () =
   );
 }
 
+/** The crash panel carries its own switch and close buttons. */
+const ownsTools = (choice: RoomPanelChoice): boolean => choice.kind === 'native' && choice.panel === 'crash';
+
 function GamePanel({
   gameId,
   roomId,
@@ -180,6 +185,8 @@ function GamePanel({
         onClose={onClose}
       />
     );
+  if (choice.kind === 'native' && choice.panel === 'lionTiger')
+    return <RoomLionTigerPanel key={roomId} roomId={roomId} isOnMic={isOnMic} onBigWin={onBigWin} />;
   if (choice.kind === 'native')
     return (
       <RoomCrashPanel
@@ -230,8 +237,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   const reason = roomGameAvailability(gameId);
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
-      {/* The crash panel carries its own switch and close buttons. */}
-      {panelFor(gameId).kind !== 'native' && (
+      {!ownsTools(panelFor(gameId)) && (
         <div className="rg-container-tools">
           <button
             type="button"

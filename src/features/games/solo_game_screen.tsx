@@ -12,6 +12,8 @@ import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
 import { FullScreenGameWebView } from './game_webview_screen';
+import { LION_TIGER_GAME_ID } from './lion_tiger/lion_tiger_service';
+import { RoomLionTigerPanel } from './lion_tiger/room_lion_tiger_panel';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { roomGameById } from './room_games';
 import { SoloGameInfoBarController } from './solo_game_info_bar_controller';
@@ -122,6 +124,8 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
       <div className="solo-panel">
         {CRASH_IDS.has(game.id) ? (
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
+        ) : game.id === LION_TIGER_GAME_ID ? (
+          <RoomLionTigerPanel roomId={null} isOnMic />
         ) : table ? (
           <TableGamePanel
             gameId={game.id}

@@ -133,6 +133,7 @@ describe('the bout bet against the devserver', () => {
     const engine = lionTigerOf(server);
     engine.advance();
     engine.advance();
+    engine.advance();
     await controller.tick();
     await new Promise((r) => setTimeout(r, 50));
     const result = controller.result;
