@@ -50,3 +50,14 @@ export const BOUT_ARABIC_TEXTS = {
   today: 'اليوم',
   yesterday: 'أمس',
 } as const;
+
+/** The challenge wait reads in Arabic whatever the app's language. */
+export const CHALLENGE_MATCH_TEXTS = {
+  matching: 'جارٍ المطابقة…',
+  accepted: 'تم قبول التحدي',
+  declined: 'رفض التحدي',
+  noReply: 'لا رد حتى الآن، الدعوة ما زالت مفتوحة',
+  ok: 'حسناً',
+  cancel: 'إلغاء المطابقة',
+  close: 'إغلاق',
+} as const;
