@@ -3,7 +3,7 @@ import { person, seatOf, worldOf } from '../rooms/world';
 import { emitToAll, emitToRoom, emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { drawIndex, newSeed, sha256Hex } from './draw';
-import { drawTableOf, ROOM_SCOPED, type TableDef, tableOf } from './tables';
+import { drawTableOf, ROOM_SCOPED, type TableDef, tableOf, winningKeysOf } from './tables';
 
 type Json = Record<string, unknown>;
 
@@ -245,11 +245,12 @@ export class TableEngine {
     round.winner = winner;
     round.status = 'settled';
     round.settledAt = Date.now();
-    const mult = house ? 0 : (table.positions.find((p) => p.key === winner)?.mult ?? 0);
+    const won = house ? [] : winningKeysOf(table, winner);
     const stakedBy = new Map<number, number>();
     for (const stake of round.stakes) {
       stakedBy.set(stake.userId, (stakedBy.get(stake.userId) ?? 0) + stake.amount);
-      if (stake.position === winner) {
+      if (won.includes(stake.position)) {
+        const mult = table.positions.find((p) => p.key === stake.position)?.mult ?? 0;
         const win = Math.floor(stake.amount * mult);
         round.payouts.set(stake.userId, (round.payouts.get(stake.userId) ?? 0) + win);
       }
@@ -316,7 +317,7 @@ export class TableEngine {
       seed_commitment: round.commitment,
       closes_in_ms: revealed ? 0 : Math.max(0, round.closesAt - Date.now()),
       winning_key: round.winner,
-      winning_keys: round.winner ? [round.winner] : [],
+      winning_keys: winningKeysOf(table, round.winner),
       secret_seed: revealed ? round.revealedSeed : null,
       revealed,
       fairness_version: 2,

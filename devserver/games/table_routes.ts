@@ -10,7 +10,7 @@ import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 /** The game moves the ledger control lists: table bets and payouts, crash bets, payouts and refunds. */
 const GAME_REFS: ReadonlySet<string> = new Set([TABLE_BET, TABLE_PAYOUT, CRASH_BET, CRASH_PAYOUT]);
 
-import { positionLabelIn, tableOf } from './tables';
+import { positionLabelIn, type TableDef, tableOf, winningKeysOf } from './tables';
 
 type Json = Record<string, unknown>;
 
@@ -154,7 +154,7 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
       json: {
         round: engine.roundJson(round),
         winner: round.winner,
-        winning_keys: round.winner ? [round.winner] : [],
+        winning_keys: winningKeysOf(tableOf(round.gameId) as TableDef, round.winner),
         payout,
         staked,
         net: payout - staked,

@@ -118,6 +118,16 @@ describe('the bout amounts', () => {
   ])('%d reads %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.bout)).toBe(text));
 });
 
+describe('the farm stakes', () => {
+  it.each([
+    [999, '999'],
+    [1_500, '2K'],
+    [20_000, '20K'],
+    [999_999, '1000K'],
+    [1_250_000, '1M'],
+  ])('%d reads %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.farmStake)).toBe(text));
+});
+
 describe('groupThousands', () => {
   it.each([
     ['0', '0'],

@@ -159,6 +159,17 @@ export const CompactPresets = {
     carry: false,
     groupPlain: true,
   },
+  /**
+   * The farm's stakes and chips: whole thousands and millions rounded half up, never carried
+   * (1,500 reads 2K, 999,999 reads 1000K, 1,250,000 reads 1M).
+   */
+  farmStake: {
+    units: [unit(1e3, 'K', 'none'), { size: 1e6, suffix: 'M', decimals: 'none', from: 1_000_000 }],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
