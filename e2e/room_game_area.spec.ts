@@ -80,10 +80,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await owner.screenshot({ path: `${SHOTS}/game-switcher-${lang}.png` });
     await owner.getByTestId('game_picker_tile_game_greedy_cat').click();
     await expect(area(owner)).toHaveAttribute('data-game', 'game_greedy_cat');
-    await expect(area(owner).getByTestId('greedy-cat-panel')).toHaveAttribute(
-      'data-game',
-      'game_greedy_cat',
-    );
+    await expect(area(owner).getByTestId('greedy-cat-panel')).toHaveAttribute('data-game', 'game_greedy_cat');
     const sent = await puts(request);
     expect(sent.map((r) => r.body)).toEqual([{ active_game_id: 'game_greedy_cat' }]);
     await expect(area(guest)).toHaveAttribute('data-game', 'game_greedy_cat', { timeout: 10_000 });

@@ -142,7 +142,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     const panel = await openRoomOn(page, request, lang, CAT, 'greedy-cat-panel');
-    await expect(panel.getByTestId('farm-chest-pill')).toBeVisible();
+    await expect(panel.getByTestId('farm_chest_pill')).toBeVisible();
 
     // A stake on fish, the round drawn to fish: the chase runs, then lands on it.
     await panel.getByTestId('gc-chip-1000').click();
@@ -191,7 +191,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       tiers: [{ threshold: 100_000, claimed: false }],
     });
     await nextRound(request);
-    await expect(panel.getByTestId('farm-chest-pill')).toContainText('70K/100K', { timeout: 10_000 });
+    await expect(panel.getByTestId('farm_chest_pill')).toContainText(/70K\/100K/i, { timeout: 10_000 });
 
     // Top up opens the recharge.
     await panel.getByTestId('gc-top-up').click();

@@ -17,10 +17,10 @@ export interface TableDef {
   /** The kind word of the draw. */
   kind: string;
   positions: TablePositionDef[];
+  /** Draws that win several positions at once, each at its own multiple, drawn after the positions. */
+  groups?: { key: string; keys: string[]; prob: number }[];
   /** The share of rounds the platform wins, drawn as the draw table's last entry "house". */
   houseWinProb?: number;
-  /** Rounds won by a group of positions at once, drawn after the positions. */
-  groups?: { key: string; keys: string[]; prob: number }[];
   limits: { min: number; max_chip: number; max_round: number; max_positions: number; chips: number[] };
 }
 
@@ -85,15 +85,20 @@ export const TABLES: readonly TableDef[] = [
     titleAr: 'مزرعة الثمار',
     kind: 'farm',
     positions: [
-      { key: 'apple', label: 'Apple', label_ar: 'تفاح', icon: '🍎', mult: 5, prob: 0.19 },
-      { key: 'grape', label: 'Grape', label_ar: 'عنب', icon: '🍇', mult: 5, prob: 0.19 },
-      { key: 'lemon', label: 'Lemon', label_ar: 'ليمون', icon: '🍋', mult: 5, prob: 0.19 },
-      { key: 'melon', label: 'Melon', label_ar: 'بطيخ', icon: '🍉', mult: 10, prob: 0.095 },
-      { key: 'cherry', label: 'Cherry', label_ar: 'كرز', icon: '🍒', mult: 10, prob: 0.095 },
-      { key: 'peach', label: 'Peach', label_ar: 'خوخ', icon: '🍑', mult: 10, prob: 0.095 },
-      { key: 'mango', label: 'Mango', label_ar: 'مانجو', icon: '🥭', mult: 25, prob: 0.038 },
-      { key: 'kiwi', label: 'Kiwi', label_ar: 'كيوي', icon: '🥝', mult: 45, prob: 0.098 },
+      { key: 'chicken', label: 'Chicken', label_ar: 'دجاج', icon: '🍗', mult: 45, prob: 0.015 },
+      { key: 'shrimp', label: 'Shrimp', label_ar: 'روبيان', icon: '🍤', mult: 25, prob: 0.03 },
+      { key: 'ham', label: 'Ham', label_ar: 'لحم', icon: '🍖', mult: 15, prob: 0.05 },
+      { key: 'burger', label: 'Burger', label_ar: 'برغر', icon: '🍔', mult: 10, prob: 0.075 },
+      { key: 'carrot', label: 'Carrot', label_ar: 'جزر', icon: '🥕', mult: 5, prob: 0.17 },
+      { key: 'melon', label: 'Melon', label_ar: 'بطيخ', icon: '🍉', mult: 5, prob: 0.17 },
+      { key: 'mushroom', label: 'Mushroom', label_ar: 'فطر', icon: '🍄', mult: 5, prob: 0.17 },
+      { key: 'lettuce', label: 'Lettuce', label_ar: 'خس', icon: '🥬', mult: 5, prob: 0.17 },
     ],
+    groups: [
+      { key: 'salad', keys: ['carrot', 'melon', 'mushroom', 'lettuce'], prob: 0.06 },
+      { key: 'pizza', keys: ['chicken', 'shrimp', 'ham', 'burger'], prob: 0.04 },
+    ],
+    houseWinProb: 0.05,
     limits: LIMITS,
   },
 ];
@@ -123,17 +128,16 @@ export function positionLabelIn(position: TablePositionDef, language: 'ar' | 'en
   return language === 'ar' ? (position.label_ar ?? position.label) : position.label;
 }
 
+/** The positions a drawn key wins: a group's own, the position itself, none for the platform. */
+export function winningKeysOf(table: TableDef, winner: string | null): string[] {
+  if (winner === null || winner === 'house') return [];
+  return table.groups?.find((g) => g.key === winner)?.keys ?? [winner];
+}
+
 /** The zones the seed is drawn over: the positions and, where the platform can win, "house" last. */
 export function drawTableOf(table: TableDef): { key: string; prob: number }[] {
   const zones = table.positions.map((p) => ({ key: p.key, prob: p.prob }));
   for (const g of table.groups ?? []) zones.push({ key: g.key, prob: g.prob });
   if (table.houseWinProb) zones.push({ key: 'house', prob: table.houseWinProb });
   return zones;
-}
-
-/** The positions a drawn key wins: a group's members, a position itself, none for the platform. */
-export function winningKeysOf(table: TableDef, winner: string | null): string[] {
-  if (winner === null || winner === 'house') return [];
-  const group = table.groups?.find((g) => g.key === winner);
-  return group ? [...group.keys] : [winner];
 }

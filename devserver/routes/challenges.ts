@@ -3,7 +3,7 @@ import type { DevServer } from '../dev_server';
 import { error, type RequestContext, type Router } from '../router';
 import { emitToUser } from '../socket';
 
-interface DemoChallenge {
+export interface DemoChallenge {
   id: string;
   to_user_id: number;
   from_user_id: number;
@@ -19,14 +19,29 @@ function challenges(ctx: { state: RequestContext['state'] }): DemoChallenge[] {
   return ctx.state.area<DemoChallenge[]>(AREA, () => []);
 }
 
-function answer(verb: 'accepted' | 'declined') {
+/** Keeps a challenge one user sent another, so its answer can reach the challenger. */
+export function recordChallenge(server: DevServer, challenge: DemoChallenge): void {
+  challenges(server).push(challenge);
+}
+
+/** Answers a pending challenge and tells its challenger. */
+function settleChallenge(server: DevServer, found: DemoChallenge, verb: 'accepted' | 'declined'): void {
+  found.status = verb;
+  emitToUser(server, found.from_user_id, 'challenge:answered', {
+    id: found.id,
+    accepted: verb === 'accepted',
+    status: verb,
+  });
+}
+
+function answer(server: DevServer, verb: 'accepted' | 'declined') {
   return (ctx: RequestContext) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const found = challenges(ctx).find((c) => c.id === ctx.params.id && c.to_user_id === ctx.user?.id);
     if (!found) return error(404, 'CHALLENGE_NOT_FOUND', 'No such challenge');
     if (found.status !== 'pending')
       return error(409, 'CHALLENGE_CLOSED', 'This challenge was already answered');
-    found.status = verb;
+    settleChallenge(server, found, verb);
     return { json: { ok: true, challenge: found } };
   };
 }
@@ -44,8 +59,21 @@ export function registerChallengeRoutes(router: Router, server: DevServer): void
       },
     };
   });
-  router.post('challenges/:id/accept', answer('accepted'));
-  router.post('challenges/:id/decline', answer('declined'));
+  router.post('challenges/:id/accept', answer(server, 'accepted'));
+  router.post('challenges/:id/decline', answer(server, 'declined'));
+
+  // {id?, accepted?: true} → the opponent answers that challenge (or the latest pending one).
+  server.controls.set('challenge-answer', (body) => {
+    const all = challenges(server);
+    const found =
+      typeof body.id === 'string'
+        ? all.find((c) => c.id === body.id)
+        : [...all].reverse().find((c) => c.status === 'pending');
+    if (!found) return { ok: false, code: 'CHALLENGE_NOT_FOUND' };
+    if (found.status !== 'pending') return { ok: false, code: 'CHALLENGE_CLOSED' };
+    settleChallenge(server, found, body.accepted === true ? 'accepted' : 'declined');
+    return { ok: true, challenge: found };
+  });
 
   // {to_user_id, from_name?, game_id?, game_name?, id?, emit?: false} → a pending challenge, pushed as challenge:new.
   server.controls.set('challenge-new', (body) => {

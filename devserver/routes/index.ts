@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
+import { registerLionTigerControls, registerLionTigerRoutes } from '../games/lion_tiger_routes';
 import { registerRouletteControls, registerRouletteRoutes } from '../games/roulette_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
@@ -58,8 +59,9 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   // Before the other areas: its paths are more specific than their `rooms/:id` and `users/:id` ones.
   registerHomeRoutes(router, server);
   // Before the public profiles: the game catalogue answers `games` for every area.
-  // Before the catalogue: its solo-game bet route would take the roulette's.
+  // Before the catalogue: its solo-game bet route would take the roulette's and the bout's bets.
   registerRouletteRoutes(router, server);
+  registerLionTigerRoutes(router, server);
   registerGameCatalogueRoutes(router, server);
   registerMomentRoutes(router, server);
   registerStoryRoutes(router, server);
@@ -97,6 +99,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerTableGameRoutes(router, server);
   registerRouletteControls(server);
   registerCrashRoutes(router, server);
+  registerLionTigerControls(server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);

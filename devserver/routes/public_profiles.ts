@@ -2,6 +2,7 @@ import type { DevServer } from '../dev_server';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 import { blockOf } from './blocks';
+import { recordChallenge } from './challenges';
 import { presenceOf } from './messages';
 import { cardFieldsOf, followsOf, personCounts, setFriends } from './people';
 import { accountProfile } from './profiles';
@@ -289,6 +290,15 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const id = `ch_${a.challenges}`;
     const from = person(worldOf(server.state), viewer);
     const to = person(worldOf(server.state), target);
+    recordChallenge(server, {
+      id,
+      to_user_id: target,
+      from_user_id: viewer,
+      from_name: from.name,
+      game_id: String(game.id),
+      game_name: String(game.name),
+      status: 'pending',
+    });
     return {
       status: 201,
       json: {

@@ -116,6 +116,33 @@ describe('whole-unit chip presets', () => {
   });
 });
 
+describe('the bout amounts', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1_000, '1,000'],
+    [9_999, '9,999'],
+    [10_000, '10K'],
+    [12_500, '12.5K'],
+    [15_300, '15.3K'],
+    [10_001, '10.0K'],
+    [999_999, '1000.0K'],
+    [1_000_000, '1M'],
+    [1_500_000, '1.5M'],
+    [2_000_000, '2M'],
+  ])('%d reads %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.bout)).toBe(text));
+});
+
+describe('the farm stakes', () => {
+  it.each([
+    [999, '999'],
+    [1_500, '2K'],
+    [20_000, '20K'],
+    [999_999, '1000K'],
+    [1_250_000, '1M'],
+  ])('%d reads %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.farmStake)).toBe(text));
+});
+
 describe('groupThousands', () => {
   it.each([
     ['0', '0'],

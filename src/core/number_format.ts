@@ -14,7 +14,7 @@ export function groupThousands(digits: string): string {
  * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, or two
  * decimals with trailing zeros dropped.
  */
-type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo';
+type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo' | 'oneUnlessExact';
 
 interface CompactUnit {
   readonly size: number;
@@ -39,6 +39,8 @@ export interface CompactPreset {
   readonly carry?: boolean;
   /** True where a rule writes every negative value in plain digits, however large. */
   readonly negativePlain?: boolean;
+  /** True where the plain part below the first unit is grouped by thousands (9,999). */
+  readonly groupPlain?: boolean;
 }
 
 const unit = (size: number, suffix: string, decimals: Decimals, wholeFrom?: number): CompactUnit => ({
@@ -156,6 +158,32 @@ export const CompactPresets = {
     plain: 'round',
     minusZero: true,
   },
+  /**
+   * The bout game's amounts: grouped digits below 10,000, then K and M written whole when the amount is
+   * an exact multiple and with one rounded decimal otherwise, never carried (999,999 reads 1000.0K).
+   */
+  bout: {
+    units: [
+      { size: 1e3, suffix: 'K', decimals: 'oneUnlessExact', from: 1e4 },
+      unit(1e6, 'M', 'oneUnlessExact'),
+    ],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+    groupPlain: true,
+  },
+  /**
+   * The farm's stakes and chips: whole thousands and millions rounded half up, never carried
+   * (1,500 reads 2K, 999,999 reads 1000K, 1,250,000 reads 1M).
+   */
+  farmStake: {
+    units: [unit(1e3, 'K', 'none'), { size: 1e6, suffix: 'M', decimals: 'none', from: 1_000_000 }],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    carry: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
@@ -191,7 +219,9 @@ function shownWhole(a: number, u: CompactUnit, rounding: CompactPreset['rounding
 }
 
 function digitsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): string {
-  if (writesWhole(a, u)) return String(wholeIn(a, u, rounding));
+  if (writesWhole(a, u) || (u.decimals === 'oneUnlessExact' && a % u.size === 0)) {
+    return String(wholeIn(a, u, rounding));
+  }
   const parts = tenthsIn(a, u, rounding);
   const scale = 10 ** placesOf(u);
   const whole = Math.floor(parts / scale);
@@ -216,7 +246,10 @@ export function formatCompactNumber(n: number, preset: CompactPreset = CompactPr
   const a = Math.abs(n);
   let i = preset.units.length - 1;
   while (i >= 0 && a < startOf(preset.units[i] as CompactUnit)) i -= 1;
-  if (i < 0) return signed(n, String(preset.plain === 'cut' ? Math.floor(a) : Math.round(a)), preset);
+  if (i < 0) {
+    const plain = String(preset.plain === 'cut' ? Math.floor(a) : Math.round(a));
+    return signed(n, preset.groupPlain === true ? groupThousands(plain) : plain, preset);
+  }
   // The shown text decides, so 999.95K moves on to 1M.
   while (
     preset.carry !== false &&

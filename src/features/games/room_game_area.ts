@@ -125,7 +125,8 @@ export function panelBuilt(choice: RoomPanelChoice): boolean {
   return (
     choice.kind === 'table' ||
     choice.kind === 'web' ||
-    (choice.kind === 'native' && (choice.panel === 'crash' || choice.panel === 'roulette'))
+    (choice.kind === 'native' &&
+      (choice.panel === 'crash' || choice.panel === 'roulette' || choice.panel === 'lionTiger'))
   );
 }
 

@@ -10,6 +10,7 @@ import { RoomCrashPanel } from './crash/room_crash_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
+import { RoomLionTigerPanel } from './lion_tiger/room_lion_tiger_panel';
 import {
   commissionLabelText,
   panelBuilt,
@@ -151,6 +152,9 @@ function UnavailablePanel({ reason, onChoose }: { reason: string; onChoose: () =
   );
 }
 
+/** The crash panel carries its own switch and close buttons. */
+const ownsTools = (choice: RoomPanelChoice): boolean => choice.kind === 'native' && choice.panel === 'crash';
+
 function GamePanel({
   gameId,
   roomId,
@@ -191,6 +195,8 @@ function GamePanel({
         onBigWin={onBigWin}
       />
     );
+  if (choice.kind === 'native' && choice.panel === 'lionTiger')
+    return <RoomLionTigerPanel key={roomId} roomId={roomId} isOnMic={isOnMic} onBigWin={onBigWin} />;
   if (choice.kind === 'native')
     return (
       <RoomCrashPanel
@@ -214,8 +220,6 @@ function GamePanel({
     />
   );
 }
-
-const isCrashPanel = (choice: RoomPanelChoice) => choice.kind === 'native' && choice.panel === 'crash';
 
 /** The room's game area: the running game's panel, the switcher, the celebration and the loading cover. */
 export function RoomGameContainer(props: RoomGameContainerProps) {
@@ -243,8 +247,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   const reason = roomGameAvailability(gameId);
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
-      {/* The crash panel carries its own switch and close buttons. */}
-      {!isCrashPanel(panelFor(gameId)) && (
+      {!ownsTools(panelFor(gameId)) && (
         <div className="rg-container-tools">
           <button
             type="button"

@@ -12,6 +12,8 @@ import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
 import { FullScreenGameWebView } from './game_webview_screen';
+import { LION_TIGER_GAME_ID } from './lion_tiger/lion_tiger_service';
+import { RoomLionTigerPanel } from './lion_tiger/room_lion_tiger_panel';
 import { PLAIN_TABLE_GAMES } from './plain_table_panel';
 import { roomGameById } from './room_games';
 import { ROULETTE_GAME_ID, RoomRoulettePanel } from './roulette/room_roulette_panel';
@@ -125,6 +127,8 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
         ) : game.id === ROULETTE_GAME_ID ? (
           <RoomRoulettePanel roomId={null} isOnMic />
+        ) : game.id === LION_TIGER_GAME_ID ? (
+          <RoomLionTigerPanel roomId={null} isOnMic />
         ) : table ? (
           <TableGamePanel
             gameId={game.id}

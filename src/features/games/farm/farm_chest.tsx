@@ -1,48 +1,57 @@
-import { type JsonMap, readCountOrDigits } from '../../../core/json_readers';
+import { isJsonMap, readInt } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import './farm_chest.css';
 
-/** Today's wager towards the next chest tier. */
+const compactCoins = (n: number): string => formatCompactNumber(n, CompactPresets.gameChat);
+
+/** Today's progress toward the wager chests: the measure and the first tier still to reach. */
 export class ChestProgress {
   constructor(
     readonly measure: number,
+    /** The first tier neither reached nor claimed; absent when every tier is. */
     readonly threshold?: number,
   ) {}
 
-  /** None without tiers; else the measure and the first tier, by threshold, neither reached nor claimed. */
-  static fromTiers(tiers: readonly JsonMap[]): ChestProgress | null {
-    if (tiers.length === 0) return null;
-    const thresholdOf = (t: JsonMap) => readCountOrDigits(t.threshold) ?? 0;
-    const sorted = [...tiers].sort((a, b) => thresholdOf(a) - thresholdOf(b));
-    const measure = readCountOrDigits(tiers[0]?.measure) ?? 0;
-    const next = sorted.find((t) => t.reached !== true && t.claimed !== true);
-    return new ChestProgress(measure, next === undefined ? undefined : thresholdOf(next));
-  }
-
   get fraction(): number {
-    if (this.threshold === undefined) return 1;
-    return this.threshold <= 0 ? 1 : Math.min(1, Math.max(0, this.measure / this.threshold));
+    if (this.threshold === undefined || this.threshold <= 0) return 1;
+    return Math.min(1, Math.max(0, this.measure / this.threshold));
+  }
+
+  get complete(): boolean {
+    return this.threshold === undefined;
+  }
+
+  /** The chest tiers of the chests answer in any order; none for an empty list. */
+  static fromTiers(tiers: readonly unknown[]): ChestProgress | null {
+    const read = tiers.filter(isJsonMap).map((t) => ({
+      threshold: readInt(t.threshold),
+      measure: readInt(t.measure),
+      open: t.reached !== true && t.claimed !== true,
+    }));
+    if (read.length === 0) return null;
+    read.sort((a, b) => a.threshold - b.threshold);
+    const next = read.find((t) => t.open);
+    return new ChestProgress(read[0]?.measure ?? 0, next?.threshold);
   }
 }
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.game);
-
-export function chestPillText(progress: ChestProgress): string {
-  return progress.threshold === undefined
-    ? 'صندوق اليوم مكتمل'
-    : `صندوق اليوم ${compact(progress.measure)}/${compact(progress.threshold)}`;
+/** The pill's label, the same in both languages. */
+export function chestPillLabel(progress: ChestProgress): string {
+  if (progress.threshold === undefined) return 'صندوق اليوم مكتمل';
+  return `صندوق اليوم ${compactCoins(progress.measure)}/${compactCoins(progress.threshold)}`;
 }
 
-/** The day's chest: the measure over the next threshold and a bar of the share reached. */
 export function FarmChestPill({ progress }: { progress: ChestProgress }) {
-  const text = chestPillText(progress);
+  const label = chestPillLabel(progress);
   return (
-    <div className="farm-chest-pill" data-testid="farm-chest-pill" role="img" aria-label={text}>
-      <span className="farm-chest-text">
-        🎁 <bdi>{text}</bdi>
-      </span>
-      <span className="farm-chest-bar" style={{ inlineSize: 96, blockSize: 4 }}>
-        <span style={{ inlineSize: `${progress.fraction * 100}%` }} />
-      </span>
+    <div className="farm-chest-pill" data-testid="farm_chest_pill" role="img" aria-label={label}>
+      <div className="farm-chest-pill-row">
+        <span aria-hidden="true">🎁</span>
+        <span dir="rtl">{label}</span>
+      </div>
+      <div className="farm-chest-pill-track">
+        <div className="farm-chest-pill-bar" style={{ width: `${progress.fraction * 100}%` }} />
+      </div>
     </div>
   );
 }

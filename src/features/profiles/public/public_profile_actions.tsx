@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { AppDeepLink } from '../../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../../kit/navigator/app_deep_link_opener';
-import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../../kit/snack_bar';
@@ -13,6 +13,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { showSuperAdminActionsSheet } from '../../admin/super_admin_actions_sheet';
 import { SuperAdminService } from '../../admin/super_admin_service';
+import { pushChallengeMatchScreen } from '../../games/challenge_match_screen';
 import { showGiftTray } from '../../gifts/gift_tray_sheet';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
@@ -117,10 +118,12 @@ export class PublicProfileActions {
         if (message !== '') showSheetMessage(message);
         return;
       }
-      const opponent = c.s.name || String(challenge.to_name ?? '');
-      pushPlaceholderPage(this.navigator, `${this.t.challengeChip} ${opponent}`.trim(), {
-        name: 'challengeMatch',
-        testId: 'challenge_match_page',
+      const nav = this.navigator ?? rootNavigator.current;
+      if (!nav) return;
+      await pushChallengeMatchScreen(nav, challenge, {
+        toName: c.s.name,
+        toAvatar: c.s.avatar || null,
+        gameName: game.name,
       });
     });
   }

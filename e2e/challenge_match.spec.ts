@@ -1,0 +1,57 @@
+import { expect, type Page, test } from './fixtures';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+async function challengeSara(page: Page): Promise<void> {
+  await page.getByTestId('home_top_search').click();
+  const search = page.getByTestId('search-screen');
+  await search.getByTestId('search-field').fill('1002');
+  await search.getByTestId('user:1002').click();
+  const sheet = page.getByTestId('public_profile_sheet');
+  await expect(sheet).toBeVisible();
+  await sheet.getByTestId('public_profile_challenge_chip').click();
+  const picker = page.getByTestId('public_profile_challenge_picker');
+  await picker.locator('[data-testid^="challenge_game_"]').first().click();
+  await expect(page.getByTestId('challenge_match_screen')).toBeVisible({ timeout: 10_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a profile's challenge waits face to face: accepted closes on OK, declined closes on Close (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, shell: 'attached' });
+    await challengeSara(page);
+    const screen = page.getByTestId('challenge_match_screen');
+    // Right to left in every language, waiting for the answer.
+    await expect(screen).toHaveAttribute('dir', 'rtl');
+    await expect(screen.getByTestId('cm-phase')).toHaveText('جارٍ المطابقة…');
+    await expect(screen.getByTestId('cm-exit')).toHaveText('إلغاء المطابقة');
+    await page.screenshot({ path: `${SHOTS}/challenge-matching-${lang}.png` });
+
+    await control(request, 'challenge-answer', { accepted: true });
+    await expect(screen.getByTestId('cm-phase')).toHaveText('تم قبول التحدي');
+    await expect(screen.getByTestId('cm-slot-to')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: `${SHOTS}/challenge-accepted-${lang}.png` });
+    await screen.getByTestId('cm-ok').click();
+    await expect(screen).toHaveCount(0);
+
+    // A second challenge is declined: the close button ends the wait.
+    await page.getByTestId('public_profile_challenge_chip').click();
+    await page
+      .getByTestId('public_profile_challenge_picker')
+      .locator('[data-testid^="challenge_game_"]')
+      .first()
+      .click();
+    await expect(screen).toBeVisible({ timeout: 10_000 });
+    await control(request, 'challenge-answer', { accepted: false });
+    await expect(screen.getByTestId('cm-phase')).toHaveText('رفض التحدي');
+    await expect(screen.getByTestId('cm-ok')).toHaveCount(0);
+    await expect(screen.getByTestId('cm-exit')).toHaveText('إغلاق');
+    await screen.getByTestId('cm-exit').click();
+    await expect(screen).toHaveCount(0);
+  });
+}

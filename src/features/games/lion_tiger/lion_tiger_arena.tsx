@@ -1,0 +1,306 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppImage } from '../../../kit/app_image';
+import { useL10n } from '../../../l10n/context_l10n';
+import { tableGamesL10n } from '../../../l10n/table_games_l10n';
+import { reducedMotion } from '../../../platform/reduced_motion';
+import {
+  arenaFrame,
+  arenaScale,
+  BASE_WIDTH,
+  type FighterFlags,
+  fighterFlags,
+  fightRuns,
+  resultCardOf,
+  STAGE_HEIGHT,
+} from './arena_motion';
+import type { BoutResult, BoutState } from './bout_records';
+import { paintBoxingRing, paintImpact } from './boxing_ring_painter';
+import './lion_tiger_arena.css';
+
+const ART = '/uploads/catalog/games/lion_tiger/';
+
+function FighterArt({ who, size }: { who: 'tiger' | 'lion'; size: number }) {
+  const emoji = who === 'tiger' ? '🐯' : '🦁';
+  return (
+    <AppImage
+      src={`${ART}${who}.png`}
+      fit="contain"
+      alt=""
+      errorBuilder={() => (
+        <span className="lt-fighter-emoji" style={{ fontSize: size }}>
+          {emoji}
+        </span>
+      )}
+    />
+  );
+}
+
+/** The ring, painted once per size. */
+const Ring = memo(function Ring({ width, height }: { width: number; height: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const canvas = ref.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const dpr = globalThis.devicePixelRatio || 1;
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    paintBoxingRing(ctx, width, height);
+  }, [width, height]);
+  return <canvas ref={ref} className="lt-layer" style={{ width, height }} />;
+});
+
+function useStageWidth(ref: React.RefObject<HTMLDivElement | null>): number {
+  const [width, setWidth] = useState(BASE_WIDTH);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      setWidth(w > 0 ? w : BASE_WIDTH);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The fighters: one animation loop writes their transforms, the shake, the flash and the comic word
+ * straight to the elements, so no frame renders React.
+ */
+function Fighters({
+  scale,
+  flags,
+  fighting,
+  width,
+  height,
+}: {
+  scale: number;
+  flags: FighterFlags;
+  fighting: boolean;
+  width: number;
+  height: number;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const tiger = useRef<HTMLDivElement>(null);
+  const lion = useRef<HTMLDivElement>(null);
+  const impact = useRef<HTMLCanvasElement>(null);
+  const word = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const still = reducedMotion().reduced;
+    const started = performance.now();
+    let fightFrom: number | null = fighting ? started : null;
+    let lastImpact = -1;
+    let lastFirst = true;
+    let frame = 0;
+    const ctx = impact.current?.getContext('2d') ?? null;
+    const place = (now: number) => {
+      const f = arenaFrame(
+        scale,
+        flags,
+        still ? 0 : now - started,
+        still || fightFrom === null ? null : now - fightFrom,
+      );
+      const put = (el: HTMLDivElement | null, x: number, y: number, turn: number, side: 'left' | 'right') => {
+        if (!el) return;
+        el.style[side] = `${x}px`;
+        el.style.bottom = `${y}px`;
+        el.style.transform = `rotate(${turn}rad)`;
+      };
+      put(tiger.current, f.tiger.x, f.tiger.y, f.tiger.turn, 'left');
+      put(lion.current, f.lion.x, f.lion.y, f.lion.turn, 'right');
+      if (layer.current) layer.current.style.transform = `translate(${f.shakeX}px, ${f.shakeY}px)`;
+      if (ctx && (f.impact !== lastImpact || f.firstHit !== lastFirst)) {
+        lastImpact = f.impact;
+        lastFirst = f.firstHit;
+        paintImpact(ctx, width, height, f.impact, f.firstHit, scale);
+      }
+      const w = word.current;
+      if (w) {
+        const text = f.word ?? '';
+        if (w.textContent !== text) w.textContent = text;
+        w.style.display = text === '' ? 'none' : 'block';
+        w.style.transform = `translate(-50%, -50%) scale(${0.7 + 0.5 * f.impact})`;
+      }
+    };
+    const loop = (now: number) => {
+      place(now);
+      frame = requestAnimationFrame(loop);
+    };
+    if (still) place(started);
+    else frame = requestAnimationFrame(loop);
+    return () => {
+      cancelAnimationFrame(frame);
+      fightFrom = null;
+    };
+  }, [scale, flags, fighting, width, height]);
+  const box = { width: 140 * scale, height: 165 * scale };
+  const fighter = (who: 'tiger' | 'lion', wins: boolean, lost: boolean) => (
+    <div
+      ref={who === 'tiger' ? tiger : lion}
+      className={lost ? 'lt-fighter lt-lost' : 'lt-fighter'}
+      data-testid={`lt-fighter-${who}`}
+      data-state={wins ? 'wins' : lost ? 'lost' : 'idle'}
+      style={{ ...box, [who === 'tiger' ? 'left' : 'right']: 18 * scale, bottom: 24 * scale }}
+    >
+      {(wins || lost) && <span className="lt-crown">{wins ? '✨ 🏆 ✨' : '⭐ 💫 ⭐'}</span>}
+      <FighterArt who={who} size={64 * scale} />
+    </div>
+  );
+  return (
+    <div ref={layer} className="lt-layer lt-fighters" dir="ltr">
+      {fighter('tiger', flags.tigerWins, flags.tigerLost)}
+      {fighter('lion', flags.lionWins, flags.lionLost)}
+      {fighting && (
+        <>
+          <canvas ref={impact} className="lt-layer" width={width} height={height} style={{ width, height }} />
+          <div ref={word} className="lt-comic" data-testid="lt-comic-word" aria-hidden="true" />
+        </>
+      )}
+    </div>
+  );
+}
+
+function ResultCard({
+  result,
+  winner,
+  scale,
+  formatAmount,
+  onClose,
+}: {
+  result: BoutResult;
+  winner: string;
+  scale: number;
+  formatAmount: (n: number) => string;
+  onClose: () => void;
+}) {
+  const t = useL10n(tableGamesL10n);
+  const card = resultCardOf(winner, t.platformWins);
+  const target = Math.max(44, 44 * scale);
+  return (
+    <div className="lt-result" data-testid="lt-result-card">
+      <button
+        type="button"
+        className="lt-result-close"
+        style={{ width: target, height: target }}
+        aria-label={t.close}
+        data-testid="lt-result-close"
+        onClick={onClose}
+      >
+        <span aria-hidden="true">✕</span>
+      </button>
+      <div className="lt-skew lt-result-title">{card.title}</div>
+      <div className="lt-result-row">
+        <div className="lt-result-box" style={{ width: 130 * scale }} dir="rtl">
+          <div className="lt-result-head">
+            النتيجة <span>{card.emoji}</span>
+          </div>
+          <div className="lt-result-stake">
+            الرهان: <bdi>{formatAmount(result.staked)}</bdi>
+          </div>
+          <div className="lt-result-win" data-testid="lt-result-win">
+            فوز: <bdi>{formatAmount(result.payout)}</bdi>
+          </div>
+        </div>
+        {card.hero !== null && (
+          <div style={{ width: 100 * scale, height: 115 * scale }}>
+            <FighterArt who={card.hero} size={44 * scale} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The bout's stage: the ring, the two fighters, the title and, with the own settled result, its card. */
+export function LionTigerArena({
+  boutState,
+  winner,
+  myResult,
+  onCloseResult,
+  formatAmount,
+}: {
+  boutState: BoutState;
+  winner: string | null;
+  myResult: BoutResult | null;
+  onCloseResult: () => void;
+  formatAmount: (n: number) => string;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  const width = useStageWidth(host);
+  const scale = arenaScale(width);
+  const height = STAGE_HEIGHT * scale;
+  const key = winner ?? '';
+  const [flags, setFlags] = useState(() => fighterFlags(key));
+  useEffect(() => setFlags(fighterFlags(key)), [key]);
+  const phase = boutState.round.phase;
+  const fighting = fightRuns(phase, winner);
+  return (
+    <div
+      ref={host}
+      className="lt-arena"
+      data-testid="lt-arena"
+      data-phase={phase}
+      data-fighting={fighting ? 'true' : 'false'}
+      style={{ height }}
+    >
+      <div className="lt-layer lt-night" />
+      <span
+        className="lt-bokeh"
+        style={{ width: 40, height: 40, insetInlineStart: 10, top: 20, opacity: 0.16 }}
+      />
+      <span
+        className="lt-bokeh"
+        style={{ width: 48, height: 48, insetInlineEnd: 11, top: 6, opacity: 0.13 }}
+      />
+      <span
+        className="lt-bokeh"
+        style={{ width: 32, height: 32, insetInlineStart: 34, top: 94, opacity: 0.1 }}
+      />
+      <span
+        className="lt-bokeh"
+        style={{ width: 36, height: 36, insetInlineEnd: 37, top: 82, opacity: 0.1 }}
+      />
+      <Ring width={width} height={height} />
+      <Fighters scale={scale} flags={flags} fighting={fighting} width={width} height={height} />
+      {fighting && (
+        <div
+          className="lt-dust"
+          style={{ insetInline: 70 * scale, bottom: 18 * scale, height: 44 * scale }}
+          aria-hidden="true"
+        >
+          {[34, 46, 40, 50, 36].map((w) => (
+            <span key={w} style={{ width: w * scale, height: 0.7 * w * scale }} />
+          ))}
+        </div>
+      )}
+      <div className="lt-title">
+        <div className="lt-title-row" dir="ltr">
+          <span className="lt-skew lt-cyan" style={{ fontSize: 24 * scale }}>
+            TIGER
+          </span>
+          <span className="lt-or">OR</span>
+          <span className="lt-skew lt-pink" style={{ fontSize: 24 * scale }}>
+            LION
+          </span>
+        </div>
+        <div className="lt-round-pill" dir="rtl">
+          الجولة: <bdi>{boutState.round.roundNumber}</bdi>
+        </div>
+      </div>
+      {myResult !== null && winner !== null && winner !== '' && (
+        <ResultCard
+          result={myResult}
+          winner={winner}
+          scale={scale}
+          formatAmount={formatAmount}
+          onClose={onCloseResult}
+        />
+      )}
+    </div>
+  );
+}
