@@ -2,6 +2,7 @@ import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
+import { registerVovez12Routes } from '../games/vovez12_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
@@ -85,6 +86,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
+  // Before the table routes: its status and bet refine their `games/table/:game` ones.
+  registerVovez12Routes(router, server);
   registerTableGameRoutes(router, server);
   registerCrashRoutes(router, server);
   registerWebGameRoutes(router, server);
