@@ -309,6 +309,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
           <button
             type="button"
             className="v12-icon-button v12-back"
+            data-testid="vovez12-close"
             aria-label={t.close}
             title={t.close}
             onClick={onClose}

@@ -4,6 +4,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator';
+import { useOnScreen } from '../../../kit/use_on_screen';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { groupDigits } from '../../wallet/wallet_format';
@@ -110,12 +111,15 @@ export class RecordPager {
   }
 }
 
+/** The row after the loaded items: the next page loads as it comes into view, as a lazy list builds it. */
 function LoadMoreRow({ onBuilt }: { onBuilt: () => void }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const visible = useOnScreen(ref, true, false);
   useEffect(() => {
-    onBuilt();
+    if (visible) onBuilt();
   });
   return (
-    <div className="v12-more-row" data-testid="vovez12-record-more">
+    <div className="v12-more-row" data-testid="vovez12-record-more" ref={ref}>
       <span className="v12-spinner" />
     </div>
   );
