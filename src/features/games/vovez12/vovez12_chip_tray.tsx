@@ -63,16 +63,18 @@ function Coin({
       style={{ width: size, height: size, marginBottom: lift }}
       onClick={onTap}
     >
-      <AppImage
-        src={vovez12ArtUrl(chipArt, 'chip')}
-        fit="contain"
-        width={size}
-        height={size}
-        cacheWidth={192}
-        allowForeignHost
-        placeholder={disc}
-        errorBuilder={() => disc}
-      />
+      <span className="v12-coin-art">
+        <AppImage
+          src={vovez12ArtUrl(chipArt, 'chip')}
+          fit="contain"
+          width={size}
+          height={size}
+          cacheWidth={192}
+          allowForeignHost
+          placeholder={disc}
+          errorBuilder={() => disc}
+        />
+      </span>
       <span className="v12-coin-amount" style={{ fontSize: size * 0.3 }} dir="ltr">
         {formatCompactNumber(amount, CompactPresets.game)}
       </span>

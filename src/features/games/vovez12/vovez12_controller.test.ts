@@ -1,5 +1,6 @@
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
+import { vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
 import type { Vovez12Audio } from './vovez12_audio';
@@ -11,6 +12,7 @@ import {
   type Vovez12Result,
   Vovez12State,
 } from './vovez12_records';
+import { centreLabel } from './vovez12_screen';
 import type { Vovez12Api } from './vovez12_service';
 
 const T0 = 1_700_000_000_000;
@@ -559,5 +561,38 @@ describe('notices', () => {
     await r.clock.advance(2000);
     expect(r.c.noticeText).toBeNull();
     r.c.stop();
+  });
+});
+
+describe('the centre of the wheel', () => {
+  const t = new vovez12L10n.en();
+  it.each([
+    ['betting with time left', { endsIn: 4_200 }, null, { caption: 'Bet now', text: '5', gold: false }],
+    ['settling', { phase: 'settling' }, null, { caption: null, text: 'GO!', gold: true }],
+    [
+      'closed before settling',
+      { phase: 'closed', endsIn: -1_000 },
+      null,
+      { caption: 'Betting closed', text: '…', gold: false },
+    ],
+    ['landed', { phase: 'closed' }, 'car_9', { caption: 'Winning car', text: 'x50', gold: true }],
+  ] as const)('%s', async (_, over, landed, want) => {
+    const r = await rig(over);
+    r.c.landedKey = landed;
+    expect(centreLabel(r.c, t)).toEqual(want);
+    r.c.stop();
+  });
+
+  it('shows a dash while switched off and an ellipsis before the first status', async () => {
+    const api = new FakeApi();
+    api.config = Vovez12Config.fromJson(configJson({ kill_switch: true }));
+    const off = await rig({}, api);
+    expect(centreLabel(off.c, t).text).toBe('—');
+    off.c.stop();
+    const c = new Vovez12Controller({
+      api: new FakeApi(),
+      makeAudio: () => new FakeAudio() as unknown as Vovez12Audio,
+    });
+    expect(centreLabel(c, t).text).toBe('…');
   });
 });

@@ -28,11 +28,10 @@ export function signedAmount12(n: number): string {
   return n > 0 ? `+${groupDigits(n)}` : groupDigits(n);
 }
 
-function Grab(): ReactNode {
-  return <div className="v12-grab" aria-hidden="true" />;
-}
-
-/** Every sheet of the game opens through here: scroll-controlled, rounded top, inside the safe area. */
+/**
+ * Every sheet of the game opens through here: scroll-controlled, rounded top, inside the safe area, with
+ * the kit's drag handle at its top.
+ */
 function sheet<T>(
   navigator: AppNavigator | null,
   name: string,
@@ -147,7 +146,6 @@ function RecordSheet({ api, config }: { api: Vovez12Api; config: Vovez12Config }
   const first = p.first;
   return (
     <div className="v12-tall-sheet" data-testid="vovez12-record-sheet">
-      <Grab />
       <div className="v12-sheet-title">{t.myRecord}</div>
       {first ? (
         <div className="v12-totals" data-testid="vovez12-record-totals">
@@ -310,7 +308,6 @@ function BoardSheet({ api }: { api: Vovez12Api }): ReactNode {
   };
   return (
     <div className="v12-tall-sheet" data-testid="vovez12-board-sheet">
-      <Grab />
       <div className="v12-sheet-title">{t.leaderboard}</div>
       <div className="v12-tabs" role="tablist">
         {BOARD_TABS.map((b, i) => (
@@ -394,7 +391,6 @@ export function ResultSheet({ config, result }: { config: Vovez12Config; result:
   const p = Math.min(104, Math.max(80, 0.24 * (globalThis.innerWidth || 390)));
   return (
     <div className="v12-result" data-testid="vovez12-result-sheet">
-      <Grab />
       <div className="v12-muted">
         {t.round}
         <bdi dir="ltr">{result.roundNumber}</bdi>
@@ -480,7 +476,6 @@ function RulesSheet({ config }: { config: Vovez12Config }): ReactNode {
   const t = useL10n(vovez12L10n);
   return (
     <div className="v12-rules" data-testid="vovez12-rules-sheet">
-      <Grab />
       <div className="v12-sheet-title">{t.multiplierTable}</div>
       <div className="v12-rule-chips">
         {config.cars.map((car) => (
