@@ -25,11 +25,8 @@ import {
   showVovez12ResultSheet,
   showVovez12RulesSheet,
 } from './vovez12_sheets';
-import { GoldDisc, Vovez12CarThumb, Vovez12Wheel } from './vovez12_wheel';
+import { benchCount, GoldDisc, Vovez12CarThumb, Vovez12Wheel } from './vovez12_wheel';
 import './vovez12_screen.css';
-
-/** Counts of screen renders, read by the bench. */
-export const screenRenderCounts = { screen: 0 };
 
 interface CentreLabel {
   caption: string | null;
@@ -275,7 +272,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
     },
   );
   useValue(c.revision);
-  screenRenderCounts.screen += 1;
+  benchCount('screen');
 
   useEffect(() => FrameTicker.instance.subscribe((now) => c.onFrame(now)), [c]);
 

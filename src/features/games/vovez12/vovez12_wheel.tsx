@@ -8,8 +8,11 @@ import { cssColor, type Vovez12Car, Vovez12Theme, vovez12ArtUrl } from './vovez1
 export const VOVEZ12_GOLD = Vovez12Theme.gold;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-/** Counts of cell renders, read by the bench. */
-export const wheelRenderCounts = { cells: 0 };
+/** Render counts for the bench, kept only when the bench's page asks for them. */
+export function benchCount(what: 'cells' | 'screen'): void {
+  const counts = (globalThis as { __qlkVovez12Bench?: Record<string, number> }).__qlkVovez12Bench;
+  if (counts) counts[what] = (counts[what] ?? 0) + 1;
+}
 
 export function GoldDisc({ size }: { size: number }): ReactNode {
   return <span className="v12-gold-disc" style={{ width: size, height: size }} />;
@@ -111,7 +114,7 @@ export const Vovez12CarCell = memo(function Vovez12CarCell({
   chipArt,
   onTap,
 }: CellProps): ReactNode {
-  wheelRenderCounts.cells += 1;
+  benchCount('cells');
   const d = 0.15 * wheelSize;
   const f = clamp(wheelSize * 0.03, 8, 11);
   const glow = lit || winner;
