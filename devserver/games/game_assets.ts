@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendBytes } from '../byte_ranges';
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
+import { vovez12Asset } from './vovez12_routes';
 import { webGamePage } from './web_games';
 
 export const ART_MANIFEST_PATH = '/chat/games/sdk/art-manifest.json';
@@ -127,6 +128,8 @@ function make(pathname: string): { contentType: string; bytes: Buffer } | null {
     const files = Object.keys(ART);
     return { contentType: 'application/json', bytes: Buffer.from(JSON.stringify({ files })) };
   }
+  const carWheel = vovez12Asset(pathname);
+  if (carWheel !== null) return carWheel;
   const page = webGamePage(pathname);
   if (page !== null) return { contentType: 'text/html; charset=utf-8', bytes: Buffer.from(page) };
   if (pathname.startsWith(ART_ROOT)) {

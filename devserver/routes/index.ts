@@ -4,6 +4,7 @@ import { registerCrashRoutes } from '../games/crash_routes';
 import { registerLionTigerControls, registerLionTigerRoutes } from '../games/lion_tiger_routes';
 import { registerRouletteControls, registerRouletteRoutes } from '../games/roulette_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
+import { registerVovez12Routes } from '../games/vovez12_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
@@ -96,6 +97,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
+  // Before the table routes: its status and bet refine their `games/table/:game` ones.
+  registerVovez12Routes(router, server);
   registerTableGameRoutes(router, server);
   registerRouletteControls(server);
   registerCrashRoutes(router, server);

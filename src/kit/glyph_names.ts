@@ -21,6 +21,7 @@ export const GLYPH_CODE_POINTS = {
   'cake-candles': 0xf1fd,
   calendar: 0xf133,
   camera: 0xf030,
+  car: 0xf1b9,
   'caret-down': 0xf0d7,
   cat: 0xf6be,
   certificate: 0xf0a3,

@@ -7,4 +7,6 @@ export const GameAudioGuard = {
   isPublishingMic: (): boolean => false,
   /** The user is inside a voice room: game music does not start. */
   isInsideVoiceRoom: (): boolean => false,
+  /** A game player took the audio output: the room's call audio settings are set again. */
+  reapplyCommunicationSession: (): Promise<void> => Promise.resolve(),
 };

@@ -23,6 +23,7 @@ import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../game_rewards_service';
 import { soloGameScreenFor } from '../solo_game_screen';
+import { Vovez12Screen } from '../vovez12/vovez12_screen';
 import { openGameRankings } from './game_rankings_screen';
 import { GameCenterFeaturedTile, GameCenterMoreTile, GameCenterTile, LiveRoomCard } from './game_tiles';
 import { GAME_BANNERS, GamesCentreController, type GamesCentreUi } from './games_centre_controller';
@@ -74,12 +75,7 @@ function makeUi(
   covered: () => boolean,
 ): GamesCentreUi {
   return {
-    openVovez12: (game) =>
-      pushAndWait(
-        navigator,
-        (close) => <PlaceholderPage title={game.name} onBack={close} testId="vovez12-page" />,
-        'vovez12',
-      ),
+    openVovez12: () => pushAndWait(navigator, (close) => <Vovez12Screen onClose={close} />, 'vovez12'),
     openSolo: (game) => pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame'),
     openCrashRound: async (game, round) => {
       const { CrashLiveSheet } = await import('../crash/crash_solo_sheets');

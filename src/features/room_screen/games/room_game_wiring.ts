@@ -28,6 +28,13 @@ export function installRoomGameWiring(
       return false;
     }
   };
+  GameAudioGuard.reapplyCommunicationSession = async () => {
+    try {
+      await audio().reapplyCommunicationSession();
+    } catch {
+      // The web has no call audio session to set again.
+    }
+  };
   let sessionRoom: string | null = audio().roomId;
   audio().addListener(() => {
     const controller = audio();

@@ -1,0 +1,83 @@
+import { render, screen } from '@testing-library/react';
+import { appLanguage } from '../../../l10n/language';
+import { Vovez12Config, Vovez12Record, Vovez12Result, Vovez12Winner } from './vovez12_records';
+import type { Vovez12Api } from './vovez12_service';
+import { Podium, RecordPager, ResultSheet, signedAmount12 } from './vovez12_sheets';
+
+const config = Vovez12Config.fromJson({ cars: [{ key: 'car_1', name_ar: 'الصقر', mult: 2 }] });
+const winner = (n: number) => new Vovez12Winner(String(n), `W${n}`, '', n * 1000);
+
+beforeEach(() => {
+  appLanguage.value = 'en';
+});
+
+describe('signed amounts', () => {
+  it.each([
+    [0, '0'],
+    [-1500, '-1,500'],
+    [2000, '+2,000'],
+  ])('%i reads %s', (n, want) => {
+    expect(signedAmount12(n)).toBe(want);
+  });
+});
+
+describe('record pages', () => {
+  const page = (stake: number, more: boolean) =>
+    Vovez12Record.fromJson({
+      items: [{ round_number: String(stake), stake }],
+      totals: { stake },
+      has_more: more,
+    });
+
+  it('keeps the first page totals, appends later pages, and ends quietly when a later page fails', async () => {
+    const answers = [page(100, true), page(200, true), null];
+    const api = { fetchMyRecord: async () => answers.shift() ?? null } as unknown as Vovez12Api;
+    const p = new RecordPager(api, () => undefined);
+    for (let i = 0; i < 4; i++) await p.load();
+    expect([p.first?.stake, p.items.map((x) => x.stake), p.lastPage, p.hasMore, p.failed]).toEqual([
+      100,
+      [100, 200],
+      2,
+      false,
+      false,
+    ]);
+  });
+
+  it('fails when the first page does not come, and loads once at a time', async () => {
+    let calls = 0;
+    const api = {
+      fetchMyRecord: async () => {
+        calls += 1;
+        return null;
+      },
+    } as unknown as Vovez12Api;
+    const p = new RecordPager(api, () => undefined);
+    await Promise.all([p.load(), p.load()]);
+    expect([calls, p.failed, p.hasMore]).toEqual([1, true, false]);
+  });
+});
+
+describe('result sheet', () => {
+  it.each([
+    [1, ['vovez12-podium-1']],
+    [2, ['vovez12-podium-2', 'vovez12-podium-1']],
+    [4, ['vovez12-podium-2', 'vovez12-podium-1', 'vovez12-podium-3']],
+  ])('%i winners fill the columns %j, second place first', (count, ids) => {
+    render(<Podium winners={Array.from({ length: count }, (_, i) => winner(count - i))} />);
+    expect(screen.getAllByTestId(/^vovez12-podium-\d$/).map((e) => e.dataset.testid)).toEqual(ids);
+  });
+
+  it('shows a win with a negative net in the danger colour, and no amounts without a stake', () => {
+    const { unmount } = render(
+      <ResultSheet config={config} result={new Vovez12Result('7', 'car_1', 2, 5000, 2000, -3000, [])} />,
+    );
+    expect(screen.getByTestId('vovez12-result-mine').textContent).toContain('You won 2,000');
+    expect(screen.getByTestId('vovez12-result-net').textContent).toBe('-3,000 ORT');
+    expect(screen.getByTestId('vovez12-result-net').className).toContain('v12-danger');
+    unmount();
+    render(<ResultSheet config={config} result={new Vovez12Result('7', 'car_9', 3.5, 0, 900, 900, [])} />);
+    expect(screen.getByTestId('vovez12-result-mine').textContent).toBe('You did not bet this round');
+    expect(screen.getByTestId('vovez12-result-mult').textContent).toBe('x3.5');
+    expect(screen.queryByTestId('vovez12-result-net')).toBeNull();
+  });
+});
