@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
+import { registerFishRoutes } from '../games/fish_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
 import { registerWebGameRoutes } from '../games/web_games';
 import type { Router } from '../router';
@@ -87,6 +88,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerGiftRoutes(router, server);
   registerTableGameRoutes(router, server);
   registerCrashRoutes(router, server);
+  registerFishRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);

@@ -11,10 +11,11 @@ export function groupThousands(digits: string): string {
 }
 
 /**
- * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, or two
- * decimals with trailing zeros dropped.
+ * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, two
+ * decimals with trailing zeros dropped, or one decimal unless the value is an exact multiple of the unit
+ * (1,999 reads 2.0K, 2,000 reads 2K).
  */
-type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo';
+type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo' | 'oneUnlessExact';
 
 interface CompactUnit {
   readonly size: number;
@@ -142,6 +143,23 @@ export const CompactPresets = {
     plain: 'round',
     minusZero: true,
   },
+  /** The fish tank's bars and records: plain below 10,000, then 12.3K, 15K, 2M and 2.5M. */
+  fishBar: {
+    units: [
+      { size: 1e3, suffix: 'K', decimals: 'oneUnlessExact', from: 1e4 },
+      unit(1e6, 'M', 'oneUnlessExact'),
+    ],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /** The fish leaderboard: plain below 1,000, then 1.5K, 2K, 2.0K for 1,999, and 3M. */
+  fishBoard: {
+    units: [unit(1e3, 'K', 'oneUnlessExact'), unit(1e6, 'M', 'oneUnlessExact')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
@@ -166,6 +184,7 @@ function wholeIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding'])
 }
 
 function writesWhole(a: number, u: CompactUnit): boolean {
+  if (u.decimals === 'oneUnlessExact' && a % u.size === 0) return true;
   return u.decimals === 'none' || (u.wholeFrom !== undefined && a / u.size >= u.wholeFrom);
 }
 
