@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
 import { RoomCrashPanel } from './crash/room_crash_panel';
+import { RoomFishPanel } from './fish/room_fish_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
@@ -180,6 +181,17 @@ function GamePanel({
         onClose={onClose}
       />
     );
+  if (choice.kind === 'native' && choice.panel === 'fish')
+    return (
+      <RoomFishPanel
+        key={roomId}
+        roomId={roomId === '' ? null : roomId}
+        isOnMic={isOnMic}
+        onClose={onClose}
+        onSwitchGame={onSwitcher}
+        onBigWin={onBigWin}
+      />
+    );
   if (choice.kind === 'native')
     return (
       <RoomCrashPanel
@@ -203,6 +215,9 @@ function GamePanel({
     />
   );
 }
+
+const ownsItsTools = (choice: ReturnType<typeof panelFor>) =>
+  choice.kind === 'native' && choice.panel === 'crash';
 
 /** The room's game area: the running game's panel, the switcher, the celebration and the loading cover. */
 export function RoomGameContainer(props: RoomGameContainerProps) {
@@ -231,7 +246,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
       {/* The crash panel carries its own switch and close buttons. */}
-      {panelFor(gameId).kind !== 'native' && (
+      {!ownsItsTools(panelFor(gameId)) && (
         <div className="rg-container-tools">
           <button
             type="button"

@@ -8,6 +8,7 @@ import { AppStore } from '../../session/app_store';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { RoomCrashPanel } from './crash/room_crash_panel';
 import { LOBBY_CRASH_ROOM_ID } from './crash/room_crash_service';
+import { RoomFishPanel } from './fish/room_fish_panel';
 import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
@@ -122,6 +123,8 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
       <div className="solo-panel">
         {CRASH_IDS.has(game.id) ? (
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
+        ) : game.id === 'game_fish_hunter' ? (
+          <RoomFishPanel roomId={null} isOnMic onClose={onClose} />
         ) : table ? (
           <TableGamePanel
             gameId={game.id}

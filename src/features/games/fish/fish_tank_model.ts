@@ -153,6 +153,8 @@ export class FishTankModel {
   confirmedBet: number | null = null;
   /** Set by a refusal that reads as a short balance, cleared by the next settled shot. */
   rechargeOffered = false;
+  /** The text of the latest catch or miss, for a reader that cannot see the canvas. */
+  lastOutcome: string | null = null;
   shown = true;
 
   /** Bumped when anything the bars or banners show changes; never per frame. */
@@ -162,6 +164,7 @@ export class FishTankModel {
   private sigZap = -1;
   private sigFrozenSecs = -1;
   private sigBoss: TankFish | null = null;
+  private sigFish = -1;
 
   private fireTimer: TimerHandle | null = null;
   private bigWinTimer: TimerHandle | null = null;
@@ -364,17 +367,20 @@ export class FishTankModel {
     const zap = this.zapCooldownSec;
     const frozenSecs = this.frozenSeconds;
     const boss = this.firstBoss;
+    const count = this.fish.length;
     if (
       freeze === this.sigFreeze &&
       zap === this.sigZap &&
       frozenSecs === this.sigFrozenSecs &&
-      boss === this.sigBoss
+      boss === this.sigBoss &&
+      count === this.sigFish
     )
       return;
     this.sigFreeze = freeze;
     this.sigZap = zap;
     this.sigFrozenSecs = frozenSecs;
     this.sigBoss = boss;
+    this.sigFish = count;
     this.touch();
   }
 
@@ -491,7 +497,7 @@ export class FishTankModel {
         shot.mult >= 1 ? shot.mult : fish.tier.mult,
         shot.payout,
       );
-      this.floaters.push({
+      this.float({
         pos: { x: fish.x, y: fish.y },
         text: `+${shot.payout} ORT`,
         color: CATCH_COLOR,
@@ -500,7 +506,7 @@ export class FishTankModel {
       if (shot.mult >= BIG_WIN_MULT) this.showBigWin(shot.payout);
       if (shot.stake > 0) this.options.onBigWin?.(shot.payout, shot.payout / shot.stake);
     } else {
-      this.floaters.push({
+      this.float({
         pos: { x: fish.x, y: fish.y },
         text: this.deps.texts().miss,
         color: MISS_COLOR,
@@ -515,6 +521,11 @@ export class FishTankModel {
   private get roomIdSent(): string | null {
     const r = this.options.roomId;
     return r === null || r === '' ? null : r;
+  }
+
+  private float(f: TankFloater): void {
+    this.floaters.push(f);
+    this.lastOutcome = f.text;
   }
 
   private removeFish(fish: TankFish): void {
@@ -628,13 +639,13 @@ export class FishTankModel {
         const name = shot.name !== '' ? shot.name : (found?.tier.name ?? '');
         const mult = shot.mult >= 1 ? shot.mult : (found?.tier.mult ?? 1);
         this.addCatch(name, mult, shot.payout);
-        this.floaters.push({ pos: { ...mid }, text: `+${shot.payout} ORT`, color: CATCH_COLOR, life: 1 });
+        this.float({ pos: { ...mid }, text: `+${shot.payout} ORT`, color: CATCH_COLOR, life: 1 });
         if (shot.payout > best) {
           best = shot.payout;
           bestMult = shot.stake >= 1 ? shot.payout / shot.stake : 0;
         }
       } else {
-        this.floaters.push({ pos: { ...mid }, text: t.miss, color: MISS_COLOR, life: 1 });
+        this.float({ pos: { ...mid }, text: t.miss, color: MISS_COLOR, life: 1 });
       }
     }
     this.touch();
