@@ -50,7 +50,7 @@ async function tapFish(tank: Locator, index = 0): Promise<void> {
   const canvas = tank.getByTestId('fish-canvas');
   const box = await canvas.boundingBox();
   const fish = (await stillFish(tank)).filter(
-    (f) => f.x > 60 && f.x < (box?.width ?? 390) - 150 && f.y > 90 && f.y < (box?.height ?? 400) - 90,
+    (f) => f.x > 30 && f.x < (box?.width ?? 390) - 30 && f.y > 100 && f.y < (box?.height ?? 400) - 90,
   );
   const f = fish[index] ?? fish[0];
   if (!f) throw new Error('no fish in reach');
@@ -70,6 +70,8 @@ async function openSoloTank(page: Page, request: APIRequestContext, lang: Lang):
 
 /** Freezes the sea with the page's clock held, so the banner reads its first second. */
 async function freeze(page: Page, tank: Locator, text: string): Promise<void> {
+  // New fish enter at the edges: a few seconds of swimming bring them into the sea.
+  await page.clock.runFor(6_000);
   await holdTime(page);
   await tank.getByTestId('fish-tool-freeze').click();
   await expect(tank.getByTestId('fish-freeze-banner')).toHaveText(text);
@@ -174,7 +176,15 @@ test('fish hunter faults: a lost shot and a lost wave repeat their ids once char
   await expect(tank).toHaveAttribute('data-fish-count', /\d/);
   await freeze(page, tank, TEXTS.en.freeze);
 
-  await control(request, 'fault', { path: 'games/fish/shoot', method: 'POST', mode: 'drop', after: true });
+  // A dropped socket is sent again by the browser itself; a gateway error after the debit is the lost answer here.
+  await control(request, 'fault', {
+    path: 'games/fish/shoot',
+    method: 'POST',
+    mode: 'status',
+    status: 502,
+    json: { ok: false },
+    after: true,
+  });
   await tapFish(tank);
   await expect(page.getByTestId('sheet-message').last()).toContainText(TEXTS.en.safe);
   await tapFish(tank);
