@@ -241,7 +241,11 @@ describe('the sea', () => {
 
   it('redraws the bars only when the signature changes', () => {
     const { model } = rig();
-    place(model, [{ key: 'small', x: 100, y: 50 }]);
+    // A full sea: no refill changes the count.
+    place(
+      model,
+      Array.from({ length: 20 }, (_, i) => ({ key: 'small', x: 10 + i * 5, y: 50 })),
+    );
     model.frame();
     const after = model.chrome.value;
     for (let i = 0; i < 30; i++) model.frame();
