@@ -236,7 +236,10 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
-    return { json: { ok: true, ...board(rows) } };
+    const json = board(rows);
+    // The fish board ranks both weeks, each with its own hunters.
+    if (ctx.params.game === 'fish') json.last_week = Array.from({ length: 5 }, (_, i) => boardRow(i + 2));
+    return { json: { ok: true, ...json } };
   };
   router.get('games/boards/:game/leaderboard', boardRoute(8));
   router.get('games/boards/:game/profit', boardRoute(6));

@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { registerGameCatalogueRoutes } from '../games/catalogue';
 import { registerCrashRoutes } from '../games/crash_routes';
+import { registerFishRoutes } from '../games/fish_routes';
 import { registerLionTigerControls, registerLionTigerRoutes } from '../games/lion_tiger_routes';
 import { registerRouletteControls, registerRouletteRoutes } from '../games/roulette_routes';
 import { registerTableGameRoutes } from '../games/table_routes';
@@ -103,6 +104,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRouletteControls(server);
   registerCrashRoutes(router, server);
   registerLionTigerControls(server);
+  registerFishRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);

@@ -40,6 +40,29 @@ describe('formatCompactNumber', () => {
   });
 
   it.each([
+    [9_999, '9999'],
+    [10_000, '10K'],
+    [12_300, '12.3K'],
+    [12_999, '13.0K'],
+    [15_000, '15K'],
+    [2_000_000, '2M'],
+    [2_500_000, '2.5M'],
+  ])('in the fish bars %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.fishBar)).toBe(text);
+  });
+
+  it.each([
+    [999, '999'],
+    [1_500, '1.5K'],
+    [1_999, '2.0K'],
+    [2_000, '2K'],
+    [12_340, '12.3K'],
+    [3_000_000, '3M'],
+  ])('on the fish board %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.fishBoard)).toBe(text);
+  });
+
+  it.each([
     [0, '0'],
     [999, '999'],
     [1_000, '1.0K'],

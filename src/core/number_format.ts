@@ -184,6 +184,23 @@ export const CompactPresets = {
     minusZero: false,
     carry: false,
   },
+  /** The fish tank's bars and records: plain below 10,000, then 12.3K, 15K, 2M and 2.5M. */
+  fishBar: {
+    units: [
+      { size: 1e3, suffix: 'K', decimals: 'oneUnlessExact', from: 1e4 },
+      unit(1e6, 'M', 'oneUnlessExact'),
+    ],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
+  /** The fish leaderboard: plain below 1,000, then 1.5K, 2K, 2.0K for 1,999, and 3M. */
+  fishBoard: {
+    units: [unit(1e3, 'K', 'oneUnlessExact'), unit(1e6, 'M', 'oneUnlessExact')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;

@@ -47,6 +47,7 @@ const PAIRS = {
   allRooms: ['All Rooms', 'كل الغرف'],
   you: ['You', 'أنت'],
   betOn: ['on', 'على'],
+  fishWord: ['fish', 'سمكة'],
   shortNetPrefix: ['Net +', 'صافي +'],
   shortLostPrefix: ['Lost ', 'خسرت '],
 } as const;
@@ -84,6 +85,7 @@ export type GamesLocalizations = LocalizedTexts & { readonly [K in keyof typeof 
   readonly tableRefusal: { readonly [K in keyof typeof REFUSAL_PAIRS]: string };
   /** The verb of a bet line; the Arabic one differs for the viewer's own bet. */
   betVerb(mine: boolean): string;
+  caughtVerb(mine: boolean): string;
   /** A settled round: amounts are coin labels, the round label may be empty. */
   resultWon(payout: string, net: string, round: string): string;
   resultLost(stake: string, round: string): string;
@@ -106,6 +108,7 @@ function makeTexts(lang: AppLanguage): GamesLocalizations {
     compensationStatus: pairTexts(COMPENSATION_STATUS_PAIRS, lang),
     tableRefusal: pairTexts(REFUSAL_PAIRS, lang),
     betVerb: (mine) => (en ? 'bet' : mine ? 'راهنت' : 'راهن'),
+    caughtVerb: (mine) => (en ? 'caught' : mine ? 'اصطدت' : 'اصطاد'),
     resultWon: (payout, net, round) =>
       en
         ? `Returned ${payout} ${EM} net +${net}${roundSuffix(en, round)} 🎉`

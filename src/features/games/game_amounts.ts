@@ -1,4 +1,4 @@
-import { isJsonMap, readCount, readId } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { gamesL10n } from '../../l10n/games_l10n';
@@ -24,5 +24,32 @@ export function betFeedLine(payload: unknown, viewerId: string): string | null {
     line += ` ${t.betOn} ${position}`;
     if (icon !== '') line += ` ${icon}`;
   }
+  return line;
+}
+
+/** The line about a fish push's best catch, or none when it names no catch or no hunter. */
+export function fishActivityLine(payload: unknown, viewerId: string): string | null {
+  if (!isJsonMap(payload) || !Array.isArray(payload.catches)) return null;
+  let best: JsonMap | null = null;
+  let bestPayout = 0;
+  for (const c of payload.catches) {
+    if (!isJsonMap(c)) continue;
+    const payout = typeof c.payout === 'number' && Number.isFinite(c.payout) ? c.payout : 0;
+    if (best === null || payout > bestPayout) {
+      best = c;
+      bestPayout = payout;
+    }
+  }
+  if (best === null) return null;
+  const hunter = isJsonMap(payload.hunter) ? payload.hunter : {};
+  const t = appL10n(gamesL10n);
+  const mine = viewerId !== '' && readId(hunter.id) === viewerId;
+  const name = mine ? t.you : (readServerText(hunter.name, SERVER_NAME_MAX_CHARS) ?? '');
+  if (name === '') return null;
+  const fish = readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? t.fishWord;
+  let line = `${name} ${t.caughtVerb(mine)} ${fish}`;
+  if (typeof best.mult === 'number' && Number.isFinite(best.mult)) line += ` ×${best.mult}`;
+  line += ` (+${formatCompactNumber(bestPayout, CompactPresets.gameChat)})`;
+  if (best.boss === true) line += ' 👑';
   return line;
 }

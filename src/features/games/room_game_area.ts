@@ -92,8 +92,8 @@ export const RoomGameLoadGate = {
 
 /**
  * Which panel the container builds: a game's web page when its rule says so, the plain table for the four
- * table games, the crash panel for both crash ids; every game whose native panel this version lacks
- * (roulette, lion versus tiger, fish) and any unknown id gets the not-supported notice.
+ * table games, the crash panel for both crash ids, the fish tank; every game whose native panel this
+ * version lacks (roulette, lion versus tiger) and any unknown id gets the not-supported notice.
  */
 export type RoomPanelChoice =
   | { kind: 'web'; key: string }
@@ -126,7 +126,10 @@ export function panelBuilt(choice: RoomPanelChoice): boolean {
     choice.kind === 'table' ||
     choice.kind === 'web' ||
     (choice.kind === 'native' &&
-      (choice.panel === 'crash' || choice.panel === 'roulette' || choice.panel === 'lionTiger'))
+      (choice.panel === 'crash' ||
+        choice.panel === 'roulette' ||
+        choice.panel === 'lionTiger' ||
+        choice.panel === 'fish'))
   );
 }
 

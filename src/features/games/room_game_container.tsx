@@ -7,6 +7,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
 import { RoomCrashPanel } from './crash/room_crash_panel';
+import { RoomFishPanel } from './fish/room_fish_panel';
 import { GameService } from './game_service';
 import { GameSfxService } from './game_sfx_service';
 import { GameWebViewScreen } from './game_webview_screen';
@@ -197,6 +198,17 @@ function GamePanel({
     );
   if (choice.kind === 'native' && choice.panel === 'lionTiger')
     return <RoomLionTigerPanel key={roomId} roomId={roomId} isOnMic={isOnMic} onBigWin={onBigWin} />;
+  if (choice.kind === 'native' && choice.panel === 'fish')
+    return (
+      <RoomFishPanel
+        key={roomId}
+        roomId={roomId === '' ? null : roomId}
+        isOnMic={isOnMic}
+        onClose={onClose}
+        onSwitchGame={onSwitcher}
+        onBigWin={onBigWin}
+      />
+    );
   if (choice.kind === 'native')
     return (
       <RoomCrashPanel

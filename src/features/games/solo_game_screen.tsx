@@ -8,6 +8,7 @@ import { AppStore } from '../../session/app_store';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { RoomCrashPanel } from './crash/room_crash_panel';
 import { LOBBY_CRASH_ROOM_ID } from './crash/room_crash_service';
+import { RoomFishPanel } from './fish/room_fish_panel';
 import type { GameModel } from './game_catalogue';
 import { GameMusicService, GameMusicTrack } from './game_music_service';
 import { gameWebViewFor } from './game_web_pages';
@@ -129,6 +130,8 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
           <RoomRoulettePanel roomId={null} isOnMic />
         ) : game.id === LION_TIGER_GAME_ID ? (
           <RoomLionTigerPanel roomId={null} isOnMic />
+        ) : game.id === 'game_fish_hunter' ? (
+          <RoomFishPanel roomId={null} isOnMic onClose={onClose} />
         ) : table ? (
           <TableGamePanel
             gameId={game.id}

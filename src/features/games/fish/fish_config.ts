@@ -1,0 +1,155 @@
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { betChipsFor } from '../table_game_service';
+import { parseBetChips } from '../table_records';
+
+export const FISH_DEFAULT_MIN = 10;
+export const FISH_DEFAULT_MAX_SHOT = 2000;
+export const FISH_DEFAULT_MAX_BURST = 6;
+const DEFAULT_BET_PRESETS = [20, 50, 100, 500, 1000, 5000, 10000, 50000] as const;
+
+const asText = (v: unknown, fallback: string): string =>
+  v === undefined || v === null ? fallback : typeof v === 'string' ? v : isJsonMap(v) ? fallback : String(v);
+
+/** A member that must be a number when present: the value, the fallback when absent, null when of another kind. */
+function numberOr(map: JsonMap, key: string, fallback: number): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+/** One kind of fish: what it pays, how often it comes and how it looks. */
+export class FishTier {
+  constructor(
+    readonly key: string,
+    readonly name: string,
+    readonly mult: number,
+    readonly spawn: number,
+    readonly size: number,
+    readonly speed: number,
+    readonly color: string,
+    readonly boss: boolean,
+  ) {}
+
+  /** The tier, or null when a numeric member is of another kind. */
+  static fromJson(json: JsonMap): FishTier | null {
+    const mult = numberOr(json, 'mult', 0);
+    const spawn = numberOr(json, 'spawn', 1);
+    const size = numberOr(json, 'size', 20);
+    const speed = numberOr(json, 'speed', 1);
+    if (mult === null || spawn === null || size === null || speed === null) return null;
+    return new FishTier(
+      asText(json.key, ''),
+      asText(json.name, ''),
+      Math.trunc(mult),
+      spawn,
+      size,
+      speed,
+      asText(json.color, '#FFFFFF'),
+      json.boss === true,
+    );
+  }
+}
+
+/** The game's tiers and bet limits, as the configuration answer gives them. */
+export class FishConfig {
+  constructor(
+    readonly tiers: readonly FishTier[],
+    readonly rtpPercent: number | null,
+    readonly min: number,
+    readonly maxShot: number,
+    readonly maxBurstTargets: number,
+    readonly chips: readonly number[],
+  ) {}
+
+  /** The configuration, or null when a member has the wrong kind: a half-read table must not be played. */
+  static fromJson(json: unknown): FishConfig | null {
+    if (!isJsonMap(json)) return null;
+    const rawTiers = json.tiers ?? [];
+    if (!Array.isArray(rawTiers)) return null;
+    const tiers: FishTier[] = [];
+    for (const t of rawTiers) {
+      if (!isJsonMap(t)) return null;
+      const tier = FishTier.fromJson(t);
+      if (tier === null) return null;
+      tiers.push(tier);
+    }
+    const rawLimits = json.limits ?? {};
+    if (!isJsonMap(rawLimits)) return null;
+    const min = numberOr(rawLimits, 'min', FISH_DEFAULT_MIN);
+    const maxShot = numberOr(rawLimits, 'maxShot', FISH_DEFAULT_MAX_SHOT);
+    const maxBurst = numberOr(rawLimits, 'maxBurstTargets', FISH_DEFAULT_MAX_BURST);
+    const rtp = json.rtp_percent;
+    if (min === null || maxShot === null || maxBurst === null) return null;
+    if (rtp !== undefined && rtp !== null && (typeof rtp !== 'number' || !Number.isFinite(rtp))) return null;
+    return new FishConfig(
+      tiers,
+      typeof rtp === 'number' ? rtp : null,
+      Math.trunc(min),
+      Math.trunc(maxShot),
+      Math.trunc(maxBurst),
+      parseBetChips(rawLimits.chips),
+    );
+  }
+
+  /** One weight per tier, in tier order; equal weights when the spawns add up to nothing. */
+  get spawnWeights(): number[] {
+    const n = this.tiers.length;
+    if (n === 0) return [];
+    const sum = this.tiers.reduce((s, t) => s + t.spawn, 0);
+    return this.tiers.map((t) => (sum > 0 ? t.spawn / sum : 1 / n));
+  }
+
+  /** The bet steps: the server's chips or the default list, within the limits. */
+  get presets(): number[] {
+    return betChipsFor(DEFAULT_BET_PRESETS, this.maxShot, this.min, this.chips);
+  }
+}
+
+/** One shot's outcome. */
+export class FishShotResult {
+  constructor(
+    readonly tier: string,
+    readonly name: string,
+    readonly mult: number,
+    readonly caught: boolean,
+    readonly payout: number,
+    readonly stake: number,
+    readonly newBalance: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): FishShotResult {
+    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+    const nb = json.new_balance;
+    return new FishShotResult(
+      asText(json.tier, ''),
+      asText(json.name, ''),
+      int(json.mult),
+      json.caught === true,
+      int(json.payout),
+      int(json.stake),
+      typeof nb === 'number' && Number.isFinite(nb) ? Math.trunc(nb) : null,
+    );
+  }
+}
+
+/** A wave's outcome: one shot per target. */
+export class FishBurstResult {
+  constructor(
+    readonly shots: readonly FishShotResult[],
+    readonly caught: number,
+    readonly payout: number,
+    readonly newBalance: number | null,
+  ) {}
+
+  static fromJson(json: JsonMap): FishBurstResult {
+    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+    const nb = json.new_balance;
+    const shots = Array.isArray(json.shots) ? json.shots.filter(isJsonMap).map(FishShotResult.fromJson) : [];
+    return new FishBurstResult(
+      shots,
+      int(json.caught),
+      int(json.payout),
+      typeof nb === 'number' && Number.isFinite(nb) ? Math.trunc(nb) : null,
+    );
+  }
+}

@@ -1,0 +1,260 @@
+import { useEffect, useRef, useState } from 'react';
+import { systemClock } from '../../../core/clock';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { fishL10n } from '../../../l10n/fish_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { AppStore } from '../../../session/app_store';
+import { Diagnostics } from '../../../telemetry/diagnostics';
+import { isInsufficientBalanceMessage } from '../../gifts/gift_send_keys';
+import { confirmGameStakeIfNeeded, openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
+import { GameSfx, GameSfxService } from '../game_sfx_service';
+import { RoomGameLoadingOverlay } from '../room_game_overlays';
+import { _CompactCircleBtn, FishBottomBar, FishTopBar } from './fish_bars';
+import { FishService } from './fish_service';
+import { FishPaytableDrawer, showFishLeaderboard, showFishRecords } from './fish_sheets';
+import { FishTankModel, NOMINAL_FRAME_MS } from './fish_tank_model';
+import { canvasSpriteMaker, FishTankPainter } from './fish_tank_painter';
+import './fish.css';
+
+export interface FishTankProps {
+  roomId: string | null;
+  canPlay: boolean;
+  embedded: boolean;
+  onBalance: (balance: number) => void;
+  onBigWin?: ((payout: number, multiple: number) => void) | null;
+  onClose: () => void;
+}
+
+const LOADING_DELAY_MS = 300;
+const SOUNDS = { bet: GameSfx.bet, win: GameSfx.win, lose: GameSfx.lose } as const;
+
+function makeModel(props: FishTankProps, navigator: ReturnType<typeof useNavigator>): FishTankModel {
+  return new FishTankModel(
+    {
+      roomId: props.roomId,
+      canPlay: props.canPlay,
+      onBalance: props.onBalance,
+      onBigWin: props.onBigWin ?? null,
+    },
+    {
+      clock: systemClock,
+      random: Math.random,
+      shoot: (bet, roomId, key, tier) => FishService.instance.shoot(bet, roomId, key, tier),
+      burst: (bet, roomId, key, tiers) => FishService.instance.burst(bet, roomId, key, tiers),
+      confirmStake: (title, stake, label) => confirmGameStakeIfNeeded(title, stake, label, navigator),
+      sound: (kind) => void GameSfxService.instance.play(SOUNDS[kind]),
+      notice: (text, recharge) => {
+        if (text.trim() !== '') showSheetMessage(text, { isError: recharge || undefined });
+      },
+      isShortBalance: (m) => isInsufficientBalanceMessage(m),
+      trace: (message, data) => Diagnostics.instance.trace('fish_hunter', message, data),
+      texts: () => appL10n(fishL10n),
+    },
+  );
+}
+
+/** Loads the configuration into the tank; also the Retry of its error view. */
+async function loadTank(model: FishTankModel, setFailed: (text: string | null) => void): Promise<void> {
+  setFailed(null);
+  model.setLoading();
+  const config = await FishService.instance.fetchConfig();
+  if (!model.shown) return;
+  if (config === null) Diagnostics.instance.report('error', 'fish_hunter', 'config loaded');
+  else
+    Diagnostics.instance.trace('fish_hunter', 'config loaded', {
+      tiers: config.tiers.length,
+      rtp: config.rtpPercent,
+    });
+  model.setConfig(config);
+  if (config === null) setFailed(FishService.instance.unavailableMessage ?? appL10n(fishL10n).loadFailed);
+}
+
+/** The fish positions while the sea stands still, as "x,y,size" triples; none while fish swim. */
+function stillTargets(m: FishTankModel): string | undefined {
+  if (!m.frozen) return undefined;
+  return m.fish.map((f) => `${Math.round(f.x)},${Math.round(f.y)},${f.tier.size}`).join(';');
+}
+
+/** The sea on one canvas with one frame loop; the bars redraw only when what they show changes. */
+export function FishTank(props: FishTankProps) {
+  const t = useL10n(fishL10n);
+  const navigator = useNavigator();
+  const [model] = useState(() => makeModel(props, navigator));
+  model.options = {
+    roomId: props.roomId,
+    canPlay: props.canPlay,
+    onBalance: props.onBalance,
+    onBigWin: props.onBigWin ?? null,
+  };
+  useValue(model.chrome);
+  useValue(AppStore.balanceRevision);
+  const muted = useValue(GameSfxService.instance.muted);
+  const [musicOn, setMusicOn] = useState(true);
+  const [failed, setFailed] = useState<string | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+
+  const load = () => void loadTank(model, setFailed);
+  useEffect(() => {
+    model.shown = true;
+    void loadTank(model, setFailed);
+    return () => model.dispose();
+  }, [model]);
+
+  const ready = model.config !== null;
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const box = boxRef.current;
+    if (!ready || !canvas || !box) return;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    const dpr = globalThis.devicePixelRatio || 1;
+    const painter = new FishTankPainter(canvasSpriteMaker(dpr));
+    const fitCanvas = () => {
+      const w = box.clientWidth;
+      const h = box.clientHeight;
+      canvas.width = Math.round(w * dpr);
+      canvas.height = Math.round(h * dpr);
+      model.setSize(w, h);
+    };
+    fitCanvas();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitCanvas);
+    observer?.observe(box);
+    let frame = 0;
+    let last = -1;
+    const step = (now: number) => {
+      model.frame(last < 0 ? 1 : (now - last) / NOMINAL_FRAME_MS);
+      last = now;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      painter.paint(ctx, model);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
+  }, [model, ready]);
+
+  const onPointer = (e: React.PointerEvent<HTMLCanvasElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    void model.onTap(e.clientX - rect.left, e.clientY - rect.top);
+  };
+
+  if (model.loading)
+    return (
+      <div className="fish-tank fish-tank-loading" data-testid="fish_tank_loading">
+        <RoomGameLoadingOverlay visible delayMs={LOADING_DELAY_MS} />
+      </div>
+    );
+  if (!ready)
+    return (
+      <div className="fish-tank fish-tank-error" data-testid="fish-tank-error">
+        <span className="fish-error-icon" aria-hidden="true">
+          ☁️
+        </span>
+        <p data-testid="fish-tank-error-text">{failed ?? t.loadFailed}</p>
+        <button type="button" className="fish-retry" data-testid="fish-tank-retry" onClick={load}>
+          {t.retry}
+        </button>
+      </div>
+    );
+
+  const balance = model.serverBalance ?? Math.round(AppStore.currentUser.totalCoins);
+  const boss = model.firstBoss;
+  const frozen = model.frozen;
+  return (
+    <div
+      className="fish-tank"
+      data-testid="fish-tank"
+      data-fish-count={model.fish.length}
+      data-targets={stillTargets(model)}
+      data-bet={model.bet}
+    >
+      {!props.embedded && (
+        <FishTopBar
+          onLeaderboard={() => void showFishLeaderboard(navigator)}
+          onRecords={() => void showFishRecords(model.catches, navigator)}
+          onToggleSound={() => void GameSfxService.instance.setMuted(!GameSfxService.instance.muted.value)}
+          onToggleMusic={() => setMusicOn((v) => !v)}
+          onClose={props.onClose}
+          soundOn={!muted}
+          musicOn={musicOn}
+        />
+      )}
+      <div className="fish-sea" ref={boxRef}>
+        <canvas ref={canvasRef} className="fish-canvas" data-testid="fish-canvas" onPointerDown={onPointer} />
+        <div className="fish-paytable-spot">
+          <FishPaytableDrawer tiers={model.config?.tiers ?? []} />
+        </div>
+        {props.embedded && (
+          <div className="fish-corner-buttons">
+            <_CompactCircleBtn
+              emoji="🏆"
+              label={t.rankings}
+              onTap={() => void showFishLeaderboard(navigator)}
+              testId="fish-rankings"
+            />
+            <_CompactCircleBtn
+              emoji="📜"
+              label={t.records}
+              onTap={() => void showFishRecords(model.catches, navigator)}
+              testId="fish-records"
+            />
+          </div>
+        )}
+        <div className="fish-banners">
+          {boss !== null && (
+            <div className="fish-boss-banner" data-testid="fish-boss-banner">
+              ⚠️ {boss.tier.name} ⚠️
+            </div>
+          )}
+          {frozen && (
+            <div className="fish-freeze-banner" data-testid="fish-freeze-banner">
+              {t.freezeBanner}
+              <bdi dir="ltr">{model.frozenSeconds}</bdi>
+            </div>
+          )}
+        </div>
+        {model.bigWinText !== null && (
+          <div className="fish-big-win" data-testid="fish-big-win">
+            <span className="fish-big-win-title">{t.bigWin}</span>
+            <bdi dir="ltr" className="fish-big-win-text">
+              {model.bigWinText}
+            </bdi>
+          </div>
+        )}
+        {model.rechargeOffered && (
+          <button
+            type="button"
+            className="fish-recharge"
+            data-testid="fish-recharge"
+            onClick={() => void openCoinsRecharge(navigator)}
+          >
+            {t.rechargeNow}
+          </button>
+        )}
+      </div>
+      <span className="fish-sr" aria-live="polite" data-testid="fish-last-outcome">
+        {model.lastOutcome}
+      </span>
+      <FishBottomBar
+        balance={balance}
+        bet={model.bet}
+        onTopUp={() => void openCoinsRecharge(navigator)}
+        onBetMinus={() => model.onBetMinus()}
+        onBetPlus={() => model.onBetPlus()}
+        onFreeze={() => model.onFreeze()}
+        onZap={() => void model.onWave()}
+        onAuto={() => void model.onAuto()}
+        freezeCooldown={model.freezeCooldownSec}
+        zapCooldown={model.zapCooldownSec}
+        frozen={frozen}
+        auto={model.auto}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { FishConfig } from './fish_config';
+import { FishTankModel } from './fish_tank_model';
+import { FishTankPainter } from './fish_tank_painter';
+import { BARREL_COLORS, FishVisuals, fishColor, netShape, shapeOf } from './fish_visuals';
+
+type Call = { name: string; args: unknown[] };
+
+/** A 2D context that records every call and every property it is given. */
+function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Call[]; sets: [string, unknown][] } {
+  const calls: Call[] = [];
+  const sets: [string, unknown][] = [];
+  const gradient = (kind: string, args: unknown[]) => ({
+    kind,
+    args,
+    stops: [] as [number, string][],
+    addColorStop(o: number, c: string) {
+      this.stops.push([o, c]);
+    },
+  });
+  const target: Record<string, unknown> = {};
+  const ctx = new Proxy(target, {
+    get(_, prop: string) {
+      if (prop in target) return target[prop];
+      return (...args: unknown[]) => {
+        calls.push({ name: prop, args });
+        if (prop === 'createLinearGradient' || prop === 'createRadialGradient') return gradient(prop, args);
+        return undefined;
+      };
+    },
+    set(_, prop: string, value) {
+      target[prop] = value;
+      sets.push([prop, value]);
+      return true;
+    },
+  });
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, sets };
+}
+
+describe('creature shapes', () => {
+  it.each([
+    ['shark', 'shark'],
+    ['Shark', 'fish'],
+    ['', 'fish'],
+    ['fish', 'fish'],
+    ['bomb_crab', 'crab'],
+    ['king_octopus', 'octopus'],
+    ['toString', 'fish'],
+  ])('key %j draws %s', (key, shape) => {
+    expect(shapeOf(key)).toBe(shape);
+  });
+
+  it('"Shark" draws the ordinary fish: its cheek blush, no shark tail', () => {
+    const fish = recordingContext();
+    FishVisuals.drawFishCreature(fish.ctx, 0xff90a4ae, 1, false, false, 'Shark', 0, 20);
+    expect(fish.sets).toContainEqual(['fillStyle', '#ff6e8c64']);
+  });
+
+  it('a boss glows through the one blur; an octopus boss wears the crown, a plain one neither', () => {
+    const boss = recordingContext();
+    FishVisuals.drawFishCreature(boss.ctx, 0xffab47bc, -1, true, true, 'king_octopus', 0, 40);
+    expect(boss.sets).toContainEqual(['filter', 'blur(12px)']);
+    expect(boss.sets).toContainEqual(['fillStyle', '#ffd700']);
+    expect(boss.calls[1]).toEqual({ name: 'scale', args: [-1, 1] });
+    const plain = recordingContext();
+    FishVisuals.drawFishCreature(plain.ctx, 0xffab47bc, 1, false, false, 'octopus', 0, 40);
+    expect(plain.sets.some(([k]) => k === 'filter')).toBe(false);
+    expect(plain.sets).not.toContainEqual(['fillStyle', '#ffd700']);
+  });
+
+  it('keeps the outline at 1.2 or more for small fish, and restores the canvas', () => {
+    const small = recordingContext();
+    FishVisuals.drawFishCreature(small.ctx, 0xffffffff, 1, false, false, 'clownfish', 0, 4);
+    expect(small.sets.find(([k]) => k === 'lineWidth')?.[1]).toBe(1.2);
+    expect(small.calls.filter((c) => c.name === 'save').length).toBe(
+      small.calls.filter((c) => c.name === 'restore').length,
+    );
+  });
+
+  it.each([
+    ['#FF0000', 0xffff0000],
+    ['#ffffff', 0xffffffff],
+    ['red', 0xffffffff],
+    ['', 0xffffffff],
+  ])('colour %j reads %s', (text, argb) => {
+    expect(fishColor(text)).toBe(argb);
+  });
+});
+
+describe('the net and the cannon', () => {
+  it.each([
+    [1, 18, 0, 220],
+    [0, 54, 0.6, 0],
+    [2, 18, 0, 220],
+    [-1, 54, 0.6, 0],
+  ])('a net at life %d is %d wide, turned %d, alpha %d', (life, radius, turn, alpha) => {
+    expect(netShape(life)).toEqual({ radius, turn: expect.closeTo(turn, 9), alpha });
+  });
+
+  it.each([
+    [499, 0],
+    [500, 1],
+    [1000, 2],
+    [2000, 3],
+    [5000, 4],
+  ])('a bet of %i paints the barrel in its level colour', (bet, level) => {
+    const { ctx, sets } = recordingContext();
+    const model = new FishTankModel(
+      { roomId: null, canPlay: true, onBalance: () => {}, onBigWin: null },
+      // The painter reads the model only; nothing here is called.
+      {} as never,
+    );
+    model.setConfig(FishConfig.fromJson({ tiers: [] }));
+    model.bet = bet;
+    model.setSize(390, 600);
+    new FishTankPainter(() => null).paint(ctx, model);
+    const barrel = sets
+      .filter(([k]) => k === 'fillStyle')
+      .map(([, v]) => v as { kind?: string; args?: unknown[]; stops?: [number, string][] });
+    const gradient = barrel.find((g) => g.kind === 'createLinearGradient' && (g.args as number[])[0] === -14);
+    const hex = BARREL_COLORS[level]!.toString(16).slice(2);
+    expect(gradient?.stops?.[1]).toEqual([0.5, `#${hex}`]);
+  });
+});
