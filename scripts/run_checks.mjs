@@ -163,8 +163,8 @@ const checksDone = startSteps([
     [
       'vitest',
       'run',
-      // Half the cores, so the journeys beside it keep theirs.
-      '--maxWorkers=50%',
+      // Three threads, so the journeys beside it keep most of the cores.
+      '--maxWorkers=3',
       '--reporter=default',
       '--reporter=json',
       `--outputFile=${reports}/unit.json`,

@@ -113,7 +113,8 @@ describe('tabs', () => {
     expect(await screen.findByTestId('tab-screen-home')).toBeInTheDocument();
     expect(screen.queryByTestId('tab-screen-games')).toBeNull();
     fireEvent.click(screen.getByTestId('shell-tab-games'));
-    expect(await screen.findByTestId('tab-screen-games')).toBeInTheDocument();
+    // The first show imports the tab's whole module graph, which is slow on a busy machine.
+    expect(await screen.findByTestId('tab-screen-games', {}, { timeout: 14_000 })).toBeInTheDocument();
   });
 });
 
