@@ -13,6 +13,7 @@ const CPU_SLOWDOWN = 4;
 const PHASE_MS = 10_000;
 const FPS_TARGET = 60;
 const TASK_BUDGET_MS = 50;
+const WARM_UP_MS = 5_000;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
@@ -70,6 +71,8 @@ try {
   await page.getByTestId('vovez12-car-car_12').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2_000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The page settles under the throttle first: the games tab behind finishes its own start-up work.
+  await page.waitForTimeout(WARM_UP_MS);
 
   const measure = async (name: string, between: () => Promise<void>): Promise<PhaseFigures> => {
     const start = await page.evaluate(() => {
