@@ -152,8 +152,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
   test(`a deputy GM cannot reactivate a member an owner suspended (${lang})`, async ({ page, request }) => {
     const shell = await openPanelAs(page, request, lang, 'deputy_gm');
-    await openMore(shell, 'staff_manage');
+    // The home's online card opens the staff list with the online filter on.
+    await shell.getByTestId('home_card_staff_online').click();
     const list = page.getByTestId('panel_staff_manage_page');
+    await expect(list.getByTestId('staff_online_only')).toHaveAttribute('aria-pressed', 'true');
+    await expect(list.getByTestId('staff_row_st_5')).toBeVisible();
+    await expect(list.getByTestId('staff_row_st_3')).toHaveCount(0);
+    await list.getByTestId('staff_online_only').click();
     await list.getByTestId('staff_row_st_3').click();
     const form = page.getByTestId('staff_form');
     await expect(form.getByTestId('staff_status')).toContainText(TEXT.suspended[lang]);
