@@ -4,7 +4,10 @@
 // with their bodies) to its end; (c) in the silent monitor, 50 `room:message` a second for 10 s: the
 // longest task, frames a second, and the lines added and removed per message. Targets: rows under 300 ms
 // from the tap and 100 ms from the answer, no task of 50 ms or more, one line added and at most one
-// removed per message. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel
+// removed per message; (d) the audit log loaded by Load more from 30 to 2,000 entries: the time from
+// each tap to its rows painted at 300, 1,000 and 2,000 held, the longest task, the rows added per tap,
+// then an Apply with a filter while 2,000 are held. Targets: under 150 ms per Load more, no task of
+// 50 ms or more, 30 rows per Load more, the Apply's first rows under 300 ms. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel
 // runs apart.
 import { execFileSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
@@ -34,6 +37,11 @@ const FLOOD_PER_S = 50;
 const FLOOD_S = 10;
 const STAFF = 1010;
 const PIN = '135790';
+const AUDIT_MORE_BUDGET_MS = 150;
+const AUDIT_APPLY_BUDGET_MS = 300;
+const AUDIT_PAGE = 30;
+const AUDIT_ALL = 2_000;
+const AUDIT_MARKS = [300, 1_000, 2_000];
 const CHIPS = ['rooms_sort_pinned', 'rooms_sort_reported', 'rooms_show_closed', 'rooms_sort_active'];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -192,6 +200,84 @@ try {
     `silent monitor, ${FLOOD_PER_S}/s for ${FLOOD_S} s: longest task ${flood.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(flood.longest < TASK_BUDGET_MS)}; ` +
       `${fps.toFixed(0)} frames a second; at most ${maxAdded} line(s) added and ${maxRemoved} removed per change ` +
       `${verdict(maxAdded <= 1 && maxRemoved <= 1)}`,
+  );
+
+  await tap(page.getByTestId('panel_subpage_back'));
+  await tap(shell.getByTestId('panel_tab_more'));
+  await tap(shell.getByTestId('panel_more_audit'));
+  const audit = page.getByTestId('panel_audit_page');
+  await audit.getByTestId('audit_more').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { qlkAudit: { longest: number; added: number } };
+    w.qlkAudit = { longest: 0, added: 0 };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.qlkAudit.longest = Math.max(w.qlkAudit.longest, e.duration);
+    }).observe({ type: 'longtask' });
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          if (n.matches('[data-testid="audit_row"]')) w.qlkAudit.added += 1;
+          else w.qlkAudit.added += n.querySelectorAll('[data-testid="audit_row"]').length;
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  /** From a tap to the frame after the list holds `want` rows (exactly, when `exact`). */
+  const rowsPainted = (start: number, want: number, exact: boolean) =>
+    page.evaluate(
+      async ({ start, want, exact }) => {
+        await new Promise<void>((resolve) => {
+          const check = () => {
+            const n = document.querySelectorAll('[data-testid="audit_row"]').length;
+            if (exact ? n === want : n >= want) resolve();
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        return performance.now() - start;
+      },
+      { start, want, exact },
+    );
+  const now = () =>
+    page.evaluate(() => {
+      (window as unknown as { qlkAudit: { added: number } }).qlkAudit.added = 0;
+      return performance.now();
+    });
+  const atMark = new Map<number, number>();
+  const addedPerTap: number[] = [];
+  const moreMs: number[] = [];
+  for (let held = AUDIT_PAGE; held < AUDIT_ALL; ) {
+    const start = await now();
+    await tap(audit.getByTestId('audit_more'));
+    const next = Math.min(held + AUDIT_PAGE, AUDIT_ALL);
+    const ms = await rowsPainted(start, next, false);
+    moreMs.push(ms);
+    addedPerTap.push(
+      await page.evaluate(() => (window as unknown as { qlkAudit: { added: number } }).qlkAudit.added),
+    );
+    for (const mark of AUDIT_MARKS) if (held < mark && next >= mark) atMark.set(mark, ms);
+    held = next;
+    if (held < AUDIT_ALL) await audit.getByTestId('audit_more').waitFor();
+  }
+  const auditLongest = await page.evaluate(
+    () => (window as unknown as { qlkAudit: { longest: number } }).qlkAudit.longest,
+  );
+  const worstMore = Math.max(...moreMs);
+  const marks = AUDIT_MARKS.map((m) => `${m}: ${(atMark.get(m) ?? Number.NaN).toFixed(0)} ms`).join(', ');
+  const fullPages = addedPerTap.slice(0, -1);
+  const rowsOk = fullPages.every((n) => n === AUDIT_PAGE);
+  console.log(
+    `audit log, Load more to ${AUDIT_ALL}: tap to rows ${marks}; slowest ${worstMore.toFixed(0)} ms (target < ${AUDIT_MORE_BUDGET_MS}) ${verdict(worstMore < AUDIT_MORE_BUDGET_MS)}; ` +
+      `longest task ${auditLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(auditLongest < TASK_BUDGET_MS)}; ` +
+      `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${AUDIT_PAGE}) ${verdict(rowsOk)}`,
+  );
+  await audit.getByTestId('audit_filter_action').selectOption('user.ban');
+  const applyStart = await now();
+  await tap(audit.getByTestId('audit_apply'));
+  const applyMs = await rowsPainted(applyStart, AUDIT_PAGE, true);
+  console.log(
+    `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
   );
 } finally {
   await browser.close();

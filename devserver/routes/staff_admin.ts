@@ -344,6 +344,7 @@ function homeAnswer(ctx: RequestContext): Reply {
         agencies_count: { count: 9 },
         muted_users: { count: 3 },
         staff_online: 2,
+        target_progress: { period_key: '2026-12' },
       },
       tasks: [{ title: 'Review the reported rooms' }, { title: 'Answer the open tickets' }],
       alerts: [

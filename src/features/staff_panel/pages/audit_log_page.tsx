@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelAdminTexts, panelAdminL10n } from '../../../l10n/panel_admin_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { panelErrorText, panelText } from '../panel_common';
-import { PanelCard, PanelEmpty, PanelKv } from '../panel_kit';
+import { PanelEmpty, PanelKv } from '../panel_kit';
 import { usePanelService } from '../panel_scope';
 import { AuditLogController } from './audit_log_controller';
 import {
@@ -105,7 +105,8 @@ export const AuditRow = memo(function AuditRow({
 }): ReactNode {
   const head = auditHead(entry);
   return (
-    <PanelCard testId="audit_row">
+    // The card's look without its tap wiring: two thousand held rows subscribe to nothing.
+    <div className="panel-card" data-testid="audit_row">
       <div className="panel-audit-head">
         <span className="panel-audit-action" data-refused={head.refused} data-testid="audit_action">
           {panelText(entry.action_label)}
@@ -143,7 +144,25 @@ export const AuditRow = memo(function AuditRow({
       {auditLines(t, entry, duration).map((line) => (
         <PanelKv key={line.key} label={line.label} value={line.value} testId={`audit_kv_${line.key}`} />
       ))}
-    </PanelCard>
+    </div>
+  );
+});
+
+/** One answer's rows; a Load more leaves the pages already held untouched. */
+const AuditPageBlock = memo(function AuditPageBlock({
+  entries,
+  t,
+}: {
+  entries: readonly JsonMap[];
+  t: PanelAdminTexts;
+}): ReactNode {
+  return (
+    <div className="panel-list panel-audit-page">
+      {entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows never move
+        <AuditRow key={i} entry={entry} duration={auditDuration(t, entry.duration_minutes)} t={t} />
+      ))}
+    </div>
   );
 });
 
@@ -226,10 +245,10 @@ export function AuditLogPage(): ReactNode {
           <bdi>{controller.total}</bdi>
         </p>
       )}
-      <div className="panel-list" data-testid="audit_list">
-        {rows.map((entry, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the order of a list only grows at its end
-          <AuditRow key={i} entry={entry} duration={auditDuration(t, entry.duration_minutes)} t={t} />
+      <div className="panel-audit-list" data-testid="audit_list">
+        {controller.pages.map((entries, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pages only join at the end
+          <AuditPageBlock key={i} entries={entries} t={t} />
         ))}
       </div>
       {loading && (
