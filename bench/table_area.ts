@@ -183,7 +183,9 @@ try {
           area.putMs = null;
           const tile = document.querySelector<HTMLElement>(`[data-testid="game_picker_tile_${id}"]`);
           const start = performance.now();
-          const done = () => document.querySelector(`.rg-panel[data-game="${id}"] .rg-stage-row`) !== null;
+          // The greedy cat's stage stands where the other tables have their stage row.
+          const done = () =>
+            document.querySelector(`.rg-panel[data-game="${id}"] :is(.rg-stage-row, .gc-stage)`) !== null;
           const watch = new MutationObserver(() => {
             if (!done()) return;
             watch.disconnect();

@@ -150,11 +150,11 @@ function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [width, setWidth] = useState(STAGE_W);
   useLayoutEffect(() => {
     if (!el) return;
-    const fit = (w: number) => setWidth(Math.max(180, Math.min(STAGE_W, Math.floor(w) - 8)));
-    fit(el.clientWidth || STAGE_W + 8);
+    const fitTo = (w: number) => setWidth(Math.max(180, Math.min(STAGE_W, Math.floor(w) - 8)));
+    fitTo(el.clientWidth || STAGE_W + 8);
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(([entry]) => {
-      if (entry) fit(entry.contentRect.width);
+      if (entry) fitTo(entry.contentRect.width);
     });
     watch.observe(el);
     return () => watch.disconnect();

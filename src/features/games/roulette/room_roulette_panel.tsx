@@ -460,6 +460,7 @@ export function RoomRoulettePanel(props: TableRoundPanelProps) {
     props,
     (controller) => {
       controller.defaultChips = ROULETTE_DEFAULT_CHIPS;
+      controller.diagnosticsTag = 'roulette';
       controller.maxSecondsLeft = ROULETTE_MAX_SECONDS;
       controller.recompute = (fairness, roundNumber) =>
         rouletteRecompute(fairness, roundNumber, () => controller.state?.round.fairness ?? null);

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { FakeClock } from '../../../core/fake_clock';
+import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { GameService } from '../game_service';
+import { GreedyCatLoads } from './greedy_cat_loads';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+async function loads(): Promise<{ loads: GreedyCatLoads; redraws: () => number }> {
+  const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+  const games = new GameService(
+    () => client,
+    new FakeClock(),
+    () => undefined,
+  );
+  const l = new GreedyCatLoads(() => games);
+  let redraws = 0;
+  l.addListener(() => {
+    redraws += 1;
+  });
+  return { loads: l, redraws: () => redraws };
+}
+
+const chests = (body: Record<string, unknown>) => server.controls.get('game-chests')?.(body);
+
+beforeEach(() => resetServer(server));
+
+describe('the cat chest against the devserver', () => {
+  it.each<[string, Record<string, unknown>, { measure: number; threshold?: number } | null]>([
+    // The tier claimed at 10,000 is passed over; the next by threshold is 50,000.
+    ['the demo tiers', {}, { measure: 62_000, threshold: 50_000 }],
+    [
+      'tiers out of order, a threshold as text',
+      {
+        enabled: true,
+        measure_today: 5,
+        tiers: [{ threshold: 900 }, { threshold: '300', reached: true }, { threshold: '600' }],
+      },
+      { measure: 5, threshold: 600 },
+    ],
+    [
+      'every tier reached or claimed',
+      {
+        enabled: true,
+        tiers: [
+          { threshold: 1, claimed: true },
+          { threshold: 2, reached: true },
+        ],
+      },
+      { measure: 0 },
+    ],
+    ['chests switched off', { enabled: false }, null],
+    ['no tiers', { enabled: true, tiers: [] }, null],
+  ])('%s', async (_, body, expected) => {
+    chests(body);
+    const { loads: l } = await loads();
+    await l.refreshChest();
+    expect(l.chest === null ? null : { ...l.chest }).toEqual(expected);
+  });
+
+  it('redraws only when the measure or the next threshold moves', async () => {
+    const { loads: l, redraws } = await loads();
+    await l.refreshChest();
+    await l.refreshChest();
+    expect(redraws()).toBe(1);
+    chests({ enabled: true, measure_today: 70_000, tiers: [{ threshold: 100_000 }] });
+    await l.refreshChest();
+    expect([redraws(), l.chest?.measure]).toEqual([2, 70_000]);
+  });
+
+  it('a failed board keeps the one loaded before', async () => {
+    const { loads: l } = await loads();
+    await l.refreshBoards();
+    const first = l.topHits;
+    expect(first?.rows('today').length).toBeGreaterThan(0);
+    server.faults.add({ path: 'games/boards/cat/top-hits', mode: 'status', status: 500 });
+    await l.refreshBoards();
+    expect(l.topHits).toBe(first);
+  });
+});
