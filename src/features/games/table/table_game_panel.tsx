@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { RoomDiceClashPanel } from '../dice/room_dice_clash_panel';
+import { RoomFarmPanel } from '../farm/room_farm_panel';
 import { PlainTablePanel } from '../plain_table_panel';
 import { RoomWheelPanel } from '../wheel/room_wheel_panel';
 
@@ -24,6 +25,7 @@ export function TableGamePanel({
   const common = { roomId, isOnMic, navigator, onBigWin };
   if (gameId === 'game_dice_clash') return <RoomDiceClashPanel {...common} />;
   if (gameId === 'game_wheel_fortune') return <RoomWheelPanel {...common} />;
+  if (gameId === 'game_farm') return <RoomFarmPanel {...common} />;
   return (
     <PlainTablePanel
       gameId={gameId}
