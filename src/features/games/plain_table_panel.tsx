@@ -30,7 +30,7 @@ import { type RecentRound, RoundWinner } from './table_records';
 import { roomRailHeader } from './table_texts';
 
 /** The tables without a panel of their own. */
-export const PLAIN_TABLE_GAMES: readonly string[] = ['game_farm'];
+export const PLAIN_TABLE_GAMES: readonly string[] = [];
 
 export const URGENT_SECONDS = 6;
 const ROAD_COUNT = 12;

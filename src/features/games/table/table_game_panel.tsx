@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { RoomDiceClashPanel } from '../dice/room_dice_clash_panel';
+import { RoomFarmPanel } from '../farm/room_farm_panel';
 import { RoomGreedyCatPanel } from '../greedy_cat/room_greedy_cat_panel';
 import { PlainTablePanel } from '../plain_table_panel';
 import { RoomWheelPanel } from '../wheel/room_wheel_panel';
@@ -26,6 +27,7 @@ export function TableGamePanel({
   if (gameId === 'game_dice_clash') return <RoomDiceClashPanel {...common} />;
   if (gameId === 'game_wheel_fortune') return <RoomWheelPanel {...common} />;
   if (gameId === 'game_greedy_cat') return <RoomGreedyCatPanel {...common} />;
+  if (gameId === 'game_farm') return <RoomFarmPanel {...common} />;
   return (
     <PlainTablePanel
       gameId={gameId}

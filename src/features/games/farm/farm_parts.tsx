@@ -1,0 +1,200 @@
+import { useEffect, useState } from 'react';
+import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { useValue } from '../../../kit/use_observable';
+import { AppStore } from '../../../session/app_store';
+import { qlkLabel } from '../../wallet/wallet_format';
+import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
+import { GameService } from '../game_service';
+import { GameSfxService } from '../game_sfx_service';
+import type { ShownResult } from '../table_panel_controller';
+import { isHouseResult } from '../table_records';
+import { farmBigWin, kFarmFoods } from './farm_foods';
+import './farm_panel.css';
+
+export function FarmTopBar({ roundNumber }: { roundNumber: string }) {
+  const sfx = GameSfxService.instance;
+  const muted = useValue(sfx.muted);
+  return (
+    <div className="farm-top" dir="rtl">
+      <div className="farm-top-pill">
+        اليوم الجولة <bdi>{roundNumber}</bdi>
+        <span className="farm-signal">📶 120ms</span>
+      </div>
+      <button
+        type="button"
+        className="farm-sound"
+        aria-label={muted ? '🔇' : '♫'}
+        data-testid="farm-sound"
+        onClick={() => void sfx.setMuted(!muted)}
+      >
+        {muted ? '🔇' : '♫'}
+      </button>
+    </div>
+  );
+}
+
+export function FarmBottomBar({
+  balance,
+  earnings,
+  onRecharge,
+}: {
+  balance: number;
+  earnings: number;
+  onRecharge: () => void;
+}) {
+  const user = useValue(AppStore.currentUserNotifier);
+  const avatar = (user.avatar ?? '').trim();
+  return (
+    <div className="farm-bottom" dir="rtl">
+      <div className="farm-avatar">
+        {avatar === '' ? <span>🙂</span> : <GameBoardAvatar avatar={avatar} size={44} />}
+      </div>
+      <div className="farm-bottom-col farm-grow">
+        <span>رصيدي</span>
+        <span className="farm-coin-pill">
+          🪙 <bdi data-testid="farmBalanceAmount">{qlkLabel(balance)}</bdi>
+          <button type="button" className="farm-recharge" aria-label="+" onClick={onRecharge}>
+            +
+          </button>
+        </span>
+      </div>
+      <div className="farm-bottom-col farm-end">
+        <span>أرباح اليوم</span>
+        <span className="farm-coin-pill">
+          🪙 <bdi data-testid="farmEarningsAmount">{formatCompactNumber(earnings, CompactPresets.board)}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function RankingDialog({ close }: { close: () => void }) {
+  const me = useValue(AppStore.currentUserNotifier).id;
+  const [load] = useState(() => () => GameService.instance.fetchProfitBoard('farm'));
+  return (
+    <div className="farm-rank-layer">
+      <div className="farm-rank" dir="rtl" data-testid="farm-ranking-dialog">
+        <div className="farm-rank-head">
+          <strong>قائمة ترتيب أرباح اليوم</strong>
+          <button type="button" className="farm-rank-close" aria-label="✕" onClick={close}>
+            ✕
+          </button>
+        </div>
+        <div className="farm-rank-body">
+          <div className="farm-rank-row farm-rank-heading">
+            <span className="farm-w44">المركز</span>
+            <span className="farm-w44">صورة</span>
+            <span className="farm-grow">الاسم</span>
+            <span className="farm-w75">الأرباح</span>
+          </div>
+          <GameBoardLoader
+            load={load}
+            accent="#8b5a2b"
+            builder={(board) => {
+              const rows = board.rows('today');
+              if (rows.length === 0) return <GameBoardEmpty color="#8b5a2b" />;
+              return rows.map((row, i) => {
+                const mine = row.isMe || (row.userId !== '' && row.userId === me);
+                return (
+                  <div
+                    key={`${row.rank ?? 0}-${row.userId}-${row.name}`}
+                    className={mine ? 'farm-rank-row farm-rank-mine' : 'farm-rank-row'}
+                    data-testid="farm-rank-row"
+                  >
+                    <span className="farm-w44">{i < 3 ? ['🥇', '🥈', '🥉'][i] : i + 1}</span>
+                    <span className="farm-w44">
+                      <GameBoardAvatar avatar={row.avatar} size={30} />
+                    </span>
+                    <span className={mine ? 'farm-grow farm-bold' : 'farm-grow'}>{row.name}</span>
+                    <span className="farm-w75">
+                      {formatCompactNumber(row.scoreInt, CompactPresets.board)}
+                    </span>
+                  </div>
+                );
+              });
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function showFarmRankingDialog(navigator: AppNavigator | null): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.push(
+    new PopupRoute<void>('dialog', (r) => <RankingDialog close={() => r.close()} />, {
+      name: 'farmRanking',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    }),
+  );
+}
+
+function emojiOf(key: string | null): string {
+  if (key === null || key === '') return '🍗';
+  if (isHouseResult(key)) return '🏦';
+  if (key === 'salad') return '🥗';
+  if (key === 'pizza') return '🍕';
+  return kFarmFoods.find((f) => f.id === key)?.em ?? '🍗';
+}
+
+/** The settled round over the farm: its food, the own amounts and a five-second countdown. */
+export function FarmResultOverlay({
+  result,
+  roundLabel,
+  platformWins,
+  onClose,
+}: {
+  result: ShownResult;
+  roundLabel: string;
+  platformWins: string;
+  onClose: () => void;
+}) {
+  const [seconds, setSeconds] = useState(5);
+  useEffect(() => {
+    let s = 5;
+    const timer = setInterval(() => {
+      s -= 1;
+      setSeconds(Math.max(0, s));
+      if (s <= 0) {
+        clearInterval(timer);
+        onClose();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [onClose]);
+  const emoji = emojiOf(result.houseWin ? 'house' : result.winner);
+  const big = farmBigWin(result.payout, result.stake);
+  return (
+    <div className="farm-overlay" data-testid="farm-result-overlay">
+      <button type="button" className="farm-overlay-backdrop" aria-label="✕" onClick={onClose} />
+      {big && (
+        <div className="farm-bigwin" data-testid="farm-bigwin">
+          <span className="farm-bigwin-emoji">{emoji}</span>
+          <strong>فوز كبير!</strong>
+          <bdi>+{qlkLabel(result.payout)}</bdi>
+        </div>
+      )}
+      <div className="farm-result-card" dir="rtl">
+        <span className="farm-result-badge">{emoji}</span>
+        <div className="farm-result-lines">
+          <div>
+            نتيجة سحب الجولة <bdi>{roundLabel}</bdi> {emoji}
+          </div>
+          {result.houseWin && <div className="farm-gold">{platformWins}</div>}
+          <div>
+            أرباح هذه الجولة: <bdi className="farm-green">{qlkLabel(result.payout)}</bdi>
+          </div>
+          <div>
+            راهن على هذه الجولة: <bdi>{qlkLabel(result.stake)}</bdi>
+          </div>
+        </div>
+        <span className="farm-countdown" data-testid="farm-overlay-seconds">
+          ({seconds} S)
+        </span>
+      </div>
+    </div>
+  );
+}
