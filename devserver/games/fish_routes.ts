@@ -164,6 +164,8 @@ interface FishArea {
   next: boolean[];
   /** Who shot in a room and when, for the hunters count. */
   hunters: Map<string, Map<number, number>>;
+  /** A spawn weight for the bosses that replaces theirs, so a measured sea has one soon. */
+  bossSpawn: number | null;
 }
 
 const HUNTER_WINDOW_MS = 60_000;
@@ -173,6 +175,7 @@ function areaOf(server: DevServer): FishArea {
     replies: new Map(),
     next: [],
     hunters: new Map(),
+    bossSpawn: null,
   }));
 }
 
@@ -302,7 +305,11 @@ export function registerFishRoutes(router: Router, server: DevServer): void {
     if (closed) return closed;
     return {
       json: {
-        tiers: FISH_TIERS.map((t) => ({ ...t, boss: t.boss === true })),
+        tiers: FISH_TIERS.map((t) => {
+          const boss = t.boss === true;
+          const spawn = boss ? (areaOf(server).bossSpawn ?? t.spawn) : t.spawn;
+          return { ...t, boss, spawn };
+        }),
         limits: FISH_LIMITS,
         rtp_percent: 96.5,
         house_edge_percent: 3.5,
@@ -374,6 +381,13 @@ export function registerFishRoutes(router: Router, server: DevServer): void {
       : [];
     areaOf(server).next = list;
     return { ok: true, next: list.length };
+  });
+
+  // The bosses' spawn weight in the next configurations: `{ boss_spawn: 50 }`; `{ boss_spawn: null }` restores it.
+  server.controls.set('fish-config', (b: Json) => {
+    const v = b.boss_spawn;
+    areaOf(server).bossSpawn = typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null;
+    return { ok: true, boss_spawn: areaOf(server).bossSpawn };
   });
 
   // A push to a room as another hunter's catch makes it: `{ room_id, hunters?, catches?, hunter? }`.

@@ -109,7 +109,8 @@ export function FishTank(props: FishTankProps) {
     const canvas = canvasRef.current;
     const box = boxRef.current;
     if (!ready || !canvas || !box) return;
-    const ctx = canvas.getContext('2d');
+    // An opaque canvas: the sea covers every pixel, and the compositor blends nothing under it.
+    const ctx = canvas.getContext('2d', { alpha: false });
     if (!ctx) return;
     const dpr = globalThis.devicePixelRatio || 1;
     const painter = new FishTankPainter(canvasSpriteMaker(dpr));

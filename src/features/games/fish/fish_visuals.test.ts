@@ -55,15 +55,15 @@ describe('creature shapes', () => {
     expect(fish.sets).toContainEqual(['fillStyle', '#ff6e8c64']);
   });
 
-  it('a boss glows through the one blur; an octopus boss wears the crown, a plain one neither', () => {
+  it('a boss glows under its body; an octopus boss wears the crown, a plain one neither', () => {
     const boss = recordingContext();
     FishVisuals.drawFishCreature(boss.ctx, 0xffab47bc, -1, true, true, 'king_octopus', 0, 40);
-    expect(boss.sets).toContainEqual(['filter', 'blur(12px)']);
+    expect(boss.calls.filter((c) => c.name === 'createRadialGradient')).toHaveLength(1);
     expect(boss.sets).toContainEqual(['fillStyle', '#ffd700']);
     expect(boss.calls[1]).toEqual({ name: 'scale', args: [-1, 1] });
     const plain = recordingContext();
     FishVisuals.drawFishCreature(plain.ctx, 0xffab47bc, 1, false, false, 'octopus', 0, 40);
-    expect(plain.sets.some(([k]) => k === 'filter')).toBe(false);
+    expect(plain.calls.some((c) => c.name === 'createRadialGradient')).toBe(false);
     expect(plain.sets).not.toContainEqual(['fillStyle', '#ffd700']);
   });
 

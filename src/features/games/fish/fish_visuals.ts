@@ -197,6 +197,78 @@ function line(ctx: Ctx, x1: number, y1: number, x2: number, y2: number): void {
   ctx.stroke();
 }
 
+/** The parts of the scenery that never move: water, wreck, floor, corals and the chest. */
+function drawStillSea(ctx: Ctx, w: number, h: number): void {
+  const g = gradientsFor(ctx, w, h);
+  ctx.fillStyle = g.water;
+  ctx.fillRect(0, 0, w, h);
+  ctx.save();
+  ctx.translate(0.38 * w, 0.74 * h);
+  ctx.rotate(-0.08);
+  ctx.fillStyle = WRECK;
+  poly(ctx, [-0.28 * w, 0, 0.25 * w, -6, 0.2 * w, 0.07 * h, -0.22 * w, 0.08 * h]);
+  ctx.fill();
+  ctx.fillRect(-0.04 * w, -0.18 * h, 4, 0.18 * h);
+  ctx.fillRect(0.1 * w, -0.14 * h, 4, 0.14 * h);
+  ctx.restore();
+  const b = floorBand(h);
+  const y0 = h - b;
+  ctx.beginPath();
+  ctx.moveTo(0, h);
+  for (let x = 0; x <= w; x += 15) ctx.lineTo(x, y0 + 8 * Math.sin(0.02 * x) + 3 * Math.sin(0.05 * x));
+  ctx.lineTo(w, h);
+  ctx.closePath();
+  ctx.fillStyle = g.floor;
+  ctx.fill();
+  FishVisuals._drawCoral(ctx, CORALS[0] as string, 0.08 * w, h - 0.7 * b, 0.9);
+  FishVisuals._drawCoral(ctx, CORALS[1] as string, 0.9 * w, h - 0.75 * b, 1);
+  FishVisuals._drawCoral(ctx, CORALS[2] as string, 0.7 * w, h - 0.65 * b, 0.75);
+  FishVisuals._drawCoral(ctx, CORALS[3] as string, 0.26 * w, h - 0.6 * b, 0.65);
+  FishVisuals._drawTreasureChest(ctx, 0.15 * w, h - 0.75 * b);
+}
+
+/**
+ * The still scenery drawn once per size into a bitmap of the canvas's own resolution, so a frame copies
+ * it instead of filling the whole sea again; none where no second canvas can be made.
+ */
+const stillLayers = new WeakMap<Ctx, { w: number; h: number; scale: number; image: HTMLCanvasElement }>();
+function staticLayerFor(ctx: Ctx, w: number, h: number): HTMLCanvasElement | null {
+  const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  if (!t || typeof t.a !== 'number' || typeof document === 'undefined') return null;
+  const scale = t.a;
+  const cached = stillLayers.get(ctx);
+  if (cached && cached.w === w && cached.h === h && cached.scale === scale) return cached.image;
+  const image = document.createElement('canvas');
+  image.width = Math.max(1, Math.round(w * scale));
+  image.height = Math.max(1, Math.round(h * scale));
+  const layer = image.getContext('2d');
+  if (!layer) return null;
+  layer.scale(scale, scale);
+  drawStillSea(layer, w, h);
+  stillLayers.set(ctx, { w, h, scale, image });
+  return image;
+}
+
+/** The boss glow: a soft disc whose edge fades like a blur of its radius, made once per size. */
+const glows = new WeakMap<Ctx, Map<number, CanvasGradient>>();
+function bossGlow(ctx: Ctx, r: number): CanvasGradient {
+  let bySize = glows.get(ctx);
+  if (!bySize) {
+    bySize = new Map();
+    glows.set(ctx, bySize);
+  }
+  let g = bySize.get(r);
+  if (!g) {
+    const reach = r + 24;
+    g = ctx.createRadialGradient(0, 0, 0, 0, 0, reach);
+    g.addColorStop(0, BOSS_GLOW);
+    g.addColorStop(Math.max(0, (r - 12) / reach), BOSS_GLOW);
+    g.addColorStop(1, argbToCss(0x00ffd750));
+    bySize.set(r, g);
+  }
+  return g;
+}
+
 /** The sea's drawings, in code only: the creatures, the scenery, the cannon and the net. */
 export const FishVisuals = {
   /** Draws one creature at the origin, facing +x or mirrored; the caller's transform is kept. */
@@ -214,9 +286,12 @@ export const FishVisuals = {
     if (dir === -1) ctx.scale(-1, 1);
     const R = size / 2;
     if (boss) {
-      ctx.filter = 'blur(12px)';
-      disc(ctx, 0, 0, 1.4 * R, BOSS_GLOW);
-      ctx.filter = 'none';
+      // A gradient in place of a blur filter: a filtered draw costs a whole frame on a software canvas.
+      const glow = bossGlow(ctx, 1.4 * R);
+      ctx.beginPath();
+      ctx.arc(0, 0, 1.4 * R + 24, 0, TAU);
+      ctx.fillStyle = glow;
+      ctx.fill();
     }
     const fill = css(color);
     const soft = css(alphaOf(color, 200));
@@ -437,11 +512,12 @@ export const FishVisuals = {
   },
 
   drawBackground(ctx: Ctx, w: number, h: number, frozen: boolean, time: number): void {
+    const layer = staticLayerFor(ctx, w, h);
+    if (layer !== null) ctx.drawImage(layer, 0, 0, w, h);
+    else drawStillSea(ctx, w, h);
     const g = gradientsFor(ctx, w, h);
-    ctx.fillStyle = g.water;
-    ctx.fillRect(0, 0, w, h);
+    // The shafts are faint enough that plain blending looks the same as screen, at a fraction of its cost.
     ctx.save();
-    ctx.globalCompositeOperation = 'screen';
     ctx.fillStyle = g.shaft;
     for (let i = 0; i < 5; i++) {
       const s = (w * i) / 5 + 25 * Math.sin(0.3 * time + 1.7 * i);
@@ -465,28 +541,7 @@ export const FishVisuals = {
       }
       ctx.stroke();
     }
-    ctx.save();
-    ctx.translate(0.38 * w, 0.74 * h);
-    ctx.rotate(-0.08);
-    ctx.fillStyle = WRECK;
-    poly(ctx, [-0.28 * w, 0, 0.25 * w, -6, 0.2 * w, 0.07 * h, -0.22 * w, 0.08 * h]);
-    ctx.fill();
-    ctx.fillRect(-0.04 * w, -0.18 * h, 4, 0.18 * h);
-    ctx.fillRect(0.1 * w, -0.14 * h, 4, 0.14 * h);
-    ctx.restore();
     const b = floorBand(h);
-    const y0 = h - b;
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 15) ctx.lineTo(x, y0 + 8 * Math.sin(0.02 * x) + 3 * Math.sin(0.05 * x));
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fillStyle = g.floor;
-    ctx.fill();
-    FishVisuals._drawCoral(ctx, CORALS[0] as string, 0.08 * w, h - 0.7 * b, 0.9);
-    FishVisuals._drawCoral(ctx, CORALS[1] as string, 0.9 * w, h - 0.75 * b, 1);
-    FishVisuals._drawCoral(ctx, CORALS[2] as string, 0.7 * w, h - 0.65 * b, 0.75);
-    FishVisuals._drawCoral(ctx, CORALS[3] as string, 0.26 * w, h - 0.6 * b, 0.65);
     ctx.strokeStyle = SEAWEED;
     ctx.lineWidth = 4.5;
     ctx.lineCap = 'round';
@@ -501,7 +556,6 @@ export const FishVisuals = {
       ctx.stroke();
     }
     ctx.lineCap = 'butt';
-    FishVisuals._drawTreasureChest(ctx, 0.15 * w, h - 0.75 * b);
     ctx.lineWidth = 1;
     for (let k = 0; k < 18; k++) {
       const v = 18 + 8 * (k % 5);
