@@ -364,3 +364,47 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-chargeback-case-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`salaries: settling an agency claim, and a request approved with a lost answer (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_salaries').click();
+    const sal = page.getByTestId('panel_salaries_page');
+
+    // The agency's claim fills in the form; the proof follows.
+    await sal.getByTestId('sal_agency_settle_ag_1').click();
+    await expect(page.getByTestId('panel_form_0')).toHaveValue('agency');
+    await expect(page.getByTestId('panel_form_1')).toHaveValue('1008');
+    await expect(page.getByTestId('panel_form_3')).toHaveValue('4');
+    await page.getByTestId('panel_form_4').fill('bank_transfer');
+    await page.getByTestId('panel_form_ok').click();
+    await prove(page, 'SAL-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(sal.getByTestId('sal_agency_ag_1')).toHaveCount(0);
+    const settled = (await seen(request, 'panel/finance/salaries/settle')).at(-1);
+    expect(settled?.body).toMatchObject({ kind: 'agency', user_id: '1008', agency_id: 'ag_1', millions: 4 });
+
+    await control(request, 'fault', {
+      path: 'panel/finance/salaries/requests/sr_1/approve',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await sal.getByTestId('sal_approve_sr_1').click();
+    await prove(page, 'SAL-2');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(sal.getByTestId('sal_approve_sr_1')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1009 })) as {
+      moves: { bucket: string; amount: number }[];
+    };
+    expect(moves.map((m) => [m.bucket, m.amount])).toEqual([['salary_usd', 200]]);
+    await page.screenshot({ path: `${SHOTS}/staff-salaries-${lang}.png`, animations: 'disabled' });
+  });
+}

@@ -234,7 +234,76 @@ function demoPayments(
   return { payments, refunds, cases, disputes };
 }
 
+const SALARY_OWNER_MILLIONS = 10;
+const USD_PER_MILLION = 100;
+
+interface SalaryData {
+  requests: Json[];
+  hostClaims: Json[];
+  agencyClaims: Json[];
+  ledger: Json[];
+}
+
+function demoSalaries(now: number): SalaryData {
+  const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  const request = (
+    id: string,
+    status: string,
+    source: string,
+    userId: string,
+    name: string,
+    millions: number,
+  ) => ({
+    id,
+    user_id: userId,
+    name,
+    kind: 'host',
+    method: 'bank_transfer',
+    reference: status === 'completed' ? `PAY-${id}` : '',
+    reason: '',
+    created_at: at(Number(id.slice(3))),
+    amount_usd: millions * USD_PER_MILLION,
+    status,
+    source,
+    millions,
+    risk_flags: id === 'sr_2' ? [{ code: 'new_account', label_ar: 'حساب جديد' }] : [],
+  });
+  return {
+    requests: [
+      request('sr_1', 'pending', 'request', '1009', 'Host Sami', 2),
+      request('sr_2', 'pending', 'request', '1002', 'Sara', 3),
+      request('sr_3', 'pending', 'claim', '1003', 'Omar', 1),
+      request('sr_4', 'completed', 'request', '1004', 'Lina', 4),
+    ],
+    hostClaims: [
+      {
+        user_id: '1009',
+        user_name: 'Host Sami',
+        public_id: '100009',
+        agency_id: 'ag_1',
+        agency_name: 'Star Agency',
+        millions_available: 3,
+        millions_closed: 5,
+        usd_available: 300,
+      },
+    ],
+    agencyClaims: [
+      {
+        agency_id: 'ag_1',
+        name: 'Star Agency',
+        owner_id: '1008',
+        owner_name: 'علي',
+        millions_available: 4,
+        millions_closed: 12,
+        usd_available: 400,
+      },
+    ],
+    ledger: [],
+  };
+}
+
 interface FinanceArea {
+  salaries: SalaryData | null;
   pay: DemoPayments | null;
   withdrawals: Json[] | null;
   log: Json[];
@@ -248,6 +317,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
+    salaries: null,
     pay: null,
     withdrawals: null,
     log: demoLog(server, Date.now()),
@@ -653,6 +723,85 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
   })(ctx) as Reply;
 }
 
+function salariesOf(server: DevServer): SalaryData {
+  const a = area(server);
+  a.salaries ??= demoSalaries(Date.now());
+  return a.salaries;
+}
+
+/** Books a salary paid outside the app against the user it went to. */
+function bookSalary(
+  server: DevServer,
+  call: { key: string; path: string },
+  userRef: string,
+  usd: number,
+  id: string,
+) {
+  const user = userByRef(server, userRef);
+  if (!user || usd <= 0) return;
+  book(server, user, call, {
+    kind: 'credit',
+    bucket: 'salary_usd',
+    amount: usd,
+    balanceAfter: 0,
+    title: { en: 'Salary settled', ar: 'تسوية راتب' },
+    ref: { type: 'salary', id },
+  });
+}
+
+function proofOf(body: Json): string | null {
+  const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+  if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) return null;
+  return reference;
+}
+
+function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
+  if (!can(server, session, 'finance.salaries.settle')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const data = salariesOf(server);
+    const body = jsonBody(c);
+    if (step === 'settle') {
+      if (proofOf(body) === null)
+        return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+      const kind = body.kind === 'agency' ? 'agency' : body.kind === 'host' ? 'host' : null;
+      const millions = typeof body.millions === 'number' ? body.millions : 0;
+      if (kind === null) return error(422, 'BAD_KIND', 'The kind is host or agency');
+      if (millions <= 0) return error(422, 'BAD_AMOUNT', 'Enter the millions to settle');
+      const userId = typeof body.user_id === 'string' ? body.user_id : '';
+      const id = `st_${data.ledger.length + 1}`;
+      const owner = millions > SALARY_OWNER_MILLIONS;
+      data.ledger.push({ id, ...body, status: owner ? 'pending_owner' : 'completed' });
+      const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
+      const claim = claims.find((k) =>
+        kind === 'host' ? k.user_id === userId : k.agency_id === body.agency_id,
+      );
+      if (!owner) {
+        if (claim) claim.millions_available = Math.max(0, Number(claim.millions_available) - millions);
+        bookSalary(server, call, userId, millions * USD_PER_MILLION, id);
+      }
+      return { json: { ok: true, status: owner ? 'pending_owner' : 'completed' } };
+    }
+    const row = data.requests.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Request not found');
+    if (row.status !== 'pending' || row.source !== 'request')
+      return error(409, 'BAD_STATUS', 'Already decided');
+    if (step === 'reject') {
+      const reason = reasonOf(body);
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      row.status = 'rejected';
+      row.reason = reason;
+      return { json: { ok: true, status: row.status } };
+    }
+    const reference = proofOf(body);
+    if (reference === null)
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    row.status = 'completed';
+    row.reference = reference;
+    bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
   a.pay ??= demoPayments(server, Date.now());
@@ -690,6 +839,33 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
 
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/salaries',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.salaries.settle')) return denied();
+      const status = ctx.query.get('status') ?? 'all';
+      const data = salariesOf(server);
+      return {
+        json: {
+          requests: data.requests.filter((r) => status === 'all' || r.status === status),
+          host_claims: data.hostClaims.filter((k) => Number(k.millions_available) > 0),
+          agency_claims: data.agencyClaims.filter((k) => Number(k.millions_available) > 0),
+          ledger: data.ledger,
+        },
+      };
+    }),
+  );
+  router.post(
+    'panel/finance/salaries/settle',
+    panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, 'settle')),
+  );
+  for (const step of ['approve', 'reject']) {
+    router.post(
+      `panel/finance/salaries/requests/:id/${step}`,
+      panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, step)),
+    );
+  }
+
   router.get(
     'panel/finance/payments',
     panelRoute(server, (_ctx, session) => {

@@ -91,6 +91,20 @@ const PAIRS = {
   // Payments, chargebacks and refunds
   disputes: ['Disputes', 'النزاعات'],
   rollBack: ['Roll back', 'تراجع'],
+  // Salaries
+  settleSalary: ['Settle salary', 'تسوية راتب'],
+  all: ['All', 'الكل'],
+  requests: ['Requests', 'الطلبات'],
+  rejectWithReason: ['Reject with reason', 'رفض مع سبب'],
+  hostClaims: ['Host claims', 'مستحقات المضيفين'],
+  agencyClaims: ['Agency claims', 'مستحقات الوكالات'],
+  amountMillions: ['Amount (millions)', 'المبلغ (ملايين)'],
+  settlementLedger: ['Settlement ledger', 'سجل التسويات'],
+  kindHostAgency: ['Kind (host / agency)', 'النوع (host / agency)'],
+  userId: ['User ID', 'معرّف المستخدم'],
+  agencyId: ['Agency ID', 'معرّف الوكالة'],
+  method: ['Method', 'طريقة الدفع'],
+  receiptRef: ['Receipt ref', 'مرجع الإيصال'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

@@ -9,6 +9,7 @@ import { usePanelService } from '../panel_scope';
 import { panelPush } from '../panel_subpage';
 import { FinancePaymentsPage } from './finance_payments_page';
 import { PaymentsMode } from './finance_payments_rules';
+import { FinanceSalariesPage } from './finance_salaries_page';
 import { FinanceWithdrawalsPage } from './finance_withdrawals_page';
 import './finance_pages.css';
 
@@ -41,6 +42,8 @@ function entryPage(entry: HubEntry, title: string): ReactNode {
   switch (entry.id) {
     case 'withdrawals':
       return <FinanceWithdrawalsPage />;
+    case 'salaries':
+      return <FinanceSalariesPage />;
     case 'payments':
       return <FinancePaymentsPage mode={PaymentsMode.payments} />;
     case 'chargebacks':
