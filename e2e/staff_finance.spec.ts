@@ -408,3 +408,34 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-salaries-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`user finances: a search, the finance file with its histories and the statement export (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_users').click();
+    const users = page.getByTestId('panel_finance_users_page');
+    await expect(users.getByTestId('fin_user_1003')).toBeVisible();
+    await users.getByTestId('fin_users_search').fill('1001');
+    await users.getByTestId('fin_users_search').press('Enter');
+    await expect(users.getByTestId('fin_user_1003')).toHaveCount(0);
+    await users.getByTestId('fin_user_1001').click();
+    const file = page.getByTestId('finance_user_detail');
+    await expect(file.getByTestId('fin_month_recharge')).toContainText('5,000 USD');
+    await expect(file.getByTestId('fin_recharge_rl_1')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await file.getByTestId('export_csv').click();
+    await download;
+    const { requests } = (await control(request, 'requests')) as {
+      requests: { path: string; query: string }[];
+    };
+    const exported = requests.filter((r) => r.path === 'panel/finance/export').at(-1);
+    expect(new URLSearchParams(exported?.query ?? '').get('type')).toBe('statement');
+    expect(new URLSearchParams(exported?.query ?? '').get('user_id')).toBe('1001');
+    await page.screenshot({ path: `${SHOTS}/staff-finance-file-${lang}.png`, animations: 'disabled' });
+  });
+}

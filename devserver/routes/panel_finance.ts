@@ -1,7 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
-import { book, moveUserCoins } from '../wallet_ledger';
+import { book, moveUserCoins, walletOf } from '../wallet_ledger';
 import { world } from './agency_world';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import { type PanelSession, panelRoute } from './staff_admin';
@@ -839,6 +839,69 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
 
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/users',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const users = server.state.users
+        .filter((u) =>
+          q === ''
+            ? LOG_USERS.includes(u.id)
+            : [String(u.id), u.display_id, u.name].some((v) => v.toLowerCase().includes(q)),
+        )
+        .slice(0, 50)
+        .map((u) => ({
+          id: String(u.id),
+          name: u.name,
+          public_id: u.display_id,
+          ort: u.coins,
+          quvo: u.diamonds,
+        }));
+      return { json: { data: users } };
+    }),
+  );
+  // Ahead of the user file's own summary: the same wallet and limit, with the histories.
+  router.get(
+    'panel/finance/users/:id',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const user = userByRef(server, ctx.params.id ?? '');
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+      const id = String(user.id);
+      const a = area(server);
+      return {
+        json: {
+          wallet: {
+            ort: user.coins,
+            agency_ort: 0,
+            quvo: user.diamonds,
+            promo_diamonds: walletOf(server, user.id).free_qlk,
+            support: 0,
+          },
+          recharge_limit: limitAnswer(recipientOf(server, id)),
+          rates: { ort_per_usd: a.rate },
+          recharges: a.log
+            .filter((r) => r.user_id === id)
+            .slice(0, 20)
+            .map((r) => ({
+              id: r.id,
+              channel: r.source_label,
+              tx_id: r.tx_id ?? r.reference ?? '',
+              created_at: r.created_at,
+              amount_usd: r.amount_usd,
+              status: r.status,
+              qlk_amount: r.coins,
+            })),
+          withdrawals: withdrawalsOf(server)
+            .filter((w) => w.user_id === id)
+            .slice(0, 20),
+          refunds: payOf(server).refunds.filter((r) => r.user_id === id),
+        },
+      };
+    }),
+  );
+
   router.get(
     'panel/finance/salaries',
     panelRoute(server, (ctx, session) => {

@@ -105,6 +105,19 @@ const PAIRS = {
   agencyId: ['Agency ID', 'معرّف الوكالة'],
   method: ['Method', 'طريقة الدفع'],
   receiptRef: ['Receipt ref', 'مرجع الإيصال'],
+  // Finance users and their file
+  searchIdName: ['Search by ID and name together', 'ابحث بالمعرف والاسم معاً'],
+  recentlyActive: ['Recently financially active', 'نشطون ماليّاً مؤخراً'],
+  walletSummary: ['Wallet summary', 'ملخص المحفظة'],
+  agencyWord: ['Agency', 'الوكالة'],
+  promoDiamonds: ['Diamonds (promo)', 'الماس (ترويجي)'],
+  supportBalance: ['Support balance', 'رصيد الدعم'],
+  monthRecharge: ["This month's recharge", 'شحن هذا الشهر'],
+  rates: ['Rates', 'الأسعار'],
+  accountStatement: ['Account statement', 'كشف حساب'],
+  rechargeHistory: ['Recharge history', 'سجل الشحن'],
+  withdrawalHistory: ['Withdrawal history', 'سجل السحب'],
+  refundHistory: ['Refund history', 'سجل الاسترداد'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

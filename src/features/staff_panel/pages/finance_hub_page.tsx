@@ -10,6 +10,7 @@ import { panelPush } from '../panel_subpage';
 import { FinancePaymentsPage } from './finance_payments_page';
 import { PaymentsMode } from './finance_payments_rules';
 import { FinanceSalariesPage } from './finance_salaries_page';
+import { FinanceUsersPage } from './finance_users_page';
 import { FinanceWithdrawalsPage } from './finance_withdrawals_page';
 import './finance_pages.css';
 
@@ -50,6 +51,8 @@ function entryPage(entry: HubEntry, title: string): ReactNode {
       return <FinancePaymentsPage mode={PaymentsMode.chargebacks} />;
     case 'refunds':
       return <FinancePaymentsPage mode={PaymentsMode.refunds} />;
+    case 'users':
+      return <FinanceUsersPage />;
   }
   return <ComingSoonBody title={title} codePoint={entry.icon} />;
 }

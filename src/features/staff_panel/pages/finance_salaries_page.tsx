@@ -9,7 +9,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { ChoiceChip, showProofSheet, showReasonPicker } from '../actions/justification_sheets';
-import { RiskChips } from '../actions/user_detail';
+import { RiskChips } from '../actions/risk_chips';
 import type { PanelApi } from '../panel_api';
 import { panelText } from '../panel_common';
 import { panelForm } from '../panel_dialogs';
