@@ -439,3 +439,35 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-finance-file-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`finance reports: 30 days, the latest payroll and one export row per type (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_reports').click();
+    const reports = page.getByTestId('panel_finance_reports_page');
+    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 1,000 Quvo');
+    await reports.getByTestId('report_days_30').click();
+    // From 30 days back to today, both days counted.
+    await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');
+    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(15);
+    await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
+    const { requests } = (await control(request, 'requests')) as {
+      requests: { path: string; query: string }[];
+    };
+    const asked = new URLSearchParams(
+      requests.filter((r) => r.path === 'panel/finance/reports').at(-1)?.query,
+    );
+    const days =
+      (Date.parse(`${asked.get('to')}T00:00:00Z`) - Date.parse(`${asked.get('from')}T00:00:00Z`)) /
+      86_400_000;
+    expect(days).toBe(30);
+    await reports.getByTestId('export_payments').locator('summary').click();
+    await expect(reports.getByTestId('export_bar_payments')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/staff-finance-reports-${lang}.png`, animations: 'disabled' });
+  });
+}

@@ -840,6 +840,58 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
   router.get(
+    'panel/finance/reports',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const from = Date.parse(`${ctx.query.get('from') ?? ''}T00:00:00Z`);
+      const to = Date.parse(`${ctx.query.get('to') ?? ''}T00:00:00Z`);
+      if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) {
+        return error(400, 'BAD_RANGE', 'Send from and to as YYYY-MM-DD');
+      }
+      const days = Math.round((to - from) / 86_400_000) + 1;
+      const rate = area(server).rate;
+      const recharge = 1250.5 * days;
+      const paid = 410 * days;
+      return {
+        json: {
+          reports: {
+            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: recharge - paid },
+            refunded: { usd: 19.98 * days, orders: 2 * days },
+            recharge_by_channel: [
+              { channel: 'google_play', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
+              { channel: 'bank_transfer', orders: 3 * days, qlk: 6_505_000 * days, usd: 650.5 * days },
+            ],
+            withdrawals_by_status: [
+              { status: 'completed', n: 4 * days, usd: paid },
+              { status: 'pending', n: 2, usd: 95 },
+            ],
+            staff_recharge: [
+              { kind: 'agency', n: 2 * days, coins: 3_000_000 * days, usd: 300 * days, status: 'done' },
+              { kind: 'merchant', n: days, coins: 1_500_000 * days, usd: 150 * days, status: 'done' },
+            ],
+            payroll_recent: Array.from({ length: 40 }, (_, i) => ({
+              beneficiary_name: `Host ${i + 1}`,
+              kind: i % 2 === 0 ? 'host' : 'agency',
+              method: 'bank_transfer',
+              processed_at: new Date(to - i * 86_400_000).toISOString(),
+              usd_amount: 100 + i,
+            })),
+          },
+          operational: {
+            rates: { ort_per_usd: rate, quvo_per_usd: 1_000 },
+            recharge: { usd: recharge, ort: recharge * rate },
+            refunds: { usd: 19.98 * days, ort: 199_800 * days },
+            salaries: { usd: 300 * days, quvo: 300_000 * days },
+            withdrawals: [{ n: 4 * days, usd: paid, quvo: paid * 1_000, status: 'completed' }],
+            payments: [{ n: 12 * days, usd: 600 * days, ort: 6_000_000 * days, status: 'completed' }],
+            disputes: [{ n: 1, usd: 19.99, status: 'pending' }],
+            separate_balances: { promo_diamonds: 12_500, support: 3_000 },
+          },
+        },
+      };
+    }),
+  );
+  router.get(
     'panel/finance/users',
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'finance.reports')) return denied();

@@ -118,6 +118,22 @@ const PAIRS = {
   rechargeHistory: ['Recharge history', 'سجل الشحن'],
   withdrawalHistory: ['Withdrawal history', 'سجل السحب'],
   refundHistory: ['Refund history', 'سجل الاسترداد'],
+  // Finance reports
+  days: ['days', 'أيام'],
+  totals: ['Totals', 'الإجماليات'],
+  totalRecharge: ['Total recharge', 'إجمالي الشحن'],
+  refunded: ['Refunded', 'المستردّ'],
+  orders: ['orders', 'طلبات'],
+  withdrawalsPaid: ['Withdrawals paid', 'السحوبات المدفوعة'],
+  net: ['Net', 'الصافي'],
+  rechargeByChannel: ['Recharge by channel', 'الشحن حسب القناة'],
+  withdrawalsByStatus: ['Withdrawals by status', 'السحوبات حسب الحالة'],
+  staffRecharge: ['Staff recharge', 'شحن الموظفين'],
+  recentPayroll: ['Recent payroll', 'آخر الرواتب'],
+  noData: ['Nothing here', 'لا توجد بيانات'],
+  exportReport: ['Export report', 'تصدير التقرير'],
+  operationalReports: ['Operational reports', 'التقارير التشغيلية'],
+  separateBalances: ['Separate balances', 'أرصدة منفصلة'],
   // A money call whose answer was lost
   moneyUncertain: [
     'The answer did not arrive, so the figures were reloaded: check them. Trying again is safe; it is not applied twice.',

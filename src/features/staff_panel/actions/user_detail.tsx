@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { isJsonMap, type JsonMap, readMap } from '../../../core/json_readers';
+import { type JsonMap, readMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
