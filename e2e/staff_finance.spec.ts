@@ -364,3 +364,110 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-chargeback-case-${lang}.png`, animations: 'disabled' });
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`salaries: settling an agency claim, and a request approved with a lost answer (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_salaries').click();
+    const sal = page.getByTestId('panel_salaries_page');
+
+    // The agency's claim fills in the form; the proof follows.
+    await sal.getByTestId('sal_agency_settle_ag_1').click();
+    await expect(page.getByTestId('panel_form_0')).toHaveValue('agency');
+    await expect(page.getByTestId('panel_form_1')).toHaveValue('1008');
+    await expect(page.getByTestId('panel_form_3')).toHaveValue('4');
+    await page.getByTestId('panel_form_4').fill('bank_transfer');
+    await page.getByTestId('panel_form_ok').click();
+    await prove(page, 'SAL-1');
+    await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
+    await expect(sal.getByTestId('sal_agency_ag_1')).toHaveCount(0);
+    const settled = (await seen(request, 'panel/finance/salaries/settle')).at(-1);
+    expect(settled?.body).toMatchObject({ kind: 'agency', user_id: '1008', agency_id: 'ag_1', millions: 4 });
+
+    await control(request, 'fault', {
+      path: 'panel/finance/salaries/requests/sr_1/approve',
+      mode: 'status',
+      status: 503,
+      after: true,
+      json: {},
+    });
+    await sal.getByTestId('sal_approve_sr_1').click();
+    await prove(page, 'SAL-2');
+    await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
+    await expect(sal.getByTestId('sal_approve_sr_1')).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1009 })) as {
+      moves: { bucket: string; amount: number }[];
+    };
+    expect(moves.map((m) => [m.bucket, m.amount])).toEqual([['salary_usd', 200]]);
+    await page.screenshot({ path: `${SHOTS}/staff-salaries-${lang}.png`, animations: 'disabled' });
+  });
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`user finances: a search, the finance file with its histories and the statement export (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_users').click();
+    const users = page.getByTestId('panel_finance_users_page');
+    await expect(users.getByTestId('fin_user_1003')).toBeVisible();
+    await users.getByTestId('fin_users_search').fill('1001');
+    await users.getByTestId('fin_users_search').press('Enter');
+    await expect(users.getByTestId('fin_user_1003')).toHaveCount(0);
+    await users.getByTestId('fin_user_1001').click();
+    const file = page.getByTestId('finance_user_detail');
+    await expect(file.getByTestId('fin_month_recharge')).toContainText('5,000 USD');
+    await expect(file.getByTestId('fin_recharge_rl_1')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await file.getByTestId('export_csv').click();
+    await download;
+    const { requests } = (await control(request, 'requests')) as {
+      requests: { path: string; query: string }[];
+    };
+    const exported = requests.filter((r) => r.path === 'panel/finance/export').at(-1);
+    expect(new URLSearchParams(exported?.query ?? '').get('type')).toBe('statement');
+    expect(new URLSearchParams(exported?.query ?? '').get('user_id')).toBe('1001');
+    await page.screenshot({ path: `${SHOTS}/staff-finance-file-${lang}.png`, animations: 'disabled' });
+  });
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`finance reports: 30 days, the latest payroll and one export row per type (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openFinancePanel(page, request, lang);
+    const shell = page.getByTestId('panel_shell');
+    await shell.getByTestId('panel_tab_finance').click();
+    await shell.getByTestId('fin_hub_reports').click();
+    const reports = page.getByTestId('panel_finance_reports_page');
+    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 1,000 Quvo');
+    await reports.getByTestId('report_days_30').click();
+    // From 30 days back to today, both days counted.
+    await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');
+    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(15);
+    await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
+    const { requests } = (await control(request, 'requests')) as {
+      requests: { path: string; query: string }[];
+    };
+    const asked = new URLSearchParams(
+      requests.filter((r) => r.path === 'panel/finance/reports').at(-1)?.query,
+    );
+    const days =
+      (Date.parse(`${asked.get('to')}T00:00:00Z`) - Date.parse(`${asked.get('from')}T00:00:00Z`)) /
+      86_400_000;
+    expect(days).toBe(30);
+    await reports.getByTestId('export_payments').locator('summary').click();
+    await expect(reports.getByTestId('export_bar_payments')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/staff-finance-reports-${lang}.png`, animations: 'disabled' });
+  });
+}

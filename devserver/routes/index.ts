@@ -110,8 +110,9 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStoreRoutes(router, server);
   registerVipRoutes(router, server);
   registerStaffAdminRoutes(router, server);
-  registerPanelFileRoutes(router, server);
+  // Before the files: its finance file answers the user file's summary with the histories.
   registerPanelFinanceRoutes(router, server);
+  registerPanelFileRoutes(router, server);
   registerPanelModerationRoutes(router, server);
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);

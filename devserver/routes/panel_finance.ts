@@ -1,7 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
-import { book, moveUserCoins } from '../wallet_ledger';
+import { book, moveUserCoins, walletOf } from '../wallet_ledger';
 import { world } from './agency_world';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import { type PanelSession, panelRoute } from './staff_admin';
@@ -234,7 +234,76 @@ function demoPayments(
   return { payments, refunds, cases, disputes };
 }
 
+const SALARY_OWNER_MILLIONS = 10;
+const USD_PER_MILLION = 100;
+
+interface SalaryData {
+  requests: Json[];
+  hostClaims: Json[];
+  agencyClaims: Json[];
+  ledger: Json[];
+}
+
+function demoSalaries(now: number): SalaryData {
+  const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  const request = (
+    id: string,
+    status: string,
+    source: string,
+    userId: string,
+    name: string,
+    millions: number,
+  ) => ({
+    id,
+    user_id: userId,
+    name,
+    kind: 'host',
+    method: 'bank_transfer',
+    reference: status === 'completed' ? `PAY-${id}` : '',
+    reason: '',
+    created_at: at(Number(id.slice(3))),
+    amount_usd: millions * USD_PER_MILLION,
+    status,
+    source,
+    millions,
+    risk_flags: id === 'sr_2' ? [{ code: 'new_account', label_ar: 'حساب جديد' }] : [],
+  });
+  return {
+    requests: [
+      request('sr_1', 'pending', 'request', '1009', 'Host Sami', 2),
+      request('sr_2', 'pending', 'request', '1002', 'Sara', 3),
+      request('sr_3', 'pending', 'claim', '1003', 'Omar', 1),
+      request('sr_4', 'completed', 'request', '1004', 'Lina', 4),
+    ],
+    hostClaims: [
+      {
+        user_id: '1009',
+        user_name: 'Host Sami',
+        public_id: '100009',
+        agency_id: 'ag_1',
+        agency_name: 'Star Agency',
+        millions_available: 3,
+        millions_closed: 5,
+        usd_available: 300,
+      },
+    ],
+    agencyClaims: [
+      {
+        agency_id: 'ag_1',
+        name: 'Star Agency',
+        owner_id: '1008',
+        owner_name: 'علي',
+        millions_available: 4,
+        millions_closed: 12,
+        usd_available: 400,
+      },
+    ],
+    ledger: [],
+  };
+}
+
 interface FinanceArea {
+  salaries: SalaryData | null;
   pay: DemoPayments | null;
   withdrawals: Json[] | null;
   log: Json[];
@@ -248,6 +317,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
+    salaries: null,
     pay: null,
     withdrawals: null,
     log: demoLog(server, Date.now()),
@@ -653,6 +723,85 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
   })(ctx) as Reply;
 }
 
+function salariesOf(server: DevServer): SalaryData {
+  const a = area(server);
+  a.salaries ??= demoSalaries(Date.now());
+  return a.salaries;
+}
+
+/** Books a salary paid outside the app against the user it went to. */
+function bookSalary(
+  server: DevServer,
+  call: { key: string; path: string },
+  userRef: string,
+  usd: number,
+  id: string,
+) {
+  const user = userByRef(server, userRef);
+  if (!user || usd <= 0) return;
+  book(server, user, call, {
+    kind: 'credit',
+    bucket: 'salary_usd',
+    amount: usd,
+    balanceAfter: 0,
+    title: { en: 'Salary settled', ar: 'تسوية راتب' },
+    ref: { type: 'salary', id },
+  });
+}
+
+function proofOf(body: Json): string | null {
+  const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+  if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) return null;
+  return reference;
+}
+
+function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
+  if (!can(server, session, 'finance.salaries.settle')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const data = salariesOf(server);
+    const body = jsonBody(c);
+    if (step === 'settle') {
+      if (proofOf(body) === null)
+        return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+      const kind = body.kind === 'agency' ? 'agency' : body.kind === 'host' ? 'host' : null;
+      const millions = typeof body.millions === 'number' ? body.millions : 0;
+      if (kind === null) return error(422, 'BAD_KIND', 'The kind is host or agency');
+      if (millions <= 0) return error(422, 'BAD_AMOUNT', 'Enter the millions to settle');
+      const userId = typeof body.user_id === 'string' ? body.user_id : '';
+      const id = `st_${data.ledger.length + 1}`;
+      const owner = millions > SALARY_OWNER_MILLIONS;
+      data.ledger.push({ id, ...body, status: owner ? 'pending_owner' : 'completed' });
+      const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
+      const claim = claims.find((k) =>
+        kind === 'host' ? k.user_id === userId : k.agency_id === body.agency_id,
+      );
+      if (!owner) {
+        if (claim) claim.millions_available = Math.max(0, Number(claim.millions_available) - millions);
+        bookSalary(server, call, userId, millions * USD_PER_MILLION, id);
+      }
+      return { json: { ok: true, status: owner ? 'pending_owner' : 'completed' } };
+    }
+    const row = data.requests.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Request not found');
+    if (row.status !== 'pending' || row.source !== 'request')
+      return error(409, 'BAD_STATUS', 'Already decided');
+    if (step === 'reject') {
+      const reason = reasonOf(body);
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      row.status = 'rejected';
+      row.reason = reason;
+      return { json: { ok: true, status: row.status } };
+    }
+    const reference = proofOf(body);
+    if (reference === null)
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    row.status = 'completed';
+    row.reference = reference;
+    bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
   a.pay ??= demoPayments(server, Date.now());
@@ -690,6 +839,148 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
 
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/reports',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const from = Date.parse(`${ctx.query.get('from') ?? ''}T00:00:00Z`);
+      const to = Date.parse(`${ctx.query.get('to') ?? ''}T00:00:00Z`);
+      if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) {
+        return error(400, 'BAD_RANGE', 'Send from and to as YYYY-MM-DD');
+      }
+      const days = Math.round((to - from) / 86_400_000) + 1;
+      const rate = area(server).rate;
+      const recharge = 1250.5 * days;
+      const paid = 410 * days;
+      return {
+        json: {
+          reports: {
+            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: recharge - paid },
+            refunded: { usd: 19.98 * days, orders: 2 * days },
+            recharge_by_channel: [
+              { channel: 'google_play', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
+              { channel: 'bank_transfer', orders: 3 * days, qlk: 6_505_000 * days, usd: 650.5 * days },
+            ],
+            withdrawals_by_status: [
+              { status: 'completed', n: 4 * days, usd: paid },
+              { status: 'pending', n: 2, usd: 95 },
+            ],
+            staff_recharge: [
+              { kind: 'agency', n: 2 * days, coins: 3_000_000 * days, usd: 300 * days, status: 'done' },
+              { kind: 'merchant', n: days, coins: 1_500_000 * days, usd: 150 * days, status: 'done' },
+            ],
+            payroll_recent: Array.from({ length: 40 }, (_, i) => ({
+              beneficiary_name: `Host ${i + 1}`,
+              kind: i % 2 === 0 ? 'host' : 'agency',
+              method: 'bank_transfer',
+              processed_at: new Date(to - i * 86_400_000).toISOString(),
+              usd_amount: 100 + i,
+            })),
+          },
+          operational: {
+            rates: { ort_per_usd: rate, quvo_per_usd: 1_000 },
+            recharge: { usd: recharge, ort: recharge * rate },
+            refunds: { usd: 19.98 * days, ort: 199_800 * days },
+            salaries: { usd: 300 * days, quvo: 300_000 * days },
+            withdrawals: [{ n: 4 * days, usd: paid, quvo: paid * 1_000, status: 'completed' }],
+            payments: [{ n: 12 * days, usd: 600 * days, ort: 6_000_000 * days, status: 'completed' }],
+            disputes: [{ n: 1, usd: 19.99, status: 'pending' }],
+            separate_balances: { promo_diamonds: 12_500, support: 3_000 },
+          },
+        },
+      };
+    }),
+  );
+  router.get(
+    'panel/finance/users',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const users = server.state.users
+        .filter((u) =>
+          q === ''
+            ? LOG_USERS.includes(u.id)
+            : [String(u.id), u.display_id, u.name].some((v) => v.toLowerCase().includes(q)),
+        )
+        .slice(0, 50)
+        .map((u) => ({
+          id: String(u.id),
+          name: u.name,
+          public_id: u.display_id,
+          ort: u.coins,
+          quvo: u.diamonds,
+        }));
+      return { json: { data: users } };
+    }),
+  );
+  // Ahead of the user file's own summary: the same wallet and limit, with the histories.
+  router.get(
+    'panel/finance/users/:id',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const user = userByRef(server, ctx.params.id ?? '');
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+      const id = String(user.id);
+      const a = area(server);
+      return {
+        json: {
+          wallet: {
+            ort: user.coins,
+            agency_ort: 0,
+            quvo: user.diamonds,
+            promo_diamonds: walletOf(server, user.id).free_qlk,
+            support: 0,
+          },
+          recharge_limit: limitAnswer(recipientOf(server, id)),
+          rates: { ort_per_usd: a.rate },
+          recharges: a.log
+            .filter((r) => r.user_id === id)
+            .slice(0, 20)
+            .map((r) => ({
+              id: r.id,
+              channel: r.source_label,
+              tx_id: r.tx_id ?? r.reference ?? '',
+              created_at: r.created_at,
+              amount_usd: r.amount_usd,
+              status: r.status,
+              qlk_amount: r.coins,
+            })),
+          withdrawals: withdrawalsOf(server)
+            .filter((w) => w.user_id === id)
+            .slice(0, 20),
+          refunds: payOf(server).refunds.filter((r) => r.user_id === id),
+        },
+      };
+    }),
+  );
+
+  router.get(
+    'panel/finance/salaries',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.salaries.settle')) return denied();
+      const status = ctx.query.get('status') ?? 'all';
+      const data = salariesOf(server);
+      return {
+        json: {
+          requests: data.requests.filter((r) => status === 'all' || r.status === status),
+          host_claims: data.hostClaims.filter((k) => Number(k.millions_available) > 0),
+          agency_claims: data.agencyClaims.filter((k) => Number(k.millions_available) > 0),
+          ledger: data.ledger,
+        },
+      };
+    }),
+  );
+  router.post(
+    'panel/finance/salaries/settle',
+    panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, 'settle')),
+  );
+  for (const step of ['approve', 'reject']) {
+    router.post(
+      `panel/finance/salaries/requests/:id/${step}`,
+      panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, step)),
+    );
+  }
+
   router.get(
     'panel/finance/payments',
     panelRoute(server, (_ctx, session) => {

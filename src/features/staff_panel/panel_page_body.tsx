@@ -8,6 +8,7 @@ import { FinancePaymentsPage } from './pages/finance_payments_page';
 import { PaymentsMode } from './pages/finance_payments_rules';
 import { FinanceRechargeLogPage } from './pages/finance_recharge_log_page';
 import { FinanceRechargePage } from './pages/finance_recharge_page';
+import { FinanceSalariesPage } from './pages/finance_salaries_page';
 import { FinanceWithdrawalsPage } from './pages/finance_withdrawals_page';
 import { ReportsQueuePage } from './pages/reports_queue_page';
 import { RoomsMonitorPage } from './pages/rooms_monitor_page';
@@ -58,6 +59,8 @@ export function panelPageBody(page: string, title: string, query: Record<string,
       const mode = Object.values(PaymentsMode).find((m) => m === query.mode) ?? PaymentsMode.payments;
       return <FinancePaymentsPage mode={mode} />;
     }
+    case 'salaries':
+      return <FinanceSalariesPage />;
     case 'withdrawals':
       return <FinanceWithdrawalsPage initialStatus={query.status} />;
   }

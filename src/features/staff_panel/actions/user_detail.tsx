@@ -1,9 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { isJsonMap, type JsonMap, readMap } from '../../../core/json_readers';
+import { type JsonMap, readMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
-import { ComingSoonBody } from '../../../kit/placeholder_page';
 import { showFloatingSnackBar } from '../../../kit/snack_bar';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -26,6 +25,10 @@ import {
 import { panelGenderLabel } from '../panel_labels';
 import { usePanelService } from '../panel_scope';
 import { panelPush } from '../panel_subpage';
+import { FinanceUserDetail } from './finance_user_detail';
+
+export { RiskChips } from './risk_chips';
+
 import { MUTE_UNITS } from './justification';
 import { showDurationReasonSheet, showReasonPicker } from './justification_sheets';
 import {
@@ -48,7 +51,6 @@ const ICON = {
   block: 0xf05e,
   device: 0xf3cd,
   receipt: 0xf543,
-  warning: 0xf071,
 };
 const MAP_SKIP = new Set([
   'avatar',
@@ -64,25 +66,6 @@ const MAP_SKIP = new Set([
   'created_at',
 ]);
 const MAP_LINES = 24;
-
-/** The risk flags of a payment, withdrawal or salary request; nothing without a flag object. */
-export function RiskChips({ flags }: { flags: unknown }): ReactNode {
-  const items = Array.isArray(flags) ? flags.filter(isJsonMap) : [];
-  if (items.length === 0) return null;
-  return (
-    <div className="panel-risk-chips">
-      {items.map((flag, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: flags have no id of their own and never move
-        <span key={i} className="panel-risk-chip" data-testid={`risk_chip_${panelText(flag.code)}`}>
-          <AppIcon codePoint={ICON.warning} size={11} />
-          {panelText(flag.label_ar) !== '' && (
-            <span className="panel-risk-text">{panelText(flag.label_ar)}</span>
-          )}
-        </span>
-      ))}
-    </div>
-  );
-}
 
 /** The test-account toggle; its label shows the mark. */
 export function TestAccountButton({
@@ -157,9 +140,7 @@ export function UserFinanceSummary({
                 className="panel-text-button panel-icon-text-button"
                 data-testid="user_fin_history"
                 onClick={() =>
-                  panelPush(navigator, service, t.financeHistory, () => (
-                    <ComingSoonBody title={t.financeHistory} codePoint={ICON.receipt} />
-                  ))
+                  panelPush(navigator, service, t.financeHistory, () => <FinanceUserDetail userId={userId} />)
                 }
               >
                 <AppIcon codePoint={ICON.receipt} size={14} />

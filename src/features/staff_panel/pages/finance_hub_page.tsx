@@ -9,6 +9,9 @@ import { usePanelService } from '../panel_scope';
 import { panelPush } from '../panel_subpage';
 import { FinancePaymentsPage } from './finance_payments_page';
 import { PaymentsMode } from './finance_payments_rules';
+import { FinanceReportsPage } from './finance_reports_page';
+import { FinanceSalariesPage } from './finance_salaries_page';
+import { FinanceUsersPage } from './finance_users_page';
 import { FinanceWithdrawalsPage } from './finance_withdrawals_page';
 import './finance_pages.css';
 
@@ -41,12 +44,18 @@ function entryPage(entry: HubEntry, title: string): ReactNode {
   switch (entry.id) {
     case 'withdrawals':
       return <FinanceWithdrawalsPage />;
+    case 'salaries':
+      return <FinanceSalariesPage />;
     case 'payments':
       return <FinancePaymentsPage mode={PaymentsMode.payments} />;
     case 'chargebacks':
       return <FinancePaymentsPage mode={PaymentsMode.chargebacks} />;
     case 'refunds':
       return <FinancePaymentsPage mode={PaymentsMode.refunds} />;
+    case 'users':
+      return <FinanceUsersPage />;
+    case 'reports':
+      return <FinanceReportsPage />;
   }
   return <ComingSoonBody title={title} codePoint={entry.icon} />;
 }

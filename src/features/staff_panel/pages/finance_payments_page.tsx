@@ -9,7 +9,7 @@ import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { type CaseStatus, caseStatusesOf } from '../actions/finance_export';
 import { showCaseSheet } from '../actions/finance_widgets';
 import { showProofSheet } from '../actions/justification_sheets';
-import { RiskChips } from '../actions/user_detail';
+import { RiskChips } from '../actions/risk_chips';
 import { panelText } from '../panel_common';
 import { PanelEmpty, PanelLoader, PanelRow, PanelSectionTitle, PermButton } from '../panel_kit';
 import { usePanelService } from '../panel_scope';

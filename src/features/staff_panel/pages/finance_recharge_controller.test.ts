@@ -14,6 +14,7 @@ import {
   rechargeBody,
   rechargeKeyFormat,
 } from './finance_recharge_controller';
+import { limitValueText, previewRows } from './finance_recharge_page';
 
 const t = appL10n(panelFinanceL10n);
 const proof = new ProofResult('Bank transfer', 'TRX-1', null);
@@ -278,5 +279,38 @@ describe('target limit', () => {
     api.open('GET', 'panel/recharge/quote')[0]?.settle(answer(200, { quote: quote(5, 1) }));
     await flushMicrotasks();
     expect([c.target, c.targetLimit, c.quote, c.amount]).toEqual([null, null, null, '5']);
+  });
+});
+
+describe('limits card and preview', () => {
+  it.each([
+    [{ remaining_usd: 1500.5, limit_usd: 2000 }, '1500.5 / 2000 USD'],
+    [{ remaining_usd: '20', limit_usd: null }, '20 /  USD'],
+    [undefined, ' /  USD'],
+  ])('the limit %j reads as sent', (block, text) => {
+    expect(limitValueText(block)).toBe(text);
+  });
+
+  it('without a quote the preview is the plain amount; a bracket adds its line', () => {
+    const en = new panelFinanceL10n.en();
+    expect(previewRows(en, 150.5, null)).toEqual([['Amount (USD)', '150.5']]);
+    const rows = previewRows(en, 1500, {
+      mode: 'package',
+      usd: 1500,
+      rate_per_usd: 10_000,
+      bracket: { usd: 1500, rate_per_usd: 11_000 },
+      gross_ort: 16_500_000,
+      fee_pct: 2,
+      fee_ort: 330_000,
+      final_ort: 16_170_000,
+    });
+    expect(rows).toEqual([
+      ['Entered amount', '1,500 USD (Approved package)'],
+      ['Rate applied (ORT per 1 USD)', '11,000'],
+      ['Package 1,500$ bracket price', ''],
+      ['Quantity before fee', '16,500,000 ORT'],
+      ['Fee / commission (2%)', '330,000 ORT'],
+      ['Final quantity', '16,170,000 ORT'],
+    ]);
   });
 });

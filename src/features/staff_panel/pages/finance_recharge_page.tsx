@@ -20,14 +20,19 @@ import './finance_pages.css';
 
 const ICON = { edit: 0xf044, restart: 0xf01e };
 
+/** A limit as the server sent it, unformatted; absent values are empty. */
+export function limitValueText(block: unknown): string {
+  const b = isJsonMap(block) ? block : {};
+  return `${panelText(b.remaining_usd)} / ${panelText(b.limit_usd)} USD`;
+}
+
 function LimitBlock({ caption, block, testId }: { caption: string; block: unknown; testId: string }) {
   const t = useL10n(panelFinanceL10n);
-  const b = isJsonMap(block) ? block : {};
   return (
     <div className="fin-limit-block">
       <span className="fin-limit-caption">{caption}</span>
       <span className="fin-limit-value" data-testid={testId}>
-        {t.remaining}: <bdi dir="ltr">{`${panelText(b.remaining_usd)} / ${panelText(b.limit_usd)} USD`}</bdi>
+        {t.remaining}: <bdi dir="ltr">{limitValueText(block)}</bdi>
       </span>
     </div>
   );

@@ -9,7 +9,7 @@ import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { ChoiceChip, showProofSheet } from '../actions/justification_sheets';
 import { PanelAttachments } from '../actions/report_body';
-import { RiskChips } from '../actions/user_detail';
+import { RiskChips } from '../actions/risk_chips';
 import { panelList, panelText } from '../panel_common';
 import { PanelEmpty, PanelLoader, PanelRow, PermButton } from '../panel_kit';
 import { usePanelService } from '../panel_scope';
