@@ -590,7 +590,8 @@ function decimalOrNull(v: unknown): number | null {
 function registerAgencyListRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/agencies',
-    guard(server, ['agencies.view'], (ctx, _session, a) => {
+    // The agencies page and the recharge page's target search read the same list.
+    guard(server, ['agencies.view', 'recharge.agency'], (ctx, _session, a) => {
       seedAgencies(server, a);
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const group = ctx.query.get('group') ?? 'hosts';
@@ -608,6 +609,7 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
           id: p.id,
           name,
           owner_name: e.owner_name ?? '',
+          ...(e.owner_id !== undefined ? { owner_id: e.owner_id } : {}),
           owner_public_id: e.display_id ?? '',
           hosts_count: ag.members.length,
           kind: p.kind,

@@ -1048,13 +1048,6 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
   );
 
   router.get(
-    'panel/agencies',
-    panelRoute(server, (ctx) => {
-      const q = (ctx.query.get('q') ?? '').trim();
-      return { json: { agencies: agencyRows(server).filter((r) => matches(r, q)) } };
-    }),
-  );
-  router.get(
     'panel/merchants',
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'recharge.merchant')) return denied();
