@@ -9,6 +9,7 @@ import { issueAppealToken } from './appeals';
 import { inboxStats } from './inbox_people';
 import { personCounts } from './people';
 import { profileMeExtras } from './profiles';
+import { specialIdOf } from './special_ids';
 
 /** The user as the `me` and sign-in answers carry it. */
 export function userJson(u: DemoUser): Record<string, unknown> {
@@ -227,7 +228,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     const profile = profileMeExtras(ctx.state, user, inAnyAgency(server, user.id));
     return {
       json: {
-        user: { ...userJson(user), ...profile.user },
+        user: { ...userJson(user), ...profile.user, ...specialIdMember(server, user.id) },
         balances: balancesJson(user),
         stats: {
           new_visitors: 0,
@@ -281,4 +282,10 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     authArea(server).rateLimitedUntil = seconds > 0 ? Date.now() + seconds * 1000 : 0;
     return { ok: true };
   });
+}
+
+/** The special id the member holds shows in place of the base id. */
+function specialIdMember(server: DevServer, userId: number): Record<string, unknown> {
+  const id = specialIdOf(server, userId);
+  return id === null ? {} : { special_id: id };
 }

@@ -45,6 +45,7 @@ import { registerRelationshipRoutes } from './relationships';
 import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
+import { registerSpecialIdRoutes } from './special_ids';
 import { registerSplashRoutes } from './splash';
 import { registerStaffAdminRoutes } from './staff_admin';
 import { registerStoreRoutes } from './store';
@@ -109,6 +110,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerProfileRoutes(router, server);
   registerStoreRoutes(router, server);
   registerVipRoutes(router, server);
+  registerSpecialIdRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   // Before the files: its finance file answers the user file's summary with the histories.
   registerPanelFinanceRoutes(router, server);

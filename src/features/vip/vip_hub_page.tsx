@@ -1,4 +1,5 @@
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showSpecialIdSheet } from './special_id_sheet';
 import { VipHubScreen } from './vip_hub_screen';
 import { VipFeaturedNominateCard } from './vip_room_actions';
 import { VipService } from './vip_service';
@@ -14,6 +15,7 @@ export function pushVipHub(navigator: AppNavigator, initialLevel: number | null)
         initialLevel={initialLevel}
         onBack={() => route.close()}
         featuredCard={(perk) => <VipFeaturedNominateCard perk={perk} />}
+        openSpecialId={() => void showSpecialIdSheet(navigator)}
       />
     ),
     { name: 'VipScreen' },

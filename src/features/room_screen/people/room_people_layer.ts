@@ -626,7 +626,8 @@ export class RoomPeopleLayer implements RoomLayer<RoomPeopleFace>, RoomPeopleFac
       debugLog(SCOPE, 'stand up failed', error);
     }
     if (!this.current(room) || res?.success) return;
-    this.notice(this.failure(res, this.t.unseatFailed));
+    // A seated VIP member is taken off after a countdown, which the refusal starts.
+    if (!this.vipPerks.handleSeatRefusal(res, seatNo)) this.notice(this.failure(res, this.t.unseatFailed));
   }
 
   async inviteFromCard(roomId: string, userId: string): Promise<void> {

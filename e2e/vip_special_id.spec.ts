@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const TEXT = {
+  en: { hold: 'Hold 24 h', method: 'pattern search' },
+  ar: { hold: 'حجز 24 ساعة', method: 'البحث بنمط' },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const t = TEXT[lang];
+
+  test(`special id: a pattern search, a choice the Me tab shows, a refusal offering a hold, and back to base (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang });
+    await page.getByTestId('shell-drawer-handle').press('Enter');
+    await page.getByTestId('app-drawer-entry-vip').click();
+    await page.getByTestId('vip-hub').getByTestId('vip-sc-id').click();
+    const ids = page.getByTestId('special-id-page');
+    await expect(ids.getByTestId('vipid-method-search')).toContainText(t.method);
+    await expect(ids.getByTestId('vipid-display')).toHaveText('100001');
+
+    await ids.getByTestId('vipid-query').fill('*88*');
+    await ids.getByTestId('vipid-search').click();
+    await expect(ids.getByTestId('vipid-row-12888')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/vip-special-id-${lang}.png` });
+    await ids.getByTestId('vipid-claim-12888').click();
+    await expect(ids.getByTestId('vipid-display')).toHaveText('12888');
+
+    // Another member's id: the refusal offers to hold it, for the server's hours.
+    await ids.getByTestId('vipid-query').fill('*88*');
+    await ids.getByTestId('vipid-search').click();
+    await ids.getByTestId('vipid-claim-88888').click();
+    const dialog = page.getByTestId('vipid-alternatives');
+    await expect(dialog.getByTestId('vipid-alt-hold')).toHaveText(t.hold);
+    await dialog.getByTestId('vipid-alt-hold').click();
+    await expect(ids.getByTestId('vipid-cancel-hold')).toBeVisible();
+
+    await ids.getByTestId('special-id-back').click();
+    await page.getByTestId('vip-hub-back').click();
+    await page.getByTestId('shell-tab-me').click();
+    await expect(page.getByTestId('account_id_frame')).toContainText('12888');
+
+    await page.getByTestId('shell-drawer-handle').press('Enter');
+    await page.getByTestId('app-drawer-entry-vip').click();
+    await page.getByTestId('vip-hub').getByTestId('vip-sc-id').click();
+    await ids.getByTestId('vipid-release').click();
+    await expect(ids.getByTestId('vipid-display')).toHaveText('100001');
+    await expect(ids.getByTestId('vipid-release')).toHaveCount(0);
+  });
+}

@@ -1,0 +1,503 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { formatLocalDate } from '../../core/date_format';
+import { isJsonMap } from '../../core/json_readers';
+import { AppPage } from '../../kit/app_page';
+import { showAppSheet } from '../../kit/app_sheet';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import { SpecialIdChip } from '../../kit/id_badge';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { useMountedRef } from '../../kit/use_mounted';
+import { useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { type SpecialIdLocalizations, specialIdL10n } from '../../l10n/special_id_l10n';
+import { vipL10n } from '../../l10n/vip_l10n';
+import type { ApiResponse } from '../../net/api_response';
+import { profileLinks } from '../profiles/profile_links';
+import { groupDigits } from '../wallet/wallet_format';
+import { type VipIdOption, type VipIdOptions, VipIdService, type VipIdStatus } from './special_id_service';
+import { vipErrorText } from './vip_texts';
+import './vip_screens.css';
+import './vip_room_actions.css';
+
+const LAST_BROWSABLE_LEVEL = 12;
+
+/** Page dates: year-month-day hour:minute, local. */
+export function specialIdDate(date: Date): string {
+  return formatLocalDate(date, 'YYYY-MM-DD HH:mm');
+}
+
+/** The method the page offers now: the own format's, else the loaded options', else suggestions. */
+export function currentIdMethod(
+  status: VipIdStatus | null,
+  options: VipIdOptions | null,
+  browsing: boolean,
+): string {
+  if (browsing) return options?.method ?? 'search';
+  return status?.format?.method ?? options?.method ?? 'suggest';
+}
+
+function methodText(t: SpecialIdLocalizations, method: string): string {
+  switch (method) {
+    case 'suggest':
+      return t.methodSuggest;
+    case 'list':
+      return t.methodList;
+    case 'direct':
+      return t.methodDirect;
+    case 'queue':
+      return t.methodQueue;
+    default:
+      return t.methodSearch;
+  }
+}
+
+function statusLabel(t: SpecialIdLocalizations, status: string): string | null {
+  return status === 'taken'
+    ? t.taken
+    : status === 'held'
+      ? t.held
+      : status === 'held_by_me'
+        ? t.heldForMe
+        : status === 'mine'
+          ? t.mine
+          : null;
+}
+
+function SpecialIdPage({
+  onBack,
+  navigator,
+}: {
+  onBack: () => void;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const t = useL10n(specialIdL10n);
+  const mounted = useMountedRef();
+  const service = VipIdService.instance;
+  const [status, setStatus] = useState<VipIdStatus | null>(null);
+  const [options, setOptions] = useState<VipIdOptions | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [optionsLoading, setOptionsLoading] = useState(false);
+  const [browse, setBrowse] = useState<number | null>(null);
+  const [query, setQuery] = useState('');
+  const busyRef = useRef(false);
+  const queryRef = useRef(query);
+  queryRef.current = query;
+
+  const loadOptions = useCallback(async (level: number | null) => {
+    setOptionsLoading(true);
+    const answer = await service.options(queryRef.current, level);
+    if (!mounted.current) return;
+    setOptions(answer);
+    setOptionsLoading(false);
+  }, []);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    const answer = await service.status();
+    if (!mounted.current) return;
+    setStatus(answer);
+    setLoading(false);
+    setFailed(answer === null);
+    if (answer?.eligible) await loadOptions(null);
+  }, [loadOptions]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const run = async (send: () => Promise<ApiResponse>, id: string | null): Promise<void> => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    const res = await send();
+    busyRef.current = false;
+    if (!mounted.current) return;
+    setBusy(false);
+    if (res.success) {
+      // The new id shows across the app.
+      try {
+        await profileLinks().getMe();
+      } catch {}
+      if (mounted.current) {
+        setBrowse(null);
+        await load();
+      }
+      return;
+    }
+    const body = isJsonMap(res.data) ? res.data : null;
+    const alternatives = body && isJsonMap(body.alternatives) ? body.alternatives : null;
+    const concerned = id ?? (body && typeof body.vip_id === 'string' ? body.vip_id : null);
+    const offersHold = alternatives?.hold === true;
+    const offersQueue = alternatives?.waitlist === true;
+    if (concerned && (offersHold || offersQueue)) {
+      const message = vipErrorText(appL10n(vipL10n), res.errorCode, { serverMessage: res.errorMessage });
+      const choice = await showAlternatives(
+        navigator,
+        message,
+        status?.holdHours ?? 24,
+        offersHold,
+        offersQueue,
+      );
+      if (!mounted.current) return;
+      if (choice === 'hold') return run(() => service.hold(concerned), null);
+      if (choice === 'queue') return run(() => service.joinWaitlist(concerned), null);
+    }
+    await load();
+  };
+
+  const method = currentIdMethod(status, options, browse !== null);
+  const holdHours = status?.holdHours ?? 24;
+  const list = options?.options ?? [];
+
+  const optionButtons = (o: VipIdOption): ReactNode => (
+    <>
+      {o.canClaim ? (
+        <button
+          type="button"
+          className="vip-gold-button"
+          data-testid={`vipid-claim-${o.vipId}`}
+          disabled={busy}
+          onClick={() => void run(() => service.claim(o.vipId), o.vipId)}
+        >
+          {method === 'direct' ? t.reserve : t.choose}
+        </button>
+      ) : (
+        o.canHold && (
+          <button
+            type="button"
+            className="vip-outline-button"
+            data-testid={`vipid-hold-${o.vipId}`}
+            disabled={busy}
+            onClick={() => void run(() => service.hold(o.vipId), o.vipId)}
+          >
+            {t.holdFor(holdHours)}
+          </button>
+        )
+      )}
+      {o.canWaitlist && (
+        <button
+          type="button"
+          className="vip-outline-button"
+          data-testid={`vipid-wait-${o.vipId}`}
+          disabled={busy}
+          onClick={() => void run(() => service.joinWaitlist(o.vipId), o.vipId)}
+        >
+          {t.joinQueue}
+        </button>
+      )}
+    </>
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = <div className="vip-hub-center" role="progressbar" aria-label={t.title} />;
+  } else if (failed || status === null) {
+    body = (
+      <div className="vip-card" data-testid="vipid-failed">
+        <p>{t.failed}</p>
+        <button type="button" className="vip-outline-button" onClick={() => void load()}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  } else {
+    const s = status;
+    const pool = options ? options.poolSize : (s.format?.poolSize ?? 0);
+    const cooldown = options ? options.cooldownDays : (s.format?.cooldownDays ?? 0);
+    body = (
+      <>
+        <section className="vip-card" data-testid="vipid-current">
+          <span className="vip-room-sheet-line">{t.shownNow}</span>
+          <span className="vipid-shown" dir="ltr" data-testid="vipid-display">
+            {s.displayId}
+          </span>
+          <span>
+            {t.currentVipId} {s.vipId ? <SpecialIdChip specialId={s.vipId} /> : t.noVipId}
+          </span>
+          <span>
+            {t.baseId}
+            <bdi dir="ltr">{s.baseId}</bdi>
+          </span>
+        </section>
+        {!s.eligible ? (
+          <section className="vip-card" data-testid="vipid-gate">
+            <GlyphIcon name="lock" size={18} color="#EAB308" />
+            <p>{t.gate}</p>
+          </section>
+        ) : (
+          <>
+            {s.format && (
+              <section className="vip-card" data-testid="vipid-format">
+                <h3 className="vip-card-title">
+                  {t.yourLevel}
+                  {s.level}: {s.format.label}
+                </h3>
+                <p data-testid={`vipid-method-${method}`}>{methodText(t, method)}</p>
+                {pool > 0 && (
+                  <p>
+                    {t.poolSize}
+                    <bdi dir="ltr">{groupDigits(pool)}</bdi>
+                  </p>
+                )}
+                {cooldown > 0 && (
+                  <p>
+                    {t.cooldown}
+                    {cooldown}
+                    {t.days}
+                  </p>
+                )}
+                <p>
+                  {t.holdKeeps}
+                  {s.holdHours}
+                  {t.hours}
+                </p>
+                <p>
+                  {t.lockKeeps}
+                  {s.lockHours}
+                  {t.hours}
+                </p>
+              </section>
+            )}
+            {s.lockUntil && <p className="vip-card">{t.lockNotice(specialIdDate(s.lockUntil))}</p>}
+            {s.cooldownUntil && (
+              <p className="vip-card">
+                {t.nextChange}
+                {specialIdDate(s.cooldownUntil)}
+              </p>
+            )}
+            {s.heldId && s.heldUntil && (
+              <div className="vip-card">
+                <span>{t.heldNotice(s.heldId, specialIdDate(s.heldUntil))}</span>
+                <button
+                  type="button"
+                  className="vip-outline-button"
+                  data-testid="vipid-cancel-hold"
+                  disabled={busy}
+                  onClick={() => void run(() => service.cancelHold(), null)}
+                >
+                  {t.cancelHold}
+                </button>
+              </div>
+            )}
+            {s.waitlist.map((w) => {
+              const offered = w.status === 'offered';
+              return (
+                <div key={w.vipId} className="vip-card">
+                  <span>
+                    {offered && w.offeredUntil
+                      ? t.offeredNotice(w.vipId, specialIdDate(w.offeredUntil))
+                      : t.queueNotice(w.vipId, w.position, w.queueLength)}
+                  </span>
+                  <button
+                    type="button"
+                    className="vip-outline-button"
+                    data-testid={offered ? `vipid-claim-${w.vipId}` : `vipid-leave-${w.vipId}`}
+                    disabled={busy}
+                    onClick={() =>
+                      void run(
+                        () => (offered ? service.claim(w.vipId) : service.leaveWaitlist(w.vipId)),
+                        offered ? w.vipId : null,
+                      )
+                    }
+                  >
+                    {offered ? t.choose : t.leave}
+                  </button>
+                </div>
+              );
+            })}
+            {s.level >= 1 && s.level <= LAST_BROWSABLE_LEVEL && (
+              <div className="vip-room-buttons">
+                <button
+                  type="button"
+                  className={browse === null ? 'vip-gold-button' : 'vip-outline-button'}
+                  data-testid="vipid-browse-own"
+                  aria-pressed={browse === null}
+                  onClick={() => {
+                    setBrowse(null);
+                    void loadOptions(null);
+                  }}
+                >
+                  {t.ownFormat}
+                </button>
+                <button
+                  type="button"
+                  className={browse !== null ? 'vip-gold-button' : 'vip-outline-button'}
+                  data-testid="vipid-browse-next"
+                  aria-pressed={browse !== null}
+                  onClick={() => {
+                    setBrowse(s.level + 1);
+                    void loadOptions(s.level + 1);
+                  }}
+                >
+                  {t.nextFormat(s.level + 1)}
+                </button>
+              </div>
+            )}
+            {method === 'suggest' ? (
+              <button
+                type="button"
+                className="vip-outline-button"
+                data-testid="vipid-refresh"
+                disabled={optionsLoading}
+                onClick={() => void loadOptions(browse)}
+              >
+                <GlyphIcon name="dice" size={14} /> {t.newSuggestions}
+              </button>
+            ) : (
+              <form
+                className="vip-room-buttons"
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  void loadOptions(browse);
+                }}
+              >
+                <input
+                  className="vip-room-field"
+                  data-testid="vipid-query"
+                  placeholder={t.searchHint}
+                  aria-label={t.searchHint}
+                  autoCapitalize="characters"
+                  autoCorrect="off"
+                  spellCheck={false}
+                  enterKeyHint="search"
+                  value={query}
+                  onChange={(e) => setQuery(e.currentTarget.value)}
+                />
+                <button
+                  type="submit"
+                  className="vip-gold-button"
+                  data-testid="vipid-search"
+                  disabled={optionsLoading}
+                >
+                  {method === 'search' ? t.search : t.filter}
+                </button>
+                {method === 'direct' && (
+                  <button
+                    type="button"
+                    className="vip-outline-button"
+                    data-testid="vipid-direct-reserve"
+                    disabled={busy || query.trim() === ''}
+                    onClick={() => {
+                      const id = query.trim().toUpperCase();
+                      void run(() => service.claim(id), id);
+                    }}
+                  >
+                    {t.reserve}
+                  </button>
+                )}
+              </form>
+            )}
+            {optionsLoading ? (
+              <span className="vip-hub-spinner" role="progressbar" aria-label={t.search} />
+            ) : list.length === 0 ? (
+              <p className="vip-room-sheet-line" data-testid="vipid-empty">
+                {t.noResults}
+              </p>
+            ) : (
+              list.map((o) => {
+                const label = statusLabel(t, o.status);
+                const detail = [
+                  label,
+                  method === 'queue' && o.waitlist > 0 ? `${t.inQueue}${o.waitlist}` : null,
+                  o.myPosition !== null ? `${t.yourPosition}${o.myPosition}` : null,
+                ]
+                  .filter((x) => x !== null)
+                  .join(' · ');
+                return (
+                  <div
+                    key={o.vipId}
+                    className="vip-card vipid-row"
+                    data-testid={`vipid-row-${o.vipId}`}
+                    data-mine={String(o.status === 'mine')}
+                  >
+                    <span className="vipid-shown" dir="ltr">
+                      {o.vipId}
+                    </span>
+                    {detail !== '' && <span className="vip-room-sheet-line">{detail}</span>}
+                    <div className="vip-room-buttons">{optionButtons(o)}</div>
+                  </div>
+                );
+              })
+            )}
+            {s.vipId && (
+              <button
+                type="button"
+                className="vip-outline-button vipid-release"
+                data-testid="vipid-release"
+                disabled={busy}
+                onClick={() => void run(() => service.release(), null)}
+              >
+                {t.backToBase}
+              </button>
+            )}
+          </>
+        )}
+      </>
+    );
+  }
+  return (
+    <AppPage title={t.title} onBack={onBack} testId="special-id-page" backTestId="special-id-back">
+      <div className="vipid-body">
+        <p className="vip-room-sheet-line">{t.intro}</p>
+        {body}
+      </div>
+    </AppPage>
+  );
+}
+
+type Alternative = 'hold' | 'queue';
+
+function showAlternatives(
+  navigator: AppNavigator | null,
+  message: string,
+  holdHours: number,
+  hold: boolean,
+  queue: boolean,
+): Promise<Alternative | undefined> {
+  const t = appL10n(specialIdL10n);
+  return showAppSheet<Alternative>(
+    (scope) => (
+      <div className="vip-room-sheet" data-testid="vipid-alternatives">
+        <p>{message}</p>
+        <div className="vip-room-buttons">
+          <button type="button" className="vip-outline-button" onClick={() => scope.close()}>
+            {t.cancel}
+          </button>
+          {hold && (
+            <button
+              type="button"
+              className="vip-gold-button"
+              data-testid="vipid-alt-hold"
+              onClick={() => scope.close('hold')}
+            >
+              {t.holdFor(holdHours)}
+            </button>
+          )}
+          {queue && (
+            <button
+              type="button"
+              className="vip-gold-button"
+              data-testid="vipid-alt-queue"
+              onClick={() => scope.close('queue')}
+            >
+              {t.joinQueue}
+            </button>
+          )}
+        </div>
+      </div>
+    ),
+    { navigator, name: 'vipIdAlternatives', dark: true },
+  );
+}
+
+/** The special id page, full screen; settles when it closes. */
+export function showSpecialIdSheet(navigator: AppNavigator | null): Promise<unknown> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve();
+  return nav.pushPage((route) => <SpecialIdPage navigator={nav} onBack={() => route.close()} />, {
+    name: 'SpecialIdSheet',
+  });
+}
