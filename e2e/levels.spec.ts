@@ -108,3 +108,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('account_wallet_coins_amount')).toHaveText('14.0K');
   });
 }
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`levels: in a room only the room's effect celebrates a level-up (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, path: '/#/room/room_1001', shell: 'attached' });
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await control(request, 'level-up', {
+      userId: USER_ID,
+      roomId: 'room_1001',
+      wealth_up: true,
+      wealth_level: 14,
+    });
+    await expect(page.getByTestId('room-fx-caption-title')).toContainText('14');
+    // The room celebrates the account's own level-ups too; by the time the next effect shows, the
+    // first event's turn has long passed without a dialog.
+    await control(request, 'level-up', { userId: USER_ID, wealth_up: true, wealth_level: 15 });
+    await expect(page.getByTestId('room-fx-caption-title')).toContainText('15', { timeout: 15_000 });
+    await expect(page.getByTestId('levelUpDialog')).toHaveCount(0);
+  });
+}
