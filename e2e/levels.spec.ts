@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import {
+  apiSignIn,
+  control,
+  DEMO_PHONE,
+  type Lang,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const USER_ID = 1001;
 
@@ -62,5 +71,62 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       'aria-selected',
       'true',
     );
+  });
+}
+
+const CHECKIN = {
+  received: { en: 'You received 1,500 coins', ar: 'حصلت على 1,500 عملة' },
+  done: { en: 'Checked in today, come back tomorrow', ar: 'تم تسجيل حضور اليوم، عُد غداً' },
+} as const;
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`levels: Home offers the daily check-in once and credits it once (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'checkin-set', { userId: USER_ID, enabled: true });
+    await seedStorage(page, { lang, token: await apiSignIn(request, DEMO_PHONE) });
+    // Registered after the seeding: this journey is the one that wants today's prompt.
+    await page.addInitScript(() => localStorage.removeItem('qlk.checkin_prompt_day'));
+    await page.goto('/');
+    const prompt = page.getByTestId('checkin_prompt');
+    await expect(prompt.getByTestId('checkin_day_3_today')).toBeVisible({ timeout: 15_000 });
+    await expect(prompt.getByTestId('checkin_day_2_claimed')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/levels-checkin-${lang}.png`, animations: 'disabled' });
+    await prompt.getByTestId('checkin_claim_button').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(CHECKIN.received[lang]);
+    const claim = prompt.getByTestId('checkin_claim_button');
+    await expect(claim).toHaveText(CHECKIN.done[lang]);
+    await expect(claim).toBeDisabled();
+    const { moves } = (await control(request, 'money-ledger', { userId: USER_ID })) as {
+      moves: { path: string; amount: number }[];
+    };
+    expect(moves.filter((m) => m.path === 'checkin/claim').map((m) => m.amount)).toEqual([1500]);
+    await prompt.getByTestId('checkin_later').click();
+    await expect(prompt).toHaveCount(0);
+    await page.getByTestId('shell-tab-me').click();
+    await expect(page.getByTestId('account_wallet_coins_amount')).toHaveText('14.0K');
+  });
+}
+
+for (const lang of ['ar', 'en'] as Lang[]) {
+  test(`levels: in a room only the room's effect celebrates a level-up (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang, path: '/#/room/room_1001', shell: 'attached' });
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await control(request, 'level-up', {
+      userId: USER_ID,
+      roomId: 'room_1001',
+      wealth_up: true,
+      wealth_level: 14,
+    });
+    await expect(page.getByTestId('room-fx-caption-title')).toContainText('14');
+    // The room celebrates the account's own level-ups too; by the time the next effect shows, the
+    // first event's turn has long passed without a dialog.
+    await control(request, 'level-up', { userId: USER_ID, wealth_up: true, wealth_level: 15 });
+    await expect(page.getByTestId('room-fx-caption-title')).toContainText('15', { timeout: 15_000 });
+    await expect(page.getByTestId('levelUpDialog')).toHaveCount(0);
   });
 }

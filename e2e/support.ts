@@ -102,6 +102,12 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
       sessionStorage.setItem('qlk.e2e.seeded', '1');
       localStorage.setItem('qlk.app_locale', lang as string);
       if (token) localStorage.setItem('qlk.qlk_auth_token', token);
+      // Today's check-in prompt counts as offered: it would cover the screen of every journey.
+      const now = new Date();
+      localStorage.setItem(
+        'qlk.checkin_prompt_day',
+        `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      );
     },
     [opts.lang, opts.token ?? ''],
   );

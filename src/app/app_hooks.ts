@@ -3,6 +3,8 @@ import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { setAgencySupportOpener } from '../features/agencies/agency_links';
+import { setHomeLinks } from '../features/home/home_links';
+import { homeCheckinCard, maybeShowCheckinPrompt } from '../features/levels/checkin_card';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
@@ -77,6 +79,7 @@ export function installAppHooks(): void {
       ),
   });
   installProfileLinks();
+  installHomeLinks();
   // The room microphone opens only through the app's permission flow.
   setMicrophonePermissionFlow({
     ensureMicrophone: () => AppPermissions.instance.ensureMicrophone(),
@@ -139,6 +142,14 @@ function inRoomInboxRow(row: JsonMap): JsonMap {
       readString(row.partner_id) === 'qlk_official',
     vip,
   };
+}
+
+/** The daily check-in on Home: its card in the tasks sheet and its prompt after the first frame. */
+function installHomeLinks(): void {
+  setHomeLinks({
+    checkinCard: homeCheckinCard,
+    afterFirstFrame: (navigator, stillShown) => void maybeShowCheckinPrompt(navigator, stillShown),
+  });
 }
 
 /** The account feature and the other areas the profiles reach, loaded when first used. */

@@ -180,10 +180,15 @@ describe('TrackLevelBadge', () => {
     expect(screen.getAllByTestId('track_level_painted')).toHaveLength(1);
   });
 
-  it('draws the neutral grey tier without a palette', () => {
+  it('draws the neutral grey tier without a palette, and redraws once one loads', async () => {
     const { container } = render(<TrackLevelBadge track={LevelTrack.generosity} level={5} size={40} />);
-    const stops = [...container.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'));
-    expect(stops).toEqual(['#b0b4b8', '#d8dbde']);
+    const stops = () => [...container.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'));
+    expect(stops()).toEqual(['#b0b4b8', '#d8dbde']);
+    const file = JSON.stringify({ tracks: { generosity: [{ from: '#123456', to: '#654321' }] } });
+    await act(async () => {
+      await LevelPalette.loadAsset(async () => file);
+    });
+    expect(stops()).toEqual(['#123456', '#654321']);
   });
 });
 

@@ -5,6 +5,7 @@ import { AppImage } from './app_image';
 import { LevelPalette, type LevelTier, LevelTrack, levelBadgeTier } from './level_palette';
 import { MissingArt } from './missing_art';
 import { ServerIcon } from './server_icon';
+import { useValue } from './use_observable';
 import { useReducedMotion } from './use_reduced_motion';
 import './level_badges.css';
 
@@ -330,6 +331,7 @@ function PaintedTrackBadge({
   size: number;
 }): ReactNode {
   const reduced = useReducedMotion();
+  useValue(LevelPalette.loaded);
   const tier = LevelPalette.tierFor(track, level);
   const shine = !reduced && trackBadgeShines(track, level, size);
   return (
@@ -400,6 +402,7 @@ export const GivingLevelPill = memo(function GivingLevelPill({
   level: number;
   height: number;
 }): ReactNode {
+  useValue(LevelPalette.loaded);
   const l = shownLevel(level);
   if (l < 1) return null;
   const hasTiers = (LevelPalette.current?.tiers.get(LevelTrack.generosity)?.length ?? 0) > 0;

@@ -1,6 +1,7 @@
 import { debugLog } from '../core/debug_log';
 import { isJsonMap, type JsonMap } from '../core/json_readers';
 import { registerSingleton } from '../core/singletons';
+import { ValueNotifier } from '../core/value_notifier';
 import type { Argb } from '../theme/colors';
 
 export const LEVELS_PALETTE_ASSET = 'assets/levels_palette.json';
@@ -133,8 +134,16 @@ export const readAppAsset: AssetReader = async (path) => {
 
 /** The tiers of the three level tracks, from the palette file shipped with the app. */
 export class LevelPalette {
+  /** The process-wide palette, for badges that redraw when a load completes. */
+  static readonly loaded = new ValueNotifier<LevelPalette | null>(null);
+
   /** The process-wide palette; null until a load succeeded. */
-  static current: LevelPalette | null = null;
+  static get current(): LevelPalette | null {
+    return LevelPalette.loaded.value;
+  }
+  static set current(palette: LevelPalette | null) {
+    LevelPalette.loaded.value = palette;
+  }
 
   private constructor(readonly tiers: ReadonlyMap<LevelTrack, readonly LevelTier[]>) {}
 

@@ -44,6 +44,15 @@ const PAIRS = {
     'Recharge level rises by recharging: from the store or from an authorized agent. P2P transfers do not count as recharge.',
     'يرتفع مستوى الشاحن بشحن رصيدك: من المتجر، أو بالشراء من وكيل شحن معتمد. التحويل بين المستخدمين لا يُحتسب شحناً.',
   ],
+  checkinTitle: ['Daily check-in', 'الحضور اليومي'],
+  checkedInToday: ['Checked in today, come back tomorrow', 'تم تسجيل حضور اليوم، عُد غداً'],
+  checkInToday: ['Check in today', 'سجّل حضور اليوم'],
+  checkinFailed: ['Could not check in, try again later', 'تعذّر تسجيل الحضور، حاول لاحقاً'],
+  checkinUncertain: [
+    'We could not confirm your check-in. Your balance was refreshed; checking in again is safe.',
+    'تعذّر تأكيد تسجيل الحضور. تم تحديث رصيدك، ويمكنك المحاولة مجدداً بأمان.',
+  ],
+  later: ['Later', 'لاحقاً'],
 } as const;
 
 const TIER_TITLES: readonly (readonly [string, string])[] = [
@@ -70,6 +79,10 @@ export type LevelsLocalizations = LocalizedTexts & { readonly [K in keyof typeof
   unlockLv(level: string): string;
   unlocksAt(level: string): string;
   currentStation(level: string): string;
+  streak(count: string): string;
+  dayLabel(day: string): string;
+  receivedCoins(amount: string): string;
+  chestOpened(amount: string): string;
 };
 
 function makeTexts(lang: AppLanguage): LevelsLocalizations {
@@ -91,6 +104,11 @@ function makeTexts(lang: AppLanguage): LevelsLocalizations {
     rangeLine: (range) => (en ? `Range: Level ${range}` : `النطاق: مستوى ${range}`),
     unlockLv: (level) => (en ? `Unlock Lv ${level}` : `يُفتح عند Lv ${level}`),
     unlocksAt: (level) => (en ? `Unlocks at LV.${level}` : `تُفتح عند بلوغ LV.${level}`),
+    streak: (count) => (en ? `Streak: ${count}` : `حضور متتالٍ: ${count}`),
+    dayLabel: (day) => (en ? `Day ${day}` : `اليوم ${day}`),
+    receivedCoins: (amount) => (en ? `You received ${amount} coins` : `حصلت على ${amount} عملة`),
+    chestOpened: (amount) =>
+      en ? `Day-7 chest opened: ${amount} coins` : `فتحت صندوق اليوم السابع: ${amount} عملة`,
     currentStation: (level) => (en ? `Your current station (LV.${level})` : `محطتك الحالية (LV.${level})`),
   };
 }

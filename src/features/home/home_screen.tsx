@@ -28,6 +28,7 @@ import { whenIdleAfterPaint } from './after_paint';
 import type { BannerModel } from './banner_service';
 import { countryDisplayName } from './country_names';
 import { HomeController, TOP_TAB_PARTY } from './home_controller';
+import { homeLinks } from './home_links';
 import { GoldRoomCard, NewsHeader, PartyList, PartyRoomRow } from './home_party_list';
 import type { PartyEntry } from './home_ranking';
 import { roomIdBadge } from './home_ranking';
@@ -69,6 +70,15 @@ export default function HomeScreen({
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();
   const area = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after Home's first frame
+  useEffect(() => {
+    let shown = true;
+    const cancel = whenIdleAfterPaint(() => homeLinks().afterFirstFrame?.(navigator, () => shown), null);
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, []);
 
   const setTopTab = (index: number) => {
     const scroller = area.current?.querySelector('.pull-to-refresh-scroll');
@@ -183,6 +193,7 @@ function TasksSheet({ controller }: { controller: HomeController }): ReactNode {
       <h2 className="home-tasks-title">
         <GlyphIcon name="calendar" size={16} outline /> {texts.homeTasksEvents}
       </h2>
+      {homeLinks().checkinCard?.()}
       <DataView
         value={controller.announcements}
         isEmpty={(list) => list.length === 0}

@@ -298,16 +298,10 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
   const t = useL10n(levelsL10n);
   const user = useValue(AppStore.currentUserNotifier);
   const [selected, setSelected] = useState(() => clampTrackIndex(props.initialIndex));
-  const [, setPaletteLoads] = useState(0);
+  // A palette that arrives later redraws the screen through the palette's notifier.
+  useValue(LevelPalette.loaded);
   useEffect(() => {
-    if (LevelPalette.current) return;
-    let live = true;
-    void LevelPalette.loadAsset().then((palette) => {
-      if (live && palette) setPaletteLoads((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
+    if (!LevelPalette.current) void LevelPalette.loadAsset();
   }, []);
   const entries = trackEntries(props, user, t);
   const entry = entries[selected] ?? entries[0];

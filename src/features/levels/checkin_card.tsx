@@ -1,0 +1,145 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
+import { showSheetMessage } from '../../kit/sheet_message';
+import { showFloatingSnackBar } from '../../kit/snack_bar';
+import { useL10n } from '../../l10n/context_l10n';
+import { appL10n } from '../../l10n/l10n';
+import { type LevelsLocalizations, levelsL10n } from '../../l10n/levels_l10n';
+import { groupDigits } from '../wallet/wallet_format';
+import { type CheckinDay, CheckinService, type CheckinStatus } from './checkin_service';
+import './checkin_card.css';
+
+const KNOWN_STATES = new Set(['today', 'claimed', 'locked']);
+
+function DayCell({ day, t }: { day: CheckinDay; t: LevelsLocalizations }): ReactNode {
+  const style = KNOWN_STATES.has(day.state) ? day.state : 'other';
+  return (
+    <div className={`checkin-day is-${style}`} data-testid={`checkin_day_${day.day}_${day.state}`}>
+      <span className="checkin-day-label">{t.dayLabel(String(day.day))}</span>
+      <span className="checkin-day-icon" aria-hidden="true">
+        {day.state === 'claimed' ? '✔' : day.chest ? '🎁' : '🪙'}
+      </span>
+      <bdi className="checkin-day-coins" dir="ltr">
+        {groupDigits(day.coins)}
+      </bdi>
+    </div>
+  );
+}
+
+export function CheckinStrip({ days }: { days: readonly CheckinDay[] }): ReactNode {
+  const t = useL10n(levelsL10n);
+  return (
+    <div className="checkin-strip">
+      {days.map((day, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two cells may carry the same day number
+        <DayCell key={`${i}:${day.day}`} day={day} t={t} />
+      ))}
+    </div>
+  );
+}
+
+/** The daily check-in card: the strip of days, the streak and the claim; hidden until a status loads. */
+export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): ReactNode {
+  const t = useL10n(levelsL10n);
+  const [status, setStatus] = useState<CheckinStatus | null>(null);
+  const [claiming, setClaiming] = useState(false);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  const load = async () => {
+    const next = await CheckinService.instance.fetch();
+    if (mounted.current) setStatus(next);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the card appears
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const claim = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setClaiming(true);
+    const texts = appL10n(levelsL10n);
+    const result = await CheckinService.instance.claim();
+    inFlight.current = false;
+    if (!mounted.current) return;
+    setClaiming(false);
+    if (result.status) setStatus(result.status);
+    if (result.ok) {
+      const amount = groupDigits(result.coins);
+      showFloatingSnackBar(result.chest ? texts.chestOpened(amount) : texts.receivedCoins(amount), {
+        tone: 'success',
+      });
+      return;
+    }
+    // The outcome is unknown: never a plain failure; the balance was re-read and the repeat is the same claim.
+    if (result.uncertain) showSheetMessage(texts.checkinUncertain);
+    else showFloatingSnackBar(result.message ?? texts.checkinFailed, { tone: 'danger' });
+    void load();
+  };
+
+  if (!status) return <span data-testid="checkin_hidden" hidden />;
+  return (
+    <div className="checkin-card" data-testid="checkin_card" style={{ marginBlockEnd: bottomSpacing }}>
+      <div className="checkin-head">
+        <GlyphIcon name="calendar" size={15} />
+        <span className="checkin-title">{t.checkinTitle}</span>
+        {status.streak > 0 && <span className="checkin-streak">{t.streak(String(status.streak))}</span>}
+      </div>
+      <CheckinStrip days={status.days} />
+      <button
+        type="button"
+        className="checkin-claim"
+        data-testid="checkin_claim_button"
+        disabled={!status.canClaim || claiming}
+        onClick={() => void claim()}
+      >
+        {status.claimedToday ? t.checkedInToday : t.checkInToday}
+      </button>
+    </div>
+  );
+}
+
+/** The card as Home's tasks sheet holds it. */
+export const homeCheckinCard = (): ReactNode => <CheckinCard bottomSpacing={14} />;
+
+function CheckinPrompt({ close }: { close: () => void }): ReactNode {
+  const t = useL10n(levelsL10n);
+  return (
+    <div className="checkin-prompt-layer">
+      <div
+        className="checkin-prompt"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t.checkinTitle}
+        data-testid="checkin_prompt"
+      >
+        <CheckinCard bottomSpacing={0} />
+        <button type="button" className="checkin-later" data-testid="checkin_later" onClick={close}>
+          {t.later}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Offers the check-in in a dialog at most once a local day, and only on a day a claim is open. */
+export async function maybeShowCheckinPrompt(
+  navigator: AppNavigator | null = rootNavigator.current,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
+  const service = CheckinService.instance;
+  const status = await service.fetch();
+  if (!status?.canClaim) return;
+  if (!(await service.shouldPromptToday()) || !stillShown() || !navigator) return;
+  await navigator.push(
+    new PopupRoute<void>('dialog', (r) => <CheckinPrompt close={() => r.close()} />, {
+      name: 'checkinPrompt',
+      barrierColor: 'rgba(0, 0, 0, 0.54)',
+    }),
+  );
+}
