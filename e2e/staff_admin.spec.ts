@@ -316,8 +316,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
 test('agencies under npm start: the demo moderator searches, opens a file and comes back', {
   tag: DEV_TAG,
-}, async ({ page, request }) => {
+}, async ({ page, request }, testInfo) => {
   test.setTimeout(120_000);
+  // The demo moderator and the stand-in owner's approvals belong to the development backend.
+  test.skip(testInfo.project.name !== 'dev', 'runs against npm start');
   await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
   await page.getByTestId('shell-tab-me').click();
   await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
