@@ -43,7 +43,10 @@ const TEXT = {
 
 async function ownerPage(browser: Browser, request: APIRequestContext, lang: Lang): Promise<Page> {
   // Still banners: the Welcome chip is tapped while its entrance is on show.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    reducedMotion: 'reduce',
+  });
   const page = await context.newPage();
   // The seat countdown is run forward on this page's clock.
   await holdableTime(page);
