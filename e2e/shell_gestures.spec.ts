@@ -101,6 +101,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('home_tab_1').click();
     const row = page.getByTestId('home-party-row').first();
     await expect(row).toBeVisible();
+    await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     if (!box) throw new Error('no room row');
     // A few pixels inside the card's start edge: the right one in Arabic, the left one in English.

@@ -114,8 +114,13 @@ test.describe('vovez12 on a held clock', () => {
       await screen.getByTestId('vovez12-car-car_2').click();
       await expect(screen.getByTestId('vovez12-notice')).toContainText(t.uncertain);
       await stake(page, 'car_2', '25,000');
-      const { requests } = (await control(request, 'requests')) as { requests: Seen[] };
-      expect(requests.some((r) => r.method === 'GET' && r.path === 'wallet')).toBe(true);
+      // The wallet is asked again once the notice is up; on a busy machine the request may follow it.
+      await expect
+        .poll(async () => {
+          const { requests } = (await control(request, 'requests')) as { requests: Seen[] };
+          return requests.some((r) => r.method === 'GET' && r.path === 'wallet');
+        })
+        .toBe(true);
       // Dropped on the way back, the browser may send it again by itself (same id) or the app says no
       // answer came and the same tap is the same stake: either way one debit.
       await control(request, 'fault', { method: 'POST', path: BET, mode: 'drop', after: true });
