@@ -4,7 +4,6 @@ import { debugLog } from '../../core/debug_log';
 import { diceWheelL10n } from '../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
-import { noConnectionText } from '../../net/api_response';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../platform/app_lifecycle';
 import { haptics } from '../../platform/haptics';
 import { Diagnostics } from '../../telemetry/diagnostics';
@@ -20,7 +19,7 @@ import {
   type TableState,
 } from './table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from './table_round_sync';
-import { tableRefusalText, tableResultText } from './table_texts';
+import { tableBetNotice, tableResultText } from './table_texts';
 
 export const DEFAULT_TABLE_CHIPS: readonly number[] = [1_000, 5_000, 10_000, 50_000, 100_000];
 export const RECENT_SHOWN = 12;
@@ -501,13 +500,7 @@ export class TablePanelController extends ChangeNotifier {
       }
       if (outcome.unavailable) this.betBlockedMessage = outcome.message;
       this.hooks.afterBetRefused?.(outcome, options);
-      if (outcome.uncertain) {
-        // No answer at all reads as the standard connection text, then why a repeat is safe.
-        const lead = outcome.status === 0 ? `${noConnectionText()} ` : '';
-        this.toast(`${lead}${outcome.message ?? ''}`, true);
-      } else {
-        this.toast(tableRefusalText(outcome), true);
-      }
+      this.toast(tableBetNotice(outcome), true);
       return outcome;
     } finally {
       this.busy = false;

@@ -1,6 +1,7 @@
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { noConnectionText } from '../../net/api_response';
 import { qlkLabel } from '../wallet/wallet_format';
 import type { GameActionOutcome } from './table_game_service';
 
@@ -44,6 +45,16 @@ export function refusalCase(outcome: Pick<GameActionOutcome, 'code' | 'message'>
   if (outcome.code === 'GAME_NOT_ALLOWED_IN_ROOM' || outcome.code === 'ROOM_GAME_NOT_ALLOWED')
     return 'notInRoom';
   return 'other';
+}
+
+/**
+ * The toast for a bet that was not taken: an uncertain one says why a repeat is safe (after the standard
+ * connection text when no answer came at all), a refused one gives its reason.
+ */
+export function tableBetNotice(outcome: GameActionOutcome): string {
+  if (!outcome.uncertain) return tableRefusalText(outcome);
+  const lead = outcome.status === 0 ? `${noConnectionText()} ` : '';
+  return `${lead}${outcome.message ?? ''}`;
 }
 
 /** The toast for a refused bet: the server's message, when it sent one, before the case's text. */

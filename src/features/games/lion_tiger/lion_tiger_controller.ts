@@ -3,7 +3,6 @@ import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { appL10n } from '../../../l10n/l10n';
 import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
-import { noConnectionText } from '../../../net/api_response';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
 import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
@@ -12,7 +11,7 @@ import { lionTigerResultV2 } from '../round_fairness';
 import { BetKeyLedger, betChipsFor, type GameActionOutcome } from '../table_game_service';
 import { houseResultLabel, isHouseResult, type RecentRound } from '../table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from '../table_round_sync';
-import { tableRefusalText } from '../table_texts';
+import { tableBetNotice } from '../table_texts';
 import { type BoutResult, BoutState, formatBoutAmount } from './bout_records';
 import { LION_TIGER_GAME_ID, LionTigerService } from './lion_tiger_service';
 
@@ -352,13 +351,7 @@ export class LionTigerController extends ChangeNotifier {
         return outcome;
       }
       if (outcome.unavailable) this.blockedMessage = outcome.message;
-      if (outcome.uncertain) {
-        // No answer at all reads as the standard connection text, then why a repeat is safe.
-        const lead = outcome.status === 0 ? `${noConnectionText()} ` : '';
-        this.toast(`${lead}${outcome.message ?? ''}`, true);
-      } else {
-        this.toast(tableRefusalText(outcome), true);
-      }
+      this.toast(tableBetNotice(outcome), true);
       return outcome;
     } finally {
       this.placing = false;
