@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-vovez12';
 const CPU_SLOWDOWN = 4;
@@ -16,7 +16,9 @@ const TASK_BUDGET_MS = 50;
 const WARM_UP_MS = 5_000;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server: DevServer = await startDevServer({ staticDir: OUT, testMode: true });
 const control = (name: string, body: Record<string, unknown>) => server.controls.get(name)?.(body);
@@ -111,12 +113,20 @@ try {
       async () => void (await control('vovez12-clock', { settle_now: true })),
     ),
   );
+  // BENCH_PROFILE=reveal prints where the reveal and its result sheet spend the main thread's time (with
+  // BENCH_NO_MINIFY=1 for readable names).
+  const profiled = process.env.BENCH_PROFILE === 'reveal';
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   phases.push(
     await measure('reveal and result', async () => {
       await control('vovez12-next', { car: 'car_5' });
       await control('vovez12-clock', { settle_now: true });
     }),
   );
+  if (profiled) await printCpuProfile(cdp);
   for (const p of phases) {
     // Each slot change redraws two cells (the one the light leaves and the one it reaches): data-lit
     // changes twice per step.
