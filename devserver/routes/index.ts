@@ -11,6 +11,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAdminRoutes } from './admin';
+import { registerAdminGameRoutes } from './admin_games';
 import { registerAdminUserRoutes } from './admin_users';
 import { registerAgencyRoutes } from './agencies';
 import { registerAgencyCenterRoutes } from './agency_center';
@@ -115,6 +116,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerPanelModerationRoutes(router, server);
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);
+  registerAdminGameRoutes(router, server);
   registerAdminUserRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);
