@@ -218,10 +218,9 @@ function validate(config: Json): Issue[] {
   const min = num(limits.min);
   const chip = num(limits.max_chip);
   const round = num(limits.max_round);
-  if (min !== null && chip !== null && min > chip)
-    issues.push({ field: 'limits.min', message: 'The minimum bet is above the largest chip' });
-  if (chip !== null && round !== null && chip > round)
-    issues.push({ field: 'limits.max_chip', message: 'The largest chip is above the round total' });
+  const above = (cap: number | null) => min !== null && cap !== null && min > cap;
+  if (above(chip) || above(round))
+    issues.push({ field: 'limits.min', message: 'The minimum bet is above a maximum' });
   if (price(config).anyPositive)
     issues.push({ field: '', message: 'An option pays more than its probability' });
   return issues;
