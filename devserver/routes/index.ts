@@ -13,6 +13,7 @@ import { registerAccountClosingRoutes } from './account_closing';
 import { registerAdminRoutes } from './admin';
 import { registerAdminGameRoutes } from './admin_games';
 import { registerAdminUserRoutes } from './admin_users';
+import { registerAdminVipTierRoutes } from './admin_vip_tiers';
 import { registerAgencyRoutes } from './agencies';
 import { registerAgencyCenterRoutes } from './agency_center';
 import { registerAgencyPolicyRoutes } from './agency_policy';
@@ -117,6 +118,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAdminGameRoutes(router, server);
+  registerAdminVipTierRoutes(router, server);
   registerAdminUserRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);

@@ -241,6 +241,16 @@ function openGames(nav: AppNavigator | null): void {
   );
 }
 
+function openVipTiers(nav: AppNavigator | null): void {
+  void import('../vip/admin_vip_tiers_list_screen').then(
+    ({ pushAdminVipTiersListScreen }) => pushAdminVipTiersListScreen(nav),
+    (error) => {
+      debugLog('AdminDashboard', 'VIP tiers screen failed to load', error);
+      showSheetMessage(appL10n().noConnection);
+    },
+  );
+}
+
 function openWallet(nav: AppNavigator | null): void {
   void import('../../wallet/wallet_screen').then(
     ({ openWalletScreen }) => openWalletScreen(nav),
@@ -265,7 +275,7 @@ function QuickLinks(): ReactNode {
       { label: t.linkSupporters, open: placeholder(t.linkSupporters, 'topSupporters'), testId: 'supporters' },
     ],
     [{ label: t.linkGames, open: openGames, testId: 'games' }],
-    [{ label: t.linkVip, open: placeholder(t.linkVip, 'adminVipTiers'), testId: 'vip' }],
+    [{ label: t.linkVip, open: openVipTiers, testId: 'vip' }],
     [
       { label: t.linkRecharge, open: placeholder(t.linkRecharge, 'rechargeActivity'), testId: 'recharge' },
       { label: t.linkAgency, open: placeholder(t.linkAgency, 'agency'), testId: 'agency' },
