@@ -2,7 +2,9 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { gameDisabledSet } from '../games/catalogue';
+import { engineOf } from '../games/table_rounds';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../router';
+import { adminRuleNumber, numericGameRules } from './admin_users';
 
 type Json = Record<string, unknown>;
 
@@ -414,5 +416,206 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
     if (!row) return { ok: false };
     const saved = areaOf(server).saved.get(row.id);
     return { ok: true, text: saved?.text ?? null, version: saved?.version ?? 0 };
+  });
+}
+
+interface EngineArea {
+  pausedUntil: number | null;
+  alerts: Json[];
+  /** Extra open rounds with heatmaps, for load tests of the monitor. */
+  extraRounds: Json[];
+  /** The recommended values, fixed when first read. */
+  recommended: { key: string; value: number }[] | null;
+}
+
+const PRESET_TEXTS = [
+  { labelAr: 'حد الحوت', whyAr: 'يحمي الخزينة من رهان واحد كبير' },
+  { labelAr: 'عتبة القاطع', whyAr: 'يوقف الرهان عند دفعات غير عادية' },
+];
+
+/** The first games rule is already at its recommended value; the second is recommended higher. */
+function enginePresets(server: DevServer): Json[] {
+  const e = engineArea(server);
+  e.recommended ??= numericGameRules(server)
+    .slice(0, PRESET_TEXTS.length)
+    .map((rule, i) => ({ key: rule.key, value: i === 0 ? rule.num : rule.num + 40 }));
+  return e.recommended.map((p, i) => ({ ...p, current: adminRuleNumber(server, p.key), ...PRESET_TEXTS[i] }));
+}
+
+function engineArea(server: DevServer): EngineArea {
+  return server.state.area<EngineArea>('admin_games_engine', () => ({
+    pausedUntil: Date.UTC(2026, 11, 31, 21, 45),
+    alerts: [
+      {
+        id: 71,
+        kind: 'whale_bet',
+        status: 'new',
+        user_id: 1002,
+        amount: 250_000,
+        created_at: '2026-12-31T08:05:00Z',
+        game_id: 'game_roulette',
+        room_id: null,
+        round_id: 3456,
+        pool_total: 300_000,
+        details: {},
+      },
+      { id: 72, kind: 'collusion', status: 'seen', user_id: null, amount: null, created_at: '', details: {} },
+    ],
+    extraRounds: [],
+    recommended: null,
+  }));
+}
+
+function engineRound(gameId: string, n: number, roomId: number | null): Json {
+  const heatmap: Json = { red: 500 + n, black: 2000 + n * 3, green: 50 };
+  return {
+    gameId,
+    roundId: 3456 + n,
+    roundNumber: 12 + n,
+    roomId,
+    status: 'open',
+    betsCloseAt: new Date(Date.UTC(2026, 11, 31, 9, 30) + n * 1000).toISOString(),
+    players: 3 + (n % 9),
+    pot: 2550 + n * 4,
+    heatmap,
+    liability: { red: 1000, black: 4000 },
+    worstCase: { zone: 'black', amount: 4000 + n * 6 },
+    liabilityTotal: 5000 + n * 6,
+  };
+}
+
+function monitorJson(server: DevServer): Json {
+  const e = engineArea(server);
+  const paused = e.pausedUntil !== null;
+  const live = engineOf(server)
+    .openRounds()
+    .map(({ round, roomId }) => {
+      const heatmap: Record<string, number> = {};
+      for (const s of round.stakes) heatmap[s.position] = (heatmap[s.position] ?? 0) + s.amount;
+      const pot = Object.values(heatmap).reduce((a, b) => a + b, 0);
+      const worst = Object.entries(heatmap).sort((a, b) => b[1] - a[1])[0];
+      return {
+        gameId: round.gameId,
+        roundId: round.number,
+        roundNumber: round.number,
+        roomId: roomId === null ? null : Number(roomId.replace(/\D/g, '')) || null,
+        status: round.status,
+        betsCloseAt: new Date(round.closesAt).toISOString(),
+        players: new Set(round.stakes.map((s) => s.userId)).size,
+        pot,
+        heatmap,
+        worstCase: worst ? { zone: worst[0], amount: worst[1] * 2 } : {},
+        liabilityTotal: pot * 2,
+      };
+    });
+  return {
+    generatedAt: new Date().toISOString(),
+    config: {
+      enabled: true,
+      monitor: 1,
+      whale: { enabled: true, pct: 20 },
+      share: { enabled: 'true', maxPct: 35 },
+      collusion: { enabled: true },
+      breaker: { enabled: true, windowMin: 10, pct: 150, pauseMin: 15 },
+      outflow: { enabled: true, capPct: 30 },
+      jackpot: { enabled: true, contributionPct: 2 },
+      hedge: { enabled: false },
+      bigWinBanner: { minMult: 50 },
+    },
+    treasuryBalance: 12_500_000.5,
+    breaker: {
+      paused,
+      resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
+      triggeredAt: paused ? '2026-12-31T21:30:00Z' : null,
+      payoutTotal: 1_800_000,
+      triggerPct: 150,
+      enabled: true,
+    },
+    outflow: {
+      day: '2026-12-31',
+      enabled: true,
+      capPct: 30,
+      cap: 3_750_000,
+      approved: 3_750_000,
+      remaining: 0,
+      capped: true,
+    },
+    jackpot: {
+      enabled: true,
+      pool: 845_000,
+      contributionPct: 2,
+      payoutRule: 'x500',
+      lastWin: 120_000,
+      lastWinAt: null,
+    },
+    rounds: [
+      engineRound('game_roulette', 0, null),
+      engineRound('game_farm', 1, 1001),
+      ...live,
+      ...e.extraRounds,
+    ],
+    alerts: e.alerts,
+    collusion: [
+      { gameId: 'game_lion_vs_tiger', roundId: 3, roomId: 1001, pairs: ['1002-1003', '1004-1005'] },
+    ],
+    audit: { covered: ['adjust_balance', 'update_rule'], missing: ['resume_breaker'], totalActionTypes: 3 },
+    perGame: [
+      { gameId: 'game_crash', playable: true, reason: null },
+      { gameId: 'game_fish_hunter', playable: false, reason: 'maintenance' },
+    ],
+    limits: [{ key: 'games_limit', value_num: 70, is_placeholder: false, owner_confirmed_at: null }],
+  };
+}
+
+export function registerAdminGameEngineRoutes(router: Router, server: DevServer): void {
+  const asAdmin =
+    (run: (ctx: RequestContext) => Reply) =>
+    (ctx: RequestContext): Reply => {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
+      return run(ctx);
+    };
+
+  router.get(
+    'admin/games/engine/monitor',
+    asAdmin(() => ({ json: monitorJson(server) })),
+  );
+
+  router.get(
+    'admin/games/engine/preset',
+    asAdmin(() => ({
+      json: { items: enginePresets(server) },
+    })),
+  );
+
+  router.post(
+    'admin/games/engine/alerts/:id',
+    asAdmin((ctx) => {
+      const alert = engineArea(server).alerts.find((a) => String(a.id) === ctx.params.id);
+      if (!alert) return error(404, 'ALERT_NOT_FOUND', 'No such alert');
+      const status = exactBody(ctx).status;
+      if (status !== 'seen' && status !== 'reviewed' && status !== 'dismissed')
+        return error(400, 'INVALID_STATUS', 'Unknown status');
+      alert.status = status;
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'admin/games/engine/breaker/resume',
+    asAdmin(() => {
+      engineArea(server).pausedUntil = null;
+      return { json: { ok: true, breaker: monitorJson(server).breaker } };
+    }),
+  );
+
+  // Fills the monitor with open rounds and their heatmaps, for measuring the tab under load.
+  server.controls.set('engine-rounds', (b) => {
+    const count = Math.max(0, Math.min(1000, Number(b.count ?? 0)));
+    engineArea(server).extraRounds = Array.from({ length: count }, (_, i) =>
+      engineRound('game_roulette', i + 2, i % 2 ? 1001 : null),
+    );
+    return { ok: true };
   });
 }

@@ -11,7 +11,7 @@ import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAccountClosingRoutes } from './account_closing';
 import { registerAdminRoutes } from './admin';
-import { registerAdminGameRoutes } from './admin_games';
+import { registerAdminGameEngineRoutes, registerAdminGameRoutes } from './admin_games';
 import { registerAdminUserRoutes } from './admin_users';
 import { registerAdminVipTierRoutes } from './admin_vip_tiers';
 import { registerAgencyRoutes } from './agencies';
@@ -118,6 +118,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);
   registerAdminGameRoutes(router, server);
+  registerAdminGameEngineRoutes(router, server);
   registerAdminVipTierRoutes(router, server);
   registerAdminUserRoutes(router, server);
   registerAgencyRequestRoutes(router, server);
