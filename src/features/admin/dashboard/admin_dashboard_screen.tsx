@@ -124,7 +124,7 @@ export function AdminDashboardScreen({
           </div>
           <SwipeTabs index={index} count={ADMIN_TAB_COUNT} onChanged={(i) => void controller.selectTab(i)}>
             <div ref={pages} className="admin-tab-page" role="tabpanel" data-testid={`admin_page_${index}`}>
-              <TabPage index={index} controller={controller} texts={t} />
+              <TabPage index={index} controller={controller} />
             </div>
           </SwipeTabs>
         </PullToRefresh>
@@ -147,15 +147,7 @@ function register(controller: AdminDashboardController): (reload: (() => Promise
   return fn;
 }
 
-function TabPage({
-  index,
-  controller,
-  texts,
-}: {
-  index: number;
-  controller: AdminDashboardController;
-  texts: AdminDashboardTexts;
-}): ReactNode {
+function TabPage({ index, controller }: { index: number; controller: AdminDashboardController }): ReactNode {
   switch (index) {
     case 0:
       return <OverviewTab controller={controller} />;
