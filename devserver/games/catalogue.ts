@@ -227,6 +227,8 @@ interface CatalogueArea {
   nextCrashPoint: number | null;
   /** Plain solo games added by the `games-fill` control, after the demo's own. */
   extraGames: Json[];
+  /** Games an admin switched off: gone from the catalogue, and their bets refused. */
+  disabled: Set<string>;
 }
 
 function areaOf(server: DevServer): CatalogueArea {
@@ -239,17 +241,25 @@ function areaOf(server: DevServer): CatalogueArea {
     counter: 0,
     nextCrashPoint: null,
     extraGames: [],
+    disabled: new Set(),
   }));
+}
+
+/** The ids of the games switched off by an admin; changing the set changes the catalogue. */
+export function gameDisabledSet(server: DevServer): Set<string> {
+  return areaOf(server).disabled;
 }
 
 export function catalogueJson(server: DevServer): Json {
   const a = areaOf(server);
-  const games = [...BASE_GAMES, ...a.extraGames].map((g) => {
-    const id = g.id as string;
-    if (!a.maintenance.has(id)) return g;
-    const message = a.maintenance.get(id) ?? '';
-    return { ...g, is_maintenance: true, maintenance_message: message === '' ? null : message };
-  });
+  const games = [...BASE_GAMES, ...a.extraGames]
+    .filter((g) => !a.disabled.has(g.id as string))
+    .map((g) => {
+      const id = g.id as string;
+      if (!a.maintenance.has(id)) return g;
+      const message = a.maintenance.get(id) ?? '';
+      return { ...g, is_maintenance: true, maintenance_message: message === '' ? null : message };
+    });
   return {
     games,
     owner_take_share_pct: OWNER_TAKE_SHARE_PCT,
@@ -341,7 +351,7 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     if (seen) return { json: { ...seen, idempotent_replay: true, new_balance: user.coins } };
   }
   const game = gameOf(server, gameId);
-  if (!game) return error(404, 'GAME_NOT_FOUND', 'No such game');
+  if (!game || a.disabled.has(gameId)) return error(404, 'GAME_NOT_FOUND', 'No such game');
   const limit = a.rateLimit;
   if (limit !== null && limit.count > 0) {
     limit.count -= 1;

@@ -96,6 +96,13 @@ export class TableEngine {
     for (const scope of this.scopes.values()) if (scope.timer) clearTimeout(scope.timer);
   }
 
+  /** The rounds taking bets now, with the room of their pot. */
+  openRounds(): { round: Round; roomId: string | null }[] {
+    return [...this.scopes.values()]
+      .filter((s) => s.current.status === 'open')
+      .map((s) => ({ round: s.current, roomId: s.roomId }));
+  }
+
   scopeFor(gameId: string, roomId: string | null): Scope | null {
     const table = tableOf(gameId);
     if (!table) return null;

@@ -137,12 +137,28 @@ export function removeFromRooms(server: DevServer, userId: number): void {
 }
 
 /** The admin screens' user endpoints and the rules list; every one refuses a user who is not an admin. */
+function usersArea(server: DevServer): AdminUsersArea {
+  return server.state.area<AdminUsersArea>('admin-users', () => ({
+    extra: extraUsers(server.state.users.length),
+    rules: demoRules(server.state.rules),
+  }));
+}
+
+/** A rule's number as the admin list holds it, or null for none; other admin screens read it. */
+export function adminRuleNumber(server: DevServer, key: string): number | null {
+  const num = usersArea(server).rules.find((r) => r.key === key)?.num;
+  return num === undefined || num === null ? null : Number(num);
+}
+
+/** The numeric rules of the games group, in list order. */
+export function numericGameRules(server: DevServer): { key: string; num: number }[] {
+  return usersArea(server)
+    .rules.filter((r) => r.group === 'games' && r.num !== null)
+    .map((r) => ({ key: r.key, num: Number(r.num) }));
+}
+
 export function registerAdminUserRoutes(router: Router, server: DevServer): void {
-  const area = () =>
-    server.state.area<AdminUsersArea>('admin-users', () => ({
-      extra: extraUsers(server.state.users.length),
-      rules: demoRules(server.state.rules),
-    }));
+  const area = () => usersArea(server);
   const everyone = () => [...server.state.users, ...area().extra];
   const byId = (id: string) => everyone().find((u) => String(u.id) === id) ?? null;
 

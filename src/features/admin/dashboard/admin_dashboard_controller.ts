@@ -151,9 +151,14 @@ export class AdminDashboardController extends ChangeNotifier {
     return this.loadTab(index);
   }
 
-  /** The overview every time; tabs 1 to 6 on their first visit or with `force`; nothing for the others. */
+  /** The control centre tab's own reload while it is shown; it loads itself when it opens. */
+  engineReload: (() => Promise<void>) | null = null;
+
+  /** The overview every time; tabs 1 to 6 on their first visit or with `force`; the control centre with `force`. */
   loadTab(index: number, force = false): Promise<void> {
     if (index === 0) return this.loadDashboard();
+    if (index === ADMIN_TAB_COUNT - 1)
+      return force && this.engineReload ? this.engineReload() : Promise.resolve();
     const key = TAB_KEYS[index];
     if (!key) return Promise.resolve();
     if (!force && this._loadedTabs.has(key)) return Promise.resolve();
@@ -170,6 +175,7 @@ export class AdminDashboardController extends ChangeNotifier {
       this.loadAgencies(),
       this.loadRules(),
       this.loadAuditLogs(),
+      this.engineReload?.(),
     ]);
   }
 

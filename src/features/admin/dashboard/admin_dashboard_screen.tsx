@@ -3,13 +3,13 @@ import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
-import { ComingSoonBody } from '../../../kit/placeholder_page';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { AdminGamesEngineTab } from '../games/admin_games_engine_tab';
 import { AgenciesTab } from './admin_agencies_tab';
 import { AuditTab } from './admin_audit_tab';
 import { ADMIN_TAB_COUNT, AdminDashboardController } from './admin_dashboard_controller';
@@ -124,7 +124,7 @@ export function AdminDashboardScreen({
           </div>
           <SwipeTabs index={index} count={ADMIN_TAB_COUNT} onChanged={(i) => void controller.selectTab(i)}>
             <div ref={pages} className="admin-tab-page" role="tabpanel" data-testid={`admin_page_${index}`}>
-              <TabPage index={index} controller={controller} texts={t} />
+              <TabPage index={index} controller={controller} />
             </div>
           </SwipeTabs>
         </PullToRefresh>
@@ -133,15 +133,21 @@ export function AdminDashboardScreen({
   );
 }
 
-function TabPage({
-  index,
-  controller,
-  texts,
-}: {
-  index: number;
-  controller: AdminDashboardController;
-  texts: AdminDashboardTexts;
-}): ReactNode {
+const registrations = new WeakMap<AdminDashboardController, (reload: (() => Promise<void>) | null) => void>();
+
+/** One stable callback per dashboard, so the tab registers its reload once per mount. */
+function register(controller: AdminDashboardController): (reload: (() => Promise<void>) | null) => void {
+  let fn = registrations.get(controller);
+  if (!fn) {
+    fn = (reload) => {
+      controller.engineReload = reload;
+    };
+    registrations.set(controller, fn);
+  }
+  return fn;
+}
+
+function TabPage({ index, controller }: { index: number; controller: AdminDashboardController }): ReactNode {
   switch (index) {
     case 0:
       return <OverviewTab controller={controller} />;
@@ -158,6 +164,6 @@ function TabPage({
     case 6:
       return <AuditTab controller={controller} />;
     default:
-      return <ComingSoonBody title={TABS[index]?.label(texts) ?? ''} />;
+      return <AdminGamesEngineTab register={register(controller)} />;
   }
 }

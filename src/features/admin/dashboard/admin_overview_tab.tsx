@@ -231,6 +231,26 @@ function placeholder(label: string, name: string): (nav: AppNavigator | null) =>
   return (nav) => pushPlaceholderPage(nav, label, { name, testId: `placeholder_${name}` });
 }
 
+function openGames(nav: AppNavigator | null): void {
+  void import('../games/admin_games_screen').then(
+    ({ pushAdminGamesScreen }) => pushAdminGamesScreen(nav),
+    (error) => {
+      debugLog('AdminDashboard', 'games screen failed to load', error);
+      showSheetMessage(appL10n().noConnection);
+    },
+  );
+}
+
+function openVipTiers(nav: AppNavigator | null): void {
+  void import('../vip/admin_vip_tiers_list_screen').then(
+    ({ pushAdminVipTiersListScreen }) => pushAdminVipTiersListScreen(nav),
+    (error) => {
+      debugLog('AdminDashboard', 'VIP tiers screen failed to load', error);
+      showSheetMessage(appL10n().noConnection);
+    },
+  );
+}
+
 function openWallet(nav: AppNavigator | null): void {
   void import('../../wallet/wallet_screen').then(
     ({ openWalletScreen }) => openWalletScreen(nav),
@@ -254,8 +274,8 @@ function QuickLinks(): ReactNode {
       },
       { label: t.linkSupporters, open: placeholder(t.linkSupporters, 'topSupporters'), testId: 'supporters' },
     ],
-    [{ label: t.linkGames, open: placeholder(t.linkGames, 'adminGames'), testId: 'games' }],
-    [{ label: t.linkVip, open: placeholder(t.linkVip, 'adminVipTiers'), testId: 'vip' }],
+    [{ label: t.linkGames, open: openGames, testId: 'games' }],
+    [{ label: t.linkVip, open: openVipTiers, testId: 'vip' }],
     [
       { label: t.linkRecharge, open: placeholder(t.linkRecharge, 'rechargeActivity'), testId: 'recharge' },
       { label: t.linkAgency, open: placeholder(t.linkAgency, 'agency'), testId: 'agency' },

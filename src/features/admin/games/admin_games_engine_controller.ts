@@ -1,0 +1,109 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { AdminService } from '../dashboard/admin_service';
+import type { AdminRuleItem } from '../dashboard/admin_user_records';
+import type { GamesEngineMonitor, MonitorAlert, PresetItem } from './admin_games_engine_records';
+import { AdminGamesEngineService } from './admin_games_engine_service';
+
+export type EngineNotice = (text: string, ok: boolean) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The control centre tab: the engine's report, the games rules and the recommended values. */
+export class AdminGamesEngineController extends ChangeNotifier {
+  loading = true;
+  failure: string | null = null;
+  monitor: GamesEngineMonitor | null = null;
+  rules: readonly AdminRuleItem[] = [];
+  presets: readonly PresetItem[] = [];
+  readonly applying = new Set<string>();
+  revision = 0;
+  private loadCount = 0;
+  private mounted = false;
+  private notice: EngineNotice = () => {};
+
+  constructor(
+    private readonly engine: AdminGamesEngineService = AdminGamesEngineService.instance,
+    private readonly admin: AdminService = AdminService.instance,
+  ) {
+    super();
+  }
+
+  start(notice?: EngineNotice): void {
+    if (notice) this.notice = notice;
+    if (this.mounted) return;
+    this.mounted = true;
+    void this.load();
+  }
+
+  stop(): void {
+    this.mounted = false;
+  }
+
+  private changed(): void {
+    this.revision += 1;
+    if (this.mounted) this.notifyListeners();
+  }
+
+  private failText(): string {
+    return this.engine.lastError ?? appL10n(adminGamesL10n).engineFailed;
+  }
+
+  async load(): Promise<void> {
+    if (!this.mounted) return;
+    const count = ++this.loadCount;
+    this.loading = true;
+    this.failure = null;
+    this.changed();
+    try {
+      const monitor = await this.engine.fetchMonitor();
+      // Kept now: the preset read that follows clears the service's failure text on success.
+      const monitorError = this.engine.lastError;
+      const presets = await this.engine.fetchPreset();
+      const rules = await this.admin.fetchRules();
+      if (!this.mounted || count !== this.loadCount) return;
+      this.monitor = monitor;
+      this.presets = presets;
+      this.rules = rules.items.filter((r) => r.group === 'games');
+      if (monitor === null) this.failure = monitorError ?? appL10n(adminGamesL10n).engineFailed;
+    } catch (error) {
+      if (!this.mounted || count !== this.loadCount) return;
+      this.failure = errorText(error);
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  async resume(confirm: () => Promise<boolean>): Promise<void> {
+    if (!(await confirm()) || !this.mounted) return;
+    const breaker = await this.engine.resumeBreaker();
+    if (!this.mounted) return;
+    if (breaker) this.notice(appL10n(adminGamesL10n).breakerRunning, true);
+    else this.notice(this.failText(), false);
+    await this.load();
+  }
+
+  async markAlert(alert: MonitorAlert, status: 'seen' | 'reviewed' | 'dismissed'): Promise<void> {
+    const ok = await this.engine.markAlert(alert.id, status);
+    if (!this.mounted) return;
+    if (ok) await this.load();
+    else this.notice(this.failText(), false);
+  }
+
+  async applyPreset(item: PresetItem): Promise<void> {
+    if (this.applying.has(item.key)) return;
+    this.applying.add(item.key);
+    this.changed();
+    const error = await this.admin.updateRule(item.key, { num: item.value });
+    if (!this.mounted) return;
+    this.applying.delete(item.key);
+    this.changed();
+    const t = appL10n(adminGamesL10n);
+    if (error === null) this.notice(t.valueApplied, true);
+    else this.notice(`${error} — ${t.notApplied}`, false);
+    await this.load();
+  }
+}

@@ -1,0 +1,41 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
+import type { VipTierAdminList } from './admin_vip_tier_records';
+import { AdminVipTiersService } from './admin_vip_tiers_service';
+
+/** The tier list's loads: the latest one's answer alone reaches the screen. */
+export class TierListController extends ChangeNotifier {
+  loading = true;
+  list: VipTierAdminList | null = null;
+  failed = false;
+  revision = 0;
+  private mounted = false;
+  private seq = 0;
+
+  constructor(private readonly service: AdminVipTiersService = AdminVipTiersService.instance) {
+    super();
+  }
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    void this.load();
+  }
+  stop(): void {
+    this.mounted = false;
+  }
+  private changed(): void {
+    this.revision += 1;
+    if (this.mounted) this.notifyListeners();
+  }
+  async load(): Promise<void> {
+    const seq = ++this.seq;
+    this.loading = true;
+    this.failed = false;
+    this.changed();
+    const list = await this.service.fetchTiers();
+    if (!this.mounted || seq !== this.seq) return;
+    this.list = list;
+    this.loading = false;
+    this.failed = list === null;
+    this.changed();
+  }
+}
