@@ -151,14 +151,13 @@ export class AdminDashboardController extends ChangeNotifier {
     return this.loadTab(index);
   }
 
-  /** The control centre tab's own reload while it is shown; it loads itself when it opens. */
+  /** The control centre tab's own reload while it is shown, for pull to refresh; it loads itself when it opens. */
   engineReload: (() => Promise<void>) | null = null;
 
-  /** The overview every time; tabs 1 to 6 on their first visit or with `force`; the control centre with `force`. */
+  /** The overview every time; tabs 1 to 6 on their first visit or with `force`; the control centre runs its own loads. */
   loadTab(index: number, force = false): Promise<void> {
     if (index === 0) return this.loadDashboard();
-    if (index === ADMIN_TAB_COUNT - 1)
-      return force && this.engineReload ? this.engineReload() : Promise.resolve();
+    if (index === ADMIN_TAB_COUNT - 1) return Promise.resolve();
     const key = TAB_KEYS[index];
     if (!key) return Promise.resolve();
     if (!force && this._loadedTabs.has(key)) return Promise.resolve();

@@ -72,7 +72,12 @@ describe('the dashboard against the local backend', () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
     fireEvent.click(screen.getByTestId('admin_tab_7'));
+    // The tab's own first load, then the header's refresh, which adds nothing.
+    await waitFor(() => expect(adminPaths()).toContain('admin/games/engine/monitor'));
+    const before = adminPaths().length;
     fireEvent.click(screen.getByTestId('admin_refresh'));
-    expect(adminPaths()).toEqual(['admin/dashboard']);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(adminPaths().length).toBe(before);
+    expect(adminPaths().filter((p) => p === 'admin/dashboard')).toHaveLength(1);
   });
 });
