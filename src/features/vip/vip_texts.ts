@@ -1,3 +1,4 @@
+import { formatDuration } from '../../core/date_format';
 import { appL10n } from '../../l10n/l10n';
 import { type VipErrorCode, type VipLocalizations, vipL10n } from '../../l10n/vip_l10n';
 
@@ -17,13 +18,11 @@ export function vipErrorText(
   return fallback;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "1d 02:03:04" from a day on, "00:05:09" below; a negative time counts as none. */
 export function vipCountdownText(t: VipLocalizations, ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const days = Math.floor(total / 86_400);
-  const clock = `${two(Math.floor((total % 86_400) / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`;
+  const clock = formatDuration(total % 86_400, 'hours');
   return days >= 1 ? `${days}${t.daySuffix}${clock}` : clock;
 }
 

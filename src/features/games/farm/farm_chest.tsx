@@ -2,8 +2,6 @@ import { isJsonMap, readInt } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import './farm_chest.css';
 
-const compactCoins = (n: number): string => formatCompactNumber(n, CompactPresets.gameChat);
-
 /** Today's progress toward the wager chests: the measure and the first tier still to reach. */
 export class ChestProgress {
   constructor(
@@ -38,7 +36,7 @@ export class ChestProgress {
 /** The pill's label, the same in both languages. */
 export function chestPillLabel(progress: ChestProgress): string {
   if (progress.threshold === undefined) return 'صندوق اليوم مكتمل';
-  return `صندوق اليوم ${compactCoins(progress.measure)}/${compactCoins(progress.threshold)}`;
+  return `صندوق اليوم ${formatCompactNumber(progress.measure, CompactPresets.gameChat)}/${formatCompactNumber(progress.threshold, CompactPresets.gameChat)}`;
 }
 
 export function FarmChestPill({ progress }: { progress: ChestProgress }) {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { formatLocalDate } from '../../../core/date_format';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -72,8 +73,6 @@ export function FishPaytableDrawer({ tiers }: { tiers: readonly FishTier[] }) {
   );
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 function showFishDialog(
   name: string,
   body: (close: () => void) => React.ReactNode,
@@ -128,7 +127,7 @@ export function FishRecordsSheet({
                 +{_formatNum(r.payout)} ORT
               </bdi>
               <bdi className="fish-record-time" dir="ltr">
-                {two(r.at.getHours())}:{two(r.at.getMinutes())}
+                {formatLocalDate(r.at, 'HH:mm')}
               </bdi>
             </li>
           ))}

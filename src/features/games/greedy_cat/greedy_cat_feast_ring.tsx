@@ -122,8 +122,6 @@ const CatFace = memo(function CatFace({ size }: { size: number }) {
   );
 });
 
-const compact = (n: number) => formatCompactNumber(Math.trunc(n), CompactPresets.game);
-
 function Plate({
   state,
   position,
@@ -177,7 +175,9 @@ function Plate({
             ×{position.mult}
           </span>
           <bdi className={stake < 1 ? 'gc-plate-mult' : 'gc-plate-stake'} data-testid={`gc-stake-${k}`}>
-            {stake < 1 ? `times ${position.mult}` : compact(stake)}
+            {stake < 1
+              ? `times ${position.mult}`
+              : formatCompactNumber(Math.trunc(stake), CompactPresets.game)}
           </bdi>
         </span>
       </span>

@@ -58,7 +58,6 @@ export const ROULETTE_GAME_ID = 'game_roulette';
 const GOLD = 0xffeab308;
 const ROAD_DOTS = 6;
 const RAIL_ROWS = 14;
-const compact = (n: number) => formatCompactNumber(Math.trunc(n), CompactPresets.game);
 
 const rouletteOf = (c: TablePanelController) => (c.state as RouletteTableState | null)?.roulette ?? null;
 
@@ -188,8 +187,8 @@ function ZoneGrid({ c }: { c: TablePanelController }) {
                   label={zoneTileLabel(key, zone.label, t)}
                   multLabel={zone.multLabel}
                   myStake={mine}
-                  myStakeLabel={mine < 1 ? '0' : compact(mine)}
-                  poolLabel={pool < 1 ? '0' : compact(pool)}
+                  myStakeLabel={mine < 1 ? '0' : formatCompactNumber(Math.trunc(mine), CompactPresets.game)}
+                  poolLabel={pool < 1 ? '0' : formatCompactNumber(Math.trunc(pool), CompactPresets.game)}
                   chips={chipList}
                   enabled={!busy}
                   onTap={() => void c.place(key)}
@@ -371,7 +370,7 @@ function SideRail({ c }: { c: TablePanelController }) {
       entries={poolEntries(c)}
       emptyText={t.noBets}
       headerTitle={`👤 ${playerCount}`}
-      headerValue={compact(pot)}
+      headerValue={formatCompactNumber(Math.trunc(pot), CompactPresets.game)}
     />
   );
 }
