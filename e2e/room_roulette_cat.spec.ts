@@ -238,11 +238,13 @@ test('room roulette: a first status without a round shows the offline view, and 
   await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
   await page.goto(`/#/room/${ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+  // Every status reads wrong until the offline view shows, whoever asks first.
   await control(request, 'fault', {
     path: 'games/roulette/status',
     mode: 'status',
     status: 200,
     json: { round: 'x' },
+    times: -1,
   });
   await control(request, 'room-act', {
     roomId: ROOM,
@@ -253,5 +255,6 @@ test('room roulette: a first status without a round shows the offline view, and 
   const panel = page.getByTestId('roulette-panel');
   await expect(panel.getByTestId('roulette-offline')).toBeVisible({ timeout: 15_000 });
   await expect(panel.getByTestId('tr-retry')).toBeVisible();
+  await control(request, 'clear-faults');
   await expect(panel.getByTestId('rl-grid')).toBeVisible({ timeout: 10_000 });
 });
