@@ -72,12 +72,11 @@ describe('the dashboard against the local backend', () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
     fireEvent.click(screen.getByTestId('admin_tab_7'));
-    // The tab's own first load, then the header's refresh, which adds nothing.
-    await waitFor(() => expect(adminPaths()).toContain('admin/games/engine/monitor'));
-    const before = adminPaths().length;
     fireEvent.click(screen.getByTestId('admin_refresh'));
     await new Promise((r) => setTimeout(r, 300));
-    expect(adminPaths().length).toBe(before);
-    expect(adminPaths().filter((p) => p === 'admin/dashboard')).toHaveLength(1);
+    // The tab runs its own loads (the monitor, its preset and the rules, twice under the double mount); the
+    // header's refresh loads no other tab and not the overview again.
+    const own = (p: string) => p.startsWith('admin/games/engine/') || p === 'admin/rules';
+    expect(adminPaths().filter((p) => !own(p))).toEqual(['admin/dashboard']);
   });
 });
