@@ -134,7 +134,8 @@ export default defineConfig<object, AppServerOptions>({
       workers: 1,
       use: { appServer: 'dev' },
     },
-    // Every spec against the built app, served by each worker's own backend in test mode.
-    { name: 'build' },
+    // Every other spec against the built app, served by each worker's own backend in test mode. A tagged
+    // journey runs once, under the development server.
+    { name: 'build', grepInvert: new RegExp(DEV_TAG) },
   ],
 });

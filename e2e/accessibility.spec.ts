@@ -13,6 +13,11 @@ import {
 
 type Theme = 'dark' | 'light';
 const THEMES: readonly Theme[] = ['dark', 'light'];
+/**
+ * The themes each language's walk checks. A theme changes only the colours, which the Arabic walk checks in
+ * both; the English walk checks every rule once, in the first.
+ */
+const WALK_THEMES: Record<Lang, readonly Theme[]> = { ar: THEMES, en: ['dark'] };
 const TITLES: Record<Lang, string> = { ar: 'أوراث شات', en: 'Vuvire Chat' };
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -44,9 +49,9 @@ async function settle(page: Page): Promise<void> {
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
 
 /**
- * Checks the screen on show in both themes: a screenshot of each, axe's WCAG A and AA rules in the first,
- * and the colour rules again in the second; serious and critical findings are collected. `theme` switches
- * the theme the way the screen allows.
+ * Checks the screen on show in the language's themes: a screenshot of each, axe's WCAG A and AA rules in the
+ * first, and the colour rules again in the second; serious and critical findings are collected. `theme`
+ * switches the theme the way the screen allows.
  */
 async function checkScreen(
   page: Page,
@@ -55,13 +60,13 @@ async function checkScreen(
   screen: string,
   theme: (t: Theme) => Promise<void> = (t) => page.emulateMedia({ colorScheme: t }),
 ): Promise<void> {
-  for (const t of THEMES) {
+  for (const t of WALK_THEMES[lang]) {
     await theme(t);
     await expect(page.locator('html')).toHaveAttribute('data-theme', t);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/a11y-${screen}-${lang}-${t}.png` });
     const axe = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-    const result = await (t === THEMES[0] ? axe : axe.withRules(COLOUR_RULES)).analyze();
+    const result = await (t === WALK_THEMES[lang][0] ? axe : axe.withRules(COLOUR_RULES)).analyze();
     for (const v of result.violations) {
       if (!BLOCKING.has(v.impact ?? '')) continue;
       findings.push({
@@ -139,10 +144,10 @@ async function leaveRoom(page: Page): Promise<void> {
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
 }
 
-// Each language walks every screen once and checks it in both themes: the app follows the system theme
+// Each language walks every screen once and checks it in its themes: the app follows the system theme
 // here, so the emulated colour scheme switches it without a reload. One sign-in serves all the shell screens.
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`every screen in ${lang}, dark and light, has no serious accessibility fault`, async ({
+  test(`every screen in ${lang}, ${WALK_THEMES[lang].join(' and ')}, has no serious accessibility fault`, async ({
     page,
     request,
   }) => {

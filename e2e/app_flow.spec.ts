@@ -27,12 +27,12 @@ async function expectTabs(page: Page, tabs: string[]): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+  await resetBackend(request, { splash: true });
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`cold start, sign-in, drawer and sign-out (${lang})`, async ({ page }) => {
-    await seedStorage(page, { lang });
+    await seedStorage(page, { lang, splash: true });
     // Notes any moment the flow draws its blank stand-in while a screen's code loads.
     await page.addInitScript(() => {
       new MutationObserver(() => {
@@ -73,7 +73,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 }
 
 test('a recharge agent gets the Wallet tab', async ({ page }) => {
-  await seedStorage(page, { lang: 'en' });
+  await seedStorage(page, { lang: 'en', splash: true });
   await page.goto('/');
   await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
   await signInByPhone(page, '500000003');
@@ -82,7 +82,7 @@ test('a recharge agent gets the Wallet tab', async ({ page }) => {
 
 test('a stored session goes from the splash straight to the shell', async ({ page, request }) => {
   const token = await apiSignIn(request, DEMO_PHONE);
-  await seedStorage(page, { lang: 'ar', token });
+  await seedStorage(page, { lang: 'ar', token, splash: true });
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expectTabs(page, FIVE_TABS);
@@ -94,7 +94,7 @@ test('with the backend unreachable a stored session reaches the shell on cached 
   request,
 }) => {
   // A first run caches the user.
-  await openSignedIn(page, request, { lang: 'en' });
+  await openSignedIn(page, request, { lang: 'en', splash: true });
   await expectTabs(page, FIVE_TABS);
   // Then every request stalls unanswered, as with a server that is gone.
   await control(request, 'fault', { path: '*', mode: 'stall', times: -1 });
@@ -108,7 +108,7 @@ test('with the backend unreachable a stored session reaches the shell on cached 
 });
 
 test('incoming challenges show one dialog at a time', async ({ page, request }) => {
-  await openSignedIn(page, request, { lang: 'en' });
+  await openSignedIn(page, request, { lang: 'en', splash: true });
   await expectTabs(page, FIVE_TABS);
   // Wait until the socket is up so the pushes reach this page.
   await expect
@@ -142,7 +142,7 @@ test('one splash advertisement shows on the way from the splash into the shell, 
 }) => {
   await control(request, 'splash-ads', {});
   const token = await apiSignIn(request, DEMO_PHONE);
-  await seedStorage(page, { lang: 'en', token });
+  await seedStorage(page, { lang: 'en', token, splash: true });
   await page.goto('/');
   await expect(page.getByTestId('splash-ad-screen')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS}/flow-splash-ad.png` });
@@ -170,7 +170,7 @@ test('one splash advertisement shows on the way from the splash into the shell, 
 test('an account whose age is not confirmed signs in, and the age gate leads on with Confirm', async ({
   page,
 }) => {
-  await seedStorage(page, { lang: 'ar' });
+  await seedStorage(page, { lang: 'ar', splash: true });
   await page.goto('/');
   await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
   await signInByPhone(page, '500000007');

@@ -23,14 +23,14 @@ async function boxesIn(page: Page, scope: string): Promise<Box[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+  await resetBackend(request, { splash: true });
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`the splash's first look is painted before any script runs, and the React splash takes over the same pixels (${lang})`, async ({
     page,
   }) => {
-    await seedStorage(page, { lang });
+    await seedStorage(page, { lang, splash: true });
     // The app's own script arrives late: whatever shows until then, the page painted by itself.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
@@ -70,7 +70,7 @@ test('a 100,000-character update text wraps inside the banner and never widens t
   request,
 }) => {
   await control(request, 'version-policy', { latest_version: '99.0.0', message_ar: 'W'.repeat(100_000) });
-  await seedStorage(page, { lang: 'en' });
+  await seedStorage(page, { lang: 'en', splash: true });
   await page.goto('/');
   await expect(page.getByTestId('soft_update_banner')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });

@@ -38,11 +38,8 @@ for (const lang of ['ar', 'en'] as const) {
       expect(families).toContain('Noto Kufi Arabic');
       const bodyFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
       expect(bodyFont).toMatch(/^"?Noto Sans Arabic/);
+      // The whole gallery in one picture: every section is on it.
       await page.screenshot({ path: `${SCREENS}/kit-${lang}-${theme}.png`, fullPage: true });
-      for (const section of await page.locator('[data-testid^="kit-section-"]').all()) {
-        const id = await section.getAttribute('data-testid');
-        await section.screenshot({ path: `${SCREENS}/${id}-${lang}-${theme}.png` });
-      }
 
       await page.getByTestId('kit-open-country').click();
       await expect(page.getByTestId('authCountrySearch')).toBeVisible();

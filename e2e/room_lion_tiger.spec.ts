@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
 
 // Omar owns room_1003 and switches its game to lion versus tiger; the demo user bets on his own account.
@@ -47,6 +47,15 @@ const step = (request: APIRequestContext) =>
 
 async function balance(page: Page): Promise<string> {
   return (await page.getByTestId('lt-balance').textContent()) ?? '';
+}
+
+/**
+ * The boxes once the winner is known: the winning box lit and the others faded, or all three faded when
+ * the platform wins (the house roll can take any round).
+ */
+async function expectResultBoxes(panel: Locator): Promise<void> {
+  await expect(panel.locator('.lt-box-winner, .lt-box-faded')).toHaveCount(3, { timeout: 10_000 });
+  expect(await panel.locator('.lt-box-winner').count()).toBeLessThanOrEqual(1);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -136,7 +145,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('lt-arena')).toHaveAttribute('data-fighting', 'false', {
       timeout: 10_000,
     });
-    await expect(panel.locator('.lt-box-winner')).toHaveCount(1);
+    await expectResultBoxes(panel);
     // The own result card, read as soon as it shows.
     const card = panel.getByTestId('lt-result-card');
     await expect(card).toBeVisible({ timeout: 10_000 });
@@ -162,7 +171,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('lt-arena')).toHaveAttribute('data-fighting', 'false', {
       timeout: 10_000,
     });
-    await expect(panel.locator('.lt-box-winner')).toHaveCount(1, { timeout: 10_000 });
+    await expectResultBoxes(panel);
     await expect(panel.locator('[data-testid^="lt-dot-"]')).toHaveCount(2, { timeout: 10_000 });
     await panel.getByTestId('lt-dot-0').click();
     await expect(sheet.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'false');

@@ -218,8 +218,14 @@ for (const fault of [
     const { name: _name, ...rule } = fault;
     await control(request, 'fault', { path: 'games/roulette/bet', after: true, ...rule });
     await panel.getByTestId('rl-zone-black').click();
+    // The browser may send a dropped POST again by itself, and that repeat is answered as a duplicate;
+    // otherwise the app says the repeat is safe, and the user's own repeat is the duplicate.
+    const message = page.getByTestId('sheet-message');
+    await expect
+      .poll(async () => duplicates.includes(true) || (await message.count()) > 0, { timeout: 15_000 })
+      .toBe(true);
     if (!duplicates.includes(true)) {
-      await expect(page.getByTestId('sheet-message').last()).toContainText("won't be charged twice");
+      await expect(message.last()).toContainText("won't be charged twice");
       await panel.getByTestId('rl-zone-black').click();
     }
     await expect(panel.getByTestId('rl-stake-black')).toHaveText('1K');

@@ -314,61 +314,55 @@ for (const lang of ['ar', 'en'] as Lang[]) {
   });
 }
 
-test(
-  'agencies under npm start: the demo moderator searches, opens a file and comes back',
-  {
-    tag: DEV_TAG,
-  },
-  async ({ page, request }, testInfo) => {
-    test.setTimeout(120_000);
-    // The demo moderator and the stand-in owner's approvals belong to the development backend.
-    test.skip(testInfo.project.name !== 'dev', 'runs against npm start');
-    await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
-    await page.getByTestId('shell-tab-me').click();
-    await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
-    const shell = page.getByTestId('panel_shell');
-    const typePin = async () => {
-      for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
-    };
-    const title = shell.getByTestId('panel_device_state_title');
-    await expect(
-      title.or(shell.getByTestId('panel_setup_password')).or(shell.locator('.pin-pad')),
-    ).toBeVisible();
-    if (await title.isVisible()) {
-      if (await shell.getByTestId('panel_register_device').isVisible())
-        await shell.getByTestId('panel_register_device').click();
-      // The stand-in owner approves a new device 5 s after it registered.
-      await expect(async () => {
-        await shell.getByTestId('panel_refresh_device').click();
-        await expect(title).toHaveCount(0, { timeout: 1_000 });
-      }).toPass({ timeout: 20_000 });
-    }
-    if (await shell.getByTestId('panel_setup_password').isVisible()) {
-      await shell.getByTestId('panel_setup_password').fill('demo1234');
-      await shell.getByTestId('panel_setup_next').click();
-      await typePin();
-      await typePin();
-    }
+test('agencies under npm start: the demo moderator searches, opens a file and comes back', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+  const shell = page.getByTestId('panel_shell');
+  const typePin = async () => {
+    for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+  };
+  const title = shell.getByTestId('panel_device_state_title');
+  await expect(
+    title.or(shell.getByTestId('panel_setup_password')).or(shell.locator('.pin-pad')),
+  ).toBeVisible();
+  if (await title.isVisible()) {
+    if (await shell.getByTestId('panel_register_device').isVisible())
+      await shell.getByTestId('panel_register_device').click();
+    // The stand-in owner approves a new device 5 s after it registered.
+    await expect(async () => {
+      await shell.getByTestId('panel_refresh_device').click();
+      await expect(title).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  if (await shell.getByTestId('panel_setup_password').isVisible()) {
+    await shell.getByTestId('panel_setup_password').fill('demo1234');
+    await shell.getByTestId('panel_setup_next').click();
     await typePin();
-    await expect(shell.getByTestId('panel_page_home')).toBeVisible();
+    await typePin();
+  }
+  await typePin();
+  await expect(shell.getByTestId('panel_page_home')).toBeVisible();
 
-    const loads: string[] = [];
-    page.on('request', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/panel/agencies')) loads.push(r.url());
-    });
-    await shell.getByTestId('panel_tab_more').click();
-    await shell.getByTestId('panel_more_agencies').click();
-    const agencies = page.getByTestId('panel_agencies_page');
-    await expect(agencies.getByTestId('ag_row_ag_1')).toBeVisible();
-    // The moderator may not create agencies: no button takes the space.
-    await expect(agencies.getByTestId('ag_create')).toHaveCount(0);
-    await agencies.getByTestId('panel_search_field').fill('Star');
-    await agencies.getByTestId('panel_search_field').press('Enter');
-    await expect(agencies.locator('[data-testid^="ag_row_"]')).toHaveCount(1);
-    expect(new URL(loads.at(-1) ?? '').searchParams.get('q')).toBe('Star');
-    await agencies.getByTestId('ag_row_ag_1').click();
-    await expect(page.getByTestId('agency_detail')).toBeVisible();
-    await page.getByTestId('panel_subpage_back').last().click();
-    await expect(agencies.getByTestId('ag_row_ag_1')).toBeVisible();
-  },
-);
+  const loads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/panel/agencies')) loads.push(r.url());
+  });
+  await shell.getByTestId('panel_tab_more').click();
+  await shell.getByTestId('panel_more_agencies').click();
+  const agencies = page.getByTestId('panel_agencies_page');
+  await expect(agencies.getByTestId('ag_row_ag_1')).toBeVisible();
+  // The moderator may not create agencies: no button takes the space.
+  await expect(agencies.getByTestId('ag_create')).toHaveCount(0);
+  await agencies.getByTestId('panel_search_field').fill('Star');
+  await agencies.getByTestId('panel_search_field').press('Enter');
+  await expect(agencies.locator('[data-testid^="ag_row_"]')).toHaveCount(1);
+  expect(new URL(loads.at(-1) ?? '').searchParams.get('q')).toBe('Star');
+  await agencies.getByTestId('ag_row_ag_1').click();
+  await expect(page.getByTestId('agency_detail')).toBeVisible();
+  await page.getByTestId('panel_subpage_back').last().click();
+  await expect(agencies.getByTestId('ag_row_ag_1')).toBeVisible();
+});

@@ -30,10 +30,17 @@ export async function control(
   return res.json();
 }
 
-/** A clean backend: demo data back, no faults, no splash advertisement. */
-export async function resetBackend(request: APIRequestContext): Promise<void> {
+/**
+ * A clean backend: demo data back, no faults, no splash advertisement, and the splash switched off by the
+ * server's switch (its two seconds would open every journey); `splash` keeps it on.
+ */
+export async function resetBackend(
+  request: APIRequestContext,
+  opts: { splash?: boolean } = {},
+): Promise<void> {
   await control(request, 'reset');
   await control(request, 'splash-ads', { ads: [] });
+  if (!opts.splash) await control(request, 'splash-config', { splash_disabled: true });
 }
 
 /**
@@ -94,14 +101,21 @@ export async function apiSignIn(
   return body.token;
 }
 
-/** Starts the page with a language and, optionally, a stored session, as an earlier run left them. */
-export async function seedStorage(page: Page, opts: { lang: Lang; token?: string }): Promise<void> {
+/**
+ * Starts the page with a language and, optionally, a stored session, as an earlier run left them. The
+ * splash starts switched off, as the server's switch leaves it, unless `splash` is set.
+ */
+export async function seedStorage(
+  page: Page,
+  opts: { lang: Lang; token?: string; splash?: boolean },
+): Promise<void> {
   await page.addInitScript(
-    ([lang, token]) => {
+    ([lang, token, splash]) => {
       if (sessionStorage.getItem('qlk.e2e.seeded')) return;
       sessionStorage.setItem('qlk.e2e.seeded', '1');
       localStorage.setItem('qlk.app_locale', lang as string);
       if (token) localStorage.setItem('qlk.qlk_auth_token', token);
+      if (!splash) localStorage.setItem('qlk.splash_disabled_v1', 'true');
       // Today's check-in prompt counts as offered: it would cover the screen of every journey.
       const now = new Date();
       localStorage.setItem(
@@ -109,7 +123,7 @@ export async function seedStorage(page: Page, opts: { lang: Lang; token?: string
         `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
       );
     },
-    [opts.lang, opts.token ?? ''],
+    [opts.lang, opts.token ?? '', opts.splash === true] as const,
   );
 }
 
@@ -123,10 +137,17 @@ export const DEMO_PHONE = '966500000001';
 export async function openSignedIn(
   page: Page,
   request: APIRequestContext,
-  opts: { lang: Lang; phone?: string; path?: string; shell?: 'visible' | 'attached'; timeout?: number },
+  opts: {
+    lang: Lang;
+    phone?: string;
+    path?: string;
+    shell?: 'visible' | 'attached';
+    timeout?: number;
+    splash?: boolean;
+  },
 ): Promise<void> {
-  const { lang, phone = DEMO_PHONE, path = '/', shell = 'visible', timeout = 15_000 } = opts;
-  await seedStorage(page, { lang, token: await apiSignIn(request, phone) });
+  const { lang, phone = DEMO_PHONE, path = '/', shell = 'visible', timeout = 15_000, splash } = opts;
+  await seedStorage(page, { lang, token: await apiSignIn(request, phone), splash });
   await page.goto(path);
   const mainShell = expect(page.getByTestId('main-shell'));
   await (shell === 'visible' ? mainShell.toBeVisible({ timeout }) : mainShell.toBeAttached({ timeout }));
