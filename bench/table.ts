@@ -4,7 +4,8 @@
 // the frame rate of the top rows' flip, and the status requests a minute with the socket up (the flood and
 // 20 s after it) and down,
 // with the most status requests the page ever had in flight at once. BENCH_GAME=game_wheel_fortune opens
-// the lucky wheel instead and prints the frame rate of each spin too.
+// the lucky wheel instead and prints the frame rate of each spin too; game_roulette and game_greedy_cat run
+// bench/table_chase.ts.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -13,6 +14,7 @@ import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
 import { findChromium, printCpuProfile, signedInContext, signInByApi, traceBreakdown } from './bench_support';
 import { printLongTasks } from './long_task_report';
+import { runChaseBench } from './table_chase';
 import { printLongestTasks, traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-table';
@@ -34,6 +36,10 @@ const TASK_BUDGET_MS = 50;
 const POLLS_MAX_PER_MINUTE = 67;
 const STATUS_PATH = `games/table/${GAME_ID}/status`;
 
+if (GAME_ID === 'game_roulette' || GAME_ID === 'game_greedy_cat') {
+  await runChaseBench(GAME_ID, OUT);
+  process.exit();
+}
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
 }
