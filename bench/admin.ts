@@ -4,12 +4,15 @@
 // the tab's answer to its rows painted; (c) the longest task while scrolling each of those lists to its
 // end; (d) the users tab: a search's answer to its 50 cards painted; (e) the rules tab with 400 rules: its
 // answer to the rows, the median of 10 group chip taps to the repaint and the longest task while
-// scrolling. Targets: the overview under 300 ms after its answer, each tab, search and chip under 100 ms
-// after its answer or tap, no task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
+// scrolling; (f) the engine tab with 200 open rounds and their heatmaps: the monitor's answer to the cards
+// painted and the longest task while scrolling; (g) the crash configuration editor: 10 keystrokes a second
+// for 5 s into a multiplier, the longest task and the price previews sent. Targets: the overview under
+// 300 ms after its answer, each tab, search and chip under 100 ms after its answer or tap, the engine cards
+// under 200 ms after the answer, no task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
 // parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit|chips profiles
 // that tab's load (with BENCH_NO_MINIFY=1 for readable names).
 import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
@@ -30,6 +33,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const CPU_SLOWDOWN = 4;
 const OVERVIEW_BUDGET_MS = 300;
 const TAB_BUDGET_MS = 100;
+const ENGINE_BUDGET_MS = 200;
+const ENGINE_ROUNDS = 200;
+const KEYS_PER_SECOND = 10;
+const TYPING_SECONDS = 5;
 const TASK_BUDGET_MS = 50;
 const SCROLL_STEP_PX = 400;
 const DEMO_USER = 1001;
@@ -56,6 +63,7 @@ if (process.env.BENCH_SKIP_BUILD !== '1') {
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('staff-set')?.({ user_id: DEMO_USER, is_admin: true });
+await server.controls.get('engine-rounds')?.({ count: ENGINE_ROUNDS });
 const token = await signInByApi(server.url, '966500000001');
 
 /**
@@ -66,6 +74,8 @@ async function timeToPaint(page: Page, act: () => Promise<void>, testId: string,
   await page.evaluate(
     ([id]) => {
       const w = window as unknown as { qlkPaint: Promise<number>; qlkActAt: number };
+      // The browser keeps 250 resource entries and drops the newer ones: the answer must find its own.
+      performance.clearResourceTimings();
       w.qlkActAt = performance.now();
       w.qlkPaint = new Promise<number>((resolve) => {
         const painted = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
@@ -138,6 +148,75 @@ async function benchRuleChips(page: Page): Promise<void> {
     `rules chips: tap to repaint median ${chipMs.toFixed(0)} ms over ${RUNS} (target < ${TAB_BUDGET_MS}) ${verdict(chipMs < TAB_BUDGET_MS)}`,
   );
   await tap(page.getByTestId('admin_rules_chip_all'));
+}
+
+/** The scroller of the dashboard's tabs. */
+const DASHBOARD_SCROLLER = '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]';
+
+/** The engine tab's open rounds with their heatmaps: the monitor's answer to the cards, then a scroll. */
+async function benchEngineTab(page: Page, row: Locator): Promise<void> {
+  // A fresh dashboard: the tab beside the one on show may have loaded already.
+  await tap(page.getByTestId('admin_back'));
+  await page.getByTestId('admin_dashboard_screen').waitFor({ state: 'detached' });
+  await tap(row);
+  await page.getByTestId('admin_kpi_total_users').waitFor();
+  const t = await timeToPaint(
+    page,
+    () => tap(page.getByTestId('admin_tab_7')),
+    'admin_engine_round',
+    'admin/games/engine/monitor',
+  );
+  const cards = await page.getByTestId('admin_engine_round').count();
+  const longest = await longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX);
+  console.log(
+    `engine (${cards} rounds): answer to cards ${t.fromAnswer.toFixed(0)} ms (target < ${ENGINE_BUDGET_MS}) ${verdict(t.fromAnswer < ENGINE_BUDGET_MS)}; ` +
+      `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
+  );
+}
+
+/** Typing into a multiplier of the crash configuration: a digit, then its deletion, ten keys a second. */
+async function benchConfigTyping(page: Page): Promise<void> {
+  await tap(page.getByTestId('admin_tab_0'));
+  await tap(page.getByTestId('admin_link_games'));
+  await tap(page.getByTestId('admin_game_game_crash').getByTestId('admin_game_open'));
+  const field = page
+    .getByTestId('admin_game_config_screen')
+    .getByTestId('admin_option_x2')
+    .getByTestId('admin_option_mult');
+  await field.waitFor();
+  await field.click();
+  await page.keyboard.press('End');
+  let previews = 0;
+  const count = (r: { url(): string }) => {
+    if (r.url().endsWith('/config/price')) previews += 1;
+  };
+  page.on('request', count);
+  await page.evaluate(() => {
+    const w = window as unknown as { qlkLongest: number; qlkObserver: PerformanceObserver };
+    w.qlkLongest = 0;
+    w.qlkObserver = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.qlkLongest = Math.max(w.qlkLongest, e.duration);
+    });
+    w.qlkObserver.observe({ type: 'longtask' });
+  });
+  const keys = KEYS_PER_SECOND * TYPING_SECONDS;
+  const started = Date.now();
+  for (let i = 0; i < keys; i++) {
+    await page.keyboard.press(i % 2 === 0 ? '1' : 'Backspace');
+    const next = started + ((i + 1) * 1000) / KEYS_PER_SECOND;
+    await page.waitForTimeout(Math.max(0, next - Date.now()));
+  }
+  // The preview waits for a pause in the typing.
+  await page.waitForTimeout(1_000);
+  const longest = await page.evaluate(() => {
+    const w = window as unknown as { qlkLongest: number; qlkObserver: PerformanceObserver };
+    w.qlkObserver.disconnect();
+    return w.qlkLongest;
+  });
+  page.off('request', count);
+  console.log(
+    `config editor: ${keys} keys in ${TYPING_SECONDS} s, longest task ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}; ${previews} price previews sent`,
+  );
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
@@ -213,16 +292,14 @@ try {
         console.log(`chips trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
       }
     }
-    const longest = await longestTaskWhileScrolling(
-      page,
-      '[data-testid="admin_dashboard_screen"] [data-testid="pull-to-refresh-scroll"]',
-      SCROLL_STEP_PX,
-    );
+    const longest = await longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX);
     console.log(
       `${tab.name}: answer to rows ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}; ` +
         `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
     );
   }
+  await benchEngineTab(page, row);
+  await benchConfigTyping(page);
 } finally {
   await browser.close();
   await server.close();
