@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { GameModeSeatPill } from '../../games/game_mode_pills';
@@ -39,6 +40,8 @@ export function RoomGameArena({ controller }: { controller: RoomScreenController
   const onMic = useRoomSelector(store, (s) => s.mySeatNo !== null);
   const owner = useRoomSelector(store, (s) => s.myRole === ViewerRole.owner);
   const allowed = useRoomSelector(store, (s) => s.allowedGameIds);
+  // The owner's share comes with the game catalogue, which may load after the room.
+  useValue(GameService.instance.catalogue);
   // The same host for the arena's life, so the games below never redraw for it.
   const host = useMemo(() => ({ takeMic: () => takeFreeSeatForGame(controller) }), [controller]);
   const height = screenArenaHeight();
