@@ -143,8 +143,14 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_ban_dialog').getByTestId('admin_ban_confirm').click();
     await expect(sheet.getByTestId('admin_user360_mute_toggle')).toBeVisible();
     await expect(sheet.getByTestId('admin_user360_ban_toggle')).toHaveCount(0);
-    await other.getByTestId('shell-tab-me').click();
-    await expect(other.getByTestId('auth-landing')).toBeVisible({ timeout: 15_000 });
+    // The ban reaches her app by its socket, or else by the refusal of her next request.
+    const landing = other.getByTestId('auth-landing');
+    if (!(await landing.isVisible()))
+      await other
+        .getByTestId('shell-tab-me')
+        .click({ timeout: 5_000 })
+        .catch(() => {});
+    await expect(landing).toBeVisible({ timeout: 15_000 });
     await other.context().close();
   });
 
