@@ -106,7 +106,7 @@ export function MerchantDeliveriesSection({
       {summary?.pending.map((d) => (
         <div className="wallet-sheet-card" key={d.id}>
           <span>
-            {texts.deliveryTo} <bdi>{d.hostName}</bdi>
+            {texts.deliveryTo} <bdi>{d.host.name}</bdi>
           </span>
           <span dir="ltr">{qlkLabel(d.amount)}</span>
         </div>
