@@ -582,6 +582,15 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     return { json: MERCHANT_PACKAGES };
   });
 
+  // Sets an agent's agency and held balances.
+  server.controls.set('merchant-account', (b) => {
+    const account = merchantOf(server, Number(b.user_id ?? b.userId ?? DEMO_MERCHANT_ID));
+    if (!account) return { ok: false };
+    if (typeof b.agency_balance === 'number') account.agencyBalance = b.agency_balance;
+    if (typeof b.locked_balance === 'number') account.locked = b.locked_balance;
+    return { ok: true };
+  });
+
   // Replaces an agent's log with N lines of every kind, one hour apart, newest first.
   server.controls.set('merchant-history-seed', (b) => {
     const id = Number(b.user_id ?? b.userId ?? DEMO_MERCHANT_ID);

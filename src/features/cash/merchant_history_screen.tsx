@@ -315,7 +315,6 @@ function HistoryRow({
   const kind = historyKindLabel(entry, texts);
   const country = party === null ? '' : countryText(party.country, !english);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds the id's own copy button
     <div
       className="mh-row"
       data-testid={`mh_row_${entry.id}`}
