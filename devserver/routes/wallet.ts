@@ -101,6 +101,11 @@ function area(server: DevServer): WalletArea {
   }));
 }
 
+/** The salary summary a control set for the user, answered as it was given. */
+export function salaryOverride(server: DevServer, userId: number): Json | undefined {
+  return area(server).salaries.get(userId);
+}
+
 function nextId(server: DevServer, prefix: string): string {
   const a = area(server);
   a.seq += 1;
@@ -408,18 +413,6 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const state = area(server).deliveries.get(ctx.user.id) ?? { pending: [], suspended: false };
     return { json: { pending: state.pending, suspended: state.suspended } };
-  });
-
-  router.get('wallet/salary', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const summary = area(server).salaries.get(ctx.user.id) ?? {
-      enabled: true,
-      is_host: false,
-      show_tqlk_card: true,
-      tqlk: 0,
-      source: 'diamonds',
-    };
-    return { json: summary };
   });
 
   router.get('vip/tiers', () => ({

@@ -115,6 +115,79 @@ const PAIRS = {
     'Could not confirm the result. The delivery is shown as the server has it now; sending the same action again is safe.',
     'تعذّر التأكد من النتيجة. تظهر الدفعة كما هي لدى الخادم الآن؛ إرسال الإجراء نفسه مرة أخرى آمن.',
   ],
+  // receiving accounts
+  accountsTitle: ['Receiving accounts', 'حسابات الاستلام'],
+  noAccounts: ['You have not added any account yet', 'لم تضف أي حساب بعد'],
+  kindBank: ['Bank', 'بنك'],
+  kindWallet: ['Wallet', 'محفظة'],
+  editAccount: ['Edit account', 'تعديل الحساب'],
+  providerLabel: ['Provider name (wallet or bank)', 'اسم الجهة (محفظة أو بنك)'],
+  holderLabel: ['Account holder name', 'اسم صاحب الحساب'],
+  accountLabel: ['Account number or IBAN', 'رقم الحساب أو الآيبان'],
+  save: ['Save', 'حفظ'],
+  saveFailed: ['Could not save the account', 'تعذر حفظ الحساب'],
+  deleteAsk: ['Delete this account?', 'حذف هذا الحساب؟'],
+  delete: ['Delete', 'حذف'],
+  edit: ['Edit', 'تعديل'],
+  // cash receipt screen
+  lookupFailed: ['Could not complete the action', 'تعذر تنفيذ العملية'],
+  uncertainReceipt: [
+    'Could not reach the server. Check your balance and the Vuvire Chat Wallet messages before retrying. Sending the same request again is safe: it is not carried out twice.',
+    'تعذّر الوصول للخادم. تحقق من رصيدك ورسائل «محفظة أوراث شات» قبل إعادة المحاولة. إرسال الطلب نفسه مرة أخرى آمن: لن يُنفَّذ مرتين.',
+  ],
+  // delivery sheets
+  formObject: ['Object to the delivery', 'الاعتراض على التسليم'],
+  formEvidence: ['Add evidence', 'إضافة دليل'],
+  formAppeal: ['Appeal the decision', 'استئناف القرار'],
+  formDeliver: ['Confirm salary delivery', 'تأكيد تسليم الراتب'],
+  reasonNotReceived: ['I did not receive it', 'لم أستلم المبلغ'],
+  reasonLess: ['I received less', 'استلمت أقل من المبلغ'],
+  reasonLate: ['The delivery was late', 'تأخر التسليم'],
+  methodCash: ['Cash', 'نقداً'],
+  methodBank: ['Bank transfer', 'حوالة بنكية'],
+  methodAlnajm: ['Al-Najm', 'النجم'],
+  methodKuraimi: ['Al-Kuraimi', 'الكريمي'],
+  methodWallet: ['E-wallet', 'محفظة إلكترونية'],
+  methodCrypto: ['Crypto', 'عملات رقمية'],
+  methodOther: ['Other', 'أخرى'],
+  deliverInstruction: [
+    'Enter the transaction number and/or attach the receipt photo (required)',
+    'أدخل رقم العملية و/أو أرفق صورة الإيصال (إلزامي)',
+  ],
+  txHint: ['Transaction number', 'رقم العملية'],
+  paidHint: ['Amount paid to the host', 'المبلغ المدفوع للمضيف'],
+  methodHint: ['Payment method', 'وسيلة الدفع'],
+  noteRequired: ['Write your note', 'اكتب ملاحظتك'],
+  noteOptional: ['Note (optional)', 'ملاحظة (اختياري)'],
+  attach: ['Attach a photo', 'إرفاق صورة'],
+  uploadFailed: ['Could not upload the photo', 'تعذر رفع الصورة'],
+  confirmDelivery: ['Confirm delivery', 'تأكيد التسليم'],
+  send: ['Send', 'إرسال'],
+  needProof: ['A transaction number or a receipt photo is required', 'يلزم رقم العملية أو صورة الإيصال'],
+  needAmount: ['Enter the amount paid', 'أدخل المبلغ المدفوع'],
+  needReason: ['Choose the reason for the objection', 'اختر سبب الاعتراض'],
+  needPhoto: [
+    'An objection after the delivery closed needs a proof photo',
+    'الاعتراض بعد إغلاق التسليم يتطلب صورة إثبات',
+  ],
+  actionFailedSheet: ['Could not complete the action, try again', 'تعذر تنفيذ الإجراء، حاول مرة أخرى'],
+  detailTitle: ['Delivery details', 'تفاصيل التسليم'],
+  agentLabel: ['Agent: ', 'الوكيل: '],
+  hostLabel: ['Host: ', 'المضيف: '],
+  recorded: ['Recorded payment: ', 'المبلغ المسجّل: '],
+  txLabel: ['Transaction no.: ', 'رقم العملية: '],
+  disputeOpen: ['Dispute under review', 'نزاع قيد المراجعة'],
+  evidenceItems: ['Evidence items: ', 'عدد الأدلة المرفقة: '],
+  decision: ['Decision: ', 'قرار الإدارة: '],
+  late: ['Late', 'متأخر'],
+  statusPendingPayment: ['Waiting for the agent to pay', 'بانتظار تسليم الوكيل'],
+  statusAwaitingHost: ['Waiting for the host to confirm', 'بانتظار تأكيد المضيف'],
+  statusConfirmed: ['Receipt confirmed', 'تم تأكيد الاستلام'],
+  statusAutoConfirmed: ['Auto-confirmed', 'تأكيد تلقائي'],
+  statusDisputed: ['Dispute under review', 'نزاع قيد المراجعة'],
+  statusResolvedHost: ['Resolved for the host', 'حُسم لصالح المضيف'],
+  statusResolvedAgent: ['Resolved for the agent', 'حُسم لصالح الوكيل'],
+  statusResolvedPartial: ['Partial settlement', 'تسوية جزئية'],
 } as const;
 
 export type CashLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
@@ -129,6 +202,10 @@ export type CashLocalizations = LocalizedTexts & { readonly [K in keyof typeof P
   yourAccount(provider: string, holder: string, masked: string): string;
   partyId(publicId: string, merchantId: string | null): string;
   withId(name: string, publicId: string): string;
+  minHint(amount: string): string;
+  maxAccounts(max: number): string;
+  attached(count: number): string;
+  kindLabel(kind: string): string;
 };
 
 function makeTexts(lang: AppLanguage): CashLocalizations {
@@ -150,6 +227,11 @@ function makeTexts(lang: AppLanguage): CashLocalizations {
     yourAccount: (p, h, m) => (en ? `Your account: ${p} · ${h} · ${m}` : `حسابك: ${p} · ${h} · ${m}`),
     partyId: (id, m) => `ID: ${id}${m ? ` · ${m}` : ''}`,
     withId: (n, id) => `${n} (ID: ${id})`,
+    minHint: (a) => (en ? `Minimum ${a} Quvo` : `الحد الأدنى ${a} Quvo`),
+    maxAccounts: (m) =>
+      en ? `You reached the maximum (${m}) accounts` : `وصلت إلى الحد الأقصى (${m}) من الحسابات`,
+    attached: (n) => (en ? `Photo attached (${n})` : `تم إرفاق الصورة (${n})`),
+    kindLabel: (k) => (k === 'bank' ? pairTexts(PAIRS, lang).kindBank : pairTexts(PAIRS, lang).kindWallet),
   };
 }
 
