@@ -64,7 +64,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await wallet.getByTestId('wallet_tab_1').click();
     await expect(wallet.getByTestId('wallet_diamonds_list')).toBeVisible();
     await wallet.getByTestId('wallet_tab_2').click();
-    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000 ORT');
+    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000');
     await page.screenshot({ path: `${SHOTS}/wallet-agency-${lang}.png` });
 
     await wallet.getByTestId('wallet_tab_0').click();

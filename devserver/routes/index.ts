@@ -21,6 +21,7 @@ import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
+import { registerCashRoutes } from './cash';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerFamilyRoutes } from './families';
@@ -98,6 +99,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerRoomChatRoutes(router, server);
   registerWalletRoutes(router, server);
   registerWalletPinRoutes(router, server);
+  registerCashRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);

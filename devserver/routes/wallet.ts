@@ -24,6 +24,36 @@ const EARNINGS_MIN = 100;
 const MERCHANT_AGENCY_BALANCE = 1_000_000;
 const MERCHANT_RECHARGE_MIN = 1000;
 
+/** The coin packages sold to recharge agents, with the resale price they are measured against. */
+const MERCHANT_PACKAGES = {
+  packages: [
+    { usd: 500, cost_per_million_usd: 100, base: 4_545_455, bonus: 454_545, total: 5_000_000 },
+    { usd: 1000, cost_per_million_usd: 95, base: 9_569_377, bonus: 956_938, total: 10_526_315 },
+    { usd: 5000, cost_per_million_usd: 90.5, base: 50_226_016, bonus: 5_022_602, total: 55_248_618 },
+  ],
+  min_usd: 500,
+  custom_enabled: true,
+  resale: { usd: 120, sar: 450, min_sar: 430, max_sar: 470 },
+};
+
+/** Every kind of line of an agent's log with its direction; the last is one the app does not know. */
+const HISTORY_KINDS: readonly (readonly [string, 'sent' | 'received'])[] = [
+  ['user_recharge', 'sent'],
+  ['package_purchase', 'received'],
+  ['self_recharge', 'sent'],
+  ['agent_transfer', 'sent'],
+  ['admin_topup', 'received'],
+  ['payment_topup', 'received'],
+  ['salary_transfer', 'received'],
+  ['earnings_transfer', 'received'],
+  ['admin_adjustment_in', 'received'],
+  ['admin_adjustment_out', 'sent'],
+  ['rollback', 'sent'],
+  ['other_in', 'received'],
+  ['other_out', 'sent'],
+  ['gift_bonus', 'received'],
+];
+
 interface EarningsSettings {
   enabled: boolean;
   gold: boolean;
@@ -69,6 +99,11 @@ function area(server: DevServer): WalletArea {
     merchants: new Map([[DEMO_MERCHANT_ID, { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] }]]),
     seq: 0,
   }));
+}
+
+/** The salary summary a control set for the user, answered as it was given. */
+export function salaryOverride(server: DevServer, userId: number): Json | undefined {
+  return area(server).salaries.get(userId);
 }
 
 function nextId(server: DevServer, prefix: string): string {
@@ -380,18 +415,6 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     return { json: { pending: state.pending, suspended: state.suspended } };
   });
 
-  router.get('wallet/salary', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const summary = area(server).salaries.get(ctx.user.id) ?? {
-      enabled: true,
-      is_host: false,
-      show_tqlk_card: true,
-      tqlk: 0,
-      source: 'diamonds',
-    };
-    return { json: summary };
-  });
-
   router.get('vip/tiers', () => ({
     json: {
       tiers: [
@@ -515,11 +538,17 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
     const direction = ctx.query.get('direction') ?? 'all';
     const q = (ctx.query.get('q') ?? '').trim();
-    const rows = account.rows.filter(
-      (r) =>
+    const from = ctx.query.get('from') ?? '';
+    const to = ctx.query.get('to') ?? '';
+    const rows = account.rows.filter((r) => {
+      const day = String(r.created_at).slice(0, 10);
+      return (
         (direction === 'all' || r.direction === direction) &&
-        (q === '' || JSON.stringify(r.counterparty ?? {}).includes(q)),
-    );
+        (q === '' || JSON.stringify(r.counterparty ?? {}).includes(q)) &&
+        (from === '' || day >= from) &&
+        (to === '' || day <= to)
+      );
+    });
     const limit = Math.max(1, Math.min(100, Number(ctx.query.get('limit')) || 20));
     const start = Math.max(0, Number(ctx.query.get('cursor')) || 0);
     const items = rows.slice(start, start + limit);
@@ -538,6 +567,55 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         },
       },
     };
+  });
+
+  router.get('merchant/packages', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    if (!merchantOf(server, ctx.user.id)) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
+    return { json: MERCHANT_PACKAGES };
+  });
+
+  // Sets an agent's agency and held balances.
+  server.controls.set('merchant-account', (b) => {
+    const account = merchantOf(server, Number(b.user_id ?? b.userId ?? DEMO_MERCHANT_ID));
+    if (!account) return { ok: false };
+    if (typeof b.agency_balance === 'number') account.agencyBalance = b.agency_balance;
+    if (typeof b.locked_balance === 'number') account.locked = b.locked_balance;
+    return { ok: true };
+  });
+
+  // Replaces an agent's log with N lines of every kind, one hour apart, newest first.
+  server.controls.set('merchant-history-seed', (b) => {
+    const id = Number(b.user_id ?? b.userId ?? DEMO_MERCHANT_ID);
+    const account = merchantOf(server, id);
+    if (!account) return { ok: false };
+    const count = Math.max(0, Math.min(10_000, Math.trunc(Number(b.count) || 0)));
+    const parties = server.state.users.filter((u) => u.id !== id);
+    const now = Date.now();
+    let balance = account.agencyBalance;
+    account.rows = Array.from({ length: count }, (_, i) => {
+      const [kind, direction] = HISTORY_KINDS[i % HISTORY_KINDS.length] as [string, string];
+      const party = parties[i % parties.length] as DemoUser;
+      const amount = 1000 * ((i % 7) + 1);
+      const row: Json = {
+        id: `mh_seed_${i + 1}`,
+        direction,
+        kind,
+        kind_label: kind === 'gift_bonus' ? 'Gift bonus' : kind,
+        amount,
+        balance_after: balance,
+        created_at: plainUtc(now - i * 3_600_000),
+        reference_id: `ref_${i + 1}`,
+        note: i % 5 === 0 ? `Line ${i + 1}` : null,
+        counterparty:
+          kind.startsWith('admin') || kind === 'rollback'
+            ? null
+            : { ...partyJson(party), wealth_level: (i % 30) + 1, vip_level: i % 4 },
+      };
+      balance += direction === 'sent' ? amount : -amount;
+      return row;
+    });
+    return { ok: true, rows: account.rows.length };
   });
 
   // Opens or closes earnings recharges, switches gold mode and holds the user at the agency target.

@@ -191,6 +191,8 @@ function installProfileLinks(): void {
       (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator),
     openAgencyCenter: async (navigator) =>
       (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
+    openSalaryTransfer: async (navigator) =>
+      (await import('../features/cash/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
     openHostCentre: async (navigator) =>
       (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
     openMyCard: async (navigator) =>

@@ -5,6 +5,7 @@ import {
   MAX_COUNT,
   readCount,
   readCountOrDigits,
+  readDecimalInt,
   readFlag,
   readFlagStrict,
   readId,
@@ -44,6 +45,7 @@ describe('no reader takes a hostile value', () => {
     expect(readNum(v, 7)).toBe(7);
     expect(readCount(v)).toBeNull();
     expect(readCountOrDigits(v)).toBeNull();
+    expect(readDecimalInt(v, 7)).toBe(7);
     expect(readWholeIn(v, -5, 5)).toBeNull();
     expect(readNumberIn(v, -5, 5)).toBeNull();
     expect(readString(v, 'fallback')).toBe('fallback');
@@ -72,6 +74,22 @@ describe('lenient numbers (answers of the HTTP API)', () => {
     [true, null],
   ])('readIntOrNull(%j) is %j', (v, n) => {
     expect(readIntOrNull(v)).toBe(n);
+  });
+});
+
+describe('decimal integers (a text must be one)', () => {
+  it.each<[unknown, number]>([
+    [1500.9, 1500],
+    [-12.9, -12],
+    ['1500', 1500],
+    [' -42 ', -42],
+    ['+7', 7],
+    ['15.5', 0], // a fraction in a text is no integer
+    ['2500 coins', 0],
+    ['', 0],
+    [true, 0],
+  ])('readDecimalInt(%j) is %i', (v, n) => {
+    expect(readDecimalInt(v)).toBe(n);
   });
 });
 

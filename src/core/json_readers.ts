@@ -103,6 +103,20 @@ export function readCountOrDigits(v: unknown, max: number = MAX_COUNT): number |
   return readCount(v, max);
 }
 
+const DECIMAL_INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * A whole number: a JSON number cut toward zero, or a text that is a decimal integer with an optional
+ * sign ("15.5" is not one); anything else gives the fallback.
+ */
+export function readDecimalInt(v: unknown, fallback = 0): number {
+  if (typeof v === 'number')
+    return Number.isFinite(v) && Math.abs(v) <= MAX_EXACT ? Math.trunc(v) + 0 : fallback;
+  if (typeof v !== 'string' || !DECIMAL_INTEGER_TEXT.test(v.trim())) return fallback;
+  const n = Number(v.trim());
+  return Number.isSafeInteger(n) ? n + 0 : fallback;
+}
+
 /** Text members: strings as they are, whole or exact numbers and flags as their text. */
 export function readString(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;

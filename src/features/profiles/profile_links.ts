@@ -68,6 +68,8 @@ export interface ProfileLinks {
   openAgencyCenter?(navigator: AppNavigator | null): Promise<unknown>;
   /** The host's own centre; resolves when it closes. */
   openHostCentre?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The host's salary transfer screen; resolves when it closes. */
+  openSalaryTransfer?(navigator: AppNavigator | null): Promise<unknown>;
   /** The invitation card with its code and invited people; resolves when it closes. */
   openMyCard?(navigator: AppNavigator | null): Promise<unknown>;
   /** The levels page of a user's three tracks, on one track; resolves when it closes. */

@@ -169,6 +169,11 @@ export default function ProfileScreen({
     if (!open) return sub(texts.level, 'level');
     void controller.openSubPage(() => open(navRef.current, { initialIndex: 0, isSelf: true }));
   };
+  const openSalaryTransfer = () => {
+    const open = profileLinks().openSalaryTransfer;
+    if (!open) return sub(texts.earnings, 'salaryTransfer');
+    void controller.openSubPage(() => open(navRef.current));
+  };
   const openStore = () => {
     const open = profileLinks().openStore;
     if (!open) return sub(texts.store, 'store');
@@ -409,7 +414,7 @@ export default function ProfileScreen({
               icon={COIN}
               label={texts.earnings}
               amount={salary?.tqlk ?? 0}
-              onTap={() => sub(texts.earnings, 'salaryTransfer')}
+              onTap={openSalaryTransfer}
             />
           )}
         </div>

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { cashL10n } from '../../l10n/cash_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { UserModel } from '../../session/user_model';
@@ -36,18 +37,29 @@ export function walletQuickActions(
   user: UserModel,
   navigator: AppNavigator | null,
   onSupport: () => void,
+  salaryTransfer = false,
 ): QuickAction[] {
   const t = new walletL10n[lang]();
-  const list: QuickAction[] = [
-    {
-      key: 'earnings',
+  const list: QuickAction[] = [];
+  // The host's salary transfer, while the salary summary allows it.
+  if (salaryTransfer) {
+    list.push({
+      key: 'salary',
       icon: COINS_ICON,
-      label: t.actionEarnings,
-      accent: '#22c55e',
+      label: new cashL10n[lang]().title,
+      accent: '#eab308',
       run: () =>
-        void import('./earnings/earnings_recharge_sheet').then((m) => m.showEarningsRechargeSheet(navigator)),
-    },
-  ];
+        void import('../cash/salary_transfer_screen').then((m) => m.pushSalaryTransferScreen(navigator)),
+    });
+  }
+  list.push({
+    key: 'earnings',
+    icon: COINS_ICON,
+    label: t.actionEarnings,
+    accent: '#22c55e',
+    run: () =>
+      void import('./earnings/earnings_recharge_sheet').then((m) => m.showEarningsRechargeSheet(navigator)),
+  });
   if (user.isRechargeAgent) {
     list.push({
       key: 'transfer',

@@ -358,6 +358,7 @@ function TreasuresSheet({
   const texts = useL10n(walletL10n);
   // The total may still be on its way when the sheet opens.
   const compensation = useNotifier(recharge, () => recharge.compensationTotal);
+  const salary = useValue(SalaryTransferService.instance.summary);
   return (
     <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
       <h2 className="wallet-sheet-title">
@@ -370,7 +371,15 @@ function TreasuresSheet({
         compensation={compensation}
         header={user.isRechargeAgent}
       />
-      <QuickActionsGrid actions={walletQuickActions(texts.localeName, user, navigator, onSupport)} />
+      <QuickActionsGrid
+        actions={walletQuickActions(
+          texts.localeName,
+          user,
+          navigator,
+          onSupport,
+          salary?.canTransfer === true,
+        )}
+      />
     </div>
   );
 }

@@ -97,7 +97,7 @@ const opts = (initialTab: number, rechargeOnly = false) => ({
   insufficientBalance: false,
 });
 const pending = Summary.fromJson({
-  pending: [{ id: 'd1', host_name: 'Sara', amount: 100 }],
+  pending: [{ id: 'd1', host: { name: 'Sara' }, amount: 100 }],
   suspended: false,
 });
 const none = Summary.fromJson({ pending: [], suspended: false });

@@ -7,7 +7,9 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
+import { CashReceiptEntry } from '../../cash/cash_receipt_entry';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
+import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { useAmountField } from '../transfer/transfer_sheet';
 import { amountFromInput, groupDigits } from '../wallet_format';
 import { WalletService } from '../wallet_service';
@@ -300,6 +302,16 @@ function EarningsRechargeSheet({
         busyLabel={t.recharging}
         colors={[ACCENT, GOLD]}
         action={canSubmit ? submit : null}
+      />
+      <CashReceiptEntry
+        onTap={() =>
+          void import('../../cash/cash_receipt_screen').then((m) =>
+            m.pushCashReceiptScreen(
+              navigator,
+              WalletSecurityController.enabled ? () => askMoneyPin(navigator) : undefined,
+            ),
+          )
+        }
       />
       {info !== null && info.history.length > 0 && (
         <>

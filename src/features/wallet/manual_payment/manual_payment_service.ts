@@ -14,6 +14,7 @@ import {
   type PaymentMethodsResult,
   type ReceiptUploadResult,
 } from './manual_payment_records';
+import { MerchantPackageTable } from './merchant_package_table';
 
 export const MANUAL_ORDER_SCOPE = 'manual-order';
 export const RECEIPT_UPLOAD_TIMEOUT_MS = 60_000;
@@ -84,6 +85,17 @@ export class ManualPaymentService {
     } catch (error) {
       debugLog('ManualPaymentService', `ManualPaymentService.fetchMethods failed: ${String(error)}`);
       return { methods: [], minUsd: null, ok: false, error: null };
+    }
+  }
+
+  /** GET `merchant/packages`: the agents' package table, none after a failed or unreadable answer. */
+  async fetchMerchantPackages(): Promise<MerchantPackageTable | null> {
+    try {
+      const res = await this.api().get('merchant/packages');
+      return res.success ? MerchantPackageTable.fromJson(res.data) : null;
+    } catch (error) {
+      debugLog('ManualPaymentService', `ManualPaymentService.fetchMerchantPackages failed: ${String(error)}`);
+      return null;
     }
   }
 

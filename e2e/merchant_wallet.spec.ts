@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+import { control, openSignedIn, resetBackend, SHOTS } from './support';
+
+const AGENT_PHONE = '966500000003';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('merchant wallet: the agency tab, the packages and the transaction log with a search (ar)', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control(request, 'merchant-history-seed', { count: 30 });
+  await openSignedIn(page, request, { lang: 'ar', phone: AGENT_PHONE });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet_tab_2').click();
+
+  const panel = wallet.getByTestId('merchant_wallet_panel');
+  await expect(panel.getByRole('heading', { name: 'محفظة التاجر المعتمد' })).toBeVisible();
+  await expect(panel.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000');
+  await expect(panel.getByTestId('merchant_panel_personal_balance')).toHaveText('250,000');
+  await expect(panel.getByTestId('merchant_agency_id')).toContainText('m_1003');
+  await panel.getByTestId('merchant_personal_id_copy').click();
+  await expect(page.getByText('تم النسخ')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/merchant-panel-ar.png` });
+
+  await panel.getByTestId('merchant_buy_package_btn').click();
+  const packages = page.getByTestId('merchant_packages_screen');
+  await expect(packages.getByTestId('mpk_profit_500')).toHaveText('ربحك 20$ للمليون');
+  await packages.getByTestId('mpk_custom_field').fill('750');
+  await expect(packages.getByTestId('mpk_custom_total')).toHaveText('7,500,000 ORT');
+  await packages.getByTestId('mpk_custom_field').fill('499.99');
+  await packages.getByTestId('mpk_custom_buy').click();
+  await expect(packages.getByTestId('mpk_custom_error')).toHaveText('أقل مبلغ للشراء 500$');
+  await packages.getByTestId('mpk_buy_500').click();
+  await page.getByTestId('mpk_method_mm_bank').click();
+  await expect(page.getByTestId('mp_sheet_scroll')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/merchant-packages-ar.png` });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mp_sheet_scroll')).toBeHidden();
+  await packages.getByTestId('mpk_back').click();
+
+  await panel.getByTestId('merchant_history_btn').click();
+  const log = page.getByTestId('merchant_history_screen');
+  const list = log.getByTestId('mh_list');
+  await expect(list).toHaveAttribute('data-rows', '20');
+  await expect(log.getByTestId('mh_row_mh_seed_1')).toContainText('شحن مستخدم');
+  // Near the end the next page joins.
+  await list.evaluate((el) => {
+    const scroller = el.closest('.pull-to-refresh-scroll');
+    if (scroller) scroller.scrollTop = scroller.scrollHeight;
+  });
+  await expect(list).toHaveAttribute('data-rows', '30');
+
+  const searched = page.waitForRequest((r) => r.url().includes('merchant/history') && r.url().includes('q='));
+  await log.getByTestId('mh_search').fill('Demo User');
+  expect(new URL((await searched).url()).searchParams.get('q')).toBe('Demo User');
+  await expect(list).not.toHaveAttribute('data-rows', '30');
+  await log.getByTestId('mh_row_mh_seed_1').click();
+  const detail = page.getByTestId('mh_detail');
+  await expect(detail.getByRole('heading', { name: 'تفاصيل المعاملة' })).toBeVisible();
+  await expect(detail).toContainText('ref_1');
+  await page.screenshot({ path: `${SHOTS}/merchant-history-ar.png` });
+});

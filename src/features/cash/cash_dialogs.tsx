@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { showAppSheet } from '../../kit/app_sheet';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import './cash.css';
+
+export interface CashDialogLine {
+  text: string;
+  testId?: string;
+  tone?: 'success' | 'muted' | 'danger';
+}
+
+export interface CashDialog {
+  testId: string;
+  title: string;
+  lines: CashDialogLine[];
+  note?: string;
+  cancelLabel: string;
+  cancelTestId?: string;
+  okLabel: string;
+  okTestId: string;
+  danger?: boolean;
+}
+
+/** The cash screens' question: lines to read, then Cancel or the action; dismissing counts as Cancel. */
+export async function askCash(navigator: AppNavigator | null, d: CashDialog): Promise<boolean> {
+  const answer = await showAppSheet<boolean>((scope) => <CashDialogBody d={d} close={scope.close} />, {
+    navigator,
+    name: d.testId,
+    label: d.title,
+  });
+  return answer === true;
+}
+
+function CashDialogBody({ d, close }: { d: CashDialog; close: (v: boolean) => void }): ReactNode {
+  return (
+    <div className="cash-dialog" data-testid={d.testId}>
+      <h2 className="cash-dialog-title">{d.title}</h2>
+      {d.lines.map((line) => (
+        <p
+          key={line.text}
+          className={`cash-dialog-line cash-tone-${line.tone ?? 'plain'}`}
+          data-testid={line.testId}
+        >
+          {line.text}
+        </p>
+      ))}
+      {d.note && <p className="cash-dialog-note">{d.note}</p>}
+      <div className="cash-dialog-buttons">
+        <button
+          type="button"
+          className="cash-button-outline"
+          data-testid={d.cancelTestId}
+          onClick={() => close(false)}
+        >
+          {d.cancelLabel}
+        </button>
+        <button
+          type="button"
+          className={d.danger ? 'cash-button-danger' : 'cash-button-gold'}
+          data-testid={d.okTestId}
+          onClick={() => close(true)}
+        >
+          {d.okLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { groupDigits } from '../wallet/wallet_format';
+
+/**
+ * A percent in its shortest form that reads back as the same number (2.5); a whole value is an
+ * integer (3), or keeps one decimal (5.0) where `wholeDecimal` asks for it, as the cash receipt screen does.
+ */
+export function percentText(value: number, wholeDecimal = false): string {
+  if (!Number.isFinite(value)) return '0';
+  return Number.isInteger(value) && wholeDecimal ? value.toFixed(1) : String(value);
+}
+
+/** A riyal value with exactly two decimals (12 is "12.00"). */
+export function sarTwoDecimals(value: number): string {
+  return Number.isFinite(value) ? value.toFixed(2) : '0.00';
+}
+
+/** Quick amounts: thousands as "K" of their whole part, smaller values as they are. */
+export function pillLabel(value: number): string {
+  return value >= 1000 ? `${Math.trunc(value / 1000)}K` : String(Math.max(0, Math.trunc(value)));
+}
+
+/** Amounts on the transfer and cash screens: digits grouped in threes with ",". */
+export const amountText = groupDigits;

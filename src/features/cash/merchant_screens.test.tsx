@@ -1,0 +1,166 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
+import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { SheetMessages } from '../../kit/sheet_message';
+import { appLanguage } from '../../l10n/language';
+import { ApiClient } from '../../net/api_client';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { IdempotencyKeys } from '../../net/idempotency_keys';
+import { setClipboardForTest } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/clipboard.fake';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
+import { BalanceStore } from '../wallet/balance_store';
+import { WalletSecurityController } from '../wallet/lock/wallet_security_controller';
+import { ManualPaymentService } from '../wallet/manual_payment/manual_payment_service';
+import WalletScreen from '../wallet/wallet_screen';
+import { WalletService } from '../wallet/wallet_service';
+import { SalaryDeliveryService } from './salary_delivery_service';
+
+const AGENT = 1003;
+let server: DevServer;
+let clip: FakeClipboard;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  cleanup();
+  ApiClient.resetForTest();
+  WalletService.resetForTest();
+  ManualPaymentService.resetForTest();
+  SalaryDeliveryService.resetForTest();
+  IdempotencyKeys.resetForTest();
+  BalanceStore.resetForTest();
+  SheetMessages.resetForTest();
+  AppStore.resetForTest();
+  setClipboardForTest(undefined);
+  appLanguage.value = 'ar';
+});
+
+function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  return fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
+    (r) => r.json() as Promise<Record<string, unknown>>,
+  );
+}
+const sent = (path: string) => server.seen.filter((r) => r.path === path && r.method === 'GET');
+
+/** The agent's wallet on its agency tab, against the devserver. */
+async function openAgencyTab(before: () => Promise<unknown> = async () => {}) {
+  resetServer(server);
+  await before();
+  appLanguage.value = 'en';
+  setPreferencesForTest(new MemoryPreferences());
+  WalletSecurityController.resetForTest();
+  clip = new FakeClipboard();
+  setClipboardForTest(clip);
+  const { client } = await clientFor(server, { token: server.state.issueToken(AGENT), getRetryDelayMs: 10 });
+  ApiClient.resetForTest(client);
+  AppStore.currentUser = UserModel.guest.copyWith({ id: String(AGENT), isRechargeAgent: true });
+  render(
+    <RootNavigator
+      navigatorKey={new NavigatorKey()}
+      handleBack={false}
+      home={() => <WalletScreen initialTab={2} />}
+    />,
+  );
+  return screen.findByTestId('merchant_wallet_panel');
+}
+
+describe('the merchant wallet panel', () => {
+  it('shows both balances, hides a held balance of 0, and copies the two different ids', async () => {
+    const panel = await openAgencyTab();
+    expect(within(panel).getByRole('heading').textContent).toBe('Authorized merchant wallet');
+    await within(panel).findByTestId('merchant_panel_agency_balance');
+    expect(within(panel).getByTestId('merchant_panel_agency_balance').textContent).toBe('1,000,000');
+    expect(within(panel).getByTestId('merchant_panel_personal_balance').textContent).toBe('250,000');
+    expect(within(panel).queryByTestId('merchant_locked_balance')).toBeNull();
+    fireEvent.click(within(panel).getByTestId('merchant_personal_id_copy'));
+    expect(await screen.findByText('Copied')).toBeInTheDocument();
+    fireEvent.click(within(panel).getByTestId('merchant_agency_id_copy'));
+    await waitFor(() => expect(clip.written).toEqual(['100003', 'm_1003']));
+  });
+
+  it('a held balance of 1 shows the box with the amount in plain digits', async () => {
+    const panel = await openAgencyTab(() => control('merchant-account', { locked_balance: 1 }));
+    const box = await within(panel).findByTestId('merchant_locked_balance');
+    expect(box.textContent).toBe('Pending until receipt is confirmed1');
+  });
+
+  it('a refused first load shows the failure and Retry, which loads again', async () => {
+    const panel = await openAgencyTab(async () =>
+      server.faults.add({ path: 'merchant/me', mode: 'status', status: 503, times: -1 }),
+    );
+    await within(panel).findByTestId('merchant_panel_failed', {}, { timeout: 5000 });
+    server.faults.clear();
+    fireEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+    expect(within(panel).getByText('Loading merchant wallet…')).toBeInTheDocument();
+    await within(panel).findByTestId('merchant_panel_agency_balance');
+  });
+});
+
+describe('the packages screen', () => {
+  it('shows the profit per million, quotes a custom amount, refuses one below the minimum and buys through a method', async () => {
+    const panel = await openAgencyTab();
+    fireEvent.click(await within(panel).findByTestId('merchant_buy_package_btn'));
+    const page = await screen.findByTestId('merchant_packages_screen');
+    expect((await within(page).findByTestId('mpk_profit_500')).textContent).toBe(
+      'Your profit $20 per million',
+    );
+    expect(within(page).getByTestId('mpk_profit_5000').textContent).toBe('Your profit $29.5 per million');
+    expect(within(page).getByTestId('mpk_resale').textContent).toContain(
+      'Approved resale price 450 SAR / $120 per million',
+    );
+    const field = within(page).getByTestId('mpk_custom_field');
+    expect(field.getAttribute('placeholder')).toBe('Amount in USD (minimum $500)');
+    fireEvent.change(field, { target: { value: '750' } });
+    expect(within(page).getByTestId('mpk_custom_total').textContent).toBe('7,500,000 ORT');
+    fireEvent.change(field, { target: { value: '499.99' } });
+    expect(within(page).queryByTestId('mpk_custom_total')).toBeNull();
+    fireEvent.click(within(page).getByTestId('mpk_custom_buy'));
+    expect(within(page).getByTestId('mpk_custom_error').textContent).toBe('The minimum purchase is $500');
+    // Typing clears the error.
+    fireEvent.change(field, { target: { value: '1,200' } });
+    expect(within(page).queryByTestId('mpk_custom_error')).toBeNull();
+    expect(within(page).getByTestId('mpk_custom_total').textContent).toBe('12,631,578 ORT');
+
+    fireEvent.click(within(page).getByTestId('mpk_buy_1000'));
+    fireEvent.click(await screen.findByTestId('mpk_method_mm_bank'));
+    await screen.findByTestId('mp_sheet_scroll');
+    expect(sent('payments/methods').map((r) => r.query)).toContain('?audience=merchant_package');
+  });
+
+  it('a failed load shows the error with Retry', async () => {
+    const panel = await openAgencyTab();
+    server.faults.add({ path: 'merchant/packages', mode: 'status', status: 500, times: 1 });
+    fireEvent.click(await within(panel).findByTestId('merchant_buy_package_btn'));
+    const page = await screen.findByTestId('merchant_packages_screen');
+    fireEvent.click(await within(page).findByRole('button', { name: 'Retry' }, { timeout: 5000 }));
+    await within(page).findByTestId('mpk_card_500');
+  });
+});
+
+describe('the transaction log', () => {
+  it('shows the totals, the lines with their kinds, searches after the pause and opens a line', async () => {
+    const panel = await openAgencyTab(() => control('merchant-history-seed', { count: 30 }));
+    fireEvent.click(await within(panel).findByTestId('merchant_history_btn'));
+    const log = await screen.findByTestId('merchant_history_screen');
+    const list = within(log).getByTestId('mh_list');
+    await waitFor(() => expect(list.dataset.rows).toBe('20'));
+    expect(within(log).getByTestId('mh_stat_today').textContent).toMatch(/^TodaySent\d/);
+    const first = within(log).getByTestId('mh_row_mh_seed_1');
+    expect(first.textContent).toContain('User recharge');
+    expect(first.textContent).toContain('-1,000');
+
+    fireEvent.change(within(log).getByTestId('mh_search'), { target: { value: 'Demo User' } });
+    await waitFor(() => expect(sent('merchant/history').at(-1)?.query).toContain('q=Demo+User'));
+    expect(sent('merchant/history')).toHaveLength(2);
+    await waitFor(() => expect(Number(list.dataset.rows)).toBeLessThan(20));
+
+    fireEvent.click(await within(log).findByTestId('mh_row_mh_seed_1'));
+    const detail = await screen.findByTestId('mh_detail');
+    expect(within(detail).getByText('Transaction details')).toBeInTheDocument();
+  });
+});
