@@ -43,6 +43,7 @@ import { registerPanelModerationRoutes } from './panel_moderation';
 import { registerPeopleRoutes } from './people';
 import { registerProfileRoutes } from './profiles';
 import { registerPublicProfileRoutes } from './public_profiles';
+import { registerRankingRoutes } from './rankings';
 import { registerRechargeRoutes } from './recharge';
 import { registerRelationshipRoutes } from './relationships';
 import { registerRoomChatRoutes } from './room_chat';
@@ -83,6 +84,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerTelemetryRoutes(router, server);
   registerSplashRoutes(router, server);
   registerNotificationsRoutes(router, server);
+  registerRankingRoutes(router, server);
   registerNewsRoutes(router, server);
   registerPeopleRoutes(router, server);
   registerMessagesRoutes(router, server);

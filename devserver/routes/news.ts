@@ -112,18 +112,11 @@ const ENDED_BANNERS: readonly Json[] = [
   { id: 'e_pic', title: '/uploads/rooms/cover_1.png', subtitle: 'Autumn party', image_url: '' },
 ];
 
-const BOARD_NAMES: Readonly<Record<string, string[]>> = {
-  party: ['Layla', 'Omar', 'Sara'],
-  supporters: ['Omar', 'Sara', 'Layla'],
-  receivers: ['Sara', 'Layla'],
-  rooms: ['Room 1001', 'Room 1002', 'Room 1003'],
-};
-
 const GAMES_BOARD_NAMES = ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour'];
 const PERIOD_SCALE: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30 };
 
 /** The games board of a period: the week's and month's winners won more. */
-function gamesBoard(period: string): Record<string, unknown> {
+export function gamesBoard(period: string): Record<string, unknown> {
   const scale = PERIOD_SCALE[period] ?? 1;
   const names = period === 'week' ? [...GAMES_BOARD_NAMES].reverse() : GAMES_BOARD_NAMES;
   return {
@@ -164,20 +157,6 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
   router.get('news/official/:id', (ctx) => {
     const item = OFFICIAL.find((n) => n.id === ctx.params.id);
     return item ? { json: { item } } : error(404, 'NOT_FOUND', 'No such news');
-  });
-
-  router.get('leaderboards/:board', (ctx) => {
-    if (ctx.params.board === 'games') return { json: gamesBoard(ctx.query.get('period') ?? 'day') };
-    const names = BOARD_NAMES[ctx.params.board ?? ''] ?? [];
-    const rooms = ctx.params.board === 'rooms';
-    const data = names.map((name, i) => ({
-      rank: i + 1,
-      id: rooms ? `room_${1001 + i}` : String(1001 + i),
-      name,
-      avatar: '/uploads/catalog/avatar_person_1.jpg',
-      score: 125_000 - i * 40_000,
-    }));
-    return { json: { data, unit: 'qlk' } };
   });
 
   // The ended banners of the news page; running ones are the home banners.

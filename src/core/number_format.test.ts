@@ -40,6 +40,19 @@ describe('formatCompactNumber', () => {
   });
 
   it.each([
+    [999, '999'],
+    [1_000, '1K'],
+    [1_499, '1K'],
+    [2_500, '3K'],
+    [999_999, '1.0M'],
+    [1_000_000, '1.0M'],
+    [1_250_000, '1.3M'],
+    [-5_000, '-5000'],
+  ])('as a rankings short number %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.rankings)).toBe(text);
+  });
+
+  it.each([
     [9_999, '9999'],
     [10_000, '10K'],
     [12_300, '12.3K'],

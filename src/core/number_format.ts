@@ -117,6 +117,18 @@ export const CompactPresets = {
     carry: false,
   },
   /**
+   * The rankings screen's short numbers: whole thousands, millions with one fixed decimal, rounded half up;
+   * a thousands quotient that rounds to 1000 moves on to millions (999,999 reads 1.0M). Below 1,000 and
+   * every negative value: plain digits.
+   */
+  rankings: {
+    units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'one')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    negativePlain: true,
+  },
+  /**
    * Treasury amounts in the family list: millions with one decimal, thousands and smaller amounts with
    * none, each rounded (2,500,000 gives 2.5M, 12,400 gives 12K, 999.6 gives 1000).
    */

@@ -6,58 +6,90 @@ import {
   readString,
   readStringOrNull,
 } from '../../core/json_readers';
+import { RareTitle } from '../../session/rare_title';
 import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from './relationship_board_records';
 
 export const LEADERBOARD_DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const NO_NAME = '—';
 
+/** A text member that is there and not empty; anything else is absent. */
+function nonEmpty(v: unknown): string | null {
+  const s = readStringOrNull(v);
+  return s === null || s === '' ? null : s;
+}
+
 /** One ranked entry of a board answer: a user, a room or a pair, with its score. */
 export class LeaderboardRow implements CoupleRow {
-  constructor(
-    readonly rank: number,
-    readonly id: string,
-    readonly name: string,
-    readonly avatar: string,
-    readonly score: number,
-    readonly unit: string,
-    readonly vipLevel: number,
-    readonly wealthLevel: number,
-    readonly charmLevel: number,
-    readonly publicId: string = '',
-    /** The id people see; the public id when the server sent none. */
-    readonly displayId: string = '',
-    /** A masked row: no badges, no id, no profile. */
-    readonly anonymous: boolean = false,
-    /** The relationship kind on the couples board. */
-    readonly type: string | null = null,
-    readonly partners: readonly RelationshipPartner[] = [],
-    readonly partnerName: string | null = null,
-    readonly partnerAvatar: string | null = null,
-    /** False only when the server says so. */
-    readonly rewardEligible: boolean = true,
-  ) {}
+  readonly rank: number;
+  readonly id: string;
+  readonly name: string;
+  /** Empty when the server sent none. */
+  readonly publicId: string;
+  /** The id people see; the public id when the server sent none. */
+  readonly displayId: string;
+  readonly avatar: string;
+  readonly score: number;
+  /** What the score counts: `qlk`, `heat`, `intimacy` or `level`; the answer's, not the row's. */
+  readonly unit: string;
+  readonly vipLevel: number;
+  readonly wealthLevel: number;
+  readonly charmLevel: number;
+  readonly gender: string | null;
+  readonly age: number | null;
+  /** The relationship kind on the couples board. */
+  readonly type: string | null;
+  readonly partners: readonly RelationshipPartner[];
+  readonly partnerName: string | null;
+  readonly partnerAvatar: string | null;
+  readonly partnerPublicId: string | null;
+  readonly ownerName: string | null;
+  readonly ownerAvatar: string | null;
+  readonly listeners: number | null;
+  readonly live: boolean;
+  readonly rankTitle: string | null;
+  readonly rareTitles: readonly RareTitle[];
+  readonly roomName: string | null;
+  /** Which board a champion row stands for. */
+  readonly slot: string | null;
+  /** False only when the server says so. */
+  readonly rewardEligible: boolean;
+  /** A masked row: no name, chips, score or presence. */
+  readonly anonymous: boolean;
+
+  private constructor(map: JsonMap, unit: string) {
+    const partner = isJsonMap(map.partner) ? map.partner : null;
+    this.rank = readInt(map.rank);
+    this.id = readString(map.id);
+    this.name = readStringOrNull(map.name) ?? readStringOrNull(map.title) ?? NO_NAME;
+    this.publicId = readString(map.public_id);
+    this.displayId = readString(map.display_id).trim() || this.publicId;
+    this.avatar = readStringOrNull(map.avatar) ?? LEADERBOARD_DEFAULT_AVATAR;
+    this.score = readInt(map.score);
+    this.unit = unit;
+    this.vipLevel = readInt(map.vip_level);
+    this.wealthLevel = readInt(map.wealth_level);
+    this.charmLevel = readInt(map.charm_level);
+    this.gender = nonEmpty(map.gender);
+    this.age = readIntOrNull(map.age);
+    this.type = readStringOrNull(map.type);
+    this.partners = RelationshipPartner.listFrom(map.partners);
+    this.partnerName = partner ? readStringOrNull(partner.name) : null;
+    this.partnerAvatar = partner ? readStringOrNull(partner.avatar) : null;
+    this.partnerPublicId = partner ? readStringOrNull(partner.public_id) : null;
+    this.ownerName = readStringOrNull(map.owner_name);
+    this.ownerAvatar = readStringOrNull(map.owner_avatar);
+    this.listeners = readIntOrNull(map.listeners);
+    this.live = map.is_live === true || map.is_live === 1;
+    this.rankTitle = nonEmpty(map.rank_title);
+    this.rareTitles = RareTitle.parseList(map.rare_titles);
+    this.roomName = readStringOrNull(map.room_name) ?? readStringOrNull(map.room);
+    this.slot = readStringOrNull(map.slot);
+    this.rewardEligible = map.reward_eligible !== false;
+    this.anonymous = map.anonymous === true;
+  }
 
   static fromJson(map: JsonMap, unit = 'level'): LeaderboardRow {
-    const name = readStringOrNull(map.name) ?? readStringOrNull(map.title) ?? NO_NAME;
-    return new LeaderboardRow(
-      readInt(map.rank),
-      readString(map.id),
-      name,
-      readStringOrNull(map.avatar) ?? LEADERBOARD_DEFAULT_AVATAR,
-      readInt(map.score),
-      unit,
-      readInt(map.vip_level),
-      readInt(map.wealth_level),
-      readInt(map.charm_level),
-      readString(map.public_id),
-      readString(map.display_id).trim() || readString(map.public_id),
-      map.anonymous === true || map.anonymous === 1,
-      readStringOrNull(map.type),
-      RelationshipPartner.listFrom(map.partners),
-      isJsonMap(map.partner) ? readStringOrNull(map.partner.name) : null,
-      isJsonMap(map.partner) ? readStringOrNull(map.partner.avatar) : null,
-      map.reward_eligible !== false,
-    );
+    return new LeaderboardRow(map, unit);
   }
 }
 
@@ -74,7 +106,7 @@ export class RelationshipMe implements RelationshipMeEntry {
     return new RelationshipMe(
       readIntOrNull(map.rank),
       readInt(map.score),
-      isJsonMap(map.pair) ? LeaderboardRow.fromJson(map.pair, 'score') : null,
+      isJsonMap(map.pair) ? LeaderboardRow.fromJson(map.pair, 'qlk') : null,
       readStringOrNull(map.status),
     );
   }

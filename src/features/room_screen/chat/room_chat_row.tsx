@@ -18,7 +18,7 @@ import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { GameWinChatRow } from '../../games/game_win_chat_row';
-import { RoyalMonthBubble } from '../../rankings/royal_month_bubble';
+import { RoyalMonthBubble } from '../../rankings/rank_visuals';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import { rankBoardForTitle } from '../people/rank_board';
 import { findRoomMentions, type RoomMentionTarget, rowMentionTargets } from './room_mentions';
