@@ -1,4 +1,5 @@
 import type { L10nGroup, LocalizedTexts } from '../../l10n/l10n_group';
+import { selectPlural } from '../../l10n/plural';
 
 export interface RoomCupLocalizations extends LocalizedTexts {
   readonly title: string;
@@ -16,7 +17,18 @@ export interface RoomCupLocalizations extends LocalizedTexts {
   readonly loadFailed: string;
   readonly notSupportedYet: string;
   readonly myPoints: string;
-  readonly giftTo: (name: string) => string;
+  readonly rewards: string;
+  readonly noSupportersBoard: string;
+  readonly topSupporters: string;
+  readonly supporterCount: (count: number) => string;
+  readonly roomSupporter: string;
+  readonly following: string;
+  readonly follow: string;
+  readonly retry: string;
+  readonly rewardsNotAnnounced: string;
+  readonly cupLevelsHeading: string;
+  readonly supportTarget: string;
+  readonly ownerReward: string;
 }
 
 class RoomCupEn implements RoomCupLocalizations {
@@ -36,7 +48,19 @@ class RoomCupEn implements RoomCupLocalizations {
   readonly loadFailed = 'Could not load the support board';
   readonly notSupportedYet = 'You have not supported this room yet • send a gift to climb';
   readonly myPoints = 'My support points in this room: ';
-  readonly giftTo = (name: string) => `Send a gift to ${name}`;
+  readonly rewards = 'Rewards';
+  readonly noSupportersBoard = 'No supporters yet — be the first to gift in this room 🎁';
+  readonly topSupporters = 'Top supporters';
+  readonly supporterCount = (count: number) =>
+    selectPlural(this.localeName, count, { one: '1 supporter', other: '{count} supporters' });
+  readonly roomSupporter = 'Room supporter';
+  readonly following = 'Following';
+  readonly follow = '+ Follow';
+  readonly retry = 'Retry';
+  readonly rewardsNotAnnounced = 'Weekly cup rewards have not been announced yet';
+  readonly cupLevelsHeading = 'Cup Levels & Weekly Owner Rewards 🏆';
+  readonly supportTarget = 'Support target: ';
+  readonly ownerReward = 'Owner reward: ';
 }
 
 class RoomCupAr implements RoomCupLocalizations {
@@ -56,7 +80,25 @@ class RoomCupAr implements RoomCupLocalizations {
   readonly loadFailed = 'تعذر تحميل لوحة الدعم';
   readonly notSupportedYet = 'لم تدعم هذه الغرفة بعد • أرسل هدية للصعود';
   readonly myPoints = 'نقاط دعمي في الغرفة: ';
-  readonly giftTo = (name: string) => `أرسل هدية إلى ${name}`;
+  readonly rewards = 'المكافآت';
+  readonly noSupportersBoard = 'لا يوجد داعمون بعد — كن أول من يهدِي في هذه الغرفة 🎁';
+  readonly topSupporters = 'قائمة كبار الداعمين';
+  // Every category other than one takes the counted form.
+  readonly supporterCount = (count: number) =>
+    selectPlural(this.localeName, count, {
+      zero: '{count} داعمين',
+      one: 'داعم',
+      two: '{count} داعمين',
+      other: '{count} داعمين',
+    });
+  readonly roomSupporter = 'داعم الغرفة';
+  readonly following = 'متابع';
+  readonly follow = '+ متابعة';
+  readonly retry = 'إعادة المحاولة';
+  readonly rewardsNotAnnounced = 'جوائز الكأس الأسبوعي لم تُعلن بعد';
+  readonly cupLevelsHeading = 'مستويات الكأس وجوائز المالك الأسبوعية 🏆';
+  readonly supportTarget = 'تارغت الدعم: ';
+  readonly ownerReward = 'مكافأة المالك: ';
 }
 
 export const roomCupL10n: L10nGroup<RoomCupLocalizations> = { ar: RoomCupAr, en: RoomCupEn };
