@@ -29,6 +29,24 @@ export interface RoomCupLocalizations extends LocalizedTexts {
   readonly cupLevelsHeading: string;
   readonly supportTarget: string;
   readonly ownerReward: string;
+  readonly screenTitle: string;
+  readonly cupName: string;
+  readonly cupRule: string;
+  readonly cupLoadFailed: string;
+  readonly leadingRooms: string;
+  readonly noRoomsYet: string;
+  readonly voiceRoom: string;
+  readonly shiningRoom: string;
+  readonly levelSuffix: string;
+  readonly pts: string;
+  readonly notLevelOne: string;
+  readonly atLevel: string;
+  readonly rankPrefix: string;
+  readonly highestLevel: string;
+  readonly ptsToLevel: string;
+  readonly rewardOpen: string;
+  readonly paidThisWeek: string;
+  readonly back: string;
 }
 
 class RoomCupEn implements RoomCupLocalizations {
@@ -61,6 +79,25 @@ class RoomCupEn implements RoomCupLocalizations {
   readonly cupLevelsHeading = 'Cup Levels & Weekly Owner Rewards 🏆';
   readonly supportTarget = 'Support target: ';
   readonly ownerReward = 'Owner reward: ';
+  readonly screenTitle = 'Weekly Room Cup 🏆';
+  readonly cupName = 'Weekly Room Cup';
+  readonly cupRule =
+    'Rooms compete weekly by the total gifts sent in them. Whenever a room reaches a new level, the owner reward is paid automatically';
+  readonly cupLoadFailed = 'Failed to load weekly cup';
+  readonly leadingRooms = 'Leading Rooms in Weekly Cup 🏆✨';
+  readonly noRoomsYet = 'No room has gathered points this week yet — be the first supporter';
+  readonly voiceRoom = 'Voice room';
+  readonly shiningRoom = 'Shining room ⭐';
+  readonly levelSuffix = ' · Level ';
+  readonly pts = ' pts';
+  readonly notLevelOne = 'Your room has not reached level 1 yet';
+  readonly atLevel = 'Your room is at level ';
+  readonly rankPrefix = 'Rank #';
+  readonly highestLevel = ' pts — the room reached the highest level this week';
+  readonly ptsToLevel = ' pts to Level ';
+  readonly rewardOpen = ' (reward ';
+  readonly paidThisWeek = 'Paid to owner this week: ';
+  readonly back = 'Back';
 }
 
 class RoomCupAr implements RoomCupLocalizations {
@@ -99,6 +136,25 @@ class RoomCupAr implements RoomCupLocalizations {
   readonly cupLevelsHeading = 'مستويات الكأس وجوائز المالك الأسبوعية 🏆';
   readonly supportTarget = 'تارغت الدعم: ';
   readonly ownerReward = 'مكافأة المالك: ';
+  readonly screenTitle = 'كأس الروم الأسبوعي 🏆';
+  readonly cupName = 'كأس الروم الأسبوعي';
+  readonly cupRule =
+    'تتنافس الغرف أسبوعياً بمجموع الهدايا المرسلة فيها، وكلما بلغت الغرفة مستوى جديداً تُصرف مكافأة المالك تلقائياً';
+  readonly cupLoadFailed = 'تعذر تحميل كأس الأسبوع';
+  readonly leadingRooms = 'الغرف المتصدرة في كأس الأسبوع 🏆✨';
+  readonly noRoomsYet = 'لم تجمع أي غرفة نقاطاً هذا الأسبوع بعد — كن أول الداعمين';
+  readonly voiceRoom = 'مجلس صوتي';
+  readonly shiningRoom = 'مجلس متألق ⭐';
+  readonly levelSuffix = ' · المستوى ';
+  readonly pts = ' نقطة';
+  readonly notLevelOne = 'غرفتك لم تبلغ المستوى الأول بعد';
+  readonly atLevel = 'غرفتك في المستوى ';
+  readonly rankPrefix = 'الترتيب #';
+  readonly highestLevel = ' نقطة — بلغت الغرفة أعلى مستوى هذا الأسبوع';
+  readonly ptsToLevel = ' نقطة للمستوى ';
+  readonly rewardOpen = ' (مكافأة ';
+  readonly paidThisWeek = 'صُرف للمالك هذا الأسبوع: ';
+  readonly back = 'رجوع';
 }
 
 export const roomCupL10n: L10nGroup<RoomCupLocalizations> = { ar: RoomCupAr, en: RoomCupEn };
