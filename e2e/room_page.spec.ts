@@ -127,11 +127,11 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('room-header-cup').click();
     const cup = page.getByTestId('room-cup-sheet');
     await expect(cup).toBeVisible();
-    await expect(cup.getByTestId('room-cup-row').first()).toBeVisible();
+    await expect(cup.getByTestId('room-cup-stand-1')).toBeVisible();
     await expect(cup.getByTestId('room-cup-my-rank')).toHaveText(t.outsideRanking);
     await cup.getByTestId('room-cup-tab-weekly').click();
     await expect(cup).toHaveAttribute('data-period', 'weekly');
-    await expect(cup.getByTestId('room-cup-list')).toHaveAttribute('data-loading', 'false');
+    await expect(cup.getByTestId('room-cup-board')).toHaveAttribute('data-loading', 'false');
     await page.screenshot({ path: `${SHOTS}/room-page-cup-${lang}.png` });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('room-cup-sheet')).toBeHidden();

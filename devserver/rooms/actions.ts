@@ -168,7 +168,8 @@ export function entryRefusal(a: Act, password: string | null): Outcome | null {
   return checkPin(a, password);
 }
 
-function addMember(a: Act): void {
+/** `extras` joins the person's user record in the join event (a champion's title and entrance logo). */
+function addMember(a: Act, extras: Json = {}): void {
   if (a.room.members.has(a.actorId)) return;
   a.room.members.add(a.actorId);
   const p = person(a.world, a.actorId);
@@ -184,7 +185,7 @@ function addMember(a: Act): void {
     roomRole: role,
     user: ghost
       ? { id: shown.id, name: shown.name, room_role: role }
-      : { ...userJson(a.world, p.id), room_role: role },
+      : { ...userJson(a.world, p.id), room_role: role, ...extras },
     count: memberCount(a.room),
     ...(ghost ? {} : { vip_entry: vipEntryOf(a.world, a.actorId) }),
   });
@@ -192,7 +193,7 @@ function addMember(a: Act): void {
   emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
 }
 
-export function join(a: Act, password: string | null): Outcome {
+export function join(a: Act, password: string | null, extras: Json = {}): Outcome {
   const refused = entryRefusal(a, password);
   if (refused) return refused;
   if (!a.room.members.has(a.actorId) && a.room.members.size >= a.room.capacity && !isStaff(rank(a))) {
@@ -202,7 +203,7 @@ export function join(a: Act, password: string | null): Outcome {
     a.room.isLive = true;
     a.room.ownerClosedAt = null;
   }
-  addMember(a);
+  addMember(a, extras);
   return ok({ ok: true, room: roomJson(a.world, a.room), role: RANK_TEXT[rank(a)] });
 }
 

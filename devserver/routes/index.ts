@@ -47,6 +47,7 @@ import { registerRankingRoutes } from './rankings';
 import { registerRechargeRoutes } from './recharge';
 import { registerRelationshipRoutes } from './relationships';
 import { registerRoomChatRoutes } from './room_chat';
+import { registerRoomCupRoutes } from './room_cup';
 import { registerRoomFxRoutes } from './room_fx';
 import { registerRoomRoutes } from './rooms';
 import { registerSpecialIdRoutes } from './special_ids';
@@ -96,6 +97,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerFirebaseAuthRoutes(router, server);
   // Before the room routes: `rooms/featured` is not a room id.
   registerVipRoomRoutes(router, server);
+  registerRoomCupRoutes(router, server);
   registerRoomRoutes(router, server);
   registerRoomFxRoutes(router, server);
   registerRoomChatRoutes(router, server);

@@ -110,8 +110,25 @@ function roomSupporters(a: Act, period: string): Json {
     .sort((x, y) => y.score - x.score)
     .map((row, i) => ({ ...userJson(a.world, row.id), score: row.score, rank: i + 1, userId: row.id }));
   const mine = rows.find((r) => r.userId === a.actorId);
+  const listedRows: Json[] = rows.map(({ userId: _userId, ...row }) => row);
+  // Longer periods reach past the people in the room: regulars below them after a tie gap, and one
+  // supporter who hides their name.
+  if (period !== 'daily') {
+    const low = Math.min(...rows.map((r) => r.score), 100);
+    const after = rows.length + 2;
+    [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010]
+      .filter((id) => !ids.includes(id))
+      .forEach((id, i) => {
+        listedRows.push({
+          ...userJson(a.world, id),
+          score: Math.max(1, low - 10 * (i + 1)),
+          rank: after + i,
+        });
+      });
+    listedRows.push({ id: '', name: 'Anonymous', anonymous: true, score: 1, rank: after + 10 });
+  }
   return {
-    rows: rows.map(({ userId: _userId, ...row }) => row),
+    rows: listedRows,
     me: mine ? { rank: mine.rank, score: mine.score } : { score: 0 },
     heat_score: a.room.heatScore,
   };
@@ -645,6 +662,14 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
  */
+/** A joining champion's title and entrance logo, as the control gives them. */
+function championOf(b: Record<string, unknown>): Json {
+  const out: Json = {};
+  if (typeof b.rankTitle === 'string') out.rank_title = b.rankTitle;
+  if (typeof b.entranceLogo === 'string') out.entrance_logo = b.entranceLogo;
+  return out;
+}
+
 function registerRoomControls(server: DevServer): void {
   server.controls.set('room-act', (b) => {
     const userId = idOf(b.userId);
@@ -655,7 +680,7 @@ function registerRoomControls(server: DevServer): void {
     let out: Outcome;
     switch (b.action) {
       case 'join':
-        out = act.join(a, passwordOf(b.password));
+        out = act.join(a, passwordOf(b.password), championOf(b));
         break;
       case 'leave':
         out = act.leave(a);

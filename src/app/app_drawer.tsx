@@ -12,7 +12,6 @@ import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../kit/placeholder_page';
 import { ForwardChevron } from '../kit/rtl_a11y';
 import { showSheetMessage } from '../kit/sheet_message';
 import { showFloatingSnackBar } from '../kit/snack_bar';
@@ -100,17 +99,19 @@ export function noOwnRoomText(): string {
   return appL10n(shellL10n).drawerNoOwnRoom;
 }
 
-/** What each entry opens, on the shell's navigator. Screens not in the app yet open a placeholder page. */
+/** What each entry opens, on the shell's navigator. */
 export function openDrawerEntry(key: string, navigator: AppNavigator | null, signOut: SignOut): void {
   const entry = DRAWER_ENTRIES.find((e) => e.key === key);
   if (!entry) return;
-  const title = entry.title(appL10n(shellL10n));
   switch (key) {
     case 'vip':
       VipNav.openEntry(navigator);
       return;
     case 'room-cup':
-      pushPlaceholderPage(navigator, title, { name: 'roomCup', testId: 'room-cup-screen' });
+      void import('../features/rankings/room_cup_screen').then(
+        (m) => m.pushRoomCupScreen(navigator),
+        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
+      );
       return;
     case 'families':
       void import('../features/families/family_screen').then(

@@ -191,13 +191,13 @@ describe('drawer', () => {
     expect(await screen.findByTestId('voice-room-screen')).toHaveTextContent('Palace');
   });
 
-  it('opens a placeholder page for a screen not in the app yet', () => {
+  it('opens the weekly room cup page, and its back arrow closes it', async () => {
     renderShell();
     openDrawer();
     fireEvent.click(screen.getByTestId('app-drawer-entry-room-cup'));
-    expect(screen.getByTestId('room-cup-screen')).toHaveTextContent('Coming soon');
-    fireEvent.click(screen.getByTestId('placeholder-back'));
-    expect(screen.queryByTestId('room-cup-screen')).toBeNull();
+    expect(await screen.findByTestId('room-cup-screen')).toHaveAttribute('dir', 'rtl');
+    fireEvent.click(screen.getByTestId('room-cup-screen-back'));
+    await waitFor(() => expect(screen.queryByTestId('room-cup-screen')).toBeNull());
   });
 });
 

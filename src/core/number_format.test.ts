@@ -76,6 +76,19 @@ describe('formatCompactNumber', () => {
   });
 
   it.each([
+    [950, '950'],
+    [999, '999'],
+    [1_000, '1K'],
+    [1_234, '1.2K'],
+    [1_500, '1.5K'],
+    [999_999, '1.0M'],
+    [2_000_000, '2M'],
+    [-5_000, '-5000'],
+  ])('on the weekly room cup %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.roomCup)).toBe(text);
+  });
+
+  it.each([
     [0, '0'],
     [999, '999'],
     [1_000, '1.0K'],

@@ -213,6 +213,17 @@ export const CompactPresets = {
     plain: 'cut',
     minusZero: false,
   },
+  /**
+   * The weekly room cup's levels, rooms and progress: plain below 1,000, then 1K, 1.2K, 2M, 2.5M; a quotient
+   * that rounds to 1000 moves on (999,999 reads 1.0M); negative values in plain digits.
+   */
+  roomCup: {
+    units: [unit(1e3, 'K', 'oneUnlessExact'), unit(1e6, 'M', 'oneUnlessExact')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+    negativePlain: true,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;

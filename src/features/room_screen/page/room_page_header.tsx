@@ -131,12 +131,12 @@ export function RoomPageHeader({ controller }: { controller: RoomScreenControlle
 function openCup(controller: RoomScreenController, owner: boolean): void {
   void showRoomCupLeaderboardSheet({
     roomId: controller.roomId,
-    score: roomCupScoreText(controller.store.state.heatScore),
+    heatLabel: roomCupScoreText(controller.store.state.heatScore),
     isOwner: owner,
     onSupport: () => {
       if (!controller.gifts.trayOpen) controller.gifts.toggleGiftTray();
     },
-    onGift: (user) => controller.gifts.aimAt(user.id, user.name, ''),
+    onGiftUser: (userId, name, avatar) => controller.gifts.aimAt(userId, name, avatar),
   });
 }
 
