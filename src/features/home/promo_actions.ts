@@ -4,7 +4,7 @@ import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
 import { RoomListStore } from '../rooms/room_list_store';
-import { openVipScreen } from '../vip/vip_nav';
+import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 
 const ROOM_PREFIX = 'room:';
 
@@ -123,6 +123,7 @@ export function handlePromoAction(
   if (screen === WALLET) return openWallet(navigator);
   if (screen === STORE) return openStore(navigator);
   if (screen === VIP) return openVipScreen(navigator);
+  if (screen === CROWN) return openCrownPrestige(navigator);
   if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());

@@ -420,6 +420,25 @@ export class VipService {
     }
   }
 
+  /** PUT `me/ghost-mode` with only the flags given; a success reloads the status for the rest of the app. */
+  async setGhostMode(flags: {
+    ghostRoom?: boolean;
+    ghostPlatform?: boolean;
+  }): Promise<{ success: boolean; message: string | null }> {
+    const body: JsonMap = {};
+    if (flags.ghostRoom !== undefined) body.ghost_room_enabled = flags.ghostRoom;
+    if (flags.ghostPlatform !== undefined) body.ghost_platform_enabled = flags.ghostPlatform;
+    try {
+      const res = await this.api().put('me/ghost-mode', { body });
+      if (!res.success) return { success: false, message: res.errorMessage };
+      await this.fetchStatus();
+      return { success: true, message: null };
+    } catch (error) {
+      debugLog('VipService', 'setGhostMode error: ', error);
+      return { success: false, message: null };
+    }
+  }
+
   /** GET `vip/insurance/renewal`: the body's `quote` object, else the body; none on any failure. */
   async insuranceRenewalQuote(level: number): Promise<JsonMap | null> {
     const res = await this.api().get('vip/insurance/renewal', { query: { level: String(level) } });
