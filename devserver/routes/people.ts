@@ -3,6 +3,7 @@ import type { DevServer } from '../dev_server';
 import { type Json, person, worldOf } from '../rooms/world';
 import { error, type Router } from '../router';
 import { profileVisits } from './profiles';
+import { crownActive } from './vip_legacy';
 
 const FOLLOWS_AREA = 'people.follows';
 
@@ -229,7 +230,8 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
   router.get('titles', (ctx) => {
     const ids = (ctx.query.get('user_ids') ?? '').split(',').filter((s) => s.trim() !== '');
     const data: Record<string, Json> = {};
-    for (const id of ids) data[id] = { crown_prestige: CROWNED.has(Number(id)) };
+    for (const id of ids)
+      data[id] = { crown_prestige: CROWNED.has(Number(id)) || crownActive(server, Number(id)) };
     return { json: { titles: data } };
   });
 }

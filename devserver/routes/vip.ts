@@ -5,6 +5,7 @@ import { error, jsonBody, type Router } from '../router';
 import { emitToUser } from '../socket';
 import { billTitle, book, moveUserCoins } from '../wallet_ledger';
 import { accountProfile, setProfileVip } from './profiles';
+import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
 
 type Json = Record<string, unknown>;
 
@@ -256,14 +257,15 @@ function weeklyOf(rec: VipRecord): Json {
   return out;
 }
 
-function statusOf(user: DemoUser, rec: VipRecord): Json {
+function statusOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
+  if (legacyOf(server, user.id).tiered) return withOverrides(legacyStatus(server, user), rec.status);
   return withOverrides(
     {
       vip_level: rec.level,
       vip_expires_at: rec.level > 0 ? isoOf(rec.cycleEnd) : null,
-      is_crown_prestige: false,
       earned_by_recharge: true,
       purchase_enabled: false,
+      ...legacyStatusFields(server, user),
       vip_v2: v2Of(user, rec),
     },
     rec.status,
@@ -297,9 +299,16 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
 }
 
 export function registerVipRoutes(router: Router, server: DevServer): void {
+  registerVipLegacyRoutes(router, server, (user, level, expiresAt) => {
+    const rec = recordOf(server, user);
+    rec.level = level;
+    rec.cycleEnd = expiresAt;
+    syncProfile(server, user, rec);
+  });
+
   router.get('vip/status', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: statusOf(ctx.user, recordOf(server, ctx.user)) };
+    return { json: statusOf(server, ctx.user, recordOf(server, ctx.user)) };
   });
 
   router.get('vip/perks', (ctx) => {
@@ -491,6 +500,6 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if (typeof b.insurance === 'object' && b.insurance !== null)
       rec.insurance = { ...rec.insurance, ...(b.insurance as Json) };
     syncProfile(server, user, rec);
-    return { ok: true, status: statusOf(user, rec) };
+    return { ok: true, status: statusOf(server, user, rec) };
   });
 }

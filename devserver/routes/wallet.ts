@@ -415,24 +415,6 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     return { json: { pending: state.pending, suspended: state.suspended } };
   });
 
-  router.get('vip/tiers', () => ({
-    json: {
-      tiers: [
-        { level: 1, name: 'VIP 1', price_qlk: 10_000 },
-        { level: 2, name: 'VIP 2', price_qlk: 30_000 },
-      ],
-      packages: [
-        { name: 'Month', days: 30, multiplier: 1 },
-        { name: 'Quarter', days: 90, multiplier: 2.7, isPopular: true, saveLabel: 'Save 10%' },
-      ],
-      advertised_perks: [
-        { key: 'entrance_effect', enforced: true },
-        { key: 'chat_bubble', enforced: false },
-      ],
-      enforced_perks: ['entrance_effect'],
-    },
-  }));
-
   // Gives an agent salary deliveries to settle (or a suspension), as a payroll run would.
   server.controls.set('merchant-deliveries', (b) => {
     const id = Number(b.user_id ?? b.userId);

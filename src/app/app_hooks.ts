@@ -16,6 +16,7 @@ import { setPublicProfileOpener } from '../features/profiles/public_profile_moda
 import type { RelationTab } from '../features/relationships/relation_lists_api';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
+import { openCrownPrestige } from '../features/vip/vip_nav';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
@@ -214,6 +215,7 @@ function installProfileLinks(): void {
     );
   });
   setInboxLinks({
+    openCrownPrestige: (navigator) => openCrownPrestige(navigator),
     openVisitors: async (navigator, onSeen) =>
       (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator, {
         onSeen,

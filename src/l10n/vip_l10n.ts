@@ -182,6 +182,39 @@ const PAIRS = {
   whatYouLost: ['What you lost', 'ما فقدته'],
   rechargeToReturn: ['Recharge to return', 'اشحن للعودة'],
   statusFailed: ['Could not load your VIP status', 'تعذّر تحميل حالة VIP'],
+  // Money calls.
+  subscribeDone: ['Subscription activated successfully 👑', 'تم تفعيل الاشتراك بنجاح 👑'],
+  subscribeInsufficient: [
+    'Insufficient balance. Please recharge your wallet to continue 💎',
+    'رصيدك غير كافٍ، يرجى شحن المحفظة للمتابعة 💎',
+  ],
+  subscribeFailed: [
+    'Could not complete subscription; no funds were charged.',
+    'تعذّر إتمام الاشتراك، لم يتم خصم أي مبلغ.',
+  ],
+  crownDone: [
+    'Ravez Irivazav rank activated successfully! 👑✨',
+    'تم تفعيل رتبة Ravez Irivazav الفاخرة بنجاح! 👑✨',
+  ],
+  prestigeClaimed: [
+    'Daily login reward claimed successfully! 👑✨',
+    'تم استلام مكافأة الدخول اليومية بنجاح! 👑✨',
+  ],
+  prestigeRefused: [
+    "Today's reward already claimed or account not eligible",
+    'تم استلام مكافأة اليوم بالفعل أو الحساب غير مؤهل',
+  ],
+  salaryClaimed: ['Monthly salary deposited successfully! 💵✨', 'تم إيداع الراتب الشهري بنجاح! 💵✨'],
+  salaryRefused: [
+    'Cannot claim salary or it was already claimed for this month',
+    'لا يمكن استلام الراتب أو تم استلامه مسبقاً لهذا الشهر',
+  ],
+  chestClaimed: ['Chest opened successfully! 🎁✨', 'تم فتح الصندوق بنجاح! 🎁✨'],
+  chestRefused: [
+    'Cannot open chest today, or it was already opened',
+    'لا يمكن فتح الصندوق اليوم أو تم فتحه مسبقاً',
+  ],
+  renewDone: ['Your tier is renewed for this period', 'تم تجديد رتبتك لهذه المدة'],
 } as const;
 
 export type VipErrorCode = keyof typeof ERROR_PAIRS;

@@ -5,7 +5,7 @@ import { shellL10n } from '../../l10n/shell_l10n';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
-import { openVipScreen } from '../vip/vip_nav';
+import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 
 const ROOM_PREFIX = 'room:';
 
@@ -125,6 +125,7 @@ export function handlePromoAction(
   if (screen === STORE) return openStore(navigator);
   if (screen === VIP) return openVipScreen(navigator);
   if (screen === LEADERBOARD) return openLeaderboard(navigator);
+  if (screen === CROWN) return openCrownPrestige(navigator);
   if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());

@@ -25,7 +25,7 @@ import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_ba
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
-import { openVipScreen } from '../vip/vip_nav';
+import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { showInviteDialog } from './invite_dialog';
@@ -451,7 +451,9 @@ export default function ProfileScreen({
                               ? openLevels()
                               : tile.key === 'vip'
                                 ? void controller.openSubPage(() => openVipScreen(navRef.current))
-                                : sub(tile.label(texts), tile.key)
+                                : tile.key === 'prestige'
+                                  ? void controller.openSubPage(() => openCrownPrestige(navRef.current))
+                                  : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

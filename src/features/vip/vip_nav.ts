@@ -22,6 +22,21 @@ export async function openVipScreen(
   }
 }
 
+/** The crown rank's page, with its way to the anonymous identity; settles once the page is pushed. */
+export async function openCrownPrestige(navigator: AppNavigator | null): Promise<void> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return;
+  try {
+    const [crown, mystery] = await Promise.all([
+      import('./crown/crown_prestige_screen'),
+      import('./crown/mystery_man_screen'),
+    ]);
+    void crown.pushCrownPrestigeScreen(nav, mystery.pushMysteryManScreen);
+  } catch (error) {
+    debugLog('openCrownPrestige', 'the crown page did not load', error);
+  }
+}
+
 export type VipHubPusher = (navigator: AppNavigator, initialLevel: number | null) => void;
 
 let loadHub: (() => Promise<VipHubPusher>) | null = null;

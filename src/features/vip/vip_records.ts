@@ -391,6 +391,67 @@ export class VipStatus {
     const at = parseServerTime(this.vipExpiresAt ?? '', 'local');
     return at === null || at.getTime() > now.getTime();
   }
+
+  isCrownPrestigeActive(now: Date = new Date()): boolean {
+    if (!this.isCrownPrestige) return false;
+    const at = parseServerTime((this.crownPrestigeExpiresAt ?? '').trim(), 'local');
+    return at !== null && at.getTime() > now.getTime();
+  }
+
+  /** Whole days left of the crown rank, a part day counting as one; none while it is not active. */
+  crownDaysRemaining(now: Date = new Date()): number | null {
+    if (!this.isCrownPrestigeActive(now)) return null;
+    const at = parseServerTime((this.crownPrestigeExpiresAt ?? '').trim(), 'local');
+    if (at === null) return null;
+    const ms = at.getTime() - now.getTime();
+    return ms > 0 ? Math.ceil(ms / 86_400_000) : 0;
+  }
+}
+
+/** The server's exact price of one tier package, after the credit of the tier held now. */
+export class VipQuote {
+  private constructor(
+    readonly cost: number,
+    readonly credit: number,
+    readonly netCharge: number,
+    readonly spendable: number,
+    readonly extraDaysFromCredit: number,
+    readonly heldLevel: number,
+    readonly heldDaysRemaining: number | null,
+    readonly affordable: boolean,
+    readonly isSameTierRenewal: boolean,
+    readonly bonus: number | null,
+  ) {}
+
+  /** Throws a `VipReadError` when a number is of another kind. */
+  static fromJson(json: JsonMap): VipQuote {
+    const nearest = (key: string): number | null => {
+      const v = strictNumber(json[key], key);
+      return v === null ? null : Math.round(v);
+    };
+    const cost = nearest('cost_qlk') ?? 0;
+    const credit = nearest('credit_qlk') ?? 0;
+    const net = nearest('net_charge_qlk') ?? Math.min(cost, Math.max(0, cost - credit));
+    const spendable = nearest('spendable_qlk') ?? 0;
+    const bonus = strictNumber(json.bonus_qlk, 'bonus_qlk');
+    return new VipQuote(
+      cost,
+      credit,
+      net,
+      spendable,
+      strictNumber(json.extra_days_from_credit, 'extra_days_from_credit') ?? 0,
+      nearest('held_level') ?? 0,
+      nearest('held_days_remaining'),
+      typeof json.affordable === 'boolean' ? json.affordable : spendable >= net,
+      flag(json.is_same_tier_renewal),
+      bonus === null ? null : Math.floor(bonus),
+    );
+  }
+
+  get extraWholeDays(): number {
+    const d = this.extraDaysFromCredit;
+    return Number.isFinite(d) && d > 0 ? Math.floor(d) : 0;
+  }
 }
 
 export class VipPerk {

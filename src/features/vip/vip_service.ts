@@ -5,11 +5,12 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { appL10n } from '../../l10n/l10n';
-import { vipL10n } from '../../l10n/vip_l10n';
+import { type VipLocalizations, vipL10n } from '../../l10n/vip_l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
+import { TitleService } from '../store/title_service';
 import { WalletService } from '../wallet/wallet_service';
 import {
   VIP_PRIVACY_FAILED,
@@ -18,12 +19,46 @@ import {
   VipPerksView,
   type VipPrivacyResult,
   type VipPurchaseOutcome,
+  VipQuote,
   VipSplashItem,
   VipStatus,
   type VipV2State,
 } from './vip_records';
 
 export const INSURANCE_V2_SCOPE = 'vip-insurance-v2-buy';
+export const SUBSCRIBE_SCOPE = 'vip-subscribe';
+export const CROWN_SUBSCRIBE_SCOPE = 'crown-subscribe';
+export const INSURANCE_RENEW_SCOPE = 'vip-insurance-renew';
+
+/** What a tier or crown subscription came to; `message` is always a text for the user. */
+export interface VipSubscribeResult {
+  success: boolean;
+  outcome: VipPurchaseOutcome;
+  message: string;
+  vipLevel: number | null;
+  expiresAt: string | null;
+}
+
+/** What a reward claim came to; `uncertain` when no answer came and the outcome is open. */
+export interface VipClaimResult {
+  success: boolean;
+  uncertain: boolean;
+  message: string;
+  rewardQlk: number | null;
+}
+
+type ClaimKind = 'prestige' | 'salary' | 'chest';
+
+const CLAIMS: Record<ClaimKind, { path: string; scope: string; zeroWhenAbsent: boolean }> = {
+  prestige: { path: 'crown-prestige/claim-daily', scope: 'crown-claim-daily', zeroWhenAbsent: false },
+  salary: { path: 'vip/claim-salary', scope: 'vip-claim-salary', zeroWhenAbsent: true },
+  chest: { path: 'vip/claim-chest', scope: 'vip-claim-chest', zeroWhenAbsent: true },
+};
+
+/** The local date without leading zeros (2025-3-7): a claim repeated the next day is a new claim. */
+export function vipClaimSignature(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
 
 /** success for a 2xx, uncertain without an answer or for a 5xx, insufficient for a 402 or its code. */
 export function classifyVipPurchaseResponse(
@@ -78,6 +113,8 @@ export class VipService {
     private readonly api: () => ApiClient = () => ApiClient.instance,
     private readonly keys: () => IdempotencyKeys = () => IdempotencyKeys.instance,
     private readonly refreshWallet: () => Promise<unknown> = () => WalletService.instance.fetchWallet(),
+    private readonly onTitlesChanged: (userId: string) => void = (userId) =>
+      TitleService.instance.invalidate(userId),
   ) {}
 
   /** The status of the last successful load; none before it and after sign-out. */
@@ -199,6 +236,255 @@ export class VipService {
       .filter(isJsonMap)
       .map(VipSplashItem.fromJson)
       .filter((a) => a.text !== '');
+  }
+
+  /** GET `vip/quote`: none for any answer but a readable object; a misshapen number fails the promise. */
+  async quote(level: number, packageIndex: number): Promise<VipQuote | null> {
+    const res = await this.api().get('vip/quote', {
+      query: { level: String(level), package_index: String(packageIndex) },
+    });
+    if (!res.success || !isJsonMap(res.data)) return null;
+    return VipQuote.fromJson(res.data);
+  }
+
+  /** POST `vip/subscribe`; an unanswered call counts as done when the refreshed status proves it. */
+  async subscribe(level: number, packageIndex: number, days: number): Promise<VipSubscribeResult> {
+    const previous = this.lastStatus;
+    return this.runSubscription(
+      SUBSCRIBE_SCOPE,
+      `${level}|${packageIndex}`,
+      'vip/subscribe',
+      { level, package_index: packageIndex, duration_days: days },
+      {
+        done: (t) => t.subscribeDone,
+        proven: (status) => {
+          if (status.vipLevel !== level) return null;
+          const earlier = previous !== null && previous.vipLevel === level ? previous.vipExpiresAt : null;
+          return expiryAdvanced(earlier, status.vipExpiresAt) ? { expiresAt: status.vipExpiresAt } : null;
+        },
+        vipLevel: level,
+      },
+    );
+  }
+
+  /** POST `crown-prestige/subscribe`; on success the user's cached titles are dropped. */
+  async subscribeCrownPrestige(): Promise<VipSubscribeResult> {
+    const previous = this.lastStatus;
+    const result = await this.runSubscription(
+      CROWN_SUBSCRIBE_SCOPE,
+      'crown',
+      'crown-prestige/subscribe',
+      {},
+      {
+        done: (t) => t.crownDone,
+        proven: (status) => {
+          if (!status.isCrownPrestigeActive()) return null;
+          const earlier = previous?.isCrownPrestigeActive() ? previous.crownPrestigeExpiresAt : null;
+          return expiryAdvanced(earlier, status.crownPrestigeExpiresAt)
+            ? { expiresAt: status.crownPrestigeExpiresAt }
+            : null;
+        },
+        vipLevel: null,
+      },
+    );
+    if (result.success) this.onTitlesChanged(AppStore.currentUser.id);
+    return result;
+  }
+
+  private async runSubscription(
+    scope: string,
+    signature: string,
+    path: string,
+    body: JsonMap,
+    how: {
+      done: (t: VipLocalizations) => string;
+      proven: (status: VipStatus) => { expiresAt: string | null } | null;
+      vipLevel: number | null;
+    },
+  ): Promise<VipSubscribeResult> {
+    const t = appL10n(vipL10n);
+    const keys = this.keys();
+    try {
+      const key = this.keyFor(scope, signature);
+      const res = await this.api().post(path, { body, headers: IdempotencyKeys.header(key) });
+      keys.settle(scope, res.status, signature);
+      const outcome = classifyVipPurchaseResponse(res.errorCode, res.success, res.status);
+      if (outcome === 'success' && isJsonMap(res.data)) {
+        await this.refreshAfterMoney();
+        const data = res.data;
+        return {
+          success: true,
+          outcome,
+          message: typeof data.message === 'string' ? data.message : how.done(t),
+          vipLevel: how.vipLevel ?? readIntOrNull(data.vip_level),
+          expiresAt: typeof data.expires_at === 'string' ? data.expires_at : null,
+        };
+      }
+      if (outcome === 'uncertain') {
+        await this.refreshAfterMoney();
+        const status = this.lastStatus;
+        const proof = status === null ? null : how.proven(status);
+        if (proof !== null) {
+          // The refreshed status shows the purchase: the request is over, its key with it.
+          keys.settle(scope, 200, signature);
+          return {
+            success: true,
+            outcome: 'success',
+            message: how.done(t),
+            vipLevel: how.vipLevel,
+            expiresAt: proof.expiresAt,
+          };
+        }
+        return { success: false, outcome, message: t.uncertainPurchase, vipLevel: null, expiresAt: null };
+      }
+      const server = (res.errorMessage ?? '').trim();
+      const fallback = outcome === 'insufficient' ? t.subscribeInsufficient : t.subscribeFailed;
+      return {
+        success: false,
+        outcome,
+        message: server !== '' ? server : fallback,
+        vipLevel: null,
+        expiresAt: null,
+      };
+    } catch (error) {
+      debugLog(
+        'VipService',
+        `VipService.${path === 'vip/subscribe' ? 'subscribe' : 'subscribeCrownPrestige'} error: `,
+        error,
+      );
+      return {
+        success: false,
+        outcome: 'uncertain',
+        message: t.uncertainPurchase,
+        vipLevel: null,
+        expiresAt: null,
+      };
+    }
+  }
+
+  claimDailyPrestige(): Promise<VipClaimResult> {
+    return this.claim('prestige');
+  }
+
+  claimMonthlySalary(): Promise<VipClaimResult> {
+    return this.claim('salary');
+  }
+
+  claimDailyChest(): Promise<VipClaimResult> {
+    return this.claim('chest');
+  }
+
+  private async claim(kind: ClaimKind): Promise<VipClaimResult> {
+    const t = appL10n(vipL10n);
+    const { path, scope, zeroWhenAbsent } = CLAIMS[kind];
+    const [claimedText, refusedText] = {
+      prestige: [t.prestigeClaimed, t.prestigeRefused] as const,
+      salary: [t.salaryClaimed, t.salaryRefused] as const,
+      chest: [t.chestClaimed, t.chestRefused] as const,
+    }[kind];
+    const signature = vipClaimSignature();
+    try {
+      const key = this.keyFor(scope, signature);
+      const res = await this.api().post(path, { body: {}, headers: IdempotencyKeys.header(key) });
+      this.keys().settle(scope, res.status, signature);
+      if (res.status === 0 || res.status >= 500) {
+        await this.refreshAfterMoney();
+        return { success: false, uncertain: true, message: t.claimUncertain, rewardQlk: null };
+      }
+      if (res.success && isJsonMap(res.data)) {
+        const data = res.data;
+        const reward =
+          typeof data.reward_qlk === 'number' && Number.isFinite(data.reward_qlk)
+            ? Math.trunc(data.reward_qlk)
+            : zeroWhenAbsent
+              ? 0
+              : null;
+        await this.refreshAfterMoney();
+        return {
+          success: true,
+          uncertain: false,
+          message: typeof data.message === 'string' ? data.message : claimedText,
+          rewardQlk: reward,
+        };
+      }
+      const server = (res.errorMessage ?? '').trim();
+      return {
+        success: false,
+        uncertain: false,
+        message: server !== '' ? server : refusedText,
+        rewardQlk: null,
+      };
+    } catch (error) {
+      debugLog('VipService', `VipService.claim ${kind} error: `, error);
+      return { success: false, uncertain: false, message: t.claimUncertain, rewardQlk: null };
+    }
+  }
+
+  /** PUT `me/ghost-mode` with only the flags given; a success reloads the status for the rest of the app. */
+  async setGhostMode(flags: {
+    ghostRoom?: boolean;
+    ghostPlatform?: boolean;
+  }): Promise<{ success: boolean; message: string | null }> {
+    const body: JsonMap = {};
+    if (flags.ghostRoom !== undefined) body.ghost_room_enabled = flags.ghostRoom;
+    if (flags.ghostPlatform !== undefined) body.ghost_platform_enabled = flags.ghostPlatform;
+    try {
+      const res = await this.api().put('me/ghost-mode', { body });
+      if (!res.success) return { success: false, message: res.errorMessage };
+      await this.fetchStatus();
+      return { success: true, message: null };
+    } catch (error) {
+      debugLog('VipService', 'setGhostMode error: ', error);
+      return { success: false, message: null };
+    }
+  }
+
+  /** GET `vip/insurance/renewal`: the body's `quote` object, else the body; none on any failure. */
+  async insuranceRenewalQuote(level: number): Promise<JsonMap | null> {
+    const res = await this.api().get('vip/insurance/renewal', { query: { level: String(level) } });
+    if (!res.success || !isJsonMap(res.data)) return null;
+    return isJsonMap(res.data.quote) ? res.data.quote : res.data;
+  }
+
+  /** POST `vip/insurance/renew` for the tier, keyed by the tier and the points period. */
+  async insuranceRenew(tier: number): Promise<VipInsuranceResult> {
+    const t = appL10n(vipL10n);
+    const signature = `${tier}|${this.lastStatus?.points?.period ?? ''}`;
+    let res: ApiResponse;
+    try {
+      const key = this.keyFor(INSURANCE_RENEW_SCOPE, signature);
+      res = await this.api().post('vip/insurance/renew', {
+        body: { tier },
+        headers: IdempotencyKeys.header(key),
+      });
+    } catch (error) {
+      debugLog('VipService', 'VipService.insuranceRenew error: ', error);
+      return uncertainInsurance(t.insuranceUncertain);
+    }
+    this.keys().settle(INSURANCE_RENEW_SCOPE, res.status, signature);
+    if (res.status === 0 || res.status >= 500) {
+      await this.refreshAfterMoney();
+      return uncertainInsurance(t.insuranceUncertain);
+    }
+    if (res.success && isJsonMap(res.data)) {
+      await this.refreshAfterMoney();
+      return {
+        success: true,
+        uncertain: false,
+        replayed: res.data.replayed === true,
+        insurance: res.data.renewal,
+        code: null,
+        message: t.renewDone,
+      };
+    }
+    return {
+      success: false,
+      uncertain: false,
+      replayed: false,
+      insurance: null,
+      code: res.errorCode,
+      message: res.errorMessage ?? t.renewFailed,
+    };
   }
 
   /** The shared store's key for this request, in the `{scope}-{micros}-{counter}` form. */

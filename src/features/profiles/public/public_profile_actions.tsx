@@ -21,7 +21,7 @@ import { RelationshipPairHeader } from '../../relationships/relationship_pair_he
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { panelBanEntryVisible, showPanelBanSheet } from '../../staff_panel/actions/panel_ban_sheet';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
-import { openVipScreen } from '../../vip/vip_nav';
+import { openCrownPrestige, openVipScreen } from '../../vip/vip_nav';
 import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { profileLinks } from '../profile_links';
@@ -350,7 +350,7 @@ export class PublicProfileActions {
   }
 
   openCrownPrestige(): void {
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).crownPrestige, { name: 'crownPrestige' });
+    void openCrownPrestige(this.navigator);
   }
 
   openBadgesScreen(): void {

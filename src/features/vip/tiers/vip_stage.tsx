@@ -1,0 +1,121 @@
+import { memo, type ReactNode } from 'react';
+import { seededRandom } from '../../../kit/arabian_decorations';
+
+const SPARKLE_COUNT = 18;
+
+/** Alpha out of 255 as a CSS colour over a #RRGGBB text. */
+export function withAlpha(hex: string, alpha: number): string {
+  const a = Math.max(0, Math.min(255, Math.round(alpha)));
+  return `${hex}${a.toString(16).padStart(2, '0')}`;
+}
+
+export interface Sparkle {
+  x: number;
+  y: number;
+  size: number;
+  alpha: number;
+  white: boolean;
+}
+
+/** The same 18 sparkles for the same seed, in fractions of the area: x over the width, y over its upper 85%. */
+export function sparklesFor(seed: number): Sparkle[] {
+  const next = seededRandom(seed);
+  const out: Sparkle[] = [];
+  for (let i = 0; i < SPARKLE_COUNT; i++) {
+    const x = next();
+    const y = next() * 0.85;
+    const size = 1.6 + next() * 3.4;
+    const alpha = 90 + Math.floor(next() * 140);
+    out.push({ x, y, size, alpha, white: i % 3 === 0 });
+  }
+  return out;
+}
+
+function starPath(cx: number, cy: number, s: number): string {
+  const r = 2 * s;
+  const p = s * 0.25;
+  return (
+    `M${cx} ${cy - r}Q${cx + p} ${cy - p} ${cx + r} ${cy}Q${cx + p} ${cy + p} ${cx} ${cy + r}` +
+    `Q${cx - p} ${cy + p} ${cx - r} ${cy}Q${cx - p} ${cy - p} ${cx} ${cy - r}Z`
+  );
+}
+
+const VIEW_W = 360;
+const VIEW_H = 420;
+
+/** Beams, sparkles and the floor rim of a tier's stage: drawn once, redrawn only when colour or seed change. */
+export const VipStageArt = memo(function VipStageArt({
+  glow,
+  accent,
+  seed,
+}: {
+  glow: string;
+  accent: string;
+  seed: number;
+}): ReactNode {
+  const sparkles = sparklesFor(seed);
+  const beamId = `vip-beam-${seed}`;
+  const beams = [
+    [0.3, 0.85, -1],
+    [0.42, 0.9, -1],
+    [0.58, 0.9, 1],
+    [0.7, 0.85, 1],
+  ] as const;
+  return (
+    <svg
+      className="vip-stage-art"
+      viewBox={`0 0 ${VIEW_W} ${VIEW_H}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      data-testid="vip-stage-art"
+    >
+      <defs>
+        <linearGradient id={beamId} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={withAlpha(glow, 200)} />
+          <stop offset="0.45" stopColor={withAlpha(glow, 70)} />
+          <stop offset="1" stopColor={withAlpha(glow, 0)} />
+        </linearGradient>
+      </defs>
+      <g opacity={0.55}>
+        {beams.map(([at, end, side]) => {
+          const top = at * VIEW_W;
+          // Each beam widens downwards and leans towards the middle.
+          const lean = side * -28;
+          const bottom = end * VIEW_H;
+          return (
+            <path
+              key={at}
+              d={`M${top - 4} 0L${top + 4} 0L${top + lean + 26} ${bottom}L${top + lean - 26} ${bottom}Z`}
+              fill={`url(#${beamId})`}
+            />
+          );
+        })}
+      </g>
+      {sparkles.map((s, i) => {
+        const cx = s.x * VIEW_W;
+        const cy = s.y * VIEW_H;
+        const opacity = s.alpha / 255;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pattern is fixed by its seed
+          <g key={i} opacity={opacity}>
+            <path d={starPath(cx, cy, s.size)} fill={s.white ? '#ffffff' : glow} />
+            <circle cx={cx} cy={cy} r={0.45 * s.size} fill="#ffffff" />
+          </g>
+        );
+      })}
+      <path
+        d={`M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`}
+        stroke={withAlpha(accent, 120)}
+        strokeWidth={6}
+        fill="none"
+        className="vip-stage-rim-glow"
+      />
+      <path
+        d={`M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`}
+        stroke={accent}
+        strokeWidth={2.5}
+        fill="none"
+      />
+    </svg>
+  );
+});

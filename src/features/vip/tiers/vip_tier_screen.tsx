@@ -1,0 +1,482 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { AppImage } from '../../../kit/app_image';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { useMountedRef } from '../../../kit/use_mounted';
+import { useNotifier } from '../../../kit/use_observable';
+import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
+import type { AppLanguage } from '../../../l10n/language';
+import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
+import { haptics } from '../../../platform/haptics';
+import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
+import { VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
+import { showEarnedByRechargeDialog } from './vip_dialogs';
+import { openVipPurchaseSheet } from './vip_purchase_sheet';
+import { VipStageArt, withAlpha } from './vip_stage';
+import {
+  defaultTierIcon,
+  expMultiplierText,
+  perDayPriceText,
+  priceText,
+  tierFigure,
+  tierIconOf,
+  tierNameOf,
+  tierTitleOf,
+  type VipTierConfig,
+  vipFigureText,
+  vipPerDayLabel,
+} from './vip_tier_catalogue';
+import { VipTierScreenController } from './vip_tier_screen_controller';
+import './vip_tiers.css';
+
+const CROWN = 0xf521;
+const BACK = 0xf053;
+const FORWARD = 0xf054;
+const REFRESH = 0xf2f1;
+const GEM = 0xf3a5;
+const CLOCK = 0xf017;
+const TAG = 0xf02b;
+const GO_TO_TIER_MS = 350;
+
+const pageWidth = (view: HTMLElement | null) => view?.clientWidth || 1;
+// Right to left, the pages run leftwards and the scroll offset is negative.
+const directionSign = (view: HTMLElement | null) =>
+  view && getComputedStyle(view).direction === 'rtl' ? -1 : 1;
+
+const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
+
+/** Extra blocks the tier page's lower panel places for the page's tier (cards that live elsewhere). */
+export type VipTierPanelSlot = (tier: VipTierConfig, controller: VipTierScreenController) => ReactNode;
+
+export function TierIcon({
+  controller,
+  tier,
+  size,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  size: number;
+}): ReactNode {
+  return (
+    <AppImage
+      src={tierIconOf(controller.catalogue, tier)}
+      fallback={defaultTierIcon(tier.level)}
+      width={size}
+      height={size}
+      fit="contain"
+      className="vip-tier-icon"
+    />
+  );
+}
+
+/** The tiered subscription screen: a page per tier, the glass header, the sticky bar and the purchase. */
+export function VipTierScreen({
+  navigator,
+  initialLevel,
+  onBack,
+  controller: given,
+  panelSlots = {},
+}: {
+  navigator: AppNavigator | null;
+  initialLevel: number;
+  onBack: () => void;
+  controller?: VipTierScreenController;
+  panelSlots?: {
+    ownTier?: VipTierPanelSlot;
+    everyTier?: VipTierPanelSlot;
+    ownLevel?: VipTierPanelSlot;
+    afterPackages?: VipTierPanelSlot;
+  };
+}): ReactNode {
+  const [controller] = useState(() => given ?? new VipTierScreenController(initialLevel));
+  const mounted = useMountedRef();
+  useEffect(() => {
+    controller.start();
+    return () => controller.close();
+  }, [controller]);
+  useNotifier(controller, () => controller.version);
+  const t = useL10n(vipTiersL10n);
+  const lang = useAppLanguage();
+  const tiers = controller.visible(lang);
+  const index = Math.min(controller.tierIndex, tiers.length - 1);
+  const tier = tiers[index] as VipTierConfig;
+  const pager = useRef<HTMLDivElement>(null);
+  const animating = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const view = pager.current;
+    if (view) view.scrollLeft = directionSign(view) * controller.tierIndex * pageWidth(view);
+    // Only the opening page is set here; later moves are the user's or goToTier's.
+  }, [controller]);
+
+  const onScroll = () => {
+    const view = pager.current;
+    if (!view || animating.current !== null) return;
+    const i = Math.round(Math.abs(view.scrollLeft) / pageWidth(view));
+    controller.setPage(Math.min(Math.max(0, i), tiers.length - 1));
+  };
+
+  const goToTier = useCallback(
+    (i: number) => {
+      const view = pager.current;
+      if (i < 0 || i >= tiers.length || !view) return;
+      haptics().play('selection');
+      if (animating.current !== null) cancelAnimationFrame(animating.current);
+      const from = view.scrollLeft;
+      const to = directionSign(view) * i * pageWidth(view);
+      const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+      view.classList.add('vip-pager-moving');
+      const finish = () => {
+        view.scrollLeft = to;
+        view.classList.remove('vip-pager-moving');
+        animating.current = null;
+        controller.setPage(i);
+      };
+      if (reduced) {
+        finish();
+        return;
+      }
+      const start = performance.now();
+      const step = (now: number) => {
+        const x = Math.min(1, (now - start) / GO_TO_TIER_MS);
+        view.scrollLeft = from + (to - from) * easeInOutCubic(x);
+        if (x < 1) animating.current = requestAnimationFrame(step);
+        else finish();
+      };
+      animating.current = requestAnimationFrame(step);
+    },
+    [controller, tiers.length],
+  );
+  useEffect(
+    () => () => {
+      if (animating.current !== null) cancelAnimationFrame(animating.current);
+    },
+    [],
+  );
+
+  const startPurchase = () => {
+    haptics().play('heavy');
+    const step = controller.startPurchase();
+    if (step === 'earned')
+      void showEarnedByRechargeDialog(navigator, controller.status?.purchaseDisabledMessage ?? null);
+    else if (step === 'sheet') openVipPurchaseSheet(navigator, controller, tier, () => mounted.current);
+  };
+
+  const name = tierNameOf(controller.catalogue, tier);
+  const next = tiers[(index + 1) % tiers.length] as VipTierConfig;
+  const last = index === tiers.length - 1;
+
+  return (
+    <section className="vip-tiers" style={{ background: tier.background }} data-testid="vip-tier-screen">
+      <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
+        <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
+          {tiers.map((p) => (
+            <TierPage key={p.level} controller={controller} tier={p} lang={lang} slots={panelSlots} />
+          ))}
+        </div>
+      </PullToRefresh>
+      <header
+        className="vip-glass"
+        style={{
+          background: `linear-gradient(180deg, rgba(0,0,0,0.55), ${withAlpha(tier.gradientBottom, 150)})`,
+          borderColor: withAlpha(tier.accent, 120),
+        }}
+      >
+        <div className="vip-glass-row">
+          <button
+            type="button"
+            className="vip-glass-back"
+            aria-label={t.back}
+            data-testid="vip-tier-back"
+            onClick={onBack}
+          >
+            <AppIcon codePoint={BACK} size={16} />
+          </button>
+          <div className="vip-glass-titles">
+            <div className="vip-glass-title">
+              <AppIcon codePoint={CROWN} size={14} color="#facc15" />
+              <span>{tierTitleOf(controller.catalogue, lang, tier)}</span>
+            </div>
+            <div
+              className="vip-glass-position"
+              dir="ltr"
+              style={{ color: tier.accent }}
+              data-testid="vip-tier-position"
+            >
+              {`${name}  •  ${index + 1} / ${tiers.length}`}
+            </div>
+          </div>
+          <button
+            type="button"
+            className="vip-glass-next"
+            data-testid="vip-tier-next"
+            aria-label={t.next}
+            onClick={() => goToTier((index + 1) % tiers.length)}
+          >
+            <span>{last ? 'VIP 1' : tierNameOf(controller.catalogue, next)}</span>
+            <AppIcon codePoint={last ? REFRESH : FORWARD} size={12} className="vip-forward" />
+          </button>
+        </div>
+        <div className="vip-strip" role="tablist">
+          {tiers.map((p, i) => (
+            <button
+              key={p.level}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              aria-label={tierNameOf(controller.catalogue, p)}
+              className={i <= index ? 'vip-strip-seg vip-strip-on' : 'vip-strip-seg'}
+              style={i === index ? { boxShadow: `0 0 8px ${tier.glow}` } : undefined}
+              data-testid={`vip-strip-${i}`}
+              onClick={() => goToTier(i)}
+            />
+          ))}
+        </div>
+      </header>
+      <StickyBar controller={controller} tier={tier} lang={lang} onPurchase={startPurchase} />
+    </section>
+  );
+}
+
+function StickyBar({
+  controller,
+  tier,
+  lang,
+  onPurchase,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  lang: AppLanguage;
+  onPurchase: () => void;
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  const pkg = controller.packages[controller.selectedPackage];
+  const price = controller.priceOf(tier);
+  const name = tierNameOf(controller.catalogue, tier);
+  let label: string;
+  if (controller.catalogueLoaded) label = t.subscribeTo(name);
+  else if (controller.catalogueFailed) label = t.pricesFailed;
+  else label = t.pricesLoading;
+  return (
+    <footer
+      className="vip-sticky"
+      style={{
+        background: `linear-gradient(180deg, ${withAlpha(tier.background, 235)}, #000)`,
+        borderColor: tier.accent,
+      }}
+      data-testid="vip-sticky-bar"
+    >
+      <div className="vip-sticky-row">
+        <div className="vip-sticky-prices">
+          <div
+            className="vip-sticky-price"
+            dir="ltr"
+            data-testid="vip-sticky-price"
+          >{`${priceText(price)} ORT`}</div>
+          <div className="vip-sticky-detail" data-testid="vip-sticky-detail">
+            <bdi>{perDayPriceText(price, pkg?.days ?? 0)}</bdi>
+            {t.daily}
+            {pkg ? controller.packageNameOf(pkg, lang) : ''}
+            {` (${vipDayCountLabel(pkg?.days ?? 0)})`}
+          </div>
+        </div>
+      </div>
+      <button
+        type="button"
+        className="vip-sticky-main"
+        style={{ boxShadow: `0 0 16px ${withAlpha(tier.glow, 140)}` }}
+        data-testid="vip-subscribe"
+        onClick={onPurchase}
+      >
+        <AppIcon codePoint={CROWN} size={16} />
+        <span>{label}</span>
+      </button>
+    </footer>
+  );
+}
+
+function TierPage({
+  controller,
+  tier,
+  lang,
+  slots,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  lang: AppLanguage;
+  slots: {
+    ownTier?: VipTierPanelSlot;
+    everyTier?: VipTierPanelSlot;
+    ownLevel?: VipTierPanelSlot;
+    afterPackages?: VipTierPanelSlot;
+  };
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  const userLevel = controller.userLevel;
+  const ownTier = Math.max(1, userLevel);
+  return (
+    <article
+      className="vip-page"
+      style={{ background: `linear-gradient(180deg, ${tier.gradientTop}, ${tier.gradientBottom})` }}
+      data-testid={`vip-page-${tier.level}`}
+      aria-label={tierNameOf(controller.catalogue, tier)}
+    >
+      <div className="vip-page-backdrop" aria-hidden="true">
+        <VipArtSlot
+          path={VipArtPaths.heroBackground(tier.level)}
+          fallback={null}
+          width="100%"
+          height="100%"
+          fit="cover"
+        />
+        <div
+          className="vip-page-veil"
+          style={{
+            background: `linear-gradient(180deg, ${withAlpha(tier.gradientTop, 0)}, ${withAlpha(tier.gradientTop, 120)}, ${withAlpha(tier.gradientBottom, 180)}, ${withAlpha(tier.background, 220)})`,
+          }}
+        />
+      </div>
+      <div className="vip-page-scroll">
+        <div className="vip-hero">
+          <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+          <div className="vip-hero-column">
+            <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
+            <div
+              className="vip-medallion"
+              style={{
+                background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
+                boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
+              }}
+            >
+              <TierIcon controller={controller} tier={tier} size={88} />
+            </div>
+            <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
+            <div className="vip-hero-titles">
+              <TierIcon controller={controller} tier={tier} size={28} />
+              <div>
+                <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
+                <div className="vip-hero-rank" style={{ color: tier.accent }}>
+                  {t.rankLine(tier.level)}
+                </div>
+              </div>
+            </div>
+            <div className="vip-hero-stats">
+              <StatChip
+                label={t.pointsRequired}
+                value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+                tier={tier}
+              />
+              <StatChip
+                label={t.monthlyReturn}
+                value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
+                tier={tier}
+              />
+              <StatChip
+                label={t.expMultiplier}
+                value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
+                tier={tier}
+              />
+            </div>
+          </div>
+        </div>
+        <div
+          className="vip-lower"
+          style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
+        >
+          {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
+          {slots.everyTier?.(tier, controller)}
+          {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+          <PackageSelector controller={controller} tier={tier} lang={lang} />
+          {slots.afterPackages?.(tier, controller)}
+        </div>
+        <div className="vip-page-end" />
+      </div>
+    </article>
+  );
+}
+
+function StatChip({ label, value, tier }: { label: string; value: string; tier: VipTierConfig }): ReactNode {
+  return (
+    <div className="vip-stat" style={{ boxShadow: `0 0 10px ${withAlpha(tier.glow, 60)}` }}>
+      <span className="vip-stat-value" dir="ltr">
+        {value}
+      </span>
+      <span className="vip-stat-label">{label}</span>
+    </div>
+  );
+}
+
+function PackageSelector({
+  controller,
+  tier,
+  lang,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  lang: AppLanguage;
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  return (
+    <div className="vip-packages" data-testid={`vip-packages-${tier.level}`}>
+      <h3 className="vip-packages-heading">
+        <AppIcon codePoint={GEM} size={14} color={tier.accent} />
+        {t.choosePackage}
+      </h3>
+      <div className="vip-packages-row">
+        {controller.packages.map((pkg, i) => {
+          const selected = i === controller.selectedPackage;
+          const price = controller.priceOf(tier, i);
+          const perDay = vipPerDayLabel(price === null ? null : Math.round(price), pkg.days, lang);
+          const pkgName = controller.packageNameOf(pkg, lang);
+          const days = vipDayCountLabel(pkg.days);
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: packages are addressed by their index
+              key={i}
+              type="button"
+              className={selected ? 'vip-package vip-package-on' : 'vip-package'}
+              style={
+                selected
+                  ? { background: tier.accent, boxShadow: `0 0 14px ${tier.glow}` }
+                  : { background: tier.card, borderColor: withAlpha(tier.accent, 60) }
+              }
+              aria-pressed={selected}
+              aria-label={`${pkgName} ${days}`}
+              data-testid={`vip-package-${i}`}
+              onClick={() => {
+                haptics().play('selection');
+                controller.selectPackage(i);
+              }}
+            >
+              {pkg.isPopular ? <VipCornerRibbon label={t.mostPopular} /> : null}
+              <VipArtSlot
+                path={VipArtPaths.package(pkg.days)}
+                width={34}
+                height={34}
+                fallback={<TierIcon controller={controller} tier={tier} size={30} />}
+                testId={`vip-package-art-${i}`}
+              />
+              <span className="vip-package-name">{pkgName}</span>
+              <span className="vip-package-days">
+                <AppIcon codePoint={CLOCK} size={9} />
+                {days}
+              </span>
+              <span className="vip-package-price" dir="ltr">
+                {priceText(price)}
+              </span>
+              <span className="vip-package-ort">ORT</span>
+              {perDay !== null ? <span className="vip-package-perday">{perDay}</span> : null}
+              {pkg.saveLabel !== null && pkg.saveLabel.trim() !== '' ? (
+                <span className="vip-package-save">
+                  <AppIcon codePoint={TAG} size={9} />
+                  {vipSaveLabelText(pkg.saveLabel)}
+                </span>
+              ) : null}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

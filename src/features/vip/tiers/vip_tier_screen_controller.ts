@@ -1,0 +1,300 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { debugLog } from '../../../core/debug_log';
+import type { AppLanguage } from '../../../l10n/language';
+import { AppStore } from '../../../session/app_store';
+import { VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
+import { WalletService } from '../../wallet/wallet_service';
+import type { VipPerk, VipQuote, VipStatus } from '../vip_records';
+import { VipService, type VipSubscribeResult } from '../vip_service';
+import {
+  BUILT_IN_PACKAGES,
+  catalogueOf,
+  firstTierIndex,
+  packageName,
+  packagePrice,
+  packagesFrom,
+  type VipCatalogue,
+  type VipPackage,
+  type VipTierConfig,
+  visibleTiers,
+} from './vip_tier_catalogue';
+
+/** What the tier screen loads from; the real services by default. */
+export interface VipTierSources {
+  fetchTiers(): Promise<VipTiersBundle>;
+  fetchStatus(): Promise<VipStatus | null>;
+  fetchPerks(): Promise<{ perks: readonly VipPerk[]; cosmetics: Readonly<Record<string, string>> }>;
+  lastStatus(): VipStatus | null;
+  setAutoInsure(on: boolean): Promise<boolean>;
+  subscribe(level: number, packageIndex: number, days: number): Promise<VipSubscribeResult>;
+  quote(level: number, packageIndex: number): Promise<VipQuote | null>;
+  userLevel(): number;
+}
+
+export const serviceSources: VipTierSources = {
+  fetchTiers: () => WalletService.instance.fetchVipTiers(),
+  fetchStatus: () => VipService.instance.fetchStatus(),
+  fetchPerks: () => VipService.instance.fetchPerksView(),
+  lastStatus: () => VipService.instance.lastStatus,
+  setAutoInsure: (on) => VipService.instance.setAutoInsure(on),
+  subscribe: (level, index, days) => VipService.instance.subscribe(level, index, days),
+  quote: (level, index) => VipService.instance.quote(level, index),
+  userLevel: () => AppStore.currentUser.vipLevel,
+};
+
+function sortedPerks(perks: readonly VipPerk[]): VipPerk[] {
+  return [...perks].sort(
+    (a, b) => a.minTier - b.minTier || (a.perkKey < b.perkKey ? -1 : a.perkKey > b.perkKey ? 1 : 0),
+  );
+}
+
+export type PurchaseStart = 'earned' | 'reload' | 'busy' | 'sheet';
+
+/** State of the tiered VIP screen: the catalogue, packages, shown tier and the guards of its actions. */
+export class VipTierScreenController extends ChangeNotifier {
+  catalogue: VipCatalogue = new Map();
+  serverPackages: readonly VipPackage[] = [];
+  enforcedPerks: ReadonlySet<string> = new Set();
+  advertisedPerks: ReadonlyMap<string, boolean> = new Map();
+  perks: readonly VipPerk[] = [];
+  cosmetics: Readonly<Record<string, string>> = {};
+  catalogueLoaded = false;
+  catalogueFailed = false;
+  tierIndex: number;
+  selectedPackage = 1;
+  purchasing = false;
+  insuranceBusy = false;
+  private shown = true;
+
+  constructor(
+    readonly initialLevel: number,
+    private readonly sources: VipTierSources = serviceSources,
+  ) {
+    super();
+    this.tierIndex = firstTierIndex(
+      initialLevel,
+      sources.userLevel(),
+      visibleTiers(this.catalogue, 'en').length,
+    );
+  }
+
+  /** The three loads of the opening; each is applied only while the screen is shown. */
+  start(): void {
+    void this.sources.fetchTiers().then((bundle) => this.applyCatalogue(bundle));
+    void this.sources.fetchStatus().then((status) => {
+      if (status !== null) this.changed();
+    });
+    void this.sources.fetchPerks().then((view) => {
+      if (!this.shown || (view.perks.length === 0 && Object.keys(view.cosmetics).length === 0)) return;
+      this.perks = sortedPerks(view.perks);
+      this.cosmetics = view.cosmetics;
+      this.changed();
+    });
+  }
+
+  /** After a perk switch: the server's perks replace the list; an empty answer keeps it. */
+  async reloadPerks(): Promise<void> {
+    const view = await this.sources.fetchPerks();
+    if (!this.shown || view.perks.length === 0) return;
+    this.perks = sortedPerks(view.perks);
+    this.changed();
+  }
+
+  close(): void {
+    this.shown = false;
+    this.dispose();
+  }
+
+  get userLevel(): number {
+    return this.sources.userLevel();
+  }
+
+  get status(): VipStatus | null {
+    return this.sources.lastStatus();
+  }
+
+  get packages(): readonly VipPackage[] {
+    return this.serverPackages.length > 0 ? this.serverPackages : BUILT_IN_PACKAGES;
+  }
+
+  packageNameOf(pkg: VipPackage, lang: AppLanguage): string {
+    return packageName(pkg, this.serverPackages.length > 0, lang);
+  }
+
+  priceOf(tier: VipTierConfig, index: number = this.selectedPackage): number | null {
+    return packagePrice(this.catalogue, tier, this.packages[index]);
+  }
+
+  visible(lang: AppLanguage): readonly VipTierConfig[] {
+    return visibleTiers(this.catalogue, lang);
+  }
+
+  applyCatalogue(bundle: VipTiersBundle): void {
+    if (!this.shown) return;
+    if (bundle.tiers.length === 0) {
+      if (this.catalogueLoaded) return;
+      this.catalogueFailed = true;
+      this.changed();
+      return;
+    }
+    this.catalogueFailed = false;
+    this.catalogue = catalogueOf(bundle);
+    if (bundle.packages.length > 0) {
+      this.serverPackages = packagesFrom(bundle.packages);
+      this.selectedPackage = Math.min(this.selectedPackage, this.serverPackages.length - 1);
+    }
+    if (bundle.hasPerkTruth) this.enforcedPerks = bundle.enforcedPerks;
+    this.advertisedPerks = bundle.advertisedPerks;
+    this.catalogueLoaded = true;
+    this.tierIndex = Math.min(this.tierIndex, visibleTiers(this.catalogue, 'en').length - 1);
+    this.changed();
+  }
+
+  /** Reloads the catalogue and the status together; settles once both are applied. */
+  async refreshAll(): Promise<void> {
+    if (this.catalogueFailed) {
+      this.catalogueFailed = false;
+      this.changed();
+    }
+    const [bundle] = await Promise.all([
+      this.sources.fetchTiers().catch(() => VipTiersBundle.empty),
+      this.sources.fetchStatus().catch(() => null),
+    ]);
+    if (!this.shown) return;
+    this.applyCatalogue(bundle);
+    this.changed();
+  }
+
+  setPage(index: number): void {
+    if (index === this.tierIndex) return;
+    this.tierIndex = index;
+    this.changed();
+  }
+
+  selectPackage(index: number): void {
+    if (index < 0 || index >= this.packages.length || index === this.selectedPackage) return;
+    this.selectedPackage = index;
+    this.changed();
+  }
+
+  /** What the main button does now: a dialog, a reload of the prices, nothing, or the sheet. */
+  startPurchase(): PurchaseStart {
+    if (this.status?.earnedByRecharge === true) return 'earned';
+    if (!this.catalogueLoaded) {
+      void this.refreshAll();
+      return 'reload';
+    }
+    return this.purchasing ? 'busy' : 'sheet';
+  }
+
+  /** One subscription at a time; none while another is in flight. */
+  async subscribe(tier: VipTierConfig, packageIndex: number): Promise<VipSubscribeResult | null> {
+    const pkg = this.packages[packageIndex];
+    if (this.purchasing || pkg === undefined) return null;
+    this.selectedPackage = packageIndex;
+    this.purchasing = true;
+    this.changed();
+    try {
+      return await this.sources.subscribe(tier.level, packageIndex, pkg.days);
+    } finally {
+      this.purchasing = false;
+      this.changed();
+    }
+  }
+
+  quote(tier: VipTierConfig, packageIndex: number): Promise<VipQuote | null> {
+    return this.sources.quote(tier.level, packageIndex);
+  }
+
+  async toggleAutoInsure(on: boolean): Promise<void> {
+    if (this.insuranceBusy) return;
+    this.insuranceBusy = true;
+    this.changed();
+    try {
+      await this.sources.setAutoInsure(on);
+    } catch (error) {
+      debugLog('VipTierScreen', 'auto-insure change failed', error);
+    }
+    this.insuranceBusy = false;
+    this.changed();
+  }
+
+  /** Goes up at every change: what a component subscribes to. */
+  version = 0;
+
+  private changed(): void {
+    this.version += 1;
+    if (this.shown) this.notifyListeners();
+  }
+}
+
+/** The confirmation sheet's quotes: one request per package, a failed one asked again only by Retry. */
+export class VipQuoteSheetState extends ChangeNotifier {
+  chosen: number;
+  readonly quotes = new Map<number, VipQuote>();
+  readonly loading = new Set<number>();
+  readonly failed = new Set<number>();
+  submitting = false;
+  private open = true;
+
+  constructor(
+    initial: number,
+    private readonly fetch: (packageIndex: number) => Promise<VipQuote | null>,
+  ) {
+    super();
+    this.chosen = initial;
+  }
+
+  get quote(): VipQuote | null {
+    return this.quotes.get(this.chosen) ?? null;
+  }
+
+  /** Asks for the chosen package's quote unless it is in hand, in flight or failed. */
+  ensureQuote(): void {
+    const i = this.chosen;
+    if (this.quotes.has(i) || this.loading.has(i) || this.failed.has(i)) return;
+    void this.loadQuote(i);
+  }
+
+  choose(index: number): void {
+    if (index === this.chosen) return;
+    this.chosen = index;
+    this.ensureQuote();
+    this.notify();
+  }
+
+  async loadQuote(index: number): Promise<void> {
+    if (this.loading.has(index)) return;
+    this.loading.add(index);
+    this.failed.delete(index);
+    this.notify();
+    let quote: VipQuote | null = null;
+    try {
+      quote = await this.fetch(index);
+    } catch (error) {
+      // A misshapen answer is no quote: the sheet offers Retry rather than hanging.
+      debugLog('VipQuoteSheet', 'the quote could not be read', error);
+    }
+    this.loading.delete(index);
+    if (quote === null) this.failed.add(index);
+    else this.quotes.set(index, quote);
+    this.notify();
+  }
+
+  setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.notify();
+  }
+
+  close(): void {
+    this.open = false;
+    this.dispose();
+  }
+
+  version = 0;
+
+  private notify(): void {
+    this.version += 1;
+    if (this.open) this.notifyListeners();
+  }
+}

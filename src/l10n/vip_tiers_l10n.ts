@@ -1,0 +1,100 @@
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
+import type { AppLanguage } from './language';
+import { pairL10nGroup, pairTexts } from './pair_texts';
+
+// English first, Arabic second.
+const PAIRS = {
+  back: ['Back', 'رجوع'],
+  next: ['Next tier', 'المقام التالي'],
+  daily: [' daily • ', ' يومياً • '],
+  rewards: ['Rewards 🎁', 'المكافآت 🎁'],
+  pricesFailed: ['Failed to load VIP prices — press to retry', 'تعذّر تحميل أسعار VIP — اضغط لإعادة المحاولة'],
+  pricesLoading: ['Loading prices from the server...', 'جاري تحميل الأسعار من الخادم...'],
+  choosePackage: ['Choose a package', 'اختر الباقة'],
+  mostPopular: ['Most popular', 'الأشهر'],
+  pointsRequired: ['Points required', 'النقاط المطلوبة'],
+  monthlyReturn: ['Monthly return', 'العائد الشهري'],
+  expMultiplier: ['EXP multiplier', 'مضاعف الخبرة'],
+  quoteFailed: ['Failed to calculate precise cost from server', 'تعذّر حساب التكلفة الدقيقة من الخادم'],
+  retry: ['Retry', 'إعادة المحاولة'],
+  quoteLoading: ['Working out the exact cost...', 'جاري حساب التكلفة الدقيقة...'],
+  dailyAverage: ['Daily average:', 'المتوسط اليومي:'],
+  perDaySuffix: [' ORT / day', ' ORT / يوم'],
+  deducted: ['Amount to be deducted:', 'المبلغ الذي سيُخصم:'],
+  extraDays: ['Extra days from the remaining balance:', 'أيام إضافية من الرصيد المتبقي:'],
+  payable: ['Your payable balance (paid + bonuses):', 'رصيدك القابل للدفع (مدفوع + مكافآت):'],
+  balanceAfter: ['Your balance after subscribing:', 'رصيدك بعد الاشتراك:'],
+  shortBy: ['You are short by:', 'ينقصك:'],
+  upgradeBonus: ['Instant upgrade bonus:', 'مكافأة الترقية الفورة:'],
+  cancel: ['Cancel', 'إلغاء'],
+  confirmPayment: ['Confirm payment ✦', 'تأكيد الدفع ✦'],
+  topUpNow: ['Not enough balance — top up now', 'رصيدك غير كافٍ — اشحن الآن'],
+  notEnough: ['Not enough balance', 'رصيدك غير كافٍ'],
+  topUp: ['Top up now', 'اشحن الآن'],
+  earnedByRecharge: [
+    'VIP is now earned by recharging — every coin you recharge is one VIP XP',
+    'الـ VIP يُكتسب الآن بالشحن — كل عملة تشحنها = نقطة خبرة VIP',
+  ],
+  ok: ['OK', 'حسناً'],
+  rechargeNow: ['Recharge Now', 'اشحن الآن'],
+  insufficient: [
+    'Insufficient balance. Please recharge your wallet to continue 💎',
+    'رصيدك غير كافٍ، يرجى شحن المحفظة للمتابعة 💎',
+  ],
+  vipIdTitle: ['VIP ID', 'الأيدي المميز'],
+  vipIdExplain: [
+    'Pick a rare ID shown instead of your base ID',
+    'اختر أيدي نادراً يظهر بدلاً من أيديك الأساسي',
+  ],
+  tierPerks: ['Tier perks', 'مزايا المستويات'],
+  privacyOffline: [
+    'Could not connect to server, check internet and try again',
+    'تعذّر الاتصال بالخادم، تحقق من الإنترنت وحاول مرة أخرى',
+  ],
+} as const;
+
+export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
+  subscribeTo(name: string): string;
+  rankLine(level: number): string;
+  confirmTitle(name: string, title: string): string;
+  activation(days: string, withBonus: boolean): string;
+  renewal(days: string): string;
+  packageRow(name: string, days: string): string;
+  unusedTime(level: number, daysLeft: string | null): string;
+  pay(amount: string): string;
+  requiresVip(level: number): string;
+};
+
+function makeTexts(lang: AppLanguage): VipTiersLocalizations {
+  const en = lang === 'en';
+  return {
+    ...pairTexts(PAIRS, lang),
+    localeName: lang,
+    subscribeTo: (name) => (en ? `Subscribe to ${name} now 👑` : `اشترك الآن في ${name} 👑`),
+    rankLine: (level) => (en ? `Tier ${level} of 13 royal ranks` : `المقام ${level} من 13 مقاماً ملكياً`),
+    confirmTitle: (name, title) =>
+      en ? `Confirm ${name} subscription (${title}) 👑` : `تأكيد اشتراك ${name} (${title}) 👑`,
+    activation: (days, withBonus) => {
+      const head = en
+        ? `VIP features and rewards will be activated for ${days}`
+        : `سيتم تفعيل مميزات ومكافآت المقام لمدة ${days}`;
+      if (!withBonus) return `${head}.`;
+      return en
+        ? `${head} and instant upgrade bonus will be deposited to your wallet.`
+        : `${head} وإيداع مكافأة الترقية الفورية في محفظتك.`;
+    },
+    renewal: (days) =>
+      en
+        ? `Renewal: ${days} are added on top of the time left on your current tier.`
+        : `تجديد: تُضاف ${days} فوق المدة المتبقية من مقامك الحالي.`,
+    packageRow: (name, days) => (en ? `Package: ${name} (${days})` : `الباقة: ${name} (${days})`),
+    unusedTime: (level, left) => {
+      if (left === null) return en ? `Unused VIP ${level} time:` : `رصيد VIP ${level} غير المستخدم:`;
+      return en ? `Unused VIP ${level} time (${left} left):` : `رصيد VIP ${level} (متبقٍ ${left}):`;
+    },
+    requiresVip: (level) => (en ? `This feature requires VIP ${level}` : `هذه الميزة تتطلب VIP ${level}`),
+    pay: (amount) => (en ? `Pay ${amount} ✦` : `تأكيد دفع ${amount} ✦`),
+  };
+}
+
+export const vipTiersL10n: L10nGroup<VipTiersLocalizations> = pairL10nGroup(makeTexts);
