@@ -93,7 +93,7 @@ describe('the rankings screen against the devserver', () => {
   });
 
   it('a sent gift from a row reloads the board', async () => {
-    const quickGift = vi.fn(async () => true);
+    const quickGift = vi.fn(async (_entry: { id: string }) => true);
     open('wealth', { ...noActions, quickGift });
     fireEvent.click(await screen.findByTestId('lb_row_gift_4'));
     await waitFor(() =>

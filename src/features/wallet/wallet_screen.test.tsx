@@ -202,9 +202,7 @@ describe('the agent self-recharge', () => {
     expect(await selfRecharge('1000000')).toBe('0 ORT');
     expect(await screen.findByText('Recharge completed')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByTestId('merchant-self-recharge-sheet')).toBeNull());
-    await waitFor(() =>
-      expect(screen.getByTestId('merchant_panel_agency_balance').textContent).toBe('0'),
-    );
+    await waitFor(() => expect(screen.getByTestId('merchant_panel_agency_balance').textContent).toBe('0'));
     expect(await movesOf(AGENT)).toEqual([
       ['debit', 'agency_qlk', 1_000_000],
       ['credit', 'qlk', 1_000_000],
