@@ -115,7 +115,7 @@ describe('rank identity', () => {
   });
 
   it('a masked row or one without an id opens no profile', () => {
-    expect(rankProfileTarget(row({ anonymous: 1 }))).toBeNull();
+    expect(rankProfileTarget(row({ anonymous: true }))).toBeNull();
     expect(rankProfileTarget(LeaderboardRow.fromJson({ id: '' }))).toBeNull();
     expect(rankProfileTarget(row({ public_id: '77' }))).toEqual({ userId: 'u1', publicId: '77' });
   });
