@@ -188,7 +188,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(wallet.getByTestId('wallet_lock_view')).toBeVisible();
     await pressPin(page, '123456');
     await wallet.getByTestId('wallet_tab_2').click();
-    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000 ORT');
+    await expect(wallet.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000');
 
     await wallet.getByTestId('wallet_tools_button').click();
     await page.getByTestId('wallet_quick_transfer').click();
