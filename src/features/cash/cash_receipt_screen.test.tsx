@@ -36,19 +36,26 @@ async function open(options: { requestPin?: RequestPin; account?: boolean; befor
   if (options.account !== false)
     await new EarningsCashoutService().addMethod('wallet', 'Jawali', 'Nour Ali', '7712345');
   options.before?.();
-  function Screen() {
-    return (
-      <CashReceiptScreen
-        navigator={useNavigator() as AppNavigator}
-        requestPin={options.requestPin}
-        refreshBalances={async () => {
-          balanceReads += 1;
-        }}
-        onBack={() => {}}
-      />
-    );
-  }
-  render(<RootNavigator navigatorKey={new NavigatorKey()} handleBack={false} home={() => <Screen />} />);
+  render(
+    <RootNavigator
+      navigatorKey={new NavigatorKey()}
+      handleBack={false}
+      home={() => <Screen requestPin={options.requestPin} />}
+    />,
+  );
+}
+
+function Screen({ requestPin }: { requestPin?: RequestPin }) {
+  return (
+    <CashReceiptScreen
+      navigator={useNavigator() as AppNavigator}
+      requestPin={requestPin}
+      refreshBalances={async () => {
+        balanceReads += 1;
+      }}
+      onBack={() => {}}
+    />
+  );
 }
 
 async function fillRequest(): Promise<void> {
@@ -94,7 +101,8 @@ describe('cash receipt screen', () => {
     expect(creates().map((r) => Object.keys(r.body as object))).toEqual([
       ['counterparty_kind', 'counterparty_ref', 'method_id', 'amount', 'client_key'],
     ]);
-    expect((creates()[0]?.body as { counterparty_ref: string }).counterparty_ref).toBe('m_1003');
+    const body = creates()[0]?.body as { counterparty_ref?: string } | undefined;
+    expect(body?.counterparty_ref).toBe('m_1003');
   });
 
   it('a double tap on Continue opens one review', async () => {
