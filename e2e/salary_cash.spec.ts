@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, openSignedIn, resetBackend, SHOTS } from './support';
 
 // The demo host, in an agency, with gold earnings, a daily cap and cash receipts open.
 const HOST_ID = '100009';
 const HOST = 1009;
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -110,4 +110,26 @@ test('cash receipt: a receiving account, an agent, the quote and a request sent 
   await page.screenshot({ path: `${SHOTS}/cash-receipt-done-en.png` });
   const { moves } = (await control(request, 'money-ledger', { user_id: HOST })) as { moves: Move[] };
   expect(moves.map((m) => [m.bucket, m.kind, m.amount])).toEqual([['gold', 'debit', 50_000]]);
+});
+
+test('salary transfer under npm start: a new PIN, a mismatch first, then a transfer to own coins', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', phone: HOST_ID, timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
+  const screen = page.getByTestId('salary_transfer_screen');
+  const gate = screen.getByTestId('ty_gate');
+  // The demo host has no wallet PIN yet: the gate makes one, typed twice.
+  await expect(gate).toHaveAttribute('data-mode', 'create');
+  await typePin(page, '246810');
+  await typePin(page, '135790');
+  await expect(gate.getByTestId('ty_gate_error')).toHaveText('The two PINs do not match');
+  await typePin(page, '246810');
+  await typePin(page, '246810');
+  const form = screen.getByTestId('ty_form');
+  await form.getByTestId('ty_pill_all').click();
+  await form.getByTestId('ty_continue').click();
+  await page.getByTestId('ty_confirm_dialog').getByTestId('ty_confirm_ok').click();
+  await expect(screen.getByTestId('ty_result_success')).toHaveText('Transfer done');
 });
