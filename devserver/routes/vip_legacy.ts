@@ -14,11 +14,12 @@ export const CROWN_PRICE = 1_500;
 export const CROWN_DAYS = 30;
 export const CROWN_DAILY = 50;
 
+// The names as the server stores them, in Arabic.
 const PACKAGES = [
-  { name: 'Weekly', days: 7, multiplier: 0.35 },
-  { name: 'Monthly', days: 30, multiplier: 1, isPopular: true },
-  { name: 'Quarterly', days: 90, multiplier: 2.6, saveLabel: '-13%' },
-  { name: 'Yearly', days: 365, multiplier: 9, saveLabel: '-25%' },
+  { name: 'أسبوعي', days: 7, multiplier: 0.35 },
+  { name: 'شهري', days: 30, multiplier: 1, isPopular: true },
+  { name: 'ربع سنوي', days: 90, multiplier: 2.6, saveLabel: '-13%' },
+  { name: 'سنوي', days: 365, multiplier: 9, saveLabel: '-25%' },
 ] as const;
 
 const PERKS = [
