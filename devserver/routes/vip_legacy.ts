@@ -297,7 +297,20 @@ export function registerVipLegacyRoutes(
   router.get('vip/insurance/renewal', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const level = Number(ctx.query.get('level') ?? 0);
-    return { json: { quote: { tier: level, price_qlk: 200 * Math.max(1, level), period: month() } } };
+    const pay = 200 * Math.max(1, level);
+    const available = legacyOf(server, ctx.user.id).renewedPeriod !== month();
+    return {
+      json: {
+        quote: {
+          available,
+          tier: level,
+          pay_qlk: pay,
+          back_qlk: Math.round(pay * 0.8),
+          fee_pct: 20,
+          period: month(),
+        },
+      },
+    };
   });
 
   router.post(

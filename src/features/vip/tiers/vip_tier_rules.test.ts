@@ -144,7 +144,12 @@ describe('the tier screen controller', () => {
     const earned = VipStatus.fromJson({ vip_level: 0, purchase_enabled: false });
     const c = new VipTierScreenController(
       1,
-      sources({ fetchTiers: async () => (loads++, VipTiersBundle.empty) }),
+      sources({
+        fetchTiers: async () => {
+          loads++;
+          return VipTiersBundle.empty;
+        },
+      }),
     );
     expect(c.startPurchase()).toBe('reload');
     expect(loads).toBe(1);
