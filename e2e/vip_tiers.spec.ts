@@ -45,6 +45,12 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   const quotes = (await control(request, 'requests')) as { requests: { path: string; method: string }[] };
   expect(quotes.requests.filter((r) => r.method === 'GET' && r.path.endsWith('vip/quote'))).toHaveLength(1);
 
+  // The daily chest of the shown page is the member's own.
+  const chest = screen.getByTestId('vip-chest-card-3');
+  await chest.getByTestId('vip-chest-open').click();
+  await expect(chest.getByTestId('vip-chest-open')).toHaveText('تم الاستلام');
+  await page.screenshot({ path: `${SHOTS}/vip-tiers-cards-ar.png` });
+
   await screen.getByTestId('vip-tier-back').click();
   await page.getByTestId('account_tile_prestige').click();
   const crown = page.getByTestId('crown-prestige-screen');

@@ -92,7 +92,7 @@ function RewardsBody({
       {button === null ? null : (
         <button
           type="button"
-          className="vip-card-button"
+          className="vip-tcard-button"
           style={button.mayClaim ? { background: tier.accent, color: ON_ACCENT } : undefined}
           disabled={!mayTap}
           data-testid="vip-salary-claim"
@@ -133,7 +133,7 @@ export function DailyChestCard({
   };
   return (
     <div
-      className="vip-card"
+      className="vip-tcard"
       style={{
         background: `linear-gradient(225deg, ${tier.card}, ${withAlpha(tier.card, 200)})`,
         borderColor: withAlpha(tier.accent, 120),
@@ -148,23 +148,23 @@ export function DailyChestCard({
           fallback={<AppIcon codePoint={claimed ? BOX_OPEN : GIFT} size={22} color={tier.accent} />}
         />
       </span>
-      <span className="vip-card-texts">
-        <span className="vip-card-title">
+      <span className="vip-tcard-texts">
+        <span className="vip-tcard-title">
           {t.chestTitle}
           <span
-            className="vip-card-chip"
+            className="vip-tcard-chip"
             style={{ color: tier.accent, background: withAlpha(tier.accent, 40) }}
           >
             {tierNameOf(controller.catalogue, tier)}
           </span>
         </span>
-        <span className="vip-card-line">
+        <span className="vip-tcard-line">
           {claimed ? t.chestClaimedLine : active ? t.chestOpenLine : t.chestLockedLine}
         </span>
       </span>
       <button
         type="button"
-        className="vip-card-button"
+        className="vip-tcard-button"
         style={canOpen ? { background: tier.accent, color: ON_ACCENT } : undefined}
         disabled={!canOpen || controller.claimingChest}
         data-testid="vip-chest-open"
@@ -198,16 +198,16 @@ export function VipPointsCard({
   const next = points.nextTierLevel !== null && points.nextTierNeed !== null;
   return (
     <div
-      className="vip-card vip-card-column"
+      className="vip-tcard vip-tcard-column"
       style={{
         background: `linear-gradient(225deg, ${tier.card}, ${withAlpha(tier.card, 200)})`,
         borderColor: withAlpha(tier.accent, 120),
       }}
       data-testid="vip-points-card"
     >
-      <span className="vip-card-title">
+      <span className="vip-tcard-title">
         <AppIcon codePoint={CHART} size={14} color="#FACC15" />
-        <span className="vip-card-grow">{t.pointsTitle}</span>
+        <span className="vip-tcard-grow">{t.pointsTitle}</span>
         {promo !== null && promo.multiplier >= 2 ? (
           <span className="vip-promo-chip">{t.promoChip(promo.multiplier, pointsDate(promo.endsAt))}</span>
         ) : null}
@@ -218,14 +218,14 @@ export function VipPointsCard({
       <span className="vip-points-track">
         <span className="vip-points-fill" style={{ inlineSize: `${pointsProgress(points) * 100}%` }} />
       </span>
-      <span className="vip-card-line">
+      <span className="vip-tcard-line">
         {next ? t.pointsLeft(groupDigits(points.nextTierNeed ?? 0), points.nextTierLevel ?? 0) : t.topTier}
       </span>
       {points.tier > 0 && points.toRenew > 0 ? (
-        <span className="vip-card-warn">{t.keepTier(groupDigits(points.toRenew), end)}</span>
+        <span className="vip-tcard-warn">{t.keepTier(groupDigits(points.toRenew), end)}</span>
       ) : null}
-      <span className="vip-card-line">{t.periodEnds(end)}</span>
-      <span className="vip-card-line">{t.roomSupport(qlkLabel(points.deadSupport))}</span>
+      <span className="vip-tcard-line">{t.periodEnds(end)}</span>
+      <span className="vip-tcard-line">{t.roomSupport(qlkLabel(points.deadSupport))}</span>
     </div>
   );
 }
@@ -245,15 +245,15 @@ export function VipRenewSection({
   if (!points?.enabled || points.tier <= 0) return null;
   return (
     <div
-      className="vip-card vip-card-column"
+      className="vip-tcard vip-tcard-column"
       style={{ background: withAlpha(tier.card, 160), borderColor: withAlpha(tier.accent, 90) }}
       data-testid="vip-renew-card"
     >
-      <span className="vip-card-title">{t.renewTitle}</span>
-      <span className="vip-card-line">
+      <span className="vip-tcard-title">{t.renewTitle}</span>
+      <span className="vip-tcard-line">
         {t.renewBody(groupDigits(points.renewalPoints), pointsDate(points.periodEnd), points.tier)}
       </span>
-      <span className="vip-card-actions">
+      <span className="vip-tcard-actions">
         <button type="button" className="vip-gold-button" onClick={() => VipNav.openWallet(navigator)}>
           {t.topUp}
         </button>
