@@ -583,4 +583,57 @@ write(
   ),
 );
 
+// VIP tier art: an icon per tier, the package and chest pictures. The yearly package and most hero
+// backgrounds are left out on purpose, so the screens show their stand-by pictures.
+const VIP_TIER_COLOURS = [
+  '#FFB300',
+  '#00E5FF',
+  '#00E676',
+  '#FF1744',
+  '#D500F9',
+  '#FF6D00',
+  '#FF9100',
+  '#2979FF',
+  '#FF80AB',
+  '#B388FF',
+  '#FACC15',
+  '#FFAB00',
+  '#FF4081',
+];
+VIP_TIER_COLOURS.forEach((colour, i) => {
+  const base = hex(colour);
+  write(
+    `catalog/vip/vip_tier_${i + 1}.png`,
+    png(96, 96, [
+      disc(48, 48, 44, lerp(base, hex('#000000'), 0.35)),
+      disc(48, 48, 36, base),
+      (x, y) =>
+        Math.abs(x - 48) < 18 && y > 30 && y < 62 && (y > 46 || Math.abs(x - 48) % 12 < 4)
+          ? hex('#fef9c3')
+          : null,
+    ]),
+  );
+});
+for (const days of [7, 30, 90]) {
+  const shade = lerp(hex('#facc15'), hex('#7c3aed'), days / 120);
+  write(
+    `catalog/vip/packages/${days}.png`,
+    png(68, 68, [disc(34, 34, 30, shade), disc(34, 34, 14, hex('#fef3c7'))]),
+  );
+}
+for (const open of [false, true]) {
+  write(
+    `catalog/vip/${open ? 'chest_open' : 'chest_closed'}.png`,
+    png(88, 88, [
+      rect(12, 36, 76, 78, hex('#92400e')),
+      rect(10, open ? 18 : 28, 78, open ? 30 : 40, hex('#b45309')),
+      rect(38, 40, 50, 56, hex('#facc15')),
+    ]),
+  );
+}
+write(
+  'catalog/vip/hero/hero_bg_1.webp',
+  png(120, 200, [(x, y) => lerp(hex('#ff4500', 120), hex('#870000', 40), y / 200 + Math.abs(x - 60) / 400)]),
+);
+
 console.log('demo art written to', ASSETS);

@@ -10,6 +10,7 @@ const HOUR_MS = 3_600_000;
 const VIP_USER = 1001;
 const PLAIN_USER = 1002;
 const STAFF_USER = 1010;
+const TIERED_VIP_USER = 1009;
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
@@ -175,6 +176,12 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     stats: { visitors: 1, visitors_tracked: true },
   });
   users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
+  // The account on the bought tiers holds VIP 2 for 12 more days.
+  users.set(TIERED_VIP_USER, {
+    ...start(TIERED_VIP_USER),
+    vip_level: 2,
+    vip_expires_at: new Date(Date.now() + 12 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '),
+  });
   return users;
 }
 

@@ -14,11 +14,12 @@ export const CROWN_PRICE = 1_500;
 export const CROWN_DAYS = 30;
 export const CROWN_DAILY = 50;
 
+// The names as the server stores them, in Arabic.
 const PACKAGES = [
-  { name: 'Weekly', days: 7, multiplier: 0.35 },
-  { name: 'Monthly', days: 30, multiplier: 1, isPopular: true },
-  { name: 'Quarterly', days: 90, multiplier: 2.6, saveLabel: '-13%' },
-  { name: 'Yearly', days: 365, multiplier: 9, saveLabel: '-25%' },
+  { name: 'أسبوعي', days: 7, multiplier: 0.35 },
+  { name: 'شهري', days: 30, multiplier: 1, isPopular: true },
+  { name: 'ربع سنوي', days: 90, multiplier: 2.6, saveLabel: '-13%' },
+  { name: 'سنوي', days: 365, multiplier: 9, saveLabel: '-25%' },
 ] as const;
 
 const PERKS = [
@@ -296,7 +297,20 @@ export function registerVipLegacyRoutes(
   router.get('vip/insurance/renewal', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const level = Number(ctx.query.get('level') ?? 0);
-    return { json: { quote: { tier: level, price_qlk: 200 * Math.max(1, level), period: month() } } };
+    const pay = 200 * Math.max(1, level);
+    const available = legacyOf(server, ctx.user.id).renewedPeriod !== month();
+    return {
+      json: {
+        quote: {
+          available,
+          tier: level,
+          pay_qlk: pay,
+          back_qlk: Math.round(pay * 0.8),
+          fee_pct: 20,
+          period: month(),
+        },
+      },
+    };
   });
 
   router.post(

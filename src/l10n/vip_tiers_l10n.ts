@@ -51,6 +51,25 @@ const PAIRS = {
     'Could not connect to server, check internet and try again',
     'تعذّر الاتصال بالخادم، تحقق من الإنترنت وحاول مرة أخرى',
   ],
+  bonusLabel: ['💰 Instant upgrade bonus:', '💰 مكافأة الترقية الفورة:'],
+  salaryLabel: ['💵 Automatic monthly salary:', '💵 الراتب الشهري التلقائي:'],
+  chestLabel: ['🎁 VIP daily lucky chest:', '🎁 صندوق الحظ اليومي VIP:'],
+  salaryClaimed: ["This month's salary claimed", 'تم استلام راتب هذا الشهر'],
+  chestTitle: ['Daily VIP chest', 'صندوق VIP اليومي'],
+  chestClaimedLine: [
+    "Today's chest claimed • Come back tomorrow for a new reward",
+    'تم استلام صندوق اليوم • عُد غداً لجائزة جديدة',
+  ],
+  chestOpenLine: ['Open the chest for free ORT coins!', 'افتح الصندوق لتحصل على كوينز ORT مجانية!'],
+  chestLockedLine: ['Activate a VIP rank to open the daily chests', 'فعّل رتبة الـ VIP لفتح الصناديق اليومية'],
+  claimed: ['Claimed', 'تم الاستلام'],
+  openChest: ['Open chest', 'افتح الصندوق'],
+  pointsTitle: ['VIP points this month', 'نقاط VIP هذا الشهر'],
+  topTier: ['You reached the top tier', 'وصلت إلى أعلى رتبة'],
+  renewTitle: ['Renew your tier', 'تجديد رتبتك'],
+  tierInsurance: ['Tier insurance', 'تأمين الرتبة'],
+  confirmRenewal: ['Confirm tier renewal', 'تأكيد تجديد الرتبة'],
+  confirmPay: ['Confirm Payment', 'تأكيد الدفع'],
 } as const;
 
 export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
@@ -63,6 +82,18 @@ export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof type
   unusedTime(level: number, daysLeft: string | null): string;
   pay(amount: string): string;
   requiresVip(level: number): string;
+  rewardsTitle(name: string): string;
+  bonusValue(bonus: string): string;
+  salaryValue(salary: string): string;
+  claimSalary(salary: string): string;
+  promoChip(mult: number, date: string): string;
+  pointsLeft(need: string, level: number): string;
+  keepTier(need: string, date: string): string;
+  periodEnds(date: string): string;
+  roomSupport(amount: string): string;
+  renewBody(points: string, date: string, tier: number): string;
+  renewCharge(pay: string, tier: number, back: string): string;
+  renewFee(pay: string, back: string, fee: number): string;
 };
 
 function makeTexts(lang: AppLanguage): VipTiersLocalizations {
@@ -92,6 +123,29 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
       if (left === null) return en ? `Unused VIP ${level} time:` : `رصيد VIP ${level} غير المستخدم:`;
       return en ? `Unused VIP ${level} time (${left} left):` : `رصيد VIP ${level} (متبقٍ ${left}):`;
     },
+    rewardsTitle: (n) => (en ? `Royal rewards for the ${n} tier 🎁` : `المكافآت الملكية لمقام ${n} 🎁`),
+    bonusValue: (b) => (en ? `+${b} ORT free` : `+${b} ORT مجاناً`),
+    salaryValue: (s) => (en ? `${s} ORT every 30 days` : `${s} ORT كل 30 يوماً`),
+    claimSalary: (s) =>
+      en ? `Claim the monthly salary now (${s} ORT) 💵` : `استلام الراتب الشهري الآن (${s} ORT) 💵`,
+    promoChip: (m, d) => (en ? `×${m} on recharge points until ${d}` : `×${m} على نقاط الشحن حتى ${d}`),
+    pointsLeft: (n, l) => (en ? `${n} points left to reach VIP ${l}` : `تبقى ${n} نقطة للوصول إلى VIP ${l}`),
+    keepTier: (n, d) =>
+      en ? `You need ${n} more points by ${d} to keep your tier` : `للبقاء في رتبتك تحتاج ${n} نقطة قبل ${d}`,
+    periodEnds: (d) => (en ? `Period ends ${d}` : `تنتهي المدة ${d}`),
+    roomSupport: (a) => (en ? `Room-support balance: ${a}` : `رصيد دعم الغرف: ${a}`),
+    renewBody: (p, d, tier) =>
+      en
+        ? `Collect ${p} points by ${d} to stay in VIP ${tier}, or renew now:`
+        : `اجمع ${p} نقطة قبل ${d} للبقاء في VIP ${tier}، أو جدّدها الآن:`,
+    renewCharge: (pay, tier, back) =>
+      en
+        ? `${pay} will be charged to extend VIP ${tier}; ${back} returns as room-support balance.`
+        : `سيُخصم ${pay} من رصيدك لتمديد VIP ${tier}، ويعود ${back} كرصيد دعم الغرف.`,
+    renewFee: (pay, back, fee) =>
+      en
+        ? `You pay ${pay}; ${back} returns to your room-support balance (${fee}% fee).`
+        : `تدفع ${pay}، ويعود ${back} إلى رصيد دعم الغرف (عمولة ${fee}%).`,
     requiresVip: (level) => (en ? `This feature requires VIP ${level}` : `هذه الميزة تتطلب VIP ${level}`),
     pay: (amount) => (en ? `Pay ${amount} ✦` : `تأكيد دفع ${amount} ✦`),
   };

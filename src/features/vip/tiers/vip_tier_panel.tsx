@@ -7,9 +7,11 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { VipIdService } from '../special_id_service';
 import { showSpecialIdSheet } from '../special_id_sheet';
+import { VipInsurancePanel } from '../vip_insurance_panel';
 import type { VipPerk } from '../vip_records';
 import { VipService } from '../vip_service';
-import type { VipTierPanelSlot } from './vip_tier_screen';
+import { DailyChestCard, VipPointsCard, VipRenewSection } from './vip_tier_cards';
+import type { VipTierPanelSlots } from './vip_tier_screen';
 import type { VipTierScreenController } from './vip_tier_screen_controller';
 
 const ID_CARD = 0xf2c2;
@@ -106,11 +108,16 @@ function TierPerks({ controller }: { controller: VipTierScreenController }): Rea
 }
 
 /** The blocks the tier pages' lower panel takes from the rest of the VIP area. */
-export function vipTierPanelSlots(navigator: AppNavigator | null): {
-  ownLevel: VipTierPanelSlot;
-  afterPackages: VipTierPanelSlot;
-} {
+export function vipTierPanelSlots(navigator: AppNavigator | null): VipTierPanelSlots {
   return {
+    ownTier: (tier, controller) => (
+      <>
+        <VipPointsCard controller={controller} tier={tier} />
+        <VipRenewSection navigator={navigator} controller={controller} tier={tier} />
+      </>
+    ),
+    everyTier: (tier, controller) => <DailyChestCard controller={controller} tier={tier} />,
+    ownTierAfterChest: () => <VipInsurancePanel navigator={navigator} />,
     ownLevel: (tier) => <SpecialIdEntryTile navigator={navigator} level={tier.level} />,
     afterPackages: (_tier, controller) => <TierPerks controller={controller} />,
   };

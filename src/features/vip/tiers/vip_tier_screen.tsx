@@ -14,6 +14,7 @@ import { VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
 import { VipStageArt, withAlpha } from './vip_stage';
+import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
   expMultiplierText,
@@ -49,6 +50,14 @@ const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2
 /** Extra blocks the tier page's lower panel places for the page's tier (cards that live elsewhere). */
 export type VipTierPanelSlot = (tier: VipTierConfig, controller: VipTierScreenController) => ReactNode;
 
+export interface VipTierPanelSlots {
+  ownTier?: VipTierPanelSlot;
+  everyTier?: VipTierPanelSlot;
+  ownTierAfterChest?: VipTierPanelSlot;
+  ownLevel?: VipTierPanelSlot;
+  afterPackages?: VipTierPanelSlot;
+}
+
 export function TierIcon({
   controller,
   tier,
@@ -82,12 +91,7 @@ export function VipTierScreen({
   initialLevel: number;
   onBack: () => void;
   controller?: VipTierScreenController;
-  panelSlots?: {
-    ownTier?: VipTierPanelSlot;
-    everyTier?: VipTierPanelSlot;
-    ownLevel?: VipTierPanelSlot;
-    afterPackages?: VipTierPanelSlot;
-  };
+  panelSlots?: VipTierPanelSlots;
 }): ReactNode {
   const [controller] = useState(() => given ?? new VipTierScreenController(initialLevel));
   const mounted = useMountedRef();
@@ -234,7 +238,13 @@ export function VipTierScreen({
           ))}
         </div>
       </header>
-      <StickyBar controller={controller} tier={tier} lang={lang} onPurchase={startPurchase} />
+      <StickyBar
+        controller={controller}
+        tier={tier}
+        lang={lang}
+        onPurchase={startPurchase}
+        onRewards={() => showRewardsSheet(navigator, controller, tier)}
+      />
     </section>
   );
 }
@@ -244,11 +254,13 @@ function StickyBar({
   tier,
   lang,
   onPurchase,
+  onRewards,
 }: {
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
   onPurchase: () => void;
+  onRewards: () => void;
 }): ReactNode {
   const t = useL10n(vipTiersL10n);
   const pkg = controller.packages[controller.selectedPackage];
@@ -281,6 +293,15 @@ function StickyBar({
             {` (${vipDayCountLabel(pkg?.days ?? 0)})`}
           </div>
         </div>
+        <button
+          type="button"
+          className="vip-sticky-rewards"
+          data-testid="vip-rewards-chip"
+          onClick={onRewards}
+        >
+          {t.rewards}
+          <AppIcon codePoint={FORWARD} size={10} className="vip-forward" />
+        </button>
       </div>
       <button
         type="button"
@@ -305,12 +326,7 @@ function TierPage({
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
-  slots: {
-    ownTier?: VipTierPanelSlot;
-    everyTier?: VipTierPanelSlot;
-    ownLevel?: VipTierPanelSlot;
-    afterPackages?: VipTierPanelSlot;
-  };
+  slots: VipTierPanelSlots;
 }): ReactNode {
   const t = useL10n(vipTiersL10n);
   const userLevel = controller.userLevel;
@@ -386,6 +402,7 @@ function TierPage({
         >
           {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
           {slots.everyTier?.(tier, controller)}
+          {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
           {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
           <PackageSelector controller={controller} tier={tier} lang={lang} />
           {slots.afterPackages?.(tier, controller)}

@@ -64,6 +64,9 @@ export class VipTierScreenController extends ChangeNotifier {
   selectedPackage = 1;
   purchasing = false;
   insuranceBusy = false;
+  claimingSalary = false;
+  claimingChest = false;
+  renewing = false;
   private shown = true;
 
   constructor(
@@ -103,6 +106,37 @@ export class VipTierScreenController extends ChangeNotifier {
   close(): void {
     this.shown = false;
     this.dispose();
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** One claim of a kind at a time; none while the same claim is in flight. */
+  async runClaim<T>(kind: 'salary' | 'chest', claim: () => Promise<T>): Promise<T | null> {
+    const busy = kind === 'salary' ? 'claimingSalary' : 'claimingChest';
+    if (this[busy]) return null;
+    this[busy] = true;
+    this.changed();
+    try {
+      return await claim();
+    } finally {
+      this[busy] = false;
+      this.changed();
+    }
+  }
+
+  /** The paid renewal runs once at a time: a second tap while one is open starts nothing. */
+  async runRenewal(flow: () => Promise<void>): Promise<void> {
+    if (this.renewing) return;
+    this.renewing = true;
+    this.changed();
+    try {
+      await flow();
+    } finally {
+      this.renewing = false;
+      this.changed();
+    }
   }
 
   get userLevel(): number {
