@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../core/preferences';
 import { appLanguage } from '../../../l10n/language';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { opened, roomHarness, SIGNED_IN, serverEvent } from '../room_screen_test_support';
 import { RoomGiftBannerSlot, RoomRedEnvelopeSlot } from './room_activity_slots';
