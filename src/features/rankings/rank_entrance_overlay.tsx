@@ -21,6 +21,12 @@ export interface RankEntranceOverlayProps {
 
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 
+/**
+ * Canvas pixels per layout pixel of the scene: glows, beams and particles read the same at half
+ * resolution, and a full-screen scene at device resolution cannot keep to a frame's time on slow phones.
+ */
+const SCENE_PIXEL_RATIO = 0.5;
+
 /** Paints the scene straight into the canvas on each frame; React renders the overlay once per run. */
 function useScene(
   canvas: { current: HTMLCanvasElement | null },
@@ -35,30 +41,41 @@ function useScene(
     if (!el) return;
     const ctx = el.getContext('2d');
     let last: RankEntrancePainter | null = null;
+    // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
+    let box = el.getBoundingClientRect();
+    let resized = true;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            box = el.getBoundingClientRect();
+            resized = true;
+          });
+    observer?.observe(el);
     const draw = () => {
-      const box = el.getBoundingClientRect();
-      const ratio = globalThis.devicePixelRatio || 1;
-      const pw = Math.max(1, Math.round(box.width * ratio));
-      const ph = Math.max(1, Math.round(box.height * ratio));
       const next = painterAt(timing.progress());
-      const resized = el.width !== pw || el.height !== ph;
       if (!resized && last !== null && !next.shouldRepaint(last)) return;
       last = next;
       if (!ctx) return;
       if (resized) {
-        el.width = pw;
-        el.height = ph;
+        resized = false;
+        el.width = Math.max(1, Math.round(box.width * SCENE_PIXEL_RATIO));
+        el.height = Math.max(1, Math.round(box.height * SCENE_PIXEL_RATIO));
       }
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      ctx.setTransform(SCENE_PIXEL_RATIO, 0, 0, SCENE_PIXEL_RATIO, 0, 0);
       ctx.clearRect(0, 0, box.width, box.height);
       next.paint(ctx, box.width, box.height);
     };
     draw();
-    if (reduced || !timing.animating) return;
-    return FrameTicker.instance.subscribe(() => {
+    if (reduced || !timing.animating) return () => observer?.disconnect();
+    const off = FrameTicker.instance.subscribe(() => {
       draw();
       timing.tick();
     });
+    return () => {
+      off();
+      observer?.disconnect();
+    };
   }, [runKey, reduced]);
 }
 

@@ -29,10 +29,55 @@ const VIOLET = 0x8b5cf6;
 const GREEN = 0x00e676;
 const PARTY = [0xe040fb, 0x8b5cf6, 0x00e5ff, 0x00e676, 0xfacc15, 0xff4d94];
 
-function blurred(ctx: Ctx, sigma: number, draw: () => void): void {
+/** The filter works in canvas pixels: a scene drawn scaled keeps its blur in scene units. */
+function canvasScale(ctx: Ctx): number {
+  if (typeof ctx.getTransform !== 'function') return 1;
+  const m = ctx.getTransform();
+  return Math.hypot(m.a, m.b) || 1;
+}
+
+/** Blurred shapes are drawn on a layer of this fraction of the canvas, where the filter costs little. */
+const SOFT_LAYER_SCALE = 0.25;
+let softLayer: { canvas: OffscreenCanvas; ctx: OffscreenCanvasRenderingContext2D } | null = null;
+
+function softLayerFor(ctx: Ctx): OffscreenCanvasRenderingContext2D | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function' || !ctx.canvas)
+    return null;
+  const w = Math.max(1, Math.ceil(ctx.canvas.width * SOFT_LAYER_SCALE));
+  const h = Math.max(1, Math.ceil(ctx.canvas.height * SOFT_LAYER_SCALE));
+  if (!softLayer) {
+    const canvas = new OffscreenCanvas(w, h);
+    const layer = canvas.getContext('2d');
+    if (!layer) return null;
+    softLayer = { canvas, ctx: layer };
+  }
+  if (softLayer.canvas.width !== w) softLayer.canvas.width = w;
+  if (softLayer.canvas.height !== h) softLayer.canvas.height = h;
+  return softLayer.ctx;
+}
+
+/** Draws `draw`'s shapes blurred by `sigma` (in scene units) through the context's filter. */
+function blurred(ctx: Ctx, sigma: number, draw: (c: Ctx) => void): void {
+  const layer = softLayerFor(ctx);
+  const scale = canvasScale(ctx);
+  if (!layer || !softLayer) {
+    ctx.save();
+    ctx.filter = `blur(${(sigma * scale).toFixed(2)}px)`;
+    draw(ctx);
+    ctx.restore();
+    return;
+  }
+  const m = ctx.getTransform();
+  const k = SOFT_LAYER_SCALE;
+  layer.setTransform(1, 0, 0, 1, 0, 0);
+  layer.clearRect(0, 0, softLayer.canvas.width, softLayer.canvas.height);
+  layer.setTransform(m.a * k, m.b * k, m.c * k, m.d * k, m.e * k, m.f * k);
+  layer.filter = `blur(${(sigma * scale * k).toFixed(2)}px)`;
+  draw(layer as unknown as Ctx);
+  layer.filter = 'none';
   ctx.save();
-  ctx.filter = `blur(${sigma}px)`;
-  draw();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(softLayer.canvas, 0, 0, ctx.canvas.width, ctx.canvas.height);
   ctx.restore();
 }
 
@@ -214,10 +259,10 @@ export class RankEntrancePainter implements CanvasPainter {
     ];
     ctx.save();
     ctx.translate(q * (w / 2 + L / 2) - L, 0.74 * h);
-    blurred(ctx, 14, () => {
-      polygon(ctx, body);
-      ctx.fillStyle = rgba(CYAN, 70);
-      ctx.fill();
+    blurred(ctx, 14, (c) => {
+      polygon(c, body);
+      c.fillStyle = rgba(CYAN, 70);
+      c.fill();
     });
     polygon(ctx, body);
     ctx.fillStyle = rgba(0x261004, 220);
@@ -237,9 +282,9 @@ export class RankEntrancePainter implements CanvasPainter {
     for (const n of [3, 2, 1]) {
       const d = (0.18 * w + 0.07 * n * w) * e;
       const fill = n === 1 ? rgba(LIGHT_GOLD, 60) : rgba(0xc084fc, 34);
-      blurred(ctx, 6 * n + 10, () => {
-        oval(ctx, w / 2 - 0.7 * d, 0.46 * h, d / 2, (0.42 * d) / 2, fill);
-        oval(ctx, w / 2 + 0.7 * d, 0.46 * h, d / 2, (0.42 * d) / 2, fill);
+      blurred(ctx, 6 * n + 10, (c) => {
+        oval(c, w / 2 - 0.7 * d, 0.46 * h, d / 2, (0.42 * d) / 2, fill);
+        oval(c, w / 2 + 0.7 * d, 0.46 * h, d / 2, (0.42 * d) / 2, fill);
       });
     }
     for (const heart of this.particles.risingHearts) {
@@ -321,28 +366,29 @@ export class RankEntrancePainter implements CanvasPainter {
       ctx.stroke();
     }
     ctx.restore();
-    blurred(ctx, 16 * k, () => disc(ctx, w / 2, y0 + 0.3 * e, 0.22 * e, rgba(LIGHT_GOLD, 50)));
+    blurred(ctx, 16 * k, (c) => disc(c, w / 2, y0 + 0.3 * e, 0.22 * e, rgba(LIGHT_GOLD, 50)));
   }
 
   private party(ctx: Ctx, w: number, h: number, t: number): void {
     const ya = -0.05 * h;
     const L = 1.25 * h;
     const d = 0.03 * w;
-    for (let i = 0; i < 6; i++) {
-      const theta = 1.9 * t + (i * Math.PI) / 3;
-      const s = Math.sin(theta);
-      const k = Math.abs(Math.cos(theta)) + 0.35;
-      blurred(ctx, 6, () => {
-        polygon(ctx, [
+    // The six lights share one blur.
+    blurred(ctx, 6, (c) => {
+      for (let i = 0; i < 6; i++) {
+        const theta = 1.9 * t + (i * Math.PI) / 3;
+        const s = Math.sin(theta);
+        const k = Math.abs(Math.cos(theta)) + 0.35;
+        polygon(c, [
           [w / 2 + 0.2 * k * d, ya - 0.2 * s * d],
           [w / 2 - 0.2 * k * d, ya + 0.2 * s * d],
           [w / 2 + s * L - k * d, ya + k * L + s * d],
           [w / 2 + s * L + k * d, ya + k * L - s * d],
         ]);
-        ctx.fillStyle = rgba(PARTY[i] ?? 0, 46);
-        ctx.fill();
-      });
-    }
+        c.fillStyle = rgba(PARTY[i] ?? 0, 46);
+        c.fill();
+      }
+    });
     for (let j = 0; j < 3; j++) {
       const start = at(this.particles.burstDelays, j);
       const [u, v] = this.particles.burstCentres[j] ?? [0.5, 0.2];
@@ -368,7 +414,7 @@ export class RankEntrancePainter implements CanvasPainter {
       ring(ctx, x, y, R, 0.18 * R, rgba(DARK_GOLD));
       ring(ctx, x, y, R, 0.07 * R, rgba(LIGHT_GOLD));
     }
-    if (m > 0.98) blurred(ctx, 12, () => disc(ctx, w / 2, y, 1.5 * R, rgba(GOLD, 60)));
+    if (m > 0.98) blurred(ctx, 12, (c) => disc(c, w / 2, y, 1.5 * R, rgba(GOLD, 60)));
     let p = clamp((t - 0.35) * 2.4, 0, 1);
     if (p === 0) return;
     if (p < 1) p = easeOutBack(p);
