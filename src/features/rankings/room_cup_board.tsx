@@ -213,6 +213,7 @@ function RoomCupRankRow({
       className={`room-cup-row${highlighted ? ' is-highlighted' : ''}`}
       data-testid="room-cup-row"
       data-highlighted={highlighted ? 'true' : 'false'}
+      data-user-id={row.id}
     >
       <button
         type="button"

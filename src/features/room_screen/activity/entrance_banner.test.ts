@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
 import { rankBoardForTitle } from '../people/rank_board';

@@ -7,7 +7,7 @@ import {
 } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { rankBoardForTitle } from '../people/rank_board';
 import type { EntranceBanner } from '../room_live_records';
@@ -35,7 +35,7 @@ export function triggerVipEntranceBanner(ctx: OverEventsRoom, user: JsonMap): vo
     logoUrl: readServerUrl(user.entranceLogo) ?? readServerUrl(user.entrance_logo),
   };
   // A new banner replaces the one showing; the board counts as played once it shows.
-  rankEntrancePlays.markPlayed(board);
+  rankEntrancePlays.markPlayedFor(board);
   const { store } = ctx;
   store.over.set({ entranceBanner: banner });
   ctx.memory.schedule(ENTRANCE_TIMER, ENTRANCE_BANNER_MS, () => clearEntranceBanner(store, banner));

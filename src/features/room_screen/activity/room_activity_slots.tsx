@@ -1,25 +1,22 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
 import { memo, useMemo } from 'react';
-import { AppImage } from '../../../kit/app_image';
-import { useL10n } from '../../../l10n/context_l10n';
-import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
 import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
+import { RankEntranceOverlay } from '../../rankings/rank_entrance_overlay';
 import { RoomService } from '../../rooms/room_service';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 import { ViewerRole } from '../seats/seat_state';
-import { ENTRANCE_BANNER_MS } from './entrance_banner';
+import { clearEntranceBanner } from './entrance_banner';
 import { giftBannerKey, giftBannerTier } from './gift_banner_queue';
 import { pkResultText } from './pk_events';
 import { RedEnvelopeChip, showRedEnvelopeClaim } from './red_envelope_views';
 import { activeRedEnvelope, claimableRedEnvelopeCount } from './red_envelopes';
 import { RoomActivityBannerStack } from './room_activity_banner_stack';
-import { RoomEntryBannerMotion } from './room_entry_banner_motion';
 import { type RoomEventCardData, RoomFloatingStack } from './room_event_carousel';
 import { RoomPollCard } from './room_poll_card';
 import { ScaleDownToWidth } from './scale_down_to_width';
@@ -66,23 +63,19 @@ export function RoomGiftBannerSlot({ controller }: RoomSlotProps) {
   );
 }
 
-/** The entrance banner of a VIP arriving. */
+/** A champion's entrance over the whole room; it takes no touches and clears itself when it ends. */
 export function RoomEntranceBannerSlot({ controller }: RoomSlotProps) {
-  const t = useL10n(roomScreenL10n);
   const entrance = useRoomSelector(controller.store, (s) => s.entranceBanner);
   if (entrance === null) return null;
+  const store = controller.store;
   return (
     <div className="room-banner-entrance" data-testid="room-banner-entrance">
-      <RoomEntryBannerMotion key={`${entrance.rankBoard}-${entrance.name}`} durationMs={ENTRANCE_BANNER_MS}>
-        <span className="room-entrance-pill">
-          {entrance.logoUrl && (
-            <span className="room-entrance-pill-logo">
-              <AppImage src={entrance.logoUrl} fit="cover" width={20} height={20} />
-            </span>
-          )}
-          <span className="room-entrance-pill-text">{t.entered(entrance.name)}</span>
-        </span>
-      </RoomEntryBannerMotion>
+      <RankEntranceOverlay
+        rankBoard={entrance.rankBoard}
+        name={entrance.name}
+        logoUrl={entrance.logoUrl}
+        onDone={() => clearEntranceBanner(store, entrance)}
+      />
     </div>
   );
 }

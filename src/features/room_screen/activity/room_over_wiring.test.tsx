@@ -2,11 +2,13 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../../core/preferences';
 import { appLanguage } from '../../../l10n/language';
+import { setReducedMotionForTest } from '../../../platform/reduced_motion';
+import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_plays';
+import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { opened, roomHarness, SIGNED_IN, serverEvent } from '../room_screen_test_support';
-import { RoomGiftBannerSlot, RoomRedEnvelopeSlot } from './room_activity_slots';
+import { RoomEntranceBannerSlot, RoomGiftBannerSlot, RoomRedEnvelopeSlot } from './room_activity_slots';
 
 // The real controller, its live event table and the slot the page draws, with the device's preferences.
 
@@ -146,5 +148,39 @@ describe('red envelopes on the chip', () => {
     await act(() => serverEvent(h, 'room:red_envelope_opened', envelope('env_3', SIGNED_IN.id, 'Me')));
     expect(view.getByTestId('red-envelope-count')).toHaveTextContent('×2');
     expect(h.store.chat.length).toBe(lines + 1);
+  });
+});
+
+describe('the champion entrance over the room', () => {
+  afterEach(() => setReducedMotionForTest(undefined));
+
+  it("draws the board's look with the title and name, ends after the still frame, and plays each board once", async () => {
+    vi.useFakeTimers();
+    try {
+      setReducedMotionForTest(new FakeReducedMotion(true));
+      appLanguage.value = 'en';
+      const { h } = await screen({ entranceFx: true });
+      const view = render(<RoomEntranceBannerSlot controller={h.controller} />);
+      const join = (id: string, name: string) =>
+        act(() =>
+          serverEvent(h, 'room:user_joined', { roomId: 'room_1', user: { id, name, rankTitle: 'couples' } }),
+        );
+      await join('9', 'Nora');
+      expect(view.getByTestId('rank-entrance-overlay').dataset.look).toBe('couple');
+      expect(view.getByTestId('rank-entrance-title').textContent).toBe('Royal Duo');
+      expect(view.getByTestId('rank-entrance-name').textContent).toBe('Nora');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1499);
+      });
+      expect(view.queryByTestId('rank-entrance-overlay')).not.toBeNull();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      expect(view.queryByTestId('rank-entrance-overlay')).toBeNull();
+      await join('10', 'Sami');
+      expect(view.queryByTestId('rank-entrance-overlay')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,0 +1,84 @@
+import { expect, test } from './fixtures';
+import { apiSignIn, resetBackend, SHOTS, seedStorage } from './support';
+
+const OWNER_PHONE = '966500000001';
+const ROOM = 'room_1001';
+const FOLLOWING = 'متابع';
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test('the room cup sheet with its podium, follow chips, rewards and a gift from a profile, then the weekly room cup page (ar)', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, OWNER_PHONE) });
+  await page.goto(`/#/room/${ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('room-header-cup').click();
+  const cup = page.getByTestId('room-cup-sheet');
+  await expect(cup).toHaveAttribute('data-period', 'daily');
+  await expect(cup.getByTestId('room-cup-stand-1')).toBeVisible();
+  await expect(cup.getByTestId('room-cup-count')).toBeVisible();
+  await expect(cup.getByTestId('room-cup-my-rank')).toHaveText(/^#\d+$/);
+
+  // Weekly reaches past the people in the room: rows with follow chips.
+  await cup.getByTestId('room-cup-tab-weekly').click();
+  await expect(cup).toHaveAttribute('data-period', 'weekly');
+  const row = cup.getByTestId('room-cup-row').first();
+  const chip = row.getByTestId('room-cup-follow');
+  await expect(chip).toHaveAttribute('aria-disabled', 'false');
+  await chip.click();
+  await expect(chip).toHaveText(FOLLOWING);
+  await expect(chip).toHaveAttribute('aria-disabled', 'false');
+  await cup.getByTestId('room-cup-tab-daily').click();
+  await expect(cup).toHaveAttribute('data-period', 'daily');
+  await expect(cup.getByTestId('room-cup-board')).toHaveAttribute('data-loading', 'false');
+
+  // The owner's Rewards tab: levels with grouped targets, the ones under the points drawn reached.
+  await cup.getByTestId('room-cup-tab-rewards').click();
+  const levels = cup.getByTestId('room-cup-level');
+  await expect(levels).toHaveCount(4);
+  await expect(levels.first()).toContainText('LV.1');
+  await expect(levels.first()).toContainText('1,000 ORT');
+  await expect(levels.nth(3)).toContainText('100,000 ORT');
+  expect(await levels.evaluateAll((ls) => ls.map((l) => l.getAttribute('data-reached')))).toEqual([
+    'true',
+    'true',
+    'false',
+    'false',
+  ]);
+  await expect(cup.getByTestId('room-cup-bar')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/room-cup-rewards-ar.png`, animations: 'disabled' });
+
+  // The follow survives a new sheet; a row's profile gift closes the sheet and aims the gift panel.
+  await page.keyboard.press('Escape');
+  await expect(cup).toBeHidden();
+  await page.getByTestId('room-header-cup').click();
+  await cup.getByTestId('room-cup-tab-weekly').click();
+  const again = cup.getByTestId('room-cup-row').first();
+  await expect(again.getByTestId('room-cup-follow')).toHaveText(FOLLOWING);
+  const userId = await again.getAttribute('data-user-id');
+  await again.getByRole('button').first().click();
+  await page.getByTestId('public_profile_gift').click();
+  await expect(cup).toBeHidden();
+  const tray = page.getByTestId('room_gift_tray');
+  await expect(tray).toHaveAttribute('role', 'dialog');
+  await expect(tray.getByTestId(`gift_recipient_${userId}`)).toBeVisible();
+  await tray.getByTestId('gift_tray_close').click();
+
+  // With the room minimised, the drawer's weekly cup shows its progress beside the levels and rooms.
+  await page.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-minimise').click();
+  await expect(page.getByTestId('room-float-window')).toBeVisible();
+  await page.getByTestId('shell-drawer-handle').press('Enter');
+  await page.getByTestId('app-drawer-entry-room-cup').click();
+  const screen = page.getByTestId('room-cup-screen');
+  await expect(screen.getByTestId('room-cup-screen-level')).toHaveCount(4);
+  await expect(screen.getByTestId('room-cup-screen-room').first()).toBeVisible();
+  await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText('6.2K / 20K');
+  await page.screenshot({ path: `${SHOTS}/room-cup-screen-ar.png`, animations: 'disabled' });
+});

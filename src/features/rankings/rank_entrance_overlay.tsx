@@ -1,0 +1,170 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import type { Clock } from '../../core/clock';
+import { AppImage } from '../../kit/app_image';
+import { FrameTicker } from '../../kit/frame_ticker';
+import { useReducedMotion } from '../../kit/use_reduced_motion';
+import { useL10n } from '../../l10n/context_l10n';
+import { EntranceParticles, RankEntranceLooks } from './rank_entrance_look';
+import { RankEntrancePainter } from './rank_entrance_painter';
+import { RankEntranceTiming, rankEntrancePlays } from './rank_entrance_timing';
+import { roomCupL10n } from './room_cup_l10n';
+import './rank_entrance_overlay.css';
+
+export interface RankEntranceOverlayProps {
+  rankBoard: string;
+  name: string;
+  logoUrl?: string | null;
+  onDone: () => void;
+  /** Timers on fake time in tests. */
+  clock?: Clock;
+}
+
+const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
+
+/**
+ * Canvas pixels per layout pixel of the scene: glows, beams and particles read the same at half
+ * resolution, and a full-screen scene at device resolution cannot keep to a frame's time on slow phones.
+ */
+const SCENE_PIXEL_RATIO = 0.5;
+
+/** Paints the scene straight into the canvas on each frame; React renders the overlay once per run. */
+function useScene(
+  canvas: { current: HTMLCanvasElement | null },
+  timing: RankEntranceTiming,
+  painterAt: (progress: number) => RankEntrancePainter,
+  runKey: string,
+  reduced: boolean,
+): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new run or motion setting starts the loop again
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const ctx = el.getContext('2d');
+    let last: RankEntrancePainter | null = null;
+    // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
+    let box = el.getBoundingClientRect();
+    let resized = true;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            box = el.getBoundingClientRect();
+            resized = true;
+          });
+    observer?.observe(el);
+    const draw = () => {
+      const next = painterAt(timing.progress());
+      if (!resized && last !== null && !next.shouldRepaint(last)) return;
+      last = next;
+      if (!ctx) return;
+      if (resized) {
+        resized = false;
+        el.width = Math.max(1, Math.round(box.width * SCENE_PIXEL_RATIO));
+        el.height = Math.max(1, Math.round(box.height * SCENE_PIXEL_RATIO));
+      }
+      ctx.setTransform(SCENE_PIXEL_RATIO, 0, 0, SCENE_PIXEL_RATIO, 0, 0);
+      ctx.clearRect(0, 0, box.width, box.height);
+      next.paint(ctx, box.width, box.height);
+    };
+    draw();
+    if (reduced || !timing.animating) return () => observer?.disconnect();
+    const off = FrameTicker.instance.subscribe(() => {
+      draw();
+      timing.tick();
+    });
+    return () => {
+      off();
+      observer?.disconnect();
+    };
+  }, [runKey, reduced]);
+}
+
+/**
+ * The champion entrance over the whole room: the board's veil, its painted scene and the title, name and
+ * logo in the centre. It takes no touches and ends after 3.2 s (a 1.5 s still frame when motion is
+ * reduced), reporting its end once.
+ */
+export function RankEntranceOverlay({
+  rankBoard,
+  name,
+  logoUrl,
+  onDone,
+  clock,
+}: RankEntranceOverlayProps): ReactNode {
+  const t = useL10n(roomCupL10n);
+  const reduced = useReducedMotion();
+  const look = RankEntranceLooks.fromBoardKey(rankBoard);
+  const runKey = `${rankBoard}\n${name}`;
+  const particles = useMemo(() => EntranceParticles.forLook(look), [look]);
+  const [timing] = useState(() => new RankEntranceTiming(onDone, clock));
+  timing.setOnDone(onDone);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const [mirrored, setMirrored] = useState(false);
+  const lastRun = useRef<string | null>(null);
+
+  useEffect(() => {
+    rankEntrancePlays.markPlayedFor(rankBoard);
+    if (lastRun.current !== null && lastRun.current !== runKey) timing.restart(reduced);
+    else timing.start(reduced);
+    lastRun.current = runKey;
+    setMirrored(root.current ? getComputedStyle(root.current).direction === 'rtl' : false);
+  }, [timing, runKey, rankBoard, reduced]);
+
+  useEffect(() => () => timing.stop(), [timing]);
+
+  useScene(
+    canvas,
+    timing,
+    (p) => new RankEntrancePainter(look, p, particles, mirrored),
+    `${runKey}\n${mirrored}`,
+    reduced,
+  );
+
+  const [veilA, veilB] = RankEntranceLooks.veilColors(look);
+  // The centre block shows the progress of this render: 0 at the first, 1 on the still frame.
+  const p = reduced ? 1 : timing.animating ? timing.progress() : 0;
+  const e = Math.min(1, Math.max(0, easeOutCubic(Math.min(1, Math.max(0, p / 0.45)))));
+  const colour = RankEntranceLooks.titleColour(look);
+  return (
+    <div
+      ref={root}
+      className="rank-entrance-overlay"
+      data-testid="rank-entrance-overlay"
+      data-look={look}
+      data-still={reduced ? 'true' : 'false'}
+      aria-live="polite"
+    >
+      <div
+        className="rank-entrance-veil"
+        style={{
+          background: `linear-gradient(to bottom ${mirrored ? 'left' : 'right'}, ${veilA}, ${veilB})`,
+        }}
+      />
+      <canvas ref={canvas} className="rank-entrance-scene" />
+      <div
+        className="rank-entrance-content"
+        style={{ opacity: p <= 0 ? 1 : e, transform: `scale(${0.84 + 0.16 * e})` }}
+      >
+        {logoUrl && logoUrl.trim() !== '' && (
+          <span className="rank-entrance-logo">
+            <AppImage src={logoUrl} fit="contain" height={120} errorBuilder={() => null} />
+          </span>
+        )}
+        <span
+          className="rank-entrance-title"
+          data-testid="rank-entrance-title"
+          style={{ color: colour, textShadow: `0 0 18px ${colour}78` }}
+        >
+          {RankEntranceLooks.logoText(look, t)}
+        </span>
+        <span className="rank-entrance-name" data-testid="rank-entrance-name">
+          <bdi>{name}</bdi>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+RankEntranceOverlay.hasPlayedFor = (board: string): boolean => rankEntrancePlays.hasPlayedFor(board);
+RankEntranceOverlay.markPlayedFor = (board: string): void => rankEntrancePlays.markPlayedFor(board);
