@@ -46,6 +46,7 @@ import {
   TAB_WALLET,
 } from './main_shell_controller';
 import './main_shell.css';
+import { registerRankingsScreens } from '../features/rankings/rankings_nav';
 import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_banners';
 import { registerVipLifecycleScreens } from '../features/vip/vip_lifecycle';
 import { registerVipHub } from '../features/vip/vip_nav';
@@ -56,6 +57,10 @@ registerVipLifecycleScreens(() =>
   import('../features/vip/vip_event_screens').then((m) => m.vipLifecycleScreens),
 );
 registerVipHub(() => import('../features/vip/vip_hub_page').then((m) => m.pushVipHub));
+registerRankingsScreens(
+  () => import('../features/rankings/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+  () => import('../features/rankings/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+);
 
 // Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the
 // shell's first frame holds it instead of a blank page that waits for it.

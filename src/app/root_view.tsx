@@ -22,6 +22,12 @@ const AccountRecordsTestPage = KIT_ENABLED
   ? lazy(() => import('../features/wallet/ledger/account_records_test_page'))
   : null;
 
+// The top supporters for the stored session at /#/top-supporters, until the admin dashboard opens it.
+const TOP_SUPPORTERS_HASH = '#/top-supporters';
+const TopSupportersTestPage = KIT_ENABLED
+  ? lazy(() => import('../features/rankings/top_supporters_test_page'))
+  : null;
+
 /** Observers of the root navigator, in order. */
 export const rootNavigatorObservers: NavigatorObserver[] = [ModalRouteWatcher.instance];
 
@@ -79,6 +85,21 @@ export function RootView() {
         home={() => (
           <Suspense fallback={null}>
             <AccountRecordsTestPage language={language} />
+          </Suspense>
+        )}
+      />
+    );
+  }
+  if (TopSupportersTestPage && hashPath === TOP_SUPPORTERS_HASH) {
+    const language = new URLSearchParams(hashQuery ?? '').get('lang');
+    return (
+      <RootNavigator
+        key="top-supporters-test"
+        homeName="/top-supporters"
+        observers={rootNavigatorObservers}
+        home={() => (
+          <Suspense fallback={null}>
+            <TopSupportersTestPage language={language} />
           </Suspense>
         )}
       />

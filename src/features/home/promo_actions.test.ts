@@ -1,4 +1,5 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
+import { registerRankingsScreens } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
 import { registerVipHub } from '../vip/vip_nav';
@@ -10,7 +11,13 @@ const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false)
 let navigator: AppNavigator;
 let opened: unknown[][];
 
-beforeAll(() => registerVipHub(() => import('../vip/vip_hub_page').then((m) => m.pushVipHub)));
+beforeAll(() => {
+  registerVipHub(() => import('../vip/vip_hub_page').then((m) => m.pushVipHub));
+  registerRankingsScreens(
+    () => import('../rankings/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+    () => import('../rankings/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+  );
+});
 
 beforeEach(() => {
   navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));

@@ -3,6 +3,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import type { ShellLocalizations } from '../../l10n/shell_localizations';
+import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { openVipScreen } from '../vip/vip_nav';
 
@@ -123,6 +124,7 @@ export function handlePromoAction(
   if (screen === WALLET) return openWallet(navigator);
   if (screen === STORE) return openStore(navigator);
   if (screen === VIP) return openVipScreen(navigator);
+  if (screen === LEADERBOARD) return openLeaderboard(navigator);
   if (screen) return pushScreen(navigator, screen);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());

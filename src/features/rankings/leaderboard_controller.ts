@@ -57,8 +57,8 @@ export class LeaderboardController extends ChangeNotifier {
   gapToPrev: number | null = null;
   rewards = new Map<string, BoardRewards>();
   readonly sentRequests = new Set<string>();
-  /** Counts the board answers applied, so the view can tell a reload from the first load. */
-  revision = 0;
+  /** Counts the changes told to the listeners; views subscribe to it and read the fields. */
+  version = 0;
 
   private mounted = true;
   private readonly service: () => LeaderboardService;
@@ -91,18 +91,24 @@ export class LeaderboardController extends ChangeNotifier {
     return unitLabel(this.texts(), this.unit);
   }
 
-  /** The board, champions and rewards loads, started together. */
+  /** The board, champions and rewards loads, started together; again after a stop (a second mount). */
   start(): Promise<void> {
+    this.mounted = true;
     return this.refreshAll();
+  }
+
+  /** The screen is gone: answers that arrive later change nothing. */
+  stop(): void {
+    this.mounted = false;
   }
 
   refreshAll(): Promise<void> {
     return Promise.all([this.loadBoard(), this.loadChampions(), this.loadRewards()]).then(() => undefined);
   }
 
-  override dispose(): void {
-    this.mounted = false;
-    super.dispose();
+  override notifyListeners(): void {
+    this.version += 1;
+    super.notifyListeners();
   }
 
   async loadBoard(): Promise<void> {
@@ -134,7 +140,6 @@ export class LeaderboardController extends ChangeNotifier {
       this.relationshipMe = answer?.couple ?? null;
     } else this.entries = rows.map((r) => toEntry(r, key, suffix));
     this.loading = false;
-    this.revision += 1;
     this.notifyListeners();
     if (key !== 'rooms' && key !== 'couples')
       void this.loadPresence(

@@ -6,7 +6,6 @@ import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
@@ -16,6 +15,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
 import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
+import { openLeaderboard } from '../rankings/rankings_nav';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { groupDigits } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
@@ -46,9 +46,9 @@ export interface RelationshipScreenArgs {
   avatar: string;
 }
 
-/** Opens the couples board; the leaderboards register it, a placeholder page stands in until then. */
+/** Opens the rankings on the couples board. */
 let couplesBoardOpener: (navigator: AppNavigator) => void = (navigator) =>
-  pushPlaceholderPage(navigator, appL10n(relationshipsL10n).couplesTooltip, { name: 'leaderboard' });
+  void openLeaderboard(navigator, 'couples');
 
 export function setCouplesBoardOpener(open: (navigator: AppNavigator) => void): void {
   couplesBoardOpener = open;

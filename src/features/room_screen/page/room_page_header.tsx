@@ -14,6 +14,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
 import { clipboard } from '../../../platform/clipboard';
+import { openLeaderboard } from '../../rankings/rankings_nav';
 import { showRoomCupLeaderboardSheet } from '../../rankings/room_cup_leaderboard_sheet';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
@@ -274,7 +275,7 @@ function RoomHeaderSecondRow({
       data-open={String(open)}
       style={{ blockSize: open ? 32 : 0 }}
     >
-      <HourlyRankChip controller={controller} />
+      <HourlyRankChip controller={controller} onTap={() => void openLeaderboard(null, 'party')} />
       <span className="room-header-flex" />
       {extras}
       <RoomMusicDisc label={t.roomMusic} onTap={() => void showRoomMusicSheet(null, controller.roomId)} />

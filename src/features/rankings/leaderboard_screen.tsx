@@ -1,0 +1,271 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { UserAvatar } from '../../kit/common_widgets';
+import { GlyphIcon } from '../../kit/glyph_icon';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
+import { ServerUiArt } from '../../kit/server_ui_art';
+import { SwipeTabs, scrollPillIntoView } from '../../kit/swipe_tabs';
+import { useMountedRef } from '../../kit/use_mounted';
+import { useNotifier, useValue } from '../../kit/use_observable';
+import { useL10n } from '../../l10n/context_l10n';
+import { AppStore } from '../../session/app_store';
+import { pushRelationshipScreen } from '../relationships/relationship_screen';
+import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
+import { type BoardTaps, LeaderboardBoardView } from './leaderboard_board_view';
+import {
+  COUPLES_INDEX,
+  LEADERBOARD_CATEGORIES,
+  rewardsBoardKeyFor,
+  TEAM_INDEX,
+} from './leaderboard_categories';
+import { LeaderboardController } from './leaderboard_controller';
+import { showLeaderboardProfileSheet } from './leaderboard_profile_sheet';
+import { rankBarView, rewardsHeaderRows } from './leaderboard_rules';
+import { LeaderboardTeamView } from './leaderboard_team_view';
+import { RankingCategoryPill } from './rank_podium_pieces';
+import { rankingsL10n } from './rankings_l10n';
+import { RelationshipMyBar, RelationshipYesterdayPill } from './relationship_board';
+import './leaderboard.css';
+
+export interface LeaderboardScreenProps {
+  navigator: AppNavigator | null;
+  initialCategory?: string | null;
+  onBack: () => void;
+  openRewards: () => void;
+  /** Replaces the real controller (tests). */
+  controller?: LeaderboardController;
+  actions?: LeaderboardActions;
+}
+
+/** The rankings: eight categories, their periods, podiums and rows, and the viewer's own standing. */
+export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
+  const t = useL10n(rankingsL10n);
+  const mounted = useMountedRef();
+  const [controller] = useState(
+    () => props.controller ?? new LeaderboardController(props.initialCategory ?? null),
+  );
+  const actions = useMemo(
+    () => props.actions ?? leaderboardActions(props.navigator, () => mounted.current),
+    [props.actions, props.navigator],
+  );
+  const strip = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void controller.start();
+    scrollPillIntoView(strip.current, controller.categoryIndex, LEADERBOARD_CATEGORIES.length);
+    return () => controller.stop();
+  }, [controller]);
+
+  useNotifier(controller, () => controller.version);
+  const view = {
+    index: controller.categoryIndex,
+    period: controller.periodIndex,
+    previous: controller.showPrevious,
+    championsLoading: controller.championsLoading,
+    rewards: controller.rewards,
+  };
+  const index = view.index;
+  const key = controller.key;
+
+  const select = (i: number) => {
+    if (i === controller.categoryIndex) return;
+    controller.selectCategory(i);
+    scrollPillIntoView(strip.current, i, LEADERBOARD_CATEGORIES.length);
+  };
+
+  const taps: BoardTaps = {
+    profile: (entry) => void showLeaderboardProfileSheet(props.navigator, controller, entry, actions),
+    gift: (entry) =>
+      void actions.quickGift(entry).then((sent) => {
+        if (sent) void controller.loadBoard();
+      }),
+    room: (room) => void actions.openRoom(room.id, room.name),
+    presence: (roomId) => void actions.openRoom(roomId, ''),
+  };
+
+  const headerRows = rewardsHeaderRows(t, view.rewards.get(rewardsBoardKeyFor(key) ?? '') ?? null);
+
+  return (
+    <section className="lb-screen app-theme-dark" data-testid="leaderboard-screen" aria-label={t.title}>
+      <div className="lb-backdrop">
+        <ServerUiArt name="rank_bg" fit="cover" alignment="top right" />
+      </div>
+      <header className="lb-header" dir="ltr">
+        <button
+          type="button"
+          className="lb-round-button is-rewards"
+          data-testid="rankings_rewards_icon"
+          aria-label={t.rewardsButton}
+          onClick={props.openRewards}
+        >
+          <GlyphIcon name="gift" size={16} color="#fff" />
+        </button>
+        <span className="lb-title-block">
+          <h1 className="lb-title">{t.title}</h1>
+          <span className="lb-subtitle">{t.subtitle}</span>
+        </span>
+        <button
+          type="button"
+          className="lb-round-button"
+          data-testid="leaderboard-back"
+          aria-label={t.back}
+          onClick={props.onBack}
+        >
+          <GlyphIcon name="arrow-right" size={16} color="#fff" />
+        </button>
+      </header>
+      <div className="lb-pills" role="tablist" ref={strip} data-testid="lb_category_strip">
+        {t.categoryLabels.map((label, i) => (
+          <RankingCategoryPill
+            key={label}
+            label={label}
+            index={i}
+            selected={i === index}
+            onTap={() => select(i)}
+          />
+        ))}
+      </div>
+      {index === TEAM_INDEX ? (
+        <div className="lb-champions-header" data-testid="lb_champions_header">
+          {view.championsLoading ? (
+            <span className="lb-small-spinner" />
+          ) : (
+            <GlyphIcon name="bolt" size={14} color="#FFD54F" />
+          )}
+          <span>{t.championsHeader}</span>
+        </div>
+      ) : (
+        <>
+          {headerRows.length > 0 && (
+            <div className="lb-rewards-header" data-testid="lb_rewards_header">
+              <GlyphIcon name="trophy" size={22} color="#FFD54F" />
+              <span className="lb-rewards-rows">
+                {headerRows.map((row) => (
+                  <span className="lb-rewards-row" key={row.medal}>
+                    <span>{row.medal}</span>
+                    <span className="lb-rewards-lines">
+                      {row.lines.map((line) => (
+                        <span key={line}>{line}</span>
+                      ))}
+                    </span>
+                  </span>
+                ))}
+              </span>
+            </div>
+          )}
+          {controller.showsPeriodTabs && (
+            <div className="lb-periods" role="tablist" data-testid="lb_period_tabs">
+              {controller.periods.map((p, i) => (
+                <button
+                  type="button"
+                  role="tab"
+                  key={p}
+                  aria-selected={i === view.period}
+                  className={`lb-period${i === view.period ? ' is-selected' : ''}`}
+                  data-testid={`lb_period_${p}`}
+                  onClick={() => controller.selectPeriod(i)}
+                >
+                  {t.periodLabels[p]}
+                </button>
+              ))}
+            </div>
+          )}
+        </>
+      )}
+      <SwipeTabs index={index} count={LEADERBOARD_CATEGORIES.length} onChanged={select} className="lb-swipe">
+        <PullToRefresh key={index} onRefresh={() => controller.refreshAll()} className="lb-content">
+          {index === TEAM_INDEX ? (
+            <LeaderboardTeamView controller={controller} navigator={props.navigator} actions={actions} />
+          ) : (
+            <LeaderboardBoardView controller={controller} taps={taps} />
+          )}
+        </PullToRefresh>
+        {index === COUPLES_INDEX && (
+          <span className="lb-yesterday">
+            <RelationshipYesterdayPill active={view.previous} onTap={() => controller.togglePrevious()} />
+          </span>
+        )}
+      </SwipeTabs>
+      {index === COUPLES_INDEX ? (
+        <CoupleBar controller={controller} navigator={props.navigator} />
+      ) : (
+        index !== TEAM_INDEX && <RankBar controller={controller} onGift={taps.gift} />
+      )}
+    </section>
+  );
+}
+
+function CoupleBar({
+  controller,
+  navigator,
+}: {
+  controller: LeaderboardController;
+  navigator: AppNavigator | null;
+}): ReactNode {
+  const user = useValue(AppStore.currentUserNotifier);
+  useNotifier(controller, () => controller.version);
+  const me = controller.relationshipMe;
+  const open = async () => {
+    await pushRelationshipScreen(navigator, {
+      userId: null,
+      isSelf: true,
+      name: user.name,
+      avatar: user.avatar,
+    });
+    if (controller.categoryIndex === COUPLES_INDEX) void controller.loadBoard();
+  };
+  return (
+    <div className="lb-bottom">
+      <RelationshipMyBar me={me} name={user.name} avatar={user.avatar} onTap={() => void open()} />
+    </div>
+  );
+}
+
+function RankBar({
+  controller,
+  onGift,
+}: {
+  controller: LeaderboardController;
+  onGift: BoardTaps['gift'];
+}): ReactNode {
+  const t = useL10n(rankingsL10n);
+  const user = useValue(AppStore.currentUserNotifier);
+  useNotifier(controller, () => controller.version);
+  const bar = rankBarView(
+    t,
+    controller.entries,
+    user.id,
+    controller.myStanding,
+    controller.gapToPrev,
+    controller.unit,
+  );
+  const target = bar.giftTarget;
+  return (
+    <div className="lb-bottom lb-rank-bar" data-testid="lb_rank_bar">
+      <UserAvatar avatar={user.avatar} size={36} wealthLevel={user.level} vipLevel={user.vipLevel} />
+      <span className="lb-rank-lines">
+        <span className="lb-rank-first" data-testid="lb_rank_first">
+          {t.yourRank}
+          <span className="lb-gold-text">{bar.rankText}</span>
+          {bar.scoreText !== null && (
+            <span className="lb-gold">
+              {' · '}
+              <bdi>{bar.scoreText}</bdi>
+            </span>
+          )}
+        </span>
+        <span className="lb-rank-second" data-testid="lb_rank_second">
+          {bar.second}
+        </span>
+      </span>
+      <button
+        type="button"
+        className="lb-boost"
+        data-testid="lb_boost"
+        disabled={target === null}
+        onClick={() => target && onGift(target)}
+      >
+        <GlyphIcon name="bolt" size={12} /> {t.boostRank}
+      </button>
+    </div>
+  );
+}

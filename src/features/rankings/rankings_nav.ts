@@ -1,0 +1,44 @@
+import { debugLog } from '../../core/debug_log';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { rootNavigator } from '../../kit/navigator/navigator_state';
+
+export type LeaderboardPusher = (navigator: AppNavigator, initialCategory: string | null) => Promise<unknown>;
+export type TopSupportersPusher = (navigator: AppNavigator) => Promise<unknown>;
+
+let loadLeaderboard: (() => Promise<LeaderboardPusher>) | null = null;
+let loadTopSupporters: (() => Promise<TopSupportersPusher>) | null = null;
+
+/** The app hands in the rankings screens' code at start-up, loaded on the first way in. */
+export function registerRankingsScreens(
+  leaderboard: () => Promise<LeaderboardPusher>,
+  topSupporters: () => Promise<TopSupportersPusher>,
+): void {
+  loadLeaderboard = leaderboard;
+  loadTopSupporters = topSupporters;
+}
+
+/** The one way into the rankings, on `initialCategory` when given (a category key). */
+export async function openLeaderboard(
+  navigator: AppNavigator | null,
+  initialCategory: string | null = null,
+): Promise<void> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav || !loadLeaderboard) return;
+  try {
+    const push = await loadLeaderboard();
+    void push(nav, initialCategory);
+  } catch (error) {
+    debugLog('openLeaderboard', 'the rankings screen did not load', error);
+  }
+}
+
+export async function openTopSupporters(navigator: AppNavigator | null): Promise<void> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav || !loadTopSupporters) return;
+  try {
+    const push = await loadTopSupporters();
+    void push(nav);
+  } catch (error) {
+    debugLog('openTopSupporters', 'the top supporters screen did not load', error);
+  }
+}
