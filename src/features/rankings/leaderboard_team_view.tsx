@@ -100,49 +100,52 @@ function CoupleChampionDialog({
 }): ReactNode {
   const partner = (c.partnerName ?? '').trim();
   return (
-    <div
-      className="lb-couple-dialog"
-      role="dialog"
-      aria-label={t.coupleDialogTitle}
-      data-testid="lb_couple_dialog"
-    >
-      <h2 className="lb-couple-title">💑 {t.coupleDialogTitle}</h2>
-      <div className="lb-couple-row">
-        <button
-          type="button"
-          className="lb-couple-member"
-          onClick={() => open(c.publicId, c.name, c.avatarUrl)}
-        >
-          <UserAvatar avatar={c.avatarUrl} size={54} wealthLevel={c.level} vipLevel={0} frame={null} />
-          <span>{c.name}</span>
-        </button>
-        <span aria-hidden="true">💖</span>
-        {partner !== '' ? (
+    <div className="lb-dialog-layer">
+      <div
+        className="lb-couple-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={t.coupleDialogTitle}
+        data-testid="lb_couple_dialog"
+      >
+        <h2 className="lb-couple-title">💑 {t.coupleDialogTitle}</h2>
+        <div className="lb-couple-row">
           <button
             type="button"
-            className="lb-couple-member is-partner"
-            onClick={() => open(c.partnerPublicId, partner, c.partnerAvatarUrl ?? '')}
+            className="lb-couple-member"
+            onClick={() => open(c.publicId, c.name, c.avatarUrl)}
           >
-            <UserAvatar
-              avatar={c.partnerAvatarUrl ?? ''}
-              size={54}
-              wealthLevel={c.level}
-              vipLevel={0}
-              frame={null}
-            />
-            <span>{partner}</span>
+            <UserAvatar avatar={c.avatarUrl} size={54} wealthLevel={c.level} vipLevel={0} frame={null} />
+            <span>{c.name}</span>
           </button>
-        ) : (
-          <span className="lb-couple-member" data-testid="lb_partner_hidden">
-            <span className="lb-couple-unknown">?</span>
-            <span>{t.partnerHidden}</span>
-          </span>
-        )}
+          <span aria-hidden="true">💖</span>
+          {partner !== '' ? (
+            <button
+              type="button"
+              className="lb-couple-member is-partner"
+              onClick={() => open(c.partnerPublicId, partner, c.partnerAvatarUrl ?? '')}
+            >
+              <UserAvatar
+                avatar={c.partnerAvatarUrl ?? ''}
+                size={54}
+                wealthLevel={c.level}
+                vipLevel={0}
+                frame={null}
+              />
+              <span>{partner}</span>
+            </button>
+          ) : (
+            <span className="lb-couple-member" data-testid="lb_partner_hidden">
+              <span className="lb-couple-unknown">?</span>
+              <span>{t.partnerHidden}</span>
+            </span>
+          )}
+        </div>
+        <p className="lb-couple-line">{t.coupleDialogLine}</p>
+        <button type="button" className="lb-text-button" data-testid="lb_couple_close" onClick={close}>
+          {t.close}
+        </button>
       </div>
-      <p className="lb-couple-line">{t.coupleDialogLine}</p>
-      <button type="button" className="lb-text-button" data-testid="lb_couple_close" onClick={close}>
-        {t.close}
-      </button>
     </div>
   );
 }

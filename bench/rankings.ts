@@ -1,0 +1,187 @@
+// Rankings benchmark: builds the app, serves it with every people board 1,000 rows long, and in headless
+// Chromium at 4x CPU throttle measures: (a) the median of 10 opens from Home's trophy to the podium and
+// first rows drawn; (b) a category switch and (c) a period switch to their new rows; (d) the longest task
+// and frame gap while scrolling to the 1,000th row, and the rows in the page at the end.
+// Targets: open under 500 ms, a switch under 150 ms, no task of 50 ms or more, rows bounded by the view.
+import { execFileSync } from 'node:child_process';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import {
+  findChromium,
+  median,
+  printCpuProfile,
+  settleShell,
+  signedInContext,
+  signInByApi,
+} from './bench_support';
+
+const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-rankings';
+const PORT = Number(process.env.BENCH_PORT) || 0;
+const OPENS = Math.max(1, Number(process.env.BENCH_OPENS) || 10);
+const CPU_SLOWDOWN = 4;
+const ROWS = 1_000;
+const OPEN_BUDGET_MS = 500;
+const SWITCH_BUDGET_MS = 150;
+const TASK_BUDGET_MS = 50;
+const ROWS_IN_PAGE_BUDGET = 100;
+const SCROLLER = '[data-testid="leaderboard-screen"] .pull-to-refresh-scroll';
+
+if (process.env.BENCH_SKIP_BUILD !== '1') {
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
+const call = (name: string, body: Record<string, unknown> = {}) => {
+  const control = server.controls.get(name);
+  if (!control) throw new Error(`the devserver has no ${name} control`);
+  return control(body);
+};
+await call('splash-ads', { ads: [] });
+await call('leaderboard-size', { size: ROWS });
+const token = await signInByApi(server.url, '966500000001');
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function newPage(): Promise<Page> {
+  const context = await signedInContext(browser, token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  sessions.set(page, cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${server.url}/`);
+  await page.getByTestId('home_top_leaderboard').waitFor({ timeout: 60_000 });
+  await settleShell(page);
+  return page;
+}
+
+/** Taps `tap`, then waits for `wanted` to appear (and `gone` to be gone); the time to the frame after. */
+function timedTap(page: Page, tap: string, wanted: string, stale: string | null = null): Promise<number> {
+  return page.evaluate(
+    ([tapSel, wantedSel, staleKey]) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          const el = document.querySelector(wantedSel);
+          if (!el || (staleKey !== null && el.textContent === staleKey)) {
+            requestAnimationFrame(look);
+            return;
+          }
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        };
+        (document.querySelector(tapSel) as HTMLElement).click();
+        requestAnimationFrame(look);
+      }),
+    [tap, wanted, stale] as const,
+  );
+}
+
+const firstRowText = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="lb_row_4"]')?.textContent ?? null);
+
+// (a) Opens from the trophy to the team view's first shields; then to a board's podium and rows.
+const opens: number[] = [];
+for (let i = 0; i < OPENS; i++) {
+  const page = await newPage();
+  opens.push(
+    await timedTap(page, '[data-testid="home_top_leaderboard"]', '[data-testid="heraldic_shield_card"]'),
+  );
+  await page.context().close();
+}
+
+const page = await newPage();
+await page.getByTestId('home_top_leaderboard').click();
+await page.getByTestId('heraldic_shield_card').first().waitFor();
+const boardOpen = await timedTap(page, '[data-testid="ranking_pill_2"]', '[data-testid="lb_row_4"]');
+
+// (b) Category switches (Wealth and Charm in turn) and (c) period switches (daily and weekly in turn).
+// BENCH_PROFILE=1 prints the functions that took the most time over the switches.
+const profiled = process.env.BENCH_PROFILE === '1' ? sessions.get(page) : undefined;
+if (profiled) {
+  await profiled.send('Profiler.enable');
+  await profiled.send('Profiler.start');
+}
+const categorySwitches: number[] = [];
+const periodSwitches: number[] = [];
+for (let i = 0; i < 5; i++) {
+  for (const pill of [3, 2]) {
+    const before = await firstRowText(page);
+    categorySwitches.push(
+      await timedTap(page, `[data-testid="ranking_pill_${pill}"]`, '[data-testid="lb_row_4"]', before),
+    );
+  }
+  for (const period of ['weekly', 'daily']) {
+    const before = await firstRowText(page);
+    periodSwitches.push(
+      await timedTap(page, `[data-testid="lb_period_${period}"]`, '[data-testid="lb_row_4"]', before),
+    );
+  }
+}
+
+if (profiled) await printCpuProfile(profiled);
+
+// (d) Scrolling to the last row: the longest task, the longest gap between frames, the rows in the page.
+const scroll = await page.evaluate(async (sel) => {
+  const scroller = document.querySelector<HTMLElement>(sel);
+  if (!scroller) return null;
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let last = performance.now();
+  let gap = 0;
+  const frame = () =>
+    new Promise<void>((r) =>
+      requestAnimationFrame(() => {
+        const now = performance.now();
+        gap = Math.max(gap, now - last);
+        last = now;
+        r();
+      }),
+    );
+  await frame();
+  last = performance.now();
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += 600;
+    await frame();
+  }
+  // The last rows join a few a frame after the scroll stops.
+  for (let i = 0; i < 60; i++) await frame();
+  observer.disconnect();
+  return {
+    longest,
+    gap,
+    rows: document.querySelectorAll('[data-testid^="lb_row_"]:not([data-testid^="lb_row_gift"])').length,
+    last: document.querySelector(`[data-testid="lb_row_${1000}"]`) !== null,
+  };
+}, SCROLLER);
+
+await browser.close();
+await server.close();
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+const open = median(opens);
+const cat = median(categorySwitches);
+const per = median(periodSwitches);
+console.log(`boards of ${ROWS} rows, ${CPU_SLOWDOWN}x CPU throttle`);
+console.log(
+  `(a) trophy to the champions drawn, median of ${OPENS}: ${ms(open)} (target ${OPEN_BUDGET_MS}) ${verdict(open < OPEN_BUDGET_MS)}   runs ${opens.map(ms).join(', ')}`,
+);
+console.log(
+  `    then Wealth's podium and first rows: ${ms(boardOpen)} ${verdict(boardOpen < OPEN_BUDGET_MS)}`,
+);
+console.log(
+  `(b) category switch to its new rows, median of ${categorySwitches.length}: ${ms(cat)} (target ${SWITCH_BUDGET_MS}) ${verdict(cat < SWITCH_BUDGET_MS)}`,
+);
+console.log(
+  `(c) period switch to its new rows, median of ${periodSwitches.length}: ${ms(per)} (target ${SWITCH_BUDGET_MS}) ${verdict(per < SWITCH_BUDGET_MS)}`,
+);
+if (scroll) {
+  console.log(
+    `(d) scrolling to row ${ROWS}: longest task ${ms(scroll.longest)} (target under ${TASK_BUDGET_MS}) ${verdict(scroll.longest < TASK_BUDGET_MS)}, longest frame gap ${ms(scroll.gap)}, last row drawn ${scroll.last}`,
+  );
+  console.log(
+    `    rows in the page at the end: ${scroll.rows} (target at most ${ROWS_IN_PAGE_BUDGET}) ${verdict(scroll.rows <= ROWS_IN_PAGE_BUDGET)}`,
+  );
+} else console.log('(d) the board did not scroll');

@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+const TEXT = {
+  en: {
+    title: 'Vuvire Chat Rankings',
+    partnerHidden: 'Partner not announced',
+    monthly: 'Monthly 🌙',
+    heading: 'Honor Roll List (Ranks 4 - 12)',
+    mysterious: 'Mysterious person',
+    myRank: '#5 (Sultan of Knights 👑)',
+    toFourth: 'remaining to reach rank #4 (علي)! 🎯',
+    follow: 'Follow ➕',
+    sent: 'Sent ✓',
+  },
+  ar: {
+    title: 'تصنيفات أوراث شات',
+    partnerHidden: 'الشريك غير معلن',
+    monthly: 'شهرياً 🌙',
+    heading: 'قائمة لوحة الشرف (المراكز 4 - 12)',
+    mysterious: 'شخص غامض',
+    myRank: '#5 (سلطان الفرسان 👑)',
+    toFourth: 'للوصول للمركز #4 (علي)! 🎯',
+    follow: 'متابعة ➕',
+    sent: 'تم الإرسال ✓',
+  },
+} as const;
+
+async function openRankings(page: Page): Promise<ReturnType<Page['getByTestId']>> {
+  await page.getByTestId('home_top_leaderboard').click();
+  const screen = page.getByTestId('leaderboard-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const t = TEXT[lang];
+
+  test(`rankings: the champions, a board and its period, the viewer's bar and a follow from the profile (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, request, { lang, shell: 'attached', timeout: 20_000 });
+    const screen = await openRankings(page);
+    await expect(screen.getByRole('heading', { name: t.title })).toBeVisible();
+
+    // The team: one shield per champion; the couple without a partner says so.
+    const cards = screen.getByTestId('heraldic_shield_card');
+    await expect(cards).toHaveCount(6);
+    await page.screenshot({ path: `${SHOTS}/rankings-team-${lang}.png` });
+    await cards.nth(4).click();
+    const dialog = page.getByTestId('lb_couple_dialog');
+    await expect(dialog.getByTestId('lb_partner_hidden')).toHaveText(`?${t.partnerHidden}`);
+    await dialog.getByTestId('lb_couple_close').click();
+
+    // Billionaire opens on its monthly board; Wealth keeps the period until a tab moves it.
+    await screen.getByTestId('ranking_pill_1').click();
+    await expect(screen.getByTestId('lb_period_monthly')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByTestId('lb_period_monthly')).toHaveText(t.monthly);
+    await screen.getByTestId('ranking_pill_2').click();
+    await screen.getByTestId('lb_period_daily').click();
+    await expect(screen.getByTestId('lb_heading')).toContainText(t.heading);
+    await expect(screen.getByTestId('rank_shield_1')).toBeVisible();
+    const masked = screen.getByTestId('lb_row_6');
+    await expect(masked).toContainText(t.mysterious);
+    await expect(masked).toContainText('****');
+    await expect(screen.getByTestId('lb_rank_first')).toContainText(t.myRank);
+    await expect(screen.getByTestId('lb_rank_second')).toContainText(t.toFourth);
+    await page.screenshot({ path: `${SHOTS}/rankings-wealth-${lang}.png` });
+
+    // The fourth's compact profile: the request is sent once and stays sent.
+    await screen.getByTestId('lb_row_4').click();
+    const sheet = page.getByTestId('leaderboard_profile_sheet');
+    const follow = sheet.getByTestId('lb_profile_follow');
+    await expect(follow).toHaveText(t.follow);
+    await follow.click();
+    await expect(follow).toHaveText(t.sent);
+    await expect(follow).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await screen.getByTestId('lb_row_4').click();
+    await expect(page.getByTestId('leaderboard_profile_sheet').getByTestId('lb_profile_follow')).toHaveText(
+      t.sent,
+    );
+  });
+}
+
+test('rankings open from the trophy after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  const screen = await openRankings(page);
+  await expect(screen.getByTestId('heraldic_shield_card').first()).toBeVisible();
+  await screen.getByTestId('ranking_pill_2').click();
+  await expect(screen.getByTestId('lb_row_4')).toBeVisible();
+  await expect(screen.getByTestId('lb_rank_first')).toContainText('#5');
+});
