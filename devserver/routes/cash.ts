@@ -67,6 +67,8 @@ interface Delivery {
   tx_number: string | null;
   actions: Json;
   dispute: Json | null;
+  /** When the agent's time to pay runs out; none once paid. */
+  deadlineMs?: number | null;
 }
 
 interface CashArea {
@@ -119,6 +121,20 @@ function area(server: DevServer): CashArea {
       actions: { confirm: true, object: true },
       dispute: null,
     };
+    const pendingPayment: Delivery = {
+      id: 'dl_3',
+      hostId: DEMO_SALARY_HOST,
+      agent,
+      amount: 60_000,
+      status: 'pending_payment',
+      is_late: false,
+      paid_amount: null,
+      paid_currency: null,
+      tx_number: null,
+      actions: {},
+      dispute: null,
+      deadlineMs: now + 20 * 3_600_000,
+    };
     const confirmed: Delivery = {
       id: 'dl_2',
       hostId: DEMO_SALARY_HOST,
@@ -158,6 +174,7 @@ function area(server: DevServer): CashArea {
       deliveries: new Map([
         [awaiting.id, awaiting],
         [confirmed.id, confirmed],
+        [pendingPayment.id, pendingPayment],
       ]),
       seq: 0,
     };
@@ -298,7 +315,7 @@ function deliveryJson(d: Delivery, host: DemoUser | undefined): Json {
     amount: d.amount,
     status: d.status,
     is_late: d.is_late,
-    seconds_left: null,
+    seconds_left: d.deadlineMs ? Math.max(0, Math.round((d.deadlineMs - Date.now()) / 1000)) : null,
     paid_amount: d.paid_amount,
     paid_currency: d.paid_currency,
     tx_number: d.tx_number,
@@ -307,6 +324,28 @@ function deliveryJson(d: Delivery, host: DemoUser | undefined): Json {
     actions: d.actions,
     dispute: d.dispute,
   };
+}
+
+/** The deliveries an agent still has to pay, and how many wait for their hosts. */
+export function agentDeliveries(
+  server: DevServer,
+  agentId: number,
+): { pending: Json[]; awaitingHost: number } {
+  const mine = [...area(server).deliveries.values()].filter((d) => d.agent.id === String(agentId));
+  return {
+    pending: mine
+      .filter((d) => d.status === 'pending_payment')
+      .map((d) => deliveryJson(d, hostOf(server, d))),
+    awaitingHost: mine.filter((d) => d.status === 'awaiting_host').length,
+  };
+}
+
+/** Moves a delivery's deadline, as the clock running on would. */
+export function moveDeliveryDeadline(server: DevServer, id: string, secondsLeft: number): boolean {
+  const d = area(server).deliveries.get(id);
+  if (!d) return false;
+  d.deadlineMs = Date.now() + secondsLeft * 1000;
+  return true;
 }
 
 function hostOf(server: DevServer, d: Delivery): DemoUser | undefined {
@@ -471,6 +510,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       d.paid_currency = text(b.paid_currency) || null;
       d.tx_number = text(b.tx_number) || null;
       d.actions = { confirm: true, object: true };
+      d.deadlineMs = null;
       return { json: { ok: true, delivery: deliveryJson(d, hostOf(server, d)) } };
     }),
   );

@@ -32,6 +32,7 @@ import { registerHomeRoutes } from './home';
 import { registerInboxRoutes } from './inbox';
 import { registerLevelRoutes } from './levels';
 import { registerLiveKitRoutes } from './livekit';
+import { registerMerchantDeliveryRoutes } from './merchant_deliveries';
 import { registerMessagesRoutes } from './messages';
 import { registerMomentRoutes } from './moments';
 import { registerNewsRoutes } from './news';
@@ -104,6 +105,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerWalletRoutes(router, server);
   registerWalletPinRoutes(router, server);
   registerCashRoutes(router, server);
+  registerMerchantDeliveryRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);

@@ -68,15 +68,8 @@ interface MerchantAccount {
   rows: Json[];
 }
 
-interface DeliveryState {
-  pending: Json[];
-  suspended: boolean;
-}
-
 interface WalletArea {
   earnings: EarningsSettings;
-  /** Salary deliveries by the agent who must settle them; none by default. */
-  deliveries: Map<number, DeliveryState>;
   /** Hosts' salary summaries by user; a plain non-host summary otherwise. */
   salaries: Map<number, Json>;
   earningsHistory: Map<number, Json[]>;
@@ -90,7 +83,6 @@ interface WalletArea {
 function area(server: DevServer): WalletArea {
   return server.state.area<WalletArea>('wallet', () => ({
     earnings: { enabled: true, gold: false, agencyRemaining: null, targetRequired: 50_000 },
-    deliveries: new Map(),
     salaries: new Map(),
     earningsHistory: new Map(),
     compensationRequests: [],
@@ -408,20 +400,6 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       };
     }),
   );
-
-  router.get('merchant/deliveries', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const state = area(server).deliveries.get(ctx.user.id) ?? { pending: [], suspended: false };
-    return { json: { pending: state.pending, suspended: state.suspended } };
-  });
-
-  // Gives an agent salary deliveries to settle (or a suspension), as a payroll run would.
-  server.controls.set('merchant-deliveries', (b) => {
-    const id = Number(b.user_id ?? b.userId);
-    const pending = Array.isArray(b.pending) ? (b.pending as Json[]) : [];
-    area(server).deliveries.set(id, { pending, suspended: b.suspended === true });
-    return { ok: true };
-  });
 
   // Sets a host's salary summary.
   server.controls.set('wallet-salary', (b) => {

@@ -23,6 +23,23 @@ const PAIRS = {
   rechargeMyself: ['Recharge myself', 'شحن رصيدي'],
   historyTile: ['Transaction log', 'سجل المعاملات'],
   buyPackage: ['Buy a package', 'شراء باقة'],
+  // salary deliveries
+  deliveriesTitle: ['Salaries waiting for delivery', 'رواتب بانتظار التسليم'],
+  deliveriesFailed: ['Could not load salary deliveries', 'تعذر تحميل رواتب التسليم'],
+  suspendedBanner: [
+    'Your agency is suspended for late salary deliveries. Contact the administration to reinstate it.',
+    'وكالتك موقوفة بسبب التأخر في تسليم الرواتب. تواصل مع الإدارة لإعادة التفعيل.',
+  ],
+  agencyLevel: ['Agency level ', 'مستوى الوكالة '],
+  warnings: ['Warnings: ', 'الإنذارات: '],
+  awaitingHost: ['Waiting for host confirmation: ', 'بانتظار تأكيد المضيف: '],
+  receivedToday: ['Received today ', 'المستلم اليوم '],
+  undelivered: ['Undelivered salaries: ', 'الرواتب غير المسلّمة: '],
+  newAgent: ['New agent: the daily cap is temporarily reduced', 'وكيل جديد: السقف اليومي مخفّض مؤقتاً'],
+  noDeliveries: ['No salaries waiting for delivery', 'لا توجد رواتب بانتظار التسليم'],
+  salaryOfHost: ['Salary of host ', 'راتب المضيف '],
+  confirmDelivery: ['Confirm delivery', 'تأكيد التسليم'],
+  deadlinePassed: ['Deadline passed', 'انتهت المهلة'],
   // packages screen
   packagesTitle: ['Recharge agency packages', 'باقات وكالة الشحن'],
   rules: ['Recharge agency rules', 'ضوابط وكالة الشحن'],
@@ -92,6 +109,7 @@ export type MerchantLocalizations = LocalizedTexts & {
   profit(profit: string): string;
   customHint(minUsd: string): string;
   minimumPurchase(minUsd: string): string;
+  timeLeft(hours: number, minutes: number): string;
 };
 
 function makeTexts(lang: AppLanguage): MerchantLocalizations {
@@ -111,6 +129,7 @@ function makeTexts(lang: AppLanguage): MerchantLocalizations {
     cost: (c) => (en ? `Cost $${c} per million` : `التكلفة ${c}$ للمليون`),
     profit: (p) => (en ? `Your profit $${p} per million` : `ربحك ${p}$ للمليون`),
     customHint: (m) => (en ? `Amount in USD (minimum $${m})` : `المبلغ بالدولار (أقل مبلغ ${m}$)`),
+    timeLeft: (h, m) => (en ? `${h}h ${m}m left` : `متبقي ${h} س ${m} د`),
     minimumPurchase: (m) => (en ? `The minimum purchase is $${m}` : `أقل مبلغ للشراء ${m}$`),
   };
 }

@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { SheetMessages } from '../../kit/sheet_message';
@@ -16,6 +17,7 @@ import { WalletSecurityController } from '../wallet/lock/wallet_security_control
 import { ManualPaymentService } from '../wallet/manual_payment/manual_payment_service';
 import WalletScreen from '../wallet/wallet_screen';
 import { WalletService } from '../wallet/wallet_service';
+import { MerchantDeliveriesSection } from './merchant_deliveries_section';
 import { SalaryDeliveryService } from './salary_delivery_service';
 
 const AGENT = 1003;
@@ -98,6 +100,76 @@ describe('the merchant wallet panel', () => {
     fireEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
     expect(within(panel).getByText('Loading merchant wallet…')).toBeInTheDocument();
     await within(panel).findByTestId('merchant_panel_agency_balance');
+  });
+});
+
+describe('the deliveries section', () => {
+  it('counts down a pending salary, refuses a report without proof, then sends one and the row leaves', async () => {
+    const panel = await openAgencyTab(() =>
+      control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 }),
+    );
+    const row = await within(panel).findByTestId('sd_pending_dl_3');
+    expect(row.textContent).toContain('60,000 QUVO');
+    expect(within(row).getByTestId('sd_countdown_dl_3').textContent).toMatch(/^(3h 0m|2h 59m) left$/);
+    expect(within(panel).getByTestId('sd_warnings').className).toBe('wallet-muted');
+    expect(within(panel).getByTestId('sd_cap_line').textContent).toBe('Received today 120,000 / 500,000');
+    expect(within(panel).getByText(/Waiting for host confirmation: 1/)).toBeInTheDocument();
+
+    fireEvent.click(within(row).getByTestId('sd_deliver_dl_3'));
+    const form = await screen.findByTestId('sd_form_sheet');
+    fireEvent.click(within(form).getByTestId('sd_submit'));
+    expect(await within(form).findByTestId('sd_form_error')).toBeInTheDocument();
+    fireEvent.change(within(form).getByTestId('sd_tx'), { target: { value: 'TX-77' } });
+    fireEvent.change(within(form).getByTestId('sd_amount'), { target: { value: '60' } });
+    fireEvent.click(within(form).getByTestId('sd_submit'));
+    await waitFor(() => expect(within(panel).queryByTestId('sd_pending_dl_3')).toBeNull());
+    expect(await within(panel).findByTestId('sd_agent_empty')).toBeInTheDocument();
+  });
+
+  it('the 30 s ticker moves the countdown on without asking the server again', async () => {
+    resetServer(server);
+    appLanguage.value = 'en';
+    await control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
+    const { client } = await clientFor(server, { token: server.state.issueToken(AGENT) });
+    ApiClient.resetForTest(client);
+    const clock = new FakeClock();
+    render(
+      <RootNavigator
+        navigatorKey={new NavigatorKey()}
+        handleBack={false}
+        home={() => <MerchantDeliveriesSection refreshTick={0} clock={clock} />}
+      />,
+    );
+    const countdown = await screen.findByTestId('sd_countdown_dl_3');
+    expect([countdown.textContent, countdown.className]).toEqual([
+      '3h 0m left',
+      'wallet-muted merchant-small',
+    ]);
+    const asked = sent('merchant/deliveries').length;
+    await act(() => clock.advance(30_000));
+    expect([countdown.textContent, countdown.className]).toEqual([
+      '2h 59m left',
+      'merchant-danger merchant-small',
+    ]);
+    expect(sent('merchant/deliveries')).toHaveLength(asked);
+  });
+
+  it('one warning is drawn in the danger colour; a suspension shows the banner; a used-up cap a full red bar', async () => {
+    const panel = await openAgencyTab(() =>
+      control('merchant-deliveries', {
+        warnings: 1,
+        suspended: true,
+        cap: { level: 3, cap: 100, used: 150, mode: 'outstanding' },
+      }),
+    );
+    const warnings = await within(panel).findByTestId('sd_warnings');
+    expect([warnings.textContent, warnings.className]).toEqual(['Warnings: 1 / 3', 'merchant-danger']);
+    expect(within(panel).getByTestId('sd_suspended_banner')).toBeInTheDocument();
+    expect(within(panel).getByTestId('sd_level').textContent).toBe('Agency level 3');
+    expect(within(panel).getByTestId('sd_cap_line').textContent).toBe('Undelivered salaries: 150 / 100');
+    const bar = within(panel).getByTestId('sd_cap_bar');
+    expect(bar.dataset.share).toBe('1');
+    expect(bar.firstElementChild?.className).toContain('merchant-cap-full');
   });
 });
 

@@ -3,16 +3,15 @@ import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../l10n/merchant_l10n';
-import { walletL10n } from '../../l10n/wallet_l10n';
 import { showMerchantSelfRechargeSheet } from '../wallet/earnings/merchant_self_recharge_sheet';
 import { showTransferSheet } from '../wallet/transfer/transfer_sheet';
-import { groupDigits, qlkLabel } from '../wallet/wallet_format';
+import { groupDigits } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import { MerchantHistoryScreen } from './merchant_history_screen';
 import { MerchantPackagesScreen } from './merchant_packages_screen';
 import './merchant_wallet.css';
-import { type AgentDeliverySummary, SalaryDeliveryService } from './salary_delivery_service';
+import { MerchantDeliveriesSection } from './merchant_deliveries_section';
 
 const SHOP_ICON = 0xf54e;
 const USER_ICON = 0xf007;
@@ -225,47 +224,5 @@ function Tile({
       <AppIcon codePoint={icon} size={16} />
       <span>{label}</span>
     </button>
-  );
-}
-
-/** The salary deliveries an agent still has to settle; reloads when the tick changes. */
-export function MerchantDeliveriesSection({
-  refreshTick,
-  service = SalaryDeliveryService.instance,
-}: {
-  refreshTick: number;
-  service?: SalaryDeliveryService;
-}): ReactNode {
-  const texts = useL10n(walletL10n);
-  const [summary, setSummary] = useState<AgentDeliverySummary | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick reloads the list
-  useEffect(() => {
-    let shown = true;
-    void service.fetchAgentSummary().then((s) => {
-      if (shown && s !== null) setSummary(s);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [refreshTick, service]);
-  return (
-    <div className="wallet-agency-panel" data-testid="wallet_settle_only">
-      {summary?.suspended && <p className="wallet-notice-plain">{texts.deliveriesSuspended}</p>}
-      {summary !== null && (
-        <p className="wallet-muted">
-          {summary.pending.length === 0
-            ? texts.noPendingDeliveries
-            : texts.pendingDeliveries(summary.pending.length)}
-        </p>
-      )}
-      {summary?.pending.map((d) => (
-        <div className="wallet-sheet-card" key={d.id}>
-          <span>
-            {texts.deliveryTo} <bdi>{d.host.name}</bdi>
-          </span>
-          <span dir="ltr">{qlkLabel(d.amount)}</span>
-        </div>
-      ))}
-    </div>
   );
 }

@@ -120,14 +120,15 @@ describe('the wallet screen', () => {
     await open(DEMO, {}, 2, async () => {
       await control('merchant-deliveries', {
         user_id: DEMO,
-        pending: [{ id: 'd1', host_name: 'Sara', amount: 5000 }],
+        pending: [{ id: 'd1', host: { name: 'Sara' }, amount: 5000 }],
       });
     });
     await waitFor(() => expect(screen.getAllByRole('tab').length).toBe(3));
     // Opened on tab 2 without the tab, the user was on Diamonds, and stays there.
     expect(screen.getByTestId('wallet_tab_1')).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByTestId('wallet_tab_2'));
-    expect(await screen.findByText('1 salary delivery to settle')).toBeInTheDocument();
+    const settle = await screen.findByTestId('wallet_settle_only');
+    expect((await within(settle).findByTestId('sd_pending_d1')).textContent).toContain('Salary of host Sara');
   });
 
   it.each([

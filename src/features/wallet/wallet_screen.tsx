@@ -14,7 +14,8 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { MerchantDeliveriesSection, MerchantWalletPanel } from '../cash/merchant_wallet_panel';
+import { MerchantDeliveriesSection } from '../cash/merchant_deliveries_section';
+import { MerchantWalletPanel } from '../cash/merchant_wallet_panel';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
@@ -222,7 +223,7 @@ export default function WalletScreen({
                           onChanged={() => c.notifyListeners()}
                         />
                       ) : (
-                        <MerchantDeliveriesSection refreshTick={c.refreshTick} />
+                        <MerchantDeliveriesSection refreshTick={c.refreshTick} testId="wallet_settle_only" />
                       )}
                     </AfterFirstFrame>
                     <div className="wallet-bottom-space" />
