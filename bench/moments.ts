@@ -6,12 +6,15 @@
 // Targets: (a) under 500 ms, (b) no task of 50 ms or more, one card redrawn per event, one subscribe per
 // new card, a bounded number of cards in the page. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT
 // and BENCH_OUT keep parallel runs apart; BENCH_TAPS sets the number of opens; BENCH_PROFILE=tap|scroll
-// prints the functions with the most main-thread time in that phase (from an unminified build).
+// prints the functions with the most main-thread time in that phase (from an unminified build);
+// BENCH_TRACE=1 prints what the longest scroll tasks spent their time on (BENCH_TRACE_FILE keeps the trace).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { receivedClientEvents } from '../devserver/socket';
 import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-moments';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -24,6 +27,7 @@ const SCROLL_STEP_PX = 360;
 const SCROLL_PAUSE_MS = 110;
 const EVENTS_PER_SECOND = 20;
 const PROFILE = process.env.BENCH_PROFILE ?? '';
+const TRACE = process.env.BENCH_TRACE === '1';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   const keepNames = PROFILE ? ['--minify', 'false'] : [];
@@ -152,6 +156,7 @@ try {
   let most = 0;
   const scrollCdp = profilers.get(page);
   if (PROFILE === 'scroll' && scrollCdp) await scrollCdp.send('Profiler.start');
+  if (TRACE) await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
   for (let passed = 0; passed < CARDS_TO_PASS; ) {
     const step = await page.evaluate((px) => {
       const el = document.querySelector('[data-testid="tab-screen-moments"] .pull-to-refresh-scroll');
@@ -169,6 +174,12 @@ try {
     await page.waitForTimeout(SCROLL_PAUSE_MS);
   }
   clearInterval(flood);
+  if (TRACE) {
+    console.log('(b) longest scroll tasks:');
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    printLongTasks(trace, '', '', 6, 50);
+  }
   if (PROFILE === 'scroll' && scrollCdp) {
     console.log('(b) main-thread time by function, scroll:');
     await printCpuProfile(scrollCdp);

@@ -73,12 +73,31 @@ await tap(page.getByTestId('shell-tab-me'));
 const me = page.getByTestId('tab-screen-me');
 const store = page.getByTestId('store-screen');
 
-/** Milliseconds from the tap to `ready` being visible. */
-async function timed(action: () => Promise<void>, ready: () => Promise<void>): Promise<number> {
-  const start = await page.evaluate(() => performance.now());
-  await action();
-  await ready();
-  return (await page.evaluate(() => performance.now())) - start;
+/**
+ * Milliseconds from a tap on `target` to the frame after every `ready` selector matched, timed in the page:
+ * a round trip of the harness per step would add its own ~100 ms under the throttle to what is measured.
+ */
+function timed(target: string, ...ready: string[]): Promise<number> {
+  return page.evaluate(
+    ([tapOn, readyOn]) =>
+      new Promise<number>((resolve, reject) => {
+        const el = document.querySelector<HTMLElement>(tapOn);
+        if (!el) return reject(new Error(`nothing to tap at ${tapOn}`));
+        const start = performance.now();
+        const gaveUp = setTimeout(() => reject(new Error(`${readyOn.join(' and ')} did not show`)), 30_000);
+        const look = () => {
+          if (!readyOn.every((r) => document.querySelector(r))) return requestAnimationFrame(look);
+          // The next frame's callback runs once the frame that drew it has painted.
+          requestAnimationFrame(() => {
+            clearTimeout(gaveUp);
+            resolve(performance.now() - start);
+          });
+        };
+        el.click();
+        requestAnimationFrame(look);
+      }),
+    [target, ready] as const,
+  );
 }
 
 async function back(): Promise<void> {
@@ -119,8 +138,8 @@ await profiled('open', async () => {
   for (let i = 0; i < RUNS; i += 1) {
     opens.push(
       await timed(
-        () => tap(me.getByTestId('account_tile_store')),
-        () => store.locator('[data-testid^="store_item_"]').first().waitFor(),
+        '[data-testid="tab-screen-me"] [data-testid="account_tile_store"]',
+        '[data-testid="store-screen"] [data-testid^="store_item_"]',
       ),
     );
     if (i < RUNS - 1) await back();
@@ -131,10 +150,12 @@ const switches: number[] = [];
 await profiled('tab', async () => {
   for (let i = 0; i < RUNS; i += 1) {
     const tab = (i % 9) + 1;
+    // The tab is chosen and its grid (or its empty state) is drawn.
     switches.push(
       await timed(
-        () => tap(store.getByTestId(`store_tab_${tab}`)),
-        () => store.locator(`[data-testid="store_tab_${tab}"][aria-selected="true"]`).waitFor(),
+        `[data-testid="store-screen"] [data-testid="store_tab_${tab}"]`,
+        `[data-testid="store-screen"] [data-testid="store_tab_${tab}"][aria-selected="true"]`,
+        '[data-testid="store-screen"] :is([data-testid^="store_item_"], .store-empty-state, [data-testid="store_empty"])',
       ),
     );
   }
@@ -183,8 +204,8 @@ await profiled('bag', async () => {
   for (let i = 0; i < RUNS; i += 1) {
     bagOpens.push(
       await timed(
-        () => tap(me.getByTestId('account_tile_bag')),
-        () => bag.locator('[data-testid^="bag_item_"]').first().waitFor(),
+        '[data-testid="tab-screen-me"] [data-testid="account_tile_bag"]',
+        '[data-testid="my-bag-screen"] [data-testid^="bag_item_"]',
       ),
     );
     await tap(bag.getByTestId('store_back'));
