@@ -46,7 +46,6 @@ export interface RoomScreenLocalizations extends LocalizedTexts {
   seatTakenMeanwhile(seat: number): string;
   readonly seatTakeFailed: string;
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string;
-  entered(name: string): string;
   readonly pk: string;
 }
 
@@ -110,9 +109,6 @@ class RoomScreenLocalizationsEn implements RoomScreenLocalizations {
   readonly seatTakeFailed = 'Could not take the seat.';
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
     return `${sender} sent ${gift} ×${quantity} to ${receiver}`;
-  }
-  entered(name: string): string {
-    return `${name} entered the room`;
   }
   readonly pk = 'PK';
 }
@@ -183,9 +179,6 @@ class RoomScreenLocalizationsAr implements RoomScreenLocalizations {
   readonly seatTakeFailed = 'تعذّر الجلوس على المقعد.';
   giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
     return `${sender} أرسل ${gift} ×${quantity} إلى ${receiver}`;
-  }
-  entered(name: string): string {
-    return `${name} دخل الغرفة`;
   }
   readonly pk = 'تحدي PK';
 }
