@@ -1,12 +1,22 @@
 import { expect, test } from './fixtures';
-import { apiSignIn, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  DEV_TAG,
+  holdableTime,
+  holdTime,
+  openRoomAs,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const OWNER_PHONE = '966500000001';
 const ROOM = 'room_1001';
 const FOLLOWING = 'متابع';
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 test('the room cup sheet with its podium, follow chips, rewards and a gift from a profile, then the weekly room cup page (ar)', async ({
@@ -81,4 +91,66 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   await expect(screen.getByTestId('room-cup-screen-room').first()).toBeVisible();
   await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText('6.2K / 20K');
   await page.screenshot({ path: `${SHOTS}/room-cup-screen-ar.png`, animations: 'disabled' });
+});
+
+test("a champion joining plays the board's entrance over the usable room once; with reduced motion a still frame (en)", async ({
+  page,
+  request,
+}) => {
+  await holdableTime(page);
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, OWNER_PHONE) });
+  await page.goto(`/#/room/${ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  // A champion comes in from outside the room.
+  const champion = async (userId: number, rankTitle: string) => {
+    await control(request, 'room-act', { userId, roomId: ROOM, action: 'leave' });
+    await control(request, 'room-act', { userId, roomId: ROOM, action: 'join', rankTitle });
+  };
+
+  // The wealth champion's entrance, held on the page's clock while the room is used under it.
+  await champion(1002, 'wealth');
+  const overlay = page.getByTestId('rank-entrance-overlay');
+  await expect(overlay).toBeVisible();
+  await holdTime(page);
+  await expect(overlay.getByTestId('rank-entrance-title')).not.toBeEmpty();
+  await expect(overlay.getByTestId('rank-entrance-name')).not.toBeEmpty();
+  await page.screenshot({ path: `${SHOTS}/rank-entrance-wealth-en.png` });
+  await page.getByTestId('room-header-cup').click();
+  await expect(page.getByTestId('room-cup-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.clock.resume();
+  await page.clock.runFor(3_300);
+  await expect(overlay).toHaveCount(0);
+
+  // A second champion of the same board comes in without one.
+  await champion(1004, 'wealth');
+  await page.clock.runFor(500);
+  await expect(overlay).toHaveCount(0);
+
+  // Reduced motion: the still frame ends after 1.5 s.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await champion(1005, 'charm');
+  await expect(overlay).toBeVisible();
+  await page.clock.runFor(1_600);
+  await expect(overlay).toHaveCount(0);
+});
+
+test("the room cup sheet under npm start: the podium, the periods and the owner's rewards", {
+  tag: DEV_TAG,
+}, async ({ browser, request }) => {
+  const page = await openRoomAs(browser, request, {
+    lang: 'en',
+    phone: OWNER_PHONE,
+    roomId: ROOM,
+    joinTimeout: 30_000,
+  });
+  await page.getByTestId('room-header-cup').click();
+  const cup = page.getByTestId('room-cup-sheet');
+  await expect(cup).toHaveAttribute('data-period', 'daily');
+  await expect(cup.getByTestId('room-cup-stand-1')).toBeVisible();
+  await cup.getByTestId('room-cup-tab-weekly').click();
+  await expect(cup.getByTestId('room-cup-row').first()).toBeVisible();
+  await cup.getByTestId('room-cup-tab-rewards').click();
+  await expect(cup.getByTestId('room-cup-level')).toHaveCount(4);
+  await page.context().close();
 });
