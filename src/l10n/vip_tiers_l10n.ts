@@ -83,6 +83,15 @@ const PAIRS = {
   privMic: ['Mic effect', 'تأثير المايك'],
   privSmoke: ['Exclusive smoke', 'دخونية حصرية'],
   privName: ['Coloured name', 'اسم ملون'],
+  yourLook: ['Your VIP look', 'مظهرك من VIP'],
+  inYourBag: ['In your bag', 'في حقيبتك'],
+  slotFrame: ['Exclusive frame', 'إطار حصري'],
+  slotBubble: ['Chat bubble', 'فقاعة دردشة'],
+  slotEntrance: ['Entrance effect', 'مؤثر الدخول'],
+  slotMic: ['Mic effect', 'تأثير المايك'],
+  slotName: ['Coloured name', 'اسم ملون'],
+  slotProfileBg: ['Profile card background', 'خلفية بطاقة الملف'],
+  slotCard: ['Aristocracy card', 'بطاقة الأرستقراطية'],
 } as const;
 
 export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {

@@ -10,6 +10,7 @@ import { showSpecialIdSheet } from '../special_id_sheet';
 import { VipInsurancePanel } from '../vip_insurance_panel';
 import type { VipPerk } from '../vip_records';
 import { VipService } from '../vip_service';
+import { VipCosmeticsSection } from './vip_cosmetics';
 import { VipPrivileges } from './vip_privileges';
 import { DailyChestCard, VipPointsCard, VipRenewSection } from './vip_tier_cards';
 import type { VipTierPanelSlots } from './vip_tier_screen';
@@ -124,6 +125,7 @@ export function vipTierPanelSlots(navigator: AppNavigator | null): VipTierPanelS
       <>
         <VipPrivileges navigator={navigator} controller={controller} tier={tier} />
         <TierPerks controller={controller} />
+        <VipCosmeticsSection cosmetics={controller.cosmetics} />
       </>
     ),
   };
