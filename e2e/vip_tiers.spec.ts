@@ -50,6 +50,11 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await chest.getByTestId('vip-chest-open').click();
   await expect(chest.getByTestId('vip-chest-open')).toHaveText('تم الاستلام');
   await page.screenshot({ path: `${SHOTS}/vip-tiers-cards-ar.png` });
+  await screen.getByTestId('vip-privileges-3').getByTestId('vip-privilege-frame').click();
+  const privilege = page.getByTestId('vip-privilege-dialog');
+  await expect(privilege).toContainText('ميزة حصرية بمقام VIP 3 (الأسد الملكي) 👑');
+  await privilege.getByRole('button').click();
+  await expect(privilege).toHaveCount(0);
 
   await screen.getByTestId('vip-tier-back').click();
   await page.getByTestId('account_tile_prestige').click();

@@ -329,7 +329,8 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
           toggled_on: rec.privacy.get(key) === true,
           category,
         })),
-        cosmetics: { frame: 'vip_frame_gold' },
+        // The store items the VIP puts in each slot; the chat bubble names none the store sells.
+        cosmetics: { frame: 'frame_falcon_gold', bubble: 'vip_bubble_gold' },
       },
     };
   });

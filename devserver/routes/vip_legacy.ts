@@ -22,14 +22,18 @@ const PACKAGES = [
   { name: 'سنوي', days: 365, multiplier: 9, saveLabel: '-25%' },
 ] as const;
 
+// The privileges the catalogue advertises, and whether the server enforces each; the rewards enforced.
 const PERKS = [
-  ['entrance_effect', true],
-  ['exclusive_frame', true],
+  ['entrance', true],
+  ['frame', true],
   ['aristocracy_card', false],
-  ['exclusive_bubble', true],
+  ['bubble', true],
   ['mic_effect', false],
-  ['exclusive_smoke', false],
+  ['incense', false],
   ['colored_name', true],
+  ['level_up_bonus', true],
+  ['monthly_salary', true],
+  ['daily_chest', true],
 ] as const;
 
 function priceOf(level: number): number {

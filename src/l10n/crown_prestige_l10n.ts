@@ -82,6 +82,7 @@ const PAIRS = {
     'لم نتمكن من سؤال الخادم، لذلك لا نعرض أي حالة. جرّب مجدداً.',
   ],
   mmUnderstood: ['Okay, understood', 'حسناً، فهمت'],
+  mmWho: ['Who is the Mysterious Person?', 'من هو الرجل الغامض ؟'],
 } as const;
 
 export type CrownPrestigeLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {

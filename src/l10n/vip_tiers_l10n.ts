@@ -70,6 +70,28 @@ const PAIRS = {
   tierInsurance: ['Tier insurance', 'تأمين الرتبة'],
   confirmRenewal: ['Confirm tier renewal', 'تأكيد تجديد الرتبة'],
   confirmPay: ['Confirm Payment', 'تأكيد الدفع'],
+  perksDivider: ['Perks 7', 'الامتيازات 7'],
+  closePreview: ['Close preview', 'إغلاق المعاينة'],
+  privEntrance: ['Entrance effect', 'مؤثر الدخول'],
+  privFrame: ['Exclusive frame', 'إطار حصري'],
+  privCard: ['Aristocracy card', 'بطاقة الأرستقراطية'],
+  privCardDesc: [
+    'A royal identity card that shows your stature in every list and on your profile',
+    'بطاقة تعريفية ملكية تظهر هيبتك في كل القوائم والملف الشخصي',
+  ],
+  privBubble: ['Exclusive bubble', 'فقاعة حصرية'],
+  privMic: ['Mic effect', 'تأثير المايك'],
+  privSmoke: ['Exclusive smoke', 'دخونية حصرية'],
+  privName: ['Coloured name', 'اسم ملون'],
+  yourLook: ['Your VIP look', 'مظهرك من VIP'],
+  inYourBag: ['In your bag', 'في حقيبتك'],
+  slotFrame: ['Exclusive frame', 'إطار حصري'],
+  slotBubble: ['Chat bubble', 'فقاعة دردشة'],
+  slotEntrance: ['Entrance effect', 'مؤثر الدخول'],
+  slotMic: ['Mic effect', 'تأثير المايك'],
+  slotName: ['Coloured name', 'اسم ملون'],
+  slotProfileBg: ['Profile card background', 'خلفية بطاقة الملف'],
+  slotCard: ['Aristocracy card', 'بطاقة الأرستقراطية'],
 } as const;
 
 export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
@@ -82,6 +104,7 @@ export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof type
   unusedTime(level: number, daysLeft: string | null): string;
   pay(amount: string): string;
   requiresVip(level: number): string;
+  privilegeOf(name: string, title: string): string;
   rewardsTitle(name: string): string;
   bonusValue(bonus: string): string;
   salaryValue(salary: string): string;
@@ -123,6 +146,8 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
       if (left === null) return en ? `Unused VIP ${level} time:` : `رصيد VIP ${level} غير المستخدم:`;
       return en ? `Unused VIP ${level} time (${left} left):` : `رصيد VIP ${level} (متبقٍ ${left}):`;
     },
+    privilegeOf: (n, title) =>
+      en ? `An exclusive privilege of the ${n} tier (${title}) 👑` : `ميزة حصرية بمقام ${n} (${title}) 👑`,
     rewardsTitle: (n) => (en ? `Royal rewards for the ${n} tier 🎁` : `المكافآت الملكية لمقام ${n} 🎁`),
     bonusValue: (b) => (en ? `+${b} ORT free` : `+${b} ORT مجاناً`),
     salaryValue: (s) => (en ? `${s} ORT every 30 days` : `${s} ORT كل 30 يوماً`),

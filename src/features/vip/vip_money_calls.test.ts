@@ -161,3 +161,16 @@ describe('quote', () => {
     await expect(vip.quote(3, 1)).rejects.toBeInstanceOf(VipReadError);
   });
 });
+
+describe('ghost mode', () => {
+  it('sends only the flag it changes; without the crown rank the server refuses', async () => {
+    const { vip } = await signedIn();
+    expect((await vip.setGhostMode({ ghostRoom: true })).success).toBe(false);
+    server.controls.get('vip-legacy-set')?.({ user_id: TIERED, crown_in_s: 86_400 });
+    expect((await vip.setGhostMode({ ghostRoom: true })).success).toBe(true);
+    const bodies = server.seen.filter((r) => r.path === 'me/ghost-mode').map((r) => r.body);
+    expect(bodies).toEqual([{ ghost_room_enabled: true }, { ghost_room_enabled: true }]);
+    expect(vip.lastStatus?.ghostRoomEnabled).toBe(true);
+    expect(vip.lastStatus?.ghostPlatformEnabled).toBe(false);
+  });
+});

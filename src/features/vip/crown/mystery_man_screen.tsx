@@ -9,7 +9,7 @@ import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { crownPrestigeL10n } from '../../../l10n/crown_prestige_l10n';
 import type { VipStatus } from '../vip_records';
 import { VipService } from '../vip_service';
-import { MYSTERY_PERKS, type MysteryPerk, perkText } from './mystery_man_perks';
+import { MYSTERY_PERKS, MYSTERY_RULES, type MysteryPerk, perkText } from './mystery_man_perks';
 import './crown_prestige.css';
 import './mystery_man.css';
 
@@ -204,6 +204,20 @@ export function MysteryManScreen({
                     {perk.wide ? <AppIcon codePoint={FORWARD} size={12} className="vip-forward" /> : null}
                   </button>
                 ))}
+              </div>
+              <h3 className="mm-section">{t.mmWho}</h3>
+              <div className="mm-card mm-rules" data-testid="mm-rules">
+                {MYSTERY_RULES.map((rule) =>
+                  rule.kind === 'header' ? (
+                    <h4 key={rule.text[0]} className="mm-rule-header">
+                      {perkText(rule.text, lang)}
+                    </h4>
+                  ) : (
+                    <p key={rule.text[0]} className={`mm-rule mm-rule-${rule.kind}`}>
+                      {perkText(rule.text, lang)}
+                    </p>
+                  ),
+                )}
               </div>
             </div>
           </PullToRefresh>

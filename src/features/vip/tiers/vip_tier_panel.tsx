@@ -10,6 +10,8 @@ import { showSpecialIdSheet } from '../special_id_sheet';
 import { VipInsurancePanel } from '../vip_insurance_panel';
 import type { VipPerk } from '../vip_records';
 import { VipService } from '../vip_service';
+import { VipCosmeticsSection } from './vip_cosmetics';
+import { VipPrivileges } from './vip_privileges';
 import { DailyChestCard, VipPointsCard, VipRenewSection } from './vip_tier_cards';
 import type { VipTierPanelSlots } from './vip_tier_screen';
 import type { VipTierScreenController } from './vip_tier_screen_controller';
@@ -119,6 +121,12 @@ export function vipTierPanelSlots(navigator: AppNavigator | null): VipTierPanelS
     everyTier: (tier, controller) => <DailyChestCard controller={controller} tier={tier} />,
     ownTierAfterChest: () => <VipInsurancePanel navigator={navigator} />,
     ownLevel: (tier) => <SpecialIdEntryTile navigator={navigator} level={tier.level} />,
-    afterPackages: (_tier, controller) => <TierPerks controller={controller} />,
+    afterPackages: (tier, controller) => (
+      <>
+        <VipPrivileges navigator={navigator} controller={controller} tier={tier} />
+        <TierPerks controller={controller} />
+        <VipCosmeticsSection cosmetics={controller.cosmetics} />
+      </>
+    ),
   };
 }

@@ -1,6 +1,8 @@
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
 import { VipQuote, VipStatus } from '../vip_records';
+import { vipPerkDescription } from './vip_perk_texts';
+import { privilegeComingSoon } from './vip_privileges';
 import { quoteRows } from './vip_quote_rows';
 import {
   catalogueOf,
@@ -241,5 +243,30 @@ describe('the quote rows', () => {
     const rows = labels({ cost_qlk: 3000, spendable_qlk: 1000 });
     expect(rows).toContain('You are short by: 2,000 ORT');
     expect(rows.some((l) => l.startsWith('Your balance after'))).toBe(false);
+  });
+});
+
+describe('the privileges', () => {
+  it.each([
+    [
+      11,
+      'entranceDesc',
+      'en',
+      'The sovereign golden sceptre procession with a public announcement in the Vuvire Chat server bar',
+    ],
+    [1, 'nameDesc', 'ar', 'اسم بلون عنبري ذهبي متألق في قائمة المتواجدين والمحادثة'],
+    [3, 'otherDesc', 'en', ''],
+    [0, 'frameDesc', 'en', ''],
+    [14, 'frameDesc', 'en', ''],
+  ] as const)('level %i, key %s in %s: %j', (level, key, lang, text) => {
+    expect(vipPerkDescription(lang, level, key)).toBe(text);
+  });
+
+  it.each([
+    [new Map<string, boolean>(), true], // no catalogue yet
+    [new Map([['frame', false]]), true], // advertised but not enforced
+    [new Map([['frame', true]]), false],
+  ])('with %j the frame is coming soon: %s', (advertised, soon) => {
+    expect(privilegeComingSoon(advertised, 'frame')).toBe(soon);
   });
 });

@@ -107,6 +107,7 @@ export function VipTierScreen({
   const tier = tiers[index] as VipTierConfig;
   const pager = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
+  const [target, setTarget] = useState<number | null>(null);
 
   useLayoutEffect(() => {
     const view = pager.current;
@@ -131,11 +132,13 @@ export function VipTierScreen({
       const to = directionSign(view) * i * pageWidth(view);
       const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
       view.classList.add('vip-pager-moving');
+      setTarget(i);
       const finish = () => {
         view.scrollLeft = to;
         view.classList.remove('vip-pager-moving');
         animating.current = null;
         controller.setPage(i);
+        setTarget(null);
       };
       if (reduced) {
         finish();
@@ -175,9 +178,19 @@ export function VipTierScreen({
     <section className="vip-tiers" style={{ background: tier.background }} data-testid="vip-tier-screen">
       <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
         <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
-          {tiers.map((p) => (
-            <TierPage key={p.level} controller={controller} tier={p} lang={lang} slots={panelSlots} />
-          ))}
+          {tiers.map((p, i) =>
+            // Pages away from the shown one and the one being moved to keep their place but draw nothing.
+            Math.abs(i - index) <= 1 || i === target ? (
+              <TierPage key={p.level} controller={controller} tier={p} lang={lang} slots={panelSlots} />
+            ) : (
+              <div
+                key={p.level}
+                className="vip-page"
+                data-testid={`vip-page-${p.level}`}
+                aria-hidden="true"
+              />
+            ),
+          )}
         </div>
       </PullToRefresh>
       <header
