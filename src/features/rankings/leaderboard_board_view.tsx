@@ -123,7 +123,6 @@ function PeoplePodiumItem({
           level={entry.level}
           vipLevel={entry.vipLevel}
           size={size}
-          top
           rank={place}
         />
       </RankFrame>

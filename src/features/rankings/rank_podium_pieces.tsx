@@ -17,8 +17,8 @@ const SHIELD_COLOURS: Readonly<Record<1 | 2 | 3, readonly [string, string, strin
   3: ['#E2A27A', '#9B5A3A', '#4F2A1B'],
 };
 
-/** The podium avatars wear a frame that reaches below the avatar itself: the name starts under it. */
-const FRAME_ROOM_PX = 14;
+/** The podium avatars wear a ring and a room tag below them: the name starts under both. */
+const FRAME_ROOM_PX = 22;
 
 /** A podium place from any number: 1 to 3, the nearest of them outside. */
 export function shieldRank(rank: number): 1 | 2 | 3 {
