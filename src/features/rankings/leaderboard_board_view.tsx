@@ -35,7 +35,7 @@ export interface BoardTaps {
   gift(entry: LeaderboardEntry): void;
   room(entry: TopRoomEntry): void;
   /** The room a ranked user is in now. */
-  presence(roomId: string): void;
+  presence(presence: FriendRoomPresence): void;
 }
 
 /** The score in the board's unit: coins, a plain level or intimacy, or a short number. */
@@ -123,7 +123,6 @@ function PeoplePodiumItem({
           level={entry.level}
           vipLevel={entry.vipLevel}
           size={size}
-          top
           rank={place}
         />
       </RankFrame>
@@ -170,7 +169,7 @@ function PeoplePodiumItem({
       chips={masked ? undefined : <EntryChips entry={entry} center />}
       footer={footer}
       onTap={masked ? undefined : () => taps.profile(entry)}
-      onAvatarTap={presence ? () => taps.presence(presence.roomId) : undefined}
+      onAvatarTap={presence ? () => taps.presence(presence) : undefined}
     />
   );
 }
@@ -325,7 +324,7 @@ function PeopleRow({
         disabled={masked}
         onClick={(e) => {
           e.stopPropagation();
-          if (presence) taps.presence(presence.roomId);
+          if (presence) taps.presence(presence);
           else openProfile?.();
         }}
       >

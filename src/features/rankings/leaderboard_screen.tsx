@@ -79,7 +79,7 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
         if (sent) void controller.loadBoard();
       }),
     room: (room) => void actions.openRoom(room.id, room.name),
-    presence: (roomId) => void actions.openRoom(roomId, ''),
+    presence: (p) => void actions.openRoom(p.roomId, p.name),
   };
 
   const headerRows = rewardsHeaderRows(t, view.rewards.get(rewardsBoardKeyFor(key) ?? '') ?? null);

@@ -17,6 +17,9 @@ const SHIELD_COLOURS: Readonly<Record<1 | 2 | 3, readonly [string, string, strin
   3: ['#E2A27A', '#9B5A3A', '#4F2A1B'],
 };
 
+/** The podium avatars wear a ring and a room tag below them: the name starts under both. */
+const FRAME_ROOM_PX = 22;
+
 /** A podium place from any number: 1 to 3, the nearest of them outside. */
 export function shieldRank(rank: number): 1 | 2 | 3 {
   if (!(rank >= 2)) return 1;
@@ -92,7 +95,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
           <ServerUiArt name={`rank_shield_${r}`} fit="fill" />
         </span>
       </div>
-      <div className="rank-shield-column" style={{ paddingTop: inset + (first ? 66 : 46) }}>
+      <div className="rank-shield-column" style={{ paddingTop: inset + (first ? 66 : 46) + FRAME_ROOM_PX }}>
         {props.onTap ? (
           <button
             type="button"
