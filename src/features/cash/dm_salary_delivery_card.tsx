@@ -4,6 +4,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
 import { cashL10n } from '../../l10n/cash_l10n';
 import { useL10n } from '../../l10n/context_l10n';
+import { dmSalaryAmount } from '../messages/bubbles/dm_ref_card';
 import type { DmMoneyCardProps } from '../messages/dm_money_cards';
 import { DeliveryActions, DeliveryForm, DeliveryParty, SalaryDelivery } from './salary_delivery_records';
 import { SalaryDeliveryService } from './salary_delivery_service';
@@ -11,12 +12,6 @@ import { SalaryDeliveryBadge, showDeliveryForm } from './salary_delivery_sheets'
 import './merchant_wallet.css';
 
 const NO_ACTIONS = DeliveryActions.fromJson({});
-
-/** A whole-number amount from a preview title; 0 when it is not one. */
-export function salaryCardAmount(title: string | null): number {
-  if (title === null || !/^\s*-?\d+\s*$/.test(title)) return 0;
-  return Number.parseInt(title, 10);
-}
 
 /** A salary delivery referenced in a conversation: its badge, and the host's answer while one is awaited. */
 export function DmSalaryDeliveryCard({
@@ -52,7 +47,7 @@ export function DmSalaryDeliveryCard({
     const empty = new DeliveryParty('', '', '');
     const record = new SalaryDelivery(
       refId,
-      salaryCardAmount(title),
+      dmSalaryAmount(title),
       effective,
       false,
       null,
