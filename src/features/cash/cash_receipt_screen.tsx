@@ -8,6 +8,7 @@ import { cashL10n } from '../../l10n/cash_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { useAmountField } from '../wallet/transfer/transfer_sheet';
 import { amountFromInput } from '../wallet/wallet_format';
+import { WalletService } from '../wallet/wallet_service';
 import { askCash } from './cash_dialogs';
 import { amountText } from './cash_format';
 import { CashP2pService } from './cash_p2p_service';
@@ -16,9 +17,13 @@ import { pushCashoutMethodsScreen } from './cashout_methods_screen';
 import { CashoutPicker } from './cashout_picker';
 import { EarningsCashoutService } from './earnings_cashout_service';
 import { cashReview } from './salary_transfer_screen';
+import { SalaryTransferService } from './salary_transfer_service';
 import './cash.css';
 
 const CHECK_ICON = 0xf058;
+
+const defaultRefresh = () =>
+  Promise.all([SalaryTransferService.instance.fetchSummary(), WalletService.instance.fetchWallet()]);
 
 /** Asks for the wallet PIN; none when the user gave up. */
 export type RequestPin = () => Promise<string | null>;
@@ -41,12 +46,14 @@ export function CashReceiptScreen({
   onBack,
   p2p = CashP2pService.instance,
   accounts = EarningsCashoutService.instance,
+  refreshBalances = defaultRefresh,
 }: {
   navigator: AppNavigator;
   requestPin?: RequestPin;
   onBack: () => void;
   p2p?: CashP2pService;
   accounts?: EarningsCashoutService;
+  refreshBalances?: () => Promise<unknown>;
 }): ReactNode {
   const t = useL10n(cashL10n);
   const mounted = useMountedRef();
@@ -65,10 +72,11 @@ export function CashReceiptScreen({
     void picker.refreshQuote(amountFromInput(typed));
   });
   useEffect(() => {
+    picker.start();
     void picker.load().then(() => {
       if (mounted.current) setLoading(false);
     });
-    return () => picker.dispose();
+    return () => picker.stop();
   }, [picker]);
 
   const value = amountFromInput(text);
@@ -111,6 +119,8 @@ export function CashReceiptScreen({
       setBusy(false);
       if (r.ok) setDone(amountText(r.data?.amount ?? value));
       else setError(r.uncertain ? t.uncertainReceipt : (r.message ?? t.sendFailed));
+      // The held amount may have moved: the earnings and the coin balance are read again.
+      if (r.ok || r.uncertain) void refreshBalances();
     } finally {
       stepping.current = false;
       if (mounted.current) setStepBusy(false);
@@ -178,6 +188,7 @@ export function CashReceiptScreen({
           amount={value}
           showManage={false}
           wholePercentDecimal
+          lookupFallback={t.lookupFailed}
           onOpenMethods={() => void openMethods()}
         />
         {error && (

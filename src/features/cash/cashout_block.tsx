@@ -25,6 +25,7 @@ export function CashoutBlock({
   amount,
   showManage,
   wholePercentDecimal,
+  lookupFallback,
   onOpenMethods,
 }: {
   picker: CashoutPicker;
@@ -32,6 +33,8 @@ export function CashoutBlock({
   amount: number;
   showManage: boolean;
   wholePercentDecimal: boolean;
+  /** The text of a failed lookup without a message of its own. */
+  lookupFallback: string;
   onOpenMethods: (add: boolean) => void;
 }): ReactNode {
   const t = useL10n(cashL10n);
@@ -161,7 +164,7 @@ export function CashoutBlock({
               className="cash-button-gold cash-lookup"
               data-testid={`${prefix}_user_lookup`}
               disabled={picker.lookingUp}
-              onClick={() => void picker.lookupUser(t.transferFailed)}
+              onClick={() => void picker.lookupUser(lookupFallback)}
             >
               {picker.lookingUp ? <span className="cash-spinner" role="progressbar" /> : t.lookUp}
             </button>

@@ -165,8 +165,13 @@ export class CashoutPicker extends ChangeNotifier {
     this.changed();
   }
 
-  override dispose(): void {
+  /** Answers apply again (a view shown anew, as React's development mode does at once). */
+  start(): void {
+    this.alive = true;
+  }
+
+  /** Answers still on their way are dropped. */
+  stop(): void {
     this.alive = false;
-    super.dispose();
   }
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { AppPage } from '../../kit/app_page';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
 import { type CashLocalizations, cashL10n } from '../../l10n/cash_l10n';
@@ -130,15 +131,17 @@ export function SalaryHistoryScreen({
     );
   } else {
     body = (
-      <div className="cash-list" data-testid="sh_list">
-        {requests.map((r) => (
-          <CashoutCard key={`c-${r.id}`} r={r} onCancel={() => void cancel(r)} />
-        ))}
-        {entries.map((e, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
-          <SalaryCard key={`s-${i}`} e={e} index={i} onOpen={() => void open(e)} />
-        ))}
-      </div>
+      <PullToRefresh onRefresh={load}>
+        <div className="cash-list" data-testid="sh_list">
+          {requests.map((r) => (
+            <CashoutCard key={`c-${r.id}`} r={r} onCancel={() => void cancel(r)} />
+          ))}
+          {entries.map((e, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
+            <SalaryCard key={`s-${i}`} e={e} index={i} onOpen={() => void open(e)} />
+          ))}
+        </div>
+      </PullToRefresh>
     );
   }
   return (

@@ -172,14 +172,16 @@ export class SalaryTransferController extends ChangeNotifier {
   }
 
   start(): void {
+    this.alive = true;
+    this.picker.start();
     void this.refresh();
   }
 
-  override dispose(): void {
+  /** The screen went away: answers on their way are dropped and the accepted PIN is forgotten. */
+  stop(): void {
     this.alive = false;
     this.#pin = null;
-    this.picker.dispose();
-    super.dispose();
+    this.picker.stop();
   }
 
   async refresh(): Promise<void> {

@@ -111,7 +111,7 @@ export function SalaryTransferScreen({
   useNotifier(c, () => c.version);
   useEffect(() => {
     c.start();
-    return () => c.dispose();
+    return () => c.stop();
   }, [c]);
 
   const history = (
@@ -368,6 +368,7 @@ function TransferForm({ c, navigator }: { c: SalaryTransferController; navigator
           amount={c.amount}
           showManage
           wholePercentDecimal={false}
+          lookupFallback={t.transferFailed}
           onOpenMethods={(add) => void openMethods(add)}
         />
       )}

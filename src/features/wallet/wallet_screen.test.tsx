@@ -100,6 +100,18 @@ describe('the wallet screen', () => {
     expect(within(sheet).getAllByText('💎 Account Treasures Details')).toHaveLength(1);
   });
 
+  it.each([
+    ['the demo host, whose salary may move', 1009, 1],
+    ['a user without a salary', DEMO, 0],
+  ])('the tools sheet offers the salary transfer to %s', async (_n, userId, count) => {
+    await open(userId);
+    await waitFor(() => expect(sent('wallet/salary', 'GET').length).toBe(1));
+    await waitFor(() => expect(SalaryTransferService.instance.summary.value).not.toBeNull());
+    fireEvent.click(screen.getByTestId('wallet_tools_button'));
+    const sheet = await screen.findByTestId('wallet_more_sheet');
+    expect(within(sheet).queryAllByTestId('wallet_quick_salary')).toHaveLength(count);
+  });
+
   it('a user without deliveries has two tabs; pending deliveries add the agency tab', async () => {
     await open(DEMO);
     await waitFor(() => expect(sent('merchant/deliveries', 'GET').length).toBe(1));
