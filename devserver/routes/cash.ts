@@ -34,9 +34,11 @@ interface Agent {
   full: boolean;
 }
 
-interface CashRequest {
+export interface CashRequest {
   id: string;
   userId: number;
+  /** The demo account that pays a cash receipt; none for cash-outs and agents without one. */
+  payerUser?: number | null;
   status: string;
   amount: number;
   fee: number;
@@ -324,6 +326,11 @@ function deliveryJson(d: Delivery, host: DemoUser | undefined): Json {
     actions: d.actions,
     dispute: d.dispute,
   };
+}
+
+/** A cash request by id, cash receipts and cash-outs alike. */
+export function cashRequestById(server: DevServer, id: string): CashRequest | undefined {
+  return area(server).requests.find((r) => r.id === id);
 }
 
 /** The deliveries an agent still has to pay, and how many wait for their hosts. */
@@ -619,6 +626,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         counterparty,
         created_at: plainUtc(Date.now()),
         decided_at: null,
+        payerUser,
       });
       const preview = { kind: 'cash_p2p', amount, status: 'pending' };
       for (const party of [user.id, payerUser]) {

@@ -22,6 +22,7 @@ import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
 import { registerBlocksRoutes } from './blocks';
 import { registerCashRoutes } from './cash';
+import { registerCashP2pRequestRoutes } from './cash_p2p_requests';
 import { registerChallengeRoutes } from './challenges';
 import { registerCoreRoutes } from './core';
 import { registerFamilyRoutes } from './families';
@@ -105,6 +106,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerWalletRoutes(router, server);
   registerWalletPinRoutes(router, server);
   registerCashRoutes(router, server);
+  registerCashP2pRequestRoutes(router, server);
   registerMerchantDeliveryRoutes(router, server);
   registerRechargeRoutes(router, server);
   registerGameRewardsRoutes(router, server);

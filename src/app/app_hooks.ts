@@ -3,8 +3,11 @@ import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { setAgencySupportOpener } from '../features/agencies/agency_links';
+import { DmCashP2pCard } from '../features/cash/dm_cash_p2p_card';
+import { DmSalaryDeliveryCard } from '../features/cash/dm_salary_delivery_card';
 import { setHomeLinks } from '../features/home/home_links';
 import { homeCheckinCard, maybeShowCheckinPrompt } from '../features/levels/checkin_card';
+import { setDmMoneyCards } from '../features/messages/dm_money_cards';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { setDmThreadLinks } from '../features/messages/dm_thread_links';
 import { setInboxLinks } from '../features/messages/inbox_links';
@@ -89,6 +92,8 @@ export function installAppHooks(): void {
   setCameraPermissionFlow({ ensureCamera: () => AppPermissions.instance.ensureCamera() });
   // Conversations answer relationship requests through the relationships area, which is built on them.
   setDmRelationshipLinks(relationshipDmLinks);
+  // Cash requests and salary deliveries in conversations are drawn by the cash area, built on them.
+  setDmMoneyCards({ cashP2p: DmCashP2pCard, salaryDelivery: DmSalaryDeliveryCard });
   // A conversation opens profiles and customer support, which are built above it.
   setDmThreadLinks({
     openProfile: async (_navigator, userId, person) => {

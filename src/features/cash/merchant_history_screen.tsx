@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -70,17 +70,13 @@ export function MerchantHistoryScreen({
   const entries = c.entries;
   const keys = useMemo(() => entries.map((e) => e.id), [entries]);
   const english = texts.localeName === 'en';
-  const renderRow = (i: number) => {
-    const entry = entries[i] as MerchantHistoryEntry;
-    return (
-      <HistoryRow
-        entry={entry}
-        texts={texts}
-        english={english}
-        onOpen={() => showDetail(entry, texts, navigator)}
-      />
-    );
-  };
+  const open = useCallback(
+    (entry: MerchantHistoryEntry) => showDetail(entry, texts, navigator),
+    [texts, navigator],
+  );
+  const renderRow = (i: number) => (
+    <HistoryRow entry={entries[i] as MerchantHistoryEntry} texts={texts} english={english} onOpen={open} />
+  );
 
   let footer: ReactNode = null;
   if (entries.length === 0 && c.loading) {
@@ -300,7 +296,8 @@ function HistoryAvatar({ party, size }: { party: MerchantHistoryParty | null; si
   );
 }
 
-function HistoryRow({
+// A next page appends lines; the rows already drawn keep their entries and do not draw again.
+const HistoryRow = memo(function HistoryRow({
   entry,
   texts,
   english,
@@ -309,7 +306,7 @@ function HistoryRow({
   entry: MerchantHistoryEntry;
   texts: MerchantLocalizations;
   english: boolean;
-  onOpen: () => void;
+  onOpen: (entry: MerchantHistoryEntry) => void;
 }): ReactNode {
   const party = entry.counterparty;
   const kind = historyKindLabel(entry, texts);
@@ -320,8 +317,8 @@ function HistoryRow({
       data-testid={`mh_row_${entry.id}`}
       role="button"
       tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(e) => e.key === 'Enter' && onOpen()}
+      onClick={() => onOpen(entry)}
+      onKeyDown={(e) => e.key === 'Enter' && onOpen(entry)}
     >
       <HistoryAvatar party={party} size={42} />
       <div className="mh-row-texts">
@@ -354,7 +351,7 @@ function HistoryRow({
       </div>
     </div>
   );
-}
+});
 
 function showDetail(
   entry: MerchantHistoryEntry,

@@ -3,6 +3,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useL10n } from '../../../l10n/context_l10n';
+import { dmMoneyCards } from '../dm_money_cards';
 import { DM_ROOM_INVITE_TEXT, DM_SHARED_POST_TEXT, type DmRef } from '../thread/dm_message';
 import { DM_ICON } from './dm_icons';
 import { dmRefL10n } from './dm_ref_texts';
@@ -62,8 +63,22 @@ export function DmRefCard({
 } & DmRefHandlers): ReactNode {
   const t = useL10n(dmRefL10n);
   const r = refData;
+  const money = dmMoneyCards();
+  if (money !== null && (r.type === 'cash_p2p' || r.type === 'salary_delivery')) {
+    const Card = r.type === 'cash_p2p' ? money.cashP2p : money.salaryDelivery;
+    return (
+      <Card
+        refId={r.id}
+        status={r.status}
+        title={r.title}
+        canRespond={r.canRespond}
+        unavailable={r.unavailable}
+        text={text}
+      />
+    );
+  }
   if (r.type === 'cash_p2p' || r.type === 'salary_delivery') {
-    // The money cards come with the cash area; until then the message text and its status.
+    // Without the cash area's cards: the message text and its status.
     const status = r.status ?? (r.type === 'cash_p2p' ? 'pending' : 'pending_payment');
     return (
       <div className="dm-ref-money" data-testid={`dm-ref-money-${r.type}`} style={{ maxWidth }}>
