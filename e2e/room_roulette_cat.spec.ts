@@ -244,6 +244,8 @@ test('room roulette: a first status without a round shows the offline view, and 
   await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
   await page.goto(`/#/room/${ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+  // The room's own table first: the switch then reaches a game area that listens.
+  await expect(page.getByTestId('dice-panel')).toBeVisible({ timeout: 15_000 });
   // Every status reads wrong until the offline view shows, whoever asks first.
   await control(request, 'fault', {
     path: 'games/roulette/status',

@@ -2,7 +2,6 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
-import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { UserAvatar } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { LevelBadge } from '../../kit/level_badges';
@@ -20,6 +19,7 @@ import type {
   MerchantHistoryPeriod,
 } from '../wallet/earnings/merchant_records';
 import { formatLedgerDate, groupDigits, signedAmount } from '../wallet/wallet_format';
+import { WalletPage } from '../wallet/wallet_page';
 import { WalletService } from '../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import {
@@ -33,7 +33,6 @@ import { countryText, historyKindLabel } from './merchant_history_texts';
 import '../wallet/wallet_screen.css';
 import './merchant_wallet.css';
 
-const BACK_ICON = 0xf053;
 const SEARCH_ICON = 0xf002;
 const CALENDAR_ICON = 0xf133;
 const SHOP_ICON = 0xf54e;
@@ -111,43 +110,30 @@ export function MerchantHistoryScreen({
   }
 
   return (
-    <section
-      className="wallet-screen wallet-screen-page"
-      data-testid="merchant_history_screen"
-      aria-label={texts.historyTile}
+    <WalletPage
+      testId="merchant_history_screen"
+      label={texts.historyTile}
+      title={texts.historyTile}
+      backTestId="mh_back"
+      backLabel={texts.historyTile}
+      onBack={onBack}
     >
-      <StarrySkyBackground>
-        <div className="wallet-column">
-          <header className="wallet-title-row">
-            <button
-              type="button"
-              className="wallet-icon-button"
-              data-testid="mh_back"
-              aria-label={texts.historyTile}
-              onClick={onBack}
-            >
-              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-            </button>
-            <h1 className="wallet-title">{texts.historyTile}</h1>
-          </header>
-          <PullToRefresh onRefresh={() => c.reload()} className="wallet-tab-list">
-            <div ref={box} className="merchant-history" data-testid="mh_list" data-rows={entries.length}>
-              <HistoryHeader controller={c} texts={texts} navigator={navigator} />
-              {entries.length > 0 && (
-                <FixedRowsWindow
-                  keys={keys}
-                  heightOf={() => ROW_PX}
-                  renderItem={renderRow}
-                  scrollerSelector={SCROLLER}
-                />
-              )}
-              {footer}
-              <div className="merchant-bottom-space" />
-            </div>
-          </PullToRefresh>
+      <PullToRefresh onRefresh={() => c.reload()} className="wallet-tab-list">
+        <div ref={box} className="merchant-history" data-testid="mh_list" data-rows={entries.length}>
+          <HistoryHeader controller={c} texts={texts} navigator={navigator} />
+          {entries.length > 0 && (
+            <FixedRowsWindow
+              keys={keys}
+              heightOf={() => ROW_PX}
+              renderItem={renderRow}
+              scrollerSelector={SCROLLER}
+            />
+          )}
+          {footer}
+          <div className="merchant-bottom-space" />
         </div>
-      </StarrySkyBackground>
-    </section>
+      </PullToRefresh>
+    </WalletPage>
   );
 }
 

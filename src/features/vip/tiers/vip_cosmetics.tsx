@@ -12,7 +12,7 @@ type SlotLabel = (t: VipTiersLocalizations) => string;
 const KNOWN_SLOTS: readonly (readonly [string, SlotLabel, number])[] = [
   ['frame', (t) => t.slotFrame, 0xf302],
   ['bubble', (t) => t.slotBubble, 0xf075],
-  ['entrance', (t) => t.slotEntrance, 0xf890],
+  ['entrance', (t) => t.slotEntrance, 0xf52b],
   ['mic_effect', (t) => t.slotMic, 0xf130],
   ['name_color', (t) => t.slotName, 0xf53f],
   ['profile_bg', (t) => t.slotProfileBg, 0xf03e],

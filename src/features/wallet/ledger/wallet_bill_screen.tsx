@@ -1,6 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
-import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -11,13 +10,13 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type WalletLocalizations, walletL10n } from '../../../l10n/wallet_l10n';
 import { WalletArt, WalletCoinIcon, WalletDiamondIcon, WalletTabBar } from '../wallet_art';
 import { formatLedgerDate, groupDigits, signedAmount } from '../wallet_format';
+import { WalletPage } from '../wallet_page';
 import { WalletService } from '../wallet_service';
 import type { LedgerEntry } from './ledger_entry';
 import { billBucketLabel, billMonthLabel, billOrderId, groupBillByMonth } from './wallet_bill';
 import { type BillPages, WalletBillController } from './wallet_bill_controller';
 import '../wallet_screen.css';
 
-const BACK_ICON = 0xf053;
 const RECEIPT_ICON = 0xf543;
 
 /** The signed-in user's ledger in two tabs, coins and diamonds, by month, a page at a time. */
@@ -44,36 +43,23 @@ export function WalletBillScreen({
   });
 
   return (
-    <section
-      className="wallet-screen wallet-screen-page"
-      data-testid="wallet-bill-screen"
-      aria-label={texts.billTitle}
+    <WalletPage
+      testId="wallet-bill-screen"
+      label={texts.billTitle}
+      title={texts.billTitle}
+      backTestId="bill_back"
+      backLabel={texts.walletTitle}
+      onBack={onBack}
     >
-      <StarrySkyBackground>
-        <div className="wallet-column">
-          <header className="wallet-title-row">
-            <button
-              type="button"
-              className="wallet-icon-button"
-              data-testid="bill_back"
-              aria-label={texts.walletTitle}
-              onClick={onBack}
-            >
-              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-            </button>
-            <h1 className="wallet-title">{texts.billTitle}</h1>
-          </header>
-          <WalletTabBar index={tab} labels={[texts.tabCoins, texts.tabDiamonds]} onSelect={setTab} />
-          <SwipeTabs index={tab} count={2} onChanged={setTab} className="wallet-pages">
-            {[false, true].map((diamonds) => (
-              <div className="wallet-page" hidden={diamonds !== shownDiamonds} key={String(diamonds)}>
-                <BillList controller={c} diamonds={diamonds} texts={texts} />
-              </div>
-            ))}
-          </SwipeTabs>
-        </div>
-      </StarrySkyBackground>
-    </section>
+      <WalletTabBar index={tab} labels={[texts.tabCoins, texts.tabDiamonds]} onSelect={setTab} />
+      <SwipeTabs index={tab} count={2} onChanged={setTab} className="wallet-pages">
+        {[false, true].map((diamonds) => (
+          <div className="wallet-page" hidden={diamonds !== shownDiamonds} key={String(diamonds)}>
+            <BillList controller={c} diamonds={diamonds} texts={texts} />
+          </div>
+        ))}
+      </SwipeTabs>
+    </WalletPage>
   );
 }
 
