@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
+import { formatDuration } from '../../core/date_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
@@ -42,8 +43,8 @@ export function cashP2pCountdown(deadline: Date | null, now: number): string | n
   if (deadline === null) return null;
   const remainingMs = deadline.getTime() - now;
   const minutes = remainingMs < 0 ? 0 : Math.floor((Math.floor(remainingMs / 1000) + 59) / 60);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+  // Hours and minutes take the two-digit form of minutes and seconds.
+  return formatDuration(minutes);
 }
 
 type ActionKey = keyof Pick<

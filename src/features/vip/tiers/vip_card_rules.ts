@@ -1,3 +1,4 @@
+import { formatLocalDate } from '../../../core/date_format';
 import { parseServerTime } from '../../../core/server_time';
 import type { VipPointsInfo, VipStatus } from '../vip_records';
 
@@ -9,8 +10,6 @@ export function grantsReward(enforced: ReadonlySet<string>, key: RewardKey): boo
   return enforced.size === 0 || enforced.has(key);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** The date as written in the text: a zone or "Z" gives its UTC date, a zone-less text its own date. */
 export function pointsDate(text: string | null): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((text ?? '').trim());
@@ -20,7 +19,7 @@ export function pointsDate(text: string | null): string {
   if (!hasZone) return parseServerTime(trimmed, 'local') === null ? '' : `${m[1]}/${m[2]}/${m[3]}`;
   const at = parseServerTime(trimmed, 'utc');
   if (at === null) return '';
-  return `${at.getUTCFullYear()}/${two(at.getUTCMonth() + 1)}/${two(at.getUTCDate())}`;
+  return formatLocalDate(new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()), 'YYYY/MM/DD');
 }
 
 /** VIP counts as active by the status when one is loaded, else by the signed-in user's level. */
