@@ -13,6 +13,7 @@ import {
   readIntOrNull,
   readNum,
   readNumberIn,
+  readStrictNumber,
   readString,
   readStringOrNull,
   readText,
@@ -202,4 +203,23 @@ describe('members', () => {
     expect(firstPresent(map, 'a', 'b', 'c', 'd')).toBe(0);
     expect(firstPresent(map, 'a', 'e')).toBeUndefined();
   });
+});
+
+describe('strict numbers (records that refuse a wrong kind)', () => {
+  class Wrong extends Error {}
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [null, null],
+    [0, 0],
+    [-2.5, -2.5],
+  ])('%s reads as %s', (v, want) => {
+    expect(readStrictNumber(v, () => new Wrong())).toBe(want);
+  });
+
+  it.each<[unknown]>([['3'], [true], [Number.NaN], [Number.POSITIVE_INFINITY], [{}]])(
+    "%s throws the caller's error",
+    (v) => {
+      expect(() => readStrictNumber(v, () => new Wrong())).toThrow(Wrong);
+    },
+  );
 });

@@ -58,6 +58,16 @@ function lenientNumber(v: unknown): number | null {
   return Number.isFinite(n) && Math.abs(n) <= MAX_EXACT ? n : null;
 }
 
+/**
+ * A number member of a record that refuses the whole answer on a wrong kind: absent or null give null, a
+ * finite JSON number is itself, and any other kind throws the error `wrongKind` makes.
+ */
+export function readStrictNumber(v: unknown, wrongKind: () => Error): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw wrongKind();
+}
+
 export function readInt(v: unknown, fallback = 0): number {
   const n = lenientNumber(v);
   return n === null ? fallback : Math.trunc(n);

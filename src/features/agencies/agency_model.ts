@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -22,9 +22,8 @@ function textOrNull(v: unknown): string | null {
 
 /** A whole number: a JSON number cut toward zero, the default when missing; another kind is unreadable. */
 export function strictInt(v: unknown, fallback: number): number {
-  if (v === null || v === undefined) return fallback;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  throw new AgencyReadError(`not a number: ${typeof v}`);
+  const n = readStrictNumber(v, () => new AgencyReadError(`not a number: ${typeof v}`));
+  return n === null ? fallback : Math.trunc(n);
 }
 
 export function strictIntOrNull(v: unknown): number | null {

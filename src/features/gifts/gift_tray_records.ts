@@ -3,6 +3,7 @@ import {
   type JsonMap,
   readFlagStrict,
   readInt,
+  readStrictNumber,
   readString,
   readStringOrNull,
   readText,
@@ -12,10 +13,7 @@ import {
 class WrongKind extends Error {}
 
 function strictNumber(map: JsonMap, key: string): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new WrongKind(key);
+  return readStrictNumber(map[key], () => new WrongKind(key));
 }
 
 function strictInt(map: JsonMap, key: string, fallback: number): number {

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../core/preferences';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -16,10 +16,7 @@ const CLAIM_SIGNATURE = 'today';
 class CheckinFormatError extends Error {}
 
 function intOf(map: JsonMap, key: string): number {
-  const v = map[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new CheckinFormatError(`${key} is not a number`);
-  return Math.trunc(v);
+  return Math.trunc(readStrictNumber(map[key], () => new CheckinFormatError(`${key} is not a number`)) ?? 0);
 }
 
 export class CheckinDay {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -10,10 +10,8 @@ const DEFAULT_LOCK_HOURS = 72;
 
 /** A JSON number's integer part; absent or null give the fallback; another kind makes the answer unreadable. */
 function int(json: JsonMap, key: string, fallback = 0): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new VipReadError(`${key} is not a number`);
-  return Math.trunc(v);
+  const v = readStrictNumber(json[key], () => new VipReadError(`${key} is not a number`));
+  return v === null ? fallback : Math.trunc(v);
 }
 
 function text(v: unknown, fallback = ''): string {

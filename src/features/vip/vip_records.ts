@@ -1,13 +1,11 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 
 /** A strict reader met a value of the wrong kind: the whole answer counts as failed. */
 export class VipReadError extends Error {}
 
 function strictNumber(v: unknown, key: string): number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new VipReadError(`${key} is not a number`);
-  return v;
+  return readStrictNumber(v, () => new VipReadError(`${key} is not a number`));
 }
 
 /** A JSON number toward zero; absent or null give the default; another kind fails the record. */

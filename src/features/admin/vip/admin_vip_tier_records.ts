@@ -1,5 +1,11 @@
 import { type ExactNumber, exactNumber } from '../../../core/exact_json';
-import { isJsonMap, type JsonMap, readMapList, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readMapList,
+  readStrictNumber,
+  readString,
+} from '../../../core/json_readers';
 import { adminVipTiersL10n } from '../../../l10n/admin_vip_tiers_l10n';
 import { appL10n } from '../../../l10n/l10n';
 
@@ -49,9 +55,7 @@ export const PATCH_ORDER: readonly TierKey[] = [
 export type VipTierPatch = Partial<Record<TierKey, string | number>>;
 
 function strictNumber(v: unknown, key: string, fallback: number): number {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new TypeError(`${key} is not a number`);
+  return readStrictNumber(v, () => new TypeError(`${key} is not a number`)) ?? fallback;
 }
 
 function list(v: unknown, key: string): unknown[] {
