@@ -385,7 +385,7 @@ export class RoomScreenController {
     void this.follow.load();
     this.follow.scheduleNudge();
     const reentry = this.deps.tracker().consumeReentry(id);
-    this.store.lifecycle.set({ reentry });
+    this.store.lifecycle.markReentry(reentry);
     if (!(this.options.restored && this.deps.overlay().hasLiveSession(id))) {
       void this.deps.rooms().prefetchRoomBootstrap(id, reentry);
     }
@@ -401,16 +401,11 @@ export class RoomScreenController {
     const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
     if (kept) {
       this.store.chat.addAll(kept.rows);
-      this.store.chatView.set({
-        welcomePosted: true,
-        historyLoaded: kept.historyLoaded,
-        historyHasMore: kept.historyHasMore,
-        historyCursor: kept.historyCursor,
-      });
+      this.store.chatView.restore(kept);
       this.store.info.set({ announcementPosted: kept.rows.some((row) => row.isAnnouncement === true) });
     }
     if (!this.store.state.welcomePosted) {
-      this.store.chatView.set({ welcomePosted: true });
+      this.store.chatView.welcomePosted();
       this.entry.postWelcome(this.t.welcome);
     }
     this.store.info.set({ announcementImage: room.announcementImage });
@@ -473,7 +468,7 @@ export class RoomScreenController {
   private onJoined(password: string | null): void {
     this.knownPassword = password;
     this.store.lifecycle.join();
-    this.store.gate.set({ joinError: null });
+    this.store.gate.joinFailed(null);
     this.deps.socket().joinRoom(this.roomId, password === null ? {} : { password });
     this.joinRoomAudio();
     void this.seats.sync(password);
@@ -512,11 +507,11 @@ export class RoomScreenController {
       this.host.pop();
       return;
     }
-    this.store.lifecycle.set({ exitDialogOpen: true });
+    this.store.lifecycle.askExit();
   }
 
   closeExitDialog(): void {
-    this.store.lifecycle.set({ exitDialogOpen: false });
+    this.store.lifecycle.stayAfterAsking();
   }
 
   /** "Exit": the session ends and the screen goes. */
@@ -612,10 +607,10 @@ export class RoomScreenController {
     const audio = this.deps.audio();
     const mine = audio.roomId === null || audio.roomId === this.roomId;
     const connection = mine ? audio.connection : 'idle';
-    this.store.lifecycle.set({
-      audioConnected: connection === 'connected',
-      audioError: connection === 'failed' ? (audio.failure?.message ?? null) : null,
-    });
+    this.store.lifecycle.audioChanged(
+      connection === 'connected',
+      connection === 'failed' ? (audio.failure?.message ?? null) : null,
+    );
   }
 
   private onChargerHint(): void {
@@ -629,7 +624,7 @@ export class RoomScreenController {
   async toggleLocalRoomMute(): Promise<void> {
     const live = this.deps.localMute();
     await live.setRemoteAudioMuted(!live.remoteAudioMuted.value);
-    if (this.mounted) this.store.lifecycle.set({ remoteMuted: live.remoteAudioMuted.value });
+    if (this.mounted) this.store.lifecycle.remoteMutedChanged(live.remoteAudioMuted.value);
   }
 
   // ---- game banner, room info, poll, inbox and hourly rank: each in its own folder ----

@@ -7,14 +7,14 @@ describe('RoomStore', () => {
     let heard = 0;
     store.subscribe(() => heard++);
     store.lifecycle.join();
-    store.chatView.set((s) => ({ unread: s.unread + 1 }));
+    store.chatView.countUnread();
     store.chat.add({ id: 'm1', message: 'hi' });
     await Promise.resolve();
     expect(heard).toBe(1);
     expect(store.state).toMatchObject({ joined: true, unread: 1, chatVersion: 1 });
     heard = 0;
     store.lifecycle.join();
-    store.chatView.set({ unread: 1 });
+    store.follow.unknown();
     await Promise.resolve();
     expect(heard).toBe(0);
   });
@@ -46,11 +46,83 @@ describe('RoomStore', () => {
     ['gate', 'leave', { status: 'leavingGate', joined: false, exiting: true }],
     ['joined', 'leave', { status: 'leavingRoom', joined: true, exiting: true }],
     ['leavingGate', 'join', { status: 'leavingGate', joined: false, exiting: true }],
+    ['gate', 'startJoin', { status: 'joining', joinBusy: true, joined: false }],
+    ['joining', 'join', { status: 'joined', joinBusy: false, joined: true }],
+    ['joining', 'joinFailed', { status: 'gate', joinBusy: false, joined: false }],
+    ['joining', 'leave', { status: 'leavingGate', joinBusy: false, exiting: true }],
+    ['joined', 'startJoin', { status: 'joined', joinBusy: false }],
+    ['joined', 'askExit', { status: 'askingExit', exitDialogOpen: true, joined: true }],
+    ['gate', 'askExit', { status: 'gate', exitDialogOpen: false }],
+    ['askingExit', 'stayAfterAsking', { status: 'joined', exitDialogOpen: false }],
+    ['askingExit', 'leave', { status: 'leavingRoom', exitDialogOpen: false, exiting: true }],
   ] as const)('from %s, %s gives %j', (from, verb, expected) => {
     const store = new RoomStore('r1', { status: from });
     store.lifecycle[verb]();
-    store.lifecycle.set({ joined: !expected.joined } as never);
+    // A seed never moves the status either.
+    store.seed({ joined: !store.state.joined, status: 'gate' } as never);
     expect(store.state).toMatchObject(expected);
+  });
+
+  it.each([
+    ['closed', 'openPin', { pinStep: 'open', pinPromptOpen: true, pinVerifying: false }],
+    ['open', 'openPin', { pinStep: 'open', pinError: 'wrong' }],
+    ['open', 'verifyPin', { pinStep: 'verifying', pinPromptOpen: true, pinVerifying: true, pinError: null }],
+    ['closed', 'verifyPin', { pinStep: 'closed', pinPromptOpen: false, pinVerifying: false }],
+    ['verifying', 'verifyPin', { pinStep: 'verifying', pinVerifying: true }],
+    [
+      'verifying',
+      'closePin',
+      { pinStep: 'closed', pinPromptOpen: false, pinVerifying: false, pinError: null },
+    ],
+  ] as const)('the PIN prompt from %s, %s gives %j', (from, verb, expected) => {
+    const store = new RoomStore('r1', { pinStep: from, pinError: 'wrong' });
+    store.gate[verb]();
+    expect(store.state).toMatchObject(expected);
+  });
+
+  it('a refused PIN waits again with why; a prompt closed meanwhile stays closed', () => {
+    const store = new RoomStore('r1', { pinStep: 'verifying' });
+    store.gate.pinRefused('Wrong PIN');
+    expect(store.state).toMatchObject({ pinStep: 'open', pinVerifying: false, pinError: 'Wrong PIN' });
+    store.gate.closePin();
+    store.gate.pinRefused('late');
+    expect(store.state).toMatchObject({ pinStep: 'closed', pinPromptOpen: false, pinError: null });
+  });
+
+  it('the history: one first page at a time, older pages only once loaded, a failure loads again', () => {
+    const store = new RoomStore('r1');
+    const view = store.chatView;
+    expect(view.startOlder()).toBe(false);
+    expect(view.startHistory()).toBe(true);
+    expect(view.startHistory()).toBe(false);
+    expect(store.state).toMatchObject({ historyLoading: true, historyLoaded: false });
+    view.historyFailed();
+    expect(store.state).toMatchObject({ historyStep: 'unloaded', historyLoading: false });
+    expect(view.startHistory()).toBe(true);
+    view.historyCame(true, 'c1');
+    expect(store.state).toMatchObject({ historyLoaded: true, historyLoading: false, historyCursor: 'c1' });
+    expect(view.startHistory()).toBe(false);
+    expect(view.startOlder()).toBe(true);
+    expect(view.startOlder()).toBe(false);
+    expect(store.state).toMatchObject({ historyLoading: true, historyLoaded: true });
+    view.olderCame(null);
+    expect(store.state).toMatchObject({ historyStep: 'loaded', historyCursor: 'c1', historyHasMore: true });
+    expect(view.startOlder()).toBe(true);
+    view.olderCame({ hasMore: false, cursor: null });
+    expect(store.state).toMatchObject({ historyStep: 'loaded', historyHasMore: false, historyCursor: null });
+    expect(view.startOlder()).toBe(false);
+  });
+
+  it.each([
+    [{ joined: true, exitDialogOpen: true }, { status: 'askingExit' }],
+    [{ joinBusy: true }, { status: 'joining' }],
+    [{ joined: true, exiting: true }, { status: 'leavingRoom' }],
+    [{ pinPromptOpen: true }, { pinStep: 'open' }],
+    [{ pinVerifying: true }, { pinStep: 'verifying', pinPromptOpen: true }],
+    [{ historyLoaded: true }, { historyStep: 'loaded' }],
+    [{ historyLoaded: true, historyLoading: true }, { historyStep: 'loadingOlder' }],
+  ] as const)('a store made with %j starts at %j', (initial, expected) => {
+    expect(new RoomStore('r1', initial).state).toMatchObject(expected);
   });
 
   it.each([

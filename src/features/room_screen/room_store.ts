@@ -22,8 +22,11 @@ export const DEFAULT_ROOM_GAME_ID = 'game_crash';
  * returns a slice sees a new reference only when that slice changed. The chat rows live in
  * `chat` (a feed with its own listeners); `chatVersion` moves with every change to it.
  */
-/** The room's lifecycle: the gate until the join, the room, and the way out of either. */
-export type RoomStatus = 'gate' | 'joined' | 'leavingGate' | 'leavingRoom';
+/**
+ * The room's lifecycle: the gate (and its first join in flight) until the join, the room (and its exit
+ * dialog), and the way out of either.
+ */
+export type RoomStatus = 'gate' | 'joining' | 'joined' | 'askingExit' | 'leavingGate' | 'leavingRoom';
 
 /** Opening, joining and leaving, with the screen's audio state. */
 export interface RoomLifecycleState {
@@ -32,22 +35,30 @@ export interface RoomLifecycleState {
   joined: boolean;
   /** Derived from `status`: the room is on its way out. */
   exiting: boolean;
-  reentry: boolean;
+  /** Derived from `status`: the first join is in flight. */
+  joinBusy: boolean;
+  /** Derived from `status`: the exit dialog (minimise or exit) is shown. */
   exitDialogOpen: boolean;
+  reentry: boolean;
   audioConnected: boolean;
   audioError: string | null;
   /** This device's playback of the room is muted. */
   remoteMuted: boolean;
 }
 
+/** The password prompt: closed, waiting for the PIN, or checking the typed one. */
+export type RoomPinStep = 'closed' | 'open' | 'verifying';
+
 /** The join, the password prompt and the ban dialog. */
 export interface RoomGateState {
+  pinStep: RoomPinStep;
+  /** Derived from `pinStep`: the prompt is shown (also while it checks). */
   pinPromptOpen: boolean;
-  pinError: string | null;
+  /** Derived from `pinStep`: the typed PIN is being checked. */
   pinVerifying: boolean;
+  pinError: string | null;
   /** Why the first join failed (no answer or an unknown refusal); the gate offers a retry. */
   joinError: string | null;
-  joinBusy: boolean;
   /** The ban dialog's text while it is shown. */
   banNotice: string | null;
   /** A join refusal opened the password prompt and it has not completed yet. */
@@ -60,13 +71,19 @@ export interface RoomFollowState {
   followBusy: boolean;
 }
 
+/** The chat history: not loaded, its first page in flight, loaded, or an older page in flight. */
+export type RoomHistoryStep = 'unloaded' | 'loading' | 'loaded' | 'loadingOlder';
+
 /** The chat list around its rows: history paging, unread count and scroll. */
 export interface RoomChatViewState {
   unread: number;
+  historyStep: RoomHistoryStep;
+  /** Derived from `historyStep`: a page is in flight. */
   historyLoading: boolean;
+  /** Derived from `historyStep`: the first page came. */
+  historyLoaded: boolean;
   historyHasMore: boolean;
   historyCursor: string | null;
-  historyLoaded: boolean;
   welcomePosted: boolean;
   /** Moves when the chat list should scroll to its end. */
   chatScrollSeq: number;
@@ -213,30 +230,27 @@ function initialSlices(): { -readonly [K in RoomSliceName]: RoomSliceStates[K] }
   return {
     lifecycle: {
       status: 'gate',
-      joined: false,
-      exiting: false,
+      ...statusFlags('gate'),
       reentry: false,
-      exitDialogOpen: false,
       audioConnected: false,
       audioError: null,
       remoteMuted: false,
     },
     gate: {
-      pinPromptOpen: false,
+      pinStep: 'closed',
+      ...pinFlags('closed'),
       pinError: null,
-      pinVerifying: false,
       joinError: null,
-      joinBusy: false,
       banNotice: null,
       pinRefusalPending: false,
     },
     follow: { following: false, followKnown: false, followBusy: false },
     chatView: {
       unread: 0,
-      historyLoading: false,
+      historyStep: 'unloaded',
+      ...historyFlags('unloaded'),
       historyHasMore: true,
       historyCursor: null,
-      historyLoaded: false,
       welcomePosted: false,
       chatScrollSeq: 0,
       chatVersion: 0,
@@ -320,22 +334,64 @@ type Listener = () => void;
 type Patch<S> = Partial<S> | ((s: S) => Partial<S>);
 
 /** The lifecycle's derived flags for a status. */
-function statusFlags(status: RoomStatus): Pick<RoomLifecycleState, 'joined' | 'exiting'> {
+function statusFlags(
+  status: RoomStatus,
+): Pick<RoomLifecycleState, 'joined' | 'exiting' | 'joinBusy' | 'exitDialogOpen'> {
   return {
-    joined: status === 'joined' || status === 'leavingRoom',
+    joined: status === 'joined' || status === 'askingExit' || status === 'leavingRoom',
     exiting: status === 'leavingGate' || status === 'leavingRoom',
+    joinBusy: status === 'joining',
+    exitDialogOpen: status === 'askingExit',
   };
 }
 
-function statusOfFlags(joined: boolean, exiting: boolean): RoomStatus {
-  if (exiting) return joined ? 'leavingRoom' : 'leavingGate';
-  return joined ? 'joined' : 'gate';
+/** The status a set of flags describes (a store made for a test or restored from flags). */
+function statusOfFlags(s: Partial<RoomLifecycleState>): RoomStatus {
+  if (s.exiting === true) return s.joined === true ? 'leavingRoom' : 'leavingGate';
+  if (s.joined === true) return s.exitDialogOpen === true ? 'askingExit' : 'joined';
+  return s.joinBusy === true ? 'joining' : 'gate';
 }
+
+function pinFlags(step: RoomPinStep): Pick<RoomGateState, 'pinPromptOpen' | 'pinVerifying'> {
+  return { pinPromptOpen: step !== 'closed', pinVerifying: step === 'verifying' };
+}
+
+function pinStepOfFlags(s: Partial<RoomGateState>): RoomPinStep {
+  if (s.pinVerifying === true) return 'verifying';
+  return s.pinPromptOpen === true ? 'open' : 'closed';
+}
+
+function historyFlags(step: RoomHistoryStep): Pick<RoomChatViewState, 'historyLoading' | 'historyLoaded'> {
+  return {
+    historyLoading: step === 'loading' || step === 'loadingOlder',
+    historyLoaded: step === 'loaded' || step === 'loadingOlder',
+  };
+}
+
+function historyStepOfFlags(s: Partial<RoomChatViewState>): RoomHistoryStep {
+  if (s.historyLoaded === true) return s.historyLoading === true ? 'loadingOlder' : 'loaded';
+  return s.historyLoading === true ? 'loading' : 'unloaded';
+}
+
+/** Keys that only a slice's own verbs move: each step and the flags derived from it. */
+const STEP_KEYS: ReadonlySet<string> = new Set([
+  'status',
+  'joined',
+  'exiting',
+  'joinBusy',
+  'exitDialogOpen',
+  'pinStep',
+  'pinPromptOpen',
+  'pinVerifying',
+  'historyStep',
+  'historyLoading',
+  'historyLoaded',
+]);
 
 /**
  * One layer's part of the room: its own state, replaced (never edited) on change, and its own
  * listeners, who hear once per synchronous run however many writes it made. A change in one slice
- * wakes no listener of another.
+ * wakes no listener of another. Owners write through the verbs of their slice.
  */
 export class RoomSlice<S extends object> {
   private current: S;
@@ -359,8 +415,20 @@ export class RoomSlice<S extends object> {
     return () => this.listeners.delete(listener);
   }
 
-  /** Writes the owner's changes; an equal patch and any write after the room closed do nothing. */
-  set(patch: Patch<S>): void {
+  /** @internal The layers' starting values; a step and its flags are never seeded. */
+  seedWith(patch: Partial<S>): void {
+    const rest: Partial<S> = {};
+    for (const key in patch) if (!STEP_KEYS.has(key)) rest[key] = patch[key];
+    this.write(rest);
+  }
+
+  /** @internal Drops every listener when the room closes. */
+  clear(): void {
+    this.listeners.clear();
+  }
+
+  /** Writes changes; an equal patch and any write after the room closed do nothing. */
+  protected write(patch: Patch<S>): void {
     if (!this.root.isOpen) return;
     const next = typeof patch === 'function' ? patch(this.current) : patch;
     let changed: Partial<S> | null = null;
@@ -376,11 +444,6 @@ export class RoomSlice<S extends object> {
     this.queueNotify();
   }
 
-  /** @internal Drops every listener when the room closes. */
-  clear(): void {
-    this.listeners.clear();
-  }
-
   private queueNotify(): void {
     if (this.notifyQueued) return;
     this.notifyQueued = true;
@@ -391,29 +454,214 @@ export class RoomSlice<S extends object> {
   }
 }
 
-/** The lifecycle's slice: one status, moved by verbs; `joined` and `exiting` follow from it. */
+/** A slice whose owner writes it by patch. */
+export class RoomPatchSlice<S extends object> extends RoomSlice<S> {
+  set(patch: Patch<S>): void {
+    this.write(patch);
+  }
+}
+
+/** The lifecycle's slice: one status, moved by verbs; its flags follow from it. */
 export class RoomLifecycleSlice extends RoomSlice<RoomLifecycleState> {
+  /** The first join went out; false when the gate is not waiting for one. */
+  startJoin(): boolean {
+    if (this.state.status !== 'gate') return false;
+    this.setStatus('joining');
+    return true;
+  }
+
+  /** The first join came back without letting the user in: the gate again. */
+  joinFailed(): void {
+    if (this.state.status === 'joining') this.setStatus('gate');
+  }
+
   /** The join was accepted. */
   join(): void {
-    if (this.state.status === 'gate') this.setStatus('joined');
+    const status = this.state.status;
+    if (status === 'gate' || status === 'joining') this.setStatus('joined');
+  }
+
+  /** The exit dialog opens over a joined room. */
+  askExit(): void {
+    if (this.state.status === 'joined') this.setStatus('askingExit');
+  }
+
+  /** The exit dialog closed without leaving. */
+  stayAfterAsking(): void {
+    if (this.state.status === 'askingExit') this.setStatus('joined');
   }
 
   /** The room is on its way out; it stays drawn as it was until the screen goes. */
   leave(): void {
     const status = this.state.status;
-    if (status === 'gate') this.setStatus('leavingGate');
-    else if (status === 'joined') this.setStatus('leavingRoom');
+    if (status === 'gate' || status === 'joining') this.setStatus('leavingGate');
+    else if (status === 'joined' || status === 'askingExit') this.setStatus('leavingRoom');
   }
 
-  /** Everything but the status, which only the verbs move. */
-  override set(patch: Patch<RoomLifecycleState>): void {
-    const next = typeof patch === 'function' ? patch(this.state) : patch;
-    const { status: _status, joined: _joined, exiting: _exiting, ...rest } = next;
-    super.set(rest);
+  markReentry(reentry: boolean): void {
+    this.write({ reentry });
+  }
+
+  audioChanged(connected: boolean, error: string | null): void {
+    this.write({ audioConnected: connected, audioError: error });
+  }
+
+  remoteMutedChanged(muted: boolean): void {
+    this.write({ remoteMuted: muted });
   }
 
   private setStatus(status: RoomStatus): void {
-    super.set({ status, ...statusFlags(status) });
+    this.write({ status, ...statusFlags(status) });
+  }
+}
+
+/** The join's refusals, the password prompt and the ban dialog. */
+export class RoomGateSlice extends RoomSlice<RoomGateState> {
+  /** Opens the password prompt afresh; false when it is already open. */
+  openPin(): boolean {
+    if (this.state.pinStep !== 'closed') return false;
+    this.write({ ...this.pinStep('open'), pinError: null });
+    return true;
+  }
+
+  /** Starts checking a typed PIN; false unless the prompt waits for one. */
+  verifyPin(): boolean {
+    if (this.state.pinStep !== 'open') return false;
+    this.write({ ...this.pinStep('verifying'), pinError: null });
+    return true;
+  }
+
+  /** The check came back refused: the prompt waits again, with why. */
+  pinRefused(message: string): void {
+    if (this.state.pinStep === 'closed') return;
+    this.write({ ...this.pinStep('open'), pinError: message });
+  }
+
+  closePin(): void {
+    this.write({ ...this.pinStep('closed'), pinError: null });
+  }
+
+  /** A join refusal is about to open the prompt (or no longer is). */
+  pinRefusalPendingChanged(pending: boolean): void {
+    this.write({ pinRefusalPending: pending });
+  }
+
+  joinFailed(message: string | null): void {
+    this.write({ joinError: message });
+  }
+
+  showBan(text: string): void {
+    this.write({ banNotice: text });
+  }
+
+  banClosed(): void {
+    this.write({ banNotice: null });
+  }
+
+  private pinStep(step: RoomPinStep): Partial<RoomGateState> {
+    return { pinStep: step, ...pinFlags(step) };
+  }
+}
+
+/** Whether the viewer follows the room. */
+export class RoomFollowSlice extends RoomSlice<RoomFollowState> {
+  known(following: boolean): void {
+    this.write({ following, followKnown: true });
+  }
+
+  unknown(): void {
+    this.write({ followKnown: false });
+  }
+
+  followingChanged(following: boolean): void {
+    this.write({ following });
+  }
+
+  busy(busy: boolean): void {
+    this.write({ followBusy: busy });
+  }
+}
+
+/** The kept chat of a minimised room: where its history stood. */
+export interface KeptHistory {
+  readonly historyLoaded: boolean;
+  readonly historyHasMore: boolean;
+  readonly historyCursor: string | null;
+}
+
+/** The chat list around its rows: the history's pages, the unread count and the scroll. */
+export class RoomChatViewSlice extends RoomSlice<RoomChatViewState> {
+  /** The first page goes out; false while one is in flight or once it came. */
+  startHistory(): boolean {
+    if (this.state.historyStep !== 'unloaded') return false;
+    this.historyStep('loading');
+    return true;
+  }
+
+  historyFailed(): void {
+    if (this.state.historyStep === 'loading') this.historyStep('unloaded');
+  }
+
+  historyCame(hasMore: boolean, cursor: string | null): void {
+    this.write({ ...this.stepPatch('loaded'), historyHasMore: hasMore, historyCursor: cursor });
+  }
+
+  /** An older page goes out; false unless the history is loaded, idle and has more. */
+  startOlder(): boolean {
+    const s = this.state;
+    if (s.historyStep !== 'loaded' || !s.historyHasMore || s.historyCursor === null) return false;
+    this.historyStep('loadingOlder');
+    return true;
+  }
+
+  /** The older page came back (none on a failure). */
+  olderCame(page: { hasMore: boolean; cursor: string | null } | null): void {
+    if (this.state.historyStep !== 'loadingOlder') return;
+    this.write({
+      ...this.stepPatch('loaded'),
+      ...(page ? { historyHasMore: page.hasMore, historyCursor: page.cursor } : {}),
+    });
+  }
+
+  /** Where a minimised screen's history stood, with the welcome it already posted. */
+  restore(kept: KeptHistory): void {
+    this.write({
+      ...this.stepPatch(kept.historyLoaded ? 'loaded' : 'unloaded'),
+      welcomePosted: true,
+      historyHasMore: kept.historyHasMore,
+      historyCursor: kept.historyCursor,
+    });
+  }
+
+  welcomePosted(): void {
+    this.write({ welcomePosted: true });
+  }
+
+  /** One more line came while the list was away from its end. */
+  countUnread(): void {
+    this.write((s) => ({ unread: s.unread + 1 }));
+  }
+
+  /** The list is at its end again: nothing is unread. */
+  readAll(): void {
+    this.write({ unread: 0 });
+  }
+
+  scrollToEnd(): void {
+    this.write((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
+  }
+
+  /** @internal The rows changed. */
+  rowsChanged(): void {
+    this.write((s) => ({ chatVersion: s.chatVersion + 1 }));
+  }
+
+  private historyStep(step: RoomHistoryStep): void {
+    this.write(this.stepPatch(step));
+  }
+
+  private stepPatch(step: RoomHistoryStep): Partial<RoomChatViewState> {
+    return { historyStep: step, ...historyFlags(step) };
   }
 }
 
@@ -424,15 +672,15 @@ export class RoomLifecycleSlice extends RoomSlice<RoomLifecycleState> {
 export class RoomStore {
   readonly chat = new RoomChatFeed();
   readonly lifecycle: RoomLifecycleSlice;
-  readonly gate: RoomSlice<RoomGateState>;
-  readonly follow: RoomSlice<RoomFollowState>;
-  readonly chatView: RoomSlice<RoomChatViewState>;
-  readonly info: RoomSlice<RoomInfoState>;
-  readonly games: RoomSlice<RoomGamesState>;
-  readonly seats: RoomSlice<RoomSeatsState>;
-  readonly people: RoomSlice<RoomPeopleState>;
-  readonly over: RoomSlice<RoomOverState>;
-  readonly inbox: RoomSlice<RoomInboxState>;
+  readonly gate: RoomGateSlice;
+  readonly follow: RoomFollowSlice;
+  readonly chatView: RoomChatViewSlice;
+  readonly info: RoomPatchSlice<RoomInfoState>;
+  readonly games: RoomPatchSlice<RoomGamesState>;
+  readonly seats: RoomPatchSlice<RoomSeatsState>;
+  readonly people: RoomPatchSlice<RoomPeopleState>;
+  readonly over: RoomPatchSlice<RoomOverState>;
+  readonly inbox: RoomPatchSlice<RoomInboxState>;
   private readonly slices: ReadonlyMap<RoomSliceName, RoomSlice<object>>;
   private merged: RoomScreenState | null = null;
   private readonly listeners = new Set<Listener>();
@@ -446,8 +694,12 @@ export class RoomStore {
   ) {
     const start = initialSlices();
     for (const [name, part] of routePatch(initial)) Object.assign(start[name], part);
-    const status = initial.status ?? statusOfFlags(initial.joined === true, initial.exiting === true);
+    const status = initial.status ?? statusOfFlags(initial);
     Object.assign(start.lifecycle, { status, ...statusFlags(status) });
+    const pinStep = initial.pinStep ?? pinStepOfFlags(initial);
+    Object.assign(start.gate, { pinStep, ...pinFlags(pinStep) });
+    const historyStep = initial.historyStep ?? historyStepOfFlags(initial);
+    Object.assign(start.chatView, { historyStep, ...historyFlags(historyStep) });
     const store = this;
     const root = {
       get isOpen() {
@@ -459,15 +711,15 @@ export class RoomStore {
       },
     };
     this.lifecycle = new RoomLifecycleSlice('lifecycle', start.lifecycle, root);
-    this.gate = new RoomSlice('gate', start.gate, root);
-    this.follow = new RoomSlice('follow', start.follow, root);
-    this.chatView = new RoomSlice('chatView', start.chatView, root);
-    this.info = new RoomSlice('info', start.info, root);
-    this.games = new RoomSlice('games', start.games, root);
-    this.seats = new RoomSlice('seats', start.seats, root);
-    this.people = new RoomSlice('people', start.people, root);
-    this.over = new RoomSlice('over', start.over, root);
-    this.inbox = new RoomSlice('inbox', start.inbox, root);
+    this.gate = new RoomGateSlice('gate', start.gate, root);
+    this.follow = new RoomFollowSlice('follow', start.follow, root);
+    this.chatView = new RoomChatViewSlice('chatView', start.chatView, root);
+    this.info = new RoomPatchSlice('info', start.info, root);
+    this.games = new RoomPatchSlice('games', start.games, root);
+    this.seats = new RoomPatchSlice('seats', start.seats, root);
+    this.people = new RoomPatchSlice('people', start.people, root);
+    this.over = new RoomPatchSlice('over', start.over, root);
+    this.inbox = new RoomPatchSlice('inbox', start.inbox, root);
     this.slices = new Map<RoomSliceName, RoomSlice<object>>([
       ['lifecycle', this.lifecycle],
       ['gate', this.gate],
@@ -480,9 +732,7 @@ export class RoomStore {
       ['over', this.over],
       ['inbox', this.inbox],
     ]);
-    this.cleanups.push(
-      this.chat.addListener(() => this.chatView.set((s) => ({ chatVersion: s.chatVersion + 1 }))),
-    );
+    this.cleanups.push(this.chat.addListener(() => this.chatView.rowsChanged()));
   }
 
   /** The whole room as one view, rebuilt only after a slice changed. */
@@ -504,7 +754,7 @@ export class RoomStore {
    * to the slice that holds it.
    */
   seed(patch: Partial<RoomScreenState>): void {
-    for (const [name, part] of routePatch(patch)) this.slice(name).set(part);
+    for (const [name, part] of routePatch(patch)) this.slice(name).seedWith(part);
   }
 
   /** False once the room was closed; async steps check it after each await. */
@@ -551,11 +801,11 @@ export class RoomStore {
   }
 }
 
-/** A patch over the whole room split by the slices that hold its keys (status and its flags stay out). */
+/** A patch over the whole room split by the slices that hold its keys (steps and their flags stay out). */
 function routePatch(patch: Partial<RoomScreenState>): Map<RoomSliceName, Record<string, unknown>> {
   const out = new Map<RoomSliceName, Record<string, unknown>>();
   for (const [key, value] of Object.entries(patch)) {
-    if (key === 'status' || key === 'joined' || key === 'exiting') continue;
+    if (STEP_KEYS.has(key)) continue;
     const name = SLICE_OF.get(key);
     if (name === undefined) continue;
     const part = out.get(name) ?? {};

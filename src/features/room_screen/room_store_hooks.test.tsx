@@ -72,7 +72,9 @@ describe('useRoomSelector', () => {
     const seen = reader(store, (s) => (s.joined ? s.unread : -1));
     expect(seen.value).toBe(-1);
     await act(async () => store.lifecycle.join());
-    await act(async () => store.chatView.set({ unread: 4 }));
+    await act(async () => {
+      for (let i = 0; i < 4; i++) store.chatView.countUnread();
+    });
     expect(seen.value).toBe(4);
   });
 

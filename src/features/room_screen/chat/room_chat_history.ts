@@ -41,27 +41,20 @@ export class RoomChatHistory {
 
   async load(): Promise<void> {
     const id = this.deps.roomId;
-    const s = this.store.state;
-    if (id === '' || s.historyLoading || s.historyLoaded) return;
-    this.store.chatView.set({ historyLoading: true });
+    if (id === '' || !this.store.chatView.startHistory()) return;
     let page: RoomMessagePage | null = null;
     try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { fresh: s.reentry });
+      page = await this.deps.rooms().fetchRoomMessages(id, { fresh: this.store.state.reentry });
     } catch (error) {
       debugLog(SCOPE, 'chat history failed', error);
     }
     if (!this.deps.isCurrent()) return;
     if (!page) {
-      this.store.chatView.set({ historyLoading: false });
+      this.store.chatView.historyFailed();
       return;
     }
     const reentry = this.store.state.reentry;
-    this.store.chatView.set({
-      historyLoading: false,
-      historyLoaded: true,
-      historyHasMore: reentry ? false : page.hasMore,
-      historyCursor: page.nextBefore,
-    });
+    this.store.chatView.historyCame(reentry ? false : page.hasMore, page.nextBefore);
     const entry = this.deps.entry();
     if (!entry) return;
     if ((page.systemWelcome ?? '').trim() !== '') entry.postWelcome(page.systemWelcome ?? '');
@@ -82,19 +75,17 @@ export class RoomChatHistory {
   /** The next older page, inserted below the header rows (never above them). */
   async loadOlder(): Promise<void> {
     const id = this.deps.roomId;
-    const s = this.store.state;
-    if (id === '' || s.historyLoading || !s.historyHasMore || s.historyCursor === null) return;
-    this.store.chatView.set({ historyLoading: true });
+    const cursor = this.store.state.historyCursor;
+    if (id === '' || cursor === null || !this.store.chatView.startOlder()) return;
     let page: RoomMessagePage | null = null;
     try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { before: s.historyCursor });
+      page = await this.deps.rooms().fetchRoomMessages(id, { before: cursor });
     } catch (error) {
       debugLog(SCOPE, 'older chat history failed', error);
     }
     if (!this.deps.isCurrent()) return;
-    this.store.chatView.set({ historyLoading: false });
+    this.store.chatView.olderCame(page ? { hasMore: page.hasMore, cursor: page.nextBefore } : null);
     if (!page) return;
-    this.store.chatView.set({ historyHasMore: page.hasMore, historyCursor: page.nextBefore });
     const feed = this.store.chat;
     const rows = page.messages
       .map(roomMessageToChatRow)
@@ -141,20 +132,20 @@ export class RoomChatHistory {
   /** After rows were appended: scroll when the list is at its end, else count them as unread. */
   followTail(): void {
     if (!this.atEnd) {
-      this.store.chatView.set((s) => ({ unread: s.unread + 1 }));
+      this.store.chatView.countUnread();
       return;
     }
     this.scrollToEnd();
   }
 
   scrollToEnd(): void {
-    this.store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 }));
+    this.store.chatView.scrollToEnd();
   }
 
   /** The chat list reached its end again (or left it). */
   reachedEnd(atEnd: boolean): void {
     this.atEnd = atEnd;
-    if (atEnd && this.store.state.unread !== 0) this.store.chatView.set({ unread: 0 });
+    if (atEnd && this.store.state.unread !== 0) this.store.chatView.readAll();
   }
 
   scheduleStayNudge(): void {

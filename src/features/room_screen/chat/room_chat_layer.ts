@@ -99,7 +99,7 @@ export class RoomChatLayer implements RoomLayer<RoomChatFace> {
         this.pendingQuote.value = null;
         return q;
       },
-      scrollToEnd: () => room.store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1 })),
+      scrollToEnd: () => room.store.chatView.scrollToEnd(),
     });
     this._sender = sender;
     const events: ChatEventsRoom = {

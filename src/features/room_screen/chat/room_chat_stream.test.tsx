@@ -120,7 +120,7 @@ describe('the chat stream', () => {
       await act(async () => {
         store.chat.add({ id: 'rmsg_late', senderId: 'u1', name: 'N1', msg: 'late' });
         // Another slice of the state draws the stream again at once.
-        store.chatView.set({ historyLoading: true });
+        store.chatView.startHistory();
       });
       expect(late()).toBeNull();
       // Not inside the frame: the rows render in a task of their own, and the next frame lays them out.

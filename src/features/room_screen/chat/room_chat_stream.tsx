@@ -337,7 +337,8 @@ export function RoomChatStream({
   };
 
   const toEnd = () => {
-    store.chatView.set((s) => ({ chatScrollSeq: s.chatScrollSeq + 1, unread: 0 }));
+    store.chatView.scrollToEnd();
+    store.chatView.readAll();
   };
 
   const renderRow = (i: number): ReactNode => {

@@ -166,11 +166,11 @@ export class FakeRoomContext {
   }
   promptRoomPin(roomId: string): void {
     this.note('promptRoomPin', roomId);
-    this.store.gate.set({ pinPromptOpen: true });
+    this.store.gate.openPin();
   }
   /** The password prompt completes, whatever its outcome. */
   closePinPrompt(): void {
-    this.store.gate.set({ pinPromptOpen: false });
+    this.store.gate.closePin();
   }
   async reauthenticateSocket(): Promise<boolean> {
     this.note('reauthenticateSocket');

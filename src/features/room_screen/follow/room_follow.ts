@@ -69,10 +69,10 @@ export class RoomFollow {
     }
     if (!this.deps.isCurrent()) return;
     if (ids === null) {
-      this.store.follow.set({ followKnown: false });
+      this.store.follow.unknown();
       return;
     }
-    this.store.follow.set({ following: ids.has(id), followKnown: true });
+    this.store.follow.known(ids.has(id));
   }
 
   /**
@@ -82,7 +82,7 @@ export class RoomFollow {
   async toggle(): Promise<void> {
     const id = this.deps.roomId;
     if (id === '' || this.store.state.followBusy) return;
-    this.store.follow.set({ followBusy: true });
+    this.store.follow.busy(true);
     try {
       if (!this.store.state.followKnown) {
         await this.load();
@@ -94,9 +94,9 @@ export class RoomFollow {
         if (this.store.state.following) return;
       }
       const flag = await this.deps.links().toggleFollow(id);
-      if (this.deps.isCurrent() && flag !== null) this.store.follow.set({ following: flag });
+      if (this.deps.isCurrent() && flag !== null) this.store.follow.followingChanged(flag);
     } finally {
-      if (this.deps.isCurrent()) this.store.follow.set({ followBusy: false });
+      if (this.deps.isCurrent()) this.store.follow.busy(false);
     }
   }
 

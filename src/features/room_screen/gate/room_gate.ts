@@ -55,8 +55,8 @@ export class RoomGate {
   /** The first backend join, without a password; also the gate's retry. */
   async checkJoin(): Promise<void> {
     const id = this.deps.roomId;
-    if (id === '' || this.store.state.joinBusy || this.store.state.joined) return;
-    this.store.gate.set({ joinBusy: true, joinError: null });
+    if (id === '' || !this.store.lifecycle.startJoin()) return;
+    this.store.gate.joinFailed(null);
     let res: JoinAnswer | null = null;
     try {
       res = await this.deps.rooms().joinRoomDetailed(id);
@@ -64,11 +64,11 @@ export class RoomGate {
       debugLog(SCOPE, 'join failed', error);
     }
     if (!this.deps.isCurrent()) return;
-    this.store.gate.set({ joinBusy: false });
     if (res?.success) {
       this.deps.joined(null);
       return;
     }
+    this.store.lifecycle.joinFailed();
     const code = res?.errorCode ?? null;
     if (code === 'ROOM_BANNED') {
       this.showBanned(RoomService.banExpiry(res as NonNullable<typeof res>));
@@ -82,17 +82,16 @@ export class RoomGate {
     } else {
       // No answer or an unknown refusal: the gate shows why, with a retry.
       const message = res?.status === 0 || !res ? appL10n().noConnection : res.errorMessage;
-      this.store.gate.set({ joinError: message ?? this.t.joinFailed });
+      this.store.gate.joinFailed(message ?? this.t.joinFailed);
     }
   }
 
   promptPin(): void {
-    if (this.store.state.pinPromptOpen) return;
-    this.store.gate.set({ pinPromptOpen: true, pinError: null, pinVerifying: false });
+    this.store.gate.openPin();
   }
 
   closePinPrompt(): void {
-    this.store.gate.set({ pinPromptOpen: false, pinVerifying: false, pinError: null });
+    this.store.gate.closePin();
   }
 
   /** "Exit" in the password dialog: the dialog and the screen go. */
@@ -104,9 +103,7 @@ export class RoomGate {
 
   async submitPin(typed: string): Promise<void> {
     const pin = typed.trim();
-    const s = this.store.state;
-    if (pin === '' || s.pinVerifying || !s.pinPromptOpen) return;
-    this.store.gate.set({ pinVerifying: true, pinError: null });
+    if (pin === '' || !this.store.gate.verifyPin()) return;
     let res: JoinAnswer | null = null;
     try {
       res = await this.deps.rooms().joinRoomDetailed(this.deps.roomId, { password: pin });
@@ -114,7 +111,6 @@ export class RoomGate {
       debugLog(SCOPE, 'PIN join failed', error);
     }
     if (!this.deps.isCurrent() || !this.store.state.pinPromptOpen) return;
-    this.store.gate.set({ pinVerifying: false });
     if (res?.success) {
       this.closePinPrompt();
       this.deps.joined(pin);
@@ -127,17 +123,17 @@ export class RoomGate {
     }
     const t = this.t;
     const message = res?.errorCode === 'ROOM_LOCKED' ? t.pinWrong : (res?.errorMessage ?? t.pinCheckFailed);
-    this.store.gate.set({ pinError: message });
+    this.store.gate.pinRefused(message);
   }
 
   showBanned(expiry: string | null): void {
     if (!this.deps.isCurrent()) return;
-    this.store.gate.set({ banNotice: banNoticeText(expiry, this.deps.language()) });
+    this.store.gate.showBan(banNoticeText(expiry, this.deps.language()));
   }
 
   /** The ban dialog closed, in whatever way: the room is left. */
   banNoticeClosed(): void {
-    this.store.gate.set({ banNotice: null });
+    this.store.gate.banClosed();
     this.deps.leave();
   }
 }

@@ -68,13 +68,13 @@ export function onJoinDenied(ctx: ModerationRoom, p: RoomEventPayload): void {
   const { pinPromptOpen, pinRefusalPending } = ctx.store.state;
   if (pinPromptOpen || pinRefusalPending || hasExited(ctx)) return;
   const store = ctx.store;
-  store.gate.set({ pinRefusalPending: true });
+  store.gate.pinRefusalPendingChanged(true);
   ctx.promptRoomPin(ctx.roomId);
   // Pending until the prompt has closed, however it ended (or at once when it did not open).
   const stop = store.subscribe(() => {
     if (store.state.pinPromptOpen) return;
     stop();
-    store.gate.set({ pinRefusalPending: false });
+    store.gate.pinRefusalPendingChanged(false);
   });
 }
 
