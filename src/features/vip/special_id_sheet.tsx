@@ -285,7 +285,7 @@ function SpecialIdPage({
             {s.waitlist.map((w) => {
               const offered = w.status === 'offered';
               return (
-                <div key={w.vipId} className="vip-card">
+                <div key={w.vipId} className="vip-card" data-testid={`vipid-queue-${w.vipId}`}>
                   <span>
                     {offered && w.offeredUntil
                       ? t.offeredNotice(w.vipId, specialIdDate(w.offeredUntil))
@@ -396,6 +396,43 @@ function SpecialIdPage({
               <p className="vip-room-sheet-line" data-testid="vipid-empty">
                 {t.noResults}
               </p>
+            ) : method === 'suggest' ? (
+              <div className="vipid-suggestions">
+                {list.map((o) => (
+                  <div
+                    key={o.vipId}
+                    className="vip-card vipid-suggestion"
+                    data-testid={`vipid-row-${o.vipId}`}
+                  >
+                    <span className="vipid-shown" dir="ltr">
+                      {o.vipId}
+                    </span>
+                    {o.canClaim ? (
+                      <button
+                        type="button"
+                        className="vip-gold-button"
+                        data-testid={`vipid-claim-${o.vipId}`}
+                        disabled={busy}
+                        onClick={() => void run(() => service.claim(o.vipId), o.vipId)}
+                      >
+                        {t.choose}
+                      </button>
+                    ) : (
+                      o.canHold && (
+                        <button
+                          type="button"
+                          className="vip-outline-button"
+                          data-testid={`vipid-hold-${o.vipId}`}
+                          disabled={busy}
+                          onClick={() => void run(() => service.hold(o.vipId), o.vipId)}
+                        >
+                          {t.holdFor(holdHours)}
+                        </button>
+                      )
+                    )}
+                  </div>
+                ))}
+              </div>
             ) : (
               list.map((o) => {
                 const label = statusLabel(t, o.status);

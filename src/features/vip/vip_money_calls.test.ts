@@ -82,6 +82,20 @@ describe('tier subscription', () => {
     expect(debits('vip/subscribe')).toBe(1);
   });
 
+  it('a 200 with an HTML page is checked against the refreshed status, never read as nothing charged', async () => {
+    const { vip, wallet } = await signedIn();
+    server.faults.add({
+      path: 'vip/subscribe',
+      mode: 'status',
+      status: 200,
+      text: '<html>ok</html>',
+      after: true,
+    });
+    expect(await vip.subscribe(3, 1, 30)).toMatchObject({ success: true, outcome: 'success' });
+    expect(wallet).toHaveLength(1);
+    expect(debits('vip/subscribe')).toBe(1);
+  });
+
   it('a drop before the money moved and then a 503: uncertain twice, one key, one debit in all', async () => {
     const { vip } = await signedIn();
     server.faults.add({ path: 'vip/subscribe', mode: 'drop' });
@@ -145,6 +159,38 @@ describe('claims and the renewal', () => {
     expect(new Set(keysOf('vip/insurance/renew')).size).toBe(1);
     expect(debits('vip/insurance/renew')).toBe(1);
   });
+
+  it.each([
+    [
+      'vip/claim-chest',
+      async (v: VipService) => {
+        const r = await v.claimDailyChest();
+        return [r.success, r.uncertain, r.message];
+      },
+      'Could not verify claim result',
+    ],
+    [
+      'vip/insurance/renew',
+      async (v: VipService) => {
+        const r = await v.insuranceRenew(2);
+        return [r.success, r.uncertain, r.message ?? ''];
+      },
+      'the renewal may have gone through',
+    ],
+  ] as const)(
+    '%s answered 200 with an HTML page after the money moved is uncertain, not refused; one charge',
+    async (path, call, text) => {
+      const { vip, wallet } = await signedIn();
+      server.faults.add({ path, mode: 'status', status: 200, text: '<html>ok</html>', after: true });
+      const [done, uncertain, message] = await call(vip);
+      expect([done, uncertain]).toEqual([false, true]);
+      expect(message).toContain(text);
+      expect(wallet).toHaveLength(1);
+      // The key stayed: the repeat is the same request to the server.
+      await call(vip);
+      expect(new Set(keysOf(path)).size).toBe(1);
+    },
+  );
 
   it('the claim signature is the local date without leading zeros', () => {
     expect(vipClaimSignature(new Date(2025, 2, 7, 23, 59))).toBe('2025-3-7');

@@ -307,8 +307,12 @@ export class VipService {
     try {
       const key = this.keyFor(scope, signature);
       const res = await this.api().post(path, { body, headers: IdempotencyKeys.header(key) });
-      keys.settle(scope, res.status, signature);
-      const outcome = classifyVipPurchaseResponse(res.errorCode, res.success, res.status);
+      // A 2xx the app cannot read was still taken by the server: its outcome is as open as no answer.
+      const unread = res.success && !isJsonMap(res.data);
+      keys.settle(scope, unread ? 0 : res.status, signature);
+      const outcome = unread
+        ? 'uncertain'
+        : classifyVipPurchaseResponse(res.errorCode, res.success, res.status);
       if (outcome === 'success' && isJsonMap(res.data)) {
         await this.refreshAfterMoney();
         const data = res.data;
@@ -386,8 +390,9 @@ export class VipService {
     try {
       const key = this.keyFor(scope, signature);
       const res = await this.api().post(path, { body: {}, headers: IdempotencyKeys.header(key) });
-      this.keys().settle(scope, res.status, signature);
-      if (res.status === 0 || res.status >= 500) {
+      const unread = res.success && !isJsonMap(res.data);
+      this.keys().settle(scope, unread ? 0 : res.status, signature);
+      if (unread || res.status === 0 || res.status >= 500) {
         await this.refreshAfterMoney();
         return { success: false, uncertain: true, message: t.claimUncertain, rewardQlk: null };
       }
@@ -461,8 +466,9 @@ export class VipService {
       debugLog('VipService', 'VipService.insuranceRenew error: ', error);
       return uncertainInsurance(t.insuranceUncertain);
     }
-    this.keys().settle(INSURANCE_RENEW_SCOPE, res.status, signature);
-    if (res.status === 0 || res.status >= 500) {
+    const unread = res.success && !isJsonMap(res.data);
+    this.keys().settle(INSURANCE_RENEW_SCOPE, unread ? 0 : res.status, signature);
+    if (unread || res.status === 0 || res.status >= 500) {
       await this.refreshAfterMoney();
       return uncertainInsurance(t.insuranceUncertain);
     }
