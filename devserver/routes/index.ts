@@ -20,6 +20,7 @@ import { registerAgencyPolicyRoutes } from './agency_policy';
 import { registerAgencyRequestRoutes } from './agency_requests';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
+import { registerBadgeRoutes } from './badges';
 import { registerBlocksRoutes } from './blocks';
 import { registerCashRoutes } from './cash';
 import { registerCashP2pRequestRoutes } from './cash_p2p_requests';
@@ -47,6 +48,7 @@ import { registerProfileRoutes } from './profiles';
 import { registerPublicProfileRoutes } from './public_profiles';
 import { registerRankingRoutes } from './rankings';
 import { registerRechargeRoutes } from './recharge';
+import { registerRechargeActivityRoutes } from './recharge_activity';
 import { registerRelationshipRoutes } from './relationships';
 import { registerRoomChatRoutes } from './room_chat';
 import { registerRoomCupRoutes } from './room_cup';
@@ -109,6 +111,8 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerCashP2pRequestRoutes(router, server);
   registerMerchantDeliveryRoutes(router, server);
   registerRechargeRoutes(router, server);
+  registerRechargeActivityRoutes(router, server);
+  registerBadgeRoutes(router, server);
   registerGameRewardsRoutes(router, server);
   registerGiftRoutes(router, server);
   // Before the table routes: its status and bet refine their `games/table/:game` ones.

@@ -138,6 +138,13 @@ function expireStaleOrders(server: DevServer, now = Date.now()): void {
   }
 }
 
+/** The coins of a user's completed recharge orders. */
+export function completedRechargeQlk(server: DevServer, userId: number): number {
+  return ordersOf(server, userId)
+    .filter((o) => o.status === 'completed')
+    .reduce((sum, o) => sum + Number(o.qlk_amount), 0);
+}
+
 function ordersOf(server: DevServer, userId: number): Json[] {
   expireStaleOrders(server);
   return area(server).orders.filter((o) => o.user_id === userId);
@@ -384,22 +391,6 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     if (order.status !== 'pending') return error(409, 'ORDER_NOT_PENDING', 'This order is no longer pending');
     order.status = 'cancelled';
     return { json: { ok: true } };
-  });
-
-  router.get('recharge/monthly-activity', (ctx) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const month = ordersOf(server, ctx.user.id)
-      .filter((o) => o.status === 'completed')
-      .reduce((sum, o) => sum + Number(o.qlk_amount), 0);
-    return {
-      json: {
-        monthly_recharged_qlk: month,
-        tiers: [
-          { threshold_qlk: 100_000, reward: 'Frame' },
-          { threshold_qlk: 500_000, reward: 'Entry effect' },
-        ],
-      },
-    };
   });
 
   // Every recharge and manual order, and how many receipts were uploaded.

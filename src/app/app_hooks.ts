@@ -187,6 +187,8 @@ function installProfileLinks(): void {
     openBag: async (navigator) =>
       (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
     openMoment: openMomentPage,
+    openBadges: async (navigator) =>
+      (await import('../features/levels/badges_screen')).openBadgesScreen(navigator),
     openLevels: async (navigator, open) =>
       (await import('../features/levels/levels_labels_screen')).openLevelsScreen(navigator, open),
     openAdminDashboard: async (navigator) =>

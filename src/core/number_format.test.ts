@@ -89,6 +89,22 @@ describe('formatCompactNumber', () => {
   });
 
   it.each([
+    [999, '999'],
+    [12.5, '13'],
+    [1_000, '1K'],
+    [1_499, '1K'],
+    [1_500, '2K'],
+    [999_499, '999K'],
+    [999_999, '1.0M'], // never 1000K
+    [1_000_000, '1M'],
+    [1_500_000, '1.5M'],
+    [2_000_000_000, '2B'],
+    [2_500_000_000, '2.5B'],
+  ])('badge progress %d gives %s', (n, text) => {
+    expect(formatCompactNumber(n, CompactPresets.badgeProgress)).toBe(text);
+  });
+
+  it.each([
     [0, '0'],
     [999, '999'],
     [1_000, '1.0K'],

@@ -231,6 +231,17 @@ export const CompactPresets = {
     minusZero: false,
     negativePlain: true,
   },
+  /**
+   * Badge progress figures: plain below 1,000, whole thousands, then millions and billions with one decimal
+   * unless exact (1,500 reads 2K, 1,500,000 reads 1.5M, 2,000,000,000 reads 2B); rounded half up, and a
+   * thousands quotient that rounds to 1000 moves on (999,999 reads 1.0M).
+   */
+  badgeProgress: {
+    units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'oneUnlessExact'), unit(1e9, 'B', 'oneUnlessExact')],
+    rounding: 'halfUp',
+    plain: 'round',
+    minusZero: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;

@@ -72,6 +72,8 @@ export interface ProfileLinks {
   openSalaryTransfer?(navigator: AppNavigator | null): Promise<unknown>;
   /** The invitation card with its code and invited people; resolves when it closes. */
   openMyCard?(navigator: AppNavigator | null): Promise<unknown>;
+  /** The signed-in user's marks and badges, on the personal badges; resolves when it closes. */
+  openBadges?(navigator: AppNavigator | null): Promise<unknown>;
   /** The levels page of a user's three tracks, on one track; resolves when it closes. */
   openLevels?(navigator: AppNavigator | null, open: LevelsOpen): Promise<unknown>;
 }

@@ -169,6 +169,11 @@ export default function ProfileScreen({
     if (!open) return sub(texts.level, 'level');
     void controller.openSubPage(() => open(navRef.current, { initialIndex: 0, isSelf: true }));
   };
+  const openBadges = () => {
+    const open = profileLinks().openBadges;
+    if (!open) return sub(texts.badges, 'badges');
+    void controller.openSubPage(() => open(navRef.current));
+  };
   const openSalaryTransfer = () => {
     const open = profileLinks().openSalaryTransfer;
     if (!open) return sub(texts.earnings, 'salaryTransfer');
@@ -449,11 +454,13 @@ export default function ProfileScreen({
                             ? void controller.openSubPage(() => openGamesPage(navRef.current))
                             : tile.key === 'level'
                               ? openLevels()
-                              : tile.key === 'vip'
-                                ? void controller.openSubPage(() => openVipScreen(navRef.current))
-                                : tile.key === 'prestige'
-                                  ? void controller.openSubPage(() => openCrownPrestige(navRef.current))
-                                  : sub(tile.label(texts), tile.key)
+                              : tile.key === 'badges'
+                                ? openBadges()
+                                : tile.key === 'vip'
+                                  ? void controller.openSubPage(() => openVipScreen(navRef.current))
+                                  : tile.key === 'prestige'
+                                    ? void controller.openSubPage(() => openCrownPrestige(navRef.current))
+                                    : sub(tile.label(texts), tile.key)
               }
             >
               <span className="account-grid-icon" style={{ color: tile.colour }}>

@@ -354,6 +354,11 @@ export class PublicProfileActions {
   }
 
   openBadgesScreen(): void {
+    const open = profileLinks().openBadges;
+    if (open) {
+      void open(this.navigator);
+      return;
+    }
     pushPlaceholderPage(this.navigator, appL10n(profileL10n).badges, { name: 'badges' });
   }
 
