@@ -2,12 +2,25 @@ import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { monthEndInAden } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
-import { agencyOf, agencyOfMember, type WorldAgency, type WorldMember } from './agency_world';
+import {
+  agencyOf,
+  agencyOfMember,
+  fillCentreHosts,
+  type WorldAgency,
+  type WorldMember,
+} from './agency_world';
 
 type Json = Record<string, unknown>;
 
 const MANAGERS = new Set(['owner', 'admin', 'manager']);
 const ART = '/uploads/catalog/agency_center/';
+const LAST_AWARD: Json = {
+  level: 1,
+  results: [
+    { granted: true, name: 'Bronze frame', note: null },
+    { granted: false, name: 'Entry effect', note: 'out of stock' },
+  ],
+};
 
 function period(now: Date, back = 0): string {
   const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
@@ -21,7 +34,7 @@ function hostRow(m: WorldMember, i: number): Json {
     avatar: m.avatar,
     public_id: m.public_id,
     gender: i % 2 === 0 ? 'female' : 'male',
-    age: 20 + i,
+    age: 20 + (i % 20),
     joined_at: '2026-01-03T10:00:00Z',
     vip_level: m.vip_level,
     diamonds: m.monthly_qlk,
@@ -29,9 +42,9 @@ function hostRow(m: WorldMember, i: number): Json {
     host_earned: Math.floor(m.monthly_qlk * 0.05),
     agency_take: Math.floor(m.monthly_qlk * 0.02),
     minutes: 90 * (i + 1),
-    valid_days: 3 + i,
-    is_new: i >= 3,
-    is_pre_loss: false,
+    valid_days: (3 + i) % 12,
+    is_new: i >= 3 && (i < 5 || i % 6 === 0),
+    is_pre_loss: m.monthly_qlk === 0,
     minutes_7d: 30 * (i + 1),
     income_7d: Math.floor(m.monthly_qlk / 4),
   };
@@ -69,6 +82,8 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
       month_total: total,
       rewards: [{ name: 'Gold badge', kind: 'badge', icon: '', deliverable: true }],
       next_rewards: [{ name: 'Room frame', kind: 'room_frame', icon: '', deliverable: false }],
+      last_award: LAST_AWARD,
+      last_period: period(now, 1),
     },
     record: { total: 2_400_000, period: period(now, 3), this_month: total },
     month: { total_diamonds: total, income_coins: Math.floor(total * 0.02) },
@@ -123,10 +138,15 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const a = managed(user.id);
     if (!isAgency(a)) return a;
     const now = new Date();
-    const total = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
+    const current = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
+    const months = series(now, current);
+    // A past month of the series answers with that month's total.
+    const asked = ctx.query.get('period') ?? period(now);
+    const total =
+      asked === period(now) ? current : Number(months.find((m) => m.period === asked)?.total ?? 0);
     return {
       json: {
-        period: ctx.query.get('period') ?? period(now),
+        period: asked,
         totals: {
           diamonds: total,
           diamonds_change_pct: 12.5,
@@ -137,7 +157,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
           host_salaries_coins: Math.floor(total * 0.05),
           income_coins: Math.floor(total * 0.02) + 12_000,
         },
-        series: series(now, total),
+        series: months,
         hosts: a.members.map(hostRow),
       },
     };
@@ -149,15 +169,16 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const a = managed(user.id);
     if (!isAgency(a)) return a;
     const hosts = a.members.map(hostRow);
+    const count = (pick: (h: Json) => boolean) => hosts.filter(pick).length;
     return {
       json: {
         stats: {
           total: hosts.length,
           total_change_pct: 8,
-          new: 2,
+          new: count((h) => h.is_new === true),
           new_change_pct: 0,
-          active: hosts.length - 1,
-          pre_loss: 1,
+          active: count((h) => Number(h.diamonds) > 0),
+          pre_loss: count((h) => h.is_pre_loss === true),
         },
         series: series(new Date(), hosts.length * 10).map((p) => ({ period: p.period, count: p.total })),
         hosts,
@@ -173,12 +194,17 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const now = new Date();
     return {
       json: {
-        levels: [1, 2, 3, 4, 5].map((level) => ({ level, min: level * 500_000, group: level })),
+        // 25 levels from 5M to 1B, five to a package.
+        levels: Array.from({ length: 25 }, (_, i) => ({
+          level: i + 1,
+          min: i === 24 ? 1_000_000_000 : 5_000_000 + i * 41_000_000,
+          group: Math.floor(i / 5) + 1,
+        })),
         history: [1, 2, 3].map((back) => ({
           period: period(now, back),
           total: 1_000_000 * back,
           level: back,
-          award: null,
+          award: back === 1 ? LAST_AWARD : null,
         })),
       },
     };
@@ -222,6 +248,13 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
       return error(422, 'INVALID_NAME', 'The agency name must be 2 to 24 characters');
     a.entry.name = name;
     return { json: { ok: true, name } };
+  });
+
+  // The demo agency's hosts followed by N more, for the centre's long lists.
+  server.controls.set('agency-centre-fill', (b) => {
+    const n = typeof b.count === 'number' && Number.isInteger(b.count) && b.count >= 0 ? b.count : 0;
+    fillCentreHosts(server, Math.min(n, 10_000));
+    return { ok: true, hosts: n };
   });
 
   router.get('host-center', (ctx) => {

@@ -269,3 +269,18 @@ export function fillDirectory(server: DevServer, count: number, members: number)
     for (let i = 0; i < members; i++) star.members.push(synthetic(100 + i, (i * 7919) % 900_000));
   }
 }
+
+/** `agency-centre-fill`: the demo agency's own members followed by N hosts, every ninth without diamonds. */
+export function fillCentreHosts(server: DevServer, count: number): void {
+  const star = world(server).agencies.find((a) => a.entry.id === STAR_AGENCY);
+  if (!star) return;
+  const own = seed(server)[0]?.members ?? [];
+  const names = ['Zed', 'Amy', 'Bo', 'Rana', 'Yusuf'];
+  star.members = [
+    ...own,
+    ...Array.from({ length: count }, (_, i) => ({
+      ...synthetic(1000 + i, i % 9 === 0 ? 0 : (i * 7919) % 900_000),
+      name: `${names[i % 5]} ${i}`,
+    })),
+  ];
+}

@@ -85,3 +85,19 @@ describe('reads against the local backend', () => {
     expect(await s.renameAgency('ag_1', 'New')).toBe('error');
   });
 });
+
+describe('the centre lists', () => {
+  it('a month of the series answers with its own figures; the fill gives the demo agency N more hosts', async () => {
+    const s = await serviceFor(1008);
+    const now = (await s.income()).data;
+    const past = now?.series[0]?.period ?? '';
+    const then = (await s.income(past)).data;
+    expect(then?.period).toBe(past);
+    expect(then?.diamonds).not.toBe(now?.diamonds);
+    server.controls.get('agency-centre-fill')?.({ count: 2000 });
+    const hosts = (await s.hosts()).data;
+    expect(hosts?.hosts).toHaveLength(2005);
+    expect(hosts?.total).toBe(2005);
+    expect(hosts?.preLoss).toBe(hosts?.hosts.filter((h) => h.isPreLoss).length);
+  });
+});

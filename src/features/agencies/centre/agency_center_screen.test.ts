@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { levelAmountText } from './agency_center_screen';
+import { levelAmountText } from './centre_month_views';
 
 describe('the level card figure', () => {
   it.each([

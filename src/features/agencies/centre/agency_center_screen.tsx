@@ -32,8 +32,12 @@ import { RecruitTaskCard, RecruitTaskPage } from '../recruit_task';
 import { TargetPolicyPage } from '../target_policy_screen';
 import { AcademyPage } from './academy_page';
 import { AgencyLogo, CopyableId } from './agency_identity';
+import { AgencyIncomePage } from './agency_income_page';
+import { AgencyLevelPage } from './agency_level_page';
 import { AgencyProfilePage } from './agency_profile_page';
 import { AgencyRecordPage } from './agency_record_page';
+import { levelAmountText } from './centre_month_views';
+import { HostManagementPage } from './host_management_page';
 import { HostReviewPage } from './host_review_page';
 import './agency_center.css';
 
@@ -117,13 +121,6 @@ export function MiniStatCard({
   );
 }
 
-/** The level card's figure: the month's total over the next level's start, or the total alone. */
-export function levelAmountText(monthTotal: number, nextMin: number | null): string {
-  return nextMin === null
-    ? formatCompactNumber(monthTotal, CompactPresets.center)
-    : `${formatCompactNumber(monthTotal, CompactPresets.center)}/${formatCompactNumber(nextMin, CompactPresets.center)}`;
-}
-
 function AgencyCenterBody({
   overview,
   reload,
@@ -196,7 +193,7 @@ function AgencyCenterBody({
           emblem={<LevelEmblem sign={emblem.label} letter={emblem.letter} size={48} />}
           progress={level.progress}
           amountText={levelAmountText(level.monthTotal, level.nextMin)}
-          onTap={later(t.agencyLevel, 'agencyLevel')}
+          onTap={() => push('agencyLevel', (close) => <AgencyLevelPage overview={overview} onBack={close} />)}
         />
         <MiniStatCard
           testId="agency_center_record_card"
@@ -212,7 +209,10 @@ function AgencyCenterBody({
           }
         />
       </div>
-      <CenterCard onTap={later(t.agencyIncome, 'agencyIncome')} testId="agency_center_income_card">
+      <CenterCard
+        onTap={() => push('agencyIncome', (close) => <AgencyIncomePage onBack={close} />)}
+        testId="agency_center_income_card"
+      >
         <span className="agency-center-income-title">
           <span>{t.agencyIncome}</span>
           <ForwardChevron size={12} />
@@ -264,7 +264,7 @@ function ServiceRows({
         <CenterServiceIcon
           icon={{ codePoint: USERS }}
           label={t.hostList}
-          onTap={later(t.hostList, 'hostManagement')}
+          onTap={() => push('hostManagement', (close) => <HostManagementPage onBack={close} />)}
           testId="agency_service_hosts"
         />
         <CenterServiceIcon
