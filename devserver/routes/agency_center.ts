@@ -2,6 +2,7 @@ import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { monthEndInAden } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
+import { branchesOf, branchRooms } from './agency_rules';
 import {
   agencyOf,
   agencyOfMember,
@@ -66,13 +67,13 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
       is_owner: owner?.user_id === viewerId,
       hosts_count: a.members.length,
       hosts_preview: hosts.slice(0, 3),
-      rooms: [],
+      rooms: branchRooms(server, a),
       manager: owner
         ? { id: String(owner.user_id), public_id: owner.public_id, name: owner.name, avatar: owner.avatar }
         : {},
     },
     pending_join_count: owner ? pendingJoinCount(server, owner.user_id) : 0,
-    branches: { max_rooms: 5, pending: [], candidates: [] },
+    branches: branchesOf(server, a),
     level: {
       level: 3,
       group: 3,

@@ -18,6 +18,7 @@ import { registerAgencyRoutes } from './agencies';
 import { registerAgencyCenterRoutes } from './agency_center';
 import { registerAgencyPolicyRoutes } from './agency_policy';
 import { registerAgencyRequestRoutes } from './agency_requests';
+import { registerAgencyRulesRoutes } from './agency_rules';
 import { registerAppContentRoutes } from './app_content';
 import { registerAppealsRoutes } from './appeals';
 import { registerBadgeRoutes } from './badges';
@@ -141,6 +142,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerAgencyRequestRoutes(router, server);
   registerAgencyPolicyRoutes(router, server);
   registerAgencyCenterRoutes(router, server);
+  registerAgencyRulesRoutes(router, server);
   registerFamilyRoutes(router, server);
   registerLevelRoutes(router, server);
 }

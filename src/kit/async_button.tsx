@@ -81,6 +81,33 @@ export function useBusyAction(
   return { busy: guard.busy, run };
 }
 
+export interface BusyKeys {
+  isBusy: (key: string) => boolean;
+  /** Runs the step unless one for the same key is running; a skipped step answers none. */
+  run: <T>(key: string, step: () => PromiseLike<T>) => Promise<T | undefined>;
+}
+
+/** The busy guard for a list whose items each have their own action: one step per key at a time. */
+export function useBusyKeys(): BusyKeys {
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // The ref answers at once, so a second tap in the same frame finds the item busy.
+  const running = useRef(new Set<string>());
+  const mounted = useMountedRef();
+  const run = useCallback(async <T,>(key: string, step: () => PromiseLike<T>): Promise<T | undefined> => {
+    if (running.current.has(key)) return undefined;
+    running.current.add(key);
+    setBusy(new Set(running.current));
+    try {
+      return await step();
+    } finally {
+      running.current.delete(key);
+      if (mounted.current) setBusy(new Set(running.current));
+    }
+  }, []);
+  const isBusy = useCallback((key: string) => busy.has(key), [busy]);
+  return { isBusy, run };
+}
+
 export interface AsyncButtonProps {
   /** The action; none shows the button disabled. */
   onPressed?: (() => Promise<unknown>) | null;

@@ -49,6 +49,26 @@ describe('_call', () => {
     expect(server.seen.at(-1)?.path).toBe('agency-center/hosts/12%2F..%2Fx/fire');
   });
 
+  it('a debt recorded after a lost answer is recorded once, its repeat under the same key', async () => {
+    const { client } = await clientFor(server, { token: server.state.issueToken(1008), getRetryDelayMs: 5 });
+    ApiClient.resetForTest(client);
+    server.faults.add({ path: 'agency-center/obligations', method: 'POST', mode: 'drop', after: true });
+    const first = await api.createObligation('300002', 700, 'Mic rent');
+    expect(first).toMatchObject({ ok: false, message: expect.stringContaining('Could not connect') });
+    expect((await api.createObligation('300002', 700, 'Mic rent')).ok).toBe(true);
+    const sent = server.seen.filter((r) => r.method === 'POST' && r.path === 'agency-center/obligations');
+    const keys = sent.map((r) => r.headers.find(([name]) => name.toLowerCase() === 'idempotency-key')?.[1]);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toBeTruthy();
+    const recorded = rulesList((await api.obligations()).obligations).filter((o) => o.reason === 'Mic rent');
+    expect(recorded).toHaveLength(1);
+    // Once answered, another debt of the same host gets a key of its own.
+    await api.createObligation('300002', 700, 'Mic rent');
+    expect(
+      rulesList((await api.obligations()).obligations).filter((o) => o.reason === 'Mic rent'),
+    ).toHaveLength(2);
+  });
+
   it('the regulation of the local backend has sections, grave violations and an upcoming change', async () => {
     const answer = await api.policy();
     expect(answer.ok).toBe(true);

@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
+import { IdempotencyKeys } from '../../net/idempotency_keys';
 
 /** An answer of the agency rules area: the body's members, `ok`, and on failure `code` and `message`. */
 export type RulesAnswer = JsonMap & { ok: boolean };
@@ -25,16 +26,24 @@ export function rulesList(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
+const OBLIGATION_SCOPE = 'agency-obligation';
 const seg = (id: unknown) => encodeURIComponent(rulesText(id));
 
 /** The agency rules area: exits and transfers, obligations, removals and the regulation. Never throws. */
 export class AgencyRulesApi {
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+  constructor(
+    private readonly api: () => ApiClient = () => ApiClient.instance,
+    private readonly keys: () => IdempotencyKeys = () => IdempotencyKeys.instance,
+  ) {}
 
   /** One request: the body's members with `ok`; a failure adds `code` and `message`. */
-  async _call(request: () => Promise<ApiResponse>): Promise<RulesAnswer> {
+  async _call(
+    request: () => Promise<ApiResponse>,
+    onStatus?: (status: number) => void,
+  ): Promise<RulesAnswer> {
     try {
       const res = await request();
+      onStatus?.(res.status);
       const out: JsonMap = { ...(isJsonMap(res.data) ? res.data : {}) };
       out.ok = res.success;
       if (!res.success) {
@@ -84,9 +93,16 @@ export class AgencyRulesApi {
     return this._call(() => this.api().get('agency-center/obligations'));
   }
 
+  /** Records a debt under a key of its own, so a repeat after a lost answer records it once. */
   createObligation(hostId: string, amount: number, reason: string): Promise<RulesAnswer> {
     const body = { host_id: hostId, amount: Math.trunc(amount), reason };
-    return this._call(() => this.api().post('agency-center/obligations', { body }));
+    const signature = JSON.stringify(body);
+    const keys = this.keys();
+    const key = keys.keyFor(OBLIGATION_SCOPE, signature);
+    return this._call(
+      () => this.api().post('agency-center/obligations', { body, headers: IdempotencyKeys.header(key) }),
+      (status) => keys.settle(OBLIGATION_SCOPE, status, signature),
+    );
   }
 
   settleObligation(id: unknown): Promise<RulesAnswer> {

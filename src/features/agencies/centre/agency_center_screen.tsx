@@ -29,6 +29,11 @@ import {
 import { CenterLoader } from '../center_loaders';
 import { AGENCY_CENTER_TOUR, showCoachMarksOnce, showInviteHostSheet } from '../center_shared';
 import { RecruitTaskCard, RecruitTaskPage } from '../recruit_task';
+import {
+  AgencyFirePage,
+  AgencyObligationsPage,
+  AgencyTransfersPage,
+} from '../rules/agency_owner_rules_pages';
 import { TargetPolicyPage } from '../target_policy_screen';
 import { AcademyPage } from './academy_page';
 import { AgencyLogo, CopyableId } from './agency_identity';
@@ -297,19 +302,21 @@ function ServiceRows({
         <CenterServiceIcon
           icon={{ codePoint: RIGHT_LEFT }}
           label={t.transfers}
-          onTap={later(t.transfers, 'agencyTransfers')}
+          onTap={() => push('agencyTransfers', (close) => <AgencyTransfersPage api={rules} onBack={close} />)}
           testId="agency_service_transfers"
         />
         <CenterServiceIcon
           icon={{ codePoint: HANDSHAKE }}
           label={t.obligations}
-          onTap={later(t.obligations, 'agencyObligations')}
+          onTap={() =>
+            push('agencyObligations', (close) => <AgencyObligationsPage api={rules} onBack={close} />)
+          }
           testId="agency_service_obligations"
         />
         <CenterServiceIcon
           icon={{ codePoint: USER_XMARK }}
           label={t.removals}
-          onTap={later(t.removals, 'agencyFire')}
+          onTap={() => push('agencyFire', (close) => <AgencyFirePage api={rules} onBack={close} />)}
           testId="agency_service_removals"
         />
         <CenterServiceIcon

@@ -4,7 +4,6 @@ import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
@@ -37,6 +36,7 @@ import { HOST_CENTER_TOUR, showCoachMarksOnce } from '../center_shared';
 import { pushAcademyPage } from '../centre/academy_page';
 import { AgencyRecordPage } from '../centre/agency_record_page';
 import { TaskArt } from '../recruit_task';
+import { pushAgencyExitScreen } from '../rules/agency_exit_screen';
 import { pushTargetPolicyPage, TargetPeriodBanner } from '../target_policy_screen';
 import { hostCentreFigures } from './host_centre_figures';
 import { HostDataPage } from './host_data_page';
@@ -287,7 +287,7 @@ function HostCentreBody({
         <CenterServiceIcon
           icon={{ codePoint: EXIT }}
           label={t.exitTransfer}
-          onTap={() => pushExit(navigator, t.exitTransfer)}
+          onTap={() => void pushAgencyExitScreen(navigator)}
           testId="host_exit_transfer"
         />
         <CenterServiceIcon
@@ -301,10 +301,6 @@ function HostCentreBody({
       <UpgradeTask data={data} t={t} taskProgress={f.taskProgress} task={f.task} />
     </div>
   );
-}
-
-function pushExit(navigator: AppNavigator | null, title: string): void {
-  pushPlaceholderPage(navigator, title, { name: 'agencyExit', testId: 'placeholder_agencyExit' });
 }
 
 function UpgradeTask({

@@ -1,0 +1,8 @@
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { rulesText } from '../agency_rules_api';
+
+/** Shows a rules answer's message in the standard toast; an answer without one shows nothing. */
+export function rulesToast(message: unknown): void {
+  const text = rulesText(message).trim();
+  if (text !== '') showSheetMessage(text);
+}
