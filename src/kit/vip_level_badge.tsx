@@ -221,6 +221,12 @@ function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }
   );
 }
 
+/** "#RRGGBB" as "r g b" for an rgb() with its own alpha. */
+function hexRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255}`;
+}
+
 let nextId = 0;
 
 // One observer for every moving badge: a badge off screen does not listen to the frame loop.
@@ -239,26 +245,32 @@ function visibility(): IntersectionObserver | null {
   return observer;
 }
 
-function paintFrame(root: HTMLElement, level: number, t: number): void {
-  const f = vipBadgeFrame(t);
+/**
+ * The frame painter of one badge. Its size and parts are read once, when it starts moving: a read in every
+ * frame, after other badges' writes, would lay the page out again for each badge.
+ */
+function framePainter(root: HTMLElement, level: number): (t: number) => void {
   const h = root.offsetHeight;
   const w = root.offsetWidth;
   const band = root.querySelector<HTMLElement>('.vip-badge-shine');
-  if (band) {
-    band.style.opacity = f.shine === null ? '0' : '1';
-    const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
-    band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
-  }
-  const stars = root.querySelectorAll<SVGElement>('.vip-badge-star');
-  const scale = [
-    (0.12 + 0.1 * f.pulse) / 0.22,
-    (0.1 + 0.09 * f.counter) / 0.19,
-    (0.07 + 0.06 * f.pulse) / 0.13,
-  ];
-  stars.forEach((el, i) => {
-    el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
-  });
-  if (level === VIP_BADGE_MAX_LEVEL) root.style.setProperty('--vip-rim-turn', `${(360 * t).toFixed(1)}deg`);
+  const stars = [...root.querySelectorAll<SVGElement>('.vip-badge-star')];
+  return (t) => {
+    const f = vipBadgeFrame(t);
+    if (band) {
+      band.style.opacity = f.shine === null ? '0' : '1';
+      const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
+      band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
+    }
+    const scale = [
+      (0.12 + 0.1 * f.pulse) / 0.22,
+      (0.1 + 0.09 * f.counter) / 0.19,
+      (0.07 + 0.06 * f.pulse) / 0.13,
+    ];
+    stars.forEach((el, i) => {
+      el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
+    });
+    if (level === VIP_BADGE_MAX_LEVEL) root.style.setProperty('--vip-rim-turn', `${(360 * t).toFixed(1)}deg`);
+  };
 }
 
 /**
@@ -282,11 +294,12 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     const update = () => {
       const run = visible && !reducedMotion().reduced;
       if (run && stop === null) {
-        stop = FrameTicker.instance.subscribe((now) => paintFrame(el, level, (now % period) / period));
+        const paint = framePainter(el, level);
+        stop = FrameTicker.instance.subscribe((now) => paint((now % period) / period));
       } else if (!run && stop !== null) {
         stop();
         stop = null;
-        paintFrame(el, level, VIP_BADGE_STILL_T);
+        framePainter(el, level)(VIP_BADGE_STILL_T);
       }
     };
     const watch = visibility();
@@ -316,7 +329,8 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     level === VIP_BADGE_MAX_LEVEL
       ? `conic-gradient(from var(--vip-rim-turn, ${360 * VIP_BADGE_STILL_T}deg), ${RAINBOW.join(', ')})`
       : `linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd})`;
-  const glow = level >= 13 ? 'rgb(255 179 0 / 0.55)' : `${s.fillBottom}80`;
+  // The glow is stronger on the dark theme; levels 1 to 6 get a drop shadow on the light theme only.
+  const glowRgb = level >= 13 ? '255 179 0' : hexRgb(s.fillBottom);
   const style: CSSProperties = {
     blockSize: h,
     paddingInlineStart: 0.3 * h + motifW + 0.14 * h - rim,
@@ -326,7 +340,11 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     background: `linear-gradient(${s.fillTop}, ${s.fillBottom}) padding-box, ${rimPaint} border-box`,
     color: s.text,
     fontSize: 0.44 * h,
-    boxShadow: level >= 7 ? `0 0.5px ${(level >= 13 ? 0.56 : 0.36) * h}px ${glow}` : undefined,
+    ['--vip-glow-rgb' as string]: glowRgb,
+    ['--vip-glow-dark' as string]: level >= 13 ? 0.65 : 0.4,
+    ['--vip-glow-blur' as string]: `${(level >= 13 ? 0.56 : 0.36) * h}px`,
+    ['--vip-drop' as string]: `${0.06 * h}px`,
+    ['--vip-drop-blur' as string]: `${0.16 * h}px`,
     textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
     ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
   };
@@ -338,6 +356,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       aria-label={vipBadgeLabel(level)}
       data-testid="vip-level-badge"
       data-level={level}
+      data-under={level >= 7 ? 'glow' : 'shadow'}
       data-moving={moving ? 'true' : undefined}
       dir="ltr"
       style={style}
