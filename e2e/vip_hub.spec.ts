@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, framesDrawn, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const DEMO_ID = 1001;
 
@@ -44,8 +44,8 @@ async function dailyCredits(request: APIRequestContext): Promise<number> {
   return moves.filter((m) => m.kind === 'credit' && m.path === 'vip/daily-coins/claim').length;
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -138,3 +138,18 @@ for (const fault of [
     expect(await dailyCredits(request)).toBe(1);
   });
 }
+
+test('the vip hub under npm start loads its perks once after the double mount', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'ar', timeout: 30_000 });
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/vip/perks')) loads += 1;
+  });
+  const hub = await openHubFromDrawer(page);
+  await expect(hub.getByTestId('vip-hub-level')).toContainText('VIP');
+  await framesDrawn(page);
+  expect(loads).toBe(1);
+});

@@ -245,6 +245,11 @@ function visibility(): IntersectionObserver | null {
   return observer;
 }
 
+/** The rainbow rim's turn at a point of its period: the square is centred on the pill, then turned. */
+export function vipRimTurn(t: number): string {
+  return `translate(-50%, -50%) rotate(${(360 * t).toFixed(1)}deg)`;
+}
+
 /**
  * The frame painter of one badge. Its size and parts are read once, when it starts moving: a read in every
  * frame, after other badges' writes, would lay the page out again for each badge.
@@ -254,6 +259,7 @@ function framePainter(root: HTMLElement, level: number): (t: number) => void {
   const w = root.offsetWidth;
   const band = root.querySelector<HTMLElement>('.vip-badge-shine');
   const stars = [...root.querySelectorAll<SVGElement>('.vip-badge-star')];
+  const turn = level === VIP_BADGE_MAX_LEVEL ? root.querySelector<HTMLElement>('.vip-badge-rim') : null;
   return (t) => {
     const f = vipBadgeFrame(t);
     if (band) {
@@ -269,7 +275,7 @@ function framePainter(root: HTMLElement, level: number): (t: number) => void {
     stars.forEach((el, i) => {
       el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
     });
-    if (level === VIP_BADGE_MAX_LEVEL) root.style.setProperty('--vip-rim-turn', `${(360 * t).toFixed(1)}deg`);
+    if (turn) turn.style.transform = vipRimTurn(t);
   };
 }
 
@@ -325,19 +331,22 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
   const motifW = vipMotifWidth(level) * h;
   const motifH = 0.62 * h;
   const rim = (level <= 6 ? 0.06 : level <= 12 ? 0.075 : 0.1) * h;
-  const rimPaint =
-    level === VIP_BADGE_MAX_LEVEL
-      ? `conic-gradient(from var(--vip-rim-turn, ${360 * VIP_BADGE_STILL_T}deg), ${RAINBOW.join(', ')})`
-      : `linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd})`;
+  // The rainbow rim of the top level turns as a layer of its own under the fill, so a frame of it is
+  // a turn on the compositor and no repaint; that badge draws no border of its own.
+  const turning = level === VIP_BADGE_MAX_LEVEL;
+  const edge = turning ? 0 : rim;
+  const fill = `linear-gradient(${s.fillTop}, ${s.fillBottom})`;
   // The glow is stronger on the dark theme; levels 1 to 6 get a drop shadow on the light theme only.
   const glowRgb = level >= 13 ? '255 179 0' : hexRgb(s.fillBottom);
   const style: CSSProperties = {
     blockSize: h,
-    paddingInlineStart: 0.3 * h + motifW + 0.14 * h - rim,
-    paddingInlineEnd: 0.36 * h - rim,
-    borderWidth: rim,
+    paddingInlineStart: 0.3 * h + motifW + 0.14 * h - edge,
+    paddingInlineEnd: 0.36 * h - edge,
+    borderWidth: edge,
     borderRadius: h / 2,
-    background: `linear-gradient(${s.fillTop}, ${s.fillBottom}) padding-box, ${rimPaint} border-box`,
+    background: turning
+      ? undefined
+      : `${fill} padding-box, linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd}) border-box`,
     color: s.text,
     fontSize: 0.44 * h,
     ['--vip-glow-rgb' as string]: glowRgb,
@@ -361,28 +370,43 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       dir="ltr"
       style={style}
     >
+      {turning && (
+        <>
+          <span
+            className="vip-badge-rim"
+            style={{
+              background: `conic-gradient(${RAINBOW.join(', ')})`,
+              transform: vipRimTurn(VIP_BADGE_STILL_T),
+            }}
+          />
+          <span
+            className="vip-badge-fill"
+            style={{ inset: rim, borderRadius: h / 2 - rim, background: fill }}
+          />
+        </>
+      )}
       <svg
         className="vip-badge-motif"
         aria-hidden="true"
         width={motifW}
         height={motifH}
         viewBox={`0 0 ${motifW} ${motifH}`}
-        style={{ insetInlineStart: 0.3 * h - rim, top: 0.19 * h - rim, overflow: 'visible' }}
+        style={{ insetInlineStart: 0.3 * h - edge, top: 0.19 * h - edge, overflow: 'visible' }}
       >
         <MotifArt level={level} s={s} w={motifW} h={motifH} id={id.current} />
       </svg>
       {moving && (
         <>
           <span className="vip-badge-shine" style={{ inlineSize: 1.1 * h, opacity: 0 }} />
-          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - rim, top: 0.24 * h - rim }} />
+          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }} />
           {level === VIP_BADGE_MAX_LEVEL && (
             <>
               <Sparkle
                 r={0.19 * h}
                 fill={W}
-                at={{ left: 0.3 * h + 0.95 * motifW - rim, top: 0.2 * h - rim }}
+                at={{ left: 0.3 * h + 0.95 * motifW - edge, top: 0.2 * h - edge }}
               />
-              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - rim }} />
+              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
             </>
           )}
         </>
