@@ -67,6 +67,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(hub.getByTestId('vip-level-card-3').getByTestId('vip-level-yours')).toHaveText(t.yours);
     await expect(hub.getByTestId('vip-level-status-5')).toHaveText(t.locked);
     await page.screenshot({ path: `${SHOTS}/vip-hub-${lang}.png` });
+    if (lang === 'ar') {
+      // A larger text size grows the pager with it, up to 1.6 times its 140.
+      const pagerHeight = async (size: string) => {
+        await page.evaluate((s) => {
+          document.documentElement.style.fontSize = s;
+        }, size);
+        return (await hub.getByTestId('vip-level-pages').boundingBox())?.height ?? 0;
+      };
+      expect(await pagerHeight('40px')).toBeCloseTo(224, 0);
+      expect(await pagerHeight('64px')).toBeCloseTo(224, 0);
+      await pagerHeight('');
+    }
 
     // Level 5 is not reached: its tiles are faded and their sheet says so.
     await hub.getByTestId('vip-level-tab-5').click();
