@@ -6,7 +6,15 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, mainThreadBusy, minifyArgs, signedInContext, signInByApi, tap } from './bench_support';
+import {
+  findChromium,
+  mainThreadBusy,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-vip-badge';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -148,9 +156,20 @@ const page = await openList(browser, false);
 const moving = await page.locator('.vip-badge[data-moving="true"]').count();
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Performance.enable');
+// BENCH_PROFILE=1 prints where the idle second goes.
+if (process.env.BENCH_PROFILE === '1') {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
 const before = await mainThreadBusy(cdp);
 const idle = await measure(page, IDLE_MS, false);
 const after = await mainThreadBusy(cdp);
+if (process.env.BENCH_PROFILE === '1') await printCpuProfile(cdp);
+const busy = {
+  style: after.style - before.style,
+  layout: after.layout - before.layout,
+  task: after.task - before.task,
+};
 const scrolling = await measure(page, SCROLL_MS, true);
 await page.context().close();
 
@@ -166,7 +185,7 @@ const lines = [
   `frames per second idle: ${idle.fps.toFixed(1)} — ${verdict(idle.fps >= BUDGET.idleFps - 1)}`,
   `frames per second scrolling: ${scrolling.fps.toFixed(1)} — ${verdict(scrolling.fps >= BUDGET.scrollFps)}`,
   `longest task: ${longest.toFixed(0)} ms — ${verdict(longest < BUDGET.taskMs)}`,
-  `script time a second while idle: ${scriptPerSecond.toFixed(1)} ms`,
+  `script time a second while idle: ${scriptPerSecond.toFixed(1)} ms (style ${((busy.style * 1000) / IDLE_MS).toFixed(1)}, layout ${((busy.layout * 1000) / IDLE_MS).toFixed(1)}, all tasks ${((busy.task * 1000) / IDLE_MS).toFixed(1)})`,
   `frame callbacks asked per frame, idle: ${idle.asksPerFrame.toFixed(2)} — ${verdict(idle.asksPerFrame <= 1.05)}`,
   `badge repaints off screen, idle and scrolling: ${idle.off + scrolling.off} — ${verdict(idle.off + scrolling.off === 0)}`,
   `under reduced motion, frame callbacks asked: ${reduced.asksPerFrame.toFixed(2)} per frame, badge repaints: ${reduced.off} off screen — ${verdict(reduced.asksPerFrame === 0)}`,
