@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, framesDrawn, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const DEMO_ID = 1001;
 
@@ -44,8 +44,8 @@ async function dailyCredits(request: APIRequestContext): Promise<number> {
   return moves.filter((m) => m.kind === 'credit' && m.path === 'vip/daily-coins/claim').length;
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
@@ -67,6 +67,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(hub.getByTestId('vip-level-card-3').getByTestId('vip-level-yours')).toHaveText(t.yours);
     await expect(hub.getByTestId('vip-level-status-5')).toHaveText(t.locked);
     await page.screenshot({ path: `${SHOTS}/vip-hub-${lang}.png` });
+    if (lang === 'ar') {
+      // A larger text size grows the pager with it, up to 1.6 times its 140.
+      const pagerHeight = async (size: string) => {
+        await page.evaluate((s) => {
+          document.documentElement.style.fontSize = s;
+        }, size);
+        return (await hub.getByTestId('vip-level-pages').boundingBox())?.height ?? 0;
+      };
+      expect(await pagerHeight('40px')).toBeCloseTo(224, 0);
+      expect(await pagerHeight('64px')).toBeCloseTo(224, 0);
+      await pagerHeight('');
+    }
 
     // Level 5 is not reached: its tiles are faded and their sheet says so.
     await hub.getByTestId('vip-level-tab-5').click();
@@ -138,3 +150,18 @@ for (const fault of [
     expect(await dailyCredits(request)).toBe(1);
   });
 }
+
+test('the vip hub under npm start loads its perks once after the double mount', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'ar', timeout: 30_000 });
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/vip/perks')) loads += 1;
+  });
+  const hub = await openHubFromDrawer(page);
+  await expect(hub.getByTestId('vip-hub-level')).toContainText('VIP');
+  await framesDrawn(page);
+  expect(loads).toBe(1);
+});

@@ -221,6 +221,12 @@ function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }
   );
 }
 
+/** "#RRGGBB" as "r g b" for an rgb() with its own alpha. */
+function hexRgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255}`;
+}
+
 let nextId = 0;
 
 // One observer for every moving badge: a badge off screen does not listen to the frame loop.
@@ -239,26 +245,38 @@ function visibility(): IntersectionObserver | null {
   return observer;
 }
 
-function paintFrame(root: HTMLElement, level: number, t: number): void {
-  const f = vipBadgeFrame(t);
+/** The rainbow rim's turn at a point of its period: the square is centred on the pill, then turned. */
+export function vipRimTurn(t: number): string {
+  return `translate(-50%, -50%) rotate(${(360 * t).toFixed(1)}deg)`;
+}
+
+/**
+ * The frame painter of one badge. Its size and parts are read once, when it starts moving: a read in every
+ * frame, after other badges' writes, would lay the page out again for each badge.
+ */
+function framePainter(root: HTMLElement, level: number): (t: number) => void {
   const h = root.offsetHeight;
   const w = root.offsetWidth;
   const band = root.querySelector<HTMLElement>('.vip-badge-shine');
-  if (band) {
-    band.style.opacity = f.shine === null ? '0' : '1';
-    const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
-    band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
-  }
-  const stars = root.querySelectorAll<SVGElement>('.vip-badge-star');
-  const scale = [
-    (0.12 + 0.1 * f.pulse) / 0.22,
-    (0.1 + 0.09 * f.counter) / 0.19,
-    (0.07 + 0.06 * f.pulse) / 0.13,
-  ];
-  stars.forEach((el, i) => {
-    el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
-  });
-  if (level === VIP_BADGE_MAX_LEVEL) root.style.setProperty('--vip-rim-turn', `${(360 * t).toFixed(1)}deg`);
+  const stars = [...root.querySelectorAll<SVGElement>('.vip-badge-star')];
+  const turn = level === VIP_BADGE_MAX_LEVEL ? root.querySelector<HTMLElement>('.vip-badge-rim') : null;
+  return (t) => {
+    const f = vipBadgeFrame(t);
+    if (band) {
+      band.style.opacity = f.shine === null ? '0' : '1';
+      const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
+      band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
+    }
+    const scale = [
+      (0.12 + 0.1 * f.pulse) / 0.22,
+      (0.1 + 0.09 * f.counter) / 0.19,
+      (0.07 + 0.06 * f.pulse) / 0.13,
+    ];
+    stars.forEach((el, i) => {
+      el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
+    });
+    if (turn) turn.style.transform = vipRimTurn(t);
+  };
 }
 
 /**
@@ -282,11 +300,12 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     const update = () => {
       const run = visible && !reducedMotion().reduced;
       if (run && stop === null) {
-        stop = FrameTicker.instance.subscribe((now) => paintFrame(el, level, (now % period) / period));
+        const paint = framePainter(el, level);
+        stop = FrameTicker.instance.subscribe((now) => paint((now % period) / period));
       } else if (!run && stop !== null) {
         stop();
         stop = null;
-        paintFrame(el, level, VIP_BADGE_STILL_T);
+        framePainter(el, level)(VIP_BADGE_STILL_T);
       }
     };
     const watch = visibility();
@@ -312,21 +331,29 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
   const motifW = vipMotifWidth(level) * h;
   const motifH = 0.62 * h;
   const rim = (level <= 6 ? 0.06 : level <= 12 ? 0.075 : 0.1) * h;
-  const rimPaint =
-    level === VIP_BADGE_MAX_LEVEL
-      ? `conic-gradient(from var(--vip-rim-turn, ${360 * VIP_BADGE_STILL_T}deg), ${RAINBOW.join(', ')})`
-      : `linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd})`;
-  const glow = level >= 13 ? 'rgb(255 179 0 / 0.55)' : `${s.fillBottom}80`;
+  // The rainbow rim of the top level turns as a layer of its own under the fill, so a frame of it is
+  // a turn on the compositor and no repaint; that badge draws no border of its own.
+  const turning = level === VIP_BADGE_MAX_LEVEL;
+  const edge = turning ? 0 : rim;
+  const fill = `linear-gradient(${s.fillTop}, ${s.fillBottom})`;
+  // The glow is stronger on the dark theme; levels 1 to 6 get a drop shadow on the light theme only.
+  const glowRgb = level >= 13 ? '255 179 0' : hexRgb(s.fillBottom);
   const style: CSSProperties = {
     blockSize: h,
-    paddingInlineStart: 0.3 * h + motifW + 0.14 * h - rim,
-    paddingInlineEnd: 0.36 * h - rim,
-    borderWidth: rim,
+    paddingInlineStart: 0.3 * h + motifW + 0.14 * h - edge,
+    paddingInlineEnd: 0.36 * h - edge,
+    borderWidth: edge,
     borderRadius: h / 2,
-    background: `linear-gradient(${s.fillTop}, ${s.fillBottom}) padding-box, ${rimPaint} border-box`,
+    background: turning
+      ? undefined
+      : `${fill} padding-box, linear-gradient(135deg, ${s.rimStart}, ${s.rimEnd}) border-box`,
     color: s.text,
     fontSize: 0.44 * h,
-    boxShadow: level >= 7 ? `0 0.5px ${(level >= 13 ? 0.56 : 0.36) * h}px ${glow}` : undefined,
+    ['--vip-glow-rgb' as string]: glowRgb,
+    ['--vip-glow-dark' as string]: level >= 13 ? 0.65 : 0.4,
+    ['--vip-glow-blur' as string]: `${(level >= 13 ? 0.56 : 0.36) * h}px`,
+    ['--vip-drop' as string]: `${0.06 * h}px`,
+    ['--vip-drop-blur' as string]: `${0.16 * h}px`,
     textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
     ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
   };
@@ -338,32 +365,48 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       aria-label={vipBadgeLabel(level)}
       data-testid="vip-level-badge"
       data-level={level}
+      data-under={level >= 7 ? 'glow' : 'shadow'}
       data-moving={moving ? 'true' : undefined}
       dir="ltr"
       style={style}
     >
+      {turning && (
+        <>
+          <span
+            className="vip-badge-rim"
+            style={{
+              background: `conic-gradient(${RAINBOW.join(', ')})`,
+              transform: vipRimTurn(VIP_BADGE_STILL_T),
+            }}
+          />
+          <span
+            className="vip-badge-fill"
+            style={{ inset: rim, borderRadius: h / 2 - rim, background: fill }}
+          />
+        </>
+      )}
       <svg
         className="vip-badge-motif"
         aria-hidden="true"
         width={motifW}
         height={motifH}
         viewBox={`0 0 ${motifW} ${motifH}`}
-        style={{ insetInlineStart: 0.3 * h - rim, top: 0.19 * h - rim, overflow: 'visible' }}
+        style={{ insetInlineStart: 0.3 * h - edge, top: 0.19 * h - edge, overflow: 'visible' }}
       >
         <MotifArt level={level} s={s} w={motifW} h={motifH} id={id.current} />
       </svg>
       {moving && (
         <>
           <span className="vip-badge-shine" style={{ inlineSize: 1.1 * h, opacity: 0 }} />
-          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - rim, top: 0.24 * h - rim }} />
+          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }} />
           {level === VIP_BADGE_MAX_LEVEL && (
             <>
               <Sparkle
                 r={0.19 * h}
                 fill={W}
-                at={{ left: 0.3 * h + 0.95 * motifW - rim, top: 0.2 * h - rim }}
+                at={{ left: 0.3 * h + 0.95 * motifW - edge, top: 0.2 * h - edge }}
               />
-              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - rim }} />
+              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
             </>
           )}
         </>

@@ -32,8 +32,15 @@ export function VipRoomPerksLayer({
       <PinCard controller={controller} />
       <EntryBanner controller={controller} onWelcome={onWelcome} />
       <WelcomeCard controller={controller} />
+      <QueueMark controller={controller} />
     </div>
   );
+}
+
+/** How many entrances wait, for the tools that watch the room; draws nothing. */
+function QueueMark({ controller }: { controller: VipRoomPerksController }): ReactNode {
+  const queued = useNotifier(controller, () => controller.queuedEntries);
+  return <span hidden data-testid="vip-entry-queued" data-count={queued} />;
 }
 
 function PinCard({ controller }: { controller: VipRoomPerksController }): ReactNode {

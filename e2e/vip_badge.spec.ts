@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { apiSignIn, control, DEMO_PHONE, framesDrawn, resetBackend, SHOTS, seedStorage } from './support';
+
+const ROOM = 'room_1001';
+
+/** Where the moving badge's shine band stands now. */
+const shineAt = (page: Page) =>
+  page
+    .getByTestId('room-chat-row')
+    .filter({ hasText: 'تحية من القمة' })
+    .locator('.vip-badge-shine')
+    .evaluate((el) => (el as HTMLElement).style.transform);
+
+test('vip badge: the splash announcement on a fresh start, and a VIP 13 chat row that moves, then stands still under reduced motion (ar)', async ({
+  page,
+  request,
+}) => {
+  await resetBackend(request, { splash: true });
+  await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, DEMO_PHONE), splash: true });
+  await page.goto(`/#/room/${ROOM}`);
+  const splash = page.getByTestId('vip-splash-banner');
+  await expect(splash).toContainText('Falcon');
+  await page.screenshot({ path: `${SHOTS}/vip-splash-ar.png` });
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+
+  await control(request, 'room-emit', {
+    roomId: ROOM,
+    event: 'room:message',
+    payload: {
+      id: 'msg_vip13',
+      roomId: ROOM,
+      userId: '1003',
+      name: 'سارة',
+      msg: 'تحية من القمة',
+      kind: 'text',
+      avatar: '',
+      frame: '',
+      vipLevel: 13,
+      createdAt: new Date().toISOString(),
+    },
+  });
+  const row = page.getByTestId('room-chat-row').filter({ hasText: 'تحية من القمة' });
+  const badge = row.getByTestId('vip-level-badge');
+  await expect(badge).toHaveAttribute('data-level', '13');
+  await expect(badge).toHaveAttribute('aria-label', 'VIP 13');
+  await expect(badge).toHaveAttribute('data-moving', 'true');
+  const first = await shineAt(page);
+  await expect.poll(() => shineAt(page)).not.toBe(first);
+  await page.screenshot({ path: `${SHOTS}/vip-badge-moving-ar.png` });
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The still picture: the band of the still frame, out of sight, and it stays there.
+  await expect.poll(() => shineAt(page)).toMatch(/^translateX\(0px\) skewX\(-24\.2deg\)$/);
+  await framesDrawn(page);
+  expect(await shineAt(page)).toMatch(/^translateX\(0px\) skewX\(-24\.2deg\)$/);
+  await page.screenshot({ path: `${SHOTS}/vip-badge-still-ar.png` });
+});
