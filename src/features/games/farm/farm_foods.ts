@@ -88,3 +88,12 @@ export function farmSpinDelays(index: number): number[] {
 export function farmBigWin(payout: number, stake: number): boolean {
   return stake > 0 && payout >= 10 * stake;
 }
+
+/** The emoji of a round's winner key in the results column: ❓ without one, 🍗 for a key the farm lacks. */
+export function farmResultEmoji(key: string | null): string {
+  if (key === null || key === '') return '❓';
+  if (isHouseResult(key)) return '🏦';
+  if (key === 'salad') return '🥗';
+  if (key === 'pizza') return '🍕';
+  return kFarmFoods.find((f) => f.id === key)?.em ?? '🍗';
+}
