@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
-import { control, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, openSignedIn, resetBackend, SHOTS } from './support';
 
 const AGENT_PHONE = '966500000003';
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 test('merchant wallet: the agency tab, the packages and the transaction log with a search (ar)', async ({
@@ -67,4 +67,51 @@ test('merchant wallet: the agency tab, the packages and the transaction log with
   await expect(detail.getByRole('heading', { name: 'تفاصيل المعاملة' })).toBeVisible();
   await expect(detail).toContainText('ref_1');
   await page.screenshot({ path: `${SHOTS}/merchant-history-ar.png` });
+});
+
+test('merchant wallet: a warning on the deliveries, and a host salary delivered with a transaction number (en)', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'merchant-deliveries', { warnings: 1 });
+  await openSignedIn(page, request, { lang: 'en', phone: AGENT_PHONE });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet_tab_2').click();
+  const panel = wallet.getByTestId('merchant_wallet_panel');
+  await expect(panel.getByRole('heading', { name: 'Authorized merchant wallet' })).toBeVisible();
+  const warnings = panel.getByTestId('sd_warnings');
+  await expect(warnings).toContainText('1 / 3');
+  await expect(warnings).toHaveClass(/merchant-danger/);
+
+  await panel.getByTestId('sd_deliver_dl_3').click();
+  const form = page.getByTestId('sd_form_sheet');
+  await form.getByTestId('sd_submit').click();
+  await expect(form.getByTestId('sd_form_error')).toHaveText(
+    'A transaction number or a receipt photo is required',
+  );
+  await form.getByTestId('sd_tx').fill('TX-4411');
+  await form.getByTestId('sd_amount').fill('60000');
+  await form.getByTestId('sd_submit').click();
+  await expect(form).toHaveCount(0);
+  await expect(panel.getByTestId('sd_pending_dl_3')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/merchant-delivered-en.png` });
+  const { requests } = (await control(request, 'requests')) as {
+    requests: { path: string; method: string }[];
+  };
+  expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/deliver'))).toHaveLength(1);
+});
+
+test('merchant wallet: the agency tab opens once under npm start', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'en', phone: AGENT_PHONE, timeout: 30_000 });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet_tab_2').click();
+  const panel = wallet.getByTestId('merchant_wallet_panel');
+  await expect(panel).toHaveCount(1);
+  await expect(panel.getByTestId('merchant_panel_agency_balance')).not.toBeEmpty();
+  await expect(panel.getByTestId('merchant_deliveries_section')).toHaveCount(1);
 });

@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
-import { control, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TIERED_ID = 1009;
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 test('vip tiers: the tier pages from the Me tab, a tier bought through the quote sheet, and the crown rank (ar)', async ({
@@ -67,4 +67,48 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await crown.getByTestId('crown-daily-card').click();
   await expect(crown.getByTestId('crown-daily-chip')).toHaveText('تم الاستلام');
   await page.screenshot({ path: `${SHOTS}/vip-crown-ar.png` });
+});
+
+test('vip tiers: a page moved by the strip, the look with its store pictures, and the quote sheet left unpaid (en)', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'wallet-set', { user_id: TIERED_ID, coins: 20_000 });
+  await openSignedIn(page, request, { lang: 'en', phone: '100009', shell: 'attached', timeout: 20_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_vip').click();
+
+  const screen = page.getByTestId('vip-tier-screen');
+  await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 2  •  2 / 13');
+  await screen.getByTestId('vip-strip-4').click();
+  await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 5  •  5 / 13');
+
+  // The look names the store's item and draws its picture; the bubble has no store item, so no picture.
+  const look = screen.getByTestId('vip-page-5').getByTestId('vip-cosmetics');
+  await look.scrollIntoViewIfNeeded();
+  const frame = look.getByTestId('vip-cosmetic-row-frame');
+  await expect(frame).toContainText('Golden Falcon');
+  await expect(frame.locator('img')).toHaveJSProperty('complete', true);
+  expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(look.getByTestId('vip-cosmetic-row-bubble').locator('img')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/vip-tiers-look-en.png` });
+
+  await screen.getByTestId('vip-subscribe').click();
+  const sheet = page.getByTestId('vip-purchase-sheet');
+  await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: ');
+  await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^Pay [\d,]+ ✦$/);
+  await page.screenshot({ path: `${SHOTS}/vip-tiers-quote-en.png` });
+  await sheet.getByTestId('vip-purchase-cancel').click();
+  await expect(sheet).toHaveCount(0);
+  const { moves } = (await control(request, 'money-ledger', { user_id: TIERED_ID })) as { moves: unknown[] };
+  expect(moves).toHaveLength(0);
+});
+
+test('vip tiers: the tier screen opens once under npm start', { tag: DEV_TAG }, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', phone: '100009', shell: 'attached', timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_vip').click();
+  await expect(page.getByTestId('vip-tier-screen')).toHaveCount(1);
+  await expect(page.getByTestId('vip-tier-position')).toHaveText('VIP 2  •  2 / 13');
+  await expect(page.getByTestId('vip-page-2').getByTestId('vip-cosmetics')).toBeAttached();
 });

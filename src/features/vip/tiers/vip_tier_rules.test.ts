@@ -131,6 +131,27 @@ describe('the tier screen controller', () => {
     expect(c.packageNameOf(c.packages[0]!, 'ar')).toBe('A');
   });
 
+  it('a screen closed and started again applies its loads; one closed for good drops them', async () => {
+    const bundle = VipTiersBundle.fromJson({ tiers: [{ level: 1 }, { level: 2 }], packages: PACKAGES });
+    const view = { perks: [], cosmetics: { frame: 'frame_gold' } };
+    const remounted = new VipTierScreenController(
+      1,
+      sources({ fetchTiers: async () => bundle, fetchPerks: async () => view }),
+    );
+    remounted.start();
+    remounted.close();
+    remounted.start();
+    const closed = new VipTierScreenController(
+      1,
+      sources({ fetchTiers: async () => bundle, fetchPerks: async () => view }),
+    );
+    closed.start();
+    closed.close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([remounted.catalogueLoaded, remounted.cosmetics]).toEqual([true, { frame: 'frame_gold' }]);
+    expect([closed.catalogueLoaded, closed.cosmetics]).toEqual([false, {}]);
+  });
+
   it('an empty catalogue fails only while none was applied', () => {
     const c = new VipTierScreenController(1, sources());
     c.applyCatalogue(VipTiersBundle.empty);

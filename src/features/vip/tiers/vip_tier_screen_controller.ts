@@ -81,8 +81,12 @@ export class VipTierScreenController extends ChangeNotifier {
     );
   }
 
-  /** The three loads of the opening; each is applied only while the screen is shown. */
+  /**
+   * The three loads of the opening; each is applied only while the screen is shown. A screen mounted a
+   * second time starts again after its close, and is shown again.
+   */
   start(): void {
+    this.shown = true;
     void this.sources.fetchTiers().then((bundle) => this.applyCatalogue(bundle));
     void this.sources.fetchStatus().then((status) => {
       if (status !== null) this.changed();
