@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
@@ -140,9 +139,6 @@ function AgencyCenterBody({
   // Every page opened here sends the overview to be read again once it closes.
   const push = (name: string, page: (close: () => void) => ReactNode) =>
     void pushCenterPage(navigator, name, page).then(() => reload());
-  const later = (title: string, name: string) => () => {
-    pushPlaceholderPage(navigator, title, { name, testId: `placeholder_${name}` });
-  };
   useEffect(() => {
     let shown = true;
     const steps = texts.current;
@@ -230,7 +226,7 @@ function AgencyCenterBody({
         </span>
       </CenterCard>
       <CenterSectionTitle text={t.services} />
-      <ServiceRows overview={overview} navigator={navigator} push={push} later={later} t={t} />
+      <ServiceRows overview={overview} navigator={navigator} push={push} t={t} />
       <CenterSectionTitle text={t.taskCenter} />
       <RecruitTaskCard
         task={overview.task}
@@ -253,13 +249,11 @@ function ServiceRows({
   overview,
   navigator,
   push,
-  later,
   t,
 }: {
   overview: AgencyCenterOverview;
   navigator: AppNavigator | null;
   push: (name: string, page: (close: () => void) => ReactNode) => void;
-  later: (title: string, name: string) => () => void;
   t: AgencyCentrePagesTexts;
 }): ReactNode {
   const rules = new AgencyRulesApi();
