@@ -84,7 +84,12 @@ function TierCard({
   const edge = tier.canClaim ? 'is-claimable' : tier.highlight ? 'is-highlight' : '';
   const state: BarState = tier.isClaimed ? 'claimed' : tier.canClaim ? 'claimable' : 'pending';
   let end: ReactNode;
-  if (tier.isClaimed) end = <span className="rca-claimed">{t.claimed}</span>;
+  if (tier.isClaimed)
+    end = (
+      <span className="rca-claimed" dir="auto">
+        {t.claimed}
+      </span>
+    );
   else if (tier.canClaim)
     end = <ClaimButton busy={busy} onClaim={onClaim} testId={`rca_claim_tier_${tier.id}`} t={t} />;
   else end = <span className="rca-percent">{percentText(tier.progress)}</span>;
@@ -92,12 +97,18 @@ function TierCard({
     <div className={`rca-card ${edge}`} data-testid={`rca_tier_${tier.id}`} data-state={state}>
       <div className="rca-card-head">
         <AppIcon codePoint={COINS_GLYPH} size={16} color="#FACC15" />
-        <span className="rca-card-label">{tier.label}</span>
+        <span className="rca-card-label" dir="auto">
+          {tier.label}
+        </span>
         <span className="rca-gold">
           <bdi>{tier.amountLabel !== '' ? tier.amountLabel : `${groupDigits(tier.minQlk)}${ORT}`}</bdi>
         </span>
       </div>
-      {tier.vipDays > 0 && <p className="rca-vip">{t.vipDays(String(tier.vipDays))}</p>}
+      {tier.vipDays > 0 && (
+        <p className="rca-vip" dir="auto">
+          {t.vipDays(String(tier.vipDays))}
+        </p>
+      )}
       {tier.gifts.length > 0 && (
         <div className="rca-chips">
           {tier.gifts.map((g, i) => (
@@ -132,10 +143,15 @@ function LadderCard({
   const edge = level.canClaim ? 'is-claimable' : level.isClaimed ? 'is-done' : '';
   const state: BarState = level.isClaimed ? 'claimed' : level.canClaim ? 'claimable' : 'pending';
   let end: ReactNode;
-  if (level.isClaimed) end = <span className="rca-claimed">{t.claimed}</span>;
+  if (level.isClaimed)
+    end = (
+      <span className="rca-claimed" dir="auto">
+        {t.claimed}
+      </span>
+    );
   else if (level.canClaim && !confirmed)
     end = (
-      <span className="rca-awaiting" data-testid={`rca_awaiting_${level.levelKey}`}>
+      <span className="rca-awaiting" dir="auto" data-testid={`rca_awaiting_${level.levelKey}`}>
         {t.awaitingBadge}
       </span>
     );
@@ -151,7 +167,9 @@ function LadderCard({
           size={16}
           color={level.isClaimed ? '#4CAF50' : '#BA68C8'}
         />
-        <span className="rca-card-label">{level.label}</span>
+        <span className="rca-card-label" dir="auto">
+          {level.label}
+        </span>
         <span className="rca-purple">
           <bdi>
             {level.amountLabel !== '' ? level.amountLabel : `${groupDigits(level.thresholdQlk)}${ORT}`}
@@ -170,7 +188,7 @@ function LadderCard({
       )}
       {notes.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rewards keep the answer's order
-        <p key={i} className="rca-note">
+        <p key={i} className="rca-note" dir="auto">
           • {r.name}: {r.note}
         </p>
       ))}
@@ -216,10 +234,10 @@ function MonthlyTab({
     <PullToRefresh onRefresh={() => c.loadActivity()} className="rca-list">
       <div className="rca-content" data-testid="rca_monthly">
         <div className="rca-header is-gold">
-          <h2>{t.monthlyHeading}</h2>
-          <p>{monthlySentence(c.data, t)}</p>
+          <h2 dir="auto">{t.monthlyHeading}</h2>
+          <p dir="auto">{monthlySentence(c.data, t)}</p>
           <div className="rca-total">
-            <span>{t.monthlyTotal}</span>
+            <span dir="auto">{t.monthlyTotal}</span>
             <span className="rca-gold" data-testid="rca_monthly_total">
               <bdi>
                 {groupDigits(c.data?.monthlyRechargedQlk ?? 0)}
@@ -259,10 +277,10 @@ function LadderTab({ c, t }: { c: RechargeActivityController; t: RechargeActivit
     <PullToRefresh onRefresh={() => c.loadLadder()} className="rca-list">
       <div className="rca-content" data-testid="rca_ladder">
         <div className="rca-header is-purple">
-          <h2>{t.ladderHeading}</h2>
-          <p>{ladderSentence(ladder, t)}</p>
+          <h2 dir="auto">{t.ladderHeading}</h2>
+          <p dir="auto">{ladderSentence(ladder, t)}</p>
           <div className="rca-total">
-            <span>{t.ladderTotal}</span>
+            <span dir="auto">{t.ladderTotal}</span>
             <span className="rca-purple">
               <bdi>
                 {groupDigits(ladder?.totalQlk ?? 0)}
@@ -271,7 +289,7 @@ function LadderTab({ c, t }: { c: RechargeActivityController; t: RechargeActivit
             </span>
           </div>
           {ladder !== null && !ladder.confirmed && (
-            <p className="rca-awaiting-notice" data-testid="rca_awaiting_notice">
+            <p className="rca-awaiting-notice" dir="auto" data-testid="rca_awaiting_notice">
               <AppIcon codePoint={HOURGLASS_GLYPH} size={14} /> {t.awaitingNotice}
             </p>
           )}
@@ -302,7 +320,10 @@ function LadderTab({ c, t }: { c: RechargeActivityController; t: RechargeActivit
   );
 }
 
-/** The monthly recharge bundles and the cumulative ladder; right to left whatever the language. */
+/**
+ * The monthly recharge bundles and the cumulative ladder. The page is laid out right to left whatever the
+ * language; each text takes its own direction, so English sentences keep their full stop at their end.
+ */
 export function MonthlyRechargeActivityScreen({
   onBack,
   controller,
