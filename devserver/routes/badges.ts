@@ -290,14 +290,11 @@ export function registerBadgeRoutes(router: Router, server: DevServer): void {
     return { json: galleryJson(user.id) };
   });
 
+  // The demo has no tier pictures of its own: every tier draws its built-in emblem.
   router.get('levels/tiers', () => ({
     json: {
       base_url: '',
-      tiers: Array.from({ length: TIER_COUNT }, (_, i) => ({
-        tier: i + 1,
-        badge_url: `/uploads/catalog/badges/badge_tier_${i + 1}.png`,
-        emblem_url: '',
-      })),
+      tiers: Array.from({ length: TIER_COUNT }, (_, i) => ({ tier: i + 1, badge_url: '', emblem_url: '' })),
     },
   }));
 

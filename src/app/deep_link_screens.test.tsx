@@ -91,4 +91,11 @@ describe('installed openers', () => {
     await waitFor(() => expect(nav.top?.name).toBe('publicProfile'));
     setPublicProfileOpener(null);
   });
+
+  it('an events link opens the recharge activity page without waiting for it to close', async () => {
+    installDeepLinkScreens();
+    await act(() => openAppDeepLink(nav, AppDeepLink.parse('events')));
+    await waitFor(() => expect(nav.top?.name).toBe('MonthlyRechargeActivityScreen'));
+    expect(screen.getByTestId('recharge-activity-screen').getAttribute('dir')).toBe('rtl');
+  });
 });

@@ -44,6 +44,12 @@ export function installDeepLinkScreens(): void {
     const { openWalletScreen } = await import('../features/wallet/wallet_screen');
     void openWalletScreen(navigator);
   };
+  deepLinkScreens.events = async (navigator) => {
+    const { openMonthlyRechargeActivityScreen } = await import(
+      '../features/levels/monthly_recharge_activity_screen'
+    );
+    void openMonthlyRechargeActivityScreen(navigator);
+  };
   // The link's value becomes the directory's search text.
   deepLinkScreens.agency = async (navigator, search) => {
     const { pushAgencyScreen } = await import('../features/agencies/agency_screen');

@@ -79,6 +79,14 @@ function openWallet(navigator: AppNavigator | null): Promise<void> {
     .catch((error) => debugLog('handlePromoAction', 'open wallet failed', error));
 }
 
+function openRechargeActivity(navigator: AppNavigator | null): Promise<void> {
+  return import('../levels/monthly_recharge_activity_screen')
+    .then(({ openMonthlyRechargeActivityScreen }) => {
+      void openMonthlyRechargeActivityScreen(navigator);
+    })
+    .catch((error) => debugLog('handlePromoAction', 'open recharge activity failed', error));
+}
+
 function openStore(navigator: AppNavigator | null): Promise<void> {
   return import('../store/store_screen')
     .then(({ pushStoreScreen }) => {
@@ -123,6 +131,7 @@ export function handlePromoAction(
   const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
   if (screen === WALLET) return openWallet(navigator);
   if (screen === STORE) return openStore(navigator);
+  if (screen === RECHARGE_ACTIVITY) return openRechargeActivity(navigator);
   if (screen === VIP) return openVipScreen(navigator);
   if (screen === LEADERBOARD) return openLeaderboard(navigator);
   if (screen === CROWN) return openCrownPrestige(navigator);

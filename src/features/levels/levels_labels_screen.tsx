@@ -14,6 +14,7 @@ import { type LevelsLocalizations, levelsL10n } from '../../l10n/levels_l10n';
 import { AppStore } from '../../session/app_store';
 import { type Argb, argbToCss, BLACK, mixArgb, withAlpha } from '../../theme/colors';
 import { groupDigits } from '../wallet/wallet_format';
+import { BadgeService, type LevelTierArt } from './badge_service';
 import {
   bubbleEnd,
   clampTrackIndex,
@@ -32,7 +33,6 @@ import './levels_labels_screen.css';
 const LOCK_GLYPH = 0xf023;
 const BACK_GLYPH = 0xf053;
 const SHIELD_GLYPH = 0xf3ed;
-const NO_TIER_ART: ReadonlyMap<number, string> = new Map();
 
 // Card and bar gradients by badge tier; tier 10 and above (and 0) share the last.
 const TIER_THEMES: readonly (readonly [string, string, string, string])[] = [
@@ -217,8 +217,16 @@ function showTierDetail(entry: RewardEntry, track: TrackEntry, current: number, 
   );
 }
 
-function RewardsGrid({ track, t }: { track: TrackEntry; t: LevelsLocalizations }) {
-  const entries = rewardEntries(track.track, NO_TIER_ART);
+function RewardsGrid({
+  track,
+  tierArt,
+  t,
+}: {
+  track: TrackEntry;
+  tierArt: ReadonlyMap<number, string>;
+  t: LevelsLocalizations;
+}) {
+  const entries = rewardEntries(track.track, tierArt);
   const current = currentTier(track.track, track.level);
   return (
     <div className="levels-rewards">
@@ -293,6 +301,10 @@ export interface LevelsLabelsProps extends LevelsInputs {
   onBack?: () => void;
 }
 
+function badgeUrlsOf(art: ReadonlyMap<number, LevelTierArt>): ReadonlyMap<number, string> {
+  return new Map([...art].map(([tier, a]) => [tier, a.badgeUrl]));
+}
+
 /** One user's three level tracks, one at a time: level, progress, the tier rewards and how to rise. */
 export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
   const t = useL10n(levelsL10n);
@@ -302,6 +314,16 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
   useValue(LevelPalette.loaded);
   useEffect(() => {
     if (!LevelPalette.current) void LevelPalette.loadAsset();
+  }, []);
+  const [tierArt, setTierArt] = useState(() => badgeUrlsOf(BadgeService.instance.tierArt));
+  useEffect(() => {
+    let shown = true;
+    void BadgeService.instance.fetchLevelTierArt().then((art) => {
+      if (shown) setTierArt(badgeUrlsOf(art));
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   const entries = trackEntries(props, user, t);
   const entry = entries[selected] ?? entries[0];
@@ -370,7 +392,7 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
         <h2>{t.levelRewards}</h2>
         <span className="levels-rule" />
       </div>
-      <RewardsGrid track={entry} t={t} />
+      <RewardsGrid track={entry} tierArt={tierArt} t={t} />
       {props.embedded && <HowToButton track={entry} t={t} />}
     </SwipeTabs>
   );

@@ -19,6 +19,12 @@ import type { RechargeController } from './recharge_controller';
 import { showPendingOrderSheet } from './recharge_sheets';
 
 const GIFT_ICON = 0xf06b;
+
+function openRechargeActivity(navigator: AppNavigator | null): Promise<unknown> {
+  return import('../../levels/monthly_recharge_activity_screen').then(
+    ({ openMonthlyRechargeActivityScreen }) => openMonthlyRechargeActivityScreen(navigator),
+  );
+}
 const CLOCK_ICON = 0xf017;
 const RECEIPT_ICON = 0xf543;
 const CHEVRON_ICON = 0xf054;
@@ -87,7 +93,12 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
         <WalletRechargeLimitLine />
         {rechargeTabBanner.render?.(navigator)}
         {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
-          <div className="recharge-promo" data-testid="wallet_promo_banner">
+          <button
+            type="button"
+            className="recharge-promo"
+            data-testid="wallet_promo_banner"
+            onClick={() => void openRechargeActivity(navigator)}
+          >
             <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
             <span className="recharge-box-texts">
               <span className="recharge-strong">{texts.monthlyRewards}</span>
@@ -96,7 +107,7 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
                 {ltr(groupDigits(promo.monthlyRechargedQlk))}
               </span>
             </span>
-          </div>
+          </button>
         )}
         {pending !== null && (
           <PendingOrderCard
