@@ -72,6 +72,41 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('agency_record_page')).toContainText('2,400,000');
     await page.getByTestId('agency_record_page').getByTestId('center_back').click();
 
+    if (lang === 'ar') {
+      // The income of a past month of the series, a host filter, and the level with its record.
+      await centre.getByTestId('agency_center_income_card').click();
+      const income = page.getByTestId('agency_income_page');
+      const shown = await income.getByTestId('income_period').textContent();
+      await income.getByTestId('income_month').click();
+      await page.getByTestId('income_month_sheet').getByRole('button').nth(1).click();
+      await expect(income.getByTestId('income_period')).not.toHaveText(shown ?? '');
+      await expect(income.locator('[data-testid="income_host_1009"]')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/agency-income-${lang}.png` });
+      await income.getByTestId('center_back').click();
+
+      await centre.getByTestId('agency_service_hosts').click();
+      const hosts = page.getByTestId('host_management_page');
+      await expect(hosts.getByTestId('host_row_1009')).toBeVisible();
+      await hosts.getByTestId('host_stat_1').click();
+      await expect(hosts.getByTestId('host_row_1009')).toHaveCount(0);
+      await expect(hosts.getByTestId('host_row_5002')).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/agency-hosts-${lang}.png` });
+      await hosts.getByTestId('center_back').click();
+
+      await centre.getByTestId('agency_center_level_card').click();
+      const level = page.getByTestId('agency_level_page');
+      await expect(level.getByTestId('agency_level_pill')).toContainText('للترقية إلى Lv.4');
+      await level.getByTestId('agency_level_why_button').click();
+      await page.getByTestId('agency_level_why_ok').click();
+      await level.getByTestId('agency_level_record_button').click();
+      const record = page.getByTestId('agency_level_record_page');
+      await expect(record.getByTestId('agency_levels_table').locator('.level-table-row')).toHaveCount(25);
+      await expect(record.getByTestId('agency_level_month_0')).toContainText('✓ Bronze frame');
+      await page.screenshot({ path: `${SHOTS}/agency-level-record-${lang}.png` });
+      await record.getByTestId('center_back').click();
+      await level.getByTestId('center_back').click();
+    }
+
     await centre.getByTestId('agency_center_header').click();
     const profile = page.getByTestId('agency_profile_page');
     await profile.getByTestId('agency_profile_edit_name').click();
