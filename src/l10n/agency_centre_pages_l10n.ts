@@ -165,6 +165,25 @@ const PAIRS = {
   ok: ['OK', 'حسناً'],
   noRooms: ['No rooms yet', 'لا توجد غرف بعد'],
   renameFailed: ['Could not rename the agency. Try again.', 'تعذر تغيير اسم الوكالة. حاول مجدداً.'],
+  logoFailed: ['Could not change the agency logo. Try again.', 'تعذر تغيير شعار الوكالة. حاول مجدداً.'],
+  branchFailed: ['Could not update the agency rooms. Try again.', 'تعذر تحديث غرف الوكالة. حاول مجدداً.'],
+  // The agency's branch rooms.
+  addBranch: ['Add branch', 'إضافة فرع'],
+  branchInviteNote: [
+    'If you accept, your room shows the agency branch tag and appears on the agency page.',
+    'عند القبول تظهر غرفتك بوسم «فرع وكالة» وتُعرض في صفحة الوكالة.',
+  ],
+  acceptBranch: ['Accept', 'قبول'],
+  declineBranch: ['Decline', 'رفض'],
+  removeBranch: ['Remove branch', 'إزالة الفرع'],
+  removeBranchConfirm: ['Remove this room from the agency branches?', 'إزالة هذه الغرفة من فروع الوكالة؟'],
+  leaveBranch: ['Unlink my room from the agency', 'إلغاء ربط غرفتي بالوكالة'],
+  leaveBranchConfirm: ['Unlink your room as a branch of this agency?', 'إلغاء ربط غرفتك كفرع لهذه الوكالة؟'],
+  pendingInvites: ['Pending invites', 'دعوات معلّقة'],
+  cancelInvite: ['Cancel invite', 'إلغاء الدعوة'],
+  chooseHost: ['Choose a host to invite', 'اختر مضيفاً لدعوته'],
+  noCandidates: ['No host with a room available to invite', 'لا يوجد مضيف لديه غرفة متاحة للدعوة'],
+  confirm: ['Confirm', 'تأكيد'],
 } as const;
 
 /** Texts of the agency centre's home, the host centre, the invitation card and the agency profile. */
@@ -179,6 +198,7 @@ export type AgencyCentrePagesTexts = LocalizedTexts & { readonly [K in keyof typ
   hostsHeader(count: number): string;
   roomsHeader(rooms: number, cap: number): string;
   approveBody(name: string, id: string): string;
+  branchInvited(agency: string): string;
   rejectBody(name: string, id: string): string;
 };
 
@@ -207,6 +227,8 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
       en ? `${n} (ID: ${id}) will join your agency as a host.` : `سينضم ${n} (ID: ${id}) إلى وكالتك كمضيف.`,
     rejectBody: (n, id) =>
       en ? `${n} (ID: ${id}) will be refused and notified.` : `سيُرفض طلب ${n} (ID: ${id}) ويُبلَّغ بذلك.`,
+    branchInvited: (name) =>
+      en ? `${name} invited you to make your room its branch` : `دعتك وكالة ${name} لجعل غرفتك فرعاً لها`,
     roomsHeader: (r, c) => (en ? `Agency rooms (${r}/${c})` : `غرف الوكالة (${r}/${c})`),
   };
 }

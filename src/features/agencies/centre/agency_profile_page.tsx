@@ -1,4 +1,6 @@
 import { type ReactNode, useState } from 'react';
+import { debugLog } from '../../../core/debug_log';
+import { useBusyGuard } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -9,9 +11,11 @@ import { useValue } from '../../../kit/use_observable';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { pickMedia } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
+import { showProfileConfirm } from '../../profiles/profile_confirm_dialog';
 import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
@@ -19,7 +23,6 @@ import { agencyLevelEmblem } from '../center_format';
 import {
   CenterCard,
   CenterCtaButton,
-  CenterEmpty,
   CenterScaffold,
   CenterSectionTitle,
   HostAvatar,
@@ -28,11 +31,16 @@ import {
 } from '../center_kit';
 import { CenterLoader } from '../center_loaders';
 import { showInviteHostSheet } from '../center_shared';
+import { type BranchAction, BranchSection, branchDo, pickBranchHost } from './agency_branches';
 import { AgencyLogo, CopyableId } from './agency_identity';
 import { AGENCY_NAME_MAX, limitCodePoints, normaliseAgencyName, validateAgencyName } from './agency_name';
 import './centre_pages.css';
 
 const PREVIEW_CELLS = 6;
+// A picked logo is scaled down on the device before the upload.
+const LOGO_SIDE = 1024;
+const LOGO_QUALITY = 0.85;
+const PENCIL = '✎';
 
 /** Opens an agency's page for any viewer, by its id (a room's branch tag). */
 export function pushMemberAgencyProfileScreen(
@@ -157,28 +165,92 @@ export function AgencyProfilePage({
   const mounted = useMountedRef();
   const user = useValue(AppStore.currentUserNotifier);
   const [d, setD] = useState(overview);
-  const [busy, setBusy] = useState(false);
+  // One rename, upload or branch action at a time.
+  const guard = useBusyGuard();
+  const busy = guard.busy;
   const refresh = async () => {
     const next = loader ? await loader() : (await AgencyCenterService.instance.overview()).data;
     if (next && mounted.current) setD(next);
+  };
+  /** Ends a write: its failure says why (a text of the page's own without a server message), else the page reloads. */
+  const settle = async (error: string | null | undefined, fallback: string) => {
+    if (error === undefined || !mounted.current) return;
+    if (error !== null) notice(error, fallback);
+    else await refresh();
   };
   const editName = async () => {
     if (busy) return;
     const name = await askAgencyName(navigator, d.name);
     if (name === null || name === d.name || !mounted.current) return;
-    setBusy(true);
-    const error = await AgencyCenterService.instance.renameAgency(d.agencyId, name);
-    if (!mounted.current) return;
-    setBusy(false);
-    if (error !== null) notice(error, appL10n(agencyCentrePagesL10n).renameFailed);
-    else await refresh();
+    const error = await guard.run(() => AgencyCenterService.instance.renameAgency(d.agencyId, name));
+    await settle(error, appL10n(agencyCentrePagesL10n).renameFailed);
+  };
+  const editLogo = async () => {
+    if (busy) return;
+    const failed = appL10n(agencyCentrePagesL10n).logoFailed;
+    let file: { bytes: Uint8Array; name: string } | undefined;
+    try {
+      file = (await pickMedia({ source: 'gallery', maxWidth: LOGO_SIDE, quality: LOGO_QUALITY, limit: 1 }))
+        .files[0];
+    } catch (error) {
+      debugLog('AgencyProfilePage', 'logo pick failed', error);
+      if (mounted.current) notice(null, failed);
+      return;
+    }
+    if (!file || !mounted.current) return;
+    const { bytes, name } = file;
+    const error = await guard.run(() =>
+      AgencyCenterService.instance.uploadLogo(d.agencyId, bytes, name !== '' ? name : 'logo.jpg'),
+    );
+    await settle(error, failed);
+  };
+  const branchRun = async (action: BranchAction, id: string, confirmText?: string) => {
+    if (busy) return;
+    const error = await guard.run(async () => {
+      if (confirmText !== undefined) {
+        const yes = await showProfileConfirm(navigator, {
+          title: '',
+          body: confirmText,
+          confirmLabel: t.confirm,
+          cancelLabel: t.cancel,
+          testIds: {
+            dialog: 'agency_branch_confirm',
+            cancel: 'agency_branch_confirm_no',
+            ok: 'agency_branch_confirm_yes',
+          },
+        });
+        if (!yes || !mounted.current) return undefined;
+      }
+      return branchDo(action, id);
+    });
+    await settle(error, appL10n(agencyCentrePagesL10n).branchFailed);
+  };
+  const addBranch = async () => {
+    if (busy) return;
+    const userId = await pickBranchHost(navigator, d.branchCandidates);
+    if (userId !== null && mounted.current) await branchRun('invite', userId);
   };
   const emblem = agencyLevelEmblem(d.level.group, d.level.level, 28);
   const hasManager = d.managerId !== '';
   const body = (
     <div className="center-list-body agency-profile" data-testid="agency_profile_page">
       <div className="agency-profile-logo">
-        <AgencyLogo url={d.badgeUrl} size={110} />
+        <span className="agency-profile-logo-frame">
+          <AgencyLogo url={d.badgeUrl} size={110} />
+          {d.canEdit && (
+            <button
+              type="button"
+              className="agency-profile-edit agency-profile-logo-edit"
+              disabled={busy}
+              aria-label={t.changeLogo}
+              title={t.changeLogo}
+              onClick={() => void editLogo()}
+              data-testid="agency_edit_logo"
+            >
+              {PENCIL}
+            </button>
+          )}
+        </span>
       </div>
       <div className="agency-profile-name-row">
         <h2 className="agency-profile-name" data-testid="agency_profile_name">
@@ -213,20 +285,13 @@ export function AgencyProfilePage({
           );
         })}
       </div>
-      <CenterSectionTitle text={t.roomsHeader(d.rooms.length, d.branchMaxRooms)} />
-      {d.rooms.length === 0 ? (
-        <CenterEmpty text={t.noRooms} />
-      ) : (
-        d.rooms.map((room, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat
-          <CenterCard key={i}>
-            <strong>{typeof room.title === 'string' ? room.title : ''}</strong>
-            {typeof room.host_name === 'string' && room.host_name !== '' && (
-              <span className="centre-muted">{room.host_name}</span>
-            )}
-          </CenterCard>
-        ))
-      )}
+      <BranchSection
+        d={d}
+        viewerId={user.id}
+        busy={busy}
+        run={(action, id, confirmText) => void branchRun(action, id, confirmText)}
+        onAdd={() => void addBranch()}
+      />
     </div>
   );
   const bottom = d.memberView ? undefined : (

@@ -10,6 +10,7 @@ const SERVER_NOW = Date.parse('2026-03-01T10:00:00Z');
 /** The rules service answering the given status, its look-ups by the typed text. */
 class StubRules extends AgencyRulesApi {
   lookups: string[] = [];
+  responses: unknown[][] = [];
   constructor(
     private readonly answer: JsonMap,
     private readonly agencies: Record<string, string> = {},
@@ -18,6 +19,10 @@ class StubRules extends AgencyRulesApi {
   }
   override async status(): Promise<RulesAnswer> {
     return { ok: true, ...this.answer };
+  }
+  override respondObligation(id: unknown, action: string): Promise<RulesAnswer> {
+    this.responses.push([id, action]);
+    return new Promise(() => {});
   }
   override async lookup(agency: string): Promise<RulesAnswer> {
     this.lookups.push(agency);
@@ -109,7 +114,7 @@ describe('AgencyExitScreen', () => {
   });
 
   it('a request shows its card and never the form; no member shows only the note', async () => {
-    await open({
+    const api = await open({
       window: { open: true },
       request: { id: 'rq_1', kind: 'transfer', status: 'pending_target', target_agency_name: 'Moon' },
       obligations: [
@@ -124,6 +129,11 @@ describe('AgencyExitScreen', () => {
     expect(screen.getByTestId('agr_approve_ob_1')).toBeInTheDocument();
     expect(screen.getByTestId('agr_obligation_ob_2')).toHaveTextContent('Under admin review');
     expect(screen.queryByTestId('agr_approve_ob_2')).toBeNull();
+    // One obligation's answer is awaited before it can be answered again.
+    fireEvent.click(screen.getByTestId('agr_approve_ob_1'));
+    fireEvent.click(screen.getByTestId('agr_approve_ob_1'));
+    expect(api.responses).toEqual([['ob_1', 'approve']]);
+    expect(screen.getByTestId('agr_object_ob_1')).toBeDisabled();
     cleanup();
     await open({ member: null, window: { open: true }, request: { id: 'x' } });
     expect(screen.getByTestId('agr_not_host')).toHaveTextContent('You are not a host in any agency.');

@@ -118,7 +118,7 @@ export function AgencyExitScreen({
       const answer = await api.requestExit(kind, kind === 'transfer' ? typed : null);
       if (!mounted.current) return;
       const said = rulesText(answer.message);
-      rulesToast(answer.ok && said === '' ? appL10n(agencyRulesL10n).done : said);
+      rulesToast(answer.ok && said === '' ? appL10n(agencyRulesL10n).done : said, answer.ok);
       reload();
     });
   };

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { normalizeDigits } from '../../../core/digits';
 import { useBusyKeys } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -40,7 +41,7 @@ function useItemActions(reload: () => void) {
   const act = async (key: string, action: () => Promise<RulesAnswer>, tellSuccess = false) => {
     const answer = await items.run(key, action);
     if (answer === undefined || !mounted.current) return;
-    if (!answer.ok || tellSuccess) rulesToast(answer.message);
+    if (!answer.ok || tellSuccess) rulesToast(answer.message, answer.ok);
     reload();
   };
   return { act, isBusy: items.isBusy };
@@ -129,7 +130,7 @@ export function readObligationForm(
   t: AgencyRulesTexts,
   fields: { host: string; amount: string; reason: string },
 ): { value: NewObligation } | { error: string; field: 'host' | 'amount' } {
-  const hostId = fields.host.trim();
+  const hostId = normalizeDigits(fields.host).trim();
   if (hostId === '') return { error: t.hostIdRequired, field: 'host' };
   const amount = wholeAmount(fields.amount.trim());
   if (amount === null) return { error: t.amountRequired, field: 'amount' };
@@ -294,7 +295,7 @@ export function AgencyFirePage({ api, onBack }: { api: AgencyRulesApi; onBack: (
   const [note, setNote] = useState('');
   // The form keeps its values after sending; only the same removal twice at once is held back.
   const send = () => {
-    const hostId = host.trim();
+    const hostId = normalizeDigits(host).trim();
     const chosen = kind === 'grave' ? violation : null;
     const key = `fire_${hostId}_${kind}_${chosen ?? ''}`;
     return act(key, () => api.fire(hostId, kind, note.trim(), chosen), true);

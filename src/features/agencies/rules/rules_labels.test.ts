@@ -108,7 +108,7 @@ describe('readObligationForm', () => {
       { field: 'amount', error: 'Enter a whole amount above 0' },
     ],
     [
-      { host: ' 300002 ', amount: '٥٠٠', reason: ' Mic rent ' },
+      { host: ' ٣٠٠٠٠٢ ', amount: '٥٠٠', reason: ' Mic rent ' },
       { value: { hostId: '300002', amount: 500, reason: 'Mic rent' } },
     ],
   ])('%j', (fields, read) => {
