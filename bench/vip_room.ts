@@ -7,7 +7,15 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, minifyArgs, signedInContext, signInByApi, tap } from './bench_support';
+import {
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+} from './bench_support';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-vip-room';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -183,6 +191,13 @@ async function openHub(): Promise<number> {
 await openHub();
 const opens: number[] = [];
 for (let i = 0; i < HUB_OPENS; i += 1) opens.push(await openHub());
+// BENCH_PROFILE=1 prints where one more open goes.
+if (process.env.BENCH_PROFILE === '1') {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await openHub();
+  await printCpuProfile(cdp);
+}
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 const sent = entries + joins;
