@@ -118,9 +118,12 @@ const browser = await chromium.launch({
 });
 try {
   const context = await signedInContext(browser, token);
-  await context.addInitScript(() => {
+  await context.addInitScript((panel: string) => {
     localStorage.setItem('qlk.game_room_coach_seen', 'true');
     const bench = {
+      /** While set, each mutation batch in the panel counts once per part it touched. */
+      counting: false,
+      areas: {} as Record<string, number>,
       tasks: [] as [number, number][],
       frames: [] as number[],
       flips: [] as number[],
@@ -165,7 +168,41 @@ try {
       attributes: true,
       attributeFilter: ['data-settled', 'data-angle'],
     });
-  });
+    const PARTS = [
+      'rg-pot-label',
+      'rg-bettors-rail',
+      'rg-rail',
+      'rg-bet-feed',
+      'rg-hud',
+      'rg-road',
+      'tr-seconds',
+      'tr-closed',
+      'tr-your-bet',
+      'wheel-result',
+      'wheel-stage',
+    ];
+    new MutationObserver((records) => {
+      if (!bench.counting) return;
+      const touched = new Set<string>();
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(`[data-testid="${panel}"]`)) continue;
+        const zone = el.closest('[data-testid^="wheel-zone-"], [data-testid^="dice-rung-"]');
+        const part = zone
+          ? `cell ${zone.getAttribute('data-testid')}`
+          : (PARTS.find((id) => el.closest(`[data-testid="${id}"]`)) ??
+            el.closest('[data-testid]')?.getAttribute('data-testid') ??
+            'the panel');
+        touched.add(part);
+      }
+      let cells = 0;
+      for (const part of touched) {
+        if (part.startsWith('cell ')) cells += 1;
+        else bench.areas[part] = (bench.areas[part] ?? 0) + 1;
+      }
+      if (cells > 0) bench.areas['zone cells'] = (bench.areas['zone cells'] ?? 0) + cells;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, PANEL);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -190,7 +227,10 @@ try {
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.
-  const floodStart = await page.evaluate(() => performance.now());
+  const floodStart = await page.evaluate(() => {
+    (window as unknown as { __tableBench: { counting: boolean } }).__tableBench.counting = true;
+    return performance.now();
+  });
   const floodStartWall = Date.now();
   let sent = 0;
   await new Promise<void>((resolve) => {
@@ -205,6 +245,9 @@ try {
   });
   await page.waitForTimeout(1_000);
   const floodEndWall = Date.now();
+  await page.evaluate(() => {
+    (window as unknown as { __tableBench: { counting: boolean } }).__tableBench.counting = false;
+  });
   if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
   if (tracing) {
     await page.evaluate(() => performance.mark('flood-end'));
@@ -239,6 +282,7 @@ try {
             spins: number[];
             statusAt: number[];
             maxInFlight: number;
+            areas: Record<string, number>;
           };
         }
       ).__tableBench,
@@ -287,6 +331,14 @@ try {
     console.log(
       `  wheel spin frame rate: ${spinRates.length === 0 ? 'no spin in the window' : spinRates.map((r) => `${r.toFixed(0)} fps`).join(', ')}; target 60 (at least ${SPIN_FPS_TARGET})`,
     );
+  // The countdown, the spin and the result card change on their own clock, not per push.
+  const perPush = Object.entries(bench.areas)
+    .sort(([, a], [, b]) => b - a)
+    .map(([part, n]) => `${part} ${(n / Math.max(1, sent)).toFixed(2)}`)
+    .join(', ');
+  console.log(
+    `  redraws per bet push, by part: ${perPush || 'none'}; target the pot, the rail, the feed and one zone cell`,
+  );
   console.log(`  status requests a minute, socket up: ${upPerMinute.toFixed(1)}; target about 20`);
   console.log(
     `  status requests a minute, socket down: ${downPerMinute.toFixed(1)}; target at most ${POLLS_MAX_PER_MINUTE}`,
