@@ -32,6 +32,7 @@ const FLOOD_SECONDS = 10;
 const ROUND_MS = 8_000;
 const SOCKET_DOWN_SECONDS = 20;
 const SOCKET_UP_EXTRA_SECONDS = 20;
+const REDRAW_SECONDS = 3;
 const TASK_BUDGET_MS = 50;
 const POLLS_MAX_PER_MINUTE = 67;
 const STATUS_PATH = `games/table/${GAME_ID}/status`;
@@ -121,8 +122,8 @@ try {
   await context.addInitScript((panel: string) => {
     localStorage.setItem('qlk.game_room_coach_seen', 'true');
     const bench = {
-      /** While set, each mutation batch in the panel counts once per part it touched. */
-      counting: false,
+      /** While counting, each mutation batch in the panel counts once per part it touched. */
+      count: (_on: boolean) => {},
       areas: {} as Record<string, number>,
       tasks: [] as [number, number][],
       frames: [] as number[],
@@ -181,8 +182,7 @@ try {
       'wheel-result',
       'wheel-stage',
     ];
-    new MutationObserver((records) => {
-      if (!bench.counting) return;
+    const parts = new MutationObserver((records) => {
       const touched = new Set<string>();
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
@@ -201,7 +201,12 @@ try {
         else bench.areas[part] = (bench.areas[part] ?? 0) + 1;
       }
       if (cells > 0) bench.areas['zone cells'] = (bench.areas['zone cells'] ?? 0) + cells;
-    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    bench.count = (on) => {
+      if (on)
+        parts.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      else parts.disconnect();
+    };
   }, PANEL);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -227,10 +232,7 @@ try {
     await page.evaluate(() => performance.mark('flood-start'));
   }
   // The flood, with the socket up.
-  const floodStart = await page.evaluate(() => {
-    (window as unknown as { __tableBench: { counting: boolean } }).__tableBench.counting = true;
-    return performance.now();
-  });
+  const floodStart = await page.evaluate(() => performance.now());
   const floodStartWall = Date.now();
   let sent = 0;
   await new Promise<void>((resolve) => {
@@ -245,9 +247,6 @@ try {
   });
   await page.waitForTimeout(1_000);
   const floodEndWall = Date.now();
-  await page.evaluate(() => {
-    (window as unknown as { __tableBench: { counting: boolean } }).__tableBench.counting = false;
-  });
   if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
   if (tracing) {
     await page.evaluate(() => performance.mark('flood-end'));
@@ -262,6 +261,26 @@ try {
   await page.waitForTimeout(SOCKET_UP_EXTRA_SECONDS * 1000);
   const upEndWall = Date.now();
   const upPerMinute = (statusCount(floodStartWall, upEndWall) * 60_000) / (upEndWall - floodStartWall);
+
+  // What one push redraws, counted in a short flood of its own: the counting weighs on the main thread.
+  await page.evaluate(() => {
+    (window as unknown as { __tableBench: { count: (on: boolean) => void } }).__tableBench.count(true);
+  });
+  let counted = 0;
+  await new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      emitToRoom(server, ROOM_ID, 'game:bet_placed', betPush(sent + counted));
+      counted += 1;
+      if (counted >= BETS_PER_SECOND * REDRAW_SECONDS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 1000 / BETS_PER_SECOND);
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __tableBench: { count: (on: boolean) => void } }).__tableBench.count(false);
+  });
 
   // The server down (the socket with it): the page's own poll, counted in the page.
   await server.controls.get('socket-stop')?.({});
@@ -334,7 +353,7 @@ try {
   // The countdown, the spin and the result card change on their own clock, not per push.
   const perPush = Object.entries(bench.areas)
     .sort(([, a], [, b]) => b - a)
-    .map(([part, n]) => `${part} ${(n / Math.max(1, sent)).toFixed(2)}`)
+    .map(([part, n]) => `${part} ${(n / Math.max(1, counted)).toFixed(2)}`)
     .join(', ');
   console.log(
     `  redraws per bet push, by part: ${perPush || 'none'}; target the pot, the rail, the feed and one zone cell`,
