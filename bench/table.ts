@@ -32,6 +32,7 @@ const FLOOD_SECONDS = 10;
 const ROUND_MS = 8_000;
 const SOCKET_DOWN_SECONDS = 20;
 const SOCKET_UP_EXTRA_SECONDS = 20;
+const REDRAW_SECONDS = 3;
 const TASK_BUDGET_MS = 50;
 const POLLS_MAX_PER_MINUTE = 67;
 const STATUS_PATH = `games/table/${GAME_ID}/status`;
@@ -118,9 +119,12 @@ const browser = await chromium.launch({
 });
 try {
   const context = await signedInContext(browser, token);
-  await context.addInitScript(() => {
+  await context.addInitScript((panel: string) => {
     localStorage.setItem('qlk.game_room_coach_seen', 'true');
     const bench = {
+      /** While counting, each mutation batch in the panel counts once per part it touched. */
+      count: (_on: boolean) => {},
+      areas: {} as Record<string, number>,
       tasks: [] as [number, number][],
       frames: [] as number[],
       flips: [] as number[],
@@ -165,7 +169,45 @@ try {
       attributes: true,
       attributeFilter: ['data-settled', 'data-angle'],
     });
-  });
+    const PARTS = [
+      'rg-pot-label',
+      'rg-bettors-rail',
+      'rg-rail',
+      'rg-bet-feed',
+      'rg-hud',
+      'rg-road',
+      'tr-seconds',
+      'tr-closed',
+      'tr-your-bet',
+      'wheel-result',
+      'wheel-stage',
+    ];
+    const parts = new MutationObserver((records) => {
+      const touched = new Set<string>();
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!el?.closest(`[data-testid="${panel}"]`)) continue;
+        const zone = el.closest('[data-testid^="wheel-zone-"], [data-testid^="dice-rung-"]');
+        const part = zone
+          ? `cell ${zone.getAttribute('data-testid')}`
+          : (PARTS.find((id) => el.closest(`[data-testid="${id}"]`)) ??
+            el.closest('[data-testid]')?.getAttribute('data-testid') ??
+            'the panel');
+        touched.add(part);
+      }
+      let cells = 0;
+      for (const part of touched) {
+        if (part.startsWith('cell ')) cells += 1;
+        else bench.areas[part] = (bench.areas[part] ?? 0) + 1;
+      }
+      if (cells > 0) bench.areas['zone cells'] = (bench.areas['zone cells'] ?? 0) + cells;
+    });
+    bench.count = (on) => {
+      if (on)
+        parts.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      else parts.disconnect();
+    };
+  }, PANEL);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -220,6 +262,26 @@ try {
   const upEndWall = Date.now();
   const upPerMinute = (statusCount(floodStartWall, upEndWall) * 60_000) / (upEndWall - floodStartWall);
 
+  // What one push redraws, counted in a short flood of its own: the counting weighs on the main thread.
+  await page.evaluate(() => {
+    (window as unknown as { __tableBench: { count: (on: boolean) => void } }).__tableBench.count(true);
+  });
+  let counted = 0;
+  await new Promise<void>((resolve) => {
+    const timer = setInterval(() => {
+      emitToRoom(server, ROOM_ID, 'game:bet_placed', betPush(sent + counted));
+      counted += 1;
+      if (counted >= BETS_PER_SECOND * REDRAW_SECONDS) {
+        clearInterval(timer);
+        resolve();
+      }
+    }, 1000 / BETS_PER_SECOND);
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __tableBench: { count: (on: boolean) => void } }).__tableBench.count(false);
+  });
+
   // The server down (the socket with it): the page's own poll, counted in the page.
   await server.controls.get('socket-stop')?.({});
   await page.waitForTimeout(2_000);
@@ -239,6 +301,7 @@ try {
             spins: number[];
             statusAt: number[];
             maxInFlight: number;
+            areas: Record<string, number>;
           };
         }
       ).__tableBench,
@@ -287,6 +350,14 @@ try {
     console.log(
       `  wheel spin frame rate: ${spinRates.length === 0 ? 'no spin in the window' : spinRates.map((r) => `${r.toFixed(0)} fps`).join(', ')}; target 60 (at least ${SPIN_FPS_TARGET})`,
     );
+  // The countdown, the spin and the result card change on their own clock, not per push.
+  const perPush = Object.entries(bench.areas)
+    .sort(([, a], [, b]) => b - a)
+    .map(([part, n]) => `${part} ${(n / Math.max(1, counted)).toFixed(2)}`)
+    .join(', ');
+  console.log(
+    `  redraws per bet push, by part: ${perPush || 'none'}; target the pot, the rail, the feed and one zone cell`,
+  );
   console.log(`  status requests a minute, socket up: ${upPerMinute.toFixed(1)}; target about 20`);
   console.log(
     `  status requests a minute, socket down: ${downPerMinute.toFixed(1)}; target at most ${POLLS_MAX_PER_MINUTE}`,

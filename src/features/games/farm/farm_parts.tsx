@@ -8,7 +8,7 @@ import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards
 import { GameService } from '../game_service';
 import { GameSfxService } from '../game_sfx_service';
 import type { ShownResult } from '../table_panel_controller';
-import { isHouseResult } from '../table_records';
+import { isHouseResult, type RoundWinner } from '../table_records';
 import { farmBigWin, kFarmFoods } from './farm_foods';
 import './farm_panel.css';
 
@@ -145,11 +145,14 @@ export function FarmResultOverlay({
   result,
   roundLabel,
   platformWins,
+  winners,
   onClose,
 }: {
   result: ShownResult;
   roundLabel: string;
   platformWins: string;
+  /** The round's winners, highest payout first, while the panel keeps them. */
+  winners: readonly RoundWinner[] | null;
   onClose: () => void;
 }) {
   const [seconds, setSeconds] = useState(5);
@@ -194,6 +197,28 @@ export function FarmResultOverlay({
         <span className="farm-countdown" data-testid="farm-overlay-seconds">
           ({seconds} S)
         </span>
+        <div className="farm-result-heading">
+          <i />
+          الترتيب من أرباح هذه الجولة
+          <i />
+        </div>
+        <div className="farm-result-winners" data-testid="farm-result-winners">
+          {winners === null || winners.length === 0 ? (
+            <span className="farm-no-winners">لا يوجد فائزون في هذه الجولة</span>
+          ) : (
+            winners.slice(0, 3).map((w, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a place on the podium, not an identity
+              <div key={i} className="farm-result-winner" data-testid="farm-result-winner">
+                <span className={i === 0 ? 'farm-winner-box farm-winner-first' : 'farm-winner-box'}>
+                  {w.avatar.trim() === '' ? '🙂' : w.avatar}
+                  <i className="farm-winner-place">{i + 1}</i>
+                </span>
+                <span className="farm-winner-label">{w.name}</span>
+                <bdi className="farm-gold">{formatCompactNumber(w.payout, CompactPresets.board)}</bdi>
+              </div>
+            ))
+          )}
+        </div>
       </div>
     </div>
   );

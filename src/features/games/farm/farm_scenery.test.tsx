@@ -4,6 +4,7 @@ import { FakeClock } from '../../../core/fake_clock';
 import { setReducedMotionForTest } from '../../../platform/reduced_motion';
 import { GameSfx, GameSfxService } from '../game_sfx_service';
 import { RecentRound, RoundWinner } from '../table_records';
+import { FarmResultOverlay } from './farm_parts';
 import { FARM_TIP_MS, FarmLeftColumn, FarmPlatform, FarmRightColumn, farmResultItems } from './farm_scenery';
 import { FARM_BULB_MS, FarmWheelBulbs, farmBulbColour } from './farm_wheel';
 import { farmTopWinner } from './room_farm_panel';
@@ -158,5 +159,41 @@ describe('the wheel bulbs', () => {
       seen.push(screen.getByTestId('farm-bulbs').dataset.phase);
     }
     expect(seen).toEqual(phases);
+  });
+});
+
+describe('the result overlay winners', () => {
+  const result = {
+    roundId: 'r1',
+    text: '',
+    payout: 0,
+    stake: 1000,
+    winner: 'melon',
+    winningKeys: [],
+    houseWin: false,
+  };
+  it.each<[string, RoundWinner[] | null, string[]]>([
+    ['none kept', null, []],
+    [
+      'five: the first three, numbered, an empty avatar as 🙂',
+      ['A', 'B', 'C', 'D', 'E'].map(
+        (n, i) => new RoundWinner(String(i), n, i === 1 ? '' : '🐯', null, 5000 - i, null),
+      ),
+      ['🐯1A5K', '🙂2B5K', '🐯3C5K'],
+    ],
+  ])('%s', (_name, winners, shown) => {
+    render(
+      <FarmResultOverlay
+        result={result}
+        roundLabel="7"
+        platformWins=""
+        winners={winners}
+        onClose={() => {}}
+      />,
+    );
+    const rows = screen.queryAllByTestId('farm-result-winner').map((r) => r.textContent);
+    expect(rows).toEqual(shown);
+    if (shown.length === 0)
+      expect(screen.getByTestId('farm-result-winners').textContent).toBe('لا يوجد فائزون في هذه الجولة');
   });
 });

@@ -149,6 +149,7 @@ export function RoomFarmPanel({
   const shown = useNotifier(pair?.spin ?? NONE, () => pair?.spin.shown ?? null);
   const earnings = useNotifier(pair?.spin ?? NONE, () => pair?.spin.earnings ?? 0);
   const user = useValue(AppStore.currentUserNotifier);
+  const winners = useNotifier(c?.sync ?? NONE, () => c?.sync.tableWinners ?? null);
   const closeResult = useCallback(() => pair?.spin.clear(), [pair]);
   if (pair === null || c === null || !loaded) {
     return (
@@ -199,6 +200,7 @@ export function RoomFarmPanel({
               result={shown}
               roundLabel={state.round.roundNumber}
               platformWins={tg.platformWins}
+              winners={winners}
               onClose={closeResult}
             />
           )}
