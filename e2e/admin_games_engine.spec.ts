@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const ME = 1001;
 
@@ -9,8 +9,10 @@ const TEXT = {
   applied: { en: 'Applied', ar: 'مطبَّقة' },
 } as const;
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+const ADMIN_RAMI_PHONE = '966500000011';
+
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
@@ -49,3 +51,29 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     );
   });
 }
+
+test('the games catalogue, the VIP ladder and the control centre open once under npm start', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  await openSignedIn(page, request, { lang: 'en', phone: ADMIN_RAMI_PHONE, timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
+
+  await page.getByTestId('admin_link_games').click();
+  const games = page.getByTestId('admin_games_screen');
+  await expect(games.getByTestId('admin_games_summary')).toHaveCount(1);
+  await expect(games.getByTestId('admin_games_enabled')).toBeVisible();
+  await games.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('admin_link_vip').click();
+  const vip = page.getByTestId('admin_vip_tiers_screen');
+  await expect(vip.getByTestId('admin_vip_ladder')).toHaveCount(1);
+  await expect(vip.getByTestId('admin_vip_tier_2')).toBeVisible();
+  await vip.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByTestId('admin_tab_7').click();
+  const tab = page.getByTestId('admin_engine_tab');
+  await expect(tab).toHaveCount(1);
+  await expect(tab.getByTestId('admin_engine_breaker')).toBeVisible();
+  await expect(tab.getByTestId('admin_engine_presets')).toHaveCount(1);
+});

@@ -1,6 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import {
+  control,
+  DEV_TAG,
+  type Lang,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  unlockStaffPanelUnderDev,
+} from './support';
 
 const STAFF = 1010;
 const STAFF_PHONE = '966500000010';
@@ -471,3 +479,27 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-finance-reports-${lang}.png`, animations: 'disabled' });
   });
 }
+
+test('the finance hub and its reports after the double mount, for a moderator who may read reports', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  test.setTimeout(90_000);
+  await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+  const shell = await unlockStaffPanelUnderDev(page, request, PIN);
+  const reportLoads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/panel/finance/reports')) reportLoads.push(r.url());
+  });
+  await shell.getByTestId('panel_tab_more').click();
+  await shell.getByTestId('panel_more_finance').click();
+  const hub = page.getByTestId('panel_finance_hub');
+  await expect(hub.getByTestId('fin_hub_reports')).toBeVisible();
+  await expect(hub.getByTestId('fin_hub_withdrawals')).toHaveCount(0);
+  await hub.getByTestId('fin_hub_reports').click();
+  const reports = page.getByTestId('panel_finance_reports_page');
+  await expect(reports.getByTestId('report_totals')).toBeVisible();
+  await expect(reports).toHaveCount(1);
+  expect(reportLoads).toHaveLength(1);
+});

@@ -10,6 +10,7 @@ import {
   SHOTS,
   seedStorage,
   signInByPhone,
+  unlockStaffPanelUnderDev,
 } from './support';
 
 const STAFF_PHONE = '966500000010';
@@ -283,31 +284,7 @@ test('staff panel after the double mount: register, approval by the stand-in own
   test.setTimeout(120_000);
   await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
   await openPanel(page);
-  const shell = page.getByTestId('panel_shell');
-  const title = shell.getByTestId('panel_device_state_title');
-  await expect(
-    title.or(shell.getByTestId('panel_setup_password')).or(shell.locator('.pin-pad')),
-  ).toBeVisible();
-  if (await title.isVisible()) {
-    if ((await title.textContent()) === TEXT.notRegistered.en)
-      await shell.getByTestId('panel_register_device').click();
-    await expect(title).toHaveText(TEXT.pending.en);
-    // Under npm start the stand-in owner approves a new device 5 s after it registered; the test-mode
-    // backend of the built app waits for its control instead (which npm start does not have).
-    await request.post('/__test/panel-device', { data: { status: 'approved' } }).catch(() => undefined);
-    await expect(async () => {
-      await shell.getByTestId('panel_refresh_device').click();
-      await expect(title).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 20_000 });
-  }
-  if (await shell.getByTestId('panel_setup_password').isVisible()) {
-    await shell.getByTestId('panel_setup_password').fill('demo1234');
-    await shell.getByTestId('panel_setup_next').click();
-    await typePin(page, PIN);
-    await typePin(page, PIN);
-  }
-  await typePin(page, PIN);
-  await expect(shell.getByTestId('panel_page_home')).toBeVisible();
+  const shell = await unlockStaffPanelUnderDev(page, request, PIN);
   await expect(page.getByTestId('panel_shell')).toHaveCount(1);
   await expect(shell.getByTestId('home_value_new_users')).toHaveText('38');
 

@@ -184,6 +184,46 @@ export async function openWalletFromHomeBanner(
   return page.getByTestId('wallet-screen');
 }
 
+/**
+ * Under npm start, from the staff panel's shell to its home page unlocked in English, whichever step the
+ * run's earlier journeys left this staff member's device at: registration, the stand-in owner's approval
+ * (5 s after it registered), the PIN made with the account password, or the PIN.
+ */
+export async function unlockStaffPanelUnderDev(
+  page: Page,
+  request: APIRequestContext,
+  pin: string,
+): Promise<Locator> {
+  const shell = page.getByTestId('panel_shell');
+  const title = shell.getByTestId('panel_device_state_title');
+  const typePin = async () => {
+    for (const digit of pin) await shell.getByTestId(`pin_key_${digit}`).click();
+  };
+  await expect(
+    title.or(shell.getByTestId('panel_setup_password')).or(shell.locator('.pin-pad')),
+  ).toBeVisible();
+  if (await title.isVisible()) {
+    if ((await title.textContent()) === 'This device is not registered')
+      await shell.getByTestId('panel_register_device').click();
+    await expect(title).toHaveText('Waiting for owner approval');
+    // The test-mode backend of the built app waits for its control instead, which npm start does not have.
+    await request.post('/__test/panel-device', { data: { status: 'approved' } }).catch(() => undefined);
+    await expect(async () => {
+      await shell.getByTestId('panel_refresh_device').click();
+      await expect(title).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ timeout: 20_000 });
+  }
+  if (await shell.getByTestId('panel_setup_password').isVisible()) {
+    await shell.getByTestId('panel_setup_password').fill('demo1234');
+    await shell.getByTestId('panel_setup_next').click();
+    await typePin();
+    await typePin();
+  }
+  await typePin();
+  await expect(shell.getByTestId('panel_page_home')).toBeVisible();
+  return shell;
+}
+
 /** Picks Saudi Arabia in the phone form's country sheet. */
 export async function pickSaudiArabia(page: Page): Promise<void> {
   await page.getByTestId('authCountryButton').click();

@@ -23,8 +23,15 @@ async function tab(): Promise<{ c: AdminGamesEngineController; notices: string[]
   const notices: string[] = [];
   const c = new AdminGamesEngineController(new AdminGamesEngineService(client), new AdminService(client));
   c.start((text, ok) => notices.push(`${ok ? 'ok' : 'error'} ${text}`));
-  for (let i = 0; i < 200 && c.loading; i++) await new Promise((r) => setTimeout(r, 10));
+  await settled(c);
   return { c, notices };
+}
+
+/** Until the tab has the monitor and the demo's recommended values. */
+async function settled(c: AdminGamesEngineController): Promise<void> {
+  for (let i = 0; i < 300 && (c.loading || c.presets.length === 0); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+  }
 }
 
 describe('control centre', () => {
@@ -38,6 +45,24 @@ describe('control centre', () => {
     const { c } = await tab();
     expect(c.failure).toBe('Engine busy');
     expect(c.presets.length).toBeGreaterThan(0);
+    c.stop();
+  });
+
+  it('the three reads go out together and the cards are drawn before slower limits and values come in', async () => {
+    for (const path of ['admin/games/engine/preset', 'admin/rules']) {
+      server.faults.add({ path, method: 'GET', mode: 'stall', stallMs: 400 });
+    }
+    const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN) });
+    const c = new AdminGamesEngineController(new AdminGamesEngineService(client), new AdminService(client));
+    c.start();
+    for (let i = 0; i < 200 && c.loading; i++) await new Promise((r) => setTimeout(r, 5));
+    expect([c.loading, c.monitor !== null, c.presets.length, c.rules.length]).toEqual([false, true, 0, 0]);
+    const reads = server.seen.map((r) => r.path);
+    expect(reads).toEqual(
+      expect.arrayContaining(['admin/games/engine/monitor', 'admin/games/engine/preset', 'admin/rules']),
+    );
+    await settled(c);
+    expect(c.rules.length).toBeGreaterThan(0);
     c.stop();
   });
 

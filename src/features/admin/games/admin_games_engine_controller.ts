@@ -52,25 +52,36 @@ export class AdminGamesEngineController extends ChangeNotifier {
     return this.engine.lastError ?? appL10n(adminGamesL10n).engineFailed;
   }
 
+  /**
+   * The three reads go out together. The cards are drawn from the monitor's answer as soon as it is in;
+   * the announced limits and the recommended values join when theirs arrive.
+   */
   async load(): Promise<void> {
     if (!this.mounted) return;
     const count = ++this.loadCount;
+    const current = () => this.mounted && count === this.loadCount;
     this.loading = true;
     this.failure = null;
     this.changed();
+    const presets = this.engine.fetchPreset();
+    const rules = this.admin.fetchRules();
+    // Handled here too, so a failure of one while the monitor read throws is never left unheard.
+    void Promise.allSettled([presets, rules]);
     try {
       const monitor = await this.engine.fetchMonitor();
-      // Kept now: the preset read that follows clears the service's failure text on success.
-      const monitorError = this.engine.lastError;
-      const presets = await this.engine.fetchPreset();
-      const rules = await this.admin.fetchRules();
-      if (!this.mounted || count !== this.loadCount) return;
+      if (!current()) return;
       this.monitor = monitor;
-      this.presets = presets;
-      this.rules = rules.items.filter((r) => r.group === 'games');
-      if (monitor === null) this.failure = monitorError ?? appL10n(adminGamesL10n).engineFailed;
+      if (monitor === null) {
+        this.failure = this.engine.monitorError ?? appL10n(adminGamesL10n).engineFailed;
+      }
+      this.loading = false;
+      this.changed();
+      const [presetItems, ruleList] = await Promise.all([presets, rules]);
+      if (!current()) return;
+      this.presets = presetItems;
+      this.rules = ruleList.items.filter((r) => r.group === 'games');
     } catch (error) {
-      if (!this.mounted || count !== this.loadCount) return;
+      if (!current()) return;
       this.failure = errorText(error);
     }
     this.loading = false;

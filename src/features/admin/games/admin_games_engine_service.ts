@@ -29,6 +29,8 @@ export class AdminGamesEngineService {
   }
 
   lastError: string | null = null;
+  /** The last monitor read's own failure text, which a preset or rules read beside it never clears. */
+  monitorError: string | null = null;
 
   constructor(private readonly api: ApiClient = ApiClient.instance) {}
 
@@ -39,6 +41,12 @@ export class AdminGamesEngineService {
   }
 
   async fetchMonitor(): Promise<GamesEngineMonitor | null> {
+    const monitor = await this.readMonitor();
+    this.monitorError = this.lastError;
+    return monitor;
+  }
+
+  private async readMonitor(): Promise<GamesEngineMonitor | null> {
     const res = await this.api.get('admin/games/engine/monitor');
     if (res.success && isJsonMap(res.data)) {
       try {
