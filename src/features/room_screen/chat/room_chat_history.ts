@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
+import type { KeptRoomChat } from '../../room_audio/room_overlay_controller';
 import { type ChatRow, RoomChatReconcile } from '../../rooms/chat/room_chat_log';
 import { chatCatchUpCursor, type RoomEntryComposer } from '../../rooms/chat/room_entry_rows';
 import type { RoomMessagePage } from '../../rooms/room_message';
@@ -37,6 +38,37 @@ export class RoomChatHistory {
 
   private get store(): RoomStore {
     return this.deps.store;
+  }
+
+  /** The chat as the room opens: the rows a minimised screen kept, and the welcome once. */
+  restoreOrWelcome(entry: RoomEntryComposer, kept: KeptRoomChat | null, welcome: string): void {
+    if (kept) {
+      this.store.chat.addAll(kept.rows);
+      this.store.chatView.restore(kept);
+    }
+    if (!this.store.state.welcomePosted) {
+      this.store.chatView.welcomePosted();
+      entry.postWelcome(welcome);
+    }
+  }
+
+  /** The first page, or after a kept chat the rows missed meanwhile; then the nudge to stay. */
+  begin(kept: KeptRoomChat | null): void {
+    if (kept?.historyLoaded) void this.catchUp();
+    else void this.load();
+    this.scheduleStayNudge();
+  }
+
+  /** The chat as a minimised screen keeps it for the screen that restores the room. */
+  kept(): KeptRoomChat {
+    const s = this.store.state;
+    return {
+      roomId: this.deps.roomId,
+      rows: this.store.chat.toArray(),
+      historyLoaded: s.historyLoaded,
+      historyHasMore: s.historyHasMore,
+      historyCursor: s.historyCursor,
+    };
   }
 
   async load(): Promise<void> {

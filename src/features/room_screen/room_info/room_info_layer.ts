@@ -52,8 +52,9 @@ export class RoomInfoLayer implements RoomLayer<RoomInfoFace> {
     return this;
   }
 
-  initialState(): Partial<RoomScreenState> {
-    return {};
+  initialState(room: RoomModel | null): Partial<RoomScreenState> {
+    if (!room) return {};
+    return { roomListed: room.isListed, micNeedsApproval: room.micRequiresApproval, isLocked: room.isLocked };
   }
 
   private infoRoom(room: OpenRoom): RoomInfoRoom {

@@ -1,7 +1,7 @@
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenState, RoomSeatsState, RoomStore } from '../room_store';
 import type { SeatLocation } from './seat_queries';
-import { SEAT_LISTS, seatNoOf } from './seat_state';
+import { clearedSeat, SEAT_LISTS, seatNoOf, seatUserId } from './seat_state';
 
 /** The occupied seat of the signed-in user (main row first), by id only. */
 export function myOccupiedSeat(
@@ -63,4 +63,15 @@ export function updateSeats(store: RoomStore, edit: (seat: SeatMap) => SeatMap |
   const { patch, changed } = editSeats(store.state, edit);
   if (changed > 0) store.seats.set(patch);
   return changed;
+}
+
+/** Empties every seat the viewer holds, by the own seat number or by id: the way out of the room. */
+export function clearOwnSeats(store: RoomStore, isMeId: (id: unknown) => boolean): void {
+  const mySeatNo = store.state.mySeatNo;
+  updateSeats(store, (seat) => {
+    const mine = (seat.empty === false && seat.seat === mySeatNo) || isMeId(seatUserId(seat));
+    if (!mine) return null;
+    const next = clearedSeat(seat);
+    return next === seat ? null : next;
+  });
 }
