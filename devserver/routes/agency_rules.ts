@@ -185,7 +185,12 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
         member: { agency_id: a.entry.id, agency_name: agencyName(a) },
         window: r.window,
         checks: [
-          { ok: r.window.open, message: say(ctx, 'The exit window is open', 'نافذة الخروج مفتوحة') },
+          {
+            ok: r.window.open,
+            message: r.window.open
+              ? say(ctx, 'The exit window is open', 'نافذة الخروج مفتوحة')
+              : say(ctx, 'The exit window is closed', 'نافذة الخروج مغلقة'),
+          },
           {
             ok: !blocked,
             message: say(ctx, 'No approved obligation is open', 'لا يوجد التزام معتمد مفتوح'),
