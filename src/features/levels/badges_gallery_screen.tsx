@@ -299,10 +299,12 @@ export function BadgesGalleryScreen({
   navigator,
   onBack,
   service = BadgeGalleryService.instance,
+  badges = BadgeService.instance,
 }: {
   navigator: AppNavigator | null;
   onBack: () => void;
   service?: BadgeGalleryService;
+  badges?: BadgeService;
 }): ReactNode {
   const t = useL10n(badgesL10n);
   const [state, setState] = useState<{ gallery: BadgeGallery | null; loading: boolean; loadError: boolean }>({
@@ -337,7 +339,7 @@ export function BadgesGalleryScreen({
         label: badge.name,
       },
     );
-    if (equip === true) await equipFromGallery(navigator, badge, () => shown.current);
+    if (equip === true) await equipFromGallery(navigator, badge, () => shown.current, badges);
   };
 
   let body: ReactNode;
