@@ -56,7 +56,8 @@ function showSlotDialog(
               data-testid={`equip_slot_${i}`}
               onClick={() => r.close(i)}
             >
-              {t.slotOption(String(i + 1), name ?? '')}
+              {t.slotOption(String(i + 1))}
+              <bdi>{name ?? ''}</bdi>
             </button>
           ))}
           <button
