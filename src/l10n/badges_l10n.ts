@@ -74,7 +74,8 @@ export type BadgesLocalizations = LocalizedTexts & { readonly [K in keyof typeof
   pinnedInSlot(slot: string): string;
   pinToSlot(slot: string): string;
   availableCount(count: string): string;
-  slotOption(slot: string, name: string): string;
+  /** "Slot 2: ", followed by the name of the badge in it. */
+  slotOption(slot: string): string;
   categoryTitles(nameAr: string): string;
 };
 
@@ -88,7 +89,7 @@ function makeTexts(lang: AppLanguage): BadgesLocalizations {
     pinnedInSlot: (slot) => (en ? `Pinned to showcase slot ${slot}` : `مثبت في خانة العرض ${slot}`),
     pinToSlot: (slot) => (en ? `Pin a badge to slot ${slot}` : `تثبيت وسام في الخانة ${slot}`),
     availableCount: (count) => (en ? `Available: ${count}` : `المتاح: ${count}`),
-    slotOption: (slot, name) => (en ? `Slot ${slot}: ${name}` : `الخانة ${slot}: ${name}`),
+    slotOption: (slot) => (en ? `Slot ${slot}: ` : `الخانة ${slot}: `),
     categoryTitles: (nameAr) => (en ? `${nameAr} titles` : `ألقاب ${nameAr}`),
   };
 }

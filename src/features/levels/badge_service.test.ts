@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { SessionScope } from '../../core/session_scope';
 import { LevelBadgeWidget } from '../../kit/level_badges';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -57,6 +58,15 @@ describe('the showcase refresh', () => {
     await s.fetchUserBadges();
     expect(keys(s)).toEqual(['a', null, 'c', 'd', 'e']);
     expect(s.equippedSlots[0]).toMatchObject({ id: '42', imageAsset: '' });
+  });
+
+  it('forgets the showcase at sign-out', async () => {
+    const s = await service();
+    BadgeService.resetForTest(s);
+    await s.fetchUserBadges();
+    await SessionScope.end();
+    expect(keys(s)).toEqual([null, null, null, null, null]);
+    BadgeService.resetForTest();
   });
 
   it('takes `slots` only when `equipped_slots` is missing or null', async () => {

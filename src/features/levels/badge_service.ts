@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { setLevelTierArt } from '../../kit/level_badges';
 import { badgesL10n } from '../../l10n/badges_l10n';
@@ -80,6 +81,8 @@ export class BadgeService {
   }
   static {
     registerSingleton(BadgeService);
+    // The showcase is the signed-in user's: the next account never sees it while its own loads.
+    SessionScope.register('BadgeService', () => BadgeService._instance?.clearShowcase());
   }
 
   slotCount = DEFAULT_SLOT_COUNT;
@@ -87,6 +90,11 @@ export class BadgeService {
   tierArt: ReadonlyMap<number, LevelTierArt> = new Map();
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
+
+  clearShowcase(): void {
+    this.slotCount = DEFAULT_SLOT_COUNT;
+    this.equippedSlots = emptySlots(DEFAULT_SLOT_COUNT);
+  }
 
   async fetchUserBadges(): Promise<void> {
     try {

@@ -56,7 +56,8 @@ function showSlotDialog(
               data-testid={`equip_slot_${i}`}
               onClick={() => r.close(i)}
             >
-              {t.slotOption(String(i + 1), name ?? '')}
+              {t.slotOption(String(i + 1))}
+              <bdi>{name ?? ''}</bdi>
             </button>
           ))}
           <button
@@ -299,10 +300,12 @@ export function BadgesGalleryScreen({
   navigator,
   onBack,
   service = BadgeGalleryService.instance,
+  badges = BadgeService.instance,
 }: {
   navigator: AppNavigator | null;
   onBack: () => void;
   service?: BadgeGalleryService;
+  badges?: BadgeService;
 }): ReactNode {
   const t = useL10n(badgesL10n);
   const [state, setState] = useState<{ gallery: BadgeGallery | null; loading: boolean; loadError: boolean }>({
@@ -337,7 +340,7 @@ export function BadgesGalleryScreen({
         label: badge.name,
       },
     );
-    if (equip === true) await equipFromGallery(navigator, badge, () => shown.current);
+    if (equip === true) await equipFromGallery(navigator, badge, () => shown.current, badges);
   };
 
   let body: ReactNode;
