@@ -164,6 +164,14 @@ describe('compact presets', () => {
     [500_000, '0.5'],
     [-3_000_000, '-3'],
   ])('%d in millions reads %s', (n, text) => expect(formatInUnit(n, CompactPresets.millions)).toBe(text));
+
+  it.each([
+    [2_000_000, '2'],
+    [1_234_567, '1.234567'],
+    [1_999_999, '1.999999'],
+  ])('%d in exact millions reads %s', (n, text) =>
+    expect(formatInUnit(n, CompactPresets.millionsExact)).toBe(text),
+  );
 });
 
 describe('whole-unit chip presets', () => {

@@ -11,10 +11,10 @@ export function groupThousands(digits: string): string {
 }
 
 /**
- * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, or two
- * decimals with trailing zeros dropped.
+ * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, two
+ * decimals with trailing zeros dropped, or every decimal the exact quotient has.
  */
-type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo' | 'oneUnlessExact';
+type Decimals = 'none' | 'upToOne' | 'one' | 'upToTwo' | 'oneUnlessExact' | 'exact';
 
 interface CompactUnit {
   readonly size: number;
@@ -244,6 +244,8 @@ export const CompactPresets = {
   },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
+  /** Thresholds in millions, never rounded: 2M, 1.234567M; read with `formatInUnit` like `millions`. */
+  millionsExact: { units: [unit(1e6, 'M', 'exact')], rounding: 'cut', plain: 'cut', minusZero: false },
 } as const satisfies Record<string, CompactPreset>;
 
 /** Decimal places a unit keeps before dropping trailing zeros. */
@@ -277,6 +279,7 @@ function shownWhole(a: number, u: CompactUnit, rounding: CompactPreset['rounding
 }
 
 function digitsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): string {
+  if (u.decimals === 'exact') return String(a / u.size);
   if (writesWhole(a, u) || (u.decimals === 'oneUnlessExact' && a % u.size === 0)) {
     return String(wholeIn(a, u, rounding));
   }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { CompactPresets, formatInUnit } from '../../core/number_format';
 import type { RechargeActivityLocalizations } from '../../l10n/recharge_activity_l10n';
 import { groupDigits } from '../wallet/wallet_format';
 import {
@@ -13,7 +14,7 @@ const MILLION = 1_000_000;
 /** A header amount: grouped below a million, else millions in their shortest exact decimals (2M, 1.5M). */
 export function rangeAmount(amount: number, t: RechargeActivityLocalizations): string {
   if (amount < MILLION) return groupDigits(amount);
-  return t.millions(String(amount / MILLION));
+  return t.millions(formatInUnit(amount, CompactPresets.millionsExact));
 }
 
 function range(values: readonly number[], t: RechargeActivityLocalizations): [string, string] | null {
