@@ -8,7 +8,9 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { emitToAll } from '../devserver/socket';
-import { findChromium, settleShell, signedInContext, signInByApi } from './bench_support';
+import { findChromium, printCpuProfile, settleShell, signedInContext, signInByApi } from './bench_support';
+import { printLongTasks } from './long_task_report';
+import { traceCategories } from './table_trace';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-round-games';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -17,6 +19,7 @@ const PUSHES_PER_SECOND = 20;
 const PHASE_S = 10;
 const FPS_TARGET = 55;
 const TASK_BUDGET_MS = 50;
+const SETTLE_MS = 2_000;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
@@ -124,11 +127,14 @@ const rows: string[] = [];
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 function report(name: string, r: Awaited<ReturnType<typeof read>>, seconds: number, pushes: number) {
   const fps = r.frames / seconds;
+  const outside =
+    pushes === 0
+      ? `redraws outside the pot, boxes or cabins and feed ${r.outside} (no pushes in this phase)`
+      : `redraws outside the pot, boxes or cabins and feed per push ${(r.outside / pushes).toFixed(2)} ${verdict(r.outside === 0)}`;
   rows.push(
     `${name}: frames a second ${fps.toFixed(1)} (target 60, at least ${FPS_TARGET}) ${verdict(fps >= FPS_TARGET)}; ` +
       `longest task ${Math.round(r.longest)} ms ${verdict(r.longest < TASK_BUDGET_MS)}; ` +
-      `redraws outside the pot, boxes or cabins and feed per push ${(r.outside / Math.max(1, pushes)).toFixed(2)} ` +
-      `${verdict(r.outside === 0)}; wheel redraws a second ${(r.wheel / seconds).toFixed(1)}`,
+      `${outside}; wheel redraws a second ${(r.wheel / seconds).toFixed(1)}`,
   );
 }
 
@@ -142,6 +148,8 @@ async function openSolo(gameId: string, testId: string) {
   if ((await tile.count()) === 0) await tab.getByTestId('games-all').click();
   await page.getByTestId(`game-tile-${gameId}`).first().click();
   await page.getByTestId(testId).waitFor({ timeout: 60_000 });
+  // The phases measure a panel at play: its opening (art, fonts, the first state) is over first.
+  await page.waitForTimeout(SETTLE_MS);
   return page.getByTestId(testId);
 }
 
@@ -174,10 +182,26 @@ report('farm betting', await read(since), PHASE_S, pushes);
 await farm.getByTestId('farm-cabin-lettuce').click();
 await farm.getByTestId('farm-stake-lettuce').filter({ hasNotText: 'أنت' }).waitFor({ timeout: 10_000 });
 call('game-next', { game_id: 'game_farm', winner: 'lettuce' });
+// BENCH_TRACE=tasks prints the spin's longest tasks with what filled them.
+const traced = process.env.BENCH_TRACE === 'tasks';
+if (traced) {
+  await browser.startTracing(page, { categories: traceCategories('tasks') });
+  await page.evaluate(() => performance.mark('spin-start'));
+}
+// BENCH_PROFILE=1 prints the spin's functions by their own time.
+if (process.env.BENCH_PROFILE) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
 since = await reset();
 call('game-clock', { game_id: 'game_farm', settle_now: true });
 pushes = await pushBets('game_farm', 4, (i) => ['lettuce', 'ham'][i % 2] as string);
 report('farm spin', await read(since), 4, pushes);
+if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
+if (traced) {
+  await page.evaluate(() => performance.mark('spin-end'));
+  printLongTasks(await browser.stopTracing(), 'spin-start', 'spin-end', 6, 30);
+}
 
 await browser.close();
 await server.close();

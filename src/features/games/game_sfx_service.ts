@@ -61,14 +61,24 @@ export const BET_SOUND_VOLUME = 0.1;
 export const BET_SOUND_GAP_MS = 2_000;
 export const LARGE_BET_FROM = 50_000;
 
-/** One effect or music player over a platform player; replaying the loaded url only seeks. */
+/** How long a sound that failed to load stays silent before a play tries to load it again. */
+export const FAILED_LOAD_RETRY_MS = 30_000;
+
+/**
+ * One effect or music player over a platform player; replaying the loaded url only seeks. A play while
+ * the url still loads waits for that load, and a url that failed is not loaded again for a while: a
+ * missing sound played on every step of a spin would otherwise reload its element each time.
+ */
 export class GamePlayer {
   private player: MediaPlayer | null = null;
   private loadedUrl: string | null = null;
+  private loading: { url: string; done: Promise<void> } | null = null;
+  private failed: { url: string; at: number } | null = null;
 
   constructor(
     private readonly factory: MediaPlayerFactory,
     private readonly loop = false,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   async play(url: string, volume: number): Promise<void> {
@@ -78,9 +88,25 @@ export class GamePlayer {
     player.setLoop(this.loop);
     if (url === this.loadedUrl) {
       player.stop();
+    } else if (this.loading?.url === url) {
+      await this.loading.done;
+      return;
     } else {
-      await player.load(url);
-      this.loadedUrl = url;
+      const failed = this.failed;
+      if (failed?.url === url && this.clock.now() - failed.at < FAILED_LOAD_RETRY_MS) return;
+      const done = player.load(url);
+      const loading = { url, done };
+      this.loading = loading;
+      try {
+        await done;
+        this.loadedUrl = url;
+        this.failed = null;
+      } catch (error) {
+        this.failed = { url, at: this.clock.now() };
+        throw error;
+      } finally {
+        if (this.loading === loading) this.loading = null;
+      }
     }
     player.setVolume(volume);
     void player.play().catch((error) => debugLog('GamePlayer', 'play refused', error));
@@ -215,7 +241,7 @@ export class GameSfxService {
     if (this.muted.value) return;
     let player = this.players.get(effect);
     if (!player) {
-      player = new GamePlayer(this.factory);
+      player = new GamePlayer(this.factory, false, this.clock);
       this.players.set(effect, player);
     }
     try {

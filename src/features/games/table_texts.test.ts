@@ -2,7 +2,7 @@ import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
 import { FakeMediaPlayer } from '../../platform/media_player.fake';
-import { GameSfx, GameSfxService } from './game_sfx_service';
+import { FAILED_LOAD_RETRY_MS, GameSfx, GameSfxService } from './game_sfx_service';
 import { isInsufficientFundsOutcome, refusalCase, tableRefusalText, tableResultText } from './table_texts';
 
 describe('table result and refusal texts', () => {
@@ -62,6 +62,48 @@ describe('game sounds', () => {
     );
     return { sfx, clock, players, played: () => players.flatMap((p) => p.played) };
   }
+
+  it('loads a sound once while plays pile up, and leaves one that failed to load alone for 30 s', async () => {
+    const loads: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const clock = new FakeClock();
+    const sfx = new GameSfxService(
+      () => new MemoryPreferences(),
+      () => {
+        const p = new FakeMediaPlayer();
+        const load = p.load.bind(p);
+        p.load = (url) => {
+          loads.push(url);
+          return load(url);
+        };
+        p.loadGates.set('/uploads/audio/sfx/tick.m4a', gate);
+        return p;
+      },
+      clock,
+      (path) => path,
+    );
+    const waiting = [sfx.play(GameSfx.tick)];
+    await clock.advance(10);
+    waiting.push(sfx.play(GameSfx.tick), sfx.play(GameSfx.tick));
+    await clock.advance(10);
+    expect(loads).toHaveLength(1);
+    FakeMediaPlayer.failing.add('/uploads/audio/sfx/tick.m4a');
+    try {
+      release();
+      await Promise.all(waiting);
+      expect(loads).toHaveLength(1);
+      for (let i = 0; i < 5; i++) await sfx.play(GameSfx.tick);
+      expect(loads).toHaveLength(1);
+      await clock.advance(FAILED_LOAD_RETRY_MS);
+      await sfx.play(GameSfx.tick);
+      expect(loads).toHaveLength(2);
+    } finally {
+      FakeMediaPlayer.failing.clear();
+    }
+  });
 
   it('plays one bet sound per 2 s, small or large by amount, at volume 0.1', async () => {
     const r = rig();

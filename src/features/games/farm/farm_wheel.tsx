@@ -221,7 +221,7 @@ function Cabins({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
  * The farm wheel: the painted stand and rims, the blinking bulbs, eight cabins that take the bets and the
  * hub with the round's phase. The drawing is painted once per size and the bulbs on their own canvas.
  */
-export function FarmWheel({
+export const FarmWheel = memo(function FarmWheel({
   c,
   spin,
   clock = systemClock,
@@ -238,4 +238,4 @@ export function FarmWheel({
       <Hub c={c} spin={spin} />
     </div>
   );
-}
+});

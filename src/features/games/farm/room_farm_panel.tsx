@@ -145,7 +145,10 @@ export function RoomFarmPanel({
   }, [pair, isOnMic, onBigWin]);
   const c = pair?.c ?? null;
   const loaded = useNotifier(c ?? NONE, () => c?.loaded ?? false);
-  const state = useNotifier(c ?? NONE, () => c?.state ?? null);
+  // Narrow reads: a poll or a push that changes stakes or the pot redraws the parts that show them.
+  const held = useNotifier(c ?? NONE, () => (c?.state ?? null) !== null);
+  const roundNumber = useNotifier(c ?? NONE, () => c?.state?.round.roundNumber ?? '');
+  const open = useNotifier(c ?? NONE, () => c?.state?.round.isOpen ?? false);
   const shown = useNotifier(pair?.spin ?? NONE, () => pair?.spin.shown ?? null);
   const earnings = useNotifier(pair?.spin ?? NONE, () => pair?.spin.earnings ?? 0);
   const user = useValue(AppStore.currentUserNotifier);
@@ -158,7 +161,7 @@ export function RoomFarmPanel({
       </div>
     );
   }
-  if (state === null) {
+  if (!held) {
     return (
       <div className="farm-panel farm-center" data-testid="farm-offline">
         <GlyphIcon name="wifi" size={40} color="rgb(255 255 255 / 38%)" />
@@ -169,13 +172,13 @@ export function RoomFarmPanel({
       </div>
     );
   }
-  const satisfied = roomId === null || roomId === 'global' || isOnMic || !state.round.isOpen;
+  const satisfied = roomId === null || roomId === 'global' || isOnMic || !open;
   return (
     <div className="farm-panel" dir="rtl" data-testid="farm-panel">
       <RoomGameFrame accent={0xffffd23a}>
         <div className="farm-scenery">
           <FarmScenery />
-          <FarmTopBar roundNumber={state.round.roundNumber} />
+          <FarmTopBar roundNumber={roundNumber} />
           <RoomGameMicGate satisfied={satisfied}>
             <div className="farm-stage">
               <LeftColumn c={c} navigator={navigator} />
@@ -198,7 +201,7 @@ export function RoomFarmPanel({
             <FarmResultOverlay
               key={shown.roundId}
               result={shown}
-              roundLabel={state.round.roundNumber}
+              roundLabel={roundNumber}
               platformWins={tg.platformWins}
               winners={winners}
               onClose={closeResult}
