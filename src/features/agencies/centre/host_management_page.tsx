@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react';
+import { memo, type ReactNode, startTransition, useDeferredValue, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -140,7 +140,11 @@ function HostsBody({
             type="search"
             placeholder={t.searchHint}
             aria-label={t.searchHint}
-            onChange={(e) => onQuery(e.target.value)}
+            // The field shows the key at once; the page follows at a lower priority.
+            onChange={(e) => {
+              const text = e.target.value;
+              startTransition(() => onQuery(text));
+            }}
             data-testid="host_management_search"
           />
         </label>
