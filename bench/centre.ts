@@ -7,9 +7,17 @@
 // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart;
 // BENCH_WATCH_S shortens the host centre's watch.
 import { execFileSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, minifyArgs, signedInContext, signInByApi, tap } from './bench_support';
+import {
+  findChromium,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+} from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-centre';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -24,6 +32,33 @@ const SEARCH = 'Rana 19';
 const OWNER_PHONE = '967771234567';
 const HOST_ID = '100009';
 const SETTLE_MS = 400;
+// BENCH_PROFILE=rows|filter|search|tab prints the functions with the most main-thread time in that step
+// (with BENCH_NO_MINIFY=1 for readable names).
+const PROFILE = process.env.BENCH_PROFILE ?? '';
+// BENCH_TRACE=<step> prints what the step's longest tasks did.
+const TRACE = process.env.BENCH_TRACE ?? '';
+const cdps = new Map<Page, CDPSession>();
+
+async function profiled<T>(page: Page, step: string, run: () => Promise<T>): Promise<T> {
+  if (TRACE === step) {
+    await page.context().browser()?.startTracing(page, { categories: LONG_TASK_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-step-start'));
+    const out = await run();
+    await page.evaluate(() => performance.mark('bench-step-end'));
+    const trace = await page.context().browser()?.stopTracing();
+    console.log(`longest tasks of ${step}:`);
+    if (trace) printLongTasks(trace, 'bench-step-start', 'bench-step-end', 3, 20);
+    return out;
+  }
+  const cdp = cdps.get(page);
+  if (PROFILE !== step || !cdp) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const out = await run();
+  console.log(`profile of ${step}:`);
+  await printCpuProfile(cdp);
+  return out;
+}
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
@@ -78,6 +113,7 @@ async function openSignedIn(browser: Browser, phone: string): Promise<Page> {
   await page.getByTestId('shell-tab-me').click({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  cdps.set(page, cdp);
   return page;
 }
 
@@ -118,12 +154,14 @@ try {
   await owner.getByTestId('agency_center_body').waitFor({ timeout: 30_000 });
 
   // Host management.
-  await tap(owner.getByTestId('agency_service_hosts'));
-  await owner
-    .locator(ROWS['agency-center/hosts'] as string)
-    .first()
-    .waitFor({ timeout: 30_000 });
-  await owner.waitForTimeout(SETTLE_MS);
+  await profiled(owner, 'rows', async () => {
+    await tap(owner.getByTestId('agency_service_hosts'));
+    await owner
+      .locator(ROWS['agency-center/hosts'] as string)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await owner.waitForTimeout(SETTLE_MS);
+  });
   let b = await bench(owner);
   console.log('host management');
   report(
@@ -140,19 +178,21 @@ try {
   );
   report(
     'longest task of a filter tap (all again)',
-    await tapCost(owner, hostPage.getByTestId('host_stat_1')),
+    await profiled(owner, 'filter', () => tapCost(owner, hostPage.getByTestId('host_stat_1'))),
     TASK_BUDGET_MS,
   );
   await tap(hostPage.getByTestId('host_management_search_button'));
   const field = hostPage.getByTestId('host_management_search');
   await field.waitFor();
   let worstKey = 0;
-  for (const ch of SEARCH) {
-    const since = await now(owner);
-    await field.press(ch === ' ' ? 'Space' : ch);
-    await owner.waitForTimeout(150);
-    worstKey = Math.max(worstKey, await longestSince(owner, since));
-  }
+  await profiled(owner, 'search', async () => {
+    for (const ch of SEARCH) {
+      const since = await now(owner);
+      await field.press(ch === ' ' ? 'Space' : ch);
+      await owner.waitForTimeout(150);
+      worstKey = Math.max(worstKey, await longestSince(owner, since));
+    }
+  });
   report(`longest task of a search keystroke (${SEARCH.length} keys)`, worstKey, TASK_BUDGET_MS);
   await tap(hostPage.getByTestId('center_back'));
   await owner.getByTestId('agency_center_body').waitFor();
@@ -174,8 +214,10 @@ try {
   report('host cards in the page', await rowsInPage(owner, 'income_host_'), WINDOWED_MAX_ROWS + 1, 'rows');
   const income = owner.getByTestId('agency_income_page');
   let worstTab = 0;
-  for (const tab of [1, 2, 3, 0])
-    worstTab = Math.max(worstTab, await tapCost(owner, income.getByTestId(`income_tab_${tab}`)));
+  await profiled(owner, 'tab', async () => {
+    for (const tab of [1, 2, 3, 0])
+      worstTab = Math.max(worstTab, await tapCost(owner, income.getByTestId(`income_tab_${tab}`)));
+  });
   report('longest task of a tab switch', worstTab, TASK_BUDGET_MS);
   await owner.context().close();
 

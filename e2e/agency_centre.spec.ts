@@ -96,6 +96,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await centre.getByTestId('agency_center_level_card').click();
       const level = page.getByTestId('agency_level_page');
       await expect(level.getByTestId('agency_level_pill')).toContainText('للترقية إلى Lv.4');
+      await page.screenshot({ path: `${SHOTS}/agency-level-${lang}.png` });
       await level.getByTestId('agency_level_why_button').click();
       await page.getByTestId('agency_level_why_ok').click();
       await level.getByTestId('agency_level_record_button').click();

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -31,7 +31,7 @@ import {
 import { CenterLoader } from '../center_loaders';
 import { openHostChat } from '../center_shared';
 import { TargetPolicyPage } from '../target_policy_screen';
-import { INCOME_VIEWS, type IncomeView, incomeViewHosts } from './centre_month_views';
+import { hostRowKeys, INCOME_VIEWS, type IncomeView, incomeViewHosts } from './centre_month_views';
 import './centre_month.css';
 
 const CALENDAR = 0xf133;
@@ -39,6 +39,7 @@ const CARET_DOWN = 0xf0d7;
 const CIRCLE_QUESTION = 0xf059;
 const COMMENT_DOTS = 0xf4ad;
 const SCROLLER = '.pull-to-refresh-scroll';
+const NO_MONTHS: readonly MonthTotal[] = [];
 /** A host card's box, its gap below included; the duration view adds two lines. */
 export const INCOME_CARD_PX = 178;
 export const INCOME_CARD_TIMED_PX = 222;
@@ -161,9 +162,14 @@ function IncomeBody({
 }): ReactNode {
   const lang = useAppLanguage();
   const [helpShown, setHelpShown] = useState(false);
-  const hosts = useMemo(() => incomeViewHosts(detail.hosts, view), [detail.hosts, view]);
-  const keys = useMemo(() => hosts.map((h, i) => `${h.userId}-${i}`), [hosts]);
-  const timed = view === 'duration';
+  // The cards follow a tab in an interruptible render; the strip answers at once.
+  const listView = useDeferredValue(view);
+  const hosts = useMemo(() => incomeViewHosts(detail.hosts, listView), [detail.hosts, listView]);
+  const keys = useMemo(() => hostRowKeys(hosts), [hosts]);
+  const timed = listView === 'duration';
+  // The chart joins just after the first cards.
+  const series = useDeferredValue(detail.series, NO_MONTHS);
+  const chart = useMemo(() => <CenterLineChart months={series} compact />, [series]);
   const labels = [t.tabIncome, t.tabDuration, t.tabNoIncome, t.tabNoLevel];
   return (
     <div className="center-list-body income-body">
@@ -218,7 +224,7 @@ function IncomeBody({
           </span>
         </span>
       </CenterCard>
-      <CenterLineChart months={detail.series} compact />
+      {chart}
       <IncomeTabs
         labels={labels}
         selected={INCOME_VIEWS.indexOf(view)}
@@ -230,6 +236,7 @@ function IncomeBody({
         <FixedRowsWindow
           keys={keys}
           scrollerSelector={SCROLLER}
+          firstOverscanPx={0}
           heightOf={() => (timed ? INCOME_CARD_TIMED_PX : INCOME_CARD_PX)}
           testId="income_hosts"
           renderItem={(i) => {
@@ -281,7 +288,7 @@ export function IncomeTabs({
   );
 }
 
-export function IncomeHostCard({
+export const IncomeHostCard = memo(function IncomeHostCard({
   host,
   showTime,
   navigator,
@@ -334,7 +341,7 @@ export function IncomeHostCard({
       </span>
     </CenterCard>
   );
-}
+});
 
 function Line({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (

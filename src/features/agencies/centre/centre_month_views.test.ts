@@ -2,6 +2,7 @@
 import { type CenterHost, centerHostFromJson } from '../agency_center_records';
 import {
   type HostFilter,
+  hostRowKeys,
   incomeViewHosts,
   levelGroupOf,
   opensNextPackage,
@@ -83,3 +84,6 @@ describe('host filters and search', () => {
   it('a filter and a query both apply', () =>
     expect(ids(passingHosts(hosts, 'active', 'a'))).toEqual(['gems']));
 });
+
+it('row keys are the user ids, a repeated id kept apart', () =>
+  expect(hostRowKeys(['a', 'b', 'a'].map((user_id) => host({ user_id })))).toEqual(['a', 'b', 'a#1']));

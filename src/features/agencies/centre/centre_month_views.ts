@@ -76,3 +76,13 @@ export function passingHosts(
       passesFilter(h, filter) && (q === '' || h.name.toLowerCase().includes(q) || h.publicId.includes(q)),
   );
 }
+
+/** One key per host, its user id, so a row that stays in a list keeps its element; a repeat gets a suffix. */
+export function hostRowKeys(hosts: readonly CenterHost[]): string[] {
+  const seen = new Map<string, number>();
+  return hosts.map((h) => {
+    const n = seen.get(h.userId) ?? 0;
+    seen.set(h.userId, n + 1);
+    return n === 0 ? h.userId : `${h.userId}#${n}`;
+  });
+}

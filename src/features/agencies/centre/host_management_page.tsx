@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { memo, type ReactNode, startTransition, useDeferredValue, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentreMonthTexts, agencyCentreMonthL10n } from '../../../l10n/agency_centre_month_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import type { CenterHost, HostManagementData } from '../agency_center_records';
+import type { CenterHost, HostManagementData, MonthTotal } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { centerDate } from '../center_format';
 import {
@@ -23,13 +23,14 @@ import {
 } from '../center_kit';
 import { CenterLoader } from '../center_loaders';
 import { openHostChat, showInviteHostSheet } from '../center_shared';
-import { HOST_FILTERS, type HostFilter, passingHosts } from './centre_month_views';
+import { HOST_FILTERS, type HostFilter, hostRowKeys, passingHosts } from './centre_month_views';
 import './centre_month.css';
 
 const MAGNIFIER = 0xf002;
 const USER = 0xf007;
 const COMMENT = 0xf075;
 const SCROLLER = '.pull-to-refresh-scroll';
+const NO_MONTHS: readonly MonthTotal[] = [];
 /** A host row's box, its gap below included. */
 export const HOST_ROW_PX = 76;
 
@@ -101,8 +102,17 @@ function HostsBody({
   navigator: AppNavigator | null;
   t: AgencyCentreMonthTexts;
 }): ReactNode {
-  const hosts = useMemo(() => passingHosts(data.hosts, filter, query), [data.hosts, filter, query]);
-  const keys = useMemo(() => hosts.map((h, i) => `${h.userId}-${i}`), [hosts]);
+  // The list follows a tap or a keystroke in an interruptible render; the cards answer at once.
+  const listFilter = useDeferredValue(filter);
+  const listQuery = useDeferredValue(query);
+  const hosts = useMemo(
+    () => passingHosts(data.hosts, listFilter, listQuery),
+    [data.hosts, listFilter, listQuery],
+  );
+  const keys = useMemo(() => hostRowKeys(hosts), [hosts]);
+  // The chart joins just after the first rows.
+  const series = useDeferredValue(data.series, NO_MONTHS);
+  const chart = useMemo(() => <CenterLineChart months={series} compact={false} />, [series]);
   const stat = (f: HostFilter, label: string, value: number, pct: number | null = null) => (
     <CenterCard
       highlighted={filter === f}
@@ -130,7 +140,11 @@ function HostsBody({
             type="search"
             placeholder={t.searchHint}
             aria-label={t.searchHint}
-            onChange={(e) => onQuery(e.target.value)}
+            // The field shows the key at once; the page follows at a lower priority.
+            onChange={(e) => {
+              const text = e.target.value;
+              startTransition(() => onQuery(text));
+            }}
             data-testid="host_management_search"
           />
         </label>
@@ -148,13 +162,14 @@ function HostsBody({
           {t.preLossNote}
         </p>
       )}
-      <CenterLineChart months={data.series} compact={false} />
+      {chart}
       {hosts.length === 0 ? (
         <CenterEmpty text={t.noHosts} />
       ) : (
         <FixedRowsWindow
           keys={keys}
           scrollerSelector={SCROLLER}
+          firstOverscanPx={0}
           heightOf={() => HOST_ROW_PX}
           testId="host_management_list"
           renderItem={(i) => {
@@ -167,7 +182,7 @@ function HostsBody({
   );
 }
 
-function HostRow({
+const HostRow = memo(function HostRow({
   host,
   navigator,
   t,
@@ -196,4 +211,4 @@ function HostRow({
       />
     </div>
   );
-}
+});
