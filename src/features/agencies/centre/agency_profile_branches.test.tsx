@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
 import { setMediaPickerForTest } from '../../../platform/media_picker';
@@ -66,6 +67,26 @@ afterEach(() => {
 function show(json: JsonMap) {
   render(<AgencyProfilePage overview={agencyCenterOverviewFromJson(json)} onBack={() => {}} />);
 }
+
+describe('the hosts header', () => {
+  it.each([
+    ['the owner', owner(), true],
+    ['a member', { ...owner(), view: 'member' }, false],
+  ] as const)('for %s opens host management: %s', async (_who, json, opens) => {
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    const overview = agencyCenterOverviewFromJson(json);
+    act(
+      () =>
+        void rootNavigator.current?.pushPage(() => (
+          <AgencyProfilePage overview={overview} onBack={() => {}} />
+        )),
+    );
+    const header = screen.queryByTestId('agency_profile_hosts_header');
+    expect(header !== null).toBe(opens);
+    if (header) await act(async () => fireEvent.click(header));
+    expect(screen.queryByTestId('host_management_page') !== null).toBe(opens);
+  });
+});
 
 describe('AgencyProfilePage branches and logo', () => {
   it.each([

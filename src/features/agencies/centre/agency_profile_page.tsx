@@ -34,6 +34,7 @@ import { showInviteHostSheet } from '../center_shared';
 import { type BranchAction, BranchSection, branchDo, pickBranchHost } from './agency_branches';
 import { AgencyLogo, CopyableId } from './agency_identity';
 import { AGENCY_NAME_MAX, limitCodePoints, normaliseAgencyName, validateAgencyName } from './agency_name';
+import { HostManagementPage } from './host_management_page';
 import './centre_pages.css';
 
 const PREVIEW_CELLS = 6;
@@ -274,7 +275,23 @@ export function AgencyProfilePage({
       <CopyableId label={`${t.agencyIdLabel}${d.displayId}`} value={d.displayId} testId="agency_profile_id" />
       <span className="agency-profile-pill">{t.createdAgo(d.createdDays)}</span>
       <ManagerRow d={d} t={t} navigator={navigator} viewerId={user.id} hasManager={hasManager} />
-      <CenterSectionTitle text={t.hostsHeader(d.hostsCount)} />
+      {d.memberView ? (
+        <CenterSectionTitle text={t.hostsHeader(d.hostsCount)} />
+      ) : (
+        <button
+          type="button"
+          className="agency-profile-hosts-header"
+          onClick={() =>
+            void pushCenterPage(navigator, 'hostManagement', (close) => <HostManagementPage onBack={close} />)
+          }
+          data-testid="agency_profile_hosts_header"
+        >
+          <span className="center-section-title">{t.hostsHeader(d.hostsCount)}</span>
+          <span className="agency-profile-see-all">
+            {t.seeAll} <ForwardChevron size={12} />
+          </span>
+        </button>
+      )}
       <div className="agency-profile-hosts">
         {Array.from({ length: PREVIEW_CELLS }, (_, i) => {
           const host = d.hostsPreview[i];
