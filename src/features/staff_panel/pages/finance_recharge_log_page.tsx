@@ -1,8 +1,9 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap } from '../../../core/json_readers';
 import { useBusyGuard } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { useController } from '../../../kit/use_controller';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -207,12 +208,8 @@ const LogRow = memo(function LogRow({
 export function FinanceRechargeLogPage(): ReactNode {
   const service = usePanelService();
   const t = useL10n(panelFinanceL10n);
-  const [c] = useState(() => new RechargeLogController(service.api));
+  const c = useController(() => new RechargeLogController(service.api));
   useNotifier(c, () => c.version);
-  useEffect(() => {
-    void c.load(true);
-    return () => c.dispose();
-  }, [c]);
   const [reload] = useState(() => () => void c.load(true));
   const f = c.filters;
   return (

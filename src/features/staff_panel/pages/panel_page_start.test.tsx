@@ -19,6 +19,20 @@ import { RoomMonitorDetail } from './rooms_monitor_page';
 
 const STAFF = 1010;
 const PIN = '135790';
+/** A member who may open every page of the table. */
+const CODES = [
+  'home.overview',
+  'agencies.view',
+  'audit.view',
+  'content.delete',
+  'reports.view',
+  'rooms.view',
+  'recharge.agency',
+  'recharge.merchant',
+  'recharge.log.all',
+  'finance.reports',
+  'finance.salaries.settle',
+];
 let server: DevServer;
 let service: StaffPanelService;
 
@@ -29,7 +43,19 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
   appLanguage.value = 'en';
-  server.controls.get('staff-set')?.({ user_id: STAFF, role: 'owner' });
+  server.controls.get('staff-set')?.({
+    user_id: STAFF,
+    panel: {
+      staff_panel_enabled: true,
+      profile: {
+        role: 'finance_manager',
+        perms: CODES,
+        pages: { tabs: ['home'] },
+        perm_version: 1,
+        limits: {},
+      },
+    },
+  });
   server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
   const { client } = await clientFor(server, { token: server.state.issueToken(STAFF), getRetryDelayMs: 10 });
   ApiClient.resetForTest(client);
@@ -110,6 +136,11 @@ describe('each panel page starts from its defaults', () => {
       7,
       local.slice(0, 10),
     ]);
+  });
+
+  it('the recharge log shows its first page after the double mount, from one read', async () => {
+    expect(await readsOnOpening(body('recharge_log'))).toHaveLength(1);
+    expect(await screen.findAllByTestId(/^log_row_/)).toHaveLength(30);
   });
 
   it('a page opened again forgets the filter chosen before', async () => {
