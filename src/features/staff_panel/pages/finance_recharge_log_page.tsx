@@ -204,6 +204,25 @@ const LogRow = memo(function LogRow({
   );
 });
 
+// The rows held are drawn again only when they change, not when a load starts or a filter is picked.
+const LogRows = memo(function LogRows({
+  rows,
+  service,
+  reload,
+}: {
+  rows: readonly JsonMap[];
+  service: StaffPanelService;
+  reload: () => void;
+}): ReactNode {
+  return (
+    <div className="panel-list fin-list">
+      {rows.map((row, i) => (
+        <LogRow key={panelText(row.id) || `i${i}`} row={row} service={service} reload={reload} />
+      ))}
+    </div>
+  );
+});
+
 /** Recharges page by page, with search, filters, dates, and the two-step reversal of staff recharges. */
 export function FinanceRechargeLogPage(): ReactNode {
   const service = usePanelService();
@@ -279,11 +298,7 @@ export function FinanceRechargeLogPage(): ReactNode {
           <PanelEmpty />
         </div>
       )}
-      <div className="panel-list fin-list">
-        {c.rows.map((row, i) => (
-          <LogRow key={panelText(row.id) || `i${i}`} row={row} service={service} reload={reload} />
-        ))}
-      </div>
+      <LogRows rows={c.rows} service={service} reload={reload} />
       {c.hasMore && (
         <button
           type="button"
