@@ -7,10 +7,13 @@
 // removed per message; (d) the audit log loaded by Load more from 30 to 2,000 entries: the time from
 // each tap to its rows painted at 300, 1,000 and 2,000 held, the longest task, the rows added per tap,
 // then an Apply with a filter while 2,000 are held. Targets: under 150 ms per Load more, no task of
-// 50 ms or more, 30 rows per Load more, the Apply's first rows under 300 ms. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel
-// runs apart.
+// 50 ms or more, 30 rows per Load more, the Apply's first rows under 300 ms; (e) the recharge log loaded
+// by Load more from 30 to 3,000 rows, measured as the audit log at 300, 1,500 and 3,000 held, then a
+// source chip with 3,000 held: the tap to the new list's first rows. Targets: under 150 ms per Load
+// more, no task of 50 ms or more, 30 rows per tap, the chip's rows under 300 ms. BENCH_SKIP_BUILD=1
+// reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
@@ -42,6 +45,12 @@ const AUDIT_APPLY_BUDGET_MS = 300;
 const AUDIT_PAGE = 30;
 const AUDIT_ALL = 2_000;
 const AUDIT_MARKS = [300, 1_000, 2_000];
+const LOG_PAGE = 30;
+const LOG_ALL = 3_000;
+const LOG_MARKS = [300, 1_500, 3_000];
+const LOG_MORE_BUDGET_MS = 150;
+const LOG_CHIP_BUDGET_MS = 300;
+const LOG_ROW = '[data-testid^="log_row_"]';
 const CHIPS = ['rooms_sort_pinned', 'rooms_sort_reported', 'rooms_show_closed', 'rooms_sort_active'];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -53,6 +62,13 @@ const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT
 await server.controls.get('splash-ads')?.({ ads: [] });
 await server.controls.get('staff-set')?.({ user_id: STAFF, role: 'owner' });
 await server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
+// The owner's demo profile leaves out the recharge log's code: the bench's owner holds it too.
+server.state
+  .area<{ panels: Map<number, { profile: { perms: string[] } }> }>('staff_admin', () => ({
+    panels: new Map(),
+  }))
+  .panels.get(STAFF)
+  ?.profile.perms.push('recharge.log.all');
 const token = await signInByApi(server.url, '966500000010');
 
 /** Marks every change of the page with the frame that painted it. */
@@ -90,6 +106,113 @@ async function changeToRows(page: Page, chip: string): Promise<{ fromAct: number
 }
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+interface LoadMoreRun {
+  /** Tap to rows painted when the list first held each mark. */
+  atMark: Map<number, number>;
+  slowest: number;
+  longest: number;
+  /** Rows added to the page by each tap. */
+  addedPerTap: number[];
+}
+
+/** Counts, from now on, the long tasks and the rows matching `row` that are added to the page. */
+function watchRows(page: Page, row: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const w = window as unknown as { qlkRows: { longest: number; added: number; off: () => void } };
+    w.qlkRows?.off();
+    w.qlkRows = { longest: 0, added: 0, off: () => {} };
+    const tasks = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.qlkRows.longest = Math.max(w.qlkRows.longest, e.duration);
+    });
+    tasks.observe({ type: 'longtask' });
+    const rows = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          if (n.matches(selector)) w.qlkRows.added += 1;
+          else w.qlkRows.added += n.querySelectorAll(selector).length;
+        }
+    });
+    rows.observe(document.body, { childList: true, subtree: true });
+    w.qlkRows.off = () => {
+      tasks.disconnect();
+      rows.disconnect();
+    };
+  }, row);
+}
+
+/** From `start` to the frame after the page holds `want` rows (exactly, when `exact`). */
+function rowsPainted(page: Page, row: string, start: number, want: number, exact: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ row, start, want, exact }) => {
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          const n = document.querySelectorAll(row).length;
+          if (exact ? n === want : n >= want) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    },
+    { row, start, want, exact },
+  );
+}
+
+/** The page's clock, with the rows added counted from zero again. */
+const rowsClock = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { qlkRows: { added: number } }).qlkRows.added = 0;
+    return performance.now();
+  });
+
+/** Load more tapped until the list holds `all` rows: each tap to its rows painted, the longest task. */
+async function loadMoreToAll(
+  page: Page,
+  o: { more: Locator; row: string; pageSize: number; all: number; marks: readonly number[] },
+): Promise<LoadMoreRun> {
+  await watchRows(page, o.row);
+  const atMark = new Map<number, number>();
+  const addedPerTap: number[] = [];
+  const tapMs: number[] = [];
+  for (let held = o.pageSize; held < o.all; ) {
+    const start = await rowsClock(page);
+    await tap(o.more);
+    const next = Math.min(held + o.pageSize, o.all);
+    const ms = await rowsPainted(page, o.row, start, next, false);
+    tapMs.push(ms);
+    addedPerTap.push(
+      await page.evaluate(() => (window as unknown as { qlkRows: { added: number } }).qlkRows.added),
+    );
+    for (const mark of o.marks) if (held < mark && next >= mark) atMark.set(mark, ms);
+    held = next;
+    if (held < o.all) await o.more.waitFor();
+  }
+  const longest = await page.evaluate(
+    () => (window as unknown as { qlkRows: { longest: number } }).qlkRows.longest,
+  );
+  return { atMark, slowest: Math.max(...tapMs), longest, addedPerTap };
+}
+
+function printLoadMore(name: string, run: LoadMoreRun, pageSize: number, all: number, budget: number): void {
+  const marks = [...run.atMark].map(([m, ms]) => `${m}: ${ms.toFixed(0)} ms`).join(', ');
+  const fullPages = run.addedPerTap.slice(0, -1);
+  const rowsOk = fullPages.every((n) => n === pageSize);
+  console.log(
+    `${name}, Load more to ${all}: tap to rows ${marks}; slowest ${run.slowest.toFixed(0)} ms (target < ${budget}) ${verdict(run.slowest < budget)}; ` +
+      `longest task ${run.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(run.longest < TASK_BUDGET_MS)}; ` +
+      `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${pageSize}) ${verdict(rowsOk)}`,
+  );
+}
+
+/** From a tap to the frame after the list holds exactly its first `want` rows. */
+async function tapToRows(page: Page, target: Locator, row: string, want: number): Promise<number> {
+  const start = await rowsClock(page);
+  await tap(target);
+  return rowsPainted(page, row, start, want, true);
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
@@ -207,77 +330,41 @@ try {
   await tap(shell.getByTestId('panel_more_audit'));
   const audit = page.getByTestId('panel_audit_page');
   await audit.getByTestId('audit_more').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    const w = window as unknown as { qlkAudit: { longest: number; added: number } };
-    w.qlkAudit = { longest: 0, added: 0 };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.qlkAudit.longest = Math.max(w.qlkAudit.longest, e.duration);
-    }).observe({ type: 'longtask' });
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          if (n.matches('[data-testid="audit_row"]')) w.qlkAudit.added += 1;
-          else w.qlkAudit.added += n.querySelectorAll('[data-testid="audit_row"]').length;
-        }
-    }).observe(document.body, { childList: true, subtree: true });
+  const auditRun = await loadMoreToAll(page, {
+    more: audit.getByTestId('audit_more'),
+    row: '[data-testid="audit_row"]',
+    pageSize: AUDIT_PAGE,
+    all: AUDIT_ALL,
+    marks: AUDIT_MARKS,
   });
-  /** From a tap to the frame after the list holds `want` rows (exactly, when `exact`). */
-  const rowsPainted = (start: number, want: number, exact: boolean) =>
-    page.evaluate(
-      async ({ start, want, exact }) => {
-        await new Promise<void>((resolve) => {
-          const check = () => {
-            const n = document.querySelectorAll('[data-testid="audit_row"]').length;
-            if (exact ? n === want : n >= want) resolve();
-            else requestAnimationFrame(check);
-          };
-          check();
-        });
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        return performance.now() - start;
-      },
-      { start, want, exact },
-    );
-  const now = () =>
-    page.evaluate(() => {
-      (window as unknown as { qlkAudit: { added: number } }).qlkAudit.added = 0;
-      return performance.now();
-    });
-  const atMark = new Map<number, number>();
-  const addedPerTap: number[] = [];
-  const moreMs: number[] = [];
-  for (let held = AUDIT_PAGE; held < AUDIT_ALL; ) {
-    const start = await now();
-    await tap(audit.getByTestId('audit_more'));
-    const next = Math.min(held + AUDIT_PAGE, AUDIT_ALL);
-    const ms = await rowsPainted(start, next, false);
-    moreMs.push(ms);
-    addedPerTap.push(
-      await page.evaluate(() => (window as unknown as { qlkAudit: { added: number } }).qlkAudit.added),
-    );
-    for (const mark of AUDIT_MARKS) if (held < mark && next >= mark) atMark.set(mark, ms);
-    held = next;
-    if (held < AUDIT_ALL) await audit.getByTestId('audit_more').waitFor();
-  }
-  const auditLongest = await page.evaluate(
-    () => (window as unknown as { qlkAudit: { longest: number } }).qlkAudit.longest,
-  );
-  const worstMore = Math.max(...moreMs);
-  const marks = AUDIT_MARKS.map((m) => `${m}: ${(atMark.get(m) ?? Number.NaN).toFixed(0)} ms`).join(', ');
-  const fullPages = addedPerTap.slice(0, -1);
-  const rowsOk = fullPages.every((n) => n === AUDIT_PAGE);
-  console.log(
-    `audit log, Load more to ${AUDIT_ALL}: tap to rows ${marks}; slowest ${worstMore.toFixed(0)} ms (target < ${AUDIT_MORE_BUDGET_MS}) ${verdict(worstMore < AUDIT_MORE_BUDGET_MS)}; ` +
-      `longest task ${auditLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(auditLongest < TASK_BUDGET_MS)}; ` +
-      `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${AUDIT_PAGE}) ${verdict(rowsOk)}`,
-  );
+  printLoadMore('audit log', auditRun, AUDIT_PAGE, AUDIT_ALL, AUDIT_MORE_BUDGET_MS);
   await audit.getByTestId('audit_filter_action').selectOption('user.ban');
-  const applyStart = await now();
-  await tap(audit.getByTestId('audit_apply'));
-  const applyMs = await rowsPainted(applyStart, AUDIT_PAGE, true);
+  const applyMs = await tapToRows(
+    page,
+    audit.getByTestId('audit_apply'),
+    '[data-testid="audit_row"]',
+    AUDIT_PAGE,
+  );
   console.log(
     `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
+  );
+
+  await tap(page.getByTestId('panel_subpage_back'));
+  await tap(shell.getByTestId('panel_tab_more'));
+  await tap(shell.getByTestId('panel_more_recharge_log'));
+  const log = page.getByTestId('panel_recharge_log_page');
+  await log.getByTestId('log_more').waitFor({ timeout: 30_000 });
+  const logRun = await loadMoreToAll(page, {
+    more: log.getByTestId('log_more'),
+    row: LOG_ROW,
+    pageSize: LOG_PAGE,
+    all: LOG_ALL,
+    marks: LOG_MARKS,
+  });
+  printLoadMore('recharge log', logRun, LOG_PAGE, LOG_ALL, LOG_MORE_BUDGET_MS);
+  const chipMs = await tapToRows(page, log.getByTestId('log_src_merchant'), LOG_ROW, LOG_PAGE);
+  console.log(
+    `recharge log, a source chip at ${LOG_ALL} held: first rows ${chipMs.toFixed(0)} ms (target < ${LOG_CHIP_BUDGET_MS}) ${verdict(chipMs < LOG_CHIP_BUDGET_MS)}`,
   );
 } finally {
   await browser.close();

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -280,9 +280,11 @@ export function roundHeading(r: MonitorRound, t: AdminGamesTexts): string {
   return r.roomId === null ? number : `${number} · ${t.players} ${r.players}`;
 }
 
-function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNode {
+// A round's block is drawn again only when its round changes: the limits and values read beside the
+// report do not touch the hundreds of rounds above them.
+const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNode {
   return (
-    <div className="admin-engine-block" data-testid="admin_engine_round">
+    <div className="admin-engine-block admin-engine-round" data-testid="admin_engine_round">
       <div className="admin-engine-row">
         <strong className="admin-config-gold">{r.gameId}</strong>
         <bdi>{roundHeading(r, t)}</bdi>
@@ -305,7 +307,7 @@ function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNod
       )}
     </div>
   );
-}
+});
 
 function AlertBlock({
   a,

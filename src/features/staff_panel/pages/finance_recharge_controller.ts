@@ -330,10 +330,20 @@ export class RechargeController extends ChangeNotifier {
     this.quoting = false;
   }
 
-  override dispose(): void {
+  /** Shown again after a stop (the development double mount): its answers apply once more. */
+  start(): void {
+    this.disposed = false;
+  }
+
+  /** The page went away: a quote still waiting for its pause is never asked, later answers are dropped. */
+  stop(): void {
     this.disposed = true;
     this.clock.clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  override dispose(): void {
+    this.stop();
     super.dispose();
   }
 }

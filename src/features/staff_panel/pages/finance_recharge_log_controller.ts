@@ -126,8 +126,22 @@ export class RechargeLogController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  override dispose(): void {
+  /**
+   * Shown: the first page is asked for once. Started again after a stop (the development double mount),
+   * the load already on its way applies.
+   */
+  start(): void {
+    this.disposed = false;
+    if (this.seq === 0) void this.load(true);
+  }
+
+  /** The page went away: answers still on their way are dropped. */
+  stop(): void {
     this.disposed = true;
+  }
+
+  override dispose(): void {
+    this.stop();
     super.dispose();
   }
 }

@@ -1,8 +1,9 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap } from '../../../core/json_readers';
 import { useBusyGuard } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { useController } from '../../../kit/use_controller';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -203,16 +204,31 @@ const LogRow = memo(function LogRow({
   );
 });
 
+// The rows held are drawn again only when they change, not when a load starts or a filter is picked.
+const LogRows = memo(function LogRows({
+  rows,
+  service,
+  reload,
+}: {
+  rows: readonly JsonMap[];
+  service: StaffPanelService;
+  reload: () => void;
+}): ReactNode {
+  return (
+    <div className="panel-list fin-list">
+      {rows.map((row, i) => (
+        <LogRow key={panelText(row.id) || `i${i}`} row={row} service={service} reload={reload} />
+      ))}
+    </div>
+  );
+});
+
 /** Recharges page by page, with search, filters, dates, and the two-step reversal of staff recharges. */
 export function FinanceRechargeLogPage(): ReactNode {
   const service = usePanelService();
   const t = useL10n(panelFinanceL10n);
-  const [c] = useState(() => new RechargeLogController(service.api));
+  const c = useController(() => new RechargeLogController(service.api));
   useNotifier(c, () => c.version);
-  useEffect(() => {
-    void c.load(true);
-    return () => c.dispose();
-  }, [c]);
   const [reload] = useState(() => () => void c.load(true));
   const f = c.filters;
   return (
@@ -282,11 +298,7 @@ export function FinanceRechargeLogPage(): ReactNode {
           <PanelEmpty />
         </div>
       )}
-      <div className="panel-list fin-list">
-        {c.rows.map((row, i) => (
-          <LogRow key={panelText(row.id) || `i${i}`} row={row} service={service} reload={reload} />
-        ))}
-      </div>
+      <LogRows rows={c.rows} service={service} reload={reload} />
       {c.hasMore && (
         <button
           type="button"

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap } from '../../../core/json_readers';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -262,10 +263,9 @@ function QuoteLine({ controller }: { controller: RechargeController }) {
 export function FinanceRechargePage(): ReactNode {
   const service = usePanelService();
   const t = useL10n(panelFinanceL10n);
-  const [controller] = useState(() => new RechargeController(service.api));
+  const controller = useController(() => new RechargeController(service.api));
   useNotifier(controller, () => controller.version);
   useNotifier(service, () => service.online);
-  useEffect(() => () => controller.dispose(), [controller]);
   const can = (code: string) => service.can(code);
   controller.fixKind(can);
   const both = can('recharge.agency') && can('recharge.merchant');

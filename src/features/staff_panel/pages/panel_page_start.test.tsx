@@ -1,0 +1,167 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { RootNavigator } from '../../../kit/navigator/navigator';
+import { appLanguage } from '../../../l10n/language';
+import { ApiClient } from '../../../net/api_client';
+import { clientFor, resetServer, TEST_ANDROID_ID } from '../../../net/api_client_test_support';
+import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
+import { FakePanelBiometrics } from '../../../platform/panel_biometrics.fake';
+import { FakePanelSecureStore } from '../../../platform/panel_secure_store.fake';
+import { AppStore } from '../../../session/app_store';
+import { UserModel } from '../../../session/user_model';
+import { panelPageBody } from '../panel_page_body';
+import { PanelScope } from '../panel_scope';
+import { StaffPanelService } from '../staff_panel_service';
+import { FinanceReportsPage } from './finance_reports_page';
+import { FinanceUsersPage } from './finance_users_page';
+import { RoomMonitorDetail } from './rooms_monitor_page';
+
+const STAFF = 1010;
+const PIN = '135790';
+/** A member who may open every page of the table. */
+const CODES = [
+  'home.overview',
+  'agencies.view',
+  'audit.view',
+  'content.delete',
+  'reports.view',
+  'rooms.view',
+  'recharge.agency',
+  'recharge.merchant',
+  'recharge.log.all',
+  'finance.reports',
+  'finance.salaries.settle',
+];
+let server: DevServer;
+let service: StaffPanelService;
+
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  server.controls.get('staff-set')?.({
+    user_id: STAFF,
+    panel: {
+      staff_panel_enabled: true,
+      profile: {
+        role: 'finance_manager',
+        perms: CODES,
+        pages: { tabs: ['home'] },
+        perm_version: 1,
+        limits: {},
+      },
+    },
+  });
+  server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
+  const { client } = await clientFor(server, { token: server.state.issueToken(STAFF), getRetryDelayMs: 10 });
+  ApiClient.resetForTest(client);
+  AppStore.currentUser = UserModel.guest.copyWith({ id: String(STAFF) });
+  service = new StaffPanelService(undefined, undefined, {
+    store: new FakePanelSecureStore(),
+    biometrics: new FakePanelBiometrics(),
+    lifecycle: new FakeAppLifecycle(),
+    device: () => ({ id: `and_${TEST_ANDROID_ID}`, platform: 'android', model: 'Pixel 8' }),
+  });
+  StaffPanelService.resetForTest(service);
+  service.attach();
+  await service.loadProfile();
+  await service.unlockWithPin(PIN);
+});
+afterEach(() => {
+  cleanup();
+  StaffPanelService.resetForTest();
+  ApiClient.resetForTest();
+});
+
+/** The page under the panel's scope, as the shell shows it. */
+function show(page: ReactNode) {
+  return render(<RootNavigator home={() => <PanelScope service={service}>{page}</PanelScope>} />);
+}
+
+/** The reads the page sent while it settled after opening, as "METHOD path?query". */
+async function readsOnOpening(page: ReactNode): Promise<string[]> {
+  const from = server.seen.length;
+  show(page);
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  return server.seen.slice(from).map((r) => `${r.method} ${r.path}${r.query}`);
+}
+
+const body = (page: string, query: Record<string, string> = {}) => panelPageBody(page, page, query);
+
+describe('each panel page starts from its defaults', () => {
+  it.each<[string, () => ReactNode, string[]]>([
+    // Hosts' agencies, no search.
+    ['agencies', () => body('agencies'), ['GET panel/agencies?limit=100&group=hosts']],
+    // Its filter choices, then the first entries with no staff, action or dates.
+    ['audit', () => body('audit'), ['GET panel/audit/filters', 'GET panel/audit?limit=30&offset=0']],
+    ['content from the table', () => body('content'), ['GET panel/content/recent?kind=moment&limit=50']],
+    [
+      'content from the recent removals card',
+      () => body('content', { view: 'removals', range: 'week' }),
+      ['GET panel/content/recent?kind=removals&limit=50&range=week'],
+    ],
+    // An agency recharge: its limits and the agencies, no quote, no target's limit.
+    ['recharge', () => body('recharge'), ['GET panel/recharge/limits', 'GET panel/agencies']],
+    // One first load, with no search, source, status, method or dates.
+    ['recharge log', () => body('recharge_log'), ['GET panel/recharge/log?limit=30&offset=0']],
+    ['reports from the table', () => body('reports'), ['GET panel/reports?status=open&limit=100']],
+    [
+      'reports from the open reports card',
+      () => body('reports', { range: 'week' }),
+      ['GET panel/reports?status=open&limit=100&range=week'],
+    ],
+    // Live rooms by activity, closed ones not shown.
+    ['rooms', () => body('rooms'), ['GET panel/rooms/live?limit=100&sort=active']],
+    // The room alone: no snapshot until it is asked for.
+    ['a room of the monitor', () => <RoomMonitorDetail roomId="room_1001" />, ['GET panel/rooms/room_1001']],
+    ['salaries', () => body('salaries'), ['GET panel/finance/salaries?status=all']],
+    ['finance users', () => <FinanceUsersPage />, ['GET panel/finance/users']],
+  ])('%s', async (_name, page, reads) => {
+    expect(await readsOnOpening(page())).toEqual(reads);
+  });
+
+  it('finance reports ask for the last 7 days, to today', async () => {
+    const [read = ''] = await readsOnOpening(<FinanceReportsPage />);
+    const asked = new URLSearchParams(read.split('?')[1]);
+    const days =
+      (Date.parse(`${asked.get('to')}T00:00Z`) - Date.parse(`${asked.get('from')}T00:00Z`)) / 86_400_000;
+    const today = new Date();
+    const local = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())).toISOString();
+    expect([read.split('?')[0], days, asked.get('to')]).toEqual([
+      'GET panel/finance/reports',
+      7,
+      local.slice(0, 10),
+    ]);
+  });
+
+  it('the recharge log shows its first page after the double mount, from one read', async () => {
+    expect(await readsOnOpening(body('recharge_log'))).toHaveLength(1);
+    expect(await screen.findAllByTestId(/^log_row_/)).toHaveLength(30);
+  });
+
+  it('a page opened again forgets the filter chosen before', async () => {
+    show(body('reports'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    fireEvent.click(screen.getByTestId('reports_status_resolved'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    cleanup();
+    expect(await readsOnOpening(body('reports'))).toEqual(['GET panel/reports?status=open&limit=100']);
+  });
+});
+
+describe('the recharge page', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('closed while its quote waits (%s): %i quote requests', async (closed, quotes) => {
+    const view = show(body('recharge'));
+    fireEvent.change(await screen.findByTestId('recharge_amount'), { target: { value: '150' } });
+    if (closed) view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(server.seen.filter((r) => r.path === 'panel/recharge/quote')).toHaveLength(quotes);
+  });
+});
