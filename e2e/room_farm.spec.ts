@@ -77,7 +77,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('farm-cabin-chicken')).toHaveAttribute('data-winner', 'false');
 
     // The ranking dialog, once the result is closed by a tap beside its card.
-    await overlay.getByRole('button', { name: '✕' }).first().click({ position: { x: 8, y: 8 } });
+    await overlay
+      .getByRole('button', { name: '✕' })
+      .first()
+      .click({ position: { x: 8, y: 8 } });
     await panel.getByTestId('farm-ranking').click();
     await expect(page.getByTestId('farm-ranking-dialog').getByTestId('farm-rank-row').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/farm-ranking-${lang}.png` });
