@@ -66,7 +66,7 @@ await context.addInitScript(() => {
     if (this.canvas.dataset.testid === 'crash-stage') state.paints++;
     return clear.apply(this, args);
   };
-  const OWN = ['crash-multiplier', 'crash-countdown', 'crash-deck-1', 'crash-deck-2'];
+  const OWN = ['crash-readout', 'crash-countdown', 'crash-deck-1', 'crash-deck-2'];
   new MutationObserver((records) => {
     const outside = records.some((r) => {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
