@@ -185,7 +185,8 @@ export function CrashFloatingReadout({ c }: { c: RoomCrashController }) {
     <div
       className="crash-readout"
       data-testid="crash-readout"
-      style={{ insetBlockStart: `${place.top * 100}%`, insetInlineStart: `${place.start * 100}%` }}
+      // Moved by a transform over the stage's own size: a tick repaints the readout's layer and lays out nothing.
+      style={{ '--crash-top': place.top, '--crash-start': place.start } as CSSProperties}
     >
       <span className="crash-readout-label" style={{ color, textShadow: `0 0 16px ${glow}` }}>
         {label}

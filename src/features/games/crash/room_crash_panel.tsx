@@ -448,7 +448,13 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
         disabled={!answers || busy}
         onClick={() => c.tap(index)}
       >
-        {busy ? <span className="crash-spinner" aria-hidden="true" /> : <ActionLabel c={c} index={index} />}
+        {busy ? (
+          <span className="crash-spinner" aria-hidden="true" />
+        ) : (
+          <span className="crash-action-text">
+            <ActionLabel c={c} index={index} />
+          </span>
+        )}
       </button>
     </section>
   );
