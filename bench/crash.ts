@@ -66,7 +66,7 @@ await context.addInitScript(() => {
     if (this.canvas.dataset.testid === 'crash-stage') state.paints++;
     return clear.apply(this, args);
   };
-  const OWN = ['crash-multiplier', 'crash-countdown', 'crash-deck-1', 'crash-deck-2'];
+  const OWN = ['crash-readout', 'crash-countdown', 'crash-deck-1', 'crash-deck-2'];
   new MutationObserver((records) => {
     const outside = records.some((r) => {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
@@ -77,6 +77,29 @@ await context.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 });
 const page = await context.newPage();
+// Where the stage draws in its worker, its frames are counted there.
+let stageWorker: import('@playwright/test').Worker | null = null;
+page.on('worker', (w) => {
+  if (!w.url().includes('crash_stage_worker')) return;
+  stageWorker = w;
+  void w
+    .evaluate(() => {
+      const scope = self as unknown as { __crashPaints: number };
+      scope.__crashPaints = 0;
+      const clear = OffscreenCanvasRenderingContext2D.prototype.clearRect;
+      OffscreenCanvasRenderingContext2D.prototype.clearRect = function (...args) {
+        scope.__crashPaints++;
+        return clear.apply(this, args);
+      };
+    })
+    .catch(() => undefined);
+});
+const workerPaints = async (): Promise<number | null> =>
+  stageWorker
+    ? ((await stageWorker
+        .evaluate(() => (self as unknown as { __crashPaints: number }).__crashPaints)
+        .catch(() => null)) ?? null)
+    : null;
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.goto(`${server.url}/#/room/${ROOM}`);
@@ -113,6 +136,7 @@ const since = await page.evaluate(() => {
   s.others = 0;
   return performance.now();
 });
+const workerSince = await workerPaints();
 const flight = call('crash-clock', { room_id: ROOM, next: 'flight' });
 const startedAt = Date.now();
 let pushes = 0;
@@ -141,6 +165,8 @@ const result = await page.evaluate((t) => {
     longest: Math.max(0, ...s.tasks.filter(([start]) => start >= t).map(([, d]) => d)),
   };
 }, since);
+const workerNow = await workerPaints();
+if (workerSince !== null && workerNow !== null) result.paints += workerNow - workerSince;
 call('crash-clock', { room_id: ROOM, next: 'bust' });
 
 // The client's own cash-out request against the moment the multiplier reached its target.

@@ -34,6 +34,13 @@ async function openArena(page: Page, request: Request, lang: Lang) {
   return panel;
 }
 
+/** A deck's card; a narrow panel shows one deck at a time, so its tab is chosen first. */
+async function deckOf(panel: ReturnType<Page['getByTestId']>, n: 1 | 2) {
+  const tab = panel.getByTestId(`crash-deck-tab-${n}`);
+  if ((await tab.count()) > 0) await tab.click();
+  return panel.getByTestId(`crash-deck-${n}`);
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
   await clock(request, {
@@ -63,8 +70,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test.setTimeout(120_000);
     const t = TEXTS[lang];
     const panel = await openArena(page, request, lang);
-    const deck1 = panel.getByTestId('crash-deck-1');
-    const deck2 = panel.getByTestId('crash-deck-2');
+    let deck1 = await deckOf(panel, 1);
 
     // Off the mic the deck explains the rule.
     await expect(deck1.getByTestId('crash-action')).toHaveText('اصعد للمايك 🎙️');
@@ -77,11 +83,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(deck1.getByTestId('crash-action')).toHaveText('الرهان', { timeout: 10_000 });
     await deck1.getByTestId('crash-chip-1000').click();
     await expect(deck1.getByTestId('crash-auto')).toHaveText('2.00x');
+    await deck1.getByTestId('crash-action').click();
+    await expect(deck1.getByTestId('crash-action')).toHaveText('إلغاء — 1,000 🪙');
+    let deck2 = await deckOf(panel, 2);
     await deck2.getByTestId('crash-chip-1000').click();
     for (let i = 0; i < 4; i++) await deck2.getByTestId('crash-auto-down').click();
     await expect(deck2.getByTestId('crash-auto')).toHaveText('يدوي');
-    await deck1.getByTestId('crash-action').click();
-    await expect(deck1.getByTestId('crash-action')).toHaveText('إلغاء — 1,000 🪙');
     await deck2.getByTestId('crash-action').click();
     await expect(deck2.getByTestId('crash-action')).toHaveText('إلغاء — 1,000 🪙');
     expect((await moves(request)).filter((m) => m.kind === 'debit')).toHaveLength(2);
@@ -94,9 +101,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // The flight: deck 1 cashes out by itself at 2.00x, deck 2 by hand; one credit each.
     await clock(request, { next: 'flight' });
     await expect(panel).toHaveAttribute('data-phase', 'flying');
-    await expect(deck1.getByTestId('crash-action')).toHaveText('تم القبض ✓ (2,000)', { timeout: 10_000 });
     await expect(deck2.getByTestId('crash-action')).toContainText('قبض');
+    deck1 = await deckOf(panel, 1);
+    await expect(deck1.getByTestId('crash-action')).toHaveText('تم القبض ✓ (2,000)', { timeout: 10_000 });
     await page.screenshot({ path: `${SHOTS}/crash-flight-${lang}.png` });
+    deck2 = await deckOf(panel, 2);
     await deck2.getByTestId('crash-action').click();
     await expect(deck2.getByTestId('crash-action')).toContainText('تم القبض ✓');
     expect((await moves(request)).filter((m) => m.kind === 'credit')).toHaveLength(2);
@@ -112,12 +121,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');
     await expect(page.getByTestId('rg-verify-result')).toHaveAttribute('data-ok', 'true');
     await page.keyboard.press('Escape');
+    await panel.getByTestId('crash-history-close').click();
     await panel.getByTestId('crash-my-bets').click();
     await expect(page.getByTestId('crash-my-bets-sheet').getByTestId('crash-my-bet')).toHaveCount(2);
     await page.keyboard.press('Escape');
 
     // A cancelled round gives the open stake back once.
     await clock(request, { next: 'betting' });
+    deck1 = await deckOf(panel, 1);
     await expect(deck1.getByTestId('crash-action')).toHaveText('الرهان');
     await deck1.getByTestId('crash-action').click();
     await expect(deck1.getByTestId('crash-action')).toHaveText('إلغاء — 1,000 🪙');

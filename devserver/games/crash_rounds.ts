@@ -302,10 +302,24 @@ export class CrashEngine {
       serverSeed: r.seed,
       houseEdge: HOUSE_EDGE,
       history: this.historyOf(t),
+      winners: this.winnersOf(t, r),
       ...this.potOf(r),
     });
     this.sendResults(t, r);
     this.arm(t);
+  }
+
+  /** The round's winners, one row a player with the payouts of both decks, largest first. */
+  winnersOf(t: CrashTable, r: CrashRound): Json[] {
+    const won = new Map<number, CrashBet[]>();
+    for (const bet of r.bets)
+      if (bet.status === 'won') won.set(bet.userId, [...(won.get(bet.userId) ?? []), bet]);
+    return [...won.values()]
+      .map((bets) => {
+        const row = this.bettorJson(bets[0] as CrashBet, t.roomId);
+        return { ...row, payout: bets.reduce((sum, b) => sum + b.payout, 0) };
+      })
+      .sort((a, b) => Number(b.payout) - Number(a.payout));
   }
 
   /** Takes one open bet back before the flight. */

@@ -24,6 +24,8 @@ const ART: Record<string, { size: number; rgb: Rgb }> = {
   'crash/crash_rocket.png': { size: 120, rgb: [226, 232, 240] },
   'crash/crash_flame.png': { size: 44, rgb: [249, 115, 22] },
   'crash/crash_explosion.png': { size: 144, rgb: [239, 68, 68] },
+  'crash/crash_bg.png': { size: 96, rgb: [15, 23, 66] },
+  'crash/crash_logo.png': { size: 72, rgb: [96, 165, 250] },
   'cat/cat_food_corn.png': { size: 64, rgb: [250, 204, 21] },
   'cat/cat_food_chicken.png': { size: 64, rgb: [251, 191, 36] },
   'cat/cat_food_tomato.png': { size: 64, rgb: [239, 68, 68] },

@@ -13,6 +13,7 @@ export function GameArtImage({
   height,
   overlay,
   maxDecodePx,
+  fit = 'contain',
 }: {
   artKey: string;
   fallback: ReactNode;
@@ -20,6 +21,7 @@ export function GameArtImage({
   height?: number;
   overlay?: ReactNode;
   maxDecodePx?: number;
+  fit?: 'contain' | 'cover';
 }) {
   const art = GameArt.instance;
   useValue(art.revision);
@@ -48,7 +50,7 @@ export function GameArtImage({
           width={width}
           height={height}
           data-decode-width={decodeWidth}
-          style={{ objectFit: 'contain', display: ready ? undefined : 'none' }}
+          style={{ objectFit: fit, display: ready ? undefined : 'none' }}
           onLoad={() => setShown(url)}
           onError={() => setBroken(url)}
         />

@@ -477,6 +477,14 @@ export class RoomCrashController {
     );
   }
 
+  /** The flight's growth and its start on this device's clock, while it flies on known timing. */
+  flightTiming(): { growth: number; startedAt: number } | null {
+    if (this.view.value.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
+      return null;
+    const offset = this.deps.service.serverNow - this.deps.clock.now();
+    return { growth: this.growth, startedAt: this.flightStartedAt - offset };
+  }
+
   private flightTick(): void {
     if (!this.alive || this.view.value.phase !== 'flying') {
       this.deps.clock.clearInterval(this.flightTimer);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -21,9 +21,32 @@ import { OpenBetTracker } from '../open_bet_tracker';
 import { crashCommitmentFor, crashPointFor } from '../round_fairness';
 import { showRoundVerifySheet } from '../round_verify_sheet';
 import { applyServerBalance, BetKeyLedger, serverNewBalance } from '../table_game_service';
+import { RoomGameBetBar } from '../table_kit';
+import { warmCrashFonts } from './crash_fonts';
+import { crashLayout, historyChipTier } from './crash_layout';
 import { type CrashRoundRecord, RoomCrashBettor } from './crash_records';
-import { actionLabel, chipLabel, fmtMultiplier, MANUAL_AUTO_LIMIT } from './crash_rules';
+import {
+  actionLabel,
+  chipLabel,
+  fmtMultiplier,
+  hasLiveBet,
+  MANUAL_AUTO_LIMIT,
+  quickChips,
+} from './crash_rules';
 import { CrashStage } from './crash_stage';
+import {
+  CrashBettorsSidebar,
+  CrashCountdown,
+  CrashFloatingReadout,
+  CrashLogoBar,
+  CrashSideScale,
+  CrashStageBackground,
+  CrashStageText,
+  CrashTopPlayersStrip,
+  CrashWinners,
+  useBoxSize,
+  useCrashView,
+} from './crash_stage_parts';
 import { type CrashNotice, RoomCrashController } from './room_crash_controller';
 import { RoomCrashService } from './room_crash_service';
 import './room_crash_panel.css';
@@ -77,111 +100,174 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
     return ctrl;
   });
   useEffect(() => c.setOnMic(props.onMic), [c, props.onMic]);
-  const v = useValue(c.view);
+  useEffect(() => warmCrashFonts(), []);
+  const phase = useCrashView(c, (v) => v.phase);
+  const roundId = useCrashView(c, (v) => v.roundId);
+  const failing = useCrashView(c, (v) => v.bootstrapFailures >= 2);
+  const liveBet = useCrashView(c, (v) => v.decks.some(hasLiveBet));
   const [historyOpen, setHistoryOpen] = useState(false);
+  const [selectedDeck, setSelectedDeck] = useState<0 | 1>(0);
+  const box = useRef<HTMLElement | null>(null);
+  const size = useBoxSize(box);
+  const layout = crashLayout(size.width, size.height);
+  const ready = phase !== 'loading' && phase !== 'unreachable';
   return (
     <section
+      ref={box}
       className="crash-panel"
       data-testid="room-crash-panel"
-      data-phase={v.phase}
-      data-round={v.roundId}
+      data-phase={phase}
+      data-round={roundId}
+      data-compact={layout.compact}
+      data-narrow={layout.narrow}
       aria-label={t.gameName}
     >
+      {layout.showLogo && <CrashLogoBar narrow={layout.narrow} />}
       <CrashStatusBar
         c={c}
         onMore={() => setHistoryOpen((o) => !o)}
         onClose={props.onClose}
         {...(props.onSwitchGame ? { onSwitchGame: props.onSwitchGame } : {})}
       />
-      <div className="crash-logo" aria-hidden="true">
-        <strong>ROCKET RUSH</strong>
-        <small>PLAY &amp; WIN</small>
-      </div>
-      {v.bootstrapFailures >= 2 && v.phase !== 'loading' && v.phase !== 'unreachable' && (
+      {ready && failing && (
         <div className="crash-banner" role="status" data-testid="crash-reconnecting">
           {t.reconnecting}
         </div>
       )}
-      {v.phase === 'loading' || v.phase === 'unreachable' ? (
-        <div className="crash-state" data-testid={`crash-${v.phase}`}>
-          {v.phase === 'loading' ? (
-            <span>{t.loading}</span>
-          ) : (
-            <>
-              <span>{t.unreachable}</span>
-              <button type="button" data-testid="crash-retry" onClick={() => c.retry()}>
-                {t.retry}
-              </button>
-            </>
-          )}
-        </div>
-      ) : (
-        <>
-          <div className="crash-stage">
-            <CrashStage c={c} />
-            <StageText c={c} />
-          </div>
-          {!c.mayBet && v.phase === 'betting' && (
-            <button
-              type="button"
-              className="crash-mic-strip"
-              data-testid="crash-mic-strip"
-              onClick={() => c.explainMic()}
-            >
-              {t.micRule}
-            </button>
-          )}
-          {recharge && (
-            <button
-              type="button"
-              className="crash-recharge"
-              data-testid="crash-recharge"
-              onClick={() => void openCoinsRecharge()}
-            >
-              {t.rechargeNow}
-            </button>
-          )}
-          <div className="crash-decks">
-            <CrashBetCard c={c} index={0} />
-            <CrashBetCard c={c} index={1} />
-          </div>
-          <CrashBettors c={c} />
-        </>
+      <div className="crash-stage-row">
+        <CrashBettorsPane c={c} compact={layout.narrow} width={layout.sidebarWidth} />
+        <CrashFlightStage c={c} />
+      </div>
+      {ready && !c.mayBet && !liveBet && (
+        <button
+          type="button"
+          className="crash-mic-strip"
+          data-testid="crash-mic-strip"
+          onClick={() => c.explainMic()}
+        >
+          <GlyphIcon name="microphone-lines" size={12} />
+          <span>{t.micNotice}</span>
+        </button>
       )}
+      {recharge && (
+        <button
+          type="button"
+          className="crash-recharge"
+          data-testid="crash-recharge"
+          onClick={() => void openCoinsRecharge()}
+        >
+          {t.rechargeNow}
+        </button>
+      )}
+      <RoomGameBetBar>
+        {layout.tabbed ? (
+          <div className="crash-decks is-tabbed" data-testid="crash-decks-tabbed">
+            <div className="crash-deck-tabs" role="tablist">
+              {([0, 1] as const).map((i) => (
+                <DeckTab key={i} c={c} index={i} selected={selectedDeck === i} onSelect={setSelectedDeck} />
+              ))}
+            </div>
+            <CrashBetCard c={c} index={selectedDeck} compact />
+          </div>
+        ) : (
+          <div className="crash-decks" data-testid="crash-decks">
+            <CrashBetCard c={c} index={0} compact={false} />
+            <CrashBetCard c={c} index={1} compact={false} />
+          </div>
+        )}
+      </RoomGameBetBar>
+      {layout.showTopPlayers && <CrashTopPlayers c={c} />}
       {historyOpen && <CrashHistory c={c} onClose={() => setHistoryOpen(false)} />}
     </section>
   );
 }
 
-/** The readout over the stage: the multiplier, or the countdown while betting; only this redraws per tick. */
-function StageText({ c }: { c: RoomCrashController }) {
-  const t = useL10n(crashL10n);
-  const v = useValue(c.view);
-  const m = useValue(c.multiplier);
-  const left = useValue(c.countdown);
-  if (v.phase === 'betting')
-    return (
-      <div className="crash-readout is-countdown" data-testid="crash-countdown">
-        <small>{t.bettingIn}</small>
-        <b dir="ltr">{left ?? '…'}</b>
-      </div>
-    );
-  if (v.phase === 'idle')
-    return (
-      <div className="crash-readout is-idle" data-testid="crash-idle-line">
-        {v.roundCancelled ? t.roundCancelled : t.idle}
-      </div>
-    );
-  const busted = v.phase === 'busted';
+/** The sidebar of the round's players; only a change of the bets or the pot redraws it. */
+function CrashBettorsPane({
+  c,
+  compact,
+  width,
+}: {
+  c: RoomCrashController;
+  compact: boolean;
+  width: number;
+}) {
+  const bettors = useCrashView(c, (v) => v.bettors);
+  const potTotal = useCrashView(c, (v) => v.potTotal);
+  const playerCount = useCrashView(c, (v) => v.playerCount);
+  const rows = useMemo(() => RoomCrashBettor.perPlayer(bettors), [bettors]);
+  const pot = potTotal ?? bettors.reduce((sum, b) => sum + b.amount, 0);
   return (
-    <div
-      className={busted ? 'crash-readout is-busted' : 'crash-readout'}
-      data-testid="crash-multiplier"
-      data-stopped={v.stoppedAt !== null}
-    >
-      <b dir="ltr">{fmtMultiplier(busted ? (v.crashPoint ?? m) : m)}x</b>
-      {busted && v.stoppedAt !== null && <small>{t.stoppedRound}</small>}
+    <CrashBettorsSidebar
+      rows={rows}
+      totalStake={pot}
+      playerCount={playerCount}
+      compact={compact}
+      width={width}
+    />
+  );
+}
+
+function CrashTopPlayers({ c }: { c: RoomCrashController }) {
+  const bettors = useCrashView(c, (v) => v.bettors);
+  const myStake = useCrashView(c, (v) => v.decks.reduce((sum, d) => sum + (d.hasBet ? d.stake : 0), 0));
+  const rows = useMemo(() => RoomCrashBettor.perPlayer(bettors), [bettors]);
+  return <CrashTopPlayersStrip rows={rows} myStake={myStake} />;
+}
+
+/** The flight stage: its art, the canvas, the round label and scale, and the texts over them. */
+function CrashFlightStage({ c }: { c: RoomCrashController }) {
+  const t = useL10n(crashL10n);
+  const phase = useCrashView(c, (v) => v.phase);
+  const roundNumber = useCrashView(c, (v) => v.roundNumber);
+  const winners = useCrashView(c, (v) => v.winners);
+  const box = useRef<HTMLDivElement | null>(null);
+  const { height } = useBoxSize(box);
+  return (
+    <div className="crash-stage" ref={box}>
+      <CrashStageBackground />
+      <CrashStage c={c} />
+      <span className="crash-round-label" dir="ltr" data-testid="crash-round-label">
+        {t.roundPrefix}
+        {roundNumber}
+      </span>
+      <CrashSideScale height={height} />
+      {phase === 'betting' && <CrashCountdown c={c} />}
+      {(phase === 'flying' || phase === 'busted') && <CrashFloatingReadout c={c} />}
+      <CrashStageText c={c} />
+      {winners !== null && winners.length > 0 && <CrashWinners winners={winners} />}
     </div>
+  );
+}
+
+function DeckTab({
+  c,
+  index,
+  selected,
+  onSelect,
+}: {
+  c: RoomCrashController;
+  index: 0 | 1;
+  selected: boolean;
+  onSelect: (index: 0 | 1) => void;
+}) {
+  const t = useL10n(crashL10n);
+  const deck = useCrashView(c, (v) => v.decks[index]);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'crash-deck-tab is-on' : 'crash-deck-tab'}
+      data-testid={`crash-deck-tab-${index + 1}`}
+      onClick={() => onSelect(index)}
+    >
+      {t.deck}
+      {index + 1}
+      {deck.hasBet && (
+        <span className={deck.cashedOut ? 'crash-dot is-green' : 'crash-dot'} data-testid="crash-deck-dot" />
+      )}
+    </button>
   );
 }
 
@@ -198,9 +284,9 @@ function CrashStatusBar({
 }) {
   const t = useL10n(crashL10n);
   useValue(AppStore.balanceRevision);
-  const v = useValue(c.view);
+  const history = useCrashView(c, (v) => v.history);
   const muted = useValue(GameSfxService.instance.muted);
-  const latest = v.history.slice(0, 3).reverse();
+  const latest = history.slice(0, 3).reverse();
   return (
     <div className="crash-status" dir="ltr" data-testid="crash-status-bar">
       <span className="crash-wallet" data-testid="crash-wallet">
@@ -270,22 +356,24 @@ function CrashStatusBar({
   );
 }
 
-function CrashBetCard({ c, index }: { c: RoomCrashController; index: 0 | 1 }) {
+function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 | 1; compact: boolean }) {
   const t = useL10n(crashL10n);
-  const v = useValue(c.view);
-  const deck = v.decks[index];
-  const action = c.actionOf(index);
-  const edit = c.canEdit(index);
+  const deck = useCrashView(c, (v) => v.decks[index]);
+  const action = useCrashView(c, () => c.actionOf(index));
+  const edit = useCrashView(c, () => c.canEdit(index));
   const busy = deck.placing || deck.cashingOut;
-  const chips = c.quickChips();
+  const serverChips = useCrashView(c, (v) => v.chips);
+  const limits = useCrashView(c, (v) => v.limits);
+  const chips = useMemo(() => quickChips(serverChips, limits), [serverChips, limits]);
   const answers =
     action === 'placeBet' || action === 'cancelBet' || action === 'cashOut' || action === 'needMic';
   return (
-    <div className="crash-card" data-testid={`crash-deck-${index + 1}`} data-action={action}>
-      <div className="crash-card-head">
-        {t.deck}
-        {index + 1}
-      </div>
+    <section
+      className={compact ? 'crash-card is-compact' : 'crash-card'}
+      data-testid={`crash-deck-${index + 1}`}
+      data-action={action}
+      aria-label={`${t.deck}${index + 1}`}
+    >
       <div className="crash-card-label">مبلغ الرهان</div>
       <div className="crash-stepper">
         <button
@@ -360,17 +448,22 @@ function CrashBetCard({ c, index }: { c: RoomCrashController; index: 0 | 1 }) {
         disabled={!answers || busy}
         onClick={() => c.tap(index)}
       >
-        {busy ? <span className="crash-spinner" aria-hidden="true" /> : <ActionLabel c={c} index={index} />}
+        {busy ? (
+          <span className="crash-spinner" aria-hidden="true" />
+        ) : (
+          <span className="crash-action-text">
+            <ActionLabel c={c} index={index} />
+          </span>
+        )}
       </button>
-    </div>
+    </section>
   );
 }
 
 /** The main button's text; the cash-out amount follows the multiplier, so only it redraws per tick. */
 function ActionLabel({ c, index }: { c: RoomCrashController; index: 0 | 1 }) {
-  const v = useValue(c.view);
-  const action = c.actionOf(index);
-  const deck = v.decks[index];
+  const action = useCrashView(c, () => c.actionOf(index));
+  const deck = useCrashView(c, (v) => v.decks[index]);
   if (action === 'cashOut') return <CashOutAmount c={c} stake={deck.stake} />;
   return actionLabel(action, deck.stake, 1, deck.payout);
 }
@@ -380,62 +473,49 @@ function CashOutAmount({ c, stake }: { c: RoomCrashController; stake: number }) 
   return <>{actionLabel('cashOut', stake, m, null)}</>;
 }
 
-function CrashBettors({ c }: { c: RoomCrashController }) {
-  const t = useL10n(crashL10n);
-  const v = useValue(c.view);
-  const rows = RoomCrashBettor.perPlayer(v.bettors);
-  return (
-    <div className="crash-bettors" data-testid="crash-bettors">
-      <div className="crash-bettors-head">
-        <span>
-          {t.bettors} <b data-testid="crash-player-count">{v.playerCount ?? rows.length}</b>
-        </span>
-        <span>
-          {t.pot}{' '}
-          <b data-testid="crash-pot" dir="ltr">
-            {groupDigits(v.potTotal ?? 0)}
-          </b>
-        </span>
-      </div>
-      <ul>
-        {rows.map((b) => (
-          <li key={b.userId} data-testid={`crash-bettor-${b.userId}`} data-status={b.status}>
-            <bdi>{b.name}</bdi>
-            <span dir="ltr">{groupDigits(b.amount)}</span>
-            <span dir="ltr">{b.cashedOutAtMult === null ? '' : `${fmtMultiplier(b.cashedOutAtMult)}x`}</span>
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
-
 /** The recent rounds; a finished round with its seed opens its verification. */
 function CrashHistory({ c, onClose }: { c: RoomCrashController; onClose: () => void }) {
   const t = useL10n(crashL10n);
   const v = useValue(c.view);
+  const records = v.historyRounds;
+  const values = records.length > 0 ? records.map((r) => r.crashPoint ?? 1) : v.history;
+  const top = values.reduce((m, x) => Math.max(m, x), 0);
   return (
-    <div className="crash-history" role="dialog" aria-label={t.history} data-testid="crash-history">
-      <div className="crash-history-head">
-        <strong>{t.history}</strong>
-        <button type="button" aria-label={t.close} onClick={onClose}>
-          <GlyphIcon name="xmark" size={12} />
-        </button>
-      </div>
-      <div className="crash-history-chips">
-        {v.historyRounds.map((r) => (
-          <button
-            key={r.roundId}
-            type="button"
-            className="crash-history-chip"
-            data-testid={`crash-history-${r.roundId}`}
-            disabled={!r.canVerify}
-            onClick={() => void showCrashRoundVerify(r)}
-          >
-            <span dir="ltr">{r.crashPoint === null ? '--' : `${fmtMultiplier(r.crashPoint)}x`}</span>
-            <small dir="ltr">#{r.roundNumber}</small>
+    <div className="crash-history-dim">
+      <div className="crash-history" role="dialog" aria-label={t.history} data-testid="crash-history">
+        <div className="crash-history-head">
+          <span className="crash-history-title">أعلى نسب الانفجار اليوم:</span>
+          <b className="crash-history-top" dir="ltr">
+            {top > 0 ? `${fmtMultiplier(top)}x` : '--'}
+          </b>
+          <button type="button" aria-label={t.close} data-testid="crash-history-close" onClick={onClose}>
+            ✕
           </button>
-        ))}
+        </div>
+        <div className="crash-history-sub">نسب جولات الانفجار الأخيرة:</div>
+        {values.length === 0 ? (
+          <div className="crash-history-empty">لا توجد جولات سابقة بعد</div>
+        ) : (
+          <div className="crash-history-chips">
+            {values.slice(0, 18).map((m, i) => {
+              const record = records[i];
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its place in the list
+                  key={i}
+                  type="button"
+                  className={`crash-history-chip is-${historyChipTier(m)}`}
+                  data-testid={record ? `crash-history-${record.roundId}` : 'crash-history-chip'}
+                  onClick={() => {
+                    if (record) void showCrashRoundVerify(record);
+                  }}
+                >
+                  <span dir="ltr">{fmtMultiplier(m)}x</span>
+                </button>
+              );
+            })}
+          </div>
+        )}
       </div>
     </div>
   );
