@@ -76,11 +76,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(panel.getByTestId(`farm-cabin-${food}`)).toHaveAttribute('data-winner', 'true');
     await expect(panel.getByTestId('farm-cabin-chicken')).toHaveAttribute('data-winner', 'false');
 
-    // The ranking dialog, once the result is closed by a tap beside its card.
+    // The backdrop above the result card closes it, then the ranking dialog.
     await overlay
       .getByRole('button', { name: '✕' })
       .first()
-      .click({ position: { x: 8, y: 8 } });
+      .click({ position: { x: 10, y: 10 } });
     await panel.getByTestId('farm-ranking').click();
     await expect(page.getByTestId('farm-ranking-dialog').getByTestId('farm-rank-row').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/farm-ranking-${lang}.png` });

@@ -10,6 +10,7 @@ import { GameSfxService } from '../game_sfx_service';
 import type { ShownResult } from '../table_panel_controller';
 import { isHouseResult, type RoundWinner } from '../table_records';
 import { farmBigWin, kFarmFoods } from './farm_foods';
+import { FarmAvatarMark } from './farm_scenery';
 import './farm_panel.css';
 
 export function FarmTopBar({ roundNumber }: { roundNumber: string }) {
@@ -210,7 +211,7 @@ export function FarmResultOverlay({
               // biome-ignore lint/suspicious/noArrayIndexKey: a place on the podium, not an identity
               <div key={i} className="farm-result-winner" data-testid="farm-result-winner">
                 <span className={i === 0 ? 'farm-winner-box farm-winner-first' : 'farm-winner-box'}>
-                  {w.avatar.trim() === '' ? '🙂' : w.avatar}
+                  <FarmAvatarMark value={w.avatar} fallback="🙂" size={40} />
                   <i className="farm-winner-place">{i + 1}</i>
                 </span>
                 <span className="farm-winner-label">{w.name}</span>

@@ -181,6 +181,11 @@ describe('the result overlay winners', () => {
       ),
       ['🐯1A5K', '🙂2B5K', '🐯3C5K'],
     ],
+    [
+      'an avatar that is an upload path: its picture (the placeholder while it loads), not the path as text',
+      [new RoundWinner('1', 'Omar', '/uploads/avatars/demo_03.png', null, 5000, null)],
+      ['🧑1Omar5K'],
+    ],
   ])('%s', (_name, winners, shown) => {
     render(
       <FarmResultOverlay

@@ -2,12 +2,25 @@ import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } fr
 import type { Clock } from '../../../core/clock';
 import { systemClock } from '../../../core/clock';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { looksLikeImageRef } from '../../../kit/app_image';
+import { GameBoardAvatar } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
 import { GameSfx, GameSfxService } from '../game_sfx_service';
 import type { RecentRound } from '../table_records';
 import { farmResultEmoji, farmShort } from './farm_foods';
 
 type Paint = CanvasRenderingContext2D;
+
+/**
+ * A winner's avatar value: its picture when the value names one (the server sends upload paths), else the
+ * value as text, and the fallback glyph when it is empty.
+ */
+export function FarmAvatarMark({ value, fallback, size }: { value: string; fallback: string; size: number }) {
+  const v = value.trim();
+  if (v === '') return <>{fallback}</>;
+  if (looksLikeImageRef(v)) return <GameBoardAvatar avatar={v} size={size} />;
+  return <>{v}</>;
+}
 
 /** Keeps a canvas at its box's size in device pixels and paints it again only when that size changes. */
 export function useSizedCanvas(
@@ -304,7 +317,6 @@ export function FarmPlatform({
       if (alive.current) setShownTip((open) => (open === key ? null : open));
     }, FARM_TIP_MS);
   };
-  const avatar = topAvatar.trim() === '' ? '🧔' : topAvatar;
   return (
     <div className="farm-platform" data-testid="farm-platform">
       {PEDESTALS.map((p) => (
@@ -335,7 +347,7 @@ export function FarmPlatform({
             <span className="farm-crown">
               <GameArtImage artKey="podium_crown_1" width={16} height={16} fallback={<span>👑</span>} />
             </span>
-            {avatar}
+            <FarmAvatarMark value={topAvatar} fallback="🧔" size={30} />
             <i className="farm-no1">NO1</i>
           </span>
           <span className="farm-winner-text">
