@@ -582,6 +582,49 @@ export class RoomFollowSlice extends RoomSlice<RoomFollowState> {
   }
 }
 
+/** The room's own settings as the room shows them. */
+export class RoomInfoSlice extends RoomSlice<RoomInfoState> {
+  backgroundChanged(url: string): void {
+    this.write({ backgroundUrl: url });
+  }
+
+  /** The announcement's text as last told (the row shows it once posted). */
+  announcementTold(text: string): void {
+    this.write({ announcementText: text });
+  }
+
+  announcementImageChanged(image: string): void {
+    this.write({ announcementImage: image });
+  }
+
+  /** Whether the chat holds the announcement row. */
+  announcementPostedChanged(posted: boolean): void {
+    this.write({ announcementPosted: posted });
+  }
+
+  titleChanged(title: string): void {
+    this.write({ roomNameOverride: title });
+  }
+
+  coverChanged(cover: string): void {
+    this.write({ coverOverride: cover });
+  }
+
+  /** The lock as a push told it. */
+  lockChanged(locked: boolean): void {
+    this.write({ isLocked: locked });
+  }
+
+  /** The lock as the viewer saved it, which a late room record no longer overrides. */
+  lockSaved(locked: boolean): void {
+    this.write({ isLocked: locked, lockOverridden: true });
+  }
+
+  memberInfoProtected(protect: boolean): void {
+    this.write({ protectMemberInfo: protect });
+  }
+}
+
 /** The people of the room: its moderators, the staff's count of mic requests and the head count. */
 export class RoomPeopleSlice extends RoomSlice<RoomPeopleState> {
   moderatorsLoaded(moderators: readonly RoomModeratorEntry[]): void {
@@ -733,7 +776,7 @@ export class RoomStore {
   readonly gate: RoomGateSlice;
   readonly follow: RoomFollowSlice;
   readonly chatView: RoomChatViewSlice;
-  readonly info: RoomPatchSlice<RoomInfoState>;
+  readonly info: RoomInfoSlice;
   readonly games: RoomPatchSlice<RoomGamesState>;
   readonly seats: RoomPatchSlice<RoomSeatsState>;
   readonly people: RoomPeopleSlice;
@@ -772,7 +815,7 @@ export class RoomStore {
     this.gate = new RoomGateSlice('gate', start.gate, root);
     this.follow = new RoomFollowSlice('follow', start.follow, root);
     this.chatView = new RoomChatViewSlice('chatView', start.chatView, root);
-    this.info = new RoomPatchSlice('info', start.info, root);
+    this.info = new RoomInfoSlice('info', start.info, root);
     this.games = new RoomPatchSlice('games', start.games, root);
     this.seats = new RoomPatchSlice('seats', start.seats, root);
     this.people = new RoomPeopleSlice('people', start.people, root);
