@@ -206,10 +206,9 @@ export class RoomScreenController {
     );
     // A restored room shows the chat its screen had when minimised; what came meanwhile is caught up.
     const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
-    if (kept)
-      this.store.info.set({ announcementPosted: kept.rows.some((row) => row.isAnnouncement === true) });
+    if (kept) this.store.info.announcementPostedChanged(kept.rows.some((row) => row.isAnnouncement === true));
     this.history.restoreOrWelcome(this.entry, kept, this.t.welcome);
-    this.store.info.set({ announcementImage: room.announcementImage });
+    this.store.info.announcementImageChanged(room.announcementImage);
     this.info.showAnnouncement(this.openRoom, room.announcement);
     this.history.begin(kept);
     for (const layer of this.layers) this.store.seed(layer.initialState(room));

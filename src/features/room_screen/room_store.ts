@@ -582,6 +582,107 @@ export class RoomFollowSlice extends RoomSlice<RoomFollowState> {
   }
 }
 
+/** The room's own settings as the room shows them. */
+export class RoomInfoSlice extends RoomSlice<RoomInfoState> {
+  backgroundChanged(url: string): void {
+    this.write({ backgroundUrl: url });
+  }
+
+  /** The announcement's text as last told (the row shows it once posted). */
+  announcementTold(text: string): void {
+    this.write({ announcementText: text });
+  }
+
+  announcementImageChanged(image: string): void {
+    this.write({ announcementImage: image });
+  }
+
+  /** Whether the chat holds the announcement row. */
+  announcementPostedChanged(posted: boolean): void {
+    this.write({ announcementPosted: posted });
+  }
+
+  titleChanged(title: string): void {
+    this.write({ roomNameOverride: title });
+  }
+
+  coverChanged(cover: string): void {
+    this.write({ coverOverride: cover });
+  }
+
+  /** The lock as a push told it. */
+  lockChanged(locked: boolean): void {
+    this.write({ isLocked: locked });
+  }
+
+  /** The lock as the viewer saved it, which a late room record no longer overrides. */
+  lockSaved(locked: boolean): void {
+    this.write({ isLocked: locked, lockOverridden: true });
+  }
+
+  memberInfoProtected(protect: boolean): void {
+    this.write({ protectMemberInfo: protect });
+  }
+}
+
+/** The people of the room: its moderators, the staff's count of mic requests and the head count. */
+export class RoomPeopleSlice extends RoomSlice<RoomPeopleState> {
+  moderatorsLoaded(moderators: readonly RoomModeratorEntry[]): void {
+    this.write({ moderators });
+  }
+
+  /** The list is stale (a change of staff): empty until it loads again. */
+  moderatorsCleared(): void {
+    this.write({ moderators: [] });
+  }
+
+  moderatorRemoved(userId: string): void {
+    const list = this.state.moderators;
+    if (list.some((m) => m.userId === userId))
+      this.write({ moderators: list.filter((m) => m.userId !== userId) });
+  }
+
+  micRequestsCounted(count: number): void {
+    this.write({ pendingMicRequests: count });
+  }
+
+  micRequestAdded(): void {
+    this.write((s) => ({ pendingMicRequests: s.pendingMicRequests + 1 }));
+  }
+
+  /** A request was handled: one fewer pending, never below 0. */
+  micRequestHandled(): void {
+    this.write((s) => (s.pendingMicRequests > 0 ? { pendingMicRequests: s.pendingMicRequests - 1 } : {}));
+  }
+
+  occupantsCounted(count: number): void {
+    this.write({ occupantCount: count });
+  }
+
+  supportRibbonChanged(on: boolean): void {
+    this.write({ supportRibbon: on });
+  }
+}
+
+/** The viewer's conversations while in the room. */
+export class RoomInboxSlice extends RoomSlice<RoomInboxState> {
+  loaded(rows: RoomInboxState['roomInbox']): void {
+    this.write({ roomInbox: rows });
+  }
+
+  /** A message came: its conversation moves to the top (in place of its old row at `at`, if any). */
+  conversationOnTop(row: Readonly<Record<string, unknown>>, at: number): void {
+    this.write((s) => ({ roomInbox: [row, ...s.roomInbox.filter((_, i) => i !== at)] }));
+  }
+
+  /** A conversation was opened: none of it is unread. */
+  conversationRead(id: string, idOf: (row: Readonly<Record<string, unknown>>) => string): void {
+    this.write((s) => ({
+      roomInbox: s.roomInbox.map((row) => (idOf(row) === id ? { ...row, unread: 0 } : row)),
+    }));
+  }
+}
+
 /** The kept chat of a minimised room: where its history stood. */
 export interface KeptHistory {
   readonly historyLoaded: boolean;
@@ -675,12 +776,12 @@ export class RoomStore {
   readonly gate: RoomGateSlice;
   readonly follow: RoomFollowSlice;
   readonly chatView: RoomChatViewSlice;
-  readonly info: RoomPatchSlice<RoomInfoState>;
+  readonly info: RoomInfoSlice;
   readonly games: RoomPatchSlice<RoomGamesState>;
   readonly seats: RoomPatchSlice<RoomSeatsState>;
-  readonly people: RoomPatchSlice<RoomPeopleState>;
+  readonly people: RoomPeopleSlice;
   readonly over: RoomPatchSlice<RoomOverState>;
-  readonly inbox: RoomPatchSlice<RoomInboxState>;
+  readonly inbox: RoomInboxSlice;
   private readonly slices: ReadonlyMap<RoomSliceName, RoomSlice<object>>;
   private merged: RoomScreenState | null = null;
   private readonly listeners = new Set<Listener>();
@@ -714,12 +815,12 @@ export class RoomStore {
     this.gate = new RoomGateSlice('gate', start.gate, root);
     this.follow = new RoomFollowSlice('follow', start.follow, root);
     this.chatView = new RoomChatViewSlice('chatView', start.chatView, root);
-    this.info = new RoomPatchSlice('info', start.info, root);
+    this.info = new RoomInfoSlice('info', start.info, root);
     this.games = new RoomPatchSlice('games', start.games, root);
     this.seats = new RoomPatchSlice('seats', start.seats, root);
-    this.people = new RoomPatchSlice('people', start.people, root);
+    this.people = new RoomPeopleSlice('people', start.people, root);
     this.over = new RoomPatchSlice('over', start.over, root);
-    this.inbox = new RoomPatchSlice('inbox', start.inbox, root);
+    this.inbox = new RoomInboxSlice('inbox', start.inbox, root);
     this.slices = new Map<RoomSliceName, RoomSlice<object>>([
       ['lifecycle', this.lifecycle],
       ['gate', this.gate],

@@ -176,7 +176,7 @@ export function onDirectMessage(ctx: ChatEventsRoom, p: RoomEventPayload): void 
       vip: vip !== null && vip >= 1 ? `VIP${vip}` : null,
     };
   }
-  ctx.store.inbox.set({ roomInbox: [row, ...inbox.filter((_, i) => i !== at)] });
+  ctx.store.inbox.conversationOnTop(row, at);
 }
 
 /** `room:chat_cleared`: the chat is emptied and says so in one system row. */

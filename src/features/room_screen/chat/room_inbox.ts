@@ -10,7 +10,7 @@ export async function syncInboxInRoom(
   try {
     const rows = await fetchInboxRows();
     if (!room.isCurrent() || rows === null) return;
-    room.store.inbox.set({ roomInbox: rows });
+    room.store.inbox.loaded(rows);
   } catch (error) {
     debugLog('VoiceRoomScreen', 'Error syncing in-room inbox: ', error);
   }

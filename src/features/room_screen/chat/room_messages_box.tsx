@@ -88,11 +88,7 @@ export function showRoomMessagesBox(store: RoomStore, onOpen?: (id: string) => v
         onOpen={(preview) => {
           scope.close();
           if (preview.id === '') return;
-          store.inbox.set((s) => ({
-            roomInbox: s.roomInbox.map((row) =>
-              readString(row.id) === preview.id ? { ...row, unread: 0 } : row,
-            ),
-          }));
+          store.inbox.conversationRead(preview.id, (row) => readString(row.id));
           if (onOpen) onOpen(preview.id);
           else showSheetMessage(t.notAvailable);
         }}

@@ -321,7 +321,7 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
       ...[6, 7, 8, 9, 10, 11, 12].map((n) => seat(n, null)),
     ],
   });
-  h.store.people.set({
+  h.store.seed({
     pendingMicRequests: 1,
     occupantCount: 7,
     moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
@@ -332,7 +332,7 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
     pk: RoomPk.fromJson(PK, 0),
     redEnvelopes: [{ envelopeId: 'e1', amount: 100, totalWinners: 5 }],
   });
-  h.store.inbox.set({
+  h.store.seed({
     roomInbox: [
       { id: 'u7', name: 'Omar', msg: 'old', time: 'yesterday', unread: 1, isOfficial: false, vip: null },
     ],

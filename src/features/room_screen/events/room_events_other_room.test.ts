@@ -93,7 +93,7 @@ async function seeded(): Promise<{
       { seat: 5, empty: true, locked: false },
     ],
   });
-  h.store.people.set({
+  h.store.seed({
     pendingMicRequests: 1,
     moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
   });

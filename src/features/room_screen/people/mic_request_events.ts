@@ -23,9 +23,7 @@ const isStaff = (ctx: MicRequestRoom) => ctx.store.state.myRole !== ViewerRole.m
 /** A handled request leaves the staff's pending count one lower, never below 0. */
 function staffCountDown(ctx: MicRequestRoom): void {
   if (!isStaff(ctx)) return;
-  ctx.store.people.set((s) =>
-    s.pendingMicRequests > 0 ? { pendingMicRequests: s.pendingMicRequests - 1 } : {},
-  );
+  ctx.store.people.micRequestHandled();
 }
 
 export function onMicInvite(ctx: MicRequestRoom, p: RoomEventPayload): void {
@@ -34,7 +32,7 @@ export function onMicInvite(ctx: MicRequestRoom, p: RoomEventPayload): void {
 }
 
 export function onMicRequestCreated(ctx: MicRequestRoom): void {
-  if (isStaff(ctx)) ctx.store.people.set((s) => ({ pendingMicRequests: s.pendingMicRequests + 1 }));
+  if (isStaff(ctx)) ctx.store.people.micRequestAdded();
 }
 
 export function onMicRequestApproved(ctx: MicRequestRoom, p: RoomEventPayload): void {

@@ -8,7 +8,7 @@ import { roomEventsL10n } from '../../../l10n/room_events_l10n';
 import { startQuietly } from '../quiet_work';
 import { ROOM_CONNECTION_LOST } from '../room_event_source';
 import type { LayerEvents } from '../room_layer';
-import type { RoomModeratorEntry, RoomStore } from '../room_store';
+import type { RoomStore } from '../room_store';
 import { myOccupiedSeat, withSeat } from '../seats/seat_edits';
 import { type ExitRoom, exitRoomOnce, hasExited } from './terminal_exit';
 
@@ -143,12 +143,10 @@ export function onModeratorsChanged(ctx: ModerationRoom, p: RoomEventPayload): v
   const userId = readId(p.userId) ?? '';
   if (userId === '') return;
   if (readId(p.action) === 'removed') {
-    const list = ctx.store.state.moderators;
-    if (!list.some((m) => m.userId === userId)) return;
-    ctx.store.people.set({ moderators: list.filter((m: RoomModeratorEntry) => m.userId !== userId) });
+    ctx.store.people.moderatorRemoved(userId);
     return;
   }
-  ctx.store.people.set({ moderators: [] });
+  ctx.store.people.moderatorsCleared();
   startQuietly(ctx.loadModerators(), 'moderator load');
 }
 

@@ -101,14 +101,14 @@ export function onUserJoined(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
   }
   const count = readCount(p.count);
   if (count !== null && count > (ctx.store.state.occupantCount ?? 0))
-    ctx.store.people.set({ occupantCount: count });
+    ctx.store.people.occupantsCounted(count);
 }
 
 /** `room:user_left`: a seat reload shortly after, and one occupant less (never below 1). */
 export function onUserLeft(ctx: PeopleEventsRoom, _p: RoomEventPayload): void {
   ctx.reloadSeatsSoon();
   const count = ctx.store.state.occupantCount;
-  if (count !== null && count > 1) ctx.store.people.set({ occupantCount: count - 1 });
+  if (count !== null && count > 1) ctx.store.people.occupantsCounted(count - 1);
 }
 
 /** `user:updated`: the user's seat and chat rows take the new name, picture and looks. */
@@ -142,12 +142,12 @@ export function onHourlyRank(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
 
 export function onOccupantCount(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
   const count = readCount(p.count);
-  if (count !== null) ctx.store.people.set({ occupantCount: count });
+  if (count !== null) ctx.store.people.occupantsCounted(count);
 }
 
 /** `room:support_ribbon_changed`: on only for true or a number other than 0. */
 export function onSupportRibbonChanged(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
-  ctx.store.people.set({ supportRibbon: asWireBool(p.enabled) ?? false });
+  ctx.store.people.supportRibbonChanged(asWireBool(p.enabled) ?? false);
 }
 
 export const PEOPLE_EVENTS: LayerEvents<PeopleEventsRoom> = [

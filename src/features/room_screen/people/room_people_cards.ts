@@ -263,7 +263,7 @@ export abstract class RoomPeopleCards extends RoomPeopleBase {
       this.notice(res?.errorMessage?.trim() || this.t.noRightsOver(name));
       return;
     }
-    room.store.people.set({ moderators: [] });
+    room.store.people.moderatorsCleared();
     await room.face(seatsLayerKey)?.loadModerators();
   }
 

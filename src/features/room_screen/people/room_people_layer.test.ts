@@ -113,7 +113,7 @@ describe('a tap on another user’s seat', () => {
 
   it('a member in a room that protects member info opens no card', async () => {
     const { h, cards } = await roomAs('member');
-    h.store.info.set({ protectMemberInfo: true });
+    h.store.info.memberInfoProtected(true);
     h.controller.seats.tapSeat(3);
     await flushMicrotasks();
     expect(cards).toEqual([]);

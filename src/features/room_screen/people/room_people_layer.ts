@@ -151,7 +151,7 @@ export class RoomPeopleLayer
     if (!room || room.roomId === '' || !this.isStaff()) return;
     try {
       const list = await this.deps.rooms().fetchMicRequests(room.roomId);
-      if (this.current(room)) room.store.people.set({ pendingMicRequests: list.length });
+      if (this.current(room)) room.store.people.micRequestsCounted(list.length);
     } catch (error) {
       debugLog(SCOPE, 'mic requests failed', error);
     }

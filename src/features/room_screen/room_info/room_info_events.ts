@@ -49,9 +49,7 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
     }
     const settings = answer.settings;
     if (isJsonMap(settings)) {
-      ctx.store.info.set({
-        backgroundUrl: readServerUrl(settings.background_url) ?? DEFAULT_ROOM_BACKGROUND,
-      });
+      ctx.store.info.backgroundChanged(readServerUrl(settings.background_url) ?? DEFAULT_ROOM_BACKGROUND);
     }
   } catch (error) {
     debugLog('RoomEvents', `room background load failed: ${String(error)}`);
@@ -59,7 +57,7 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
 }
 
 export function onBackgroundChanged(ctx: RoomInfoRoom, p: RoomEventPayload): void {
-  ctx.store.info.set({ backgroundUrl: readServerUrl(p.backgroundUrl) ?? DEFAULT_ROOM_BACKGROUND });
+  ctx.store.info.backgroundChanged(readServerUrl(p.backgroundUrl) ?? DEFAULT_ROOM_BACKGROUND);
 }
 
 /** Shows the announcement: remembers its text and posts the row once. */
@@ -67,16 +65,16 @@ export function showAnnouncement(ctx: RoomInfoRoom, announcement: string | null)
   const text = (announcement ?? '').trim();
   const image = ctx.store.state.announcementImage.trim();
   if (text === '' && image === '') return;
-  if (text !== '') ctx.store.info.set({ announcementText: text });
+  if (text !== '') ctx.store.info.announcementTold(text);
   if (ctx.store.state.announcementPosted) return;
-  ctx.store.info.set({ announcementPosted: true });
+  ctx.store.info.announcementPostedChanged(true);
   ctx.postAnnouncement(image, text);
 }
 
 /** Gives the posted announcement row its new picture, posting a new row when the old one is gone. */
 export function refreshAnnouncementRow(ctx: RoomInfoRoom, image: string): void {
   if (ctx.refreshAnnouncement(image)) return;
-  ctx.store.info.set({ announcementPosted: false });
+  ctx.store.info.announcementPostedChanged(false);
   if (ctx.store.state.announcementImage.trim() === '') return;
   showAnnouncement(ctx, ctx.store.state.announcementText ?? ctx.roomRecordAnnouncement());
 }
@@ -88,10 +86,10 @@ export function onSettingsUpdated(ctx: RoomInfoRoom, p: RoomEventPayload): void 
   const protect = asWireBool(p.protectMemberInfo);
   const title = readServerText(p.title, SERVER_NAME_MAX_CHARS);
 
-  if (protect !== null) store.info.set({ protectMemberInfo: protect });
-  if (title !== null) store.info.set({ roomNameOverride: title });
+  if (protect !== null) store.info.memberInfoProtected(protect);
+  if (title !== null) store.info.titleChanged(title);
   if ('announcementImage' in p) {
-    store.info.set({ announcementImage: readServerUrl(p.announcementImage) ?? '' });
+    store.info.announcementImageChanged(readServerUrl(p.announcementImage) ?? '');
     if (store.state.announcementPosted) refreshAnnouncementRow(ctx, store.state.announcementImage);
   }
   const s0 = store.state;
@@ -101,7 +99,7 @@ export function onSettingsUpdated(ctx: RoomInfoRoom, p: RoomEventPayload): void 
       readServerText(p.announcement) ?? s0.announcementText ?? ctx.roomRecordAnnouncement(),
     );
   }
-  if (isLocked !== null) store.info.set({ isLocked });
+  if (isLocked !== null) store.info.lockChanged(isLocked);
 }
 
 export const ROOM_INFO_EVENTS: LayerEvents<RoomInfoRoom> = [

@@ -88,19 +88,18 @@ export class RoomInfoLayer implements RoomLayer<RoomInfoFace> {
   /** A change saved in the room info sheet. */
   applyPatch(room: OpenRoom, patch: RoomInfoPatch): void {
     if (!room.isCurrent()) return;
-    room.store.info.set({
-      ...(patch.name !== undefined ? { roomNameOverride: patch.name } : {}),
-      ...(patch.announcement !== undefined ? { announcementText: patch.announcement } : {}),
-      ...(patch.cover !== undefined ? { coverOverride: patch.cover } : {}),
-      ...(patch.locked !== undefined ? { isLocked: patch.locked, lockOverridden: true } : {}),
-    });
+    const info = room.store.info;
+    if (patch.name !== undefined) info.titleChanged(patch.name);
+    if (patch.announcement !== undefined) info.announcementTold(patch.announcement);
+    if (patch.cover !== undefined) info.coverChanged(patch.cover);
+    if (patch.locked !== undefined) info.lockSaved(patch.locked);
     if (patch.announcementImage !== undefined) this.applyAnnouncementImage(room, patch.announcementImage);
   }
 
   applyAnnouncementImage(room: OpenRoom, path: string | null): void {
     const info = this.infoRoom(room);
     const image = (path ?? '').trim();
-    room.store.info.set({ announcementImage: image });
+    room.store.info.announcementImageChanged(image);
     if (room.store.state.announcementPosted) refreshAnnouncementRow(info, image);
     else showAnnouncement(info, room.store.state.announcementText ?? this.deps.record()?.announcement ?? '');
   }

@@ -410,14 +410,14 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       debugLog(SCOPE, 'moderators failed', error);
     }
     if (!room.isCurrent() || list === null || list.length === 0) return;
-    room.store.people.set({
-      moderators: list.map((m) => ({
+    room.store.people.moderatorsLoaded(
+      list.map((m) => ({
         userId: readString(m.user_id ?? m.id),
         name: readStringOrNull(m.name) ?? this.t.moderatorFallbackName,
         avatar: readString(m.avatar),
         role: readStringOrNull(m.role) ?? 'moderator',
       })),
-    });
+    );
   }
 
   /** One titles request 600 ms after the last of several calls. */

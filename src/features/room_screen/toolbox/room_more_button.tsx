@@ -191,8 +191,8 @@ async function loadOwnerMenuLists(c: RoomScreenController): Promise<RoomKickReco
   try {
     const mods = await RoomService.instance.fetchModerators(id);
     if (!c.store.isOpen) return [];
-    c.store.people.set({
-      moderators: mods.map((m) => {
+    c.store.people.moderatorsLoaded(
+      mods.map((m) => {
         const name = readString(m.name).trim();
         return {
           userId: readString(m.user_id ?? m.id),
@@ -201,7 +201,7 @@ async function loadOwnerMenuLists(c: RoomScreenController): Promise<RoomKickReco
           role: readString(m.role),
         };
       }),
-    });
+    );
   } catch (error) {
     debugLog(SCOPE, 'moderators failed', error);
   }
