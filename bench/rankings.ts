@@ -7,14 +7,18 @@ import { execFileSync } from 'node:child_process';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
+  BREAKDOWN_CATEGORIES,
   findChromium,
   median,
+  minifyArgs,
   printCpuProfile,
   settleShell,
   signedInContext,
   signInByApi,
+  traceBreakdown,
 } from './bench_support';
 
+const ms = (n: number) => `${Math.round(n)} ms`;
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-rankings';
 const PORT = Number(process.env.BENCH_PORT) || 0;
 const OPENS = Math.max(1, Number(process.env.BENCH_OPENS) || 10);
@@ -27,7 +31,9 @@ const ROWS_IN_PAGE_BUDGET = 100;
 const SCROLLER = '[data-testid="leaderboard-screen"] .pull-to-refresh-scroll';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const call = (name: string, body: Record<string, unknown> = {}) => {
@@ -100,6 +106,22 @@ if (profiled) {
   await profiled.send('Profiler.enable');
   await profiled.send('Profiler.start');
 }
+// BENCH_TRACE=1 prints where the main thread's time went over two category switches.
+if (process.env.BENCH_TRACE === '1') {
+  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-switch-start'));
+  for (const pill of [3, 2]) {
+    const before = await firstRowText(page);
+    await timedTap(page, `[data-testid="ranking_pill_${pill}"]`, '[data-testid="lb_row_4"]', before);
+  }
+  await page.evaluate(() => performance.mark('bench-switch-end'));
+  const b = traceBreakdown(await browser.stopTracing(), 'bench-switch-start', 'bench-switch-end');
+  console.log(
+    `two category switches: ${ms(b.windowMs)}; ${Object.entries(b.main)
+      .map(([k, v]) => `${k} ${ms(v)}`)
+      .join(', ')}`,
+  );
+}
 const categorySwitches: number[] = [];
 const periodSwitches: number[] = [];
 for (let i = 0; i < 5; i++) {
@@ -159,7 +181,6 @@ const scroll = await page.evaluate(async (sel) => {
 await browser.close();
 await server.close();
 
-const ms = (n: number) => `${Math.round(n)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 const open = median(opens);
 const cat = median(categorySwitches);

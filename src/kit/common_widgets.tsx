@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ChangeNotifier } from '../core/change_notifier';
 import { formatCompactNumber } from '../core/number_format';
 import { useL10n } from '../l10n/context_l10n';
@@ -222,20 +223,28 @@ export function CoinDisplay({ amount, fontSize = 14 }: { amount: number; fontSiz
   const text = formatCompactNumber(amount);
   const ref = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
-  // Shrinks to the space it gets, never grows; measured again when the content changes.
+  // Shrinks to the space it gets, never grows; measured again when the content changes. The observer
+  // measures after the browser's own layout and before its paint, so a list of coins forces no layout
+  // of its own; without an observer it measures at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: text and fontSize change the measured width
   useLayoutEffect(() => {
     const el = ref.current;
     const parent = el?.parentElement;
     if (!el || !parent) return;
-    const measure = () => {
+    const scaleFor = () => {
       const available = parent.clientWidth;
       const needed = el.scrollWidth;
-      setScale(available > 0 && needed > available ? available / needed : 1);
+      return available > 0 && needed > available ? available / needed : 1;
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setScale(scaleFor());
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const next = scaleFor();
+      // Applied before this frame is painted, as a measure in the layout effect was.
+      flushSync(() => setScale(next));
+    });
     observer.observe(parent);
     return () => observer.disconnect();
   }, [text, fontSize]);

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { AppImage } from '../../kit/app_image';
 import { CoinDisplay, UserAvatar } from '../../kit/common_widgets';
 import { FancyAvatar } from '../../kit/fancy_avatar';
@@ -291,7 +291,8 @@ function rankBadge(rank: number, strong: boolean): ReactNode {
   );
 }
 
-function PeopleRow({
+/** A ranked row; drawn again only when its own entry, mask, presence or unit changes. */
+const PeopleRow = memo(function PeopleRow({
   entry,
   masked,
   presence,
@@ -381,7 +382,7 @@ function PeopleRow({
       </span>
     </div>
   );
-}
+});
 
 function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): ReactNode {
   const t = useL10n(rankingsL10n);

@@ -72,15 +72,19 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
     scrollPillIntoView(strip.current, i, LEADERBOARD_CATEGORIES.length);
   };
 
-  const taps: BoardTaps = {
-    profile: (entry) => void showLeaderboardProfileSheet(props.navigator, controller, entry, actions),
-    gift: (entry) =>
-      void actions.quickGift(entry).then((sent) => {
-        if (sent) void controller.loadBoard();
-      }),
-    room: (room) => void actions.openRoom(room.id, room.name),
-    presence: (p) => void actions.openRoom(p.roomId, p.name),
-  };
+  // One set of taps for the screen's life, so drawn rows that did not change are not drawn again.
+  const taps: BoardTaps = useMemo(
+    () => ({
+      profile: (entry) => void showLeaderboardProfileSheet(props.navigator, controller, entry, actions),
+      gift: (entry) =>
+        void actions.quickGift(entry).then((sent) => {
+          if (sent) void controller.loadBoard();
+        }),
+      room: (room) => void actions.openRoom(room.id, room.name),
+      presence: (p) => void actions.openRoom(p.roomId, p.name),
+    }),
+    [props.navigator, controller, actions],
+  );
 
   const headerRows = rewardsHeaderRows(t, view.rewards.get(rewardsBoardKeyFor(key) ?? '') ?? null);
 

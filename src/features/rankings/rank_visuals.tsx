@@ -60,17 +60,30 @@ export function PainterCanvas({
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const last = useRef<LastPaint | null>(null);
+  const latest = useRef(painter);
+  latest.current = painter;
 
+  // The box is read where the browser has just laid it out (the observer's answers); reading it in a
+  // layout effect would lay the page out once more for every ring drawn.
   useLayoutEffect(() => {
-    if (ref.current) paintIfNeeded(ref.current, last, painter);
+    const canvas = ref.current;
+    if (!canvas) return;
+    if (typeof ResizeObserver === 'undefined') {
+      paintIfNeeded(canvas, last, painter);
+      return;
+    }
+    const prev = last.current;
+    if (!prev) return;
+    if (painter.shouldRepaint(prev.painter)) {
+      last.current = { ...prev, painter };
+      paintCanvas(canvas, painter, prev.width, prev.height);
+    } else last.current = { ...prev, painter };
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (last.current) paintIfNeeded(canvas, last, last.current.painter);
-    });
+    const observer = new ResizeObserver(() => paintIfNeeded(canvas, last, latest.current));
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
