@@ -49,6 +49,8 @@ interface Bench {
   paints: number;
   /** Mutation batches outside the readout and the cards. */
   others: number;
+  /** When deck 1 showed its cash-out, on the wall clock. */
+  cashedOutAt?: number;
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -68,6 +70,12 @@ await context.addInitScript(() => {
   };
   const OWN = ['crash-readout', 'crash-countdown', 'crash-deck-1', 'crash-deck-2'];
   new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target as Element;
+      if (r.attributeName === 'data-action' && el.getAttribute?.('data-testid') === 'crash-deck-1')
+        if (el.getAttribute('data-action') === 'cashedOut')
+          state.cashedOutAt ??= performance.timeOrigin + performance.now();
+    }
     const outside = records.some((r) => {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
       if (!el?.closest('[data-testid="room-crash-panel"]')) return false;
@@ -163,6 +171,8 @@ const result = await page.evaluate((t) => {
     paints: s.paints,
     others: s.others,
     longest: Math.max(0, ...s.tasks.filter(([start]) => start >= t).map(([, d]) => d)),
+    longTasks: s.tasks.filter(([start]) => start >= t).length,
+    shownAt: s.cashedOutAt ?? Number.NaN,
   };
 }, since);
 const workerNow = await workerPaints();
@@ -173,6 +183,8 @@ call('crash-clock', { room_id: ROOM, next: 'bust' });
 const target = startedAt + (Math.log(AUTO) / GROWTH) * 1000;
 const sent = server.seen.find((r) => r.path === `rooms/${ROOM}/crash/cashout` && r.method === 'POST');
 const delay = sent ? sent.at - target : Number.NaN;
+// The server runs the same auto cash-out; when its push comes first the client has nothing to send.
+const shown = result.shownAt - target;
 
 await browser.close();
 await server.close();
@@ -193,5 +205,8 @@ console.log(
   `redraws outside the readout and the cards per push ${perPush.toFixed(2)} (target at most 1) ${verdict(perPush <= 1)}`,
 );
 console.log(
-  `auto cash-out sent ${Number.isNaN(delay) ? 'never' : `${Math.round(delay)} ms`} after its target (target ${AUTO_DELAY_BUDGET_MS}) ${verdict(delay <= AUTO_DELAY_BUDGET_MS)}`,
+  `auto cash-out sent ${Number.isNaN(delay) ? 'never (the server cashed out first)' : `${Math.round(delay)} ms`} after its target (target ${AUTO_DELAY_BUDGET_MS}) ${verdict(Number.isNaN(delay) ? shown <= AUTO_DELAY_BUDGET_MS : delay <= AUTO_DELAY_BUDGET_MS)}`,
+);
+console.log(
+  `deck 1 showed its cash-out ${Number.isNaN(shown) ? 'never' : `${Math.round(shown)} ms`} after its target; ${result.longTasks} long tasks in the flight`,
 );
