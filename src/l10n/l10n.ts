@@ -72,5 +72,19 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
 export function appL10n(): AppLocalizations;
 export function appL10n<T extends LocalizedTexts>(group: L10nGroup<T>): T;
 export function appL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLocalizations | T {
-  return group ? new group[appLanguage.value]() : lookupAppLocalizations(appLanguage.value);
+  return group ? groupTexts(group, appLanguage.value) : lookupAppLocalizations(appLanguage.value);
+}
+
+// A group's texts are fixed per language: made once, since code on hot paths (a line per socket push)
+// asks for them again and again, and some groups build their texts from whole tables.
+const madeTexts = new WeakMap<L10nGroup<LocalizedTexts>, Partial<Record<AppLanguage, LocalizedTexts>>>();
+
+function groupTexts<T extends LocalizedTexts>(group: L10nGroup<T>, language: AppLanguage): T {
+  let made = madeTexts.get(group);
+  if (made === undefined) {
+    made = {};
+    madeTexts.set(group, made);
+  }
+  made[language] ??= new group[language]();
+  return made[language] as T;
 }

@@ -104,6 +104,8 @@ export interface TablePanelHooks {
   roundLimitText?(limit: number): string | null;
   /** The result line of a collected round; the shared table text when absent. */
   describeResult?(result: TableResult): string;
+  /** After each settle push of this table, once its own round was collected. */
+  afterRoundSettled?(): void;
 }
 
 /**
@@ -179,6 +181,7 @@ export class TablePanelController extends ChangeNotifier {
       {
         onRoundChanged: () => this.pollForPush(),
         collectSettledRound: (id) => this.collect(id),
+        onRoundSettledExtra: () => this.hooks.afterRoundSettled?.(),
       },
       { clock: this.clock, ...deps.sync },
     );

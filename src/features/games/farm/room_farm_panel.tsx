@@ -103,20 +103,30 @@ export function RoomFarmPanel({
       toast: (text, isError) => showSheetMessage(text, { isError }),
     });
     c.defaultChips = FARM_CHIPS;
-    c.hooks = {
-      ...c.hooks,
-      roundLimitText: (limit) => appL10n(farmL10n).maxRound(limit),
-      positionLimitText: (limit) => appL10n(farmL10n).maxCabins(limit),
-    };
     let alive = true;
     const spin = new FarmSpin(undefined, () => void GameSfxService.instance.play(GameSfx.tick));
     const refreshChest = () =>
       void GameService.instance
         .fetchWagerChests()
         .then((tiers) => {
-          if (alive) setChest(ChestProgress.fromTiers(tiers));
+          if (!alive) return;
+          const next = ChestProgress.fromTiers(tiers);
+          // Redrawn only when the measure or the next tier moved.
+          setChest((held) =>
+            held?.measure === next?.measure && held?.threshold === next?.threshold ? held : next,
+          );
         })
         .catch(() => {});
+    c.hooks = {
+      ...c.hooks,
+      roundLimitText: (limit) => appL10n(farmL10n).maxRound(limit),
+      positionLimitText: (limit) => appL10n(farmL10n).maxCabins(limit),
+      // Every settle moves the results column and may move today's chest, a stake of ours or not.
+      afterRoundSettled: () => {
+        void c.loadRecent();
+        refreshChest();
+      },
+    };
     let lastRound: string | null = null;
     const off = c.addListener(() => {
       const r = c.result;

@@ -105,6 +105,34 @@ describe('the poll', () => {
     expect(r.c.result).toBeNull();
   });
 
+  it('a settle push runs the panel’s after-settle step after its own round was collected, staked or not', async () => {
+    const r = await started();
+    const order: string[] = [];
+    r.c.hooks.afterRoundSettled = () => order.push(`after ${r.c.result?.roundId ?? 'none'}`);
+    r.sockets.onGameRoundSettled.add({
+      gameId: 'game_wheel_fortune',
+      last_settled: { round_id: 'r0', my_stake: 0 },
+    });
+    await r.settle();
+    r.tables.results.set('r1', {
+      round: { id: 'r1', status: 'settled', revealed: true },
+      winner: 'lemon',
+      payout: 2000,
+      staked: 1000,
+    });
+    r.sockets.onGameRoundSettled.add({
+      gameId: 'game_wheel_fortune',
+      last_settled: { round_id: 'r1', my_stake: 1000 },
+    });
+    await r.settle();
+    r.sockets.onGameRoundSettled.add({
+      gameId: 'game_dice_clash',
+      last_settled: { round_id: 'd1', my_stake: 0 },
+    });
+    await r.settle();
+    expect(order).toEqual(['after none', 'after r1']);
+  });
+
   it('collects a round that stays unsettled at most 8 times', async () => {
     const r = await started();
     r.tables.status = tableJson({ roundId: 'r2', lastSettled: { round_id: 'r1', my_stake: 1000 } });
