@@ -3,6 +3,8 @@ import {
   apiSignIn,
   control,
   DEMO_PHONE,
+  DEV_TAG,
+  framesDrawn,
   type Lang,
   openSignedIn,
   resetBackend,
@@ -22,8 +24,29 @@ const TEXT = {
   newVip: { en: 'New VIP rank', ar: 'ترقية VIP جديدة' },
 } as const;
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ request }, testInfo) => {
+  if (testInfo.project.name !== 'dev') await resetBackend(request);
+});
+
+test('levels under npm start: one check-in prompt, and the levels page reads its tiers once', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  let tierReads = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname.endsWith('/levels/tiers')) tierReads += 1;
+  });
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, DEMO_PHONE) });
+  await page.addInitScript(() => localStorage.removeItem('qlk.checkin_prompt_day'));
+  await page.goto('/');
+  const prompt = page.getByTestId('checkin_prompt');
+  await expect(prompt).toHaveCount(1, { timeout: 30_000 });
+  await prompt.getByTestId('checkin_later').click();
+  await expect(prompt).toHaveCount(0);
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_level').click();
+  await expect(page.getByTestId('levels_page').getByTestId('levels-status')).toBeVisible();
+  await framesDrawn(page);
+  expect(tierReads).toBe(1);
 });
 
 for (const lang of ['ar', 'en'] as Lang[]) {
